@@ -1,0 +1,66 @@
+import { existsSync } from "node:fs";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const candidate of ["/usr/bin/chromium", "/usr/bin/chromium-browser", "/usr/bin/google-chrome"]) {
+    if (existsSync(candidate)) return candidate;
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--enable-unsafe-swiftshader",
+      "--use-angle=swiftshader",
+      "--ignore-gpu-blocklist",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      "--disable-sync",
+      ...extraArgs,
+    ],
+  });
+}
+
+export const baseUrl = (): string => inject("baseUrl");
+
+export interface AppPageOptions {
+  /** Replaces the packaged environment asset, e.g. to point at a server double. */
+  env?: Record<string, string>;
+  viewport?: { width: number; height: number };
+  locale?: string;
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  consoleErrors: string[];
+}
+
+/** A fresh context (empty storage) with console errors collected. */
+export async function openApp(browser: Browser, path = "/", options: AppPageOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    locale: options.locale ?? "en-US",
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") consoleErrors.push(msg.text());
+  });
+  page.on("pageerror", (error) => consoleErrors.push(String(error)));
+  if (options.env) {
+    const body = Object.entries(options.env)
+      .map(([k, v]) => `${k}=${v}`)
+      .join("\n");
+    await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body }));
+  }
+  await page.goto(baseUrl() + path);
+  return { context, page, consoleErrors };
+}

@@ -1,0 +1,207 @@
+// A stand-in for the tracking server: real HTTP and Socket.IO on 127.0.0.1,
+// answers scripted per method and path, and a log of what the app sent.
+import { createServer, type IncomingMessage, type Server as HttpServer, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { Server as IoServer } from "socket.io";
+
+export interface LoggedRequest {
+  readonly method: string;
+  /** Full path as received, without the query. */
+  readonly path: string;
+  /** Path with a leading "/api" removed. */
+  readonly apiPath: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly rawBody: Buffer;
+  /** Parsed JSON body when the request sent JSON, else undefined. */
+  readonly body: unknown;
+  readonly at: number;
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  /** Sent as JSON unless `raw` is given. */
+  body?: unknown;
+  raw?: string | Buffer;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Destroys the socket without answering. */
+  drop?: boolean;
+}
+
+export type AnswerHandler = (request: LoggedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
+type Answer = ScriptedAnswer | AnswerHandler;
+
+interface Route {
+  method: string;
+  path: string | RegExp;
+  answers: Answer[];
+  /** A sequence repeats its last answer once exhausted. */
+  served: number;
+}
+
+/** The server's JSON envelope. */
+export function ok(data: unknown, extra: Record<string, unknown> = {}): ScriptedAnswer {
+  return { status: 200, body: { status: true, message: "OK", data, timestamp: new Date().toISOString(), ...extra } };
+}
+
+export function fail(status: number, message: string, extra: Record<string, unknown> = {}): ScriptedAnswer {
+  return { status, body: { status: false, message, data: null, ...extra } };
+}
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+}
+
+export class TrackingServerDouble {
+  readonly requests: LoggedRequest[] = [];
+  readonly io: IoServer;
+  private readonly routes: Route[] = [];
+  private readonly sockets = new Set<import("node:net").Socket>();
+
+  private constructor(
+    private readonly http: HttpServer,
+    readonly origin: string,
+  ) {
+    this.io = new IoServer(http, { path: "/socket.io", cors: { origin: true, credentials: true }, transports: ["websocket", "polling"] });
+    http.on("connection", (socket) => {
+      this.sockets.add(socket);
+      socket.on("close", () => this.sockets.delete(socket));
+    });
+  }
+
+  static async start(options: StartOptions = {}): Promise<TrackingServerDouble> {
+    let double: TrackingServerDouble | undefined;
+    const http = createServer((req, res) => {
+      void double!.handle(req, res);
+    });
+    await new Promise<void>((resolve, reject) => {
+      http.once("error", reject);
+      http.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => resolve());
+    });
+    const address = http.address() as AddressInfo;
+    double = new TrackingServerDouble(http, `http://${options.host ?? "127.0.0.1"}:${address.port}`);
+    return double;
+  }
+
+  /** The API base the app is pointed at. */
+  get apiBase(): string {
+    return `${this.origin}/api`;
+  }
+
+  /**
+   * Scripts the answer of METHOD PATH. `path` is matched against the path
+   * with "/api" removed and against the full path. Several answers are served
+   * in turn, the last one repeating. A later call for the same route wins.
+   */
+  on(method: string, path: string | RegExp, ...answers: Answer[]): this {
+    if (answers.length === 0) throw new Error("on() needs at least one answer");
+    this.routes.unshift({ method: method.toUpperCase(), path, answers, served: 0 });
+    return this;
+  }
+
+  /** Requests the app sent to METHOD PATH (matched like `on`). */
+  sent(method: string, path: string | RegExp): LoggedRequest[] {
+    return this.requests.filter((r) => r.method === method.toUpperCase() && matches(path, r));
+  }
+
+  get writeCount(): number {
+    return this.requests.filter((r) => !["GET", "HEAD"].includes(r.method)).length;
+  }
+
+  clearLog(): void {
+    this.requests.length = 0;
+  }
+
+  reset(): void {
+    this.clearLog();
+    this.routes.length = 0;
+  }
+
+  async stop(): Promise<void> {
+    this.io.disconnectSockets(true);
+    await new Promise<void>((resolve) => this.io.close(() => resolve()));
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.http.close(() => resolve()));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = req.headers.origin;
+    res.setHeader("Access-Control-Allow-Origin", origin ?? "*");
+    res.setHeader("Vary", "Origin");
+    res.setHeader("Access-Control-Allow-Credentials", "true");
+    res.setHeader("Access-Control-Allow-Methods", "GET,POST,PUT,PATCH,DELETE,OPTIONS");
+    res.setHeader("Access-Control-Allow-Headers", req.headers["access-control-request-headers"] ?? "*");
+    res.setHeader("Access-Control-Expose-Headers", "Content-Disposition, Content-Type");
+    if (req.method === "OPTIONS") {
+      res.writeHead(204).end();
+      return;
+    }
+    if (req.url?.startsWith("/socket.io")) return; // socket.io handles its own
+    const rawBody = await readBody(req);
+    const url = new URL(req.url ?? "/", this.origin);
+    const path = url.pathname;
+    const contentType = String(req.headers["content-type"] ?? "");
+    let body: unknown;
+    if (contentType.includes("json") && rawBody.length > 0) {
+      try {
+        body = JSON.parse(rawBody.toString("utf8"));
+      } catch {
+        body = undefined;
+      }
+    }
+    const logged: LoggedRequest = {
+      method: (req.method ?? "GET").toUpperCase(),
+      path,
+      apiPath: path.startsWith("/api/") || path === "/api" ? path.slice(4) || "/" : path,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      rawBody,
+      body,
+      at: Date.now(),
+    };
+    this.requests.push(logged);
+    const route = this.routes.find((r) => r.method === logged.method && matches(r.path, logged));
+    let answer: ScriptedAnswer;
+    if (!route) {
+      answer = fail(404, `No route for ${logged.method} ${logged.apiPath}`);
+    } else {
+      const next = route.answers[Math.min(route.served, route.answers.length - 1)]!;
+      route.served += 1;
+      try {
+        answer = typeof next === "function" ? await next(logged) : next;
+      } catch (error) {
+        answer = fail(500, String(error));
+      }
+    }
+    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    if (answer.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const headers: Record<string, string> = { ...(answer.headers ?? {}) };
+    let payload: string | Buffer;
+    if (answer.raw !== undefined) {
+      payload = answer.raw;
+    } else {
+      headers["Content-Type"] ??= "application/json; charset=utf-8";
+      payload = answer.body === undefined ? "" : JSON.stringify(answer.body);
+    }
+    if (!res.destroyed) res.writeHead(answer.status ?? 200, headers).end(payload);
+  }
+}
+
+function matches(path: string | RegExp, request: LoggedRequest): boolean {
+  if (typeof path === "string") return path === request.apiPath || path === request.path;
+  return path.test(request.apiPath) || path.test(request.path);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
