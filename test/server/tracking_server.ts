@@ -126,7 +126,8 @@ export class TrackingServerDouble {
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }
 
-  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  /** @internal */
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = req.headers.origin;
     res.setHeader("Access-Control-Allow-Origin", origin ?? "*");
     res.setHeader("Vary", "Origin");
