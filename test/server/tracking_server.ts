@@ -42,11 +42,11 @@ interface Route {
 
 /** The server's JSON envelope. */
 export function ok(data: unknown, extra: Record<string, unknown> = {}): ScriptedAnswer {
-  return { status: 200, body: { status: true, message: "OK", data, timestamp: new Date().toISOString(), ...extra } };
+  return { status: 200, body: { success: true, message: "OK", data, timestamp: new Date().toISOString(), ...extra } };
 }
 
 export function fail(status: number, message: string, extra: Record<string, unknown> = {}): ScriptedAnswer {
-  return { status, body: { status: false, message, data: null, ...extra } };
+  return { status, body: { success: false, message, data: null, ...extra } };
 }
 
 export interface StartOptions {

@@ -1,4 +1,7 @@
 // The core registry entries every feature builds on.
+import { ApiClient } from "../api/api_client";
+import { HttpClient } from "../api/http_client";
+import { Environment } from "../config/environment";
 import type { PreferenceStore } from "../platform/preferences/preference_store";
 import { LocalCache } from "../storage/local_cache";
 import { provider, requiredOverride } from "./registry";
@@ -7,3 +10,23 @@ import { provider, requiredOverride } from "./registry";
 export const sharedPreferencesProvider = requiredOverride<PreferenceStore>("sharedPreferencesProvider");
 
 export const localCacheProvider = provider("localCacheProvider", (ref) => new LocalCache(ref.watch(sharedPreferencesProvider)));
+
+// The network side. The server address here is the packaged default; the
+// address controller of the settings replaces this entry.
+export const apiBaseUrlProvider = provider("apiBaseUrlProvider", () => {
+  const value = Environment.isLoaded ? (Environment.get("API_BASE_URL") ?? "") : "";
+  return value.trim().replace(/\/+$/, "");
+});
+
+export const httpClientProvider = provider("httpClientProvider", (ref) => {
+  const client = new HttpClient({
+    baseUrl: ref.watch(apiBaseUrlProvider),
+    connectTimeoutMs: 8_000,
+    receiveTimeoutMs: 12_000,
+    headers: { Accept: "application/json", "Content-Type": "application/json" },
+  });
+  ref.onDispose(() => client.close(true));
+  return client;
+});
+
+export const apiClientProvider = provider("apiClientProvider", (ref) => new ApiClient(ref.watch(httpClientProvider)));

@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { TrackingServerDouble, ok, type ScriptedAnswer } from "../../../test/server/tracking_server";
+import { DemoGetResolution } from "../demo/demo_get_resolution";
+import { ApiClient, _safeEndpointForPerf, apiTraceLabel, type ApiDemoPolicy } from "./api_client";
+import { ApiException } from "./api_exception";
+import { resolveApiFileUrl } from "./api_file_url";
+import { CancelToken } from "./cancel_token";
+import { HttpClient, totalTimeoutMs } from "./http_client";
+import { TransportError } from "./transport_error";
+
+let server: TrackingServerDouble;
+beforeAll(async () => {
+  server = await TrackingServerDouble.start();
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(() => server.reset());
+
+const http = (baseUrl = server.apiBase, connectTimeoutMs = 8000) =>
+  new HttpClient({ baseUrl, connectTimeoutMs, receiveTimeoutMs: 12000, headers: { Accept: "application/json", "Content-Type": "application/json" } });
+const client = (policy: ApiDemoPolicy | null = null) => new ApiClient(http(), policy);
+const identity = (payload: unknown) => payload;
+
+describe("ApiClient envelopes", () => {
+  const cases: { name: string; answer: ScriptedAnswer; data?: unknown; message?: string; error?: string; status?: number }[] = [
+    {
+      name: "a paged answer keeps rows and pagination together",
+      answer: ok({ data: [1, 2], pagination: { page: 1 } }),
+      data: { data: [1, 2], pagination: { page: 1 } },
+    },
+    { name: "an inner data without pagination is unwrapped", answer: ok({ data: [1, 2] }), data: [1, 2] },
+    { name: "status error with 200 fails with its message", answer: { status: 200, body: { status: "error", message: "Nope" } }, error: "Nope", status: 200 },
+    { name: "a body with only data is an implicit envelope", answer: { status: 200, body: { data: { id: 7 } } }, data: { id: 7 } },
+    { name: "success false without a message", answer: { status: 200, body: { success: false } }, error: "Request failed", status: 200 },
+    { name: "success false keeps an empty message empty", answer: { status: 200, body: { success: false, message: "" } }, error: "", status: 200 },
+    { name: "action false overrides an ok status", answer: { status: 200, body: { status: "ok", action: false, message: "Denied" } }, error: "Denied" },
+    { name: "a bare list goes to the parser unchanged", answer: { status: 200, body: [1, 2, 3] }, data: [1, 2, 3] },
+    { name: "a plain-text body becomes the message", answer: { status: 200, raw: "  done  ", headers: { "Content-Type": "text/plain" } }, data: "  done  ", message: "done" },
+  ];
+
+  it.each(cases)("$name", async ({ answer, data, message, error, status }) => {
+    server.on("GET", "/user/vehicles", answer);
+    const call = client().get("/user/vehicles", identity);
+    if (error !== undefined) {
+      const failure = await call.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ApiException);
+      expect((failure as ApiException).message).toBe(error);
+      if (status !== undefined) expect((failure as ApiException).statusCode).toBe(status);
+      return;
+    }
+    const response = await call;
+    expect(response.success).toBe(true);
+    expect(response.data).toEqual(data);
+    expect(response.statusCode).toBe(200);
+    if (message !== undefined) expect(response.message).toBe(message);
+  });
+
+  it("tries the implicit payload once more when the parser rejects the first", async () => {
+    server.on("GET", "/user/vehicles", ok({ data: [1], pagination: { page: 1 } }));
+    const parser = (payload: unknown) => {
+      if (!Array.isArray(payload)) throw new Error("rows only");
+      return payload.length;
+    };
+    expect((await client().get("/user/vehicles", parser)).data).toBe(1);
+
+    server.on("GET", "/user/drivers", ok({ id: 1 }));
+    const failure = await client()
+      .get("/user/drivers", parser)
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: "Invalid API response format", statusCode: 200 });
+  });
+
+  it("reads the message and timestamp of a successful envelope", async () => {
+    server.on("GET", "/user/profile", { status: 200, body: { success: true, message: "Fine", timestamp: 1700, data: { id: 1 } } });
+    const response = await client().get("/user/profile", identity);
+    expect(response).toMatchObject({ success: true, message: "Fine", timestamp: "1700", statusCode: 200, data: { id: 1 } });
+  });
+});
+
+describe("ApiClient addresses", () => {
+  it.each([
+    ["/user/vehicles", "/api/user/vehicles"],
+    ["user/vehicles", "/api/user/vehicles"],
+    ["/api/user/vehicles", "/api/user/vehicles"],
+  ])("%s is sent to %s", async (path, sent) => {
+    server.on("GET", /.*/, ok([]));
+    await client().get(path, identity, { queryParameters: { page: 2, rk: 5 } });
+    expect(server.requests.at(-1)).toMatchObject({ path: sent, query: { page: "2", rk: "5" } });
+  });
+
+  it("leaves a full address alone and joins a base without a path", () => {
+    const c = new ApiClient(http("http://127.0.0.1:9"));
+    expect(c._endpointForRequest("https://tiles.example/x")).toBe("https://tiles.example/x");
+    expect(c._endpointForRequest("/user/vehicles")).toBe("/user/vehicles");
+  });
+
+  it("gives log-safe addresses and trace labels", () => {
+    const c = new ApiClient(http("https://fleet.example:8443/api"));
+    expect(c.safeResolvedUrl("/admin/smtpconfig?secret=1#x")).toBe("https://fleet.example:8443/api/admin/smtpconfig");
+    expect(new ApiClient(http("https://fleet.example/api")).safeResolvedUrl("/x")).toBe("https://fleet.example/api/x");
+    expect(apiTraceLabel("get", "/user/vehicles?page=1#top")).toBe("api.GET /user/vehicles");
+    expect(_safeEndpointForPerf("https://u:p@h.example/a/b?q")).toBe("/a/b");
+    expect(_safeEndpointForPerf("   ")).toBe("/");
+    expect(_safeEndpointForPerf("user/x")).toBe("/user/x");
+  });
+});
+
+describe("ApiClient transport", () => {
+  it("fails before sending when the token is already cancelled, and drops a late answer", async () => {
+    server.on("GET", "/user/vehicles", { ...ok([]), delayMs: 150 });
+    const early = new CancelToken();
+    early.cancel();
+    await expect(client().get("/user/vehicles", identity, { cancelToken: early })).rejects.toMatchObject({ kind: "cancel" });
+    expect(server.requests).toHaveLength(0);
+
+    const late = new CancelToken();
+    const call = client().get("/user/vehicles", identity, { cancelToken: late });
+    setTimeout(() => late.cancel(), 30);
+    await expect(call).rejects.toMatchObject({ kind: "cancel" });
+  });
+
+  it("reports a status outside 2xx, a dropped connection and an expired time-out as transport errors", async () => {
+    server.on("GET", "/a", { status: 502, body: { message: "upstream" } });
+    server.on("GET", "/b", { drop: true });
+    server.on("GET", "/c", { ...ok([]), delayMs: 400 });
+    const c = client();
+    await expect(c.get("/a", identity)).rejects.toMatchObject({ kind: "badResponse", statusCode: 502 });
+    await expect(c.get("/b", identity)).rejects.toMatchObject({ kind: "connectionError" });
+    const slow = await new ApiClient(http(server.apiBase, 0)).get("/c", identity, { options: { receiveTimeoutMs: 50 } }).catch((e: unknown) => e);
+    expect(slow).toBeInstanceOf(TransportError);
+    expect((slow as TransportError).kind).toBe("receiveTimeout");
+  });
+
+  it("sums the phases into one total time-out", () => {
+    expect(totalTimeoutMs({ connectTimeoutMs: 8000, sendTimeoutMs: 8000, receiveTimeoutMs: 12000, body: undefined })).toBe(20000);
+    expect(totalTimeoutMs({ connectTimeoutMs: 8000, sendTimeoutMs: 300000, receiveTimeoutMs: 300000, body: {} })).toBe(608000);
+    expect(totalTimeoutMs({ connectTimeoutMs: 8000, sendTimeoutMs: undefined, receiveTimeoutMs: 12000, body: {} })).toBe(20000);
+    expect(totalTimeoutMs({ connectTimeoutMs: 8000, sendTimeoutMs: undefined, receiveTimeoutMs: undefined, body: undefined })).toBeUndefined();
+  });
+
+  it("fails requests in flight when the client is closed with force", async () => {
+    server.on("GET", "/slow", { ...ok([]), delayMs: 300 });
+    const h = http();
+    const call = new ApiClient(h).get("/slow", identity);
+    setTimeout(() => h.close(true), 30);
+    await expect(call).rejects.toMatchObject({ kind: "cancel" });
+  });
+
+  it("sends bodies as JSON and multipart forms", async () => {
+    server.on("POST", "/user/upload", ok({ saved: true }));
+    server.on("PUT", "/user/profile", ok({ saved: true }));
+    const c = client();
+    await c.put("/user/profile", { name: "Ana" }, identity);
+    expect(server.sent("PUT", "/user/profile")[0]?.body).toEqual({ name: "Ana" });
+    const form = new FormData();
+    form.append("file", new Blob(["abc"]), "a.txt");
+    await c.post("/user/upload", identity, { body: form });
+    expect(String(server.sent("POST", "/user/upload")[0]?.headers["content-type"])).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe("ApiClient in demo mode", () => {
+  const policy = (enabled: boolean): ApiDemoPolicy => ({
+    isEnabled: () => enabled,
+    resolveGet: (path, query) => (path === "/user/local" ? new DemoGetResolution(path, query, true, { rows: [1] }) : new DemoGetResolution(`/demo${path.slice(5)}`, query)),
+    ensureMutationAllowed: () => {
+      if (enabled) throw new ApiException("Demo is read-only", 403);
+    },
+  });
+
+  it("answers local reads, redirects others and refuses writes without sending", async () => {
+    server.on("GET", "/demo/vehicles", ok([9]));
+    const c = client(policy(true));
+    expect(c.isDemoMode).toBe(true);
+    expect(await c.get("/user/local", identity)).toMatchObject({ success: true, data: { rows: [1] }, message: "Demo data loaded" });
+    expect((await c.get("/user/vehicles", identity)).data).toEqual([9]);
+    await expect(c.post("/user/vehicles", identity, { body: {} })).rejects.toMatchObject({ statusCode: 403 });
+    expect(server.writeCount).toBe(0);
+    await expect(c.get("/user/local", () => { throw new Error("bad"); })).rejects.toMatchObject({ message: "Invalid demo response format", statusCode: 500 });
+  });
+});
+
+describe("resolveApiFileUrl", () => {
+  const base = "https://fleet.example/api/";
+  it.each([
+    ["uploads/a.png", "https://fleet.example/api/uploads/a.png"],
+    ["/api/uploads/a.png", "https://fleet.example/api/uploads/a.png"],
+    ["/uploads/a.png", "https://fleet.example/api/uploads/a.png"],
+    ["https://cdn.example/a.png", "https://cdn.example/a.png"],
+    ["-", undefined],
+    ["", undefined],
+    ["//cdn.example/a.png", undefined],
+    ["javascript:alert(1)", undefined],
+    ["data:image/png;base64,AAAA", undefined],
+    ["http://elsewhere.example/a.png", undefined],
+  ])("%s gives %s", (value, expected) => {
+    expect(resolveApiFileUrl(base, value)).toBe(expected);
+  });
+
+  it("takes plain http only on the API's own origin", () => {
+    expect(resolveApiFileUrl("http://10.0.0.5:3000/api", "http://10.0.0.5:3000/uploads/a.png")).toBe("http://10.0.0.5:3000/uploads/a.png");
+    expect(resolveApiFileUrl("http://10.0.0.5:3000/api", "http://10.0.0.6:3000/uploads/a.png")).toBeUndefined();
+    expect(resolveApiFileUrl("ftp://10.0.0.5/api", "a.png")).toBeUndefined();
+  });
+});

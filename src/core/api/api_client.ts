@@ -1,0 +1,232 @@
+// The one gateway to the tracking server's REST interface.
+import type { CurrentUser } from "../../features/auth/models/current_user";
+import type { UserRole } from "../../features/auth/models/user_role";
+import { DemoGetResolution } from "../demo/demo_get_resolution";
+import { KelmaroPerf } from "../performance/kelmaro_perf";
+import { ApiException } from "./api_exception";
+import { ApiResponse, type ResponseParser } from "./api_response";
+import type { ApiRequestOptions } from "./api_timeouts";
+import type { CancelToken } from "./cancel_token";
+import type { HttpClient, HttpRequestInit } from "./http_client";
+import type { HttpResponse } from "./http_request";
+import { _asMap, isJsonObject, textForm } from "./json_text";
+
+/** What the client needs of the demo policy. */
+export interface ApiDemoPolicy {
+  isEnabled(): boolean;
+  /** May refuse the read by throwing an `ApiException`. */
+  resolveGet(path: string, queryParameters: Record<string, unknown> | undefined): DemoGetResolution | undefined | Promise<DemoGetResolution | undefined>;
+  /** Throws an `ApiException` for a write the demo workspace refuses. */
+  ensureMutationAllowed(method: string, path: string): void | Promise<void>;
+}
+
+export interface GetOptions {
+  cancelToken?: CancelToken;
+  options?: ApiRequestOptions;
+  queryParameters?: Record<string, unknown>;
+}
+
+export interface WriteOptions {
+  body?: unknown;
+  options?: ApiRequestOptions;
+}
+
+type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+export class ApiClient {
+  constructor(
+    readonly http: HttpClient,
+    private readonly demoPolicy: ApiDemoPolicy | null = null,
+    private readonly currentUser: (() => CurrentUser | null | undefined) | null = null,
+  ) {}
+
+  get<T>(path: string, parser: ResponseParser<T>, { cancelToken, options, queryParameters }: GetOptions = {}): Promise<ApiResponse<T>> {
+    return KelmaroPerf.traceAsync(apiTraceLabel("GET", path), async () => {
+      if (cancelToken?.isCancelled) throw cancelToken.cancellationError;
+      const resolution = (await this.demoPolicy?.resolveGet(path, queryParameters)) ?? DemoGetResolution.passThrough(path, queryParameters);
+      if (resolution.isLocal) return localAnswer(resolution, parser);
+      const response = await this.http.request({
+        ...requestInit(options),
+        method: "GET",
+        path: this._endpointForRequest(resolution.path),
+        query: resolution.queryParameters,
+        cancelToken,
+      });
+      if (cancelToken?.isCancelled) throw cancelToken.cancellationError;
+      return _parseResponse(response, (payload) => parser(resolution.adapt(payload)));
+    });
+  }
+
+  post<T>(path: string, parser: ResponseParser<T>, { body, options }: WriteOptions = {}): Promise<ApiResponse<T>> {
+    return this.write("POST", path, body, parser, options);
+  }
+
+  put<T>(path: string, body: Record<string, unknown>, parser: ResponseParser<T>, { options }: { options?: ApiRequestOptions } = {}): Promise<ApiResponse<T>> {
+    return this.write("PUT", path, body, parser, options);
+  }
+
+  patch<T>(path: string, parser: ResponseParser<T>, { body, options }: WriteOptions = {}): Promise<ApiResponse<T>> {
+    return this.write("PATCH", path, body, parser, options);
+  }
+
+  delete<T>(path: string, parser: ResponseParser<T>, { body, options }: { body?: Record<string, unknown>; options?: ApiRequestOptions } = {}): Promise<ApiResponse<T>> {
+    return this.write("DELETE", path, body, parser, options);
+  }
+
+  get isDemoMode(): boolean {
+    return this.demoPolicy !== null && this.demoPolicy.isEnabled();
+  }
+
+  get activeRole(): UserRole | undefined {
+    return this.currentUser?.()?.role ?? undefined;
+  }
+
+  /** The request's address without query, fragment or credentials, for log lines. */
+  safeResolvedUrl(path: string): string {
+    let resolved: URL;
+    try {
+      resolved = new URL(this._endpointForRequest(path), new URL(this.http.baseUrl.trim()));
+    } catch {
+      return _safeEndpointForPerf(path);
+    }
+    if (!resolved.host) return resolved.pathname;
+    return `${resolved.protocol}//${resolved.hostname}${resolved.port ? `:${resolved.port}` : ""}${resolved.pathname}`;
+  }
+
+  /** Joins a path to the base address without doubling the base's own path. */
+  _endpointForRequest(path: string): string {
+    const trimmed = path.trim();
+    if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(trimmed)) return path;
+    const baseRaw = this.http.baseUrl.trim();
+    let base: URL;
+    try {
+      base = new URL(baseRaw);
+    } catch {
+      return path;
+    }
+    if (base.pathname === "" || base.pathname === "/") return path;
+    const baseText = baseRaw.replace(/\/+$/, "");
+    const relative = trimmed.replace(/^\/+/, "");
+    const basePath = base.pathname.replace(/^\/+|\/+$/g, "");
+    if (basePath === "") return `${baseText}/${relative}`;
+    if (relative === basePath || relative.startsWith(`${basePath}/`)) return `${base.protocol}//${base.host}/${relative}`;
+    return `${baseText}/${relative}`;
+  }
+
+  private write<T>(method: Method, path: string, body: unknown, parser: ResponseParser<T>, options: ApiRequestOptions | undefined): Promise<ApiResponse<T>> {
+    return KelmaroPerf.traceAsync(apiTraceLabel(method, path), async () => {
+      if (this.demoPolicy) await this.demoPolicy.ensureMutationAllowed(method, path);
+      const response = await this.http.request({ ...requestInit(options), method, path: this._endpointForRequest(path), body });
+      return _parseResponse(response, parser);
+    });
+  }
+}
+
+function requestInit(options: ApiRequestOptions | undefined): Omit<HttpRequestInit, "method" | "path"> {
+  if (!options) return {};
+  return {
+    sendTimeoutMs: options.sendTimeoutMs,
+    receiveTimeoutMs: options.receiveTimeoutMs,
+    responseType: options.responseType,
+    headers: options.headers,
+    onSendProgress: options.onSendProgress,
+    onReceiveProgress: options.onReceiveProgress,
+  };
+}
+
+function localAnswer<T>(resolution: DemoGetResolution, parser: ResponseParser<T>): ApiResponse<T> {
+  try {
+    return new ApiResponse(true, parser(resolution.adapt(resolution.localData)), "Demo data loaded", undefined, undefined);
+  } catch {
+    throw new ApiException("Invalid demo response format", 500, resolution.localData);
+  }
+}
+
+/** Turns a decoded answer into an `ApiResponse`, or fails with an `ApiException`. */
+export function _parseResponse<T>(response: HttpResponse, parser: ResponseParser<T>): ApiResponse<T> {
+  const body = response.data;
+  const code = response.statusCode;
+  if (isJsonObject(body) && _looksLikeEnvelope(body)) {
+    let parsed: ApiResponse<T> | undefined;
+    try {
+      parsed = ApiResponse.fromJson(body, parser);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed?.success) return parsed.withStatusCode(code);
+    if (_canUseImplicitEnvelope(body, code)) {
+      let data: T;
+      try {
+        data = parser(_extractEnvelopePayload(body));
+      } catch {
+        throw new ApiException("Invalid API response format", code, body);
+      }
+      return new ApiResponse(true, data, _extractMessage(body), undefined, code);
+    }
+    throw new ApiException(ApiResponse.fromJson(body, parser).message ?? "Request failed", code, body);
+  }
+  const success = code === undefined || (code >= 200 && code <= 299);
+  let data: T;
+  try {
+    data = parser(body);
+  } catch {
+    throw new ApiException("Invalid API response format", code, body);
+  }
+  return new ApiResponse(success, data, _extractMessage(body), undefined, code);
+}
+
+function statusWord(body: Record<string, unknown>): string | undefined {
+  return textForm(body["status"])?.trim().toLowerCase();
+}
+
+export function _looksLikeEnvelope(body: Record<string, unknown>): boolean {
+  if ("data" in body || "success" in body || "timestamp" in body) return true;
+  if (typeof body["action"] === "boolean") return true;
+  const word = statusWord(body);
+  return word === "success" || word === "ok" || word === "error" || word === "failed" || word === "fail";
+}
+
+function _canUseImplicitEnvelope(body: Record<string, unknown>, code: number | undefined): boolean {
+  if (!("data" in body)) return false;
+  if (code !== undefined && (code < 200 || code > 299)) return false;
+  const word = statusWord(body);
+  if (word === "error" || word === "failed" || word === "fail") return false;
+  if (body["success"] === false || body["action"] === false) return false;
+  return _asMap(body["data"])["action"] !== false;
+}
+
+function _extractEnvelopePayload(body: Record<string, unknown>): unknown {
+  const inner = _asMap(body["data"]);
+  return "data" in inner ? inner["data"] : body["data"];
+}
+
+function _extractMessage(body: unknown): string | undefined {
+  if (isJsonObject(body)) {
+    const inner = textForm(_asMap(body["data"])["message"])?.trim();
+    if (inner) return inner;
+    const own = textForm(body["message"])?.trim();
+    return own || undefined;
+  }
+  if (typeof body === "string") return body.trim() || undefined;
+  return undefined;
+}
+
+/** A path fit for a trace label: never a host, credentials, query or fragment. */
+export function _safeEndpointForPerf(path: string): string {
+  const trimmed = path.trim();
+  if (!trimmed) return "/";
+  try {
+    const url = new URL(trimmed);
+    const p = url.pathname.trim();
+    if (p) return p.startsWith("/") ? p : `/${p}`;
+  } catch {
+    // not an address of its own
+  }
+  const cut = (trimmed.split("?")[0] ?? "").split("#")[0]?.trim() ?? "";
+  if (cut) return cut.startsWith("/") ? cut : `/${cut}`;
+  return "/";
+}
+
+export function apiTraceLabel(method: string, path: string): string {
+  return `api.${method.toUpperCase()} ${_safeEndpointForPerf(path)}`;
+}

@@ -1,0 +1,26 @@
+import type { HttpResponseType, ProgressCallback } from "./http_request";
+
+/** Per-request settings a service passes to the API client. */
+export interface ApiRequestOptions {
+  sendTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  responseType?: HttpResponseType;
+  headers?: Record<string, string>;
+  onSendProgress?: ProgressCallback;
+  onReceiveProgress?: ProgressCallback;
+}
+
+const preset = (sendTimeoutMs: number, receiveTimeoutMs: number) => (): ApiRequestOptions => ({ sendTimeoutMs, receiveTimeoutMs });
+
+/** Ordinary reads: server-paged lists, details, options, calendars. */
+export const normalReadOptions = preset(8_000, 12_000);
+/** Ordinary writes, and reads the server computes. */
+export const normalWriteOptions = preset(15_000, 15_000);
+/** The live map's metrics of one target vehicle. */
+export const lowPriorityOptions = preset(8_000, 8_000);
+/** Vehicle history and replay, admin logs, vehicle-service billing. */
+export const heavyReadOptions = preset(8_000, 60_000);
+export const reportGenerateOptions = preset(30_000, 60_000);
+/** Document and proof content; copy with `responseType: "bytes"`. */
+export const downloadOptions = preset(30_000, 300_000);
+export const uploadOptions = preset(300_000, 300_000);

@@ -1,0 +1,250 @@
+// The one HTTP client of the API side: axios underneath, our own stage chain
+// on top (axios would run request interceptors in reverse order), one total
+// time-out per request, cancellation through AbortController, and a forced
+// close that fails every request in flight.
+import { create as createAxios, type AxiosInstance, type AxiosResponse } from "axios";
+import type { CancelToken } from "./cancel_token";
+import { HttpResponse, requestUri, removeHeader, type HttpRequest, type HttpResponseType, type ProgressCallback } from "./http_request";
+import { TransportError } from "./transport_error";
+
+/**
+ * One stage of the chain. A request handler passes the request on (possibly
+ * changed), answers it with a response, or throws a `TransportError` to
+ * reject it. A response handler passes the response on or throws. An error
+ * handler passes an error on (possibly another) or resolves it with a response.
+ */
+export interface HttpStage {
+  onRequest?(request: HttpRequest): HttpRequest | HttpResponse | Promise<HttpRequest | HttpResponse>;
+  onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
+  onError?(error: TransportError): TransportError | HttpResponse | Promise<TransportError | HttpResponse>;
+}
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  connectTimeoutMs?: number | undefined;
+  sendTimeoutMs?: number | undefined;
+  receiveTimeoutMs?: number | undefined;
+  headers?: Record<string, string>;
+}
+
+export interface HttpRequestInit {
+  method: string;
+  path: string;
+  query?: Record<string, unknown> | undefined;
+  body?: unknown;
+  headers?: Record<string, string> | undefined;
+  extra?: Record<string, unknown> | undefined;
+  connectTimeoutMs?: number | undefined;
+  sendTimeoutMs?: number | undefined;
+  receiveTimeoutMs?: number | undefined;
+  responseType?: HttpResponseType | undefined;
+  cancelToken?: CancelToken | undefined;
+  onSendProgress?: ProgressCallback | undefined;
+  onReceiveProgress?: ProgressCallback | undefined;
+}
+
+/**
+ * The browser has no separate connect, send and receive limits, so each
+ * request gets one total: the connect budget, the send budget when the
+ * request has a body and a send limit, and the receive budget. No receive
+ * limit means no total.
+ */
+export function totalTimeoutMs(request: Pick<HttpRequest, "connectTimeoutMs" | "sendTimeoutMs" | "receiveTimeoutMs" | "body">): number | undefined {
+  if (request.receiveTimeoutMs === undefined) return undefined;
+  const send = request.body !== undefined ? (request.sendTimeoutMs ?? 0) : 0;
+  return (request.connectTimeoutMs ?? 0) + send + request.receiveTimeoutMs;
+}
+
+const certificateCodes = new Set([
+  "CERT_HAS_EXPIRED",
+  "CERT_NOT_YET_VALID",
+  "DEPTH_ZERO_SELF_SIGNED_CERT",
+  "SELF_SIGNED_CERT_IN_CHAIN",
+  "UNABLE_TO_VERIFY_LEAF_SIGNATURE",
+  "UNABLE_TO_GET_ISSUER_CERT_LOCALLY",
+  "ERR_TLS_CERT_ALTNAME_INVALID",
+]);
+
+export class HttpClient {
+  readonly baseUrl: string;
+  private readonly stages: HttpStage[] = [];
+  private readonly axios: AxiosInstance;
+  private readonly inFlight = new Set<AbortController>();
+  private closed = false;
+
+  constructor(private readonly options: HttpClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.axios = createAxios();
+  }
+
+  /** Appends a stage; stages run in the order they were added, for every phase. */
+  use(stage: HttpStage): this {
+    this.stages.push(stage);
+    return this;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Builds a request with the client's base settings and sends it through the chain. */
+  request<T = unknown>(init: HttpRequestInit): Promise<HttpResponse<T>> {
+    return this.fetch(this.newRequest(init)) as Promise<HttpResponse<T>>;
+  }
+
+  newRequest(init: HttpRequestInit): HttpRequest {
+    return {
+      method: init.method.toUpperCase(),
+      path: init.path,
+      baseUrl: this.baseUrl,
+      query: init.query,
+      headers: { ...(this.options.headers ?? {}), ...(init.headers ?? {}) },
+      body: init.body,
+      extra: { ...(init.extra ?? {}) },
+      connectTimeoutMs: init.connectTimeoutMs ?? this.options.connectTimeoutMs,
+      sendTimeoutMs: init.sendTimeoutMs ?? this.options.sendTimeoutMs,
+      receiveTimeoutMs: init.receiveTimeoutMs ?? this.options.receiveTimeoutMs,
+      responseType: init.responseType ?? "json",
+      cancelToken: init.cancelToken,
+      onSendProgress: init.onSendProgress,
+      onReceiveProgress: init.onReceiveProgress,
+    };
+  }
+
+  /** Sends a request (new or seen before) through the whole chain. */
+  async fetch(request: HttpRequest): Promise<HttpResponse> {
+    let current = request;
+    let failure: TransportError;
+    try {
+      let response: HttpResponse | undefined;
+      for (const stage of this.stages) {
+        if (!stage.onRequest) continue;
+        const next = await stage.onRequest(current);
+        if (next instanceof HttpResponse) {
+          response = next;
+          break;
+        }
+        current = next;
+      }
+      response ??= await this.send(current);
+      for (const stage of this.stages) {
+        if (stage.onResponse) response = await stage.onResponse(response);
+      }
+      return response;
+    } catch (error) {
+      failure = TransportError.wrap(error, current);
+    }
+    for (const stage of this.stages) {
+      if (!stage.onError) continue;
+      let outcome: TransportError | HttpResponse;
+      try {
+        outcome = await stage.onError(failure);
+      } catch (error) {
+        outcome = TransportError.wrap(error, failure.request ?? current);
+      }
+      if (outcome instanceof HttpResponse) return outcome;
+      failure = outcome;
+    }
+    throw failure;
+  }
+
+  /** Stops the client; with `force`, requests in flight fail at once. */
+  close(force = false): void {
+    this.closed = true;
+    if (!force) return;
+    for (const controller of [...this.inFlight]) controller.abort("closed");
+    this.inFlight.clear();
+  }
+
+  private async send(request: HttpRequest): Promise<HttpResponse> {
+    const cancelled = () => new TransportError({ kind: "cancel", message: "The request was cancelled.", request });
+    if (this.closed) throw new TransportError({ kind: "cancel", message: "The HTTP client is closed.", request });
+    if (request.cancelToken?.isCancelled) throw cancelled();
+
+    const controller = new AbortController();
+    const total = totalTimeoutMs(request);
+    let timedOut = false;
+    const timer = total !== undefined ? setTimeout(() => ((timedOut = true), controller.abort("timeout")), total) : undefined;
+    const onCancel = () => controller.abort("cancel");
+    request.cancelToken?.signal.addEventListener("abort", onCancel);
+    this.inFlight.add(controller);
+
+    const headers = { ...request.headers };
+    if (typeof FormData !== "undefined" && request.body instanceof FormData) removeHeader(headers, "content-type");
+    let raw: AxiosResponse;
+    try {
+      raw = await this.axios.request({
+        url: requestUri(request),
+        method: request.method,
+        headers,
+        data: request.body,
+        signal: controller.signal,
+        timeout: total ?? 0,
+        responseType: request.responseType === "bytes" ? "arraybuffer" : "text",
+        transformResponse: [(data: unknown) => data],
+        validateStatus: () => true,
+        maxRedirects: 5,
+        onUploadProgress: request.onSendProgress ? (e) => request.onSendProgress?.(e.loaded, e.total) : undefined,
+        onDownloadProgress: request.onReceiveProgress ? (e) => request.onReceiveProgress?.(e.loaded, e.total) : undefined,
+      });
+    } catch (error) {
+      if (timedOut) throw new TransportError({ kind: "receiveTimeout", message: "The request timed out.", request, cause: error });
+      if (controller.signal.aborted) {
+        const closedNow = controller.signal.reason === "closed";
+        throw new TransportError({ kind: "cancel", message: closedNow ? "The HTTP client was closed." : "The request was cancelled.", request, cause: error });
+      }
+      throw classify(error, request);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+      request.cancelToken?.signal.removeEventListener("abort", onCancel);
+      this.inFlight.delete(controller);
+    }
+
+    const response = new HttpResponse(request, raw.status, decodeBody(raw, request.responseType), flatHeaders(raw.headers));
+    if (raw.status < 200 || raw.status > 299) {
+      throw new TransportError({ kind: "badResponse", message: `The server answered with status ${raw.status}.`, request, response });
+    }
+    return response;
+  }
+}
+
+function classify(error: unknown, request: HttpRequest): TransportError {
+  const code = typeof error === "object" && error !== null ? String((error as { code?: unknown }).code ?? "") : "";
+  if (code === "ECONNABORTED" || code === "ETIMEDOUT") {
+    return new TransportError({ kind: "receiveTimeout", message: "The request timed out.", request, cause: error });
+  }
+  if (certificateCodes.has(code)) {
+    return new TransportError({ kind: "badCertificate", message: "The server's certificate was refused.", request, cause: error });
+  }
+  if (code === "ERR_CANCELED") return new TransportError({ kind: "cancel", message: "The request was cancelled.", request, cause: error });
+  return new TransportError({ kind: "connectionError", message: "The server could not be reached.", request, cause: error });
+}
+
+function decodeBody(raw: AxiosResponse, type: HttpResponseType): unknown {
+  const data: unknown = raw.data;
+  if (type === "bytes") {
+    if (data instanceof ArrayBuffer) return new Uint8Array(data);
+    if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    return data;
+  }
+  if (typeof data !== "string") return data;
+  if (type === "text") return data;
+  const contentType = String(raw.headers?.["content-type"] ?? "");
+  if (!contentType.toLowerCase().includes("json")) return data;
+  if (data.trim() === "") return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function flatHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers || typeof headers !== "object") return out;
+  for (const [key, value] of Object.entries(headers as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue;
+    out[key.toLowerCase()] = Array.isArray(value) ? value.join(", ") : String(value);
+  }
+  return out;
+}

@@ -1,0 +1,35 @@
+import { CurrentUser } from "./current_user";
+
+/** The session answer of sign-in, second factor, refresh and child sign-in. */
+export class LoginResponse {
+  constructor(
+    readonly accessToken: string,
+    readonly refreshToken: string,
+    readonly user: CurrentUser,
+    readonly settings: Readonly<Record<string, unknown>>,
+  ) {}
+
+  /** Tokens are not trimmed here; the session store trims what it writes. */
+  static fromJson(json: Record<string, unknown>): LoginResponse {
+    const rawUser = json["user"];
+    if (rawUser !== undefined && rawUser !== null && (typeof rawUser !== "object" || Array.isArray(rawUser))) {
+      throw new TypeError("The session answer's user is not an object.");
+    }
+    const user = CurrentUser.fromJson((rawUser as Record<string, unknown> | null | undefined) ?? {});
+    const settings = json["settings"];
+    return new LoginResponse(
+      firstText(json, ["token", "accessToken", "access_token"]),
+      firstText(json, ["refresh_token", "refreshToken"]),
+      user,
+      typeof settings === "object" && settings !== null && !Array.isArray(settings) ? { ...(settings as Record<string, unknown>) } : {},
+    );
+  }
+}
+
+function firstText(json: Record<string, unknown>, keys: readonly string[]): string {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== null && value !== undefined) return typeof value === "object" ? JSON.stringify(value) : String(value);
+  }
+  return "";
+}
