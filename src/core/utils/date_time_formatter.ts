@@ -1,0 +1,118 @@
+// Every date and time on screen goes through these, in the phone's own zone.
+// The time-zone preference is stored elsewhere but deliberately not read here.
+import { patternFor } from "./date_pattern";
+
+type Instant = Date | number | string;
+
+/** A date-format code of the preferences or the server as an LDML pattern. */
+export function translateDateFormat(code: string | null | undefined): string {
+  if (!code || !code.trim()) return "dd MMM yyyy";
+  let text = code.trim();
+  if (text === "YYYY_MM_DD") text = "YYYY-MM-DD";
+  else if (text === "DD_MMM_YYYY") text = "DD MMM YYYY";
+  else if (text === "MMM_DD_YYYY") text = "MMM DD YYYY";
+  return text
+    .replaceAll("dddd", "EEEE")
+    .replaceAll("ddd", "EEE")
+    .replaceAll("YYYY", "yyyy")
+    .replaceAll("YY", "yy")
+    .replaceAll("DD", "dd")
+    .replaceAll("D", "d");
+}
+
+function toDate(instant: Instant): Date {
+  return instant instanceof Date ? instant : new Date(instant);
+}
+
+/** Formats with the pattern and locale, else with the fallback pattern in en_US. */
+function formatWith(instant: Instant, pattern: string, locale: string, fallback: string): string {
+  const date = toDate(instant);
+  try {
+    if (Number.isNaN(date.getTime())) throw new RangeError("Invalid time value");
+    return patternFor(pattern, locale)(date);
+  } catch {
+    try {
+      return patternFor(fallback, "en_US")(date);
+    } catch {
+      return "";
+    }
+  }
+}
+
+const dateFallback = "dd MMM yyyy";
+const dateTimeFallback = "dd MMM yyyy, hh:mm a";
+const timeFallback = "hh:mm a";
+
+/** Built from the current display preferences; a new one on every change. */
+export class AppDateFormatter {
+  readonly use24Hour: boolean;
+  private readonly datePattern: string;
+
+  constructor(
+    readonly dateFormat: string,
+    timeFormat: string,
+    readonly locale: string,
+  ) {
+    // Only the exact "24h" means a 24-hour clock: "24H" or "24" stay 12-hour.
+    this.use24Hour = timeFormat === "24h";
+    this.datePattern = translateDateFormat(dateFormat);
+  }
+
+  private get timePattern(): string {
+    return this.use24Hour ? "HH:mm" : "hh:mm a";
+  }
+
+  private get timeSecondsPattern(): string {
+    return this.use24Hour ? "HH:mm:ss" : "hh:mm:ss a";
+  }
+
+  formatDate(instant: Instant | null | undefined): string {
+    if (instant === null || instant === undefined) return "";
+    return formatWith(instant, this.datePattern, this.locale, dateFallback);
+  }
+
+  formatDateTime(instant: Instant | null | undefined): string {
+    if (instant === null || instant === undefined) return "";
+    return formatWith(instant, `${this.datePattern}, ${this.timePattern}`, this.locale, dateTimeFallback);
+  }
+
+  formatTime(instant: Instant): string {
+    return formatWith(instant, this.timePattern, this.locale, timeFallback);
+  }
+
+  formatTimeWithSeconds(instant: Instant): string {
+    return formatWith(instant, this.timeSecondsPattern, this.locale, this.timeSecondsPattern);
+  }
+
+  formatDateTimeWithSeconds(instant: Instant | null | undefined): string {
+    if (instant === null || instant === undefined) return "";
+    return `${this.formatDate(instant)}, ${this.formatTimeWithSeconds(instant)}`;
+  }
+}
+
+// The process-wide configuration for code without registry access. Until the
+// preferences controller pushes the stored values, it holds the defaults.
+const globalConfig = { datePattern: "dd MMM yyyy", timePattern: "hh:mm a", locale: "en" };
+
+export function updateGlobalDateFormatConfig(dateFormat: string, languageCode: string, use24Hour: boolean): void {
+  globalConfig.datePattern = translateDateFormat(dateFormat);
+  globalConfig.timePattern = use24Hour ? "HH:mm" : "hh:mm a";
+  globalConfig.locale = languageCode;
+}
+
+export class DateTimeFormatter {
+  formatDate(instant: Instant): string {
+    return formatWith(instant, globalConfig.datePattern, globalConfig.locale, dateFallback);
+  }
+
+  formatTime(instant: Instant): string {
+    return formatWith(instant, globalConfig.timePattern, globalConfig.locale, timeFallback);
+  }
+
+  formatDateTime(instant: Instant): string {
+    return formatWith(instant, `${globalConfig.datePattern}, ${globalConfig.timePattern}`, globalConfig.locale, dateTimeFallback);
+  }
+}
+
+/** The one shared instance. */
+export const dateTimeFormatter = new DateTimeFormatter();
