@@ -2,6 +2,7 @@
 import { ApiClient } from "../api/api_client";
 import { HttpClient } from "../api/http_client";
 import { Environment } from "../config/environment";
+import { createSecureStorage, type SecureStorage } from "../platform/secure_storage";
 import type { PreferenceStore } from "../platform/preferences/preference_store";
 import { LocalCache } from "../storage/local_cache";
 import { provider, requiredOverride } from "./registry";
@@ -10,6 +11,9 @@ import { provider, requiredOverride } from "./registry";
 export const sharedPreferencesProvider = requiredOverride<PreferenceStore>("sharedPreferencesProvider");
 
 export const localCacheProvider = provider("localCacheProvider", (ref) => new LocalCache(ref.watch(sharedPreferencesProvider)));
+
+/** The encrypted store: AES-GCM under a Keystore key on Android, WebCrypto in the browser. */
+export const secureStorageProvider = provider<SecureStorage>("secureStorageProvider", () => createSecureStorage());
 
 // The network side. The server address here is the packaged default; the
 // address controller of the settings replaces this entry.
