@@ -1,0 +1,356 @@
+// One alert or event record, whatever the source: inbox entries, vehicle and
+// map events, and alerts pushed on the live channel. The server sends these in
+// many shapes, so every field is read from a list of alias keys.
+
+type JsonMap = Record<string, unknown>;
+
+export interface AppNotificationFields {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly isRead: boolean;
+  readonly category?: string | undefined;
+  readonly vehicleName?: string | undefined;
+  readonly imei?: string | undefined;
+  readonly createdAt?: Date | undefined;
+  readonly readAt?: Date | undefined;
+  readonly severity?: string | undefined;
+  readonly eventId?: number | undefined;
+  readonly readId?: number | undefined;
+  readonly logId?: number | undefined;
+  readonly notificationId?: number | undefined;
+  readonly dedupeKey?: string | undefined;
+  readonly metadata: Readonly<JsonMap>;
+}
+
+export const notificationTitleFallback = "Notification";
+export const notificationMessageFallback = "Kelmaro sent a new update.";
+
+export class AppNotification implements AppNotificationFields {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly isRead: boolean;
+  readonly category: string | undefined;
+  readonly vehicleName: string | undefined;
+  readonly imei: string | undefined;
+  readonly createdAt: Date | undefined;
+  readonly readAt: Date | undefined;
+  readonly severity: string | undefined;
+  readonly eventId: number | undefined;
+  readonly readId: number | undefined;
+  readonly logId: number | undefined;
+  readonly notificationId: number | undefined;
+  readonly dedupeKey: string | undefined;
+  readonly metadata: Readonly<JsonMap>;
+  private identity: string | undefined;
+
+  constructor(fields: AppNotificationFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.message = fields.message;
+    this.isRead = fields.isRead;
+    this.category = fields.category;
+    this.vehicleName = fields.vehicleName;
+    this.imei = fields.imei;
+    this.createdAt = fields.createdAt;
+    this.readAt = fields.readAt;
+    this.severity = fields.severity;
+    this.eventId = fields.eventId;
+    this.readId = fields.readId;
+    this.logId = fields.logId;
+    this.notificationId = fields.notificationId;
+    this.dedupeKey = fields.dedupeKey;
+    this.metadata = fields.metadata;
+  }
+
+  /** Never fails: missing or malformed values give their fallback or none. */
+  static fromJson(json: unknown): AppNotification {
+    return _parse(_asMap(json) ?? {});
+  }
+
+  /**
+   * A copy marked as read. An omitted `readAt` keeps the old one; an explicit
+   * `undefined` clears it. Marking a record that is already read the same way
+   * gives back this very instance, so lists can skip unchanged rows.
+   */
+  copyWith(changes: { readAt?: Date | undefined } = {}): AppNotification {
+    const readAt = "readAt" in changes ? changes.readAt : this.readAt;
+    if (this.isRead && _sameInstant(readAt, this.readAt)) return this;
+    return new AppNotification({ ...this, isRead: true, readAt });
+  }
+
+  get sortMilliseconds(): number {
+    return this.createdAt?.getTime() ?? 0;
+  }
+
+  get dedupeIdentity(): string {
+    this.identity ??= _dedupeIdentity(this);
+    return this.identity;
+  }
+}
+
+function _sameInstant(a: Date | undefined, b: Date | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.getTime() === b.getTime();
+}
+
+function _dedupeIdentity(n: AppNotification): string {
+  if (n.id > 0) return `id:${n.id}`;
+  const key = n.dedupeKey?.trim();
+  if (key) return `dedupe:${key.toLowerCase()}`;
+  if (n.eventId !== undefined && n.eventId > 0) return `event:${n.eventId}`;
+  if (n.readId !== undefined && n.readId > 0) return `read:${n.readId}`;
+  if (n.logId !== undefined && n.logId > 0) return `log:${n.logId}`;
+  if (n.notificationId !== undefined && n.notificationId > 0) return `notification:${n.notificationId}`;
+  return [
+    "fallback",
+    n.title.trim(),
+    n.message.trim(),
+    n.category?.trim() ?? "",
+    n.imei?.trim() ?? "",
+    n.createdAt ? n.createdAt.toISOString() : "",
+  ]
+    .join(":")
+    .toLowerCase();
+}
+
+// Where each field is looked up: pairs of source and key, tried in order.
+// Sources are the record itself and the wrapper maps found in it.
+const enum Src {
+  Top,
+  Vehicle,
+  Associate,
+  Notification,
+  Payload,
+  Data,
+  Metadata,
+  MetadataVehicle,
+  PayloadVehicle,
+  DataVehicle,
+  NotificationVehicle,
+}
+type Plan = readonly (readonly [Src, string])[];
+
+const plan = (...groups: (readonly [Src, readonly string[]])[]): Plan => groups.flatMap(([src, keys]) => keys.map((k) => [src, k] as const));
+
+const nestedImeiKeys = ["imei", "vehicleImei", "vehicle_imei", "deviceImei", "device_imei"];
+const vehicleImeiKeys = ["imei", "vehicleImei", "deviceImei"];
+
+const plans = {
+  readAt: plan([Src.Top, ["readAt", "read_at", "seenAt", "seen_at"]]),
+  readId: plan([Src.Top, ["readId", "read_id", "userNotificationId", "user_notification_id"]]),
+  eventId: plan([Src.Top, ["eventId", "event_id"]]),
+  logId: plan([Src.Top, ["logId", "log_id"]]),
+  notificationId: plan([Src.Top, ["notificationId", "notification_id", "notifId"]], [Src.Notification, ["id", "notificationId", "notification_id"]]),
+  id: plan([Src.Top, ["id"]]),
+  title: plan(
+    [Src.Top, ["title", "heading", "subject", "eventTitle", "event_title", "eventName", "event_name", "event", "type", "source", "category"]],
+    [Src.Notification, ["title", "heading", "subject"]],
+  ),
+  message: plan(
+    [Src.Top, ["message", "body", "content", "description", "details", "eventMessage", "event_message", "summary", "note"]],
+    [Src.Notification, ["message", "body", "content"]],
+    [Src.Metadata, ["message", "body"]],
+  ),
+  isRead: plan([Src.Top, ["isRead", "is_read", "read"]]),
+  status: plan([Src.Top, ["status", "state"]]),
+  category: plan(
+    [Src.Top, ["category", "type", "source", "notificationType", "notification_type", "eventType", "event_type"]],
+    [Src.Notification, ["category", "type"]],
+  ),
+  vehicleName: plan(
+    [
+      Src.Top,
+      ["vehicleName", "vehicleLabel", "vehicle_number", "vehicleNumber", "plateNumber", "plate_number", "deviceName", "device_name", "associateName", "associate_name", "imei"],
+    ],
+    [Src.Vehicle, ["name", "label", "plateNumber", "plate_number"]],
+    [Src.Associate, ["name", "label"]],
+    [Src.Metadata, ["vehicleName", "vehicleLabel", "imei"]],
+    [Src.MetadataVehicle, ["name", "label", "plateNumber", "plate_number"]],
+  ),
+  imei: plan(
+    [Src.Top, ["imei", "vehicleImei", "vehicle_imei", "deviceImei", "device_imei", "trackerImei", "tracker_imei"]],
+    [Src.Metadata, nestedImeiKeys],
+    [Src.Payload, nestedImeiKeys],
+    [Src.Data, nestedImeiKeys],
+    [Src.Vehicle, ["imei", "vehicleImei", "deviceImei", "device_imei"]],
+    [Src.MetadataVehicle, vehicleImeiKeys],
+    [Src.PayloadVehicle, vehicleImeiKeys],
+    [Src.DataVehicle, vehicleImeiKeys],
+    [Src.NotificationVehicle, vehicleImeiKeys],
+  ),
+  createdAt: plan(
+    [Src.Top, ["createdAt", "created_at", "occurredAt", "occurred_at", "eventAt", "event_at", "timestamp", "time", "date"]],
+    [Src.Notification, ["createdAt", "created_at", "timestamp"]],
+  ),
+  severity: plan([Src.Top, ["severity", "level", "priority"]], [Src.Notification, ["severity", "level"]]),
+  dedupeKey: plan([Src.Top, ["dedupeKey", "dedupe_key"]], [Src.Metadata, ["dedupeKey", "dedupe_key"]]),
+};
+
+type Sources = (JsonMap | undefined)[];
+
+function _first<T>(sources: Sources, steps: Plan, read: (value: unknown) => T | undefined): T | undefined {
+  for (const [src, key] of steps) {
+    const map = sources[src];
+    if (map === undefined) continue;
+    const value = map[key];
+    if (value === undefined || value === null) continue;
+    const result = read(value);
+    if (result !== undefined) return result;
+  }
+  return undefined;
+}
+
+const _text = (value: unknown) => _textOf(value)?.trim() || undefined;
+
+function _parse(json: JsonMap): AppNotification {
+  const notification = _asMap(json["notification"]);
+  const payload = _asMap(json["payload"]);
+  const data = _asMap(json["data"]);
+  const metadata = _asMap(json["metadata"]) ?? _asMap(json["meta"]) ?? payload ?? data ?? {};
+  const sources: Sources = [
+    json,
+    _asMap(json["vehicle"]),
+    _asMap(json["associate"]),
+    notification,
+    payload,
+    data,
+    metadata,
+    _asMap(metadata["vehicle"]),
+    payload && _asMap(payload["vehicle"]),
+    data && _asMap(data["vehicle"]),
+    notification && _asMap(notification["vehicle"]),
+  ];
+
+  const readAt = _first(sources, plans.readAt, _readDate);
+  const readId = _first(sources, plans.readId, _readInt);
+  const eventId = _first(sources, plans.eventId, _readInt);
+  const logId = _first(sources, plans.logId, _readInt);
+  const notificationId = _first(sources, plans.notificationId, _readInt);
+  const id = readId ?? eventId ?? logId ?? _first(sources, plans.id, _readInt) ?? notificationId ?? 0;
+
+  let isRead = _first(sources, plans.isRead, _readBool);
+  if (isRead === undefined) {
+    isRead = readAt !== undefined || _first(sources, plans.status, _text)?.toLowerCase() === "read";
+  }
+
+  return new AppNotification({
+    id,
+    title: _first(sources, plans.title, _text) ?? notificationTitleFallback,
+    message: _first(sources, plans.message, _text) ?? notificationMessageFallback,
+    isRead,
+    category: _first(sources, plans.category, _text),
+    vehicleName: _first(sources, plans.vehicleName, _text),
+    imei: _first(sources, plans.imei, _text),
+    createdAt: _first(sources, plans.createdAt, _readDate),
+    readAt,
+    severity: _first(sources, plans.severity, _text),
+    eventId,
+    readId,
+    logId,
+    notificationId,
+    dedupeKey: _first(sources, plans.dedupeKey, _text),
+    metadata,
+  });
+}
+
+// Value readers of this record.
+
+/** A text-keyed map, or none for anything that is not a map. */
+function _asMap(value: unknown): JsonMap | undefined {
+  if (value instanceof Map) {
+    const out: JsonMap = {};
+    for (const [k, v] of value) out[String(k)] = v;
+    return out;
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value) || value instanceof Date) return undefined;
+  return value as JsonMap;
+}
+
+/** Scalars only: a map or a list is not a display text. */
+function _textOf(value: unknown): string | undefined {
+  switch (typeof value) {
+    case "string":
+      return value;
+    case "number":
+      return Number.isFinite(value) ? String(value) : undefined;
+    case "bigint":
+    case "boolean":
+      return String(value);
+    default:
+      return undefined;
+  }
+}
+
+function _readInt(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  const text = _textOf(value)?.trim();
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+function _readBool(value: unknown): boolean | undefined {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return Number.isNaN(value) ? undefined : value !== 0;
+  const text = _textOf(value)?.trim().toLowerCase();
+  if (text === "1" || text === "true" || text === "yes" || text === "read") return true;
+  if (text === "0" || text === "false" || text === "no" || text === "unread") return false;
+  return undefined;
+}
+
+// Ten digits of seconds reach the year 2286; anything larger is milliseconds.
+const secondsLimit = 9_999_999_999;
+
+function _readDate(value: unknown): Date | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return undefined;
+    const whole = Math.trunc(value);
+    if (whole <= 0) return undefined;
+    const date = new Date(whole <= secondsLimit ? whole * 1000 : whole);
+    return Number.isNaN(date.getTime()) ? undefined : date;
+  }
+  const text = _textOf(value);
+  return text === undefined ? undefined : parseIsoDateTime(text);
+}
+
+const isoPattern =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * ISO-8601 date or date-time; a text without an offset is local time, as
+ * the server's older endpoints send it. None when it does not parse.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = isoPattern.exec(text.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+  const ms = frac ? Math.trunc(Number(`0.${frac}`) * 1000) : 0;
+  let time: number;
+  if (zone) {
+    let offsetMinutes = 0;
+    if (zone !== "Z" && zone !== "z") {
+      const sign = zone.startsWith("-") ? -1 : 1;
+      const digits = zone.slice(1).replace(":", "");
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0"));
+    }
+    time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    // Date.UTC reads years 0 to 99 as 1900 to 1999.
+    if (year >= 0 && year < 100) time = new Date(time).setUTCFullYear(year);
+    time -= offsetMinutes * 60_000;
+  } else {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (year >= 0 && year < 100) local.setFullYear(year);
+    time = local.getTime();
+  }
+  return Number.isNaN(time) ? undefined : new Date(time);
+}

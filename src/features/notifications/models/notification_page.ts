@@ -1,0 +1,132 @@
+// One cursor page of alert records, read from any page shape the server sends.
+import { AppNotification } from "./app_notification";
+
+type JsonMap = Record<string, unknown>;
+
+const itemKeys = ["notifications", "items", "rows", "results", "list", "entries", "data"] as const;
+const cursorKeys = ["nextBeforeId", "next_before_id", "nextCursor", "next_cursor", "cursor"] as const;
+const counterWrappers = ["summary", "counts", "meta", "pagination", "stats", "totals"] as const;
+const hasMoreKeys = ["hasMore", "has_more"] as const;
+const hasMoreWrappers = ["meta", "pagination"] as const;
+const unreadKeys = ["unreadCount", "unread_count", "totalUnread", "total_unread", "notificationsUnread", "notifications_unread"] as const;
+
+export class NotificationPage {
+  constructor(
+    readonly items: readonly AppNotification[],
+    readonly hasMore: boolean,
+    readonly nextBeforeId: number | undefined,
+    readonly unreadCount: number | undefined,
+  ) {}
+
+  static readonly empty = new NotificationPage([], false, undefined, undefined);
+
+  /** Never fails: a payload that is neither a list nor a map is an empty page. */
+  static fromDynamic(payload: unknown, limit: number, { cursorIsContinuation = false }: { cursorIsContinuation?: boolean } = {}): NotificationPage {
+    const map = _asMap(payload);
+    if (!Array.isArray(payload) && !map) return NotificationPage.empty;
+    const rawItems = Array.isArray(payload) ? payload : (_findList(map!, new Set()) ?? []);
+    const items: AppNotification[] = [];
+    for (const element of rawItems) {
+      const record = _asMap(element);
+      if (record) items.push(AppNotification.fromJson(record));
+    }
+
+    let hasMore = map ? _findBool(map, hasMoreKeys, hasMoreWrappers, new Set()) : undefined;
+    if (hasMore === undefined) {
+      const topCursorKey = map && cursorKeys.find((k) => k in map);
+      if (cursorIsContinuation && topCursorKey) {
+        hasMore = (_readInt(map[topCursorKey]) ?? 0) >= 1;
+      } else {
+        hasMore = limit >= 1 && items.length >= limit;
+      }
+    }
+
+    let nextBeforeId = map ? _findInt(map, cursorKeys, new Set()) : undefined;
+    if (nextBeforeId === undefined && hasMore && items.length > 0) nextBeforeId = items[items.length - 1]!.id;
+    const unreadCount = map ? _findInt(map, unreadKeys, new Set()) : undefined;
+    return new NotificationPage(items, hasMore, nextBeforeId, unreadCount);
+  }
+}
+
+// Page readers: a copy of the record's, without the words "read"/"unread".
+
+function _asMap(value: unknown): JsonMap | undefined {
+  if (value instanceof Map) {
+    const out: JsonMap = {};
+    for (const [k, v] of value) out[String(k)] = v;
+    return out;
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value) || value instanceof Date) return undefined;
+  return value as JsonMap;
+}
+
+function _textOf(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === "boolean" || typeof value === "bigint") return String(value);
+  return undefined;
+}
+
+function _readInt(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  const text = _textOf(value)?.trim();
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+function _readBool(value: unknown): boolean | undefined {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return Number.isNaN(value) ? undefined : value !== 0;
+  const text = _textOf(value)?.trim().toLowerCase();
+  if (text === "1" || text === "true" || text === "yes") return true;
+  if (text === "0" || text === "false" || text === "no") return false;
+  return undefined;
+}
+
+// `seen` guards against maps that contain themselves (never in JSON, but
+// records built in code can).
+function _findList(map: JsonMap, seen: Set<JsonMap>): unknown[] | undefined {
+  if (seen.has(map)) return undefined;
+  seen.add(map);
+  for (const key of itemKeys) {
+    const value = map[key];
+    if (Array.isArray(value)) return value;
+    const inner = _asMap(value);
+    if (inner) {
+      const found = _findList(inner, seen);
+      if (found && found.length > 0) return found;
+    }
+  }
+  return undefined;
+}
+
+function _findInt(map: JsonMap, keys: readonly string[], seen: Set<JsonMap>): number | undefined {
+  if (seen.has(map)) return undefined;
+  seen.add(map);
+  for (const key of keys) {
+    const value = _readInt(map[key]);
+    if (value !== undefined) return value;
+  }
+  for (const wrapper of counterWrappers) {
+    const inner = _asMap(map[wrapper]);
+    const value = inner && _findInt(inner, keys, seen);
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}
+
+function _findBool(map: JsonMap, keys: readonly string[], wrappers: readonly string[], seen: Set<JsonMap>): boolean | undefined {
+  if (seen.has(map)) return undefined;
+  seen.add(map);
+  for (const key of keys) {
+    const value = _readBool(map[key]);
+    if (value !== undefined) return value;
+  }
+  for (const wrapper of wrappers) {
+    const inner = _asMap(map[wrapper]);
+    const value = inner && _findBool(inner, keys, wrappers, seen);
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}
