@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { parseTelemetryTimestamp } from "./telemetry_timestamp";
+
+const MOMENT = Date.UTC(2024, 4, 17, 9, 30, 15, 250); // 1715938215250
+
+describe("parseTelemetryTimestamp", () => {
+  it.each([
+    ["seconds", 1715938215.25],
+    ["milliseconds", 1715938215250],
+    ["microseconds", 1715938215250000],
+    ["nanoseconds", 1715938215250000000],
+    ["second digits", "1715938215.25"],
+    ["millisecond digits", " 1715938215250 "],
+    ["nanosecond digits", "1715938215250000000"],
+    ["ISO with Z", "2024-05-17T09:30:15.250Z"],
+    ["ISO with offset", "2024-05-17T15:00:15.250+05:30"],
+    ["ISO with blank and compact offset", "2024-05-17 04:30:15.25-0500"],
+  ])("reads one moment written as %s", (_label, value) => {
+    expect(parseTelemetryTimestamp(value)?.getTime()).toBe(MOMENT);
+  });
+
+  it("reads a text without zone as local time", () => {
+    expect(parseTelemetryTimestamp("2024-05-17T09:30:15")).toEqual(new Date(2024, 4, 17, 9, 30, 15));
+    expect(parseTelemetryTimestamp("2024-05-17")).toEqual(new Date(2024, 4, 17));
+  });
+
+  it.each([
+    ["zero is the epoch", 0, 0],
+    ["halves round away from zero", 1.0005, 1001],
+    ["negative halves too", -1.0005, -1001],
+  ])("%s", (_label, value, ms) => {
+    expect(parseTelemetryTimestamp(value)?.getTime()).toBe(ms);
+  });
+
+  it("returns a date unchanged", () => {
+    const date = new Date(MOMENT);
+    expect(parseTelemetryTimestamp(date)).toBe(date);
+  });
+
+  it.each([
+    ["nanoseconds beyond the date range", 8.65e21],
+    ["infinity", Infinity],
+    ["NaN", Number.NaN],
+    ["a blank text", "   "],
+    ["words", "yesterday"],
+    ["a month 13", "2024-13-01T00:00:00Z"],
+    ["a flag", true],
+    ["an object", { seconds: 1 }],
+    ["a list", [1715938215]],
+    ["null", null],
+    ["an invalid date", new Date(Number.NaN)],
+  ])("gives none for %s", (_label, value) => {
+    expect(parseTelemetryTimestamp(value)).toBeNull();
+  });
+});

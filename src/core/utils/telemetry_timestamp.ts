@@ -1,0 +1,70 @@
+// Trackers and server versions disagree on how they stamp a packet: epoch
+// numbers in four units, digit texts, ISO texts with or without a zone. Every
+// telemetry reader goes through this one parser.
+
+const DIGITS = /^-?\d+(?:\.\d+)?$/;
+// ISO 8601 with "T" or a blank between date and time, optional seconds and
+// fraction, and an optional "Z" or offset; a date alone is local midnight.
+const ISO =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** Largest instant a date can hold, in milliseconds either side of the epoch. */
+const MAX_EPOCH_MS = 8.64e15;
+
+/** A time, or null when `value` holds no readable instant. Never throws. */
+export function parseTelemetryTimestamp(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (text === "") return null;
+    if (DIGITS.test(text)) return fromEpochNumber(Number(text));
+    return parseIsoDateTime(text);
+  }
+  if (typeof value === "number") return fromEpochNumber(value);
+  return null;
+}
+
+function fromEpochNumber(v: number): Date | null {
+  if (!Number.isFinite(v)) return null;
+  const m = Math.abs(v);
+  let ms: number;
+  if (m >= 1e17) ms = v / 1_000_000;
+  else if (m >= 1e14) ms = v / 1000;
+  else if (m < 1e11) ms = v * 1000;
+  else ms = v;
+  if (Math.abs(ms) > MAX_EPOCH_MS) return null;
+  const rounded = Math.sign(ms) * Math.round(Math.abs(ms));
+  return new Date(rounded === 0 ? 0 : rounded);
+}
+
+function parseIsoDateTime(text: string): Date | null {
+  const match = ISO.exec(text);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hour = match[4] === undefined ? 0 : Number(match[4]);
+  const minute = match[5] === undefined ? 0 : Number(match[5]);
+  const second = match[6] === undefined ? 0 : Number(match[6]);
+  const ms = match[7] === undefined ? 0 : Math.round(Number(`0.${match[7]}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const zone = match[8];
+  let result: Date;
+  if (zone === undefined) {
+    result = new Date(2000, 0, 1);
+    result.setFullYear(year, month - 1, day);
+    result.setHours(hour, minute, second, ms);
+  } else {
+    let offsetMinutes = 0;
+    if (zone !== "Z" && zone !== "z") {
+      const sign = zone.startsWith("-") ? -1 : 1;
+      const digits = zone.slice(1).replace(":", "");
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + (digits.length > 2 ? Number(digits.slice(2)) : 0));
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    result = new Date(utc.getTime() - offsetMinutes * 60_000);
+  }
+  return Number.isNaN(result.getTime()) ? null : result;
+}

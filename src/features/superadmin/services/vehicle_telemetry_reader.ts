@@ -1,0 +1,535 @@
+// The one reader that turns any vehicle or telemetry object the server sends
+// (flat rows, rows wrapping the vehicle, its device or its last telemetry,
+// snake_case or camelCase, numbers as text, four epoch units) into a
+// `VehicleSummary`, and the helpers the vehicle service's other readers reuse.
+// Pure functions: they run on the UI thread and in the snapshot worker alike.
+import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
+import { VehicleSummary } from "../../../shared/models/vehicle_summary";
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export interface _CoordinatePair {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Where a record has no usable position it is parked here, flagged invalid. */
+export const FALLBACK_LATITUDE = 28.6139;
+export const FALLBACK_LONGITUDE = 77.209;
+const RADIANS_TO_DEGREES = 57.29577951308232;
+// Hostile nesting ("location" inside "location" ...) must not exhaust the stack.
+const MAX_COORDINATE_DEPTH = 32;
+
+const EMPTY: JsonMap = Object.freeze({});
+
+// ---------------------------------------------------------------- converters
+
+/** A text-keyed object; anything that is not an object gives a shared empty one. */
+export function _asMap(value: unknown): JsonMap {
+  if (value === null || typeof value !== "object" || Array.isArray(value) || value instanceof Date) return EMPTY;
+  if (value instanceof Map) {
+    const copy: Record<string, unknown> = {};
+    for (const [k, v] of value) copy[String(k)] = v;
+    return copy;
+  }
+  return value as JsonMap;
+}
+
+function isEmptyMap(map: JsonMap): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
+  return true;
+}
+
+/** The trimmed text form of a present value, or null when that is empty. */
+export function _asText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  let text: string;
+  if (typeof value === "string") text = value;
+  else if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") text = String(value);
+  else if (typeof value === "object") {
+    try {
+      text = value instanceof Date ? value.toISOString() : (JSON.stringify(value) ?? String(value));
+    } catch {
+      text = Object.prototype.toString.call(value);
+    }
+  } else text = String(value);
+  text = text.trim();
+  return text === "" ? null : text;
+}
+
+const WHOLE_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:NaN|Infinity)$/;
+const FIRST_NUMBER = /-?\d+(?:\.\d+)?/;
+
+/** A number, or the first number written in a text ("12.5 km" gives 12.5). */
+export function _asDouble(value: unknown): number | null {
+  if (typeof value === "number") return value;
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (WHOLE_REAL.test(text)) {
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  const match = FIRST_NUMBER.exec(text);
+  return match ? Number(match[0]) : null;
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const HEX_TEXT = /^[+-]?0[xX][0-9a-fA-F]+$/;
+
+/** An integer; reals and numeric texts are truncated toward zero. */
+export function _asInt(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (INTEGER_TEXT.test(text)) return Math.trunc(Number(text));
+  if (HEX_TEXT.test(text)) {
+    const negative = text.startsWith("-");
+    const parsed = Number.parseInt(text.replace(/^[+-]?0[xX]/, ""), 16);
+    return negative ? -parsed : parsed;
+  }
+  if (WHOLE_REAL.test(text)) {
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? Math.trunc(parsed) : null;
+  }
+  return null;
+}
+
+/** Flags, non-zero numbers, and the words true/1/yes/on and false/0/no/off. */
+export function _asBool(value: unknown): boolean | null {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return value !== 0;
+  if (typeof value !== "string") return null;
+  switch (value.trim().toLowerCase()) {
+    case "true":
+    case "1":
+    case "yes":
+    case "on":
+      return true;
+    case "false":
+    case "0":
+    case "no":
+    case "off":
+      return false;
+    default:
+      return null;
+  }
+}
+
+const DURATION_PART = /(\d+(?:\.\d+)?)\s*(h|hr|hrs|hour|hours|m|min|mins|minute|minutes|s|sec|secs|second|seconds)\b/gi;
+
+/** Hours in a text such as "12h 30m"; a unit must end at a word boundary. */
+export function _parseEngineHoursDuration(text: string): number | null {
+  let sum = 0;
+  let found = false;
+  for (const match of text.matchAll(DURATION_PART)) {
+    const amount = Number(match[1]);
+    const unit = match[2]!.toLowerCase();
+    found = true;
+    if (unit.startsWith("h")) sum += amount;
+    else if (unit.startsWith("m")) sum += amount / 60;
+    else sum += amount / 3600;
+  }
+  return found ? sum : null;
+}
+
+export function _asEngineHours(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (text === "") return null;
+    const duration = _parseEngineHoursDuration(text);
+    if (duration !== null) return duration;
+  }
+  return _asDouble(value);
+}
+
+/** The key lower-cased with everything but a–z and 0–9 removed. */
+export function _normalizeTelemetryMetricKey(key: string): string {
+  return key.toLowerCase().replace(/[^a-z0-9]/g, "");
+}
+
+/** Unit from the key: the bare "hours" key carries milliseconds. */
+export function _normalizeEngineHours(key: string, value: number): number {
+  const k = _normalizeTelemetryMetricKey(key);
+  if (k === "hours" || k.includes("millisecond") || k.includes("millis")) return value / 3_600_000;
+  if (k.includes("second")) return value / 3600;
+  if (k.includes("minute")) return value / 60;
+  return value;
+}
+
+/** Reduced into [0, 360); non-finite gives null. */
+export function _normalizedHeadingDegrees(value: number | null): number | null {
+  if (value === null || !Number.isFinite(value)) return null;
+  const reduced = value % 360;
+  const result = reduced < 0 ? reduced + 360 : reduced;
+  // A tiny negative remainder rounds up to 360 itself.
+  return result === 0 || result >= 360 ? 0 : result;
+}
+
+// ------------------------------------------------------------------ lookups
+
+function firstIn<T>(map: JsonMap, keys: readonly string[], convert: (value: unknown) => T | null): T | null {
+  for (const key of keys) {
+    const value = map[key];
+    if (value === undefined) continue;
+    const converted = convert(value);
+    if (converted !== null) return converted;
+  }
+  return null;
+}
+
+/** Map-major: every key of one object before the next object. */
+function firstInMaps<T>(maps: readonly JsonMap[], keys: readonly string[], convert: (value: unknown) => T | null): T | null {
+  for (const map of maps) {
+    const found = firstIn(map, keys, convert);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/** Key-major: one key in every object before the next key. */
+function firstByKeyPriority<T>(maps: readonly JsonMap[], keys: readonly string[], convert: (value: unknown) => T | null): T | null {
+  for (const key of keys) {
+    for (const map of maps) {
+      const value = map[key];
+      if (value === undefined) continue;
+      const converted = convert(value);
+      if (converted !== null) return converted;
+    }
+  }
+  return null;
+}
+
+export const _firstString = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, _asText);
+export const _firstInt = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, _asInt);
+export const _firstDouble = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, _asDouble);
+export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, parseTelemetryTimestamp);
+export const _firstList = (map: JsonMap, keys: readonly string[]): readonly unknown[] | null =>
+  firstIn(map, keys, (value) => (Array.isArray(value) ? value : null));
+
+export const _firstStringInMaps = (maps: readonly JsonMap[], keys: readonly string[]): string | null => firstInMaps(maps, keys, _asText);
+export const _firstDoubleInMaps = (maps: readonly JsonMap[], keys: readonly string[]): number | null => firstInMaps(maps, keys, _asDouble);
+export const _firstDateInMaps = (maps: readonly JsonMap[], keys: readonly string[]): Date | null =>
+  firstInMaps(maps, keys, parseTelemetryTimestamp);
+
+export const _firstIntByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): number | null =>
+  firstByKeyPriority(maps, keys, _asInt);
+export const _firstDoubleByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): number | null =>
+  firstByKeyPriority(maps, keys, _asDouble);
+export const _firstBoolByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): boolean | null =>
+  firstByKeyPriority(maps, keys, _asBool);
+export const _firstDateByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): Date | null =>
+  firstByKeyPriority(maps, keys, parseTelemetryTimestamp);
+
+export function _firstEngineHoursByKeyPriority(maps: readonly JsonMap[], keys: readonly string[]): number | null {
+  for (const key of keys) {
+    for (const map of maps) {
+      const value = map[key];
+      if (value === undefined) continue;
+      const hours = _asEngineHours(value);
+      if (hours !== null) return _normalizeEngineHours(key, hours);
+    }
+  }
+  return null;
+}
+
+const ODOMETER_KEYS = [
+  "odometer",
+  "odometerKm",
+  "odometer_km",
+  "odometerMeters",
+  "odometer_meters",
+  "totalOdometer",
+  "total_odometer",
+  "mileage",
+  "mileageKm",
+  "mileage_km",
+] as const;
+const ODOMETER_IN_METERS: ReadonlySet<string> = new Set(ODOMETER_KEYS.filter((k) => _normalizeTelemetryMetricKey(k).endsWith("meters")));
+
+/** Kilometres; negative or non-finite readings are skipped, not taken. */
+export function _firstOdometerKmByKeyPriority(maps: readonly JsonMap[]): number | null {
+  for (const key of ODOMETER_KEYS) {
+    for (const map of maps) {
+      const value = map[key];
+      if (value === undefined) continue;
+      const raw = _asDouble(value);
+      if (raw === null) continue;
+      const km = ODOMETER_IN_METERS.has(key) ? raw / 1000 : raw;
+      if (Number.isFinite(km) && km >= 0) return km;
+    }
+  }
+  return null;
+}
+
+// ------------------------------------------------------------- object lists
+
+const CANDIDATE_KEYS = [
+  "vehicle",
+  "details",
+  "vehicleDetails",
+  "vehicle_details",
+  "vehicleInfo",
+  "vehicle_info",
+  "data",
+  "device",
+  "deviceType",
+  "device_type",
+  "tracker",
+  "telemetry",
+  "lastTelemetry",
+  "last_telemetry",
+  "telemetrySnapshot",
+  "telemetry_snapshot",
+  "summary",
+  "stats",
+  "metrics",
+  "metadata",
+  "meta",
+  "attributes",
+] as const;
+const ATTRIBUTE_HOLDERS = ["data", "telemetry", "lastTelemetry", "last_telemetry", "telemetrySnapshot", "telemetry_snapshot"] as const;
+const LOCATION_HOLDERS = ["position", "location", "lastLocation", "last_location", "currentLocation", "current_location"] as const;
+const TELEMETRY_KEYS = ["telemetry", "lastTelemetry", "last_telemetry", "telemetrySnapshot", "telemetry_snapshot"] as const;
+const DEVICE_STATUS_KEYS = ["_deviceStatus", "deviceStatus", "device_status"] as const;
+
+/** The root, then the objects one level under it (two for "attributes"). */
+export function _candidateVehicleMaps(root: JsonMap): JsonMap[] {
+  const maps: JsonMap[] = [];
+  const add = (map: JsonMap): void => {
+    if (!isEmptyMap(map)) maps.push(map);
+  };
+  add(root);
+  for (const key of CANDIDATE_KEYS) add(_asMap(root[key]));
+  for (const key of ATTRIBUTE_HOLDERS) add(_asMap(_asMap(root[key])["attributes"]));
+  for (const key of LOCATION_HOLDERS) add(_asMap(root[key]));
+  return maps;
+}
+
+function leadingThen(root: JsonMap, keys: readonly string[], candidates: readonly JsonMap[], dropEmpty: boolean): JsonMap[] {
+  const maps: JsonMap[] = [];
+  for (const key of keys) {
+    const map = _asMap(root[key]);
+    if (!dropEmpty || !isEmptyMap(map)) maps.push(map);
+  }
+  for (const map of candidates) maps.push(map);
+  return maps;
+}
+
+// -------------------------------------------------------------- coordinates
+
+export function _isValidCoordinatePair(latitude: number | null | undefined, longitude: number | null | undefined): boolean {
+  if (latitude === null || latitude === undefined || longitude === null || longitude === undefined) return false;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
+  if (latitude === 0 && longitude === 0) return false;
+  return latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude <= 180;
+}
+
+const LATITUDE_KEYS = ["latitude", "lat"];
+const LONGITUDE_KEYS = ["longitude", "lng", "lon", "long"];
+const COORDINATE_LIST_KEYS = ["coordinates", "coord", "coords"];
+const NESTED_POSITION_KEYS = [
+  "location",
+  "lastLocation",
+  "last_location",
+  "currentLocation",
+  "current_location",
+  "position",
+  "gps",
+  "tracker",
+  "device",
+  "deviceLocation",
+  "device_location",
+  "geometry",
+];
+
+/** The first valid pair in the object, its GeoJSON list, or nested position objects. */
+export function _extractCoordinates(map: JsonMap): _CoordinatePair | null {
+  return extractCoordinates(map, 0);
+}
+
+function extractCoordinates(map: JsonMap, depth: number): _CoordinatePair | null {
+  const latitude = _firstDouble(map, LATITUDE_KEYS);
+  const longitude = _firstDouble(map, LONGITUDE_KEYS);
+  if (_isValidCoordinatePair(latitude, longitude)) return { latitude: latitude!, longitude: longitude! };
+  for (const key of COORDINATE_LIST_KEYS) {
+    const list = map[key];
+    if (!Array.isArray(list) || list.length < 2) continue;
+    const lng = _asDouble(list[0]);
+    const lat = _asDouble(list[1]);
+    if (_isValidCoordinatePair(lat, lng)) return { latitude: lat!, longitude: lng! };
+    break;
+  }
+  if (depth >= MAX_COORDINATE_DEPTH) return null;
+  for (const key of NESTED_POSITION_KEYS) {
+    const nested = _asMap(map[key]);
+    if (isEmptyMap(nested)) continue;
+    const pair = extractCoordinates(nested, depth + 1);
+    if (pair) return pair;
+  }
+  return null;
+}
+
+export function _firstCoordinatesInMaps(maps: readonly JsonMap[]): _CoordinatePair | null {
+  for (const map of maps) {
+    if (isEmptyMap(map)) continue;
+    const pair = _extractCoordinates(map);
+    if (pair) return pair;
+  }
+  return null;
+}
+
+// ------------------------------------------------------------------ record
+
+const ID_KEYS = ["id", "_id", "vehicleId", "vehicle_id", "uid"];
+const IMEI_KEYS = ["imei", "deviceImei", "device_imei", "trackerImei", "tracker_imei"];
+const PLATE_KEYS = [
+  "plateNumber",
+  "plate_number",
+  "plateNo",
+  "plate_no",
+  "vehicleNumber",
+  "vehicle_number",
+  "registrationNo",
+  "registration_no",
+  "registrationNumber",
+  "registration_number",
+];
+const NAME_KEYS = ["vehicleNumber", "vehicle_number", "name", "vehicleName", "vehicle_name", "label", "title"];
+const STATUS_KEYS = [
+  "status",
+  "state",
+  "vehicleStatus",
+  "vehicle_status",
+  "liveStatus",
+  "live_status",
+  "connectionStatus",
+  "connection_status",
+  "lastStatus",
+  "last_status",
+];
+const SPEED_KEYS = ["speed", "vehicleSpeed", "vehicle_speed", "gpsSpeed", "gps_speed", "speedKph", "speed_kph", "currentSpeed", "current_speed"];
+const VALID_KEYS = ["valid", "gpsValid", "gps_valid"];
+const SATELLITE_KEYS = ["satellites", "satelliteCount", "satellite_count", "gpsSatellites", "gps_satellites"];
+const LICENSE_BLOCKED_KEYS = ["licenseBlocked", "license_blocked", "isLicenseBlocked", "is_license_blocked"];
+const SERVICE_BLOCKED_KEYS = ["serviceBlocked", "service_blocked"];
+const SERVER_TIME_KEYS = ["serverTime", "server_time", "serverTimeMs", "server_time_ms"];
+const DEVICE_TYPE_ID_KEYS = ["deviceTypeId", "device_type_id", "trackerDeviceTypeId", "tracker_device_type_id"];
+const UPDATED_AT_KEYS = [...SERVER_TIME_KEYS, "lastUpdatedAt", "last_updated_at", "lastUpdatedAtMs", "last_updated_at_ms"];
+const DISTANCE_TODAY_KEYS = [
+  "distanceToday",
+  "distance_today",
+  "todayDistance",
+  "today_distance",
+  "todayKm",
+  "today_km",
+  "kmToday",
+  "km_today",
+  "dailyDistance",
+  "daily_distance",
+];
+const ENGINE_HOURS_KEYS = ["engineHours", "engine_hours"];
+const ENGINE_HOURS_TODAY_KEYS = ["engineHoursToday", "engine_hours_today", "todayEngineHours", "today_engine_hours", ...ENGINE_HOURS_KEYS];
+const TOTAL_ENGINE_HOURS_KEYS = ["totalengineHours", "totalEngineHours", "total_engine_hours", "engineHoursTotal", "engine_hours_total", "hours"];
+const HEADING_DEGREE_KEYS = [
+  "heading",
+  "bearing",
+  "course",
+  "angle",
+  "direction",
+  "headingDegrees",
+  "heading_degrees",
+  "bearingDegrees",
+  "bearing_degrees",
+  "courseDegrees",
+  "course_degrees",
+];
+const HEADING_RADIAN_KEYS = ["headingRadians", "heading_radians", "bearingRadians", "bearing_radians", "courseRadians", "course_radians"];
+const IGNITION_KEYS = ["ignition", "ignitionStatus", "ignition_status", "engineOn", "engine_on"];
+const ACC_KEYS = ["acc", "accessory", "accessoryOn", "accessory_on"];
+const CONNECTION_STATUS_KEYS = ["deviceConnectionStatus", "device_connection_status", "connectionStatus", "connection_status"];
+const LAST_SEEN_KEYS = ["lastSeenAt", "last_seen_at", "lastSeen", "last_seen", "seenAt", "seen_at"];
+const DEVICE_TIME_KEYS = ["deviceTime", "device_time", "gpsTime", "gps_time"];
+const VEHICLE_TYPE_SLUG_KEYS = ["vehicleTypeSlug", "vehicle_type_slug"];
+const MOTION_STATE_KEYS = ["motionState", "motion_state"];
+const MOTION_SINCE_KEYS = ["motionStateSince", "motion_state_since"];
+const PENDING_STATE_KEYS = ["pendingMotionState", "pending_motion_state"];
+const PENDING_STOP_KEYS = ["pendingStopSince", "pending_stop_since"];
+const PENDING_SINCE_KEYS = ["pendingMotionStateSince", "pending_motion_state_since", ...PENDING_STOP_KEYS];
+const BROWSER_DAY_KEY = ["browserDayKey"];
+const BROWSER_DAY_START = ["browserDayStart"];
+const BROWSER_DAY_BASE = ["browserDayBaseOdometer"];
+const SLUG = ["slug"];
+const ID = ["id"];
+
+/** A record from any vehicle or telemetry shape; null for anything that is not a non-empty object. */
+export function _vehicleSummaryFromJson(value: unknown): VehicleSummary | null {
+  const root = _asMap(value);
+  if (isEmptyMap(root)) return null;
+
+  const candidates = _candidateVehicleMaps(root);
+  const telemetryFirst = leadingThen(root, TELEMETRY_KEYS, candidates, true);
+  const deviceStatusFirst = leadingThen(root, DEVICE_STATUS_KEYS, candidates, false);
+
+  const pair = _firstCoordinatesInMaps(telemetryFirst);
+  const validFlag = _firstBoolByKeyPriority(telemetryFirst, VALID_KEYS);
+  const satellites = _firstIntByKeyPriority(telemetryFirst, SATELLITE_KEYS);
+  const positionSound = pair !== null && validFlag !== false && (satellites === null || satellites >= 3);
+
+  const licenseBlocked = _firstBoolByKeyPriority(candidates, LICENSE_BLOCKED_KEYS) === true;
+  const serviceBlocked =
+    _firstBoolByKeyPriority(candidates, SERVICE_BLOCKED_KEYS) === true || _asBool(_asMap(root["service"])["liveAllowed"]) === false;
+
+  let serverTime = _firstDateByKeyPriority(telemetryFirst, SERVER_TIME_KEYS);
+  if (serverTime === null && !Object.prototype.hasOwnProperty.call(root, "telemetry")) {
+    serverTime = parseTelemetryTimestamp(root["timestamp"]);
+  }
+
+  const plateNumber = _firstStringInMaps(candidates, PLATE_KEYS) ?? "";
+  const vehicleType = _asMap(root["vehicleType"]);
+  const vehicleTypeSnake = _asMap(root["vehicle_type"]);
+  const deviceType = _asMap(root["deviceType"]);
+  const deviceTypeSnake = _asMap(root["device_type"]);
+  const degrees = _firstDoubleInMaps(candidates, HEADING_DEGREE_KEYS);
+  const radians = degrees === null ? _firstDoubleInMaps(candidates, HEADING_RADIAN_KEYS) : null;
+
+  return new VehicleSummary({
+    id: _firstStringInMaps(candidates, ID_KEYS) ?? "",
+    imei: _firstStringInMaps(candidates, IMEI_KEYS) ?? "",
+    name: _firstStringInMaps(candidates, NAME_KEYS) ?? plateNumber,
+    plateNumber,
+    status: licenseBlocked ? "license_blocked" : (_firstStringInMaps(candidates, STATUS_KEYS) ?? "unknown"),
+    speed: _firstDoubleInMaps(telemetryFirst, SPEED_KEYS) ?? 0,
+    latitude: pair?.latitude ?? FALLBACK_LATITUDE,
+    longitude: pair?.longitude ?? FALLBACK_LONGITUDE,
+    deviceTypeId: _firstIntByKeyPriority(telemetryFirst, DEVICE_TYPE_ID_KEYS) ?? _firstInt(deviceType, ID) ?? _firstInt(deviceTypeSnake, ID),
+    hasValidLocation: positionSound && !licenseBlocked && !serviceBlocked,
+    updatedAt: _firstDateByKeyPriority(telemetryFirst, UPDATED_AT_KEYS),
+    distanceKm: _firstDoubleByKeyPriority(telemetryFirst, DISTANCE_TODAY_KEYS),
+    browserDayKey: _firstStringInMaps(telemetryFirst, BROWSER_DAY_KEY),
+    browserDayStart: _firstDateInMaps(telemetryFirst, BROWSER_DAY_START),
+    browserDayBaseOdometer: _firstDoubleByKeyPriority(telemetryFirst, BROWSER_DAY_BASE),
+    odometerKm: _firstOdometerKmByKeyPriority(telemetryFirst),
+    engineHoursToday: _firstEngineHoursByKeyPriority(telemetryFirst, ENGINE_HOURS_TODAY_KEYS),
+    engineHours: _firstEngineHoursByKeyPriority(telemetryFirst, ENGINE_HOURS_KEYS),
+    totalEngineHours: _firstEngineHoursByKeyPriority(telemetryFirst, TOTAL_ENGINE_HOURS_KEYS),
+    satellites,
+    headingDegrees: _normalizedHeadingDegrees(degrees ?? (radians === null ? null : radians * RADIANS_TO_DEGREES)),
+    ignition: _firstBoolByKeyPriority(telemetryFirst, IGNITION_KEYS),
+    acc: _firstBoolByKeyPriority(telemetryFirst, ACC_KEYS),
+    deviceConnectionStatus: _firstStringInMaps(candidates, CONNECTION_STATUS_KEYS),
+    lastSeenAt: _firstDateInMaps(candidates, LAST_SEEN_KEYS),
+    serverTime,
+    deviceTime: _firstDateByKeyPriority(telemetryFirst, DEVICE_TIME_KEYS),
+    locationServerTime: positionSound ? serverTime : null,
+    vehicleTypeSlug:
+      _firstStringInMaps(candidates, VEHICLE_TYPE_SLUG_KEYS) ?? _firstString(vehicleType, SLUG) ?? _firstString(vehicleTypeSnake, SLUG),
+    licenseBlocked,
+    serviceBlocked,
+    motionState: _firstStringInMaps(deviceStatusFirst, MOTION_STATE_KEYS),
+    motionStateSince: _firstDateInMaps(deviceStatusFirst, MOTION_SINCE_KEYS),
+    pendingMotionState:
+      _firstStringInMaps(deviceStatusFirst, PENDING_STATE_KEYS) ?? (_firstDateInMaps(deviceStatusFirst, PENDING_STOP_KEYS) === null ? null : "stop"),
+    pendingMotionStateSince: _firstDateInMaps(deviceStatusFirst, PENDING_SINCE_KEYS),
+  });
+}
