@@ -156,16 +156,31 @@ export class VehicleSummary implements VehicleSummaryFields {
 
   /** The blocking flags are always kept: only the server lifts a block. */
   copyWith(changes: VehicleSummaryChanges): VehicleSummary {
-    const next: Record<string, unknown> = { ...this };
-    for (const [key, value] of Object.entries(changes)) {
-      if (key === "licenseBlocked" || key === "serviceBlocked" || !(key in next)) continue;
+    const next = new VehicleSummary(this) as unknown as Record<string, unknown>;
+    for (const key in changes) {
+      if (key === "licenseBlocked" || key === "serviceBlocked" || !Object.prototype.hasOwnProperty.call(next, key)) continue;
+      const value = (changes as Record<string, unknown>)[key];
       if (REQUIRED_KEYS.has(key)) {
         if (value !== null && value !== undefined) next[key] = value;
       } else {
         next[key] = value ?? null;
       }
     }
-    return new VehicleSummary(next as unknown as VehicleSummaryFields);
+    return next as unknown as VehicleSummary;
+  }
+
+  /** A copy with new day figures; the hot path of live updates, so no generic copy. */
+  private withDay(distanceKm: number | null, odometerKm: number | null, day?: { key: string; start: Date | null; base: number | null }): VehicleSummary {
+    const next = new VehicleSummary(this);
+    const fields = next as Mutable<VehicleSummaryFields>;
+    fields.distanceKm = distanceKm;
+    fields.odometerKm = odometerKm;
+    if (day) {
+      fields.browserDayKey = day.key;
+      fields.browserDayStart = day.start;
+      fields.browserDayBaseOdometer = day.base;
+    }
+    return next;
   }
 
   /**
@@ -185,36 +200,24 @@ export class VehicleSummary implements VehicleSummaryFields {
     if (options.authoritativeBaseline === true && other.browserDayKey === key) {
       const base = other.browserDayBaseOdometer;
       const distanceKm = isFiniteNumber(base) && isFiniteNumber(odometer) ? Math.max(0, odometer - base) : other.distanceKm;
-      return this.copyWith({
-        distanceKm,
-        odometerKm: odometer,
-        browserDayKey: key,
-        browserDayStart: other.browserDayStart ?? localMidnight(now),
-        browserDayBaseOdometer: base,
-      });
+      return this.withDay(distanceKm, odometer, { key, start: other.browserDayStart ?? localMidnight(now), base });
     }
 
     if (this.browserDayKey !== key) {
       // A base for the new day comes only with an authoritative baseline.
-      return this.copyWith({
-        distanceKm: null,
-        odometerKm: odometer,
-        browserDayKey: key,
-        browserDayStart: localMidnight(now),
-        browserDayBaseOdometer: null,
-      });
+      return this.withDay(null, odometer, { key, start: localMidnight(now), base: null });
     }
 
     // An unusable incoming reading (negative, infinite) was ignored above, so
     // it must not count as the odometer going backwards either.
     if (otherOdometerUsable && this.odometerKm !== null && other.odometerKm! < this.odometerKm) {
-      return this.copyWith({ distanceKm: null, odometerKm: odometer, browserDayBaseOdometer: null });
+      return this.withDay(null, odometer, { key, start: this.browserDayStart, base: null });
     }
 
     const base = this.browserDayBaseOdometer;
     const distanceKm = isFiniteNumber(base) && isFiniteNumber(odometer) ? Math.max(0, odometer - base) : this.distanceKm;
     if (sameValue(distanceKm, this.distanceKm) && sameValue(odometer, this.odometerKm)) return this;
-    return this.copyWith({ distanceKm, odometerKm: odometer });
+    return this.withDay(distanceKm, odometer);
   }
 }
 
@@ -261,8 +264,22 @@ export const VehicleSummaryShim = {
   },
 };
 
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+// Live updates of one publication share one current time; remember its key.
+let lastKeyTime = Number.NaN;
+let lastKey = "";
+
 /** YYYY-MM-DD of the local calendar day of `time`, zero-padded. */
 export function localDayKey(time: Date): string {
+  const ms = time.getTime();
+  if (ms === lastKeyTime) return lastKey;
+  lastKey = formatDayKey(time);
+  lastKeyTime = ms;
+  return lastKey;
+}
+
+function formatDayKey(time: Date): string {
   const y = String(time.getFullYear()).padStart(4, "0");
   const m = String(time.getMonth() + 1).padStart(2, "0");
   const d = String(time.getDate()).padStart(2, "0");

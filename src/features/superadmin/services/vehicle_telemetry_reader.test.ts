@@ -1,4 +1,4 @@
-import fc from "fast-check";
+import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { _asDouble, _vehicleSummaryFromJson } from "./vehicle_telemetry_reader";

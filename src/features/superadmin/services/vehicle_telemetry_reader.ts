@@ -293,16 +293,32 @@ const LOCATION_HOLDERS = ["position", "location", "lastLocation", "last_location
 const TELEMETRY_KEYS = ["telemetry", "lastTelemetry", "last_telemetry", "telemetrySnapshot", "telemetry_snapshot"] as const;
 const DEVICE_STATUS_KEYS = ["_deviceStatus", "deviceStatus", "device_status"] as const;
 
-/** The root, then the objects one level under it (two for "attributes"). */
+// Slot of each root key in the candidate order; "attributes" of the holders follow the plain keys.
+const CANDIDATE_SLOT: ReadonlyMap<string, number> = new Map([
+  ...CANDIDATE_KEYS.map((key, i) => [key, 1 + i] as const),
+  ...LOCATION_HOLDERS.map((key, i) => [key, 1 + CANDIDATE_KEYS.length + ATTRIBUTE_HOLDERS.length + i] as const),
+]);
+const ATTRIBUTE_SLOT: ReadonlyMap<string, number> = new Map(ATTRIBUTE_HOLDERS.map((key, i) => [key, 1 + CANDIDATE_KEYS.length + i] as const));
+const CANDIDATE_SLOTS = 1 + CANDIDATE_KEYS.length + ATTRIBUTE_HOLDERS.length + LOCATION_HOLDERS.length;
+
+/** The root, then the objects one level under it (two for "attributes"), in the fixed candidate order. */
 export function _candidateVehicleMaps(root: JsonMap): JsonMap[] {
+  // Walks the root's own keys once instead of probing all 35 places.
+  const slots: (JsonMap | undefined)[] = new Array<JsonMap | undefined>(CANDIDATE_SLOTS);
+  if (!isEmptyMap(root)) slots[0] = root;
+  for (const key of Object.keys(root)) {
+    const slot = CANDIDATE_SLOT.get(key);
+    const attributeSlot = ATTRIBUTE_SLOT.get(key);
+    if (slot === undefined && attributeSlot === undefined) continue;
+    const map = _asMap(root[key]);
+    if (slot !== undefined && !isEmptyMap(map)) slots[slot] = map;
+    if (attributeSlot !== undefined) {
+      const attributes = _asMap(map["attributes"]);
+      if (!isEmptyMap(attributes)) slots[attributeSlot] = attributes;
+    }
+  }
   const maps: JsonMap[] = [];
-  const add = (map: JsonMap): void => {
-    if (!isEmptyMap(map)) maps.push(map);
-  };
-  add(root);
-  for (const key of CANDIDATE_KEYS) add(_asMap(root[key]));
-  for (const key of ATTRIBUTE_HOLDERS) add(_asMap(_asMap(root[key])["attributes"]));
-  for (const key of LOCATION_HOLDERS) add(_asMap(root[key]));
+  for (const map of slots) if (map !== undefined) maps.push(map);
   return maps;
 }
 
@@ -462,74 +478,228 @@ const BROWSER_DAY_BASE = ["browserDayBaseOdometer"];
 const SLUG = ["slug"];
 const ID = ["id"];
 
+// The record reader probes a few hundred alias keys over up to a few dozen
+// objects. Rather than a property miss per probe, each object's own keys are
+// indexed once per record into a flat table (object × alias), so a probe is an
+// array read. The table is reused between records; the reader is synchronous
+// and never re-entered, so this is safe.
+const ALIAS_IDS = new Map<string, number>();
+function aliasIds(keys: readonly string[]): readonly number[] {
+  return keys.map((key) => {
+    let id = ALIAS_IDS.get(key);
+    if (id === undefined) {
+      id = ALIAS_IDS.size;
+      ALIAS_IDS.set(key, id);
+    }
+    return id;
+  });
+}
+
+interface AliasList {
+  readonly keys: readonly string[];
+  readonly ids: readonly number[];
+}
+const aliases = (keys: readonly string[]): AliasList => ({ keys, ids: aliasIds(keys) });
+
+const A_ID = aliases(ID_KEYS);
+const A_IMEI = aliases(IMEI_KEYS);
+const A_PLATE = aliases(PLATE_KEYS);
+const A_NAME = aliases(NAME_KEYS);
+const A_STATUS = aliases(STATUS_KEYS);
+const A_SPEED = aliases(SPEED_KEYS);
+const A_VALID = aliases(VALID_KEYS);
+const A_SATELLITES = aliases(SATELLITE_KEYS);
+const A_LICENSE_BLOCKED = aliases(LICENSE_BLOCKED_KEYS);
+const A_SERVICE_BLOCKED = aliases(SERVICE_BLOCKED_KEYS);
+const A_SERVER_TIME = aliases(SERVER_TIME_KEYS);
+const A_DEVICE_TYPE_ID = aliases(DEVICE_TYPE_ID_KEYS);
+const A_UPDATED_AT = aliases(UPDATED_AT_KEYS);
+const A_DISTANCE_TODAY = aliases(DISTANCE_TODAY_KEYS);
+const A_ENGINE_HOURS = aliases(ENGINE_HOURS_KEYS);
+const A_ENGINE_HOURS_TODAY = aliases(ENGINE_HOURS_TODAY_KEYS);
+const A_TOTAL_ENGINE_HOURS = aliases(TOTAL_ENGINE_HOURS_KEYS);
+const A_ODOMETER = aliases(ODOMETER_KEYS);
+const A_HEADING_DEGREES = aliases(HEADING_DEGREE_KEYS);
+const A_HEADING_RADIANS = aliases(HEADING_RADIAN_KEYS);
+const A_IGNITION = aliases(IGNITION_KEYS);
+const A_ACC = aliases(ACC_KEYS);
+const A_CONNECTION_STATUS = aliases(CONNECTION_STATUS_KEYS);
+const A_LAST_SEEN = aliases(LAST_SEEN_KEYS);
+const A_DEVICE_TIME = aliases(DEVICE_TIME_KEYS);
+const A_VEHICLE_TYPE_SLUG = aliases(VEHICLE_TYPE_SLUG_KEYS);
+const A_MOTION_STATE = aliases(MOTION_STATE_KEYS);
+const A_MOTION_SINCE = aliases(MOTION_SINCE_KEYS);
+const A_PENDING_STATE = aliases(PENDING_STATE_KEYS);
+const A_PENDING_STOP = aliases(PENDING_STOP_KEYS);
+const A_PENDING_SINCE = aliases(PENDING_SINCE_KEYS);
+const A_BROWSER_DAY_KEY = aliases(BROWSER_DAY_KEY);
+const A_BROWSER_DAY_START = aliases(BROWSER_DAY_START);
+const A_BROWSER_DAY_BASE = aliases(BROWSER_DAY_BASE);
+const ALIAS_COUNT = ALIAS_IDS.size;
+
+/** The objects of one record, each indexed once by the alias keys it holds. */
+class RecordIndex {
+  private static table: unknown[] = [];
+  private static touched: number[] = [];
+  private readonly maps: JsonMap[] = [];
+
+  /** Ids of `maps` in order (objects may repeat across lists; each is indexed once). */
+  idsOf(maps: readonly JsonMap[]): number[] {
+    const ids: number[] = [];
+    for (const map of maps) {
+      let id = this.maps.indexOf(map);
+      if (id < 0) {
+        id = this.maps.length;
+        this.maps.push(map);
+        this.index(map, id);
+      }
+      ids.push(id);
+    }
+    return ids;
+  }
+
+  private index(map: JsonMap, id: number): void {
+    const needed = (id + 1) * ALIAS_COUNT;
+    const table = RecordIndex.table;
+    if (table.length < needed) for (let i = table.length; i < needed; i++) table.push(undefined);
+    for (const key of Object.keys(map)) {
+      const alias = ALIAS_IDS.get(key);
+      if (alias === undefined) continue;
+      const value = map[key];
+      if (value === undefined) continue;
+      const slot = id * ALIAS_COUNT + alias;
+      table[slot] = value;
+      RecordIndex.touched.push(slot);
+    }
+  }
+
+  /** Forgets this record's values so the table is clean for the next one. */
+  release(): void {
+    const table = RecordIndex.table;
+    for (const slot of RecordIndex.touched) table[slot] = undefined;
+    RecordIndex.touched.length = 0;
+  }
+
+  /** Map-major: every key of one object before the next object. */
+  inMaps<T>(mapIds: readonly number[], list: AliasList, convert: (value: unknown) => T | null): T | null {
+    const table = RecordIndex.table;
+    for (const m of mapIds) {
+      const base = m * ALIAS_COUNT;
+      for (const k of list.ids) {
+        const value = table[base + k];
+        if (value === undefined) continue;
+        const converted = convert(value);
+        if (converted !== null) return converted;
+      }
+    }
+    return null;
+  }
+
+  /** Key-major: one key in every object before the next key. */
+  byKey<T>(mapIds: readonly number[], list: AliasList, convert: (value: unknown, key: string) => T | null): T | null {
+    const table = RecordIndex.table;
+    const ids = list.ids;
+    for (let i = 0; i < ids.length; i++) {
+      const k = ids[i]!;
+      for (const m of mapIds) {
+        const value = table[m * ALIAS_COUNT + k];
+        if (value === undefined) continue;
+        const converted = convert(value, list.keys[i]!);
+        if (converted !== null) return converted;
+      }
+    }
+    return null;
+  }
+}
+
+const engineHoursUnder = (value: unknown, key: string): number | null => {
+  const hours = _asEngineHours(value);
+  return hours === null ? null : _normalizeEngineHours(key, hours);
+};
+const odometerKmUnder = (value: unknown, key: string): number | null => {
+  const raw = _asDouble(value);
+  if (raw === null) return null;
+  const km = ODOMETER_IN_METERS.has(key) ? raw / 1000 : raw;
+  return Number.isFinite(km) && km >= 0 ? km : null;
+};
+
 /** A record from any vehicle or telemetry shape; null for anything that is not a non-empty object. */
 export function _vehicleSummaryFromJson(value: unknown): VehicleSummary | null {
   const root = _asMap(value);
   if (isEmptyMap(root)) return null;
+  const index = new RecordIndex();
+  try {
+    return readRecord(root, index);
+  } finally {
+    index.release();
+  }
+}
 
-  const candidates = _candidateVehicleMaps(root);
-  const telemetryFirst = leadingThen(root, TELEMETRY_KEYS, candidates, true);
-  const deviceStatusFirst = leadingThen(root, DEVICE_STATUS_KEYS, candidates, false);
+function readRecord(root: JsonMap, index: RecordIndex): VehicleSummary {
+  const candidateMaps = _candidateVehicleMaps(root);
+  const telemetryFirstMaps = leadingThen(root, TELEMETRY_KEYS, candidateMaps, true);
+  const candidates = index.idsOf(candidateMaps);
+  const telemetryFirst = index.idsOf(telemetryFirstMaps);
+  const deviceStatusFirst = index.idsOf(leadingThen(root, DEVICE_STATUS_KEYS, candidateMaps, true));
 
-  const pair = _firstCoordinatesInMaps(telemetryFirst);
-  const validFlag = _firstBoolByKeyPriority(telemetryFirst, VALID_KEYS);
-  const satellites = _firstIntByKeyPriority(telemetryFirst, SATELLITE_KEYS);
+  const pair = _firstCoordinatesInMaps(telemetryFirstMaps);
+  const validFlag = index.byKey(telemetryFirst, A_VALID, _asBool);
+  const satellites = index.byKey(telemetryFirst, A_SATELLITES, _asInt);
   const positionSound = pair !== null && validFlag !== false && (satellites === null || satellites >= 3);
 
-  const licenseBlocked = _firstBoolByKeyPriority(candidates, LICENSE_BLOCKED_KEYS) === true;
+  const licenseBlocked = index.byKey(candidates, A_LICENSE_BLOCKED, _asBool) === true;
   const serviceBlocked =
-    _firstBoolByKeyPriority(candidates, SERVICE_BLOCKED_KEYS) === true || _asBool(_asMap(root["service"])["liveAllowed"]) === false;
+    index.byKey(candidates, A_SERVICE_BLOCKED, _asBool) === true || _asBool(_asMap(root["service"])["liveAllowed"]) === false;
 
-  let serverTime = _firstDateByKeyPriority(telemetryFirst, SERVER_TIME_KEYS);
+  let serverTime = index.byKey(telemetryFirst, A_SERVER_TIME, parseTelemetryTimestamp);
   if (serverTime === null && !Object.prototype.hasOwnProperty.call(root, "telemetry")) {
     serverTime = parseTelemetryTimestamp(root["timestamp"]);
   }
 
-  const plateNumber = _firstStringInMaps(candidates, PLATE_KEYS) ?? "";
-  const vehicleType = _asMap(root["vehicleType"]);
-  const vehicleTypeSnake = _asMap(root["vehicle_type"]);
-  const deviceType = _asMap(root["deviceType"]);
-  const deviceTypeSnake = _asMap(root["device_type"]);
-  const degrees = _firstDoubleInMaps(candidates, HEADING_DEGREE_KEYS);
-  const radians = degrees === null ? _firstDoubleInMaps(candidates, HEADING_RADIAN_KEYS) : null;
+  const plateNumber = index.inMaps(candidates, A_PLATE, _asText) ?? "";
+  const degrees = index.inMaps(candidates, A_HEADING_DEGREES, _asDouble);
+  const radians = degrees === null ? index.inMaps(candidates, A_HEADING_RADIANS, _asDouble) : null;
+  const pendingState = index.inMaps(deviceStatusFirst, A_PENDING_STATE, _asText);
 
   return new VehicleSummary({
-    id: _firstStringInMaps(candidates, ID_KEYS) ?? "",
-    imei: _firstStringInMaps(candidates, IMEI_KEYS) ?? "",
-    name: _firstStringInMaps(candidates, NAME_KEYS) ?? plateNumber,
+    id: index.inMaps(candidates, A_ID, _asText) ?? "",
+    imei: index.inMaps(candidates, A_IMEI, _asText) ?? "",
+    name: index.inMaps(candidates, A_NAME, _asText) ?? plateNumber,
     plateNumber,
-    status: licenseBlocked ? "license_blocked" : (_firstStringInMaps(candidates, STATUS_KEYS) ?? "unknown"),
-    speed: _firstDoubleInMaps(telemetryFirst, SPEED_KEYS) ?? 0,
+    status: licenseBlocked ? "license_blocked" : (index.inMaps(candidates, A_STATUS, _asText) ?? "unknown"),
+    speed: index.inMaps(telemetryFirst, A_SPEED, _asDouble) ?? 0,
     latitude: pair?.latitude ?? FALLBACK_LATITUDE,
     longitude: pair?.longitude ?? FALLBACK_LONGITUDE,
-    deviceTypeId: _firstIntByKeyPriority(telemetryFirst, DEVICE_TYPE_ID_KEYS) ?? _firstInt(deviceType, ID) ?? _firstInt(deviceTypeSnake, ID),
+    deviceTypeId:
+      index.byKey(telemetryFirst, A_DEVICE_TYPE_ID, _asInt) ?? _firstInt(_asMap(root["deviceType"]), ID) ?? _firstInt(_asMap(root["device_type"]), ID),
     hasValidLocation: positionSound && !licenseBlocked && !serviceBlocked,
-    updatedAt: _firstDateByKeyPriority(telemetryFirst, UPDATED_AT_KEYS),
-    distanceKm: _firstDoubleByKeyPriority(telemetryFirst, DISTANCE_TODAY_KEYS),
-    browserDayKey: _firstStringInMaps(telemetryFirst, BROWSER_DAY_KEY),
-    browserDayStart: _firstDateInMaps(telemetryFirst, BROWSER_DAY_START),
-    browserDayBaseOdometer: _firstDoubleByKeyPriority(telemetryFirst, BROWSER_DAY_BASE),
-    odometerKm: _firstOdometerKmByKeyPriority(telemetryFirst),
-    engineHoursToday: _firstEngineHoursByKeyPriority(telemetryFirst, ENGINE_HOURS_TODAY_KEYS),
-    engineHours: _firstEngineHoursByKeyPriority(telemetryFirst, ENGINE_HOURS_KEYS),
-    totalEngineHours: _firstEngineHoursByKeyPriority(telemetryFirst, TOTAL_ENGINE_HOURS_KEYS),
+    updatedAt: index.byKey(telemetryFirst, A_UPDATED_AT, parseTelemetryTimestamp),
+    distanceKm: index.byKey(telemetryFirst, A_DISTANCE_TODAY, _asDouble),
+    browserDayKey: index.inMaps(telemetryFirst, A_BROWSER_DAY_KEY, _asText),
+    browserDayStart: index.inMaps(telemetryFirst, A_BROWSER_DAY_START, parseTelemetryTimestamp),
+    browserDayBaseOdometer: index.byKey(telemetryFirst, A_BROWSER_DAY_BASE, _asDouble),
+    odometerKm: index.byKey(telemetryFirst, A_ODOMETER, odometerKmUnder),
+    engineHoursToday: index.byKey(telemetryFirst, A_ENGINE_HOURS_TODAY, engineHoursUnder),
+    engineHours: index.byKey(telemetryFirst, A_ENGINE_HOURS, engineHoursUnder),
+    totalEngineHours: index.byKey(telemetryFirst, A_TOTAL_ENGINE_HOURS, engineHoursUnder),
     satellites,
     headingDegrees: _normalizedHeadingDegrees(degrees ?? (radians === null ? null : radians * RADIANS_TO_DEGREES)),
-    ignition: _firstBoolByKeyPriority(telemetryFirst, IGNITION_KEYS),
-    acc: _firstBoolByKeyPriority(telemetryFirst, ACC_KEYS),
-    deviceConnectionStatus: _firstStringInMaps(candidates, CONNECTION_STATUS_KEYS),
-    lastSeenAt: _firstDateInMaps(candidates, LAST_SEEN_KEYS),
+    ignition: index.byKey(telemetryFirst, A_IGNITION, _asBool),
+    acc: index.byKey(telemetryFirst, A_ACC, _asBool),
+    deviceConnectionStatus: index.inMaps(candidates, A_CONNECTION_STATUS, _asText),
+    lastSeenAt: index.inMaps(candidates, A_LAST_SEEN, parseTelemetryTimestamp),
     serverTime,
-    deviceTime: _firstDateByKeyPriority(telemetryFirst, DEVICE_TIME_KEYS),
+    deviceTime: index.byKey(telemetryFirst, A_DEVICE_TIME, parseTelemetryTimestamp),
     locationServerTime: positionSound ? serverTime : null,
     vehicleTypeSlug:
-      _firstStringInMaps(candidates, VEHICLE_TYPE_SLUG_KEYS) ?? _firstString(vehicleType, SLUG) ?? _firstString(vehicleTypeSnake, SLUG),
+      index.inMaps(candidates, A_VEHICLE_TYPE_SLUG, _asText) ??
+      _firstString(_asMap(root["vehicleType"]), SLUG) ??
+      _firstString(_asMap(root["vehicle_type"]), SLUG),
     licenseBlocked,
     serviceBlocked,
-    motionState: _firstStringInMaps(deviceStatusFirst, MOTION_STATE_KEYS),
-    motionStateSince: _firstDateInMaps(deviceStatusFirst, MOTION_SINCE_KEYS),
-    pendingMotionState:
-      _firstStringInMaps(deviceStatusFirst, PENDING_STATE_KEYS) ?? (_firstDateInMaps(deviceStatusFirst, PENDING_STOP_KEYS) === null ? null : "stop"),
-    pendingMotionStateSince: _firstDateInMaps(deviceStatusFirst, PENDING_SINCE_KEYS),
+    motionState: index.inMaps(deviceStatusFirst, A_MOTION_STATE, _asText),
+    motionStateSince: index.inMaps(deviceStatusFirst, A_MOTION_SINCE, parseTelemetryTimestamp),
+    pendingMotionState: pendingState ?? (index.inMaps(deviceStatusFirst, A_PENDING_STOP, parseTelemetryTimestamp) === null ? null : "stop"),
+    pendingMotionStateSince: index.inMaps(deviceStatusFirst, A_PENDING_SINCE, parseTelemetryTimestamp),
   });
 }

@@ -1,0 +1,75 @@
+import { BackgroundTaskError, type BackgroundReply, type BackgroundRequest, type BackgroundTask } from "./background_task";
+
+/**
+ * One lazily started module worker serving runs in turn. `createWorker` must
+ * hold the literal `new Worker(new URL("./x.worker.ts", import.meta.url), { type: "module" })`
+ * so the bundler finds and builds the worker file.
+ */
+export function workerBackgroundTask<I, O>(createWorker: () => Worker): BackgroundTask<I, O> {
+  let worker: Worker | null = null;
+  let nextId = 1;
+  const pending = new Map<number, { resolve: (value: O) => void; reject: (error: Error) => void }>();
+
+  const failAll = (error: Error): void => {
+    const waiting = [...pending.values()];
+    pending.clear();
+    for (const entry of waiting) entry.reject(error);
+  };
+
+  const start = (): Worker => {
+    if (worker) return worker;
+    const started = createWorker();
+    started.onmessage = (event: MessageEvent<BackgroundReply<O>>) => {
+      const reply = event.data;
+      const entry = pending.get(reply.id);
+      if (!entry) return;
+      pending.delete(reply.id);
+      if (reply.ok) entry.resolve(reply.value);
+      else entry.reject(new BackgroundTaskError(reply.message, reply.errorName));
+    };
+    // A worker that crashed or could not load is dropped; the next run starts a new one.
+    started.onerror = (event) => {
+      event.preventDefault();
+      if (worker === started) worker = null;
+      started.terminate();
+      failAll(new Error(`Background worker failed: ${event.message || "could not start"}`));
+    };
+    started.onmessageerror = () => failAll(new Error("Background worker sent an unreadable reply."));
+    worker = started;
+    return started;
+  };
+
+  return {
+    run(input: I): Promise<O> {
+      return new Promise<O>((resolve, reject) => {
+        const id = nextId++;
+        pending.set(id, { resolve, reject });
+        try {
+          const request: BackgroundRequest<I> = { id, input };
+          start().postMessage(request);
+        } catch (error) {
+          pending.delete(id);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+    },
+    close(): void {
+      worker?.terminate();
+      worker = null;
+      failAll(new Error("Background worker closed."));
+    },
+  };
+}
+
+/** The worker side: answers each request with `work(input)` or its error. */
+export function serveBackgroundTask<I, O>(scope: { onmessage: ((event: MessageEvent<BackgroundRequest<I>>) => void) | null; postMessage(message: BackgroundReply<O>): void }, work: (input: I) => O): void {
+  scope.onmessage = (event) => {
+    const { id, input } = event.data;
+    try {
+      scope.postMessage({ id, ok: true, value: work(input) });
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      scope.postMessage({ id, ok: false, message: failure.message, errorName: failure.name });
+    }
+  };
+}
