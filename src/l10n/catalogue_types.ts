@@ -1,0 +1,43 @@
+// Shapes of the catalogue data: the files under data/ as edited, and the
+// compact arrays the build hands to the app.
+
+export const pluralForms = ["zero", "one", "two", "few", "many", "other"] as const;
+export type PluralForm = (typeof pluralForms)[number];
+export type PluralForms = Partial<Record<PluralForm, string>>;
+
+/** One entry's text in one language: a template, or the forms of a plural entry. */
+export type EntryText = string | PluralForms;
+
+export type EntryKind = "text" | "values" | "plural";
+
+export interface EntryMeta {
+  kind: EntryKind;
+  /** Values in parameter order: "name" for text, "name:integer" or "name:number" otherwise. */
+  params?: string[];
+  /** The text the screen-text lookup matches when it is not the English text; false keeps the entry out of it. */
+  lookup?: string | false;
+  /** One text for every language: only English holds it. */
+  same?: true;
+  /** Checksums of texts that must stay exactly as they are, by language. */
+  fixed?: Record<string, string>;
+  /** Languages whose text is the English word on purpose. */
+  shared?: string[];
+}
+
+/** Entries by group, then by key, as the data files hold them. */
+export type Grouped<T> = Record<string, Record<string, T>>;
+
+export interface CompactCatalogue {
+  keys: string[];
+  en: EntryText[];
+  /** Entry index to its parameters ("name" or "name:type"). */
+  params: Record<string, string[]>;
+  /** Entry index to its lookup text, or null when the lookup does not reach it. */
+  lookup: Record<string, string | null>;
+}
+
+export interface CompactLanguage {
+  code: string;
+  /** Aligned with `CompactCatalogue.keys`; null where the language has no text of its own. */
+  texts: (EntryText | null)[];
+}
