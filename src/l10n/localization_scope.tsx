@@ -1,9 +1,40 @@
-import { createContext, useContext } from "react";
-import type { AppLocalizations } from "./app_localizations";
+import { createContext, useContext, useEffect, useState } from "react";
+import { AppLocalizations, loadAppLocalizations } from "./app_localizations";
 
 /** The catalogue in scope below the application root; none above it. */
 export const LocalizationScope = createContext<AppLocalizations | null>(null);
 
 export function useLocalizationScope(): AppLocalizations | null {
   return useContext(LocalizationScope);
+}
+
+/** `AppLocalizations.of` for components: fails outside the scope. */
+export function useAppLocalizations(): AppLocalizations {
+  return AppLocalizations.of(useLocalizationScope());
+}
+
+/**
+ * For the application root: the catalogue of `locale` once its texts are in.
+ * Until then it keeps returning the previous catalogue (null before the
+ * first one), so a language change never shows a half-translated frame.
+ * When a chunk cannot be fetched the app stays in English.
+ */
+export function useLoadedAppLocalizations(locale: string): AppLocalizations | null {
+  const [state, setState] = useState<{ locale: string; catalogue: AppLocalizations } | null>(null);
+  useEffect(() => {
+    let current = true;
+    loadAppLocalizations(locale).then(
+      (catalogue) => {
+        if (current) setState({ locale, catalogue });
+      },
+      (error: unknown) => {
+        console.warn(`Catalogue for "${locale}" could not be loaded: ${String(error)}`);
+        if (current) void loadAppLocalizations("en").then((catalogue) => current && setState({ locale, catalogue }));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+  return state?.catalogue ?? null;
 }

@@ -1,10 +1,87 @@
-// Screen texts are written in English and pass through `mobileText` as they
-// are shown. Until the dictionary lands this only places the values.
+// Screens are written with English texts; `mobileText` maps each one to its
+// catalogue entry and returns the entry of the language in scope. A text the
+// catalogue does not hold comes back exactly as given.
 import type { AppLocalizations } from "../../l10n/app_localizations";
+import {
+  catalogueKeys,
+  englishTable,
+  entryLookupText,
+  entryParams,
+  isPluralEntry,
+  type ParamSpec,
+} from "../../l10n/catalogue_table";
+import { tableOf } from "../../l10n/catalogue_variant";
+import type { PluralCount } from "../../l10n/plural_rules";
 
 export type TextValues = Readonly<Record<string, string | number>>;
 
-/** Fills "{name}" placeholders in one pass; inserted values are never expanded again. */
+const noValues: TextValues = {};
+
+/** English text to entry index. Exact match: case, blanks and "..." versus "…" all count. */
+export function buildTextIndex(): Map<string, number> {
+  const index = new Map<string, number>();
+  for (let i = 0; i < catalogueKeys.length; i++) {
+    const text = entryLookupText(i);
+    if (text !== null) index.set(text, i);
+  }
+  return index;
+}
+
+let textIndex: Map<string, number> | undefined;
+
+function valueText(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+/** An optionally signed decimal integer, else 0. */
+function readInteger(value: unknown): number {
+  const text = valueText(value);
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** An integer or decimal number, else 0; remembers whether it was written as a fraction. */
+function readCount(value: unknown): PluralCount {
+  const text = value === undefined || value === null ? "0" : String(value);
+  if (/^[+-]?\d+$/.test(text)) return { value: Number.parseInt(text, 10), fractional: false };
+  if (/^[+-]?(?:\d+\.\d*|\.\d+|\d+)(?:[eE][+-]?\d+)?$/.test(text)) {
+    const n = Number.parseFloat(text);
+    if (Number.isFinite(n)) return { value: n, fractional: true };
+  }
+  return { value: 0, fractional: false };
+}
+
+function argument(spec: ParamSpec, value: unknown): string | number {
+  return spec.type === "integer" ? readInteger(value) : valueText(value);
+}
+
+export const MobileText = {
+  /** `scope` is the catalogue in scope (see `useLocalizationScope`), or none for English. */
+  mobileText(scope: AppLocalizations | null | undefined, text: string, values: TextValues = noValues): string {
+    textIndex ??= buildTextIndex();
+    const index = textIndex.get(text);
+    if (index === undefined) return text;
+    const params = entryParams(index);
+    const table = scope ? tableOf(scope) : englishTable;
+    if (table) {
+      if (params.length === 0) return table.text(index);
+      if (isPluralEntry(index)) return table.plural(index, readCount(values[params[0]!.name]));
+      return table.format(
+        index,
+        params.map((spec) => argument(spec, values[spec.name])),
+      );
+    }
+    // A catalogue of another making (a test double): through its members.
+    const member = (scope as unknown as Record<string, unknown>)[catalogueKeys[index]!];
+    if (typeof member !== "function") return typeof member === "string" ? member : text;
+    if (isPluralEntry(index)) return String(member.call(scope, readCount(values[params[0]!.name]).value));
+    return String(member.apply(scope, params.map((spec) => argument(spec, values[spec.name]))));
+  },
+};
+
+/**
+ * Fills "{name}" placeholders in one pass; inserted values are never expanded again.
+ * For texts shown as they stand; catalogue texts go through `mobileText`.
+ */
 export function fillPlaceholders(text: string, values: TextValues = {}): string {
   return text.replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) => {
     if (!(name in values)) return whole;
@@ -12,11 +89,3 @@ export function fillPlaceholders(text: string, values: TextValues = {}): string 
     return value === undefined || value === null ? "" : String(value);
   });
 }
-
-export const MobileText = {
-  /** `scope` is the catalogue in scope (see `useLocalizationScope`), or none. */
-  mobileText(scope: AppLocalizations | null | undefined, text: string, values?: TextValues): string {
-    void scope;
-    return fillPlaceholders(text, values);
-  },
-};
