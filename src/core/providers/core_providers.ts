@@ -1,6 +1,7 @@
 // The core registry entries every feature builds on.
 import { ApiClient } from "../api/api_client";
-import { HttpClient } from "../api/http_client";
+import { createApiHttpClient } from "../api/interceptors/api_http_client";
+import { TokenStorage } from "../storage/token_storage";
 import { Environment } from "../config/environment";
 import { createSecureStorage, type SecureStorage } from "../platform/secure_storage";
 import type { PreferenceStore } from "../platform/preferences/preference_store";
@@ -22,15 +23,19 @@ export const apiBaseUrlProvider = provider("apiBaseUrlProvider", () => {
   return value.trim().replace(/\/+$/, "");
 });
 
+export const tokenStorageProvider = provider("tokenStorageProvider", (ref) => {
+  const registry = ref.registry;
+  return new TokenStorage(ref.watch(secureStorageProvider), { legacyServerAddress: () => registry.read(apiBaseUrlProvider) });
+});
+
 export const httpClientProvider = provider("httpClientProvider", (ref) => {
-  const client = new HttpClient({
-    baseUrl: ref.watch(apiBaseUrlProvider),
-    connectTimeoutMs: 8_000,
-    receiveTimeoutMs: 12_000,
-    headers: { Accept: "application/json", "Content-Type": "application/json" },
-  });
+  const devLog = import.meta.env.DEV && import.meta.env.MODE !== "test" ? (line: string) => console.debug(line) : undefined;
+  const client = createApiHttpClient(ref.watch(apiBaseUrlProvider), ref.watch(tokenStorageProvider), { log: devLog });
   ref.onDispose(() => client.close(true));
   return client;
 });
 
-export const apiClientProvider = provider("apiClientProvider", (ref) => new ApiClient(ref.watch(httpClientProvider)));
+export const apiClientProvider = provider("apiClientProvider", (ref) => {
+  const registry = ref.registry;
+  return new ApiClient(ref.watch(httpClientProvider), null, () => registry.read(tokenStorageProvider).cachedActiveUser);
+});

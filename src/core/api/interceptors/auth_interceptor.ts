@@ -1,0 +1,64 @@
+import { AuthSecurityEndpoints } from "../../../features/auth/models/auth_security_endpoints";
+import type { HttpStage } from "../http_client";
+import { removeHeader, setHeader, type HttpRequest, type HttpResponse } from "../http_request";
+import { TransportError } from "../transport_error";
+import type { RoleSession } from "../../storage/role_session";
+import { normalizeServerAddress } from "../../storage/storage_keys";
+import type { TokenStorage } from "../../storage/token_storage";
+import { parseAddress, requestAddress, trimTrailingSlashes } from "./request_address";
+
+export const sessionChangedMessage = "Account session changed.";
+
+/** Whether the request goes to the API under its base address. */
+export function goesToApi(request: HttpRequest): boolean {
+  const full = requestAddress(request);
+  const base = parseAddress(request.baseUrl);
+  if (!full || !base || !full.host || !base.host || full.origin !== base.origin) return false;
+  const basePath = trimTrailingSlashes(base.pathname);
+  return basePath === "" || full.pathname === basePath || full.pathname.startsWith(`${basePath}/`);
+}
+
+export function isPublicRequest(request: HttpRequest): boolean {
+  const full = requestAddress(request);
+  return AuthSecurityEndpoints.isPublicAuthenticationRequest(full ? full.toString() : request.path, request.baseUrl);
+}
+
+const stampMatches = (stamp: unknown, value: unknown) => stamp === undefined || stamp === null || stamp === value;
+
+/** The session's bearer token and stamps on the way out; the stamps checked on the way back. */
+export class AuthInterceptor implements HttpStage {
+  constructor(private readonly tokens: TokenStorage) {}
+
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
+    let session: RoleSession | undefined;
+    if (goesToApi(request) && !isPublicRequest(request)) {
+      if (!this.tokens.isHydrated) await this.tokens.hydrateCache();
+      session = this.tokens.cachedActiveSession;
+    }
+    // A session is only ever shown to the server it came from.
+    if (session && session.accessToken && session.serverAddress === normalizeServerAddress(request.baseUrl)) {
+      const extra = request.extra;
+      const generation = this.tokens.sessionGeneration;
+      if (!stampMatches(extra["authRole"], session.role) || !stampMatches(extra["authUserId"], session.user.id) || !stampMatches(extra["authSessionGeneration"], generation)) {
+        throw new TransportError({ kind: "cancel", message: sessionChangedMessage, request });
+      }
+      setHeader(request.headers, "Authorization", `Bearer ${session.accessToken}`);
+      extra["authRole"] = session.role;
+      extra["authUserId"] = session.user.id;
+      extra["authSessionGeneration"] = generation;
+      return request;
+    }
+    removeHeader(request.headers, "authorization");
+    return request;
+  }
+
+  onResponse(response: HttpResponse): HttpResponse {
+    const extra = response.request.extra;
+    if (extra["authRole"] === undefined || extra["authRole"] === null) return response;
+    const active = this.tokens.cachedActiveSession;
+    if (active && active.role === extra["authRole"] && active.user.id === extra["authUserId"] && extra["authSessionGeneration"] === this.tokens.sessionGeneration) {
+      return response;
+    }
+    throw new TransportError({ kind: "cancel", message: sessionChangedMessage, request: response.request });
+  }
+}
