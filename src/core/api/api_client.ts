@@ -81,6 +81,11 @@ export class ApiClient {
     return this.currentUser?.()?.role ?? undefined;
   }
 
+  /** The signed-in account requests go out for, as loaders compute the workspace scope from it. */
+  get cachedActiveUser(): CurrentUser | null {
+    return this.currentUser?.() ?? null;
+  }
+
   /** The request's address without query, fragment or credentials, for log lines. */
   safeResolvedUrl(path: string): string {
     let resolved: URL;
