@@ -195,8 +195,8 @@ describe("month moves", () => {
 
 describe("sheet sizes", () => {
   it.each([
-    [390, 844, true, { initial: 0.7227488151658767, min: 0.6227488151658767, max: 0.8427488151658768 }],
-    [390, 600, false, { initial: 0.8833333333333333, min: 0.7833333333333333, max: 0.98 }],
+    [390, 844, true, { initial: 610 / 844, min: 610 / 844 - 0.1, max: 610 / 844 + 0.12 }],
+    [390, 600, false, { initial: 530 / 600, min: 530 / 600 - 0.1, max: 0.98 }],
     [1024, 1366, true, { initial: 0.88, min: 0.58, max: 0.96 }],
   ] as const)("%i x %i", (w, h, dt, expected) => {
     const sizes = selectorSheetSizes(w, h, dt);
