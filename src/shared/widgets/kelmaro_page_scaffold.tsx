@@ -1,0 +1,171 @@
+import { AppBar, Box, IconButton, Toolbar, Tooltip } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { useWatch } from "../../core/providers";
+import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
+import { UserRole } from "../../features/auth/models/user_role";
+import { useLocalizationScope } from "../../l10n/localization_scope";
+import { WidgetLocalizations } from "../helpers/widget_localizations";
+import { KelmaroGlyph } from "./kelmaro_glyphs";
+
+export type KelmaroPageHeaderMode = "standard" | "closeable";
+
+export interface EdgeInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface KelmaroPageScaffoldProps {
+  title: string;
+  body: ReactNode;
+  actions?: ReactNode[] | null;
+  leading?: ReactNode | null;
+  /** 12 on every side by default. */
+  bodyInset?: EdgeInsets | number;
+  headerMode?: KelmaroPageHeaderMode;
+  /** Closeable mode only: replaces popping or going to the role's area. */
+  closeAction?: (() => void) | null;
+}
+
+/** Where a closeable page goes when there is nothing to pop: the role's own area. */
+export function pageFallbackRoute(role: UserRole | null | undefined): string | null {
+  if (!role) return null;
+  return role === "unknown" ? "/login" : UserRole.routePrefix(role);
+}
+
+/** The router's first entry has the key "default": nothing beneath it to pop. */
+export function canPopRoute(location: { key: string }): boolean {
+  return location.key !== "default";
+}
+
+function insetCss(inset: EdgeInsets | number | undefined): string {
+  if (inset === undefined) return "12px";
+  if (typeof inset === "number") return `${inset}px`;
+  return `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`;
+}
+
+interface CloseablePageHeaderProps {
+  title: string;
+  actions?: ReactNode[] | null;
+  leading?: ReactNode | null;
+  closeAction?: (() => void) | null;
+  fallbackRoute: string | null;
+}
+
+function CloseablePageHeader({ title, actions, leading, closeAction, fallbackRoute }: CloseablePageHeaderProps) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === "dark";
+  const navigate = useNavigate();
+  const location = useLocation();
+  const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
+  const foreground = dark ? "#FFFFFF" : "#141414";
+  const handleClose = () => {
+    if (canPopRoute(location)) {
+      void navigate(-1);
+    } else if (fallbackRoute) {
+      void navigate(fallbackRoute, { replace: true });
+    }
+  };
+  const titleStyle = (theme as { kelmaro?: { appBarTitle?: object } }).kelmaro?.appBarTitle ?? {};
+  return (
+    <Box
+      component="header"
+      data-testid="closeable-page-header"
+      sx={{ height: 56, flex: "none", display: "flex", alignItems: "center", backgroundColor: dark ? "#0B0B0B" : "#FFFFFF", boxShadow: "none" }}
+    >
+      {leading ? <Box sx={{ width: 60, flex: "none", display: "grid", placeItems: "center" }}>{leading}</Box> : null}
+      <Box
+        component="h1"
+        sx={{
+          ...titleStyle,
+          m: 0,
+          flex: 1,
+          minWidth: 0,
+          paddingInlineStart: leading ? "8px" : "12px",
+          fontWeight: 600,
+          color: foreground,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {title}
+      </Box>
+      {actions?.map((action, i) => (
+        <Box key={i} sx={{ flex: "none", display: "flex" }}>
+          {action}
+        </Box>
+      ))}
+      <Tooltip title={l10n.close}>
+        <IconButton
+          aria-label={l10n.close}
+          onClick={closeAction ?? handleClose}
+          sx={{
+            minWidth: 48,
+            minHeight: 48,
+            mx: "4px",
+            color: dark ? "#141414" : "#FFFFFF",
+            "& .kelmaro-close-disc": { backgroundColor: foreground },
+          }}
+        >
+          <Box className="kelmaro-close-disc" sx={{ width: 36, height: 36, borderRadius: "50%", display: "grid", placeItems: "center" }}>
+            <KelmaroGlyph name="close" size={20} />
+          </Box>
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+/** The frame of a feature page: a header and the body inside the safe area. */
+export function KelmaroPageScaffold({
+  title,
+  body,
+  actions,
+  leading,
+  bodyInset,
+  headerMode = "standard",
+  closeAction,
+}: KelmaroPageScaffoldProps) {
+  const role = useWatch(authControllerProvider).user?.role;
+  const header =
+    headerMode === "closeable" ? (
+      <CloseablePageHeader title={title} actions={actions} leading={leading} closeAction={closeAction} fallbackRoute={pageFallbackRoute(role)} />
+    ) : (
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ gap: "4px", minHeight: 56 }}>
+          {leading}
+          <Box
+            component="h1"
+            sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+          >
+            {title}
+          </Box>
+          {actions?.map((action, i) => (
+            <Box key={i} sx={{ display: "flex" }}>
+              {action}
+            </Box>
+          ))}
+        </Toolbar>
+      </AppBar>
+    );
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100dvh" }}>
+      {header}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          padding:
+            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        }}
+      >
+        <Box sx={{ padding: insetCss(bodyInset), height: "100%", boxSizing: "border-box" }}>{body}</Box>
+      </Box>
+    </Box>
+  );
+}
