@@ -8,4 +8,6 @@ export default defineConfig({
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
   build: { outDir: "dist", sourcemap: true, target: "es2022" },
+  // OSRM_BASE_URL is a build setting of the road-routing client.
+  envPrefix: ["VITE_", "OSRM_"],
 });

@@ -1,6 +1,7 @@
 // The core registry entries every feature builds on.
 import { ApiClient } from "../api/api_client";
 import { createApiHttpClient } from "../api/interceptors/api_http_client";
+import { SocketService } from "../socket/socket_service";
 import { TokenStorage } from "../storage/token_storage";
 import { Environment } from "../config/environment";
 import { createSecureStorage, type SecureStorage } from "../platform/secure_storage";
@@ -38,4 +39,10 @@ export const httpClientProvider = provider("httpClientProvider", (ref) => {
 export const apiClientProvider = provider("apiClientProvider", (ref) => {
   const registry = ref.registry;
   return new ApiClient(ref.watch(httpClientProvider), null, () => registry.read(tokenStorageProvider).cachedActiveUser);
+});
+
+export const socketServiceProvider = provider("socketServiceProvider", (ref) => {
+  const service = new SocketService(ref.watch(tokenStorageProvider), ref.watch(apiBaseUrlProvider));
+  ref.onDispose(() => service.dispose());
+  return service;
 });

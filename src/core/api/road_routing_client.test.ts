@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { TrackingServerDouble } from "../../../test/server/tracking_server";
+import { RoadRoutingCancelledException, RoadRoutingClient, RoadRoutingRequest, RoadRoutingTransportException, decimal } from "./road_routing_client";
+
+// The routing service must be https; the test server is http, so the client is
+// pointed at it after the check by swapping its base (the check itself is tested below).
+let server: TrackingServerDouble;
+beforeAll(async () => {
+  server = await TrackingServerDouble.start();
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(() => server.reset());
+
+const client = () => {
+  const c = new RoadRoutingClient("https://routing.example/osrm/");
+  Object.defineProperty(c, "baseUrl", { value: `${server.origin}/osrm` });
+  return c;
+};
+const points = (n: number) => Array.from({ length: n }, (_, i) => ({ latitude: 52.5 + i / 100, longitude: 13.4 }));
+
+describe("RoadRoutingClient", () => {
+  it("accepts only an https base without credentials, query or fragment", () => {
+    expect(new RoadRoutingClient("https://routing.example/osrm/").baseUrl).toBe("https://routing.example/osrm");
+    for (const bad of ["http://routing.example", "https://routing.example/?a=1", "https://u:p@routing.example", "https://routing.example/#x", "not a url"]) {
+      expect(() => new RoadRoutingClient(bad)).toThrow("OSRM_BASE_URL must be an HTTPS origin or base path.");
+    }
+  });
+
+  it("sends longitude first, one radius of 50 per point, and returns the answer unchanged", async () => {
+    server.on("GET", /^\/osrm\/route\/v1\/driving\//, { status: 200, body: { code: "Ok", routes: [] } });
+    const answer = await client().drivingRoute(
+      [
+        { latitude: 52.5, longitude: 13.4 },
+        { latitude: 52.51, longitude: -0.0000001 },
+        { latitude: 90, longitude: -180 },
+      ],
+      new RoadRoutingRequest(),
+    );
+    expect(answer).toEqual({ code: "Ok", routes: [] });
+    const sent = server.requests[0]!;
+    expect(sent.path).toBe("/osrm/route/v1/driving/13.4,52.5;-0.0000001,52.51;-180,90");
+    expect(sent.query).toEqual({ overview: "full", geometries: "geojson", steps: "false", radiuses: "50;50;50" });
+    expect(sent.headers["authorization"]).toBeUndefined();
+  });
+
+  it.each([
+    ["one point", points(1)],
+    ["61 points", points(61)],
+    ["a latitude past 90", [{ latitude: 90.0001, longitude: 0 }, { latitude: 0, longitude: 0 }]],
+    ["NaN", [{ latitude: Number.NaN, longitude: 0 }, { latitude: 0, longitude: 0 }]],
+    ["an infinite longitude", [{ latitude: 0, longitude: Infinity }, { latitude: 0, longitude: 0 }]],
+  ])("refuses %s without sending", async (_name, input) => {
+    await expect(client().drivingRoute(input, new RoadRoutingRequest())).rejects.toThrow("Invalid routing coordinates");
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("sends 2 and 60 points", async () => {
+    server.on("GET", /.*/, { status: 200, body: { code: "Ok" } });
+    await client().drivingRoute(points(2), new RoadRoutingRequest());
+    await client().drivingRoute(points(60), new RoadRoutingRequest());
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it("tells a cancelled request from a failed one", async () => {
+    server.on("GET", /.*/, { status: 200, body: {}, delayMs: 300 });
+    const request = new RoadRoutingRequest();
+    const call = client().drivingRoute(points(2), request);
+    setTimeout(() => request.cancel(), 30);
+    await expect(call).rejects.toBeInstanceOf(RoadRoutingCancelledException);
+    expect(() => request.throwIfCancelled()).toThrow(RoadRoutingCancelledException);
+
+    server.on("GET", /.*/, { status: 502, body: {} });
+    await expect(client().drivingRoute(points(2), new RoadRoutingRequest())).rejects.toBeInstanceOf(RoadRoutingTransportException);
+  });
+
+  it.each([
+    [1e-7, "0.0000001"],
+    [-1.5e-7, "-0.00000015"],
+    [13.4, "13.4"],
+    [1e21, "1000000000000000000000"],
+  ])("writes %d as %s", (value, text) => {
+    expect(decimal(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+});
