@@ -1,0 +1,279 @@
+// Telemetry log rows of one vehicle: stored pages and live packets, newest first.
+import {
+  _asMap,
+  _extractReplayCoordinates,
+  _firstBoolInMaps,
+  _firstDateInMaps,
+  _firstDoubleInMaps,
+  _firstExistingValueInMaps,
+  _firstList,
+  _firstOptionalIntInMaps,
+  _firstReplayEngineHoursInMaps,
+  _firstReplayOdometerKmInMaps,
+  _firstStringInMaps,
+  _isEmptyMap,
+  type JsonMap,
+} from "./fleet_value_readers";
+
+export type SuperadminVehicleLogSource = "api" | "live";
+
+export const MAX_MERGED_VEHICLE_LOGS = 500;
+
+const NESTED_LOG_KEYS = ["log", "point", "position", "location", "gps", "telemetry", "data", "attributes"];
+
+export class SuperadminVehicleLog {
+  constructor(
+    readonly id: string,
+    readonly source: SuperadminVehicleLogSource,
+    readonly imei: string,
+    readonly serverTime: Date | undefined,
+    readonly deviceTime: Date | undefined,
+    readonly packetType: string,
+    readonly protocol: string,
+    readonly speedKph: number | undefined,
+    readonly course: number | undefined,
+    readonly ignition: boolean | undefined,
+    readonly acc: boolean | undefined,
+    readonly latitude: number | undefined,
+    readonly longitude: number | undefined,
+    readonly altitude: number | undefined,
+    readonly satellites: number | undefined,
+    readonly valid: boolean | undefined,
+    readonly odometerKm: number | undefined,
+    readonly distanceKm: number | undefined,
+    readonly engineHours: number | undefined,
+    readonly totalEngineHours: number | undefined,
+    readonly raw: string,
+    readonly attributes: unknown,
+    readonly createdAt: Date | undefined,
+    readonly timelineTime: Date | undefined,
+  ) {}
+
+  get hasCoordinates(): boolean {
+    const { latitude: lat, longitude: lng } = this;
+    return lat !== undefined && lng !== undefined && lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180;
+  }
+
+  /** The time used for ordering: timeline, then device, server and storage time. */
+  get orderTime(): Date | undefined {
+    return this.timelineTime ?? this.deviceTime ?? this.serverTime ?? this.createdAt;
+  }
+
+  get sortMilliseconds(): number {
+    return this.orderTime?.getTime() ?? 0;
+  }
+
+  get fallbackKey(): string {
+    const id = this.id.trim();
+    if (id.length > 0) return `${this.source}:id:${id}`;
+    return `${this.source}:${this.orderTime?.toISOString() ?? ""}:${this.packetType.trim()}:${this.raw}`;
+  }
+
+  static tryParse(value: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog | undefined {
+    const row = _asMap(value);
+    if (_isEmptyMap(row)) return undefined;
+    const maps: JsonMap[] = [row];
+    for (const key of NESTED_LOG_KEYS) {
+      const nested = _asMap(row[key]);
+      if (!_isEmptyMap(nested)) maps.push(nested);
+    }
+    const packetType =
+      _firstStringInMaps(maps, ["packetType", "packet_type", "type", "event", "eventType", "event_type"]) ?? "";
+    const serverTime = _firstDateInMaps(maps, [
+      "serverTime",
+      "server_time",
+      "timestamp",
+      "time",
+      "recordedAt",
+      "recorded_at",
+      "createdAt",
+      "created_at",
+    ]);
+    const deviceTime = _firstDateInMaps(maps, [
+      "deviceTime",
+      "device_time",
+      "gpsTime",
+      "gps_time",
+      "dateTime",
+      "datetime",
+      "date",
+    ]);
+    const raw =
+      _firstStringInMaps(maps, ["raw", "rawPacket", "raw_packet", "rawData", "raw_data", "packet", "payload", "hex"]) ?? "";
+    const imei = _firstStringInMaps(maps, ["imei", "deviceImei", "device_imei", "trackerImei", "tracker_imei"]) ?? "";
+    if (imei.length === 0 && serverTime === undefined && packetType.length === 0) return undefined;
+
+    const position = _extractReplayCoordinates(row);
+    return new SuperadminVehicleLog(
+      _firstStringInMaps(maps, ["id", "_id", "logId", "log_id", "telemetryId", "telemetry_id"]) ?? "",
+      source,
+      imei,
+      serverTime,
+      deviceTime,
+      packetType,
+      _firstStringInMaps(maps, ["protocol", "deviceProtocol", "device_protocol"]) ?? "",
+      _firstDoubleInMaps(maps, ["speedKph", "speed_kph", "speed", "vehicleSpeed", "vehicle_speed", "gpsSpeed", "gps_speed"]),
+      _firstDoubleInMaps(maps, ["course", "heading", "bearing", "angle", "direction"]),
+      _firstBoolInMaps(maps, ["ignition", "ignitionStatus", "ignition_status", "engineOn", "engine_on"]),
+      _firstBoolInMaps(maps, ["acc", "accessory", "accessoryOn", "accessory_on"]),
+      position?.latitude,
+      position?.longitude,
+      _firstDoubleInMaps(maps, ["altitude", "alt"]),
+      _firstOptionalIntInMaps(maps, ["satellites", "satelliteCount", "satellite_count", "gpsSatellites", "gps_satellites"]),
+      _firstBoolInMaps(maps, ["valid", "isValid", "is_valid", "gpsValid", "gps_valid"]),
+      _firstReplayOdometerKmInMaps(maps),
+      _firstDoubleInMaps(maps, [
+        "distance",
+        "distanceKm",
+        "distance_km",
+        "distanceToday",
+        "distance_today",
+        "todayDistance",
+        "today_distance",
+        "tripDistance",
+        "trip_distance",
+      ]),
+      _firstReplayEngineHoursInMaps(maps, [
+        "engineHours",
+        "engine_hours",
+        "todayEngineHours",
+        "today_engine_hours",
+        "engineHoursToday",
+        "engine_hours_today",
+      ]),
+      _firstReplayEngineHoursInMaps(maps, [
+        "totalengineHours",
+        "totalEngineHours",
+        "total_engine_hours",
+        "engineHoursTotal",
+        "engine_hours_total",
+        "hours",
+      ]),
+      raw,
+      _firstExistingValueInMaps(maps, ["attributes", "attrs", "attr"]),
+      _firstDateInMaps(maps, ["createdAt", "created_at", "insertedAt", "inserted_at"]),
+      _firstDateInMaps(maps, ["timelineTime", "timeline_time"]),
+    );
+  }
+}
+
+const LOG_LIST_KEYS = ["items", "rows", "records", "logs", "data", "telemetry", "vehicles"];
+const PAGE_CURSOR_KEYS = [
+  "nextCursor",
+  "next_cursor",
+  "cursor",
+  "beforeId",
+  "before_id",
+  "nextBeforeId",
+  "next_before_id",
+  "lastId",
+  "last_id",
+];
+
+function _vehicleLogListCandidates(payload: unknown): unknown[] {
+  const root = _asMap(payload);
+  const data = _asMap(root.data);
+  const inner = _asMap(data.data);
+  const rootLogs = _asMap(root.logs);
+  const dataLogs = _asMap(data.logs);
+  const rootTelemetry = _asMap(root.telemetry);
+  const dataTelemetry = _asMap(data.telemetry);
+  const pick = (map: JsonMap, keys: readonly string[]) => keys.map((k) => map[k]);
+  return [
+    payload,
+    ...pick(root, ["items", "rows", "records", "logs", "telemetry", "vehicles", "data"]),
+    data,
+    ...pick(data, ["items", "rows", "records", "logs", "telemetry", "vehicles", "data"]),
+    inner,
+    ...pick(inner, ["items", "rows", "records", "logs", "telemetry", "vehicles"]),
+    ...pick(rootLogs, ["items", "rows", "records"]),
+    ...pick(dataLogs, ["items", "rows", "records"]),
+    ...pick(rootTelemetry, ["items", "rows", "records", "logs", "vehicles"]),
+    ...pick(dataTelemetry, ["items", "rows", "records", "logs", "vehicles"]),
+  ];
+}
+
+function _parseVehicleLogs(payload: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog[] {
+  for (const candidate of _vehicleLogListCandidates(payload)) {
+    let list: unknown[] | undefined;
+    if (Array.isArray(candidate)) list = candidate;
+    else {
+      const map = _asMap(candidate);
+      if (!_isEmptyMap(map)) list = _firstList(map, LOG_LIST_KEYS);
+    }
+    if (!list || list.length === 0) continue;
+    const rows: SuperadminVehicleLog[] = [];
+    for (const element of list) {
+      const row = SuperadminVehicleLog.tryParse(element, source);
+      if (row) rows.push(row);
+    }
+    if (rows.length > 0) return rows;
+  }
+  const single = SuperadminVehicleLog.tryParse(payload, source);
+  return single ? [single] : [];
+}
+
+function _vehicleLogPageMaps(payload: unknown): JsonMap[] {
+  const root = _asMap(payload);
+  const data = _asMap(root.data);
+  const inner = _asMap(data.data);
+  return [root, data, inner, _asMap(root.logs), _asMap(data.logs), _asMap(root.telemetry), _asMap(data.telemetry)].filter(
+    (m) => !_isEmptyMap(m),
+  );
+}
+
+export class SuperadminVehicleLogPage {
+  static readonly empty = new SuperadminVehicleLogPage([], undefined);
+
+  constructor(
+    readonly items: readonly SuperadminVehicleLog[],
+    readonly nextCursor: string | undefined,
+  ) {}
+
+  static fromJson(payload: unknown, { source = "api" }: { source?: SuperadminVehicleLogSource } = {}): SuperadminVehicleLogPage {
+    const items = _parseVehicleLogs(payload, source);
+    let nextCursor = _firstStringInMaps(_vehicleLogPageMaps(payload), PAGE_CURSOR_KEYS);
+    if (nextCursor === undefined) {
+      const lastId = items[items.length - 1]?.id.trim() ?? "";
+      if (lastId.length > 0) nextCursor = lastId;
+    }
+    return new SuperadminVehicleLogPage(items, nextCursor);
+  }
+}
+
+function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+// Rows without a server time have nothing but their packet type in common,
+// so keying them by type alone would collapse every such row into one: they
+// fall back to the row's own key (id, or time, type and raw packet).
+function mergeKey(row: SuperadminVehicleLog): string {
+  if (row.serverTime !== undefined) return `${row.serverTime.toISOString()}|${row.packetType.trim()}`;
+  return row.fallbackKey;
+}
+
+/** Combines two row lists: one IMEI, de-duplicated, newest first, at most 500. */
+export function mergeSuperadminVehicleLogs(
+  existing: readonly SuperadminVehicleLog[],
+  imei: string,
+  incoming: readonly SuperadminVehicleLog[],
+  { incomingFirst = true }: { incomingFirst?: boolean } = {},
+): SuperadminVehicleLog[] {
+  const wanted = imei.trim();
+  const combined = incomingFirst ? [incoming, existing] : [existing, incoming];
+  const seen = new Set<string>();
+  const kept: { row: SuperadminVehicleLog; ms: number; key: string }[] = [];
+  for (const list of combined) {
+    for (const row of list) {
+      if (wanted.length > 0 && row.imei.trim() !== wanted) continue;
+      const key = mergeKey(row);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      kept.push({ row, ms: row.sortMilliseconds, key: row.fallbackKey });
+    }
+  }
+  kept.sort((a, b) => b.ms - a.ms || compareCodeUnits(b.key, a.key));
+  if (kept.length > MAX_MERGED_VEHICLE_LOGS) kept.length = MAX_MERGED_VEHICLE_LOGS;
+  return kept.map((k) => k.row);
+}
