@@ -1,0 +1,318 @@
+// Sensors configured on a vehicle, their page, and the live value overlay.
+import {
+  _asMap,
+  _firstBoolInMaps,
+  _firstDateInMaps,
+  _firstDoubleInMaps,
+  _firstExistingValueInMaps,
+  _firstList,
+  _firstOptionalIntInMaps,
+  _firstStringInMaps,
+  _isEmptyMap,
+  _normalizedTelemetryKey,
+  type JsonMap,
+} from "./fleet_value_readers";
+
+function nonBlank(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, "0");
+}
+
+function localIsoWithoutZone(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+export function _sensorDisplayValue(raw: unknown): string {
+  if (raw === null || raw === undefined) return "";
+  if (typeof raw === "boolean") return raw ? "On" : "Off";
+  if (typeof raw === "bigint") return raw.toString();
+  if (typeof raw === "number") {
+    if (!Number.isFinite(raw)) return "";
+    return Number.isInteger(raw) ? String(raw) : raw.toFixed(2);
+  }
+  if (raw instanceof Date) return Number.isNaN(raw.getTime()) ? "" : localIsoWithoutZone(raw);
+  if (typeof raw === "string") return raw.trim();
+  try {
+    return JSON.stringify(raw).trim();
+  } catch {
+    return String(raw).trim();
+  }
+}
+
+export class SuperadminVehicleSensor {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly type: string,
+    readonly value: string,
+    readonly status: string,
+    readonly ok: boolean,
+    readonly unit: string | undefined,
+    readonly rawAttribute: string | undefined,
+    readonly expression: string | undefined,
+    readonly description: string | undefined,
+    readonly icon: string | undefined,
+    readonly updatedAt: Date | undefined,
+    readonly durationMs: number | undefined,
+  ) {}
+
+  get displayName(): string {
+    return nonBlank(this.name) ?? nonBlank(this.rawAttribute) ?? "Sensor";
+  }
+
+  get displayType(): string {
+    return nonBlank(this.type) ?? "sensor";
+  }
+
+  get displayStatus(): string {
+    return nonBlank(this.status) ?? (this.ok ? "OK" : "Unavailable");
+  }
+
+  get displayValue(): string {
+    return nonBlank(this.value) ?? "--";
+  }
+
+  get sourceExpression(): string | undefined {
+    return nonBlank(this.rawAttribute) ?? nonBlank(this.expression);
+  }
+
+  withLiveValue(value: string, updatedAt: Date | undefined): SuperadminVehicleSensor {
+    return new SuperadminVehicleSensor(
+      this.id,
+      this.name,
+      this.type,
+      value,
+      "Live",
+      true,
+      this.unit,
+      this.rawAttribute,
+      this.expression,
+      this.description,
+      this.icon,
+      updatedAt,
+      this.durationMs,
+    );
+  }
+
+  static tryParse(value: unknown): SuperadminVehicleSensor | undefined {
+    const row = _asMap(value);
+    if (_isEmptyMap(row)) return undefined;
+    const maps: JsonMap[] = [row];
+    for (const key of ["computed", "config", "metadata", "meta"]) {
+      const nested = _asMap(row[key]);
+      if (!_isEmptyMap(nested)) maps.push(nested);
+    }
+    const name = _firstStringInMaps(maps, ["name", "label", "title", "sensorName", "sensor_name"]) ?? "";
+    const rawAttribute = _firstStringInMaps(maps, [
+      "rawAttribute",
+      "raw_attribute",
+      "sourceKey",
+      "source_key",
+      "telemetryKey",
+      "telemetry_key",
+      "attribute",
+      "attributeKey",
+      "attribute_key",
+      "key",
+      "path",
+    ]);
+    const expression = _firstStringInMaps(maps, ["expression", "formula", "sourceExpression", "source_expression"]);
+    if (!nonBlank(name) && !nonBlank(rawAttribute) && !nonBlank(expression)) return undefined;
+
+    const value_ = _sensorDisplayValue(
+      _firstExistingValueInMaps(maps, [
+        "displayValue",
+        "display_value",
+        "latestValue",
+        "latest_value",
+        "currentValue",
+        "current_value",
+        "rawValue",
+        "raw_value",
+        "value",
+        "result",
+      ]),
+    );
+    const statusText = _firstStringInMaps(maps, ["status", "state", "health"]);
+    const ok =
+      _firstBoolInMaps(maps, ["ok", "isOk", "is_ok", "healthy", "active", "enabled"]) ??
+      !(statusText ?? "").toLowerCase().includes("error");
+    const error = _firstStringInMaps(maps, ["error", "errorMessage", "error_message"]);
+    const status = statusText ?? (ok ? "OK" : nonBlank(error) ? "Error" : "Unavailable");
+    return new SuperadminVehicleSensor(
+      _firstStringInMaps(maps, ["id", "_id", "sensorId", "sensor_id", "uid"]) ?? "",
+      name,
+      _firstStringInMaps(maps, ["type", "dataType", "data_type", "sensorType", "sensor_type"]) ?? "",
+      value_,
+      status,
+      ok,
+      _firstStringInMaps(maps, ["unit", "units", "suffix"]),
+      rawAttribute,
+      expression,
+      _firstStringInMaps(maps, ["description", "details", "note"]),
+      _firstStringInMaps(maps, ["icon", "iconKey", "icon_key"]),
+      _firstDateInMaps(maps, [
+        "updatedAt",
+        "updated_at",
+        "lastUpdated",
+        "last_updated",
+        "lastUpdatedAt",
+        "last_updated_at",
+        "serverTime",
+        "server_time",
+        "timestamp",
+      ]),
+      _firstDoubleInMaps(maps, ["ms", "durationMs", "duration_ms", "computeMs", "compute_ms"]),
+    );
+  }
+}
+
+export class SuperadminVehicleSensorTelemetryMeta {
+  constructor(readonly serverTime: Date | undefined) {}
+}
+
+const SENSOR_LIST_KEYS = ["sensors", "items", "rows", "records", "data"];
+
+function _vehicleSensorListCandidates(payload: unknown): unknown[] {
+  const root = _asMap(payload);
+  const data = _asMap(root.data);
+  const inner = _asMap(data.data);
+  const rootSensors = _asMap(root.sensors);
+  const dataSensors = _asMap(data.sensors);
+  const pick = (map: JsonMap, keys: readonly string[]) => keys.map((k) => map[k]);
+  return [
+    payload,
+    ...pick(root, ["sensors", "items", "rows", "records", "data"]),
+    data,
+    ...pick(data, ["sensors", "items", "rows", "records", "data"]),
+    inner,
+    ...pick(inner, ["sensors", "items", "rows", "records"]),
+    ...pick(rootSensors, ["items", "rows", "records"]),
+    ...pick(dataSensors, ["items", "rows", "records"]),
+  ];
+}
+
+function _parseVehicleSensors(payload: unknown): SuperadminVehicleSensor[] {
+  for (const candidate of _vehicleSensorListCandidates(payload)) {
+    let list: unknown[] | undefined;
+    if (Array.isArray(candidate)) list = candidate;
+    else {
+      const map = _asMap(candidate);
+      if (!_isEmptyMap(map)) list = _firstList(map, SENSOR_LIST_KEYS);
+    }
+    if (!list || list.length === 0) continue;
+    const sensors = list.map((row) => SuperadminVehicleSensor.tryParse(row)).filter((s) => s !== undefined);
+    if (sensors.length > 0) return sensors;
+  }
+  const single = SuperadminVehicleSensor.tryParse(payload);
+  return single ? [single] : [];
+}
+
+function _vehicleSensorPageMaps(payload: unknown): JsonMap[] {
+  const root = _asMap(payload);
+  const data = _asMap(root.data);
+  const inner = _asMap(data.data);
+  return [
+    root,
+    data,
+    inner,
+    _asMap(root.sensors),
+    _asMap(data.sensors),
+    _asMap(root.meta),
+    _asMap(root.metadata),
+    _asMap(data.meta),
+    _asMap(data.metadata),
+  ].filter((m) => !_isEmptyMap(m));
+}
+
+function _parseVehicleSensorTelemetryMeta(payload: unknown): SuperadminVehicleSensorTelemetryMeta | undefined {
+  const root = _asMap(payload);
+  const data = _asMap(root.data);
+  const inner = _asMap(data.data);
+  const maps = [root, data, inner]
+    .flatMap((m) => [m.telemetryMeta, m.telemetry_meta, m.telemetry].map(_asMap))
+    .filter((m) => !_isEmptyMap(m));
+  if (maps.length === 0) return undefined;
+  return new SuperadminVehicleSensorTelemetryMeta(
+    _firstDateInMaps(maps, ["serverTime", "server_time", "timestamp", "updatedAt", "updated_at"]),
+  );
+}
+
+export class SuperadminVehicleSensorPage {
+  static readonly empty = new SuperadminVehicleSensorPage([], 0, false, undefined);
+
+  constructor(
+    readonly sensors: readonly SuperadminVehicleSensor[],
+    readonly totalCount: number,
+    readonly truncated: boolean,
+    readonly telemetryMeta: SuperadminVehicleSensorTelemetryMeta | undefined,
+  ) {}
+
+  static fromJson(payload: unknown): SuperadminVehicleSensorPage {
+    const sensors = _parseVehicleSensors(payload);
+    const pageMaps = _vehicleSensorPageMaps(payload);
+    return new SuperadminVehicleSensorPage(
+      sensors,
+      _firstOptionalIntInMaps(pageMaps, ["totalCount", "total_count", "count", "total", "sensorCount", "sensor_count"]) ??
+        sensors.length,
+      _firstBoolInMaps(pageMaps, ["truncated", "isTruncated", "is_truncated"]) ?? false,
+      _parseVehicleSensorTelemetryMeta(payload),
+    );
+  }
+}
+
+const BRACKETED = /\[([^\]]+)\]/g;
+
+function _sensorTelemetryAliases(sensor: SuperadminVehicleSensor): string[] {
+  const keys: string[] = [];
+  const add = (candidate: string) => {
+    const key = _normalizedTelemetryKey(candidate);
+    if (key.length > 0 && !keys.includes(key)) keys.push(key);
+  };
+  const addCandidatesOf = (text: string | undefined) => {
+    const trimmed = text?.trim();
+    if (!trimmed) return;
+    add(trimmed);
+    for (const piece of trimmed.split(".")) if (piece.length > 0) add(piece);
+    for (const match of trimmed.matchAll(BRACKETED)) add((match[1] ?? "").replace(/["']/g, "").trim());
+  };
+  addCandidatesOf(sensor.rawAttribute);
+  addCandidatesOf(sensor.expression);
+  if (!nonBlank(sensor.rawAttribute) && !nonBlank(sensor.expression)) addCandidatesOf(sensor.name);
+  return keys;
+}
+
+/**
+ * Overlays live telemetry values on a sensor list. Answers the very list it
+ * was given when nothing changed, so the Sensors tab can skip a redraw.
+ */
+export function updateSuperadminVehicleSensorsWithTelemetry(
+  sensors: readonly SuperadminVehicleSensor[],
+  telemetry: Readonly<Record<string, unknown>>,
+  serverTime: Date | undefined,
+): readonly SuperadminVehicleSensor[] {
+  if (sensors.length === 0) return sensors;
+  const lookup = new Map<string, unknown>();
+  for (const [key, value] of Object.entries(telemetry)) {
+    const normalized = _normalizedTelemetryKey(key);
+    if (normalized.length > 0 && value !== null && value !== undefined) lookup.set(normalized, value);
+  }
+  if (lookup.size === 0) return sensors;
+  let changed = false;
+  const result = sensors.map((sensor) => {
+    const alias = _sensorTelemetryAliases(sensor).find((key) => lookup.has(key));
+    if (alias === undefined) return sensor;
+    const text = _sensorDisplayValue(lookup.get(alias));
+    if (text === sensor.value && serverTime?.getTime() === sensor.updatedAt?.getTime()) return sensor;
+    changed = true;
+    return sensor.withLiveValue(text, serverTime ?? sensor.updatedAt);
+  });
+  return changed ? result : sensors;
+}
