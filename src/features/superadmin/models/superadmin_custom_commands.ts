@@ -1,0 +1,156 @@
+// Command templates per device type and the system variables they may name.
+import {
+  _asMap,
+  _firstBool,
+  _firstList,
+  _firstOptionalInt,
+  _firstString,
+  _isEmptyMap,
+  type JsonMap,
+} from "./fleet_value_readers";
+
+const SELECTED_LABEL_LIMIT = 40;
+
+export class SuperadminCustomCommand {
+  constructor(
+    readonly id: string,
+    readonly command: string,
+    readonly isActive: boolean,
+    readonly deviceTypeId: number | undefined,
+    readonly commandTypeId: number | undefined,
+    readonly commandTypeName: string | undefined,
+    readonly commandTypeDescription: string | undefined,
+    readonly deviceTypeName: string | undefined,
+    readonly protocol: string | undefined,
+    readonly stableKey: string = id,
+  ) {}
+
+  get displayTitle(): string {
+    const title = (this.commandTypeName ?? "").trim();
+    const text = this.command.trim();
+    return title || text || "Command";
+  }
+
+  get displaySubtitle(): string {
+    return [this.deviceTypeName, this.protocol]
+      .map((part) => (part ?? "").trim())
+      .filter((part) => part.length > 0)
+      .join(" · ");
+  }
+
+  get displaySelectedLabel(): string {
+    const title = (this.commandTypeName ?? "").trim();
+    const text = this.command.trim();
+    if (!title) return text || "Command";
+    if (!text || text === title) return title;
+    const shown = text.length > SELECTED_LABEL_LIMIT ? `${text.slice(0, SELECTED_LABEL_LIMIT - 2)}…` : text;
+    return `${title} — ${shown}`;
+  }
+
+  withStableKey(key: string): SuperadminCustomCommand {
+    return new SuperadminCustomCommand(
+      this.id,
+      this.command,
+      this.isActive,
+      this.deviceTypeId,
+      this.commandTypeId,
+      this.commandTypeName,
+      this.commandTypeDescription,
+      this.deviceTypeName,
+      this.protocol,
+      key,
+    );
+  }
+
+  static tryParse(value: unknown): SuperadminCustomCommand | undefined {
+    const row = _asMap(value);
+    if (_isEmptyMap(row)) return undefined;
+    const type = _asMap(row.commandType);
+    const device = _asMap(row.deviceType);
+    const command = _firstString(row, ["command", "payload", "text", "template", "commandText", "command_text"]);
+    if (!command) return undefined;
+    const id = _firstString(row, ["id", "_id", "commandId", "command_id"]) ?? command;
+    return new SuperadminCustomCommand(
+      id,
+      command,
+      _firstBool(row, ["isActive", "is_active", "active", "enabled"]) ?? true,
+      _firstOptionalInt(row, ["deviceTypeId", "device_type_id"]) ?? _firstOptionalInt(device, ["id"]),
+      _firstOptionalInt(row, ["commandTypeId", "command_type_id"]) ?? _firstOptionalInt(type, ["id"]),
+      _firstString(type, ["name", "title", "label"]) ??
+        _firstString(row, ["commandTypeName", "command_type_name", "typeName", "type_name"]),
+      _firstString(type, ["description", "details"]) ??
+        _firstString(row, ["commandTypeDescription", "command_type_description"]),
+      _firstString(device, ["name", "title", "label"]) ?? _firstString(row, ["deviceTypeName", "device_type_name"]),
+      _firstString(device, ["protocol", "protocolName", "protocol_name"]) ??
+        _firstString(row, ["protocol", "protocolName", "protocol_name"]),
+    );
+  }
+}
+
+export class SuperadminSystemVariable {
+  constructor(
+    readonly id: string,
+    readonly key: string,
+    readonly name: string,
+    readonly value: string,
+    readonly isActive: boolean,
+  ) {}
+
+  static tryParse(value: unknown): SuperadminSystemVariable | undefined {
+    const row = _asMap(value);
+    if (_isEmptyMap(row)) return undefined;
+    const key = _firstString(row, ["key", "variableKey", "variable_key", "code", "slug"]);
+    const name = _firstString(row, ["name", "label", "title", "variable", "variableName", "variable_name"]) ?? key;
+    if (name === undefined) return undefined;
+    return new SuperadminSystemVariable(
+      _firstString(row, ["id", "_id", "uid"]) ?? key ?? name,
+      key ?? name,
+      name,
+      _firstString(row, [
+        "value",
+        "initialValue",
+        "initial_value",
+        "defaultValue",
+        "default_value",
+        "displayValue",
+        "display_value",
+      ]) ?? "",
+      _firstBool(row, ["isActive", "is_active", "active", "enabled"]) ?? true,
+    );
+  }
+}
+
+function listCandidates(payload: unknown, keys: readonly string[]): unknown[] {
+  const root = _asMap(payload);
+  const data = _asMap(root.data);
+  const inner = _asMap(data.data);
+  const pick = (map: JsonMap, ks: readonly string[]) => ks.map((k) => map[k]);
+  return [payload, ...pick(root, keys), data, ...pick(data, keys), inner, ...pick(inner, keys.slice(0, -1))];
+}
+
+function parseRows<T>(payload: unknown, keys: readonly string[], parse: (row: unknown) => T | undefined): T[] {
+  for (const candidate of listCandidates(payload, keys)) {
+    let list: unknown[] | undefined;
+    if (Array.isArray(candidate)) list = candidate;
+    else {
+      const map = _asMap(candidate);
+      if (!_isEmptyMap(map)) list = _firstList(map, keys);
+    }
+    if (!list || list.length === 0) continue;
+    const rows = list.map(parse).filter((r): r is T => r !== undefined);
+    if (rows.length > 0) return rows;
+  }
+  const single = parse(payload);
+  return single === undefined ? [] : [single];
+}
+
+const COMMAND_LIST_KEYS = ["items", "commands", "customCommands", "custom_commands", "rows", "records", "data"];
+const VARIABLE_LIST_KEYS = ["items", "variables", "systemVariables", "system_variables", "rows", "records", "data"];
+
+export function parseSuperadminCustomCommands(payload: unknown): SuperadminCustomCommand[] {
+  return parseRows(payload, COMMAND_LIST_KEYS, (row) => SuperadminCustomCommand.tryParse(row));
+}
+
+export function parseSuperadminSystemVariables(payload: unknown): SuperadminSystemVariable[] {
+  return parseRows(payload, VARIABLE_LIST_KEYS, (row) => SuperadminSystemVariable.tryParse(row));
+}
