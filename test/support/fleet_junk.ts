@@ -1,6 +1,6 @@
 // Generated junk for the tolerant readers: JSON-like trees whose keys are
 // drawn from the aliases the readers look for, so the junk reaches deep paths.
-import fc from "fast-check";
+import * as fc from "fast-check";
 
 const aliasKeys = [
   "data", "items", "rows", "records", "list", "results", "id", "_id", "imei", "name", "type", "status",

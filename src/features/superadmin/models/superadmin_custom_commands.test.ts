@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import fc from "fast-check";
+import * as fc from "fast-check";
 import { junkJson } from "../../../../test/support/fleet_junk";
 import { _assignStableKeys, deduplicateLiveMapCommandCatalogue } from "../../../shared/utils/command_catalogue_utils";
 import {

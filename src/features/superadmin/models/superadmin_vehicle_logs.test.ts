@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import fc from "fast-check";
+import * as fc from "fast-check";
 import { junkJson } from "../../../../test/support/fleet_junk";
 import { SuperadminVehicleLog, SuperadminVehicleLogPage, mergeSuperadminVehicleLogs } from "./superadmin_vehicle_logs";
 

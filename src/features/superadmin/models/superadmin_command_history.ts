@@ -1,0 +1,292 @@
+// Commands sent to a device: history rows, polled status and the send reply.
+import {
+  _asMap,
+  _firstBoolInMaps,
+  _firstDateInMaps,
+  _firstExistingValueInMaps,
+  _firstList,
+  _firstOptionalIntInMaps,
+  _firstStringInMaps,
+  _isEmptyMap,
+  type JsonMap,
+} from "./fleet_value_readers";
+
+const NESTED_COMMAND_KEYS = ["command", "log", "item", "status"];
+
+function _commandCandidateMaps(payload: unknown): JsonMap[] {
+  const root = _asMap(payload);
+  const data = _asMap(root.data);
+  const inner = _asMap(data.data);
+  return [root, data, inner]
+    .flatMap((m) => [m, ...NESTED_COMMAND_KEYS.map((k) => _asMap(m[k]))])
+    .filter((m) => !_isEmptyMap(m));
+}
+
+export function _normalizeCommandStatus(text: string): string {
+  const trimmed = text.trim();
+  return trimmed.length === 0 ? "REQUESTED" : trimmed.toUpperCase();
+}
+
+function nonBlank(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+export interface SuperadminCommandHistoryFields {
+  id: string;
+  cmdId: string;
+  imei: string;
+  command: string;
+  status: string;
+  vehicleId?: number | undefined;
+  requestedByRole?: string | undefined;
+  transport?: string | undefined;
+  source?: string | undefined;
+  queueId?: string | undefined;
+  connectedAtSend?: boolean | undefined;
+  requestedAt?: Date | undefined;
+  queuedAt?: Date | undefined;
+  sentAt?: Date | undefined;
+  respondedAt?: Date | undefined;
+  failedAt?: Date | undefined;
+  timeoutAt?: Date | undefined;
+  createdAt?: Date | undefined;
+  responseRaw?: string | undefined;
+  responseHex?: string | undefined;
+  errorMessage?: string | undefined;
+  metadata?: JsonMap;
+}
+
+function readCommandFields(value: unknown): SuperadminCommandHistoryFields | undefined {
+  if (_isEmptyMap(_asMap(value))) return undefined;
+  const maps = _commandCandidateMaps(value);
+  const command = _firstStringInMaps(maps, ["command", "payload", "commandText", "command_text", "text"]) ?? "";
+  const cmdId = _firstStringInMaps(maps, ["cmdId", "cmd_id", "commandId", "command_id"]) ?? "";
+  const id = _firstStringInMaps(maps, ["id", "_id", "logId", "log_id"]) ?? "";
+  const statusText = _firstStringInMaps(maps, ["status", "state"]) ?? "";
+  if (!nonBlank(command) && !nonBlank(cmdId) && !nonBlank(id)) return undefined;
+  return {
+    id,
+    cmdId,
+    imei: _firstStringInMaps(maps, ["imei", "deviceImei", "device_imei"]) ?? "",
+    command,
+    status: _normalizeCommandStatus(statusText),
+    vehicleId: _firstOptionalIntInMaps(maps, ["vehicleId", "vehicle_id"]),
+    requestedByRole: _firstStringInMaps(maps, ["requestedByRole", "requested_by_role", "role"]),
+    transport: _firstStringInMaps(maps, ["transport"]),
+    source: _firstStringInMaps(maps, ["source"]),
+    queueId: _firstStringInMaps(maps, ["queueId", "queue_id"]),
+    connectedAtSend: _firstBoolInMaps(maps, ["connectedAtSend", "connected_at_send", "connected"]),
+    requestedAt: _firstDateInMaps(maps, ["requestedAt", "requested_at"]),
+    queuedAt: _firstDateInMaps(maps, ["queuedAt", "queued_at"]),
+    sentAt: _firstDateInMaps(maps, ["sentAt", "sent_at"]),
+    respondedAt: _firstDateInMaps(maps, ["respondedAt", "responded_at"]),
+    failedAt: _firstDateInMaps(maps, ["failedAt", "failed_at"]),
+    timeoutAt: _firstDateInMaps(maps, ["timeoutAt", "timeout_at"]),
+    createdAt: _firstDateInMaps(maps, ["createdAt", "created_at", "created"]),
+    responseRaw: _firstStringInMaps(maps, ["responseRaw", "response_raw", "response", "responseText", "response_text"]),
+    responseHex: _firstStringInMaps(maps, ["responseHex", "response_hex"]),
+    errorMessage: _firstStringInMaps(maps, ["errorMessage", "error_message", "error"]),
+    metadata: _asMap(_firstExistingValueInMaps(maps, ["metadata", "meta"])),
+  };
+}
+
+export class SuperadminCommandHistoryItem {
+  readonly id: string;
+  readonly cmdId: string;
+  readonly imei: string;
+  readonly command: string;
+  readonly status: string;
+  readonly vehicleId: number | undefined;
+  readonly requestedByRole: string | undefined;
+  readonly transport: string | undefined;
+  readonly source: string | undefined;
+  readonly queueId: string | undefined;
+  readonly connectedAtSend: boolean | undefined;
+  readonly requestedAt: Date | undefined;
+  readonly queuedAt: Date | undefined;
+  readonly sentAt: Date | undefined;
+  readonly respondedAt: Date | undefined;
+  readonly failedAt: Date | undefined;
+  readonly timeoutAt: Date | undefined;
+  readonly createdAt: Date | undefined;
+  readonly responseRaw: string | undefined;
+  readonly responseHex: string | undefined;
+  readonly errorMessage: string | undefined;
+  readonly metadata: JsonMap;
+
+  constructor(fields: SuperadminCommandHistoryFields) {
+    this.id = fields.id;
+    this.cmdId = fields.cmdId;
+    this.imei = fields.imei;
+    this.command = fields.command;
+    this.status = fields.status;
+    this.vehicleId = fields.vehicleId;
+    this.requestedByRole = fields.requestedByRole;
+    this.transport = fields.transport;
+    this.source = fields.source;
+    this.queueId = fields.queueId;
+    this.connectedAtSend = fields.connectedAtSend;
+    this.requestedAt = fields.requestedAt;
+    this.queuedAt = fields.queuedAt;
+    this.sentAt = fields.sentAt;
+    this.respondedAt = fields.respondedAt;
+    this.failedAt = fields.failedAt;
+    this.timeoutAt = fields.timeoutAt;
+    this.createdAt = fields.createdAt;
+    this.responseRaw = fields.responseRaw;
+    this.responseHex = fields.responseHex;
+    this.errorMessage = fields.errorMessage;
+    this.metadata = fields.metadata ?? {};
+  }
+
+  /** The key by which the Commands tab merges sent, polled and listed commands. */
+  get identity(): string {
+    const cmdId = this.cmdId.trim();
+    if (cmdId) return `cmd:${cmdId}`;
+    const id = this.id.trim();
+    if (id) return `id:${id}`;
+    const at =
+      this.respondedAt ?? this.timeoutAt ?? this.failedAt ?? this.sentAt ?? this.queuedAt ?? this.requestedAt ?? this.createdAt;
+    return `local:${this.command.trim()}:${at?.toISOString() ?? ""}`;
+  }
+
+  get hasDeviceResponse(): boolean {
+    return nonBlank(this.responseRaw) !== undefined || nonBlank(this.responseHex) !== undefined;
+  }
+
+  static tryParse(value: unknown): SuperadminCommandHistoryItem | undefined {
+    const fields = readCommandFields(value);
+    return fields ? new SuperadminCommandHistoryItem(fields) : undefined;
+  }
+}
+
+export class SuperadminCommandStatus extends SuperadminCommandHistoryItem {
+  static override tryParse(value: unknown): SuperadminCommandStatus | undefined {
+    const f = readCommandFields(value);
+    if (!f) return undefined;
+    return new SuperadminCommandStatus({
+      id: "",
+      cmdId: f.cmdId,
+      imei: f.imei,
+      command: f.command,
+      status: f.status,
+      queueId: f.queueId,
+      requestedAt: f.requestedAt,
+      queuedAt: f.queuedAt,
+      sentAt: f.sentAt,
+      respondedAt: f.respondedAt,
+      failedAt: f.failedAt,
+      timeoutAt: f.timeoutAt,
+      responseRaw: f.responseRaw,
+      responseHex: f.responseHex,
+      errorMessage: f.errorMessage,
+    });
+  }
+}
+
+const COMMAND_LIST_KEYS = ["items", "commands", "history", "logs", "rows", "records", "data"];
+
+function _vehicleCommandListCandidates(payload: unknown): unknown[] {
+  const root = _asMap(payload);
+  const data = _asMap(root.data);
+  const inner = _asMap(data.data);
+  const pick = (map: JsonMap, keys: readonly string[]) => keys.map((k) => map[k]);
+  return [
+    payload,
+    ...pick(root, COMMAND_LIST_KEYS),
+    data,
+    ...pick(data, COMMAND_LIST_KEYS),
+    inner,
+    ...pick(inner, COMMAND_LIST_KEYS.slice(0, -1)),
+    ...pick(_asMap(root.commands), ["items", "rows", "records"]),
+    ...pick(_asMap(data.commands), ["items", "rows", "records"]),
+  ];
+}
+
+function _parseVehicleCommands(payload: unknown): SuperadminCommandHistoryItem[] {
+  for (const candidate of _vehicleCommandListCandidates(payload)) {
+    let list: unknown[] | undefined;
+    if (Array.isArray(candidate)) list = candidate;
+    else {
+      const map = _asMap(candidate);
+      if (!_isEmptyMap(map)) list = _firstList(map, COMMAND_LIST_KEYS);
+    }
+    if (!list || list.length === 0) continue;
+    const rows = list.map((row) => SuperadminCommandHistoryItem.tryParse(row)).filter((r) => r !== undefined);
+    if (rows.length > 0) return rows;
+  }
+  const single = SuperadminCommandHistoryItem.tryParse(payload);
+  return single ? [single] : [];
+}
+
+function _vehicleCommandPageMaps(payload: unknown): JsonMap[] {
+  const root = _asMap(payload);
+  const data = _asMap(root.data);
+  const inner = _asMap(data.data);
+  return [
+    root,
+    data,
+    inner,
+    _asMap(root.commands),
+    _asMap(data.commands),
+    _asMap(root.meta),
+    _asMap(root.metadata),
+    _asMap(data.meta),
+    _asMap(data.metadata),
+  ].filter((m) => !_isEmptyMap(m));
+}
+
+export class SuperadminCommandHistoryPage {
+  static readonly empty = new SuperadminCommandHistoryPage([], undefined);
+
+  constructor(
+    readonly items: readonly SuperadminCommandHistoryItem[],
+    readonly nextCursorId: string | undefined,
+  ) {}
+
+  static fromJson(payload: unknown): SuperadminCommandHistoryPage {
+    return new SuperadminCommandHistoryPage(
+      _parseVehicleCommands(payload),
+      _firstStringInMaps(_vehicleCommandPageMaps(payload), [
+        "nextCursorId",
+        "next_cursor_id",
+        "nextCursor",
+        "next_cursor",
+        "cursorId",
+        "cursor_id",
+        "cursor",
+      ]),
+    );
+  }
+}
+
+export class SuperadminSendCommandResult {
+  constructor(
+    readonly cmdId: string | undefined,
+    readonly connected: boolean | undefined,
+    readonly queued: boolean | undefined,
+    readonly queueId: string | undefined,
+    readonly status: string | undefined,
+  ) {}
+
+  /** The status shown right after a send, before the first poll answers. */
+  get localStatus(): string {
+    if (nonBlank(this.status)) return _normalizeCommandStatus(this.status!);
+    if (this.queued === true) return "QUEUED";
+    if (this.connected === false) return "QUEUED";
+    if (this.connected === true) return "SENT";
+    return "REQUESTED";
+  }
+
+  static fromJson(payload: unknown): SuperadminSendCommandResult {
+    const maps = _commandCandidateMaps(payload);
+    return new SuperadminSendCommandResult(
+      _firstStringInMaps(maps, ["cmdId", "cmd_id", "commandId", "command_id"]),
+      _firstBoolInMaps(maps, ["connected", "isConnected", "is_connected"]),
+      _firstBoolInMaps(maps, ["queued", "isQueued", "is_queued"]),
+      _firstStringInMaps(maps, ["queueId", "queue_id"]),
+      _firstStringInMaps(maps, ["status", "state"]),
+    );
+  }
+}
