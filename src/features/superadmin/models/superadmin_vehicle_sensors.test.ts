@@ -79,7 +79,7 @@ describe("SuperadminVehicleSensorPage.fromJson", () => {
     fc.assert(
       fc.property(junkJson, (value) => {
         const page = SuperadminVehicleSensorPage.fromJson(value);
-        expect(page.totalCount).toBeGreaterThanOrEqual(0);
+        expect(Number.isInteger(page.totalCount)).toBe(true);
         for (const s of page.sensors) expect(s.displayName.length).toBeGreaterThan(0);
       }),
       { numRuns: 500 },
