@@ -29,14 +29,14 @@ export function _assignStableKeys(templates: readonly SuperadminCustomCommand[])
  */
 export function deduplicateLiveMapCommandCatalogue(
   templates: readonly SuperadminCustomCommand[],
-  deviceTypeId: number | undefined,
+  deviceTypeId: number | null,
 ): SuperadminCustomCommand[] {
   const seenIds = new Set<string>();
   const seenCommands = new Set<string>();
   const kept: SuperadminCustomCommand[] = [];
   for (const template of templates) {
     if (!template.isActive) continue;
-    if (deviceTypeId !== undefined && template.deviceTypeId !== undefined && template.deviceTypeId !== deviceTypeId) continue;
+    if (deviceTypeId !== null && template.deviceTypeId !== null && template.deviceTypeId !== deviceTypeId) continue;
     const idKey = template.id.trim();
     const commandKey = commandKeyOf(template.command);
     if (idKey.length > 0 && seenIds.has(idKey)) continue;

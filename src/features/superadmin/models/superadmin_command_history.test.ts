@@ -20,7 +20,7 @@ describe("SuperadminCommandHistoryItem", () => {
   });
 
   it("drops a row with only a response", () => {
-    expect(SuperadminCommandHistoryItem.tryParse({ responseRaw: "OK" })).toBeUndefined();
+    expect(SuperadminCommandHistoryItem.tryParse({ responseRaw: "OK" })).toBeNull();
   });
 
   it("reads a nested command map", () => {
@@ -46,7 +46,7 @@ describe("SuperadminCommandHistoryItem", () => {
   it("status polls keep only the status fields", () => {
     const status = SuperadminCommandStatus.tryParse({ id: 5, cmdId: "c", transport: "GPRS", metadata: { a: 1 }, responseRaw: "OK" })!;
     expect(status).toBeInstanceOf(SuperadminCommandStatus);
-    expect([status.id, status.cmdId, status.transport, status.metadata, status.responseRaw]).toEqual(["", "c", undefined, {}, "OK"]);
+    expect([status.id, status.cmdId, status.transport, status.metadata, status.responseRaw]).toEqual(["", "c", null, {}, "OK"]);
   });
 });
 
@@ -58,7 +58,7 @@ describe("SuperadminCommandHistoryPage.fromJson", () => {
   });
 
   it("derives no cursor", () => {
-    expect(SuperadminCommandHistoryPage.fromJson([{ id: 1 }, { id: 2 }]).nextCursorId).toBeUndefined();
+    expect(SuperadminCommandHistoryPage.fromJson([{ id: 1 }, { id: 2 }]).nextCursorId).toBeNull();
   });
 
   it("never throws on junk", () => {

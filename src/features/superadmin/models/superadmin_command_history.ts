@@ -7,9 +7,14 @@ import {
   _firstList,
   _firstOptionalIntInMaps,
   _firstStringInMaps,
-  _isEmptyMap,
   type JsonMap,
-} from "./fleet_value_readers";
+} from "./fleet_record_readers";
+
+function isEmptyMap(map: JsonMap): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
+  return true;
+}
+
 
 const NESTED_COMMAND_KEYS = ["command", "log", "item", "status"];
 
@@ -19,7 +24,7 @@ function _commandCandidateMaps(payload: unknown): JsonMap[] {
   const inner = _asMap(data.data);
   return [root, data, inner]
     .flatMap((m) => [m, ...NESTED_COMMAND_KEYS.map((k) => _asMap(m[k]))])
-    .filter((m) => !_isEmptyMap(m));
+    .filter((m) => !isEmptyMap(m));
 }
 
 export function _normalizeCommandStatus(text: string): string {
@@ -27,9 +32,9 @@ export function _normalizeCommandStatus(text: string): string {
   return trimmed.length === 0 ? "REQUESTED" : trimmed.toUpperCase();
 }
 
-function nonBlank(text: string | undefined): string | undefined {
+function nonBlank(text: string | null): string | null {
   const trimmed = text?.trim();
-  return trimmed ? trimmed : undefined;
+  return trimmed ? trimmed : null;
 }
 
 export interface SuperadminCommandHistoryFields {
@@ -38,33 +43,33 @@ export interface SuperadminCommandHistoryFields {
   imei: string;
   command: string;
   status: string;
-  vehicleId?: number | undefined;
-  requestedByRole?: string | undefined;
-  transport?: string | undefined;
-  source?: string | undefined;
-  queueId?: string | undefined;
-  connectedAtSend?: boolean | undefined;
-  requestedAt?: Date | undefined;
-  queuedAt?: Date | undefined;
-  sentAt?: Date | undefined;
-  respondedAt?: Date | undefined;
-  failedAt?: Date | undefined;
-  timeoutAt?: Date | undefined;
-  createdAt?: Date | undefined;
-  responseRaw?: string | undefined;
-  responseHex?: string | undefined;
-  errorMessage?: string | undefined;
+  vehicleId?: number | null;
+  requestedByRole?: string | null;
+  transport?: string | null;
+  source?: string | null;
+  queueId?: string | null;
+  connectedAtSend?: boolean | null;
+  requestedAt?: Date | null;
+  queuedAt?: Date | null;
+  sentAt?: Date | null;
+  respondedAt?: Date | null;
+  failedAt?: Date | null;
+  timeoutAt?: Date | null;
+  createdAt?: Date | null;
+  responseRaw?: string | null;
+  responseHex?: string | null;
+  errorMessage?: string | null;
   metadata?: JsonMap;
 }
 
-function readCommandFields(value: unknown): SuperadminCommandHistoryFields | undefined {
-  if (_isEmptyMap(_asMap(value))) return undefined;
+function readCommandFields(value: unknown): SuperadminCommandHistoryFields | null {
+  if (isEmptyMap(_asMap(value))) return null;
   const maps = _commandCandidateMaps(value);
   const command = _firstStringInMaps(maps, ["command", "payload", "commandText", "command_text", "text"]) ?? "";
   const cmdId = _firstStringInMaps(maps, ["cmdId", "cmd_id", "commandId", "command_id"]) ?? "";
   const id = _firstStringInMaps(maps, ["id", "_id", "logId", "log_id"]) ?? "";
   const statusText = _firstStringInMaps(maps, ["status", "state"]) ?? "";
-  if (!nonBlank(command) && !nonBlank(cmdId) && !nonBlank(id)) return undefined;
+  if (!nonBlank(command) && !nonBlank(cmdId) && !nonBlank(id)) return null;
   return {
     id,
     cmdId,
@@ -97,22 +102,22 @@ export class SuperadminCommandHistoryItem {
   readonly imei: string;
   readonly command: string;
   readonly status: string;
-  readonly vehicleId: number | undefined;
-  readonly requestedByRole: string | undefined;
-  readonly transport: string | undefined;
-  readonly source: string | undefined;
-  readonly queueId: string | undefined;
-  readonly connectedAtSend: boolean | undefined;
-  readonly requestedAt: Date | undefined;
-  readonly queuedAt: Date | undefined;
-  readonly sentAt: Date | undefined;
-  readonly respondedAt: Date | undefined;
-  readonly failedAt: Date | undefined;
-  readonly timeoutAt: Date | undefined;
-  readonly createdAt: Date | undefined;
-  readonly responseRaw: string | undefined;
-  readonly responseHex: string | undefined;
-  readonly errorMessage: string | undefined;
+  readonly vehicleId: number | null;
+  readonly requestedByRole: string | null;
+  readonly transport: string | null;
+  readonly source: string | null;
+  readonly queueId: string | null;
+  readonly connectedAtSend: boolean | null;
+  readonly requestedAt: Date | null;
+  readonly queuedAt: Date | null;
+  readonly sentAt: Date | null;
+  readonly respondedAt: Date | null;
+  readonly failedAt: Date | null;
+  readonly timeoutAt: Date | null;
+  readonly createdAt: Date | null;
+  readonly responseRaw: string | null;
+  readonly responseHex: string | null;
+  readonly errorMessage: string | null;
   readonly metadata: JsonMap;
 
   constructor(fields: SuperadminCommandHistoryFields) {
@@ -121,22 +126,22 @@ export class SuperadminCommandHistoryItem {
     this.imei = fields.imei;
     this.command = fields.command;
     this.status = fields.status;
-    this.vehicleId = fields.vehicleId;
-    this.requestedByRole = fields.requestedByRole;
-    this.transport = fields.transport;
-    this.source = fields.source;
-    this.queueId = fields.queueId;
-    this.connectedAtSend = fields.connectedAtSend;
-    this.requestedAt = fields.requestedAt;
-    this.queuedAt = fields.queuedAt;
-    this.sentAt = fields.sentAt;
-    this.respondedAt = fields.respondedAt;
-    this.failedAt = fields.failedAt;
-    this.timeoutAt = fields.timeoutAt;
-    this.createdAt = fields.createdAt;
-    this.responseRaw = fields.responseRaw;
-    this.responseHex = fields.responseHex;
-    this.errorMessage = fields.errorMessage;
+    this.vehicleId = fields.vehicleId ?? null;
+    this.requestedByRole = fields.requestedByRole ?? null;
+    this.transport = fields.transport ?? null;
+    this.source = fields.source ?? null;
+    this.queueId = fields.queueId ?? null;
+    this.connectedAtSend = fields.connectedAtSend ?? null;
+    this.requestedAt = fields.requestedAt ?? null;
+    this.queuedAt = fields.queuedAt ?? null;
+    this.sentAt = fields.sentAt ?? null;
+    this.respondedAt = fields.respondedAt ?? null;
+    this.failedAt = fields.failedAt ?? null;
+    this.timeoutAt = fields.timeoutAt ?? null;
+    this.createdAt = fields.createdAt ?? null;
+    this.responseRaw = fields.responseRaw ?? null;
+    this.responseHex = fields.responseHex ?? null;
+    this.errorMessage = fields.errorMessage ?? null;
     this.metadata = fields.metadata ?? {};
   }
 
@@ -152,19 +157,19 @@ export class SuperadminCommandHistoryItem {
   }
 
   get hasDeviceResponse(): boolean {
-    return nonBlank(this.responseRaw) !== undefined || nonBlank(this.responseHex) !== undefined;
+    return nonBlank(this.responseRaw) !== null || nonBlank(this.responseHex) !== null;
   }
 
-  static tryParse(value: unknown): SuperadminCommandHistoryItem | undefined {
+  static tryParse(value: unknown): SuperadminCommandHistoryItem | null {
     const fields = readCommandFields(value);
-    return fields ? new SuperadminCommandHistoryItem(fields) : undefined;
+    return fields ? new SuperadminCommandHistoryItem(fields) : null;
   }
 }
 
 export class SuperadminCommandStatus extends SuperadminCommandHistoryItem {
-  static override tryParse(value: unknown): SuperadminCommandStatus | undefined {
+  static override tryParse(value: unknown): SuperadminCommandStatus | null {
     const f = readCommandFields(value);
-    if (!f) return undefined;
+    if (!f) return null;
     return new SuperadminCommandStatus({
       id: "",
       cmdId: f.cmdId,
@@ -206,14 +211,14 @@ function _vehicleCommandListCandidates(payload: unknown): unknown[] {
 
 function _parseVehicleCommands(payload: unknown): SuperadminCommandHistoryItem[] {
   for (const candidate of _vehicleCommandListCandidates(payload)) {
-    let list: unknown[] | undefined;
+    let list: readonly unknown[] | null = null;
     if (Array.isArray(candidate)) list = candidate;
     else {
       const map = _asMap(candidate);
-      if (!_isEmptyMap(map)) list = _firstList(map, COMMAND_LIST_KEYS);
+      if (!isEmptyMap(map)) list = _firstList(map, COMMAND_LIST_KEYS);
     }
     if (!list || list.length === 0) continue;
-    const rows = list.map((row) => SuperadminCommandHistoryItem.tryParse(row)).filter((r) => r !== undefined);
+    const rows = list.map((row) => SuperadminCommandHistoryItem.tryParse(row)).filter((r): r is SuperadminCommandHistoryItem => r !== null);
     if (rows.length > 0) return rows;
   }
   const single = SuperadminCommandHistoryItem.tryParse(payload);
@@ -234,15 +239,15 @@ function _vehicleCommandPageMaps(payload: unknown): JsonMap[] {
     _asMap(root.metadata),
     _asMap(data.meta),
     _asMap(data.metadata),
-  ].filter((m) => !_isEmptyMap(m));
+  ].filter((m) => !isEmptyMap(m));
 }
 
 export class SuperadminCommandHistoryPage {
-  static readonly empty = new SuperadminCommandHistoryPage([], undefined);
+  static readonly empty = new SuperadminCommandHistoryPage([], null);
 
   constructor(
     readonly items: readonly SuperadminCommandHistoryItem[],
-    readonly nextCursorId: string | undefined,
+    readonly nextCursorId: string | null,
   ) {}
 
   static fromJson(payload: unknown): SuperadminCommandHistoryPage {
@@ -263,11 +268,11 @@ export class SuperadminCommandHistoryPage {
 
 export class SuperadminSendCommandResult {
   constructor(
-    readonly cmdId: string | undefined,
-    readonly connected: boolean | undefined,
-    readonly queued: boolean | undefined,
-    readonly queueId: string | undefined,
-    readonly status: string | undefined,
+    readonly cmdId: string | null,
+    readonly connected: boolean | null,
+    readonly queued: boolean | null,
+    readonly queueId: string | null,
+    readonly status: string | null,
   ) {}
 
   /** The status shown right after a send, before the first poll answers. */

@@ -13,7 +13,7 @@ const template = (row: Record<string, unknown>) => SuperadminCustomCommand.tryPa
 
 describe("SuperadminCustomCommand", () => {
   it("drops a blank command and uses the command as id when there is none", () => {
-    expect(SuperadminCustomCommand.tryParse({ id: 1, command: "  " })).toBeUndefined();
+    expect(SuperadminCustomCommand.tryParse({ id: 1, command: "  " })).toBeNull();
     const t = template({ command: "STATUS#" });
     expect([t.id, t.stableKey, t.isActive]).toEqual(["STATUS#", "STATUS#", true]);
   });
@@ -51,7 +51,7 @@ describe("SuperadminSystemVariable", () => {
   it("takes a code as id, key and name and drops rows without key or name", () => {
     const v = SuperadminSystemVariable.tryParse({ code: "IMEI" })!;
     expect([v.id, v.key, v.name, v.value, v.isActive]).toEqual(["IMEI", "IMEI", "IMEI", "", true]);
-    expect(SuperadminSystemVariable.tryParse({ id: 3, value: "x" })).toBeUndefined();
+    expect(SuperadminSystemVariable.tryParse({ id: 3, value: "x" })).toBeNull();
   });
 
   it("reads the same variables from a bare list and from data.variables", () => {
@@ -87,7 +87,7 @@ describe("deduplicateLiveMapCommandCatalogue", () => {
         ],
       },
     });
-    expect(deduplicateLiveMapCommandCatalogue(catalogue, undefined).map((t) => t.id)).toEqual(["1"]);
+    expect(deduplicateLiveMapCommandCatalogue(catalogue, null).map((t) => t.id)).toEqual(["1"]);
   });
 
   it("filters by device type, keeping templates for any type, and sorts by type name then command", () => {
@@ -103,12 +103,12 @@ describe("deduplicateLiveMapCommandCatalogue", () => {
   it("gives unique stable keys for blank and repeated ids", () => {
     const blank = template({ command: "STATUS" });
     const built = [
-      new SuperadminCustomCommand(" ", "Where Is", true, undefined, undefined, "A", undefined, undefined, undefined),
+      new SuperadminCustomCommand(" ", "Where Is", true, null, null, "A", null, null, null),
       blank,
     ];
     // Ids repeated after trimming are dropped before keys are assigned, so a
     // repeated key only arises from a blank id matching a used key.
-    const keys = deduplicateLiveMapCommandCatalogue(built, undefined).map((t) => t.stableKey);
+    const keys = deduplicateLiveMapCommandCatalogue(built, null).map((t) => t.stableKey);
     expect(keys).toEqual(["STATUS", "where is@1"]);
     expect(new Set(keys).size).toBe(keys.length);
     const repeated = _assignStableKeys([template({ id: 7, command: "A" }), template({ id: " 7", command: "B" })]);

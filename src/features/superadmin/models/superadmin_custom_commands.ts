@@ -5,9 +5,14 @@ import {
   _firstList,
   _firstOptionalInt,
   _firstString,
-  _isEmptyMap,
   type JsonMap,
-} from "./fleet_value_readers";
+} from "./fleet_record_readers";
+
+function isEmptyMap(map: JsonMap): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
+  return true;
+}
+
 
 const SELECTED_LABEL_LIMIT = 40;
 
@@ -16,12 +21,12 @@ export class SuperadminCustomCommand {
     readonly id: string,
     readonly command: string,
     readonly isActive: boolean,
-    readonly deviceTypeId: number | undefined,
-    readonly commandTypeId: number | undefined,
-    readonly commandTypeName: string | undefined,
-    readonly commandTypeDescription: string | undefined,
-    readonly deviceTypeName: string | undefined,
-    readonly protocol: string | undefined,
+    readonly deviceTypeId: number | null,
+    readonly commandTypeId: number | null,
+    readonly commandTypeName: string | null,
+    readonly commandTypeDescription: string | null,
+    readonly deviceTypeName: string | null,
+    readonly protocol: string | null,
     readonly stableKey: string = id,
   ) {}
 
@@ -62,13 +67,13 @@ export class SuperadminCustomCommand {
     );
   }
 
-  static tryParse(value: unknown): SuperadminCustomCommand | undefined {
+  static tryParse(value: unknown): SuperadminCustomCommand | null {
     const row = _asMap(value);
-    if (_isEmptyMap(row)) return undefined;
+    if (isEmptyMap(row)) return null;
     const type = _asMap(row.commandType);
     const device = _asMap(row.deviceType);
     const command = _firstString(row, ["command", "payload", "text", "template", "commandText", "command_text"]);
-    if (!command) return undefined;
+    if (!command) return null;
     const id = _firstString(row, ["id", "_id", "commandId", "command_id"]) ?? command;
     return new SuperadminCustomCommand(
       id,
@@ -96,12 +101,12 @@ export class SuperadminSystemVariable {
     readonly isActive: boolean,
   ) {}
 
-  static tryParse(value: unknown): SuperadminSystemVariable | undefined {
+  static tryParse(value: unknown): SuperadminSystemVariable | null {
     const row = _asMap(value);
-    if (_isEmptyMap(row)) return undefined;
+    if (isEmptyMap(row)) return null;
     const key = _firstString(row, ["key", "variableKey", "variable_key", "code", "slug"]);
     const name = _firstString(row, ["name", "label", "title", "variable", "variableName", "variable_name"]) ?? key;
-    if (name === undefined) return undefined;
+    if (name === null) return null;
     return new SuperadminSystemVariable(
       _firstString(row, ["id", "_id", "uid"]) ?? key ?? name,
       key ?? name,
@@ -128,20 +133,20 @@ function listCandidates(payload: unknown, keys: readonly string[]): unknown[] {
   return [payload, ...pick(root, keys), data, ...pick(data, keys), inner, ...pick(inner, keys.slice(0, -1))];
 }
 
-function parseRows<T>(payload: unknown, keys: readonly string[], parse: (row: unknown) => T | undefined): T[] {
+function parseRows<T>(payload: unknown, keys: readonly string[], parse: (row: unknown) => T | null): T[] {
   for (const candidate of listCandidates(payload, keys)) {
-    let list: unknown[] | undefined;
+    let list: readonly unknown[] | null = null;
     if (Array.isArray(candidate)) list = candidate;
     else {
       const map = _asMap(candidate);
-      if (!_isEmptyMap(map)) list = _firstList(map, keys);
+      if (!isEmptyMap(map)) list = _firstList(map, keys);
     }
     if (!list || list.length === 0) continue;
-    const rows = list.map(parse).filter((r): r is T => r !== undefined);
+    const rows = list.map(parse).filter((r): r is T => r !== null);
     if (rows.length > 0) return rows;
   }
   const single = parse(payload);
-  return single === undefined ? [] : [single];
+  return single === null ? [] : [single];
 }
 
 const COMMAND_LIST_KEYS = ["items", "commands", "customCommands", "custom_commands", "rows", "records", "data"];

@@ -10,10 +10,10 @@ describe("SuperadminVehicleLogPage.fromJson", () => {
   it.each([
     ["bare list", [{ imei: "1", id: " 7 " }, { imei: "1", id: "8" }], 2, "8"],
     ["under data.logs.items", { data: { logs: { items: [{ imei: "1", id: "3" }] } } }, 1, "3"],
-    ["under telemetry.vehicles", { telemetry: { vehicles: [{ imei: "1" }] } }, 1, undefined],
+    ["under telemetry.vehicles", { telemetry: { vehicles: [{ imei: "1" }] } }, 1, null],
     ["explicit cursor wins", { items: [{ imei: "1", id: "3" }], meta: {}, nextBeforeId: 99 }, 1, "99"],
-    ["one row as payload", { imei: "1", packetType: "heartbeat" }, 1, undefined],
-    ["unusable payload", "nope", 0, undefined],
+    ["one row as payload", { imei: "1", packetType: "heartbeat" }, 1, null],
+    ["unusable payload", "nope", 0, null],
   ])("%s", (_name, payload, count, cursor) => {
     const page = SuperadminVehicleLogPage.fromJson(payload);
     expect(page.items).toHaveLength(count);
@@ -29,7 +29,7 @@ describe("SuperadminVehicleLogPage.fromJson", () => {
 
 describe("SuperadminVehicleLog.tryParse", () => {
   it("drops a row with only a position", () => {
-    expect(SuperadminVehicleLog.tryParse({ latitude: 28.6, longitude: 77.2 }, "api")).toBeUndefined();
+    expect(SuperadminVehicleLog.tryParse({ latitude: 28.6, longitude: 77.2 }, "api")).toBeNull();
   });
 
   it("reads the server time from a nested log map (epoch seconds)", () => {
@@ -67,7 +67,7 @@ describe("SuperadminVehicleLog.tryParse", () => {
     fc.assert(
       fc.property(junkJson, (value) => {
         const row = SuperadminVehicleLog.tryParse(value, "api");
-        expect(row === undefined || row instanceof SuperadminVehicleLog).toBe(true);
+        expect(row === null || row instanceof SuperadminVehicleLog).toBe(true);
         const page = SuperadminVehicleLogPage.fromJson(value);
         expect(Array.isArray(page.items)).toBe(true);
       }),

@@ -11,9 +11,14 @@ import {
   _firstReplayEngineHoursInMaps,
   _firstReplayOdometerKmInMaps,
   _firstStringInMaps,
-  _isEmptyMap,
   type JsonMap,
-} from "./fleet_value_readers";
+} from "./fleet_record_readers";
+
+function isEmptyMap(map: JsonMap): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
+  return true;
+}
+
 
 export type SuperadminVehicleLogSource = "api" | "live";
 
@@ -26,36 +31,36 @@ export class SuperadminVehicleLog {
     readonly id: string,
     readonly source: SuperadminVehicleLogSource,
     readonly imei: string,
-    readonly serverTime: Date | undefined,
-    readonly deviceTime: Date | undefined,
+    readonly serverTime: Date | null,
+    readonly deviceTime: Date | null,
     readonly packetType: string,
     readonly protocol: string,
-    readonly speedKph: number | undefined,
-    readonly course: number | undefined,
-    readonly ignition: boolean | undefined,
-    readonly acc: boolean | undefined,
-    readonly latitude: number | undefined,
-    readonly longitude: number | undefined,
-    readonly altitude: number | undefined,
-    readonly satellites: number | undefined,
-    readonly valid: boolean | undefined,
-    readonly odometerKm: number | undefined,
-    readonly distanceKm: number | undefined,
-    readonly engineHours: number | undefined,
-    readonly totalEngineHours: number | undefined,
+    readonly speedKph: number | null,
+    readonly course: number | null,
+    readonly ignition: boolean | null,
+    readonly acc: boolean | null,
+    readonly latitude: number | null,
+    readonly longitude: number | null,
+    readonly altitude: number | null,
+    readonly satellites: number | null,
+    readonly valid: boolean | null,
+    readonly odometerKm: number | null,
+    readonly distanceKm: number | null,
+    readonly engineHours: number | null,
+    readonly totalEngineHours: number | null,
     readonly raw: string,
     readonly attributes: unknown,
-    readonly createdAt: Date | undefined,
-    readonly timelineTime: Date | undefined,
+    readonly createdAt: Date | null,
+    readonly timelineTime: Date | null,
   ) {}
 
   get hasCoordinates(): boolean {
     const { latitude: lat, longitude: lng } = this;
-    return lat !== undefined && lng !== undefined && lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180;
+    return lat !== null && lng !== null && lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180;
   }
 
   /** The time used for ordering: timeline, then device, server and storage time. */
-  get orderTime(): Date | undefined {
+  get orderTime(): Date | null {
     return this.timelineTime ?? this.deviceTime ?? this.serverTime ?? this.createdAt;
   }
 
@@ -69,13 +74,13 @@ export class SuperadminVehicleLog {
     return `${this.source}:${this.orderTime?.toISOString() ?? ""}:${this.packetType.trim()}:${this.raw}`;
   }
 
-  static tryParse(value: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog | undefined {
+  static tryParse(value: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog | null {
     const row = _asMap(value);
-    if (_isEmptyMap(row)) return undefined;
+    if (isEmptyMap(row)) return null;
     const maps: JsonMap[] = [row];
     for (const key of NESTED_LOG_KEYS) {
       const nested = _asMap(row[key]);
-      if (!_isEmptyMap(nested)) maps.push(nested);
+      if (!isEmptyMap(nested)) maps.push(nested);
     }
     const packetType =
       _firstStringInMaps(maps, ["packetType", "packet_type", "type", "event", "eventType", "event_type"]) ?? "";
@@ -101,7 +106,7 @@ export class SuperadminVehicleLog {
     const raw =
       _firstStringInMaps(maps, ["raw", "rawPacket", "raw_packet", "rawData", "raw_data", "packet", "payload", "hex"]) ?? "";
     const imei = _firstStringInMaps(maps, ["imei", "deviceImei", "device_imei", "trackerImei", "tracker_imei"]) ?? "";
-    if (imei.length === 0 && serverTime === undefined && packetType.length === 0) return undefined;
+    if (imei.length === 0 && serverTime === null && packetType.length === 0) return null;
 
     const position = _extractReplayCoordinates(row);
     return new SuperadminVehicleLog(
@@ -116,8 +121,8 @@ export class SuperadminVehicleLog {
       _firstDoubleInMaps(maps, ["course", "heading", "bearing", "angle", "direction"]),
       _firstBoolInMaps(maps, ["ignition", "ignitionStatus", "ignition_status", "engineOn", "engine_on"]),
       _firstBoolInMaps(maps, ["acc", "accessory", "accessoryOn", "accessory_on"]),
-      position?.latitude,
-      position?.longitude,
+      position?.latitude ?? null,
+      position?.longitude ?? null,
       _firstDoubleInMaps(maps, ["altitude", "alt"]),
       _firstOptionalIntInMaps(maps, ["satellites", "satelliteCount", "satellite_count", "gpsSatellites", "gps_satellites"]),
       _firstBoolInMaps(maps, ["valid", "isValid", "is_valid", "gpsValid", "gps_valid"]),
@@ -195,11 +200,11 @@ function _vehicleLogListCandidates(payload: unknown): unknown[] {
 
 function _parseVehicleLogs(payload: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog[] {
   for (const candidate of _vehicleLogListCandidates(payload)) {
-    let list: unknown[] | undefined;
+    let list: readonly unknown[] | null = null;
     if (Array.isArray(candidate)) list = candidate;
     else {
       const map = _asMap(candidate);
-      if (!_isEmptyMap(map)) list = _firstList(map, LOG_LIST_KEYS);
+      if (!isEmptyMap(map)) list = _firstList(map, LOG_LIST_KEYS);
     }
     if (!list || list.length === 0) continue;
     const rows: SuperadminVehicleLog[] = [];
@@ -218,22 +223,22 @@ function _vehicleLogPageMaps(payload: unknown): JsonMap[] {
   const data = _asMap(root.data);
   const inner = _asMap(data.data);
   return [root, data, inner, _asMap(root.logs), _asMap(data.logs), _asMap(root.telemetry), _asMap(data.telemetry)].filter(
-    (m) => !_isEmptyMap(m),
+    (m) => !isEmptyMap(m),
   );
 }
 
 export class SuperadminVehicleLogPage {
-  static readonly empty = new SuperadminVehicleLogPage([], undefined);
+  static readonly empty = new SuperadminVehicleLogPage([], null);
 
   constructor(
     readonly items: readonly SuperadminVehicleLog[],
-    readonly nextCursor: string | undefined,
+    readonly nextCursor: string | null,
   ) {}
 
   static fromJson(payload: unknown, { source = "api" }: { source?: SuperadminVehicleLogSource } = {}): SuperadminVehicleLogPage {
     const items = _parseVehicleLogs(payload, source);
     let nextCursor = _firstStringInMaps(_vehicleLogPageMaps(payload), PAGE_CURSOR_KEYS);
-    if (nextCursor === undefined) {
+    if (nextCursor === null) {
       const lastId = items[items.length - 1]?.id.trim() ?? "";
       if (lastId.length > 0) nextCursor = lastId;
     }
@@ -249,7 +254,7 @@ function compareCodeUnits(a: string, b: string): number {
 // so keying them by type alone would collapse every such row into one: they
 // fall back to the row's own key (id, or time, type and raw packet).
 function mergeKey(row: SuperadminVehicleLog): string {
-  if (row.serverTime !== undefined) return `${row.serverTime.toISOString()}|${row.packetType.trim()}`;
+  if (row.serverTime !== null) return `${row.serverTime.toISOString()}|${row.packetType.trim()}`;
   return row.fallbackKey;
 }
 

@@ -18,8 +18,8 @@ describe("SuperadminVehicleSensor.tryParse", () => {
   });
 
   it("drops a row without name, raw attribute or expression", () => {
-    expect(SuperadminVehicleSensor.tryParse({ id: 3, value: 12 })).toBeUndefined();
-    expect(SuperadminVehicleSensor.tryParse([1])).toBeUndefined();
+    expect(SuperadminVehicleSensor.tryParse({ id: 3, value: 12 })).toBeNull();
+    expect(SuperadminVehicleSensor.tryParse([1])).toBeNull();
   });
 
   it("reads the label of a nested computed map when the name is blank", () => {
@@ -61,7 +61,7 @@ describe("SuperadminVehicleSensorPage.fromJson", () => {
     });
     expect(page.sensors.map((s) => s.name)).toEqual(["Speed", "Fuel"]);
     expect([page.totalCount, page.truncated]).toEqual([9, true]);
-    expect(page.telemetryMeta).toBeUndefined();
+    expect(page.telemetryMeta).toBeNull();
   });
 
   it("falls through invalid first candidates and reads the telemetry meta", () => {
@@ -113,7 +113,7 @@ describe("updateSuperadminVehicleSensorsWithTelemetry", () => {
 
   it("keeps the sensor's own time when no server time is given", () => {
     const dated = sensor({ rawAttribute: "speed", updatedAt: "2024-01-01T00:00:00Z" });
-    const [next] = updateSuperadminVehicleSensorsWithTelemetry([dated], { speed: 3 }, undefined);
+    const [next] = updateSuperadminVehicleSensorsWithTelemetry([dated], { speed: 3 }, null);
     expect(next!.updatedAt?.toISOString()).toBe("2024-01-01T00:00:00.000Z");
   });
 });

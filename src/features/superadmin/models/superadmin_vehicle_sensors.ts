@@ -8,14 +8,19 @@ import {
   _firstList,
   _firstOptionalIntInMaps,
   _firstStringInMaps,
-  _isEmptyMap,
   _normalizedTelemetryKey,
   type JsonMap,
-} from "./fleet_value_readers";
+} from "./fleet_record_readers";
 
-function nonBlank(text: string | undefined): string | undefined {
+function isEmptyMap(map: JsonMap): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
+  return true;
+}
+
+
+function nonBlank(text: string | null): string | null {
   const trimmed = text?.trim();
-  return trimmed ? trimmed : undefined;
+  return trimmed ? trimmed : null;
 }
 
 function pad(n: number, width = 2): string {
@@ -54,13 +59,13 @@ export class SuperadminVehicleSensor {
     readonly value: string,
     readonly status: string,
     readonly ok: boolean,
-    readonly unit: string | undefined,
-    readonly rawAttribute: string | undefined,
-    readonly expression: string | undefined,
-    readonly description: string | undefined,
-    readonly icon: string | undefined,
-    readonly updatedAt: Date | undefined,
-    readonly durationMs: number | undefined,
+    readonly unit: string | null,
+    readonly rawAttribute: string | null,
+    readonly expression: string | null,
+    readonly description: string | null,
+    readonly icon: string | null,
+    readonly updatedAt: Date | null,
+    readonly durationMs: number | null,
   ) {}
 
   get displayName(): string {
@@ -79,11 +84,11 @@ export class SuperadminVehicleSensor {
     return nonBlank(this.value) ?? "--";
   }
 
-  get sourceExpression(): string | undefined {
+  get sourceExpression(): string | null {
     return nonBlank(this.rawAttribute) ?? nonBlank(this.expression);
   }
 
-  withLiveValue(value: string, updatedAt: Date | undefined): SuperadminVehicleSensor {
+  withLiveValue(value: string, updatedAt: Date | null): SuperadminVehicleSensor {
     return new SuperadminVehicleSensor(
       this.id,
       this.name,
@@ -101,13 +106,13 @@ export class SuperadminVehicleSensor {
     );
   }
 
-  static tryParse(value: unknown): SuperadminVehicleSensor | undefined {
+  static tryParse(value: unknown): SuperadminVehicleSensor | null {
     const row = _asMap(value);
-    if (_isEmptyMap(row)) return undefined;
+    if (isEmptyMap(row)) return null;
     const maps: JsonMap[] = [row];
     for (const key of ["computed", "config", "metadata", "meta"]) {
       const nested = _asMap(row[key]);
-      if (!_isEmptyMap(nested)) maps.push(nested);
+      if (!isEmptyMap(nested)) maps.push(nested);
     }
     const name = _firstStringInMaps(maps, ["name", "label", "title", "sensorName", "sensor_name"]) ?? "";
     const rawAttribute = _firstStringInMaps(maps, [
@@ -124,7 +129,7 @@ export class SuperadminVehicleSensor {
       "path",
     ]);
     const expression = _firstStringInMaps(maps, ["expression", "formula", "sourceExpression", "source_expression"]);
-    if (!nonBlank(name) && !nonBlank(rawAttribute) && !nonBlank(expression)) return undefined;
+    if (!nonBlank(name) && !nonBlank(rawAttribute) && !nonBlank(expression)) return null;
 
     const value_ = _sensorDisplayValue(
       _firstExistingValueInMaps(maps, [
@@ -175,7 +180,7 @@ export class SuperadminVehicleSensor {
 }
 
 export class SuperadminVehicleSensorTelemetryMeta {
-  constructor(readonly serverTime: Date | undefined) {}
+  constructor(readonly serverTime: Date | null) {}
 }
 
 const SENSOR_LIST_KEYS = ["sensors", "items", "rows", "records", "data"];
@@ -201,14 +206,14 @@ function _vehicleSensorListCandidates(payload: unknown): unknown[] {
 
 function _parseVehicleSensors(payload: unknown): SuperadminVehicleSensor[] {
   for (const candidate of _vehicleSensorListCandidates(payload)) {
-    let list: unknown[] | undefined;
+    let list: readonly unknown[] | null = null;
     if (Array.isArray(candidate)) list = candidate;
     else {
       const map = _asMap(candidate);
-      if (!_isEmptyMap(map)) list = _firstList(map, SENSOR_LIST_KEYS);
+      if (!isEmptyMap(map)) list = _firstList(map, SENSOR_LIST_KEYS);
     }
     if (!list || list.length === 0) continue;
-    const sensors = list.map((row) => SuperadminVehicleSensor.tryParse(row)).filter((s) => s !== undefined);
+    const sensors = list.map((row) => SuperadminVehicleSensor.tryParse(row)).filter((s): s is SuperadminVehicleSensor => s !== null);
     if (sensors.length > 0) return sensors;
   }
   const single = SuperadminVehicleSensor.tryParse(payload);
@@ -229,30 +234,30 @@ function _vehicleSensorPageMaps(payload: unknown): JsonMap[] {
     _asMap(root.metadata),
     _asMap(data.meta),
     _asMap(data.metadata),
-  ].filter((m) => !_isEmptyMap(m));
+  ].filter((m) => !isEmptyMap(m));
 }
 
-function _parseVehicleSensorTelemetryMeta(payload: unknown): SuperadminVehicleSensorTelemetryMeta | undefined {
+function _parseVehicleSensorTelemetryMeta(payload: unknown): SuperadminVehicleSensorTelemetryMeta | null {
   const root = _asMap(payload);
   const data = _asMap(root.data);
   const inner = _asMap(data.data);
   const maps = [root, data, inner]
     .flatMap((m) => [m.telemetryMeta, m.telemetry_meta, m.telemetry].map(_asMap))
-    .filter((m) => !_isEmptyMap(m));
-  if (maps.length === 0) return undefined;
+    .filter((m) => !isEmptyMap(m));
+  if (maps.length === 0) return null;
   return new SuperadminVehicleSensorTelemetryMeta(
     _firstDateInMaps(maps, ["serverTime", "server_time", "timestamp", "updatedAt", "updated_at"]),
   );
 }
 
 export class SuperadminVehicleSensorPage {
-  static readonly empty = new SuperadminVehicleSensorPage([], 0, false, undefined);
+  static readonly empty = new SuperadminVehicleSensorPage([], 0, false, null);
 
   constructor(
     readonly sensors: readonly SuperadminVehicleSensor[],
     readonly totalCount: number,
     readonly truncated: boolean,
-    readonly telemetryMeta: SuperadminVehicleSensorTelemetryMeta | undefined,
+    readonly telemetryMeta: SuperadminVehicleSensorTelemetryMeta | null,
   ) {}
 
   static fromJson(payload: unknown): SuperadminVehicleSensorPage {
@@ -276,7 +281,7 @@ function _sensorTelemetryAliases(sensor: SuperadminVehicleSensor): string[] {
     const key = _normalizedTelemetryKey(candidate);
     if (key.length > 0 && !keys.includes(key)) keys.push(key);
   };
-  const addCandidatesOf = (text: string | undefined) => {
+  const addCandidatesOf = (text: string | null) => {
     const trimmed = text?.trim();
     if (!trimmed) return;
     add(trimmed);
@@ -296,7 +301,7 @@ function _sensorTelemetryAliases(sensor: SuperadminVehicleSensor): string[] {
 export function updateSuperadminVehicleSensorsWithTelemetry(
   sensors: readonly SuperadminVehicleSensor[],
   telemetry: Readonly<Record<string, unknown>>,
-  serverTime: Date | undefined,
+  serverTime: Date | null,
 ): readonly SuperadminVehicleSensor[] {
   if (sensors.length === 0) return sensors;
   const lookup = new Map<string, unknown>();
