@@ -185,7 +185,7 @@ export function sampleCommandHistoryPayload(imei: string, base: number, limit: n
 /** 24 points from `from`, spread evenly to `to`, with a four-point stop. */
 export function sampleReplayPayload(from: Date, to: Date): JsonMap {
   const base = from.getTime();
-  const windowSeconds = Math.max(0, Math.trunc((to.getTime() - base) / 1000));
+  const windowSeconds = Math.abs(Math.trunc((to.getTime() - base) / 1000));
   const step = windowSeconds > 0 ? Math.round(windowSeconds / 23) : 60;
   const points = Array.from({ length: 24 }, (_, k) => {
     const deviceTime = base + k * step * 1000;
