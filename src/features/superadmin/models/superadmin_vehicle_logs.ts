@@ -69,10 +69,17 @@ export class SuperadminVehicleLog {
   }
 
   get fallbackKey(): string {
-    const id = this.id.trim();
-    if (id.length > 0) return `${this.source}:id:${id}`;
-    return `${this.source}:${this.orderTime?.toISOString() ?? ""}:${this.packetType.trim()}:${this.raw}`;
+    if (this._fallbackKey === undefined) {
+      const id = this.id.trim();
+      this._fallbackKey =
+        id.length > 0
+          ? `${this.source}:id:${id}`
+          : `${this.source}:${this.orderTime?.toISOString() ?? ""}:${this.packetType.trim()}:${this.raw}`;
+    }
+    return this._fallbackKey;
   }
+
+  private _fallbackKey: string | undefined;
 
   static tryParse(value: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog | null {
     const row = _asMap(value);
@@ -250,12 +257,35 @@ function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+// Rows sharing a server time and packet type are one row, whatever their ids.
 // Rows without a server time have nothing but their packet type in common,
 // so keying them by type alone would collapse every such row into one: they
 // fall back to the row's own key (id, or time, type and raw packet).
-function mergeKey(row: SuperadminVehicleLog): string {
-  if (row.serverTime !== null) return `${row.serverTime.toISOString()}|${row.packetType.trim()}`;
-  return row.fallbackKey;
+class MergeKeys {
+  // Epoch milliseconds stand for the UTC ISO text (one per instant) and skip
+  // the number-to-text conversion that dominated the merge.
+  private readonly timed = new Map<number, string[]>();
+  private readonly untimed = new Set<string>();
+
+  /** True the first time a key is seen. */
+  add(row: SuperadminVehicleLog): boolean {
+    if (row.serverTime === null) {
+      const key = row.fallbackKey;
+      if (this.untimed.has(key)) return false;
+      this.untimed.add(key);
+      return true;
+    }
+    const ms = row.serverTime.getTime();
+    const type = row.packetType.trim();
+    const types = this.timed.get(ms);
+    if (!types) {
+      this.timed.set(ms, [type]);
+      return true;
+    }
+    if (types.includes(type)) return false;
+    types.push(type);
+    return true;
+  }
 }
 
 /** Combines two row lists: one IMEI, de-duplicated, newest first, at most 500. */
@@ -267,18 +297,16 @@ export function mergeSuperadminVehicleLogs(
 ): SuperadminVehicleLog[] {
   const wanted = imei.trim();
   const combined = incomingFirst ? [incoming, existing] : [existing, incoming];
-  const seen = new Set<string>();
-  const kept: { row: SuperadminVehicleLog; ms: number; key: string }[] = [];
+  const seen = new MergeKeys();
+  const kept: { row: SuperadminVehicleLog; ms: number }[] = [];
   for (const list of combined) {
     for (const row of list) {
       if (wanted.length > 0 && row.imei.trim() !== wanted) continue;
-      const key = mergeKey(row);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      kept.push({ row, ms: row.sortMilliseconds, key: row.fallbackKey });
+      if (!seen.add(row)) continue;
+      kept.push({ row, ms: row.sortMilliseconds });
     }
   }
-  kept.sort((a, b) => b.ms - a.ms || compareCodeUnits(b.key, a.key));
+  kept.sort((a, b) => b.ms - a.ms || compareCodeUnits(b.row.fallbackKey, a.row.fallbackKey));
   if (kept.length > MAX_MERGED_VEHICLE_LOGS) kept.length = MAX_MERGED_VEHICLE_LOGS;
   return kept.map((k) => k.row);
 }
