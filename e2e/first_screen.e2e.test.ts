@@ -13,7 +13,8 @@ describe("first screen", () => {
 
   it("shows the app with no console error", async () => {
     const { page, consoleErrors, context } = await openApp(browser);
-    await expect(page.getByText("Kelmaro").first().isVisible()).resolves.toBe(true);
+    await page.getByTestId("onboarding").waitFor();
+    await expect(page.getByText("Command Every Vehicle").isVisible()).resolves.toBe(true);
     expect(await page.title()).toBe("Kelmaro");
     expect(consoleErrors).toEqual([]);
     await context.close();

@@ -1,4 +1,8 @@
+import { AppConfigFlags } from "./core/config/app_config_flags";
 import { Environment, parseEnvironment } from "./core/config/environment";
+import { kelmaroFirebaseMessagingBackgroundHandler } from "./core/notifications/firebase_background_handler";
+import { KelmaroPerf } from "./core/performance/kelmaro_perf";
+import { pushPlatform } from "./core/platform/push";
 
 async function loadEnvironmentAsset(): Promise<void> {
   try {
@@ -14,7 +18,19 @@ async function loadEnvironmentAsset(): Promise<void> {
   }
 }
 
+/** The background push handler, unless the app runs on sample data. */
+export function registerBackgroundHandlers(): void {
+  if (AppConfigFlags.useMockData) return;
+  try {
+    pushPlatform().setBackgroundMessageHandler(kelmaroFirebaseMessagingBackgroundHandler);
+  } catch (error) {
+    console.debug("Failed to register Firebase background handler: " + String(error));
+  }
+}
+
+/** Prepares the environment, then runs `runner`, which starts the app. */
 export async function bootstrap(runner: () => Promise<void>): Promise<void> {
-  await loadEnvironmentAsset();
+  await KelmaroPerf.traceAsync("startup.env", loadEnvironmentAsset);
+  registerBackgroundHandlers();
   await runner();
 }

@@ -1,15 +1,25 @@
+import "./core/theme/fonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
 import { bootstrap } from "./bootstrap";
+import { KelmaroPerf } from "./core/performance/kelmaro_perf";
+import { openPreferenceStore } from "./core/platform/preferences";
+import { overrideWith, Registry, RegistryScope } from "./core/providers";
+import { sharedPreferencesProvider } from "./core/providers/core_providers";
 
 async function main(): Promise<void> {
+  // React needs no binding step before platform calls; the store is opened first.
+  const preferences = await KelmaroPerf.traceAsync("startup.preferences", () => openPreferenceStore());
   await bootstrap(async () => {
     const container = document.getElementById("root");
     if (!container) throw new Error("The page has no #root element.");
+    const registry = new Registry([overrideWith(sharedPreferencesProvider, preferences)]);
     createRoot(container).render(
       <StrictMode>
-        <App />
+        <RegistryScope registry={registry}>
+          <App />
+        </RegistryScope>
       </StrictMode>,
     );
   });

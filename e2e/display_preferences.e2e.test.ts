@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openApp } from "./browser";
+
+async function finishOnboarding(page: Page): Promise<void> {
+  await page.getByTestId("onboarding").waitFor();
+  for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Next" }).click();
+  await page.getByTestId("placeholder-login").waitFor();
+}
+
+async function pickLanguage(page: Page, code: string): Promise<void> {
+  await page.getByTestId("home-language").click();
+  await page.getByTestId(`language-${code}`).click();
+  await page.getByRole("listbox").waitFor({ state: "detached" });
+}
+
+const layout = (page: Page) =>
+  page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+    date: document.querySelector("[data-testid=today-date]")?.textContent ?? "",
+    buttonClass: document.querySelector("[data-testid=home-language]")?.className ?? "",
+    languageLeftOfTitle: (document.querySelector("[data-testid=home-language]")?.getBoundingClientRect().x ?? 0) < (document.querySelector("header h1")?.getBoundingClientRect().x ?? 0),
+  }));
+
+describe("display preferences", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("switches to Arabic and back: direction, MUI styles and dates follow, and a reload keeps the choice", async () => {
+    const { page, context, consoleErrors } = await openApp(browser);
+    await finishOnboarding(page);
+
+    const english = await layout(page);
+    expect(english).toMatchObject({ dir: "ltr", lang: "en", languageLeftOfTitle: false });
+    expect(english.date).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
+    expect(english.buttonClass).toMatch(/\bmui-/);
+
+    await pickLanguage(page, "ar");
+    const arabic = await layout(page);
+    expect(arabic).toMatchObject({ dir: "rtl", lang: "ar", languageLeftOfTitle: true });
+    expect(arabic.date).toMatch(/[\u0600-\u06FF]/);
+    // Styles now come from the right-to-left Emotion cache.
+    expect(arabic.buttonClass).toMatch(/\bmuirtl-/);
+    await page.getByTestId("home-language").click();
+    await expect(page.getByTestId("language-ar").getAttribute("aria-selected")).resolves.toBe("true");
+    await page.keyboard.press("Escape");
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+
+    await page.reload();
+    await page.getByTestId("placeholder-login").waitFor();
+    expect(await layout(page)).toMatchObject({ dir: "rtl", lang: "ar", date: arabic.date });
+
+    await pickLanguage(page, "en");
+    expect(await layout(page)).toMatchObject({ dir: "ltr", lang: "en", date: english.date, languageLeftOfTitle: false });
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("shows the theme action's change at once and keeps it", async () => {
+    const { page, context, consoleErrors } = await openApp(browser);
+    await finishOnboarding(page);
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(await background()).toBe("rgb(250, 250, 250)");
+    await page.getByTestId("home-theme").click();
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)");
+    await page.reload();
+    await page.getByTestId("placeholder-login").waitFor();
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)");
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+});

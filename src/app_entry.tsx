@@ -1,0 +1,14 @@
+import type { ReactNode } from "react";
+import { useWatch } from "./core/providers";
+import { onboardingCompletedProvider } from "./features/onboarding/controllers/onboarding_completed";
+import { OnboardingScreen } from "./features/onboarding/screens/onboarding_screen";
+
+/**
+ * Stands between the root and the routed content: the first-run introduction
+ * until it is finished, then what the router selected, with no navigation.
+ */
+export function AppEntry({ children }: { children?: ReactNode }) {
+  const completed = useWatch(onboardingCompletedProvider);
+  if (!completed) return <OnboardingScreen />;
+  return <>{children ?? <div style={{ width: 0, height: 0 }} />}</>;
+}

@@ -1,0 +1,17 @@
+import { App } from "@capacitor/app";
+import type { AppLifecycle, AppLifecycleState } from "./app_lifecycle";
+
+export class CapacitorAppLifecycle implements AppLifecycle {
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    let removed = false;
+    let remove: (() => Promise<void>) | undefined;
+    void App.addListener("appStateChange", ({ isActive }) => listener(isActive ? "resumed" : "paused")).then((handle) => {
+      if (removed) void handle.remove();
+      else remove = () => handle.remove();
+    });
+    return () => {
+      removed = true;
+      void remove?.();
+    };
+  }
+}

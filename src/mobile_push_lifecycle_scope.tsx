@@ -1,0 +1,130 @@
+// Ties push to the first frame, to every change of the sign-in state and to
+// every return to the foreground. Nothing here waits for push work.
+import { useEffect, useState, type ReactNode } from "react";
+import { appRouterProvider } from "./core/router/app_router";
+import { mobilePushControllerProvider } from "./core/notifications/mobile_push_controller";
+import { MobilePushLifecycleObserver } from "./core/notifications/mobile_push_lifecycle_observer";
+import { MobilePushNavigation } from "./core/notifications/mobile_push_navigation";
+import { mobilePushServiceProvider, type MobilePushService } from "./core/notifications/mobile_push_service";
+import { appLifecycle, type AppLifecycle } from "./core/platform/app_lifecycle";
+import { useRegistry, type Registry } from "./core/providers";
+import { authControllerProvider } from "./features/auth/controllers/auth_controller";
+import type { AuthState } from "./features/auth/models/auth_state";
+
+/** Whether a change of the sign-in state should register the device again. */
+export function _shouldRegisterForAuthChange(previous: AuthState | undefined, next: AuthState): boolean {
+  if (!next.isRealSession) return false;
+  if (!previous || !previous.isRealSession) return true;
+  return previous.user?.id !== next.user?.id || previous.user?.role !== next.user?.role;
+}
+
+const swallow = (label: string) => (error: unknown) => console.warn(`[Push] ${label} failed:`, error);
+
+interface ScopeReferences {
+  _mobilePushNavigation?: MobilePushNavigation;
+  _mobilePushService?: MobilePushService;
+  _lifecycleObserver?: MobilePushLifecycleObserver;
+}
+
+export class _MobilePushLifecycleScopeState {
+  private readonly refs: ScopeReferences = {};
+  private generation = 0;
+  private inserted = false;
+
+  constructor(
+    private readonly registry: Registry,
+    private readonly lifecycle: AppLifecycle,
+  ) {
+    this.setOnce("_mobilePushNavigation", new MobilePushNavigation(registry, (path) => void registry.read(appRouterProvider).navigate(path)));
+    this.setOnce("_mobilePushService", registry.read(mobilePushServiceProvider));
+    this.setOnce("_lifecycleObserver", new MobilePushLifecycleObserver(() => this._handleResume()));
+  }
+
+  /** Each reference is set exactly once; a second set is a programming error. */
+  setOnce<K extends keyof ScopeReferences>(field: K, value: NonNullable<ScopeReferences[K]>): void {
+    if (this.refs[field] !== undefined) throw new Error(`${field} has already been set.`);
+    this.refs[field] = value;
+  }
+
+  get _mobilePushService(): MobilePushService {
+    return this.refs._mobilePushService!;
+  }
+
+  get _lifecycleObserver(): MobilePushLifecycleObserver {
+    return this.refs._lifecycleObserver!;
+  }
+
+  private get push() {
+    return this.registry.read(mobilePushControllerProvider.notifier);
+  }
+
+  private get navigation(): MobilePushNavigation {
+    return this.refs._mobilePushNavigation!;
+  }
+
+  /** When the scope enters the tree. Returns what undoes it. */
+  insert(): () => void {
+    const generation = ++this.generation;
+    this.inserted = true;
+    const service = this._mobilePushService;
+    service.onNotificationTap = (message) => this.navigation.handleNotificationTap(message);
+    service.onForegroundMessage = (message) => this.navigation.handleForegroundMessage(message);
+    this._lifecycleObserver.register(this.lifecycle);
+
+    const alive = () => this.inserted && this.generation === generation;
+    // After the first frame has been drawn, and then after the current event.
+    const frame = requestAnimationFrame(() => {
+      if (!alive()) return;
+      setTimeout(() => {
+        if (alive()) this.startAfterFirstFrame();
+      }, 0);
+    });
+
+    let previous: AuthState | undefined = this.registry.read(authControllerProvider);
+    const stopListening = this.registry.listen(authControllerProvider, (next) => {
+      const before = previous;
+      previous = next;
+      this.onAuthChange(before, next);
+    });
+
+    return () => {
+      cancelAnimationFrame(frame);
+      stopListening();
+      this.inserted = false;
+      service.onNotificationTap = null;
+      service.onForegroundMessage = null;
+      this._lifecycleObserver.unregister();
+    };
+  }
+
+  private startAfterFirstFrame(): void {
+    const auth = this.registry.read(authControllerProvider);
+    const push = this.push;
+    push.isRealSession = auth.isRealSession;
+    push.initializeAfterAppStart().catch(swallow("start-up"));
+    if (auth.isRealSession) this.navigation.consumePendingNotificationTapIfPossible().catch(swallow("pending tap"));
+  }
+
+  onAuthChange(previous: AuthState | undefined, next: AuthState): void {
+    const push = this.push;
+    push.isRealSession = next.isRealSession;
+    if (_shouldRegisterForAuthChange(previous, next) && push.shouldAttemptBackgroundRegistration) {
+      push.registerTokenForCurrentSession().catch(swallow("registration"));
+    }
+    if (next.isRealSession) this.navigation.consumePendingNotificationTapIfPossible().catch(swallow("pending tap"));
+  }
+
+  _handleResume(): void {
+    const auth = this.registry.read(authControllerProvider);
+    const push = this.push;
+    push.isRealSession = auth.isRealSession;
+    if (auth.isRealSession && push.shouldAttemptBackgroundRegistration) push.registerTokenForCurrentSession().catch(swallow("registration"));
+  }
+}
+
+export function _MobilePushLifecycleScope({ children, lifecycle }: { children: ReactNode; lifecycle?: AppLifecycle }) {
+  const registry = useRegistry();
+  const [state] = useState(() => new _MobilePushLifecycleScopeState(registry, lifecycle ?? appLifecycle()));
+  useEffect(() => state.insert(), [state]);
+  return <>{children}</>;
+}
