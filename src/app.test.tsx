@@ -30,7 +30,7 @@ afterEach(() => {
 describe("App", () => {
   it("shows the onboarding on a first run whatever the route, then the routed screen without a new navigation", async () => {
     const { backend } = await start({});
-    expect(screen.getByText("Command Every Vehicle")).toBeInTheDocument();
+    expect(await screen.findByText("Command Every Vehicle")).toBeInTheDocument();
     for (let i = 0; i < 3; i++) await act(async () => fireEvent.click(screen.getByRole("button", { name: "Next" })));
     await waitFor(() => expect(screen.getByTestId("placeholder-login")).toBeInTheDocument());
     expect(backend.persisted.get("onboarding_completed")).toBe("__bool:true");
@@ -43,7 +43,7 @@ describe("App", () => {
     expect(document.documentElement.dir).toBe("rtl");
     expect(document.documentElement.lang).toBe("en");
     await act(() => registry.read(appLocalizationPreferencesProvider.notifier).selectLanguage("fr"));
+    await waitFor(() => expect(document.documentElement.lang).toBe("fr"));
     expect(document.documentElement.dir).toBe("ltr");
-    expect(document.documentElement.lang).toBe("fr");
   });
 });

@@ -17,8 +17,8 @@ import { emotionCacheFor } from "./core/theme/emotion_caches";
 import type { Brightness } from "./core/theme/kelmaro_colors";
 import { KelmaroTheme, type TextDirection } from "./core/theme/kelmaro_theme";
 import { dateLocaleFor } from "./core/utils/date_pattern";
-import { lookupAppLocalizations } from "./l10n/app_localizations";
-import { LocalizationScope } from "./l10n/localization_scope";
+import { languageCodeOf } from "./l10n/app_localizations";
+import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
 import { _MobilePushLifecycleScope } from "./mobile_push_lifecycle_scope";
 import { ToastMessengerHost } from "./shared/helpers/toast_helper";
 
@@ -51,10 +51,12 @@ export function App() {
   const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const brightness: Brightness = prefs.themeMode === "system" ? (systemDark ? "dark" : "light") : prefs.themeMode;
   const direction = prefs.textDirection;
-  // The locale is the language code alone, without region or script.
-  const language = prefs.languageCode;
+  // A language is shown once its catalogue is in: until then the previous
+  // one stays, so no frame mixes two languages. The locale is the language
+  // code alone, without region or script.
+  const catalogue = useLoadedAppLocalizations(prefs.languageCode);
+  const language = catalogue ? languageCodeOf(catalogue.localeName) : prefs.languageCode;
   const theme = themeFor(brightness, direction, language);
-  const catalogue = useMemo(() => lookupAppLocalizations(language), [language]);
   const pickerLocale = useMemo(() => dateLocaleFor(language), [language]);
   const pickerLocaleText = pickerTexts[language as keyof typeof pickerTexts]?.components.MuiLocalizationProvider.defaultProps.localeText;
 
@@ -67,6 +69,7 @@ export function App() {
 
   return (
     <_MobilePushLifecycleScope>
+      {catalogue && (
       <CacheProvider value={emotionCacheFor(direction)}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
@@ -84,6 +87,7 @@ export function App() {
           </LocalizationScope.Provider>
         </ThemeProvider>
       </CacheProvider>
+      )}
     </_MobilePushLifecycleScope>
   );
 }
