@@ -1,0 +1,122 @@
+// The sample workspace the server hands out at "/demo/session".
+import { FormatError } from "../errors/argument_error";
+
+/** The demo account's address, also written into the demo support tickets. */
+export const demoAccountEmail = "demo@kelmaro.app";
+
+type JsonMap = Record<string, unknown>;
+
+function _asMap(value: unknown): JsonMap {
+  if (value instanceof Map) {
+    const out: JsonMap = {};
+    for (const [k, v] of value) out[String(k)] = v;
+    return out;
+  }
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
+}
+
+function _text(value: unknown, fallback: string): string {
+  if (value === null || value === undefined) return fallback;
+  const text = (typeof value === "object" ? JSON.stringify(value) : String(value)).trim();
+  return text || fallback;
+}
+
+function _bool(value: unknown, fallback: boolean): boolean {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return Number.isNaN(value) ? fallback : value !== 0;
+  if (value === null || value === undefined) return fallback;
+  const text = String(value).trim().toLowerCase();
+  if (text === "true" || text === "1" || text === "yes") return true;
+  if (text === "false" || text === "0" || text === "no") return false;
+  return fallback;
+}
+
+export class DemoSessionUser {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly email: string,
+    readonly companyName: string,
+  ) {}
+
+  static fromJson(value: unknown): DemoSessionUser {
+    const json = _asMap(value);
+    return new DemoSessionUser(_text(json["id"], ""), _text(json["name"], "Demo Fleet Manager"), _text(json["email"], demoAccountEmail), _text(json["companyName"], "Kelmaro Demo Logistics"));
+  }
+
+  get isValid(): boolean {
+    return this.id !== "" && this.name !== "";
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, email: this.email, companyName: this.companyName };
+  }
+}
+
+export class DemoSessionSettings {
+  constructor(
+    readonly languageCode: string,
+    readonly theme: string,
+    readonly timezone: string,
+  ) {}
+
+  static fromJson(value: unknown): DemoSessionSettings {
+    const json = _asMap(value);
+    return new DemoSessionSettings(_text(json["languageCode"], "en"), _text(json["theme"], "SYSTEM"), _text(json["timezone"], "America/New_York"));
+  }
+
+  toJson(): JsonMap {
+    return { languageCode: this.languageCode, theme: this.theme, timezone: this.timezone };
+  }
+}
+
+export class DemoSessionPermissions {
+  constructor(
+    readonly readOnly: boolean,
+    readonly sendCommands: boolean,
+    readonly createVehicles: boolean,
+    readonly editVehicles: boolean,
+    readonly deleteVehicles: boolean,
+  ) {}
+
+  static fromJson(value: unknown): DemoSessionPermissions {
+    const json = _asMap(value);
+    return new DemoSessionPermissions(
+      _bool(json["readOnly"], true),
+      _bool(json["sendCommands"], false),
+      _bool(json["createVehicles"], false),
+      _bool(json["editVehicles"], false),
+      _bool(json["deleteVehicles"], false),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      readOnly: this.readOnly,
+      sendCommands: this.sendCommands,
+      createVehicles: this.createVehicles,
+      editVehicles: this.editVehicles,
+      deleteVehicles: this.deleteVehicles,
+    };
+  }
+}
+
+export class DemoSession {
+  constructor(
+    readonly user: DemoSessionUser,
+    readonly settings: DemoSessionSettings,
+    readonly permissions: DemoSessionPermissions,
+  ) {}
+
+  /** Throws a `FormatError` when the answer has no usable user id. */
+  static fromJson(value: unknown): DemoSession {
+    const json = _asMap(value);
+    const user = DemoSessionUser.fromJson(json["user"]);
+    if (!user.isValid) throw new FormatError("Demo session is missing a valid user.");
+    return new DemoSession(user, DemoSessionSettings.fromJson(json["settings"]), DemoSessionPermissions.fromJson(json["permissions"]));
+  }
+
+  toJson(): JsonMap {
+    return { user: this.user.toJson(), settings: this.settings.toJson(), permissions: this.permissions.toJson() };
+  }
+}

@@ -1,0 +1,53 @@
+// The time hints every request of the demo workspace carries, so the server's
+// sample data lines up with the phone's clock.
+
+/** "24H" when the locale shows hours as 0-23, else "12H"; "24H" when unknown. */
+export function demoTimeFormat(locale?: string): string {
+  try {
+    const cycle = new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "numeric" }).resolvedOptions().hourCycle;
+    if (cycle === undefined) return "24H";
+    return cycle === "h23" || cycle === "h24" ? "24H" : "12H";
+  } catch {
+    return "24H";
+  }
+}
+
+export interface DemoClock {
+  now(): Date;
+  /** Minutes east of UTC at `now`. */
+  offsetMinutes(now: Date): number;
+  /** The platform's name of the local zone at this moment. */
+  zoneName(now: Date): string;
+  /** The app's current locale, for the time format. */
+  locale(): string | undefined;
+}
+
+export const systemDemoClock: DemoClock = {
+  now: () => new Date(),
+  offsetMinutes: (now) => -now.getTimezoneOffset(),
+  zoneName: (now) =>
+    Intl.DateTimeFormat().resolvedOptions().timeZone ??
+    new Intl.DateTimeFormat("en-US", { timeZoneName: "short" }).formatToParts(now).find((p) => p.type === "timeZoneName")?.value ??
+    "UTC",
+  locale: () => (typeof navigator !== "undefined" ? navigator.language : undefined),
+};
+
+/** "+05:30" style, from minutes east of UTC. */
+export function formatOffset(minutes: number): string {
+  const abs = Math.abs(minutes);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${minutes < 0 ? "-" : "+"}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+}
+
+/** A copy of `query` (order kept) with the four time keys set. */
+export function withDemoTimeContext(query: Readonly<Record<string, unknown>>, clock: DemoClock = systemDemoClock): Record<string, unknown> {
+  const now = clock.now();
+  const offset = Math.min(840, Math.max(-720, Math.trunc(clock.offsetMinutes(now))));
+  return {
+    ...query,
+    demoTz: clock.zoneName(now),
+    demoTzOffsetMin: offset,
+    demoTzOffset: formatOffset(offset),
+    demoTimeFormat: demoTimeFormat(clock.locale()),
+  };
+}
