@@ -1,13 +1,16 @@
 // The core registry entries every feature builds on.
 import { ApiClient } from "../api/api_client";
 import { createApiHttpClient } from "../api/interceptors/api_http_client";
+import { ApiBaseUrlController } from "../config/api_base_url_controller";
+import { DemoApiPolicy } from "../demo/demo_api_policy";
+import { DemoModeStore } from "../demo/demo_mode_store";
+import { DemoSessionService } from "../demo/demo_session_service";
 import { SocketService } from "../socket/socket_service";
 import { TokenStorage } from "../storage/token_storage";
-import { Environment } from "../config/environment";
 import { createSecureStorage, type SecureStorage } from "../platform/secure_storage";
 import type { PreferenceStore } from "../platform/preferences/preference_store";
 import { LocalCache } from "../storage/local_cache";
-import { provider, requiredOverride } from "./registry";
+import { provider, requiredOverride, stateProvider } from "./registry";
 
 /** Installed by `main` with the opened store. */
 export const sharedPreferencesProvider = requiredOverride<PreferenceStore>("sharedPreferencesProvider");
@@ -17,11 +20,20 @@ export const localCacheProvider = provider("localCacheProvider", (ref) => new Lo
 /** The encrypted store: AES-GCM under a Keystore key on Android, WebCrypto in the browser. */
 export const secureStorageProvider = provider<SecureStorage>("secureStorageProvider", () => createSecureStorage());
 
-// The network side. The server address here is the packaged default; the
-// address controller of the settings replaces this entry.
-export const apiBaseUrlProvider = provider("apiBaseUrlProvider", () => {
-  const value = Environment.isLoaded ? (Environment.get("API_BASE_URL") ?? "") : "";
-  return value.trim().replace(/\/+$/, "");
+/** Demo mode lives in the plain preferences; the demo policy asks it on every request. */
+export const demoModeStoreProvider = provider("demoModeStoreProvider", (ref) => new DemoModeStore(ref.watch(localCacheProvider)));
+
+// The network side. A new server address rebuilds the HTTP client (closing
+// the old one with its requests in flight), the API client and everything
+// that watches them.
+export const apiBaseUrlProvider = stateProvider<ApiBaseUrlController, string>("apiBaseUrlProvider", (ref) => {
+  const registry = ref.registry;
+  const controller = new ApiBaseUrlController(ref.watch(localCacheProvider), {
+    // A session one server issued is never sent to another.
+    beforeAddressChange: () => registry.read(tokenStorageProvider).clearAllSessions(),
+  });
+  ref.onDispose(() => controller.dispose());
+  return controller;
 });
 
 export const tokenStorageProvider = provider("tokenStorageProvider", (ref) => {
@@ -30,19 +42,43 @@ export const tokenStorageProvider = provider("tokenStorageProvider", (ref) => {
 });
 
 export const httpClientProvider = provider("httpClientProvider", (ref) => {
+  const baseUrl = ref.watch(apiBaseUrlProvider);
   const devLog = import.meta.env.DEV && import.meta.env.MODE !== "test" ? (line: string) => console.debug(line) : undefined;
-  const client = createApiHttpClient(ref.watch(apiBaseUrlProvider), ref.watch(tokenStorageProvider), { log: devLog });
+  const client = createApiHttpClient(baseUrl, ref.watch(tokenStorageProvider), { log: devLog });
   ref.onDispose(() => client.close(true));
+  // The registry rebuilds lazily, on the next read; a client nobody reads
+  // again must still stop talking to the old server at once.
+  const address = ref.read(apiBaseUrlProvider.notifier);
+  const stop = address.subscribe(() => {
+    if (address.state !== baseUrl) client.close(true);
+  });
+  ref.onDispose(stop);
   return client;
 });
 
 export const apiClientProvider = provider("apiClientProvider", (ref) => {
+  const demoStore = ref.watch(demoModeStoreProvider);
   const registry = ref.registry;
-  return new ApiClient(ref.watch(httpClientProvider), null, () => registry.read(tokenStorageProvider).cachedActiveUser);
+  // Both asked at each request: switching demo mode or the signed-in
+  // account needs no rebuild.
+  return new ApiClient(
+    ref.watch(httpClientProvider),
+    new DemoApiPolicy(() => demoStore.isEnabled),
+    () => registry.read(tokenStorageProvider).cachedActiveUser,
+  );
 });
 
+export const demoSessionServiceProvider = provider("demoSessionServiceProvider", (ref) => new DemoSessionService(ref.watch(apiClientProvider)));
+
 export const socketServiceProvider = provider("socketServiceProvider", (ref) => {
-  const service = new SocketService(ref.watch(tokenStorageProvider), ref.watch(apiBaseUrlProvider));
+  const baseUrl = ref.watch(apiBaseUrlProvider);
+  const service = new SocketService(ref.watch(tokenStorageProvider), baseUrl);
   ref.onDispose(() => service.dispose());
+  // As with the HTTP client: close the old server's sockets at once.
+  const address = ref.read(apiBaseUrlProvider.notifier);
+  const stop = address.subscribe(() => {
+    if (address.state !== baseUrl) service.dispose();
+  });
+  ref.onDispose(stop);
   return service;
 });
