@@ -6,7 +6,18 @@ import { apiBaseUrlOverrideKey } from "../config/api_base_url_controller";
 import { DemoSession } from "../demo/demo_session";
 import { MemoryPreferenceBackend } from "../platform/preferences/memory";
 import { CachedPreferenceStore } from "../platform/preferences/preference_store";
-import { apiBaseUrlProvider, apiClientProvider, demoModeStoreProvider, demoSessionServiceProvider, httpClientProvider, sharedPreferencesProvider } from "./core_providers";
+import { MemorySecureStorage } from "../platform/secure_storage/memory";
+import {
+  apiBaseUrlProvider,
+  apiClientProvider,
+  demoModeStoreProvider,
+  demoSessionServiceProvider,
+  httpClientProvider,
+  secureStorageProvider,
+  sharedPreferencesProvider,
+  socketServiceProvider,
+  tokenStorageProvider,
+} from "./core_providers";
 import { overrideWith, Registry } from "./index";
 
 const rows = (payload: unknown) => payload;
@@ -14,9 +25,15 @@ let a: TrackingServerDouble;
 let b: TrackingServerDouble;
 let registry: Registry;
 let backend: MemoryPreferenceBackend;
+let secure: MemorySecureStorage;
+const aSockets: string[] = [];
 
 beforeAll(async () => {
   [a, b] = await Promise.all([TrackingServerDouble.start(), TrackingServerDouble.start()]);
+  a.io.of("/telemetry").on("connection", (socket) => {
+    aSockets.push("open");
+    socket.on("disconnect", () => aSockets.push("closed"));
+  });
 });
 afterAll(async () => {
   await Promise.all([a.stop(), b.stop()]);
@@ -26,7 +43,9 @@ beforeEach(async () => {
   b.reset();
   Environment.load(new Map([["API_BASE_URL", `${a.apiBase}/`]]));
   backend = new MemoryPreferenceBackend();
-  registry = new Registry([overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(backend))]);
+  secure = new MemorySecureStorage();
+  aSockets.length = 0;
+  registry = new Registry([overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(backend)), overrideWith(secureStorageProvider, secure)]);
 });
 afterEach(() => {
   registry.dispose();
@@ -63,6 +82,27 @@ describe("core registry", () => {
     await registry.read(apiBaseUrlProvider.notifier).resetToDefault();
     a.on("GET", "/user/vehicles", ok({ from: "a" }));
     await expect(registry.read(apiClientProvider).get("/user/vehicles", rows)).resolves.toMatchObject({ data: { from: "a" } });
+  });
+
+  it("clears the stored sessions and closes the old server's sockets when the address changes", async () => {
+    const tokens = registry.read(tokenStorageProvider);
+    await tokens.saveSessionForRole("token-from-a", JSON.stringify({ id: "u1", role: "user" }), "refresh-a", "user", a.apiBase);
+    const sockets = registry.read(socketServiceProvider);
+    await sockets.connect("/telemetry");
+    await expect.poll(() => aSockets).toEqual(["open"]);
+    a.on("GET", "/user/profile", ok({}));
+    await registry.read(apiClientProvider).get("/user/profile", rows);
+    expect(a.sent("GET", "/user/profile")[0]!.headers["authorization"]).toBe("Bearer token-from-a");
+
+    await registry.read(apiBaseUrlProvider.notifier).saveCustomUrl(b.apiBase);
+    await expect.poll(() => aSockets).toEqual(["open", "closed"]);
+    expect(tokens.cachedActiveAccessToken).toBeUndefined();
+    expect([...secure.values.keys()].filter((k) => k.includes("token"))).toEqual([]);
+    expect(registry.read(socketServiceProvider)).not.toBe(sockets);
+
+    b.on("GET", "/user/profile", ok({}));
+    await registry.read(apiClientProvider).get("/user/profile", rows);
+    expect(b.sent("GET", "/user/profile")[0]!.headers["authorization"]).toBeUndefined();
   });
 
   it("in demo mode redirects reads with the time keys and refuses writes before sending", async () => {
