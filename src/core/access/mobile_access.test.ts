@@ -67,6 +67,7 @@ describe("MobileAccess.canAccessPath", () => {
     ["query ignored", reportsOn, "user", "/user/vehicles?x=1", true],
     ["full address", reportsOn, "user", "https://evil.example/user/vehicles", false],
     ["dot segments", reportsOn, "user", "/user/../admin/users", false],
+    ["a relative path", reportsOn, "user", "user/vehicles", false],
     ["profile before load", MobileAccess.notLoaded, "driver", "/driver/profile", true],
     ["trips before load", MobileAccess.notLoaded, "driver", "/driver/trips", false],
     ["unknown role", admin, "unknown", "/unsupported-role", false],

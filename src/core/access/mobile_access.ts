@@ -159,7 +159,7 @@ export class MobileAccess {
     if (role === "unknown") return false;
     let pathPart: string;
     try {
-      if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(path) || path.startsWith("//")) return false;
+      if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(path) || path.startsWith("//") || !path.startsWith("/")) return false;
       pathPart = new URL(path, "http://in-app.invalid").pathname;
       // URL would fold dot segments; a path that holds one is taken as it
       // is written, which no table names.

@@ -39,7 +39,8 @@ export class HttpResponse<T = unknown> {
 
 /** The request's address with its query, as it will be sent. */
 export function requestUri(request: HttpRequest): string {
-  const url = new URL(joinBaseAndPath(request.baseUrl, request.path));
+  // A base without a host (same-origin hosting) resolves against the page.
+  const url = new URL(joinBaseAndPath(request.baseUrl, request.path), globalThis.location?.href);
   if (request.query) {
     for (const [key, value] of Object.entries(request.query)) appendQuery(url.searchParams, key, value);
   }
