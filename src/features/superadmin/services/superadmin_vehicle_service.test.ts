@@ -10,7 +10,7 @@ import { inlineBackgroundTask } from "../../../core/platform/background_worker";
 import { CurrentUser } from "../../auth/models/current_user";
 import { UserRole } from "../../auth/models/user_role";
 import { localDayKey, localMidnight } from "../../../shared/models/vehicle_summary";
-import { _parseMapTelemetryPage } from "./map_telemetry_page";
+import { _parseMapTelemetryPageForTransfer } from "./map_telemetry_page";
 import { SuperadminVehicleService } from "./superadmin_vehicle_service";
 
 const PATH = "/superadmin/map-telemetry";
@@ -39,7 +39,7 @@ function service(): SuperadminVehicleService {
   const api = new ApiClient(http, null, () => account);
   const pageTask = inlineBackgroundTask((payload: unknown) => {
     backgroundRuns++;
-    return _parseMapTelemetryPage(payload);
+    return _parseMapTelemetryPageForTransfer(payload);
   });
   return new SuperadminVehicleService(api, { pageTask });
 }
@@ -129,15 +129,18 @@ describe("loadMapTelemetryEndpoint records", () => {
     expect(current).toMatchObject({ browserDayKey: today, distanceKm: 34.5, browserDayBaseOdometer: 1200 });
   });
 
-  it("parses 199 items on the spot and 200 in the background, with the same reading", async () => {
-    const rows = (n: number) => Array.from({ length: n }, (_, i) => row(i));
-    server.on("GET", PATH, ok(rows(199)));
+  it("parses 199 items on the spot and 200 in the background, with the same records", async () => {
+    const rows = Array.from({ length: 200 }, (_, i) =>
+      row(i, { vehicleType: { slug: "van" }, deviceStatus: { motionState: "running", pendingStopSince: fresh() }, odometer: 100 + i, engineHours: "1h 30m", ignition: i % 2 === 0 }),
+    );
+    server.on("GET", PATH, ok(rows.slice(0, 199)));
     const small = await load();
     expect(backgroundRuns).toBe(0);
-    server.on("GET", PATH, ok(rows(200)));
+    server.on("GET", PATH, ok(rows));
     const large = await load();
     expect(backgroundRuns).toBe(1);
-    expect(large.vehicles.slice(0, 199).map((v) => [v.id, v.latitude, v.speed])).toEqual(small.vehicles.map((v) => [v.id, v.latitude, v.speed]));
+    expect(large.vehicles).toHaveLength(200);
+    expect(large.vehicles.slice(0, 199)).toEqual(small.vehicles);
   });
 });
 
@@ -169,5 +172,15 @@ describe("sample fleet", () => {
     expect(snapshot.vehicles.map((v) => v.id)).toEqual(["veh-1", "veh-2", "veh-4", "veh-5"]);
     expect(snapshot.vehicles.every((v) => v.hasValidLocation && v.imei !== "" && v.plateNumber !== "" && v.status === "online")).toBe(true);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe("sample fleet as the dev double serves it", () => {
+  it("reads into a live fleet: two moving, two stopped", async () => {
+    const { sampleMapTelemetryRows } = await import("../../../../test/server/sample_fleet_rows");
+    server.on("GET", PATH, ok({ items: sampleMapTelemetryRows(), hasMore: false }));
+    const snapshot = await load();
+    expect([snapshot.all, snapshot.running, snapshot.stop, snapshot.inactive]).toEqual([4, 2, 2, 0]);
+    expect(snapshot.vehicles.every((v) => v.hasValidLocation && v.vehicleTypeSlug !== null)).toBe(true);
   });
 });

@@ -13,6 +13,7 @@ import {
   _locateMapTelemetryItems,
   _pageFromTransfer,
   _parseMapTelemetryPage,
+  _parseMapTelemetryPageForTransfer,
   type TransferredMapTelemetryPage,
   type _CompleteMapTelemetryPage,
 } from "./map_telemetry_page";
@@ -34,7 +35,7 @@ function defaultPageTask(): MapTelemetryPageTask {
   if (sharedPageTask) return sharedPageTask;
   sharedPageTask = canStartWorkers()
     ? workerBackgroundTask(() => new Worker(new URL("./map_telemetry_page.worker.ts", import.meta.url), { type: "module" }))
-    : inlineBackgroundTask(_parseMapTelemetryPage);
+    : inlineBackgroundTask(_parseMapTelemetryPageForTransfer);
   return sharedPageTask;
 }
 

@@ -1,0 +1,29 @@
+// Builds the harness pages with the app's own Vite config (so workers are
+// bundled as in the app) and serves the build on 127.0.0.1.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build, preview, type PreviewServer } from "vite";
+
+export interface ServedHarness {
+  url(page: string): string;
+  close(): Promise<void>;
+}
+
+export async function serveHarness(): Promise<ServedHarness> {
+  const outDir = mkdtempSync(join(tmpdir(), "kelmaro-harness-"));
+  await build({
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: { map_telemetry: "e2e/harness/map_telemetry.html" } } },
+  });
+  const server: PreviewServer = await preview({ logLevel: "warn", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
+  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
+  if (!base) throw new Error("The harness server gave no address.");
+  return {
+    url: (page) => `${base}/e2e/harness/${page}`,
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
