@@ -1,13 +1,16 @@
 /** The failure the API client raises for an answer it cannot accept. */
 export class ApiException extends Error {
+  /** The response body or a detail record; not enumerable, so printing the error never prints it. */
+  declare readonly data: unknown;
+
   constructor(
     message: string,
     readonly statusCode?: number | undefined,
-    /** The response body or a detail record. */
-    readonly data?: unknown,
+    data?: unknown,
   ) {
     super(message);
     this.name = "ApiException";
+    Object.defineProperty(this, "data", { value: data, enumerable: false });
   }
 
   override toString(): string {

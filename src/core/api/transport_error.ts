@@ -16,17 +16,21 @@ export type TransportErrorKind =
  */
 export class TransportError extends Error {
   readonly kind: TransportErrorKind;
-  readonly request: HttpRequest | undefined;
-  readonly response: HttpResponse | undefined;
-  override readonly cause: unknown;
+  declare readonly request: HttpRequest | undefined;
+  declare readonly response: HttpResponse | undefined;
+  declare readonly cause: unknown;
 
   constructor(init: { kind: TransportErrorKind; message: string; request?: HttpRequest; response?: HttpResponse; cause?: unknown }) {
     super(init.message);
     this.name = "TransportError";
     this.kind = init.kind;
-    this.request = init.request;
-    this.response = init.response;
-    this.cause = init.cause;
+    // Headers and bodies can hold tokens: kept off the enumerable surface so
+    // that printing the error never prints them.
+    Object.defineProperties(this, {
+      request: { value: init.request, enumerable: false },
+      response: { value: init.response, enumerable: false },
+      cause: { value: init.cause, enumerable: false },
+    });
   }
 
   get statusCode(): number | undefined {

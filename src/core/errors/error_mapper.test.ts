@@ -57,3 +57,15 @@ describe("AuthApiError", () => {
     expect(AuthApiError.isSessionInvalidated(new Error("x"))).toBe(false);
   });
 });
+
+describe("printed failures", () => {
+  it("never show the request's headers or the answer's body", async () => {
+    const { inspect } = await import("node:util");
+    const request = newRequest();
+    request.headers["Authorization"] = "Bearer secret-token";
+    const failure = transport("badResponse", 401, { access_token: "secret-body" }, request);
+    const printed = inspect(failure) + inspect(new ApiException("x", 200, { token: "secret-body" }));
+    expect(printed).not.toContain("secret");
+    expect(failure.response?.data).toEqual({ access_token: "secret-body" });
+  });
+});
