@@ -1,0 +1,369 @@
+import { Box, ButtonBase, Tooltip } from "@mui/material";
+import { useEffect, useState, type ReactNode } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { resolveApiFileUrl } from "../../core/api/api_file_url";
+import { useLocalizationScope } from "../../l10n/localization_scope";
+import { MobileText } from "../helpers/mobile_text";
+import { useTextScale } from "../helpers/text_scale";
+import { WidgetLocalizations } from "../helpers/widget_localizations";
+import { KelmaroGlyph, type KelmaroGlyphName } from "./kelmaro_glyphs";
+import { KelmaroRefreshableScroll } from "./kelmaro_refreshable_scroll";
+import { badgeText, initialsFromName, isCurrentRoute, roleHomeContentMax, roleHomeLayout, type RoleHomeLayout } from "./kelmaro_role_home_layout";
+import { alpha, useSchemeColors, type SchemeColors } from "./kelmaro_scheme_colors";
+
+/** One launcher tile: label (already translated), icon, absolute route. */
+export interface KelmaroRoleHomeItem {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly route: string;
+}
+
+export interface KelmaroRoleHomeProps {
+  displayName: string;
+  roleLabel: string;
+  items: readonly KelmaroRoleHomeItem[];
+  onThemeToggle: () => void;
+  /** None hides the notifications action. */
+  onNotifications?: (() => void) | null;
+  onRefresh: () => Promise<unknown>;
+  accessLoaded: boolean | null | undefined;
+  onProfile: () => void;
+  unreadCount: number;
+  profileImageUrl?: string | null;
+  /** Opens the language picker; the app wires the shared picker here. */
+  onLanguage: () => void;
+}
+
+/** The avatar's address: an absent path counts as empty, which gives none. */
+export function resolveProfileImageUrl(apiBaseAddress: string, imagePath: string | null | undefined): string | undefined {
+  return resolveApiFileUrl(apiBaseAddress, imagePath ?? "");
+}
+
+const brandAsset = (file: string) => `${import.meta.env.BASE_URL}assets/brand/${file}`;
+
+/** Greys of the home's own surfaces, by brightness. */
+function homeTones(colors: SchemeColors) {
+  return colors.dark
+    ? { gradient: "linear-gradient(180deg, #0B0B0B 0%, #050505 55%, #000000 100%)", bar: "#0B0B0B", card: "#111111", muted: "rgba(255,255,255,0.7)" }
+    : { gradient: "linear-gradient(180deg, #FFFFFF 0%, #F7F7F7 55%, #F1F1F1 100%)", bar: "#FFFFFF", card: "#FCFCFC", muted: "#666666" };
+}
+
+function TopBarAction({
+  testId,
+  tooltip,
+  glyph,
+  borderColor,
+  onPress,
+  badgeCount = 0,
+}: {
+  testId: string;
+  tooltip: string;
+  glyph: KelmaroGlyphName;
+  borderColor: string;
+  onPress: () => void;
+  badgeCount?: number;
+}) {
+  const badge = badgeText(badgeCount);
+  return (
+    <Tooltip title={tooltip}>
+      <ButtonBase
+        data-testid={testId}
+        aria-label={tooltip}
+        onClick={onPress}
+        sx={{ width: 48, height: 48, flex: "none", borderRadius: "12px", position: "relative" }}
+      >
+        <Box sx={{ width: 40, height: 40, borderRadius: "12px", border: `1px solid ${borderColor}`, display: "grid", placeItems: "center", position: "relative" }}>
+          <KelmaroGlyph name={glyph} size={20} />
+          {badge ? (
+            <Box
+              data-testid={`${testId}-badge`}
+              sx={{
+                position: "absolute",
+                top: -4,
+                insetInlineEnd: -4,
+                minWidth: 18,
+                height: 18,
+                px: "4px",
+                boxSizing: "border-box",
+                borderRadius: "9px",
+                backgroundColor: "#141414",
+                color: "#FFFFFF",
+                fontSize: 10,
+                fontWeight: 700,
+                lineHeight: "18px",
+                textAlign: "center",
+              }}
+            >
+              {badge}
+            </Box>
+          ) : null}
+        </Box>
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+function ProfileAvatar({ name, imageUrl, tooltip, onPress, colors }: { name: string; imageUrl?: string | null; tooltip: string; onPress: () => void; colors: SchemeColors }) {
+  // Remembers which address failed, so a new address is tried afresh.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = !!imageUrl && failedUrl === imageUrl;
+  let content: ReactNode;
+  if (imageUrl && !failed) {
+    content = (
+      <img
+        src={imageUrl}
+        alt=""
+        onError={() => setFailedUrl(imageUrl)}
+        style={{ width: "100%", height: "100%", objectFit: "cover", filter: "grayscale(1)", display: "block" }}
+      />
+    );
+  } else if (imageUrl) {
+    content = <KelmaroGlyph name="person" size={22} />;
+  } else {
+    content = (
+      <Box component="span" sx={{ fontWeight: 700, fontSize: 13, color: colors.onSurface }}>
+        {initialsFromName(name)}
+      </Box>
+    );
+  }
+  return (
+    <Tooltip title={tooltip}>
+      <ButtonBase data-testid="home-profile" aria-label={tooltip} onClick={onPress} sx={{ width: 48, height: 48, flex: "none", borderRadius: "50%" }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: "50%",
+            overflow: "hidden",
+            display: "grid",
+            placeItems: "center",
+            backgroundColor: colors.surfaceContainerHighest,
+            border: imageUrl && !failed ? "none" : `1px solid ${colors.outlineVariant}`,
+            color: colors.onSurface,
+          }}
+        >
+          {content}
+        </Box>
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+function LauncherTile({
+  item,
+  layout,
+  current,
+  colors,
+  cardFill,
+  onPress,
+}: {
+  item: KelmaroRoleHomeItem;
+  layout: RoleHomeLayout;
+  current: boolean;
+  colors: SchemeColors;
+  cardFill: string;
+  onPress: () => void;
+}) {
+  const m = layout.metrics;
+  const textScale = useTextScale();
+  return (
+    <ButtonBase
+      data-testid={`home-tile-${item.route}`}
+      aria-current={current ? "page" : undefined}
+      onClick={current ? undefined : onPress}
+      sx={{ height: layout.tileHeight, width: "100%", borderRadius: `${m.radius}px`, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}
+    >
+      <Box
+        sx={{
+          width: m.iconBox,
+          height: m.iconBox,
+          borderRadius: `${m.radius}px`,
+          border: `1px solid ${current ? colors.primary : colors.outline}`,
+          backgroundColor: current ? alpha(colors.primary, 0.08) : cardFill,
+          color: current ? colors.primary : colors.onSurface,
+          boxShadow: "0 2px 8px rgba(0, 0, 0, 0.06)",
+          display: "grid",
+          placeItems: "center",
+          transition: "background-color 180ms, border-color 180ms, color 180ms",
+          "& svg": { width: m.iconSize, height: m.iconSize, fontSize: m.iconSize },
+        }}
+      >
+        {item.icon}
+      </Box>
+      <Box
+        sx={{
+          mt: `${m.gap}px`,
+          px: `${layout.labelInset}px`,
+          textAlign: "center",
+          fontWeight: 500,
+          fontSize: m.labelSize * textScale,
+          lineHeight: m.labelLineHeight,
+          color: colors.onSurface,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {item.label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function BrandLogo({ height, wide, colors }: { height: number; wide: boolean; colors: SchemeColors }) {
+  const scope = useLocalizationScope();
+  const file = colors.dark ? "dark-logo.png" : "logo.png";
+  const [failedFile, setFailedFile] = useState<string | null>(null);
+  const failed = failedFile === file;
+  if (failed) {
+    return (
+      <Box component="span" sx={{ fontSize: wide ? 30 : 24, fontWeight: 400, color: colors.onSurface }}>
+        {MobileText.mobileText(scope, "Kelmaro")}
+      </Box>
+    );
+  }
+  return (
+    <img
+      data-testid="home-logo"
+      src={brandAsset(file)}
+      alt={MobileText.mobileText(scope, "Kelmaro")}
+      onError={() => setFailedFile(file)}
+      style={{ height, maxWidth: "100%", objectFit: "contain", filter: "grayscale(1)", display: "block" }}
+    />
+  );
+}
+
+/** The launcher every role lands on: top bar, logo, workspace line, tiles. */
+export function KelmaroRoleHome(props: KelmaroRoleHomeProps) {
+  const scope = useLocalizationScope();
+  const l10n = WidgetLocalizations.widgetL10n(scope);
+  const colors = useSchemeColors();
+  const tones = homeTones(colors);
+  const textScale = useTextScale();
+  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 390 : window.innerWidth));
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  const layout = roleHomeLayout(width, textScale);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const border = colors.outlineVariant;
+  const column = { maxWidth: roleHomeContentMax, mx: "auto", width: "100%", boxSizing: "border-box", px: `${layout.innerInset}px` } as const;
+
+  return (
+    <Box data-testid="role-home" sx={{ height: "100dvh", display: "flex", flexDirection: "column", background: tones.gradient, color: colors.onSurface }}>
+      <Box
+        component="header"
+        sx={{
+          flex: "none",
+          backgroundColor: tones.bar,
+          borderBottom: `1px solid ${border}`,
+          boxShadow: "0 2px 10px rgba(0, 0, 0, 0.05)",
+          paddingTop: "calc(env(safe-area-inset-top) + 8px)",
+          paddingBottom: "8px",
+          paddingInline: `calc(env(safe-area-inset-left) + ${layout.sideInset}px)`,
+        }}
+      >
+        <Box sx={{ maxWidth: 1180, mx: "auto", display: "flex", alignItems: "center", gap: "4px" }}>
+          <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 18, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {MobileText.mobileText(scope, "Vodod ID")}
+          </Box>
+          <TopBarAction testId="home-language" tooltip={l10n.language} glyph="language" borderColor={border} onPress={props.onLanguage} />
+          <TopBarAction
+            testId="home-theme"
+            tooltip={colors.dark ? l10n.lightMode : l10n.darkMode}
+            glyph={colors.dark ? "lightMode" : "darkMode"}
+            borderColor={border}
+            onPress={props.onThemeToggle}
+          />
+          {props.onNotifications ? (
+            <TopBarAction
+              testId="home-notifications"
+              tooltip={l10n.notifications}
+              glyph="bell"
+              borderColor={border}
+              onPress={props.onNotifications}
+              badgeCount={props.unreadCount}
+            />
+          ) : null}
+          <ProfileAvatar name={props.displayName} imageUrl={props.profileImageUrl} tooltip={l10n.profile} onPress={props.onProfile} colors={colors} />
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, paddingInline: "env(safe-area-inset-left) env(safe-area-inset-right)", paddingBottom: "env(safe-area-inset-bottom)" }}>
+        <KelmaroRefreshableScroll onRefresh={props.onRefresh} testId="home-scroll">
+          <Box sx={{ px: `${layout.sideInset}px`, pt: `${layout.topGap}px` }}>
+            <Box sx={column}>
+              <Box sx={{ height: layout.logoHeight, display: "flex", justifyContent: "center", alignItems: "center" }}>
+                <BrandLogo height={layout.logoHeight} wide={layout.wide} colors={colors} />
+              </Box>
+              <Box data-testid="home-workspace" sx={{ textAlign: "center", color: tones.muted, fontSize: 14, mt: "4px" }}>
+                {l10n.homeWorkspace(props.roleLabel)}
+              </Box>
+              {props.accessLoaded !== true ? (
+                <Box
+                  role="status"
+                  aria-live="polite"
+                  data-testid="home-access-warning"
+                  sx={{
+                    mt: "12px",
+                    padding: "10px 14px",
+                    borderRadius: "12px",
+                    textAlign: "center",
+                    fontSize: 14,
+                    lineHeight: 1.45,
+                    backgroundColor: colors.errorContainer,
+                    color: colors.onErrorContainer,
+                  }}
+                >
+                  {l10n.homeAccessUnavailable}
+                </Box>
+              ) : null}
+              <Box
+                data-testid="home-grid"
+                data-columns={layout.columns}
+                sx={{
+                  mt: `${layout.topGap}px`,
+                  display: "grid",
+                  gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+                  gridAutoRows: `${layout.tileHeight}px`,
+                  gap: `${layout.gridSpacing}px`,
+                }}
+              >
+                {props.items.map((item) => (
+                  <LauncherTile
+                    key={item.route}
+                    item={item}
+                    layout={layout}
+                    colors={colors}
+                    cardFill={tones.card}
+                    current={isCurrentRoute(item.route, location.pathname)}
+                    onPress={() => void navigate(item.route)}
+                  />
+                ))}
+              </Box>
+            </Box>
+          </Box>
+          <Box sx={{ flex: 1, display: "flex", alignItems: "flex-end", px: `${layout.sideInset}px` }}>
+            <Box
+              sx={{
+                ...column,
+                textAlign: "center",
+                color: tones.muted,
+                fontWeight: 500,
+                fontSize: 12,
+                pt: `${layout.footerTop}px`,
+                pb: `${layout.footerBottom}px`,
+              }}
+            >
+              {l10n.homeCopyright}
+            </Box>
+          </Box>
+        </KelmaroRefreshableScroll>
+      </Box>
+    </Box>
+  );
+}
