@@ -322,11 +322,12 @@ export function _candidateVehicleMaps(root: JsonMap): JsonMap[] {
   return maps;
 }
 
-function leadingThen(root: JsonMap, keys: readonly string[], candidates: readonly JsonMap[], dropEmpty: boolean): JsonMap[] {
+/** The objects under `keys` of the root, then every candidate map; empty objects never match, so they are left out. */
+function leadingThen(root: JsonMap, keys: readonly string[], candidates: readonly JsonMap[]): JsonMap[] {
   const maps: JsonMap[] = [];
   for (const key of keys) {
     const map = _asMap(root[key]);
-    if (!dropEmpty || !isEmptyMap(map)) maps.push(map);
+    if (!isEmptyMap(map)) maps.push(map);
   }
   for (const map of candidates) maps.push(map);
   return maps;
@@ -637,10 +638,10 @@ export function _vehicleSummaryFromJson(value: unknown): VehicleSummary | null {
 
 function readRecord(root: JsonMap, index: RecordIndex): VehicleSummary {
   const candidateMaps = _candidateVehicleMaps(root);
-  const telemetryFirstMaps = leadingThen(root, TELEMETRY_KEYS, candidateMaps, true);
+  const telemetryFirstMaps = leadingThen(root, TELEMETRY_KEYS, candidateMaps);
   const candidates = index.idsOf(candidateMaps);
   const telemetryFirst = index.idsOf(telemetryFirstMaps);
-  const deviceStatusFirst = index.idsOf(leadingThen(root, DEVICE_STATUS_KEYS, candidateMaps, true));
+  const deviceStatusFirst = index.idsOf(leadingThen(root, DEVICE_STATUS_KEYS, candidateMaps));
 
   const pair = _firstCoordinatesInMaps(telemetryFirstMaps);
   const validFlag = index.byKey(telemetryFirst, A_VALID, _asBool);
