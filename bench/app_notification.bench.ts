@@ -12,7 +12,13 @@ const shapes = [
 const records = Array.from({ length: 10_000 }, (_, i) => shapes[i % shapes.length]!(i));
 
 describe("AppNotification.fromJson", () => {
-  bench("10,000 mixed-shape records", () => {
-    for (const record of records) AppNotification.fromJson(record).dedupeIdentity;
-  }, { time: 3000, warmupIterations: 5 });
+  bench(
+    "10,000 mixed-shape records",
+    () => {
+      let keys = 0;
+      for (const record of records) keys += AppNotification.fromJson(record).dedupeIdentity.length;
+      if (keys === 0) throw new Error("nothing parsed");
+    },
+    { time: 3000, warmupIterations: 5 },
+  );
 });

@@ -61,11 +61,15 @@ const localPayloads = new Map<string, () => unknown>(Object.entries({
   "/user/profile/email-subscription": () => ({ isSubscribed: true, scope: "demo" }),
 }));
 
+const plainPath = /^(?:\/[A-Za-z0-9_~-][A-Za-z0-9_~.-]*)+\/?$/;
+
 /**
  * The path a decision is made on: the reference's path part, with dot
  * segments resolved the way the request would resolve them.
  */
 export function _pathOf(path: string): string {
+  // Plain segments without dots at their start need no parsing.
+  if (plainPath.test(path)) return path;
   let p = "";
   try {
     p = new URL(path, "http://demo.invalid").pathname.trim();

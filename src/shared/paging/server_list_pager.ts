@@ -1,0 +1,188 @@
+// The one client of the server's paged list contract. A list controller owns
+// one pager per list, feeds it what the screen asks for, and reads back the
+// rows of the current page, the page meta, a loading flag and an error text.
+import { workspaceDataScope } from "../../core/access/workspace_data_scope";
+import type { ApiClient } from "../../core/api/api_client";
+import { ApiException } from "../../core/api/api_exception";
+import { normalReadOptions } from "../../core/api/api_timeouts";
+import { CancelToken } from "../../core/api/cancel_token";
+import { ErrorMapper } from "../../core/errors/error_mapper";
+import type { ListPageMeta } from "./list_page_meta";
+import { applyListChange, initialListQuery, readListPageReply, sameListQuery, type ListChange, type ListQuery } from "./server_list_query";
+
+export const listSearchDebounceMs = 350;
+export const pageContractMessage = "Unable to load this page. Please try again.";
+
+export interface ServerListPagerOptions {
+  rowsKey?: string;
+  sortBy?: string;
+  sortDir?: string;
+}
+
+export interface ServerListChange extends ListChange {
+  /** Typing: wait for a pause before asking. */
+  debounce?: boolean;
+  /** Ask even when the query did not change. */
+  force?: boolean;
+}
+
+let lastRk = 0;
+
+/** Microseconds since the epoch, strictly rising so no two requests share one. */
+function freshRk(): string {
+  const now = Math.trunc((performance.timeOrigin + performance.now()) * 1000);
+  lastRk = now > lastRk ? now : lastRk + 1;
+  return String(lastRk);
+}
+
+export class ServerListPager<R> {
+  readonly rowsKey: string;
+  onChanged: (() => void) | undefined;
+  private _query: ListQuery;
+  private _rows: readonly R[] = Object.freeze([]);
+  private _meta: ListPageMeta | undefined;
+  private _isLoading = false;
+  private _error: string | undefined;
+  private _lastLoadedQuery: ListQuery | undefined;
+  private cancelToken: CancelToken | undefined;
+  private debounceTimer: ReturnType<typeof setTimeout> | undefined;
+  private fetchNumber = 0;
+  private disposed = false;
+  private lastFetch: Promise<void> | undefined;
+
+  constructor(
+    private readonly api: ApiClient,
+    readonly path: string,
+    private readonly parseRows: (raw: readonly unknown[]) => R[],
+    { rowsKey = "data", sortBy = "name", sortDir = "asc" }: ServerListPagerOptions = {},
+  ) {
+    this.rowsKey = rowsKey;
+    this._query = initialListQuery(sortBy, sortDir);
+  }
+
+  get rows(): readonly R[] {
+    return this._rows;
+  }
+
+  get meta(): ListPageMeta | undefined {
+    return this._meta;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  get query(): ListQuery {
+    return this._query;
+  }
+
+  /** The query that last loaded a page. */
+  get lastLoadedQuery(): ListQuery | undefined {
+    return this._lastLoadedQuery;
+  }
+
+  get search(): string {
+    const value = this._query["search"];
+    return value === undefined || value === null ? "" : String(value);
+  }
+
+  change({ debounce = false, force = false, ...change }: ServerListChange = {}): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const next = applyListChange(this._query, change);
+    if (!force && sameListQuery(next, this._query)) {
+      const settled = this._meta !== undefined && this._error === undefined;
+      if (this._isLoading || settled) return this.lastFetch ?? Promise.resolve();
+    }
+    this._query = next;
+    const number = ++this.fetchNumber;
+    this.stopTimer();
+    this.cancelToken?.cancel("List query changed");
+    this._isLoading = true;
+    this._error = undefined;
+    this.notify();
+    if (!debounce) {
+      this.lastFetch = this.fetch(number, next);
+      return this.lastFetch;
+    }
+    this.debounceTimer = setTimeout(() => {
+      this.debounceTimer = undefined;
+      if (this.disposed || number !== this.fetchNumber) return;
+      this.lastFetch = this.fetch(number, this._query);
+    }, listSearchDebounceMs);
+    return Promise.resolve();
+  }
+
+  /** The first load and refresh. */
+  load(): Promise<void> {
+    return this.change({ force: true });
+  }
+
+  goToPage(page: number): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const last = this._meta?.totalPages ?? 1;
+    return this.change({ page: Math.min(last, Math.max(1, Math.trunc(page) || 1)) });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.fetchNumber += 1;
+    this.stopTimer();
+    this.cancelToken?.cancel("List closed");
+    this.onChanged = undefined;
+  }
+
+  private async fetch(number: number, query: ListQuery, corrected = false): Promise<void> {
+    const token = new CancelToken();
+    this.cancelToken = token;
+    const scope = this.scopeNow();
+    const isCurrent = () => !this.disposed && number === this.fetchNumber && !token.isCancelled && this.scopeNow() === scope;
+    try {
+      const response = await this.api.get(this.path, (payload) => payload, {
+        queryParameters: { ...query, rk: freshRk() },
+        options: normalReadOptions(),
+        cancelToken: token,
+      });
+      if (!isCurrent()) return;
+      const reply = readListPageReply(response.data, this.rowsKey, query);
+      if (!reply) throw new ApiException(pageContractMessage);
+      const totalPages = reply.meta.totalPages;
+      if ((query["page"] as number) > totalPages && !corrected) {
+        // Asked past the end (rows were removed meanwhile): ask once more for
+        // the last page, under the same fetch number.
+        const lastPage = { ...query, page: totalPages };
+        this._query = lastPage;
+        return await this.fetch(number, lastPage, true);
+      }
+      const rows = this.parseRows(reply.rawRows);
+      if (!isCurrent()) return;
+      this._rows = Object.freeze([...rows]);
+      this._meta = reply.meta;
+      this._lastLoadedQuery = query;
+      this._isLoading = false;
+      this._error = undefined;
+      this.notify();
+    } catch (failure) {
+      if (!isCurrent()) return;
+      this._isLoading = false;
+      this._error = ErrorMapper.from(failure).message;
+      this.notify();
+    }
+  }
+
+  private scopeNow(): string {
+    return workspaceDataScope(this.api.cachedActiveUser, { isDemo: this.api.isDemoMode });
+  }
+
+  private stopTimer(): void {
+    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
+    this.debounceTimer = undefined;
+  }
+
+  private notify(): void {
+    this.onChanged?.();
+  }
+}
