@@ -19,7 +19,9 @@ import {
   type SuperadminCustomCommand,
   type SuperadminSystemVariable,
 } from "../models/superadmin_custom_commands";
+import type { SuperadminVehicleDetails } from "../models/superadmin_vehicle_details";
 import { SuperadminVehicleEventPage } from "../models/superadmin_vehicle_events";
+import type { SuperadminVehicleHistory } from "../models/superadmin_vehicle_history_model";
 import { SuperadminVehicleLogPage, type SuperadminVehicleLog } from "../models/superadmin_vehicle_logs";
 import { SuperadminVehiclePage, SuperadminVehicleRecord } from "../models/superadmin_vehicle_record";
 import { SuperadminVehicleReplay } from "../models/superadmin_vehicle_replay";
@@ -32,9 +34,13 @@ import {
   sampleSystemVariablesPayload,
   sampleVehicleEventsPayload,
   sampleVehicleListPayload,
+  sampleVehicleListRows,
   sampleVehicleLogsPayload,
   sampleVehicleSensorsPayload,
 } from "./superadmin_vehicle_record_samples";
+import { sampleFleetVehicles } from "./superadmin_vehicle_samples";
+import { _parseVehicleDetails } from "./vehicle_details_reader";
+import { _parseVehicleHistory } from "./vehicle_history_reader";
 
 export const superadminVehiclesPath = "/superadmin/vehicles";
 export const vehiclePaginationNotHonored = "Vehicle pagination was not honored.";
@@ -148,6 +154,19 @@ export class SuperadminVehicleRecordOperations {
     return Promise.resolve(SuperadminVehicleLogPage.fromJson(payload));
   }
 
+  // --------------------------------------------------------------- details
+
+  parseVehicleDetailsPayload = (payload: unknown): SuperadminVehicleDetails => _parseVehicleDetails(payload);
+
+  getVehicleDetailsByImei(imei: string): Promise<SuperadminVehicleDetails> {
+    const trimmed = imei.trim();
+    return Promise.resolve(_parseVehicleDetails(trimmed ? _buildMockVehicleDetailsPayload(trimmed) : {}));
+  }
+
+  // --------------------------------------------------------------- history
+
+  parseVehicleHistoryPayload = (payload: unknown): SuperadminVehicleHistory => _parseVehicleHistory(payload);
+
   // --------------------------------------------------------------- sensors
 
   parseVehicleSensorsPayload = (payload: unknown): SuperadminVehicleSensorPage => SuperadminVehicleSensorPage.fromJson(payload);
@@ -212,4 +231,33 @@ export class SuperadminVehicleRecordOperations {
     if (!imei.trim()) return Promise.reject(new ArgumentError(replayImeiRequired));
     return Promise.resolve(SuperadminVehicleReplay.fromJson(sampleReplayPayload(from, to)));
   }
+}
+
+const SAMPLE_ADDRESS = "Plot 14, Sector 62, Noida, Uttar Pradesh 201309, India";
+
+/** The details of the sample vehicle with this IMEI, else of the first one. */
+export function _buildMockVehicleDetailsPayload(imei: string): Record<string, unknown> {
+  const rows = sampleVehicleListRows();
+  const record = rows.find((row) => String(row.imei ?? "").trim() === imei) ?? rows[0]!;
+  const live = sampleFleetVehicles().find((vehicle) => vehicle.id === String(record._id ?? "").trim());
+  const latitude = live?.latitude ?? 27.18539;
+  const longitude = live?.longitude ?? 77.72329;
+  return {
+    vehicle: record,
+    vinNumber: "-",
+    vehicleType: { name: "Car" },
+    gpsModel: "GT06",
+    device: { imei: record.imei, sim: record.sim, model: "GT06" },
+    primaryUser: record.primaryUser,
+    addedBy: record.addedBy,
+    todayDistance: 27.84,
+    odometer: 1026.6,
+    todayEngineHours: "1h 3m",
+    totalEngineHours: "18h 47m",
+    ignition: false,
+    satellites: 11,
+    address: SAMPLE_ADDRESS,
+    telemetry: { status: live?.status ?? record.status, speed: live?.speed ?? 0, latitude, longitude },
+    location: { address: SAMPLE_ADDRESS, latitude, longitude },
+  };
 }

@@ -1,0 +1,217 @@
+// Reads a vehicle details payload of any shape into headline values and
+// sections of labelled rows, with labels made readable from the JSON keys.
+import {
+  SuperadminVehicleDetailField,
+  SuperadminVehicleDetails,
+  SuperadminVehicleDetailsSection,
+} from "../models/superadmin_vehicle_details";
+import {
+  _asMap,
+  _candidateVehicleMaps,
+  _extractCoordinates,
+  _firstDateInMaps,
+  _firstDoubleByKeyPriority,
+  _firstInt,
+  _firstIntByKeyPriority,
+  _firstStringInMaps,
+  type JsonMap,
+} from "./vehicle_telemetry_reader";
+
+function isEmptyMap(map: JsonMap): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
+  return true;
+}
+
+const isMapValue = (value: unknown) =>
+  value instanceof Map || (value !== null && typeof value === "object" && !Array.isArray(value) && !(value instanceof Date));
+
+const ACRONYMS: Record<string, string> = { imei: "IMEI", id: "ID", gps: "GPS", sim: "SIM" };
+
+function humanizeSegment(segment: string): string {
+  const text = segment
+    .replace(/[_-]+/g, " ")
+    .replace(/(?<=[a-z0-9])(?=[A-Z])/g, " ")
+    .replace(/\s+/g, " ")
+    .trim();
+  if (text.length === 0) return "Value";
+  const acronym = ACRONYMS[text.toLowerCase()];
+  if (acronym) return acronym;
+  return text
+    .split(" ")
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(" ");
+}
+
+export function _humanizeVehicleDetailLabel(label: string): string {
+  const trimmed = label.trim();
+  if (trimmed.length === 0) return "Value";
+  return trimmed.split("/").map(humanizeSegment).join(" / ");
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, "0");
+}
+
+function localIso(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+export function _formatVehicleDetailScalar(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "string") {
+    const text = value.trim();
+    return text.length > 0 ? text : null;
+  }
+  if (typeof value === "boolean") return value ? "True" : "False";
+  if (typeof value === "number") {
+    if (Number.isFinite(value) && value === Math.round(value)) return String(Math.round(value));
+    return String(value);
+  }
+  if (typeof value === "bigint") return value.toString();
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : localIso(value);
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? String(value);
+  } catch {
+    text = String(value);
+  }
+  text = text.trim();
+  return text.length > 0 ? text : null;
+}
+
+function entriesOf(value: unknown): [string, unknown][] {
+  if (value instanceof Map) return [...value].map(([k, v]) => [String(k), v]);
+  return Object.entries(value as JsonMap);
+}
+
+export function _appendVehicleDetailRows(rows: SuperadminVehicleDetailField[], prefix: string, value: unknown): void {
+  if (isMapValue(value)) {
+    for (const [key, nested] of entriesOf(value)) _appendVehicleDetailRows(rows, prefix ? `${prefix} / ${key}` : key, nested);
+    return;
+  }
+  if (Array.isArray(value)) {
+    if (value.length === 0) return;
+    if (value.some((e) => isMapValue(e) || Array.isArray(e))) {
+      value.forEach((element, i) => _appendVehicleDetailRows(rows, prefix ? `${prefix} ${i + 1}` : `Item ${i + 1}`, element));
+      return;
+    }
+    const texts = value.map(_formatVehicleDetailScalar).filter((t): t is string => t !== null);
+    if (texts.length > 0) rows.push(new SuperadminVehicleDetailField(_humanizeVehicleDetailLabel(prefix), texts.join(", ")));
+    return;
+  }
+  const text = _formatVehicleDetailScalar(value);
+  if (text !== null) rows.push(new SuperadminVehicleDetailField(_humanizeVehicleDetailLabel(prefix), text));
+}
+
+export function _buildVehicleDetailsSections(root: JsonMap): SuperadminVehicleDetailsSection[] {
+  if (isEmptyMap(root)) return [];
+  const scalars: SuperadminVehicleDetailField[] = [];
+  const sections: SuperadminVehicleDetailsSection[] = [];
+  for (const [key, value] of Object.entries(root)) {
+    if (isMapValue(value) || Array.isArray(value)) {
+      const rows: SuperadminVehicleDetailField[] = [];
+      _appendVehicleDetailRows(rows, "", value);
+      if (rows.length > 0) sections.push(new SuperadminVehicleDetailsSection(rows));
+      continue;
+    }
+    const text = _formatVehicleDetailScalar(value);
+    if (text !== null) scalars.push(new SuperadminVehicleDetailField(_humanizeVehicleDetailLabel(key), text));
+  }
+  if (scalars.length > 0) sections.unshift(new SuperadminVehicleDetailsSection(scalars));
+  return sections;
+}
+
+function nestedId(map: JsonMap, path: readonly string[]): number | null {
+  let current = map;
+  for (const key of path) current = _asMap(current[key]);
+  return isEmptyMap(current) ? null : _firstInt(current, ["id"]);
+}
+
+export function _parseVehicleDetails(payload: unknown): SuperadminVehicleDetails {
+  const root = _asMap(payload);
+  if (isEmptyMap(root)) return SuperadminVehicleDetails.empty;
+  const maps = _candidateVehicleMaps(root);
+  const position = _extractCoordinates(root);
+  let deviceTypeId = _firstIntByKeyPriority(maps, ["deviceTypeId", "device_type_id", "trackerDeviceTypeId", "tracker_device_type_id"]);
+  if (deviceTypeId === null) {
+    const paths = [
+      ["deviceType"],
+      ["device_type"],
+      ["device", "type"],
+      ["device", "deviceType"],
+      ["device", "device_type"],
+      ["vehicle", "device", "type"],
+      ["vehicle", "device", "deviceType"],
+      ["vehicle", "device", "device_type"],
+    ];
+    for (const path of paths) {
+      deviceTypeId = nestedId(root, path);
+      if (deviceTypeId !== null) break;
+    }
+  }
+  return new SuperadminVehicleDetails(
+    _firstStringInMaps(maps, ["imei", "deviceImei", "device_imei", "trackerImei", "tracker_imei"]) ?? "",
+    _firstStringInMaps(maps, ["name", "vehicleName", "vehicle_name", "displayName", "display_name", "title", "label"]) ?? "",
+    _firstDoubleByKeyPriority(maps, [
+      "speed",
+      "vehicleSpeed",
+      "vehicle_speed",
+      "gpsSpeed",
+      "gps_speed",
+      "speedKph",
+      "speed_kph",
+      "currentSpeed",
+      "current_speed",
+    ]),
+    _firstDoubleByKeyPriority(maps, [
+      "distanceToday",
+      "distance_today",
+      "todayDistance",
+      "today_distance",
+      "todayKm",
+      "today_km",
+      "kmToday",
+      "km_today",
+      "dailyDistance",
+      "daily_distance",
+    ]),
+    _firstDateInMaps(maps, [
+      "updatedAt",
+      "updated_at",
+      "lastUpdate",
+      "last_update",
+      "timestamp",
+      "deviceTime",
+      "device_time",
+      "gpsTime",
+      "gps_time",
+      "serverTime",
+      "server_time",
+      "lastSeenAt",
+      "last_seen_at",
+      "lastSeen",
+      "last_seen",
+      "lastSeenOn",
+      "last_seen_on",
+      "seenAt",
+      "seen_at",
+      "packetTime",
+      "packet_time",
+      "recordedAt",
+      "recorded_at",
+      "time",
+      "dateTime",
+      "datetime",
+      "createdAt",
+      "created_at",
+      "date",
+    ]),
+    position?.latitude ?? null,
+    position?.longitude ?? null,
+    _buildVehicleDetailsSections(root),
+    deviceTypeId,
+  );
+}
