@@ -6,7 +6,7 @@ import { CancelToken } from "../../../core/api/cancel_token";
 import { HttpClient } from "../../../core/api/http_client";
 import { ArgumentError, FormatError } from "../../../core/errors/argument_error";
 import { SuperadminVehicleQuery } from "../screens/vehicles/superadmin_vehicle_query";
-import { SuperadminVehicleRecordOperations } from "./superadmin_vehicle_record_operations";
+import { SuperadminVehicleService } from "./superadmin_vehicle_service";
 
 let server: TrackingServerDouble;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeEach(() => server.reset());
 
 const now = new Date("2024-05-01T12:00:00Z");
 const operations = (sampleMode = false) =>
-  new SuperadminVehicleRecordOperations(
+  new SuperadminVehicleService(
     new ApiClient(new HttpClient({ baseUrl: server.apiBase, connectTimeoutMs: 8000, receiveTimeoutMs: 12000, headers: {} })),
     { sampleMode: () => sampleMode, now: () => now },
   );

@@ -1,6 +1,7 @@
 // Fleet vehicle data of every role (despite the name): the map-telemetry
 // snapshot that every live map starts from, and the sample fleet of
-// sample-data mode.
+// sample-data mode. The record operations (fleet list, events, logs, details,
+// sensors, commands, replay and history) come from its base class.
 import { workspaceDataScope } from "../../../core/access/workspace_data_scope";
 import type { ApiClient } from "../../../core/api/api_client";
 import type { CancelToken } from "../../../core/api/cancel_token";
@@ -17,6 +18,7 @@ import {
   type TransferredMapTelemetryPage,
   type _CompleteMapTelemetryPage,
 } from "./map_telemetry_page";
+import { SuperadminVehicleRecordOperations, type SuperadminVehicleRecordOptions } from "./superadmin_vehicle_record_operations";
 import { sampleFleetVehicles } from "./superadmin_vehicle_samples";
 import { resolveVehicleIdentityAliases, _vehicleIdentityAliases } from "./vehicle_identity_aliases";
 
@@ -39,18 +41,19 @@ function defaultPageTask(): MapTelemetryPageTask {
   return sharedPageTask;
 }
 
-export interface SuperadminVehicleServiceOptions {
+export interface SuperadminVehicleServiceOptions extends SuperadminVehicleRecordOptions {
   /** Where large pages are parsed; tests pass an inline task. */
   readonly pageTask?: MapTelemetryPageTask;
 }
 
-export class SuperadminVehicleService {
+export class SuperadminVehicleService extends SuperadminVehicleRecordOperations {
   private readonly pageTask: MapTelemetryPageTask | undefined;
 
   constructor(
     private readonly api: ApiClient,
     options: SuperadminVehicleServiceOptions = {},
   ) {
+    super(api, options);
     this.pageTask = options.pageTask;
   }
 
