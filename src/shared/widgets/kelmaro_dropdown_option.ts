@@ -1,0 +1,80 @@
+import type { ReactNode } from "react";
+
+/** One choice of a searchable dropdown. */
+export interface KelmaroDropdownOption<T> {
+  readonly value: T;
+  readonly label: string;
+  /** Second line; a blank one is not shown. */
+  readonly subtitle?: string | null;
+  readonly leading?: ReactNode;
+  /** Extra words the search matches but that are not shown (codes, e-mails, ids). */
+  readonly searchText?: string | null;
+}
+
+/** The picker's answer: a clear request, or the chosen option. */
+export type KelmaroDropdownSelection<T> =
+  | { readonly cleared: true; readonly option: null }
+  | { readonly cleared: false; readonly option: KelmaroDropdownOption<T> };
+
+export const KelmaroDropdownSelection = {
+  cleared<T>(): KelmaroDropdownSelection<T> {
+    return { cleared: true, option: null };
+  },
+  of<T>(option: KelmaroDropdownOption<T>): KelmaroDropdownSelection<T> {
+    return { cleared: false, option };
+  },
+};
+
+export const isBlank = (text: string | null | undefined): boolean => !text || text.trim() === "";
+
+// Haystacks are computed once per option object: a list of thousands is
+// filtered on every keystroke.
+const haystacks = new WeakMap<object, string>();
+
+/** Label, subtitle and search text joined by single blanks, lower case. */
+export function _matchHaystack<T>(option: KelmaroDropdownOption<T>): string {
+  let haystack = haystacks.get(option);
+  if (haystack === undefined) {
+    haystack = [option.label, option.subtitle ?? "", option.searchText ?? ""].join(" ").toLowerCase();
+    haystacks.set(option, haystack);
+  }
+  return haystack;
+}
+
+/** Substring match in the given order; an empty query keeps every option. */
+export function _filtered<T>(options: readonly KelmaroDropdownOption<T>[], query: string): readonly KelmaroDropdownOption<T>[] {
+  const needle = query.trim().toLowerCase();
+  if (needle === "") return options;
+  return options.filter((option) => _matchHaystack(option).includes(needle));
+}
+
+export function _findSelected<T>(options: readonly KelmaroDropdownOption<T>[], value: T | null | undefined): KelmaroDropdownOption<T> | null {
+  if (value === null || value === undefined) return null;
+  return options.find((option) => option.value === value) ?? null;
+}
+
+/** What the field sees when the picker's answer arrives. */
+export interface PickerAnswerContext<T> {
+  readonly answer: KelmaroDropdownSelection<T> | null | undefined;
+  readonly mounted: boolean;
+  readonly enabled: boolean;
+  readonly loading: boolean;
+  /** The value the screen passed when the picker opened, and now. */
+  readonly valueAtOpen: T | null | undefined;
+  readonly valueNow: T | null | undefined;
+  readonly optionValuesNow: readonly T[];
+}
+
+/**
+ * Whether a late picker answer still applies: it is dropped when the field
+ * went away, was disabled, started loading, got another value from the
+ * screen meanwhile, or no longer offers the chosen value.
+ */
+export function _answerToApply<T>(ctx: PickerAnswerContext<T>): { readonly value: T | null } | null {
+  const { answer } = ctx;
+  if (!ctx.mounted || !answer || !ctx.enabled || ctx.loading) return null;
+  if ((ctx.valueNow ?? null) !== (ctx.valueAtOpen ?? null)) return null;
+  if (answer.cleared) return { value: null };
+  if (!ctx.optionValuesNow.includes(answer.option.value)) return null;
+  return { value: answer.option.value };
+}
