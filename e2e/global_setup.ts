@@ -1,7 +1,9 @@
 import { build, preview, type PreviewServer } from "vite";
 import type { TestProject } from "vitest/node";
+import { buildAndServeGallery } from "./gallery/gallery_build";
 
 let server: PreviewServer | undefined;
+let gallery: PreviewServer | undefined;
 
 // Builds the app once and serves the build for every browser scenario.
 export async function setup(project: TestProject): Promise<void> {
@@ -10,14 +12,19 @@ export async function setup(project: TestProject): Promise<void> {
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("The preview server gave no address.");
   project.provide("baseUrl", url.replace(/\/$/, ""));
+  const served = await buildAndServeGallery();
+  gallery = served.server;
+  project.provide("galleryUrl", served.url);
 }
 
 export async function teardown(): Promise<void> {
   await server?.close();
+  await gallery?.close();
 }
 
 declare module "vitest" {
   export interface ProvidedContext {
     baseUrl: string;
+    galleryUrl: string;
   }
 }

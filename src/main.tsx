@@ -14,6 +14,11 @@ async function main(): Promise<void> {
   await bootstrap(async () => {
     const container = document.getElementById("root");
     if (!container) throw new Error("The page has no #root element.");
+    // The component gallery exists in development builds only (?gallery).
+    if (import.meta.env.DEV && new URLSearchParams(location.search).has("gallery")) {
+      (await import("./shared/widgets/gallery/mount_gallery")).mountGallery(container);
+      return;
+    }
     const registry = new Registry([overrideWith(sharedPreferencesProvider, preferences)]);
     createRoot(container).render(
       <StrictMode>

@@ -1,5 +1,4 @@
 import createCache, { type EmotionCache } from "@emotion/cache";
-import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import type { TextDirection } from "./kelmaro_theme";
 
@@ -10,9 +9,11 @@ let rtlCache: EmotionCache | undefined;
 
 export function emotionCacheFor(direction: TextDirection): EmotionCache {
   if (direction === "rtl") {
-    rtlCache ??= createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
+    // Emotion keeps its own vendor prefixer; stylis 4.4's one crashes inside
+    // Emotion's bundled stylis on rules such as "::placeholder".
+    rtlCache ??= createCache({ key: "muirtl", stylisPlugins: [rtlPlugin] });
     return rtlCache;
   }
-  ltrCache ??= createCache({ key: "mui", stylisPlugins: [prefixer] });
+  ltrCache ??= createCache({ key: "mui" });
   return ltrCache;
 }

@@ -240,13 +240,14 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
       anchor="bottom"
       open={route.open}
       onClose={() => route.maybeClose()}
-      SlideProps={{ onExited: () => route.onExited() }}
-      PaperProps={{
+      slotProps={{
+        transition: { onExited: () => route.onExited() },
+        paper: {
         ref: paper,
         role: "dialog",
         "aria-modal": true,
         "aria-label": title ?? undefined,
-        "data-testid": "kelmaro-bottom-sheet",
+        className: "kelmaro-bottom-sheet",
         sx: {
           bottom: `${keyboard}px`,
           maxWidth: 640,
@@ -255,6 +256,7 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
           backgroundColor: "transparent",
           boxShadow: "none",
           overflow: "visible",
+        },
         },
       }}
     >

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 
 /** What a form needs of each of its fields. */
 export interface KelmaroFormFieldHandle {
@@ -59,7 +59,9 @@ export function useKelmaroFormField<T>(initialValue: T, validator: ((value: T) =
   const [value, setValue] = useState<T>(initialValue);
   const [errorText, setErrorText] = useState<string | null>(null);
   const latest = useRef({ value, validator });
-  latest.current.validator = validator;
+  useLayoutEffect(() => {
+    latest.current.validator = validator;
+  });
 
   useEffect(() => {
     if (!form) return;
@@ -72,11 +74,14 @@ export function useKelmaroFormField<T>(initialValue: T, validator: ((value: T) =
     });
   }, [form]);
 
-  const didChange = useRef((next: T) => {
-    latest.current.value = next;
-    setValue(next);
-    form?.didChange();
-  }).current;
+  const didChange = useCallback(
+    (next: T) => {
+      latest.current.value = next;
+      setValue(next);
+      form?.didChange();
+    },
+    [form],
+  );
 
   return { value, didChange, errorText };
 }

@@ -25,23 +25,27 @@ export interface KelmaroWidgetColors {
 
 const cache = new WeakMap<Theme, KelmaroWidgetColors>();
 
-// The roles map onto MUI's palette: text.secondary is onSurfaceVariant (and
-// outline, the same grey), divider the hairline (outlineVariant).
+// The Kelmaro themes carry every role; any other MUI theme (a bare test
+// theme) maps onto its palette: text.secondary as onSurfaceVariant and
+// outline, divider as outlineVariant.
 export function kelmaroWidgetColors(theme: Theme): KelmaroWidgetColors {
   const known = cache.get(theme);
   if (known) return known;
   const { palette } = theme;
-  const dark = palette.mode === "dark";
+  const kelmaro = (theme as Partial<Theme>).kelmaro;
+  const dark = kelmaro ? kelmaro.brightness === "dark" : palette.mode === "dark";
+  const role = (name: "primary" | "onPrimary" | "surface" | "onSurface" | "onSurfaceVariant" | "outline" | "outlineVariant" | "error", fallback: string) =>
+    kelmaro ? kelmaro.css(name) : fallback;
   const colors: KelmaroWidgetColors = {
     brightness: dark ? "dark" : "light",
-    primary: palette.primary.main,
-    onPrimary: palette.primary.contrastText,
-    surface: palette.background.paper,
-    onSurface: palette.text.primary,
-    onSurfaceVariant: palette.text.secondary,
-    outline: palette.text.secondary,
-    outlineVariant: palette.divider,
-    error: palette.error.main,
+    primary: role("primary", palette.primary.main),
+    onPrimary: role("onPrimary", palette.primary.contrastText),
+    surface: role("surface", palette.background.paper),
+    onSurface: role("onSurface", palette.text.primary),
+    onSurfaceVariant: role("onSurfaceVariant", palette.text.secondary),
+    outline: role("outline", palette.text.secondary),
+    outlineVariant: role("outlineVariant", palette.divider),
+    error: role("error", palette.error.main),
     ink: dark ? "#FFFFFF" : "#141414",
     hairline: dark ? "rgba(255, 255, 255, 0.12)" : "#E5E5E5",
     softSurface: dark ? "#0B0B0B" : "#FAFAFA",

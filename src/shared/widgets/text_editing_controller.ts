@@ -13,14 +13,14 @@ export class TextEditingController {
     return this._text;
   }
 
-  set text(next: string) {
+  setText(next: string): void {
     if (next === this._text) return;
     this._text = next;
     for (const listener of [...this.listeners]) listener();
   }
 
   clear(): void {
-    this.text = "";
+    this.setText("");
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,0 +1,24 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { build, preview, type InlineConfig, type PreviewServer } from "vite";
+
+const root = fileURLToPath(new URL(".", import.meta.url));
+const outDir = fileURLToPath(new URL("../../.e2e-artifacts/gallery", import.meta.url));
+
+const config: InlineConfig = {
+  configFile: false,
+  root,
+  plugins: [react()],
+  logLevel: "warn",
+  build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false, minify: process.env.GALLERY_NO_MINIFY ? false : "oxc" },
+  preview: { port: 0, host: "127.0.0.1", strictPort: false },
+};
+
+/** Builds the gallery page (a second, test-only Vite entry) and serves it. */
+export async function buildAndServeGallery(): Promise<{ server: PreviewServer; url: string }> {
+  await build(config);
+  const server = await preview(config);
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("The gallery preview server gave no address.");
+  return { server, url: url.replace(/\/$/, "") };
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { KelmaroCard } from "../kelmaro_card";
+import { clampLines, KelmaroTextStyles } from "../kelmaro_text_styles";
+import { useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+
+export interface KelmaroDashboardMetricCardProps {
+  readonly label: string;
+  readonly value: string;
+  readonly icon: ReactNode;
+  readonly caption?: string | null;
+}
+
+export function KelmaroDashboardMetricCard({ label, value, icon, caption }: KelmaroDashboardMetricCardProps) {
+  const colors = useKelmaroWidgetColors();
+  return (
+    <Box sx={{ height: "100%", "& > *": { height: "100%" } }}>
+      <KelmaroCard inset={16}>
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", height: "100%", minHeight: 0, textAlign: "start" }}>
+          <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
+            <Box sx={{ ...KelmaroTextStyles.caption, fontWeight: 700, letterSpacing: "0.8px", color: colors.outline, flex: 1, minWidth: 0, textTransform: "uppercase", ...clampLines(2) }}>
+              {label.toUpperCase()}
+            </Box>
+            <Box component="span" sx={{ color: colors.outline, display: "inline-flex", "& svg": { fontSize: 16 } }}>
+              {icon}
+            </Box>
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          <Box sx={{ ...KelmaroTextStyles.largeFigure, fontSize: 19, color: colors.onSurface, ...clampLines(2) }}>{value}</Box>
+          {caption ? (
+            <Box sx={{ ...KelmaroTextStyles.caption, fontSize: 10, fontWeight: 500, color: colors.onSurfaceVariant, ...clampLines(2) }}>{caption}</Box>
+          ) : null}
+        </Box>
+      </KelmaroCard>
+    </Box>
+  );
+}
+
+/** Columns of a metric grid for a width and the user's text scale. */
+KelmaroDashboardMetricCard.gridColumns = (textScale: number, availableWidth: number): number => {
+  if (textScale > 1.3 || availableWidth < 280) return 1;
+  return availableWidth >= 760 ? 3 : 2;
+};
+
+/** Height of one tile of such a grid. */
+KelmaroDashboardMetricCard.gridExtent = (textScale: number): number => Math.max(160, 104 * textScale + 60);

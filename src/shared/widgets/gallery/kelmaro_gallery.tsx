@@ -1,0 +1,59 @@
+import { useEffect } from "react";
+import { CacheProvider } from "@emotion/react";
+import Box from "@mui/material/Box";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { emotionCacheFor } from "../../../core/theme/emotion_caches";
+import { KelmaroTheme } from "../../../core/theme/kelmaro_theme";
+import { KelmaroModalHost } from "../kelmaro_modal_host";
+import { BasicsSection, DropdownsSection, FieldsSection, ListPageSection, SheetSection, SupportSection, TabsSection } from "./gallery_sections";
+
+const sections = {
+  basics: BasicsSection,
+  fields: FieldsSection,
+  dropdowns: DropdownsSection,
+  sheet: SheetSection,
+  tabs: TabsSection,
+  support: SupportSection,
+  "list-page": ListPageSection,
+} as const;
+
+export interface GallerySettings {
+  readonly brightness: "light" | "dark";
+  readonly direction: "ltr" | "rtl";
+  /** One section, or every section. */
+  readonly section: keyof typeof sections | null;
+}
+
+export function gallerySettings(search: string): GallerySettings {
+  const params = new URLSearchParams(search);
+  const section = params.get("section");
+  return {
+    brightness: params.get("theme") === "dark" ? "dark" : "light",
+    direction: params.get("dir") === "rtl" ? "rtl" : "ltr",
+    section: section && section in sections ? (section as keyof typeof sections) : null,
+  };
+}
+
+/** Every kit component on one page, in either theme and direction. Development builds and browser tests only. */
+export function KelmaroGallery({ settings }: { settings: GallerySettings }) {
+  useEffect(() => {
+    document.documentElement.dir = settings.direction;
+    document.title = "Kelmaro components";
+  }, [settings.direction]);
+  const shown = settings.section ? [sections[settings.section]] : Object.values(sections);
+  return (
+    <CacheProvider value={emotionCacheFor(settings.direction)}>
+      <ThemeProvider theme={KelmaroTheme.of(settings.brightness, settings.direction)}>
+        <CssBaseline />
+        <KelmaroModalHost>
+          <Box component="main" data-gallery={`${settings.brightness}-${settings.direction}`} sx={{ maxWidth: 640, mx: "auto", px: 2, pb: 8 }}>
+            {shown.map((Section, i) => (
+              <Section key={i} />
+            ))}
+          </Box>
+        </KelmaroModalHost>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

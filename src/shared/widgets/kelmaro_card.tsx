@@ -1,0 +1,54 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+
+/** Space between border and content: one number for every side, or each side (start/end follow the direction). */
+export type KelmaroInsets = number | { readonly top?: number; readonly bottom?: number; readonly start?: number; readonly end?: number };
+
+export function insetsSx(insets: KelmaroInsets): SxProps<Theme> {
+  if (typeof insets === "number") return { padding: `${insets}px` };
+  return {
+    paddingTop: `${insets.top ?? 0}px`,
+    paddingBottom: `${insets.bottom ?? 0}px`,
+    paddingInlineStart: `${insets.start ?? 0}px`,
+    paddingInlineEnd: `${insets.end ?? 0}px`,
+  };
+}
+
+export interface KelmaroCardProps {
+  readonly children: ReactNode;
+  readonly inset?: KelmaroInsets;
+  /** Makes the whole card, inset included, tappable. */
+  readonly onTap?: (() => void) | null;
+  readonly "data-testid"?: string;
+}
+
+export function KelmaroCard({ children, inset = 16, onTap, ...rest }: KelmaroCardProps) {
+  const colors = useKelmaroWidgetColors();
+  const frame: SxProps<Theme> = {
+    display: "block",
+    width: "100%",
+    boxSizing: "border-box",
+    backgroundColor: colors.surface,
+    color: "inherit",
+    border: `1px solid ${colors.hairline}`,
+    borderRadius: "16px",
+    overflow: "hidden",
+    boxShadow: "none",
+    textAlign: "start",
+  };
+  if (!onTap) {
+    return (
+      <Box data-testid={rest["data-testid"]} sx={frame}>
+        <Box sx={insetsSx(inset)}>{children}</Box>
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase component="div" role="button" data-testid={rest["data-testid"]} onClick={() => onTap()} sx={{ ...frame, font: "inherit" } as SxProps<Theme>}>
+      <Box sx={{ ...insetsSx(inset), width: "100%", boxSizing: "border-box" } as SxProps<Theme>}>{children}</Box>
+    </ButtonBase>
+  );
+}

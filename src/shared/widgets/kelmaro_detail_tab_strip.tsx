@@ -1,0 +1,70 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTextScale } from "../helpers/text_scale";
+import { useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+
+export interface KelmaroDetailTabOption<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly icon?: ReactNode;
+}
+
+export interface KelmaroDetailTabStripProps<T> {
+  readonly options: readonly KelmaroDetailTabOption<T>[];
+  readonly selected: T;
+  /** Called on every tap, also of the selected tab. */
+  readonly onSelected: (value: T) => void;
+}
+
+/** The strip grows with the user's text size and is never below a tap target. */
+export function detailTabStripHeight(textScale: number): number {
+  return Math.max(48, 13 * textScale * 1.35 + 20);
+}
+
+function _TabChip({ label, icon, selected, onTap }: { label: string; icon?: ReactNode; selected: boolean; onTap: () => void }) {
+  const colors = useKelmaroWidgetColors();
+  const foreground = selected ? colors.onPrimary : colors.onSurface;
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      sx={{
+        flex: "none",
+        borderRadius: 999,
+        border: `1px solid ${selected ? colors.primary : colors.outlineVariant}`,
+        backgroundColor: selected ? colors.primary : colors.surface,
+        color: foreground,
+        transition: "background-color 200ms",
+        paddingInline: "14px",
+        py: "8px",
+        display: "inline-flex",
+        alignItems: "center",
+        gap: icon ? "5px" : 0,
+        fontSize: 13,
+        fontWeight: 700,
+        lineHeight: 1.35,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+      }}
+    >
+      {icon ? <Box component="span" sx={{ display: "inline-flex", "& svg": { fontSize: 18 } }}>{icon}</Box> : null}
+      {label}
+    </ButtonBase>
+  );
+}
+
+export function KelmaroDetailTabStrip<T>({ options, selected, onSelected }: KelmaroDetailTabStripProps<T>) {
+  const height = detailTabStripHeight(useTextScale());
+  return (
+    <Box
+      role="tablist"
+      sx={{ height, display: "flex", alignItems: "center", gap: "8px", overflowX: "auto", overflowY: "hidden", flexWrap: "nowrap", scrollbarWidth: "none", "&::-webkit-scrollbar": { display: "none" } }}
+    >
+      {options.map((option, index) => (
+        <_TabChip key={index} label={option.label} icon={option.icon} selected={option.value === selected} onTap={() => onSelected(option.value)} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,28 @@
+import Box from "@mui/material/Box";
+import { useLocalizationScope } from "../../l10n/localization_scope";
+import { WidgetLocalizations } from "../helpers/widget_localizations";
+import { KelmaroButton } from "./kelmaro_button";
+import { CentredColumn } from "./kelmaro_empty_state";
+import { KelmaroTextStyles } from "./kelmaro_text_styles";
+import { useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+
+/** The blocking load-failure view; `message` is already user-facing. */
+export function KelmaroErrorView({ message, onRetry }: { readonly message: string; readonly onRetry?: (() => void) | null }) {
+  const colors = useKelmaroWidgetColors();
+  const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
+  return (
+    <CentredColumn>
+      <Box component="h2" sx={{ ...KelmaroTextStyles.title, m: 0, color: colors.onSurface }}>
+        {l10n.unableToLoad}
+      </Box>
+      <Box component="p" role="alert" sx={{ ...KelmaroTextStyles.body, m: 0 }}>
+        {message}
+      </Box>
+      {onRetry ? (
+        <Box sx={{ mt: 1 }}>
+          <KelmaroButton label={l10n.retry} onPress={onRetry} variant="secondary" height={48} loading={false} />
+        </Box>
+      ) : null}
+    </CentredColumn>
+  );
+}

@@ -1,0 +1,30 @@
+import { useState } from "react";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import SearchIcon from "@mui/icons-material/Search";
+
+/** The plain search box of list screens; reports the whole text after every edit. */
+export function KelmaroSearchField({ hint, onChange }: { readonly hint: string; readonly onChange: (text: string) => void }) {
+  const [text, setText] = useState("");
+  return (
+    <TextField
+      value={text}
+      fullWidth
+      placeholder={hint}
+      onChange={(e) => {
+        setText(e.target.value);
+        onChange(e.target.value);
+      }}
+      slotProps={{
+        htmlInput: { "aria-label": hint, type: "search", enterKeyHint: "search" },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon sx={{ fontSize: 20 }} />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,79 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import AddIcon from "@mui/icons-material/Add";
+import { insetsSx, type KelmaroInsets } from "../kelmaro_card";
+import { KelmaroTextStyles } from "../kelmaro_text_styles";
+import { useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+
+export function KelmaroListPageRoundedSurface({ children, insets }: { readonly children: ReactNode; readonly insets: KelmaroInsets }) {
+  const colors = useKelmaroWidgetColors();
+  return (
+    <Box sx={{ width: "100%", boxSizing: "border-box", backgroundColor: colors.surface, border: `1px solid ${colors.hairline}`, borderRadius: "16px", ...insetsSx(insets) }}>
+      {children}
+    </Box>
+  );
+}
+
+export function KelmaroListPageCreateButton({ label, onPressed, isLoading }: { readonly label: string; readonly onPressed: () => void; readonly isLoading: boolean }) {
+  const colors = useKelmaroWidgetColors();
+  const dark = colors.brightness === "dark";
+  const background = dark ? "#FFFFFF" : "#141414";
+  const foreground = dark ? "#141414" : "#FFFFFF";
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={isLoading}
+      onClick={isLoading ? undefined : onPressed}
+      startIcon={isLoading ? <CircularProgress size={16} thickness={(44 * 2) / 16} sx={{ color: foreground }} data-testid="create-progress" /> : <AddIcon sx={{ fontSize: "18px !important" }} />}
+      sx={{
+        flex: "none",
+        fontSize: 13,
+        textTransform: "none",
+        minHeight: 0,
+        px: "16px",
+        py: "12px",
+        borderRadius: "12px",
+        backgroundColor: background,
+        color: foreground,
+        border: `0.8px solid ${background}`,
+        boxShadow: "none",
+        "&:hover": { backgroundColor: background, boxShadow: "none" },
+        "&.Mui-disabled": { backgroundColor: background, color: foreground, opacity: 0.72 },
+        "& .MuiButton-startIcon": { marginInlineStart: 0 },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export interface KelmaroListPageHeaderCardProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly createLabel: string;
+  readonly onCreate: () => void;
+  readonly isCreating: boolean;
+  readonly showCreate: boolean;
+  readonly bottom?: ReactNode;
+}
+
+export function KelmaroListPageHeaderCard({ icon, title, createLabel, onCreate, isCreating, showCreate, bottom }: KelmaroListPageHeaderCardProps) {
+  const colors = useKelmaroWidgetColors();
+  return (
+    <KelmaroListPageRoundedSurface insets={{ start: 16, end: 12, top: 12, bottom: 12 }}>
+      <Box data-testid="list-header-row" sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <Box data-testid="list-header-icon" sx={{ width: 44, height: 44, flex: "none", borderRadius: "50%", backgroundColor: colors.softSurface, color: colors.ink, display: "flex", alignItems: "center", justifyContent: "center", "& svg": { fontSize: 22 } }}>
+          {icon}
+        </Box>
+        <Box component="h1" sx={{ ...KelmaroTextStyles.titleMedium, m: 0, fontWeight: 700, letterSpacing: "-0.2px", flex: 1, minWidth: 0, color: colors.onSurface }}>
+          {title}
+        </Box>
+        {showCreate ? <KelmaroListPageCreateButton label={createLabel} onPressed={onCreate} isLoading={isCreating} /> : null}
+      </Box>
+      {bottom ? <Box sx={{ mt: "12px", width: "100%" }}>{bottom}</Box> : null}
+    </KelmaroListPageRoundedSurface>
+  );
+}

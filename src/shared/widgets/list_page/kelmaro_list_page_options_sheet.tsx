@@ -1,0 +1,122 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import CloseIcon from "@mui/icons-material/Close";
+import RadioButtonCheckedIcon from "@mui/icons-material/RadioButtonChecked";
+import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { KelmaroButton } from "../kelmaro_button";
+import { useKelmaroModalRoute } from "../kelmaro_modal_host";
+import { KelmaroTextStyles } from "../kelmaro_text_styles";
+import { useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+
+/** One titled group of the options sheet. */
+export interface KelmaroListPageOptionsSection {
+  readonly title: string;
+  readonly child: ReactNode;
+}
+
+export interface KelmaroListPageOptionsSheetProps {
+  readonly title: string;
+  readonly sections: readonly KelmaroListPageOptionsSection[];
+  readonly primaryLabel?: string | null;
+  readonly onPrimary?: (() => void) | null;
+  readonly secondaryLabel?: string | null;
+  readonly onSecondary?: (() => void) | null;
+}
+
+/** The body of a sort-and-filter sheet. */
+export function KelmaroListPageOptionsSheet({ title, sections, primaryLabel, onPrimary, secondaryLabel, onSecondary }: KelmaroListPageOptionsSheetProps) {
+  const colors = useKelmaroWidgetColors();
+  const t = useMobileText();
+  const route = useKelmaroModalRoute();
+  const close = t("Close");
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        overflowY: "auto",
+        boxSizing: "border-box",
+        paddingInline: "calc(16px + env(safe-area-inset-left))",
+        pt: "12px",
+        pb: "calc(24px + env(safe-area-inset-bottom))",
+      }}
+    >
+      <Box aria-hidden sx={{ mx: "auto", width: 40, height: 4, borderRadius: 2, backgroundColor: colors.hairline, mb: "12px" }} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Box component="h2" sx={{ ...KelmaroTextStyles.titleMedium, fontWeight: 700, m: 0, flex: 1, minWidth: 0, color: colors.onSurface }}>
+          {title}
+        </Box>
+        <Tooltip title={close}>
+          <IconButton aria-label={close} onClick={() => route?.maybeClose()}>
+            <CloseIcon sx={{ fontSize: 20 }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ height: 12 }} />
+      {sections.map((section, i) => (
+        <Box key={i} component="section" sx={{ mb: "16px" }}>
+          <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant, mb: "8px" }}>{section.title}</Box>
+          {section.child}
+        </Box>
+      ))}
+      {primaryLabel || secondaryLabel ? (
+        <Box data-testid="options-footer" sx={{ mt: "8px", display: "flex", gap: "12px", "& > *": { flex: 1, minWidth: 0 } }}>
+          {secondaryLabel ? (
+            <Box>
+              <KelmaroButton label={secondaryLabel} onPress={onSecondary} variant="secondary" height={48} fullWidth />
+            </Box>
+          ) : null}
+          {primaryLabel ? (
+            <Box>
+              <KelmaroButton label={primaryLabel} onPress={onPrimary} variant="primary" height={48} fullWidth />
+            </Box>
+          ) : null}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+export function KelmaroListPageRadioRow({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
+  const colors = useKelmaroWidgetColors();
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={onTap}
+      sx={{ width: "100%", display: "flex", justifyContent: "flex-start", alignItems: "center", gap: "12px", px: "8px", py: "12px", borderRadius: "12px", textAlign: "start" }}
+    >
+      {selected ? <RadioButtonCheckedIcon sx={{ fontSize: 18, color: colors.ink }} /> : <RadioButtonUncheckedIcon sx={{ fontSize: 18, color: "#767676" }} />}
+      <Box component="span" sx={{ fontSize: 13, color: colors.ink, fontWeight: selected ? 700 : 500 }}>
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function KelmaroListPageChoiceChip({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
+  const colors = useKelmaroWidgetColors();
+  const dark = colors.brightness === "dark";
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        minHeight: 34,
+        px: "12px",
+        py: "8px",
+        borderRadius: 999,
+        border: `1px solid ${colors.hairline}`,
+        backgroundColor: selected ? (dark ? "#0B0B0B" : "#FFFFFF") : "transparent",
+        color: colors.ink,
+        fontSize: 13,
+        fontWeight: selected ? 700 : 600,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,174 @@
+import { useEffect, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import InputBase from "@mui/material/InputBase";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import Tooltip from "@mui/material/Tooltip";
+import CloseIcon from "@mui/icons-material/Close";
+import FilterListIcon from "@mui/icons-material/FilterList";
+import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
+import SearchIcon from "@mui/icons-material/Search";
+import SwapVertIcon from "@mui/icons-material/SwapVert";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { TextEditingController, useControllerText } from "../text_editing_controller";
+import { useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+import { KelmaroListPageRoundedSurface } from "./kelmaro_list_page_header";
+
+/** The offered page sizes: the options plus the current value, ascending, once each. */
+export function recordsPerPageChoices(value: number, options: readonly number[]): number[] {
+  return [...new Set([...options, value])].sort((a, b) => a - b);
+}
+
+export function KelmaroListPageSearchInput({ controller, hintText, onChanged }: { readonly controller: TextEditingController; readonly hintText: string; readonly onChanged: (text: string) => void }) {
+  const colors = useKelmaroWidgetColors();
+  const t = useMobileText();
+  const text = useControllerText(controller);
+  const clear = t("Clear search");
+  return (
+    <InputBase
+      value={text}
+      onChange={(e) => {
+        controller.setText(e.target.value);
+        onChanged(e.target.value);
+      }}
+      placeholder={hintText}
+      fullWidth
+      inputProps={{ "aria-label": hintText, enterKeyHint: "search" }}
+      startAdornment={<SearchIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, marginInline: "10px 6px" }} />}
+      endAdornment={
+        text ? (
+          <Tooltip title={clear}>
+            <IconButton
+              aria-label={clear}
+              size="small"
+              onClick={() => {
+                controller.clear();
+                onChanged("");
+              }}
+              sx={{ minWidth: 32, minHeight: 32, marginInlineEnd: "4px" }}
+            >
+              <CloseIcon sx={{ fontSize: 16 }} />
+            </IconButton>
+          </Tooltip>
+        ) : null
+      }
+      sx={{
+        height: 40,
+        fontSize: 14,
+        borderRadius: "12px",
+        backgroundColor: colors.softSurface,
+        border: `1px solid ${colors.hairline}`,
+        color: colors.onSurface,
+        "& input::placeholder": { color: colors.onSurfaceVariant, opacity: 1 },
+        "&.Mui-focused": { border: `1.2px solid ${colors.ink}` },
+      }}
+    />
+  );
+}
+
+export interface KelmaroListPageSquareIconButtonProps {
+  readonly icon: ReactNode;
+  readonly tooltip: string;
+  readonly onPressed?: (() => void) | null;
+  readonly showDot?: boolean;
+}
+
+export function KelmaroListPageSquareIconButton({ icon, tooltip, onPressed, showDot = false }: KelmaroListPageSquareIconButtonProps) {
+  const colors = useKelmaroWidgetColors();
+  return (
+    <Tooltip title={tooltip}>
+      <Box sx={{ position: "relative", flex: "none" }}>
+        <ButtonBase
+          aria-label={tooltip}
+          disabled={!onPressed}
+          onClick={onPressed ?? undefined}
+          sx={{ width: 40, height: 40, borderRadius: "12px", backgroundColor: colors.softSurface, border: `1px solid ${colors.hairline}`, color: colors.ink, "& svg": { fontSize: 18 } }}
+        >
+          {icon}
+        </ButtonBase>
+        {showDot ? (
+          <Box
+            data-testid="filter-dot"
+            sx={{ position: "absolute", top: -2, insetInlineEnd: -2, width: 10, height: 10, boxSizing: "border-box", borderRadius: "50%", backgroundColor: colors.ink, border: `2px solid ${colors.surface}`, pointerEvents: "none" }}
+          />
+        ) : null}
+      </Box>
+    </Tooltip>
+  );
+}
+
+function _RecordsArrow(props: { className?: string }) {
+  return <KeyboardArrowDownIcon className={props.className} sx={{ fontSize: 16, color: "text.secondary" }} />;
+}
+
+export function KelmaroListPageRecordsDropdown({ value, onChanged, options }: { readonly value: number; readonly onChanged: (value: number) => void; readonly options: readonly number[] }) {
+  const colors = useKelmaroWidgetColors();
+  const choices = recordsPerPageChoices(value, options);
+  return (
+    <Select
+      value={value}
+      onChange={(e) => {
+        const next = Number(e.target.value);
+        if (Number.isFinite(next)) onChanged(next);
+      }}
+      IconComponent={_RecordsArrow}
+      inputProps={{ "aria-label": "records per page" }}
+      data-testid="records-dropdown"
+      sx={{
+        height: 40,
+        flex: "none",
+        fontSize: 13,
+        borderRadius: "12px",
+        backgroundColor: colors.softSurface,
+        "& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline": { borderColor: colors.hairline, borderWidth: 1 },
+        "& .MuiSelect-select": { py: 0, paddingInlineStart: "12px", display: "flex", alignItems: "center", height: "40px", boxSizing: "border-box" },
+        backgroundImage: "none",
+      }}
+    >
+      {choices.map((choice) => (
+        <MenuItem key={choice} value={choice} sx={{ fontSize: 13 }}>
+          {String(choice)}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+export interface KelmaroListPageToolbarProps {
+  readonly searchText: string;
+  readonly searchHint: string;
+  readonly onSearchChanged: (text: string) => void;
+  readonly filterTooltip: string;
+  readonly onFilterPressed: () => void;
+  readonly filterActive: boolean;
+  readonly sortTooltip: string;
+  readonly onSortPressed: () => void;
+  readonly recordsPerPage: number;
+  readonly onRecordsPerPageChanged: (value: number) => void;
+  readonly recordsPerPageOptions: readonly number[];
+}
+
+export function KelmaroListPageToolbar(props: KelmaroListPageToolbarProps) {
+  const [_searchController] = useState(() => new TextEditingController(props.searchText));
+  useEffect(() => () => _searchController.dispose(), [_searchController]);
+  // A text the screen sets (such as after clearing its filters) replaces the
+  // field's; an equal one leaves the user's cursor alone.
+  useEffect(() => {
+    if (_searchController.text !== props.searchText) _searchController.setText(props.searchText);
+  }, [props.searchText, _searchController]);
+
+  return (
+    <KelmaroListPageRoundedSurface insets={12}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <KelmaroListPageSearchInput controller={_searchController} hintText={props.searchHint} onChanged={props.onSearchChanged} />
+        </Box>
+        <KelmaroListPageSquareIconButton icon={<FilterListIcon />} tooltip={props.filterTooltip} onPressed={props.onFilterPressed} showDot={props.filterActive} />
+        <KelmaroListPageSquareIconButton icon={<SwapVertIcon />} tooltip={props.sortTooltip} onPressed={props.onSortPressed} />
+        <KelmaroListPageRecordsDropdown value={props.recordsPerPage} options={props.recordsPerPageOptions} onChanged={props.onRecordsPerPageChanged} />
+      </Box>
+    </KelmaroListPageRoundedSurface>
+  );
+}

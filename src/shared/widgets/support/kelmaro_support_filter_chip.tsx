@@ -1,0 +1,42 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+
+export interface KelmaroSupportFilterChipProps {
+  readonly label: string;
+  /** 0 or less shows no count. */
+  readonly count: number;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+export function KelmaroSupportFilterChip({ label, count, selected, onTap }: KelmaroSupportFilterChipProps) {
+  const colors = useKelmaroWidgetColors();
+  const dark = colors.brightness === "dark";
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        minHeight: 34,
+        borderRadius: 999,
+        border: `1px solid ${colors.hairline}`,
+        backgroundColor: selected ? (dark ? "#0B0B0B" : "#FFFFFF") : "transparent",
+        color: colors.ink,
+        px: "12px",
+        gap: "6px",
+        display: "inline-flex",
+        alignItems: "center",
+        fontSize: 12,
+        fontWeight: selected ? 700 : 600,
+      }}
+    >
+      {label}
+      {count > 0 ? (
+        <Box component="span" data-testid="filter-count" sx={{ borderRadius: "6px", px: "6px", py: "1px", fontSize: 10, fontWeight: 700, backgroundColor: dark ? "#0B0B0B" : "#F4F4F4", border: `1px solid ${colors.hairline}` }}>
+          {String(count)}
+        </Box>
+      ) : null}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,64 @@
+import Box from "@mui/material/Box";
+import { KelmaroCard } from "../kelmaro_card";
+import { clampLines } from "../kelmaro_text_styles";
+import { alpha, useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+
+const pill = { display: "inline-flex", alignItems: "center", borderRadius: 999, px: "8px", py: "2px", fontSize: 11, lineHeight: 1.35, maxWidth: "100%" } as const;
+
+/** A pill tinted by `color`. */
+export function KelmaroSupportSoftChip({ label, color }: { readonly label: string; readonly color: string }) {
+  return (
+    <Box component="span" data-chip="soft" sx={{ ...pill, backgroundColor: alpha(color, 0.08), border: `1px solid ${alpha(color, 0.22)}`, color, fontWeight: 700 }}>
+      {label}
+    </Box>
+  );
+}
+
+/** A neutral outlined pill. */
+export function KelmaroSupportPlainChip({ label }: { readonly label: string }) {
+  const colors = useKelmaroWidgetColors();
+  return (
+    <Box component="span" data-chip="plain" sx={{ ...pill, border: `1px solid ${colors.hairline}`, color: colors.mutedText, fontWeight: 600, ...clampLines(1) }}>
+      {label}
+    </Box>
+  );
+}
+
+export interface KelmaroSupportTicketCardProps {
+  readonly title: string;
+  readonly ticketNumber: string;
+  readonly statusLabel: string;
+  readonly statusColor: string;
+  readonly priorityLabel: string;
+  readonly categoryLabel: string;
+  readonly extraLabels?: readonly string[];
+  readonly footer: string;
+  readonly selected?: boolean;
+  readonly onTap?: (() => void) | null;
+}
+
+export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
+  const colors = useKelmaroWidgetColors();
+  const edge = props.selected ? colors.ink : "transparent";
+  return (
+    <KelmaroCard inset={{ start: 12, end: 12, top: 8, bottom: 8 }} onTap={props.onTap}>
+      <Box sx={{ display: "flex", alignItems: "stretch", gap: "10px" }}>
+        {/* Always drawn, only its colour changes, so selecting never moves the text. */}
+        <Box data-testid="ticket-edge" sx={{ width: 3, flex: "none", borderRadius: 2, backgroundColor: edge }} />
+        <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "6px" }}>
+          <Box sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>{props.title}</Box>
+          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
+            <KelmaroSupportPlainChip label={props.ticketNumber} />
+            <KelmaroSupportSoftChip label={props.statusLabel} color={props.statusColor} />
+            <KelmaroSupportSoftChip label={props.priorityLabel} color="#767676" />
+            <KelmaroSupportPlainChip label={props.categoryLabel} />
+            {(props.extraLabels ?? []).map((extra, i) => (
+              <KelmaroSupportPlainChip key={i} label={extra} />
+            ))}
+          </Box>
+          <Box sx={{ fontSize: 12, lineHeight: 1.35, color: colors.onSurfaceVariant, ...clampLines(1) }}>{props.footer}</Box>
+        </Box>
+      </Box>
+    </KelmaroCard>
+  );
+}
