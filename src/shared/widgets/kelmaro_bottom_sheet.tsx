@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode, type PointerEvent as ReactPointerEvent } from "react";
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Drawer from "@mui/material/Drawer";
@@ -83,41 +83,56 @@ function _KelmaroSheetDragHandleRegion({ settings, children }: { settings: Sheet
     if (wasDragged && snap && controller.isAttached) void controller.settle(snapSizes, prefersReducedMotion());
   };
 
-  useEffect(() => () => {
-    if (pending.current) cancelAnimationFrame(pending.current.frame);
-  }, []);
+  const stopGesture = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      stopGesture.current?.();
+      if (pending.current) cancelAnimationFrame(pending.current.frame);
+    },
+    [],
+  );
 
+  // Moves are followed on the window once a press starts here, so a drag
+  // that leaves the header keeps going, and taps still reach the buttons.
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || gesture.current) return;
-    gesture.current = { pointerId: event.pointerId, startY: event.clientY, lastY: event.clientY, active: false };
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== event.pointerId) return;
-    if (!g.active) {
-      if (Math.abs(event.clientY - g.startY) <= dragSlop) return;
-      g.active = true;
-      dragged.current = false;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    const dy = event.clientY - g.lastY;
-    g.lastY = event.clientY;
-    _handleVerticalDragUpdate(dy);
-  };
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    if (g.active) _handleVerticalDragEnd();
+    const pointerId = event.pointerId;
+    const g = { pointerId, startY: event.clientY, lastY: event.clientY, active: false };
+    gesture.current = g;
+    const onMove = (e: PointerEvent) => {
+      if (e.pointerId !== pointerId) return;
+      if (!g.active) {
+        if (Math.abs(e.clientY - g.startY) <= dragSlop) return;
+        g.active = true;
+        dragged.current = false;
+      }
+      e.preventDefault();
+      const dy = e.clientY - g.lastY;
+      g.lastY = e.clientY;
+      _handleVerticalDragUpdate(dy);
+    };
+    const onEnd = (e: PointerEvent) => {
+      if (e.pointerId !== pointerId) return;
+      stop();
+      if (g.active) _handleVerticalDragEnd();
+    };
+    const stop = () => {
+      gesture.current = null;
+      window.removeEventListener("pointermove", onMove);
+      window.removeEventListener("pointerup", onEnd);
+      window.removeEventListener("pointercancel", onEnd);
+      stopGesture.current = null;
+    };
+    stopGesture.current = stop;
+    window.addEventListener("pointermove", onMove);
+    window.addEventListener("pointerup", onEnd);
+    window.addEventListener("pointercancel", onEnd);
   };
 
   return (
     <Box
       data-sheet-drag-region=""
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
       sx={{ touchAction: "none", userSelect: "none" }}
     >
       {children}
@@ -205,7 +220,8 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
   const colors = useKelmaroWidgetColors();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const keyboard = useKeyboardInset();
-  const paper = useRef<HTMLDivElement | null>(null);
+  // The portal mounts the paper after the first commit: track it as state.
+  const [paper, setPaper] = useState<HTMLDivElement | null>(null);
   const scrollController = useSheetScrollController(settings);
   const { controller } = settings;
 
@@ -213,7 +229,7 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
   useEffect(() => {
     const detach = controller.attach();
     const apply = (size: number) => {
-      const el = paper.current;
+      const el = paper;
       if (!el) return;
       el.style.height = `calc(${(size * 100).toFixed(4)}% - ${(size * keyboard).toFixed(2)}px)`;
       el.dataset.sheetSize = size.toFixed(4);
@@ -224,7 +240,7 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
       unsubscribe();
       detach();
     };
-  }, [controller, keyboard]);
+  }, [controller, keyboard, paper]);
 
   const title = options.title;
   const body = options.draggableChildBuilder ? (
@@ -243,7 +259,7 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
       slotProps={{
         transition: { onExited: () => route.onExited() },
         paper: {
-        ref: paper,
+        ref: setPaper,
         role: "dialog",
         "aria-modal": true,
         "aria-label": title ?? undefined,

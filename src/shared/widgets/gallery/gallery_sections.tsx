@@ -198,6 +198,8 @@ function DrawerContent({ scroll, close }: { scroll: KelmaroSheetScrollController
   );
 }
 
+const drawerContent = (scroll: KelmaroSheetScrollController, close: (result?: string) => void) => <DrawerContent scroll={scroll} close={close} />;
+
 export function SheetSection() {
   const modals = useKelmaroModals();
   const [result, setResult] = useState<unknown>(null);
@@ -217,7 +219,7 @@ export function SheetSection() {
               initialChildSize: 0.52,
               minChildSize: 0.34,
               maxChildSize: 0.92,
-              draggableChildBuilder: (scroll, close) => <DrawerContent scroll={scroll} close={close} />,
+              draggableChildBuilder: drawerContent,
             })
           }
           variant="secondary"

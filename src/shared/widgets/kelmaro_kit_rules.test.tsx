@@ -1,0 +1,210 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { KelmaroTheme } from "../../core/theme/kelmaro_theme";
+import { KelmaroButton } from "./kelmaro_button";
+import { KelmaroCard } from "./kelmaro_card";
+import { detailTabStripHeight, KelmaroDetailTabStrip } from "./kelmaro_detail_tab_strip";
+import { KelmaroErrorView } from "./kelmaro_error_view";
+import { KelmaroStatusChip } from "./kelmaro_status_chip";
+import { textInputAssists } from "./kelmaro_text_field";
+import { KelmaroDashboardMetricCard } from "./dashboard/kelmaro_dashboard_metric_card";
+import { recordsPerPageChoices } from "./list_page/kelmaro_list_page_toolbar";
+import { KelmaroListPagePaginationFooter } from "./list_page/kelmaro_list_page_pagination_footer";
+import { KelmaroListPageOptionsSheet } from "./list_page/kelmaro_list_page_options_sheet";
+import { KelmaroSupportFilterChip } from "./support/kelmaro_support_filter_chip";
+
+afterEach(cleanup);
+
+const themed = (node: ReactNode, theme = KelmaroTheme.light) => render(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
+
+describe("KelmaroButton", () => {
+  it("is disabled while loading, with the spinner after the label and no icon", () => {
+    const onPress = vi.fn();
+    themed(<KelmaroButton label="Save" onPress={onPress} loading icon={<span data-testid="icon" />} />);
+    const button = screen.getByRole("button", { name: "Save" });
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("icon")).toBeNull();
+    expect(button.lastElementChild).toBe(screen.getByTestId("kelmaro-button-spinner"));
+  });
+
+  it("shows the icon after the label and runs on a tap", () => {
+    const onPress = vi.fn();
+    themed(<KelmaroButton label="Add" onPress={onPress} icon={<span data-testid="icon" />} />);
+    const button = screen.getByRole("button", { name: "Add" });
+    expect(button.firstElementChild?.textContent).toBe("Add");
+    expect(button.lastElementChild?.contains(screen.getByTestId("icon"))).toBe(true);
+    fireEvent.click(button);
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [47.9, "4px 12px"],
+    [48, "12px 16px"],
+  ])("at height %d uses %s spacing", (height, padding) => {
+    themed(<KelmaroButton label="Go" onPress={() => {}} height={height} />);
+    expect(getComputedStyle(screen.getByRole("button")).padding).toBe(padding);
+  });
+
+  it("keeps the secondary border when disabled", () => {
+    themed(<KelmaroButton label="Off" onPress={null} variant="secondary" />);
+    const style = getComputedStyle(screen.getByRole("button"));
+    expect(style.borderTopColor).toBe("rgb(229, 229, 229)");
+    expect(style.backgroundColor).toBe("rgba(20, 20, 20, 0.12)");
+    expect(style.color).toBe("rgba(20, 20, 20, 0.65)");
+  });
+});
+
+describe("KelmaroCard", () => {
+  it("is not interactive without an action and runs one tap once with it", () => {
+    const onTap = vi.fn();
+    const { rerender } = themed(<KelmaroCard inset={16}>plain</KelmaroCard>);
+    expect(screen.queryByRole("button")).toBeNull();
+    rerender(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <KelmaroCard inset={16} onTap={onTap}>
+          <span>inside</span>
+        </KelmaroCard>
+      </ThemeProvider>,
+    );
+    fireEvent.click(screen.getByRole("button"));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe("state views and chips", () => {
+  it("shows a retry button only with an action", () => {
+    const onRetry = vi.fn();
+    const { rerender } = themed(<KelmaroErrorView message="Network error. Please try again." />);
+    expect(screen.getByText("Unable to load")).toBeInTheDocument();
+    expect(screen.queryByRole("button")).toBeNull();
+    rerender(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <KelmaroErrorView message="x" onRetry={onRetry} />
+      </ThemeProvider>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it("colours only error chips differently", () => {
+    themed(
+      <>
+        <KelmaroStatusChip label="ok" type="success" />
+        <KelmaroStatusChip label="wait" type="warning" />
+        <KelmaroStatusChip label="bad" type="error" />
+      </>,
+      KelmaroTheme.dark,
+    );
+    const color = (text: string) => getComputedStyle(screen.getByText(text)).color;
+    expect(color("ok")).toBe(color("wait"));
+    expect(color("bad")).not.toBe(color("ok"));
+  });
+
+  it.each([
+    [0, null],
+    [-3, null],
+    [250, "250"],
+  ])("a filter chip with count %d shows %s", (count, shown) => {
+    themed(<KelmaroSupportFilterChip label="Open" count={count} selected={false} onTap={() => {}} />);
+    expect(screen.queryByTestId("filter-count")?.textContent ?? null).toBe(shown);
+  });
+});
+
+describe("layout rules", () => {
+  it.each([
+    [1, 279.9, 1],
+    [1, 280, 2],
+    [1, 759.9, 2],
+    [1, 760, 3],
+    [1.31, 1000, 1],
+    [1.3, 1000, 3],
+  ])("metric grid at scale %d and width %d has %d columns", (scale, width, columns) => {
+    expect(KelmaroDashboardMetricCard.gridColumns(scale, width)).toBe(columns);
+  });
+
+  it.each([
+    [1, 164],
+    [0.9, 160],
+    [1.5, 216],
+  ])("metric tiles at scale %d are %d high", (scale, extent) => {
+    expect(KelmaroDashboardMetricCard.gridExtent(scale)).toBeCloseTo(extent);
+  });
+
+  it("tab strip height grows with the text and never drops below 48", () => {
+    expect(detailTabStripHeight(1)).toBe(48);
+    expect(detailTabStripHeight(2)).toBeCloseTo(55.1);
+  });
+
+  it("tab strip reports taps on the selected tab too, and marks nothing for an unknown value", () => {
+    const onSelected = vi.fn();
+    const options = [
+      { value: 1, label: "All" },
+      { value: 2, label: "Unread" },
+    ];
+    const { rerender } = themed(<KelmaroDetailTabStrip options={options} selected={1} onSelected={onSelected} />);
+    fireEvent.click(screen.getByRole("tab", { name: "All" }));
+    expect(onSelected).toHaveBeenCalledWith(1);
+    rerender(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <KelmaroDetailTabStrip options={options} selected={9} onSelected={onSelected} />
+      </ThemeProvider>,
+    );
+    expect(screen.getAllByRole("tab").map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "false"]);
+  });
+
+  it.each([
+    [30, [10, 25, 50, 100], [10, 25, 30, 50, 100]],
+    [25, [10, 25, 50, 100], [10, 25, 50, 100]],
+    [5, [50, 10], [5, 10, 50]],
+  ])("records per page %d among %j offers %j", (value, options, expected) => {
+    expect(recordsPerPageChoices(value, options)).toEqual(expected);
+  });
+});
+
+describe("text field assists", () => {
+  it.each([
+    [{ obscure: false, autofillHints: ["newPassword"] }, { autocorrect: false, suggestions: false }],
+    [{ obscure: true }, { autocorrect: false, suggestions: false }],
+    [{ obscure: false, autofillHints: ["email"] }, { autocorrect: true, suggestions: true }],
+    [{ obscure: true, autocorrect: true }, { autocorrect: true, suggestions: false }],
+    [{ obscure: false, suggestions: false }, { autocorrect: true, suggestions: false }],
+  ])("%j", (props, expected) => {
+    expect(textInputAssists(props)).toEqual(expected);
+  });
+});
+
+describe("list-page footer and options sheet", () => {
+  it("shows only the count line for one page, and guards the ends of several", () => {
+    const onPrevious = vi.fn();
+    const onNext = vi.fn();
+    const { rerender } = themed(<KelmaroListPagePaginationFooter currentPage={1} pageCount={1} showingCount={4} totalCount={4} onPrevious={onPrevious} onNext={onNext} />);
+    expect(screen.getByText("Showing 4 of 4")).toBeInTheDocument();
+    expect(screen.queryByRole("button")).toBeNull();
+    rerender(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <KelmaroListPagePaginationFooter currentPage={3} pageCount={3} showingCount={12} totalCount={62} onPrevious={onPrevious} onNext={onNext} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText("Page 3 of 3")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Next page" })).toBeDisabled();
+    fireEvent.click(screen.getByRole("button", { name: "Previous page" }));
+    expect(onPrevious).toHaveBeenCalledOnce();
+  });
+
+  it("has no footer without labels, and a full-width primary alone", () => {
+    const { rerender } = themed(<KelmaroListPageOptionsSheet title="Sort" sections={[{ title: "By", child: <span>x</span> }]} />);
+    expect(screen.queryByTestId("options-footer")).toBeNull();
+    rerender(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <KelmaroListPageOptionsSheet title="Sort" sections={[]} primaryLabel="Apply" onPrimary={() => {}} />
+      </ThemeProvider>,
+    );
+    const footer = screen.getByTestId("options-footer");
+    expect(footer.children).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Apply" })).toBeInTheDocument();
+  });
+});
