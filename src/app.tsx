@@ -21,6 +21,7 @@ import { languageCodeOf } from "./l10n/app_localizations";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
 import { _MobilePushLifecycleScope } from "./mobile_push_lifecycle_scope";
 import { ToastMessengerHost } from "./shared/helpers/toast_helper";
+import { KelmaroModalHost } from "./shared/widgets/kelmaro_modal_host";
 
 export const appTitle = "Kelmaro";
 
@@ -78,9 +79,11 @@ export function App() {
             <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pickerLocale} localeText={pickerLocaleText}>
               <ToastMessengerHost appWide>
                 <div dir={direction} style={{ display: "contents" }}>
-                  <AppEntry>
-                    <RouterProvider router={router} />
-                  </AppEntry>
+                  <KelmaroModalHost>
+                    <AppEntry>
+                      <RouterProvider router={router} />
+                    </AppEntry>
+                  </KelmaroModalHost>
                 </div>
               </ToastMessengerHost>
             </LocalizationProvider>

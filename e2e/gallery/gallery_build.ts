@@ -1,14 +1,13 @@
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { build, preview, type InlineConfig, type PreviewServer } from "vite";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 const outDir = fileURLToPath(new URL("../../.e2e-artifacts/gallery", import.meta.url));
 
+// The app's own Vite settings (plugins included), with this page as the root.
 const config: InlineConfig = {
-  configFile: false,
+  configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
   root,
-  plugins: [react()],
   logLevel: "warn",
   build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false, minify: process.env.GALLERY_NO_MINIFY ? false : "oxc" },
   preview: { port: 0, host: "127.0.0.1", strictPort: false },

@@ -44,7 +44,7 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
     if (props.validator) return props.validator(v);
     return required && (v === null || v === undefined) ? l10n.fieldRequired(label) : null;
   };
-  const field = useKelmaroFormField<T | null>(value, ValidationLocalizations.localizedValidator(scope, check));
+  const field = useKelmaroFormField<T | null>(value, ValidationLocalizations.localizedValidator<T | null>(scope, (v) => check(v ?? null)));
 
   // What a late picker answer is checked against.
   const latest = useRef({ props, value, mounted: true, field });

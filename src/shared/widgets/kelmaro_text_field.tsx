@@ -77,7 +77,7 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
   const text = useControllerText(controller);
   const id = useId();
   const assists = textInputAssists(props);
-  const wrapped = validator ? ValidationLocalizations.localizedValidator(scope, validator) : null;
+  const wrapped = validator ? ValidationLocalizations.localizedValidator<string>(scope, (input) => validator(input ?? "")) : null;
   // The form checks the controller's text, not a copy of its own.
   const field = useKelmaroFormField<string>("", wrapped ? () => wrapped(controller.text) : null);
   const multiline = maxLines > 1;
