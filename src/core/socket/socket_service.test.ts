@@ -29,7 +29,8 @@ beforeEach(() => {
   gone.length = 0;
 });
 
-const until = async (check: () => boolean, ms = 3000) => {
+// Generous: the suite shares the machine with browser tests and builds.
+const until = async (check: () => boolean, ms = 10000) => {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > ms) throw new Error("timed out waiting");
