@@ -1,4 +1,4 @@
-import { localCacheProvider } from "../providers/core_providers";
+import { localCacheProvider, tokenStorageProvider } from "../providers/core_providers";
 import { stateProvider, StateController } from "../providers";
 import type { LocalCache } from "../storage/local_cache";
 import { mobilePushServiceProvider, type MobilePushService } from "./mobile_push_service";
@@ -50,5 +50,8 @@ export class MobilePushController extends StateController<MobilePushState> {
 
 export const mobilePushControllerProvider = stateProvider<MobilePushController, MobilePushState>(
   "mobilePushControllerProvider",
-  (ref) => new MobilePushController(ref.watch(localCacheProvider), ref.watch(mobilePushServiceProvider)),
+  (ref) => {
+    ref.watch(tokenStorageProvider);
+    return new MobilePushController(ref.watch(localCacheProvider), ref.watch(mobilePushServiceProvider));
+  },
 );

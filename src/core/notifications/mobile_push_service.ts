@@ -1,4 +1,4 @@
-import { apiClientProvider, localCacheProvider, secureStorageProvider } from "../providers/core_providers";
+import { apiClientProvider, localCacheProvider, secureStorageProvider, tokenStorageProvider } from "../providers/core_providers";
 import { provider } from "../providers";
 import type { MobilePushMessage } from "./mobile_push_message";
 
@@ -47,6 +47,7 @@ export const mobilePushServiceProvider = provider("mobilePushServiceProvider", (
   ref.watch(apiClientProvider);
   ref.watch(localCacheProvider);
   ref.watch(secureStorageProvider);
+  ref.watch(tokenStorageProvider);
   const service = new MobilePushService();
   ref.onDispose(() => service.dispose());
   return service;

@@ -19,6 +19,8 @@ import {
   tokenStorageProvider,
 } from "./core_providers";
 import { overrideWith, Registry } from "./index";
+import { mobilePushControllerProvider } from "../notifications/mobile_push_controller";
+import { mobilePushServiceProvider } from "../notifications/mobile_push_service";
 
 const rows = (payload: unknown) => payload;
 let a: TrackingServerDouble;
@@ -65,6 +67,9 @@ describe("core registry", () => {
     b.on("GET", "/user/vehicles", ok({ from: "b" }));
     const oldApi = registry.read(apiClientProvider);
     const oldHttp = registry.read(httpClientProvider);
+    const oldDemo = registry.read(demoSessionServiceProvider);
+    const oldPush = registry.read(mobilePushServiceProvider);
+    const oldPushController = registry.read(mobilePushControllerProvider.notifier);
     const inFlight = oldApi.get("/user/vehicles", rows);
     await expect.poll(() => a.sent("GET", "/user/vehicles").length).toBe(1);
 
@@ -75,7 +80,10 @@ describe("core registry", () => {
 
     const api = registry.read(apiClientProvider);
     expect(api).not.toBe(oldApi);
-    expect(registry.read(demoSessionServiceProvider)).toBeDefined();
+    expect(registry.read(demoSessionServiceProvider)).not.toBe(oldDemo);
+    expect(registry.read(mobilePushControllerProvider.notifier)).not.toBe(oldPushController);
+    expect(registry.read(mobilePushServiceProvider)).not.toBe(oldPush);
+    expect(oldPush.isDisposed).toBe(true);
     await expect(api.get("/user/vehicles", rows)).resolves.toMatchObject({ data: { from: "b" } });
     expect(b.sent("GET", "/user/vehicles")).toHaveLength(1);
 
