@@ -1,3 +1,4 @@
+import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../api/api_exception";
 import {
@@ -180,4 +181,25 @@ it("completes the demo localization settings", () => {
     units: "KM",
   });
   expect(_adaptLocalization("junk", "12H")).toMatchObject({ languageCode: "en", use24Hour: false });
+});
+
+describe("malformed demo payloads", () => {
+  it("never fail an adapter", () => {
+    const payload = fc.oneof(
+      fc.anything(),
+      fc.dictionary(fc.constantFrom("subusers", "links", "plan", "invoices", "notifications", "tickets"), fc.oneof(fc.anything(), fc.array(fc.anything()))),
+    );
+    const query = fc.dictionary(fc.constantFrom("page", "limit", "search", "q", "status", "from", "to", "unreadOnly", "category", "beforeId"), fc.anything());
+    fc.assert(
+      fc.property(payload, query, (p, q) => {
+        _adaptPagedCollection("subusers", p, q);
+        _adaptPagedCollection("links", p, q);
+        _adaptTransactions(p, q);
+        _adaptNotifications(p, q);
+        _adaptSupportTickets(p, q);
+        _adaptLocalization(p, "24H");
+      }),
+      { numRuns: 300 },
+    );
+  });
 });
