@@ -46,6 +46,23 @@ export function entryLookupText(index: number): string | null {
   return typeof text === "string" ? text : null;
 }
 
+/** English text to entry index for every entry the screen-text lookup reaches. */
+export function buildLookupIndex(): Map<string, number> {
+  const excluded = new Uint8Array(englishTexts.length);
+  const overrides: [number, string][] = [];
+  for (const [index, text] of Object.entries(catalogue.lookup)) {
+    if (text === null) excluded[Number(index)] = 1;
+    else overrides.push([Number(index), text]);
+  }
+  const map = new Map<string, number>();
+  for (let i = 0; i < englishTexts.length; i++) {
+    const text = englishTexts[i];
+    if (excluded[i] === 0 && typeof text === "string") map.set(text, i);
+  }
+  for (const [index, text] of overrides) map.set(text, index);
+  return map;
+}
+
 let keyIndex: Map<string, number> | undefined;
 export function entryIndexOf(key: string): number | undefined {
   keyIndex ??= new Map(catalogueKeys.map((k, i) => [k, i]));

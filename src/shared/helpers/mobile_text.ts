@@ -3,9 +3,9 @@
 // catalogue does not hold comes back exactly as given.
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import {
+  buildLookupIndex,
   catalogueKeys,
   englishTable,
-  entryLookupText,
   entryParams,
   isPluralEntry,
   type ParamSpec,
@@ -19,12 +19,7 @@ const noValues: TextValues = {};
 
 /** English text to entry index. Exact match: case, blanks and "..." versus "…" all count. */
 export function buildTextIndex(): Map<string, number> {
-  const index = new Map<string, number>();
-  for (let i = 0; i < catalogueKeys.length; i++) {
-    const text = entryLookupText(i);
-    if (text !== null) index.set(text, i);
-  }
-  return index;
+  return buildLookupIndex();
 }
 
 let textIndex: Map<string, number> | undefined;
