@@ -34,10 +34,6 @@ export function loadLanguageTable(code: TranslatedLocale): Promise<LanguageTable
   return loading;
 }
 
-export function isLanguageLoaded(code: string): boolean {
-  return languageTable(code) !== undefined;
-}
-
 export function loadedTable(code: TranslatedLocale): LanguageTable {
   const table = languageTable(code);
   if (!table) throw new Error(`The "${code}" catalogue is not loaded yet: await loadAppLocalizations("${code}") first.`);

@@ -38,14 +38,6 @@ export function isPluralEntry(index: number): boolean {
   return typeof englishTexts[index] === "object";
 }
 
-/** The English text the screen-text lookup matches for an entry, or null when it does not reach it. */
-export function entryLookupText(index: number): string | null {
-  const override = catalogue.lookup[index];
-  if (override !== undefined) return override;
-  const text = englishTexts[index];
-  return typeof text === "string" ? text : null;
-}
-
 /** English text to entry index for every entry the screen-text lookup reaches. */
 export function buildLookupIndex(): Map<string, number> {
   const excluded = new Uint8Array(englishTexts.length);
@@ -61,12 +53,6 @@ export function buildLookupIndex(): Map<string, number> {
   }
   for (const [index, text] of overrides) map.set(text, index);
   return map;
-}
-
-let keyIndex: Map<string, number> | undefined;
-export function entryIndexOf(key: string): number | undefined {
-  keyIndex ??= new Map(catalogueKeys.map((k, i) => [k, i]));
-  return keyIndex.get(key);
 }
 
 function compile(text: string, params: readonly ParamSpec[]): Template {
