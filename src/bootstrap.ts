@@ -1,4 +1,4 @@
-import { AppConfigFlags } from "./core/config/app_config_flags";
+import { AppConfig } from "./core/config/app_config";
 import { Environment, parseEnvironment } from "./core/config/environment";
 import { kelmaroFirebaseMessagingBackgroundHandler } from "./core/notifications/firebase_background_handler";
 import { KelmaroPerf } from "./core/performance/kelmaro_perf";
@@ -20,7 +20,7 @@ async function loadEnvironmentAsset(): Promise<void> {
 
 /** The background push handler, unless the app runs on sample data. */
 export function registerBackgroundHandlers(): void {
-  if (AppConfigFlags.useMockData) return;
+  if (AppConfig.useMockData) return;
   try {
     pushPlatform().setBackgroundMessageHandler(kelmaroFirebaseMessagingBackgroundHandler);
   } catch (error) {
