@@ -105,7 +105,8 @@ describe("SocketService", () => {
     const disconnects: string[] = [];
     const old: SocketConnection = await service.connect("/map-v2");
     old.onDisconnect((reason) => disconnects.push(reason));
-    await until(() => seen.length === 1);
+    // A client only reports a disconnect once it has seen its own connect.
+    await until(() => seen.length === 1 && old.isConnected);
     await tokens.saveSessionForRole("tok-9", account("u9"), "r9", "user", server.apiBase);
     await until(() => gone.length === 1);
     expect(disconnects).toEqual(["io client disconnect"]);
