@@ -150,7 +150,7 @@ describe("ServerListPager", () => {
   });
 
   it("drops an answer that arrives after the account changed", async () => {
-    server.on("GET", "/user/vehicles", listOf(5, () => ({ delayMs: 200 })));
+    server.on("GET", "/user/vehicles", listOf(5, () => ({ delayMs: 800 })));
     const loading = pager.load();
     await expect.poll(() => sent().length).toBe(1);
     user = CurrentUser.fromJson({ id: "u2", role: "user" });
@@ -161,7 +161,7 @@ describe("ServerListPager", () => {
   });
 
   it("drops everything after dispose and ignores later calls", async () => {
-    server.on("GET", "/user/vehicles", listOf(5, () => ({ delayMs: 200 })));
+    server.on("GET", "/user/vehicles", listOf(5, () => ({ delayMs: 800 })));
     const loading = pager.load();
     await expect.poll(() => sent().length).toBe(1);
     const before = changes;
