@@ -4,13 +4,25 @@ import { createRoot } from "react-dom/client";
 import { App } from "./app";
 import { bootstrap } from "./bootstrap";
 import { KelmaroPerf } from "./core/performance/kelmaro_perf";
-import { openPreferenceStore } from "./core/platform/preferences";
+import { CachedPreferenceStore, openPreferenceStore, type PreferenceStore } from "./core/platform/preferences";
+import { MemoryPreferenceBackend } from "./core/platform/preferences/memory";
 import { overrideWith, Registry, RegistryScope } from "./core/providers";
 import { sharedPreferencesProvider } from "./core/providers/core_providers";
 
+// When the device store cannot be opened (storage blocked in the browser),
+// the app still starts, with preferences kept for this run only.
+async function openPreferences(): Promise<PreferenceStore> {
+  try {
+    return await openPreferenceStore();
+  } catch (error) {
+    console.warn("[Preferences] the device store could not be opened; using memory for this run:", error);
+    return CachedPreferenceStore.open(new MemoryPreferenceBackend());
+  }
+}
+
 async function main(): Promise<void> {
   // React needs no binding step before platform calls; the store is opened first.
-  const preferences = await KelmaroPerf.traceAsync("startup.preferences", () => openPreferenceStore());
+  const preferences = await KelmaroPerf.traceAsync("startup.preferences", openPreferences);
   await bootstrap(async () => {
     const container = document.getElementById("root");
     if (!container) throw new Error("The page has no #root element.");
