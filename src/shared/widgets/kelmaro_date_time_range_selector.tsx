@@ -24,11 +24,14 @@ import {
   rangeValidationError,
   selectDate,
   selectPreset,
+  selectorSheetSizes,
   setTime,
   type RangeSelectorState,
   type RangeValidator,
 } from "./kelmaro_date_time_range_selector_state";
 import { KelmaroGlyph, type KelmaroGlyphName } from "./kelmaro_glyphs";
+import { KelmaroBottomSheet } from "./kelmaro_bottom_sheet";
+import type { KelmaroModalContext } from "./kelmaro_modal_host";
 import { RangeActionButton } from "./range_action_button";
 import { useSchemeColors, type SchemeColors } from "./kelmaro_scheme_colors";
 
@@ -291,6 +294,8 @@ export interface KelmaroDateTimeRangeSelectorProps {
   onClear: () => void;
   onCancel: () => void;
   rangeValidator?: RangeValidator | null;
+  /** The sheet's scroll binding: scrolling the body also drags the sheet. */
+  scrollRef?: (element: HTMLElement | null) => void;
 }
 
 function SummaryValue({ caption, value, colors }: { caption: string; value: string; colors: SchemeColors }) {
@@ -417,7 +422,7 @@ export function KelmaroDateTimeRangeSelector(props: KelmaroDateTimeRangeSelector
           </Tooltip>
         </Box>
         <Divider sx={{ borderColor: colors.outlineVariant }} />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 12px", display: "flex", flexDirection: "column", gap: "6px" }}>
+        <Box ref={props.scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 12px", display: "flex", flexDirection: "column", gap: "6px" }}>
           <Box
             role="group"
             sx={{
@@ -568,3 +573,47 @@ function clampToBounds(state: RangeSelectorState, day: CalendarDay): CalendarDay
   if (compareDays(day, state.lastDate) > 0) return state.lastDate;
   return day;
 }
+
+export interface KelmaroDateTimeRangeSelectorOptions {
+  dateTimeEnabled?: boolean;
+  firstDate?: Date | null;
+  lastDate?: Date | null;
+  now?: Date | null;
+  rangeValidator?: RangeValidator | null;
+}
+
+/** Opens the selector sheet: Apply gives the range, Clear the empty range, anything else none. */
+function show(
+  modals: KelmaroModalContext,
+  initialRange: KelmaroDateTimeRange,
+  title: string | null | undefined,
+  options: KelmaroDateTimeRangeSelectorOptions = {},
+): Promise<KelmaroDateTimeRange | undefined> {
+  const dateTimeEnabled = options.dateTimeEnabled ?? false;
+  const sizes = selectorSheetSizes(window.innerWidth, window.innerHeight, dateTimeEnabled);
+  return KelmaroBottomSheet.show<KelmaroDateTimeRange>(modals, {
+    initialChildSize: sizes.initial,
+    minChildSize: sizes.min,
+    maxChildSize: sizes.max,
+    snap: true,
+    draggableChildBuilder: (scroll, close) => (
+      <Box sx={{ maxWidth: 560, width: "100%", mx: "auto", height: "100%", borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: "hidden" }}>
+        <KelmaroDateTimeRangeSelector
+          initialRange={initialRange}
+          dateTimeEnabled={dateTimeEnabled}
+          firstDate={options.firstDate}
+          lastDate={options.lastDate}
+          title={title}
+          now={options.now}
+          rangeValidator={options.rangeValidator}
+          scrollRef={scroll.ref}
+          onApply={(range) => close(range)}
+          onClear={() => close(KelmaroDateTimeRange.empty)}
+          onCancel={() => close()}
+        />
+      </Box>
+    ),
+  });
+}
+
+KelmaroDateTimeRangeSelector.show = show;

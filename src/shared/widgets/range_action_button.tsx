@@ -1,31 +1,11 @@
-import { Button } from "@mui/material";
-import { useSchemeColors } from "./kelmaro_scheme_colors";
+import Box from "@mui/material/Box";
+import { KelmaroButton } from "./kelmaro_button";
 
-/** One of the sheet's three equal-width 48-high action buttons. */
+/** One of the range sheet's three equal-width 48-high action buttons. */
 export function RangeActionButton({ label, variant, onPress }: { label: string; variant: "primary" | "secondary"; onPress: (() => void) | null }) {
-  const colors = useSchemeColors();
-  const primary = variant === "primary";
   return (
-    <Button
-      disableElevation
-      disabled={!onPress}
-      onClick={onPress ?? undefined}
-      sx={{
-        flex: 1,
-        minHeight: 48,
-        minWidth: 48,
-        borderRadius: "10px",
-        padding: "12px 16px",
-        textTransform: "none",
-        fontSize: 13,
-        fontWeight: 500,
-        backgroundColor: primary ? colors.primary : colors.surface,
-        color: primary ? colors.onPrimary : colors.onSurface,
-        border: primary ? "none" : `1px solid ${colors.outlineVariant}`,
-        "&:hover": { backgroundColor: primary ? colors.primary : colors.surface },
-      }}
-    >
-      {label}
-    </Button>
+    <Box sx={{ flex: 1, minWidth: 0, display: "flex" }}>
+      <KelmaroButton label={label} variant={variant} onPress={onPress} loading={false} height={48} fullWidth />
+    </Box>
   );
 }
