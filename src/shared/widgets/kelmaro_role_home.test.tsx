@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import { KelmaroModalHost } from "./kelmaro_modal_host";
 import { KelmaroRoleHome, resolveProfileImageUrl, type KelmaroRoleHomeProps } from "./kelmaro_role_home";
 
 afterEach(cleanup);
@@ -27,16 +28,17 @@ function mount(overrides: Partial<KelmaroRoleHomeProps> = {}) {
     onProfile: vi.fn(),
     unreadCount: 0,
     profileImageUrl: null,
-    onLanguage: vi.fn(),
     ...overrides,
   };
   render(
-    <MemoryRouter initialEntries={["/admin"]}>
-      <Routes>
-        <Route path="/admin" element={<KelmaroRoleHome {...props} />} />
-        <Route path="*" element={<Where />} />
-      </Routes>
-    </MemoryRouter>,
+    <KelmaroModalHost>
+      <MemoryRouter initialEntries={["/admin"]}>
+        <Routes>
+          <Route path="/admin" element={<KelmaroRoleHome {...props} />} />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </MemoryRouter>
+    </KelmaroModalHost>,
   );
   return props;
 }
@@ -48,9 +50,8 @@ describe("KelmaroRoleHome", () => {
     expect(screen.getByTestId("home-profile")).toHaveTextContent("ND");
     expect(screen.queryByTestId("home-access-warning")).toBeNull();
     fireEvent.click(screen.getByTestId("home-theme"));
-    fireEvent.click(screen.getByTestId("home-language"));
     fireEvent.click(screen.getByTestId("home-profile"));
-    expect([props.onThemeToggle, props.onLanguage, props.onProfile].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1, 1]);
+    expect([props.onThemeToggle, props.onProfile].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1]);
     expect(screen.getByRole("button", { name: "Dark mode" })).toBeInTheDocument();
   });
 

@@ -7,6 +7,9 @@ import { MobileText } from "../helpers/mobile_text";
 import { useTextScale } from "../helpers/text_scale";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
 import { KelmaroGlyph, type KelmaroGlyphName } from "./kelmaro_glyphs";
+import { showKelmaroLanguagePicker } from "./kelmaro_language_picker";
+import { useKelmaroModals } from "./kelmaro_modal_host";
+import { KelmaroMonochromeImage } from "./kelmaro_monochrome_image";
 import { KelmaroRefreshableScroll } from "./kelmaro_refreshable_scroll";
 import { badgeText, initialsFromName, isCurrentRoute, roleHomeContentMax, roleHomeLayout, type RoleHomeLayout } from "./kelmaro_role_home_layout";
 import { alpha, useSchemeColors, type SchemeColors } from "./kelmaro_scheme_colors";
@@ -30,8 +33,6 @@ export interface KelmaroRoleHomeProps {
   onProfile: () => void;
   unreadCount: number;
   profileImageUrl?: string | null;
-  /** Opens the language picker; the app wires the shared picker here. */
-  onLanguage: () => void;
 }
 
 /** The avatar's address: an absent path counts as empty, which gives none. */
@@ -110,11 +111,8 @@ function ProfileAvatar({ name, imageUrl, tooltip, onPress, colors }: { name: str
   let content: ReactNode;
   if (imageUrl && !failed) {
     content = (
-      <img
-        src={imageUrl}
-        alt=""
-        onError={() => setFailedUrl(imageUrl)}
-        style={{ width: "100%", height: "100%", objectFit: "cover", filter: "grayscale(1)", display: "block" }}
+      <KelmaroMonochromeImage
+        image={<img src={imageUrl} alt="" onError={() => setFailedUrl(imageUrl)} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />}
       />
     );
   } else if (imageUrl) {
@@ -225,12 +223,16 @@ function BrandLogo({ height, wide, colors }: { height: number; wide: boolean; co
     );
   }
   return (
-    <img
-      data-testid="home-logo"
-      src={brandAsset(file)}
-      alt={MobileText.mobileText(scope, "Kelmaro")}
-      onError={() => setFailedFile(file)}
-      style={{ height, maxWidth: "100%", objectFit: "contain", filter: "grayscale(1)", display: "block" }}
+    <KelmaroMonochromeImage
+      image={
+        <img
+          data-testid="home-logo"
+          src={brandAsset(file)}
+          alt={MobileText.mobileText(scope, "Kelmaro")}
+          onError={() => setFailedFile(file)}
+          style={{ height, maxWidth: "100%", objectFit: "contain", display: "block" }}
+        />
+      }
     />
   );
 }
@@ -251,6 +253,7 @@ export function KelmaroRoleHome(props: KelmaroRoleHomeProps) {
   const layout = roleHomeLayout(width, textScale);
   const location = useLocation();
   const navigate = useNavigate();
+  const modals = useKelmaroModals();
   const border = colors.outlineVariant;
   const column = { maxWidth: roleHomeContentMax, mx: "auto", width: "100%", boxSizing: "border-box", px: `${layout.innerInset}px` } as const;
 
@@ -272,7 +275,7 @@ export function KelmaroRoleHome(props: KelmaroRoleHomeProps) {
           <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 18, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {MobileText.mobileText(scope, "Vodod ID")}
           </Box>
-          <TopBarAction testId="home-language" tooltip={l10n.language} glyph="language" borderColor={border} onPress={props.onLanguage} />
+          <TopBarAction testId="home-language" tooltip={l10n.language} glyph="language" borderColor={border} onPress={() => void showKelmaroLanguagePicker(modals)} />
           <TopBarAction
             testId="home-theme"
             tooltip={colors.dark ? l10n.lightMode : l10n.darkMode}
