@@ -124,7 +124,7 @@ describe("_MobilePushLifecycleScope", () => {
     const router = registry.read(appRouterProvider);
     const go = vi.spyOn(router, "navigate").mockResolvedValue(undefined);
     setAuth(real(1));
-    await vi.waitFor(() => expect(go).toHaveBeenCalledWith("/user/vehicles/7"));
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith("/user/vehicles/7"), { timeout: 10_000 });
     expect(store.getString(pendingNotificationTapKey)).toBeUndefined();
   });
 

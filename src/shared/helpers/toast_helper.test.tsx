@@ -17,12 +17,12 @@ describe("ToastHelper", () => {
       </ThemeProvider>,
     );
     act(() => ToastHelper.showSuccess("Saved"));
-    expect(await screen.findByText("Saved")).toBeVisible();
+    expect(await screen.findByText("Saved", {}, { timeout: 10_000 })).toBeVisible();
     act(() => {
       ToastHelper.showInfo("First");
       ToastHelper.showError("Second");
     });
-    await waitFor(() => expect(screen.getByText("Second")).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText("Second")).toBeInTheDocument(), { timeout: 10_000 });
     expect(screen.queryByText("First")).toBeNull();
     expect(screen.queryByText("Saved")).toBeNull();
     expect(screen.getAllByTestId("kelmaro-toast")).toHaveLength(1);

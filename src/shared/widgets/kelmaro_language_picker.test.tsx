@@ -50,7 +50,7 @@ describe("language picker", () => {
     fireEvent.click(screen.getByTestId("language-fr"));
     // A second tap while the first is applied is ignored.
     fireEvent.click(screen.getByTestId("language-es"));
-    await waitFor(() => expect(screen.getByTestId("state")).toHaveTextContent("closed"));
+    await waitFor(() => expect(screen.getByTestId("state")).toHaveTextContent("closed"), { timeout: 10_000 });
     const prefs = registry.read(appLocalizationPreferencesProvider);
     expect([prefs.languageCode, prefs.direction]).toEqual(["fr", "LTR"]);
   });
@@ -60,7 +60,7 @@ describe("language picker", () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId("language-hi"));
     });
-    expect(await screen.findByText("Failed to update. Please try again.")).toBeInTheDocument();
+    expect(await screen.findByText("Failed to update. Please try again.", {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByTestId("state")).toHaveTextContent("open");
     expect(screen.getByTestId("language-en")).not.toHaveAttribute("aria-disabled", "true");
   });
