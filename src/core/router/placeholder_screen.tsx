@@ -5,7 +5,8 @@ import { useState } from "react";
 import { appLocalizationPreferencesProvider } from "../config/app_localization_preferences_controller";
 import { useRegistry, useWatch } from "../providers";
 import { appDateFormatterProvider } from "../utils/formatter_providers";
-import { KelmaroLanguagePickerSheet } from "../../shared/widgets/kelmaro_language_picker";
+import { showKelmaroLanguagePicker } from "../../shared/widgets/kelmaro_language_picker";
+import { useKelmaroModals } from "../../shared/widgets/kelmaro_modal_host";
 import { useMobileText } from "../../shared/helpers/use_mobile_text";
 
 export function PlaceholderScreen({ area }: { area: string }) {
@@ -13,7 +14,7 @@ export function PlaceholderScreen({ area }: { area: string }) {
   const t = useMobileText();
   const formatter = useWatch(appDateFormatterProvider);
   const prefs = useWatch(appLocalizationPreferencesProvider);
-  const [picking, setPicking] = useState(false);
+  const modals = useKelmaroModals();
   const [today] = useState(() => new Date());
   const dark = prefs.themeMode === "dark";
   const themeLabel = dark ? t("Light mode") : t("Dark mode");
@@ -25,7 +26,7 @@ export function PlaceholderScreen({ area }: { area: string }) {
           {t("Kelmaro")}
         </Typography>
         <Tooltip title={t("Language")}>
-          <IconButton aria-label={t("Language")} data-testid="home-language" onClick={() => setPicking(true)}>
+          <IconButton aria-label={t("Language")} data-testid="home-language" onClick={() => void showKelmaroLanguagePicker(modals)}>
             <SvgIcon viewBox="0 0 24 24" aria-hidden>
               <path
                 d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm6.9 6h-2.9a15.7 15.7 0 0 0-1.4-3.6A8 8 0 0 1 18.9 8zM12 4c.8 1.2 1.5 2.5 1.9 4h-3.8c.4-1.5 1.1-2.8 1.9-4zM4.3 14a8.2 8.2 0 0 1 0-4h3.4a16.5 16.5 0 0 0 0 4H4.3zm.8 2h2.9c.3 1.3.8 2.5 1.4 3.6A8 8 0 0 1 5.1 16zM8 8H5.1a8 8 0 0 1 4.3-3.6C8.8 5.5 8.3 6.7 8 8zm4 12c-.8-1.2-1.5-2.5-1.9-4h3.8c-.4 1.5-1.1 2.8-1.9 4zm2.3-6H9.7a14.7 14.7 0 0 1 0-4h4.6a14.7 14.7 0 0 1 0 4zm.3 5.6c.6-1.1 1.1-2.3 1.4-3.6h2.9a8 8 0 0 1-4.3 3.6zm1.7-5.6a16.5 16.5 0 0 0 0-4h3.4a8.2 8.2 0 0 1 0 4h-3.4z"
@@ -50,7 +51,6 @@ export function PlaceholderScreen({ area }: { area: string }) {
           {formatter.formatDate(today)}
         </Typography>
       </Box>
-      <KelmaroLanguagePickerSheet open={picking} onClose={() => setPicking(false)} />
     </Box>
   );
 }

@@ -9,7 +9,8 @@ import { overrideWith, Registry, RegistryScope } from "../../core/providers";
 import { sharedPreferencesProvider } from "../../core/providers/core_providers";
 import { KelmaroTheme } from "../../core/theme/kelmaro_theme";
 import { ToastMessengerHost } from "../helpers/toast_helper";
-import { appLanguageNativeName, KelmaroLanguagePickerSheet } from "./kelmaro_language_picker";
+import { appLanguageNativeName, KelmaroLanguagePickerSheet, showKelmaroLanguagePicker } from "./kelmaro_language_picker";
+import { KelmaroModalHost, useKelmaroModals } from "./kelmaro_modal_host";
 
 async function mount(backend = new MemoryPreferenceBackend()) {
   const store = await CachedPreferenceStore.open(backend);
@@ -63,5 +64,31 @@ describe("language picker", () => {
     expect(await screen.findByText("Failed to update. Please try again.", {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByTestId("state")).toHaveTextContent("open");
     expect(screen.getByTestId("language-en")).not.toHaveAttribute("aria-disabled", "true");
+  });
+});
+
+describe("showKelmaroLanguagePicker", () => {
+  it("opens in the app's modal host and completes once the sheet has closed", async () => {
+    const store = await CachedPreferenceStore.open(new MemoryPreferenceBackend());
+    const registry = new Registry([overrideWith(sharedPreferencesProvider, store)]);
+    let opened: Promise<void> | undefined;
+    function Opener() {
+      const modals = useKelmaroModals();
+      return <button onClick={() => (opened = showKelmaroLanguagePicker(modals))}>open</button>;
+    }
+    render(
+      <RegistryScope registry={registry}>
+        <ThemeProvider theme={KelmaroTheme.light}>
+          <KelmaroModalHost>
+            <Opener />
+          </KelmaroModalHost>
+        </ThemeProvider>
+      </RegistryScope>,
+    );
+    fireEvent.click(screen.getByText("open"));
+    fireEvent.click(await screen.findByTestId("language-pt"));
+    await opened;
+    expect(registry.read(appLocalizationPreferencesProvider).languageCode).toBe("pt");
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull(), { timeout: 10_000 });
   });
 });
