@@ -74,6 +74,13 @@ describe("catalogue data", () => {
         return `${strictGroups.includes(group) ? "strict" : "      "} ${group.padEnd(30)} ${counts.join("  ")}`;
       });
       console.info(`Texts still missing per group and language:\n${rows.join("\n")}`);
+      // L10N_GROUPS=general,live_map lists those groups' missing entries with their English texts.
+      for (const group of (process.env.L10N_GROUPS ?? "").split(",").filter(Boolean)) {
+        const lines = reports
+          .filter((r) => r.group === group)
+          .flatMap((r) => r.missing.map((key) => `${r.language} ${key}: ${JSON.stringify(files.en[group]![key])}`));
+        console.info(`Missing in ${group}:\n${lines.join("\n") || "nothing"}`);
+      }
     }
     const failing = reports
       .filter((r) => strictGroups.includes(r.group))
