@@ -9,16 +9,16 @@ import { MemoryPreferenceBackend } from "./core/platform/preferences/memory";
 import { CachedPreferenceStore } from "./core/platform/preferences/preference_store";
 import { overrideWith, Registry, RegistryScope } from "./core/providers";
 import { localCacheProvider, sharedPreferencesProvider } from "./core/providers/core_providers";
-import { authControllerProvider } from "./features/auth/controllers/auth_controller";
+import { FakeAuthController } from "./features/auth/controllers/auth_controller_testing";
 import { AuthState } from "./features/auth/models/auth_state";
 import { CurrentUser } from "./features/auth/models/current_user";
 import { appRouterProvider } from "./core/router/app_router";
 import { _MobilePushLifecycleScope, _shouldRegisterForAuthChange } from "./mobile_push_lifecycle_scope";
 
 const user = (id: number, role = "user") => CurrentUser.fromJson({ id, name: "Ann", email: "ann@example.com", role, username: "ann" });
-const real = (id = 1, role = "user") => new AuthState("authenticated", user(id, role));
-const demo = () => new AuthState("authenticated", user(1), true);
-const signedOut = () => new AuthState("unauthenticated");
+const real = (id = 1, role = "user") => new AuthState({ status: "authenticated", user: user(id, role) });
+const demo = () => new AuthState({ status: "authenticated", user: user(1), isDemo: true });
+const signedOut = () => new AuthState({ status: "unauthenticated" });
 
 class CountingPush extends MobilePushController {
   allow = true;
@@ -41,7 +41,8 @@ async function mount(initial: Record<string, string> = {}) {
   const store = await CachedPreferenceStore.open(new MemoryPreferenceBackend({ initial }));
   const base = new Registry([overrideWith(sharedPreferencesProvider, store)]);
   const push = new CountingPush(base.read(localCacheProvider), base.read(mobilePushServiceProvider));
-  const registry = new Registry([overrideWith(sharedPreferencesProvider, store), overrideWith(mobilePushControllerProvider.notifier, push)]);
+  const auth = new FakeAuthController();
+  const registry = new Registry([overrideWith(sharedPreferencesProvider, store), overrideWith(mobilePushControllerProvider.notifier, push), auth.asOverride]);
   const lifecycle = new MemoryAppLifecycle();
   const view = render(
     <RegistryScope registry={registry}>
@@ -50,12 +51,7 @@ async function mount(initial: Record<string, string> = {}) {
       </_MobilePushLifecycleScope>
     </RegistryScope>,
   );
-  const auth = registry.read(authControllerProvider.notifier);
-  const setAuth = (state: AuthState) =>
-    act(() => {
-      if (state.status === "authenticated") auth.setAuthenticated(state.user!, { isDemo: state.isDemo });
-      else auth.setUnauthenticated();
-    });
+  const setAuth = (state: AuthState) => act(() => auth.emit(state));
   return { registry, push, lifecycle, view, setAuth, service: registry.read(mobilePushServiceProvider), store };
 }
 

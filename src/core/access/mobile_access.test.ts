@@ -5,7 +5,7 @@ import { ApiClient } from "../api/api_client";
 import { HttpClient } from "../api/http_client";
 import { CurrentUser } from "../../features/auth/models/current_user";
 import type { UserRole } from "../../features/auth/models/user_role";
-import { AuthController, authControllerProvider } from "../../features/auth/controllers/auth_controller";
+import { FakeAuthController } from "../../features/auth/controllers/auth_controller_testing";
 import { Registry, provider } from "../providers";
 import { MobileAccess, reportKeys, userFeatureKeys } from "./mobile_access";
 import { MobileAccessService } from "./mobile_access_service";
@@ -91,20 +91,20 @@ describe("workspace scope", () => {
   });
 
   it("rebuilds its watchers only when the fingerprint changes", () => {
-    const registry = new Registry();
+    const auth = new FakeAuthController();
+    const registry = new Registry([auth.asOverride]);
     let builds = 0;
     const watcher = provider("watcher", (ref) => {
       builds += 1;
       return ref.watch(workspaceDataScopeProvider);
     });
     expect(registry.read(watcher)).toBe("unauthenticated");
-    const auth: AuthController = registry.read(authControllerProvider.notifier);
-    auth.setAuthenticated(CurrentUser.fromJson({ id: "1", role: "user", name: "A" }));
+    auth.signIn(CurrentUser.fromJson({ id: "1", role: "user", name: "A" }));
     registry.read(watcher);
-    auth.setAuthenticated(CurrentUser.fromJson({ id: "1", role: "user", name: "B" }));
+    auth.signIn(CurrentUser.fromJson({ id: "1", role: "user", name: "B" }));
     registry.read(watcher);
     expect(builds).toBe(2);
-    auth.setAuthenticated(CurrentUser.fromJson({ id: "2", role: "user" }));
+    auth.signIn(CurrentUser.fromJson({ id: "2", role: "user" }));
     registry.read(watcher);
     expect(builds).toBe(3);
     registry.dispose();

@@ -1,3 +1,4 @@
+import { AppConfig } from "../config/app_config";
 import { localCacheProvider, tokenStorageProvider } from "../providers/core_providers";
 import { stateProvider, StateController } from "../providers";
 import type { LocalCache } from "../storage/local_cache";
@@ -22,11 +23,14 @@ const initialState: MobilePushState = { initialized: false, supported: false, co
  */
 export class MobilePushController extends StateController<MobilePushState> {
   isRealSession = false;
+  /** Set by the sign-in controller: a real, non-driver session is active. Token work happens only then. */
+  pushSessionActive = false;
   private started = false;
 
   constructor(
     private readonly cache: LocalCache,
     readonly service: MobilePushService,
+    private readonly hasActiveSession: () => boolean = () => false,
   ) {
     super(initialState);
   }
@@ -46,12 +50,25 @@ export class MobilePushController extends StateController<MobilePushState> {
   async registerTokenForCurrentSession(): Promise<boolean> {
     return this.shouldAttemptBackgroundRegistration;
   }
+
+  /** Removes this device's token on the server while the session's bearer is still stored. Never throws. */
+  async deregisterCurrentToken(): Promise<boolean> {
+    if (!this.state.supported || AppConfig.useMockData || !this.pushSessionActive || !this.hasActiveSession()) return false;
+    try {
+      if (await this.service.removeDeviceToken()) return true;
+      this.setState({ ...this.state, lastError: "Push token deregistration failed." });
+    } catch (error) {
+      const message = error instanceof Error && error.message.trim() ? error.message : "Push token deregistration failed.";
+      this.setState({ ...this.state, lastError: message });
+    }
+    return false;
+  }
 }
 
 export const mobilePushControllerProvider = stateProvider<MobilePushController, MobilePushState>(
   "mobilePushControllerProvider",
   (ref) => {
-    ref.watch(tokenStorageProvider);
-    return new MobilePushController(ref.watch(localCacheProvider), ref.watch(mobilePushServiceProvider));
+    const tokens = ref.watch(tokenStorageProvider);
+    return new MobilePushController(ref.watch(localCacheProvider), ref.watch(mobilePushServiceProvider), () => tokens.cachedActiveSession !== undefined);
   },
 );

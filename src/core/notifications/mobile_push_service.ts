@@ -27,6 +27,11 @@ export class MobilePushService {
     await this.deliver(this.onForegroundMessage, message);
   }
 
+  /** Removes this device's token on the server; false while no token was ever registered. */
+  async removeDeviceToken(): Promise<boolean> {
+    return false;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.onNotificationTap = null;

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { Registry, RegistryScope } from "../../core/providers";
-import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
+import { FakeAuthController } from "../../features/auth/controllers/auth_controller_testing";
 import { CurrentUser } from "../../features/auth/models/current_user";
 import { KelmaroPageScaffold, pageFallbackRoute } from "./kelmaro_page_scaffold";
 
@@ -13,8 +13,9 @@ function Where() {
 }
 
 function mount({ role, entries, closeAction }: { role?: string; entries: string[]; closeAction?: () => void }) {
-  const registry = new Registry();
-  if (role) registry.read(authControllerProvider.notifier).setAuthenticated(CurrentUser.fromJson({ id: "1", name: "Ada", role }));
+  const auth = new FakeAuthController();
+  const registry = new Registry([auth.asOverride]);
+  if (role) auth.signIn(CurrentUser.fromJson({ id: "1", name: "Ada", role }));
   render(
     <RegistryScope registry={registry}>
       <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>

@@ -11,8 +11,7 @@ export function SplashScreen() {
   useEffect(() => {
     const id = setTimeout(() => {
       const auth = registry.read(authControllerProvider.notifier);
-      // No stored sessions yet: the restore ends signed out.
-      if (auth.state.status === "initial") auth.setUnauthenticated();
+      if (auth.state.status === "initial") void auth.restoreSession();
     }, 0);
     return () => clearTimeout(id);
   }, [registry]);

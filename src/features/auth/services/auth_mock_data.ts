@@ -1,0 +1,66 @@
+// Sample-data mode: sign-in and profiles answered on the device. Nothing
+// typed here ever leaves the phone.
+import { MobileAccess, reportKeys, userFeatureKeys } from "../../../core/access/mobile_access";
+import { CurrentUser } from "../models/current_user";
+import { LoginResponse } from "../models/login_response";
+import type { UserRole } from "../models/user_role";
+
+export const mockAvatarBaseUrl = "https://fleet.kelmaro.app/mock/avatar/";
+const mockEmailDomain = "kelmaro.local";
+
+const names: Partial<Record<UserRole, string>> = { superadmin: "Super Admin", admin: "Admin", user: "User" };
+
+export function mockRoleFor(identifier: string): UserRole {
+  const lower = identifier.toLowerCase();
+  if (lower.includes("superadmin")) return "superadmin";
+  if (lower.includes("admin")) return "admin";
+  return "user";
+}
+
+export function mockLogin(identifier: string): LoginResponse {
+  const role = mockRoleFor(identifier);
+  const user = new CurrentUser({
+    id: "1",
+    name: names[role] ?? "User",
+    email: identifier.includes("@") ? identifier : `${identifier}@${mockEmailDomain}`,
+    role,
+    access: MobileAccess.notLoaded,
+    username: identifier,
+    profileUrl: `${mockAvatarBaseUrl}${role}`,
+    phoneNumber: "+1 5559876543",
+    accountStatus: "active",
+    isVerified: true,
+    mobilePrefix: "+1",
+    mobileNumber: "5559876543",
+    addressLine: "221 Fleet Street",
+    countryCode: "US",
+    stateCode: "CA",
+    cityName: "San Francisco",
+    pincode: "94107",
+  });
+  return new LoginResponse(`kelmaro-mock-access-${role}`, `kelmaro-mock-refresh-${role}`, user, {});
+}
+
+/** Fills every absent field; present ones are kept. */
+export function _mockProfile(account: CurrentUser): CurrentUser {
+  return account.copyWith({
+    mobilePrefix: account.mobilePrefix ?? "+1",
+    mobileNumber: account.mobileNumber ?? "5559876543",
+    phoneNumber: account.resolvedPhoneNumber ?? "+1 5559876543",
+    accountStatus: account.accountStatus ?? "active",
+    isVerified: account.isVerified ?? true,
+    addressLine: account.addressLine ?? "221 Fleet Street",
+    countryCode: account.countryCode ?? "US",
+    stateCode: account.stateCode ?? "CA",
+    cityName: account.cityName ?? "San Francisco",
+    pincode: account.pincode ?? "94107",
+    profileUrl: account.profileUrl ?? `${mockAvatarBaseUrl}${account.role}`,
+  });
+}
+
+/** Sample-mode grants: every feature and report of a user switched on. */
+export function mockAccessFor(account: CurrentUser): CurrentUser {
+  if (account.role !== "user" && account.role !== "subuser") return account.copyWith({ access: MobileAccess.fullAccess });
+  const on = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
+  return account.copyWith({ access: MobileAccess.user({ features: on(userFeatureKeys), reports: on(reportKeys) }) });
+}
