@@ -75,11 +75,12 @@ function _formatOffset(minutes: number): string {
 export function withDemoTimeContext(query: Readonly<Record<string, unknown>>, clock: DemoClock = systemDemoClock): Record<string, unknown> {
   const now = clock.now();
   const offset = Math.min(840, Math.max(-720, Math.trunc(clock.offsetMinutes(now))));
-  return {
-    ...query,
-    demoTz: clock.zoneName(now),
-    demoTzOffsetMin: offset,
-    demoTzOffset: formatOffset(offset),
-    demoTimeFormat: demoTimeFormat(clock.locale()),
-  };
+  // Assigned one by one: a spread followed by new keys is many times slower
+  // here, and this runs before every demo request.
+  const out: Record<string, unknown> = Object.assign({}, query);
+  out["demoTz"] = clock.zoneName(now);
+  out["demoTzOffsetMin"] = offset;
+  out["demoTzOffset"] = formatOffset(offset);
+  out["demoTimeFormat"] = demoTimeFormat(clock.locale());
+  return out;
 }
