@@ -11,8 +11,11 @@ describe("first screen", () => {
     await browser?.close();
   });
 
-  it("shows the app with no console error", async () => {
-    const { page, consoleErrors, context } = await openApp(browser);
+  it.each([
+    ["on sample data", undefined],
+    ["against a server, with push registered", { API_BASE_URL: "http://127.0.0.1:9/api", USE_MOCK_DATA: "false" }],
+  ])("shows the app with no console error %s", async (_name, env) => {
+    const { page, consoleErrors, context } = await openApp(browser, "/", env ? { env } : {});
     await page.getByTestId("onboarding").waitFor();
     await expect(page.getByText("Command Every Vehicle").isVisible()).resolves.toBe(true);
     expect(await page.title()).toBe("Kelmaro");
