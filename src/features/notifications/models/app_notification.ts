@@ -130,9 +130,24 @@ const enum Src {
   DataVehicle,
   NotificationVehicle,
 }
-type Plan = readonly (readonly [Src, string])[];
+// Two parallel arrays: plain index loops, as this runs for every record of
+// every list and live alert.
+interface Plan {
+  readonly srcs: readonly Src[];
+  readonly keys: readonly string[];
+}
 
-const plan = (...groups: (readonly [Src, readonly string[]])[]): Plan => groups.flatMap(([src, keys]) => keys.map((k) => [src, k] as const));
+function plan(...groups: (readonly [Src, readonly string[]])[]): Plan {
+  const srcs: Src[] = [];
+  const keys: string[] = [];
+  for (const [src, names] of groups) {
+    for (const name of names) {
+      srcs.push(src);
+      keys.push(name);
+    }
+  }
+  return { srcs, keys };
+}
 
 const nestedImeiKeys = ["imei", "vehicleImei", "vehicle_imei", "deviceImei", "device_imei"];
 const vehicleImeiKeys = ["imei", "vehicleImei", "deviceImei"];
@@ -191,10 +206,11 @@ const plans = {
 type Sources = (JsonMap | undefined)[];
 
 function _first<T>(sources: Sources, steps: Plan, read: (value: unknown) => T | undefined): T | undefined {
-  for (const [src, key] of steps) {
-    const map = sources[src];
+  const { srcs, keys } = steps;
+  for (let i = 0; i < srcs.length; i++) {
+    const map = sources[srcs[i]!];
     if (map === undefined) continue;
-    const value = map[key];
+    const value = map[keys[i]!];
     if (value === undefined || value === null) continue;
     const result = read(value);
     if (result !== undefined) return result;
