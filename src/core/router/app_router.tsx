@@ -14,6 +14,8 @@ export const initialLocation = "/splash";
 /** Where the guard sends a location, or none to stay. */
 export function appRedirect(auth: AuthState, path: string): string | null {
   if (auth.status === "initial") return path === initialLocation ? null : initialLocation;
+  // A restore or a sign-in in progress keeps the page it started on.
+  if (auth.status === "loading") return null;
   if (auth.status !== "authenticated" || !auth.user) return path === "/login" ? null : "/login";
   const home = UserRole.homePath(auth.user.role);
   const inHome = path === home || path.startsWith(`${home}/`);
