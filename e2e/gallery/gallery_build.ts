@@ -15,7 +15,15 @@ const config: InlineConfig = {
 
 /** Builds the gallery page (a second, test-only Vite entry) and serves it. */
 export async function buildAndServeGallery(): Promise<{ server: PreviewServer; url: string }> {
-  await build(config);
+  // Test runners set NODE_ENV=test, which would make Vite bundle React's
+  // development build; the gallery must run what the app ships.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ ...config, mode: "production" });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await preview(config);
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("The gallery preview server gave no address.");

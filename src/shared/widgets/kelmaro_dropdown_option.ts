@@ -41,6 +41,10 @@ export function _matchHaystack<T>(option: KelmaroDropdownOption<T>): string {
   return haystack;
 }
 
+export function _warmHaystacks<T>(options: readonly KelmaroDropdownOption<T>[]): void {
+  for (const option of options) _matchHaystack(option);
+}
+
 /** Substring match in the given order; an empty query keeps every option. */
 export function _filtered<T>(options: readonly KelmaroDropdownOption<T>[], query: string): readonly KelmaroDropdownOption<T>[] {
   const needle = query.trim().toLowerCase();

@@ -1,22 +1,19 @@
-import { useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Tooltip from "@mui/material/Tooltip";
-import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import CloseIcon from "@mui/icons-material/Close";
-import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useKeyboardInset } from "../../core/platform/keyboard";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
-import { _filtered, isBlank, KelmaroDropdownSelection, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
+import { _filtered, _warmHaystacks, isBlank, KelmaroDropdownSelection, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import type { KelmaroModalContext, KelmaroModalRoute } from "./kelmaro_modal_host";
 import { clampLines, KelmaroTextStyles } from "./kelmaro_text_styles";
 import { useKelmaroWidgetColors, type KelmaroWidgetColors } from "./kelmaro_widget_colors";
@@ -62,36 +59,65 @@ function _SheetSearchField({ value, hint, onChange, clearLabel, colors }: { valu
   );
 }
 
-function _OptionRow<T>({ option, selected, onTap, colors }: { option: KelmaroDropdownOption<T>; selected: boolean; onTap: () => void; colors: KelmaroWidgetColors }) {
+// Rows are plain elements styled once by the list (see rowStyles): a long
+// list re-renders only the rows that come into view, and each costs little.
+const checkCirclePath = "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z";
+const radioPath = "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8";
+
+function rowStyles(colors: KelmaroWidgetColors) {
+  return {
+    "& .kd-row": {
+      width: "100%",
+      display: "flex",
+      alignItems: "center",
+      gap: "12px",
+      padding: "10px 16px",
+      margin: 0,
+      border: 0,
+      borderRadius: "12px",
+      textAlign: "start",
+      font: "inherit",
+      color: colors.onSurface,
+      backgroundColor: "transparent",
+      cursor: "pointer",
+      transition: "background-color 200ms",
+      WebkitTapHighlightColor: "transparent",
+    },
+    "& .kd-row:active": { backgroundColor: colors.selectedRow },
+    "& .kd-row[aria-selected=true]": { backgroundColor: colors.selectedRow },
+    "& .kd-row:focus-visible": { outline: `2px solid ${colors.primary}`, outlineOffset: -2 },
+    "& .kd-text": { flex: 1, minWidth: 0 },
+    "& .kd-label": { fontSize: 14, fontWeight: 500, lineHeight: 1.35, ...clampLines(2) },
+    "& .kd-row[aria-selected=true] .kd-label": { fontWeight: 700 },
+    "& .kd-subtitle": { ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...clampLines(2) },
+    "& .kd-mark": { width: 24, height: 24, flex: "none", fill: colors.outline },
+    "& .kd-row[aria-selected=true] .kd-mark": { fill: colors.primary },
+    "& .kd-leading": { display: "inline-flex" },
+  } as const;
+}
+
+interface OptionRowProps<T> {
+  readonly option: KelmaroDropdownOption<T>;
+  readonly selected: boolean;
+  readonly onChoose: (option: KelmaroDropdownOption<T>) => void;
+}
+
+function _OptionRowImpl<T>({ option, selected, onChoose }: OptionRowProps<T>) {
   return (
-    <ButtonBase
-      role="option"
-      aria-selected={selected}
-      onClick={onTap}
-      sx={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: "12px",
-        px: 2,
-        py: "10px",
-        textAlign: "start",
-        justifyContent: "flex-start",
-        borderRadius: "12px",
-        backgroundColor: selected ? colors.selectedRow : "transparent",
-        transition: "background-color 200ms",
-        font: "inherit",
-      }}
-    >
-      {option.leading ? <Box sx={{ display: "inline-flex" }}>{option.leading}</Box> : null}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 14, fontWeight: selected ? 700 : 500, color: colors.onSurface, ...clampLines(2) }}>{option.label}</Box>
-        {!isBlank(option.subtitle) ? <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...clampLines(2) }}>{option.subtitle}</Box> : null}
-      </Box>
-      {selected ? <CheckCircleIcon sx={{ color: colors.primary }} /> : <RadioButtonUncheckedIcon sx={{ color: colors.outline }} />}
-    </ButtonBase>
+    <button type="button" role="option" aria-selected={selected} className="kd-row" onClick={() => onChoose(option)}>
+      {option.leading ? <span className="kd-leading">{option.leading}</span> : null}
+      <span className="kd-text">
+        <span className="kd-label">{option.label}</span>
+        {!isBlank(option.subtitle) ? <span className="kd-subtitle">{option.subtitle}</span> : null}
+      </span>
+      <svg className="kd-mark" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={selected ? checkCirclePath : radioPath} />
+      </svg>
+    </button>
   );
 }
+
+const _OptionRow = memo(_OptionRowImpl) as typeof _OptionRowImpl;
 
 function _EmptyResults({ message, colors }: { message: string; colors: KelmaroWidgetColors }) {
   return (
@@ -104,14 +130,49 @@ function _EmptyResults({ message, colors }: { message: string; colors: KelmaroWi
 
 const rowEstimate = 52;
 
-function _SearchableDropdownSheet<T>({ route, title, options, selected, searchHint, emptyMessage }: SheetProps<T>) {
+interface TitleBlockProps {
+  readonly title: string;
+  readonly closeLabel: string;
+  readonly clearLabel: string | null;
+  readonly onClose: () => void;
+  readonly onClear: () => void;
+  readonly colors: KelmaroWidgetColors;
+}
+
+// Does not change while the user types.
+const _SheetTitleBlock = memo(function _SheetTitleBlock({ title, closeLabel, clearLabel, onClose, onClear, colors }: TitleBlockProps) {
+  return (
+    <>
+      <Box aria-hidden sx={{ mx: "auto", width: 36, height: 4, borderRadius: 2, backgroundColor: colors.outlineVariant }} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
+        <Box component="h2" sx={{ ...KelmaroTextStyles.titleMedium, fontWeight: 700, m: 0, flex: 1, minWidth: 0, color: colors.onSurface }}>
+          {title}
+        </Box>
+        <Tooltip title={closeLabel}>
+          <IconButton aria-label={closeLabel} onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      {clearLabel ? (
+        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+          <Button onClick={onClear} sx={{ textTransform: "none", color: colors.onSurface }}>
+            {clearLabel}
+          </Button>
+        </Box>
+      ) : null}
+    </>
+  );
+});
+
+const _MemoSearchField = memo(_SheetSearchField);
+
+function _SheetBody<T>({ route, title, options, selected, searchHint, emptyMessage }: SheetProps<T>) {
   const colors = useKelmaroWidgetColors();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
-  const keyboard = useKeyboardInset();
   const [query, setQuery] = useState("");
   const filtered = useMemo(() => _filtered(options, query), [options, query]);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const header = useRef<HTMLDivElement | null>(null);
   const hasValue = selected !== null && selected !== undefined;
   const empty = filtered.length === 0;
 
@@ -121,48 +182,76 @@ function _SearchableDropdownSheet<T>({ route, title, options, selected, searchHi
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 170 : rowEstimate),
     overscan: 8,
-    getItemKey: (index) => (index === 0 ? "header" : empty ? "empty" : index),
+    // Keyed by option, so a row that stays in view across keystrokes is kept as it is.
+    getItemKey: (index) => (index === 0 ? "header" : empty ? "empty" : `o:${String(filtered[index - 1]!.value)}`),
     initialRect: { width: 390, height: 700 },
   });
+
+  // Builds the search texts while the user reads the list, not on the first keystroke.
+  useEffect(() => {
+    const warm = () => _warmHaystacks(options);
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(warm, { timeout: 500 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(warm, 0);
+    return () => clearTimeout(id);
+  }, [options]);
+
+  const choose = useCallback((option: KelmaroDropdownOption<T>) => route.close(KelmaroDropdownSelection.of(option)), [route]);
+  const close = useCallback(() => route.maybeClose(), [route]);
+  const clear = useCallback(() => route.close(KelmaroDropdownSelection.cleared<T>()), [route]);
 
   const renderItem = (index: number) => {
     if (index === 0) {
       return (
-        <Box ref={header} sx={{ px: 2, pt: 1.25 }}>
-          <Box aria-hidden sx={{ mx: "auto", width: 36, height: 4, borderRadius: 2, backgroundColor: colors.outlineVariant }} />
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
-            <Box component="h2" sx={{ ...KelmaroTextStyles.titleMedium, fontWeight: 700, m: 0, flex: 1, minWidth: 0, color: colors.onSurface }}>
-              {title}
-            </Box>
-            <Tooltip title={l10n.close}>
-              <IconButton aria-label={l10n.close} onClick={() => route.maybeClose()}>
-                <CloseIcon />
-              </IconButton>
-            </Tooltip>
-          </Box>
-          {hasValue ? (
-            <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-              <Button onClick={() => route.close(KelmaroDropdownSelection.cleared<T>())} sx={{ textTransform: "none", color: colors.onSurface }}>
-                {l10n.clearSelection}
-              </Button>
-            </Box>
-          ) : null}
-          <Box sx={{ my: 1.5 }}>
-            <_SheetSearchField value={query} hint={searchHint} onChange={setQuery} clearLabel={l10n.clearSearch} colors={colors} />
-          </Box>
+        <div style={{ padding: "10px 16px 0" }}>
+          <_SheetTitleBlock title={title} closeLabel={l10n.close} clearLabel={hasValue ? l10n.clearSelection : null} onClose={close} onClear={clear} colors={colors} />
+          <div style={{ margin: "12px 0" }}>
+            <_MemoSearchField value={query} hint={searchHint} onChange={setQuery} clearLabel={l10n.clearSearch} colors={colors} />
+          </div>
           <Divider sx={{ borderColor: colors.outlineVariant }} />
-        </Box>
+        </div>
       );
     }
     if (empty) return <_EmptyResults message={emptyMessage} colors={colors} />;
     const option = filtered[index - 1]!;
-    return (
-      <Box sx={{ px: 1 }}>
-        <_OptionRow option={option} selected={hasValue && option.value === selected} onTap={() => route.close(KelmaroDropdownSelection.of(option))} colors={colors} />
-      </Box>
-    );
+    return <_OptionRow option={option} selected={hasValue && option.value === selected} onChoose={choose} />;
   };
 
+  return (
+    <div
+      ref={scroller}
+      role="listbox"
+      aria-label={title}
+      data-testid="dropdown-scroll"
+      // Dragging the list hides the keyboard.
+      onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      style={{ height: "100%", overflowY: "scroll", overscrollBehavior: "contain", contain: "strict" }}
+    >
+      {/* Positions go in inline styles: a class per offset would grow the style sheet on every scroll and keystroke. */}
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ position: "absolute", top: 0, insetInlineStart: 0, width: "100%", boxSizing: "border-box", paddingInline: item.index === 0 ? 0 : 8, transform: `translateY(${item.start}px)` }}
+          >
+            {renderItem(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// The frame holds no query: typing re-renders the body only, not the drawer.
+function _SearchableDropdownSheet<T>(props: SheetProps<T>) {
+  const { route, title } = props;
+  const colors = useKelmaroWidgetColors();
+  const keyboard = useKeyboardInset();
+  const listStyles = useMemo(() => rowStyles(colors), [colors]);
   return (
     <Drawer
       anchor="bottom"
@@ -190,27 +279,8 @@ function _SearchableDropdownSheet<T>({ route, title, options, selected, searchHi
         },
       }}
     >
-      <Box
-        ref={scroller}
-        role="listbox"
-        aria-label={title}
-        data-testid="dropdown-scroll"
-        // Dragging the list hides the keyboard.
-        onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-        sx={{ height: "100%", overflowY: "scroll", overscrollBehavior: "contain", contain: "strict" }}
-      >
-        <Box sx={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <Box
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: "absolute", top: 0, insetInlineStart: 0, width: "100%", transform: `translateY(${item.start}px)` }}
-            >
-              {renderItem(item.index)}
-            </Box>
-          ))}
-        </Box>
+      <Box sx={{ height: "100%", ...listStyles }}>
+        <_SheetBody {...props} />
       </Box>
     </Drawer>
   );

@@ -1,0 +1,153 @@
+// @vitest-environment node
+// The kit in Chromium, on the test-only gallery build:
+// - the 10,000-option dropdown: five keystrokes in the picker's search box,
+//   each timed in the page from keydown to the frame after it was painted;
+//   target p95 under 50 ms;
+// - a header drag of the bottom sheet with 60 pointer moves: sheet size
+//   updates against animation frames during the drag (target: at most one
+//   per frame) and frame intervals (target p95 under 20 ms).
+// The bench times whole rounds; the in-page figures are printed as medians.
+import { afterAll, bench, describe } from "vitest";
+import type { Page } from "playwright-core";
+import { launchBrowser } from "../e2e/browser";
+import { buildAndServeGallery } from "../e2e/gallery/gallery_build";
+
+const [browser, gallery] = await Promise.all([launchBrowser(), buildAndServeGallery()]);
+const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+
+declare global {
+  interface Window {
+    __kitBench: { latencies: number[]; updates: number; frames: number[]; dragging: boolean };
+  }
+}
+
+async function openSection(section: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${gallery.url}/?section=${section}`);
+  await page.locator("main[data-gallery]").waitFor();
+  await page.evaluate(() => {
+    const state = { latencies: [] as number[], updates: 0, frames: [] as number[], dragging: false };
+    window.__kitBench = state;
+    // Keystroke to paint: the frame that shows the keystroke's result, then
+    // a task after that frame's paint.
+    document.addEventListener(
+      "keydown",
+      () => {
+        const start = performance.now();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => state.latencies.push(performance.now() - start);
+          channel.port2.postMessage(null);
+        });
+      },
+      true,
+    );
+    // Sheet size writes and animation frames while a pointer is down.
+    new MutationObserver((records) => {
+      if (state.dragging) state.updates += records.length;
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-sheet-size"] });
+    let last = 0;
+    const frame = (now: number) => {
+      if (state.dragging && last) state.frames.push(now - last);
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    window.addEventListener("pointerdown", () => (state.dragging = true), true);
+    window.addEventListener("pointerup", () => (state.dragging = false), true);
+  });
+  return page;
+}
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
+};
+const median = (values: number[]) => quantile(values, 0.5);
+
+const dropdown = await openSection("dropdowns");
+const sheet = await openSection("sheet");
+await sheet.getByRole("button", { name: "Open sheet" }).click();
+await sheet.locator(".kelmaro-bottom-sheet").waitFor();
+await sheet.waitForTimeout(400);
+
+const baselineP95: number[] = [];
+const keystrokeP95: number[] = [];
+const keystrokeMedian: number[] = [];
+const updatesPerFrame: number[] = [];
+const frameP95: number[] = [];
+
+async function searchRound(): Promise<void> {
+  // Animation frames run only in the page in front.
+  await dropdown.bringToFront();
+  await dropdown.evaluate(() => (window.__kitBench.latencies = []));
+  await dropdown.getByTestId("vehicle-field").getByTestId("dropdown-box").click();
+  const search = dropdown.locator(".kelmaro-dropdown-picker [data-testid=dropdown-search]");
+  await search.click();
+  await dropdown.evaluate(() => (window.__kitBench.latencies = []));
+  await dropdown.keyboard.type("09999");
+  await dropdown.locator(".kelmaro-dropdown-picker").getByRole("option", { name: /Vehicle 09999/ }).waitFor();
+  await dropdown.waitForFunction(() => window.__kitBench.latencies.length >= 5);
+  const latencies = (await dropdown.evaluate(() => window.__kitBench.latencies)).slice(0, 5);
+  keystrokeP95.push(quantile(latencies, 0.95));
+  keystrokeMedian.push(median(latencies));
+  await dropdown.keyboard.press("Escape");
+  await dropdown.locator(".kelmaro-dropdown-picker").waitFor({ state: "detached" });
+}
+
+// The same five keystrokes in the plain search field of the gallery: what a
+// keystroke costs on this machine with no list behind it.
+const fields = await openSection("fields");
+async function baselineRound(): Promise<void> {
+  await fields.bringToFront();
+  await fields.evaluate(() => (window.__kitBench.latencies = []));
+  const input = fields.getByPlaceholder("Search vehicles...");
+  await input.fill("");
+  await input.click();
+  await fields.evaluate(() => (window.__kitBench.latencies = []));
+  await fields.keyboard.type("09999");
+  await fields.waitForFunction(() => window.__kitBench.latencies.length >= 5);
+  baselineP95.push(quantile(await fields.evaluate(() => window.__kitBench.latencies), 0.95));
+}
+
+async function dragRound(): Promise<void> {
+  await sheet.bringToFront();
+  await sheet.evaluate(() => Object.assign(window.__kitBench, { updates: 0, frames: [] }));
+  const box = (await sheet.locator("[data-testid=kelmaro-sheet-header]").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await sheet.mouse.move(x, y);
+  await sheet.mouse.down();
+  await sheet.mouse.move(x, y - 240, { steps: 30 });
+  await sheet.mouse.move(x, y, { steps: 30 });
+  await sheet.mouse.up();
+  const { updates, frames } = await sheet.evaluate(() => window.__kitBench);
+  updatesPerFrame.push(updates / Math.max(1, frames.length));
+  frameP95.push(quantile(frames, 0.95));
+  await sheet.waitForTimeout(250);
+}
+
+afterAll(async () => {
+  if (keystrokeP95.length > 0) {
+    console.log(
+      `[bench] Chromium, dropdown of 10,000 options, 5 keystrokes x ${keystrokeP95.length} rounds: ` +
+        `keystroke to paint p95 median ${median(keystrokeP95).toFixed(1)} ms, per-keystroke median ${median(keystrokeMedian).toFixed(1)} ms` +
+        (baselineP95.length ? `; plain search field p95 median ${median(baselineP95).toFixed(1)} ms (ratio ${(median(keystrokeP95) / median(baselineP95)).toFixed(2)})` : ""),
+    );
+  }
+  if (frameP95.length > 0) {
+    console.log(
+      `[bench] Chromium, sheet header drag of 60 pointer moves x ${frameP95.length} rounds: ` +
+        `size updates per frame median ${median(updatesPerFrame).toFixed(2)} (max ${Math.max(...updatesPerFrame).toFixed(2)}), frame p95 median ${median(frameP95).toFixed(1)} ms`,
+    );
+  }
+  await browser.close();
+  await gallery.server.close();
+});
+
+describe("kit in Chromium", () => {
+  bench("dropdown of 10,000 options: open, 5 keystrokes, close", searchRound, { iterations: 10, warmupIterations: 2, time: 0 });
+  bench("plain search field: 5 keystrokes (baseline)", baselineRound, { iterations: 10, warmupIterations: 2, time: 0 });
+  bench("bottom sheet: header drag of 60 pointer moves", dragRound, { iterations: 10, warmupIterations: 2, time: 0 });
+});
