@@ -71,6 +71,7 @@ describe("list-page kit", () => {
 
     // The screen resets the text: the field follows.
     await input.pressSequentially("xyz");
+    await page.mouse.move(0, 0);
     await page.getByRole("button", { name: "Reset filters" }).click();
     await expect.poll(() => input.inputValue()).toBe("");
 

@@ -301,7 +301,7 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
                     <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, lineHeight: 1.3, color: colors.onSurface, ...clampLines(2) }}>
                       {title}
                     </Box>
-                    <Tooltip title={l10n.close}>
+                    <Tooltip title={l10n.close} disableInteractive>
                       <IconButton aria-label={l10n.close} onClick={() => route.maybeClose()} sx={{ color: colors.onSurface }}>
                         <CloseIcon />
                       </IconButton>

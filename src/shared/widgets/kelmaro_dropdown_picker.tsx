@@ -38,7 +38,7 @@ function _SheetSearchField({ value, hint, onChange, clearLabel, colors }: { valu
       startAdornment={<SearchIcon sx={{ fontSize: 20, color: colors.outline, mx: "12px" }} />}
       endAdornment={
         value ? (
-          <Tooltip title={clearLabel}>
+          <Tooltip title={clearLabel} disableInteractive>
             <IconButton aria-label={clearLabel} onClick={() => onChange("")} sx={{ minWidth: 48, minHeight: 48 }}>
               <CloseIcon sx={{ fontSize: 18 }} />
             </IconButton>
@@ -148,7 +148,7 @@ const _SheetTitleBlock = memo(function _SheetTitleBlock({ title, closeLabel, cle
         <Box component="h2" sx={{ ...KelmaroTextStyles.titleMedium, fontWeight: 700, m: 0, flex: 1, minWidth: 0, color: colors.onSurface }}>
           {title}
         </Box>
-        <Tooltip title={closeLabel}>
+        <Tooltip title={closeLabel} disableInteractive>
           <IconButton aria-label={closeLabel} onClick={onClose}>
             <CloseIcon />
           </IconButton>

@@ -11,7 +11,7 @@ export function KelmaroVehicleTrackingButton({ onPressed }: { readonly onPressed
   const t = useMobileText();
   const tooltip = t("Track vehicle");
   return (
-    <Tooltip title={tooltip}>
+    <Tooltip title={tooltip} disableInteractive>
       <IconButton aria-label={tooltip} onClick={onPressed} sx={{ width: 48, height: 48, p: 0, color: colors.ink, borderRadius: "12px" }}>
         <Box
           data-key="vehicle-tracking-button"

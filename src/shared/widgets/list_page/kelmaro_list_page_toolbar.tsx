@@ -39,7 +39,7 @@ export function KelmaroListPageSearchInput({ controller, hintText, onChanged }: 
       startAdornment={<SearchIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, marginInline: "10px 6px" }} />}
       endAdornment={
         text ? (
-          <Tooltip title={clear}>
+          <Tooltip title={clear} disableInteractive>
             <IconButton
               aria-label={clear}
               size="small"
@@ -78,7 +78,7 @@ export interface KelmaroListPageSquareIconButtonProps {
 export function KelmaroListPageSquareIconButton({ icon, tooltip, onPressed, showDot = false }: KelmaroListPageSquareIconButtonProps) {
   const colors = useKelmaroWidgetColors();
   return (
-    <Tooltip title={tooltip}>
+    <Tooltip title={tooltip} disableInteractive>
       <Box sx={{ position: "relative", flex: "none" }}>
         <ButtonBase
           aria-label={tooltip}
