@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { addSampleSignInRoutes } from "../../../../test/server/sample_sign_in_routes";
 import { fail, ok, TrackingServerDouble, type ScriptedAnswer } from "../../../../test/server/tracking_server";
 import { reportKeys, userFeatureKeys } from "../../../core/access/mobile_access";
 import { Environment } from "../../../core/config/environment";
@@ -448,5 +449,21 @@ describe("stored-session changes and account updates", () => {
     await auth.applySecuritySession({ token: "access-new", refresh_token: "refresh-new" });
     expect(await tokens.getActiveSession()).toMatchObject({ accessToken: "access-new", refreshToken: "refresh-new", role: "admin" });
     expect(summary(auth.state)).toMatchObject({ status: "authenticated", id: "a1" });
+  });
+});
+
+describe("the dev double's sign-in answers", () => {
+  it("sign a dev team member in through the second factor, refresh and the grants", async () => {
+    addSampleSignInRoutes(server);
+    const { auth } = await setup();
+    await auth.login("team.mfa", "any");
+    expect(auth.state.status).toBe("mfaRequired");
+    await auth.verifyMfa("000000");
+    expect(auth.state.errorMessage).toBe("Invalid verification code");
+    await auth.verifyMfa("123456");
+    expect(summary(auth.state)).toMatchObject({ status: "authenticated", role: "team", id: "dev-team" });
+    expect(auth.state.user?.access.loaded).toBe(true);
+    await auth.login("admin", "wrong");
+    expect(auth.state.errorMessage).toBe("Invalid credentials");
   });
 });

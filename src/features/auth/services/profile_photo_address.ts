@@ -42,8 +42,12 @@ export function _extractUploadedProfileUrl(value: unknown): string | undefined {
   }
   if (typeof value !== "object" || value === null || value instanceof Uint8Array) return undefined;
   const map = value as Record<string, unknown>;
-  const first = _firstNonEmptyString(addressKeys.map((key) => map[key]));
-  if (first !== undefined && _looksLikeProfileUrl(first)) return first;
+  // Only the first value given is tested; a nested record there is no address.
+  const firstValue = addressKeys.map((key) => map[key]).find((v) => v !== null && v !== undefined && _firstNonEmptyString([v]) !== undefined);
+  if (firstValue !== undefined && typeof firstValue !== "object") {
+    const first = _firstNonEmptyString([firstValue])!;
+    if (_looksLikeProfileUrl(first)) return first;
+  }
   for (const key of nestedKeys) {
     const found = _extractUploadedProfileUrl(map[key]);
     if (found) return found;
