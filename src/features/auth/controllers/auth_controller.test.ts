@@ -11,7 +11,7 @@ import { MemoryPreferenceBackend } from "../../../core/platform/preferences/memo
 import { CachedPreferenceStore } from "../../../core/platform/preferences/preference_store";
 import { MemorySecureStorage } from "../../../core/platform/secure_storage/memory";
 import { overrideWith, Registry } from "../../../core/providers";
-import { secureStorageProvider, sharedPreferencesProvider, tokenStorageProvider } from "../../../core/providers/core_providers";
+import { apiBaseUrlProvider, secureStorageProvider, sharedPreferencesProvider, tokenStorageProvider } from "../../../core/providers/core_providers";
 import type { AuthState, AuthStatus } from "../models/auth_state";
 import { LoginResponse } from "../models/login_response";
 import type { UserRole } from "../models/user_role";
@@ -403,6 +403,25 @@ describe("stale work never installs a session", () => {
     expect(auth.state.status).toBe("loading");
     expect(secure.log.length).toBe(writes);
     expect(server.sent("GET", "/user/permissions")).toHaveLength(0);
+  });
+
+  it("a change of server address mid-restore replaces the controller; nothing of the old server survives", async () => {
+    scriptProfiles({ ...ok({ name: "Late" }), delayMs: 150 });
+    const { auth, tokens } = await setup();
+    await storeSession(tokens, "admin", "a1");
+    const seen: AuthState[] = [];
+    const stop = registry.listen(authControllerProvider, (state) => seen.push(state));
+    const restoring = auth.restoreSession();
+    await expect.poll(() => server.sent("GET", "/admin/profile").length).toBe(1);
+    await registry.read(apiBaseUrlProvider.notifier).saveCustomUrl("http://127.0.0.1:9/api");
+    await restoring;
+    const fresh = registry.read(authControllerProvider.notifier);
+    expect(fresh).not.toBe(auth);
+    expect(auth.isDisposed).toBe(true);
+    expect(fresh.state.status).toBe("initial");
+    expect(seen.some((state) => state.status === "authenticated")).toBe(false);
+    expect(await tokens.getActiveSession()).toBeUndefined();
+    stop();
   });
 });
 
