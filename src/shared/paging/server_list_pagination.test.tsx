@@ -49,4 +49,22 @@ describe("ServerListPagination", () => {
     expect(screen.getByRole("combobox")).toHaveAttribute("aria-disabled", "true");
     expect(screen.getByRole("progressbar", { hidden: true })).toBeInTheDocument();
   });
+
+  it("scrolls its list back to the start after the page arrived", async () => {
+    const asked: number[] = [];
+    render(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <div data-testid="list" style={{ overflowY: "auto", height: 200 }}>
+          <ServerListPagination meta={new ListPageMeta(2, 20, 100)} isLoading={false} onPageChanged={async (page) => void asked.push(page)} />
+        </div>
+      </ThemeProvider>,
+    );
+    const list = screen.getByTestId("list");
+    Object.defineProperty(list, "scrollHeight", { value: 2000 });
+    Object.defineProperty(list, "clientHeight", { value: 200 });
+    list.scrollTop = 600;
+    fireEvent.click(screen.getByRole("button", { name: "Next page" }));
+    await waitFor(() => expect(list.scrollTop).toBe(0));
+    expect(asked).toEqual([3]);
+  });
 });

@@ -38,8 +38,9 @@ function scrollToStart(list: HTMLElement): void {
     return;
   }
   const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / scrollToStartMs);
+  // Our own clock: frame timestamps do not share performance.now()'s origin everywhere.
+  const step = () => {
+    const t = Math.max(0, Math.min(1, (performance.now() - start) / scrollToStartMs));
     list.scrollTop = from * (1 - (1 - (1 - t) ** 3));
     if (t < 1) requestAnimationFrame(step);
   };
