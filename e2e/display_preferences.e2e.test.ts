@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openApp } from "./browser";
+import { finishOnboarding as finishIntroduction, signIn } from "./support/entry_steps";
 
+// On sample data, to the placeholder home that carries the display actions.
 async function finishOnboarding(page: Page): Promise<void> {
-  await page.getByTestId("onboarding").waitFor();
-  for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Next" }).click();
-  await page.getByTestId("placeholder-login").waitFor();
+  await finishIntroduction(page);
+  await signIn(page, "fleet.owner", "sample-pass");
+  await page.getByTestId("placeholder-page").waitFor();
 }
 
 async function pickLanguage(page: Page, code: string): Promise<void> {
@@ -53,7 +55,7 @@ describe("display preferences", () => {
     await page.getByRole("listbox").waitFor({ state: "detached" });
 
     await page.reload();
-    await page.getByTestId("placeholder-login").waitFor();
+    await page.getByTestId("placeholder-page").waitFor();
     expect(await layout(page)).toMatchObject({ dir: "rtl", lang: "ar", date: arabic.date });
 
     await pickLanguage(page, "en");
@@ -70,7 +72,7 @@ describe("display preferences", () => {
     await page.getByTestId("home-theme").click();
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)");
     await page.reload();
-    await page.getByTestId("placeholder-login").waitFor();
+    await page.getByTestId("placeholder-page").waitFor();
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)");
     expect(consoleErrors).toEqual([]);
     await context.close();

@@ -1,26 +1,36 @@
-// Stands at the routes whose screens are still to come (sign-in, role homes),
-// with the display actions every area has: language and theme.
+// Stands at every route whose screen is still to come, with the display
+// actions every area has (language, theme) and a way out of the session.
 import { Box, IconButton, SvgIcon, Tooltip, Typography } from "@mui/material";
 import { useState } from "react";
 import { appLocalizationPreferencesProvider } from "../config/app_localization_preferences_controller";
 import { useRegistry, useWatch } from "../providers";
 import { appDateFormatterProvider } from "../utils/formatter_providers";
+import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
 import { showKelmaroLanguagePicker } from "../../shared/widgets/kelmaro_language_picker";
 import { useKelmaroModals } from "../../shared/widgets/kelmaro_modal_host";
 import { useMobileText } from "../../shared/helpers/use_mobile_text";
 
-export function PlaceholderScreen({ area }: { area: string }) {
+export interface PlaceholderScreenProps {
+  /** The name of the screen that will stand here. */
+  page: string;
+  /** What the route hands that screen, shown as it arrived. */
+  args?: Readonly<Record<string, string | boolean | null>>;
+}
+
+export function PlaceholderScreen({ page, args = {} }: PlaceholderScreenProps) {
   const registry = useRegistry();
   const t = useMobileText();
   const formatter = useWatch(appDateFormatterProvider);
   const prefs = useWatch(appLocalizationPreferencesProvider);
+  const signedIn = useWatch(authControllerProvider).status === "authenticated";
   const modals = useKelmaroModals();
   const [today] = useState(() => new Date());
   const dark = prefs.themeMode === "dark";
   const themeLabel = dark ? t("Light mode") : t("Dark mode");
+  const entries = Object.entries(args);
 
   return (
-    <Box component="main" data-testid={`placeholder-${area}`} sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
+    <Box component="main" data-testid="placeholder-page" data-page={page} sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
       <Box component="header" sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 1, borderBottom: 1, borderColor: "divider" }}>
         <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }} noWrap>
           {t("Kelmaro")}
@@ -42,6 +52,15 @@ export function PlaceholderScreen({ area }: { area: string }) {
             </SvgIcon>
           </IconButton>
         </Tooltip>
+        {signedIn && (
+          <Tooltip title={t("Logout")}>
+            <IconButton aria-label={t("Logout")} data-testid="home-logout" onClick={() => void registry.read(authControllerProvider.notifier).logoutActiveRole()}>
+              <SvgIcon viewBox="0 0 24 24" aria-hidden>
+                <path d="M10 17l1.4-1.4-2.6-2.6H20v-2H8.8l2.6-2.6L10 7l-5 5zM4 5h7V3H4a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h7v-2H4z" fill="currentColor" />
+              </SvgIcon>
+            </IconButton>
+          </Tooltip>
+        )}
       </Box>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1, px: 3, textAlign: "center" }}>
         <Typography variant="h5" component="p">
@@ -50,6 +69,14 @@ export function PlaceholderScreen({ area }: { area: string }) {
         <Typography variant="body2" color="text.secondary" component="time" dateTime={today.toISOString()} data-testid="today-date">
           {formatter.formatDate(today)}
         </Typography>
+        <Typography variant="caption" color="text.secondary" data-testid="placeholder-name">
+          {page}
+        </Typography>
+        {entries.map(([key, value]) => (
+          <Typography key={key} variant="caption" color="text.secondary" data-testid={`placeholder-arg-${key}`}>
+            {`${key}: ${value === null ? "-" : String(value)}`}
+          </Typography>
+        ))}
       </Box>
     </Box>
   );

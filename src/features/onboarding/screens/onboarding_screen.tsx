@@ -1,37 +1,30 @@
-// The three-page first-run introduction. Its texts are shown as they stand,
-// in English whatever the language.
-import { Box, Fab, SvgIcon, Typography } from "@mui/material";
-import { useState } from "react";
-import { useRegistry } from "../../../core/providers";
+// The three-page first-run introduction, shown once per installation.
+import { Box, Fab, SvgIcon } from "@mui/material";
+import { useRef, useState } from "react";
+import { useRegistry, useWatch } from "../../../core/providers";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { onboardingCompletedProvider } from "../controllers/onboarding_completed";
+import { onboardingControllerProvider } from "../controllers/onboarding_controller";
+import { OnboardingPage } from "../widgets/onboarding_page";
+import { PageIndicator } from "../widgets/page_indicator";
 
-const pages = [
-  {
-    title: "Command Every Vehicle",
-    description: "See live location, routes, drivers, and activity from one secure control center built for serious fleet operations.",
-  },
-  {
-    title: "Your Data Stays Yours",
-    description: "Kelmaro keeps fleet data inside your own infrastructure, giving your business stronger security and privacy.",
-  },
-  {
-    title: "Own The Platform",
-    description: "No SaaS lock-in. No outside dependency. Run self-hosted GPS software with full control, access, and ownership.",
-  },
-] as const;
+// A swipe of a fifth of the width turns the page.
+const swipeShare = 0.2;
 
 export function OnboardingScreen() {
   const registry = useRegistry();
   const t = useMobileText();
-  const [index, setIndex] = useState(0);
+  const index = useWatch(onboardingControllerProvider);
+  const controller = registry.read(onboardingControllerProvider.notifier);
+  const pages = controller.pages;
   const [finishing, setFinishing] = useState(false);
-  const page = pages[index]!;
-  const last = index >= pages.length - 1;
+  const [drag, setDrag] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const start = useRef<{ x: number; width: number } | null>(null);
 
   const next = async () => {
-    if (!last) {
-      setIndex(index + 1);
+    if (index < pages.length - 1) {
+      controller.onPageChanged(index + 1);
       return;
     }
     if (finishing) return;
@@ -43,17 +36,46 @@ export function OnboardingScreen() {
     }
   };
 
+  const endSwipe = () => {
+    const s = start.current;
+    start.current = null;
+    setDragging(false);
+    if (!s) return;
+    if (drag < -s.width * swipeShare) controller.onPageChanged(index + 1);
+    else if (drag > s.width * swipeShare) controller.onPageChanged(index - 1);
+    setDrag(0);
+  };
+
   return (
-    <Box component="main" data-testid="onboarding" sx={{ position: "relative", minHeight: "100dvh", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center", textAlign: "center", bgcolor: "background.default" }}>
-      <Typography variant="h4" component="h1" sx={{ mb: 2, px: 3 }}>
-        {page.title}
-      </Typography>
-      <Typography variant="body1" sx={{ px: 5 }}>
-        {page.description}
-      </Typography>
-      <Box sx={{ position: "absolute", bottom: 80, insetInline: 0, display: "flex", justifyContent: "center" }}>
-        {pages.map((p, i) => (
-          <Box key={p.title} sx={{ width: i === index ? 12 : 8, height: i === index ? 12 : 8, mx: "4px", borderRadius: "12px", bgcolor: i === index ? "#141414" : "#E5E5E5", transition: "all 150ms" }} />
+    <Box component="main" data-testid="onboarding" data-page-index={index} sx={{ position: "relative", height: "100dvh", overflow: "hidden", bgcolor: "background.default" }}>
+      <Box
+        dir="ltr"
+        onPointerDown={(e) => {
+          start.current = { x: e.clientX, width: e.currentTarget.clientWidth || 1 };
+          setDragging(true);
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          if (start.current) setDrag(e.clientX - start.current.x);
+        }}
+        onPointerUp={endSwipe}
+        onPointerCancel={endSwipe}
+        sx={{
+          display: "flex",
+          height: "100%",
+          touchAction: "pan-y",
+          userSelect: "none",
+          transform: `translateX(calc(${-index * 100}% + ${drag}px))`,
+          transition: dragging ? "none" : "transform 300ms ease",
+        }}
+      >
+        {pages.map((page) => (
+          <OnboardingPage key={page.title} model={page} />
+        ))}
+      </Box>
+      <Box sx={{ position: "absolute", bottom: 80, insetInline: 0, display: "flex", justifyContent: "center", alignItems: "center", pointerEvents: "none" }}>
+        {pages.map((page, i) => (
+          <PageIndicator key={page.title} active={i === index} />
         ))}
       </Box>
       <Fab aria-label={t("Next")} onClick={() => void next()} disabled={finishing} sx={{ position: "absolute", bottom: 60, right: 30, bgcolor: "#141414", color: "#FFFFFF", "&:hover": { bgcolor: "#262626" } }}>

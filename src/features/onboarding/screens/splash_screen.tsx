@@ -1,13 +1,38 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
-import { useEffect } from "react";
+import { Box, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import NavigationOutlined from "@mui/icons-material/NavigationOutlined";
+import { useEffect, useState } from "react";
 import { authControllerProvider } from "../../auth/controllers/auth_controller";
 import { useRegistry } from "../../../core/providers";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
+import { KelmaroLoader } from "../../../shared/widgets/kelmaro_loader";
+import { KelmaroMonochromeImage } from "../../../shared/widgets/kelmaro_monochrome_image";
 
-/** The page at "/splash": starts the session restore; the route guard moves on. */
+export function SplashLoadingView() {
+  const t = useMobileText();
+  const dark = useTheme().palette.mode === "dark";
+  const [iconFailed, setIconFailed] = useState(false);
+  const src = `${import.meta.env.BASE_URL}assets/brand/${dark ? "dark-icon.png" : "icon.png"}`;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {iconFailed ? (
+        <NavigationOutlined data-testid="splash-icon-fallback" sx={{ fontSize: 56 }} />
+      ) : (
+        <KelmaroMonochromeImage image={<Box component="img" src={src} alt="" onError={() => setIconFailed(true)} sx={{ height: 56 }} />} />
+      )}
+      <Typography component="h1" sx={{ mt: 2, fontFamily: "Inter", fontSize: 22, fontWeight: 600, lineHeight: 1.25 }}>
+        {t("Kelmaro")}
+      </Typography>
+      <Box sx={{ mt: 3 }}>
+        <KelmaroLoader />
+      </Box>
+    </Box>
+  );
+}
+
+/** The page at "/splash": starts the session restore once; the route guard moves on. */
 export function SplashScreen() {
   const registry = useRegistry();
-  const t = useMobileText();
   useEffect(() => {
     const id = setTimeout(() => {
       const auth = registry.read(authControllerProvider.notifier);
@@ -16,11 +41,8 @@ export function SplashScreen() {
     return () => clearTimeout(id);
   }, [registry]);
   return (
-    <Box component="main" sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2 }}>
-      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 600, lineHeight: 1.25 }}>
-        {t("Kelmaro")}
-      </Typography>
-      <CircularProgress size={28} />
+    <Box component="main" data-testid="splash" sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
+      <SplashLoadingView />
     </Box>
   );
 }

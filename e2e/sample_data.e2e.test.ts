@@ -1,0 +1,31 @@
+// What a new user gets from `bash scripts/start.sh`: the packaged sample-data
+// environment, onboarding, then sign-in on the device to a role home.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchBrowser, openApp } from "./browser";
+import { finishOnboarding, shownPage, signIn } from "./support/entry_steps";
+
+describe("sample data", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("goes from onboarding to a signed-in role home with the packaged environment", async () => {
+    const { page, context, consoleErrors } = await openApp(browser);
+    await finishOnboarding(page);
+    await page.getByTestId("sample-data-hint").waitFor();
+    await signIn(page, "admin", "any-password");
+    expect(await shownPage(page)).toBe("AdminHomeScreen");
+    await page.getByTestId("kelmaro-toast").getByText("Login successful").waitFor();
+    await page.getByTestId("home-logout").click();
+    await page.getByTestId("login-screen").waitFor();
+    await signIn(page, "fleet.owner", "any-password");
+    expect(await shownPage(page)).toBe("UserHomeScreen");
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+});

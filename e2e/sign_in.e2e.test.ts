@@ -1,0 +1,191 @@
+// Sign-in, reset and server address as a new user tries them, against the
+// tracking-server double.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { fail, ok, TrackingServerDouble } from "../test/server/tracking_server";
+import { launchBrowser, openApp } from "./browser";
+import { finishOnboarding, shownPage, signIn } from "./support/entry_steps";
+import { qrPng, qrY4m } from "./support/qr_fixtures";
+
+const challengeToken = "ab".repeat(32);
+const adminSession = { token: "access-1", refresh_token: "refresh-1", user: { id: 7, name: "Ada Admin", email: "ada@fleet.test", role: "admin" } };
+
+describe("entry screens against the server", () => {
+  let browser: Browser;
+  let double: TrackingServerDouble;
+  let other: TrackingServerDouble;
+  const env = () => ({ API_BASE_URL: double.apiBase, USE_MOCK_DATA: "false" });
+
+  beforeAll(async () => {
+    [double, other] = await Promise.all([TrackingServerDouble.start(), TrackingServerDouble.start()]);
+    browser = await launchBrowser();
+  });
+  afterEach(() => {
+    double.reset();
+    other.reset();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all([double?.stop(), other?.stop()]);
+  });
+
+  it("first run: onboarding, then sign-in with a second factor lands on the admin home, and a reload keeps the session", async () => {
+    double.on("POST", "/auth/login", ok({ mfaRequired: true, challengeToken, expiresIn: 300 }));
+    double.on("POST", "/auth/mfa/verify-login", fail(401, "Invalid verification code"), ok(adminSession));
+    double.on("GET", "/admin/profile", ok({ id: 7, name: "Ada Admin", email: "ada@fleet.test", role: "admin" }));
+    const { page, context, consoleErrors } = await openApp(browser, "/", { env: env() });
+    await finishOnboarding(page);
+    expect(await page.getByTestId("server-host").textContent()).toBe(new URL(double.apiBase).host);
+
+    await signIn(page, "  ada  ", "pass word ");
+    await page.getByTestId("mfa-form").waitFor();
+    expect(double.sent("POST", "/auth/login")[0]?.body).toMatchObject({ password: "pass word " });
+    const loginBody = JSON.stringify(double.sent("POST", "/auth/login")[0]?.body);
+    expect(loginBody).toContain('"ada"');
+
+    await page.getByLabel("Authenticator code").fill("12345");
+    await page.getByRole("button", { name: "Verify and sign in" }).click();
+    await page.getByText("Enter all six digits.").waitFor();
+    expect(double.sent("POST", "/auth/mfa/verify-login")).toHaveLength(0);
+
+    await page.getByLabel("Authenticator code").fill("111111");
+    await page.getByRole("button", { name: "Verify and sign in" }).click();
+    await page.getByTestId("login-message").getByText("Invalid verification code").waitFor();
+    await page.getByLabel("Authenticator code").fill("123456");
+    await page.getByRole("button", { name: "Verify and sign in" }).click();
+    expect(await shownPage(page)).toBe("AdminHomeScreen");
+    expect(new URL(page.url()).pathname).toBe("/admin");
+    expect(double.sent("POST", "/auth/mfa/verify-login").at(-1)?.body).toEqual({ challengeToken, code: "123456" });
+
+    await page.reload();
+    expect(await shownPage(page)).toBe("AdminHomeScreen");
+    expect(consoleErrors.filter((e) => !e.includes("401"))).toEqual([]);
+    await context.close();
+  });
+
+  it("a wrong password shows the server's message under the form and as a toast", async () => {
+    double.on("POST", "/auth/login", fail(401, "Invalid username or password"));
+    const { page, context } = await openApp(browser, "/", { env: env() });
+    await finishOnboarding(page);
+    await signIn(page, "ada", "wrong-password");
+    await page.getByTestId("login-message").getByText("Invalid username or password").waitFor();
+    await page.getByTestId("kelmaro-toast").getByText("Invalid username or password").waitFor();
+    expect(await page.getByTestId("login-form").isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it("resets a password from a link: the token leaves the address bar at once, and the reset ends the stored sessions", async () => {
+    double.on("POST", "/auth/login", ok(adminSession));
+    double.on("GET", "/admin/profile", ok({ id: 7, name: "Ada Admin", role: "admin" }));
+    double.on("POST", "/auth/reset-password", ok(null, { message: "Your password was changed." }));
+    const { page, context } = await openApp(browser, "/", { env: env() });
+    await finishOnboarding(page);
+    await signIn(page, "ada", "old-password");
+    expect(await shownPage(page)).toBe("AdminHomeScreen");
+
+    await page.goto(new URL("/login?reset-password=tok-123", page.url()).toString());
+    await page.getByTestId("reset-form").waitFor();
+    expect(page.url()).not.toContain("tok-123");
+    expect(await page.evaluate(() => location.search)).toBe("");
+    expect(await page.getByLabel("Reset link or token").inputValue()).toBe("tok-123");
+
+    await page.getByLabel("New password").fill("brand-new-1");
+    await page.getByLabel("Confirm password").fill("brand-new-1 ");
+    await page.getByRole("button", { name: "Reset password" }).click();
+    await page.getByText("Passwords do not match.").waitFor();
+    await page.getByLabel("Confirm password").fill("brand-new-1");
+    await page.getByRole("button", { name: "Reset password" }).click();
+    await page.getByTestId("login-screen").waitFor();
+    await page.getByTestId("kelmaro-toast").getByText("Your password was changed.").waitFor();
+    expect(double.sent("POST", "/auth/reset-password")[0]?.body).toEqual({ token: "tok-123", newPassword: "brand-new-1" });
+    // Back in history never shows the token again.
+    expect(await page.evaluate(() => location.href)).not.toContain("tok-123");
+    await page.reload();
+    await page.getByTestId("login-screen").waitFor();
+    await context.close();
+  });
+
+  it("requests a reset link and lands on the reset form with the server's message", async () => {
+    double.on("POST", "/auth/forgot-password", ok(null, { message: "Check your inbox." }));
+    const { page, context } = await openApp(browser, "/", { env: env() });
+    await finishOnboarding(page);
+    await page.getByRole("button", { name: "Forgot Password?" }).click();
+    await page.getByRole("button", { name: "Send reset link" }).click();
+    await page.getByText("Enter your email address or username.").waitFor();
+    await page.getByLabel("Email or username").fill(" ada@fleet.test ");
+    await page.getByRole("button", { name: "Send reset link" }).click();
+    await page.getByTestId("reset-form").waitFor();
+    await page.getByTestId("reset-feedback").getByText("Check your inbox.").waitFor();
+    expect(double.sent("POST", "/auth/forgot-password")[0]?.body).toEqual({ identifier: "ada@fleet.test" });
+    await context.close();
+  });
+
+  it("sets the server address by typing, and signs in against that server", async () => {
+    other.on("POST", "/auth/login", fail(401, "Answer from the other server"));
+    const { page, context } = await openApp(browser, "/", { env: env() });
+    await finishOnboarding(page);
+    await page.getByTestId("server-address-line").click();
+    const field = page.getByLabel("Server URL");
+    await field.fill("ftp://example.test/api");
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByText("Enter a valid URL (e.g. http://192.168.1.10:3000/api)").waitFor();
+    await field.fill(`${other.apiBase}/`);
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByTestId("login-screen").waitFor();
+    expect(await page.getByTestId("server-host").textContent()).toBe(new URL(other.apiBase).host);
+    await signIn(page, "ada", "secret-1");
+    await page.getByTestId("login-message").getByText("Answer from the other server").waitFor();
+    expect(double.sent("POST", "/auth/login")).toHaveLength(0);
+
+    // Back to the default, from the same screen.
+    await page.getByTestId("server-address-line").click();
+    await page.getByTestId("reset-server-url").click();
+    await page.waitForFunction(() => !document.querySelector("[data-testid=reset-server-url]"));
+    expect(await page.getByLabel("Server URL").inputValue()).toBe(double.apiBase);
+    await context.close();
+  });
+
+  it("sets the server address by QR from a picked image, only after confirming its host", async () => {
+    const { page, context } = await openApp(browser, "/", { env: env() });
+    await finishOnboarding(page);
+    const pick = async (name: string, text: string) => {
+      await page.getByTestId("scanner-file").setInputFiles({ name, mimeType: "image/png", buffer: await qrPng(text) });
+    };
+    await page.getByTestId("login-scan").click();
+    await page.getByTestId("scanner-screen").waitFor();
+    await pick("bad.png", "not a server");
+    await page.getByTestId("scanner-error").getByText("This QR code does not contain a valid server URL.").waitFor();
+
+    await pick("server.png", ` ${other.apiBase}/ `);
+    await page.getByTestId("scanned-host").getByText(new URL(other.apiBase).host).waitFor();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByTestId("login-screen").waitFor();
+    // Declined: nothing changed.
+    expect(await page.getByTestId("server-host").textContent()).toBe(new URL(double.apiBase).host);
+
+    await page.getByTestId("login-scan").click();
+    await pick("server.png", JSON.stringify({ apiBaseUrl: ` ${other.apiBase}/ `, name: "ignored" }));
+    await page.getByTestId("confirm-scanned-server").click();
+    await page.getByTestId("login-screen").waitFor();
+    await page.getByTestId("kelmaro-toast").getByText("Server URL updated").waitFor();
+    expect(await page.getByTestId("server-host").textContent()).toBe(new URL(other.apiBase).host);
+    await context.close();
+  });
+
+  it("sets the server address by QR from the camera", async () => {
+    const camera = await launchBrowser(["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${qrY4m(JSON.stringify({ apiBaseUrl: "http://127.0.0.1:1/api/" }))}`]);
+    const { page, context } = await openApp(camera, "/", { env: env() });
+    await finishOnboarding(page);
+    await page.getByTestId("login-scan").click();
+    await page.getByTestId("scanned-host").getByText("127.0.0.1:1").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("scanned-address").textContent()).toBe("http://127.0.0.1:1/api");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByTestId("scanned-host").getByText("127.0.0.1:1").waitFor({ timeout: 20_000 });
+    await page.getByTestId("confirm-scanned-server").click();
+    await page.getByTestId("login-screen").waitFor();
+    expect(await page.getByTestId("server-host").textContent()).toBe("127.0.0.1:1");
+    await context.close();
+    await camera.close();
+  });
+});

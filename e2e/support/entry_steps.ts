@@ -1,0 +1,20 @@
+import type { Page } from "playwright-core";
+
+export async function finishOnboarding(page: Page): Promise<void> {
+  await page.getByTestId("onboarding").waitFor();
+  for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Next" }).click();
+  await page.getByTestId("login-screen").waitFor();
+}
+
+export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByLabel("Username or email").fill(identifier);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+}
+
+/** The placeholder page's name, once a routed page is shown. */
+export async function shownPage(page: Page): Promise<string> {
+  const placeholder = page.getByTestId("placeholder-page");
+  await placeholder.waitFor();
+  return (await placeholder.getAttribute("data-page")) ?? "";
+}
