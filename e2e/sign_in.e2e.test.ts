@@ -110,6 +110,7 @@ describe("entry screens against the server", () => {
     const { page, context } = await openApp(browser, "/", { env: env() });
     await finishOnboarding(page);
     await page.getByRole("button", { name: "Forgot Password?" }).click();
+    await page.getByTestId("reset-request-form").waitFor();
     await page.getByRole("button", { name: "Send reset link" }).click();
     await page.getByText("Enter your email address or username.").waitFor();
     await page.getByLabel("Email or username").fill(" ada@fleet.test ");
@@ -125,7 +126,8 @@ describe("entry screens against the server", () => {
     const { page, context } = await openApp(browser, "/", { env: env() });
     await finishOnboarding(page);
     await page.getByTestId("server-address-line").click();
-    const field = page.getByLabel("Server URL");
+    await page.getByTestId("api-base-url-screen").waitFor();
+    const field = page.getByLabel("Server URL", { exact: true });
     await field.fill("ftp://example.test/api");
     await page.getByRole("button", { name: "Save" }).click();
     await page.getByText("Enter a valid URL (e.g. http://192.168.1.10:3000/api)").waitFor();
@@ -139,9 +141,11 @@ describe("entry screens against the server", () => {
 
     // Back to the default, from the same screen.
     await page.getByTestId("server-address-line").click();
+    await page.getByTestId("api-base-url-screen").waitFor();
     await page.getByTestId("reset-server-url").click();
     await page.waitForFunction(() => !document.querySelector("[data-testid=reset-server-url]"));
-    expect(await page.getByLabel("Server URL").inputValue()).toBe(double.apiBase);
+    await page.getByTestId("kelmaro-toast").getByText("Server URL reset to default").waitFor();
+    expect(await page.getByLabel("Server URL", { exact: true }).inputValue()).toBe(double.apiBase);
     await context.close();
   });
 
@@ -165,6 +169,7 @@ describe("entry screens against the server", () => {
     expect(await page.getByTestId("server-host").textContent()).toBe(new URL(double.apiBase).host);
 
     await page.getByTestId("login-scan").click();
+    await page.getByTestId("scanner-screen").waitFor();
     await pick("server.png", JSON.stringify({ apiBaseUrl: ` ${other.apiBase}/ `, name: "ignored" }));
     await page.getByTestId("confirm-scanned-server").click();
     await page.getByTestId("login-screen").waitFor();
