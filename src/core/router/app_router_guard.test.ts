@@ -5,7 +5,7 @@ import { CurrentUser } from "../../features/auth/models/current_user";
 import type { UserRole } from "../../features/auth/models/user_role";
 import { appRedirect, newGuardMemory, resolveLocation, type AppRouterGuardMemory } from "./app_router_guard";
 
-const user = (role: UserRole, id = "1", access = MobileAccess.fullAccess) => new CurrentUser({ id, name: "N", email: "n@x.test", role, access });
+const user = (role: UserRole, id = "1", access = MobileAccess.fullAccess) => new CurrentUser({ id, name: "N", email: "n@x.test", role, access, username: "n" });
 const signedIn = (role: UserRole, id = "1", isDemo = false, access = MobileAccess.fullAccess) => new AuthState({ status: "authenticated", user: user(role, id, access), isDemo });
 const on = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
 const ownerAccess = MobileAccess.user({ features: on(userFeatureKeys), reports: on(reportKeys) });

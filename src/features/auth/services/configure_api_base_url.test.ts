@@ -39,7 +39,7 @@ describe("configureApiBaseUrl", () => {
   beforeEach(async () => {
     Environment.load(new Map([["API_BASE_URL", "https://default.example.com/api/"]]));
     const store = await CachedPreferenceStore.open(new MemoryPreferenceBackend());
-    auth = new FakeAuthController(new AuthState({ status: "authenticated", user: new CurrentUser({ id: "1", name: "A", email: "a@x.test", role: "admin", access: MobileAccess.fullAccess }) }));
+    auth = new FakeAuthController(new AuthState({ status: "authenticated", user: new CurrentUser({ id: "1", name: "A", email: "a@x.test", role: "admin", access: MobileAccess.fullAccess, username: "a" }) }));
     logouts = [];
     Object.assign(auth, {
       logoutAllRoles: async (options: unknown) => {
