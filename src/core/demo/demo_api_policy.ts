@@ -19,7 +19,19 @@ export const demoFeatureUnavailableMessage = "This feature is not available in d
 
 type Query = Record<string, unknown>;
 
-const refusal = (message: string) => new ApiException(message, 403, { mode: "demo", readOnly: true });
+// A refusal is a policy answer, not a programming error: its stack says
+// nothing useful, and capturing one is most of what a refused write costs.
+function _withoutStack<T>(make: () => T): T {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
+  try {
+    return make();
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
+}
+
+const refusal = (message: string) => _withoutStack(() => new ApiException(message, 403, { mode: "demo", readOnly: true }));
 
 // Payloads in the JSON shape of the real answers; fresh objects each time so a
 // caller cannot change the next answer.
@@ -100,7 +112,9 @@ export class DemoApiPolicy implements ApiDemoPolicy {
 
   ensureMutationAllowed(method: string, path: string): void {
     if (!this.isEnabled()) return;
-    throw new ApiException(demoRestrictedMessage, 403, { mode: "demo", readOnly: true, method: method.toUpperCase(), endpoint: _pathOf(path) });
+    throw _withoutStack(
+      () => new ApiException(demoRestrictedMessage, 403, { mode: "demo", readOnly: true, method: method.toUpperCase(), endpoint: _pathOf(path) }),
+    );
   }
 
   resolveGet(path: string, queryParameters: Record<string, unknown> | undefined): DemoGetResolution {
