@@ -8,6 +8,8 @@ const outDir = fileURLToPath(new URL("../../.e2e-artifacts/gallery", import.meta
 const config: InlineConfig = {
   configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
   root,
+  // The app's packaged assets (brand logos) at the same addresses.
+  publicDir: fileURLToPath(new URL("../../public", import.meta.url)),
   logLevel: "warn",
   build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false, minify: process.env.GALLERY_NO_MINIFY ? false : "oxc" },
   preview: { port: 0, host: "127.0.0.1", strictPort: false },

@@ -13,6 +13,8 @@ export interface GalleryOptions {
   dir?: "ltr" | "rtl";
   viewport?: { width: number; height: number };
   reducedMotion?: boolean;
+  /** Interface language ("ar", "fr" …); English by default. */
+  lang?: string;
 }
 
 /** Opens the component gallery built for the browser tests, in a fresh context. */
@@ -32,6 +34,7 @@ export async function openGallery(browser: Browser, options: GalleryOptions = {}
   if (options.section) query.set("section", options.section);
   if (options.theme) query.set("theme", options.theme);
   if (options.dir) query.set("dir", options.dir);
+  if (options.lang) query.set("lang", options.lang);
   await page.goto(`${inject("galleryUrl")}/?${query.toString()}`);
   await page.locator("main[data-gallery]").waitFor({ timeout: 10000 }).catch((e) => { throw new Error(`${e}\n${consoleErrors.join("\n")}`); });
   return { context, page, consoleErrors };

@@ -5,8 +5,10 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { emotionCacheFor } from "../../../core/theme/emotion_caches";
 import { KelmaroTheme } from "../../../core/theme/kelmaro_theme";
+import { LocalizationScope, useLoadedAppLocalizations } from "../../../l10n/localization_scope";
 import { KelmaroModalHost } from "../kelmaro_modal_host";
 import { BasicsSection, DropdownsSection, FieldsSection, ListPageSection, SheetSection, SupportSection, TabsSection } from "./gallery_sections";
+import { CalendarSection, DateRangeSection, MapLayersSection, RoleHomeSection } from "./kit_two_sections";
 
 const sections = {
   basics: BasicsSection,
@@ -16,6 +18,10 @@ const sections = {
   tabs: TabsSection,
   support: SupportSection,
   "list-page": ListPageSection,
+  range: DateRangeSection,
+  calendar: CalendarSection,
+  "map-layers": MapLayersSection,
+  home: RoleHomeSection,
 } as const;
 
 export interface GallerySettings {
@@ -23,6 +29,8 @@ export interface GallerySettings {
   readonly direction: "ltr" | "rtl";
   /** One section, or every section. */
   readonly section: keyof typeof sections | null;
+  /** Interface language of the catalogue in scope. */
+  readonly language: string;
 }
 
 export function gallerySettings(search: string): GallerySettings {
@@ -32,6 +40,7 @@ export function gallerySettings(search: string): GallerySettings {
     brightness: params.get("theme") === "dark" ? "dark" : "light",
     direction: params.get("dir") === "rtl" ? "rtl" : "ltr",
     section: section && section in sections ? (section as keyof typeof sections) : null,
+    language: params.get("lang") ?? "en",
   };
 }
 
@@ -42,10 +51,13 @@ export function KelmaroGallery({ settings }: { settings: GallerySettings }) {
     document.title = "Kelmaro components";
   }, [settings.direction]);
   const shown = settings.section ? [sections[settings.section]] : Object.values(sections);
+  const catalogue = useLoadedAppLocalizations(settings.language);
+  if (!catalogue) return null;
   return (
     <CacheProvider value={emotionCacheFor(settings.direction)}>
       <ThemeProvider theme={KelmaroTheme.of(settings.brightness, settings.direction)}>
         <CssBaseline />
+        <LocalizationScope.Provider value={catalogue}>
         <KelmaroModalHost>
           <Box component="main" data-gallery={`${settings.brightness}-${settings.direction}`} sx={{ maxWidth: 640, mx: "auto", px: 2, pb: 8 }}>
             {shown.map((Section, i) => (
@@ -53,6 +65,7 @@ export function KelmaroGallery({ settings }: { settings: GallerySettings }) {
             ))}
           </Box>
         </KelmaroModalHost>
+        </LocalizationScope.Provider>
       </ThemeProvider>
     </CacheProvider>
   );
