@@ -40,10 +40,10 @@ describe("KelmaroMonthCalendar", () => {
   });
 
   it.each([
-    [new Date(2000, 0, 1), true, false],
-    [new Date(2050, 11, 1), false, true],
-  ])("at %s previous is disabled: %s, next: %s", (focusedMonth, prevDisabled, nextDisabled) => {
-    mount({ focusedMonth });
+    ["January 2000", 2000, 0, true, false],
+    ["December 2050", 2050, 11, false, true],
+  ] as const)("in %s previous is disabled: %s, next: %s", (_name, year, month, prevDisabled, nextDisabled) => {
+    mount({ focusedMonth: new Date(year, month, 1) });
     expect(screen.getByRole("button", { name: "Previous month" }).hasAttribute("disabled")).toBe(prevDisabled);
     expect(screen.getByRole("button", { name: "Next month" }).hasAttribute("disabled")).toBe(nextDisabled);
   });

@@ -88,10 +88,11 @@ function DayCell({
   onTap: () => void;
 }) {
   const background = outside ? "transparent" : selected ? colors.primary : today ? colors.surfaceContainerHighest : "transparent";
+  // A plain title per cell: 42 toolkit tooltips per month cost more than they give.
   return (
-    <Tooltip title={label}>
       <ButtonBase
         data-testid={`calendar-cell-${dayKey(day)}`}
+        title={label}
         aria-label={label}
         aria-pressed={selected}
         onClick={onTap}
@@ -119,7 +120,6 @@ function DayCell({
           </Box>
         ) : null}
       </ButtonBase>
-    </Tooltip>
   );
 }
 
