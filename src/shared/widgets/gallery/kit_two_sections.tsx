@@ -4,7 +4,7 @@ import { useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { Registry, RegistryScope } from "../../../core/providers";
-import { authControllerProvider } from "../../../features/auth/controllers/auth_controller";
+import { FakeAuthController } from "../../../features/auth/controllers/auth_controller_testing";
 import { CurrentUser } from "../../../features/auth/models/current_user";
 import { KelmaroDateTimeRange } from "../kelmaro_date_time_range";
 import { KelmaroDateTimeRangeField } from "../kelmaro_date_time_range_field";
@@ -131,9 +131,10 @@ function Pushed() {
 
 export function RoleHomeSection() {
   const registry = useMemo(() => {
-    const r = new Registry();
-    r.read(authControllerProvider.notifier).setAuthenticated(CurrentUser.fromJson({ id: "7", name: "north yard depot", role: "admin" }));
-    return r;
+    // A hand-set sign-in state: the gallery talks to no server.
+    const auth = new FakeAuthController();
+    auth.signIn(CurrentUser.fromJson({ id: "7", name: "north yard depot", role: "admin" }));
+    return new Registry([auth.asOverride]);
   }, []);
   const [refreshes, setRefreshes] = useState(0);
   const [toggles, setToggles] = useState(0);
