@@ -8,6 +8,7 @@ import { ApiBaseUrlSettingsScreen } from "../../features/auth/screens/api_base_u
 import { ForgotPasswordScreen } from "../../features/auth/screens/forgot_password_screen";
 import { LoginScreen } from "../../features/auth/screens/login_screen";
 import { SplashScreen } from "../../features/onboarding/screens/splash_screen";
+import { SuperadminVehiclesScreen } from "../../features/superadmin/screens/vehicles/superadmin_vehicles_screen";
 import { provider, useWatch, type Registry } from "../providers";
 import { newGuardMemory, resolveLocation, type AppRouterGuardMemory } from "./app_router_guard";
 import { PageNotFoundScreen } from "./page_not_found_screen";
@@ -75,7 +76,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/dashboard", element: page("SuperadminDashboardScreen") },
     { path: "/superadmin/map", element: page("SuperadminMapScreen") },
     { path: "/superadmin/map/vehicle/:vehicleId", element: page("SuperadminMapScreen", _vehicleTrackingTarget) },
-    { path: "/superadmin/vehicles", element: page("SuperadminVehiclesScreen") },
+    { path: "/superadmin/vehicles", element: <SuperadminVehiclesScreen /> },
     { path: "/superadmin/administrators", element: page("SuperadminAdministratorsScreen") },
     { path: "/superadmin/calendar", element: page("SuperadminCalendarScreen") },
     { path: "/superadmin/server", element: page("SuperadminServerScreen") },

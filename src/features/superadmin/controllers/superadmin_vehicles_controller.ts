@@ -92,6 +92,10 @@ export class SuperadminVehiclesController extends StateController<SuperadminVehi
     return this.reload(this.state.query.copyWith({ sortBy, sortDir, page: 1 }));
   }
 
+  setLimit(limit: number): Promise<void> {
+    return this.reload(this.state.query.copyWith({ limit, page: 1 }));
+  }
+
   goToPage(page: number): Promise<void> {
     return this.reload(this.state.query.copyWith({ page }));
   }
