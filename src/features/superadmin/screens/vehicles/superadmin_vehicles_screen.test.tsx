@@ -1,7 +1,8 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Environment } from "../../../../core/config/environment";
 import { MemoryPreferenceBackend } from "../../../../core/platform/preferences/memory";
 import { CachedPreferenceStore } from "../../../../core/platform/preferences/preference_store";
 import { overrideWith, Registry, RegistryScope } from "../../../../core/providers";
@@ -13,7 +14,11 @@ import { SuperadminVehiclePage } from "../../models/superadmin_vehicle_record";
 import { SuperadminVehicleService } from "../../services/superadmin_vehicle_service";
 import { SuperadminVehiclesScreen } from "./superadmin_vehicles_screen";
 
-afterEach(cleanup);
+beforeEach(() => Environment.load(new Map()));
+afterEach(() => {
+  cleanup();
+  Environment.reset();
+});
 
 async function mount(service: SuperadminVehicleService) {
   const store = await CachedPreferenceStore.open(new MemoryPreferenceBackend());
