@@ -32,6 +32,11 @@ describe("parseTelemetryTimestamp", () => {
     expect(parseTelemetryTimestamp(value)?.getTime()).toBe(ms);
   });
 
+  it("keeps years below 100 as written, with and without a zone", () => {
+    expect(parseTelemetryTimestamp("0045-03-01T12:00:00Z")?.getUTCFullYear()).toBe(45);
+    expect(parseTelemetryTimestamp("0045-03-01T12:00:00")?.getFullYear()).toBe(45);
+  });
+
   it("returns a date unchanged", () => {
     const date = new Date(MOMENT);
     expect(parseTelemetryTimestamp(date)).toBe(date);

@@ -49,11 +49,18 @@ function parseIsoDateTime(text: string): Date | null {
   const ms = match[7] === undefined ? 0 : Math.round(Number(`0.${match[7]}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
   const zone = match[8];
+  // Date.UTC and the local constructor read years 0–99 as 19xx, so those few
+  // go the long way through setFullYear.
+  const plainYear = year >= 100;
   let result: Date;
   if (zone === undefined) {
-    result = new Date(2000, 0, 1);
-    result.setFullYear(year, month - 1, day);
-    result.setHours(hour, minute, second, ms);
+    if (plainYear) {
+      result = new Date(year, month - 1, day, hour, minute, second, ms);
+    } else {
+      result = new Date(2000, 0, 1);
+      result.setFullYear(year, month - 1, day);
+      result.setHours(hour, minute, second, ms);
+    }
   } else {
     let offsetMinutes = 0;
     if (zone !== "Z" && zone !== "z") {
@@ -61,10 +68,16 @@ function parseIsoDateTime(text: string): Date | null {
       const digits = zone.slice(1).replace(":", "");
       offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + (digits.length > 2 ? Number(digits.slice(2)) : 0));
     }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    result = new Date(utc.getTime() - offsetMinutes * 60_000);
+    let utcMs: number;
+    if (plainYear) {
+      utcMs = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    } else {
+      const utc = new Date(0);
+      utc.setUTCFullYear(year, month - 1, day);
+      utc.setUTCHours(hour, minute, second, ms);
+      utcMs = utc.getTime();
+    }
+    result = new Date(utcMs - offsetMinutes * 60_000);
   }
   return Number.isNaN(result.getTime()) ? null : result;
 }
