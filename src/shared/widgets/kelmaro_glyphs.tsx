@@ -76,26 +76,6 @@ const glyphs = {
     </>
   ),
   layers: <path d="M12 3.5 3 8.5l9 5 9-5-9-5ZM3 12.5l9 5 9-5M3 16.5l9 5 9-5" />,
-  language: (
-    <>
-      <circle cx="12" cy="12" r="8.5" />
-      <path d="M3.5 12h17M12 3.5c2.6 2.6 3.6 5.4 3.6 8.5s-1 5.9-3.6 8.5M12 3.5c-2.6 2.6-3.6 5.4-3.6 8.5s1 5.9 3.6 8.5" />
-    </>
-  ),
-  lightMode: (
-    <>
-      <circle cx="12" cy="12" r="4" />
-      <path d="M12 2.5v2.5M12 19v2.5M2.5 12H5M19 12h2.5M5.3 5.3l1.8 1.8M16.9 16.9l1.8 1.8M5.3 18.7l1.8-1.8M16.9 7.1l1.8-1.8" />
-    </>
-  ),
-  darkMode: <path d="M19.5 14.5A8 8 0 0 1 9.5 4.5a8 8 0 1 0 10 10Z" />,
-  bell: <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15L6 16.5ZM10 20.5a2 2 0 0 0 4 0" />,
-  person: (
-    <>
-      <circle cx="12" cy="8.5" r="4" />
-      <path d="M4.5 20.5a7.5 7.5 0 0 1 15 0" />
-    </>
-  ),
 } as const satisfies Record<string, ReactNode>;
 
 export type KelmaroGlyphName = keyof typeof glyphs;

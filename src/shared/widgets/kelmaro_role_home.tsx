@@ -1,3 +1,8 @@
+import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
+import LanguageOutlined from "@mui/icons-material/LanguageOutlined";
+import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
+import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutlined";
+import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { Box, ButtonBase, Tooltip } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
@@ -6,7 +11,6 @@ import { useLocalizationScope } from "../../l10n/localization_scope";
 import { MobileText } from "../helpers/mobile_text";
 import { useTextScale } from "../helpers/text_scale";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
-import { KelmaroGlyph, type KelmaroGlyphName } from "./kelmaro_glyphs";
 import { showKelmaroLanguagePicker } from "./kelmaro_language_picker";
 import { useKelmaroModals } from "./kelmaro_modal_host";
 import { KelmaroMonochromeImage } from "./kelmaro_monochrome_image";
@@ -59,7 +63,7 @@ function TopBarAction({
 }: {
   testId: string;
   tooltip: string;
-  glyph: KelmaroGlyphName;
+  glyph: ReactNode;
   borderColor: string;
   onPress: () => void;
   badgeCount?: number;
@@ -74,7 +78,9 @@ function TopBarAction({
         sx={{ width: 48, height: 48, flex: "none", borderRadius: "12px", position: "relative" }}
       >
         <Box sx={{ width: 40, height: 40, borderRadius: "12px", border: `1px solid ${borderColor}`, display: "grid", placeItems: "center", position: "relative" }}>
-          <KelmaroGlyph name={glyph} size={20} />
+          <Box component="span" sx={{ display: "inline-flex", "& svg": { fontSize: 20 } }}>
+            {glyph}
+          </Box>
           {badge ? (
             <Box
               data-testid={`${testId}-badge`}
@@ -116,7 +122,7 @@ function ProfileAvatar({ name, imageUrl, tooltip, onPress, colors }: { name: str
       />
     );
   } else if (imageUrl) {
-    content = <KelmaroGlyph name="person" size={22} />;
+    content = <PersonOutlined sx={{ fontSize: 22 }} />;
   } else {
     content = (
       <Box component="span" sx={{ fontWeight: 700, fontSize: 13, color: colors.onSurface }}>
@@ -275,11 +281,11 @@ export function KelmaroRoleHome(props: KelmaroRoleHomeProps) {
           <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 18, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {MobileText.mobileText(scope, "Vodod ID")}
           </Box>
-          <TopBarAction testId="home-language" tooltip={l10n.language} glyph="language" borderColor={border} onPress={() => void showKelmaroLanguagePicker(modals)} />
+          <TopBarAction testId="home-language" tooltip={l10n.language} glyph={<LanguageOutlined />} borderColor={border} onPress={() => void showKelmaroLanguagePicker(modals)} />
           <TopBarAction
             testId="home-theme"
             tooltip={colors.dark ? l10n.lightMode : l10n.darkMode}
-            glyph={colors.dark ? "lightMode" : "darkMode"}
+            glyph={colors.dark ? <LightModeOutlined /> : <DarkModeOutlined />}
             borderColor={border}
             onPress={props.onThemeToggle}
           />
@@ -287,7 +293,7 @@ export function KelmaroRoleHome(props: KelmaroRoleHomeProps) {
             <TopBarAction
               testId="home-notifications"
               tooltip={l10n.notifications}
-              glyph="bell"
+              glyph={<NotificationsNoneOutlined />}
               borderColor={border}
               onPress={props.onNotifications}
               badgeCount={props.unreadCount}
