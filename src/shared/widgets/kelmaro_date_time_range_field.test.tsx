@@ -28,17 +28,22 @@ describe("KelmaroDateTimeRangeField", () => {
     expect(screen.getByTestId("date-range-field-text")).toHaveTextContent("May 3, 2026 - May 9, 2026");
   });
 
-  it("Clear hands back the empty range; Cancel hands back nothing", async () => {
+  it("Clear hands back the empty range", async () => {
     const onChanged = vi.fn();
     render(<Owner onChanged={onChanged} initial={KelmaroDateTimeRange.of(new Date(2026, 4, 1), new Date(2026, 4, 2))} />);
     fireEvent.click(screen.getByTestId("date-range-field"));
     fireEvent.click(await screen.findByRole("button", { name: "Clear" }));
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(onChanged.mock.calls[0]![0]).toBe(KelmaroDateTimeRange.empty);
+  });
+
+  it("Cancel hands back nothing", async () => {
+    const onChanged = vi.fn();
+    render(<Owner onChanged={onChanged} initial={KelmaroDateTimeRange.of(new Date(2026, 4, 1), new Date(2026, 4, 2))} />);
     fireEvent.click(screen.getByTestId("date-range-field"));
     fireEvent.click(await screen.findByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByTestId("range-selector")).toBeNull());
-    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it("a field removed while its sheet is open reports nothing", async () => {
