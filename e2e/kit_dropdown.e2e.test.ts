@@ -35,7 +35,7 @@ describe("searchable dropdown", () => {
     expect(await search.inputValue()).toBe("");
 
     // Scrolling far down builds rows there.
-    await picker.getByTestId("dropdown-scroll").evaluate((el) => el.scrollTo(0, 52 * 7000));
+    await picker.getByTestId("dropdown-scroll").evaluate((el) => el.scrollTo(0, 55 * 7050));
     await picker.getByRole("option", { name: /Vehicle 07\d{3}/ }).first().waitFor();
     // The search box scrolls away with the list, like its first row.
     expect(await search.count()).toBe(0);

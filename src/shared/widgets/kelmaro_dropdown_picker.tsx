@@ -4,10 +4,8 @@ import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
 import Tooltip from "@mui/material/Tooltip";
 import CloseIcon from "@mui/icons-material/Close";
-import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useKeyboardInset } from "../../core/platform/keyboard";
@@ -27,35 +25,30 @@ interface SheetProps<T> {
   readonly emptyMessage: string;
 }
 
-function _SheetSearchField({ value, hint, onChange, clearLabel, colors }: { value: string; hint: string; onChange: (text: string) => void; clearLabel: string; colors: KelmaroWidgetColors }) {
+const searchGlyphPath = "M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14";
+
+const _ClearSearchButton = memo(function _ClearSearchButton({ label, onClear }: { label: string; onClear: () => void }) {
   return (
-    <InputBase
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={hint}
-      fullWidth
-      inputProps={{ "aria-label": hint, enterKeyHint: "search", "data-testid": "dropdown-search" }}
-      startAdornment={<SearchIcon sx={{ fontSize: 20, color: colors.outline, mx: "12px" }} />}
-      endAdornment={
-        value ? (
-          <Tooltip title={clearLabel} disableInteractive>
-            <IconButton aria-label={clearLabel} onClick={() => onChange("")} sx={{ minWidth: 48, minHeight: 48 }}>
-              <CloseIcon sx={{ fontSize: 18 }} />
-            </IconButton>
-          </Tooltip>
-        ) : null
-      }
-      sx={{
-        minHeight: 48,
-        borderRadius: "12px",
-        backgroundColor: colors.softSurface,
-        border: `1px solid ${colors.hairline}`,
-        color: colors.onSurface,
-        ...KelmaroTextStyles.body,
-        "& input::placeholder": { color: colors.outline, opacity: 1 },
-        "&.Mui-focused": { border: `1.2px solid ${colors.ink}` },
-      }}
-    />
+    <Tooltip title={label} disableInteractive>
+      <IconButton aria-label={label} onClick={onClear} sx={{ minWidth: 48, minHeight: 48 }}>
+        <CloseIcon sx={{ fontSize: 18 }} />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+// A plain input styled by the list (see rowStyles): it re-renders on every
+// keystroke, so it stays light.
+function _SheetSearchField({ value, hint, onChange, clearLabel }: { value: string; hint: string; onChange: (text: string) => void; clearLabel: string }) {
+  const clear = useCallback(() => onChange(""), [onChange]);
+  return (
+    <div className="kd-search">
+      <svg className="kd-search-glyph" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={searchGlyphPath} />
+      </svg>
+      <input value={value} onChange={(e) => onChange(e.target.value)} placeholder={hint} aria-label={hint} enterKeyHint="search" data-testid="dropdown-search" autoComplete="off" />
+      {value ? <_ClearSearchButton label={clearLabel} onClear={clear} /> : null}
+    </div>
   );
 }
 
@@ -93,6 +86,30 @@ function rowStyles(colors: KelmaroWidgetColors) {
     "& .kd-mark": { width: 24, height: 24, flex: "none", fill: colors.outline },
     "& .kd-row[aria-selected=true] .kd-mark": { fill: colors.primary },
     "& .kd-leading": { display: "inline-flex" },
+    "& .kd-search": {
+      display: "flex",
+      alignItems: "center",
+      minHeight: 48,
+      boxSizing: "border-box",
+      borderRadius: "12px",
+      backgroundColor: colors.softSurface,
+      border: `1px solid ${colors.hairline}`,
+      color: colors.onSurface,
+    },
+    "& .kd-search:focus-within": { border: `1.2px solid ${colors.ink}` },
+    "& .kd-search-glyph": { width: 20, height: 20, flex: "none", fill: colors.outline, marginInline: "12px" },
+    "& .kd-search input": {
+      flex: 1,
+      minWidth: 0,
+      minHeight: 46,
+      border: 0,
+      outline: 0,
+      padding: 0,
+      background: "transparent",
+      color: "inherit",
+      ...KelmaroTextStyles.body,
+    },
+    "& .kd-search input::placeholder": { color: colors.outline, opacity: 1 },
   } as const;
 }
 
@@ -128,7 +145,8 @@ function _EmptyResults({ message, colors }: { message: string; colors: KelmaroWi
   );
 }
 
-const rowEstimate = 52;
+// A row with a one-line label and a one-line subtitle.
+const rowEstimate = 55;
 
 interface TitleBlockProps {
   readonly title: string;
@@ -165,8 +183,6 @@ const _SheetTitleBlock = memo(function _SheetTitleBlock({ title, closeLabel, cle
   );
 });
 
-const _MemoSearchField = memo(_SheetSearchField);
-
 function _SheetBody<T>({ route, title, options, selected, searchHint, emptyMessage }: SheetProps<T>) {
   const colors = useKelmaroWidgetColors();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
@@ -180,7 +196,16 @@ function _SheetBody<T>({ route, title, options, selected, searchHint, emptyMessa
   const virtualizer = useVirtualizer({
     count: 1 + (empty ? 1 : filtered.length),
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 ? 170 : rowEstimate),
+    estimateSize: (index) => (index === 0 ? 170 : empty ? 120 : isBlank(filtered[index - 1]!.subtitle) ? rowEstimate - 16 : rowEstimate),
+    // A row is measured when the resize observer reports it, never by reading
+    // its height while React is still writing rows: that forced one layout per
+    // row on every keystroke.
+    measureElement: (element, entry, instance) => {
+      const size = entry?.borderBoxSize?.[0]?.blockSize;
+      if (size !== undefined) return size;
+      const cached = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element)));
+      return cached ?? (entry ? (element as HTMLElement).offsetHeight : instance.options.estimateSize(instance.indexFromElement(element)));
+    },
     overscan: 8,
     // Keyed by option, so a row that stays in view across keystrokes is kept as it is.
     getItemKey: (index) => (index === 0 ? "header" : empty ? "empty" : `o:${String(filtered[index - 1]!.value)}`),
@@ -208,7 +233,7 @@ function _SheetBody<T>({ route, title, options, selected, searchHint, emptyMessa
         <div style={{ padding: "10px 16px 0" }}>
           <_SheetTitleBlock title={title} closeLabel={l10n.close} clearLabel={hasValue ? l10n.clearSelection : null} onClose={close} onClear={clear} colors={colors} />
           <div style={{ margin: "12px 0" }}>
-            <_MemoSearchField value={query} hint={searchHint} onChange={setQuery} clearLabel={l10n.clearSearch} colors={colors} />
+            <_SheetSearchField value={query} hint={searchHint} onChange={setQuery} clearLabel={l10n.clearSearch} />
           </div>
           <Divider sx={{ borderColor: colors.outlineVariant }} />
         </div>
