@@ -13,7 +13,6 @@ import { launchBrowser } from "../e2e/browser";
 import { buildAndServeGallery } from "../e2e/gallery/gallery_build";
 
 const [browser, gallery] = await Promise.all([launchBrowser(), buildAndServeGallery()]);
-const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
 
 declare global {
   interface Window {
@@ -21,7 +20,9 @@ declare global {
   }
 }
 
+// One context per page: each page then gets a renderer of its own.
 async function openSection(section: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(`${gallery.url}/?section=${section}`);
   await page.locator("main[data-gallery]").waitFor();
