@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fail, ok, TrackingServerDouble } from "../../../../test/server/tracking_server";
+import { signedInRegistry, testAccount } from "../../../../test/support/signed_in_registry";
+import { ApiException } from "../../../core/api/api_exception";
+import { Environment } from "../../../core/config/environment";
+import type { Registry } from "../../../core/providers";
+import { authControllerProvider } from "./auth_controller";
+import { profileControllerProvider } from "./profile_controller";
+import { _toErrorMessage } from "./profile_error_text";
+import { _didProfilePhotoRefresh, _humanizeText, _initials } from "../screens/widgets/profile_formats";
+
+let server: TrackingServerDouble;
+let registry: Registry;
+
+beforeAll(async () => {
+  server = await TrackingServerDouble.start();
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(() => server.reset());
+afterEach(() => {
+  registry?.dispose();
+  Environment.reset();
+});
+
+describe("profile controller", () => {
+  it("re-reads the profile and publishes it to the sign-in state", async () => {
+    registry = await signedInRegistry(server, "admin");
+    server.on("GET", "/admin/profile", ok({ ...testAccount("admin"), name: "Renamed Admin", accountStatus: "ACTIVE_NOW" }));
+    const profile = registry.read(profileControllerProvider.notifier);
+    await profile.load();
+    expect(profile.state).toMatchObject({ isInitialLoading: false, errorMessage: undefined });
+    expect(profile.state.user?.name).toBe("Renamed Admin");
+    expect(registry.read(authControllerProvider).user?.name).toBe("Renamed Admin");
+  });
+
+  it("keeps the shown account on a failed read, and a slow older read never overwrites a newer one", async () => {
+    registry = await signedInRegistry(server, "user");
+    const profile = registry.read(profileControllerProvider.notifier);
+    server.on("GET", "/user/profile", fail(503, "Profile store down"));
+    await profile.load();
+    expect(profile.state).toMatchObject({ isInitialLoading: false, errorMessage: "Profile store down" });
+    expect(profile.state.user?.id).toBe("user-1");
+
+    server.on("GET", "/user/profile", { ...ok({ ...testAccount("user"), name: "Old" }), delayMs: 300 }, ok({ ...testAccount("user"), name: "New" }));
+    const slow = profile.load();
+    await new Promise((r) => setTimeout(r, 50));
+    await profile.load();
+    await slow;
+    expect(profile.state.user?.name).toBe("New");
+    expect(profile.state.errorMessage).toBeUndefined();
+  });
+
+  it("keeps the picked image after an upload and drops it after a failed one", async () => {
+    registry = await signedInRegistry(server, "user");
+    const profile = registry.read(profileControllerProvider.notifier);
+    const bytes = new Uint8Array([1, 2, 3]);
+    server.on("POST", "/user/upload", ok({ profileUrl: "/uploads/p.jpg" }));
+    const result = await profile.uploadPhoto(bytes, "p.jpg");
+    expect(result.profileUrl).toMatch(/^\/uploads\/p\.jpg\?/);
+    expect(profile.state.localPhotoBytes).toBe(bytes);
+    expect(profile.state.isUploadingPhoto).toBe(false);
+
+    server.on("POST", "/user/upload", fail(413, "Image too large"));
+    await expect(profile.uploadPhoto(bytes, "p.jpg")).rejects.toThrow();
+    expect(profile.state).toMatchObject({ isUploadingPhoto: false, localPhotoBytes: undefined, errorMessage: "Image too large" });
+  });
+});
+
+describe("profile texts", () => {
+  it.each([
+    ["  PENDING_review-now ", "Pending Review Now"],
+    ["", undefined],
+    [undefined, undefined],
+    ["active", "Active"],
+  ])("humanizes %j as %j", (value, expected) => {
+    expect(_humanizeText(value)).toBe(expected);
+  });
+
+  it("takes one initial and judges the photo refresh", () => {
+    expect(_initials("  ada  lovelace byron")).toBe("A");
+    expect(_initials("Kelmaro User")).toBe("K");
+    expect(_didProfilePhotoRefresh(undefined, "/a.png")).toBe(true);
+    expect(_didProfilePhotoRefresh("/a.png", " /a.png ")).toBe(false);
+    expect(_didProfilePhotoRefresh("/a.png", undefined)).toBe(false);
+    expect(_didProfilePhotoRefresh("/a.png", "/b.png")).toBe(true);
+  });
+
+  it.each([
+    [new ApiException("  "), "Request failed. Please try again."],
+    [new Error("Exception: Disk full"), "Disk full"],
+    ["Exception: plain", "plain"],
+  ])("turns %s into its text", (error, expected) => {
+    expect(_toErrorMessage(error)).toBe(expected);
+  });
+});

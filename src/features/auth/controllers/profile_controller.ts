@@ -1,0 +1,83 @@
+// The profile page's state: the shown account, its re-read and the photo
+// upload. Reads are numbered, so a slow read that a newer one overtook never
+// replaces what the newer one showed.
+import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
+import { stateProvider, StateController } from "../../../core/providers";
+import type { CurrentUser } from "../models/current_user";
+import { ProfileState } from "../models/profile_state";
+import { authServiceProvider, type AuthService } from "../services/auth_service";
+import { authControllerProvider, type AuthController } from "./auth_controller";
+import { _toErrorMessage } from "./profile_error_text";
+
+export type ProfileAuth = Pick<AuthController, "replaceCurrentUser" | "state">;
+
+export class ProfileController extends StateController<ProfileState> {
+  private _loadId = 0;
+
+  constructor(
+    private readonly authService: AuthService,
+    private readonly auth: ProfileAuth,
+  ) {
+    super(new ProfileState({ user: auth.state.user }));
+  }
+
+  private get shown(): CurrentUser | undefined {
+    return this.state.user ?? this.auth.state.user;
+  }
+
+  /** Starts the visit afresh: the signed-in account, nothing loaded, no message. */
+  reset(): void {
+    this._loadId += 1;
+    this.setState(new ProfileState({ user: this.auth.state.user }));
+  }
+
+  async load(): Promise<void> {
+    const user = this.shown;
+    if (!user) return;
+    const id = ++this._loadId;
+    this.setState(this.state.copyWith({ user, isInitialLoading: true }));
+    try {
+      const fresh = await this.authService.getProfile(user);
+      if (!this._current(id)) return;
+      await this.auth.replaceCurrentUser(fresh);
+      if (!this._current(id)) return;
+      this.setState(this.state.copyWith({ user: fresh, isInitialLoading: false, localPhotoBytes: undefined, clearError: true }));
+    } catch (error) {
+      if (this._current(id)) this.setState(this.state.copyWith({ isInitialLoading: false, errorMessage: _toErrorMessage(error) }));
+    }
+  }
+
+  async uploadPhoto(bytes: Uint8Array, fileName: string): Promise<CurrentUser> {
+    const user = this.shown;
+    if (!user) throw new Error("No active user profile is available.");
+    // An upload supersedes any read still running: its answer is newer.
+    this._loadId += 1;
+    this.setState(this.state.copyWith({ user, isUploadingPhoto: true, localPhotoBytes: bytes }));
+    try {
+      const result = await this.authService.uploadProfilePhoto(user, bytes, fileName);
+      await this.auth.replaceCurrentUser(result);
+      this.setState(this.state.copyWith({ user: result, isUploadingPhoto: false, isInitialLoading: false, clearError: true }));
+      return result;
+    } catch (error) {
+      this.setState(this.state.copyWith({ isUploadingPhoto: false, isInitialLoading: false, localPhotoBytes: undefined, errorMessage: _toErrorMessage(error) }));
+      throw error;
+    }
+  }
+
+  override dispose(): void {
+    this._loadId += 1;
+    super.dispose();
+  }
+
+  private _current(id: number): boolean {
+    return !this.isDisposed && id === this._loadId;
+  }
+}
+
+export const profileControllerProvider = stateProvider<ProfileController, ProfileState>("profileControllerProvider", (ref) => {
+  // A change of account or role makes a new controller, so no page shows the previous account.
+  ref.watch(workspaceDataScopeProvider);
+  const controller = new ProfileController(ref.watch(authServiceProvider), ref.read(authControllerProvider.notifier));
+  ref.onDispose(() => controller.dispose());
+  return controller;
+});

@@ -1,0 +1,254 @@
+// The account security section every settings page embeds: second factor,
+// recovery codes, API tokens and, for users and sub-users, account deletion.
+import AddIcon from "@mui/icons-material/Add";
+import DeleteForeverOutlinedIcon from "@mui/icons-material/DeleteForeverOutlined";
+import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlineOutlined";
+import KeyIcon from "@mui/icons-material/Key";
+import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
+import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutlineOutlined";
+import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
+import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
+import { Box, Button, IconButton, LinearProgress, Tooltip } from "@mui/material";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { FormatError } from "../../../core/errors/argument_error";
+import { AuthApiError } from "../../../core/errors/auth_api_error";
+import { useWatch } from "../../../core/providers";
+import { useMobileText } from "../../../shared/helpers/use_mobile_text";
+import { KelmaroCard } from "../../../shared/widgets/kelmaro_card";
+import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroTextStyles } from "../../../shared/widgets/kelmaro_text_styles";
+import { authControllerProvider } from "../controllers/auth_controller";
+import { securityControllerProvider, SecuritySessionError } from "../controllers/security_controller";
+import { recoveryCodesOf } from "../models/security_state";
+import { ConfirmDialog, EnrollmentDialog, ProofDialog, SecretsDialog, type EnrollmentResult } from "./widgets/security_dialogs";
+import { asCount, asList, asText, securityDate, type SecurityAction } from "./widgets/security_formats";
+
+type Json = Record<string, unknown>;
+
+function Section({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
+  return (
+    <Box data-testid={testId} sx={{ mb: 2 }}>
+      <Box component="h2" sx={{ ...KelmaroTextStyles.title, m: 0, mb: 1 }}>
+        {title}
+      </Box>
+      <KelmaroCard>{children}</KelmaroCard>
+    </Box>
+  );
+}
+
+export function SecurityScreen() {
+  const t = useMobileText();
+  const modals = useKelmaroModals();
+  const controller = useWatch(securityControllerProvider.notifier);
+  const state = useWatch(securityControllerProvider);
+  const role = useWatch(authControllerProvider).user?.role;
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  const status = state.status;
+  const tokens = state.tokens;
+  const enabled = status?.["enabled"] === true;
+
+  // Every finished load (also one a host page starts by a pull) sets the card's error.
+  const wasLoading = useRef(state.loading);
+  useEffect(() => {
+    if (wasLoading.current && !state.loading) setError(state.error ?? null);
+    wasLoading.current = state.loading;
+  }, [state.loading, state.error]);
+
+  const load = useCallback(async () => {
+    await controller.load();
+    if (mounted.current) setError(controller.state.error ?? null);
+  }, [controller]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+      // A later visit starts afresh, as if the controller were made anew.
+      controller.reset();
+    };
+  }, [controller, load]);
+
+  const showSecrets = (title: string, message: string, secrets: readonly string[]) =>
+    modals.open<void>((route) => <SecretsDialog route={route} title={title} message={message} secrets={secrets} />);
+
+  const showRecoveryCodes = (codes: readonly string[]) =>
+    showSecrets(
+      t("Save your recovery codes"),
+      t("Each code works once if you lose your authenticator. These replace previous recovery codes. Keep them in a safe place."),
+      codes,
+    );
+
+  const act = async (action: SecurityAction, deviceId?: string) => {
+    const proof = await modals.open<Json>((route) => <ProofDialog route={route} action={action} mfaEnabled={enabled} />);
+    if (!proof || !mounted.current) return;
+    setBusy(true);
+    setError(null);
+    try {
+      if (action === "delete") {
+        await controller.deleteAccount(proof);
+        return;
+      }
+      let result: Json | undefined;
+      if (action === "token") {
+        const answer = await controller.createToken(proof);
+        const token = asText(answer["token"]);
+        if (!token) throw new FormatError("Token not returned");
+        if (mounted.current) {
+          await showSecrets(t("API token"), t("This token is shown only once. Store it securely. Anyone with it can access the selected API permissions."), [token]);
+        }
+      } else if (action === "enroll") {
+        const enrollment = await controller.enroll(proof);
+        if (!mounted.current) return;
+        const outcome = await modals.open<EnrollmentResult>((route) => <EnrollmentDialog route={route} enrollment={enrollment} controller={controller} />);
+        if (outcome && "sessionFailure" in outcome) throw outcome.sessionFailure;
+        result = outcome?.answer;
+      } else {
+        result = await controller.change(action, deviceId === undefined ? { ...proof } : { ...proof, deviceId });
+      }
+      const codes = recoveryCodesOf(result);
+      if (codes.length > 0 && mounted.current) await showRecoveryCodes(codes);
+      if (mounted.current) await load();
+    } catch (failure) {
+      if (!mounted.current) return;
+      // The server made the change and issued codes: they are shown before the failure.
+      if (failure instanceof SecuritySessionError && failure.recoveryCodes.length > 0) await showRecoveryCodes(failure.recoveryCodes);
+      if (mounted.current) setError(AuthApiError.message(failure));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const revoke = async (token: Json) => {
+    const yes = await modals.open<boolean>((route) => (
+      <ConfirmDialog route={route} title={t("Revoke API token?")} text={t("{name} will stop working immediately.", { name: asText(token["name"]) })} confirmLabel={t("Revoke")} />
+    ));
+    if (!yes || !mounted.current) return;
+    setBusy(true);
+    try {
+      await controller.revokeToken(asText(token["id"]));
+      if (mounted.current) await load();
+    } catch (failure) {
+      if (mounted.current) setError(AuthApiError.message(failure));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const devices = asList(status?.["devices"]);
+  const maxDevices = asCount(status?.["maxDevices"], 10);
+  const tokenList = asList(tokens?.["tokens"]);
+
+  return (
+    <Box data-testid="security-screen" sx={{ display: "flex", flexDirection: "column" }}>
+      {state.loading || busy ? <LinearProgress data-testid="security-progress" sx={{ mb: 1 }} /> : null}
+      {error ? (
+        <Box sx={{ mb: 2 }}>
+          <KelmaroCard data-testid="security-error">
+            <Box role="alert" sx={{ ...KelmaroTextStyles.body, mb: 1 }}>
+              {error}
+            </Box>
+            <Button disabled={busy} onClick={() => void load()}>
+              {t("Retry")}
+            </Button>
+          </KelmaroCard>
+        </Box>
+      ) : null}
+      {status ? (
+        <>
+          <Section title={t("Multi-factor authentication")} testId="security-mfa">
+            <Box sx={{ display: "flex", gap: 1.5, alignItems: "center" }}>
+              {enabled ? <VerifiedUserIcon /> : <ShieldOutlinedIcon />}
+              <Box>
+                <Box sx={{ ...KelmaroTextStyles.titleMedium, fontWeight: 600 }}>{t(enabled ? "MFA is on" : "MFA is off")}</Box>
+                <Box sx={KelmaroTextStyles.caption}>{t("Protect sign-in with your authenticator app.")}</Box>
+              </Box>
+            </Box>
+            <Box component="p" sx={{ ...KelmaroTextStyles.body, my: 1.5 }}>
+              {t("Security changes sign out other sessions and invalidate existing API tokens.")}
+            </Box>
+            {devices.map((device, i) => (
+              <Box key={`${asText(device["id"])}-${i}`} data-testid="security-device" sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 0.5 }}>
+                <PhoneAndroidIcon />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ ...KelmaroTextStyles.body, overflowWrap: "anywhere" }}>{asText(device["name"])}</Box>
+                  <Box sx={KelmaroTextStyles.caption}>{t("Added {date}", { date: securityDate(device["createdAt"]) })}</Box>
+                </Box>
+                <Tooltip title={t("Remove authenticator")}>
+                  <span>
+                    <IconButton aria-label={t("Remove authenticator")} disabled={busy || devices.length <= 1} onClick={() => void act("remove", asText(device["id"]))}>
+                      <RemoveCircleOutlineIcon />
+                    </IconButton>
+                  </span>
+                </Tooltip>
+              </Box>
+            ))}
+            <Box sx={{ mt: 1.5 }}>
+              <Button variant="contained" disableElevation startIcon={<AddIcon />} disabled={busy || devices.length >= maxDevices} onClick={() => void act("enroll")}>
+                {t(enabled ? "Add authenticator" : "Set up MFA")}
+              </Button>
+            </Box>
+            {enabled ? (
+              <Box sx={{ mt: 2, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 0.5 }}>
+                <Box sx={KelmaroTextStyles.body}>{t("{count} unused recovery codes", { count: asCount(status["recoveryCodesRemaining"], 0) })}</Box>
+                <Button disabled={busy} onClick={() => void act("recovery")}>
+                  {t("Replace recovery codes")}
+                </Button>
+                <Button disabled={busy} onClick={() => void act("disable")}>
+                  {t("Turn off MFA")}
+                </Button>
+              </Box>
+            ) : null}
+          </Section>
+          <Section title={t("API access")} testId="security-api">
+            <Box component="p" sx={{ ...KelmaroTextStyles.body, mt: 0 }}>
+              {t("Create credentials for integrations with the permissions of your account.")}
+            </Box>
+            {tokenList.map((token, i) => {
+              const active = token["active"] === true;
+              return (
+                <Box key={`${asText(token["id"])}-${i}`} data-testid="security-token" sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.5 }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ ...KelmaroTextStyles.body, overflowWrap: "anywhere" }}>{asText(token["name"])}</Box>
+                    <Box sx={KelmaroTextStyles.caption}>
+                      {`${t(token["access"] === "READ_WRITE" ? "Read and write" : "Read only")} · ${t(active ? "Expires" : "Inactive")} ${securityDate(token["expiresAt"])}`}
+                    </Box>
+                  </Box>
+                  {active ? (
+                    <Tooltip title={t("Revoke token")}>
+                      <span>
+                        <IconButton aria-label={t("Revoke token")} disabled={busy} onClick={() => void revoke({ ...token })}>
+                          <DeleteOutlineIcon />
+                        </IconButton>
+                      </span>
+                    </Tooltip>
+                  ) : null}
+                </Box>
+              );
+            })}
+            <Box sx={{ mt: 1 }}>
+              <Button variant="outlined" startIcon={<KeyIcon />} disabled={busy} onClick={() => void act("token")}>
+                {t("Create API token")}
+              </Button>
+            </Box>
+          </Section>
+          {role === "user" || role === "subuser" ? (
+            <Section title={t("Delete account")} testId="security-delete">
+              <Box component="p" sx={{ ...KelmaroTextStyles.body, mt: 0 }}>
+                {role === "user"
+                  ? t("Delete your account and its workspace access, including subusers. All sessions will end. This action cannot be undone in the app.")
+                  : t("Delete your account and end its sessions. This action cannot be undone in the app.")}
+              </Box>
+              <Button variant="outlined" color="error" startIcon={<DeleteForeverOutlinedIcon />} disabled={busy} onClick={() => void act("delete")}>
+                {t("Delete my account")}
+              </Button>
+            </Section>
+          ) : null}
+        </>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import type { UserRole } from "../../models/user_role";
+
+const roleLabels: Readonly<Record<UserRole, string>> = {
+  superadmin: "Super Admin",
+  admin: "Admin",
+  team: "Team",
+  user: "User",
+  subuser: "Sub user",
+  driver: "Driver",
+  unknown: "Unsupported role",
+};
+
+export function profileRoleLabel(role: UserRole): string {
+  return roleLabels[role];
+}
+
+/** An account status as capitalised words: "PENDING_review-now" reads "Pending Review Now". */
+export function _humanizeText(value: string | null | undefined): string | undefined {
+  const trimmed = value?.trim();
+  if (!trimmed) return undefined;
+  const parts = trimmed.split(/[_\-\s]+/).filter(Boolean);
+  if (parts.length === 0) return undefined;
+  return parts.map((part) => {
+    const lower = part.toLowerCase();
+    return lower.charAt(0).toUpperCase() + lower.slice(1);
+  }).join(" ");
+}
+
+/** One letter: the first character, upper-cased, of the first word. */
+export function _initials(name: string): string {
+  const first = name.trim().split(/\s+/)[0] ?? "";
+  const char = [...first][0] ?? "";
+  return char.toUpperCase();
+}
+
+export function _didProfilePhotoRefresh(previous: string | undefined, next: string | undefined): boolean {
+  const fresh = next?.trim() ?? "";
+  if (!fresh) return false;
+  const old = previous?.trim() ?? "";
+  return old === "" || old !== fresh;
+}
