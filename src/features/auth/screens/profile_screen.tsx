@@ -71,8 +71,8 @@ function ProfileAvatar({
   onTap: (() => void) | null;
 }) {
   const t = useMobileText();
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [photoUrl]);
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const failed = photoUrl !== undefined && failedUrl === photoUrl;
   const localUrl = useMemo(() => (localPhotoBytes ? URL.createObjectURL(new Blob([localPhotoBytes as Uint8Array<ArrayBuffer>])) : undefined), [localPhotoBytes]);
   useEffect(() => () => {
     if (localUrl) URL.revokeObjectURL(localUrl);
@@ -85,7 +85,7 @@ function ProfileAvatar({
     content = failed ? (
       <PersonOutlineIcon sx={{ fontSize: 56 }} />
     ) : (
-      <KelmaroMonochromeImage image={<img src={photoUrl} alt="" data-testid="profile-photo" onError={() => setFailed(true)} style={{ width: "100%", height: "100%", objectFit: "contain" }} />} />
+      <KelmaroMonochromeImage image={<img src={photoUrl} alt="" data-testid="profile-photo" onError={() => setFailedUrl(photoUrl)} style={{ width: "100%", height: "100%", objectFit: "contain" }} />} />
     );
   } else {
     content = (
