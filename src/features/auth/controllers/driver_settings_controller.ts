@@ -1,0 +1,99 @@
+// The driver settings page's data side. Loads are numbered: a slow earlier
+// load never overwrites a newer one. A write the server accepted is reported
+// as done even when the follow-up (account re-read, applying preferences)
+// fails; that follow-up failure is only logged.
+import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
+import {
+  appLocalizationPreferencesProvider,
+  type AppLocalizationPreferencesController,
+} from "../../../core/config/app_localization_preferences_controller";
+import { AuthApiError } from "../../../core/errors/auth_api_error";
+import { stateProvider, StateController } from "../../../core/providers";
+import { apiClientProvider } from "../../../core/providers/core_providers";
+import { DriverSettingsState } from "../models/driver_settings_state";
+import { authServiceProvider, type AuthService } from "../services/auth_service";
+import { DriverSettingsService } from "../services/driver_settings_service";
+import type { Json } from "../services/security_service";
+import { authControllerProvider, type AuthController } from "./auth_controller";
+import { applySavedDisplayPreferences } from "./apply_display_preferences";
+
+export type SettingsAuth = Pick<AuthController, "replaceCurrentUser" | "logoutActiveRole" | "state">;
+
+export class DriverSettingsController extends StateController<DriverSettingsState> {
+  private _loadId = 0;
+
+  constructor(
+    readonly service: DriverSettingsService,
+    private readonly authService: AuthService,
+    private readonly auth: SettingsAuth,
+    readonly localization: AppLocalizationPreferencesController,
+  ) {
+    super(DriverSettingsState.initial);
+  }
+
+  async load(): Promise<void> {
+    const id = ++this._loadId;
+    this.setState(new DriverSettingsState({ loading: true }));
+    try {
+      const [profile, settings] = await Promise.all([this.service.profile(), this.service.settings()]);
+      if (this._current(id)) this.setState(new DriverSettingsState({ profile, settings }));
+    } catch (error) {
+      if (this._current(id)) this.setState(new DriverSettingsState({ error: AuthApiError.message(error) }));
+    }
+  }
+
+  async saveProfile(body: Json): Promise<void> {
+    await this.service.saveProfile(body);
+    const user = this.auth.state.user;
+    if (!user) return;
+    try {
+      await this.auth.replaceCurrentUser(await this.authService.getProfile(user));
+    } catch (error) {
+      console.warn("[DriverSettings] re-reading the account after a saved profile failed:", AuthApiError.message(error));
+    }
+  }
+
+  async saveSettings(body: Json): Promise<void> {
+    await this.service.saveSettings(body);
+    const text = (key: string) => String(body[key] ?? "");
+    await applySavedDisplayPreferences(
+      this.localization,
+      {
+        dateFormat: text("dateFormat"),
+        language: text("languageCode"),
+        direction: text("direction"),
+        theme: text("theme"),
+        timeFormat: text("timeFormat"),
+        timezone: text("timezone"),
+        units: text("distanceUnit"),
+      },
+      "DriverSettings",
+    );
+  }
+
+  async changePassword(body: Json): Promise<void> {
+    await this.service.changePassword(body);
+    await this.auth.logoutActiveRole();
+  }
+
+  override dispose(): void {
+    this._loadId += 1;
+    super.dispose();
+  }
+
+  private _current(id: number): boolean {
+    return !this.isDisposed && id === this._loadId;
+  }
+}
+
+export const driverSettingsControllerProvider = stateProvider<DriverSettingsController, DriverSettingsState>("driverSettingsControllerProvider", (ref) => {
+  ref.watch(workspaceDataScopeProvider);
+  const controller = new DriverSettingsController(
+    new DriverSettingsService(ref.watch(apiClientProvider)),
+    ref.watch(authServiceProvider),
+    ref.watch(authControllerProvider.notifier),
+    ref.watch(appLocalizationPreferencesProvider.notifier),
+  );
+  ref.onDispose(() => controller.dispose());
+  return controller;
+});

@@ -1,0 +1,59 @@
+import { MenuItem, TextField } from "@mui/material";
+
+export interface SettingsOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+/**
+ * The options of a select with the stored value always among them: a value
+ * the list does not know is added at the end, showing itself, so the select
+ * never shows one value while the page would save another.
+ */
+export function optionsWithValue(options: readonly SettingsOption[], value: string, unknownLabel?: (value: string) => string): SettingsOption[] {
+  if (value === "" || options.some((o) => o.value === value)) return [...options];
+  return [...options, { value, label: unknownLabel ? unknownLabel(value) : value }];
+}
+
+export function SettingsSelect({
+  label,
+  value,
+  options,
+  onChange,
+  disabled = false,
+  error,
+  testId,
+  unknownLabel,
+}: {
+  label: string;
+  value: string;
+  options: readonly SettingsOption[];
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  error?: string | null;
+  testId?: string;
+  unknownLabel?: (value: string) => string;
+}) {
+  const shown = optionsWithValue(options, value, unknownLabel);
+  const selected = shown.some((o) => o.value === value) ? value : "";
+  return (
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={selected}
+      disabled={disabled}
+      error={!!error}
+      helperText={error ?? undefined}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{ htmlInput: { "data-testid": testId }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
+      sx={{ mb: 1.5, "& .MuiSelect-select": { overflow: "hidden", textOverflow: "ellipsis" } }}
+    >
+      {shown.map((option) => (
+        <MenuItem key={option.value === "" ? "__empty" : option.value} value={option.value} sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {option.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
