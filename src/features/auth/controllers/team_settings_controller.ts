@@ -1,0 +1,120 @@
+// Loads and saves of the team-member settings. A load never fails as a
+// whole: each failed read adds its text to `loadErrors`. A write the server
+// accepted counts as done even when its follow-up fails; that is logged.
+import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
+import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
+import { AuthApiError } from "../../../core/errors/auth_api_error";
+import { provider, type Registry } from "../../../core/providers";
+import { apiClientProvider } from "../../../core/providers/core_providers";
+import { AdminLocalizationSettings } from "../../admin/models/admin_localization_settings";
+import type { UserCityOption, UserCountryOption, UserDateFormatOption, UserStateOption } from "../../user/models/user_setting_options";
+import { UserSettingsService } from "../../user/services/user_settings_service";
+import { authServiceProvider } from "../services/auth_service";
+import type { Json } from "../services/security_service";
+import { teamSettingsServiceProvider, type TeamSettingsService } from "../services/team_settings_service";
+import { authControllerProvider } from "./auth_controller";
+import { applySavedDisplayPreferences } from "./apply_display_preferences";
+
+export interface TeamSettingsData {
+  readonly profileJson: Json | undefined;
+  readonly localizationSettings: AdminLocalizationSettings | undefined;
+  readonly countryList: UserCountryOption[] | undefined;
+  readonly dateFormatList: UserDateFormatOption[] | undefined;
+  readonly timezoneList: string[] | undefined;
+  readonly loadErrors: string[];
+}
+
+/** The localization body: exactly seven keys, in the server's order. */
+export function teamLocalizationBody(settings: AdminLocalizationSettings): Json {
+  return {
+    language: settings.language,
+    layoutDirection: settings.layoutDirection === "rtl" ? "RTL" : "LTR",
+    dateFormat: settings.dateFormat,
+    use24Hour: settings.use24Hour,
+    theme: settings.theme === "system" ? "SYSTEM" : settings.theme === "dark" ? "DARK" : "LIGHT",
+    timezoneOffset: settings.timezoneOffset,
+    units: settings.units === "miles" ? "MILES" : "KM",
+  };
+}
+
+export class TeamSettingsController {
+  readonly userSettings: UserSettingsService;
+
+  constructor(
+    private readonly registry: Registry,
+    readonly service: TeamSettingsService,
+  ) {
+    this.userSettings = new UserSettingsService(service.api);
+  }
+
+  async load(): Promise<TeamSettingsData> {
+    const loadErrors: string[] = [];
+    const wrap = <T>(request: () => Promise<T>): Promise<T | undefined> =>
+      request().catch((error: unknown) => {
+        loadErrors.push(AuthApiError.message(error));
+        return undefined;
+      });
+    const [profileJson, localization, countryList, dateFormatList, timezoneList] = await Promise.all([
+      wrap(() => this.service.profile()),
+      wrap(() => this.service.localization()),
+      wrap(() => this.userSettings.getCountries()),
+      wrap(() => this.userSettings.getDateFormats()),
+      wrap(() => this.userSettings.getTimezones()),
+    ]);
+    return {
+      profileJson,
+      localizationSettings: localization ? AdminLocalizationSettings.fromJson(localization) : undefined,
+      countryList,
+      dateFormatList,
+      timezoneList,
+      loadErrors,
+    };
+  }
+
+  async loadAddress(countryCode: string, stateCode: string): Promise<{ states: UserStateOption[]; cities: UserCityOption[] }> {
+    const states = await this.userSettings.getStates(countryCode);
+    const cities = await this.userSettings.getCities(countryCode, stateCode);
+    return { states, cities };
+  }
+
+  async savePreferences(settings: AdminLocalizationSettings): Promise<void> {
+    const body = teamLocalizationBody(settings);
+    await this.service.saveLocalization(body);
+    await applySavedDisplayPreferences(
+      this.registry.read(appLocalizationPreferencesProvider.notifier),
+      {
+        dateFormat: settings.dateFormat,
+        language: settings.language,
+        direction: String(body["layoutDirection"]),
+        theme: String(body["theme"]),
+        timeFormat: settings.use24Hour ? "24H" : "12H",
+        timezone: settings.timezoneOffset,
+        units: String(body["units"]),
+      },
+      "TeamSettings",
+    );
+  }
+
+  async saveProfile(body: Json): Promise<void> {
+    await this.service.saveProfile(body);
+    const auth = this.registry.read(authControllerProvider.notifier);
+    const user = auth.state.user;
+    if (!user) return;
+    try {
+      await auth.replaceCurrentUser(await this.registry.read(authServiceProvider).getProfile(user));
+    } catch (error) {
+      console.warn("[TeamSettings] re-reading the account after a saved profile failed:", AuthApiError.message(error));
+    }
+  }
+
+  async changePassword(body: Json): Promise<void> {
+    await this.service.changePassword(body);
+    await this.registry.read(authControllerProvider.notifier).logoutActiveRole();
+  }
+}
+
+export const teamSettingsControllerProvider = provider("teamSettingsControllerProvider", (ref) => {
+  ref.watch(workspaceDataScopeProvider);
+  ref.watch(apiClientProvider);
+  return new TeamSettingsController(ref.registry, ref.watch(teamSettingsServiceProvider));
+});

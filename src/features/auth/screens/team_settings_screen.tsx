@@ -1,0 +1,426 @@
+// A team member's settings: own profile with address, display preferences
+// applied to the app when saved, password change, and account security.
+import PasswordIcon from "@mui/icons-material/Password";
+import { Box, Button, CircularProgress, FormControlLabel, LinearProgress, Switch } from "@mui/material";
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
+import { AuthApiError } from "../../../core/errors/auth_api_error";
+import { useRegistry, useWatch } from "../../../core/providers";
+import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
+import { useAppLocalizations } from "../../../l10n/localization_scope";
+import { ToastHelper } from "../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../shared/helpers/use_mobile_text";
+import { KelmaroCard } from "../../../shared/widgets/kelmaro_card";
+import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_form";
+import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroPageScaffold } from "../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroTextField, type KelmaroKeyboardKind } from "../../../shared/widgets/kelmaro_text_field";
+import { KelmaroTextStyles } from "../../../shared/widgets/kelmaro_text_styles";
+import { useTextEditingController, type TextEditingController } from "../../../shared/widgets/text_editing_controller";
+import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/admin_localization_settings";
+import type { UserCityOption, UserSettingOption } from "../../user/models/user_setting_options";
+import { securityControllerProvider } from "../controllers/security_controller";
+import { teamSettingsControllerProvider } from "../controllers/team_settings_controller";
+import { SecurityScreen } from "./security_screen";
+import { SettingsPasswordDialog, type PasswordBody } from "./widgets/settings_password_dialog";
+import { SettingsSectionChips } from "./widgets/settings_section_chips";
+import { SettingsSelect, type SettingsOption } from "./widgets/settings_select";
+import { SettingsRules } from "./widgets/settings_validators";
+
+type Json = Record<string, unknown>;
+
+const profileKeys = ["name", "email", "mobilePrefix", "mobileNumber", "addressLine", "pincode"] as const;
+type ProfileKey = (typeof profileKeys)[number];
+
+const teamLanguages: SettingsOption[] = [
+  { value: "en", label: "English" },
+  { value: "es", label: "Español" },
+  { value: "fr", label: "Français" },
+  { value: "pt", label: "Português" },
+  { value: "ar", label: "العربية" },
+  { value: "hi", label: "हिन्दी" },
+];
+
+const textOf = (value: unknown): string | undefined => {
+  if (value === null || value === undefined) return undefined;
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
+};
+const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The city a stored address names: its name, or a stored id matched against the city options. */
+export function resolveStoredCity(cityName: string, cityId: string, options: readonly UserCityOption[]): { city: string; unresolvedId: string | null } {
+  if (cityName) return { city: cityName, unresolvedId: null };
+  if (!cityId) return { city: "", unresolvedId: null };
+  const match = options.find((o) => o.id === cityId) ?? options.find((o) => o.value === cityId && o.id === undefined);
+  return match ? { city: match.value, unresolvedId: null } : { city: "", unresolvedId: cityId };
+}
+
+/** The profile body; a city known only by an unmatched id is left out, so the server keeps its own. */
+export function teamProfileBody(texts: Readonly<Record<ProfileKey, string>>, country: string, state: string, city: string, unresolvedCityId: string | null): Json {
+  const body: Json = {};
+  for (const key of profileKeys) body[key] = texts[key].trim();
+  body["countryCode"] = country;
+  body["stateCode"] = state;
+  if (unresolvedCityId === null) body["cityName"] = city;
+  return body;
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ mb: 2 }}>
+      <KelmaroCard inset={20}>
+        <Box component="h2" sx={{ ...KelmaroTextStyles.title, m: 0 }}>
+          {title}
+        </Box>
+        <Box sx={{ mt: 1.5 }}>{children}</Box>
+      </KelmaroCard>
+    </Box>
+  );
+}
+
+export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) {
+  const t = useMobileText();
+  const l10n = useAppLocalizations();
+  const registry = useRegistry();
+  const modals = useKelmaroModals();
+  const controller = useWatch(teamSettingsControllerProvider);
+  const mounted = useRef(true);
+  const loadId = useRef(0);
+  const addressRequestId = useRef(0);
+
+  const [activeTab, setActiveTab] = useState(openSecurity ? 2 : 0);
+  const [wasOpenSecurity, setWasOpenSecurity] = useState(openSecurity);
+  if (openSecurity !== wasOpenSecurity) {
+    setWasOpenSecurity(openSecurity);
+    if (openSecurity) setActiveTab(2);
+  }
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [addressLoading, setAddressLoading] = useState(false);
+  const [profileLoaded, setProfileLoaded] = useState(false);
+  const [localizationLoaded, setLocalizationLoaded] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [selectedCountry, setSelectedCountry] = useState("");
+  const [selectedState, setSelectedState] = useState("");
+  const [selectedCity, setSelectedCity] = useState("");
+  const [unresolvedCityId, setUnresolvedCityId] = useState<string | null>(null);
+  const [countryOptions, setCountryOptions] = useState<UserSettingOption[]>([]);
+  const [stateOptions, setStateOptions] = useState<UserSettingOption[]>([]);
+  const [cityOptions, setCityOptions] = useState<UserCityOption[]>([]);
+  const [dateFormatOptions, setDateFormatOptions] = useState<UserSettingOption[]>([]);
+  const [timezoneOptions, setTimezoneOptions] = useState<string[]>([]);
+  const [draft, setDraft] = useState(() => new AdminLocalizationSettings());
+  const [countryError, setCountryError] = useState<string | null>(null);
+
+  const form = useKelmaroForm();
+  const inputs: Record<ProfileKey, TextEditingController> = {
+    name: useTextEditingController(),
+    email: useTextEditingController(),
+    mobilePrefix: useTextEditingController(),
+    mobileNumber: useTextEditingController(),
+    addressLine: useTextEditingController(),
+    pincode: useTextEditingController(),
+  };
+
+  const loadAddress = async (country: string, state: string, storedCity?: { name: string; id: string }) => {
+    const id = ++addressRequestId.current;
+    setAddressLoading(true);
+    try {
+      const result = await controller.loadAddress(country, state);
+      if (!mounted.current || id !== addressRequestId.current) return;
+      setStateOptions(result.states);
+      setCityOptions(result.cities);
+      if (storedCity) {
+        const resolved = resolveStoredCity(storedCity.name, storedCity.id, result.cities);
+        setSelectedCity(resolved.city);
+        setUnresolvedCityId(resolved.unresolvedId);
+      }
+    } catch (failure) {
+      if (mounted.current && id === addressRequestId.current) setErrorMessage(AuthApiError.message(failure));
+    } finally {
+      if (mounted.current && id === addressRequestId.current) setAddressLoading(false);
+    }
+  };
+
+  const load = async () => {
+    if (!mounted.current) return;
+    const id = ++loadId.current;
+    setLoading(true);
+    setErrorMessage(null);
+    try {
+      const data = await controller.load();
+      // A newer load applies its own answers; this one stops here.
+      if (!mounted.current || id !== loadId.current) return;
+      let stored: { country: string; state: string; city: { name: string; id: string } } | undefined;
+      if (data.profileJson) {
+        const profile = data.profileJson;
+        const address = isObject(profile["address"]) ? profile["address"] : {};
+        for (const key of profileKeys) inputs[key].setText(textOf(profile[key]) ?? textOf(address[key]) ?? "");
+        const country = textOf(address["countryCode"]) ?? "";
+        const state = textOf(address["stateCode"]) ?? "";
+        const city = { name: textOf(address["cityName"]) ?? "", id: textOf(address["cityId"]) ?? "" };
+        setSelectedCountry(country);
+        setSelectedState(state);
+        const first = resolveStoredCity(city.name, city.id, []);
+        setSelectedCity(first.city);
+        setUnresolvedCityId(first.unresolvedId);
+        stored = { country, state, city };
+        setProfileLoaded(true);
+      }
+      if (data.localizationSettings) {
+        let next = data.localizationSettings;
+        const prefs = registry.read(appLocalizationPreferencesProvider.notifier);
+        if (prefs.languageOverride) next = next.copyWith({ language: prefs.state.languageCode, layoutDirection: prefs.state.isRtl ? "rtl" : "ltr" });
+        setDraft(next);
+        setLocalizationLoaded(true);
+      }
+      if (data.countryList) setCountryOptions(data.countryList);
+      if (data.dateFormatList) setDateFormatOptions(data.dateFormatList);
+      if (data.timezoneList) setTimezoneOptions(data.timezoneList);
+      if (data.loadErrors.length > 0) setErrorMessage([...new Set(data.loadErrors)].join("\n"));
+      if (stored) await loadAddress(stored.country, stored.state, stored.city);
+    } catch (failure) {
+      if (mounted.current && id === loadId.current) setErrorMessage(AuthApiError.message(failure));
+    } finally {
+      if (mounted.current && id === loadId.current) setLoading(false);
+    }
+  };
+
+  const firstLoad = useEffectEvent((_for: unknown) => void load());
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => firstLoad(controller), 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [controller]);
+
+  const run = async (action: () => Promise<void>) => {
+    setSaving(true);
+    setErrorMessage(null);
+    try {
+      await action();
+      if (mounted.current) ToastHelper.showSuccess(l10n.success);
+    } catch (failure) {
+      if (mounted.current) setErrorMessage(AuthApiError.message(failure));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const saveProfile = () => {
+    const countryValid = selectedCountry.trim() !== "";
+    setCountryError(countryValid ? null : t("This field is required."));
+    if (!profileLoaded || !form.validate() || !countryValid) return;
+    const texts = Object.fromEntries(profileKeys.map((k) => [k, inputs[k].text])) as Record<ProfileKey, string>;
+    const body = teamProfileBody(texts, selectedCountry, selectedState, selectedCity, unresolvedCityId);
+    void run(() => controller.saveProfile(body));
+  };
+
+  const savePreferences = () => {
+    if (!localizationLoaded) return;
+    const settings = draft;
+    void run(() => controller.savePreferences(settings));
+  };
+
+  const password = async () => {
+    const body = await modals.open<PasswordBody>((route) => (
+      <SettingsPasswordDialog
+        route={route}
+        intro="Changing your password signs you out of all sessions."
+        confirmLabel={l10n.saveChanges}
+        newMaxLength={72}
+        newRule={SettingsRules.teamNewPassword}
+        newRuleIsLocalized={() => true}
+      />
+    ));
+    if (!body || !mounted.current) return;
+    await run(() => controller.changePassword(body));
+  };
+
+  const refresh = () => (activeTab === 2 ? registry.read(securityControllerProvider.notifier).load() : load());
+  const selectsDisabled = saving || addressLoading;
+
+  const field = (key: ProfileKey, label: string, { required = false, keyboard }: { required?: boolean; keyboard?: KelmaroKeyboardKind } = {}) => (
+    <KelmaroTextField
+      label={t(label)}
+      controller={inputs[key]}
+      keyboardKind={keyboard ?? null}
+      enabled={!saving}
+      validator={(value) => {
+        const rule = required ? SettingsRules.required(value) : key === "email" ? SettingsRules.teamEmail(value) : null;
+        return rule === null ? null : t(rule);
+      }}
+    />
+  );
+
+  let content: ReactNode;
+  if (activeTab === 2) {
+    content = <SecurityScreen />;
+  } else if (loading) {
+    content = (
+      <Box sx={{ display: "grid", placeItems: "center", p: 6 }}>
+        <CircularProgress data-testid="settings-loading" />
+      </Box>
+    );
+  } else {
+    const none = { value: "", label: "—" };
+    content = (
+      <>
+        {saving || addressLoading ? <LinearProgress sx={{ mb: 1 }} /> : null}
+        {errorMessage ? (
+          <Box sx={{ mb: 2 }}>
+            <KelmaroCard data-testid="settings-error">
+              <Box role="alert" sx={{ ...KelmaroTextStyles.body, mb: 1, whiteSpace: "pre-line" }}>
+                {errorMessage}
+              </Box>
+              <Button disabled={saving} onClick={() => void load()}>
+                {l10n.retry}
+              </Button>
+            </KelmaroCard>
+          </Box>
+        ) : null}
+        {activeTab === 0 ? (
+          <Card title={l10n.profile}>
+            <KelmaroForm controller={form}>
+              <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+                {field("name", "Name", { required: true })}
+                {field("email", "Email (optional)", { keyboard: "email" })}
+                {field("mobilePrefix", "Country calling code", { required: true, keyboard: "phone" })}
+                {field("mobileNumber", "Mobile number", { required: true, keyboard: "phone" })}
+                {field("addressLine", "Address", { required: true })}
+                <SettingsSelect
+                  label={t("Country")}
+                  value={selectedCountry}
+                  options={countryOptions}
+                  disabled={selectsDisabled}
+                  error={countryError}
+                  testId="team-country"
+                  onChange={(value) => {
+                    setSelectedCountry(value);
+                    setSelectedState("");
+                    setSelectedCity("");
+                    setUnresolvedCityId(null);
+                    setStateOptions([]);
+                    setCityOptions([]);
+                    setCountryError(null);
+                    void loadAddress(value, "");
+                  }}
+                />
+                <SettingsSelect
+                  label={t("State (optional)")}
+                  value={selectedState}
+                  options={[none, ...stateOptions]}
+                  disabled={selectsDisabled}
+                  testId="team-state"
+                  onChange={(value) => {
+                    setSelectedState(value);
+                    setSelectedCity("");
+                    setUnresolvedCityId(null);
+                    setCityOptions([]);
+                    void loadAddress(selectedCountry, value);
+                  }}
+                />
+                <SettingsSelect
+                  label={t("City (optional)")}
+                  value={unresolvedCityId !== null ? `#${unresolvedCityId}` : selectedCity}
+                  options={[none, ...cityOptions]}
+                  disabled={selectsDisabled}
+                  testId="team-city"
+                  unknownLabel={(value) => (value.startsWith("#") ? `${t("Unknown")} (${value.slice(1)})` : value)}
+                  onChange={(value) => {
+                    if (value.startsWith("#") && unresolvedCityId !== null) return;
+                    setSelectedCity(value);
+                    setUnresolvedCityId(null);
+                  }}
+                />
+                {field("pincode", "Postal code (optional)")}
+              </Box>
+            </KelmaroForm>
+            <Box sx={{ mt: 2, display: "flex", flexDirection: "column", gap: 2, alignItems: "flex-start" }}>
+              <Button variant="contained" disableElevation disabled={saving || addressLoading || !profileLoaded} onClick={saveProfile}>
+                {l10n.saveChanges}
+              </Button>
+              <Button variant="outlined" startIcon={<PasswordIcon />} disabled={saving} onClick={() => void password()}>
+                {t("Change password")}
+              </Button>
+            </Box>
+          </Card>
+        ) : (
+          <Card title={l10n.localization}>
+            <SettingsSelect label={l10n.language} value={draft.language} options={teamLanguages} disabled={selectsDisabled} testId="team-language" onChange={(language) => setDraft(draft.copyWith({ language }))} />
+            <SettingsSelect
+              label={l10n.textDirection}
+              value={draft.layoutDirection === "rtl" ? "RTL" : "LTR"}
+              options={[
+                { value: "LTR", label: "LTR" },
+                { value: "RTL", label: "RTL" },
+              ]}
+              disabled={selectsDisabled}
+              testId="team-direction"
+              onChange={(v) => setDraft(draft.copyWith({ layoutDirection: AdminLayoutDirection.fromValue(v) }))}
+            />
+            <SettingsSelect label={l10n.dateFormat} value={draft.dateFormat} options={dateFormatOptions} disabled={selectsDisabled} testId="team-date-format" onChange={(dateFormat) => setDraft(draft.copyWith({ dateFormat }))} />
+            <FormControlLabel
+              sx={{ mb: 1.5 }}
+              control={<Switch checked={draft.use24Hour} disabled={saving} onChange={(e) => setDraft(draft.copyWith({ use24Hour: e.target.checked }))} />}
+              label={l10n.use24Hour}
+            />
+            <SettingsSelect
+              label={l10n.theme}
+              value={draft.theme === "system" ? "SYSTEM" : draft.theme === "dark" ? "DARK" : "LIGHT"}
+              options={[
+                { value: "SYSTEM", label: l10n.system },
+                { value: "LIGHT", label: l10n.light },
+                { value: "DARK", label: l10n.dark },
+              ]}
+              disabled={selectsDisabled}
+              testId="team-theme"
+              onChange={(v) => setDraft(draft.copyWith({ theme: AdminTheme.fromValue(v) }))}
+            />
+            <SettingsSelect
+              label={l10n.timezone}
+              value={draft.timezoneOffset}
+              options={timezoneOptions.map((zone) => ({ value: zone, label: zone }))}
+              disabled={selectsDisabled}
+              testId="team-timezone"
+              onChange={(timezoneOffset) => setDraft(draft.copyWith({ timezoneOffset }))}
+            />
+            <SettingsSelect
+              label={l10n.units}
+              value={draft.units === "miles" ? "MILES" : "KM"}
+              options={[
+                { value: "KM", label: l10n.kilometers },
+                { value: "MILES", label: l10n.miles },
+              ]}
+              disabled={selectsDisabled}
+              testId="team-units"
+              onChange={(v) => setDraft(draft.copyWith({ units: AdminUnits.fromValue(v) }))}
+            />
+            <Box sx={{ mt: 2 }}>
+              <Button variant="contained" disableElevation disabled={saving || !localizationLoaded} onClick={savePreferences}>
+                {l10n.saveChanges}
+              </Button>
+            </Box>
+          </Card>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <KelmaroPageScaffold
+      title={l10n.settings}
+      headerMode="closeable"
+      body={
+        <Box data-testid="team-settings" sx={{ display: "flex", flexDirection: "column", gap: 1.5, height: "100%" }}>
+          <SettingsSectionChips selected={activeTab} onSelect={setActiveTab} />
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <KelmaroRefreshableScroll onRefresh={refresh}>{content}</KelmaroRefreshableScroll>
+          </Box>
+        </Box>
+      }
+    />
+  );
+}

@@ -1,0 +1,50 @@
+// The team member's own profile, display preferences and password under "/team/".
+import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
+import type { ApiClient } from "../../../core/api/api_client";
+import { ApiException } from "../../../core/api/api_exception";
+import { provider } from "../../../core/providers";
+import { apiClientProvider } from "../../../core/providers/core_providers";
+import { SecurityService, type Json } from "./security_service";
+
+export const teamAccountRequiredMessage = "Team account required.";
+
+// Writes are judged by the server's status; their data is not read.
+const acceptAny = (data: unknown) => data;
+
+export class TeamSettingsService {
+  constructor(readonly api: ApiClient) {}
+
+  async profile(): Promise<Json> {
+    this._requireTeam();
+    return (await this.api.get("/team/profile", SecurityService.payload)).data ?? {};
+  }
+
+  async localization(): Promise<Json> {
+    this._requireTeam();
+    return (await this.api.get("/team/localization", SecurityService.payload)).data ?? {};
+  }
+
+  async saveProfile(body: Json): Promise<void> {
+    this._requireTeam();
+    await this.api.patch("/team/profile", acceptAny, { body });
+  }
+
+  async saveLocalization(body: Json): Promise<void> {
+    this._requireTeam();
+    await this.api.patch("/team/localization", acceptAny, { body });
+  }
+
+  async changePassword(body: Json): Promise<void> {
+    this._requireTeam();
+    await this.api.patch("/team/updatepassword", acceptAny, { body });
+  }
+
+  private _requireTeam(): void {
+    if (this.api.activeRole !== "team") throw new ApiException(teamAccountRequiredMessage, 403);
+  }
+}
+
+export const teamSettingsServiceProvider = provider("teamSettingsServiceProvider", (ref) => {
+  ref.watch(workspaceDataScopeProvider);
+  return new TeamSettingsService(ref.watch(apiClientProvider));
+});
