@@ -7,7 +7,7 @@ import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { enUS as pickersEnUS, esES as pickersEsES, frFR as pickersFrFR, ptPT as pickersPtPT } from "@mui/x-date-pickers/locales";
-import { useLayoutEffect, useMemo } from "react";
+import { useLayoutEffect, useMemo, useState } from "react";
 import { RouterProvider } from "react-router/dom";
 import { AppEntry } from "./app_entry";
 import { appLocalizationPreferencesProvider } from "./core/config/app_localization_preferences_controller";
@@ -51,12 +51,17 @@ export function App() {
   const prefs = useWatch(appLocalizationPreferencesProvider);
   const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const brightness: Brightness = prefs.themeMode === "system" ? (systemDark ? "dark" : "light") : prefs.themeMode;
-  const direction = prefs.textDirection;
   // A language is shown once its catalogue is in: until then the previous
   // one stays, so no frame mixes two languages. The locale is the language
   // code alone, without region or script.
   const catalogue = useLoadedAppLocalizations(prefs.languageCode);
   const language = catalogue ? languageCodeOf(catalogue.localeName) : prefs.languageCode;
+  // The direction waits with the language, or Arabic's right-to-left would
+  // show for a frame over the previous language's texts.
+  const settled = language === prefs.languageCode;
+  const [shownDirection, setShownDirection] = useState(prefs.textDirection);
+  if (settled && shownDirection !== prefs.textDirection) setShownDirection(prefs.textDirection);
+  const direction = settled ? prefs.textDirection : shownDirection;
   const theme = themeFor(brightness, direction, language);
   const pickerLocale = useMemo(() => dateLocaleFor(language), [language]);
   const pickerLocaleText = pickerTexts[language as keyof typeof pickerTexts]?.components.MuiLocalizationProvider.defaultProps.localeText;

@@ -1,0 +1,75 @@
+// The real application root with the account pages' routes, signed in as
+// the role of the query against the server double of the query. Built by
+// e2e/harness/serve_harness.ts. Query: api, role, id, path.
+import "../../src/core/theme/fonts";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { createMemoryRouter, Navigate, Outlet, useLocation } from "react-router";
+import { App } from "../../src/app";
+import { Environment } from "../../src/core/config/environment";
+import { CachedPreferenceStore } from "../../src/core/platform/preferences";
+import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
+import { MemorySecureStorage } from "../../src/core/platform/secure_storage/memory";
+import { overrideWith, Registry, RegistryScope, useWatch } from "../../src/core/providers";
+import { secureStorageProvider, sharedPreferencesProvider, tokenStorageProvider } from "../../src/core/providers/core_providers";
+import { appRouterProvider } from "../../src/core/router/app_router";
+import { authControllerProvider } from "../../src/features/auth/controllers/auth_controller";
+import { UserRole } from "../../src/features/auth/models/user_role";
+import { accountRoutes } from "../../src/features/auth/screens/account_routes";
+import { onboardingCompletedProvider } from "../../src/features/onboarding/controllers/onboarding_completed";
+
+const query = new URLSearchParams(location.search);
+const api = query.get("api") ?? "http://127.0.0.1:9/api";
+const role = UserRole.fromString(query.get("role") ?? "user");
+const id = query.get("id") ?? `${role}-1`;
+const path = query.get("path") ?? "/user/profile";
+
+function Guard() {
+  const auth = useWatch(authControllerProvider);
+  const { pathname } = useLocation();
+  if (auth.status === "unauthenticated" && pathname !== "/login") return <Navigate to="/login" replace />;
+  return <Outlet />;
+}
+
+function Home() {
+  return <main data-testid={`home-${useLocation().pathname.slice(1)}`}>home</main>;
+}
+
+async function start(): Promise<void> {
+  Environment.load(new Map([["API_BASE_URL", api], ["USE_MOCK_DATA", "false"]]));
+  const registry = new Registry([
+    overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
+    overrideWith(secureStorageProvider, new MemorySecureStorage()),
+    overrideWith(
+      appRouterProvider,
+      createMemoryRouter(
+        [
+          {
+            element: <Guard />,
+            children: [
+              ...accountRoutes,
+              { path: "/login", element: <main data-testid="signed-out">signed out</main> },
+              { path: "*", element: <Home /> },
+            ],
+          },
+        ],
+        { initialEntries: [path] },
+      ),
+    ),
+  ]);
+  await registry.read(onboardingCompletedProvider.notifier).complete();
+  const account = { id, name: `${role} ${id}`, email: `${id}@fleet.test`, role, username: id };
+  await registry.read(tokenStorageProvider).saveSessionForRole(`access-${id}`, JSON.stringify(account), `refresh-${id}`, role, api);
+  await registry.read(authControllerProvider.notifier).restoreSession();
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element.");
+  createRoot(container).render(
+    <StrictMode>
+      <RegistryScope registry={registry}>
+        <App />
+      </RegistryScope>
+    </StrictMode>,
+  );
+}
+
+void start();
