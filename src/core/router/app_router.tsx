@@ -3,13 +3,15 @@
 import type { ReactNode } from "react";
 import { createBrowserRouter, Outlet, redirect, useLocation, useParams, type LoaderFunctionArgs, type RouteObject } from "react-router";
 import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
+import { AdminSettingsRoute, DriverSettingsRoute, UserSettingsRoute } from "../../features/auth/screens/account_routes";
+import { ProfileScreen } from "../../features/auth/screens/profile_screen";
 import { ApiBaseUrlScannerScreen } from "../../features/auth/screens/api_base_url_scanner_screen";
 import { ApiBaseUrlSettingsScreen } from "../../features/auth/screens/api_base_url_settings_screen";
 import { ForgotPasswordScreen } from "../../features/auth/screens/forgot_password_screen";
 import { LoginScreen } from "../../features/auth/screens/login_screen";
 import { SplashScreen } from "../../features/onboarding/screens/splash_screen";
 import { SuperadminVehiclesScreen } from "../../features/superadmin/screens/vehicles/superadmin_vehicles_screen";
-import { provider, useWatch, type Registry } from "../providers";
+import { provider, type Registry } from "../providers";
 import { newGuardMemory, resolveLocation, type AppRouterGuardMemory } from "./app_router_guard";
 import { PageNotFoundScreen } from "./page_not_found_screen";
 import { PlaceholderScreen } from "./placeholder_screen";
@@ -37,10 +39,6 @@ const id =
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
 
-function AdminSettingsPage() {
-  const role = useWatch(authControllerProvider).user?.role;
-  return <RoutePage page={role === "team" ? "TeamSettingsScreen" : "AdminSettingsScreen"} args={securityFlag} />;
-}
 
 function ForgotPasswordPage() {
   return <ForgotPasswordScreen token={ResetLinkToken.current} />;
@@ -64,8 +62,8 @@ export const appRoutes: RouteObject[] = [
   { path: "/driver/documents", element: page("DriverDocumentsScreen") },
   { path: "/driver/messages", element: page("DriverMessagesScreen") },
   { path: "/driver/notifications", element: page("DriverNotificationsScreen") },
-  { path: "/driver/profile", element: page("ProfileScreen") },
-  { path: "/driver/settings", element: page("DriverSettingsScreen", securityFlag) },
+  { path: "/driver/profile", element: <ProfileScreen /> },
+  { path: "/driver/settings", element: <DriverSettingsRoute /> },
   { path: RoutePaths.splash, element: <SplashScreen /> },
   { path: RoutePaths.login, element: <LoginScreen /> },
   { path: RoutePaths.forgotPassword, element: <ForgotPasswordPage /> },
@@ -84,7 +82,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/support/create", element: page("SuperadminCreateSupportTicketScreen") },
     { path: "/superadmin/payments", element: page("SuperadminPaymentsScreen") },
     { path: "/superadmin/notifications", element: page("SuperadminNotificationsScreen") },
-    { path: "/superadmin/profile", element: page("ProfileScreen") },
+    { path: "/superadmin/profile", element: <ProfileScreen /> },
     { path: "/superadmin/settings", element: page("SuperadminSettingsScreen", securityFlag) },
   ]),
   { path: "/superadmin/create-admin", element: page("SuperadminCreateAdminScreen") },
@@ -107,10 +105,10 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/support/create", element: page("AdminCreateSupportTicketScreen", (_p, q) => ({ mode: q.get("mode") })) },
     { path: "/admin/calendar", element: page("AdminCalendarScreen") },
     { path: "/admin/notifications", element: page("AdminNotificationsScreen") },
-    { path: "/admin/profile", element: page("ProfileScreen") },
+    { path: "/admin/profile", element: <ProfileScreen /> },
     { path: "/admin/logs", element: page("AdminLogsScreen") },
     { path: "/admin/plans", element: page("AdminPlansScreen") },
-    { path: "/admin/settings", element: <AdminSettingsPage /> },
+    { path: "/admin/settings", element: <AdminSettingsRoute /> },
     { path: "/admin/transactions", element: page("AdminTransactionsScreen") },
   ]),
   { path: "/admin/create-user", element: page("AdminCreateUserScreen") },
@@ -148,8 +146,8 @@ export const appRoutes: RouteObject[] = [
     },
     { path: "/user/notifications", element: page("UserNotificationSettingsScreen") },
     { path: "/user/notifications/center", element: page("UserNotificationCenterScreen") },
-    { path: "/user/profile", element: page("ProfileScreen") },
-    { path: "/user/settings", element: page("UserSettingsScreen", securityFlag) },
+    { path: "/user/profile", element: <ProfileScreen /> },
+    { path: "/user/settings", element: <UserSettingsRoute /> },
   ]),
 ];
 

@@ -16,16 +16,16 @@ function useSecurityFlag(): boolean {
   return query.get("tab") === "security";
 }
 
-function DriverSettingsRoute() {
+export function DriverSettingsRoute() {
   return <DriverSettingsScreen openSecurity={useSecurityFlag()} />;
 }
 
-function UserSettingsRoute() {
+export function UserSettingsRoute() {
   return <UserSettingsScreen openSecurity={useSecurityFlag()} />;
 }
 
 /** A team member gets its own settings; every other account the admin settings. */
-function AdminSettingsRoute() {
+export function AdminSettingsRoute() {
   const openSecurity = useSecurityFlag();
   const role = useWatch(authControllerProvider).user?.role;
   return role === "team" ? <TeamSettingsScreen openSecurity={openSecurity} /> : <AdminSettingsScreen openSecurity={openSecurity} />;
