@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { parseTelemetryTimestamp } from "./telemetry_timestamp";
 
@@ -35,6 +36,27 @@ describe("parseTelemetryTimestamp", () => {
   it("keeps years below 100 as written, with and without a zone", () => {
     expect(parseTelemetryTimestamp("0045-03-01T12:00:00Z")?.getUTCFullYear()).toBe(45);
     expect(parseTelemetryTimestamp("0045-03-01T12:00:00")?.getFullYear()).toBe(45);
+  });
+
+  it("reads every UTC text a server writes, with and without milliseconds", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: Date.UTC(100, 0, 1), max: Date.UTC(9999, 11, 31, 23, 59, 59, 999) }), (ms) => {
+        const text = new Date(ms).toISOString();
+        expect(parseTelemetryTimestamp(text)?.getTime()).toBe(ms);
+        expect(parseTelemetryTimestamp(`${text.slice(0, 19)}z`)?.getTime()).toBe(Math.floor(ms / 1000) * 1000);
+      }),
+    );
+  });
+
+  it.each([
+    ["a day past the month's end rolls over", "2023-02-30T00:00:00Z", Date.UTC(2023, 1, 30)],
+    ["a leap day", "2024-02-29T23:59:59.999Z", Date.UTC(2024, 1, 29, 23, 59, 59, 999)],
+    ["a letter among the digits", "2024-05-17T09:3a:15Z", null],
+    ["a minus sign among the digits", "2024-05-17T-9:30:15Z", null],
+    ["an hour 24", "2024-05-17T24:00:00Z", null],
+    ["a comma before the fraction", "2024-05-17T09:30:15,250Z", MOMENT],
+  ])("UTC text: %s", (_label, text, ms) => {
+    expect(parseTelemetryTimestamp(text)?.getTime() ?? null).toBe(ms);
   });
 
   it("returns a date unchanged", () => {

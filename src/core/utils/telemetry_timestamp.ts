@@ -15,6 +15,8 @@ const MAX_EPOCH_MS = 8.64e15;
 export function parseTelemetryTimestamp(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
   if (typeof value === "string") {
+    const utc = canonicalUtc(value);
+    if (utc !== null) return utc;
     const text = value.trim();
     if (text === "") return null;
     if (DIGITS.test(text)) return fromEpochNumber(Number(text));
@@ -22,6 +24,52 @@ export function parseTelemetryTimestamp(value: unknown): Date | null {
   }
   if (typeof value === "number") return fromEpochNumber(value);
   return null;
+}
+
+// Servers mostly send "YYYY-MM-DDTHH:MM:SS[.mmm]Z"; reading that form digit by
+// digit skips the regular expression and its substrings. Anything else, or a
+// field out of range, goes through the general reader.
+function canonicalUtc(text: string): Date | null {
+  const length = text.length;
+  if (length !== 20 && length !== 24) return null;
+  const last = text.charCodeAt(length - 1);
+  if ((last !== 90 && last !== 122) || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return null;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  let ms = 0;
+  if (length === 24) {
+    if (text.charCodeAt(19) !== 46) return null;
+    ms = digits(text, 20, 3);
+  }
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return null;
+  return new Date(daysFromCivil(year, month, day) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000 + ms);
+}
+
+// Days since 1970-01-01 of a proleptic Gregorian date; linear in the day, so a
+// day past the month's end rolls over as Date.UTC does.
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/** The number written by `count` digits at `start`, or -1 when one is not a digit. */
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
 }
 
 function fromEpochNumber(v: number): Date | null {
