@@ -1,27 +1,22 @@
 // The driver's settings: profile with password change, display preferences
 // applied to the app at once, and the account security section.
-import { Box, Button, CircularProgress, LinearProgress } from "@mui/material";
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
+import { Box, Button } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
 import { useRegistry, useWatch } from "../../../core/providers";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
-import { useAppLocalizations } from "../../../l10n/localization_scope";
-import { ToastHelper } from "../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../shared/widgets/kelmaro_card";
 import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_form";
 import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroPageScaffold } from "../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../shared/widgets/kelmaro_refreshable_scroll";
 import { KelmaroTextField } from "../../../shared/widgets/kelmaro_text_field";
 import { KelmaroTextStyles } from "../../../shared/widgets/kelmaro_text_styles";
 import { useTextEditingController } from "../../../shared/widgets/text_editing_controller";
 import { driverSettingsControllerProvider } from "../controllers/driver_settings_controller";
 import { securityControllerProvider } from "../controllers/security_controller";
-import { SecurityScreen } from "./security_screen";
 import { SettingsPasswordDialog, type PasswordBody } from "./widgets/settings_password_dialog";
-import { SettingsSectionChips } from "./widgets/settings_section_chips";
+import { SettingsCard, SettingsPageFrame } from "./widgets/settings_page_frame";
 import { SettingsSelect, type SettingsOption } from "./widgets/settings_select";
 import { SettingsRules } from "./widgets/settings_validators";
+import { SECURITY_SECTION, useLoadEachVisit, useSettingsPage } from "./widgets/use_settings_page";
 
 type Json = Record<string, unknown>;
 
@@ -54,34 +49,13 @@ const settingOf = (settings: Json, key: string, fallback: string) => {
   return value === null || value === undefined ? fallback : textOf(value);
 };
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box sx={{ mb: 2 }}>
-      <KelmaroCard inset={20}>
-        <Box component="h2" sx={{ ...KelmaroTextStyles.title, m: 0, mb: 1.5 }}>
-          {title}
-        </Box>
-        {children}
-      </KelmaroCard>
-    </Box>
-  );
-}
-
 export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }) {
   const t = useMobileText();
-  const l10n = useAppLocalizations();
   const registry = useRegistry();
   const modals = useKelmaroModals();
   const controller = useWatch(driverSettingsControllerProvider.notifier);
-  const mounted = useRef(true);
   const pageLoadId = useRef(0);
-
-  const [section, setSection] = useState(openSecurity ? 2 : 0);
-  const [wasOpenSecurity, setWasOpenSecurity] = useState(openSecurity);
-  if (openSecurity !== wasOpenSecurity) {
-    setWasOpenSecurity(openSecurity);
-    if (openSecurity) setSection(2);
-  }
+  const { mounted, section, setSection, busy, error, setError, run } = useSettingsPage(openSecurity);
 
   const form = useKelmaroForm();
   const name = useTextEditingController();
@@ -97,9 +71,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
   const [distanceUnit, setDistanceUnit] = useState("KM");
   const [direction, setDirection] = useState("LTR");
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   useEffect(() => language.subscribe(() => setLanguageText(language.text)), [language]);
 
@@ -147,34 +119,14 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
     }
   };
 
-  const firstLoad = useEffectEvent((_for: unknown) => void load());
-  // The first load of the visit, and one more whenever the controller is rebuilt.
-  useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => firstLoad(controller), 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [controller]);
+  useLoadEachVisit(controller, load);
 
-  const run = async (action: () => Promise<void>) => {
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-      if (mounted.current) ToastHelper.showSuccess(t("Changes saved"));
-    } catch (failure) {
-      if (mounted.current) setError(AuthApiError.message(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const saved = t("Changes saved");
 
   const saveProfile = () => {
     if (!loaded || !form.validate()) return;
     const body = { name: name.text.trim(), email: email.text.trim(), mobileCode: mobileCode.text.trim(), mobile: mobile.text.trim() };
-    void run(() => controller.saveProfile(body));
+    void run(() => controller.saveProfile(body), saved);
   };
 
   const savePreferences = () => {
@@ -188,7 +140,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
       return;
     }
     const body = { dateFormat, timeFormat, theme, distanceUnit, direction, timezone: timezone.text.trim(), languageCode: language.text.trim() };
-    void run(() => controller.saveSettings(body));
+    void run(() => controller.saveSettings(body), saved);
   };
 
   const changePassword = async () => {
@@ -204,44 +156,32 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
       />
     ));
     if (!body || !mounted.current) return;
-    await run(() => controller.changePassword(body));
+    await run(() => controller.changePassword(body), saved);
   };
 
-  const refresh = () => (section === 2 ? registry.read(securityControllerProvider.notifier).load() : load());
+  const refresh = () => (section === SECURITY_SECTION ? registry.read(securityControllerProvider.notifier).load() : load());
 
   const labelled = (options: readonly SettingsOption[]) => options.map((o) => ({ value: o.value, label: t(o.label) }));
   const select = (label: string, value: string, options: readonly SettingsOption[], onChange: (v: string) => void, testId: string) => (
     <SettingsSelect label={t(label)} value={value} options={labelled(options)} onChange={onChange} disabled={busy} testId={testId} />
   );
 
-  let content: ReactNode;
-  if (section === 2) {
-    content = <SecurityScreen />;
-  } else if (loading) {
-    content = (
-      <Box sx={{ display: "grid", placeItems: "center", py: 6 }}>
-        <CircularProgress data-testid="settings-loading" />
-      </Box>
-    );
-  } else {
-    content = (
-      <>
-        {busy ? <LinearProgress sx={{ mb: 1 }} /> : null}
-        {error ? (
-          <Box sx={{ mb: 2 }}>
-            <KelmaroCard data-testid="settings-error">
-              <Box role="alert" sx={{ ...KelmaroTextStyles.body, mb: 1, whiteSpace: "pre-line" }}>
-                {error}
-              </Box>
-              <Button disabled={busy} onClick={() => void load()}>
-                {t("Reload")}
-              </Button>
-            </KelmaroCard>
-          </Box>
-        ) : null}
+  return (
+    <SettingsPageFrame
+      testId="driver-settings"
+      section={section}
+      onSection={setSection}
+      onRefresh={refresh}
+      loading={loading}
+      working={busy}
+      error={error}
+      reloadLabel={t("Reload")}
+      reloadDisabled={busy}
+      onReload={() => void load()}
+    >
         {section === 0 ? (
           <>
-            <Card title={t("Profile")}>
+            <SettingsCard title={t("Profile")}>
               <KelmaroForm controller={form}>
                 <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
                   <KelmaroTextField label={t("Name")} controller={name} maxLength={120} enabled={!busy} validator={(v) => localize(t, SettingsRules.name(v))} />
@@ -253,18 +193,18 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
                   </Button>
                 </Box>
               </KelmaroForm>
-            </Card>
-            <Card title={t("Password")}>
+            </SettingsCard>
+            <SettingsCard title={t("Password")}>
               <Box component="p" sx={{ ...KelmaroTextStyles.body, mt: 0 }}>
                 {t("Changing your password signs you out of all sessions.")}
               </Box>
               <Button variant="outlined" disabled={busy} onClick={() => void changePassword()}>
                 {t("Change password")}
               </Button>
-            </Card>
+            </SettingsCard>
           </>
         ) : (
-          <Card title={t("Display preferences")}>
+          <SettingsCard title={t("Display preferences")}>
             {select("Date format", dateFormat, driverPreferenceLists.dateFormat, setDateFormat, "driver-date-format")}
             {select("Time format", timeFormat, driverPreferenceLists.timeFormat, setTimeFormat, "driver-time-format")}
             {select("Theme", theme, driverPreferenceLists.theme, setTheme, "driver-theme")}
@@ -284,25 +224,9 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
             <Button variant="contained" disableElevation disabled={busy || !loaded} onClick={savePreferences}>
               {t("Save preferences")}
             </Button>
-          </Card>
+          </SettingsCard>
         )}
-      </>
-    );
-  }
-
-  return (
-    <KelmaroPageScaffold
-      title={l10n.settings}
-      headerMode="closeable"
-      body={
-        <Box data-testid="driver-settings" sx={{ display: "flex", flexDirection: "column", gap: 1.5, height: "100%" }}>
-          <SettingsSectionChips selected={section} onSelect={setSection} />
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <KelmaroRefreshableScroll onRefresh={refresh}>{content}</KelmaroRefreshableScroll>
-          </Box>
-        </Box>
-      }
-    />
+    </SettingsPageFrame>
   );
 }
 

@@ -1,31 +1,26 @@
 // A team member's settings: own profile with address, display preferences
 // applied to the app when saved, password change, and account security.
 import PasswordIcon from "@mui/icons-material/Password";
-import { Box, Button, CircularProgress, FormControlLabel, LinearProgress, Switch } from "@mui/material";
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
+import { Box, Button, FormControlLabel, Switch } from "@mui/material";
+import { useRef, useState } from "react";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { useRegistry, useWatch } from "../../../core/providers";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
-import { ToastHelper } from "../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../shared/widgets/kelmaro_card";
 import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_form";
 import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroPageScaffold } from "../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../shared/widgets/kelmaro_refreshable_scroll";
 import { KelmaroTextField, type KelmaroKeyboardKind } from "../../../shared/widgets/kelmaro_text_field";
-import { KelmaroTextStyles } from "../../../shared/widgets/kelmaro_text_styles";
 import { useTextEditingController, type TextEditingController } from "../../../shared/widgets/text_editing_controller";
 import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/admin_localization_settings";
 import type { UserCityOption, UserSettingOption } from "../../user/models/user_setting_options";
 import { securityControllerProvider } from "../controllers/security_controller";
 import { teamSettingsControllerProvider } from "../controllers/team_settings_controller";
-import { SecurityScreen } from "./security_screen";
 import { SettingsPasswordDialog, type PasswordBody } from "./widgets/settings_password_dialog";
-import { SettingsSectionChips } from "./widgets/settings_section_chips";
 import { SettingsSelect, type SettingsOption } from "./widgets/settings_select";
+import { SettingsCard, SettingsPageFrame } from "./widgets/settings_page_frame";
 import { SettingsRules } from "./widgets/settings_validators";
+import { SECURITY_SECTION, useLoadEachVisit, useSettingsPage } from "./widgets/use_settings_page";
 
 type Json = Record<string, unknown>;
 
@@ -65,41 +60,28 @@ export function teamProfileBody(texts: Readonly<Record<ProfileKey, string>>, cou
   return body;
 }
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box sx={{ mb: 2 }}>
-      <KelmaroCard inset={20}>
-        <Box component="h2" sx={{ ...KelmaroTextStyles.title, m: 0 }}>
-          {title}
-        </Box>
-        <Box sx={{ mt: 1.5 }}>{children}</Box>
-      </KelmaroCard>
-    </Box>
-  );
-}
-
 export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) {
   const t = useMobileText();
   const l10n = useAppLocalizations();
   const registry = useRegistry();
   const modals = useKelmaroModals();
   const controller = useWatch(teamSettingsControllerProvider);
-  const mounted = useRef(true);
   const loadId = useRef(0);
   const addressRequestId = useRef(0);
 
-  const [activeTab, setActiveTab] = useState(openSecurity ? 2 : 0);
-  const [wasOpenSecurity, setWasOpenSecurity] = useState(openSecurity);
-  if (openSecurity !== wasOpenSecurity) {
-    setWasOpenSecurity(openSecurity);
-    if (openSecurity) setActiveTab(2);
-  }
+  const {
+    mounted,
+    section: activeTab,
+    setSection: setActiveTab,
+    busy: saving,
+    error: errorMessage,
+    setError: setErrorMessage,
+    run,
+  } = useSettingsPage(openSecurity);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [addressLoading, setAddressLoading] = useState(false);
   const [profileLoaded, setProfileLoaded] = useState(false);
   const [localizationLoaded, setLocalizationLoaded] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [selectedCountry, setSelectedCountry] = useState("");
   const [selectedState, setSelectedState] = useState("");
   const [selectedCity, setSelectedCity] = useState("");
@@ -186,28 +168,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
     }
   };
 
-  const firstLoad = useEffectEvent((_for: unknown) => void load());
-  useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => firstLoad(controller), 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [controller]);
-
-  const run = async (action: () => Promise<void>) => {
-    setSaving(true);
-    setErrorMessage(null);
-    try {
-      await action();
-      if (mounted.current) ToastHelper.showSuccess(l10n.success);
-    } catch (failure) {
-      if (mounted.current) setErrorMessage(AuthApiError.message(failure));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+  useLoadEachVisit(controller, load);
 
   const saveProfile = () => {
     const countryValid = selectedCountry.trim() !== "";
@@ -215,13 +176,13 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
     if (!profileLoaded || !form.validate() || !countryValid) return;
     const texts = Object.fromEntries(profileKeys.map((k) => [k, inputs[k].text])) as Record<ProfileKey, string>;
     const body = teamProfileBody(texts, selectedCountry, selectedState, selectedCity, unresolvedCityId);
-    void run(() => controller.saveProfile(body));
+    void run(() => controller.saveProfile(body), l10n.success);
   };
 
   const savePreferences = () => {
     if (!localizationLoaded) return;
     const settings = draft;
-    void run(() => controller.savePreferences(settings));
+    void run(() => controller.savePreferences(settings), l10n.success);
   };
 
   const password = async () => {
@@ -236,10 +197,10 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
       />
     ));
     if (!body || !mounted.current) return;
-    await run(() => controller.changePassword(body));
+    await run(() => controller.changePassword(body), l10n.success);
   };
 
-  const refresh = () => (activeTab === 2 ? registry.read(securityControllerProvider.notifier).load() : load());
+  const refresh = () => (activeTab === SECURITY_SECTION ? registry.read(securityControllerProvider.notifier).load() : load());
   const selectsDisabled = saving || addressLoading;
 
   const field = (key: ProfileKey, label: string, { required = false, keyboard }: { required?: boolean; keyboard?: KelmaroKeyboardKind } = {}) => (
@@ -255,34 +216,22 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
     />
   );
 
-  let content: ReactNode;
-  if (activeTab === 2) {
-    content = <SecurityScreen />;
-  } else if (loading) {
-    content = (
-      <Box sx={{ display: "grid", placeItems: "center", p: 6 }}>
-        <CircularProgress data-testid="settings-loading" />
-      </Box>
-    );
-  } else {
-    const none = { value: "", label: "—" };
-    content = (
-      <>
-        {saving || addressLoading ? <LinearProgress sx={{ mb: 1 }} /> : null}
-        {errorMessage ? (
-          <Box sx={{ mb: 2 }}>
-            <KelmaroCard data-testid="settings-error">
-              <Box role="alert" sx={{ ...KelmaroTextStyles.body, mb: 1, whiteSpace: "pre-line" }}>
-                {errorMessage}
-              </Box>
-              <Button disabled={saving} onClick={() => void load()}>
-                {l10n.retry}
-              </Button>
-            </KelmaroCard>
-          </Box>
-        ) : null}
+  const none = { value: "", label: "—" };
+  return (
+    <SettingsPageFrame
+      testId="team-settings"
+      section={activeTab}
+      onSection={setActiveTab}
+      onRefresh={refresh}
+      loading={loading}
+      working={saving || addressLoading}
+      error={errorMessage}
+      reloadLabel={l10n.retry}
+      reloadDisabled={saving}
+      onReload={() => void load()}
+    >
         {activeTab === 0 ? (
-          <Card title={l10n.profile}>
+          <SettingsCard title={l10n.profile}>
             <KelmaroForm controller={form}>
               <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
                 {field("name", "Name", { required: true })}
@@ -346,9 +295,9 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
                 {t("Change password")}
               </Button>
             </Box>
-          </Card>
+          </SettingsCard>
         ) : (
-          <Card title={l10n.localization}>
+          <SettingsCard title={l10n.localization}>
             <SettingsSelect label={l10n.language} value={draft.language} options={teamLanguages} disabled={selectsDisabled} testId="team-language" onChange={(language) => setDraft(draft.copyWith({ language }))} />
             <SettingsSelect
               label={l10n.textDirection}
@@ -403,24 +352,8 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
                 {l10n.saveChanges}
               </Button>
             </Box>
-          </Card>
+          </SettingsCard>
         )}
-      </>
-    );
-  }
-
-  return (
-    <KelmaroPageScaffold
-      title={l10n.settings}
-      headerMode="closeable"
-      body={
-        <Box data-testid="team-settings" sx={{ display: "flex", flexDirection: "column", gap: 1.5, height: "100%" }}>
-          <SettingsSectionChips selected={activeTab} onSelect={setActiveTab} />
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <KelmaroRefreshableScroll onRefresh={refresh}>{content}</KelmaroRefreshableScroll>
-          </Box>
-        </Box>
-      }
-    />
+    </SettingsPageFrame>
   );
 }

@@ -1,0 +1,89 @@
+// The frame of a settings page: section chips over a refreshable body that
+// shows the security section, a spinner while the page loads, or the
+// section's cards under a progress bar and the last error.
+import { Box, Button, CircularProgress, LinearProgress } from "@mui/material";
+import type { ReactNode } from "react";
+import { useAppLocalizations } from "../../../../l10n/localization_scope";
+import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroTextStyles } from "../../../../shared/widgets/kelmaro_text_styles";
+import { SecurityScreen } from "../security_screen";
+import { SettingsSectionChips } from "./settings_section_chips";
+import { SECURITY_SECTION } from "./use_settings_page";
+
+export interface SettingsPageFrameProps {
+  testId: string;
+  section: number;
+  onSection: (section: number) => void;
+  onRefresh: () => Promise<unknown>;
+  loading: boolean;
+  /** A save or a dependent read is running. */
+  working: boolean;
+  error: string | null;
+  reloadLabel: string;
+  reloadDisabled: boolean;
+  onReload: () => void;
+  children: ReactNode;
+}
+
+export function SettingsPageFrame(props: SettingsPageFrameProps) {
+  const l10n = useAppLocalizations();
+  let content: ReactNode;
+  if (props.section === SECURITY_SECTION) {
+    content = <SecurityScreen />;
+  } else if (props.loading) {
+    content = (
+      <Box sx={{ display: "grid", placeItems: "center", py: 6 }}>
+        <CircularProgress data-testid="settings-loading" />
+      </Box>
+    );
+  } else {
+    content = (
+      <>
+        {props.working ? <LinearProgress sx={{ mb: 1 }} /> : null}
+        {props.error ? (
+          <Box sx={{ mb: 2 }}>
+            <KelmaroCard data-testid="settings-error">
+              <Box role="alert" sx={{ ...KelmaroTextStyles.body, mb: 1, whiteSpace: "pre-line" }}>
+                {props.error}
+              </Box>
+              <Button disabled={props.reloadDisabled} onClick={props.onReload}>
+                {props.reloadLabel}
+              </Button>
+            </KelmaroCard>
+          </Box>
+        ) : null}
+        {props.children}
+      </>
+    );
+  }
+  return (
+    <KelmaroPageScaffold
+      title={l10n.settings}
+      headerMode="closeable"
+      body={
+        <Box data-testid={props.testId} sx={{ display: "flex", flexDirection: "column", gap: 1.5, height: "100%" }}>
+          <SettingsSectionChips selected={props.section} onSelect={props.onSection} />
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <KelmaroRefreshableScroll onRefresh={props.onRefresh}>{content}</KelmaroRefreshableScroll>
+          </Box>
+        </Box>
+      }
+    />
+  );
+}
+
+/** A titled card of a settings section. */
+export function SettingsCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ mb: 2 }}>
+      <KelmaroCard inset={20}>
+        <Box component="h2" sx={{ ...KelmaroTextStyles.title, m: 0, mb: 1.5 }}>
+          {title}
+        </Box>
+        {children}
+      </KelmaroCard>
+    </Box>
+  );
+}
