@@ -1,7 +1,9 @@
 // @vitest-environment node
-// Theme switch on a screen of 200 cards, in Chromium: the app's shared themes
-// are built once each, so a switch only restyles. Reports the in-page median
-// from the switch to the painted frame.
+// Theme switch on a screen of 200 cards, in Chromium: the app's shared theme
+// holds both schemes as CSS variables and is built once, so a switch only
+// changes the scheme attribute and the browser restyles. Reports the in-page
+// median from the switch to the painted frame, beside the previous way (one
+// theme object per scheme swapped at the root, every card re-rendered).
 import type { Browser, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -15,33 +17,39 @@ let outDir: string | undefined;
 const warmups = 2;
 const iterations = 30;
 let browser: Browser | undefined;
-let ready: Promise<Page> | undefined;
+let started: Promise<string> | undefined;
+let appPage: Promise<Page> | undefined;
+let rerenderPage: Promise<Page> | undefined;
 const samples: number[] = [];
-const freshSamples: number[] = [];
+const rerenderSamples: number[] = [];
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
-// Hooks do not run in bench mode here, so the page is opened on first use.
-async function openPage(): Promise<Page> {
+// Hooks do not run in bench mode here, so the pages are opened on first use.
+async function start(): Promise<string> {
   // A production build of the bench page: the app's users never run dev React.
   outDir = mkdtempSync(join(tmpdir(), "kelmaro-theme-bench-"));
   await build({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/theme_switch.html" } } });
   server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
-  const url = server.resolvedUrls?.local[0];
   browser = await launchBrowser();
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`${url}bench/pages/theme_switch.html`);
+  return `${server.resolvedUrls?.local[0]}bench/pages/theme_switch.html`;
+}
+
+async function openPage(query: string): Promise<Page> {
+  const url = await (started ??= start());
+  const page = await browser!.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(url + query);
   await page.waitForFunction(() => typeof window.__switchTheme === "function" && document.querySelectorAll(".MuiCard-root").length === 200);
-  // Warm both themes and their styles once.
+  // Warm both schemes and their styles once.
   for (let i = 0; i < 4; i++) await page.evaluate(() => window.__switchTheme());
   return page;
 }
 
-async function finish(page: Page): Promise<void> {
-  const built = await page.evaluate(() => window.__themesBuilt());
+async function finish(): Promise<void> {
+  const built = await (await appPage!).evaluate(() => window.__themesBuilt());
   const shared = median(samples.slice(warmups));
-  const fresh = median(freshSamples.slice(warmups));
+  const rerender = median(rerenderSamples.slice(warmups));
   process.stderr.write(
-    `theme switch to painted frame: shared themes median ${shared.toFixed(1)} ms, a new theme per switch median ${fresh.toFixed(1)} ms (ratio ${(fresh / shared).toFixed(2)}); shared themes built: ${built}\n`,
+    `theme switch to painted frame: scheme attribute median ${shared.toFixed(1)} ms, theme object swap median ${rerender.toFixed(1)} ms (ratio ${(rerender / shared).toFixed(2)}); shared themes built: ${built}\n`,
   );
   await browser?.close();
   await server?.close();
@@ -50,21 +58,20 @@ async function finish(page: Page): Promise<void> {
 
 describe("theme switch, 200 cards (Chromium)", () => {
   bench(
-    "switch light/dark and paint",
+    "switch light/dark and paint (the app's path)",
     async () => {
-      ready ??= openPage();
-      const page = await ready;
+      const page = await (appPage ??= openPage(""));
       samples.push(await page.evaluate(() => window.__switchTheme()));
     },
     { iterations, warmupIterations: warmups, time: 0, warmupTime: 0 },
   );
 
   bench(
-    "reference: a new theme object per switch",
+    "reference: a theme object per scheme, swapped at the root",
     async () => {
-      const page = await (ready ??= openPage());
-      freshSamples.push(await page.evaluate(() => window.__switchTheme(true)));
-      if (freshSamples.length === warmups + iterations) await finish(page);
+      const page = await (rerenderPage ??= openPage("?path=rerender"));
+      rerenderSamples.push(await page.evaluate(() => window.__switchTheme()));
+      if (rerenderSamples.length === warmups + iterations) await finish();
     },
     { iterations, warmupIterations: warmups, time: 0, warmupTime: 0 },
   );

@@ -69,10 +69,28 @@ describe("display preferences", () => {
     await finishOnboarding(page);
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(await background()).toBe("rgb(250, 250, 250)");
+    // The frame after the tap already shows the dark scheme (the page itself fades).
+    const hairlineAfterTap = page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const header = document.querySelector("[data-testid=placeholder-page] header")!;
+          document.querySelector<HTMLElement>("[data-testid=home-theme]")!.addEventListener("click", () =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(getComputedStyle(header).borderBottomColor))),
+          );
+        }),
+    );
     await page.getByTestId("home-theme").click();
+    expect(await hairlineAfterTap).toBe("rgba(255, 255, 255, 0.12)");
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)");
+    // No light frame on reload: the stored scheme is on the document before the app starts.
+    await page.addInitScript(() =>
+      document.addEventListener("DOMContentLoaded", () => {
+        (window as unknown as { schemeAtLoad: string | null }).schemeAtLoad = document.documentElement.getAttribute("data-kelmaro-scheme");
+      }),
+    );
     await page.reload();
     await page.getByTestId("placeholder-page").waitFor();
+    expect(await page.evaluate(() => (window as unknown as { schemeAtLoad: string | null }).schemeAtLoad)).toBe("dark");
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)");
     expect(consoleErrors).toEqual([]);
     await context.close();

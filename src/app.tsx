@@ -1,9 +1,6 @@
 // The application root: themes, locale, text direction, catalogues and the
 // app-wide toast host around the router-driven application.
-import { CacheProvider } from "@emotion/react";
-import { CssBaseline, GlobalStyles, useMediaQuery } from "@mui/material";
-import { arSD, enUS, esES, frFR, hiIN, ptPT, type Localization } from "@mui/material/locale";
-import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
+import { GlobalStyles } from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { enUS as pickersEnUS, esES as pickersEsES, frFR as pickersFrFR, ptPT as pickersPtPT } from "@mui/x-date-pickers/locales";
@@ -11,11 +8,9 @@ import { useLayoutEffect, useMemo, useState } from "react";
 import { RouterProvider } from "react-router/dom";
 import { AppEntry } from "./app_entry";
 import { appLocalizationPreferencesProvider } from "./core/config/app_localization_preferences_controller";
-import { useWatch } from "./core/providers";
+import { useRegistry, useWatch, useWatchSelected } from "./core/providers";
 import { appRouterProvider } from "./core/router/app_router";
-import { emotionCacheFor } from "./core/theme/emotion_caches";
-import type { Brightness } from "./core/theme/kelmaro_colors";
-import { KelmaroTheme, type TextDirection } from "./core/theme/kelmaro_theme";
+import { KelmaroThemeModeFollower, KelmaroThemeScope } from "./core/theme/kelmaro_theme_scope";
 import { dateLocaleFor } from "./core/utils/date_pattern";
 import { languageCodeOf } from "./l10n/app_localizations";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
@@ -25,22 +20,8 @@ import { KelmaroModalHost } from "./shared/widgets/kelmaro_modal_host";
 
 export const appTitle = "Kelmaro";
 
-// The toolkit's own texts per language (the pickers have no Arabic or Hindi set).
-const materialTexts: Readonly<Record<string, Localization>> = { ar: arSD, en: enUS, es: esES, fr: frFR, hi: hiIN, pt: ptPT };
+// The pickers' own texts per language (they have no Arabic or Hindi set).
 const pickerTexts = { en: pickersEnUS, es: pickersEsES, fr: pickersFrFR, pt: pickersPtPT } as const;
-
-// One theme per brightness, direction and language, built on first use, so a
-// theme switch swaps prepared objects.
-const themes = new Map<string, Theme>();
-function themeFor(brightness: Brightness, direction: TextDirection, language: string): Theme {
-  const key = `${brightness}:${direction}:${language}`;
-  let theme = themes.get(key);
-  if (!theme) {
-    theme = createTheme(KelmaroTheme.of(brightness, direction), materialTexts[language] ?? enUS);
-    themes.set(key, theme);
-  }
-  return theme;
-}
 
 const themeTransition = (
   <GlobalStyles styles={{ body: { transition: "background-color 200ms ease, color 200ms ease" } }} />
@@ -48,21 +29,23 @@ const themeTransition = (
 
 export function App() {
   const router = useWatch(appRouterProvider);
-  const prefs = useWatch(appLocalizationPreferencesProvider);
-  const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
-  const brightness: Brightness = prefs.themeMode === "system" ? (systemDark ? "dark" : "light") : prefs.themeMode;
+  // The theme mode is not read here: a light/dark switch only changes the
+  // scheme attribute (KelmaroThemeModeFollower), so the screen is not rebuilt.
+  const languageCode = useWatchSelected(appLocalizationPreferencesProvider, (p) => p.languageCode);
+  const textDirection = useWatchSelected(appLocalizationPreferencesProvider, (p) => p.textDirection);
+  const registry = useRegistry();
+  const [firstMode] = useState(() => registry.read(appLocalizationPreferencesProvider).themeMode);
   // A language is shown once its catalogue is in: until then the previous
   // one stays, so no frame mixes two languages. The locale is the language
   // code alone, without region or script.
-  const catalogue = useLoadedAppLocalizations(prefs.languageCode);
-  const language = catalogue ? languageCodeOf(catalogue.localeName) : prefs.languageCode;
+  const catalogue = useLoadedAppLocalizations(languageCode);
+  const language = catalogue ? languageCodeOf(catalogue.localeName) : languageCode;
   // The direction waits with the language, or Arabic's right-to-left would
   // show for a frame over the previous language's texts.
-  const settled = language === prefs.languageCode;
-  const [shownDirection, setShownDirection] = useState(prefs.textDirection);
-  if (settled && shownDirection !== prefs.textDirection) setShownDirection(prefs.textDirection);
-  const direction = settled ? prefs.textDirection : shownDirection;
-  const theme = themeFor(brightness, direction, language);
+  const settled = language === languageCode;
+  const [shownDirection, setShownDirection] = useState(textDirection);
+  if (settled && shownDirection !== textDirection) setShownDirection(textDirection);
+  const direction = settled ? textDirection : shownDirection;
   const pickerLocale = useMemo(() => dateLocaleFor(language), [language]);
   const pickerLocaleText = pickerTexts[language as keyof typeof pickerTexts]?.components.MuiLocalizationProvider.defaultProps.localeText;
 
@@ -75,11 +58,11 @@ export function App() {
 
   return (
     <_MobilePushLifecycleScope>
-      {catalogue && (
-      <CacheProvider value={emotionCacheFor(direction)}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          {themeTransition}
+      {/* The scheme and page colours are in place before the catalogue arrives. */}
+      <KelmaroThemeScope direction={direction} language={language} mode={firstMode}>
+        <KelmaroThemeModeFollower />
+        {themeTransition}
+        {catalogue && (
           <LocalizationScope.Provider value={catalogue}>
             <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pickerLocale} localeText={pickerLocaleText}>
               <ToastMessengerHost appWide>
@@ -93,9 +76,8 @@ export function App() {
               </ToastMessengerHost>
             </LocalizationProvider>
           </LocalizationScope.Provider>
-        </ThemeProvider>
-      </CacheProvider>
-      )}
+        )}
+      </KelmaroThemeScope>
     </_MobilePushLifecycleScope>
   );
 }

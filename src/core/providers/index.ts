@@ -14,4 +14,4 @@ export {
   type Override,
 } from "./registry";
 export { StateController } from "./state_controller";
-export { RegistryScope, useRegistry, useWatch, useControllerState } from "./registry_react";
+export { RegistryScope, useRegistry, useWatch, useWatchSelected, useControllerState } from "./registry_react";

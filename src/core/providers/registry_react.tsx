@@ -21,6 +21,17 @@ export function useWatch<T>(entry: Entry<T>): T {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
+/**
+ * A part of the entry's value; the component re-renders only when that part
+ * changes. `select` must give a primitive or an object kept by the value.
+ */
+export function useWatchSelected<T, R>(entry: Entry<T>, select: (value: T) => R): R {
+  const registry = useRegistry();
+  const subscribe = useCallback((onChange: () => void) => registry.listen(entry, onChange), [registry, entry]);
+  const snapshot = () => select(registry.read(entry));
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** The state of a controller, re-rendering on each published state. */
 export function useControllerState<S>(holder: StateHolder<S>): S {
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);

@@ -9,6 +9,7 @@ import { authControllerProvider } from "../../features/auth/controllers/auth_con
 import { showKelmaroLanguagePicker } from "../../shared/widgets/kelmaro_language_picker";
 import { useKelmaroModals } from "../../shared/widgets/kelmaro_modal_host";
 import { useMobileText } from "../../shared/helpers/use_mobile_text";
+import { useKelmaroBrightness } from "../theme/kelmaro_brightness";
 
 export interface PlaceholderScreenProps {
   /** The name of the screen that will stand here. */
@@ -21,11 +22,11 @@ export function PlaceholderScreen({ page, args = {} }: PlaceholderScreenProps) {
   const registry = useRegistry();
   const t = useMobileText();
   const formatter = useWatch(appDateFormatterProvider);
-  const prefs = useWatch(appLocalizationPreferencesProvider);
   const signedIn = useWatch(authControllerProvider).status === "authenticated";
   const modals = useKelmaroModals();
   const [today] = useState(() => new Date());
-  const dark = prefs.themeMode === "dark";
+  // The scheme on screen, so "system" shows the action that changes it.
+  const dark = useKelmaroBrightness() === "dark";
   const themeLabel = dark ? t("Light mode") : t("Dark mode");
   const entries = Object.entries(args);
 

@@ -1,6 +1,5 @@
-import type { Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { argbToCss, type Brightness } from "./kelmaro_colors";
+import { argbToCss, colorSchemeFor, type Brightness } from "./kelmaro_colors";
 
 const palettes: Record<Brightness, readonly number[]> = {
   dark: [0xfff4f4f4, 0xffb3b3b3, 0xff767676, 0xff606060],
@@ -28,8 +27,10 @@ function decimalText(value: unknown): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-function tooltip(theme: Theme): KelmaroChartTooltip {
-  const { scheme } = theme.kelmaro;
+// Charts draw with concrete colours, so they take the scheme on screen
+// (`useKelmaroBrightness`) rather than the theme's variables.
+function tooltip(brightness: Brightness): KelmaroChartTooltip {
+  const scheme = colorSchemeFor(brightness);
   return {
     contentStyle: { backgroundColor: argbToCss(scheme.inverseSurface), border: "none", borderRadius: 8 },
     itemStyle: { color: argbToCss(scheme.onInverseSurface), fontWeight: 600, textAlign: "center", direction: "ltr" },
@@ -41,10 +42,8 @@ function tooltip(theme: Theme): KelmaroChartTooltip {
 
 export const KelmaroChartTheme = {
   /** The grey of a series; indexes cycle through four, negatives included. */
-  series(theme: Theme, index: number): string {
-    const palette = palettes[theme.kelmaro.brightness];
-    const i = ((Math.trunc(index) % palette.length) + palette.length) % palette.length;
-    return argbToCss(palette[i]!);
+  series(brightness: Brightness, index: number): string {
+    return argbToCss(KelmaroChartTheme.seriesArgb(brightness, index));
   },
   seriesArgb(brightness: Brightness, index: number): number {
     const palette = palettes[brightness];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { argbToCss, KelmaroColors, lightColorScheme, darkColorScheme } from "./kelmaro_colors";
+import { argbToCss, KelmaroColors, lightColorScheme, darkColorScheme, darkTones } from "./kelmaro_colors";
 import { KelmaroChartTheme } from "./kelmaro_chart_theme";
-import { KelmaroTheme } from "./kelmaro_theme";
+import { colorRoleVar, colorSchemeAttribute, kelmaroAlpha, KelmaroTheme } from "./kelmaro_theme";
 
 describe("KelmaroColors.monochrome", () => {
   it.each([
@@ -17,10 +17,9 @@ describe("KelmaroColors.monochrome", () => {
 
 describe("KelmaroChartTheme", () => {
   it("cycles series colours and keeps negative indexes in the palette", () => {
-    const light = KelmaroTheme.of("light", "ltr");
-    expect(KelmaroChartTheme.series(light, 4)).toBe(KelmaroChartTheme.series(light, 0));
-    expect(KelmaroChartTheme.series(light, -1)).toBe(argbToCss(0xffd4d4d4));
-    expect(KelmaroChartTheme.series(KelmaroTheme.of("dark", "ltr"), 0)).toBe(argbToCss(0xfff4f4f4));
+    expect(KelmaroChartTheme.series("light", 4)).toBe(KelmaroChartTheme.series("light", 0));
+    expect(KelmaroChartTheme.series("light", -1)).toBe(argbToCss(0xffd4d4d4));
+    expect(KelmaroChartTheme.series("dark", 0)).toBe(argbToCss(0xfff4f4f4));
   });
 
   it("labels dark segments white and light ones black", () => {
@@ -29,7 +28,7 @@ describe("KelmaroChartTheme", () => {
   });
 
   it("writes whole tooltip values with one decimal", () => {
-    const tip = KelmaroChartTheme.barTouchData(KelmaroTheme.light);
+    const tip = KelmaroChartTheme.barTouchData("light");
     expect(tip.formatter(12)).toBe("12.0");
     expect(tip.formatter(12.25)).toBe("12.25");
     expect(tip.contentStyle.backgroundColor).toBe(argbToCss(lightColorScheme.inverseSurface));
@@ -57,10 +56,35 @@ describe("KelmaroTheme", () => {
     }
   });
 
-  it("builds each shared theme once and keeps the direction", () => {
-    const a = KelmaroTheme.of("dark", "rtl");
-    expect(KelmaroTheme.of("dark", "rtl")).toBe(a);
-    expect(a.direction).toBe("rtl");
+  it("builds each shared theme once, holding both schemes as variables under the scheme attribute", () => {
+    const before = KelmaroTheme.builtCount;
+    const shared = KelmaroTheme.of("rtl", "ar");
+    expect(KelmaroTheme.of("rtl", "ar")).toBe(shared);
+    expect(KelmaroTheme.builtCount).toBe(before + 1);
+    expect(shared.direction).toBe("rtl");
+    expect(shared.kelmaro.brightness).toBeNull();
     expect(KelmaroTheme.light).not.toBe(KelmaroTheme.light);
+
+    // Every rule the components write names a variable the sheet defines, per scheme.
+    const sheets = (shared as unknown as { generateStyleSheets: () => Record<string, Record<string, string>>[] }).generateStyleSheets();
+    const rules = Object.assign({}, ...sheets) as Record<string, Record<string, string>>;
+    const variable = (css: string) => /^var\((--[\w-]+)\)$/.exec(css)![1]!;
+    const dark = Object.entries(rules).find(([selector]) => selector.includes(`[${colorSchemeAttribute}="dark"]`))?.[1];
+    const light = Object.entries(rules).find(([selector]) => selector.includes(`[${colorSchemeAttribute}="light"]`))?.[1];
+    for (const [role, argb] of [["surface", darkColorScheme.surface], ["pageBackground", darkTones.pageBackground], ["disabledContainer", 0x1fffffff]] as const) {
+      expect(dark?.[variable(colorRoleVar(role))]).toBe(argbToCss(argb));
+    }
+    expect(light?.[variable(colorRoleVar("surface"))]).toBe(argbToCss(lightColorScheme.surface));
+    expect(shared.kelmaro.css("surface")).toBe(colorRoleVar("surface"));
+    const contained = shared.components?.MuiButton?.styleOverrides?.contained as Record<string, unknown>;
+    expect(contained.backgroundColor).toBe(colorRoleVar("primary"));
+  });
+
+  it.each([
+    [colorRoleVar("onSurface"), 0.12, "rgba(var(--kelmaro-palette-roles-onSurfaceChannel) / 0.12)"],
+    ["#141414", 0.5, "rgba(20, 20, 20, 0.5)"],
+    ["rgba(255, 255, 255, 0.12)", 0.7, "rgba(255, 255, 255, 0.7)"],
+  ])("kelmaroAlpha(%s, %s) is %s", (color, opacity, expected) => {
+    expect(kelmaroAlpha(color, opacity)).toBe(expected);
   });
 });

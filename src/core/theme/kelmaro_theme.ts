@@ -1,4 +1,5 @@
-import { createTheme, type CSSProperties, type Theme } from "@mui/material/styles";
+import { arSD, enUS, esES, frFR, hiIN, ptPT, type Localization } from "@mui/material/locale";
+import { alpha, createTheme, type CSSProperties, type Theme, type ThemeOptions } from "@mui/material/styles";
 import {
   argbToCss,
   colorSchemeFor,
@@ -30,13 +31,23 @@ export interface KelmaroTypeScale {
   readonly labelSmall: CSSProperties;
 }
 
-/** What our components read besides MUI's palette: every role as ARGB and as CSS. */
+/** Every colour the kit reads by name: the scheme's roles, the shared tones and a few derived greys. */
+export type KelmaroColorRole =
+  | Exclude<keyof KelmaroColorScheme, "brightness">
+  | keyof KelmaroToneSet
+  | "selection"
+  | "disabledContainer"
+  | "disabledContent"
+  | "softSurface"
+  | "mutedText"
+  | "selectedRow";
+
+/** What our components read besides MUI's palette. */
 export interface KelmaroThemeExtras {
-  readonly brightness: Brightness;
-  readonly scheme: KelmaroColorScheme;
-  readonly tones: KelmaroToneSet;
-  /** CSS text of a colour role or tone, e.g. `css("inverseSurface")`. */
-  readonly css: (role: Exclude<keyof KelmaroColorScheme, "brightness"> | keyof KelmaroToneSet) => string;
+  /** The scheme a single-scheme theme was built for; null for the shared theme, whose scheme is on the document. */
+  readonly brightness: Brightness | null;
+  /** CSS text of a colour role, e.g. `css("inverseSurface")`: a CSS variable in the shared theme, so it follows the scheme. */
+  readonly css: (role: KelmaroColorRole) => string;
   readonly typeScale: KelmaroTypeScale;
   readonly buttonLabel: CSSProperties;
   readonly appBarTitle: CSSProperties;
@@ -45,9 +56,6 @@ export interface KelmaroThemeExtras {
 declare module "@mui/material/styles" {
   interface Theme {
     kelmaro: KelmaroThemeExtras;
-  }
-  interface ThemeOptions {
-    kelmaro?: KelmaroThemeExtras;
   }
 }
 
@@ -81,15 +89,83 @@ const typeScale: KelmaroTypeScale = {
 
 const buttonLabel: CSSProperties = { fontFamily: kelmaroFontFamily, fontSize: 13, fontWeight: 500, lineHeight: 1.35, textTransform: "none" };
 
-function _build(brightness: Brightness, direction: TextDirection): Theme {
+/** The attribute on the document that names the current scheme ("light" or "dark"). */
+export const colorSchemeAttribute = "data-kelmaro-scheme";
+const cssVarPrefix = "kelmaro";
+
+
+
+/** Every named colour of a scheme as ARGB. */
+export function colorRolesFor(brightness: Brightness): Readonly<Record<KelmaroColorRole, number>> {
+  const { brightness: _, ...scheme } = colorSchemeFor(brightness);
+  const tones = tonesFor(brightness);
+  const dark = brightness === "dark";
+  return {
+    ...scheme,
+    ...tones,
+    selection: withOpacity(scheme.onSurface, 0.2),
+    disabledContainer: withOpacity(scheme.onSurface, 0.12),
+    disabledContent: withOpacity(scheme.onSurface, 0.65),
+    softSurface: dark ? 0xff0b0b0b : 0xfffafafa,
+    mutedText: dark ? 0xb3ffffff : 0xff666666,
+    selectedRow: dark ? 0xff0b0b0b : 0xfff4f4f4,
+  };
+}
+
+const roleNames = [...Object.keys(colorRolesFor("light"))] as KelmaroColorRole[];
+
+
+/** The CSS variable of a role in the shared theme. */
+export const colorRoleVar = (role: KelmaroColorRole): string => `var(--${cssVarPrefix}-palette-roles-${role})`;
+
+// Each role as CSS, plus its "r g b" channels so that a variable can take an alpha.
+function rolePalette(brightness: Brightness): Record<string, string> {
+  const roles = colorRolesFor(brightness);
+  const out: Record<string, string> = {};
+  for (const name of roleNames) {
+    const v = roles[name] >>> 0;
+    out[name] = argbToCss(v);
+    out[`${name}Channel`] = `${(v >>> 16) & 0xff} ${(v >>> 8) & 0xff} ${v & 0xff}`;
+  }
+  return out;
+}
+
+/**
+ * A colour at an opacity (0..1). Takes CSS colours and the shared theme's
+ * role variables, whose channels are variables too.
+ */
+export function kelmaroAlpha(color: string, opacity: number): string {
+  const variable = /^var\(--([\w-]+)\)$/.exec(color.trim());
+  if (variable) return `rgba(var(--${variable[1]}Channel) / ${opacity})`;
+  return alpha(color, opacity);
+}
+
+function paletteFor(brightness: Brightness) {
   const scheme = colorSchemeFor(brightness);
   const tones = tonesFor(brightness);
-  const c = (argb: number) => argbToCss(argb);
-  const css: KelmaroThemeExtras["css"] = (role) => c(role in tones ? tones[role as keyof KelmaroToneSet] : scheme[role as Exclude<keyof KelmaroColorScheme, "brightness">]);
-  const ink = c(tones.ink);
-  const hairline = c(tones.hairline);
-  const appBarTitle: CSSProperties = { fontFamily: kelmaroFontFamily, fontSize: 18, fontWeight: 600, lineHeight: 1.3, color: ink };
+  const c = argbToCss;
   const grey = { main: c(scheme.tertiary), contrastText: c(scheme.onTertiary) };
+  return {
+    mode: brightness,
+    primary: { main: c(scheme.primary), contrastText: c(scheme.onPrimary), light: c(scheme.primaryContainer), dark: c(scheme.inverseSurface) },
+    secondary: { main: c(scheme.secondary), contrastText: c(scheme.onSecondary) },
+    error: { main: c(scheme.error), contrastText: c(scheme.onError) },
+    // The interface is monochrome: no status hues either.
+    warning: grey,
+    info: grey,
+    success: grey,
+    background: { default: c(tones.pageBackground), paper: c(scheme.surface) },
+    text: { primary: c(tones.ink), secondary: c(scheme.onSurfaceVariant) },
+    divider: c(tones.hairline),
+    roles: rolePalette(brightness),
+  };
+}
+
+// `role` gives a colour as the component styles write it: a concrete value in
+// a single-scheme theme, a variable in the shared one.
+function themeOptions(role: (name: KelmaroColorRole) => string) {
+  const ink = role("ink");
+  const hairline = role("hairline");
   const baseButton = {
     ...buttonLabel,
     padding: "12px 16px",
@@ -97,22 +173,7 @@ function _build(brightness: Brightness, direction: TextDirection): Theme {
     minHeight: 48,
     borderRadius: 10,
   };
-
-  return createTheme({
-    direction,
-    palette: {
-      mode: brightness,
-      primary: { main: c(scheme.primary), contrastText: c(scheme.onPrimary), light: c(scheme.primaryContainer), dark: c(scheme.inverseSurface) },
-      secondary: { main: c(scheme.secondary), contrastText: c(scheme.onSecondary) },
-      error: { main: c(scheme.error), contrastText: c(scheme.onError) },
-      // The interface is monochrome: no status hues either.
-      warning: grey,
-      info: grey,
-      success: grey,
-      background: { default: c(tones.pageBackground), paper: c(scheme.surface) },
-      text: { primary: ink, secondary: c(scheme.onSurfaceVariant) },
-      divider: hairline,
-    },
+  return {
     shape: { borderRadius: 10 },
     typography: {
       fontFamily: kelmaroFontFamily,
@@ -130,37 +191,36 @@ function _build(brightness: Brightness, direction: TextDirection): Theme {
       overline: typeScale.labelSmall,
       button: buttonLabel,
     },
-    kelmaro: { brightness, scheme, tones, css, typeScale, buttonLabel, appBarTitle },
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: c(tones.pageBackground), color: ink, caretColor: c(scheme.primary) },
-          "::selection": { backgroundColor: c(withOpacity(scheme.onSurface, 0.2)) },
+          body: { backgroundColor: role("pageBackground"), color: ink, caretColor: role("primary") },
+          "::selection": { backgroundColor: role("selection") },
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
       MuiDivider: { styleOverrides: { root: { borderColor: hairline, borderBottomWidth: 1 } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "inherit", position: "static" },
-        styleOverrides: { root: { backgroundColor: c(tones.pageBackground), color: ink, backgroundImage: "none", boxShadow: "none" } },
+        styleOverrides: { root: { backgroundColor: role("pageBackground"), color: ink, backgroundImage: "none", boxShadow: "none" } },
       },
       MuiTextField: { defaultProps: { variant: "outlined" } },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
-            backgroundColor: c(scheme.surface),
+            backgroundColor: role("surface"),
             borderRadius: 12,
             "& .MuiOutlinedInput-notchedOutline": { borderColor: hairline, borderWidth: 1 },
             "&:hover .MuiOutlinedInput-notchedOutline": { borderColor: hairline },
             "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: hairline },
-            "&.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: c(scheme.primary), borderWidth: 1.5 },
-            "&.Mui-error .MuiOutlinedInput-notchedOutline": { borderColor: c(scheme.error), borderWidth: 1 },
-            "&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: c(scheme.error), borderWidth: 1.5 },
+            "&.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: role("primary"), borderWidth: 1.5 },
+            "&.Mui-error .MuiOutlinedInput-notchedOutline": { borderColor: role("error"), borderWidth: 1 },
+            "&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: role("error"), borderWidth: 1.5 },
           },
           input: { padding: 14 },
         },
       },
-      MuiInputAdornment: { styleOverrides: { root: { color: c(scheme.onSurfaceVariant), "& .MuiSvgIcon-root": { color: c(scheme.onSurfaceVariant) } } } },
+      MuiInputAdornment: { styleOverrides: { root: { color: role("onSurfaceVariant"), "& .MuiSvgIcon-root": { color: role("onSurfaceVariant") } } } },
       MuiFormHelperText: {
         styleOverrides: { root: { display: "-webkit-box", WebkitLineClamp: 4, WebkitBoxOrient: "vertical", overflow: "hidden" } },
       },
@@ -171,9 +231,9 @@ function _build(brightness: Brightness, direction: TextDirection): Theme {
           root: baseButton,
           contained: {
             boxShadow: "none",
-            backgroundColor: c(scheme.primary),
-            color: c(scheme.onPrimary),
-            "&.Mui-disabled": { backgroundColor: c(withOpacity(scheme.onSurface, 0.12)), color: c(withOpacity(scheme.onSurface, 0.65)) },
+            backgroundColor: role("primary"),
+            color: role("onPrimary"),
+            "&.Mui-disabled": { backgroundColor: role("disabledContainer"), color: role("disabledContent") },
           },
           outlined: { border: `1px solid ${hairline}`, "&:hover": { border: `1px solid ${hairline}` } },
         },
@@ -182,61 +242,97 @@ function _build(brightness: Brightness, direction: TextDirection): Theme {
         styleOverrides: {
           root: {
             ...buttonLabel,
-            backgroundColor: c(scheme.surface),
-            color: c(scheme.onSurface),
+            backgroundColor: role("surface"),
+            color: role("onSurface"),
             border: `1px solid ${hairline}`,
-            "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: c(scheme.primary), color: c(scheme.onPrimary) },
+            "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: role("primary"), color: role("onPrimary") },
           },
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: c(scheme.surface), backgroundImage: "none", borderRadius: 20 } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: role("surface"), backgroundImage: "none", borderRadius: 20 } } },
       MuiDialogTitle: { styleOverrides: { root: { ...typeScale.titleLarge, fontWeight: 600 } } },
       MuiDialogContent: { styleOverrides: { root: typeScale.bodyMedium } },
       MuiDrawer: {
         styleOverrides: {
           anchorBottom: {
             "& > .MuiDrawer-paper": {
-            backgroundColor: c(scheme.surface),
-            backgroundImage: "none",
-            borderRadius: "20px 20px 0 0",
-            overflow: "hidden",
-            maxWidth: 640,
-            marginInline: "auto",
+              backgroundColor: role("surface"),
+              backgroundImage: "none",
+              borderRadius: "20px 20px 0 0",
+              overflow: "hidden",
+              maxWidth: 640,
+              marginInline: "auto",
             },
           },
         },
       },
-      MuiPopover: { styleOverrides: { paper: { backgroundColor: c(scheme.surface), backgroundImage: "none", borderRadius: 12 } } },
-      MuiListItemIcon: { styleOverrides: { root: { color: c(scheme.onSurfaceVariant) } } },
+      MuiPopover: { styleOverrides: { paper: { backgroundColor: role("surface"), backgroundImage: "none", borderRadius: 12 } } },
+      MuiListItemIcon: { styleOverrides: { root: { color: role("onSurfaceVariant") } } },
     },
-  });
+  } satisfies ThemeOptions;
 }
 
-// One theme per brightness and direction, built on first use: a theme switch
-// then only swaps objects instead of rebuilding the component styles.
+function extras(brightness: Brightness | null, role: (name: KelmaroColorRole) => string): KelmaroThemeExtras {
+  const appBarTitle: CSSProperties = { fontFamily: kelmaroFontFamily, fontSize: 18, fontWeight: 600, lineHeight: 1.3, color: role("ink") };
+  return { brightness, css: role, typeScale, buttonLabel, appBarTitle };
+}
+
+/** A theme of one scheme, with concrete colours. */
+function _build(brightness: Brightness, direction: TextDirection): Theme {
+  const roles = colorRolesFor(brightness);
+  const role = (name: KelmaroColorRole) => argbToCss(roles[name]);
+  const theme = createTheme({ direction, palette: paletteFor(brightness), ...themeOptions(role) });
+  theme.kelmaro = extras(brightness, role);
+  return theme;
+}
+
+/**
+ * The theme holding both schemes as CSS variables: switching between light
+ * and dark changes one attribute on the document and the browser restyles,
+ * with no new theme object and no new style rules.
+ */
+function _buildShared(direction: TextDirection, texts: Localization): Theme {
+  const theme = createTheme(
+    {
+      direction,
+      cssVariables: { colorSchemeSelector: colorSchemeAttribute, cssVarPrefix },
+      colorSchemes: { light: { palette: paletteFor("light") }, dark: { palette: paletteFor("dark") } },
+      ...themeOptions(colorRoleVar),
+    },
+    texts,
+  );
+  theme.kelmaro = extras(null, colorRoleVar);
+  return theme;
+}
+
+// The toolkit's own texts per language.
+const materialTexts: Readonly<Record<string, Localization>> = { ar: arSD, en: enUS, es: esES, fr: frFR, hi: hiIN, pt: ptPT };
+
+// One shared theme per direction and language, built on first use: a theme
+// switch then builds nothing.
 const built = new Map<string, Theme>();
 
 export const KelmaroTheme = {
-  /** A fresh light theme (left to right). */
+  /** A fresh light theme (left to right), colours as values. */
   get light(): Theme {
     return _build("light", "ltr");
   },
-  /** A fresh dark theme (left to right). */
+  /** A fresh dark theme (left to right), colours as values. */
   get dark(): Theme {
     return _build("dark", "ltr");
   },
-  /** The shared theme of a brightness and direction, built once per process. */
-  of(brightness: Brightness, direction: TextDirection): Theme {
-    const key = `${brightness}:${direction}`;
+  /** The shared theme of a direction and language, holding both schemes, built once per process. */
+  of(direction: TextDirection, language = "en"): Theme {
+    const key = `${direction}:${language in materialTexts ? language : "en"}`;
     let theme = built.get(key);
     if (!theme) {
-      theme = _build(brightness, direction);
+      theme = _buildShared(direction, materialTexts[language] ?? enUS);
       built.set(key, theme);
     }
     return theme;
   },
-  /** How many themes `of` has built so far. */
+  /** How many shared themes `of` has built so far. */
   get builtCount(): number {
     return built.size;
   },

@@ -3,7 +3,6 @@
 // can report without a screen at hand.
 import { Box, Snackbar, SvgIcon, useTheme } from "@mui/material";
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, type ReactNode } from "react";
-import { argbToCss } from "../../core/theme/kelmaro_colors";
 
 export type ToastType = "info" | "success" | "error";
 
@@ -131,9 +130,10 @@ export function ToastMessengerHost({ children, appWide = false }: { children?: R
   }, [appWide, messenger]);
 
   const theme = useTheme();
-  const scheme = theme.kelmaro?.scheme;
-  const background = scheme ? argbToCss(scheme.inverseSurface) : theme.palette.text.primary;
-  const foreground = scheme ? argbToCss(scheme.onInverseSurface) : theme.palette.background.paper;
+  const css = theme.kelmaro?.css;
+  const palette = (theme.vars ?? theme).palette;
+  const background = css ? css("inverseSurface") : palette.text.primary;
+  const foreground = css ? css("onInverseSurface") : palette.background.paper;
   const onExited = useCallback(() => dispatch({ kind: "exited" }), []);
   const toast = state.current;
 

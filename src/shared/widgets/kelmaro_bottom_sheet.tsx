@@ -13,7 +13,7 @@ import { _draggedSize, _resolveSnapSizes, clampSheetSizes } from "./kelmaro_bott
 import type { KelmaroModalContext, KelmaroModalRoute } from "./kelmaro_modal_host";
 import { KelmaroSheetController } from "./kelmaro_sheet_controller";
 import { clampLines } from "./kelmaro_text_styles";
-import { useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 /** The five settings of one open sheet, shared by its header, extra handles and body. */
 interface SheetDragSettings {
@@ -217,7 +217,7 @@ interface SheetProps<T> {
 }
 
 function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const keyboard = useKeyboardInset();
   // The portal mounts the paper after the first commit: track it as state.

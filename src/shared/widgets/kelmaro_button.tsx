@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Box from "@mui/material/Box";
 import { KelmaroTextStyles } from "./kelmaro_text_styles";
-import { alpha, useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+import { alpha, useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 export type KelmaroButtonVariant = "primary" | "secondary";
 
@@ -22,7 +22,7 @@ export interface KelmaroButtonProps {
 }
 
 export function KelmaroButton({ label, onPress, loading = false, variant = "primary", icon, height = 48, fullWidth = false }: KelmaroButtonProps) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const enabled = !!onPress && !loading;
   const primary = variant === "primary";
   const compact = height < 48;

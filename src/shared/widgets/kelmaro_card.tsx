@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 /** Space between border and content: one number for every side, or each side (start/end follow the direction). */
 export type KelmaroInsets = number | { readonly top?: number; readonly bottom?: number; readonly start?: number; readonly end?: number };
@@ -26,7 +26,7 @@ export interface KelmaroCardProps {
 }
 
 export function KelmaroCard({ children, inset = 16, onTap, ...rest }: KelmaroCardProps) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const frame: SxProps<Theme> = {
     display: "block",
     width: "100%",

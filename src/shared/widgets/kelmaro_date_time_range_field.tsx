@@ -8,7 +8,7 @@ import { formatRangeLabel } from "./kelmaro_date_time_range_format";
 import { KelmaroDateTimeRangeSelector, type RangeValidator } from "./kelmaro_date_time_range_selector";
 import { KelmaroGlyph } from "./kelmaro_glyphs";
 import { useKelmaroModals } from "./kelmaro_modal_host";
-import { useSchemeColors } from "./kelmaro_scheme_colors";
+import { useSchemeRoles } from "./kelmaro_scheme_colors";
 
 export interface KelmaroDateTimeRangeFieldProps {
   label: string;
@@ -31,7 +31,7 @@ export function KelmaroDateTimeRangeField(props: KelmaroDateTimeRangeFieldProps)
   const { label, value, dateTimeEnabled, enabled } = props;
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const localeTag = useLocaleTag();
-  const colors = useSchemeColors();
+  const colors = useSchemeRoles();
   const modals = useKelmaroModals();
   const shown = useRef(true);
   useEffect(() => {

@@ -33,7 +33,7 @@ import { KelmaroGlyph, type KelmaroGlyphName } from "./kelmaro_glyphs";
 import { KelmaroBottomSheet } from "./kelmaro_bottom_sheet";
 import type { KelmaroModalContext } from "./kelmaro_modal_host";
 import { RangeActionButton } from "./range_action_button";
-import { useSchemeColors, type SchemeColors } from "./kelmaro_scheme_colors";
+import { useSchemeRoles, type SchemeRoles } from "./kelmaro_scheme_colors";
 
 export { KelmaroDateTimeRange } from "./kelmaro_date_time_range";
 export type { RangeValidator } from "./kelmaro_date_time_range_selector_state";
@@ -121,7 +121,7 @@ interface MonthCalendarProps {
   localeTag: string;
   firstDayIndex: number;
   textScale: number;
-  colors: SchemeColors;
+  colors: SchemeRoles;
   l10n: AppLocalizations;
 }
 
@@ -129,7 +129,7 @@ function rangeDayKey(day: CalendarDay): string {
   return `range-day-${day.year}-${day.month + 1}-${day.day}`;
 }
 
-function CalendarNavButton({ glyph, tooltip, onPress, colors }: { glyph: "chevronLeft" | "chevronRight"; tooltip: string; onPress: (() => void) | null; colors: SchemeColors }) {
+function CalendarNavButton({ glyph, tooltip, onPress, colors }: { glyph: "chevronLeft" | "chevronRight"; tooltip: string; onPress: (() => void) | null; colors: SchemeRoles }) {
   return (
     <Tooltip title={tooltip}>
       <span>
@@ -298,7 +298,7 @@ export interface KelmaroDateTimeRangeSelectorProps {
   scrollRef?: (element: HTMLElement | null) => void;
 }
 
-function SummaryValue({ caption, value, colors }: { caption: string; value: string; colors: SchemeColors }) {
+function SummaryValue({ caption, value, colors }: { caption: string; value: string; colors: SchemeRoles }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, backgroundColor: colors.surfaceContainer, borderRadius: "12px", padding: "4px 8px" }}>
       <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{caption}</Box>
@@ -309,7 +309,7 @@ function SummaryValue({ caption, value, colors }: { caption: string; value: stri
   );
 }
 
-function TimePickerField({ caption, value, onPress, colors }: { caption: string; value: string; onPress: () => void; colors: SchemeColors }) {
+function TimePickerField({ caption, value, onPress, colors }: { caption: string; value: string; onPress: () => void; colors: SchemeRoles }) {
   return (
     <ButtonBase
       onClick={onPress}
@@ -349,7 +349,7 @@ export function KelmaroDateTimeRangeSelector(props: KelmaroDateTimeRangeSelector
   const { dateTimeEnabled, rangeValidator } = props;
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const localeTag = useLocaleTag();
-  const colors = useSchemeColors();
+  const colors = useSchemeRoles();
   const textScale = useTextScale();
   const [state, setState] = useState<RangeSelectorState>(() =>
     createRangeSelectorState({

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTextScale } from "../helpers/text_scale";
-import { useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 export interface KelmaroDetailTabOption<T> {
   readonly value: T;
@@ -23,7 +23,7 @@ export function detailTabStripHeight(textScale: number): number {
 }
 
 function _TabChip({ label, icon, selected, onTap }: { label: string; icon?: ReactNode; selected: boolean; onTap: () => void }) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const foreground = selected ? colors.onPrimary : colors.onSurface;
   return (
     <ButtonBase

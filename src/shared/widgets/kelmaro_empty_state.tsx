@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { KelmaroTextStyles } from "./kelmaro_text_styles";
-import { useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 /** A short centred column that scrolls when it does not fit. */
 export function CentredColumn({ children }: { children: React.ReactNode }) {
@@ -14,7 +14,7 @@ export function CentredColumn({ children }: { children: React.ReactNode }) {
 }
 
 export function KelmaroEmptyState({ title, message }: { readonly title: string; readonly message: string }) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   return (
     <CentredColumn>
       <Box component="h2" sx={{ ...KelmaroTextStyles.title, m: 0, color: colors.onSurface }}>

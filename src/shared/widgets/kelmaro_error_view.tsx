@@ -4,11 +4,11 @@ import { WidgetLocalizations } from "../helpers/widget_localizations";
 import { KelmaroButton } from "./kelmaro_button";
 import { CentredColumn } from "./kelmaro_empty_state";
 import { KelmaroTextStyles } from "./kelmaro_text_styles";
-import { useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 /** The blocking load-failure view; `message` is already user-facing. */
 export function KelmaroErrorView({ message, onRetry }: { readonly message: string; readonly onRetry?: (() => void) | null }) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   return (
     <CentredColumn>

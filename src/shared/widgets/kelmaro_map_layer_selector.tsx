@@ -4,7 +4,7 @@ import { useLocalizationScope } from "../../l10n/localization_scope";
 import { MobileText } from "../helpers/mobile_text";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
 import { KelmaroGlyph } from "./kelmaro_glyphs";
-import { alpha, useSchemeColors } from "./kelmaro_scheme_colors";
+import { alpha, useSchemeRoles } from "./kelmaro_scheme_colors";
 import { mapDetailLayers, mapTypeLayers, type MapLayerOption } from "./map_layer_options";
 import { previewBox, previewPictures, type PreviewShape } from "./map_layer_preview_shapes";
 
@@ -66,7 +66,7 @@ export function MapLayerPreview({ option }: { option: MapLayerOption }) {
 }
 
 function MapLayerCard({ option, selected, onTap, large }: { option: MapLayerOption; selected: boolean; onTap: () => void; large: boolean }) {
-  const colors = useSchemeColors();
+  const colors = useSchemeRoles();
   return (
     <Tooltip title={option.label}>
       <ButtonBase
@@ -137,7 +137,7 @@ interface MapLayerDrawerSheetProps {
 function MapLayerDrawerSheet({ selectedLayerId, onSelected, onClose }: MapLayerDrawerSheetProps) {
   const scope = useLocalizationScope();
   const l10n = WidgetLocalizations.widgetL10n(scope);
-  const colors = useSchemeColors();
+  const colors = useSchemeRoles();
   const [selectedId, setSelectedId] = useState(selectedLayerId);
   const selectLayer = (option: MapLayerOption) => {
     setSelectedId(option.id);
@@ -186,7 +186,7 @@ export interface KelmaroMapLayerSelectorButtonProps {
 /** The round map button that opens the layer sheet; the map keeps the choice. */
 export function KelmaroMapLayerSelectorButton({ selectedLayerId, onSelected }: KelmaroMapLayerSelectorButtonProps) {
   const scope = useLocalizationScope();
-  const colors = useSchemeColors();
+  const colors = useSchemeRoles();
   const [open, setOpen] = useState(false);
   // A fresh sheet state (selected id) on every opening.
   const [opening, setOpening] = useState(0);
@@ -221,7 +221,7 @@ export function KelmaroMapLayerSelectorButton({ selectedLayerId, onSelected }: K
             sx: {
               borderTopLeftRadius: 20,
               borderTopRightRadius: 20,
-              backgroundColor: colors.dark ? "#0B0B0B" : "#FFFFFF",
+              backgroundColor: colors.surface,
               backgroundImage: "none",
               maxWidth: 640,
               mx: "auto",

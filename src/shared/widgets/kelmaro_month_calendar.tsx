@@ -22,7 +22,7 @@ import {
   type KelmaroCalendarMetric,
   type MetricsByDay,
 } from "./kelmaro_month_calendar_model";
-import { useSchemeColors, type SchemeColors } from "./kelmaro_scheme_colors";
+import { useSchemeRoles, type SchemeRoles } from "./kelmaro_scheme_colors";
 
 export { dayKey, type KelmaroCalendarMetric, type KelmaroCalendarMetricColor, type MetricsByDay } from "./kelmaro_month_calendar_model";
 
@@ -84,7 +84,7 @@ function DayCell({
   metrics: readonly KelmaroCalendarMetric[];
   label: string;
   number: string;
-  colors: SchemeColors;
+  colors: SchemeRoles;
   onTap: () => void;
 }) {
   const background = outside ? "transparent" : selected ? colors.primary : today ? colors.surfaceContainerHighest : "transparent";
@@ -129,7 +129,7 @@ export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const localeTag = useLocaleTag();
   const formats = useFormats(localeTag);
-  const colors = useSchemeColors();
+  const colors = useSchemeRoles();
   const textScale = useTextScale();
   const rtl = useTheme().direction === "rtl";
   const canPrevious = canGoToPreviousMonth(focusedMonth);

@@ -1,5 +1,6 @@
 import { AppBar, Box, IconButton, Toolbar, Tooltip } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { kelmaroColorRoles } from "./kelmaro_widget_colors";
 import type { ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useWatch } from "../../core/providers";
@@ -57,11 +58,11 @@ interface CloseablePageHeaderProps {
 
 function CloseablePageHeader({ title, actions, leading, closeAction, fallbackRoute }: CloseablePageHeaderProps) {
   const theme = useTheme();
-  const dark = theme.palette.mode === "dark";
+  const colors = kelmaroColorRoles(theme);
   const navigate = useNavigate();
   const location = useLocation();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
-  const foreground = dark ? "#FFFFFF" : "#141414";
+  const foreground = colors.ink;
   const handleClose = () => {
     if (canPopRoute(location)) {
       void navigate(-1);
@@ -74,7 +75,7 @@ function CloseablePageHeader({ title, actions, leading, closeAction, fallbackRou
     <Box
       component="header"
       data-testid="closeable-page-header"
-      sx={{ height: 56, flex: "none", display: "flex", alignItems: "center", backgroundColor: dark ? "#0B0B0B" : "#FFFFFF", boxShadow: "none" }}
+      sx={{ height: 56, flex: "none", display: "flex", alignItems: "center", backgroundColor: colors.surface, boxShadow: "none" }}
     >
       {leading ? <Box sx={{ width: 60, flex: "none", display: "grid", placeItems: "center" }}>{leading}</Box> : null}
       <Box
@@ -107,7 +108,7 @@ function CloseablePageHeader({ title, actions, leading, closeAction, fallbackRou
             minWidth: 48,
             minHeight: 48,
             mx: "4px",
-            color: dark ? "#141414" : "#FFFFFF",
+            color: colors.onPrimary,
             "& .kelmaro-close-disc": { backgroundColor: foreground },
           }}
         >

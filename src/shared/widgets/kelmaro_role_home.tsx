@@ -4,6 +4,7 @@ import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
 import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutlined";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { Box, ButtonBase, Tooltip } from "@mui/material";
+import type { Theme } from "@mui/material/styles";
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { resolveApiFileUrl } from "../../core/api/api_file_url";
@@ -16,7 +17,8 @@ import { useKelmaroModals } from "./kelmaro_modal_host";
 import { KelmaroMonochromeImage } from "./kelmaro_monochrome_image";
 import { KelmaroRefreshableScroll } from "./kelmaro_refreshable_scroll";
 import { badgeText, initialsFromName, isCurrentRoute, roleHomeContentMax, roleHomeLayout, type RoleHomeLayout } from "./kelmaro_role_home_layout";
-import { alpha, useSchemeColors, type SchemeColors } from "./kelmaro_scheme_colors";
+import { alpha, useSchemeRoles, type SchemeRoles } from "./kelmaro_scheme_colors";
+import { useKelmaroBrightness } from "../../core/theme/kelmaro_brightness";
 
 /** One launcher tile: label (already translated), icon, absolute route. */
 export interface KelmaroRoleHomeItem {
@@ -46,12 +48,14 @@ export function resolveProfileImageUrl(apiBaseAddress: string, imagePath: string
 
 const brandAsset = (file: string) => `${import.meta.env.BASE_URL}assets/brand/${file}`;
 
-/** Greys of the home's own surfaces, by brightness. */
-function homeTones(colors: SchemeColors) {
-  return colors.dark
-    ? { gradient: "linear-gradient(180deg, #0B0B0B 0%, #050505 55%, #000000 100%)", bar: "#0B0B0B", card: "#111111", muted: "rgba(255,255,255,0.7)" }
-    : { gradient: "linear-gradient(180deg, #FFFFFF 0%, #F7F7F7 55%, #F1F1F1 100%)", bar: "#FFFFFF", card: "#FCFCFC", muted: "#666666" };
-}
+// Greys of the home's own surfaces, per scheme, as variables on the home's
+// root: a light/dark switch restyles them without re-rendering the home.
+const homeToneValues = {
+  light: { "--home-gradient": "linear-gradient(180deg, #FFFFFF 0%, #F7F7F7 55%, #F1F1F1 100%)", "--home-bar": "#FFFFFF", "--home-card": "#FCFCFC", "--home-muted": "#666666" },
+  dark: { "--home-gradient": "linear-gradient(180deg, #0B0B0B 0%, #050505 55%, #000000 100%)", "--home-bar": "#0B0B0B", "--home-card": "#111111", "--home-muted": "rgba(255,255,255,0.7)" },
+};
+const homeToneSx = (theme: Theme) => ({ ...homeToneValues.light, ...theme.applyStyles("dark", homeToneValues.dark) });
+const tones = { gradient: "var(--home-gradient)", bar: "var(--home-bar)", card: "var(--home-card)", muted: "var(--home-muted)" };
 
 function TopBarAction({
   testId,
@@ -110,7 +114,7 @@ function TopBarAction({
   );
 }
 
-function ProfileAvatar({ name, imageUrl, tooltip, onPress, colors }: { name: string; imageUrl?: string | null; tooltip: string; onPress: () => void; colors: SchemeColors }) {
+function ProfileAvatar({ name, imageUrl, tooltip, onPress, colors }: { name: string; imageUrl?: string | null; tooltip: string; onPress: () => void; colors: SchemeRoles }) {
   // Remembers which address failed, so a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = !!imageUrl && failedUrl === imageUrl;
@@ -164,7 +168,7 @@ function LauncherTile({
   item: KelmaroRoleHomeItem;
   layout: RoleHomeLayout;
   current: boolean;
-  colors: SchemeColors;
+  colors: SchemeRoles;
   cardFill: string;
   onPress: () => void;
 }) {
@@ -216,9 +220,9 @@ function LauncherTile({
   );
 }
 
-function BrandLogo({ height, wide, colors }: { height: number; wide: boolean; colors: SchemeColors }) {
+function BrandLogo({ height, wide, colors }: { height: number; wide: boolean; colors: SchemeRoles }) {
   const scope = useLocalizationScope();
-  const file = colors.dark ? "dark-logo.png" : "logo.png";
+  const file = useKelmaroBrightness() === "dark" ? "dark-logo.png" : "logo.png";
   const [failedFile, setFailedFile] = useState<string | null>(null);
   const failed = failedFile === file;
   if (failed) {
@@ -243,12 +247,26 @@ function BrandLogo({ height, wide, colors }: { height: number; wide: boolean; co
   );
 }
 
+// The one part of the bar that shows the scheme in words and an icon, so the
+// only part re-rendered by a switch.
+function ThemeAction({ tooltips, borderColor, onPress }: { tooltips: { lightMode: string; darkMode: string }; borderColor: string; onPress: () => void }) {
+  const dark = useKelmaroBrightness() === "dark";
+  return (
+    <TopBarAction
+      testId="home-theme"
+      tooltip={dark ? tooltips.lightMode : tooltips.darkMode}
+      glyph={dark ? <LightModeOutlined /> : <DarkModeOutlined />}
+      borderColor={borderColor}
+      onPress={onPress}
+    />
+  );
+}
+
 /** The launcher every role lands on: top bar, logo, workspace line, tiles. */
 export function KelmaroRoleHome(props: KelmaroRoleHomeProps) {
   const scope = useLocalizationScope();
   const l10n = WidgetLocalizations.widgetL10n(scope);
-  const colors = useSchemeColors();
-  const tones = homeTones(colors);
+  const colors = useSchemeRoles();
   const textScale = useTextScale();
   const [width, setWidth] = useState(() => (typeof window === "undefined" ? 390 : window.innerWidth));
   useEffect(() => {
@@ -264,7 +282,7 @@ export function KelmaroRoleHome(props: KelmaroRoleHomeProps) {
   const column = { maxWidth: roleHomeContentMax, mx: "auto", width: "100%", boxSizing: "border-box", px: `${layout.innerInset}px` } as const;
 
   return (
-    <Box data-testid="role-home" sx={{ height: "100dvh", display: "flex", flexDirection: "column", background: tones.gradient, color: colors.onSurface }}>
+    <Box data-testid="role-home" sx={[homeToneSx, { height: "100dvh", display: "flex", flexDirection: "column", background: tones.gradient, color: colors.onSurface }]}>
       <Box
         component="header"
         sx={{
@@ -282,13 +300,7 @@ export function KelmaroRoleHome(props: KelmaroRoleHomeProps) {
             {MobileText.mobileText(scope, "Vodod ID")}
           </Box>
           <TopBarAction testId="home-language" tooltip={l10n.language} glyph={<LanguageOutlined />} borderColor={border} onPress={() => void showKelmaroLanguagePicker(modals)} />
-          <TopBarAction
-            testId="home-theme"
-            tooltip={colors.dark ? l10n.lightMode : l10n.darkMode}
-            glyph={colors.dark ? <LightModeOutlined /> : <DarkModeOutlined />}
-            borderColor={border}
-            onPress={props.onThemeToggle}
-          />
+          <ThemeAction tooltips={l10n} borderColor={border} onPress={props.onThemeToggle} />
           {props.onNotifications ? (
             <TopBarAction
               testId="home-notifications"

@@ -1,4 +1,6 @@
-import { alpha, useTheme, type Theme } from "@mui/material/styles";
+import { useTheme, type Theme } from "@mui/material/styles";
+import { useKelmaroBrightness } from "../../core/theme/kelmaro_brightness";
+import { kelmaroAlpha, type KelmaroColorRole } from "../../core/theme/kelmaro_theme";
 
 export type SchemeRole =
   | "primary"
@@ -19,11 +21,9 @@ export type SchemeRole =
   | "secondary"
   | "tertiary";
 
-export type SchemeColors = Readonly<Record<SchemeRole, string>> & { readonly dark: boolean };
-
-interface ThemeExtras {
-  css?: (role: string) => string;
-}
+export type SchemeRoles = Readonly<Record<SchemeRole, string>>;
+/** The roles with the scheme on screen, for components that choose more than colours by it. */
+export type SchemeColors = SchemeRoles & { readonly dark: boolean };
 
 // Monochrome greys for a theme built without the app's extras (plain MUI in
 // isolated tests); the app's theme answers every role itself.
@@ -84,22 +84,37 @@ const roles: readonly SchemeRole[] = [
   "tertiary",
 ];
 
-const cache = new WeakMap<Theme, SchemeColors>();
+const cache = new WeakMap<Theme, SchemeRoles>();
+const withDark = new WeakMap<SchemeRoles, readonly [SchemeColors, SchemeColors]>();
 
-export function schemeColors(theme: Theme): SchemeColors {
+/** Every role as CSS: variables in the shared theme, so they follow the scheme. */
+export function schemeRoles(theme: Theme): SchemeRoles {
   const known = cache.get(theme);
   if (known) return known;
-  const extras = (theme as unknown as { kelmaro?: ThemeExtras }).kelmaro;
-  const colors = Object.fromEntries(
-    roles.map((role) => [role, extras?.css ? extras.css(role) : fallback(theme, role)]),
-  ) as Record<SchemeRole, string>;
-  const result: SchemeColors = { ...colors, dark: theme.palette.mode === "dark" };
-  cache.set(theme, result);
-  return result;
+  const css = (theme as Partial<Theme>).kelmaro?.css;
+  const colors = Object.fromEntries(roles.map((role) => [role, css ? css(role satisfies KelmaroColorRole) : fallback(theme, role)])) as Record<SchemeRole, string>;
+  cache.set(theme, colors);
+  return colors;
 }
 
+export function schemeColors(theme: Theme, dark = (theme.kelmaro?.brightness ?? theme.palette.mode) === "dark"): SchemeColors {
+  const colors = schemeRoles(theme);
+  let both = withDark.get(colors);
+  if (!both) {
+    both = [{ ...colors, dark: false }, { ...colors, dark: true }];
+    withDark.set(colors, both);
+  }
+  return both[dark ? 1 : 0];
+}
+
+/** The roles; they follow a light/dark switch without re-rendering the caller. */
+export function useSchemeRoles(): SchemeRoles {
+  return schemeRoles(useTheme());
+}
+
+/** The roles and the scheme on screen; the caller re-renders on a light/dark switch. */
 export function useSchemeColors(): SchemeColors {
-  return schemeColors(useTheme());
+  return schemeColors(useTheme(), useKelmaroBrightness() === "dark");
 }
 
-export { alpha };
+export { kelmaroAlpha as alpha };

@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
 import { KelmaroTextStyles } from "./kelmaro_text_styles";
-import { alpha, useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+import { alpha, useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 export type KelmaroStatusType = "success" | "warning" | "error" | "info" | "neutral";
 
 export function KelmaroStatusChip({ label, type }: { readonly label: string; readonly type: KelmaroStatusType }) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   // Only failures stand out; the other kinds differ by their word alone.
   const color = type === "error" ? colors.error : colors.onSurfaceVariant;
   return (

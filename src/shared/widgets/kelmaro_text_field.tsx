@@ -7,7 +7,7 @@ import { ValidationLocalizations } from "../helpers/validation_localizations";
 import { useKelmaroFormField } from "./kelmaro_form";
 import { KelmaroTextStyles } from "./kelmaro_text_styles";
 import { useControllerText, type TextEditingController } from "./text_editing_controller";
-import { useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 export type KelmaroKeyboardKind = "text" | "email" | "number" | "decimal" | "phone" | "url" | "multiline" | "visiblePassword";
 export type KelmaroKeyboardAction = "next" | "done" | "newline" | "send" | "search" | "go";
@@ -72,7 +72,7 @@ const inputModes: Readonly<Record<KelmaroKeyboardKind, { type?: string; inputMod
 
 export function KelmaroTextField(props: KelmaroTextFieldProps) {
   const { label, controller, hint, validator, obscure = false, keyboardKind, keyboardAction, autofillHints, prefixIcon, suffix, onSubmit, inputFormatters, maxLines = 1, maxLength, enabled = true } = props;
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const scope = useLocalizationScope();
   const text = useControllerText(controller);
   const id = useId();

@@ -3,11 +3,11 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import GpsFixedIcon from "@mui/icons-material/GpsFixed";
 import { useMobileText } from "../helpers/use_mobile_text";
-import { useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 /** The square button of vehicle cards that opens the live map on the vehicle. */
 export function KelmaroVehicleTrackingButton({ onPressed }: { readonly onPressed: () => void }) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const t = useMobileText();
   const tooltip = t("Track vehicle");
   return (

@@ -1,10 +1,11 @@
-import { alpha, useTheme, type Theme } from "@mui/material/styles";
+import { useTheme, type Theme } from "@mui/material/styles";
+import { useKelmaroBrightness } from "../../core/theme/kelmaro_brightness";
+import { kelmaroAlpha } from "../../core/theme/kelmaro_theme";
 
 export type WidgetBrightness = "light" | "dark";
 
 /** The colour roles the kit reads, as CSS, taken from the active MUI theme. */
-export interface KelmaroWidgetColors {
-  readonly brightness: WidgetBrightness;
+export interface KelmaroColorRoles {
   readonly primary: string;
   readonly onPrimary: string;
   readonly surface: string;
@@ -23,42 +24,79 @@ export interface KelmaroWidgetColors {
   readonly selectedRow: string;
 }
 
-const cache = new WeakMap<Theme, KelmaroWidgetColors>();
+/** The roles with the scheme on screen, for components that choose more than colours by it. */
+export interface KelmaroWidgetColors extends KelmaroColorRoles {
+  readonly brightness: WidgetBrightness;
+}
 
-// The Kelmaro themes carry every role; any other MUI theme (a bare test
-// theme) maps onto its palette: text.secondary as onSurfaceVariant and
-// outline, divider as outlineVariant.
-export function kelmaroWidgetColors(theme: Theme): KelmaroWidgetColors {
-  const known = cache.get(theme);
+const rolesCache = new WeakMap<Theme, KelmaroColorRoles>();
+const withBrightness = new WeakMap<KelmaroColorRoles, Record<WidgetBrightness, KelmaroWidgetColors>>();
+
+// The Kelmaro themes carry every role (as variables in the shared theme, so
+// they follow the scheme); any other MUI theme (a bare test theme) maps onto
+// its palette: text.secondary as onSurfaceVariant and outline, divider as
+// outlineVariant.
+export function kelmaroColorRoles(theme: Theme): KelmaroColorRoles {
+  const known = rolesCache.get(theme);
   if (known) return known;
   const { palette } = theme;
-  const kelmaro = (theme as Partial<Theme>).kelmaro;
-  const dark = kelmaro ? kelmaro.brightness === "dark" : palette.mode === "dark";
-  const role = (name: "primary" | "onPrimary" | "surface" | "onSurface" | "onSurfaceVariant" | "outline" | "outlineVariant" | "error", fallback: string) =>
-    kelmaro ? kelmaro.css(name) : fallback;
-  const colors: KelmaroWidgetColors = {
-    brightness: dark ? "dark" : "light",
-    primary: role("primary", palette.primary.main),
-    onPrimary: role("onPrimary", palette.primary.contrastText),
-    surface: role("surface", palette.background.paper),
-    onSurface: role("onSurface", palette.text.primary),
-    onSurfaceVariant: role("onSurfaceVariant", palette.text.secondary),
-    outline: role("outline", palette.text.secondary),
-    outlineVariant: role("outlineVariant", palette.divider),
-    error: role("error", palette.error.main),
-    ink: dark ? "#FFFFFF" : "#141414",
-    hairline: dark ? "rgba(255, 255, 255, 0.12)" : "#E5E5E5",
-    softSurface: dark ? "#0B0B0B" : "#FAFAFA",
-    mutedText: dark ? "rgba(255, 255, 255, 0.7)" : "#666666",
-    neutralGrey: "#767676",
-    selectedRow: dark ? "#0B0B0B" : "#F4F4F4",
-  };
-  cache.set(theme, colors);
+  const css = (theme as Partial<Theme>).kelmaro?.css;
+  const dark = palette.mode === "dark";
+  const colors: KelmaroColorRoles = css
+    ? {
+        primary: css("primary"),
+        onPrimary: css("onPrimary"),
+        surface: css("surface"),
+        onSurface: css("onSurface"),
+        onSurfaceVariant: css("onSurfaceVariant"),
+        outline: css("outline"),
+        outlineVariant: css("outlineVariant"),
+        error: css("error"),
+        ink: css("ink"),
+        hairline: css("hairline"),
+        softSurface: css("softSurface"),
+        mutedText: css("mutedText"),
+        neutralGrey: "#767676",
+        selectedRow: css("selectedRow"),
+      }
+    : {
+        primary: palette.primary.main,
+        onPrimary: palette.primary.contrastText,
+        surface: palette.background.paper,
+        onSurface: palette.text.primary,
+        onSurfaceVariant: palette.text.secondary,
+        outline: palette.text.secondary,
+        outlineVariant: palette.divider,
+        error: palette.error.main,
+        ink: dark ? "#FFFFFF" : "#141414",
+        hairline: dark ? "rgba(255, 255, 255, 0.12)" : "#E5E5E5",
+        softSurface: dark ? "#0B0B0B" : "#FAFAFA",
+        mutedText: dark ? "rgba(255, 255, 255, 0.7)" : "#666666",
+        neutralGrey: "#767676",
+        selectedRow: dark ? "#0B0B0B" : "#F4F4F4",
+      };
+  rolesCache.set(theme, colors);
   return colors;
 }
 
-export function useKelmaroWidgetColors(): KelmaroWidgetColors {
-  return kelmaroWidgetColors(useTheme());
+export function kelmaroWidgetColors(theme: Theme, brightness: WidgetBrightness = theme.kelmaro?.brightness ?? theme.palette.mode): KelmaroWidgetColors {
+  const roles = kelmaroColorRoles(theme);
+  let both = withBrightness.get(roles);
+  if (!both) {
+    both = { light: { ...roles, brightness: "light" }, dark: { ...roles, brightness: "dark" } };
+    withBrightness.set(roles, both);
+  }
+  return both[brightness];
 }
 
-export { alpha };
+/** The roles; they follow a light/dark switch without re-rendering the caller. */
+export function useKelmaroColorRoles(): KelmaroColorRoles {
+  return kelmaroColorRoles(useTheme());
+}
+
+/** The roles and the scheme on screen; the caller re-renders on a light/dark switch. */
+export function useKelmaroWidgetColors(): KelmaroWidgetColors {
+  return kelmaroWidgetColors(useTheme(), useKelmaroBrightness());
+}
+
+export { kelmaroAlpha as alpha };

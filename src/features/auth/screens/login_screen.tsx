@@ -2,7 +2,7 @@
 // challenge is pending. It keeps no sign-in logic of its own: it shows the
 // session state and hands the input to the session controller.
 import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { useKelmaroBrightness } from "../../../core/theme/kelmaro_brightness";
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import GppGoodOutlined from "@mui/icons-material/GppGoodOutlined";
@@ -197,7 +197,7 @@ export function MfaLoginForm({ busy, onVerify, onCancel }: { busy: boolean; onVe
 function _LoginPanel({ auth, onLogin, onVerify, onCancelMfa }: { auth: AuthState; onLogin: (identifier: string, password: string) => void; onVerify: (code: string) => void; onCancelMfa: () => void; onDemo: () => void }) {
   const t = useMobileText();
   const navigate = useNavigate();
-  const dark = useTheme().palette.mode === "dark";
+  const dark = useKelmaroBrightness() === "dark";
   const [logoFailed, setLogoFailed] = useState(false);
   const loading = auth.status === "loading";
   const challenge = auth.mfaChallenge;
@@ -256,7 +256,7 @@ export function LoginScreen() {
   const t = useMobileText();
   const navigate = useNavigate();
   const auth = useWatch(authControllerProvider);
-  const dark = useTheme().palette.mode === "dark";
+  const dark = useKelmaroBrightness() === "dark";
   const controller = () => registry.read(authControllerProvider.notifier);
 
   useEffect(() => {

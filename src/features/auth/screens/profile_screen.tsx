@@ -9,6 +9,7 @@ import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
 import { Box, ButtonBase, CircularProgress, Divider, IconButton, Tooltip, useTheme } from "@mui/material";
+import { useKelmaroBrightness } from "../../../core/theme/kelmaro_brightness";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useWatch } from "../../../core/providers";
@@ -31,10 +32,12 @@ import { _didProfilePhotoRefresh, _humanizeText, _initials, profileRoleLabel } f
 
 function VerificationPill({ isVerified }: { isVerified: boolean | undefined }) {
   const theme = useTheme();
-  const dark = theme.palette.mode === "dark";
+  // Variables where the theme has them, so the colours follow the scheme.
+  const palette = (theme.vars ?? theme).palette;
+  const dark = useKelmaroBrightness() === "dark";
   const pending = isVerified === false;
   const label = isVerified === true ? "Verified" : isVerified === undefined ? "Signed in" : "Pending";
-  const colour = pending ? theme.palette.grey[600] : dark ? theme.palette.text.primary : "#141414";
+  const colour = pending ? palette.grey[600] : dark ? palette.text.primary : "#141414";
   return (
     <Box
       data-testid="profile-verification"
@@ -46,8 +49,8 @@ function VerificationPill({ isVerified }: { isVerified: boolean | undefined }) {
         py: 0.25,
         borderRadius: 999,
         color: colour,
-        border: dark && !pending ? `1px solid ${theme.palette.divider}` : "1px solid transparent",
-        backgroundColor: pending ? theme.palette.action.hover : theme.palette.action.selected,
+        border: dark && !pending ? `1px solid ${palette.divider}` : "1px solid transparent",
+        backgroundColor: pending ? palette.action.hover : palette.action.selected,
         ...KelmaroTextStyles.label,
       }}
     >

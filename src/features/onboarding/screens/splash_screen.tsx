@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { useKelmaroBrightness } from "../../../core/theme/kelmaro_brightness";
 import NavigationOutlined from "@mui/icons-material/NavigationOutlined";
 import { useEffect, useState } from "react";
 import { authControllerProvider } from "../../auth/controllers/auth_controller";
@@ -10,7 +10,7 @@ import { KelmaroMonochromeImage } from "../../../shared/widgets/kelmaro_monochro
 
 export function SplashLoadingView() {
   const t = useMobileText();
-  const dark = useTheme().palette.mode === "dark";
+  const dark = useKelmaroBrightness() === "dark";
   const [iconFailed, setIconFailed] = useState(false);
   const src = `${import.meta.env.BASE_URL}assets/brand/${dark ? "dark-icon.png" : "icon.png"}`;
   return (

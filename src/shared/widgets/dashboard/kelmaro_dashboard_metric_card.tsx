@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { KelmaroCard } from "../kelmaro_card";
 import { clampLines, KelmaroTextStyles } from "../kelmaro_text_styles";
-import { useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
 export interface KelmaroDashboardMetricCardProps {
   readonly label: string;
@@ -12,7 +12,7 @@ export interface KelmaroDashboardMetricCardProps {
 }
 
 export function KelmaroDashboardMetricCard({ label, value, icon, caption }: KelmaroDashboardMetricCardProps) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   return (
     <Box sx={{ height: "100%", "& > *": { height: "100%" } }}>
       <KelmaroCard inset={16}>

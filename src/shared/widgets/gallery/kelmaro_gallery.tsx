@@ -1,10 +1,6 @@
 import { useEffect } from "react";
-import { CacheProvider } from "@emotion/react";
 import Box from "@mui/material/Box";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
-import { emotionCacheFor } from "../../../core/theme/emotion_caches";
-import { KelmaroTheme } from "../../../core/theme/kelmaro_theme";
+import { KelmaroThemeScope } from "../../../core/theme/kelmaro_theme_scope";
 import { LocalizationScope, useLoadedAppLocalizations } from "../../../l10n/localization_scope";
 import { KelmaroModalHost } from "../kelmaro_modal_host";
 import { BasicsSection, DropdownsSection, FieldsSection, ListPageSection, SheetSection, SupportSection, TabsSection } from "./gallery_sections";
@@ -54,9 +50,7 @@ export function KelmaroGallery({ settings }: { settings: GallerySettings }) {
   const catalogue = useLoadedAppLocalizations(settings.language);
   if (!catalogue) return null;
   return (
-    <CacheProvider value={emotionCacheFor(settings.direction)}>
-      <ThemeProvider theme={KelmaroTheme.of(settings.brightness, settings.direction)}>
-        <CssBaseline />
+    <KelmaroThemeScope direction={settings.direction} mode={settings.brightness}>
         <LocalizationScope.Provider value={catalogue}>
         <KelmaroModalHost>
           <Box component="main" data-gallery={`${settings.brightness}-${settings.direction}`} sx={{ maxWidth: 640, mx: "auto", px: 2, pb: 8 }}>
@@ -66,7 +60,6 @@ export function KelmaroGallery({ settings }: { settings: GallerySettings }) {
           </Box>
         </KelmaroModalHost>
         </LocalizationScope.Provider>
-      </ThemeProvider>
-    </CacheProvider>
+    </KelmaroThemeScope>
   );
 }

@@ -5,10 +5,10 @@ import CircularProgress from "@mui/material/CircularProgress";
 import AddIcon from "@mui/icons-material/Add";
 import { insetsSx, type KelmaroInsets } from "../kelmaro_card";
 import { KelmaroTextStyles } from "../kelmaro_text_styles";
-import { useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
 export function KelmaroListPageRoundedSurface({ children, insets }: { readonly children: ReactNode; readonly insets: KelmaroInsets }) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   return (
     <Box sx={{ width: "100%", boxSizing: "border-box", backgroundColor: colors.surface, border: `1px solid ${colors.hairline}`, borderRadius: "16px", ...insetsSx(insets) }}>
       {children}
@@ -17,10 +17,10 @@ export function KelmaroListPageRoundedSurface({ children, insets }: { readonly c
 }
 
 export function KelmaroListPageCreateButton({ label, onPressed, isLoading }: { readonly label: string; readonly onPressed: () => void; readonly isLoading: boolean }) {
-  const colors = useKelmaroWidgetColors();
-  const dark = colors.brightness === "dark";
-  const background = dark ? "#FFFFFF" : "#141414";
-  const foreground = dark ? "#141414" : "#FFFFFF";
+  const colors = useKelmaroColorRoles();
+  // Ink on the page: the primary role and its text colour.
+  const background = colors.primary;
+  const foreground = colors.onPrimary;
   return (
     <Button
       variant="contained"
@@ -61,7 +61,7 @@ export interface KelmaroListPageHeaderCardProps {
 }
 
 export function KelmaroListPageHeaderCard({ icon, title, createLabel, onCreate, isCreating, showCreate, bottom }: KelmaroListPageHeaderCardProps) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   return (
     <KelmaroListPageRoundedSurface insets={{ start: 16, end: 12, top: 12, bottom: 12 }}>
       <Box data-testid="list-header-row" sx={{ display: "flex", alignItems: "center", gap: "12px" }}>

@@ -10,7 +10,7 @@ import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroButton } from "../kelmaro_button";
 import { useKelmaroModalRoute } from "../kelmaro_modal_host";
 import { KelmaroTextStyles } from "../kelmaro_text_styles";
-import { useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
 /** One titled group of the options sheet. */
 export interface KelmaroListPageOptionsSection {
@@ -29,7 +29,7 @@ export interface KelmaroListPageOptionsSheetProps {
 
 /** The body of a sort-and-filter sheet. */
 export function KelmaroListPageOptionsSheet({ title, sections, primaryLabel, onPrimary, secondaryLabel, onSecondary }: KelmaroListPageOptionsSheetProps) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const t = useMobileText();
   const route = useKelmaroModalRoute();
   const close = t("Close");
@@ -81,7 +81,7 @@ export function KelmaroListPageOptionsSheet({ title, sections, primaryLabel, onP
 }
 
 export function KelmaroListPageRadioRow({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   return (
     <ButtonBase
       role="radio"
@@ -98,8 +98,7 @@ export function KelmaroListPageRadioRow({ label, selected, onTap }: { readonly l
 }
 
 export function KelmaroListPageChoiceChip({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
-  const colors = useKelmaroWidgetColors();
-  const dark = colors.brightness === "dark";
+  const colors = useKelmaroColorRoles();
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -110,7 +109,7 @@ export function KelmaroListPageChoiceChip({ label, selected, onTap }: { readonly
         py: "8px",
         borderRadius: 999,
         border: `1px solid ${colors.hairline}`,
-        backgroundColor: selected ? (dark ? "#0B0B0B" : "#FFFFFF") : "transparent",
+        backgroundColor: selected ? colors.surface : "transparent",
         color: colors.ink,
         fontSize: 13,
         fontWeight: selected ? 700 : 600,

@@ -4,10 +4,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
 export function KelmaroListPagePageButton({ icon, onPressed, label }: { readonly icon: ReactNode; readonly onPressed?: (() => void) | null; readonly label?: string }) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const enabled = !!onPressed;
   return (
     <ButtonBase
@@ -40,7 +40,7 @@ export interface KelmaroListPagePaginationFooterProps {
 }
 
 export function KelmaroListPagePaginationFooter({ currentPage, pageCount, showingCount, totalCount, onPrevious, onNext }: KelmaroListPagePaginationFooterProps) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const t = useMobileText();
   const rtl = typeof document !== "undefined" && document.dir === "rtl";
   return (

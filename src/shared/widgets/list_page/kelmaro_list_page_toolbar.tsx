@@ -13,7 +13,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import SwapVertIcon from "@mui/icons-material/SwapVert";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { TextEditingController, useControllerText } from "../text_editing_controller";
-import { useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { KelmaroListPageRoundedSurface } from "./kelmaro_list_page_header";
 
 /** The offered page sizes: the options plus the current value, ascending, once each. */
@@ -22,7 +22,7 @@ export function recordsPerPageChoices(value: number, options: readonly number[])
 }
 
 export function KelmaroListPageSearchInput({ controller, hintText, onChanged }: { readonly controller: TextEditingController; readonly hintText: string; readonly onChanged: (text: string) => void }) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const t = useMobileText();
   const text = useControllerText(controller);
   const clear = t("Clear search");
@@ -76,7 +76,7 @@ export interface KelmaroListPageSquareIconButtonProps {
 }
 
 export function KelmaroListPageSquareIconButton({ icon, tooltip, onPressed, showDot = false }: KelmaroListPageSquareIconButtonProps) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   return (
     <Tooltip title={tooltip} disableInteractive>
       <Box sx={{ position: "relative", flex: "none" }}>
@@ -104,7 +104,7 @@ function _RecordsArrow(props: { className?: string }) {
 }
 
 export function KelmaroListPageRecordsDropdown({ value, onChanged, options }: { readonly value: number; readonly onChanged: (value: number) => void; readonly options: readonly number[] }) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const choices = recordsPerPageChoices(value, options);
   return (
     <Select

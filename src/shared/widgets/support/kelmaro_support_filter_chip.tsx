@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
 export interface KelmaroSupportFilterChipProps {
   readonly label: string;
@@ -11,8 +11,7 @@ export interface KelmaroSupportFilterChipProps {
 }
 
 export function KelmaroSupportFilterChip({ label, count, selected, onTap }: KelmaroSupportFilterChipProps) {
-  const colors = useKelmaroWidgetColors();
-  const dark = colors.brightness === "dark";
+  const colors = useKelmaroColorRoles();
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -21,7 +20,7 @@ export function KelmaroSupportFilterChip({ label, count, selected, onTap }: Kelm
         minHeight: 34,
         borderRadius: 999,
         border: `1px solid ${colors.hairline}`,
-        backgroundColor: selected ? (dark ? "#0B0B0B" : "#FFFFFF") : "transparent",
+        backgroundColor: selected ? colors.surface : "transparent",
         color: colors.ink,
         px: "12px",
         gap: "6px",
@@ -33,7 +32,7 @@ export function KelmaroSupportFilterChip({ label, count, selected, onTap }: Kelm
     >
       {label}
       {count > 0 ? (
-        <Box component="span" data-testid="filter-count" sx={{ borderRadius: "6px", px: "6px", py: "1px", fontSize: 10, fontWeight: 700, backgroundColor: dark ? "#0B0B0B" : "#F4F4F4", border: `1px solid ${colors.hairline}` }}>
+        <Box component="span" data-testid="filter-count" sx={{ borderRadius: "6px", px: "6px", py: "1px", fontSize: 10, fontWeight: 700, backgroundColor: colors.selectedRow, border: `1px solid ${colors.hairline}` }}>
           {String(count)}
         </Box>
       ) : null}

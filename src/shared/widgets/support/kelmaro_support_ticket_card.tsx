@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { KelmaroCard } from "../kelmaro_card";
 import { clampLines } from "../kelmaro_text_styles";
-import { alpha, useKelmaroWidgetColors } from "../kelmaro_widget_colors";
+import { alpha, useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
 const pill = { display: "inline-flex", alignItems: "center", borderRadius: 999, px: "8px", py: "2px", fontSize: 11, lineHeight: 1.35, maxWidth: "100%" } as const;
 
@@ -16,7 +16,7 @@ export function KelmaroSupportSoftChip({ label, color }: { readonly label: strin
 
 /** A neutral outlined pill. */
 export function KelmaroSupportPlainChip({ label }: { readonly label: string }) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   return (
     <Box component="span" data-chip="plain" sx={{ ...pill, border: `1px solid ${colors.hairline}`, color: colors.mutedText, fontWeight: 600, ...clampLines(1) }}>
       {label}
@@ -38,7 +38,7 @@ export interface KelmaroSupportTicketCardProps {
 }
 
 export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const edge = props.selected ? colors.ink : "transparent";
   return (
     <KelmaroCard inset={{ start: 12, end: 12, top: 8, bottom: 8 }} onTap={props.onTap}>

@@ -1,0 +1,77 @@
+import { CacheProvider } from "@emotion/react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider, useColorScheme } from "@mui/material/styles";
+import { useLayoutEffect, type ReactNode } from "react";
+import { appLocalizationPreferencesProvider } from "../config/app_localization_preferences_controller";
+import { useWatchSelected } from "../providers";
+import { emotionCacheFor } from "./emotion_caches";
+import type { Brightness } from "./kelmaro_colors";
+import { colorSchemeAttribute, KelmaroTheme, type TextDirection } from "./kelmaro_theme";
+import type { ThemeMode } from "./theme_mode_controller";
+
+// The kit's components animate their colours for hover and press. On a scheme
+// switch those transitions would all start at once and hold up the frame that
+// shows the new scheme, so they are off until that frame has been drawn. The
+// page's own fade stays.
+const withoutTransitions = "*:not(body){transition:none!important}";
+
+function showScheme(scheme: Brightness): void {
+  const root = document.documentElement;
+  if (root.getAttribute(colorSchemeAttribute) === scheme) return;
+  const style = document.createElement("style");
+  style.textContent = withoutTransitions;
+  document.head.appendChild(style);
+  root.setAttribute(colorSchemeAttribute, scheme);
+  const later = typeof requestAnimationFrame === "function" ? requestAnimationFrame : (run: () => void) => setTimeout(run, 16);
+  later(() => later(() => style.remove()));
+}
+
+// Sets the scheme attribute itself, right before the toolkit would, so that
+// transitions can be held for the switch.
+function SchemeAttribute() {
+  const { colorScheme } = useColorScheme();
+  useLayoutEffect(() => {
+    if (colorScheme === "light" || colorScheme === "dark") showScheme(colorScheme);
+  }, [colorScheme]);
+  return null;
+}
+
+export interface KelmaroThemeScopeProps {
+  readonly direction: TextDirection;
+  /** Language of the toolkit's own texts. */
+  readonly language?: string;
+  /** The mode shown first; later changes go through `useApplyThemeMode`. */
+  readonly mode: ThemeMode;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The shared theme of a direction with both schemes. Light and dark differ
+ * only by an attribute on the document, so a switch re-renders nothing below.
+ * The theme mode is kept by the display preferences, never by the toolkit's
+ * own storage.
+ */
+export function KelmaroThemeScope({ direction, language, mode, children }: KelmaroThemeScopeProps) {
+  return (
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <ThemeProvider theme={KelmaroTheme.of(direction, language)} defaultMode={mode} storageManager={null} noSsr>
+        <CssBaseline />
+        <SchemeAttribute />
+        {children}
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** Shows a theme mode ("system" follows the device) inside a `KelmaroThemeScope`. */
+export function useApplyThemeMode(mode: ThemeMode): void {
+  const { setMode } = useColorScheme();
+  // Before paint, so no frame shows the previous scheme.
+  useLayoutEffect(() => setMode(mode), [mode, setMode]);
+}
+
+/** Follows the display preferences' theme mode; only this component re-renders on a switch. */
+export function KelmaroThemeModeFollower() {
+  useApplyThemeMode(useWatchSelected(appLocalizationPreferencesProvider, (prefs) => prefs.themeMode));
+  return null;
+}
