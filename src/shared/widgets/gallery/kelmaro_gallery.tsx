@@ -51,7 +51,7 @@ export function KelmaroGallery({ settings }: { settings: GallerySettings }) {
   if (!catalogue) return null;
   return (
     <KelmaroThemeScope direction={settings.direction} mode={settings.brightness}>
-        <LocalizationScope.Provider value={catalogue}>
+      <LocalizationScope.Provider value={catalogue}>
         <KelmaroModalHost>
           <Box component="main" data-gallery={`${settings.brightness}-${settings.direction}`} sx={{ maxWidth: 640, mx: "auto", px: 2, pb: 8 }}>
             {shown.map((Section, i) => (
@@ -59,7 +59,7 @@ export function KelmaroGallery({ settings }: { settings: GallerySettings }) {
             ))}
           </Box>
         </KelmaroModalHost>
-        </LocalizationScope.Provider>
+      </LocalizationScope.Provider>
     </KelmaroThemeScope>
   );
 }

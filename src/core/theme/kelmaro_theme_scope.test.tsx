@@ -1,0 +1,84 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { appLocalizationPreferencesProvider } from "../config/app_localization_preferences_controller";
+import { MemoryPreferenceBackend } from "../platform/preferences/memory";
+import { CachedPreferenceStore } from "../platform/preferences/preference_store";
+import { overrideWith, Registry, RegistryScope } from "../providers";
+import { sharedPreferencesProvider } from "../providers/core_providers";
+import { useKelmaroBrightness } from "./kelmaro_brightness";
+import { colorSchemeAttribute } from "./kelmaro_theme";
+import { KelmaroThemeModeFollower, KelmaroThemeScope } from "./kelmaro_theme_scope";
+
+// The device's dark setting, as the toolkit reads it.
+function fakeDeviceScheme(dark: boolean) {
+  const listeners = new Set<(e: { matches: boolean }) => void>();
+  const media = {
+    get matches() {
+      return dark;
+    },
+    addListener: (l: (e: { matches: boolean }) => void) => listeners.add(l),
+    removeListener: (l: (e: { matches: boolean }) => void) => listeners.delete(l),
+  };
+  window.matchMedia = (() => media) as unknown as typeof window.matchMedia;
+  return (next: boolean) => {
+    dark = next;
+    for (const l of listeners) l({ matches: next });
+  };
+}
+
+async function start(stored: Record<string, string>) {
+  const store = await CachedPreferenceStore.open(new MemoryPreferenceBackend({ initial: stored }));
+  const registry = new Registry([overrideWith(sharedPreferencesProvider, store)]);
+  const prefs = registry.read(appLocalizationPreferencesProvider.notifier);
+  const renders = { screen: 0 };
+  function Screen() {
+    renders.screen++;
+    return null;
+  }
+  let shown = "";
+  function SchemeLabel() {
+    shown = useKelmaroBrightness();
+    return null;
+  }
+  render(
+    <RegistryScope registry={registry}>
+      <KelmaroThemeScope direction="ltr" mode={prefs.state.themeMode}>
+        <KelmaroThemeModeFollower />
+        <SchemeLabel />
+        <Screen />
+      </KelmaroThemeScope>
+    </RegistryScope>,
+  );
+  return { prefs, renders, scheme: () => document.documentElement.getAttribute(colorSchemeAttribute), shown: () => shown };
+}
+
+afterEach(() => {
+  cleanup();
+  document.documentElement.removeAttribute(colorSchemeAttribute);
+});
+
+describe("KelmaroThemeScope", () => {
+  it("shows a switch of the display preferences as the scheme attribute without re-rendering the screen", async () => {
+    fakeDeviceScheme(false);
+    const { prefs, renders, scheme, shown } = await start({ kelmaro_theme_mode: "dark" });
+    expect([scheme(), shown()]).toEqual(["dark", "dark"]);
+    await act(() => prefs.toggleThemeMode());
+    expect([scheme(), shown()]).toEqual(["light", "light"]);
+    await act(() => prefs.toggleThemeMode());
+    expect(scheme()).toBe("dark");
+    expect(renders.screen).toBe(1);
+  });
+
+  it("follows the device while the mode is system", async () => {
+    const setDeviceDark = fakeDeviceScheme(true);
+    const { prefs, scheme } = await start({});
+    expect(scheme()).toBe("light");
+    await act(() => prefs.setThemeMode("system"));
+    expect(scheme()).toBe("dark");
+    act(() => setDeviceDark(false));
+    expect(scheme()).toBe("light");
+    await act(() => prefs.setThemeMode("dark"));
+    act(() => setDeviceDark(false));
+    expect(scheme()).toBe("dark");
+  });
+});
