@@ -93,8 +93,6 @@ const buttonLabel: CSSProperties = { fontFamily: kelmaroFontFamily, fontSize: 13
 export const colorSchemeAttribute = "data-kelmaro-scheme";
 const cssVarPrefix = "kelmaro";
 
-
-
 /** Every named colour of a scheme as ARGB. */
 export function colorRolesFor(brightness: Brightness): Readonly<Record<KelmaroColorRole, number>> {
   const { brightness: _, ...scheme } = colorSchemeFor(brightness);
@@ -113,7 +111,6 @@ export function colorRolesFor(brightness: Brightness): Readonly<Record<KelmaroCo
 }
 
 const roleNames = [...Object.keys(colorRolesFor("light"))] as KelmaroColorRole[];
-
 
 /** The CSS variable of a role in the shared theme. */
 export const colorRoleVar = (role: KelmaroColorRole): string => `var(--${cssVarPrefix}-palette-roles-${role})`;
