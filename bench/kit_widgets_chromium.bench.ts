@@ -1,8 +1,11 @@
 // @vitest-environment node
 // The kit in Chromium, on the test-only gallery build:
 // - the 10,000-option dropdown: five keystrokes in the picker's search box,
-//   each timed in the page from keydown to the frame after it was painted;
-//   target p95 under 50 ms;
+//   each timed in the page from keydown to a task after the frame that shows
+//   its filtered rows was painted; target p95 under 50 ms. Each key is sent
+//   once the previous one's frame was painted: keys sent back to back queue
+//   ahead of that task (the browser runs input first), so a keystroke's
+//   figure would hold the handling of the keys after it;
 // - a header drag of the bottom sheet with 60 pointer moves: sheet size
 //   updates against animation frames during the drag (target: at most one
 //   per frame) and frame intervals (target p95 under 20 ms).
@@ -11,12 +14,14 @@ import { afterAll, bench, describe } from "vitest";
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { buildAndServeGallery } from "../e2e/gallery/gallery_build";
+import { _filtered } from "../src/shared/widgets/kelmaro_dropdown_option";
+import { vehicleOptions } from "../src/shared/widgets/gallery/gallery_vehicle_options";
 
 const [browser, gallery] = await Promise.all([launchBrowser(), buildAndServeGallery()]);
 
 declare global {
   interface Window {
-    __kitBench: { latencies: number[]; updates: number; frames: number[]; dragging: boolean };
+    __kitBench: { latencies: number[]; shown: (string | null)[]; updates: number; frames: number[]; dragging: boolean };
   }
 }
 
@@ -27,17 +32,22 @@ async function openSection(section: string): Promise<Page> {
   await page.goto(`${gallery.url}/?section=${section}`);
   await page.locator("main[data-gallery]").waitFor();
   await page.evaluate(() => {
-    const state = { latencies: [] as number[], updates: 0, frames: [] as number[], dragging: false };
+    const state = { latencies: [] as number[], shown: [] as (string | null)[], updates: 0, frames: [] as number[], dragging: false };
     window.__kitBench = state;
     // Keystroke to paint: the frame that shows the keystroke's result, then
-    // a task after that frame's paint.
+    // a task after that frame's paint. The frame's first picker row is noted
+    // so the round can check that the frame showed the filtered list.
     document.addEventListener(
       "keydown",
       () => {
         const start = performance.now();
         requestAnimationFrame(() => {
+          const shown = document.querySelector(".kelmaro-dropdown-picker [role=option] .kd-label")?.textContent ?? null;
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => state.latencies.push(performance.now() - start);
+          channel.port1.onmessage = () => {
+            state.latencies.push(performance.now() - start);
+            state.shown.push(shown);
+          };
           channel.port2.postMessage(null);
         });
       },
@@ -79,18 +89,34 @@ const keystrokeMedian: number[] = [];
 const updatesPerFrame: number[] = [];
 const frameP95: number[] = [];
 
+const typed = "09999";
+
+// Each key once the previous key's frame was painted.
+async function typeTimed(page: Page): Promise<{ latencies: number[]; shown: (string | null)[] }> {
+  await page.evaluate(() => Object.assign(window.__kitBench, { latencies: [], shown: [] }));
+  for (let i = 0; i < typed.length; i++) {
+    await page.keyboard.press(typed[i]!);
+    await page.waitForFunction((n) => window.__kitBench.latencies.length >= n, i + 1);
+  }
+  const { latencies, shown } = await page.evaluate(() => window.__kitBench);
+  return { latencies: latencies.slice(0, typed.length), shown: shown.slice(0, typed.length) };
+}
+
+const vehicles = vehicleOptions(10000);
+const expectedFirstRows = [...typed].map((_, i) => _filtered(vehicles, typed.slice(0, i + 1))[0]?.label ?? null);
+
 async function searchRound(): Promise<void> {
   // Animation frames run only in the page in front.
   await dropdown.bringToFront();
-  await dropdown.evaluate(() => (window.__kitBench.latencies = []));
   await dropdown.getByTestId("vehicle-field").getByTestId("dropdown-box").click();
   const search = dropdown.locator(".kelmaro-dropdown-picker [data-testid=dropdown-search]");
   await search.click();
-  await dropdown.evaluate(() => (window.__kitBench.latencies = []));
-  await dropdown.keyboard.type("09999");
+  const { latencies, shown } = await typeTimed(dropdown);
+  // A figure counts only for a frame that showed the keystroke's filtered rows.
+  if (shown.some((label, i) => label !== expectedFirstRows[i])) {
+    throw new Error(`A timed frame did not show the filtered rows: ${JSON.stringify(shown)}, expected ${JSON.stringify(expectedFirstRows)}`);
+  }
   await dropdown.locator(".kelmaro-dropdown-picker").getByRole("option", { name: /Vehicle 09999/ }).waitFor();
-  await dropdown.waitForFunction(() => window.__kitBench.latencies.length >= 5);
-  const latencies = (await dropdown.evaluate(() => window.__kitBench.latencies)).slice(0, 5);
   keystrokeP95.push(quantile(latencies, 0.95));
   keystrokeMedian.push(median(latencies));
   await dropdown.keyboard.press("Escape");
@@ -102,14 +128,11 @@ async function searchRound(): Promise<void> {
 const fields = await openSection("fields");
 async function baselineRound(): Promise<void> {
   await fields.bringToFront();
-  await fields.evaluate(() => (window.__kitBench.latencies = []));
   const input = fields.getByPlaceholder("Search vehicles...");
   await input.fill("");
   await input.click();
-  await fields.evaluate(() => (window.__kitBench.latencies = []));
-  await fields.keyboard.type("09999");
-  await fields.waitForFunction(() => window.__kitBench.latencies.length >= 5);
-  baselineP95.push(quantile(await fields.evaluate(() => window.__kitBench.latencies), 0.95));
+  const { latencies } = await typeTimed(fields);
+  baselineP95.push(quantile(latencies, 0.95));
 }
 
 async function dragRound(): Promise<void> {

@@ -70,6 +70,15 @@ describe("searchable dropdown", () => {
 
     await box.click();
     await picker.getByRole("option", { name: /Germany/, selected: true }).waitFor();
+    // The clear button makes the header taller than at the first opening: the rows move down with it.
+    await expect
+      .poll(() =>
+        picker.locator("[data-index]").evaluateAll((slots) => {
+          const boxes = slots.map((slot) => slot.getBoundingClientRect());
+          return boxes.slice(1).every((b, i) => Math.abs(b.top - boxes[i]!.bottom) < 1);
+        }),
+      )
+      .toBe(true);
     await picker.getByRole("button", { name: "Clear", exact: true }).click();
     await expect.poll(() => page.getByTestId("country-value").textContent()).toBe("null");
     await page.getByTestId("country-field").getByText("Select Country").waitFor();

@@ -27,29 +27,56 @@ export const KelmaroDropdownSelection = {
 
 export const isBlank = (text: string | null | undefined): boolean => !text || text.trim() === "";
 
-// Haystacks are computed once per option object: a list of thousands is
-// filtered on every keystroke.
-const haystacks = new WeakMap<object, string>();
-
 /** Label, subtitle and search text joined by single blanks, lower case. */
 export function _matchHaystack<T>(option: KelmaroDropdownOption<T>): string {
-  let haystack = haystacks.get(option);
-  if (haystack === undefined) {
-    haystack = [option.label, option.subtitle ?? "", option.searchText ?? ""].join(" ").toLowerCase();
-    haystacks.set(option, haystack);
-  }
-  return haystack;
+  return [option.label, option.subtitle ?? "", option.searchText ?? ""].join(" ").toLowerCase();
 }
 
-export function _warmHaystacks<T>(options: readonly KelmaroDropdownOption<T>[]): void {
-  for (const option of options) _matchHaystack(option);
+// The haystacks of a list are built once per list, not per keystroke: a
+// list of thousands is filtered on every keystroke.
+const matchIndexes = new WeakMap<readonly unknown[], readonly string[]>();
+
+function matchIndex<T>(options: readonly KelmaroDropdownOption<T>[]): readonly string[] {
+  let index = matchIndexes.get(options);
+  if (index === undefined) {
+    index = options.map(_matchHaystack);
+    matchIndexes.set(options, index);
+  }
+  return index;
 }
 
 /** Substring match in the given order; an empty query keeps every option. */
 export function _filtered<T>(options: readonly KelmaroDropdownOption<T>[], query: string): readonly KelmaroDropdownOption<T>[] {
-  const needle = query.trim().toLowerCase();
-  if (needle === "") return options;
-  return options.filter((option) => _matchHaystack(option).includes(needle));
+  return new DropdownMatcher(options).filter(query);
+}
+
+/**
+ * Filters one options list as the query changes. A query that extends the
+ * last one can only match options the last one matched, so typing narrows
+ * the last result instead of scanning the whole list again.
+ */
+export class DropdownMatcher<T> {
+  private readonly index: readonly string[];
+  private last: { readonly needle: string; readonly positions: readonly number[] } | null = null;
+
+  constructor(private readonly options: readonly KelmaroDropdownOption<T>[]) {
+    this.index = matchIndex(options);
+  }
+
+  filter(query: string): readonly KelmaroDropdownOption<T>[] {
+    const needle = query.trim().toLowerCase();
+    if (needle === "") return this.options;
+    const { index } = this;
+    const positions: number[] = [];
+    const last = this.last;
+    if (last && needle.includes(last.needle)) {
+      for (const i of last.positions) if (index[i]!.includes(needle)) positions.push(i);
+    } else {
+      for (let i = 0; i < index.length; i++) if (index[i]!.includes(needle)) positions.push(i);
+    }
+    this.last = { needle, positions };
+    return positions.map((i) => this.options[i]!);
+  }
 }
 
 export function _findSelected<T>(options: readonly KelmaroDropdownOption<T>[], value: T | null | undefined): KelmaroDropdownOption<T> | null {

@@ -33,6 +33,7 @@ import { KelmaroSupportTicketCard } from "../support/kelmaro_support_ticket_card
 import { SearchableDropdownField } from "../searchable_dropdown_field";
 import { useTextEditingController } from "../text_editing_controller";
 import { useTextScale } from "../../helpers/text_scale";
+import { vehicleOptions } from "./gallery_vehicle_options";
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -130,15 +131,6 @@ const countries: KelmaroDropdownOption<string>[] = [
   { value: "EG", label: "Egypt", subtitle: "Africa", searchText: "EG EGY" },
   { value: "IN", label: "India", subtitle: "Asia", searchText: "IN IND" },
 ];
-
-export function vehicleOptions(count: number): KelmaroDropdownOption<number>[] {
-  return Array.from({ length: count }, (_, i) => ({
-    value: i + 1,
-    label: `Vehicle ${String(i + 1).padStart(5, "0")}`,
-    subtitle: `Plate KL-${(i * 7919) % 100000}`,
-    searchText: `imei${350000000000000 + i}`,
-  }));
-}
 
 export function DropdownsSection() {
   const form = useKelmaroForm();
