@@ -38,7 +38,8 @@ const matchIndexes = new WeakMap<readonly unknown[], readonly string[]>();
 
 function matchIndex<T>(options: readonly KelmaroDropdownOption<T>[]): readonly string[] {
   let index = matchIndexes.get(options);
-  if (index === undefined) {
+  // A list grown or cut in place is indexed afresh.
+  if (index === undefined || index.length !== options.length) {
     index = options.map(_matchHaystack);
     matchIndexes.set(options, index);
   }
@@ -57,7 +58,7 @@ export function _filtered<T>(options: readonly KelmaroDropdownOption<T>[], query
  */
 export class DropdownMatcher<T> {
   private readonly index: readonly string[];
-  private last: { readonly needle: string; readonly positions: readonly number[] } | null = null;
+  private last: { readonly needle: string; readonly positions: readonly number[]; readonly result: readonly KelmaroDropdownOption<T>[] } | null = null;
 
   constructor(private readonly options: readonly KelmaroDropdownOption<T>[]) {
     this.index = matchIndex(options);
@@ -67,15 +68,18 @@ export class DropdownMatcher<T> {
     const needle = query.trim().toLowerCase();
     if (needle === "") return this.options;
     const { index } = this;
-    const positions: number[] = [];
     const last = this.last;
+    // Blanks around the query change nothing: the same list, so nothing re-renders.
+    if (last?.needle === needle) return last.result;
+    const positions: number[] = [];
     if (last && needle.includes(last.needle)) {
       for (const i of last.positions) if (index[i]!.includes(needle)) positions.push(i);
     } else {
       for (let i = 0; i < index.length; i++) if (index[i]!.includes(needle)) positions.push(i);
     }
-    this.last = { needle, positions };
-    return positions.map((i) => this.options[i]!);
+    const result = positions.map((i) => this.options[i]!);
+    this.last = { needle, positions, result };
+    return result;
   }
 }
 
