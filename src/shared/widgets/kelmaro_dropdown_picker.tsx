@@ -161,6 +161,11 @@ const sizeTolerance = 0.5;
 const headerKey = {};
 const emptyKey = {};
 
+// Kept out of the keystroke's render: its styles are resolved once.
+const _SheetDivider = memo(function _SheetDivider({ color }: { color: string }) {
+  return <Divider sx={{ borderColor: color }} />;
+});
+
 interface TitleBlockProps {
   readonly title: string;
   readonly closeLabel: string;
@@ -221,7 +226,7 @@ function _SheetBody<T>({ route, title, options, selected, searchHint, emptyMessa
           <div style={{ margin: "12px 0" }}>
             <_SheetSearchField value={query} hint={searchHint} onChange={setQuery} clearLabel={l10n.clearSearch} />
           </div>
-          <Divider sx={{ borderColor: colors.outlineVariant }} />
+          <_SheetDivider color={colors.outlineVariant} />
         </div>
       );
     }
