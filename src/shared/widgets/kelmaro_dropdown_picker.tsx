@@ -1,5 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
-import { flushSync } from "react-dom";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
@@ -8,10 +7,10 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import CloseIcon from "@mui/icons-material/Close";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { useKeyboardInset } from "../../core/platform/keyboard";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
-import { DropdownRowWindow } from "./dropdown_row_window";
 import { DropdownMatcher, isBlank, KelmaroDropdownSelection, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import type { KelmaroModalContext, KelmaroModalRoute } from "./kelmaro_modal_host";
 import { clampLines, KelmaroTextStyles } from "./kelmaro_text_styles";
@@ -154,12 +153,6 @@ const rowWithoutSubtitleEstimate = 39;
 const headerEstimate = 143;
 const emptyEstimate = 120;
 const overscan = 4;
-// A measurement within this of the height in use moves no row.
-const sizeTolerance = 0.5;
-
-// Keys of the measured sizes that are not options.
-const headerKey = {};
-const emptyKey = {};
 
 // Kept out of the keystroke's render: its styles are resolved once.
 const _SheetDivider = memo(function _SheetDivider({ color }: { color: string }) {
@@ -213,7 +206,24 @@ function _SheetBody<T>({ route, title, options, selected, searchHint, emptyMessa
   const empty = filtered.length === 0;
 
   // Item 0 is the header, which scrolls away with the rows; only rows in view are built.
-  const rows = useRowWindow(scroller, empty ? [emptyKey] : filtered);
+  const virtualizer = useVirtualizer({
+    count: 1 + (empty ? 1 : filtered.length),
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (index === 0 ? headerEstimate : empty ? emptyEstimate : isBlank(filtered[index - 1]!.subtitle) ? rowWithoutSubtitleEstimate : rowEstimate),
+    // A row is measured when the resize observer reports it, never by reading
+    // its height while React is still writing rows: that forced one layout per
+    // row on every keystroke.
+    measureElement: (element, entry, instance) => {
+      const size = entry?.borderBoxSize?.[0]?.blockSize;
+      if (size !== undefined) return size;
+      const cached = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element)));
+      return cached ?? (entry ? (element as HTMLElement).offsetHeight : instance.options.estimateSize(instance.indexFromElement(element)));
+    },
+    overscan,
+    // Keyed by option, so a row that stays in view across keystrokes is kept as it is.
+    getItemKey: (index) => (index === 0 ? "header" : empty ? "empty" : `o:${String(filtered[index - 1]!.value)}`),
+    initialRect: { width: 390, height: 700 },
+  });
   const choose = useCallback((option: KelmaroDropdownOption<T>) => route.close(KelmaroDropdownSelection.of(option)), [route]);
   const close = useCallback(() => route.maybeClose(), [route]);
   const clear = useCallback(() => route.close(KelmaroDropdownSelection.cleared<T>()), [route]);
@@ -246,142 +256,22 @@ function _SheetBody<T>({ route, title, options, selected, searchHint, emptyMessa
       style={{ height: "100%", overflowY: "scroll", overscrollBehavior: "contain", contain: "strict" }}
     >
       {/* Positions go in inline styles: a class per offset would grow the style sheet on every scroll and keystroke. */}
-      <div style={{ height: rows.totalSize, position: "relative", width: "100%" }}>
-        {rows.items.map(({ index, entry, key, start }) => (
-          <_WindowSlot key={key} index={index} entry={entry} start={start} measurements={rows.measurements}>
-            {renderItem(index)}
-          </_WindowSlot>
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ position: "absolute", top: 0, insetInlineStart: 0, width: "100%", boxSizing: "border-box", paddingInline: item.index === 0 ? 0 : 8, transform: `translateY(${item.start}px)` }}
+          >
+            {renderItem(item.index)}
+          </div>
         ))}
       </div>
     </div>
   );
 }
 
-/** The heights in use for laying rows out; a new snapshot after a row changed height. */
-interface RowSizes {
-  of(entry: object): number;
-}
-
-function estimatedSize(entry: object): number {
-  if (entry === headerKey) return headerEstimate;
-  if (entry === emptyKey) return emptyEstimate;
-  return (entry as KelmaroDropdownOption<unknown>).subtitle ? rowEstimate : rowWithoutSubtitleEstimate;
-}
-
-/**
- * Heights of the header and the rows, keyed by what they show, from one
- * resize observer: never from reading a row's size while React is writing
- * rows, which forced one layout per row on every keystroke.
- */
-class RowMeasurements {
-  private readonly known = new WeakMap<object, number>();
-  private readonly shown = new WeakMap<Element, object>();
-  private readonly listeners = new Set<() => void>();
-  private readonly observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver((records) => this.onResize(records));
-  private snapshot = this.makeSnapshot();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): RowSizes => this.snapshot;
-
-  watch(element: Element, entry: object): () => void {
-    this.shown.set(element, entry);
-    this.observer?.observe(element);
-    return () => this.observer?.unobserve(element);
-  }
-
-  dispose(): void {
-    this.observer?.disconnect();
-  }
-
-  private onResize(records: readonly ResizeObserverEntry[]): void {
-    let moved = false;
-    for (const record of records) {
-      const entry = this.shown.get(record.target);
-      if (!entry) continue;
-      const size = record.borderBoxSize?.[0]?.blockSize ?? (record.target as HTMLElement).offsetHeight;
-      if (Math.abs(size - this.snapshot.of(entry)) >= sizeTolerance) moved = true;
-      this.known.set(entry, size);
-    }
-    if (!moved) return;
-    // The list renders again before this frame is painted, so rows never overlap on screen.
-    this.snapshot = this.makeSnapshot();
-    for (const listener of this.listeners) listener();
-  }
-
-  private makeSnapshot(): RowSizes {
-    const known = this.known;
-    return { of: (entry) => known.get(entry) ?? estimatedSize(entry) };
-  }
-}
-
-interface WindowSlotProps {
-  readonly index: number;
-  readonly entry: object;
-  readonly start: number;
-  readonly measurements: RowMeasurements;
-  readonly children: ReactNode;
-}
-
-function _WindowSlot({ index, entry, start, measurements, children }: WindowSlotProps) {
-  const watch = useCallback((element: HTMLDivElement | null) => (element ? measurements.watch(element, entry) : undefined), [measurements, entry]);
-  return (
-    <div
-      ref={watch}
-      data-index={index}
-      style={{ position: "absolute", top: 0, insetInlineStart: 0, width: "100%", boxSizing: "border-box", paddingInline: index === 0 ? 0 : 8, transform: `translateY(${start}px)` }}
-    >
-      {children}
-    </div>
-  );
-}
-
-/**
- * The header and the rows of `entries` in view of `scroller`: positions are
- * summed from the heights once per list or height change, and only the rows
- * in view (plus a few) are built. Rows are keyed by option, so a row that
- * stays in view across keystrokes is kept as it is.
- */
-function useRowWindow(scroller: RefObject<HTMLDivElement | null>, entries: readonly object[]) {
-  const [band, setBand] = useState({ top: 0, height: 700 });
-  const [measurements] = useState(() => new RowMeasurements());
-  useEffect(() => () => measurements.dispose(), [measurements]);
-  const sizes = useSyncExternalStore(measurements.subscribe, measurements.getSnapshot, measurements.getSnapshot);
-  const layout = useMemo(() => new DropdownRowWindow(1 + entries.length, (i) => sizes.of(i === 0 ? headerKey : entries[i - 1]!)), [entries, sizes]);
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const read = () =>
-      setBand((old) => {
-        // Not laid out yet (or no layout at all): keep the guess.
-        const height = element.clientHeight || old.height;
-        return old.top === element.scrollTop && old.height === height ? old : { top: element.scrollTop, height };
-      });
-    read();
-    // Rows follow the scroll in the same frame.
-    const onScroll = () => flushSync(read);
-    element.addEventListener("scroll", onScroll, { passive: true });
-    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(read);
-    resize?.observe(element);
-    return () => {
-      element.removeEventListener("scroll", onScroll);
-      resize?.disconnect();
-    };
-  }, [scroller]);
-
-  const { start, end } = layout.range(band.top, band.height, overscan);
-  const items: { readonly index: number; readonly entry: object; readonly key: string; readonly start: number }[] = [];
-  for (let index = start; index < end; index++) {
-    const entry = index === 0 ? headerKey : entries[index - 1]!;
-    const key = index === 0 ? "header" : entry === emptyKey ? "empty" : `o:${String((entry as KelmaroDropdownOption<unknown>).value)}`;
-    items.push({ index, entry, key, start: layout.start(index) });
-  }
-  return { totalSize: layout.totalSize, items, measurements };
-}
 
 // The frame holds no query: typing re-renders the body only, not the drawer.
 function _SearchableDropdownSheet<T>(props: SheetProps<T>) {
