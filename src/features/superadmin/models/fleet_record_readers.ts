@@ -31,7 +31,8 @@ export function _asMap(value: unknown): JsonMap {
   return value as JsonMap;
 }
 
-function isEmptyMap(map: JsonMap): boolean {
+/** True when the map has no own keys. */
+export function _isEmptyMap(map: JsonMap): boolean {
   for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
   return true;
 }
@@ -127,11 +128,35 @@ export function _firstList(map: JsonMap, keys: readonly string[]): readonly unkn
   return firstIn(map, keys, (value) => (Array.isArray(value) ? value : null));
 }
 
+/**
+ * The rows of the first candidate that yields any: a candidate is a list, or
+ * a map holding one under `listKeys`; elements `parse` gives no row for are
+ * skipped.
+ */
+export function _firstParsedRows<T>(candidates: Iterable<unknown>, listKeys: readonly string[], parse: (element: unknown) => T | null): T[] {
+  for (const candidate of candidates) {
+    let list: readonly unknown[] | null = null;
+    if (Array.isArray(candidate)) list = candidate;
+    else {
+      const map = _asMap(candidate);
+      if (!_isEmptyMap(map)) list = _firstList(map, listKeys);
+    }
+    if (!list || list.length === 0) continue;
+    const rows: T[] = [];
+    for (const element of list) {
+      const row = parse(element);
+      if (row !== null) rows.push(row);
+    }
+    if (rows.length > 0) return rows;
+  }
+  return [];
+}
+
 /** The first value that reads as a non-empty map. */
 export function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
   return firstIn(map, keys, (value) => {
     const coerced = _asMap(value);
-    return isEmptyMap(coerced) ? null : coerced;
+    return _isEmptyMap(coerced) ? null : coerced;
   });
 }
 
@@ -312,7 +337,7 @@ export function _extractReplayCoordinates(map: JsonMap): _ReplayCoordinatePair |
   const maps: JsonMap[] = [map];
   for (const key of NESTED_POINT_KEYS) {
     const nested = _asMap(own(map, key));
-    if (!isEmptyMap(nested)) maps.push(nested);
+    if (!_isEmptyMap(nested)) maps.push(nested);
   }
   const latitude = _firstDoubleInMaps(maps, LATITUDE_KEYS);
   const longitude = _firstDoubleInMaps(maps, LONGITUDE_KEYS);

@@ -8,12 +8,9 @@ import {
   _firstOptionalIntInMaps,
   _firstStringInMaps,
   type JsonMap,
+  _isEmptyMap,
+  _firstParsedRows,
 } from "./fleet_record_readers";
-
-function isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
 
 
 const NESTED_COMMAND_KEYS = ["command", "log", "item", "status"];
@@ -24,7 +21,7 @@ function _commandCandidateMaps(payload: unknown): JsonMap[] {
   const inner = _asMap(data.data);
   return [root, data, inner]
     .flatMap((m) => [m, ...NESTED_COMMAND_KEYS.map((k) => _asMap(m[k]))])
-    .filter((m) => !isEmptyMap(m));
+    .filter((m) => !_isEmptyMap(m));
 }
 
 export function _normalizeCommandStatus(text: string): string {
@@ -63,7 +60,7 @@ export interface SuperadminCommandHistoryFields {
 }
 
 function readCommandFields(value: unknown): SuperadminCommandHistoryFields | null {
-  if (isEmptyMap(_asMap(value))) return null;
+  if (_isEmptyMap(_asMap(value))) return null;
   const maps = _commandCandidateMaps(value);
   const command = _firstStringInMaps(maps, ["command", "payload", "commandText", "command_text", "text"]) ?? "";
   const cmdId = _firstStringInMaps(maps, ["cmdId", "cmd_id", "commandId", "command_id"]) ?? "";
@@ -210,17 +207,8 @@ function _vehicleCommandListCandidates(payload: unknown): unknown[] {
 }
 
 function _parseVehicleCommands(payload: unknown): SuperadminCommandHistoryItem[] {
-  for (const candidate of _vehicleCommandListCandidates(payload)) {
-    let list: readonly unknown[] | null = null;
-    if (Array.isArray(candidate)) list = candidate;
-    else {
-      const map = _asMap(candidate);
-      if (!isEmptyMap(map)) list = _firstList(map, COMMAND_LIST_KEYS);
-    }
-    if (!list || list.length === 0) continue;
-    const rows = list.map((row) => SuperadminCommandHistoryItem.tryParse(row)).filter((r): r is SuperadminCommandHistoryItem => r !== null);
-    if (rows.length > 0) return rows;
-  }
+  const rows = _firstParsedRows(_vehicleCommandListCandidates(payload), COMMAND_LIST_KEYS, (row) => SuperadminCommandHistoryItem.tryParse(row));
+  if (rows.length > 0) return rows;
   const single = SuperadminCommandHistoryItem.tryParse(payload);
   return single ? [single] : [];
 }
@@ -239,7 +227,7 @@ function _vehicleCommandPageMaps(payload: unknown): JsonMap[] {
     _asMap(root.metadata),
     _asMap(data.meta),
     _asMap(data.metadata),
-  ].filter((m) => !isEmptyMap(m));
+  ].filter((m) => !_isEmptyMap(m));
 }
 
 export class SuperadminCommandHistoryPage {

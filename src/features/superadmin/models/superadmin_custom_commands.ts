@@ -6,12 +6,9 @@ import {
   _firstOptionalInt,
   _firstString,
   type JsonMap,
+  _isEmptyMap,
+  _firstParsedRows,
 } from "./fleet_record_readers";
-
-function isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
 
 
 const SELECTED_LABEL_LIMIT = 40;
@@ -69,7 +66,7 @@ export class SuperadminCustomCommand {
 
   static tryParse(value: unknown): SuperadminCustomCommand | null {
     const row = _asMap(value);
-    if (isEmptyMap(row)) return null;
+    if (_isEmptyMap(row)) return null;
     const type = _asMap(row.commandType);
     const device = _asMap(row.deviceType);
     const command = _firstString(row, ["command", "payload", "text", "template", "commandText", "command_text"]);
@@ -103,7 +100,7 @@ export class SuperadminSystemVariable {
 
   static tryParse(value: unknown): SuperadminSystemVariable | null {
     const row = _asMap(value);
-    if (isEmptyMap(row)) return null;
+    if (_isEmptyMap(row)) return null;
     const key = _firstString(row, ["key", "variableKey", "variable_key", "code", "slug"]);
     const name = _firstString(row, ["name", "label", "title", "variable", "variableName", "variable_name"]) ?? key;
     if (name === null) return null;
@@ -134,17 +131,8 @@ function listCandidates(payload: unknown, keys: readonly string[]): unknown[] {
 }
 
 function parseRows<T>(payload: unknown, keys: readonly string[], parse: (row: unknown) => T | null): T[] {
-  for (const candidate of listCandidates(payload, keys)) {
-    let list: readonly unknown[] | null = null;
-    if (Array.isArray(candidate)) list = candidate;
-    else {
-      const map = _asMap(candidate);
-      if (!isEmptyMap(map)) list = _firstList(map, keys);
-    }
-    if (!list || list.length === 0) continue;
-    const rows = list.map(parse).filter((r): r is T => r !== null);
-    if (rows.length > 0) return rows;
-  }
+  const rows = _firstParsedRows(listCandidates(payload, keys), keys, parse);
+  if (rows.length > 0) return rows;
   const single = parse(payload);
   return single === null ? [] : [single];
 }

@@ -1,14 +1,9 @@
 // Vehicle events found in any payload shape, paged by cursor and merged
 // newest first.
 import { AppNotification } from "../../notifications/models/app_notification";
-import { _asMap, _firstBoolInMaps, _firstList, _firstStringInMaps, type JsonMap } from "./fleet_record_readers";
+import { _asMap, _firstBoolInMaps, _firstList, _firstStringInMaps, type JsonMap, _isEmptyMap, _firstParsedRows } from "./fleet_record_readers";
 
 export const MAX_MERGED_VEHICLE_EVENTS = 300;
-
-function isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
 
 const EVENT_LIST_KEYS = ["items", "rows", "records", "events", "mapEvents", "map_events", "notifications", "alerts", "data"];
 const EVENT_SINGLE_KEYS = ["item", "event", "mapEvent", "map_event", "notification", "payload", "data"];
@@ -58,26 +53,16 @@ export function _isMeaningfulVehicleEvent(event: AppNotification): boolean {
 }
 
 export function _parseVehicleEvents(payload: unknown): AppNotification[] {
-  for (const candidate of _vehicleEventListCandidates(payload)) {
-    let list: readonly unknown[] | null = null;
-    if (Array.isArray(candidate)) list = candidate;
-    else {
-      const map = _asMap(candidate);
-      if (!isEmptyMap(map)) list = _firstList(map, EVENT_LIST_KEYS);
-    }
-    if (!list || list.length === 0) continue;
-    const events: AppNotification[] = [];
-    for (const element of list) {
-      const map = _asMap(element);
-      if (isEmptyMap(map)) continue;
-      const event = AppNotification.fromJson(map);
-      if (_isMeaningfulVehicleEvent(event)) events.push(event);
-    }
-    if (events.length > 0) return events;
-  }
+  const events = _firstParsedRows(_vehicleEventListCandidates(payload), EVENT_LIST_KEYS, (element) => {
+    const map = _asMap(element);
+    if (_isEmptyMap(map)) return null;
+    const event = AppNotification.fromJson(map);
+    return _isMeaningfulVehicleEvent(event) ? event : null;
+  });
+  if (events.length > 0) return events;
   for (const candidate of _vehicleEventSingleCandidates(payload)) {
     const map = _asMap(candidate);
-    if (isEmptyMap(map)) continue;
+    if (_isEmptyMap(map)) continue;
     const event = AppNotification.fromJson(map);
     if (_isMeaningfulVehicleEvent(event)) return [event];
   }
@@ -89,7 +74,7 @@ function _vehicleEventPageMaps(payload: unknown): JsonMap[] {
   const data = _asMap(root.data);
   const inner = _asMap(data.data);
   return [root, data, inner, _asMap(root.events), _asMap(data.events), _asMap(root.notifications), _asMap(data.notifications)].filter(
-    (m) => !isEmptyMap(m),
+    (m) => !_isEmptyMap(m),
   );
 }
 

@@ -12,12 +12,9 @@ import {
   _firstReplayOdometerKmInMaps,
   _firstStringInMaps,
   type JsonMap,
+  _isEmptyMap,
+  _firstParsedRows,
 } from "./fleet_record_readers";
-
-function isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
 
 
 export type SuperadminVehicleLogSource = "api" | "live";
@@ -83,11 +80,11 @@ export class SuperadminVehicleLog {
 
   static tryParse(value: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog | null {
     const row = _asMap(value);
-    if (isEmptyMap(row)) return null;
+    if (_isEmptyMap(row)) return null;
     const maps: JsonMap[] = [row];
     for (const key of NESTED_LOG_KEYS) {
       const nested = _asMap(row[key]);
-      if (!isEmptyMap(nested)) maps.push(nested);
+      if (!_isEmptyMap(nested)) maps.push(nested);
     }
     const packetType =
       _firstStringInMaps(maps, ["packetType", "packet_type", "type", "event", "eventType", "event_type"]) ?? "";
@@ -206,21 +203,8 @@ function _vehicleLogListCandidates(payload: unknown): unknown[] {
 }
 
 function _parseVehicleLogs(payload: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog[] {
-  for (const candidate of _vehicleLogListCandidates(payload)) {
-    let list: readonly unknown[] | null = null;
-    if (Array.isArray(candidate)) list = candidate;
-    else {
-      const map = _asMap(candidate);
-      if (!isEmptyMap(map)) list = _firstList(map, LOG_LIST_KEYS);
-    }
-    if (!list || list.length === 0) continue;
-    const rows: SuperadminVehicleLog[] = [];
-    for (const element of list) {
-      const row = SuperadminVehicleLog.tryParse(element, source);
-      if (row) rows.push(row);
-    }
-    if (rows.length > 0) return rows;
-  }
+  const rows = _firstParsedRows(_vehicleLogListCandidates(payload), LOG_LIST_KEYS, (element) => SuperadminVehicleLog.tryParse(element, source));
+  if (rows.length > 0) return rows;
   const single = SuperadminVehicleLog.tryParse(payload, source);
   return single ? [single] : [];
 }
@@ -230,7 +214,7 @@ function _vehicleLogPageMaps(payload: unknown): JsonMap[] {
   const data = _asMap(root.data);
   const inner = _asMap(data.data);
   return [root, data, inner, _asMap(root.logs), _asMap(data.logs), _asMap(root.telemetry), _asMap(data.telemetry)].filter(
-    (m) => !isEmptyMap(m),
+    (m) => !_isEmptyMap(m),
   );
 }
 

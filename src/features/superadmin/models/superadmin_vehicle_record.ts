@@ -1,13 +1,8 @@
 // Rows of the superadmin's fleet-wide vehicle list and the page they come in.
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
-import { _asMap, _firstBool, _firstList, _firstMap, type JsonMap } from "./fleet_record_readers";
+import { _asMap, _firstBool, _firstList, _firstMap, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
 
 const NONE = "—";
-
-function isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
 
 function own(map: JsonMap, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
@@ -225,7 +220,7 @@ export class SuperadminVehiclePage {
     }
     const records = readRows(_firstList(map, ROW_LIST_KEYS) ?? []);
     const pagination = _asMap(own(map, "pagination"));
-    const total = _firstInt(isEmptyMap(pagination) ? map : pagination, TOTAL_KEYS);
+    const total = _firstInt(_isEmptyMap(pagination) ? map : pagination, TOTAL_KEYS);
     return new SuperadminVehiclePage(records, total < 1 ? records.length : total);
   }
 }

@@ -13,12 +13,9 @@ import {
   _firstReplayOdometerKmInMaps,
   _firstStringInMaps,
   type JsonMap,
+  _isEmptyMap,
+  _firstParsedRows,
 } from "./fleet_record_readers";
-
-function isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
 
 function has(map: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -97,13 +94,13 @@ export class SuperadminReplayPoint implements SuperadminReplayPointFields {
 
   static tryParse(value: unknown): SuperadminReplayPoint | null {
     const map = _asMap(value);
-    if (isEmptyMap(map)) return null;
+    if (_isEmptyMap(map)) return null;
     const position = _extractReplayCoordinates(map);
     if (!position) return null;
     const maps: JsonMap[] = [map];
     for (const key of POINT_NESTED_KEYS) {
       const nested = _asMap(map[key]);
-      if (!isEmptyMap(nested)) maps.push(nested);
+      if (!_isEmptyMap(nested)) maps.push(nested);
     }
     return new SuperadminReplayPoint({
       serverTime: _firstDateInMaps(maps, [
@@ -197,7 +194,7 @@ export class SuperadminReplayStopMarker {
 
 function _resolveReplayPayload(payload: unknown): unknown {
   const r = _asMap(payload);
-  if (isEmptyMap(r)) return payload;
+  if (_isEmptyMap(r)) return payload;
   const d = _asMap(r.data);
   const dd = _asMap(d.data);
   if (has(dd, "points")) return dd;
@@ -236,24 +233,10 @@ function _replayPointListCandidates(payload: unknown): unknown[] {
 }
 
 function _parseReplayPoints(payload: unknown): SuperadminReplayPoint[] {
-  for (const candidate of _replayPointListCandidates(payload)) {
-    if (candidate === undefined || candidate === null) continue;
-    let list: readonly unknown[] | null;
-    if (Array.isArray(candidate)) list = candidate;
-    else {
-      const map = _asMap(candidate);
-      if (isEmptyMap(map)) continue;
-      list = _firstList(map, POINT_LIST_KEYS);
-    }
-    if (!list || list.length === 0) continue;
-    const points: SuperadminReplayPoint[] = [];
-    for (const element of list) {
-      const point = SuperadminReplayPoint.tryParse(element);
-      if (point && point.hasCoordinates) points.push(point);
-    }
-    if (points.length > 0) return points;
-  }
-  return [];
+  return _firstParsedRows(_replayPointListCandidates(payload), POINT_LIST_KEYS, (element) => {
+    const point = SuperadminReplayPoint.tryParse(element);
+    return point && point.hasCoordinates ? point : null;
+  });
 }
 
 export class SuperadminVehicleReplay {
@@ -270,7 +253,7 @@ export class SuperadminVehicleReplay {
     const r = _asMap(payload);
     const d = _asMap(r.data);
     const dd = _asMap(d.data);
-    const candidates = [s, r, d, dd, _asMap(r.replay), _asMap(d.replay), _asMap(dd.replay)].filter((m) => !isEmptyMap(m));
+    const candidates = [s, r, d, dd, _asMap(r.replay), _asMap(d.replay), _asMap(dd.replay)].filter((m) => !_isEmptyMap(m));
     const metaKeys = ["meta", "metadata", "summary"];
     return new SuperadminVehicleReplay(
       _parseReplayPoints(payload),

@@ -10,12 +10,9 @@ import {
   _firstStringInMaps,
   _normalizedTelemetryKey,
   type JsonMap,
+  _isEmptyMap,
+  _firstParsedRows,
 } from "./fleet_record_readers";
-
-function isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
 
 
 function nonBlank(text: string | null): string | null {
@@ -108,11 +105,11 @@ export class SuperadminVehicleSensor {
 
   static tryParse(value: unknown): SuperadminVehicleSensor | null {
     const row = _asMap(value);
-    if (isEmptyMap(row)) return null;
+    if (_isEmptyMap(row)) return null;
     const maps: JsonMap[] = [row];
     for (const key of ["computed", "config", "metadata", "meta"]) {
       const nested = _asMap(row[key]);
-      if (!isEmptyMap(nested)) maps.push(nested);
+      if (!_isEmptyMap(nested)) maps.push(nested);
     }
     const name = _firstStringInMaps(maps, ["name", "label", "title", "sensorName", "sensor_name"]) ?? "";
     const rawAttribute = _firstStringInMaps(maps, [
@@ -205,17 +202,8 @@ function _vehicleSensorListCandidates(payload: unknown): unknown[] {
 }
 
 function _parseVehicleSensors(payload: unknown): SuperadminVehicleSensor[] {
-  for (const candidate of _vehicleSensorListCandidates(payload)) {
-    let list: readonly unknown[] | null = null;
-    if (Array.isArray(candidate)) list = candidate;
-    else {
-      const map = _asMap(candidate);
-      if (!isEmptyMap(map)) list = _firstList(map, SENSOR_LIST_KEYS);
-    }
-    if (!list || list.length === 0) continue;
-    const sensors = list.map((row) => SuperadminVehicleSensor.tryParse(row)).filter((s): s is SuperadminVehicleSensor => s !== null);
-    if (sensors.length > 0) return sensors;
-  }
+  const sensors = _firstParsedRows(_vehicleSensorListCandidates(payload), SENSOR_LIST_KEYS, (row) => SuperadminVehicleSensor.tryParse(row));
+  if (sensors.length > 0) return sensors;
   const single = SuperadminVehicleSensor.tryParse(payload);
   return single ? [single] : [];
 }
@@ -234,7 +222,7 @@ function _vehicleSensorPageMaps(payload: unknown): JsonMap[] {
     _asMap(root.metadata),
     _asMap(data.meta),
     _asMap(data.metadata),
-  ].filter((m) => !isEmptyMap(m));
+  ].filter((m) => !_isEmptyMap(m));
 }
 
 function _parseVehicleSensorTelemetryMeta(payload: unknown): SuperadminVehicleSensorTelemetryMeta | null {
@@ -243,7 +231,7 @@ function _parseVehicleSensorTelemetryMeta(payload: unknown): SuperadminVehicleSe
   const inner = _asMap(data.data);
   const maps = [root, data, inner]
     .flatMap((m) => [m.telemetryMeta, m.telemetry_meta, m.telemetry].map(_asMap))
-    .filter((m) => !isEmptyMap(m));
+    .filter((m) => !_isEmptyMap(m));
   if (maps.length === 0) return null;
   return new SuperadminVehicleSensorTelemetryMeta(
     _firstDateInMaps(maps, ["serverTime", "server_time", "timestamp", "updatedAt", "updated_at"]),

@@ -3,6 +3,7 @@
 import type { ApiClient } from "../../../core/api/api_client";
 import { AppNotification } from "../../notifications/models/app_notification";
 import { NotificationPage } from "../../notifications/models/notification_page";
+import { _isEmptyMap } from "../models/fleet_record_readers";
 
 type JsonMap = Record<string, unknown>;
 
@@ -20,16 +21,11 @@ function asMapOrNull(value: unknown): JsonMap | null {
   return value as JsonMap;
 }
 
-function isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
-
 /** Copies the first event list under "items" at every level, so the page reader finds it. */
 export function _normalizeMapEventsPayload(value: unknown): unknown {
   if (Array.isArray(value)) return value;
   const map = asMapOrNull(value);
-  if (!map || isEmptyMap(map)) return value;
+  if (!map || _isEmptyMap(map)) return value;
   const rebuilt: JsonMap = {};
   for (const [key, nested] of Object.entries(map)) rebuilt[key] = _normalizeMapEventsPayload(nested);
   if (!Object.prototype.hasOwnProperty.call(rebuilt, "items")) {
@@ -59,11 +55,11 @@ function _parseMapEventsPage(payload: unknown): NotificationPage {
 
 function _mapEventPayloadCandidates(payload: unknown): JsonMap[] {
   const root = asMapOrNull(payload);
-  if (!root || isEmptyMap(root)) return [];
+  if (!root || _isEmptyMap(root)) return [];
   const candidates: JsonMap[] = [];
   const add = (value: unknown) => {
     const map = asMapOrNull(value);
-    if (map && !isEmptyMap(map) && !candidates.includes(map)) candidates.push(map);
+    if (map && !_isEmptyMap(map) && !candidates.includes(map)) candidates.push(map);
   };
   add(root);
   for (const key of SINGLE_KEYS) add(root[key]);

@@ -16,11 +16,7 @@ import {
   _firstStringInMaps,
   type JsonMap,
 } from "./vehicle_telemetry_reader";
-
-function isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
+import { _isEmptyMap } from "../models/fleet_record_readers";
 
 const isMapValue = (value: unknown) =>
   value instanceof Map || (value !== null && typeof value === "object" && !Array.isArray(value) && !(value instanceof Date));
@@ -107,7 +103,7 @@ export function _appendVehicleDetailRows(rows: SuperadminVehicleDetailField[], p
 }
 
 export function _buildVehicleDetailsSections(root: JsonMap): SuperadminVehicleDetailsSection[] {
-  if (isEmptyMap(root)) return [];
+  if (_isEmptyMap(root)) return [];
   const scalars: SuperadminVehicleDetailField[] = [];
   const sections: SuperadminVehicleDetailsSection[] = [];
   for (const [key, value] of Object.entries(root)) {
@@ -127,12 +123,12 @@ export function _buildVehicleDetailsSections(root: JsonMap): SuperadminVehicleDe
 function nestedId(map: JsonMap, path: readonly string[]): number | null {
   let current = map;
   for (const key of path) current = _asMap(current[key]);
-  return isEmptyMap(current) ? null : _firstInt(current, ["id"]);
+  return _isEmptyMap(current) ? null : _firstInt(current, ["id"]);
 }
 
 export function _parseVehicleDetails(payload: unknown): SuperadminVehicleDetails {
   const root = _asMap(payload);
-  if (isEmptyMap(root)) return SuperadminVehicleDetails.empty;
+  if (_isEmptyMap(root)) return SuperadminVehicleDetails.empty;
   const maps = _candidateVehicleMaps(root);
   const position = _extractCoordinates(root);
   let deviceTypeId = _firstIntByKeyPriority(maps, ["deviceTypeId", "device_type_id", "trackerDeviceTypeId", "tracker_device_type_id"]);

@@ -20,12 +20,8 @@ import {
   _firstStringInMaps,
   type JsonMap,
 } from "./vehicle_telemetry_reader";
+import { _isEmptyMap } from "../models/fleet_record_readers";
 
-
-function isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
 
 // Rows are small and the nested keys mostly absent, so walking the row's own
 // keys once beats probing every nested key; slots keep the key-list order.
@@ -35,7 +31,7 @@ function searchMaps(m: JsonMap, keys: readonly string[]): JsonMap[] {
     const index = keys.indexOf(key);
     if (index < 0 || !Object.prototype.hasOwnProperty.call(m, key)) continue;
     const nested = _asMap(m[key]);
-    if (isEmptyMap(nested)) continue;
+    if (_isEmptyMap(nested)) continue;
     (slots ??= [])[index] = nested;
   }
   const maps = [m];
@@ -50,7 +46,7 @@ function asCandidateList(value: unknown): readonly unknown[] | null {
   if (value === undefined || value === null) return null;
   if (Array.isArray(value)) return value;
   const map = _asMap(value);
-  if (isEmptyMap(map)) return null;
+  if (_isEmptyMap(map)) return null;
   return _firstList(map, LIST_KEYS);
 }
 
@@ -76,7 +72,7 @@ const ADDRESS_KEYS = ["address", "formattedAddress", "formatted_address", "locat
 
 export function _parseVehicleHistoryPoint(element: unknown): SuperadminVehicleHistoryPoint | null {
   const m = _asMap(element);
-  if (isEmptyMap(m)) return null;
+  if (_isEmptyMap(m)) return null;
   const maps = searchMaps(m, ["point", "position", "location", "gps", "telemetry", "data", "event", "stop"]);
   const position = _extractCoordinates(m);
   const serverTime = _firstDateInMaps(maps, [
@@ -161,11 +157,11 @@ function _parseVehicleHistoryDistanceKm(maps: readonly JsonMap[]): number | null
   return metres === null ? null : metres / 1000;
 }
 
-const nestedMaps = (m: JsonMap, keys: readonly string[]) => keys.map((k) => _asMap(m[k])).filter((x) => !isEmptyMap(x));
+const nestedMaps = (m: JsonMap, keys: readonly string[]) => keys.map((k) => _asMap(m[k])).filter((x) => !_isEmptyMap(x));
 
 export function _parseVehicleHistorySegment(element: unknown): SuperadminVehicleHistorySegment | null {
   const m = _asMap(element);
-  if (isEmptyMap(m)) return null;
+  if (_isEmptyMap(m)) return null;
   const maps = searchMaps(m, ["segment", "data", "summary", "analytics", "metrics", "start", "end"]);
   const label =
     _firstStringInMaps(maps, [
@@ -263,7 +259,7 @@ export function _parseVehicleHistorySegment(element: unknown): SuperadminVehicle
 
 export function _parseVehicleHistoryStopMarker(element: unknown): SuperadminVehicleHistoryStopMarker | null {
   const m = _asMap(element);
-  if (isEmptyMap(m)) return null;
+  if (_isEmptyMap(m)) return null;
   const maps = searchMaps(m, ["stop", "marker", "segment", "location", "position", "point", "start", "end", "data"]);
   const position = _extractCoordinates(m);
   const startTime = _firstDateInMaps(maps, [
@@ -332,7 +328,7 @@ export function _parseVehicleHistoryStopMarker(element: unknown): SuperadminVehi
 
 function otherListMaps(r: JsonMap, d: JsonMap): JsonMap[] {
   return [r, d, _asMap(r.history), _asMap(r.route), _asMap(r.telemetry), _asMap(r.playback), _asMap(d.history), _asMap(d.playback)].filter(
-    (m) => !isEmptyMap(m),
+    (m) => !_isEmptyMap(m),
   );
 }
 
@@ -354,7 +350,7 @@ function summaryMaps(r: JsonMap, d: JsonMap): JsonMap[] {
     ...["summary", "stats", "analytics"].map((k) => _asMap(h[k])),
     dh,
     ...["summary", "stats", "analytics"].map((k) => _asMap(dh[k])),
-  ].filter((m) => !isEmptyMap(m));
+  ].filter((m) => !_isEmptyMap(m));
 }
 
 function _parseVehicleHistoryAnalytics(maps: readonly JsonMap[]): SuperadminVehicleHistoryAnalytics {

@@ -5,6 +5,7 @@
 // Pure functions: they run on the UI thread and in the snapshot worker alike.
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { _isEmptyMap } from "../models/fleet_record_readers";
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -33,11 +34,6 @@ export function _asMap(value: unknown): JsonMap {
     return copy;
   }
   return value as JsonMap;
-}
-
-function isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
 }
 
 /** The trimmed text form of a present value, or null when that is empty. */
@@ -305,16 +301,16 @@ const CANDIDATE_SLOTS = 1 + CANDIDATE_KEYS.length + ATTRIBUTE_HOLDERS.length + L
 export function _candidateVehicleMaps(root: JsonMap): JsonMap[] {
   // Walks the root's own keys once instead of probing all 35 places.
   const slots: (JsonMap | undefined)[] = new Array<JsonMap | undefined>(CANDIDATE_SLOTS);
-  if (!isEmptyMap(root)) slots[0] = root;
+  if (!_isEmptyMap(root)) slots[0] = root;
   for (const key of Object.keys(root)) {
     const slot = CANDIDATE_SLOT.get(key);
     const attributeSlot = ATTRIBUTE_SLOT.get(key);
     if (slot === undefined && attributeSlot === undefined) continue;
     const map = _asMap(root[key]);
-    if (slot !== undefined && !isEmptyMap(map)) slots[slot] = map;
+    if (slot !== undefined && !_isEmptyMap(map)) slots[slot] = map;
     if (attributeSlot !== undefined) {
       const attributes = _asMap(map["attributes"]);
-      if (!isEmptyMap(attributes)) slots[attributeSlot] = attributes;
+      if (!_isEmptyMap(attributes)) slots[attributeSlot] = attributes;
     }
   }
   const maps: JsonMap[] = [];
@@ -327,7 +323,7 @@ function leadingThen(root: JsonMap, keys: readonly string[], candidates: readonl
   const maps: JsonMap[] = [];
   for (const key of keys) {
     const map = _asMap(root[key]);
-    if (!isEmptyMap(map)) maps.push(map);
+    if (!_isEmptyMap(map)) maps.push(map);
   }
   for (const map of candidates) maps.push(map);
   return maps;
@@ -380,7 +376,7 @@ function extractCoordinates(map: JsonMap, depth: number): _CoordinatePair | null
   if (depth >= MAX_COORDINATE_DEPTH) return null;
   for (const key of NESTED_POSITION_KEYS) {
     const nested = _asMap(map[key]);
-    if (isEmptyMap(nested)) continue;
+    if (_isEmptyMap(nested)) continue;
     const pair = extractCoordinates(nested, depth + 1);
     if (pair) return pair;
   }
@@ -389,7 +385,7 @@ function extractCoordinates(map: JsonMap, depth: number): _CoordinatePair | null
 
 export function _firstCoordinatesInMaps(maps: readonly JsonMap[]): _CoordinatePair | null {
   for (const map of maps) {
-    if (isEmptyMap(map)) continue;
+    if (_isEmptyMap(map)) continue;
     const pair = _extractCoordinates(map);
     if (pair) return pair;
   }
@@ -627,7 +623,7 @@ const odometerKmUnder = (value: unknown, key: string): number | null => {
 /** A record from any vehicle or telemetry shape; null for anything that is not a non-empty object. */
 export function _vehicleSummaryFromJson(value: unknown): VehicleSummary | null {
   const root = _asMap(value);
-  if (isEmptyMap(root)) return null;
+  if (_isEmptyMap(root)) return null;
   const index = new RecordIndex();
   try {
     return readRecord(root, index);
