@@ -15,6 +15,10 @@ import {
   _firstIntByKeyPriority,
   _firstStringInMaps,
   type JsonMap,
+  VEHICLE_DEVICE_TYPE_ID_KEYS,
+  VEHICLE_DISTANCE_TODAY_KEYS,
+  VEHICLE_IMEI_KEYS,
+  VEHICLE_SPEED_KEYS,
 } from "./vehicle_telemetry_reader";
 import { _isEmptyMap } from "../models/fleet_record_readers";
 
@@ -131,7 +135,7 @@ export function _parseVehicleDetails(payload: unknown): SuperadminVehicleDetails
   if (_isEmptyMap(root)) return SuperadminVehicleDetails.empty;
   const maps = _candidateVehicleMaps(root);
   const position = _extractCoordinates(root);
-  let deviceTypeId = _firstIntByKeyPriority(maps, ["deviceTypeId", "device_type_id", "trackerDeviceTypeId", "tracker_device_type_id"]);
+  let deviceTypeId = _firstIntByKeyPriority(maps, VEHICLE_DEVICE_TYPE_ID_KEYS);
   if (deviceTypeId === null) {
     const paths = [
       ["deviceType"],
@@ -149,31 +153,10 @@ export function _parseVehicleDetails(payload: unknown): SuperadminVehicleDetails
     }
   }
   return new SuperadminVehicleDetails(
-    _firstStringInMaps(maps, ["imei", "deviceImei", "device_imei", "trackerImei", "tracker_imei"]) ?? "",
+    _firstStringInMaps(maps, VEHICLE_IMEI_KEYS) ?? "",
     _firstStringInMaps(maps, ["name", "vehicleName", "vehicle_name", "displayName", "display_name", "title", "label"]) ?? "",
-    _firstDoubleByKeyPriority(maps, [
-      "speed",
-      "vehicleSpeed",
-      "vehicle_speed",
-      "gpsSpeed",
-      "gps_speed",
-      "speedKph",
-      "speed_kph",
-      "currentSpeed",
-      "current_speed",
-    ]),
-    _firstDoubleByKeyPriority(maps, [
-      "distanceToday",
-      "distance_today",
-      "todayDistance",
-      "today_distance",
-      "todayKm",
-      "today_km",
-      "kmToday",
-      "km_today",
-      "dailyDistance",
-      "daily_distance",
-    ]),
+    _firstDoubleByKeyPriority(maps, VEHICLE_SPEED_KEYS),
+    _firstDoubleByKeyPriority(maps, VEHICLE_DISTANCE_TODAY_KEYS),
     _firstDateInMaps(maps, [
       "updatedAt",
       "updated_at",

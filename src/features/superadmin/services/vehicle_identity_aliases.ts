@@ -2,22 +2,9 @@
 // the snapshot: "id:", "imei:" and "plate:" followed by the trimmed value,
 // compared exactly.
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
-import { _asMap, _candidateVehicleMaps, _firstStringInMaps, type JsonMap } from "./vehicle_telemetry_reader";
+import { _asMap, _candidateVehicleMaps, _firstStringInMaps, type JsonMap, VEHICLE_IMEI_KEYS, VEHICLE_PLATE_KEYS } from "./vehicle_telemetry_reader";
 
 const ID_KEYS = ["id", "_id", "vehicleId", "vehicle_id", "uid", "deviceId", "device_id", "trackerId", "tracker_id"];
-const IMEI_KEYS = ["imei", "deviceImei", "device_imei", "trackerImei", "tracker_imei"];
-const PLATE_KEYS = [
-  "plateNumber",
-  "plate_number",
-  "plateNo",
-  "plate_no",
-  "vehicleNumber",
-  "vehicle_number",
-  "registrationNo",
-  "registration_no",
-  "registrationNumber",
-  "registration_number",
-];
 
 /** Ordered, without repeats: the payload's maps first, then the known vehicle's own identities. */
 export function _vehicleIdentityAliases(vehicle: VehicleSummary | null | undefined, candidateMaps: readonly JsonMap[] = []): string[] {
@@ -30,8 +17,8 @@ export function _vehicleIdentityAliases(vehicle: VehicleSummary | null | undefin
   };
   if (candidateMaps.length > 0) {
     add("id", _firstStringInMaps(candidateMaps, ID_KEYS));
-    add("imei", _firstStringInMaps(candidateMaps, IMEI_KEYS));
-    add("plate", _firstStringInMaps(candidateMaps, PLATE_KEYS));
+    add("imei", _firstStringInMaps(candidateMaps, VEHICLE_IMEI_KEYS));
+    add("plate", _firstStringInMaps(candidateMaps, VEHICLE_PLATE_KEYS));
   }
   if (vehicle) {
     add("id", vehicle.id);

@@ -395,8 +395,8 @@ export function _firstCoordinatesInMaps(maps: readonly JsonMap[]): _CoordinatePa
 // ------------------------------------------------------------------ record
 
 const ID_KEYS = ["id", "_id", "vehicleId", "vehicle_id", "uid"];
-const IMEI_KEYS = ["imei", "deviceImei", "device_imei", "trackerImei", "tracker_imei"];
-const PLATE_KEYS = [
+export const VEHICLE_IMEI_KEYS = ["imei", "deviceImei", "device_imei", "trackerImei", "tracker_imei"];
+export const VEHICLE_PLATE_KEYS = [
   "plateNumber",
   "plate_number",
   "plateNo",
@@ -421,15 +421,15 @@ const STATUS_KEYS = [
   "lastStatus",
   "last_status",
 ];
-const SPEED_KEYS = ["speed", "vehicleSpeed", "vehicle_speed", "gpsSpeed", "gps_speed", "speedKph", "speed_kph", "currentSpeed", "current_speed"];
+export const VEHICLE_SPEED_KEYS = ["speed", "vehicleSpeed", "vehicle_speed", "gpsSpeed", "gps_speed", "speedKph", "speed_kph", "currentSpeed", "current_speed"];
 const VALID_KEYS = ["valid", "gpsValid", "gps_valid"];
 const SATELLITE_KEYS = ["satellites", "satelliteCount", "satellite_count", "gpsSatellites", "gps_satellites"];
 const LICENSE_BLOCKED_KEYS = ["licenseBlocked", "license_blocked", "isLicenseBlocked", "is_license_blocked"];
 const SERVICE_BLOCKED_KEYS = ["serviceBlocked", "service_blocked"];
 const SERVER_TIME_KEYS = ["serverTime", "server_time", "serverTimeMs", "server_time_ms"];
-const DEVICE_TYPE_ID_KEYS = ["deviceTypeId", "device_type_id", "trackerDeviceTypeId", "tracker_device_type_id"];
+export const VEHICLE_DEVICE_TYPE_ID_KEYS = ["deviceTypeId", "device_type_id", "trackerDeviceTypeId", "tracker_device_type_id"];
 const UPDATED_AT_KEYS = [...SERVER_TIME_KEYS, "lastUpdatedAt", "last_updated_at", "lastUpdatedAtMs", "last_updated_at_ms"];
-const DISTANCE_TODAY_KEYS = [
+export const VEHICLE_DISTANCE_TODAY_KEYS = [
   "distanceToday",
   "distance_today",
   "todayDistance",
@@ -499,19 +499,19 @@ interface AliasList {
 const aliases = (keys: readonly string[]): AliasList => ({ keys, ids: aliasIds(keys) });
 
 const A_ID = aliases(ID_KEYS);
-const A_IMEI = aliases(IMEI_KEYS);
-const A_PLATE = aliases(PLATE_KEYS);
+const A_IMEI = aliases(VEHICLE_IMEI_KEYS);
+const A_PLATE = aliases(VEHICLE_PLATE_KEYS);
 const A_NAME = aliases(NAME_KEYS);
 const A_STATUS = aliases(STATUS_KEYS);
-const A_SPEED = aliases(SPEED_KEYS);
+const A_SPEED = aliases(VEHICLE_SPEED_KEYS);
 const A_VALID = aliases(VALID_KEYS);
 const A_SATELLITES = aliases(SATELLITE_KEYS);
 const A_LICENSE_BLOCKED = aliases(LICENSE_BLOCKED_KEYS);
 const A_SERVICE_BLOCKED = aliases(SERVICE_BLOCKED_KEYS);
 const A_SERVER_TIME = aliases(SERVER_TIME_KEYS);
-const A_DEVICE_TYPE_ID = aliases(DEVICE_TYPE_ID_KEYS);
+const A_DEVICE_TYPE_ID = aliases(VEHICLE_DEVICE_TYPE_ID_KEYS);
 const A_UPDATED_AT = aliases(UPDATED_AT_KEYS);
-const A_DISTANCE_TODAY = aliases(DISTANCE_TODAY_KEYS);
+const A_DISTANCE_TODAY = aliases(VEHICLE_DISTANCE_TODAY_KEYS);
 const A_ENGINE_HOURS = aliases(ENGINE_HOURS_KEYS);
 const A_ENGINE_HOURS_TODAY = aliases(ENGINE_HOURS_TODAY_KEYS);
 const A_TOTAL_ENGINE_HOURS = aliases(TOTAL_ENGINE_HOURS_KEYS);
