@@ -35,16 +35,16 @@ function canonicalUtc(text: string): Date | null {
   const last = text.charCodeAt(length - 1);
   if ((last !== 90 && last !== 122) || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return null;
   if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  const hour = digits(text, 11, 2);
-  const minute = digits(text, 14, 2);
-  const second = digits(text, 17, 2);
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
   let ms = 0;
   if (length === 24) {
     if (text.charCodeAt(19) !== 46) return null;
-    ms = digits(text, 20, 3);
+    ms = digitsAt(text, 20, 3);
   }
   if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return null;
   return new Date(daysFromCivil(year, month, day) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000 + ms);
@@ -62,7 +62,7 @@ function daysFromCivil(year: number, month: number, day: number): number {
 }
 
 /** The number written by `count` digits at `start`, or -1 when one is not a digit. */
-function digits(text: string, start: number, count: number): number {
+function digitsAt(text: string, start: number, count: number): number {
   let value = 0;
   for (let i = start; i < start + count; i++) {
     const d = text.charCodeAt(i) - 48;
