@@ -285,7 +285,8 @@ function _asMap(value: unknown): JsonMap | undefined {
 }
 
 /** Scalars only: a map or a list is not a display text. */
-function _textOf(value: unknown): string | undefined {
+/** A scalar as text; none for objects and non-finite numbers. */
+export function _textOf(value: unknown): string | undefined {
   switch (typeof value) {
     case "string":
       return value;
@@ -299,7 +300,8 @@ function _textOf(value: unknown): string | undefined {
   }
 }
 
-function _readInt(value: unknown): number | undefined {
+/** A whole number, from a number (truncated) or an integer text. */
+export function _readInt(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
   const text = _textOf(value)?.trim();
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;

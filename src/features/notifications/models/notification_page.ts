@@ -1,5 +1,5 @@
 // One cursor page of alert records, read from any page shape the server sends.
-import { AppNotification } from "./app_notification";
+import { _readInt, _textOf, AppNotification } from "./app_notification";
 
 type JsonMap = Record<string, unknown>;
 
@@ -58,21 +58,6 @@ function _asMap(value: unknown): JsonMap | undefined {
   }
   if (typeof value !== "object" || value === null || Array.isArray(value) || value instanceof Date) return undefined;
   return value as JsonMap;
-}
-
-function _textOf(value: unknown): string | undefined {
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return Number.isFinite(value) ? String(value) : undefined;
-  if (typeof value === "boolean" || typeof value === "bigint") return String(value);
-  return undefined;
-}
-
-function _readInt(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const text = _textOf(value)?.trim();
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
 function _readBool(value: unknown): boolean | undefined {

@@ -128,6 +128,19 @@ export function _firstList(map: JsonMap, keys: readonly string[]): readonly unkn
   return firstIn(map, keys, (value) => (Array.isArray(value) ? value : null));
 }
 
+/** Where a page names the cursor of the next one. */
+export const PAGE_CURSOR_KEYS = [
+  "nextCursor",
+  "next_cursor",
+  "cursor",
+  "beforeId",
+  "before_id",
+  "nextBeforeId",
+  "next_before_id",
+  "lastId",
+  "last_id",
+];
+
 /**
  * The rows of the first candidate that yields any: a candidate is a list, or
  * a map holding one under `listKeys`; elements `parse` gives no row for are

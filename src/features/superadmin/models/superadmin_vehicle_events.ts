@@ -1,7 +1,7 @@
 // Vehicle events found in any payload shape, paged by cursor and merged
 // newest first.
 import { AppNotification } from "../../notifications/models/app_notification";
-import { _asMap, _firstBoolInMaps, _firstList, _firstStringInMaps, type JsonMap, _isEmptyMap, _firstParsedRows } from "./fleet_record_readers";
+import { _asMap, _firstBoolInMaps, _firstList, _firstStringInMaps, type JsonMap, _isEmptyMap, _firstParsedRows, PAGE_CURSOR_KEYS } from "./fleet_record_readers";
 
 export const MAX_MERGED_VEHICLE_EVENTS = 300;
 
@@ -116,18 +116,6 @@ export function mergeSuperadminVehicleEvents(
   return kept;
 }
 
-const CURSOR_KEYS = [
-  "nextCursor",
-  "next_cursor",
-  "cursor",
-  "beforeId",
-  "before_id",
-  "nextBeforeId",
-  "next_before_id",
-  "lastId",
-  "last_id",
-];
-
 export class SuperadminVehicleEventPage {
   static readonly empty = new SuperadminVehicleEventPage([], null);
 
@@ -139,7 +127,7 @@ export class SuperadminVehicleEventPage {
   static fromJson(payload: unknown, imei: string, limit: number): SuperadminVehicleEventPage {
     const items = mergeSuperadminVehicleEvents([], imei, _parseVehicleEvents(payload));
     const pageMaps = _vehicleEventPageMaps(payload);
-    const explicit = _firstStringInMaps(pageMaps, CURSOR_KEYS);
+    const explicit = _firstStringInMaps(pageMaps, PAGE_CURSOR_KEYS);
     if (explicit !== null) return new SuperadminVehicleEventPage(items, explicit);
     const more = _firstBoolInMaps(pageMaps, ["hasMore", "has_more", "more"]);
     const applies = more !== null ? more : limit >= 1 && items.length >= limit;

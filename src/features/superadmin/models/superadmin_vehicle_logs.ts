@@ -14,6 +14,7 @@ import {
   type JsonMap,
   _isEmptyMap,
   _firstParsedRows,
+  PAGE_CURSOR_KEYS,
 } from "./fleet_record_readers";
 
 
@@ -167,18 +168,6 @@ export class SuperadminVehicleLog {
 }
 
 const LOG_LIST_KEYS = ["items", "rows", "records", "logs", "data", "telemetry", "vehicles"];
-const PAGE_CURSOR_KEYS = [
-  "nextCursor",
-  "next_cursor",
-  "cursor",
-  "beforeId",
-  "before_id",
-  "nextBeforeId",
-  "next_before_id",
-  "lastId",
-  "last_id",
-];
-
 function _vehicleLogListCandidates(payload: unknown): unknown[] {
   const root = _asMap(payload);
   const data = _asMap(root.data);
