@@ -44,6 +44,7 @@ async function open(role: string, path: string): Promise<{ page: Page; errors: s
 
 const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="21" height="21"><script>window.__pwned = true</script><rect width="21" height="21" fill="#c00"/></svg>';
 const svgDataUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+const onePixelPng = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 const codes = ["a1b2c3d4-e5f60718-293a4b5c-6d7e8f90", "0f1e2d3c-4b5a6978-8796a5b4-c3d2e1f0"];
 
 describe("account security section", () => {
@@ -227,6 +228,24 @@ describe("profile page", () => {
     await page.getByRole("button", { name: "Logout" }).click();
     await page.getByTestId("signed-out").waitFor();
     expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["the same photo", "/files/old.png", "error", "The upload finished, but the new profile photo was not returned by the server."],
+    ["a new photo", "/files/new.png", "info", "Profile photo updated"],
+  ])("an upload whose re-read returns %s says so", async (_case, reread, type, text) => {
+    scriptAccount("user", { profileUrl: "/files/old.png" });
+    server.on("POST", "/user/upload", ok({}));
+    server.on("GET", "/user/profile", () => ok(account("user", { profileUrl: server.sent("POST", "/user/upload").length > 0 ? reread : "/files/old.png" })));
+    const { page } = await open("user", "/user/profile");
+    await page.getByTestId("profile-screen").waitFor();
+    await expect.poll(() => server.sent("GET", "/user/profile").length).toBeGreaterThan(0);
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("profile-photo-badge").click();
+    await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: Buffer.from(onePixelPng, "base64") });
+    const toast = page.getByTestId("kelmaro-toast");
+    await toast.getByText(text).waitFor();
+    expect(await toast.getAttribute("data-toast-type")).toBe(type);
   });
 });
 

@@ -8,7 +8,7 @@ import type { Registry } from "../../../core/providers";
 import { authControllerProvider } from "./auth_controller";
 import { profileControllerProvider } from "./profile_controller";
 import { _toErrorMessage } from "./profile_error_text";
-import { _didProfilePhotoRefresh, _humanizeText, _initials } from "../screens/widgets/profile_formats";
+import { _humanizeText, _initials } from "../screens/widgets/profile_formats";
 
 let server: TrackingServerDouble;
 let registry: Registry;
@@ -79,13 +79,9 @@ describe("profile texts", () => {
     expect(_humanizeText(value)).toBe(expected);
   });
 
-  it("takes one initial and judges the photo refresh", () => {
+  it("takes one initial", () => {
     expect(_initials("  ada  lovelace byron")).toBe("A");
     expect(_initials("Kelmaro User")).toBe("K");
-    expect(_didProfilePhotoRefresh(undefined, "/a.png")).toBe(true);
-    expect(_didProfilePhotoRefresh("/a.png", " /a.png ")).toBe(false);
-    expect(_didProfilePhotoRefresh("/a.png", undefined)).toBe(false);
-    expect(_didProfilePhotoRefresh("/a.png", "/b.png")).toBe(true);
   });
 
   it.each([

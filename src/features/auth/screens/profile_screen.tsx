@@ -27,8 +27,9 @@ import { resolveProfileImageUrl } from "../../../shared/widgets/kelmaro_role_hom
 import { KelmaroTextStyles } from "../../../shared/widgets/kelmaro_text_styles";
 import { authControllerProvider } from "../controllers/auth_controller";
 import { profileControllerProvider } from "../controllers/profile_controller";
+import { didProfilePhotoRefresh } from "../services/profile_photo_address";
 import type { UserRole } from "../models/user_role";
-import { _didProfilePhotoRefresh, _humanizeText, _initials, profileRoleLabel } from "./widgets/profile_formats";
+import { _humanizeText, _initials, profileRoleLabel } from "./widgets/profile_formats";
 
 function VerificationPill({ isVerified }: { isVerified: boolean | undefined }) {
   const theme = useTheme();
@@ -176,7 +177,7 @@ export function ProfileScreen() {
     try {
       const result = await controller.uploadPhoto(picked.bytes, picked.name || "profile.jpg");
       if (!mounted.current) return;
-      if (_didProfilePhotoRefresh(previous, result.profileUrl)) ToastHelper.showInfo(t("Profile photo updated"));
+      if (didProfilePhotoRefresh(previous, result.profileUrl)) ToastHelper.showInfo(t("Profile photo updated"));
       else ToastHelper.showError(t("The upload finished, but the new profile photo was not returned by the server."));
     } catch {
       // The state's message is toasted by the listener above.

@@ -32,10 +32,3 @@ export function _initials(name: string): string {
   const char = [...first][0] ?? "";
   return char.toUpperCase();
 }
-
-export function _didProfilePhotoRefresh(previous: string | undefined, next: string | undefined): boolean {
-  const fresh = next?.trim() ?? "";
-  if (!fresh) return false;
-  const old = previous?.trim() ?? "";
-  return old === "" || old !== fresh;
-}
