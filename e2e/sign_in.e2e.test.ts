@@ -51,7 +51,10 @@ describe("entry screens against the server", () => {
     await page.getByLabel("Authenticator code").fill("111111");
     await page.getByRole("button", { name: "Verify and sign in" }).click();
     await page.getByTestId("login-message").getByText("Invalid verification code").waitFor();
-    await page.getByLabel("Authenticator code").fill("123456");
+    // An Arabic keyboard types its own digits.
+    await page.getByLabel("Authenticator code").fill("");
+    await page.getByLabel("Authenticator code").pressSequentially("\u0661\u0662\u0663\u0664\u0665\u0666");
+    expect(await page.getByLabel("Authenticator code").inputValue()).toBe("123456");
     await page.getByRole("button", { name: "Verify and sign in" }).click();
     expect(await shownPage(page)).toBe("AdminHomeScreen");
     expect(new URL(page.url()).pathname).toBe("/admin");

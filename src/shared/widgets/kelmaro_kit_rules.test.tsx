@@ -8,7 +8,8 @@ import { KelmaroCard } from "./kelmaro_card";
 import { detailTabStripHeight, KelmaroDetailTabStrip } from "./kelmaro_detail_tab_strip";
 import { KelmaroErrorView } from "./kelmaro_error_view";
 import { KelmaroStatusChip } from "./kelmaro_status_chip";
-import { textInputAssists } from "./kelmaro_text_field";
+import { KelmaroTextField, textInputAssists, type KelmaroKeyboardKind } from "./kelmaro_text_field";
+import { useTextEditingController } from "./text_editing_controller";
 import { KelmaroDashboardMetricCard } from "./dashboard/kelmaro_dashboard_metric_card";
 import { recordsPerPageChoices } from "./list_page/kelmaro_list_page_toolbar";
 import { KelmaroListPagePaginationFooter } from "./list_page/kelmaro_list_page_pagination_footer";
@@ -174,6 +175,23 @@ describe("text field assists", () => {
     [{ obscure: false, suggestions: false }, { autocorrect: true, suggestions: false }],
   ])("%j", (props, expected) => {
     expect(textInputAssists(props)).toEqual(expected);
+  });
+});
+
+describe("numeric text fields", () => {
+  function Field({ keyboardKind }: { keyboardKind: KelmaroKeyboardKind }) {
+    return <KelmaroTextField label="Figure" controller={useTextEditingController()} keyboardKind={keyboardKind} />;
+  }
+
+  it.each([
+    ["number", "\u0669\u06f8\u0967\uff16", "9816"],
+    ["decimal", "\u0661\u066b\u0665", "1\u066b5"],
+    ["phone", "+\u0669\u0661 \u0669\u0668", "+91 98"],
+    ["text", "\u0661\u0662", "\u0661\u0662"],
+  ] as const)("a %s keyboard keeps %j as %j", (keyboardKind, typed, kept) => {
+    themed(<Field keyboardKind={keyboardKind} />);
+    fireEvent.change(screen.getByLabelText("Figure"), { target: { value: typed } });
+    expect(screen.getByLabelText("Figure")).toHaveValue(kept);
   });
 });
 

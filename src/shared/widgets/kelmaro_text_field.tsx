@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useLocalizationScope } from "../../l10n/localization_scope";
+import { asciiDigits } from "../helpers/ascii_digits";
 import { ValidationLocalizations } from "../helpers/validation_localizations";
 import { useKelmaroFormField } from "./kelmaro_form";
 import { KelmaroTextStyles } from "./kelmaro_text_styles";
@@ -59,6 +60,9 @@ const autocompleteTokens: Readonly<Record<string, string>> = {
   postalCode: "postal-code",
 };
 
+// Figures typed on a native keyboard reach these fields' formatters as 0-9.
+const numericKeyboards: ReadonlySet<KelmaroKeyboardKind> = new Set(["number", "decimal", "phone"]);
+
 const inputModes: Readonly<Record<KelmaroKeyboardKind, { type?: string; inputMode?: string }>> = {
   text: { inputMode: "text" },
   multiline: { inputMode: "text" },
@@ -85,7 +89,7 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
   const autocomplete = autofillHints?.map((h) => autocompleteTokens[h] ?? h).join(" ");
 
   const onChange = (next: string) => {
-    let value = next;
+    let value = keyboardKind && numericKeyboards.has(keyboardKind) ? asciiDigits(next) : next;
     for (const format of inputFormatters ?? []) value = format(value, controller.text);
     if (maxLength != null && value.length > maxLength) value = value.slice(0, maxLength);
     controller.setText(value);

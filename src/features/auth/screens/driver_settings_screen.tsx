@@ -4,6 +4,7 @@ import { Box, Button } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { useRegistry, useWatch } from "../../../core/providers";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
+import { asciiDigits } from "../../../shared/helpers/ascii_digits";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_form";
 import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
@@ -211,7 +212,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
             {select("Distance unit", distanceUnit, driverPreferenceLists.distanceUnit, setDistanceUnit, "driver-distance-unit")}
             {select("Text direction", direction, driverPreferenceLists.direction, setDirection, "driver-direction")}
             <Box sx={{ mb: 1.5 }}>
-              <KelmaroTextField label={t("Time zone offset")} hint="+05:30" controller={timezone} enabled={!busy} />
+              <KelmaroTextField label={t("Time zone offset")} hint="+05:30" controller={timezone} inputFormatters={[asciiDigits]} enabled={!busy} />
             </Box>
             <SettingsSelect
               label={t("Language")}

@@ -85,4 +85,26 @@ describe("LoginScreen", () => {
     expect(cancelMfa).toHaveBeenCalled();
     expect(screen.getByLabelText("Username or email")).toHaveValue("");
   });
+
+  it.each([
+    ["Arabic-Indic", "\u0661\u0662\u0663\u0664\u0665\u0666"],
+    ["Eastern Arabic-Indic", "\u06f1\u06f2\u06f3\u06f4\u06f5\u06f6"],
+    ["Devanagari", "\u0967\u0968\u0969\u096a\u096b\u096c"],
+    ["full-width", "\uff11\uff12\uff13\uff14\uff15\uff16"],
+  ])("takes a code typed in %s digits as 0-9, in both modes", async (_script, typed) => {
+    const { auth } = await renderEntryScreen("/login", <LoginScreen />);
+    const verifyMfa = vi.fn(() => Promise.resolve());
+    Object.assign(auth, { verifyMfa });
+    act(() => auth.emit(state("mfaRequired", { mfaChallenge: MfaChallenge.fromJson({ challengeToken: "a".repeat(64), expiresIn: 60 }) })));
+    const field = screen.getByLabelText("Authenticator code");
+    for (const digit of typed) fireEvent.change(field, { target: { value: `${(field as HTMLInputElement).value}${digit}` } });
+    expect(field).toHaveValue("123456");
+    fireEvent.click(screen.getByRole("button", { name: "Verify and sign in" }));
+    expect(verifyMfa).toHaveBeenLastCalledWith("123456");
+
+    fireEvent.click(screen.getByRole("button", { name: "Use recovery code" }));
+    fireEvent.change(screen.getByLabelText("Recovery code"), { target: { value: `${typed}ab`.repeat(4) } });
+    fireEvent.click(screen.getByRole("button", { name: "Verify and sign in" }));
+    expect(verifyMfa).toHaveBeenLastCalledWith("123456ab".repeat(4));
+  });
 });

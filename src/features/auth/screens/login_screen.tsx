@@ -18,6 +18,7 @@ import { AppConfig } from "../../../core/config/app_config";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import { useRegistry, useWatch } from "../../../core/providers";
 import { RoutePaths } from "../../../core/router/route_paths";
+import { asciiDigits } from "../../../shared/helpers/ascii_digits";
 import { ToastHelper } from "../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../shared/widgets/kelmaro_button";
@@ -169,7 +170,7 @@ export function MfaLoginForm({ busy, onVerify, onCancel }: { busy: boolean; onVe
           controller={code}
           keyboardKind={recovery ? "text" : "number"}
           keyboardAction="done"
-          inputFormatters={recovery ? null : [digitsOnly]}
+          inputFormatters={recovery ? [asciiDigits] : [digitsOnly]}
           autofillHints={recovery ? null : ["oneTimeCode"]}
           maxLength={recovery ? 80 : 6}
           autocorrect={false}

@@ -6,6 +6,7 @@ import { Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitl
 import { useEffect, useRef, useState } from "react";
 import { AuthApiError } from "../../../../core/errors/auth_api_error";
 import { clipboard } from "../../../../core/platform/clipboard";
+import { asciiDigits } from "../../../../shared/helpers/ascii_digits";
 import { ToastHelper } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/kelmaro_form";
@@ -92,6 +93,7 @@ export function ProofDialog({ route, action, mfaEnabled }: { route: KelmaroModal
               <KelmaroTextField
                 label={t("Authenticator or recovery code")}
                 controller={code}
+                inputFormatters={[asciiDigits]}
                 autofillHints={["oneTimeCode"]}
                 autocorrect={false}
                 suggestions={false}
