@@ -12,6 +12,7 @@ import { useRegistry, useWatch, useWatchSelected } from "./core/providers";
 import { appRouterProvider } from "./core/router/app_router";
 import { KelmaroThemeModeFollower, KelmaroThemeScope } from "./core/theme/kelmaro_theme_scope";
 import { dateLocaleFor } from "./core/utils/date_pattern";
+import { ownValue } from "./core/utils/own_value";
 import { languageCodeOf } from "./l10n/app_localizations";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
 import { _MobilePushLifecycleScope } from "./mobile_push_lifecycle_scope";
@@ -47,7 +48,7 @@ export function App() {
   if (settled && shownDirection !== textDirection) setShownDirection(textDirection);
   const direction = settled ? textDirection : shownDirection;
   const pickerLocale = useMemo(() => dateLocaleFor(language), [language]);
-  const pickerLocaleText = pickerTexts[language as keyof typeof pickerTexts]?.components.MuiLocalizationProvider.defaultProps.localeText;
+  const pickerLocaleText = ownValue<(typeof pickerTexts)[keyof typeof pickerTexts]>(pickerTexts, language)?.components.MuiLocalizationProvider.defaultProps.localeText;
 
   useLayoutEffect(() => {
     const root = document.documentElement;

@@ -1,5 +1,6 @@
 import { arSD, enUS, esES, frFR, hiIN, ptPT, type Localization } from "@mui/material/locale";
 import { alpha, createTheme, type CSSProperties, type Theme, type ThemeOptions } from "@mui/material/styles";
+import { ownValue } from "../utils/own_value";
 import {
   argbToCss,
   colorSchemeFor,
@@ -321,10 +322,11 @@ export const KelmaroTheme = {
   },
   /** The shared theme of a direction and language, holding both schemes, built once per process. */
   of(direction: TextDirection, language = "en"): Theme {
-    const key = `${direction}:${language in materialTexts ? language : "en"}`;
+    const texts = ownValue(materialTexts, language);
+    const key = `${direction}:${texts ? language : "en"}`;
     let theme = built.get(key);
     if (!theme) {
-      theme = _buildShared(direction, materialTexts[language] ?? enUS);
+      theme = _buildShared(direction, texts ?? enUS);
       built.set(key, theme);
     }
     return theme;

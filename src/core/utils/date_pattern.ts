@@ -4,12 +4,13 @@
 // outside the common letters still goes through date-fns, token by token.
 import { format, type Locale } from "date-fns";
 import { ar, enUS, es, fr, hi, pt } from "date-fns/locale";
+import { ownValue } from "./own_value";
 
 const locales: Readonly<Record<string, Locale>> = { en: enUS, en_US: enUS, "en-US": enUS, ar, es, fr, hi, pt };
 
 /** The date-fns locale of a language code; throws for a language without formatting data. */
 export function dateLocaleFor(code: string): Locale {
-  const locale = locales[code] ?? locales[code.split(/[-_]/)[0]?.toLowerCase() ?? ""];
+  const locale = ownValue(locales, code) ?? ownValue(locales, code.split(/[-_]/)[0]?.toLowerCase() ?? "");
   if (!locale) throw new RangeError(`No date formatting data for the locale "${code}".`);
   return locale;
 }

@@ -79,7 +79,7 @@ export const MobileText = {
  */
 export function fillPlaceholders(text: string, values: TextValues = {}): string {
   return text.replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) => {
-    if (!(name in values)) return whole;
+    if (!Object.hasOwn(values, name)) return whole;
     const value = values[name];
     return value === undefined || value === null ? "" : String(value);
   });

@@ -66,13 +66,17 @@ export const VEHICLE_ICON_STATUS_COLOUR: Readonly<Record<LiveVehicleStatus, "Gre
   [LiveVehicleStatus.inactive]: "White",
 };
 
-const SLUG_ALIASES: Readonly<Record<string, string>> = { aeroplane: "airplane", "school-bus": "schoolbus", tector: "tractor" };
+const SLUG_ALIASES: ReadonlyMap<string, string> = new Map([
+  ["aeroplane", "airplane"],
+  ["school-bus", "schoolbus"],
+  ["tector", "tractor"],
+]);
 const BY_LOWER_NAME: ReadonlyMap<string, VehicleIconName> = new Map(VEHICLE_ICON_NAMES.map((name) => [name.toLowerCase(), name]));
 
 /** The icon a vehicle type slug names ("Fire Vehicle", "fire_vehicle", "FIRE-VEHICLE" all name fireVehicle), or null. */
 export function vehicleIconNameForSlug(slug: string | null | undefined): VehicleIconName | null {
   let key = (slug ?? "").trim().replace(/[\s_]+/g, "-").replace(/-+/g, "-").toLowerCase();
-  key = SLUG_ALIASES[key] ?? key;
+  key = SLUG_ALIASES.get(key) ?? key;
   return BY_LOWER_NAME.get(key.replaceAll("-", "")) ?? null;
 }
 

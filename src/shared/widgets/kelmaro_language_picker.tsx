@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { appLocalizationPreferencesProvider } from "../../core/config/app_localization_preferences_controller";
 import { useRegistry, useWatch } from "../../core/providers";
 import { supportedLocales } from "../../l10n/app_localizations";
+import { ownValue } from "../../core/utils/own_value";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { ToastHelper } from "../helpers/toast_helper";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
@@ -22,7 +23,7 @@ const nativeNames: Readonly<Record<string, string>> = {
 /** A language by its own name; a locale outside the table shows its tag. */
 export function appLanguageNativeName(locale: string): string {
   const code = locale.split(/[-_]/)[0]?.toLowerCase() ?? "";
-  return nativeNames[code] ?? locale;
+  return ownValue(nativeNames, code) ?? locale;
 }
 
 /** What opens modals above the app (the app's modal host matches it). */

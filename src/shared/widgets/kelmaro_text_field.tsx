@@ -2,6 +2,7 @@ import { useId, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import { ownValue } from "../../core/utils/own_value";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { asciiDigits } from "../helpers/ascii_digits";
 import { ValidationLocalizations } from "../helpers/validation_localizations";
@@ -86,7 +87,7 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
   const field = useKelmaroFormField<string>("", wrapped ? () => wrapped(controller.text) : null);
   const multiline = maxLines > 1;
   const mode = keyboardKind ? inputModes[keyboardKind] : {};
-  const autocomplete = autofillHints?.map((h) => autocompleteTokens[h] ?? h).join(" ");
+  const autocomplete = autofillHints?.map((h) => ownValue(autocompleteTokens, h) ?? h).join(" ");
 
   const onChange = (next: string) => {
     let value = keyboardKind && numericKeyboards.has(keyboardKind) ? asciiDigits(next) : next;

@@ -3,7 +3,8 @@ export type UserRole = "superadmin" | "admin" | "team" | "user" | "subuser" | "d
 
 const values: readonly UserRole[] = ["superadmin", "admin", "team", "user", "subuser", "driver", "unknown"];
 
-const aliases: Readonly<Record<string, UserRole>> = {
+const aliases: ReadonlyMap<string, UserRole> = new Map(
+  Object.entries({
   superadmin: "superadmin",
   super_admin: "superadmin",
   "super admin": "superadmin",
@@ -15,15 +16,16 @@ const aliases: Readonly<Record<string, UserRole>> = {
   sub_user: "subuser",
   "sub user": "subuser",
   "sub-user": "subuser",
-  driver: "driver",
-};
+    driver: "driver",
+  } satisfies Record<string, UserRole>),
+);
 
 export const UserRole = {
   values,
 
   fromString(text: string | null | undefined): UserRole {
     if (text === null || text === undefined) return "unknown";
-    return aliases[text.trim().toLowerCase()] ?? "unknown";
+    return aliases.get(text.trim().toLowerCase()) ?? "unknown";
   },
 
   /** First segment of the role's in-app area. */

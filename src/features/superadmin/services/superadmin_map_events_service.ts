@@ -26,8 +26,8 @@ export function _normalizeMapEventsPayload(value: unknown): unknown {
   if (Array.isArray(value)) return value;
   const map = asMapOrNull(value);
   if (!map || _isEmptyMap(map)) return value;
-  const rebuilt: JsonMap = {};
-  for (const [key, nested] of Object.entries(map)) rebuilt[key] = _normalizeMapEventsPayload(nested);
+  // fromEntries defines own keys, so a "__proto__" key stays a key.
+  const rebuilt: JsonMap = Object.fromEntries(Object.entries(map).map(([key, nested]) => [key, _normalizeMapEventsPayload(nested)]));
   if (!Object.prototype.hasOwnProperty.call(rebuilt, "items")) {
     const key = MAP_EVENT_LIST_KEYS.find((k) => Array.isArray(rebuilt[k]));
     if (key) rebuilt.items = rebuilt[key];

@@ -21,6 +21,7 @@ import {
   VEHICLE_SPEED_KEYS,
 } from "./vehicle_telemetry_reader";
 import { _isEmptyMap } from "../models/fleet_record_readers";
+import { ownValue } from "../../../core/utils/own_value";
 
 const isMapValue = (value: unknown) =>
   value instanceof Map || (value !== null && typeof value === "object" && !Array.isArray(value) && !(value instanceof Date));
@@ -34,7 +35,7 @@ function humanizeSegment(segment: string): string {
     .replace(/\s+/g, " ")
     .trim();
   if (text.length === 0) return "Value";
-  const acronym = ACRONYMS[text.toLowerCase()];
+  const acronym = ownValue(ACRONYMS, text.toLowerCase());
   if (acronym) return acronym;
   return text
     .split(" ")

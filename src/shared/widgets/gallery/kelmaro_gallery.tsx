@@ -35,7 +35,7 @@ export function gallerySettings(search: string): GallerySettings {
   return {
     brightness: params.get("theme") === "dark" ? "dark" : "light",
     direction: params.get("dir") === "rtl" ? "rtl" : "ltr",
-    section: section && section in sections ? (section as keyof typeof sections) : null,
+    section: section && Object.hasOwn(sections, section) ? (section as keyof typeof sections) : null,
     language: params.get("lang") ?? "en",
   };
 }
