@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { TrackingServerDouble, ok, type ScriptedAnswer } from "../../../test/server/tracking_server";
+import { DemoApiPolicy } from "../demo/demo_api_policy";
 import { DemoGetResolution } from "../demo/demo_get_resolution";
 import { ApiClient, _safeEndpointForPerf, apiTraceLabel, type ApiDemoPolicy } from "./api_client";
 import { ApiException } from "./api_exception";
@@ -179,6 +180,36 @@ describe("ApiClient in demo mode", () => {
     await expect(c.post("/user/vehicles", identity, { body: {} })).rejects.toMatchObject({ statusCode: 403 });
     expect(server.writeCount).toBe(0);
     await expect(c.get("/user/local", () => { throw new Error("bad"); })).rejects.toMatchObject({ message: "Invalid demo response format", statusCode: 500 });
+  });
+});
+
+describe("ApiClient with the demo adapters", () => {
+  const demo = () => client(new DemoApiPolicy(() => true));
+  const tickets = { tickets: [{ id: "T-1", subject: "Lost signal", status: "OPEN", messages: [] }] };
+
+  it.each([
+    ["an envelope", ok(tickets)],
+    ["a bare object", { status: 200, body: tickets }],
+  ])("a ticket the sample lacks in %s is the adapter's 404, not a format error", async (_name, answer) => {
+    server.on("GET", "/demo/support-tickets", answer);
+    expect((await demo().get("/user/tickets/T-1", identity)).data).toMatchObject({ id: "T-1" });
+    const missing = await demo()
+      .get("/user/tickets/T-9", identity)
+      .catch((e: unknown) => e);
+    expect(missing).toBeInstanceOf(ApiException);
+    expect(missing).toMatchObject({ message: "Demo support ticket was not found.", statusCode: 404 });
+  });
+
+  it("a local answer's adapter refusal passes unchanged too", async () => {
+    const refusing: ApiDemoPolicy = {
+      isEnabled: () => true,
+      resolveGet: (path, query) =>
+        new DemoGetResolution(path, query, true, {}, () => {
+          throw new ApiException("Demo support ticket was not found.", 404);
+        }),
+      ensureMutationAllowed: () => undefined,
+    };
+    await expect(client(refusing).get("/user/tickets/T-9", identity)).rejects.toMatchObject({ message: "Demo support ticket was not found.", statusCode: 404 });
   });
 });
 

@@ -142,12 +142,17 @@ function requestInit(options: ApiRequestOptions | undefined): Omit<HttpRequestIn
 function localAnswer<T>(resolution: DemoGetResolution, parser: ResponseParser<T>): ApiResponse<T> {
   try {
     return new ApiResponse(true, parser(resolution.adapt(resolution.localData)), "Demo data loaded", undefined, undefined);
-  } catch {
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
     throw new ApiException("Invalid demo response format", 500, resolution.localData);
   }
 }
 
-/** Turns a decoded answer into an `ApiResponse`, or fails with an `ApiException`. */
+/**
+ * Turns a decoded answer into an `ApiResponse`, or fails with an `ApiException`.
+ * A parser that throws an `ApiException` itself (a demo adapter's "not
+ * found") has given the answer: it passes unchanged, never as a format error.
+ */
 export function _parseResponse<T>(response: HttpResponse, parser: ResponseParser<T>): ApiResponse<T> {
   const body = response.data;
   const code = response.statusCode;
@@ -155,7 +160,8 @@ export function _parseResponse<T>(response: HttpResponse, parser: ResponseParser
     let parsed: ApiResponse<T> | undefined;
     try {
       parsed = ApiResponse.fromJson(body, parser);
-    } catch {
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
       parsed = undefined;
     }
     if (parsed?.success) return parsed.withStatusCode(code);
@@ -163,7 +169,8 @@ export function _parseResponse<T>(response: HttpResponse, parser: ResponseParser
       let data: T;
       try {
         data = parser(_extractEnvelopePayload(body));
-      } catch {
+      } catch (error) {
+        if (error instanceof ApiException) throw error;
         throw new ApiException("Invalid API response format", code, body);
       }
       return new ApiResponse(true, data, _extractMessage(body), undefined, code);
@@ -174,7 +181,8 @@ export function _parseResponse<T>(response: HttpResponse, parser: ResponseParser
   let data: T;
   try {
     data = parser(body);
-  } catch {
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
     throw new ApiException("Invalid API response format", code, body);
   }
   return new ApiResponse(success, data, _extractMessage(body), undefined, code);
