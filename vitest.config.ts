@@ -3,14 +3,34 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { catalogueModules } from "./src/l10n/build/catalogue_plugin.ts";
 
+const plugins = [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url)))];
+const westOfUtc = "src/**/*.west.test.{ts,tsx}";
+
 export default defineConfig({
-  plugins: [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url)))],
+  plugins,
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
     environment: "jsdom",
     setupFiles: ["test/setup.ts"],
     testTimeout: 20000,
     pool: "threads",
     benchmark: { include: ["bench/**/*.bench.{ts,tsx}", "src/**/*.bench.{ts,tsx}"] },
+    projects: [
+      { extends: true, test: { name: "unit", include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"], exclude: ["**/node_modules/**", westOfUtc] } },
+      // A worker thread cannot change its time zone, so the files that show
+      // dates west of UTC run in child processes started in one.
+      {
+        plugins,
+        test: {
+          name: "west-of-utc",
+          include: [westOfUtc],
+          environment: "jsdom",
+          setupFiles: ["test/setup.ts"],
+          testTimeout: 20000,
+          pool: "forks",
+          env: { TZ: "America/Los_Angeles" },
+          benchmark: { include: ["src/**/*.west.bench.{ts,tsx}"] },
+        },
+      },
+    ],
   },
 });

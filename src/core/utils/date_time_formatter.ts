@@ -1,6 +1,7 @@
 // Every date and time on screen goes through these, in the phone's own zone.
 // The time-zone preference is stored elsewhere but deliberately not read here.
 import { patternFor } from "./date_pattern";
+import { readInstant } from "./instant_text";
 
 type Instant = Date | number | string;
 
@@ -20,15 +21,14 @@ export function translateDateFormat(code: string | null | undefined): string {
     .replaceAll("D", "d");
 }
 
-function toDate(instant: Instant): Date {
-  return instant instanceof Date ? instant : new Date(instant);
-}
-
-/** Formats with the pattern and locale, else with the fallback pattern in en_US. */
+/**
+ * Formats with the pattern and locale, else with the fallback pattern in
+ * en_US. A value that names no instant prints "", as a missing one does.
+ */
 function formatWith(instant: Instant, pattern: string, locale: string, fallback: string): string {
-  const date = toDate(instant);
+  const date = readInstant(instant);
+  if (date === null) return "";
   try {
-    if (Number.isNaN(date.getTime())) throw new RangeError("Invalid time value");
     return patternFor(pattern, locale)(date);
   } catch {
     try {
@@ -85,7 +85,7 @@ export class AppDateFormatter {
   }
 
   formatDateTimeWithSeconds(instant: Instant | null | undefined): string {
-    if (instant === null || instant === undefined) return "";
+    if (instant === null || instant === undefined || readInstant(instant) === null) return "";
     return `${this.formatDate(instant)}, ${this.formatTimeWithSeconds(instant)}`;
   }
 }

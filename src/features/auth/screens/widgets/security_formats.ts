@@ -1,4 +1,5 @@
 // Pure helpers of the security section, apart so they can be tested alone.
+import { readInstant } from "../../../../core/utils/instant_text";
 
 type Json = Record<string, unknown>;
 
@@ -10,8 +11,8 @@ export function securityDate(value: unknown): string {
   if (value === null || value === undefined) return "—";
   const text = String(value).trim();
   if (!isoDateTime.test(text)) return "—";
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) return "—";
+  const date = readInstant(text);
+  if (date === null) return "—";
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
