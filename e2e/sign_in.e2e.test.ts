@@ -152,6 +152,31 @@ describe("entry screens against the server", () => {
     await context.close();
   });
 
+  it("keeps a long host's last labels in sight on a narrow phone, and the address field refuses more than 2,048 characters", async () => {
+    const lookalike = `https://fleet.kelmaro.app.${"q".repeat(300)}.attacker.example/api`;
+    const { page, context } = await openApp(browser, "/", { env: { API_BASE_URL: lookalike, USE_MOCK_DATA: "false" }, viewport: { width: 320, height: 640 } });
+    await page.route(/attacker\.example/, (route) => route.abort());
+    await finishOnboarding(page);
+    const host = page.getByTestId("server-host");
+    const shown = (await host.textContent()) ?? "";
+    expect(shown.endsWith(".attacker.example")).toBe(true);
+    expect(shown.startsWith("fleet.kelmaro.app.")).toBe(true);
+    // The kept end lies wholly inside the line and the panel: nothing cuts it.
+    const [end, line, panel] = await Promise.all([host.locator("[data-host-end]").boundingBox(), page.getByTestId("server-address-line").boundingBox(), page.getByTestId("login-panel").boundingBox()]);
+    expect(end!.width).toBeGreaterThan(50);
+    for (const box of [line!, panel!]) {
+      expect(end!.x).toBeGreaterThanOrEqual(box.x);
+      expect(end!.x + end!.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+
+    await page.getByTestId("server-address-line").click();
+    const field = page.getByLabel("Server URL", { exact: true });
+    await field.fill(`https://fleet.example/${"a".repeat(2048)}`);
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByText("Server URL must be 2048 characters or fewer").waitFor();
+    await context.close();
+  });
+
   it("sets the server address by QR from a picked image, only after confirming its host", async () => {
     const { page, context } = await openApp(browser, "/", { env: env() });
     await finishOnboarding(page);

@@ -58,6 +58,9 @@ describe("AppConfig", () => {
     ["http://[::1]:3000/api", undefined],
     ["http://localhost:3000/api", undefined],
     ["http://fleet-box.local/api", undefined],
+    [`https://fleet.example/${"a".repeat(2048 - 22)}`, undefined],
+    [` https://fleet.example/${"a".repeat(2048 - 21)} `, "Server URL must be 2048 characters or fewer"],
+    [`https://${"a".repeat(100_000)}.example/api`, "Server URL must be 2048 characters or fewer"],
   ])("validateApiBaseUrl(%j)", (text, expected) => {
     expect(AppConfig.validateApiBaseUrl(text)).toBe(expected);
   });

@@ -6,8 +6,12 @@ export const builtInApiBaseUrl = "https://fleet.kelmaro.app/api";
 
 export const serverUrlExample = "http://192.168.1.10:3000/api";
 
+/** Longer addresses are refused before they are parsed, stored or shown. */
+export const maxServerUrlLength = 2048;
+
 export const serverUrlMessages = {
   empty: "Enter a server URL",
+  tooLong: `Server URL must be ${maxServerUrlLength} characters or fewer`,
   invalid: `Enter a valid URL (e.g. ${serverUrlExample})`,
   extraParts: "Enter a server URL without credentials, query parameters or a fragment.",
   insecure: "Use an https:// address. Plain http:// is allowed only for a server on this device or on your local network.",
@@ -29,6 +33,7 @@ export const AppConfig = {
   validateApiBaseUrl(text: string): string | undefined {
     const value = text.trim();
     if (!value) return serverUrlMessages.empty;
+    if (value.length > maxServerUrlLength) return serverUrlMessages.tooLong;
     const parts = _splitAddress(value);
     if (!parts) return serverUrlMessages.invalid;
     if (parts.hasCredentials || parts.hasQuery) return serverUrlMessages.extraParts;

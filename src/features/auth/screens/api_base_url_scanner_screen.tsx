@@ -16,6 +16,7 @@ import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroPageScaffold } from "../../../shared/widgets/kelmaro_page_scaffold";
 import { qrScannerFactoryProvider } from "../controllers/qr_scanner_provider";
 import { apiBaseUrlFromQrCode, configureApiBaseUrl } from "../services/configure_api_base_url";
+import { shortenHost } from "../../../shared/helpers/host_display";
 import { serverHost } from "../widgets/server_address_line";
 
 const invalidCodeText = "This QR code does not contain a valid server URL.";
@@ -226,7 +227,7 @@ export function ApiBaseUrlScannerScreen() {
             <DialogTitle id="scanned-server-title">{t("Use this server?")}</DialogTitle>
             <DialogContent>
               <Typography data-testid="scanned-host" sx={{ fontWeight: 700, fontSize: 18, wordBreak: "break-all" }}>
-                {pending ? serverHost(pending) : ""}
+                {pending ? shortenHost(serverHost(pending)) : ""}
               </Typography>
               <Typography data-testid="scanned-address" variant="body2" color="text.secondary" sx={{ wordBreak: "break-all", mt: 0.5 }}>
                 {pending}
