@@ -9,7 +9,7 @@ import type { ApiRequestOptions } from "./api_timeouts";
 import type { CancelToken } from "./cancel_token";
 import type { HttpClient, HttpRequestInit } from "./http_client";
 import type { HttpResponse } from "./http_request";
-import { _asMap, isJsonObject, textForm } from "./json_text";
+import { asMap, isJsonObject, textForm } from "../utils/json_readers";
 
 /** What the client needs of the demo policy. */
 export interface ApiDemoPolicy {
@@ -205,17 +205,17 @@ function _canUseImplicitEnvelope(body: Record<string, unknown>, code: number | u
   const word = statusWord(body);
   if (word === "error" || word === "failed" || word === "fail") return false;
   if (body["success"] === false || body["action"] === false) return false;
-  return _asMap(body["data"])["action"] !== false;
+  return asMap(body["data"])["action"] !== false;
 }
 
 function _extractEnvelopePayload(body: Record<string, unknown>): unknown {
-  const inner = _asMap(body["data"]);
+  const inner = asMap(body["data"]);
   return "data" in inner ? inner["data"] : body["data"];
 }
 
 function _extractMessage(body: unknown): string | undefined {
   if (isJsonObject(body)) {
-    const inner = textForm(_asMap(body["data"])["message"])?.trim();
+    const inner = textForm(asMap(body["data"])["message"])?.trim();
     if (inner) return inner;
     const own = textForm(body["message"])?.trim();
     return own || undefined;

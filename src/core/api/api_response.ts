@@ -1,4 +1,4 @@
-import { isJsonObject, textForm } from "./json_text";
+import { isJsonObject, textForm } from "../utils/json_readers";
 
 export type ResponseParser<T> = (payload: unknown) => T;
 

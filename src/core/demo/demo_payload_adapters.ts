@@ -3,43 +3,17 @@
 // function of the demo payload and of the caller's query (without the demo
 // time keys); only the transactions adapter reads the clock.
 import { ApiException } from "../api/api_exception";
+import { asMap, FlagPolicies, IntegerPolicies, readFlag, readInteger, readList, textForm, type JsonMap } from "../utils/json_readers";
 import { demoAccountEmail } from "./demo_session";
 
-type JsonMap = Record<string, unknown>;
 type Query = Readonly<Record<string, unknown>>;
 
-function _map(value: unknown): JsonMap {
-  if (value instanceof Map) {
-    const out: JsonMap = {};
-    for (const [k, v] of value) out[String(k)] = v;
-    return out;
-  }
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
-}
-
-const _list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-function _int(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value !== "string" || !/^\s*[+-]?\d+\s*$/.test(value)) return undefined;
-  const parsed = Number(value.trim());
-  return Number.isSafeInteger(parsed) ? parsed : undefined;
-}
-
-function _bool(value: unknown): boolean {
-  if (value === true) return true;
-  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
-  if (typeof value !== "string") return false;
-  const text = value.trim().toLowerCase();
-  return text === "true" || text === "1" || text === "yes";
-}
-
+const _map = asMap;
+const _list = (value: unknown): readonly unknown[] => readList(value) ?? [];
+const _int = (value: unknown): number | undefined => readInteger(value, IntegerPolicies.decimalDigits) ?? undefined;
+const _bool = (value: unknown): boolean => readFlag(value, FlagPolicies.plain) ?? false;
 /** Text form for searching and copying; none for a missing value. */
-function _text(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
-}
+const _text = textForm;
 
 const _present = (query: Query, key: string) => query[key] !== undefined && query[key] !== null;
 

@@ -1,35 +1,13 @@
 // The sample workspace the server hands out at "/demo/session".
 import { FormatError } from "../errors/argument_error";
+import { asMap, FlagPolicies, readFlag, readText, TextPolicies, type Json } from "../utils/json_readers";
 
 /** The demo account's address, also written into the demo support tickets. */
 export const demoAccountEmail = "demo@kelmaro.app";
 
-type JsonMap = Record<string, unknown>;
-
-function _asMap(value: unknown): JsonMap {
-  if (value instanceof Map) {
-    const out: JsonMap = {};
-    for (const [k, v] of value) out[String(k)] = v;
-    return out;
-  }
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
-}
-
-function _text(value: unknown, fallback: string): string {
-  if (value === null || value === undefined) return fallback;
-  const text = (typeof value === "object" ? JSON.stringify(value) : String(value)).trim();
-  return text || fallback;
-}
-
-function _bool(value: unknown, fallback: boolean): boolean {
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return Number.isNaN(value) ? fallback : value !== 0;
-  if (value === null || value === undefined) return fallback;
-  const text = String(value).trim().toLowerCase();
-  if (text === "true" || text === "1" || text === "yes") return true;
-  if (text === "false" || text === "0" || text === "no") return false;
-  return fallback;
-}
+const _asMap = asMap;
+const _text = (value: unknown, fallback: string): string => readText(value, TextPolicies.trimmedForm) ?? fallback;
+const _bool = (value: unknown, fallback: boolean): boolean => readFlag(value, FlagPolicies.plain) ?? fallback;
 
 export class DemoSessionUser {
   constructor(
@@ -48,7 +26,7 @@ export class DemoSessionUser {
     return this.id !== "" && this.name !== "";
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return { id: this.id, name: this.name, email: this.email, companyName: this.companyName };
   }
 }
@@ -65,7 +43,7 @@ export class DemoSessionSettings {
     return new DemoSessionSettings(_text(json["languageCode"], "en"), _text(json["theme"], "SYSTEM"), _text(json["timezone"], "America/New_York"));
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return { languageCode: this.languageCode, theme: this.theme, timezone: this.timezone };
   }
 }
@@ -90,7 +68,7 @@ export class DemoSessionPermissions {
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       readOnly: this.readOnly,
       sendCommands: this.sendCommands,
@@ -116,7 +94,7 @@ export class DemoSession {
     return new DemoSession(user, DemoSessionSettings.fromJson(json["settings"]), DemoSessionPermissions.fromJson(json["permissions"]));
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return { user: this.user.toJson(), settings: this.settings.toJson(), permissions: this.permissions.toJson() };
   }
 }

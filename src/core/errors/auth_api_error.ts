@@ -1,6 +1,6 @@
 import { ApiException } from "../api/api_exception";
 import { TransportError } from "../api/transport_error";
-import { isJsonObject } from "../api/json_text";
+import { isJsonObject } from "../utils/json_readers";
 
 /** Failure texts of the sign-in flows, which prefer the server's own message. */
 export const AuthApiError = {

@@ -1,5 +1,5 @@
 // An account's display preferences as the admin-side settings keep them.
-type Json = Record<string, unknown>;
+import { FlagPolicies, firstIn, RealPolicies, readFlag, readReal, readText, TextPolicies, type Json } from "../../../core/utils/json_readers";
 
 export type AdminLayoutDirection = "ltr" | "rtl";
 export type AdminTheme = "light" | "dark" | "system";
@@ -36,33 +36,11 @@ interface Fields {
   mapZoom: number;
 }
 
-function text(json: Json, keys: readonly string[]): string | undefined {
-  for (const key of keys) {
-    const value = json[key];
-    if (value === null || value === undefined || typeof value === "object") continue;
-    const trimmed = String(value).trim();
-    if (trimmed) return trimmed;
-  }
-  return undefined;
-}
-
-function number(json: Json, keys: readonly string[], fallback: number): number {
-  for (const key of keys) {
-    const value = json[key];
-    const n = typeof value === "number" ? value : typeof value === "string" && value.trim() ? Number(value) : NaN;
-    if (Number.isFinite(n)) return n;
-  }
-  return fallback;
-}
-
-function flag(value: unknown, fallback: boolean): boolean {
-  if (value === true || value === 1) return true;
-  if (value === false || value === 0) return false;
-  const t = typeof value === "string" ? value.trim().toLowerCase() : "";
-  if (["true", "1", "yes", "y"].includes(t)) return true;
-  if (["false", "0", "no", "n"].includes(t)) return false;
-  return fallback;
-}
+const text = (json: Json, keys: readonly string[]): string | undefined =>
+  firstIn(json, keys, (value) => readText(value, TextPolicies.trimmedScalar)) ?? undefined;
+const number = (json: Json, keys: readonly string[], fallback: number): number =>
+  firstIn(json, keys, (value) => readReal(value, RealPolicies.literal)) ?? fallback;
+const flag = (value: unknown, fallback: boolean): boolean => readFlag(value, FlagPolicies.adminSettings) ?? fallback;
 
 export class AdminLocalizationSettings implements Fields {
   readonly language: string;

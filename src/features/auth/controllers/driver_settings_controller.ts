@@ -13,7 +13,7 @@ import { apiClientProvider } from "../../../core/providers/core_providers";
 import { DriverSettingsState } from "../models/driver_settings_state";
 import { authServiceProvider, type AuthService } from "../services/auth_service";
 import { DriverSettingsService } from "../services/driver_settings_service";
-import type { Json } from "../services/security_service";
+import type { Json } from "../../../core/utils/json_readers";
 import { authControllerProvider, type AuthController } from "./auth_controller";
 import { applySavedDisplayPreferences } from "./apply_display_preferences";
 

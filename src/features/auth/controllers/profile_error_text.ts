@@ -1,6 +1,6 @@
 import { ApiException } from "../../../core/api/api_exception";
 import { TransportError } from "../../../core/api/transport_error";
-import { isJsonObject } from "../../../core/api/json_text";
+import { isJsonObject } from "../../../core/utils/json_readers";
 
 function fromValue(value: unknown): string | undefined {
   if (typeof value === "string") return value.trim() || undefined;

@@ -5,7 +5,8 @@ import { ApiException } from "../../../core/api/api_exception";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { stateProvider, StateController } from "../../../core/providers";
 import { recoveryCodesOf, SecurityState } from "../models/security_state";
-import { securityServiceProvider, SecurityService, type Json } from "../services/security_service";
+import type { Json } from "../../../core/utils/json_readers";
+import { securityServiceProvider, SecurityService } from "../services/security_service";
 import { authControllerProvider, type AuthController } from "./auth_controller";
 
 export const replacementSessionMissingMessage = "The server did not return the replacement session. Sign in again.";

@@ -10,7 +10,7 @@ import { AdminLocalizationSettings } from "../../admin/models/admin_localization
 import type { UserCityOption, UserCountryOption, UserDateFormatOption, UserStateOption } from "../../user/models/user_setting_options";
 import { UserSettingsService } from "../../user/services/user_settings_service";
 import { authServiceProvider } from "../services/auth_service";
-import type { Json } from "../services/security_service";
+import type { Json } from "../../../core/utils/json_readers";
 import { teamSettingsServiceProvider, type TeamSettingsService } from "../services/team_settings_service";
 import { authControllerProvider } from "./auth_controller";
 import { applySavedDisplayPreferences } from "./apply_display_preferences";

@@ -1,7 +1,6 @@
 import { MobileAccess } from "../../../core/access/mobile_access";
 import { UserRole } from "./user_role";
-
-type Json = Record<string, unknown>;
+import { FlagPolicies, firstTextOf, readFlag, TextPolicies, type Json } from "../../../core/utils/json_readers";
 
 /** The signed-in account as every screen sees it. Immutable. */
 export class CurrentUser {
@@ -166,14 +165,7 @@ const profileUrlKeys = [
   "photoPath", "photo_path", "photoUrl", "photo_url", "filePath", "file_path", "filepath",
 ];
 
-function _firstNonEmptyString(values: readonly unknown[]): string | undefined {
-  for (const value of values) {
-    if (value === null || value === undefined) continue;
-    const text = (typeof value === "object" ? JSON.stringify(value) : String(value)).trim();
-    if (text) return text;
-  }
-  return undefined;
-}
+const _firstNonEmptyString = (values: readonly unknown[]): string | undefined => firstTextOf(values, TextPolicies.trimmedForm) ?? undefined;
 
 function firstPresent(json: Json, keys: readonly string[]): unknown {
   for (const key of keys) {
@@ -183,14 +175,7 @@ function firstPresent(json: Json, keys: readonly string[]): unknown {
   return undefined;
 }
 
-function _parseBool(value: unknown): boolean | undefined {
-  if (typeof value === "boolean") return value;
-  if (value === null || value === undefined) return undefined;
-  const text = String(value).trim().toLowerCase();
-  if (["1", "true", "yes", "verified", "approved"].includes(text)) return true;
-  if (["0", "false", "no", "pending", "unverified"].includes(text)) return false;
-  return undefined;
-}
+const _parseBool = (value: unknown): boolean | undefined => readFlag(value, FlagPolicies.accountVerification) ?? undefined;
 
 function _composePhoneNumber(prefix: string | undefined, number: string | undefined): string | undefined {
   const p = prefix?.trim();

@@ -1,4 +1,4 @@
-type Json = Record<string, unknown>;
+import type { Json } from "../../../core/utils/json_readers";
 
 export class DriverSettingsState {
   readonly profile: Json | undefined;

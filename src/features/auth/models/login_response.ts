@@ -1,3 +1,4 @@
+import { textForm } from "../../../core/utils/json_readers";
 import { CurrentUser } from "./current_user";
 
 /** The session answer of sign-in, second factor, refresh and child sign-in. */
@@ -29,7 +30,8 @@ export class LoginResponse {
 function firstText(json: Record<string, unknown>, keys: readonly string[]): string {
   for (const key of keys) {
     const value = json[key];
-    if (value !== null && value !== undefined) return typeof value === "object" ? JSON.stringify(value) : String(value);
+    const text = textForm(value);
+    if (text !== undefined) return text;
   }
   return "";
 }

@@ -1,4 +1,5 @@
 import { FormatError } from "../../../core/errors/argument_error";
+import { textForm } from "../../../core/utils/json_readers";
 
 const challengePattern = /^[a-f0-9]{64}$/;
 const defaultLifetimeSeconds = 300;
@@ -13,7 +14,7 @@ export class MfaChallenge {
   /** Throws a `FormatError` unless the token is 64 lower-case hex digits and the lifetime positive. */
   static fromJson(json: Record<string, unknown>, now: Date = new Date()): MfaChallenge {
     const rawToken = json["challengeToken"];
-    const token = rawToken === null || rawToken === undefined ? "" : textOf(rawToken);
+    const token = textForm(rawToken) ?? "";
     const lifetime = parseLifetime(json["expiresIn"]);
     if (!challengePattern.test(token) || lifetime <= 0) throw new FormatError("Invalid sign-in verification challenge.");
     return new MfaChallenge(token, new Date(now.getTime() + lifetime * 1000));
@@ -37,14 +38,10 @@ export class MfaRequiredException extends Error {
   }
 }
 
-function textOf(value: unknown): string {
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
-}
-
 // Whole numbers only: "120.5", words, null and a missing key all take the default.
 function parseLifetime(value: unknown): number {
   if (value === null || value === undefined) return defaultLifetimeSeconds;
-  const text = textOf(value);
+  const text = textForm(value) ?? "";
   if (!/^[+-]?\d+$/.test(text)) return defaultLifetimeSeconds;
   return Number.parseInt(text, 10);
 }

@@ -1,4 +1,4 @@
-type Json = Record<string, unknown>;
+import type { Json } from "../../../core/utils/json_readers";
 
 /** The security section's data: the second-factor status and the token list, as received. */
 export class SecurityState {

@@ -4,7 +4,7 @@
 import { SuperadminEndpoints } from "../../../core/api/api_endpoints";
 import { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
-import { isJsonObject } from "../../../core/api/json_text";
+import { asMap, type Json, type JsonMap } from "../../../core/utils/json_readers";
 import { AppConfig } from "../../../core/config/app_config";
 import { provider } from "../../../core/providers";
 import { apiClientProvider } from "../../../core/providers/core_providers";
@@ -20,8 +20,6 @@ import { _appendCacheBust, _extractUploadedProfileUrl, _firstNonEmptyString } fr
 export const invalidAccountSessionMessage = "The server returned an invalid account session.";
 const resetRequestedMessage = "If an account with that identifier exists, a password reset link has been sent.";
 const resetDoneMessage = "Password has been reset successfully.";
-
-type Json = Record<string, unknown>;
 
 export interface AuthServiceOptions {
   mockData?: () => boolean;
@@ -110,13 +108,8 @@ export class AuthService {
 }
 
 /** Any map to one with text keys; anything else to an empty map. */
-export function _mapPayload(payload: unknown): Json {
-  if (payload instanceof Map) {
-    const out: Json = {};
-    for (const [key, value] of payload) out[String(key)] = value;
-    return out;
-  }
-  return isJsonObject(payload) ? payload : {};
+export function _mapPayload(payload: unknown): JsonMap {
+  return asMap(payload);
 }
 
 export function _validatedLogin(payload: Json): LoginResponse {

@@ -1,6 +1,7 @@
 // The driver's own profile, display preferences and password under "/driver/".
 import type { ApiClient } from "../../../core/api/api_client";
-import { SecurityService, type Json } from "./security_service";
+import type { Json } from "../../../core/utils/json_readers";
+import { SecurityService } from "./security_service";
 
 // The server's status decides a write; its data is not read, so an answer
 // shape we did not expect never reports a saved change as failed.

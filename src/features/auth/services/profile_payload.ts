@@ -1,8 +1,7 @@
 // Finding and merging a profile in whatever shape the server answers with.
-import { isJsonObject } from "../../../core/api/json_text";
+import { isJsonObject } from "../../../core/utils/json_readers";
 import { CurrentUser } from "../models/current_user";
-
-type Json = Record<string, unknown>;
+import type { Json } from "../../../core/utils/json_readers";
 
 const profileKeys = [
   "id", "userId", "user_id", "uid", "name", "displayName", "display_name", "fullName", "full_name",

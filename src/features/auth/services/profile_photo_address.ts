@@ -1,4 +1,5 @@
 // The photo address of an upload answer, and the cache-busting stamp.
+import { firstTextOf, TextPolicies } from "../../../core/utils/json_readers";
 
 const addressKeys = [
   "profileUrl", "profileURL", "profile_url", "profileImage", "profileImageUrl", "profile_image_url", "profile_image",
@@ -10,14 +11,7 @@ const addressKeys = [
 const nestedKeys = ["data", "result", "user", "profile", "file", "image", "photo", "avatar"];
 const cacheBustKey = "v";
 
-export function _firstNonEmptyString(values: readonly unknown[]): string | undefined {
-  for (const value of values) {
-    if (value === null || value === undefined) continue;
-    const text = (typeof value === "object" ? JSON.stringify(value) : String(value)).trim();
-    if (text) return text;
-  }
-  return undefined;
-}
+export const _firstNonEmptyString = (values: readonly unknown[]): string | undefined => firstTextOf(values, TextPolicies.trimmedForm) ?? undefined;
 
 export function _looksLikeProfileUrl(text: string): boolean {
   const value = text.trim();

@@ -2,14 +2,12 @@
 // API tokens and account deletion. Owns nothing but its API client.
 import type { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
-import { isJsonObject } from "../../../core/api/json_text";
+import { isJsonObject, type Json } from "../../../core/utils/json_readers";
 import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
 import { ArgumentError, FormatError } from "../../../core/errors/argument_error";
 import { provider } from "../../../core/providers";
 import { apiClientProvider } from "../../../core/providers/core_providers";
 import { AuthSecurityEndpoints } from "../models/auth_security_endpoints";
-
-export type Json = Record<string, unknown>;
 
 export const invalidSecurityResponseMessage = "Invalid security response.";
 export const deletionNotConfirmedMessage = "The server did not confirm account deletion.";

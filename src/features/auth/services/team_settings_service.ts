@@ -4,7 +4,8 @@ import type { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
 import { provider } from "../../../core/providers";
 import { apiClientProvider } from "../../../core/providers/core_providers";
-import { SecurityService, type Json } from "./security_service";
+import type { Json } from "../../../core/utils/json_readers";
+import { SecurityService } from "./security_service";
 
 export const teamAccountRequiredMessage = "Team account required.";
 

@@ -2,7 +2,16 @@
 // map events, and alerts pushed on the live channel. The server sends these in
 // many shapes, so every field is read from a list of alias keys.
 
-type JsonMap = Record<string, unknown>;
+import {
+  FlagPolicies,
+  IntegerPolicies,
+  readFlag,
+  readInteger,
+  readMap,
+  readText,
+  TextPolicies,
+  type JsonMap,
+} from "../../../core/utils/json_readers";
 
 export interface AppNotificationFields {
   readonly id: number;
@@ -273,50 +282,12 @@ function _parse(json: JsonMap): AppNotification {
 
 // Value readers of this record.
 
-/** A text-keyed map, or none for anything that is not a map. */
-function _asMap(value: unknown): JsonMap | undefined {
-  if (value instanceof Map) {
-    const out: JsonMap = {};
-    for (const [k, v] of value) out[String(k)] = v;
-    return out;
-  }
-  if (typeof value !== "object" || value === null || Array.isArray(value) || value instanceof Date) return undefined;
-  return value as JsonMap;
-}
-
-/** Scalars only: a map or a list is not a display text. */
-/** A scalar as text; none for objects and non-finite numbers. */
-export function _textOf(value: unknown): string | undefined {
-  switch (typeof value) {
-    case "string":
-      return value;
-    case "number":
-      return Number.isFinite(value) ? String(value) : undefined;
-    case "bigint":
-    case "boolean":
-      return String(value);
-    default:
-      return undefined;
-  }
-}
-
+const _asMap = (value: unknown): JsonMap | undefined => readMap(value) ?? undefined;
+/** A scalar as text; none for maps, lists and non-finite numbers. */
+export const _textOf = (value: unknown): string | undefined => readText(value, TextPolicies.scalar) ?? undefined;
 /** A whole number, from a number (truncated) or an integer text. */
-export function _readInt(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const text = _textOf(value)?.trim();
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : undefined;
-}
-
-function _readBool(value: unknown): boolean | undefined {
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return Number.isNaN(value) ? undefined : value !== 0;
-  const text = _textOf(value)?.trim().toLowerCase();
-  if (text === "1" || text === "true" || text === "yes" || text === "read") return true;
-  if (text === "0" || text === "false" || text === "no" || text === "unread") return false;
-  return undefined;
-}
+export const _readInt = (value: unknown): number | undefined => readInteger(value, IntegerPolicies.decimalDigits) ?? undefined;
+const _readBool = (value: unknown): boolean | undefined => readFlag(value, FlagPolicies.notification) ?? undefined;
 
 // Ten digits of seconds reach the year 2286; anything larger is milliseconds.
 const secondsLimit = 9_999_999_999;

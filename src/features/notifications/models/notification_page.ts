@@ -1,7 +1,6 @@
 // One cursor page of alert records, read from any page shape the server sends.
-import { _readInt, _textOf, AppNotification } from "./app_notification";
-
-type JsonMap = Record<string, unknown>;
+import { FlagPolicies, readFlag, readMap, type JsonMap } from "../../../core/utils/json_readers";
+import { _readInt, AppNotification } from "./app_notification";
 
 const itemKeys = ["notifications", "items", "rows", "results", "list", "entries", "data"] as const;
 const cursorKeys = ["nextBeforeId", "next_before_id", "nextCursor", "next_cursor", "cursor"] as const;
@@ -48,26 +47,9 @@ export class NotificationPage {
   }
 }
 
-// Page readers: a copy of the record's, without the words "read"/"unread".
-
-function _asMap(value: unknown): JsonMap | undefined {
-  if (value instanceof Map) {
-    const out: JsonMap = {};
-    for (const [k, v] of value) out[String(k)] = v;
-    return out;
-  }
-  if (typeof value !== "object" || value === null || Array.isArray(value) || value instanceof Date) return undefined;
-  return value as JsonMap;
-}
-
-function _readBool(value: unknown): boolean | undefined {
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return Number.isNaN(value) ? undefined : value !== 0;
-  const text = _textOf(value)?.trim().toLowerCase();
-  if (text === "1" || text === "true" || text === "yes") return true;
-  if (text === "0" || text === "false" || text === "no") return false;
-  return undefined;
-}
+// Page readers: the record's, without the words "read"/"unread".
+const _asMap = (value: unknown): JsonMap | undefined => readMap(value) ?? undefined;
+const _readBool = (value: unknown): boolean | undefined => readFlag(value, FlagPolicies.plain) ?? undefined;
 
 // `seen` guards against maps that contain themselves (never in JSON, but
 // records built in code can).

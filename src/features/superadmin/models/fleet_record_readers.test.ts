@@ -17,6 +17,9 @@ import {
   _normalizedTelemetryKey,
   _parseEngineHoursDuration,
 } from "./fleet_record_readers";
+import { _vehicleSummaryFromJson } from "../services/vehicle_telemetry_reader";
+import { SuperadminVehicleLog } from "./superadmin_vehicle_logs";
+import { SuperadminVehicleSensorPage } from "./superadmin_vehicle_sensors";
 
 describe("one-map readers", () => {
   it.each([
@@ -164,5 +167,38 @@ describe("generated input", () => {
         _firstDateInMaps(list, ["a", "b"]);
       }),
     );
+  });
+});
+
+// JSON numbers beyond the double range parse to Infinity; no record means an
+// infinite speed, engine time or reading.
+describe("infinite values in fleet records", () => {
+  const overflow = <T>(text: string) => JSON.parse(text) as T;
+  it.each([
+    ["live vehicle speed", () => _vehicleSummaryFromJson(overflow('{"id":1,"speed":1e999}'))?.speed, 0],
+    ["live vehicle day distance", () => _vehicleSummaryFromJson(overflow('{"id":1,"distanceToday":1e999}'))?.distanceKm, null],
+    [
+      "telemetry log speed",
+      () => SuperadminVehicleLog.tryParse(overflow('{"imei":"1","speed":1e999,"serverTime":1700000000000}'), "api")?.speedKph,
+      null,
+    ],
+    ["fleet real text", () => _asDouble("1e999"), null],
+    ["replay engine hours", () => _firstReplayEngineHoursInMaps([overflow('{"engineHours":1e999}')], ["engineHours"]), null],
+  ])("%s is none", (_, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+});
+
+describe("the fleet readers as their rules give them", () => {
+  it("read a real from the first number of a text, but no integer from it", () => {
+    expect(_asDouble("3 sensors")).toBe(3);
+    expect(_firstOptionalInt({ total: "3 sensors" }, ["total"])).toBeNull();
+    const page = SuperadminVehicleSensorPage.fromJson({ sensors: [{ name: "Fuel" }, { name: "Door" }], total: "3 sensors" });
+    expect(page.totalCount).toBe(page.sensors.length);
+  });
+
+  it("accept (0, 0) for replay points, while the live reader parks it as invalid", () => {
+    expect(_extractReplayCoordinates({ lat: 0, lng: 0 })).toEqual({ latitude: 0, longitude: 0 });
+    expect(_vehicleSummaryFromJson({ id: 1, lat: 0, lng: 0 })?.hasValidLocation).toBe(false);
   });
 });

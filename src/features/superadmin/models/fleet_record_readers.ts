@@ -4,13 +4,32 @@
 // of alias keys and returns the first usable value, or null. None of them
 // throws on malformed input.
 //
-// These rules differ in small ways from the live vehicle reader's helpers of
-// the same names (vehicle_telemetry_reader): booleans also read
-// "active"/"online", integers accept hex, engine hours read days and "hh:mm",
-// the odometer scores its candidates. Keep the two sets apart.
+// The primitive rules come from the JSON reader core under the fleet-record
+// policies: booleans also read "active"/"online" and only 1 and 0 as numbers,
+// texts skip flags and maps. The live vehicle reader (vehicle_telemetry_reader)
+// reads flags by its own policy, and its engine hours know no days or "hh:mm"
+// and its odometer takes the first reading rather than scoring candidates, so
+// the two sets of composite readers stay apart.
+import {
+  asMap,
+  FlagPolicies,
+  firstIn,
+  firstInMaps,
+  IntegerPolicies,
+  isEmptyMap,
+  ownValue,
+  REAL_LITERAL,
+  RealPolicies,
+  readFlag,
+  readInteger,
+  readReal,
+  readText,
+  TextPolicies,
+  type JsonMap,
+} from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+export type { JsonMap };
 
 /** A latitude in -90..90 and a longitude in -180..180, bounds included; (0, 0) allowed. */
 export interface _ReplayCoordinatePair {
@@ -18,98 +37,14 @@ export interface _ReplayCoordinatePair {
   readonly longitude: number;
 }
 
-const EMPTY: JsonMap = Object.freeze({});
-
 /** A map with text keys (the same object when it already is one); anything else gives the shared, frozen empty map. */
-export function _asMap(value: unknown): JsonMap {
-  if (value === null || typeof value !== "object" || Array.isArray(value) || value instanceof Date) return EMPTY;
-  if (value instanceof Map) {
-    const copy: Record<string, unknown> = {};
-    for (const [k, v] of value) copy[String(k)] = v;
-    return copy;
-  }
-  return value as JsonMap;
-}
+export const _asMap = asMap;
+export const _isEmptyMap = isEmptyMap;
 
-/** True when the map has no own keys. */
-export function _isEmptyMap(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
-
-function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-function stringOf(value: unknown): string | null {
-  if (typeof value === "string") {
-    const text = value.trim();
-    return text === "" ? null : text;
-  }
-  if (typeof value === "number") return String(value);
-  if (typeof value === "bigint") return String(value);
-  return null;
-}
-
-function boolOf(value: unknown): boolean | null {
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return value === 1 ? true : value === 0 ? false : null;
-  if (typeof value !== "string") return null;
-  switch (value.trim().toLowerCase()) {
-    case "true":
-    case "1":
-    case "yes":
-    case "active":
-    case "online":
-      return true;
-    case "false":
-    case "0":
-    case "no":
-    case "inactive":
-    case "offline":
-      return false;
-    default:
-      return null;
-  }
-}
-
-const INTEGER_LITERAL = /^[+-]?\d+$/;
-const HEX_LITERAL = /^[+-]?0[xX][0-9a-fA-F]+$/;
-const FLOAT_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function intOf(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  if (INTEGER_LITERAL.test(text)) return Math.trunc(Number(text));
-  if (HEX_LITERAL.test(text)) {
-    const magnitude = Number.parseInt(text.replace(/^[+-]?0[xX]/, ""), 16);
-    return text.startsWith("-") ? -magnitude : magnitude;
-  }
-  if (FLOAT_LITERAL.test(text)) {
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? Math.trunc(parsed) : null;
-  }
-  return null;
-}
-
-function firstIn<T>(map: JsonMap, keys: readonly string[], convert: (value: unknown) => T | null): T | null {
-  for (const key of keys) {
-    const value = own(map, key);
-    if (value === undefined || value === null) continue;
-    const converted = convert(value);
-    if (converted !== null) return converted;
-  }
-  return null;
-}
-
-function firstInMaps<T>(maps: readonly JsonMap[], keys: readonly string[], convert: (value: unknown) => T | null): T | null {
-  for (const map of maps) {
-    const found = firstIn(map, keys, convert);
-    if (found !== null) return found;
-  }
-  return null;
-}
+const own = ownValue;
+const stringOf = (value: unknown): string | null => readText(value, TextPolicies.fleetRecord);
+const boolOf = (value: unknown): boolean | null => readFlag(value, FlagPolicies.fleetRecord);
+const intOf = (value: unknown): number | null => readInteger(value, IntegerPolicies.numberLiteral);
 
 // ---------------------------------------------------------------- one map
 
@@ -216,18 +151,8 @@ export function _firstExistingValueInMaps(maps: readonly JsonMap[], keys: readon
 
 // -------------------------------------------------------------- numbers
 
-const FIRST_NUMBER = /-?\d+(?:\.\d+)?/;
-
-/** A number, a float text, or the first number written in a text ("approx 42 km" gives 42). */
-export function _asDouble(value: unknown): number | null {
-  if (typeof value === "number") return value;
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  if (text === "") return null;
-  if (FLOAT_LITERAL.test(text)) return Number(text);
-  const match = FIRST_NUMBER.exec(text);
-  return match ? Number(match[0]) : null;
-}
+/** A finite number, a real text, or the first number written in a text ("approx 42 km" gives 42). */
+export const _asDouble = (value: unknown): number | null => readReal(value, RealPolicies.firstNumberInText);
 
 /** Lower-cased, with everything but a–z and 0–9 removed ("engine_hours_ms" gives "enginehoursms"). */
 export function _normalizedTelemetryKey(key: string): string {
@@ -255,7 +180,7 @@ export function _parseEngineHoursDuration(text: string): number | null {
   if (!text.includes(":")) return null;
   const pieces = text.split(":").map((piece) => {
     const trimmed = piece.trim();
-    return FLOAT_LITERAL.test(trimmed) ? Number(trimmed) : null;
+    return REAL_LITERAL.test(trimmed) ? Number(trimmed) : null;
   });
   const [hours, minutes, seconds] = pieces;
   if (pieces.length < 2 || hours === null || hours === undefined || minutes === null || minutes === undefined) return null;
@@ -277,7 +202,7 @@ export function _firstReplayEngineHoursInMaps(maps: readonly JsonMap[], keys: re
     for (const key of keys) {
       const value = own(map, key);
       let hours: number | null = null;
-      if (typeof value === "number") hours = value;
+      if (typeof value === "number") hours = Number.isFinite(value) ? value : null;
       else if (typeof value === "string") {
         const text = value.trim();
         if (text !== "") hours = _parseEngineHoursDuration(text) ?? _asDouble(text);

@@ -1,40 +1,15 @@
 // Rows of the superadmin's fleet-wide vehicle list and the page they come in.
+import { firstIn, IntegerPolicies, ownValue, readInteger } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
-import { _asMap, _firstBool, _firstList, _firstMap, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
+import { _asMap, _firstBool, _firstList, _firstMap, _firstString as _firstStringIn, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
 
 const NONE = "—";
 
-function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-function _firstString(map: JsonMap | null, keys: readonly string[]): string | null {
-  if (!map) return null;
-  for (const key of keys) {
-    const value = own(map, key);
-    if (typeof value === "string" && value.trim().length > 0) return value.trim();
-    if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  }
-  return null;
-}
-
-function _firstDate(map: JsonMap, keys: readonly string[]): Date | null {
-  for (const key of keys) {
-    const time = parseTelemetryTimestamp(own(map, key));
-    if (time) return time;
-  }
-  return null;
-}
-
+const _firstString = (map: JsonMap | null, keys: readonly string[]): string | null => (map ? _firstStringIn(map, keys) : null);
+const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, parseTelemetryTimestamp);
 /** The page total: integers, truncated reals, or integer texts. */
-function _firstInt(map: JsonMap, keys: readonly string[]): number {
-  for (const key of keys) {
-    const value = own(map, key);
-    if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
-    if (typeof value === "string" && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
-  }
-  return 0;
-}
+const _firstInt = (map: JsonMap, keys: readonly string[]): number =>
+  firstIn(map, keys, (value) => readInteger(value, IntegerPolicies.decimalDigits)) ?? 0;
 
 export function _titleCase(text: string): string {
   return text
@@ -212,14 +187,14 @@ export class SuperadminVehiclePage {
     }
     let map = _asMap(payload);
     for (let depth = 0; depth < 4; depth++) {
-      const data = own(map, "data");
+      const data = ownValue(map, "data");
       const isObject = data !== null && typeof data === "object" && !Array.isArray(data) && !(data instanceof Date);
       if (!isObject) break;
       if (Object.prototype.hasOwnProperty.call(map, "vehicles") || Object.prototype.hasOwnProperty.call(map, "items")) break;
       map = _asMap(data);
     }
     const records = readRows(_firstList(map, ROW_LIST_KEYS) ?? []);
-    const pagination = _asMap(own(map, "pagination"));
+    const pagination = _asMap(ownValue(map, "pagination"));
     const total = _firstInt(_isEmptyMap(pagination) ? map : pagination, TOTAL_KEYS);
     return new SuperadminVehiclePage(records, total < 1 ? records.length : total);
   }

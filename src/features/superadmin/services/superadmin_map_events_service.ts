@@ -3,31 +3,19 @@
 import type { ApiClient } from "../../../core/api/api_client";
 import { AppNotification } from "../../notifications/models/app_notification";
 import { NotificationPage } from "../../notifications/models/notification_page";
-import { _isEmptyMap } from "../models/fleet_record_readers";
-
-type JsonMap = Record<string, unknown>;
+import { isEmptyMap, readMap, type Json } from "../../../core/utils/json_readers";
 
 const MAP_EVENT_PAGE_SIZE = 50;
 const MAP_EVENT_LIST_KEYS = ["events", "mapEvents", "map_events", "alerts", "logs"];
 const SINGLE_KEYS = ["item", "event", "mapEvent", "map_event", "notification", "payload", "data"];
 
-function asMapOrNull(value: unknown): JsonMap | null {
-  if (value instanceof Map) {
-    const copy: JsonMap = {};
-    for (const [k, v] of value) copy[String(k)] = v;
-    return copy;
-  }
-  if (value === null || typeof value !== "object" || Array.isArray(value) || value instanceof Date) return null;
-  return value as JsonMap;
-}
-
 /** Copies the first event list under "items" at every level, so the page reader finds it. */
 export function _normalizeMapEventsPayload(value: unknown): unknown {
   if (Array.isArray(value)) return value;
-  const map = asMapOrNull(value);
-  if (!map || _isEmptyMap(map)) return value;
+  const map = readMap(value);
+  if (!map || isEmptyMap(map)) return value;
   // fromEntries defines own keys, so a "__proto__" key stays a key.
-  const rebuilt: JsonMap = Object.fromEntries(Object.entries(map).map(([key, nested]) => [key, _normalizeMapEventsPayload(nested)]));
+  const rebuilt: Json = Object.fromEntries(Object.entries(map).map(([key, nested]) => [key, _normalizeMapEventsPayload(nested)]));
   if (!Object.prototype.hasOwnProperty.call(rebuilt, "items")) {
     const key = MAP_EVENT_LIST_KEYS.find((k) => Array.isArray(rebuilt[k]));
     if (key) rebuilt.items = rebuilt[key];
@@ -53,17 +41,17 @@ function _parseMapEventsPage(payload: unknown): NotificationPage {
   return new NotificationPage(page.items.filter(_isMeaningfulMapEvent), page.hasMore, page.nextBeforeId, page.unreadCount);
 }
 
-function _mapEventPayloadCandidates(payload: unknown): JsonMap[] {
-  const root = asMapOrNull(payload);
-  if (!root || _isEmptyMap(root)) return [];
-  const candidates: JsonMap[] = [];
+function _mapEventPayloadCandidates(payload: unknown): Json[] {
+  const root = readMap(payload);
+  if (!root || isEmptyMap(root)) return [];
+  const candidates: Json[] = [];
   const add = (value: unknown) => {
-    const map = asMapOrNull(value);
-    if (map && !_isEmptyMap(map) && !candidates.includes(map)) candidates.push(map);
+    const map = readMap(value);
+    if (map && !isEmptyMap(map) && !candidates.includes(map)) candidates.push(map);
   };
   add(root);
   for (const key of SINGLE_KEYS) add(root[key]);
-  const data = asMapOrNull(root.data);
+  const data = readMap(root.data);
   if (data) for (const key of SINGLE_KEYS) add(data[key]);
   return candidates;
 }

@@ -9,26 +9,13 @@ import {
   SuperadminMapRoute,
   type MapLatLng,
 } from "../models/superadmin_map_overlay_model";
-
-type JsonMap = Readonly<Record<string, unknown>>;
+import { asMap, isEmptyMap, ownValue, RealPolicies, readReal, readText, TextPolicies, type JsonMap } from "../../../core/utils/json_readers";
 
 const NUMBER_PATTERN = /-?\d+(?:\.\d+)?/g;
-const REAL_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const GEOJSON_TYPES = new Set(["point", "multipoint", "linestring", "multilinestring", "polygon", "multipolygon", "feature"]);
 
-function isPlainMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value) && !(value instanceof Date);
-}
-
-function isEmpty(map: JsonMap): boolean {
-  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
-  return true;
-}
-
-function own(map: JsonMap | null, key: string): unknown {
-  if (!map || !Object.prototype.hasOwnProperty.call(map, key)) return undefined;
-  return map[key];
-}
+const isEmpty = isEmptyMap;
+const own = (map: JsonMap | null, key: string): unknown => (map ? ownValue(map, key) : undefined);
 
 export function _normalizeStructuredValue(value: unknown): unknown {
   if (typeof value !== "string") return value;
@@ -44,14 +31,7 @@ export function _normalizeStructuredValue(value: unknown): unknown {
   return text;
 }
 
-function _asMap(value: unknown): JsonMap {
-  if (value instanceof Map) {
-    const copy: Record<string, unknown> = {};
-    for (const [k, v] of value) copy[String(k)] = v;
-    return copy;
-  }
-  return isPlainMap(value) ? value : {};
-}
+const _asMap = asMap;
 
 function _firstMap(map: JsonMap | null, keys: readonly string[]): JsonMap | null {
   if (!map || isEmpty(map)) return null;
@@ -65,11 +45,9 @@ function _firstMap(map: JsonMap | null, keys: readonly string[]): JsonMap | null
 function _firstString(map: JsonMap, keys: readonly string[]): string | null {
   for (const key of keys) {
     const value = _normalizeStructuredValue(own(map, key));
-    if (typeof value === "string") {
-      if (value.length > 0 && value.toLowerCase() !== "null") return value;
-    } else if (typeof value === "number" || typeof value === "boolean") {
-      return String(value);
-    }
+    // Values are normalised (trimmed) already; the word "null" is no name.
+    const text = readText(value, TextPolicies.scalar);
+    if (text !== null && text !== "" && text.toLowerCase() !== "null") return text;
   }
   return null;
 }
@@ -83,14 +61,8 @@ function _firstStringInMaps(maps: readonly (JsonMap | null)[], keys: readonly st
   return null;
 }
 
-function _parseDouble(value: unknown): number | null {
-  if (typeof value === "number") return Number.isNaN(value) ? null : value;
-  if (typeof value === "string") {
-    const text = value.trim();
-    return REAL_LITERAL.test(text) ? Number(text) : null;
-  }
-  return null;
-}
+/** A finite number or number text: an infinite radius draws nothing sensible. */
+const _parseDouble = (value: unknown): number | null => readReal(value, RealPolicies.literal);
 
 function _firstNum(map: JsonMap, keys: readonly string[]): number | null {
   for (const key of keys) {

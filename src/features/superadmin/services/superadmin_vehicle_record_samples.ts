@@ -2,12 +2,12 @@
 // list, events, logs, sensors, commands, command history and replay. Each
 // goes through the same reader as a server reply would.
 
-type JsonMap = Record<string, unknown>;
+import type { Json } from "../../../core/utils/json_readers";
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** The five rows of the sample fleet list; the sample details read them too. */
-export function sampleVehicleListRows(): JsonMap[] {
+export function sampleVehicleListRows(): Json[] {
   const row = (
     n: number,
     name: string,
@@ -17,7 +17,7 @@ export function sampleVehicleListRows(): JsonMap[] {
     sim: string,
     createdAt: string,
     primaryExpiry: string | null,
-  ): JsonMap => ({
+  ): Json => ({
     _id: `veh-${n}`,
     name,
     plateNumber,
@@ -39,11 +39,11 @@ export function sampleVehicleListRows(): JsonMap[] {
   ];
 }
 
-export function sampleVehicleListPayload(): JsonMap {
+export function sampleVehicleListPayload(): Json {
   return { totalVehicles: 5, vehicles: sampleVehicleListRows() };
 }
 
-export function sampleVehicleEventsPayload(imei: string, start: number, limit: number, now: number): JsonMap {
+export function sampleVehicleEventsPayload(imei: string, start: number, limit: number, now: number): Json {
   const items = Array.from({ length: limit }, (_, i) => {
     const n = start + i + 1;
     const overspeed = n % 3 === 0;
@@ -66,7 +66,7 @@ export function sampleVehicleEventsPayload(imei: string, start: number, limit: n
 
 const SAMPLE_RAW_PACKET = "787811010356938035643809000132";
 
-export function sampleVehicleLogsPayload(imei: string, start: number, limit: number, now: number): JsonMap {
+export function sampleVehicleLogsPayload(imei: string, start: number, limit: number, now: number): Json {
   const items = Array.from({ length: limit }, (_, i) => {
     const n = start + i + 1;
     const t = now - n * 20_000;
@@ -99,7 +99,7 @@ export function sampleVehicleLogsPayload(imei: string, start: number, limit: num
   return { items, nextCursor: String(start + limit) };
 }
 
-export function sampleVehicleSensorsPayload(imei: string, now: number): JsonMap {
+export function sampleVehicleSensorsPayload(imei: string, now: number): Json {
   const at = iso(now);
   return {
     vehicle: { imei },
@@ -130,7 +130,7 @@ export function sampleVehicleSensorsPayload(imei: string, now: number): JsonMap 
 
 const sampleDeviceType = { id: 1, name: "GPS Tracker", protocol: "GPRS" };
 
-export function sampleCustomCommandsPayload(): JsonMap[] {
+export function sampleCustomCommandsPayload(): Json[] {
   return [
     {
       id: 1,
@@ -151,14 +151,14 @@ export function sampleCustomCommandsPayload(): JsonMap[] {
   ];
 }
 
-export function sampleSystemVariablesPayload(): JsonMap[] {
+export function sampleSystemVariablesPayload(): Json[] {
   return [
     { id: 1, name: "SERVER", value: "KELMARO" },
     { id: 2, name: "MODE", value: "LIVE" },
   ];
 }
 
-export function sampleCommandHistoryPayload(imei: string, base: number, limit: number, now: number): JsonMap {
+export function sampleCommandHistoryPayload(imei: string, base: number, limit: number, now: number): Json {
   const items = Array.from({ length: limit }, (_, i) => {
     const n = base + i + 1;
     const t = now - n * 5 * 60_000;
@@ -183,7 +183,7 @@ export function sampleCommandHistoryPayload(imei: string, base: number, limit: n
 }
 
 /** 24 points from `from`, spread evenly to `to`, with a four-point stop. */
-export function sampleReplayPayload(from: Date, to: Date): JsonMap {
+export function sampleReplayPayload(from: Date, to: Date): Json {
   const base = from.getTime();
   const windowSeconds = Math.abs(Math.trunc((to.getTime() - base) / 1000));
   const step = windowSeconds > 0 ? Math.round(windowSeconds / 23) : 60;

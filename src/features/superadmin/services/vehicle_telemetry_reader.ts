@@ -5,9 +5,24 @@
 // Pure functions: they run on the UI thread and in the snapshot worker alike.
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { VehicleSummary } from "../../../shared/models/vehicle_summary";
-import { _isEmptyMap } from "../models/fleet_record_readers";
+import {
+  asMap,
+  FlagPolicies,
+  firstByKey,
+  firstIn,
+  firstInMaps,
+  IntegerPolicies,
+  isEmptyMap,
+  RealPolicies,
+  readFlag,
+  readInteger,
+  readReal,
+  readText,
+  TextPolicies,
+  type JsonMap,
+} from "../../../core/utils/json_readers";
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+export type { JsonMap };
 
 export interface _CoordinatePair {
   readonly latitude: number;
@@ -21,95 +36,17 @@ const RADIANS_TO_DEGREES = 57.29577951308232;
 // Hostile nesting ("location" inside "location" ...) must not exhaust the stack.
 const MAX_COORDINATE_DEPTH = 32;
 
-const EMPTY: JsonMap = Object.freeze({});
-
 // ---------------------------------------------------------------- converters
+// The live-vehicle policies of the JSON reader core: texts in their text form,
+// flags with "on"/"off" and any non-zero number.
 
-/** A text-keyed object; anything that is not an object gives a shared empty one. */
-export function _asMap(value: unknown): JsonMap {
-  if (value === null || typeof value !== "object" || Array.isArray(value) || value instanceof Date) return EMPTY;
-  if (value instanceof Map) {
-    const copy: Record<string, unknown> = {};
-    for (const [k, v] of value) copy[String(k)] = v;
-    return copy;
-  }
-  return value as JsonMap;
-}
-
-/** The trimmed text form of a present value, or null when that is empty. */
-export function _asText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  let text: string;
-  if (typeof value === "string") text = value;
-  else if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") text = String(value);
-  else if (typeof value === "object") {
-    try {
-      text = value instanceof Date ? value.toISOString() : (JSON.stringify(value) ?? String(value));
-    } catch {
-      text = Object.prototype.toString.call(value);
-    }
-  } else text = String(value);
-  text = text.trim();
-  return text === "" ? null : text;
-}
-
-const WHOLE_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:NaN|Infinity)$/;
-const FIRST_NUMBER = /-?\d+(?:\.\d+)?/;
-
-/** A number, or the first number written in a text ("12.5 km" gives 12.5). */
-export function _asDouble(value: unknown): number | null {
-  if (typeof value === "number") return value;
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  if (WHOLE_REAL.test(text)) {
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  const match = FIRST_NUMBER.exec(text);
-  return match ? Number(match[0]) : null;
-}
-
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const HEX_TEXT = /^[+-]?0[xX][0-9a-fA-F]+$/;
-
+export const _asMap = asMap;
+export const _asText = (value: unknown): string | null => readText(value, TextPolicies.trimmedForm);
+/** A finite number, or the first number written in a text ("12.5 km" gives 12.5). */
+export const _asDouble = (value: unknown): number | null => readReal(value, RealPolicies.firstNumberInText);
 /** An integer; reals and numeric texts are truncated toward zero. */
-export function _asInt(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  if (INTEGER_TEXT.test(text)) return Math.trunc(Number(text));
-  if (HEX_TEXT.test(text)) {
-    const negative = text.startsWith("-");
-    const parsed = Number.parseInt(text.replace(/^[+-]?0[xX]/, ""), 16);
-    return negative ? -parsed : parsed;
-  }
-  if (WHOLE_REAL.test(text)) {
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? Math.trunc(parsed) : null;
-  }
-  return null;
-}
-
-/** Flags, non-zero numbers, and the words true/1/yes/on and false/0/no/off. */
-export function _asBool(value: unknown): boolean | null {
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return value !== 0;
-  if (typeof value !== "string") return null;
-  switch (value.trim().toLowerCase()) {
-    case "true":
-    case "1":
-    case "yes":
-    case "on":
-      return true;
-    case "false":
-    case "0":
-    case "no":
-    case "off":
-      return false;
-    default:
-      return null;
-  }
-}
+export const _asInt = (value: unknown): number | null => readInteger(value, IntegerPolicies.numberLiteral);
+export const _asBool = (value: unknown): boolean | null => readFlag(value, FlagPolicies.liveVehicle);
 
 const DURATION_PART = /(\d+(?:\.\d+)?)\s*(h|hr|hrs|hour|hours|m|min|mins|minute|minutes|s|sec|secs|second|seconds)\b/gi;
 
@@ -164,37 +101,6 @@ export function _normalizedHeadingDegrees(value: number | null): number | null {
 
 // ------------------------------------------------------------------ lookups
 
-function firstIn<T>(map: JsonMap, keys: readonly string[], convert: (value: unknown) => T | null): T | null {
-  for (const key of keys) {
-    const value = map[key];
-    if (value === undefined) continue;
-    const converted = convert(value);
-    if (converted !== null) return converted;
-  }
-  return null;
-}
-
-/** Map-major: every key of one object before the next object. */
-function firstInMaps<T>(maps: readonly JsonMap[], keys: readonly string[], convert: (value: unknown) => T | null): T | null {
-  for (const map of maps) {
-    const found = firstIn(map, keys, convert);
-    if (found !== null) return found;
-  }
-  return null;
-}
-
-/** Key-major: one key in every object before the next key. */
-function firstByKeyPriority<T>(maps: readonly JsonMap[], keys: readonly string[], convert: (value: unknown) => T | null): T | null {
-  for (const key of keys) {
-    for (const map of maps) {
-      const value = map[key];
-      if (value === undefined) continue;
-      const converted = convert(value);
-      if (converted !== null) return converted;
-    }
-  }
-  return null;
-}
 
 export const _firstString = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, _asText);
 export const _firstInt = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, _asInt);
@@ -209,13 +115,13 @@ export const _firstDateInMaps = (maps: readonly JsonMap[], keys: readonly string
   firstInMaps(maps, keys, parseTelemetryTimestamp);
 
 export const _firstIntByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): number | null =>
-  firstByKeyPriority(maps, keys, _asInt);
+  firstByKey(maps, keys, _asInt);
 export const _firstDoubleByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): number | null =>
-  firstByKeyPriority(maps, keys, _asDouble);
+  firstByKey(maps, keys, _asDouble);
 export const _firstBoolByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): boolean | null =>
-  firstByKeyPriority(maps, keys, _asBool);
+  firstByKey(maps, keys, _asBool);
 export const _firstDateByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): Date | null =>
-  firstByKeyPriority(maps, keys, parseTelemetryTimestamp);
+  firstByKey(maps, keys, parseTelemetryTimestamp);
 
 export function _firstEngineHoursByKeyPriority(maps: readonly JsonMap[], keys: readonly string[]): number | null {
   for (const key of keys) {
@@ -301,16 +207,16 @@ const CANDIDATE_SLOTS = 1 + CANDIDATE_KEYS.length + ATTRIBUTE_HOLDERS.length + L
 export function _candidateVehicleMaps(root: JsonMap): JsonMap[] {
   // Walks the root's own keys once instead of probing all 35 places.
   const slots: (JsonMap | undefined)[] = new Array<JsonMap | undefined>(CANDIDATE_SLOTS);
-  if (!_isEmptyMap(root)) slots[0] = root;
+  if (!isEmptyMap(root)) slots[0] = root;
   for (const key of Object.keys(root)) {
     const slot = CANDIDATE_SLOT.get(key);
     const attributeSlot = ATTRIBUTE_SLOT.get(key);
     if (slot === undefined && attributeSlot === undefined) continue;
     const map = _asMap(root[key]);
-    if (slot !== undefined && !_isEmptyMap(map)) slots[slot] = map;
+    if (slot !== undefined && !isEmptyMap(map)) slots[slot] = map;
     if (attributeSlot !== undefined) {
       const attributes = _asMap(map["attributes"]);
-      if (!_isEmptyMap(attributes)) slots[attributeSlot] = attributes;
+      if (!isEmptyMap(attributes)) slots[attributeSlot] = attributes;
     }
   }
   const maps: JsonMap[] = [];
@@ -323,7 +229,7 @@ function leadingThen(root: JsonMap, keys: readonly string[], candidates: readonl
   const maps: JsonMap[] = [];
   for (const key of keys) {
     const map = _asMap(root[key]);
-    if (!_isEmptyMap(map)) maps.push(map);
+    if (!isEmptyMap(map)) maps.push(map);
   }
   for (const map of candidates) maps.push(map);
   return maps;
@@ -376,7 +282,7 @@ function extractCoordinates(map: JsonMap, depth: number): _CoordinatePair | null
   if (depth >= MAX_COORDINATE_DEPTH) return null;
   for (const key of NESTED_POSITION_KEYS) {
     const nested = _asMap(map[key]);
-    if (_isEmptyMap(nested)) continue;
+    if (isEmptyMap(nested)) continue;
     const pair = extractCoordinates(nested, depth + 1);
     if (pair) return pair;
   }
@@ -385,7 +291,7 @@ function extractCoordinates(map: JsonMap, depth: number): _CoordinatePair | null
 
 export function _firstCoordinatesInMaps(maps: readonly JsonMap[]): _CoordinatePair | null {
   for (const map of maps) {
-    if (_isEmptyMap(map)) continue;
+    if (isEmptyMap(map)) continue;
     const pair = _extractCoordinates(map);
     if (pair) return pair;
   }
@@ -623,7 +529,7 @@ const odometerKmUnder = (value: unknown, key: string): number | null => {
 /** A record from any vehicle or telemetry shape; null for anything that is not a non-empty object. */
 export function _vehicleSummaryFromJson(value: unknown): VehicleSummary | null {
   const root = _asMap(value);
-  if (_isEmptyMap(root)) return null;
+  if (isEmptyMap(root)) return null;
   const index = new RecordIndex();
   try {
     return readRecord(root, index);

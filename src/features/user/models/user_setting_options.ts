@@ -1,15 +1,8 @@
 // The reference-list options of the settings forms: a value and a label each.
-type Json = Record<string, unknown>;
+import { firstIn, readText, TextPolicies, type Json } from "../../../core/utils/json_readers";
 
-function firstText(item: Json, keys: readonly string[]): string | undefined {
-  for (const key of keys) {
-    const value = item[key];
-    if (value === null || value === undefined || typeof value === "object") continue;
-    const text = String(value).trim();
-    if (text) return text;
-  }
-  return undefined;
-}
+const firstText = (item: Json, keys: readonly string[]): string | undefined =>
+  firstIn(item, keys, (value) => readText(value, TextPolicies.trimmedScalar)) ?? undefined;
 
 export interface UserSettingOption {
   readonly value: string;

@@ -3,20 +3,18 @@ import type { ApiClient } from "../../../core/api/api_client";
 import { normalReadOptions } from "../../../core/api/api_timeouts";
 import { pathSegment } from "../../../core/api/path_segment";
 import { UserCityOption, UserCountryOption, UserDateFormatOption, UserStateOption, type UserSettingOption } from "../models/user_setting_options";
-
-type Json = Record<string, unknown>;
+import { isJsonObject } from "../../../core/utils/json_readers";
 
 const listKeys = ["items", "rows", "data", "list", "countries", "states", "cities", "prefixes", "languages", "dateFormats", "timezones"];
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 function firstList(payload: unknown, keys: readonly string[], wrappers: readonly string[]): unknown[] {
   if (Array.isArray(payload)) return payload;
-  if (!isObject(payload)) return [];
+  if (!isJsonObject(payload)) return [];
   for (const key of keys) if (Array.isArray(payload[key])) return payload[key] as unknown[];
   for (const wrapper of wrappers) {
     const inner = payload[wrapper];
     if (Array.isArray(inner)) return inner;
-    if (isObject(inner)) for (const key of keys) if (Array.isArray(inner[key])) return inner[key] as unknown[];
+    if (isJsonObject(inner)) for (const key of keys) if (Array.isArray(inner[key])) return inner[key] as unknown[];
   }
   return [];
 }
@@ -36,10 +34,10 @@ function distinct<T extends UserSettingOption>(items: readonly unknown[], read: 
 
 export function readTimezones(payload: unknown): string[] {
   let list = firstList(payload, ["data", "items", "timezones", "list"], []);
-  if (list.length === 0 && isObject(payload)) {
+  if (list.length === 0 && isJsonObject(payload)) {
     for (const wrapper of ["data", "items", "list"]) {
       const inner = payload[wrapper];
-      if (isObject(inner)) {
+      if (isJsonObject(inner)) {
         list = firstList(inner, ["data", "items", "timezones", "list"], []);
         if (list.length) break;
       }
@@ -48,7 +46,7 @@ export function readTimezones(payload: unknown): string[] {
   const out: string[] = [];
   for (const item of list) {
     let text: string | undefined;
-    if (isObject(item)) {
+    if (isJsonObject(item)) {
       for (const key of ["value", "name", "code", "label"]) {
         const v = item[key];
         if (typeof v === "string" && v.trim()) {

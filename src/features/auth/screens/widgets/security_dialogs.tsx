@@ -16,8 +16,7 @@ import type { KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal
 import { useTextEditingController } from "../../../../shared/widgets/text_editing_controller";
 import { SecuritySessionError, type SecurityController } from "../../controllers/security_controller";
 import { asText, enrolmentImageSrc, proofBody, proofDialogTitles, type SecurityAction } from "./security_formats";
-
-type Json = Record<string, unknown>;
+import type { Json } from "../../../../core/utils/json_readers";
 
 const mono = { fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 14, userSelect: "text", overflowWrap: "anywhere" } as const;
 

@@ -1,7 +1,6 @@
 // Pure helpers of the security section, apart so they can be tested alone.
+import type { Json } from "../../../../core/utils/json_readers";
 import { readInstant } from "../../../../core/utils/instant_text";
-
-type Json = Record<string, unknown>;
 
 const svgPrefix = "data:image/svg+xml;base64,";
 const isoDateTime = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;

@@ -1,0 +1,134 @@
+import * as fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import {
+  asMap,
+  EMPTY_JSON_MAP,
+  firstByKey,
+  firstInMaps,
+  FlagPolicies,
+  IntegerPolicies,
+  readFlag,
+  readInteger,
+  readMap,
+  readReal,
+  readText,
+  RealPolicies,
+  TextPolicies,
+} from "./json_readers";
+
+describe("maps", () => {
+  it.each([
+    ["a list", [1]],
+    ["a text", "x"],
+    ["a date", new Date(0)],
+    ["a byte buffer", new Uint8Array(2)],
+    ["null", null],
+  ])("%s is no map", (_, value) => {
+    expect(readMap(value)).toBeNull();
+    expect(asMap(value)).toBe(EMPTY_JSON_MAP);
+  });
+
+  it("keeps a plain object and copies a Map with text keys", () => {
+    const plain = { a: 1 };
+    expect(asMap(plain)).toBe(plain);
+    expect(asMap(new Map([[1, "one"]]))).toEqual({ "1": "one" });
+    expect(Object.isFrozen(EMPTY_JSON_MAP)).toBe(true);
+  });
+});
+
+describe("text policies", () => {
+  const { fleetRecord, trimmedForm, trimmedScalar, scalar, form } = TextPolicies;
+  it.each([
+    // value, fleetRecord, trimmedForm, trimmedScalar, scalar, form
+    [" Van 1 ", "Van 1", "Van 1", "Van 1", " Van 1 ", " Van 1 "],
+    ["   ", null, null, null, "   ", "   "],
+    [7, "7", "7", "7", "7", "7"],
+    [true, null, "true", "true", "true", "true"],
+    [{ a: 1 }, null, '{"a":1}', null, null, '{"a":1}'],
+    [Infinity, null, null, null, null, null],
+    [null, null, null, null, null, null],
+  ])("%j", (value, ...expected) => {
+    expect([fleetRecord, trimmedForm, trimmedScalar, scalar, form].map((policy) => readText(value, policy))).toEqual(expected);
+  });
+});
+
+describe("number policies", () => {
+  it.each([
+    // value, firstNumberInText, literal
+    ["12.5", 12.5, 12.5],
+    [" -3e2 ", -300, -300],
+    ["12.5 km/h", 12.5, null],
+    ["3 sensors", 3, null],
+    ["1e999", null, null],
+    ["Infinity", null, null],
+    ["NaN", null, null],
+    [Infinity, null, null],
+    [true, null, null],
+    ["", null, null],
+  ])("real %j", (value, firstNumber, literal) => {
+    expect(readReal(value, RealPolicies.firstNumberInText)).toBe(firstNumber);
+    expect(readReal(value, RealPolicies.literal)).toBe(literal);
+  });
+
+  it.each([
+    // value, numberLiteral, decimalDigits
+    ["42", 42, 42],
+    [7.99, 7, 7],
+    ["12.9", 12, null],
+    ["0x1F", 31, null],
+    ["3 sensors", null, null],
+    ["99999999999999999999", 1e20, null],
+    ["Infinity", null, null],
+  ])("integer %j", (value, numberLiteral, decimalDigits) => {
+    expect(readInteger(value, IntegerPolicies.numberLiteral)).toBe(numberLiteral);
+    expect(readInteger(value, IntegerPolicies.decimalDigits)).toBe(decimalDigits);
+  });
+});
+
+describe("flag policies", () => {
+  const { plain, fleetRecord, liveVehicle, notification, accountVerification, adminSettings } = FlagPolicies;
+  it.each([
+    // value, plain, fleetRecord, liveVehicle, notification, accountVerification, adminSettings
+    [" Yes ", true, true, true, true, true, true],
+    [2, true, null, true, true, null, null],
+    [0, false, false, false, false, false, false],
+    ["online", null, true, null, null, null, null],
+    ["off", null, null, false, null, null, null],
+    ["unread", null, null, null, false, null, null],
+    ["verified", null, null, null, null, true, null],
+    ["n", null, null, null, null, null, false],
+    [Number.NaN, null, null, null, null, null, null],
+    ["enabled", null, null, null, null, null, null],
+  ])("%j", (value, ...expected) => {
+    const policies = [plain, fleetRecord, liveVehicle, notification, accountVerification, adminSettings];
+    expect(policies.map((policy) => readFlag(value, policy))).toEqual(expected);
+  });
+});
+
+describe("lookups", () => {
+  const maps = [{ createdAt: 1 }, { serverTime: 2 }];
+  const read = (value: unknown) => readInteger(value, IntegerPolicies.numberLiteral);
+  it("map-major lets an early map win, key-major an early key", () => {
+    expect(firstInMaps(maps, ["serverTime", "createdAt"], read)).toBe(1);
+    expect(firstByKey(maps, ["serverTime", "createdAt"], read)).toBe(2);
+  });
+
+  it("skips inherited names, nulls and values the reader refuses", () => {
+    expect(firstInMaps([{ a: null, b: "x", c: "5" }], ["constructor", "a", "b", "c"], read)).toBe(5);
+  });
+
+  it("never throws on junk", () => {
+    const policies = [...Object.values(TextPolicies), ...Object.values(FlagPolicies)];
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        for (const policy of policies) {
+          if ("trimmed" in policy) readText(value, policy);
+          else readFlag(value, policy);
+        }
+        readReal(value, RealPolicies.firstNumberInText);
+        readInteger(value, IntegerPolicies.numberLiteral);
+        asMap(value);
+      }),
+    );
+  });
+});

@@ -1,0 +1,286 @@
+// The primitive readers every tolerant record parser is built on: maps, lists,
+// texts, numbers and flags, and the alias-key lookups over them. Where the
+// records of different areas read a value by different rules, the rule is a
+// named policy here, so a parser says which one it follows. None of them
+// throws on malformed input; "none" is null.
+
+/** A JSON object as sent or received. */
+export type Json = Record<string, unknown>;
+/** A JSON object being read: never written to. */
+export type JsonMap = Readonly<Json>;
+
+/** What every non-map reads as; shared, so never modified. */
+export const EMPTY_JSON_MAP: JsonMap = Object.freeze({});
+
+// ---------------------------------------------------------------- maps
+
+/** A plain object: not null, a list, a date, a byte buffer or a `Map`. */
+export function isJsonObject(value: unknown): value is Json {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Date) &&
+    !(value instanceof Map) &&
+    !ArrayBuffer.isView(value)
+  );
+}
+
+/** A text-keyed map (the same object when it already is one; a `Map` is copied with its keys as texts), or none. */
+export function readMap(value: unknown): JsonMap | null {
+  if (value instanceof Map) {
+    const copy: Json = {};
+    for (const [k, v] of value) copy[String(k)] = v;
+    return copy;
+  }
+  return isJsonObject(value) ? value : null;
+}
+
+/** As `readMap`, with the shared empty map for anything else: callers test emptiness, not absence. */
+export function asMap(value: unknown): JsonMap {
+  return readMap(value) ?? EMPTY_JSON_MAP;
+}
+
+export function isEmptyMap(map: JsonMap): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
+  return true;
+}
+
+/** The map's own value under the key; inherited names such as "constructor" are not fields. */
+export function ownValue(map: JsonMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+// ---------------------------------------------------------------- lists
+
+export function readList(value: unknown): readonly unknown[] | null {
+  return Array.isArray(value) ? value : null;
+}
+
+// ---------------------------------------------------------------- texts
+
+export interface TextPolicy {
+  /** Blanks at both ends are removed, and a blank text counts as none. */
+  readonly trimmed: boolean;
+  /** A flag reads as "true" or "false"; otherwise a flag is no text. */
+  readonly flags: boolean;
+  /** A map or list reads as its JSON text (a date as its ISO text); otherwise it is no text. */
+  readonly structures: boolean;
+}
+
+export const TextPolicies = {
+  /** Fleet records: trimmed texts and numbers; flags, maps and lists are skipped. */
+  fleetRecord: { trimmed: true, flags: false, structures: false },
+  /** Any present value in its text form, trimmed: live vehicle, account and demo records. */
+  trimmedForm: { trimmed: true, flags: true, structures: true },
+  /** Texts, numbers and flags, trimmed; a map or list is skipped: settings options. */
+  trimmedScalar: { trimmed: true, flags: true, structures: false },
+  /** Scalars as sent (texts, numbers, flags); a map or list is no display text. */
+  scalar: { trimmed: false, flags: true, structures: false },
+  /** Any present value in its text form, as sent: messages and search texts. */
+  form: { trimmed: false, flags: true, structures: true },
+} as const satisfies Record<string, TextPolicy>;
+
+function structureText(value: object): string {
+  try {
+    return value instanceof Date ? value.toISOString() : (JSON.stringify(value) ?? String(value));
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+/** A value as text by the policy; an infinite or not-a-number number is no text. */
+export function readText(value: unknown, policy: TextPolicy): string | null {
+  let text: string;
+  switch (typeof value) {
+    case "string":
+      text = value;
+      break;
+    case "number":
+      if (!Number.isFinite(value)) return null;
+      text = String(value);
+      break;
+    case "bigint":
+      text = String(value);
+      break;
+    case "boolean":
+      if (!policy.flags) return null;
+      text = String(value);
+      break;
+    case "object":
+      if (value === null || !policy.structures) return null;
+      text = structureText(value);
+      break;
+    default:
+      return null;
+  }
+  if (!policy.trimmed) return text;
+  text = text.trim();
+  return text === "" ? null : text;
+}
+
+/** The first of the values that reads as text by the policy. */
+export function firstTextOf(values: readonly unknown[], policy: TextPolicy): string | null {
+  for (const value of values) {
+    const text = readText(value, policy);
+    if (text !== null) return text;
+  }
+  return null;
+}
+
+/** The text form of a JSON value, as sent; none for null or missing. */
+export function textForm(value: unknown): string | undefined {
+  return readText(value, TextPolicies.form) ?? undefined;
+}
+
+// ---------------------------------------------------------------- numbers
+
+/** A whole decimal real: sign, digits, optional fraction and exponent (no words for infinity). */
+export const REAL_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const FIRST_NUMBER = /-?\d+(?:\.\d+)?/;
+const INTEGER_LITERAL = /^[+-]?\d+$/;
+const HEX_LITERAL = /^[+-]?0[xX][0-9a-fA-F]+$/;
+
+export interface RealPolicy {
+  /** A text that is no number literal gives the first number written in it ("12.5 km/h" gives 12.5). */
+  readonly firstNumberInText: boolean;
+}
+
+export const RealPolicies = {
+  /** Fleet and live vehicle records: a unit or a word around the number is allowed. */
+  firstNumberInText: { firstNumberInText: true },
+  /** The whole text must be the number. */
+  literal: { firstNumberInText: false },
+} as const satisfies Record<string, RealPolicy>;
+
+/** A finite real: no record means an infinite speed or radius, so those are none. */
+export function readReal(value: unknown, policy: RealPolicy): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (text === "") return null;
+  if (REAL_LITERAL.test(text)) {
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  if (!policy.firstNumberInText) return null;
+  const match = FIRST_NUMBER.exec(text);
+  return match ? Number(match[0]) : null;
+}
+
+export interface IntegerPolicy {
+  /** Texts may also be hexadecimal ("0x1F") or reals, truncated toward zero; otherwise only decimal digits. */
+  readonly anyNumberLiteral: boolean;
+}
+
+export const IntegerPolicies = {
+  /** Fleet and live vehicle records: integer, hexadecimal and real literals, truncated. */
+  numberLiteral: { anyNumberLiteral: true },
+  /** Ids and counts of account, notification and demo records: decimal digits within the safe range. */
+  decimalDigits: { anyNumberLiteral: false },
+} as const satisfies Record<string, IntegerPolicy>;
+
+/** An integer; a finite real number is truncated toward zero; a text "3 sensors" is no integer under any policy. */
+export function readInteger(value: unknown, policy: IntegerPolicy): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (INTEGER_LITERAL.test(text)) {
+    const parsed = Number(text);
+    if (policy.anyNumberLiteral) return Math.trunc(parsed);
+    return Number.isSafeInteger(parsed) ? parsed : null;
+  }
+  if (!policy.anyNumberLiteral) return null;
+  if (HEX_LITERAL.test(text)) {
+    const magnitude = Number.parseInt(text.replace(/^[+-]?0[xX]/, ""), 16);
+    return text.startsWith("-") ? -magnitude : magnitude;
+  }
+  if (REAL_LITERAL.test(text)) {
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? Math.trunc(parsed) : null;
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------- flags
+
+export interface FlagPolicy {
+  /** Lower-case words, compared after trimming. */
+  readonly truthy: readonly string[];
+  readonly falsy: readonly string[];
+  /** "nonZero": any number other than 0 is true; "oneOrZero": only 1 and 0 are flags. */
+  readonly numbers: "nonZero" | "oneOrZero";
+}
+
+const PLAIN_TRUE = ["true", "1", "yes"];
+const PLAIN_FALSE = ["false", "0", "no"];
+
+export const FlagPolicies = {
+  /** Account, settings, page and demo records. */
+  plain: { truthy: PLAIN_TRUE, falsy: PLAIN_FALSE, numbers: "nonZero" },
+  /** Fleet records also say "active"/"online"; a number other than 1 or 0 is no flag. */
+  fleetRecord: { truthy: [...PLAIN_TRUE, "active", "online"], falsy: [...PLAIN_FALSE, "inactive", "offline"], numbers: "oneOrZero" },
+  /** Live vehicle records also say "on"/"off" (ignition and accessory lines). */
+  liveVehicle: { truthy: [...PLAIN_TRUE, "on"], falsy: [...PLAIN_FALSE, "off"], numbers: "nonZero" },
+  /** Account verification states: also "verified"/"approved" and "pending"/"unverified"; numbers other than 1 or 0 are none. */
+  accountVerification: {
+    truthy: [...PLAIN_TRUE, "verified", "approved"],
+    falsy: [...PLAIN_FALSE, "pending", "unverified"],
+    numbers: "oneOrZero",
+  },
+  /** Admin display settings also say "y"/"n"; numbers other than 1 or 0 are none. */
+  adminSettings: { truthy: [...PLAIN_TRUE, "y"], falsy: [...PLAIN_FALSE, "n"], numbers: "oneOrZero" },
+  /** Alert records also say "read"/"unread". */
+  notification: { truthy: [...PLAIN_TRUE, "read"], falsy: [...PLAIN_FALSE, "unread"], numbers: "nonZero" },
+} as const satisfies Record<string, FlagPolicy>;
+
+export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") {
+    if (Number.isNaN(value)) return null;
+    if (policy.numbers === "nonZero") return value !== 0;
+    return value === 1 ? true : value === 0 ? false : null;
+  }
+  if (typeof value !== "string") return null;
+  const word = value.trim().toLowerCase();
+  if (policy.truthy.includes(word)) return true;
+  if (policy.falsy.includes(word)) return false;
+  return null;
+}
+
+// ---------------------------------------------------------------- lookups
+
+export type ValueReader<T> = (value: unknown) => T | null;
+
+/** The first own, non-null value under the alias keys, in their order, that the reader accepts. */
+export function firstIn<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>): T | null {
+  for (const key of keys) {
+    const value = ownValue(map, key);
+    if (value === undefined || value === null) continue;
+    const found = read(value);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/** Map-major: every key of one map before the next map, so a late alias in an early map wins. */
+export function firstInMaps<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>): T | null {
+  for (const map of maps) {
+    const found = firstIn(map, keys, read);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/** Key-major: one key in every map before the next key, so an early alias in a later map wins. */
+export function firstByKey<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>): T | null {
+  for (const key of keys) {
+    for (const map of maps) {
+      const value = ownValue(map, key);
+      if (value === undefined || value === null) continue;
+      const found = read(value);
+      if (found !== null) return found;
+    }
+  }
+  return null;
+}
