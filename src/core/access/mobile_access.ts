@@ -1,4 +1,5 @@
 import { FormatError } from "../errors/argument_error";
+import { isJsonObject } from "../utils/json_readers";
 import { UserRole } from "../../features/auth/models/user_role";
 
 export type GrantScope = "OWN" | "ASSIGNED" | "TENANT";
@@ -90,7 +91,7 @@ export class MobileAccess {
   static user(json: Record<string, unknown>): MobileAccess {
     const features = json["features"];
     const reports = json["reports"];
-    if (!isObject(features) || !isObject(reports)) throw new FormatError("Invalid user permissions response");
+    if (!isJsonObject(features) || !isJsonObject(reports)) throw new FormatError("Invalid user permissions response");
     const readSwitches = (source: Record<string, unknown>, keys: readonly string[]) => {
       const out = new Map<string, boolean>();
       for (const key of keys) {
@@ -109,7 +110,7 @@ export class MobileAccess {
   static team(json: Record<string, unknown>): MobileAccess {
     const grantsJson = json["grants"];
     const navigationJson = json["navigation"];
-    if (!isObject(grantsJson) || !Array.isArray(navigationJson)) throw new FormatError("Invalid team permissions response");
+    if (!isJsonObject(grantsJson) || !Array.isArray(navigationJson)) throw new FormatError("Invalid team permissions response");
     const grants = new Map<string, GrantScope>();
     for (const [key, value] of Object.entries(grantsJson)) {
       if (typeof value === "string" && grantScopes.has(value)) grants.set(key, value as GrantScope);
@@ -121,7 +122,7 @@ export class MobileAccess {
       if (required !== undefined && grants.has(required)) navigation.add(item);
     }
     const role = json["role"];
-    const version = isObject(role) ? versionOf(role["permissionVersion"]) : 0;
+    const version = isJsonObject(role) ? versionOf(role["permissionVersion"]) : 0;
     return new MobileAccess(true, new Map(), new Map(), grants, navigation, version);
   }
 
@@ -224,10 +225,6 @@ export class MobileAccess {
     if (/^accounts\/drivers\/[^/]+$/.test(rest)) return this.canFeature(role, "accounts");
     return false;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function versionOf(value: unknown): number {

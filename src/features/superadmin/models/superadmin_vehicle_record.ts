@@ -1,5 +1,5 @@
 // Rows of the superadmin's fleet-wide vehicle list and the page they come in.
-import { firstIn, IntegerPolicies, ownValue, readInteger } from "../../../core/utils/json_readers";
+import { firstIn, IntegerPolicies, ownValue, readInteger, readMap } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { _asMap, _firstBool, _firstList, _firstMap, _firstString as _firstStringIn, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
 
@@ -188,8 +188,7 @@ export class SuperadminVehiclePage {
     let map = _asMap(payload);
     for (let depth = 0; depth < 4; depth++) {
       const data = ownValue(map, "data");
-      const isObject = data !== null && typeof data === "object" && !Array.isArray(data) && !(data instanceof Date);
-      if (!isObject) break;
+      if (readMap(data) === null) break;
       if (Object.prototype.hasOwnProperty.call(map, "vehicles") || Object.prototype.hasOwnProperty.call(map, "items")) break;
       map = _asMap(data);
     }

@@ -1,5 +1,6 @@
 // One page of the map-telemetry endpoint: the vehicles it holds and the cursor
 // to the next one. Pure, so it runs on the spot or in the snapshot worker.
+import { isJsonObject } from "../../../core/utils/json_readers";
 import { VehicleSummary, type VehicleSummaryFields } from "../../../shared/models/vehicle_summary";
 import { _asText, _vehicleSummaryFromJson } from "./vehicle_telemetry_reader";
 
@@ -24,14 +25,12 @@ interface LocatedItems {
   readonly nextCursor: string | null;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value) && !(value instanceof Date);
 
 /** Finds the item list and paging fields; throws `MapTelemetryError` for a payload without one. */
 export function _locateMapTelemetryItems(payload: unknown): LocatedItems {
   if (Array.isArray(payload)) return { items: payload, hasMore: false, nextCursor: null };
-  if (!isObject(payload)) throw new MapTelemetryError(MAP_TELEMETRY_INVALID);
-  const page = isObject(payload["data"]) ? payload["data"] : payload;
+  if (!isJsonObject(payload)) throw new MapTelemetryError(MAP_TELEMETRY_INVALID);
+  const page = isJsonObject(payload["data"]) ? payload["data"] : payload;
   // The first present key decides, even when it holds no list.
   const items = [page["items"], page["vehicles"], page["data"]].find((value) => value !== null && value !== undefined);
   if (!Array.isArray(items)) throw new MapTelemetryError(MAP_TELEMETRY_NO_VEHICLES);
