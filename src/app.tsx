@@ -8,7 +8,7 @@ import { useLayoutEffect, useMemo, useState } from "react";
 import { RouterProvider } from "react-router/dom";
 import { AppEntry } from "./app_entry";
 import { appLocalizationPreferencesProvider } from "./core/config/app_localization_preferences_controller";
-import { useRegistry, useWatch, useWatchSelected } from "./core/providers";
+import { useRegistry, useWatch, useControllerSelected } from "./core/providers";
 import { appRouterProvider } from "./core/router/app_router";
 import { KelmaroThemeModeFollower, KelmaroThemeScope } from "./core/theme/kelmaro_theme_scope";
 import { dateLocaleFor } from "./core/utils/date_pattern";
@@ -32,8 +32,8 @@ export function App() {
   const router = useWatch(appRouterProvider);
   // The theme mode is not read here: a light/dark switch only changes the
   // scheme attribute (KelmaroThemeModeFollower), so the screen is not rebuilt.
-  const languageCode = useWatchSelected(appLocalizationPreferencesProvider, (p) => p.languageCode);
-  const textDirection = useWatchSelected(appLocalizationPreferencesProvider, (p) => p.textDirection);
+  const languageCode = useControllerSelected(appLocalizationPreferencesProvider, (p) => p.languageCode);
+  const textDirection = useControllerSelected(appLocalizationPreferencesProvider, (p) => p.textDirection);
   const registry = useRegistry();
   const [firstMode] = useState(() => registry.read(appLocalizationPreferencesProvider).themeMode);
   // A language is shown once its catalogue is in: until then the previous

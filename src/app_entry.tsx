@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useWatch } from "./core/providers";
+import { useController } from "./core/providers";
 import { onboardingCompletedProvider } from "./features/onboarding/controllers/onboarding_completed";
 import { OnboardingScreen } from "./features/onboarding/screens/onboarding_screen";
 
@@ -8,7 +8,7 @@ import { OnboardingScreen } from "./features/onboarding/screens/onboarding_scree
  * until it is finished, then what the router selected, with no navigation.
  */
 export function AppEntry({ children }: { children?: ReactNode }) {
-  const completed = useWatch(onboardingCompletedProvider);
+  const completed = useController(onboardingCompletedProvider).state;
   if (!completed) return <OnboardingScreen />;
   return <>{children ?? <div style={{ width: 0, height: 0 }} />}</>;
 }

@@ -10,7 +10,7 @@ import { Environment } from "../../src/core/config/environment";
 import { CachedPreferenceStore } from "../../src/core/platform/preferences";
 import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
 import { MemorySecureStorage } from "../../src/core/platform/secure_storage/memory";
-import { overrideWith, Registry, RegistryScope, useWatch } from "../../src/core/providers";
+import { overrideWith, Registry, RegistryScope, useController } from "../../src/core/providers";
 import { secureStorageProvider, sharedPreferencesProvider, tokenStorageProvider } from "../../src/core/providers/core_providers";
 import { appRouterProvider } from "../../src/core/router/app_router";
 import { authControllerProvider } from "../../src/features/auth/controllers/auth_controller";
@@ -25,7 +25,7 @@ const id = query.get("id") ?? `${role}-1`;
 const path = query.get("path") ?? "/user/profile";
 
 function Guard() {
-  const auth = useWatch(authControllerProvider);
+  const auth = useController(authControllerProvider).state;
   const { pathname } = useLocation();
   if (auth.status === "unauthenticated" && pathname !== "/login") return <Navigate to="/login" replace />;
   return <Outlet />;

@@ -2,16 +2,23 @@ export {
   provider,
   stateProvider,
   family,
+  stateFamily,
   requiredOverride,
   overrideWith,
   Registry,
   type Entry,
+  type EntryOptions,
+  type Lifetime,
   type Provider,
+  type Notifier,
   type StateProvider,
   type StateHolder,
+  type ControllerView,
   type ProviderRef,
   type Family,
+  type StateFamily,
   type Override,
+  type RegistryInspection,
 } from "./registry";
 export { StateController } from "./state_controller";
-export { RegistryScope, useRegistry, useWatch, useWatchSelected, useControllerState } from "./registry_react";
+export { RegistryScope, useRegistry, useController, useControllerSelected, useWatch } from "./registry_react";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { provider, stateProvider, requiredOverride, overrideWith, family, Registry, StateController } from "./index";
+import { provider, stateProvider, stateFamily, requiredOverride, overrideWith, family, Registry, StateController } from "./index";
 
 class Counter extends StateController<number> {
   constructor() {
@@ -55,5 +55,100 @@ describe("Registry", () => {
     expect(byId(1)).toBe(byId(1));
     expect(a.read(byId(1))).toBe(a.read(byId(1)));
     expect(new Registry().read(byId(1))).not.toBe(a.read(byId(1)));
+  });
+
+  it("keeps one subscription and no cleanups of old builds across 1,000 rebuilds", () => {
+    const counter = stateProvider<Counter, number>("counter", () => new Counter());
+    const built: Counter[] = [];
+    const derived = stateProvider<Counter, number>("derived", (ref) => {
+      ref.watch(counter);
+      const controller = new Counter();
+      built.push(controller);
+      ref.onDispose(() => controller.dispose());
+      return controller;
+    });
+    const registry = new Registry();
+    const stop = registry.listen(derived.view, () => {});
+    const before = registry.inspect();
+    for (let i = 0; i < 1000; i++) registry.read(counter.notifier).bump();
+    expect(built).toHaveLength(1001);
+    expect(built.slice(0, -1).every((c) => c.isDisposed)).toBe(true);
+    expect(registry.inspect()).toEqual(before);
+    expect(registry.inspect().subscriptions).toBe(2);
+    stop();
+    registry.dispose();
+    expect(registry.inspect()).toMatchObject({ entries: [], cleanups: 0, subscriptions: 0 });
+  });
+
+  it("forgets 5,000 family members with their last watcher", async () => {
+    const disposed: number[] = [];
+    const rows = stateFamily<number, Counter, number>("rows", (ref, id) => {
+      const controller = new Counter();
+      ref.onDispose(() => {
+        controller.dispose();
+        disposed.push(id);
+      });
+      return controller;
+    });
+    const registry = new Registry();
+    const stops = Array.from({ length: 5000 }, (_, id) => registry.listen(rows(id).view, () => {}));
+    expect(rows.size).toBe(5000);
+    expect(registry.inspect().subscriptions).toBe(5000);
+    stops.forEach((stop) => stop());
+    await Promise.resolve();
+    expect(disposed).toHaveLength(5000);
+    expect(rows.size).toBe(0);
+    expect(registry.inspect()).toMatchObject({ entries: [], cleanups: 0, subscriptions: 0, pendingReleases: 0 });
+    registry.dispose();
+  });
+
+  it("disposes an auto-disposed entry after its last watcher goes, and builds afresh on a revisit", async () => {
+    const built: Counter[] = [];
+    const screenState = stateProvider<Counter, number>(
+      "screenState",
+      (ref) => {
+        const controller = new Counter();
+        built.push(controller);
+        ref.onDispose(() => controller.dispose());
+        return controller;
+      },
+      { lifetime: "autoDispose" },
+    );
+    const registry = new Registry();
+    const first = registry.listen(screenState.view, () => {});
+    const second = registry.listen(screenState.view, () => {});
+    registry.read(screenState.notifier).bump();
+    first();
+    await Promise.resolve();
+    expect(built[0]!.isDisposed).toBe(false);
+    second();
+    // A watcher that comes back within the same task (a strict-mode remount) keeps it.
+    const again = registry.listen(screenState.view, () => {});
+    await Promise.resolve();
+    expect(built).toHaveLength(1);
+    again();
+    await Promise.resolve();
+    expect(built[0]!.isDisposed).toBe(true);
+    expect(registry.inspect()).toMatchObject({ cleanups: 0, subscriptions: 0 });
+    expect(registry.read(screenState.view)).toMatchObject({ controller: built[1], state: 0 });
+    registry.dispose();
+  });
+
+  it("keeps an auto-disposed entry that a watched entry depends on", async () => {
+    const inner = provider("inner", (ref) => {
+      const box = { live: true };
+      ref.onDispose(() => (box.live = false));
+      return box;
+    }, { lifetime: "autoDispose" });
+    const outer = provider("outer", (ref) => ref.watch(inner));
+    const registry = new Registry();
+    const stop = registry.listen(outer, () => {});
+    const box = registry.read(inner);
+    await Promise.resolve();
+    expect(box.live).toBe(true);
+    stop();
+    await Promise.resolve();
+    expect(box.live).toBe(false);
+    registry.dispose();
   });
 });

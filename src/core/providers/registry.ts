@@ -1,7 +1,14 @@
 // The one module that knows about jotai. Features declare entries with
-// `provider`, `stateProvider` and `family`; screens read them through the hooks
-// of registry_react.tsx; services and tests go through a `Registry`.
-import { atom, createStore, type Atom, type PrimitiveAtom } from "jotai/vanilla";
+// `provider`, `stateProvider`, `family` and `stateFamily`; screens use a
+// controller through `useController` (registry_react.tsx); services and
+// tests go through a `Registry`.
+//
+// Lifetimes: an entry is kept alive (the default) or auto-disposed: built
+// on first use, released and disposed once its last watcher has gone (a
+// screen unmounted, a watching entry released), so the next visit starts
+// afresh. Family members are always auto-disposed and forgotten with their
+// last watcher.
+import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from "jotai/vanilla";
 
 /** What a builder gets: watch (rebuild on change), read (no rebuild), cleanup. */
 export interface ProviderRef {
@@ -17,12 +24,36 @@ export interface StateHolder<S> {
   subscribe(listener: () => void): () => void;
 }
 
+export type Lifetime = "keepAlive" | "autoDispose";
+
+export interface EntryOptions {
+  /** `autoDispose`: released and disposed when its last watcher goes. */
+  readonly lifetime?: Lifetime;
+}
+
 type Builder<T> = (ref: ProviderRef) => T;
+
+/** One entry's place in one registry: its atom and what its build holds. */
+interface Slot {
+  atom: Atom<unknown>;
+  readonly cleanups: (() => void)[];
+  mounted: boolean;
+  /** Forgets the built value so the next read builds afresh. */
+  reset: () => void;
+}
+
+interface MemberLink {
+  readonly family: FamilyBook;
+  readonly id: string;
+}
 
 interface EntryBase<T> {
   readonly name: string;
+  readonly lifetime: Lifetime;
   /** Creates this entry's atom inside one registry. */
-  readonly _create: (registry: Registry) => Atom<T>;
+  readonly _create: (registry: Registry, slot: Slot) => Atom<T>;
+  /** @internal set on family members */
+  readonly _member?: MemberLink;
 }
 
 export type Entry<T> = EntryBase<T>;
@@ -32,15 +63,48 @@ export interface Provider<T> extends EntryBase<T> {
   readonly kind: "provider";
 }
 
+/** The controller entry of a `stateProvider`; screens reach it through `useController`. */
+export interface Notifier<C> extends EntryBase<C> {
+  readonly kind: "notifier";
+}
+
+/** A controller and the state it has published, as one value. */
+export interface ControllerView<C, S> {
+  readonly controller: C;
+  readonly state: S;
+}
+
 /** An entry whose value is a state holder; watching it yields the state. */
 export interface StateProvider<C extends StateHolder<S>, S> extends EntryBase<S> {
   readonly kind: "state";
-  readonly notifier: Provider<C>;
+  readonly notifier: Notifier<C>;
+  /** The controller with its state; what `useController` watches. */
+  readonly view: Entry<ControllerView<C, S>>;
 }
 
 export interface Family<A, T> {
   (arg: A): Provider<T>;
   readonly familyName: string;
+  /** Members some registry still holds. */
+  readonly size: number;
+}
+
+export interface StateFamily<A, C extends StateHolder<S>, S> {
+  (arg: A): StateProvider<C, S>;
+  readonly familyName: string;
+  readonly size: number;
+}
+
+/** What a registry holds, for tests of lifetimes. */
+export interface RegistryInspection {
+  /** Names of the entries with a place in this registry. */
+  readonly entries: readonly string[];
+  /** Cleanups waiting for a rebuild, a release or the registry's end. */
+  readonly cleanups: number;
+  /** Subscriptions the registry holds on controllers. */
+  readonly subscriptions: number;
+  /** Entries whose last watcher has gone and which wait to be released. */
+  readonly pendingReleases: number;
 }
 
 const overrideMissing = Symbol("override-missing");
@@ -66,76 +130,183 @@ function runCleanups(name: string, cleanups: (() => void)[]): void {
   }
 }
 
+const noWrite = () => {};
+
+/**
+ * A writable derived atom (jotai runs `onMount` only on writable atoms) that
+ * tells the registry when it loses its last watcher, and a generation that
+ * `slot.reset` bumps so the next read builds afresh.
+ */
+function lifetimeAtom<T>(registry: Registry, entry: EntryBase<T>, slot: Slot, read: (get: <V>(a: Atom<V>) => V) => T): Atom<T> {
+  const generation: PrimitiveAtom<number> = atom(0);
+  const built: WritableAtom<T, [], void> = atom((get) => {
+    get(generation);
+    return read(get);
+  }, noWrite);
+  built.debugLabel = entry.name;
+  slot.reset = () => registry.store.set(generation, (n) => n + 1);
+  if (entry.lifetime === "autoDispose") {
+    built.onMount = () => {
+      slot.mounted = true;
+      return () => {
+        slot.mounted = false;
+        registry._lostWatchers(entry);
+      };
+    };
+  }
+  return built;
+}
+
 /**
  * Declares a registry entry. The builder runs lazily; when it runs again
  * because something it watched changed, the cleanups of the previous build
  * run first, so an HTTP client or a socket never outlives its configuration.
  */
-export function provider<T>(name: string, build: Builder<T>): Provider<T> {
-  return {
-    kind: "provider",
+export function provider<T>(name: string, build: Builder<T>, options: EntryOptions = {}): Provider<T> {
+  return makeProvider(name, build, options.lifetime ?? "keepAlive");
+}
+
+function makeProvider<T, K extends "provider" | "notifier" = "provider">(
+  name: string,
+  build: Builder<T>,
+  lifetime: Lifetime,
+  member?: MemberLink,
+  kind: K = "provider" as K,
+): EntryBase<T> & { readonly kind: K } {
+  const entry: EntryBase<T> & { readonly kind: K } = {
+    kind,
     name,
-    _create: (registry) => {
-      const cleanups: (() => void)[] = [];
-      registry._track(() => runCleanups(name, cleanups));
-      const built = atom((get) => {
-        runCleanups(name, cleanups);
+    lifetime,
+    _member: member,
+    _create: (registry, slot) =>
+      lifetimeAtom(registry, entry, slot, (get) => {
+        runCleanups(name, slot.cleanups);
         const override = registry._override(name);
         if (override !== overrideMissing) return override as T;
-        return build(makeRef(registry, get, cleanups));
-      });
-      built.debugLabel = name;
-      return built;
-    },
+        return build(makeRef(registry, get, slot.cleanups));
+      }),
   };
+  return entry;
 }
 
 /**
  * Declares an entry that holds a controller. `entry.notifier` is the
  * controller itself; watching `entry` gives its state and rebuilds the
- * watcher whenever the controller publishes a new one.
+ * watcher whenever the controller publishes a new one; `entry.view` gives
+ * both. A rebuilt controller's predecessor loses the registry's subscription.
  */
-export function stateProvider<C extends StateHolder<S>, S>(name: string, build: Builder<C>): StateProvider<C, S> {
-  const notifier = provider<C>(`${name}.notifier`, build);
-  return {
-    kind: "state",
-    name,
-    notifier,
-    _create: (registry) => {
-      const ticks = new Map<C, PrimitiveAtom<number>>();
-      const state = atom((get) => {
-        const holder = get(registry.atomOf(notifier));
-        let tick = ticks.get(holder);
-        if (!tick) {
-          const fresh = atom(0);
-          tick = fresh;
-          ticks.clear();
-          ticks.set(holder, fresh);
-          const unsubscribe = holder.subscribe(() => registry.store.set(fresh, (n) => n + 1));
-          registry._track(unsubscribe);
-        }
-        get(tick);
-        return holder.state;
-      });
-      state.debugLabel = name;
-      return state;
-    },
-  };
+export function stateProvider<C extends StateHolder<S>, S>(name: string, build: Builder<C>, options: EntryOptions = {}): StateProvider<C, S> {
+  return makeStateProvider(name, build, options.lifetime ?? "keepAlive");
 }
 
-/** One entry per argument, keyed by `key(arg)` (identity of the text). */
+function makeStateProvider<C extends StateHolder<S>, S>(name: string, build: Builder<C>, lifetime: Lifetime, member?: MemberLink): StateProvider<C, S> {
+  const notifier: Notifier<C> = makeProvider(`${name}.notifier`, build, lifetime, member, "notifier" as const);
+  const stateEntry: StateProvider<C, S> = {
+    kind: "state",
+    name,
+    lifetime,
+    notifier,
+    view: undefined as never,
+    _member: member,
+    _create: (registry, slot) => {
+      let current: { holder: C; tick: PrimitiveAtom<number> } | undefined;
+      return lifetimeAtom(registry, stateEntry, slot, (get) => {
+        const holder = get(registry.atomOf(notifier));
+        if (current?.holder !== holder) {
+          // The previous controller's subscription goes with it.
+          runCleanups(name, slot.cleanups);
+          const tick = atom(0);
+          const unsubscribe = holder.subscribe(() => registry.store.set(tick, (n) => n + 1));
+          registry._subscriptions += 1;
+          slot.cleanups.push(() => {
+            registry._subscriptions -= 1;
+            current = undefined;
+            unsubscribe();
+          });
+          current = { holder, tick };
+        }
+        get(current.tick);
+        return holder.state;
+      });
+    },
+  };
+  const view: Entry<ControllerView<C, S>> = {
+    name: `${name}.view`,
+    lifetime,
+    _member: member,
+    _create: (registry, slot) => {
+      let last: ControllerView<C, S> | undefined;
+      return lifetimeAtom(registry, view, slot, (get) => {
+        const controller = get(registry.atomOf(notifier));
+        const state = get(registry.atomOf(stateEntry));
+        if (last?.controller !== controller || last.state !== state) last = { controller, state };
+        return last;
+      });
+    },
+  };
+  (stateEntry as { view: Entry<ControllerView<C, S>> }).view = view;
+  return stateEntry;
+}
+
+/** The members of one family some registry holds, and how many registries hold each. */
+class FamilyBook {
+  readonly members = new Map<string, { readonly entry: unknown; holders: number }>();
+
+  constructor(readonly name: string) {}
+
+  get size(): number {
+    return this.members.size;
+  }
+
+  member<E>(id: string, make: (link: MemberLink) => E): E {
+    let found = this.members.get(id);
+    if (!found) {
+      found = { entry: make({ family: this, id }), holders: 0 };
+      this.members.set(id, found);
+    }
+    return found.entry as E;
+  }
+
+  /** A registry took (+1) or dropped (-1) one of the member's entries. */
+  hold(id: string, delta: number): void {
+    const found = this.members.get(id);
+    if (!found) return;
+    found.holders += delta;
+    if (found.holders <= 0) this.members.delete(id);
+  }
+}
+
+/**
+ * One auto-disposed entry per argument, keyed by `key(arg)` (identity of the
+ * text); a member is forgotten with its last watcher.
+ */
 export function family<A, T>(name: string, build: (ref: ProviderRef, arg: A) => T, key: (arg: A) => string = String): Family<A, T> {
-  const members = new Map<string, Provider<T>>();
+  const book = new FamilyBook(name);
   const make = (arg: A): Provider<T> => {
     const id = key(arg);
-    let member = members.get(id);
-    if (!member) {
-      member = provider(`${name}(${id})`, (ref) => build(ref, arg));
-      members.set(id, member);
-    }
-    return member;
+    return book.member(id, (link) => makeProvider(`${name}(${id})`, (ref) => build(ref, arg), "autoDispose", link));
   };
-  return Object.assign(make, { familyName: name }) as Family<A, T>;
+  return Object.defineProperties(make, {
+    familyName: { value: name },
+    size: { get: () => book.size },
+  }) as Family<A, T>;
+}
+
+/** As `family`, for controllers: one auto-disposed `stateProvider` per argument. */
+export function stateFamily<A, C extends StateHolder<S>, S>(
+  name: string,
+  build: (ref: ProviderRef, arg: A) => C,
+  key: (arg: A) => string = String,
+): StateFamily<A, C, S> {
+  const book = new FamilyBook(name);
+  const make = (arg: A): StateProvider<C, S> => {
+    const id = key(arg);
+    return book.member(id, (link) => makeStateProvider<C, S>(`${name}(${id})`, (ref) => build(ref, arg), "autoDispose", link));
+  };
+  return Object.defineProperties(make, {
+    familyName: { value: name },
+    size: { get: () => book.size },
+  }) as StateFamily<A, C, S>;
 }
 
 /** An entry that must be installed at start-up; reading it otherwise fails. */
@@ -146,33 +317,39 @@ export function requiredOverride<T>(name: string): Provider<T> {
 }
 
 export interface Override {
-  readonly entry: Provider<unknown>;
+  readonly entry: Entry<unknown>;
   readonly value: unknown;
 }
 
-export function overrideWith<T>(entry: Provider<T>, value: T): Override {
-  return { entry: entry as Provider<unknown>, value };
+export function overrideWith<T>(entry: Provider<T> | Notifier<T>, value: T): Override {
+  return { entry: entry as Entry<unknown>, value };
 }
 
 /** One store of entries; the app has one, each test makes its own. */
 export class Registry {
   readonly store = createStore();
-  private readonly atoms = new Map<EntryBase<unknown>, Atom<unknown>>();
+  private readonly slots = new Map<EntryBase<unknown>, Slot>();
   private readonly overrides = new Map<string, unknown>();
-  private readonly teardown = new Set<() => void>();
+  private readonly pending = new Set<EntryBase<unknown>>();
   private disposed = false;
+  /** @internal */
+  _subscriptions = 0;
 
   constructor(overrides: readonly Override[] = []) {
     for (const o of overrides) this.overrides.set(o.entry.name, o.value);
   }
 
   atomOf<T>(entry: Entry<T>): Atom<T> {
-    let a = this.atoms.get(entry as EntryBase<unknown>);
-    if (!a) {
-      a = entry._create(this) as Atom<unknown>;
-      this.atoms.set(entry as EntryBase<unknown>, a);
+    const key = entry as EntryBase<unknown>;
+    let slot = this.slots.get(key);
+    if (!slot) {
+      const fresh: Slot = { atom: undefined as never, cleanups: [], mounted: false, reset: noWrite };
+      fresh.atom = entry._create(this, fresh) as Atom<unknown>;
+      slot = fresh;
+      this.slots.set(key, slot);
+      entry._member?.family.hold(entry._member.id, 1);
     }
-    return a as Atom<T>;
+    return slot.atom as Atom<T>;
   }
 
   read<T>(entry: Entry<T>): T {
@@ -180,17 +357,37 @@ export class Registry {
     return this.store.get(this.atomOf(entry));
   }
 
-  /** Calls `listener` after every change of the entry's value; keeps it built. */
+  /** Calls `listener` after every change of the entry's value; keeps it built and watched. */
   listen<T>(entry: Entry<T>, listener: (value: T) => void): () => void {
     const a = this.atomOf(entry);
     return this.store.sub(a, () => listener(this.store.get(a)));
   }
 
+  inspect(): RegistryInspection {
+    let cleanups = 0;
+    for (const slot of this.slots.values()) cleanups += slot.cleanups.length;
+    return {
+      entries: [...this.slots.keys()].map((e) => e.name),
+      cleanups,
+      subscriptions: this._subscriptions,
+      pendingReleases: this.pending.size,
+    };
+  }
+
+  /** Runs the releases waiting for the end of the current task (tests call it to settle). */
+  flushReleases(): void {
+    for (const entry of [...this.pending]) this.release(entry);
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const fn of [...this.teardown].reverse()) fn();
-    this.teardown.clear();
+    this.pending.clear();
+    for (const [entry, slot] of [...this.slots.entries()].reverse()) {
+      runCleanups(entry.name, slot.cleanups);
+      entry._member?.family.hold(entry._member.id, -1);
+    }
+    this.slots.clear();
   }
 
   /** @internal */
@@ -198,8 +395,27 @@ export class Registry {
     return this.overrides.has(name) ? this.overrides.get(name) : overrideMissing;
   }
 
-  /** @internal */
-  _track(fn: () => void): void {
-    this.teardown.add(fn);
+  /**
+   * @internal An auto-disposed entry lost its last watcher. The release waits
+   * a microtask: a screen that unmounts and mounts again in one commit (a
+   * strict-mode check, a keyed remount) keeps what it had.
+   */
+  _lostWatchers(entry: EntryBase<unknown>): void {
+    if (this.disposed) return;
+    this.pending.add(entry);
+    queueMicrotask(() => this.release(entry));
+  }
+
+  private release(entry: EntryBase<unknown>): void {
+    if (!this.pending.delete(entry) || this.disposed) return;
+    const slot = this.slots.get(entry);
+    if (!slot || slot.mounted) return;
+    runCleanups(entry.name, slot.cleanups);
+    if (entry._member) {
+      this.slots.delete(entry);
+      entry._member.family.hold(entry._member.id, -1);
+    } else {
+      slot.reset();
+    }
   }
 }

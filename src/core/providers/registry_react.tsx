@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from "react";
-import type { Entry, Registry, StateHolder } from "./registry";
+import type { ControllerView, Entry, Provider, Registry, StateHolder, StateProvider } from "./registry";
 
 const RegistryContext = createContext<Registry | null>(null);
 
@@ -13,8 +13,7 @@ export function useRegistry(): Registry {
   return registry;
 }
 
-/** The entry's current value; the component re-renders when it changes. */
-export function useWatch<T>(entry: Entry<T>): T {
+function useEntry<T>(entry: Entry<T>): T {
   const registry = useRegistry();
   const subscribe = useCallback((onChange: () => void) => registry.listen(entry, onChange), [registry, entry]);
   const snapshot = useCallback(() => registry.read(entry), [registry, entry]);
@@ -22,19 +21,28 @@ export function useWatch<T>(entry: Entry<T>): T {
 }
 
 /**
- * A part of the entry's value; the component re-renders only when that part
- * changes. `select` must give a primitive or an object kept by the value.
+ * The one way a screen uses a controller: the current controller and its
+ * state. The component re-renders on every published state and when the
+ * entry is rebuilt (a new workspace, a new server), so it never keeps a
+ * replaced controller. While mounted it watches the entry: an auto-disposed
+ * entry lives until its last watcher unmounts.
  */
-export function useWatchSelected<T, R>(entry: Entry<T>, select: (value: T) => R): R {
+export function useController<C extends StateHolder<S>, S>(entry: StateProvider<C, S>): ControllerView<C, S> {
+  return useEntry(entry.view);
+}
+
+/** The value of a plain entry (a formatter, a service); re-renders when it is rebuilt. */
+export function useWatch<T>(entry: Provider<T>): T {
+  return useEntry(entry);
+}
+
+/**
+ * A part of a controller's state; the component re-renders only when that
+ * part changes. `select` must give a primitive or an object kept by the state.
+ */
+export function useControllerSelected<C extends StateHolder<S>, S, R>(entry: StateProvider<C, S>, select: (state: S) => R): R {
   const registry = useRegistry();
   const subscribe = useCallback((onChange: () => void) => registry.listen(entry, onChange), [registry, entry]);
   const snapshot = () => select(registry.read(entry));
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
-/** The state of a controller, re-rendering on each published state. */
-export function useControllerState<S>(holder: StateHolder<S>): S {
-  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
-  const snapshot = useCallback(() => holder.state, [holder]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -3,7 +3,7 @@
 import { Box, IconButton, SvgIcon, Tooltip, Typography } from "@mui/material";
 import { useState } from "react";
 import { appLocalizationPreferencesProvider } from "../config/app_localization_preferences_controller";
-import { useRegistry, useWatch } from "../providers";
+import { useController, useRegistry, useWatch } from "../providers";
 import { appDateFormatterProvider } from "../utils/formatter_providers";
 import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
 import { showKelmaroLanguagePicker } from "../../shared/widgets/kelmaro_language_picker";
@@ -22,7 +22,7 @@ export function PlaceholderScreen({ page, args = {} }: PlaceholderScreenProps) {
   const registry = useRegistry();
   const t = useMobileText();
   const formatter = useWatch(appDateFormatterProvider);
-  const signedIn = useWatch(authControllerProvider).status === "authenticated";
+  const signedIn = useController(authControllerProvider).state.status === "authenticated";
   const modals = useKelmaroModals();
   const [today] = useState(() => new Date());
   // The scheme on screen, so "system" shows the action that changes it.

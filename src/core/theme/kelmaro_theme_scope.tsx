@@ -3,7 +3,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider, useColorScheme } from "@mui/material/styles";
 import { useLayoutEffect, type ReactNode } from "react";
 import { appLocalizationPreferencesProvider } from "../config/app_localization_preferences_controller";
-import { useWatchSelected } from "../providers";
+import { useControllerSelected } from "../providers";
 import { emotionCacheFor } from "./emotion_caches";
 import type { Brightness } from "./kelmaro_colors";
 import { colorSchemeAttribute, KelmaroTheme, type TextDirection } from "./kelmaro_theme";
@@ -72,6 +72,6 @@ export function useApplyThemeMode(mode: ThemeMode): void {
 
 /** Follows the display preferences' theme mode; only this component re-renders on a switch. */
 export function KelmaroThemeModeFollower() {
-  useApplyThemeMode(useWatchSelected(appLocalizationPreferencesProvider, (prefs) => prefs.themeMode));
+  useApplyThemeMode(useControllerSelected(appLocalizationPreferencesProvider, (prefs) => prefs.themeMode));
   return null;
 }

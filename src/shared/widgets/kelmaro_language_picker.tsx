@@ -4,7 +4,7 @@
 import { Box, Drawer, IconButton, List, ListItemButton, ListItemText, SvgIcon, Tooltip, Typography } from "@mui/material";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { appLocalizationPreferencesProvider } from "../../core/config/app_localization_preferences_controller";
-import { useRegistry, useWatch } from "../../core/providers";
+import { useRegistry, useController } from "../../core/providers";
 import { supportedLocales } from "../../l10n/app_localizations";
 import { ownValue } from "../../core/utils/own_value";
 import { useLocalizationScope } from "../../l10n/localization_scope";
@@ -68,7 +68,7 @@ export function KelmaroLanguagePickerSheet({ open, onClose, onExited }: { open: 
 
 function _AppLanguagePicker({ onClose, shown }: { onClose: () => void; shown: boolean }) {
   const registry = useRegistry();
-  const current = useWatch(appLocalizationPreferencesProvider).languageCode;
+  const current = useController(appLocalizationPreferencesProvider).state.languageCode;
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

@@ -3,7 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { kelmaroColorRoles } from "./kelmaro_widget_colors";
 import type { ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { useWatch } from "../../core/providers";
+import { useController } from "../../core/providers";
 import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
 import { UserRole } from "../../features/auth/models/user_role";
 import { useLocalizationScope } from "../../l10n/localization_scope";
@@ -131,7 +131,7 @@ export function KelmaroPageScaffold({
   headerMode = "standard",
   closeAction,
 }: KelmaroPageScaffoldProps) {
-  const role = useWatch(authControllerProvider).user?.role;
+  const role = useController(authControllerProvider).state.user?.role;
   const header =
     headerMode === "closeable" ? (
       <CloseablePageHeader title={title} actions={actions} leading={leading} closeAction={closeAction} fallbackRoute={pageFallbackRoute(role)} />

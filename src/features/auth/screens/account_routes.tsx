@@ -2,7 +2,7 @@
 // pages, the driver, team-member and user settings, and the security
 // aliases that open a settings page on its security section.
 import { Navigate, useSearchParams } from "react-router";
-import { useWatch } from "../../../core/providers";
+import { useController } from "../../../core/providers";
 import { AdminSettingsScreen } from "../../admin/screens/settings/admin_settings_screen";
 import { UserSettingsScreen } from "../../user/screens/settings/user_settings_screen";
 import { authControllerProvider } from "../controllers/auth_controller";
@@ -27,7 +27,7 @@ export function UserSettingsRoute() {
 /** A team member gets its own settings; every other account the admin settings. */
 export function AdminSettingsRoute() {
   const openSecurity = useSecurityFlag();
-  const role = useWatch(authControllerProvider).user?.role;
+  const role = useController(authControllerProvider).state.user?.role;
   return role === "team" ? <TeamSettingsScreen openSecurity={openSecurity} /> : <AdminSettingsScreen openSecurity={openSecurity} />;
 }
 

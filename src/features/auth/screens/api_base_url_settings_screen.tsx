@@ -5,7 +5,7 @@ import DnsOutlined from "@mui/icons-material/DnsOutlined";
 import { useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { AppConfig, serverUrlExample } from "../../../core/config/app_config";
-import { useRegistry, useWatch } from "../../../core/providers";
+import { useRegistry, useController } from "../../../core/providers";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
 import { popWithResult } from "../../../core/router/route_results";
 import { RoutePaths } from "../../../core/router/route_paths";
@@ -24,7 +24,7 @@ export function ApiBaseUrlSettingsScreen() {
   const t = useMobileText();
   const navigate = useNavigate();
   const location = useLocation();
-  const effective = useWatch(apiBaseUrlProvider);
+  const effective = useController(apiBaseUrlProvider).state;
   const defaultUrl = registry.read(apiBaseUrlProvider.notifier).defaultUrl;
   const form = useKelmaroForm();
   const _urlController = useTextEditingController(effective);

@@ -2,7 +2,7 @@
 // applied to the app at once, and the account security section.
 import { Box, Button } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { useRegistry, useWatch } from "../../../core/providers";
+import { useController, useRegistry } from "../../../core/providers";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { asciiDigits } from "../../../shared/helpers/ascii_digits";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
@@ -54,7 +54,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
   const t = useMobileText();
   const registry = useRegistry();
   const modals = useKelmaroModals();
-  const controller = useWatch(driverSettingsControllerProvider.notifier);
+  const { controller } = useController(driverSettingsControllerProvider);
   const pageLoadId = useRef(0);
   const { mounted, section, setSection, busy, error, setError, run } = useSettingsPage(openSecurity);
 

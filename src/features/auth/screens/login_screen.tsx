@@ -16,7 +16,7 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { AppConfig } from "../../../core/config/app_config";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
-import { useRegistry, useWatch } from "../../../core/providers";
+import { useRegistry, useController } from "../../../core/providers";
 import { RoutePaths } from "../../../core/router/route_paths";
 import { asciiDigits } from "../../../shared/helpers/ascii_digits";
 import { ToastHelper } from "../../../shared/helpers/toast_helper";
@@ -256,7 +256,7 @@ export function LoginScreen() {
   const registry = useRegistry();
   const t = useMobileText();
   const navigate = useNavigate();
-  const auth = useWatch(authControllerProvider);
+  const auth = useController(authControllerProvider).state;
   const dark = useKelmaroBrightness() === "dark";
   const controller = () => registry.read(authControllerProvider.notifier);
 

@@ -12,7 +12,7 @@ import { Box, ButtonBase, CircularProgress, Divider, IconButton, Tooltip, useThe
 import { useKelmaroBrightness } from "../../../core/theme/kelmaro_brightness";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { useWatch } from "../../../core/providers";
+import { useController } from "../../../core/providers";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
 import { imagePicker } from "../../../core/platform/image_picker";
 import { ToastHelper } from "../../../shared/helpers/toast_helper";
@@ -133,11 +133,9 @@ export function ProfileScreen() {
   const t = useMobileText();
   const navigate = useNavigate();
   const location = useLocation();
-  const controller = useWatch(profileControllerProvider.notifier);
-  const state = useWatch(profileControllerProvider);
-  const auth = useWatch(authControllerProvider);
-  const authController = useWatch(authControllerProvider.notifier);
-  const baseUrl = useWatch(apiBaseUrlProvider);
+  const { controller, state } = useController(profileControllerProvider);
+  const { state: auth, controller: authController } = useController(authControllerProvider);
+  const baseUrl = useController(apiBaseUrlProvider).state;
   const mounted = useRef(true);
   const user = state.user ?? auth.user;
 

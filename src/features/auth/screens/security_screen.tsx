@@ -12,7 +12,7 @@ import { Box, Button, IconButton, LinearProgress, Tooltip } from "@mui/material"
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { FormatError } from "../../../core/errors/argument_error";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
-import { useWatch } from "../../../core/providers";
+import { useController } from "../../../core/providers";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../shared/widgets/kelmaro_card";
 import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
@@ -39,9 +39,8 @@ function Section({ title, children, testId }: { title: string; children: ReactNo
 export function SecurityScreen() {
   const t = useMobileText();
   const modals = useKelmaroModals();
-  const controller = useWatch(securityControllerProvider.notifier);
-  const state = useWatch(securityControllerProvider);
-  const role = useWatch(authControllerProvider).user?.role;
+  const { controller, state } = useController(securityControllerProvider);
+  const role = useController(authControllerProvider).state.user?.role;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);

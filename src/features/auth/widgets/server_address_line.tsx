@@ -2,7 +2,7 @@
 // or a reset code is sent.
 import { Box, ButtonBase, Typography } from "@mui/material";
 import DnsOutlined from "@mui/icons-material/DnsOutlined";
-import { useWatch } from "../../../core/providers";
+import { useController } from "../../../core/providers";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
 import { hostDisplayParts } from "../../../shared/helpers/host_display";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
@@ -29,7 +29,7 @@ export function HostText({ host, title, testId }: { host: string; title?: string
 
 export function ServerAddressLine({ onTap }: { onTap?: (() => void) | null }) {
   const t = useMobileText();
-  const address = useWatch(apiBaseUrlProvider);
+  const address = useController(apiBaseUrlProvider).state;
   const content = (
     <Box sx={{ display: "flex", alignItems: "center", gap: "6px", color: "text.secondary", minWidth: 0 }}>
       <DnsOutlined sx={{ fontSize: 16 }} aria-hidden />

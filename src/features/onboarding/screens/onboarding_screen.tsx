@@ -1,7 +1,7 @@
 // The three-page first-run introduction, shown once per installation.
 import { Box, Fab, SvgIcon } from "@mui/material";
 import { useRef, useState } from "react";
-import { useRegistry, useWatch } from "../../../core/providers";
+import { useRegistry, useController } from "../../../core/providers";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { onboardingCompletedProvider } from "../controllers/onboarding_completed";
 import { onboardingControllerProvider } from "../controllers/onboarding_controller";
@@ -14,7 +14,7 @@ const swipeShare = 0.2;
 export function OnboardingScreen() {
   const registry = useRegistry();
   const t = useMobileText();
-  const index = useWatch(onboardingControllerProvider);
+  const index = useController(onboardingControllerProvider).state;
   const controller = registry.read(onboardingControllerProvider.notifier);
   const pages = controller.pages;
   const [finishing, setFinishing] = useState(false);

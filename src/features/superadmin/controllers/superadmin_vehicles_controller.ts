@@ -129,4 +129,5 @@ export const superadminVehiclesControllerProvider = stateProvider<SuperadminVehi
     ref.onDispose(() => controller.dispose());
     return controller;
   },
+  { lifetime: "autoDispose" },
 );

@@ -1,14 +1,12 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { renderScreen } from "../../../../../test/support/render_screen";
+import type { ApiClient } from "../../../../core/api/api_client";
 import { Environment } from "../../../../core/config/environment";
-import { MemoryPreferenceBackend } from "../../../../core/platform/preferences/memory";
-import { CachedPreferenceStore } from "../../../../core/platform/preferences/preference_store";
-import { overrideWith, Registry, RegistryScope } from "../../../../core/providers";
-import { sharedPreferencesProvider } from "../../../../core/providers/core_providers";
-import { KelmaroTheme } from "../../../../core/theme/kelmaro_theme";
-import { KelmaroModalHost } from "../../../../shared/widgets/kelmaro_modal_host";
+import { overrideWith } from "../../../../core/providers";
+import { apiClientProvider } from "../../../../core/providers/core_providers";
+import { FakeAuthController } from "../../../auth/controllers/auth_controller_testing";
+import { CurrentUser } from "../../../auth/models/current_user";
 import { superadminVehicleServiceProvider } from "../../controllers/superadmin_vehicles_controller";
 import { SuperadminVehiclePage } from "../../models/superadmin_vehicle_record";
 import { SuperadminVehicleService } from "../../services/superadmin_vehicle_service";
@@ -20,21 +18,7 @@ afterEach(() => {
   Environment.reset();
 });
 
-async function mount(service: SuperadminVehicleService) {
-  const store = await CachedPreferenceStore.open(new MemoryPreferenceBackend());
-  const registry = new Registry([overrideWith(sharedPreferencesProvider, store), overrideWith(superadminVehicleServiceProvider, service)]);
-  render(
-    <RegistryScope registry={registry}>
-      <ThemeProvider theme={KelmaroTheme.light}>
-        <MemoryRouter>
-          <KelmaroModalHost>
-            <SuperadminVehiclesScreen />
-          </KelmaroModalHost>
-        </MemoryRouter>
-      </ThemeProvider>
-    </RegistryScope>,
-  );
-}
+const mount = (service: SuperadminVehicleService) => renderScreen(<SuperadminVehiclesScreen />, { overrides: [overrideWith(superadminVehicleServiceProvider, service)] });
 
 const sampleService = () => new SuperadminVehicleService(null as never, { sampleMode: () => true });
 
@@ -65,5 +49,21 @@ describe("SuperadminVehiclesScreen", () => {
     service.getVehicles = () => Promise.resolve(new SuperadminVehiclePage([], 0));
     await mount(service);
     expect(await screen.findByText("No vehicles found")).toBeInTheDocument();
+  });
+
+  it("shows the new workspace's rows after a scope rebuild", async () => {
+    Environment.load(new Map([["USE_MOCK_DATA", "false"]]));
+    const auth = new FakeAuthController();
+    const account = (id: string) => CurrentUser.fromJson({ id, name: id, role: "superadmin" });
+    // Each workspace's list names its account, so old rows are told from new ones.
+    const api = {
+      get: () => Promise.resolve({ data: { items: [{ id: 1, name: `Van of ${auth.state.user?.id}` }], pagination: { total: 1 } } }),
+    } as unknown as ApiClient;
+    auth.signIn(account("sa-1"));
+    await renderScreen(<SuperadminVehiclesScreen />, { overrides: [auth.asOverride, overrideWith(apiClientProvider, api)] });
+    expect(await screen.findByText("Van of sa-1")).toBeInTheDocument();
+    act(() => auth.signIn(account("sa-2")));
+    expect(await screen.findByText("Van of sa-2")).toBeInTheDocument();
+    expect(screen.queryByText("Van of sa-1")).not.toBeInTheDocument();
   });
 });

@@ -6,7 +6,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
-import { useControllerState, useRegistry, useWatch } from "../../../../core/providers";
+import { useController, useWatch } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
@@ -145,10 +145,8 @@ function VehicleRow({ record }: { readonly record: SuperadminVehicleRecord }) {
 
 export function SuperadminVehiclesScreen() {
   const t = useMobileText();
-  const registry = useRegistry();
   const modals = useKelmaroModals();
-  const controller = registry.read(superadminVehiclesControllerProvider.notifier);
-  const state = useControllerState(controller);
+  const { controller, state } = useController(superadminVehiclesControllerProvider);
   const { query } = state;
 
   useEffect(() => {
