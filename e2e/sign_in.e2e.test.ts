@@ -77,6 +77,18 @@ describe("entry screens against the server", () => {
     await context.close();
   });
 
+  it("a sign-in redirected to another server sends the password nowhere else", async () => {
+    other.on("POST", "/auth/login", ok(adminSession));
+    double.on("POST", "/auth/login", { status: 307, headers: { Location: `${other.apiBase}/auth/login` } });
+    const { page, context } = await openApp(browser, "/", { env: env() });
+    await finishOnboarding(page);
+    await signIn(page, "ada", "secret-password");
+    await page.getByTestId("login-message").getByText("Unable to reach the server. Check your Server URL and network connection.").waitFor();
+    expect(double.sent("POST", "/auth/login")).toHaveLength(1);
+    expect(other.requests).toEqual([]);
+    await context.close();
+  });
+
   it("resets a password from a link: the token leaves the address bar at once, and the reset ends the stored sessions", async () => {
     double.on("POST", "/auth/login", ok(adminSession));
     double.on("GET", "/admin/profile", ok({ id: 7, name: "Ada Admin", role: "admin" }));

@@ -7,7 +7,7 @@ import { ApiClient, _safeEndpointForPerf, apiTraceLabel, type ApiDemoPolicy } fr
 import { ApiException } from "./api_exception";
 import { resolveApiFileUrl } from "./api_file_url";
 import { CancelToken } from "./cancel_token";
-import { HttpClient, totalTimeoutMs } from "./http_client";
+import { HttpClient, redirectRefusedMessage, totalTimeoutMs } from "./http_client";
 import { TransportError } from "./transport_error";
 
 let server: TrackingServerDouble;
@@ -159,6 +159,37 @@ describe("ApiClient transport", () => {
     form.append("file", new Blob(["abc"]), "a.txt");
     await c.post("/user/upload", identity, { body: form });
     expect(String(server.sent("POST", "/user/upload")[0]?.headers["content-type"])).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe("ApiClient and redirects", () => {
+  let elsewhere: TrackingServerDouble;
+  beforeAll(async () => {
+    elsewhere = await TrackingServerDouble.start();
+  });
+  afterAll(async () => {
+    await elsewhere.stop();
+  });
+  beforeEach(() => elsewhere.reset());
+
+  it("refuses a list redirected to another server before reading its rows", async () => {
+    elsewhere.on("GET", "/superadmin/vehicles", ok({ data: [{ id: 1, name: "Not ours" }], pagination: { page: 1, limit: 20, total: 1 } }));
+    server.on("GET", "/superadmin/vehicles", { status: 302, headers: { Location: `${elsewhere.apiBase}/superadmin/vehicles?page=1` }, body: { data: [{ id: 2 }] } });
+    let parsed = false;
+    const failure = await client()
+      .get("/superadmin/vehicles", (payload) => ((parsed = true), payload), { queryParameters: { page: 1 } })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: "badResponse", message: redirectRefusedMessage, statusCode: 302 });
+    expect((failure as TransportError).response?.data).toBeUndefined();
+    expect(parsed).toBe(false);
+    expect(elsewhere.requests).toHaveLength(0);
+  });
+
+  it("follows no redirect on its own origin either: a write is sent once", async () => {
+    server.on("PUT", "/user/profile", { status: 307, headers: { Location: "/api/user/profile-v2" } });
+    server.on("PUT", "/user/profile-v2", ok({ saved: true }));
+    await expect(client().put("/user/profile", { name: "Ana" }, identity)).rejects.toMatchObject({ statusCode: 307 });
+    expect(server.sent("PUT", "/user/profile-v2")).toHaveLength(0);
   });
 });
 

@@ -55,6 +55,17 @@ export function totalTimeoutMs(request: Pick<HttpRequest, "connectTimeoutMs" | "
   return (request.connectTimeoutMs ?? 0) + send + request.receiveTimeoutMs;
 }
 
+// Redirects are never followed: a 307 would send the body (a password, a
+// form) to whatever address the answer names, and a 302 would read another
+// server's data as the API's. Node's adapter stops at the first 3xx with
+// `maxRedirects: 0`; in the browser (and the Android web view) XHR always
+// follows, so the fetch adapter runs there, to which axios passes
+// `redirect: "manual"` for `maxRedirects: 0`: the answer is then an opaque
+// redirect with status 0 and no body.
+const nodeRuntime = typeof process !== "undefined" && typeof process.versions?.node === "string";
+const transportAdapter = nodeRuntime ? "http" : "fetch";
+export const redirectRefusedMessage = "The server redirected the request to another address.";
+
 const certificateCodes = new Set([
   "CERT_HAS_EXPIRED",
   "CERT_NOT_YET_VALID",
@@ -183,8 +194,11 @@ export class HttpClient {
         responseType: request.responseType === "bytes" ? "arraybuffer" : "text",
         transformResponse: [(data: unknown) => data],
         validateStatus: () => true,
-        maxRedirects: 5,
-        onUploadProgress: request.onSendProgress ? (e) => request.onSendProgress?.(e.loaded, e.total) : undefined,
+        adapter: transportAdapter,
+        maxRedirects: 0,
+        // The fetch adapter reports upload progress by streaming the body,
+        // which browsers allow only over HTTP/2: there the body goes whole.
+        onUploadProgress: request.onSendProgress && nodeRuntime ? (e) => request.onSendProgress?.(e.loaded, e.total) : undefined,
         onDownloadProgress: request.onReceiveProgress ? (e) => request.onReceiveProgress?.(e.loaded, e.total) : undefined,
       });
     } catch (error) {
@@ -200,12 +214,21 @@ export class HttpClient {
       this.inFlight.delete(controller);
     }
 
+    if (isRedirect(raw)) {
+      // Refused before the body is read: whatever it holds is not the API's.
+      throw new TransportError({ kind: "badResponse", message: redirectRefusedMessage, request, response: new HttpResponse(request, raw.status, undefined, flatHeaders(raw.headers)) });
+    }
     const response = new HttpResponse(request, raw.status, decodeBody(raw, request.responseType), flatHeaders(raw.headers));
     if (raw.status < 200 || raw.status > 299) {
       throw new TransportError({ kind: "badResponse", message: `The server answered with status ${raw.status}.`, request, response });
     }
     return response;
   }
+}
+
+/** A 3xx from Node's adapter, or the browser's opaque redirect (status 0). */
+function isRedirect(raw: AxiosResponse): boolean {
+  return (raw.status >= 300 && raw.status <= 399) || raw.status === 0;
 }
 
 function classify(error: unknown, request: HttpRequest): TransportError {

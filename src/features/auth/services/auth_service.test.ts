@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { fail, ok, TrackingServerDouble } from "../../../../test/server/tracking_server";
 import { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
-import { HttpClient } from "../../../core/api/http_client";
+import { HttpClient, redirectRefusedMessage } from "../../../core/api/http_client";
+import { TransportError } from "../../../core/api/transport_error";
+import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { CurrentUser } from "../models/current_user";
 import { LoginRequest } from "../models/login_request";
 import { MfaChallenge, MfaRequiredException } from "../models/mfa_challenge";
@@ -34,6 +36,30 @@ const service = ({ mock = false, demo = false } = {}) =>
   });
 const account = (role: UserRole, extra: Record<string, unknown> = {}) =>
   CurrentUser.fromJson({ id: "u1", name: "Stored Name", email: "ana@fleet.test", role, username: "ana", avatar: "/old.png", ...extra });
+
+describe("a sign-in answered with a redirect", () => {
+  let elsewhere: TrackingServerDouble;
+  beforeAll(async () => {
+    elsewhere = await TrackingServerDouble.start();
+  });
+  afterAll(async () => {
+    await elsewhere.stop();
+  });
+
+  it.each([307, 308, 302, 301])("%i sends the identifier and password nowhere else and fails", async (status) => {
+    elsewhere.reset();
+    elsewhere.on("POST", "/auth/login", ok({ accessToken: "stolen", refreshToken: "r", user: { id: "x", role: "admin" } }));
+    server.on("POST", "/auth/login", { status, headers: { Location: `${elsewhere.apiBase}/auth/login` }, raw: "" });
+    const failure = await service()
+      .login(new LoginRequest("ana", "secret"))
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({ kind: "badResponse", message: redirectRefusedMessage, statusCode: status });
+    expect(AuthApiError.message(failure)).toBe("Unable to reach the server. Check your Server URL and network connection.");
+    expect(elsewhere.requests).toHaveLength(0);
+    expect(server.sent("POST", "/auth/login")).toHaveLength(1);
+  });
+});
 
 describe("second-factor challenge", () => {
   const hex = "0123456789abcdef".repeat(4);
