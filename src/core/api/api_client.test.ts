@@ -9,6 +9,8 @@ import { resolveApiFileUrl } from "./api_file_url";
 import { CancelToken } from "./cancel_token";
 import { HttpClient, redirectRefusedMessage, totalTimeoutMs } from "./http_client";
 import { TransportError } from "./transport_error";
+import { ErrorMapper } from "../errors/error_mapper";
+import { requestTooLargeMessage } from "../errors/request_too_large";
 
 let server: TrackingServerDouble;
 beforeAll(async () => {
@@ -132,6 +134,24 @@ describe("ApiClient transport", () => {
     const slow = await new ApiClient(http(server.apiBase, 0)).get("/c", identity, { options: { receiveTimeoutMs: 50 } }).catch((e: unknown) => e);
     expect(slow).toBeInstanceOf(TransportError);
     expect((slow as TransportError).kind).toBe("receiveTimeout");
+  });
+
+  it("refuses an address longer than servers take before sending it, and says so", async () => {
+    server.on("GET", "/superadmin/vehicles", ok({ data: [], pagination: { page: 1, limit: 20, total: 0 } }));
+    const failure = await client()
+      .get("/superadmin/vehicles", identity, { queryParameters: { search: "x".repeat(100_000) } })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: "requestTooLarge" });
+    expect(ErrorMapper.from(failure).message).toBe(requestTooLargeMessage);
+    expect(server.requests).toHaveLength(0);
+    // Under the limit it goes out; the server's own refusal (431) says the same.
+    const refused = await client()
+      .get("/superadmin/vehicles", identity, { queryParameters: { search: "x".repeat(16_300) } })
+      .catch((e: unknown) => e);
+    expect(refused).toMatchObject({ kind: "badResponse", statusCode: 431 });
+    expect(ErrorMapper.from(refused).message).toBe(requestTooLargeMessage);
+    await client().get("/superadmin/vehicles", identity, { queryParameters: { search: "x".repeat(8_000) } });
+    expect(server.requests).toHaveLength(1);
   });
 
   it("sums the phases into one total time-out", () => {

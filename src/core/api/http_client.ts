@@ -64,6 +64,9 @@ export function totalTimeoutMs(request: Pick<HttpRequest, "connectTimeoutMs" | "
 // redirect with status 0 and no body.
 const nodeRuntime = typeof process !== "undefined" && typeof process.versions?.node === "string";
 const transportAdapter = nodeRuntime ? "http" : "fetch";
+// Servers refuse a request line past 8 to 16 KiB (Node's own limit is 16 KiB
+// for all headers), and browsers fail a longer address as a network error.
+export const maxRequestUriLength = 16_384;
 export const redirectRefusedMessage = "The server redirected the request to another address.";
 
 const certificateCodes = new Set([
@@ -171,6 +174,8 @@ export class HttpClient {
     const cancelled = () => new TransportError({ kind: "cancel", message: "The request was cancelled.", request });
     if (this.closed) throw new TransportError({ kind: "cancel", message: "The HTTP client is closed.", request });
     if (request.cancelToken?.isCancelled) throw cancelled();
+    const uri = requestUri(request);
+    if (uri.length > maxRequestUriLength) throw new TransportError({ kind: "requestTooLarge", message: "The request address is too long to send.", request });
 
     const controller = new AbortController();
     const total = totalTimeoutMs(request);
@@ -185,7 +190,7 @@ export class HttpClient {
     let raw: AxiosResponse;
     try {
       raw = await this.axios.request({
-        url: requestUri(request),
+        url: uri,
         method: request.method,
         headers,
         data: request.body,

@@ -8,6 +8,8 @@ export type TransportErrorKind =
   | "badResponse"
   | "cancel"
   | "connectionError"
+  /** Refused before sending: larger than any server takes. */
+  | "requestTooLarge"
   | "unknown";
 
 /**

@@ -1,6 +1,7 @@
 import { ApiException } from "../api/api_exception";
 import { TransportError } from "../api/transport_error";
 import { isJsonObject } from "../utils/json_readers";
+import { isRequestTooLarge, requestTooLargeMessage } from "./request_too_large";
 
 /** Failure texts of the sign-in flows, which prefer the server's own message. */
 export const AuthApiError = {
@@ -13,6 +14,7 @@ export const AuthApiError = {
       if (Array.isArray(message)) return message.map((item) => (typeof item === "object" ? JSON.stringify(item) : String(item))).join(", ");
       return typeof message === "object" ? JSON.stringify(message) : String(message);
     }
+    if (isRequestTooLarge(failure)) return requestTooLargeMessage;
     if (failure.kind === "connectionTimeout" || failure.kind === "receiveTimeout" || failure.kind === "sendTimeout") {
       return "Connection timed out. Check your Server URL and network connection.";
     }

@@ -6,6 +6,7 @@ import { TransportError, type TransportErrorKind } from "../api/transport_error"
 import { AppError } from "./app_error";
 import { AuthApiError } from "./auth_api_error";
 import { ErrorMapper } from "./error_mapper";
+import { requestTooLargeMessage } from "./request_too_large";
 
 const newRequest = (): HttpRequest => new HttpClient({ baseUrl: "https://fleet.example/api" }).newRequest({ method: "GET", path: "/x" });
 const transport = (kind: TransportErrorKind, status?: number, body?: unknown, request = newRequest()) =>
@@ -27,6 +28,11 @@ describe("ErrorMapper.from", () => {
     [transport("badCertificate"), "A secure connection could not be established. Please try again later.", undefined, true],
     [transport("cancel"), "The request was cancelled. Please try again.", undefined, true],
     [new Error("boom"), "Unable to complete the request. Please try again.", undefined, true],
+    [transport("badResponse", 413), requestTooLargeMessage, "413", false],
+    [transport("badResponse", 414), requestTooLargeMessage, "414", false],
+    [transport("badResponse", 431), requestTooLargeMessage, "431", false],
+    [new ApiException("Payload too large", 413), requestTooLargeMessage, "413", false],
+    [transport("requestTooLarge"), requestTooLargeMessage, undefined, false],
   ])("%#: maps to the fixed message", (failure, message, code, retryable) => {
     expect(ErrorMapper.from(failure)).toMatchObject({ message, code, retryable, cause: failure });
   });
@@ -45,6 +51,8 @@ describe("AuthApiError", () => {
     [transport("badResponse", 401, {}), "Unable to authenticate this request. Sign in again."],
     [transport("receiveTimeout"), "Connection timed out. Check your Server URL and network connection."],
     [transport("connectionError"), "Unable to reach the server. Check your Server URL and network connection."],
+    [transport("badResponse", 414, "<html>414</html>"), requestTooLargeMessage],
+    [transport("requestTooLarge"), requestTooLargeMessage],
   ])("%#: message", (failure, message) => {
     expect(AuthApiError.message(failure)).toBe(message);
   });

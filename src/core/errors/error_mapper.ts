@@ -1,6 +1,7 @@
 import { ApiException } from "../api/api_exception";
 import { TransportError } from "../api/transport_error";
 import { AppError } from "./app_error";
+import { isRequestTooLarge, requestTooLargeMessage } from "./request_too_large";
 
 /**
  * Turns any failure into a fixed English message by status code, or by kind
@@ -22,6 +23,7 @@ function pick(code: number, failure: unknown): [string, boolean] {
   if (code === 404 || code === 410) return ["This information is no longer available.", false];
   if (code === 408 || code === 504) return ["The request timed out. Please try again.", true];
   if (code === 429) return ["Too many requests. Please wait a moment and try again.", true];
+  if (isRequestTooLarge(failure)) return [requestTooLargeMessage, false];
   if (code < 500) return [byKind(failure), true];
   return ["This information is temporarily unavailable. Please try again later.", true];
 }

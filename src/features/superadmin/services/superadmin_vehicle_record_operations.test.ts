@@ -45,6 +45,14 @@ describe("getVehicles against the server", () => {
     expect(server.sent("GET", "/superadmin/vehicles")[0]!.query).toMatchObject({ page: "2", search: "van", filters });
   });
 
+  it("sends a pasted 100,000-character search cut to the paged lists' 160 characters", async () => {
+    server.on("GET", "/superadmin/vehicles", ok({ items: rows(1), pagination: { total: 1 } }));
+    const search = `  ${"🚚".repeat(50)}${"a".repeat(100_000)}`;
+    const page = await operations().getVehicles(new CancelToken(), new SuperadminVehicleQuery(1, 20, search));
+    expect(page.records).toHaveLength(1);
+    expect(server.sent("GET", "/superadmin/vehicles")[0]!.query["search"]).toBe(`${"🚚".repeat(50)}${"a".repeat(110)}`);
+  });
+
   it("fails when the server ignores the page size", async () => {
     server.on("GET", "/superadmin/vehicles", ok({ data: rows(101) }));
     const call = operations().getVehicles(new CancelToken(), new SuperadminVehicleQuery(1, 500));

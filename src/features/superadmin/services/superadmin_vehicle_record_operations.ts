@@ -5,6 +5,7 @@ import type { ApiClient } from "../../../core/api/api_client";
 import { normalReadOptions } from "../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../core/api/cancel_token";
 import { AppConfig } from "../../../core/config/app_config";
+import { maxListSearchLength } from "../../../shared/paging/server_list_query";
 import { ArgumentError, FormatError } from "../../../core/errors/argument_error";
 import type { AppNotification } from "../../notifications/models/app_notification";
 import {
@@ -85,7 +86,8 @@ export class SuperadminVehicleRecordOperations {
       page: String(clamp(query.page, 1, 1_000_000)),
       limit: String(limit),
     };
-    const search = query.search.trim();
+    // The paged lists' cap: a pasted page of text is no search.
+    const search = [...query.search.trim()].slice(0, maxListSearchLength).join("");
     if (search) queryParameters.search = search;
     queryParameters.sortBy = query.sortBy;
     queryParameters.sortDir = query.sortDir;
