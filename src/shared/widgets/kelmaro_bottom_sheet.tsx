@@ -33,7 +33,7 @@ export interface KelmaroSheetScrollController {
 }
 
 export interface KelmaroBottomSheetOptions<T> {
-  readonly child?: ReactNode;
+  readonly children?: ReactNode;
   readonly draggableChildBuilder?: (scrollController: KelmaroSheetScrollController, close: (result?: T) => void) => ReactNode;
   readonly initialChildSize?: number;
   readonly maxChildSize?: number;
@@ -247,7 +247,7 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
     options.draggableChildBuilder(scrollController, (result) => route.close(result))
   ) : (
     <Box ref={scrollController.ref} sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}>
-      {options.child}
+      {options.children}
     </Box>
   );
 
@@ -328,7 +328,7 @@ function DragRegion({ children }: { children: ReactNode }) {
 export const KelmaroBottomSheet = {
   /** Opens a resizable modal sheet; resolves with what its content closes it with, or none. */
   show<T>(context: KelmaroModalContext, options: KelmaroBottomSheetOptions<T>): Promise<T | undefined> {
-    if (!options.child && !options.draggableChildBuilder) throw new Error("KelmaroBottomSheet.show needs child or draggableChildBuilder.");
+    if (!options.children && !options.draggableChildBuilder) throw new Error("KelmaroBottomSheet.show needs children or draggableChildBuilder.");
     const { initial, min, max } = clampSheetSizes(options);
     const controller = new KelmaroSheetController(initial);
     const settings: SheetDragSettings = { controller, min, max, snap: options.snap ?? true, snapSizes: _resolveSnapSizes(max, min) };

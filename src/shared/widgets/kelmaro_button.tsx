@@ -10,7 +10,7 @@ export type KelmaroButtonVariant = "primary" | "secondary";
 export interface KelmaroButtonProps {
   readonly label: string;
   /** None disables the button. */
-  readonly onPress?: (() => void) | null;
+  readonly onClick?: (() => void) | null;
   /** Disables the button and shows a spinner after the label. */
   readonly loading?: boolean;
   readonly variant?: KelmaroButtonVariant;
@@ -21,9 +21,9 @@ export interface KelmaroButtonProps {
   readonly fullWidth?: boolean;
 }
 
-export function KelmaroButton({ label, onPress, loading = false, variant = "primary", icon, height = 48, fullWidth = false }: KelmaroButtonProps) {
+export function KelmaroButton({ label, onClick, loading = false, variant = "primary", icon, height = 48, fullWidth = false }: KelmaroButtonProps) {
   const colors = useKelmaroColorRoles();
-  const enabled = !!onPress && !loading;
+  const enabled = !!onClick && !loading;
   const primary = variant === "primary";
   const compact = height < 48;
   const disabledBackground = alpha(colors.onSurface, 0.12);
@@ -38,7 +38,7 @@ export function KelmaroButton({ label, onPress, loading = false, variant = "prim
     <Button
       disableElevation
       disabled={!enabled}
-      onClick={enabled ? () => onPress?.() : undefined}
+      onClick={enabled ? () => onClick?.() : undefined}
       fullWidth={fullWidth}
       data-variant={variant}
       sx={{

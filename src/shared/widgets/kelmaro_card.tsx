@@ -21,11 +21,11 @@ export interface KelmaroCardProps {
   readonly children: ReactNode;
   readonly inset?: KelmaroInsets;
   /** Makes the whole card, inset included, tappable. */
-  readonly onTap?: (() => void) | null;
+  readonly onClick?: (() => void) | null;
   readonly "data-testid"?: string;
 }
 
-export function KelmaroCard({ children, inset = 16, onTap, ...rest }: KelmaroCardProps) {
+export function KelmaroCard({ children, inset = 16, onClick, ...rest }: KelmaroCardProps) {
   const colors = useKelmaroColorRoles();
   const frame: SxProps<Theme> = {
     display: "block",
@@ -39,7 +39,7 @@ export function KelmaroCard({ children, inset = 16, onTap, ...rest }: KelmaroCar
     boxShadow: "none",
     textAlign: "start",
   };
-  if (!onTap) {
+  if (!onClick) {
     return (
       <Box data-testid={rest["data-testid"]} sx={frame}>
         <Box sx={insetsSx(inset)}>{children}</Box>
@@ -47,7 +47,7 @@ export function KelmaroCard({ children, inset = 16, onTap, ...rest }: KelmaroCar
     );
   }
   return (
-    <ButtonBase component="div" role="button" data-testid={rest["data-testid"]} onClick={() => onTap()} sx={{ ...frame, font: "inherit" } as SxProps<Theme>}>
+    <ButtonBase component="div" role="button" data-testid={rest["data-testid"]} onClick={() => onClick()} sx={{ ...frame, font: "inherit" } as SxProps<Theme>}>
       <Box sx={{ ...insetsSx(inset), width: "100%", boxSizing: "border-box" } as SxProps<Theme>}>{children}</Box>
     </ButtonBase>
   );

@@ -17,7 +17,7 @@ function Owner({ onChanged, enabled = true, initial = KelmaroDateTimeRange.empty
   return (
     <KelmaroModalHost>
       <button onClick={() => setShown(false)}>remove field</button>
-      {shown ? <KelmaroDateTimeRangeField label="Period" value={initial} onChanged={onChanged} dateTimeEnabled={false} enabled={enabled} now={now} /> : null}
+      {shown ? <KelmaroDateTimeRangeField label="Period" value={initial} onChange={onChanged} dateTimeEnabled={false} disabled={!enabled} now={now} /> : null}
     </KelmaroModalHost>
   );
 }

@@ -13,9 +13,9 @@ import { useSchemeRoles } from "./kelmaro_scheme_colors";
 export interface KelmaroDateTimeRangeFieldProps {
   label: string;
   value: KelmaroDateTimeRange;
-  onChanged: (range: KelmaroDateTimeRange) => void;
+  onChange: (range: KelmaroDateTimeRange) => void;
   dateTimeEnabled: boolean;
-  enabled: boolean;
+  disabled?: boolean;
   firstDate?: Date | null;
   lastDate?: Date | null;
   title?: string | null;
@@ -28,7 +28,8 @@ export interface KelmaroDateTimeRangeFieldProps {
 
 /** A read-only box showing a period; a tap opens the range selector sheet. */
 export function KelmaroDateTimeRangeField(props: KelmaroDateTimeRangeFieldProps) {
-  const { label, value, dateTimeEnabled, enabled } = props;
+  const { label, value, dateTimeEnabled, disabled = false } = props;
+  const enabled = !disabled;
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const localeTag = useLocaleTag();
   const colors = useSchemeRoles();
@@ -53,7 +54,7 @@ export function KelmaroDateTimeRangeField(props: KelmaroDateTimeRangeFieldProps)
       rangeValidator: props.rangeValidator,
     });
     // A field removed while the sheet was open reports nothing.
-    if (shown.current && result) props.onChanged(result);
+    if (shown.current && result) props.onChange(result);
   };
 
   return (

@@ -129,14 +129,14 @@ function rangeDayKey(day: CalendarDay): string {
   return `range-day-${day.year}-${day.month + 1}-${day.day}`;
 }
 
-function CalendarNavButton({ glyph, tooltip, onPress, colors }: { glyph: "chevronLeft" | "chevronRight"; tooltip: string; onPress: (() => void) | null; colors: SchemeRoles }) {
+function CalendarNavButton({ glyph, tooltip, onClick, colors }: { glyph: "chevronLeft" | "chevronRight"; tooltip: string; onClick: (() => void) | null; colors: SchemeRoles }) {
   return (
     <Tooltip title={tooltip}>
       <span>
         <IconButton
           aria-label={tooltip}
-          disabled={!onPress}
-          onClick={onPress ?? undefined}
+          disabled={!onClick}
+          onClick={onClick ?? undefined}
           sx={{
             width: 48,
             height: 48,
@@ -265,7 +265,7 @@ function MonthCalendar(props: MonthCalendarProps) {
   return (
     <Box sx={{ p: "8px", backgroundColor: colors.surface, border: `1px solid ${colors.outlineVariant}`, borderRadius: "12px" }}>
       <Box sx={{ display: "flex", alignItems: "center", mb: "8px" }}>
-        <CalendarNavButton glyph="chevronLeft" tooltip={l10n.calendarPreviousMonth} onPress={props.onPrevious} colors={colors} />
+        <CalendarNavButton glyph="chevronLeft" tooltip={l10n.calendarPreviousMonth} onClick={props.onPrevious} colors={colors} />
         <ButtonBase
           data-testid="range-month-title"
           onClick={props.onMonthTitle}
@@ -273,7 +273,7 @@ function MonthCalendar(props: MonthCalendarProps) {
         >
           {title}
         </ButtonBase>
-        <CalendarNavButton glyph="chevronRight" tooltip={l10n.calendarNextMonth} onPress={props.onNext} colors={colors} />
+        <CalendarNavButton glyph="chevronRight" tooltip={l10n.calendarNextMonth} onClick={props.onNext} colors={colors} />
       </Box>
       {body}
     </Box>
@@ -309,10 +309,10 @@ function SummaryValue({ caption, value, colors }: { caption: string; value: stri
   );
 }
 
-function TimePickerField({ caption, value, onPress, colors }: { caption: string; value: string; onPress: () => void; colors: SchemeRoles }) {
+function TimePickerField({ caption, value, onClick, colors }: { caption: string; value: string; onClick: () => void; colors: SchemeRoles }) {
   return (
     <ButtonBase
-      onClick={onPress}
+      onClick={onClick}
       aria-label={`${caption} ${value}`}
       sx={{
         flex: 1,
@@ -395,9 +395,9 @@ export function KelmaroDateTimeRangeSelector(props: KelmaroDateTimeRangeSelector
         padding: "8px 16px",
       }}
     >
-      <RangeActionButton label={l10n.clearSelection} variant="secondary" onPress={props.onClear} />
-      <RangeActionButton label={l10n.cancel} variant="secondary" onPress={props.onCancel} />
-      <RangeActionButton label={l10n.apply} variant="primary" onPress={valid ? () => props.onApply(range) : null} />
+      <RangeActionButton label={l10n.clearSelection} variant="secondary" onClick={props.onClear} />
+      <RangeActionButton label={l10n.cancel} variant="secondary" onClick={props.onCancel} />
+      <RangeActionButton label={l10n.apply} variant="primary" onClick={valid ? () => props.onApply(range) : null} />
     </Box>
   );
 
@@ -501,13 +501,13 @@ export function KelmaroDateTimeRangeSelector(props: KelmaroDateTimeRangeSelector
               <TimePickerField
                 caption={l10n.dateRangeStartTime}
                 value={formatTimeOfDay(timeAsDate(state.startTime), formatOptions)}
-                onPress={() => setTimePicker("start")}
+                onClick={() => setTimePicker("start")}
                 colors={colors}
               />
               <TimePickerField
                 caption={l10n.dateRangeEndTime}
                 value={formatTimeOfDay(timeAsDate(state.endTime), formatOptions)}
-                onPress={() => setTimePicker("end")}
+                onClick={() => setTimePicker("end")}
                 colors={colors}
               />
             </Box>

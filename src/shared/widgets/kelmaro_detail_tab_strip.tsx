@@ -14,7 +14,7 @@ export interface KelmaroDetailTabStripProps<T> {
   readonly options: readonly KelmaroDetailTabOption<T>[];
   readonly selected: T;
   /** Called on every tap, also of the selected tab. */
-  readonly onSelected: (value: T) => void;
+  readonly onChange: (value: T) => void;
 }
 
 /** The strip grows with the user's text size and is never below a tap target. */
@@ -22,14 +22,14 @@ export function detailTabStripHeight(textScale: number): number {
   return Math.max(48, 13 * textScale * 1.35 + 20);
 }
 
-function _TabChip({ label, icon, selected, onTap }: { label: string; icon?: ReactNode; selected: boolean; onTap: () => void }) {
+function _TabChip({ label, icon, selected, onClick }: { label: string; icon?: ReactNode; selected: boolean; onClick: () => void }) {
   const colors = useKelmaroColorRoles();
   const foreground = selected ? colors.onPrimary : colors.onSurface;
   return (
     <ButtonBase
       role="tab"
       aria-selected={selected}
-      onClick={onTap}
+      onClick={onClick}
       sx={{
         flex: "none",
         borderRadius: 999,
@@ -55,7 +55,7 @@ function _TabChip({ label, icon, selected, onTap }: { label: string; icon?: Reac
   );
 }
 
-export function KelmaroDetailTabStrip<T>({ options, selected, onSelected }: KelmaroDetailTabStripProps<T>) {
+export function KelmaroDetailTabStrip<T>({ options, selected, onChange }: KelmaroDetailTabStripProps<T>) {
   const height = detailTabStripHeight(useTextScale());
   return (
     <Box
@@ -63,7 +63,7 @@ export function KelmaroDetailTabStrip<T>({ options, selected, onSelected }: Kelm
       sx={{ height, display: "flex", alignItems: "center", gap: "8px", overflowX: "auto", overflowY: "hidden", flexWrap: "nowrap", scrollbarWidth: "none", "&::-webkit-scrollbar": { display: "none" } }}
     >
       {options.map((option, index) => (
-        <_TabChip key={index} label={option.label} icon={option.icon} selected={option.value === selected} onTap={() => onSelected(option.value)} />
+        <_TabChip key={index} label={option.label} icon={option.icon} selected={option.value === selected} onClick={() => onChange(option.value)} />
       ))}
     </Box>
   );

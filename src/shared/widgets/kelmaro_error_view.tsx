@@ -20,7 +20,7 @@ export function KelmaroErrorView({ message, onRetry }: { readonly message: strin
       </Box>
       {onRetry ? (
         <Box sx={{ mt: 1 }}>
-          <KelmaroButton label={l10n.retry} onPress={onRetry} variant="secondary" height={48} loading={false} />
+          <KelmaroButton label={l10n.retry} onClick={onRetry} variant="secondary" height={48} loading={false} />
         </Box>
       ) : null}
     </CentredColumn>

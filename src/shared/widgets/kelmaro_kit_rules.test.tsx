@@ -23,7 +23,7 @@ const themed = (node: ReactNode, theme = KelmaroTheme.light) => render(<ThemePro
 describe("KelmaroButton", () => {
   it("is disabled while loading, with the spinner after the label and no icon", () => {
     const onPress = vi.fn();
-    themed(<KelmaroButton label="Save" onPress={onPress} loading icon={<span data-testid="icon" />} />);
+    themed(<KelmaroButton label="Save" onClick={onPress} loading icon={<span data-testid="icon" />} />);
     const button = screen.getByRole("button", { name: "Save" });
     expect(button).toBeDisabled();
     fireEvent.click(button);
@@ -34,7 +34,7 @@ describe("KelmaroButton", () => {
 
   it("shows the icon after the label and runs on a tap", () => {
     const onPress = vi.fn();
-    themed(<KelmaroButton label="Add" onPress={onPress} icon={<span data-testid="icon" />} />);
+    themed(<KelmaroButton label="Add" onClick={onPress} icon={<span data-testid="icon" />} />);
     const button = screen.getByRole("button", { name: "Add" });
     expect(button.firstElementChild?.textContent).toBe("Add");
     expect(button.lastElementChild?.contains(screen.getByTestId("icon"))).toBe(true);
@@ -46,12 +46,12 @@ describe("KelmaroButton", () => {
     [47.9, "4px 12px"],
     [48, "12px 16px"],
   ])("at height %d uses %s spacing", (height, padding) => {
-    themed(<KelmaroButton label="Go" onPress={() => {}} height={height} />);
+    themed(<KelmaroButton label="Go" onClick={() => {}} height={height} />);
     expect(getComputedStyle(screen.getByRole("button")).padding).toBe(padding);
   });
 
   it("keeps the secondary border when disabled", () => {
-    themed(<KelmaroButton label="Off" onPress={null} variant="secondary" />);
+    themed(<KelmaroButton label="Off" onClick={null} variant="secondary" />);
     const style = getComputedStyle(screen.getByRole("button"));
     expect(style.borderTopColor).toBe("rgb(229, 229, 229)");
     expect(style.backgroundColor).toBe("rgba(20, 20, 20, 0.12)");
@@ -66,7 +66,7 @@ describe("KelmaroCard", () => {
     expect(screen.queryByRole("button")).toBeNull();
     rerender(
       <ThemeProvider theme={KelmaroTheme.light}>
-        <KelmaroCard inset={16} onTap={onTap}>
+        <KelmaroCard inset={16} onClick={onTap}>
           <span>inside</span>
         </KelmaroCard>
       </ThemeProvider>,
@@ -110,7 +110,7 @@ describe("state views and chips", () => {
     [-3, null],
     [250, "250"],
   ])("a filter chip with count %d shows %s", (count, shown) => {
-    themed(<KelmaroSupportFilterChip label="Open" count={count} selected={false} onTap={() => {}} />);
+    themed(<KelmaroSupportFilterChip label="Open" count={count} selected={false} onClick={() => {}} />);
     expect(screen.queryByTestId("filter-count")?.textContent ?? null).toBe(shown);
   });
 });
@@ -146,12 +146,12 @@ describe("layout rules", () => {
       { value: 1, label: "All" },
       { value: 2, label: "Unread" },
     ];
-    const { rerender } = themed(<KelmaroDetailTabStrip options={options} selected={1} onSelected={onSelected} />);
+    const { rerender } = themed(<KelmaroDetailTabStrip options={options} selected={1} onChange={onSelected} />);
     fireEvent.click(screen.getByRole("tab", { name: "All" }));
     expect(onSelected).toHaveBeenCalledWith(1);
     rerender(
       <ThemeProvider theme={KelmaroTheme.light}>
-        <KelmaroDetailTabStrip options={options} selected={9} onSelected={onSelected} />
+        <KelmaroDetailTabStrip options={options} selected={9} onChange={onSelected} />
       </ThemeProvider>,
     );
     expect(screen.getAllByRole("tab").map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "false"]);
@@ -214,7 +214,7 @@ describe("list-page footer and options sheet", () => {
   });
 
   it("has no footer without labels, and a full-width primary alone", () => {
-    const { rerender } = themed(<KelmaroListPageOptionsSheet title="Sort" sections={[{ title: "By", child: <span>x</span> }]} />);
+    const { rerender } = themed(<KelmaroListPageOptionsSheet title="Sort" sections={[{ title: "By", children: <span>x</span> }]} />);
     expect(screen.queryByTestId("options-footer")).toBeNull();
     rerender(
       <ThemeProvider theme={KelmaroTheme.light}>

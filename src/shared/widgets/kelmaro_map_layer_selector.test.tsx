@@ -6,7 +6,7 @@ afterEach(cleanup);
 
 function openSheet(selectedLayerId: string) {
   const onSelected = vi.fn<(option: MapLayerOption) => void>();
-  render(<KelmaroMapLayerSelectorButton selectedLayerId={selectedLayerId} onSelected={onSelected} />);
+  render(<KelmaroMapLayerSelectorButton selectedLayerId={selectedLayerId} onChange={onSelected} />);
   fireEvent.click(screen.getByTestId("map-layer-button"));
   return onSelected;
 }

@@ -65,7 +65,7 @@ export function MapLayerPreview({ option }: { option: MapLayerOption }) {
   );
 }
 
-function MapLayerCard({ option, selected, onTap, large }: { option: MapLayerOption; selected: boolean; onTap: () => void; large: boolean }) {
+function MapLayerCard({ option, selected, onClick, large }: { option: MapLayerOption; selected: boolean; onClick: () => void; large: boolean }) {
   const colors = useSchemeRoles();
   return (
     <Tooltip title={option.label}>
@@ -73,7 +73,7 @@ function MapLayerCard({ option, selected, onTap, large }: { option: MapLayerOpti
         data-testid={`map-layer-${option.id}`}
         aria-label={option.label}
         aria-pressed={selected}
-        onClick={onTap}
+        onClick={onClick}
         sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%", borderRadius: "16px", minWidth: 0 }}
       >
         <Box
@@ -130,18 +130,18 @@ function MapLayerCard({ option, selected, onTap, large }: { option: MapLayerOpti
 
 interface MapLayerDrawerSheetProps {
   selectedLayerId: string;
-  onSelected: (option: MapLayerOption) => void;
+  onChange: (option: MapLayerOption) => void;
   onClose: () => void;
 }
 
-function MapLayerDrawerSheet({ selectedLayerId, onSelected, onClose }: MapLayerDrawerSheetProps) {
+function MapLayerDrawerSheet({ selectedLayerId, onChange, onClose }: MapLayerDrawerSheetProps) {
   const scope = useLocalizationScope();
   const l10n = WidgetLocalizations.widgetL10n(scope);
   const colors = useSchemeRoles();
   const [selectedId, setSelectedId] = useState(selectedLayerId);
   const selectLayer = (option: MapLayerOption) => {
     setSelectedId(option.id);
-    onSelected(option);
+    onChange(option);
   };
   const heading = { fontWeight: 700, fontSize: 14, color: colors.onSurface } as const;
   return (
@@ -162,7 +162,7 @@ function MapLayerDrawerSheet({ selectedLayerId, onSelected, onClose }: MapLayerD
         <Box sx={{ display: "flex", gap: "14px" }} data-testid="map-type-group">
           {mapTypeLayers.map((option) => (
             <Box key={option.id} sx={{ flex: 1, minWidth: 0 }}>
-              <MapLayerCard option={option} large selected={option.id === selectedId} onTap={() => selectLayer(option)} />
+              <MapLayerCard option={option} large selected={option.id === selectedId} onClick={() => selectLayer(option)} />
             </Box>
           ))}
         </Box>
@@ -170,7 +170,7 @@ function MapLayerDrawerSheet({ selectedLayerId, onSelected, onClose }: MapLayerD
         <Box sx={{ ...heading, mb: "10px" }}>{MobileText.mobileText(scope, "Map details")}</Box>
         <Box data-testid="map-details-group" sx={{ display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", rowGap: "14px", columnGap: "12px" }}>
           {mapDetailLayers.map((option) => (
-            <MapLayerCard key={option.id} option={option} large={false} selected={option.id === selectedId} onTap={() => selectLayer(option)} />
+            <MapLayerCard key={option.id} option={option} large={false} selected={option.id === selectedId} onClick={() => selectLayer(option)} />
           ))}
         </Box>
       </Box>
@@ -180,11 +180,11 @@ function MapLayerDrawerSheet({ selectedLayerId, onSelected, onClose }: MapLayerD
 
 export interface KelmaroMapLayerSelectorButtonProps {
   selectedLayerId: string;
-  onSelected: (option: MapLayerOption) => void;
+  onChange: (option: MapLayerOption) => void;
 }
 
 /** The round map button that opens the layer sheet; the map keeps the choice. */
-export function KelmaroMapLayerSelectorButton({ selectedLayerId, onSelected }: KelmaroMapLayerSelectorButtonProps) {
+export function KelmaroMapLayerSelectorButton({ selectedLayerId, onChange }: KelmaroMapLayerSelectorButtonProps) {
   const scope = useLocalizationScope();
   const colors = useSchemeRoles();
   const [open, setOpen] = useState(false);
@@ -235,8 +235,8 @@ export function KelmaroMapLayerSelectorButton({ selectedLayerId, onSelected }: K
             key={opening}
             selectedLayerId={selectedLayerId}
             onClose={() => setOpen(false)}
-            onSelected={(option) => {
-              onSelected(option);
+            onChange={(option) => {
+              onChange(option);
               setOpen(false);
             }}
           />

@@ -17,8 +17,8 @@ function mount(overrides: Partial<KelmaroMonthCalendarProps> = {}) {
     focusedMonth: new Date(2026, 2, 1),
     selectedDay: null,
     metricsByDay: new Map([["2026-03-05", five]]),
-    onMonthChanged: vi.fn(),
-    onDaySelected: vi.fn(),
+    onMonthChange: vi.fn(),
+    onChange: vi.fn(),
     legend: [<span key="l">Users</span>],
     isLoading: false,
     errorMessage: null,
@@ -55,9 +55,9 @@ describe("KelmaroMonthCalendar", () => {
     const props = mount({ focusedMonth: new Date(2026, 11, 15) });
     fireEvent.click(screen.getByRole("button", { name: "Next month" }));
     fireEvent.click(screen.getByRole("button", { name: "Previous month" }));
-    expect(vi.mocked(props.onMonthChanged).mock.calls.map(([d]) => d)).toEqual([new Date(2027, 0, 1), new Date(2026, 10, 1)]);
+    expect(vi.mocked(props.onMonthChange).mock.calls.map(([d]) => d)).toEqual([new Date(2027, 0, 1), new Date(2026, 10, 1)]);
     fireEvent.click(screen.getByTestId("calendar-cell-2026-12-24"));
-    expect(props.onDaySelected).toHaveBeenCalledWith(new Date(2026, 11, 24));
+    expect(props.onChange).toHaveBeenCalledWith(new Date(2026, 11, 24));
   });
 
   it("shows the selected day's counts in a card, and none for a day without counts", () => {
@@ -88,6 +88,6 @@ describe("KelmaroMonthCalendar", () => {
     expect(screen.queryByTestId("calendar-grid")).toBeNull();
     expect(screen.getAllByTestId(/^calendar-day-/)).toHaveLength(29);
     fireEvent.click(screen.getByTestId("calendar-day-29"));
-    expect(props.onDaySelected).toHaveBeenCalledWith(new Date(2028, 1, 29));
+    expect(props.onChange).toHaveBeenCalledWith(new Date(2028, 1, 29));
   });
 });

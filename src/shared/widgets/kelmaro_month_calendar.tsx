@@ -30,8 +30,8 @@ export interface KelmaroMonthCalendarProps {
   focusedMonth: Date;
   selectedDay: Date | null;
   metricsByDay: MetricsByDay;
-  onMonthChanged: (month: Date) => void;
-  onDaySelected: (day: Date) => void;
+  onMonthChange: (month: Date) => void;
+  onChange: (day: Date) => void;
   /** Shown in a wrapping row under the navigation. */
   legend: readonly ReactNode[];
   isLoading: boolean;
@@ -75,7 +75,7 @@ function DayCell({
   label,
   number,
   colors,
-  onTap,
+  onClick,
 }: {
   day: Date;
   selected: boolean;
@@ -85,7 +85,7 @@ function DayCell({
   label: string;
   number: string;
   colors: SchemeRoles;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const background = outside ? "transparent" : selected ? colors.primary : today ? colors.surfaceContainerHighest : "transparent";
   // A plain title per cell: 42 toolkit tooltips per month cost more than they give.
@@ -95,7 +95,7 @@ function DayCell({
         title={label}
         aria-label={label}
         aria-pressed={selected}
-        onClick={onTap}
+        onClick={onClick}
         sx={{
           mx: "2px",
           my: "3px",
@@ -125,7 +125,7 @@ function DayCell({
 
 /** The month view of the admin and superadmin calendars; the screen owns every state. */
 export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
-  const { focusedMonth, selectedDay, metricsByDay, onMonthChanged, onDaySelected } = props;
+  const { focusedMonth, selectedDay, metricsByDay, onMonthChange, onChange } = props;
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const localeTag = useLocaleTag();
   const formats = useFormats(localeTag);
@@ -134,17 +134,17 @@ export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
   const rtl = useTheme().direction === "rtl";
   const canPrevious = canGoToPreviousMonth(focusedMonth);
   const canNext = canGoToNextMonth(focusedMonth);
-  const goPrevious = () => canPrevious && onMonthChanged(shiftMonth(focusedMonth, -1));
-  const goNext = () => canNext && onMonthChanged(shiftMonth(focusedMonth, 1));
+  const goPrevious = () => canPrevious && onMonthChange(shiftMonth(focusedMonth, -1));
+  const goNext = () => canNext && onMonthChange(shiftMonth(focusedMonth, 1));
   const swipe = useRef<{ x: number; y: number } | null>(null);
   // Today as of when the calendar was first drawn.
   const [now] = useState(() => new Date());
   const { year, month } = ownDay(focusedMonth);
 
-  const navButton = (glyph: "chevronLeft" | "chevronRight", tooltip: string, enabled: boolean, onPress: () => void) => (
+  const navButton = (glyph: "chevronLeft" | "chevronRight", tooltip: string, enabled: boolean, onClick: () => void) => (
     <Tooltip title={tooltip}>
       <span>
-        <IconButton aria-label={tooltip} disabled={!enabled} onClick={onPress} sx={{ color: colors.onSurface }}>
+        <IconButton aria-label={tooltip} disabled={!enabled} onClick={onClick} sx={{ color: colors.onSurface }}>
           <KelmaroGlyph name={glyph} size={24} flipInRtl />
         </IconButton>
       </span>
@@ -166,7 +166,7 @@ export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
             <ButtonBase
               key={i}
               data-testid={`calendar-day-${i + 1}`}
-              onClick={() => onDaySelected(day)}
+              onClick={() => onChange(day)}
               sx={{
                 display: "block",
                 textAlign: "start",
@@ -229,7 +229,7 @@ export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
                   label={dayCellLabel(formats.fullDate.format(day), metrics)}
                   number={formats.number.format(day.getDate())}
                   colors={colors}
-                  onTap={() => onDaySelected(day)}
+                  onClick={() => onChange(day)}
                 />
               );
             })}

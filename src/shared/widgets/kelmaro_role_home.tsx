@@ -62,14 +62,14 @@ function TopBarAction({
   tooltip,
   glyph,
   borderColor,
-  onPress,
+  onClick,
   badgeCount = 0,
 }: {
   testId: string;
   tooltip: string;
   glyph: ReactNode;
   borderColor: string;
-  onPress: () => void;
+  onClick: () => void;
   badgeCount?: number;
 }) {
   const badge = badgeText(badgeCount);
@@ -78,7 +78,7 @@ function TopBarAction({
       <ButtonBase
         data-testid={testId}
         aria-label={tooltip}
-        onClick={onPress}
+        onClick={onClick}
         sx={{ width: 48, height: 48, flex: "none", borderRadius: "12px", position: "relative" }}
       >
         <Box sx={{ width: 40, height: 40, borderRadius: "12px", border: `1px solid ${borderColor}`, display: "grid", placeItems: "center", position: "relative" }}>
@@ -114,7 +114,7 @@ function TopBarAction({
   );
 }
 
-function ProfileAvatar({ name, imageUrl, tooltip, onPress, colors }: { name: string; imageUrl?: string | null; tooltip: string; onPress: () => void; colors: SchemeRoles }) {
+function ProfileAvatar({ name, imageUrl, tooltip, onClick, colors }: { name: string; imageUrl?: string | null; tooltip: string; onClick: () => void; colors: SchemeRoles }) {
   // Remembers which address failed, so a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = !!imageUrl && failedUrl === imageUrl;
@@ -136,7 +136,7 @@ function ProfileAvatar({ name, imageUrl, tooltip, onPress, colors }: { name: str
   }
   return (
     <Tooltip title={tooltip}>
-      <ButtonBase data-testid="home-profile" aria-label={tooltip} onClick={onPress} sx={{ width: 48, height: 48, flex: "none", borderRadius: "50%" }}>
+      <ButtonBase data-testid="home-profile" aria-label={tooltip} onClick={onClick} sx={{ width: 48, height: 48, flex: "none", borderRadius: "50%" }}>
         <Box
           sx={{
             width: 40,
@@ -163,14 +163,14 @@ function LauncherTile({
   current,
   colors,
   cardFill,
-  onPress,
+  onClick,
 }: {
   item: KelmaroRoleHomeItem;
   layout: RoleHomeLayout;
   current: boolean;
   colors: SchemeRoles;
   cardFill: string;
-  onPress: () => void;
+  onClick: () => void;
 }) {
   const m = layout.metrics;
   const textScale = useTextScale();
@@ -178,7 +178,7 @@ function LauncherTile({
     <ButtonBase
       data-testid={`home-tile-${item.route}`}
       aria-current={current ? "page" : undefined}
-      onClick={current ? undefined : onPress}
+      onClick={current ? undefined : onClick}
       sx={{ height: layout.tileHeight, width: "100%", borderRadius: `${m.radius}px`, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}
     >
       <Box
@@ -249,7 +249,7 @@ function BrandLogo({ height, wide, colors }: { height: number; wide: boolean; co
 
 // The one part of the bar that shows the scheme in words and an icon, so the
 // only part re-rendered by a switch.
-function ThemeAction({ tooltips, borderColor, onPress }: { tooltips: { lightMode: string; darkMode: string }; borderColor: string; onPress: () => void }) {
+function ThemeAction({ tooltips, borderColor, onClick }: { tooltips: { lightMode: string; darkMode: string }; borderColor: string; onClick: () => void }) {
   const dark = useKelmaroBrightness() === "dark";
   return (
     <TopBarAction
@@ -257,7 +257,7 @@ function ThemeAction({ tooltips, borderColor, onPress }: { tooltips: { lightMode
       tooltip={dark ? tooltips.lightMode : tooltips.darkMode}
       glyph={dark ? <LightModeOutlined /> : <DarkModeOutlined />}
       borderColor={borderColor}
-      onPress={onPress}
+      onClick={onClick}
     />
   );
 }
@@ -299,19 +299,19 @@ export function KelmaroRoleHome(props: KelmaroRoleHomeProps) {
           <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 18, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {MobileText.mobileText(scope, "Vodod ID")}
           </Box>
-          <TopBarAction testId="home-language" tooltip={l10n.language} glyph={<LanguageOutlined />} borderColor={border} onPress={() => void showKelmaroLanguagePicker(modals)} />
-          <ThemeAction tooltips={l10n} borderColor={border} onPress={props.onThemeToggle} />
+          <TopBarAction testId="home-language" tooltip={l10n.language} glyph={<LanguageOutlined />} borderColor={border} onClick={() => void showKelmaroLanguagePicker(modals)} />
+          <ThemeAction tooltips={l10n} borderColor={border} onClick={props.onThemeToggle} />
           {props.onNotifications ? (
             <TopBarAction
               testId="home-notifications"
               tooltip={l10n.notifications}
               glyph={<NotificationsNoneOutlined />}
               borderColor={border}
-              onPress={props.onNotifications}
+              onClick={props.onNotifications}
               badgeCount={props.unreadCount}
             />
           ) : null}
-          <ProfileAvatar name={props.displayName} imageUrl={props.profileImageUrl} tooltip={l10n.profile} onPress={props.onProfile} colors={colors} />
+          <ProfileAvatar name={props.displayName} imageUrl={props.profileImageUrl} tooltip={l10n.profile} onClick={props.onProfile} colors={colors} />
         </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, paddingInline: "env(safe-area-inset-left) env(safe-area-inset-right)", paddingBottom: "env(safe-area-inset-bottom)" }}>
@@ -362,7 +362,7 @@ export function KelmaroRoleHome(props: KelmaroRoleHomeProps) {
                     colors={colors}
                     cardFill={tones.card}
                     current={isCurrentRoute(item.route, location.pathname)}
-                    onPress={() => void navigate(item.route)}
+                    onClick={() => void navigate(item.route)}
                   />
                 ))}
               </Box>

@@ -27,13 +27,14 @@ export interface KelmaroSearchableDropdownProps<T> {
   readonly sheetTitle?: string | null;
   readonly leadingIcon?: ReactNode;
   readonly loading?: boolean;
-  readonly enabled?: boolean;
+  readonly disabled?: boolean;
   readonly required?: boolean;
   readonly validator?: ((value: T | null) => string | null | undefined) | null;
 }
 
 export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownProps<T>) {
-  const { label, options, value = null, hint, leadingIcon, loading = false, enabled = true, required = false } = props;
+  const { label, options, value = null, hint, leadingIcon, loading = false, disabled = false, required = false } = props;
+  const enabled = !disabled;
   const colors = useKelmaroWidgetColors();
   const scope = useLocalizationScope();
   const l10n = WidgetLocalizations.widgetL10n(scope);
@@ -75,7 +76,7 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
     const apply = _answerToApply({
       answer,
       mounted: now.mounted,
-      enabled: now.props.enabled ?? true,
+      enabled: !(now.props.disabled ?? false),
       loading: now.props.loading ?? false,
       valueAtOpen,
       valueNow: now.value,

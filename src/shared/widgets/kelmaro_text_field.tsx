@@ -33,7 +33,7 @@ export interface KelmaroTextFieldProps {
   readonly inputFormatters?: readonly KelmaroInputFormatter[] | null;
   readonly maxLines?: number;
   readonly maxLength?: number | null;
-  readonly enabled?: boolean;
+  readonly disabled?: boolean;
   readonly autocorrect?: boolean | null;
   readonly suggestions?: boolean | null;
 }
@@ -76,7 +76,8 @@ const inputModes: Readonly<Record<KelmaroKeyboardKind, { type?: string; inputMod
 };
 
 export function KelmaroTextField(props: KelmaroTextFieldProps) {
-  const { label, controller, hint, validator, obscure = false, keyboardKind, keyboardAction, autofillHints, prefixIcon, suffix, onSubmit, inputFormatters, maxLines = 1, maxLength, enabled = true } = props;
+  const { label, controller, hint, validator, obscure = false, keyboardKind, keyboardAction, autofillHints, prefixIcon, suffix, onSubmit, inputFormatters, maxLines = 1, maxLength, disabled = false } = props;
+  const enabled = !disabled;
   const colors = useKelmaroColorRoles();
   const scope = useLocalizationScope();
   const text = useControllerText(controller);

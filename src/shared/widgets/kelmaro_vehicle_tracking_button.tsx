@@ -6,13 +6,13 @@ import { useMobileText } from "../helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 /** The square button of vehicle cards that opens the live map on the vehicle. */
-export function KelmaroVehicleTrackingButton({ onPressed }: { readonly onPressed: () => void }) {
+export function KelmaroVehicleTrackingButton({ onClick }: { readonly onClick: () => void }) {
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
   const tooltip = t("Track vehicle");
   return (
     <Tooltip title={tooltip} disableInteractive>
-      <IconButton aria-label={tooltip} onClick={onPressed} sx={{ width: 48, height: 48, p: 0, color: colors.ink, borderRadius: "12px" }}>
+      <IconButton aria-label={tooltip} onClick={onClick} sx={{ width: 48, height: 48, p: 0, color: colors.ink, borderRadius: "12px" }}>
         <Box
           data-key="vehicle-tracking-button"
           sx={{

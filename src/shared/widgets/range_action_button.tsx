@@ -2,10 +2,10 @@ import Box from "@mui/material/Box";
 import { KelmaroButton } from "./kelmaro_button";
 
 /** One of the range sheet's three equal-width 48-high action buttons. */
-export function RangeActionButton({ label, variant, onPress }: { label: string; variant: "primary" | "secondary"; onPress: (() => void) | null }) {
+export function RangeActionButton({ label, variant, onClick }: { label: string; variant: "primary" | "secondary"; onClick: (() => void) | null }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: "flex" }}>
-      <KelmaroButton label={label} variant={variant} onPress={onPress} loading={false} height={48} fullWidth />
+      <KelmaroButton label={label} variant={variant} onClick={onClick} loading={false} height={48} fullWidth />
     </Box>
   );
 }

@@ -19,12 +19,13 @@ export interface SearchableDropdownFieldProps<T> {
   readonly items: readonly SearchableDropdownItem<T>[];
   readonly value?: T | null;
   readonly onChange: (value: T | null) => void;
-  readonly enabled?: boolean;
+  readonly disabled?: boolean;
   readonly validator?: ((value: T | null) => string | null | undefined) | null;
 }
 
 /** The older, plainer field: a standard decorated input with a floating label. */
-export function SearchableDropdownField<T>({ label, hint, searchHint, items, value = null, onChange, enabled = true, validator }: SearchableDropdownFieldProps<T>) {
+export function SearchableDropdownField<T>({ label, hint, searchHint, items, value = null, onChange, disabled = false, validator }: SearchableDropdownFieldProps<T>) {
+  const enabled = !disabled;
   const modals = useKelmaroModals();
   const field = useKelmaroFormField<T | null>(value, validator ? (v) => validator(v) ?? null : null);
   const [open, setOpen] = useState(false);

@@ -110,7 +110,7 @@ export function ApiBaseUrlSettingsScreen() {
               </Box>
             </KelmaroForm>
           </KelmaroCard>
-          <KelmaroButton label={t("Save")} fullWidth height={48} loading={saving} onPress={_save} />
+          <KelmaroButton label={t("Save")} fullWidth height={48} loading={saving} onClick={_save} />
         </Box>
       }
     />

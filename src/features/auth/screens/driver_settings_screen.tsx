@@ -185,10 +185,10 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
             <SettingsCard title={t("Profile")}>
               <KelmaroForm controller={form}>
                 <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-                  <KelmaroTextField label={t("Name")} controller={name} maxLength={120} enabled={!busy} validator={(v) => localize(t, SettingsRules.name(v))} />
-                  <KelmaroTextField label={t("Email (optional)")} controller={email} maxLength={190} keyboardKind="email" enabled={!busy} validator={(v) => localize(t, SettingsRules.optionalEmail(v))} />
-                  <KelmaroTextField label={t("Country calling code")} controller={mobileCode} keyboardKind="phone" enabled={!busy} validator={(v) => localize(t, SettingsRules.callingCode(v))} />
-                  <KelmaroTextField label={t("Mobile number")} controller={mobile} keyboardKind="phone" enabled={!busy} validator={(v) => localize(t, SettingsRules.driverMobile(v))} />
+                  <KelmaroTextField label={t("Name")} controller={name} maxLength={120} disabled={busy} validator={(v) => localize(t, SettingsRules.name(v))} />
+                  <KelmaroTextField label={t("Email (optional)")} controller={email} maxLength={190} keyboardKind="email" disabled={busy} validator={(v) => localize(t, SettingsRules.optionalEmail(v))} />
+                  <KelmaroTextField label={t("Country calling code")} controller={mobileCode} keyboardKind="phone" disabled={busy} validator={(v) => localize(t, SettingsRules.callingCode(v))} />
+                  <KelmaroTextField label={t("Mobile number")} controller={mobile} keyboardKind="phone" disabled={busy} validator={(v) => localize(t, SettingsRules.driverMobile(v))} />
                   <Button variant="contained" disableElevation disabled={busy || !loaded} onClick={saveProfile}>
                     {t("Save profile")}
                   </Button>
@@ -212,7 +212,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
             {select("Distance unit", distanceUnit, driverPreferenceLists.distanceUnit, setDistanceUnit, "driver-distance-unit")}
             {select("Text direction", direction, driverPreferenceLists.direction, setDirection, "driver-direction")}
             <Box sx={{ mb: 1.5 }}>
-              <KelmaroTextField label={t("Time zone offset")} hint="+05:30" controller={timezone} inputFormatters={[asciiDigits]} enabled={!busy} />
+              <KelmaroTextField label={t("Time zone offset")} hint="+05:30" controller={timezone} inputFormatters={[asciiDigits]} disabled={busy} />
             </Box>
             <SettingsSelect
               label={t("Language")}

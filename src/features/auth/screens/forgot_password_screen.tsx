@@ -162,7 +162,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
             prefixIcon={<PersonOutlined />}
             keyboardAction="done"
             autofillHints={["username", "email"]}
-            enabled={!busy}
+            disabled={busy}
             onSubmit={() => void _requestReset()}
             validator={(v) => ((v ?? "").trim() ? null : "Enter your email address or username.")}
           />
@@ -186,7 +186,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
           prefixIcon={<Link />}
           maxLines={3}
           keyboardAction="next"
-          enabled={!busy}
+          disabled={busy}
           autocorrect={false}
           suggestions={false}
           validator={(v) => ((v ?? "").trim() ? null : "Enter the reset link or token from your email.")}
@@ -199,7 +199,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
             obscure={hidePasswords}
             autofillHints={["newPassword"]}
             keyboardAction="next"
-            enabled={!busy}
+            disabled={busy}
             suffix={eye}
             validator={_validatePassword}
           />
@@ -214,7 +214,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
           obscure={hidePasswords}
           autofillHints={["newPassword"]}
           keyboardAction="done"
-          enabled={!busy}
+          disabled={busy}
           onSubmit={() => void _completeReset()}
           validator={(v) => ((v ?? "") === password.text ? null : "Passwords do not match.")}
         />

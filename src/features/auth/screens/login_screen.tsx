@@ -118,7 +118,7 @@ export function LoginForm({ loading, onSubmit }: { loading: boolean; onSubmit: (
             </Button>
           </Box>
         </Box>
-        <KelmaroButton label={t("Login")} icon={<ArrowForward />} height={48} fullWidth loading={loading} onPress={_submit} />
+        <KelmaroButton label={t("Login")} icon={<ArrowForward />} height={48} fullWidth loading={loading} onClick={_submit} />
       </Box>
     </KelmaroForm>
   );
@@ -175,7 +175,7 @@ export function MfaLoginForm({ busy, onVerify, onCancel }: { busy: boolean; onVe
           maxLength={recovery ? 80 : 6}
           autocorrect={false}
           suggestions={false}
-          enabled={!busy}
+          disabled={busy}
           onSubmit={_submit}
           validator={validator}
         />

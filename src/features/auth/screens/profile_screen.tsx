@@ -241,7 +241,7 @@ export function ProfileScreen() {
           <Divider />
           <InfoRow testId="profile-status" icon={<ShieldOutlinedIcon sx={{ fontSize: 20 }} />} label={t("Account Status")} value={_humanizeText(user.accountStatus) ?? "Active"} />
         </KelmaroCard>
-        <KelmaroButton label={t("Logout")} icon={<LogoutIcon />} height={54} fullWidth onPress={state.isUploadingPhoto ? null : () => void logout()} />
+        <KelmaroButton label={t("Logout")} icon={<LogoutIcon />} height={54} fullWidth onClick={state.isUploadingPhoto ? null : () => void logout()} />
       </Box>
     </Box>
   );

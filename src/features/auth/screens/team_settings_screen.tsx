@@ -208,7 +208,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
       label={t(label)}
       controller={inputs[key]}
       keyboardKind={keyboard ?? null}
-      enabled={!saving}
+      disabled={saving}
       validator={(value) => {
         const rule = required ? SettingsRules.required(value) : key === "email" ? SettingsRules.teamEmail(value) : null;
         return rule === null ? null : t(rule);

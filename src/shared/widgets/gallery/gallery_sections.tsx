@@ -68,13 +68,13 @@ export function BasicsSection() {
   return (
     <Section id="basics" title="Buttons, cards and state views">
       <Row>
-        <KelmaroButton label="Save" onPress={() => setTaps((n) => n + 1)} variant="primary" height={48} loading={false} />
-        <KelmaroButton label="Cancel" onPress={() => {}} variant="secondary" height={48} loading={false} />
-        <KelmaroButton label="Saving" onPress={() => {}} variant="primary" height={48} loading icon={<CheckIcon />} />
-        <KelmaroButton label="Add" onPress={() => {}} variant="primary" height={36} loading={false} icon={<AddIcon />} />
-        <KelmaroButton label="Disabled" onPress={null} variant="secondary" height={48} loading={false} />
+        <KelmaroButton label="Save" onClick={() => setTaps((n) => n + 1)} variant="primary" height={48} loading={false} />
+        <KelmaroButton label="Cancel" onClick={() => {}} variant="secondary" height={48} loading={false} />
+        <KelmaroButton label="Saving" onClick={() => {}} variant="primary" height={48} loading icon={<CheckIcon />} />
+        <KelmaroButton label="Add" onClick={() => {}} variant="primary" height={36} loading={false} icon={<AddIcon />} />
+        <KelmaroButton label="Disabled" onClick={null} variant="secondary" height={48} loading={false} />
       </Row>
-      <KelmaroCard inset={16} onTap={() => setTaps((n) => n + 1)} data-testid="tappable-card">
+      <KelmaroCard inset={16} onClick={() => setTaps((n) => n + 1)} data-testid="tappable-card">
         Tappable card
       </KelmaroCard>
       <Output id="taps" value={taps} />
@@ -116,7 +116,7 @@ export function FieldsSection() {
       <KelmaroForm controller={form}>
         <KelmaroTextField label="Email" controller={email} hint="name@example.com" autofillHints={["email"]} keyboardKind="email" validator={(v) => (v.includes("@") ? null : "Enter a valid email address")} />
         <KelmaroTextField label="Password" controller={password} obscure maxLength={35} />
-        <KelmaroButton label="Validate" onPress={() => setValid(form.validate())} variant="primary" height={48} loading={false} />
+        <KelmaroButton label="Validate" onClick={() => setValid(form.validate())} variant="primary" height={48} loading={false} />
       </KelmaroForm>
       <Output id="form-valid" value={valid} />
       <KelmaroSearchField hint="Search vehicles..." onChange={setSearch} />
@@ -143,17 +143,17 @@ export function DropdownsSection() {
     <Section id="dropdowns" title="Searchable dropdowns">
       <KelmaroForm controller={form}>
         <Box data-testid="country-field">
-          <KelmaroSearchableDropdown label="Country" options={countries} value={country} onChange={setCountry} required enabled loading={false} searchHint="Search country or ISO code" />
+          <KelmaroSearchableDropdown label="Country" options={countries} value={country} onChange={setCountry} required loading={false} searchHint="Search country or ISO code" />
         </Box>
         <Box data-testid="vehicle-field">
-          <KelmaroSearchableDropdown label="Vehicle" options={vehicles} value={vehicle} onChange={setVehicle} enabled loading={false} searchHint="Search vehicles..." />
+          <KelmaroSearchableDropdown label="Vehicle" options={vehicles} value={vehicle} onChange={setVehicle} loading={false} searchHint="Search vehicles..." />
         </Box>
-        <KelmaroSearchableDropdown label="Driver" options={[]} value={null} onChange={() => {}} enabled loading required={false} />
-        <KelmaroSearchableDropdown label="Plan" options={[]} value={null} onChange={() => {}} enabled={false} loading={false} required={false} />
+        <KelmaroSearchableDropdown label="Driver" options={[]} value={null} onChange={() => {}} loading required={false} />
+        <KelmaroSearchableDropdown label="Plan" options={[]} value={null} onChange={() => {}} disabled loading={false} required={false} />
         <Box data-testid="old-field">
           <SearchableDropdownField label="SIM card" hint="Choose a SIM card" searchHint="Search SIM cards" items={[]} value={old} onChange={setOld} />
         </Box>
-        <KelmaroButton label="Validate dropdowns" onPress={() => setValid(form.validate())} variant="secondary" height={48} loading={false} />
+        <KelmaroButton label="Validate dropdowns" onClick={() => setValid(form.validate())} variant="secondary" height={48} loading={false} />
       </KelmaroForm>
       <Output id="country-value" value={country} />
       <Output id="vehicle-value" value={vehicle} />
@@ -183,7 +183,7 @@ function DrawerContent({ scroll, close }: { scroll: KelmaroSheetScrollController
         </Box>,
       )}
       <Box sx={{ px: 2 }}>
-        <KelmaroButton label="Done" onPress={() => close("done")} variant="primary" height={40} loading={false} />
+        <KelmaroButton label="Done" onClick={() => close("done")} variant="primary" height={40} loading={false} />
       </Box>
       <SheetBody rows={30} />
     </Box>
@@ -201,12 +201,12 @@ export function SheetSection() {
   return (
     <Section id="sheet" title="Bottom sheet">
       <Row>
-        <KelmaroButton label="Open sheet" onPress={() => open({ title: "Vehicle details", child: <SheetBody rows={40} /> })} variant="secondary" height={40} loading={false} />
-        <KelmaroButton label="Open 0.5 to 0.96" onPress={() => open({ title: "Wide range", minChildSize: 0.5, maxChildSize: 0.96, initialChildSize: 0.72, child: <SheetBody rows={10} /> })} variant="secondary" height={40} loading={false} />
-        <KelmaroButton label="Open without snapping" onPress={() => open({ title: "Create user", initialChildSize: 0.8, minChildSize: 0.6, maxChildSize: 0.8, snap: false, child: <SheetBody rows={10} /> })} variant="secondary" height={40} loading={false} />
+        <KelmaroButton label="Open sheet" onClick={() => open({ title: "Vehicle details", children: <SheetBody rows={40} /> })} variant="secondary" height={40} loading={false} />
+        <KelmaroButton label="Open 0.5 to 0.96" onClick={() => open({ title: "Wide range", minChildSize: 0.5, maxChildSize: 0.96, initialChildSize: 0.72, children: <SheetBody rows={10} /> })} variant="secondary" height={40} loading={false} />
+        <KelmaroButton label="Open without snapping" onClick={() => open({ title: "Create user", initialChildSize: 0.8, minChildSize: 0.6, maxChildSize: 0.8, snap: false, children: <SheetBody rows={10} /> })} variant="secondary" height={40} loading={false} />
         <KelmaroButton
           label="Open drawer"
-          onPress={() =>
+          onClick={() =>
             open({
               initialChildSize: 0.52,
               minChildSize: 0.34,
@@ -243,7 +243,7 @@ export function TabsSection() {
       <KelmaroDetailTabStrip
         options={tabs}
         selected={tab}
-        onSelected={(v) => {
+        onChange={(v) => {
           setTab(v);
           setTaps((n) => n + 1);
         }}
@@ -269,13 +269,13 @@ export function SupportSection() {
         extraLabels={["Acme Logistics", "Truck 12"]}
         footer="Last activity 21 Dec 2026, 14:05"
         selected={selected}
-        onTap={() => setSelected((s) => !s)}
+        onClick={() => setSelected((s) => !s)}
       />
       <Row>
-        <KelmaroSupportFilterChip label="Open" count={250} selected={filter === "open"} onTap={() => setFilter("open")} />
-        <KelmaroSupportFilterChip label="In Progress" count={0} selected={filter === "progress"} onTap={() => setFilter("progress")} />
-        <KelmaroSupportFilterChip label="Closed" count={3} selected={filter === "closed"} onTap={() => setFilter("closed")} />
-        <KelmaroVehicleTrackingButton onPressed={() => setTracked((n) => n + 1)} />
+        <KelmaroSupportFilterChip label="Open" count={250} selected={filter === "open"} onClick={() => setFilter("open")} />
+        <KelmaroSupportFilterChip label="In Progress" count={0} selected={filter === "progress"} onClick={() => setFilter("progress")} />
+        <KelmaroSupportFilterChip label="Closed" count={3} selected={filter === "closed"} onClick={() => setFilter("closed")} />
+        <KelmaroVehicleTrackingButton onClick={() => setTracked((n) => n + 1)} />
       </Row>
       <Output id="tracked" value={tracked} />
     </Section>
@@ -297,7 +297,7 @@ export function ListPageSection() {
       initialChildSize: 0.6,
       minChildSize: 0.4,
       maxChildSize: 0.9,
-      child: <SortOptions initial={sort} onApply={(s) => setSort(s)} />,
+      children: <SortOptions initial={sort} onApply={(s) => setSort(s)} />,
     });
   };
 
@@ -318,20 +318,20 @@ export function ListPageSection() {
       <KelmaroListPageToolbar
         searchText={search}
         searchHint="Search drivers"
-        onSearchChanged={(t) => {
+        onSearchChange={(t) => {
           setSearch(t);
           note(`search:${t}`);
         }}
         filterTooltip="Filters"
-        onFilterPressed={openOptions}
+        onFilterClick={openOptions}
         filterActive
         sortTooltip="Sort"
-        onSortPressed={openOptions}
+        onSortClick={openOptions}
         recordsPerPage={perPage}
-        onRecordsPerPageChanged={setPerPage}
+        onRecordsPerPageChange={setPerPage}
         recordsPerPageOptions={[10, 25, 50, 100]}
       />
-      <KelmaroButton label="Reset filters" onPress={() => setSearch("")} variant="secondary" height={36} loading={false} icon={<RefreshIcon />} />
+      <KelmaroButton label="Reset filters" onClick={() => setSearch("")} variant="secondary" height={36} loading={false} icon={<RefreshIcon />} />
       <KelmaroListPagePaginationFooter currentPage={page} pageCount={3} showingCount={25} totalCount={62} onPrevious={() => setPage((p) => p - 1)} onNext={() => setPage((p) => p + 1)} />
       <KelmaroListPagePaginationFooter currentPage={1} pageCount={1} showingCount={4} totalCount={4} onPrevious={() => {}} onNext={() => {}} />
       <Output id="list-state" value={{ search, perPage, page, sort, log }} />
@@ -348,19 +348,19 @@ function SortOptions({ initial, onApply }: { initial: string; onApply: (sort: st
       sections={[
         {
           title: "Sort by",
-          child: (
+          children: (
             <>
-              <KelmaroListPageRadioRow label="Name" selected={sort === "name"} onTap={() => setSort("name")} />
-              <KelmaroListPageRadioRow label="Newest" selected={sort === "newest"} onTap={() => setSort("newest")} />
+              <KelmaroListPageRadioRow label="Name" selected={sort === "name"} onClick={() => setSort("name")} />
+              <KelmaroListPageRadioRow label="Newest" selected={sort === "newest"} onClick={() => setSort("newest")} />
             </>
           ),
         },
         {
           title: "Status",
-          child: (
+          children: (
             <Row>
-              <KelmaroListPageChoiceChip label="All" selected={status === "all"} onTap={() => setStatus("all")} />
-              <KelmaroListPageChoiceChip label="Active" selected={status === "active"} onTap={() => setStatus("active")} />
+              <KelmaroListPageChoiceChip label="All" selected={status === "all"} onClick={() => setStatus("all")} />
+              <KelmaroListPageChoiceChip label="Active" selected={status === "active"} onClick={() => setStatus("active")} />
             </Row>
           ),
         },

@@ -44,14 +44,14 @@ export function DateRangeSection() {
   return (
     <Section id="range" title="Date-time ranges">
       <Box data-testid="range-days">
-        <KelmaroDateTimeRangeField label="Report period" value={days} onChanged={setDays} dateTimeEnabled={false} enabled now={galleryNow} placeholder="Pick the days" />
+        <KelmaroDateTimeRangeField label="Report period" value={days} onChange={setDays} dateTimeEnabled={false} now={galleryNow} placeholder="Pick the days" />
         <Output id="range-days-value" value={ends(days)} />
       </Box>
       <Box data-testid="range-times">
-        <KelmaroDateTimeRangeField label="History window" value={times} onChanged={setTimes} dateTimeEnabled enabled now={galleryNow} />
+        <KelmaroDateTimeRangeField label="History window" value={times} onChange={setTimes} dateTimeEnabled now={galleryNow} />
         <Output id="range-times-value" value={ends(times)} />
       </Box>
-      <KelmaroDateTimeRangeField label="Locked" value={times} onChanged={setTimes} dateTimeEnabled enabled={false} errorText="Not available for this vehicle." />
+      <KelmaroDateTimeRangeField label="Locked" value={times} onChange={setTimes} dateTimeEnabled disabled errorText="Not available for this vehicle." />
     </Section>
   );
 }
@@ -76,8 +76,8 @@ export function CalendarSection() {
           focusedMonth={focused}
           selectedDay={selected}
           metricsByDay={metrics}
-          onMonthChanged={setFocused}
-          onDaySelected={(day) => {
+          onMonthChange={setFocused}
+          onChange={(day) => {
             setFocused(day);
             setSelected(day);
           }}
@@ -99,7 +99,7 @@ export function MapLayersSection() {
   const [layer, setLayer] = useState<MapLayerOption | null>(null);
   return (
     <Section id="map-layers" title="Map layers">
-      <KelmaroMapLayerSelectorButton selectedLayerId={layer?.id ?? "google-road"} onSelected={setLayer} />
+      <KelmaroMapLayerSelectorButton selectedLayerId={layer?.id ?? "google-road"} onChange={setLayer} />
       <Output id="map-layer-value" value={layer && { id: layer.id, urlTemplate: layer.urlTemplate }} />
     </Section>
   );

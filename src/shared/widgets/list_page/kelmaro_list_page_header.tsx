@@ -16,7 +16,7 @@ export function KelmaroListPageRoundedSurface({ children, insets }: { readonly c
   );
 }
 
-export function KelmaroListPageCreateButton({ label, onPressed, isLoading }: { readonly label: string; readonly onPressed: () => void; readonly isLoading: boolean }) {
+export function KelmaroListPageCreateButton({ label, onClick, isLoading }: { readonly label: string; readonly onClick: () => void; readonly isLoading: boolean }) {
   const colors = useKelmaroColorRoles();
   // Ink on the page: the primary role and its text colour.
   const background = colors.primary;
@@ -26,7 +26,7 @@ export function KelmaroListPageCreateButton({ label, onPressed, isLoading }: { r
       variant="contained"
       disableElevation
       disabled={isLoading}
-      onClick={isLoading ? undefined : onPressed}
+      onClick={isLoading ? undefined : onClick}
       startIcon={isLoading ? <CircularProgress size={16} thickness={(44 * 2) / 16} sx={{ color: foreground }} data-testid="create-progress" /> : <AddIcon sx={{ fontSize: "18px !important" }} />}
       sx={{
         flex: "none",
@@ -71,7 +71,7 @@ export function KelmaroListPageHeaderCard({ icon, title, createLabel, onCreate, 
         <Box component="h1" sx={{ ...KelmaroTextStyles.titleMedium, m: 0, fontWeight: 700, letterSpacing: "-0.2px", flex: 1, minWidth: 0, color: colors.onSurface }}>
           {title}
         </Box>
-        {showCreate ? <KelmaroListPageCreateButton label={createLabel} onPressed={onCreate} isLoading={isCreating} /> : null}
+        {showCreate ? <KelmaroListPageCreateButton label={createLabel} onClick={onCreate} isLoading={isCreating} /> : null}
       </Box>
       {bottom ? <Box sx={{ mt: "12px", width: "100%" }}>{bottom}</Box> : null}
     </KelmaroListPageRoundedSurface>

@@ -15,7 +15,7 @@ import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 /** One titled group of the options sheet. */
 export interface KelmaroListPageOptionsSection {
   readonly title: string;
-  readonly child: ReactNode;
+  readonly children: ReactNode;
 }
 
 export interface KelmaroListPageOptionsSheetProps {
@@ -59,19 +59,19 @@ export function KelmaroListPageOptionsSheet({ title, sections, primaryLabel, onP
       {sections.map((section, i) => (
         <Box key={i} component="section" sx={{ mb: "16px" }}>
           <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant, mb: "8px" }}>{section.title}</Box>
-          {section.child}
+          {section.children}
         </Box>
       ))}
       {primaryLabel || secondaryLabel ? (
         <Box data-testid="options-footer" sx={{ mt: "8px", display: "flex", gap: "12px", "& > *": { flex: 1, minWidth: 0 } }}>
           {secondaryLabel ? (
             <Box>
-              <KelmaroButton label={secondaryLabel} onPress={onSecondary} variant="secondary" height={48} fullWidth />
+              <KelmaroButton label={secondaryLabel} onClick={onSecondary} variant="secondary" height={48} fullWidth />
             </Box>
           ) : null}
           {primaryLabel ? (
             <Box>
-              <KelmaroButton label={primaryLabel} onPress={onPrimary} variant="primary" height={48} fullWidth />
+              <KelmaroButton label={primaryLabel} onClick={onPrimary} variant="primary" height={48} fullWidth />
             </Box>
           ) : null}
         </Box>
@@ -80,13 +80,13 @@ export function KelmaroListPageOptionsSheet({ title, sections, primaryLabel, onP
   );
 }
 
-export function KelmaroListPageRadioRow({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
+export function KelmaroListPageRadioRow({ label, selected, onClick }: { readonly label: string; readonly selected: boolean; readonly onClick: () => void }) {
   const colors = useKelmaroColorRoles();
   return (
     <ButtonBase
       role="radio"
       aria-checked={selected}
-      onClick={onTap}
+      onClick={onClick}
       sx={{ width: "100%", display: "flex", justifyContent: "flex-start", alignItems: "center", gap: "12px", px: "8px", py: "12px", borderRadius: "12px", textAlign: "start" }}
     >
       {selected ? <RadioButtonCheckedIcon sx={{ fontSize: 18, color: colors.ink }} /> : <RadioButtonUncheckedIcon sx={{ fontSize: 18, color: "#767676" }} />}
@@ -97,12 +97,12 @@ export function KelmaroListPageRadioRow({ label, selected, onTap }: { readonly l
   );
 }
 
-export function KelmaroListPageChoiceChip({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
+export function KelmaroListPageChoiceChip({ label, selected, onClick }: { readonly label: string; readonly selected: boolean; readonly onClick: () => void }) {
   const colors = useKelmaroColorRoles();
   return (
     <ButtonBase
       aria-pressed={selected}
-      onClick={onTap}
+      onClick={onClick}
       sx={{
         minHeight: 34,
         px: "12px",

@@ -6,14 +6,14 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
-export function KelmaroListPagePageButton({ icon, onPressed, label }: { readonly icon: ReactNode; readonly onPressed?: (() => void) | null; readonly label?: string }) {
+export function KelmaroListPagePageButton({ icon, onClick, label }: { readonly icon: ReactNode; readonly onClick?: (() => void) | null; readonly label?: string }) {
   const colors = useKelmaroColorRoles();
-  const enabled = !!onPressed;
+  const enabled = !!onClick;
   return (
     <ButtonBase
       aria-label={label}
       disabled={!enabled}
-      onClick={onPressed ?? undefined}
+      onClick={onClick ?? undefined}
       sx={{
         width: 36,
         height: 36,
@@ -48,9 +48,9 @@ export function KelmaroListPagePaginationFooter({ currentPage, pageCount, showin
       <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Showing {value1} of {value2}", { value1: showingCount, value2: totalCount })}</Box>
       {pageCount > 1 ? (
         <Box data-testid="pager-row" sx={{ mt: "8px", display: "flex", alignItems: "center", justifyContent: "center", gap: "12px" }}>
-          <KelmaroListPagePageButton label={t("Previous page")} icon={rtl ? <ChevronRightIcon /> : <ChevronLeftIcon />} onPressed={currentPage >= 2 ? onPrevious : null} />
+          <KelmaroListPagePageButton label={t("Previous page")} icon={rtl ? <ChevronRightIcon /> : <ChevronLeftIcon />} onClick={currentPage >= 2 ? onPrevious : null} />
           <Box sx={{ fontSize: 13, color: colors.onSurface }}>{t("Page {value1} of {value2}", { value1: currentPage, value2: pageCount })}</Box>
-          <KelmaroListPagePageButton label={t("Next page")} icon={rtl ? <ChevronLeftIcon /> : <ChevronRightIcon />} onPressed={currentPage < pageCount ? onNext : null} />
+          <KelmaroListPagePageButton label={t("Next page")} icon={rtl ? <ChevronLeftIcon /> : <ChevronRightIcon />} onClick={currentPage < pageCount ? onNext : null} />
         </Box>
       ) : null}
     </Box>

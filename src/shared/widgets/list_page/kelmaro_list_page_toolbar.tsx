@@ -21,7 +21,7 @@ export function recordsPerPageChoices(value: number, options: readonly number[])
   return [...new Set([...options, value])].sort((a, b) => a - b);
 }
 
-export function KelmaroListPageSearchInput({ controller, hintText, onChanged }: { readonly controller: TextEditingController; readonly hintText: string; readonly onChanged: (text: string) => void }) {
+export function KelmaroListPageSearchInput({ controller, hintText, onChange }: { readonly controller: TextEditingController; readonly hintText: string; readonly onChange: (text: string) => void }) {
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
   const text = useControllerText(controller);
@@ -31,7 +31,7 @@ export function KelmaroListPageSearchInput({ controller, hintText, onChanged }: 
       value={text}
       onChange={(e) => {
         controller.setText(e.target.value);
-        onChanged(e.target.value);
+        onChange(e.target.value);
       }}
       placeholder={hintText}
       fullWidth
@@ -45,7 +45,7 @@ export function KelmaroListPageSearchInput({ controller, hintText, onChanged }: 
               size="small"
               onClick={() => {
                 controller.clear();
-                onChanged("");
+                onChange("");
               }}
               sx={{ minWidth: 32, minHeight: 32, marginInlineEnd: "4px" }}
             >
@@ -71,19 +71,19 @@ export function KelmaroListPageSearchInput({ controller, hintText, onChanged }: 
 export interface KelmaroListPageSquareIconButtonProps {
   readonly icon: ReactNode;
   readonly tooltip: string;
-  readonly onPressed?: (() => void) | null;
+  readonly onClick?: (() => void) | null;
   readonly showDot?: boolean;
 }
 
-export function KelmaroListPageSquareIconButton({ icon, tooltip, onPressed, showDot = false }: KelmaroListPageSquareIconButtonProps) {
+export function KelmaroListPageSquareIconButton({ icon, tooltip, onClick, showDot = false }: KelmaroListPageSquareIconButtonProps) {
   const colors = useKelmaroColorRoles();
   return (
     <Tooltip title={tooltip} disableInteractive>
       <Box sx={{ position: "relative", flex: "none" }}>
         <ButtonBase
           aria-label={tooltip}
-          disabled={!onPressed}
-          onClick={onPressed ?? undefined}
+          disabled={!onClick}
+          onClick={onClick ?? undefined}
           sx={{ width: 40, height: 40, borderRadius: "12px", backgroundColor: colors.softSurface, border: `1px solid ${colors.hairline}`, color: colors.ink, "& svg": { fontSize: 18 } }}
         >
           {icon}
@@ -103,7 +103,7 @@ function _RecordsArrow(props: { className?: string }) {
   return <KeyboardArrowDownIcon className={props.className} sx={{ fontSize: 16, color: "text.secondary" }} />;
 }
 
-export function KelmaroListPageRecordsDropdown({ value, onChanged, options }: { readonly value: number; readonly onChanged: (value: number) => void; readonly options: readonly number[] }) {
+export function KelmaroListPageRecordsDropdown({ value, onChange, options }: { readonly value: number; readonly onChange: (value: number) => void; readonly options: readonly number[] }) {
   const colors = useKelmaroColorRoles();
   const choices = recordsPerPageChoices(value, options);
   return (
@@ -111,7 +111,7 @@ export function KelmaroListPageRecordsDropdown({ value, onChanged, options }: { 
       value={value}
       onChange={(e) => {
         const next = Number(e.target.value);
-        if (Number.isFinite(next)) onChanged(next);
+        if (Number.isFinite(next)) onChange(next);
       }}
       IconComponent={_RecordsArrow}
       inputProps={{ "aria-label": "records per page" }}
@@ -139,14 +139,14 @@ export function KelmaroListPageRecordsDropdown({ value, onChanged, options }: { 
 export interface KelmaroListPageToolbarProps {
   readonly searchText: string;
   readonly searchHint: string;
-  readonly onSearchChanged: (text: string) => void;
+  readonly onSearchChange: (text: string) => void;
   readonly filterTooltip: string;
-  readonly onFilterPressed: () => void;
+  readonly onFilterClick: () => void;
   readonly filterActive: boolean;
   readonly sortTooltip: string;
-  readonly onSortPressed: () => void;
+  readonly onSortClick: () => void;
   readonly recordsPerPage: number;
-  readonly onRecordsPerPageChanged: (value: number) => void;
+  readonly onRecordsPerPageChange: (value: number) => void;
   readonly recordsPerPageOptions: readonly number[];
 }
 
@@ -163,11 +163,11 @@ export function KelmaroListPageToolbar(props: KelmaroListPageToolbarProps) {
     <KelmaroListPageRoundedSurface insets={12}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <KelmaroListPageSearchInput controller={_searchController} hintText={props.searchHint} onChanged={props.onSearchChanged} />
+          <KelmaroListPageSearchInput controller={_searchController} hintText={props.searchHint} onChange={props.onSearchChange} />
         </Box>
-        <KelmaroListPageSquareIconButton icon={<FilterListIcon />} tooltip={props.filterTooltip} onPressed={props.onFilterPressed} showDot={props.filterActive} />
-        <KelmaroListPageSquareIconButton icon={<SwapVertIcon />} tooltip={props.sortTooltip} onPressed={props.onSortPressed} />
-        <KelmaroListPageRecordsDropdown value={props.recordsPerPage} options={props.recordsPerPageOptions} onChanged={props.onRecordsPerPageChanged} />
+        <KelmaroListPageSquareIconButton icon={<FilterListIcon />} tooltip={props.filterTooltip} onClick={props.onFilterClick} showDot={props.filterActive} />
+        <KelmaroListPageSquareIconButton icon={<SwapVertIcon />} tooltip={props.sortTooltip} onClick={props.onSortClick} />
+        <KelmaroListPageRecordsDropdown value={props.recordsPerPage} options={props.recordsPerPageOptions} onChange={props.onRecordsPerPageChange} />
       </Box>
     </KelmaroListPageRoundedSurface>
   );

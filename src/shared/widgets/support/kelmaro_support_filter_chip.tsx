@@ -7,15 +7,15 @@ export interface KelmaroSupportFilterChipProps {
   /** 0 or less shows no count. */
   readonly count: number;
   readonly selected: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
-export function KelmaroSupportFilterChip({ label, count, selected, onTap }: KelmaroSupportFilterChipProps) {
+export function KelmaroSupportFilterChip({ label, count, selected, onClick }: KelmaroSupportFilterChipProps) {
   const colors = useKelmaroColorRoles();
   return (
     <ButtonBase
       aria-pressed={selected}
-      onClick={onTap}
+      onClick={onClick}
       sx={{
         minHeight: 34,
         borderRadius: 999,

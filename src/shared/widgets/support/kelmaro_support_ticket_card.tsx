@@ -34,14 +34,14 @@ export interface KelmaroSupportTicketCardProps {
   readonly extraLabels?: readonly string[];
   readonly footer: string;
   readonly selected?: boolean;
-  readonly onTap?: (() => void) | null;
+  readonly onClick?: (() => void) | null;
 }
 
 export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
   const colors = useKelmaroColorRoles();
   const edge = props.selected ? colors.ink : "transparent";
   return (
-    <KelmaroCard inset={{ start: 12, end: 12, top: 8, bottom: 8 }} onTap={props.onTap}>
+    <KelmaroCard inset={{ start: 12, end: 12, top: 8, bottom: 8 }} onClick={props.onClick}>
       <Box sx={{ display: "flex", alignItems: "stretch", gap: "10px" }}>
         {/* Always drawn, only its colour changes, so selecting never moves the text. */}
         <Box data-testid="ticket-edge" sx={{ width: 3, flex: "none", borderRadius: 2, backgroundColor: edge }} />

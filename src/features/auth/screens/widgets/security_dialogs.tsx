@@ -191,7 +191,7 @@ export function EnrollmentDialog({ route, enrollment, controller }: { route: Kel
           keyboardKind="number"
           autofillHints={["oneTimeCode"]}
           maxLength={6}
-          enabled={!verifying}
+          disabled={verifying}
           inputFormatters={[(next) => next.replace(/\D+/g, "")]}
           onSubmit={() => void confirm()}
         />

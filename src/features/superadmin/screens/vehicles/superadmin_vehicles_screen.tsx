@@ -72,20 +72,20 @@ function ListOptionsSheet({ initial }: { readonly initial: ListOptions }) {
       sections={[
         {
           title: t("Sort by"),
-          child: (
+          children: (
             <>
               {sortChoices.map((choice) => (
-                <KelmaroListPageRadioRow key={choice.label} label={t(choice.label)} selected={choice === sort} onTap={() => setSort(choice)} />
+                <KelmaroListPageRadioRow key={choice.label} label={t(choice.label)} selected={choice === sort} onClick={() => setSort(choice)} />
               ))}
             </>
           ),
         },
         {
           title: t("Status"),
-          child: (
+          children: (
             <Box sx={{ display: "flex", gap: "8px", flexWrap: "wrap" }}>
               {statusChoices.map((choice) => (
-                <KelmaroListPageChoiceChip key={choice.value} label={t(choice.label)} selected={status === choice.value} onTap={() => setStatus(choice.value)} />
+                <KelmaroListPageChoiceChip key={choice.value} label={t(choice.label)} selected={status === choice.value} onClick={() => setStatus(choice.value)} />
               ))}
             </Box>
           ),
@@ -159,7 +159,7 @@ export function SuperadminVehiclesScreen() {
       initialChildSize: 0.6,
       minChildSize: 0.4,
       maxChildSize: 0.9,
-      child: <ListOptionsSheet initial={{ status: query.status, sort: currentSort }} />,
+      children: <ListOptionsSheet initial={{ status: query.status, sort: currentSort }} />,
     });
     if (!chosen || controller.isDisposed) return;
     if (chosen.status !== query.status) await controller.setStatus(chosen.status);
@@ -200,21 +200,21 @@ export function SuperadminVehiclesScreen() {
           <KelmaroListPageToolbar
             searchText={query.search}
             searchHint={t("Search vehicles")}
-            onSearchChanged={(text) => controller.setSearch(text)}
+            onSearchChange={(text) => controller.setSearch(text)}
             filterTooltip={t("Filters")}
-            onFilterPressed={() => void openOptions()}
+            onFilterClick={() => void openOptions()}
             filterActive={query.status !== "all"}
             sortTooltip={t("Sort vehicles")}
-            onSortPressed={() => void openOptions()}
+            onSortClick={() => void openOptions()}
             recordsPerPage={query.limit}
-            onRecordsPerPageChanged={(limit) => void controller.setLimit(limit)}
+            onRecordsPerPageChange={(limit) => void controller.setLimit(limit)}
             recordsPerPageOptions={recordsPerPageOptions}
           />
           <Box sx={{ height: 4 }}>{state.isLoading && state.hasLoaded && <LinearProgress aria-label={t("Loading")} />}</Box>
           {state.hasLoaded && state.errorMessage && (
             <Box sx={{ display: "flex", alignItems: "center", gap: "12px", color: "error.main", fontSize: 13 }} role="alert">
               <Box sx={{ flex: 1 }}>{t(state.errorMessage)}</Box>
-              <KelmaroButton label={t("Retry")} onPress={() => void controller.load()} variant="secondary" height={32} loading={false} />
+              <KelmaroButton label={t("Retry")} onClick={() => void controller.load()} variant="secondary" height={32} loading={false} />
             </Box>
           )}
           {content}
