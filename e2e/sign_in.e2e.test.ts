@@ -89,6 +89,24 @@ describe("entry screens against the server", () => {
     await context.close();
   });
 
+  it("a refusal with a megabyte message without blanks shows at once, cut with an ellipsis", async () => {
+    double.on("POST", "/auth/login", fail(401, `Refused:${"x".repeat(1 << 20)}`));
+    const { page, context } = await openApp(browser, "/", { env: env() });
+    await finishOnboarding(page);
+    await signIn(page, "ada", "wrong-password");
+    const box = page.getByTestId("login-message");
+    await box.waitFor({ timeout: 5000 });
+    const shown = (await box.textContent()) ?? "";
+    expect(shown.startsWith("Refused:xxx")).toBe(true);
+    expect(shown.endsWith("x…")).toBe(true);
+    expect(shown.length).toBe(500);
+    expect(((await page.getByTestId("kelmaro-toast").textContent()) ?? "").length).toBe(500);
+    // Wrapped inside the panel, not one endless line.
+    const [message, panel] = await Promise.all([box.boundingBox(), page.getByTestId("login-panel").boundingBox()]);
+    expect(message!.x + message!.width).toBeLessThanOrEqual(panel!.x + panel!.width);
+    await context.close();
+  });
+
   it("resets a password from a link: the token leaves the address bar at once, and the reset ends the stored sessions", async () => {
     double.on("POST", "/auth/login", ok(adminSession));
     double.on("GET", "/admin/profile", ok({ id: 7, name: "Ada Admin", role: "admin" }));

@@ -2,6 +2,7 @@
 // app-wide host behind `ToastHelper.messengerKey`, so services and controllers
 // can report without a screen at hand.
 import { Box, Snackbar, SvgIcon, useTheme } from "@mui/material";
+import { cutDisplayText } from "../../core/utils/display_text";
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, type ReactNode } from "react";
 
 export type ToastType = "info" | "success" | "error";
@@ -29,7 +30,7 @@ function _show(message: string, context: ToastContext, type: ToastType): void {
   if (!host) return;
   try {
     host.hideCurrentToast();
-    host.showToast(message, type);
+    host.showToast(cutDisplayText(message), type);
   } catch (error) {
     console.warn("[Toast] could not show a message:", error);
   }

@@ -15,6 +15,7 @@ import { DropdownMatcher, isBlank, KelmaroDropdownSelection, type KelmaroDropdow
 import type { KelmaroModalContext, KelmaroModalRoute } from "./kelmaro_modal_host";
 import { clampLines, KelmaroTextStyles } from "./kelmaro_text_styles";
 import { useKelmaroWidgetColors, type KelmaroWidgetColors } from "./kelmaro_widget_colors";
+import { cutDisplayText, displayTextLimits } from "../../core/utils/display_text";
 
 interface SheetProps<T> {
   readonly route: KelmaroModalRoute<KelmaroDropdownSelection<T>>;
@@ -124,8 +125,8 @@ function _OptionRowImpl<T>({ option, selected, onChoose }: OptionRowProps<T>) {
     <button type="button" role="option" aria-selected={selected} className="kd-row" onClick={() => onChoose(option)}>
       {option.leading ? <span className="kd-leading">{option.leading}</span> : null}
       <span className="kd-text">
-        <span className="kd-label">{option.label}</span>
-        {!isBlank(option.subtitle) ? <span className="kd-subtitle">{option.subtitle}</span> : null}
+        <span className="kd-label">{cutDisplayText(option.label, displayTextLimits.name)}</span>
+        {!isBlank(option.subtitle) ? <span className="kd-subtitle">{cutDisplayText(option.subtitle ?? "", displayTextLimits.name)}</span> : null}
       </span>
       <svg className="kd-mark" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path d={selected ? checkCirclePath : radioPath} />

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { cutDisplayText } from "../../core/utils/display_text";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
 import { KelmaroButton } from "./kelmaro_button";
@@ -16,7 +17,7 @@ export function KelmaroErrorView({ message, onRetry }: { readonly message: strin
         {l10n.unableToLoad}
       </Box>
       <Box component="p" role="alert" sx={{ ...KelmaroTextStyles.body, m: 0 }}>
-        {message}
+        {cutDisplayText(message)}
       </Box>
       {onRetry ? (
         <Box sx={{ mt: 1 }}>

@@ -91,6 +91,14 @@ describe("state views and chips", () => {
     expect(onRetry).toHaveBeenCalledOnce();
   });
 
+  it("shows a server's endless message cut, and breaks long words anywhere", () => {
+    themed(<KelmaroErrorView message={"x".repeat(1 << 20)} />);
+    const message = screen.getByRole("alert");
+    expect(message.textContent).toHaveLength(500);
+    expect(message.textContent?.endsWith("x…")).toBe(true);
+    expect(getComputedStyle(message).overflowWrap).toBe("anywhere");
+  });
+
   it("colours only error chips differently", () => {
     themed(
       <>

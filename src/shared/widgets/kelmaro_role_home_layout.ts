@@ -1,3 +1,4 @@
+import { firstGraphemes } from "../../core/utils/display_text";
 // The role home's responsive sizes: fixed breakpoints on the screen width and
 // the user's text scale.
 
@@ -79,18 +80,6 @@ export function roleHomeLayout(width: number, textScale: number): RoleHomeLayout
 export function badgeText(count: number): string | null {
   if (!(count > 0)) return null;
   return count > 99 ? "99+" : String(Math.trunc(count));
-}
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-function firstGraphemes(text: string, count: number): string {
-  let out = "";
-  let taken = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (taken++ >= count) break;
-    out += segment;
-  }
-  return out;
 }
 
 /** Avatar initials by user-perceived characters; "KL" for no name. */

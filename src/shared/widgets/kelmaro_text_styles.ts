@@ -2,8 +2,9 @@ import type { CSSProperties } from "react";
 
 export const kelmaroFontStack = '"Inter", "Roboto", "Arial", sans-serif';
 
+// Long words (a server's name or message without blanks) break anywhere rather than overflow.
 const style = (fontSize: number, fontWeight: number, lineHeight: number, extra: CSSProperties = {}): CSSProperties =>
-  Object.freeze({ fontFamily: kelmaroFontStack, fontSize, fontWeight, lineHeight, ...extra });
+  Object.freeze({ fontFamily: kelmaroFontStack, fontSize, fontWeight, lineHeight, overflowWrap: "anywhere", ...extra });
 
 /** The kit's text styles; without a colour they take the theme's text colour. */
 export const KelmaroTextStyles = {

@@ -1,6 +1,7 @@
 import { ApiException } from "../../../core/api/api_exception";
 import { TransportError } from "../../../core/api/transport_error";
 import { isJsonObject } from "../../../core/utils/json_readers";
+import { cutDisplayText } from "../../../core/utils/display_text";
 
 function fromValue(value: unknown): string | undefined {
   if (typeof value === "string") return value.trim() || undefined;
@@ -38,6 +39,10 @@ export function _extractResponseMessage(body: unknown): string | undefined {
 
 /** The text a failed profile read or photo upload shows. */
 export function _toErrorMessage(error: unknown): string {
+  return cutDisplayText(errorText(error));
+}
+
+function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.message.trim() || "Request failed. Please try again.";
   if (error instanceof TransportError) {
     const fromBody = _extractResponseMessage(error.response?.data);

@@ -25,12 +25,13 @@ import { KelmaroTextField } from "../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../shared/widgets/text_editing_controller";
 import { authControllerProvider } from "../controllers/auth_controller";
 import { ServerAddressLine } from "../widgets/server_address_line";
+import { cutDisplayText } from "../../../core/utils/display_text";
 
 /** The text shown for a failed request or reset. */
 export function _messageFor(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
+  if (error instanceof ApiException) return cutDisplayText(error.message);
   const text = error instanceof Error ? `Exception: ${error.message}` : String(error);
-  return text.replace(/^Exception:\s*/, "").replace(/^ApiException\(\d+\):\s*/, "");
+  return cutDisplayText(text.replace(/^Exception:\s*/, "").replace(/^ApiException\(\d+\):\s*/, ""));
 }
 
 export function _validatePassword(value: string | null | undefined): string | null {
@@ -145,7 +146,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
   const feedback =
     error || info ? (
       <Typography data-testid="reset-feedback" data-kind={error ? "error" : "info"} role="status" aria-live="polite" sx={{ color: error ? "error.main" : "primary.main", textAlign: "center", fontSize: 14 }}>
-        {error ?? info}
+        {cutDisplayText(error ?? info ?? "")}
       </Typography>
     ) : (
       <Box role="status" aria-live="polite" />

@@ -18,6 +18,7 @@ import { AppConfig } from "../../../core/config/app_config";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import { useRegistry, useController } from "../../../core/providers";
 import { RoutePaths } from "../../../core/router/route_paths";
+import { cutDisplayText } from "../../../core/utils/display_text";
 import { asciiDigits } from "../../../shared/helpers/ascii_digits";
 import { ToastHelper } from "../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
@@ -236,8 +237,8 @@ function _LoginPanel({ auth, onLogin, onVerify, onCancelMfa }: { auth: AuthState
         <LoginForm loading={loading} onSubmit={onLogin} />
       )}
       {auth.errorMessage && (
-        <Box data-testid="login-message" role="alert" sx={{ width: "100%", boxSizing: "border-box", p: 1.5, borderRadius: "10px", bgcolor: dark ? "#1E1E1E" : "#F2F2F2", color: "#6B6B6B", fontSize: 14 }}>
-          {auth.errorMessage}
+        <Box data-testid="login-message" role="alert" sx={{ width: "100%", boxSizing: "border-box", p: 1.5, borderRadius: "10px", bgcolor: dark ? "#1E1E1E" : "#F2F2F2", color: "#6B6B6B", fontSize: 14, overflowWrap: "anywhere" }}>
+          {cutDisplayText(auth.errorMessage)}
         </Box>
       )}
       {AppConfig.useMockData && (

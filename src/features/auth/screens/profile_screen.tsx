@@ -13,6 +13,7 @@ import { useKelmaroBrightness } from "../../../core/theme/kelmaro_brightness";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useController } from "../../../core/providers";
+import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
 import { imagePicker } from "../../../core/platform/image_picker";
 import { ToastHelper } from "../../../shared/helpers/toast_helper";
@@ -123,7 +124,7 @@ function InfoRow({ icon, label, value, testId }: { icon: ReactNode; label: strin
       <Box sx={{ width: 40, height: 40, borderRadius: "50%", display: "grid", placeItems: "center", backgroundColor: "action.hover", flex: "none" }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ ...KelmaroTextStyles.label, fontWeight: 700 }}>{label}</Box>
-        <Box sx={{ ...KelmaroTextStyles.body, overflowWrap: "anywhere" }}>{value}</Box>
+        <Box sx={KelmaroTextStyles.body}>{cutDisplayText(value, displayTextLimits.name)}</Box>
       </Box>
     </Box>
   );
@@ -225,14 +226,14 @@ export function ProfileScreen() {
               onTap={canChangePhoto ? () => void pickPhoto() : null}
             />
             <Box component="p" data-testid="profile-name" sx={{ m: 0, fontSize: 24, fontWeight: 700, overflowWrap: "anywhere" }}>
-              {displayName}
+              {cutDisplayText(displayName, displayTextLimits.name)}
             </Box>
             <VerificationPill isVerified={user.isVerified} />
             <Box data-testid="profile-role" sx={KelmaroTextStyles.label}>
               {profileRoleLabel(user.role)}
             </Box>
-            <Box data-testid="profile-email" sx={{ ...KelmaroTextStyles.body, overflowWrap: "anywhere" }}>
-              {email}
+            <Box data-testid="profile-email" sx={KelmaroTextStyles.body}>
+              {cutDisplayText(email, displayTextLimits.name)}
             </Box>
           </Box>
         </KelmaroCard>

@@ -13,6 +13,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { FormatError } from "../../../core/errors/argument_error";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { useController } from "../../../core/providers";
+import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../shared/widgets/kelmaro_card";
 import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
@@ -123,7 +124,7 @@ export function SecurityScreen() {
 
   const revoke = async (token: Json) => {
     const yes = await modals.open<boolean>((route) => (
-      <ConfirmDialog route={route} title={t("Revoke API token?")} text={t("{name} will stop working immediately.", { name: asText(token["name"]) })} confirmLabel={t("Revoke")} />
+      <ConfirmDialog route={route} title={t("Revoke API token?")} text={t("{name} will stop working immediately.", { name: cutDisplayText(asText(token["name"]), displayTextLimits.name) })} confirmLabel={t("Revoke")} />
     ));
     if (!yes || !mounted.current) return;
     setBusy(true);
@@ -173,7 +174,7 @@ export function SecurityScreen() {
               <Box key={`${asText(device["id"])}-${i}`} data-testid="security-device" sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 0.5 }}>
                 <PhoneAndroidIcon />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ ...KelmaroTextStyles.body, overflowWrap: "anywhere" }}>{asText(device["name"])}</Box>
+                  <Box sx={KelmaroTextStyles.body}>{cutDisplayText(asText(device["name"]), displayTextLimits.name)}</Box>
                   <Box sx={KelmaroTextStyles.caption}>{t("Added {date}", { date: securityDate(device["createdAt"]) })}</Box>
                 </Box>
                 <Tooltip title={t("Remove authenticator")}>
@@ -211,7 +212,7 @@ export function SecurityScreen() {
               return (
                 <Box key={`${asText(token["id"])}-${i}`} data-testid="security-token" sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.5 }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box sx={{ ...KelmaroTextStyles.body, overflowWrap: "anywhere" }}>{asText(token["name"])}</Box>
+                    <Box sx={KelmaroTextStyles.body}>{cutDisplayText(asText(token["name"]), displayTextLimits.name)}</Box>
                     <Box sx={KelmaroTextStyles.caption}>
                       {`${t(token["access"] === "READ_WRITE" ? "Read and write" : "Read only")} · ${t(active ? "Expires" : "Inactive")} ${securityDate(token["expiresAt"])}`}
                     </Box>

@@ -1,4 +1,5 @@
 import { MenuItem, TextField } from "@mui/material";
+import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
 
 export interface SettingsOption {
   readonly value: string;
@@ -51,7 +52,7 @@ export function SettingsSelect({
     >
       {shown.map((option) => (
         <MenuItem key={option.value === "" ? "__empty" : option.value} value={option.value} sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-          {option.label}
+          {cutDisplayText(option.label, displayTextLimits.name)}
         </MenuItem>
       ))}
     </TextField>

@@ -6,6 +6,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
+import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
 import { useController, useWatch } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -106,7 +107,7 @@ function Detail({ label, value }: { readonly label: string; readonly value: stri
         {label}
       </Box>
       <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {value}
+        {cutDisplayText(value, displayTextLimits.name)}
       </Box>
     </Box>
   );
@@ -120,10 +121,10 @@ function VehicleRow({ record }: { readonly record: SuperadminVehicleRecord }) {
       <Box sx={{ display: "flex", alignItems: "flex-start", justifyContent: "space-between", gap: "12px" }}>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600, fontSize: 15 }} noWrap>
-            {record.name}
+            {cutDisplayText(record.name, displayTextLimits.name)}
           </Typography>
           <Typography sx={{ fontSize: 13, color: "text.secondary" }} noWrap>
-            {`${record.plateNumber} · ${t(record.vehicleType)}`}
+            {`${cutDisplayText(record.plateNumber, displayTextLimits.name)} · ${cutDisplayText(t(record.vehicleType), displayTextLimits.name)}`}
           </Typography>
         </Box>
         <KelmaroStatusChip label={t(record.status)} type={statusType(record.status)} />
