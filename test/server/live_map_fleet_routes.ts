@@ -1,0 +1,475 @@
+// Every REST path of the live map for the four workspaces ("/user",
+// "/demo", "/admin", "/superadmin") and the single-vehicle reads under
+// "/map/v2", over the seeded fleets. A bearer is required except under
+// "/demo"; a vehicle outside the account answers 404; the command routes
+// judge each text against the vehicle's active templates.
+import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
+
+type Json = Record<string, unknown>;
+
+/** The account behind a bearer, as far as the live map's routes care. */
+export interface FleetAccount {
+  readonly role: "superadmin" | "admin" | "team" | "user" | "subuser";
+  /** May send texts that match no template. */
+  readonly freeText: boolean;
+}
+
+export interface LiveMapFleetOptions {
+  /** The account of an "Authorization" header, or none when it is not valid. */
+  readonly accountOf?: (authorization: string | undefined) => FleetAccount | null;
+  /** The fleet's clock; packets are this old or younger. */
+  readonly now?: () => number;
+}
+
+const ROLES: readonly FleetAccount["role"][] = ["superadmin", "admin", "team", "subuser", "user"];
+
+/**
+ * The double's own sessions: "dev-access-<role>" from its sign-in routes and
+ * "access-<role>-<n>" from the tests' stored sessions. Admins and
+ * superadmins may send free text; the others only their templates.
+ */
+export function defaultFleetAccount(authorization: string | undefined): FleetAccount | null {
+  const token = /^Bearer (?:dev-access-|access-)([\w-]+)$/.exec(authorization ?? "")?.[1];
+  if (!token) return null;
+  const role = ROLES.find((r) => token.startsWith(r)) ?? "user";
+  return { role, freeText: role === "admin" || role === "superadmin" };
+}
+
+const workspaceOfRole = (role: FleetAccount["role"]): FleetWorkspace => (role === "team" ? "admin" : role === "subuser" ? "user" : role);
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+export const outsideAccountMessage = "Vehicle not found in this account.";
+export const templateRequiredMessage = "This command does not match an active template for this vehicle.";
+
+interface Template {
+  readonly id: number;
+  readonly command: string;
+  readonly isActive: boolean;
+  readonly deviceTypeId: number;
+  readonly name: string;
+}
+
+const TEMPLATES: readonly Template[] = [
+  { id: 1, command: "STATUS", isActive: true, deviceTypeId: 1, name: "Status" },
+  { id: 2, command: "STATUS", isActive: true, deviceTypeId: 2, name: "Status" },
+  { id: 3, command: "WHERE#{{IMEI}}", isActive: true, deviceTypeId: 1, name: "Locate" },
+  { id: 4, command: "SPEED,${LIMIT}", isActive: true, deviceTypeId: 2, name: "Speed limit" },
+  { id: 5, command: "RESET", isActive: false, deviceTypeId: 1, name: "Reset" },
+];
+
+const templateRow = (t: Template): Json => ({
+  id: t.id,
+  command: t.command,
+  isActive: t.isActive,
+  deviceTypeId: t.deviceTypeId,
+  deviceType: { id: t.deviceTypeId, name: t.deviceTypeId === 1 ? "GPS Tracker" : "OBD Tracker", protocol: "GPRS" },
+  commandType: { id: t.id, name: t.name },
+});
+
+/** A placeholder ({{X}} or ${X}) stands for any text. */
+function matchesTemplate(text: string, template: Template): boolean {
+  const parts = template.command.split(/\{\{[^}]*\}\}|\$\{[^}]*\}/);
+  const pattern = parts.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join(".+");
+  return new RegExp(`^${pattern}$`).test(text);
+}
+
+const mayRun = (account: FleetAccount | null, vehicle: FleetVehicle, text: string) =>
+  account?.freeText === true || TEMPLATES.some((t) => t.isActive && t.deviceTypeId === vehicle.deviceTypeId && matchesTemplate(text, t));
+
+// ------------------------------------------------------------------ rows
+
+function telemetryOf(v: FleetVehicle, now: number): Json {
+  return {
+    ...(v.latitude === null ? {} : { latitude: v.latitude, longitude: v.longitude }),
+    speed: v.speed,
+    heading: v.heading,
+    satellites: v.satellites,
+    ignition: v.ignition,
+    odometer: v.odometerKm,
+    totalEngineHours: v.totalEngineHours,
+    ...(v.ageMs === null ? {} : { serverTime: iso(now - v.ageMs), deviceTime: iso(now - v.ageMs - 1500) }),
+  };
+}
+
+/** A row of the map-telemetry snapshot. */
+export function mapTelemetryRow(v: FleetVehicle, now: number): Json {
+  return {
+    id: v.id,
+    imei: v.imei,
+    name: v.name,
+    plateNumber: v.plateNumber,
+    status: v.status,
+    vehicleTypeSlug: v.vehicleTypeSlug,
+    deviceTypeId: v.deviceTypeId,
+    isLicenseBlocked: v.licenseBlocked,
+    serviceBlocked: v.serviceBlocked,
+    telemetry: telemetryOf(v, now),
+  };
+}
+
+/** The single-vehicle row of "/map/v2". */
+export function mapV2Row(v: FleetVehicle, now: number): Json {
+  return {
+    id: v.id,
+    imei: v.imei,
+    name: v.name,
+    plateNumber: v.plateNumber,
+    vehicleTypeSlug: v.vehicleTypeSlug,
+    deviceTypeId: v.deviceTypeId,
+    status: v.status,
+    canViewLive: !v.licenseBlocked,
+    isLicenseBlocked: v.licenseBlocked,
+    service: { liveAllowed: !v.serviceBlocked, revision: v.serviceRevision },
+    bindingVersion: v.bindingVersion,
+    serviceRevision: v.serviceRevision,
+    state: { status: v.status, ...telemetryOf(v, now) },
+  };
+}
+
+function track(v: FleetVehicle, from: number, to: number, count: number): Json[] {
+  const lat = v.latitude ?? 28.6139;
+  const lng = v.longitude ?? 77.209;
+  const step = count > 1 ? (to - from) / (count - 1) : 0;
+  return Array.from({ length: count }, (_, k) => ({
+    latitude: Math.round((lat + 0.0011 * k) * 1e6) / 1e6,
+    longitude: Math.round((lng + 0.0009 * k) * 1e6) / 1e6,
+    speedKph: k >= count / 3 && k < count / 3 + 3 ? 0 : 20 + ((k * 7) % 40),
+    course: (v.heading + 5 * k) % 360,
+    deviceTime: iso(from + step * k),
+    serverTime: iso(from + step * k + 2000),
+    odometerKm: Math.round((v.odometerKm - 10 + 0.2 * k) * 10) / 10,
+    ignition: true,
+  }));
+}
+
+const cursorOf = (value: string | undefined) => (value && /^\d+$/.test(value) ? Number(value) : 0);
+const limitOf = (value: string | undefined, fallback: number, max: number) => {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
+};
+const timeOf = (value: string | undefined, fallback: number) => {
+  const t = value ? Date.parse(value) : Number.NaN;
+  return Number.isNaN(t) ? fallback : t;
+};
+
+function eventsOf(v: FleetVehicle, start: number, limit: number, now: number): Json {
+  const items = Array.from({ length: limit }, (_, i) => {
+    const n = start + i + 1;
+    const overspeed = n % 3 === 0;
+    return {
+      id: v.id * 1000 - n,
+      imei: v.imei,
+      vehicleName: v.name,
+      title: overspeed ? "Overspeed" : "Ignition",
+      category: overspeed ? "OVERSPEED" : "IGNITION",
+      message: overspeed ? `${v.plateNumber} crossed the speed limit.` : `${v.plateNumber} switched its ignition ${n % 2 ? "on" : "off"}.`,
+      severity: overspeed ? "CRITICAL" : "INFO",
+      createdAt: iso(now - n * 9 * 60_000),
+    };
+  });
+  return { items, nextCursor: String(start + limit), hasMore: start + limit < 200 };
+}
+
+function logsOf(v: FleetVehicle, start: number, limit: number, now: number): Json {
+  const items = Array.from({ length: limit }, (_, i) => {
+    const n = start + i + 1;
+    const t = now - n * 30_000;
+    return {
+      id: String(n),
+      imei: v.imei,
+      serverTime: iso(t),
+      deviceTime: iso(t - 2000),
+      packetType: n % 2 ? "heartbeat" : "location",
+      protocol: "gt06",
+      speedKph: n % 2 ? 0 : v.speed,
+      course: v.heading,
+      ignition: v.ignition,
+      ...(v.latitude === null ? { valid: false } : { latitude: v.latitude, longitude: v.longitude, valid: true }),
+      satellites: v.satellites,
+      odometer: Math.round((v.odometerKm - n * 0.05) * 10) / 10,
+      raw: `7878110103${v.imei}0001`,
+    };
+  });
+  return { items, nextCursor: String(start + limit), hasMore: start + limit < 500 };
+}
+
+function sensorsOf(v: FleetVehicle, now: number): Json {
+  return {
+    vehicle: { imei: v.imei },
+    items: [
+      { id: 1, name: "Speed", dataType: "number", unit: "km/h", rawAttribute: "speedKph", updatedAt: iso(now), computed: { ok: true, displayValue: String(v.speed), type: "number" } },
+      { id: 2, name: "Ignition", dataType: "boolean", rawAttribute: "ignition", updatedAt: iso(now), computed: { ok: true, displayValue: v.ignition ? "On" : "Off", type: "boolean" } },
+    ],
+    totalCount: 2,
+    truncated: false,
+    telemetryMeta: { hasTelemetry: v.ageMs !== null, ...(v.ageMs === null ? {} : { serverTime: iso(now - v.ageMs) }) },
+  };
+}
+
+function detailsOf(v: FleetVehicle, now: number): Json {
+  return {
+    vehicle: { _id: String(v.id), name: v.name, plateNumber: v.plateNumber, status: "active", imei: v.imei, vehicleType: { name: v.vehicleTypeSlug } },
+    vinNumber: "-",
+    vehicleType: { name: v.vehicleTypeSlug },
+    gpsModel: v.deviceTypeId === 1 ? "GT06" : "OBD-II",
+    device: { imei: v.imei, model: v.deviceTypeId === 1 ? "GT06" : "OBD-II" },
+    odometer: v.odometerKm,
+    totalEngineHours: v.totalEngineHours,
+    ignition: v.ignition,
+    satellites: v.satellites,
+    telemetry: { status: v.status, speed: v.speed, ...telemetryOf(v, now) },
+    ...(v.latitude === null ? {} : { location: { latitude: v.latitude, longitude: v.longitude } }),
+  };
+}
+
+interface SentCommand {
+  readonly cmdId: string;
+  readonly vehicle: FleetVehicle;
+  readonly command: string;
+  readonly requestedAt: number;
+  readonly requestedByRole: string;
+}
+
+function commandRow(c: SentCommand, now: number): Json {
+  // The device answers four seconds after the send.
+  const answered = now - c.requestedAt >= 4000;
+  return {
+    id: c.cmdId,
+    cmdId: c.cmdId,
+    imei: c.vehicle.imei,
+    vehicleId: c.vehicle.id,
+    command: c.command,
+    status: answered ? "RESPONDED" : "SENT",
+    requestedByRole: c.requestedByRole,
+    transport: "GPRS",
+    connectedAtSend: c.vehicle.ageMs !== null && c.vehicle.ageMs < 60_000,
+    requestedAt: iso(c.requestedAt),
+    sentAt: iso(c.requestedAt + 500),
+    ...(answered ? { respondedAt: iso(c.requestedAt + 4000), responseRaw: "OK" } : {}),
+  };
+}
+
+function geofencesOf(fleet: readonly FleetVehicle[]): Json[] {
+  return fleet.slice(0, 6).map((v, i) =>
+    i % 2 === 0
+      ? { id: i + 1, name: `Depot ${i + 1}`, type: "CIRCLE", center: { lat: v.latitude ?? 28.6, lng: v.longitude ?? 77.2 }, radius: 250 + 50 * i, color: "#1e88e5" }
+      : {
+          id: i + 1,
+          name: `Yard ${i + 1}`,
+          type: "POLYGON",
+          geometry: { type: "Polygon", coordinates: [[[77.2, 28.6], [77.21 + i / 100, 28.6], [77.21 + i / 100, 28.61], [77.2, 28.6]]] },
+        },
+  );
+}
+
+const poisOf = (fleet: readonly FleetVehicle[]): Json[] =>
+  fleet.slice(10, 18).map((v, i) => ({ id: i + 1, name: `Fuel stop ${i + 1}`, latitude: v.latitude ?? 21 + i, longitude: v.longitude ?? 78 + i, category: "fuel" }));
+
+const routesOf = (fleet: readonly FleetVehicle[], geodata: boolean): Json[] =>
+  [0, 1, 2].map((i) => ({
+    id: i + 1,
+    name: `Route ${i + 1}`,
+    ...(geodata ? { geodata: { type: "LineString", coordinates: track(fleet[i]!, 0, 1, 5).map((p) => [p["longitude"], p["latitude"]]) } } : {}),
+  }));
+
+// ---------------------------------------------------------------- routes
+
+const PREFIXED = /^\/(user|demo|admin|superadmin)(\/.*)$/;
+
+export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: LiveMapFleetOptions = {}): void {
+  const accountOf = options.accountOf ?? defaultFleetAccount;
+  const now = options.now ?? Date.now;
+  const sent = new Map<string, SentCommand>();
+  let nextCommand = 1;
+
+  const byImei = (fleet: readonly FleetVehicle[], imei: string) => fleet.find((v) => v.imei === imei);
+  const byId = (fleet: readonly FleetVehicle[], id: string) => fleet.find((v) => String(v.id) === id);
+
+  /** The fleet the request may see, or the refusal. */
+  function access(request: LoggedRequest, workspace: FleetWorkspace): { account: FleetAccount | null; refusal?: undefined } | { refusal: ScriptedAnswer } {
+    if (workspace === "demo") return { account: null };
+    const account = accountOf(typeof request.headers.authorization === "string" ? request.headers.authorization : undefined);
+    if (!account) return { refusal: fail(401, "Unauthorized") };
+    if (workspaceOfRole(account.role) !== workspace) return { refusal: fail(403, "Forbidden") };
+    return { account };
+  }
+
+  function send(workspace: FleetWorkspace, account: FleetAccount | null, vehicle: FleetVehicle, command: string): SentCommand {
+    const entry = { cmdId: `cmd-${workspace}-${nextCommand++}`, vehicle, command, requestedAt: now(), requestedByRole: (account?.role ?? "demo").toUpperCase() };
+    sent.set(entry.cmdId, entry);
+    return entry;
+  }
+
+  const commandOf = (workspace: FleetWorkspace, fleet: readonly FleetVehicle[], id: string) => {
+    const entry = sent.get(id);
+    return entry && fleet.includes(entry.vehicle) && entry.cmdId.startsWith(`cmd-${workspace}-`) ? entry : undefined;
+  };
+
+  function historyPage(vehicle: FleetVehicle, request: LoggedRequest): Json {
+    const mine = [...sent.values()].filter((c) => c.vehicle === vehicle).reverse();
+    const start = cursorOf(request.query["cursorId"]);
+    const limit = limitOf(request.query["limit"], 50, 100);
+    const t = now();
+    const items = mine.slice(start, start + limit).map((c) => commandRow(c, t));
+    return { items, nextCursorId: String(start + items.length), hasMore: start + limit < mine.length };
+  }
+
+  function get(request: LoggedRequest): ScriptedAnswer {
+    const [, workspace, rest] = PREFIXED.exec(request.apiPath) as unknown as [string, FleetWorkspace, string];
+    const allowed = access(request, workspace);
+    if (allowed.refusal) return allowed.refusal;
+    const fleet = fleetOf(workspace);
+    const q = request.query;
+    const t = now();
+    switch (rest) {
+      case "/map-telemetry": {
+        const start = cursorOf(q["cursor"]);
+        const limit = limitOf(q["limit"], 500, 500);
+        const items = fleet.slice(start, start + limit).map((v) => mapTelemetryRow(v, t));
+        const hasMore = start + limit < fleet.length;
+        return ok({ items, hasMore, ...(hasMore ? { nextCursor: String(start + limit) } : {}) });
+      }
+      case "/map-events": {
+        const limit = limitOf(q["limit"], 50, 100);
+        const items = fleet.slice(0, limit).map((v, i) => eventsOf(v, i, 1, t)["items"] as Json[]).flat();
+        return ok({ items, hasMore: false });
+      }
+      case "/customcommands": {
+        const type = q["deviceTypeId"];
+        const rows = TEMPLATES.filter((tp) => (q["activeOnly"] !== "true" || tp.isActive) && (type === undefined || String(tp.deviceTypeId) === type));
+        return ok(rows.map(templateRow));
+      }
+      case "/systemvariables":
+        return ok([{ id: 1, name: "SERVER", value: "KELMARO" }, { id: 2, name: "LIMIT", value: "80" }]);
+      case "/geofences":
+        return ok({ geofences: geofencesOf(fleet) });
+      case "/pois":
+        return ok({ pois: poisOf(fleet) });
+      case "/routes":
+        return ok({ routes: routesOf(fleet, q["includeGeodata"] === "true") });
+      default:
+        break;
+    }
+    const perImei = /^\/vehicles\/by-imei\/([^/]+)\/(details|logs|events|history|replay|sensors|trail|commands)$/.exec(rest);
+    if (perImei) {
+      const vehicle = byImei(fleet, decodeURIComponent(perImei[1]!));
+      if (!vehicle) return fail(404, outsideAccountMessage);
+      switch (perImei[2]) {
+        case "details":
+          return ok(detailsOf(vehicle, t));
+        case "logs":
+          return ok(logsOf(vehicle, cursorOf(q["beforeId"]), limitOf(q["limit"], 100, 500), t));
+        case "events":
+          return ok(eventsOf(vehicle, cursorOf(q["beforeId"]), limitOf(q["limit"], 50, 300), t));
+        case "sensors":
+          return ok(sensorsOf(vehicle, t));
+        case "history": {
+          const from = timeOf(q["from"], t - 3_600_000);
+          const to = timeOf(q["to"], t);
+          const points = track(vehicle, from, to, 40);
+          const stopAt = points[14]!;
+          return ok({
+            points,
+            segments: [
+              { type: "drive", startTime: points[0]!["deviceTime"], endTime: stopAt["deviceTime"], durationSec: Math.round((to - from) / 3000) },
+              { type: "stop", startTime: stopAt["deviceTime"], endTime: points[17]!["deviceTime"], durationSec: Math.max(60, Number(q["stopMin"] ?? 1) * 60), lat: stopAt["latitude"], lng: stopAt["longitude"] },
+              { type: "drive", startTime: points[17]!["deviceTime"], endTime: points[39]!["deviceTime"], durationSec: Math.round((to - from) / 2) },
+            ],
+          });
+        }
+        case "replay":
+          return ok({ points: track(vehicle, timeOf(q["from"], t - 3_600_000), timeOf(q["to"], t), 60) });
+        case "trail":
+          return ok({ points: track(vehicle, t - 600_000, t, 20) });
+        default:
+          if (workspace === "user" || workspace === "demo") return fail(404, `No route for GET ${request.apiPath}`);
+          return ok(historyPage(vehicle, request));
+      }
+    }
+    const perVehicleId = /^\/vehicles\/([^/]+)\/commands$/.exec(rest);
+    if (perVehicleId && (workspace === "user" || workspace === "demo")) {
+      const vehicle = byId(fleet, decodeURIComponent(perVehicleId[1]!));
+      return vehicle ? ok(historyPage(vehicle, request)) : fail(404, outsideAccountMessage);
+    }
+    const command = /^\/commands\/(status\/)?([^/]+)$/.exec(rest);
+    if (command) {
+      const entry = commandOf(workspace, fleet, decodeURIComponent(command[2]!));
+      if (!entry) return fail(404, "Command not found.");
+      const row = commandRow(entry, t);
+      return ok(command[1] ? { cmdId: row["cmdId"], status: row["status"], responseRaw: row["responseRaw"], respondedAt: row["respondedAt"] } : row);
+    }
+    return fail(404, `No route for GET ${request.apiPath}`);
+  }
+
+  function post(request: LoggedRequest): ScriptedAnswer {
+    const [, workspace, rest] = PREFIXED.exec(request.apiPath) as unknown as [string, FleetWorkspace, string];
+    const allowed = access(request, workspace);
+    if (allowed.refusal) return allowed.refusal;
+    const fleet = fleetOf(workspace);
+    const body = (request.body ?? {}) as Json;
+    const text = typeof body["command"] === "string" ? body["command"].trim() : "";
+    if (!text) return fail(400, "Command text is required.");
+    const single = /^\/vehicles\/by-imei\/([^/]+)\/send-command$/.exec(rest);
+    if (single && (workspace === "admin" || workspace === "superadmin")) {
+      const vehicle = byImei(fleet, decodeURIComponent(single[1]!));
+      if (!vehicle) return fail(404, outsideAccountMessage);
+      if (!mayRun(allowed.account, vehicle, text)) return fail(403, templateRequiredMessage);
+      const entry = send(workspace, allowed.account, vehicle, text);
+      return ok({ cmdId: entry.cmdId, status: "SENT", connected: true, queued: false });
+    }
+    if (rest === "/commands/send-bulk" && workspace === "user") {
+      const ids = Array.isArray(body["vehicleIds"]) ? body["vehicleIds"] : [];
+      if (body["mode"] !== "SELECTED" || ids.length === 0) return fail(400, "Select at least one vehicle.");
+      const results = ids.map((id) => {
+        const vehicle = byId(fleet, String(id));
+        if (!vehicle) return { vehicleId: id, error: outsideAccountMessage };
+        if (!mayRun(allowed.account, vehicle, text)) return { vehicleId: id, imei: vehicle.imei, error: templateRequiredMessage };
+        const entry = send(workspace, allowed.account, vehicle, text);
+        return { vehicleId: id, imei: vehicle.imei, cmdId: entry.cmdId, status: "SENT", connected: true, queued: false };
+      });
+      return ok({ results });
+    }
+    return fail(404, `No route for POST ${request.apiPath}`);
+  }
+
+  /** The single-vehicle reads; the account's own fleet decides what exists. */
+  function mapV2(request: LoggedRequest): ScriptedAnswer {
+    const account = accountOf(typeof request.headers.authorization === "string" ? request.headers.authorization : undefined);
+    if (!account) return fail(401, "Unauthorized");
+    const fleet = fleetOf(workspaceOfRole(account.role));
+    const t = now();
+    if (request.apiPath === "/map/v2/metrics") {
+      const ids = String(request.query["ids"] ?? "").split(",").filter(Boolean);
+      const rows = ids.flatMap((id) => {
+        const v = byId(fleet, id);
+        if (!v) return [];
+        const blocked = v.licenseBlocked || v.serviceBlocked;
+        return [{
+          vehicleId: v.id,
+          imei: v.imei,
+          bindingVersion: v.bindingVersion,
+          serviceRevision: v.serviceRevision,
+          dayKey: request.query["dayKey"],
+          metricsAvailable: !blocked,
+          ...(blocked ? {} : { telemetry: { distanceToday: Math.round((v.id % 97) * 1.7 * 10) / 10, engineHoursToday: (v.id % 9) / 2 } }),
+        }];
+      });
+      return ok({ rows });
+    }
+    const v =
+      request.apiPath === "/map/v2/locate"
+        ? byImei(fleet, String(request.query["imei"] ?? ""))
+        : byId(fleet, decodeURIComponent(/^\/map\/v2\/vehicles\/([^/]+)$/.exec(request.apiPath)?.[1] ?? ""));
+    return v ? ok({ row: mapV2Row(v, t) }) : fail(404, outsideAccountMessage);
+  }
+
+  const prefixes = "(?:user|demo|admin|superadmin)";
+  const readPaths = new RegExp(
+    `^/${prefixes}/(?:map-telemetry|map-events|customcommands|systemvariables|geofences|pois|routes|commands/(?:status/)?[^/]+|vehicles/by-imei/[^/]+/(?:details|logs|events|history|replay|sensors|trail|commands)|vehicles/[^/]+/commands)$`,
+  );
+  double.on("GET", readPaths, get);
+  double.on("POST", new RegExp(`^/${prefixes}/(?:vehicles/by-imei/[^/]+/send-command|commands/send-bulk)$`), post);
+  double.on("GET", /^\/map\/v2\/(?:vehicles\/[^/]+|locate|metrics)$/, mapV2);
+}
