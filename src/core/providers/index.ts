@@ -20,5 +20,5 @@ export {
   type Override,
   type RegistryInspection,
 } from "./registry";
-export { StateController } from "./state_controller";
+export { ActionStatus, StateController, type LatestOutcome, type LatestRun } from "./state_controller";
 export { RegistryScope, useRegistry, useController, useControllerSelected, useWatch } from "./registry_react";

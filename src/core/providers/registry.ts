@@ -9,6 +9,7 @@
 // afresh. Family members are always auto-disposed and forgotten with their
 // last watcher.
 import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from "jotai/vanilla";
+import { ActionStatus } from "./state_controller";
 
 /** What a builder gets: watch (rebuild on change), read (no rebuild), cleanup. */
 export interface ProviderRef {
@@ -21,6 +22,8 @@ export interface ProviderRef {
 /** Something with one immutable state that tells its listeners when it changes. */
 export interface StateHolder<S> {
   readonly state: S;
+  /** The busy/error status of the holder's actions, where it has actions. */
+  readonly action?: ActionStatus;
   subscribe(listener: () => void): () => void;
 }
 
@@ -68,10 +71,11 @@ export interface Notifier<C> extends EntryBase<C> {
   readonly kind: "notifier";
 }
 
-/** A controller and the state it has published, as one value. */
+/** A controller, the state it has published and the status of its actions, as one value. */
 export interface ControllerView<C, S> {
   readonly controller: C;
   readonly state: S;
+  readonly action: ActionStatus;
 }
 
 /** An entry whose value is a state holder; watching it yields the state. */
@@ -201,16 +205,14 @@ export function stateProvider<C extends StateHolder<S>, S>(name: string, build: 
 
 function makeStateProvider<C extends StateHolder<S>, S>(name: string, build: Builder<C>, lifetime: Lifetime, member?: MemberLink): StateProvider<C, S> {
   const notifier: Notifier<C> = makeProvider(`${name}.notifier`, build, lifetime, member, "notifier" as const);
-  const stateEntry: StateProvider<C, S> = {
-    kind: "state",
-    name,
+  const view: Entry<ControllerView<C, S>> = {
+    name: `${name}.view`,
     lifetime,
-    notifier,
-    view: undefined as never,
     _member: member,
     _create: (registry, slot) => {
       let current: { holder: C; tick: PrimitiveAtom<number> } | undefined;
-      return lifetimeAtom(registry, stateEntry, slot, (get) => {
+      let last: ControllerView<C, S> | undefined;
+      return lifetimeAtom(registry, view, slot, (get) => {
         const holder = get(registry.atomOf(notifier));
         if (current?.holder !== holder) {
           // The previous controller's subscription goes with it.
@@ -226,25 +228,22 @@ function makeStateProvider<C extends StateHolder<S>, S>(name: string, build: Bui
           current = { holder, tick };
         }
         get(current.tick);
-        return holder.state;
-      });
-    },
-  };
-  const view: Entry<ControllerView<C, S>> = {
-    name: `${name}.view`,
-    lifetime,
-    _member: member,
-    _create: (registry, slot) => {
-      let last: ControllerView<C, S> | undefined;
-      return lifetimeAtom(registry, view, slot, (get) => {
-        const controller = get(registry.atomOf(notifier));
-        const state = get(registry.atomOf(stateEntry));
-        if (last?.controller !== controller || last.state !== state) last = { controller, state };
+        const state = holder.state;
+        const action = holder.action ?? ActionStatus.idle;
+        if (last?.controller !== holder || last.state !== state || last.action !== action) last = { controller: holder, state, action };
         return last;
       });
     },
   };
-  (stateEntry as { view: Entry<ControllerView<C, S>> }).view = view;
+  const stateEntry: StateProvider<C, S> = {
+    kind: "state",
+    name,
+    lifetime,
+    notifier,
+    view,
+    _member: member,
+    _create: (registry, slot) => lifetimeAtom(registry, stateEntry, slot, (get) => get(registry.atomOf(view)).state),
+  };
   return stateEntry;
 }
 
