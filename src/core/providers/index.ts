@@ -21,4 +21,4 @@ export {
   type RegistryInspection,
 } from "./registry";
 export { ActionStatus, StateController, type LatestOutcome, type LatestRun } from "./state_controller";
-export { RegistryScope, useRegistry, useController, useControllerSelected, useWatch } from "./registry_react";
+export { RegistryScope, useRegistry, useController, useControllerSelected, useStateChange, useWatch } from "./registry_react";

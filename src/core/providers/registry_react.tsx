@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useSyncExternalStore, type ReactNode } from "react";
 import type { ControllerView, Entry, Provider, Registry, StateHolder, StateProvider } from "./registry";
 
 const RegistryContext = createContext<Registry | null>(null);
@@ -45,4 +45,24 @@ export function useControllerSelected<C extends StateHolder<S>, S, R>(entry: Sta
   const subscribe = useCallback((onChange: () => void) => registry.listen(entry, onChange), [registry, entry]);
   const snapshot = () => select(registry.read(entry));
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * Calls `onChange` with a part of the controller's state now and whenever
+ * that part changes, for what lives outside React state (a form's text
+ * fields filled from a load). Screens render from `useController`.
+ */
+export function useStateChange<S, R>(holder: StateHolder<S>, select: (state: S) => R, onChange: (value: R) => void): void {
+  const pick = useEffectEvent(select);
+  const handle = useEffectEvent(onChange);
+  useEffect(() => {
+    let last = pick(holder.state);
+    handle(last);
+    return holder.subscribe(() => {
+      const next = pick(holder.state);
+      if (Object.is(next, last)) return;
+      last = next;
+      handle(next);
+    });
+  }, [holder]);
 }

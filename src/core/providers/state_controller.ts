@@ -22,8 +22,11 @@ export interface LatestRun {
   readonly token: CancelToken;
 }
 
-/** What a lane's run came to: its value, or nothing when a newer run overtook it. */
-export type LatestOutcome<T> = { readonly current: true; readonly value: T } | { readonly current: false };
+/**
+ * What a lane's run came to: its value, and whether it is still the newest
+ * run (a stale run that failed has no value).
+ */
+export type LatestOutcome<T> = { readonly current: true; readonly value: T } | { readonly current: false; readonly value?: T };
 
 /**
  * Base of every controller: one immutable state record, replaced on every
@@ -76,7 +79,7 @@ export abstract class StateController<S> implements StateHolder<S> {
     const run: LatestRun = { token, isCurrent: () => !this.disposedFlag && this.lanes.get(lane)?.ticket === ticket };
     try {
       const value = await work(run);
-      return run.isCurrent() ? { current: true, value } : { current: false };
+      return run.isCurrent() ? { current: true, value } : { current: false, value };
     } catch (error) {
       if (!run.isCurrent()) return { current: false };
       throw error;

@@ -1,4 +1,4 @@
-// The driver settings page's data side. Loads are numbered: a slow earlier
+// The driver settings page's data side. The newest load wins: a slow earlier
 // load never overwrites a newer one. A write the server accepted is reported
 // as done even when the follow-up (account re-read, applying preferences)
 // fails; that follow-up failure is only logged.
@@ -20,8 +20,6 @@ import { applySavedDisplayPreferences } from "./apply_display_preferences";
 export type SettingsAuth = Pick<AuthController, "replaceCurrentUser" | "logoutActiveRole" | "state">;
 
 export class DriverSettingsController extends StateController<DriverSettingsState> {
-  private _loadId = 0;
-
   constructor(
     readonly service: DriverSettingsService,
     private readonly authService: AuthService,
@@ -31,14 +29,20 @@ export class DriverSettingsController extends StateController<DriverSettingsStat
     super(DriverSettingsState.initial);
   }
 
+  protected override describeError(error: unknown): string {
+    return AuthApiError.message(error);
+  }
+
   async load(): Promise<void> {
-    const id = ++this._loadId;
     this.setState(new DriverSettingsState({ loading: true }));
+    this.reportActionError(null);
     try {
-      const [profile, settings] = await Promise.all([this.service.profile(), this.service.settings()]);
-      if (this._current(id)) this.setState(new DriverSettingsState({ profile, settings }));
+      const outcome = await this.latest("load", () => Promise.all([this.service.profile(), this.service.settings()]));
+      if (!outcome.current) return;
+      const [profile, settings] = outcome.value;
+      this.setState(new DriverSettingsState({ profile, settings }));
     } catch (error) {
-      if (this._current(id)) this.setState(new DriverSettingsState({ error: AuthApiError.message(error) }));
+      this.setState(new DriverSettingsState({ error: AuthApiError.message(error) }));
     }
   }
 
@@ -76,14 +80,6 @@ export class DriverSettingsController extends StateController<DriverSettingsStat
     await this.auth.logoutActiveRole();
   }
 
-  override dispose(): void {
-    this._loadId += 1;
-    super.dispose();
-  }
-
-  private _current(id: number): boolean {
-    return !this.isDisposed && id === this._loadId;
-  }
 }
 
 export const driverSettingsControllerProvider = stateProvider<DriverSettingsController, DriverSettingsState>("driverSettingsControllerProvider", (ref) => {
@@ -96,4 +92,4 @@ export const driverSettingsControllerProvider = stateProvider<DriverSettingsCont
   );
   ref.onDispose(() => controller.dispose());
   return controller;
-});
+}, { lifetime: "autoDispose" });

@@ -1,6 +1,6 @@
 // The profile page's state: the shown account, its re-read and the photo
-// upload. Reads are numbered, so a slow read that a newer one overtook never
-// replaces what the newer one showed.
+// upload. The newest read wins, so a slow read that a newer one overtook
+// never replaces what the newer one showed.
 import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
 import { stateProvider, StateController } from "../../../core/providers";
 import type { CurrentUser } from "../models/current_user";
@@ -12,8 +12,6 @@ import { _toErrorMessage } from "./profile_error_text";
 export type ProfileAuth = Pick<AuthController, "replaceCurrentUser" | "state">;
 
 export class ProfileController extends StateController<ProfileState> {
-  private _loadId = 0;
-
   constructor(
     private readonly authService: AuthService,
     private readonly auth: ProfileAuth,
@@ -25,25 +23,19 @@ export class ProfileController extends StateController<ProfileState> {
     return this.state.user ?? this.auth.state.user;
   }
 
-  /** Starts the visit afresh: the signed-in account, nothing loaded, no message. */
-  reset(): void {
-    this._loadId += 1;
-    this.setState(new ProfileState({ user: this.auth.state.user }));
-  }
-
   async load(): Promise<void> {
     const user = this.shown;
     if (!user) return;
-    const id = ++this._loadId;
     this.setState(this.state.copyWith({ user, isInitialLoading: true }));
     try {
-      const fresh = await this.authService.getProfile(user);
-      if (!this._current(id)) return;
-      await this.auth.replaceCurrentUser(fresh);
-      if (!this._current(id)) return;
-      this.setState(this.state.copyWith({ user: fresh, isInitialLoading: false, localPhotoBytes: undefined, clearError: true }));
+      const outcome = await this.latest("read", async (run) => {
+        const fresh = await this.authService.getProfile(user);
+        if (run.isCurrent()) await this.auth.replaceCurrentUser(fresh);
+        return fresh;
+      });
+      if (outcome.current) this.setState(this.state.copyWith({ user: outcome.value, isInitialLoading: false, localPhotoBytes: undefined, clearError: true }));
     } catch (error) {
-      if (this._current(id)) this.setState(this.state.copyWith({ isInitialLoading: false, errorMessage: _toErrorMessage(error) }));
+      this.setState(this.state.copyWith({ isInitialLoading: false, errorMessage: _toErrorMessage(error) }));
     }
   }
 
@@ -51,7 +43,7 @@ export class ProfileController extends StateController<ProfileState> {
     const user = this.shown;
     if (!user) throw new Error("No active user profile is available.");
     // An upload supersedes any read still running: its answer is newer.
-    this._loadId += 1;
+    this.supersede("read");
     this.setState(this.state.copyWith({ user, isUploadingPhoto: true, localPhotoBytes: bytes }));
     try {
       const result = await this.authService.uploadProfilePhoto(user, bytes, fileName);
@@ -64,14 +56,6 @@ export class ProfileController extends StateController<ProfileState> {
     }
   }
 
-  override dispose(): void {
-    this._loadId += 1;
-    super.dispose();
-  }
-
-  private _current(id: number): boolean {
-    return !this.isDisposed && id === this._loadId;
-  }
 }
 
 export const profileControllerProvider = stateProvider<ProfileController, ProfileState>("profileControllerProvider", (ref) => {
@@ -80,4 +64,4 @@ export const profileControllerProvider = stateProvider<ProfileController, Profil
   const controller = new ProfileController(ref.watch(authServiceProvider), ref.read(authControllerProvider.notifier));
   ref.onDispose(() => controller.dispose());
   return controller;
-});
+}, { lifetime: "autoDispose" });

@@ -1,6 +1,6 @@
-// The security section's state and actions. Loads are numbered: a load that
-// finishes after a newer one started publishes nothing, so a slow first read
-// never overwrites what a later one showed.
+// The security section's state and actions. The newest load wins: a load
+// that finishes after a newer one started publishes nothing, so a slow first
+// read never overwrites what a later one showed.
 import { ApiException } from "../../../core/api/api_exception";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { stateProvider, StateController } from "../../../core/providers";
@@ -31,8 +31,6 @@ export class SecuritySessionError extends ApiException {
 export type SecurityAuth = Pick<AuthController, "applySecuritySession" | "logoutAllRoles">;
 
 export class SecurityController extends StateController<SecurityState> {
-  private _loadId = 0;
-
   constructor(
     private readonly service: SecurityService,
     private readonly auth: SecurityAuth,
@@ -40,21 +38,23 @@ export class SecurityController extends StateController<SecurityState> {
     super(SecurityState.initial);
   }
 
-  async load(): Promise<void> {
-    const id = ++this._loadId;
-    this.setState(new SecurityState({ status: this.state.status, tokens: this.state.tokens, loading: true }));
-    try {
-      const [status, tokens] = await Promise.all([this.service.status(), this.service.tokens()]);
-      if (this._current(id)) this.setState(new SecurityState({ status, tokens }));
-    } catch (error) {
-      if (this._current(id)) this.setState(new SecurityState({ error: AuthApiError.message(error) }));
-    }
+  protected override describeError(error: unknown): string {
+    return AuthApiError.message(error);
   }
 
-  /** Back to the first state; an in-flight load is dropped. */
-  reset(): void {
-    this._loadId += 1;
-    this.setState(SecurityState.initial);
+  /** Every finished load sets the section's error line: its own failure, or none. */
+  async load(): Promise<void> {
+    this.setState(new SecurityState({ status: this.state.status, tokens: this.state.tokens, loading: true }));
+    try {
+      const outcome = await this.latest("load", () => Promise.all([this.service.status(), this.service.tokens()]));
+      if (!outcome.current) return;
+      const [status, tokens] = outcome.value;
+      this.setState(new SecurityState({ status, tokens }));
+      this.reportActionError(null);
+    } catch (error) {
+      this.setState(new SecurityState({ error: AuthApiError.message(error) }));
+      this.reportActionError(null);
+    }
   }
 
   enroll(proof: Json): Promise<Json> {
@@ -82,15 +82,6 @@ export class SecurityController extends StateController<SecurityState> {
     await this.auth.logoutAllRoles({ deregisterPush: false });
   }
 
-  override dispose(): void {
-    this._loadId += 1;
-    super.dispose();
-  }
-
-  private _current(id: number): boolean {
-    return !this.isDisposed && id === this._loadId;
-  }
-
   private async _apply(answer: Json): Promise<Json> {
     const codes = recoveryCodesOf(answer);
     try {
@@ -110,4 +101,4 @@ export const securityControllerProvider = stateProvider<SecurityController, Secu
   const controller = new SecurityController(ref.watch(securityServiceProvider), ref.watch(authControllerProvider.notifier));
   ref.onDispose(() => controller.dispose());
   return controller;
-});
+}, { lifetime: "autoDispose" });

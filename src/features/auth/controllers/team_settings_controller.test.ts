@@ -37,7 +37,7 @@ describe("team settings controller", () => {
     scriptLists();
     server.on("GET", "/team/profile", ok({ name: "Tee", address: { addressLine: "1 Road" } }));
     server.on("GET", "/team/localization", fail(500, "Localization store down"));
-    const data = await registry.read(teamSettingsControllerProvider).load();
+    const data = await registry.read(teamSettingsControllerProvider.notifier).load();
     expect(data.profileJson).toMatchObject({ name: "Tee" });
     expect(data.localizationSettings).toBeUndefined();
     expect(data.countryList).toEqual([{ value: "IN", label: "India" }]);
@@ -52,7 +52,7 @@ describe("team settings controller", () => {
   it("refuses team requests for another role before sending", async () => {
     registry = await signedInRegistry(server, "admin");
     scriptLists();
-    const data = await registry.read(teamSettingsControllerProvider).load();
+    const data = await registry.read(teamSettingsControllerProvider.notifier).load();
     expect(data.loadErrors).toEqual(["Team account required.", "Team account required."]);
     expect(server.sent("GET", /\/team\//)).toEqual([]);
     expect(data.countryList).toHaveLength(1);
@@ -62,7 +62,7 @@ describe("team settings controller", () => {
     registry = await signedInRegistry(server, "team");
     server.on("GET", "/states/IN", ok(["ka", "mh"]));
     server.on("GET", "/cities/IN/KA", ok([{ cityId: 7, cityName: "Bengaluru" }]));
-    const team = registry.read(teamSettingsControllerProvider);
+    const team = registry.read(teamSettingsControllerProvider.notifier);
     expect(await team.loadAddress(" in ", " ka ")).toEqual({ states: [{ value: "KA", label: "KA" }, { value: "MH", label: "MH" }], cities: [{ value: "Bengaluru", label: "Bengaluru", id: "7" }] });
     server.clearLog();
     expect(await team.loadAddress("", "KA")).toEqual({ states: [], cities: [] });
@@ -73,7 +73,7 @@ describe("team settings controller", () => {
     registry = await signedInRegistry(server, "team");
     server.on("PATCH", "/team/localization", ok("saved"));
     const settings = new AdminLocalizationSettings({ language: "ar", layoutDirection: "rtl", theme: "light", use24Hour: false, timezoneOffset: "+03:00", units: "miles", dateFormat: "DD/MM/YYYY" });
-    await registry.read(teamSettingsControllerProvider).savePreferences(settings);
+    await registry.read(teamSettingsControllerProvider.notifier).savePreferences(settings);
     const body = server.sent("PATCH", "/team/localization")[0]?.body;
     expect(Object.entries(body as object)).toEqual([
       ["language", "ar"],
@@ -89,7 +89,7 @@ describe("team settings controller", () => {
 
   it("reports a saved profile as saved when the account re-read fails, and signs out after a password change", async () => {
     registry = await signedInRegistry(server, "team");
-    const team = registry.read(teamSettingsControllerProvider);
+    const team = registry.read(teamSettingsControllerProvider.notifier);
     server.on("PATCH", "/team/profile", ok({}));
     server.on("GET", "/team/profile", fail(502, "Bad gateway"));
     await expect(team.saveProfile({ name: "Tee" })).resolves.toBeUndefined();

@@ -4,7 +4,7 @@
 import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
-import { provider, type Registry } from "../../../core/providers";
+import { stateProvider, StateController, type Registry } from "../../../core/providers";
 import { apiClientProvider } from "../../../core/providers/core_providers";
 import { AdminLocalizationSettings } from "../../admin/models/admin_localization_settings";
 import type { UserCityOption, UserCountryOption, UserDateFormatOption, UserStateOption } from "../../user/models/user_setting_options";
@@ -24,6 +24,36 @@ export interface TeamSettingsData {
   readonly loadErrors: string[];
 }
 
+export interface TeamAddressOptions {
+  readonly states: UserStateOption[];
+  readonly cities: UserCityOption[];
+  /** The stored city to pick among `cities`, when the load of the page asked for them. */
+  readonly storedCity?: { readonly name: string; readonly id: string };
+}
+
+export class TeamSettingsState {
+  static readonly initial = new TeamSettingsState({ loading: true });
+
+  readonly loading: boolean;
+  /** What the newest load read. */
+  readonly data: TeamSettingsData | undefined;
+  readonly addressLoading: boolean;
+  /** The options of the newest address read. */
+  readonly address: TeamAddressOptions | undefined;
+
+  constructor(fields: { loading?: boolean; data?: TeamSettingsData; addressLoading?: boolean; address?: TeamAddressOptions }) {
+    this.loading = fields.loading ?? false;
+    this.data = fields.data;
+    this.addressLoading = fields.addressLoading ?? false;
+    this.address = fields.address;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<TeamSettingsState>): TeamSettingsState {
+    return new TeamSettingsState({ ...this, ...changes });
+  }
+}
+
 /** The localization body: exactly seven keys, in the server's order. */
 export function teamLocalizationBody(settings: AdminLocalizationSettings): Json {
   return {
@@ -37,17 +67,35 @@ export function teamLocalizationBody(settings: AdminLocalizationSettings): Json 
   };
 }
 
-export class TeamSettingsController {
+export class TeamSettingsController extends StateController<TeamSettingsState> {
   readonly userSettings: UserSettingsService;
 
   constructor(
     private readonly registry: Registry,
     readonly service: TeamSettingsService,
   ) {
+    super(TeamSettingsState.initial);
     this.userSettings = new UserSettingsService(service.api);
   }
 
+  protected override describeError(error: unknown): string {
+    return AuthApiError.message(error);
+  }
+
+  /** Reads the page; the newest load's data becomes `state.data`, its failed reads the error line. */
   async load(): Promise<TeamSettingsData> {
+    this.setState(this.state.copyWith({ loading: true }));
+    this.reportActionError(null);
+    const outcome = await this.latest("load", () => this.read());
+    // The reads never fail as a whole: every run has its data.
+    const data = outcome.value as TeamSettingsData;
+    if (!outcome.current) return data;
+    this.setState(this.state.copyWith({ loading: false, data }));
+    if (data.loadErrors.length > 0) this.reportActionError([...new Set(data.loadErrors)].join("\n"));
+    return data;
+  }
+
+  private async read(): Promise<TeamSettingsData> {
     const loadErrors: string[] = [];
     const wrap = <T>(request: () => Promise<T>): Promise<T | undefined> =>
       request().catch((error: unknown) => {
@@ -71,10 +119,28 @@ export class TeamSettingsController {
     };
   }
 
-  async loadAddress(countryCode: string, stateCode: string): Promise<{ states: UserStateOption[]; cities: UserCityOption[] }> {
-    const states = await this.userSettings.getStates(countryCode);
-    const cities = await this.userSettings.getCities(countryCode, stateCode);
-    return { states, cities };
+  /**
+   * Reads the states of a country and the cities of a state; the newest
+   * read's options become `state.address` (with `storedCity` to pick); a
+   * failure goes to the error line and gives no options.
+   */
+  async loadAddress(countryCode: string, stateCode: string, storedCity?: { name: string; id: string }): Promise<TeamAddressOptions> {
+    this.setState(this.state.copyWith({ addressLoading: true }));
+    try {
+      const outcome = await this.latest("address", async () => {
+        const states = await this.userSettings.getStates(countryCode);
+        const cities = await this.userSettings.getCities(countryCode, stateCode);
+        return { states, cities };
+      });
+      const options = outcome.value ?? { states: [], cities: [] };
+      if (outcome.current) this.setState(this.state.copyWith({ addressLoading: false, address: storedCity ? { ...options, storedCity } : options }));
+      return options;
+    } catch (failure) {
+      // The options shown stay; the error line says why no new ones came.
+      this.setState(this.state.copyWith({ addressLoading: false }));
+      this.reportActionError(this.describeError(failure));
+      return { states: [], cities: [] };
+    }
   }
 
   async savePreferences(settings: AdminLocalizationSettings): Promise<void> {
@@ -113,8 +179,14 @@ export class TeamSettingsController {
   }
 }
 
-export const teamSettingsControllerProvider = provider("teamSettingsControllerProvider", (ref) => {
-  ref.watch(workspaceDataScopeProvider);
-  ref.watch(apiClientProvider);
-  return new TeamSettingsController(ref.registry, ref.watch(teamSettingsServiceProvider));
-});
+export const teamSettingsControllerProvider = stateProvider<TeamSettingsController, TeamSettingsState>(
+  "teamSettingsControllerProvider",
+  (ref) => {
+    ref.watch(workspaceDataScopeProvider);
+    ref.watch(apiClientProvider);
+    const controller = new TeamSettingsController(ref.registry, ref.watch(teamSettingsServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);

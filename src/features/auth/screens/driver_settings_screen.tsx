@@ -1,9 +1,8 @@
 // The driver's settings: profile with password change, display preferences
 // applied to the app at once, and the account security section.
 import { Box, Button } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
-import { useController, useRegistry } from "../../../core/providers";
-import { AuthApiError } from "../../../core/errors/auth_api_error";
+import { useEffect, useState } from "react";
+import { useController, useRegistry, useStateChange } from "../../../core/providers";
 import { asciiDigits } from "../../../shared/helpers/ascii_digits";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_form";
@@ -12,6 +11,7 @@ import { KelmaroTextField } from "../../../shared/widgets/kelmaro_text_field";
 import { KelmaroTextStyles } from "../../../shared/widgets/kelmaro_text_styles";
 import { useTextEditingController } from "../../../shared/widgets/text_editing_controller";
 import { driverSettingsControllerProvider } from "../controllers/driver_settings_controller";
+import { DriverSettingsState } from "../models/driver_settings_state";
 import { securityControllerProvider } from "../controllers/security_controller";
 import { SettingsPasswordDialog, type PasswordBody } from "./widgets/settings_password_dialog";
 import { SettingsCard, SettingsPageFrame } from "./widgets/settings_page_frame";
@@ -54,9 +54,10 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
   const t = useMobileText();
   const registry = useRegistry();
   const modals = useKelmaroModals();
-  const { controller } = useController(driverSettingsControllerProvider);
-  const pageLoadId = useRef(0);
-  const { mounted, section, setSection, busy, error, setError, run } = useSettingsPage(openSecurity);
+  const { controller, state, action } = useController(driverSettingsControllerProvider);
+  const { section, setSection, run } = useSettingsPage(controller, openSecurity);
+  const busy = action.busy;
+  const error = action.error ?? state.error ?? null;
 
   const form = useKelmaroForm();
   const name = useTextEditingController();
@@ -71,55 +72,38 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
   const [theme, setTheme] = useState("SYSTEM");
   const [distanceUnit, setDistanceUnit] = useState("KM");
   const [direction, setDirection] = useState("LTR");
-  const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
+  // Until the first load of the visit answers, the page waits.
+  const loading = state.loading || (state === DriverSettingsState.initial);
 
   useEffect(() => language.subscribe(() => setLanguageText(language.text)), [language]);
 
-  const load = async () => {
-    if (!mounted.current) return;
-    const id = ++pageLoadId.current;
-    setLoading(true);
-    setError(null);
-    try {
-      await controller.load();
-      // A newer load fills the page; this one stops here.
-      if (!mounted.current || id !== pageLoadId.current) return;
-      const state = controller.state;
-      if (state.error !== undefined) {
-        setError(state.error);
-        return;
-      }
-      const profile = state.profile;
-      const settings = state.settings;
-      if (!profile || !settings) throw new Error("The driver's data is missing.");
-      name.setText(textOf(profile["name"]));
-      email.setText(textOf(profile["email"]));
-      mobileCode.setText(textOf(profile["mobileCode"]));
-      mobile.setText(textOf(profile["mobile"]));
-      timezone.setText(settingOf(settings, "timezone", "+00:00"));
-      const code = settingOf(settings, "languageCode", "en");
-      let lang = driverLanguages.includes(code) ? code : "en";
-      let dir = settingOf(settings, "direction", "LTR");
-      const override = controller.localization.languageOverride;
-      if (override) {
-        lang = override.languageCode;
-        dir = override.isRtl ? "RTL" : "LTR";
-      }
-      language.setText(lang);
-      setDateFormat(settingOf(settings, "dateFormat", "YYYY-MM-DD"));
-      setTimeFormat(settingOf(settings, "timeFormat", "24H"));
-      setTheme(settingOf(settings, "theme", "SYSTEM"));
-      setDistanceUnit(settingOf(settings, "distanceUnit", "KM"));
-      setDirection(dir);
-      setLoaded(true);
-    } catch (failure) {
-      if (mounted.current && id === pageLoadId.current) setError(AuthApiError.message(failure));
-    } finally {
-      if (mounted.current && id === pageLoadId.current) setLoading(false);
+  // The newest load fills the page.
+  useStateChange(controller, (s) => s, ({ profile, settings }) => {
+    if (!profile || !settings) return;
+    name.setText(textOf(profile["name"]));
+    email.setText(textOf(profile["email"]));
+    mobileCode.setText(textOf(profile["mobileCode"]));
+    mobile.setText(textOf(profile["mobile"]));
+    timezone.setText(settingOf(settings, "timezone", "+00:00"));
+    const code = settingOf(settings, "languageCode", "en");
+    let lang = driverLanguages.includes(code) ? code : "en";
+    let dir = settingOf(settings, "direction", "LTR");
+    const override = controller.localization.languageOverride;
+    if (override) {
+      lang = override.languageCode;
+      dir = override.isRtl ? "RTL" : "LTR";
     }
-  };
+    language.setText(lang);
+    setDateFormat(settingOf(settings, "dateFormat", "YYYY-MM-DD"));
+    setTimeFormat(settingOf(settings, "timeFormat", "24H"));
+    setTheme(settingOf(settings, "theme", "SYSTEM"));
+    setDistanceUnit(settingOf(settings, "distanceUnit", "KM"));
+    setDirection(dir);
+    setLoaded(true);
+  });
 
+  const load = () => controller.load();
   useLoadEachVisit(controller, load);
 
   const saved = t("Changes saved");
@@ -133,11 +117,11 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
   const savePreferences = () => {
     if (!loaded) return;
     if (!SettingsRules.timezoneOffset(timezone.text)) {
-      setError("Enter a time zone offset such as +05:30.");
+      controller.reportActionError("Enter a time zone offset such as +05:30.");
       return;
     }
     if (!SettingsRules.languageCode(language.text)) {
-      setError(t("Enter a language code such as en or hi."));
+      controller.reportActionError(t("Enter a language code such as en or hi."));
       return;
     }
     const body = { dateFormat, timeFormat, theme, distanceUnit, direction, timezone: timezone.text.trim(), languageCode: language.text.trim() };
@@ -156,7 +140,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
         newRuleIsLocalized={(message) => message !== "Use 8–128 English characters."}
       />
     ));
-    if (!body || !mounted.current) return;
+    if (!body || controller.isDisposed) return;
     await run(() => controller.changePassword(body), saved);
   };
 

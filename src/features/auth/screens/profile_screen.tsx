@@ -142,7 +142,6 @@ export function ProfileScreen() {
 
   useLayoutEffect(() => {
     mounted.current = true;
-    controller.reset();
     const timer = setTimeout(() => void controller.load(), 0);
     return () => {
       mounted.current = false;

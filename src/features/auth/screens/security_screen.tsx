@@ -9,9 +9,8 @@ import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutlineOutl
 import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
 import { Box, Button, IconButton, LinearProgress, Tooltip } from "@mui/material";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, type ReactNode } from "react";
 import { FormatError } from "../../../core/errors/argument_error";
-import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { useController } from "../../../core/providers";
 import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
@@ -40,37 +39,20 @@ function Section({ title, children, testId }: { title: string; children: ReactNo
 export function SecurityScreen() {
   const t = useMobileText();
   const modals = useKelmaroModals();
-  const { controller, state } = useController(securityControllerProvider);
+  const { controller, state, action } = useController(securityControllerProvider);
   const role = useController(authControllerProvider).state.user?.role;
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const busy = action.busy;
+  const error = action.error ?? state.error ?? null;
 
   const status = state.status;
   const tokens = state.tokens;
   const enabled = status?.["enabled"] === true;
 
-  // Every finished load (also one a host page starts by a pull) sets the card's error.
-  const wasLoading = useRef(state.loading);
-  useEffect(() => {
-    if (wasLoading.current && !state.loading) setError(state.error ?? null);
-    wasLoading.current = state.loading;
-  }, [state.loading, state.error]);
-
-  const load = useCallback(async () => {
-    await controller.load();
-    if (mounted.current) setError(controller.state.error ?? null);
-  }, [controller]);
+  const load = useCallback(() => controller.load(), [controller]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-      // A later visit starts afresh, as if the controller were made anew.
-      controller.reset();
-    };
-  }, [controller, load]);
+  }, [load]);
 
   const showSecrets = (title: string, message: string, secrets: readonly string[]) =>
     modals.open<void>((route) => <SecretsDialog route={route} title={title} message={message} secrets={secrets} />);
@@ -82,60 +64,52 @@ export function SecurityScreen() {
       codes,
     );
 
-  const act = async (action: SecurityAction, deviceId?: string) => {
-    const proof = await modals.open<Json>((route) => <ProofDialog route={route} action={action} mfaEnabled={enabled} />);
-    if (!proof || !mounted.current) return;
-    setBusy(true);
-    setError(null);
-    try {
-      if (action === "delete") {
-        await controller.deleteAccount(proof);
-        return;
-      }
-      let result: Json | undefined;
-      if (action === "token") {
-        const answer = await controller.createToken(proof);
-        const token = asText(answer["token"]);
-        if (!token) throw new FormatError("Token not returned");
-        if (mounted.current) {
-          await showSecrets(t("API token"), t("This token is shown only once. Store it securely. Anyone with it can access the selected API permissions."), [token]);
+  const act = async (kind: SecurityAction, deviceId?: string) => {
+    const proof = await modals.open<Json>((route) => <ProofDialog route={route} action={kind} mfaEnabled={enabled} />);
+    if (!proof || controller.isDisposed) return;
+    await controller.perform(async () => {
+      try {
+        if (kind === "delete") {
+          await controller.deleteAccount(proof);
+          return;
         }
-      } else if (action === "enroll") {
-        const enrollment = await controller.enroll(proof);
-        if (!mounted.current) return;
-        const outcome = await modals.open<EnrollmentResult>((route) => <EnrollmentDialog route={route} enrollment={enrollment} controller={controller} />);
-        if (outcome && "sessionFailure" in outcome) throw outcome.sessionFailure;
-        result = outcome?.answer;
-      } else {
-        result = await controller.change(action, deviceId === undefined ? { ...proof } : { ...proof, deviceId });
+        let result: Json | undefined;
+        if (kind === "token") {
+          const answer = await controller.createToken(proof);
+          const token = asText(answer["token"]);
+          if (!token) throw new FormatError("Token not returned");
+          if (!controller.isDisposed) {
+            await showSecrets(t("API token"), t("This token is shown only once. Store it securely. Anyone with it can access the selected API permissions."), [token]);
+          }
+        } else if (kind === "enroll") {
+          const enrollment = await controller.enroll(proof);
+          if (controller.isDisposed) return;
+          const outcome = await modals.open<EnrollmentResult>((route) => <EnrollmentDialog route={route} enrollment={enrollment} controller={controller} />);
+          if (outcome && "sessionFailure" in outcome) throw outcome.sessionFailure;
+          result = outcome?.answer;
+        } else {
+          result = await controller.change(kind, deviceId === undefined ? { ...proof } : { ...proof, deviceId });
+        }
+        const codes = recoveryCodesOf(result);
+        if (codes.length > 0 && !controller.isDisposed) await showRecoveryCodes(codes);
+        if (!controller.isDisposed) await load();
+      } catch (failure) {
+        // The server made the change and issued codes: they are shown before the failure.
+        if (!controller.isDisposed && failure instanceof SecuritySessionError && failure.recoveryCodes.length > 0) await showRecoveryCodes(failure.recoveryCodes);
+        throw failure;
       }
-      const codes = recoveryCodesOf(result);
-      if (codes.length > 0 && mounted.current) await showRecoveryCodes(codes);
-      if (mounted.current) await load();
-    } catch (failure) {
-      if (!mounted.current) return;
-      // The server made the change and issued codes: they are shown before the failure.
-      if (failure instanceof SecuritySessionError && failure.recoveryCodes.length > 0) await showRecoveryCodes(failure.recoveryCodes);
-      if (mounted.current) setError(AuthApiError.message(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const revoke = async (token: Json) => {
     const yes = await modals.open<boolean>((route) => (
       <ConfirmDialog route={route} title={t("Revoke API token?")} text={t("{name} will stop working immediately.", { name: cutDisplayText(asText(token["name"]), displayTextLimits.name) })} confirmLabel={t("Revoke")} />
     ));
-    if (!yes || !mounted.current) return;
-    setBusy(true);
-    try {
+    if (!yes || controller.isDisposed) return;
+    await controller.perform(async () => {
       await controller.revokeToken(asText(token["id"]));
-      if (mounted.current) await load();
-    } catch (failure) {
-      if (mounted.current) setError(AuthApiError.message(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+      if (!controller.isDisposed) await load();
+    });
   };
 
   const devices = asList(status?.["devices"]);

@@ -2,9 +2,8 @@
 // applied to the app when saved, password change, and account security.
 import PasswordIcon from "@mui/icons-material/Password";
 import { Box, Button, FormControlLabel, Switch } from "@mui/material";
-import { useRef, useState } from "react";
-import { AuthApiError } from "../../../core/errors/auth_api_error";
-import { useRegistry, useWatch } from "../../../core/providers";
+import { useState } from "react";
+import { useController, useRegistry, useStateChange } from "../../../core/providers";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
@@ -65,21 +64,12 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
   const l10n = useAppLocalizations();
   const registry = useRegistry();
   const modals = useKelmaroModals();
-  const controller = useWatch(teamSettingsControllerProvider);
-  const loadId = useRef(0);
-  const addressRequestId = useRef(0);
-
-  const {
-    mounted,
-    section: activeTab,
-    setSection: setActiveTab,
-    busy: saving,
-    error: errorMessage,
-    setError: setErrorMessage,
-    run,
-  } = useSettingsPage(openSecurity);
-  const [loading, setLoading] = useState(true);
-  const [addressLoading, setAddressLoading] = useState(false);
+  const { controller, state, action } = useController(teamSettingsControllerProvider);
+  const { section: activeTab, setSection: setActiveTab, run } = useSettingsPage(controller, openSecurity);
+  const saving = action.busy;
+  const errorMessage = action.error;
+  const loading = state.loading;
+  const addressLoading = state.addressLoading;
   const [profileLoaded, setProfileLoaded] = useState(false);
   const [localizationLoaded, setLocalizationLoaded] = useState(false);
   const [selectedCountry, setSelectedCountry] = useState("");
@@ -104,69 +94,50 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
     pincode: useTextEditingController(),
   };
 
-  const loadAddress = async (country: string, state: string, storedCity?: { name: string; id: string }) => {
-    const id = ++addressRequestId.current;
-    setAddressLoading(true);
-    try {
-      const result = await controller.loadAddress(country, state);
-      if (!mounted.current || id !== addressRequestId.current) return;
-      setStateOptions(result.states);
-      setCityOptions(result.cities);
-      if (storedCity) {
-        const resolved = resolveStoredCity(storedCity.name, storedCity.id, result.cities);
-        setSelectedCity(resolved.city);
-        setUnresolvedCityId(resolved.unresolvedId);
-      }
-    } catch (failure) {
-      if (mounted.current && id === addressRequestId.current) setErrorMessage(AuthApiError.message(failure));
-    } finally {
-      if (mounted.current && id === addressRequestId.current) setAddressLoading(false);
-    }
-  };
+  const loadAddress = (country: string, stateCode: string) => void controller.loadAddress(country, stateCode);
+  const load = () => controller.load().then(() => {});
 
-  const load = async () => {
-    if (!mounted.current) return;
-    const id = ++loadId.current;
-    setLoading(true);
-    setErrorMessage(null);
-    try {
-      const data = await controller.load();
-      // A newer load applies its own answers; this one stops here.
-      if (!mounted.current || id !== loadId.current) return;
-      let stored: { country: string; state: string; city: { name: string; id: string } } | undefined;
-      if (data.profileJson) {
-        const profile = data.profileJson;
-        const address = isObject(profile["address"]) ? profile["address"] : {};
-        for (const key of profileKeys) inputs[key].setText(textOf(profile[key]) ?? textOf(address[key]) ?? "");
-        const country = textOf(address["countryCode"]) ?? "";
-        const state = textOf(address["stateCode"]) ?? "";
-        const city = { name: textOf(address["cityName"]) ?? "", id: textOf(address["cityId"]) ?? "" };
-        setSelectedCountry(country);
-        setSelectedState(state);
-        const first = resolveStoredCity(city.name, city.id, []);
-        setSelectedCity(first.city);
-        setUnresolvedCityId(first.unresolvedId);
-        stored = { country, state, city };
-        setProfileLoaded(true);
-      }
-      if (data.localizationSettings) {
-        let next = data.localizationSettings;
-        const prefs = registry.read(appLocalizationPreferencesProvider.notifier);
-        if (prefs.languageOverride) next = next.copyWith({ language: prefs.state.languageCode, layoutDirection: prefs.state.isRtl ? "rtl" : "ltr" });
-        setDraft(next);
-        setLocalizationLoaded(true);
-      }
-      if (data.countryList) setCountryOptions(data.countryList);
-      if (data.dateFormatList) setDateFormatOptions(data.dateFormatList);
-      if (data.timezoneList) setTimezoneOptions(data.timezoneList);
-      if (data.loadErrors.length > 0) setErrorMessage([...new Set(data.loadErrors)].join("\n"));
-      if (stored) await loadAddress(stored.country, stored.state, stored.city);
-    } catch (failure) {
-      if (mounted.current && id === loadId.current) setErrorMessage(AuthApiError.message(failure));
-    } finally {
-      if (mounted.current && id === loadId.current) setLoading(false);
+  // The newest load fills the page.
+  useStateChange(controller, (s) => s.data, (data) => {
+    if (!data) return;
+    if (data.profileJson) {
+      const profile = data.profileJson;
+      const address = isObject(profile["address"]) ? profile["address"] : {};
+      for (const key of profileKeys) inputs[key].setText(textOf(profile[key]) ?? textOf(address[key]) ?? "");
+      const country = textOf(address["countryCode"]) ?? "";
+      const stateCode = textOf(address["stateCode"]) ?? "";
+      const city = { name: textOf(address["cityName"]) ?? "", id: textOf(address["cityId"]) ?? "" };
+      setSelectedCountry(country);
+      setSelectedState(stateCode);
+      const first = resolveStoredCity(city.name, city.id, []);
+      setSelectedCity(first.city);
+      setUnresolvedCityId(first.unresolvedId);
+      setProfileLoaded(true);
+      void controller.loadAddress(country, stateCode, city);
     }
-  };
+    if (data.localizationSettings) {
+      let next = data.localizationSettings;
+      const prefs = registry.read(appLocalizationPreferencesProvider.notifier);
+      if (prefs.languageOverride) next = next.copyWith({ language: prefs.state.languageCode, layoutDirection: prefs.state.isRtl ? "rtl" : "ltr" });
+      setDraft(next);
+      setLocalizationLoaded(true);
+    }
+    if (data.countryList) setCountryOptions(data.countryList);
+    if (data.dateFormatList) setDateFormatOptions(data.dateFormatList);
+    if (data.timezoneList) setTimezoneOptions(data.timezoneList);
+  });
+
+  // The newest address read gives the options, and picks the stored city when the load asked for it.
+  useStateChange(controller, (s) => s.address, (address) => {
+    if (!address) return;
+    setStateOptions(address.states);
+    setCityOptions(address.cities);
+    if (address.storedCity) {
+      const resolved = resolveStoredCity(address.storedCity.name, address.storedCity.id, address.cities);
+      setSelectedCity(resolved.city);
+      setUnresolvedCityId(resolved.unresolvedId);
+    }
+  });
 
   useLoadEachVisit(controller, load);
 
@@ -196,7 +167,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
         newRuleIsLocalized={() => true}
       />
     ));
-    if (!body || !mounted.current) return;
+    if (!body || controller.isDisposed) return;
     await run(() => controller.changePassword(body), l10n.success);
   };
 

@@ -1,44 +1,26 @@
 // What the driver and team-member settings pages share: the section shown
-// (following a route that asks for security), a guard against answers that
-// arrive after the page is gone, the load of each visit, and saves that end
-// in a toast or an error line.
-import { useEffect, useEffectEvent, useRef, useState } from "react";
-import { AuthApiError } from "../../../../core/errors/auth_api_error";
+// (following a route that asks for security), the load of each visit, and
+// saves that end in a toast; the controller holds their busy flag and error.
+import { useEffect, useEffectEvent, useState } from "react";
+import type { StateController } from "../../../../core/providers";
 import { ToastHelper } from "../../../../shared/helpers/toast_helper";
 
 export const SECURITY_SECTION = 2;
 
-export function useSettingsPage(openSecurity: boolean) {
-  const mounted = useRef(true);
+export function useSettingsPage(controller: StateController<unknown>, openSecurity: boolean) {
   const [section, setSection] = useState(openSecurity ? SECURITY_SECTION : 0);
   const [wasOpenSecurity, setWasOpenSecurity] = useState(openSecurity);
   if (openSecurity !== wasOpenSecurity) {
     setWasOpenSecurity(openSecurity);
     if (openSecurity) setSection(SECURITY_SECTION);
   }
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
+  /** Runs a save as the controller's action; a page still open says it is done. */
   const run = async (action: () => Promise<void>, successText: string) => {
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-      if (mounted.current) ToastHelper.showSuccess(successText);
-    } catch (failure) {
-      if (mounted.current) setError(AuthApiError.message(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    if (await controller.perform(action)) ToastHelper.showSuccess(successText);
   };
 
-  return { mounted, section, setSection, busy, error, setError, run };
+  return { section, setSection, run };
 }
 
 /** The first load of the visit, and one more whenever the controller is rebuilt. */
