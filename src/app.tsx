@@ -12,7 +12,7 @@ import { useRegistry, useWatch, useControllerSelected } from "./core/providers";
 import { appRouterProvider } from "./core/router/app_router";
 import { KelmaroThemeModeFollower, KelmaroThemeScope } from "./core/theme/kelmaro_theme_scope";
 import { dateLocaleFor } from "./core/utils/date_pattern";
-import { ownValue } from "./core/utils/own_value";
+import { ownValue } from "./core/utils/json_readers";
 import { languageCodeOf } from "./l10n/app_localizations";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
 import { _MobilePushLifecycleScope } from "./mobile_push_lifecycle_scope";

@@ -1,6 +1,6 @@
 import { arSD, enUS, esES, frFR, hiIN, ptPT, type Localization } from "@mui/material/locale";
 import { alpha, createTheme, type CSSProperties, type Theme, type ThemeOptions } from "@mui/material/styles";
-import { ownValue } from "../utils/own_value";
+import { ownValue } from "../utils/json_readers";
 import {
   argbToCss,
   colorSchemeFor,

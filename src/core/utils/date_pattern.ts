@@ -4,7 +4,7 @@
 // outside the common letters still goes through date-fns, token by token.
 import { format, type Locale } from "date-fns";
 import { ar, enUS, es, fr, hi, pt } from "date-fns/locale";
-import { ownValue } from "./own_value";
+import { ownValue } from "./json_readers";
 
 const locales: Readonly<Record<string, Locale>> = { en: enUS, en_US: enUS, "en-US": enUS, ar, es, fr, hi, pt };
 

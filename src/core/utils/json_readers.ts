@@ -46,9 +46,13 @@ export function isEmptyMap(map: JsonMap): boolean {
   return true;
 }
 
-/** The map's own value under the key; inherited names such as "constructor" are not fields. */
-export function ownValue(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+/**
+ * The map's own value under the key; inherited names such as "constructor"
+ * are not fields. Also the lookup of every table keyed by outside text (a
+ * server word, a language code, a URL parameter).
+ */
+export function ownValue<V = unknown>(map: Readonly<Record<string, V>>, key: string): V | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
 // ---------------------------------------------------------------- lists

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { appLocalizationPreferencesProvider } from "../../core/config/app_localization_preferences_controller";
 import { useRegistry, useController } from "../../core/providers";
 import { supportedLocales } from "../../l10n/app_localizations";
-import { ownValue } from "../../core/utils/own_value";
+import { ownValue } from "../../core/utils/json_readers";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { ToastHelper } from "../helpers/toast_helper";
 import { WidgetLocalizations } from "../helpers/widget_localizations";

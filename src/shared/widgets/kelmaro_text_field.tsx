@@ -2,7 +2,7 @@ import { useId, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { ownValue } from "../../core/utils/own_value";
+import { ownValue } from "../../core/utils/json_readers";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { asciiDigits } from "../helpers/ascii_digits";
 import { ValidationLocalizations } from "../helpers/validation_localizations";

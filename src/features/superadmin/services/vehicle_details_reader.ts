@@ -21,7 +21,7 @@ import {
   VEHICLE_SPEED_KEYS,
 } from "./vehicle_telemetry_reader";
 import { _isEmptyMap } from "../models/fleet_record_readers";
-import { ownValue } from "../../../core/utils/own_value";
+import { ownValue } from "../../../core/utils/json_readers";
 
 const isMapValue = (value: unknown) =>
   value instanceof Map || (value !== null && typeof value === "object" && !Array.isArray(value) && !(value instanceof Date));
