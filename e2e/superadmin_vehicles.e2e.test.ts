@@ -56,6 +56,21 @@ describe("fleet vehicle list in the browser", () => {
     expect(sent().at(-1)).toMatchObject({ search: "van 4", page: "1" });
   });
 
+  it("a broken page shows the error with Retry and keeps the rows shown before, never an empty fleet", async () => {
+    server.on("GET", "/superadmin/vehicles", { status: 200, raw: JSON.stringify({ success: true, data: { items: rows(21, 20) } }), headers: { "Content-Type": "text/html" } }, ok({ items: "none" }));
+    await page.getByRole("button", { name: "Next page" }).click();
+    await page.getByRole("alert").getByText("Unable to complete the request. Please try again.").waitFor();
+    expect(await page.getByTestId("superadmin-vehicle-row").count()).toBe(20);
+    expect(await page.getByText("Van 1", { exact: true }).count()).toBe(1);
+    expect(await page.getByText("Vehicles (45)").count()).toBe(1);
+    expect(await page.getByText("No vehicles found").count()).toBe(0);
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect.poll(() => sent().length).toBe(3);
+    await page.getByRole("alert").getByText("Unable to complete the request. Please try again.").waitFor();
+    expect(await page.getByTestId("superadmin-vehicle-row").count()).toBe(20);
+    expect(errors).toEqual([]);
+  });
+
   it("applies a status filter and a sort from the options sheet", async () => {
     await page.getByRole("button", { name: "Filters" }).click();
     await page.getByRole("button", { name: "Inactive" }).click();

@@ -3,15 +3,15 @@
 // rows of the current page, the page meta, a loading flag and an error text.
 import { workspaceDataScope } from "../../core/access/workspace_data_scope";
 import type { ApiClient } from "../../core/api/api_client";
-import { ApiException } from "../../core/api/api_exception";
 import { normalReadOptions } from "../../core/api/api_timeouts";
 import { CancelToken } from "../../core/api/cancel_token";
 import { ErrorMapper } from "../../core/errors/error_mapper";
 import type { ListPageMeta } from "./list_page_meta";
+import { listContractBreach } from "./list_reply_contract";
 import { applyListChange, initialListQuery, readListPageReply, sameListQuery, type ListChange, type ListQuery } from "./server_list_query";
 
 export const listSearchDebounceMs = 350;
-export const pageContractMessage = "Unable to load this page. Please try again.";
+export { pageContractMessage } from "./list_reply_contract";
 
 export interface ServerListPagerOptions {
   rowsKey?: string;
@@ -148,7 +148,7 @@ export class ServerListPager<R> {
       });
       if (!isCurrent()) return;
       const reply = readListPageReply(response.data, this.rowsKey, query);
-      if (!reply) throw new ApiException(pageContractMessage);
+      if (!reply) throw listContractBreach();
       const totalPages = reply.meta.totalPages;
       if ((query["page"] as number) > totalPages && !corrected) {
         // Asked past the end (rows were removed meanwhile): ask once more for

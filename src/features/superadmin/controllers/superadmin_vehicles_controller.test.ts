@@ -36,6 +36,20 @@ describe("SuperadminVehiclesController against the server", () => {
     expect(server.sent("GET", "/superadmin/vehicles")[1]!.query.page).toBe("2");
   });
 
+  it("shows a broken list as an error with the rows shown before, never as an empty fleet", async () => {
+    const cutOff = { status: 200, raw: '{"success":true,"data":{"items":[', headers: { "Content-Type": "application/json" } };
+    server.on("GET", "/superadmin/vehicles", cutOff, ok({ items: rows("Van", "Bus"), pagination: { total: 2 } }), ok({ items: "none" }));
+    const controller = new SuperadminVehiclesController(service());
+    await controller.load();
+    // The first page broken: no page yet, so the error view and its Retry.
+    expect(controller.state).toMatchObject({ hasLoaded: false, total: 0, errorMessage: "Unable to complete the request. Please try again." });
+    await controller.load();
+    expect(controller.state).toMatchObject({ hasLoaded: true, total: 2, errorMessage: null });
+    await controller.goToPage(2);
+    expect(controller.state).toMatchObject({ hasLoaded: true, total: 2, errorMessage: "Unable to complete the request. Please try again." });
+    expect(controller.state.records.map((r) => r.name)).toEqual(["Van", "Bus"]);
+  });
+
   it("sends one request per typing burst and resets to page 1", async () => {
     server.on("GET", "/superadmin/vehicles", ok({ items: rows("Van") }));
     const controller = new SuperadminVehiclesController(service(), 30);

@@ -2,6 +2,7 @@
 import { firstIn, IntegerPolicies, ownValue, readInteger, readMap } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { _asMap, _firstBool, _firstList, _firstMap, _firstString as _firstStringIn, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
+import { listContractBreach, requireListRows } from "../../../shared/paging/list_reply_contract";
 
 const NONE = "—";
 
@@ -181,10 +182,23 @@ export class SuperadminVehiclePage {
   ) {}
 
   static fromJson(payload: unknown): SuperadminVehiclePage {
+    return SuperadminVehiclePage.read(payload, false);
+  }
+
+  /**
+   * As `fromJson`, for the server's reply: a reply that is neither a list nor
+   * a map, or whose row keys hold no list, breaks the list contract.
+   */
+  static fromReply(payload: unknown): SuperadminVehiclePage {
+    return SuperadminVehiclePage.read(payload, true);
+  }
+
+  private static read(payload: unknown, strict: boolean): SuperadminVehiclePage {
     if (Array.isArray(payload)) {
       const records = readRows(payload);
       return new SuperadminVehiclePage(records, records.length);
     }
+    if (strict && readMap(payload) === null) throw listContractBreach();
     let map = _asMap(payload);
     for (let depth = 0; depth < 4; depth++) {
       const data = ownValue(map, "data");
@@ -192,7 +206,8 @@ export class SuperadminVehiclePage {
       if (Object.prototype.hasOwnProperty.call(map, "vehicles") || Object.prototype.hasOwnProperty.call(map, "items")) break;
       map = _asMap(data);
     }
-    const records = readRows(_firstList(map, ROW_LIST_KEYS) ?? []);
+    const rows = _firstList(map, ROW_LIST_KEYS);
+    const records = readRows(strict ? requireListRows(rows) : (rows ?? []));
     const pagination = _asMap(ownValue(map, "pagination"));
     const total = _firstInt(_isEmptyMap(pagination) ? map : pagination, TOTAL_KEYS);
     return new SuperadminVehiclePage(records, total < 1 ? records.length : total);

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { TrackingServerDouble, fail, ok } from "../../../../test/server/tracking_server";
+import { TrackingServerDouble, fail, ok, type ScriptedAnswer } from "../../../../test/server/tracking_server";
 import { ApiClient } from "../../../core/api/api_client";
+import { ApiException } from "../../../core/api/api_exception";
 import { CancelToken } from "../../../core/api/cancel_token";
 import { HttpClient } from "../../../core/api/http_client";
 import { ArgumentError, FormatError } from "../../../core/errors/argument_error";
+import { pageContractMessage } from "../../../shared/paging/list_reply_contract";
 import { SuperadminVehicleQuery } from "../screens/vehicles/superadmin_vehicle_query";
 import { SuperadminVehicleService } from "./superadmin_vehicle_service";
 
@@ -51,6 +53,33 @@ describe("getVehicles against the server", () => {
     const page = await operations().getVehicles(new CancelToken(), new SuperadminVehicleQuery(1, 20, search));
     expect(page.records).toHaveLength(1);
     expect(server.sent("GET", "/superadmin/vehicles")[0]!.query["search"]).toBe(`${"🚚".repeat(50)}${"a".repeat(110)}`);
+  });
+
+  const json = { "Content-Type": "application/json" };
+  it.each<[string, ScriptedAnswer]>([
+    ["cut-off JSON", { status: 200, raw: '{"success":true,"data":{"items":[{"id":1,"name":"V', headers: json }],
+    ["JSON sent as text/html", { status: 200, raw: JSON.stringify({ success: true, data: { items: rows(2) } }), headers: { "Content-Type": "text/html" } }],
+    ["an HTML page", { status: 200, raw: "<html><body>Gateway</body></html>", headers: { "Content-Type": "text/html" } }],
+    ["items that is no list", ok({ items: "none", pagination: { total: 0 } })],
+    ["items that is a map", ok({ items: { id: 1, name: "V1" } })],
+    ["no row list at all", ok({ pagination: { total: 3 } })],
+    ["a bare number", { status: 200, raw: "0", headers: json }],
+  ])("refuses %s as a broken list, never an empty fleet", async (_name, answer) => {
+    server.on("GET", "/superadmin/vehicles", answer);
+    const failure = await operations()
+      .getVehicles(new CancelToken(), new SuperadminVehicleQuery())
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ message: pageContractMessage, statusCode: undefined });
+  });
+
+  it.each([
+    ["an empty row list", ok({ items: [], pagination: { total: 0 } })],
+    ["a bare empty list", ok([])],
+  ])("still reads %s as an empty page", async (_name, answer) => {
+    server.on("GET", "/superadmin/vehicles", answer);
+    const page = await operations().getVehicles(new CancelToken(), new SuperadminVehicleQuery());
+    expect([page.records.length, page.total]).toEqual([0, 0]);
   });
 
   it("fails when the server ignores the page size", async () => {

@@ -100,7 +100,7 @@ export class SuperadminVehicleRecordOperations {
       options: normalReadOptions(),
       cancelToken,
     });
-    const page = SuperadminVehiclePage.fromJson(response.data);
+    const page = SuperadminVehiclePage.fromReply(response.data);
     if (page.records.length > limit) throw new FormatError(vehiclePaginationNotHonored);
     return page;
   }
