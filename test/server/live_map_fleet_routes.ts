@@ -233,8 +233,8 @@ interface SentCommand {
 }
 
 function commandRow(c: SentCommand, now: number): Json {
-  // The device answers four seconds after the send.
-  const answered = now - c.requestedAt >= 4000;
+  // The device answers two seconds after the send.
+  const answered = now - c.requestedAt >= 2000;
   return {
     id: c.cmdId,
     cmdId: c.cmdId,
@@ -247,7 +247,7 @@ function commandRow(c: SentCommand, now: number): Json {
     connectedAtSend: c.vehicle.ageMs !== null && c.vehicle.ageMs < 60_000,
     requestedAt: iso(c.requestedAt),
     sentAt: iso(c.requestedAt + 500),
-    ...(answered ? { respondedAt: iso(c.requestedAt + 4000), responseRaw: "OK" } : {}),
+    ...(answered ? { respondedAt: iso(c.requestedAt + 2000), responseRaw: "OK" } : {}),
   };
 }
 

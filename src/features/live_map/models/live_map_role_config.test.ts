@@ -147,6 +147,10 @@ describe("LiveMapRoleConfig.forSession", () => {
     ]);
   });
 
+  it("leaves the demo map as it is for the demo account, whose grants never load", () => {
+    expect(narrowed("demo", account("user"))).toEqual(expected.demo);
+  });
+
   it("never turns on what the configuration had off", () => {
     expect(overlayFlags(narrowed("admin", account("user", { landmarks: true, vehicles: true })))).toEqual([false, false, false]);
   });

@@ -231,6 +231,10 @@ export class LiveMapRoleConfig implements LiveMapRoleConfigFields {
    * stay: the operations test the flags and modes themselves.
    */
   forSession(user: CurrentUser | null | undefined): LiveMapRoleConfig {
+    // The demo workspace has no grant document (its account's grants never
+    // load): narrowing would take its overlays and its send away, while its
+    // limits are the demo policy's, which refuses the send before it leaves.
+    if (this.telemetrySubscribeMode === "demoScope") return new LiveMapRoleConfig({ ...this, title: TITLE });
     const role = user?.role;
     const isTeam = role === "team";
     const userLike = role === "user" || role === "subuser";
