@@ -1,5 +1,6 @@
 import { sampleVehicleListRows } from "../../src/features/superadmin/services/superadmin_vehicle_record_samples";
 import { addLiveMapFleetRoutes } from "./live_map_fleet_routes";
+import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_double";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
 
@@ -12,5 +13,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     return ok({ items: rows, pagination: { total: rows.length } });
   });
   addLiveMapFleetRoutes(double);
+  // The same fleets move live, each vehicle reporting every few seconds.
+  new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   return double;
 }

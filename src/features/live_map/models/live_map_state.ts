@@ -1,0 +1,74 @@
+// What the live map screen renders, whichever live path feeds it. Replaced
+// on every change; unchanged parts keep their objects.
+import { SuperadminMapTelemetry } from "../../superadmin/models/superadmin_map_telemetry";
+import type { AppNotification } from "../../notifications/models/app_notification";
+
+/** The fleet path's directory, rows and counts; filled by the fleet controller only. */
+export type LiveMapFleetView = Readonly<Record<string, unknown>>;
+
+export interface LiveMapStateFields {
+  readonly telemetry: SuperadminMapTelemetry;
+  readonly alerts: readonly AppNotification[];
+  /** One message for the whole map. */
+  readonly errorMessage: string | null;
+  readonly isInitialLoading: boolean;
+  readonly isAlertsLoading: boolean;
+  /** Connected and, for a single vehicle, accepted. */
+  readonly isTelemetryConnected: boolean;
+  readonly isNotificationsConnected: boolean;
+  readonly fleet: LiveMapFleetView | null;
+}
+
+type Changes = { readonly [K in keyof LiveMapStateFields]?: LiveMapStateFields[K] | null | undefined };
+
+const NO_ALERTS: readonly AppNotification[] = Object.freeze([]);
+
+export class LiveMapState implements LiveMapStateFields {
+  readonly telemetry: SuperadminMapTelemetry;
+  readonly alerts: readonly AppNotification[];
+  readonly errorMessage: string | null;
+  readonly isInitialLoading: boolean;
+  readonly isAlertsLoading: boolean;
+  readonly isTelemetryConnected: boolean;
+  readonly isNotificationsConnected: boolean;
+  readonly fleet: LiveMapFleetView | null;
+
+  constructor(fields: LiveMapStateFields) {
+    this.telemetry = fields.telemetry;
+    this.alerts = fields.alerts;
+    this.errorMessage = fields.errorMessage;
+    this.isInitialLoading = fields.isInitialLoading;
+    this.isAlertsLoading = fields.isAlertsLoading;
+    this.isTelemetryConnected = fields.isTelemetryConnected;
+    this.isNotificationsConnected = fields.isNotificationsConnected;
+    this.fleet = fields.fleet;
+  }
+
+  static readonly initial = new LiveMapState({
+    telemetry: SuperadminMapTelemetry.empty,
+    alerts: NO_ALERTS,
+    errorMessage: null,
+    isInitialLoading: true,
+    isAlertsLoading: true,
+    isTelemetryConnected: false,
+    isNotificationsConnected: false,
+    fleet: null,
+  });
+
+  /**
+   * Omitted or null arguments keep the old value, except `errorMessage`,
+   * which an explicit null clears.
+   */
+  copyWith(changes: Changes): LiveMapState {
+    return new LiveMapState({
+      telemetry: changes.telemetry ?? this.telemetry,
+      alerts: changes.alerts ?? this.alerts,
+      errorMessage: "errorMessage" in changes ? (changes.errorMessage ?? null) : this.errorMessage,
+      isInitialLoading: changes.isInitialLoading ?? this.isInitialLoading,
+      isAlertsLoading: changes.isAlertsLoading ?? this.isAlertsLoading,
+      isTelemetryConnected: changes.isTelemetryConnected ?? this.isTelemetryConnected,
+      isNotificationsConnected: changes.isNotificationsConnected ?? this.isNotificationsConnected,
+      fleet: changes.fleet ?? this.fleet,
+    });
+  }
+}

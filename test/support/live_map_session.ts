@@ -1,0 +1,57 @@
+// A signed-in live map without its screen: the real API client with its
+// interceptors, the socket service, the vehicle and events services and the
+// live controller, all pointed at one server. Node tests and the browser
+// harness build the same thing.
+import { ApiClient } from "../../src/core/api/api_client";
+import { createApiHttpClient } from "../../src/core/api/interceptors/api_http_client";
+import type { AppLifecycle } from "../../src/core/platform/app_lifecycle";
+import { inlineBackgroundTask } from "../../src/core/platform/background_worker";
+import { MemorySecureStorage } from "../../src/core/platform/secure_storage/memory";
+import { SocketService } from "../../src/core/socket/socket_service";
+import { TokenStorage } from "../../src/core/storage/token_storage";
+import type { UserRole } from "../../src/features/auth/models/user_role";
+import { LiveMapController } from "../../src/features/live_map/controllers/live_map_controller";
+import type { LiveMapRoleConfig } from "../../src/features/live_map/models/live_map_role_config";
+import type { LiveMapVehicleTarget } from "../../src/features/live_map/models/live_map_vehicle_target";
+import { LiveMapEventsService } from "../../src/features/live_map/services/live_map_events_service";
+import { LiveMapVehicleService } from "../../src/features/live_map/services/live_map_vehicle_service";
+import { _parseMapTelemetryPageForTransfer } from "../../src/features/superadmin/services/map_telemetry_page";
+
+export interface LiveMapSessionOptions {
+  readonly role: UserRole;
+  readonly config: LiveMapRoleConfig;
+  readonly vehicleTarget?: LiveMapVehicleTarget | null;
+  readonly lifecycle?: AppLifecycle;
+}
+
+export interface LiveMapSession {
+  readonly controller: LiveMapController;
+  readonly vehicles: LiveMapVehicleService;
+  close(): void;
+}
+
+export async function openLiveMapSession(apiBase: string, token: string, options: LiveMapSessionOptions): Promise<LiveMapSession> {
+  const tokens = new TokenStorage(new MemorySecureStorage());
+  const account = { id: `${options.role}-1`, role: options.role, name: options.role, email: `${options.role}@fleet.test`, username: options.role };
+  await tokens.saveSessionForRole(token, JSON.stringify(account), `refresh-${token}`, options.role, apiBase);
+  const api = new ApiClient(createApiHttpClient(apiBase, tokens), null, () => tokens.cachedActiveUser);
+  const sockets = new SocketService(tokens, apiBase);
+  const sampleMode = () => false;
+  const vehicles = new LiveMapVehicleService(api, options.config, { sampleMode, pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
+  const events = new LiveMapEventsService(api, options.config, { sampleMode });
+  const controller = new LiveMapController(options.config, events, sockets, vehicles, {
+    vehicleTarget: options.vehicleTarget ?? null,
+    ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
+    sampleData: false,
+  });
+  controller.initialize();
+  return {
+    controller,
+    vehicles,
+    close() {
+      controller.dispose();
+      vehicles.dispose();
+      sockets.dispose();
+    },
+  };
+}
