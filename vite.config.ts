@@ -3,11 +3,14 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { catalogueModules } from "./src/l10n/build/catalogue_plugin.ts";
 
-export default defineConfig({
+// `--mode android` builds the packaged assets of the Android app: no source
+// maps and no build manifest in the package. The browser build keeps both
+// (the start-up budget check reads them).
+export default defineConfig(({ mode }) => ({
   plugins: [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url)))],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
-  build: { outDir: "dist", sourcemap: true, target: "es2022" },
+  build: { outDir: "dist", sourcemap: mode !== "android", manifest: mode !== "android", target: "es2022" },
   // OSRM_BASE_URL is a build setting of the road-routing client.
   envPrefix: ["VITE_", "OSRM_"],
-});
+}));

@@ -1,18 +1,13 @@
 // The application root: themes, locale, text direction, catalogues and the
 // app-wide toast host around the router-driven application.
 import { GlobalStyles } from "@mui/material";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { enUS as pickersEnUS, esES as pickersEsES, frFR as pickersFrFR, ptPT as pickersPtPT } from "@mui/x-date-pickers/locales";
-import { useLayoutEffect, useMemo, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { RouterProvider } from "react-router/dom";
 import { AppEntry } from "./app_entry";
 import { appLocalizationPreferencesProvider } from "./core/config/app_localization_preferences_controller";
 import { useRegistry, useWatch, useControllerSelected } from "./core/providers";
 import { appRouterProvider } from "./core/router/app_router";
 import { KelmaroThemeModeFollower, KelmaroThemeScope } from "./core/theme/kelmaro_theme_scope";
-import { dateLocaleFor } from "./core/utils/date_pattern";
-import { ownValue } from "./core/utils/json_readers";
 import { languageCodeOf } from "./l10n/app_localizations";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
 import { _MobilePushLifecycleScope } from "./mobile_push_lifecycle_scope";
@@ -20,9 +15,6 @@ import { ToastMessengerHost } from "./shared/helpers/toast_helper";
 import { KelmaroModalHost } from "./shared/widgets/kelmaro_modal_host";
 
 export const appTitle = "Kelmaro";
-
-// The pickers' own texts per language (they have no Arabic or Hindi set).
-const pickerTexts = { en: pickersEnUS, es: pickersEsES, fr: pickersFrFR, pt: pickersPtPT } as const;
 
 const themeTransition = (
   <GlobalStyles styles={{ body: { transition: "background-color 200ms ease, color 200ms ease" } }} />
@@ -47,8 +39,6 @@ export function App() {
   const [shownDirection, setShownDirection] = useState(textDirection);
   if (settled && shownDirection !== textDirection) setShownDirection(textDirection);
   const direction = settled ? textDirection : shownDirection;
-  const pickerLocale = useMemo(() => dateLocaleFor(language), [language]);
-  const pickerLocaleText = ownValue<(typeof pickerTexts)[keyof typeof pickerTexts]>(pickerTexts, language)?.components.MuiLocalizationProvider.defaultProps.localeText;
 
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -65,17 +55,15 @@ export function App() {
         {themeTransition}
         {catalogue && (
           <LocalizationScope.Provider value={catalogue}>
-            <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pickerLocale} localeText={pickerLocaleText}>
-              <ToastMessengerHost appWide>
-                <div dir={direction} style={{ display: "contents" }}>
-                  <KelmaroModalHost>
-                    <AppEntry>
-                      <RouterProvider router={router} />
-                    </AppEntry>
-                  </KelmaroModalHost>
-                </div>
-              </ToastMessengerHost>
-            </LocalizationProvider>
+            <ToastMessengerHost appWide>
+              <div dir={direction} style={{ display: "contents" }}>
+                <KelmaroModalHost>
+                  <AppEntry>
+                    <RouterProvider router={router} />
+                  </AppEntry>
+                </KelmaroModalHost>
+              </div>
+            </ToastMessengerHost>
           </LocalizationScope.Provider>
         )}
       </KelmaroThemeScope>

@@ -1,35 +1,43 @@
-// The route table and its one redirect guard. Screens of the areas still to
+// The route table and its one redirect guard. Every area's screens arrive
+// in a chunk of their own (screen_chunks.ts); screens of the areas still to
 // come stand as the placeholder, built with the arguments their route gives.
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { createBrowserRouter, Outlet, redirect, useLocation, useParams, type LoaderFunctionArgs, type RouteObject } from "react-router";
 import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
-import { AdminSettingsRoute, DriverSettingsRoute, UserSettingsRoute } from "../../features/auth/screens/account_routes";
-import { ProfileScreen } from "../../features/auth/screens/profile_screen";
-import { ApiBaseUrlScannerScreen } from "../../features/auth/screens/api_base_url_scanner_screen";
-import { ApiBaseUrlSettingsScreen } from "../../features/auth/screens/api_base_url_settings_screen";
-import { ForgotPasswordScreen } from "../../features/auth/screens/forgot_password_screen";
+import type { AuthState } from "../../features/auth/models/auth_state";
 import { LoginScreen } from "../../features/auth/screens/login_screen";
 import { SplashScreen } from "../../features/onboarding/screens/splash_screen";
-import { SuperadminVehiclesScreen } from "../../features/superadmin/screens/vehicles/superadmin_vehicles_screen";
 import { provider, type Registry } from "../providers";
 import { newGuardMemory, resolveLocation, type AppRouterGuardMemory } from "./app_router_guard";
+import { awaitChunkUnderWay, LazyScreen } from "./lazy_screen";
 import { PageNotFoundScreen } from "./page_not_found_screen";
-import { PlaceholderScreen } from "./placeholder_screen";
+import type { PlaceholderScreenProps } from "./placeholder_screen";
 import { ResetLinkToken, scrubResetTokenFromAddressBar, takeResetToken, withHeldToken } from "./reset_link_token";
 import { RoutePaths } from "./route_paths";
+import type { ScreenChunk } from "./screen_chunk";
+import { areaChunkOf, ScreenChunks } from "./screen_chunks";
 
 export const initialLocation = RoutePaths.splash;
 
 type Args = Readonly<Record<string, string | boolean | null>>;
 type ArgsOf = (params: Readonly<Record<string, string | undefined>>, query: URLSearchParams) => Args;
+type PlaceholderChunk = ScreenChunk<{ PlaceholderScreen: ComponentType<PlaceholderScreenProps> }>;
+type LazyRoute = Pick<RouteObject, "element" | "loader">;
 
-function RoutePage({ page, args }: { page: string; args?: ArgsOf }) {
+function RoutePage({ Placeholder, page, args }: { Placeholder: ComponentType<PlaceholderScreenProps>; page: string; args?: ArgsOf }) {
   const params = useParams();
   const { search } = useLocation();
-  return <PlaceholderScreen page={page} args={args?.(params, new URLSearchParams(search))} />;
+  return <Placeholder page={page} args={args?.(params, new URLSearchParams(search))} />;
 }
 
-const page = (name: string, args?: ArgsOf): ReactNode => <RoutePage page={name} args={args} />;
+/** A page of the chunk's screens. */
+function screen<M>(chunk: ScreenChunk<M>, render: (module: M) => ReactNode): LazyRoute {
+  return { element: <LazyScreen chunk={chunk} render={render} />, loader: awaitChunkUnderWay(chunk) };
+}
+
+/** A screen still to come, as the placeholder of its area's chunk. */
+const page = (chunk: PlaceholderChunk, name: string, args?: ArgsOf): LazyRoute =>
+  screen(chunk, (m) => <RoutePage Placeholder={m.PlaceholderScreen} page={name} args={args} />);
 
 // Route arguments.
 const securityFlag: ArgsOf = (_p, q) => ({ openSecurity: q.get("tab") === "security" });
@@ -39,10 +47,8 @@ const id =
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
 
-
-function ForgotPasswordPage() {
-  return <ForgotPasswordScreen token={ResetLinkToken.current} />;
-}
+const { signIn, account, liveMap, user, driver, admin, superadmin } = ScreenChunks;
+const profile = screen(account, (m) => <m.ProfileScreen />);
 
 const shell = (name: string, children: RouteObject[]): RouteObject => ({ id: name, element: <Outlet />, children });
 
@@ -53,101 +59,101 @@ export const appRoutes: RouteObject[] = [
   redirectRoute("/admin/security"),
   redirectRoute("/user/security"),
   redirectRoute("/driver/security"),
-  { path: "/user/operations", element: page("UserOperationsScreen") },
-  { path: "/user/messages", element: page("UserMessagesScreen") },
-  { path: "/driver", element: page("DriverHomeScreen") },
-  { path: "/driver/dashboard", element: page("DriverDashboardScreen") },
-  { path: "/driver/trips", element: page("DriverTripsScreen") },
-  { path: "/driver/calendar", element: page("DriverCalendarScreen") },
-  { path: "/driver/documents", element: page("DriverDocumentsScreen") },
-  { path: "/driver/messages", element: page("DriverMessagesScreen") },
-  { path: "/driver/notifications", element: page("DriverNotificationsScreen") },
-  { path: "/driver/profile", element: <ProfileScreen /> },
-  { path: "/driver/settings", element: <DriverSettingsRoute /> },
+  { path: "/user/operations", ...page(user, "UserOperationsScreen") },
+  { path: "/user/messages", ...page(user, "UserMessagesScreen") },
+  { path: "/driver", ...page(driver, "DriverHomeScreen") },
+  { path: "/driver/dashboard", ...page(driver, "DriverDashboardScreen") },
+  { path: "/driver/trips", ...page(driver, "DriverTripsScreen") },
+  { path: "/driver/calendar", ...page(driver, "DriverCalendarScreen") },
+  { path: "/driver/documents", ...page(driver, "DriverDocumentsScreen") },
+  { path: "/driver/messages", ...page(driver, "DriverMessagesScreen") },
+  { path: "/driver/notifications", ...page(driver, "DriverNotificationsScreen") },
+  { path: "/driver/profile", ...profile },
+  { path: "/driver/settings", ...screen(account, (m) => <m.DriverSettingsRoute />) },
   { path: RoutePaths.splash, element: <SplashScreen /> },
   { path: RoutePaths.login, element: <LoginScreen /> },
-  { path: RoutePaths.forgotPassword, element: <ForgotPasswordPage /> },
-  { path: RoutePaths.apiBaseUrl, element: <ApiBaseUrlSettingsScreen /> },
-  { path: RoutePaths.scanServer, element: <ApiBaseUrlScannerScreen /> },
+  { path: RoutePaths.forgotPassword, ...screen(signIn, (m) => <m.ForgotPasswordScreen token={ResetLinkToken.current} />) },
+  { path: RoutePaths.apiBaseUrl, ...screen(signIn, (m) => <m.ApiBaseUrlSettingsScreen />) },
+  { path: RoutePaths.scanServer, ...screen(signIn, (m) => <m.ApiBaseUrlScannerScreen />) },
   shell("SuperadminShell", [
-    { path: "/superadmin", element: page("SuperadminHomeScreen") },
-    { path: "/superadmin/dashboard", element: page("SuperadminDashboardScreen") },
-    { path: "/superadmin/map", element: page("SuperadminMapScreen") },
-    { path: "/superadmin/map/vehicle/:vehicleId", element: page("SuperadminMapScreen", _vehicleTrackingTarget) },
-    { path: "/superadmin/vehicles", element: <SuperadminVehiclesScreen /> },
-    { path: "/superadmin/administrators", element: page("SuperadminAdministratorsScreen") },
-    { path: "/superadmin/calendar", element: page("SuperadminCalendarScreen") },
-    { path: "/superadmin/server", element: page("SuperadminServerScreen") },
-    { path: "/superadmin/support", element: page("SuperadminSupportScreen") },
-    { path: "/superadmin/support/create", element: page("SuperadminCreateSupportTicketScreen") },
-    { path: "/superadmin/payments", element: page("SuperadminPaymentsScreen") },
-    { path: "/superadmin/notifications", element: page("SuperadminNotificationsScreen") },
-    { path: "/superadmin/profile", element: <ProfileScreen /> },
-    { path: "/superadmin/settings", element: page("SuperadminSettingsScreen", securityFlag) },
+    { path: "/superadmin", ...page(superadmin, "SuperadminHomeScreen") },
+    { path: "/superadmin/dashboard", ...page(superadmin, "SuperadminDashboardScreen") },
+    { path: "/superadmin/map", ...page(liveMap, "SuperadminMapScreen") },
+    { path: "/superadmin/map/vehicle/:vehicleId", ...page(liveMap, "SuperadminMapScreen", _vehicleTrackingTarget) },
+    { path: "/superadmin/vehicles", ...screen(superadmin, (m) => <m.SuperadminVehiclesScreen />) },
+    { path: "/superadmin/administrators", ...page(superadmin, "SuperadminAdministratorsScreen") },
+    { path: "/superadmin/calendar", ...page(superadmin, "SuperadminCalendarScreen") },
+    { path: "/superadmin/server", ...page(superadmin, "SuperadminServerScreen") },
+    { path: "/superadmin/support", ...page(superadmin, "SuperadminSupportScreen") },
+    { path: "/superadmin/support/create", ...page(superadmin, "SuperadminCreateSupportTicketScreen") },
+    { path: "/superadmin/payments", ...page(superadmin, "SuperadminPaymentsScreen") },
+    { path: "/superadmin/notifications", ...page(superadmin, "SuperadminNotificationsScreen") },
+    { path: "/superadmin/profile", ...profile },
+    { path: "/superadmin/settings", ...page(superadmin, "SuperadminSettingsScreen", securityFlag) },
   ]),
-  { path: "/superadmin/create-admin", element: page("SuperadminCreateAdminScreen") },
-  { path: "/superadmin/administrators/:adminId", element: page("SuperadminAdminDetailsScreen", id("adminId")) },
+  { path: "/superadmin/create-admin", ...page(superadmin, "SuperadminCreateAdminScreen") },
+  { path: "/superadmin/administrators/:adminId", ...page(superadmin, "SuperadminAdminDetailsScreen", id("adminId")) },
   shell("AdminShell", [
-    { path: "/admin", element: page("AdminHomeScreen") },
-    { path: "/admin/dashboard", element: page("AdminDashboardScreen") },
-    { path: "/admin/map", element: page("AdminMapScreen") },
-    { path: "/admin/map/vehicle/:vehicleId", element: page("AdminMapScreen", _vehicleTrackingTarget) },
-    { path: "/admin/users", element: page("AdminUsersScreen") },
-    { path: "/admin/users/:userId", element: page("AdminUserDetailsScreen", id("userId")) },
-    { path: "/admin/vehicles", element: page("AdminVehiclesScreen") },
-    { path: "/admin/vehicles/:vehicleId", element: page("AdminVehicleDetailsScreen", id("vehicleId")) },
-    { path: "/admin/drivers", element: page("AdminDriversScreen") },
-    { path: "/admin/drivers/:driverId", element: page("AdminDriverDetailsScreen", id("driverId")) },
-    { path: "/admin/team", element: page("AdminTeamScreen") },
-    { path: "/admin/inventory", element: page("AdminInventoryScreen") },
-    { path: "/admin/payments", element: page("AdminPaymentsScreen") },
-    { path: "/admin/support", element: page("AdminSupportScreen") },
-    { path: "/admin/support/create", element: page("AdminCreateSupportTicketScreen", (_p, q) => ({ mode: q.get("mode") })) },
-    { path: "/admin/calendar", element: page("AdminCalendarScreen") },
-    { path: "/admin/notifications", element: page("AdminNotificationsScreen") },
-    { path: "/admin/profile", element: <ProfileScreen /> },
-    { path: "/admin/logs", element: page("AdminLogsScreen") },
-    { path: "/admin/plans", element: page("AdminPlansScreen") },
-    { path: "/admin/settings", element: <AdminSettingsRoute /> },
-    { path: "/admin/transactions", element: page("AdminTransactionsScreen") },
+    { path: "/admin", ...page(admin, "AdminHomeScreen") },
+    { path: "/admin/dashboard", ...page(admin, "AdminDashboardScreen") },
+    { path: "/admin/map", ...page(liveMap, "AdminMapScreen") },
+    { path: "/admin/map/vehicle/:vehicleId", ...page(liveMap, "AdminMapScreen", _vehicleTrackingTarget) },
+    { path: "/admin/users", ...page(admin, "AdminUsersScreen") },
+    { path: "/admin/users/:userId", ...page(admin, "AdminUserDetailsScreen", id("userId")) },
+    { path: "/admin/vehicles", ...page(admin, "AdminVehiclesScreen") },
+    { path: "/admin/vehicles/:vehicleId", ...page(admin, "AdminVehicleDetailsScreen", id("vehicleId")) },
+    { path: "/admin/drivers", ...page(admin, "AdminDriversScreen") },
+    { path: "/admin/drivers/:driverId", ...page(admin, "AdminDriverDetailsScreen", id("driverId")) },
+    { path: "/admin/team", ...page(admin, "AdminTeamScreen") },
+    { path: "/admin/inventory", ...page(admin, "AdminInventoryScreen") },
+    { path: "/admin/payments", ...page(admin, "AdminPaymentsScreen") },
+    { path: "/admin/support", ...page(admin, "AdminSupportScreen") },
+    { path: "/admin/support/create", ...page(admin, "AdminCreateSupportTicketScreen", (_p, q) => ({ mode: q.get("mode") })) },
+    { path: "/admin/calendar", ...page(admin, "AdminCalendarScreen") },
+    { path: "/admin/notifications", ...page(admin, "AdminNotificationsScreen") },
+    { path: "/admin/profile", ...profile },
+    { path: "/admin/logs", ...page(admin, "AdminLogsScreen") },
+    { path: "/admin/plans", ...page(admin, "AdminPlansScreen") },
+    { path: "/admin/settings", ...screen(account, (m) => <m.AdminSettingsRoute />) },
+    { path: "/admin/transactions", ...page(admin, "AdminTransactionsScreen") },
   ]),
-  { path: "/admin/create-user", element: page("AdminCreateUserScreen") },
-  { path: "/admin/create-vehicle", element: page("AdminCreateVehicleScreen") },
+  { path: "/admin/create-user", ...page(admin, "AdminCreateUserScreen") },
+  { path: "/admin/create-vehicle", ...page(admin, "AdminCreateVehicleScreen") },
   shell("UserShell", [
-    { path: "/user", element: page("UserHomeScreen") },
-    { path: "/user/dashboard", element: page("UserDashboardScreen") },
-    { path: "/user/map", element: page("UserMapScreen") },
-    { path: "/user/map/vehicle/:vehicleId", element: page("UserMapScreen", _vehicleTrackingTarget) },
-    { path: "/user/vehicles", element: page("UserVehiclesScreen") },
-    { path: "/user/vehicles/:vehicleId", element: page("UserVehicleDetailsScreen", id("vehicleId")) },
-    { path: "/user/track-links", element: page("UserShareTrackLinksScreen") },
-    { path: "/user/landmarks-studio", element: page("UserLandmarkStudioScreen") },
-    { path: "/user/landmarks-studio/geofences", element: page("UserGeofencesScreen") },
-    { path: "/user/landmarks-studio/pois", element: page("UserPoisScreen") },
-    { path: "/user/landmarks-studio/routes", element: page("UserRoutesScreen") },
+    { path: "/user", ...page(user, "UserHomeScreen") },
+    { path: "/user/dashboard", ...page(user, "UserDashboardScreen") },
+    { path: "/user/map", ...page(liveMap, "UserMapScreen") },
+    { path: "/user/map/vehicle/:vehicleId", ...page(liveMap, "UserMapScreen", _vehicleTrackingTarget) },
+    { path: "/user/vehicles", ...page(user, "UserVehiclesScreen") },
+    { path: "/user/vehicles/:vehicleId", ...page(user, "UserVehicleDetailsScreen", id("vehicleId")) },
+    { path: "/user/track-links", ...page(user, "UserShareTrackLinksScreen") },
+    { path: "/user/landmarks-studio", ...page(user, "UserLandmarkStudioScreen") },
+    { path: "/user/landmarks-studio/geofences", ...page(user, "UserGeofencesScreen") },
+    { path: "/user/landmarks-studio/pois", ...page(user, "UserPoisScreen") },
+    { path: "/user/landmarks-studio/routes", ...page(user, "UserRoutesScreen") },
     redirectRoute("/user/landmarks-studio/geofences/editor"),
     redirectRoute("/user/landmarks-studio/pois/editor"),
     redirectRoute("/user/landmarks-studio/routes/editor"),
-    { path: "/user/support", element: page("UserSupportScreen") },
-    { path: "/user/support/create", element: page("UserCreateSupportTicketScreen") },
-    { path: "/user/transactions", element: page("UserTransactionsScreen") },
-    { path: "/user/accounts", element: page("UserAccountsScreen") },
-    { path: "/user/accounts/drivers", element: page("UserDriversScreen") },
-    { path: "/user/accounts/drivers/:driverId", element: page("UserDriverDetailsScreen", id("driverId")) },
-    { path: "/user/accounts/sub-users", element: page("UserSubUsersScreen") },
-    { path: "/user/accounts/sub-users/:subUserId", element: page("UserSubUserDetailsScreen", id("subUserId")) },
+    { path: "/user/support", ...page(user, "UserSupportScreen") },
+    { path: "/user/support/create", ...page(user, "UserCreateSupportTicketScreen") },
+    { path: "/user/transactions", ...page(user, "UserTransactionsScreen") },
+    { path: "/user/accounts", ...page(user, "UserAccountsScreen") },
+    { path: "/user/accounts/drivers", ...page(user, "UserDriversScreen") },
+    { path: "/user/accounts/drivers/:driverId", ...page(user, "UserDriverDetailsScreen", id("driverId")) },
+    { path: "/user/accounts/sub-users", ...page(user, "UserSubUsersScreen") },
+    { path: "/user/accounts/sub-users/:subUserId", ...page(user, "UserSubUserDetailsScreen", id("subUserId")) },
     redirectRoute("/user/history"),
     {
       path: "/user/reports",
       children: [
-        { index: true, element: page("UserReportsCatalogScreen") },
-        { path: ":reportKey", element: page("UserReportWorkspaceScreen", id("reportKey")) },
+        { index: true, ...page(user, "UserReportsCatalogScreen") },
+        { path: ":reportKey", ...page(user, "UserReportWorkspaceScreen", id("reportKey")) },
       ],
     },
-    { path: "/user/notifications", element: page("UserNotificationSettingsScreen") },
-    { path: "/user/notifications/center", element: page("UserNotificationCenterScreen") },
-    { path: "/user/profile", element: <ProfileScreen /> },
-    { path: "/user/settings", element: <UserSettingsRoute /> },
+    { path: "/user/notifications", ...page(user, "UserNotificationSettingsScreen") },
+    { path: "/user/notifications/center", ...page(user, "UserNotificationCenterScreen") },
+    { path: "/user/profile", ...profile },
+    { path: "/user/settings", ...screen(account, (m) => <m.UserSettingsRoute />) },
   ]),
 ];
 
@@ -235,6 +241,13 @@ export const appRouterProvider = provider<AppRouter>("appRouterProvider", (ref) 
       children: [...appRoutes, { path: "*", element: <PageNotFoundScreen /> }],
     },
   ]);
+  // The signed-in role's area is fetched in the background, so its home
+  // opens without a loader; the redirect below then waits for it.
+  const prefetchArea = (state: AuthState) => {
+    if (state.status === "authenticated" && state.user) areaChunkOf(state.user.role)?.prefetch();
+  };
+  prefetchArea(registry.read(authControllerProvider));
+  const stopPrefetch = registry.listen(authControllerProvider, prefetchArea);
   const signal = ref.read(_appRouterRefreshProvider);
   // One guard run per burst of sign-in states, after the publishing code has
   // finished its step (a rebuilt session controller starts its restore first).
@@ -249,6 +262,7 @@ export const appRouterProvider = provider<AppRouter>("appRouterProvider", (ref) 
   appRootNavigatorKey.current = router;
   ref.onDispose(() => {
     stop();
+    stopPrefetch();
     if (scheduled !== undefined) clearTimeout(scheduled);
     if (appRootNavigatorKey.current === router) appRootNavigatorKey.current = null;
     router.dispose();

@@ -1,7 +1,7 @@
 // Live connections on the Socket.IO protocol: one per call, each with a
 // manager of its own, each bound to the session that was active when it
 // opened. The token travels only in the handshake's auth payload.
-import { io, type Socket } from "socket.io-client";
+import type { Socket } from "socket.io-client";
 import { StateError } from "../errors/argument_error";
 import type { RoleSession } from "../storage/role_session";
 import { normalizeServerAddress } from "../storage/storage_keys";
@@ -112,6 +112,9 @@ export class SocketService {
     };
     let remembered = token;
 
+    // The Socket.IO client is fetched with the first live channel, not at start-up.
+    const { io } = await import("socket.io-client");
+    if (this.closed) throw new StateError("Socket service is closed.");
     const socket = io(SocketService.socketUrlForApiBase(this.apiBaseUrl, namespace), {
       path: "/socket.io",
       transports: ["websocket"],

@@ -2,8 +2,7 @@
 // turns transparent while it runs.
 import { BarcodeFormat, BarcodeScanner, LensFacing } from "@capacitor-mlkit/barcode-scanning";
 import type { PluginListenerHandle } from "@capacitor/core";
-import { decodeQrImage } from "./image_decoder";
-import { qrDetectionTimeoutMs, type QrCaptureListener, type QrScanner } from "./qr_scanner";
+import { loadQrDecoder, qrDetectionTimeoutMs, type QrCaptureListener, type QrScanner } from "./qr_scanner";
 
 const scanningClass = "kelmaro-native-scan";
 
@@ -45,7 +44,7 @@ export class CapacitorQrScanner implements QrScanner {
     await BarcodeScanner.stopScan();
   }
 
-  decodeImage(file: Blob): Promise<string[]> {
-    return decodeQrImage(file);
+  async decodeImage(file: Blob): Promise<string[]> {
+    return (await loadQrDecoder()).decodeQrImage(file);
   }
 }

@@ -15,3 +15,6 @@ export interface QrScanner {
 }
 
 export const qrDetectionTimeoutMs = 700;
+
+/** The image decoder and its QR library, fetched the first time a picture or camera frame is decoded. */
+export const loadQrDecoder = () => import("./image_decoder");

@@ -1,6 +1,5 @@
 // The browser's camera through getUserMedia, frames decoded with jsQR.
-import { decodeQrImage, decodeQrPixels } from "./image_decoder";
-import { qrDetectionTimeoutMs, type QrCaptureListener, type QrScanner } from "./qr_scanner";
+import { loadQrDecoder, qrDetectionTimeoutMs, type QrCaptureListener, type QrScanner } from "./qr_scanner";
 
 const frameIntervalMs = 120;
 const frameWidth = 640;
@@ -15,6 +14,8 @@ export class WebQrScanner implements QrScanner {
     await this.stop();
     const run = ++this.run;
     if (!navigator.mediaDevices?.getUserMedia) throw new Error("This browser has no camera access.");
+    const { decodeQrPixels } = await loadQrDecoder();
+    if (run !== this.run) return;
     const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: "environment" } }, audio: false });
     if (run !== this.run) {
       stream.getTracks().forEach((track) => track.stop());
@@ -66,7 +67,7 @@ export class WebQrScanner implements QrScanner {
     this.video = null;
   }
 
-  decodeImage(file: Blob): Promise<string[]> {
-    return decodeQrImage(file);
+  async decodeImage(file: Blob): Promise<string[]> {
+    return (await loadQrDecoder()).decodeQrImage(file);
   }
 }

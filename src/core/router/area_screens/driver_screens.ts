@@ -1,0 +1,2 @@
+// The driver workspace.
+export { PlaceholderScreen } from "../placeholder_screen";

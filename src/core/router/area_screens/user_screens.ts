@@ -1,0 +1,2 @@
+// The user workspace areas, for users and sub-users.
+export { PlaceholderScreen } from "../placeholder_screen";

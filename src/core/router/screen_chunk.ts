@@ -1,0 +1,46 @@
+// One lazily loaded group of screens: the module is fetched once, by the
+// first page that needs it or ahead of time, and held for the whole run.
+// A failed fetch is forgotten, so the next call fetches again.
+
+export class ScreenChunk<M> {
+  private _module: M | undefined;
+  private _pending: Promise<M> | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly importer: () => Promise<M>,
+  ) {}
+
+  /** The module once it has arrived. */
+  get module(): M | undefined {
+    return this._module;
+  }
+
+  /** The fetch under way, if any. */
+  get pending(): Promise<M> | null {
+    return this._pending;
+  }
+
+  load(): Promise<M> {
+    if (this._module !== undefined) return Promise.resolve(this._module);
+    if (this._pending) return this._pending;
+    const pending = this.importer().then(
+      (module) => {
+        this._module = module;
+        this._pending = null;
+        return module;
+      },
+      (error: unknown) => {
+        this._pending = null;
+        throw error;
+      },
+    );
+    this._pending = pending;
+    return pending;
+  }
+
+  /** Fetches in the background; a failure is left to the page that opens it. */
+  prefetch(): void {
+    this.load().catch(() => undefined);
+  }
+}
