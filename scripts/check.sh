@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what is missing and runs every check: types, lint, unit tests,
-# the production build and the browser tests.
+# the production build with its start-up budget and the browser tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser || exit 1
@@ -16,6 +16,8 @@ step "type-check" npx tsc -b
 step "lint" npx oxlint src test e2e scripts
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json
 step "build" npx vite build --logLevel warn
+rm -f .e2e-artifacts/budget.json
+step "start-up budget" node scripts/check_budget.mjs --report .e2e-artifacts/budget.json
 step "browser tests" env E2E_SKIP_BUILD=1 npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/e2e.json
-node scripts/summary.mjs .e2e-artifacts/unit.json .e2e-artifacts/e2e.json || status=1
+node scripts/summary.mjs .e2e-artifacts/unit.json .e2e-artifacts/e2e.json .e2e-artifacts/budget.json || status=1
 exit $status

@@ -34,6 +34,9 @@ export function startupFiles(manifest) {
   return files;
 }
 
+// Generated modules without a source map (the English catalogue among them).
+const unmapped = "(generated, no source map)";
+
 const base64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const digit = new Map([...base64].map((c, i) => [c, i]));
 
@@ -44,7 +47,7 @@ export function codeBySource(code, map) {
   let source = 0;
   const add = (index, text) => {
     if (!text) return;
-    const name = index < 0 ? "(unmapped)" : (map.sources[index] ?? "(unmapped)");
+    const name = index < 0 ? unmapped : (map.sources[index] ?? unmapped);
     parts.set(name, (parts.get(name) ?? "") + text);
   };
   map.mappings.split(";").forEach((group, lineIndex) => {

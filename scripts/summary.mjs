@@ -1,4 +1,6 @@
-// Prints one closing line over the JSON reports of the test runs.
+// Prints one closing line over the JSON reports of the test runs; the
+// start-up budget report (scripts/check_budget.mjs) counts as one check and
+// gets a line of its own above it.
 import { existsSync, readFileSync } from "node:fs";
 
 let passed = 0;
@@ -11,6 +13,14 @@ for (const file of process.argv.slice(2)) {
     continue;
   }
   const report = JSON.parse(readFileSync(file, "utf8"));
+  if (report.kind === "budget") {
+    const figure = report.totalGzip !== undefined ? `${(report.totalGzip / 1000).toFixed(1)} kB gzip of ${report.limitKb} kB` : "not measured";
+    const largest = (report.largest ?? []).map((m) => `${m.name} ${(m.gzip / 1000).toFixed(1)} kB`).join(", ");
+    console.log(`start-up budget: ${figure}, ${report.passed ? "within" : `FAILED (${report.failures.join("; ")})`}${largest ? `; largest: ${largest}` : ""}`);
+    if (report.passed) passed += 1;
+    else failed += 1;
+    continue;
+  }
   passed += report.numPassedTests ?? 0;
   // A file that fails to load has no failed tests of its own: count it once.
   failed += Math.max(report.numFailedTests ?? 0, report.numFailedTestSuites ?? 0);

@@ -2,7 +2,7 @@
 // on top (axios would run request interceptors in reverse order), one total
 // time-out per request, cancellation through AbortController, and a forced
 // close that fails every request in flight.
-import { create as createAxios, type AxiosInstance, type AxiosResponse } from "axios";
+import type { AxiosInstance, AxiosResponse } from "axios";
 import type { CancelToken } from "./cancel_token";
 import { HttpResponse, requestUri, removeHeader, type HttpRequest, type HttpResponseType, type ProgressCallback } from "./http_request";
 import { TransportError } from "./transport_error";
@@ -82,13 +82,25 @@ const certificateCodes = new Set([
 export class HttpClient {
   readonly baseUrl: string;
   private readonly stages: HttpStage[] = [];
-  private readonly axios: AxiosInstance;
+  private axios: Promise<AxiosInstance> | null = null;
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
 
   constructor(private readonly options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
-    this.axios = createAxios();
+  }
+
+  // axios is fetched with the first request, not at start-up; a failed
+  // fetch is forgotten so the next request tries again.
+  private transport(): Promise<AxiosInstance> {
+    this.axios ??= import("axios").then(
+      (module) => module.create(),
+      (error: unknown) => {
+        this.axios = null;
+        throw error;
+      },
+    );
+    return this.axios;
   }
 
   /** Appends a stage; stages run in the order they were added, for every phase. */
@@ -189,7 +201,8 @@ export class HttpClient {
     if (typeof FormData !== "undefined" && request.body instanceof FormData) removeHeader(headers, "content-type");
     let raw: AxiosResponse;
     try {
-      raw = await this.axios.request({
+      const transport = await this.transport();
+      raw = await transport.request({
         url: uri,
         method: request.method,
         headers,

@@ -3,7 +3,7 @@ import { localCacheProvider } from "../providers/core_providers";
 import { stateProvider, StateController } from "../providers";
 import type { LocalCache } from "../storage/local_cache";
 import { readStoredThemeMode, themeModeProvider, type ThemeMode, type ThemeModeController } from "../theme/theme_mode_controller";
-import { updateGlobalDateFormatConfig } from "../utils/date_time_formatter";
+import { updateGlobalDateFormatConfig } from "../utils/date_format_config";
 import {
   AppLocalizationPreferences,
   appLanguageCodeFor,

@@ -5,7 +5,6 @@ import type { ComponentType, ReactNode } from "react";
 import { createBrowserRouter, Outlet, redirect, useLocation, useParams, type LoaderFunctionArgs, type RouteObject } from "react-router";
 import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
 import type { AuthState } from "../../features/auth/models/auth_state";
-import { LoginScreen } from "../../features/auth/screens/login_screen";
 import { SplashScreen } from "../../features/onboarding/screens/splash_screen";
 import { provider, type Registry } from "../providers";
 import { newGuardMemory, resolveLocation, type AppRouterGuardMemory } from "./app_router_guard";
@@ -71,7 +70,7 @@ export const appRoutes: RouteObject[] = [
   { path: "/driver/profile", ...profile },
   { path: "/driver/settings", ...screen(account, (m) => <m.DriverSettingsRoute />) },
   { path: RoutePaths.splash, element: <SplashScreen /> },
-  { path: RoutePaths.login, element: <LoginScreen /> },
+  { path: RoutePaths.login, ...screen(signIn, (m) => <m.LoginScreen />) },
   { path: RoutePaths.forgotPassword, ...screen(signIn, (m) => <m.ForgotPasswordScreen token={ResetLinkToken.current} />) },
   { path: RoutePaths.apiBaseUrl, ...screen(signIn, (m) => <m.ApiBaseUrlSettingsScreen />) },
   { path: RoutePaths.scanServer, ...screen(signIn, (m) => <m.ApiBaseUrlScannerScreen />) },
@@ -241,10 +240,12 @@ export const appRouterProvider = provider<AppRouter>("appRouterProvider", (ref) 
       children: [...appRoutes, { path: "*", element: <PageNotFoundScreen /> }],
     },
   ]);
-  // The signed-in role's area is fetched in the background, so its home
-  // opens without a loader; the redirect below then waits for it.
+  // The signed-in role's area (or, without a session, the sign-in pages) is
+  // fetched in the background, so the page the guard sends to opens without
+  // a loader; the redirect below then waits for the fetch.
   const prefetchArea = (state: AuthState) => {
     if (state.status === "authenticated" && state.user) areaChunkOf(state.user.role)?.prefetch();
+    else if (state.status === "unauthenticated" || state.status === "mfaRequired") ScreenChunks.signIn.prefetch();
   };
   prefetchArea(registry.read(authControllerProvider));
   const stopPrefetch = registry.listen(authControllerProvider, prefetchArea);

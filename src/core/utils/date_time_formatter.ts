@@ -1,25 +1,12 @@
 // Every date and time on screen goes through these, in the phone's own zone.
 // The time-zone preference is stored elsewhere but deliberately not read here.
+import { globalDateFormatConfig as globalConfig, translateDateFormat } from "./date_format_config";
 import { patternFor } from "./date_pattern";
 import { readInstant } from "./instant_text";
 
-type Instant = Date | number | string;
+export { translateDateFormat, updateGlobalDateFormatConfig } from "./date_format_config";
 
-/** A date-format code of the preferences or the server as an LDML pattern. */
-export function translateDateFormat(code: string | null | undefined): string {
-  if (!code || !code.trim()) return "dd MMM yyyy";
-  let text = code.trim();
-  if (text === "YYYY_MM_DD") text = "YYYY-MM-DD";
-  else if (text === "DD_MMM_YYYY") text = "DD MMM YYYY";
-  else if (text === "MMM_DD_YYYY") text = "MMM DD YYYY";
-  return text
-    .replaceAll("dddd", "EEEE")
-    .replaceAll("ddd", "EEE")
-    .replaceAll("YYYY", "yyyy")
-    .replaceAll("YY", "yy")
-    .replaceAll("DD", "dd")
-    .replaceAll("D", "d");
-}
+type Instant = Date | number | string;
 
 /**
  * Formats with the pattern and locale, else with the fallback pattern in
@@ -88,16 +75,6 @@ export class AppDateFormatter {
     if (instant === null || instant === undefined || readInstant(instant) === null) return "";
     return `${this.formatDate(instant)}, ${this.formatTimeWithSeconds(instant)}`;
   }
-}
-
-// The process-wide configuration for code without registry access. Until the
-// preferences controller pushes the stored values, it holds the defaults.
-const globalConfig = { datePattern: "dd MMM yyyy", timePattern: "hh:mm a", locale: "en" };
-
-export function updateGlobalDateFormatConfig(dateFormat: string, languageCode: string, use24Hour: boolean): void {
-  globalConfig.datePattern = translateDateFormat(dateFormat);
-  globalConfig.timePattern = use24Hour ? "HH:mm" : "hh:mm a";
-  globalConfig.locale = languageCode;
 }
 
 export class DateTimeFormatter {
