@@ -10,7 +10,14 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url)))],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
-  build: { outDir: "dist", sourcemap: mode !== "android", manifest: mode !== "android", target: "es2022" },
+  build: {
+    outDir: "dist",
+    sourcemap: mode !== "android",
+    manifest: mode !== "android",
+    target: "es2022",
+    // Every browser of the es2022 target preloads modules itself.
+    modulePreload: { polyfill: false },
+  },
   // OSRM_BASE_URL is a build setting of the road-routing client.
   envPrefix: ["VITE_", "OSRM_"],
 }));

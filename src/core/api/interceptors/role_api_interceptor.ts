@@ -1,7 +1,6 @@
 import { ApiException } from "../api_exception";
 import type { HttpStage } from "../http_client";
 import { HttpResponse, type HttpRequest } from "../http_request";
-import { TeamApiPolicy, hasDotSegment, teamRefusalMessage } from "../team_api_policy";
 import { TransportError } from "../transport_error";
 import type { TokenStorage } from "../../storage/token_storage";
 import { parseAddress, requestAddress, trimTrailingSlashes } from "./request_address";
@@ -14,6 +13,14 @@ export class RoleApiInterceptor implements HttpStage {
     await this.tokens.hydrateCache();
     const session = this.tokens.cachedActiveSession;
     if (!session || session.role !== "team") return request;
+    // The team rules table is fetched with a team session's first request, not at start-up.
+    let rules: typeof import("../team_api_policy");
+    try {
+      rules = await import("../team_api_policy");
+    } catch (error) {
+      throw new TransportError({ kind: "connectionError", message: "The team access rules could not be loaded.", request, cause: error });
+    }
+    const { TeamApiPolicy, hasDotSegment, teamRefusalMessage } = rules;
     const full = requestAddress(request);
     const base = parseAddress(request.baseUrl);
     if (!full || !base || !full.host || !base.host || full.origin !== base.origin) return request;
