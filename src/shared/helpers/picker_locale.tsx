@@ -5,7 +5,7 @@ import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { enUS, esES, frFR, ptPT } from "@mui/x-date-pickers/locales";
 import type { ReactNode } from "react";
 import { dateLocaleFor } from "../../core/utils/date_pattern";
-import { ownValue } from "../../core/utils/own_value";
+import { ownValue } from "../../core/utils/json_readers";
 
 // The pickers' own texts per language (they have no Arabic or Hindi set).
 const pickerTexts = { en: enUS, es: esES, fr: frFR, pt: ptPT } as const;
