@@ -13,7 +13,10 @@ import {
 
 export type TextDirection = "ltr" | "rtl";
 
-/** The Material 3 type scale by its own names, for components that ask for a role. */
+/**
+ * The one type scale: the Material 3 roles by their own names, and the
+ * compact roles the kit's components and screens are set in.
+ */
 export interface KelmaroTypeScale {
   readonly displayLarge: CSSProperties;
   readonly displayMedium: CSSProperties;
@@ -30,6 +33,13 @@ export interface KelmaroTypeScale {
   readonly labelLarge: CSSProperties;
   readonly labelMedium: CSSProperties;
   readonly labelSmall: CSSProperties;
+  readonly caption: CSSProperties;
+  readonly label: CSSProperties;
+  readonly body: CSSProperties;
+  readonly title: CSSProperties;
+  readonly metricValue: CSSProperties;
+  /** Tabular figures, so counters do not jitter as they change. */
+  readonly largeFigure: CSSProperties;
 }
 
 /** Every colour the kit reads by name: the scheme's roles, the shared tones and a few derived greys. */
@@ -41,7 +51,10 @@ export type KelmaroColorRole =
   | "disabledContent"
   | "softSurface"
   | "mutedText"
-  | "selectedRow";
+  | "selectedRow"
+  | "disabledField"
+  | "hintText"
+  | "neutralGrey";
 
 /** What our components read besides MUI's palette. */
 export interface KelmaroThemeExtras {
@@ -70,7 +83,18 @@ const m3 = (fontSize: number, lineHeight: number, fontWeight: number, letterSpac
   letterSpacing,
 });
 
-const typeScale: KelmaroTypeScale = {
+// The kit's roles take a line height relative to the size; long words (a
+// server's name or message without blanks) break anywhere rather than overflow.
+const kit = (fontSize: number, fontWeight: number, lineHeight: number, extra: CSSProperties = {}): CSSProperties => ({
+  fontFamily: kelmaroFontFamily,
+  fontSize,
+  fontWeight,
+  lineHeight,
+  overflowWrap: "anywhere",
+  ...extra,
+});
+
+export const kelmaroTypeScale: KelmaroTypeScale = Object.freeze({
   displayLarge: m3(57, 64, 400, -0.25),
   displayMedium: m3(45, 52, 400),
   displaySmall: m3(36, 44, 400),
@@ -78,7 +102,8 @@ const typeScale: KelmaroTypeScale = {
   headlineMedium: m3(28, 36, 400),
   headlineSmall: m3(24, 32, 400),
   titleLarge: m3(22, 28, 400),
-  titleMedium: m3(16, 24, 500, 0.15),
+  // Sheet and list-page headings carry server names too.
+  titleMedium: { ...m3(16, 24, 500, 0.15), overflowWrap: "anywhere" } satisfies CSSProperties,
   titleSmall: m3(14, 20, 500, 0.1),
   bodyLarge: m3(16, 24, 400, 0.5),
   bodyMedium: m3(14, 20, 400, 0.25),
@@ -86,9 +111,15 @@ const typeScale: KelmaroTypeScale = {
   labelLarge: m3(14, 20, 500, 0.1),
   labelMedium: m3(12, 16, 500, 0.5),
   labelSmall: m3(11, 16, 500, 0.5),
-};
+  caption: kit(12, 400, 1.35),
+  label: kit(13, 500, 1.35),
+  body: kit(14, 400, 1.45),
+  title: kit(18, 600, 1.3),
+  metricValue: kit(22, 600, 1.25),
+  largeFigure: kit(28, 600, 1.15, { fontFeatureSettings: '"tnum"', fontVariantNumeric: "tabular-nums" }),
+});
 
-const buttonLabel: CSSProperties = { fontFamily: kelmaroFontFamily, fontSize: 13, fontWeight: 500, lineHeight: 1.35, textTransform: "none" };
+const buttonLabel: CSSProperties = { ...kelmaroTypeScale.label, textTransform: "none" };
 
 /** The attribute on the document that names the current scheme ("light" or "dark"). */
 export const colorSchemeAttribute = "data-kelmaro-scheme";
@@ -108,6 +139,9 @@ export function colorRolesFor(brightness: Brightness): Readonly<Record<KelmaroCo
     softSurface: dark ? 0xff0b0b0b : 0xfffafafa,
     mutedText: dark ? 0xb3ffffff : 0xff666666,
     selectedRow: dark ? 0xff0b0b0b : 0xfff4f4f4,
+    disabledField: dark ? 0x800b0b0b : 0xfff4f4f4,
+    hintText: dark ? 0xb3ffffff : 0xff767676,
+    neutralGrey: 0xff767676,
   };
 }
 
@@ -175,18 +209,18 @@ function themeOptions(role: (name: KelmaroColorRole) => string) {
     shape: { borderRadius: 10 },
     typography: {
       fontFamily: kelmaroFontFamily,
-      h1: typeScale.displayLarge,
-      h2: typeScale.displayMedium,
-      h3: typeScale.displaySmall,
-      h4: typeScale.headlineMedium,
-      h5: typeScale.headlineSmall,
-      h6: typeScale.titleLarge,
-      subtitle1: typeScale.titleMedium,
-      subtitle2: typeScale.titleSmall,
-      body1: typeScale.bodyLarge,
-      body2: typeScale.bodyMedium,
-      caption: typeScale.bodySmall,
-      overline: typeScale.labelSmall,
+      h1: kelmaroTypeScale.displayLarge,
+      h2: kelmaroTypeScale.displayMedium,
+      h3: kelmaroTypeScale.displaySmall,
+      h4: kelmaroTypeScale.headlineMedium,
+      h5: kelmaroTypeScale.headlineSmall,
+      h6: kelmaroTypeScale.titleLarge,
+      subtitle1: kelmaroTypeScale.titleMedium,
+      subtitle2: kelmaroTypeScale.titleSmall,
+      body1: kelmaroTypeScale.bodyLarge,
+      body2: kelmaroTypeScale.bodyMedium,
+      caption: kelmaroTypeScale.bodySmall,
+      overline: kelmaroTypeScale.labelSmall,
       button: buttonLabel,
     },
     components: {
@@ -249,8 +283,8 @@ function themeOptions(role: (name: KelmaroColorRole) => string) {
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: role("surface"), backgroundImage: "none", borderRadius: 20 } } },
-      MuiDialogTitle: { styleOverrides: { root: { ...typeScale.titleLarge, fontWeight: 600 } } },
-      MuiDialogContent: { styleOverrides: { root: typeScale.bodyMedium } },
+      MuiDialogTitle: { styleOverrides: { root: { ...kelmaroTypeScale.titleLarge, fontWeight: 600 } } },
+      MuiDialogContent: { styleOverrides: { root: kelmaroTypeScale.bodyMedium } },
       MuiDrawer: {
         styleOverrides: {
           anchorBottom: {
@@ -273,7 +307,7 @@ function themeOptions(role: (name: KelmaroColorRole) => string) {
 
 function extras(brightness: Brightness | null, role: (name: KelmaroColorRole) => string): KelmaroThemeExtras {
   const appBarTitle: CSSProperties = { fontFamily: kelmaroFontFamily, fontSize: 18, fontWeight: 600, lineHeight: 1.3, color: role("ink") };
-  return { brightness, css: role, typeScale, buttonLabel, appBarTitle };
+  return { brightness, css: role, typeScale: kelmaroTypeScale, buttonLabel, appBarTitle };
 }
 
 /** A theme of one scheme, with concrete colours. */

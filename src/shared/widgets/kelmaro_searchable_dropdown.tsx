@@ -11,7 +11,7 @@ import { _answerToApply, _findSelected, isBlank, type KelmaroDropdownOption } fr
 import { useKelmaroFormField } from "./kelmaro_form";
 import { useKelmaroModals } from "./kelmaro_modal_host";
 import { clampLines, KelmaroTextStyles } from "./kelmaro_text_styles";
-import { useKelmaroWidgetColors } from "./kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 import { cutDisplayText, displayTextLimits } from "../../core/utils/display_text";
 
 export type { KelmaroDropdownOption, KelmaroDropdownSelection } from "./kelmaro_dropdown_option";
@@ -36,11 +36,10 @@ export interface KelmaroSearchableDropdownProps<T> {
 export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownProps<T>) {
   const { label, options, value = null, hint, leadingIcon, loading = false, disabled = false, required = false } = props;
   const enabled = !disabled;
-  const colors = useKelmaroWidgetColors();
+  const colors = useKelmaroColorRoles();
   const scope = useLocalizationScope();
   const l10n = WidgetLocalizations.widgetL10n(scope);
   const modals = useKelmaroModals();
-  const dark = colors.brightness === "dark";
 
   const check = (v: T | null): string | null | undefined => {
     if (props.validator) return props.validator(v);
@@ -89,7 +88,7 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
   };
 
   const error = field.errorText;
-  const labelColor = enabled ? (dark ? "#FFFFFF" : "#141414") : colors.neutralGrey;
+  const labelColor = enabled ? colors.ink : colors.neutralGrey;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
       <Box sx={{ fontSize: 13, fontWeight: 600, color: labelColor, fontFamily: KelmaroTextStyles.label.fontFamily }}>
@@ -120,7 +119,7 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
           textAlign: "start",
           justifyContent: "flex-start",
           font: "inherit",
-          backgroundColor: enabled ? (dark ? "#0B0B0B" : "#FFFFFF") : dark ? "rgba(11, 11, 11, 0.5)" : "#F4F4F4",
+          backgroundColor: enabled ? colors.surface : colors.disabledField,
           border: error ? `1.4px solid ${colors.neutralGrey}` : `1px solid ${colors.hairline}`,
         }}
       >
@@ -130,12 +129,12 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
             <>
               {selected.leading ? <Box sx={{ display: "inline-flex" }}>{selected.leading}</Box> : null}
               <Box sx={{ minWidth: 0 }}>
-                <Box sx={{ fontSize: 14, fontWeight: 600, color: dark ? "#FFFFFF" : "#141414", ...clampLines(2) }}>{cutDisplayText(selected.label, displayTextLimits.name)}</Box>
+                <Box sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...clampLines(2) }}>{cutDisplayText(selected.label, displayTextLimits.name)}</Box>
                 {!isBlank(selected.subtitle) ? <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...clampLines(2) }}>{cutDisplayText(selected.subtitle ?? "", displayTextLimits.name)}</Box> : null}
               </Box>
             </>
           ) : (
-            <Box sx={{ ...KelmaroTextStyles.body, color: dark ? "rgba(255, 255, 255, 0.7)" : "#767676", ...clampLines(2) }}>{hint ?? l10n.selectField(label)}</Box>
+            <Box sx={{ ...KelmaroTextStyles.body, color: colors.hintText, ...clampLines(2) }}>{hint ?? l10n.selectField(label)}</Box>
           )}
         </Box>
         {loading ? (

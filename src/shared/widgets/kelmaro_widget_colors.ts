@@ -22,6 +22,10 @@ export interface KelmaroColorRoles {
   readonly mutedText: string;
   readonly neutralGrey: string;
   readonly selectedRow: string;
+  /** Background of a field that takes no input. */
+  readonly disabledField: string;
+  /** Placeholder text of an empty field. */
+  readonly hintText: string;
 }
 
 /** The roles with the scheme on screen, for components that choose more than colours by it. */
@@ -56,8 +60,10 @@ export function kelmaroColorRoles(theme: Theme): KelmaroColorRoles {
         hairline: css("hairline"),
         softSurface: css("softSurface"),
         mutedText: css("mutedText"),
-        neutralGrey: "#767676",
+        neutralGrey: css("neutralGrey"),
         selectedRow: css("selectedRow"),
+        disabledField: css("disabledField"),
+        hintText: css("hintText"),
       }
     : {
         primary: palette.primary.main,
@@ -74,6 +80,8 @@ export function kelmaroColorRoles(theme: Theme): KelmaroColorRoles {
         mutedText: dark ? "rgba(255, 255, 255, 0.7)" : "#666666",
         neutralGrey: "#767676",
         selectedRow: dark ? "#0B0B0B" : "#F4F4F4",
+        disabledField: dark ? "rgba(11, 11, 11, 0.5)" : "#F4F4F4",
+        hintText: dark ? "rgba(255, 255, 255, 0.7)" : "#767676",
       };
   rolesCache.set(theme, colors);
   return colors;

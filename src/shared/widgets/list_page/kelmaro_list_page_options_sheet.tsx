@@ -89,7 +89,7 @@ export function KelmaroListPageRadioRow({ label, selected, onClick }: { readonly
       onClick={onClick}
       sx={{ width: "100%", display: "flex", justifyContent: "flex-start", alignItems: "center", gap: "12px", px: "8px", py: "12px", borderRadius: "12px", textAlign: "start" }}
     >
-      {selected ? <RadioButtonCheckedIcon sx={{ fontSize: 18, color: colors.ink }} /> : <RadioButtonUncheckedIcon sx={{ fontSize: 18, color: "#767676" }} />}
+      {selected ? <RadioButtonCheckedIcon sx={{ fontSize: 18, color: colors.ink }} /> : <RadioButtonUncheckedIcon sx={{ fontSize: 18, color: colors.neutralGrey }} />}
       <Box component="span" sx={{ fontSize: 13, color: colors.ink, fontWeight: selected ? 700 : 500 }}>
         {label}
       </Box>

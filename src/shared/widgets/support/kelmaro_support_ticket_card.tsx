@@ -51,7 +51,7 @@ export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
             <KelmaroSupportPlainChip label={props.ticketNumber} />
             <KelmaroSupportSoftChip label={props.statusLabel} color={props.statusColor} />
-            <KelmaroSupportSoftChip label={props.priorityLabel} color="#767676" />
+            <KelmaroSupportSoftChip label={props.priorityLabel} color={colors.neutralGrey} />
             <KelmaroSupportPlainChip label={props.categoryLabel} />
             {(props.extraLabels ?? []).map((extra, i) => (
               <KelmaroSupportPlainChip key={i} label={extra} />
