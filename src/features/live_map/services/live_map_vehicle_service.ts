@@ -9,7 +9,7 @@ import { CancelToken } from "../../../core/api/cancel_token";
 import { TransportError } from "../../../core/api/transport_error";
 import { AppConfig } from "../../../core/config/app_config";
 import { ArgumentError, FormatError, StateError } from "../../../core/errors/argument_error";
-import { isJsonObject, readMap, textForm } from "../../../core/utils/json_readers";
+import { isJsonObject, readMap, textForm, type Json as JsonMap } from "../../../core/utils/json_readers";
 import { localDayKey, localMidnight, type VehicleSummary } from "../../../shared/models/vehicle_summary";
 import type { AppNotification } from "../../notifications/models/app_notification";
 import {
@@ -33,8 +33,6 @@ import { SuperadminVehicleService, type SuperadminVehicleServiceOptions } from "
 import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
-
-type JsonMap = Record<string, unknown>;
 
 export const mapAccessChangedWhileLoadingVehicle = "Map access changed while loading the vehicle.";
 export const missingVehicleRow = "Missing vehicle row";

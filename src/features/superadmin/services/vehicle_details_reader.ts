@@ -21,10 +21,9 @@ import {
   VEHICLE_SPEED_KEYS,
 } from "./vehicle_telemetry_reader";
 import { _isEmptyMap } from "../models/fleet_record_readers";
-import { ownValue } from "../../../core/utils/json_readers";
+import { ownValue, readMap } from "../../../core/utils/json_readers";
 
-const isMapValue = (value: unknown) =>
-  value instanceof Map || (value !== null && typeof value === "object" && !Array.isArray(value) && !(value instanceof Date));
+const isMapValue = (value: unknown) => readMap(value) !== null;
 
 const ACRONYMS: Record<string, string> = { imei: "IMEI", id: "ID", gps: "GPS", sim: "SIM" };
 

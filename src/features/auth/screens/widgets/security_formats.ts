@@ -1,5 +1,5 @@
 // Pure helpers of the security section, apart so they can be tested alone.
-import type { Json } from "../../../../core/utils/json_readers";
+import { isJsonObject, textForm, type Json } from "../../../../core/utils/json_readers";
 import { readInstant } from "../../../../core/utils/instant_text";
 
 const svgPrefix = "data:image/svg+xml;base64,";
@@ -36,12 +36,11 @@ export function enrolmentImageSrc(qrDataUrl: unknown): string | undefined {
 }
 
 export function asList(value: unknown): Json[] {
-  return Array.isArray(value) ? value.filter((item): item is Json => typeof item === "object" && item !== null && !Array.isArray(item)) : [];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 export function asText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
+  return textForm(value) ?? "";
 }
 
 export function asCount(value: unknown, fallback: number): number {
