@@ -1,0 +1,403 @@
+// Everything one "/map-v2" session has delivered, and the one place its
+// messages are checked. A message is accepted (true), ignored (false, nothing
+// changed: it belongs to an older interest, scene or session) or refused
+// (false, the staged scene is dropped and `failed` is set). Nothing here
+// throws on bad input, waits or touches storage.
+import {
+  compactJsonByteLength,
+  compareSourceRevisions,
+  isIntegerIn,
+  isSceneInteger,
+  isSceneObject,
+  MAX_SCENE_ID,
+  sceneTextForm,
+  validBounds,
+  validPosition,
+  validSceneItem,
+  validVehicleState,
+  type SceneMessage,
+} from "./map_scene_messages";
+
+export const SCENE_PROTOCOL_VERSION = 2;
+export const MAX_SCENE_CHUNKS = 200;
+export const MAX_SCENE_ITEMS = 25_000;
+export const MAX_CHUNK_ITEMS = 256;
+export const MAX_CHUNK_BYTES = 131_072;
+export const MAX_STAGED_BYTES = 33_554_432;
+export const MAX_STATE_ENTRIES = 256;
+/** Scene vehicles plus the selected and listed ones the server streams besides. */
+export const MAX_STORED_STATES = 25_121;
+export const MAX_SUMMARY_COUNT = 1_000_000;
+
+const SUMMARY_COUNT_KEYS = ["all", "running", "stop", "inactive"] as const;
+
+export class LiveMapSceneStore {
+  private _session: SceneMessage | null = null;
+  private _stage: SceneMessage | null = null;
+  private _chunks = new Map<number, readonly SceneMessage[]>();
+  private _expectedChunks = 0;
+  private _expectedCount = 0;
+  private _stagedItemCount = 0;
+  private _stagedBytes = 0;
+  private _items: ReadonlyMap<string, SceneMessage> = new Map();
+  private readonly _states = new Map<string, SceneMessage>();
+  private readonly _removed = new Set<string>();
+  private readonly _pendingStates = new Map<string, SceneMessage>();
+  private readonly _pendingRemovals = new Set<string>();
+  private _summary: SceneMessage = {};
+  private _sceneRevision = 0;
+  private _sequence = 0;
+  private _failed = false;
+  /** Revision of the last interest the connection sent; the connection writes it. */
+  interestRevision = 0;
+
+  static validState(value: unknown): boolean {
+    return validVehicleState(value);
+  }
+
+  static validPosition(latitude: unknown, longitude: unknown): boolean {
+    return validPosition(latitude, longitude);
+  }
+
+  static validBounds(value: unknown): boolean {
+    return validBounds(value);
+  }
+
+  get session(): SceneMessage | null {
+    return this._session;
+  }
+  get stage(): SceneMessage | null {
+    return this._stage;
+  }
+  get chunks(): ReadonlyMap<number, readonly SceneMessage[]> {
+    return this._chunks;
+  }
+  get expectedChunks(): number {
+    return this._expectedChunks;
+  }
+  get expectedCount(): number {
+    return this._expectedCount;
+  }
+  get stagedItemCount(): number {
+    return this._stagedItemCount;
+  }
+  get stagedBytes(): number {
+    return this._stagedBytes;
+  }
+  /** The applied scene by item id; a new map object after every scene end or delta. */
+  get items(): ReadonlyMap<string, SceneMessage> {
+    return this._items;
+  }
+  get states(): ReadonlyMap<string, SceneMessage> {
+    return this._states;
+  }
+  get removed(): ReadonlySet<string> {
+    return this._removed;
+  }
+  get pendingStates(): ReadonlyMap<string, SceneMessage> {
+    return this._pendingStates;
+  }
+  get pendingRemovals(): ReadonlySet<string> {
+    return this._pendingRemovals;
+  }
+  get summary(): SceneMessage {
+    return this._summary;
+  }
+  get sceneRevision(): number {
+    return this._sceneRevision;
+  }
+  get sequence(): number {
+    return this._sequence;
+  }
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  /** Text form of the session's scope revision; empty without a session. */
+  get scopeRevision(): string {
+    return this._session === null ? "" : (sceneTextForm(this._session["scopeRevision"]) ?? "");
+  }
+
+  open(message: SceneMessage): boolean {
+    this.clear();
+    const sessionId = message["sessionId"];
+    const scope = message["scopeRevision"];
+    if (
+      message["protocolVersion"] !== SCENE_PROTOCOL_VERSION ||
+      typeof sessionId !== "string" ||
+      sessionId.length === 0 ||
+      typeof message["projectionEpoch"] !== "string" ||
+      scope === undefined ||
+      scope === null
+    ) {
+      return false;
+    }
+    this._session = message;
+    return true;
+  }
+
+  accepts(message: SceneMessage): boolean {
+    const session = this._session;
+    return (
+      session !== null &&
+      message["protocolVersion"] === SCENE_PROTOCOL_VERSION &&
+      message["sessionId"] === session["sessionId"] &&
+      message["projectionEpoch"] === session["projectionEpoch"] &&
+      sceneTextForm(message["scopeRevision"]) === this.scopeRevision
+    );
+  }
+
+  begin(message: SceneMessage): boolean {
+    if (!this.current(message)) return false;
+    const revision = message["sceneRevision"];
+    if (!isIntegerIn(revision, 1, MAX_SCENE_ID) || revision <= this._sceneRevision) return false;
+    const chunks = message["expectedChunks"];
+    const count = message["expectedCount"];
+    if (!isIntegerIn(chunks, 0, MAX_SCENE_CHUNKS) || !isIntegerIn(count, 0, MAX_SCENE_ITEMS) || (chunks === 0) !== (count === 0)) {
+      return this.fail();
+    }
+    this.clearStage();
+    this._stage = message;
+    this._expectedChunks = chunks;
+    this._expectedCount = count;
+    return true;
+  }
+
+  chunk(message: SceneMessage): boolean {
+    if (!this.matchesStage(message)) return false;
+    const index = message["chunkIndex"];
+    const entries = message["items"];
+    if (!isIntegerIn(index, 0, this._expectedChunks - 1) || !Array.isArray(entries) || entries.length > MAX_CHUNK_ITEMS) {
+      return this.fail();
+    }
+    if (this._chunks.has(index)) return true;
+    for (const entry of entries) {
+      if (!validSceneItem(entry)) return this.fail();
+    }
+    const bytes = compactJsonByteLength(entries);
+    this._stagedBytes += bytes;
+    if (bytes > MAX_CHUNK_BYTES || this._stagedBytes > MAX_STAGED_BYTES || this._stagedItemCount + entries.length > this._expectedCount) {
+      return this.fail();
+    }
+    this._chunks.set(index, entries as SceneMessage[]);
+    this._stagedItemCount += entries.length;
+    return true;
+  }
+
+  finish(message: SceneMessage): boolean {
+    if (!this.matchesStage(message)) return false;
+    if (
+      this._chunks.size !== this._expectedChunks ||
+      this._stagedItemCount !== this._expectedCount ||
+      message["expectedCount"] !== this._expectedCount
+    ) {
+      return this.fail();
+    }
+    const scene = new Map<string, SceneMessage>();
+    for (let index = 0; index < this._expectedChunks; index++) {
+      for (const item of this._chunks.get(index)!) {
+        const id = item["id"] as string;
+        if (scene.has(id)) return this.fail();
+        scene.set(id, item);
+      }
+    }
+    this._items = scene;
+    for (const item of scene.values()) {
+      if (item["kind"] === "vehicle") this.applyState(item);
+    }
+    // Already applied on arrival; again, so they win over the scene's older copies.
+    for (const state of this._pendingStates.values()) this.applyState(state);
+    for (const id of this._pendingRemovals) {
+      this._states.delete(id);
+      this._removed.add(id);
+    }
+    this._sceneRevision = message["sceneRevision"] as number;
+    this.clearStage();
+    this._failed = false;
+    return true;
+  }
+
+  cancelScene(message: SceneMessage): void {
+    if (this.matchesStage(message)) this.clearStage();
+  }
+
+  delta(message: SceneMessage): boolean {
+    if (!this.current(message)) return false;
+    const revision = message["sceneRevision"];
+    if (
+      this._stage !== null ||
+      this._sceneRevision === 0 ||
+      message["baseSceneRevision"] !== this._sceneRevision ||
+      !isIntegerIn(revision, 1, MAX_SCENE_ID) ||
+      revision <= this._sceneRevision
+    ) {
+      return this.fail();
+    }
+    const removals = message["removeIds"];
+    const upserts = message["upserts"];
+    if (!Array.isArray(removals) || !Array.isArray(upserts) || removals.length > MAX_SCENE_ITEMS || upserts.length > MAX_SCENE_ITEMS) {
+      return this.fail();
+    }
+    const next = new Map(this._items);
+    for (const id of removals) {
+      if (typeof id !== "string") return this.fail();
+      next.delete(id);
+    }
+    for (const item of upserts) {
+      if (!validSceneItem(item)) return this.fail();
+      next.set(item["id"] as string, item);
+    }
+    if (next.size > MAX_SCENE_ITEMS) return this.fail();
+    this._items = next;
+    for (const item of upserts as SceneMessage[]) {
+      if (item["kind"] === "vehicle") this.applyState(item);
+    }
+    this._sceneRevision = revision;
+    return true;
+  }
+
+  receiveStates(message: SceneMessage): boolean {
+    const interest = message["interestRevision"];
+    if (!this.accepts(message) || !isSceneInteger(interest)) return false;
+    const sequence = message["sequence"];
+    const states = message["states"];
+    const removals = message["removeIds"];
+    if (
+      !isIntegerIn(sequence, 1, MAX_SCENE_ID) ||
+      !Array.isArray(states) ||
+      !Array.isArray(removals) ||
+      states.length + removals.length > MAX_STATE_ENTRIES
+    ) {
+      return this.fail();
+    }
+    if (sequence <= this._sequence) return true;
+    const gap = this._sequence >= 1 && sequence !== this._sequence + 1;
+    for (const state of states) {
+      if (!validVehicleState(state)) return this.fail();
+    }
+    for (const id of removals) {
+      if (!isIntegerIn(id, 1, MAX_SCENE_ID)) return this.fail();
+    }
+    if (interest < this.interestRevision) {
+      this._sequence = sequence;
+      return true;
+    }
+    const staging = this._stage !== null;
+    for (const state of states as SceneMessage[]) {
+      this.applyState(state);
+      if (staging) {
+        const key = String(state["vehicleId"]);
+        this._pendingStates.set(key, state);
+        this._pendingRemovals.delete(key);
+      }
+    }
+    for (const id of removals as number[]) {
+      const key = String(id);
+      this._states.delete(key);
+      this._removed.add(key);
+      if (staging) {
+        this._pendingRemovals.add(key);
+        this._pendingStates.delete(key);
+      }
+    }
+    if (this._states.size > MAX_STORED_STATES || this._pendingStates.size + this._pendingRemovals.size > MAX_STORED_STATES) {
+      return this.fail();
+    }
+    this._sequence = sequence;
+    if (gap) this._failed = true;
+    return true;
+  }
+
+  receiveSummary(message: SceneMessage): boolean {
+    if (!this.current(message)) return false;
+    const counts = message["counts"];
+    if (!isSceneObject(counts) || !SUMMARY_COUNT_KEYS.every((key) => isIntegerIn(counts[key], 0, MAX_SUMMARY_COUNT))) {
+      return this.fail();
+    }
+    this._summary = message;
+    return true;
+  }
+
+  /** Forgets states and removal marks of vehicles that neither the scene, the given rows nor the selection show. */
+  prune(keepIds: Iterable<string>, selectedId: string | null): void {
+    const kept = new Set(keepIds);
+    if (selectedId !== null) kept.add(selectedId);
+    for (const item of this._items.values()) {
+      if (item["kind"] === "vehicle") kept.add(String(item["vehicleId"]));
+    }
+    // Deleting the entry being visited is safe for Map and Set iteration.
+    for (const key of this._states.keys()) {
+      if (!kept.has(key)) this._states.delete(key);
+    }
+    for (const id of this._removed) {
+      if (!kept.has(id)) this._removed.delete(id);
+    }
+  }
+
+  clear(): void {
+    this._session = null;
+    this.clearStage();
+    this._items = new Map();
+    this._states.clear();
+    this._removed.clear();
+    this._summary = {};
+    this._sceneRevision = 0;
+    this._sequence = 0;
+    this.interestRevision = 0;
+    this._failed = false;
+  }
+
+  private current(message: SceneMessage): boolean {
+    const interest = message["interestRevision"];
+    return this.accepts(message) && isSceneInteger(interest) && interest >= this.interestRevision;
+  }
+
+  private matchesStage(message: SceneMessage): boolean {
+    const stage = this._stage;
+    return (
+      stage !== null &&
+      this.current(message) &&
+      message["sceneRevision"] === stage["sceneRevision"] &&
+      message["interestRevision"] === stage["interestRevision"]
+    );
+  }
+
+  /** Keeps the newer of the stored and the incoming state of one vehicle. */
+  private applyState(state: SceneMessage): void {
+    const key = String(state["vehicleId"]);
+    const old = this._states.get(key);
+    if (old !== undefined) {
+      const source = compareSourceRevisions(state["sourceRevision"], old["sourceRevision"]);
+      if (source < 0) return;
+      if (source === 0) {
+        if (state["bindingVersion"] === old["bindingVersion"]) {
+          if ((state["entityRevision"] as number) <= (old["entityRevision"] as number)) return;
+        } else if (serverTimeOf(state) < serverTimeOf(old)) {
+          return;
+        }
+      }
+    }
+    this._states.set(key, state);
+    this._removed.delete(key);
+  }
+
+  private fail(): false {
+    this.clearStage();
+    this._failed = true;
+    return false;
+  }
+
+  private clearStage(): void {
+    this._stage = null;
+    this._chunks = new Map();
+    this._pendingStates.clear();
+    this._pendingRemovals.clear();
+    this._stagedItemCount = 0;
+    this._stagedBytes = 0;
+  }
+}
+
+function serverTimeOf(state: SceneMessage): number {
+  const value = state["serverTimeMs"];
+  return typeof value === "number" ? value : -1;
+}
