@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import fc from "fast-check";
+import * as fc from "fast-check";
 import { compactJsonByteLength, compareSourceRevisions, validBounds, validPosition } from "./map_scene_messages";
 
 const utf8Length = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
