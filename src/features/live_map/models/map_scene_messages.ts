@@ -130,6 +130,8 @@ export function compareSourceRevisions(a: unknown, b: unknown): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
+const NON_ASCII = /[\u0080-\uffff]/;
+
 /**
  * UTF-8 length of the compact JSON of a value, counted over the JSON text's
  * UTF-16 units so no bytes are made: a surrogate pair is 4 bytes, and the
@@ -138,8 +140,11 @@ export function compareSourceRevisions(a: unknown, b: unknown): number {
 export function compactJsonByteLength(value: unknown): number {
   const text = JSON.stringify(value);
   if (text === undefined) return 0;
+  // Scenes are mostly ASCII: the regular expression finds the first other unit far faster than a loop.
+  const first = text.search(NON_ASCII);
+  if (first < 0) return text.length;
   let bytes = text.length;
-  for (let i = 0; i < text.length; i++) {
+  for (let i = first; i < text.length; i++) {
     const unit = text.charCodeAt(i);
     if (unit < 0x80) continue;
     // Two-byte sequences and surrogate halves (2 + 2 for a pair) add one, the rest two.

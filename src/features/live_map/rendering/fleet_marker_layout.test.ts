@@ -316,6 +316,12 @@ describe("buildServerFleetMarkerLayout", () => {
     expect(layout.total).toBe(3 + 40 + 7);
   });
 
+  it("draws the selected vehicle after the server's clusters when nothing is merged", () => {
+    const vehicles = bunch(CITY, 3);
+    const layout = buildServerFleetMarkerLayout(CITY, [cluster(1), cluster(2)], "imei:b1", vehicles);
+    expect(ids(layout)).toEqual(["imei:b0", "imei:b2", "server:c:1", "server:c:2", "imei:b1"]);
+  });
+
   it("merges markers on the grid past 250, keeping single ones and the selected vehicle last", () => {
     const camera = cameraAt(6, 11_400, 6_600);
     const vehicles = bunch(camera, 300, "v");
@@ -349,5 +355,88 @@ describe("buildServerFleetMarkerLayout", () => {
     expect(merged).toMatchObject({ id: "merged:72.0:(20, 30)", count: 400, bounds: { north: 90, south: -10, east: 10, west: -180 } });
     expect(worldUnitX(merged.point.longitude) * world).toBeCloseTo(72 * 20 + 20, 6);
     expect(layout.groups[1]).toMatchObject({ id: "server:c:3", count: 1 });
+  });
+
+  // The server layout as written: groups gridded again at every doubling.
+  function referenceServerLayout(camera: FleetMapCamera, items: readonly Record<string, unknown>[], selectedKey: string | null, vehicles: readonly VehicleSummary[]): FleetMarkerLayout {
+    const groups: FleetMarkerGroup[] = [...buildFleetMarkerLayout(camera, false, selectedKey, vehicles).groups];
+    for (const item of items) {
+      const [b0, b1, b2, b3] = item["bounds"] as number[];
+      groups.push({
+        id: `server:${item["id"] as string}`,
+        count: item["count"] as number,
+        point: { latitude: item["latitude"] as number, longitude: item["longitude"] as number },
+        bounds: { north: Math.max(b1!, b3!), south: Math.min(b1!, b3!), east: Math.max(b0!, b2!), west: Math.min(b0!, b2!) },
+        vehicle: null,
+      });
+    }
+    const total = groups.reduce((sum, group) => sum + group.count, 0);
+    const selected = groups.find((group) => group.id === selectedKey) ?? null;
+    const others = groups.filter((group) => group !== selected);
+    if (groups.length > 250) {
+      const world = worldPixelSize(camera.zoom);
+      const budget = selected ? 249 : 250;
+      for (let size = 72; ; size *= 2) {
+        const cells = new Map<string, { cx: number; cy: number; members: FleetMarkerGroup[] }>();
+        for (const group of others) {
+          const cx = Math.floor((worldUnitX(group.point.longitude) * world) / size);
+          const cy = Math.floor((worldUnitY(group.point.latitude) * world) / size);
+          const cell = cells.get(`${cx},${cy}`) ?? { cx, cy, members: [] };
+          cell.members.push(group);
+          cells.set(`${cx},${cy}`, cell);
+        }
+        if (cells.size > budget) continue;
+        others.length = 0;
+        for (const { cx, cy, members } of cells.values()) {
+          if (members.length === 1) {
+            others.push(members[0]!);
+            continue;
+          }
+          const count = members.reduce((sum, m) => sum + m.count, 0);
+          const x = members.reduce((sum, m) => sum + m.count * worldUnitX(m.point.longitude) * world, 0) / count;
+          const y = members.reduce((sum, m) => sum + m.count * worldUnitY(m.point.latitude) * world, 0) / count;
+          others.push({
+            id: `merged:${size.toFixed(1)}:(${cx}, ${cy})`,
+            count,
+            point: camera.unproject(x, y),
+            bounds: {
+              north: Math.min(90, Math.max(...members.map((m) => m.bounds.north))),
+              south: Math.max(-90, Math.min(...members.map((m) => m.bounds.south))),
+              east: Math.min(180, Math.max(...members.map((m) => m.bounds.east))),
+              west: Math.max(-180, Math.min(...members.map((m) => m.bounds.west))),
+            },
+            vehicle: null,
+          });
+        }
+        break;
+      }
+    }
+    if (selected) others.push(selected);
+    return { groups: others, total };
+  }
+
+  it("merges as the plain algorithm does for any camera", () => {
+    const vehicles = Array.from({ length: 400 }, (_, i) => vehicle({ imei: `s${i}`, latitude: 20 + ((i * 37) % 100) / 10, longitude: 70 + ((i * 53) % 100) / 8 }));
+    fc.assert(
+      fc.property(
+        fc.record({
+          zoom: fc.double({ min: 2, max: 14, noNaN: true }),
+          lat: fc.double({ min: 15, max: 35, noNaN: true }),
+          lng: fc.double({ min: 65, max: 85, noNaN: true }),
+          clusters: fc.integer({ min: 0, max: 600 }),
+          vehicles: fc.integer({ min: 0, max: 400 }),
+          selected: fc.option(fc.integer({ min: 0, max: 399 })),
+        }),
+        ({ zoom, lat, lng, clusters, vehicles: count, selected }) => {
+          const camera = new WebMercatorCamera({ latitude: lat, longitude: lng }, zoom, 412, 860);
+          const items = Array.from({ length: clusters }, (_, i) => cluster(i + 1, { count: 1 + (i % 9) }));
+          const key = selected === null ? null : `imei:s${selected}`;
+          const layout = buildServerFleetMarkerLayout(camera, items, key, vehicles.slice(0, count));
+          expect(layout.groups.length).toBeLessThanOrEqual(250);
+          expectSameLayout(layout, referenceServerLayout(camera, items, key, vehicles.slice(0, count)));
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });

@@ -5,10 +5,13 @@
 // object and cells are regridded, not the vehicles, when the cell size doubles.
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
 import type { MapLatLng } from "../../superadmin/models/superadmin_map_overlay_model";
-import { sceneTextForm, type SceneMessage } from "../models/map_scene_messages";
+import { sceneTextForm as textForm, type SceneMessage } from "../models/map_scene_messages";
 import type { FleetMapCamera } from "./fleet_map_camera";
 import { SINGLE_MARKER_ZOOM } from "./map_zoom";
+import { cachedFleetVehicleKey, packedFleet } from "./fleet_projection_cache";
 import { worldPixelSize, worldUnitX, worldUnitY } from "./web_mercator";
+
+export { fleetVehicleKey, hasRenderableFleetLocation } from "./fleet_vehicle_key";
 
 export const MAX_FLEET_MARKERS = 250;
 /** Vehicles this far outside the view still get a marker, so panning shows no gap. */
@@ -44,63 +47,8 @@ export const EMPTY_FLEET_MARKER_LAYOUT: FleetMarkerLayout = Object.freeze({ grou
 /** A cluster item of the scene: "id", "count", "latitude", "longitude", "bounds" [west, south, east, north]. */
 export type ServerClusterItem = SceneMessage;
 
-// ------------------------------------------------------------------ keys
-
-const KEY_PREFIXES = [
-  ["imei:", (v: VehicleSummary) => v.imei],
-  ["id:", (v: VehicleSummary) => v.id],
-  ["plate:", (v: VehicleSummary) => v.plateNumber],
-  ["name:", (v: VehicleSummary) => v.name],
-] as const;
-
-export function fleetVehicleKey(vehicle: VehicleSummary): string {
-  for (const [prefix, read] of KEY_PREFIXES) {
-    const value = read(vehicle).trim().toLowerCase();
-    if (value.length > 0) return prefix + value;
-  }
-  return `location:${shortestDoubleText(vehicle.latitude)}:${shortestDoubleText(vehicle.longitude)}`;
-}
-
-/** The shortest text that reads back as the same double, a whole number with ".0". */
-function shortestDoubleText(value: number): string {
-  if (Object.is(value, -0)) return "-0.0";
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
-}
-
-export function hasRenderableFleetLocation(vehicle: VehicleSummary): boolean {
-  const { latitude, longitude } = vehicle;
-  return vehicle.hasValidLocation && Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
-}
-
-// ------------------------------------------------------------------ projection cache
-
-interface _ProjectedVehicle {
-  /** World units (0…1); NaN when the vehicle cannot be placed. */
-  readonly x: number;
-  readonly y: number;
-  key: string | null;
-}
-
-// Records are immutable, so a record's projection and key never go stale.
-const projections = new WeakMap<VehicleSummary, _ProjectedVehicle>();
-
-function projected(vehicle: VehicleSummary): _ProjectedVehicle {
-  let entry = projections.get(vehicle);
-  if (entry === undefined) {
-    entry = hasRenderableFleetLocation(vehicle)
-      ? { x: worldUnitX(vehicle.longitude), y: worldUnitY(vehicle.latitude), key: null }
-      : { x: Number.NaN, y: Number.NaN, key: null };
-    projections.set(vehicle, entry);
-  }
-  return entry;
-}
-
-function keyOf(vehicle: VehicleSummary, entry: _ProjectedVehicle): string {
-  return (entry.key ??= fleetVehicleKey(vehicle));
-}
-
-function _single(vehicle: VehicleSummary, key: string = fleetVehicleKey(vehicle)): FleetMarkerGroup {
+function _single(vehicle: VehicleSummary): FleetMarkerGroup {
+  const key = cachedFleetVehicleKey(vehicle);
   const point = { latitude: vehicle.latitude, longitude: vehicle.longitude };
   return { id: key, count: 1, point, bounds: { north: point.latitude, south: point.latitude, east: point.longitude, west: point.longitude }, vehicle };
 }
@@ -123,11 +71,10 @@ class _ClusterAccumulator {
     readonly first: VehicleSummary,
   ) {}
 
-  add(vehicle: VehicleSummary, x: number, y: number): void {
+  add(x: number, y: number, latitude: number, longitude: number): void {
     this.count++;
     this.sumX += x;
     this.sumY += y;
-    const { latitude, longitude } = vehicle;
     if (latitude > this.north) this.north = latitude;
     if (latitude < this.south) this.south = latitude;
     if (longitude > this.east) this.east = longitude;
@@ -144,8 +91,8 @@ class _ClusterAccumulator {
     if (other.west < this.west) this.west = other.west;
   }
 
-  toGroup(camera: FleetMapCamera, size: number, key: (vehicle: VehicleSummary) => string): FleetMarkerGroup {
-    if (this.count === 1) return _single(this.first, key(this.first));
+  toGroup(camera: FleetMapCamera, size: number): FleetMarkerGroup {
+    if (this.count === 1) return _single(this.first);
     return {
       id: `cluster:${cellText(size, this.cx, this.cy)}`,
       count: this.count,
@@ -249,21 +196,23 @@ export function buildFleetMarkerLayout(
   );
   // One pass grids every placed vehicle at the start size and keeps the
   // first ones in case they fit as single markers.
+  const packed = packedFleet(vehicles);
+  const { xs, ys, latitudes, longitudes } = packed;
+  // Vehicles with the selected key: the last one placed is held apart, the others left out.
+  const selectedFlags = selectedKey === null ? null : packed.flagsOfKey(selectedKey);
   const cells: _ClusterAccumulator[] = [];
   const firstWorking: VehicleSummary[] = [];
   let working = 0;
   let selected: VehicleSummary | null = null;
-  for (let i = 0; i < vehicles.length; i++) {
-    const vehicle = vehicles[i]!;
-    const entry = projected(vehicle);
-    const x = entry.x * world;
-    const y = entry.y * world;
+  for (let i = 0; i < xs.length; i++) {
+    const x = xs[i]! * world;
+    const y = ys[i]! * world;
     if (!(x >= left && x <= right && y >= top && y <= bottom) || !Number.isFinite(x) || !Number.isFinite(y)) continue;
-    if (selectedKey !== null && keyOf(vehicle, entry) === selectedKey) {
-      selected = vehicle;
+    if (selectedFlags !== null && selectedFlags[i] === 1) {
+      selected = vehicles[i]!;
       continue;
     }
-    if (working++ <= budget) firstWorking.push(vehicle);
+    if (working++ <= budget) firstWorking.push(vehicles[i]!);
     const cx = Math.floor(x / START_CELL_PX);
     const cy = Math.floor(y / START_CELL_PX);
     const slot = index.get(cx, cy);
@@ -271,23 +220,22 @@ export function buildFleetMarkerLayout(
     if (slot >= 0) {
       cell = cells[slot]!;
     } else {
-      cell = new _ClusterAccumulator(cx, cy, vehicle);
+      cell = new _ClusterAccumulator(cx, cy, vehicles[i]!);
       index.set(cx, cy, cells.length);
       cells.push(cell);
     }
-    cell.add(vehicle, x, y);
+    cell.add(x, y, latitudes[i]!, longitudes[i]!);
   }
 
   const room = selected === null ? budget : budget - 1;
-  const key = (vehicle: VehicleSummary) => keyOf(vehicle, projected(vehicle));
   let groups: FleetMarkerGroup[];
   if ((!clustering || camera.zoom >= SINGLE_MARKER_ZOOM) && working <= room) {
-    groups = firstWorking.map((vehicle) => _single(vehicle, key(vehicle)));
+    groups = firstWorking.map(_single);
   } else {
     const grid = regridCells(cells, index, START_CELL_PX, room);
-    groups = grid.cells.map((cell) => cell.toGroup(camera, grid.size, key));
+    groups = grid.cells.map((cell) => cell.toGroup(camera, grid.size));
   }
-  if (selected !== null) groups.push(_single(selected, key(selected)));
+  if (selected !== null) groups.push(_single(selected));
   return { groups, total: working + (selected === null ? 0 : 1) };
 }
 
@@ -297,29 +245,76 @@ export function buildServerFleetMarkerLayout(
   selectedKey: string | null,
   vehicles: readonly VehicleSummary[],
 ): FleetMarkerLayout {
-  const groups = [...buildFleetMarkerLayout(camera, false, selectedKey, vehicles).groups];
+  const fleetGroups = buildFleetMarkerLayout(camera, false, selectedKey, vehicles).groups;
+  const groups: FleetMarkerGroup[] = [];
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const group of fleetGroups) {
+    groups.push(group);
+    xs.push(worldUnitX(group.point.longitude));
+    ys.push(worldUnitY(group.point.latitude));
+  }
   for (const item of clusterItems) {
-    const bounds = item["bounds"];
-    if (!Array.isArray(bounds) || bounds.length !== 4) continue;
-    const [b0, b1, b2, b3] = bounds as number[];
-    groups.push({
-      id: `server:${sceneTextForm(item["id"]) ?? ""}`,
-      count: item["count"] as number,
-      point: { latitude: item["latitude"] as number, longitude: item["longitude"] as number },
-      bounds: { north: Math.max(b1!, b3!), south: Math.min(b1!, b3!), east: Math.max(b0!, b2!), west: Math.min(b0!, b2!) },
-      vehicle: null,
-    });
+    const server = serverGroupOf(item);
+    if (server === null) continue;
+    groups.push(server.group);
+    xs.push(server.x);
+    ys.push(server.y);
   }
   let total = 0;
-  for (const group of groups) total += group.count;
-  if (groups.length <= MAX_FLEET_MARKERS) return { groups, total };
-
-  const selectedIndex = selectedKey === null ? -1 : groups.findIndex((group) => group.id === selectedKey);
+  let selectedIndex = -1;
+  for (let i = 0; i < groups.length; i++) {
+    total += groups[i]!.count;
+    if (selectedIndex < 0 && selectedKey !== null && groups[i]!.id === selectedKey) selectedIndex = i;
+  }
+  // The selected vehicle is drawn last, over the server's clusters, also when nothing is merged.
   const selected = selectedIndex < 0 ? null : groups[selectedIndex]!;
-  const others = selected === null ? groups : groups.filter((_, i) => i !== selectedIndex);
-  const merged = mergeOnGrid(camera, others, selected === null ? MAX_FLEET_MARKERS : MAX_FLEET_MARKERS - 1);
-  if (selected !== null) merged.push(selected);
-  return { groups: merged, total };
+  if (selected !== null) {
+    groups.splice(selectedIndex, 1);
+    xs.splice(selectedIndex, 1);
+    ys.splice(selectedIndex, 1);
+  }
+  const placed = groups.length + (selected === null ? 0 : 1) <= MAX_FLEET_MARKERS ? groups : mergeOnGrid(camera, groups, xs, ys, selected === null ? MAX_FLEET_MARKERS : MAX_FLEET_MARKERS - 1);
+  if (selected !== null) placed.push(selected);
+  return { groups: placed, total };
+}
+
+interface _ServerGroup {
+  readonly group: FleetMarkerGroup;
+  /** World units of the group's point. */
+  readonly x: number;
+  readonly y: number;
+}
+
+// Scene items are never changed once received, so each becomes its marker once.
+const serverGroups = new WeakMap<ServerClusterItem, _ServerGroup | null>();
+
+/** The marker of a server cluster; null for one whose "bounds" is not four entries. */
+function serverGroupOf(item: ServerClusterItem): _ServerGroup | null {
+  let server = serverGroups.get(item);
+  if (server === undefined) {
+    const bounds = item["bounds"];
+    if (Array.isArray(bounds) && bounds.length === 4) {
+      const b0 = bounds[0] as number;
+      const b1 = bounds[1] as number;
+      const b2 = bounds[2] as number;
+      const b3 = bounds[3] as number;
+      const latitude = item["latitude"] as number;
+      const longitude = item["longitude"] as number;
+      const group: FleetMarkerGroup = {
+        id: `server:${textForm(item["id"]) ?? ""}`,
+        count: item["count"] as number,
+        point: { latitude, longitude },
+        bounds: { north: Math.max(b1, b3), south: Math.min(b1, b3), east: Math.max(b0, b2), west: Math.min(b0, b2) },
+        vehicle: null,
+      };
+      server = { group, x: worldUnitX(longitude), y: worldUnitY(latitude) };
+    } else {
+      server = null;
+    }
+    serverGroups.set(item, server);
+  }
+  return server;
 }
 
 /** A cell of markers on the server layout's grid: count-weighted position and the union of the boxes. */
@@ -347,14 +342,6 @@ class _GroupCell {
     this.unite(group.bounds);
   }
 
-  absorb(other: _GroupCell): void {
-    this.members += other.members;
-    this.count += other.count;
-    this.sumX += other.sumX;
-    this.sumY += other.sumY;
-    this.unite(other);
-  }
-
   private unite(box: MapGeoBox): void {
     if (box.north > this.north) this.north = box.north;
     if (box.south < this.south) this.south = box.south;
@@ -363,42 +350,65 @@ class _GroupCell {
   }
 }
 
-/** Server groups lie anywhere in the world, so their cells are keyed by text. */
-function mergeOnGrid(camera: FleetMapCamera, groups: readonly FleetMarkerGroup[], budget: number): FleetMarkerGroup[] {
+/**
+ * Numbers the cells of a grid over the world at one cell size. Positions
+ * beyond the world's top or bottom (latitudes near a pole) are held within a
+ * world of it, so every cell is finite; past 2^53 cells the key is text.
+ */
+function cellKeys(world: number, size: number): (cx: number, cy: number) => number | string {
+  const cyMin = Math.floor(-world / size);
+  const span = Math.floor((2 * world) / size) - cyMin + 1;
+  if ((Math.floor(world / size) + 1) * span > Number.MAX_SAFE_INTEGER) return (cx, cy) => `${cx},${cy}`;
+  return (cx, cy) => cx * span + (cy - cyMin);
+}
+
+const clampUnitY = (y: number) => Math.min(2, Math.max(-1, y));
+
+/**
+ * Server groups lie anywhere in the world; the grid covers it whole. Cells
+ * only ever merge as the size doubles, so the first size whose cells fit the
+ * budget is found by counting cells (and stopping past the budget) before
+ * the groups are summed once at that size.
+ */
+function mergeOnGrid(camera: FleetMapCamera, groups: readonly FleetMarkerGroup[], xs: readonly number[], ys: readonly number[], budget: number): FleetMarkerGroup[] {
   const world = worldPixelSize(camera.zoom);
+  const px = new Float64Array(groups.length);
+  const py = new Float64Array(groups.length);
+  for (let i = 0; i < groups.length; i++) {
+    px[i] = xs[i]! * world;
+    py[i] = clampUnitY(ys[i]!) * world;
+  }
+  const seen = new Set<number | string>();
+  const fits = (size: number): boolean => {
+    const key = cellKeys(world, size);
+    seen.clear();
+    for (let i = 0; i < groups.length; i++) {
+      seen.add(key(Math.floor(px[i]! / size), Math.floor(py[i]! / size)));
+      if (seen.size > budget) return false;
+    }
+    return true;
+  };
   let size = START_CELL_PX;
-  let cells = new Map<string, _GroupCell>();
-  for (const group of groups) {
-    const x = worldUnitX(group.point.longitude) * world;
-    const y = worldUnitY(group.point.latitude) * world;
-    const cx = Math.floor(x / size);
-    const cy = Math.floor(y / size);
-    const key = `${cx},${cy}`;
-    let cell = cells.get(key);
+  // Beyond twice the world's size at most three cells remain, so this ends.
+  while (size <= world * 4 && !fits(size)) size *= 2;
+
+  const key = cellKeys(world, size);
+  const cells = new Map<number | string, _GroupCell>();
+  for (let i = 0; i < groups.length; i++) {
+    const group = groups[i]!;
+    const cx = Math.floor(px[i]! / size);
+    const cy = Math.floor(py[i]! / size);
+    const k = key(cx, cy);
+    let cell = cells.get(k);
     if (cell === undefined) {
       cell = new _GroupCell(cx, cy, group);
-      cells.set(key, cell);
+      cells.set(k, cell);
     }
-    cell.add(group, x, y);
+    cell.add(group, px[i]!, py[i]!);
   }
-  // Past four world widths every group shares a cell (or one per pole), so this ends.
-  while (cells.size > budget && size <= world * 4) {
-    const parents = new Map<string, _GroupCell>();
-    for (const cell of cells.values()) {
-      const cx = Math.floor(cell.cx / 2);
-      const cy = Math.floor(cell.cy / 2);
-      const key = `${cx},${cy}`;
-      let parent = parents.get(key);
-      if (parent === undefined) {
-        parent = new _GroupCell(cx, cy, cell.first);
-        parents.set(key, parent);
-      }
-      parent.absorb(cell);
-    }
-    cells = parents;
-    size *= 2;
-  }
-  return [...cells.values()].map((cell) => (cell.members === 1 ? cell.first : _mergeGroups(cell, camera, `merged:${cellText(size, cell.cx, cell.cy)}`)));
+  const merged: FleetMarkerGroup[] = [];
+  for (const cell of cells.values()) merged.push(cell.members === 1 ? cell.first : _mergeGroups(cell, camera, `merged:${cellText(size, cell.cx, cell.cy)}`));
+  return merged;
 }
 
 function _mergeGroups(cell: _GroupCell, camera: FleetMapCamera, id: string): FleetMarkerGroup {

@@ -1,0 +1,101 @@
+// Zoom-free Web Mercator positions and marker keys of the fleet, cached by
+// record object (records are immutable, so neither goes stale) and packed per
+// vehicle list into typed arrays, so a camera frame over the same list reads
+// memory in order instead of looking every vehicle up.
+import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { fleetVehicleKey, hasRenderableFleetLocation } from "./fleet_vehicle_key";
+import { worldUnitX, worldUnitY } from "./web_mercator";
+
+interface _ProjectedVehicle {
+  /** World units (0…1); NaN when the vehicle cannot be placed. */
+  readonly x: number;
+  readonly y: number;
+  key: string | null;
+}
+
+const projections = new WeakMap<VehicleSummary, _ProjectedVehicle>();
+
+function projected(vehicle: VehicleSummary): _ProjectedVehicle {
+  let entry = projections.get(vehicle);
+  if (entry === undefined) {
+    entry = hasRenderableFleetLocation(vehicle)
+      ? { x: worldUnitX(vehicle.longitude), y: worldUnitY(vehicle.latitude), key: null }
+      : { x: Number.NaN, y: Number.NaN, key: null };
+    projections.set(vehicle, entry);
+  }
+  return entry;
+}
+
+/** The vehicle's marker key, computed once per record. */
+export function cachedFleetVehicleKey(vehicle: VehicleSummary): string {
+  const entry = projected(vehicle);
+  return (entry.key ??= fleetVehicleKey(vehicle));
+}
+
+export class PackedFleet {
+  readonly xs: Float64Array;
+  readonly ys: Float64Array;
+  readonly latitudes: Float64Array;
+  readonly longitudes: Float64Array;
+  private flagsKey: string | null = null;
+  private flags: Uint8Array | null = null;
+
+  constructor(
+    /** The records packed, in list order (a copy, so a list changed in place is noticed). */
+    readonly vehicles: readonly VehicleSummary[],
+    previous: PackedFleet | null,
+  ) {
+    const n = vehicles.length;
+    this.xs = new Float64Array(n);
+    this.ys = new Float64Array(n);
+    this.latitudes = new Float64Array(n);
+    this.longitudes = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      const vehicle = vehicles[i]!;
+      // A publication replaces a few records of the list: the rest are copied from the last packing.
+      if (previous !== null && i < previous.vehicles.length && previous.vehicles[i] === vehicle) {
+        this.xs[i] = previous.xs[i]!;
+        this.ys[i] = previous.ys[i]!;
+      } else {
+        const entry = projected(vehicle);
+        this.xs[i] = entry.x;
+        this.ys[i] = entry.y;
+      }
+      this.latitudes[i] = vehicle.latitude;
+      this.longitudes[i] = vehicle.longitude;
+    }
+  }
+
+  /** 1 for each vehicle whose key is the given one; null when none has it. */
+  flagsOfKey(key: string): Uint8Array | null {
+    if (this.flagsKey !== key) {
+      let flags: Uint8Array | null = null;
+      for (let i = 0; i < this.vehicles.length; i++) {
+        if (cachedFleetVehicleKey(this.vehicles[i]!) !== key) continue;
+        flags ??= new Uint8Array(this.vehicles.length);
+        flags[i] = 1;
+      }
+      this.flagsKey = key;
+      this.flags = flags;
+    }
+    return this.flags;
+  }
+}
+
+const packedLists = new WeakMap<readonly VehicleSummary[], PackedFleet>();
+let lastPacked: PackedFleet | null = null;
+
+export function packedFleet(vehicles: readonly VehicleSummary[]): PackedFleet {
+  const cached = packedLists.get(vehicles);
+  if (cached !== undefined && sameRecords(cached.vehicles, vehicles)) return cached;
+  const packed = new PackedFleet([...vehicles], lastPacked);
+  packedLists.set(vehicles, packed);
+  lastPacked = packed;
+  return packed;
+}
+
+function sameRecords(a: readonly VehicleSummary[], b: readonly VehicleSummary[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
