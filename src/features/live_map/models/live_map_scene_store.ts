@@ -8,15 +8,14 @@ import {
   compareSourceRevisions,
   isIntegerIn,
   isSceneInteger,
-  isSceneObject,
   MAX_SCENE_ID,
-  sceneTextForm,
   validBounds,
   validPosition,
   validSceneItem,
   validVehicleState,
   type SceneMessage,
 } from "./map_scene_messages";
+import { isJsonObject, textForm } from "../../../core/utils/json_readers";
 
 export const SCENE_PROTOCOL_VERSION = 2;
 export const MAX_SCENE_CHUNKS = 200;
@@ -115,7 +114,7 @@ export class LiveMapSceneStore {
 
   /** Text form of the session's scope revision; empty without a session. */
   get scopeRevision(): string {
-    return this._session === null ? "" : (sceneTextForm(this._session["scopeRevision"]) ?? "");
+    return this._session === null ? "" : (textForm(this._session["scopeRevision"]) ?? "");
   }
 
   open(message: SceneMessage): boolean {
@@ -143,7 +142,7 @@ export class LiveMapSceneStore {
       message["protocolVersion"] === SCENE_PROTOCOL_VERSION &&
       message["sessionId"] === session["sessionId"] &&
       message["projectionEpoch"] === session["projectionEpoch"] &&
-      sceneTextForm(message["scopeRevision"]) === this.scopeRevision
+      textForm(message["scopeRevision"]) === this.scopeRevision
     );
   }
 
@@ -311,7 +310,7 @@ export class LiveMapSceneStore {
   receiveSummary(message: SceneMessage): boolean {
     if (!this.current(message)) return false;
     const counts = message["counts"];
-    if (!isSceneObject(counts) || !SUMMARY_COUNT_KEYS.every((key) => isIntegerIn(counts[key], 0, MAX_SUMMARY_COUNT))) {
+    if (!isJsonObject(counts) || !SUMMARY_COUNT_KEYS.every((key) => isIntegerIn(counts[key], 0, MAX_SUMMARY_COUNT))) {
       return this.fail();
     }
     this._summary = message;

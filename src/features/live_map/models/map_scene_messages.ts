@@ -2,16 +2,14 @@
 // integers are JSON numbers for which `Number.isSafeInteger` holds: the
 // decoder cannot tell 5.0 from 5, so both count as the integer 5.
 
-export type SceneMessage = Readonly<Record<string, unknown>>;
+import { isJsonObject, type JsonMap } from "../../../core/utils/json_readers";
+
+export type SceneMessage = JsonMap;
 
 /** Revisions, sequences and ids run up to 2^53 − 1. */
 export const MAX_SCENE_ID = Number.MAX_SAFE_INTEGER;
 
 export const VEHICLE_STATUSES: ReadonlySet<string> = new Set(["running", "stop", "inactive"]);
-
-export function isSceneObject(value: unknown): value is SceneMessage {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 export function isSceneInteger(value: unknown): value is number {
   return Number.isSafeInteger(value);
@@ -19,14 +17,6 @@ export function isSceneInteger(value: unknown): value is number {
 
 export function isIntegerIn(value: unknown, min: number, max: number): value is number {
   return Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max;
-}
-
-/** The string itself, an integer in decimal, anything else as printed; null when absent. */
-export function sceneTextForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
 }
 
 export function validPosition(latitude: unknown, longitude: unknown): boolean {
@@ -53,7 +43,7 @@ export function validBounds(value: unknown): boolean {
 }
 
 export function validVehicleState(value: unknown): value is SceneMessage {
-  if (!isSceneObject(value)) return false;
+  if (!isJsonObject(value)) return false;
   if (!isIntegerIn(value["vehicleId"], 1, MAX_SCENE_ID)) return false;
   if (!isIntegerIn(value["bindingVersion"], 0, MAX_SCENE_ID)) return false;
   if (!isIntegerIn(value["entityRevision"], 0, MAX_SCENE_ID)) return false;
@@ -71,7 +61,7 @@ export function validVehicleState(value: unknown): value is SceneMessage {
 }
 
 export function validSceneItem(value: unknown): value is SceneMessage {
-  if (!isSceneObject(value)) return false;
+  if (!isJsonObject(value)) return false;
   const id = value["id"];
   if (typeof id !== "string") return false;
   switch (value["kind"]) {

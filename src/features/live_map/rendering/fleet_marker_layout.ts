@@ -5,7 +5,8 @@
 // object and cells are regridded, not the vehicles, when the cell size doubles.
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
 import type { MapLatLng } from "../../superadmin/models/superadmin_map_overlay_model";
-import { sceneTextForm as textForm, type SceneMessage } from "../models/map_scene_messages";
+import { textForm } from "../../../core/utils/json_readers";
+import type { SceneMessage } from "../models/map_scene_messages";
 import type { FleetMapCamera } from "./fleet_map_camera";
 import { SINGLE_MARKER_ZOOM } from "./map_zoom";
 import { cachedFleetVehicleKey, packedFleet } from "./fleet_projection_cache";
