@@ -1,5 +1,6 @@
 // The pure rules of the server-paged list contract: how a change shapes the
 // query, and whether a reply honours the page it was asked for.
+import { isJsonObject } from "../../core/utils/json_readers";
 import { ListPageMeta } from "./list_page_meta";
 
 export type ListQuery = Readonly<Record<string, unknown>>;
@@ -42,11 +43,9 @@ export interface ListPageReply {
   readonly rawRows: readonly unknown[];
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** The payload has the two parts every page must carry. */
 export function hasListPageShape(payload: unknown, rowsKey: string): payload is Record<string, unknown> {
-  return isMap(payload) && isMap(payload["pagination"]) && Array.isArray(payload[rowsKey]);
+  return isJsonObject(payload) && isJsonObject(payload["pagination"]) && Array.isArray(payload[rowsKey]);
 }
 
 /**
@@ -61,7 +60,7 @@ export function readListPageReply(payload: unknown, rowsKey: string, query: List
   const { page, limit, total } = pagination;
   if (!Number.isInteger(page) || !Number.isInteger(limit) || !Number.isInteger(total)) return undefined;
   if (page !== query["page"] || limit !== query["limit"] || (total as number) < 0 || rows.length > (limit as number)) return undefined;
-  const summary = isMap(payload["summary"]) ? { ...payload["summary"] } : {};
+  const summary = isJsonObject(payload["summary"]) ? { ...payload["summary"] } : {};
   return { meta: new ListPageMeta(page as number, limit as number, total as number, summary), rawRows: rows };
 }
 

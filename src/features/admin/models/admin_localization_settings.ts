@@ -1,5 +1,5 @@
 // An account's display preferences as the admin-side settings keep them.
-import { FlagPolicies, firstIn, RealPolicies, readFlag, readReal, readText, TextPolicies, type Json } from "../../../core/utils/json_readers";
+import { FlagPolicies, firstIn, isJsonObject, RealPolicies, readFlag, readReal, readText, TextPolicies, type Json } from "../../../core/utils/json_readers";
 
 export type AdminLayoutDirection = "ltr" | "rtl";
 export type AdminTheme = "light" | "dark" | "system";
@@ -70,11 +70,11 @@ export class AdminLocalizationSettings implements Fields {
 
   /** Reads an answer after descending through nested "data" objects (at most four levels). */
   static fromJson(input: unknown): AdminLocalizationSettings {
-    let json: Json = typeof input === "object" && input !== null && !Array.isArray(input) ? (input as Json) : {};
+    let json: Json = isJsonObject(input) ? input : {};
     for (let depth = 0; depth < 4; depth++) {
       const inner = json["data"];
-      if (typeof inner !== "object" || inner === null || Array.isArray(inner)) break;
-      json = inner as Json;
+      if (!isJsonObject(inner)) break;
+      json = inner;
     }
     return new AdminLocalizationSettings({
       language: text(json, ["language", "lang"]) ?? "en",

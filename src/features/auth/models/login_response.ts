@@ -1,4 +1,4 @@
-import { textForm } from "../../../core/utils/json_readers";
+import { isJsonObject, textForm } from "../../../core/utils/json_readers";
 import { CurrentUser } from "./current_user";
 
 /** The session answer of sign-in, second factor, refresh and child sign-in. */
@@ -22,7 +22,7 @@ export class LoginResponse {
       firstText(json, ["token", "accessToken", "access_token"]),
       firstText(json, ["refresh_token", "refreshToken"]),
       user,
-      typeof settings === "object" && settings !== null && !Array.isArray(settings) ? { ...(settings as Record<string, unknown>) } : {},
+      isJsonObject(settings) ? { ...settings } : {},
     );
   }
 }

@@ -18,8 +18,7 @@ import { SettingsCard, SettingsPageFrame } from "./widgets/settings_page_frame";
 import { SettingsSelect, type SettingsOption } from "./widgets/settings_select";
 import { SettingsRules } from "./widgets/settings_validators";
 import { SECURITY_SECTION, useLoadEachVisit, useSettingsPage } from "./widgets/use_settings_page";
-
-type Json = Record<string, unknown>;
+import { textForm, type Json } from "../../../core/utils/json_readers";
 
 const driverLanguages = ["en", "es", "fr", "pt", "ar", "hi"];
 
@@ -44,7 +43,7 @@ export const driverPreferenceLists = {
   ],
 } satisfies Record<string, SettingsOption[]>;
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? "" : typeof value === "object" ? JSON.stringify(value) : String(value));
+const textOf = (value: unknown): string => textForm(value) ?? "";
 const settingOf = (settings: Json, key: string, fallback: string) => {
   const value = settings[key];
   return value === null || value === undefined ? fallback : textOf(value);

@@ -22,8 +22,7 @@ import { securityControllerProvider, SecuritySessionError } from "../controllers
 import { recoveryCodesOf } from "../models/security_state";
 import { ConfirmDialog, EnrollmentDialog, ProofDialog, SecretsDialog, type EnrollmentResult } from "./widgets/security_dialogs";
 import { asCount, asList, asText, securityDate, type SecurityAction } from "./widgets/security_formats";
-
-type Json = Record<string, unknown>;
+import { type Json } from "../../../core/utils/json_readers";
 
 function Section({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (

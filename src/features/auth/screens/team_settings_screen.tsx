@@ -20,8 +20,7 @@ import { SettingsSelect, type SettingsOption } from "./widgets/settings_select";
 import { SettingsCard, SettingsPageFrame } from "./widgets/settings_page_frame";
 import { SettingsRules } from "./widgets/settings_validators";
 import { SECURITY_SECTION, useLoadEachVisit, useSettingsPage } from "./widgets/use_settings_page";
-
-type Json = Record<string, unknown>;
+import { isJsonObject, textForm, type Json } from "../../../core/utils/json_readers";
 
 const profileKeys = ["name", "email", "mobilePrefix", "mobileNumber", "addressLine", "pincode"] as const;
 type ProfileKey = (typeof profileKeys)[number];
@@ -35,11 +34,8 @@ const teamLanguages: SettingsOption[] = [
   { value: "hi", label: "हिन्दी" },
 ];
 
-const textOf = (value: unknown): string | undefined => {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
-};
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const textOf = textForm;
+const isObject = isJsonObject;
 
 /** The city a stored address names: its name, or a stored id matched against the city options. */
 export function resolveStoredCity(cityName: string, cityId: string, options: readonly UserCityOption[]): { city: string; unresolvedId: string | null } {

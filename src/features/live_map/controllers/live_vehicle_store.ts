@@ -3,6 +3,7 @@
 // a live update or a device-status event changes it. Nothing here publishes:
 // every operation reports whether the store changed, so the controller can
 // throttle what the screen sees. Bad input is ignored, never thrown.
+import { firstIn, readText, TextPolicies } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { VehicleSummary, type VehicleSummaryFields } from "../../../shared/models/vehicle_summary";
 import { _asMap, _vehicleSummaryFromJson, type JsonMap } from "../../superadmin/services/vehicle_telemetry_reader";
@@ -276,21 +277,11 @@ function isAuthorizedCoordinate(latitude: unknown, longitude: unknown): latitude
 
 /** The first non-empty device-status text. */
 export function _firstStatusText(map: JsonMap): string | null {
-  for (const key of DEVICE_STATUS_KEYS) {
-    const value = map[key];
-    if (value === null || value === undefined || typeof value === "object") continue;
-    const text = String(value).trim();
-    if (text !== "") return text;
-  }
-  return null;
+  return firstIn(map, DEVICE_STATUS_KEYS, (value) => readText(value, TextPolicies.trimmedScalar));
 }
 
 function firstDate(map: JsonMap, keys: readonly string[]): Date | null {
-  for (const key of keys) {
-    const time = parseTelemetryTimestamp(map[key]);
-    if (time !== null) return time;
-  }
-  return null;
+  return firstIn(map, keys, parseTelemetryTimestamp);
 }
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
