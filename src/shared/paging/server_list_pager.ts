@@ -17,7 +17,14 @@ export interface ServerListPagerOptions {
   rowsKey?: string;
   sortBy?: string;
   sortDir?: string;
+  /** The pause typing waits for before one request. */
+  debounceMs?: number;
+  /** Asked past the end (rows removed meanwhile): ask once more for the last page. */
+  correctPastEnd?: boolean;
 }
+
+/** One page of rows for a query, for lists whose service reads the page itself. */
+export type ServerListSource<R> = (query: ListQuery, token: CancelToken) => Promise<{ readonly rows: readonly R[]; readonly meta: ListPageMeta }>;
 
 export interface ServerListChange extends ListChange {
   /** Typing: wait for a pause before asking. */
@@ -49,15 +56,27 @@ export class ServerListPager<R> {
   private fetchNumber = 0;
   private disposed = false;
   private lastFetch: Promise<void> | undefined;
+  private readonly debounceMs: number;
+  private readonly correctPastEnd: boolean;
+  private readonly source: ServerListSource<R>;
 
   constructor(
-    private readonly api: ApiClient,
+    private readonly api: ApiClient | null,
     readonly path: string,
     private readonly parseRows: (raw: readonly unknown[]) => R[],
-    { rowsKey = "data", sortBy = "name", sortDir = "asc" }: ServerListPagerOptions = {},
+    { rowsKey = "data", sortBy = "name", sortDir = "asc", debounceMs = listSearchDebounceMs, correctPastEnd = true }: ServerListPagerOptions = {},
+    source?: ServerListSource<R>,
   ) {
     this.rowsKey = rowsKey;
+    this.debounceMs = debounceMs;
+    this.correctPastEnd = correctPastEnd;
     this._query = initialListQuery(sortBy, sortDir);
+    this.source = source ?? ((query, token) => this.fetchFromServer(query, token));
+  }
+
+  /** A pager over a service's own page reads (its own parameters and reply reading). */
+  static withSource<R>(source: ServerListSource<R>, options: Omit<ServerListPagerOptions, "rowsKey"> = {}): ServerListPager<R> {
+    return new ServerListPager<R>(null, "", () => [], options, source);
   }
 
   get rows(): readonly R[] {
@@ -112,7 +131,7 @@ export class ServerListPager<R> {
       this.debounceTimer = undefined;
       if (this.disposed || number !== this.fetchNumber) return;
       this.lastFetch = this.fetch(number, this._query);
-    }, listSearchDebounceMs);
+    }, this.debounceMs);
     return Promise.resolve();
   }
 
@@ -135,32 +154,35 @@ export class ServerListPager<R> {
     this.onChanged = undefined;
   }
 
+  private async fetchFromServer(query: ListQuery, token: CancelToken): Promise<{ rows: readonly R[]; meta: ListPageMeta }> {
+    const response = await this.api!.get(this.path, (payload) => payload, {
+      queryParameters: { ...query, rk: freshRk() },
+      options: normalReadOptions(),
+      cancelToken: token,
+    });
+    const reply = readListPageReply(response.data, this.rowsKey, query);
+    if (!reply) throw listContractBreach();
+    return { rows: this.parseRows(reply.rawRows), meta: reply.meta };
+  }
+
   private async fetch(number: number, query: ListQuery, corrected = false): Promise<void> {
     const token = new CancelToken();
     this.cancelToken = token;
     const scope = this.scopeNow();
     const isCurrent = () => !this.disposed && number === this.fetchNumber && !token.isCancelled && this.scopeNow() === scope;
     try {
-      const response = await this.api.get(this.path, (payload) => payload, {
-        queryParameters: { ...query, rk: freshRk() },
-        options: normalReadOptions(),
-        cancelToken: token,
-      });
+      const page = await this.source(query, token);
       if (!isCurrent()) return;
-      const reply = readListPageReply(response.data, this.rowsKey, query);
-      if (!reply) throw listContractBreach();
-      const totalPages = reply.meta.totalPages;
-      if ((query["page"] as number) > totalPages && !corrected) {
+      const totalPages = page.meta.totalPages;
+      if (this.correctPastEnd && (query["page"] as number) > totalPages && !corrected) {
         // Asked past the end (rows were removed meanwhile): ask once more for
         // the last page, under the same fetch number.
         const lastPage = { ...query, page: totalPages };
         this._query = lastPage;
         return await this.fetch(number, lastPage, true);
       }
-      const rows = this.parseRows(reply.rawRows);
-      if (!isCurrent()) return;
-      this._rows = Object.freeze([...rows]);
-      this._meta = reply.meta;
+      this._rows = Object.freeze([...page.rows]);
+      this._meta = page.meta;
       this._lastLoadedQuery = query;
       this._isLoading = false;
       this._error = undefined;
@@ -173,8 +195,9 @@ export class ServerListPager<R> {
     }
   }
 
+  /** A pager over its own source is rebuilt with its workspace instead. */
   private scopeNow(): string {
-    return workspaceDataScope(this.api.cachedActiveUser, { isDemo: this.api.isDemoMode });
+    return this.api ? workspaceDataScope(this.api.cachedActiveUser, { isDemo: this.api.isDemoMode }) : "";
   }
 
   private stopTimer(): void {

@@ -5,7 +5,7 @@ import { ApiClient } from "../../../core/api/api_client";
 import type { CancelToken } from "../../../core/api/cancel_token";
 import { HttpClient } from "../../../core/api/http_client";
 import { SuperadminVehiclePage } from "../models/superadmin_vehicle_record";
-import type { SuperadminVehicleQuery } from "../screens/vehicles/superadmin_vehicle_query";
+import type { SuperadminVehicleQuery } from "../models/superadmin_vehicle_query";
 import { SuperadminVehicleService } from "../services/superadmin_vehicle_service";
 import { SuperadminVehiclesController } from "./superadmin_vehicles_controller";
 

@@ -1,17 +1,19 @@
-// The fleet-wide vehicle list: one query, its page, and the load state.
-// Every load supersedes the one before it: its token is cancelled and its
-// result dropped by the request counter.
+// The fleet-wide vehicle list: one query, its page, and the load state, on
+// the shared server-list pager (debounce, cancellation, newest answer wins,
+// search length cap). The query keeps the search text as typed; the pager
+// asks with it trimmed and capped.
 import { apiClientProvider } from "../../../core/providers/core_providers";
-import { CancelToken } from "../../../core/api/cancel_token";
+import type { CancelToken } from "../../../core/api/cancel_token";
 import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
-import { ErrorMapper } from "../../../core/errors/error_mapper";
 import { provider, stateProvider, StateController } from "../../../core/providers";
+import { ListPageMeta } from "../../../shared/paging/list_page_meta";
+import { listSearchDebounceMs, ServerListPager } from "../../../shared/paging/server_list_pager";
+import type { ListQuery } from "../../../shared/paging/server_list_query";
 import type { SuperadminVehicleRecord } from "../models/superadmin_vehicle_record";
-import { SuperadminVehicleQuery } from "../screens/vehicles/superadmin_vehicle_query";
+import { SuperadminVehicleQuery } from "../models/superadmin_vehicle_query";
 import { SuperadminVehicleService } from "../services/superadmin_vehicle_service";
 
-export const searchDebounceMs = 350;
-const supersededReason = "Vehicle list superseded";
+export const searchDebounceMs = listSearchDebounceMs;
 
 export class SuperadminVehiclesState {
   static readonly initial = new SuperadminVehiclesState(new SuperadminVehicleQuery(), [], 0, false, false, null);
@@ -42,77 +44,84 @@ interface VehiclePageSource {
   getVehicles: SuperadminVehicleService["getVehicles"];
 }
 
-export class SuperadminVehiclesController extends StateController<SuperadminVehiclesState> {
-  private requestCounter = 0;
-  private token: CancelToken | null = null;
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+/** The pager's query as the vehicle service reads it. */
+function vehicleQueryOf(query: ListQuery, typed: SuperadminVehicleQuery): SuperadminVehicleQuery {
+  return typed.copyWith({
+    page: query["page"] as number,
+    limit: query["limit"] as number,
+    search: typeof query["search"] === "string" ? query["search"] : "",
+    sortBy: query["sortBy"] as string,
+    sortDir: query["sortDir"] as string,
+  });
+}
 
-  constructor(
-    private readonly service: VehiclePageSource,
-    private readonly debounceMs = searchDebounceMs,
-  ) {
+export class SuperadminVehiclesController extends StateController<SuperadminVehiclesState> {
+  private readonly pager: ServerListPager<SuperadminVehicleRecord>;
+
+  constructor(service: VehiclePageSource, debounceMs = searchDebounceMs) {
     super(SuperadminVehiclesState.initial);
+    this.pager = ServerListPager.withSource(
+      async (query: ListQuery, token: CancelToken) => {
+        const page = await service.getVehicles(token, vehicleQueryOf(query, this.state.query));
+        return { rows: page.records, meta: new ListPageMeta(query["page"] as number, query["limit"] as number, page.total) };
+      },
+      // The list asks for the page it was told to, even past the end.
+      { debounceMs, correctPastEnd: false },
+    );
+    this.pager.onChanged = () => this.publish();
   }
 
   /** Loads the current query's page; a newer load wins. */
-  async load(): Promise<void> {
-    const request = ++this.requestCounter;
-    this.token?.cancel(supersededReason);
-    const token = new CancelToken();
-    this.token = token;
-    const query = this.state.query;
-    this.setState(this.state.copyWith({ isLoading: true, errorMessage: null }));
-    try {
-      const page = await this.service.getVehicles(token, query);
-      if (request !== this.requestCounter || this.isDisposed) return;
-      this.setState(this.state.copyWith({ records: page.records, total: page.total, isLoading: false, hasLoaded: true, errorMessage: null }));
-    } catch (error) {
-      if (request !== this.requestCounter || this.isDisposed) return;
-      // The rows already shown stay; the banner offers a retry.
-      this.setState(this.state.copyWith({ isLoading: false, errorMessage: ErrorMapper.from(error).message }));
-    }
+  load(): Promise<void> {
+    return this.pager.load();
   }
 
   /** Typing waits for a pause before one request. */
   setSearch(text: string): void {
     if (text === this.state.query.search) return;
-    this.setState(this.state.copyWith({ query: this.state.query.copyWith({ search: text, page: 1 }) }));
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      void this.load();
-    }, this.debounceMs);
+    this.setQuery(this.state.query.copyWith({ search: text, page: 1 }));
+    void this.pager.change({ search: text, page: 1, debounce: true });
   }
 
   setStatus(status: string): Promise<void> {
-    return this.reload(this.state.query.copyWith({ status, page: 1 }));
+    this.setQuery(this.state.query.copyWith({ status, page: 1 }));
+    return this.pager.change({ filters: { status }, page: 1, force: true });
   }
 
   setSort(sortBy: string, sortDir: string): Promise<void> {
-    return this.reload(this.state.query.copyWith({ sortBy, sortDir, page: 1 }));
+    this.setQuery(this.state.query.copyWith({ sortBy, sortDir, page: 1 }));
+    return this.pager.change({ sortBy, sortDir, page: 1, force: true });
   }
 
   setLimit(limit: number): Promise<void> {
-    return this.reload(this.state.query.copyWith({ limit, page: 1 }));
+    this.setQuery(this.state.query.copyWith({ limit, page: 1 }));
+    return this.pager.change({ limit, page: 1, force: true });
   }
 
   goToPage(page: number): Promise<void> {
-    return this.reload(this.state.query.copyWith({ page }));
+    this.setQuery(this.state.query.copyWith({ page }));
+    return this.pager.change({ page, force: true });
   }
 
-  private reload(query: SuperadminVehicleQuery): Promise<void> {
-    if (this.searchTimer) {
-      clearTimeout(this.searchTimer);
-      this.searchTimer = null;
-    }
+  private setQuery(query: SuperadminVehicleQuery): void {
     this.setState(this.state.copyWith({ query }));
-    return this.load();
+  }
+
+  private publish(): void {
+    const pager = this.pager;
+    this.setState(
+      this.state.copyWith({
+        records: pager.rows,
+        total: pager.meta?.total ?? this.state.total,
+        isLoading: pager.isLoading,
+        hasLoaded: pager.meta !== undefined,
+        errorMessage: pager.error ?? null,
+      }),
+    );
   }
 
   override dispose(): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.token?.cancel("Vehicle list closed");
-    this.requestCounter++;
+    this.pager.dispose();
     super.dispose();
   }
 }

@@ -7,7 +7,7 @@ import { CancelToken } from "../../../core/api/cancel_token";
 import { HttpClient } from "../../../core/api/http_client";
 import { ArgumentError, FormatError } from "../../../core/errors/argument_error";
 import { pageContractMessage } from "../../../shared/paging/list_reply_contract";
-import { SuperadminVehicleQuery } from "../screens/vehicles/superadmin_vehicle_query";
+import { SuperadminVehicleQuery } from "../models/superadmin_vehicle_query";
 import { SuperadminVehicleService } from "./superadmin_vehicle_service";
 
 let server: TrackingServerDouble;

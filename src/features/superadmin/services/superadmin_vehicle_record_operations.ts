@@ -27,7 +27,7 @@ import { SuperadminVehicleLogPage, type SuperadminVehicleLog } from "../models/s
 import { SuperadminVehiclePage, SuperadminVehicleRecord } from "../models/superadmin_vehicle_record";
 import { SuperadminVehicleReplay } from "../models/superadmin_vehicle_replay";
 import { SuperadminVehicleSensorPage } from "../models/superadmin_vehicle_sensors";
-import type { SuperadminVehicleQuery } from "../screens/vehicles/superadmin_vehicle_query";
+import type { SuperadminVehicleQuery } from "../models/superadmin_vehicle_query";
 import {
   sampleCommandHistoryPayload,
   sampleCustomCommandsPayload,

@@ -306,13 +306,14 @@ export function ListPageSection() {
       <KelmaroListPageHeaderCard
         icon={<PeopleIcon />}
         title="Drivers (128)"
-        createLabel="Add driver"
-        onCreate={() => {
-          note("create");
-          setCreating(true);
+        create={{
+          label: "Add driver",
+          onClick: () => {
+            note("create");
+            setCreating(true);
+          },
+          isCreating: creating,
         }}
-        isCreating={creating}
-        showCreate
         bottom={<Box sx={{ fontSize: 12 }}>Drivers of every user</Box>}
       />
       <KelmaroListPageToolbar

@@ -50,17 +50,22 @@ export function KelmaroListPageCreateButton({ label, onClick, isLoading }: { rea
   );
 }
 
+/** The header's create button: what it says, what it does, and whether it is working. */
+export interface KelmaroListPageCreateAction {
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly isCreating: boolean;
+}
+
 export interface KelmaroListPageHeaderCardProps {
   readonly icon: ReactNode;
   readonly title: string;
-  readonly createLabel: string;
-  readonly onCreate: () => void;
-  readonly isCreating: boolean;
-  readonly showCreate: boolean;
+  /** Lists the user may add to; without it the header has no create button. */
+  readonly create?: KelmaroListPageCreateAction;
   readonly bottom?: ReactNode;
 }
 
-export function KelmaroListPageHeaderCard({ icon, title, createLabel, onCreate, isCreating, showCreate, bottom }: KelmaroListPageHeaderCardProps) {
+export function KelmaroListPageHeaderCard({ icon, title, create, bottom }: KelmaroListPageHeaderCardProps) {
   const colors = useKelmaroColorRoles();
   return (
     <KelmaroListPageRoundedSurface insets={{ start: 16, end: 12, top: 12, bottom: 12 }}>
@@ -71,7 +76,7 @@ export function KelmaroListPageHeaderCard({ icon, title, createLabel, onCreate, 
         <Box component="h1" sx={{ ...KelmaroTextStyles.titleMedium, m: 0, fontWeight: 700, letterSpacing: "-0.2px", flex: 1, minWidth: 0, color: colors.onSurface }}>
           {title}
         </Box>
-        {showCreate ? <KelmaroListPageCreateButton label={createLabel} onClick={onCreate} isLoading={isCreating} /> : null}
+        {create ? <KelmaroListPageCreateButton label={create.label} onClick={create.onClick} isLoading={create.isCreating} /> : null}
       </Box>
       {bottom ? <Box sx={{ mt: "12px", width: "100%" }}>{bottom}</Box> : null}
     </KelmaroListPageRoundedSurface>

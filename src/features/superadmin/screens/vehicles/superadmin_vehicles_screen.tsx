@@ -193,10 +193,6 @@ export function SuperadminVehiclesScreen() {
           <KelmaroListPageHeaderCard
             icon={<DirectionsCarIcon />}
             title={state.hasLoaded ? `${t("Vehicles")} (${state.total})` : t("Vehicles")}
-            createLabel=""
-            onCreate={() => {}}
-            isCreating={false}
-            showCreate={false}
           />
           <KelmaroListPageToolbar
             searchText={query.search}
