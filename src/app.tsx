@@ -10,7 +10,7 @@ import { appRouterProvider } from "./core/router/app_router";
 import { KelmaroThemeModeFollower, KelmaroThemeScope } from "./core/theme/kelmaro_theme_scope";
 import { languageCodeOf } from "./l10n/app_localizations";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
-import { _MobilePushLifecycleScope } from "./mobile_push_lifecycle_scope";
+import { MobilePushLifecycleScope } from "./mobile_push_lifecycle_scope";
 import { ToastMessengerHost } from "./shared/helpers/toast_helper";
 import { KelmaroModalHost } from "./shared/widgets/kelmaro_modal_host";
 
@@ -48,7 +48,7 @@ export function App() {
   }, [language, direction]);
 
   return (
-    <_MobilePushLifecycleScope>
+    <MobilePushLifecycleScope>
       {/* The scheme and page colours are in place before the catalogue arrives. */}
       <KelmaroThemeScope direction={direction} language={language} mode={firstMode}>
         <KelmaroThemeModeFollower />
@@ -67,6 +67,6 @@ export function App() {
           </LocalizationScope.Provider>
         )}
       </KelmaroThemeScope>
-    </_MobilePushLifecycleScope>
+    </MobilePushLifecycleScope>
   );
 }

@@ -13,7 +13,7 @@ import { FakeAuthController } from "./features/auth/controllers/auth_controller_
 import { AuthState } from "./features/auth/models/auth_state";
 import { CurrentUser } from "./features/auth/models/current_user";
 import { appRouterProvider } from "./core/router/app_router";
-import { _MobilePushLifecycleScope, _shouldRegisterForAuthChange } from "./mobile_push_lifecycle_scope";
+import { MobilePushLifecycleScope, _shouldRegisterForAuthChange } from "./mobile_push_lifecycle_scope";
 
 const user = (id: number, role = "user") => CurrentUser.fromJson({ id, name: "Ann", email: "ann@example.com", role, username: "ann" });
 const real = (id = 1, role = "user") => new AuthState({ status: "authenticated", user: user(id, role) });
@@ -46,9 +46,9 @@ async function mount(initial: Record<string, string> = {}) {
   const lifecycle = new MemoryAppLifecycle();
   const view = render(
     <RegistryScope registry={registry}>
-      <_MobilePushLifecycleScope lifecycle={lifecycle}>
+      <MobilePushLifecycleScope lifecycle={lifecycle}>
         <p>app</p>
-      </_MobilePushLifecycleScope>
+      </MobilePushLifecycleScope>
     </RegistryScope>,
   );
   const setAuth = (state: AuthState) => act(() => auth.emit(state));
@@ -73,7 +73,7 @@ describe("_shouldRegisterForAuthChange", () => {
   });
 });
 
-describe("_MobilePushLifecycleScope", () => {
+describe("MobilePushLifecycleScope", () => {
   it("starts push only after the first frame and binds the service callbacks while shown", async () => {
     const { push, service, view } = await mount();
     expect(push.starts).toBe(0);

@@ -51,7 +51,7 @@ const dragSlop = 4;
  * wrapped by `dragRegion`), at most one size change per frame, and settles it
  * at the nearest snap fraction on release.
  */
-function _KelmaroSheetDragHandleRegion({ settings, children }: { settings: SheetDragSettings; children: ReactNode }) {
+function SheetDragHandleRegion({ settings, children }: { settings: SheetDragSettings; children: ReactNode }) {
   const gesture = useRef<{ pointerId: number; startY: number; lastY: number; active: boolean } | null>(null);
   const dragged = useRef(false);
   const pending = useRef<{ size: number; frame: number } | null>(null);
@@ -216,7 +216,7 @@ interface SheetProps<T> {
   readonly settings: SheetDragSettings;
 }
 
-function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
+function KelmaroSheetFrame<T>({ route, options, settings }: SheetProps<T>) {
   const colors = useKelmaroColorRoles();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const keyboard = useKeyboardInset();
@@ -229,6 +229,8 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
   useEffect(() => {
     const detach = controller.attach();
     const apply = (size: number) => {
+      // The portal's paper element, styled directly (not React state held by value).
+      // oxlint-disable-next-line react/immutability
       const el = paper;
       if (!el) return;
       el.style.height = `calc(${(size * 100).toFixed(4)}% - ${(size * keyboard).toFixed(2)}px)`;
@@ -292,7 +294,7 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
             paddingBottom: "env(safe-area-inset-bottom)",
           }}
         >
-          <_KelmaroSheetDragHandleRegion settings={settings}>
+          <SheetDragHandleRegion settings={settings}>
             <Box data-testid="kelmaro-sheet-header" sx={{ pt: 1.25, pb: title ? 0 : 1.25 }}>
               <Box sx={{ mx: "auto", width: 36, height: 4, borderRadius: 2, backgroundColor: colors.outlineVariant }} />
               {title ? (
@@ -311,7 +313,7 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
                 </>
               ) : null}
             </Box>
-          </_KelmaroSheetDragHandleRegion>
+          </SheetDragHandleRegion>
           <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
         </Box>
       </_KelmaroBottomSheetDragScope.Provider>
@@ -322,7 +324,7 @@ function _KelmaroSheet<T>({ route, options, settings }: SheetProps<T>) {
 function DragRegion({ children }: { children: ReactNode }) {
   const settings = useContext(_KelmaroBottomSheetDragScope);
   if (!settings) return <>{children}</>;
-  return <_KelmaroSheetDragHandleRegion settings={settings}>{children}</_KelmaroSheetDragHandleRegion>;
+  return <SheetDragHandleRegion settings={settings}>{children}</SheetDragHandleRegion>;
 }
 
 export const KelmaroBottomSheet = {
@@ -332,7 +334,7 @@ export const KelmaroBottomSheet = {
     const { initial, min, max } = clampSheetSizes(options);
     const controller = new KelmaroSheetController(initial);
     const settings: SheetDragSettings = { controller, min, max, snap: options.snap ?? true, snapSizes: _resolveSnapSizes(max, min) };
-    const result = context.open<T>((route) => <_KelmaroSheet route={route} options={options} settings={settings} />);
+    const result = context.open<T>((route) => <KelmaroSheetFrame route={route} options={options} settings={settings} />);
     void result.finally(() => controller.dispose());
     return result;
   },

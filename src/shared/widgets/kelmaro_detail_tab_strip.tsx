@@ -22,7 +22,7 @@ export function detailTabStripHeight(textScale: number): number {
   return Math.max(48, 13 * textScale * 1.35 + 20);
 }
 
-function _TabChip({ label, icon, selected, onClick }: { label: string; icon?: ReactNode; selected: boolean; onClick: () => void }) {
+function TabChip({ label, icon, selected, onClick }: { label: string; icon?: ReactNode; selected: boolean; onClick: () => void }) {
   const colors = useKelmaroColorRoles();
   const foreground = selected ? colors.onPrimary : colors.onSurface;
   return (
@@ -63,7 +63,7 @@ export function KelmaroDetailTabStrip<T>({ options, selected, onChange }: Kelmar
       sx={{ height, display: "flex", alignItems: "center", gap: "8px", overflowX: "auto", overflowY: "hidden", flexWrap: "nowrap", scrollbarWidth: "none", "&::-webkit-scrollbar": { display: "none" } }}
     >
       {options.map((option, index) => (
-        <_TabChip key={index} label={option.label} icon={option.icon} selected={option.value === selected} onClick={() => onChange(option.value)} />
+        <TabChip key={index} label={option.label} icon={option.icon} selected={option.value === selected} onClick={() => onChange(option.value)} />
       ))}
     </Box>
   );

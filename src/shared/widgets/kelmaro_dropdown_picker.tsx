@@ -40,7 +40,7 @@ const _ClearSearchButton = memo(function _ClearSearchButton({ label, onClear }: 
 
 // A plain input styled by the list (see rowStyles): it re-renders on every
 // keystroke, so it stays light.
-function _SheetSearchField({ value, hint, onChange, clearLabel }: { value: string; hint: string; onChange: (text: string) => void; clearLabel: string }) {
+function SheetSearchField({ value, hint, onChange, clearLabel }: { value: string; hint: string; onChange: (text: string) => void; clearLabel: string }) {
   const clear = useCallback(() => onChange(""), [onChange]);
   return (
     <div className="kd-search">
@@ -195,7 +195,7 @@ const _SheetTitleBlock = memo(function _SheetTitleBlock({ title, closeLabel, cle
   );
 });
 
-function _SheetBody<T>({ route, title, options, selected, searchHint, emptyMessage }: SheetProps<T>) {
+function SheetBody<T>({ route, title, options, selected, searchHint, emptyMessage }: SheetProps<T>) {
   const colors = useKelmaroWidgetColors();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const [query, setQuery] = useState("");
@@ -207,6 +207,8 @@ function _SheetBody<T>({ route, title, options, selected, searchHint, emptyMessa
   const empty = filtered.length === 0;
 
   // Item 0 is the header, which scrolls away with the rows; only rows in view are built.
+  // The sheet re-renders on every scroll anyway: nothing memoises the virtualizer's functions.
+  // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: 1 + (empty ? 1 : filtered.length),
     getScrollElement: () => scroller.current,
@@ -235,7 +237,7 @@ function _SheetBody<T>({ route, title, options, selected, searchHint, emptyMessa
         <div style={{ padding: "10px 16px 0" }}>
           <_SheetTitleBlock title={title} closeLabel={l10n.close} clearLabel={hasValue ? l10n.clearSelection : null} onClose={close} onClear={clear} colors={colors} />
           <div style={{ margin: "12px 0" }}>
-            <_SheetSearchField value={query} hint={searchHint} onChange={setQuery} clearLabel={l10n.clearSearch} />
+            <SheetSearchField value={query} hint={searchHint} onChange={setQuery} clearLabel={l10n.clearSearch} />
           </div>
           <_SheetDivider color={colors.outlineVariant} />
         </div>
@@ -275,7 +277,7 @@ function _SheetBody<T>({ route, title, options, selected, searchHint, emptyMessa
 
 
 // The frame holds no query: typing re-renders the body only, not the drawer.
-function _SearchableDropdownSheet<T>(props: SheetProps<T>) {
+function SearchableDropdownSheet<T>(props: SheetProps<T>) {
   const { route, title } = props;
   const colors = useKelmaroWidgetColors();
   const keyboard = useKeyboardInset();
@@ -311,7 +313,7 @@ function _SearchableDropdownSheet<T>(props: SheetProps<T>) {
       }}
     >
       <Box sx={{ height: "100%", ...listStyles }}>
-        <_SheetBody {...props} />
+        <SheetBody {...props} />
       </Box>
     </Drawer>
   );
@@ -341,5 +343,5 @@ export function showKelmaroDropdownPicker<T>(
 
 function PickerWithDefaults<T>(props: Omit<SheetProps<T>, "emptyMessage"> & { emptyMessage: string | null }) {
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
-  return <_SearchableDropdownSheet {...props} emptyMessage={props.emptyMessage ?? l10n.noResults} />;
+  return <SearchableDropdownSheet {...props} emptyMessage={props.emptyMessage ?? l10n.noResults} />;
 }

@@ -61,19 +61,21 @@ export function KelmaroLanguagePickerSheet({ open, onClose, onExited }: { open: 
       }}
     >
       <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: "text.secondary", opacity: 0.4, mx: "auto", mt: "22px", mb: "10px", flexShrink: 0 }} />
-      <_AppLanguagePicker onClose={onClose} shown={open} />
+      <AppLanguagePickerDialog onClose={onClose} shown={open} />
     </Drawer>
   );
 }
 
-function _AppLanguagePicker({ onClose, shown }: { onClose: () => void; shown: boolean }) {
+function AppLanguagePickerDialog({ onClose, shown }: { onClose: () => void; shown: boolean }) {
   const registry = useRegistry();
   const current = useController(appLocalizationPreferencesProvider).state.languageCode;
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const shownRef = useRef(shown);
-  shownRef.current = shown;
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -196,7 +196,10 @@ export function MfaLoginForm({ busy, onVerify, onCancel }: { busy: boolean; onVe
   );
 }
 
-function _LoginPanel({ auth, onLogin, onVerify, onCancelMfa }: { auth: AuthState; onLogin: (identifier: string, password: string) => void; onVerify: (code: string) => void; onCancelMfa: () => void; onDemo: () => void }) {
+// A setting, though its name reads like a hook's.
+const inSampleDataMode = () => AppConfig.useMockData;
+
+function LoginPanel({ auth, onLogin, onVerify, onCancelMfa }: { auth: AuthState; onLogin: (identifier: string, password: string) => void; onVerify: (code: string) => void; onCancelMfa: () => void; onDemo: () => void }) {
   const t = useMobileText();
   const navigate = useNavigate();
   const dark = useKelmaroBrightness() === "dark";
@@ -241,7 +244,7 @@ function _LoginPanel({ auth, onLogin, onVerify, onCancelMfa }: { auth: AuthState
           {cutDisplayText(auth.errorMessage)}
         </Box>
       )}
-      {AppConfig.useMockData && (
+      {inSampleDataMode() && (
         <Typography data-testid="sample-data-hint" variant="body2" color="text.secondary" sx={{ textAlign: "center" }}>
           {t("Sample data: sign in with any username and password.")}
         </Typography>
@@ -301,7 +304,7 @@ export function LoginScreen() {
         </Tooltip>
       </Box>
       <Box sx={{ minHeight: "100dvh", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", px: 2, pt: "76px", pb: 4, overflowY: "auto" }}>
-        <_LoginPanel
+        <LoginPanel
           auth={auth}
           onLogin={(identifier, password) => void controller().login(identifier, password)}
           onVerify={(code) => void controller().verifyMfa(code)}
