@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { TrackingServerDouble, ok, type ScriptedAnswer } from "../../../test/server/tracking_server";
+import { ok, TrackingServerDouble, type ScriptedAnswer } from "../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../test/support/server_double";
 import { DemoApiPolicy } from "../demo/demo_api_policy";
 import { DemoGetResolution } from "../demo/demo_get_resolution";
 import { ApiClient, _safeEndpointForPerf, apiTraceLabel, type ApiDemoPolicy } from "./api_client";
@@ -12,14 +13,7 @@ import { TransportError } from "./transport_error";
 import { ErrorMapper } from "../errors/error_mapper";
 import { requestTooLargeMessage } from "../errors/request_too_large";
 
-let server: TrackingServerDouble;
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.reset());
+const server = serverDoubleForFile();
 
 const http = (baseUrl = server.apiBase, connectTimeoutMs = 8000) =>
   new HttpClient({ baseUrl, connectTimeoutMs, receiveTimeoutMs: 12000, headers: { Accept: "application/json", "Content-Type": "application/json" } });

@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { TrackingServerDouble } from "../../../test/server/tracking_server";
+import { describe, expect, it } from "vitest";
+import { serverDoubleForFile } from "../../../test/support/server_double";
 import { RoadRoutingCancelledException, RoadRoutingClient, RoadRoutingRequest, RoadRoutingTransportException, decimal } from "./road_routing_client";
 
 // The routing service must be https; the test server is http, so the client is
 // pointed at it after the check by swapping its base (the check itself is tested below).
-let server: TrackingServerDouble;
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.reset());
+const server = serverDoubleForFile();
 
 const client = () => {
   const c = new RoadRoutingClient("https://routing.example/osrm/");

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ok, fail, TrackingServerDouble, type LoggedRequest, type ScriptedAnswer } from "../../../test/server/tracking_server";
 import { ApiClient } from "../../core/api/api_client";
 import { HttpClient } from "../../core/api/http_client";
 import { CurrentUser } from "../../features/auth/models/current_user";
-import { ServerListPager } from "./server_list_pager";
+import { listSearchDebounceMs, ServerListPager } from "./server_list_pager";
 
 interface Row {
   id: number;
@@ -77,12 +77,18 @@ describe("ServerListPager", () => {
 
   it("sends one request per typing burst, with the last text, and shows loading at once", async () => {
     server.on("GET", "/user/vehicles", listOf(1));
-    await pager.change({ search: "v", debounce: true });
-    expect(pager.isLoading).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
-    await pager.change({ search: `  van ${"x".repeat(200)}`, debounce: true });
-    await new Promise((r) => setTimeout(r, 200));
-    expect(sent()).toHaveLength(0);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await pager.change({ search: "v", debounce: true });
+      expect(pager.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      await pager.change({ search: `  van ${"x".repeat(200)}`, debounce: true });
+      await vi.advanceTimersByTimeAsync(200);
+      expect(sent()).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(listSearchDebounceMs);
+    } finally {
+      vi.useRealTimers();
+    }
     await expect.poll(() => pager.isLoading, { timeout: 2000 }).toBe(false);
     expect(sent()).toHaveLength(1);
     expect(sent()[0]!.query["search"]).toBe(`van ${"x".repeat(156)}`);

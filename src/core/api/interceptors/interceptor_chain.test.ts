@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { TrackingServerDouble, fail, ok, type LoggedRequest, type ScriptedAnswer } from "../../../../test/server/tracking_server";
+import { describe, expect, it } from "vitest";
+import { fail, ok, type LoggedRequest, type ScriptedAnswer } from "../../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../../test/support/server_double";
 import type { UserRole } from "../../../features/auth/models/user_role";
 import { MemorySecureStorage } from "../../platform/secure_storage/memory";
 import { TokenStorage } from "../../storage/token_storage";
@@ -9,14 +10,7 @@ import { ApiClient } from "../api_client";
 import { TransportError } from "../transport_error";
 import { createApiHttpClient } from "./api_http_client";
 
-let server: TrackingServerDouble;
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.reset());
+const server = serverDoubleForFile();
 
 const identity = (p: unknown) => p;
 const account = (id: string, role: UserRole) => JSON.stringify({ id, role, name: "N" });

@@ -1,31 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fail, ok, TrackingServerDouble } from "../../../../test/server/tracking_server";
-import { signedInRegistry, testAccount } from "../../../../test/support/signed_in_registry";
+import { describe, expect, it } from "vitest";
+import { fail, ok } from "../../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../../test/support/server_double";
+import { testAccount } from "../../../../test/support/signed_in_registry";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
-import { Environment } from "../../../core/config/environment";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import type { Registry } from "../../../core/providers";
 import { authControllerProvider } from "./auth_controller";
 import { driverSettingsControllerProvider } from "./driver_settings_controller";
 
-let server: TrackingServerDouble;
 let registry: Registry;
-
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.reset());
-afterEach(() => {
-  registry?.dispose();
-  Environment.reset();
-});
+const server = serverDoubleForFile();
 
 async function setup() {
-  registry = await signedInRegistry(server, "driver");
+  registry = await server.signIn("driver");
   return registry.read(driverSettingsControllerProvider.notifier);
 }
 
@@ -36,8 +24,9 @@ describe("driver settings controller", () => {
     const driver = await setup();
     server.on("GET", "/driver/profile", { ...ok({ name: "Old" }), delayMs: 300 }, ok({ name: "New" }));
     server.on("GET", "/driver/settings", ok({ languageCode: "es" }));
+    const sentBefore = server.sent("GET", "/driver/profile").length;
     const slow = driver.load();
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => server.sent("GET", "/driver/profile").length).toBeGreaterThan(sentBefore);
     await driver.load();
     await slow;
     expect(driver.state).toMatchObject({ profile: { name: "New" }, settings: { languageCode: "es" }, loading: false });

@@ -1,33 +1,21 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fail, ok, TrackingServerDouble } from "../../../../test/server/tracking_server";
-import { signedInRegistry, testAccount } from "../../../../test/support/signed_in_registry";
+import { describe, expect, it } from "vitest";
+import { fail, ok } from "../../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../../test/support/server_double";
+import { testAccount } from "../../../../test/support/signed_in_registry";
 import { ApiException } from "../../../core/api/api_exception";
-import { Environment } from "../../../core/config/environment";
 import type { Registry } from "../../../core/providers";
 import { authControllerProvider } from "./auth_controller";
 import { profileControllerProvider } from "./profile_controller";
 import { _toErrorMessage } from "./profile_error_text";
 import { _humanizeText, _initials } from "../screens/widgets/profile_formats";
 
-let server: TrackingServerDouble;
 let registry: Registry;
-
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.reset());
-afterEach(() => {
-  registry?.dispose();
-  Environment.reset();
-});
+const server = serverDoubleForFile();
 
 describe("profile controller", () => {
   it("re-reads the profile and publishes it to the sign-in state", async () => {
-    registry = await signedInRegistry(server, "admin");
+    registry = await server.signIn("admin");
     server.on("GET", "/admin/profile", ok({ ...testAccount("admin"), name: "Renamed Admin", accountStatus: "ACTIVE_NOW" }));
     const profile = registry.read(profileControllerProvider.notifier);
     await profile.load();
@@ -37,7 +25,7 @@ describe("profile controller", () => {
   });
 
   it("keeps the shown account on a failed read, and a slow older read never overwrites a newer one", async () => {
-    registry = await signedInRegistry(server, "user");
+    registry = await server.signIn("user");
     const profile = registry.read(profileControllerProvider.notifier);
     server.on("GET", "/user/profile", fail(503, "Profile store down"));
     await profile.load();
@@ -45,8 +33,9 @@ describe("profile controller", () => {
     expect(profile.state.user?.id).toBe("user-1");
 
     server.on("GET", "/user/profile", { ...ok({ ...testAccount("user"), name: "Old" }), delayMs: 300 }, ok({ ...testAccount("user"), name: "New" }));
+    const sentBefore = server.sent("GET", "/user/profile").length;
     const slow = profile.load();
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => server.sent("GET", "/user/profile").length).toBeGreaterThan(sentBefore);
     await profile.load();
     await slow;
     expect(profile.state.user?.name).toBe("New");
@@ -54,7 +43,7 @@ describe("profile controller", () => {
   });
 
   it("keeps the picked image after an upload and drops it after a failed one", async () => {
-    registry = await signedInRegistry(server, "user");
+    registry = await server.signIn("user");
     const profile = registry.read(profileControllerProvider.notifier);
     const bytes = new Uint8Array([1, 2, 3]);
     server.on("POST", "/user/upload", ok({ profileUrl: "/uploads/p.jpg" }));

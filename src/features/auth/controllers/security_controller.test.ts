@@ -1,33 +1,20 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fail, ok, TrackingServerDouble } from "../../../../test/server/tracking_server";
-import { signedInRegistry } from "../../../../test/support/signed_in_registry";
-import { Environment } from "../../../core/config/environment";
+import { describe, expect, it } from "vitest";
+import { fail, ok } from "../../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { ArgumentError } from "../../../core/errors/argument_error";
 import type { Registry } from "../../../core/providers";
 import { tokenStorageProvider } from "../../../core/providers/core_providers";
 import { authControllerProvider } from "./auth_controller";
 import { replacementSessionMissingMessage, securityControllerProvider, SecuritySessionError } from "./security_controller";
 
-let server: TrackingServerDouble;
 let registry: Registry;
-
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.reset());
-afterEach(() => {
-  registry?.dispose();
-  Environment.reset();
-});
+const server = serverDoubleForFile();
 
 const proof = { currentPassword: " pw ", code: "123456" };
 
 async function setup(role: "user" | "admin" = "user") {
-  registry = await signedInRegistry(server, role);
+  registry = await server.signIn(role);
   return registry.read(securityControllerProvider.notifier);
 }
 
@@ -48,8 +35,9 @@ describe("security load", () => {
     const security = await setup();
     server.on("GET", "/auth/mfa", { ...ok({ enabled: false, tag: "old" }), delayMs: 300 }, ok({ enabled: true, tag: "new" }));
     server.on("GET", "/auth/api-tokens", ok({ tokens: [] }));
+    const sentBefore = server.sent("GET", "/auth/mfa").length;
     const first = security.load();
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => server.sent("GET", "/auth/mfa").length).toBeGreaterThan(sentBefore);
     await security.load();
     await first;
     expect(security.state.status).toMatchObject({ tag: "new" });

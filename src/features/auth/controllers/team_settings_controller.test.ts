@@ -1,29 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fail, ok, TrackingServerDouble } from "../../../../test/server/tracking_server";
-import { signedInRegistry, testAccount } from "../../../../test/support/signed_in_registry";
+import { describe, expect, it } from "vitest";
+import { fail, ok } from "../../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../../test/support/server_double";
+import { testAccount } from "../../../../test/support/signed_in_registry";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
-import { Environment } from "../../../core/config/environment";
 import type { Registry } from "../../../core/providers";
 import { AdminLocalizationSettings } from "../../admin/models/admin_localization_settings";
 import { resolveStoredCity, teamProfileBody } from "../screens/team_settings_screen";
 import { authControllerProvider } from "./auth_controller";
 import { teamSettingsControllerProvider } from "./team_settings_controller";
 
-let server: TrackingServerDouble;
 let registry: Registry;
-
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.reset());
-afterEach(() => {
-  registry?.dispose();
-  Environment.reset();
-});
+const server = serverDoubleForFile();
 
 function scriptLists() {
   server.on("GET", "/countries", ok([{ countryCode: "in", name: "India" }, { countryCode: "IN", name: "Dup" }, { name: "No code" }]));
@@ -33,7 +21,7 @@ function scriptLists() {
 
 describe("team settings controller", () => {
   it("loads five reads; a failed one becomes a text and the rest still arrive", async () => {
-    registry = await signedInRegistry(server, "team");
+    registry = await server.signIn("team");
     scriptLists();
     server.on("GET", "/team/profile", ok({ name: "Tee", address: { addressLine: "1 Road" } }));
     server.on("GET", "/team/localization", fail(500, "Localization store down"));
@@ -50,7 +38,7 @@ describe("team settings controller", () => {
   });
 
   it("refuses team requests for another role before sending", async () => {
-    registry = await signedInRegistry(server, "admin");
+    registry = await server.signIn("admin");
     scriptLists();
     const data = await registry.read(teamSettingsControllerProvider.notifier).load();
     expect(data.loadErrors).toEqual(["Team account required.", "Team account required."]);
@@ -59,7 +47,7 @@ describe("team settings controller", () => {
   });
 
   it("reads states and cities by upper-cased trimmed codes, and nothing for an empty code", async () => {
-    registry = await signedInRegistry(server, "team");
+    registry = await server.signIn("team");
     server.on("GET", "/states/IN", ok(["ka", "mh"]));
     server.on("GET", "/cities/IN/KA", ok([{ cityId: 7, cityName: "Bengaluru" }]));
     const team = registry.read(teamSettingsControllerProvider.notifier);
@@ -70,7 +58,7 @@ describe("team settings controller", () => {
   });
 
   it("saves preferences as seven keys and applies them to the app", async () => {
-    registry = await signedInRegistry(server, "team");
+    registry = await server.signIn("team");
     server.on("PATCH", "/team/localization", ok("saved"));
     const settings = new AdminLocalizationSettings({ language: "ar", layoutDirection: "rtl", theme: "light", use24Hour: false, timezoneOffset: "+03:00", units: "miles", dateFormat: "DD/MM/YYYY" });
     await registry.read(teamSettingsControllerProvider.notifier).savePreferences(settings);
@@ -88,7 +76,7 @@ describe("team settings controller", () => {
   });
 
   it("reports a saved profile as saved when the account re-read fails, and signs out after a password change", async () => {
-    registry = await signedInRegistry(server, "team");
+    registry = await server.signIn("team");
     const team = registry.read(teamSettingsControllerProvider.notifier);
     server.on("PATCH", "/team/profile", ok({}));
     server.on("GET", "/team/profile", fail(502, "Bad gateway"));

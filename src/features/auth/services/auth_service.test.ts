@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fail, ok, TrackingServerDouble } from "../../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
 import { HttpClient, redirectRefusedMessage } from "../../../core/api/http_client";
@@ -12,14 +13,7 @@ import { MfaChallenge, MfaRequiredException } from "../models/mfa_challenge";
 import type { UserRole } from "../models/user_role";
 import { _contentTypeForFileName, _extractResetToken, AuthService } from "./auth_service";
 
-let server: TrackingServerDouble;
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.reset());
+const server = serverDoubleForFile();
 
 const now = new Date("2026-05-01T10:00:00Z");
 const refuseWrites = {

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { TrackingServerDouble, fail, ok } from "../../../../test/server/tracking_server";
+import { describe, expect, it, vi } from "vitest";
+import { fail, ok } from "../../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { ApiClient } from "../../../core/api/api_client";
 import type { CancelToken } from "../../../core/api/cancel_token";
 import { HttpClient } from "../../../core/api/http_client";
@@ -9,14 +10,7 @@ import type { SuperadminVehicleQuery } from "../models/superadmin_vehicle_query"
 import { SuperadminVehicleService } from "../services/superadmin_vehicle_service";
 import { SuperadminVehiclesController } from "./superadmin_vehicles_controller";
 
-let server: TrackingServerDouble;
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.reset());
+const server = serverDoubleForFile();
 
 const service = () =>
   new SuperadminVehicleService(new ApiClient(new HttpClient({ baseUrl: server.apiBase, connectTimeoutMs: 8000, receiveTimeoutMs: 12000, headers: {} })), {
@@ -54,9 +48,16 @@ describe("SuperadminVehiclesController against the server", () => {
     server.on("GET", "/superadmin/vehicles", ok({ items: rows("Van") }));
     const controller = new SuperadminVehiclesController(service(), 30);
     await controller.goToPage(3);
-    for (const text of ["v", "va", "van"]) controller.setSearch(text);
+    // The debounce runs on fake timers; the request itself on real ones.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      for (const text of ["v", "va", "van"]) controller.setSearch(text);
+      await vi.advanceTimersByTimeAsync(90);
+    } finally {
+      vi.useRealTimers();
+    }
     await vi.waitFor(() => expect(server.sent("GET", "/superadmin/vehicles")).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.waitFor(() => expect(controller.state.isLoading).toBe(false));
     const sent = server.sent("GET", "/superadmin/vehicles");
     expect(sent).toHaveLength(2);
     expect(sent[1]!.query).toMatchObject({ search: "van", page: "1" });

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { TrackingServerDouble, fail, ok, type ScriptedAnswer } from "../../../../test/server/tracking_server";
+import { describe, expect, it } from "vitest";
+import { fail, ok, type ScriptedAnswer } from "../../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
 import { CancelToken } from "../../../core/api/cancel_token";
@@ -10,14 +11,7 @@ import { pageContractMessage } from "../../../shared/paging/list_reply_contract"
 import { SuperadminVehicleQuery } from "../models/superadmin_vehicle_query";
 import { SuperadminVehicleService } from "./superadmin_vehicle_service";
 
-let server: TrackingServerDouble;
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.reset());
+const server = serverDoubleForFile();
 
 const now = new Date("2024-05-01T12:00:00Z");
 const operations = (sampleMode = false) =>
