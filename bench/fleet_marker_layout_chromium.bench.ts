@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The fleet marker layout on Chromium's engine over pan and zoom frames of a
-// 412×860 view, beside supercluster on the same points. The figures printed
+// 412×860 view, beside supercluster on the same points; "update" frames get a
+// new list with 256 records moved each, "cold" is the first frame over records
+// never seen, "server" adds 2,000 server clusters. The figures printed
 // are the result, not the timing of this wrapper. Targets: 10,000 vehicles
 // within 2 ms and 50,000 within 8 ms per camera frame, and at most 0.1× of
 // supercluster's load + getClusters (a moving fleet is loaded again on
@@ -39,7 +41,7 @@ bench(
       await page.setContent("<!doctype html><html><body></body></html>");
       await page.addScriptTag({ content: script });
       const rows = await page.evaluate(() => (globalThis as unknown as { fleetLayoutBench: () => LayoutBenchRow[] }).fleetLayoutBench());
-      const header = "vehicles spread   zoom markers cold-ms frame-ms server(2000)-ms markers sc-load-ms sc-frame-ms ratio(load+frame) ratio(frame)";
+      const header = "vehicles spread   zoom markers cold-ms frame-ms update-ms server(2000)-ms markers sc-load-ms sc-frame-ms ratio(load+frame) ratio(frame)";
       const lines = rows.map((r) =>
         [
           String(r.vehicles).padStart(8),
@@ -48,6 +50,7 @@ bench(
           String(r.markers).padStart(7),
           ms(r.coldMs).padStart(7),
           ms(r.frameMs).padStart(8),
+          ms(r.updateMs).padStart(9),
           ms(r.serverFrameMs).padStart(15),
           String(r.serverMarkers).padStart(7),
           ms(r.superclusterLoadMs).padStart(10),

@@ -141,6 +141,22 @@ describe("buildFleetMarkerLayout", () => {
     expect(gridded.groups[1]?.vehicle).toBe(alone);
   });
 
+  it("follows new lists and lists changed in place, the selection included", () => {
+    const first = bunch(CITY, 20);
+    expect(buildFleetMarkerLayout(CITY, false, "imei:b3", first).groups.at(-1)?.vehicle).toBe(first[3]);
+    // A publication: the selected record replaced, another record now carrying the selected IMEI.
+    const second = [...first];
+    second[3] = first[3]!.copyWith({ latitude: first[3]!.latitude + 0.0001 });
+    second[9] = first[9]!.copyWith({ imei: " B3 " });
+    const layout = buildFleetMarkerLayout(CITY, false, "imei:b3", second);
+    expect(layout.groups.at(-1)?.vehicle).toBe(second[9]);
+    expect(layout.groups.map((group) => group.vehicle)).not.toContain(second[3]);
+    expect(layout.total).toBe(19);
+    second[9] = first[9]!;
+    second.push(vehicle({ imei: "b3", latitude: 0, longitude: 0 }));
+    expect(buildFleetMarkerLayout(CITY, false, "imei:b3", second).groups.at(-1)?.vehicle).toBe(second[3]);
+  });
+
   it("names grid clusters by cell size and cell, with the mean position and the members' box", () => {
     const camera = cameraAt(9, 1534 * 72 + 100, 1020 * 72 + 400, 412, 860);
     const a = atPixel(9, 1534 * 72 + 10, 1020 * 72 + 10, "a");

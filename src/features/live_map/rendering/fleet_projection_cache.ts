@@ -50,19 +50,32 @@ export class PackedFleet {
     this.ys = new Float64Array(n);
     this.latitudes = new Float64Array(n);
     this.longitudes = new Float64Array(n);
+    // The selection usually outlives a publication: its flags are carried over too.
+    const previousFlags = previous?.flagsKey == null ? null : previous;
+    const carriedFlags = previousFlags?.flags ?? null;
+    const previousVehicles = previous?.vehicles ?? [];
+    let flags: Uint8Array | null = null;
     for (let i = 0; i < n; i++) {
       const vehicle = vehicles[i]!;
       // A publication replaces a few records of the list: the rest are copied from the last packing.
-      if (previous !== null && i < previous.vehicles.length && previous.vehicles[i] === vehicle) {
+      if (previous !== null && previousVehicles[i] === vehicle) {
         this.xs[i] = previous.xs[i]!;
         this.ys[i] = previous.ys[i]!;
+        this.latitudes[i] = previous.latitudes[i]!;
+        this.longitudes[i] = previous.longitudes[i]!;
+        if (carriedFlags !== null && carriedFlags[i] === 1) (flags ??= new Uint8Array(n))[i] = 1;
       } else {
         const entry = projected(vehicle);
         this.xs[i] = entry.x;
         this.ys[i] = entry.y;
+        this.latitudes[i] = vehicle.latitude;
+        this.longitudes[i] = vehicle.longitude;
+        if (previousFlags !== null && cachedFleetVehicleKey(vehicle) === previousFlags.flagsKey) (flags ??= new Uint8Array(n))[i] = 1;
       }
-      this.latitudes[i] = vehicle.latitude;
-      this.longitudes[i] = vehicle.longitude;
+    }
+    if (previousFlags !== null) {
+      this.flagsKey = previousFlags.flagsKey;
+      this.flags = flags;
     }
   }
 
