@@ -28,7 +28,7 @@ function scriptAccount(role: string, extra: Record<string, unknown> = {}) {
   server.on("GET", "/admin/permissions", ok({}));
 }
 
-async function open(role: string, path: string): Promise<{ page: Page; errors: string[]; context: BrowserContext }> {
+async function open(role: string, path: string, more: Record<string, string> = {}): Promise<{ page: Page; errors: string[]; context: BrowserContext }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
   contexts.push(context);
   const page = await context.newPage();
@@ -37,7 +37,7 @@ async function open(role: string, path: string): Promise<{ page: Page; errors: s
   page.on("console", (m) => {
     if (m.type() === "error" && !m.text().includes("Failed to load resource")) errors.push(m.text());
   });
-  const query = new URLSearchParams({ api: server.apiBase, role, path });
+  const query = new URLSearchParams({ api: server.apiBase, role, path, ...more });
   await page.goto(`${harness.url("account_pages.html")}?${query}`);
   return { page, errors, context };
 }
@@ -46,6 +46,24 @@ const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="21" height="21"><scr
 const svgDataUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
 const onePixelPng = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 const codes = ["a1b2c3d4-e5f60718-293a4b5c-6d7e8f90", "0f1e2d3c-4b5a6978-8796a5b4-c3d2e1f0"];
+
+/** No request leaves once METHOD PATH has been answered: not with the old token, not at all. */
+async function expectNothingSentAfter(method: string, path: string): Promise<void> {
+  // Whatever the page starts on the way out starts within a few frames.
+  await new Promise((r) => setTimeout(r, 400));
+  const at = server.requests.findIndex((r) => r.method === method && r.apiPath === path);
+  expect(at).toBeGreaterThanOrEqual(0);
+  expect(server.requests.slice(at + 1).map((r) => `${r.method} ${r.apiPath}`)).toEqual([]);
+}
+
+async function changePassword(page: Page, confirm = "Change password"): Promise<void> {
+  await page.getByRole("button", { name: "Change password" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByLabel("Current password").fill("old-password-1");
+  await dialog.getByLabel("New password", { exact: true }).fill("new-password-2");
+  await dialog.getByLabel("Confirm new password").fill("new-password-2");
+  await dialog.getByRole("button", { name: confirm }).click();
+}
 
 describe("account security section", () => {
   it("enrols an authenticator: the QR is an image, codes are shown once and then leave the page", async () => {
@@ -190,7 +208,7 @@ describe("account security section", () => {
     server.on("GET", "/auth/mfa", ok({ enabled: false, devices: [] }));
     server.on("GET", "/auth/api-tokens", ok({ tokens: [] }));
     server.on("DELETE", "/auth/account", ok({ deleted: true }));
-    const { page } = await open("user", "/user/security");
+    const { page } = await open("user", "/user/security", { deleteDelay: "40" });
     await page.getByText("Delete your account and its workspace access, including subusers. All sessions will end. This action cannot be undone in the app.").waitFor();
     await page.getByRole("button", { name: "Delete my account" }).click();
     const proof = page.getByRole("dialog");
@@ -201,6 +219,7 @@ describe("account security section", () => {
     await confirm.click();
     await page.getByTestId("signed-out").waitFor();
     expect(server.sent("DELETE", "/auth/account")[0]?.body).toEqual({ currentPassword: "pw" });
+    await expectNothingSentAfter("DELETE", "/auth/account");
   });
 });
 
@@ -293,6 +312,21 @@ describe("driver settings", () => {
     expect(errors).toEqual([]);
   });
 
+  it("a password change signs out, and the page reads nothing more with the old token", async () => {
+    scriptAccount("driver");
+    server.on("GET", "/driver/settings", ok({}));
+    server.on("PATCH", "/driver/password", ok({}));
+    // Signing out on a phone whose key store takes its time.
+    const { page, errors } = await open("driver", "/driver/settings", { deleteDelay: "40" });
+    await page.getByTestId("driver-settings").waitFor();
+    await expect.poll(() => server.sent("GET", "/driver/settings").length).toBe(1);
+    await changePassword(page);
+    await page.getByTestId("signed-out").waitFor();
+    expect(server.sent("PATCH", "/driver/password")[0]?.body).toMatchObject({ newPassword: "new-password-2" });
+    await expectNothingSentAfter("PATCH", "/driver/password");
+    expect(errors).toEqual([]);
+  });
+
   it("opens on Security from the alias and refuses a bad time-zone offset without sending", async () => {
     scriptAccount("driver");
     server.on("GET", "/driver/settings", ok({}));
@@ -332,6 +366,31 @@ describe("team-member settings", () => {
 
     await page.getByTestId("settings-tab-1").click();
     expect(await page.getByRole("combobox", { name: "Language" }).textContent()).toBe("de");
+    expect(errors).toEqual([]);
+  });
+
+  it("a password change signs out without turning into the admin settings or reading with the old token", async () => {
+    scriptAccount("team");
+    server.on("GET", "/team/localization", ok({}));
+    for (const path of ["/countries", "/dateformats", "/timezones"]) server.on("GET", path, ok([]));
+    server.on("PATCH", "/team/updatepassword", { ...ok({}), delayMs: 50 });
+    const { page, errors } = await open("team", "/admin/settings", { deleteDelay: "40" });
+    await page.getByTestId("team-settings").waitFor();
+    await expect.poll(() => server.sent("GET", "/timezones").length).toBe(1);
+    await page.evaluate(() => {
+      // Every frame until the sign-out lands: the admin settings never show.
+      const seen: string[] = [];
+      (window as { __adminSettingsSeen?: string[] }).__adminSettingsSeen = seen;
+      const sample = () => {
+        if (document.querySelector('[data-testid="admin-settings"]')) seen.push("admin-settings");
+        if (!document.querySelector('[data-testid="signed-out"]')) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await changePassword(page, "Save changes");
+    await page.getByTestId("signed-out").waitFor();
+    expect(await page.evaluate(() => (window as { __adminSettingsSeen?: string[] }).__adminSettingsSeen)).toEqual([]);
+    await expectNothingSentAfter("PATCH", "/team/updatepassword");
     expect(errors).toEqual([]);
   });
 

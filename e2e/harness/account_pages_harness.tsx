@@ -1,6 +1,6 @@
 // The real application root with the account pages' routes, signed in as
 // the role of the query against the server double of the query. Built by
-// e2e/harness/serve_harness.ts. Query: api, role, id, path.
+// e2e/harness/serve_harness.ts. Query: api, role, id, path, deleteDelay.
 import "../../src/core/theme/fonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -23,6 +23,8 @@ const api = query.get("api") ?? "http://127.0.0.1:9/api";
 const role = UserRole.fromString(query.get("role") ?? "user");
 const id = query.get("id") ?? `${role}-1`;
 const path = query.get("path") ?? "/user/profile";
+// A slow phone's key store: clearing a session takes this long per key.
+const deleteDelayMs = Number(query.get("deleteDelay") ?? 0);
 
 function Guard() {
   const auth = useController(authControllerProvider).state;
@@ -39,7 +41,7 @@ async function start(): Promise<void> {
   Environment.load(new Map([["API_BASE_URL", api], ["USE_MOCK_DATA", "false"]]));
   const registry = new Registry([
     overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
-    overrideWith(secureStorageProvider, new MemorySecureStorage()),
+    overrideWith(secureStorageProvider, new MemorySecureStorage({ delayMs: (operation) => (operation === "delete" ? deleteDelayMs : 0) })),
     overrideWith(
       appRouterProvider,
       createMemoryRouter(

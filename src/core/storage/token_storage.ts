@@ -31,6 +31,8 @@ export class TokenStorage {
   private tail: Promise<unknown> = Promise.resolve();
   private verified: CurrentUser | undefined;
   private readonly listeners = new Set<() => void>();
+  /** Sessions being signed out or deleted: stored until the clear is done, but lent to no request. */
+  private readonly retired = new WeakSet<RoleSession>();
 
   constructor(
     private readonly store: SecureStorage,
@@ -63,6 +65,22 @@ export class TokenStorage {
     const verified = this.verified;
     if (verified && verified.id === account.id && verified.role === account.role) return verified;
     return account;
+  }
+
+  /**
+   * Marks the role's session (every session without a role) as ending. A
+   * sign-out or a deletion calls this before anything reacts to it, so that
+   * a screen rebuilt on the way out never reads with the old token. A new
+   * session saved later is a new record, and not retired.
+   */
+  retireSessions(role?: UserRole): void {
+    for (const [cachedRole, session] of this.cache) if (session && (role === undefined || cachedRole === role)) this.retired.add(session);
+    if (this.active && (role === undefined || this.active.role === role)) this.retired.add(this.active);
+  }
+
+  /** True once the session's sign-out or deletion has begun. */
+  isRetired(session: RoleSession): boolean {
+    return this.retired.has(session);
   }
 
   listenToSession(listener: () => void): () => void {
@@ -117,6 +135,7 @@ export class TokenStorage {
 
   async clearSessionForRole(role: UserRole): Promise<void> {
     ++this.generation;
+    this.retireSessions(role);
     await this.hydrateCache();
     await this._mutate(async () => {
       await this._clearSession(role);
@@ -126,6 +145,7 @@ export class TokenStorage {
 
   async clearAllSessions(): Promise<void> {
     ++this.generation;
+    this.retireSessions();
     await this.hydrateCache();
     await this._mutate(async () => {
       await this._clearAllSessions();

@@ -23,6 +23,11 @@ export function isPublicRequest(request: HttpRequest): boolean {
   return AuthSecurityEndpoints.isPublicAuthenticationRequest(full ? full.toString() : request.path, request.baseUrl);
 }
 
+/** The refusal of a request whose account changed or is on its way out: never a failure to show. */
+export function isSessionChange(failure: unknown): boolean {
+  return failure instanceof TransportError && failure.kind === "cancel" && failure.message === sessionChangedMessage;
+}
+
 const stampMatches = (stamp: unknown, value: unknown) => stamp === undefined || stamp === null || stamp === value;
 
 /** The session's bearer token and stamps on the way out; the stamps checked on the way back. */
@@ -35,6 +40,8 @@ export class AuthInterceptor implements HttpStage {
       if (!this.tokens.isHydrated) await this.tokens.hydrateCache();
       session = this.tokens.cachedActiveSession;
     }
+    // Nothing leaves for an account on its way out (signed out, deleted).
+    if (session && this.tokens.isRetired(session)) throw new TransportError({ kind: "cancel", message: sessionChangedMessage, request });
     // A session is only ever shown to the server it came from.
     if (session && session.accessToken && session.serverAddress === normalizeServerAddress(request.baseUrl)) {
       const extra = request.extra;
@@ -56,7 +63,7 @@ export class AuthInterceptor implements HttpStage {
     const extra = response.request.extra;
     if (extra["authRole"] === undefined || extra["authRole"] === null) return response;
     const active = this.tokens.cachedActiveSession;
-    if (active && active.role === extra["authRole"] && active.user.id === extra["authUserId"] && extra["authSessionGeneration"] === this.tokens.sessionGeneration) {
+    if (active && !this.tokens.isRetired(active) && active.role === extra["authRole"] && active.user.id === extra["authUserId"] && extra["authSessionGeneration"] === this.tokens.sessionGeneration) {
       return response;
     }
     throw new TransportError({ kind: "cancel", message: sessionChangedMessage, request: response.request });

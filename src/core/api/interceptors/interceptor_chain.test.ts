@@ -135,6 +135,40 @@ describe("session stamps", () => {
     expect(server.sent("POST", "/auth/refresh-token")).toHaveLength(0);
   });
 
+  it("lends a session on its way out to no request, drops its answers and refreshes none of its 401s", async () => {
+    const { api, tokens } = await signedIn();
+    server.on("GET", "/user/vehicles", { ...ok([1]), delayMs: 80 });
+    server.on("GET", "/user/drivers", { ...fail(401, "expired"), delayMs: 80 });
+    server.on("POST", "/auth/refresh-token", refreshAnswer());
+    const answer = api.get("/user/vehicles", identity);
+    const refused = api.get("/user/drivers", identity);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    tokens.retireSessions();
+    // Still stored (the clear has not run), yet nothing more leaves with it.
+    expect(tokens.cachedActiveSession?.accessToken).toBe("old");
+    await expect(api.get("/user/profile", identity)).rejects.toMatchObject({ kind: "cancel", message: "Account session changed." });
+    await expect(answer).rejects.toMatchObject({ kind: "cancel" });
+    await expect(refused).rejects.toMatchObject({ statusCode: 401 });
+    expect(server.requests.map((r) => r.apiPath)).toEqual(["/user/vehicles", "/user/drivers"]);
+    // A session saved afterwards is a new one.
+    await tokens.saveSessionForRole("fresh", account("u1", "user"), "rt2", "user", server.apiBase);
+    server.on("GET", "/user/profile", ok({ id: "u1" }));
+    await api.get("/user/profile", identity);
+    expect(bearer(server.requests.at(-1)!)).toBe("Bearer fresh");
+  });
+
+  it("retires only the role signed out: the parent session goes on", async () => {
+    const tokens = new TokenStorage(new MemorySecureStorage());
+    await tokens.saveSessionForRole("admin-token", account("a1", "admin"), "ra", "admin", server.apiBase);
+    await tokens.saveSessionForRole("user-token", account("u1", "user"), "ru", "user", server.apiBase);
+    tokens.retireSessions("user");
+    await tokens.clearSessionForRole("user");
+    const api = new ApiClient(createApiHttpClient(server.apiBase, tokens));
+    server.on("GET", "/admin/profile", ok({ id: "a1" }));
+    await api.get("/admin/profile", identity);
+    expect(bearer(server.requests.at(-1)!)).toBe("Bearer admin-token");
+  });
+
   it("sends no token to another host, outside the API path, or to a public path", async () => {
     const { api } = await signedIn();
     server.on("GET", /.*/, ok([]));

@@ -38,6 +38,8 @@ export class RefreshTokenInterceptor implements HttpStage {
       if (!session || generation !== this.tokens.sessionGeneration || stampedRole !== session.role || request.extra["authUserId"] !== session.user.id) {
         return error;
       }
+      // An account on its way out is not refreshed.
+      if (this.tokens.isRetired(session)) return error;
       if (request.extra["retried"] === true) return error;
       const base = request.baseUrl.trim() ? request.baseUrl : this.client.baseUrl;
       // Never refreshed against, or retried on, a server the session did not come from.

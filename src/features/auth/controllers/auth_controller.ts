@@ -321,6 +321,8 @@ export class AuthController extends StateController<AuthState> {
     }
     await this._deregisterPushForCurrentSession();
     if (this._valid(g)) {
+      // Before anything sees the change: no screen reads again with this token.
+      this.tokens.retireSessions(role);
       this.setState(AuthState.loading);
       await this.tokens.clearSessionForRole(role).catch(() => undefined);
       await this._restoreOrSignOut(g);
@@ -333,6 +335,8 @@ export class AuthController extends StateController<AuthState> {
     const g = this._bump();
     if (deregisterPush) await this._deregisterPushForCurrentSession();
     if (!this._valid(g)) return;
+    // Before anything sees the change: no screen reads again with these tokens.
+    this.tokens.retireSessions();
     if (showLoading) this.setState(AuthState.loading);
     // Our own clearing is no expired session: keep the listener from saying so.
     this._clearingAllSessions = true;

@@ -2,6 +2,7 @@
 // that finishes after a newer one started publishes nothing, so a slow first
 // read never overwrites what a later one showed.
 import { ApiException } from "../../../core/api/api_exception";
+import { isSessionChange } from "../../../core/api/interceptors/auth_interceptor";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { stateProvider, StateController } from "../../../core/providers";
 import { recoveryCodesOf, SecurityState } from "../models/security_state";
@@ -52,6 +53,8 @@ export class SecurityController extends StateController<SecurityState> {
       this.setState(new SecurityState({ status, tokens }));
       this.reportActionError(null);
     } catch (error) {
+      // Refused because the account is on its way out: nothing to tell.
+      if (isSessionChange(error)) return;
       this.setState(new SecurityState({ error: AuthApiError.message(error) }));
       this.reportActionError(null);
     }

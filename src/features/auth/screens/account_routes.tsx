@@ -1,6 +1,7 @@
 // The locations of the account pages, for the route table: the four profile
 // pages, the driver, team-member and user settings, and the security
 // aliases that open a settings page on its security section.
+import { useState } from "react";
 import { Navigate, useSearchParams } from "react-router";
 import { useController } from "../../../core/providers";
 import { AdminSettingsScreen } from "../../admin/screens/settings/admin_settings_screen";
@@ -24,11 +25,19 @@ export function UserSettingsRoute() {
   return <UserSettingsScreen openSecurity={useSecurityFlag()} />;
 }
 
-/** A team member gets its own settings; every other account the admin settings. */
+/**
+ * A team member gets its own settings; every other account the admin
+ * settings. While a sign-out runs there is no account: the page stays the
+ * one it was rather than turn into the admin settings and read them.
+ */
 export function AdminSettingsRoute() {
   const openSecurity = useSecurityFlag();
   const role = useController(authControllerProvider).state.user?.role;
-  return role === "team" ? <TeamSettingsScreen openSecurity={openSecurity} /> : <AdminSettingsScreen openSecurity={openSecurity} />;
+  const [shownRole, setShownRole] = useState(role);
+  if (role !== undefined && role !== shownRole) setShownRole(role);
+  const showing = role ?? shownRole;
+  if (showing === undefined) return null;
+  return showing === "team" ? <TeamSettingsScreen openSecurity={openSecurity} /> : <AdminSettingsScreen openSecurity={openSecurity} />;
 }
 
 const securityAlias = (area: string) => ({ path: `/${area}/security`, element: <Navigate to={`/${area}/settings?tab=security`} replace /> });
