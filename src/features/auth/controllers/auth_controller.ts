@@ -34,8 +34,7 @@ import { LoginRequest } from "../models/login_request";
 import type { LoginResponse } from "../models/login_response";
 import { MfaRequiredException } from "../models/mfa_challenge";
 import type { UserRole } from "../models/user_role";
-import { mockAccessFor } from "../services/auth_mock_data";
-import { invalidAccountSessionMessage, authServiceProvider, type AuthService } from "../services/auth_service";
+import { invalidAccountSessionMessage, authServiceProvider, loadAuthMockData, type AuthService } from "../services/auth_service";
 import { appLifecycleProvider } from "./app_lifecycle_provider";
 import { _canSwitchToChild, notAChildMessage } from "./child_session_rules";
 
@@ -468,7 +467,7 @@ export class AuthController extends StateController<AuthState> {
   }
 
   private _loadAccess(account: CurrentUser): Promise<CurrentUser> {
-    if (this.mockData()) return Promise.resolve(mockAccessFor(account));
+    if (this.mockData()) return loadAuthMockData().then((mock) => mock.mockAccessFor(account));
     return this.accessService.loadAccess(account);
   }
 

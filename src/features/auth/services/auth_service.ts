@@ -13,9 +13,11 @@ import { LoginRequest } from "../models/login_request";
 import { LoginResponse } from "../models/login_response";
 import { MfaChallenge, MfaRequiredException } from "../models/mfa_challenge";
 import type { UserRole } from "../models/user_role";
-import { _mockProfile, mockAvatarBaseUrl, mockLogin } from "./auth_mock_data";
 import { _extractProfilePayload, _mergeProfile, parseProfile } from "./profile_payload";
 import { _appendCacheBust, _extractUploadedProfileUrl, _firstNonEmptyString } from "./profile_photo_address";
+
+// Sample data is fetched when sample mode first needs it, not at start-up.
+export const loadAuthMockData = () => import("./auth_mock_data");
 
 export const invalidAccountSessionMessage = "The server returned an invalid account session.";
 const resetRequestedMessage = "If an account with that identifier exists, a password reset link has been sent.";
@@ -40,7 +42,7 @@ export class AuthService {
 
   /** A session, or `MfaRequiredException` when the server wants a second factor. */
   async login(request: LoginRequest): Promise<LoginResponse> {
-    if (this.mockData()) return mockLogin(request.identifier);
+    if (this.mockData()) return (await loadAuthMockData()).mockLogin(request.identifier);
     const payload = await this.postMap("/auth/login", request.toJson());
     if (payload["mfaRequired"] === true) throw new MfaRequiredException(MfaChallenge.fromJson(payload, this.now()));
     return _validatedLogin(payload);
@@ -74,7 +76,7 @@ export class AuthService {
 
   /** The stored account refreshed from its role's profile; its role and grants are kept. */
   async getProfile(account: CurrentUser): Promise<CurrentUser> {
-    if (this.mockData()) return _mockProfile(account);
+    if (this.mockData()) return (await loadAuthMockData())._mockProfile(account);
     const path = _profileEndpoint(account.role);
     const response = await this.api.get(path, (payload) => payload);
     const profile = _extractProfilePayload(response.data);
@@ -89,7 +91,10 @@ export class AuthService {
    */
   async uploadProfilePhoto(account: CurrentUser, bytes: Uint8Array, fileName: string): Promise<CurrentUser> {
     if (bytes.byteLength === 0) throw new ApiException("Unable to read the selected image.");
-    if (this.mockData()) return _mockProfile(account.copyWith({ profileUrl: `${mockAvatarBaseUrl}${this.now().getTime()}` }));
+    if (this.mockData()) {
+      const mock = await loadAuthMockData();
+      return mock._mockProfile(account.copyWith({ profileUrl: `${mock.mockAvatarBaseUrl}${this.now().getTime()}` }));
+    }
     const path = _uploadEndpoint(account);
     const form = new FormData();
     form.append("type", "PROFILE");
