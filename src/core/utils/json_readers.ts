@@ -28,6 +28,8 @@ export function isJsonObject(value: unknown): value is Json {
 
 /** A text-keyed map (the same object when it already is one; a `Map` is copied with its keys as texts), or none. */
 export function readMap(value: unknown): JsonMap | null {
+  // Most lookups miss: settle a missing value before the class checks.
+  if (typeof value !== "object" || value === null) return null;
   if (value instanceof Map) {
     const copy: Json = {};
     for (const [k, v] of value) copy[String(k)] = v;
