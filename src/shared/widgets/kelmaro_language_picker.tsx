@@ -4,7 +4,7 @@
 import { Box, Drawer, IconButton, List, ListItemButton, ListItemText, SvgIcon, Tooltip, Typography } from "@mui/material";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { appLocalizationPreferencesProvider } from "../../core/config/app_localization_preferences_controller";
-import { useRegistry, useController } from "../../core/providers";
+import { useController } from "../../core/providers";
 import { supportedLocales } from "../../l10n/app_localizations";
 import { ownValue } from "../../core/utils/json_readers";
 import { useLocalizationScope } from "../../l10n/localization_scope";
@@ -67,8 +67,8 @@ export function KelmaroLanguagePickerSheet({ open, onClose, onExited }: { open: 
 }
 
 function AppLanguagePickerDialog({ onClose, shown }: { onClose: () => void; shown: boolean }) {
-  const registry = useRegistry();
-  const current = useController(appLocalizationPreferencesProvider).state.languageCode;
+  const { controller: preferences, state: preferencesState } = useController(appLocalizationPreferencesProvider);
+  const current = preferencesState.languageCode;
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -90,7 +90,7 @@ function AppLanguagePickerDialog({ onClose, shown }: { onClose: () => void; show
       busyRef.current = true;
       setBusy(true);
       try {
-        await registry.read(appLocalizationPreferencesProvider.notifier).selectLanguage(code);
+        await preferences.selectLanguage(code);
         if (mounted.current && shownRef.current) onClose();
       } catch {
         if (!mounted.current || !shownRef.current) return;
@@ -99,7 +99,7 @@ function AppLanguagePickerDialog({ onClose, shown }: { onClose: () => void; show
         ToastHelper.showError(l10n.failedToUpdate);
       }
     },
-    [registry, onClose, l10n],
+    [preferences, onClose, l10n],
   );
 
   return (

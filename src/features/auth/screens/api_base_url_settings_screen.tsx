@@ -24,8 +24,8 @@ export function ApiBaseUrlSettingsScreen() {
   const t = useMobileText();
   const navigate = useNavigate();
   const location = useLocation();
-  const effective = useController(apiBaseUrlProvider).state;
-  const defaultUrl = registry.read(apiBaseUrlProvider.notifier).defaultUrl;
+  const { controller: address, state: effective } = useController(apiBaseUrlProvider);
+  const defaultUrl = address.defaultUrl;
   const form = useKelmaroForm();
   const _urlController = useTextEditingController(effective);
   const [saving, setSaving] = useState(false);

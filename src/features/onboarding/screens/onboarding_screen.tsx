@@ -14,8 +14,7 @@ const swipeShare = 0.2;
 export function OnboardingScreen() {
   const registry = useRegistry();
   const t = useMobileText();
-  const index = useController(onboardingControllerProvider).state;
-  const controller = registry.read(onboardingControllerProvider.notifier);
+  const { controller, state: index } = useController(onboardingControllerProvider);
   const pages = controller.pages;
   const [finishing, setFinishing] = useState(false);
   const [drag, setDrag] = useState(0);
