@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ok, fail, TrackingServerDouble, type LoggedRequest, type ScriptedAnswer } from "../../../test/server/tracking_server";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ok, fail, type LoggedRequest, type ScriptedAnswer } from "../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../test/support/server_double";
 import { ApiClient } from "../../core/api/api_client";
 import { HttpClient } from "../../core/api/http_client";
 import { CurrentUser } from "../../features/auth/models/current_user";
@@ -10,20 +11,13 @@ interface Row {
   id: number;
 }
 
-let server: TrackingServerDouble;
+const server = serverDoubleForFile();
 let http: HttpClient;
 let user: CurrentUser | undefined;
 let pager: ServerListPager<Row>;
 let changes: number;
 
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
 beforeEach(() => {
-  server.reset();
   http = new HttpClient({ baseUrl: server.apiBase, receiveTimeoutMs: 5000 });
   user = CurrentUser.fromJson({ id: "u1", role: "user" });
   const api = new ApiClient(http, null, () => user);

@@ -53,7 +53,7 @@ describe("refresh on 401", () => {
     // the slow one leaves with the old token and is refused after the rotation
     server.on("GET", "/user/drivers", (r) => (bearer(r) === "Bearer new" ? ok([1]) : { ...fail(401, "expired"), delayMs: 150 }));
     const slow = api.get("/user/drivers", identity);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect.poll(() => server.sent("GET", "/user/drivers").length).toBe(1);
     await api.get("/user/vehicles", identity);
     expect((await slow).data).toEqual([1]);
     expect(server.sent("POST", "/auth/refresh-token")).toHaveLength(1);
@@ -128,7 +128,7 @@ describe("session stamps", () => {
     server.on("GET", "/user/drivers", { ...fail(401, "expired"), delayMs: 80 });
     const answer = api.get("/user/vehicles", identity);
     const refused = api.get("/user/drivers", identity);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect.poll(() => server.sent("GET", /\/user\/(vehicles|drivers)/).length).toBe(2);
     await tokens.saveSessionForRole("other", account("u9", "user"), "r9", "user", server.apiBase);
     await expect(answer).rejects.toMatchObject({ kind: "cancel", message: "Account session changed." });
     await expect(refused).rejects.toMatchObject({ statusCode: 401 });

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { addSampleSignInRoutes } from "../../../../test/server/sample_sign_in_routes";
-import { fail, ok, TrackingServerDouble, type ScriptedAnswer } from "../../../../test/server/tracking_server";
+import { fail, ok, type ScriptedAnswer } from "../../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { reportKeys, userFeatureKeys } from "../../../core/access/mobile_access";
 import { Environment } from "../../../core/config/environment";
 import { demoModeEnabledKey, demoSessionKey } from "../../../core/demo/demo_mode_store";
@@ -18,21 +19,12 @@ import type { UserRole } from "../models/user_role";
 import { appLifecycleProvider } from "./app_lifecycle_provider";
 import { authControllerProvider } from "./auth_controller";
 
-let server: TrackingServerDouble;
+const server = serverDoubleForFile();
 let registry: Registry;
 let prefs: MemoryPreferenceBackend;
 let secure: MemorySecureStorage;
 let lifecycle: MemoryAppLifecycle;
 
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  server.reset();
-});
 afterEach(() => {
   registry?.dispose();
   Environment.reset();

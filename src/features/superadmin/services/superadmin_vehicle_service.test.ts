@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fail, ok, TrackingServerDouble, type LoggedRequest } from "../../../../test/server/tracking_server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { fail, ok, type LoggedRequest } from "../../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
 import { CancelToken } from "../../../core/api/cancel_token";
@@ -14,18 +15,11 @@ import { _parseMapTelemetryPageForTransfer } from "./map_telemetry_page";
 import { SuperadminVehicleService } from "./superadmin_vehicle_service";
 
 const PATH = "/superadmin/map-telemetry";
-let server: TrackingServerDouble;
+const server = serverDoubleForFile();
 let account: CurrentUser | null;
 let backgroundRuns: number;
 
-beforeAll(async () => {
-  server = await TrackingServerDouble.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
 beforeEach(() => {
-  server.reset();
   account = user("1");
   backgroundRuns = 0;
 });

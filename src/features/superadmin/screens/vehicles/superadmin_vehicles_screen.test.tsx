@@ -7,7 +7,7 @@ import { overrideWith } from "../../../../core/providers";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { FakeAuthController } from "../../../auth/controllers/auth_controller_testing";
 import { CurrentUser } from "../../../auth/models/current_user";
-import { superadminVehicleServiceProvider } from "../../controllers/superadmin_vehicles_controller";
+import { superadminVehicleServiceProvider, superadminVehiclesControllerProvider } from "../../controllers/superadmin_vehicles_controller";
 import { SuperadminVehiclePage } from "../../models/superadmin_vehicle_record";
 import { SuperadminVehicleService } from "../../services/superadmin_vehicle_service";
 import { SuperadminVehiclesScreen } from "./superadmin_vehicles_screen";
@@ -65,5 +65,17 @@ describe("SuperadminVehiclesScreen", () => {
     act(() => auth.signIn(account("sa-2")));
     expect(await screen.findByText("Van of sa-2")).toBeInTheDocument();
     expect(screen.queryByText("Van of sa-1")).not.toBeInTheDocument();
+  });
+
+  it("disposes its controller when the screen goes, and a revisit starts afresh", async () => {
+    const { registry, view } = await mount(sampleService());
+    await screen.findAllByTestId("superadmin-vehicle-row");
+    const first = registry.read(superadminVehiclesControllerProvider.notifier);
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect(first.isDisposed).toBe(true);
+    await renderScreen(<SuperadminVehiclesScreen />, { registry });
+    expect(await screen.findAllByTestId("superadmin-vehicle-row")).toHaveLength(5);
+    expect(registry.read(superadminVehiclesControllerProvider.notifier)).not.toBe(first);
   });
 });
