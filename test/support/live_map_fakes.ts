@@ -117,8 +117,11 @@ export class FakeVehicleService implements LiveTelemetryVehicleService {
   release(): void {
     for (const resolve of this.held.splice(0)) resolve();
   }
-  async getTargetMetrics(_vehicle: VehicleSummary, _token: CancelToken): Promise<VehicleSummary | null> {
-    return null;
+  /** The target's day figures, as the metrics read answers them. */
+  metrics: ((vehicle: VehicleSummary) => VehicleSummary | null) | null = null;
+
+  async getTargetMetrics(vehicle: VehicleSummary, _token: CancelToken): Promise<VehicleSummary | null> {
+    return this.metrics?.(vehicle) ?? null;
   }
   async getVehicleEventsByImei(imei: string): Promise<SuperadminVehicleEventPage> {
     return new SuperadminVehicleEventPage(

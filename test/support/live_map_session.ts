@@ -22,6 +22,8 @@ export interface LiveMapSessionOptions {
   readonly config: LiveMapRoleConfig;
   readonly vehicleTarget?: LiveMapVehicleTarget | null;
   readonly lifecycle?: AppLifecycle;
+  /** Sample-data mode: services answer their samples and nothing is sent. */
+  readonly sampleData?: boolean;
 }
 
 export interface LiveMapSession {
@@ -36,13 +38,14 @@ export async function openLiveMapSession(apiBase: string, token: string, options
   await tokens.saveSessionForRole(token, JSON.stringify(account), `refresh-${token}`, options.role, apiBase);
   const api = new ApiClient(createApiHttpClient(apiBase, tokens), null, () => tokens.cachedActiveUser);
   const sockets = new SocketService(tokens, apiBase);
-  const sampleMode = () => false;
+  const sampleData = options.sampleData ?? false;
+  const sampleMode = () => sampleData;
   const vehicles = new LiveMapVehicleService(api, options.config, { sampleMode, pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
   const events = new LiveMapEventsService(api, options.config, { sampleMode });
   const controller = new LiveMapController(options.config, events, sockets, vehicles, {
     vehicleTarget: options.vehicleTarget ?? null,
     ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
-    sampleData: false,
+    sampleData,
   });
   controller.initialize();
   return {

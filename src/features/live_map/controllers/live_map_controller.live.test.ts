@@ -37,8 +37,8 @@ const until = async (check: () => boolean, what: string, ms = 10_000) => {
   }
 };
 
-async function mapOf(token: string, vehicleTarget: LiveMapVehicleTarget | null = null) {
-  const session = await openLiveMapSession(server.apiBase, token, { role: "user", config: LiveMapRoleConfig.user(), vehicleTarget });
+async function mapOf(token: string, vehicleTarget: LiveMapVehicleTarget | null = null, sampleData = false) {
+  const session = await openLiveMapSession(server.apiBase, token, { role: "user", config: LiveMapRoleConfig.user(), vehicleTarget, sampleData });
   open.push(session);
   return session;
 }
@@ -119,5 +119,18 @@ describe("the live map on the double's namespaces", () => {
     expect(controller.state.errorMessage).toBe("The server answered with status 401.");
     expect(controller.state.isInitialLoading).toBe(false);
     expect(live.logged("/telemetry", "handshake")).toHaveLength(handshakes);
+  });
+
+  it("in sample-data mode shows the sample fleet and nothing leaves for the server", async () => {
+    server.clearLog();
+    const events = live.events.length;
+    const { controller } = await mapOf("dev-access-user", null, true);
+    await until(() => !controller.state.isInitialLoading && !controller.state.isAlertsLoading, "the sample fleet");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(controller.state.telemetry.all).toBeGreaterThan(0);
+    expect(controller.state.alerts.length).toBeGreaterThan(0);
+    expect(controller.state.errorMessage).toBeNull();
+    expect(server.requests).toEqual([]);
+    expect(live.events.length).toBe(events);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { localDayKey } from "../../../shared/models/vehicle_summary";
 import { MemoryAppLifecycle } from "../../../core/platform/app_lifecycle/memory";
 import { ApiException } from "../../../core/api/api_exception";
 import { alert, FakeConnector, FakeEventsService, FakeVehicleService, target, vehicleRow } from "../../../../test/support/live_map_fakes";
@@ -186,6 +187,14 @@ describe("single-vehicle maps", () => {
     expect(controller.state).toMatchObject({ isTelemetryConnected: true, errorMessage: null });
   });
 
+  it("merges the target's day figures into the published vehicle", async () => {
+    const { controller, vehicles } = rig(USER, { rows: [vehicleRow(1, { telemetry: { odometer: 1250 } })], vehicleTarget: target("1") });
+    vehicles.metrics = (v) => v.copyWith({ browserDayKey: localDayKey(new Date()), browserDayBaseOdometer: 1200, odometerKm: 1250 });
+    controller.initialize();
+    await settle();
+    expect(controller.state.telemetry.vehicles[0]!.distanceKm).toBe(50);
+  });
+
   it("two binding changes during one refresh cause exactly one more refresh", async () => {
     const { controller, sockets, vehicles } = rig(USER, { rows: rows(1), vehicleTarget: target("1") });
     controller.initialize();
@@ -248,6 +257,21 @@ describe("activity and maintenance", () => {
     // The reload on showing, and one more as the new connection connects (every connection after the first reloads).
     expect(vehicles.loads).toHaveLength(4);
     expect(sockets.current("/telemetry")!.sent("telemetry:subscribe")).toHaveLength(1);
+  });
+
+  it("events of a connection that was replaced change nothing", async () => {
+    const { controller, sockets } = rig();
+    controller.initialize();
+    await settle();
+    const old = sockets.current("/telemetry")!;
+    controller.setScreenVisible(false);
+    controller.setScreenVisible(true);
+    await settle();
+    const shown = controller.state;
+    old.fire("telemetry:update", move(1, 500));
+    old.fire("telemetry:error", { message: "stale" });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(controller.state).toBe(shown);
   });
 
   it("a paused app is inactive too", async () => {
