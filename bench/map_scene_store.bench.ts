@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The scene store on a full scene: 25,000 items in 98 chunks of 256, then
 // state messages of 256 states. Each bench times only the store's own step
 // with performance.now() and the medians printed at the end are the result.

@@ -357,6 +357,15 @@ describe("buildServerFleetMarkerLayout", () => {
     }
   });
 
+  it("keeps clusters at the poles on finite cells when merging", () => {
+    const camera = cameraAt(6, 11_400, 6_600);
+    const clusters = Array.from({ length: 260 }, (_, i) => cluster(i + 1, { latitude: i % 2 === 0 ? 90 : -90, longitude: -170 + i }));
+    const layout = buildServerFleetMarkerLayout(camera, clusters, null, []);
+    expect(layout.groups.length).toBeLessThanOrEqual(250);
+    expect(layout.groups.every((group) => !group.id.includes("Infinity") && Number.isFinite(group.point.latitude) && Number.isFinite(group.point.longitude))).toBe(true);
+    expect(layout.total).toBe(260 * 40);
+  });
+
   it("merges by count-weighted position and passes a lone marker on unchanged", () => {
     const camera = cameraAt(6, 11_400, 6_600);
     const world = worldPixelSize(6);
