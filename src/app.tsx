@@ -1,12 +1,13 @@
 // The application root: themes, locale, text direction, catalogues and the
 // app-wide toast host around the router-driven application.
 import { GlobalStyles } from "@mui/material";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { RouterProvider } from "react-router/dom";
 import { AppEntry } from "./app_entry";
 import { appLocalizationPreferencesProvider } from "./core/config/app_localization_preferences_controller";
 import { useRegistry, useWatch, useControllerSelected } from "./core/providers";
 import { appRouterProvider } from "./core/router/app_router";
+import { KelmaroTheme } from "./core/theme/kelmaro_theme";
 import { KelmaroThemeModeFollower, KelmaroThemeScope } from "./core/theme/kelmaro_theme_scope";
 import { languageCodeOf } from "./l10n/app_localizations";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
@@ -32,6 +33,8 @@ export function App() {
   // one stays, so no frame mixes two languages. The locale is the language
   // code alone, without region or script.
   const catalogue = useLoadedAppLocalizations(languageCode);
+  // The toolkit's texts of the language come with its catalogue, in parallel.
+  useEffect(() => void KelmaroTheme.loadTexts(languageCode).catch(() => undefined), [languageCode]);
   const language = catalogue ? languageCodeOf(catalogue.localeName) : languageCode;
   // The direction waits with the language, or Arabic's right-to-left would
   // show for a frame over the previous language's texts.

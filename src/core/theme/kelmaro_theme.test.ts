@@ -88,3 +88,17 @@ describe("KelmaroTheme", () => {
     expect(kelmaroAlpha(color, opacity)).toBe(expected);
   });
 });
+
+describe("KelmaroTheme toolkit texts", () => {
+  it("are English (the components' own) until another language's are fetched on demand", async () => {
+    expect(KelmaroTheme.hasTexts("en")).toBe(true);
+    expect(KelmaroTheme.hasTexts("fr")).toBe(false);
+    const english = KelmaroTheme.of("ltr", "fr");
+    expect(english).toBe(KelmaroTheme.of("ltr", "en"));
+    await KelmaroTheme.loadTexts("fr");
+    const french = KelmaroTheme.of("ltr", "fr");
+    expect(french).not.toBe(english);
+    expect(french.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe("Lignes par page :");
+    expect(KelmaroTheme.hasTexts("ar")).toBe(true);
+  });
+});

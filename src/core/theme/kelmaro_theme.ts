@@ -1,4 +1,4 @@
-import { arSD, enUS, esES, frFR, hiIN, ptPT, type Localization } from "@mui/material/locale";
+import type { Localization } from "@mui/material/locale";
 import { alpha, createTheme, type CSSProperties, type Theme, type ThemeOptions } from "@mui/material/styles";
 import { ownValue } from "../utils/json_readers";
 import {
@@ -324,7 +324,7 @@ function _build(brightness: Brightness, direction: TextDirection): Theme {
  * and dark changes one attribute on the document and the browser restyles,
  * with no new theme object and no new style rules.
  */
-function _buildShared(direction: TextDirection, texts: Localization): Theme {
+function _buildShared(direction: TextDirection, texts: Localization | undefined): Theme {
   const theme = createTheme(
     {
       direction,
@@ -332,14 +332,18 @@ function _buildShared(direction: TextDirection, texts: Localization): Theme {
       colorSchemes: { light: { palette: paletteFor("light") }, dark: { palette: paletteFor("dark") } },
       ...themeOptions(colorRoleVar),
     },
-    texts,
+    ...(texts ? [texts] : []),
   );
   theme.kelmaro = extras(null, colorRoleVar);
   return theme;
 }
 
-// The toolkit's own texts per language.
-const materialTexts: Readonly<Record<string, Localization>> = { ar: arSD, en: enUS, es: esES, fr: frFR, hi: hiIN, pt: ptPT };
+// The toolkit's own texts per language. English is its components' own
+// default; the other languages' texts are fetched with the first of them
+// shown, not at start-up.
+const materialTexts: Record<string, Localization> = {};
+const translatedLanguages: readonly string[] = ["ar", "es", "fr", "hi", "pt"];
+let loadingTexts: Promise<void> | null = null;
 
 // One shared theme per direction and language, built on first use: a theme
 // switch then builds nothing.
@@ -360,10 +364,26 @@ export const KelmaroTheme = {
     const key = `${direction}:${texts ? language : "en"}`;
     let theme = built.get(key);
     if (!theme) {
-      theme = _buildShared(direction, texts ?? enUS);
+      theme = _buildShared(direction, texts);
       built.set(key, theme);
     }
     return theme;
+  },
+  /** Whether the toolkit's texts of the language are in (English's always are). */
+  hasTexts(language: string): boolean {
+    return !translatedLanguages.includes(language) || Object.hasOwn(materialTexts, language);
+  },
+  /** Fetches the toolkit's texts of the other languages; a failed fetch is tried again on the next call. */
+  loadTexts(language: string): Promise<void> {
+    if (KelmaroTheme.hasTexts(language)) return Promise.resolve();
+    loadingTexts ??= import("@mui/material/locale").then(
+      ({ arSD, esES, frFR, hiIN, ptPT }) => void Object.assign(materialTexts, { ar: arSD, es: esES, fr: frFR, hi: hiIN, pt: ptPT }),
+      (error: unknown) => {
+        loadingTexts = null;
+        throw error;
+      },
+    );
+    return loadingTexts;
   },
   /** How many shared themes `of` has built so far. */
   get builtCount(): number {

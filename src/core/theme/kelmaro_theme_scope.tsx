@@ -1,7 +1,7 @@
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider, useColorScheme } from "@mui/material/styles";
-import { useLayoutEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { appLocalizationPreferencesProvider } from "../config/app_localization_preferences_controller";
 import { useControllerSelected } from "../providers";
 import { emotionCacheFor } from "./emotion_caches";
@@ -52,6 +52,7 @@ export interface KelmaroThemeScopeProps {
  * own storage.
  */
 export function KelmaroThemeScope({ direction, language, mode, children }: KelmaroThemeScopeProps) {
+  useToolkitTexts(language);
   return (
     <CacheProvider value={emotionCacheFor(direction)}>
       <ThemeProvider theme={KelmaroTheme.of(direction, language)} defaultMode={mode} storageManager={null} noSsr>
@@ -61,6 +62,24 @@ export function KelmaroThemeScope({ direction, language, mode, children }: Kelma
       </ThemeProvider>
     </CacheProvider>
   );
+}
+
+/** Re-renders once the toolkit's texts of the language arrive; until then they are English. */
+function useToolkitTexts(language: string | undefined): void {
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (!language || KelmaroTheme.hasTexts(language)) return;
+    let shown = true;
+    KelmaroTheme.loadTexts(language).then(
+      () => {
+        if (shown) setArrived((n) => n + 1);
+      },
+      (error: unknown) => console.warn("[Theme] the toolkit's texts could not be loaded:", error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [language]);
 }
 
 /** Shows a theme mode ("system" follows the device) inside a `KelmaroThemeScope`. */
