@@ -17,7 +17,7 @@ import { SettingsPasswordDialog, type PasswordBody } from "./widgets/settings_pa
 import { SettingsCard, SettingsPageFrame } from "./widgets/settings_page_frame";
 import { SettingsSelect, type SettingsOption } from "./widgets/settings_select";
 import { SettingsRules } from "./widgets/settings_validators";
-import { SECURITY_SECTION, useLoadEachVisit, useSettingsPage } from "./widgets/use_settings_page";
+import { SECURITY_SECTION, useLoadEachVisit, useSettingsLoading, useSettingsPage } from "./widgets/use_settings_page";
 import { textForm, type Json } from "../../../core/utils/json_readers";
 
 const driverLanguages = ["en", "es", "fr", "pt", "ar", "hi"];
@@ -72,8 +72,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
   const [distanceUnit, setDistanceUnit] = useState("KM");
   const [direction, setDirection] = useState("LTR");
   const [loaded, setLoaded] = useState(false);
-  // Until the first load of the visit answers, the page waits.
-  const loading = state.loading || (state === DriverSettingsState.initial);
+  const loading = useSettingsLoading(controller, state, DriverSettingsState.initial, (s) => s.loading);
 
   useEffect(() => language.subscribe(() => setLanguageText(language.text)), [language]);
 
@@ -103,7 +102,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
   });
 
   const load = () => controller.load();
-  useLoadEachVisit(controller, load);
+  useLoadEachVisit(load);
 
   const saved = t("Changes saved");
 

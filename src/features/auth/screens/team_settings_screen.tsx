@@ -14,12 +14,12 @@ import { useTextEditingController, type TextEditingController } from "../../../s
 import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/admin_localization_settings";
 import type { UserCityOption, UserSettingOption } from "../../user/models/user_setting_options";
 import { securityControllerProvider } from "../controllers/security_controller";
-import { teamSettingsControllerProvider } from "../controllers/team_settings_controller";
+import { teamSettingsControllerProvider, TeamSettingsState } from "../controllers/team_settings_controller";
 import { SettingsPasswordDialog, type PasswordBody } from "./widgets/settings_password_dialog";
 import { SettingsSelect, type SettingsOption } from "./widgets/settings_select";
 import { SettingsCard, SettingsPageFrame } from "./widgets/settings_page_frame";
 import { SettingsRules } from "./widgets/settings_validators";
-import { SECURITY_SECTION, useLoadEachVisit, useSettingsPage } from "./widgets/use_settings_page";
+import { SECURITY_SECTION, useLoadEachVisit, useSettingsLoading, useSettingsPage } from "./widgets/use_settings_page";
 import { isJsonObject, textForm, type Json } from "../../../core/utils/json_readers";
 
 const profileKeys = ["name", "email", "mobilePrefix", "mobileNumber", "addressLine", "pincode"] as const;
@@ -64,7 +64,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
   const { section: activeTab, setSection: setActiveTab, run } = useSettingsPage(controller, openSecurity);
   const saving = action.busy;
   const errorMessage = action.error;
-  const loading = state.loading;
+  const loading = useSettingsLoading(controller, state, TeamSettingsState.initial, (s) => s.loading);
   const addressLoading = state.addressLoading;
   const [profileLoaded, setProfileLoaded] = useState(false);
   const [localizationLoaded, setLocalizationLoaded] = useState(false);
@@ -135,7 +135,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
     }
   });
 
-  useLoadEachVisit(controller, load);
+  useLoadEachVisit(load);
 
   const saveProfile = () => {
     const countryValid = selectedCountry.trim() !== "";

@@ -2,7 +2,7 @@
 // (following a route that asks for security), the load of each visit, and
 // saves that end in a toast; the controller holds their busy flag and error.
 import { useEffect, useEffectEvent, useState } from "react";
-import type { StateController } from "../../../../core/providers";
+import { useStateChange, type StateController } from "../../../../core/providers";
 import { ToastHelper } from "../../../../shared/helpers/toast_helper";
 
 export const SECURITY_SECTION = 2;
@@ -23,11 +23,26 @@ export function useSettingsPage(controller: StateController<unknown>, openSecuri
   return { section, setSection, run };
 }
 
-/** The first load of the visit, and one more whenever the controller is rebuilt. */
-export function useLoadEachVisit(controller: unknown, load: () => Promise<void>) {
-  const firstLoad = useEffectEvent((_for: unknown) => void load());
+/**
+ * Whether the page waits for its data. Only the visit's first load is waited
+ * for: the fresh state of a controller rebuilt later is no load of this visit.
+ */
+export function useSettingsLoading<S>(controller: StateController<S>, state: S, initial: S, isLoading: (state: S) => boolean): boolean {
+  const [answered, setAnswered] = useState(false);
+  useStateChange(controller, (s) => s !== initial && !isLoading(s), (done) => {
+    if (done) setAnswered(true);
+  });
+  return state === initial ? !answered : isLoading(state);
+}
+
+/**
+ * The first load of the visit. A rebuilt controller loads nothing by itself:
+ * the inputs keep what the user typed until the next load.
+ */
+export function useLoadEachVisit(load: () => Promise<void>) {
+  const firstLoad = useEffectEvent(() => void load());
   useEffect(() => {
-    const timer = setTimeout(() => firstLoad(controller), 0);
+    const timer = setTimeout(() => firstLoad(), 0);
     return () => clearTimeout(timer);
-  }, [controller]);
+  }, []);
 }

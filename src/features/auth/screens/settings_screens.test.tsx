@@ -1,0 +1,63 @@
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { renderScreen } from "../../../../test/support/render_screen";
+import { useServerDouble } from "../../../../test/support/server_double";
+import { ok } from "../../../../test/server/tracking_server";
+import { MobileAccess } from "../../../core/access/mobile_access";
+import type { Registry } from "../../../core/providers";
+import { LocalizationScope, useLoadedAppLocalizations } from "../../../l10n/localization_scope";
+import { authControllerProvider } from "../controllers/auth_controller";
+import { driverSettingsControllerProvider } from "../controllers/driver_settings_controller";
+import { teamSettingsControllerProvider } from "../controllers/team_settings_controller";
+import { DriverSettingsScreen } from "./driver_settings_screen";
+import { TeamSettingsScreen } from "./team_settings_screen";
+
+afterEach(cleanup);
+
+const session = useServerDouble();
+
+function English({ children }: { children: ReactNode }) {
+  const catalogue = useLoadedAppLocalizations("en");
+  return catalogue ? <LocalizationScope.Provider value={catalogue}>{children}</LocalizationScope.Provider> : null;
+}
+
+describe("settings pages through a workspace rebuild", () => {
+  it.each([
+    {
+      role: "driver" as const,
+      page: <DriverSettingsScreen openSecurity={false} />,
+      profile: "/driver/profile",
+      controller: (registry: Registry): unknown => registry.read(driverSettingsControllerProvider.notifier),
+      script: () => session.server.on("GET", "/driver/settings", ok({ timezone: "+05:30" })),
+    },
+    {
+      role: "team" as const,
+      page: <TeamSettingsScreen openSecurity={false} />,
+      profile: "/team/profile",
+      controller: (registry: Registry): unknown => registry.read(teamSettingsControllerProvider),
+      script: () => {
+        for (const path of ["/team/localization", "/countries", "/dateformats", "/timezones"]) session.server.on("GET", path, ok([]));
+      },
+    },
+  ])("$role: what was typed stays until the next load", async ({ role, page, profile, controller, script }) => {
+    const registry = await session.signIn(role);
+    script();
+    session.server.on("GET", profile, ok({ name: "Dee Server", email: "dee@fleet.test" }));
+    session.server.clearLog();
+    await renderScreen(<English>{page}</English>, { registry });
+    const name = await screen.findByLabelText("Name");
+    await waitFor(() => expect(name).toHaveValue("Dee Server"));
+    fireEvent.change(name, { target: { value: "Dee Typed" } });
+
+    // A refresh that brings the account back with other grants rebuilds what watches the workspace.
+    const before = controller(registry);
+    const auth = registry.read(authControllerProvider.notifier);
+    const user = auth.state.user!;
+    await act(() => auth.replaceCurrentUser(user.copyWith({ access: user.access.loaded ? MobileAccess.notLoaded : MobileAccess.fullAccess })));
+    expect(controller(registry)).not.toBe(before);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByLabelText("Name")).toHaveValue("Dee Typed");
+    expect(session.server.sent("GET", profile)).toHaveLength(1);
+  });
+});
