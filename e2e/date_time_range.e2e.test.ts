@@ -101,4 +101,22 @@ describe("date-time range sheet", () => {
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
+
+  it("on a large screen the sheet snaps to its own sizes: back to its opening 0.88 after a short drag", async () => {
+    const { page, context } = await openGallery(browser, { section: "range", viewport: { width: 1024, height: 1000 }, reducedMotion: true });
+    await page.getByTestId("range-days").getByTestId("date-range-field").click();
+    await page.getByTestId("range-selector").waitFor();
+    const paper = page.locator(".kelmaro-bottom-sheet");
+    await expect.poll(() => paper.getAttribute("data-sheet-size")).toBe("0.8800");
+    const header = (await page.getByTestId("kelmaro-sheet-header").boundingBox())!;
+    const x = header.x + header.width / 2;
+    const y = header.y + 8;
+    // 40 pixels down: 0.84, nearer 0.88 than any standard size (0.72 or 0.92).
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 40, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => paper.getAttribute("data-sheet-size")).toBe("0.8800");
+    await context.close();
+  });
 });

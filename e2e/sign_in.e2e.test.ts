@@ -77,6 +77,21 @@ describe("entry screens against the server", () => {
     await context.close();
   });
 
+  it("on a wide screen the toast keeps its margins: 16 at the sides and below", async () => {
+    double.on("POST", "/auth/login", fail(401, "Invalid username or password"));
+    const { page, context } = await openApp(browser, "/", { env: env(), viewport: { width: 1280, height: 800 } });
+    await finishOnboarding(page);
+    await signIn(page, "ada", "wrong-password");
+    const toast = page.getByTestId("kelmaro-toast");
+    await toast.getByText("Invalid username or password").waitFor();
+    await page.waitForTimeout(400);
+    const box = (await toast.boundingBox())!;
+    expect(Math.round(box.x)).toBe(16);
+    expect(Math.round(box.x + box.width)).toBe(1280 - 16);
+    expect(Math.round(box.y + box.height)).toBe(800 - 16);
+    await context.close();
+  });
+
   it("a sign-in redirected to another server sends the password nowhere else", async () => {
     other.on("POST", "/auth/login", ok(adminSession));
     double.on("POST", "/auth/login", { status: 307, headers: { Location: `${other.apiBase}/auth/login` } });

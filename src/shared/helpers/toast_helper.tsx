@@ -112,6 +112,8 @@ const iconPaths: Record<ToastType, ReactNode> = {
 
 let nextToastId = 1;
 
+const toastPlacement = { left: 16, right: 16, bottom: 16, top: "auto", marginTop: "12px", transform: "none" } as const;
+
 /** A message host. With `appWide`, it is the one behind `ToastHelper.messengerKey`. */
 export function ToastMessengerHost({ children, appWide = false }: { children?: ReactNode; appWide?: boolean }) {
   const [state, dispatch] = useReducer(reduce, { current: null, open: false, next: null });
@@ -150,7 +152,8 @@ export function ToastMessengerHost({ children, appWide = false }: { children?: R
           if (reason !== "clickaway") dispatch({ kind: "hide" });
         }}
         slotProps={{ transition: { onExited } }}
-        sx={{ left: 16, right: 16, bottom: 16, top: "auto", marginTop: "12px", "& > *": { width: "100%" } }}
+        // The bar's margins hold on every width: the toolkit centres a narrower bar from its small breakpoint up.
+        sx={{ ...toastPlacement, [theme.breakpoints.up("sm")]: toastPlacement, "& > *": { width: "100%" } }}
       >
         <Box
           role="status"

@@ -39,6 +39,8 @@ export interface KelmaroBottomSheetOptions<T> {
   readonly maxChildSize?: number;
   readonly minChildSize?: number;
   readonly snap?: boolean;
+  /** The sheet's own snap fractions in place of the standard ones. */
+  readonly snapSizes?: readonly number[] | null;
   readonly title?: string | null;
 }
 
@@ -333,7 +335,7 @@ export const KelmaroBottomSheet = {
     if (!options.children && !options.draggableChildBuilder) throw new Error("KelmaroBottomSheet.show needs children or draggableChildBuilder.");
     const { initial, min, max } = clampSheetSizes(options);
     const controller = new KelmaroSheetController(initial);
-    const settings: SheetDragSettings = { controller, min, max, snap: options.snap ?? true, snapSizes: _resolveSnapSizes(max, min) };
+    const settings: SheetDragSettings = { controller, min, max, snap: options.snap ?? true, snapSizes: _resolveSnapSizes(max, min, options.snapSizes) };
     const result = context.open<T>((route) => <KelmaroSheetFrame route={route} options={options} settings={settings} />);
     void result.finally(() => controller.dispose());
     return result;

@@ -22,6 +22,17 @@ describe("sheet sizes", () => {
     expect(_resolveSnapSizes(max, min)).toEqual(expected);
   });
 
+  // A sheet with its own sizes snaps to those alone.
+  it.each([
+    [0.96, 0.58, [0.88, 0.58, 0.96], [0.58, 0.88, 0.96]],
+    [0.84, 0.62, [0.72, 0.62, 0.84, 0.72], [0.62, 0.72, 0.84]],
+    [0.8, 0.6, [0.5, 0.9], [0.6, 0.8]],
+    [0.92, 0.28, [], [0.28, 0.48, 0.72, 0.92]],
+    [0.92, 0.28, [Number.NaN], [0.28, 0.48, 0.72, 0.92]],
+  ])("own snap fractions within max %d and min %d: %j", (max, min, own, expected) => {
+    expect(_resolveSnapSizes(max, min, own)).toEqual(expected);
+  });
+
   it.each([
     [0.6, 0.48],
     [0.61, 0.72],

@@ -28,9 +28,10 @@ function finiteOr(value: number | undefined, fallback: number): number {
   return value !== undefined && Number.isFinite(value) ? value : fallback;
 }
 
-/** The standard fractions pulled into min..max, ascending, without repeats. */
-export function _resolveSnapSizes(max: number, min: number): number[] {
-  const sizes = kelmaroStandardSnapSizes.map((size) => clamp(size, min, max));
+/** The snap fractions (the standard ones unless a sheet has its own) pulled into min..max, ascending, without repeats. */
+export function _resolveSnapSizes(max: number, min: number, own?: readonly number[] | null): number[] {
+  const given = own?.filter((size) => Number.isFinite(size)) ?? [];
+  const sizes = (given.length > 0 ? given : kelmaroStandardSnapSizes).map((size) => clamp(size, min, max));
   return [...new Set(sizes)].sort((a, b) => a - b);
 }
 

@@ -596,6 +596,7 @@ function show(
     minChildSize: sizes.min,
     maxChildSize: sizes.max,
     snap: true,
+    snapSizes: [sizes.initial, sizes.min, sizes.max],
     draggableChildBuilder: (scroll, close) => (
       <Box sx={{ maxWidth: 560, width: "100%", mx: "auto", height: "100%", borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: "hidden" }}>
         <KelmaroDateTimeRangeSelector

@@ -60,6 +60,19 @@ describe("KelmaroMonthCalendar", () => {
     expect(props.onChange).toHaveBeenCalledWith(new Date(2026, 11, 24));
   });
 
+  it.each([
+    ["January 2000", new Date(2000, 0, 1), "1999-12-31", "2000-01-01", new Date(2000, 0, 1)],
+    ["December 2050", new Date(2050, 11, 1), "2051-01-01", "2050-12-31", new Date(2050, 11, 31)],
+  ])("in %s a day outside the calendar's range cannot be tapped", (_name, focusedMonth, outside, inside, insideDay) => {
+    const props = mount({ focusedMonth });
+    const cell = screen.getByTestId(`calendar-cell-${outside}`);
+    expect(cell).toBeDisabled();
+    fireEvent.click(cell);
+    expect(props.onChange).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId(`calendar-cell-${inside}`));
+    expect(props.onChange).toHaveBeenCalledWith(insideDay);
+  });
+
   it("shows the selected day's counts in a card, and none for a day without counts", () => {
     mount({ selectedDay: new Date(2026, 2, 5, 13) });
     expect(screen.getByTestId("calendar-selected-day")).toHaveTextContent("Thursday, March 5, 2026Users: 1");

@@ -18,6 +18,7 @@ import {
   maxDayDots,
   metricsOf,
   shiftMonth,
+  isWithinCalendarRange,
   usesCalendarListLayout,
   type KelmaroCalendarMetric,
   type MetricsByDay,
@@ -85,7 +86,7 @@ function DayCell({
   label: string;
   number: string;
   colors: SchemeRoles;
-  onClick: () => void;
+  onClick: (() => void) | null;
 }) {
   const background = outside ? "transparent" : selected ? colors.primary : today ? colors.surfaceContainerHighest : "transparent";
   // A plain title per cell: 42 toolkit tooltips per month cost more than they give.
@@ -95,7 +96,8 @@ function DayCell({
         title={label}
         aria-label={label}
         aria-pressed={selected}
-        onClick={onClick}
+        disabled={!onClick}
+        onClick={onClick ?? undefined}
         sx={{
           mx: "2px",
           my: "3px",
@@ -166,6 +168,7 @@ export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
             <ButtonBase
               key={i}
               data-testid={`calendar-day-${i + 1}`}
+              disabled={!isWithinCalendarRange(day)}
               onClick={() => onChange(day)}
               sx={{
                 display: "block",
@@ -229,7 +232,7 @@ export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
                   label={dayCellLabel(formats.fullDate.format(day), metrics)}
                   number={formats.number.format(day.getDate())}
                   colors={colors}
-                  onClick={() => onChange(day)}
+                  onClick={isWithinCalendarRange(day) ? () => onChange(day) : null}
                 />
               );
             })}

@@ -31,6 +31,12 @@ export function metricsOf(metricsByDay: MetricsByDay, date: Date): readonly Kelm
   return found ?? [];
 }
 
+/** Whether a day lies within the calendar's range, 1 January 2000 to 31 December 2050. */
+export function isWithinCalendarRange(date: Date): boolean {
+  const index = monthIndex(ownDay(date));
+  return index >= monthIndex(calendarFirstMonth) && index <= monthIndex(calendarLastMonth);
+}
+
 export function canGoToPreviousMonth(focused: Date): boolean {
   return monthIndex(ownDay(focused)) > monthIndex(calendarFirstMonth);
 }

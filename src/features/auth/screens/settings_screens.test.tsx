@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen } from "../../../../test/support/render_screen";
-import { useServerDouble } from "../../../../test/support/server_double";
+import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { ok } from "../../../../test/server/tracking_server";
 import { MobileAccess } from "../../../core/access/mobile_access";
 import type { Registry } from "../../../core/providers";
@@ -15,7 +15,7 @@ import { TeamSettingsScreen } from "./team_settings_screen";
 
 afterEach(cleanup);
 
-const session = useServerDouble();
+const server = serverDoubleForFile();
 
 function English({ children }: { children: ReactNode }) {
   const catalogue = useLoadedAppLocalizations("en");
@@ -29,7 +29,7 @@ describe("settings pages through a workspace rebuild", () => {
       page: <DriverSettingsScreen openSecurity={false} />,
       profile: "/driver/profile",
       controller: (registry: Registry): unknown => registry.read(driverSettingsControllerProvider.notifier),
-      script: () => session.server.on("GET", "/driver/settings", ok({ timezone: "+05:30" })),
+      script: () => server.on("GET", "/driver/settings", ok({ timezone: "+05:30" })),
     },
     {
       role: "team" as const,
@@ -37,14 +37,14 @@ describe("settings pages through a workspace rebuild", () => {
       profile: "/team/profile",
       controller: (registry: Registry): unknown => registry.read(teamSettingsControllerProvider),
       script: () => {
-        for (const path of ["/team/localization", "/countries", "/dateformats", "/timezones"]) session.server.on("GET", path, ok([]));
+        for (const path of ["/team/localization", "/countries", "/dateformats", "/timezones"]) server.on("GET", path, ok([]));
       },
     },
   ])("$role: what was typed stays until the next load", async ({ role, page, profile, controller, script }) => {
-    const registry = await session.signIn(role);
+    const registry = await server.signIn(role);
     script();
-    session.server.on("GET", profile, ok({ name: "Dee Server", email: "dee@fleet.test" }));
-    session.server.clearLog();
+    server.on("GET", profile, ok({ name: "Dee Server", email: "dee@fleet.test" }));
+    server.clearLog();
     await renderScreen(<English>{page}</English>, { registry });
     const name = await screen.findByLabelText("Name");
     await waitFor(() => expect(name).toHaveValue("Dee Server"));
@@ -58,6 +58,6 @@ describe("settings pages through a workspace rebuild", () => {
     expect(controller(registry)).not.toBe(before);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByLabelText("Name")).toHaveValue("Dee Typed");
-    expect(session.server.sent("GET", profile)).toHaveLength(1);
+    expect(server.sent("GET", profile)).toHaveLength(1);
   });
 });
