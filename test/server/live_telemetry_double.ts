@@ -181,6 +181,10 @@ export class LiveTelemetryDouble {
         this.deliver(sub, records);
       }
     }
+    if (this.tick % 6 === 0) {
+      const v = this.fleet[this.tick % Math.max(1, this.fleet.length)];
+      if (v) this.sendDeviceStatus(v.imei, this.tick % 12 === 0 ? "online" : "idle");
+    }
     if (this.tick % 10 === 0) {
       for (const sub of this.alertSubscribers.values()) {
         const imei = sub.all ? this.fleet[this.tick % this.fleet.length]?.imei : [...sub.imeis][this.tick % Math.max(1, sub.imeis.size)];
@@ -217,9 +221,31 @@ export class LiveTelemetryDouble {
     }
   }
 
-  /** Emits an event to every socket of a namespace (device status, binding changes, errors). */
+  /** Emits an event to every socket of a namespace. */
   emitAll(namespace: string, event: string, payload: unknown): void {
     this.io.of(namespace).emit(event, payload);
+  }
+
+  /** A device's connection status, to the subscribers that may see it. */
+  sendDeviceStatus(imei: string, status: string, updatedAt = new Date(this.clock)): void {
+    const payload = { imei, status, lastSeenAt: updatedAt.toISOString(), updatedAt: updatedAt.toISOString() };
+    for (const subs of this.subscribers.values()) {
+      for (const sub of subs.values()) if (sub.all || sub.imeis.has(imei)) sub.socket.emit("devicestatus:update", payload);
+    }
+  }
+
+  /** A vehicle's tracker or service plan changed: every connection that may see it is told. */
+  sendBindingChange(imei: string, event: "vehicle:device-changed" | "vehicle:service-changed" = "vehicle:device-changed"): void {
+    const v = this.byImei.get(imei);
+    if (!v) return;
+    for (const subs of this.subscribers.values()) {
+      for (const sub of subs.values()) if (sub.all || sub.imeis.has(imei)) sub.socket.emit(event, { vehicleId: v.id, imei });
+    }
+  }
+
+  /** A telemetry error with the server's message on every connection of a namespace. */
+  sendError(namespace: string, message: string): void {
+    this.io.of(namespace).emit("telemetry:error", { message, code: "TELEMETRY_ERROR" });
   }
 
   /** An alert for one IMEI to every alert subscriber, whether or not its account may see it. */

@@ -104,6 +104,15 @@ describe("the live map on the double's namespaces", () => {
     expect(liveAlert()!.imei).toBe(own.imei);
     expect(controller.state.alerts.every((a) => a.imei?.toLowerCase() === own.imei.toLowerCase())).toBe(true);
 
+    // Device status, a binding change (which reloads the vehicle) and a server error reach the map.
+    live.sendDeviceStatus(own.imei, "offline");
+    await until(() => controller.state.telemetry.vehicles[0]!.deviceConnectionStatus === "offline", "the device status");
+    const reads = server.sent("GET", `/map/v2/vehicles/${own.id}`).length;
+    live.sendBindingChange(own.imei);
+    await until(() => server.sent("GET", `/map/v2/vehicles/${own.id}`).length > reads, "the binding reload");
+    live.sendError("/telemetry", "Telemetry is paused for maintenance.");
+    await until(() => controller.state.errorMessage === "Telemetry is paused for maintenance.", "the server's error");
+
     controller.setScreenVisible(false);
     await until(() => openSockets("/telemetry") === 0 && openSockets("/notifications") === 0, "both closed");
     expect(controller.state.telemetry.vehicles[0]!.imei).toBe(own.imei);

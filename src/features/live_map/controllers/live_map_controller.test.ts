@@ -274,6 +274,19 @@ describe("activity and maintenance", () => {
     expect(controller.state).toBe(shown);
   });
 
+  it("the 5 s tick ages statuses without any message", async () => {
+    const { controller } = rig(USER, { rows: [vehicleRow(1, { speed: 60 })] });
+    controller.initialize();
+    await settle();
+    expect(controller.state.telemetry).toMatchObject({ running: 1, stop: 0 });
+    expect(controller.state.telemetry.vehicles[0]!.status).toBe("running");
+    // Past the two-minute live window the vehicle counts as stopped.
+    vi.setSystemTime(Date.now() + 125_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(controller.state.telemetry).toMatchObject({ running: 0, stop: 1 });
+    expect(controller.state.telemetry.vehicles[0]!.status).toBe("stop");
+  });
+
   it("a paused app is inactive too", async () => {
     const { controller, sockets, lifecycle } = rig();
     controller.initialize();
