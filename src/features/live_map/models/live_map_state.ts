@@ -2,9 +2,7 @@
 // on every change; unchanged parts keep their objects.
 import { SuperadminMapTelemetry } from "../../superadmin/models/superadmin_map_telemetry";
 import type { AppNotification } from "../../notifications/models/app_notification";
-
-/** The fleet path's directory, rows and counts; filled by the fleet controller only. */
-export type LiveMapFleetView = Readonly<Record<string, unknown>>;
+import type { LiveMapFleetView } from "./live_map_fleet";
 
 export interface LiveMapStateFields {
   readonly telemetry: SuperadminMapTelemetry;

@@ -1,0 +1,799 @@
+// The signed-in fleet map on the "/map-v2" scene protocol. One session per
+// connection: the server's open reply, the map's interest, scenes in chunks,
+// deltas and ordered vehicle states, each checked by the scene store and
+// acknowledged; the map state is published from the store at most every
+// 120 ms. Recovery goes through one table of resets, errors and back-off.
+// Stale work is dropped by generation counters, never locked against.
+import { ApiException } from "../../../core/api/api_exception";
+import { CancelToken } from "../../../core/api/cancel_token";
+import { TransportError } from "../../../core/api/transport_error";
+import { FormatError } from "../../../core/errors/argument_error";
+import type { AppLifecycle, AppLifecycleState } from "../../../core/platform/app_lifecycle";
+import type { SocketConnection } from "../../../core/socket/socket_connection";
+import { isJsonObject, textForm, type Json, type JsonMap } from "../../../core/utils/json_readers";
+import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
+import { localDayKey, type VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { SuperadminMapTelemetry } from "../../superadmin/models/superadmin_map_telemetry";
+import { LiveMapFleetPage, LiveMapFleetView } from "../models/live_map_fleet";
+import { LiveMapSceneStore } from "../models/live_map_scene_store";
+import {
+  LiveMapController,
+  type LiveMapControllerOptions,
+  type LiveSocketConnector,
+  type LiveTelemetryConfig,
+  type LiveTelemetryEventsService,
+  type LiveTelemetryVehicleService,
+} from "./live_map_controller";
+
+export const MAP_NAMESPACE = "/map-v2";
+
+export const CONNECT_FAILED = "Unable to connect live tracking. Retry.";
+export const OPEN_TIMED_OUT = "Live tracking timed out. Retry.";
+export const REFRESHING = "Refreshing live tracking…";
+export const RECONNECTING = "Live tracking reconnecting…";
+export const ACCESS_CHANGED = "Live tracking access changed. Reopen the map after signing in.";
+export const TEMPORARILY_UNAVAILABLE = "Live tracking is temporarily unavailable. Retry.";
+export const WAITING_FOR_STATE = "Waiting for current map state. Retry.";
+export const RECONNECT_PAUSED = "Automatic map reconnect paused. Retry to reconnect.";
+
+export const MAP_INACTIVE = "Map is inactive";
+export const MAP_ACCESS_CHANGED = "Map access changed";
+export const METRIC_INTERESTS_CHANGED = "Map metric interests changed";
+
+export const RETRYABLE_RESET_REASONS: ReadonlySet<string> = new Set([
+  "capacity",
+  "server-restart",
+  "scope-unavailable",
+  "authorization-unavailable",
+  "scene-ack-timeout",
+  "state-ack-timeout",
+  "authorization-expired",
+]);
+export const BLOCKING_ERROR_CODES: ReadonlySet<string> = new Set(["unauthorized", "forbidden", "session-revoked", "unsupported-protocol"]);
+
+export const AUDIT_INTERVAL_MS = 4000;
+export const SILENT_AFTER_MS = 12_000;
+export const RECONCILE_EVERY_MS = 2000;
+export const OPEN_TIMEOUT_MS = 10_000;
+export const INTEREST_DELAY_MS = 120;
+export const PUBLISH_DELAY_MS = 120;
+const MAX_RETRIES = 6;
+const MAX_RETRY_DELAY_S = 30;
+const DIRECTORY_RELOAD_MS = 30_000;
+const ALERTS_RELOAD_MS = 15_000;
+const METRICS_RELOAD_MS = 30_000;
+
+const WORLD: readonly [number, number, number, number] = [-180, -85, 180, 85];
+const NO_STATE: JsonMap = Object.freeze({});
+// Laid over the metrics' telemetry: the live state's own values win.
+const STATE_KEYS = ["latitude", "longitude", "speedKph", "course", "ignition", "serverTime", "serverTimeMs", "deviceTime", "odometer"] as const;
+
+/** One cached `_rowVehicle` result; reused while its inputs are the very same objects. */
+export interface FleetVehicleCache {
+  readonly row: JsonMap;
+  readonly state: JsonMap;
+  readonly metrics: JsonMap | null;
+  readonly dayKey: string;
+  readonly liveUntil: number | null;
+  readonly expired: boolean;
+  readonly vehicle: VehicleSummary;
+  /** Publication that last used the entry; the others are let go. */
+  seen: number;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+type Handler = (message: Json) => void;
+
+/** The text of a row's "vehicleId", else of its "id". */
+export function fleetRowId(row: JsonMap): string | null {
+  const vehicleId = row["vehicleId"];
+  return textForm(vehicleId !== undefined && vehicleId !== null ? vehicleId : row["id"]) ?? null;
+}
+
+/** A failure that carries HTTP 401 or 403. */
+export function _isAccessError(error: unknown): boolean {
+  let status: number | undefined;
+  if (error instanceof TransportError) status = error.statusCode;
+  else if (error instanceof ApiException) status = error.statusCode;
+  return status === 401 || status === 403;
+}
+
+export class LiveMapFleetController extends LiveMapController {
+  /** @internal The session's scenes and states. */
+  readonly sceneStore = new LiveMapSceneStore();
+  private readonly connector: LiveSocketConnector;
+  private readonly vehicleReader: LiveTelemetryVehicleService;
+  private readonly appLifecycle: AppLifecycle | undefined;
+  private stopObserving: (() => void) | null = null;
+
+  // Connection.
+  private socket: SocketConnection | null = null;
+  /** @internal */ connectGeneration = 0;
+  private connecting = false;
+  /** @internal */ retryCount = 0;
+  /** @internal Refused for good; only a new controller connects again. */ blocked = false;
+  private initialized = false;
+  private screenVisible = true;
+  private lifecycleState: AppLifecycleState = "resumed";
+  /** @internal */ active = true;
+  private interestCounter = 0;
+  private lastSceneActivity: number | null = null;
+  // Set by an unusable open reply: a socket without a session times out like silence.
+  private sessionlessSince: number | null = null;
+  private lastReconcile: number | null = null;
+  /** @internal */ requestGeneration = 0;
+  /** @internal */ selectionGeneration = 0;
+  private auditTimer: ReturnType<typeof setInterval> | null = null;
+  private interestTimer: Timer | null = null;
+  private publishTimer: Timer | null = null;
+  private retryTimer: Timer | null = null;
+  private openTimer: Timer | null = null;
+  private metricsTimer: Timer | null = null;
+  private expiryTimer: Timer | null = null;
+
+  // Publication, directory, selection, metrics and alerts.
+  /** @internal */ readonly requestTokens = new Set<CancelToken>();
+  /** @internal */ readonly metricsById = new Map<string, JsonMap>();
+  /** @internal */ readonly metricsRequestedAt = new Map<string, number>();
+  /** @internal */ readonly rowCache = new Map<string, FleetVehicleCache>();
+  /** @internal */ directoryToken: CancelToken | null = null;
+  /** @internal */ metricsToken: CancelToken | null = null;
+  /** @internal */ selectionToken: CancelToken | null = null;
+  /** @internal */ directoryPage: LiveMapFleetPage = LiveMapFleetPage.empty;
+  /** @internal */ selectedRow: JsonMap | null = null;
+  /** @internal */ visibleRowIds: readonly string[] = [];
+  /** @internal */ viewportBounds: readonly number[] = WORLD;
+  /** @internal */ zoom = 2;
+  /** @internal */ clustering = true;
+  /** @internal */ directoryVisible = false;
+  /** @internal */ alertsVisible = false;
+  /** @internal */ directoryLoading = false;
+  /** @internal */ alertsLoading = false;
+  /** @internal */ searchText = "";
+  /** @internal */ statusFilter = "all";
+  /** @internal */ directoryError: string | null = null;
+  /** @internal */ directoryCursor: string | null = null;
+  /** @internal */ directoryLoadedAt: number | null = null;
+  /** @internal */ alertsLoadedAt: number | null = null;
+  /** @internal */ lastMetricsAt: number | null = null;
+  /** @internal */ metricsDay: string | null = null;
+  /** @internal */ metricsPending = false;
+  private publishSerial = 0;
+
+  constructor(
+    config: LiveTelemetryConfig,
+    eventsService: LiveTelemetryEventsService,
+    socketService: LiveSocketConnector,
+    vehicleService: LiveTelemetryVehicleService,
+    options: Pick<LiveMapControllerOptions, "lifecycle"> = {},
+  ) {
+    super(config, eventsService, socketService, vehicleService, { ...options, vehicleTarget: null, sampleData: false });
+    this.connector = socketService;
+    this.vehicleReader = vehicleService;
+    this.appLifecycle = options.lifecycle;
+    this.setState(this.state.copyWith({ fleet: LiveMapFleetView.empty, isAlertsLoading: false }));
+  }
+
+  private get usable(): boolean {
+    return this.alive && this.active;
+  }
+
+  // ------------------------------------------------------------ lifecycle
+
+  override initialize(): void {
+    if (this.initialized || !this.alive) return;
+    this.initialized = true;
+    this.lifecycleState = "resumed";
+    this.active = this.screenVisible && this.lifecycleState === "resumed";
+    this.stopObserving = this.appLifecycle?.subscribe((state) => this.didChangeAppLifecycleState(state)) ?? null;
+    this.auditTimer = setInterval(() => this._audit(), AUDIT_INTERVAL_MS);
+    if (this.active) void this._start();
+  }
+
+  override dispose(): void {
+    if (!this.alive) return;
+    if (this.auditTimer !== null) clearInterval(this.auditTimer);
+    this.auditTimer = null;
+    this._stopConnection();
+    this._cancelRequests();
+    this.sceneStore.clear();
+    this.metricsById.clear();
+    this.metricsRequestedAt.clear();
+    this.rowCache.clear();
+    this.directoryPage = LiveMapFleetPage.empty;
+    this.selectedRow = null;
+    this.stopObserving?.();
+    this.stopObserving = null;
+    super.dispose();
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.lifecycleState = state;
+    this.updateActivity();
+  }
+
+  override setScreenVisible(visible: boolean): void {
+    this.screenVisible = visible;
+    this.updateActivity();
+  }
+
+  private updateActivity(): void {
+    if (!this.alive) return;
+    const active = this.screenVisible && this.lifecycleState === "resumed";
+    if (active === this.active) return;
+    this.active = active;
+    if (!active) {
+      this._stopConnection();
+      this._cancelRequests();
+      this._clearLive();
+    } else if (!this.blocked) {
+      void this._start();
+    }
+  }
+
+  // ------------------------------------------------------------ screen operations
+
+  override async refreshTelemetry(): Promise<void> {
+    if (!this.usable || this.blocked) return;
+    this.retryCount = 0;
+    this._cancelRequests();
+    this._stopConnection();
+    this._clearLive();
+    await this._start();
+  }
+
+  /** Bounds as west, south, east, north; the zoom on 256-pixel tiles, kept within 0..24. */
+  override setViewport(bounds: unknown, clustering: boolean, zoom: number): void {
+    if (!LiveMapSceneStore.validBounds(bounds) || !Number.isFinite(zoom)) return;
+    this.viewportBounds = [...(bounds as number[])];
+    this.zoom = Math.min(24, Math.max(0, zoom));
+    this.clustering = clustering;
+    this._queueInterest();
+  }
+
+  // ------------------------------------------------------------ connection
+
+  /** @internal */
+  async _start(): Promise<void> {
+    await this._connect();
+    if (this.directoryVisible) void this.refreshDirectory();
+    if (this.alertsVisible) void this._loadAlerts();
+  }
+
+  private async _connect(): Promise<void> {
+    if (!this.usable || this.blocked || this.connecting || this.socket !== null) return;
+    this.connecting = true;
+    const generation = this.connectGeneration;
+    try {
+      const socket = await this.connector.connect(MAP_NAMESPACE, { authenticated: true });
+      if (!this.usable || this.connectGeneration !== generation) {
+        socket.disconnect();
+        return;
+      }
+      this.socket = socket;
+      const current = () => this.usable && this.connectGeneration === generation && this.socket === socket;
+      socket.onConnect(() => {
+        if (current()) this._open();
+      });
+      socket.onDisconnect(() => {
+        if (!current()) return;
+        this._cancelRequests();
+        this._clearLive();
+        this._scheduleRetry();
+      });
+      socket.onError(() => {
+        if (!current()) return;
+        this._setError(CONNECT_FAILED);
+        this._scheduleRetry();
+      });
+      const handlers: [string, Handler][] = [
+        ["map:open", (m) => this.onOpen(m)],
+        ["map:scene-start", (m) => this._sceneMessage(m, this.sceneStore.begin(m), { publish: false })],
+        ["map:scene-chunk", (m) => this._sceneMessage(m, this.sceneStore.chunk(m), { chunk: true, publish: false })],
+        ["map:scene-end", (m) => this.onSceneEnd(m)],
+        ["map:scene-delta", (m) => this._sceneMessage(m, this.sceneStore.delta(m))],
+        ["map:scene-cancel", (m) => this.onSceneCancel(m)],
+        ["map:state", (m) => this.onState(m)],
+        ["map:summary", (m) => this.onSummary(m)],
+        ["map:interest-accepted", (m) => this.onInterestAccepted(m)],
+        ["map:scope-changed", () => this._invalidateScope()],
+        ["map:reset", (m) => this._reset(m)],
+        ["map:error", (m) => this.onError(m)],
+      ];
+      for (const [event, handler] of handlers) socket.on(event, (payload) => this.runHandler(current, handler, payload));
+      if (socket.isConnected) this._open();
+    } catch {
+      if (this.usable && this.connectGeneration === generation) {
+        this._setError(CONNECT_FAILED);
+        this._scheduleRetry();
+      }
+    } finally {
+      if (this.connectGeneration === generation) this.connecting = false;
+    }
+  }
+
+  private runHandler(current: () => boolean, handler: Handler, payload: unknown): void {
+    if (!current() || !isJsonObject(payload)) return;
+    try {
+      handler({ ...payload });
+    } catch (error) {
+      if (error instanceof FormatError || error instanceof TypeError) this._protocolFailure();
+      else throw error;
+    }
+  }
+
+  private _open(): void {
+    this.cancelTimer("retryTimer");
+    this.cancelTimer("openTimer");
+    this.sessionlessSince = null;
+    this._clearLive();
+    this.socket?.emit("map:open", { protocolVersion: 2, capabilities: { snapshotChunks: true } });
+    this.openTimer = setTimeout(() => {
+      this.openTimer = null;
+      if (this.usable && this.sceneStore.session === null) {
+        this._setError(OPEN_TIMED_OUT);
+        this._scheduleRetry();
+      }
+    }, OPEN_TIMEOUT_MS);
+  }
+
+  // ------------------------------------------------------------ server messages
+
+  private onOpen(message: Json): void {
+    this.cancelTimer("openTimer");
+    if (!this.sceneStore.open(message)) {
+      this.sessionlessSince = Date.now();
+      this._protocolFailure();
+      return;
+    }
+    this.sessionlessSince = null;
+    const pageScope = this.directoryPage.scopeRevision;
+    if (pageScope !== "" && pageScope !== this.sceneStore.scopeRevision) {
+      this.directoryPage = LiveMapFleetPage.empty;
+      this.selectedRow = null;
+      this.directoryToken?.cancel(MAP_ACCESS_CHANGED);
+      if (this.directoryVisible) void this.refreshDirectory();
+    }
+    this.lastSceneActivity = Date.now();
+    this.lastReconcile = null;
+    this.interestCounter = 0;
+    this._sendInterest();
+  }
+
+  private onSceneEnd(message: Json): void {
+    const accepted = this.sceneStore.finish(message);
+    if (accepted) {
+      this.retryCount = 0;
+      this.cancelTimer("retryTimer");
+    }
+    this._sceneMessage(message, accepted);
+  }
+
+  private onSceneCancel(message: Json): void {
+    this.sceneStore.cancelScene(message);
+    this._ack(message, { discarded: true });
+  }
+
+  private onState(message: Json): void {
+    const store = this.sceneStore;
+    if (store.receiveStates(message)) {
+      this.lastSceneActivity = Date.now();
+      this._schedulePublish();
+      this.socket?.emit("map:processed", { sceneRevision: store.sceneRevision, sequence: store.sequence });
+    }
+    if (store.failed) this._protocolFailure();
+  }
+
+  private onSummary(message: Json): void {
+    if (this.sceneStore.receiveSummary(message)) {
+      this.lastSceneActivity = Date.now();
+      this._schedulePublish();
+    } else if (this.sceneStore.failed) {
+      this._protocolFailure();
+    }
+  }
+
+  private onInterestAccepted(message: Json): void {
+    if (this.sceneStore.accepts(message)) this.lastSceneActivity = Date.now();
+  }
+
+  private onError(message: Json): void {
+    const code = message["code"];
+    if (typeof code === "string" && BLOCKING_ERROR_CODES.has(code)) {
+      this._reset({ ...message, reason: code, retryable: false });
+      return;
+    }
+    this._setError(TEMPORARILY_UNAVAILABLE);
+    this._scheduleRetry();
+  }
+
+  /** @internal */
+  _sceneMessage(message: JsonMap, accepted: boolean, { chunk = false, publish = true }: { chunk?: boolean; publish?: boolean } = {}): void {
+    if (accepted) {
+      this.lastSceneActivity = Date.now();
+      if (chunk || publish) this._ack(message, { chunk });
+      if (publish) this._schedulePublish();
+      return;
+    }
+    this._ack(message, { chunk, discarded: true });
+    if (this.sceneStore.failed) this._protocolFailure();
+  }
+
+  /** @internal An accepted chunk: its revision and index; a scene end or delta: the state sequence; anything else: discarded. */
+  _ack(message: JsonMap, { chunk = false, discarded = false }: { chunk?: boolean; discarded?: boolean } = {}): void {
+    const socket = this.socket;
+    if (socket === null) return;
+    const ack: Json = { sceneRevision: message["sceneRevision"] };
+    if (chunk) ack["chunkIndex"] = message["chunkIndex"];
+    if (discarded) ack["discarded"] = true;
+    else if (!chunk) ack["sequence"] = this.sceneStore.sequence;
+    socket.emit("map:processed", ack);
+  }
+
+  // ------------------------------------------------------------ interest and publication timers
+
+  /** @internal One 120 ms window: calls while it is pending ride along; the inputs are read when it fires. */
+  _queueInterest(): void {
+    if (!this.active || this.interestTimer !== null) return;
+    this.interestTimer = setTimeout(() => this._sendInterest(), INTEREST_DELAY_MS);
+  }
+
+  private _sendInterest(): void {
+    this.cancelTimer("interestTimer");
+    const socket = this.socket;
+    if (!this.active || this.sceneStore.session === null || socket === null || !socket.isConnected) return;
+    this.interestCounter += 1;
+    this.sceneStore.interestRevision = this.interestCounter;
+    const selected = this.selectedRow;
+    const selectedId = selected === null ? null : (selected["vehicleId"] ?? selected["id"] ?? null);
+    const filters: Json = {};
+    if (this.searchText !== "") filters["search"] = this.searchText;
+    filters["status"] = this.statusFilter;
+    socket.emit("map:set-interest", {
+      interestRevision: this.interestCounter,
+      bounds: [...this.viewportBounds],
+      zoom: this.zoom,
+      clustering: this.clustering ? "on" : "auto",
+      selectedId,
+      pinnedIds: [],
+      rowIds: this.directoryVisible ? this.visibleRowIds.map((id) => Number(id)) : [],
+      hidden: false,
+      filters,
+    });
+  }
+
+  private _schedulePublish(): void {
+    if (!this.usable || this.publishTimer !== null) return;
+    this.publishTimer = setTimeout(() => this._publish(), PUBLISH_DELAY_MS);
+  }
+
+  // ------------------------------------------------------------ recovery
+
+  /** @internal */
+  _setError(message: string): void {
+    if (!this.alive) return;
+    this.setState(this.state.copyWith({ errorMessage: message, isInitialLoading: false, isTelemetryConnected: false }));
+  }
+
+  private _protocolFailure(): void {
+    this._setError(REFRESHING);
+    this._reconcile(true);
+  }
+
+  private _reconcile(scene: boolean): void {
+    const store = this.sceneStore;
+    if (store.session === null || !this.active) return;
+    const now = Date.now();
+    if (this.lastReconcile !== null && now - this.lastReconcile < RECONCILE_EVERY_MS) return;
+    this.lastReconcile = now;
+    this.socket?.emit("map:reconcile", { sceneRevision: store.sceneRevision, sequence: store.sequence, scene });
+  }
+
+  /** @internal A reset from the server, or an access refusal of a request ({"retryable": false}). */
+  _reset(message: JsonMap): void {
+    const reason = message["reason"];
+    const retryable = message["retryable"] === true && typeof reason === "string" && RETRYABLE_RESET_REASONS.has(reason);
+    this.blocked = !retryable;
+    this._cancelRequests();
+    this._clearLive({ clearDirectory: true });
+    this._stopConnection();
+    this._setError(this.blocked ? ACCESS_CHANGED : RECONNECTING);
+    if (!this.blocked) this._scheduleRetry();
+  }
+
+  /** @internal */
+  _invalidateScope(): void {
+    this._cancelRequests();
+    this._clearLive({ clearDirectory: true });
+    this._stopConnection();
+    if (this.active && !this.blocked) this._scheduleRetry();
+  }
+
+  private _scheduleRetry(): void {
+    if (!this.usable || this.blocked || this.retryTimer !== null) return;
+    if (this.retryCount >= MAX_RETRIES) {
+      this._cancelRequests();
+      this._stopConnection();
+      this._clearLive();
+      this._setError(RECONNECT_PAUSED);
+      return;
+    }
+    const delayMs = Math.min(2 ** this.retryCount, MAX_RETRY_DELAY_S) * 1000;
+    this.retryCount += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this._stopConnection();
+      if (this.active && !this.blocked) void this._start();
+    }, delayMs);
+  }
+
+  /** @internal */
+  _audit(): void {
+    if (!this.usable || this.blocked) return;
+    const now = Date.now();
+    const activity = this.lastSceneActivity ?? this.sessionlessSince;
+    if (activity === null || now - activity <= SILENT_AFTER_MS) {
+      this._publish();
+      this._reconcile(this.sceneStore.failed);
+    } else {
+      this.sessionlessSince = null;
+      this._clearLive();
+      this._setError(WAITING_FOR_STATE);
+      this._scheduleRetry();
+    }
+    if (this.directoryVisible && !this.directoryLoading && (this.directoryLoadedAt === null || now - this.directoryLoadedAt >= DIRECTORY_RELOAD_MS)) {
+      void this.refreshDirectory();
+    }
+    if (this.alertsVisible && (this.alertsLoadedAt === null || now - this.alertsLoadedAt >= ALERTS_RELOAD_MS)) void this._loadAlerts();
+    if (this.metricsDay !== localDayKey(new Date(now))) {
+      this._resetMetrics();
+      this._scheduleMetrics();
+    } else if (this.lastMetricsAt === null || now - this.lastMetricsAt >= METRICS_RELOAD_MS) {
+      this._scheduleMetrics();
+    }
+  }
+
+  /** @internal */
+  _stopConnection(): void {
+    this.connectGeneration += 1;
+    this.connecting = false;
+    this.cancelTimer("interestTimer");
+    this.cancelTimer("publishTimer");
+    this.cancelTimer("retryTimer");
+    this.cancelTimer("openTimer");
+    this.cancelTimer("metricsTimer");
+    this.cancelTimer("expiryTimer");
+    this.sessionlessSince = null;
+    const socket = this.socket;
+    this.socket = null;
+    socket?.disconnect();
+  }
+
+  private _cancelRequests(): void {
+    for (const token of this.requestTokens) token.cancel(MAP_INACTIVE);
+    this.requestTokens.clear();
+    this.directoryToken?.cancel(MAP_INACTIVE);
+    this.metricsToken?.cancel(MAP_INACTIVE);
+    this.metricsToken = null;
+    this.requestGeneration += 1;
+    this.directoryLoading = false;
+  }
+
+  /** @internal Forgets the session's data; the directory rows stay, without positions, unless told otherwise. */
+  _clearLive({ clearDirectory = false }: { clearDirectory?: boolean } = {}): void {
+    this.sceneStore.clear();
+    this._resetMetrics();
+    this.rowCache.clear();
+    this.lastSceneActivity = null;
+    this.selectedRow = null;
+    this.selectionGeneration += 1;
+    if (clearDirectory) {
+      this.directoryCursor = null;
+      this.directoryPage = LiveMapFleetPage.empty;
+    } else if (this.directoryPage.rows.length > 0) {
+      this.directoryPage = this.directoryPage.withRows(this.directoryPage.rows.map((row) => ({ ...row, state: null, latitude: null, longitude: null })));
+    }
+    this._publish();
+  }
+
+  private cancelTimer(name: "interestTimer" | "publishTimer" | "retryTimer" | "openTimer" | "metricsTimer" | "expiryTimer"): void {
+    const timer = this[name];
+    if (timer !== null) clearTimeout(timer);
+    this[name] = null;
+  }
+
+  // ------------------------------------------------------------ metrics and alerts
+
+  /** @internal */
+  _resetMetrics(): void {
+    this.metricsToken?.cancel(METRIC_INTERESTS_CHANGED);
+    this.metricsToken = null;
+    this.metricsById.clear();
+    this.metricsRequestedAt.clear();
+    this.metricsPending = false;
+  }
+
+  // The directory's day metrics and the alert list load over REST; until
+  // they do, the map runs without them.
+  protected _scheduleMetrics(): void {}
+  protected async _loadAlerts(): Promise<void> {}
+
+  // ------------------------------------------------------------ publication
+
+  /** @internal Turns the store, directory, selection and metrics into one new map state. */
+  _publish(): void {
+    if (!this.alive) return;
+    this.cancelTimer("publishTimer");
+    const store = this.sceneStore;
+    const now = new Date();
+    const nowMs = now.getTime();
+    const today = localDayKey(now);
+    const serial = ++this.publishSerial;
+    const rows = this.directoryPage.rows;
+    const selected = this.selectedRow;
+    const selectedId = selected === null ? null : fleetRowId(selected);
+    const rowIds: string[] = [];
+    for (const row of rows) {
+      const id = fleetRowId(row);
+      if (id !== null) rowIds.push(id);
+    }
+    store.prune(rowIds, selectedId);
+
+    const clusters: JsonMap[] = [];
+    const vehicles = new Map<string, VehicleSummary>();
+    for (const item of store.items.values()) {
+      if (item["kind"] === "cluster") {
+        clusters.push(item);
+        continue;
+      }
+      const vehicle = this.rowVehicleAt(item, true, nowMs, today, serial);
+      if (vehicle !== null) vehicles.set(vehicle.id, vehicle);
+    }
+    if (selected !== null) {
+      const vehicle = this.rowVehicleAt(selected, false, nowMs, today, serial);
+      if (vehicle !== null) vehicles.set(vehicle.id, vehicle);
+    }
+    const directoryRows: VehicleSummary[] = [];
+    for (const row of rows) {
+      const vehicle = this.rowVehicleAt(row, false, nowMs, today, serial);
+      if (vehicle !== null) directoryRows.push(vehicle);
+    }
+
+    // Everything this publication did not look at has left the scene and the directory.
+    for (const [key, entry] of this.rowCache) {
+      if (entry.seen !== serial) this.rowCache.delete(key);
+    }
+    const liveIds = new Set(rowIds);
+    if (selectedId !== null) liveIds.add(selectedId);
+    for (const id of this.metricsById.keys()) if (!liveIds.has(id)) this.metricsById.delete(id);
+    for (const id of this.metricsRequestedAt.keys()) if (!liveIds.has(id)) this.metricsRequestedAt.delete(id);
+
+    const summary = store.summary;
+    const counts = isJsonObject(summary["counts"]) ? summary["counts"] : NO_STATE;
+    const count = (key: string) => (Number.isSafeInteger(counts[key]) ? (counts[key] as number) : 0);
+    const telemetry = SuperadminMapTelemetry.withCounts(
+      { all: count("all"), running: count("running"), stop: count("stop"), inactive: count("inactive") },
+      [...vehicles.values()],
+    );
+    const current = store.sceneRevision > 0 && summary["stale"] !== true;
+    const rawBounds = summary["bounds"];
+    const bounds = LiveMapSceneStore.validBounds(rawBounds) ? ((rawBounds as number[]).map(Number) as [number, number, number, number]) : null;
+    const fleet = new LiveMapFleetView({
+      rows: directoryRows,
+      page: this.directoryPage,
+      clusters,
+      bounds,
+      isDirectoryLoading: this.directoryLoading,
+      directoryError: this.directoryError,
+    });
+    this.setState(
+      this.state.copyWith({
+        telemetry,
+        isInitialLoading: store.session === null ? this.state.isInitialLoading : false,
+        isTelemetryConnected: this.active && !store.failed && current,
+        ...(current ? { errorMessage: null } : {}),
+        fleet,
+      }),
+    );
+    this._scheduleExpiry(nowMs);
+  }
+
+  /** @internal The vehicle of one directory row, selected row (`scene` false) or scene item, or null. */
+  _rowVehicle(row: JsonMap, { scene = false }: { scene?: boolean } = {}): VehicleSummary | null {
+    const now = new Date();
+    return this.rowVehicleAt(row, scene, now.getTime(), localDayKey(now), this.publishSerial);
+  }
+
+  private rowVehicleAt(row: JsonMap, scene: boolean, nowMs: number, today: string, serial: number): VehicleSummary | null {
+    const id = fleetRowId(row);
+    if (id === null) return null;
+    const state = this.stateFor(id, row);
+    const metrics = this.metricsDay === today ? (this.metricsById.get(id) ?? null) : null;
+    const key = `${scene}:${id}`;
+    const cached = this.rowCache.get(key);
+    if (
+      cached !== undefined &&
+      cached.row === row &&
+      cached.state === state &&
+      cached.metrics === metrics &&
+      cached.dayKey === today &&
+      (cached.liveUntil === null || cached.expired === cached.liveUntil <= nowMs)
+    ) {
+      cached.seen = serial;
+      return cached.vehicle;
+    }
+
+    const liveUntil = parseTelemetryTimestamp(state["serviceLiveUntil"])?.getTime() ?? null;
+    const expired = liveUntil !== null && liveUntil <= nowMs;
+    const service = row["service"];
+    const blocked =
+      (!scene && row["canViewLive"] !== true) ||
+      row["isLicenseBlocked"] === true ||
+      (isJsonObject(service) && service["liveAllowed"] === false) ||
+      expired;
+    const useMetrics =
+      !blocked &&
+      metrics !== null &&
+      metrics["metricsAvailable"] === true &&
+      textForm(metrics["imei"]) === textForm(row["imei"]) &&
+      metrics["bindingVersion"] === row["bindingVersion"] &&
+      metrics["serviceRevision"] === row["serviceRevision"];
+
+    const telemetry: Json = { ...state };
+    if (useMetrics && isJsonObject(metrics["telemetry"])) {
+      Object.assign(telemetry, metrics["telemetry"]);
+      for (const name of STATE_KEYS) if (Object.hasOwn(state, name)) telemetry[name] = state[name];
+    }
+    const status = state["status"];
+    const payload: Json = {
+      ...row,
+      id,
+      vehicleId: id,
+      name: row["vehicleName"] ?? row["name"] ?? "",
+      plateNumber: row["vehicleNumber"] ?? row["plateNumber"] ?? "",
+      state: blocked ? "inactive" : status !== undefined && status !== null ? status : row["status"],
+      telemetry: blocked ? null : telemetry,
+      latitude: blocked ? null : state["latitude"],
+      longitude: blocked ? null : state["longitude"],
+      serviceBlocked: blocked,
+    };
+    const read = this.vehicleReader.parseTelemetryVehiclePayload(payload);
+    if (read === null) return null;
+    const latitude = state["latitude"];
+    const longitude = state["longitude"];
+    const hasValidLocation = !blocked && LiveMapSceneStore.validPosition(latitude, longitude) && !(latitude === 0 && longitude === 0);
+    const distanceKm = useMetrics ? read.withTodayDistanceFrom(read, new Date(nowMs), { authoritativeBaseline: true }).distanceKm : null;
+    const vehicle = read.copyWith({ hasValidLocation, distanceKm });
+    this.rowCache.set(key, { row, state, metrics, dayKey: today, liveUntil, expired, vehicle, seen: serial });
+    return vehicle;
+  }
+
+  /** The stored state unless the binding moved on or the row's own one is newer; nothing after a removal. */
+  private stateFor(id: string, row: JsonMap): JsonMap {
+    const store = this.sceneStore;
+    const own = isJsonObject(row["state"]) ? row["state"] : NO_STATE;
+    const stored = store.states.get(id);
+    const binding = row["bindingVersion"];
+    const hasBinding = binding !== undefined && binding !== null;
+    if (store.removed.has(id) || (stored !== undefined && hasBinding && stored["bindingVersion"] !== binding)) return NO_STATE;
+    if (stored === undefined) return own;
+    const ownRevision = own["entityRevision"];
+    const storedRevision = stored["entityRevision"];
+    if (Number.isSafeInteger(ownRevision) && (ownRevision as number) > (storedRevision as number)) return own;
+    return stored;
+  }
+
+  /** One timer at the earliest end of live service still ahead. */
+  private _scheduleExpiry(nowMs = Date.now()): void {
+    this.cancelTimer("expiryTimer");
+    if (!this.active) return;
+    let earliest = Number.POSITIVE_INFINITY;
+    for (const entry of this.rowCache.values()) {
+      const until = entry.liveUntil;
+      if (until !== null && until > nowMs && until < earliest) earliest = until;
+    }
+    if (earliest === Number.POSITIVE_INFINITY) return;
+    this.expiryTimer = setTimeout(() => this._publish(), earliest - nowMs);
+  }
+}
