@@ -125,12 +125,12 @@ export class LiveMapFleetController extends LiveMapController {
   /** @internal */ requestGeneration = 0;
   /** @internal */ selectionGeneration = 0;
   private auditTimer: ReturnType<typeof setInterval> | null = null;
-  private interestTimer: Timer | null = null;
-  private publishTimer: Timer | null = null;
-  private retryTimer: Timer | null = null;
-  private openTimer: Timer | null = null;
-  private metricsTimer: Timer | null = null;
-  private expiryTimer: Timer | null = null;
+  protected interestTimer: Timer | null = null;
+  protected publishTimer: Timer | null = null;
+  protected retryTimer: Timer | null = null;
+  protected openTimer: Timer | null = null;
+  protected metricsTimer: Timer | null = null;
+  protected expiryTimer: Timer | null = null;
 
   // Publication, directory, selection, metrics and alerts.
   /** @internal */ readonly requestTokens = new Set<CancelToken>();
@@ -758,6 +758,10 @@ export class LiveMapFleetController extends LiveMapController {
       longitude: blocked ? null : state["longitude"],
       serviceBlocked: blocked,
     };
+    // The record reader takes a vehicle number as the name before any name;
+    // the plate already carries it, so the row's own name is kept.
+    delete payload["vehicleNumber"];
+    delete payload["vehicle_number"];
     const read = this.vehicleReader.parseTelemetryVehiclePayload(payload);
     if (read === null) return null;
     const latitude = state["latitude"];

@@ -1,0 +1,236 @@
+// Publication of the fleet map: the scene's vehicles and clusters, the
+// directory and selected rows, the state each row uses, metrics, blocks and
+// the row cache.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeConnector, FakeEventsService, FakeVehicleService, type FakeConnection } from "../../../../test/support/live_map_fakes";
+import { chunkedScene, sceneClusterItems, sceneFleet, sceneSession, sceneVehicleItem, type SceneJson } from "../../../../test/server/scene_fixtures";
+import { localDayKey } from "../../../shared/models/vehicle_summary";
+import { LiveMapFleetPage } from "../models/live_map_fleet";
+import { LiveMapRoleConfig } from "../models/live_map_role_config";
+import { LiveMapFleetController } from "./live_map_fleet_controller";
+
+const session = sceneSession();
+const fleet = sceneFleet(20);
+const controllers: LiveMapFleetController[] = [];
+let socket: FakeConnection;
+let sequence = 0;
+
+async function fleetMap(items: readonly SceneJson[], summary: SceneJson = { counts: { all: 900, running: 400, stop: 300, inactive: 200 } }): Promise<LiveMapFleetController> {
+  const sockets = new FakeConnector();
+  const controller = new LiveMapFleetController(LiveMapRoleConfig.admin(), new FakeEventsService(), sockets, new FakeVehicleService());
+  controllers.push(controller);
+  controller.initialize();
+  await vi.advanceTimersByTimeAsync(0);
+  socket = sockets.current("/map-v2")!;
+  socket.fire("map:open", { ...session });
+  const scene = chunkedScene(session, { interestRevision: 1, sceneRevision: 1, items });
+  socket.fire("map:scene-start", scene.start);
+  for (const chunk of scene.chunks) socket.fire("map:scene-chunk", chunk);
+  socket.fire("map:scene-end", scene.end);
+  socket.fire("map:summary", { ...session, interestRevision: 1, ...summary });
+  sequence = 0;
+  controller._publish();
+  return controller;
+}
+
+function sendStates(...states: SceneJson[]): void {
+  socket.fire("map:state", { ...session, interestRevision: 1, sequence: ++sequence, states, removeIds: [] });
+}
+
+/** A directory row for a fleet vehicle, as the directory reader leaves it. */
+const row = (i: number, extra: SceneJson = {}): SceneJson => {
+  const state = fleet.states[i - 1]!;
+  return {
+    id: i,
+    vehicleId: i,
+    imei: state["imei"],
+    vehicleName: state["vehicleName"],
+    vehicleNumber: state["vehicleNumber"],
+    status: "stop",
+    canViewLive: true,
+    isLicenseBlocked: false,
+    service: { liveAllowed: true },
+    bindingVersion: 1,
+    serviceRevision: 1,
+    state: { ...state },
+    ...extra,
+  };
+};
+
+const vehiclesOf = (c: LiveMapFleetController) => c.state.telemetry.vehicles;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date("2026-03-05T10:00:00") });
+});
+afterEach(() => {
+  for (const c of controllers.splice(0)) c.dispose();
+  vi.useRealTimers();
+});
+
+describe("publication", () => {
+  it("vehicles in scene order, clusters as sent, the server's counts and bounds; nothing recounted", async () => {
+    const clusters = sceneClusterItems(3);
+    const c = await fleetMap([...fleet.states.slice(0, 5).map(sceneVehicleItem), ...clusters], {
+      counts: { all: 900, running: 400, stop: 300, inactive: 200 },
+      bounds: [70, 8, 90, 33],
+    });
+    expect(vehiclesOf(c).map((v) => v.id)).toEqual(["1", "2", "3", "4", "5"]);
+    expect(vehiclesOf(c)[0]).toMatchObject({ name: "Fleet 1", plateNumber: fleet.states[0]!["vehicleNumber"], imei: fleet.states[0]!["imei"], hasValidLocation: true, latitude: fleet.states[0]!["latitude"] });
+    expect(c.state.telemetry).toMatchObject({ all: 900, running: 400, stop: 300, inactive: 200 });
+    expect(c.state.fleet!.clusters).toEqual(clusters);
+    expect(c.state.fleet!.bounds).toEqual([70, 8, 90, 33]);
+    expect(c.state).toMatchObject({ isInitialLoading: false, isTelemetryConnected: true });
+  });
+
+  it.each([
+    ["missing counts", {}, [0, 0, 0, 0]],
+    ["counts that are not integers", { counts: { all: "9", running: 1.5, stop: null, inactive: 2 } }, [0, 0, 0, 2]],
+  ])("%s count as 0, and bad bounds publish none", async (_name, summary, counts) => {
+    const c = await fleetMap([sceneVehicleItem(fleet.states[0]!)]);
+    // Straight into the store: the protocol would refuse these counts.
+    Object.assign(c.sceneStore.summary, summary, { bounds: [0, 10, 1, -10] });
+    if (!("counts" in summary)) delete (c.sceneStore.summary as SceneJson)["counts"];
+    c._publish();
+    const t = c.state.telemetry;
+    expect([t.all, t.running, t.stop, t.inactive]).toEqual(counts);
+    expect(c.state.fleet!.bounds).toBeNull();
+  });
+
+  it("publishing again with nothing new returns the very same vehicles; a moved state only its own new one", async () => {
+    const c = await fleetMap(fleet.states.slice(0, 4).map(sceneVehicleItem));
+    c.directoryPage = LiveMapFleetPage.empty.withRows([row(2)]);
+    c._publish();
+    const first = vehiclesOf(c);
+    const firstRows = c.state.fleet!.rows;
+    c._publish();
+    expect(vehiclesOf(c).every((v, i) => v === first[i])).toBe(true);
+    expect(c.state.fleet!.rows[0]).toBe(firstRows[0]);
+    sendStates({ ...fleet.states[2]!, entityRevision: 2, latitude: 28.9 });
+    await vi.advanceTimersByTimeAsync(120);
+    const next = vehiclesOf(c);
+    expect(next[2]!.latitude).toBe(28.9);
+    expect(next.filter((v, i) => v !== first[i]).map((v) => v.id)).toEqual(["3"]);
+  });
+
+  it("the selected vehicle is listed once, in its scene place, built from the selected row", async () => {
+    const c = await fleetMap(fleet.states.slice(0, 3).map(sceneVehicleItem));
+    c.selectedRow = row(2, { vehicleName: "Chosen" });
+    c._publish();
+    expect(vehiclesOf(c).map((v) => [v.id, v.name])).toEqual([
+      ["1", "Fleet 1"],
+      ["2", "Chosen"],
+      ["3", "Fleet 3"],
+    ]);
+    c.selectedRow = row(9);
+    c._publish();
+    expect(vehiclesOf(c).map((v) => v.id)).toEqual(["1", "2", "3", "9"]);
+  });
+
+  it("latitude 0 and longitude 0 is no position", async () => {
+    const c = await fleetMap([sceneVehicleItem({ ...fleet.states[0]!, latitude: 0, longitude: 0 })]);
+    expect(vehiclesOf(c)[0]!.hasValidLocation).toBe(false);
+  });
+});
+
+describe("row vehicles", () => {
+  it("a directory row without live access is read blocked; the same map as a scene item is not", async () => {
+    const c = await fleetMap([]);
+    const read = vi.spyOn(c["vehicleReader"], "parseTelemetryVehiclePayload");
+    const refused = row(3, { canViewLive: false });
+    const vehicle = c._rowVehicle(refused)!;
+    expect(read.mock.calls.at(-1)![0]).toMatchObject({ state: "inactive", telemetry: null, latitude: null, longitude: null, serviceBlocked: true });
+    expect(vehicle).toMatchObject({ hasValidLocation: false, serviceBlocked: true });
+    const asScene = c._rowVehicle(refused, { scene: true })!;
+    expect(read.mock.calls.at(-1)![0]).toMatchObject({ serviceBlocked: false, latitude: fleet.states[2]!["latitude"] });
+    expect(asScene.hasValidLocation).toBe(true);
+  });
+
+  it.each([
+    ["a licence block", { isLicenseBlocked: true }],
+    ["live service refused", { service: { liveAllowed: false } }],
+  ])("%s blocks the row even with live access", async (_name, extra) => {
+    const c = await fleetMap([]);
+    expect(c._rowVehicle(row(3, extra))!).toMatchObject({ hasValidLocation: false, serviceBlocked: true });
+  });
+
+  it("a state whose live service ends in 5 s is live, and blocked 5 s later without a message", async () => {
+    const until = new Date(Date.now() + 5000).toISOString();
+    const c = await fleetMap([sceneVehicleItem({ ...fleet.states[0]!, serviceLiveUntil: until })]);
+    expect(vehiclesOf(c)[0]).toMatchObject({ hasValidLocation: true, serviceBlocked: false });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(vehiclesOf(c)[0]).toMatchObject({ hasValidLocation: false, serviceBlocked: true });
+  });
+
+  it.each([
+    ["a stored state of another binding gives an empty state", { bindingVersion: 2 }, { state: { ...fleet.states[0]!, latitude: 10 } }, null],
+    ["the row's newer entity revision wins", { entityRevision: 7 }, { state: { ...fleet.states[0]!, entityRevision: 8, latitude: 10 } }, 10],
+    ["an equal entity revision keeps the stored state", { entityRevision: 7 }, { state: { ...fleet.states[0]!, entityRevision: 7, latitude: 10 } }, 28.5],
+  ])("%s", async (_name, stored, extra, latitude) => {
+    const c = await fleetMap([]);
+    sendStates({ ...fleet.states[0]!, ...stored, latitude: 28.5 });
+    const vehicle = c._rowVehicle(row(1, extra))!;
+    if (latitude === null) {
+      expect(vehicle.hasValidLocation).toBe(false);
+      expect(vehicle.status).not.toBe("");
+    } else {
+      expect(vehicle.latitude).toBe(latitude);
+    }
+  });
+
+  it("a removed vehicle's row shows no position", async () => {
+    const c = await fleetMap([]);
+    socket.fire("map:state", { ...session, interestRevision: 1, sequence: 1, states: [], removeIds: [1] });
+    expect(c._rowVehicle(row(1))!.hasValidLocation).toBe(false);
+  });
+
+  describe("metrics", () => {
+    const metrics = (extra: SceneJson = {}): SceneJson => ({
+      vehicleId: 1,
+      imei: fleet.states[0]!["imei"],
+      bindingVersion: 1,
+      serviceRevision: 1,
+      metricsAvailable: true,
+      telemetry: { engineHoursToday: 3.5, latitude: 1, speedKph: 999 },
+      ...extra,
+    });
+
+    async function withMetrics(entry: SceneJson, day = localDayKey(new Date())) {
+      const c = await fleetMap([]);
+      c.metricsById.set("1", entry);
+      c.metricsDay = day;
+      return c;
+    }
+
+    it("are laid under the live state: the state's own keys win", async () => {
+      const c = await withMetrics(metrics());
+      const read = vi.spyOn(c["vehicleReader"], "parseTelemetryVehiclePayload");
+      const vehicle = c._rowVehicle(row(1))!;
+      const telemetry = (read.mock.calls[0]![0] as { telemetry: SceneJson }).telemetry;
+      expect(telemetry).toMatchObject({ engineHoursToday: 3.5, latitude: fleet.states[0]!["latitude"], speedKph: fleet.states[0]!["speedKph"] });
+      expect(vehicle.engineHoursToday).toBe(3.5);
+    });
+
+    it.each([
+      ["of another day", metrics(), "2026-03-04"],
+      ["of another IMEI", metrics({ imei: "860000000009999" }), undefined],
+      ["of another binding", metrics({ bindingVersion: 2 }), undefined],
+      ["not available", metrics({ metricsAvailable: false }), undefined],
+    ])("%s are ignored", async (_name, entry, day) => {
+      const c = await withMetrics(entry, day);
+      const vehicle = c._rowVehicle(row(1))!;
+      expect(vehicle.engineHoursToday).not.toBe(3.5);
+      expect(vehicle.distanceKm).toBeNull();
+    });
+
+    it("of yesterday stop counting after local midnight", async () => {
+      vi.setSystemTime(new Date("2026-03-05T23:59:58"));
+      const c = await withMetrics(metrics());
+      c.directoryPage = LiveMapFleetPage.empty.withRows([row(1)]);
+      c._publish();
+      expect(c.state.fleet!.rows[0]!.engineHoursToday).toBe(3.5);
+      vi.setSystemTime(new Date("2026-03-06T00:00:01"));
+      c._publish();
+      expect(c.state.fleet!.rows[0]!.engineHoursToday).not.toBe(3.5);
+    });
+  });
+});
