@@ -1,6 +1,7 @@
 import { sampleVehicleListRows } from "../../src/features/superadmin/services/superadmin_vehicle_record_samples";
 import { addLiveMapFleetRoutes } from "./live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_double";
+import { MapSceneDouble } from "./map_scene_double";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
 
@@ -15,5 +16,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addLiveMapFleetRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
+  // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.
+  new MapSceneDouble(double.io).start();
   return double;
 }

@@ -11,6 +11,7 @@ import { SocketService } from "../../src/core/socket/socket_service";
 import { TokenStorage } from "../../src/core/storage/token_storage";
 import type { UserRole } from "../../src/features/auth/models/user_role";
 import { LiveMapController } from "../../src/features/live_map/controllers/live_map_controller";
+import { LiveMapFleetController } from "../../src/features/live_map/controllers/live_map_fleet_controller";
 import type { LiveMapRoleConfig } from "../../src/features/live_map/models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../../src/features/live_map/models/live_map_vehicle_target";
 import { LiveMapEventsService } from "../../src/features/live_map/services/live_map_events_service";
@@ -26,13 +27,17 @@ export interface LiveMapSessionOptions {
   readonly sampleData?: boolean;
 }
 
-export interface LiveMapSession {
-  readonly controller: LiveMapController;
+export interface LiveMapSession<C extends LiveMapController = LiveMapController> {
+  readonly controller: C;
   readonly vehicles: LiveMapVehicleService;
   close(): void;
 }
 
-export async function openLiveMapSession(apiBase: string, token: string, options: LiveMapSessionOptions): Promise<LiveMapSession> {
+export type FleetMapSession = LiveMapSession<LiveMapFleetController>;
+
+type Build<C> = (services: { sockets: SocketService; vehicles: LiveMapVehicleService; events: LiveMapEventsService }) => C;
+
+async function openSession<C extends LiveMapController>(apiBase: string, token: string, options: LiveMapSessionOptions, build: Build<C>): Promise<LiveMapSession<C>> {
   const tokens = new TokenStorage(new MemorySecureStorage());
   const account = { id: `${options.role}-1`, role: options.role, name: options.role, email: `${options.role}@fleet.test`, username: options.role };
   await tokens.saveSessionForRole(token, JSON.stringify(account), `refresh-${token}`, options.role, apiBase);
@@ -42,11 +47,7 @@ export async function openLiveMapSession(apiBase: string, token: string, options
   const sampleMode = () => sampleData;
   const vehicles = new LiveMapVehicleService(api, options.config, { sampleMode, pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
   const events = new LiveMapEventsService(api, options.config, { sampleMode });
-  const controller = new LiveMapController(options.config, events, sockets, vehicles, {
-    vehicleTarget: options.vehicleTarget ?? null,
-    ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
-    sampleData,
-  });
+  const controller = build({ sockets, vehicles, events });
   controller.initialize();
   return {
     controller,
@@ -57,4 +58,21 @@ export async function openLiveMapSession(apiBase: string, token: string, options
       sockets.dispose();
     },
   };
+}
+
+export function openLiveMapSession(apiBase: string, token: string, options: LiveMapSessionOptions): Promise<LiveMapSession> {
+  return openSession(apiBase, token, options, ({ sockets, vehicles, events }) =>
+    new LiveMapController(options.config, events, sockets, vehicles, {
+      vehicleTarget: options.vehicleTarget ?? null,
+      ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
+      sampleData: options.sampleData ?? false,
+    }),
+  );
+}
+
+/** The whole fleet of a signed-in role on the scene protocol. */
+export function openFleetMapSession(apiBase: string, token: string, options: LiveMapSessionOptions): Promise<FleetMapSession> {
+  return openSession(apiBase, token, options, ({ sockets, vehicles, events }) =>
+    new LiveMapFleetController(options.config, events, sockets, vehicles, options.lifecycle ? { lifecycle: options.lifecycle } : {}),
+  );
 }

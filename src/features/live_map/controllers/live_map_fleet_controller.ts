@@ -70,6 +70,9 @@ const STATE_KEYS = ["latitude", "longitude", "speedKph", "course", "ignition", "
 
 /** One cached `_rowVehicle` result; reused while its inputs are the very same objects. */
 export interface FleetVehicleCache {
+  readonly key: string;
+  readonly id: string;
+  readonly scene: boolean;
   readonly row: JsonMap;
   readonly state: JsonMap;
   readonly metrics: JsonMap | null;
@@ -160,6 +163,12 @@ export class LiveMapFleetController extends LiveMapController {
   /** @internal */ metricsDay: string | null = null;
   /** @internal */ metricsPending = false;
   private publishSerial = 0;
+  // The cache by row object, so an unchanged scene item skips its id and key texts.
+  private cacheByRow = new WeakMap<JsonMap, FleetVehicleCache>();
+  // What the last prune saw: the store's change count, the directory rows and the selection.
+  private prunedAt: { changes: number; rows: readonly JsonMap[]; selectedId: string | null } | null = null;
+  // Earliest end of live service ahead, gathered while rows are built.
+  private nextLiveUntil = Number.POSITIVE_INFINITY;
 
   constructor(
     config: LiveTelemetryConfig,
@@ -200,7 +209,7 @@ export class LiveMapFleetController extends LiveMapController {
     this.sceneStore.clear();
     this.metricsById.clear();
     this.metricsRequestedAt.clear();
-    this.rowCache.clear();
+    this.clearRowCache();
     this.directoryPage = LiveMapFleetPage.empty;
     this.selectedRow = null;
     this.stopObserving?.();
@@ -584,7 +593,7 @@ export class LiveMapFleetController extends LiveMapController {
   _clearLive({ clearDirectory = false }: { clearDirectory?: boolean } = {}): void {
     this.sceneStore.clear();
     this._resetMetrics();
-    this.rowCache.clear();
+    this.clearRowCache();
     this.lastSceneActivity = null;
     this.selectedRow = null;
     this.selectionGeneration += 1;
@@ -630,6 +639,7 @@ export class LiveMapFleetController extends LiveMapController {
     const nowMs = now.getTime();
     const today = localDayKey(now);
     const serial = ++this.publishSerial;
+    this.nextLiveUntil = Number.POSITIVE_INFINITY;
     const rows = this.directoryPage.rows;
     const selected = this.selectedRow;
     const selectedId = selected === null ? null : fleetRowId(selected);
@@ -638,21 +648,30 @@ export class LiveMapFleetController extends LiveMapController {
       const id = fleetRowId(row);
       if (id !== null) rowIds.push(id);
     }
-    store.prune(rowIds, selectedId);
+    // Pruning walks the whole scene; skipped while nothing it looks at moved.
+    const pruned = this.prunedAt;
+    if (pruned === null || pruned.changes !== store.changes || pruned.rows !== rows || pruned.selectedId !== selectedId) {
+      store.prune(rowIds, selectedId);
+      this.prunedAt = { changes: store.changes, rows, selectedId };
+    }
 
     const clusters: JsonMap[] = [];
-    const vehicles = new Map<string, VehicleSummary>();
+    const vehicles: VehicleSummary[] = [];
     for (const item of store.items.values()) {
       if (item["kind"] === "cluster") {
         clusters.push(item);
         continue;
       }
       const vehicle = this.rowVehicleAt(item, true, nowMs, today, serial);
-      if (vehicle !== null) vehicles.set(vehicle.id, vehicle);
+      if (vehicle !== null) vehicles.push(vehicle);
     }
     if (selected !== null) {
       const vehicle = this.rowVehicleAt(selected, false, nowMs, today, serial);
-      if (vehicle !== null) vehicles.set(vehicle.id, vehicle);
+      if (vehicle !== null) {
+        const at = vehicles.findIndex((v) => v.id === vehicle.id);
+        if (at >= 0) vehicles[at] = vehicle;
+        else vehicles.push(vehicle);
+      }
     }
     const directoryRows: VehicleSummary[] = [];
     for (const row of rows) {
@@ -662,7 +681,9 @@ export class LiveMapFleetController extends LiveMapController {
 
     // Everything this publication did not look at has left the scene and the directory.
     for (const [key, entry] of this.rowCache) {
-      if (entry.seen !== serial) this.rowCache.delete(key);
+      if (entry.seen === serial) continue;
+      this.rowCache.delete(key);
+      this.cacheByRow.delete(entry.row);
     }
     const liveIds = new Set(rowIds);
     if (selectedId !== null) liveIds.add(selectedId);
@@ -672,10 +693,7 @@ export class LiveMapFleetController extends LiveMapController {
     const summary = store.summary;
     const counts = isJsonObject(summary["counts"]) ? summary["counts"] : NO_STATE;
     const count = (key: string) => (Number.isSafeInteger(counts[key]) ? (counts[key] as number) : 0);
-    const telemetry = SuperadminMapTelemetry.withCounts(
-      { all: count("all"), running: count("running"), stop: count("stop"), inactive: count("inactive") },
-      [...vehicles.values()],
-    );
+    const telemetry = SuperadminMapTelemetry.withCounts({ all: count("all"), running: count("running"), stop: count("stop"), inactive: count("inactive") }, vehicles);
     const current = store.sceneRevision > 0 && summary["stale"] !== true;
     const rawBounds = summary["bounds"];
     const bounds = LiveMapSceneStore.validBounds(rawBounds) ? ((rawBounds as number[]).map(Number) as [number, number, number, number]) : null;
@@ -699,6 +717,11 @@ export class LiveMapFleetController extends LiveMapController {
     this._scheduleExpiry(nowMs);
   }
 
+  private clearRowCache(): void {
+    this.rowCache.clear();
+    this.cacheByRow = new WeakMap();
+  }
+
   /** @internal The vehicle of one directory row, selected row (`scene` false) or scene item, or null. */
   _rowVehicle(row: JsonMap, { scene = false }: { scene?: boolean } = {}): VehicleSummary | null {
     const now = new Date();
@@ -706,12 +729,20 @@ export class LiveMapFleetController extends LiveMapController {
   }
 
   private rowVehicleAt(row: JsonMap, scene: boolean, nowMs: number, today: string, serial: number): VehicleSummary | null {
-    const id = fleetRowId(row);
-    if (id === null) return null;
+    let cached = this.cacheByRow.get(row);
+    let id: string | null;
+    let key: string;
+    if (cached !== undefined && cached.scene === scene) {
+      id = cached.id;
+      key = cached.key;
+    } else {
+      id = fleetRowId(row);
+      if (id === null) return null;
+      key = `${scene}:${id}`;
+      cached = this.rowCache.get(key);
+    }
     const state = this.stateFor(id, row);
-    const metrics = this.metricsDay === today ? (this.metricsById.get(id) ?? null) : null;
-    const key = `${scene}:${id}`;
-    const cached = this.rowCache.get(key);
+    const metrics = this.metricsDay === today && this.metricsById.size > 0 ? (this.metricsById.get(id) ?? null) : null;
     if (
       cached !== undefined &&
       cached.row === row &&
@@ -721,6 +752,7 @@ export class LiveMapFleetController extends LiveMapController {
       (cached.liveUntil === null || cached.expired === cached.liveUntil <= nowMs)
     ) {
       cached.seen = serial;
+      this.noteLiveUntil(cached.liveUntil, nowMs);
       return cached.vehicle;
     }
 
@@ -746,8 +778,12 @@ export class LiveMapFleetController extends LiveMapController {
       for (const name of STATE_KEYS) if (Object.hasOwn(state, name)) telemetry[name] = state[name];
     }
     const status = state["status"];
+    // The record reader takes a vehicle number as the name before any name;
+    // the plate carries it, so the row's own name is kept.
     const payload: Json = {
       ...row,
+      vehicleNumber: undefined,
+      vehicle_number: undefined,
       id,
       vehicleId: id,
       name: row["vehicleName"] ?? row["name"] ?? "",
@@ -758,10 +794,6 @@ export class LiveMapFleetController extends LiveMapController {
       longitude: blocked ? null : state["longitude"],
       serviceBlocked: blocked,
     };
-    // The record reader takes a vehicle number as the name before any name;
-    // the plate already carries it, so the row's own name is kept.
-    delete payload["vehicleNumber"];
-    delete payload["vehicle_number"];
     const read = this.vehicleReader.parseTelemetryVehiclePayload(payload);
     if (read === null) return null;
     const latitude = state["latitude"];
@@ -769,7 +801,12 @@ export class LiveMapFleetController extends LiveMapController {
     const hasValidLocation = !blocked && LiveMapSceneStore.validPosition(latitude, longitude) && !(latitude === 0 && longitude === 0);
     const distanceKm = useMetrics ? read.withTodayDistanceFrom(read, new Date(nowMs), { authoritativeBaseline: true }).distanceKm : null;
     const vehicle = read.copyWith({ hasValidLocation, distanceKm });
-    this.rowCache.set(key, { row, state, metrics, dayKey: today, liveUntil, expired, vehicle, seen: serial });
+    const entry: FleetVehicleCache = { key, id, scene, row, state, metrics, dayKey: today, liveUntil, expired, vehicle, seen: serial };
+    const old = this.rowCache.get(key);
+    if (old !== undefined && old.row !== row) this.cacheByRow.delete(old.row);
+    this.rowCache.set(key, entry);
+    this.cacheByRow.set(row, entry);
+    this.noteLiveUntil(liveUntil, nowMs);
     return vehicle;
   }
 
@@ -780,7 +817,7 @@ export class LiveMapFleetController extends LiveMapController {
     const stored = store.states.get(id);
     const binding = row["bindingVersion"];
     const hasBinding = binding !== undefined && binding !== null;
-    if (store.removed.has(id) || (stored !== undefined && hasBinding && stored["bindingVersion"] !== binding)) return NO_STATE;
+    if ((store.removed.size > 0 && store.removed.has(id)) || (stored !== undefined && hasBinding && stored["bindingVersion"] !== binding)) return NO_STATE;
     if (stored === undefined) return own;
     const ownRevision = own["entityRevision"];
     const storedRevision = stored["entityRevision"];
@@ -788,16 +825,14 @@ export class LiveMapFleetController extends LiveMapController {
     return stored;
   }
 
-  /** One timer at the earliest end of live service still ahead. */
-  private _scheduleExpiry(nowMs = Date.now()): void {
+  private noteLiveUntil(liveUntil: number | null, nowMs: number): void {
+    if (liveUntil !== null && liveUntil > nowMs && liveUntil < this.nextLiveUntil) this.nextLiveUntil = liveUntil;
+  }
+
+  /** One timer at the earliest end of live service still ahead among the rows just built. */
+  private _scheduleExpiry(nowMs: number): void {
     this.cancelTimer("expiryTimer");
-    if (!this.active) return;
-    let earliest = Number.POSITIVE_INFINITY;
-    for (const entry of this.rowCache.values()) {
-      const until = entry.liveUntil;
-      if (until !== null && until > nowMs && until < earliest) earliest = until;
-    }
-    if (earliest === Number.POSITIVE_INFINITY) return;
-    this.expiryTimer = setTimeout(() => this._publish(), earliest - nowMs);
+    if (!this.active || this.nextLiveUntil === Number.POSITIVE_INFINITY) return;
+    this.expiryTimer = setTimeout(() => this._publish(), this.nextLiveUntil - nowMs);
   }
 }

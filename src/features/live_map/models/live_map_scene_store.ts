@@ -47,6 +47,7 @@ export class LiveMapSceneStore {
   private _sceneRevision = 0;
   private _sequence = 0;
   private _failed = false;
+  private _changes = 0;
   /** Revision of the last interest the connection sent; the connection writes it. */
   interestRevision = 0;
 
@@ -110,6 +111,10 @@ export class LiveMapSceneStore {
   }
   get failed(): boolean {
     return this._failed;
+  }
+  /** Grows with every change of the applied scene, the states or the removal marks: an equal count means none. */
+  get changes(): number {
+    return this._changes;
   }
 
   /** Text form of the session's scope revision; empty without a session. */
@@ -201,6 +206,7 @@ export class LiveMapSceneStore {
       }
     }
     this._items = scene;
+    this._changes++;
     for (const item of scene.values()) {
       if (item["kind"] === "vehicle") this.applyState(item);
     }
@@ -248,6 +254,7 @@ export class LiveMapSceneStore {
     }
     if (next.size > MAX_SCENE_ITEMS) return this.fail();
     this._items = next;
+    this._changes++;
     for (const item of upserts as SceneMessage[]) {
       if (item["kind"] === "vehicle") this.applyState(item);
     }
@@ -294,6 +301,7 @@ export class LiveMapSceneStore {
       const key = String(id);
       this._states.delete(key);
       this._removed.add(key);
+      this._changes++;
       if (staging) {
         this._pendingRemovals.add(key);
         this._pendingStates.delete(key);
@@ -326,10 +334,10 @@ export class LiveMapSceneStore {
     }
     // Deleting the entry being visited is safe for Map and Set iteration.
     for (const key of this._states.keys()) {
-      if (!kept.has(key)) this._states.delete(key);
+      if (!kept.has(key) && this._states.delete(key)) this._changes++;
     }
     for (const id of this._removed) {
-      if (!kept.has(id)) this._removed.delete(id);
+      if (!kept.has(id) && this._removed.delete(id)) this._changes++;
     }
   }
 
@@ -337,6 +345,7 @@ export class LiveMapSceneStore {
     this._session = null;
     this.clearStage();
     this._items = new Map();
+    this._changes++;
     this._states.clear();
     this._removed.clear();
     this._summary = {};
@@ -378,6 +387,7 @@ export class LiveMapSceneStore {
     }
     this._states.set(key, state);
     this._removed.delete(key);
+    this._changes++;
   }
 
   private fail(): false {

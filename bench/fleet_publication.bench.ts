@@ -1,0 +1,115 @@
+// @vitest-environment node
+// Publication of the fleet map over a 25,000-vehicle scene: every row cached,
+// 5 % of the states changed, and all rows new right after a scene. Printed
+// beside each: the floor measured in the same run (a bare walk of the scene
+// with one cache lookup per item; the record reader alone over the rows).
+// Targets: cached ≤ 5 ms, 5 % changed ≤ 8 ms, all changed ≤ 60 ms.
+import { afterAll, bench, describe } from "vitest";
+import { FakeConnector, FakeEventsService, FakeVehicleService, type FakeConnection } from "../test/support/live_map_fakes";
+import { fleetScene, fleetSummary, movedState, sceneFleet, sceneSession, seededRandom } from "../test/server/scene_fixtures";
+import { LiveMapFleetController } from "../src/features/live_map/controllers/live_map_fleet_controller";
+import { LiveMapRoleConfig } from "../src/features/live_map/models/live_map_role_config";
+import { _vehicleSummaryFromJson } from "../src/features/superadmin/services/vehicle_telemetry_reader";
+
+const SIZE = 25_000;
+const RUNS = 15;
+const session = sceneSession();
+const fleet = sceneFleet(SIZE, { spread: "country" });
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+};
+const timed = (work: () => void) => {
+  const started = performance.now();
+  work();
+  return performance.now() - started;
+};
+
+let controller: LiveMapFleetController;
+let socket: FakeConnection;
+let sceneRevision = 0;
+let sequence = 0;
+let round = 0;
+
+async function fleetMap(): Promise<void> {
+  controller = new LiveMapFleetController(LiveMapRoleConfig.admin(), new FakeEventsService(), new FakeConnector(), new FakeVehicleService());
+  const connector = controller["connector"] as FakeConnector;
+  controller.initialize();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  socket = connector.current("/map-v2")!;
+  socket.fire("map:open", { ...session });
+  socket.fire("map:summary", fleetSummary(session, fleet, 1));
+}
+
+/** A fresh scene: every item a new object, as after a reconnect or a new interest. */
+function sendScene(): void {
+  const scene = fleetScene(session, fleet, { interestRevision: 1, sceneRevision: ++sceneRevision, vehicleLimit: SIZE });
+  socket.fire("map:scene-start", scene.start);
+  for (const chunk of scene.chunks) socket.fire("map:scene-chunk", chunk);
+  socket.fire("map:scene-end", scene.end);
+}
+
+/** New states for one vehicle in twenty, in messages of 250. */
+function moveShare(): void {
+  round += 1;
+  const random = seededRandom(round);
+  const moved = fleet.states.filter((_, i) => (i + round) % 20 === 0).map((state) => ({ ...movedState(state, round, random), entityRevision: 1 + round }));
+  for (let i = 0; i < moved.length; i += 250) {
+    socket.fire("map:state", { ...session, interestRevision: 1, sequence: ++sequence, states: moved.slice(i, i + 250), removeIds: [] });
+  }
+}
+
+const lines = new Map<string, string>();
+
+function report(name: string, ms: number[], target: number, floorName: string, floor: number[]): void {
+  lines.set(
+    name,
+    `[bench] _publish over ${SIZE.toLocaleString("en")} scene items, ${name}: median ${percentile(ms, 50).toFixed(2)} ms, p90 ${percentile(ms, 90).toFixed(2)} ms (target ≤ ${target}); ` +
+      `${floorName} ${percentile(floor, 50).toFixed(2)} ms`,
+  );
+}
+
+afterAll(() => {
+  controller?.dispose();
+  for (const line of lines.values()) console.log(line);
+});
+
+describe("fleet publication", () => {
+  bench(
+    "25,000 scene items: cached, 5 % changed, all changed",
+    async () => {
+      await fleetMap();
+      const fresh: number[] = [];
+      const readerFloor: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        sendScene();
+        fresh.push(timed(() => controller._publish()));
+        const items = [...controller.sceneStore.items.values()];
+        readerFloor.push(timed(() => items.forEach((item) => _vehicleSummaryFromJson(item))));
+      }
+      const cached: number[] = [];
+      const walkFloor: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        cached.push(timed(() => controller._publish()));
+        walkFloor.push(
+          timed(() => {
+            let hits = 0;
+            for (const item of controller.sceneStore.items.values()) if (controller.rowCache.get(`true:${item["vehicleId"] as number}`) !== undefined) hits++;
+            if (hits !== SIZE) throw new Error(`only ${hits} rows cached`);
+          }),
+        );
+      }
+      const share: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        moveShare();
+        share.push(timed(() => controller._publish()));
+      }
+      if (controller.state.telemetry.vehicles.length !== SIZE || controller.state.telemetry.all !== SIZE) throw new Error("the scene did not publish whole");
+      report("all rows cached", cached, 5, "bare walk with one cache lookup per item", walkFloor);
+      report("5 % changed", share, 8, "bare walk with one cache lookup per item", walkFloor);
+      report("all changed right after a scene", fresh, 60, "record reader alone over the items", readerFloor);
+    },
+    { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 },
+  );
+});
