@@ -114,7 +114,7 @@ describe("the fleet map on the double's scene namespace", () => {
     scenes.oversizedChunk();
     await until(() => ofLast("map:processed").some((e) => (e.payload as { discarded?: boolean }).discarded === true), "the discarded chunk");
     expect(controller.state.errorMessage).toBe(REFRESHING);
-    await until(() => controller.state.errorMessage === null && controller.state.isTelemetryConnected, "the repaired scene", 6000);
+    await until(() => controller.state.errorMessage === null && controller.state.isTelemetryConnected, "the repaired scene");
 
     const connects = scenes.logged("connect").length;
     scenes.dropTransports();
@@ -122,6 +122,28 @@ describe("the fleet map on the double's scene namespace", () => {
     scenes.changeScope("user");
     await until(() => scenes.logged("connect").length === connects + 2 && inScene({ controller } as FleetMapSession), "the new scope");
     expect(controller.sceneStore.scopeRevision).toBe("scope-user-2");
+  });
+
+  it("takes a repeated and a late state message without a reconcile, and applies a delta", async () => {
+    const { controller } = await fleetMap();
+    await until(() => inScene({ controller } as FleetMapSession), "the first scene");
+    controller.setViewport(DELHI, true, 13);
+    await until(() => controller.sceneStore.sceneRevision === 2, "the zoomed scene");
+    scenes.step();
+    scenes.step();
+    await until(() => controller.sceneStore.sequence === 2, "two state messages");
+    scenes.repeatLastState();
+    scenes.outOfOrder();
+    const atTwo = () => ofLast("map:processed").filter((e) => (e.payload as { sequence?: number }).sequence === 2).length;
+    await until(() => atTwo() === 3, "both acknowledged");
+    expect(controller.sceneStore.failed).toBe(false);
+    expect(ofLast("map:reconcile").filter((e) => (e.payload as { scene: boolean }).scene)).toEqual([]);
+
+    await until(() => controller.state.telemetry.vehicles.length > 0, "the zoomed vehicles");
+    const gone = controller.state.telemetry.vehicles[0]!.id;
+    scenes.delta({ removeVehicleIds: [Number(gone)] });
+    await until(() => controller.sceneStore.sceneRevision === 3 && !controller.state.telemetry.vehicles.some((v) => v.id === gone), "the delta");
+    expect(ofLast("map:processed").at(-1)!.payload).toEqual({ sceneRevision: 3, sequence: 2 });
   });
 
   it("a retryable reset reconnects; a forbidden error blocks and nothing connects again", async () => {

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
+import { MapSceneDouble } from "../test/server/map_scene_double";
+import { TrackingServerDouble } from "../test/server/tracking_server";
+import { launchBrowser } from "./browser";
+import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+
+describe("a user's fleet map on the scene protocol in the browser", () => {
+  let browser: Browser;
+  let harness: ServedHarness;
+  let server: TrackingServerDouble;
+  let scenes: MapSceneDouble;
+  let page: Page;
+
+  beforeAll(async () => {
+    [browser, harness, server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
+    addLiveMapFleetRoutes(server);
+    scenes = new MapSceneDouble(server.io);
+    page = await browser.newPage();
+    await page.goto(harness.url("fleet_map.html"));
+    await page.waitForFunction(() => document.body.dataset["ready"] === "true");
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all([harness?.close(), server?.stop()]);
+  });
+
+  const until = async (check: () => boolean | Promise<boolean>, what: string, ms = 15_000) => {
+    const start = Date.now();
+    while (!(await check())) {
+      if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  };
+  const state = (watch: string[] = []) => page.evaluate((ids) => window.fleetMapHarness.state(ids), watch);
+  const connects = () => scenes.logged("connect").length;
+
+  it("opens with interest revision 1, acknowledges the chunks, counts as the server, shows a move, survives a restart and stops at a refusal", async () => {
+    await page.evaluate((base) => window.fleetMapHarness.open(base, "dev-access-user"), server.apiBase);
+    await until(async () => (await state()).isTelemetryConnected, "the first scene");
+    const sent = scenes.logged().filter((e) => e.event.startsWith("map:"));
+    expect(sent.slice(0, 3).map((e) => e.event)).toEqual(["map:open", "map:set-interest", "map:processed"]);
+    expect(sent[1]!.payload).toMatchObject({ interestRevision: 1, bounds: [-180, -85, 180, 85], zoom: 2, clustering: "on" });
+    expect(sent[2]!.payload).toEqual({ sceneRevision: 1, chunkIndex: 0 });
+    const { counts } = scenes.summaryOf("user");
+    expect((await state()).counts).toEqual([counts["all"], counts["running"], counts["stop"], counts["inactive"]]);
+    expect(counts["all"]).toBe(1000);
+    expect((await state()).clusters).toBeGreaterThan(0);
+
+    await page.evaluate(() => window.fleetMapHarness.setViewport([76.9, 28.4, 77.5, 28.9], 13));
+    await until(async () => (await state()).sceneRevision === 2 && (await state()).vehicles > 100, "the zoomed scene");
+    const chunkAcks = scenes.logged("map:processed").map((e) => e.payload as Record<string, unknown>).filter((a) => a["sceneRevision"] === 2 && "chunkIndex" in a);
+    expect(chunkAcks.map((a) => a["chunkIndex"])).toEqual([0, 1, 2]);
+    const mover = scenes.fleet("user").find((s) => s["status"] === "running" && typeof s["latitude"] === "number" && (s["latitude"] as number) > 28.45 && (s["latitude"] as number) < 28.85)!;
+    const id = String(mover["vehicleId"]);
+    scenes.moveVehicle("user", mover["vehicleId"] as number, 28.654321, 77.123456);
+    await until(async () => (await state([id])).latitudeOf[id] === 28.654321, "the move");
+
+    const before = connects();
+    scenes.reset("server-restart", true);
+    await until(async () => connects() === before + 1 && (await state()).isTelemetryConnected, "the reconnection");
+    expect((await state()).errorMessage).toBeNull();
+
+    scenes.error("forbidden");
+    await until(async () => (await state()).errorMessage === "Live tracking access changed. Reopen the map after signing in.", "the refusal");
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(connects()).toBe(before + 1);
+    expect(scenes.sockets()).toHaveLength(0);
+  });
+});
