@@ -1,5 +1,6 @@
-// English ships in the main bundle; every other language is its own chunk,
-// fetched once and kept. A language is only ever shown once its chunk is in,
+// English is in before the app starts (a script of its own that the page runs
+// ahead of the entry); every other language is its own chunk, fetched once
+// and kept. A language is only ever shown once its chunk is in,
 // so no screen mixes two languages.
 import type { CompactLanguage } from "./catalogue_types";
 import { installLanguage, languageTable, type LanguageTable } from "./catalogue_table";

@@ -44,11 +44,51 @@ function flatten<T>(grouped: Grouped<T>): Map<string, T> {
   return out;
 }
 
-/** `virtual:kelmaro-catalogue` is English with the keys; `virtual:kelmaro-catalogue/<code>` one other language. */
+/** Where the page's English script leaves the catalogue for the entry to take. */
+const pageGlobal = "__kelmaroEnglishCatalogue";
+const englishScriptName = "english_catalogue.js";
+
+/**
+ * `virtual:kelmaro-catalogue` is English with the keys; `virtual:kelmaro-catalogue/<code>` one other language.
+ * In the page build English is a script of its own ahead of the entry: the
+ * browser fetches both at once and runs them in document order (deferred and
+ * module scripts share one queue), so the texts are in before any module
+ * reads them and every lookup stays synchronous. Library and one-chunk builds
+ * keep it in the module.
+ */
 export function catalogueModules(dataDir: string): Plugin {
   const resolvedPrefix = "\0" + catalogueModuleId;
+  let separateEnglish = false;
+  let base = "/";
+  const englishData = () => compactCatalogue(readCatalogueFile<EntryMeta>(dataDir, "meta"), readCatalogueFile<EntryText>(dataDir, "en"));
   return {
     name: "kelmaro-catalogue",
+    configResolved(config) {
+      base = config.base;
+      const output = config.build.rolldownOptions?.output;
+      const oneChunk = !Array.isArray(output) && output?.codeSplitting === false;
+      separateEnglish = config.command === "build" && !config.build.lib && !oneChunk;
+    },
+    buildStart() {
+      if (!separateEnglish) return;
+      for (const name of ["meta", "en"]) this.addWatchFile(join(dataDir, `${name}.json`));
+      this.emitFile({
+        type: "asset",
+        name: englishScriptName,
+        source: `self.${pageGlobal}=JSON.parse(${JSON.stringify(JSON.stringify(englishData()))});\n`,
+      });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (!separateEnglish || !context.bundle) return;
+        const script = Object.values(context.bundle).find(
+          (output) => output.type === "asset" && (output.names ?? []).includes(englishScriptName),
+        );
+        if (!script) throw new Error("The English catalogue script is missing from the build.");
+        return [{ tag: "script", attrs: { defer: true, src: base + script.fileName }, injectTo: "head-prepend" }];
+      },
+    },
     resolveId(id) {
       if (id === catalogueModuleId) return resolvedPrefix;
       if (id.startsWith(catalogueModuleId + "/") && translatedCodes.includes(id.slice(catalogueModuleId.length + 1))) {
@@ -59,11 +99,16 @@ export function catalogueModules(dataDir: string): Plugin {
     load(id) {
       if (!id.startsWith(resolvedPrefix)) return null;
       const code = id.slice(resolvedPrefix.length + 1);
+      if (!code && separateEnglish) {
+        return (
+          `const catalogue = globalThis.${pageGlobal};\n` +
+          `if (!catalogue) throw new Error("The English catalogue did not load.");\n` +
+          `export default catalogue;\n`
+        );
+      }
       for (const name of ["meta", code || "en"]) this.addWatchFile(join(dataDir, `${name}.json`));
       const meta = readCatalogueFile<EntryMeta>(dataDir, "meta");
-      const data = code
-        ? compactLanguage(meta, code, readCatalogueFile<EntryText | null>(dataDir, code))
-        : compactCatalogue(meta, readCatalogueFile<EntryText>(dataDir, "en"));
+      const data = code ? compactLanguage(meta, code, readCatalogueFile<EntryText | null>(dataDir, code)) : englishData();
       // A string handed to JSON.parse loads faster than the same object literal.
       return `export default JSON.parse(${JSON.stringify(JSON.stringify(data))});\n`;
     },
