@@ -19,10 +19,10 @@ async function loadEnvironmentAsset(): Promise<void> {
 }
 
 /** The background push handler, unless the app runs on sample data. */
-export function registerBackgroundHandlers(): void {
+export async function registerBackgroundHandlers(): Promise<void> {
   if (AppConfig.useMockData) return;
   try {
-    pushPlatform().setBackgroundMessageHandler(kelmaroFirebaseMessagingBackgroundHandler);
+    (await pushPlatform()).setBackgroundMessageHandler(kelmaroFirebaseMessagingBackgroundHandler);
   } catch (error) {
     console.debug("Failed to register Firebase background handler: " + String(error));
   }
@@ -31,6 +31,6 @@ export function registerBackgroundHandlers(): void {
 /** Prepares the environment, then runs `runner`, which starts the app. */
 export async function bootstrap(runner: () => Promise<void>): Promise<void> {
   await KelmaroPerf.traceAsync("startup.env", loadEnvironmentAsset);
-  registerBackgroundHandlers();
+  await registerBackgroundHandlers();
   await runner();
 }

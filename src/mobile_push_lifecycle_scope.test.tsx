@@ -8,7 +8,7 @@ import { MemoryAppLifecycle } from "./core/platform/app_lifecycle/memory";
 import { MemoryPreferenceBackend } from "./core/platform/preferences/memory";
 import { CachedPreferenceStore } from "./core/platform/preferences/preference_store";
 import { overrideWith, Registry, RegistryScope } from "./core/providers";
-import { localCacheProvider, sharedPreferencesProvider } from "./core/providers/core_providers";
+import { sharedPreferencesProvider } from "./core/providers/core_providers";
 import { FakeAuthController } from "./features/auth/controllers/auth_controller_testing";
 import { AuthState } from "./features/auth/models/auth_state";
 import { CurrentUser } from "./features/auth/models/current_user";
@@ -40,7 +40,7 @@ async function mount(initial: Record<string, string> = {}) {
   Environment.load(new Map());
   const store = await CachedPreferenceStore.open(new MemoryPreferenceBackend({ initial }));
   const base = new Registry([overrideWith(sharedPreferencesProvider, store)]);
-  const push = new CountingPush(base.read(localCacheProvider), base.read(mobilePushServiceProvider));
+  const push = new CountingPush(base.read(mobilePushServiceProvider));
   const auth = new FakeAuthController();
   const registry = new Registry([overrideWith(sharedPreferencesProvider, store), overrideWith(mobilePushControllerProvider.notifier, push), auth.asOverride]);
   const lifecycle = new MemoryAppLifecycle();

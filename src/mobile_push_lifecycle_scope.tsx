@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { appRouterProvider } from "./core/router/app_router";
 import { mobilePushControllerProvider } from "./core/notifications/mobile_push_controller";
 import { MobilePushLifecycleObserver } from "./core/notifications/mobile_push_lifecycle_observer";
-import { MobilePushNavigation } from "./core/notifications/mobile_push_navigation";
+import type { MobilePushNavigation } from "./core/notifications/mobile_push_navigation";
 import { mobilePushServiceProvider, type MobilePushService } from "./core/notifications/mobile_push_service";
 import { appLifecycle, type AppLifecycle } from "./core/platform/app_lifecycle";
 import { useRegistry, type Registry } from "./core/providers";
@@ -21,7 +21,8 @@ export function _shouldRegisterForAuthChange(previous: AuthState | undefined, ne
 const swallow = (label: string) => (error: unknown) => console.warn(`[Push] ${label} failed:`, error);
 
 interface ScopeReferences {
-  _mobilePushNavigation?: MobilePushNavigation;
+  /** Loaded with the scope, off the start-up path. */
+  _mobilePushNavigation?: Promise<MobilePushNavigation>;
   _mobilePushService?: MobilePushService;
   _lifecycleObserver?: MobilePushLifecycleObserver;
 }
@@ -35,7 +36,10 @@ export class _MobilePushLifecycleScopeState {
     private readonly registry: Registry,
     private readonly lifecycle: AppLifecycle,
   ) {
-    this.setOnce("_mobilePushNavigation", new MobilePushNavigation(registry, (path) => void registry.read(appRouterProvider).navigate(path)));
+    this.setOnce(
+      "_mobilePushNavigation",
+      import("./core/notifications/mobile_push_navigation").then((m) => new m.MobilePushNavigation(registry, (path) => void registry.read(appRouterProvider).navigate(path))),
+    );
     this.setOnce("_mobilePushService", registry.read(mobilePushServiceProvider));
     this.setOnce("_lifecycleObserver", new MobilePushLifecycleObserver(() => this._handleResume()));
   }
@@ -58,7 +62,7 @@ export class _MobilePushLifecycleScopeState {
     return this.registry.read(mobilePushControllerProvider.notifier);
   }
 
-  private get navigation(): MobilePushNavigation {
+  private get navigation(): Promise<MobilePushNavigation> {
     return this.refs._mobilePushNavigation!;
   }
 
@@ -67,8 +71,8 @@ export class _MobilePushLifecycleScopeState {
     const generation = ++this.generation;
     this.inserted = true;
     const service = this._mobilePushService;
-    service.onNotificationTap = (message) => this.navigation.handleNotificationTap(message);
-    service.onForegroundMessage = (message) => this.navigation.handleForegroundMessage(message);
+    service.onNotificationTap = async (message) => (await this.navigation).handleNotificationTap(message);
+    service.onForegroundMessage = async (message) => (await this.navigation).handleForegroundMessage(message);
     this._lifecycleObserver.register(this.lifecycle);
 
     const alive = () => this.inserted && this.generation === generation;
@@ -102,7 +106,7 @@ export class _MobilePushLifecycleScopeState {
     const push = this.push;
     push.isRealSession = auth.isRealSession;
     push.initializeAfterAppStart().catch(swallow("start-up"));
-    if (auth.isRealSession) this.navigation.consumePendingNotificationTapIfPossible().catch(swallow("pending tap"));
+    if (auth.isRealSession) this.consumePendingTap();
   }
 
   onAuthChange(previous: AuthState | undefined, next: AuthState): void {
@@ -111,7 +115,11 @@ export class _MobilePushLifecycleScopeState {
     if (_shouldRegisterForAuthChange(previous, next) && push.shouldAttemptBackgroundRegistration) {
       push.registerTokenForCurrentSession().catch(swallow("registration"));
     }
-    if (next.isRealSession) this.navigation.consumePendingNotificationTapIfPossible().catch(swallow("pending tap"));
+    if (next.isRealSession) this.consumePendingTap();
+  }
+
+  private consumePendingTap(): void {
+    this.navigation.then((navigation) => navigation.consumePendingNotificationTapIfPossible()).catch(swallow("pending tap"));
   }
 
   _handleResume(): void {

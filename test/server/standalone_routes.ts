@@ -2,6 +2,7 @@ import { sampleVehicleListRows } from "../../src/features/superadmin/services/su
 import { addLiveMapFleetRoutes } from "./live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_double";
 import { MapSceneDouble } from "./map_scene_double";
+import { addPushRoutes } from "./push_routes";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
 
@@ -14,6 +15,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     return ok({ items: rows, pagination: { total: rows.length } });
   });
   addLiveMapFleetRoutes(double);
+  addPushRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.

@@ -1,6 +1,6 @@
 import { openPreferenceStore } from "../platform/preferences";
 import { pushPlatform, type RemotePushMessage } from "../platform/push";
-import { pushConfigPreferenceKey } from "./mobile_push_controller";
+import { pushConfigPreferenceKey } from "./mobile_push_keys";
 
 /**
  * Messages that arrive while the app is in the background. It may run before
@@ -10,7 +10,7 @@ import { pushConfigPreferenceKey } from "./mobile_push_controller";
 export async function kelmaroFirebaseMessagingBackgroundHandler(message: RemotePushMessage): Promise<void> {
   void message;
   try {
-    const platform = pushPlatform();
+    const platform = await pushPlatform();
     if (platform.isInitialized) return;
     const store = await openPreferenceStore();
     const cached = store.getString(pushConfigPreferenceKey);

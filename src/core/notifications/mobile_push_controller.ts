@@ -1,74 +1,68 @@
 import { AppConfig } from "../config/app_config";
-import { localCacheProvider, tokenStorageProvider } from "../providers/core_providers";
 import { stateProvider, StateController } from "../providers";
-import type { LocalCache } from "../storage/local_cache";
 import { mobilePushServiceProvider, type MobilePushService } from "./mobile_push_service";
+import { initialMobilePushState, type MobilePushState } from "./mobile_push_state";
 
-export const pushConfigPreferenceKey = "kelmaro_mobile_push_firebase_config_json";
+export type { MobilePushState, MobilePushTestStep } from "./mobile_push_state";
 
-export interface MobilePushState {
-  readonly initialized: boolean;
-  readonly supported: boolean;
-  readonly configCached: boolean;
-  readonly registering: boolean;
-  readonly lastError: string | null;
-}
-
-const initialState: MobilePushState = { initialized: false, supported: false, configCached: false, registering: false, lastError: null };
+const operations = () => import("./mobile_push_operations");
 
 /**
- * The push status. Until the push subsystem lands nothing is supported, so
- * no registration is ever attempted; the flags and entry points are the ones
- * the application root drives.
+ * The push status of this phone and its actions. The work itself (platform,
+ * server, test push) loads with the first action, off the start-up path.
  */
 export class MobilePushController extends StateController<MobilePushState> {
   isRealSession = false;
   /** Set by the sign-in controller: a real, non-driver session is active. Token work happens only then. */
   pushSessionActive = false;
   private started = false;
+  /** Runs shared by concurrent callers (the start, a registration, the test push). */
+  readonly running = new Map<string, Promise<unknown>>();
 
-  constructor(
-    private readonly cache: LocalCache,
-    readonly service: MobilePushService,
-    private readonly hasActiveSession: () => boolean = () => false,
-  ) {
-    super(initialState);
+  constructor(readonly service: MobilePushService) {
+    super(initialMobilePushState(AppConfig.useMockData));
+  }
+
+  /** For the lazily loaded actions: replaces the named fields. */
+  update(change: Partial<MobilePushState>): void {
+    if (!this.isDisposed) this.setState({ ...this.state, ...change });
   }
 
   /** Once per process; later calls do nothing. */
   async initializeAfterAppStart(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const cached = this.cache.getString(pushConfigPreferenceKey);
-    this.setState({ ...this.state, initialized: true, configCached: Boolean(cached?.trim()) });
+    await (await operations()).startAfterAppStart(this);
   }
 
   get shouldAttemptBackgroundRegistration(): boolean {
-    return this.isRealSession && this.state.supported && this.state.configCached && !this.state.registering;
+    return this.isRealSession && this.pushSessionActive && this.state.isSupported && !this.running.has("register");
   }
 
   async registerTokenForCurrentSession(): Promise<boolean> {
-    return this.shouldAttemptBackgroundRegistration;
+    return (await operations()).registerForSession(this, false);
   }
 
   /** Removes this device's token on the server while the session's bearer is still stored. Never throws. */
   async deregisterCurrentToken(): Promise<boolean> {
-    if (!this.state.supported || AppConfig.useMockData || !this.pushSessionActive || !this.hasActiveSession()) return false;
-    try {
-      if (await this.service.removeDeviceToken()) return true;
-      this.setState({ ...this.state, lastError: "Push token deregistration failed." });
-    } catch (error) {
-      const message = error instanceof Error && error.message.trim() ? error.message : "Push token deregistration failed.";
-      this.setState({ ...this.state, lastError: message });
-    }
-    return false;
+    return (await operations().catch(() => undefined))?.deregister(this) ?? false;
+  }
+
+  sendTestNotification(): Promise<string | undefined> {
+    return operations().then((m) => m.sendTestNotification(this));
+  }
+
+  async requestPermissionAndRegisterForCurrentSession(): Promise<void> {
+    await (await operations()).registerForSession(this, true);
+  }
+
+  async refreshPermissionStatus(): Promise<void> {
+    await (await operations()).refreshPermissionStatus(this);
+  }
+
+  async refreshTokenDiagnostics(): Promise<void> {
+    await (await operations()).refreshTokenDiagnostics(this);
   }
 }
 
-export const mobilePushControllerProvider = stateProvider<MobilePushController, MobilePushState>(
-  "mobilePushControllerProvider",
-  (ref) => {
-    const tokens = ref.watch(tokenStorageProvider);
-    return new MobilePushController(ref.watch(localCacheProvider), ref.watch(mobilePushServiceProvider), () => tokens.cachedActiveSession !== undefined);
-  },
-);
+export const mobilePushControllerProvider = stateProvider<MobilePushController, MobilePushState>("mobilePushControllerProvider", (ref) => new MobilePushController(ref.watch(mobilePushServiceProvider)));

@@ -1,21 +1,36 @@
+import type { ApiClient } from "../api/api_client";
 import { apiClientProvider, localCacheProvider, secureStorageProvider, tokenStorageProvider } from "../providers/core_providers";
 import { provider } from "../providers";
+import type { SecureStorage } from "../platform/secure_storage";
+import type { LocalCache } from "../storage/local_cache";
+import type { TokenStorage } from "../storage/token_storage";
 import type { MobilePushMessage } from "./mobile_push_message";
 
 export type MobilePushCallback = ((message: MobilePushMessage) => void | Promise<void>) | null;
 
 /**
- * The push platform service. For now it only carries the two callbacks that
- * the lifecycle scope installs; registration with the platform and the server
- * joins with the push subsystem.
+ * The push service: the stores and the API client that registration works
+ * over (the work itself loads with the first push action), and the two
+ * callbacks that the lifecycle scope installs.
  */
 export class MobilePushService {
   onNotificationTap: MobilePushCallback = null;
   onForegroundMessage: MobilePushCallback = null;
   private disposed = false;
 
+  constructor(
+    readonly api: ApiClient,
+    readonly cache: LocalCache,
+    readonly secure: SecureStorage,
+    readonly tokens: TokenStorage,
+  ) {}
+
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  get hasActiveSession(): boolean {
+    return this.tokens.cachedActiveSession !== undefined;
   }
 
   /** Hands a tapped notification to whoever listens; failures stay here. */
@@ -25,11 +40,6 @@ export class MobilePushService {
 
   async deliverForeground(message: MobilePushMessage): Promise<void> {
     await this.deliver(this.onForegroundMessage, message);
-  }
-
-  /** Removes this device's token on the server; false while no token was ever registered. */
-  async removeDeviceToken(): Promise<boolean> {
-    return false;
   }
 
   dispose(): void {
@@ -49,11 +59,7 @@ export class MobilePushService {
 }
 
 export const mobilePushServiceProvider = provider("mobilePushServiceProvider", (ref) => {
-  ref.watch(apiClientProvider);
-  ref.watch(localCacheProvider);
-  ref.watch(secureStorageProvider);
-  ref.watch(tokenStorageProvider);
-  const service = new MobilePushService();
+  const service = new MobilePushService(ref.watch(apiClientProvider), ref.watch(localCacheProvider), ref.watch(secureStorageProvider), ref.watch(tokenStorageProvider));
   ref.onDispose(() => service.dispose());
   return service;
 });

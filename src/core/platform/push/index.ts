@@ -1,17 +1,19 @@
-import { MemoryPushPlatform } from "./memory";
+import { Capacitor } from "@capacitor/core";
 import type { PushPlatform } from "./push_platform";
 
-export type { BackgroundMessageHandler, PushPlatform, RemotePushMessage } from "./push_platform";
+export type { BackgroundMessageHandler, PushPermissionStatus, PushPlatform, RemotePushMessage } from "./push_platform";
 
-// The messaging plugins join here with the push subsystem; until then the
-// platform only records the handler and the options.
-let current: PushPlatform = new MemoryPushPlatform();
+let current: Promise<PushPlatform> | undefined;
 
-export function pushPlatform(): PushPlatform {
+/** The push platform of this device, loaded on first use: the messaging plugin on the phone, web push in the browser. */
+export function pushPlatform(): Promise<PushPlatform> {
+  current ??= Capacitor.isNativePlatform()
+    ? import("./capacitor").then((m) => new m.CapacitorPushPlatform())
+    : import("./web").then((m) => new m.WebPushPlatform());
   return current;
 }
 
-/** For tests and for the platform's own set-up. */
+/** For tests and harness pages. */
 export function installPushPlatform(platform: PushPlatform): void {
-  current = platform;
+  current = Promise.resolve(platform);
 }
