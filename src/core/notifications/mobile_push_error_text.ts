@@ -1,3 +1,7 @@
+import { ApiException } from "../api/api_exception";
+import { TransportError } from "../api/transport_error";
+import { AuthApiError } from "../errors/auth_api_error";
+
 export const misconfiguredCredentialsMessage = "Notification service credentials are misconfigured.";
 
 const credentialMention = /service[\s_]*account[\s_]*json|private(_|\s?)key|-----begin [a-z ]*private key-----/;
@@ -17,8 +21,9 @@ export function sanitizeMobilePushErrorText(text: string): string {
     .slice(0, 220);
 }
 
-/** The text of a failure, or the fallback when it has none. */
+/** The text of a failure (the server's own message for a refused request), or the fallback when it has none. */
 export function pushErrorText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : typeof error === "string" ? error : "";
+  const fromServer = error instanceof TransportError || error instanceof ApiException;
+  const message = fromServer ? AuthApiError.message(error) : error instanceof Error ? error.message : typeof error === "string" ? error : "";
   return message.trim() || fallback;
 }

@@ -253,7 +253,8 @@ export async function refreshPermissionStatus(c: MobilePushController): Promise<
 }
 
 export async function refreshTokenDiagnostics(c: MobilePushController): Promise<void> {
-  if (!c.service.hasActiveSession && !AppConfig.useMockData) return;
+  // No push request for a driver, the demo workspace or without a session.
+  if (!AppConfig.useMockData && !canRegister(c)) return;
   try {
     await checkTokens(c);
   } catch (error) {

@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { addPushRoutes } from "../../../test/server/push_routes";
+import { fail, ok } from "../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../test/support/server_double";
+import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
+import { Environment } from "../config/environment";
+import { installPushPlatform } from "../platform/push";
+import { MemoryPushPlatform } from "../platform/push/memory";
+import type { Registry } from "../providers";
+import { localCacheProvider, secureStorageProvider } from "../providers/core_providers";
+import { MobilePushController, mobilePushControllerProvider, type MobilePushTestStep } from "./mobile_push_controller";
+import { pushConfigPreferenceKey } from "./mobile_push_keys";
+import { mobilePushServiceProvider } from "./mobile_push_service";
+import { pushDeviceIdPreferenceKey, pushTokenStorageKey, registeredPushTokenStorageKey } from "./mobile_push_registration";
+
+const server = serverDoubleForFile();
+const token = "fcm-device-token:APA91b-0123456789abcdefghijklmnopqrstuvwxyz-ENDS-HERE42";
+const pushPaths = /^\/auth\/push-/;
+
+function phone(change: Partial<MemoryPushPlatform> = {}): MemoryPushPlatform {
+  const platform = Object.assign(new MemoryPushPlatform(), { token }, change);
+  installPushPlatform(platform);
+  return platform;
+}
+
+const pushLog = () => server.requests.filter((r) => pushPaths.test(r.apiPath)).map((r) => `${r.method} ${r.apiPath}`);
+
+function watchSteps(registry: Registry): MobilePushTestStep[] {
+  const steps: MobilePushTestStep[] = [];
+  registry.listen(mobilePushControllerProvider, (state) => {
+    if (steps.at(-1) !== state.testStep) steps.push(state.testStep);
+  });
+  return steps;
+}
+
+describe("the test push", () => {
+  it("runs every step in order against the server and keeps only the token's tail in the state", async () => {
+    phone();
+    addPushRoutes(server);
+    const registry = await server.signIn("user", "u1");
+    const push = registry.read(mobilePushControllerProvider.notifier);
+    const steps = watchSteps(registry);
+    server.clearLog();
+
+    await expect(push.sendTestNotification()).resolves.toBe("Test notification sent to 1 device(s).");
+
+    expect(steps).toEqual(["idle", "initializingFirebase", "checkingPermission", "generatingToken", "registeringToken", "verifyingBackendToken", "sendingBackendTest", "verifyingBackendToken", "completed"]);
+    expect(pushLog()).toEqual(["GET /auth/push-config", "POST /auth/push-tokens", "GET /auth/push-tokens/me", "POST /auth/push-test", "GET /auth/push-tokens/me"]);
+    expect(server.sent("GET", "/auth/push-tokens/me")[0]!.query).toEqual({ platform: "android" });
+    const [registration] = server.sent("POST", "/auth/push-tokens");
+    expect(registration!.headers.authorization).toBe("Bearer access-u1");
+    expect(registration!.body).toMatchObject({ token, platform: "android", deviceModel: expect.any(String), appVersion: expect.stringMatching(/^\d+\.\d+\.\d+/) });
+    expect((registration!.body as { deviceId: string }).deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+
+    expect(push.state).toMatchObject({
+      isInitialized: true,
+      isTesting: false,
+      testStep: "completed",
+      permissionStatus: "authorized",
+      fcmTokenLast10: "NDS-HERE42",
+      registeredTokenLast10: token.slice(-10),
+      registeredTokenCount: 1,
+      currentTokenVerifiedByBackend: true,
+      lastError: undefined,
+    });
+    expect(push.state.tokenDiagnosticsUpdatedAt).toBeInstanceOf(Date);
+    expect(JSON.stringify(push.state)).not.toContain(token.slice(0, 20));
+    const secure = registry.read(secureStorageProvider);
+    expect(await secure.read(pushTokenStorageKey)).toBe(token);
+    expect(await secure.read(registeredPushTokenStorageKey)).toBe(token);
+    const cache = registry.read(localCacheProvider);
+    expect(JSON.parse(cache.getString(pushConfigPreferenceKey)!)).toHaveProperty("android.projectId", "kelmaro-dev");
+    expect(JSON.stringify(cache.getString(pushDeviceIdPreferenceKey))).not.toContain(token);
+  });
+
+  it("runs one test at a time: a second call gets the running test's result", async () => {
+    phone();
+    addPushRoutes(server);
+    const push = (await server.signIn("user")).read(mobilePushControllerProvider.notifier);
+    const [first, second] = await Promise.all([push.sendTestNotification(), push.sendTestNotification()]);
+    expect(second).toBe(first);
+    expect(server.sent("POST", "/auth/push-test")).toHaveLength(1);
+    // The device id is made once and kept.
+    await push.sendTestNotification();
+    const ids = server.sent("POST", "/auth/push-tokens").map((r) => (r.body as { deviceId: string }).deviceId);
+    expect(new Set(ids).size).toBe(1);
+  });
+
+  it.each<[string, (platform: MemoryPushPlatform) => void, () => void, MobilePushTestStep | undefined, RegExp]>([
+    ["the server holds no options", () => undefined, () => server.on("GET", "/auth/push-config", ok({})), "initializingFirebase", /firebase.*config/i],
+    ["the options can't be read", () => undefined, () => server.on("GET", "/auth/push-config", fail(503, "down")), "initializingFirebase", /firebase.*config/i],
+    ["the device has no push", (p) => (p.supported = false), () => undefined, "initializingFirebase", /not supported/],
+    ["the token can't be made", (p) => (p.failures.getToken = new Error("SERVICE_NOT_AVAILABLE")), () => undefined, "generatingToken", /^Failed to generate FCM token: SERVICE_NOT_AVAILABLE$/],
+    ["the server refuses the token", () => undefined, () => server.on("POST", "/auth/push-tokens", fail(422, "Token rejected")), "registeringToken", /registration failed: Token rejected/],
+    ["the server lists no token", () => undefined, () => server.on("GET", "/auth/push-tokens/me", ok({ count: 0, tokens: [] })), "verifyingBackendToken", /no active mobile token/],
+    ["the server can't send", () => undefined, () => server.on("POST", "/auth/push-test", fail(404, "No active mobile token found for this user.")), "sendingBackendTest", /^No active mobile token found/],
+  ])("fails when %s, with a lastError the card can tell apart", async (_case, script, answer, lastStep, error) => {
+    const platform = phone();
+    script(platform);
+    addPushRoutes(server);
+    answer();
+    const registry = await server.signIn("user");
+    const push = registry.read(mobilePushControllerProvider.notifier);
+    const steps = watchSteps(registry);
+    await expect(push.sendTestNotification()).resolves.toBeUndefined();
+    expect(steps.at(-2)).toBe(lastStep);
+    expect(push.state).toMatchObject({ testStep: "failed", isTesting: false });
+    expect(push.state.lastError).toMatch(error);
+  });
+
+  it("a refused permission ends in failed without a lastError, and a completed test clears an earlier error", async () => {
+    const platform = phone({ permissionAnswer: "denied" });
+    addPushRoutes(server);
+    const push = (await server.signIn("user")).read(mobilePushControllerProvider.notifier);
+    await push.requestPermissionAndRegisterForCurrentSession();
+    expect(push.state.lastError).toMatch(/permission/);
+
+    push.update({ lastError: undefined });
+    await push.sendTestNotification();
+    expect(push.state).toMatchObject({ testStep: "failed", permissionStatus: "denied", lastError: undefined });
+    expect(server.sent("POST", "/auth/push-tokens")).toHaveLength(0);
+
+    platform.permission = "authorized";
+    push.update({ lastError: "Push token registration failed: boom" });
+    await push.sendTestNotification();
+    expect(push.state).toMatchObject({ testStep: "completed", lastError: undefined });
+  });
+
+  it("keeps the server's error redacted: no credential text, no long token", async () => {
+    phone();
+    addPushRoutes(server);
+    server.on(
+      "POST",
+      "/auth/push-test",
+      fail(500, `send failed for ${token}\n  at   FcmClient.send`),
+      fail(500, "Could not read the service account JSON: -----BEGIN PRIVATE KEY----- MIIEv"),
+    );
+    const push = (await server.signIn("user")).read(mobilePushControllerProvider.notifier);
+    await push.sendTestNotification();
+    expect(push.state.lastError).toBe("send failed for [redacted] at FcmClient.send");
+    await push.sendTestNotification();
+    expect(push.state.lastError).toBe("Notification service credentials are misconfigured.");
+  });
+});
+
+describe("registration and removal of the token", () => {
+  it("registers on a forced registration and again when the platform hands a new token", async () => {
+    const platform = phone();
+    addPushRoutes(server);
+    const push = (await server.signIn("user")).read(mobilePushControllerProvider.notifier);
+    await push.requestPermissionAndRegisterForCurrentSession();
+    expect(platform.calls).toContain("requestPermission");
+    expect(push.state.registeredTokenLast10).toBe(token.slice(-10));
+
+    platform.refreshToken("a-newer-device-token-0123456789");
+    await expect.poll(() => server.sent("POST", "/auth/push-tokens").length).toBe(2);
+    expect(server.sent("POST", "/auth/push-tokens")[1]!.body).toMatchObject({ token: "a-newer-device-token-0123456789" });
+    await expect.poll(() => push.state.registeredTokenLast10).toBe("0123456789");
+  });
+
+  it("signing out removes the token with the session's still-valid bearer, before the session is gone", async () => {
+    phone();
+    const held = addPushRoutes(server);
+    const registry = await server.signIn("user", "u9");
+    await registry.read(mobilePushControllerProvider.notifier).requestPermissionAndRegisterForCurrentSession();
+    expect(held.get("access-u9")).toHaveLength(1);
+    server.clearLog();
+
+    await registry.read(authControllerProvider.notifier).logoutAllRoles();
+    const [removal] = server.sent("DELETE", "/auth/push-tokens");
+    expect(removal!.headers.authorization).toBe("Bearer access-u9");
+    expect(removal!.body).toMatchObject({ token, platform: "android" });
+    expect(held.get("access-u9")).toEqual([]);
+    expect(server.requests.at(-1)).toBe(removal);
+    expect(registry.read(authControllerProvider).status).toBe("unauthenticated");
+  });
+
+  it("a failed removal is remembered and never fails the sign-out", async () => {
+    phone();
+    addPushRoutes(server);
+    server.on("DELETE", "/auth/push-tokens", fail(500, "Push store unavailable"));
+    const registry = await server.signIn("admin");
+    const push = registry.read(mobilePushControllerProvider.notifier);
+    await push.requestPermissionAndRegisterForCurrentSession();
+    await expect(push.deregisterCurrentToken()).resolves.toBe(false);
+    expect(push.state.lastError).toBe("Push store unavailable");
+  });
+
+  it("a driver signs in, registers, tests and signs out without one push request", async () => {
+    phone({ permission: "authorized" });
+    addPushRoutes(server);
+    const registry = await server.signIn("driver");
+    const push = registry.read(mobilePushControllerProvider.notifier);
+    expect(push.pushSessionActive).toBe(false);
+    await push.initializeAfterAppStart();
+    await push.requestPermissionAndRegisterForCurrentSession();
+    await push.sendTestNotification();
+    await push.refreshTokenDiagnostics();
+    await registry.read(authControllerProvider.notifier).logoutAllRoles();
+    expect(pushLog()).toEqual([]);
+  });
+
+  it("on sample data push is unsupported, reads permission disabled and sends nothing", async () => {
+    phone();
+    addPushRoutes(server);
+    const registry = await server.signIn("user");
+    Environment.load(new Map([["API_BASE_URL", server.apiBase], ["USE_MOCK_DATA", "true"]]));
+    const push = new MobilePushController(registry.read(mobilePushServiceProvider));
+    expect(push.state).toMatchObject({ isSupported: false, permissionStatus: "disabled" });
+    push.pushSessionActive = true;
+    await push.sendTestNotification();
+    await push.requestPermissionAndRegisterForCurrentSession();
+    await push.refreshTokenDiagnostics();
+    await expect(push.deregisterCurrentToken()).resolves.toBe(false);
+    expect(push.state.lastError).toMatch(/not supported/);
+    expect(push.state.registeredTokenCount).toBeUndefined();
+    expect(pushLog()).toEqual([]);
+  });
+});
