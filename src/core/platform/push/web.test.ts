@@ -21,7 +21,7 @@ describe("WebPushPlatform with the SDK stubbed", () => {
   beforeEach(() => {
     vi.clearAllMocks();
     Object.defineProperty(navigator, "serviceWorker", { value: { register }, configurable: true });
-    vi.stubGlobal("PushManager", class {});
+    vi.stubGlobal("PushManager", function PushManager() {});
     vi.stubGlobal("Notification", { permission: "default", requestPermission: vi.fn(async () => "denied") });
   });
   afterEach(() => {
