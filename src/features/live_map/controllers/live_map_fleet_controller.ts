@@ -680,9 +680,9 @@ export class LiveMapFleetController extends LiveMapController {
     }
 
     // Everything this publication did not look at has left the scene and the directory.
-    for (const [key, entry] of this.rowCache) {
+    for (const entry of this.rowCache.values()) {
       if (entry.seen === serial) continue;
-      this.rowCache.delete(key);
+      this.rowCache.delete(entry.key);
       this.cacheByRow.delete(entry.row);
     }
     const liveIds = new Set(rowIds);
@@ -777,9 +777,12 @@ export class LiveMapFleetController extends LiveMapController {
       Object.assign(telemetry, metrics["telemetry"]);
       for (const name of STATE_KEYS) if (Object.hasOwn(state, name)) telemetry[name] = state[name];
     }
-    const status = state["status"];
-    // The record reader takes a vehicle number as the name before any name;
-    // the plate carries it, so the row's own name is kept.
+    const stateStatus = state["status"];
+    const status = blocked ? "inactive" : stateStatus !== undefined && stateStatus !== null ? stateStatus : row["status"];
+    // The record reader takes a vehicle number as the name before any name,
+    // and the row's own status before "state": a scene item's status is the
+    // one of its scene, not of its latest state. The plate carries the
+    // number, and the status goes under both keys.
     const payload: Json = {
       ...row,
       vehicleNumber: undefined,
@@ -788,7 +791,8 @@ export class LiveMapFleetController extends LiveMapController {
       vehicleId: id,
       name: row["vehicleName"] ?? row["name"] ?? "",
       plateNumber: row["vehicleNumber"] ?? row["plateNumber"] ?? "",
-      state: blocked ? "inactive" : status !== undefined && status !== null ? status : row["status"],
+      status,
+      state: status,
       telemetry: blocked ? null : telemetry,
       latitude: blocked ? null : state["latitude"],
       longitude: blocked ? null : state["longitude"],

@@ -112,6 +112,16 @@ describe("publication", () => {
     expect(next.filter((v, i) => v !== first[i]).map((v) => v.id)).toEqual(["3"]);
   });
 
+  it("a vehicle's status is the one of its latest state, and inactive while blocked", async () => {
+    const running = { ...fleet.states[0]!, status: "running" };
+    const c = await fleetMap([sceneVehicleItem(running)]);
+    expect(vehiclesOf(c)[0]!.status).toBe("running");
+    sendStates({ ...running, entityRevision: 2, status: "stop" });
+    await vi.advanceTimersByTimeAsync(120);
+    expect(vehiclesOf(c)[0]!.status).toBe("stop");
+    expect(c._rowVehicle(row(1, { status: "running", state: { ...running, entityRevision: 9 }, canViewLive: false }))!.status).toBe("inactive");
+  });
+
   it("the selected vehicle is listed once, in its scene place, built from the selected row", async () => {
     const c = await fleetMap(fleet.states.slice(0, 3).map(sceneVehicleItem));
     c.selectedRow = row(2, { vehicleName: "Chosen" });
