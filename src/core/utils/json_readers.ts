@@ -150,6 +150,10 @@ const HEX_LITERAL = /^[+-]?0[xX][0-9a-fA-F]+$/;
 export interface RealPolicy {
   /** A text that is no number literal gives the first number written in it ("12.5 km/h" gives 12.5). */
   readonly firstNumberInText: boolean;
+  /** Every "," of a text is removed before it is read, so "1,250" is 1250. */
+  readonly groupingCommas?: boolean;
+  /** A flag reads as 1 or 0. */
+  readonly flags?: boolean;
 }
 
 export const RealPolicies = {
@@ -157,13 +161,16 @@ export const RealPolicies = {
   firstNumberInText: { firstNumberInText: true },
   /** The whole text must be the number. */
   literal: { firstNumberInText: false },
+  /** Landmark records: a decimal literal with "," grouping marks, or a flag as 1 or 0. */
+  groupedDecimal: { firstNumberInText: false, groupingCommas: true, flags: true },
 } as const satisfies Record<string, RealPolicy>;
 
 /** A finite real: no record means an infinite speed or radius, so those are none. */
 export function readReal(value: unknown, policy: RealPolicy): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === "boolean" && policy.flags) return value ? 1 : 0;
   if (typeof value !== "string") return null;
-  const text = value.trim();
+  const text = (policy.groupingCommas ? value.replaceAll(",", "") : value).trim();
   if (text === "") return null;
   if (REAL_LITERAL.test(text)) {
     const parsed = Number(text);
@@ -177,6 +184,10 @@ export function readReal(value: unknown, policy: RealPolicy): number | null {
 export interface IntegerPolicy {
   /** Texts may also be hexadecimal ("0x1F") or reals, truncated toward zero; otherwise only decimal digits. */
   readonly anyNumberLiteral: boolean;
+  /** Texts may be decimal reals, truncated toward zero; never hexadecimal. */
+  readonly decimalReals?: boolean;
+  /** Every "," of a text is removed before it is read, so "1,250" is 1250. */
+  readonly groupingCommas?: boolean;
 }
 
 export const IntegerPolicies = {
@@ -184,13 +195,20 @@ export const IntegerPolicies = {
   numberLiteral: { anyNumberLiteral: true },
   /** Ids and counts of account, notification and demo records: decimal digits within the safe range. */
   decimalDigits: { anyNumberLiteral: false },
+  /** Landmark records: decimal integer or real literals with "," grouping marks, truncated. */
+  groupedDecimal: { anyNumberLiteral: false, decimalReals: true, groupingCommas: true },
 } as const satisfies Record<string, IntegerPolicy>;
 
 /** An integer; a finite real number is truncated toward zero; a text "3 sensors" is no integer under any policy. */
 export function readInteger(value: unknown, policy: IntegerPolicy): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value !== "string") return null;
-  const text = value.trim();
+  const text = (policy.groupingCommas ? value.replaceAll(",", "") : value).trim();
+  if (policy.decimalReals) {
+    if (!REAL_LITERAL.test(text)) return null;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? Math.trunc(parsed) : null;
+  }
   if (INTEGER_LITERAL.test(text)) {
     const parsed = Number(text);
     if (policy.anyNumberLiteral) return Math.trunc(parsed);
@@ -238,6 +256,12 @@ export const FlagPolicies = {
   adminSettings: { truthy: [...PLAIN_TRUE, "y"], falsy: [...PLAIN_FALSE, "n"], numbers: "oneOrZero" },
   /** Alert records also say "read"/"unread". */
   notification: { truthy: [...PLAIN_TRUE, "read"], falsy: [...PLAIN_FALSE, "unread"], numbers: "nonZero" },
+  /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
+  landmarkRecord: {
+    truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
+    falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "off"],
+    numbers: "nonZero",
+  },
 } as const satisfies Record<string, FlagPolicy>;
 
 export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {
@@ -257,6 +281,19 @@ export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {
 // ---------------------------------------------------------------- lookups
 
 export type ValueReader<T> = (value: unknown) => T | null;
+
+/**
+ * The value of the first alias key that is present with a non-null value,
+ * whether or not it is usable: a later alias is no fallback for a bad early
+ * one (landmark records). None when no key qualifies.
+ */
+export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = ownValue(map, key);
+    if (value !== undefined && value !== null) return value;
+  }
+  return null;
+}
 
 /** The first own, non-null value under the alias keys, in their order, that the reader accepts. */
 export function firstIn<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>): T | null {
