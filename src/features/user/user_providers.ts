@@ -1,0 +1,42 @@
+// The user workspace's registry entries. Every service entry watches the
+// workspace scope, so another session or acting account rebuilds the service
+// and every controller above it with a fresh state.
+import { workspaceDataScopeProvider } from "../../core/access/workspace_data_scope";
+import { provider, stateProvider, type StateController } from "../../core/providers";
+import { apiClientProvider } from "../../core/providers/core_providers";
+import { UserGeofencesController } from "./controllers/user_geofences_controller";
+import { UserPoisController } from "./controllers/user_pois_controller";
+import { UserRoutesController } from "./controllers/user_routes_controller";
+import { UserGeofencesState, UserPoisState, UserRoutesState } from "./models/user_landmark_list_states";
+import { UserLandmarkService } from "./services/user_landmark_service";
+
+export const userLandmarkServiceProvider = provider("userLandmarkServiceProvider", (ref) => {
+  ref.watch(workspaceDataScopeProvider);
+  return new UserLandmarkService(ref.watch(apiClientProvider));
+});
+
+/** A list controller that loads at once and goes with its last watcher. */
+function landmarkListEntry<C extends StateController<S> & { load(): Promise<void> }, S>(name: string, create: (service: UserLandmarkService) => C) {
+  return stateProvider<C, S>(
+    name,
+    (ref) => {
+      const controller = create(ref.watch(userLandmarkServiceProvider));
+      ref.onDispose(() => controller.dispose());
+      void controller.load();
+      return controller;
+    },
+    { lifetime: "autoDispose" },
+  );
+}
+
+export const userGeofencesControllerProvider = landmarkListEntry<UserGeofencesController, UserGeofencesState>(
+  "userGeofencesControllerProvider",
+  (service) => new UserGeofencesController(service),
+);
+
+export const userPoisControllerProvider = landmarkListEntry<UserPoisController, UserPoisState>("userPoisControllerProvider", (service) => new UserPoisController(service));
+
+export const userRoutesControllerProvider = landmarkListEntry<UserRoutesController, UserRoutesState>(
+  "userRoutesControllerProvider",
+  (service) => new UserRoutesController(service),
+);
