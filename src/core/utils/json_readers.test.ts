@@ -5,6 +5,7 @@ import {
   EMPTY_JSON_MAP,
   firstByKey,
   firstInMaps,
+  firstPresent,
   FlagPolicies,
   IntegerPolicies,
   readFlag,
@@ -54,53 +55,63 @@ describe("text policies", () => {
 
 describe("number policies", () => {
   it.each([
-    // value, firstNumberInText, literal
-    ["12.5", 12.5, 12.5],
-    [" -3e2 ", -300, -300],
-    ["12.5 km/h", 12.5, null],
-    ["3 sensors", 3, null],
-    ["1e999", null, null],
-    ["Infinity", null, null],
-    ["NaN", null, null],
-    [Infinity, null, null],
-    [true, null, null],
-    ["", null, null],
-  ])("real %j", (value, firstNumber, literal) => {
+    // value, firstNumberInText, literal, groupedDecimal
+    ["12.5", 12.5, 12.5, 12.5],
+    [" -3e2 ", -300, -300, -300],
+    ["12.5 km/h", 12.5, null, null],
+    ["3 sensors", 3, null, null],
+    ["1e999", null, null, null],
+    ["Infinity", null, null, null],
+    ["NaN", null, null, null],
+    [Infinity, null, null, null],
+    [true, null, null, 1],
+    ["", null, null, null],
+    ["1,250", 1, null, 1250],
+    ["0x10", 0, null, null],
+    [",", null, null, null],
+  ])("real %j", (value, firstNumber, literal, grouped) => {
     expect(readReal(value, RealPolicies.firstNumberInText)).toBe(firstNumber);
     expect(readReal(value, RealPolicies.literal)).toBe(literal);
+    expect(readReal(value, RealPolicies.groupedDecimal)).toBe(grouped);
   });
 
   it.each([
-    // value, numberLiteral, decimalDigits
-    ["42", 42, 42],
-    [7.99, 7, 7],
-    ["12.9", 12, null],
-    ["0x1F", 31, null],
-    ["3 sensors", null, null],
-    ["99999999999999999999", 1e20, null],
-    ["Infinity", null, null],
-  ])("integer %j", (value, numberLiteral, decimalDigits) => {
+    // value, numberLiteral, decimalDigits, groupedDecimal
+    ["42", 42, 42, 42],
+    [7.99, 7, 7, 7],
+    ["12.9", 12, null, 12],
+    ["-12.9", -12, null, -12],
+    ["0x1F", 31, null, null],
+    ["3 sensors", null, null, null],
+    ["99999999999999999999", 1e20, null, 1e20],
+    ["Infinity", null, null, null],
+    ["1,250", null, null, 1250],
+    ["", null, null, null],
+  ])("integer %j", (value, numberLiteral, decimalDigits, grouped) => {
     expect(readInteger(value, IntegerPolicies.numberLiteral)).toBe(numberLiteral);
     expect(readInteger(value, IntegerPolicies.decimalDigits)).toBe(decimalDigits);
+    expect(readInteger(value, IntegerPolicies.groupedDecimal)).toBe(grouped);
   });
 });
 
 describe("flag policies", () => {
-  const { plain, fleetRecord, liveVehicle, notification, accountVerification, adminSettings } = FlagPolicies;
+  const { plain, fleetRecord, liveVehicle, notification, accountVerification, adminSettings, landmarkRecord } = FlagPolicies;
   it.each([
-    // value, plain, fleetRecord, liveVehicle, notification, accountVerification, adminSettings
-    [" Yes ", true, true, true, true, true, true],
-    [2, true, null, true, true, null, null],
-    [0, false, false, false, false, false, false],
-    ["online", null, true, null, null, null, null],
-    ["off", null, null, false, null, null, null],
-    ["unread", null, null, null, false, null, null],
-    ["verified", null, null, null, null, true, null],
-    ["n", null, null, null, null, null, false],
-    [Number.NaN, null, null, null, null, null, null],
-    ["enabled", null, null, null, null, null, null],
+    // value, plain, fleetRecord, liveVehicle, notification, accountVerification, adminSettings, landmarkRecord
+    [" Yes ", true, true, true, true, true, true, true],
+    [2, true, null, true, true, null, null, true],
+    [0, false, false, false, false, false, false, false],
+    ["online", null, true, null, null, null, null, null],
+    ["off", null, null, false, null, null, null, false],
+    ["unread", null, null, null, false, null, null, null],
+    ["verified", null, null, null, null, true, null, null],
+    ["n", null, null, null, null, null, false, false],
+    [Number.NaN, null, null, null, null, null, null, null],
+    ["enabled", null, null, null, null, null, null, true],
+    [" INACTIVE ", null, false, null, null, null, null, false],
+    ["archived", null, null, null, null, null, null, null],
   ])("%j", (value, ...expected) => {
-    const policies = [plain, fleetRecord, liveVehicle, notification, accountVerification, adminSettings];
+    const policies = [plain, fleetRecord, liveVehicle, notification, accountVerification, adminSettings, landmarkRecord];
     expect(policies.map((policy) => readFlag(value, policy))).toEqual(expected);
   });
 });
@@ -117,6 +128,11 @@ describe("lookups", () => {
     expect(firstInMaps([{ a: null, b: "x", c: "5" }], ["constructor", "a", "b", "c"], read)).toBe(5);
   });
 
+  it("first-present stops at the first non-null value, usable or not", () => {
+    expect(firstPresent({ a: null, b: "", c: "5" }, ["constructor", "a", "b", "c"])).toBe("");
+    expect(firstPresent({ a: null }, ["a", "b"])).toBeNull();
+  });
+
   it("never throws on junk", () => {
     const policies = [...Object.values(TextPolicies), ...Object.values(FlagPolicies)];
     fc.assert(
@@ -127,6 +143,8 @@ describe("lookups", () => {
         }
         readReal(value, RealPolicies.firstNumberInText);
         readInteger(value, IntegerPolicies.numberLiteral);
+        readReal(value, RealPolicies.groupedDecimal);
+        readInteger(value, IntegerPolicies.groupedDecimal);
         asMap(value);
       }),
     );
