@@ -4,6 +4,7 @@ import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_doubl
 import { MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
+import { addUserLandmarkRoutes } from "./user_landmark_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
 
 /** The double as the dev app sees it; each feature adds its sample answers here. */
@@ -16,6 +17,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   addLiveMapFleetRoutes(double);
   addPushRoutes(double);
+  addUserLandmarkRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.
