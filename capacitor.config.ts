@@ -17,6 +17,9 @@ const config: CapacitorConfig = {
     androidScheme: "http",
   },
   android: {
+    // Map tile requests name the app, as the public tile services ask; a
+    // browser cannot set the User-Agent, so only the Android build does.
+    appendUserAgent: "com.kelmaro.mobile",
     allowMixedContent: false,
     captureInput: true,
   },

@@ -23,6 +23,12 @@ export const AppConfig = {
     return !!raw && raw.toLowerCase() === "true";
   },
 
+  /** A tile server that serves every map layer in place of the public services (see map_layer_options), or none. */
+  get mapTileBaseUrl(): string | undefined {
+    const raw = Environment.get("MAP_TILE_BASE_URL")?.trim();
+    return raw ? raw : undefined;
+  },
+
   /** Fails when read before start-up loaded the environment. */
   get apiBaseUrl(): string {
     const raw = Environment.get("API_BASE_URL")?.trim();

@@ -254,6 +254,8 @@ export const FlagPolicies = {
   },
   /** Admin display settings also say "y"/"n"; numbers other than 1 or 0 are none. */
   adminSettings: { truthy: [...PLAIN_TRUE, "y"], falsy: [...PLAIN_FALSE, "n"], numbers: "oneOrZero" },
+  /** Stored map switches: as live vehicle records. */
+  mapSettings: { truthy: [...PLAIN_TRUE, "on"], falsy: [...PLAIN_FALSE, "off"], numbers: "nonZero" },
   /** Alert records also say "read"/"unread". */
   notification: { truthy: [...PLAIN_TRUE, "read"], falsy: [...PLAIN_FALSE, "unread"], numbers: "nonZero" },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */

@@ -1,0 +1,36 @@
+// The map library's one entry: the worker comes from our own bundle, and a
+// map is made with the app's style, rotation on and pitch off. Only chunks
+// that draw a map import this file.
+import { Map as MapLibreMap, setWorkerUrl, type MapOptions } from "maplibre-gl";
+import "maplibre-gl/dist/maplibre-gl.css";
+import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import type { MapLayerOption } from "../widgets/map_layer_options";
+import { buildMapStyle } from "./map_style";
+
+setWorkerUrl(workerUrl);
+
+export { MapLibreMap };
+
+export interface AppMapOptions extends Omit<MapOptions, "style" | "container" | "pitchWithRotate" | "maxPitch"> {
+  container: HTMLElement;
+  layer: MapLayerOption;
+}
+
+export function createAppMap({ layer, ...options }: AppMapOptions): MapLibreMap {
+  const map = new MapLibreMap({
+    ...options,
+    style: buildMapStyle(layer),
+    maxPitch: 0,
+    pitchWithRotate: false,
+    dragRotate: true,
+    touchPitch: false,
+    attributionControl: { compact: true },
+  });
+  map.touchZoomRotate.enableRotation();
+  return map;
+}
+
+/** Switches the tile layer: the old source and its tiles go with it. */
+export function setAppMapLayer(map: MapLibreMap, layer: MapLayerOption): void {
+  map.setStyle(buildMapStyle(layer));
+}
