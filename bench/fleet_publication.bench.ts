@@ -1,6 +1,7 @@
 // @vitest-environment node
-// Publication of the fleet map over a 25,000-vehicle scene: every row cached,
-// 5 % of the states changed, and all rows new right after a scene. Printed
+// Publication of the fleet map over a 25,000-vehicle scene: nothing new (the
+// last rows stand), every row cached but looked up, 5 % of the states
+// changed, and all rows new right after a scene. Printed
 // beside each: the floor measured in the same run (a bare walk of the scene
 // with one cache lookup per item; the record reader alone over the rows).
 // Targets: cached ≤ 5 ms, 5 % changed ≤ 8 ms, all changed ≤ 60 ms.
@@ -100,6 +101,12 @@ describe("fleet publication", () => {
           }),
         );
       }
+      // The same rows again, but looked up one by one: what an unrelated change (a summary, the selection) costs.
+      const walked: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        controller["lastRows"] = null;
+        walked.push(timed(() => controller._publish()));
+      }
       const share: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         moveShare();
@@ -107,6 +114,7 @@ describe("fleet publication", () => {
       }
       if (controller.state.telemetry.vehicles.length !== SIZE || controller.state.telemetry.all !== SIZE) throw new Error("the scene did not publish whole");
       report("all rows cached", cached, 5, "bare walk with one cache lookup per item", walkFloor);
+      report("all rows cached, each looked up", walked, 5, "bare walk with one cache lookup per item", walkFloor);
       report("5 % changed", share, 8, "bare walk with one cache lookup per item", walkFloor);
       report("all changed right after a scene", fresh, 60, "record reader alone over the items", readerFloor);
     },

@@ -86,6 +86,12 @@ export interface FleetVehicleCache {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+interface FleetRows {
+  readonly vehicles: readonly VehicleSummary[];
+  readonly clusters: readonly JsonMap[];
+  readonly directoryRows: readonly VehicleSummary[];
+}
+
 type Handler = (message: Json) => void;
 
 /** The text of a row's "vehicleId", else of its "id". */
@@ -169,6 +175,8 @@ export class LiveMapFleetController extends LiveMapController {
   private prunedAt: { changes: number; rows: readonly JsonMap[]; selectedId: string | null } | null = null;
   // Earliest end of live service ahead, gathered while rows are built.
   private nextLiveUntil = Number.POSITIVE_INFINITY;
+  // The rows of the last publication and what they were built from.
+  private lastRows: { changes: number; rows: readonly JsonMap[]; selected: JsonMap | null; today: string; withoutMetrics: boolean; built: FleetRows } | null = null;
 
   constructor(
     config: LiveTelemetryConfig,
@@ -638,10 +646,61 @@ export class LiveMapFleetController extends LiveMapController {
     const now = new Date();
     const nowMs = now.getTime();
     const today = localDayKey(now);
-    const serial = ++this.publishSerial;
-    this.nextLiveUntil = Number.POSITIVE_INFINITY;
+    const { vehicles, clusters, directoryRows } = this.rowsOf(nowMs, today);
+    const summary = store.summary;
+    const counts = isJsonObject(summary["counts"]) ? summary["counts"] : NO_STATE;
+    const count = (key: string) => (Number.isSafeInteger(counts[key]) ? (counts[key] as number) : 0);
+    const telemetry = SuperadminMapTelemetry.withCounts({ all: count("all"), running: count("running"), stop: count("stop"), inactive: count("inactive") }, vehicles);
+    const current = store.sceneRevision > 0 && summary["stale"] !== true;
+    const rawBounds = summary["bounds"];
+    const bounds = LiveMapSceneStore.validBounds(rawBounds) ? ((rawBounds as number[]).map(Number) as [number, number, number, number]) : null;
+    const fleet = new LiveMapFleetView({
+      rows: directoryRows,
+      page: this.directoryPage,
+      clusters,
+      bounds,
+      isDirectoryLoading: this.directoryLoading,
+      directoryError: this.directoryError,
+    });
+    this.setState(
+      this.state.copyWith({
+        telemetry,
+        isInitialLoading: store.session === null ? this.state.isInitialLoading : false,
+        isTelemetryConnected: this.active && !store.failed && current,
+        ...(current ? { errorMessage: null } : {}),
+        fleet,
+      }),
+    );
+    this._scheduleExpiry(nowMs);
+  }
+
+  private clearRowCache(): void {
+    this.rowCache.clear();
+    this.cacheByRow = new WeakMap();
+    this.lastRows = null;
+  }
+
+  private rowsOf(nowMs: number, today: string): FleetRows {
+    const store = this.sceneStore;
     const rows = this.directoryPage.rows;
     const selected = this.selectedRow;
+    // Nothing the rows are built from moved, no live service ended and no
+    // metrics are held: the last rows stand, the same objects.
+    const last = this.lastRows;
+    if (
+      last !== null &&
+      last.changes === store.changes &&
+      last.rows === rows &&
+      last.selected === selected &&
+      last.today === today &&
+      this.metricsById.size === 0 &&
+      last.withoutMetrics &&
+      nowMs < this.nextLiveUntil
+    ) {
+      return last.built;
+    }
+    const serial = ++this.publishSerial;
+    this.nextLiveUntil = Number.POSITIVE_INFINITY;
     const selectedId = selected === null ? null : fleetRowId(selected);
     const rowIds: string[] = [];
     for (const row of rows) {
@@ -689,37 +748,9 @@ export class LiveMapFleetController extends LiveMapController {
     if (selectedId !== null) liveIds.add(selectedId);
     for (const id of this.metricsById.keys()) if (!liveIds.has(id)) this.metricsById.delete(id);
     for (const id of this.metricsRequestedAt.keys()) if (!liveIds.has(id)) this.metricsRequestedAt.delete(id);
-
-    const summary = store.summary;
-    const counts = isJsonObject(summary["counts"]) ? summary["counts"] : NO_STATE;
-    const count = (key: string) => (Number.isSafeInteger(counts[key]) ? (counts[key] as number) : 0);
-    const telemetry = SuperadminMapTelemetry.withCounts({ all: count("all"), running: count("running"), stop: count("stop"), inactive: count("inactive") }, vehicles);
-    const current = store.sceneRevision > 0 && summary["stale"] !== true;
-    const rawBounds = summary["bounds"];
-    const bounds = LiveMapSceneStore.validBounds(rawBounds) ? ((rawBounds as number[]).map(Number) as [number, number, number, number]) : null;
-    const fleet = new LiveMapFleetView({
-      rows: directoryRows,
-      page: this.directoryPage,
-      clusters,
-      bounds,
-      isDirectoryLoading: this.directoryLoading,
-      directoryError: this.directoryError,
-    });
-    this.setState(
-      this.state.copyWith({
-        telemetry,
-        isInitialLoading: store.session === null ? this.state.isInitialLoading : false,
-        isTelemetryConnected: this.active && !store.failed && current,
-        ...(current ? { errorMessage: null } : {}),
-        fleet,
-      }),
-    );
-    this._scheduleExpiry(nowMs);
-  }
-
-  private clearRowCache(): void {
-    this.rowCache.clear();
-    this.cacheByRow = new WeakMap();
+    const built = { vehicles, clusters, directoryRows };
+    this.lastRows = { changes: store.changes, rows, selected, today, withoutMetrics: this.metricsById.size === 0, built };
+    return built;
   }
 
   /** @internal The vehicle of one directory row, selected row (`scene` false) or scene item, or null. */
