@@ -31,6 +31,7 @@ export async function registerBackgroundHandlers(): Promise<void> {
 /** Prepares the environment, then runs `runner`, which starts the app. */
 export async function bootstrap(runner: () => Promise<void>): Promise<void> {
   await KelmaroPerf.traceAsync("startup.env", loadEnvironmentAsset);
-  await registerBackgroundHandlers();
+  // Not awaited: the app starts while the push platform loads.
+  void registerBackgroundHandlers();
   await runner();
 }

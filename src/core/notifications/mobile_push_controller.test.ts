@@ -1,8 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { addPushRoutes } from "../../../test/server/push_routes";
 import { fail, ok } from "../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../test/support/server_double";
+import { scriptAccountReads, testAccount } from "../../../test/support/signed_in_registry";
+import { _MobilePushLifecycleScopeState } from "../../mobile_push_lifecycle_scope";
+import { MemoryAppLifecycle } from "../platform/app_lifecycle/memory";
 import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
 import { Environment } from "../config/environment";
 import { installPushPlatform } from "../platform/push";
@@ -174,6 +177,28 @@ describe("registration and removal of the token", () => {
     expect(held.get("access-u9")).toEqual([]);
     expect(server.requests.at(-1)).toBe(removal);
     expect(registry.read(authControllerProvider).status).toBe("unauthenticated");
+  });
+
+  it("a sign-in after start-up registers the token with the new session's bearer", async () => {
+    vi.stubGlobal("requestAnimationFrame", (callback: () => void) => setTimeout(callback, 0));
+    vi.stubGlobal("cancelAnimationFrame", (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle));
+    phone({ permission: "authorized" });
+    addPushRoutes(server);
+    const registry = await server.signIn("user", "u1");
+    const auth = registry.read(authControllerProvider.notifier);
+    await auth.logoutAllRoles();
+    const remove = new _MobilePushLifecycleScopeState(registry, new MemoryAppLifecycle()).insert();
+    try {
+      server.on("POST", "/auth/login", ok({ token: "access-u5", refresh_token: "refresh-u5", user: testAccount("user", "u5") }));
+      scriptAccountReads(server, "user", "u5");
+      server.clearLog();
+      await auth.login("u5", "pw");
+      await expect.poll(() => server.sent("POST", "/auth/push-tokens").length).toBe(1);
+      expect(server.sent("POST", "/auth/push-tokens")[0]!.headers.authorization).toBe("Bearer access-u5");
+    } finally {
+      remove();
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a failed removal is remembered and never fails the sign-out", async () => {

@@ -35,8 +35,10 @@ export class MobilePushController extends StateController<MobilePushState> {
     await (await operations()).startAfterAppStart(this);
   }
 
+  // The session flag is read by the registration itself: the sign-in
+  // controller sets it only after it has published the new session.
   get shouldAttemptBackgroundRegistration(): boolean {
-    return this.isRealSession && this.pushSessionActive && this.state.isSupported && !this.running.has("register");
+    return this.isRealSession && this.state.isSupported && !this.running.has("register");
   }
 
   async registerTokenForCurrentSession(): Promise<boolean> {
