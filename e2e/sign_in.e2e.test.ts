@@ -2,6 +2,7 @@
 // tracking-server double.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
+import { addPushRoutes, samplePushOptions } from "../test/server/push_routes";
 import { fail, ok, TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
 import { finishOnboarding, shownPage, signIn } from "./support/entry_steps";
@@ -33,6 +34,8 @@ describe("entry screens against the server", () => {
     double.on("POST", "/auth/login", ok({ mfaRequired: true, challengeToken, expiresIn: 300 }));
     double.on("POST", "/auth/mfa/verify-login", fail(401, "Invalid verification code"), ok(adminSession));
     double.on("GET", "/admin/profile", ok({ id: 7, name: "Ada Admin", email: "ada@fleet.test", role: "admin" }));
+    // Push options for Android only: the signed-in browser starts no web push.
+    addPushRoutes(double, { android: samplePushOptions.android });
     const { page, context, consoleErrors } = await openApp(browser, "/", { env: env() });
     await finishOnboarding(page);
     expect(await page.getByTestId("server-host").textContent()).toBe(new URL(double.apiBase).host);
