@@ -274,6 +274,12 @@ const routesOf = (fleet: readonly FleetVehicle[], geodata: boolean): Json[] =>
     ...(geodata ? { geodata: { type: "LineString", coordinates: track(fleet[i]!, 0, 1, 5).map((p) => [p["longitude"], p["latitude"]]) } } : {}),
   }));
 
+/** A workspace's seeded geofences, points of interest and routes (with their lines). */
+export function fleetLandmarks(workspace: FleetWorkspace): Record<"geofences" | "pois" | "routes", Json[]> {
+  const fleet = fleetOf(workspace);
+  return { geofences: geofencesOf(fleet), pois: poisOf(fleet), routes: routesOf(fleet, true) };
+}
+
 // ---------------------------------------------------------------- routes
 
 const PREFIXED = /^\/(user|demo|admin|superadmin)(\/.*)$/;

@@ -1,10 +1,10 @@
 import { sampleVehicleListRows } from "../../src/features/superadmin/services/superadmin_vehicle_record_samples";
-import { addLiveMapFleetRoutes } from "./live_map_fleet_routes";
+import { addLiveMapFleetRoutes, defaultFleetAccount, fleetLandmarks } from "./live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_double";
 import { MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
-import { addUserLandmarkRoutes } from "./user_landmark_routes";
+import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
 
 /** The double as the dev app sees it; each feature adds its sample answers here. */
@@ -17,7 +17,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   addLiveMapFleetRoutes(double);
   addPushRoutes(double);
-  addUserLandmarkRoutes(double);
+  // The user's landmarks are the live map's, and what the landmark pages change shows there too.
+  addUserLandmarkRoutes(double, new UserLandmarkStore(fleetLandmarks("user")), { accountOf: defaultFleetAccount });
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.

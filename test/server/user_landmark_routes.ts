@@ -1,7 +1,8 @@
 // The user's landmarks on the double: geofences, points of interest and
 // routes kept in memory, listed with the server's filters ("q" on name and
 // description, "isActive", a geofence "type"), created, changed and deleted.
-import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import type { FleetAccount } from "./live_map_fleet_routes";
+import { fail, ok, type AnswerHandler, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
 type Kind = "geofences" | "pois" | "routes";
@@ -32,15 +33,15 @@ export class UserLandmarkStore {
 
   update(kind: Kind, id: string, body: Json): Json | null {
     const list = this.records[kind];
-    const index = list.findIndex((record) => record["id"] === id);
+    const index = list.findIndex((record) => String(record["id"]) === id);
     if (index < 0) return null;
-    list[index] = { ...list[index], ...body, id, updatedAt: new Date().toISOString() };
+    list[index] = { ...list[index], ...body, id: list[index]!["id"], updatedAt: new Date().toISOString() };
     return list[index]!;
   }
 
   remove(kind: Kind, id: string): boolean {
     const list = this.records[kind];
-    const index = list.findIndex((record) => record["id"] === id);
+    const index = list.findIndex((record) => String(record["id"]) === id);
     if (index >= 0) list.splice(index, 1);
     return index >= 0;
   }
@@ -51,20 +52,44 @@ const idOf = (kind: Kind, request: LoggedRequest) => decodeURIComponent(byId(kin
 const body = (request: LoggedRequest): Json => (typeof request.body === "object" && request.body !== null ? (request.body as Json) : {});
 const notFound = (): ScriptedAnswer => fail(404, "Landmark not found");
 
+export interface UserLandmarkRouteOptions {
+  /** When given, a request whose bearer names no account is refused with 401. */
+  readonly accountOf?: (authorization: string | undefined) => FleetAccount | null;
+}
+
 /** Serves the store's landmarks; a later `on` for the same path wins, so a test may still script one answer. */
-export function addUserLandmarkRoutes(double: TrackingServerDouble, store = new UserLandmarkStore(sampleUserLandmarks())): UserLandmarkStore {
+export function addUserLandmarkRoutes(
+  double: TrackingServerDouble,
+  store = new UserLandmarkStore(sampleUserLandmarks()),
+  { accountOf }: UserLandmarkRouteOptions = {},
+): UserLandmarkStore {
+  const guarded =
+    (handler: AnswerHandler): AnswerHandler =>
+    (request) => {
+      const authorization = request.headers["authorization"];
+      if (accountOf && accountOf(typeof authorization === "string" ? authorization : undefined) === null) return fail(401, "Unauthorized");
+      return handler(request);
+    };
   for (const kind of ["geofences", "pois", "routes"] as const) {
-    double.on("GET", `/user/${kind}`, (request) => ok({ [kind]: store.list(kind, request.query) }));
-    double.on("POST", `/user/${kind}`, (request) => ok(store.create(kind, body(request))));
-    double.on("GET", byId(kind), (request) => {
-      const record = store.records[kind].find((r) => r["id"] === idOf(kind, request));
-      return record ? ok(record) : notFound();
-    });
-    double.on("PATCH", byId(kind), (request) => {
-      const record = store.update(kind, idOf(kind, request), body(request));
-      return record ? ok(record) : notFound();
-    });
-    double.on("DELETE", byId(kind), (request) => (store.remove(kind, idOf(kind, request)) ? ok(null) : notFound()));
+    double.on("GET", `/user/${kind}`, guarded((request) => ok({ [kind]: store.list(kind, request.query) })));
+    double.on("POST", `/user/${kind}`, guarded((request) => ok(store.create(kind, body(request)))));
+    double.on(
+      "GET",
+      byId(kind),
+      guarded((request) => {
+        const record = store.records[kind].find((r) => String(r["id"]) === idOf(kind, request));
+        return record ? ok(record) : notFound();
+      }),
+    );
+    double.on(
+      "PATCH",
+      byId(kind),
+      guarded((request) => {
+        const record = store.update(kind, idOf(kind, request), body(request));
+        return record ? ok(record) : notFound();
+      }),
+    );
+    double.on("DELETE", byId(kind), guarded((request) => (store.remove(kind, idOf(kind, request)) ? ok(null) : notFound())));
   }
   return store;
 }

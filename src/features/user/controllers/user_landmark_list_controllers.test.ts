@@ -13,7 +13,8 @@ import { UserGeofence } from "../models/user_geofence";
 import { UserGeofenceType, UserPolygonGeoData } from "../models/user_geofence_geo_data";
 import { UserGeoPoint } from "../models/user_geo_point";
 import { UserPoi } from "../models/user_poi";
-import { UserGeofencesState, UserLandmarkStatusFilter } from "../models/user_landmark_list_states";
+import { UserLandmarkBulkJob } from "../models/user_landmark_bulk_job";
+import { UserGeofencesState, UserLandmarkBulkJobState, UserLandmarkStatusFilter } from "../models/user_landmark_list_states";
 import { CreateUserGeofenceRequest, CreateUserPoiRequest } from "../models/user_landmark_requests";
 import { UserLandmarkService } from "../services/user_landmark_service";
 import { UserGeofencesController } from "./user_geofences_controller";
@@ -247,5 +248,12 @@ describe("list state copies", () => {
     });
     expect(state.hasActiveFilters).toBe(true);
     expect(UserGeofencesState.initial.filteredGeofences).toBe(UserGeofencesState.initial.geofences);
+  });
+
+  it("takes an import's polling flag anew on every copy", () => {
+    const job = UserLandmarkBulkJob.fromJson({ id: "j1", status: "running" });
+    const polling = UserLandmarkBulkJobState.initial.copyWith({ job, isPolling: true, isUploading: true, errorMessage: "slow" });
+    expect(polling.copyWith({ isPolling: false })).toMatchObject({ job, isPolling: false, isUploading: true, errorMessage: "slow" });
+    expect(polling.copyWith({ isPolling: true, job: null, errorMessage: null, isUploading: null })).toMatchObject({ job: null, errorMessage: null, isUploading: true });
   });
 });
