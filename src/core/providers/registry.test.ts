@@ -151,4 +151,66 @@ describe("Registry", () => {
     expect(box.live).toBe(false);
     registry.dispose();
   });
+
+  it("keeps a held entry built without watchers until the hold closes, and ends the hold with its build", async () => {
+    let builds = 0;
+    let close: () => void = () => {};
+    const cached = provider(
+      "cached",
+      (ref) => {
+        builds += 1;
+        close = ref.keepAlive();
+        return { build: builds };
+      },
+      { lifetime: "autoDispose" },
+    );
+    const registry = new Registry();
+    const stop = registry.listen(cached, () => {});
+    expect(registry.read(cached).build).toBe(1);
+    stop();
+    await Promise.resolve();
+    // Held: a later read reuses the build with nobody watching in between.
+    expect(registry.read(cached).build).toBe(1);
+    close();
+    close();
+    await Promise.resolve();
+    expect(registry.inspect().cleanups).toBe(0);
+    expect(registry.read(cached).build).toBe(2);
+    // An invalidation builds afresh at once and drops the old build's hold.
+    const oldClose = close;
+    const watcher: number[] = [];
+    const stopAgain = registry.listen(cached, (value) => watcher.push(value.build));
+    registry.invalidate(cached);
+    expect(registry.read(cached).build).toBe(3);
+    expect(watcher).toEqual([3]);
+    oldClose();
+    stopAgain();
+    await Promise.resolve();
+    expect(registry.read(cached).build).toBe(3);
+    close();
+    await Promise.resolve();
+    expect(registry.read(cached).build).toBe(4);
+    registry.dispose();
+  });
+
+  it("invalidates a controller entry: the old controller is disposed and watchers get the new one", () => {
+    const built: Counter[] = [];
+    const entry = stateProvider<Counter, number>("invalidated", (ref) => {
+      const controller = new Counter();
+      built.push(controller);
+      ref.onDispose(() => controller.dispose());
+      return controller;
+    });
+    const registry = new Registry();
+    const seen: unknown[] = [];
+    const stop = registry.listen(entry.view, (view) => seen.push(view.controller));
+    registry.read(entry.notifier).bump();
+    registry.invalidate(entry);
+    expect(built[0]!.isDisposed).toBe(true);
+    expect(registry.read(entry.view)).toMatchObject({ controller: built[1], state: 0 });
+    expect(seen.at(-1)).toBe(built[1]);
+    expect(registry.inspect().subscriptions).toBe(1);
+    stop();
+    registry.dispose();
+  });
 });

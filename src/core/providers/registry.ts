@@ -16,6 +16,11 @@ export interface ProviderRef {
   watch<T>(entry: Entry<T>): T;
   read<T>(entry: Entry<T>): T;
   onDispose(cleanup: () => void): void;
+  /**
+   * Keeps an auto-disposed entry built while it has no watcher, until the
+   * returned close runs (or the build is disposed); a cache held for a while.
+   */
+  keepAlive(): () => void;
   readonly registry: Registry;
 }
 
@@ -41,6 +46,8 @@ interface Slot {
   atom: Atom<unknown>;
   readonly cleanups: (() => void)[];
   mounted: boolean;
+  /** Open `keepAlive` holds of the current build. */
+  holds: number;
   /** Forgets the built value so the next read builds afresh. */
   reset: () => void;
 }
@@ -113,13 +120,29 @@ export interface RegistryInspection {
 
 const overrideMissing = Symbol("override-missing");
 
-function makeRef(registry: Registry, get: <V>(a: Atom<V>) => V, cleanups: (() => void)[]): ProviderRef {
+function makeRef(registry: Registry, get: <V>(a: Atom<V>) => V, slot: Slot, entry: EntryBase<unknown>): ProviderRef {
+  const cleanups = slot.cleanups;
   return {
     registry,
-    watch: (entry) => get(registry.atomOf(entry)),
-    read: (entry) => registry.read(entry),
+    watch: (watched) => get(registry.atomOf(watched)),
+    read: (read) => registry.read(read),
     onDispose: (cleanup) => {
       cleanups.push(cleanup);
+    },
+    keepAlive: () => {
+      let open = true;
+      slot.holds += 1;
+      // A rebuild or a release ends the hold with the build it belonged to.
+      cleanups.push(() => {
+        if (open) slot.holds -= 1;
+        open = false;
+      });
+      return () => {
+        if (!open) return;
+        open = false;
+        slot.holds -= 1;
+        if (slot.holds === 0 && !slot.mounted) registry._lostWatchers(entry);
+      };
     },
   };
 }
@@ -187,7 +210,7 @@ function makeProvider<T, K extends "provider" | "notifier" = "provider">(
         runCleanups(name, slot.cleanups);
         const override = registry._override(name);
         if (override !== overrideMissing) return override as T;
-        return build(makeRef(registry, get, slot.cleanups));
+        return build(makeRef(registry, get, slot, entry as EntryBase<unknown>));
       }),
   };
   return entry;
@@ -342,7 +365,7 @@ export class Registry {
     const key = entry as EntryBase<unknown>;
     let slot = this.slots.get(key);
     if (!slot) {
-      const fresh: Slot = { atom: undefined as never, cleanups: [], mounted: false, reset: noWrite };
+      const fresh: Slot = { atom: undefined as never, cleanups: [], mounted: false, holds: 0, reset: noWrite };
       fresh.atom = entry._create(this, fresh) as Atom<unknown>;
       slot = fresh;
       this.slots.set(key, slot);
@@ -360,6 +383,20 @@ export class Registry {
   listen<T>(entry: Entry<T>, listener: (value: T) => void): () => void {
     const a = this.atomOf(entry);
     return this.store.sub(a, () => listener(this.store.get(a)));
+  }
+
+  /**
+   * Forgets an entry's build: its cleanups run now and the next read builds
+   * afresh; a watched entry rebuilds at once (a badge fetched again on a tap).
+   * For a controller entry, pass the entry or its notifier.
+   */
+  invalidate(entry: Entry<unknown> | StateProvider<StateHolder<unknown>, unknown>): void {
+    if (this.disposed) return;
+    const target = "notifier" in entry ? (entry.notifier as EntryBase<unknown>) : (entry as EntryBase<unknown>);
+    const slot = this.slots.get(target);
+    if (!slot) return;
+    runCleanups(target.name, slot.cleanups);
+    slot.reset();
   }
 
   inspect(): RegistryInspection {
@@ -408,7 +445,7 @@ export class Registry {
   private release(entry: EntryBase<unknown>): void {
     if (!this.pending.delete(entry) || this.disposed) return;
     const slot = this.slots.get(entry);
-    if (!slot || slot.mounted) return;
+    if (!slot || slot.mounted || slot.holds > 0) return;
     runCleanups(entry.name, slot.cleanups);
     if (entry._member) {
       this.slots.delete(entry);
