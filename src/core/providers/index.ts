@@ -2,6 +2,7 @@ export {
   provider,
   stateProvider,
   family,
+  familyKey,
   stateFamily,
   requiredOverride,
   overrideWith,

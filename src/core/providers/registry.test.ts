@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { provider, stateProvider, stateFamily, requiredOverride, overrideWith, family, Registry, StateController } from "./index";
+import { provider, stateProvider, stateFamily, requiredOverride, overrideWith, family, familyKey, Registry, StateController } from "./index";
 
 class Counter extends StateController<number> {
   constructor() {
@@ -211,6 +211,19 @@ describe("Registry", () => {
     expect(seen.at(-1)).toBe(built[1]);
     expect(registry.inspect().subscriptions).toBe(1);
     stop();
+    registry.dispose();
+  });
+
+  it("keys family members by value: equal records share a member, different ones do not", () => {
+    const details = family("details", (_ref, arg: { id: string; row?: { name: string; seen: number } }) => ({ arg }));
+    const registry = new Registry();
+    const a = details({ id: "7", row: { name: "Truck", seen: 1 } });
+    expect(details({ row: { seen: 1, name: "Truck" }, id: "7" })).toBe(a);
+    expect(details({ id: "7" })).not.toBe(a);
+    expect(details({ id: "8", row: { name: "Truck", seen: 1 } })).not.toBe(a);
+    expect(details({ id: "7", row: { name: "Truck", seen: 2 } })).not.toBe(a);
+    expect(registry.read(a).arg.id).toBe("7");
+    expect(familyKey(42)).toBe("42");
     registry.dispose();
   });
 });

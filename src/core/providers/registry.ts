@@ -299,10 +299,27 @@ class FamilyBook {
 }
 
 /**
- * One auto-disposed entry per argument, keyed by `key(arg)` (identity of the
- * text); a member is forgotten with its last watcher.
+ * The member key of an argument: a text or number as itself, a record by its
+ * value (fields in name order, nested records too), so two equal records
+ * (`{ vehicleId: "7", row }` built twice) share one member.
  */
-export function family<A, T>(name: string, build: (ref: ProviderRef, arg: A) => T, key: (arg: A) => string = String): Family<A, T> {
+export function familyKey(arg: unknown): string {
+  if (typeof arg !== "object" || arg === null) return String(arg);
+  return JSON.stringify(arg, (_key, value: unknown) => {
+    if (typeof value !== "object" || value === null || Array.isArray(value)) return value;
+    if (value instanceof Date) return value.toISOString();
+    const sorted: Record<string, unknown> = {};
+    for (const name of Object.keys(value).sort()) sorted[name] = (value as Record<string, unknown>)[name];
+    return sorted;
+  });
+}
+
+/**
+ * One auto-disposed entry per argument, keyed by `key(arg)` (identity of the
+ * text; records by value, see `familyKey`); a member is forgotten with its
+ * last watcher.
+ */
+export function family<A, T>(name: string, build: (ref: ProviderRef, arg: A) => T, key: (arg: A) => string = familyKey): Family<A, T> {
   const book = new FamilyBook(name);
   const make = (arg: A): Provider<T> => {
     const id = key(arg);
@@ -318,7 +335,7 @@ export function family<A, T>(name: string, build: (ref: ProviderRef, arg: A) => 
 export function stateFamily<A, C extends StateHolder<S>, S>(
   name: string,
   build: (ref: ProviderRef, arg: A) => C,
-  key: (arg: A) => string = String,
+  key: (arg: A) => string = familyKey,
 ): StateFamily<A, C, S> {
   const book = new FamilyBook(name);
   const make = (arg: A): StateProvider<C, S> => {

@@ -1,5 +1,6 @@
 // One cursor page of alert records, read from any page shape the server sends.
 import { FlagPolicies, readFlag, readMap, type JsonMap } from "../../../core/utils/json_readers";
+import { listContractBreach } from "../../../shared/paging/list_reply_contract";
 import { _readInt, AppNotification } from "./app_notification";
 
 const itemKeys = ["notifications", "items", "rows", "results", "list", "entries", "data"] as const;
@@ -18,6 +19,16 @@ export class NotificationPage {
   ) {}
 
   static readonly empty = new NotificationPage([], false, undefined, undefined);
+
+  /**
+   * An inbox reply: as `fromDynamic`, but a reply holding no list at all
+   * (text, a number, a map without rows) is the list contract's breach.
+   */
+  static fromReply(payload: unknown, limit: number): NotificationPage {
+    const map = Array.isArray(payload) ? undefined : _asMap(payload);
+    if (!Array.isArray(payload) && !(map && _findList(map, new Set()))) throw listContractBreach();
+    return NotificationPage.fromDynamic(payload, limit);
+  }
 
   /** Never fails: a payload that is neither a list nor a map is an empty page. */
   static fromDynamic(payload: unknown, limit: number, { cursorIsContinuation = false }: { cursorIsContinuation?: boolean } = {}): NotificationPage {
