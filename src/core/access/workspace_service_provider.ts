@@ -1,0 +1,14 @@
+// The one pattern of every workspace service entry: built over the API
+// client, and built afresh (with every controller on it) when the role, the
+// account, the demo flag or the grants change.
+import type { ApiClient } from "../api/api_client";
+import { provider, type Provider } from "../providers";
+import { apiClientProvider } from "../providers/core_providers";
+import { workspaceDataScopeProvider } from "./workspace_data_scope";
+
+export function workspaceServiceProvider<T>(name: string, construct: (api: ApiClient) => T): Provider<T> {
+  return provider(name, (ref) => {
+    ref.watch(workspaceDataScopeProvider);
+    return construct(ref.watch(apiClientProvider));
+  });
+}

@@ -1,0 +1,37 @@
+// The user workspace's registry entries (users and sub-users). Services
+// follow the workspace; controllers belong to the screens that watch them.
+import { workspaceServiceProvider } from "../../../core/access/workspace_service_provider";
+import { stateProvider } from "../../../core/providers";
+import { NotificationCenterController } from "../../notifications/controllers/notification_center_controller";
+import { UnreadBadgeController } from "../../notifications/controllers/unread_badge_controller";
+import type { NotificationCenterState } from "../../notifications/models/notification_center_state";
+import { UserNotificationService } from "../services/user_notification_service";
+
+/** How long a fetched bell count is reused, watched or not. */
+export const unreadBadgeHoldMs = 30_000;
+
+export const userNotificationServiceProvider = workspaceServiceProvider("userNotificationServiceProvider", (api) => new UserNotificationService(api));
+
+export const userNotificationCenterProvider = stateProvider<NotificationCenterController, NotificationCenterState>(
+  "userNotificationCenterProvider",
+  (ref) => {
+    const controller = new NotificationCenterController(ref.watch(userNotificationServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.load();
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
+
+export const userNotificationUnreadBadgeProvider = stateProvider<UnreadBadgeController, number>(
+  "userNotificationUnreadBadgeProvider",
+  (ref) => {
+    const release = ref.keepAlive();
+    const timer = setTimeout(release, unreadBadgeHoldMs);
+    ref.onDispose(() => clearTimeout(timer));
+    const controller = new UnreadBadgeController(ref.watch(userNotificationServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
