@@ -46,10 +46,23 @@ const id =
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
 
+/** Hands the route's vehicle id and IMEI to a map screen, which makes its target of them. */
+function VehicleTargetPage({ render }: { render: (vehicleId: string, imei: string) => ReactNode }) {
+  const params = useParams();
+  const { search } = useLocation();
+  return render(params["vehicleId"] ?? "", new URLSearchParams(search).get("imei") ?? "");
+}
+
 const { signIn, account, liveMap, user, driver, admin, superadmin } = ScreenChunks;
 const profile = screen(account, (m) => <m.ProfileScreen />);
 
 const shell = (name: string, children: RouteObject[]): RouteObject => ({ id: name, element: <Outlet />, children });
+/** A shell whose frame is a screen of the area's chunk, around the nested page. */
+const screenShell = <M,>(name: string, chunk: ScreenChunk<M>, frame: (module: M, page: ReactNode) => ReactNode, children: RouteObject[]): RouteObject => ({
+  id: name,
+  ...screen(chunk, (m) => frame(m, <Outlet />)),
+  children,
+});
 
 const redirectRoute = (path: string): RouteObject => ({ path, element: null });
 
@@ -118,11 +131,11 @@ export const appRoutes: RouteObject[] = [
   ]),
   { path: "/admin/create-user", ...page(admin, "AdminCreateUserScreen") },
   { path: "/admin/create-vehicle", ...page(admin, "AdminCreateVehicleScreen") },
-  shell("UserShell", [
-    { path: "/user", ...page(user, "UserHomeScreen") },
+  screenShell("UserShell", user, (m, child) => <m.UserShell child={child} />, [
+    { path: "/user", ...screen(user, (m) => <m.UserHomeScreen />) },
     { path: "/user/dashboard", ...page(user, "UserDashboardScreen") },
-    { path: "/user/map", ...page(liveMap, "UserMapScreen") },
-    { path: "/user/map/vehicle/:vehicleId", ...page(liveMap, "UserMapScreen", _vehicleTrackingTarget) },
+    { path: "/user/map", ...screen(liveMap, (m) => <m.UserMapScreen />) },
+    { path: "/user/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <VehicleTargetPage render={(vehicleId, imei) => <m.UserMapTargetRoute vehicleId={vehicleId} imei={imei} />} />) },
     { path: "/user/vehicles", ...page(user, "UserVehiclesScreen") },
     { path: "/user/vehicles/:vehicleId", ...page(user, "UserVehicleDetailsScreen", id("vehicleId")) },
     { path: "/user/track-links", ...page(user, "UserShareTrackLinksScreen") },
@@ -150,7 +163,7 @@ export const appRoutes: RouteObject[] = [
       ],
     },
     { path: "/user/notifications", ...page(user, "UserNotificationSettingsScreen") },
-    { path: "/user/notifications/center", ...page(user, "UserNotificationCenterScreen") },
+    { path: "/user/notifications/center", ...screen(user, (m) => <m.UserNotificationCenterScreen />) },
     { path: "/user/profile", ...profile },
     { path: "/user/settings", ...screen(account, (m) => <m.UserSettingsRoute />) },
   ]),

@@ -1,2 +1,3 @@
 // The live map of every role, with its map library.
 export { PlaceholderScreen } from "../placeholder_screen";
+export { UserMapScreen, UserMapTargetRoute } from "../../../features/user/screens/map/user_map_screen";

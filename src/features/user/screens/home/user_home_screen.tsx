@@ -1,0 +1,58 @@
+// The user's and sub-user's tile home: tiles of the pages the account may
+// open, the inbox bell with its unread count, theme, refresh and profile.
+import { useNavigate } from "react-router";
+import { appLocalizationPreferencesProvider } from "../../../../core/config/app_localization_preferences_controller";
+import { useController, useRegistry } from "../../../../core/providers";
+import { apiBaseUrlProvider } from "../../../../core/providers/core_providers";
+import { themeModeProvider } from "../../../../core/theme/theme_mode_controller";
+import { useAppLocalizations } from "../../../../l10n/localization_scope";
+import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
+import { KelmaroRoleHome, resolveProfileImageUrl, type KelmaroRoleHomeProps } from "../../../../shared/widgets/kelmaro_role_home";
+import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import { userNotificationUnreadBadgeProvider } from "../../controllers/user_providers";
+import { userHomeTiles, userInboxPath } from "./user_home_tiles";
+
+type HomeProps = Omit<KelmaroRoleHomeProps, "unreadCount" | "onNotifications">;
+
+/** The home with its bell: watches the badge, fetched afresh on every tap. */
+function UserHomeWithBell(props: HomeProps) {
+  const registry = useRegistry();
+  const navigate = useNavigate();
+  const { state: unread } = useController(userNotificationUnreadBadgeProvider);
+  const openInbox = () => {
+    registry.invalidate(userNotificationUnreadBadgeProvider);
+    void navigate(userInboxPath);
+  };
+  return <KelmaroRoleHome {...props} unreadCount={unread} onNotifications={openInbox} />;
+}
+
+export function UserHomeScreen() {
+  const registry = useRegistry();
+  const navigate = useNavigate();
+  const l10n = useAppLocalizations();
+  const { controller: auth, state } = useController(authControllerProvider);
+  const { state: apiBase } = useController(apiBaseUrlProvider);
+  const user = state.status === "authenticated" ? state.user : undefined;
+  const roleLabel = user?.role === "subuser" ? l10n.subuserRole : l10n.userRole;
+  const items = userHomeTiles
+    .filter((tile) => PermissionHelper.canAccessUserPath(user, tile.route))
+    .map((tile) => ({ label: tile.label(l10n), icon: tile.icon, route: tile.route }));
+
+  const props: HomeProps = {
+    displayName: user?.name.trim() ? user.name : roleLabel,
+    roleLabel,
+    items,
+    onThemeToggle: () => {
+      void registry
+        .read(themeModeProvider.notifier)
+        .toggle()
+        .then(() => registry.invalidate(appLocalizationPreferencesProvider));
+    },
+    onRefresh: () => auth.refreshAccess(),
+    accessLoaded: user ? user.access.loaded : false,
+    onProfile: () => void navigate("/user/profile"),
+    profileImageUrl: resolveProfileImageUrl(apiBase, user?.profileUrl) ?? null,
+  };
+  if (PermissionHelper.canAccessUserPath(user, userInboxPath)) return <UserHomeWithBell {...props} />;
+  return <KelmaroRoleHome {...props} unreadCount={0} onNotifications={null} />;
+}
