@@ -23,10 +23,11 @@ type ArgsOf = (params: Readonly<Record<string, string | undefined>>, query: URLS
 type PlaceholderChunk = ScreenChunk<{ PlaceholderScreen: ComponentType<PlaceholderScreenProps> }>;
 type LazyRoute = Pick<RouteObject, "element" | "loader">;
 
-function RoutePage({ Placeholder, page, args }: { Placeholder: ComponentType<PlaceholderScreenProps>; page: string; args?: ArgsOf }) {
+/** A page built with what its route gives: path parameters and query, read by `args`. */
+function RoutePage({ args, render }: { args?: ArgsOf | undefined; render: (args: Args | undefined) => ReactNode }) {
   const params = useParams();
   const { search } = useLocation();
-  return <Placeholder page={page} args={args?.(params, new URLSearchParams(search))} />;
+  return render(args?.(params, new URLSearchParams(search)));
 }
 
 /** A page of the chunk's screens. */
@@ -36,7 +37,7 @@ function screen<M>(chunk: ScreenChunk<M>, render: (module: M) => ReactNode): Laz
 
 /** A screen still to come, as the placeholder of its area's chunk. */
 const page = (chunk: PlaceholderChunk, name: string, args?: ArgsOf): LazyRoute =>
-  screen(chunk, (m) => <RoutePage Placeholder={m.PlaceholderScreen} page={name} args={args} />);
+  screen(chunk, (m) => <RoutePage args={args} render={(a) => <m.PlaceholderScreen page={name} args={a} />} />);
 
 // Route arguments.
 const securityFlag: ArgsOf = (_p, q) => ({ openSecurity: q.get("tab") === "security" });
@@ -45,13 +46,6 @@ const id =
   (p) => ({ [key]: p[key] ?? "" });
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
-
-/** Hands the route's vehicle id and IMEI to a map screen, which makes its target of them. */
-function VehicleTargetPage({ render }: { render: (vehicleId: string, imei: string) => ReactNode }) {
-  const params = useParams();
-  const { search } = useLocation();
-  return render(params["vehicleId"] ?? "", new URLSearchParams(search).get("imei") ?? "");
-}
 
 const { signIn, account, liveMap, user, driver, admin, superadmin } = ScreenChunks;
 const profile = screen(account, (m) => <m.ProfileScreen />);
@@ -135,7 +129,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/user", ...screen(user, (m) => <m.UserHomeScreen />) },
     { path: "/user/dashboard", ...page(user, "UserDashboardScreen") },
     { path: "/user/map", ...screen(liveMap, (m) => <m.UserMapScreen />) },
-    { path: "/user/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <VehicleTargetPage render={(vehicleId, imei) => <m.UserMapTargetRoute vehicleId={vehicleId} imei={imei} />} />) },
+    { path: "/user/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.UserMapTargetRoute vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/user/vehicles", ...page(user, "UserVehiclesScreen") },
     { path: "/user/vehicles/:vehicleId", ...page(user, "UserVehicleDetailsScreen", id("vehicleId")) },
     { path: "/user/track-links", ...page(user, "UserShareTrackLinksScreen") },
