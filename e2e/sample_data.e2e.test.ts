@@ -24,7 +24,8 @@ describe("sample data", () => {
     await page.getByTestId("home-logout").click();
     await page.getByTestId("login-screen").waitFor();
     await signIn(page, "fleet.owner", "any-password");
-    expect(await shownPage(page)).toBe("UserHomeScreen");
+    await page.getByTestId("role-home").waitFor();
+    expect(await page.getByTestId("home-workspace").textContent()).toBe("User workspace");
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

@@ -1,23 +1,26 @@
 // The user's and sub-user's inbox, on the shared inbox view.
 import { useCallback, useEffect, useRef } from "react";
-import { useController } from "../../../../core/providers";
+import { useController, useRegistry } from "../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { NotificationCenterView } from "../../../notifications/screens/notifications/widgets/notification_center_view";
-import { userNotificationCenterProvider } from "../../controllers/user_providers";
+import { userNotificationCenterProvider, userNotificationUnreadBadgeProvider } from "../../controllers/user_providers";
 
 export function UserNotificationCenterScreen() {
   const t = useMobileText();
   const toast = useToastContext();
   const { controller, state } = useController(userNotificationCenterProvider);
+  const registry = useRegistry();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      // Marks made here change the bell's count: the home fetches it afresh on return.
+      registry.invalidate(userNotificationUnreadBadgeProvider);
     };
-  }, []);
+  }, [registry]);
 
   const markAll = useCallback(async () => {
     const unreadBefore = controller.state.unreadCount;
