@@ -3,7 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, openApp } from "./browser";
+import { mockAvatarBaseUrl } from "../src/features/auth/services/auth_mock_data";
 import { finishOnboarding, shownPage, signIn } from "./support/entry_steps";
+
+const onePixelPng = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 
 describe("sample data", () => {
   let browser: Browser;
@@ -16,6 +19,8 @@ describe("sample data", () => {
 
   it("goes from onboarding to a signed-in role home with the packaged environment", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
+    // The sample accounts' avatars live on the real service: answered here, nothing leaves.
+    await context.route(`${mockAvatarBaseUrl}**`, (route) => route.fulfill({ status: 200, contentType: "image/png", body: Buffer.from(onePixelPng, "base64") }));
     await finishOnboarding(page);
     await page.getByTestId("sample-data-hint").waitFor();
     await signIn(page, "admin", "any-password");
