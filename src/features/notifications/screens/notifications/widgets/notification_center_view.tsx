@@ -79,6 +79,28 @@ const NotificationRow = memo(function NotificationRow({ item, onMarkRead }: { it
   );
 });
 
+// Rows render in blocks: a block whose records are all unchanged is skipped
+// whole, so a mark on a long list compares a few dozen blocks, not every row.
+const blockSize = 50;
+
+interface RowBlockProps {
+  readonly items: readonly AppNotification[];
+  readonly start: number;
+  readonly onMarkRead: (id: number) => void;
+}
+
+function sameBlock(a: RowBlockProps, b: RowBlockProps): boolean {
+  if (a.start !== b.start || a.onMarkRead !== b.onMarkRead) return false;
+  const end = a.start + blockSize;
+  if (Math.min(a.items.length, end) !== Math.min(b.items.length, end)) return false;
+  for (let i = a.start; i < end && i < a.items.length; i += 1) if (a.items[i] !== b.items[i]) return false;
+  return true;
+}
+
+const RowBlock = memo(function RowBlock({ items, start, onMarkRead }: RowBlockProps) {
+  return items.slice(start, start + blockSize).map((item) => <NotificationRow key={item.dedupeIdentity} item={item} onMarkRead={onMarkRead} />);
+}, sameBlock);
+
 export function NotificationCenterView({ state, onRefresh, onRetry, onLoadMore, onUnreadOnlyChanged, onMarkAllRead, onMarkRead }: NotificationCenterViewProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
@@ -104,8 +126,8 @@ export function NotificationCenterView({ state, onRefresh, onRetry, onLoadMore, 
     body = (
       <>
         <Box component="ul" data-testid="notification-list" sx={{ m: 0, p: 0 }}>
-          {state.items.map((item) => (
-            <NotificationRow key={item.dedupeIdentity} item={item} onMarkRead={markRead} />
+          {Array.from({ length: Math.ceil(state.items.length / blockSize) }, (_, block) => (
+            <RowBlock key={block} items={state.items} start={block * blockSize} onMarkRead={markRead} />
           ))}
         </Box>
         {state.hasMore ? (

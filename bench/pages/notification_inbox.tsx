@@ -1,0 +1,115 @@
+// The shared inbox view over 2,000 loaded rows, on the real controller with
+// an in-memory inbox. window.__markOne() marks the next unread row read
+// through its "Mark read" button and resolves with the time from the click
+// to the painted frame, the time React took to render and commit it,
+// whether that frame shows the row read, and how many other rows rendered. window.__idleFrame() gives the same measure for a
+// frame with nothing to do, the baseline of the same page.
+import { ThemeProvider } from "@mui/material/styles";
+import { createRoot } from "react-dom/client";
+import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
+import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
+import { overrideWith, Registry, RegistryScope, stateProvider } from "../../src/core/providers";
+import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
+import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
+import { useController } from "../../src/core/providers";
+import { NotificationCenterController } from "../../src/features/notifications/controllers/notification_center_controller";
+import { AppNotification } from "../../src/features/notifications/models/app_notification";
+import type { NotificationCenterState } from "../../src/features/notifications/models/notification_center_state";
+import { NotificationPage } from "../../src/features/notifications/models/notification_page";
+import { NotificationCenterView } from "../../src/features/notifications/screens/notifications/widgets/notification_center_view";
+import { NotificationService, type NotificationPageQuery } from "../../src/features/notifications/services/notification_service";
+import { ApiClient } from "../../src/core/api/api_client";
+import { HttpClient } from "../../src/core/api/http_client";
+
+declare global {
+  interface Window {
+    __markOne: () => Promise<{ ms: number; workMs: number; shownRead: boolean; otherRowRenders: number }>;
+    __idleFrame: () => Promise<{ ms: number }>;
+    __ready: boolean;
+  }
+}
+
+const total = 2_000;
+/** Ids of the rows whose title was read: each render of a row reads it once. */
+const titleReads = new Set<number>();
+/** A row whose title notes its reads. The marked row's copy holds a plain title. */
+function countedRow(id: number): AppNotification {
+  const item = AppNotification.fromJson({ id, title: `Overspeed ${id}`, message: `Vehicle ${id} drove at 92 km/h`, vehicle: { name: `Van ${id}` }, createdAt: "2024-05-01T10:00:00Z", isRead: false });
+  void item.dedupeIdentity;
+  const title = item.title;
+  Object.defineProperty(item, "title", { get: () => (titleReads.add(id), title), enumerable: true });
+  return item;
+}
+const rows = Array.from({ length: total }, (_, i) => countedRow(total - i));
+
+class MemoryInbox extends NotificationService {
+  protected readonly inboxPath = "/bench/notifications";
+  override async getNotifications(_query?: NotificationPageQuery): Promise<NotificationPage> {
+    return new NotificationPage(rows, false, undefined, total);
+  }
+  override async markAsRead(): Promise<void> {}
+}
+
+const inbox = stateProvider<NotificationCenterController, NotificationCenterState>("benchInbox", (ref) => {
+  const controller = new NotificationCenterController(new MemoryInbox(new ApiClient(new HttpClient({ baseUrl: "http://127.0.0.1:9", connectTimeoutMs: 1, receiveTimeoutMs: 1, headers: {} })), () => false));
+  ref.onDispose(() => controller.dispose());
+  return controller;
+});
+
+function Screen() {
+  const { controller, state } = useController(inbox);
+  return (
+    <div style={{ height: "100dvh" }}>
+      <NotificationCenterView
+        state={state}
+        onRefresh={() => controller.refresh()}
+        onRetry={() => void controller.load()}
+        onLoadMore={() => void controller.loadMore()}
+        onUnreadOnlyChanged={(v) => void controller.setUnreadOnly(v)}
+        onMarkAllRead={() => void controller.markAllAsRead()}
+        onMarkRead={(id) => void controller.markAsRead(id)}
+      />
+    </div>
+  );
+}
+
+// The frame after the commit has been painted once the second rAF runs.
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+async function start() {
+  const registry = new Registry([overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend()))]);
+  await registry.read(inbox.notifier).load();
+  createRoot(document.getElementById("root")!).render(
+    <RegistryScope registry={registry}>
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <Screen />
+      </ThemeProvider>
+    </RegistryScope>,
+  );
+  let next = 0;
+  window.__markOne = async () => {
+    const row = document.querySelectorAll<HTMLElement>("[data-testid=notification-row]")[next]!;
+    next += 1;
+    const button = row.querySelector<HTMLButtonElement>("[data-testid=notification-mark-read]")!;
+    const id = total - next + 1;
+    titleReads.clear();
+    const start = performance.now();
+    button.click();
+    // React renders a discrete event's update in a microtask queued during the click.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    const workMs = performance.now() - start;
+    await painted();
+    const ms = performance.now() - start;
+    titleReads.delete(id);
+    return { ms, workMs, shownRead: row.dataset["read"] === "true", otherRowRenders: titleReads.size };
+  };
+  window.__idleFrame = async () => {
+    const start = performance.now();
+    await painted();
+    return { ms: performance.now() - start };
+  };
+  await painted();
+  window.__ready = document.querySelectorAll("[data-testid=notification-row]").length === total;
+}
+
+void start();
