@@ -21,8 +21,33 @@ const themeTransition = (
   <GlobalStyles styles={{ body: { transition: "background-color 200ms ease, color 200ms ease" } }} />
 );
 
-export function App() {
+/** The routed content: the router is made when it is first needed. */
+function RoutedContent() {
   const router = useWatch(appRouterProvider);
+  return <RouterProvider router={router} />;
+}
+
+/**
+ * On a first run the introduction is shown before anything is routed: the
+ * router (its route table and first guard run, which also fetches the
+ * sign-in pages in the background) is made right after that first frame.
+ */
+function useRouterAfterFirstFrame(): void {
+  const registry = useRegistry();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => registry.read(appRouterProvider), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [registry]);
+}
+
+export function App() {
+  useRouterAfterFirstFrame();
   // The theme mode is not read here: a light/dark switch only changes the
   // scheme attribute (KelmaroThemeModeFollower), so the screen is not rebuilt.
   const languageCode = useControllerSelected(appLocalizationPreferencesProvider, (p) => p.languageCode);
@@ -62,7 +87,7 @@ export function App() {
               <div dir={direction} style={{ display: "contents" }}>
                 <KelmaroModalHost>
                   <AppEntry>
-                    <RouterProvider router={router} />
+                    <RoutedContent />
                   </AppEntry>
                 </KelmaroModalHost>
               </div>

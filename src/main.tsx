@@ -8,6 +8,7 @@ import { CachedPreferenceStore, openPreferenceStore, type PreferenceStore } from
 import { MemoryPreferenceBackend } from "./core/platform/preferences/memory";
 import { overrideWith, Registry, RegistryScope } from "./core/providers";
 import { sharedPreferencesProvider } from "./core/providers/core_providers";
+import { scrubResetTokenFromAddressBar } from "./core/router/reset_link_token";
 
 // When the device store cannot be opened (storage blocked in the browser),
 // the app still starts, with preferences kept for this run only.
@@ -21,6 +22,9 @@ async function openPreferences(): Promise<PreferenceStore> {
 }
 
 async function main(): Promise<void> {
+  // A reset token leaves the address bar at once, even while the
+  // introduction holds off the router.
+  scrubResetTokenFromAddressBar();
   // React needs no binding step before platform calls; the store is opened first.
   const preferences = await KelmaroPerf.traceAsync("startup.preferences", openPreferences);
   await bootstrap(async () => {

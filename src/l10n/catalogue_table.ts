@@ -34,6 +34,11 @@ export function entryParams(index: number): readonly ParamSpec[] {
   return specs;
 }
 
+/** Whether the entry takes values, without parsing its parameters (the start-up path asks this of every entry). */
+export function takesValues(index: number): boolean {
+  return (catalogue.params[index]?.length ?? 0) > 0;
+}
+
 export function isPluralEntry(index: number): boolean {
   return typeof englishTexts[index] === "object";
 }

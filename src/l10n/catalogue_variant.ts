@@ -2,7 +2,7 @@
 // table of that language. Every entry is a member of the common prototype,
 // so making a variant costs one small object.
 import type { AppLocalizationsMembers } from "./app_localizations_members";
-import { catalogueKeys, entryParams, isPluralEntry, type LanguageTable } from "./catalogue_table";
+import { catalogueKeys, isPluralEntry, takesValues, type LanguageTable } from "./catalogue_table";
 
 const table = Symbol("catalogue table");
 
@@ -39,7 +39,7 @@ catalogueKeys.forEach((key, index) => {
         return this[table].plural(index, { value: Number(count), fractional: !Number.isInteger(Number(count)) });
       },
     });
-  } else if (entryParams(index).length > 0) {
+  } else if (takesValues(index)) {
     Object.defineProperty(prototype, key, {
       value(this: CatalogueVariant, ...args: unknown[]): string {
         return this[table].format(index, args);
