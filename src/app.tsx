@@ -30,17 +30,22 @@ function RoutedContent() {
 /**
  * On a first run the introduction is shown before anything is routed: the
  * router (its route table and first guard run, which also fetches the
- * sign-in pages in the background) is made right after that first frame.
+ * sign-in pages in the background) is made once the first frame is drawn
+ * and the page is idle. Anything that needs it sooner makes it then.
  */
 function useRouterAfterFirstFrame(): void {
   const registry = useRegistry();
   useEffect(() => {
+    let idle: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const make = () => void registry.read(appRouterProvider);
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => registry.read(appRouterProvider), 0);
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(make, { timeout: 300 });
+      else timer = setTimeout(make, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
       clearTimeout(timer);
     };
   }, [registry]);

@@ -9,6 +9,7 @@ import { AppLocalizationsFr } from "./app_localizations_fr";
 import { AppLocalizationsHi } from "./app_localizations_hi";
 import { AppLocalizationsPt } from "./app_localizations_pt";
 import { loadLanguageTable } from "./catalogue_loading";
+import { languageTable } from "./catalogue_table";
 
 export { AppLocalizationsAr, AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsFr, AppLocalizationsHi, AppLocalizationsPt };
 
@@ -83,6 +84,13 @@ export async function loadAppLocalizations(locale: LocaleInput): Promise<AppLoca
   const code = languageCodeOf(locale);
   if (!(supportedLocales as readonly string[]).includes(code)) throw unsupported(locale);
   if (code !== "en") await loadLanguageTable(code as Exclude<SupportedLocale, "en">);
+  return lookupAppLocalizations(code);
+}
+
+/** The variant for the locale when its texts are already in, else null (an unsupported locale too). */
+export function loadedAppLocalizations(locale: LocaleInput): AppLocalizations | null {
+  const code = languageCodeOf(locale);
+  if (!(supportedLocales as readonly string[]).includes(code) || !languageTable(code)) return null;
   return lookupAppLocalizations(code);
 }
 

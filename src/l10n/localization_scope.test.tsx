@@ -30,6 +30,11 @@ describe("localization scope", () => {
     expect(await screen.findByText("Marcar todo como leído | Cerrar")).toBeInTheDocument();
   });
 
+  it("shows texts already in on the first render, with no empty frame", () => {
+    render(<Root locale="en-GB" />);
+    expect(screen.getByTestId("texts").textContent).toBe("Mark all read | Dismiss");
+  });
+
   it("gives English outside the scope, and `useAppLocalizations` fails there", () => {
     render(<Texts />);
     expect(screen.getByTestId("texts").textContent).toBe("Mark all read | Dismiss");

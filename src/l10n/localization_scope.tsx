@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState } from "react";
-import { AppLocalizations, loadAppLocalizations } from "./app_localizations";
+import { AppLocalizations, loadAppLocalizations, loadedAppLocalizations } from "./app_localizations";
 
 /** The catalogue in scope below the application root; none above it. */
 export const LocalizationScope = createContext<AppLocalizations | null>(null);
@@ -20,12 +20,18 @@ export function useAppLocalizations(): AppLocalizations {
  * When a chunk cannot be fetched the app stays in English.
  */
 export function useLoadedAppLocalizations(locale: string): AppLocalizations | null {
-  const [state, setState] = useState<{ locale: string; catalogue: AppLocalizations } | null>(null);
+  // Texts already in (English always is) show on the first render, with no
+  // empty frame before them.
+  const [state, setState] = useState<{ locale: string; catalogue: AppLocalizations } | null>(() => {
+    const catalogue = loadedAppLocalizations(locale);
+    return catalogue ? { locale, catalogue } : null;
+  });
   useEffect(() => {
     let current = true;
     loadAppLocalizations(locale).then(
       (catalogue) => {
-        if (current) setState({ locale, catalogue });
+        // The same language again rebuilds nothing.
+        if (current) setState((shown) => (shown?.locale === locale ? shown : { locale, catalogue }));
       },
       (error: unknown) => {
         console.warn(`Catalogue for "${locale}" could not be loaded: ${String(error)}`);
