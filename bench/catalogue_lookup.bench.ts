@@ -25,6 +25,15 @@ describe("mobileText", () => {
   });
 });
 
+describe("catalogue members", () => {
+  bench("a text member by name", () => {
+    void en.appTitle;
+  });
+  bench("a member with a value", () => {
+    en.confirmDiscardMessage(3);
+  });
+});
+
 describe("dictionary", () => {
   bench("build the English-text map", () => {
     buildTextIndex();

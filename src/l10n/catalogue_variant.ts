@@ -31,25 +31,41 @@ export function tableOf(catalogue: unknown): LanguageTable | undefined {
   return catalogue instanceof CatalogueVariant ? catalogue[table] : undefined;
 }
 
-const prototype = CatalogueVariant.prototype as unknown as Record<string, unknown>;
-catalogueKeys.forEach((key, index) => {
-  if (isPluralEntry(index)) {
-    Object.defineProperty(prototype, key, {
-      value(this: CatalogueVariant, count: number): string {
-        return this[table].plural(index, { value: Number(count), fractional: !Number.isInteger(Number(count)) });
-      },
-    });
-  } else if (takesValues(index)) {
-    Object.defineProperty(prototype, key, {
-      value(this: CatalogueVariant, ...args: unknown[]): string {
-        return this[table].format(index, args);
-      },
-    });
-  } else {
-    Object.defineProperty(prototype, key, {
-      get(this: CatalogueVariant): string {
-        return this[table].text(index);
-      },
-    });
+// The members are looked up by name behind the common prototype, instead of
+// thousands of accessors defined one by one at start-up.
+let keyIndex: Map<string, number> | undefined;
+const functionMembers: (((this: CatalogueVariant, ...args: unknown[]) => string) | undefined)[] = [];
+
+function indexOf(key: string | symbol): number | undefined {
+  if (typeof key !== "string") return undefined;
+  keyIndex ??= new Map(catalogueKeys.map((name, index) => [name, index]));
+  return keyIndex.get(key);
+}
+
+function functionMember(index: number): (this: CatalogueVariant, ...args: unknown[]) => string {
+  let member = functionMembers[index];
+  if (!member) {
+    member = isPluralEntry(index)
+      ? function (this: CatalogueVariant, count: unknown): string {
+          return this[table].plural(index, { value: Number(count), fractional: !Number.isInteger(Number(count)) });
+        }
+      : function (this: CatalogueVariant, ...args: unknown[]): string {
+          return this[table].format(index, args);
+        };
+    functionMembers[index] = member;
   }
+  return member;
+}
+
+const members = new Proxy(Object.create(Object.prototype) as object, {
+  get(target, key, receiver: CatalogueVariant) {
+    const index = indexOf(key);
+    if (index === undefined) return Reflect.get(target, key, receiver);
+    if (isPluralEntry(index) || takesValues(index)) return functionMember(index);
+    return receiver[table].text(index);
+  },
+  has(target, key) {
+    return indexOf(key) !== undefined || Reflect.has(target, key);
+  },
 });
+Object.setPrototypeOf(CatalogueVariant.prototype, members);
