@@ -8,7 +8,7 @@ import { appLocalizationPreferencesProvider } from "./core/config/app_localizati
 import { useRegistry, useWatch, useControllerSelected } from "./core/providers";
 import { appRouterProvider } from "./core/router/app_router";
 import { KelmaroTheme } from "./core/theme/kelmaro_theme";
-import { KelmaroThemeModeFollower, KelmaroThemeScope } from "./core/theme/kelmaro_theme_scope";
+import { KelmaroThemeModeFollower, KelmaroThemeScope, useMirroredStyles } from "./core/theme/kelmaro_theme_scope";
 import { languageCodeOf } from "./l10n/app_localizations";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
 import { MobilePushLifecycleScope } from "./mobile_push_lifecycle_scope";
@@ -62,13 +62,19 @@ export function App() {
   // A language is shown once its catalogue is in: until then the previous
   // one stays, so no frame mixes two languages. The locale is the language
   // code alone, without region or script.
-  const catalogue = useLoadedAppLocalizations(languageCode);
+  const loaded = useLoadedAppLocalizations(languageCode);
+  // A switch to right to left waits for its styles as well: the language and
+  // the direction it comes with change in the same frame.
+  const mirrored = useMirroredStyles(textDirection === "rtl");
+  const [held, setHeld] = useState(loaded);
+  if (mirrored && held !== loaded) setHeld(loaded);
+  const catalogue = mirrored ? loaded : held;
   // The toolkit's texts of the language come with its catalogue, in parallel.
   useEffect(() => void KelmaroTheme.loadTexts(languageCode).catch(() => undefined), [languageCode]);
   const language = catalogue ? languageCodeOf(catalogue.localeName) : languageCode;
   // The direction waits with the language, or Arabic's right-to-left would
   // show for a frame over the previous language's texts.
-  const settled = language === languageCode;
+  const settled = language === languageCode && mirrored;
   const [shownDirection, setShownDirection] = useState(textDirection);
   if (settled && shownDirection !== textDirection) setShownDirection(textDirection);
   const direction = settled ? textDirection : shownDirection;

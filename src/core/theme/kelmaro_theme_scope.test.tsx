@@ -1,4 +1,5 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import Box from "@mui/material/Box";
 import { afterEach, describe, expect, it } from "vitest";
 import { appLocalizationPreferencesProvider } from "../config/app_localization_preferences_controller";
 import { MemoryPreferenceBackend } from "../platform/preferences/memory";
@@ -80,5 +81,19 @@ describe("KelmaroThemeScope", () => {
     await act(() => prefs.setThemeMode("dark"));
     act(() => setDeviceDark(false));
     expect(scheme()).toBe("dark");
+  });
+
+  it("shows nothing right to left until the mirrored styles are in, then mirrors the kit's rules", async () => {
+    fakeDeviceScheme(false);
+    render(
+      <KelmaroThemeScope direction="rtl" mode="light">
+        <Box data-testid="content" sx={{ marginLeft: "7px" }} />
+      </KelmaroThemeScope>,
+    );
+    expect(screen.queryByTestId("content")).toBeNull();
+    await screen.findByTestId("content");
+    const rules = [...document.querySelectorAll("style[data-emotion^='muirtl']")].map((style) => style.textContent).join("");
+    expect(rules).toContain("margin-right:7px");
+    expect(rules).not.toContain("margin-left:7px");
   });
 });

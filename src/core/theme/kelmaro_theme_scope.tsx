@@ -4,7 +4,7 @@ import { ThemeProvider, useColorScheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { appLocalizationPreferencesProvider } from "../config/app_localization_preferences_controller";
 import { useControllerSelected } from "../providers";
-import { emotionCacheFor } from "./emotion_caches";
+import { emotionCacheFor, loadMirroredStyles, mirroredStylesReady } from "./emotion_caches";
 import type { Brightness } from "./kelmaro_colors";
 import { colorSchemeAttribute, KelmaroTheme, type TextDirection } from "./kelmaro_theme";
 import type { ThemeMode } from "./theme_mode_controller";
@@ -53,15 +53,35 @@ export interface KelmaroThemeScopeProps {
  */
 export function KelmaroThemeScope({ direction, language, mode, children }: KelmaroThemeScopeProps) {
   useToolkitTexts(language);
+  // Until the right-to-left styles are in, nothing below is shown: never a
+  // frame in the wrong direction.
+  const shown = useMirroredStyles(direction === "rtl") ? direction : "ltr";
   return (
-    <CacheProvider value={emotionCacheFor(direction)}>
-      <ThemeProvider theme={KelmaroTheme.of(direction, language)} defaultMode={mode} storageManager={null} noSsr>
+    <CacheProvider value={emotionCacheFor(shown)}>
+      <ThemeProvider theme={KelmaroTheme.of(shown, language)} defaultMode={mode} storageManager={null} noSsr>
         <CssBaseline />
         <SchemeAttribute />
-        {children}
+        {shown === direction && children}
       </ThemeProvider>
     </CacheProvider>
   );
+}
+
+/** Whether right-to-left styles can be shown when `wanted`; fetches them the first time. */
+export function useMirroredStyles(wanted: boolean): boolean {
+  const [, setArrived] = useState(0);
+  const ready = mirroredStylesReady();
+  useEffect(() => {
+    if (!wanted || ready) return;
+    let shown = true;
+    void loadMirroredStyles().then(() => {
+      if (shown) setArrived((n) => n + 1);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [wanted, ready]);
+  return !wanted || ready;
 }
 
 /** Re-renders once the toolkit's texts of the language arrive; until then they are English. */
