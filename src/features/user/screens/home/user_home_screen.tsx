@@ -5,7 +5,8 @@ import { appLocalizationPreferencesProvider } from "../../../../core/config/app_
 import { useController, useRegistry } from "../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../core/providers/core_providers";
 import { themeModeProvider } from "../../../../core/theme/theme_mode_controller";
-import { useAppLocalizations } from "../../../../l10n/localization_scope";
+import { useLocalizationScope } from "../../../../l10n/localization_scope";
+import { WidgetLocalizations } from "../../../../shared/helpers/widget_localizations";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { KelmaroRoleHome, resolveProfileImageUrl, type KelmaroRoleHomeProps } from "../../../../shared/widgets/kelmaro_role_home";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
@@ -29,7 +30,7 @@ function UserHomeWithBell(props: HomeProps) {
 export function UserHomeScreen() {
   const registry = useRegistry();
   const navigate = useNavigate();
-  const l10n = useAppLocalizations();
+  const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const { controller: auth, state } = useController(authControllerProvider);
   const { state: apiBase } = useController(apiBaseUrlProvider);
   const user = state.status === "authenticated" ? state.user : undefined;
