@@ -77,6 +77,19 @@ describe("the test push", () => {
     expect(JSON.stringify(cache.getString(pushDeviceIdPreferenceKey))).not.toContain(token);
   });
 
+  it("starts from the cached options when the server can't give them", async () => {
+    phone();
+    addPushRoutes(server);
+    const registry = await server.signIn("user");
+    await registry.read(mobilePushControllerProvider.notifier).requestPermissionAndRegisterForCurrentSession();
+    server.on("GET", "/auth/push-config", fail(503, "down"));
+    const platform = phone({ permission: "authorized" });
+    const later = new MobilePushController(registry.read(mobilePushServiceProvider));
+    later.pushSessionActive = true;
+    await expect(later.sendTestNotification()).resolves.toMatch(/^Test notification sent/);
+    expect(platform.options).toHaveProperty("android.projectId", "kelmaro-dev");
+  });
+
   it("runs one test at a time: a second call gets the running test's result", async () => {
     phone();
     addPushRoutes(server);

@@ -48,7 +48,7 @@ export class MobilePushRegistration {
       return options;
     } catch (error) {
       const cached = this.cachedOptions();
-      if (cached && !(error instanceof ApiException && error.statusCode !== undefined && error.statusCode < 500)) return cached;
+      if (cached) return cached;
       throw error;
     }
   }
