@@ -55,6 +55,14 @@ describe("StaleDeployment.reloadIfGone", () => {
     expect(await StaleDeployment.reloadIfGone(chromeError, h.value)).toBe(true);
   });
 
+  it("reloads once when two pages fail at the same time", async () => {
+    const h = host(new Response(null, { status: 404 }));
+    const both = await Promise.all([StaleDeployment.reloadIfGone(chromeError, h.value), StaleDeployment.reloadIfGone(chromeError, h.value)]);
+    expect(both).toEqual([true, true]);
+    expect(h.reload).toHaveBeenCalledTimes(1);
+    expect(h.fetch).toHaveBeenCalledTimes(1);
+  });
+
   it("never reloads without a session store or a named chunk", async () => {
     const h = host(new Response(null, { status: 404 }));
     expect(await StaleDeployment.reloadIfGone(chromeError, { ...h.value, storage: null })).toBe(false);

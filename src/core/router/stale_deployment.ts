@@ -63,19 +63,35 @@ function reloadedBefore(storage: NonNullable<StaleDeploymentHost["storage"]>): b
   }
 }
 
+// Pages that fail at the same time share one check, so the page reloads once.
+const checks = new WeakMap<object, Promise<boolean>>();
+
+type StoredHost = StaleDeploymentHost & { storage: NonNullable<StaleDeploymentHost["storage"]> };
+
+async function checkAndReload(error: unknown, host: StoredHost): Promise<boolean> {
+  if (reloadedBefore(host.storage)) return false;
+  const url = failedChunkUrl(error, host.baseUrl);
+  if (!url || !(await isGone(host, url))) return false;
+  try {
+    host.storage.setItem(reloadFlagKey, String(Date.now()));
+  } catch {
+    return false;
+  }
+  host.reload();
+  return true;
+}
+
 export const StaleDeployment = {
   /** True when the page is being reloaded for a newer version. */
-  async reloadIfGone(error: unknown, host: StaleDeploymentHost = browserHost()): Promise<boolean> {
-    if (!host.storage || reloadedBefore(host.storage)) return false;
-    const url = failedChunkUrl(error, host.baseUrl);
-    if (!url || !(await isGone(host, url))) return false;
-    try {
-      host.storage.setItem(reloadFlagKey, String(Date.now()));
-    } catch {
-      return false;
+  reloadIfGone(error: unknown, host: StaleDeploymentHost = browserHost()): Promise<boolean> {
+    const storage = host.storage;
+    if (!storage) return Promise.resolve(false);
+    let check = checks.get(storage);
+    if (!check) {
+      check = checkAndReload(error, { ...host, storage }).finally(() => checks.delete(storage));
+      checks.set(storage, check);
     }
-    host.reload();
-    return true;
+    return check;
   },
 
   /** A chunk arrived: a later new version may reload again. */
