@@ -227,3 +227,78 @@ describe("Registry", () => {
     registry.dispose();
   });
 });
+
+describe("Registry child scopes", () => {
+  const config = requiredOverride<string>("scopedConfig");
+  const shared = provider("sharedClient", (ref) => {
+    const client = { closed: false };
+    ref.onDispose(() => (client.closed = true));
+    return client;
+  });
+  const service = provider(
+    "scopedService",
+    (ref) => {
+      const value = { config: ref.watch(config), client: ref.watch(shared), disposed: false };
+      ref.onDispose(() => (value.disposed = true));
+      return value;
+    },
+    { dependencies: [config] },
+  );
+  const controller = stateProvider<Counter, number>(
+    "scopedController",
+    (ref) => {
+      ref.watch(service);
+      const c = new Counter();
+      ref.onDispose(() => c.dispose());
+      return c;
+    },
+    { lifetime: "autoDispose", dependencies: [config, service] },
+  );
+
+  it("builds per scope what depends on its overrides and takes the rest from the parent", () => {
+    const root = new Registry();
+    const a = root.child([overrideWith(config, "user")]);
+    const b = root.child([overrideWith(config, "admin")]);
+    expect(a.read(service).config).toBe("user");
+    expect(b.read(service).config).toBe("admin");
+    expect(a.read(service).client).toBe(root.read(shared));
+    expect(b.read(service).client).toBe(root.read(shared));
+    expect(a.read(controller.notifier)).not.toBe(b.read(controller.notifier));
+    expect(root.inspect().entries).toEqual(["sharedClient"]);
+    expect(() => root.read(service)).toThrow(/scopedConfig is not implemented/);
+    root.dispose();
+  });
+
+  it("disposes what the scope built and nothing of the parent", () => {
+    const root = new Registry();
+    const scope = root.child([overrideWith(config, "user")]);
+    const built = scope.read(service);
+    const counter = scope.read(controller.notifier);
+    scope.dispose();
+    expect(built.disposed).toBe(true);
+    expect(counter.isDisposed).toBe(true);
+    expect(root.read(shared).closed).toBe(false);
+    expect(scope.inspect()).toMatchObject({ entries: [], cleanups: 0 });
+    expect(() => scope.read(service)).toThrow(/disposed/);
+    // Disposing the parent closes the scopes still open under it.
+    const other = root.child([overrideWith(config, "admin")]);
+    const second = other.read(service);
+    root.dispose();
+    expect(second.disposed).toBe(true);
+    expect(other.isDisposed).toBe(true);
+  });
+
+  it("rebuilds a scoped entry when a parent entry it watches changes", () => {
+    const counter = stateProvider<Counter, number>("parentCounter", () => new Counter());
+    const derived = provider("scopedDerived", (ref) => `${ref.watch(config)}:${ref.watch(counter)}`, { dependencies: [config] });
+    const root = new Registry();
+    const scope = root.child([overrideWith(config, "user")]);
+    const seen: string[] = [];
+    scope.listen(derived, (v) => seen.push(v));
+    expect(scope.read(derived)).toBe("user:0");
+    root.read(counter.notifier).bump();
+    expect(scope.read(derived)).toBe("user:1");
+    expect(seen).toEqual(["user:1"]);
+    root.dispose();
+  });
+});

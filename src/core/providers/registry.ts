@@ -37,6 +37,12 @@ export type Lifetime = "keepAlive" | "autoDispose";
 export interface EntryOptions {
   /** `autoDispose`: released and disposed when its last watcher goes. */
   readonly lifetime?: Lifetime;
+  /**
+   * Entries this one is built from that a child scope may override: where
+   * any of them is the scope's own, so is this entry (built and disposed in
+   * the scope). Without them a child scope reads the parent's value.
+   */
+  readonly dependencies?: readonly Entry<unknown>[];
 }
 
 type Builder<T> = (ref: ProviderRef) => T;
@@ -60,6 +66,7 @@ interface MemberLink {
 interface EntryBase<T> {
   readonly name: string;
   readonly lifetime: Lifetime;
+  readonly dependencies: readonly Entry<unknown>[];
   /** Creates this entry's atom inside one registry. */
   readonly _create: (registry: Registry, slot: Slot) => Atom<T>;
   /** @internal set on family members */
@@ -190,13 +197,14 @@ function lifetimeAtom<T>(registry: Registry, entry: EntryBase<T>, slot: Slot, re
  * run first, so an HTTP client or a socket never outlives its configuration.
  */
 export function provider<T>(name: string, build: Builder<T>, options: EntryOptions = {}): Provider<T> {
-  return makeProvider(name, build, options.lifetime ?? "keepAlive");
+  return makeProvider(name, build, options.lifetime ?? "keepAlive", options.dependencies ?? []);
 }
 
 function makeProvider<T, K extends "provider" | "notifier" = "provider">(
   name: string,
   build: Builder<T>,
   lifetime: Lifetime,
+  dependencies: readonly Entry<unknown>[],
   member?: MemberLink,
   kind: K = "provider" as K,
 ): EntryBase<T> & { readonly kind: K } {
@@ -204,6 +212,7 @@ function makeProvider<T, K extends "provider" | "notifier" = "provider">(
     kind,
     name,
     lifetime,
+    dependencies,
     _member: member,
     _create: (registry, slot) =>
       lifetimeAtom(registry, entry, slot, (get) => {
@@ -223,14 +232,21 @@ function makeProvider<T, K extends "provider" | "notifier" = "provider">(
  * both. A rebuilt controller's predecessor loses the registry's subscription.
  */
 export function stateProvider<C extends StateHolder<S>, S>(name: string, build: Builder<C>, options: EntryOptions = {}): StateProvider<C, S> {
-  return makeStateProvider(name, build, options.lifetime ?? "keepAlive");
+  return makeStateProvider(name, build, options.lifetime ?? "keepAlive", options.dependencies ?? []);
 }
 
-function makeStateProvider<C extends StateHolder<S>, S>(name: string, build: Builder<C>, lifetime: Lifetime, member?: MemberLink): StateProvider<C, S> {
-  const notifier: Notifier<C> = makeProvider(`${name}.notifier`, build, lifetime, member, "notifier" as const);
+function makeStateProvider<C extends StateHolder<S>, S>(
+  name: string,
+  build: Builder<C>,
+  lifetime: Lifetime,
+  dependencies: readonly Entry<unknown>[],
+  member?: MemberLink,
+): StateProvider<C, S> {
+  const notifier: Notifier<C> = makeProvider(`${name}.notifier`, build, lifetime, dependencies, member, "notifier" as const);
   const view: Entry<ControllerView<C, S>> = {
     name: `${name}.view`,
     lifetime,
+    dependencies: [notifier],
     _member: member,
     _create: (registry, slot) => {
       let current: { holder: C; tick: PrimitiveAtom<number> } | undefined;
@@ -262,6 +278,7 @@ function makeStateProvider<C extends StateHolder<S>, S>(name: string, build: Bui
     kind: "state",
     name,
     lifetime,
+    dependencies: [view],
     notifier,
     view,
     _member: member,
@@ -319,11 +336,16 @@ export function familyKey(arg: unknown): string {
  * text; records by value, see `familyKey`); a member is forgotten with its
  * last watcher.
  */
-export function family<A, T>(name: string, build: (ref: ProviderRef, arg: A) => T, key: (arg: A) => string = familyKey): Family<A, T> {
+export function family<A, T>(
+  name: string,
+  build: (ref: ProviderRef, arg: A) => T,
+  key: (arg: A) => string = familyKey,
+  options: Pick<EntryOptions, "dependencies"> = {},
+): Family<A, T> {
   const book = new FamilyBook(name);
   const make = (arg: A): Provider<T> => {
     const id = key(arg);
-    return book.member(id, (link) => makeProvider(`${name}(${id})`, (ref) => build(ref, arg), "autoDispose", link));
+    return book.member(id, (link) => makeProvider(`${name}(${id})`, (ref) => build(ref, arg), "autoDispose", options.dependencies ?? [], link));
   };
   return Object.defineProperties(make, {
     familyName: { value: name },
@@ -336,11 +358,12 @@ export function stateFamily<A, C extends StateHolder<S>, S>(
   name: string,
   build: (ref: ProviderRef, arg: A) => C,
   key: (arg: A) => string = familyKey,
+  options: Pick<EntryOptions, "dependencies"> = {},
 ): StateFamily<A, C, S> {
   const book = new FamilyBook(name);
   const make = (arg: A): StateProvider<C, S> => {
     const id = key(arg);
-    return book.member(id, (link) => makeStateProvider<C, S>(`${name}(${id})`, (ref) => build(ref, arg), "autoDispose", link));
+    return book.member(id, (link) => makeStateProvider<C, S>(`${name}(${id})`, (ref) => build(ref, arg), "autoDispose", options.dependencies ?? [], link));
   };
   return Object.defineProperties(make, {
     familyName: { value: name },
@@ -364,22 +387,57 @@ export function overrideWith<T>(entry: Provider<T> | Notifier<T>, value: T): Ove
   return { entry: entry as Entry<unknown>, value };
 }
 
-/** One store of entries; the app has one, each test makes its own. */
+/**
+ * One store of entries; the app has one, each test makes its own. A child
+ * scope (`child`) shares its parent's store: it builds only what it
+ * overrides and what declares one of those among its dependencies, and
+ * reads everything else from the parent.
+ */
 export class Registry {
-  readonly store = createStore();
+  readonly store: ReturnType<typeof createStore>;
   private readonly slots = new Map<EntryBase<unknown>, Slot>();
   private readonly overrides = new Map<string, unknown>();
   private readonly pending = new Set<EntryBase<unknown>>();
+  private readonly children = new Set<Registry>();
+  private readonly ownEntries = new Map<EntryBase<unknown>, boolean>();
   private disposed = false;
   /** @internal */
   _subscriptions = 0;
 
-  constructor(overrides: readonly Override[] = []) {
+  constructor(
+    overrides: readonly Override[] = [],
+    private readonly parent: Registry | null = null,
+  ) {
+    this.store = parent?.store ?? createStore();
     for (const o of overrides) this.overrides.set(o.entry.name, o.value);
+  }
+
+  /** A scope of its own under this one; disposing it disposes only what it built. */
+  child(overrides: readonly Override[]): Registry {
+    if (this.disposed) throw new Error("The registry has been disposed.");
+    const scope = new Registry(overrides, this);
+    this.children.add(scope);
+    return scope;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Whether this scope builds the entry itself (always, for a registry without a parent). */
+  private owns(entry: EntryBase<unknown>): boolean {
+    if (this.parent === null) return true;
+    let own = this.ownEntries.get(entry);
+    if (own === undefined) {
+      own = this.overrides.has(entry.name) || entry.dependencies.some((d) => this.owns(d as EntryBase<unknown>));
+      this.ownEntries.set(entry, own);
+    }
+    return own;
   }
 
   atomOf<T>(entry: Entry<T>): Atom<T> {
     const key = entry as EntryBase<unknown>;
+    if (!this.owns(key)) return this.parent!.atomOf(entry);
     let slot = this.slots.get(key);
     if (!slot) {
       const fresh: Slot = { atom: undefined as never, cleanups: [], mounted: false, holds: 0, reset: noWrite };
@@ -410,6 +468,10 @@ export class Registry {
   invalidate(entry: Entry<unknown> | StateProvider<StateHolder<unknown>, unknown>): void {
     if (this.disposed) return;
     const target = "notifier" in entry ? (entry.notifier as EntryBase<unknown>) : (entry as EntryBase<unknown>);
+    if (!this.owns(target)) {
+      this.parent!.invalidate(entry);
+      return;
+    }
     const slot = this.slots.get(target);
     if (!slot) return;
     runCleanups(target.name, slot.cleanups);
@@ -435,6 +497,8 @@ export class Registry {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    for (const scope of [...this.children]) scope.dispose();
+    this.parent?.children.delete(this);
     this.pending.clear();
     for (const [entry, slot] of [...this.slots.entries()].reverse()) {
       runCleanups(entry.name, slot.cleanups);

@@ -1,0 +1,66 @@
+// Entries whose value comes from one asynchronous load: loading, then the
+// value or the failure. Invalidating the entry (`registry.invalidate`)
+// builds it afresh, which cancels the old load and starts a new one.
+import { CancelToken } from "../api/cancel_token";
+import { stateFamily, stateProvider, type EntryOptions, type ProviderRef, type StateFamily, type StateProvider } from "./registry";
+import { StateController } from "./state_controller";
+
+export type AsyncValue<T> =
+  | { readonly status: "loading" }
+  | { readonly status: "data"; readonly value: T }
+  | { readonly status: "error"; readonly error: unknown };
+
+const loading: AsyncValue<never> = Object.freeze({ status: "loading" });
+
+/** One load and what it came to. */
+export class AsyncLoad<T> extends StateController<AsyncValue<T>> {
+  private readonly token = new CancelToken();
+  /** Settles with the load; never fails. */
+  readonly done: Promise<void>;
+
+  constructor(load: (token: CancelToken) => Promise<T>) {
+    super(loading);
+    this.done = this.run(load);
+  }
+
+  private async run(load: (token: CancelToken) => Promise<T>): Promise<void> {
+    try {
+      const value = await load(this.token);
+      this.setState({ status: "data", value });
+    } catch (error) {
+      this.setState({ status: "error", error });
+    }
+  }
+
+  override dispose(): void {
+    this.token.cancel("Entry released");
+    super.dispose();
+  }
+}
+
+export type AsyncProvider<T> = StateProvider<AsyncLoad<T>, AsyncValue<T>>;
+export type AsyncFamily<A, T> = StateFamily<A, AsyncLoad<T>, AsyncValue<T>>;
+
+function startLoad<T>(ref: ProviderRef, load: (token: CancelToken) => Promise<T>): AsyncLoad<T> {
+  const entry = new AsyncLoad(load);
+  ref.onDispose(() => entry.dispose());
+  return entry;
+}
+
+/**
+ * `load` runs when the entry is built; what it watches must be watched
+ * before its first await.
+ */
+export function asyncProvider<T>(name: string, load: (ref: ProviderRef, token: CancelToken) => Promise<T>, options: EntryOptions = {}): AsyncProvider<T> {
+  return stateProvider<AsyncLoad<T>, AsyncValue<T>>(name, (ref) => startLoad(ref, (token) => load(ref, token)), options);
+}
+
+/** One auto-disposed asynchronous entry per argument. */
+export function asyncFamily<A, T>(
+  name: string,
+  load: (ref: ProviderRef, arg: A, token: CancelToken) => Promise<T>,
+  key: (arg: A) => string = String,
+  options: Pick<EntryOptions, "dependencies"> = {},
+): AsyncFamily<A, T> {
+  return stateFamily<A, AsyncLoad<T>, AsyncValue<T>>(name, (ref, arg) => startLoad(ref, (token) => load(ref, arg, token)), key, options);
+}
