@@ -14,6 +14,7 @@ import { LiveMapController } from "../../src/features/live_map/controllers/live_
 import { LiveMapFleetController } from "../../src/features/live_map/controllers/live_map_fleet_controller";
 import type { LiveMapRoleConfig } from "../../src/features/live_map/models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../../src/features/live_map/models/live_map_vehicle_target";
+import { LiveMapFleetService } from "../../src/features/live_map/services/live_map_fleet_service";
 import { LiveMapEventsService } from "../../src/features/live_map/services/live_map_events_service";
 import { LiveMapVehicleService } from "../../src/features/live_map/services/live_map_vehicle_service";
 import { _parseMapTelemetryPageForTransfer } from "../../src/features/superadmin/services/map_telemetry_page";
@@ -35,7 +36,7 @@ export interface LiveMapSession<C extends LiveMapController = LiveMapController>
 
 export type FleetMapSession = LiveMapSession<LiveMapFleetController>;
 
-type Build<C> = (services: { sockets: SocketService; vehicles: LiveMapVehicleService; events: LiveMapEventsService }) => C;
+type Build<C> = (services: { api: ApiClient; sockets: SocketService; vehicles: LiveMapVehicleService; events: LiveMapEventsService }) => C;
 
 async function openSession<C extends LiveMapController>(apiBase: string, token: string, options: LiveMapSessionOptions, build: Build<C>): Promise<LiveMapSession<C>> {
   const tokens = new TokenStorage(new MemorySecureStorage());
@@ -47,7 +48,7 @@ async function openSession<C extends LiveMapController>(apiBase: string, token: 
   const sampleMode = () => sampleData;
   const vehicles = new LiveMapVehicleService(api, options.config, { sampleMode, pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
   const events = new LiveMapEventsService(api, options.config, { sampleMode });
-  const controller = build({ sockets, vehicles, events });
+  const controller = build({ api, sockets, vehicles, events });
   controller.initialize();
   return {
     controller,
@@ -72,7 +73,10 @@ export function openLiveMapSession(apiBase: string, token: string, options: Live
 
 /** The whole fleet of a signed-in role on the scene protocol. */
 export function openFleetMapSession(apiBase: string, token: string, options: LiveMapSessionOptions): Promise<FleetMapSession> {
-  return openSession(apiBase, token, options, ({ sockets, vehicles, events }) =>
-    new LiveMapFleetController(options.config, events, sockets, vehicles, options.lifecycle ? { lifecycle: options.lifecycle } : {}),
+  return openSession(apiBase, token, options, ({ api, sockets, vehicles, events }) =>
+    new LiveMapFleetController(options.config, events, sockets, vehicles, {
+      fleetService: new LiveMapFleetService(api),
+      ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
+    }),
   );
 }

@@ -18,6 +18,7 @@ import { SuperadminMapTelemetry } from "../../superadmin/models/superadmin_map_t
 import { _asMap } from "../../superadmin/services/vehicle_telemetry_reader";
 import { LiveMapNotificationSubscribeMode, LiveMapTelemetrySubscribeMode } from "../models/live_map_role";
 import type { LiveMapRoleConfigFields } from "../models/live_map_role_config";
+import type { LiveMapFleetView } from "../models/live_map_fleet";
 import { LiveMapState } from "../models/live_map_state";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 import type { LiveMapEventsService } from "../services/live_map_events_service";
@@ -239,12 +240,13 @@ export class LiveMapController extends StateController<LiveMapState> {
 
   // The fleet path's operations; this path has no directory.
   async refreshDirectory(): Promise<void> {}
-  setFleetQuery(_query: { search?: string; status?: string | null }): void {}
+  setFleetQuery(_query: { search?: string | null; status?: string | null } = {}): void {}
   async loadDirectoryPage(_options: { previous?: boolean } = {}): Promise<void> {}
-  async lookupFleetPage(_cancelToken: CancelToken, _query: string, _secondary: string): Promise<unknown> {
+  async lookupFleetPage(_cancelToken: CancelToken, _cursor: string | null, _search: string): Promise<LiveMapFleetView | null> {
     return null;
   }
-  async selectFleetVehicle(vehicle: VehicleSummary): Promise<VehicleSummary> {
+  /** The tapped vehicle as it is: this path follows every vehicle already. */
+  async selectFleetVehicle(vehicle: VehicleSummary | null): Promise<VehicleSummary | null> {
     return vehicle;
   }
   setViewport(_bounds: unknown, _flag: boolean, _zoom: number): void {}

@@ -7,15 +7,16 @@
 import { ApiException } from "../../../core/api/api_exception";
 import { CancelToken } from "../../../core/api/cancel_token";
 import { TransportError } from "../../../core/api/transport_error";
-import { FormatError } from "../../../core/errors/argument_error";
+import { FormatError, StateError } from "../../../core/errors/argument_error";
 import type { AppLifecycle, AppLifecycleState } from "../../../core/platform/app_lifecycle";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
 import { isJsonObject, textForm, type Json, type JsonMap } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
-import { localDayKey, type VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { localDayKey, localMidnight, type VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { SuperadminMapTelemetry } from "../../superadmin/models/superadmin_map_telemetry";
 import { LiveMapFleetPage, LiveMapFleetView } from "../models/live_map_fleet";
 import { LiveMapSceneStore } from "../models/live_map_scene_store";
+import { LiveMapFleetService } from "../services/live_map_fleet_service";
 import {
   LiveMapController,
   type LiveMapControllerOptions,
@@ -39,6 +40,14 @@ export const RECONNECT_PAUSED = "Automatic map reconnect paused. Retry to reconn
 export const MAP_INACTIVE = "Map is inactive";
 export const MAP_ACCESS_CHANGED = "Map access changed";
 export const METRIC_INTERESTS_CHANGED = "Map metric interests changed";
+export const DIRECTORY_SUPERSEDED = "Directory superseded";
+export const DIRECTORY_FILTER_CHANGED = "Directory filter changed";
+export const DIRECTORY_CLOSED = "Directory closed";
+export const SELECTION_CHANGED = "Selected vehicle changed";
+
+export const DIRECTORY_FAILED = "Unable to load vehicles. Retry.";
+export const SELECTION_FAILED = "Unable to load this vehicle. Retry.";
+export const INVALID_SELECTED_VEHICLE = "Invalid selected vehicle";
 
 export const RETRYABLE_RESET_REASONS: ReadonlySet<string> = new Set([
   "capacity",
@@ -62,6 +71,10 @@ const MAX_RETRY_DELAY_S = 30;
 const DIRECTORY_RELOAD_MS = 30_000;
 const ALERTS_RELOAD_MS = 15_000;
 const METRICS_RELOAD_MS = 30_000;
+const METRICS_DELAY_MS = 200;
+const METRICS_BATCH = 50;
+const METRICS_REPLY_MAX = 100;
+const SEARCH_MAX = 120;
 
 const WORLD: readonly [number, number, number, number] = [-180, -85, 180, 85];
 const NO_STATE: JsonMap = Object.freeze({});
@@ -108,10 +121,38 @@ export function _isAccessError(error: unknown): boolean {
   return status === 401 || status === 403;
 }
 
+/** The HTTP status of a failed request: the response's, or the API error's. */
+function httpStatusOf(error: unknown): number | undefined {
+  if (error instanceof TransportError || error instanceof ApiException) return error.statusCode;
+  return undefined;
+}
+
+const isPositiveIdText = (id: string): boolean => /^\d+$/.test(id) && Number(id) > 0;
+
+/** A row whose vehicle the account may see live: metrics are asked only for these. */
+function mayShowLive(row: JsonMap): boolean {
+  const service = row["service"];
+  return row["canViewLive"] === true && row["isLicenseBlocked"] !== true && isJsonObject(service) && service["liveAllowed"] === true;
+}
+
+/** The fleet map's REST reads: the directory, a vehicle's row and the day metrics. */
+export type LiveMapFleetRequests = Pick<LiveMapFleetService, "get" | "directory">;
+
+const noFleetService: LiveMapFleetRequests = {
+  get: () => Promise.reject(new StateError("The fleet map has no fleet service.")),
+  directory: () => Promise.reject(new StateError("The fleet map has no fleet service.")),
+};
+
+export interface LiveMapFleetControllerOptions extends Pick<LiveMapControllerOptions, "lifecycle"> {
+  readonly fleetService?: LiveMapFleetRequests;
+}
+
 export class LiveMapFleetController extends LiveMapController {
   /** @internal The session's scenes and states. */
   readonly sceneStore = new LiveMapSceneStore();
   private readonly connector: LiveSocketConnector;
+  /** @internal */ readonly fleetService: LiveMapFleetRequests;
+  private readonly alertSource: LiveTelemetryEventsService;
   private readonly vehicleReader: LiveTelemetryVehicleService;
   private readonly appLifecycle: AppLifecycle | undefined;
   private stopObserving: (() => void) | null = null;
@@ -183,9 +224,11 @@ export class LiveMapFleetController extends LiveMapController {
     eventsService: LiveTelemetryEventsService,
     socketService: LiveSocketConnector,
     vehicleService: LiveTelemetryVehicleService,
-    options: Pick<LiveMapControllerOptions, "lifecycle"> = {},
+    options: LiveMapFleetControllerOptions = {},
   ) {
-    super(config, eventsService, socketService, vehicleService, { ...options, vehicleTarget: null, sampleData: false });
+    super(config, eventsService, socketService, vehicleService, { ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}), vehicleTarget: null, sampleData: false });
+    this.fleetService = options.fleetService ?? noFleetService;
+    this.alertSource = eventsService;
     this.connector = socketService;
     this.vehicleReader = vehicleService;
     this.appLifecycle = options.lifecycle;
@@ -631,10 +674,313 @@ export class LiveMapFleetController extends LiveMapController {
     this.metricsPending = false;
   }
 
-  // The directory's day metrics and the alert list load over REST; until
-  // they do, the map runs without them.
-  protected _scheduleMetrics(): void {}
-  protected async _loadAlerts(): Promise<void> {}
+  /** The ids of the directory rows on screen: those of the page, each once, at most 50. */
+  override setVisibleRowIds(ids: readonly string[]): void {
+    const onPage = new Set<string>();
+    for (const row of this.directoryPage.rows) {
+      const id = fleetRowId(row);
+      if (id !== null) onPage.add(id);
+    }
+    const kept: string[] = [];
+    const seen = new Set<string>();
+    for (const id of ids) {
+      if (kept.length >= METRICS_BATCH) break;
+      if (seen.has(id) || !onPage.has(id) || !isPositiveIdText(id)) continue;
+      seen.add(id);
+      kept.push(id);
+    }
+    const current = this.visibleRowIds;
+    if (kept.length === current.length && kept.every((id, i) => id === current[i])) return;
+    this.visibleRowIds = kept;
+    this._queueInterest();
+    this._scheduleMetrics();
+  }
+
+  /** @internal One load 200 ms after the first call of a burst. */
+  _scheduleMetrics(): void {
+    if (!this.active || this.blocked || this.metricsTimer !== null) return;
+    this.metricsTimer = setTimeout(() => {
+      this.metricsTimer = null;
+      void this._loadMetrics();
+    }, METRICS_DELAY_MS);
+  }
+
+  /** @internal */
+  async _loadMetrics(): Promise<void> {
+    if (this.metricsToken !== null && !this.metricsToken.isCancelled) {
+      this.metricsPending = true;
+      return;
+    }
+    const now = Date.now();
+    const today = localDayKey(new Date(now));
+    const midnight = localMidnight(new Date(now));
+    if (this.metricsDay !== today) {
+      this.metricsById.clear();
+      this.metricsRequestedAt.clear();
+      this.metricsDay = today;
+    }
+    const candidates = new Set<string>(this.directoryVisible ? this.visibleRowIds : []);
+    const selectedId = this.selectedRow === null ? null : fleetRowId(this.selectedRow);
+    if (selectedId !== null) candidates.add(selectedId);
+    const ids: string[] = [];
+    for (const id of candidates) {
+      if (ids.length >= METRICS_BATCH) break;
+      const row = this.directoryPage.rows.find((r) => fleetRowId(r) === id) ?? (selectedId === id ? this.selectedRow : null);
+      if (row === null || !mayShowLive(row)) continue;
+      const askedAt = this.metricsRequestedAt.get(id);
+      if (askedAt !== undefined && now - askedAt < METRICS_RELOAD_MS) continue;
+      ids.push(id);
+    }
+    if (!this.active || this.blocked || ids.length === 0) return;
+    const token = new CancelToken();
+    this.metricsToken = token;
+    const generation = this.connectGeneration;
+    for (const id of ids) this.metricsRequestedAt.set(id, now);
+    this.lastMetricsAt = now;
+    const current = () => this.alive && !token.isCancelled && this.connectGeneration === generation;
+    try {
+      const reply = await this.fleetService.get("/map/v2/metrics", token, {
+        query: { ids: ids.join(","), dayKey: today, dayStart: midnight.toISOString() },
+      });
+      if (!current() || localDayKey(new Date()) !== today) return;
+      const rows = reply["rows"];
+      if (!Array.isArray(rows) || rows.length > METRICS_REPLY_MAX) return;
+      const asked = new Set(ids);
+      for (const entry of rows) {
+        if (!isJsonObject(entry)) continue;
+        const id = textForm(entry["vehicleId"]);
+        if (id !== undefined && asked.has(id)) this.metricsById.set(id, { ...entry });
+      }
+      this.metricsDay = today;
+      this.lastMetricsAt = now;
+      this._publish();
+    } catch (error) {
+      if (current() && _isAccessError(error)) this._reset({ retryable: false });
+    } finally {
+      if (this.metricsToken === token) this.metricsToken = null;
+      if (this.metricsPending) {
+        this.metricsPending = false;
+        this._scheduleMetrics();
+      }
+    }
+  }
+
+  override setAlertsVisible(visible: boolean): void {
+    this.alertsVisible = visible;
+    if (visible && this.active && !this.blocked) void this._loadAlerts();
+  }
+
+  /** @internal The alert list over REST while the Alerts tab is shown; no alert stream on this path. */
+  async _loadAlerts(): Promise<void> {
+    if (this.alertsLoading || !this.active || !this.alertsVisible || this.blocked) return;
+    this.alertsLoading = true;
+    const generation = this.connectGeneration;
+    const token = new CancelToken();
+    this.requestTokens.add(token);
+    this.setState(this.state.copyWith({ isAlertsLoading: this.state.alerts.length === 0 }));
+    try {
+      const page = await this.alertSource.getMapEvents(token);
+      if (this.alive && !token.isCancelled && this.connectGeneration === generation) {
+        this.alertsLoadedAt = Date.now();
+        this.setState(this.state.copyWith({ alerts: Object.freeze([...page.items]), isAlertsLoading: false }));
+      }
+    } catch {
+      if (this.alive && this.connectGeneration === generation) this.setState(this.state.copyWith({ isAlertsLoading: false }));
+    } finally {
+      this.requestTokens.delete(token);
+      this.alertsLoading = false;
+    }
+  }
+
+  // ------------------------------------------------------------ directory, lookup and selection
+
+  override async refreshDirectory(): Promise<void> {
+    await this._loadDirectory({ cursor: this.directoryCursor });
+  }
+
+  override async loadDirectoryPage({ previous = false }: { previous?: boolean } = {}): Promise<void> {
+    if (this.directoryLoading) return;
+    const cursor = previous ? this.directoryPage.previousCursor : this.directoryPage.nextCursor;
+    if (cursor === null) return;
+    await this._loadDirectory({ cursor });
+  }
+
+  override setFleetQuery({ search = null, status = null }: { search?: string | null; status?: string | null } = {}): void {
+    const nextSearch = search === null ? this.searchText : search.trim().slice(0, SEARCH_MAX);
+    const nextStatus = status ?? this.statusFilter;
+    if (nextSearch === this.searchText && nextStatus === this.statusFilter) return;
+    this.searchText = nextSearch;
+    this.statusFilter = nextStatus;
+    this.directoryToken?.cancel(DIRECTORY_FILTER_CHANGED);
+    this.requestGeneration += 1;
+    this.directoryPage = LiveMapFleetPage.empty;
+    this.directoryCursor = null;
+    this.visibleRowIds = [];
+    this._resetMetrics();
+    this.directoryError = null;
+    this._queueInterest();
+    this._publish();
+    if (this.directoryVisible && this.active) void this.refreshDirectory();
+  }
+
+  override setDirectoryVisible(visible: boolean): void {
+    if (!this.alive || visible === this.directoryVisible) return;
+    this.directoryVisible = visible;
+    if (!visible) {
+      this.directoryToken?.cancel(DIRECTORY_CLOSED);
+      this.visibleRowIds = [];
+    } else if (this.active && !this.blocked) {
+      void this.refreshDirectory();
+    }
+    this._queueInterest();
+  }
+
+  /** @internal The one directory load; a 409 at a cursor recovers through the first row shown. */
+  async _loadDirectory({ cursor = null, retryExpired = true }: { cursor?: string | null; retryExpired?: boolean } = {}): Promise<void> {
+    if (!this.alive || !this.active || !this.directoryVisible || this.blocked) return;
+    this.directoryToken?.cancel(DIRECTORY_SUPERSEDED);
+    const token = new CancelToken();
+    this.directoryToken = token;
+    const generation = ++this.requestGeneration;
+    const connection = this.connectGeneration;
+    this.directoryLoading = true;
+    this.directoryError = null;
+    this._publish();
+    try {
+      const page = await this.fleetService.directory(token, cursor, this.searchText, { status: this.statusFilter });
+      if (!this.alive || token.isCancelled || this.requestGeneration !== generation || this.connectGeneration !== connection) return;
+      const store = this.sceneStore;
+      if (store.session !== null && page.scopeRevision !== store.scopeRevision) {
+        this._invalidateScope();
+        return;
+      }
+      this.directoryPage = page;
+      this.directoryCursor = cursor;
+      this.directoryLoadedAt = Date.now();
+      this.visibleRowIds = [];
+      this._resetMetrics();
+      this._queueInterest();
+    } catch (error) {
+      if (this.alive && !token.isCancelled && this.requestGeneration === generation) await this.directoryFailed(error, token, cursor, retryExpired);
+    } finally {
+      if (this.alive && this.requestGeneration === generation) {
+        this.directoryLoading = false;
+        this._publish();
+      }
+    }
+  }
+
+  private async directoryFailed(error: unknown, token: CancelToken, cursor: string | null, retryExpired: boolean): Promise<void> {
+    if (_isAccessError(error)) {
+      this._reset({ retryable: false });
+      return;
+    }
+    if (httpStatusOf(error) !== 409 || cursor === null || !retryExpired) {
+      this.directoryError = DIRECTORY_FAILED;
+      return;
+    }
+    // The server no longer knows the cursor: find the page of the first row shown.
+    const shown = this.directoryPage;
+    const anchor = shown.rows[0];
+    if (anchor === undefined) {
+      await this._loadDirectory({ retryExpired: false });
+      return;
+    }
+    const generation = this.requestGeneration;
+    const query: Record<string, unknown> = {};
+    if (this.searchText !== "") query["search"] = this.searchText;
+    query["status"] = this.statusFilter;
+    query["sort"] = "name";
+    let reply: JsonMap;
+    try {
+      reply = await this.fleetService.get(`/map/v2/vehicles/${fleetRowId(anchor) ?? ""}`, token, { query });
+    } catch (anchorError) {
+      if (!this.alive || token.isCancelled) return;
+      if (_isAccessError(anchorError)) this._reset({ retryable: false });
+      else if (httpStatusOf(anchorError) === 404) await this._loadDirectory({ retryExpired: false });
+      else this.directoryError = DIRECTORY_FAILED;
+      return;
+    }
+    if (!this.alive || token.isCancelled || this.requestGeneration !== generation) return;
+    const anchorCursor = reply["anchorCursor"];
+    await this._loadDirectory({ cursor: typeof anchorCursor === "string" ? anchorCursor : null, retryExpired: false });
+    if (!this.alive) return;
+    const position = reply["position"];
+    const page = this.directoryPage;
+    if (Number.isSafeInteger(position) && (position as number) >= page.pageStart + page.rows.length && page.nextCursor !== null) {
+      await this._loadDirectory({ cursor: page.nextCursor, retryExpired: false });
+    }
+  }
+
+  /** A page for the history picker, beside the directory shown; the published state stays as it is. */
+  override async lookupFleetPage(cancelToken: CancelToken, cursor: string | null, search: string): Promise<LiveMapFleetView | null> {
+    if (!this.alive || !this.active || this.blocked) return null;
+    const connection = this.connectGeneration;
+    this.requestTokens.add(cancelToken);
+    try {
+      let page: LiveMapFleetPage;
+      try {
+        page = await this.fleetService.directory(cancelToken, cursor, search.trim().slice(0, SEARCH_MAX), { status: "all" });
+      } catch (error) {
+        if (this.alive && this.connectGeneration === connection && !cancelToken.isCancelled && _isAccessError(error)) this._reset({ retryable: false });
+        throw error;
+      }
+      if (!this.alive || cancelToken.isCancelled || this.connectGeneration !== connection) return null;
+      const store = this.sceneStore;
+      if (store.session !== null && page.scopeRevision !== store.scopeRevision) {
+        this._invalidateScope();
+        return null;
+      }
+      const rows: VehicleSummary[] = [];
+      for (const row of page.rows) {
+        const vehicle = this._rowVehicle(row, { scene: false });
+        if (vehicle !== null) rows.push(vehicle);
+      }
+      return new LiveMapFleetView({ rows, page, clusters: Object.freeze([]), bounds: null, isDirectoryLoading: false, directoryError: null });
+    } finally {
+      this.requestTokens.delete(cancelToken);
+    }
+  }
+
+  /** Loads the tapped vehicle's row so it stays live on the map; of two quick taps only the second applies. */
+  override async selectFleetVehicle(vehicle: VehicleSummary | null): Promise<VehicleSummary | null> {
+    this.selectionToken?.cancel(SELECTION_CHANGED);
+    const selection = ++this.selectionGeneration;
+    if (vehicle === null) {
+      this.selectedRow = null;
+      this._queueInterest();
+      this._publish();
+      return null;
+    }
+    const idText = vehicle.id.trim();
+    const id = /^\d+$/.test(idText) ? Number(idText) : NaN;
+    if (!(id > 0) || !Number.isSafeInteger(id) || !this.active || this.blocked) return null;
+    const connection = this.connectGeneration;
+    const token = new CancelToken();
+    this.selectionToken = token;
+    this.requestTokens.add(token);
+    const current = () => this.alive && !token.isCancelled && this.connectGeneration === connection;
+    try {
+      const reply = await this.fleetService.get(`/map/v2/vehicles/${id}`, token);
+      if (!current() || this.selectionGeneration !== selection) return null;
+      const row = reply["row"];
+      if (!isJsonObject(row) || fleetRowId(row) !== String(id)) throw new FormatError(INVALID_SELECTED_VEHICLE);
+      const stored = LiveMapFleetService.normalizeRow(row);
+      this.selectedRow = stored;
+      this._queueInterest();
+      this._scheduleMetrics();
+      this._publish();
+      return this._rowVehicle(stored, { scene: false });
+    } catch (error) {
+      if (current()) {
+        if (_isAccessError(error)) this._reset({ retryable: false });
+        else this._setError(SELECTION_FAILED);
+      }
+      return null;
+    } finally {
+      this.requestTokens.delete(token);
+    }
+  }
 
   // ------------------------------------------------------------ publication
 

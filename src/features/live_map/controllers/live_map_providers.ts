@@ -1,0 +1,116 @@
+// The live map's registry entries. They exist once per open map: the map
+// screen opens a child scope of the app's registry that overrides the
+// configuration (and the target, where the map follows one vehicle), and
+// every entry here declares the configuration among its dependencies, so
+// each scope builds its own for its own role and disposes them with it. The
+// API client, the socket service and the workspace scope come from the app.
+import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
+import { AppConfig } from "../../../core/config/app_config";
+import { StateError } from "../../../core/errors/argument_error";
+import { asyncFamily, asyncProvider, provider, stateProvider } from "../../../core/providers";
+import { apiClientProvider, socketServiceProvider } from "../../../core/providers/core_providers";
+import { appLifecycleProvider } from "../../auth/controllers/app_lifecycle_provider";
+import type { LiveMapRoleConfig } from "../models/live_map_role_config";
+import type { LiveMapState } from "../models/live_map_state";
+import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
+import { LiveMapEventsService } from "../services/live_map_events_service";
+import { LiveMapFleetService } from "../services/live_map_fleet_service";
+import { LiveMapVehicleService } from "../services/live_map_vehicle_service";
+import { LiveMapController } from "./live_map_controller";
+import { LiveMapFleetController } from "./live_map_fleet_controller";
+import { LiveMapSocketController } from "./live_map_socket_controller";
+import { LiveMapVehicleController } from "./live_map_vehicle_controller";
+import { LiveMapVehicleHistoryController } from "./live_map_vehicle_history_controller";
+
+export const outsideMapScopeMessage =
+  "currentLiveMapConfigProvider was read outside of a LiveMapScreen scope. Override it in the registry scope that opens LiveMapScreen.";
+
+export const currentLiveMapConfigProvider = provider<LiveMapRoleConfig>("currentLiveMapConfigProvider", () => {
+  throw new StateError(outsideMapScopeMessage);
+});
+
+export const currentLiveMapVehicleTargetProvider = provider<LiveMapVehicleTarget | null>("currentLiveMapVehicleTargetProvider", () => null);
+
+const byConfig = { dependencies: [currentLiveMapConfigProvider] };
+
+export const liveMapVehicleServiceProvider = provider(
+  "liveMapVehicleServiceProvider",
+  (ref) => {
+    ref.watch(workspaceDataScopeProvider);
+    const service = new LiveMapVehicleService(ref.watch(apiClientProvider), ref.watch(currentLiveMapConfigProvider));
+    ref.onDispose(() => service.dispose());
+    return service;
+  },
+  byConfig,
+);
+
+export const liveMapEventsServiceProvider = provider(
+  "liveMapEventsServiceProvider",
+  (ref) => {
+    ref.watch(workspaceDataScopeProvider);
+    return new LiveMapEventsService(ref.watch(apiClientProvider), ref.watch(currentLiveMapConfigProvider));
+  },
+  byConfig,
+);
+
+export const liveMapSocketControllerProvider = provider(
+  "liveMapSocketControllerProvider",
+  (ref) => new LiveMapSocketController(ref.watch(socketServiceProvider), ref.watch(currentLiveMapConfigProvider)),
+  byConfig,
+);
+
+const byService = { dependencies: [currentLiveMapConfigProvider, liveMapVehicleServiceProvider] };
+
+export const liveMapVehicleControllerProvider = provider(
+  "liveMapVehicleControllerProvider",
+  (ref) => new LiveMapVehicleController(ref.watch(liveMapVehicleServiceProvider)),
+  byService,
+);
+
+export const liveMapVehicleHistoryControllerProvider = stateProvider(
+  "liveMapVehicleHistoryControllerProvider",
+  (ref) => {
+    const controller = new LiveMapVehicleHistoryController(ref.watch(liveMapVehicleServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { ...byService, lifetime: "autoDispose" },
+);
+
+export const liveMapVehicleDetailsProvider = asyncFamily(
+  "liveMapVehicleDetailsProvider",
+  (ref, imei: string) => ref.watch(liveMapVehicleServiceProvider).getVehicleDetailsByImei(imei),
+  String,
+  byService,
+);
+
+export const liveMapRoutesProvider = asyncProvider("liveMapRoutesProvider", (ref) => ref.watch(liveMapVehicleServiceProvider).getRoutes(), byService);
+export const liveMapPoisProvider = asyncProvider("liveMapPoisProvider", (ref) => ref.watch(liveMapVehicleServiceProvider).getPois(), byService);
+export const liveMapGeofencesProvider = asyncProvider("liveMapGeofencesProvider", (ref) => ref.watch(liveMapVehicleServiceProvider).getGeofences(), byService);
+
+/**
+ * The map's live controller: the scene protocol for a signed-in fleet map,
+ * the telemetry path for a single vehicle, the demo and sample data.
+ */
+export const liveMapControllerProvider = stateProvider<LiveMapController, LiveMapState>(
+  "liveMapControllerProvider",
+  (ref) => {
+    const config = ref.watch(currentLiveMapConfigProvider);
+    const target = ref.watch(currentLiveMapVehicleTargetProvider);
+    const vehicles = ref.read(liveMapVehicleServiceProvider);
+    const events = ref.read(liveMapEventsServiceProvider);
+    const sockets = ref.read(socketServiceProvider);
+    const lifecycle = ref.read(appLifecycleProvider);
+    const controller =
+      !AppConfig.useMockData && config.authenticated && target === null
+        ? new LiveMapFleetController(config, events, sockets, vehicles, { lifecycle, fleetService: new LiveMapFleetService(ref.read(apiClientProvider)) })
+        : new LiveMapController(config, events, sockets, vehicles, { vehicleTarget: target, lifecycle });
+    ref.onDispose(() => controller.dispose());
+    controller.initialize();
+    return controller;
+  },
+  {
+    lifetime: "autoDispose",
+    dependencies: [currentLiveMapConfigProvider, currentLiveMapVehicleTargetProvider, liveMapVehicleServiceProvider, liveMapEventsServiceProvider],
+  },
+);
