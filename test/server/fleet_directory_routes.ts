@@ -65,7 +65,7 @@ export function addFleetDirectoryRoutes(double: TrackingServerDouble, options: F
     const status = q["status"];
     return fleet
       .filter((v) => search === "" || v.name.toLowerCase().includes(search) || v.plateNumber.toLowerCase().includes(search) || v.imei.includes(search))
-      .filter((v) => status === undefined || LIVE_STATUS[v.status] === status)
+      .filter((v) => status === undefined || status === "all" || LIVE_STATUS[v.status] === status)
       .sort(byName);
   }
 

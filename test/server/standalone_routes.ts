@@ -1,4 +1,5 @@
 import { sampleVehicleListRows } from "../../src/features/superadmin/services/superadmin_vehicle_record_samples";
+import { addFleetDirectoryRoutes } from "./fleet_directory_routes";
 import { addLiveMapFleetRoutes, defaultFleetAccount, fleetLandmarks } from "./live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_double";
 import { MapSceneDouble } from "./map_scene_double";
@@ -19,6 +20,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addPushRoutes(double);
   // The user's landmarks are the live map's, and what the landmark pages change shows there too.
   addUserLandmarkRoutes(double, new UserLandmarkStore(fleetLandmarks("user")), { accountOf: defaultFleetAccount });
+  // The fleet map's directory over the same fleets.
+  addFleetDirectoryRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.
