@@ -49,8 +49,11 @@ export function _toErrorMessage(error: unknown): string {
     if (error.kind === "connectionError") return HISTORY_UNREACHABLE;
     if (error.message.trim() !== "") return error.message.trim();
   }
-  let text = textForm(error).trim();
-  if (text.startsWith(EXCEPTION_PREFIX)) text = text.slice(EXCEPTION_PREFIX.length).trim();
+  // The prefix is looked for before the trailing blanks go, so "Exception: "
+  // with nothing after it is empty, and then falls back.
+  let text = textForm(error).trimStart();
+  if (text.startsWith(EXCEPTION_PREFIX)) text = text.slice(EXCEPTION_PREFIX.length);
+  text = text.trim();
   return text === "" ? HISTORY_FALLBACK : text;
 }
 
