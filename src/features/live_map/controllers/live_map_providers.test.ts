@@ -33,12 +33,14 @@ import {
 import { _NoopSocketConnection } from "./live_map_socket_controller";
 
 let server: TrackingServerDouble;
+let telemetry: LiveTelemetryDouble;
+let scenes: MapSceneDouble;
 const registries: Registry[] = [];
 
 beforeAll(async () => {
   server = await TrackingServerDouble.start();
-  new LiveTelemetryDouble(server.io, workspaceLiveFleets());
-  new MapSceneDouble(server.io);
+  telemetry = new LiveTelemetryDouble(server.io, workspaceLiveFleets());
+  scenes = new MapSceneDouble(server.io);
 });
 afterEach(() => {
   for (const registry of registries.splice(0)) registry.dispose();
@@ -76,6 +78,14 @@ function spyConnections(registry: Registry): string[] {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+const until = async (check: () => boolean, what: string) => {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > 5000) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+};
+
 describe("live map registry scopes", () => {
   it("fails outside a map scope with the scope message, and the target stays none", async () => {
     const registry = await app("user");
@@ -88,15 +98,19 @@ describe("live map registry scopes", () => {
     const registry = await app("user");
     const namespaces = spyConnections(registry);
     const fleet = mapScope(registry, LiveMapRoleConfig.user());
-    const single = mapScope(registry, LiveMapRoleConfig.user(), new LiveMapVehicleTarget("10001", ""));
     const fleetController = fleet.read(liveMapControllerProvider.notifier);
-    const singleController = single.read(liveMapControllerProvider.notifier);
     expect(fleetController).toBeInstanceOf(LiveMapFleetController);
+    await until(() => scenes.sockets().length === 1, "the scene connection");
+    await settle();
+    // The user's fleet map needs no telemetry or alerts namespace.
+    expect(namespaces).toEqual(["/map-v2"]);
+    const single = mapScope(registry, LiveMapRoleConfig.user(), new LiveMapVehicleTarget(String(fleetOf("user")[0]!.id), ""));
+    const singleController = single.read(liveMapControllerProvider.notifier);
     expect(singleController).toBeInstanceOf(LiveMapController);
     expect(singleController).not.toBeInstanceOf(LiveMapFleetController);
-    await settle();
-    expect(namespaces).toContain("/map-v2");
-    expect(namespaces).toContain("/telemetry");
+    await until(() => telemetry.sockets("/telemetry").length === 1, "the telemetry connection");
+    expect(namespaces.slice(1)).toContain("/telemetry");
+    expect(namespaces.slice(1)).not.toContain("/map-v2");
     expect(fleet.read(liveMapVehicleServiceProvider)).not.toBe(single.read(liveMapVehicleServiceProvider));
     expect(fleet.read(liveMapVehicleServiceProvider).config.role).toBe("user");
   });
@@ -125,14 +139,12 @@ describe("live map registry scopes", () => {
     const service = scope.read(liveMapVehicleServiceProvider);
     const imei = fleetOf("admin")[0]!.imei;
     await service.getVehicleLogsByImei(imei);
-    await settle();
-    expect(server.io.of("/map-v2").sockets.size).toBe(1);
+    await until(() => scenes.sockets().length === 1, "the scene connection");
     scope.dispose();
     await expect(service.getVehicleLogsByImei(imei)).rejects.toThrow("Map scope closed");
     expect(controller.isDisposed).toBe(true);
     expect(history.isDisposed).toBe(true);
-    await settle();
-    expect(server.io.of("/map-v2").sockets.size).toBe(0);
+    await until(() => scenes.sockets().length === 0, "the scene connection to close");
     expect(registry.read(apiClientProvider)).toBe(api);
     expect(registry.inspect().entries.some((name) => name.startsWith("liveMap"))).toBe(false);
   });
