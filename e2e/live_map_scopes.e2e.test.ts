@@ -1,0 +1,120 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { addFleetDirectoryRoutes, type FleetDirectoryControl } from "../test/server/fleet_directory_routes";
+import { fleetOf } from "../test/server/live_map_fleet";
+import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
+import { LiveTelemetryDouble, workspaceLiveFleets } from "../test/server/live_telemetry_double";
+import { MapSceneDouble } from "../test/server/map_scene_double";
+import { TrackingServerDouble } from "../test/server/tracking_server";
+import { scriptAccountReads } from "../test/support/signed_in_registry";
+import { launchBrowser } from "./browser";
+import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+
+describe("live maps in registry scopes of their own in the browser", () => {
+  let browser: Browser;
+  let harness: ServedHarness;
+  let server: TrackingServerDouble;
+  let scenes: MapSceneDouble;
+  let live: LiveTelemetryDouble;
+  let directory: FleetDirectoryControl;
+  let page: Page;
+
+  beforeAll(async () => {
+    [browser, harness, server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
+    scenes = new MapSceneDouble(server.io);
+    live = new LiveTelemetryDouble(server.io, workspaceLiveFleets());
+  });
+  beforeEach(async () => {
+    server.reset();
+    scriptAccountReads(server, "user");
+    addLiveMapFleetRoutes(server);
+    directory = addFleetDirectoryRoutes(server);
+    page = await browser.newPage();
+    await page.goto(harness.url("map_scope.html"));
+    await page.waitForFunction(() => document.body.dataset["ready"] === "true");
+  });
+  afterEach(async () => {
+    await page?.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all([harness?.close(), server?.stop()]);
+  });
+
+  const until = async (check: () => boolean | Promise<boolean>, what: string, ms = 15_000) => {
+    const start = Date.now();
+    while (!(await check())) {
+      if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  };
+  const state = (index: number) => page.evaluate((i) => window.mapScopeHarness.state(i), index);
+  const open = (kind: "fleet" | "single" | "demo", options: { vehicleId?: string; sampleData?: boolean } = {}) =>
+    page.evaluate(([base, k, o]) => window.mapScopeHarness.open(base, "user", "dev-access-user", k, o), [server.apiBase, kind, options] as const);
+  const handshakes = (namespace: string) => live.logged(namespace, "handshake").length;
+  const openSockets = () => scenes.sockets().length + ["/telemetry", "/demo-telemetry", "/notifications"].reduce((n, ns) => n + live.sockets(ns).length, 0);
+
+  it("connects each map on its own path, and closing the scopes closes every connection", async () => {
+    const before = { scene: scenes.logged("connect").length, telemetry: handshakes("/telemetry"), demo: handshakes("/demo-telemetry"), alerts: handshakes("/notifications") };
+    const fleetMap = await open("fleet");
+    await until(() => scenes.sockets().length === 1, "the fleet map's scene connection");
+    expect((await state(fleetMap)).controller).toBe("fleet");
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([handshakes("/telemetry"), handshakes("/notifications")]).toEqual([before.telemetry, before.alerts]);
+
+    const vehicle = fleetOf("user")[0]!;
+    const single = await open("single", { vehicleId: String(vehicle.id) });
+    await until(() => live.sockets("/telemetry").length === 1, "the single vehicle's telemetry connection");
+    expect((await state(single)).controller).toBe("plain");
+    expect(scenes.logged("connect").length).toBe(before.scene + 1);
+
+    await until(() => live.sockets("/notifications").length === 1, "the single vehicle's alerts connection");
+    const alertHandshakes = handshakes("/notifications");
+
+    const demo = await open("demo");
+    await until(() => live.sockets("/demo-telemetry").length === 1, "the demo's telemetry connection");
+    expect((await state(demo)).controller).toBe("plain");
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The demo has no alerts namespace.
+    expect(handshakes("/notifications")).toBe(alertHandshakes);
+    expect(handshakes("/demo-telemetry")).toBe(before.demo + 1);
+
+    for (const index of [fleetMap, single, demo]) await page.evaluate((i) => window.mapScopeHarness.close(i), index);
+    await until(() => openSockets() === 0, "every connection closed");
+  });
+
+  it("searches the fleet directory once and recovers an expired cursor through the anchor", async () => {
+    const map = await open("fleet");
+    await until(() => scenes.sockets().length === 1, "the scene connection");
+    await page.evaluate((i) => {
+      window.mapScopeHarness.search(i, "truck");
+      window.mapScopeHarness.showDirectory(i);
+    }, map);
+    await until(async () => (await state(map)).directoryRows > 0 && !(await state(map)).isDirectoryLoading, "the first page");
+    const lists = () => server.sent("GET", "/api/map/v2/vehicles");
+    expect(lists().map((r) => r.query)).toEqual([{ limit: "100", sort: "name", search: "truck" }]);
+    const firstRow = fleetOf("user").filter((v) => /truck/i.test(v.name)).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id))[0]!;
+
+    directory.expireCursors();
+    await page.evaluate((i) => window.mapScopeHarness.nextPage(i), map);
+    await until(async () => !(await state(map)).isDirectoryLoading, "the recovery");
+    expect(server.sent("GET", `/api/map/v2/vehicles/${firstRow.id}`).map((r) => r.query)).toEqual([{ search: "truck", status: "all", sort: "name" }]);
+    expect(lists().map((r) => r.query["cursor"] === undefined)).toEqual([true, false, false]);
+    expect((await state(map)).directoryError).toBeNull();
+    expect((await state(map)).pageStart).toBe(0);
+  });
+
+  it("shows the sample fleet in sample mode and sends nothing", async () => {
+    await page.evaluate((base) => window.mapScopeHarness.signIn(base, "user", "dev-access-user"), server.apiBase);
+    const requests = server.requests.length;
+    const sockets = { scene: scenes.logged("connect").length, telemetry: handshakes("/telemetry"), alerts: handshakes("/notifications") };
+    const map = await open("fleet", { sampleData: true });
+    await until(async () => !(await state(map)).isInitialLoading, "the sample fleet");
+    const shown = await state(map);
+    expect(shown.controller).toBe("plain");
+    expect(shown.vehicles).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(server.requests.slice(requests)).toEqual([]);
+    expect({ scene: scenes.logged("connect").length, telemetry: handshakes("/telemetry"), alerts: handshakes("/notifications") }).toEqual(sockets);
+  });
+});
