@@ -142,4 +142,27 @@ describe("NotificationCenterController against the server", () => {
     await controller.markAllAsRead();
     expect(controller.state).toMatchObject({ items: [], unreadCount: 0, errorMessage: null });
   });
+
+  it("ends the list when a further page brings nothing new, so the same cursor is never asked again", async () => {
+    server.on("GET", "/user/notifications", ok({ items: rows(20, 20), hasMore: true, nextBeforeId: 1 }));
+    const controller = controllerOn();
+    await controller.load();
+    await controller.loadMore();
+    expect(controller.state).toMatchObject({ hasMore: false });
+    expect(controller.state.items).toHaveLength(20);
+    await controller.loadMore();
+    expect(server.sent("GET", "/user/notifications")).toHaveLength(2);
+  });
+
+  it("takes a read row out of the unread-only list and puts it back where it was when refused", async () => {
+    server.on("GET", "/user/notifications", ok({ items: rows(3, 3) }));
+    server.on("PATCH", "/user/notifications/2/read", fail(500, "down"));
+    const controller = controllerOn();
+    await controller.setUnreadOnly(true);
+    const marking = controller.markAsRead(2);
+    expect(controller.state.items.map((n) => n.id)).toEqual([3, 1]);
+    await expect(marking).rejects.toThrow();
+    expect(controller.state.items.map((n) => n.id)).toEqual([3, 2, 1]);
+    expect(controller.state.unreadCount).toBe(3);
+  });
 });
