@@ -9,6 +9,11 @@ import { UserPoisController } from "./controllers/user_pois_controller";
 import { UserRoutesController } from "./controllers/user_routes_controller";
 import { UserGeofencesState, UserPoisState, UserRoutesState } from "./models/user_landmark_list_states";
 import { UserLandmarkService } from "./services/user_landmark_service";
+import { ServerListPager } from "../../shared/paging/server_list_pager";
+import { UserVehiclesController } from "./controllers/user_vehicles_controller";
+import { UserVehicleListItem } from "./models/user_vehicle_list_item";
+import type { UserVehiclesState } from "./models/user_vehicles_state";
+import { UserVehicleService } from "./services/user_vehicle_service";
 
 export const userLandmarkServiceProvider = provider("userLandmarkServiceProvider", (ref) => {
   ref.watch(workspaceDataScopeProvider);
@@ -39,4 +44,22 @@ export const userPoisControllerProvider = landmarkListEntry<UserPoisController, 
 export const userRoutesControllerProvider = landmarkListEntry<UserRoutesController, UserRoutesState>(
   "userRoutesControllerProvider",
   (service) => new UserRoutesController(service),
+);
+
+export const userVehicleServiceProvider = provider("userVehicleServiceProvider", (ref) => {
+  ref.watch(workspaceDataScopeProvider);
+  return new UserVehicleService(ref.watch(apiClientProvider));
+});
+
+export const userVehiclesControllerProvider = stateProvider<UserVehiclesController, UserVehiclesState>(
+  "userVehiclesControllerProvider",
+  (ref) => {
+    const api = ref.watch(apiClientProvider);
+    ref.watch(userVehicleServiceProvider);
+    const pager = new ServerListPager(api, "/user/vehicles", (rows) => UserVehicleListItem.listFromJson(rows), { rowsKey: "vehicles" });
+    const controller = new UserVehiclesController(pager);
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { lifetime: "autoDispose" },
 );

@@ -1,0 +1,87 @@
+// The user's vehicles on the double: "/user/vehicles" as a server-paged list
+// (search over name, plate, VIN, IMEI and SIM; the status and type filters)
+// and each vehicle's record, its edits and its document form.
+import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+
+type Json = Record<string, unknown>;
+
+const types = [
+  { id: "1", name: "Car", slug: "car" },
+  { id: "2", name: "Truck", slug: "truck" },
+  { id: "3", name: "Bus", slug: "bus" },
+];
+
+/** A fleet of `count` vehicles: every fifth inactive, every seventh licence-blocked. */
+export function sampleUserVehicles(count: number): Json[] {
+  return Array.from({ length: count }, (_, index) => {
+    const n = index + 1;
+    const padded = String(n).padStart(3, "0");
+    return {
+      id: `veh-${padded}`,
+      name: `Vehicle ${padded}`,
+      plateNumber: `KL-${padded}`,
+      vin: n % 3 === 0 ? "" : `1HGCM82633A${String(100000 + n)}`,
+      imei: `86${String(1000000000000 + n)}`,
+      simNumber: n % 4 === 0 ? "" : `+3460000${padded}`,
+      isActive: n % 5 !== 0,
+      isLicenseBlocked: n % 7 === 0,
+      createdAt: `2026-0${(n % 9) + 1}-1${n % 10}T08:00:00Z`,
+      vehicleType: types[n % types.length],
+      primaryExpiry: `2027-0${(n % 9) + 1}-01T00:00:00Z`,
+    };
+  });
+}
+
+function filtersOf(request: LoggedRequest): Json {
+  try {
+    const parsed: unknown = JSON.parse(request.query["filters"] ?? "{}");
+    return parsed && typeof parsed === "object" ? (parsed as Json) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** One page of the fleet as the server pages it. */
+export function vehiclePage(fleet: readonly Json[], request: LoggedRequest): ScriptedAnswer {
+  const page = Number(request.query["page"] ?? 1);
+  const limit = Number(request.query["limit"] ?? 20);
+  const search = (request.query["search"] ?? "").toLowerCase();
+  const filters = filtersOf(request);
+  const rows = fleet.filter((row) => {
+    if (search && !["name", "plateNumber", "vin", "imei", "simNumber"].some((key) => String(row[key] ?? "").toLowerCase().includes(search))) return false;
+    if (typeof filters["status"] === "boolean" && row["isActive"] !== filters["status"]) return false;
+    if (typeof filters["vehicleTypeName"] === "string" && (row["vehicleType"] as Json | undefined)?.["name"] !== filters["vehicleTypeName"]) return false;
+    return true;
+  });
+  return ok({ vehicles: rows.slice((page - 1) * limit, page * limit), pagination: { page, limit, total: rows.length } });
+}
+
+export interface UserVehicleRoutesOptions {
+  /** The fleet; 57 sample vehicles unless given. */
+  readonly fleet?: Json[];
+}
+
+export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sampleUserVehicles(57) }: UserVehicleRoutesOptions = {}): Json[] {
+  const byId = (request: LoggedRequest): Json | undefined => {
+    const id = decodeURIComponent(/^\/user\/vehicles\/([^/]+)/.exec(request.apiPath)?.[1] ?? "");
+    return fleet.find((row) => row["id"] === id);
+  };
+  double.on("GET", "/user/vehicles", (request) => vehiclePage(fleet, request));
+  double.on("GET", /^\/user\/vehicles\/[^/]+$/, (request) => {
+    const row = byId(request);
+    return row ? ok(row) : fail(404, "Vehicle not found.");
+  });
+  double.on("PATCH", /^\/user\/vehicles\/[^/]+$/, (request) => {
+    const row = byId(request);
+    if (!row) return fail(404, "Vehicle not found.");
+    Object.assign(row, request.body as Json);
+    return ok({ updated: true });
+  });
+  return fleet;
+}
+
+/** The parts of a multipart body, as a server's form reader sees them. */
+export async function formPartsOf(request: LoggedRequest): Promise<FormData> {
+  const type = String(request.headers["content-type"] ?? "");
+  return new Response(new Uint8Array(request.rawBody), { headers: { "content-type": type } }).formData();
+}
