@@ -3,3 +3,4 @@ export { PlaceholderScreen } from "../placeholder_screen";
 export { UserShell } from "../../../features/user/screens/shell/user_shell";
 export { UserHomeScreen } from "../../../features/user/screens/home/user_home_screen";
 export { UserNotificationCenterScreen } from "../../../features/user/screens/notifications/user_notification_center_screen";
+export { UserVehiclesScreen } from "../../../features/user/screens/vehicles/user_vehicles_screen";

@@ -1,0 +1,53 @@
+// The real application root with the real route table, signed in as the
+// role of the query against the server double of the query. Built by
+// e2e/harness/serve_harness.ts. Query: api, role, id, path.
+import "../../src/core/theme/fonts";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { createMemoryRouter, Outlet } from "react-router";
+import { App } from "../../src/app";
+import { Environment } from "../../src/core/config/environment";
+import { CachedPreferenceStore } from "../../src/core/platform/preferences";
+import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
+import { MemorySecureStorage } from "../../src/core/platform/secure_storage/memory";
+import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
+import { secureStorageProvider, sharedPreferencesProvider, tokenStorageProvider } from "../../src/core/providers/core_providers";
+import { appRouterProvider, appRoutes } from "../../src/core/router/app_router";
+import { PageNotFoundScreen } from "../../src/core/router/page_not_found_screen";
+import { authControllerProvider } from "../../src/features/auth/controllers/auth_controller";
+import { UserRole } from "../../src/features/auth/models/user_role";
+import { onboardingCompletedProvider } from "../../src/features/onboarding/controllers/onboarding_completed";
+
+const query = new URLSearchParams(location.search);
+const api = query.get("api") ?? "http://127.0.0.1:9/api";
+const role = UserRole.fromString(query.get("role") ?? "user");
+const id = query.get("id") ?? `${role}-1`;
+const path = query.get("path") ?? "/user";
+
+async function start(): Promise<void> {
+  Environment.load(new Map([["API_BASE_URL", api], ["USE_MOCK_DATA", "false"]]));
+  const router = createMemoryRouter([{ id: "root", element: <Outlet />, children: [...appRoutes, { path: "*", element: <PageNotFoundScreen /> }] }], {
+    initialEntries: [path],
+  });
+  (window as { __location?: () => string }).__location = () => router.state.location.pathname + router.state.location.search;
+  const registry = new Registry([
+    overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
+    overrideWith(secureStorageProvider, new MemorySecureStorage()),
+    overrideWith(appRouterProvider, router),
+  ]);
+  await registry.read(onboardingCompletedProvider.notifier).complete();
+  const account = { id, name: `${role} ${id}`, email: `${id}@fleet.test`, role, username: id };
+  await registry.read(tokenStorageProvider).saveSessionForRole(`access-${id}`, JSON.stringify(account), `refresh-${id}`, role, api);
+  await registry.read(authControllerProvider.notifier).restoreSession();
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element.");
+  createRoot(container).render(
+    <StrictMode>
+      <RegistryScope registry={registry}>
+        <App />
+      </RegistryScope>
+    </StrictMode>,
+  );
+}
+
+void start();

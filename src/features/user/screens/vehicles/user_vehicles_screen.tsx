@@ -1,0 +1,128 @@
+// The user's vehicle list: searched, filtered and paged by the server.
+import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
+import FilterAltOffIcon from "@mui/icons-material/FilterAltOff";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { useState } from "react";
+import { useController } from "../../../../core/providers";
+import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { ServerListPagination } from "../../../../shared/paging/server_list_pagination";
+import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../shared/widgets/kelmaro_empty_state";
+import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroSearchField } from "../../../../shared/widgets/kelmaro_search_field";
+import type { UserVehiclesController } from "../../controllers/user_vehicles_controller";
+import { _calculateStatusCounts, _typeOptions } from "../../models/user_vehicle_list_helpers";
+import type { UserVehiclesState } from "../../models/user_vehicles_state";
+import { userVehiclesControllerProvider } from "../../user_providers";
+import { UserVehicleCard } from "./widgets/user_vehicle_card";
+import { UserVehicleStatusSegment } from "./widgets/user_vehicle_status_segment";
+import { TypeFilterButton } from "./widgets/user_vehicle_type_filter";
+
+function InlineError({ message }: { readonly message: string }) {
+  return (
+    <Box role="alert" sx={{ display: "flex", alignItems: "center", gap: "8px", p: "10px", borderRadius: "12px", border: "1px solid #767676", color: "#767676" }}>
+      <ErrorOutlinedIcon sx={{ fontSize: 18 }} />
+      <Box sx={{ fontSize: 12, fontWeight: 700 }}>{message}</Box>
+    </Box>
+  );
+}
+
+function ToolbarCard({ state, controller }: { readonly state: UserVehiclesState; readonly controller: UserVehiclesController }) {
+  const t = useMobileText();
+  // The search box keeps its own text: a new one after "Clear" shows the cleared search.
+  const [searchGeneration, setSearchGeneration] = useState(0);
+  const options = _typeOptions(state.vehicles);
+  const total = state.pagination?.total ?? state.vehicles.length;
+  return (
+    <KelmaroCard inset={12}>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+        <Box sx={{ display: "flex", alignItems: "center", minHeight: 32 }}>
+          <Box data-testid="vehicle-count" sx={{ flex: 1, fontSize: 13, fontWeight: 800 }}>
+            {t("{value1} of {value2} vehicles", { value1: String(state.filteredVehicles.length), value2: String(total) })}
+          </Box>
+          {state.hasActiveFilters && (
+            <Button
+              size="small"
+              startIcon={<FilterAltOffIcon />}
+              onClick={() => {
+                setSearchGeneration((n) => n + 1);
+                void controller.clearFilters();
+              }}
+            >
+              {t("Clear")}
+            </Button>
+          )}
+        </Box>
+        <Box sx={{ mt: "8px" }}>
+          <KelmaroSearchField key={searchGeneration} hint={t("Search vehicle, plate, VIN, IMEI, SIM...")} onChange={(text) => void controller.setSearchQuery(text)} />
+        </Box>
+        <Box sx={{ mt: "12px" }}>
+          <UserVehicleStatusSegment
+            serverMode={state.pagination !== null}
+            selected={state.statusFilter}
+            onChanged={(filter) => void controller.setStatusFilter(filter)}
+            counts={state.pagination === null ? _calculateStatusCounts(state.vehicles) : null}
+          />
+        </Box>
+        {options.length >= 2 && (
+          <Box sx={{ mt: "12px" }}>
+            <TypeFilterButton selected={state.typeFilter} options={options} onSelected={(type) => void controller.setTypeFilter(type)} />
+          </Box>
+        )}
+      </Box>
+    </KelmaroCard>
+  );
+}
+
+function _buildBody(state: UserVehiclesState, controller: UserVehiclesController) {
+  if (state.isLoading && state.vehicles.length === 0) return <KelmaroLoader />;
+  if (state.errorMessage !== null && state.vehicles.length === 0) return <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.load()} />;
+  const empty = state.hasActiveFilters
+    ? { title: "No vehicles found", message: "Try changing the search or filters." }
+    : { title: "No vehicles", message: "No vehicles are assigned yet." };
+  return (
+    <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="user-vehicles-scroll">
+      <ToolbarCard state={state} controller={controller} />
+      {state.errorMessage !== null && (
+        <Box sx={{ mt: "12px" }}>
+          <InlineError message={state.errorMessage} />
+        </Box>
+      )}
+      <Box sx={{ height: 12, flexShrink: 0 }} />
+      {state.filteredVehicles.length === 0 ? (
+        <KelmaroEmptyState title={empty.title} message={empty.message} />
+      ) : (
+        <Box data-testid="user-vehicle-list" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+          {state.filteredVehicles.map((vehicle, index) => (
+            <UserVehicleCard key={`${vehicle.id}:${index}`} vehicle={vehicle} />
+          ))}
+        </Box>
+      )}
+      <ServerListPagination meta={state.pagination ?? undefined} isLoading={state.isLoading || state.isRefreshing} onPageChanged={(page) => controller.goToPage(page)} />
+      <Box sx={{ height: 24, flexShrink: 0 }} />
+    </KelmaroRefreshableScroll>
+  );
+}
+
+export function UserVehiclesScreen() {
+  const t = useMobileText();
+  const { controller, state } = useController(userVehiclesControllerProvider);
+  const refresh = (
+    <Tooltip key="refresh" title={t("Refresh")} disableInteractive>
+      <span>
+        <IconButton aria-label={t("Refresh")} disabled={state.isRefreshing} onClick={() => void controller.refresh()}>
+          {state.isRefreshing ? <CircularProgress size={16} aria-label={t("Loading")} /> : <RefreshIcon />}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+  return <KelmaroPageScaffold title={t("Vehicles")} headerMode="closeable" bodyInset={12} actions={[refresh]} body={_buildBody(state, controller)} />;
+}

@@ -1,0 +1,146 @@
+// One vehicle of the list: title, plate and type, status, copyable IMEI and
+// SIM, and the way to the live map when the account may open it.
+import BlockIcon from "@mui/icons-material/Block";
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
+import MemoryIcon from "@mui/icons-material/Memory";
+import SimCardOutlinedIcon from "@mui/icons-material/SimCardOutlined";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Tooltip from "@mui/material/Tooltip";
+import type { ReactNode } from "react";
+import { useNavigate } from "react-router";
+import { clipboard } from "../../../../../core/platform/clipboard";
+import { useController, useWatch } from "../../../../../core/providers";
+import { RoutePaths } from "../../../../../core/router/route_paths";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
+import { PermissionHelper } from "../../../../../shared/helpers/permission_helper";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
+import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/kelmaro_vehicle_tracking_button";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import type { UserVehicleListItem } from "../../../models/user_vehicle_list_item";
+import { _display, _joinParts, _vehicleTitle } from "../../../models/user_vehicle_list_helpers";
+
+const blockedGrey = "#767676";
+
+/** Taps inside the card act on their own control, not on the card. */
+const keepFromCard = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+function StatusPill({ icon, label, color }: { readonly icon: ReactNode; readonly label: string; readonly color: string }) {
+  return (
+    <Box
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        maxWidth: 240,
+        boxSizing: "border-box",
+        px: "8px",
+        py: "4px",
+        borderRadius: "999px",
+        color,
+        backgroundColor: alpha(color, 0.04),
+        border: `1px solid ${alpha(color, 0.16)}`,
+      }}
+    >
+      <Box component="span" sx={{ display: "inline-flex", "& svg": { fontSize: 12 } }}>
+        {icon}
+      </Box>
+      <Box component="span" sx={{ ml: "4px", fontSize: 11, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {label}
+      </Box>
+    </Box>
+  );
+}
+
+function MetaPill({ icon, label, copyValue }: { readonly icon: ReactNode; readonly label: string; readonly copyValue?: string }) {
+  const colors = useKelmaroColorRoles();
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const pill = <StatusPill icon={icon} label={label} color={colors.onSurfaceVariant || colors.onSurface} />;
+  const value = copyValue?.trim() ?? "";
+  if (!value) return pill;
+  const copy = () => {
+    void clipboard()
+      .writeText(value)
+      .catch(() => undefined);
+    ToastHelper.showSuccess(t("Copied"), { context: toasts });
+  };
+  return (
+    <Tooltip title={t("Copy")} disableInteractive>
+      <ButtonBase
+        aria-label={label}
+        onClick={(event) => {
+          keepFromCard(event);
+          copy();
+        }}
+        onMouseDown={keepFromCard}
+        onTouchStart={keepFromCard}
+        sx={{ borderRadius: "999px" }}
+      >
+        {pill}
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+export function UserVehicleCard({ vehicle }: { readonly vehicle: UserVehicleListItem }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const navigate = useNavigate();
+  const dates = useWatch(appDateFormatterProvider);
+  const user = useController(authControllerProvider).state.user;
+  const vin = vehicle.vin.trim();
+  const vehicleId = vehicle.id.trim();
+  const canTrack = vehicleId !== "" && PermissionHelper.canAccessUserPath(user, "/user/map");
+  return (
+    <KelmaroCard inset={12} data-testid="user-vehicle-card" onClick={() => void navigate(RoutePaths.userVehicleDetailsPath(vehicle.id), { state: vehicle })}>
+      <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+        <Box
+          sx={{
+            width: 34,
+            height: 34,
+            flexShrink: 0,
+            borderRadius: "8px",
+            backgroundColor: alpha(colors.onSurface, 0.04),
+            border: `1px solid ${colors.hairline}`,
+            display: "grid",
+            placeItems: "center",
+          }}
+        >
+          <DirectionsCarIcon sx={{ fontSize: 19 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, ml: "12px" }}>
+          <Box data-testid="vehicle-title" sx={{ fontSize: 13, fontWeight: 800, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+            {_vehicleTitle(vehicle)}
+          </Box>
+          <Box
+            sx={{ mt: "3px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+          >
+            {_joinParts([vehicle.plateNumber, vehicle.vehicleType?.name])}
+          </Box>
+        </Box>
+        <Box sx={{ ml: "8px", flexShrink: 0 }}>
+          <KelmaroStatusChip label={vehicle.isActive ? t("Active") : t("Inactive")} type={vehicle.isActive ? "success" : "neutral"} />
+        </Box>
+      </Box>
+      <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
+        {vin && <MetaPill icon={<LocalOfferOutlinedIcon />} label={t("VIN {value1}", { value1: vin })} />}
+        <MetaPill icon={<MemoryIcon />} label={t("IMEI {value1}", { value1: _display(vehicle.imei) })} copyValue={vehicle.imei} />
+        <MetaPill icon={<SimCardOutlinedIcon />} label={t("SIM {value1}", { value1: _display(vehicle.simNumber) })} copyValue={vehicle.simNumber} />
+        {vehicle.createdAt && <MetaPill icon={<CalendarTodayIcon />} label={dates.formatDate(vehicle.createdAt)} />}
+        {vehicle.isLicenseBlocked && <StatusPill icon={<BlockIcon />} label={t("License Blocked")} color={blockedGrey} />}
+      </Box>
+      {canTrack && (
+        <Box sx={{ mt: "8px", display: "flex", justifyContent: "flex-end" }} onClick={keepFromCard} onMouseDown={keepFromCard} onTouchStart={keepFromCard}>
+          <KelmaroVehicleTrackingButton onClick={() => void navigate(RoutePaths.userVehicleTrackingPath(vehicle.id, vehicle.imei))} />
+        </Box>
+      )}
+    </KelmaroCard>
+  );
+}
