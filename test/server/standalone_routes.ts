@@ -7,6 +7,7 @@ import { addPushRoutes } from "./push_routes";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
+import { addUserVehicleRoutes } from "./user_vehicle_routes";
 
 /** The double as the dev app sees it; each feature adds its sample answers here. */
 export async function startStandaloneDouble(port: number): Promise<TrackingServerDouble> {
@@ -22,6 +23,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserLandmarkRoutes(double, new UserLandmarkStore(fleetLandmarks("user")), { accountOf: defaultFleetAccount });
   // The fleet map's directory over the same fleets.
   addFleetDirectoryRoutes(double);
+  addUserVehicleRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.
