@@ -28,7 +28,7 @@ function scriptAccount(role: "user" | "subuser", features: Record<string, boolea
   server.on("GET", "/user/permissions", ok({ features: switches(userFeatureKeys, features), reports: switches(reportKeys, {}) }));
 }
 
-async function open(role: "user" | "subuser", features: Record<string, boolean> = { vehicles: true, maps: true }): Promise<{ page: Page; errors: string[] }> {
+async function open(role: "user" | "subuser", features: Record<string, boolean> = { vehicles: true, maps: true }, waitForCards = true): Promise<{ page: Page; errors: string[] }> {
   scriptAccount(role, features);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
   contexts.push(context);
@@ -41,7 +41,7 @@ async function open(role: "user" | "subuser", features: Record<string, boolean> 
   });
   const query = new URLSearchParams({ api: server.apiBase, role, path: "/user/vehicles" });
   await page.goto(`${harness.url("user_pages.html")}?${query}`);
-  await page.getByTestId("user-vehicle-card").first().waitFor();
+  if (waitForCards) await page.getByTestId("user-vehicle-card").first().waitFor();
   return { page, errors };
 }
 
@@ -91,6 +91,17 @@ describe("user vehicle list in the browser", () => {
     expect(await page.getByTestId("user-vehicle-card").count()).toBe(20);
   });
 
+  it("shows the error view after a failed first load, and its retry loads the page", async () => {
+    const fleet = sampleUserVehicles(3);
+    server.on("GET", "/user/vehicles", fail(503, "down"), (request) => vehiclePage(fleet, request));
+    const { page } = await open("user", undefined, false);
+    await page.getByText("This information is temporarily unavailable. Please try again later.").waitFor();
+    expect(await page.getByTestId("user-vehicle-card").count()).toBe(0);
+    await page.getByRole("button", { name: /retry/i }).click();
+    await page.getByTestId("user-vehicle-card").first().waitFor();
+    expect(await count(page)).toBe("3 of 3 vehicles");
+  });
+
   it("copies the trimmed IMEI, and a blank SIM reads as a dash that does not copy", async () => {
     addUserVehicleRoutes(server, { fleet: [{ id: "v1", name: "Van", imei: "  861234567890123 ", simNumber: "  " }] });
     const { page } = await open("user");
@@ -110,6 +121,11 @@ describe("user vehicle list in the browser", () => {
 
     const user = await open("user");
     await user.page.getByRole("button", { name: "Track vehicle", exact: true }).click();
-    await expect.poll(() => user.page.evaluate(() => (window as { __location?: () => string }).__location?.())).toBe("/user/map/vehicle/v%201?imei=86");
+    const location = () => user.page.evaluate(() => (window as { __location?: () => string }).__location?.());
+    await expect.poll(location).toBe("/user/map/vehicle/v%201?imei=86");
+
+    const again = await open("user");
+    await again.page.getByTestId("vehicle-title").click();
+    await expect.poll(() => again.page.evaluate(() => (window as { __location?: () => string }).__location?.())).toBe("/user/vehicles/v%201");
   });
 });

@@ -4,3 +4,4 @@ export { UserShell } from "../../../features/user/screens/shell/user_shell";
 export { UserHomeScreen } from "../../../features/user/screens/home/user_home_screen";
 export { UserNotificationCenterScreen } from "../../../features/user/screens/notifications/user_notification_center_screen";
 export { UserVehiclesScreen } from "../../../features/user/screens/vehicles/user_vehicles_screen";
+export { UserVehicleServicesScreen } from "../../../features/user/screens/vehicle_services/user_vehicle_services_screen";
