@@ -14,6 +14,7 @@ import { isJsonObject, textForm, type Json, type JsonMap } from "../../../core/u
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { localDayKey, localMidnight, type VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { SuperadminMapTelemetry } from "../../superadmin/models/superadmin_map_telemetry";
+import { _recordPayloadOver } from "../../superadmin/services/vehicle_telemetry_reader";
 import { LiveMapFleetPage, LiveMapFleetView } from "../models/live_map_fleet";
 import { LiveMapSceneStore } from "../models/live_map_scene_store";
 import { LiveMapFleetService } from "../services/live_map_fleet_service";
@@ -1149,10 +1150,12 @@ export class LiveMapFleetController extends LiveMapController {
       metrics["bindingVersion"] === row["bindingVersion"] &&
       metrics["serviceRevision"] === row["serviceRevision"];
 
-    const telemetry: Json = { ...state };
+    // The reader only reads its payload, so the state itself stands unless metrics are laid under it.
+    let telemetry: JsonMap = state;
     if (useMetrics && isJsonObject(metrics["telemetry"])) {
-      Object.assign(telemetry, metrics["telemetry"]);
-      for (const name of STATE_KEYS) if (Object.hasOwn(state, name)) telemetry[name] = state[name];
+      const merged: Json = { ...state, ...metrics["telemetry"] };
+      for (const name of STATE_KEYS) if (Object.hasOwn(state, name)) merged[name] = state[name];
+      telemetry = merged;
     }
     const stateStatus = state["status"];
     const status = blocked ? "inactive" : stateStatus !== undefined && stateStatus !== null ? stateStatus : row["status"];
@@ -1160,8 +1163,7 @@ export class LiveMapFleetController extends LiveMapController {
     // and the row's own status before "state": a scene item's status is the
     // one of its scene, not of its latest state. The plate carries the
     // number, and the status goes under both keys.
-    const payload: Json = {
-      ...row,
+    const payload = _recordPayloadOver(row, {
       vehicleNumber: undefined,
       vehicle_number: undefined,
       id,
@@ -1174,7 +1176,7 @@ export class LiveMapFleetController extends LiveMapController {
       latitude: blocked ? null : state["latitude"],
       longitude: blocked ? null : state["longitude"],
       serviceBlocked: blocked,
-    };
+    });
     const read = this.vehicleReader.parseTelemetryVehiclePayload(payload);
     if (read === null) return null;
     const latitude = state["latitude"];

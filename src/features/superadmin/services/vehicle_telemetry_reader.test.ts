@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { VehicleSummary } from "../../../shared/models/vehicle_summary";
-import { _asDouble, _vehicleSummaryFromJson } from "./vehicle_telemetry_reader";
+import { _asDouble, _recordPayloadOver, _vehicleSummaryFromJson } from "./vehicle_telemetry_reader";
 
 const read = (value: unknown): VehicleSummary => {
   const record = _vehicleSummaryFromJson(value);
@@ -125,6 +125,19 @@ describe("_vehicleSummaryFromJson on generated input", () => {
           expect(typeof result.latitude).toBe("number");
           if (result.headingDegrees !== null) expect(result.headingDegrees >= 0 && result.headingDegrees < 360).toBe(true);
         }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it("reads a row with keys laid over it as the whole spread", () => {
+    // Keys the reader ignores next to ones it reads, and overrides that drop a key.
+    const rowKeys = fc.oneof(keys, fc.constantFrom("kind", "vehicleName", "vehicleNumber", "vehicle_number", "course", "speedKph", "serverTimeMs", "state", "bindingVersion", "deviceType", "gps"));
+    const rows = fc.dictionary(rowKeys, junk, { maxKeys: 10 });
+    const laid = fc.dictionary(rowKeys, fc.oneof(junk, fc.constant(undefined)), { maxKeys: 6 });
+    fc.assert(
+      fc.property(rows, laid, (row, overrides) => {
+        expect(_vehicleSummaryFromJson(_recordPayloadOver(row, overrides))).toEqual(_vehicleSummaryFromJson({ ...row, ...overrides }));
       }),
       { numRuns: 2000 },
     );

@@ -202,11 +202,13 @@ const CANDIDATE_SLOT: ReadonlyMap<string, number> = new Map([
 ]);
 const ATTRIBUTE_SLOT: ReadonlyMap<string, number> = new Map(ATTRIBUTE_HOLDERS.map((key, i) => [key, 1 + CANDIDATE_KEYS.length + i] as const));
 const CANDIDATE_SLOTS = 1 + CANDIDATE_KEYS.length + ATTRIBUTE_HOLDERS.length + LOCATION_HOLDERS.length;
+const CANDIDATE_SCRATCH: (JsonMap | undefined)[] = Array.from({ length: CANDIDATE_SLOTS }, () => undefined);
 
 /** The root, then the objects one level under it (two for "attributes"), in the fixed candidate order. */
 export function _candidateVehicleMaps(root: JsonMap): JsonMap[] {
-  // Walks the root's own keys once instead of probing all 35 places.
-  const slots: (JsonMap | undefined)[] = new Array<JsonMap | undefined>(CANDIDATE_SLOTS);
+  // Walks the root's own keys once instead of probing all 35 places, into
+  // slots shared between calls (synchronous, and left clean on return).
+  const slots = CANDIDATE_SCRATCH;
   if (!isEmptyMap(root)) slots[0] = root;
   for (const key of Object.keys(root)) {
     const slot = CANDIDATE_SLOT.get(key);
@@ -220,7 +222,12 @@ export function _candidateVehicleMaps(root: JsonMap): JsonMap[] {
     }
   }
   const maps: JsonMap[] = [];
-  for (const map of slots) if (map !== undefined) maps.push(map);
+  for (let i = 0; i < CANDIDATE_SLOTS; i++) {
+    const map = slots[i];
+    if (map === undefined) continue;
+    maps.push(map);
+    slots[i] = undefined;
+  }
   return maps;
 }
 
@@ -401,8 +408,18 @@ function aliasIds(keys: readonly string[]): readonly number[] {
 interface AliasList {
   readonly keys: readonly string[];
   readonly ids: readonly number[];
+  /** Number of the list, for the per-record note of which lists have a key present. */
+  readonly n: number;
 }
-const aliases = (keys: readonly string[]): AliasList => ({ keys, ids: aliasIds(keys) });
+// For each alias id, the lists that hold it.
+const LISTS_OF_ALIAS: number[][] = [];
+let listCount = 0;
+const aliases = (keys: readonly string[]): AliasList => {
+  const ids = aliasIds(keys);
+  const n = listCount++;
+  for (const id of ids) (LISTS_OF_ALIAS[id] ??= []).push(n);
+  return { keys, ids, n };
+};
 
 const A_ID = aliases(ID_KEYS);
 const A_IMEI = aliases(VEHICLE_IMEI_KEYS);
@@ -439,11 +456,16 @@ const A_BROWSER_DAY_KEY = aliases(BROWSER_DAY_KEY);
 const A_BROWSER_DAY_START = aliases(BROWSER_DAY_START);
 const A_BROWSER_DAY_BASE = aliases(BROWSER_DAY_BASE);
 const ALIAS_COUNT = ALIAS_IDS.size;
+const LIST_COUNT = listCount;
 
 /** The objects of one record, each indexed once by the alias keys it holds. */
 class RecordIndex {
   private static table: unknown[] = [];
   private static touched: number[] = [];
+  // Lists with at least one key present in some object of the record: most
+  // lists find nothing, and those answer without probing.
+  private static live = new Uint8Array(LIST_COUNT);
+  private static liveTouched: number[] = [];
   private readonly maps: JsonMap[] = [];
 
   /** Ids of `maps` in order (objects may repeat across lists; each is indexed once). */
@@ -473,6 +495,13 @@ class RecordIndex {
       const slot = id * ALIAS_COUNT + alias;
       table[slot] = value;
       RecordIndex.touched.push(slot);
+      const live = RecordIndex.live;
+      for (const n of LISTS_OF_ALIAS[alias]!) {
+        if (live[n] === 0) {
+          live[n] = 1;
+          RecordIndex.liveTouched.push(n);
+        }
+      }
     }
   }
 
@@ -481,10 +510,14 @@ class RecordIndex {
     const table = RecordIndex.table;
     for (const slot of RecordIndex.touched) table[slot] = undefined;
     RecordIndex.touched.length = 0;
+    const live = RecordIndex.live;
+    for (const n of RecordIndex.liveTouched) live[n] = 0;
+    RecordIndex.liveTouched.length = 0;
   }
 
   /** Map-major: every key of one object before the next object. */
   inMaps<T>(mapIds: readonly number[], list: AliasList, convert: (value: unknown) => T | null): T | null {
+    if (RecordIndex.live[list.n] === 0) return null;
     const table = RecordIndex.table;
     for (const m of mapIds) {
       const base = m * ALIAS_COUNT;
@@ -500,6 +533,7 @@ class RecordIndex {
 
   /** Key-major: one key in every object before the next key. */
   byKey<T>(mapIds: readonly number[], list: AliasList, convert: (value: unknown, key: string) => T | null): T | null {
+    if (RecordIndex.live[list.n] === 0) return null;
     const table = RecordIndex.table;
     const ids = list.ids;
     for (let i = 0; i < ids.length; i++) {
@@ -525,6 +559,44 @@ const odometerKmUnder = (value: unknown, key: string): number | null => {
   const km = ODOMETER_IN_METERS.has(key) ? raw / 1000 : raw;
   return Number.isFinite(km) && km >= 0 ? km : null;
 };
+
+/**
+ * Every key of a root object the record reader looks at: a payload built for
+ * the reader may leave the others out and reads the same.
+ */
+export const VEHICLE_RECORD_ROOT_KEYS: ReadonlySet<string> = new Set([
+  ...ALIAS_IDS.keys(),
+  ...CANDIDATE_KEYS,
+  ...ATTRIBUTE_HOLDERS,
+  ...LOCATION_HOLDERS,
+  ...TELEMETRY_KEYS,
+  ...DEVICE_STATUS_KEYS,
+  ...LATITUDE_KEYS,
+  ...LONGITUDE_KEYS,
+  ...COORDINATE_LIST_KEYS,
+  ...NESTED_POSITION_KEYS,
+  "service",
+  "timestamp",
+  "deviceType",
+  "device_type",
+  "vehicleType",
+  "vehicle_type",
+]);
+
+/**
+ * What the reader makes of `{ ...row, ...overrides }`, built from only the
+ * row's keys it looks at: copying a whole row with keys laid over it is the
+ * dearest part of reading a composed payload.
+ */
+export function _recordPayloadOver(row: JsonMap, overrides: JsonMap): JsonMap {
+  // Without overrides a row of ignored keys alone must still read as a record.
+  if (isEmptyMap(overrides)) return row;
+  const payload: Record<string, unknown> = { ...overrides };
+  for (const key in row) {
+    if (VEHICLE_RECORD_ROOT_KEYS.has(key) && !Object.hasOwn(overrides, key) && Object.hasOwn(row, key)) payload[key] = row[key];
+  }
+  return payload as JsonMap;
+}
 
 /** A record from any vehicle or telemetry shape; null for anything that is not a non-empty object. */
 export function _vehicleSummaryFromJson(value: unknown): VehicleSummary | null {
