@@ -322,6 +322,12 @@ describe("single-vehicle read", () => {
     expect((await read(target("7"))).vehicles[0]!.hasValidLocation).toBe(valid);
   });
 
+  it("keeps the row's name beside its vehicle number and takes the streamed status over the row's", async () => {
+    server.on("GET", "/map/v2/vehicles/7", ok({ row: base({ vehicleNumber: "DL 1C 0007", status: "stopped" }) }));
+    const [vehicle] = (await read(target("7"))).vehicles;
+    expect([vehicle!.name, vehicle!.plateNumber, vehicle!.status]).toEqual(["Van 7", "DL 1C 0007", "moving"]);
+  });
+
   it("answers an empty fleet for a 404 and fails for another vehicle", async () => {
     server.on("GET", "/map/v2/vehicles/8", fail(404, "Vehicle not found"));
     expect((await read(target("8"))).all).toBe(0);

@@ -30,7 +30,7 @@ import { SuperadminVehicleSensorPage } from "../../superadmin/models/superadmin_
 import { SuperadminMapOverlayService } from "../../superadmin/services/superadmin_map_overlay_service";
 import { replayImeiRequired } from "../../superadmin/services/superadmin_vehicle_record_operations";
 import { SuperadminVehicleService, type SuperadminVehicleServiceOptions } from "../../superadmin/services/superadmin_vehicle_service";
-import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
+import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 
@@ -187,15 +187,23 @@ export class LiveMapVehicleService {
     const state = isJsonObject(row["state"]) ? copyOf(row["state"]) : {};
     const service = row["service"];
     const blocked = row["canViewLive"] !== true || row["isLicenseBlocked"] === true || (isJsonObject(service) && service["liveAllowed"] === false);
-    const status = state["status"];
-    const payload: JsonMap = {
-      ...row,
-      state: status !== null && status !== undefined ? status : row["status"],
+    const stateStatus = state["status"];
+    const status = stateStatus !== null && stateStatus !== undefined ? stateStatus : row["status"];
+    // The record reader takes a vehicle number as the name before any name,
+    // and the row's own status before "state": the plate carries the number,
+    // and the streamed status goes under both keys.
+    const payload = _recordPayloadOver(row, {
+      vehicleNumber: undefined,
+      vehicle_number: undefined,
+      name: row["vehicleName"] ?? row["name"] ?? "",
+      plateNumber: row["vehicleNumber"] ?? row["plateNumber"] ?? "",
+      status,
+      state: status,
       telemetry: blocked ? null : state,
       latitude: blocked ? null : state["latitude"],
       longitude: blocked ? null : state["longitude"],
       serviceBlocked: blocked,
-    };
+    });
     let vehicle = this.parseTelemetryVehiclePayload(payload);
     if (!vehicle || !target.matchesVehicle(vehicle)) throw new FormatError(differentVehicleReturned);
     if (!blocked && isSoundStatePosition(state["latitude"], state["longitude"])) vehicle = vehicle.copyWith({ hasValidLocation: true });
