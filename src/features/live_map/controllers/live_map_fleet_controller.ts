@@ -1183,7 +1183,7 @@ export class LiveMapFleetController extends LiveMapController {
     const longitude = state["longitude"];
     const hasValidLocation = !blocked && LiveMapSceneStore.validPosition(latitude, longitude) && !(latitude === 0 && longitude === 0);
     const distanceKm = useMetrics ? read.withTodayDistanceFrom(read, new Date(nowMs), { authoritativeBaseline: true }).distanceKm : null;
-    const vehicle = read.copyWith({ hasValidLocation, distanceKm });
+    const vehicle = read.hasValidLocation === hasValidLocation && read.distanceKm === distanceKm ? read : read.copyWith({ hasValidLocation, distanceKm });
     const entry: FleetVehicleCache = { key, id, scene, row, state, metrics, dayKey: today, liveUntil, expired, vehicle, seen: serial };
     const old = this.rowCache.get(key);
     if (old !== undefined && old.row !== row) this.cacheByRow.delete(old.row);
