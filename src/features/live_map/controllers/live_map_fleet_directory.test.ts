@@ -293,6 +293,16 @@ describe("fleet day metrics", () => {
     expect(metricsCalls(r).map((c) => c.query["ids"])).toEqual(["1,2,3", "1,2"]);
   });
 
+  it("asks for the selected vehicle, and for the rows on screen only while the tab is shown", async () => {
+    const r = await withDirectory(answer);
+    r.controller.setVisibleRowIds(["1", "2"]);
+    await vi.advanceTimersByTimeAsync(200);
+    r.controller.setDirectoryVisible(false);
+    await r.controller.selectFleetVehicle(vehicle("500"));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(metricsCalls(r).map((c) => c.query["ids"])).toEqual(["1,2", "500"]);
+  });
+
   it("never asks for a vehicle whose service does not allow live view", async () => {
     const r = await withDirectory(answer);
     r.controller.setVisibleRowIds(["80"]);
