@@ -111,9 +111,13 @@ describe("the fleet map on the double's scene namespace", () => {
     scenes.step();
     await until(() => ofLast("map:reconcile").some((e) => (e.payload as { scene: boolean }).scene), "a reconcile of the scene");
     await until(() => controller.sceneStore.sceneRevision === 3 && !controller.sceneStore.failed, "the new scene");
+    // The repair can land before the test looks, so every notice shown is kept.
+    const notices: (string | null)[] = [];
+    const stopWatching = controller.subscribe(() => notices.push(controller.state.errorMessage));
     scenes.oversizedChunk();
     await until(() => ofLast("map:processed").some((e) => (e.payload as { discarded?: boolean }).discarded === true), "the discarded chunk");
-    expect(controller.state.errorMessage).toBe(REFRESHING);
+    await until(() => notices.includes(REFRESHING), "the refreshing notice");
+    stopWatching();
     await until(() => controller.state.errorMessage === null && controller.state.isTelemetryConnected, "the repaired scene");
 
     const connects = scenes.logged("connect").length;
