@@ -68,13 +68,26 @@ describe("user vehicle list in the browser", () => {
     addUserVehicleRoutes(server);
     const { page } = await open("user");
     server.clearLog();
-    await page.getByLabel("Search vehicle, plate, VIN, IMEI, SIM...").pressSequentially("abc");
-    await expect.poll(() => listed().length, { timeout: 3000 }).toBe(1);
+    // Three keys within one task, so a busy machine cannot space them past the pause.
+    await page.getByLabel("Search vehicle, plate, VIN, IMEI, SIM...").evaluate((input: HTMLInputElement) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      for (const text of ["a", "ab", "abc"]) {
+        setValue.call(input, text);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+      }
+    });
     await page.getByText("No vehicles found").waitFor();
+    expect(listed()).toHaveLength(1);
     expect(listed()[0]!.query).toMatchObject({ search: "abc", page: "1", filters: "{}" });
     await page.getByRole("tab", { name: "Inactive" }).click();
     await expect.poll(() => listed().length).toBe(2);
     expect(listed()[1]!.query).toMatchObject({ search: "abc", filters: '{"status":false}' });
+    // "Clear" drops search and status together, and the search box shows it.
+    await page.getByRole("button", { name: "Clear" }).click();
+    await expect.poll(() => listed().length).toBe(3);
+    expect(listed()[2]!.query).toMatchObject({ search: "", filters: "{}", page: "1" });
+    expect(await page.getByLabel("Search vehicle, plate, VIN, IMEI, SIM...").inputValue()).toBe("");
+    await page.getByText("Vehicle 001", { exact: true }).waitFor();
     // Server paging: three chips and no count badges.
     expect(await page.getByRole("tab").count()).toBe(3);
     expect(await page.getByTestId("status-count").count()).toBe(0);
@@ -108,6 +121,8 @@ describe("user vehicle list in the browser", () => {
     await page.getByRole("button", { name: "IMEI 861234567890123", exact: true }).click();
     await page.getByText("Copied").waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("861234567890123");
+    // The copy stays on the list: the card's own tap is not taken.
+    expect(await page.evaluate(() => (window as { __location?: () => string }).__location?.())).toBe("/user/vehicles");
     expect(await page.getByText("SIM -").count()).toBe(1);
     expect(await page.getByRole("button", { name: "SIM -", exact: true }).count()).toBe(0);
     // Without page meta there would be counts; here the page came from the server.
