@@ -188,6 +188,8 @@ export interface IntegerPolicy {
   readonly decimalReals?: boolean;
   /** Every "," of a text is removed before it is read, so "1,250" is 1250. */
   readonly groupingCommas?: boolean;
+  /** A number with a fraction is no integer (truncated otherwise). */
+  readonly wholeNumbersOnly?: boolean;
 }
 
 export const IntegerPolicies = {
@@ -197,11 +199,16 @@ export const IntegerPolicies = {
   decimalDigits: { anyNumberLiteral: false },
   /** Landmark records: decimal integer or real literals with "," grouping marks, truncated. */
   groupedDecimal: { anyNumberLiteral: false, decimalReals: true, groupingCommas: true },
+  /** Trip proof sizes: the integer's own text form, so 12.5 and the text "1234.0" are no integers. */
+  integerText: { anyNumberLiteral: false, wholeNumbersOnly: true },
 } as const satisfies Record<string, IntegerPolicy>;
 
 /** An integer; a finite real number is truncated toward zero; a text "3 sensors" is no integer under any policy. */
 export function readInteger(value: unknown, policy: IntegerPolicy): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === "number") {
+    if (policy.wholeNumbersOnly) return Number.isSafeInteger(value) ? value : null;
+    return Number.isFinite(value) ? Math.trunc(value) : null;
+  }
   if (typeof value !== "string") return null;
   const text = (policy.groupingCommas ? value.replaceAll(",", "") : value).trim();
   if (policy.decimalReals) {

@@ -1,0 +1,24 @@
+// Operations dates are judged by the fleet's calendar, not the phone's: the
+// account's zone comes from the server, and its wall clock is read through
+// the platform's own zone data (nothing to download).
+import { TZDate } from "@date-fns/tz";
+
+const knownZones = new Map<string, boolean>();
+
+function isKnownZone(name: string): boolean {
+  let known = knownZones.get(name);
+  if (known === undefined) {
+    try {
+      known = name !== "" && new Intl.DateTimeFormat("en-US", { timeZone: name }).resolvedOptions().timeZone !== "";
+    } catch {
+      known = false;
+    }
+    knownZones.set(name, known);
+  }
+  return known;
+}
+
+/** The moment (now when absent) on the zone's wall clock; an unknown zone gives UTC, never an error. */
+export function operationAccountNow(timeZone: string, instant: Date = new Date()): TZDate {
+  return new TZDate(instant.getTime(), isKnownZone(timeZone) ? timeZone : "UTC");
+}
