@@ -31,6 +31,8 @@ export interface MapSceneAccount {
 export interface MapSceneDoubleOptions {
   /** Who a handshake token belongs to; null refuses the connection. */
   readonly accountForToken?: (token: string) => MapSceneAccount | null;
+  /** The first this many vehicles of each workspace's fleet; all of them when absent. */
+  readonly fleetSize?: number;
 }
 
 interface Interest {
@@ -100,6 +102,7 @@ const round6 = (x: number) => Math.round(x * 1e6) / 1e6;
 export class MapSceneDouble {
   readonly events: LoggedSocketEvent[] = [];
   private readonly accountForToken: (token: string) => MapSceneAccount | null;
+  private readonly fleetSize: number | undefined;
   private readonly sessions = new Map<string, Session>();
   /** Moving copies of each workspace's vehicles that may be shown live. */
   private readonly fleets = new Map<FleetWorkspace, SceneJson[]>();
@@ -116,6 +119,7 @@ export class MapSceneDouble {
 
   constructor(io: IoServer, options: MapSceneDoubleOptions = {}) {
     this.accountForToken = options.accountForToken ?? defaultSceneAccount;
+    this.fleetSize = options.fleetSize;
     this.namespace = io.of(MAP_SCENE_NAMESPACE);
     this.setUp(this.namespace);
   }
@@ -134,7 +138,7 @@ export class MapSceneDouble {
     let states = this.fleets.get(workspace);
     if (!states) {
       const now = Date.now();
-      const vehicles = fleetOf(workspace);
+      const vehicles = fleetOf(workspace).slice(0, this.fleetSize);
       for (const v of vehicles) if (v.licenseBlocked || v.serviceBlocked) this.blocked.add(v.id);
       states = vehicles.map((v, i) => sceneStateOf(v, now - (v.ageMs ?? i * 1000)));
       this.fleets.set(workspace, states);

@@ -5,6 +5,7 @@ import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_doubl
 import { MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
+import { addTileRoutes } from "./tile_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
@@ -19,6 +20,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   addLiveMapFleetRoutes(double);
   addPushRoutes(double);
+  addTileRoutes(double);
   // The user's landmarks are the live map's, and what the landmark pages change shows there too.
   addUserLandmarkRoutes(double, new UserLandmarkStore(fleetLandmarks("user")), { accountOf: defaultFleetAccount });
   // The fleet map's directory over the same fleets.

@@ -84,8 +84,8 @@ export const appRoutes: RouteObject[] = [
   shell("SuperadminShell", [
     { path: "/superadmin", ...page(superadmin, "SuperadminHomeScreen") },
     { path: "/superadmin/dashboard", ...page(superadmin, "SuperadminDashboardScreen") },
-    { path: "/superadmin/map", ...page(liveMap, "SuperadminMapScreen") },
-    { path: "/superadmin/map/vehicle/:vehicleId", ...page(liveMap, "SuperadminMapScreen", _vehicleTrackingTarget) },
+    { path: "/superadmin/map", ...screen(liveMap, (m) => <m.SuperadminMapScreen />) },
+    { path: "/superadmin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.SuperadminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/superadmin/vehicles", ...screen(superadmin, (m) => <m.SuperadminVehiclesScreen />) },
     { path: "/superadmin/administrators", ...page(superadmin, "SuperadminAdministratorsScreen") },
     { path: "/superadmin/calendar", ...page(superadmin, "SuperadminCalendarScreen") },
@@ -102,8 +102,8 @@ export const appRoutes: RouteObject[] = [
   shell("AdminShell", [
     { path: "/admin", ...page(admin, "AdminHomeScreen") },
     { path: "/admin/dashboard", ...page(admin, "AdminDashboardScreen") },
-    { path: "/admin/map", ...page(liveMap, "AdminMapScreen") },
-    { path: "/admin/map/vehicle/:vehicleId", ...page(liveMap, "AdminMapScreen", _vehicleTrackingTarget) },
+    { path: "/admin/map", ...screen(liveMap, (m) => <m.AdminMapScreen />) },
+    { path: "/admin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.AdminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/admin/users", ...page(admin, "AdminUsersScreen") },
     { path: "/admin/users/:userId", ...page(admin, "AdminUserDetailsScreen", id("userId")) },
     { path: "/admin/vehicles", ...page(admin, "AdminVehiclesScreen") },

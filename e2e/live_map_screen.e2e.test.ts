@@ -1,0 +1,160 @@
+// The live map page as a new user meets it, in Chromium against the double:
+// the fleet scene, the status filter, a dropped socket, a single vehicle
+// followed until a drag, the close button, and the sample fleet. Tiles come
+// from the double; any request leaving 127.0.0.1 fails the test.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
+import { fleetOf } from "../test/server/live_map_fleet";
+import { LiveTelemetryDouble, workspaceLiveFleets } from "../test/server/live_telemetry_double";
+import { MapSceneDouble } from "../test/server/map_scene_double";
+import { addPushRoutes } from "../test/server/push_routes";
+import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
+import { addTileRoutes, tileRequests, tileZoomOf } from "../test/server/tile_routes";
+import { TrackingServerDouble } from "../test/server/tracking_server";
+import { launchBrowser, openApp, type AppPage } from "./browser";
+import { finishOnboarding, signIn } from "./support/entry_steps";
+
+describe("the live map page", () => {
+  let browser: Browser;
+  let server: TrackingServerDouble;
+  let scenes: MapSceneDouble;
+  let telemetry: LiveTelemetryDouble;
+  let app: AppPage;
+  let outside: string[];
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
+    scenes = new MapSceneDouble(server.io, { fleetSize: 300 });
+    telemetry = new LiveTelemetryDouble(server.io, workspaceLiveFleets());
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  beforeEach(() => {
+    server.reset();
+    addSampleSignInRoutes(server);
+    addPushRoutes(server);
+    addLiveMapFleetRoutes(server);
+    addTileRoutes(server);
+  });
+
+  async function signedIn(role: string, env: Record<string, string> = {}): Promise<Page> {
+    app = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles`, ...env } });
+    outside = [];
+    // Nothing reaches the internet: a request for another host is noted and refused.
+    await app.context.route(
+      (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort();
+      },
+    );
+    await finishOnboarding(app.page);
+    await signIn(app.page, role, "any-password");
+    await app.page.waitForURL((url) => url.pathname === `/${role}`);
+    return app.page;
+  }
+
+  /** In-app navigation: a reload would start the app over at its home. */
+  const open = (page: Page, path: string) =>
+    page.evaluate((to) => {
+      history.pushState({}, "", to);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }, path);
+
+  const interests = () => scenes.logged("map:set-interest").map((e) => e.payload as { bounds: number[]; zoom: number; filters?: { status?: string } });
+
+  it("an admin's fleet: loading, the server's counts, a fit that holds the fleet, the Running filter once, and a dropped socket", async () => {
+    const page = await signedIn("admin");
+    await open(page, "/admin/map");
+    await page.getByText("Loading vehicles…").waitFor();
+    const { counts, bounds } = scenes.summaryOf("admin");
+    const strip = page.getByTestId("map-status-filters");
+    await strip.getByRole("button", { name: `All ${counts["all"]}` }).waitFor();
+    await expect.poll(() => page.getByTestId("map-status").count()).toBe(0);
+    const [west, south, east, north] = bounds!;
+    await expect
+      .poll(() => {
+        const last = interests().at(-1)?.bounds ?? [];
+        return last[0]! <= west! && last[1]! <= south! && last[2]! >= east! && last[3]! >= north!;
+      })
+      .toBe(true);
+    expect(tileRequests(server).length).toBeGreaterThan(0);
+
+    const before = interests().length;
+    await strip.getByRole("button", { name: /^Running / }).click();
+    await expect.poll(() => interests().slice(before).some((i) => i.filters?.status === "running")).toBe(true);
+    const sent = interests().length;
+    await strip.getByRole("button", { name: /^Running / }).click();
+    await page.waitForTimeout(400);
+    expect(interests().slice(sent).filter((i) => i.filters?.status !== "running")).toEqual([]);
+
+    scenes.dropTransports();
+    await page.getByText("Live tracking reconnecting…").waitFor();
+    const connects = scenes.logged("connect").length;
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect.poll(() => scenes.logged("connect").length, { timeout: 10_000 }).toBeGreaterThan(connects);
+    await expect.poll(() => page.getByTestId("map-status").count(), { timeout: 10_000 }).toBe(0);
+
+    await page.getByRole("button", { name: "Close map" }).click();
+    await page.waitForURL((url) => url.pathname === "/admin");
+    expect(outside).toEqual([]);
+    expect(app.consoleErrors.filter((e) => !e.includes("WebGL"))).toEqual([]);
+    await app.context.close();
+  });
+
+  it("a single vehicle: spec zoom 16 on it, followed as it moves until a drag, and the follow control resumes", async () => {
+    const vehicle = fleetOf("admin").find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.status === "moving")!;
+    const page = await signedIn("admin");
+    await open(page, `/admin/map/vehicle/${vehicle.id}?imei=${vehicle.imei}`);
+    const map = page.getByTestId("live-map");
+    const camera = async () => {
+      const [lat, lng] = ((await map.getAttribute("data-center")) ?? "0,0").split(",").map(Number);
+      return { lat: lat!, lng: lng!, zoom: Number(await map.getAttribute("data-zoom")) };
+    };
+    await expect.poll(async () => (await camera()).zoom, { timeout: 15_000 }).toBeCloseTo(16, 2);
+    await expect.poll(async () => Math.abs((await camera()).lat - vehicle.latitude!) < 1e-4).toBe(true);
+    await expect.poll(() => tileRequests(server).some((r) => tileZoomOf(r.path) === 16)).toBe(true);
+    // Small steps: the live store refuses jumps no vehicle could drive.
+    const first = Math.round((vehicle.latitude! + 0.0004) * 1e6) / 1e6;
+    const second = Math.round((vehicle.latitude! + 0.0008) * 1e6) / 1e6;
+
+    telemetry.sendUpdate(vehicle.imei, { latitude: first });
+    await expect.poll(async () => Math.abs((await camera()).lat - first) < 2e-6, { timeout: 10_000 }).toBe(true);
+
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2 + 80, { steps: 6 });
+    await page.mouse.up();
+    const toggle = page.getByTestId("single-vehicle-follow-control");
+    await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("false");
+    // The drag's inertia settles before the camera is read.
+    await page.waitForTimeout(1000);
+    const dragged = await camera();
+    telemetry.sendUpdate(vehicle.imei, { latitude: second });
+    await page.waitForTimeout(1500);
+    expect((await camera()).lat).toBeCloseTo(dragged.lat, 6);
+
+    await toggle.click();
+    await expect.poll(async () => Math.abs((await camera()).lat - second) < 2e-6, { timeout: 10_000 }).toBe(true);
+    expect(await toggle.getAttribute("aria-pressed")).toBe("true");
+    // Opened by address: closing goes to the role's home.
+    await page.getByRole("button", { name: "Close map" }).click();
+    await page.waitForURL((url) => url.pathname === "/admin");
+    expect(outside).toEqual([]);
+    await app.context.close();
+  });
+
+  it("in sample-data mode the user map shows the sample fleet", async () => {
+    const page = await signedIn("user", { USE_MOCK_DATA: "true" });
+    await open(page, "/user/map");
+    const all = page.getByTestId("map-status-filters").getByRole("button", { name: /^All / });
+    await expect.poll(async () => Number((await all.getAttribute("aria-label"))?.split(" ")[1] ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
+    // The sample account's avatar names the built-in server; everything the map asked for stayed here.
+    expect(outside.filter((url) => !url.includes("/mock/avatar/"))).toEqual([]);
+    await app.context.close();
+  });
+});

@@ -1,0 +1,347 @@
+// The camera of the live map: the first fit, following one vehicle, flying
+// to a vehicle, north reset and the viewport told to the controller. It
+// works on the map view outside React; React state changes only when the
+// zoom, the rotation or following changes, never on a plain pan.
+import type { Map as MapLibreMap, MapLibreEvent } from "maplibre-gl";
+import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
+import type { MapLatLng } from "../../../superadmin/models/superadmin_map_overlay_model";
+import { zoomFromMapLibre, zoomToMapLibre } from "../../rendering/map_zoom";
+import {
+  applyCameraOffset,
+  CAMERA_ANIMATION_MS,
+  easeOutCubic,
+  FIT_MAX_ZOOM,
+  FLEET_SINGLE_VEHICLE_ZOOM,
+  fitPadding,
+  fleetViewportBounds,
+  focusZoom,
+  INITIAL_ZOOM,
+  isMapOrientationDefault,
+  normalizedMapRotation,
+  ROTATION_CHANGE,
+  TARGET_VEHICLE_ZOOM,
+  vehicleFocusOffset,
+  ZOOM_CHANGE,
+} from "./map_camera_math";
+
+export type CameraSource =
+  | "single-vehicle-follow"
+  | "map-camera-fallback"
+  | "restore-live-camera"
+  | "restore-history-camera"
+  | "north-reset"
+  | "history-camera-animation"
+  | "fleet-fit";
+
+/** What the camera reads of the screen when it acts; the screen replaces it after each render. */
+export interface LiveMapCameraInputs {
+  readonly visibleMapVehicles: readonly VehicleSummary[];
+  /** [west, south, east, north] of the scene's fleet, or none. */
+  readonly fleetBounds: readonly [number, number, number, number] | null;
+  /** Whether the cluster switch is on. */
+  readonly clustering: boolean;
+  /** A vehicle drawer is open: followed and focused vehicles sit above the centre. */
+  readonly hasSelectedVehicle: boolean;
+  readonly viewport: { setViewport(bounds: [number, number, number, number], clustering: boolean, zoom: number): void };
+}
+
+export interface LiveMapCameraHost {
+  readonly singleVehicle: boolean;
+  /** The three values React draws from. */
+  publish(view: CameraView): void;
+}
+
+const NO_INPUTS: LiveMapCameraInputs = {
+  visibleMapVehicles: [],
+  fleetBounds: null,
+  clustering: true,
+  hasSelectedVehicle: false,
+  viewport: { setViewport() {} },
+};
+
+export interface CameraView {
+  readonly following: boolean;
+  readonly lastZoom: number;
+  readonly lastRotation: number;
+}
+
+export type Frame = (work: () => void) => () => void;
+
+const nextFrame: Frame = (work) => {
+  const id = requestAnimationFrame(() => work());
+  return () => cancelAnimationFrame(id);
+};
+
+export class LiveMapCamera {
+  private map: MapLibreMap | null = null;
+  private alive = true;
+  mapReady = false;
+  cameraPlaced = false;
+  private fitScheduled = false;
+  private followScheduled = false;
+  followSingleVehicle = true;
+  cameraGeneration = 0;
+  lastZoom = INITIAL_ZOOM;
+  lastRotation = 0;
+  private animation: { cancel: () => void } | null = null;
+  private readonly pendingFrames = new Set<() => void>();
+  private inputs: LiveMapCameraInputs = NO_INPUTS;
+
+  constructor(
+    private readonly host: LiveMapCameraHost,
+    private readonly frame: Frame = nextFrame,
+  ) {}
+
+  setInputs(inputs: LiveMapCameraInputs): void {
+    this.inputs = inputs;
+  }
+
+  /** A camera outlives a remount of its screen (strict mode's included): each map it is attached to starts it afresh. */
+  attach(map: MapLibreMap): void {
+    this.alive = true;
+    this.mapReady = false;
+    this.map = map;
+    map.on("move", this.handleMove);
+    map.once("load", () => this.handleReady());
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.stopAnimation();
+    for (const cancel of this.pendingFrames) cancel();
+    this.pendingFrames.clear();
+    this.map?.off("move", this.handleMove);
+    this.map = null;
+  }
+
+  get view(): CameraView {
+    return { following: this.followSingleVehicle, lastZoom: this.lastZoom, lastRotation: this.lastRotation };
+  }
+
+  get isOrientationDefault(): boolean {
+    return isMapOrientationDefault(this.lastRotation);
+  }
+
+  get firstVehicle(): VehicleSummary | undefined {
+    return this.inputs.visibleMapVehicles[0];
+  }
+
+  get animating(): boolean {
+    return this.animation !== null;
+  }
+
+  private afterFrame(work: () => void): void {
+    const cancel = this.frame(() => {
+      this.pendingFrames.delete(cancel);
+      if (this.alive) work();
+    });
+    this.pendingFrames.add(cancel);
+  }
+
+  private handleReady(): void {
+    if (!this.alive) return;
+    this.mapReady = true;
+    this.scheduleFitVehicles();
+    this.sendFleetViewport();
+  }
+
+  private readonly handleMove = (event: MapLibreEvent & { originalEvent?: unknown }) => {
+    if (!this.alive || !this.map) return;
+    this.sendFleetViewport();
+    const gesture = event.originalEvent !== undefined;
+    let followOff = false;
+    if (gesture) {
+      if (this.host.singleVehicle && this.followSingleVehicle) followOff = true;
+      this.stopAnimation();
+      this.cameraGeneration += 1;
+      this.cameraPlaced = true;
+    }
+    const zoom = zoomFromMapLibre(this.map.getZoom());
+    const rotation = this.map.getBearing();
+    const zoomChanged = Math.abs(zoom - this.lastZoom) >= ZOOM_CHANGE;
+    const rotationChanged = Math.abs(normalizedMapRotation(rotation - this.lastRotation)) >= ROTATION_CHANGE;
+    if (!zoomChanged && !rotationChanged && !followOff) return;
+    if (followOff) this.followSingleVehicle = false;
+    this.lastZoom = zoom;
+    this.lastRotation = rotation;
+    this.host.publish(this.view);
+  };
+
+  /** The visible area, as the fleet controller's interest. */
+  sendFleetViewport(): void {
+    const map = this.map;
+    if (!this.mapReady || !map || !this.alive) return;
+    const b = map.getBounds();
+    const bounds = fleetViewportBounds(b.getWest(), b.getSouth(), b.getEast(), b.getNorth());
+    this.inputs.viewport.setViewport(bounds, this.inputs.clustering, zoomFromMapLibre(map.getZoom()));
+  }
+
+  /** One automatic fit after the frame, unless the camera was placed already. */
+  scheduleFitVehicles(): void {
+    if (!this.mapReady || this.cameraPlaced || this.fitScheduled) return;
+    if (this.inputs.visibleMapVehicles.length === 0 && this.inputs.fleetBounds === null) return;
+    this.fitScheduled = true;
+    const generation = this.cameraGeneration;
+    this.afterFrame(() => {
+      this.fitScheduled = false;
+      const map = this.map;
+      if (!map || generation !== this.cameraGeneration) return;
+      const vehicles = this.inputs.visibleMapVehicles;
+      const fleet = this.inputs.fleetBounds;
+      if (vehicles.length === 0 && fleet === null) return;
+      if (vehicles.length === 1 && fleet === null) {
+        const zoom = this.host.singleVehicle ? TARGET_VEHICLE_ZOOM : FLEET_SINGLE_VEHICLE_ZOOM;
+        map.jumpTo({ center: [vehicles[0]!.longitude, vehicles[0]!.latitude], zoom: zoomToMapLibre(zoom) }, { source: "fleet-fit" });
+      } else {
+        const [west, south, east, north] = fleet ?? vehicleBounds(vehicles);
+        const padding = fitPadding(map.getContainer().clientWidth);
+        const camera = map.cameraForBounds(
+          [
+            [west, south],
+            [east, north],
+          ],
+          { padding, maxZoom: zoomToMapLibre(FIT_MAX_ZOOM), bearing: map.getBearing() },
+        );
+        if (camera) map.jumpTo({ ...camera, zoom: Math.max(camera.zoom ?? 0, zoomToMapLibre(0)) }, { source: "fleet-fit" });
+      }
+      this.cameraPlaced = true;
+    });
+  }
+
+  /** A new status filter: the camera fits the newly filtered vehicles once more. */
+  allowNewFit(): void {
+    this.cameraPlaced = false;
+    this.scheduleFitVehicles();
+  }
+
+  get canFollowSingleVehicle(): boolean {
+    return this.host.singleVehicle && this.mapReady && this.cameraPlaced && this.followSingleVehicle;
+  }
+
+  scheduleSingleVehicleFollow(): void {
+    if (!this.canFollowSingleVehicle || this.followScheduled) return;
+    this.followScheduled = true;
+    this.afterFrame(() => {
+      this.followScheduled = false;
+      this.followSingleVehicleAt();
+    });
+  }
+
+  /** Keeps the followed vehicle centred (above the centre while its drawer is open), at the current zoom. */
+  followSingleVehicleAt(position?: MapLatLng): void {
+    const map = this.map;
+    if (!map || !this.canFollowSingleVehicle || this.animation) return;
+    const vehicle = this.inputs.visibleMapVehicles[0];
+    if (!vehicle) return;
+    const point = position ?? { latitude: vehicle.latitude, longitude: vehicle.longitude };
+    const center = this.centerShowing(point, zoomFromMapLibre(map.getZoom()), this.inputs.hasSelectedVehicle);
+    map.jumpTo({ center: [center.longitude, center.latitude] }, { source: "single-vehicle-follow" });
+  }
+
+  toggleSingleVehicleFollow(): void {
+    this.stopAnimation();
+    this.cameraGeneration += 1;
+    this.followSingleVehicle = !this.followSingleVehicle;
+    this.host.publish(this.view);
+    if (this.followSingleVehicle) {
+      this.cameraPlaced = true;
+      this.followSingleVehicleAt();
+    }
+  }
+
+  private centerShowing(point: MapLatLng, zoom: number, withOffset: boolean): MapLatLng {
+    const map = this.map!;
+    if (!withOffset) return point;
+    const container = map.getContainer();
+    const offset = vehicleFocusOffset(container.clientWidth, container.clientHeight);
+    return applyCameraOffset(point, { x: 0, y: -offset }, zoom, map.getBearing());
+  }
+
+  /** Flies to a located vehicle, above the centre by the focus offset. */
+  focusVehicle(vehicle: VehicleSummary): void {
+    const map = this.map;
+    if (!map || !vehicle.hasValidLocation) return;
+    const zoom = focusZoom(this.lastZoom, this.host.singleVehicle, zoomFromMapLibre(map.getZoom()));
+    this.animateTo({ latitude: vehicle.latitude, longitude: vehicle.longitude }, zoom, true);
+  }
+
+  /** The one 360 ms ease-out-cubic move: a frame tween of direct moves, so a gesture can stop it at once. */
+  animateTo(point: MapLatLng, zoom: number, withOffset = false): void {
+    const map = this.map;
+    if (!map) return;
+    this.stopAnimation();
+    try {
+      const start = map.getCenter();
+      const startZoom = zoomFromMapLibre(map.getZoom());
+      const destination = this.centerShowing(point, zoom, withOffset);
+      const began = performance.now();
+      let cancelFrame: () => void = () => {};
+      const animation = { cancel: () => cancelFrame() };
+      const step = () => {
+        if (!this.alive || this.animation !== animation || !this.map) return;
+        const t = Math.min(1, (performance.now() - began) / CAMERA_ANIMATION_MS);
+        const k = easeOutCubic(t);
+        try {
+          map.jumpTo(
+            {
+              center: [start.lng + (destination.longitude - start.lng) * k, start.lat + (destination.latitude - start.lat) * k],
+              zoom: zoomToMapLibre(startZoom + (zoom - startZoom) * k),
+            },
+            { source: "history-camera-animation" },
+          );
+        } catch {
+          this.animation = null;
+          return;
+        }
+        if (t < 1) {
+          cancelFrame = this.frame(step);
+        } else {
+          this.animation = null;
+          this.scheduleSingleVehicleFollow();
+        }
+      };
+      this.animation = animation;
+      cancelFrame = this.frame(step);
+    } catch {
+      this.animation = null;
+      try {
+        const center = this.centerShowing(point, zoom, withOffset);
+        map.jumpTo({ center: [center.longitude, center.latitude], zoom: zoomToMapLibre(zoom) }, { source: "map-camera-fallback" });
+      } catch {
+        // The map is not drawn yet: nothing to move.
+      }
+    }
+  }
+
+  stopAnimation(): void {
+    const running = this.animation;
+    this.animation = null;
+    running?.cancel();
+  }
+
+  resetMapOrientation(): void {
+    const map = this.map;
+    if (!map) return;
+    try {
+      const before = map.getBearing();
+      map.setBearing(0, { source: "north-reset" });
+      if (before !== 0 || !isMapOrientationDefault(this.lastRotation)) {
+        this.lastRotation = 0;
+        this.host.publish(this.view);
+      }
+    } catch {
+      // Nothing to turn yet.
+    }
+  }
+}
+
+function vehicleBounds(vehicles: readonly VehicleSummary[]): [number, number, number, number] {
+  let [west, south, east, north] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const v of vehicles) {
+    west = Math.min(west, v.longitude);
+    east = Math.max(east, v.longitude);
+    south = Math.min(south, v.latitude);
+    north = Math.max(north, v.latitude);
+  }
+  return [west, south, east, north];
+}
