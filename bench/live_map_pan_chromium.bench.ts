@@ -151,7 +151,7 @@ afterAll(async () => {
     console.log(
       `[bench] Chromium, ${PAN_MS / 1000} s pan + ${PINCH_MS / 1000} s pinch, ${figures.app.length} runs each: ` +
         `live map page median ${appFps.toFixed(1)} fps, bare map page (baseline, same style) median ${bareFps.toFixed(1)} fps, ` +
-        `ratio ${(appFps / bareFps).toFixed(3)} (target ≥ 0.95); React commits during the pan: max ${Math.max(...figures.app.map((f) => f.panCommits))} (target 0), ` +
+        `ratio ${(appFps / bareFps).toFixed(3)}, median of the runs' own ratios ${median(figures.app.map((f, i) => f.fps / figures.bare[i]!.fps)).toFixed(3)} (target ≥ 0.95); React commits during the pan: max ${Math.max(...figures.app.map((f) => f.panCommits))} (target 0), ` +
         `over as long with the map left alone: max ${Math.max(...figures.app.map((f) => f.stillCommits))}`,
     );
   }
@@ -161,18 +161,13 @@ afterAll(async () => {
 });
 
 describe("live map pan and pinch", () => {
+  // The two pages take turns, so a busy moment of the machine falls on both.
   bench(
-    "live map page",
+    "live map page, then the bare map page",
     async () => {
       figures.app.push(await gesture(app, appCdp));
-    },
-    { iterations: 3, warmupIterations: 0, time: 0 },
-  );
-  bench(
-    "bare map page (baseline)",
-    async () => {
       figures.bare.push(await gesture(bare, bareCdp));
     },
-    { iterations: 3, warmupIterations: 0, time: 0 },
+    { iterations: 4, warmupIterations: 0, time: 0 },
   );
 });

@@ -47,8 +47,6 @@ export interface LiveMapCameraInputs {
 
 export interface LiveMapCameraHost {
   readonly singleVehicle: boolean;
-  /** The three values React draws from. */
-  publish(view: CameraView): void;
 }
 
 const NO_INPUTS: LiveMapCameraInputs = {
@@ -86,6 +84,8 @@ export class LiveMapCamera {
   private animation: { cancel: () => void } | null = null;
   private readonly pendingFrames = new Set<() => void>();
   private inputs: LiveMapCameraInputs = NO_INPUTS;
+  private shown: CameraView = { following: true, lastZoom: INITIAL_ZOOM, lastRotation: 0 };
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly host: LiveMapCameraHost,
@@ -114,8 +114,20 @@ export class LiveMapCamera {
     this.map = null;
   }
 
+  /** The three values the screen draws from; the same object until one of them changes. */
   get view(): CameraView {
-    return { following: this.followSingleVehicle, lastZoom: this.lastZoom, lastRotation: this.lastRotation };
+    return this.shown;
+  }
+
+  /** Only what draws the camera's values listens: a zoom step redraws the side buttons, not the page. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private publish(): void {
+    this.shown = { following: this.followSingleVehicle, lastZoom: this.lastZoom, lastRotation: this.lastRotation };
+    for (const listener of [...this.listeners]) listener();
   }
 
   get isOrientationDefault(): boolean {
@@ -164,7 +176,7 @@ export class LiveMapCamera {
     if (followOff) this.followSingleVehicle = false;
     this.lastZoom = zoom;
     this.lastRotation = rotation;
-    this.host.publish(this.view);
+    this.publish();
   };
 
   /** The visible area, as the fleet controller's interest. */
@@ -242,7 +254,7 @@ export class LiveMapCamera {
     this.stopAnimation();
     this.cameraGeneration += 1;
     this.followSingleVehicle = !this.followSingleVehicle;
-    this.host.publish(this.view);
+    this.publish();
     if (this.followSingleVehicle) {
       this.cameraPlaced = true;
       this.followSingleVehicleAt();
@@ -327,7 +339,7 @@ export class LiveMapCamera {
       map.setBearing(0, { source: "north-reset" });
       if (before !== 0 || !isMapOrientationDefault(this.lastRotation)) {
         this.lastRotation = 0;
-        this.host.publish(this.view);
+        this.publish();
       }
     } catch {
       // Nothing to turn yet.

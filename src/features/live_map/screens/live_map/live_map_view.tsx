@@ -4,7 +4,7 @@
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
 import SyncRounded from "@mui/icons-material/SyncRounded";
 import { Box } from "@mui/material";
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { localCacheProvider } from "../../../../core/providers/core_providers";
 import { useController, useRegistry } from "../../../../core/providers";
 import { createAppMap } from "../../../../shared/map/maplibre_map";
@@ -13,7 +13,7 @@ import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { currentLiveMapConfigProvider, currentLiveMapVehicleTargetProvider, liveMapControllerProvider } from "../../controllers/live_map_providers";
 import { loadPersistedMapSettings } from "../../models/map_settings_store";
 import { zoomToMapLibre } from "../../rendering/map_zoom";
-import { LiveMapCamera, type CameraView } from "./live_map_camera";
+import { LiveMapCamera } from "./live_map_camera";
 import { INITIAL_CENTER, isMapOrientationDefault } from "./map_camera_math";
 import { visibleMapVehiclesFor, type MapFilter } from "./map_filter";
 import { MapOverlayOwner } from "./map_overlay_owner";
@@ -43,7 +43,6 @@ export function LiveMapView() {
   const hasTarget = target !== null;
   const [persisted] = useState(() => loadPersistedMapSettings(config, registry.read(localCacheProvider)));
   const [filter, setFilter] = useState<MapFilter>("all");
-  const [cameraView, setCameraView] = useState<CameraView>({ following: true, lastZoom: 11, lastRotation: 0 });
   const [overlayOwner, setOverlayOwner] = useState<MapOverlayOwner | null>(null);
   const container = useRef<HTMLDivElement>(null);
   const visible = useScreenVisible();
@@ -51,7 +50,7 @@ export function LiveMapView() {
   const vehicles = state.telemetry.vehicles;
   const mapVehicles = useMemo(() => visibleMapVehiclesFor(vehicles, filter, hasTarget), [vehicles, filter, hasTarget]);
   const fleetBounds = state.fleet?.bounds ?? null;
-  const [camera] = useState(() => new LiveMapCamera({ singleVehicle: hasTarget, publish: setCameraView }));
+  const [camera] = useState(() => new LiveMapCamera({ singleVehicle: hasTarget }));
   // New data: the camera sees it, fits once if it was never placed, and follows a followed vehicle.
   useLayoutEffect(() => {
     camera.setInputs({ visibleMapVehicles: mapVehicles, fleetBounds, clustering: persisted.visualSettings.cluster, hasSelectedVehicle: false, viewport: controller });
@@ -105,7 +104,7 @@ export function LiveMapView() {
   const counts = state.telemetry;
   const vehicleMissing = hasTarget && !state.isInitialLoading && vehicles.length === 0;
   const noLocation = hasTarget && vehicles.length > 0 && mapVehicles.length === 0;
-  const following = hasTarget && !vehicleMissing && !noLocation ? cameraView.following : null;
+  const canFollow = hasTarget && !vehicleMissing && !noLocation;
 
   return (
     <MapOverlayOwnerScope owner={overlayOwner}>
@@ -134,14 +133,22 @@ export function LiveMapView() {
           </Box>
         ) : null}
         <Box sx={{ position: "absolute", right: 14, top: "50%", transform: "translateY(-50%)" }}>
-          <MapSideActionButtons
-            showNorthReset={!isMapOrientationDefault(cameraView.lastRotation)}
-            onResetNorth={() => camera.resetMapOrientation()}
-            following={following}
-            onToggleFollow={() => camera.toggleSingleVehicleFollow()}
-          />
+          <CameraSideButtons camera={camera} canFollow={canFollow} />
         </Box>
       </Box>
     </MapOverlayOwnerScope>
+  );
+}
+
+/** The side buttons, redrawn on the camera's zoom, turn and follow changes without the rest of the page. */
+function CameraSideButtons({ camera, canFollow }: { camera: LiveMapCamera; canFollow: boolean }) {
+  const view = useSyncExternalStore(camera.subscribe, () => camera.view);
+  return (
+    <MapSideActionButtons
+      showNorthReset={!isMapOrientationDefault(view.lastRotation)}
+      onResetNorth={() => camera.resetMapOrientation()}
+      following={canFollow ? view.following : null}
+      onToggleFollow={() => camera.toggleSingleVehicleFollow()}
+    />
   );
 }

@@ -1,0 +1,142 @@
+import { describe, expect, it } from "vitest";
+import type { Map as MapLibreMap } from "maplibre-gl";
+import { VehicleSummary, VehicleSummaryShim } from "../../../../shared/models/vehicle_summary";
+import { LiveMapCamera, type CameraView } from "./live_map_camera";
+
+type Handler = (event: Record<string, unknown>) => void;
+
+/** The parts of a map view the camera uses, on MapLibre's 512-pixel zooms. */
+class FakeMap {
+  center = { lng: 77.209, lat: 28.6139 };
+  zoom = 10;
+  bearing = 0;
+  readonly jumps: { options: Record<string, unknown>; data: unknown }[] = [];
+  private readonly handlers = new Map<string, Handler[]>();
+  on(name: string, handler: Handler) {
+    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
+  }
+  once(name: string, handler: Handler) {
+    this.on(name, handler);
+  }
+  off() {}
+  fire(name: string, event: Record<string, unknown> = {}) {
+    for (const handler of this.handlers.get(name) ?? []) handler(event);
+  }
+  getZoom = () => this.zoom;
+  getBearing = () => this.bearing;
+  getCenter = () => this.center;
+  getContainer = () => ({ clientWidth: 390, clientHeight: 844 });
+  getBounds = () => ({ getWest: () => 170, getSouth: () => -89, getEast: () => 190, getNorth: () => 10 });
+  cameraForBounds = () => ({ center: [80, 20], zoom: 4.5, bearing: 0 });
+  setBearing(value: number) {
+    this.bearing = value;
+  }
+  jumpTo(options: { center?: [number, number]; zoom?: number }, data: unknown) {
+    this.jumps.push({ options, data });
+    if (options.center) this.center = { lng: options.center[0], lat: options.center[1] };
+    if (options.zoom !== undefined) this.zoom = options.zoom;
+    this.fire("move", data as Record<string, unknown>);
+  }
+}
+
+const located = (id: string, latitude: number, longitude: number) =>
+  new VehicleSummary({ ...VehicleSummaryShim.forImei(`35${id}`), id, name: id, latitude, longitude, hasValidLocation: true });
+
+function setUp(singleVehicle: boolean) {
+  const frames: (() => void)[] = [];
+  const views: CameraView[] = [];
+  const viewports: unknown[][] = [];
+  const camera = new LiveMapCamera({ singleVehicle }, (work) => {
+    frames.push(work);
+    return () => {};
+  });
+  camera.subscribe(() => views.push(camera.view));
+  const map = new FakeMap();
+  camera.attach(map as unknown as MapLibreMap);
+  const inputs = (vehicles: VehicleSummary[], fleetBounds: [number, number, number, number] | null = null) =>
+    camera.setInputs({ visibleMapVehicles: vehicles, fleetBounds, clustering: true, hasSelectedVehicle: false, viewport: { setViewport: (...args) => viewports.push(args) } });
+  const flush = () => frames.splice(0).forEach((work) => work());
+  return { camera, map, frames, views, viewports, inputs, flush };
+}
+
+describe("the live map camera", () => {
+  it("fits once when ready: one fleet vehicle at 13.4, a target at 16, both on 256-pixel zooms", () => {
+    for (const [single, zoom] of [
+      [false, 13.4],
+      [true, 16],
+    ] as const) {
+      const { camera, map, inputs, flush } = setUp(single);
+      inputs([located("1", 28.5, 77.1)]);
+      map.fire("load");
+      flush();
+      expect(map.zoom).toBeCloseTo(zoom - 1, 9);
+      expect(map.center).toEqual({ lng: 77.1, lat: 28.5 });
+      inputs([located("1", 29, 78)]);
+      camera.scheduleFitVehicles();
+      flush();
+      expect(map.center).toEqual({ lng: 77.1, lat: 28.5 });
+    }
+  });
+
+  it("fits the scene's fleet bounds with no vehicle listed; after a pan new data never moves it, a new filter fits once more", () => {
+    const { camera, map, inputs, flush, viewports } = setUp(false);
+    inputs([], [70, 8, 88, 32]);
+    map.fire("load");
+    flush();
+    expect(map.zoom).toBe(4.5);
+    // The viewport as the fleet's interest: across the antimeridian, clamped latitudes, zoom on 256-pixel tiles.
+    expect(viewports.at(-1)).toEqual([[170, -85.051129, -170, 10], true, 5.5]);
+    map.fire("move", { originalEvent: {} });
+    camera.setInputs({ visibleMapVehicles: [located("2", 10, 10)], fleetBounds: [0, 0, 20, 20], clustering: true, hasSelectedVehicle: false, viewport: { setViewport() {} } });
+    camera.scheduleFitVehicles();
+    flush();
+    expect(map.jumps.length).toBe(1);
+    camera.allowNewFit();
+    flush();
+    expect(map.jumps.length).toBe(2);
+  });
+
+  it("publishes on zoom steps of 0.01 and turns, never on a plain pan; a drag stops following, the toggle resumes on the vehicle", () => {
+    const { camera, map, inputs, flush, views } = setUp(true);
+    inputs([located("7", 28.5, 77.1)]);
+    map.fire("load");
+    flush();
+    const published = views.length;
+    map.center = { lng: 77.3, lat: 28.7 };
+    map.fire("move");
+    map.zoom += 0.005;
+    map.fire("move");
+    expect(views.length).toBe(published);
+    map.zoom += 0.01;
+    map.fire("move");
+    expect(views.length).toBe(published + 1);
+
+    inputs([located("7", 28.6, 77.2)]);
+    camera.scheduleSingleVehicleFollow();
+    flush();
+    expect(map.center).toEqual({ lng: 77.2, lat: 28.6 });
+    expect(map.jumps.at(-1)!.data).toEqual({ source: "single-vehicle-follow" });
+
+    map.fire("move", { originalEvent: {} });
+    expect(views.at(-1)!.following).toBe(false);
+    inputs([located("7", 28.7, 77.3)]);
+    camera.scheduleSingleVehicleFollow();
+    flush();
+    expect(map.center).toEqual({ lng: 77.2, lat: 28.6 });
+    camera.toggleSingleVehicleFollow();
+    expect([views.at(-1)!.following, map.center]).toEqual([true, { lng: 77.3, lat: 28.7 }]);
+  });
+
+  it("turns back to north with its own source, and counts 359.7 degrees as north", () => {
+    const { camera, map, views } = setUp(false);
+    map.fire("load");
+    map.bearing = 359.7;
+    map.fire("move");
+    expect(camera.isOrientationDefault).toBe(true);
+    map.bearing = 30;
+    map.fire("move");
+    expect(camera.isOrientationDefault).toBe(false);
+    camera.resetMapOrientation();
+    expect([map.bearing, views.at(-1)!.lastRotation, camera.isOrientationDefault]).toEqual([0, 0, true]);
+  });
+});
