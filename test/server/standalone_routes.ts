@@ -7,6 +7,7 @@ import { addPushRoutes } from "./push_routes";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
 import { addTileRoutes } from "./tile_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
+import { addUserOperationRoutes } from "./user_operation_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 
@@ -23,6 +24,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addTileRoutes(double);
   // The user's landmarks are the live map's, and what the landmark pages change shows there too.
   addUserLandmarkRoutes(double, new UserLandmarkStore(fleetLandmarks("user")), { accountOf: defaultFleetAccount });
+  addUserOperationRoutes(double, { accountOf: defaultFleetAccount });
   // The fleet map's directory over the same fleets.
   addFleetDirectoryRoutes(double);
   addUserVehicleRoutes(double);

@@ -57,19 +57,22 @@ export interface UserLandmarkRouteOptions {
   readonly accountOf?: (authorization: string | undefined) => FleetAccount | null;
 }
 
+/** Refuses with 401 a request whose bearer names no account, when `accountOf` is given. */
+export function bearerGuard(accountOf: UserLandmarkRouteOptions["accountOf"]): (handler: AnswerHandler) => AnswerHandler {
+  return (handler) => (request) => {
+    const authorization = request.headers["authorization"];
+    if (accountOf && accountOf(typeof authorization === "string" ? authorization : undefined) === null) return fail(401, "Unauthorized");
+    return handler(request);
+  };
+}
+
 /** Serves the store's landmarks; a later `on` for the same path wins, so a test may still script one answer. */
 export function addUserLandmarkRoutes(
   double: TrackingServerDouble,
   store = new UserLandmarkStore(sampleUserLandmarks()),
   { accountOf }: UserLandmarkRouteOptions = {},
 ): UserLandmarkStore {
-  const guarded =
-    (handler: AnswerHandler): AnswerHandler =>
-    (request) => {
-      const authorization = request.headers["authorization"];
-      if (accountOf && accountOf(typeof authorization === "string" ? authorization : undefined) === null) return fail(401, "Unauthorized");
-      return handler(request);
-    };
+  const guarded = bearerGuard(accountOf);
   for (const kind of ["geofences", "pois", "routes"] as const) {
     double.on("GET", `/user/${kind}`, guarded((request) => ok({ [kind]: store.list(kind, request.query) })));
     double.on("POST", `/user/${kind}`, guarded((request) => ok(store.create(kind, body(request)))));

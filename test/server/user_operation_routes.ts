@@ -1,0 +1,155 @@
+// The user's trip operations on the double: the dispatch views (today,
+// calendar, trips, recurring, drivers), the planning options, one trip with
+// its stops, route and proofs, and each proof's bytes.
+import type { FleetAccount } from "./live_map_fleet_routes";
+import { fail, ok, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { bearerGuard } from "./user_landmark_routes";
+
+type Json = Record<string, unknown>;
+
+export const sampleTripId = "3f2a9c1e-7b4d-4e21-9a0b-5c6d7e8f9a01";
+export const SAMPLE_TRIP_TOTAL = 75;
+
+const PDF = Buffer.from("%PDF-1.7\n%sample proof of delivery\n%%EOF\n", "latin1");
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52]);
+const WEBP = Buffer.from([0x52, 0x49, 0x46, 0x46, 0x0c, 0x00, 0x00, 0x00, 0x57, 0x45, 0x42, 0x50, 0x56, 0x50, 0x38, 0x4c]);
+
+/** Proof id → its type and bytes. */
+export const sampleProofFiles: Readonly<Record<string, { readonly mimeType: string; readonly name: string; readonly bytes: Buffer }>> = {
+  "1": { mimeType: "application/pdf", name: "delivery-note.pdf", bytes: PDF },
+  "2": { mimeType: "image/jpeg", name: "doorstep.jpg", bytes: JPEG },
+  "3": { mimeType: "image/png", name: "signature.png", bytes: PNG },
+  "4": { mimeType: "image/webp", name: "parcel.webp", bytes: WEBP },
+};
+
+const vehicle = { id: 4, name: "Van 4", plateNumber: "DL 01 AB 1234" };
+const driver = { id: 12, name: "Asha Rao" };
+
+function tripRow(index: number): Json {
+  const statuses = ["ASSIGNED", "IN_PROGRESS", "COMPLETED"];
+  return {
+    id: index === 0 ? sampleTripId : `trip-${index + 1}`,
+    title: `Trip ${index + 1}`,
+    vehicle,
+    driver,
+    lifecycleStatus: statuses[index % statuses.length],
+    serviceDate: "2026-03-05",
+    timezone: "Asia/Kolkata",
+    progress: { completedStops: index % 3, totalStops: 3 },
+    attentionCodes: index % 10 === 0 ? ["LATE"] : [],
+  };
+}
+
+export function sampleTripRows(): Json[] {
+  return Array.from({ length: SAMPLE_TRIP_TOTAL }, (_, index) => tripRow(index));
+}
+
+/** One page of rows as the server pages them: "page" from 1, "limit" rows. */
+function paged(rows: readonly Json[], query: Record<string, string>): Json {
+  const page = Math.max(1, Number(query["page"] ?? "1") || 1);
+  const limit = Math.max(1, Number(query["limit"] ?? "30") || 30);
+  return { items: rows.slice((page - 1) * limit, page * limit), pagination: { total: rows.length, page, limit } };
+}
+
+export function sampleTripDetail(): Json {
+  return {
+    ...tripRow(0),
+    version: 3,
+    stops: [
+      { id: 1, name: "Main depot", latitude: 28.6139, longitude: 77.209, sequence: 0, status: "COMPLETED" },
+      { id: 2, name: "Client office", latitude: 28.63, longitude: 77.23, sequence: 1, status: "PENDING" },
+    ],
+    route: { id: 9, name: "Morning milk run", geometry: { type: "LineString", coordinates: [[77.209, 28.6139], [77.23, 28.63]] } },
+    currentPosition: { latitude: 28.62, longitude: 77.22 },
+    tracking: { state: "LIVE" },
+    lastTelemetryAt: "2026-03-05T08:30:00Z",
+    proofs: Object.entries(sampleProofFiles).map(([id, file]) => ({
+      id: Number(id),
+      assignmentId: sampleTripId,
+      originalFileName: file.name,
+      mimeType: file.mimeType,
+      sizeBytes: file.bytes.length,
+    })),
+  };
+}
+
+const RECURRING: Json[] = [
+  { id: "rec-1", title: "Weekday milk run", status: "ACTIVE", vehicle, driver, startTime: "06:30", timezone: "Asia/Kolkata", nextOccurrence: "2026-03-06T01:00:00Z", version: 2 },
+  { id: "rec-2", title: "Weekend restock", status: "PAUSED", vehicle, driver, startTime: "09:00", timezone: "Asia/Kolkata", lastGenerationError: "VEHICLE_INACTIVE", version: 1 },
+];
+
+const DRIVERS: Json[] = [
+  { id: "12", name: "Asha Rao", operationalStatus: "ON_TRIP" },
+  { id: "13", name: "Imran Khan", operationalStatus: "NO_ASSIGNMENT" },
+];
+
+export interface UserOperationRouteOptions {
+  /** When given, a request whose bearer names no account is refused with 401. */
+  readonly accountOf?: (authorization: string | undefined) => FleetAccount | null;
+}
+
+const notFound = (): ScriptedAnswer => fail(404, "Not found");
+
+/** Serves the sample operations; a later `on` for the same path wins, so a test may still script one answer. */
+export function addUserOperationRoutes(double: TrackingServerDouble, { accountOf }: UserOperationRouteOptions = {}): void {
+  const guarded = bearerGuard(accountOf);
+  const trips = sampleTripRows();
+  const base = "/user/operations";
+  double.on(
+    "GET",
+    `${base}/today`,
+    guarded((request) =>
+      ok({
+        date: request.query["date"] ?? "2026-03-05",
+        timezone: "Asia/Kolkata",
+        summary: { totalTrips: 3, running: 1, completed: 1, needsAttention: 1 },
+        ...paged(trips.slice(0, 3), request.query),
+      }),
+    ),
+  );
+  double.on(
+    "GET",
+    `${base}/calendar`,
+    guarded(() => ok({ timezone: "Asia/Kolkata", totalTrips: 5, days: [{ date: "2026-03-05", count: 3 }, { date: "2026-03-06", count: 2 }] })),
+  );
+  double.on("GET", `${base}/trips`, guarded((request) => ok(paged(trips, request.query))));
+  double.on("GET", `${base}/recurring`, guarded((request) => ok(paged(RECURRING, request.query))));
+  double.on("GET", `${base}/drivers`, guarded((request) => ok(paged(DRIVERS, request.query))));
+  double.on(
+    "GET",
+    `${base}/planning-options`,
+    guarded(() => ok({ timezone: "Asia/Kolkata", vehicles: [vehicle], drivers: [driver], routes: [{ id: 9, name: "Morning milk run" }] })),
+  );
+  double.on(
+    "GET",
+    /^\/user\/operations\/drivers\/([^/]+)\/dashboard$/,
+    guarded((request) => {
+      const id = decodeURIComponent(/drivers\/([^/]+)\//.exec(request.apiPath)![1]!);
+      const found = DRIVERS.find((d) => d["id"] === id);
+      if (!found) return notFound();
+      return ok({ driver: found, date: "2026-03-05", timezone: "Asia/Kolkata", summary: { assigned: 1, completed: 0 }, trips: [{ id: sampleTripId, title: "Trip 1", status: "ASSIGNED" }] });
+    }),
+  );
+  double.on(
+    "GET",
+    /^\/user\/operations\/trips\/([^/]+)$/,
+    guarded((request) => (decodeURIComponent(request.apiPath.split("/").pop()!) === sampleTripId ? ok(sampleTripDetail()) : notFound())),
+  );
+  double.on(
+    "GET",
+    /^\/user\/operations\/trips\/([^/]+)\/proofs\/([^/]+)\/content$/,
+    guarded((request) => {
+      const [, trip, proof] = /trips\/([^/]+)\/proofs\/([^/]+)\/content$/.exec(request.apiPath)!;
+      const file = decodeURIComponent(trip!) === sampleTripId ? sampleProofFiles[decodeURIComponent(proof!)] : undefined;
+      return file ? { status: 200, raw: file.bytes, headers: { "content-type": file.mimeType } } : notFound();
+    }),
+  );
+  double.on("POST", `${base}/trips`, guarded((request) => ok({ id: "trip-new", ...(request.body as Json) })));
+  double.on("POST", `${base}/recurring`, guarded((request) => ok({ id: "rec-new", version: 1, ...(request.body as Json) })));
+  double.on("PATCH", /^\/user\/operations\/recurring\/[^/]+$/, guarded((request) => ok({ ...(request.body as Json) })));
+  double.on("POST", /^\/user\/operations\/recurring\/[^/]+\/(pause|resume|end)$/, guarded(() => ok(null)));
+  double.on("DELETE", /^\/user\/operations\/recurring\/[^/]+$/, guarded(() => ok(null)));
+  double.on("POST", /^\/user\/operations\/trips\/[^/]+\/override$/, guarded(() => ok(null)));
+  double.on("PATCH", /^\/user\/operations\/events\/[^/]+\/acknowledge$/, guarded(() => ok(null)));
+}
