@@ -1,0 +1,52 @@
+// The trip-operations entries of the user registry. The service watches the
+// workspace scope, so another session or acting account builds a new service
+// and, through it, new controllers and reads.
+import { workspaceDataScopeProvider } from "../../core/access/workspace_data_scope";
+import { family, provider, stateProvider } from "../../core/providers";
+import { apiClientProvider } from "../../core/providers/core_providers";
+import type { Json } from "../../core/utils/json_readers";
+import { UserOperationsActionsController } from "./controllers/user_operations_actions_controller";
+import { UserOperationsController } from "./controllers/user_operations_controller";
+import type { UserOperationProof } from "./models/user_operation_proof";
+import type { UserOperationsState } from "./models/user_operations_state";
+import { UserOperationsService } from "./services/user_operations_service";
+
+export const userOperationsServiceProvider = provider("userOperationsServiceProvider", (ref) => {
+  ref.watch(workspaceDataScopeProvider);
+  return new UserOperationsService(ref.watch(apiClientProvider));
+});
+
+/** The dispatch views; it starts on "today" at once. */
+export const userOperationsControllerProvider = stateProvider<UserOperationsController, UserOperationsState>(
+  "userOperationsControllerProvider",
+  (ref) => {
+    const controller = new UserOperationsController(ref.watch(userOperationsServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.load("today", {});
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
+
+export const userOperationsActionsProvider = provider("userOperationsActionsProvider", (ref) => new UserOperationsActionsController(ref.watch(userOperationsServiceProvider)), {
+  lifetime: "autoDispose",
+});
+
+export const userOperationPlanningProvider = provider("userOperationPlanningProvider", (ref): Promise<Json> => ref.watch(userOperationsServiceProvider).read("planning-options"), {
+  lifetime: "autoDispose",
+});
+
+export const userOperationTripProvider = family("userOperationTripProvider", (ref, tripId: string): Promise<Json> =>
+  ref.watch(userOperationsServiceProvider).read(`trips/${encodeURIComponent(tripId)}`),
+);
+
+/** Keyed by the record's fields, so equal proofs share one download. */
+export const userOperationProofProvider = family(
+  "userOperationProofProvider",
+  (ref, proof: UserOperationProof): Promise<Uint8Array> => ref.watch(userOperationsServiceProvider).proofContent(proof),
+  (proof) => proof.hashKey,
+);
+
+export const userOperationDriverProvider = family("userOperationDriverProvider", (ref, driverId: string): Promise<Json> =>
+  ref.watch(userOperationsServiceProvider).read(`drivers/${encodeURIComponent(driverId)}/dashboard`),
+);
