@@ -5,6 +5,7 @@ import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
 import SyncRounded from "@mui/icons-material/SyncRounded";
 import { Box } from "@mui/material";
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { AppConfig } from "../../../../core/config/app_config";
 import { localCacheProvider } from "../../../../core/providers/core_providers";
 import { useController, useRegistry } from "../../../../core/providers";
 import { createAppMap } from "../../../../shared/map/maplibre_map";
@@ -100,7 +101,7 @@ export function LiveMapView() {
     camera.allowNewFit();
   };
 
-  const status = mapStatusEntry(state, hasTarget);
+  const status = mapStatusEntry(state, hasTarget, AppConfig.useMockData);
   const counts = state.telemetry;
   const vehicleMissing = hasTarget && !state.isInitialLoading && vehicles.length === 0;
   const noLocation = hasTarget && vehicles.length > 0 && mapVehicles.length === 0;

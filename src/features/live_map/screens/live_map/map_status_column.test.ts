@@ -30,6 +30,13 @@ describe("the map's status column", () => {
     expect(mapStatusEntry(state, hasTarget)?.message).toBe(message);
   });
 
+  it("shows no reconnection in sample mode, which has no live connection, but still its errors", () => {
+    const sample = loaded([located], { isTelemetryConnected: false });
+    expect(mapStatusEntry(sample, false)?.message).toBe("Live tracking reconnecting…");
+    expect(mapStatusEntry(sample, false, true)).toBeNull();
+    expect(mapStatusEntry(loaded([], { isTelemetryConnected: false, errorMessage: "boom" }), false, true)?.message).toBe("Unable to load vehicles. Retry.");
+  });
+
   it("is empty while a connected map has what it needs", () => {
     expect(mapStatusEntry(loaded([located]), false)).toBeNull();
     expect(mapStatusEntry(loaded([located]), true)).toBeNull();

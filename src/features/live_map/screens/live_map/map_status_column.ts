@@ -18,7 +18,11 @@ export const NO_VALID_LOCATION = "This vehicle has no valid location yet.";
 /** Errors that stay until the map is opened again: shown as they are, never as a reconnection. */
 const LASTING_ERRORS: readonly string[] = [ACCESS_CHANGED, TARGET_UNAVAILABLE];
 
-export function mapStatusEntry(state: LiveMapState, hasTarget: boolean): MapStatusEntry | null {
+/**
+ * `sampleData`: sample mode opens no live connection, so "not connected" is
+ * its normal state there and no reconnection is coming.
+ */
+export function mapStatusEntry(state: LiveMapState, hasTarget: boolean, sampleData = false): MapStatusEntry | null {
   const vehicles = state.telemetry.vehicles;
   if (state.isInitialLoading) return { kind: "loading", message: hasTarget ? LOADING_VEHICLE : LOADING_VEHICLES };
   if (hasTarget && vehicles.length === 0) {
@@ -37,7 +41,7 @@ export function mapStatusEntry(state: LiveMapState, hasTarget: boolean): MapStat
   }
   const error = state.errorMessage;
   if (error !== null && LASTING_ERRORS.includes(error)) return { kind: "notice", icon: "sync", message: error };
-  if (error !== null || !state.isTelemetryConnected) {
+  if (error !== null || (!state.isTelemetryConnected && !sampleData)) {
     return { kind: "notice", icon: "sync", message: vehicles.length === 0 && error !== null ? VEHICLES_LOAD_FAILED : RECONNECTING };
   }
   return null;
