@@ -1,44 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { fail, ok, TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser } from "./browser";
-import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+import { describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { fail, ok } from "../test/server/tracking_server";
+import { startHarnessRig } from "./support/harness_rig";
 
-let browser: Browser;
-let harness: ServedHarness;
-let server: TrackingServerDouble;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [browser, harness, server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined);
-  await browser?.close();
-  await Promise.all([harness?.close(), server?.stop()]);
-});
-beforeEach(() => server.reset());
+const rig = startHarnessRig();
 
 const account = (role: string, extra: Record<string, unknown> = {}) => ({ id: `${role}-1`, name: `${role} one`, email: `${role}@fleet.test`, role, username: role, ...extra });
 
 function scriptAccount(role: string, extra: Record<string, unknown> = {}) {
-  server.on("GET", role === "subuser" ? "/user/profile" : `/${role}/profile`, ok(account(role, extra)));
-  server.on("GET", "/user/permissions", ok({ features: {}, reports: {} }));
-  server.on("GET", "/team/bootstrap", ok({ grants: {}, navigation: [] }));
-  server.on("GET", "/admin/permissions", ok({}));
+  rig.server.on("GET", role === "subuser" ? "/user/profile" : `/${role}/profile`, ok(account(role, extra)));
+  rig.server.on("GET", "/user/permissions", ok({ features: {}, reports: {} }));
+  rig.server.on("GET", "/team/bootstrap", ok({ grants: {}, navigation: [] }));
+  rig.server.on("GET", "/admin/permissions", ok({}));
 }
 
 async function open(role: string, path: string, more: Record<string, string> = {}): Promise<{ page: Page; errors: string[]; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
-  contexts.push(context);
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  rig.contexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
     if (m.type() === "error" && !m.text().includes("Failed to load resource")) errors.push(m.text());
   });
-  const query = new URLSearchParams({ api: server.apiBase, role, path, ...more });
-  await page.goto(`${harness.url("account_pages.html")}?${query}`);
+  const query = new URLSearchParams({ api: rig.server.apiBase, role, path, ...more });
+  await page.goto(`${rig.harness.url("account_pages.html")}?${query}`);
   return { page, errors, context };
 }
 
@@ -51,9 +37,9 @@ const codes = ["a1b2c3d4-e5f60718-293a4b5c-6d7e8f90", "0f1e2d3c-4b5a6978-8796a5b
 async function expectNothingSentAfter(method: string, path: string): Promise<void> {
   // Whatever the page starts on the way out starts within a few frames.
   await new Promise((r) => setTimeout(r, 400));
-  const at = server.requests.findIndex((r) => r.method === method && r.apiPath === path);
+  const at = rig.server.requests.findIndex((r) => r.method === method && r.apiPath === path);
   expect(at).toBeGreaterThanOrEqual(0);
-  expect(server.requests.slice(at + 1).map((r) => `${r.method} ${r.apiPath}`)).toEqual([]);
+  expect(rig.server.requests.slice(at + 1).map((r) => `${r.method} ${r.apiPath}`)).toEqual([]);
 }
 
 async function changePassword(page: Page, confirm = "Change password"): Promise<void> {
@@ -69,12 +55,12 @@ describe("account security section", () => {
   it("enrols an authenticator: the QR is an image, codes are shown once and then leave the page", async () => {
     scriptAccount("user");
     let enabled = false;
-    server.on("GET", "/auth/mfa", () =>
+    rig.server.on("GET", "/auth/mfa", () =>
       ok(enabled ? { enabled: true, devices: [{ id: "d1", name: "Pixel", createdAt: "2026-03-04T10:00:00" }], recoveryCodesRemaining: 2 } : { enabled: false, devices: [] }),
     );
-    server.on("GET", "/auth/api-tokens", ok({ tokens: [] }));
-    server.on("POST", "/auth/mfa/enroll", ok({ qrDataUrl: svgDataUrl, secret: "JBSWY3DPEHPK3PXP", enrollmentToken: "e".repeat(64) }));
-    server.on("POST", "/auth/mfa/confirm", () => {
+    rig.server.on("GET", "/auth/api-tokens", ok({ tokens: [] }));
+    rig.server.on("POST", "/auth/mfa/enroll", ok({ qrDataUrl: svgDataUrl, secret: "JBSWY3DPEHPK3PXP", enrollmentToken: "e".repeat(64) }));
+    rig.server.on("POST", "/auth/mfa/confirm", () => {
       enabled = true;
       return ok({ session: { token: "access-2", refresh_token: "refresh-2" }, recoveryCodes: codes });
     });
@@ -119,16 +105,16 @@ describe("account security section", () => {
     expect(await page.getByRole("button", { name: "Remove authenticator" }).isDisabled()).toBe(true);
     const html = await page.content();
     for (const secret of [...codes, "JBSWY3DPEHPK3PXP"]) expect(html).not.toContain(secret);
-    expect(server.sent("POST", "/auth/mfa/enroll")[0]?.body).toEqual({ currentPassword: " secret ", name: "Pixel" });
-    expect(server.sent("POST", "/auth/mfa/confirm")[0]?.body).toEqual({ enrollmentToken: "e".repeat(64), code: "123456" });
+    expect(rig.server.sent("POST", "/auth/mfa/enroll")[0]?.body).toEqual({ currentPassword: " secret ", name: "Pixel" });
+    expect(rig.server.sent("POST", "/auth/mfa/confirm")[0]?.body).toEqual({ enrollmentToken: "e".repeat(64), code: "123456" });
     expect(errors).toEqual([]);
   });
 
   it("shows new recovery codes even when the replacement session cannot be installed", async () => {
     scriptAccount("user");
-    server.on("GET", "/auth/mfa", ok({ enabled: true, devices: [{ id: "d1", name: "A" }, { id: "d2", name: "B", createdAt: "junk" }], recoveryCodesRemaining: 3 }));
-    server.on("GET", "/auth/api-tokens", ok({ tokens: [] }));
-    server.on("POST", "/auth/mfa/recovery-codes", ok({ recoveryCodes: codes }));
+    rig.server.on("GET", "/auth/mfa", ok({ enabled: true, devices: [{ id: "d1", name: "A" }, { id: "d2", name: "B", createdAt: "junk" }], recoveryCodesRemaining: 3 }));
+    rig.server.on("GET", "/auth/api-tokens", ok({ tokens: [] }));
+    rig.server.on("POST", "/auth/mfa/recovery-codes", ok({ recoveryCodes: codes }));
     const { page } = await open("user", "/user/settings?tab=security");
     await page.getByText("3 unused recovery codes").waitFor();
     await page.getByText("Added —").first().waitFor();
@@ -147,14 +133,14 @@ describe("account security section", () => {
     await secrets.getByLabel("I have saved this securely").check();
     await secrets.getByRole("button", { name: "Done" }).click();
     await page.getByTestId("security-error").getByText("The server did not return the replacement session. Sign in again.").waitFor();
-    expect(server.sent("POST", "/auth/mfa/recovery-codes")[0]?.body).toEqual({ currentPassword: "pw", code: "123456" });
+    expect(rig.server.sent("POST", "/auth/mfa/recovery-codes")[0]?.body).toEqual({ currentPassword: "pw", code: "123456" });
   });
 
   it("creates, copies and revokes an API token; an admin has no deletion card", async () => {
     scriptAccount("admin");
     let created = false;
-    server.on("GET", "/auth/mfa", ok({ enabled: false, devices: [] }));
-    server.on("GET", "/auth/api-tokens", () =>
+    rig.server.on("GET", "/auth/mfa", ok({ enabled: false, devices: [] }));
+    rig.server.on("GET", "/auth/api-tokens", () =>
       ok({
         tokens: created
           ? [
@@ -164,11 +150,11 @@ describe("account security section", () => {
           : [],
       }),
     );
-    server.on("POST", "/auth/api-tokens", () => {
+    rig.server.on("POST", "/auth/api-tokens", () => {
       created = true;
       return ok({ token: "kt_live_0123456789abcdef" });
     });
-    server.on("POST", /\/auth\/api-tokens\/.+\/revoke$/, ok(null));
+    rig.server.on("POST", /\/auth\/api-tokens\/.+\/revoke$/, ok(null));
     const { page, context } = await open("admin", "/admin/security");
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.getByTestId("security-api").waitFor();
@@ -190,7 +176,7 @@ describe("account security section", () => {
     await secret.getByLabel("I have saved this securely").check();
     await secret.getByRole("button", { name: "Done" }).click();
     await secret.waitFor({ state: "detached" });
-    expect(server.sent("POST", "/auth/api-tokens")[0]?.body).toEqual({ currentPassword: "pw", name: "Fleet sync", access: "READ_WRITE", expiresInDays: 90 });
+    expect(rig.server.sent("POST", "/auth/api-tokens")[0]?.body).toEqual({ currentPassword: "pw", name: "Fleet sync", access: "READ_WRITE", expiresInDays: 90 });
 
     await page.getByText("Read and write · Expires 2/1/2027").waitFor();
     await page.getByText("Read only · Inactive 2/1/2026").waitFor();
@@ -200,14 +186,14 @@ describe("account security section", () => {
     const confirm = page.getByRole("dialog", { name: "Revoke API token?" });
     await confirm.getByText("Fleet sync will stop working immediately.").waitFor();
     await confirm.getByRole("button", { name: "Revoke" }).click();
-    await expect.poll(() => server.sent("POST", /revoke$/).map((r) => r.path)).toEqual(["/api/auth/api-tokens/t%2F1/revoke"]);
+    await expect.poll(() => rig.server.sent("POST", /revoke$/).map((r) => r.path)).toEqual(["/api/auth/api-tokens/t%2F1/revoke"]);
   });
 
   it("deletes a user's account only after the acknowledgement, then signs out", async () => {
     scriptAccount("user");
-    server.on("GET", "/auth/mfa", ok({ enabled: false, devices: [] }));
-    server.on("GET", "/auth/api-tokens", ok({ tokens: [] }));
-    server.on("DELETE", "/auth/account", ok({ deleted: true }));
+    rig.server.on("GET", "/auth/mfa", ok({ enabled: false, devices: [] }));
+    rig.server.on("GET", "/auth/api-tokens", ok({ tokens: [] }));
+    rig.server.on("DELETE", "/auth/account", ok({ deleted: true }));
     const { page } = await open("user", "/user/security", { deleteDelay: "40" });
     await page.getByText("Delete your account and its workspace access, including subusers. All sessions will end. This action cannot be undone in the app.").waitFor();
     await page.getByRole("button", { name: "Delete my account" }).click();
@@ -218,7 +204,7 @@ describe("account security section", () => {
     await proof.getByLabel("I understand that my account and workspace access will be deleted.").check();
     await confirm.click();
     await page.getByTestId("signed-out").waitFor();
-    expect(server.sent("DELETE", "/auth/account")[0]?.body).toEqual({ currentPassword: "pw" });
+    expect(rig.server.sent("DELETE", "/auth/account")[0]?.body).toEqual({ currentPassword: "pw" });
     await expectNothingSentAfter("DELETE", "/auth/account");
   });
 });
@@ -254,11 +240,11 @@ describe("profile page", () => {
     ["a new photo", "/files/new.png", "info", "Profile photo updated"],
   ])("an upload whose re-read returns %s says so", async (_case, reread, type, text) => {
     scriptAccount("user", { profileUrl: "/files/old.png" });
-    server.on("POST", "/user/upload", ok({}));
-    server.on("GET", "/user/profile", () => ok(account("user", { profileUrl: server.sent("POST", "/user/upload").length > 0 ? reread : "/files/old.png" })));
+    rig.server.on("POST", "/user/upload", ok({}));
+    rig.server.on("GET", "/user/profile", () => ok(account("user", { profileUrl: rig.server.sent("POST", "/user/upload").length > 0 ? reread : "/files/old.png" })));
     const { page } = await open("user", "/user/profile");
     await page.getByTestId("profile-screen").waitFor();
-    await expect.poll(() => server.sent("GET", "/user/profile").length).toBeGreaterThan(0);
+    await expect.poll(() => rig.server.sent("GET", "/user/profile").length).toBeGreaterThan(0);
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("profile-photo-badge").click();
     await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: Buffer.from(onePixelPng, "base64") });
@@ -271,8 +257,8 @@ describe("profile page", () => {
 describe("driver settings", () => {
   it("keeps an unknown date format, and saving Arabic turns the app right to left in the same frame", async () => {
     scriptAccount("driver");
-    server.on("GET", "/driver/settings", ok({ dateFormat: "DD.MM.YYYY", languageCode: "en", direction: "LTR", timezone: "+05:30" }));
-    server.on("PATCH", "/driver/settings", ok("saved"));
+    rig.server.on("GET", "/driver/settings", ok({ dateFormat: "DD.MM.YYYY", languageCode: "en", direction: "LTR", timezone: "+05:30" }));
+    rig.server.on("PATCH", "/driver/settings", ok("saved"));
     const { page, errors } = await open("driver", "/driver/settings");
     await page.getByTestId("driver-settings").waitFor();
     await page.getByTestId("settings-tab-1").click();
@@ -300,7 +286,7 @@ describe("driver settings", () => {
     expect(frames.some((f) => f.dir === "rtl")).toBe(true);
     // No frame with Arabic direction over English texts, or the reverse.
     expect(frames.filter((f) => (f.dir === "rtl") !== (f.lang === "ar") || (f.lang === "ar" && f.title === "Settings"))).toEqual([]);
-    expect(server.sent("PATCH", "/driver/settings")[0]?.body).toEqual({
+    expect(rig.server.sent("PATCH", "/driver/settings")[0]?.body).toEqual({
       dateFormat: "DD.MM.YYYY",
       timeFormat: "24H",
       theme: "SYSTEM",
@@ -314,24 +300,24 @@ describe("driver settings", () => {
 
   it("a password change signs out, and the page reads nothing more with the old token", async () => {
     scriptAccount("driver");
-    server.on("GET", "/driver/settings", ok({}));
-    server.on("PATCH", "/driver/password", ok({}));
+    rig.server.on("GET", "/driver/settings", ok({}));
+    rig.server.on("PATCH", "/driver/password", ok({}));
     // Signing out on a phone whose key store takes its time.
     const { page, errors } = await open("driver", "/driver/settings", { deleteDelay: "40" });
     await page.getByTestId("driver-settings").waitFor();
-    await expect.poll(() => server.sent("GET", "/driver/settings").length).toBe(1);
+    await expect.poll(() => rig.server.sent("GET", "/driver/settings").length).toBe(1);
     await changePassword(page);
     await page.getByTestId("signed-out").waitFor();
-    expect(server.sent("PATCH", "/driver/password")[0]?.body).toMatchObject({ newPassword: "new-password-2" });
+    expect(rig.server.sent("PATCH", "/driver/password")[0]?.body).toMatchObject({ newPassword: "new-password-2" });
     await expectNothingSentAfter("PATCH", "/driver/password");
     expect(errors).toEqual([]);
   });
 
   it("opens on Security from the alias and refuses a bad time-zone offset without sending", async () => {
     scriptAccount("driver");
-    server.on("GET", "/driver/settings", ok({}));
-    server.on("GET", "/auth/mfa", ok({ enabled: false, devices: [] }));
-    server.on("GET", "/auth/api-tokens", ok({ tokens: [] }));
+    rig.server.on("GET", "/driver/settings", ok({}));
+    rig.server.on("GET", "/auth/mfa", ok({ enabled: false, devices: [] }));
+    rig.server.on("GET", "/auth/api-tokens", ok({ tokens: [] }));
     const { page } = await open("driver", "/driver/security");
     await page.getByTestId("security-mfa").waitFor();
     expect(await page.getByTestId("settings-tab-2").getAttribute("aria-selected")).toBe("true");
@@ -340,28 +326,28 @@ describe("driver settings", () => {
     await zone.fill("+5:30");
     await page.getByRole("button", { name: "Save preferences" }).click();
     await page.getByText("Enter a time zone offset such as +05:30.").waitFor();
-    expect(server.sent("PATCH", "/driver/settings")).toEqual([]);
+    expect(rig.server.sent("PATCH", "/driver/settings")).toEqual([]);
   });
 });
 
 describe("team-member settings", () => {
   it("shows a city stored by id under its name and sends it back by name", async () => {
     scriptAccount("team", { name: "Tee", address: { addressLine: "1 Road", countryCode: "IN", stateCode: "KA", cityId: 7 }, mobilePrefix: "+91", mobileNumber: "98765" });
-    server.on("GET", "/team/localization", ok({ language: "de", layoutDirection: "LTR", use24Hour: false }));
-    server.on("GET", "/countries", ok([{ countryCode: "IN", name: "India" }]));
-    server.on("GET", "/dateformats", ok(["YYYY-MM-DD"]));
-    server.on("GET", "/timezones", ok(["+05:30", "+00:00"]));
-    server.on("GET", "/states/IN", ok([{ stateCode: "KA", name: "Karnataka" }]));
-    server.on("GET", "/cities/IN/KA", ok([{ cityId: 7, cityName: "Bengaluru" }, { cityId: 8, cityName: "Mysuru" }]));
-    server.on("PATCH", "/team/profile", ok({}));
+    rig.server.on("GET", "/team/localization", ok({ language: "de", layoutDirection: "LTR", use24Hour: false }));
+    rig.server.on("GET", "/countries", ok([{ countryCode: "IN", name: "India" }]));
+    rig.server.on("GET", "/dateformats", ok(["YYYY-MM-DD"]));
+    rig.server.on("GET", "/timezones", ok(["+05:30", "+00:00"]));
+    rig.server.on("GET", "/states/IN", ok([{ stateCode: "KA", name: "Karnataka" }]));
+    rig.server.on("GET", "/cities/IN/KA", ok([{ cityId: 7, cityName: "Bengaluru" }, { cityId: 8, cityName: "Mysuru" }]));
+    rig.server.on("PATCH", "/team/profile", ok({}));
     const { page, errors } = await open("team", "/admin/settings");
     await page.getByTestId("team-settings").waitFor();
     const city = page.getByRole("combobox", { name: "City (optional)" });
     await expect.poll(() => city.textContent()).toBe("Bengaluru");
     expect(await page.getByRole("combobox", { name: "Country" }).textContent()).toBe("India");
     await page.getByRole("button", { name: "Save changes" }).click();
-    await expect.poll(() => server.sent("PATCH", "/team/profile").length).toBe(1);
-    expect(server.sent("PATCH", "/team/profile")[0]?.body).toMatchObject({ name: "Tee", addressLine: "1 Road", countryCode: "IN", stateCode: "KA", cityName: "Bengaluru" });
+    await expect.poll(() => rig.server.sent("PATCH", "/team/profile").length).toBe(1);
+    expect(rig.server.sent("PATCH", "/team/profile")[0]?.body).toMatchObject({ name: "Tee", addressLine: "1 Road", countryCode: "IN", stateCode: "KA", cityName: "Bengaluru" });
     await page.getByText("Success").waitFor();
 
     await page.getByTestId("settings-tab-1").click();
@@ -371,12 +357,12 @@ describe("team-member settings", () => {
 
   it("a password change signs out without turning into the admin settings or reading with the old token", async () => {
     scriptAccount("team");
-    server.on("GET", "/team/localization", ok({}));
-    for (const path of ["/countries", "/dateformats", "/timezones"]) server.on("GET", path, ok([]));
-    server.on("PATCH", "/team/updatepassword", { ...ok({}), delayMs: 50 });
+    rig.server.on("GET", "/team/localization", ok({}));
+    for (const path of ["/countries", "/dateformats", "/timezones"]) rig.server.on("GET", path, ok([]));
+    rig.server.on("PATCH", "/team/updatepassword", { ...ok({}), delayMs: 50 });
     const { page, errors } = await open("team", "/admin/settings", { deleteDelay: "40" });
     await page.getByTestId("team-settings").waitFor();
-    await expect.poll(() => server.sent("GET", "/timezones").length).toBe(1);
+    await expect.poll(() => rig.server.sent("GET", "/timezones").length).toBe(1);
     await page.evaluate(() => {
       // Every frame until the sign-out lands: the admin settings never show.
       const seen: string[] = [];
@@ -396,10 +382,10 @@ describe("team-member settings", () => {
 
   it("shows each distinct load failure once, and keeps the successful sections", async () => {
     scriptAccount("team");
-    server.on("GET", "/team/localization", fail(500, "Store down"));
-    server.on("GET", "/countries", fail(500, "Store down"));
-    server.on("GET", "/dateformats", fail(503, "Catalogue offline"));
-    server.on("GET", "/timezones", ok([]));
+    rig.server.on("GET", "/team/localization", fail(500, "Store down"));
+    rig.server.on("GET", "/countries", fail(500, "Store down"));
+    rig.server.on("GET", "/dateformats", fail(503, "Catalogue offline"));
+    rig.server.on("GET", "/timezones", ok([]));
     const { page } = await open("team", "/admin/settings");
     const banner = page.getByTestId("settings-error");
     await banner.waitFor();

@@ -1,47 +1,33 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { addPushRoutes } from "../test/server/push_routes";
-import { ok, TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser } from "./browser";
-import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+import { ok } from "../test/server/tracking_server";
+import { startHarnessRig } from "./support/harness_rig";
 
-let browser: Browser;
-let harness: ServedHarness;
-let server: TrackingServerDouble;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [browser, harness, server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined);
-  await browser?.close();
-  await Promise.all([harness?.close(), server?.stop()]);
-});
-beforeEach(() => server.reset());
+const rig = startHarnessRig();
 
 function scriptAccount(role: string) {
-  server.on("GET", `/${role}/profile`, ok({ id: `${role}-1`, name: `${role} one`, email: `${role}@fleet.test`, role, username: role }));
-  server.on("GET", "/user/permissions", ok({ features: {}, reports: {} }));
+  rig.server.on("GET", `/${role}/profile`, ok({ id: `${role}-1`, name: `${role} one`, email: `${role}@fleet.test`, role, username: role }));
+  rig.server.on("GET", "/user/permissions", ok({ features: {}, reports: {} }));
 }
 
 async function open(role: string, more: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
-  contexts.push(context);
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  rig.contexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${harness.url("push_diagnostics.html")}?${new URLSearchParams({ api: server.apiBase, role, ...more })}`);
+  await page.goto(`${rig.harness.url("push_diagnostics.html")}?${new URLSearchParams({ api: rig.server.apiBase, role, ...more })}`);
   return { page, errors };
 }
 
-const pushRequests = () => server.requests.filter((r) => r.apiPath.startsWith("/auth/push-"));
+const pushRequests = () => rig.server.requests.filter((r) => r.apiPath.startsWith("/auth/push-"));
 const pushLog = () => pushRequests().map((r) => `${r.method} ${r.apiPath}`);
 
 describe("push registration in the browser", () => {
   it("a user runs the test push: each request reaches the server during its own step", async () => {
     scriptAccount("user");
-    addPushRoutes(server);
+    addPushRoutes(rig.server);
     const { page, errors } = await open("user");
     // Started after the first frame: the options are read, the unasked permission stops a quiet registration.
     await expect.poll(pushLog).toEqual(["GET /auth/push-config"]);
@@ -65,7 +51,7 @@ describe("push registration in the browser", () => {
 
   it("a refused permission ends the test push in failed with no error and no token sent", async () => {
     scriptAccount("user");
-    addPushRoutes(server);
+    addPushRoutes(rig.server);
     const { page } = await open("user", { permission: "denied" });
     await expect.poll(pushLog).toEqual(["GET /auth/push-config"]);
     await page.getByRole("button", { name: "Send test" }).click();
@@ -77,23 +63,23 @@ describe("push registration in the browser", () => {
 
   it("signing out removes the registered token with the still-valid bearer, and nothing is sent after", async () => {
     scriptAccount("user");
-    const held = addPushRoutes(server);
+    const held = addPushRoutes(rig.server);
     const { page } = await open("user");
     await page.getByRole("button", { name: "Register this phone" }).click();
     await expect.poll(() => held.get("access-user-1")?.length ?? 0).toBe(1);
     await page.getByRole("button", { name: "Sign out" }).click();
     await page.getByTestId("signed-out").waitFor();
-    const removal = server.sent("DELETE", "/auth/push-tokens");
+    const removal = rig.server.sent("DELETE", "/auth/push-tokens");
     expect(removal).toHaveLength(1);
     expect(removal[0]!.headers.authorization).toBe("Bearer access-user-1");
     expect(held.get("access-user-1")).toEqual([]);
     await new Promise((r) => setTimeout(r, 400));
-    expect(server.requests.at(-1)).toBe(removal[0]);
+    expect(rig.server.requests.at(-1)).toBe(removal[0]);
   });
 
   it("a driver signs in and out without one push request", async () => {
     scriptAccount("driver");
-    addPushRoutes(server);
+    addPushRoutes(rig.server);
     const { page } = await open("driver");
     await page.getByRole("button", { name: "Sign out" }).waitFor();
     await new Promise((r) => setTimeout(r, 400));

@@ -1,37 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { fail, ok, TrackingServerDouble } from "../test/server/tracking_server";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { fail, ok } from "../test/server/tracking_server";
 import { addUserVehicleRoutes, sampleUserVehicles, vehiclePage } from "../test/server/user_vehicle_routes";
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
-import { launchBrowser } from "./browser";
-import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+import { startHarnessRig } from "./support/harness_rig";
 
-let browser: Browser;
-let harness: ServedHarness;
-let server: TrackingServerDouble;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [browser, harness, server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined);
-  await browser?.close();
-  await Promise.all([harness?.close(), server?.stop()]);
-});
-beforeEach(() => server.reset());
+const rig = startHarnessRig();
 
 function scriptAccount(role: "user" | "subuser", features: Record<string, boolean>) {
-  server.on("GET", "/user/profile", ok({ id: `${role}-1`, name: `${role} one`, email: `${role}@fleet.test`, role, username: role }));
+  rig.server.on("GET", "/user/profile", ok({ id: `${role}-1`, name: `${role} one`, email: `${role}@fleet.test`, role, username: role }));
   // The grants document lists every switch.
   const switches = (keys: readonly string[], on: Record<string, boolean>) => Object.fromEntries(keys.map((key) => [key, on[key] === true]));
-  server.on("GET", "/user/permissions", ok({ features: switches(userFeatureKeys, features), reports: switches(reportKeys, {}) }));
+  rig.server.on("GET", "/user/permissions", ok({ features: switches(userFeatureKeys, features), reports: switches(reportKeys, {}) }));
 }
 
 async function open(role: "user" | "subuser", features: Record<string, boolean> = { vehicles: true, maps: true }, waitForCards = true): Promise<{ page: Page; errors: string[] }> {
   scriptAccount(role, features);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
-  contexts.push(context);
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  rig.contexts.push(context);
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -39,18 +25,18 @@ async function open(role: "user" | "subuser", features: Record<string, boolean> 
   page.on("console", (m) => {
     if (m.type() === "error" && !m.text().includes("Failed to load resource")) errors.push(m.text());
   });
-  const query = new URLSearchParams({ api: server.apiBase, role, path: "/user/vehicles" });
-  await page.goto(`${harness.url("user_pages.html")}?${query}`);
+  const query = new URLSearchParams({ api: rig.server.apiBase, role, path: "/user/vehicles" });
+  await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
   if (waitForCards) await page.getByTestId("user-vehicle-card").first().waitFor();
   return { page, errors };
 }
 
-const listed = () => server.sent("GET", "/user/vehicles");
+const listed = () => rig.server.sent("GET", "/user/vehicles");
 const count = (page: Page) => page.getByTestId("vehicle-count").textContent();
 
 describe("user vehicle list in the browser", () => {
   it("pages through 57 vehicles: 20 of 57 on page 2, 17 of 57 on page 3", async () => {
-    addUserVehicleRoutes(server);
+    addUserVehicleRoutes(rig.server);
     const { page, errors } = await open("user");
     expect(await count(page)).toBe("20 of 57 vehicles");
     await page.getByRole("button", { name: "Next page" }).click();
@@ -65,9 +51,9 @@ describe("user vehicle list in the browser", () => {
   });
 
   it("sends one search after the last key, and a status change at once with the search", async () => {
-    addUserVehicleRoutes(server);
+    addUserVehicleRoutes(rig.server);
     const { page } = await open("user");
-    server.clearLog();
+    rig.server.clearLog();
     // Three keys within one task, so a busy machine cannot space them past the pause.
     await page.getByLabel("Search vehicle, plate, VIN, IMEI, SIM...").evaluate((input: HTMLInputElement) => {
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
@@ -96,7 +82,7 @@ describe("user vehicle list in the browser", () => {
   it("keeps the cards under the inline error when a reload fails", async () => {
     const fleet = sampleUserVehicles(57);
     let failing = false;
-    server.on("GET", "/user/vehicles", (request) => (failing ? fail(503, "down") : vehiclePage(fleet, request)));
+    rig.server.on("GET", "/user/vehicles", (request) => (failing ? fail(503, "down") : vehiclePage(fleet, request)));
     const { page } = await open("user");
     failing = true;
     await page.getByRole("button", { name: "Refresh" }).click();
@@ -106,7 +92,7 @@ describe("user vehicle list in the browser", () => {
 
   it("shows the error view after a failed first load, and its retry loads the page", async () => {
     const fleet = sampleUserVehicles(3);
-    server.on("GET", "/user/vehicles", fail(503, "down"), (request) => vehiclePage(fleet, request));
+    rig.server.on("GET", "/user/vehicles", fail(503, "down"), (request) => vehiclePage(fleet, request));
     const { page } = await open("user", undefined, false);
     await page.getByText("This information is temporarily unavailable. Please try again later.").waitFor();
     expect(await page.getByTestId("user-vehicle-card").count()).toBe(0);
@@ -116,7 +102,7 @@ describe("user vehicle list in the browser", () => {
   });
 
   it("copies the trimmed IMEI, and a blank SIM reads as a dash that does not copy", async () => {
-    addUserVehicleRoutes(server, { fleet: [{ id: "v1", name: "Van", imei: "  861234567890123 ", simNumber: "  " }] });
+    addUserVehicleRoutes(rig.server, { fleet: [{ id: "v1", name: "Van", imei: "  861234567890123 ", simNumber: "  " }] });
     const { page } = await open("user");
     await page.getByRole("button", { name: "IMEI 861234567890123", exact: true }).click();
     await page.getByText("Copied").waitFor();
@@ -125,12 +111,12 @@ describe("user vehicle list in the browser", () => {
     expect(await page.evaluate(() => (window as { __location?: () => string }).__location?.())).toBe("/user/vehicles");
     expect(await page.getByText("SIM -").count()).toBe(1);
     expect(await page.getByRole("button", { name: "SIM -", exact: true }).count()).toBe(0);
-    // Without page meta there would be counts; here the page came from the server.
+    // Without page meta there would be counts; here the page came from the rig.server.
     expect(await page.getByRole("tab").count()).toBe(3);
   });
 
   it("shows the tracking button only with the live-map grant, and opens the map on the vehicle", async () => {
-    addUserVehicleRoutes(server, { fleet: [{ id: "v 1", name: "Van", imei: " 86 " }] });
+    addUserVehicleRoutes(rig.server, { fleet: [{ id: "v 1", name: "Van", imei: " 86 " }] });
     const subuser = await open("subuser", { vehicles: true });
     expect(await subuser.page.getByRole("button", { name: "Track vehicle", exact: true }).count()).toBe(0);
 

@@ -1,63 +1,49 @@
 // The user workspace in the browser against the server double: the home's
 // tiles and bell, the inbox and its marks, and the demo workspace's banner.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { ok, TrackingServerDouble, type LoggedRequest } from "../test/server/tracking_server";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { ok, type LoggedRequest } from "../test/server/tracking_server";
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
-import { launchBrowser } from "./browser";
-import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+import { startHarnessRig } from "./support/harness_rig";
 
-let browser: Browser;
-let harness: ServedHarness;
-let server: TrackingServerDouble;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [browser, harness, server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined);
-  await browser?.close();
-  await Promise.all([harness?.close(), server?.stop()]);
-});
-beforeEach(() => server.reset());
+const rig = startHarnessRig();
 
 const allFeatures = ["dashboard", "maps", "landmarks", "shareTrackLink", "support", "transactions", "notifications", "vehicles", "accounts", "reports"];
 
 /** The account and its grants: every switch listed, those named on. */
 function scriptAccount(role: "user" | "subuser", granted: readonly string[]) {
   const switches = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, granted.includes(key)]));
-  server.on("GET", "/user/profile", ok({ id: `${role}-1`, name: "Uma Owner", email: "uma@fleet.test", role, username: role }));
-  server.on("GET", "/user/permissions", ok({ features: switches([...userFeatureKeys]), reports: switches([...reportKeys]) }));
+  rig.server.on("GET", "/user/profile", ok({ id: `${role}-1`, name: "Uma Owner", email: "uma@fleet.test", role, username: role }));
+  rig.server.on("GET", "/user/permissions", ok({ features: switches([...userFeatureKeys]), reports: switches([...reportKeys]) }));
 }
 
 /** An inbox of five, three unread, kept by the double: marks change what later reads get. */
 function scriptInbox() {
   const inbox = [5, 4, 3, 2, 1].map((id) => ({ id, title: `Alert ${id}`, message: `<b>Engine</b> event ${id}`, vehicle: { name: `Van ${id}` }, createdAt: "2024-05-02T09:40:00Z", isRead: id <= 2 }));
-  server.on("GET", "/user/notifications", (request: LoggedRequest) => {
+  rig.server.on("GET", "/user/notifications", (request: LoggedRequest) => {
     const unreadOnly = request.query["unreadOnly"] === "true";
     const items = inbox.filter((n) => !unreadOnly || !n.isRead);
     const limit = Number(request.query["limit"] ?? 20);
     return ok({ items: items.slice(0, limit), unreadCount: inbox.filter((n) => !n.isRead).length });
   });
-  server.on("PATCH", /\/user\/notifications\/\d+\/read$/, (request: LoggedRequest) => {
+  rig.server.on("PATCH", /\/user\/notifications\/\d+\/read$/, (request: LoggedRequest) => {
     const id = Number(/(\d+)\/read$/.exec(request.apiPath)![1]);
     for (const n of inbox) if (n.id === id) n.isRead = true;
     return ok({});
   });
-  server.on("PATCH", "/user/notifications/read-all", () => {
+  rig.server.on("PATCH", "/user/notifications/read-all", () => {
     for (const n of inbox) n.isRead = true;
     return ok({});
   });
 }
 
 async function open(query: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
-  contexts.push(context);
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  rig.contexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${harness.url("user_workspace.html")}?${new URLSearchParams({ api: server.apiBase, ...query })}`);
+  await page.goto(`${rig.harness.url("user_workspace.html")}?${new URLSearchParams({ api: rig.server.apiBase, ...query })}`);
   return { page, errors };
 }
 
@@ -79,7 +65,7 @@ describe("user workspace in the browser", () => {
     expect(await page.locator("[data-testid=notification-row] b").count()).toBe(0);
     await rows(page).filter({ hasText: "Alert 5" }).getByRole("button", { name: "Mark read" }).click();
     await expect.poll(() => rows(page).filter({ hasText: "Alert 5" }).getAttribute("data-read")).toBe("true");
-    expect(server.sent("PATCH", /.*/).map((r) => r.apiPath)).toEqual(["/user/notifications/5/read"]);
+    expect(rig.server.sent("PATCH", /.*/).map((r) => r.apiPath)).toEqual(["/user/notifications/5/read"]);
 
     await page.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => page.getByTestId("home-notifications-badge").textContent()).toBe("2");
@@ -92,7 +78,7 @@ describe("user workspace in the browser", () => {
     await page.getByText("No unread notifications").waitFor();
     await page.getByText("All notifications marked as read.").waitFor();
     expect(await page.getByRole("button", { name: "All read" }).isDisabled()).toBe(true);
-    expect(server.sent("PATCH", "/user/notifications/read-all")).toHaveLength(1);
+    expect(rig.server.sent("PATCH", "/user/notifications/read-all")).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
@@ -104,13 +90,13 @@ describe("user workspace in the browser", () => {
     expect(tiles).toEqual(["Dashboard", "Vehicles", "Settings"]);
     expect(await page.getByTestId("home-notifications").count()).toBe(0);
     expect(await page.getByTestId("home-workspace").textContent()).toBe("Subuser workspace");
-    expect(server.sent("GET", "/user/notifications")).toHaveLength(0);
+    expect(rig.server.sent("GET", "/user/notifications")).toHaveLength(0);
     expect(errors).toEqual([]);
   });
 
   it("the demo workspace shows its read-only banner, and Exit Demo returns to sign-in", async () => {
-    server.on("GET", "/demo/session", ok({ user: { id: "demo-1", name: "Demo Fleet Manager" }, permissions: { readOnly: true }, settings: {} }));
-    server.on("GET", "/demo/notifications", ok({ notifications: [] }));
+    rig.server.on("GET", "/demo/session", ok({ user: { id: "demo-1", name: "Demo Fleet Manager" }, permissions: { readOnly: true }, settings: {} }));
+    rig.server.on("GET", "/demo/notifications", ok({ notifications: [] }));
     const { page, errors } = await open({ demo: "1", path: "/user" });
     await page.getByTestId("demo-banner").getByText("Demo workspace • Read-only").waitFor();
     await page.getByTestId("role-home").waitFor();

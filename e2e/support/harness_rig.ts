@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { Browser, BrowserContext } from "playwright-core";
+import { TrackingServerDouble } from "../../test/server/tracking_server";
+import { launchBrowser } from "../browser";
+import { serveHarness, type ServedHarness } from "../harness/serve_harness";
+
+export interface HarnessRig {
+  browser: Browser;
+  harness: ServedHarness;
+  server: TrackingServerDouble;
+  /** Contexts a test opens, closed once the suite ends. */
+  contexts: BrowserContext[];
+}
+
+/**
+ * The browser, the harness pages and the server double for the calling
+ * suite: started before all, closed after all, the server reset before each
+ * test unless `resetEach` is false. Fields are set once the suite starts.
+ */
+export function startHarnessRig({ resetEach = true }: { resetEach?: boolean } = {}): HarnessRig {
+  const rig = { contexts: [] as BrowserContext[] } as HarnessRig;
+  beforeAll(async () => {
+    [rig.browser, rig.harness, rig.server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
+  });
+  afterAll(async () => {
+    for (const c of rig.contexts) await c.close().catch(() => undefined);
+    await rig.browser?.close();
+    await Promise.all([rig.harness?.close(), rig.server?.stop()]);
+  });
+  if (resetEach) beforeEach(() => rig.server.reset());
+  return rig;
+}
