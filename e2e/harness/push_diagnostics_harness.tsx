@@ -5,10 +5,7 @@
 // (what the permission request answers). Each step of a test push is kept in
 // window.pushSteps with the time it began.
 import "../../src/core/theme/fonts";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { createMemoryRouter, Navigate, Outlet, useLocation } from "react-router";
-import { App } from "../../src/app";
 import { Environment } from "../../src/core/config/environment";
 import { mobilePushControllerProvider } from "../../src/core/notifications/mobile_push_controller";
 import { CachedPreferenceStore } from "../../src/core/platform/preferences";
@@ -16,12 +13,12 @@ import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/mem
 import { installPushPlatform, type PushPermissionStatus } from "../../src/core/platform/push";
 import { MemoryPushPlatform } from "../../src/core/platform/push/memory";
 import { MemorySecureStorage } from "../../src/core/platform/secure_storage/memory";
-import { overrideWith, Registry, RegistryScope, useController } from "../../src/core/providers";
-import { secureStorageProvider, sharedPreferencesProvider, tokenStorageProvider } from "../../src/core/providers/core_providers";
+import { overrideWith, Registry, useController } from "../../src/core/providers";
+import { secureStorageProvider, sharedPreferencesProvider } from "../../src/core/providers/core_providers";
 import { appRouterProvider } from "../../src/core/router/app_router";
 import { authControllerProvider } from "../../src/features/auth/controllers/auth_controller";
 import { UserRole } from "../../src/features/auth/models/user_role";
-import { onboardingCompletedProvider } from "../../src/features/onboarding/controllers/onboarding_completed";
+import { bootApp } from "./boot_app";
 
 const query = new URLSearchParams(location.search);
 const api = query.get("api") ?? "http://127.0.0.1:9/api";
@@ -78,21 +75,10 @@ async function start(): Promise<void> {
       ),
     ),
   ]);
-  await registry.read(onboardingCompletedProvider.notifier).complete();
-  const account = { id, name: `${role} ${id}`, email: `${id}@fleet.test`, role, username: id };
-  await registry.read(tokenStorageProvider).saveSessionForRole(`access-${id}`, JSON.stringify(account), `refresh-${id}`, role, api);
-  await registry.read(authControllerProvider.notifier).restoreSession();
-  registry.listen(mobilePushControllerProvider, (state) => {
-    if (state.isTesting && steps.at(-1)?.step !== state.testStep) steps.push({ step: state.testStep, at: Date.now() });
-  });
-  const container = document.getElementById("root");
-  if (!container) throw new Error("The page has no #root element.");
-  createRoot(container).render(
-    <StrictMode>
-      <RegistryScope registry={registry}>
-        <App />
-      </RegistryScope>
-    </StrictMode>,
+  await bootApp(registry, { api, role, id }, () =>
+    registry.listen(mobilePushControllerProvider, (state) => {
+      if (state.isTesting && steps.at(-1)?.step !== state.testStep) steps.push({ step: state.testStep, at: Date.now() });
+    }),
   );
 }
 

@@ -2,21 +2,17 @@
 // role of the query against the server double of the query. Built by
 // e2e/harness/serve_harness.ts. Query: api, role, id, path.
 import "../../src/core/theme/fonts";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { createMemoryRouter, Outlet } from "react-router";
-import { App } from "../../src/app";
 import { Environment } from "../../src/core/config/environment";
 import { CachedPreferenceStore } from "../../src/core/platform/preferences";
 import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
 import { MemorySecureStorage } from "../../src/core/platform/secure_storage/memory";
-import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
-import { secureStorageProvider, sharedPreferencesProvider, tokenStorageProvider } from "../../src/core/providers/core_providers";
+import { overrideWith, Registry } from "../../src/core/providers";
+import { secureStorageProvider, sharedPreferencesProvider } from "../../src/core/providers/core_providers";
 import { appRouterProvider, appRoutes } from "../../src/core/router/app_router";
 import { PageNotFoundScreen } from "../../src/core/router/page_not_found_screen";
-import { authControllerProvider } from "../../src/features/auth/controllers/auth_controller";
 import { UserRole } from "../../src/features/auth/models/user_role";
-import { onboardingCompletedProvider } from "../../src/features/onboarding/controllers/onboarding_completed";
+import { bootApp } from "./boot_app";
 
 const query = new URLSearchParams(location.search);
 const api = query.get("api") ?? "http://127.0.0.1:9/api";
@@ -35,19 +31,7 @@ async function start(): Promise<void> {
     overrideWith(secureStorageProvider, new MemorySecureStorage()),
     overrideWith(appRouterProvider, router),
   ]);
-  await registry.read(onboardingCompletedProvider.notifier).complete();
-  const account = { id, name: `${role} ${id}`, email: `${id}@fleet.test`, role, username: id };
-  await registry.read(tokenStorageProvider).saveSessionForRole(`access-${id}`, JSON.stringify(account), `refresh-${id}`, role, api);
-  await registry.read(authControllerProvider.notifier).restoreSession();
-  const container = document.getElementById("root");
-  if (!container) throw new Error("The page has no #root element.");
-  createRoot(container).render(
-    <StrictMode>
-      <RegistryScope registry={registry}>
-        <App />
-      </RegistryScope>
-    </StrictMode>,
-  );
+  await bootApp(registry, { api, role, id });
 }
 
 void start();

@@ -3,21 +3,18 @@
 // demo workspace. Built by e2e/harness/serve_harness.ts. Query: api, role,
 // path, demo.
 import "../../src/core/theme/fonts";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { createMemoryRouter, Outlet } from "react-router";
-import { App } from "../../src/app";
 import { Environment } from "../../src/core/config/environment";
 import { CachedPreferenceStore } from "../../src/core/platform/preferences";
 import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
 import { MemorySecureStorage } from "../../src/core/platform/secure_storage/memory";
-import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
-import { secureStorageProvider, sharedPreferencesProvider, tokenStorageProvider } from "../../src/core/providers/core_providers";
+import { overrideWith, Registry } from "../../src/core/providers";
+import { secureStorageProvider, sharedPreferencesProvider } from "../../src/core/providers/core_providers";
 import { appRouterProvider, appRoutes, guardLoader } from "../../src/core/router/app_router";
 import { newGuardMemory } from "../../src/core/router/app_router_guard";
 import { authControllerProvider } from "../../src/features/auth/controllers/auth_controller";
 import { UserRole } from "../../src/features/auth/models/user_role";
-import { onboardingCompletedProvider } from "../../src/features/onboarding/controllers/onboarding_completed";
+import { bootApp } from "./boot_app";
 
 const query = new URLSearchParams(location.search);
 const api = query.get("api") ?? "http://127.0.0.1:9/api";
@@ -43,28 +40,12 @@ async function start(): Promise<void> {
       ),
     ),
   ]);
-  await registry.read(onboardingCompletedProvider.notifier).complete();
-  const auth = registry.read(authControllerProvider.notifier);
-  if (demo) {
-    await auth.enterDemo();
-  } else {
-    const account = { id, name: `${role} ${id}`, email: `${id}@fleet.test`, role, username: id };
-    await registry.read(tokenStorageProvider).saveSessionForRole(`access-${id}`, JSON.stringify(account), `refresh-${id}`, role, api);
-    await auth.restoreSession();
-  }
-  signedIn();
-  const router = registry.read(appRouterProvider);
-  // The guard runs again on every sign-in state, as the app's router does.
-  registry.listen(authControllerProvider, () => void router.revalidate());
-  const container = document.getElementById("root");
-  if (!container) throw new Error("The page has no #root element.");
-  createRoot(container).render(
-    <StrictMode>
-      <RegistryScope registry={registry}>
-        <App />
-      </RegistryScope>
-    </StrictMode>,
-  );
+  await bootApp(registry, { api, role, id, demo }, () => {
+    signedIn();
+    const router = registry.read(appRouterProvider);
+    // The guard runs again on every sign-in state, as the app's router does.
+    registry.listen(authControllerProvider, () => void router.revalidate());
+  });
 }
 
 void start();
