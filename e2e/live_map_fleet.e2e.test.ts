@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
 import { MapSceneDouble } from "../test/server/map_scene_double";
-import { TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser } from "./browser";
-import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+import { startHarnessRig } from "./support/harness_rig";
 
 describe("a user's fleet map on the scene protocol in the browser", () => {
-  let browser: Browser;
-  let harness: ServedHarness;
-  let server: TrackingServerDouble;
+  const rig = startHarnessRig({ resetEach: false });
   let scenes: MapSceneDouble;
   let page: Page;
 
   beforeAll(async () => {
-    [browser, harness, server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
-    addLiveMapFleetRoutes(server);
-    scenes = new MapSceneDouble(server.io);
-    page = await browser.newPage();
-    await page.goto(harness.url("fleet_map.html"));
+    addLiveMapFleetRoutes(rig.server);
+    scenes = new MapSceneDouble(rig.server.io);
+    page = await rig.browser.newPage();
+    await page.goto(rig.harness.url("fleet_map.html"));
     await page.waitForFunction(() => document.body.dataset["ready"] === "true");
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all([harness?.close(), server?.stop()]);
   });
 
   const until = async (check: () => boolean | Promise<boolean>, what: string, ms = 15_000) => {
@@ -36,8 +27,8 @@ describe("a user's fleet map on the scene protocol in the browser", () => {
   const state = (watch: string[] = []) => page.evaluate((ids) => window.fleetMapHarness.state(ids), watch);
   const connects = () => scenes.logged("connect").length;
 
-  it("opens with interest revision 1, acknowledges the chunks, counts as the server, shows a move, survives a restart and stops at a refusal", async () => {
-    await page.evaluate((base) => window.fleetMapHarness.open(base, "dev-access-user"), server.apiBase);
+  it("opens with interest revision 1, acknowledges the chunks, counts as the rig.server, shows a move, survives a restart and stops at a refusal", async () => {
+    await page.evaluate((base) => window.fleetMapHarness.open(base, "dev-access-user"), rig.server.apiBase);
     await until(async () => (await state()).isTelemetryConnected, "the first scene");
     const sent = scenes.logged().filter((e) => e.event.startsWith("map:"));
     expect(sent.slice(0, 3).map((e) => e.event)).toEqual(["map:open", "map:set-interest", "map:processed"]);

@@ -1,44 +1,34 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { addFleetDirectoryRoutes, type FleetDirectoryControl } from "../test/server/fleet_directory_routes";
 import { fleetOf } from "../test/server/live_map_fleet";
 import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "../test/server/live_telemetry_double";
 import { MapSceneDouble } from "../test/server/map_scene_double";
-import { TrackingServerDouble } from "../test/server/tracking_server";
 import { scriptAccountReads } from "../test/support/signed_in_registry";
-import { launchBrowser } from "./browser";
-import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+import { startHarnessRig } from "./support/harness_rig";
 
 describe("live maps in registry scopes of their own in the browser", () => {
-  let browser: Browser;
-  let harness: ServedHarness;
-  let server: TrackingServerDouble;
+  const rig = startHarnessRig();
   let scenes: MapSceneDouble;
   let live: LiveTelemetryDouble;
   let directory: FleetDirectoryControl;
   let page: Page;
 
   beforeAll(async () => {
-    [browser, harness, server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
-    scenes = new MapSceneDouble(server.io);
-    live = new LiveTelemetryDouble(server.io, workspaceLiveFleets());
+    scenes = new MapSceneDouble(rig.server.io);
+    live = new LiveTelemetryDouble(rig.server.io, workspaceLiveFleets());
   });
   beforeEach(async () => {
-    server.reset();
-    scriptAccountReads(server, "user");
-    addLiveMapFleetRoutes(server);
-    directory = addFleetDirectoryRoutes(server);
-    page = await browser.newPage();
-    await page.goto(harness.url("map_scope.html"));
+    scriptAccountReads(rig.server, "user");
+    addLiveMapFleetRoutes(rig.server);
+    directory = addFleetDirectoryRoutes(rig.server);
+    page = await rig.browser.newPage();
+    await page.goto(rig.harness.url("map_scope.html"));
     await page.waitForFunction(() => document.body.dataset["ready"] === "true");
   });
   afterEach(async () => {
     await page?.close();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all([harness?.close(), server?.stop()]);
   });
 
   const until = async (check: () => boolean | Promise<boolean>, what: string, ms = 15_000) => {
@@ -50,7 +40,7 @@ describe("live maps in registry scopes of their own in the browser", () => {
   };
   const state = (index: number) => page.evaluate((i) => window.mapScopeHarness.state(i), index);
   const open = (kind: "fleet" | "single" | "demo", options: { vehicleId?: string; sampleData?: boolean } = {}) =>
-    page.evaluate(([base, k, o]) => window.mapScopeHarness.open(base, "user", "dev-access-user", k, o), [server.apiBase, kind, options] as const);
+    page.evaluate(([base, k, o]) => window.mapScopeHarness.open(base, "user", "dev-access-user", k, o), [rig.server.apiBase, kind, options] as const);
   const handshakes = (namespace: string) => live.logged(namespace, "handshake").length;
   const openSockets = () => scenes.sockets().length + ["/telemetry", "/demo-telemetry", "/notifications"].reduce((n, ns) => n + live.sockets(ns).length, 0);
 
@@ -91,22 +81,22 @@ describe("live maps in registry scopes of their own in the browser", () => {
       window.mapScopeHarness.showDirectory(i);
     }, map);
     await until(async () => (await state(map)).directoryRows > 0 && !(await state(map)).isDirectoryLoading, "the first page");
-    const lists = () => server.sent("GET", "/api/map/v2/vehicles");
+    const lists = () => rig.server.sent("GET", "/api/map/v2/vehicles");
     expect(lists().map((r) => r.query)).toEqual([{ limit: "100", sort: "name", search: "truck" }]);
     const firstRow = fleetOf("user").filter((v) => /truck/i.test(v.name)).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id))[0]!;
 
     directory.expireCursors();
     await page.evaluate((i) => window.mapScopeHarness.nextPage(i), map);
     await until(async () => !(await state(map)).isDirectoryLoading, "the recovery");
-    expect(server.sent("GET", `/api/map/v2/vehicles/${firstRow.id}`).map((r) => r.query)).toEqual([{ search: "truck", status: "all", sort: "name" }]);
+    expect(rig.server.sent("GET", `/api/map/v2/vehicles/${firstRow.id}`).map((r) => r.query)).toEqual([{ search: "truck", status: "all", sort: "name" }]);
     expect(lists().map((r) => r.query["cursor"] === undefined)).toEqual([true, false, false]);
     expect((await state(map)).directoryError).toBeNull();
     expect((await state(map)).pageStart).toBe(0);
   });
 
   it("shows the sample fleet in sample mode and sends nothing", async () => {
-    await page.evaluate((base) => window.mapScopeHarness.signIn(base, "user", "dev-access-user"), server.apiBase);
-    const requests = server.requests.length;
+    await page.evaluate((base) => window.mapScopeHarness.signIn(base, "user", "dev-access-user"), rig.server.apiBase);
+    const requests = rig.server.requests.length;
     const sockets = { scene: scenes.logged("connect").length, telemetry: handshakes("/telemetry"), alerts: handshakes("/notifications") };
     const map = await open("fleet", { sampleData: true });
     await until(async () => !(await state(map)).isInitialLoading, "the sample fleet");
@@ -114,7 +104,7 @@ describe("live maps in registry scopes of their own in the browser", () => {
     expect(shown.controller).toBe("plain");
     expect(shown.vehicles).toBeGreaterThan(0);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(server.requests.slice(requests)).toEqual([]);
+    expect(rig.server.requests.slice(requests)).toEqual([]);
     expect({ scene: scenes.logged("connect").length, telemetry: handshakes("/telemetry"), alerts: handshakes("/notifications") }).toEqual(sockets);
   });
 });

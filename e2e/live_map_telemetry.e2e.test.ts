@@ -1,30 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "../test/server/live_telemetry_double";
-import { TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser } from "./browser";
-import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+import { startHarnessRig } from "./support/harness_rig";
 
 describe("a user's single-vehicle live map in the browser", () => {
-  let browser: Browser;
-  let harness: ServedHarness;
-  let server: TrackingServerDouble;
+  const rig = startHarnessRig({ resetEach: false });
   let live: LiveTelemetryDouble;
   let page: Page;
 
   beforeAll(async () => {
-    [browser, harness, server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
-    addLiveMapFleetRoutes(server);
-    live = new LiveTelemetryDouble(server.io, workspaceLiveFleets());
-    page = await browser.newPage();
-    await page.goto(harness.url("live_telemetry.html"));
+    addLiveMapFleetRoutes(rig.server);
+    live = new LiveTelemetryDouble(rig.server.io, workspaceLiveFleets());
+    page = await rig.browser.newPage();
+    await page.goto(rig.harness.url("live_telemetry.html"));
     await page.waitForFunction(() => document.body.dataset["ready"] === "true");
   });
   afterAll(async () => {
     live?.stop();
-    await browser?.close();
-    await Promise.all([harness?.close(), server?.stop()]);
   });
 
   const until = async (check: () => boolean | Promise<boolean>, what: string, ms = 15_000) => {
@@ -40,13 +33,13 @@ describe("a user's single-vehicle live map in the browser", () => {
   it("subscribes after the handshake, shows a move, closes on hide and re-subscribes on show", async () => {
     // A vehicle of the user's workspace ("351…" IMEIs) that reports live.
     const vehicle = live.fleet.filter((v) => v.imei.startsWith("351"))[7]!;
-    await page.evaluate(([base, id]) => window.liveTelemetryHarness.open(base!, "dev-access-user", id!), [server.apiBase, vehicle.id]);
+    await page.evaluate(([base, id]) => window.liveTelemetryHarness.open(base!, "dev-access-user", id!), [rig.server.apiBase, vehicle.id]);
     await until(() => subscriptions().length === 1, "the subscription");
     const handshake = live.logged("/telemetry", "handshake").at(-1)!;
     expect(handshake.auth).toEqual({ token: "dev-access-user", telemetryScope: "explicit" });
     expect(handshake.at).toBeLessThanOrEqual(subscriptions()[0]!.at);
     // The single-vehicle read went to the account's own row.
-    expect(server.sent("GET", `/map/v2/vehicles/${vehicle.id}`)).toHaveLength(1);
+    expect(rig.server.sent("GET", `/map/v2/vehicles/${vehicle.id}`)).toHaveLength(1);
     expect(subscriptions()[0]!.payload).toEqual({ imeis: [vehicle.imei], snapshot: true, delivery: "immediate" });
     await until(async () => (await state()).isTelemetryConnected && (await state()).isNotificationsConnected, "both connections");
     expect((await state()).all).toBe(1);

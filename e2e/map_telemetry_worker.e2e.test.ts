@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { ok, TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser } from "./browser";
-import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { ok } from "../test/server/tracking_server";
+import { startHarnessRig } from "./support/harness_rig";
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, imei: `35${from + i}`, name: `Van ${from + i}`, lat: 28.6, lng: 77.2, speed: 30, serverTime: Date.now() }));
 
 describe("map telemetry pages in the browser", () => {
-  let browser: Browser;
-  let harness: ServedHarness;
-  let server: TrackingServerDouble;
+  const rig = startHarnessRig({ resetEach: false });
   let page: Page;
 
   beforeAll(async () => {
-    [browser, harness, server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
-    page = await browser.newPage();
-    await page.goto(harness.url("map_telemetry.html"));
+    page = await rig.browser.newPage();
+    await page.goto(rig.harness.url("map_telemetry.html"));
     await page.waitForFunction(() => document.body.dataset["ready"] === "true");
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all([harness?.close(), server?.stop()]);
   });
 
   it("parses a large page on the real module worker", async () => {
@@ -40,10 +32,10 @@ describe("map telemetry pages in the browser", () => {
 
   it("loads 10,000 vehicles over twenty cursor pages from the server", async () => {
     const pages = Array.from({ length: 20 }, (_, i) => ok({ items: rows(i * 500, 500), hasMore: i < 19, nextCursor: `c${i + 1}` }));
-    server.on("GET", "/superadmin/map-telemetry", ...pages);
-    const summary = await page.evaluate(([base]) => window.mapTelemetryHarness.load(base!, "/superadmin/map-telemetry"), [server.apiBase]);
+    rig.server.on("GET", "/superadmin/map-telemetry", ...pages);
+    const summary = await page.evaluate(([base]) => window.mapTelemetryHarness.load(base!, "/superadmin/map-telemetry"), [rig.server.apiBase]);
     expect(summary.all).toBe(10_000);
     expect(summary.running).toBe(10_000);
-    expect(server.sent("GET", "/superadmin/map-telemetry").map((r) => r.query["cursor"] ?? null)).toEqual([null, ...Array.from({ length: 19 }, (_, i) => `c${i + 1}`)]);
+    expect(rig.server.sent("GET", "/superadmin/map-telemetry").map((r) => r.query["cursor"] ?? null)).toEqual([null, ...Array.from({ length: 19 }, (_, i) => `c${i + 1}`)]);
   });
 });
