@@ -14,6 +14,8 @@ import { UserVehiclesController } from "./controllers/user_vehicles_controller";
 import { UserVehicleListItem } from "./models/user_vehicle_list_item";
 import type { UserVehiclesState } from "./models/user_vehicles_state";
 import { UserVehicleService } from "./services/user_vehicle_service";
+import { sampleUserVehiclePage } from "./services/user_vehicle_samples";
+import { AppConfig } from "../../core/config/app_config";
 
 export const userLandmarkServiceProvider = provider("userLandmarkServiceProvider", (ref) => {
   ref.watch(workspaceDataScopeProvider);
@@ -56,7 +58,9 @@ export const userVehiclesControllerProvider = stateProvider<UserVehiclesControll
   (ref) => {
     const api = ref.watch(apiClientProvider);
     ref.watch(userVehicleServiceProvider);
-    const pager = new ServerListPager(api, "/user/vehicles", (rows) => UserVehicleListItem.listFromJson(rows), { rowsKey: "vehicles" });
+    const pager = AppConfig.useMockData
+      ? ServerListPager.withSource(async (query) => sampleUserVehiclePage(query))
+      : new ServerListPager(api, "/user/vehicles", (rows) => UserVehicleListItem.listFromJson(rows), { rowsKey: "vehicles" });
     const controller = new UserVehiclesController(pager);
     ref.onDispose(() => controller.dispose());
     return controller;
