@@ -16,6 +16,9 @@ import type { UserVehiclesState } from "./models/user_vehicles_state";
 import { UserVehicleService } from "./services/user_vehicle_service";
 import { sampleUserVehiclePage } from "./services/user_vehicle_samples";
 import { AppConfig } from "../../core/config/app_config";
+import { workspaceServiceProvider } from "../../core/access/workspace_service_provider";
+import { UserReportController } from "./controllers/user_report_controller";
+import { UserReportService } from "./services/user_report_service";
 
 export const userLandmarkServiceProvider = provider("userLandmarkServiceProvider", (ref) => {
   ref.watch(workspaceDataScopeProvider);
@@ -67,3 +70,11 @@ export const userVehiclesControllerProvider = stateProvider<UserVehiclesControll
   },
   { lifetime: "autoDispose" },
 );
+
+export const userReportServiceProvider = workspaceServiceProvider("userReportServiceProvider", (api) => new UserReportService(api));
+
+/** Read once per action. Rebuilt with the landmark service too, though it uses nothing of it. */
+export const userReportControllerProvider = provider("userReportControllerProvider", (ref) => {
+  ref.watch(userLandmarkServiceProvider);
+  return new UserReportController(ref.watch(userReportServiceProvider), ref.watch(userVehicleServiceProvider));
+});
