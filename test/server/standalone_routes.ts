@@ -10,6 +10,7 @@ import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes
 import { addUserOperationRoutes } from "./user_operation_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
+import { addUserReportRoutes } from "./user_report_routes";
 
 /** The double as the dev app sees it; each feature adds its sample answers here. */
 export async function startStandaloneDouble(port: number): Promise<TrackingServerDouble> {
@@ -28,6 +29,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The fleet map's directory over the same fleets.
   addFleetDirectoryRoutes(double);
   addUserVehicleRoutes(double);
+  addUserReportRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.
