@@ -11,6 +11,7 @@ import { addUserOperationRoutes } from "./user_operation_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
+import { addUserDashboardRoutes } from "./user_dashboard_routes";
 
 /** The double as the dev app sees it; each feature adds its sample answers here. */
 export async function startStandaloneDouble(port: number): Promise<TrackingServerDouble> {
@@ -30,6 +31,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addFleetDirectoryRoutes(double);
   addUserVehicleRoutes(double);
   addUserReportRoutes(double);
+  addUserDashboardRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.

@@ -47,7 +47,7 @@ const id =
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
 
-const { signIn, account, liveMap, user, driver, admin, superadmin } = ScreenChunks;
+const { signIn, account, liveMap, user, userDashboard, driver, admin, superadmin } = ScreenChunks;
 const profile = screen(account, (m) => <m.ProfileScreen />);
 
 const shell = (name: string, children: RouteObject[]): RouteObject => ({ id: name, element: <Outlet />, children });
@@ -127,7 +127,7 @@ export const appRoutes: RouteObject[] = [
   { path: "/admin/create-vehicle", ...page(admin, "AdminCreateVehicleScreen") },
   screenShell("UserShell", user, (m, child) => <m.UserShell child={child} />, [
     { path: "/user", ...screen(user, (m) => <m.UserHomeScreen />) },
-    { path: "/user/dashboard", ...page(user, "UserDashboardScreen") },
+    { path: "/user/dashboard", ...screen(userDashboard, (m) => <m.UserDashboardScreen />) },
     { path: "/user/map", ...screen(liveMap, (m) => <m.UserMapScreen />) },
     { path: "/user/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.UserMapTargetRoute vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/user/vehicles", ...screen(user, (m) => <m.UserVehiclesScreen />) },

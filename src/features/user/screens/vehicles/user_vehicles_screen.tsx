@@ -1,5 +1,4 @@
 // The user's vehicle list: searched, filtered and paged by the server.
-import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import FilterAltOffIcon from "@mui/icons-material/FilterAltOff";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
@@ -14,6 +13,7 @@ import { ServerListPagination } from "../../../../shared/paging/server_list_pagi
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../shared/widgets/kelmaro_empty_state";
 import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
+import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
 import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
@@ -25,15 +25,6 @@ import { userVehiclesControllerProvider } from "../../user_providers";
 import { UserVehicleCard } from "./widgets/user_vehicle_card";
 import { UserVehicleStatusSegment } from "./widgets/user_vehicle_status_segment";
 import { TypeFilterButton } from "./widgets/user_vehicle_type_filter";
-
-function InlineError({ message }: { readonly message: string }) {
-  return (
-    <Box role="alert" sx={{ display: "flex", alignItems: "center", gap: "8px", p: "10px", borderRadius: "12px", border: "1px solid #767676", color: "#767676" }}>
-      <ErrorOutlinedIcon sx={{ fontSize: 18 }} />
-      <Box sx={{ fontSize: 12, fontWeight: 700 }}>{message}</Box>
-    </Box>
-  );
-}
 
 function ToolbarCard({ state, controller }: { readonly state: UserVehiclesState; readonly controller: UserVehiclesController }) {
   const t = useMobileText();
@@ -93,7 +84,7 @@ function _buildBody(state: UserVehiclesState, controller: UserVehiclesController
       <ToolbarCard state={state} controller={controller} />
       {state.errorMessage !== null && (
         <Box sx={{ mt: "12px" }}>
-          <InlineError message={state.errorMessage} />
+          <KelmaroInlineError message={state.errorMessage} />
         </Box>
       )}
       <Box sx={{ height: 12, flexShrink: 0 }} />
