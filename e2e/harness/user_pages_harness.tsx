@@ -1,6 +1,7 @@
 // The real application root with the real route table, signed in as the
 // role of the query against the server double of the query. Built by
-// e2e/harness/serve_harness.ts. Query: api, role, id, path.
+// e2e/harness/serve_harness.ts. Query: api, role, id, path, and prefs (a JSON
+// object of stored preferences).
 import "../../src/core/theme/fonts";
 import { createMemoryRouter, Outlet } from "react-router";
 import { Environment } from "../../src/core/config/environment";
@@ -19,6 +20,7 @@ const api = query.get("api") ?? "http://127.0.0.1:9/api";
 const role = UserRole.fromString(query.get("role") ?? "user");
 const id = query.get("id") ?? `${role}-1`;
 const path = query.get("path") ?? "/user";
+const prefs = JSON.parse(query.get("prefs") ?? "{}") as Record<string, string>;
 
 async function start(): Promise<void> {
   Environment.load(new Map([["API_BASE_URL", api], ["USE_MOCK_DATA", "false"]]));
@@ -27,7 +29,7 @@ async function start(): Promise<void> {
   });
   (window as { __location?: () => string }).__location = () => router.state.location.pathname + router.state.location.search;
   const registry = new Registry([
-    overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
+    overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend({ initial: prefs }))),
     overrideWith(secureStorageProvider, new MemorySecureStorage()),
     overrideWith(appRouterProvider, router),
   ]);

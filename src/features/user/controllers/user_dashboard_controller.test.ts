@@ -6,9 +6,12 @@ import { serverDoubleForFile } from "../../../../test/support/server_double";
 import type { MemoryAppLifecycle } from "../../../core/platform/app_lifecycle/memory";
 import type { Registry } from "../../../core/providers";
 import { sharedPreferencesProvider } from "../../../core/providers/core_providers";
+import { CachedPreferenceStore } from "../../../core/platform/preferences";
+import { MemoryPreferenceBackend } from "../../../core/platform/preferences/memory";
+import { UserDashboardSampleSource } from "../services/user_dashboard_samples";
 import { appLifecycleProvider } from "../../auth/controllers/app_lifecycle_provider";
 import { userDashboardControllerProvider } from "../user_dashboard_providers";
-import { lastDashboardPreferenceKey, recentAlertsPollMs, type UserDashboardController } from "./user_dashboard_controller";
+import { lastDashboardPreferenceKey, recentAlertsPollMs, UserDashboardController } from "./user_dashboard_controller";
 
 const server = serverDoubleForFile();
 const asked = (path: string | RegExp) => server.sent("GET", path).length;
@@ -107,12 +110,15 @@ describe("UserDashboardController", () => {
     const store = addUserDashboardRoutes(server, { alerts: sampleDashboardAlerts(4) });
     const { controller } = await opened();
     await settled(controller);
-    const card = () => controller.state.cards["id:w2"];
-    expect(card()?.kind === "recentAlerts" && card()!.data!.alerts.find((a) => a.id === 4)?.isRead).toBe(false);
+    const alertRead = (id: number) => {
+      const card = controller.state.cards["id:w2"];
+      return card?.kind === "recentAlerts" ? card.data?.alerts.find((a) => a.id === id)?.isRead : undefined;
+    };
+    expect(alertRead(4)).toBe(false);
     await controller.markAlertRead(4);
     expect(server.sent("PATCH", "/user/dashboard/recent-alerts/4/read")).toHaveLength(1);
     expect(store.alerts.find((a) => a["id"] === 4)?.["isRead"]).toBe(true);
-    expect(card()?.kind === "recentAlerts" && card()!.data!.alerts.find((a) => a.id === 4)?.isRead).toBe(true);
+    expect(alertRead(4)).toBe(true);
   });
 
   it("shows none when no dashboard is saved, and a failed list with its retry", async () => {
@@ -134,5 +140,16 @@ describe("UserDashboardController", () => {
     expect(controller.state.dashboard).toBe(shown);
     expect(controller.state.errorMessage).not.toBeNull();
     expect(controller.state.isRefreshing).toBe(false);
+  });
+
+  it("runs on the sample dashboard in sample-data mode, both cards filled", async () => {
+    const controller = new UserDashboardController(new UserDashboardSampleSource(), await CachedPreferenceStore.open(new MemoryPreferenceBackend()), null);
+    await controller.load();
+    const cards = Object.values(controller.state.cards);
+    expect(cards.map((card) => [card.kind, card.error, card.data !== null])).toEqual([
+      ["fleetStatus", null, true],
+      ["recentAlerts", null, true],
+    ]);
+    controller.dispose();
   });
 });
