@@ -6,7 +6,7 @@ import { RouterProvider } from "react-router/dom";
 import { AppEntry } from "./app_entry";
 import { appLocalizationPreferencesProvider } from "./core/config/app_localization_preferences_controller";
 import { useRegistry, useWatch, useControllerSelected } from "./core/providers";
-import { appRouterProvider } from "./core/router/app_router";
+import { appRootNavigatorKey, appRouterProvider } from "./core/router/app_router";
 import { KelmaroTheme } from "./core/theme/kelmaro_theme";
 import { KelmaroThemeModeFollower, KelmaroThemeScope, useMirroredStyles } from "./core/theme/kelmaro_theme_scope";
 import { languageCodeOf } from "./l10n/app_localizations";
@@ -24,6 +24,7 @@ const themeTransition = (
 /** The routed content: the router is made when it is first needed. */
 function RoutedContent() {
   const router = useWatch(appRouterProvider);
+  useLayoutEffect(() => appRootNavigatorKey.attach(router), [router]);
   return <RouterProvider router={router} />;
 }
 

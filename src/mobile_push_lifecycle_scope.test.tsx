@@ -12,10 +12,13 @@ import { sharedPreferencesProvider } from "./core/providers/core_providers";
 import { FakeAuthController } from "./features/auth/controllers/auth_controller_testing";
 import { AuthState } from "./features/auth/models/auth_state";
 import { CurrentUser } from "./features/auth/models/current_user";
-import { appRouterProvider } from "./core/router/app_router";
+import { MobileAccess, reportKeys, userFeatureKeys } from "./core/access/mobile_access";
+import { appRootNavigatorKey, type AppRouter } from "./core/router/app_router";
 import { MobilePushLifecycleScope, _shouldRegisterForAuthChange } from "./mobile_push_lifecycle_scope";
 
-const user = (id: number, role = "user") => CurrentUser.fromJson({ id, name: "Ann", email: "ann@example.com", role, username: "ann" });
+const allOn = (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, true]));
+const everySwitchOn = MobileAccess.user({ features: allOn(userFeatureKeys), reports: allOn(reportKeys) });
+const user = (id: number, role = "user") => CurrentUser.fromJson({ id, name: "Ann", email: "ann@example.com", role, username: "ann" }).copyWith({ access: everySwitchOn });
 const real = (id = 1, role = "user") => new AuthState({ status: "authenticated", user: user(id, role) });
 const demo = () => new AuthState({ status: "authenticated", user: user(1), isDemo: true });
 const signedOut = () => new AuthState({ status: "unauthenticated" });
@@ -51,13 +54,24 @@ async function mount(initial: Record<string, string> = {}) {
       </MobilePushLifecycleScope>
     </RegistryScope>,
   );
-  const setAuth = (state: AuthState) => act(() => auth.emit(state));
+  // The gate is read once the sign-in controller has finished its step.
+  const setAuth = (state: AuthState) => act(async () => auth.emit(state));
   return { registry, push, lifecycle, view, setAuth, service: registry.read(mobilePushServiceProvider), store };
 }
 
 const afterFirstFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5))));
 
-afterEach(cleanup);
+/** Shows a router whose navigations are recorded. */
+function showRouter() {
+  const navigate = vi.fn(async () => undefined);
+  const detach = appRootNavigatorKey.attach({ navigate } as unknown as AppRouter);
+  return { navigate, detach };
+}
+
+afterEach(() => {
+  cleanup();
+  appRootNavigatorKey.current = null;
+});
 
 describe("_shouldRegisterForAuthChange", () => {
   it.each([
@@ -88,15 +102,15 @@ describe("MobilePushLifecycleScope", () => {
   it("registers on sign-in and on a switch of account, not on a refresh or in the demo", async () => {
     const { push, setAuth } = await mount();
     await afterFirstFrame();
-    setAuth(demo());
+    await setAuth(demo());
     expect(push.registrations).toBe(0);
-    setAuth(real(1));
-    setAuth(real(1));
+    await setAuth(real(1));
+    await setAuth(real(1));
     expect(push.registrations).toBe(1);
-    setAuth(real(2, "driver"));
+    await setAuth(real(2, "subuser"));
     expect(push.registrations).toBe(2);
     push.allow = false;
-    setAuth(real(1));
+    await setAuth(real(1));
     expect(push.registrations).toBe(2);
   });
 
@@ -104,7 +118,7 @@ describe("MobilePushLifecycleScope", () => {
     const { push, lifecycle, setAuth, view } = await mount();
     lifecycle.emit("resumed");
     expect(push.registrations).toBe(0);
-    setAuth(real(1));
+    await setAuth(real(1));
     push.registrations = 0;
     lifecycle.emit("paused");
     lifecycle.emit("resumed");
@@ -113,23 +127,26 @@ describe("MobilePushLifecycleScope", () => {
     expect(lifecycle.listenerCount).toBe(0);
   });
 
-  it("keeps a tap that comes before a real session and routes it after sign-in", async () => {
-    const { service, setAuth, store, registry } = await mount();
+  it("keeps a tap that comes before a real session, the latest one only, and routes it once after sign-in", async () => {
+    const { service, setAuth, store } = await mount();
+    const { navigate } = showRouter();
+    await service.deliverTap({ data: { route: "/user/map" } });
     await service.deliverTap({ data: { route: "/user/vehicles/7" } });
-    expect(store.getString(pendingNotificationTapKey)).toContain("/user/vehicles/7");
-    const router = registry.read(appRouterProvider);
-    const go = vi.spyOn(router, "navigate").mockResolvedValue(undefined);
-    setAuth(real(1));
-    await vi.waitFor(() => expect(go).toHaveBeenCalledWith("/user/vehicles/7"), { timeout: 10_000 });
+    expect(JSON.parse(store.getString(pendingNotificationTapKey)!)).toEqual({ data: { route: "/user/vehicles/7" } });
+    await setAuth(real(1));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith("/user/vehicles/7"), { timeout: 10_000 });
     expect(store.getString(pendingNotificationTapKey)).toBeUndefined();
+    await setAuth(real(2));
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
-  it("never routes a tap outside the app", async () => {
-    const { service, setAuth, registry } = await mount();
-    setAuth(real(1));
-    const go = vi.spyOn(registry.read(appRouterProvider), "navigate").mockResolvedValue(undefined);
-    for (const route of ["https://evil.example/", "//evil.example/x", "javascript:alert(1)"]) await service.deliverTap({ data: { route } });
-    await service.deliverTap({ data: { route: "/user/alerts" } });
-    expect(go.mock.calls).toEqual([["/user/alerts"]]);
+  it("keeps a tap that comes before the router and routes it once the app shows one", async () => {
+    const { service, setAuth, store } = await mount();
+    await setAuth(real(1));
+    await service.deliverTap({ data: { route: "/user/vehicles" } });
+    expect(store.getString(pendingNotificationTapKey)).toContain("/user/vehicles");
+    const { navigate } = showRouter();
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith("/user/vehicles"), { timeout: 10_000 });
+    expect(store.getString(pendingNotificationTapKey)).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 // Ties push to the first frame, to every change of the sign-in state and to
 // every return to the foreground. Nothing here waits for push work.
 import { useEffect, useState, type ReactNode } from "react";
-import { appRouterProvider } from "./core/router/app_router";
+import { appRootNavigatorKey } from "./core/router/app_router";
 import { mobilePushControllerProvider } from "./core/notifications/mobile_push_controller";
 import { MobilePushLifecycleObserver } from "./core/notifications/mobile_push_lifecycle_observer";
 import type { MobilePushNavigation } from "./core/notifications/mobile_push_navigation";
@@ -38,7 +38,7 @@ export class _MobilePushLifecycleScopeState {
   ) {
     this.setOnce(
       "_mobilePushNavigation",
-      import("./core/notifications/mobile_push_navigation").then((m) => new m.MobilePushNavigation(registry, (path) => void registry.read(appRouterProvider).navigate(path))),
+      import("./core/notifications/mobile_push_navigation").then((m) => new m.MobilePushNavigation(registry, () => appRootNavigatorKey.current)),
     );
     this.setOnce("_mobilePushService", registry.read(mobilePushServiceProvider));
     this.setOnce("_lifecycleObserver", new MobilePushLifecycleObserver(() => this._handleResume()));
@@ -91,9 +91,15 @@ export class _MobilePushLifecycleScopeState {
       this.onAuthChange(before, next);
     });
 
+    // A tap kept while there was no router opens once the app shows one.
+    const stopWaitingForRouter = appRootNavigatorKey.subscribe(() => {
+      if (alive() && this.registry.read(authControllerProvider).isRealSession) this.consumePendingTap();
+    });
+
     return () => {
       cancelAnimationFrame(frame);
       stopListening();
+      stopWaitingForRouter();
       this.inserted = false;
       service.onNotificationTap = null;
       service.onForegroundMessage = null;
@@ -112,8 +118,12 @@ export class _MobilePushLifecycleScopeState {
   onAuthChange(previous: AuthState | undefined, next: AuthState): void {
     const push = this.push;
     push.isRealSession = next.isRealSession;
-    if (_shouldRegisterForAuthChange(previous, next) && push.shouldAttemptBackgroundRegistration) {
-      push.registerTokenForCurrentSession().catch(swallow("registration"));
+    if (_shouldRegisterForAuthChange(previous, next)) {
+      // The sign-in controller sets push's own session flag (false for a
+      // driver) right after it publishes the state: the gate is read then.
+      queueMicrotask(() => {
+        if (this.inserted && push.shouldAttemptBackgroundRegistration) push.registerTokenForCurrentSession().catch(swallow("registration"));
+      });
     }
     if (next.isRealSession) this.consumePendingTap();
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { addPushRoutes } from "../../../test/server/push_routes";
+import { addPushRoutes, samplePushOptions } from "../../../test/server/push_routes";
 import { fail, ok } from "../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../test/support/server_double";
 import { scriptAccountReads, testAccount } from "../../../test/support/signed_in_registry";
@@ -12,10 +12,10 @@ import { installPushPlatform } from "../platform/push";
 import { MemoryPushPlatform } from "../platform/push/memory";
 import type { Registry } from "../providers";
 import { localCacheProvider, secureStorageProvider } from "../providers/core_providers";
-import { MobilePushController, mobilePushControllerProvider, type MobilePushTestStep } from "./mobile_push_controller";
+import { MobilePushController, mobilePushControllerProvider, mobilePushRegistrationCooldownMs, type MobilePushTestStep } from "./mobile_push_controller";
 import { pushConfigPreferenceKey } from "./mobile_push_keys";
 import { mobilePushServiceProvider } from "./mobile_push_service";
-import { pushDeviceIdPreferenceKey, pushTokenStorageKey, registeredPushTokenStorageKey } from "./mobile_push_registration";
+import { lastPushRegistrationPreferenceKey, pushDeviceIdPreferenceKey, pushTokenStorageKey, registeredPushTokenStorageKey } from "./mobile_push_registration";
 
 const server = serverDoubleForFile();
 const token = "fcm-device-token:APA91b-0123456789abcdefghijklmnopqrstuvwxyz-ENDS-HERE42";
@@ -161,14 +161,19 @@ describe("the test push", () => {
 });
 
 describe("registration and removal of the token", () => {
-  it("registers on a forced registration and again when the platform hands a new token", async () => {
+  it("registers on a forced registration and again, cool-down or not, when the platform hands a new token in a real session", async () => {
     const platform = phone();
     addPushRoutes(server);
     const push = (await server.signIn("user")).read(mobilePushControllerProvider.notifier);
     await push.requestPermissionAndRegisterForCurrentSession();
     expect(platform.calls).toContain("requestPermission");
     expect(push.state.registeredTokenLast10).toBe(token.slice(-10));
+    expect(push.isWithinRegistrationCooldown).toBe(true);
 
+    platform.refreshToken("a-token-outside-a-real-session");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.sent("POST", "/auth/push-tokens")).toHaveLength(1);
+    push.isRealSession = true;
     platform.refreshToken("a-newer-device-token-0123456789");
     await expect.poll(() => server.sent("POST", "/auth/push-tokens").length).toBe(2);
     expect(server.sent("POST", "/auth/push-tokens")[1]!.body).toMatchObject({ token: "a-newer-device-token-0123456789" });
@@ -189,6 +194,8 @@ describe("registration and removal of the token", () => {
     expect(removal!.body).toMatchObject({ token, platform: "android" });
     expect(held.get("access-u9")).toEqual([]);
     expect(server.requests.at(-1)).toBe(removal);
+    // Signed in again within the cool-down, the account registers at once.
+    expect(registry.read(localCacheProvider).getString(lastPushRegistrationPreferenceKey)).toBeUndefined();
     expect(registry.read(authControllerProvider).status).toBe("unauthenticated");
   });
 
@@ -198,10 +205,12 @@ describe("registration and removal of the token", () => {
     phone({ permission: "authorized" });
     addPushRoutes(server);
     const registry = await server.signIn("user", "u1");
+    await registry.read(localCacheProvider).setString(pushConfigPreferenceKey, JSON.stringify(samplePushOptions));
     const auth = registry.read(authControllerProvider.notifier);
     await auth.logoutAllRoles();
     const remove = new _MobilePushLifecycleScopeState(registry, new MemoryAppLifecycle()).insert();
     try {
+      await vi.waitFor(() => expect(registry.read(mobilePushControllerProvider).permissionStatus).toBe("authorized"));
       server.on("POST", "/auth/login", ok({ token: "access-u5", refresh_token: "refresh-u5", user: testAccount("user", "u5") }));
       scriptAccountReads(server, "user", "u5");
       server.clearLog();
@@ -254,5 +263,89 @@ describe("registration and removal of the token", () => {
     expect(push.state.lastError).toMatch(/not supported/);
     expect(push.state.registeredTokenCount).toBeUndefined();
     expect(pushLog()).toEqual([]);
+  });
+});
+
+describe("background registration", () => {
+  const account = "user:user-1";
+  /** A signed-in user whose phone meets every condition of the gate. */
+  async function ready() {
+    const platform = phone({ permission: "authorized" });
+    addPushRoutes(server);
+    const registry = await server.signIn("user");
+    await registry.read(localCacheProvider).setString(pushConfigPreferenceKey, JSON.stringify(samplePushOptions));
+    const push = registry.read(mobilePushControllerProvider.notifier);
+    push.isRealSession = true;
+    push.update({ permissionStatus: "authorized" });
+    server.clearLog();
+    return { platform, registry, push };
+  }
+
+  it.each<[string, (push: MobilePushController, registry: Registry) => Promise<unknown> | void]>([
+    ["the session is not real", (p) => void (p.isRealSession = false)],
+    ["push is off for the session (a driver)", (p) => void (p.pushSessionActive = false)],
+    ["push is unsupported", (p) => p.update({ isSupported: false })],
+    ["the permission is not granted", (p) => p.update({ permissionStatus: "denied" })],
+    ["no options are cached", (_p, r) => r.read(localCacheProvider).remove(pushConfigPreferenceKey)],
+    ["a restart is pending", (p) => void (p.restartPending = true)],
+    ["this account registered within the cool-down", (p) => void (p.lastRegistration = { at: Date.now() - mobilePushRegistrationCooldownMs + 60_000, account })],
+  ])("does not register when %s, and answers false at once", async (_case, spoil) => {
+    const { push, registry } = await ready();
+    expect(push.shouldAttemptBackgroundRegistration).toBe(true);
+    await spoil(push, registry);
+    expect(push.shouldAttemptBackgroundRegistration).toBe(false);
+    await expect(push.registerTokenForCurrentSession()).resolves.toBe(false);
+    expect(pushLog()).toEqual([]);
+  });
+
+  it.each<[string, number, string]>([
+    ["the cool-down has run out", -mobilePushRegistrationCooldownMs - 1, account],
+    ["the last registration was another account's", -1_000, "user:someone-else"],
+    ["the clock was set back", 60_000, account],
+  ])("registers when %s", async (_case, offset, who) => {
+    const { push } = await ready();
+    push.lastRegistration = { at: Date.now() + offset, account: who };
+    await expect(push.registerTokenForCurrentSession()).resolves.toBe(true);
+    expect(pushLog()).toEqual(["GET /auth/push-config", "POST /auth/push-tokens"]);
+    expect(push.lastRegistration).toMatchObject({ account });
+  });
+
+  it("starts once per run from what the phone keeps, and a kept recent registration holds it back", async () => {
+    const { registry } = await ready();
+    const cache = registry.read(localCacheProvider);
+    await registry.read(secureStorageProvider).write(registeredPushTokenStorageKey, token);
+    await cache.setString(lastPushRegistrationPreferenceKey, JSON.stringify({ at: Date.now() - 1_000, account }));
+    const push = new MobilePushController(registry.read(mobilePushServiceProvider));
+    push.isRealSession = true;
+    push.pushSessionActive = true;
+    await push.initializeAfterAppStart();
+    expect(push.state).toMatchObject({ permissionStatus: "authorized", registeredTokenLast10: token.slice(-10) });
+    expect(push.isWithinRegistrationCooldown).toBe(true);
+    expect(pushLog()).toEqual([]);
+
+    await cache.setString(lastPushRegistrationPreferenceKey, JSON.stringify({ at: Date.now() - mobilePushRegistrationCooldownMs - 1, account }));
+    const later = new MobilePushController(registry.read(mobilePushServiceProvider));
+    later.isRealSession = true;
+    later.pushSessionActive = true;
+    await later.initializeAfterAppStart();
+    await later.initializeAfterAppStart();
+    expect(pushLog()).toEqual(["GET /auth/push-config", "POST /auth/push-tokens"]);
+  });
+
+  it("new options from the server are cached and hold background registration until the next start", async () => {
+    const { push, registry, platform } = await ready();
+    await push.registerTokenForCurrentSession();
+    expect(platform.options).toEqual(samplePushOptions);
+    const changed = { ...samplePushOptions, web: { ...samplePushOptions.web, appId: "1:100:web:new" } };
+    server.on("GET", "/auth/push-config", ok(changed));
+    push.lastRegistration = undefined;
+    server.clearLog();
+
+    await expect(push.registerTokenForCurrentSession()).resolves.toBe(false);
+    expect(pushLog()).toEqual(["GET /auth/push-config"]);
+    expect(push.restartPending).toBe(true);
+    expect(JSON.parse(registry.read(localCacheProvider).getString(pushConfigPreferenceKey)!)).toEqual(changed);
+    await expect(push.registerTokenForCurrentSession()).resolves.toBe(false);
+    expect(pushLog()).toEqual(["GET /auth/push-config"]);
   });
 });

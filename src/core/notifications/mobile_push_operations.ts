@@ -2,11 +2,12 @@
 // failure ends in the state's `lastError`, redacted before it is kept; the
 // wording lets the diagnostics card tell the failures apart.
 import { AppConfig } from "../config/app_config";
+import { localNotifications } from "../platform/local_notifications";
 import { pushPlatform, type PushPlatform } from "../platform/push";
 import { isPermissionGranted } from "../platform/push/push_platform";
 import { pushErrorText, sanitizeMobilePushErrorText } from "./mobile_push_error_text";
 import type { MobilePushController } from "./mobile_push_controller";
-import { MobilePushRegistration, tokenTail } from "./mobile_push_registration";
+import { MobilePushRegistration, stableJson, tokenTail } from "./mobile_push_registration";
 import type { MobilePushService } from "./mobile_push_service";
 import type { MobilePushTestStep } from "./mobile_push_state";
 import { readTokenDiagnostics, type MobilePushTokenDiagnostics } from "./mobile_push_token_diagnostics";
@@ -39,6 +40,7 @@ class PushStepError extends Error {
 
 const registrations = new WeakMap<MobilePushService, MobilePushRegistration>();
 const listening = new WeakSet<MobilePushController>();
+const listeningForMessages = new WeakSet<MobilePushController>();
 
 function registration(service: MobilePushService): MobilePushRegistration {
   let found = registrations.get(service);
@@ -64,11 +66,15 @@ const noTokenCheck = { registeredTokenCount: undefined, currentTokenVerifiedByBa
 
 const canRegister = (c: MobilePushController) => !AppConfig.useMockData && c.pushSessionActive && c.service.hasActiveSession;
 
-/** Starts the platform with the server's options once; throws the step's failure. */
+/**
+ * Starts the platform with the server's options, once per run; a later start
+ * fetches them again, and when they differ from those push started with, a
+ * restart is pending (the new ones are cached for the next start). Throws the
+ * step's failure.
+ */
 async function start(c: MobilePushController): Promise<PushPlatform> {
   if (AppConfig.useMockData) throw new PushStepError(pushMessages.sampleData);
   const platform = await pushPlatform();
-  if (platform.isInitialized && c.state.isInitialized) return platform;
   return shared(c, "start", async () => {
     c.update({ isInitializing: true });
     try {
@@ -77,11 +83,19 @@ async function start(c: MobilePushController): Promise<PushPlatform> {
         throw new PushStepError(pushMessages.notSupported);
       }
       const store = registration(c.service);
+      // Options a background message may have started the platform with.
+      const before = store.cachedOptions();
       const options = await store.fetchOptions().catch((error: unknown) => {
         throw new PushStepError(`${pushMessages.optionsUnavailable}: ${pushErrorText(error, "no answer")}`);
       });
       if (Object.keys(options).length === 0) throw new PushStepError(pushMessages.missingOptions);
-      await platform.initialize(options);
+      if (platform.isInitialized) {
+        c.startedOptions ??= before ? stableJson(before) : stableJson(options);
+        if (c.startedOptions !== stableJson(options)) c.restartPending = true;
+      } else {
+        await platform.initialize(options);
+        c.startedOptions = stableJson(options);
+      }
       listenForNewTokens(c, platform);
       const [permissionStatus, cached, registered] = await Promise.all([platform.checkPermission(), store.cachedToken(), store.registeredToken()]);
       c.update({ isInitialized: true, permissionStatus, fcmTokenLast10: tokenTail(cached), registeredTokenLast10: tokenTail(registered) });
@@ -100,11 +114,12 @@ function listenForNewTokens(c: MobilePushController, platform: PushPlatform): vo
       stop();
       return;
     }
-    if (!canRegister(c) || !token.trim()) return;
-    void shared(c, "register", async () => {
+    const account = c.sessionAccount;
+    if (!c.mayRegisterInBackground || !canRegister(c) || !account || !token.trim()) return;
+    void shared(c, `register:${account}`, async () => {
       try {
         await cacheToken(c, token.trim());
-        await registerToken(c, token.trim());
+        await registerToken(c, token.trim(), account);
         return true;
       } catch (error) {
         record(c, error, pushMessages.registration);
@@ -139,13 +154,18 @@ async function deviceToken(c: MobilePushController, platform: PushPlatform): Pro
   return token;
 }
 
-async function registerToken(c: MobilePushController, token: string): Promise<void> {
+async function registerToken(c: MobilePushController, token: string, account: string | undefined): Promise<void> {
+  const store = registration(c.service);
   try {
-    await registration(c.service).registerToken(token);
+    await store.registerToken(token);
   } catch (error) {
     throw new PushStepError(`${pushMessages.registration}: ${pushErrorText(error, "no answer")}`);
   }
   c.update({ registeredTokenLast10: tokenTail(token) });
+  if (account) {
+    c.lastRegistration = { at: Date.now(), account };
+    await store.keepLastRegistration(c.lastRegistration);
+  }
 }
 
 async function checkTokens(c: MobilePushController): Promise<MobilePushTokenDiagnostics | undefined> {
@@ -169,23 +189,57 @@ async function verifyTokens(c: MobilePushController): Promise<void> {
   if (!diagnostics || diagnostics.registeredTokenCount === 0 || !diagnostics.currentTokenVerifiedByBackend) throw new PushStepError(pushMessages.noActiveToken);
 }
 
-/** After the first frame: start and register when a real session may register. */
+/** Hands the platform's opened-app, initial and foreground messages, and taps on our own notifications, to the service. */
+function listenForMessages(c: MobilePushController, platform: PushPlatform): void {
+  if (listeningForMessages.has(c)) return;
+  listeningForMessages.add(c);
+  const service = c.service;
+  platform.onMessageOpenedApp((message) => void service.deliverTap(message));
+  platform.onForegroundMessage((message) => void service.deliverForeground(message));
+  void localNotifications()
+    .then((notifications) => notifications.onTap((data) => void service.deliverTap({ data })))
+    .catch((error: unknown) => console.warn("[Push] notification taps unavailable:", error));
+  void platform
+    .getInitialMessage()
+    .then((message) => (message ? service.deliverTap(message) : undefined))
+    .catch((error: unknown) => console.warn("[Push] launch message unreadable:", error));
+}
+
+/**
+ * After the first frame: the push state from what this phone keeps (the
+ * registered token, the last registration, the permission), the message
+ * listeners, then a registration when the gate allows it.
+ */
 export async function startAfterAppStart(c: MobilePushController): Promise<void> {
+  if (AppConfig.useMockData) return;
+  const store = registration(c.service);
+  c.lastRegistration = store.lastRegistration();
+  try {
+    const [cached, registered] = await Promise.all([store.cachedToken(), store.registeredToken()]);
+    c.update({ fcmTokenLast10: tokenTail(cached), registeredTokenLast10: tokenTail(registered) });
+    const platform = await pushPlatform();
+    listenForMessages(c, platform);
+    if (await platform.isSupported()) c.update({ permissionStatus: await platform.checkPermission() });
+  } catch (error) {
+    console.warn("[Push] start-up read failed:", error);
+  }
   if (c.shouldAttemptBackgroundRegistration) await registerForSession(c, false);
 }
 
 /**
  * Registers this device's token for the session. `forced`: asks for the
  * permission and keeps a refusal in `lastError`; otherwise the permission is
- * only read and a refusal is quiet.
+ * only read, a refusal is quiet, and a pending restart stops it.
  */
 export function registerForSession(c: MobilePushController, forced: boolean): Promise<boolean> {
-  if (!canRegister(c)) return Promise.resolve(false);
-  return shared(c, "register", async () => {
+  const account = c.sessionAccount;
+  if (!canRegister(c) || !account) return Promise.resolve(false);
+  return shared(c, `register:${account}`, async () => {
     try {
       const platform = await start(c);
+      if (!forced && c.restartPending) throw new PushStepError("Push restarts with the server's new options at the next start.", true);
       await ensurePermission(c, platform, forced ? "always" : "never", !forced);
-      await registerToken(c, await deviceToken(c, platform));
+      await registerToken(c, await deviceToken(c, platform), account);
       return true;
     } catch (error) {
       record(c, error, pushMessages.registration);
@@ -197,7 +251,12 @@ export function registerForSession(c: MobilePushController, forced: boolean): Pr
 export async function deregister(c: MobilePushController): Promise<boolean> {
   if (!c.state.isSupported || AppConfig.useMockData || !c.pushSessionActive || !c.service.hasActiveSession) return false;
   try {
-    if (await registration(c.service).removeToken()) return true;
+    if (await registration(c.service).removeToken()) {
+      // Signed in again later, the account registers at once.
+      c.lastRegistration = undefined;
+      await registration(c.service).keepLastRegistration(undefined);
+      return true;
+    }
     record(c, undefined, pushMessages.deregistration);
   } catch (error) {
     record(c, error, pushMessages.deregistration);
@@ -220,7 +279,7 @@ export function sendTestNotification(c: MobilePushController): Promise<string | 
       step("generatingToken");
       const token = await deviceToken(c, platform);
       step("registeringToken");
-      await registerToken(c, token);
+      await registerToken(c, token, c.sessionAccount);
       step("verifyingBackendToken");
       await verifyTokens(c);
       step("sendingBackendTest");

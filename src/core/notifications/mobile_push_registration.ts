@@ -8,14 +8,27 @@ import { isJsonObject, type Json } from "../utils/json_readers";
 import { pushConfigPreferenceKey } from "./mobile_push_keys";
 import { mobilePushPaths, mobilePushPlatformName } from "./mobile_push_paths";
 import type { MobilePushService } from "./mobile_push_service";
+import type { MobilePushLastRegistration } from "./mobile_push_controller";
 
 export const pushDeviceIdPreferenceKey = "kelmaro_mobile_push_device_id";
 export const pushTokenStorageKey = "kelmaro_mobile_push_fcm_token";
 export const registeredPushTokenStorageKey = "kelmaro_mobile_push_registered_token";
+export const lastPushRegistrationPreferenceKey = "kelmaro_mobile_push_last_registration";
 
 const anyPayload = (value: unknown): unknown => value;
 const payloadMap = (value: unknown): Json => (isJsonObject(value) ? value : {});
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** JSON with the keys of every object in order, so equal options give equal texts. */
+export function stableJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(",")}]`;
+  if (value && typeof value === "object") {
+    const entries = Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== undefined);
+    entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${stableJson(v)}`).join(",")}}`;
+  }
+  return JSON.stringify(value) ?? "null";
+}
 
 /** The last 10 characters (the whole token when shorter): all that state, screens and logs see of a token. */
 export function tokenTail(token: string | undefined): string | undefined {
@@ -51,6 +64,21 @@ export class MobilePushRegistration {
       if (cached) return cached;
       throw error;
     }
+  }
+
+  lastRegistration(): MobilePushLastRegistration | undefined {
+    try {
+      const parsed = JSON.parse(this.service.cache.getString(lastPushRegistrationPreferenceKey) ?? "null") as Partial<MobilePushLastRegistration> | null;
+      if (parsed && typeof parsed.at === "number" && Number.isFinite(parsed.at) && typeof parsed.account === "string") return { at: parsed.at, account: parsed.account };
+    } catch {
+      // Unreadable: as if none was made.
+    }
+    return undefined;
+  }
+
+  async keepLastRegistration(last: MobilePushLastRegistration | undefined): Promise<void> {
+    if (last) await this.service.cache.setString(lastPushRegistrationPreferenceKey, JSON.stringify(last));
+    else await this.service.cache.remove(lastPushRegistrationPreferenceKey);
   }
 
   /** A UUID v4 made once and kept. */

@@ -227,8 +227,24 @@ function RootLayout() {
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-/** Filled with the router once it exists; notification taps wait for it. */
-export const appRootNavigatorKey: { current: AppRouter | null } = { current: null };
+/** The router the app shows, once it shows one; notification taps wait for it. */
+export const appRootNavigatorKey = {
+  current: null as AppRouter | null,
+  listeners: new Set<() => void>(),
+  /** Called by the routed content when it shows `router`; returns what detaches it. */
+  attach(router: AppRouter): () => void {
+    this.current = router;
+    for (const listener of [...this.listeners]) listener();
+    return () => {
+      if (this.current === router) this.current = null;
+    };
+  },
+  /** Calls `listener` each time a router is attached. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  },
+};
 
 export const appRouterProvider = provider<AppRouter>("appRouterProvider", (ref) => {
   const registry = ref.registry;
@@ -267,12 +283,10 @@ export const appRouterProvider = provider<AppRouter>("appRouterProvider", (ref) 
       void router.revalidate();
     }, 0);
   });
-  appRootNavigatorKey.current = router;
   ref.onDispose(() => {
     stop();
     stopPrefetch();
     if (scheduled !== undefined) clearTimeout(scheduled);
-    if (appRootNavigatorKey.current === router) appRootNavigatorKey.current = null;
     router.dispose();
   });
   return router;

@@ -1,6 +1,7 @@
 // The user workspace's registry entries (users and sub-users). Services
 // follow the workspace; controllers belong to the screens that watch them.
 import { workspaceServiceProvider } from "../../../core/access/workspace_service_provider";
+import { setNotificationCenterHook } from "../../../core/notifications/notification_center_hooks";
 import { stateProvider } from "../../../core/providers";
 import { NotificationCenterController } from "../../notifications/controllers/notification_center_controller";
 import { UnreadBadgeController } from "../../notifications/controllers/unread_badge_controller";
@@ -35,3 +36,13 @@ export const userNotificationUnreadBadgeProvider = stateProvider<UnreadBadgeCont
   },
   { lifetime: "autoDispose" },
 );
+
+// What push does with the user's inbox: a tapped notification is marked
+// read; a message that arrives reloads the open inbox and the bell.
+setNotificationCenterHook("user", {
+  markAsRead: (registry, id) => registry.read(userNotificationServiceProvider).markAsRead(id),
+  refresh: (registry) => {
+    registry.invalidate(userNotificationCenterProvider);
+    registry.invalidate(userNotificationUnreadBadgeProvider);
+  },
+});
