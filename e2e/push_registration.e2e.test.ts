@@ -29,9 +29,9 @@ describe("push registration in the browser", () => {
     scriptAccount("user");
     addPushRoutes(rig.server);
     const { page, errors } = await open("user");
-    // Started after the first frame: the options are read, the unasked permission stops a quiet registration.
-    await expect.poll(pushLog).toEqual(["GET /auth/push-config"]);
+    // Started after the first frame: the permission is read; unasked, it stops a quiet registration before any request.
     await expect.poll(() => page.getByTestId("permission").textContent()).toBe("notDetermined");
+    expect(pushLog()).toEqual([]);
 
     await page.getByRole("button", { name: "Send test" }).click();
     await expect.poll(() => page.getByTestId("step").textContent()).toBe("completed");
@@ -53,7 +53,7 @@ describe("push registration in the browser", () => {
     scriptAccount("user");
     addPushRoutes(rig.server);
     const { page } = await open("user", { permission: "denied" });
-    await expect.poll(pushLog).toEqual(["GET /auth/push-config"]);
+    await expect.poll(() => page.getByTestId("permission").textContent()).toBe("notDetermined");
     await page.getByRole("button", { name: "Send test" }).click();
     await expect.poll(() => page.getByTestId("step").textContent()).toBe("failed");
     expect(await page.getByTestId("permission").textContent()).toBe("denied");

@@ -67,6 +67,11 @@ export class MemoryPushPlatform implements PushPlatform {
     this.backgroundHandler = handler;
   }
 
+  /** How many listeners of the kind are attached (a harness waits for them). */
+  listenerCount(kind: "token" | "foreground" | "opened"): number {
+    return this.listeners[kind].size;
+  }
+
   /** Scripted events. */
   refreshToken(token: string): void {
     this.token = token;
