@@ -46,9 +46,9 @@ async function open(query: Record<string, string> = {}): Promise<{ page: Page; e
     const Original = window.Notification;
     const shown: unknown[] = [];
     function Recording(this: unknown, title: string, options?: NotificationOptions) {
-      const record = { title, body: options?.body, data: options?.data as unknown, onclick: null, close: () => undefined };
+      const record: Record<string, unknown> = { title, body: options?.body, data: options?.data as unknown, onclick: null, close: () => undefined };
       try {
-        new Original(title, options);
+        record.real = new Original(title, options);
       } catch {
         // Nothing is drawn here anyway.
       }
