@@ -2,7 +2,7 @@
 // workspace scope, so another session or acting account rebuilds the service
 // and every controller above it with a fresh state.
 import { workspaceDataScopeProvider } from "../../core/access/workspace_data_scope";
-import { provider, stateProvider, type StateController } from "../../core/providers";
+import { provider, stateFamily, stateProvider, type StateController } from "../../core/providers";
 import { apiClientProvider } from "../../core/providers/core_providers";
 import { UserGeofencesController } from "./controllers/user_geofences_controller";
 import { UserPoisController } from "./controllers/user_pois_controller";
@@ -19,6 +19,9 @@ import { AppConfig } from "../../core/config/app_config";
 import { workspaceServiceProvider } from "../../core/access/workspace_service_provider";
 import { UserReportController } from "./controllers/user_report_controller";
 import { UserReportService } from "./services/user_report_service";
+import { UserReportWorkspaceNotifier } from "./controllers/user_report_workspace_notifier";
+import type { UserReportKey } from "./models/user_report_key";
+import type { UserReportWorkspaceState } from "./models/user_report_workspace_state";
 
 export const userLandmarkServiceProvider = provider("userLandmarkServiceProvider", (ref) => {
   ref.watch(workspaceDataScopeProvider);
@@ -78,3 +81,15 @@ export const userReportControllerProvider = provider("userReportControllerProvid
   ref.watch(userLandmarkServiceProvider);
   return new UserReportController(ref.watch(userReportServiceProvider), ref.watch(userVehicleServiceProvider));
 });
+
+/** One workspace per report kind, gone with its screen: reopening a kind starts afresh. */
+export const _workspaceProvider = stateFamily<UserReportKey, UserReportWorkspaceNotifier, UserReportWorkspaceState>(
+  "userReportWorkspaceProvider",
+  (ref, kind) => {
+    const landmarks = ref.watch(userLandmarkServiceProvider);
+    const notifier = new UserReportWorkspaceNotifier(kind, ref.watch(userReportControllerProvider), { geofences: () => landmarks.fetchGeofences(true) });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  (kind) => kind,
+);
