@@ -37,6 +37,7 @@ class CountingPush extends MobilePushController {
   override async initializeAfterAppStart(): Promise<void> {
     this.starts++;
   }
+  override async refreshPermissionStatus(): Promise<void> {}
 }
 
 async function mount(initial: Record<string, string> = {}) {
@@ -97,6 +98,16 @@ describe("MobilePushLifecycleScope", () => {
     view.unmount();
     expect(service.onNotificationTap).toBeNull();
     expect(service.onForegroundMessage).toBeNull();
+  });
+
+  it("moves the callbacks to the service a change of server address builds", async () => {
+    const { registry, service } = await mount();
+    await afterFirstFrame();
+    act(() => registry.invalidate(mobilePushServiceProvider));
+    const rebuilt = registry.read(mobilePushServiceProvider);
+    expect(rebuilt).not.toBe(service);
+    expect(rebuilt.onNotificationTap).toBeTypeOf("function");
+    expect(rebuilt.onForegroundMessage).toBeTypeOf("function");
   });
 
   it("registers on sign-in and on a switch of account, not on a refresh or in the demo", async () => {

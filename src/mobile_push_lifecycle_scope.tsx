@@ -7,6 +7,7 @@ import { MobilePushLifecycleObserver } from "./core/notifications/mobile_push_li
 import type { MobilePushNavigation } from "./core/notifications/mobile_push_navigation";
 import { mobilePushServiceProvider, type MobilePushService } from "./core/notifications/mobile_push_service";
 import { appLifecycle, type AppLifecycle } from "./core/platform/app_lifecycle";
+import { isPermissionGranted } from "./core/platform/push/push_platform";
 import { useRegistry, type Registry } from "./core/providers";
 import { authControllerProvider } from "./features/auth/controllers/auth_controller";
 import type { AuthState } from "./features/auth/models/auth_state";
@@ -70,17 +71,36 @@ export class _MobilePushLifecycleScopeState {
   insert(): () => void {
     const generation = ++this.generation;
     this.inserted = true;
-    const service = this._mobilePushService;
-    service.onNotificationTap = async (message) => (await this.navigation).handleNotificationTap(message);
-    service.onForegroundMessage = async (message) => (await this.navigation).handleForegroundMessage(message);
+    const bind = (service: MobilePushService) => {
+      service.onNotificationTap = async (message) => (await this.navigation).handleNotificationTap(message);
+      service.onForegroundMessage = async (message) => (await this.navigation).handleForegroundMessage(message);
+    };
+    let service = this._mobilePushService;
+    bind(service);
     this._lifecycleObserver.register(this.lifecycle);
 
     const alive = () => this.inserted && this.generation === generation;
+    // A change of server address rebuilds the push service and controller:
+    // the callbacks follow the new service, and the new controller starts
+    // (the first one starts after the first frame).
+    let started = false;
+    const stopFollowingService = this.registry.listen(mobilePushServiceProvider, (next) => {
+      if (!alive() || next === service) return;
+      service = next;
+      bind(next);
+    });
+    const stopFollowingPush = this.registry.listen(mobilePushControllerProvider.notifier, (push) => {
+      if (!alive() || !started) return;
+      push.isRealSession = this.registry.read(authControllerProvider).isRealSession;
+      push.initializeAfterAppStart().catch(swallow("start-up"));
+    });
     // After the first frame has been drawn, and then after the current event.
     const frame = requestAnimationFrame(() => {
       if (!alive()) return;
       setTimeout(() => {
-        if (alive()) this.startAfterFirstFrame();
+        if (!alive()) return;
+        started = true;
+        this.startAfterFirstFrame();
       }, 0);
     });
 
@@ -100,6 +120,8 @@ export class _MobilePushLifecycleScopeState {
       cancelAnimationFrame(frame);
       stopListening();
       stopWaitingForRouter();
+      stopFollowingService();
+      stopFollowingPush();
       this.inserted = false;
       service.onNotificationTap = null;
       service.onForegroundMessage = null;
@@ -136,7 +158,19 @@ export class _MobilePushLifecycleScopeState {
     const auth = this.registry.read(authControllerProvider);
     const push = this.push;
     push.isRealSession = auth.isRealSession;
-    if (auth.isRealSession && push.shouldAttemptBackgroundRegistration) push.registerTokenForCurrentSession().catch(swallow("registration"));
+    if (!auth.isRealSession) return;
+    if (push.shouldAttemptBackgroundRegistration) {
+      push.registerTokenForCurrentSession().catch(swallow("registration"));
+      return;
+    }
+    // Notifications may have been allowed in the system settings meanwhile.
+    const permission = push.state.permissionStatus;
+    if (push.state.isSupported && permission !== "disabled" && !isPermissionGranted(permission)) {
+      push
+        .refreshPermissionStatus()
+        .then(() => (this.inserted && push.shouldAttemptBackgroundRegistration ? push.registerTokenForCurrentSession() : false))
+        .catch(swallow("registration"));
+    }
   }
 }
 

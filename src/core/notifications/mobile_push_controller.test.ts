@@ -223,6 +223,53 @@ describe("registration and removal of the token", () => {
     }
   });
 
+  it("a controller rebuilt by a change of server address starts as well, from what the phone keeps", async () => {
+    vi.stubGlobal("requestAnimationFrame", (callback: () => void) => setTimeout(callback, 0));
+    vi.stubGlobal("cancelAnimationFrame", (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle));
+    phone({ permission: "authorized" });
+    addPushRoutes(server);
+    const registry = await server.signIn("user");
+    await registry.read(localCacheProvider).setString(pushConfigPreferenceKey, JSON.stringify(samplePushOptions));
+    const remove = new _MobilePushLifecycleScopeState(registry, new MemoryAppLifecycle()).insert();
+    try {
+      await expect.poll(() => server.sent("POST", "/auth/push-tokens").length).toBe(1);
+      const first = registry.read(mobilePushControllerProvider.notifier);
+      registry.invalidate(mobilePushServiceProvider);
+      const rebuilt = registry.read(mobilePushControllerProvider.notifier);
+      expect(rebuilt).not.toBe(first);
+      await vi.waitFor(() => expect(rebuilt.state.permissionStatus).toBe("authorized"));
+      // The same account within the cool-down: nothing more is sent.
+      expect(rebuilt.isWithinRegistrationCooldown).toBe(true);
+      expect(server.sent("POST", "/auth/push-tokens")).toHaveLength(1);
+    } finally {
+      remove();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("a resume after notifications were allowed in the system settings registers", async () => {
+    vi.stubGlobal("requestAnimationFrame", (callback: () => void) => setTimeout(callback, 0));
+    vi.stubGlobal("cancelAnimationFrame", (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle));
+    const platform = phone({ permission: "denied" });
+    addPushRoutes(server);
+    const registry = await server.signIn("user");
+    await registry.read(localCacheProvider).setString(pushConfigPreferenceKey, JSON.stringify(samplePushOptions));
+    const lifecycle = new MemoryAppLifecycle();
+    const remove = new _MobilePushLifecycleScopeState(registry, lifecycle).insert();
+    try {
+      await vi.waitFor(() => expect(registry.read(mobilePushControllerProvider).permissionStatus).toBe("denied"));
+      lifecycle.emit("resumed");
+      await new Promise((r) => setTimeout(r, 50));
+      expect(pushLog()).toEqual([]);
+      platform.permission = "authorized";
+      lifecycle.emit("resumed");
+      await expect.poll(() => server.sent("POST", "/auth/push-tokens").length).toBe(1);
+    } finally {
+      remove();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a failed removal is remembered and never fails the sign-out", async () => {
     phone();
     addPushRoutes(server);
