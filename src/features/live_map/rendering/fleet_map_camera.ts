@@ -23,7 +23,10 @@ export interface FleetMapCamera {
   unproject(x: number, y: number): MapLatLng;
 }
 
-/** A north-up camera centred on a point, computed with plain Web Mercator. */
+/**
+ * A camera centred on a point, computed with plain Web Mercator. A turned
+ * view sees the box around its turned corners.
+ */
 export class WebMercatorCamera implements FleetMapCamera {
   readonly pixelBounds: PixelBounds;
   private readonly world: number;
@@ -33,11 +36,17 @@ export class WebMercatorCamera implements FleetMapCamera {
     readonly zoom: number,
     readonly width: number,
     readonly height: number,
+    bearingDegrees = 0,
   ) {
     this.world = worldPixelSize(zoom);
     const x = worldUnitX(center.longitude) * this.world;
     const y = worldUnitY(center.latitude) * this.world;
-    this.pixelBounds = { left: x - width / 2, top: y - height / 2, right: x + width / 2, bottom: y + height / 2 };
+    const turn = (bearingDegrees * Math.PI) / 180;
+    const cos = Math.abs(Math.cos(turn));
+    const sin = Math.abs(Math.sin(turn));
+    const halfX = (width * cos + height * sin) / 2;
+    const halfY = (width * sin + height * cos) / 2;
+    this.pixelBounds = { left: x - halfX, top: y - halfY, right: x + halfX, bottom: y + halfY };
   }
 
   unproject(x: number, y: number): MapLatLng {

@@ -48,7 +48,8 @@ export const EMPTY_FLEET_MARKER_LAYOUT: FleetMarkerLayout = Object.freeze({ grou
 /** A cluster item of the scene: "id", "count", "latitude", "longitude", "bounds" [west, south, east, north]. */
 export type ServerClusterItem = SceneMessage;
 
-function _single(vehicle: VehicleSummary): FleetMarkerGroup {
+/** A vehicle's own marker group, keyed by its vehicle key. */
+export function singleFleetMarkerGroup(vehicle: VehicleSummary): FleetMarkerGroup {
   const key = cachedFleetVehicleKey(vehicle);
   const point = { latitude: vehicle.latitude, longitude: vehicle.longitude };
   return { id: key, count: 1, point, bounds: { north: point.latitude, south: point.latitude, east: point.longitude, west: point.longitude }, vehicle };
@@ -93,7 +94,7 @@ class _ClusterAccumulator {
   }
 
   toGroup(camera: FleetMapCamera, size: number): FleetMarkerGroup {
-    if (this.count === 1) return _single(this.first);
+    if (this.count === 1) return singleFleetMarkerGroup(this.first);
     return {
       id: `cluster:${cellText(size, this.cx, this.cy)}`,
       count: this.count,
@@ -231,12 +232,12 @@ export function buildFleetMarkerLayout(
   const room = selected === null ? budget : budget - 1;
   let groups: FleetMarkerGroup[];
   if ((!clustering || camera.zoom >= SINGLE_MARKER_ZOOM) && working <= room) {
-    groups = firstWorking.map(_single);
+    groups = firstWorking.map(singleFleetMarkerGroup);
   } else {
     const grid = regridCells(cells, index, START_CELL_PX, room);
     groups = grid.cells.map((cell) => cell.toGroup(camera, grid.size));
   }
-  if (selected !== null) groups.push(_single(selected));
+  if (selected !== null) groups.push(singleFleetMarkerGroup(selected));
   return { groups, total: working + (selected === null ? 0 : 1) };
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import { VehicleSummary, VehicleSummaryShim } from "../../../../shared/models/vehicle_summary";
 import { LiveMapCamera, type CameraView } from "./live_map_camera";
@@ -138,5 +138,45 @@ describe("the live map camera", () => {
     expect(camera.isOrientationDefault).toBe(false);
     camera.resetMapOrientation();
     expect([map.bearing, views.at(-1)!.lastRotation, camera.isOrientationDefault]).toEqual([0, 0, true]);
+  });
+
+  describe("a cluster tap", () => {
+    afterEach(() => vi.useRealTimers());
+    const point = { latitude: 28.6, longitude: 77.2 };
+    const spread = { north: 28.7, south: 28.5, east: 77.3, west: 77.1 };
+    const onePlace = { north: 28.6, south: 28.6, east: 77.2, west: 77.2 };
+
+    // From spec zoom 11 (MapLibre 10); the fit answers in MapLibre zooms.
+    it.each([
+      ["a fit far out is raised to 0.75 in", spread, 4.5, 11.75],
+      ["a fit close in is held to 2 in", spread, 16, 13],
+      ["a fit between is taken", spread, 11.2, 12.2],
+      ["vehicles on one spot: 2 in on that spot", onePlace, 4.5, 13],
+    ])("%s", (_, bounds, fittedZoom, expected) => {
+      vi.useFakeTimers({ toFake: ["performance"] });
+      const { camera, map, flush } = setUp(false);
+      map.fire("load");
+      flush();
+      map.cameraForBounds = () => ({ center: [77.25, 28.65], zoom: fittedZoom, bearing: 0 });
+      const drawer = vi.fn();
+      const generation = camera.cameraGeneration;
+      camera.focusCluster({ count: 5, point, bounds }, drawer);
+      vi.advanceTimersByTime(400);
+      flush();
+      expect(map.zoom + 1).toBeCloseTo(expected, 6);
+      expect(map.center).toEqual(bounds === onePlace ? { lng: 77.2, lat: 28.6 } : { lng: 77.25, lat: 28.65 });
+      expect([drawer.mock.calls.length, camera.cameraPlaced, camera.cameraGeneration]).toEqual([0, true, generation + 1]);
+    });
+
+    it("opens the drawer from zoom 18, and ignores a group of one", () => {
+      const { camera, map } = setUp(false);
+      map.fire("load");
+      const drawer = vi.fn();
+      camera.focusCluster({ count: 1, point, bounds: spread }, drawer);
+      map.zoom = 17;
+      map.fire("move");
+      camera.focusCluster({ count: 3, point, bounds: spread }, drawer);
+      expect([drawer.mock.calls.length, map.jumps.length]).toEqual([1, 0]);
+    });
   });
 });

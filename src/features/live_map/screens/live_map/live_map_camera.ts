@@ -2,8 +2,9 @@
 // to a vehicle, north reset and the viewport told to the controller. It
 // works on the map view outside React; React state changes only when the
 // zoom, the rotation or following changes, never on a plain pan.
-import type { Map as MapLibreMap, MapLibreEvent } from "maplibre-gl";
+import type { LngLatLike, Map as MapLibreMap, MapLibreEvent } from "maplibre-gl";
 import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
+import type { FleetMarkerGroup } from "../../rendering/fleet_marker_layout";
 import type { MapLatLng } from "../../../superadmin/models/superadmin_map_overlay_model";
 import { zoomFromMapLibre, zoomToMapLibre } from "../../rendering/map_zoom";
 import {
@@ -24,6 +25,10 @@ import {
   ZOOM_CHANGE,
 } from "./map_camera_math";
 
+/** From this zoom a cluster tap opens the bottom drawer instead of zooming. */
+export const CLUSTER_DRAWER_ZOOM = 18;
+const CLUSTER_FIT_PADDING = 82;
+
 export type CameraSource =
   | "single-vehicle-follow"
   | "map-camera-fallback"
@@ -43,6 +48,8 @@ export interface LiveMapCameraInputs {
   /** A vehicle drawer is open: followed and focused vehicles sit above the centre. */
   readonly hasSelectedVehicle: boolean;
   readonly viewport: { setViewport(bounds: [number, number, number, number], clustering: boolean, zoom: number): void };
+  /** Where a vehicle's marker is drawn now, while it glides; none to use its report. */
+  readonly drawnPosition?: (vehicle: VehicleSummary) => MapLatLng | null;
 }
 
 export interface LiveMapCameraHost {
@@ -245,7 +252,7 @@ export class LiveMapCamera {
     if (!map || !this.canFollowSingleVehicle || this.animation) return;
     const vehicle = this.inputs.visibleMapVehicles[0];
     if (!vehicle) return;
-    const point = position ?? { latitude: vehicle.latitude, longitude: vehicle.longitude };
+    const point = position ?? this.inputs.drawnPosition?.(vehicle) ?? { latitude: vehicle.latitude, longitude: vehicle.longitude };
     const center = this.centerShowing(point, zoomFromMapLibre(map.getZoom()), this.inputs.hasSelectedVehicle);
     map.jumpTo({ center: [center.longitude, center.latitude] }, { source: "single-vehicle-follow" });
   }
@@ -325,6 +332,42 @@ export class LiveMapCamera {
     }
   }
 
+  /**
+   * A cluster tap: close in, the drawer instead, or zoom in by 0.75 to 2
+   * levels onto the cluster's vehicles, never past 18.
+   */
+  focusCluster(group: Pick<FleetMarkerGroup, "count" | "point" | "bounds">, openDrawer: () => void): void {
+    const map = this.map;
+    if (group.count <= 1 || !map) return;
+    if (this.lastZoom >= CLUSTER_DRAWER_ZOOM) {
+      openDrawer();
+      return;
+    }
+    this.cameraPlaced = true;
+    this.cameraGeneration += 1;
+    const z = zoomFromMapLibre(map.getZoom());
+    const maxZoom = Math.min(z + 2, CLUSTER_DRAWER_ZOOM);
+    const { north, south, east, west } = group.bounds;
+    if (north - south < 1e-6 && east - west < 1e-6) {
+      this.animateTo(group.point, maxZoom);
+      return;
+    }
+    const fitted = map.cameraForBounds(
+      [
+        [west, south],
+        [east, north],
+      ],
+      { padding: CLUSTER_FIT_PADDING, maxZoom: zoomToMapLibre(maxZoom), minZoom: zoomToMapLibre(0), bearing: map.getBearing() } as Parameters<MapLibreMap["cameraForBounds"]>[1],
+    );
+    if (!fitted || fitted.zoom === undefined || fitted.center === undefined) {
+      this.animateTo(group.point, maxZoom);
+      return;
+    }
+    const center = lngLatOf(fitted.center);
+    const zoom = Math.min(maxZoom, Math.max(Math.min(z + 0.75, CLUSTER_DRAWER_ZOOM), zoomFromMapLibre(fitted.zoom)));
+    this.animateTo({ latitude: center.lat, longitude: center.lng }, zoom);
+  }
+
   stopAnimation(): void {
     const running = this.animation;
     this.animation = null;
@@ -356,4 +399,10 @@ function vehicleBounds(vehicles: readonly VehicleSummary[]): [number, number, nu
     north = Math.max(north, v.latitude);
   }
   return [west, south, east, north];
+}
+
+function lngLatOf(value: LngLatLike): { lng: number; lat: number } {
+  if (Array.isArray(value)) return { lng: value[0], lat: value[1] };
+  const point = value as { lng?: number; lon?: number; lat: number };
+  return { lng: point.lng ?? point.lon ?? 0, lat: point.lat };
 }

@@ -11,6 +11,7 @@ import { useController, useRegistry } from "../../../../core/providers";
 import { createAppMap } from "../../../../shared/map/maplibre_map";
 import { MAP_BACKING_COLOR } from "../../../../shared/map/map_style";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
 import { currentLiveMapConfigProvider, currentLiveMapVehicleTargetProvider, liveMapControllerProvider } from "../../controllers/live_map_providers";
 import { loadPersistedMapSettings } from "../../models/map_settings_store";
 import { zoomToMapLibre } from "../../rendering/map_zoom";
@@ -18,6 +19,9 @@ import { LiveMapCamera } from "./live_map_camera";
 import { INITIAL_CENTER, isMapOrientationDefault } from "./map_camera_math";
 import { visibleMapVehiclesFor, type MapFilter } from "./map_filter";
 import { MapOverlayOwner } from "./map_overlay_owner";
+import { FleetMarkerLayer } from "./markers/fleet_marker_layer";
+import { openVehicleDrawer } from "./vehicle_drawer_opener";
+import { handleVehicleMarkerTap } from "./vehicle_marker_tap";
 import { mapStatusEntry } from "./map_status_column";
 import { MapOverlayOwnerScope } from "./scoped_map_overlay";
 import { MapSideActionButtons, MapTelemetryFilters } from "./widgets/map_controls";
@@ -44,6 +48,10 @@ export function LiveMapView() {
   const hasTarget = target !== null;
   const [persisted] = useState(() => loadPersistedMapSettings(config, registry.read(localCacheProvider)));
   const [filter, setFilter] = useState<MapFilter>("all");
+  const [visualSettings] = useState(persisted.visualSettings);
+  const [selectedKey, setSelectedKey] = useState<string | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const markers = useRef<FleetMarkerLayer | null>(null);
   const [overlayOwner, setOverlayOwner] = useState<MapOverlayOwner | null>(null);
   const container = useRef<HTMLDivElement>(null);
   const visible = useScreenVisible();
@@ -52,12 +60,43 @@ export function LiveMapView() {
   const mapVehicles = useMemo(() => visibleMapVehiclesFor(vehicles, filter, hasTarget), [vehicles, filter, hasTarget]);
   const fleetBounds = state.fleet?.bounds ?? null;
   const [camera] = useState(() => new LiveMapCamera({ singleVehicle: hasTarget }));
-  // New data: the camera sees it, fits once if it was never placed, and follows a followed vehicle.
+  const fleetView = state.fleet;
+  const markerInputs = useMemo(
+    () => ({ vehicles, mapVehicles, settings: visualSettings, selectedKey, fleetView, singleVehicle: hasTarget, replayShown: false }),
+    [vehicles, mapVehicles, visualSettings, selectedKey, fleetView, hasTarget],
+  );
+  const latestMarkerInputs = useRef(markerInputs);
+  // New data: the camera sees it, fits once if it was never placed, and follows a followed vehicle; the markers glide to it.
   useLayoutEffect(() => {
-    camera.setInputs({ visibleMapVehicles: mapVehicles, fleetBounds, clustering: persisted.visualSettings.cluster, hasSelectedVehicle: false, viewport: controller });
+    camera.setInputs({
+      visibleMapVehicles: mapVehicles,
+      fleetBounds,
+      clustering: visualSettings.cluster,
+      hasSelectedVehicle: selectedKey !== null,
+      viewport: controller,
+      drawnPosition: (vehicle) => markers.current?.motionPositionOf(vehicle) ?? null,
+    });
     camera.scheduleFitVehicles();
     if (hasTarget) camera.scheduleSingleVehicleFollow();
-  }, [camera, mapVehicles, fleetBounds, persisted, controller, hasTarget]);
+  }, [camera, mapVehicles, fleetBounds, visualSettings, selectedKey, controller, hasTarget]);
+  useLayoutEffect(() => {
+    latestMarkerInputs.current = markerInputs;
+    markers.current?.update(markerInputs);
+  }, [markerInputs]);
+
+  const tapVehicle = useEffectEvent((vehicle: VehicleSummary) => {
+    const owner = overlayOwner;
+    void handleVehicleMarkerTap(vehicle, {
+      selectFleetVehicle: (v) => controller.selectFleetVehicle(v),
+      isPresent: () => owner?.active ?? false,
+      focusVehicle: (v) => camera.focusVehicle(v),
+      setSelectedVehicleKey: setSelectedKey,
+      openVehicleDrawer: (v) => (owner ? openVehicleDrawer({ vehicle: v, owner, registry }) : Promise.resolve()),
+      scheduleSingleVehicleFollow: () => camera.scheduleSingleVehicleFollow(),
+    });
+  });
+  const openDrawer = useEffectEvent(() => setDrawerOpen(true));
+  const clusterTooltip = useEffectEvent((count: number) => t("{value1} vehicles", { value1: String(count) }));
 
   useEffect(() => {
     const element = container.current!;
@@ -69,6 +108,15 @@ export function LiveMapView() {
     setOverlayOwner(owner);
     const map = createAppMap({ container: element, layer: persisted.selectedLayer, center: [center.longitude, center.latitude], zoom: zoomToMapLibre(camera.lastZoom), bearing: 0 });
     camera.attach(map);
+    const layer = new FleetMarkerLayer(map, {
+      onVehicleTap: (vehicle) => tapVehicle(vehicle),
+      onClusterTap: (group) => camera.focusCluster(group, () => openDrawer()),
+      onMotionFrame: () => camera.followSingleVehicleAt(),
+      clusterTooltip: (count) => clusterTooltip(count),
+      isShown: () => document.visibilityState !== "hidden",
+    });
+    markers.current = layer;
+    layer.update(latestMarkerInputs.current);
     // The camera as tests and tools read it, kept on the element outside React.
     const mark = () => {
       const c = map.getCenter();
@@ -79,6 +127,8 @@ export function LiveMapView() {
     map.once("load", mark);
     return () => {
       owner.dispose();
+      markers.current = null;
+      layer.dispose();
       camera.dispose();
       map.remove();
     };
@@ -88,6 +138,7 @@ export function LiveMapView() {
   const reportVisible = useEffectEvent((value: boolean) => {
     controller.setScreenVisible(value);
     camera.scheduleFitVehicles();
+    if (value) markers.current?.resume();
   });
   useEffect(() => {
     const id = requestAnimationFrame(() => reportVisible(visible));
@@ -109,7 +160,7 @@ export function LiveMapView() {
 
   return (
     <MapOverlayOwnerScope owner={overlayOwner}>
-      <Box sx={{ position: "absolute", inset: 0, bgcolor: MAP_BACKING_COLOR }}>
+      <Box data-drawer-open={drawerOpen || undefined} sx={{ position: "absolute", inset: 0, bgcolor: MAP_BACKING_COLOR }}>
         <Box ref={container} data-testid="live-map" sx={{ width: "100%", height: "100%" }} />
         <Box sx={{ position: "absolute", top: "calc(12px + env(safe-area-inset-top))", left: 12, pointerEvents: "auto" }}>
           {hasTarget ? null : (

@@ -1,0 +1,158 @@
+// The fleet's markers on the live map page, in Chromium against the double:
+// a vehicle gliding to its next report, a far jump, the clusters of a large
+// fleet and a cluster tap. Tiles come from the double; nothing leaves 127.0.0.1.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { fleetOf } from "../test/server/live_map_fleet";
+import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
+import { MapSceneDouble } from "../test/server/map_scene_double";
+import { addPushRoutes } from "../test/server/push_routes";
+import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
+import { addTileRoutes } from "../test/server/tile_routes";
+import { TrackingServerDouble } from "../test/server/tracking_server";
+import { launchBrowser, openApp, type AppPage } from "./browser";
+import { finishOnboarding, signIn } from "./support/entry_steps";
+
+/** 200 m north of a latitude, in degrees. */
+const metresNorth = (latitude: number, metres: number) => Math.round((latitude + metres / 111_194.93) * 1e6) / 1e6;
+
+interface Sample {
+  t: number;
+  x: number | null;
+  y: number | null;
+}
+
+/** A user's fleet map of the double's first `fleetSize` vehicles. */
+function mapSuite(fleetSize: number) {
+  const suite = {} as { browser: Browser; server: TrackingServerDouble; scenes: MapSceneDouble; app: AppPage; outside: string[]; missingAssets: string[] };
+  beforeAll(async () => {
+    [suite.browser, suite.server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
+    suite.scenes = new MapSceneDouble(suite.server.io, { fleetSize });
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.server?.stop();
+  });
+  beforeEach(() => {
+    const { server } = suite;
+    server.reset();
+    addSampleSignInRoutes(server);
+    addPushRoutes(server);
+    addLiveMapFleetRoutes(server);
+    addTileRoutes(server);
+  });
+  const openMap = async (role = "user"): Promise<Page> => {
+    const { server } = suite;
+    suite.app = await openApp(suite.browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` } });
+    const page = suite.app.page;
+    suite.outside = [];
+    suite.missingAssets = [];
+    page.on("response", (r) => {
+      if (r.status() >= 400 && new URL(r.url()).pathname.startsWith("/assets/")) suite.missingAssets.push(r.url());
+    });
+    await suite.app.context.route(
+      (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
+      (route) => {
+        suite.outside.push(route.request().url());
+        return route.abort();
+      },
+    );
+    await finishOnboarding(page);
+    await signIn(page, role, "any-password");
+    await page.waitForURL((url) => url.pathname === `/${role}`);
+    await page.evaluate((to) => {
+      history.pushState({}, "", to);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }, `/${role}/map`);
+    await page.getByTestId("live-map").waitFor();
+    return page;
+  };
+  return { suite, openMap };
+}
+
+describe("a gliding vehicle", () => {
+  const { suite, openMap } = mapSuite(1);
+
+  /** The marker's centre on every frame for `ms`, null while it is not drawn. */
+  const sampleMarker = (page: Page, ms: number) =>
+    page.evaluate(
+      (duration) =>
+        new Promise<Sample[]>((resolve) => {
+          const samples: Sample[] = [];
+          const started = performance.now();
+          const frame = () => {
+            const marker = document.querySelector("[data-testid=vehicle-marker]");
+            const box = marker?.getBoundingClientRect();
+            samples.push({ t: performance.now() - started, x: box ? box.x + box.width / 2 : null, y: box ? box.y + box.height / 2 : null });
+            if (performance.now() - started < duration) requestAnimationFrame(frame);
+            else resolve(samples);
+          };
+          requestAnimationFrame(frame);
+        }),
+      ms,
+    );
+
+  it("glides 200 m in about 1.8 s when reported 2 s apart, never moving back, and jumps 6 km at once", async () => {
+    const vehicle = fleetOf("user")[0]!;
+    const page = await openMap();
+    const marker = page.getByTestId("vehicle-marker");
+    await marker.waitFor();
+    // The first fit has placed the camera; it holds still from here.
+    await page.waitForTimeout(1200);
+    const start = metresNorth(vehicle.latitude!, 20);
+    suite.scenes.moveVehicle("user", vehicle.id, start, vehicle.longitude!);
+    await page.waitForTimeout(2000);
+    const sampling = sampleMarker(page, 2600);
+    suite.scenes.moveVehicle("user", vehicle.id, metresNorth(start, 200), vehicle.longitude!);
+    const samples = await sampling;
+    const first = samples[0]!;
+    const last = samples.at(-1)!;
+    // North is up: 200 m is tens of pixels at the fit's zoom.
+    expect(first.y! - last.y!).toBeGreaterThan(20);
+    const moving = samples.filter((s) => Math.abs(s.y! - first.y!) > 0.5 && Math.abs(s.y! - last.y!) > 0.5);
+    const glide = moving.at(-1)!.t - moving[0]!.t;
+    expect(glide).toBeGreaterThan(1500);
+    expect(glide).toBeLessThan(2100);
+    for (let i = 1; i < samples.length; i++) expect(samples[i]!.y!).toBeLessThanOrEqual(samples[i - 1]!.y! + 0.01);
+    expect(Math.abs(last.x! - first.x!)).toBeLessThan(0.5);
+
+    const jumping = sampleMarker(page, 1200);
+    suite.scenes.moveVehicle("user", vehicle.id, metresNorth(start, 6200), vehicle.longitude!);
+    const jump = await jumping;
+    // Drawn where it was, then gone off the view in one step: never on the way.
+    const between = jump.filter((s) => s.y !== null && Math.abs(s.y - last.y!) > 0.5);
+    expect(between.every((s) => s.y! < -200)).toBe(true);
+    expect(suite.outside).toEqual([]);
+    await suite.app.context.close();
+  });
+});
+
+describe("a large fleet", () => {
+  const { suite, openMap } = mapSuite(1000);
+
+  it("shows at most 250 markers at country zoom, and a cluster tap zooms in", async () => {
+    const page = await openMap();
+    const map = page.getByTestId("live-map");
+    const clusters = page.getByTestId("cluster-marker");
+    await clusters.first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    const zoom = Number(await map.getAttribute("data-zoom"));
+    expect(zoom).toBeLessThan(9);
+    const markers = await page.locator("[data-testid=cluster-marker], [data-testid=vehicle-marker]").count();
+    expect(markers).toBeGreaterThan(0);
+    expect(markers).toBeLessThanOrEqual(250);
+    // The biggest cluster: the city.
+    const counts = await clusters.evaluateAll((all) => all.map((c) => Number(c.textContent)));
+    const biggest = counts.indexOf(Math.max(...counts));
+    const cluster = clusters.nth(biggest);
+    await expect.poll(() => cluster.getAttribute("title")).toBe(`${counts[biggest]} vehicles`);
+    await cluster.click();
+    await expect.poll(async () => Number(await map.getAttribute("data-zoom")), { timeout: 5000 }).toBeGreaterThanOrEqual(zoom + 0.75 - 0.01);
+    const after = Number(await map.getAttribute("data-zoom"));
+    expect(after).toBeLessThanOrEqual(Math.min(zoom + 2, 18) + 0.01);
+    expect(suite.outside).toEqual([]);
+    // Every vehicle icon the markers asked for exists.
+    expect(suite.missingAssets).toEqual([]);
+    await suite.app.context.close();
+  });
+});

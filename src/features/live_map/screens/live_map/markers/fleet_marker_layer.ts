@@ -1,0 +1,388 @@
+// The fleet's markers on the map view, outside React: one pooled DOM marker
+// per layout group, a layout at most once per frame (new list, settings or
+// camera), and one frame loop that runs only while a vehicle glides, moving
+// the gliding markers at most every 33 ms and keeping the camera on a
+// followed vehicle.
+import type { Map as MapLibreMap } from "maplibre-gl";
+import { Marker } from "maplibre-gl";
+import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
+import { classifyLiveVehicle } from "../../../../../shared/utils/live_vehicle_presentation";
+import { liveVehicleIconAsset } from "../../../../../shared/utils/live_vehicle_icon";
+import type { MapLatLng } from "../../../../superadmin/models/superadmin_map_overlay_model";
+import type { LiveMapFleetView } from "../../../models/live_map_fleet";
+import type { MapVisualSettings } from "../../../models/map_visual_settings";
+import { WebMercatorCamera, type FleetMapCamera } from "../../../rendering/fleet_map_camera";
+import {
+  buildFleetMarkerLayout,
+  buildServerFleetMarkerLayout,
+  singleFleetMarkerGroup,
+  type FleetMarkerGroup,
+} from "../../../rendering/fleet_marker_layout";
+import { cachedFleetVehicleKey } from "../../../rendering/fleet_projection_cache";
+import { zoomFromMapLibre } from "../../../rendering/map_zoom";
+import {
+  activeVehicleAnimationKeys,
+  animatableVehicleKeys,
+  syncAnimatedVehicles,
+  type AnimatedVehicleMotion,
+  type VehicleMotions,
+} from "../../../rendering/vehicle_motion";
+import { vehicleDisplayName } from "../vehicle_texts";
+import { ClusterMarkerElement, ensureMarkerStyles, VehicleMarkerElement, type VehicleMarkerView } from "./marker_elements";
+
+/** At most this many single markers keep their ripple; above it only the selected vehicle does. */
+export const FEW_SINGLES = 40;
+/** Gliding markers move at most once per this many milliseconds. */
+export const MOTION_FRAME_MS = 33;
+const ANIMATED_LAYER_Z = 10_000;
+
+export interface FleetMarkerInputs {
+  /** The list the map was handed: motions follow it. */
+  readonly vehicles: readonly VehicleSummary[];
+  /** The filtered vehicles with a drawable location: these get markers. */
+  readonly mapVehicles: readonly VehicleSummary[];
+  readonly settings: MapVisualSettings;
+  readonly selectedKey: string | null;
+  readonly fleetView: LiveMapFleetView | null;
+  /** A single-vehicle map: every vehicle is its own marker. */
+  readonly singleVehicle: boolean;
+  readonly replayShown: boolean;
+}
+
+export interface FleetMarkerHost {
+  onVehicleTap(vehicle: VehicleSummary): void;
+  onClusterTap(group: FleetMarkerGroup): void;
+  /** Called on each processed motion frame. */
+  onMotionFrame(now: number): void;
+  clusterTooltip(count: number): string;
+  /** False once the screen is no longer shown. */
+  isShown(): boolean;
+}
+
+export interface FleetMarkerClock {
+  now(): number;
+  frame(work: (time: number) => void): number;
+  cancelFrame(id: number): void;
+}
+
+const browserClock: FleetMarkerClock = {
+  now: () => Date.now(),
+  frame: (work) => requestAnimationFrame(work),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+};
+
+interface PooledVehicle {
+  readonly kind: "vehicle";
+  readonly marker: Marker;
+  readonly view: VehicleMarkerElement;
+  group: FleetMarkerGroup;
+  lng: number;
+  lat: number;
+  z: string;
+}
+
+interface PooledCluster {
+  readonly kind: "cluster";
+  readonly marker: Marker;
+  readonly view: ClusterMarkerElement;
+  group: FleetMarkerGroup;
+  lng: number;
+  lat: number;
+  z: string;
+}
+
+type Pooled = PooledVehicle | PooledCluster;
+
+/** The map view as the layout sees it, turned views included. */
+export function fleetCameraOf(map: MapLibreMap): FleetMapCamera {
+  const center = map.getCenter();
+  const container = map.getContainer();
+  return new WebMercatorCamera({ latitude: center.lat, longitude: center.lng }, zoomFromMapLibre(map.getZoom()), container.clientWidth, container.clientHeight, map.getBearing());
+}
+
+const NO_INPUTS: FleetMarkerInputs = Object.freeze({
+  vehicles: [],
+  mapVehicles: [],
+  settings: null as unknown as MapVisualSettings,
+  selectedKey: null,
+  fleetView: null,
+  singleVehicle: false,
+  replayShown: false,
+});
+
+export class FleetMarkerLayer {
+  private inputs: FleetMarkerInputs = NO_INPUTS;
+  private motions: VehicleMotions = new Map();
+  private animatable: ReadonlySet<string> = new Set();
+  private active = new Set<string>();
+  private readonly pool = new Map<string, Pooled>();
+  private readonly spareVehicles: PooledVehicle[] = [];
+  private readonly spareClusters: PooledCluster[] = [];
+  private layoutFrame = 0;
+  private tickFrame = 0;
+  private lastTick: number | null = null;
+  private synced = false;
+  private fewSingles = true;
+  private alive = true;
+  /** Counts of work done, read by tests and benchmarks. */
+  readonly stats = { layouts: 0, motionFrames: 0, created: 0 };
+
+  constructor(
+    private readonly map: MapLibreMap,
+    private readonly host: FleetMarkerHost,
+    private readonly clock: FleetMarkerClock = browserClock,
+  ) {
+    ensureMarkerStyles();
+    map.on("move", this.scheduleLayout);
+    map.on("resize", this.scheduleLayout);
+  }
+
+  /** New data or settings from the screen; a new list object starts the motions it brings. */
+  update(inputs: FleetMarkerInputs): void {
+    if (!this.alive) return;
+    const before = this.inputs;
+    this.inputs = inputs;
+    if (!this.synced || inputs.vehicles !== before.vehicles) {
+      const now = this.clock.now();
+      this.motions = syncAnimatedVehicles(this.motions, inputs.vehicles, this.synced, this.animatable, now);
+      this.synced = true;
+      this.refreshActive(now);
+    }
+    if (
+      inputs.vehicles !== before.vehicles ||
+      inputs.mapVehicles !== before.mapVehicles ||
+      inputs.settings !== before.settings ||
+      inputs.selectedKey !== before.selectedKey ||
+      inputs.fleetView !== before.fleetView ||
+      inputs.replayShown !== before.replayShown
+    ) {
+      this.scheduleLayout();
+    }
+  }
+
+  /** Where a vehicle is drawn now: its motion's position, or none without a motion. */
+  motionPositionOf(vehicle: VehicleSummary, now = this.clock.now()): MapLatLng | null {
+    return this.motions.get(cachedFleetVehicleKey(vehicle))?.positionAt(now) ?? null;
+  }
+
+  get markerCount(): number {
+    return this.pool.size;
+  }
+
+  get animating(): boolean {
+    return this.tickFrame !== 0;
+  }
+
+  /** The screen is shown again: a glide the hidden screen paused goes on. */
+  resume(): void {
+    this.scheduleLayout();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.map.off("move", this.scheduleLayout);
+    this.map.off("resize", this.scheduleLayout);
+    if (this.layoutFrame !== 0) this.clock.cancelFrame(this.layoutFrame);
+    this.stopTicker();
+    for (const entry of this.pool.values()) entry.marker.remove();
+    this.pool.clear();
+  }
+
+  private readonly scheduleLayout = () => {
+    if (this.layoutFrame !== 0 || !this.alive) return;
+    this.layoutFrame = this.clock.frame(() => {
+      this.layoutFrame = 0;
+      if (this.alive) this.layout();
+    });
+  };
+
+  /** Runs the pending layout now (tests and benchmarks). */
+  flushLayout(): void {
+    if (this.layoutFrame !== 0) this.clock.cancelFrame(this.layoutFrame);
+    this.layoutFrame = 0;
+    this.layout();
+  }
+
+  private groupsFor(camera: FleetMapCamera): readonly FleetMarkerGroup[] {
+    const { mapVehicles, singleVehicle, fleetView, settings, selectedKey } = this.inputs;
+    if (singleVehicle) return mapVehicles.map(singleFleetMarkerGroup);
+    if (fleetView !== null) return buildServerFleetMarkerLayout(camera, fleetView.clusters, selectedKey, mapVehicles).groups;
+    return buildFleetMarkerLayout(camera, settings.cluster, selectedKey, mapVehicles).groups;
+  }
+
+  private layout(): void {
+    if (this.inputs.settings === null) return;
+    this.stats.layouts++;
+    const now = this.clock.now();
+    const groups = this.groupsFor(fleetCameraOf(this.map));
+    const singles: string[] = [];
+    for (const group of groups) if (group.count < 2) singles.push(group.id);
+    this.animatable = animatableVehicleKeys(singles, this.inputs.selectedKey);
+    this.refreshActive(now);
+    const fewSingles = singles.length <= FEW_SINGLES;
+    this.fewSingles = fewSingles;
+    const seen = new Set<string>();
+    for (let i = 0; i < groups.length; i++) {
+      const group = groups[i]!;
+      seen.add(group.id);
+      const z = String(this.active.has(group.id) ? ANIMATED_LAYER_Z + i : i);
+      if (group.vehicle !== null) this.placeVehicle(group, now, fewSingles, z);
+      else this.placeCluster(group, z);
+    }
+    for (const [id, entry] of this.pool) {
+      if (seen.has(id)) continue;
+      this.pool.delete(id);
+      entry.marker.remove();
+      if (entry.kind === "vehicle") this.spareVehicles.push(entry);
+      else this.spareClusters.push(entry);
+    }
+  }
+
+  private vehicleView(vehicle: VehicleSummary, motion: AnimatedVehicleMotion | undefined, now: number, fewSingles: boolean, key: string): VehicleMarkerView {
+    const { settings, selectedKey } = this.inputs;
+    const status = classifyLiveVehicle(vehicle, new Date(now));
+    const moving = motion !== undefined && motion.isAnimatingAt(now) && this.active.has(key);
+    return {
+      label: settings.vehicleLabel ? vehicleDisplayName(vehicle) : null,
+      ripple: settings.ripple && (fewSingles || key === selectedKey),
+      status,
+      iconUrl: liveVehicleIconAsset(vehicle.vehicleTypeSlug, status),
+      bearingRadians: motion?.bearingRadians ?? null,
+      motion: moving ? { startedAt: motion.startedAt!, duration: motion.duration } : null,
+    };
+  }
+
+  private placeVehicle(group: FleetMarkerGroup, now: number, fewSingles: boolean, z: string): void {
+    let entry = this.pool.get(group.id);
+    if (entry !== undefined && entry.kind !== "vehicle") {
+      entry.marker.remove();
+      this.pool.delete(group.id);
+      entry = undefined;
+    }
+    if (entry === undefined) {
+      entry = this.spareVehicles.pop() ?? this.newVehicleEntry(group);
+      entry.group = group;
+      entry.lat = Number.NaN;
+      this.pool.set(group.id, entry);
+    }
+    entry.group = group;
+    const vehicle = group.vehicle!;
+    const motion = this.motions.get(group.id);
+    entry.view.show(this.vehicleView(vehicle, motion, now, fewSingles, group.id), now);
+    const position = motion?.positionAt(now) ?? group.point;
+    this.place(entry, position, z);
+  }
+
+  private newVehicleEntry(group: FleetMarkerGroup): PooledVehicle {
+    this.stats.created++;
+    const entry: PooledVehicle = {
+      kind: "vehicle",
+      view: new VehicleMarkerElement(() => {
+        if (!this.inputs.replayShown && entry.group.vehicle !== null) this.host.onVehicleTap(entry.group.vehicle);
+      }),
+      marker: null as unknown as Marker,
+      group,
+      lng: Number.NaN,
+      lat: Number.NaN,
+      z: "",
+    };
+    (entry as { marker: Marker }).marker = new Marker({ element: entry.view.element, anchor: "center" });
+    return entry;
+  }
+
+  private placeCluster(group: FleetMarkerGroup, z: string): void {
+    let entry = this.pool.get(group.id);
+    if (entry !== undefined && entry.kind !== "cluster") {
+      entry.marker.remove();
+      this.pool.delete(group.id);
+      entry = undefined;
+    }
+    if (entry === undefined) {
+      entry = this.spareClusters.pop() ?? this.newClusterEntry(group);
+      entry.lat = Number.NaN;
+      this.pool.set(group.id, entry);
+    }
+    entry.group = group;
+    entry.view.show(group.count, this.host.clusterTooltip(group.count));
+    this.place(entry, group.point, z);
+  }
+
+  private newClusterEntry(group: FleetMarkerGroup): PooledCluster {
+    this.stats.created++;
+    const entry: PooledCluster = {
+      kind: "cluster",
+      view: new ClusterMarkerElement(() => this.host.onClusterTap(entry.group)),
+      marker: null as unknown as Marker,
+      group,
+      lng: Number.NaN,
+      lat: Number.NaN,
+      z: "",
+    };
+    (entry as { marker: Marker }).marker = new Marker({ element: entry.view.element, anchor: "center" });
+    return entry;
+  }
+
+  private place(entry: Pooled, position: MapLatLng, z: string): void {
+    const fresh = Number.isNaN(entry.lat);
+    if (fresh || entry.lat !== position.latitude || entry.lng !== position.longitude) {
+      entry.lat = position.latitude;
+      entry.lng = position.longitude;
+      entry.marker.setLngLat([position.longitude, position.latitude]);
+    }
+    if (fresh) entry.marker.addTo(this.map);
+    if (entry.z !== z) {
+      entry.z = z;
+      entry.marker.getElement().style.zIndex = z;
+    }
+  }
+
+  // ---------------------------------------------------------------- ticker
+
+  private refreshActive(now: number): void {
+    this.active = activeVehicleAnimationKeys(this.motions, this.animatable, now);
+    if (this.active.size === 0) this.stopTicker();
+    else this.startTicker();
+  }
+
+  private startTicker(): void {
+    if (this.tickFrame !== 0 || !this.alive) return;
+    this.lastTick = null;
+    this.tickFrame = this.clock.frame(this.tick);
+  }
+
+  private stopTicker(): void {
+    if (this.tickFrame === 0) return;
+    this.clock.cancelFrame(this.tickFrame);
+    this.tickFrame = 0;
+  }
+
+  private readonly tick = (elapsed: number) => {
+    this.tickFrame = 0;
+    if (!this.alive) return;
+    if (!this.host.isShown()) return;
+    if (this.lastTick !== null && elapsed - this.lastTick < MOTION_FRAME_MS) {
+      this.tickFrame = this.clock.frame(this.tick);
+      return;
+    }
+    this.lastTick = elapsed;
+    this.stats.motionFrames++;
+    const now = this.clock.now();
+    for (const key of this.active) {
+      const motion = this.motions.get(key);
+      const entry = this.pool.get(key);
+      if (motion === undefined || !motion.isAnimatingAt(now)) {
+        this.active.delete(key);
+        // Arrived: the marker settles at the end, its trail gone.
+        if (entry?.kind === "vehicle" && motion !== undefined) {
+          entry.view.show(this.vehicleView(entry.group.vehicle!, motion, now, this.fewSingles, key), now);
+          this.place(entry, motion.positionAt(now), entry.z);
+        }
+        continue;
+      }
+      if (entry !== undefined) this.place(entry, motion.positionAt(now), entry.z);
+    }
+    this.host.onMotionFrame(now);
+    if (this.active.size > 0) this.tickFrame = this.clock.frame(this.tick);
+  };
+
+}

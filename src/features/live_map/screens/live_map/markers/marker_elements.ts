@@ -1,0 +1,298 @@
+// The DOM of the map's markers: vehicles, clusters, points of interest and
+// the creation pin. Built and patched outside React; every text from the
+// data goes in as text, never as markup. Ripples and trails are CSS
+// animations on their own compositor layers, so a frame only moves markers.
+import { LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
+
+export const STATUS_COLORS: Readonly<Record<LiveVehicleStatus, string>> = {
+  [LiveVehicleStatus.running]: "#20B15A",
+  [LiveVehicleStatus.stop]: "#EF4444",
+  [LiveVehicleStatus.inactive]: "#9CA3AF",
+};
+
+const SURFACE = "var(--kelmaro-palette-background-paper, #fff)";
+const SVG_NS = "http://www.w3.org/2000/svg";
+// Material's car and place glyphs.
+const CAR_PATH =
+  "M18.92 6.01C18.72 5.42 18.16 5 17.5 5h-11c-.66 0-1.21.42-1.42 1.01L3 12v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-8zM6.5 16c-.83 0-1.5-.67-1.5-1.5S5.67 13 6.5 13s1.5.67 1.5 1.5S7.33 16 6.5 16m11 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5M5 11l1.5-4.5h11L19 11z";
+const PLACE_PATH = "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5";
+
+const STYLE_ID = "kelmaro-map-marker-styles";
+const STYLES = `
+.klm-box{position:relative;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.klm-layer{position:absolute;left:50%;top:50%;pointer-events:none}
+.klm-ripple{width:96px;height:96px;margin:-48px 0 0 -48px;will-change:transform}
+.klm-ring{position:absolute;left:32px;top:32px;width:32px;height:32px;border-radius:50%;box-sizing:border-box;border:2px solid;animation:klm-ring 2s linear infinite;will-change:transform,opacity}
+.klm-core{position:absolute;left:35px;top:35px;width:26px;height:26px;border-radius:50%}
+@keyframes klm-ring{from{transform:scale(.55);opacity:1}to{transform:scale(1.8);opacity:0}}
+.klm-trail{width:12px;height:32px;margin:-16px 0 0 -6px;will-change:transform}
+.klm-trail>div{width:12px;height:32px;border-radius:6px;animation-name:klm-trail;animation-timing-function:linear;animation-fill-mode:both;will-change:transform,opacity}
+@keyframes klm-trail{0%{opacity:.184;transform:translateY(20.4px)}25%{opacity:.252;transform:translateY(18.7px)}50%{opacity:.28;transform:translateY(18px)}75%{opacity:.252;transform:translateY(18.7px)}100%{opacity:.184;transform:translateY(20.4px)}}
+.klm-icon{width:36px;height:55px;margin:-27.5px 0 0 -18px;will-change:transform}
+.klm-icon>div{width:100%;height:100%;display:flex;align-items:center;justify-content:center}
+.klm-pulse{animation-name:klm-pulse;animation-timing-function:linear;animation-fill-mode:both}
+@keyframes klm-pulse{0%{transform:scale(1)}25%{transform:scale(1.0247)}50%{transform:scale(1.035)}75%{transform:scale(1.0247)}100%{transform:scale(1)}}
+.klm-icon img{width:36px;height:55px;object-fit:contain;display:block}
+.klm-disc{width:34px;height:34px;border-radius:50%;box-sizing:border-box;border:2.4px solid ${SURFACE};display:flex;align-items:center;justify-content:center}
+.klm-label{position:absolute;top:54px;left:50%;transform:translateX(-50%);max-width:112px;box-sizing:border-box;padding:4px 8px;font:600 10px/1 Inter,system-ui,sans-serif;color:#141118;background:rgba(255,255,255,.94);border:1px solid rgba(0,0,0,.08);border-radius:10px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
+.klm-cluster{width:62px;height:62px;display:flex;align-items:center;justify-content:center;cursor:pointer}
+.klm-halo{position:absolute;left:9px;top:9px;width:44px;height:44px;border-radius:50%;background:rgba(20,17,24,.18)}
+.klm-count{position:relative;width:34px;height:34px;border-radius:50%;box-sizing:border-box;background:#141118;border:2.5px solid #fff;box-shadow:0 2px 6px rgba(0,0,0,.3);color:#fff;font:800 12px/1 Inter,system-ui,sans-serif;display:flex;align-items:center;justify-content:center}
+.klm-poi{width:36px;height:36px;display:flex;align-items:center;justify-content:center}
+.klm-poi>div{width:24px;height:24px;border-radius:50%;box-sizing:border-box;background:#F97316;border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.3);display:flex;align-items:center;justify-content:center}
+.klm-pin{width:36px;height:48px;display:flex;align-items:flex-end;justify-content:center;pointer-events:none}
+`;
+
+/** The marker styles, once per document. */
+export function ensureMarkerStyles(doc: Document = document): void {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement("style");
+  style.id = STYLE_ID;
+  style.textContent = STYLES;
+  doc.head.appendChild(style);
+}
+
+function glyph(path: string, size: number, color: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG_NS, "svg");
+  svg.setAttribute("viewBox", "0 0 24 24");
+  svg.setAttribute("width", String(size));
+  svg.setAttribute("height", String(size));
+  svg.setAttribute("aria-hidden", "true");
+  const p = document.createElementNS(SVG_NS, "path");
+  p.setAttribute("d", path);
+  p.setAttribute("fill", color);
+  svg.appendChild(p);
+  return svg;
+}
+
+function div(className: string, parent?: HTMLElement): HTMLDivElement {
+  const element = document.createElement("div");
+  element.className = className;
+  parent?.appendChild(element);
+  return element;
+}
+
+/** What one vehicle marker shows; equal views leave the element alone. */
+export interface VehicleMarkerView {
+  readonly label: string | null;
+  readonly ripple: boolean;
+  readonly status: LiveVehicleStatus;
+  readonly iconUrl: string;
+  readonly bearingRadians: number | null;
+  /** Set while the marker glides: the trail and the pulse follow the motion's own clock. */
+  readonly motion: { readonly startedAt: number; readonly duration: number } | null;
+}
+
+export function sameVehicleMarkerView(a: VehicleMarkerView, b: VehicleMarkerView): boolean {
+  return (
+    a.label === b.label &&
+    a.ripple === b.ripple &&
+    a.status === b.status &&
+    a.iconUrl === b.iconUrl &&
+    a.bearingRadians === b.bearingRadians &&
+    a.motion?.startedAt === b.motion?.startedAt &&
+    a.motion?.duration === b.motion?.duration
+  );
+}
+
+export const vehicleMarkerBox = (labels: boolean) => (labels ? { width: 124, height: 110 } : { width: 100, height: 100 });
+
+/** One vehicle marker's element, patched in place as its view changes. */
+export class VehicleMarkerElement {
+  readonly element: HTMLDivElement;
+  private ripple: HTMLDivElement | null = null;
+  private trail: HTMLDivElement | null = null;
+  private readonly icon: HTMLDivElement;
+  private readonly pulse: HTMLDivElement;
+  private image: HTMLImageElement | null = null;
+  private disc: HTMLDivElement | null = null;
+  private label: HTMLDivElement | null = null;
+  private shown: VehicleMarkerView | null = null;
+
+  constructor(onTap: () => void) {
+    this.element = div("klm-box");
+    this.element.dataset["testid"] = "vehicle-marker";
+    this.icon = div("klm-layer klm-icon", this.element);
+    this.pulse = div("", this.icon);
+    onTapWithoutDrag(this.element, onTap);
+  }
+
+  show(view: VehicleMarkerView, now: number): void {
+    const before = this.shown;
+    if (before !== null && sameVehicleMarkerView(before, view)) return;
+    this.shown = view;
+    const box = vehicleMarkerBox(view.label !== null);
+    if (before === null || (before.label !== null) !== (view.label !== null)) {
+      this.element.style.width = `${box.width}px`;
+      this.element.style.height = `${box.height}px`;
+    }
+    const color = STATUS_COLORS[view.status];
+    this.showRipple(view.ripple && view.status !== LiveVehicleStatus.inactive ? color : null);
+    const trailing = view.motion !== null && view.status === LiveVehicleStatus.running;
+    this.showTrail(trailing ? view : null, now);
+    const turn = `rotate(${view.bearingRadians ?? 0}rad)`;
+    if (this.icon.style.transform !== turn) this.icon.style.transform = turn;
+    if (trailing) {
+      this.pulse.className = "klm-pulse";
+      runFor(this.pulse, view.motion!, now);
+    } else if (this.pulse.className !== "") {
+      this.pulse.className = "";
+      this.pulse.style.animation = "";
+    }
+    this.showIcon(view.iconUrl, color);
+    this.showLabel(view.label);
+  }
+
+  private showRipple(color: string | null): void {
+    if (color === null) {
+      this.ripple?.remove();
+      this.ripple = null;
+      return;
+    }
+    if (this.ripple === null) {
+      this.ripple = div("klm-layer klm-ripple");
+      for (const delay of [0, -0.66, -1.32]) div("klm-ring", this.ripple).style.animationDelay = `${delay}s`;
+      div("klm-core", this.ripple);
+      this.element.insertBefore(this.ripple, this.element.firstChild);
+    }
+    const rings = this.ripple.children;
+    for (let i = 0; i < 3; i++) {
+      const ring = rings[i] as HTMLElement;
+      ring.style.background = withAlpha(color, 0.1);
+      ring.style.borderColor = withAlpha(color, 0.45);
+    }
+    (rings[3] as HTMLElement).style.background = withAlpha(color, 0.1);
+  }
+
+  private showTrail(view: VehicleMarkerView | null, now: number): void {
+    if (view === null) {
+      this.trail?.remove();
+      this.trail = null;
+      return;
+    }
+    if (this.trail === null) {
+      this.trail = div("klm-layer klm-trail");
+      const pill = div("", this.trail);
+      pill.style.background = "linear-gradient(to bottom, rgba(32,177,90,.34), rgba(32,177,90,.14), rgba(32,177,90,0))";
+      this.element.insertBefore(this.trail, this.icon);
+    }
+    this.trail.style.transform = `rotate(${view.bearingRadians ?? 0}rad)`;
+    runFor(this.trail.firstElementChild as HTMLElement, view.motion!, now);
+  }
+
+  private showIcon(url: string, color: string): void {
+    if (this.disc !== null && this.image === null) {
+      // The image failed before: the disc stays until another picture is asked for.
+      if (this.disc.dataset["url"] === url) {
+        this.disc.style.background = color;
+        return;
+      }
+      this.disc.remove();
+      this.disc = null;
+    }
+    if (this.image === null) {
+      const image = document.createElement("img");
+      image.alt = "";
+      image.draggable = false;
+      image.decoding = "async";
+      image.addEventListener("error", () => this.fallBack(color));
+      this.pulse.appendChild(image);
+      this.image = image;
+    }
+    if (this.image.getAttribute("src") !== url) this.image.setAttribute("src", url);
+    this.image.dataset["color"] = color;
+  }
+
+  private fallBack(color: string): void {
+    const url = this.image?.getAttribute("src") ?? "";
+    this.image?.remove();
+    this.image = null;
+    const disc = div("klm-disc", this.pulse);
+    disc.dataset["url"] = url;
+    disc.dataset["testid"] = "vehicle-marker-disc";
+    disc.style.background = this.shown ? STATUS_COLORS[this.shown.status] : color;
+    disc.appendChild(glyph(CAR_PATH, 18, SURFACE));
+    this.disc = disc;
+  }
+
+  private showLabel(text: string | null): void {
+    if (text === null) {
+      this.label?.remove();
+      this.label = null;
+      return;
+    }
+    this.label ??= div("klm-label", this.element);
+    if (this.label.textContent !== text) this.label.textContent = text;
+  }
+}
+
+/** The trail and the pulse run over the motion; a marker built mid-motion starts them where the motion is. */
+function runFor(element: HTMLElement, motion: { startedAt: number; duration: number }, now: number): void {
+  element.style.animationDuration = `${motion.duration}ms`;
+  element.style.animationDelay = `${Math.min(0, motion.startedAt - now)}ms`;
+  // A new motion restarts the animation.
+  const id = `${motion.startedAt}:${motion.duration}`;
+  if (element.dataset["motion"] !== id) {
+    element.dataset["motion"] = id;
+    element.style.animationName = "none";
+    void element.offsetWidth;
+    element.style.animationName = "";
+  }
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`;
+}
+
+/** A tap, not the end of a pan that began on the marker. */
+function onTapWithoutDrag(element: HTMLElement, onTap: () => void): void {
+  let downX = 0;
+  let downY = 0;
+  element.addEventListener("pointerdown", (event) => {
+    downX = event.clientX;
+    downY = event.clientY;
+  });
+  element.addEventListener("click", (event) => {
+    if (Math.hypot(event.clientX - downX, event.clientY - downY) > 8) return;
+    event.stopPropagation();
+    onTap();
+  });
+}
+
+export class ClusterMarkerElement {
+  readonly element: HTMLDivElement;
+  private readonly count: HTMLDivElement;
+
+  constructor(onTap: () => void) {
+    this.element = div("klm-cluster");
+    this.element.dataset["testid"] = "cluster-marker";
+    div("klm-halo", this.element);
+    this.count = div("klm-count", this.element);
+    onTapWithoutDrag(this.element, onTap);
+  }
+
+  show(count: number, tooltip: string): void {
+    const text = String(count);
+    if (this.count.textContent !== text) this.count.textContent = text;
+    if (this.element.title !== tooltip) {
+      this.element.title = tooltip;
+      this.element.setAttribute("aria-label", tooltip);
+    }
+  }
+}
+
+export function poiMarkerElement(tooltip: string): HTMLDivElement {
+  const box = div("klm-poi");
+  box.dataset["testid"] = "poi-marker";
+  box.title = tooltip;
+  div("", box).appendChild(glyph(PLACE_PATH, 14, "#fff"));
+  return box;
+}
+
+export function creationPinElement(): HTMLDivElement {
+  const box = div("klm-pin");
+  box.dataset["testid"] = "creation-pin";
+  box.appendChild(glyph(PLACE_PATH, 40, "#7C3AED"));
+  return box;
+}
