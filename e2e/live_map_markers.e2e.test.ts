@@ -97,8 +97,11 @@ describe("a gliding vehicle", () => {
     const page = await openMap();
     const marker = page.getByTestId("vehicle-marker");
     await marker.waitFor();
-    // The first fit has placed the camera; it holds still from here.
+    // The first fit has placed the camera on the one vehicle: its marker is drawn at the centre.
     await page.waitForTimeout(1200);
+    const [box, view] = [(await marker.boundingBox())!, (await page.getByTestId("live-map").boundingBox())!];
+    expect(Math.abs(box.x + box.width / 2 - (view.x + view.width / 2))).toBeLessThan(1);
+    expect(Math.abs(box.y + box.height / 2 - (view.y + view.height / 2))).toBeLessThan(1);
     const start = metresNorth(vehicle.latitude!, 20);
     suite.scenes.moveVehicle("user", vehicle.id, start, vehicle.longitude!);
     await page.waitForTimeout(2000);

@@ -148,6 +148,7 @@ export function syncAnimatedVehicles(
   now: number,
 ): Map<string, AnimatedVehicleMotion> {
   const next = new Map<string, AnimatedVehicleMotion>();
+  let date: Date | undefined;
   for (const vehicle of vehicles) {
     const key = cachedFleetVehicleKey(vehicle);
     if (next.has(key)) continue;
@@ -162,12 +163,13 @@ export function syncAnimatedVehicles(
       next.set(key, AnimatedVehicleMotion.immediate(vehicle, headingRadians(vehicle)));
       continue;
     }
-    if (classifyLiveVehicle(vehicle, new Date(now)) === LiveVehicleStatus.inactive) {
+    // Outside the budget an inactive vehicle and a moving one snap alike: no need to classify it.
+    if (!eligible || classifyLiveVehicle(vehicle, (date ??= new Date(now))) === LiveVehicleStatus.inactive) {
       next.set(key, AnimatedVehicleMotion.immediate(vehicle, headingRadians(vehicle) ?? old.bearingRadians));
       continue;
     }
     if (old.startedAt !== null && !old.isAnimatingAt(now)) old = AnimatedVehicleMotion.immediate(old.vehicle, old.bearingRadians);
-    if (eligible) {
+    {
       const shown = old.positionAt(now);
       const duration = vehicleMotionDuration(shown, old.vehicle, vehicle);
       next.set(
@@ -176,8 +178,6 @@ export function syncAnimatedVehicles(
           ? AnimatedVehicleMotion.animated(duration, old.bearingRadians, now, vehicle, shown.latitude, shown.longitude)
           : AnimatedVehicleMotion.immediate(vehicle, old.bearingRadians),
       );
-    } else {
-      next.set(key, AnimatedVehicleMotion.immediate(vehicle, headingRadians(vehicle) ?? old.bearingRadians));
     }
   }
   return next;

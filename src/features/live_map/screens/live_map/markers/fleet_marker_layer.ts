@@ -4,7 +4,6 @@
 // the gliding markers at most every 33 ms and keeping the camera on a
 // followed vehicle.
 import type { Map as MapLibreMap } from "maplibre-gl";
-import { Marker } from "maplibre-gl";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { classifyLiveVehicle } from "../../../../../shared/utils/live_vehicle_presentation";
 import { liveVehicleIconAsset } from "../../../../../shared/utils/live_vehicle_icon";
@@ -20,6 +19,7 @@ import {
 } from "../../../rendering/fleet_marker_layout";
 import { cachedFleetVehicleKey } from "../../../rendering/fleet_projection_cache";
 import { zoomFromMapLibre } from "../../../rendering/map_zoom";
+import { worldUnitX, worldUnitY } from "../../../rendering/web_mercator";
 import {
   activeVehicleAnimationKeys,
   animatableVehicleKeys,
@@ -28,7 +28,8 @@ import {
   type VehicleMotions,
 } from "../../../rendering/vehicle_motion";
 import { vehicleDisplayName } from "../vehicle_texts";
-import { ClusterMarkerElement, ensureMarkerStyles, VehicleMarkerElement, type VehicleMarkerView } from "./marker_elements";
+import { ClusterMarkerElement, ensureMarkerStyles, VehicleMarkerElement, vehicleMarkerBox, type VehicleMarkerView } from "./marker_elements";
+import { MapScreenProjector } from "./map_screen_projector";
 
 /** At most this many single markers keep their ripple; above it only the selected vehicle does. */
 export const FEW_SINGLES = 40;
@@ -71,33 +72,45 @@ const browserClock: FleetMarkerClock = {
   cancelFrame: (id) => cancelAnimationFrame(id),
 };
 
-interface PooledVehicle {
-  readonly kind: "vehicle";
-  readonly marker: Marker;
-  readonly view: VehicleMarkerElement;
+/** One marker element on the overlay, centred on its point. */
+interface PooledMarker {
+  readonly element: HTMLElement;
   group: FleetMarkerGroup;
   lng: number;
   lat: number;
+  /** World units of the point. */
+  wx: number;
+  wy: number;
+  /** Half the box, for centring. */
+  halfWidth: number;
+  halfHeight: number;
+  transform: string;
   z: string;
+  attached: boolean;
 }
 
-interface PooledCluster {
+interface PooledVehicle extends PooledMarker {
+  readonly kind: "vehicle";
+  readonly view: VehicleMarkerElement;
+}
+
+interface PooledCluster extends PooledMarker {
   readonly kind: "cluster";
-  readonly marker: Marker;
   readonly view: ClusterMarkerElement;
-  group: FleetMarkerGroup;
-  lng: number;
-  lat: number;
-  z: string;
 }
 
 type Pooled = PooledVehicle | PooledCluster;
 
-/** The map view as the layout sees it, turned views included. */
-export function fleetCameraOf(map: MapLibreMap): FleetMapCamera {
+const CLUSTER_BOX = 62;
+
+function unplaced(group: FleetMarkerGroup): Omit<PooledMarker, "element"> {
+  return { group, lng: Number.NaN, lat: Number.NaN, wx: 0, wy: 0, halfWidth: 0, halfHeight: 0, transform: "", z: "", attached: false };
+}
+
+/** The map view as the layout sees it, turned views included; the size is read apart, so a frame forces no reflow. */
+export function fleetCameraOf(map: MapLibreMap, size: { width: number; height: number }): FleetMapCamera {
   const center = map.getCenter();
-  const container = map.getContainer();
-  return new WebMercatorCamera({ latitude: center.lat, longitude: center.lng }, zoomFromMapLibre(map.getZoom()), container.clientWidth, container.clientHeight, map.getBearing());
+  return new WebMercatorCamera({ latitude: center.lat, longitude: center.lng }, zoomFromMapLibre(map.getZoom()), size.width, size.height, map.getBearing());
 }
 
 const NO_INPUTS: FleetMarkerInputs = Object.freeze({
@@ -133,8 +146,12 @@ export class FleetMarkerLayer {
     private readonly clock: FleetMarkerClock = browserClock,
   ) {
     ensureMarkerStyles();
-    map.on("move", this.scheduleLayout);
-    map.on("resize", this.scheduleLayout);
+    this.overlay = document.createElement("div");
+    this.overlay.className = "klm-overlay";
+    map.getCanvasContainer().appendChild(this.overlay);
+    this.readSize();
+    map.on("move", this.handleMove);
+    map.on("resize", this.handleResize);
   }
 
   /** New data or settings from the screen; a new list object starts the motions it brings. */
@@ -184,9 +201,35 @@ export class FleetMarkerLayer {
     this.map.off("resize", this.scheduleLayout);
     if (this.layoutFrame !== 0) this.clock.cancelFrame(this.layoutFrame);
     this.stopTicker();
-    for (const entry of this.pool.values()) entry.marker.remove();
     this.pool.clear();
+    this.overlay.remove();
   }
+
+  private size = { width: 0, height: 0 };
+  private readonly overlay: HTMLDivElement;
+  private projector: MapScreenProjector | null = null;
+
+  /** The camera moved: every marker follows at once, the layout in the next frame. */
+  private readonly handleMove = () => {
+    this.projector = null;
+    const projector = this.currentProjector();
+    for (const entry of this.pool.values()) this.position(entry, projector);
+    this.scheduleLayout();
+  };
+
+  private currentProjector(): MapScreenProjector {
+    return (this.projector ??= MapScreenProjector.of(this.map, this.size.width, this.size.height));
+  }
+
+  private readSize(): void {
+    const container = this.map.getContainer();
+    this.size = { width: container.clientWidth, height: container.clientHeight };
+  }
+
+  private readonly handleResize = () => {
+    this.readSize();
+    this.handleMove();
+  };
 
   private readonly scheduleLayout = () => {
     if (this.layoutFrame !== 0 || !this.alive) return;
@@ -214,7 +257,7 @@ export class FleetMarkerLayer {
     if (this.inputs.settings === null) return;
     this.stats.layouts++;
     const now = this.clock.now();
-    const groups = this.groupsFor(fleetCameraOf(this.map));
+    const groups = this.groupsFor(fleetCameraOf(this.map, this.size));
     const singles: string[] = [];
     for (const group of groups) if (group.count < 2) singles.push(group.id);
     this.animatable = animatableVehicleKeys(singles, this.inputs.selectedKey);
@@ -232,7 +275,7 @@ export class FleetMarkerLayer {
     for (const [id, entry] of this.pool) {
       if (seen.has(id)) continue;
       this.pool.delete(id);
-      entry.marker.remove();
+      this.detach(entry);
       if (entry.kind === "vehicle") this.spareVehicles.push(entry);
       else this.spareClusters.push(entry);
     }
@@ -255,51 +298,41 @@ export class FleetMarkerLayer {
   private placeVehicle(group: FleetMarkerGroup, now: number, fewSingles: boolean, z: string): void {
     let entry = this.pool.get(group.id);
     if (entry !== undefined && entry.kind !== "vehicle") {
-      entry.marker.remove();
+      this.detach(entry);
       this.pool.delete(group.id);
       entry = undefined;
     }
     if (entry === undefined) {
       entry = this.spareVehicles.pop() ?? this.newVehicleEntry(group);
-      entry.group = group;
-      entry.lat = Number.NaN;
       this.pool.set(group.id, entry);
     }
     entry.group = group;
     const vehicle = group.vehicle!;
     const motion = this.motions.get(group.id);
     entry.view.show(this.vehicleView(vehicle, motion, now, fewSingles, group.id), now);
-    const position = motion?.positionAt(now) ?? group.point;
-    this.place(entry, position, z);
+    // A gliding marker already drawn moves on the motion frames alone.
+    if (this.active.has(group.id) && entry.attached) this.setZ(entry, z);
+    else this.place(entry, motion?.positionAt(now) ?? group.point, z);
   }
 
   private newVehicleEntry(group: FleetMarkerGroup): PooledVehicle {
     this.stats.created++;
-    const entry: PooledVehicle = {
-      kind: "vehicle",
-      view: new VehicleMarkerElement(() => {
-        if (!this.inputs.replayShown && entry.group.vehicle !== null) this.host.onVehicleTap(entry.group.vehicle);
-      }),
-      marker: null as unknown as Marker,
-      group,
-      lng: Number.NaN,
-      lat: Number.NaN,
-      z: "",
-    };
-    (entry as { marker: Marker }).marker = new Marker({ element: entry.view.element, anchor: "center" });
+    const view = new VehicleMarkerElement(() => {
+      if (!this.inputs.replayShown && entry.group.vehicle !== null) this.host.onVehicleTap(entry.group.vehicle);
+    });
+    const entry: PooledVehicle = { kind: "vehicle", view, element: view.element, ...unplaced(group) };
     return entry;
   }
 
   private placeCluster(group: FleetMarkerGroup, z: string): void {
     let entry = this.pool.get(group.id);
     if (entry !== undefined && entry.kind !== "cluster") {
-      entry.marker.remove();
+      this.detach(entry);
       this.pool.delete(group.id);
       entry = undefined;
     }
     if (entry === undefined) {
       entry = this.spareClusters.pop() ?? this.newClusterEntry(group);
-      entry.lat = Number.NaN;
       this.pool.set(group.id, entry);
     }
     entry.group = group;
@@ -309,39 +342,66 @@ export class FleetMarkerLayer {
 
   private newClusterEntry(group: FleetMarkerGroup): PooledCluster {
     this.stats.created++;
-    const entry: PooledCluster = {
-      kind: "cluster",
-      view: new ClusterMarkerElement(() => this.host.onClusterTap(entry.group)),
-      marker: null as unknown as Marker,
-      group,
-      lng: Number.NaN,
-      lat: Number.NaN,
-      z: "",
-    };
-    (entry as { marker: Marker }).marker = new Marker({ element: entry.view.element, anchor: "center" });
+    const view = new ClusterMarkerElement(() => this.host.onClusterTap(entry.group));
+    const entry: PooledCluster = { kind: "cluster", view, element: view.element, ...unplaced(group) };
+    entry.halfWidth = entry.halfHeight = CLUSTER_BOX / 2;
     return entry;
   }
 
   private place(entry: Pooled, position: MapLatLng, z: string): void {
-    const fresh = Number.isNaN(entry.lat);
-    if (fresh || entry.lat !== position.latitude || entry.lng !== position.longitude) {
+    if (Number.isNaN(entry.lat) || entry.lat !== position.latitude || entry.lng !== position.longitude) {
       entry.lat = position.latitude;
       entry.lng = position.longitude;
-      entry.marker.setLngLat([position.longitude, position.latitude]);
+      entry.wx = worldUnitX(position.longitude);
+      entry.wy = worldUnitY(position.latitude);
     }
-    if (fresh) entry.marker.addTo(this.map);
-    if (entry.z !== z) {
-      entry.z = z;
-      entry.marker.getElement().style.zIndex = z;
+    this.position(entry, this.currentProjector());
+    if (!entry.attached) {
+      entry.attached = true;
+      this.overlay.appendChild(entry.element);
     }
+    this.setZ(entry, z);
+  }
+
+  private position(entry: Pooled, projector: MapScreenProjector): void {
+    if (entry.kind === "vehicle") {
+      const box = vehicleMarkerBox(this.inputs.settings?.vehicleLabel ?? false);
+      entry.halfWidth = box.width / 2;
+      entry.halfHeight = box.height / 2;
+    }
+    const x = Math.round(projector.x(entry.wx, entry.wy) - entry.halfWidth);
+    const y = Math.round(projector.y(entry.wx, entry.wy) - entry.halfHeight);
+    const transform = `translate(${x}px,${y}px)`;
+    if (transform !== entry.transform) {
+      entry.transform = transform;
+      entry.element.style.transform = transform;
+    }
+  }
+
+  private detach(entry: Pooled): void {
+    entry.attached = false;
+    entry.lat = Number.NaN;
+    entry.element.remove();
+  }
+
+  private setZ(entry: Pooled, z: string): void {
+    if (entry.z === z) return;
+    entry.z = z;
+    entry.element.style.zIndex = z;
   }
 
   // ---------------------------------------------------------------- ticker
 
   private refreshActive(now: number): void {
+    const wasRunning = this.tickFrame !== 0;
     this.active = activeVehicleAnimationKeys(this.motions, this.animatable, now);
-    if (this.active.size === 0) this.stopTicker();
-    else this.startTicker();
+    if (this.active.size > 0) {
+      this.startTicker();
+      return;
+    }
+    this.stopTicker();
+    // The last glide ended between two motion frames: the camera still takes its end.
+    if (wasRunning) this.host.onMotionFrame(now);
   }
 
   private startTicker(): void {

@@ -18,20 +18,28 @@ const CAR_PATH =
 const PLACE_PATH = "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5";
 
 const STYLE_ID = "kelmaro-map-marker-styles";
+// Over a glide the pulse is sin(progress·π): the trail's opacity 0.12 + 0.16·f
+// and offset 18 + 4·(1 − f) px with f = 0.4 + 0.6·pulse, the icon scaled by 1 + 0.035·pulse.
+const TRAIL_FRAMES =
+  "0%{opacity:.184;transform:translateY(20.4px)}25%{opacity:.252;transform:translateY(18.7px)}50%{opacity:.28;transform:translateY(18px)}75%{opacity:.252;transform:translateY(18.7px)}100%{opacity:.184;transform:translateY(20.4px)}";
+const PULSE_FRAMES = "0%{transform:scale(1)}25%{transform:scale(1.0247)}50%{transform:scale(1.035)}75%{transform:scale(1.0247)}100%{transform:scale(1)}";
 const STYLES = `
-.klm-box{position:relative;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.klm-overlay{position:absolute;left:0;top:0;width:0;height:0;overflow:visible}
+.klm-overlay>div{position:absolute;left:0;top:0;will-change:transform}
+.klm-box{cursor:pointer;-webkit-tap-highlight-color:transparent}
 .klm-layer{position:absolute;left:50%;top:50%;pointer-events:none}
 .klm-ripple{width:96px;height:96px;margin:-48px 0 0 -48px;will-change:transform}
 .klm-ring{position:absolute;left:32px;top:32px;width:32px;height:32px;border-radius:50%;box-sizing:border-box;border:2px solid;animation:klm-ring 2s linear infinite;will-change:transform,opacity}
 .klm-core{position:absolute;left:35px;top:35px;width:26px;height:26px;border-radius:50%}
 @keyframes klm-ring{from{transform:scale(.55);opacity:1}to{transform:scale(1.8);opacity:0}}
 .klm-trail{width:12px;height:32px;margin:-16px 0 0 -6px;will-change:transform}
-.klm-trail>div{width:12px;height:32px;border-radius:6px;animation-name:klm-trail;animation-timing-function:linear;animation-fill-mode:both;will-change:transform,opacity}
-@keyframes klm-trail{0%{opacity:.184;transform:translateY(20.4px)}25%{opacity:.252;transform:translateY(18.7px)}50%{opacity:.28;transform:translateY(18px)}75%{opacity:.252;transform:translateY(18.7px)}100%{opacity:.184;transform:translateY(20.4px)}}
-.klm-icon{width:36px;height:55px;margin:-27.5px 0 0 -18px;will-change:transform}
+.klm-trail>div{width:12px;height:32px;border-radius:6px;will-change:transform,opacity}
+@keyframes klm-trail{${TRAIL_FRAMES}}
+@keyframes klm-trail-b{${TRAIL_FRAMES}}
+.klm-icon{width:36px;height:55px;margin:-27.5px 0 0 -18px}
 .klm-icon>div{width:100%;height:100%;display:flex;align-items:center;justify-content:center}
-.klm-pulse{animation-name:klm-pulse;animation-timing-function:linear;animation-fill-mode:both}
-@keyframes klm-pulse{0%{transform:scale(1)}25%{transform:scale(1.0247)}50%{transform:scale(1.035)}75%{transform:scale(1.0247)}100%{transform:scale(1)}}
+@keyframes klm-pulse{${PULSE_FRAMES}}
+@keyframes klm-pulse-b{${PULSE_FRAMES}}
 .klm-icon img{width:36px;height:55px;object-fit:contain;display:block}
 .klm-disc{width:34px;height:34px;border-radius:50%;box-sizing:border-box;border:2.4px solid ${SURFACE};display:flex;align-items:center;justify-content:center}
 .klm-label{position:absolute;top:54px;left:50%;transform:translateX(-50%);max-width:112px;box-sizing:border-box;padding:4px 8px;font:600 10px/1 Inter,system-ui,sans-serif;color:#141118;background:rgba(255,255,255,.94);border:1px solid rgba(0,0,0,.08);border-radius:10px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
@@ -134,10 +142,11 @@ export class VehicleMarkerElement {
     if (this.icon.style.transform !== turn) this.icon.style.transform = turn;
     if (trailing) {
       this.pulse.className = "klm-pulse";
-      runFor(this.pulse, view.motion!, now);
+      runFor(this.pulse, view.motion!, now, "klm-pulse");
     } else if (this.pulse.className !== "") {
       this.pulse.className = "";
       this.pulse.style.animation = "";
+      delete this.pulse.dataset["motion"];
     }
     this.showIcon(view.iconUrl, color);
     this.showLabel(view.label);
@@ -177,7 +186,7 @@ export class VehicleMarkerElement {
       this.element.insertBefore(this.trail, this.icon);
     }
     this.trail.style.transform = `rotate(${view.bearingRadians ?? 0}rad)`;
-    runFor(this.trail.firstElementChild as HTMLElement, view.motion!, now);
+    runFor(this.trail.firstElementChild as HTMLElement, view.motion!, now, "klm-trail");
   }
 
   private showIcon(url: string, color: string): void {
@@ -226,18 +235,18 @@ export class VehicleMarkerElement {
   }
 }
 
-/** The trail and the pulse run over the motion; a marker built mid-motion starts them where the motion is. */
-function runFor(element: HTMLElement, motion: { startedAt: number; duration: number }, now: number): void {
-  element.style.animationDuration = `${motion.duration}ms`;
-  element.style.animationDelay = `${Math.min(0, motion.startedAt - now)}ms`;
-  // A new motion restarts the animation.
+/**
+ * The trail and the pulse run over the motion; a marker built mid-motion
+ * starts them where the motion is. A new motion switches to the other of two
+ * equal animations, which restarts it without forcing a reflow.
+ */
+function runFor(element: HTMLElement, motion: { startedAt: number; duration: number }, now: number, name: "klm-trail" | "klm-pulse"): void {
   const id = `${motion.startedAt}:${motion.duration}`;
-  if (element.dataset["motion"] !== id) {
-    element.dataset["motion"] = id;
-    element.style.animationName = "none";
-    void element.offsetWidth;
-    element.style.animationName = "";
-  }
+  if (element.dataset["motion"] === id) return;
+  element.dataset["motion"] = id;
+  const flip = element.dataset["flip"] === "1" ? "0" : "1";
+  element.dataset["flip"] = flip;
+  element.style.animation = `${name}${flip === "1" ? "-b" : ""} ${motion.duration}ms linear ${Math.min(0, motion.startedAt - now)}ms both`;
 }
 
 function withAlpha(hex: string, alpha: number): string {

@@ -1,0 +1,90 @@
+// @vitest-environment node
+// The fleet markers on the app's map in Chromium (production build, tiles
+// from the double). Motion: 250 markers in view, 100 of them reporting every
+// second, the camera following one, 10 s, beside the same map and camera path
+// without markers in the same run. Targets: at least 55 fps, at most 2 ms of
+// marker work per processed motion frame, no long task. Pan: 10,000 vehicles
+// across a city, layout plus pool update per camera frame under 4 ms.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, bench, describe } from "vitest";
+import type { Page } from "playwright-core";
+import { build, preview } from "vite";
+import { launchBrowser } from "../e2e/browser";
+import { addTileRoutes } from "../test/server/tile_routes";
+import { TrackingServerDouble } from "../test/server/tracking_server";
+
+const SECONDS = 10;
+const outDir = mkdtempSync(join(tmpdir(), "kelmaro-markers-"));
+await build({ mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { markers: "bench/pages/fleet_markers.html" } } } });
+const served = await preview({ logLevel: "silent", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
+const origin = served.resolvedUrls!.local[0]!.replace(/\/$/, "");
+const [browser, server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
+addTileRoutes(server);
+
+async function open(markers: boolean): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const query = new URLSearchParams({ tiles: `${server.origin}/tiles`, markers: markers ? "1" : "0" });
+  await page.goto(`${origin}/bench/pages/fleet_markers.html?${query}`);
+  await page.waitForFunction(() => document.body.dataset["ready"] === "true");
+  await page.waitForTimeout(1000);
+  return page;
+}
+
+interface MotionFigures {
+  fps: number;
+  processed: number;
+  workPerFrameMs: number;
+  longTasks: number[];
+  markers: number;
+}
+
+const motion = (page: Page) => page.evaluate((s) => window.fleetMarkersBench.motion(s), SECONDS) as Promise<MotionFigures>;
+const results = { markers: [] as MotionFigures[], bare: [] as MotionFigures[], pan: null as null | { medianMs: number; p95Ms: number; maxMarkers: number } };
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+afterAll(async () => {
+  if (results.markers.length > 0) {
+    const m = results.markers;
+    const b = results.bare;
+    process.stderr.write(
+      `[bench] Chromium, ${SECONDS} s, 250 markers (max drawn ${Math.max(...m.map((f) => f.markers))}), 100 moving, camera following one, ${m.length} runs each: ` +
+        `markers page median ${median(m.map((f) => f.fps)).toFixed(1)} fps, same map without markers (baseline) median ${median(b.map((f) => f.fps)).toFixed(1)} fps (target ≥ 55); ` +
+        `marker work per processed frame median ${median(m.map((f) => f.workPerFrameMs)).toFixed(3)} ms over ${median(m.map((f) => f.processed))} frames, ` +
+        `baseline camera work ${median(b.map((f) => f.workPerFrameMs)).toFixed(3)} ms (target ≤ 2 ms); ` +
+        `long tasks: markers ${m.flatMap((f) => f.longTasks).length}, baseline ${b.flatMap((f) => f.longTasks).length} (target 0)\n`,
+    );
+  }
+  if (results.pan) {
+    process.stderr.write(
+      `[bench] Chromium, pan over 10,000 city-wide vehicles (clustering on, spec zoom 12, at most ${results.pan.maxMarkers} markers): layout + pool update per camera frame median ${results.pan.medianMs.toFixed(3)} ms, p95 ${results.pan.p95Ms.toFixed(3)} ms (target < 4 ms)\n`,
+    );
+  }
+  await browser.close();
+  await Promise.all([served.close(), server.stop()]);
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+const markersPage = await open(true);
+const barePage = await open(false);
+
+describe("fleet markers in Chromium", () => {
+  // The two pages take turns, so a busy moment of the machine falls on both.
+  bench(
+    "250 markers, 100 gliding, camera following; then the bare map",
+    async () => {
+      results.markers.push(await motion(markersPage));
+      results.bare.push(await motion(barePage));
+    },
+    { iterations: 2, warmupIterations: 0, time: 0 },
+  );
+
+  bench(
+    "pan over 10,000 vehicles: layout and pool update",
+    async () => {
+      results.pan = await markersPage.evaluate(() => window.fleetMarkersBench.pan(240));
+    },
+    { iterations: 1, warmupIterations: 0, time: 0 },
+  );
+});

@@ -1,0 +1,46 @@
+// Screen positions of map points for the marker overlay, read once per
+// camera frame: Web Mercator with the map's centre, zoom and turn (the map
+// never tilts), so placing hundreds of markers costs a few multiplications
+// each instead of a projection call per marker.
+import type { Map as MapLibreMap } from "maplibre-gl";
+import { zoomFromMapLibre } from "../../../rendering/map_zoom";
+import { worldPixelSize, worldUnitX, worldUnitY } from "../../../rendering/web_mercator";
+
+export class MapScreenProjector {
+  private constructor(
+    private readonly world: number,
+    private readonly cx: number,
+    private readonly cy: number,
+    private readonly cos: number,
+    private readonly sin: number,
+    private readonly halfWidth: number,
+    private readonly halfHeight: number,
+  ) {}
+
+  static of(map: MapLibreMap, width: number, height: number): MapScreenProjector {
+    const center = map.getCenter();
+    const world = worldPixelSize(zoomFromMapLibre(map.getZoom()));
+    const turn = (map.getBearing() * Math.PI) / 180;
+    return new MapScreenProjector(world, worldUnitX(center.lng), worldUnitY(center.lat), Math.cos(turn), Math.sin(turn), width / 2, height / 2);
+  }
+
+  /** The screen point of world units (see web_mercator), the nearest copy of the world. */
+  x(wx: number, wy: number): number {
+    const dx = this.dx(wx);
+    const dy = (wy - this.cy) * this.world;
+    return this.halfWidth + dx * this.cos + dy * this.sin;
+  }
+
+  y(wx: number, wy: number): number {
+    const dx = this.dx(wx);
+    const dy = (wy - this.cy) * this.world;
+    return this.halfHeight - dx * this.sin + dy * this.cos;
+  }
+
+  private dx(wx: number): number {
+    let d = wx - this.cx;
+    if (d > 0.5) d -= 1;
+    else if (d < -0.5) d += 1;
+    return d * this.world;
+  }
+}
