@@ -37,6 +37,17 @@ function watchSteps(registry: Registry): MobilePushTestStep[] {
   return steps;
 }
 
+/** The app's push lifecycle scope over the registry, its first frame drawn at once; returns what removes it. */
+function insertScope(registry: Registry, lifecycle = new MemoryAppLifecycle()): () => void {
+  vi.stubGlobal("requestAnimationFrame", (callback: () => void) => setTimeout(callback, 0));
+  vi.stubGlobal("cancelAnimationFrame", (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle));
+  const remove = new _MobilePushLifecycleScopeState(registry, lifecycle).insert();
+  return () => {
+    remove();
+    vi.unstubAllGlobals();
+  };
+}
+
 describe("the test push", () => {
   it("runs every step in order against the server and keeps only the token's tail in the state", async () => {
     phone();
@@ -200,15 +211,13 @@ describe("registration and removal of the token", () => {
   });
 
   it("a sign-in after start-up registers the token with the new session's bearer", async () => {
-    vi.stubGlobal("requestAnimationFrame", (callback: () => void) => setTimeout(callback, 0));
-    vi.stubGlobal("cancelAnimationFrame", (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle));
     phone({ permission: "authorized" });
     addPushRoutes(server);
     const registry = await server.signIn("user", "u1");
     await registry.read(localCacheProvider).setString(pushConfigPreferenceKey, JSON.stringify(samplePushOptions));
     const auth = registry.read(authControllerProvider.notifier);
     await auth.logoutAllRoles();
-    const remove = new _MobilePushLifecycleScopeState(registry, new MemoryAppLifecycle()).insert();
+    const remove = insertScope(registry);
     try {
       await vi.waitFor(() => expect(registry.read(mobilePushControllerProvider).permissionStatus).toBe("authorized"));
       server.on("POST", "/auth/login", ok({ token: "access-u5", refresh_token: "refresh-u5", user: testAccount("user", "u5") }));
@@ -219,18 +228,15 @@ describe("registration and removal of the token", () => {
       expect(server.sent("POST", "/auth/push-tokens")[0]!.headers.authorization).toBe("Bearer access-u5");
     } finally {
       remove();
-      vi.unstubAllGlobals();
     }
   });
 
   it("a controller rebuilt by a change of server address starts as well, from what the phone keeps", async () => {
-    vi.stubGlobal("requestAnimationFrame", (callback: () => void) => setTimeout(callback, 0));
-    vi.stubGlobal("cancelAnimationFrame", (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle));
     phone({ permission: "authorized" });
     addPushRoutes(server);
     const registry = await server.signIn("user");
     await registry.read(localCacheProvider).setString(pushConfigPreferenceKey, JSON.stringify(samplePushOptions));
-    const remove = new _MobilePushLifecycleScopeState(registry, new MemoryAppLifecycle()).insert();
+    const remove = insertScope(registry);
     try {
       await expect.poll(() => server.sent("POST", "/auth/push-tokens").length).toBe(1);
       const first = registry.read(mobilePushControllerProvider.notifier);
@@ -243,19 +249,16 @@ describe("registration and removal of the token", () => {
       expect(server.sent("POST", "/auth/push-tokens")).toHaveLength(1);
     } finally {
       remove();
-      vi.unstubAllGlobals();
     }
   });
 
   it("a resume after notifications were allowed in the system settings registers", async () => {
-    vi.stubGlobal("requestAnimationFrame", (callback: () => void) => setTimeout(callback, 0));
-    vi.stubGlobal("cancelAnimationFrame", (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle));
     const platform = phone({ permission: "denied" });
     addPushRoutes(server);
     const registry = await server.signIn("user");
     await registry.read(localCacheProvider).setString(pushConfigPreferenceKey, JSON.stringify(samplePushOptions));
     const lifecycle = new MemoryAppLifecycle();
-    const remove = new _MobilePushLifecycleScopeState(registry, lifecycle).insert();
+    const remove = insertScope(registry, lifecycle);
     try {
       await vi.waitFor(() => expect(registry.read(mobilePushControllerProvider).permissionStatus).toBe("denied"));
       lifecycle.emit("resumed");
@@ -266,7 +269,6 @@ describe("registration and removal of the token", () => {
       await expect.poll(() => server.sent("POST", "/auth/push-tokens").length).toBe(1);
     } finally {
       remove();
-      vi.unstubAllGlobals();
     }
   });
 
