@@ -61,15 +61,20 @@ export function workerBackgroundTask<I, O>(createWorker: () => Worker): Backgrou
   };
 }
 
-/** The worker side: answers each request with `work(input)` or its error. */
-export function serveBackgroundTask<I, O>(scope: { onmessage: ((event: MessageEvent<BackgroundRequest<I>>) => void) | null; postMessage(message: BackgroundReply<O>): void }, work: (input: I) => O): void {
+/** The worker side: answers each request with `work(input)` (awaited when it is a promise) or its error. */
+export function serveBackgroundTask<I, O>(scope: { onmessage: ((event: MessageEvent<BackgroundRequest<I>>) => void) | null; postMessage(message: BackgroundReply<O>): void }, work: (input: I) => O | Promise<O>): void {
+  const fail = (id: number, error: unknown) => {
+    const failure = error instanceof Error ? error : new Error(String(error));
+    scope.postMessage({ id, ok: false, message: failure.message, errorName: failure.name });
+  };
   scope.onmessage = (event) => {
     const { id, input } = event.data;
     try {
-      scope.postMessage({ id, ok: true, value: work(input) });
+      const value = work(input);
+      if (value instanceof Promise) value.then((result) => scope.postMessage({ id, ok: true, value: result }), (error: unknown) => fail(id, error));
+      else scope.postMessage({ id, ok: true, value });
     } catch (error) {
-      const failure = error instanceof Error ? error : new Error(String(error));
-      scope.postMessage({ id, ok: false, message: failure.message, errorName: failure.name });
+      fail(id, error);
     }
   };
 }

@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const calls = vi.hoisted(() => ({ writes: [] as unknown[], shares: [] as unknown[], shareError: null as Error | null }));
+vi.mock("@capacitor/filesystem", () => ({
+  Directory: { Cache: "CACHE" },
+  Filesystem: {
+    writeFile: async (options: { path: string }) => {
+      calls.writes.push(options);
+      return { uri: `file:///cache/${options.path}` };
+    },
+  },
+}));
+vi.mock("@capacitor/share", () => ({
+  Share: {
+    share: async (options: unknown) => {
+      calls.shares.push(options);
+      if (calls.shareError) throw calls.shareError;
+      return {};
+    },
+  },
+}));
+
+const { capacitorFileShare } = await import("./capacitor");
+const { safeFileName } = await import("./file_share");
+
+describe("capacitorFileShare", () => {
+  beforeEach(() => {
+    calls.writes.length = 0;
+    calls.shares.length = 0;
+    calls.shareError = null;
+  });
+
+  it("writes the bytes into the cache folder and shares that file with its name as the subject", async () => {
+    await capacitorFileShare().shareFile({ bytes: new TextEncoder().encode("a,b"), fileName: "distance_1.csv", mimeType: "text/csv" });
+    expect(calls.writes).toEqual([{ path: "distance_1.csv", data: btoa("a,b"), directory: "CACHE", recursive: true }]);
+    expect(calls.shares).toEqual([{ title: "distance_1.csv", files: ["file:///cache/distance_1.csv"], dialogTitle: "distance_1.csv" }]);
+  });
+
+  it("takes a dismissed share sheet as done and passes other failures on", async () => {
+    calls.shareError = new Error("Share canceled");
+    await expect(capacitorFileShare().shareFile({ bytes: new Uint8Array(1), fileName: "a.pdf", mimeType: "application/pdf" })).resolves.toBeUndefined();
+    calls.shareError = new Error("No activity found");
+    await expect(capacitorFileShare().shareFile({ bytes: new Uint8Array(1), fileName: "a.pdf", mimeType: "application/pdf" })).rejects.toThrow("No activity found");
+  });
+
+  it.each([
+    ["../../etc/passwd", "__.._etc_passwd"],
+    ["a\\b\u0000.csv", "a_b_.csv"],
+    ["", "file"],
+  ])("keeps %j inside the folder", (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});

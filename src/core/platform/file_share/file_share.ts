@@ -1,0 +1,18 @@
+/** One file handed to the user: the share sheet on the phone, a download in the browser. */
+export interface SharedFile {
+  readonly bytes: Uint8Array;
+  /** A plain name without folders, such as "distance_2025-01-31_14-05-09.csv". */
+  readonly fileName: string;
+  readonly mimeType: string;
+}
+
+export interface FileShare {
+  /** Completes once the file is written and the share sheet (or download) has been started. */
+  shareFile(file: SharedFile): Promise<void>;
+}
+
+/** A file name that cannot leave the folder it is written to. */
+export function safeFileName(name: string): string {
+  const cleaned = [...name].map((c) => (c === "/" || c === "\\" || c.charCodeAt(0) < 0x20 ? "_" : c)).join("").replace(/^\.+/, "_");
+  return cleaned || "file";
+}
