@@ -10,7 +10,7 @@ class FakeWorker {
   terminated = false;
   private readonly inside: { onmessage: ((event: MessageEvent<BackgroundRequest<number>>) => void) | null; postMessage(message: BackgroundReply<number>): void };
 
-  constructor(work: (input: number) => number) {
+  constructor(work: (input: number) => number | Promise<number>) {
     this.inside = { onmessage: null, postMessage: (message) => queueMicrotask(() => this.onmessage?.({ data: message } as MessageEvent)) };
     serveBackgroundTask(this.inside, work);
   }
@@ -38,6 +38,16 @@ describe("workerBackgroundTask", () => {
     const error = await task.run(-1).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BackgroundTaskError);
     expect([(error as BackgroundTaskError).errorName, (error as Error).message]).toEqual(["RangeError", "negative"]);
+  });
+
+  it("awaits work that answers later, failures included", async () => {
+    const task = workerBackgroundTask<number, number>(() => new FakeWorker(async (n) => {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      if (n < 0) throw new TypeError("late");
+      return n + 1;
+    }) as unknown as Worker);
+    await expect(task.run(1)).resolves.toBe(2);
+    await expect(task.run(-1)).rejects.toMatchObject({ errorName: "TypeError", message: "late" });
   });
 
   it("fails pending runs when the worker crashes and starts a new one for the next run", async () => {
