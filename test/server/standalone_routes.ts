@@ -9,6 +9,7 @@ import { addTileRoutes } from "./tile_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
 import { addUserOperationRoutes } from "./user_operation_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
+import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
 import { addUserDashboardRoutes } from "./user_dashboard_routes";
@@ -32,6 +33,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserVehicleRoutes(double);
   addUserReportRoutes(double);
   addUserDashboardRoutes(double);
+  addUserTransactionRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.

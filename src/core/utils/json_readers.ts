@@ -163,6 +163,8 @@ export const RealPolicies = {
   literal: { firstNumberInText: false },
   /** Landmark records: a decimal literal with "," grouping marks, or a flag as 1 or 0. */
   groupedDecimal: { firstNumberInText: false, groupingCommas: true, flags: true },
+  /** Transaction records: a decimal literal with "," grouping marks; a flag is no number. */
+  groupedLiteral: { firstNumberInText: false, groupingCommas: true },
 } as const satisfies Record<string, RealPolicy>;
 
 /** A finite real: no record means an infinite speed or radius, so those are none. */
@@ -302,6 +304,16 @@ export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
     if (value !== undefined && value !== null) return value;
   }
   return null;
+}
+
+/**
+ * The value of the first alias key the map holds, even when it is null: a
+ * present early key hides every later one (transaction records). Undefined
+ * when the map holds none of the keys.
+ */
+export function firstHeld(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) if (Object.hasOwn(map, key)) return map[key];
+  return undefined;
 }
 
 /** The first own, non-null value under the alias keys, in their order, that the reader accepts. */

@@ -22,6 +22,10 @@ import { UserReportService } from "./services/user_report_service";
 import { UserReportWorkspaceNotifier } from "./controllers/user_report_workspace_notifier";
 import type { UserReportKey } from "./models/user_report_key";
 import type { UserReportWorkspaceState } from "./models/user_report_workspace_state";
+import { UserTransactionsController } from "./controllers/user_transactions_controller";
+import type { UserTransactionsState } from "./models/user_transactions_state";
+import { sampleTransactionsSource } from "./services/user_transaction_samples";
+import { UserTransactionsService } from "./services/user_transactions_service";
 
 export const userLandmarkServiceProvider = provider("userLandmarkServiceProvider", (ref) => {
   ref.watch(workspaceDataScopeProvider);
@@ -92,4 +96,20 @@ export const _workspaceProvider = stateFamily<UserReportKey, UserReportWorkspace
     return notifier;
   },
   (kind) => kind,
+);
+
+export const userTransactionsServiceProvider = workspaceServiceProvider(
+  "userTransactionsServiceProvider",
+  (api) => new UserTransactionsService(api, AppConfig.useMockData ? sampleTransactionsSource : null),
+);
+
+export const userTransactionsControllerProvider = stateProvider<UserTransactionsController, UserTransactionsState>(
+  "userTransactionsControllerProvider",
+  (ref) => {
+    const controller = new UserTransactionsController(ref.watch(userTransactionsServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
+    return controller;
+  },
+  { lifetime: "autoDispose" },
 );

@@ -1,0 +1,17 @@
+// The user's ledger on the double: "/user/transactions" narrowed by status,
+// search and date bounds (the current month when neither bound is sent) and
+// paged as the server pages it.
+import { sampleTransactionsAnswer, sampleUserTransactions } from "../../src/features/user/services/user_transaction_samples";
+import { ok, type TrackingServerDouble } from "./tracking_server";
+
+type Json = Record<string, unknown>;
+
+export interface UserTransactionRoutesOptions {
+  /** The ledger; 140 sample entries reaching back from now unless given. */
+  readonly records?: Json[];
+}
+
+export function addUserTransactionRoutes(double: TrackingServerDouble, { records = sampleUserTransactions(140) }: UserTransactionRoutesOptions = {}): Json[] {
+  double.on("GET", "/user/transactions", (request) => ok(sampleTransactionsAnswer(records, request.query)));
+  return records;
+}
