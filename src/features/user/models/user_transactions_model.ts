@@ -204,7 +204,7 @@ const recordedByKeys = ["recordedBy", "recorded_by", "recordedByUser", "recorded
 const dateKeys = ["createdAt", "created_at", "updatedAt", "updated_at", "date"];
 
 /** The side's own id keys, then the id inside the side's party object. */
-function sideId(map: JsonMap, idKeys: readonly string[], partyKeys: readonly string[]): number | null {
+function _sideId(map: JsonMap, idKeys: readonly string[], partyKeys: readonly string[]): number | null {
   const own = _firstInt(map, idKeys);
   if (own !== null) return own;
   const party = readMap(_firstValue(map, partyKeys));
@@ -246,9 +246,9 @@ export class UserTransaction {
     const date = _firstValue(map, dateKeys);
     return new UserTransaction(
       text(["id", "_id", "transactionId", "transaction_id"]),
-      sideId(map, ["fromUserId", "from_user_id", "payerId", "payer_id"], fromUserKeys),
-      sideId(map, ["toUserId", "to_user_id", "payeeId", "payee_id"], toUserKeys),
-      sideId(map, ["recordedById", "recorded_by_id", "createdById", "created_by_id"], recordedByKeys),
+      _sideId(map, ["fromUserId", "from_user_id", "payerId", "payer_id"], fromUserKeys),
+      _sideId(map, ["toUserId", "to_user_id", "payeeId", "payee_id"], toUserKeys),
+      _sideId(map, ["recordedById", "recorded_by_id", "createdById", "created_by_id"], recordedByKeys),
       _toAmountString(_firstValue(map, ["amount", "totalAmount", "total_amount", "value"])),
       text(["currency", "currencyCode"]),
       text(["paymentType", "payment_type", "transactionType", "transaction_type", "type"]),
