@@ -142,7 +142,7 @@ export const appRoutes: RouteObject[] = [
     redirectRoute("/user/landmarks-studio/routes/editor"),
     { path: "/user/support", ...page(user, "UserSupportScreen") },
     { path: "/user/support/create", ...page(user, "UserCreateSupportTicketScreen") },
-    { path: "/user/transactions", ...page(user, "UserTransactionsScreen") },
+    { path: "/user/transactions", ...screen(user, (m) => <m.UserTransactionsScreen />) },
     { path: "/user/accounts", ...page(user, "UserAccountsScreen") },
     { path: "/user/accounts/drivers", ...page(user, "UserDriversScreen") },
     { path: "/user/accounts/drivers/:driverId", ...page(user, "UserDriverDetailsScreen", id("driverId")) },

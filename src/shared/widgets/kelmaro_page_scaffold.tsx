@@ -1,3 +1,4 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, IconButton, Toolbar, Tooltip } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { kelmaroColorRoles } from "./kelmaro_widget_colors";
@@ -9,6 +10,7 @@ import { UserRole } from "../../features/auth/models/user_role";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
 import { KelmaroGlyph } from "./kelmaro_glyphs";
+import { useKelmaroPushedPageClose } from "./kelmaro_pushed_page";
 
 export type KelmaroPageHeaderMode = "standard" | "closeable";
 
@@ -132,13 +134,25 @@ export function KelmaroPageScaffold({
   closeAction,
 }: KelmaroPageScaffoldProps) {
   const role = useController(authControllerProvider).state.user?.role;
+  const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
+  // A page pushed over another leads with the way back to it.
+  const pushedClose = useKelmaroPushedPageClose();
+  const standardLeading =
+    leading ??
+    (pushedClose ? (
+      <Tooltip title={l10n.back}>
+        <IconButton edge="start" color="inherit" aria-label={l10n.back} onClick={pushedClose}>
+          <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+        </IconButton>
+      </Tooltip>
+    ) : null);
   const header =
     headerMode === "closeable" ? (
       <CloseablePageHeader title={title} actions={actions} leading={leading} closeAction={closeAction} fallbackRoute={pageFallbackRoute(role)} />
     ) : (
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ gap: "4px", minHeight: 56 }}>
-          {leading}
+          {standardLeading}
           <Box
             component="h1"
             sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}

@@ -5,3 +5,4 @@ export { UserHomeScreen } from "../../../features/user/screens/home/user_home_sc
 export { UserNotificationCenterScreen } from "../../../features/user/screens/notifications/user_notification_center_screen";
 export { UserVehiclesScreen } from "../../../features/user/screens/vehicles/user_vehicles_screen";
 export { UserVehicleServicesScreen } from "../../../features/user/screens/vehicle_services/user_vehicle_services_screen";
+export { UserTransactionsScreen } from "../../../features/user/screens/transactions/user_transactions_screen";

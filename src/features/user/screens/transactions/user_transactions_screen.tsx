@@ -1,0 +1,185 @@
+// The user's transactions ledger: counts and range, the summary, the
+// filters, and the entries as cards that open their details. Everything it
+// shows comes from the transactions controller.
+import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
+import EventAvailableIcon from "@mui/icons-material/EventAvailable";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { useController, useControllerSelected, useWatch } from "../../../../core/providers";
+import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
+import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
+import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
+import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../shared/widgets/kelmaro_empty_state";
+import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
+import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/widgets/kelmaro_pushed_page";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import type { UserTransactionsState } from "../../models/user_transactions_state";
+import { userTransactionsControllerProvider } from "../../user_providers";
+import { UserVehicleServicesScreen } from "../vehicle_services/user_vehicle_services_screen";
+import { UserTransactionCard } from "./widgets/user_transaction_card";
+import { showUserTransactionDetailsSheet } from "./widgets/user_transaction_details_sheet";
+import { _counterpartyLabel } from "./widgets/user_transaction_labels";
+import { UserTransactionsFilterCard } from "./widgets/user_transactions_filter_card";
+import { UserTransactionsSummaryStrip } from "./widgets/user_transactions_summary_strip";
+
+const presetLabels = { thisMonth: "This Month", last30Days: "Last 30 Days", thisYear: "This Year", allTime: "All Time" } as const;
+
+/** The header's range tag, shown as built; none for a custom range without dates. */
+export function _rangeLabel(state: UserTransactionsState, dates: AppDateFormatter): string | null {
+  if (state.rangePreset !== "custom") return presetLabels[state.rangePreset];
+  const { customFrom: from, customTo: to } = state;
+  if (from && to) return `${dates.formatDate(from)} - ${dates.formatDate(to)}`;
+  if (from) return `From ${dates.formatDate(from)}`;
+  if (to) return `Until ${dates.formatDate(to)}`;
+  return null;
+}
+
+const chipBox = { px: "8px", py: "3px", border: 1, borderColor: "divider", borderRadius: "8px", fontSize: 12, fontWeight: 600 } as const;
+
+function HeaderValueChip({ label, value }: { readonly label: string; readonly value: string }) {
+  return <Box sx={chipBox}>{`${label}: ${value}`}</Box>;
+}
+
+function HeaderTagChip({ text }: { readonly text: string }) {
+  return (
+    <Box data-testid="transactions-range-tag" sx={chipBox}>
+      {text}
+    </Box>
+  );
+}
+
+function TransactionsHeaderCard({ loadedCount, total, rangeLabel }: { readonly loadedCount: number; readonly total: number; readonly rangeLabel: string | null }) {
+  const t = useMobileText();
+  return (
+    <KelmaroCard inset={12} data-testid="transactions-header">
+      <Box sx={{ fontSize: 16, fontWeight: 800 }}>{t("Transactions")}</Box>
+      <Box sx={{ mt: "2px", fontSize: 12, color: "text.secondary" }}>{t("View payments, credits, debits, and billing records.")}</Box>
+      <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
+        <HeaderValueChip label={t("Loaded")} value={String(loadedCount)} />
+        <HeaderValueChip label={t("Total")} value={String(total >= 1 ? total : loadedCount)} />
+        {rangeLabel !== null && <HeaderTagChip text={rangeLabel} />}
+      </Box>
+    </KelmaroCard>
+  );
+}
+
+function InlineErrorBanner({ message }: { readonly message: string }) {
+  return (
+    <KelmaroCard inset={12} data-testid="transactions-inline-error">
+      <Box role="alert" sx={{ display: "flex", alignItems: "flex-start", gap: "8px", color: "text.secondary" }}>
+        <ErrorOutlineIcon sx={{ fontSize: 18 }} />
+        <Box sx={{ fontSize: 12, fontWeight: 600 }}>{message}</Box>
+      </Box>
+    </KelmaroCard>
+  );
+}
+
+export function UserTransactionsScreen() {
+  const t = useMobileText();
+  const modals = useKelmaroModals();
+  const dates = useWatch(appDateFormatterProvider);
+  const { controller, state } = useController(userTransactionsControllerProvider);
+  const currentUserId = useControllerSelected(authControllerProvider, (auth) => auth.user?.id ?? null);
+  const services = useKelmaroPushedPage("vehicleServices");
+  const visible = state.filteredTransactionsFor(currentUserId);
+
+  const openDetails = (transaction: (typeof visible)[number]) => {
+    controller.selectTransaction(transaction);
+    void showUserTransactionDetailsSheet(modals, t("Transaction Details"), currentUserId, transaction).finally(() => controller.clearSelectedTransaction());
+  };
+
+  let content;
+  if (state.isLoading && !state.hasTransactions) {
+    content = (
+      <Box sx={{ height: 220, display: "grid" }}>
+        <KelmaroLoader />
+      </Box>
+    );
+  } else if (!state.hasTransactions && state.errorMessage !== null) {
+    content = <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.loadTransactions()} />;
+  } else if (visible.length > 0) {
+    content = (
+      <Box data-testid="user-transaction-list" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+        {visible.map((transaction, index) => (
+          <UserTransactionCard
+            key={`${transaction.id}:${index}`}
+            transaction={transaction}
+            counterpartyLabel={_counterpartyLabel(transaction, currentUserId)}
+            onTap={() => openDetails(transaction)}
+          />
+        ))}
+      </Box>
+    );
+  } else {
+    content = (
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "8px", py: "24px" }}>
+        <KelmaroEmptyState title={t("No transactions found")} message={state.hasActiveFilters ? t("Try adjusting the filters or date range.") : t("No transactions this month.")} />
+        {!state.hasActiveFilters && <Button onClick={() => void controller.setRangePreset("allTime")}>{t("View all history")}</Button>}
+      </Box>
+    );
+  }
+
+  const refreshAction = (
+    <Tooltip key="refresh" title={t("Refresh transactions")} disableInteractive>
+      <span>
+        <IconButton aria-label={t("Refresh transactions")} disabled={state.isRefreshing} onClick={() => void controller.refresh()}>
+          {state.isRefreshing ? <CircularProgress size={16} /> : <RefreshIcon />}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+  const servicesAction = (
+    <Tooltip key="services" title={t("Vehicle services")} disableInteractive>
+      <IconButton aria-label={t("Vehicle services")} onClick={services.push}>
+        <EventAvailableIcon />
+      </IconButton>
+    </Tooltip>
+  );
+
+  const body = (
+    <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="user-transactions-scroll">
+      <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", display: "flex", flexDirection: "column", gap: "12px", pb: "24px" }}>
+        <TransactionsHeaderCard loadedCount={visible.length} total={state.total} rangeLabel={_rangeLabel(state, dates)} />
+        <UserTransactionsSummaryStrip transactions={visible} />
+        <UserTransactionsFilterCard
+          searchQuery={state.searchQuery}
+          rangePreset={state.rangePreset}
+          customFrom={state.customFrom}
+          customTo={state.customTo}
+          selectedStatus={state.selectedStatus}
+          selectedPaymentMode={state.selectedPaymentMode}
+          selectedDirection={state.selectedDirection}
+          hasActiveFilters={state.hasActiveFilters}
+          onSearchChanged={(text) => controller.setSearchQuery(text)}
+          onPresetSelected={(preset) => void controller.setRangePreset(preset)}
+          onCustomRangeSelected={(start, end) => void controller.setCustomRange(start, end)}
+          onStatusSelected={(status) => void controller.setStatusFilter(status)}
+          onPaymentModeSelected={(mode) => controller.setPaymentModeFilter(mode)}
+          onDirectionSelected={(direction) => controller.setDirectionFilter(direction)}
+          onClear={() => void controller.clearFilters()}
+        />
+        {content}
+        {state.errorMessage !== null && state.hasTransactions && <InlineErrorBanner message={state.errorMessage} />}
+        {state.page * state.limit < state.total && state.hasTransactions && (
+          <KelmaroButton label={t("Load More")} variant="secondary" height={44} fullWidth loading={state.isLoading} onClick={() => void controller.loadMore()} />
+        )}
+      </Box>
+    </KelmaroRefreshableScroll>
+  );
+
+  return (
+    <KelmaroPushedPageHost shown={services.shown} close={services.close} page={<UserVehicleServicesScreen />}>
+      <KelmaroPageScaffold title={t("Transactions")} headerMode="closeable" bodyInset={12} actions={[servicesAction, refreshAction]} body={body} />
+    </KelmaroPushedPageHost>
+  );
+}

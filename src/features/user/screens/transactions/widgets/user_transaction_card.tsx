@@ -1,0 +1,72 @@
+// One ledger entry in the list: the other side, type and mode, status and
+// amount, a few detail lines and the date. Its texts are shown as written.
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import ScheduleIcon from "@mui/icons-material/Schedule";
+import Box from "@mui/material/Box";
+import { useWatch } from "../../../../../core/providers";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
+import type { UserTransaction } from "../../../models/user_transactions_model";
+import { _amountLabel, _dateLabel, cardPaymentTypeLabel, paymentModeLabels, transactionStatusLabels } from "./user_transaction_labels";
+
+const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+
+/** The detail lines whose values are not empty, in their order. */
+export function _buildDetailsList(transaction: UserTransaction): [string, string][] {
+  const plan = transaction.plan ?? transaction.vehicle?.plan ?? null;
+  const rows: [string, string][] = [
+    ["Reference", transaction.reference.trim()],
+    ["Provider", [transaction.provider.trim(), transaction.providerRef.trim()].filter((part) => part !== "").join(" ")],
+    ["Vehicle", transaction.vehicle?.name.trim() ?? ""],
+    ["Plate", transaction.vehicle?.plateNumber.trim() ?? ""],
+    ["Plan", plan?.name.trim() ?? ""],
+  ];
+  return rows.filter(([, value]) => value !== "");
+}
+
+export function UserTransactionCard({
+  transaction,
+  counterpartyLabel,
+  onTap,
+}: {
+  readonly transaction: UserTransaction;
+  readonly counterpartyLabel: string;
+  readonly onTap: () => void;
+}) {
+  const dates = useWatch(appDateFormatterProvider);
+  const status = transactionStatusLabels[transaction.status];
+  const details = _buildDetailsList(transaction);
+  return (
+    <KelmaroCard inset={12} onClick={onTap} data-testid="user-transaction-card">
+      <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box data-testid="transaction-counterparty" sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }}>
+            {counterpartyLabel.trim() || "-"}
+          </Box>
+          <Box sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: "text.secondary" }}>
+            {`${cardPaymentTypeLabel(transaction.paymentType)} | ${paymentModeLabels[transaction.paymentMode]}`}
+          </Box>
+        </Box>
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "6px", flexShrink: 0 }}>
+          <KelmaroStatusChip label={status.label} type={status.type} />
+          <Box data-testid="transaction-amount" sx={{ fontSize: 17, fontWeight: 800, fontVariantNumeric: "tabular-nums" }}>
+            {_amountLabel(transaction)}
+          </Box>
+        </Box>
+      </Box>
+      {details.length > 0 && (
+        <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "2px" }}>
+          {details.map(([label, value]) => (
+            <Box key={label} sx={{ ...oneLine, fontSize: 12, color: "text.secondary" }}>{`${label}: ${value || "-"}`}</Box>
+          ))}
+        </Box>
+      )}
+      <Box sx={{ mt: "8px", display: "flex", alignItems: "center", gap: "6px", color: "text.secondary" }}>
+        <ScheduleIcon sx={{ fontSize: 14 }} />
+        <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12 }}>{_dateLabel(transaction, dates)}</Box>
+        <ChevronRightIcon sx={{ fontSize: 18, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+      </Box>
+    </KelmaroCard>
+  );
+}

@@ -1,0 +1,34 @@
+// One labelled value of the details sheet, with its copy button when the value can be copied.
+import ContentCopyIcon from "@mui/icons-material/ContentCopy";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+
+export function UserTransactionDetailRow({
+  label,
+  value,
+  multiLine = false,
+  onCopy,
+  copyTooltip,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly multiLine?: boolean;
+  readonly onCopy?: (() => void) | null;
+  readonly copyTooltip: string;
+}) {
+  const clamp = multiLine ? {} : { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" };
+  return (
+    <Box data-testid="transaction-detail-row" sx={{ display: "flex", alignItems: multiLine ? "flex-start" : "center", gap: "8px", py: "6px" }}>
+      <Box sx={{ width: 108, flexShrink: 0, fontSize: 12, fontWeight: 600, color: "text.secondary" }}>{label}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, overflowWrap: "anywhere", ...clamp }}>{value}</Box>
+      {onCopy && (
+        <Tooltip title={copyTooltip} disableInteractive>
+          <IconButton size="small" aria-label={copyTooltip} onClick={onCopy} sx={{ p: "4px" }}>
+            <ContentCopyIcon sx={{ fontSize: 16 }} />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}

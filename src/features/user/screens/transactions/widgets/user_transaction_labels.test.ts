@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { UserTransaction } from "../../../models/user_transactions_model";
+import { _buildDetailsList } from "./user_transaction_card";
+import {
+  _buildCurrencyTotals,
+  _counterpartyLabel,
+  _currencyTotalLabel,
+  _formatAmount,
+  _partyLabel,
+  cardPaymentTypeLabel,
+  sheetPaymentTypeLabel,
+} from "./user_transaction_labels";
+
+const tx = (json: Record<string, unknown>) => UserTransaction.fromJson(json);
+
+describe("transaction labels", () => {
+  it.each([
+    [" credit ", "Credit", "Credit"],
+    ["DEBIT", "Debit", "Debit"],
+    ["", "Type N/A", "-"],
+    ["VEHICLE_RENEWAL", "Vehicle Renewal", "VEHICLE_RENEWAL"],
+    ["plan-top up x", "Plan Top Up X", "plan-top up x"],
+  ])("writes the payment type %j as %j on the card and %j in the sheet", (type, card, sheet) => {
+    expect(cardPaymentTypeLabel(type)).toBe(card);
+    expect(sheetPaymentTypeLabel(type)).toBe(sheet);
+  });
+
+  it.each([
+    [{ amount: "1,234,567.891", currency: " inr " }, "inr 1,234,567.89"],
+    [{ amount: "12.50" }, "12.5"],
+    [{ amount: "abc" }, "abc"],
+    [{}, "0"],
+  ])("writes the sheet's amount of %j as %j", (json, text) => {
+    expect(_formatAmount(tx(json))).toBe(text);
+  });
+
+  it("totals the parsable amounts per upper-cased currency, in code-unit order, with Total for none", () => {
+    const totals = _buildCurrencyTotals([
+      tx({ amount: "10.25", currency: "usd", status: "FAILED" }),
+      tx({ amount: "2.25", currency: "USD" }),
+      tx({ amount: "12", currency: "" }),
+      tx({ amount: "x", currency: "EUR" }),
+      tx({ amount: "0.34", currency: "Aed" }),
+    ]);
+    expect(totals.map(_currencyTotalLabel)).toEqual(["AED 0.34", "Total 12", "USD 12.5"]);
+  });
+
+  it.each([
+    ["a name and another username, the signed-in user", { name: "Asha", username: "asha1" }, 7, "Asha (@asha1) (You)"],
+    ["a name equal to the username", { name: "asha", username: "asha" }, 3, "asha"],
+    ["a username alone, which is its display name", { username: "asha" }, 7, "asha (You)"],
+    ["an empty party of the signed-in user", {}, 7, "You"],
+    ["an id alone", null, 12, "User #12"],
+    ["nothing", null, null, "-"],
+  ])("labels %s in the sheet", (_name, party, id, label) => {
+    const t = tx({ fromUser: party, fromUserId: id });
+    expect(_partyLabel(t.fromUser, t.fromUserId, "7")).toBe(label);
+  });
+
+  it.each([
+    ["the payee to the paying user", { fromUserId: 7, toUserId: 12 }, "User 12"],
+    ["the payer to the paid user", { from: { name: "Depot" }, to: { uid: 7 } }, "Depot"],
+    ["both sides between others", { from: { name: "Depot" }, to: { name: "Shop" } }, "Depot -> Shop"],
+    ["one name for equal sides", { from: "Depot", to: "Depot" }, "Depot"],
+    ["the known side", { to: { name: "Shop" } }, "Shop"],
+    ["nothing", {}, "-"],
+  ])("names %s on the card", (_name, json, label) => {
+    expect(_counterpartyLabel(tx(json), "7")).toBe(label);
+  });
+
+  it("lists the card's detail lines with values only, the vehicle's plan standing in for a missing one", () => {
+    expect(_buildDetailsList(tx({ reference: " ", provider: "", providerRef: "pay_1", vehicle: { plan: { name: "Gold" } } }))).toEqual([
+      ["Provider", "pay_1"],
+      ["Plan", "Gold"],
+    ]);
+    expect(_buildDetailsList(tx({}))).toEqual([]);
+  });
+});

@@ -1,0 +1,148 @@
+// The display texts of ledger entries shared by the card, the details sheet,
+// the summary and the screen. They are shown as written, in every language.
+import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
+import { readReal, RealPolicies } from "../../../../../core/utils/json_readers";
+import type { KelmaroStatusType } from "../../../../../shared/widgets/kelmaro_status_chip";
+import { _matchesCurrentUser, unnamedPartyPlaceholder, type UserPaymentMode, type UserTransaction, type UserTransactionParty, type UserTransactionStatus } from "../../../models/user_transactions_model";
+
+export const transactionStatusLabels: Readonly<Record<UserTransactionStatus, { readonly label: string; readonly type: KelmaroStatusType }>> = {
+  success: { label: "Success", type: "success" },
+  pending: { label: "Pending", type: "warning" },
+  failed: { label: "Failed", type: "error" },
+};
+
+export const paymentModeLabels: Readonly<Record<UserPaymentMode, string>> = {
+  cash: "Cash",
+  upi: "UPI",
+  bankTransfer: "Bank Transfer",
+  card: "Card",
+  razorpay: "Razorpay",
+  stripe: "Stripe",
+  wallet: "Wallet",
+  other: "Other",
+};
+
+/** "CREDIT" and "DEBIT" in any case, or none. */
+function knownPaymentType(type: string): string | null {
+  const upper = type.trim().toUpperCase();
+  return upper === "CREDIT" ? "Credit" : upper === "DEBIT" ? "Debit" : null;
+}
+
+export function _titleCaseWords(text: string): string {
+  return text
+    .trim()
+    .split(/[\s_-]+/)
+    .filter((piece) => piece !== "")
+    .map((piece) => {
+      const lower = piece.toLowerCase();
+      return lower.length === 1 ? lower.toUpperCase() : lower.charAt(0).toUpperCase() + lower.slice(1);
+    })
+    .join(" ");
+}
+
+/** The card's payment type: other types capitalised word by word, "Type N/A" for none. */
+export function cardPaymentTypeLabel(type: string): string {
+  return knownPaymentType(type) ?? (type.trim() === "" ? "Type N/A" : _titleCaseWords(type));
+}
+
+/** The sheet's payment type: other types as sent, "-" for none. */
+export function sheetPaymentTypeLabel(type: string): string {
+  return knownPaymentType(type) ?? (type.trim() || "-");
+}
+
+/** The amount as the record holds it, after the currency when there is one. */
+export function _amountLabel(transaction: UserTransaction): string {
+  const amount = transaction.amount.trim() || "0";
+  const currency = transaction.currency.trim();
+  return currency ? `${currency} ${amount}` : amount;
+}
+
+/** The date in the user's display settings; the unread text as sent; "-" for none. */
+export function _dateLabel(transaction: UserTransaction, dates: AppDateFormatter): string {
+  if (transaction.createdAt) return dates.formatDateTime(transaction.createdAt);
+  return transaction.createdAtRaw.trim() || "-";
+}
+
+export function _safeValue(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === "" || trimmed === "-" || trimmed === "--" ? "-" : trimmed;
+}
+
+export const _hasReadable = (text: string): boolean => _safeValue(text) !== "-";
+
+// ---------------------------------------------------------------- amounts
+
+const enUsAmount = new Intl.NumberFormat("en-US", { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+
+/** The sheet's amount: "#,##0.##" in the en-US form, a text that is no number as sent. */
+export function _formatAmount(transaction: UserTransaction): string {
+  const number = readReal(transaction.amount, RealPolicies.groupedLiteral);
+  const amount = number !== null ? enUsAmount.format(number) : transaction.amount.replaceAll(",", "").trim() || "0";
+  const currency = transaction.currency.trim();
+  return currency ? `${currency} ${amount}` : amount;
+}
+
+/** A summary total: two decimals, then a trailing ".00" or a trailing "0" dropped. */
+export function _formatSummaryAmount(sum: number): string {
+  const text = sum.toFixed(2);
+  if (text.endsWith(".00")) return text.slice(0, -3);
+  return text.endsWith("0") ? text.slice(0, -1) : text;
+}
+
+/** Sums of the parsable amounts per upper-cased currency, keys in code-unit order. */
+export function _buildCurrencyTotals(transactions: readonly UserTransaction[]): [string, number][] {
+  const sums = new Map<string, number>();
+  for (const transaction of transactions) {
+    const amount = readReal(transaction.amount, RealPolicies.literal);
+    if (amount === null) continue;
+    const key = transaction.currency.trim().toUpperCase() || "UNSPECIFIED";
+    sums.set(key, (sums.get(key) ?? 0) + amount);
+  }
+  return [...sums.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+export function _currencyTotalLabel([key, sum]: readonly [string, number]): string {
+  return `${key === "UNSPECIFIED" ? "Total" : key} ${_formatSummaryAmount(sum)}`;
+}
+
+// ---------------------------------------------------------------- parties
+
+function _isCurrentUser(id: number | null, currentUserId: string | null | undefined): boolean {
+  const current = (currentUserId ?? "").trim();
+  return current !== "" && id !== null && id > 0 && String(id) === current;
+}
+
+const hasName = (name: string): boolean => name !== "" && name !== "-" && name !== unnamedPartyPlaceholder;
+
+/** The sheet's label of one side, with the signed-in user marked. */
+export function _partyLabel(party: UserTransactionParty | null, givenId: number | null, currentUserId: string | null | undefined): string {
+  const id = givenId ?? party?.uid ?? party?.id ?? null;
+  const you = _isCurrentUser(id, currentUserId);
+  const name = party?.displayName.trim() ?? "";
+  const username = party?.username.trim() ?? "";
+  if (hasName(name)) return `${name}${username !== "" && username !== name ? ` (@${username})` : ""}${you ? " (You)" : ""}`;
+  if (username !== "") return `@${username}${you ? " (You)" : ""}`;
+  if (you) return "You";
+  return id === null || id < 1 ? "-" : `User #${id}`;
+}
+
+/** The card's name of one side. */
+export function _partyDisplayName(party: UserTransactionParty | null, id: number | null): string {
+  const name = party?.displayName.trim() ?? "";
+  if (party !== null && hasName(name)) return name;
+  return id === null ? "-" : `User ${id}`;
+}
+
+/** The other side for the signed-in user; both sides for an entry between others. */
+export function _counterpartyLabel(transaction: UserTransaction, currentUserId: string | null | undefined): string {
+  const payer = _partyDisplayName(transaction.fromUser, transaction.fromUserId);
+  const payee = _partyDisplayName(transaction.toUser, transaction.toUserId);
+  const current = (currentUserId ?? "").trim();
+  if (current !== "") {
+    if (_matchesCurrentUser(current, transaction.fromUserId, transaction.fromUser)) return payee;
+    if (_matchesCurrentUser(current, transaction.toUserId, transaction.toUser)) return payer;
+  }
+  if (payer !== "-" && payee !== "-") return payer === payee ? payer : `${payer} -> ${payee}`;
+  if (payee !== "-") return payee;
+  return payer;
+}

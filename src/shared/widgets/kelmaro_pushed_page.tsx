@@ -1,0 +1,47 @@
+// A page pushed over the one shown, without a route of its own: a history
+// entry of the same address marks it, so the system Back (or the page's own
+// back arrow) closes it, and the page beneath keeps its state meanwhile.
+import Box from "@mui/material/Box";
+import { createContext, useContext, type ReactNode } from "react";
+import { useLocation, useNavigate } from "react-router";
+
+const pushedPageKey = "kelmaroPushedPage";
+
+/** The close action of the pushed page a component is drawn in, or none. */
+const KelmaroPushedPageScope = createContext<(() => void) | null>(null);
+
+export function useKelmaroPushedPageClose(): (() => void) | null {
+  return useContext(KelmaroPushedPageScope);
+}
+
+/** Whether the page `name` is pushed over this one, and the ways to push and close it. */
+export function useKelmaroPushedPage(name: string): { readonly shown: boolean; push(): void; close(): void } {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const state: unknown = location.state;
+  const shown = typeof state === "object" && state !== null && (state as Record<string, unknown>)[pushedPageKey] === name;
+  return {
+    shown,
+    push: () => {
+      if (!shown) void navigate({ pathname: location.pathname, search: location.search }, { state: { [pushedPageKey]: name } });
+    },
+    close: () => {
+      if (shown) void navigate(-1);
+    },
+  };
+}
+
+/**
+ * The page beneath, kept mounted but hidden while `page` is pushed over it;
+ * `page` sees `close` through `useKelmaroPushedPageClose`.
+ */
+export function KelmaroPushedPageHost({ shown, close, page, children }: { readonly shown: boolean; readonly close: () => void; readonly page: ReactNode; readonly children: ReactNode }) {
+  return (
+    <>
+      <Box sx={{ display: shown ? "none" : "contents" }} aria-hidden={shown || undefined}>
+        {children}
+      </Box>
+      {shown && <KelmaroPushedPageScope.Provider value={close}>{page}</KelmaroPushedPageScope.Provider>}
+    </>
+  );
+}
