@@ -1,0 +1,127 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
+import { sampleTransactionsAnswer, sampleUserTransactions } from "../src/features/user/services/user_transaction_samples";
+import { fail, ok } from "../test/server/tracking_server";
+import { addUserTransactionRoutes } from "../test/server/user_transaction_routes";
+import { addUserVehicleRoutes } from "../test/server/user_vehicle_routes";
+import { startHarnessRig } from "./support/harness_rig";
+
+const rig = startHarnessRig();
+const listed = () => rig.server.sent("GET", "/user/transactions");
+const kolkataOffsetMs = 330 * 60_000;
+
+async function open(waitForCards = true): Promise<Page> {
+  rig.server.on("GET", "/user/profile", ok({ id: "1", name: "User one", email: "user@fleet.test", role: "user", username: "user" }));
+  const switches = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
+  rig.server.on("GET", "/user/permissions", ok({ features: switches(userFeatureKeys), reports: switches(reportKeys) }));
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US", timezoneId: "Asia/Kolkata" });
+  rig.contexts.push(context);
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const page = await context.newPage();
+  const query = new URLSearchParams({ api: rig.server.apiBase, role: "user", id: "1", path: "/user/transactions" });
+  await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
+  if (waitForCards) await page.getByTestId("user-transaction-card").first().waitFor();
+  return page;
+}
+
+describe("transactions ledger in the browser", () => {
+  it("offers all history when this month has nothing, and asks for it from 1970", async () => {
+    addUserTransactionRoutes(rig.server, { records: sampleUserTransactions(5, new Date("2020-06-01T00:00:00Z")) });
+    const page = await open(false);
+    await page.getByText("No transactions this month.").waitFor();
+    expect(Object.keys(listed()[0]!.query)).toEqual(["page", "limit", "rk"]);
+    await page.getByRole("button", { name: "View all history" }).click();
+    await page.getByTestId("user-transaction-card").first().waitFor();
+    expect(listed().at(-1)!.query).toMatchObject({ from: "1970-01-01T00:00:00.000Z", page: "1" });
+    expect(listed().at(-1)!.query["to"]).toBeUndefined();
+    expect(await page.getByTestId("user-transaction-card").count()).toBe(5);
+    expect(await page.getByTestId("transactions-range-tag").textContent()).toBe("All Time");
+  });
+
+  it("sends the status, one search for quick typing, and the local midnight 29 days back", async () => {
+    addUserTransactionRoutes(rig.server);
+    const page = await open();
+    rig.server.clearLog();
+    await page.getByRole("button", { name: "Failed", exact: true }).click();
+    await expect.poll(() => listed().length).toBe(1);
+    expect(listed()[0]!.query["status"]).toBe("FAILED");
+    // Three keys within one task, so a busy machine cannot space them past the pause.
+    await page.getByLabel("Search reference, provider, user, vehicle").evaluate((input: HTMLInputElement) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      for (const text of ["a", "ab", "abc"]) {
+        setValue.call(input, text);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+      }
+    });
+    await expect.poll(() => listed().length).toBe(2);
+    await page.waitForTimeout(500);
+    expect(listed()).toHaveLength(2);
+    expect(listed()[1]!.query).toMatchObject({ q: "abc", status: "FAILED" });
+
+    await page.getByRole("button", { name: "Last 30 Days", exact: true }).click();
+    await expect.poll(() => listed().length).toBe(3);
+    const here = new Date(Date.now() + kolkataOffsetMs);
+    const from = new Date(Date.UTC(here.getUTCFullYear(), here.getUTCMonth(), here.getUTCDate() - 29) - kolkataOffsetMs).toISOString();
+    const to = new Date(Date.UTC(here.getUTCFullYear(), here.getUTCMonth(), here.getUTCDate() + 1) - kolkataOffsetMs - 1).toISOString();
+    expect(from.endsWith("T18:30:00.000Z")).toBe(true);
+    expect(listed()[2]!.query).toMatchObject({ from, to, q: "abc" });
+  });
+
+  it("copies the trimmed transaction id from the details sheet", async () => {
+    addUserTransactionRoutes(rig.server, { records: [{ id: "  txn-77  ", amount: "1,250.5", currency: "INR", status: "FAILED", createdAt: new Date().toISOString(), fromUserId: 1, toUser: { name: "Depot" } }] });
+    const page = await open();
+    expect(await page.getByTestId("transaction-counterparty").textContent()).toBe("Depot");
+    await page.getByTestId("user-transaction-card").click();
+    const sheet = page.getByTestId("transaction-details-sheet");
+    await sheet.waitFor();
+    expect(await sheet.getByTestId("transaction-sheet-amount").textContent()).toBe("INR 1,250.5");
+    await sheet.getByRole("button", { name: "Copy Transaction ID" }).click();
+    await page.getByText("Transaction ID copied").waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("txn-77");
+    expect(await sheet.getByText("Failure", { exact: true }).count()).toBe(1);
+    expect(await sheet.getByRole("button", { name: "Copy Reference" }).count()).toBe(0);
+  });
+
+  it("loads pages 2 and 3 of 250 with Load More, which then goes away", async () => {
+    const records = sampleUserTransactions(250, new Date());
+    // Every entry this month, so the server's default range keeps them all.
+    for (const record of records) record["createdAt"] = new Date(Date.now() - Number(String(record["id"]).slice(4)) * 1000).toISOString();
+    addUserTransactionRoutes(rig.server, { records });
+    const page = await open();
+    const loadMore = page.getByRole("button", { name: "Load More" });
+    await loadMore.click();
+    await expect.poll(() => page.getByTestId("user-transaction-card").count()).toBe(200);
+    await loadMore.click();
+    await expect.poll(() => page.getByTestId("user-transaction-card").count()).toBe(250);
+    expect(await loadMore.count()).toBe(0);
+    expect(listed().map((r) => r.query["page"])).toEqual(["1", "2", "3"]);
+  });
+
+  it("keeps the cards under the inline banner when a refresh fails", async () => {
+    const records = sampleUserTransactions(3, new Date());
+    let failing = false;
+    rig.server.on("GET", "/user/transactions", (request) => (failing ? fail(503, "Ledger offline") : ok(sampleTransactionsAnswer(records, request.query))));
+    const page = await open();
+    failing = true;
+    await page.getByRole("button", { name: "Refresh transactions" }).click();
+    await page.getByTestId("transactions-inline-error").getByText("Ledger offline").waitFor();
+    expect(await page.getByTestId("user-transaction-card").count()).toBe(3);
+  });
+
+  it("opens vehicle services over the ledger without a route, and Back closes it", async () => {
+    addUserTransactionRoutes(rig.server);
+    addUserVehicleRoutes(rig.server);
+    const page = await open();
+    const location = () => page.evaluate(() => (window as { __location?: () => string }).__location?.());
+    await page.getByRole("button", { name: "Failed", exact: true }).click();
+    await page.getByRole("button", { name: "Vehicle services" }).click();
+    await page.getByTestId("service-vehicle-row").first().waitFor();
+    expect(await location()).toBe("/user/transactions");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByTestId("user-transaction-card").first().waitFor();
+    // The ledger kept its filters underneath.
+    expect(await page.getByRole("button", { name: "Failed", exact: true }).getAttribute("aria-pressed")).toBe("true");
+    expect(await page.getByTestId("service-vehicle-row").count()).toBe(0);
+  });
+});
