@@ -102,7 +102,9 @@ function SectionCard({ title, rows }: { readonly title: string; readonly rows: r
   };
   return (
     <KelmaroCard inset={12} data-testid="transaction-section">
-      <Box sx={sectionTitle}>{title}</Box>
+      <Box component="h3" sx={{ ...sectionTitle, m: 0 }}>
+        {title}
+      </Box>
       {rows.map((row, index) => (
         <Fragment key={row.label}>
           {index > 0 && <Divider />}
