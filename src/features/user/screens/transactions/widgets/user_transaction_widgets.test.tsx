@@ -45,7 +45,7 @@ function FilterHarness({ onClear }: { readonly onClear: () => void }) {
   );
 }
 
-const pressed = (name: string) => screen.getByRole("button", { name, exact: true }).getAttribute("aria-pressed");
+const pressed = (name: string) => screen.getByRole("button", { name }).getAttribute("aria-pressed");
 const searchBox = () => screen.getByLabelText("Search reference, provider, user, vehicle") as HTMLInputElement;
 
 describe("UserTransactionsFilterCard", () => {
