@@ -14,9 +14,11 @@ import { isJsonObject, textForm, type Json, type JsonMap } from "../../../core/u
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { localDayKey, localMidnight, type VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { SuperadminMapTelemetry } from "../../superadmin/models/superadmin_map_telemetry";
-import { _recordPayloadOver } from "../../superadmin/services/vehicle_telemetry_reader";
+import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
 import { LiveMapFleetPage, LiveMapFleetView } from "../models/live_map_fleet";
 import { LiveMapSceneStore } from "../models/live_map_scene_store";
+import { vehicleIdText } from "../models/map_scene_messages";
+import { readFleetRowVehicle, readsAlike, type FleetRowOverlay } from "../services/fleet_row_vehicle_reader";
 import { LiveMapFleetService } from "../services/live_map_fleet_service";
 import {
   LiveMapController,
@@ -87,7 +89,10 @@ export interface FleetVehicleCache {
   readonly key: string;
   readonly id: string;
   readonly scene: boolean;
-  readonly row: JsonMap;
+  /** A row that reads alike takes the place of the one the vehicle was read from. */
+  row: JsonMap;
+  /** Read directly by the fleet row reader. */
+  readonly direct: boolean;
   readonly state: JsonMap;
   readonly metrics: JsonMap | null;
   readonly dayKey: string;
@@ -107,6 +112,38 @@ interface FleetRows {
 }
 
 type Handler = (message: Json) => void;
+
+/** The scene's items in order, each with its cache entry (none for a cluster or an unreadable item). */
+interface SceneRows {
+  readonly items: ReadonlyMap<string, JsonMap>;
+  readonly rows: readonly JsonMap[];
+  /** Each row's "vehicleId", to match the next scene's items against these entries. */
+  readonly vehicleIds: readonly unknown[];
+  readonly entries: (FleetVehicleCache | null)[];
+  /** Each entry is the one `rowCache` holds under its key; cleared once a scene row is read outside a walk. */
+  aligned: boolean;
+  readonly clusters: readonly JsonMap[];
+  readonly today: string;
+  /** Position in `rows` by vehicle id; made when first needed. */
+  slots: Map<string, number> | null;
+  /** Ids that had metrics at the last publication. */
+  metricIds: readonly string[];
+  /** The entries' vehicles in scene order, and the place of each entry's vehicle there (−1 for none). */
+  vehicles: VehicleSummary[];
+  positions: number[];
+  /** Earliest end of live service ahead among the entries; stale once an entry that may have held it is replaced. */
+  liveUntil: number;
+  liveUntilStale: boolean;
+}
+
+const NO_IDS: readonly string[] = Object.freeze([]);
+// Key texts kept per controller: more ids than a scene and a directory hold are let go.
+const MAX_KEY_TEXTS = 65_536;
+
+/** The earlier of `current` and a live service end still ahead of `nowMs`. */
+function earlierLiveUntil(current: number, liveUntil: number | null, nowMs: number): number {
+  return liveUntil !== null && liveUntil > nowMs && liveUntil < current ? liveUntil : current;
+}
 
 /** The text of a row's "vehicleId", else of its "id". */
 export function fleetRowId(row: JsonMap): string | null {
@@ -211,8 +248,15 @@ export class LiveMapFleetController extends LiveMapController {
   /** @internal */ metricsDay: string | null = null;
   /** @internal */ metricsPending = false;
   private publishSerial = 0;
-  // The cache by row object, so an unchanged scene item skips its id and key texts.
-  private cacheByRow = new WeakMap<JsonMap, FleetVehicleCache>();
+  // Cache keys by numeric vehicle id, so a scene item's key is no new text on every walk.
+  private readonly sceneKeys = new Map<number, string>();
+  private readonly rowKeys = new Map<number, string>();
+  // The "false:" entries of `rowCache`, pruned on every publication without walking the scene's.
+  private readonly rowEntries = new Map<string, FleetVehicleCache>();
+  // The last walk of the scene, entry by entry in scene order, while its items stand.
+  private sceneRows: SceneRows | null = null;
+  // Latest time a cache entry was built at: with the clock set back, an expired flag may no longer hold.
+  private latestBuildMs = Number.NEGATIVE_INFINITY;
   // What the last prune saw: the store's change count, the directory rows and the selection.
   private prunedAt: { changes: number; rows: readonly JsonMap[]; selectedId: string | null } | null = null;
   // Earliest end of live service ahead, gathered while rows are built.
@@ -1023,7 +1067,8 @@ export class LiveMapFleetController extends LiveMapController {
 
   private clearRowCache(): void {
     this.rowCache.clear();
-    this.cacheByRow = new WeakMap();
+    this.rowEntries.clear();
+    this.sceneRows = null;
     this.lastRows = null;
   }
 
@@ -1047,6 +1092,7 @@ export class LiveMapFleetController extends LiveMapController {
       return last.built;
     }
     const serial = ++this.publishSerial;
+    const liveUntilAhead = this.nextLiveUntil;
     this.nextLiveUntil = Number.POSITIVE_INFINITY;
     const selectedId = selected === null ? null : fleetRowId(selected);
     const rowIds: string[] = [];
@@ -1054,23 +1100,40 @@ export class LiveMapFleetController extends LiveMapController {
       const id = fleetRowId(row);
       if (id !== null) rowIds.push(id);
     }
-    // Pruning walks the whole scene; skipped while nothing it looks at moved.
+    // Pruning looks only at states outside the scene; skipped while nothing it looks at moved.
     const pruned = this.prunedAt;
     if (pruned === null || pruned.changes !== store.changes || pruned.rows !== rows || pruned.selectedId !== selectedId) {
       store.prune(rowIds, selectedId);
       this.prunedAt = { changes: store.changes, rows, selectedId };
     }
 
-    const clusters: JsonMap[] = [];
-    const vehicles: VehicleSummary[] = [];
-    for (const item of store.items.values()) {
-      if (item["kind"] === "cluster") {
-        clusters.push(item);
-        continue;
-      }
-      const vehicle = this.rowVehicleAt(item, true, nowMs, today, serial);
-      if (vehicle !== null) vehicles.push(vehicle);
+    const touched = store.takeTouchedStateIds();
+    // Rows built while metrics were held may show them even after the metrics are let go below.
+    const withoutMetrics = this.metricsById.size === 0;
+    const metricIds = this.metricsDay === today && this.metricsById.size > 0 ? [...this.metricsById.keys()] : NO_IDS;
+    let scene = this.sceneRows;
+    // The same items and day, no live service ended and the clock not set
+    // back: only the vehicles whose state or metrics may have moved are
+    // looked at again, the others keep their entries.
+    const sameScene =
+      scene !== null && scene.items === store.items && scene.today === today && nowMs < liveUntilAhead && nowMs >= this.latestBuildMs;
+    if (scene !== null && sameScene) {
+      this.rewalk(scene, touched, nowMs, today, serial);
+      for (const id of metricIds) this.rewalkOne(scene, id, nowMs, today, serial);
+      for (const id of scene.metricIds) this.rewalkOne(scene, id, nowMs, today, serial);
+    } else {
+      scene = this.walkScene(nowMs, today, serial);
+      this.sceneRows = scene;
     }
+    scene.metricIds = metricIds;
+
+    if (scene.liveUntilStale) {
+      scene.liveUntil = Number.POSITIVE_INFINITY;
+      for (const entry of scene.entries) if (entry !== null) scene.liveUntil = earlierLiveUntil(scene.liveUntil, entry.liveUntil, nowMs);
+      scene.liveUntilStale = false;
+    }
+    this.noteLiveUntil(scene.liveUntil, nowMs);
+    const vehicles = scene.vehicles.slice();
     if (selected !== null) {
       const vehicle = this.rowVehicleAt(selected, false, nowMs, today, serial);
       if (vehicle !== null) {
@@ -1086,37 +1149,146 @@ export class LiveMapFleetController extends LiveMapController {
     }
 
     // Everything this publication did not look at has left the scene and the directory.
-    for (const entry of this.rowCache.values()) {
-      if (entry.seen === serial) continue;
-      this.rowCache.delete(entry.key);
-      this.cacheByRow.delete(entry.row);
+    if (sameScene) {
+      for (const entry of this.rowEntries.values()) if (entry.seen !== serial) this.dropEntry(entry);
+    } else {
+      for (const entry of this.rowCache.values()) if (entry.seen !== serial) this.dropEntry(entry);
     }
     const liveIds = new Set(rowIds);
     if (selectedId !== null) liveIds.add(selectedId);
     for (const id of this.metricsById.keys()) if (!liveIds.has(id)) this.metricsById.delete(id);
     for (const id of this.metricsRequestedAt.keys()) if (!liveIds.has(id)) this.metricsRequestedAt.delete(id);
-    const built = { vehicles, clusters, directoryRows };
-    this.lastRows = { changes: store.changes, rows, selected, today, withoutMetrics: this.metricsById.size === 0, built };
+    const built = { vehicles, clusters: scene.clusters, directoryRows };
+    this.lastRows = { changes: store.changes, rows, selected, today, withoutMetrics, built };
     return built;
+  }
+
+  /** Every scene item through the row cache, in scene order. */
+  private walkScene(nowMs: number, today: string, serial: number): SceneRows {
+    const items = this.sceneStore.items;
+    // A new scene mostly lists the same vehicles in the same order: the last
+    // walk's entry at the same place is the cached one, found without a lookup.
+    const last = this.sceneRows !== null && this.sceneRows.aligned ? this.sceneRows : null;
+    const rows: JsonMap[] = [];
+    const vehicleIds: unknown[] = [];
+    const entries: (FleetVehicleCache | null)[] = [];
+    const clusters: JsonMap[] = [];
+    const vehicles: VehicleSummary[] = [];
+    const positions: number[] = [];
+    let liveUntil = Number.POSITIVE_INFINITY;
+    for (const item of items.values()) {
+      const at = rows.length;
+      const vehicleId = item["vehicleId"];
+      rows.push(item);
+      vehicleIds.push(vehicleId);
+      let entry: FleetVehicleCache | null = null;
+      if (item["kind"] === "cluster") {
+        clusters.push(item);
+      } else {
+        const hint = last !== null && at < last.rows.length && last.vehicleIds[at] === vehicleId ? last.entries[at] : null;
+        entry = this.entryAt(item, true, nowMs, today, serial, hint ?? undefined);
+      }
+      entries.push(entry);
+      if (entry === null) {
+        positions.push(-1);
+      } else {
+        positions.push(vehicles.length);
+        vehicles.push(entry.vehicle);
+        liveUntil = earlierLiveUntil(liveUntil, entry.liveUntil, nowMs);
+      }
+    }
+    return { items, rows, vehicleIds, entries, aligned: true, clusters, today, slots: null, metricIds: NO_IDS, vehicles, positions, liveUntil, liveUntilStale: false };
+  }
+
+  private rewalk(scene: SceneRows, ids: ReadonlySet<string>, nowMs: number, today: string, serial: number): void {
+    for (const id of ids) this.rewalkOne(scene, id, nowMs, today, serial);
+  }
+
+  /** The scene item of one vehicle through the row cache again. */
+  private rewalkOne(scene: SceneRows, id: string, nowMs: number, today: string, serial: number): void {
+    let slots = scene.slots;
+    if (slots === null) {
+      slots = new Map();
+      const rows = scene.rows;
+      for (let i = 0; i < rows.length; i++) {
+        const row = rows[i]!;
+        if (row["kind"] === "cluster") continue;
+        const rowId = this.idOf(row);
+        if (rowId !== null) slots.set(rowId, i);
+      }
+      scene.slots = slots;
+    }
+    const at = slots.get(id);
+    if (at === undefined) return;
+    const old = scene.entries[at]!;
+    const entry = this.entryAt(scene.rows[at]!, true, nowMs, today, serial, scene.aligned && old !== null ? old : undefined);
+    if (entry === old) return;
+    scene.entries[at] = entry;
+    if (old !== null && old.liveUntil !== null && old.liveUntil <= scene.liveUntil) scene.liveUntilStale = true;
+    if (entry !== null) scene.liveUntil = earlierLiveUntil(scene.liveUntil, entry.liveUntil, nowMs);
+    const position = scene.positions[at]!;
+    if (entry !== null && position >= 0) {
+      scene.vehicles[position] = entry.vehicle;
+      return;
+    }
+    // A vehicle came or went: the places after it move.
+    scene.vehicles = [];
+    for (let i = 0; i < scene.entries.length; i++) {
+      const current = scene.entries[i] ?? null;
+      scene.positions[i] = current === null ? -1 : scene.vehicles.length;
+      if (current !== null) scene.vehicles.push(current.vehicle);
+    }
+  }
+
+  /** A row's id text; the cached text for a numeric vehicle id. */
+  private idOf(row: JsonMap): string | null {
+    const vehicleId = row["vehicleId"];
+    return typeof vehicleId === "number" && Number.isSafeInteger(vehicleId) ? vehicleIdText(vehicleId) : fleetRowId(row);
+  }
+
+  private cacheKey(scene: boolean, row: JsonMap, id: string): string {
+    const vehicleId = row["vehicleId"];
+    if (typeof vehicleId !== "number" || !Number.isSafeInteger(vehicleId)) return `${scene}:${id}`;
+    const keys = scene ? this.sceneKeys : this.rowKeys;
+    let key = keys.get(vehicleId);
+    if (key === undefined) {
+      if (keys.size >= MAX_KEY_TEXTS) keys.clear();
+      key = `${scene}:${id}`;
+      keys.set(vehicleId, key);
+    }
+    return key;
+  }
+
+  private dropEntry(entry: FleetVehicleCache): void {
+    this.rowCache.delete(entry.key);
+    if (!entry.scene) this.rowEntries.delete(entry.key);
   }
 
   /** @internal The vehicle of one directory row, selected row (`scene` false) or scene item, or null. */
   _rowVehicle(row: JsonMap, { scene = false }: { scene?: boolean } = {}): VehicleSummary | null {
+    // It may put a new entry under a scene item's key.
+    if (scene && this.sceneRows !== null) this.sceneRows.aligned = false;
     const now = new Date();
     return this.rowVehicleAt(row, scene, now.getTime(), localDayKey(now), this.publishSerial);
   }
 
   private rowVehicleAt(row: JsonMap, scene: boolean, nowMs: number, today: string, serial: number): VehicleSummary | null {
-    let cached = this.cacheByRow.get(row);
+    return this.entryAt(row, scene, nowMs, today, serial)?.vehicle ?? null;
+  }
+
+  /** The cache entry of a row, reused or new; `hint`, when given, is the one `rowCache` holds for this row's vehicle. */
+  private entryAt(row: JsonMap, scene: boolean, nowMs: number, today: string, serial: number, hint?: FleetVehicleCache): FleetVehicleCache | null {
     let id: string | null;
     let key: string;
-    if (cached !== undefined && cached.scene === scene) {
-      id = cached.id;
-      key = cached.key;
+    let cached: FleetVehicleCache | undefined;
+    if (hint !== undefined) {
+      id = hint.id;
+      key = hint.key;
+      cached = hint;
     } else {
-      id = fleetRowId(row);
+      id = this.idOf(row);
       if (id === null) return null;
-      key = `${scene}:${id}`;
+      key = this.cacheKey(scene, row, id);
       cached = this.rowCache.get(key);
     }
     const state = this.stateFor(id, row);
@@ -1131,7 +1303,24 @@ export class LiveMapFleetController extends LiveMapController {
     ) {
       cached.seen = serial;
       this.noteLiveUntil(cached.liveUntil, nowMs);
-      return cached.vehicle;
+      return cached;
+    }
+    const standardReader = this.vehicleReader.parseTelemetryVehiclePayload === _vehicleSummaryFromJson;
+    // A new object for the same vehicle with nothing new in it keeps its vehicle.
+    if (
+      cached !== undefined &&
+      cached.direct &&
+      metrics === null &&
+      standardReader &&
+      cached.state === state &&
+      cached.dayKey === today &&
+      (cached.liveUntil === null || cached.expired === cached.liveUntil <= nowMs) &&
+      readsAlike(cached.row, row)
+    ) {
+      cached.row = row;
+      cached.seen = serial;
+      this.noteLiveUntil(cached.liveUntil, nowMs);
+      return cached;
     }
 
     const liveUntil = parseTelemetryTimestamp(state["serviceLiveUntil"])?.getTime() ?? null;
@@ -1159,38 +1348,54 @@ export class LiveMapFleetController extends LiveMapController {
     }
     const stateStatus = state["status"];
     const status = blocked ? "inactive" : stateStatus !== undefined && stateStatus !== null ? stateStatus : row["status"];
+    const latitude = state["latitude"];
+    const longitude = state["longitude"];
+    const hasValidLocation = !blocked && LiveMapSceneStore.validPosition(latitude, longitude) && !(latitude === 0 && longitude === 0);
     // The record reader takes a vehicle number as the name before any name,
     // and the row's own status before "state": a scene item's status is the
     // one of its scene, not of its latest state. The plate carries the
     // number, and the status goes under both keys.
-    const payload = _recordPayloadOver(row, {
-      vehicleNumber: undefined,
-      vehicle_number: undefined,
+    const overlay: FleetRowOverlay = {
       id,
-      vehicleId: id,
       name: row["vehicleName"] ?? row["name"] ?? "",
       plateNumber: row["vehicleNumber"] ?? row["plateNumber"] ?? "",
       status,
-      state: status,
       telemetry: blocked ? null : telemetry,
-      latitude: blocked ? null : state["latitude"],
-      longitude: blocked ? null : state["longitude"],
-      serviceBlocked: blocked,
-    });
-    const read = this.vehicleReader.parseTelemetryVehiclePayload(payload);
-    if (read === null) return null;
-    const latitude = state["latitude"];
-    const longitude = state["longitude"];
-    const hasValidLocation = !blocked && LiveMapSceneStore.validPosition(latitude, longitude) && !(latitude === 0 && longitude === 0);
-    const distanceKm = useMetrics ? read.withTodayDistanceFrom(read, new Date(nowMs), { authoritativeBaseline: true }).distanceKm : null;
-    const vehicle = read.hasValidLocation === hasValidLocation && read.distanceKm === distanceKm ? read : read.copyWith({ hasValidLocation, distanceKm });
-    const entry: FleetVehicleCache = { key, id, scene, row, state, metrics, dayKey: today, liveUntil, expired, vehicle, seen: serial };
-    const old = this.rowCache.get(key);
-    if (old !== undefined && old.row !== row) this.cacheByRow.delete(old.row);
+      latitude: blocked ? null : latitude,
+      longitude: blocked ? null : longitude,
+      blocked,
+    };
+    // Rows of the scene protocol's own shape are read directly; any other, with
+    // metrics, or under a reader other than the record reader, as a composed payload.
+    let vehicle = !useMetrics && standardReader ? readFleetRowVehicle(row, overlay, hasValidLocation) : undefined;
+    const direct = vehicle !== undefined;
+    if (vehicle === undefined) {
+      const read = this.vehicleReader.parseTelemetryVehiclePayload(
+        _recordPayloadOver(row, {
+          vehicleNumber: undefined,
+          vehicle_number: undefined,
+          id,
+          vehicleId: id,
+          name: overlay.name,
+          plateNumber: overlay.plateNumber,
+          status,
+          state: status,
+          telemetry: overlay.telemetry,
+          latitude: overlay.latitude,
+          longitude: overlay.longitude,
+          serviceBlocked: blocked,
+        }),
+      );
+      if (read === null) return null;
+      const distanceKm = useMetrics ? read.withTodayDistanceFrom(read, new Date(nowMs), { authoritativeBaseline: true }).distanceKm : null;
+      vehicle = read.hasValidLocation === hasValidLocation && read.distanceKm === distanceKm ? read : read.copyWith({ hasValidLocation, distanceKm });
+    }
+    const entry: FleetVehicleCache = { key, id, scene, row, direct, state, metrics, dayKey: today, liveUntil, expired, vehicle, seen: serial };
     this.rowCache.set(key, entry);
-    this.cacheByRow.set(row, entry);
+    if (!scene) this.rowEntries.set(key, entry);
+    if (nowMs > this.latestBuildMs) this.latestBuildMs = nowMs;
     this.noteLiveUntil(liveUntil, nowMs);
-    return vehicle;
+    return entry;
   }
 
   /** The stored state unless the binding moved on or the row's own one is newer; nothing after a removal. */
@@ -1209,7 +1414,7 @@ export class LiveMapFleetController extends LiveMapController {
   }
 
   private noteLiveUntil(liveUntil: number | null, nowMs: number): void {
-    if (liveUntil !== null && liveUntil > nowMs && liveUntil < this.nextLiveUntil) this.nextLiveUntil = liveUntil;
+    this.nextLiveUntil = earlierLiveUntil(this.nextLiveUntil, liveUntil, nowMs);
   }
 
   /** One timer at the earliest end of live service still ahead among the rows just built. */

@@ -1,6 +1,7 @@
 // Publication of the fleet map: the scene's vehicles and clusters, the
 // directory and selected rows, the state each row uses, metrics, blocks and
 // the row cache.
+import * as fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeConnector, FakeEventsService, FakeVehicleService, type FakeConnection } from "../../../../test/support/live_map_fakes";
 import { chunkedScene, sceneClusterItems, sceneFleet, sceneSession, sceneVehicleItem, type SceneJson } from "../../../../test/server/scene_fixtures";
@@ -244,3 +245,47 @@ describe("row vehicles", () => {
     });
   });
 });
+
+describe("publication after changes", () => {
+  const op = fc.oneof(
+    fc.record({ kind: fc.constant("move" as const), i: fc.integer({ min: 1, max: 8 }), latitude: fc.double({ min: 20, max: 30, noNaN: true }), status: fc.constantFrom("running", "stop") }),
+    fc.record({ kind: fc.constant("remove" as const), i: fc.integer({ min: 1, max: 8 }) }),
+    fc.record({ kind: fc.constant("metrics" as const), i: fc.integer({ min: 1, max: 8 }), hours: fc.integer({ min: 0, max: 9 }) }),
+    fc.record({ kind: fc.constant("select" as const), i: fc.option(fc.integer({ min: 1, max: 9 }), { nil: null }) }),
+    fc.record({ kind: fc.constant("rows" as const), ids: fc.uniqueArray(fc.integer({ min: 1, max: 9 }), { maxLength: 3 }) }),
+    fc.record({ kind: fc.constant("later" as const), ms: fc.constantFrom(1000, 4000) }),
+  );
+
+  it("publishes what a walk of the whole scene from scratch would", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 12 }), async (ops) => {
+        const until = new Date(Date.now() + 3000).toISOString();
+        const c = await fleetMap(fleet.states.slice(0, 8).map((state, i) => sceneVehicleItem(i === 2 ? { ...state, serviceLiveUntil: until } : state)));
+        let revision = 1;
+        for (const step of ops) {
+          if (step.kind === "move") sendStates({ ...fleet.states[step.i - 1]!, entityRevision: ++revision, latitude: step.latitude, status: step.status });
+          else if (step.kind === "remove") socket.fire("map:state", { ...session, interestRevision: 1, sequence: ++sequence, states: [], removeIds: [step.i] });
+          else if (step.kind === "metrics") {
+            c.metricsById.set(String(step.i), { imei: fleet.states[step.i - 1]!["imei"], bindingVersion: 1, serviceRevision: 1, metricsAvailable: true, telemetry: { engineHoursToday: step.hours } });
+            c.metricsDay = localDayKey(new Date());
+          } else if (step.kind === "select") c.selectedRow = step.i === null ? null : row(step.i);
+          else if (step.kind === "rows") c.directoryPage = LiveMapFleetPage.empty.withRows(step.ids.map((id) => row(id)));
+          else await vi.advanceTimersByTimeAsync(step.ms);
+          // Publication lets go of the metrics of vehicles no longer listed: the walk from scratch gets them back.
+          const metrics = new Map(c.metricsById);
+          c._publish();
+          const published = [...vehiclesOf(c)];
+          const rows = [...c.state.fleet!.rows];
+          for (const [id, entry] of metrics) c.metricsById.set(id, entry);
+          c["sceneRows"] = null;
+          c["lastRows"] = null;
+          c._publish();
+          expect(published).toEqual(vehiclesOf(c));
+          expect(rows).toEqual(c.state.fleet!.rows);
+        }
+      }),
+      { numRuns: 60, seed: 3 },
+    );
+  });
+});
+

@@ -13,6 +13,7 @@ import {
   validPosition,
   validSceneItem,
   validVehicleState,
+  vehicleIdText,
   type SceneMessage,
 } from "./map_scene_messages";
 import { isJsonObject, textForm } from "../../../core/utils/json_readers";
@@ -43,6 +44,12 @@ export class LiveMapSceneStore {
   private readonly _removed = new Set<string>();
   private readonly _pendingStates = new Map<string, SceneMessage>();
   private readonly _pendingRemovals = new Set<string>();
+  // Vehicle ids of the applied scene, and the ids of stored states or removal
+  // marks outside it: only those can be pruned, so pruning never walks the scene.
+  private _sceneVehicleIds: ReadonlySet<string> = new Set();
+  private readonly _outsiders = new Set<string>();
+  // Vehicles whose state or removal mark changed since the last `takeTouchedStateIds`.
+  private _touched = new Set<string>();
   private _summary: SceneMessage = {};
   private _sceneRevision = 0;
   private _sequence = 0;
@@ -115,6 +122,16 @@ export class LiveMapSceneStore {
   /** Grows with every change of the applied scene, the states or the removal marks: an equal count means none. */
   get changes(): number {
     return this._changes;
+  }
+
+  /**
+   * Ids of the vehicles whose stored state or removal mark changed since the
+   * last call; the set starts empty again.
+   */
+  takeTouchedStateIds(): ReadonlySet<string> {
+    const touched = this._touched;
+    if (touched.size > 0) this._touched = new Set();
+    return touched;
   }
 
   /** Text form of the session's scope revision; empty without a session. */
@@ -205,17 +222,13 @@ export class LiveMapSceneStore {
         scene.set(id, item);
       }
     }
-    this._items = scene;
-    this._changes++;
+    this.setItems(scene);
     for (const item of scene.values()) {
       if (item["kind"] === "vehicle") this.applyState(item);
     }
     // Already applied on arrival; again, so they win over the scene's older copies.
     for (const state of this._pendingStates.values()) this.applyState(state);
-    for (const id of this._pendingRemovals) {
-      this._states.delete(id);
-      this._removed.add(id);
-    }
+    for (const id of this._pendingRemovals) this.markRemoved(id);
     this._sceneRevision = message["sceneRevision"] as number;
     this.clearStage();
     this._failed = false;
@@ -253,8 +266,7 @@ export class LiveMapSceneStore {
       next.set(item["id"] as string, item);
     }
     if (next.size > MAX_SCENE_ITEMS) return this.fail();
-    this._items = next;
-    this._changes++;
+    this.setItems(next);
     for (const item of upserts as SceneMessage[]) {
       if (item["kind"] === "vehicle") this.applyState(item);
     }
@@ -292,15 +304,14 @@ export class LiveMapSceneStore {
     for (const state of states as SceneMessage[]) {
       this.applyState(state);
       if (staging) {
-        const key = String(state["vehicleId"]);
+        const key = vehicleIdText(state["vehicleId"]);
         this._pendingStates.set(key, state);
         this._pendingRemovals.delete(key);
       }
     }
     for (const id of removals as number[]) {
-      const key = String(id);
-      this._states.delete(key);
-      this._removed.add(key);
+      const key = vehicleIdText(id);
+      this.markRemoved(key);
       this._changes++;
       if (staging) {
         this._pendingRemovals.add(key);
@@ -327,17 +338,18 @@ export class LiveMapSceneStore {
 
   /** Forgets states and removal marks of vehicles that neither the scene, the given rows nor the selection show. */
   prune(keepIds: Iterable<string>, selectedId: string | null): void {
+    if (this._outsiders.size === 0) return;
     const kept = new Set(keepIds);
     if (selectedId !== null) kept.add(selectedId);
-    for (const item of this._items.values()) {
-      if (item["kind"] === "vehicle") kept.add(String(item["vehicleId"]));
-    }
-    // Deleting the entry being visited is safe for Map and Set iteration.
-    for (const key of this._states.keys()) {
-      if (!kept.has(key) && this._states.delete(key)) this._changes++;
-    }
-    for (const id of this._removed) {
-      if (!kept.has(id) && this._removed.delete(id)) this._changes++;
+    // Deleting the entry being visited is safe for Set iteration.
+    for (const id of this._outsiders) {
+      if (kept.has(id)) continue;
+      this._outsiders.delete(id);
+      const state = this._states.delete(id);
+      const mark = this._removed.delete(id);
+      if (state) this._changes++;
+      if (mark) this._changes++;
+      if (state || mark) this._touched.add(id);
     }
   }
 
@@ -346,6 +358,9 @@ export class LiveMapSceneStore {
     this.clearStage();
     this._items = new Map();
     this._changes++;
+    this._sceneVehicleIds = new Set();
+    this._outsiders.clear();
+    this._touched = new Set();
     this._states.clear();
     this._removed.clear();
     this._summary = {};
@@ -370,9 +385,34 @@ export class LiveMapSceneStore {
     );
   }
 
+  /** A new applied scene: its vehicle ids, and the stored ids left outside it. */
+  private setItems(items: ReadonlyMap<string, SceneMessage>): void {
+    this._items = items;
+    this._changes++;
+    const ids = new Set<string>();
+    for (const item of items.values()) {
+      if (item["kind"] === "vehicle") ids.add(vehicleIdText(item["vehicleId"]));
+    }
+    this._sceneVehicleIds = ids;
+    this._outsiders.clear();
+    for (const id of this._states.keys()) if (!ids.has(id)) this._outsiders.add(id);
+    for (const id of this._removed) if (!ids.has(id)) this._outsiders.add(id);
+  }
+
+  private touch(id: string): void {
+    this._touched.add(id);
+    if (!this._sceneVehicleIds.has(id)) this._outsiders.add(id);
+  }
+
+  private markRemoved(id: string): void {
+    this._states.delete(id);
+    this._removed.add(id);
+    this.touch(id);
+  }
+
   /** Keeps the newer of the stored and the incoming state of one vehicle. */
   private applyState(state: SceneMessage): void {
-    const key = String(state["vehicleId"]);
+    const key = vehicleIdText(state["vehicleId"]);
     const old = this._states.get(key);
     if (old !== undefined) {
       const source = compareSourceRevisions(state["sourceRevision"], old["sourceRevision"]);
@@ -388,6 +428,7 @@ export class LiveMapSceneStore {
     this._states.set(key, state);
     this._removed.delete(key);
     this._changes++;
+    this.touch(key);
   }
 
   private fail(): false {

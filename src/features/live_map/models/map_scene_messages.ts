@@ -82,6 +82,23 @@ export function validSceneItem(value: unknown): value is SceneMessage {
   }
 }
 
+// Vehicle ids come as numbers and are keyed as texts many times per message:
+// one text per id, so each is made and hashed once.
+const ID_TEXTS = new Map<number, string>();
+const MAX_ID_TEXTS = 262_144;
+
+/** The text of a vehicle id, the same text object every time for the same number. */
+export function vehicleIdText(id: unknown): string {
+  if (typeof id !== "number") return String(id);
+  let text = ID_TEXTS.get(id);
+  if (text === undefined) {
+    if (ID_TEXTS.size >= MAX_ID_TEXTS) ID_TEXTS.clear();
+    text = String(id);
+    ID_TEXTS.set(id, text);
+  }
+  return text;
+}
+
 const DECIMAL_REVISION = /^[+-]?[0-9]+$/;
 const HEX_REVISION = /^[+-]?0[xX][0-9a-fA-F]+$/;
 

@@ -242,9 +242,8 @@ export class LiveMapVehicleService {
     return this.vehicles._buildTelemetryFromVehicles(vehicles);
   }
 
-  parseTelemetryVehiclePayload(payload: unknown): VehicleSummary | null {
-    return _vehicleSummaryFromJson(payload);
-  }
+  /** The record reader itself, so the fleet map can tell it from a reader of another kind. */
+  readonly parseTelemetryVehiclePayload: (payload: unknown) => VehicleSummary | null = _vehicleSummaryFromJson;
 
   resolveVehicleIdentityAliases(payload: unknown, vehicle?: VehicleSummary | null): string[] {
     return this.vehicles.resolveVehicleIdentityAliases(payload, vehicle);

@@ -553,7 +553,8 @@ const engineHoursUnder = (value: unknown, key: string): number | null => {
   const hours = _asEngineHours(value);
   return hours === null ? null : _normalizeEngineHours(key, hours);
 };
-const odometerKmUnder = (value: unknown, key: string): number | null => {
+/** Kilometres under one odometer key (metres under the metre keys); negative or non-finite is none. */
+export const _odometerKmUnder = (value: unknown, key: string): number | null => {
   const raw = _asDouble(value);
   if (raw === null) return null;
   const km = ODOMETER_IN_METERS.has(key) ? raw / 1000 : raw;
@@ -581,6 +582,19 @@ export const VEHICLE_RECORD_ROOT_KEYS: ReadonlySet<string> = new Set([
   "device_type",
   "vehicleType",
   "vehicle_type",
+]);
+
+/**
+ * Every key the reader looks at in an object one level under the root (its
+ * "telemetry", say): the alias keys, the position keys and "attributes".
+ */
+export const VEHICLE_RECORD_MAP_KEYS: ReadonlySet<string> = new Set([
+  ...ALIAS_IDS.keys(),
+  ...LATITUDE_KEYS,
+  ...LONGITUDE_KEYS,
+  ...COORDINATE_LIST_KEYS,
+  ...NESTED_POSITION_KEYS,
+  "attributes",
 ]);
 
 /**
@@ -653,7 +667,7 @@ function readRecord(root: JsonMap, index: RecordIndex): VehicleSummary {
     browserDayKey: index.inMaps(telemetryFirst, A_BROWSER_DAY_KEY, _asText),
     browserDayStart: index.inMaps(telemetryFirst, A_BROWSER_DAY_START, parseTelemetryTimestamp),
     browserDayBaseOdometer: index.byKey(telemetryFirst, A_BROWSER_DAY_BASE, _asDouble),
-    odometerKm: index.byKey(telemetryFirst, A_ODOMETER, odometerKmUnder),
+    odometerKm: index.byKey(telemetryFirst, A_ODOMETER, _odometerKmUnder),
     engineHoursToday: index.byKey(telemetryFirst, A_ENGINE_HOURS_TODAY, engineHoursUnder),
     engineHours: index.byKey(telemetryFirst, A_ENGINE_HOURS, engineHoursUnder),
     totalEngineHours: index.byKey(telemetryFirst, A_TOTAL_ENGINE_HOURS, engineHoursUnder),
