@@ -84,7 +84,11 @@ const NO_STATE: JsonMap = Object.freeze({});
 // Laid over the metrics' telemetry: the live state's own values win.
 const STATE_KEYS = ["latitude", "longitude", "speedKph", "course", "ignition", "serverTime", "serverTimeMs", "deviceTime", "odometer"] as const;
 
-/** One cached `_rowVehicle` result; reused while its inputs are the very same objects. */
+/**
+ * One cached `_rowVehicle` result; reused while its inputs are the very same
+ * objects. A scene walk rewrites the entry of its place in the scene rather
+ * than making a new one.
+ */
 export interface FleetVehicleCache {
   readonly key: string;
   readonly id: string;
@@ -92,13 +96,13 @@ export interface FleetVehicleCache {
   /** A row that reads alike takes the place of the one the vehicle was read from. */
   row: JsonMap;
   /** Read directly by the fleet row reader. */
-  readonly direct: boolean;
-  readonly state: JsonMap;
-  readonly metrics: JsonMap | null;
-  readonly dayKey: string;
-  readonly liveUntil: number | null;
-  readonly expired: boolean;
-  readonly vehicle: VehicleSummary;
+  direct: boolean;
+  state: JsonMap;
+  metrics: JsonMap | null;
+  dayKey: string;
+  liveUntil: number | null;
+  expired: boolean;
+  vehicle: VehicleSummary;
   /** Publication that last used the entry; the others are let go. */
   seen: number;
 }
@@ -1221,10 +1225,12 @@ export class LiveMapFleetController extends LiveMapController {
     const at = slots.get(id);
     if (at === undefined) return;
     const old = scene.entries[at]!;
+    const vehicle = old?.vehicle;
+    const liveUntil = old?.liveUntil ?? null;
     const entry = this.entryAt(scene.rows[at]!, true, nowMs, today, serial, scene.aligned && old !== null ? old : undefined);
-    if (entry === old) return;
+    if (entry === old && entry?.vehicle === vehicle) return;
     scene.entries[at] = entry;
-    if (old !== null && old.liveUntil !== null && old.liveUntil <= scene.liveUntil) scene.liveUntilStale = true;
+    if (liveUntil !== null && liveUntil <= scene.liveUntil) scene.liveUntilStale = true;
     if (entry !== null) scene.liveUntil = earlierLiveUntil(scene.liveUntil, entry.liveUntil, nowMs);
     const position = scene.positions[at]!;
     if (entry !== null && position >= 0) {
@@ -1390,9 +1396,24 @@ export class LiveMapFleetController extends LiveMapController {
       const distanceKm = useMetrics ? read.withTodayDistanceFrom(read, new Date(nowMs), { authoritativeBaseline: true }).distanceKm : null;
       vehicle = read.hasValidLocation === hasValidLocation && read.distanceKm === distanceKm ? read : read.copyWith({ hasValidLocation, distanceKm });
     }
-    const entry: FleetVehicleCache = { key, id, scene, row, direct, state, metrics, dayKey: today, liveUntil, expired, vehicle, seen: serial };
-    this.rowCache.set(key, entry);
-    if (!scene) this.rowEntries.set(key, entry);
+    let entry: FleetVehicleCache;
+    if (hint !== undefined) {
+      // The entry `rowCache` already holds under this key: rewritten, not replaced.
+      entry = hint;
+      entry.row = row;
+      entry.direct = direct;
+      entry.state = state;
+      entry.metrics = metrics;
+      entry.dayKey = today;
+      entry.liveUntil = liveUntil;
+      entry.expired = expired;
+      entry.vehicle = vehicle;
+      entry.seen = serial;
+    } else {
+      entry = { key, id, scene, row, direct, state, metrics, dayKey: today, liveUntil, expired, vehicle, seen: serial };
+      this.rowCache.set(key, entry);
+      if (!scene) this.rowEntries.set(key, entry);
+    }
     if (nowMs > this.latestBuildMs) this.latestBuildMs = nowMs;
     this.noteLiveUntil(liveUntil, nowMs);
     return entry;
