@@ -8,6 +8,7 @@ import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp
 import { VehicleSummary, type VehicleSummaryFields } from "../../../shared/models/vehicle_summary";
 import { _asMap, _vehicleSummaryFromJson, type JsonMap } from "../../superadmin/services/vehicle_telemetry_reader";
 import { resolveVehicleIdentityAliases, _vehicleIdentityAliases } from "../../superadmin/services/vehicle_identity_aliases";
+import { readLiveUpdate } from "../services/live_update_reader";
 
 /** What the store needs of the vehicle service: its record reader and alias helpers. */
 export interface LiveVehicleReaders {
@@ -393,9 +394,15 @@ export class LiveVehicleStore {
 
   /** One record of an update, a batch or a snapshot. Live traffic never adds a vehicle. */
   _applyTelemetryUpdate(raw: unknown, { authorizedSnapshot = false }: { authorizedSnapshot?: boolean } = {}): boolean {
-    const parsed = this.readers.parseTelemetryVehiclePayload(raw);
+    // The server's own update shape is read directly while the readers are the fleet data layer's.
+    const direct =
+      this.readers.parseTelemetryVehiclePayload === _vehicleSummaryFromJson && this.readers.resolveVehicleIdentityAliases === resolveVehicleIdentityAliases
+        ? readLiveUpdate(raw)
+        : undefined;
+    const parsed = direct === undefined ? this.readers.parseTelemetryVehiclePayload(raw) : direct.vehicle;
     if (parsed === null) return false;
-    const aliases = this._identityAliasesForPayload(raw, { fallbackVehicle: parsed });
+    const aliases =
+      direct === undefined ? this._identityAliasesForPayload(raw, { fallbackVehicle: parsed }) : _normalizeStableIdentityAliases(direct.aliases);
     if (aliases.length === 0) return false;
     const found = this.storedFor(aliases);
     if (found === null) return false;

@@ -22,6 +22,7 @@ import {
   VEHICLE_RECORD_MAP_KEYS,
   VEHICLE_RECORD_ROOT_KEYS,
 } from "../../superadmin/services/vehicle_telemetry_reader";
+import { RecordKeyShapes } from "./record_key_shapes";
 
 /** Root keys the fleet controller lays over the row: whatever the row holds there is never read. */
 const LAID_OVER = ["id", "vehicleId", "name", "plateNumber", "status", "state", "telemetry", "latitude", "longitude", "serviceBlocked", "vehicleNumber", "vehicle_number"];
@@ -30,51 +31,8 @@ const ROW_KEYS = ["imei", "vehicleName", "isLicenseBlocked", "service", "speedKp
 /** Telemetry keys read here: a vehicle state of the scene protocol. */
 const TELEMETRY_KEYS = ["id", "vehicleId", "imei", "vehicleName", "vehicleNumber", "status", "latitude", "longitude", "speedKph", "course", "ignition", "serverTime", "serverTimeMs", "deviceTime", "odometer"];
 
-const ROW_OTHERS = without(VEHICLE_RECORD_ROOT_KEYS, [...LAID_OVER, ...ROW_KEYS]);
-const TELEMETRY_OTHERS = without(VEHICLE_RECORD_MAP_KEYS, TELEMETRY_KEYS);
-
-function without(keys: ReadonlySet<string>, covered: readonly string[]): ReadonlySet<string> {
-  const rest = new Set(keys);
-  for (const key of covered) rest.delete(key);
-  return rest;
-}
-
-/** The verdicts on the last key orders seen: rows of one server come with the same keys in the same order. */
-interface ShapeVerdict {
-  readonly keys: readonly string[];
-  readonly covered: boolean;
-}
-// A scene item and a streamed state have two key orders; a few more cost nothing.
-const SHAPES_KEPT = 4;
-const rowShapes: ShapeVerdict[] = [];
-const telemetryShapes: ShapeVerdict[] = [];
-
-function coveredShape(map: JsonMap, others: ReadonlySet<string>, shapes: ShapeVerdict[]): boolean {
-  // Own plain keys only: an inherited or odd prototype is left to the record reader.
-  if (Object.getPrototypeOf(map) !== Object.prototype) return false;
-  for (const shape of shapes) {
-    const keys = shape.keys;
-    let count = 0;
-    let same = true;
-    for (const key in map) {
-      if (keys[count] !== key) {
-        same = false;
-        break;
-      }
-      count++;
-    }
-    if (same && count === keys.length) return shape.covered;
-  }
-  const keys: string[] = [];
-  let covered = true;
-  for (const key in map) {
-    keys.push(key);
-    if (others.has(key)) covered = false;
-  }
-  if (shapes.length >= SHAPES_KEPT) shapes.pop();
-  shapes.unshift({ keys, covered });
-  return covered;
-}
+const rowShapes = new RecordKeyShapes(VEHICLE_RECORD_ROOT_KEYS, [...LAID_OVER, ...ROW_KEYS]);
+const telemetryShapes = new RecordKeyShapes(VEHICLE_RECORD_MAP_KEYS, TELEMETRY_KEYS);
 
 /** One value read twice reads the same; a not-a-number too. */
 const same = (a: unknown, b: unknown): boolean => a === b || (a !== a && b !== b);
@@ -88,7 +46,7 @@ const same = (a: unknown, b: unknown): boolean => a === b || (a !== a && b !== b
 export function readsAlike(previous: JsonMap, row: JsonMap): boolean {
   // Named reads, not a loop over key texts: this runs over whole scenes.
   return (
-    coveredShape(row, ROW_OTHERS, rowShapes) &&
+    rowShapes.covers(row) &&
     same(previous["vehicleId"], row["vehicleId"]) &&
     same(previous["id"], row["id"]) &&
     same(previous["name"], row["name"]) &&
@@ -132,11 +90,11 @@ export interface FleetRowOverlay {
  */
 export function readFleetRowVehicle(row: JsonMap, overlay: FleetRowOverlay, hasValidLocation: boolean): VehicleSummary | undefined {
   const telemetry = overlay.telemetry;
-  if (!coveredShape(row, ROW_OTHERS, rowShapes)) return undefined;
+  if (!rowShapes.covers(row)) return undefined;
   // An empty telemetry map is no candidate at all, as in the record reader.
   let t: JsonMap | null = null;
   if (telemetry !== null) {
-    if (!coveredShape(telemetry, TELEMETRY_OTHERS, telemetryShapes)) return undefined;
+    if (!telemetryShapes.covers(telemetry)) return undefined;
     if (!isEmptyMap(telemetry)) t = telemetry;
   }
 

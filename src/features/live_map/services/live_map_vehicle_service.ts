@@ -30,6 +30,7 @@ import { SuperadminVehicleSensorPage } from "../../superadmin/models/superadmin_
 import { SuperadminMapOverlayService } from "../../superadmin/services/superadmin_map_overlay_service";
 import { replayImeiRequired } from "../../superadmin/services/superadmin_vehicle_record_operations";
 import { SuperadminVehicleService, type SuperadminVehicleServiceOptions } from "../../superadmin/services/superadmin_vehicle_service";
+import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicle_identity_aliases";
 import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
@@ -245,9 +246,8 @@ export class LiveMapVehicleService {
   /** The record reader itself, so the fleet map can tell it from a reader of another kind. */
   readonly parseTelemetryVehiclePayload: (payload: unknown) => VehicleSummary | null = _vehicleSummaryFromJson;
 
-  resolveVehicleIdentityAliases(payload: unknown, vehicle?: VehicleSummary | null): string[] {
-    return this.vehicles.resolveVehicleIdentityAliases(payload, vehicle);
-  }
+  /** The alias reader itself, as the record reader above. */
+  readonly resolveVehicleIdentityAliases: (payload: unknown, vehicle?: VehicleSummary | null) => string[] = resolveVehicleIdentityAliases;
 
   resolveVehicleIdentityAliasesForVehicle(vehicle: VehicleSummary): string[] {
     return this.vehicles._vehicleIdentityAliases(vehicle);

@@ -5,6 +5,8 @@ import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { _asMap, _candidateVehicleMaps, _firstStringInMaps, type JsonMap, VEHICLE_IMEI_KEYS, VEHICLE_PLATE_KEYS } from "./vehicle_telemetry_reader";
 
 const ID_KEYS = ["id", "_id", "vehicleId", "vehicle_id", "uid", "deviceId", "device_id", "trackerId", "tracker_id"];
+/** The id keys looked up for the "id:" alias. */
+export const VEHICLE_IDENTITY_ALIAS_KEYS: readonly string[] = ID_KEYS;
 
 /** Ordered, without repeats: the payload's maps first, then the known vehicle's own identities. */
 export function _vehicleIdentityAliases(vehicle: VehicleSummary | null | undefined, candidateMaps: readonly JsonMap[] = []): string[] {
