@@ -4,6 +4,7 @@
 // its vehicle, any other gets the record reader's.
 import * as fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordOf } from "../../../../test/support/record_arbitraries";
 import { FakeConnector, FakeEventsService, FakeVehicleService } from "../../../../test/support/live_map_fakes";
 import { localDayKey } from "../../../shared/models/vehicle_summary";
 import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
@@ -34,17 +35,7 @@ const OTHER_ROW_KEYS = ["speed", "heading", "lat", "plate_number", "telemetry", 
 const STATE_KEYS = ["id", "vehicleId", "imei", "vehicleName", "vehicleNumber", "status", "latitude", "longitude", "speedKph", "course", "ignition", "serverTime", "serverTimeMs", "deviceTime", "odometer", "entityRevision", "bindingVersion", "sourceRevision", "serviceLiveUntil"];
 const OTHER_STATE_KEYS = ["name", "engineHoursToday", "valid", "satellites", "lng", "coordinates", "attributes", "state", "isLicenseBlocked", "gps"];
 
-/** A map of some covered keys; one in five also holds keys the reader leaves to the record reader. */
-const mapOf = (covered: readonly string[], others: readonly string[]) =>
-  fc
-    .tuple(
-      fc.uniqueArray(fc.constantFrom(...covered), { maxLength: covered.length }),
-      fc.oneof({ arbitrary: fc.constant<string[]>([]), weight: 4 }, { arbitrary: fc.uniqueArray(fc.constantFrom(...others), { minLength: 1, maxLength: 3 }), weight: 1 }),
-    )
-    .chain(([keys, extra]) => {
-      const all = [...keys, ...extra];
-      return fc.tuple(...all.map(() => value)).map((values) => Object.fromEntries(all.map((key, i) => [key, values[i]])));
-    });
+const mapOf = (covered: readonly string[], others: readonly string[]) => recordOf(covered, others, value);
 
 const scene = fc.record({
   row: mapOf(ROW_KEYS, OTHER_ROW_KEYS),

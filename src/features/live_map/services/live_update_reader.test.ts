@@ -2,6 +2,7 @@
 // it reads gives their vehicle and aliases; any other shape is left to them.
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { recordOf } from "../../../../test/support/record_arbitraries";
 import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicle_identity_aliases";
 import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
 import { readLiveUpdate } from "./live_update_reader";
@@ -13,17 +14,7 @@ const value = fc.oneof(
   fc.string({ maxLength: 5 }),
 );
 
-/** Some of the covered keys; one in five also with keys the reader leaves to the others. */
-const mapOf = (covered: readonly string[], others: readonly string[]) =>
-  fc
-    .tuple(
-      fc.uniqueArray(fc.constantFrom(...covered), { maxLength: covered.length }),
-      fc.oneof({ arbitrary: fc.constant<string[]>([]), weight: 4 }, { arbitrary: fc.uniqueArray(fc.constantFrom(...others), { minLength: 1, maxLength: 2 }), weight: 1 }),
-    )
-    .chain(([keys, extra]) => {
-      const all = [...keys, ...extra];
-      return fc.tuple(...all.map(() => value)).map((values) => Object.fromEntries(all.map((key, i) => [key, values[i]])));
-    });
+const mapOf = (covered: readonly string[], others: readonly string[]) => recordOf(covered, others, value);
 
 const telemetry = fc.oneof(
   { arbitrary: mapOf(["latitude", "longitude", "speed", "heading", "satellites", "ignition", "serverTime", "deviceTime"], ["lat", "valid", "odometer", "id", "deviceId", "attributes", "course"]), weight: 5 },
