@@ -1,17 +1,10 @@
 // The fleet's markers on the live map page, in Chromium against the double:
 // a vehicle gliding to its next report, a far jump, the clusters of a large
 // fleet and a cluster tap. Tiles come from the double; nothing leaves 127.0.0.1.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { fleetOf } from "../test/server/live_map_fleet";
-import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
-import { MapSceneDouble } from "../test/server/map_scene_double";
-import { addPushRoutes } from "../test/server/push_routes";
-import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
-import { addTileRoutes } from "../test/server/tile_routes";
-import { TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser, openApp, type AppPage } from "./browser";
-import { finishOnboarding, signIn } from "./support/entry_steps";
+import { liveMapSuite as mapSuite } from "./support/live_map_suite";
 
 /** 200 m north of a latitude, in degrees. */
 const metresNorth = (latitude: number, metres: number) => Math.round((latitude + metres / 111_194.93) * 1e6) / 1e6;
@@ -20,54 +13,6 @@ interface Sample {
   t: number;
   x: number | null;
   y: number | null;
-}
-
-/** A user's fleet map of the double's first `fleetSize` vehicles. */
-function mapSuite(fleetSize: number) {
-  const suite = {} as { browser: Browser; server: TrackingServerDouble; scenes: MapSceneDouble; app: AppPage; outside: string[]; missingAssets: string[] };
-  beforeAll(async () => {
-    [suite.browser, suite.server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
-    suite.scenes = new MapSceneDouble(suite.server.io, { fleetSize });
-  });
-  afterAll(async () => {
-    await suite.browser?.close();
-    await suite.server?.stop();
-  });
-  beforeEach(() => {
-    const { server } = suite;
-    server.reset();
-    addSampleSignInRoutes(server);
-    addPushRoutes(server);
-    addLiveMapFleetRoutes(server);
-    addTileRoutes(server);
-  });
-  const openMap = async (role = "user"): Promise<Page> => {
-    const { server } = suite;
-    suite.app = await openApp(suite.browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` } });
-    const page = suite.app.page;
-    suite.outside = [];
-    suite.missingAssets = [];
-    page.on("response", (r) => {
-      if (r.status() >= 400 && new URL(r.url()).pathname.startsWith("/assets/")) suite.missingAssets.push(r.url());
-    });
-    await suite.app.context.route(
-      (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
-      (route) => {
-        suite.outside.push(route.request().url());
-        return route.abort();
-      },
-    );
-    await finishOnboarding(page);
-    await signIn(page, role, "any-password");
-    await page.waitForURL((url) => url.pathname === `/${role}`);
-    await page.evaluate((to) => {
-      history.pushState({}, "", to);
-      dispatchEvent(new PopStateEvent("popstate"));
-    }, `/${role}/map`);
-    await page.getByTestId("live-map").waitFor();
-    return page;
-  };
-  return { suite, openMap };
 }
 
 describe("a gliding vehicle", () => {

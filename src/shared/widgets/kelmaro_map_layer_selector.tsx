@@ -132,9 +132,12 @@ interface MapLayerDrawerSheetProps {
   selectedLayerId: string;
   onChange: (option: MapLayerOption) => void;
   onClose: () => void;
+  /** False where the sheet's frame draws its own handle. */
+  withHandle?: boolean;
 }
 
-function MapLayerDrawerSheet({ selectedLayerId, onChange, onClose }: MapLayerDrawerSheetProps) {
+/** The layer sheet's content: the catalogue's two groups; a choice marks the card and keeps the sheet open. */
+export function KelmaroMapLayerSheet({ selectedLayerId, onChange, onClose, withHandle = true }: MapLayerDrawerSheetProps) {
   const scope = useLocalizationScope();
   const l10n = WidgetLocalizations.widgetL10n(scope);
   const colors = useSchemeRoles();
@@ -146,9 +149,13 @@ function MapLayerDrawerSheet({ selectedLayerId, onChange, onClose }: MapLayerDra
   const heading = { fontWeight: 700, fontSize: 14, color: colors.onSurface } as const;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", maxHeight: "74vh", paddingBottom: "env(safe-area-inset-bottom)" }}>
-      <Box sx={{ display: "flex", justifyContent: "center", pt: "10px", pb: "6px", flex: "none" }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: alpha(colors.onSurface, 0.12) }} />
-      </Box>
+      {withHandle ? (
+        <Box sx={{ display: "flex", justifyContent: "center", pt: "10px", pb: "6px", flex: "none" }}>
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: alpha(colors.onSurface, 0.12) }} />
+        </Box>
+      ) : (
+        <Box sx={{ height: 10, flex: "none" }} />
+      )}
       <Box sx={{ overflowY: "auto", px: "16px", pb: "16px" }}>
         <Box sx={{ display: "flex", alignItems: "center", mb: "10px" }}>
           <Box sx={heading}>{MobileText.mobileText(scope, "Map type")}</Box>
@@ -231,7 +238,7 @@ export function KelmaroMapLayerSelectorButton({ selectedLayerId, onChange }: Kel
         }}
       >
         {opening > 0 ? (
-          <MapLayerDrawerSheet
+          <KelmaroMapLayerSheet
             key={opening}
             selectedLayerId={selectedLayerId}
             onClose={() => setOpen(false)}

@@ -12,15 +12,26 @@ import { canPopRoute } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { currentLiveMapConfigProvider, currentLiveMapVehicleTargetProvider } from "../../controllers/live_map_providers";
 import type { LiveMapRoleConfig } from "../../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../../models/live_map_vehicle_target";
+import type { MapLatLng } from "../../../superadmin/models/superadmin_map_overlay_model";
 import { LiveMapView } from "./live_map_view";
+import type { MapCreationCallbacks } from "./widgets/map_creation_menu";
 import { CloseMapButton } from "./widgets/map_controls";
 
 export interface LiveMapScreenProps {
   config: LiveMapRoleConfig;
   target?: LiveMapVehicleTarget | null;
+  /** Offered by a long press on the map; kept only where the signed-in account may create them. */
+  createPoiCallback?: ((point: MapLatLng) => void | Promise<void>) | null;
+  createGeofenceCallback?: ((point: MapLatLng) => void | Promise<void>) | null;
 }
 
-export function LiveMapScreen({ config, target = null }: LiveMapScreenProps) {
+/** Creation stays on a user's own map (never the demo workspace) for the kinds the account's landmarks allow. */
+function creationFor(config: LiveMapRoleConfig, poi: LiveMapScreenProps["createPoiCallback"], geofence: LiveMapScreenProps["createGeofenceCallback"]): MapCreationCallbacks {
+  const own = config.role === "user" && config.telemetrySubscribeMode !== "demoScope";
+  return { onCreatePoi: own && config.poisEnabled ? (poi ?? null) : null, onCreateGeofence: own && config.geofencesEnabled ? (geofence ?? null) : null };
+}
+
+export function LiveMapScreen({ config, target = null, createPoiCallback = null, createGeofenceCallback = null }: LiveMapScreenProps) {
   const registry = useRegistry();
   const workspace = useWatch(workspaceDataScopeProvider);
   const user = registry.read(authControllerProvider).user;
@@ -35,7 +46,7 @@ export function LiveMapScreen({ config, target = null }: LiveMapScreenProps) {
   return (
     <Box sx={{ position: "fixed", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
       <MapScope key={key} parent={registry} config={narrowed} target={target}>
-        <LiveMapView />
+        <LiveMapView creation={creationFor(narrowed, createPoiCallback, createGeofenceCallback)} />
       </MapScope>
       <Box sx={{ position: "absolute", top: "calc(16px + env(safe-area-inset-top))", right: "calc(16px + env(safe-area-inset-right))" }}>
         <CloseMapButton onClose={close} />

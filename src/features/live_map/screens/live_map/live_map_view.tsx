@@ -4,22 +4,39 @@
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
 import SyncRounded from "@mui/icons-material/SyncRounded";
 import { Box } from "@mui/material";
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { AppConfig } from "../../../../core/config/app_config";
 import { localCacheProvider } from "../../../../core/providers/core_providers";
 import { useController, useRegistry } from "../../../../core/providers";
-import { createAppMap } from "../../../../shared/map/maplibre_map";
+import { createAppMap, setAppMapLayer, type MapLibreMap } from "../../../../shared/map/maplibre_map";
 import { MAP_BACKING_COLOR } from "../../../../shared/map/map_style";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
-import { currentLiveMapConfigProvider, currentLiveMapVehicleTargetProvider, liveMapControllerProvider } from "../../controllers/live_map_providers";
-import { loadPersistedMapSettings } from "../../models/map_settings_store";
+import {
+  currentLiveMapConfigProvider,
+  currentLiveMapVehicleTargetProvider,
+  liveMapControllerProvider,
+  liveMapGeofencesProvider,
+  liveMapPoisProvider,
+  liveMapRoutesProvider,
+} from "../../controllers/live_map_providers";
+import { loadPersistedMapSettings, saveMapLayer, saveMapVisualSettings } from "../../models/map_settings_store";
+import type { MapVisualSettings } from "../../models/map_visual_settings";
+import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../../superadmin/models/superadmin_map_overlay_model";
+import { KelmaroMapLayerSheet, type MapLayerOption } from "../../../../shared/widgets/kelmaro_map_layer_selector";
+import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { zoomToMapLibre } from "../../rendering/map_zoom";
 import { LiveMapCamera } from "./live_map_camera";
 import { INITIAL_CENTER, isMapOrientationDefault } from "./map_camera_math";
 import { visibleMapVehiclesFor, type MapFilter } from "./map_filter";
 import { MapOverlayOwner } from "./map_overlay_owner";
 import { FleetMarkerLayer } from "./markers/fleet_marker_layer";
+import { LandmarkOverlays } from "./markers/landmark_overlays";
+import { MapLongPress } from "./map_long_press";
+import { LandmarkListWatch } from "./widgets/landmark_list_watch";
+import { showMapActionSheet } from "./widgets/map_action_sheet";
+import { showCreationMenu, type MapCreationCallbacks } from "./widgets/map_creation_menu";
+import { MapSettingsDrawer } from "./widgets/map_settings_drawer";
 import { openVehicleDrawer } from "./vehicle_drawer_opener";
 import { handleVehicleMarkerTap } from "./vehicle_marker_tap";
 import { mapStatusEntry } from "./map_status_column";
@@ -39,8 +56,11 @@ function useScreenVisible(): boolean {
   return visible;
 }
 
-export function LiveMapView() {
+const NO_CREATION: MapCreationCallbacks = {};
+
+export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreationCallbacks }) {
   const registry = useRegistry();
+  const modals = useKelmaroModals();
   const t = useMobileText();
   const { controller, state } = useController(liveMapControllerProvider);
   const config = registry.read(currentLiveMapConfigProvider);
@@ -48,7 +68,15 @@ export function LiveMapView() {
   const hasTarget = target !== null;
   const [persisted] = useState(() => loadPersistedMapSettings(config, registry.read(localCacheProvider)));
   const [filter, setFilter] = useState<MapFilter>("all");
-  const [visualSettings] = useState(persisted.visualSettings);
+  const [visualSettings, setVisualSettings] = useState(persisted.visualSettings);
+  const [selectedLayer, setSelectedLayer] = useState(persisted.selectedLayer);
+  const [routes, setRoutes] = useState<readonly SuperadminMapRoute[]>([]);
+  const [geofences, setGeofences] = useState<readonly SuperadminMapGeofence[]>([]);
+  const [pois, setPois] = useState<readonly SuperadminMapPoi[]>([]);
+  const mapRef = useRef<MapLibreMap | null>(null);
+  const landmarks = useRef<LandmarkOverlays | null>(null);
+  const longPress = useRef<MapLongPress | null>(null);
+  const supportsCreate = Boolean(creation.onCreatePoi || creation.onCreateGeofence);
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const markers = useRef<FleetMarkerLayer | null>(null);
@@ -83,6 +111,19 @@ export function LiveMapView() {
     latestMarkerInputs.current = markerInputs;
     markers.current?.update(markerInputs);
   }, [markerInputs]);
+  // A settings change reaches the controller with the camera's next viewport, the cluster switch in it.
+  const settingsSent = useRef(visualSettings);
+  useLayoutEffect(() => {
+    if (settingsSent.current === visualSettings) return;
+    settingsSent.current = visualSettings;
+    camera.sendFleetViewport();
+  }, [camera, visualSettings]);
+  const landmarkLists = useMemo(() => ({ routes, geofences, pois }), [routes, geofences, pois]);
+  const latestLandmarks = useRef(landmarkLists);
+  useLayoutEffect(() => {
+    latestLandmarks.current = landmarkLists;
+    landmarks.current?.update(landmarkLists);
+  }, [landmarkLists]);
 
   const tapVehicle = useEffectEvent((vehicle: VehicleSummary) => {
     const owner = overlayOwner;
@@ -96,6 +137,61 @@ export function LiveMapView() {
     });
   });
   const openDrawer = useEffectEvent(() => setDrawerOpen(true));
+  const holdCompleted = useEffectEvent((point: MapLatLng) => {
+    const owner = overlayOwner;
+    if (!owner?.active || !longPress.current) return;
+    longPress.current.menuOpen = true;
+    landmarks.current?.showCreationPin(point);
+    void showCreationMenu(modals, owner, registry, point, creation).then(() => {
+      if (!owner.active) return;
+      landmarks.current?.showCreationPin(null);
+      if (longPress.current) longPress.current.menuOpen = false;
+    });
+  });
+
+  /** The settings and layer sheets: the surface colour, at most that share of the screen; a change made after the map went away is dropped. */
+  const openActionSheet = (testId: string, maxHeightFactor: number, renderContent: (close: () => void, shown: () => boolean) => ReactNode) => {
+    const owner = overlayOwner;
+    if (!owner) return;
+    const shown = () => owner.active;
+    void showMapActionSheet(modals, {
+      owner,
+      container: registry,
+      backgroundColor: "background.paper",
+      handleColor: "divider",
+      maxHeightFactor,
+      testId,
+      renderContent: (close) => renderContent(close, shown),
+    });
+  };
+
+  const openSettingsDrawer = () =>
+    openActionSheet("map-settings-sheet", 0.7, (_, shown) => (
+      <MapSettingsDrawer
+        settings={visualSettings}
+        config={config}
+        onChanged={(next: MapVisualSettings) => {
+          if (!shown()) return;
+          setVisualSettings(next);
+          saveMapVisualSettings(config, registry.read(localCacheProvider), next);
+        }}
+      />
+    ));
+
+  const openLayerDrawer = () =>
+    openActionSheet("map-layer-sheet", 0.74, (close, shown) => (
+      <KelmaroMapLayerSheet
+        withHandle={false}
+        selectedLayerId={selectedLayer.id}
+        onClose={close}
+        onChange={(option: MapLayerOption) => {
+          if (!shown()) return;
+          setSelectedLayer(option);
+          if (mapRef.current) setAppMapLayer(mapRef.current, option);
+          saveMapLayer(config, registry.read(localCacheProvider), option);
+        }}
+      />
+    ));
   const clusterTooltip = useEffectEvent((count: number) => t("{value1} vehicles", { value1: String(count) }));
 
   useEffect(() => {
@@ -117,6 +213,12 @@ export function LiveMapView() {
     });
     markers.current = layer;
     layer.update(latestMarkerInputs.current);
+    mapRef.current = map;
+    const overlays = new LandmarkOverlays(map);
+    landmarks.current = overlays;
+    overlays.update(latestLandmarks.current);
+    const press = supportsCreate ? new MapLongPress(map, (point) => holdCompleted(point)) : null;
+    longPress.current = press;
     // The camera as tests and tools read it, kept on the element outside React.
     const mark = () => {
       const c = map.getCenter();
@@ -129,10 +231,15 @@ export function LiveMapView() {
       owner.dispose();
       markers.current = null;
       layer.dispose();
+      press?.dispose();
+      longPress.current = null;
+      overlays.dispose();
+      landmarks.current = null;
+      mapRef.current = null;
       camera.dispose();
       map.remove();
     };
-  }, [camera, persisted]);
+  }, [camera, persisted, supportsCreate]);
 
 
   const reportVisible = useEffectEvent((value: boolean) => {
@@ -162,6 +269,9 @@ export function LiveMapView() {
     <MapOverlayOwnerScope owner={overlayOwner}>
       <Box data-drawer-open={drawerOpen || undefined} sx={{ position: "absolute", inset: 0, bgcolor: MAP_BACKING_COLOR }}>
         <Box ref={container} data-testid="live-map" sx={{ width: "100%", height: "100%" }} />
+        {visualSettings.route ? <LandmarkListWatch entry={liveMapRoutesProvider} onList={setRoutes} /> : null}
+        {visualSettings.geofence ? <LandmarkListWatch entry={liveMapGeofencesProvider} onList={setGeofences} /> : null}
+        {visualSettings.poi ? <LandmarkListWatch entry={liveMapPoisProvider} onList={setPois} /> : null}
         <Box sx={{ position: "absolute", top: "calc(12px + env(safe-area-inset-top))", left: 12, pointerEvents: "auto" }}>
           {hasTarget ? null : (
             <MapTelemetryFilters
@@ -185,7 +295,7 @@ export function LiveMapView() {
           </Box>
         ) : null}
         <Box sx={{ position: "absolute", right: 14, top: "50%", transform: "translateY(-50%)" }}>
-          <CameraSideButtons camera={camera} canFollow={canFollow} />
+          <CameraSideButtons camera={camera} canFollow={canFollow} onOpenLayers={openLayerDrawer} onOpenSettings={openSettingsDrawer} />
         </Box>
       </Box>
     </MapOverlayOwnerScope>
@@ -193,10 +303,22 @@ export function LiveMapView() {
 }
 
 /** The side buttons, redrawn on the camera's zoom, turn and follow changes without the rest of the page. */
-function CameraSideButtons({ camera, canFollow }: { camera: LiveMapCamera; canFollow: boolean }) {
+function CameraSideButtons({
+  camera,
+  canFollow,
+  onOpenLayers,
+  onOpenSettings,
+}: {
+  camera: LiveMapCamera;
+  canFollow: boolean;
+  onOpenLayers: () => void;
+  onOpenSettings: () => void;
+}) {
   const view = useSyncExternalStore(camera.subscribe, () => camera.view);
   return (
     <MapSideActionButtons
+      onOpenLayers={onOpenLayers}
+      onOpenSettings={onOpenSettings}
       showNorthReset={!isMapOrientationDefault(view.lastRotation)}
       onResetNorth={() => camera.resetMapOrientation()}
       following={canFollow ? view.following : null}

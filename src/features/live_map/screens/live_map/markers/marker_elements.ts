@@ -24,7 +24,7 @@ const TRAIL_FRAMES =
   "0%{opacity:.184;transform:translateY(20.4px)}25%{opacity:.252;transform:translateY(18.7px)}50%{opacity:.28;transform:translateY(18px)}75%{opacity:.252;transform:translateY(18.7px)}100%{opacity:.184;transform:translateY(20.4px)}";
 const PULSE_FRAMES = "0%{transform:scale(1)}25%{transform:scale(1.0247)}50%{transform:scale(1.035)}75%{transform:scale(1.0247)}100%{transform:scale(1)}";
 const STYLES = `
-.klm-overlay{position:absolute;left:0;top:0;width:0;height:0;overflow:visible}
+.klm-overlay{position:absolute;left:0;top:0;width:0;height:0;overflow:visible;z-index:3}
 .klm-overlay>div{position:absolute;left:0;top:0;will-change:transform}
 .klm-box{cursor:pointer;-webkit-tap-highlight-color:transparent}
 .klm-layer{position:absolute;left:50%;top:50%;pointer-events:none}
@@ -48,7 +48,7 @@ const STYLES = `
 .klm-count{position:relative;width:34px;height:34px;border-radius:50%;box-sizing:border-box;background:#141118;border:2.5px solid #fff;box-shadow:0 2px 6px rgba(0,0,0,.3);color:#fff;font:800 12px/1 Inter,system-ui,sans-serif;display:flex;align-items:center;justify-content:center}
 .klm-poi{width:36px;height:36px;display:flex;align-items:center;justify-content:center}
 .klm-poi>div{width:24px;height:24px;border-radius:50%;box-sizing:border-box;background:#F97316;border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.3);display:flex;align-items:center;justify-content:center}
-.klm-pin{width:36px;height:48px;display:flex;align-items:flex-end;justify-content:center;pointer-events:none}
+.klm-pin{width:36px;height:48px;display:flex;align-items:flex-end;justify-content:center;pointer-events:none;z-index:2}
 `;
 
 /** The marker styles, once per document. */

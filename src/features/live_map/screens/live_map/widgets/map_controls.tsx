@@ -1,9 +1,12 @@
 // The map's own buttons: the status filter strip, the side column and the close button.
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import GpsFixedRounded from "@mui/icons-material/GpsFixedRounded";
+import LayersRounded from "@mui/icons-material/LayersRounded";
+import SettingsRounded from "@mui/icons-material/SettingsRounded";
 import MyLocationRounded from "@mui/icons-material/MyLocationRounded";
 import NavigationRounded from "@mui/icons-material/NavigationRounded";
 import { Box, ButtonBase, IconButton, Stack, Tooltip, useTheme } from "@mui/material";
+import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { MapFilter } from "../map_filter";
 
@@ -82,9 +85,11 @@ export interface MapSideActionButtonsProps {
   /** Null hides the follow toggle. */
   following: boolean | null;
   onToggleFollow: () => void;
+  onOpenLayers: () => void;
+  onOpenSettings: () => void;
 }
 
-export function MapSideActionButtons({ showNorthReset, onResetNorth, following, onToggleFollow }: MapSideActionButtonsProps) {
+export function MapSideActionButtons({ showNorthReset, onResetNorth, following, onToggleFollow, onOpenLayers, onOpenSettings }: MapSideActionButtonsProps) {
   const t = useMobileText();
   const disc = useDarkDisc("#141118", 0.16);
   return (
@@ -109,6 +114,22 @@ export function MapSideActionButtons({ showNorthReset, onResetNorth, following, 
           </IconButton>
         </Tooltip>
       ) : null}
+      <MapSideIconButton label={t("Map type")} icon={<LayersRounded />} onTap={onOpenLayers} />
+      <MapSideIconButton label={t("Map settings")} icon={<SettingsRounded />} onTap={onOpenSettings} />
     </Stack>
+  );
+}
+
+function MapSideIconButton({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={onTap}
+        sx={{ width: 48, height: 48, bgcolor: "background.paper", color: "text.primary", border: 1, borderColor: "divider", "& svg": { fontSize: 22 }, "&:hover": { bgcolor: "background.paper" } }}
+      >
+        {icon}
+      </IconButton>
+    </Tooltip>
   );
 }

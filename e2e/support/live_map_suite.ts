@@ -1,0 +1,71 @@
+// A browser and a server double for a suite of live map scenarios: the
+// double's first `fleetSize` vehicles of each workspace as the scene, its
+// sign-in, fleet and tile routes, and the app opened on a role's map. Every
+// request for another host is noted and refused; asset failures are noted.
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { addLiveMapFleetRoutes } from "../../test/server/live_map_fleet_routes";
+import { MapSceneDouble } from "../../test/server/map_scene_double";
+import { addPushRoutes } from "../../test/server/push_routes";
+import { addSampleSignInRoutes } from "../../test/server/sample_sign_in_routes";
+import { addTileRoutes } from "../../test/server/tile_routes";
+import { TrackingServerDouble } from "../../test/server/tracking_server";
+import { launchBrowser, openApp, type AppPage } from "../browser";
+import { finishOnboarding, signIn } from "./entry_steps";
+
+export interface LiveMapSuite {
+  browser: Browser;
+  server: TrackingServerDouble;
+  scenes: MapSceneDouble;
+  app: AppPage;
+  outside: string[];
+  missingAssets: string[];
+}
+
+/** A user's fleet map of the double's first `fleetSize` vehicles. */
+export function liveMapSuite(fleetSize: number) {
+  const suite = {} as LiveMapSuite;
+  beforeAll(async () => {
+    [suite.browser, suite.server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
+    suite.scenes = new MapSceneDouble(suite.server.io, { fleetSize });
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.server?.stop();
+  });
+  beforeEach(() => {
+    const { server } = suite;
+    server.reset();
+    addSampleSignInRoutes(server);
+    addPushRoutes(server);
+    addLiveMapFleetRoutes(server);
+    addTileRoutes(server);
+  });
+  const openMap = async (role = "user"): Promise<Page> => {
+    const { server } = suite;
+    suite.app = await openApp(suite.browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` } });
+    const page = suite.app.page;
+    suite.outside = [];
+    suite.missingAssets = [];
+    page.on("response", (r) => {
+      if (r.status() >= 400 && new URL(r.url()).pathname.startsWith("/assets/")) suite.missingAssets.push(r.url());
+    });
+    await suite.app.context.route(
+      (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
+      (route) => {
+        suite.outside.push(route.request().url());
+        return route.abort();
+      },
+    );
+    await finishOnboarding(page);
+    await signIn(page, role, "any-password");
+    await page.waitForURL((url) => url.pathname === `/${role}`);
+    await page.evaluate((to) => {
+      history.pushState({}, "", to);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }, `/${role}/map`);
+    await page.getByTestId("live-map").waitFor();
+    return page;
+  };
+  return { suite, openMap };
+}

@@ -1,0 +1,121 @@
+import { describe, expect, it } from "vitest";
+import type { Map as MapLibreMap } from "maplibre-gl";
+import { VehicleSummary, VehicleSummaryShim } from "../../../../../shared/models/vehicle_summary";
+import { MapVisualSettings } from "../../../models/map_visual_settings";
+import { zoomToMapLibre } from "../../../rendering/map_zoom";
+import { FleetMarkerLayer, type FleetMarkerInputs } from "./fleet_marker_layer";
+
+const NOW = Date.parse("2026-03-01T10:00:00Z");
+
+/** A map view 400 × 800 at spec zoom 16 on Delhi, north up. */
+function setUp() {
+  const canvas = document.createElement("div");
+  const handlers = new Map<string, () => void>();
+  const map = {
+    on: (name: string, handler: () => void) => handlers.set(name, handler),
+    off: () => {},
+    getCanvasContainer: () => canvas,
+    getContainer: () => ({ clientWidth: 400, clientHeight: 800 }),
+    getCenter: () => ({ lat: 28.6, lng: 77.2 }),
+    getZoom: () => zoomToMapLibre(16),
+    getBearing: () => 0,
+  };
+  const taps: string[] = [];
+  const frames: ((time: number) => void)[] = [];
+  let clock = NOW;
+  const layer = new FleetMarkerLayer(
+    map as unknown as MapLibreMap,
+    {
+      onVehicleTap: (v) => taps.push(v.id),
+      onClusterTap: (g) => taps.push(`cluster ${g.count}`),
+      onMotionFrame: () => {},
+      clusterTooltip: (count) => `${count} vehicles`,
+      isShown: () => true,
+    },
+    { now: () => clock, frame: (work) => frames.push(work), cancelFrame: () => {} },
+  );
+  return { canvas, layer, taps, advance: (ms: number) => (clock += ms) };
+}
+
+/** n running vehicles 30 m apart in rows, all in view. */
+const fleet = (n: number, at = NOW, step = 0) =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new VehicleSummary({
+        ...VehicleSummaryShim.forImei(`35${String(i).padStart(6, "0")}`),
+        id: String(i + 1),
+        name: `Van ${i}`,
+        hasValidLocation: true,
+        latitude: 28.598 + Math.floor(i / 12) * 0.0003 + step,
+        longitude: 77.1985 + (i % 12) * 0.00025,
+        speed: 30,
+        serverTime: new Date(at),
+        updatedAt: new Date(at),
+      }),
+  );
+
+const inputs = (vehicles: VehicleSummary[], changes: Partial<FleetMarkerInputs> = {}): FleetMarkerInputs => ({
+  vehicles,
+  mapVehicles: vehicles,
+  settings: MapVisualSettings.defaults.copyWith({ cluster: false }),
+  selectedKey: null,
+  fleetView: null,
+  singleVehicle: false,
+  replayShown: false,
+  ...changes,
+});
+
+const markers = (canvas: HTMLElement) => [...canvas.querySelectorAll<HTMLElement>("[data-testid=vehicle-marker]")];
+const rippling = (canvas: HTMLElement) => markers(canvas).filter((m) => m.querySelector(".klm-ripple")).length;
+
+describe("the fleet marker layer", () => {
+  it("ripples every vehicle up to 40 singles, above that only the selected one", () => {
+    const { canvas, layer } = setUp();
+    layer.update(inputs(fleet(40)));
+    layer.flushLayout();
+    expect([markers(canvas).length, rippling(canvas)]).toEqual([40, 40]);
+    const more = fleet(41);
+    layer.update(inputs(more, { selectedKey: "imei:35000007" }));
+    layer.flushLayout();
+    expect(rippling(canvas)).toBe(1);
+    expect(markers(canvas).find((m) => m.querySelector(".klm-ripple"))!.style.zIndex).toBe("40");
+  });
+
+  it("draws 100 × 100 boxes, 124 × 110 with labels, the name as text", () => {
+    const { canvas, layer } = setUp();
+    const [named] = fleet(1).map((v) => new VehicleSummary({ ...v, name: "<img src=x onerror=alert(1)>" }));
+    layer.update(inputs([named!]));
+    layer.flushLayout();
+    expect([markers(canvas)[0]!.style.width, markers(canvas)[0]!.style.height]).toEqual(["100px", "100px"]);
+    layer.update(inputs([named!], { settings: MapVisualSettings.defaults.copyWith({ vehicleLabel: true }) }));
+    layer.flushLayout();
+    const marker = markers(canvas)[0]!;
+    expect([marker.style.width, marker.style.height, marker.querySelector(".klm-label")!.textContent]).toEqual(["124px", "110px", "<img src=x onerror=alert(1)>"]);
+    expect(marker.querySelector("img:not(.klm-icon img)")).toBeNull();
+  });
+
+  it("glides the first 100 singles of the layout, snaps the 101st, and trails only while running", () => {
+    const { canvas, layer, advance } = setUp();
+    layer.update(inputs(fleet(101)));
+    layer.flushLayout();
+    advance(2_000);
+    layer.update(inputs(fleet(101, NOW + 2_000, 0.0002)));
+    layer.flushLayout();
+    const all = markers(canvas);
+    const trails = all.filter((m) => m.querySelector(".klm-trail")).length;
+    expect(trails).toBe(100);
+    expect(layer.animating).toBe(true);
+  });
+
+  it("takes a tap on a vehicle, none while a replay is shown", () => {
+    const { canvas, layer, taps } = setUp();
+    layer.update(inputs(fleet(3)));
+    layer.flushLayout();
+    markers(canvas)[0]!.click();
+    layer.update(inputs(fleet(3), { replayShown: true }));
+    layer.flushLayout();
+    markers(canvas)[1]!.click();
+    expect(taps).toEqual(["1"]);
+  });
+});
