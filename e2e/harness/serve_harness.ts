@@ -14,7 +14,7 @@ export async function serveHarness(): Promise<ServedHarness> {
   const outDir = mkdtempSync(join(tmpdir(), "kelmaro-harness-"));
   await build({
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: { map_telemetry: "e2e/harness/map_telemetry.html", superadmin_vehicles: "e2e/harness/superadmin_vehicles.html", account_pages: "e2e/harness/account_pages.html", user_workspace: "e2e/harness/user_workspace.html", user_pages: "e2e/harness/user_pages.html", live_map: "e2e/harness/live_map.html", live_telemetry: "e2e/harness/live_telemetry.html", fleet_map: "e2e/harness/fleet_map.html", push_diagnostics: "e2e/harness/push_diagnostics.html", push_app: "e2e/harness/push_app.html", map_scope: "e2e/harness/map_scope.html", report_filters: "e2e/harness/report_filters.html" } } },
+    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: { map_telemetry: "e2e/harness/map_telemetry.html", superadmin_vehicles: "e2e/harness/superadmin_vehicles.html", account_pages: "e2e/harness/account_pages.html", user_workspace: "e2e/harness/user_workspace.html", user_pages: "e2e/harness/user_pages.html", live_map: "e2e/harness/live_map.html", live_telemetry: "e2e/harness/live_telemetry.html", fleet_map: "e2e/harness/fleet_map.html", push_diagnostics: "e2e/harness/push_diagnostics.html", push_app: "e2e/harness/push_app.html", map_scope: "e2e/harness/map_scope.html", report_exports: "e2e/harness/report_exports.html", report_filters: "e2e/harness/report_filters.html" } } },
   });
   const server: PreviewServer = await preview({ logLevel: "warn", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
   const base = server.resolvedUrls?.local[0]?.replace(/\/$/, "");

@@ -5,12 +5,13 @@ import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutl
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { Box, ButtonBase, Tooltip } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { resolveApiFileUrl } from "../../core/api/api_file_url";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { MobileText } from "../helpers/mobile_text";
 import { useTextScale } from "../helpers/text_scale";
+import { useScreenWidth } from "../helpers/use_screen_width";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
 import { showKelmaroLanguagePicker } from "./kelmaro_language_picker";
 import { useKelmaroModals } from "./kelmaro_modal_host";
@@ -268,12 +269,7 @@ export function KelmaroRoleHome(props: KelmaroRoleHomeProps) {
   const l10n = WidgetLocalizations.widgetL10n(scope);
   const colors = useSchemeRoles();
   const textScale = useTextScale();
-  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 390 : window.innerWidth));
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
+  const width = useScreenWidth();
   const layout = roleHomeLayout(width, textScale);
   const location = useLocation();
   const navigate = useNavigate();
