@@ -4,6 +4,7 @@ import { addLiveMapFleetRoutes, defaultFleetAccount, fleetLandmarks } from "./li
 import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_double";
 import { MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
+import { addRoadRoutingRoutes } from "./road_routing_routes";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
 import { addTileRoutes } from "./tile_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
@@ -25,6 +26,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addLiveMapFleetRoutes(double);
   addPushRoutes(double);
   addTileRoutes(double);
+  // Road routing for the route builder, under "/osrm".
+  addRoadRoutingRoutes(double);
   // The user's landmarks are the live map's, and what the landmark pages change shows there too.
   addUserLandmarkRoutes(double, new UserLandmarkStore(fleetLandmarks("user")), { accountOf: defaultFleetAccount });
   addUserOperationRoutes(double, { accountOf: defaultFleetAccount });

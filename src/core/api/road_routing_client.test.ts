@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { roadRoutingClientFor } from "../../../test/server/road_routing_routes";
 import { serverDoubleForFile } from "../../../test/support/server_double";
 import { RoadRoutingCancelledException, RoadRoutingClient, RoadRoutingRequest, RoadRoutingTransportException, decimal } from "./road_routing_client";
 
-// The routing service must be https; the test server is http, so the client is
-// pointed at it after the check by swapping its base (the check itself is tested below).
+// The check of the https base is tested below; the others reach the double through a swapped base.
 const server = serverDoubleForFile();
 
-const client = () => {
-  const c = new RoadRoutingClient("https://routing.example/osrm/");
-  Object.defineProperty(c, "baseUrl", { value: `${server.origin}/osrm` });
-  return c;
-};
+const client = () => roadRoutingClientFor(server);
 const points = (n: number) => Array.from({ length: n }, (_, i) => ({ latitude: 52.5 + i / 100, longitude: 13.4 }));
 
 describe("RoadRoutingClient", () => {

@@ -2,7 +2,8 @@
 // workspace scope, so another session or acting account builds a new service
 // and, through it, new controllers and reads.
 import { workspaceDataScopeProvider } from "../../core/access/workspace_data_scope";
-import { family, provider, stateProvider } from "../../core/providers";
+import { RoadRoutingClient } from "../../core/api/road_routing_client";
+import { asyncFamily, family, provider, stateProvider } from "../../core/providers";
 import { apiClientProvider } from "../../core/providers/core_providers";
 import type { Json } from "../../core/utils/json_readers";
 import { UserOperationsActionsController } from "./controllers/user_operations_actions_controller";
@@ -10,6 +11,10 @@ import { UserOperationsController } from "./controllers/user_operations_controll
 import type { UserOperationProof } from "./models/user_operation_proof";
 import type { UserOperationsState } from "./models/user_operations_state";
 import { UserOperationsService } from "./services/user_operations_service";
+import { geofenceRouteStop, poiRouteStop, UserRouteBuilderController } from "./controllers/user_route_builder_controller";
+import type { UserRouteStop } from "./models/user_route_stop";
+import { UserRoadRouteService } from "./services/user_road_route_service";
+import { userLandmarkServiceProvider } from "./user_providers";
 
 export const userOperationsServiceProvider = provider("userOperationsServiceProvider", (ref) => {
   ref.watch(workspaceDataScopeProvider);
@@ -50,3 +55,30 @@ export const userOperationProofProvider = family(
 export const userOperationDriverProvider = family("userOperationDriverProvider", (ref, driverId: string): Promise<Json> =>
   ref.watch(userOperationsServiceProvider).read(`drivers/${encodeURIComponent(driverId)}/dashboard`),
 );
+
+/** Rebuilt on another session or acting account; its routing client closes with it. */
+export const userRoadRouteServiceProvider = provider(
+  "userRoadRouteServiceProvider",
+  (ref) => {
+    ref.watch(workspaceDataScopeProvider);
+    const service = new UserRoadRouteService(new RoadRoutingClient());
+    ref.onDispose(() => service.dispose());
+    return service;
+  },
+  { lifetime: "autoDispose" },
+);
+
+export const userRouteBuilderControllerProvider = provider(
+  "userRouteBuilderControllerProvider",
+  (ref) => new UserRouteBuilderController(ref.watch(userLandmarkServiceProvider), ref.watch(userRoadRouteServiceProvider)),
+  { lifetime: "autoDispose" },
+);
+
+/** The account's active geofences (true) or points of interest (false) as ready-made stops, in the server's order. */
+export const userRouteLandmarkStopsProvider = asyncFamily("userRouteLandmarkStopsProvider", async (ref, geofences: boolean, cancelToken): Promise<UserRouteStop[]> => {
+  const landmarks = ref.watch(userLandmarkServiceProvider);
+  const stops = geofences
+    ? (await landmarks.fetchGeofences(true, { cancelToken })).map(geofenceRouteStop)
+    : (await landmarks.fetchPois(true, { cancelToken })).map(poiRouteStop);
+  return stops.filter((stop): stop is UserRouteStop => stop !== null);
+});
