@@ -1,4 +1,4 @@
-import fc from "fast-check";
+import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { greatCircleMetres } from "../models/great_circle_metres";
 import { UserRouteStop } from "../models/user_route_stop";
