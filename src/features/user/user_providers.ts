@@ -26,6 +26,12 @@ import { UserTransactionsController } from "./controllers/user_transactions_cont
 import type { UserTransactionsState } from "./models/user_transactions_state";
 import { sampleTransactionsSource } from "./services/user_transaction_samples";
 import { UserTransactionsService } from "./services/user_transactions_service";
+import { UserLandmarkGeometryEditorController } from "./controllers/user_landmark_geometry_editor_controller";
+import {
+  userLandmarkGeometryEditorArgsKey,
+  type UserLandmarkGeometryEditorArgs,
+  type UserLandmarkGeometryEditorState,
+} from "./models/user_landmark_geometry_editor_state";
 
 export const userLandmarkServiceProvider = provider("userLandmarkServiceProvider", (ref) => {
   ref.watch(workspaceDataScopeProvider);
@@ -56,6 +62,17 @@ export const userPoisControllerProvider = landmarkListEntry<UserPoisController, 
 export const userRoutesControllerProvider = landmarkListEntry<UserRoutesController, UserRoutesState>(
   "userRoutesControllerProvider",
   (service) => new UserRoutesController(service),
+);
+
+/** One controller per opening of the geometry editor, gone with the editor screen. */
+export const userLandmarkGeometryEditorControllerProvider = stateFamily<UserLandmarkGeometryEditorArgs, UserLandmarkGeometryEditorController, UserLandmarkGeometryEditorState>(
+  "userLandmarkGeometryEditorControllerProvider",
+  (ref, args) => {
+    const controller = new UserLandmarkGeometryEditorController(args);
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  userLandmarkGeometryEditorArgsKey,
 );
 
 export const userVehicleServiceProvider = provider("userVehicleServiceProvider", (ref) => {
