@@ -27,8 +27,19 @@ export interface ReportPdfInput {
 
 const families: readonly PdfFontFamily[] = ["NotoSans", "NotoSansArabic", "NotoSansDevanagari"];
 
+// Below the Hebrew block every character is left to right and in Noto Sans.
+function isPlainLatin(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x058f) return false;
+  return true;
+}
+
 // Each run in the face that has its glyphs; bold and size come from the enclosing node.
-const runs = (text: string) => pdfTextRuns(text).map(({ text: piece, font }) => ({ text: piece, font }));
+// A text in the default face alone stays one plain text, which the writer lays out faster.
+function runs(text: string): string | { text: string; font: PdfFontFamily }[] {
+  if (isPlainLatin(text)) return text;
+  const pieces = pdfTextRuns(text);
+  return pieces.length === 1 && pieces[0]!.font === "NotoSans" ? pieces[0]!.text : pieces.map(({ text: piece, font }) => ({ text: piece, font }));
+}
 
 // Thin rules, and a little less padding than the writer's default so a chunk
 // of 50 one-line rows fits a portrait page under the heading block.
