@@ -99,4 +99,23 @@ describe("PDF export", () => {
   it("fits 50 one-line rows and the heading block on a portrait page: 100 rows are two pages", async () => {
     expect(pages(await exportPdf("distance", distanceRows(100), "Partial data"))).toBe(2);
   });
+
+  // Joined Arabic letters take less room than the same letters kept apart by
+  // zero-width non-joiners, and a Devanagari conjunct less than its letters
+  // with a visible virama; poppler reads the widths from the page.
+  it.each([
+    ["Arabic letters join", "شاحنة", "ش\u200cا\u200cح\u200cن\u200cة"],
+    ["Devanagari is shaped into conjuncts", "ट्रक", "ट्\u200cरक"],
+  ])("%s", async (_, shaped, apart) => {
+    const width = async (text: string) => {
+      const file = join(dir, `shape-${loaded.length}-${Math.random().toString(36).slice(2)}.pdf`);
+      writeFileSync(file, await buildReportPdf({ landscape: false, title: "T", metaLines: [], headings: ["H"], rows: [[text]] }, await fonts()));
+      const html = execFileSync("pdftotext", ["-bbox-layout", file, "-"], { encoding: "utf8" });
+      const lines = [...html.matchAll(/<line xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)"/g)].map((m) => Number(m[2]) - Number(m[1]));
+      return lines.at(-1)!;
+    };
+    const [joined, separate] = [await width(shaped), await width(apart)];
+    expect(joined).toBeGreaterThan(0);
+    expect(joined).toBeLessThan(separate * 0.95);
+  });
 });
