@@ -145,4 +145,17 @@ describe("UserTransactionDetailsSheet", () => {
       setClipboard(undefined);
     }
   });
+
+  it("says so when the clipboard refuses the text, instead of reporting it copied", async () => {
+    const { setClipboard } = await import("../../../../../core/platform/clipboard");
+    setClipboard({ writeText: () => Promise.reject(new Error("denied")) });
+    try {
+      await renderScreen(<UserTransactionDetailsSheet transaction={UserTransaction.fromJson({ id: "t-9" })} currentUserId={null} />);
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Copy Transaction ID" })));
+      expect(await screen.findByText("Unable to copy")).toBeInTheDocument();
+      expect(screen.queryByText("Transaction ID copied")).toBeNull();
+    } finally {
+      setClipboard(undefined);
+    }
+  });
 });
