@@ -21,6 +21,7 @@ function setUp() {
     getBearing: () => 0,
   };
   const taps: string[] = [];
+  const motionFrames: number[] = [];
   const frames: ((time: number) => void)[] = [];
   let clock = NOW;
   const layer = new FleetMarkerLayer(
@@ -28,13 +29,14 @@ function setUp() {
     {
       onVehicleTap: (v) => taps.push(v.id),
       onClusterTap: (g) => taps.push(`cluster ${g.count}`),
-      onMotionFrame: () => {},
+      onMotionFrame: (now) => motionFrames.push(now),
       clusterTooltip: (count) => `${count} vehicles`,
       isShown: () => true,
     },
     { now: () => clock, frame: (work) => frames.push(work), cancelFrame: () => {} },
   );
-  return { canvas, layer, taps, advance: (ms: number) => (clock += ms) };
+  const runFrames = (time: number) => frames.splice(0).forEach((work) => work(time));
+  return { canvas, layer, taps, motionFrames, runFrames, advance: (ms: number) => (clock += ms) };
 }
 
 /** n running vehicles 30 m apart in rows, all in view. */
@@ -106,6 +108,22 @@ describe("the fleet marker layer", () => {
     const trails = all.filter((m) => m.querySelector(".klm-trail")).length;
     expect(trails).toBe(100);
     expect(layer.animating).toBe(true);
+  });
+
+  it("moves gliding markers at most every 33 ms, and a glide that ends between two motion frames still gives the camera its end", () => {
+    const { layer, motionFrames, runFrames, advance } = setUp();
+    layer.update(inputs(fleet(1)));
+    layer.flushLayout();
+    advance(2_000);
+    layer.update(inputs(fleet(1, NOW + 2_000, 0.0002)));
+    runFrames(1_000);
+    runFrames(1_020);
+    runFrames(1_034);
+    expect(motionFrames).toEqual([NOW + 2_000, NOW + 2_000]);
+    // The glide lasts 1.8 s; a layout after its end, before the next motion frame, stops the loop.
+    advance(1_800);
+    layer.flushLayout();
+    expect([layer.animating, motionFrames.at(-1)]).toEqual([false, NOW + 3_800]);
   });
 
   it("takes a tap on a vehicle, none while a replay is shown", () => {
