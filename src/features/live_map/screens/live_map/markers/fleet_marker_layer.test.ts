@@ -10,14 +10,15 @@ const NOW = Date.parse("2026-03-01T10:00:00Z");
 /** A map view 400 × 800 at spec zoom 16 on Delhi, north up. */
 function setUp() {
   const canvas = document.createElement("div");
+  const view = { center: { lat: 28.6, lng: 77.2 }, zoom: 16 };
   const handlers = new Map<string, () => void>();
   const map = {
     on: (name: string, handler: () => void) => handlers.set(name, handler),
     off: () => {},
     getCanvasContainer: () => canvas,
     getContainer: () => ({ clientWidth: 400, clientHeight: 800 }),
-    getCenter: () => ({ lat: 28.6, lng: 77.2 }),
-    getZoom: () => zoomToMapLibre(16),
+    getCenter: () => view.center,
+    getZoom: () => zoomToMapLibre(view.zoom),
     getBearing: () => 0,
   };
   const taps: string[] = [];
@@ -36,7 +37,11 @@ function setUp() {
     { now: () => clock, frame: (work) => frames.push(work), cancelFrame: () => {} },
   );
   const runFrames = (time: number) => frames.splice(0).forEach((work) => work(time));
-  return { canvas, layer, taps, motionFrames, runFrames, advance: (ms: number) => (clock += ms) };
+  const move = (center: { lat: number; lng: number }, zoom = view.zoom) => {
+    Object.assign(view, { center, zoom });
+    handlers.get("move")!();
+  };
+  return { canvas, layer, taps, motionFrames, runFrames, move, advance: (ms: number) => (clock += ms) };
 }
 
 /** n running vehicles 30 m apart in rows, all in view. */
@@ -124,6 +129,21 @@ describe("the fleet marker layer", () => {
     advance(1_800);
     layer.flushLayout();
     expect([layer.animating, motionFrames.at(-1)]).toEqual([false, NOW + 3_800]);
+  });
+
+  it("follows a pan by shifting the whole overlay, and places every marker anew on a zoom", () => {
+    const { canvas, layer, move } = setUp();
+    layer.update(inputs(fleet(3)));
+    layer.flushLayout();
+    const overlay = canvas.querySelector<HTMLElement>(".klm-overlay")!;
+    const placed = markers(canvas).map((m) => m.style.transform);
+    // 0.001° of longitude east at spec zoom 16: 256 · 2^16 / 360 000 px.
+    move({ lat: 28.6, lng: 77.201 });
+    expect(markers(canvas).map((m) => m.style.transform)).toEqual(placed);
+    expect(overlay.style.transform).toBe("translate(-46.60px,0.00px)");
+    move({ lat: 28.6, lng: 77.201 }, 17);
+    expect(overlay.style.transform).toBe("");
+    expect(markers(canvas).map((m) => m.style.transform)).not.toEqual(placed);
   });
 
   it("takes a tap on a vehicle, none while a replay is shown", () => {

@@ -102,6 +102,8 @@ interface PooledCluster extends PooledMarker {
 type Pooled = PooledVehicle | PooledCluster;
 
 const CLUSTER_BOX = 62;
+/** Past this shift the markers are placed anew, so the nearest copy of the world stays the right one. */
+const REBASE_PX = 20_000;
 
 function unplaced(group: FleetMarkerGroup): Omit<PooledMarker, "element"> {
   return { group, lng: Number.NaN, lat: Number.NaN, wx: 0, wy: 0, halfWidth: 0, halfHeight: 0, transform: "", z: "", attached: false };
@@ -207,18 +209,40 @@ export class FleetMarkerLayer {
 
   private size = { width: 0, height: 0 };
   private readonly overlay: HTMLDivElement;
-  private projector: MapScreenProjector | null = null;
+  /** The view the markers were placed for; a pan since then only shifts the overlay. */
+  private base: MapScreenProjector | null = null;
+  private shift = "";
 
-  /** The camera moved: every marker follows at once, the layout in the next frame. */
+  /**
+   * The camera moved: a pan at the same zoom and turn shifts the whole
+   * overlay (one style change, whatever the marker count); a zoom or a turn
+   * places every marker anew. The layout follows in the next frame.
+   */
   private readonly handleMove = () => {
-    this.projector = null;
-    const projector = this.currentProjector();
-    for (const entry of this.pool.values()) this.position(entry, projector);
+    const current = MapScreenProjector.of(this.map, this.size.width, this.size.height);
+    const base = this.base;
+    if (base !== null && current.sameScale(base)) {
+      const { x, y } = current.shiftFrom(base);
+      if (Math.abs(x) < REBASE_PX && Math.abs(y) < REBASE_PX) {
+        this.setShift(`translate(${x.toFixed(2)}px,${y.toFixed(2)}px)`);
+        this.scheduleLayout();
+        return;
+      }
+    }
+    this.base = current;
+    this.setShift("");
+    for (const entry of this.pool.values()) this.position(entry, current);
     this.scheduleLayout();
   };
 
+  private setShift(shift: string): void {
+    if (shift === this.shift) return;
+    this.shift = shift;
+    this.overlay.style.transform = shift;
+  }
+
   private currentProjector(): MapScreenProjector {
-    return (this.projector ??= MapScreenProjector.of(this.map, this.size.width, this.size.height));
+    return (this.base ??= MapScreenProjector.of(this.map, this.size.width, this.size.height));
   }
 
   private readSize(): void {
@@ -228,6 +252,7 @@ export class FleetMarkerLayer {
 
   private readonly handleResize = () => {
     this.readSize();
+    this.base = null;
     this.handleMove();
   };
 

@@ -9,8 +9,8 @@ import { worldPixelSize, worldUnitX, worldUnitY } from "../../../rendering/web_m
 export class MapScreenProjector {
   private constructor(
     private readonly world: number,
-    private readonly cx: number,
-    private readonly cy: number,
+    readonly cx: number,
+    readonly cy: number,
     private readonly cos: number,
     private readonly sin: number,
     private readonly halfWidth: number,
@@ -22,6 +22,16 @@ export class MapScreenProjector {
     const world = worldPixelSize(zoomFromMapLibre(map.getZoom()));
     const turn = (map.getBearing() * Math.PI) / 180;
     return new MapScreenProjector(world, worldUnitX(center.lng), worldUnitY(center.lat), Math.cos(turn), Math.sin(turn), width / 2, height / 2);
+  }
+
+  /** Same zoom, turn and size: the two views differ by a shift alone. */
+  sameScale(other: MapScreenProjector): boolean {
+    return this.world === other.world && this.cos === other.cos && this.sin === other.sin && this.halfWidth === other.halfWidth && this.halfHeight === other.halfHeight;
+  }
+
+  /** Where this view draws what `base` drew at its centre, less that centre: the shift from `base`. */
+  shiftFrom(base: MapScreenProjector): { x: number; y: number } {
+    return { x: this.x(base.cx, base.cy) - base.halfWidth, y: this.y(base.cx, base.cy) - base.halfHeight };
   }
 
   /** The screen point of world units (see web_mercator), the nearest copy of the world. */

@@ -24,8 +24,8 @@ const TRAIL_FRAMES =
   "0%{opacity:.184;transform:translateY(20.4px)}25%{opacity:.252;transform:translateY(18.7px)}50%{opacity:.28;transform:translateY(18px)}75%{opacity:.252;transform:translateY(18.7px)}100%{opacity:.184;transform:translateY(20.4px)}";
 const PULSE_FRAMES = "0%{transform:scale(1)}25%{transform:scale(1.0247)}50%{transform:scale(1.035)}75%{transform:scale(1.0247)}100%{transform:scale(1)}";
 const STYLES = `
-.klm-overlay{position:absolute;left:0;top:0;width:0;height:0;overflow:visible;z-index:3}
-.klm-overlay>div{position:absolute;left:0;top:0;will-change:transform}
+.klm-overlay{position:absolute;left:0;top:0;width:0;height:0;overflow:visible;z-index:3;will-change:transform}
+.klm-overlay>div{position:absolute;left:0;top:0}
 .klm-box{cursor:pointer;-webkit-tap-highlight-color:transparent}
 .klm-layer{position:absolute;left:50%;top:50%;pointer-events:none}
 .klm-ripple{width:96px;height:96px;margin:-48px 0 0 -48px;will-change:transform}
