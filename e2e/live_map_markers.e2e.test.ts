@@ -1,6 +1,7 @@
 // The fleet's markers on the live map page, in Chromium against the double:
 // a vehicle gliding to its next report, a far jump, the clusters of a large
-// fleet and a cluster tap. Tiles come from the double; nothing leaves 127.0.0.1.
+// fleet, a cluster tap and a marker tap opening the vehicle drawer. Tiles
+// come from the double; nothing leaves 127.0.0.1.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { fleetOf } from "../test/server/live_map_fleet";
@@ -70,6 +71,26 @@ describe("a gliding vehicle", () => {
     // Drawn where it was, then gone off the view in one step: never on the way.
     const between = jump.filter((s) => s.y !== null && Math.abs(s.y - last.y!) > 0.5);
     expect(between.every((s) => s.y! < -200)).toBe(true);
+    expect(suite.outside).toEqual([]);
+    await suite.app.context.close();
+  });
+
+  it("a tap on the marker asks the server for that vehicle and opens its Details; closing clears the selection", async () => {
+    const vehicle = fleetOf("user")[0]!;
+    const page = await openMap();
+    const marker = page.getByTestId("vehicle-marker");
+    await marker.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1200);
+    await marker.click();
+    const drawer = page.getByTestId("vehicle-drawer");
+    await drawer.getByRole("tab", { name: "Details", selected: true }).waitFor();
+    expect(suite.server.sent("GET", `/map/v2/vehicles/${vehicle.id}`)).toHaveLength(1);
+    await expect.poll(() => drawer.getByTestId("vehicle-drawer-title").textContent()).toBe(vehicle.name);
+    const interests = () => suite.scenes.logged("map:set-interest").map((e) => (e.payload as { selectedId?: number | null }).selectedId ?? null);
+    await expect.poll(() => interests().at(-1)).toBe(vehicle.id);
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "detached" });
+    await expect.poll(() => interests().at(-1)).toBeNull();
     expect(suite.outside).toEqual([]);
     await suite.app.context.close();
   });

@@ -1,9 +1,10 @@
 // A browser and a server double for a suite of live map scenarios: the
 // double's first `fleetSize` vehicles of each workspace as the scene, its
-// sign-in, fleet and tile routes, and the app opened on a role's map. Every
+// sign-in, fleet, directory and tile routes, and the app opened on a role's map. Every
 // request for another host is noted and refused; asset failures are noted.
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { addFleetDirectoryRoutes } from "../../test/server/fleet_directory_routes";
 import { addLiveMapFleetRoutes } from "../../test/server/live_map_fleet_routes";
 import { MapSceneDouble } from "../../test/server/map_scene_double";
 import { addPushRoutes } from "../../test/server/push_routes";
@@ -39,6 +40,8 @@ export function liveMapSuite(fleetSize: number) {
     addSampleSignInRoutes(server);
     addPushRoutes(server);
     addLiveMapFleetRoutes(server);
+    // The directory, and its single-vehicle read that answers a tapped vehicle.
+    addFleetDirectoryRoutes(server);
     addTileRoutes(server);
   });
   const openMap = async (role = "user"): Promise<Page> => {

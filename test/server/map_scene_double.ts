@@ -195,10 +195,11 @@ export class MapSceneDouble {
     }
   }
 
-  /** One vehicle moved to a place, sent to every session that shows it. */
-  moveVehicle(workspace: FleetWorkspace, vehicleId: number, latitude: number, longitude: number): void {
+  /** One vehicle moved to a place (with other state fields changed, such as its speed), sent to every session that shows it. */
+  moveVehicle(workspace: FleetWorkspace, vehicleId: number, latitude: number, longitude: number, changes: SceneJson = {}): void {
     const state = this.fleet(workspace).find((s) => s["vehicleId"] === vehicleId);
     if (!state) return;
+    Object.assign(state, changes);
     this.move(state, { latitude, longitude });
     for (const session of this.sessions.values()) {
       if (session.account.workspace === workspace && session.keys !== null && session.interest !== null) this.sendStates(session, [state]);

@@ -4,6 +4,8 @@ import { Environment } from "./environment";
 /** Used when the environment asset names no server. */
 export const builtInApiBaseUrl = "https://fleet.kelmaro.app/api";
 
+export const builtInMapsSearchOrigin = "https://www.google.com";
+
 export const serverUrlExample = "http://192.168.1.10:3000/api";
 
 /** Longer addresses are refused before they are parsed, stored or shown. */
@@ -27,6 +29,23 @@ export const AppConfig = {
   get mapTileBaseUrl(): string | undefined {
     const raw = Environment.get("MAP_TILE_BASE_URL")?.trim();
     return raw ? raw : undefined;
+  },
+
+  /**
+   * The origin of the public maps search that "Open in Navigation" links
+   * to: an https origin from the environment, else the built-in one.
+   */
+  get mapsSearchOrigin(): string {
+    const raw = Environment.isLoaded ? Environment.get("MAPS_SEARCH_BASE_URL")?.trim() : undefined;
+    if (raw) {
+      try {
+        const url = new URL(raw);
+        if (url.protocol === "https:" && !url.username && !url.password) return url.origin;
+      } catch {
+        // Not an address: the built-in origin serves.
+      }
+    }
+    return builtInMapsSearchOrigin;
   },
 
   /** Fails when read before start-up loaded the environment. */

@@ -16,7 +16,7 @@ import { clampLines } from "./kelmaro_text_styles";
 import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 /** The five settings of one open sheet, shared by its header, extra handles and body. */
-interface SheetDragSettings {
+export interface SheetDragSettings {
   readonly controller: KelmaroSheetController;
   readonly min: number;
   readonly max: number;
@@ -51,9 +51,10 @@ const dragSlop = 4;
 /**
  * Moves the sheet with a vertical drag of its header (or of any element
  * wrapped by `dragRegion`), at most one size change per frame, and settles it
- * at the nearest snap fraction on release.
+ * at the nearest snap fraction on release. Sheets that are part of a page
+ * rather than modal use it for their own handles.
  */
-function SheetDragHandleRegion({ settings, children }: { settings: SheetDragSettings; children: ReactNode }) {
+export function SheetDragHandleRegion({ settings, children }: { settings: SheetDragSettings; children: ReactNode }) {
   const gesture = useRef<{ pointerId: number; startY: number; lastY: number; active: boolean } | null>(null);
   const dragged = useRef(false);
   const pending = useRef<{ size: number; frame: number } | null>(null);

@@ -4,7 +4,7 @@
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
 import SyncRounded from "@mui/icons-material/SyncRounded";
 import { Box } from "@mui/material";
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { AppConfig } from "../../../../core/config/app_config";
 import { localCacheProvider } from "../../../../core/providers/core_providers";
 import { useController, useRegistry } from "../../../../core/providers";
@@ -28,7 +28,7 @@ import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host"
 import { zoomToMapLibre } from "../../rendering/map_zoom";
 import { LiveMapCamera } from "./live_map_camera";
 import { INITIAL_CENTER, isMapOrientationDefault } from "./map_camera_math";
-import { visibleMapVehiclesFor, type MapFilter } from "./map_filter";
+import { visibleListVehicles, visibleMapVehiclesFor, type MapFilter } from "./map_filter";
 import { MapOverlayOwner } from "./map_overlay_owner";
 import { FleetMarkerLayer } from "./markers/fleet_marker_layer";
 import { LandmarkOverlays } from "./markers/landmark_overlays";
@@ -39,10 +39,12 @@ import { showCreationMenu, type MapCreationCallbacks } from "./widgets/map_creat
 import { MapSettingsDrawer } from "./widgets/map_settings_drawer";
 import { openVehicleDrawer } from "./vehicle_drawer_opener";
 import { handleVehicleMarkerTap } from "./vehicle_marker_tap";
+import { BottomDrawerButton, PersistentMapBottomDrawer } from "./panels/map_bottom_drawer";
 import { mapStatusEntry } from "./map_status_column";
 import { MapOverlayOwnerScope } from "./scoped_map_overlay";
 import { MapSideActionButtons, MapTelemetryFilters } from "./widgets/map_controls";
 import { MapOverlayStatusPanel } from "./widgets/map_overlay_status_panel";
+import { SingleVehicleTrackingStatus } from "./widgets/single_vehicle_tracking_status";
 import { VehicleDetailsNotice } from "./widgets/vehicle_details_notice";
 
 /** Hidden while the document is: another page of the app replaces the map rather than covering it, and a sheet above it is no cover. */
@@ -57,6 +59,7 @@ function useScreenVisible(): boolean {
 }
 
 const NO_CREATION: MapCreationCallbacks = {};
+const NO_VEHICLES: readonly VehicleSummary[] = Object.freeze([]);
 
 export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreationCallbacks }) {
   const registry = useRegistry();
@@ -125,18 +128,35 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     landmarks.current?.update(landmarkLists);
   }, [landmarkLists]);
 
-  const tapVehicle = useEffectEvent((vehicle: VehicleSummary) => {
-    const owner = overlayOwner;
-    void handleVehicleMarkerTap(vehicle, {
-      selectFleetVehicle: (v) => controller.selectFleetVehicle(v),
-      isPresent: () => owner?.active ?? false,
-      focusVehicle: (v) => camera.focusVehicle(v),
-      setSelectedVehicleKey: setSelectedKey,
-      openVehicleDrawer: (v) => (owner ? openVehicleDrawer({ vehicle: v, owner, registry }) : Promise.resolve()),
-      scheduleSingleVehicleFollow: () => camera.scheduleSingleVehicleFollow(),
-    });
-  });
+  // A marker tap and, on the fleet directory, a row: the one selection flow.
+  const chooseVehicle = useCallback(
+    (vehicle: VehicleSummary) => {
+      const owner = overlayOwner;
+      void handleVehicleMarkerTap(vehicle, {
+        selectFleetVehicle: (v) => controller.selectFleetVehicle(v),
+        isPresent: () => owner?.active ?? false,
+        focusVehicle: (v) => camera.focusVehicle(v),
+        setSelectedVehicleKey: setSelectedKey,
+        openVehicleDrawer: (v) => (owner ? openVehicleDrawer({ vehicle: v, owner, registry, modals }) : Promise.resolve()),
+        scheduleSingleVehicleFollow: () => camera.scheduleSingleVehicleFollow(),
+      });
+    },
+    [overlayOwner, controller, camera, registry, modals],
+  );
+  const tapVehicle = useEffectEvent((vehicle: VehicleSummary) => chooseVehicle(vehicle));
   const openDrawer = useEffectEvent(() => setDrawerOpen(true));
+  const closeDrawer = () => {
+    // The keyboard goes first, so the closing drawer does not keep it up.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setDrawerOpen(false);
+  };
+  const hasFleet = fleetView !== null;
+  // Closed, the drawer is handed nothing, so nothing is filtered or converted for it.
+  const listVehicles = useMemo(
+    () => (!drawerOpen ? NO_VEHICLES : fleetView ? fleetView.rows : visibleListVehicles(vehicles, filter, hasTarget)),
+    [drawerOpen, fleetView, vehicles, filter, hasTarget],
+  );
+  const focusVehicle = useCallback((vehicle: VehicleSummary) => camera.focusVehicle(vehicle), [camera]);
   const holdCompleted = useEffectEvent((point: MapLatLng) => {
     const owner = overlayOwner;
     if (!owner?.active || !longPress.current) return;
@@ -268,12 +288,15 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   return (
     <MapOverlayOwnerScope owner={overlayOwner}>
       <Box data-drawer-open={drawerOpen || undefined} sx={{ position: "absolute", inset: 0, bgcolor: MAP_BACKING_COLOR }}>
-        <Box ref={container} data-testid="live-map" sx={{ width: "100%", height: "100%" }} />
+        {/* Its own stacking context: marker layers stay under the page's panels and drawers. */}
+        <Box ref={container} data-testid="live-map" sx={{ width: "100%", height: "100%", isolation: "isolate" }} />
         {visualSettings.route ? <LandmarkListWatch entry={liveMapRoutesProvider} onList={setRoutes} /> : null}
         {visualSettings.geofence ? <LandmarkListWatch entry={liveMapGeofencesProvider} onList={setGeofences} /> : null}
         {visualSettings.poi ? <LandmarkListWatch entry={liveMapPoisProvider} onList={setPois} /> : null}
         <Box sx={{ position: "absolute", top: "calc(12px + env(safe-area-inset-top))", left: 12, pointerEvents: "auto" }}>
-          {hasTarget ? null : (
+          {hasTarget ? (
+            <SingleVehicleTrackingStatus vehicle={vehicles[0] ?? null} isLiveConnected={state.isTelemetryConnected} />
+          ) : (
             <MapTelemetryFilters
               filter={filter}
               counts={{ all: counts.all, running: counts.running, stop: counts.stop, inactive: counts.inactive }}
@@ -297,6 +320,19 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         <Box sx={{ position: "absolute", right: 14, top: "50%", transform: "translateY(-50%)" }}>
           <CameraSideButtons camera={camera} canFollow={canFollow} onOpenLayers={openLayerDrawer} onOpenSettings={openSettingsDrawer} />
         </Box>
+        <PersistentMapBottomDrawer
+          open={drawerOpen}
+          vehicles={listVehicles}
+          alerts={state.alerts}
+          alertsLoading={state.isAlertsLoading}
+          onClose={closeDrawer}
+          onVehicleTap={hasFleet ? chooseVehicle : focusVehicle}
+        />
+        {drawerOpen ? null : (
+          <Box sx={{ position: "absolute", left: "50%", bottom: "calc(14px + env(safe-area-inset-bottom))", transform: "translateX(-50%)", zIndex: 3 }}>
+            <BottomDrawerButton onOpen={() => setDrawerOpen(true)} />
+          </Box>
+        )}
       </Box>
     </MapOverlayOwnerScope>
   );

@@ -1,0 +1,175 @@
+// The map's drawers as a new admin tries them, in Chromium against the
+// double: the fleet directory in the bottom drawer, a row opening the
+// vehicle drawer on its Details, the alerts, the navigation link and a
+// vehicle that leaves the account.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { addFleetDirectoryRoutes } from "../test/server/fleet_directory_routes";
+import { fleetOf, MARKUP_NAME, type FleetVehicle } from "../test/server/live_map_fleet";
+import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
+import { MapSceneDouble } from "../test/server/map_scene_double";
+import { addPushRoutes } from "../test/server/push_routes";
+import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
+import { addTileRoutes } from "../test/server/tile_routes";
+import { ok } from "../test/server/tracking_server";
+import { startHarnessRig } from "./support/harness_rig";
+
+const rig = startHarnessRig();
+let sceneDouble: MapSceneDouble | undefined;
+
+interface Opened {
+  page: Page;
+  scenes: MapSceneDouble;
+  errors: string[];
+  /** Addresses outside 127.0.0.1 the page tried, each refused. */
+  outside: string[];
+}
+
+/** Opens the admin's map; `routes` adds answers that take precedence over the standard ones. */
+async function openMap({ units, routes }: { units?: string; routes?: () => void } = {}): Promise<Opened> {
+  addSampleSignInRoutes(rig.server);
+  addPushRoutes(rig.server);
+  addLiveMapFleetRoutes(rig.server);
+  addFleetDirectoryRoutes(rig.server);
+  addTileRoutes(rig.server);
+  // The stored session's account, as the server knows it.
+  rig.server.on("GET", "/admin/profile", ok({ id: "admin-1", name: "admin admin-1", email: "admin-1@fleet.test", role: "admin", username: "admin-1" }));
+  routes?.();
+  // One scene namespace per server: a second double would answer every socket too.
+  const scenes = (sceneDouble ??= new MapSceneDouble(rig.server.io));
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  rig.contexts.push(context);
+  const outside: string[] = [];
+  await context.route(
+    (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const query = new URLSearchParams({ api: rig.server.apiBase, role: "admin", path: "/admin/map", ...(units ? { prefs: JSON.stringify({ kelmaro_app_units: units }) } : {}) });
+  await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
+  await page.getByTestId("map-status-filters").waitFor();
+  return { page, scenes, errors, outside };
+}
+
+const byName = (a: FleetVehicle, b: FleetVehicle) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id);
+/** A vehicle of the directory's first page that is placed and streamed live. */
+const firstPageVehicle = () => [...fleetOf("admin")].sort(byName).slice(0, 20).find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.name !== MARKUP_NAME)!;
+
+const directoryReads = () => rig.server.sent("GET", "/map/v2/vehicles");
+const interests = (scenes: MapSceneDouble) => scenes.logged("map:set-interest").map((e) => e.payload as { selectedId?: number | null; rowIds?: number[] });
+
+async function openDirectory(page: Page) {
+  await page.getByRole("button", { name: "Open drawer" }).click();
+  await page.getByTestId("fleet-directory-page").filter({ hasText: "1–100 / 1000" }).waitFor();
+}
+
+/** The keys land within one task, so a busy machine cannot space them past the pause. */
+async function typeAtOnce(page: Page, text: string) {
+  await page.getByTestId("fleet-directory-search").locator("input").evaluate((input: HTMLInputElement, value) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+    for (let i = 1; i <= value.length; i++) {
+      setValue.call(input, value.slice(0, i));
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    }
+  }, text);
+}
+
+describe("the map's drawers in the browser", () => {
+  it("a directory row asks the server for its vehicle, opens Details, follows a live update, and closing clears the selection", async () => {
+    const { page, scenes, errors } = await openMap();
+    await openDirectory(page);
+    const vehicle = firstPageVehicle();
+    await page.getByTestId("vehicle-list-row").filter({ hasText: vehicle.name }).click();
+    const drawer = page.getByTestId("vehicle-drawer");
+    await drawer.getByTestId("vehicle-drawer-title").filter({ hasText: vehicle.name }).waitFor();
+    expect(rig.server.sent("GET", `/map/v2/vehicles/${vehicle.id}`)).toHaveLength(1);
+    expect(await drawer.getByRole("tab").allTextContents()).toEqual(["Details", "Logs", "replay", "events", "Sensors", "Commands"]);
+    await expect.poll(() => rig.server.sent("GET", `/admin/vehicles/by-imei/${vehicle.imei}/details`).length).toBe(1);
+    await expect.poll(() => interests(scenes).at(-1)?.selectedId).toBe(vehicle.id);
+
+    scenes.moveVehicle("admin", vehicle.id, vehicle.latitude! + 0.0004, vehicle.longitude!, { speedKph: 77, status: "running" });
+    const speed = drawer.getByTestId("vehicle-info-row").filter({ hasText: "Speed" });
+    await expect.poll(() => speed.textContent(), { timeout: 10_000 }).toContain("77.00 km/h");
+
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "detached" });
+    await expect.poll(() => interests(scenes).at(-1)?.selectedId ?? null).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it("typing truck sends one search about 300 ms after the last key, and Next shows the second page", async () => {
+    const { page } = await openMap();
+    await openDirectory(page);
+    const before = directoryReads().length;
+    const typed = Date.now();
+    await typeAtOnce(page, "truck");
+    await page.getByTestId("fleet-directory-page").filter({ hasText: "1–100 / 200" }).waitFor();
+    const searches = directoryReads().slice(before);
+    expect(searches.map((r) => r.query["search"])).toEqual(["truck"]);
+    expect(searches[0]!.at - typed).toBeGreaterThanOrEqual(280);
+    await page.getByTestId("fleet-directory-next").click();
+    await page.getByTestId("fleet-directory-page").filter({ hasText: "101–200 / 200" }).waitFor();
+    expect(await page.getByTestId("fleet-directory-next").isDisabled()).toBe(true);
+  });
+
+  it("asks for alerts only while the Alerts tab is shown", async () => {
+    const { page } = await openMap();
+    await openDirectory(page);
+    const alertReads = () => rig.server.sent("GET", "/admin/map-events").length;
+    expect(alertReads()).toBe(0);
+    await page.getByRole("tab", { name: "Alerts" }).click();
+    await page.getByTestId("alert-row").first().waitFor();
+    const shown = alertReads();
+    expect(shown).toBeGreaterThan(0);
+    await page.getByRole("tab", { name: "Vehicles" }).click();
+    await page.getByRole("button", { name: "Close drawer" }).click();
+    await page.waitForTimeout(600);
+    expect(alertReads()).toBe(shown);
+  });
+
+  it("names with markup read as text; Open in Navigation opens the maps search of the position; miles on the Details", async () => {
+    // 10 km today for every vehicle.
+    const routes = () =>
+      rig.server.on("GET", "/map/v2/metrics", (request) => {
+        const ids = String(request.query["ids"] ?? "").split(",").filter(Boolean);
+        const rows = fleetOf("admin")
+          .filter((v) => ids.includes(String(v.id)))
+          .map((v) => ({ vehicleId: v.id, imei: v.imei, bindingVersion: v.bindingVersion, serviceRevision: v.serviceRevision, dayKey: request.query["dayKey"], metricsAvailable: true, telemetry: { browserDayKey: request.query["dayKey"], distanceToday: 10, engineHoursToday: 1 } }));
+        return ok({ rows });
+      });
+    const { page, outside } = await openMap({ units: "MILES", routes });
+    await openDirectory(page);
+    await typeAtOnce(page, "<img");
+    const row = page.getByTestId("vehicle-list-row").first();
+    await expect.poll(() => row.getByTestId("vehicle-list-name").textContent()).toBe(MARKUP_NAME);
+    await row.click();
+    const drawer = page.getByTestId("vehicle-drawer");
+    await expect.poll(() => drawer.getByTestId("vehicle-drawer-title").textContent()).toBe(MARKUP_NAME);
+    expect(await page.locator("img[src='x']").count()).toBe(0);
+    await expect.poll(() => drawer.getByTestId("vehicle-metrics").textContent(), { timeout: 10_000 }).toContain("6.21 mi");
+
+    const vehicle = fleetOf("admin").find((v) => v.name === MARKUP_NAME)!;
+    const popup = page.context().waitForEvent("page");
+    await drawer.getByRole("button", { name: "Open in Navigation" }).click();
+    const opened = await popup;
+    await expect.poll(() => outside.find((url) => url.includes("/maps/search/")) ?? opened.url()).toBe(
+      `https://www.google.com/maps/search/?api=1&query=${vehicle.latitude!.toFixed(6)},${vehicle.longitude!.toFixed(6)}`,
+    );
+  });
+
+  it("a vehicle that leaves the account shows the unavailable notice in place of its tabs", async () => {
+    const { page, scenes } = await openMap();
+    await openDirectory(page);
+    await page.getByTestId("vehicle-list-row").filter({ hasText: firstPageVehicle().name }).click();
+    const drawer = page.getByTestId("vehicle-drawer");
+    await drawer.getByRole("tab", { name: "Details" }).waitFor();
+    scenes.changeScope("admin");
+    await drawer.getByText("This vehicle is unavailable or no longer assigned to your account.").waitFor({ timeout: 10_000 });
+    expect(await drawer.getByRole("tab").count()).toBe(0);
+  });
+});

@@ -1,0 +1,12 @@
+import type { UrlLauncher } from "./url_launcher";
+
+/** Keeps the addresses asked for, for tests; `succeeds` false makes every launch fail. */
+export class MemoryUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  succeeds = true;
+
+  async openExternal(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return this.succeeds;
+  }
+}

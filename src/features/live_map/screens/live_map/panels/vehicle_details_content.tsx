@@ -1,0 +1,242 @@
+// The cards of the Details tab: hero, metrics, information and location.
+import AccessTimeFilledRounded from "@mui/icons-material/AccessTimeFilledRounded";
+import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import ConfirmationNumberRounded from "@mui/icons-material/ConfirmationNumberRounded";
+import DirectionsCarRounded from "@mui/icons-material/DirectionsCarRounded";
+import FingerprintRounded from "@mui/icons-material/FingerprintRounded";
+import KeyRounded from "@mui/icons-material/KeyRounded";
+import LocationOnRounded from "@mui/icons-material/LocationOnRounded";
+import MemoryRounded from "@mui/icons-material/MemoryRounded";
+import NavigationRounded from "@mui/icons-material/NavigationRounded";
+import PersonRounded from "@mui/icons-material/PersonRounded";
+import RouteRounded from "@mui/icons-material/RouteRounded";
+import SatelliteAltRounded from "@mui/icons-material/SatelliteAltRounded";
+import ScheduleRounded from "@mui/icons-material/ScheduleRounded";
+import SpeedRounded from "@mui/icons-material/SpeedRounded";
+import UpdateRounded from "@mui/icons-material/UpdateRounded";
+import WifiRounded from "@mui/icons-material/WifiRounded";
+import { Box, ButtonBase, Divider, Typography } from "@mui/material";
+import { Fragment, useEffect, useRef, type ReactNode } from "react";
+import { useWatch } from "../../../../../core/providers";
+import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import type { SuperadminVehicleDetails } from "../../../../superadmin/models/superadmin_vehicle_details";
+import { vehicleStatusColor } from "../vehicle_status_colors";
+import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
+import { VehicleDetailsCardShell } from "./drawer_panels";
+import { vehicleDetailsTexts } from "./vehicle_details_values";
+import { navigationFailedMessage, openVehicleNavigation } from "./vehicle_navigation";
+
+export interface VehicleDetailsNoticeData {
+  readonly message: string;
+  readonly icon: ReactNode;
+  readonly onRetry: (() => void) | null;
+}
+
+export interface VehicleDetailsContentProps {
+  readonly vehicle: VehicleSummary;
+  readonly scrollController: KelmaroSheetScrollController | null;
+  readonly details: SuperadminVehicleDetails | null;
+  readonly notice: VehicleDetailsNoticeData | null;
+}
+
+function Badge({ icon, size, color }: { icon: ReactNode; size: number; color?: string }) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        flex: "none",
+        borderRadius: size >= 30 ? "10px" : "50%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        bgcolor: "action.hover",
+        color: color ?? "text.secondary",
+        "& svg": { fontSize: Math.round(size * 0.58) },
+      }}
+    >
+      {icon}
+    </Box>
+  );
+}
+
+export function VehicleDetailsContent({ vehicle, scrollController, details, notice }: VehicleDetailsContentProps) {
+  const t = useMobileText();
+  const units = useWatch(unitFormatterProvider);
+  const dates = useWatch(appDateFormatterProvider);
+  const texts = vehicleDetailsTexts(vehicle, details, units, dates);
+  const statusColor = vehicleStatusColor(vehicle);
+  const statusLabel = t(texts.statusLabel);
+
+  const metrics = [
+    { icon: <RouteRounded />, label: t("Today Distance"), value: texts.todayDistance },
+    { icon: <SpeedRounded />, label: t("Odometer"), value: texts.odometer },
+    { icon: <AccessTimeRounded />, label: t("Today Eng. Hours"), value: texts.todayEngineHours },
+    { icon: <AccessTimeFilledRounded />, label: t("Total Eng. Hours"), value: texts.totalEngineHours },
+  ];
+  const rows: InfoRowData[] = [
+    { icon: <FingerprintRounded />, label: "IMEI", value: texts.imei },
+    { icon: <ConfirmationNumberRounded />, label: t("VIN Number"), value: texts.vin },
+    { icon: <DirectionsCarRounded />, label: t("Vehicle Type"), value: texts.vehicleType },
+    { icon: <MemoryRounded />, label: t("GPS Model"), value: texts.gpsModel },
+    { icon: <PersonRounded />, label: t("Primary User"), value: texts.primaryUser },
+    { icon: <WifiRounded />, label: t("Status"), value: statusLabel, statusColor },
+    { icon: <KeyRounded />, label: t("Ignition"), value: texts.ignition },
+    { icon: <SpeedRounded />, label: t("Speed"), value: texts.speed },
+    { icon: <SatelliteAltRounded />, label: t("Satellites"), value: texts.satellites },
+    { icon: <ScheduleRounded />, label: t("Server time"), value: texts.serverTime },
+    { icon: <UpdateRounded />, label: t("Device time"), value: texts.deviceTime },
+    { icon: <WifiRounded />, label: t("Last connection"), value: texts.lastConnection },
+  ];
+
+  return (
+    <Box
+      ref={scrollController?.ref}
+      data-testid="vehicle-details"
+      sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", containerType: "inline-size", px: 2, py: 1.25, display: "flex", flexDirection: "column", gap: "10px", boxSizing: "border-box" }}
+    >
+      {notice ? <VehicleDetailsNotice message={t(notice.message)} icon={notice.icon} onRetry={notice.onRetry} /> : null}
+      <VehicleDetailsCardShell>
+        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+          <Badge icon={<DirectionsCarRounded />} size={30} />
+          <Box data-testid="vehicle-status-chip" sx={{ display: "inline-flex", alignItems: "center", gap: 0.75, px: 1.25, py: 0.5, borderRadius: 999, border: 1, borderColor: "divider", fontSize: 12, fontWeight: 600 }}>
+            <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: statusColor }} />
+            {statusLabel}
+          </Box>
+        </Box>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 1.25, "@container (min-width: 520px)": { flexDirection: "row", "& > *": { flex: 1, minWidth: 0 } } }}>
+          <MetaItem icon={<DirectionsCarRounded />} label={t("Vehicle Type")} value={texts.vehicleType} />
+          <MetaItem icon={<ConfirmationNumberRounded />} label={t("VIN Number")} value={texts.vin} />
+        </Box>
+      </VehicleDetailsCardShell>
+      <Box data-testid="vehicle-metrics" sx={{ display: "grid", gridTemplateColumns: "1fr", gap: "10px", "@container (min-width: 320px)": { gridTemplateColumns: "1fr 1fr" } }}>
+        {metrics.map((item) => (
+          <VehicleDetailsCardShell key={item.label}>
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+              <Badge icon={item.icon} size={30} />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography noWrap color="text.secondary" sx={{ fontSize: 11 }}>
+                  {item.label}
+                </Typography>
+                <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
+                  {item.value}
+                </Typography>
+              </Box>
+            </Box>
+          </VehicleDetailsCardShell>
+        ))}
+      </Box>
+      <VehicleDetailsCardShell>
+        <Typography component="h3" sx={{ m: 0, mb: 0.5, fontSize: 14, fontWeight: 700 }}>
+          {t("Vehicle Information")}
+        </Typography>
+        {rows.map((row, index) => (
+          <Fragment key={row.label}>
+            <InfoRow data={row} />
+            {index < rows.length - 1 ? <Divider /> : null}
+          </Fragment>
+        ))}
+      </VehicleDetailsCardShell>
+      <LocationCard vehicle={vehicle} address={texts.address} coordinates={texts.coordinates} />
+    </Box>
+  );
+}
+
+function MetaItem({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  return (
+    <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
+      <Box sx={{ display: "flex", color: "text.secondary", "& svg": { fontSize: 16 }, mt: 0.25 }}>{icon}</Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography color="text.secondary" sx={{ fontSize: 11 }}>
+          {label}
+        </Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{value}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+interface InfoRowData {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly value: string;
+  /** Set only on the status row: the value follows a dot of it. */
+  readonly statusColor?: string;
+}
+
+function InfoRow({ data }: { data: InfoRowData }) {
+  return (
+    <Box data-testid="vehicle-info-row" sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.875 }}>
+      <Badge icon={data.icon} size={22} />
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{data.label}</Typography>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, maxWidth: "60%" }}>
+        {data.statusColor ? <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: data.statusColor, flex: "none" }} /> : null}
+        <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: "end", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "anywhere" }}>
+          {data.value}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function LocationCard({ vehicle, address, coordinates }: { vehicle: VehicleSummary; address: string; coordinates: string }) {
+  const t = useMobileText();
+  const toast = useToastContext();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const canNavigate = vehicle.hasValidLocation;
+  const navigate = async () => {
+    const opened = await openVehicleNavigation(vehicle.latitude, vehicle.longitude);
+    if (!opened && shown.current) ToastHelper.showError(t(navigationFailedMessage), { context: toast });
+  };
+  return (
+    <VehicleDetailsCardShell>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
+        <Badge icon={<LocationOnRounded />} size={24} />
+        <Typography component="h3" sx={{ m: 0, fontSize: 14, fontWeight: 700 }}>
+          {t("Location")}
+        </Typography>
+      </Box>
+      <LocationLine label={t("Address")} value={address} />
+      <Divider sx={{ my: 0.75 }} />
+      <LocationLine label={t("Lat / Long")} value={coordinates} testId="vehicle-coordinates" />
+      <ButtonBase
+        disabled={!canNavigate}
+        onClick={() => void navigate()}
+        sx={{ mt: 1, width: "100%", justifyContent: "flex-start", gap: 1, py: 1, borderRadius: "10px", opacity: canNavigate ? 1 : 0.38 }}
+      >
+        <NavigationRounded sx={{ fontSize: 20 }} />
+        <Typography sx={{ flex: 1, textAlign: "start", fontSize: 13, fontWeight: 600 }}>{t("Open in Navigation")}</Typography>
+        <ChevronRightRounded sx={{ fontSize: 20 }} />
+      </ButtonBase>
+      {canNavigate ? null : (
+        <Typography color="text.secondary" sx={{ fontSize: 11 }}>
+          {t("Live coordinates are unavailable for this vehicle.")}
+        </Typography>
+      )}
+    </VehicleDetailsCardShell>
+  );
+}
+
+function LocationLine({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <Box>
+      <Typography color="text.secondary" sx={{ fontSize: 11 }}>
+        {label}
+      </Typography>
+      <Typography data-testid={testId} sx={{ fontSize: 13, fontWeight: 700, overflowWrap: "anywhere" }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}

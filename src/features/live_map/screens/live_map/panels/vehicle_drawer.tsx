@@ -1,0 +1,133 @@
+// The vehicle drawer: the live record of one chosen vehicle, found again in
+// every new vehicle list, with its header and six tabs. Only the active tab
+// page is built; a page that leaves the view drops its state.
+import DescriptionRounded from "@mui/icons-material/DescriptionRounded";
+import HistoryRounded from "@mui/icons-material/HistoryRounded";
+import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
+import NotificationsRounded from "@mui/icons-material/NotificationsRounded";
+import SensorsRounded from "@mui/icons-material/SensorsRounded";
+import TerminalRounded from "@mui/icons-material/TerminalRounded";
+import { Box, Tab, Tabs, Typography } from "@mui/material";
+import { useState, type ReactNode } from "react";
+import { useControllerSelected, useWatch } from "../../../../../core/providers";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
+import { effectiveLiveVehicle } from "../../../../../shared/utils/live_vehicle_presentation";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { liveMapControllerProvider } from "../../../controllers/live_map_providers";
+import { vehicleStatusColor } from "../vehicle_status_colors";
+import { vehicleDisplayName } from "../vehicle_texts";
+import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
+import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
+import { VehicleDetailsTab } from "./vehicle_details_tab";
+import { buildVehicleDrawerSubtitle, resolveLiveVehicleSummary } from "./vehicle_details_values";
+
+export const vehicleUnavailableMessage = "This vehicle is unavailable or no longer assigned to your account.";
+
+/** What every tab page is handed: the live record and whether it is the one shown. */
+export interface VehicleDrawerTabProps {
+  readonly vehicle: VehicleSummary;
+  /** The drawer's IMEI as it was when the sheet opened. */
+  readonly imei: string;
+  readonly isActive: boolean;
+  /** The sheet's scroll binding, given only to the active page. */
+  readonly scrollController: KelmaroSheetScrollController | null;
+}
+
+interface VehicleDrawerTab {
+  readonly label: string;
+  /** "replay" and "events" are shown as written in every language. */
+  readonly lookedUp: boolean;
+  readonly page: (props: VehicleDrawerTabProps) => ReactNode;
+}
+
+function placeholder(icon: ReactNode, title: string) {
+  return function PlaceholderPage() {
+    const t = useMobileText();
+    return <VehicleDrawerPlaceholderTab icon={icon} title={t(title)} message={t("This section is not available yet.")} />;
+  };
+}
+
+const LogsPage = placeholder(<DescriptionRounded />, "Logs");
+const ReplayPage = placeholder(<HistoryRounded />, "Replay");
+const EventsPage = placeholder(<NotificationsRounded />, "Events");
+const SensorsPage = placeholder(<SensorsRounded />, "Sensors");
+const CommandsPage = placeholder(<TerminalRounded />, "Commands");
+
+/** The six tabs in their fixed order, the same for every role and mode; each page decides what it offers. */
+export const vehicleDrawerTabs: readonly VehicleDrawerTab[] = [
+  { label: "Details", lookedUp: true, page: (p) => <VehicleDetailsTab vehicle={p.vehicle} scrollController={p.scrollController} /> },
+  { label: "Logs", lookedUp: true, page: () => <LogsPage /> },
+  { label: "replay", lookedUp: false, page: () => <ReplayPage /> },
+  { label: "events", lookedUp: false, page: () => <EventsPage /> },
+  { label: "Sensors", lookedUp: true, page: () => <SensorsPage /> },
+  { label: "Commands", lookedUp: true, page: () => <CommandsPage /> },
+];
+
+export interface VehicleBottomDrawerProps {
+  /** Trimmed, as it was when the sheet opened. */
+  readonly imei: string;
+  /** The record the sheet was opened with. */
+  readonly vehicle: VehicleSummary;
+  readonly scrollController: KelmaroSheetScrollController;
+}
+
+export function VehicleBottomDrawer({ imei, vehicle, scrollController }: VehicleBottomDrawerProps) {
+  const t = useMobileText();
+  // Only a new vehicle list redraws the drawer.
+  const vehicles = useControllerSelected(liveMapControllerProvider, (state) => state.telemetry.vehicles);
+  const dates = useWatch(appDateFormatterProvider);
+  const [activeTabIndex, setActiveTabIndex] = useState(0);
+  const found = resolveLiveVehicleSummary(vehicles, imei, vehicle);
+
+  if (!found) {
+    return (
+      <Box data-testid="vehicle-drawer" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        {KelmaroBottomSheet.dragRegion(<Box sx={{ height: 28 }} />)}
+        <Box sx={{ px: 2 }}>
+          <VehicleDetailsNotice message={t(vehicleUnavailableMessage)} icon={<LocationOffRounded />} />
+        </Box>
+      </Box>
+    );
+  }
+
+  const shown = effectiveLiveVehicle(found);
+  const tab = vehicleDrawerTabs[activeTabIndex]!;
+  return (
+    <Box data-testid="vehicle-drawer" sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      {KelmaroBottomSheet.dragRegion(
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, px: 2, pb: 1 }}>
+          <Box data-testid="vehicle-drawer-status" sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: vehicleStatusColor(shown), flex: "none" }} />
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <Typography component="h2" data-testid="vehicle-drawer-title" noWrap sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
+              {vehicleDisplayName(shown)}
+            </Typography>
+            <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
+              {buildVehicleDrawerSubtitle(shown, dates)}
+            </Typography>
+          </Box>
+        </Box>,
+      )}
+      {KelmaroBottomSheet.dragRegion(
+        <Tabs
+          value={activeTabIndex}
+          onChange={(_, index: number) => {
+            if (index !== activeTabIndex) setActiveTabIndex(index);
+          }}
+          variant="scrollable"
+          scrollButtons={false}
+          sx={{ minHeight: 40, px: 1, borderBottom: 1, borderColor: "divider", "& .MuiTab-root": { minHeight: 40, minWidth: 0, px: 1.5, textTransform: "none", fontSize: 13, fontWeight: 600 } }}
+        >
+          {vehicleDrawerTabs.map((entry) => (
+            <Tab key={entry.label} label={entry.lookedUp ? t(entry.label) : entry.label} />
+          ))}
+        </Tabs>,
+      )}
+      <Box key={activeTabIndex} role="tabpanel" sx={{ flex: 1, minHeight: 0 }}>
+        {tab.page({ vehicle: shown, imei, isActive: true, scrollController })}
+      </Box>
+    </Box>
+  );
+}
