@@ -1,0 +1,73 @@
+// The vehicle drawer over a stand-in live map controller and vehicle service:
+// the live record found again by id, the unavailable notice, the six tabs and
+// the details entry's Retry.
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { renderScreen } from "../../../../../../test/support/render_screen";
+import { overrideWith, StateController } from "../../../../../core/providers";
+import { VehicleSummary, VehicleSummaryShim, type VehicleSummaryFields } from "../../../../../shared/models/vehicle_summary";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { SuperadminMapTelemetry } from "../../../../superadmin/models/superadmin_map_telemetry";
+import { SuperadminVehicleDetailField, SuperadminVehicleDetails, SuperadminVehicleDetailsSection } from "../../../../superadmin/models/superadmin_vehicle_details";
+import type { LiveMapController } from "../../../controllers/live_map_controller";
+import { liveMapControllerProvider, liveMapVehicleServiceProvider } from "../../../controllers/live_map_providers";
+import { LiveMapState } from "../../../models/live_map_state";
+import type { LiveMapVehicleService } from "../../../services/live_map_vehicle_service";
+import { VehicleBottomDrawer } from "./vehicle_drawer";
+
+class StandInMapController extends StateController<LiveMapState> {
+  show(vehicles: readonly VehicleSummary[]) {
+    this.setState(this.state.copyWith({ telemetry: SuperadminMapTelemetry.fromVehicles(vehicles) }));
+  }
+}
+
+/** Fails the first details read, then answers. */
+class StandInVehicleService {
+  readonly asked: string[] = [];
+  async getVehicleDetailsByImei(imei: string): Promise<SuperadminVehicleDetails> {
+    this.asked.push(imei);
+    if (this.asked.length === 1) throw new Error("offline");
+    const fields = [new SuperadminVehicleDetailField("Vehicle Type Name", "Tipper"), new SuperadminVehicleDetailField("VIN", "MA1TA2")];
+    return new SuperadminVehicleDetails(imei, "", null, null, null, null, null, [new SuperadminVehicleDetailsSection(fields)], null);
+  }
+  dispose() {}
+}
+
+const vehicle = (fields: Partial<VehicleSummaryFields> = {}) =>
+  new VehicleSummary({ ...VehicleSummaryShim.forImei("356000000000042"), id: "42", name: "<i>Tipper</i> 42", plateNumber: "DL 1", ...fields });
+const scroll: KelmaroSheetScrollController = { ref: () => {} };
+
+afterEach(cleanup);
+
+describe("the vehicle drawer", () => {
+  it("shows the live record by id, gives way to the unavailable notice while it is gone, and retries the details", async () => {
+    const controller = new StandInMapController(LiveMapState.initial);
+    const service = new StandInVehicleService();
+    const opened = vehicle();
+    controller.show([opened]);
+    await renderScreen(<VehicleBottomDrawer imei=" 356000000000042 " vehicle={opened} scrollController={scroll} />, {
+      overrides: [
+        overrideWith(liveMapControllerProvider.notifier, controller as unknown as LiveMapController),
+        overrideWith(liveMapVehicleServiceProvider, service as unknown as LiveMapVehicleService),
+      ],
+    });
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["Details", "Logs", "replay", "events", "Sensors", "Commands"]);
+    expect(screen.getByTestId("vehicle-drawer-title")).toHaveTextContent("<i>Tipper</i> 42");
+
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    expect(screen.getByText("Failed to load full vehicle details.")).toBeInTheDocument();
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.queryByText("Failed to load full vehicle details.")).toBeNull());
+    const rows = () => screen.getAllByTestId("vehicle-info-row");
+    await waitFor(() => expect(rows().find((r) => r.textContent?.startsWith("Vehicle Type"))).toHaveTextContent("Tipper"));
+    expect(service.asked).toEqual(["356000000000042", "356000000000042"]);
+
+    fireEvent.click(screen.getByRole("tab", { name: "Sensors" }));
+    // Same IMEI under another id is someone else's vehicle.
+    act(() => controller.show([vehicle({ id: "43" })]));
+    expect(screen.getByText("This vehicle is unavailable or no longer assigned to your account.")).toBeInTheDocument();
+    expect(screen.queryAllByRole("tab")).toHaveLength(0);
+    act(() => controller.show([vehicle({ speed: 50 })]));
+    expect(within(screen.getByRole("tablist")).getByRole("tab", { name: "Sensors" })).toHaveAttribute("aria-selected", "true");
+  });
+});
