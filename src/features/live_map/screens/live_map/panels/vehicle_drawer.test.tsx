@@ -16,6 +16,9 @@ import type { LiveMapVehicleService } from "../../../services/live_map_vehicle_s
 import { VehicleBottomDrawer } from "./vehicle_drawer";
 
 class StandInMapController extends StateController<LiveMapState> {
+  constructor() {
+    super(LiveMapState.initial);
+  }
   show(vehicles: readonly VehicleSummary[]) {
     this.setState(this.state.copyWith({ telemetry: SuperadminMapTelemetry.fromVehicles(vehicles) }));
   }
@@ -41,7 +44,7 @@ afterEach(cleanup);
 
 describe("the vehicle drawer", () => {
   it("shows the live record by id, gives way to the unavailable notice while it is gone, and retries the details", async () => {
-    const controller = new StandInMapController(LiveMapState.initial);
+    const controller = new StandInMapController();
     const service = new StandInVehicleService();
     const opened = vehicle();
     controller.show([opened]);
