@@ -1,6 +1,7 @@
 // The stable key of a vehicle's marker (identity, animation, selection) and
 // whether a vehicle can be placed on the map at all.
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { shortestDoubleText } from "../../../shared/utils/shortest_double_text";
 
 const KEY_PREFIXES = [
   ["imei:", (v: VehicleSummary) => v.imei],
@@ -15,13 +16,6 @@ export function fleetVehicleKey(vehicle: VehicleSummary): string {
     if (value.length > 0) return prefix + value;
   }
   return `location:${shortestDoubleText(vehicle.latitude)}:${shortestDoubleText(vehicle.longitude)}`;
-}
-
-/** The shortest text that reads back as the same double, a whole number with ".0". */
-function shortestDoubleText(value: number): string {
-  if (Object.is(value, -0)) return "-0.0";
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
 }
 
 export function hasRenderableFleetLocation(vehicle: VehicleSummary): boolean {
