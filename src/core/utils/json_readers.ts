@@ -261,6 +261,8 @@ export const FlagPolicies = {
     falsy: [...PLAIN_FALSE, "pending", "unverified"],
     numbers: "oneOrZero",
   },
+  /** The user's own settings records: also "y"/"n" and "verified"/"unverified". */
+  userSettings: { truthy: [...PLAIN_TRUE, "y", "verified"], falsy: [...PLAIN_FALSE, "n", "unverified"], numbers: "nonZero" },
   /** Admin display settings also say "y"/"n"; numbers other than 1 or 0 are none. */
   adminSettings: { truthy: [...PLAIN_TRUE, "y"], falsy: [...PLAIN_FALSE, "n"], numbers: "oneOrZero" },
   /** Stored map switches: as live vehicle records. */

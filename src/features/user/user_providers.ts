@@ -19,6 +19,7 @@ import { AppConfig } from "../../core/config/app_config";
 import { workspaceServiceProvider } from "../../core/access/workspace_service_provider";
 import { UserReportController } from "./controllers/user_report_controller";
 import { UserReportService } from "./services/user_report_service";
+import { UserSettingsService } from "./services/user_settings_service";
 import { UserReportWorkspaceNotifier } from "./controllers/user_report_workspace_notifier";
 import type { UserReportKey } from "./models/user_report_key";
 import type { UserReportWorkspaceState } from "./models/user_report_workspace_state";
@@ -96,6 +97,8 @@ export const userVehiclesControllerProvider = stateProvider<UserVehiclesControll
 );
 
 export const userReportServiceProvider = workspaceServiceProvider("userReportServiceProvider", (api) => new UserReportService(api));
+
+export const userSettingsServiceProvider = workspaceServiceProvider("userSettingsServiceProvider", (api) => new UserSettingsService(api));
 
 /** Read once per action. Rebuilt with the landmark service too, though it uses nothing of it. */
 export const userReportControllerProvider = provider("userReportControllerProvider", (ref) => {

@@ -6,6 +6,7 @@ import { testAccount } from "../../../../test/support/signed_in_registry";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import type { Registry } from "../../../core/providers";
 import { AdminLocalizationSettings } from "../../admin/models/admin_localization_settings";
+import { UserCityOption } from "../../user/models/user_settings_model";
 import { resolveStoredCity, teamProfileBody } from "../screens/team_settings_screen";
 import { authControllerProvider } from "./auth_controller";
 import { teamSettingsControllerProvider } from "./team_settings_controller";
@@ -28,7 +29,7 @@ describe("team settings controller", () => {
     const data = await registry.read(teamSettingsControllerProvider.notifier).load();
     expect(data.profileJson).toMatchObject({ name: "Tee" });
     expect(data.localizationSettings).toBeUndefined();
-    expect(data.countryList).toEqual([{ value: "IN", label: "India" }]);
+    expect(data.countryList).toEqual([{ isoCode: "IN", name: "India" }]);
     expect(data.dateFormatList).toEqual([
       { value: "DD/MM/YYYY", label: "DD/MM/YYYY" },
       { value: "YYYY-MM-DD", label: "ISO" },
@@ -51,7 +52,7 @@ describe("team settings controller", () => {
     server.on("GET", "/states/IN", ok(["ka", "mh"]));
     server.on("GET", "/cities/IN/KA", ok([{ cityId: 7, cityName: "Bengaluru" }]));
     const team = registry.read(teamSettingsControllerProvider.notifier);
-    expect(await team.loadAddress(" in ", " ka ")).toEqual({ states: [{ value: "KA", label: "KA" }, { value: "MH", label: "MH" }], cities: [{ value: "Bengaluru", label: "Bengaluru", id: "7" }] });
+    expect(await team.loadAddress(" in ", " ka ")).toEqual({ states: [{ isoCode: "KA", name: "ka" }, { isoCode: "MH", name: "mh" }], cities: [{ value: "Bengaluru", label: "Bengaluru", id: "7" }] });
     server.clearLog();
     expect(await team.loadAddress("", "KA")).toEqual({ states: [], cities: [] });
     expect(server.requests).toEqual([]);
@@ -91,7 +92,7 @@ describe("team settings controller", () => {
 });
 
 describe("team profile body", () => {
-  const options = [{ value: "Bengaluru", label: "Bengaluru", id: "7" }];
+  const options = [new UserCityOption("Bengaluru", "Bengaluru", "7")];
   it.each([
     ["the stored name", "Pune", "7", [], { city: "Pune", unresolvedId: null }],
     ["an id matched to its option", "", "7", options, { city: "Bengaluru", unresolvedId: null }],

@@ -12,7 +12,7 @@ import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField, type KelmaroKeyboardKind } from "../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController, type TextEditingController } from "../../../shared/widgets/text_editing_controller";
 import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/admin_localization_settings";
-import type { UserCityOption, UserSettingOption } from "../../user/models/user_setting_options";
+import type { UserCityOption, UserCountryOption, UserStateOption } from "../../user/models/user_settings_model";
 import { securityControllerProvider } from "../controllers/security_controller";
 import { teamSettingsControllerProvider, TeamSettingsState } from "../controllers/team_settings_controller";
 import { SettingsPasswordDialog, type PasswordBody } from "./widgets/settings_password_dialog";
@@ -37,11 +37,13 @@ const teamLanguages: SettingsOption[] = [
 const textOf = textForm;
 const isObject = isJsonObject;
 
+const codeOption = (option: UserCountryOption | UserStateOption): SettingsOption => ({ value: option.isoCode, label: option.name });
+
 /** The city a stored address names: its name, or a stored id matched against the city options. */
 export function resolveStoredCity(cityName: string, cityId: string, options: readonly UserCityOption[]): { city: string; unresolvedId: string | null } {
   if (cityName) return { city: cityName, unresolvedId: null };
   if (!cityId) return { city: "", unresolvedId: null };
-  const match = options.find((o) => o.id === cityId) ?? options.find((o) => o.value === cityId && o.id === undefined);
+  const match = options.find((o) => o.id === cityId) ?? options.find((o) => o.value === cityId && o.id === null);
   return match ? { city: match.value, unresolvedId: null } : { city: "", unresolvedId: cityId };
 }
 
@@ -72,10 +74,10 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
   const [selectedState, setSelectedState] = useState("");
   const [selectedCity, setSelectedCity] = useState("");
   const [unresolvedCityId, setUnresolvedCityId] = useState<string | null>(null);
-  const [countryOptions, setCountryOptions] = useState<UserSettingOption[]>([]);
-  const [stateOptions, setStateOptions] = useState<UserSettingOption[]>([]);
+  const [countryOptions, setCountryOptions] = useState<SettingsOption[]>([]);
+  const [stateOptions, setStateOptions] = useState<SettingsOption[]>([]);
   const [cityOptions, setCityOptions] = useState<UserCityOption[]>([]);
-  const [dateFormatOptions, setDateFormatOptions] = useState<UserSettingOption[]>([]);
+  const [dateFormatOptions, setDateFormatOptions] = useState<SettingsOption[]>([]);
   const [timezoneOptions, setTimezoneOptions] = useState<string[]>([]);
   const [draft, setDraft] = useState(() => new AdminLocalizationSettings());
   const [countryError, setCountryError] = useState<string | null>(null);
@@ -118,7 +120,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
       setDraft(next);
       setLocalizationLoaded(true);
     }
-    if (data.countryList) setCountryOptions(data.countryList);
+    if (data.countryList) setCountryOptions(data.countryList.map(codeOption));
     if (data.dateFormatList) setDateFormatOptions(data.dateFormatList);
     if (data.timezoneList) setTimezoneOptions(data.timezoneList);
   });
@@ -126,7 +128,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
   // The newest address read gives the options, and picks the stored city when the load asked for it.
   useStateChange(controller, (s) => s.address, (address) => {
     if (!address) return;
-    setStateOptions(address.states);
+    setStateOptions(address.states.map(codeOption));
     setCityOptions(address.cities);
     if (address.storedCity) {
       const resolved = resolveStoredCity(address.storedCity.name, address.storedCity.id, address.cities);
