@@ -14,6 +14,7 @@ import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
 import { addUserDashboardRoutes } from "./user_dashboard_routes";
+import { addUserSettingsRoutes } from "./user_settings_routes";
 
 /** The double as the dev app sees it; each feature adds its sample answers here. */
 export async function startStandaloneDouble(port: number): Promise<TrackingServerDouble> {
@@ -37,6 +38,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserReportRoutes(double);
   addUserDashboardRoutes(double);
   addUserTransactionRoutes(double);
+  // The owner's profile, localization and company, and the reference catalogues of the settings forms.
+  addUserSettingsRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.

@@ -28,6 +28,13 @@ const rawData = (payload: unknown): unknown => payload;
 const ignoreBody = (): null => null;
 
 /**
+ * The API client hands over the whole envelope when its data is null or
+ * missing; that is an answer without data, not a record to read.
+ */
+const _envelopeData = (payload: unknown): unknown =>
+  isJsonObject(payload) && (Object.hasOwn(payload, "success") || Object.hasOwn(payload, "data")) && (payload["data"] ?? null) === null ? null : payload;
+
+/**
  * The write was accepted but the read that follows it failed: the change is
  * on the server, so a caller treats it as saved and only the fresh copy is
  * missing.
@@ -176,7 +183,7 @@ export class UserSettingsService {
   }
 
   async updateLocalization(settings: UserLocalizationSettings): Promise<UserLocalizationSettings> {
-    const response = await this.api.patch("/user/localization", rawData, { body: settings.toPatchJson(), options: this._mutationOptions });
+    const response = await this.api.patch("/user/localization", _envelopeData, { body: settings.toPatchJson(), options: this._mutationOptions });
     const data = response.data;
     return data === null || data === undefined ? settings : UserLocalizationSettings.fromDynamic(data);
   }
