@@ -1,11 +1,12 @@
 // The user's vehicles on the double: "/user/vehicles" as a server-paged list
 // (search over name, plate, VIN, IMEI and SIM; the status and type filters)
-// and each vehicle's record, its edits and its document form.
+// and each vehicle's record, its edits, its configuration, its (empty)
+// sensors and documents, the vehicle types and time zones, and the document form.
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
 
-const types = [
+export const sampleVehicleTypes = [
   { id: "1", name: "Car", slug: "car" },
   { id: "2", name: "Truck", slug: "truck" },
   { id: "3", name: "Bus", slug: "bus" },
@@ -26,8 +27,12 @@ export function sampleUserVehicles(count: number): Json[] {
       isActive: n % 5 !== 0,
       isLicenseBlocked: n % 7 === 0,
       createdAt: `2026-0${(n % 9) + 1}-1${n % 10}T08:00:00Z`,
-      vehicleType: types[n % types.length],
+      vehicleType: sampleVehicleTypes[n % sampleVehicleTypes.length],
       primaryExpiry: `2027-0${(n % 9) + 1}-01T00:00:00Z`,
+      gmtOffset: "+05:30",
+      vehicleMeta: { fuel_type: "Diesel" },
+      plan: { id: "p1", name: "Standard", currency: "EUR", price: 1500.0 },
+      device: { id: `dev-${padded}`, imei: `86${String(1000000000000 + n)}`, speedVariation: 1, distanceVariation: 1, odometer: 1000 * n, engineHours: 10 * n, ignitionSource: "ACC" },
     };
   });
 }
@@ -74,9 +79,23 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
   double.on("PATCH", /^\/user\/vehicles\/[^/]+$/, (request) => {
     const row = byId(request);
     if (!row) return fail(404, "Vehicle not found.");
-    Object.assign(row, request.body as Json);
+    const body = request.body as Json;
+    Object.assign(row, body);
+    const type = sampleVehicleTypes.find((option) => option.id === String(body["vehicleTypeId"]));
+    if (type) row["vehicleType"] = type;
     return ok({ updated: true });
   });
+  double.on("PATCH", /^\/user\/vehicles\/[^/]+\/config$/, (request) => {
+    const row = byId(request);
+    if (!row) return fail(404, "Vehicle not found.");
+    row["device"] = { ...((row["device"] as Json | undefined) ?? {}), ...(request.body as Json) };
+    return ok({ updated: true });
+  });
+  double.on("GET", /^\/user\/vehicles\/[^/]+\/sensors$/, (request) => (byId(request) ? ok({ sensors: [] }) : fail(404, "Vehicle not found.")));
+  double.on("GET", /^\/user\/vehicles\/[^/]+\/documents$/, (request) => (byId(request) ? ok({ documents: [] }) : fail(404, "Vehicle not found.")));
+  double.on("GET", "/documenttypes/VEHICLE", ok({ documentTypes: [{ id: "1", name: "Insurance", docFor: "VEHICLE" }] }));
+  double.on("GET", "/vehicletypes", ok({ vehicleTypes: sampleVehicleTypes }));
+  double.on("GET", "/timezones", ok({ timezones: ["+00:00", "+01:00", "+05:30", "-03:00"] }));
   return fleet;
 }
 

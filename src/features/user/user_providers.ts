@@ -14,7 +14,9 @@ import { UserVehiclesController } from "./controllers/user_vehicles_controller";
 import { UserVehicleListItem } from "./models/user_vehicle_list_item";
 import type { UserVehiclesState } from "./models/user_vehicles_state";
 import { UserVehicleService } from "./services/user_vehicle_service";
-import { sampleUserVehiclePage } from "./services/user_vehicle_samples";
+import { SampleUserVehicleService, sampleUserVehiclePage } from "./services/user_vehicle_samples";
+import { UserVehicleDetailsController } from "./controllers/user_vehicle_details_controller";
+import { UserVehicleDetailsProviderArgs, type UserVehicleDetailsState } from "./models/user_vehicle_details_state";
 import { AppConfig } from "../../core/config/app_config";
 import { workspaceServiceProvider } from "../../core/access/workspace_service_provider";
 import { UserReportController } from "./controllers/user_report_controller";
@@ -78,7 +80,8 @@ export const userLandmarkGeometryEditorControllerProvider = stateFamily<UserLand
 
 export const userVehicleServiceProvider = provider("userVehicleServiceProvider", (ref) => {
   ref.watch(workspaceDataScopeProvider);
-  return new UserVehicleService(ref.watch(apiClientProvider));
+  const api = ref.watch(apiClientProvider);
+  return AppConfig.useMockData ? new SampleUserVehicleService(api) : new UserVehicleService(api);
 });
 
 export const userVehiclesControllerProvider = stateProvider<UserVehiclesController, UserVehiclesState>(
@@ -132,4 +135,16 @@ export const userTransactionsControllerProvider = stateProvider<UserTransactions
     return controller;
   },
   { lifetime: "autoDispose" },
+);
+
+/** One controller per open vehicle, keyed by its id alone; it loads as soon as it is made. */
+export const userVehicleDetailsControllerProvider = stateFamily<UserVehicleDetailsProviderArgs, UserVehicleDetailsController, UserVehicleDetailsState>(
+  "userVehicleDetailsControllerProvider",
+  (ref, args) => {
+    const controller = new UserVehicleDetailsController(args.vehicleId, args.listItem, ref.watch(userVehicleServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
+    return controller;
+  },
+  UserVehicleDetailsProviderArgs.keyOf,
 );

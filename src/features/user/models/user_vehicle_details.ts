@@ -67,6 +67,11 @@ export class UserVehicleDetails {
     readonly registrationAt: Date | null,
   ) {}
 
+  /** The name, else the plate number, else "Vehicle"; never the IMEI. */
+  get title(): string {
+    return this.name.trim() || this.plateNumber.trim() || "Vehicle";
+  }
+
   /** Also inside a "vehicle" or "data" wrapper. */
   static fromJson(value: unknown): UserVehicleDetails {
     const json = unwrapRecord(value, ["vehicle", "data"]);

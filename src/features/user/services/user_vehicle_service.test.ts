@@ -66,7 +66,7 @@ describe("UserVehicleService", () => {
     ["a document without type", (api: UserVehicleService) => api.uploadVehicleDocument("v1", documentRequest({ docTypeId: "" })), "docTypeId is required."],
     ["a document without file", (api: UserVehicleService) => api.uploadVehicleDocument("v1", documentRequest({ file: null })), "file is required."],
     ["a file with no bytes and no path", (api: UserVehicleService) => api.uploadVehicleDocument("v1", documentRequest({ file: { name: "x.pdf", size: 0 } })), 'Unable to read file "x.pdf".'],
-    ["a blank document id", (api: UserVehicleService) => api.deleteVehicleDocument("v1", " "), "documentId is required."],
+    ["a blank document id", (api: UserVehicleService) => api.deleteVehicleDocument("v1", " "), "docId is required."],
   ])("refuses %s before any request", async (_name, call, message) => {
     const api = await service();
     await expect(call(api)).rejects.toThrow(message);
@@ -154,5 +154,16 @@ describe("UserVehicleService", () => {
     const types = await api.getVehicleDocumentTypes();
     expect(document).toMatchObject({ id: "1", title: "RC", tags: ["x", "y"], docTypeId: "3", docTypeName: "Registration", fileUrl: "/f/rc.pdf" });
     expect(types.map((t) => [t.id, t.name, t.isForVehicle])).toEqual([["1", "RC", true], ["4", "Any", false]]);
+  });
+
+  it("reads the vehicle types and the time zone labels of the edit sheet", async () => {
+    const api = await service();
+    server.on("GET", "/vehicletypes", ok({ result: { vehicleTypes: [{ _id: 2, name: "Truck" }, { slug: "x" }, { id: "7", label: "Bus" }] } }));
+    server.on("GET", "/timezones", ok({ data: { items: ["+05:30", "  ", { gmtOffset: " -03:00 " }] } }));
+    const types = await api.getVehicleTypes();
+    const zones = await api.getTimezones();
+    expect(types.map((t) => [t.id, t.name])).toEqual([["2", "Truck"], ["7", "Bus"]]);
+    expect(zones).toEqual(["+05:30", "-03:00"]);
+    expect(server.requests.map((r) => [r.apiPath, r.query])).toEqual([["/vehicletypes", {}], ["/timezones", {}]]);
   });
 });

@@ -4,7 +4,9 @@ import type { ApiClient } from "../../../core/api/api_client";
 import { UserEndpoints } from "../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions, uploadOptions } from "../../../core/api/api_timeouts";
 import { ArgumentError } from "../../../core/errors/argument_error";
-import { UserVehicleDetails } from "../models/user_vehicle_details";
+import type { CancelToken } from "../../../core/api/cancel_token";
+import { UserVehicleDetails, UserVehicleTypeOption } from "../models/user_vehicle_details";
+import { readTimezoneLabels } from "../models/user_vehicle_timezones";
 import { UserVehicleDocument, UserVehicleDocumentType, type UserVehicleDocumentRequest, type UserVehiclePickedFile } from "../models/user_vehicle_document";
 import { UserVehicleSensorHistory, UserVehicleSensorPage, UserVehicleSensorRunResult, UserVehicleSensorTelemetry } from "../models/user_vehicle_sensor";
 import type { UserVehicleConfigUpdateRequest, UserVehicleUpdateRequest } from "../models/user_vehicle_update_requests";
@@ -67,9 +69,9 @@ export class UserVehicleService {
     private readonly readFile: PickedFileReader = readFromPath,
   ) {}
 
-  async getVehicleById(vehicleId: string): Promise<UserVehicleDetails> {
+  async getVehicleById(vehicleId: string, cancelToken?: CancelToken): Promise<UserVehicleDetails> {
     const path = UserEndpoints.vehicleById(vehicleIdOf(vehicleId));
-    const response = await this.api.get(path, (payload) => UserVehicleDetails.fromJson(payload), { options: normalReadOptions() });
+    const response = await this.api.get(path, (payload) => UserVehicleDetails.fromJson(payload), { cancelToken, options: normalReadOptions() });
     return response.data ?? UserVehicleDetails.fromJson({});
   }
 
@@ -86,12 +88,16 @@ export class UserVehicleService {
     return this.getVehicleById(id);
   }
 
-  async getVehicleSensors(vehicleId: string, { search, includeLive = true }: { search?: string | null; includeLive?: boolean } = {}): Promise<UserVehicleSensorPage> {
+  async getVehicleSensors(
+    vehicleId: string,
+    { search, includeLive = true, cancelToken }: { search?: string | null; includeLive?: boolean; cancelToken?: CancelToken } = {},
+  ): Promise<UserVehicleSensorPage> {
     const query: Record<string, unknown> = {};
     if (search?.trim()) query["search"] = search.trim();
     Object.assign(query, { page: 1, limit: 100, includeLive });
     const response = await this.api.get(UserEndpoints.vehicleSensors(vehicleIdOf(vehicleId)), (payload) => UserVehicleSensorPage.fromJson(payload), {
       queryParameters: query,
+      cancelToken,
       options: normalReadOptions(),
     });
     return response.data ?? new UserVehicleSensorPage([]);
@@ -136,14 +142,24 @@ export class UserVehicleService {
     return response.data ?? new UserVehicleSensorHistory(true, null, [], null);
   }
 
-  async getVehicleDocuments(vehicleId: string): Promise<UserVehicleDocument[]> {
+  async getVehicleDocuments(vehicleId: string, cancelToken?: CancelToken): Promise<UserVehicleDocument[]> {
     const path = UserEndpoints.vehicleDocuments(vehicleIdOf(vehicleId));
-    const response = await this.api.get(path, (payload) => UserVehicleDocument.listFromJson(payload), { options: normalReadOptions() });
+    const response = await this.api.get(path, (payload) => UserVehicleDocument.listFromJson(payload), { cancelToken, options: normalReadOptions() });
     return response.data ?? [];
   }
 
-  async getVehicleDocumentTypes(): Promise<UserVehicleDocumentType[]> {
-    const response = await this.api.get("/documenttypes/VEHICLE", (payload) => UserVehicleDocumentType.listFromJson(payload), { options: normalReadOptions() });
+  async getVehicleDocumentTypes(cancelToken?: CancelToken): Promise<UserVehicleDocumentType[]> {
+    const response = await this.api.get("/documenttypes/VEHICLE", (payload) => UserVehicleDocumentType.listFromJson(payload), { cancelToken, options: normalReadOptions() });
+    return response.data ?? [];
+  }
+
+  async getVehicleTypes(): Promise<UserVehicleTypeOption[]> {
+    const response = await this.api.get("/vehicletypes", (payload) => UserVehicleTypeOption.listFromJson(payload), { options: normalReadOptions() });
+    return response.data ?? [];
+  }
+
+  async getTimezones(): Promise<readonly string[]> {
+    const response = await this.api.get("/timezones", (payload) => readTimezoneLabels(payload), { options: normalReadOptions() });
     return response.data ?? [];
   }
 
@@ -163,7 +179,7 @@ export class UserVehicleService {
   }
 
   async deleteVehicleDocument(vehicleId: string, documentId: string): Promise<void> {
-    const path = UserEndpoints.vehicleDocumentById(vehicleIdOf(vehicleId), required(documentId, "documentId"));
+    const path = UserEndpoints.vehicleDocumentById(vehicleIdOf(vehicleId), required(documentId, "docId"));
     await this.api.delete(path, ignoreBody, { options: normalWriteOptions() });
   }
 
