@@ -34,4 +34,24 @@ describe("sample data", () => {
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
+
+  it("opens a sample vehicle's page from the sample list, and keeps a rename on the device", async () => {
+    const { page, context, consoleErrors } = await openApp(browser);
+    await context.route(`${mockAvatarBaseUrl}**`, (route) => route.fulfill({ status: 200, contentType: "image/png", body: Buffer.from(onePixelPng, "base64") }));
+    await finishOnboarding(page);
+    await signIn(page, "fleet.owner", "any-password");
+    await page.getByTestId("home-tile-/user/vehicles").click();
+    await page.getByTestId("vehicle-title").first().click();
+    await page.getByTestId("vehicle-overview-card").waitFor();
+    expect(await page.getByTestId("vehicle-summary-title").textContent()).toBe("Delivery Car 01");
+    await page.getByRole("button", { name: "Edit" }).click();
+    await page.getByLabel("Name", { exact: true }).fill("Delivery Car 99");
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await page.getByText("Vehicle updated.").waitFor();
+    expect(await page.getByTestId("vehicle-summary-title").textContent()).toBe("Delivery Car 99");
+    await page.getByRole("tab", { name: "Config" }).click();
+    expect(await page.getByLabel("Set Odometer", { exact: true }).inputValue()).toBe("13542.5");
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
 });

@@ -131,7 +131,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/user/map", ...screen(liveMap, (m) => <m.UserMapScreen />) },
     { path: "/user/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.UserMapTargetRoute vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/user/vehicles", ...screen(user, (m) => <m.UserVehiclesScreen />) },
-    { path: "/user/vehicles/:vehicleId", ...page(user, "UserVehicleDetailsScreen", id("vehicleId")) },
+    { path: "/user/vehicles/:vehicleId", ...screen(user, (m) => <m.UserVehicleDetailsRoute />) },
     { path: "/user/track-links", ...page(user, "UserShareTrackLinksScreen") },
     { path: "/user/landmarks-studio", ...page(user, "UserLandmarkStudioScreen") },
     { path: "/user/landmarks-studio/geofences", ...page(user, "UserGeofencesScreen") },

@@ -148,3 +148,6 @@ export const userVehicleDetailsControllerProvider = stateFamily<UserVehicleDetai
   },
   UserVehicleDetailsProviderArgs.keyOf,
 );
+
+/** The entry of one vehicle's controller, handed to the page's tabs and sheets. */
+export type UserVehicleDetailsEntry = ReturnType<typeof userVehicleDetailsControllerProvider>;

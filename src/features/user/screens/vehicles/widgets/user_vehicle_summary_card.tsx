@@ -1,0 +1,121 @@
+// The vehicle page's summary: title, plate and type, status and the
+// identity pills, from the loaded record or, until it arrives, the list row.
+import BlockIcon from "@mui/icons-material/Block";
+import CategoryOutlinedIcon from "@mui/icons-material/CategoryOutlined";
+import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
+import ConfirmationNumberOutlinedIcon from "@mui/icons-material/ConfirmationNumberOutlined";
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
+import MemoryIcon from "@mui/icons-material/Memory";
+import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
+import SimCardOutlinedIcon from "@mui/icons-material/SimCardOutlined";
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import type { UserVehicleDetails } from "../../../models/user_vehicle_details";
+import { _display, _joinParts } from "../../../models/user_vehicle_list_helpers";
+import type { UserVehicleListItem } from "../../../models/user_vehicle_list_item";
+import { _initialVehicleTitle } from "../../../utils/user_vehicle_details_display";
+
+/** The record's title, or the row's while only the row is known. */
+export function vehiclePageTitle(vehicle: UserVehicleDetails | null, row: UserVehicleListItem | null): string {
+  return vehicle ? vehicle.title : _initialVehicleTitle(row);
+}
+
+function Pill({ label, icon, color }: { readonly label: string; readonly icon: ReactNode; readonly color: string }) {
+  return (
+    <Box
+      data-testid="vehicle-pill"
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: "4px",
+        maxWidth: 260,
+        boxSizing: "border-box",
+        px: "8px",
+        py: "4px",
+        borderRadius: "999px",
+        color,
+        backgroundColor: alpha(color, 0.06),
+        border: `1px solid ${alpha(color, 0.18)}`,
+        "& svg": { fontSize: 12 },
+      }}
+    >
+      {icon}
+      <Box component="span" sx={{ fontSize: 11, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {label}
+      </Box>
+    </Box>
+  );
+}
+
+const MetaPill = ({ icon, label }: { readonly icon: ReactNode; readonly label: string }) => <Pill icon={icon} label={label} color="#666666" />;
+
+/** The summary's values: the record's when loaded (its texts even when empty), else the row's. */
+function summaryOf(vehicle: UserVehicleDetails | null, row: UserVehicleListItem | null) {
+  const source = vehicle ?? row;
+  return {
+    plateNumber: source?.plateNumber ?? "",
+    vin: source?.vin ?? "",
+    imei: source?.imei ?? "",
+    simNumber: source?.simNumber ?? "",
+    typeName: vehicle?.vehicleType?.name ?? row?.vehicleType?.name ?? "",
+    isActive: source?.isActive ?? true,
+    isLicenseBlocked: source?.isLicenseBlocked ?? false,
+  };
+}
+
+export function UserVehicleSummaryCard({ vehicle, row }: { readonly vehicle: UserVehicleDetails | null; readonly row: UserVehicleListItem | null }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const summary = summaryOf(vehicle, row);
+  const vin = summary.vin.trim();
+  const typeName = summary.typeName.trim();
+  return (
+    <KelmaroCard inset={12} data-testid="vehicle-summary">
+      <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
+        <Box
+          sx={{
+            width: 38,
+            height: 38,
+            flexShrink: 0,
+            borderRadius: "10px",
+            backgroundColor: alpha(colors.onSurface, 0.04),
+            border: `1px solid ${colors.hairline}`,
+            display: "grid",
+            placeItems: "center",
+          }}
+        >
+          <DirectionsCarIcon sx={{ fontSize: 20 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box data-testid="vehicle-summary-title" sx={{ fontSize: 16, fontWeight: 800, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+            {vehiclePageTitle(vehicle, row)}
+          </Box>
+          <Box
+            data-testid="vehicle-summary-subtitle"
+            sx={{ mt: "3px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+          >
+            {_joinParts([summary.plateNumber, typeName])}
+          </Box>
+        </Box>
+        {summary.isActive ? (
+          <Pill label={t("Active")} icon={<CheckCircleOutlineIcon />} color="#767676" />
+        ) : (
+          <Pill label={t("Inactive")} icon={<PauseCircleOutlineIcon />} color="#666666" />
+        )}
+      </Box>
+      <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
+        {summary.plateNumber.trim() && <MetaPill icon={<ConfirmationNumberOutlinedIcon />} label={summary.plateNumber} />}
+        {vin && <MetaPill icon={<LocalOfferOutlinedIcon />} label={t("VIN {value1}", { value1: vin })} />}
+        <MetaPill icon={<MemoryIcon />} label={t("IMEI {value1}", { value1: _display(summary.imei) })} />
+        <MetaPill icon={<SimCardOutlinedIcon />} label={t("SIM {value1}", { value1: _display(summary.simNumber) })} />
+        {typeName && <MetaPill icon={<CategoryOutlinedIcon />} label={typeName} />}
+        {summary.isLicenseBlocked && <Pill label={t("License Blocked")} icon={<BlockIcon />} color="#767676" />}
+      </Box>
+    </KelmaroCard>
+  );
+}
