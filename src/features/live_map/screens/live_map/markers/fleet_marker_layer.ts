@@ -409,8 +409,11 @@ export class FleetMarkerLayer {
     entry.element.remove();
   }
 
+  /** The gliding markers move on layers of their own, so a motion frame repaints none of the markers painted into the overlay. */
   private setZ(entry: Pooled, z: string): void {
     if (entry.z === z) return;
+    const gliding = Number(z) >= ANIMATED_LAYER_Z;
+    if (gliding !== Number(entry.z) >= ANIMATED_LAYER_Z || entry.z === "") entry.element.style.willChange = gliding ? "transform" : "";
     entry.z = z;
     entry.element.style.zIndex = z;
   }
