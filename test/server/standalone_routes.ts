@@ -7,6 +7,7 @@ import { addPushRoutes } from "./push_routes";
 import { addRoadRoutingRoutes } from "./road_routing_routes";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
 import { addTileRoutes } from "./tile_routes";
+import { addUserLandmarkBulkJobRoutes } from "./user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
 import { addUserOperationRoutes } from "./user_operation_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
@@ -30,7 +31,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // Road routing for the route builder, under "/osrm".
   addRoadRoutingRoutes(double);
   // The user's landmarks are the live map's, and what the landmark pages change shows there too.
-  addUserLandmarkRoutes(double, new UserLandmarkStore(fleetLandmarks("user")), { accountOf: defaultFleetAccount });
+  const landmarks = addUserLandmarkRoutes(double, new UserLandmarkStore(fleetLandmarks("user")), { accountOf: defaultFleetAccount });
+  addUserLandmarkBulkJobRoutes(double, landmarks, { accountOf: defaultFleetAccount });
   addUserOperationRoutes(double, { accountOf: defaultFleetAccount });
   // The fleet map's directory over the same fleets.
   addFleetDirectoryRoutes(double);

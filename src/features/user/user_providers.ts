@@ -7,7 +7,8 @@ import { apiClientProvider } from "../../core/providers/core_providers";
 import { UserGeofencesController } from "./controllers/user_geofences_controller";
 import { UserPoisController } from "./controllers/user_pois_controller";
 import { UserRoutesController } from "./controllers/user_routes_controller";
-import { UserGeofencesState, UserPoisState, UserRoutesState } from "./models/user_landmark_list_states";
+import { UserGeofencesState, UserLandmarkBulkJobState, UserPoisState, UserRoutesState } from "./models/user_landmark_list_states";
+import { UserLandmarkBulkJobController } from "./controllers/user_landmark_bulk_job_controller";
 import { UserLandmarkService } from "./services/user_landmark_service";
 import { ServerListPager } from "../../shared/paging/server_list_pager";
 import { UserVehiclesController } from "./controllers/user_vehicles_controller";
@@ -68,6 +69,17 @@ export const userRoutesControllerProvider = landmarkListEntry<UserRoutesControll
 );
 
 /** One controller per opening of the geometry editor, gone with the editor screen. */
+/** One import: each opening of the sheet starts idle, and closing it stops the polls. */
+export const userLandmarkBulkJobControllerProvider = stateProvider<UserLandmarkBulkJobController, UserLandmarkBulkJobState>(
+  "userLandmarkBulkJobControllerProvider",
+  (ref) => {
+    const controller = new UserLandmarkBulkJobController(ref.watch(userLandmarkServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
+
 export const userLandmarkGeometryEditorControllerProvider = stateFamily<UserLandmarkGeometryEditorArgs, UserLandmarkGeometryEditorController, UserLandmarkGeometryEditorState>(
   "userLandmarkGeometryEditorControllerProvider",
   (ref, args) => {

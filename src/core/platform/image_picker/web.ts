@@ -1,24 +1,5 @@
+import { chooseFile } from "../file_picker/web";
 import type { ImagePickOptions, ImagePicker, PickedImage } from "./image_picker";
-
-function chooseFile(): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "image/*";
-    input.style.display = "none";
-    let settled = false;
-    const finish = (file: File | undefined) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener("change", () => finish(input.files?.[0]));
-    input.addEventListener("cancel", () => finish(undefined));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 /** Scales a wide image down to `maxWidth` and re-encodes it as JPEG; other images pass unchanged. */
 async function shrink(file: File, { maxWidth, quality = 90 }: ImagePickOptions): Promise<PickedImage> {
@@ -48,7 +29,7 @@ async function shrink(file: File, { maxWidth, quality = 90 }: ImagePickOptions):
 export function webImagePicker(): ImagePicker {
   return {
     async pickFromGallery(options = {}) {
-      const file = await chooseFile();
+      const file = await chooseFile("image/*");
       return file ? shrink(file, options) : undefined;
     },
   };

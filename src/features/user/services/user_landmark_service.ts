@@ -3,8 +3,10 @@
 // is sent; server and transport failures pass through unchanged.
 import type { ApiClient } from "../../../core/api/api_client";
 import { UserEndpoints } from "../../../core/api/api_endpoints";
-import { normalReadOptions, normalWriteOptions } from "../../../core/api/api_timeouts";
+import { ApiException } from "../../../core/api/api_exception";
+import { downloadOptions, normalReadOptions, normalWriteOptions } from "../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../core/api/cancel_token";
+import { responseBytes } from "../../../core/api/response_bytes";
 import { ArgumentError } from "../../../core/errors/argument_error";
 import { UserGeofence } from "../models/user_geofence";
 import { UserGeofenceTypeX, type UserGeofenceType } from "../models/user_geofence_geo_data";
@@ -146,5 +148,12 @@ export class UserLandmarkService {
   /** The path of the job's failed rows, for a later download; nothing is sent. */
   failedCsvUrl(jobId: string): string {
     return UserEndpoints.landmarkBulkJobFailedCsv(requiredId(jobId, "jobId"));
+  }
+
+  /** The job's failed rows as CSV bytes, fetched with the account's own credentials. */
+  async downloadFailedCsv(jobId: string): Promise<Uint8Array> {
+    const response = await this.api.get(this.failedCsvUrl(jobId), (body) => body, { options: { ...downloadOptions(), responseType: "bytes" } });
+    if (!response.success) throw new ApiException("The failed rows could not be downloaded.", response.statusCode);
+    return responseBytes(response.data);
   }
 }

@@ -6,6 +6,7 @@ import type { ApiClient } from "../../../core/api/api_client";
 import { UserExtendedEndpoints } from "../../../core/api/api_endpoints";
 import { ApiException } from "../../../core/api/api_exception";
 import type { CancelToken } from "../../../core/api/cancel_token";
+import { responseBytes } from "../../../core/api/response_bytes";
 import { downloadOptions, normalReadOptions, normalWriteOptions } from "../../../core/api/api_timeouts";
 import { ArgumentError } from "../../../core/errors/argument_error";
 import { isJsonObject, type Json } from "../../../core/utils/json_readers";
@@ -35,13 +36,6 @@ const ignore = (): null => null;
 /** Only the fleet owner with the operations grant may open proofs. */
 function mayViewProofs(user: CurrentUser | null): user is CurrentUser {
   return user !== null && user.role === "user" && user.access.canFeature(user.role, OPERATIONS_FEATURE);
-}
-
-function toBytes(body: unknown): Uint8Array {
-  if (body instanceof Uint8Array) return body;
-  if (body instanceof ArrayBuffer) return new Uint8Array(body);
-  if (Array.isArray(body) && body.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) return Uint8Array.from(body as number[]);
-  throw new ApiException("Invalid API response format");
 }
 
 export class UserOperationsService {
@@ -102,7 +96,7 @@ export class UserOperationsService {
       options: { ...downloadOptions(), responseType: "bytes" },
     });
     if (!response.success) throw new ApiException("This trip proof could not be downloaded.", response.statusCode);
-    const bytes = toBytes(response.data);
+    const bytes = responseBytes(response.data);
     const after = this.api.cachedActiveUser;
     if (!mayViewProofs(after) || after.id !== before.id || after.role !== before.role) {
       throw new ApiException("Account access changed. Reopen this trip proof.", 403);

@@ -1,0 +1,8 @@
+import { UserLandmarkEntityType } from "../../../models/user_landmark_bulk_job";
+
+/** The words the import and export sheets use for each kind, shown as they stand. */
+export const landmarkKindWords: Readonly<Record<UserLandmarkEntityType, { readonly title: string; readonly file: string }>> = {
+  [UserLandmarkEntityType.geofence]: { title: "Geofences", file: "geofences" },
+  [UserLandmarkEntityType.poi]: { title: "POIs", file: "pois" },
+  [UserLandmarkEntityType.route]: { title: "Routes", file: "routes" },
+};

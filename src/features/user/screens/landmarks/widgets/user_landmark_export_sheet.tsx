@@ -1,0 +1,161 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import ContentCopyIcon from "@mui/icons-material/ContentCopy";
+import DownloadIcon from "@mui/icons-material/Download";
+import SaveIcon from "@mui/icons-material/Save";
+import { useController } from "../../../../../core/providers";
+import { clipboard } from "../../../../../core/platform/clipboard";
+import { fileSave } from "../../../../../core/platform/file_save";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { UserLandmarkEntityType } from "../../../models/user_landmark_bulk_job";
+import { UserLandmarkKmlExport } from "../../../models/user_landmark_kml_export";
+import { userGeofencesControllerProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../../user_providers";
+import { landmarkKindWords } from "./landmark_kind_words";
+
+const PREVIEW_CHARS = 4000;
+
+interface ExportPayload {
+  readonly count: number;
+  readonly kml: string;
+  readonly fileName: string;
+}
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+export function _fileName(entityType: UserLandmarkEntityType, now: Date): string {
+  const date = `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
+  return `kelmaro_${landmarkKindWords[entityType].file}_${date}_${two(now.getHours())}${two(now.getMinutes())}.kml`;
+}
+
+/** The moment the payload is built: the file is named after it. */
+const exportTime = (): Date => new Date();
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Built once per list, not on every render: the text of thousands of circles is long. */
+function usePayload<T>(entityType: UserLandmarkEntityType, items: readonly T[], write: (items: readonly T[]) => string): ExportPayload {
+  return useMemo(() => ({ count: items.length, kml: items.length > 0 ? write(items) : "", fileName: _fileName(entityType, exportTime()) }), [entityType, items, write]);
+}
+
+function GeofenceExport() {
+  const { state } = useController(userGeofencesControllerProvider);
+  return <ExportBody entityType={UserLandmarkEntityType.geofence} payload={usePayload(UserLandmarkEntityType.geofence, state.filteredGeofences, UserLandmarkKmlExport.forGeofences)} />;
+}
+
+function PoiExport() {
+  const { state } = useController(userPoisControllerProvider);
+  return <ExportBody entityType={UserLandmarkEntityType.poi} payload={usePayload(UserLandmarkEntityType.poi, state.filteredPois, UserLandmarkKmlExport.forPois)} />;
+}
+
+function RouteExport() {
+  const { state } = useController(userRoutesControllerProvider);
+  return <ExportBody entityType={UserLandmarkEntityType.route} payload={usePayload(UserLandmarkEntityType.route, state.filteredRoutes, UserLandmarkKmlExport.forRoutes)} />;
+}
+
+function ExportBody({ entityType, payload }: { readonly entityType: UserLandmarkEntityType; readonly payload: ExportPayload }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const toastContext = useToastContext();
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  if (payload.count === 0) return <KelmaroEmptyState title={t("Nothing to export")} message={t("Create at least one item before exporting.")} />;
+
+  const preview = payload.kml.length > PREVIEW_CHARS ? `${payload.kml.slice(0, PREVIEW_CHARS)}\n\u2026` : payload.kml;
+
+  const copy = async () => {
+    await clipboard().writeText(payload.kml);
+    if (shown.current) ToastHelper.showSuccess(t("KML copied to clipboard"), { context: toastContext });
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const where = await fileSave().saveFile({ bytes: new TextEncoder().encode(payload.kml), fileName: payload.fileName, mimeType: "application/vnd.google-earth.kml+xml", extension: "kml" });
+      if (where !== null && shown.current) ToastHelper.showSuccess(`Saved to ${where}`, { context: toastContext });
+    } catch (error) {
+      if (shown.current) ToastHelper.showError(`Save failed: ${errorText(error)}`, { context: toastContext });
+    } finally {
+      savingRef.current = false;
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
+        <DownloadIcon sx={{ color: colors.primary }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ ...KelmaroTextStyles.body, fontWeight: 700, color: colors.onSurface }}>{`${payload.count} ${landmarkKindWords[entityType].file}`}</Box>
+          <Box data-testid="kml-file-name" sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            {payload.fileName}
+          </Box>
+        </Box>
+      </Box>
+      <Box
+        component="pre"
+        data-testid="kml-preview"
+        sx={{ height: 200, overflow: "auto", m: 0, p: 1.5, borderRadius: 2, bgcolor: colors.softSurface, color: colors.onSurface, fontFamily: "monospace", fontSize: 12, userSelect: "text" }}
+      >
+        {preview}
+      </Box>
+      <Box sx={{ display: "flex", gap: 1.5, "& > *": { flex: 1 } }}>
+        <KelmaroButton variant="secondary" label={t("Copy KML")} icon={<ContentCopyIcon />} onClick={() => void copy()} fullWidth />
+        <KelmaroButton label={t("Save .kml")} icon={<SaveIcon />} loading={saving} onClick={() => void save()} fullWidth />
+      </Box>
+    </Box>
+  );
+}
+
+export function UserLandmarkExportBody({ entityType }: { readonly entityType: UserLandmarkEntityType }) {
+  switch (entityType) {
+    case UserLandmarkEntityType.geofence:
+      return <GeofenceExport />;
+    case UserLandmarkEntityType.poi:
+      return <PoiExport />;
+    case UserLandmarkEntityType.route:
+      return <RouteExport />;
+  }
+}
+
+function ScrollBody({ scroll, children }: { readonly scroll: KelmaroSheetScrollController; readonly children: React.ReactNode }) {
+  return (
+    <Box ref={scroll.ref} sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}>
+      {children}
+    </Box>
+  );
+}
+
+export const UserLandmarkExportSheet = {
+  async show(modals: KelmaroModalContext, entityType: UserLandmarkEntityType): Promise<void> {
+    await KelmaroBottomSheet.show<never>(modals, {
+      title: `Export ${landmarkKindWords[entityType].title} as KML`,
+      initialChildSize: 0.62,
+      minChildSize: 0.4,
+      maxChildSize: 0.92,
+      draggableChildBuilder: (scroll) => (
+        <ScrollBody scroll={scroll}>
+          <UserLandmarkExportBody entityType={entityType} />
+        </ScrollBody>
+      ),
+    });
+  },
+};
+
+export { ScrollBody as LandmarkSheetScrollBody };

@@ -1,0 +1,253 @@
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import LinearProgress from "@mui/material/LinearProgress";
+import Tooltip from "@mui/material/Tooltip";
+import ContentCopyIcon from "@mui/icons-material/ContentCopy";
+import DownloadIcon from "@mui/icons-material/Download";
+import TableChartIcon from "@mui/icons-material/TableChart";
+import UploadFileIcon from "@mui/icons-material/UploadFile";
+import { useController, useRegistry, type Registry } from "../../../../../core/providers";
+import { clipboard } from "../../../../../core/platform/clipboard";
+import { filePicker } from "../../../../../core/platform/file_picker";
+import { fileSave } from "../../../../../core/platform/file_save";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { isFinalBulkJobStatus } from "../../../controllers/user_landmark_bulk_job_controller";
+import { CreateUserLandmarkBulkJobRequest, UserLandmarkBulkJobStatus, UserLandmarkEntityType, type UserLandmarkBulkJob } from "../../../models/user_landmark_bulk_job";
+import type { UserLandmarkCsvParseResult } from "../../../models/user_landmark_csv_parse_result";
+import { UserLandmarkCsvParser } from "../../../models/user_landmark_csv_parser";
+import { userGeofencesControllerProvider, userLandmarkBulkJobControllerProvider, userLandmarkServiceProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../../user_providers";
+import { landmarkKindWords } from "./landmark_kind_words";
+import { LandmarkLineList } from "./landmark_line_list";
+import { LandmarkPill } from "./landmark_pill";
+import { LandmarkSheetScrollBody } from "./user_landmark_export_sheet";
+
+const TEMPLATE_COLUMNS: Readonly<Record<UserLandmarkEntityType, readonly string[]>> = {
+  [UserLandmarkEntityType.geofence]: ["name", "type", "color", "isActive", "toleranceMeters", "radiusMeters", "centerLat", "centerLon", "coordinates", "description"],
+  [UserLandmarkEntityType.poi]: ["name", "category", "icon", "color", "isActive", "toleranceMeters", "lat", "lon", "description"],
+  [UserLandmarkEntityType.route]: ["name", "color", "isActive", "toleranceMeters", "coordinates", "description"],
+};
+
+export const templateHeader = (entityType: UserLandmarkEntityType): string => TEMPLATE_COLUMNS[entityType].join(",");
+
+const STATUS_LABELS: Readonly<Record<UserLandmarkBulkJobStatus, string>> = {
+  [UserLandmarkBulkJobStatus.pending]: "Pending",
+  [UserLandmarkBulkJobStatus.running]: "Running",
+  [UserLandmarkBulkJobStatus.completed]: "Completed",
+  [UserLandmarkBulkJobStatus.failed]: "Failed",
+  [UserLandmarkBulkJobStatus.cancelled]: "Cancelled",
+  [UserLandmarkBulkJobStatus.unknown]: "Unknown",
+};
+
+const GREEN = "#2E7D32";
+const AMBER = "#B26A00";
+const GREY = "#6B7280";
+const RED = "#C62828";
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+function refreshOwnerList(registry: Registry, entityType: UserLandmarkEntityType): Promise<void> {
+  switch (entityType) {
+    case UserLandmarkEntityType.geofence:
+      return registry.read(userGeofencesControllerProvider.notifier).refresh();
+    case UserLandmarkEntityType.poi:
+      return registry.read(userPoisControllerProvider.notifier).refresh();
+    case UserLandmarkEntityType.route:
+      return registry.read(userRoutesControllerProvider.notifier).refresh();
+  }
+}
+
+/** A job id reduced to what a file name may hold. */
+const safeIdPart = (id: string): string => id.replace(/[^A-Za-z0-9_-]/g, "_").slice(0, 64) || "job";
+
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function TemplateRow({ entityType }: { readonly entityType: UserLandmarkEntityType }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const toastContext = useToastContext();
+  const shown = useShown();
+  const header = templateHeader(entityType);
+  const copy = async () => {
+    await clipboard().writeText(header);
+    if (shown.current) ToastHelper.showSuccess(t("Header copied"), { context: toastContext });
+  };
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
+      <TableChartIcon sx={{ color: colors.primary }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }}>{t("CSV template")}</Box>
+        <Box data-testid="csv-template" sx={{ fontFamily: "monospace", fontSize: 12, color: colors.onSurface, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {header}
+        </Box>
+      </Box>
+      <Tooltip title={t("Copy header")}>
+        <IconButton aria-label={t("Copy header")} onClick={() => void copy()}>
+          <ContentCopyIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLandmarkBulkJob; readonly entityType: UserLandmarkEntityType; readonly failedCsvPath: string | null }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const toastContext = useToastContext();
+  const registry = useRegistry();
+  const shown = useShown();
+  const [saving, setSaving] = useState(false);
+  const failedLines = job.failedRows.map((row) => `${row.index !== null ? `Row ${row.index}: ` : ""}${row.name === "" ? "(unnamed)" : row.name} \u2014 ${row.error}`);
+
+  // Fetched with the signed-in account's credentials and saved here: no address with a token in it leaves the app.
+  const saveFailedRows = async () => {
+    if (failedCsvPath === null || saving) return;
+    setSaving(true);
+    try {
+      const bytes = await registry.read(userLandmarkServiceProvider).downloadFailedCsv(job.id);
+      const fileName = `kelmaro_${landmarkKindWords[entityType].file}_failed_rows_${safeIdPart(job.id)}.csv`;
+      const where = await fileSave().saveFile({ bytes, fileName, mimeType: "text/csv", extension: "csv" });
+      if (where !== null && shown.current) ToastHelper.showSuccess(`Saved to ${where}`, { context: toastContext });
+    } catch (error) {
+      if (shown.current) ToastHelper.showError(`Save failed: ${errorText(error)}`, { context: toastContext });
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Box data-testid="bulk-job-progress" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+      <Box sx={{ display: "flex", justifyContent: "space-between", ...KelmaroTextStyles.body, color: colors.onSurface }}>
+        <Box component="span" sx={{ fontWeight: 700 }}>
+          {STATUS_LABELS[job.status]}
+        </Box>
+        <Box component="span" data-testid="bulk-job-count">{`${job.processed}/${job.total}`}</Box>
+      </Box>
+      <LinearProgress sx={{ height: 6, borderRadius: 3 }} variant={job.total < 1 ? "indeterminate" : "determinate"} value={job.progress * 100} />
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <LandmarkPill label={t("{value1} ok", { value1: job.succeeded })} color={GREEN} />
+        <LandmarkPill label={t("{value1} failed", { value1: job.failed })} color={job.failed > 0 ? RED : GREY} />
+      </Box>
+      {failedLines.length > 0 && (
+        <>
+          <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }}>{t("Failed rows")}</Box>
+          <LandmarkLineList lines={failedLines} testId="bulk-job-failed-rows" />
+        </>
+      )}
+      {job.failed > 0 && isFinalBulkJobStatus(job.status) && (
+        <KelmaroButton variant="secondary" label={t("Open failed rows CSV")} icon={<DownloadIcon />} loading={saving} onClick={() => void saveFailedRows()} />
+      )}
+    </Box>
+  );
+}
+
+export function UserLandmarkImportBody({ entityType }: { readonly entityType: UserLandmarkEntityType }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const registry = useRegistry();
+  const { controller, state } = useController(userLandmarkBulkJobControllerProvider);
+  const [fileName, setFileName] = useState<string | null>(null);
+  const [result, setResult] = useState<UserLandmarkCsvParseResult | null>(null);
+  const [readError, setReadError] = useState<string | null>(null);
+  const shown = useShown();
+  const busy = state.isUploading || state.isPolling;
+
+  const pickFile = async () => {
+    setReadError(null);
+    try {
+      const file = await filePicker().pickFile({ allowedExtensions: ["csv"] });
+      if (!shown.current || !file) return;
+      if (file.bytes === null) {
+        setReadError("Could not read file contents.");
+        return;
+      }
+      // Bad bytes become U+FFFD instead of failing the whole file.
+      const text = new TextDecoder("utf-8", { fatal: false }).decode(file.bytes);
+      const parsed = UserLandmarkCsvParser.parseForEntity(text, entityType);
+      setFileName(file.name);
+      setResult(parsed);
+    } catch (error) {
+      if (shown.current) setReadError(`Failed to read CSV: ${errorText(error)}`);
+    }
+  };
+
+  const upload = async () => {
+    if (!result || result.validRows.length === 0) return;
+    try {
+      await controller.start(new CreateUserLandmarkBulkJobRequest(entityType, result.validRows));
+      await refreshOwnerList(registry, entityType);
+    } catch {
+      // The controller's state already shows the failure.
+    }
+  };
+
+  const validCount = result?.validRows.length ?? 0;
+  const invalidCount = result?.invalidRows.length ?? 0;
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
+      <TemplateRow entityType={entityType} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <Box
+          data-testid="picked-file-name"
+          sx={{ flex: 1, minWidth: 0, px: 1.5, py: 1.25, borderRadius: 2, border: `1px solid ${colors.outlineVariant}`, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", ...KelmaroTextStyles.body, color: fileName ? colors.onSurface : colors.mutedText }}
+        >
+          {fileName ?? "No file selected"}
+        </Box>
+        <KelmaroButton variant="secondary" label={t("Pick CSV")} icon={<UploadFileIcon />} onClick={busy ? null : () => void pickFile()} />
+      </Box>
+      {readError !== null && <Box sx={{ ...KelmaroTextStyles.body, color: colors.error }}>{readError}</Box>}
+      {result && (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+          <Box sx={{ display: "flex", gap: 1 }}>
+            <LandmarkPill label={t("{value1} valid", { value1: validCount })} color={GREEN} />
+            <LandmarkPill label={t("{value1} invalid", { value1: invalidCount })} color={invalidCount > 0 ? AMBER : GREY} />
+          </Box>
+          {invalidCount > 0 && (
+            <LandmarkLineList lines={result.invalidRows.map((row) => t("Row {value1}: {value2}", { value1: row.rowNumber, value2: row.message }))} testId="csv-invalid-rows" />
+          )}
+        </Box>
+      )}
+      <KelmaroButton
+        label={t("Upload {value1} rows", { value1: validCount })}
+        loading={state.isUploading}
+        onClick={validCount > 0 && !busy ? () => void upload() : null}
+        fullWidth
+      />
+      {state.job && <JobProgress job={state.job} entityType={entityType} failedCsvPath={controller.failedCsvPath()} />}
+      {state.errorMessage !== null && <Box sx={{ ...KelmaroTextStyles.body, color: colors.error }}>{state.errorMessage}</Box>}
+    </Box>
+  );
+}
+
+export const UserLandmarkImportSheet = {
+  /** Completes when the sheet closes; the job goes on on the server. */
+  async show(modals: KelmaroModalContext, entityType: UserLandmarkEntityType): Promise<void> {
+    await KelmaroBottomSheet.show<never>(modals, {
+      title: `Import ${landmarkKindWords[entityType].title} CSV`,
+      initialChildSize: 0.78,
+      minChildSize: 0.5,
+      maxChildSize: 0.95,
+      draggableChildBuilder: (scroll) => (
+        <LandmarkSheetScrollBody scroll={scroll}>
+          <UserLandmarkImportBody entityType={entityType} />
+        </LandmarkSheetScrollBody>
+      ),
+    });
+  },
+};
