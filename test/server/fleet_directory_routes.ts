@@ -5,7 +5,6 @@
 // scene's vehicle state, so the directory and the scene agree.
 import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
 import { defaultFleetAccount, mapV2Row, outsideAccountMessage, type FleetAccount } from "./live_map_fleet_routes";
-import { sceneStateOf } from "./map_scene_double";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -40,14 +39,12 @@ const byName = (a: FleetVehicle, b: FleetVehicle) => (a.name < b.name ? -1 : a.n
 /** A directory row: the single-vehicle row with the scene's state, none where live view is refused. */
 export function directoryRow(v: FleetVehicle, now: number): Json {
   const row = mapV2Row(v, now);
-  const scene = sceneStateOf(v, now - (v.ageMs ?? 0));
   return {
     ...row,
     vehicleId: v.id,
     vehicleName: v.name,
     vehicleNumber: v.plateNumber,
     status: LIVE_STATUS[v.status],
-    state: v.licenseBlocked ? null : { ...(row["state"] as Json), ...scene },
   };
 }
 

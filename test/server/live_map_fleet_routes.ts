@@ -5,6 +5,7 @@
 // judge each text against the vehicle's active templates.
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
+import { sceneStateOf } from "./map_scene_double";
 
 type Json = Record<string, unknown>;
 
@@ -124,7 +125,8 @@ export function mapV2Row(v: FleetVehicle, now: number): Json {
     service: { liveAllowed: !v.serviceBlocked, revision: v.serviceRevision },
     bindingVersion: v.bindingVersion,
     serviceRevision: v.serviceRevision,
-    state: { status: v.status, ...telemetryOf(v, now) },
+    // The state is the scene's, so a selection reads it as the server sends it.
+    state: v.licenseBlocked ? null : { status: v.status, ...telemetryOf(v, now), ...sceneStateOf(v, now - (v.ageMs ?? 0)) },
   };
 }
 
@@ -459,7 +461,7 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
           serviceRevision: v.serviceRevision,
           dayKey: request.query["dayKey"],
           metricsAvailable: !blocked,
-          ...(blocked ? {} : { telemetry: { distanceToday: Math.round((v.id % 97) * 1.7 * 10) / 10, engineHoursToday: (v.id % 9) / 2 } }),
+          ...(blocked ? {} : { telemetry: { browserDayKey: request.query["dayKey"], distanceToday: Math.round((v.id % 97) * 1.7 * 10) / 10, engineHoursToday: (v.id % 9) / 2 } }),
         }];
       });
       return ok({ rows });
