@@ -1,0 +1,465 @@
+// The Commands tab: the template catalogue, sending, following one sent
+// command by polling, and the vehicle's command history. Every wait is
+// checked against the generation it started with, so a result for another
+// vehicle or a stopped poll is dropped.
+import { ApiException } from "../../../core/api/api_exception";
+import { TransportError } from "../../../core/api/transport_error";
+import { StateError } from "../../../core/errors/argument_error";
+import { StateController } from "../../../core/providers";
+import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { deduplicateLiveMapCommandCatalogue } from "../../../shared/utils/command_catalogue_utils";
+import { SuperadminCommandHistoryItem, type SuperadminCommandStatus, type SuperadminSendCommandResult } from "../../superadmin/models/superadmin_command_history";
+import type { SuperadminCustomCommand } from "../../superadmin/models/superadmin_custom_commands";
+import type { LiveMapRoleConfig } from "../models/live_map_role_config";
+import {
+  isFailedVehicleCommandStatus,
+  isTerminalVehicleCommandStatus,
+  mergeVehicleCommandEntry,
+  mergeVehicleCommandLists,
+  upsertVehicleCommandEntry,
+  vehicleCommandLatestStatusMessage,
+} from "../models/vehicle_command_entries";
+import { commandDefaultValues, resolveCommandTemplate } from "../models/vehicle_command_template";
+import { COMMAND_MAX_LENGTH, initialVehicleCommandsState, type VehicleCommandsState } from "../models/vehicle_commands_state";
+import type { LiveMapVehicleController } from "./live_map_vehicle_controller";
+
+export const commandsUnavailableMessage = "Commands are not available for this account.";
+export const unfilteredCatalogueMessage = "Device type could not be determined. Commands shown are unfiltered.";
+export const vehicleIdRequiredMessage = "Vehicle ID is required to send commands.";
+export const commandTooLongMessage = "Command must be 500 characters or less.";
+export const stillWaitingMessage = "Still waiting for device response. History will update when backend receives it.";
+export const sentWaitingMessage = "Sent to device, waiting for response";
+export const queuedMessage = "Queued until device reconnects";
+const errorFallback = "Failed to load vehicle logs.";
+
+export const POLL_LIMIT_MS = 90_000;
+const FIRST_POLL_MS = 2_000;
+const FAST_POLL_MS = 2_000;
+const SLOW_POLL_MS = 5_000;
+const SLOW_AFTER_MS = 6_000;
+const SENT_POLL_MS = 8_000;
+const HISTORY_REFRESH_MS = 6_000;
+/** The tag of entries made on the phone; the role and ".map" follow it. */
+const LOCAL_SOURCE_PREFIX = "kelmaro";
+
+export type VehicleCommandsGateway = Pick<
+  LiveMapVehicleController,
+  | "getCustomCommands"
+  | "getSystemVariables"
+  | "sendCommandByImei"
+  | "sendBulkCommandForUserVehicles"
+  | "getCommandStatus"
+  | "getCommandHistoryByImei"
+  | "getCommandHistoryByVehicleId"
+>;
+
+/** Timers and the clock, so the pace of polling can be driven in tests. */
+export interface CommandScheduler {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export const browserCommandScheduler: CommandScheduler = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (run, ms) => globalThis.setInterval(run, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export interface VehicleCommandsDeps {
+  readonly gateway: () => VehicleCommandsGateway;
+  readonly config: () => Pick<LiveMapRoleConfig, "role" | "commandSendMode">;
+  /** The device type from the vehicle's details, when the live record has none. */
+  readonly detailsDeviceTypeId: (imei: string) => Promise<number | null>;
+  readonly scheduler?: CommandScheduler;
+}
+
+/** The failure's own text; never empty. */
+export function commandErrorText(error: unknown): string {
+  const text = (error instanceof Error ? error.message : String(error ?? "")).trim();
+  return text || errorFallback;
+}
+
+/** The record's IMEI; the drawer's only when the record has neither IMEI nor id. */
+export function commandImeiFor(vehicle: Pick<VehicleSummary, "imei" | "id">, imei: string): string {
+  const own = vehicle.imei.trim();
+  if (own) return own;
+  return vehicle.id.trim() ? "" : imei.trim();
+}
+
+const isIntegerText = (text: string) => /^-?\d+$/.test(text);
+const nonBlank = (text: string | null | undefined) => (text?.trim() ? text.trim() : null);
+
+export class VehicleCommandsController extends StateController<VehicleCommandsState> {
+  private vehicle: VehicleSummary;
+  private drawerImei: string;
+  private active = false;
+  private catalogueGeneration = 0;
+  private historyGeneration = 0;
+  private pollGeneration = 0;
+  private pollStartedAt: number | null = null;
+  private pollTimer: unknown = null;
+  private historyRefreshTimer: unknown = null;
+  private sentOrDeliveredSeen = false;
+  private pendingHistoryRefresh = false;
+  private readonly scheduler: CommandScheduler;
+
+  constructor(
+    private readonly deps: VehicleCommandsDeps,
+    vehicle: VehicleSummary,
+    imei: string,
+  ) {
+    super(initialVehicleCommandsState);
+    this.vehicle = vehicle;
+    this.drawerImei = imei;
+    this.scheduler = deps.scheduler ?? browserCommandScheduler;
+  }
+
+  get imei(): string {
+    return commandImeiFor(this.vehicle, this.drawerImei);
+  }
+
+  get currentVehicle(): VehicleSummary {
+    return this.vehicle;
+  }
+
+  private get bulkMode(): boolean {
+    return this.deps.config().commandSendMode === "bulkByVehicleId";
+  }
+
+  private get vehicleIdText(): string {
+    return this.vehicle.id.trim();
+  }
+
+  private patch(changes: Partial<VehicleCommandsState>): void {
+    this.setState({ ...this.state, ...changes });
+  }
+
+  get vehicleIdRequirementMessage(): string | null {
+    if (!this.bulkMode) return null;
+    return isIntegerText(this.vehicleIdText) ? null : vehicleIdRequiredMessage;
+  }
+
+  get canSend(): boolean {
+    const length = this.state.commandText.trim().length;
+    if (length < 1 || length > COMMAND_MAX_LENGTH || this.state.sending) return false;
+    return this.bulkMode ? this.vehicleIdRequirementMessage === null : this.imei !== "";
+  }
+
+  get localRequestedByRole(): string {
+    return this.deps.config().role.toUpperCase();
+  }
+
+  get localCommandSource(): string {
+    return `${LOCAL_SOURCE_PREFIX}.${this.deps.config().role.toLowerCase()}.map`;
+  }
+
+  /** The drawer hands over a new record or selection; another vehicle starts afresh. */
+  update(vehicle: VehicleSummary, imei: string, isActive: boolean): void {
+    if (this.isDisposed) return;
+    const changed = commandImeiFor(vehicle, imei) !== this.imei || vehicle.deviceTypeId !== this.vehicle.deviceTypeId;
+    const wasActive = this.active;
+    this.vehicle = vehicle;
+    this.drawerImei = imei;
+    this.active = isActive;
+    if (changed) this.resetForVehicle();
+    if (isActive && (!wasActive || changed)) this.activate();
+    else if (!isActive && wasActive) {
+      this.stopPolling(true);
+      this.pendingHistoryRefresh = false;
+    }
+  }
+
+  private activate(): void {
+    const s = this.state;
+    if (this.imei && !s.historyLoaded && !s.historyLoading) void this.loadHistory();
+    if (!s.catalogueLoaded && !s.catalogueLoading) void this.loadCatalog();
+  }
+
+  private resetForVehicle(): void {
+    this.catalogueGeneration++;
+    this.historyGeneration++;
+    this.stopPolling(false);
+    this.pendingHistoryRefresh = false;
+    this.setState(initialVehicleCommandsState);
+  }
+
+  override dispose(): void {
+    this.catalogueGeneration++;
+    this.historyGeneration++;
+    this.stopPolling(false);
+    super.dispose();
+  }
+
+  // ------------------------------------------------------------ catalogue
+
+  async loadCatalog(): Promise<void> {
+    if (this.isDisposed || this.state.catalogueLoading) return;
+    const generation = ++this.catalogueGeneration;
+    const current = () => !this.isDisposed && generation === this.catalogueGeneration;
+    this.patch({ catalogueLoading: true, catalogueMessage: null });
+    try {
+      const gateway = this.deps.gateway();
+      let deviceTypeId = this.vehicle.deviceTypeId;
+      if (deviceTypeId === null && this.imei) deviceTypeId = await this.deps.detailsDeviceTypeId(this.imei);
+      if (!current()) return;
+      const templates = await gateway.getCustomCommands(deviceTypeId);
+      const variables = await gateway.getSystemVariables().catch(() => []);
+      if (!current()) return;
+      const catalogue = deduplicateLiveMapCommandCatalogue(templates, deviceTypeId);
+      const kept = this.state.selectedCommandKey;
+      const survives = kept !== null && catalogue.some((c) => c.stableKey === kept);
+      this.patch({
+        catalogue,
+        systemVariables: variables,
+        catalogueLoading: false,
+        catalogueLoaded: true,
+        commandsUnavailable: false,
+        catalogueMessage: deviceTypeId === null ? unfilteredCatalogueMessage : null,
+        selectedCommandKey: survives ? kept : null,
+      });
+      const first = catalogue[0];
+      if (!survives && first) this.selectCommand(first);
+    } catch (error) {
+      if (!current()) return;
+      const status = error instanceof ApiException ? error.statusCode : error instanceof TransportError ? error.response?.statusCode : undefined;
+      const unavailable = error instanceof StateError || status === 403 || status === 404;
+      this.patch({
+        catalogueLoading: false,
+        catalogueLoaded: true,
+        commandsUnavailable: unavailable,
+        catalogueMessage: unavailable ? commandsUnavailableMessage : commandErrorText(error),
+      });
+    }
+  }
+
+  /** Values are taken now: the text keeps this moment's position, speed and time. */
+  selectCommand(template: SuperadminCustomCommand, now: Date = new Date(this.scheduler.now())): void {
+    const values = commandDefaultValues(this.vehicle, this.state.systemVariables, now);
+    this.patch({ selectedCommandKey: template.stableKey, commandText: resolveCommandTemplate(template.command, values), sendError: null });
+  }
+
+  selectCommandKey(key: string): void {
+    const template = this.state.catalogue.find((c) => c.stableKey === key);
+    if (template) this.selectCommand(template);
+  }
+
+  setCommandText(text: string): void {
+    if (text !== this.state.commandText) this.patch({ commandText: text });
+  }
+
+  // -------------------------------------------------------------- sending
+
+  async sendCommand(): Promise<void> {
+    const imei = this.imei;
+    const text = this.state.commandText.trim();
+    const bulk = this.bulkMode;
+    if (this.isDisposed || !text || this.state.sending) return;
+    if (bulk) {
+      const message = this.vehicleIdRequirementMessage;
+      if (message) return this.patch({ sendError: message });
+    } else if (!imei) return;
+    if (text.length > COMMAND_MAX_LENGTH) return this.patch({ sendError: commandTooLongMessage });
+    const vehicleId = this.vehicleIdText;
+    const sentAtMs = this.scheduler.now();
+    const sentAt = new Date(sentAtMs);
+    this.patch({ sending: true, sendError: null, statusMessage: null, pollTimedOut: false });
+    const base = { imei, command: text, requestedByRole: this.localRequestedByRole, source: this.localCommandSource, requestedAt: sentAt, metadata: {} };
+    try {
+      const gateway = this.deps.gateway();
+      const reply = bulk ? await gateway.sendBulkCommandForUserVehicles(text, [vehicleId]) : await gateway.sendCommandByImei(text, imei);
+      if (this.isDisposed || (!bulk && this.imei !== imei)) return;
+      const waiting = reply.queued === true || reply.connected === false;
+      const entry = new SuperadminCommandHistoryItem({
+        ...base,
+        id: `local-${sentAtMs * 1000}`,
+        cmdId: reply.cmdId ?? "",
+        status: reply.localStatus,
+        queueId: reply.queueId,
+        connectedAtSend: reply.connected,
+        queuedAt: waiting ? sentAt : null,
+        sentAt: reply.connected === true ? sentAt : null,
+      });
+      this.patch({
+        sending: false,
+        statusMessage: sendStatusMessage(reply),
+        localCommands: upsertVehicleCommandEntry(this.state.localCommands, entry, "existing"),
+      });
+      const cmdId = nonBlank(reply.cmdId);
+      if (cmdId) {
+        this.startPolling(cmdId);
+        this.requestCommandHistoryRefresh();
+      } else void this.loadHistory();
+    } catch (error) {
+      if (this.isDisposed) return;
+      const message = commandErrorText(error);
+      const entry = new SuperadminCommandHistoryItem({ ...base, id: `local-error-${sentAtMs * 1000}`, cmdId: "", status: "ERROR", errorMessage: message });
+      this.patch({ sending: false, sendError: message, localCommands: upsertVehicleCommandEntry(this.state.localCommands, entry, "existing") });
+    }
+  }
+
+  // -------------------------------------------------------------- polling
+
+  private startPolling(cmdId: string): void {
+    this.stopPolling(false);
+    this.pollStartedAt = this.scheduler.now();
+    this.patch({ pollingCmdId: cmdId, polledStatus: null, pollTimedOut: false });
+    this.schedulePoll(cmdId, this.pollGeneration, FIRST_POLL_MS);
+    this.startActiveCommandHistoryRefreshTimer();
+  }
+
+  private schedulePoll(cmdId: string, generation: number, delayMs: number): void {
+    if (this.pollTimer !== null) this.scheduler.clearTimeout(this.pollTimer);
+    this.pollTimer = this.scheduler.setTimeout(() => void this.pollCommandStatus(cmdId, generation), delayMs);
+  }
+
+  private async pollCommandStatus(cmdId: string, generation: number): Promise<void> {
+    const current = () => !this.isDisposed && generation === this.pollGeneration;
+    if (!current()) return;
+    if (this.pollStartedAt === null || this.scheduler.now() - this.pollStartedAt > POLL_LIMIT_MS) {
+      this.stopPolling(true, true);
+      return;
+    }
+    let status: SuperadminCommandStatus | null = null;
+    try {
+      status = await this.deps.gateway().getCommandStatus(cmdId);
+    } catch {
+      // A failed poll changes nothing; the next one comes at the usual pace.
+    }
+    if (!current()) return;
+    if (status) {
+      const s = status.status.trim().toUpperCase();
+      const firstSent = s === "SENT" && !this.sentOrDeliveredSeen;
+      const firstDelivered = s === "DELIVERED" && !this.sentOrDeliveredSeen;
+      this.applyPolledStatus(cmdId, status);
+      if (firstSent || firstDelivered) this.sentOrDeliveredSeen = true;
+      if (firstSent) this.requestCommandHistoryRefresh();
+      if (isTerminalVehicleCommandStatus(s)) {
+        this.requestCommandHistoryRefresh();
+        this.stopPolling(true);
+        return;
+      }
+    }
+    const elapsed = this.scheduler.now() - (this.pollStartedAt ?? 0);
+    const delay = this.sentOrDeliveredSeen ? SENT_POLL_MS : elapsed >= SLOW_AFTER_MS ? SLOW_POLL_MS : FAST_POLL_MS;
+    this.schedulePoll(cmdId, generation, delay);
+  }
+
+  private applyPolledStatus(cmdId: string, status: SuperadminCommandStatus): void {
+    const message = vehicleCommandLatestStatusMessage(status);
+    const failed = isFailedVehicleCommandStatus(status.status);
+    const id = cmdId.trim();
+    const mergeInto = (list: readonly SuperadminCommandHistoryItem[]) =>
+      list.some((e) => e.cmdId.trim() === id) ? list.map((e) => (e.cmdId.trim() === id ? mergeVehicleCommandEntry(e, status) : e)) : list;
+    this.patch({
+      polledStatus: status.status,
+      pollTimedOut: false,
+      sendError: failed ? message : null,
+      statusMessage: failed ? null : message,
+      localCommands: mergeInto(this.state.localCommands),
+      history: mergeInto(this.state.history),
+    });
+  }
+
+  private stopPolling(rebuild: boolean, timedOut = false): void {
+    this.pollGeneration++;
+    if (this.pollTimer !== null) this.scheduler.clearTimeout(this.pollTimer);
+    if (this.historyRefreshTimer !== null) this.scheduler.clearInterval(this.historyRefreshTimer);
+    this.pollTimer = null;
+    this.historyRefreshTimer = null;
+    this.pollStartedAt = null;
+    this.sentOrDeliveredSeen = false;
+    if (!rebuild || this.isDisposed) return;
+    this.patch({
+      pollingCmdId: null,
+      pollTimedOut: timedOut,
+      ...(timedOut ? { sendError: null, statusMessage: stillWaitingMessage } : {}),
+    });
+  }
+
+  private startActiveCommandHistoryRefreshTimer(): void {
+    if (this.historyRefreshTimer !== null) this.scheduler.clearInterval(this.historyRefreshTimer);
+    this.historyRefreshTimer = this.scheduler.setInterval(() => {
+      if (!this.isDisposed && this.active && this.state.pollingCmdId !== null) this.requestCommandHistoryRefresh();
+      else if (this.historyRefreshTimer !== null) {
+        this.scheduler.clearInterval(this.historyRefreshTimer);
+        this.historyRefreshTimer = null;
+      }
+    }, HISTORY_REFRESH_MS);
+  }
+
+  private requestCommandHistoryRefresh(): void {
+    if (this.isDisposed || !this.active || this.state.pollingCmdId === null) return;
+    if (this.state.historyLoading) this.pendingHistoryRefresh = true;
+    else void this.loadHistory();
+  }
+
+  private drainPendingCommandHistoryRefresh(): void {
+    if (this.pendingHistoryRefresh && !this.isDisposed && this.active) {
+      this.pendingHistoryRefresh = false;
+      void this.loadHistory();
+    }
+  }
+
+  // -------------------------------------------------------------- history
+
+  private get historyTargetReady(): boolean {
+    return this.bulkMode ? isIntegerText(this.vehicleIdText) : this.imei !== "";
+  }
+
+  private fetchHistoryPage(cursorId: string | null) {
+    const gateway = this.deps.gateway();
+    return this.bulkMode
+      ? gateway.getCommandHistoryByVehicleId(this.vehicleIdText, cursorId)
+      : gateway.getCommandHistoryByImei(this.imei, cursorId);
+  }
+
+  async loadHistory(): Promise<void> {
+    if (this.isDisposed || this.state.historyLoading || !this.historyTargetReady) return;
+    const generation = ++this.historyGeneration;
+    const imei = this.imei;
+    const bulk = this.bulkMode;
+    const current = () => !this.isDisposed && generation === this.historyGeneration && (bulk || this.imei === imei);
+    this.patch({ historyLoading: true, historyError: null, historyCursorId: null });
+    try {
+      const page = await this.fetchHistoryPage(null);
+      if (!current()) return;
+      this.patch({ history: page.items, historyCursorId: page.nextCursorId, historyLoading: false, historyLoaded: true });
+    } catch (error) {
+      if (!current()) return;
+      this.patch({ historyLoading: false, historyLoaded: true, historyError: commandErrorText(error) });
+    }
+    this.drainPendingCommandHistoryRefresh();
+  }
+
+  async loadOlderHistory(): Promise<void> {
+    const cursor = nonBlank(this.state.historyCursorId);
+    if (this.isDisposed || !cursor || this.state.loadingOlderHistory || !this.historyTargetReady) return;
+    const generation = this.historyGeneration;
+    const imei = this.imei;
+    const bulk = this.bulkMode;
+    this.patch({ loadingOlderHistory: true, historyError: null });
+    try {
+      const page = await this.fetchHistoryPage(cursor);
+      if (this.isDisposed) return;
+      if (generation !== this.historyGeneration || (!bulk && this.imei !== imei)) return this.patch({ loadingOlderHistory: false });
+      this.patch({ history: mergeVehicleCommandLists(this.state.history, page.items), historyCursorId: page.nextCursorId, loadingOlderHistory: false });
+    } catch (error) {
+      if (this.isDisposed) return;
+      if (generation !== this.historyGeneration || (!bulk && this.imei !== imei)) return this.patch({ loadingOlderHistory: false });
+      this.patch({ loadingOlderHistory: false, historyError: commandErrorText(error) });
+    }
+  }
+}
+
+function sendStatusMessage(reply: SuperadminSendCommandResult): string {
+  if (reply.queued === true || reply.connected === false) {
+    const queueId = nonBlank(reply.queueId);
+    return queueId ? `${queuedMessage} (${queueId})` : queuedMessage;
+  }
+  return sentWaitingMessage;
+}
