@@ -15,6 +15,7 @@ import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
 import { addUserDashboardRoutes } from "./user_dashboard_routes";
+import { addUserDriverRoutes } from "./user_driver_routes";
 import { addUserSettingsRoutes } from "./user_settings_routes";
 
 /** The double as the dev app sees it; each feature adds its sample answers here. */
@@ -40,6 +41,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserReportRoutes(double);
   addUserDashboardRoutes(double);
   addUserTransactionRoutes(double);
+  // The owner's drivers; the settings routes after them answer the shared reference catalogues.
+  addUserDriverRoutes(double);
   // The owner's profile, localization and company, and the reference catalogues of the settings forms.
   addUserSettingsRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.

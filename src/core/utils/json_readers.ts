@@ -269,6 +269,12 @@ export const FlagPolicies = {
   mapSettings: { truthy: [...PLAIN_TRUE, "on"], falsy: [...PLAIN_FALSE, "off"], numbers: "nonZero" },
   /** Alert records also say "read"/"unread". */
   notification: { truthy: [...PLAIN_TRUE, "read"], falsy: [...PLAIN_FALSE, "unread"], numbers: "nonZero" },
+  /** Driver records: also "y"/"n" and the status words of an account. */
+  driverRecord: {
+    truthy: [...PLAIN_TRUE, "y", "active", "enabled", "online", "verified"],
+    falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "offline", "unverified"],
+    numbers: "nonZero",
+  },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -315,6 +321,18 @@ export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
  */
 export function firstHeld(map: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) if (Object.hasOwn(map, key)) return map[key];
+  return undefined;
+}
+
+/**
+ * The value under the key: the exact key first, even when it holds null; else
+ * the first key, in map order, equal to it in any letter case (driver records).
+ * Undefined when neither is there.
+ */
+export function valueAnyCase(map: JsonMap, key: string): unknown {
+  if (Object.hasOwn(map, key)) return map[key];
+  const wanted = key.toLowerCase();
+  for (const name of Object.keys(map)) if (name.toLowerCase() === wanted) return map[name];
   return undefined;
 }
 

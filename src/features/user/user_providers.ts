@@ -10,6 +10,7 @@ import { UserRoutesController } from "./controllers/user_routes_controller";
 import { UserGeofencesState, UserLandmarkBulkJobState, UserPoisState, UserRoutesState } from "./models/user_landmark_list_states";
 import { UserLandmarkBulkJobController } from "./controllers/user_landmark_bulk_job_controller";
 import { UserLandmarkService } from "./services/user_landmark_service";
+import { UserDriverService } from "./services/user_driver_service";
 import { ServerListPager } from "../../shared/paging/server_list_pager";
 import { UserVehiclesController } from "./controllers/user_vehicles_controller";
 import { UserVehicleListItem } from "./models/user_vehicle_list_item";
@@ -163,3 +164,9 @@ export const userVehicleDetailsControllerProvider = stateFamily<UserVehicleDetai
 
 /** The entry of one vehicle's controller, handed to the page's tabs and sheets. */
 export type UserVehicleDetailsEntry = ReturnType<typeof userVehicleDetailsControllerProvider>;
+
+/** Kept for the app's life; another session or acting account builds a new one. */
+export const userDriversServiceProvider = provider("userDriversServiceProvider", (ref) => {
+  ref.watch(workspaceDataScopeProvider);
+  return new UserDriverService(ref.watch(apiClientProvider));
+});

@@ -7,37 +7,10 @@ import { ArgumentError } from "../../../core/errors/argument_error";
 import type { CancelToken } from "../../../core/api/cancel_token";
 import { UserVehicleDetails, UserVehicleTypeOption } from "../models/user_vehicle_details";
 import { readTimezoneLabels } from "../models/user_vehicle_timezones";
-import { UserVehicleDocument, UserVehicleDocumentType, type UserVehicleDocumentRequest, type UserVehiclePickedFile } from "../models/user_vehicle_document";
+import { UserVehicleDocument, UserVehicleDocumentType, type UserVehicleDocumentRequest } from "../models/user_vehicle_document";
+import { pickedFilePart, readFromPath, type PickedFileReader } from "./picked_file_part";
 import { UserVehicleSensorHistory, UserVehicleSensorPage, UserVehicleSensorRunResult, UserVehicleSensorTelemetry } from "../models/user_vehicle_sensor";
 import type { UserVehicleConfigUpdateRequest, UserVehicleUpdateRequest } from "../models/user_vehicle_update_requests";
-
-/** Reads a picked file's bytes from its path (a file address the picker gave). */
-export type PickedFileReader = (path: string) => Promise<Uint8Array>;
-
-const readFromPath: PickedFileReader = async (path) => new Uint8Array(await (await fetch(path)).arrayBuffer());
-
-const contentTypes: Readonly<Record<string, string>> = {
-  pdf: "application/pdf",
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  png: "image/png",
-  gif: "image/gif",
-  webp: "image/webp",
-  doc: "application/msword",
-  docx: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
-  xls: "application/vnd.ms-excel",
-  xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
-  csv: "text/csv",
-  txt: "text/plain",
-  zip: "application/zip",
-};
-
-/** The content type of a file name's lower-case extension. */
-export function documentContentType(fileName: string): string {
-  const dot = fileName.lastIndexOf(".");
-  const extension = dot < 0 ? "" : fileName.slice(dot + 1).toLowerCase();
-  return contentTypes[extension] ?? "application/octet-stream";
-}
 
 function required(value: string, key: string): string {
   const text = value.trim();
@@ -193,23 +166,12 @@ export class UserVehicleService {
     if (tags.length > 0) form.append("tags", tags.join(","));
     if (request.expiryAt) form.append("expiryAt", request.expiryAt);
     if (request.file) {
-      const name = request.file.name.trim() || "attachment";
-      const bytes = await this.bytesOf(request.file);
-      form.append("File", new Blob([bytes as Uint8Array<ArrayBuffer>], { type: documentContentType(name) }), name);
+      const { blob, name } = await pickedFilePart(request.file, this.readFile);
+      form.append("File", blob, name);
     }
     return form;
   }
 
-  private async bytesOf(file: UserVehiclePickedFile): Promise<Uint8Array> {
-    if (file.bytes) return file.bytes;
-    const failure = new ArgumentError(`Unable to read file "${file.name}".`);
-    if (!file.path) throw failure;
-    try {
-      return await this.readFile(file.path);
-    } catch {
-      throw failure;
-    }
-  }
 }
 
 function checkDocumentRequest(request: UserVehicleDocumentRequest): void {

@@ -1,0 +1,88 @@
+// The owner's drivers on the double: the whole list in one answer, each
+// driver's record, its creation, edit and deletion, and the public reference
+// lists of the driver forms.
+import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+
+type Json = Record<string, unknown>;
+
+/** `count` drivers: every third inactive, every second with a vehicle, every fourth verified. */
+export function sampleUserDrivers(count: number): Json[] {
+  return Array.from({ length: count }, (_, index) => {
+    const n = index + 1;
+    const padded = String(n).padStart(4, "0");
+    return {
+      id: `drv-${padded}`,
+      name: `Driver ${padded}`,
+      username: `driver${padded}`,
+      email: `driver${padded}@fleet.test`,
+      mobilePrefix: "+91",
+      mobile: `98${String(10000000 + n)}`,
+      countryCode: "IN",
+      stateCode: n % 2 === 0 ? "KA" : "MH",
+      city: n % 2 === 0 ? "Bengaluru" : "Pune",
+      address: `${n} Depot Road`,
+      pincode: String(560000 + n),
+      status: n % 3 === 0 ? "INACTIVE" : "ACTIVE",
+      isVerified: n % 4 === 0,
+      driverVehicle: n % 2 === 0 ? { vehicleId: `veh-${padded}`, vehicle: { id: `veh-${padded}`, name: `Van ${padded}`, plateNumber: `KA-${padded}`, imei: `86${padded}` } } : null,
+      createdAt: 1_767_225_600 + n * 60,
+    };
+  });
+}
+
+export interface UserDriverRoutesOptions {
+  readonly drivers?: Json[];
+  readonly countries?: readonly Json[];
+  /** States by the path segment they are asked under (a code or a country name). */
+  readonly states?: Readonly<Record<string, readonly Json[]>>;
+  readonly prefixes?: readonly Json[];
+}
+
+const segments = (request: LoggedRequest): string[] => request.apiPath.split("/").slice(1).map((segment) => decodeURIComponent(segment));
+
+export function addUserDriverRoutes(double: TrackingServerDouble, options: UserDriverRoutesOptions = {}): Json[] {
+  const drivers = options.drivers ?? sampleUserDrivers(12);
+  const byId = (request: LoggedRequest): Json | undefined => drivers.find((row) => row["id"] === segments(request)[2]);
+  let created = 0;
+  double.on("GET", "/user/drivers", () => ok({ drivers }));
+  double.on("POST", "/user/drivers", (request) => {
+    const body = request.body as Json;
+    if (drivers.some((row) => row["username"] === body["username"])) return fail(409, "Username already exists.");
+    created += 1;
+    const { password: _password, ...fields } = body;
+    const row: Json = { id: `drv-new-${created}`, status: "ACTIVE", isVerified: false, ...fields };
+    drivers.unshift(row);
+    return ok({ driver: row });
+  });
+  double.on("GET", /^\/user\/drivers\/[^/]+$/, (request) => {
+    const row = byId(request);
+    return row ? ok(row) : fail(404, "Driver not found.");
+  });
+  double.on("PATCH", /^\/user\/drivers\/[^/]+$/, (request) => {
+    const row = byId(request);
+    if (!row) return fail(404, "Driver not found.");
+    const { password: _password, StateCode, ...fields } = request.body as Json;
+    Object.assign(row, fields, StateCode === undefined ? {} : { stateCode: StateCode });
+    return ok(row);
+  });
+  double.on("DELETE", /^\/user\/drivers\/[^/]+$/, (request) => {
+    const index = drivers.findIndex((row) => row["id"] === segments(request)[2]);
+    if (index < 0) return fail(404, "Driver not found.");
+    drivers.splice(index, 1);
+    return ok(null);
+  });
+  double.on("GET", "/countries", ok(options.countries ?? [{ code: "IN", name: "India" }, { code: "US", name: "United States" }]));
+  double.on("GET", /^\/states\/[^/]+$/, (request) => {
+    const key = segments(request)[1] ?? "";
+    const states = options.states ?? { IN: [{ code: "KA", name: "Karnataka" }, { code: "MH", name: "Maharashtra" }] };
+    return ok(Object.hasOwn(states, key) ? states[key] : []);
+  });
+  double.on("GET", /^\/cities\/[^/]+\/[^/]+$/, (request) => {
+    const [, country, state] = segments(request);
+    if (country === "IN" && state === "KA") return ok(["Bengaluru", "Mysuru"]);
+    if (country === "IN" && state === "MH") return ok(["Pune", "Mumbai"]);
+    return ok([]);
+  });
+  double.on("GET", "/mobileprefix", ok(options.prefixes ?? [{ countryCode: "IN", dialCode: "91" }, { countryCode: "US", dialCode: "+1" }, { countryCode: "CA", dialCode: "1" }]));
+  return drivers;
+}
