@@ -11,6 +11,8 @@ import { UserGeofencesState, UserLandmarkBulkJobState, UserPoisState, UserRoutes
 import { UserLandmarkBulkJobController } from "./controllers/user_landmark_bulk_job_controller";
 import { UserLandmarkService } from "./services/user_landmark_service";
 import { UserDriverService } from "./services/user_driver_service";
+import { UserDriversController } from "./controllers/user_drivers_controller";
+import type { UserDriversState } from "./models/user_drivers_state";
 import { ServerListPager } from "../../shared/paging/server_list_pager";
 import { UserVehiclesController } from "./controllers/user_vehicles_controller";
 import { UserVehicleListItem } from "./models/user_vehicle_list_item";
@@ -170,3 +172,15 @@ export const userDriversServiceProvider = provider("userDriversServiceProvider",
   ref.watch(workspaceDataScopeProvider);
   return new UserDriverService(ref.watch(apiClientProvider));
 });
+
+/** The driver list, gone with its screen; it loads at once. */
+export const userDriversControllerProvider = stateProvider<UserDriversController, UserDriversState>(
+  "userDriversControllerProvider",
+  (ref) => {
+    const controller = new UserDriversController(ref.watch(userDriversServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.load();
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
