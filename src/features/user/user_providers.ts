@@ -168,10 +168,7 @@ export const userVehicleDetailsControllerProvider = stateFamily<UserVehicleDetai
 export type UserVehicleDetailsEntry = ReturnType<typeof userVehicleDetailsControllerProvider>;
 
 /** Kept for the app's life; another session or acting account builds a new one. */
-export const userDriversServiceProvider = provider("userDriversServiceProvider", (ref) => {
-  ref.watch(workspaceDataScopeProvider);
-  return new UserDriverService(ref.watch(apiClientProvider));
-});
+export const userDriversServiceProvider = workspaceServiceProvider("userDriversServiceProvider", (api) => new UserDriverService(api));
 
 /** The driver list, gone with its screen; it loads at once. */
 export const userDriversControllerProvider = stateProvider<UserDriversController, UserDriversState>(
