@@ -1,7 +1,8 @@
 // The user's vehicles on the double: "/user/vehicles" as a server-paged list
 // (search over name, plate, VIN, IMEI and SIM; the status and type filters)
-// and each vehicle's record, its edits, its configuration, its (empty)
-// sensors and documents, the vehicle types and time zones, and the document form.
+// and each vehicle's record, its edits, its configuration, its sensors (with
+// telemetry, test runs and history) and documents, the vehicle types and time
+// zones, and the document form.
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -64,9 +65,28 @@ export function vehiclePage(fleet: readonly Json[], request: LoggedRequest): Scr
 export interface UserVehicleRoutesOptions {
   /** The fleet; 57 sample vehicles unless given. */
   readonly fleet?: Json[];
+  /** Each vehicle's sensors by vehicle id; none unless given. */
+  readonly sensors?: Record<string, Json[]>;
+  /** Each vehicle's documents by vehicle id; none unless given. */
+  readonly documents?: Record<string, Json[]>;
 }
 
-export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sampleUserVehicles(57) }: UserVehicleRoutesOptions = {}): Json[] {
+async function documentFrom(request: LoggedRequest, id: string, previous: Json = {}): Promise<Json> {
+  const parts = await formPartsOf(request);
+  const text = (key: string): string | undefined => {
+    const value = parts.get(key);
+    return typeof value === "string" ? value : undefined;
+  };
+  const file = parts.get("File");
+  const document: Json = { ...previous, id, title: text("title"), docTypeId: text("docTypeId"), isVisible: text("isVisible") === "true", description: text("description") ?? "" };
+  document["tags"] = text("tags") ?? "";
+  if (text("expiryAt")) document["expiryAt"] = text("expiryAt");
+  if (file && typeof file !== "string") Object.assign(document, { fileName: file.name, fileType: file.type, fileUrl: `/uploads/${id}/${file.name}` });
+  return document;
+}
+
+export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sampleUserVehicles(57), sensors = {}, documents = {} }: UserVehicleRoutesOptions = {}): Json[] {
+  let nextId = 1;
   const byId = (request: LoggedRequest): Json | undefined => {
     const id = decodeURIComponent(/^\/user\/vehicles\/([^/]+)/.exec(request.apiPath)?.[1] ?? "");
     return fleet.find((row) => row["id"] === id);
@@ -91,8 +111,73 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
     row["device"] = { ...((row["device"] as Json | undefined) ?? {}), ...(request.body as Json) };
     return ok({ updated: true });
   });
-  double.on("GET", /^\/user\/vehicles\/[^/]+\/sensors$/, (request) => (byId(request) ? ok({ sensors: [] }) : fail(404, "Vehicle not found.")));
-  double.on("GET", /^\/user\/vehicles\/[^/]+\/documents$/, (request) => (byId(request) ? ok({ documents: [] }) : fail(404, "Vehicle not found.")));
+  const listOf = (store: Record<string, Json[]>, request: LoggedRequest): Json[] | undefined => {
+    const row = byId(request);
+    if (!row) return undefined;
+    const id = String(row["id"]);
+    return (store[id] ??= []);
+  };
+  const childId = (request: LoggedRequest): string => decodeURIComponent(/\/(?:sensors|documents)\/([^/]+)/.exec(request.apiPath)?.[1] ?? "");
+  const missing = fail(404, "Vehicle not found.");
+  double.on("GET", /^\/user\/vehicles\/[^/]+\/sensors$/, (request) => {
+    const list = listOf(sensors, request);
+    if (!list) return missing;
+    const search = (request.query["search"] ?? "").toLowerCase();
+    return ok({ sensors: list.filter((sensor) => !search || String(sensor["name"] ?? "").toLowerCase().includes(search)) });
+  });
+  double.on("POST", /^\/user\/vehicles\/[^/]+\/sensors$/, (request) => {
+    const list = listOf(sensors, request);
+    if (!list) return missing;
+    const sensor = { id: `sensor-${nextId++}`, ...(request.body as Json) };
+    list.push(sensor);
+    return ok(sensor);
+  });
+  double.on("GET", /^\/user\/vehicles\/[^/]+\/sensors\/telemetry$/, (request) => (byId(request) ? ok({ payload: { speed: 42, ignition: true } }) : missing));
+  double.on("POST", /^\/user\/vehicles\/[^/]+\/sensors\/run$/, (request) => (byId(request) ? ok({ result: { value: 42, output: "" } }) : missing));
+  double.on("GET", /^\/user\/vehicles\/[^/]+\/sensors\/[^/]+\/history$/, (request) => {
+    if (!byId(request)) return missing;
+    const from = Date.parse(request.query["from"] ?? "");
+    const points = Array.from({ length: 12 }, (_, index) => ({ time: new Date(from + index * 3_600_000).toISOString(), value: 10 + (index % 5) }));
+    return ok({ supported: true, points, stats: { min: 10, max: 14, count: points.length } });
+  });
+  double.on("PATCH", /^\/user\/vehicles\/[^/]+\/sensors\/[^/]+$/, (request) => {
+    const sensor = listOf(sensors, request)?.find((entry) => entry["id"] === childId(request));
+    if (!sensor) return fail(404, "Sensor not found.");
+    Object.assign(sensor, request.body as Json);
+    return ok(sensor);
+  });
+  double.on("DELETE", /^\/user\/vehicles\/[^/]+\/sensors\/[^/]+$/, (request) => {
+    const list = listOf(sensors, request);
+    const index = list?.findIndex((entry) => entry["id"] === childId(request)) ?? -1;
+    if (!list || index < 0) return fail(404, "Sensor not found.");
+    list.splice(index, 1);
+    return ok({ deleted: true });
+  });
+  double.on("GET", /^\/user\/vehicles\/[^/]+\/documents$/, (request) => {
+    const list = listOf(documents, request);
+    return list ? ok({ documents: list }) : missing;
+  });
+  double.on("POST", /^\/user\/vehicles\/[^/]+\/documents$/, async (request) => {
+    const list = listOf(documents, request);
+    if (!list) return missing;
+    const document = await documentFrom(request, `doc-${nextId++}`);
+    list.push(document);
+    return ok(document);
+  });
+  double.on("PATCH", /^\/user\/vehicles\/[^/]+\/documents\/[^/]+$/, async (request) => {
+    const list = listOf(documents, request);
+    const index = list?.findIndex((entry) => entry["id"] === childId(request)) ?? -1;
+    if (!list || index < 0) return fail(404, "Document not found.");
+    list[index] = await documentFrom(request, childId(request), list[index]);
+    return ok(list[index]);
+  });
+  double.on("DELETE", /^\/user\/vehicles\/[^/]+\/documents\/[^/]+$/, (request) => {
+    const list = listOf(documents, request);
+    const index = list?.findIndex((entry) => entry["id"] === childId(request)) ?? -1;
+    if (!list || index < 0) return fail(404, "Document not found.");
+    list.splice(index, 1);
+    return ok({ deleted: true });
+  });
   double.on("GET", "/documenttypes/VEHICLE", ok({ documentTypes: [{ id: "1", name: "Insurance", docFor: "VEHICLE" }] }));
   double.on("GET", "/vehicletypes", ok({ vehicleTypes: sampleVehicleTypes }));
   double.on("GET", "/timezones", ok({ timezones: ["+00:00", "+01:00", "+05:30", "-03:00"] }));

@@ -4,7 +4,7 @@ import { ApiException } from "../../../core/api/api_exception";
 import { TransportError } from "../../../core/api/transport_error";
 import { httpFailure } from "../../../../test/support/fake_fleet_api";
 import { fail, ok, type ScriptedAnswer } from "../../../../test/server/tracking_server";
-import { addUserVehicleRoutes } from "../../../../test/server/user_vehicle_routes";
+import { addUserVehicleRoutes, formPartsOf } from "../../../../test/server/user_vehicle_routes";
 import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { ArgumentError } from "../../../core/errors/argument_error";
 import { UserVehicleListItem } from "../models/user_vehicle_list_item";
@@ -192,6 +192,91 @@ describe("UserVehicleDetailsController", () => {
     expect(await controller.deleteDocument("d 1")).toBe(true);
     expect(sentPaths().slice(0, 2)).toEqual(["DELETE /user/vehicles/v1/documents/d%201", "GET /user/vehicles/v1/documents"]);
     expect(controller.state.isLoadingDocuments).toBe(false);
+  });
+});
+
+describe("UserVehicleDetailsController sensor and document operations", () => {
+  it("creates, updates and deletes a sensor, reloading the list after each", async () => {
+    addUserVehicleRoutes(server, { fleet: [{ id: "v1" }], sensors: { v1: [{ id: "s1", name: "Fuel", code: "fuel * 1", isActive: false }] } });
+    const controller = await controllerFor();
+    expect(await controller.createSensor(" Speed ", " speed * 1 ", "  ", null)).toBe(true);
+    expect(server.sent("POST", /\/sensors$/)[0]!.body).toEqual({ name: "Speed", code: "speed * 1", isActive: true });
+    expect(controller.state.sensors.map((s) => s.title)).toEqual(["Fuel", "Speed"]);
+    expect(await controller.updateSensor("s1", "Fuel", "fuel * 2", "L", "fuel")).toBe(true);
+    expect(server.sent("PATCH", /\/sensors\/s1$/)[0]!.body).toEqual({ name: "Fuel", code: "fuel * 2", isActive: true, unit: "L", icon: "fuel" });
+    expect(controller.state.sensors[0]).toMatchObject({ code: "fuel * 2", isActive: true });
+    expect(await controller.deleteSensor("s1")).toBe(true);
+    expect(controller.state.sensors.map((s) => s.title)).toEqual(["Speed"]);
+    expect(sentPaths().filter((p) => p === "GET /user/vehicles/v1/sensors")).toHaveLength(3);
+    expect(controller.state).toMatchObject({ isCreatingSensor: false, isUpdatingSensor: false, isDeletingSensor: false, isLoadingSensors: false, sectionErrorMessage: null });
+  });
+
+  it.each([
+    ["a blank name, before any request", " ", null, "name is required."],
+    ["the server's refusal", "Speed", fail(422, "Code does not compile"), "Code does not compile"],
+  ])("a failed create answers false and leaves the text for the sheet: %s", async (_case, name, answer, message) => {
+    addUserVehicleRoutes(server, { fleet: [{ id: "v1" }] });
+    if (answer) server.on("POST", /\/sensors$/, answer);
+    const controller = await controllerFor();
+    expect(await controller.createSensor(name, "speed * 1")).toBe(false);
+    expect(controller.state).toMatchObject({ isCreatingSensor: false, sectionErrorMessage: message });
+    expect(sentPaths().filter((p) => p.startsWith("GET"))).toEqual([]);
+  });
+
+  it("keeps the telemetry it read; a failed read answers nothing and stores none", async () => {
+    addUserVehicleRoutes(server, { fleet: [{ id: "v1" }] });
+    server.on("GET", /\/sensors\/telemetry$/, fail(503, "No telemetry"), ok({ telemetry: { values: { speed: 7 } } }));
+    const controller = await controllerFor();
+    expect(await controller.loadSensorTelemetry()).toBeNull();
+    expect(controller.state).toMatchObject({ telemetryPayload: null, isLoadingSensorTelemetry: false, sectionErrorMessage: "No telemetry" });
+    expect((await controller.loadSensorTelemetry())?.payload).toEqual({ speed: 7 });
+    expect(controller.state).toMatchObject({ telemetryPayload: { speed: 7 }, sectionErrorMessage: null });
+  });
+
+  it("runs a sensor's code with the payload, and answers nothing when the run fails", async () => {
+    addUserVehicleRoutes(server, { fleet: [{ id: "v1" }] });
+    server.on("POST", /\/sensors\/run$/, ok({ run: { value: 3.5, stdout: "ok" } }), fail(400, "Syntax error"));
+    const controller = await controllerFor();
+    const result = await controller.runSensor(" speed / 2 ", { speed: 7 });
+    expect(result).toMatchObject({ value: 3.5, output: "ok", error: null });
+    expect(server.sent("POST", /\/sensors\/run$/)[0]!.body).toEqual({ code: "speed / 2", payload: { speed: 7 } });
+    expect(await controller.runSensor("speed", {})).toBeNull();
+    expect(controller.state).toMatchObject({ isRunningSensor: false, sectionErrorMessage: "Syntax error" });
+  });
+
+  it("asks for a sensor's history with the range's ends in order", async () => {
+    addUserVehicleRoutes(server, { fleet: [{ id: "v1" }] });
+    const controller = await controllerFor();
+    const later = new Date("2026-03-02T00:00:00Z");
+    const earlier = new Date("2026-03-01T00:00:00Z");
+    const history = await controller.loadSensorHistory(later, "s1", earlier);
+    expect(history?.points).toHaveLength(12);
+    expect(server.sent("GET", /\/history$/)[0]!.query).toMatchObject({ from: earlier.toISOString(), to: later.toISOString(), maxPoints: "500" });
+    expect(controller.state.isLoadingSensorHistory).toBe(false);
+  });
+
+  it("uploads a document as a form, then updates it without a file; the list follows each", async () => {
+    addUserVehicleRoutes(server, { fleet: [{ id: "v1" }] });
+    const controller = await controllerFor();
+    const request = { title: " Policy ", docTypeId: "1", isVisible: true, tags: [" a ", "", "b"], description: "", expiryAt: "2027-01-31", file: { name: "policy.pdf", size: 3, bytes: new Uint8Array([1, 2, 3]) } };
+    expect(await controller.uploadDocument(request)).toBe(true);
+    const parts = await formPartsOf(server.sent("POST", /\/documents$/)[0]!);
+    expect([...parts.keys()]).toEqual(["title", "docTypeId", "isVisible", "description", "tags", "expiryAt", "File"]);
+    expect(parts.get("tags")).toBe("a,b");
+    expect((parts.get("File") as File).type).toBe("application/pdf");
+    expect(controller.state.documents.map((d) => d.title)).toEqual(["Policy"]);
+    const id = controller.state.documents[0]!.id;
+    expect(await controller.updateDocument(id, { ...request, title: "Renewed", file: null })).toBe(true);
+    expect((await formPartsOf(server.sent("PATCH", /\/documents\/[^/]+$/)[0]!)).has("File")).toBe(false);
+    expect(controller.state.documents.map((d) => [d.title, d.fileName])).toEqual([["Renewed", "policy.pdf"]]);
+    expect(controller.state).toMatchObject({ isUploadingDocument: false, isUpdatingDocument: false });
+  });
+
+  it("refuses an upload without a file before any request", async () => {
+    const controller = await controllerFor();
+    expect(await controller.uploadDocument({ title: "T", docTypeId: "1", isVisible: true, tags: [], description: "" })).toBe(false);
+    expect(controller.state).toMatchObject({ isUploadingDocument: false, sectionErrorMessage: "file is required." });
+    expect(server.requests).toEqual([]);
   });
 });
 

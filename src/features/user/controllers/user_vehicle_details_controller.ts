@@ -6,10 +6,12 @@ import { ApiException } from "../../../core/api/api_exception";
 import { requestFailureText } from "../../../core/errors/request_failure_text";
 import { StateController } from "../../../core/providers";
 import type { UserVehicleDetails } from "../models/user_vehicle_details";
+import type { UserVehicleDocumentRequest } from "../models/user_vehicle_document";
+import type { UserVehicleSensorHistory, UserVehicleSensorRunResult, UserVehicleSensorTelemetry } from "../models/user_vehicle_sensor";
 import { UserVehicleDetailsState, type UserVehicleDetailsStateChanges, type UserVehicleDetailsTab } from "../models/user_vehicle_details_state";
 import type { UserVehicleListItem } from "../models/user_vehicle_list_item";
 import type { UserVehicleConfigUpdateRequest, UserVehicleUpdateRequest } from "../models/user_vehicle_update_requests";
-import type { UserVehicleService } from "../services/user_vehicle_service";
+import type { UserVehicleSensorFields, UserVehicleService } from "../services/user_vehicle_service";
 
 export const vehicleDetailsFallbackMessage = "Vehicle details could not be loaded.";
 
@@ -22,8 +24,29 @@ export function _errorMessage(error: unknown): string {
 
 type VehicleDetailsService = Pick<
   UserVehicleService,
-  "getVehicleById" | "updateVehicle" | "updateVehicleConfig" | "getVehicleSensors" | "getVehicleDocuments" | "getVehicleDocumentTypes" | "getVehicleTypes" | "getTimezones" | "deleteVehicleDocument"
+  "getVehicleById" | "updateVehicle" | "updateVehicleConfig" | "getVehicleSensors" | "getVehicleDocuments" | "getVehicleDocumentTypes" | "getVehicleTypes"
+  | "getTimezones"
+  | "deleteVehicleDocument"
+  | "createVehicleSensor"
+  | "updateVehicleSensor"
+  | "deleteVehicleSensor"
+  | "getVehicleSensorTelemetry"
+  | "runVehicleSensor"
+  | "getVehicleSensorHistory"
+  | "uploadVehicleDocument"
+  | "updateVehicleDocument"
 >;
+
+type BusyFlag =
+  | "isCreatingSensor"
+  | "isUpdatingSensor"
+  | "isDeletingSensor"
+  | "isLoadingSensorTelemetry"
+  | "isRunningSensor"
+  | "isLoadingSensorHistory"
+  | "isUploadingDocument"
+  | "isUpdatingDocument"
+  | "isDeletingDocument";
 
 export class UserVehicleDetailsController extends StateController<UserVehicleDetailsState> {
   /** Tabs whose data has arrived once; it only grows. */
@@ -179,17 +202,64 @@ export class UserVehicleDetailsController extends StateController<UserVehicleDet
     }
   }
 
-  async deleteDocument(documentId: string): Promise<boolean> {
-    this.patch({ isDeletingDocument: true, sectionErrorMessage: null });
+  /** Runs one request under its busy flag; a failure leaves its text in the section message and answers null. */
+  private async busy<T>(flag: BusyFlag, work: () => Promise<T>): Promise<{ value: T } | null> {
+    this.patch({ [flag]: true, sectionErrorMessage: null });
     try {
-      await this.service.deleteVehicleDocument(this.vehicleId, documentId);
-      if (this.isDisposed) return true;
-      this.patch({ isDeletingDocument: false });
-      await this.loadDocuments();
-      return true;
+      const value = await work();
+      if (!this.isDisposed) this.patch({ [flag]: false });
+      return { value };
     } catch (error) {
-      if (!this.isDisposed) this.patch({ isDeletingDocument: false, sectionErrorMessage: _errorMessage(error) });
-      return false;
+      if (!this.isDisposed) this.patch({ [flag]: false, sectionErrorMessage: _errorMessage(error) });
+      return null;
     }
+  }
+
+  /** A write that is followed by a fresh read of its list; true when the write went through. */
+  private async write(flag: BusyFlag, work: () => Promise<void>, reload: () => Promise<void>): Promise<boolean> {
+    if (!(await this.busy(flag, work))) return false;
+    if (!this.isDisposed) await reload();
+    return true;
+  }
+
+  createSensor(name: string, code: string, unit: string | null = null, icon: string | null = null): Promise<boolean> {
+    const fields: UserVehicleSensorFields = { name, code, unit, icon };
+    return this.write("isCreatingSensor", () => this.service.createVehicleSensor(this.vehicleId, fields), () => this.loadSensors());
+  }
+
+  updateSensor(sensorId: string, name: string, code: string, unit: string | null = null, icon: string | null = null): Promise<boolean> {
+    const fields: UserVehicleSensorFields = { name, code, unit, icon };
+    return this.write("isUpdatingSensor", () => this.service.updateVehicleSensor(this.vehicleId, sensorId, fields), () => this.loadSensors());
+  }
+
+  deleteSensor(sensorId: string): Promise<boolean> {
+    return this.write("isDeletingSensor", () => this.service.deleteVehicleSensor(this.vehicleId, sensorId), () => this.loadSensors());
+  }
+
+  async loadSensorTelemetry(): Promise<UserVehicleSensorTelemetry | null> {
+    const outcome = await this.busy("isLoadingSensorTelemetry", () => this.service.getVehicleSensorTelemetry(this.vehicleId));
+    if (!outcome) return null;
+    if (!this.isDisposed) this.patch({ telemetryPayload: outcome.value.payload });
+    return outcome.value;
+  }
+
+  async runSensor(code: string, payload: Readonly<Record<string, unknown>>): Promise<UserVehicleSensorRunResult | null> {
+    return (await this.busy("isRunningSensor", () => this.service.runVehicleSensor(this.vehicleId, code, payload)))?.value ?? null;
+  }
+
+  async loadSensorHistory(start: Date, sensorId: string, end: Date): Promise<UserVehicleSensorHistory | null> {
+    return (await this.busy("isLoadingSensorHistory", () => this.service.getVehicleSensorHistory(this.vehicleId, sensorId, start, end)))?.value ?? null;
+  }
+
+  uploadDocument(request: UserVehicleDocumentRequest): Promise<boolean> {
+    return this.write("isUploadingDocument", () => this.service.uploadVehicleDocument(this.vehicleId, request), () => this.loadDocuments());
+  }
+
+  updateDocument(documentId: string, request: UserVehicleDocumentRequest): Promise<boolean> {
+    return this.write("isUpdatingDocument", () => this.service.updateVehicleDocument(this.vehicleId, documentId, request), () => this.loadDocuments());
+  }
+
+  deleteDocument(documentId: string): Promise<boolean> {
+    return this.write("isDeletingDocument", () => this.service.deleteVehicleDocument(this.vehicleId, documentId), () => this.loadDocuments());
   }
 }
