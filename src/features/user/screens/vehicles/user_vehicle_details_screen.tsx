@@ -21,6 +21,7 @@ import { UserVehicleListItem } from "../../models/user_vehicle_list_item";
 import { userVehicleDetailsControllerProvider, type UserVehicleDetailsEntry } from "../../user_providers";
 import { UserVehicleConfigTabView } from "./widgets/user_vehicle_config_tab_view";
 import { UserVehicleDetailsTabView } from "./widgets/user_vehicle_details_tab_view";
+import { UserVehicleSensorsTabView } from "./widgets/user_vehicle_sensors_tab_view";
 import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
 import { UserVehicleSummaryCard, vehiclePageTitle } from "./widgets/user_vehicle_summary_card";
 
@@ -77,7 +78,7 @@ function TabChips({ selected, onSelected }: { readonly selected: UserVehicleDeta
   );
 }
 
-/** Until the sensors and documents tabs have their views, they select and load over an empty body. */
+/** Until the documents tab has its view, it selects and loads over an empty body. */
 function PendingTabView({ tab }: { readonly tab: UserVehicleDetailsTab }) {
   return <Box data-testid={`vehicle-${tab}-tab`} />;
 }
@@ -88,6 +89,8 @@ function TabContent({ entry, tab }: { readonly entry: UserVehicleDetailsEntry; r
       return <UserVehicleDetailsTabView entry={entry} />;
     case "config":
       return <UserVehicleConfigTabView entry={entry} />;
+    case "sensors":
+      return <UserVehicleSensorsTabView entry={entry} />;
     default:
       return <PendingTabView tab={tab} />;
   }

@@ -1,0 +1,284 @@
+// The vehicle page's sensors tab: search (its own 350 ms timer), the sensor
+// cards with their live values, and the way to add, edit and delete a sensor.
+import AddIcon from "@mui/icons-material/Add";
+import BatteryChargingFullIcon from "@mui/icons-material/BatteryChargingFull";
+import CodeIcon from "@mui/icons-material/Code";
+import DeleteOutlinedIcon from "@mui/icons-material/DeleteOutlined";
+import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
+import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
+import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
+import MeetingRoomOutlinedIcon from "@mui/icons-material/MeetingRoomOutlined";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import ScheduleIcon from "@mui/icons-material/Schedule";
+import SensorsIcon from "@mui/icons-material/Sensors";
+import SettingsIcon from "@mui/icons-material/Settings";
+import SpeedIcon from "@mui/icons-material/Speed";
+import ThermostatIcon from "@mui/icons-material/Thermostat";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Tooltip from "@mui/material/Tooltip";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useController, useWatch } from "../../../../../core/providers";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
+import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
+import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import type { UserVehicleSensor } from "../../../models/user_vehicle_sensor";
+import type { UserVehicleDetailsEntry } from "../../../user_providers";
+import { UserVehicleSensorSheet } from "./user_vehicle_sensor_sheet";
+
+const destructiveGrey = "#767676";
+const searchDelayMs = 350;
+
+/** The icon for a sensor's icon name; earlier rows win (battery before door). */
+export function _iconFor(icon: string | null): ReactNode {
+  const text = (icon ?? "").trim().toLowerCase();
+  if (text.includes("fuel")) return <LocalGasStationIcon data-icon="fuel" />;
+  if (text.includes("battery") || text.includes("volt")) return <BatteryChargingFullIcon data-icon="battery" />;
+  if (text.includes("temp")) return <ThermostatIcon data-icon="temperature" />;
+  if (text.includes("speed") || text.includes("gauge")) return <SpeedIcon data-icon="speed" />;
+  if (text.includes("engine")) return <SettingsIcon data-icon="engine" />;
+  if (text.includes("door")) return <MeetingRoomOutlinedIcon data-icon="door" />;
+  return <SensorsIcon data-icon="sensor" />;
+}
+
+/** The card's subtitle: icon name and data type, blanks dropped. */
+export function _sensorSubtitle(sensor: UserVehicleSensor): string {
+  return [sensor.icon, sensor.dataType].map((part) => (part ?? "").trim()).filter((part) => part !== "").join(" - ") || "-";
+}
+
+function Pill({ icon, label, color, maxWidth = 260 }: { readonly icon?: ReactNode; readonly label: string; readonly color: string; readonly maxWidth?: number }) {
+  return (
+    <Box
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: "4px",
+        maxWidth,
+        boxSizing: "border-box",
+        px: "8px",
+        py: "4px",
+        borderRadius: "999px",
+        color,
+        backgroundColor: alpha(color, 0.04),
+        border: `1px solid ${alpha(color, 0.18)}`,
+        "& svg": { fontSize: 12 },
+      }}
+    >
+      {icon}
+      <Box component="span" sx={{ fontSize: 11, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {label}
+      </Box>
+    </Box>
+  );
+}
+
+function SmallButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
+  return (
+    <ButtonBase onClick={onClick} sx={{ height: 34, px: "12px", gap: "4px", borderRadius: "999px", border: "1px solid #D4D4D4", fontSize: 12, fontWeight: 700 }}>
+      <AddIcon sx={{ fontSize: 16 }} />
+      {label}
+    </ButtonBase>
+  );
+}
+
+function SensorCard(props: {
+  readonly sensor: UserVehicleSensor;
+  readonly busy: boolean;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+}) {
+  const { sensor, busy } = props;
+  const t = useMobileText();
+  const dates = useWatch(appDateFormatterProvider);
+  const colors = useKelmaroColorRoles();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const unit = (sensor.unit ?? "").trim();
+  const code = sensor.code.trim();
+  const choose = (action: () => void) => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <KelmaroCard inset={12}>
+      <Box data-testid="sensor-card" sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+          <Box sx={{ width: 34, height: 34, borderRadius: "8px", border: "1px solid #D4D4D4", display: "grid", placeItems: "center", flexShrink: 0, "& svg": { fontSize: 18 } }}>
+            {_iconFor(sensor.icon)}
+          </Box>
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <Box sx={{ fontSize: 14, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{sensor.title}</Box>
+            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_sensorSubtitle(sensor)}</Box>
+          </Box>
+          <Pill label={t(sensor.isActive ? "Active" : "Inactive")} color={sensor.isActive ? "#767676" : "#666666"} />
+          <Tooltip title={t("Sensor actions")} disableInteractive>
+            <span>
+              <IconButton aria-label={t("Sensor actions")} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
+                {busy ? <CircularProgress size={16} aria-label={t("Loading")} /> : <MoreVertIcon />}
+              </IconButton>
+            </span>
+          </Tooltip>
+          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+            <MenuItem sx={{ minHeight: 48, gap: "10px" }} onClick={() => choose(props.onEdit)}>
+              <EditOutlinedIcon fontSize="small" />
+              {t("Edit")}
+            </MenuItem>
+            <Divider sx={{ my: "4px" }} />
+            <MenuItem sx={{ minHeight: 48, gap: "10px", color: destructiveGrey }} onClick={() => choose(props.onDelete)}>
+              <DeleteOutlinedIcon fontSize="small" />
+              {t("Delete")}
+            </MenuItem>
+          </Menu>
+        </Box>
+        <Box sx={{ display: "flex", alignItems: "baseline", gap: "6px", minWidth: 0 }}>
+          <Box sx={{ fontSize: 22, fontWeight: 800, fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{sensor.displayValue}</Box>
+          {unit && <Box sx={{ fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>{unit}</Box>}
+        </Box>
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+          <Pill icon={<ScheduleIcon />} label={sensor.lastUpdated ? dates.formatDateTime(sensor.lastUpdated) : t("Not updated")} color={colors.onSurfaceVariant || colors.onSurface} />
+          {code && <Pill icon={<CodeIcon />} label={code} color={colors.onSurfaceVariant || colors.onSurface} />}
+        </Box>
+      </Box>
+    </KelmaroCard>
+  );
+}
+
+function InlineError({ message }: { readonly message: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ display: "flex", alignItems: "center", gap: "8px", p: "12px", borderRadius: "8px", color: destructiveGrey, backgroundColor: alpha(destructiveGrey, 0.05), border: `1px solid ${alpha(destructiveGrey, 0.2)}` }}
+    >
+      <ErrorOutlinedIcon sx={{ fontSize: 16 }} />
+      <Box sx={{ fontSize: 12, fontWeight: 700 }}>{message}</Box>
+    </Box>
+  );
+}
+
+export function UserVehicleSensorsTabView({ entry }: { readonly entry: UserVehicleDetailsEntry }) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const modals = useKelmaroModals();
+  const { controller, state } = useController(entry);
+  const [search, setSearch] = useState("");
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const onSearchChanged = (text: string) => {
+    setSearch(text);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (shown.current) void controller.loadSensors(text);
+    }, searchDelayMs);
+  };
+
+  const showSensorSheet = (sensor: UserVehicleSensor | null) => {
+    void KelmaroBottomSheet.show(modals, {
+      title: t(sensor ? "Edit Sensor" : "Add Sensor"),
+      initialChildSize: 0.78,
+      minChildSize: 0.46,
+      maxChildSize: 0.94,
+      children: <UserVehicleSensorSheet entry={entry} sensor={sensor} />,
+    });
+  };
+
+  const confirmDelete = async (sensor: UserVehicleSensor) => {
+    const confirmed = await modals.open<boolean>((route) => (
+      <ConfirmDialog route={route} title={t("Delete sensor")} text={t("Remove {value1}?", { value1: sensor.title })} confirmLabel={t("Delete")} />
+    ));
+    if (confirmed !== true || !shown.current) return;
+    const deleted = await controller.deleteSensor(sensor.id);
+    if (!shown.current) return;
+    if (deleted) ToastHelper.showSuccess(t("Sensor deleted."), { context: toasts });
+    else ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Unable to delete sensor."), { context: toasts });
+  };
+
+  const loading = state.isLoadingSensors && state.sensors.length === 0;
+  const busy = state.isUpdatingSensor || state.isDeletingSensor || state.isLoadingSensorHistory;
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <KelmaroCard inset={12}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+          <CircularProgress size={16} />
+          <Box sx={{ fontSize: 12, fontWeight: 700 }}>{t("Loading sensors")}</Box>
+        </Box>
+      </KelmaroCard>
+    );
+  } else if (state.sensors.length > 0) {
+    body = (
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+        {state.sensors.map((sensor, index) => (
+          <SensorCard key={sensor.id || index} sensor={sensor} busy={busy} onEdit={() => showSensorSheet(sensor)} onDelete={() => void confirmDelete(sensor)} />
+        ))}
+      </Box>
+    );
+  } else if (state.sectionErrorMessage === null) {
+    const searching = search.trim() !== "";
+    body = (
+      <KelmaroCard inset={16}>
+        <KelmaroEmptyState
+          title={t(searching ? "No sensors found" : "No sensors")}
+          message={t(searching ? "Try a different search term." : "No sensors are configured for this vehicle.")}
+        />
+        <Box sx={{ display: "flex", justifyContent: "center", mt: "12px" }}>
+          <KelmaroButton label={t("Add Sensor")} icon={<AddIcon />} height={38} onClick={() => showSensorSheet(null)} />
+        </Box>
+      </KelmaroCard>
+    );
+  } else {
+    body = (
+      <KelmaroCard inset={12}>
+        <Box sx={{ fontSize: 13, fontWeight: 700, color: destructiveGrey, mb: "10px" }}>{state.sectionErrorMessage}</Box>
+        <KelmaroButton label={t("Retry")} variant="secondary" height={36} onClick={() => void controller.loadSensors()} />
+      </KelmaroCard>
+    );
+  }
+
+  return (
+    <Box data-testid="vehicle-sensors-tab" sx={{ display: "flex", flexDirection: "column" }}>
+      <KelmaroCard inset={12}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "8px", mb: "10px" }}>
+          <SensorsIcon sx={{ fontSize: 18 }} />
+          <Box sx={{ fontSize: 14, fontWeight: 800 }}>{t("Sensors")}</Box>
+          <Box sx={{ fontSize: 12, fontWeight: 700 }} data-testid="sensor-count">
+            {state.sensors.length}
+          </Box>
+          {state.isLoadingSensors && <CircularProgress size={13} />}
+          <Box sx={{ flex: 1 }} />
+          <SmallButton label={t("Add Sensor")} onClick={() => showSensorSheet(null)} />
+        </Box>
+        <KelmaroSearchField hint={t("Search sensors")} onChange={onSearchChanged} />
+      </KelmaroCard>
+      {state.sectionErrorMessage !== null && !loading && (
+        <Box sx={{ mt: "12px" }}>
+          <InlineError message={state.sectionErrorMessage} />
+        </Box>
+      )}
+      <Box sx={{ height: 12 }} />
+      {body}
+    </Box>
+  );
+}
