@@ -21,6 +21,7 @@ import { UserVehicleListItem } from "../../models/user_vehicle_list_item";
 import { userVehicleDetailsControllerProvider, type UserVehicleDetailsEntry } from "../../user_providers";
 import { UserVehicleConfigTabView } from "./widgets/user_vehicle_config_tab_view";
 import { UserVehicleDetailsTabView } from "./widgets/user_vehicle_details_tab_view";
+import { UserVehicleDocumentsTabView } from "./widgets/user_vehicle_documents_tab_view";
 import { UserVehicleSensorsTabView } from "./widgets/user_vehicle_sensors_tab_view";
 import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
 import { UserVehicleSummaryCard, vehiclePageTitle } from "./widgets/user_vehicle_summary_card";
@@ -78,11 +79,6 @@ function TabChips({ selected, onSelected }: { readonly selected: UserVehicleDeta
   );
 }
 
-/** Until the documents tab has its view, it selects and loads over an empty body. */
-function PendingTabView({ tab }: { readonly tab: UserVehicleDetailsTab }) {
-  return <Box data-testid={`vehicle-${tab}-tab`} />;
-}
-
 function TabContent({ entry, tab }: { readonly entry: UserVehicleDetailsEntry; readonly tab: UserVehicleDetailsTab }) {
   switch (tab) {
     case "details":
@@ -91,8 +87,8 @@ function TabContent({ entry, tab }: { readonly entry: UserVehicleDetailsEntry; r
       return <UserVehicleConfigTabView entry={entry} />;
     case "sensors":
       return <UserVehicleSensorsTabView entry={entry} />;
-    default:
-      return <PendingTabView tab={tab} />;
+    case "documents":
+      return <UserVehicleDocumentsTabView entry={entry} />;
   }
 }
 
