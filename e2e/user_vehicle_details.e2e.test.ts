@@ -133,7 +133,7 @@ describe("the vehicle page in the browser", () => {
     expect(await title(page)).toBe("Vehicle 001");
   });
 
-  it("selects the sensors and documents chips and loads them once over an empty body; Back goes to the list", async () => {
+  it("selects the sensors and documents chips and loads each once; Back goes to the list", async () => {
     addUserVehicleRoutes(rig.server, { fleet: sampleUserVehicles(1) });
     const { page } = await open("/user/vehicles/veh-001");
     await page.getByTestId("vehicle-overview-card").waitFor();
@@ -145,5 +145,29 @@ describe("the vehicle page in the browser", () => {
     expect(rig.server.sent("GET", /\/sensors$/)).toHaveLength(1);
     await page.getByRole("button", { name: "Back" }).click();
     await expect.poll(() => page.evaluate(() => (window as { __location?: () => string }).__location?.())).toBe("/user/vehicles");
+  });
+
+  it("creates a sensor from Add Sensor, and deletes a document after the confirmation", async () => {
+    addUserVehicleRoutes(rig.server, { fleet: sampleUserVehicles(1), documents: { "veh-001": [{ id: "doc-9", title: "Policy", fileName: "policy.pdf" }] } });
+    const { page, errors } = await open("/user/vehicles/veh-001");
+    await page.getByTestId("vehicle-overview-card").waitFor();
+    await page.getByRole("tab", { name: "Sensors" }).click();
+    await page.getByText("No sensors", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Add Sensor" }).first().click();
+    await page.getByLabel("Name").fill("Speed");
+    await page.getByLabel("Code").fill("speed * 1");
+    await page.getByRole("button", { name: "Create Sensor" }).click();
+    await page.getByText("Sensor created.").waitFor();
+    expect(rig.server.sent("POST", /\/sensors$/)[0]!.body).toEqual({ name: "Speed", code: "speed * 1", isActive: true });
+    await page.getByTestId("sensor-card").waitFor();
+    expect(rig.server.sent("GET", /\/sensors$/)).toHaveLength(2);
+    await page.getByRole("tab", { name: "Documents" }).click();
+    await page.getByRole("button", { name: "Document actions" }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+    await page.getByText("Document deleted.").waitFor();
+    expect(rig.server.sent("DELETE", /\/documents\/doc-9$/)).toHaveLength(1);
+    await page.getByText("No documents uploaded").waitFor();
+    expect(errors).toEqual([]);
   });
 });
