@@ -50,10 +50,10 @@ describe("stop markers", () => {
     const stop = [parked(10_000), parked(70_000), parked(130_000), parked(190_000)];
     const markers = _deriveReplayStopMarkers([drive(0, 0), ...stop, drive(200_000, 2000)]);
     expect(markers).toHaveLength(1);
-    expect(markers[0].latitude).toBe(stop[1].latitude);
-    expect(markers[0].startedAt!.getTime()).toBe(T0 + 10_000);
-    expect(markers[0].endedAt!.getTime()).toBe(T0 + 190_000);
-    expect(markers[0].durationMs).toBe(180_000);
+    expect(markers[0]!.latitude).toBe(stop[1]!.latitude);
+    expect(markers[0]!.startedAt!.getTime()).toBe(T0 + 10_000);
+    expect(markers[0]!.endedAt!.getTime()).toBe(T0 + 190_000);
+    expect(markers[0]!.durationMs).toBe(180_000);
 
     const short = [drive(0, 0), parked(10_000), parked(189_900), drive(200_000, 2000)];
     expect(_deriveReplayStopMarkers(short)).toEqual([]);
@@ -72,12 +72,12 @@ describe("stop markers", () => {
     ];
     const markers = _deriveReplayStopMarkers(points);
     expect(markers.map((m) => m.durationMs)).toEqual([300_000, 300_000]);
-    expect(markers[1].startedAt!.getTime()).toBe(T0 + 500_000);
+    expect(markers[1]!.startedAt!.getTime()).toBe(T0 + 500_000);
   });
 
   it("uses the server time when the device time is missing, and makes nothing of a single point", () => {
     const points = [pt({ speed: 0, server: 0 }), pt({ speed: 0, server: 240_000 })];
-    expect(_deriveReplayStopMarkers(points)[0].durationMs).toBe(240_000);
+    expect(_deriveReplayStopMarkers(points)[0]!.durationMs).toBe(240_000);
     expect(_deriveReplayStopMarkers([parked(0)])).toEqual([]);
   });
 });

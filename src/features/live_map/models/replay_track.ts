@@ -26,8 +26,10 @@ export function _isReplayStoppedPoint(points: readonly SuperadminReplayPoint[], 
   if (!point) return false;
   if (point.speedKph !== null) return point.speedKph < STOPPED_SPEED_KPH;
   const distances: number[] = [];
-  if (index > 0) distances.push(distanceBetween(points[index - 1], point));
-  if (index < points.length - 1) distances.push(distanceBetween(point, points[index + 1]));
+  const previous = points[index - 1];
+  const next = points[index + 1];
+  if (previous) distances.push(distanceBetween(previous, point));
+  if (next) distances.push(distanceBetween(point, next));
   return distances.length > 0 && distances.every((d) => d <= STOPPED_NEIGHBOUR_M);
 }
 
@@ -76,8 +78,10 @@ export function _buildReplayCumulativeDistanceKm(points: readonly SuperadminRepl
   const totals = [0];
   let total = 0;
   for (let i = 1; i < points.length; i++) {
-    const d = distanceBetween(points[i - 1], points[i]);
-    if (!addsNothing(points[i - 1], points[i], d)) total += d / 1000;
+    const a = points[i - 1] as SuperadminReplayPoint;
+    const b = points[i] as SuperadminReplayPoint;
+    const d = distanceBetween(a, b);
+    if (!addsNothing(a, b, d)) total += d / 1000;
     totals.push(total);
   }
   return totals;
@@ -94,7 +98,7 @@ export function _replayTripDistanceKm(
   index: number,
   point: SuperadminReplayPoint,
 ): number | null {
-  if (cumulativeKm && cumulativeKm.length > 0) return cumulativeKm[clampReplayIndex(index, cumulativeKm.length)];
+  if (cumulativeKm && cumulativeKm.length > 0) return cumulativeKm[clampReplayIndex(index, cumulativeKm.length)] ?? null;
   return _normalizeReplayBackendDistance(point.distance);
 }
 
