@@ -1,7 +1,6 @@
 // The vehicle drawer: the live record of one chosen vehicle, found again in
 // every new vehicle list, with its header and six tabs. Only the active tab
 // page is built; a page that leaves the view drops its state.
-import DescriptionRounded from "@mui/icons-material/DescriptionRounded";
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
 import NotificationsRounded from "@mui/icons-material/NotificationsRounded";
@@ -22,6 +21,7 @@ import { vehicleDisplayName } from "../vehicle_texts";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import { VehicleDetailsTab } from "./vehicle_details_tab";
+import { VehicleLogsTab } from "./vehicle_logs_tab";
 import { buildVehicleDrawerSubtitle, resolveLiveVehicleSummary } from "./vehicle_details_values";
 
 export const vehicleUnavailableMessage = "This vehicle is unavailable or no longer assigned to your account.";
@@ -50,7 +50,6 @@ function placeholder(icon: ReactNode, title: string) {
   };
 }
 
-const LogsPage = placeholder(<DescriptionRounded />, "Logs");
 const ReplayPage = placeholder(<HistoryRounded />, "Replay");
 const EventsPage = placeholder(<NotificationsRounded />, "Events");
 const SensorsPage = placeholder(<SensorsRounded />, "Sensors");
@@ -59,7 +58,7 @@ const CommandsPage = placeholder(<TerminalRounded />, "Commands");
 /** The six tabs in their fixed order, the same for every role and mode; each page decides what it offers. */
 export const vehicleDrawerTabs: readonly VehicleDrawerTab[] = [
   { label: "Details", lookedUp: true, page: (p) => <VehicleDetailsTab vehicle={p.vehicle} scrollController={p.scrollController} /> },
-  { label: "Logs", lookedUp: true, page: () => <LogsPage /> },
+  { label: "Logs", lookedUp: true, page: (p) => <VehicleLogsTab {...p} /> },
   { label: "replay", lookedUp: false, page: () => <ReplayPage /> },
   { label: "events", lookedUp: false, page: () => <EventsPage /> },
   { label: "Sensors", lookedUp: true, page: () => <SensorsPage /> },

@@ -1,0 +1,159 @@
+import { describe, expect, it } from "vitest";
+import { ApiException } from "../../../core/api/api_exception";
+import type { SocketConnection } from "../../../core/socket/socket_connection";
+import { SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../superadmin/models/superadmin_vehicle_logs";
+import { _formatVehicleLogError, VehicleLogsTabController } from "./vehicle_logs_tab_controller";
+
+const IMEI = "350000000000001";
+
+class FakeConnection implements SocketConnection {
+  handlers = new Map<string, (payload: unknown) => void>();
+  connectHandler: (() => void) | null = null;
+  disconnectHandler: ((reason: string) => void) | null = null;
+  emitted: [string, unknown][] = [];
+  closed = false;
+  isConnected = false;
+  on(event: string, handler: (payload: unknown) => void) {
+    this.handlers.set(event, handler);
+  }
+  emit(event: string, payload: unknown) {
+    this.emitted.push([event, payload]);
+  }
+  onConnect(handler: () => void) {
+    this.connectHandler = handler;
+  }
+  onDisconnect(handler: (reason: string) => void) {
+    this.disconnectHandler = handler;
+  }
+  onError() {}
+  disconnect() {
+    this.closed = true;
+  }
+  connect() {
+    this.isConnected = true;
+    this.connectHandler?.();
+  }
+}
+
+function row(id: string, second: number, imei = IMEI, source: "api" | "live" = "api") {
+  return SuperadminVehicleLog.tryParse({ id, imei, serverTime: new Date(Date.UTC(2026, 0, 1, 0, 0, second)).toISOString(), packetType: "gps" }, source)!;
+}
+
+function setup() {
+  const pages: { imei: string; before: string | null | undefined; answer: { resolve: (page: SuperadminVehicleLogPage) => void; reject: (error: unknown) => void } }[] = [];
+  const connections: FakeConnection[] = [];
+  const controller = new VehicleLogsTabController(
+    {
+      getVehicleLogsByImei: (imei, before) => new Promise((resolve, reject) => pages.push({ imei, before, answer: { resolve, reject } })),
+      parseTelemetryLogListPayload: (payload) => (payload as unknown[]).map((p) => SuperadminVehicleLog.tryParse(p, "live")!),
+      parseTelemetryLogPayload: (payload) => SuperadminVehicleLog.tryParse(payload, "live"),
+    },
+    {
+      connectTelemetry: async () => {
+        const connection = new FakeConnection();
+        connections.push(connection);
+        return connection;
+      },
+    },
+  );
+  return { controller, pages, connections };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("VehicleLogsTabController", () => {
+  it("does nothing until selected, and nothing at all for a blank IMEI", async () => {
+    const { controller, pages, connections } = setup();
+    controller.update(IMEI, false);
+    controller.update("   ", true);
+    await flush();
+    expect(pages).toHaveLength(0);
+    expect(connections).toHaveLength(0);
+  });
+
+  it("subscribes on every connect, merges a page row and its live copy once as the socket's, and closes on leaving", async () => {
+    const { controller, pages, connections } = setup();
+    controller.update(` ${IMEI} `, true);
+    await flush();
+    pages[0]!.answer.resolve(new SuperadminVehicleLogPage([row("a", 1), row("b", 2)], "a"));
+    const socket = connections[0]!;
+    socket.connect();
+    await flush();
+    expect(socket.emitted).toEqual([["telemetry:subscribe", { imeis: [IMEI] }]]);
+    expect(controller.state.isSocketConnected).toBe(true);
+
+    socket.handlers.get("telemetry:update")!({ id: "b2", imei: IMEI, serverTime: row("b", 2).serverTime!.toISOString(), packetType: "gps" });
+    socket.handlers.get("telemetry:snapshot")!([{ id: "c", imei: IMEI, serverTime: row("c", 3).serverTime!.toISOString(), packetType: "gps" }, { id: "x", imei: "999", serverTime: row("x", 4).serverTime!.toISOString(), packetType: "gps" }]);
+    expect(controller.state.visibleLogs.map((r) => [r.id, r.source])).toEqual([
+      ["c", "live"],
+      ["b2", "live"],
+      ["a", "api"],
+    ]);
+
+    // A reconnect subscribes again.
+    socket.disconnectHandler!("transport close");
+    expect(controller.state.isSocketConnected).toBe(false);
+    socket.connect();
+    expect(socket.emitted).toHaveLength(2);
+
+    controller.update(IMEI, false);
+    expect(socket.closed).toBe(true);
+    expect(controller.state.visibleLogs).toHaveLength(3);
+    controller.update(IMEI, true);
+    await flush();
+    expect(pages).toHaveLength(1);
+    expect(connections).toHaveLength(2);
+  });
+
+  it("drops a late page and a late connection of the previous vehicle; the new one starts empty", async () => {
+    const { controller, pages, connections } = setup();
+    controller.update(IMEI, true);
+    controller.update("350000000000002", true);
+    await flush();
+    expect(connections[0]!.closed).toBe(true);
+    pages[0]!.answer.resolve(new SuperadminVehicleLogPage([row("a", 1)], "a"));
+    await flush();
+    expect(controller.state.visibleLogs).toEqual([]);
+    expect(pages[1]!.imei).toBe("350000000000002");
+  });
+
+  it("pages older by cursor, and a retry after a failed older page shows the newest page again", async () => {
+    const { controller, pages } = setup();
+    controller.update(IMEI, true);
+    pages[0]!.answer.resolve(new SuperadminVehicleLogPage([row("b", 2)], "b"));
+    await flush();
+    void controller.loadOlderLogs();
+    expect(pages[1]!.before).toBe("b");
+    expect(controller.state.isLoadingOlder).toBe(true);
+    pages[1]!.answer.reject(new ApiException("Server error", 500));
+    await flush();
+    expect(controller.state.loadError).toBe("ApiException(500): Server error");
+    void controller.loadInitialLogs();
+    expect(controller.state.loadError).toBeNull();
+    pages[2]!.answer.resolve(new SuperadminVehicleLogPage([row("c", 3)], null));
+    await flush();
+    expect(controller.state.visibleLogs.map((r) => r.id)).toEqual(["c"]);
+    expect(controller.state.nextCursor).toBeNull();
+  });
+
+  it("a blank cursor fetches nothing", async () => {
+    const { controller, pages } = setup();
+    controller.update(IMEI, true);
+    pages[0]!.answer.resolve(new SuperadminVehicleLogPage([row("b", 2)], "   "));
+    await flush();
+    await controller.loadOlderLogs();
+    expect(pages).toHaveLength(1);
+  });
+});
+
+describe("_formatVehicleLogError", () => {
+  it.each([
+    [new ApiException("boom", 500), "ApiException(500): boom"],
+    [{ code: "denied", message: "no" }, '{"code":"denied","message":"no"}'],
+    ["  plain  ", "plain"],
+    [null, "Failed to load vehicle logs."],
+    ["   ", "Failed to load vehicle logs."],
+  ])("%s", (error, text) => {
+    expect(_formatVehicleLogError(error)).toBe(text);
+  });
+});

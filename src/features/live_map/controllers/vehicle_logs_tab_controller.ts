@@ -1,0 +1,231 @@
+// The Logs tab of the vehicle drawer: stored pages and a connection of its
+// own that follows one IMEI while the tab is selected. Every late page,
+// connection and event is checked against its generation and the IMEI.
+import type { SocketConnection } from "../../../core/socket/socket_connection";
+import { mergeSuperadminVehicleLogs, type SuperadminVehicleLog, type SuperadminVehicleLogPage } from "../../superadmin/models/superadmin_vehicle_logs";
+
+export const VEHICLE_LOGS_FALLBACK_ERROR = "Failed to load vehicle logs.";
+
+/** The error's own text form, trimmed; an object payload as its JSON text. */
+export function _formatVehicleLogError(error: unknown): string {
+  let text: string;
+  if (error === null || error === undefined) text = "";
+  else if (typeof error === "string") text = error;
+  else if (error instanceof Error) text = error.toString();
+  else if (typeof error === "object") {
+    try {
+      text = JSON.stringify(error) ?? "";
+    } catch {
+      text = String(error);
+    }
+  } else text = String(error);
+  text = text.trim();
+  return text === "" ? VEHICLE_LOGS_FALLBACK_ERROR : text;
+}
+
+export interface VehicleLogsSource {
+  getVehicleLogsByImei(imei: string, beforeId?: string | null): Promise<SuperadminVehicleLogPage>;
+  parseTelemetryLogListPayload(payload: unknown): readonly SuperadminVehicleLog[];
+  parseTelemetryLogPayload(payload: unknown): SuperadminVehicleLog | null;
+}
+
+export interface VehicleLogsSockets {
+  connectTelemetry(): Promise<SocketConnection>;
+}
+
+export interface VehicleLogsTabState {
+  readonly loadedLogs: readonly SuperadminVehicleLog[];
+  readonly liveLogs: readonly SuperadminVehicleLog[];
+  readonly visibleLogs: readonly SuperadminVehicleLog[];
+  readonly nextCursor: string | null;
+  readonly isLoadingInitial: boolean;
+  readonly isLoadingOlder: boolean;
+  readonly isSocketConnected: boolean;
+  readonly loadError: string | null;
+  readonly socketError: string | null;
+}
+
+const emptyState: VehicleLogsTabState = {
+  loadedLogs: [],
+  liveLogs: [],
+  visibleLogs: [],
+  nextCursor: null,
+  isLoadingInitial: false,
+  isLoadingOlder: false,
+  isSocketConnected: false,
+  loadError: null,
+  socketError: null,
+};
+
+export class VehicleLogsTabController {
+  private current: VehicleLogsTabState = emptyState;
+  private readonly listeners = new Set<() => void>();
+  private imei = "";
+  private isActive = false;
+  private disposed = false;
+  private socket: SocketConnection | null = null;
+  private socketImei: string | null = null;
+  private requestGeneration = 0;
+  private socketGeneration = 0;
+
+  constructor(
+    private readonly source: VehicleLogsSource,
+    private readonly sockets: VehicleLogsSockets,
+  ) {}
+
+  get state(): VehicleLogsTabState {
+    return this.current;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): VehicleLogsTabState => this.current;
+
+  private set(patch: Partial<VehicleLogsTabState>): void {
+    if (this.disposed) return;
+    const next = { ...this.current, ...patch };
+    if (patch.loadedLogs !== undefined || patch.liveLogs !== undefined) {
+      next.visibleLogs = mergeSuperadminVehicleLogs(next.loadedLogs, this.imei, next.liveLogs);
+    }
+    this.current = next;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The drawer's current IMEI and selected flag; called on every drawer update. */
+  update(rawImei: string, isActive: boolean): void {
+    if (this.disposed) return;
+    const imei = rawImei.trim();
+    const imeiChanged = imei !== this.imei;
+    const wasActive = this.isActive;
+    this.imei = imei;
+    this.isActive = isActive;
+    if (imeiChanged) this.resetForVehicle();
+    if (isActive && (!wasActive || imeiChanged)) this.activate();
+    else if (!isActive && wasActive) this.disconnectSocket();
+  }
+
+  private activate(): void {
+    if (this.imei === "") return;
+    if (this.current.loadedLogs.length === 0 && !this.current.isLoadingInitial) void this.loadInitialLogs();
+    void this.ensureSocketConnection();
+  }
+
+  async loadInitialLogs(): Promise<void> {
+    const imei = this.imei;
+    if (imei === "" || this.current.isLoadingInitial || this.disposed) return;
+    const generation = ++this.requestGeneration;
+    this.set({ isLoadingInitial: true, loadError: null });
+    try {
+      const page = await this.source.getVehicleLogsByImei(imei);
+      if (this.disposed || generation !== this.requestGeneration || imei !== this.imei) return;
+      this.set({ loadedLogs: mergeSuperadminVehicleLogs([], imei, page.items), nextCursor: page.nextCursor, isLoadingInitial: false });
+    } catch (error) {
+      if (this.disposed || generation !== this.requestGeneration) return;
+      this.set({ isLoadingInitial: false, loadError: _formatVehicleLogError(error) });
+    }
+  }
+
+  async loadOlderLogs(): Promise<void> {
+    const imei = this.imei;
+    const cursor = (this.current.nextCursor ?? "").trim();
+    if (imei === "" || cursor === "" || this.current.isLoadingOlder || this.disposed) return;
+    const generation = this.requestGeneration;
+    this.set({ isLoadingOlder: true, loadError: null });
+    const current = () => !this.disposed && generation === this.requestGeneration && imei === this.imei;
+    try {
+      const page = await this.source.getVehicleLogsByImei(imei, cursor);
+      if (!current()) return this.set({ isLoadingOlder: false });
+      this.set({
+        loadedLogs: mergeSuperadminVehicleLogs(this.current.loadedLogs, imei, page.items, { incomingFirst: false }),
+        nextCursor: page.nextCursor,
+        isLoadingOlder: false,
+      });
+    } catch (error) {
+      if (!current()) return this.set({ isLoadingOlder: false });
+      this.set({ isLoadingOlder: false, loadError: _formatVehicleLogError(error) });
+    }
+  }
+
+  private async ensureSocketConnection(): Promise<void> {
+    const imei = this.imei;
+    if (imei === "" || !this.isActive || this.disposed) return;
+    if (this.socket !== null && this.socketImei === imei) return;
+    this.disconnectSocket({ updateState: false });
+    const generation = ++this.socketGeneration;
+    let connection: SocketConnection;
+    try {
+      connection = await this.sockets.connectTelemetry();
+    } catch (error) {
+      if (this.disposed || generation !== this.socketGeneration) return;
+      this.set({ isSocketConnected: false, socketError: _formatVehicleLogError(error) });
+      return;
+    }
+    if (this.disposed || generation !== this.socketGeneration || !this.isActive || imei !== this.imei) {
+      connection.disconnect();
+      return;
+    }
+    this.socket = connection;
+    this.socketImei = imei;
+    connection.on("telemetry:update", (payload) => {
+      const row = this.source.parseTelemetryLogPayload(payload);
+      if (row) this.appendLiveLogs([row]);
+    });
+    connection.on("telemetry:snapshot", (payload) => this.appendLiveLogs(this.source.parseTelemetryLogListPayload(payload)));
+    connection.on("telemetry:error", (payload) => this.handleSocketError(imei, payload));
+    connection.onConnect(() => this.handleSocketConnected(imei));
+    connection.onDisconnect(() => this.handleSocketDisconnected(imei));
+    connection.onError((error) => this.handleSocketError(imei, error));
+    if (connection.isConnected) this.handleSocketConnected(imei);
+  }
+
+  private handleSocketConnected(imei: string): void {
+    if (this.disposed || this.socketImei !== imei || this.imei !== imei) return;
+    this.socket?.emit("telemetry:subscribe", { imeis: [imei] });
+    this.set({ isSocketConnected: true, socketError: null });
+  }
+
+  private handleSocketDisconnected(imei: string): void {
+    if (this.disposed || this.socketImei !== imei) return;
+    this.set({ isSocketConnected: false });
+  }
+
+  private handleSocketError(imei: string, error: unknown): void {
+    if (this.disposed || this.socketImei !== imei) return;
+    this.set({ socketError: _formatVehicleLogError(error) });
+  }
+
+  private appendLiveLogs(rows: readonly SuperadminVehicleLog[]): void {
+    const imei = this.imei;
+    if (imei === "" || this.disposed) return;
+    // The server authorises subscriptions; rows of any other vehicle are dropped here all the same.
+    const kept = rows.filter((row) => row.imei.trim() === imei);
+    if (kept.length === 0) return;
+    this.set({ liveLogs: mergeSuperadminVehicleLogs(this.current.liveLogs, imei, kept) });
+  }
+
+  private disconnectSocket({ updateState = true }: { updateState?: boolean } = {}): void {
+    this.socketGeneration++;
+    const taken = this.socket;
+    this.socket = null;
+    this.socketImei = null;
+    taken?.disconnect();
+    if (updateState) this.set({ isSocketConnected: false });
+    else this.current = { ...this.current, isSocketConnected: false };
+  }
+
+  private resetForVehicle(): void {
+    this.requestGeneration++;
+    this.disconnectSocket({ updateState: false });
+    this.set({ ...emptyState });
+  }
+
+  dispose(): void {
+    this.requestGeneration++;
+    this.disconnectSocket({ updateState: false });
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,38 @@
+// Texts of a telemetry log row, shared by the logs and events tabs.
+import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
+import type { SuperadminVehicleLog } from "../../../../superadmin/models/superadmin_vehicle_logs";
+import { formatVehicleMetricNumber } from "../vehicle_texts";
+
+export function _formatVehicleLogSpeed(speedKph: number | null | undefined, units: UnitFormatter): string {
+  if (speedKph === null || speedKph === undefined || !Number.isFinite(speedKph)) return "--";
+  return `${formatVehicleMetricNumber(0, units.distanceFromKm(speedKph))} ${units.speedLabel}`;
+}
+
+export function _formatVehicleLogLatLng(log: SuperadminVehicleLog): string {
+  if (!log.hasCoordinates) return "--";
+  return `${log.latitude!.toFixed(5)} / ${log.longitude!.toFixed(5)}`;
+}
+
+export function _formatVehicleLogCoordinate(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return "--";
+  return value.toFixed(6);
+}
+
+/** Indented by two blanks; the value's text form when it cannot be encoded. */
+export function _formatVehicleLogJson(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  try {
+    return JSON.stringify(value, null, 2) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** "IGN On" / "IGN Off" / "--" from ignition, else the accessory flag. */
+export function vehicleLogIgnitionState(log: SuperadminVehicleLog): boolean | null {
+  return log.ignition ?? log.acc;
+}
+
+export function onOffText(value: boolean | null): string {
+  return value === null ? "--" : value ? "On" : "Off";
+}
