@@ -3,7 +3,6 @@
 // page is built; a page that leaves the view drops its state.
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
-import NotificationsRounded from "@mui/icons-material/NotificationsRounded";
 import SensorsRounded from "@mui/icons-material/SensorsRounded";
 import TerminalRounded from "@mui/icons-material/TerminalRounded";
 import { Box, Tab, Tabs, Typography } from "@mui/material";
@@ -21,6 +20,7 @@ import { vehicleDisplayName } from "../vehicle_texts";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import { VehicleDetailsTab } from "./vehicle_details_tab";
+import { VehicleEventsTab } from "./vehicle_events_tab";
 import { VehicleLogsTab } from "./vehicle_logs_tab";
 import { buildVehicleDrawerSubtitle, resolveLiveVehicleSummary } from "./vehicle_details_values";
 
@@ -51,7 +51,6 @@ function placeholder(icon: ReactNode, title: string) {
 }
 
 const ReplayPage = placeholder(<HistoryRounded />, "Replay");
-const EventsPage = placeholder(<NotificationsRounded />, "Events");
 const SensorsPage = placeholder(<SensorsRounded />, "Sensors");
 const CommandsPage = placeholder(<TerminalRounded />, "Commands");
 
@@ -60,7 +59,7 @@ export const vehicleDrawerTabs: readonly VehicleDrawerTab[] = [
   { label: "Details", lookedUp: true, page: (p) => <VehicleDetailsTab vehicle={p.vehicle} scrollController={p.scrollController} /> },
   { label: "Logs", lookedUp: true, page: (p) => <VehicleLogsTab {...p} /> },
   { label: "replay", lookedUp: false, page: () => <ReplayPage /> },
-  { label: "events", lookedUp: false, page: () => <EventsPage /> },
+  { label: "events", lookedUp: false, page: (p) => <VehicleEventsTab {...p} /> },
   { label: "Sensors", lookedUp: true, page: () => <SensorsPage /> },
   { label: "Commands", lookedUp: true, page: () => <CommandsPage /> },
 ];

@@ -1,8 +1,8 @@
-// The Logs tab of the vehicle drawer: stored pages and a connection of its
-// own that follows one IMEI while the tab is selected. Every late page,
+// A drawer tab that lists one vehicle's records: stored pages, newest first,
+// with "Older" by cursor, merged with records from a connection of its own
+// that follows the one IMEI while the tab is selected. Every late page,
 // connection and event is checked against its generation and the IMEI.
 import type { SocketConnection } from "../../../core/socket/socket_connection";
-import { mergeSuperadminVehicleLogs, type SuperadminVehicleLog, type SuperadminVehicleLogPage } from "../../superadmin/models/superadmin_vehicle_logs";
 
 export const VEHICLE_LOGS_FALLBACK_ERROR = "Failed to load vehicle logs.";
 
@@ -23,20 +23,26 @@ export function _formatVehicleLogError(error: unknown): string {
   return text === "" ? VEHICLE_LOGS_FALLBACK_ERROR : text;
 }
 
-export interface VehicleLogsSource {
-  getVehicleLogsByImei(imei: string, beforeId?: string | null): Promise<SuperadminVehicleLogPage>;
-  parseTelemetryLogListPayload(payload: unknown): readonly SuperadminVehicleLog[];
-  parseTelemetryLogPayload(payload: unknown): SuperadminVehicleLog | null;
+export interface VehicleFeedPage<R> {
+  readonly items: readonly R[];
+  readonly nextCursor: string | null;
 }
 
-export interface VehicleLogsSockets {
-  connectTelemetry(): Promise<SocketConnection>;
+export interface VehicleFeedSource<R> {
+  fetchPage(imei: string, beforeId?: string | null): Promise<VehicleFeedPage<R>>;
+  merge(existing: readonly R[], imei: string, incoming: readonly R[], options?: { incomingFirst?: boolean }): R[];
+  rowImei(row: R): string;
+  connect(): Promise<SocketConnection>;
+  /** Sent with {"imeis": [IMEI]} on every connect. */
+  readonly subscribeEvent: string;
+  /** Registers the record events; `append` takes the rows, `fail` an error event's payload. */
+  listen(connection: SocketConnection, imei: string, append: (rows: readonly R[]) => void, fail: (error: unknown) => void): void;
 }
 
-export interface VehicleLogsTabState {
-  readonly loadedLogs: readonly SuperadminVehicleLog[];
-  readonly liveLogs: readonly SuperadminVehicleLog[];
-  readonly visibleLogs: readonly SuperadminVehicleLog[];
+export interface VehicleFeedTabState<R> {
+  readonly loaded: readonly R[];
+  readonly live: readonly R[];
+  readonly visible: readonly R[];
   readonly nextCursor: string | null;
   readonly isLoadingInitial: boolean;
   readonly isLoadingOlder: boolean;
@@ -45,20 +51,12 @@ export interface VehicleLogsTabState {
   readonly socketError: string | null;
 }
 
-const emptyState: VehicleLogsTabState = {
-  loadedLogs: [],
-  liveLogs: [],
-  visibleLogs: [],
-  nextCursor: null,
-  isLoadingInitial: false,
-  isLoadingOlder: false,
-  isSocketConnected: false,
-  loadError: null,
-  socketError: null,
-};
+function emptyFeedState<R>(): VehicleFeedTabState<R> {
+  return { loaded: [], live: [], visible: [], nextCursor: null, isLoadingInitial: false, isLoadingOlder: false, isSocketConnected: false, loadError: null, socketError: null };
+}
 
-export class VehicleLogsTabController {
-  private current: VehicleLogsTabState = emptyState;
+export class VehicleFeedTabController<R> {
+  private current: VehicleFeedTabState<R> = emptyFeedState<R>();
   private readonly listeners = new Set<() => void>();
   private imei = "";
   private isActive = false;
@@ -68,12 +66,9 @@ export class VehicleLogsTabController {
   private requestGeneration = 0;
   private socketGeneration = 0;
 
-  constructor(
-    private readonly source: VehicleLogsSource,
-    private readonly sockets: VehicleLogsSockets,
-  ) {}
+  constructor(private readonly source: VehicleFeedSource<R>) {}
 
-  get state(): VehicleLogsTabState {
+  get state(): VehicleFeedTabState<R> {
     return this.current;
   }
 
@@ -82,14 +77,12 @@ export class VehicleLogsTabController {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getState = (): VehicleLogsTabState => this.current;
+  readonly getState = (): VehicleFeedTabState<R> => this.current;
 
-  private set(patch: Partial<VehicleLogsTabState>): void {
+  private set(patch: Partial<VehicleFeedTabState<R>>): void {
     if (this.disposed) return;
     const next = { ...this.current, ...patch };
-    if (patch.loadedLogs !== undefined || patch.liveLogs !== undefined) {
-      next.visibleLogs = mergeSuperadminVehicleLogs(next.loadedLogs, this.imei, next.liveLogs);
-    }
+    if (patch.loaded !== undefined || patch.live !== undefined) next.visible = this.source.merge(next.loaded, this.imei, next.live);
     this.current = next;
     for (const listener of this.listeners) listener();
   }
@@ -109,26 +102,27 @@ export class VehicleLogsTabController {
 
   private activate(): void {
     if (this.imei === "") return;
-    if (this.current.loadedLogs.length === 0 && !this.current.isLoadingInitial) void this.loadInitialLogs();
+    if (this.current.loaded.length === 0 && !this.current.isLoadingInitial) void this.loadInitial();
     void this.ensureSocketConnection();
   }
 
-  async loadInitialLogs(): Promise<void> {
+  /** The newest page; replaces what older pages added and starts paging again. */
+  async loadInitial(): Promise<void> {
     const imei = this.imei;
     if (imei === "" || this.current.isLoadingInitial || this.disposed) return;
     const generation = ++this.requestGeneration;
     this.set({ isLoadingInitial: true, loadError: null });
     try {
-      const page = await this.source.getVehicleLogsByImei(imei);
+      const page = await this.source.fetchPage(imei);
       if (this.disposed || generation !== this.requestGeneration || imei !== this.imei) return;
-      this.set({ loadedLogs: mergeSuperadminVehicleLogs([], imei, page.items), nextCursor: page.nextCursor, isLoadingInitial: false });
+      this.set({ loaded: this.source.merge([], imei, page.items), nextCursor: page.nextCursor, isLoadingInitial: false });
     } catch (error) {
       if (this.disposed || generation !== this.requestGeneration) return;
       this.set({ isLoadingInitial: false, loadError: _formatVehicleLogError(error) });
     }
   }
 
-  async loadOlderLogs(): Promise<void> {
+  async loadOlder(): Promise<void> {
     const imei = this.imei;
     const cursor = (this.current.nextCursor ?? "").trim();
     if (imei === "" || cursor === "" || this.current.isLoadingOlder || this.disposed) return;
@@ -136,13 +130,10 @@ export class VehicleLogsTabController {
     this.set({ isLoadingOlder: true, loadError: null });
     const current = () => !this.disposed && generation === this.requestGeneration && imei === this.imei;
     try {
-      const page = await this.source.getVehicleLogsByImei(imei, cursor);
+      const page = await this.source.fetchPage(imei, cursor);
       if (!current()) return this.set({ isLoadingOlder: false });
-      this.set({
-        loadedLogs: mergeSuperadminVehicleLogs(this.current.loadedLogs, imei, page.items, { incomingFirst: false }),
-        nextCursor: page.nextCursor,
-        isLoadingOlder: false,
-      });
+      // A duplicate keeps the row already held.
+      this.set({ loaded: this.source.merge(this.current.loaded, imei, page.items, { incomingFirst: false }), nextCursor: page.nextCursor, isLoadingOlder: false });
     } catch (error) {
       if (!current()) return this.set({ isLoadingOlder: false });
       this.set({ isLoadingOlder: false, loadError: _formatVehicleLogError(error) });
@@ -157,7 +148,7 @@ export class VehicleLogsTabController {
     const generation = ++this.socketGeneration;
     let connection: SocketConnection;
     try {
-      connection = await this.sockets.connectTelemetry();
+      connection = await this.source.connect();
     } catch (error) {
       if (this.disposed || generation !== this.socketGeneration) return;
       this.set({ isSocketConnected: false, socketError: _formatVehicleLogError(error) });
@@ -169,12 +160,7 @@ export class VehicleLogsTabController {
     }
     this.socket = connection;
     this.socketImei = imei;
-    connection.on("telemetry:update", (payload) => {
-      const row = this.source.parseTelemetryLogPayload(payload);
-      if (row) this.appendLiveLogs([row]);
-    });
-    connection.on("telemetry:snapshot", (payload) => this.appendLiveLogs(this.source.parseTelemetryLogListPayload(payload)));
-    connection.on("telemetry:error", (payload) => this.handleSocketError(imei, payload));
+    this.source.listen(connection, imei, (rows) => this.appendLive(rows), (error) => this.handleSocketError(imei, error));
     connection.onConnect(() => this.handleSocketConnected(imei));
     connection.onDisconnect(() => this.handleSocketDisconnected(imei));
     connection.onError((error) => this.handleSocketError(imei, error));
@@ -183,7 +169,7 @@ export class VehicleLogsTabController {
 
   private handleSocketConnected(imei: string): void {
     if (this.disposed || this.socketImei !== imei || this.imei !== imei) return;
-    this.socket?.emit("telemetry:subscribe", { imeis: [imei] });
+    this.socket?.emit(this.source.subscribeEvent, { imeis: [imei] });
     this.set({ isSocketConnected: true, socketError: null });
   }
 
@@ -197,13 +183,13 @@ export class VehicleLogsTabController {
     this.set({ socketError: _formatVehicleLogError(error) });
   }
 
-  private appendLiveLogs(rows: readonly SuperadminVehicleLog[]): void {
+  private appendLive(rows: readonly R[]): void {
     const imei = this.imei;
     if (imei === "" || this.disposed) return;
     // The server authorises subscriptions; rows of any other vehicle are dropped here all the same.
-    const kept = rows.filter((row) => row.imei.trim() === imei);
+    const kept = rows.filter((row) => this.source.rowImei(row).trim() === imei);
     if (kept.length === 0) return;
-    this.set({ liveLogs: mergeSuperadminVehicleLogs(this.current.liveLogs, imei, kept) });
+    this.set({ live: this.source.merge(this.current.live, imei, kept) });
   }
 
   private disconnectSocket({ updateState = true }: { updateState?: boolean } = {}): void {
@@ -219,7 +205,7 @@ export class VehicleLogsTabController {
   private resetForVehicle(): void {
     this.requestGeneration++;
     this.disconnectSocket({ updateState: false });
-    this.set({ ...emptyState });
+    this.set(emptyFeedState<R>());
   }
 
   dispose(): void {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../../core/api/api_exception";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
-import { SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../superadmin/models/superadmin_vehicle_logs";
-import { _formatVehicleLogError, VehicleLogsTabController } from "./vehicle_logs_tab_controller";
+import { mergeSuperadminVehicleLogs, SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../superadmin/models/superadmin_vehicle_logs";
+import { _formatVehicleLogError, VehicleFeedTabController } from "./vehicle_feed_tab_controller";
 
 const IMEI = "350000000000001";
 
@@ -42,26 +42,27 @@ function row(id: string, second: number, imei = IMEI, source: "api" | "live" = "
 function setup() {
   const pages: { imei: string; before: string | null | undefined; answer: { resolve: (page: SuperadminVehicleLogPage) => void; reject: (error: unknown) => void } }[] = [];
   const connections: FakeConnection[] = [];
-  const controller = new VehicleLogsTabController(
-    {
-      getVehicleLogsByImei: (imei, before) => new Promise((resolve, reject) => pages.push({ imei, before, answer: { resolve, reject } })),
-      parseTelemetryLogListPayload: (payload) => (payload as unknown[]).map((p) => SuperadminVehicleLog.tryParse(p, "live")!),
-      parseTelemetryLogPayload: (payload) => SuperadminVehicleLog.tryParse(payload, "live"),
+  const controller = new VehicleFeedTabController<SuperadminVehicleLog>({
+    fetchPage: (imei, before) => new Promise((resolve, reject) => pages.push({ imei, before, answer: { resolve, reject } })),
+    merge: mergeSuperadminVehicleLogs,
+    rowImei: (log) => log.imei,
+    connect: async () => {
+      const connection = new FakeConnection();
+      connections.push(connection);
+      return connection;
     },
-    {
-      connectTelemetry: async () => {
-        const connection = new FakeConnection();
-        connections.push(connection);
-        return connection;
-      },
+    subscribeEvent: "telemetry:subscribe",
+    listen: (connection, _imei, append) => {
+      connection.on("telemetry:update", (payload) => append([SuperadminVehicleLog.tryParse(payload, "live")!]));
+      connection.on("telemetry:snapshot", (payload) => append((payload as unknown[]).map((p) => SuperadminVehicleLog.tryParse(p, "live")!)));
     },
-  );
+  });
   return { controller, pages, connections };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe("VehicleLogsTabController", () => {
+describe("VehicleFeedTabController", () => {
   it("does nothing until selected, and nothing at all for a blank IMEI", async () => {
     const { controller, pages, connections } = setup();
     controller.update(IMEI, false);
@@ -84,7 +85,7 @@ describe("VehicleLogsTabController", () => {
 
     socket.handlers.get("telemetry:update")!({ id: "b2", imei: IMEI, serverTime: row("b", 2).serverTime!.toISOString(), packetType: "gps" });
     socket.handlers.get("telemetry:snapshot")!([{ id: "c", imei: IMEI, serverTime: row("c", 3).serverTime!.toISOString(), packetType: "gps" }, { id: "x", imei: "999", serverTime: row("x", 4).serverTime!.toISOString(), packetType: "gps" }]);
-    expect(controller.state.visibleLogs.map((r) => [r.id, r.source])).toEqual([
+    expect(controller.state.visible.map((r) => [r.id, r.source])).toEqual([
       ["c", "live"],
       ["b2", "live"],
       ["a", "api"],
@@ -98,7 +99,7 @@ describe("VehicleLogsTabController", () => {
 
     controller.update(IMEI, false);
     expect(socket.closed).toBe(true);
-    expect(controller.state.visibleLogs).toHaveLength(3);
+    expect(controller.state.visible).toHaveLength(3);
     controller.update(IMEI, true);
     await flush();
     expect(pages).toHaveLength(1);
@@ -113,7 +114,7 @@ describe("VehicleLogsTabController", () => {
     expect(connections[0]!.closed).toBe(true);
     pages[0]!.answer.resolve(new SuperadminVehicleLogPage([row("a", 1)], "a"));
     await flush();
-    expect(controller.state.visibleLogs).toEqual([]);
+    expect(controller.state.visible).toEqual([]);
     expect(pages[1]!.imei).toBe("350000000000002");
   });
 
@@ -122,17 +123,17 @@ describe("VehicleLogsTabController", () => {
     controller.update(IMEI, true);
     pages[0]!.answer.resolve(new SuperadminVehicleLogPage([row("b", 2)], "b"));
     await flush();
-    void controller.loadOlderLogs();
+    void controller.loadOlder();
     expect(pages[1]!.before).toBe("b");
     expect(controller.state.isLoadingOlder).toBe(true);
     pages[1]!.answer.reject(new ApiException("Server error", 500));
     await flush();
     expect(controller.state.loadError).toBe("ApiException(500): Server error");
-    void controller.loadInitialLogs();
+    void controller.loadInitial();
     expect(controller.state.loadError).toBeNull();
     pages[2]!.answer.resolve(new SuperadminVehicleLogPage([row("c", 3)], null));
     await flush();
-    expect(controller.state.visibleLogs.map((r) => r.id)).toEqual(["c"]);
+    expect(controller.state.visible.map((r) => r.id)).toEqual(["c"]);
     expect(controller.state.nextCursor).toBeNull();
   });
 
@@ -141,7 +142,7 @@ describe("VehicleLogsTabController", () => {
     controller.update(IMEI, true);
     pages[0]!.answer.resolve(new SuperadminVehicleLogPage([row("b", 2)], "   "));
     await flush();
-    await controller.loadOlderLogs();
+    await controller.loadOlder();
     expect(pages).toHaveLength(1);
   });
 });

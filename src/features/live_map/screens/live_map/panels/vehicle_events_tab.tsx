@@ -1,0 +1,103 @@
+// The events tab: one vehicle's alerts and events, stored pages and live
+// records from a notifications connection of its own.
+import EventNoteRounded from "@mui/icons-material/EventNoteRounded";
+import InfoRounded from "@mui/icons-material/InfoRounded";
+import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
+import { alpha, Box, ButtonBase, Typography } from "@mui/material";
+import { memo } from "react";
+import { useRegistry, useWatch } from "../../../../../core/providers";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useKelmaroModals, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import type { AppNotification } from "../../../../notifications/models/app_notification";
+import { mergeSuperadminVehicleEvents } from "../../../../superadmin/models/superadmin_vehicle_events";
+import { liveMapSocketControllerProvider, liveMapVehicleControllerProvider } from "../../../controllers/live_map_providers";
+import type { VehicleFeedSource } from "../../../controllers/vehicle_feed_tab_controller";
+import type { Registry } from "../../../../../core/providers";
+import { useMapOverlayBinding } from "../scoped_map_overlay";
+import { resolveAlertVisuals } from "../vehicle_texts";
+import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
+import type { VehicleDrawerTabProps } from "./vehicle_drawer";
+import { _formatVehicleEventTime, _vehicleEventSeverity, _vehicleEventTitle, vehicleEventDetailRows } from "./vehicle_event_texts";
+import { FEED_ROW_HEIGHT, useVehicleFeedTab, VehicleFeedTabView } from "./vehicle_feed_tab_view";
+import { showMapRowDetails, VehicleDetailGridFrame, VehicleLogCodeBlock, VehicleRowDetailsFrame } from "./vehicle_log_details";
+import { _formatVehicleLogJson } from "./vehicle_log_texts";
+
+/** The services are read at the moment of use, never watched. */
+export function vehicleEventsFeedSource(registry: Registry): VehicleFeedSource<AppNotification> {
+  return {
+    fetchPage: (imei, before) => registry.read(liveMapVehicleControllerProvider).getVehicleEventsByImei(imei, before),
+    merge: mergeSuperadminVehicleEvents,
+    rowImei: (event) => event.imei ?? "",
+    connect: () => registry.read(liveMapSocketControllerProvider).connectNotifications(),
+    subscribeEvent: "notif:subscribe",
+    listen: (connection, imei, append) => {
+      connection.on("notif:new", (payload) => {
+        const event = registry.read(liveMapVehicleControllerProvider).parseVehicleEventPayload(payload, imei);
+        if (event) append([event]);
+      });
+    },
+  };
+}
+
+function VehicleEventSeverityPill({ label, color }: { label: string; color: string }) {
+  return (
+    <Box sx={{ minWidth: 52, px: 0.75, border: 1, borderColor: alpha(color, 0.28), color, borderRadius: 999, fontSize: 10, fontWeight: 700, textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", flex: "none" }}>{label}</Box>
+  );
+}
+
+const VehicleEventListRow = memo(function VehicleEventListRow({ event, onTap }: { event: AppNotification; onTap: (event: AppNotification) => void }) {
+  const t = useMobileText();
+  const dates = useWatch(appDateFormatterProvider);
+  const visuals = resolveAlertVisuals(event);
+  const message = event.message.trim();
+  return (
+    <ButtonBase data-testid="vehicle-event-row" onClick={() => onTap(event)} sx={{ width: "100%", height: FEED_ROW_HEIGHT, borderRadius: "12px", border: 1, borderColor: "divider", px: 1.5, gap: 1, justifyContent: "flex-start", textAlign: "left" }}>
+      <Box sx={{ width: 30, height: 30, borderRadius: "50%", flex: "none", display: "flex", alignItems: "center", justifyContent: "center", bgcolor: visuals.backgroundColor, color: visuals.iconColor }}>
+        {visuals.icon === "warning" ? <WarningAmberRounded sx={{ fontSize: 16 }} /> : <InfoRounded sx={{ fontSize: 16 }} />}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: "flex", gap: 1 }}>
+          <Typography noWrap sx={{ flex: 1, fontSize: 13, fontWeight: 700 }}>
+            {_vehicleEventTitle(event)}
+          </Typography>
+          <Typography color="text.secondary" sx={{ fontSize: 11, opacity: 0.7 }}>
+            {_formatVehicleEventTime(event.createdAt, dates)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
+          <VehicleEventSeverityPill label={_vehicleEventSeverity(event)} color={visuals.accentColor} />
+          <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
+            {message !== "" ? message : t("Kelmaro event")}
+          </Typography>
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+});
+
+function VehicleEventDetailsDialog({ route, event }: { route: KelmaroModalRoute<void>; event: AppNotification }) {
+  const t = useMobileText();
+  const dates = useWatch(appDateFormatterProvider);
+  return (
+    <VehicleRowDetailsFrame route={route} title="Vehicle event" testId="vehicle-event-details">
+      <VehicleDetailGridFrame rows={vehicleEventDetailRows(event, dates, t)} />
+      {Object.keys(event.metadata).length > 0 ? <VehicleLogCodeBlock title={t("Metadata")} text={_formatVehicleLogJson(event.metadata)} /> : null}
+    </VehicleRowDetailsFrame>
+  );
+}
+
+const texts = { testId: "vehicle-events-tab", icon: <EventNoteRounded />, count: "{value1} events", emptyTitle: "No events yet", emptyMessage: "Vehicle events will appear here." };
+
+export function VehicleEventsTab({ imei, isActive }: VehicleDrawerTabProps) {
+  const t = useMobileText();
+  const registry = useRegistry();
+  const modals = useKelmaroModals();
+  const binding = useMapOverlayBinding();
+  const [controller, state] = useVehicleFeedTab(() => vehicleEventsFeedSource(registry), imei, isActive);
+  if (imei.trim() === "") {
+    return <VehicleDrawerPlaceholderTab icon={<EventNoteRounded />} title={t("Events unavailable")} message={t("Vehicle IMEI is required to load events.")} />;
+  }
+  const onTap = (event: AppNotification) => showMapRowDetails(modals, binding, (route) => <VehicleEventDetailsDialog route={route} event={event} />);
+  return <VehicleFeedTabView controller={controller} state={state} texts={texts} rowKey={(event) => event.dedupeIdentity} renderRow={(event) => <VehicleEventListRow event={event} onTap={onTap} />} />;
+}
