@@ -3,7 +3,6 @@
 // page is built; a page that leaves the view drops its state.
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
-import SensorsRounded from "@mui/icons-material/SensorsRounded";
 import TerminalRounded from "@mui/icons-material/TerminalRounded";
 import { Box, Tab, Tabs, Typography } from "@mui/material";
 import { useState, type ReactNode } from "react";
@@ -22,6 +21,7 @@ import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import { VehicleDetailsTab } from "./vehicle_details_tab";
 import { VehicleEventsTab } from "./vehicle_events_tab";
 import { VehicleLogsTab } from "./vehicle_logs_tab";
+import { VehicleSensorsTab } from "./vehicle_sensors_tab";
 import { buildVehicleDrawerSubtitle, resolveLiveVehicleSummary } from "./vehicle_details_values";
 
 export const vehicleUnavailableMessage = "This vehicle is unavailable or no longer assigned to your account.";
@@ -51,7 +51,6 @@ function placeholder(icon: ReactNode, title: string) {
 }
 
 const ReplayPage = placeholder(<HistoryRounded />, "Replay");
-const SensorsPage = placeholder(<SensorsRounded />, "Sensors");
 const CommandsPage = placeholder(<TerminalRounded />, "Commands");
 
 /** The six tabs in their fixed order, the same for every role and mode; each page decides what it offers. */
@@ -60,7 +59,7 @@ export const vehicleDrawerTabs: readonly VehicleDrawerTab[] = [
   { label: "Logs", lookedUp: true, page: (p) => <VehicleLogsTab {...p} /> },
   { label: "replay", lookedUp: false, page: () => <ReplayPage /> },
   { label: "events", lookedUp: false, page: (p) => <VehicleEventsTab {...p} /> },
-  { label: "Sensors", lookedUp: true, page: () => <SensorsPage /> },
+  { label: "Sensors", lookedUp: true, page: (p) => <VehicleSensorsTab {...p} /> },
   { label: "Commands", lookedUp: true, page: () => <CommandsPage /> },
 ];
 
