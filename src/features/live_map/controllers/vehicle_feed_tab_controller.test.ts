@@ -137,6 +137,20 @@ describe("VehicleFeedTabController", () => {
     expect(controller.state.nextCursor).toBeNull();
   });
 
+  it("a page detached and shown again starts afresh, as a development remount does", async () => {
+    const { controller, pages, connections } = setup();
+    controller.update(IMEI, true);
+    controller.detach();
+    controller.update(IMEI, true);
+    await flush();
+    expect(connections[0]!.closed).toBe(true);
+    expect(connections[1]!.closed).toBe(false);
+    pages[0]!.answer.resolve(new SuperadminVehicleLogPage([row("old", 1)], null));
+    pages[1]!.answer.resolve(new SuperadminVehicleLogPage([row("new", 2)], null));
+    await flush();
+    expect(controller.state.visible.map((r) => r.id)).toEqual(["new"]);
+  });
+
   it("a blank cursor fetches nothing", async () => {
     const { controller, pages } = setup();
     controller.update(IMEI, true);

@@ -60,7 +60,6 @@ export class VehicleFeedTabController<R> {
   private readonly listeners = new Set<() => void>();
   private imei = "";
   private isActive = false;
-  private disposed = false;
   private socket: SocketConnection | null = null;
   private socketImei: string | null = null;
   private requestGeneration = 0;
@@ -80,7 +79,6 @@ export class VehicleFeedTabController<R> {
   readonly getState = (): VehicleFeedTabState<R> => this.current;
 
   private set(patch: Partial<VehicleFeedTabState<R>>): void {
-    if (this.disposed) return;
     const next = { ...this.current, ...patch };
     if (patch.loaded !== undefined || patch.live !== undefined) next.visible = this.source.merge(next.loaded, this.imei, next.live);
     this.current = next;
@@ -89,7 +87,6 @@ export class VehicleFeedTabController<R> {
 
   /** The drawer's current IMEI and selected flag; called on every drawer update. */
   update(rawImei: string, isActive: boolean): void {
-    if (this.disposed) return;
     const imei = rawImei.trim();
     const imeiChanged = imei !== this.imei;
     const wasActive = this.isActive;
@@ -109,15 +106,15 @@ export class VehicleFeedTabController<R> {
   /** The newest page; replaces what older pages added and starts paging again. */
   async loadInitial(): Promise<void> {
     const imei = this.imei;
-    if (imei === "" || this.current.isLoadingInitial || this.disposed) return;
+    if (imei === "" || this.current.isLoadingInitial) return;
     const generation = ++this.requestGeneration;
     this.set({ isLoadingInitial: true, loadError: null });
     try {
       const page = await this.source.fetchPage(imei);
-      if (this.disposed || generation !== this.requestGeneration || imei !== this.imei) return;
+      if (generation !== this.requestGeneration || imei !== this.imei) return;
       this.set({ loaded: this.source.merge([], imei, page.items), nextCursor: page.nextCursor, isLoadingInitial: false });
     } catch (error) {
-      if (this.disposed || generation !== this.requestGeneration) return;
+      if (generation !== this.requestGeneration) return;
       this.set({ isLoadingInitial: false, loadError: _formatVehicleLogError(error) });
     }
   }
@@ -125,10 +122,10 @@ export class VehicleFeedTabController<R> {
   async loadOlder(): Promise<void> {
     const imei = this.imei;
     const cursor = (this.current.nextCursor ?? "").trim();
-    if (imei === "" || cursor === "" || this.current.isLoadingOlder || this.disposed) return;
+    if (imei === "" || cursor === "" || this.current.isLoadingOlder) return;
     const generation = this.requestGeneration;
     this.set({ isLoadingOlder: true, loadError: null });
-    const current = () => !this.disposed && generation === this.requestGeneration && imei === this.imei;
+    const current = () => generation === this.requestGeneration && imei === this.imei;
     try {
       const page = await this.source.fetchPage(imei, cursor);
       if (!current()) return this.set({ isLoadingOlder: false });
@@ -142,7 +139,7 @@ export class VehicleFeedTabController<R> {
 
   private async ensureSocketConnection(): Promise<void> {
     const imei = this.imei;
-    if (imei === "" || !this.isActive || this.disposed) return;
+    if (imei === "" || !this.isActive) return;
     if (this.socket !== null && this.socketImei === imei) return;
     this.disconnectSocket({ updateState: false });
     const generation = ++this.socketGeneration;
@@ -150,11 +147,11 @@ export class VehicleFeedTabController<R> {
     try {
       connection = await this.source.connect();
     } catch (error) {
-      if (this.disposed || generation !== this.socketGeneration) return;
+      if (generation !== this.socketGeneration) return;
       this.set({ isSocketConnected: false, socketError: _formatVehicleLogError(error) });
       return;
     }
-    if (this.disposed || generation !== this.socketGeneration || !this.isActive || imei !== this.imei) {
+    if (generation !== this.socketGeneration || !this.isActive || imei !== this.imei) {
       connection.disconnect();
       return;
     }
@@ -168,24 +165,24 @@ export class VehicleFeedTabController<R> {
   }
 
   private handleSocketConnected(imei: string): void {
-    if (this.disposed || this.socketImei !== imei || this.imei !== imei) return;
+    if (this.socketImei !== imei || this.imei !== imei) return;
     this.socket?.emit(this.source.subscribeEvent, { imeis: [imei] });
     this.set({ isSocketConnected: true, socketError: null });
   }
 
   private handleSocketDisconnected(imei: string): void {
-    if (this.disposed || this.socketImei !== imei) return;
+    if (this.socketImei !== imei) return;
     this.set({ isSocketConnected: false });
   }
 
   private handleSocketError(imei: string, error: unknown): void {
-    if (this.disposed || this.socketImei !== imei) return;
+    if (this.socketImei !== imei) return;
     this.set({ socketError: _formatVehicleLogError(error) });
   }
 
   private appendLive(rows: readonly R[]): void {
     const imei = this.imei;
-    if (imei === "" || this.disposed) return;
+    if (imei === "") return;
     // The server authorises subscriptions; rows of any other vehicle are dropped here all the same.
     const kept = rows.filter((row) => this.source.rowImei(row).trim() === imei);
     if (kept.length === 0) return;
@@ -208,10 +205,15 @@ export class VehicleFeedTabController<R> {
     this.set(emptyFeedState<R>());
   }
 
-  dispose(): void {
+  /**
+   * The page left the view: late results are dropped and the connection
+   * closes. A later update starts afresh (a remount under development
+   * checks detaches once before the page is shown again).
+   */
+  detach(): void {
     this.requestGeneration++;
     this.disconnectSocket({ updateState: false });
-    this.disposed = true;
-    this.listeners.clear();
+    this.imei = "";
+    this.isActive = false;
   }
 }

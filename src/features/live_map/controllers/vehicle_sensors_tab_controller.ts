@@ -52,7 +52,6 @@ export class VehicleSensorsTabController {
   private vehicle: VehicleSummary | null = null;
   private isActive = false;
   private generation = 0;
-  private disposed = false;
 
   constructor(private readonly load: VehicleSensorsLoader) {}
 
@@ -68,14 +67,12 @@ export class VehicleSensorsTabController {
   }
 
   private set(patch: Partial<VehicleSensorsTabState>): void {
-    if (this.disposed) return;
     this.current = { ...this.current, ...patch };
     for (const listener of this.listeners) listener();
   }
 
   /** Every drawer rebuild: the live record and whether the tab is selected. */
   update(vehicle: VehicleSummary, isActive: boolean): void {
-    if (this.disposed) return;
     const previousImei = this.imei;
     const wasActive = this.isActive;
     this.vehicle = vehicle;
@@ -104,12 +101,12 @@ export class VehicleSensorsTabController {
 
   private async loadSensors(): Promise<void> {
     const imei = this.imei;
-    if (imei === "" || this.current.isLoading || this.disposed) return;
+    if (imei === "" || this.current.isLoading) return;
     const generation = ++this.generation;
     this.set({ isLoading: true, errorMessage: null });
     try {
       const page = await this.load(imei);
-      if (this.disposed || generation !== this.generation || imei !== this.imei) return;
+      if (generation !== this.generation || imei !== this.imei) return;
       const vehicle = this.vehicle!;
       this.set({
         sensors: updateSuperadminVehicleSensorsWithTelemetry(page.sensors, _vehicleSensorTelemetryValues(vehicle), vehicle.serverTime),
@@ -120,7 +117,7 @@ export class VehicleSensorsTabController {
         hasLoaded: true,
       });
     } catch (error) {
-      if (this.disposed || generation !== this.generation) return;
+      if (generation !== this.generation) return;
       this.set({ isLoading: false, hasLoaded: true, errorMessage: _formatVehicleLogError(error) });
     }
   }
@@ -133,10 +130,11 @@ export class VehicleSensorsTabController {
     if (next !== this.current.sensors) this.set({ sensors: next });
   }
 
-  dispose(): void {
+  /** The page left the view: a late result is dropped; a later update starts afresh. */
+  detach(): void {
     this.generation++;
-    this.disposed = true;
-    this.listeners.clear();
+    this.vehicle = null;
+    this.isActive = false;
   }
 }
 

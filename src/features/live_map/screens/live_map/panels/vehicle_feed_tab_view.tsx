@@ -19,7 +19,7 @@ export function useVehicleFeedTab<R>(makeSource: () => VehicleFeedSource<R>, ime
   const [controller] = useState(() => new VehicleFeedTabController(makeSource()));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   useEffect(() => controller.update(imei, isActive), [controller, imei, isActive]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => controller.detach(), [controller]);
   return [controller, state];
 }
 

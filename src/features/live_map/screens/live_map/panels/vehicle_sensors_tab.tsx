@@ -80,7 +80,7 @@ export function VehicleSensorsTab({ vehicle, isActive }: VehicleDrawerTabProps) 
   const [controller] = useState(() => new VehicleSensorsTabController((imei) => registry.read(liveMapVehicleControllerProvider).getVehicleSensorsByImei(imei)));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   useEffect(() => controller.update(vehicle, isActive), [controller, vehicle, isActive]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => controller.detach(), [controller]);
 
   const rows = state.sensors;
   if (vehicle.imei.trim() === "") {
