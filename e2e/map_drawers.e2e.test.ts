@@ -1,6 +1,6 @@
 // The map's drawers as a new admin tries them, in Chromium against the
 // double: the fleet directory in the bottom drawer, a row opening the
-// vehicle drawer on its Details, the alerts, the navigation link and a
+// vehicle drawer on its Details, its Logs and Sensors tabs, the alerts, the navigation link and a
 // vehicle that leaves the account.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -80,6 +80,36 @@ async function typeAtOnce(page: Page, text: string) {
 }
 
 describe("the map's drawers in the browser", () => {
+
+  it("Logs shows the stored page and pages Older by cursor; Sensors asks once and a live speed turns speedKph Live without asking again", async () => {
+    const { page, scenes, errors } = await openMap();
+    await openDirectory(page);
+    const vehicle = firstPageVehicle();
+    await page.getByTestId("vehicle-list-row").filter({ hasText: vehicle.name }).click();
+    const drawer = page.getByTestId("vehicle-drawer");
+    await drawer.getByTestId("vehicle-drawer-title").filter({ hasText: vehicle.name }).waitFor();
+    const reads = (kind: string) => rig.server.sent("GET", `/admin/vehicles/by-imei/${vehicle.imei}/${kind}`);
+    expect(reads("logs")).toHaveLength(0);
+
+    await drawer.getByRole("tab", { name: "Logs" }).click();
+    await drawer.getByTestId("vehicle-log-row").first().waitFor();
+    await expect.poll(() => drawer.getByTestId("tab-count").textContent()).toBe("100 rows");
+    // Rows outside the view are not rendered.
+    expect(await drawer.getByTestId("vehicle-log-row").count()).toBeLessThan(30);
+    await drawer.getByRole("button", { name: "Older" }).click();
+    await expect.poll(() => drawer.getByTestId("tab-count").textContent()).toBe("200 rows");
+    expect(reads("logs").map((r) => r.query["beforeId"] ?? null)).toEqual([null, "100"]);
+
+    await drawer.getByRole("tab", { name: "Sensors" }).click();
+    const speedCard = drawer.getByTestId("vehicle-sensor-card").filter({ hasText: "Speed" });
+    await speedCard.waitFor();
+    expect(reads("sensors").map((r) => r.query["includeTelemetryMeta"])).toEqual(["true"]);
+    scenes.moveVehicle("admin", vehicle.id, vehicle.latitude! + 0.0004, vehicle.longitude!, { speedKph: 77, status: "running" });
+    await expect.poll(() => speedCard.getByTestId("vehicle-sensor-value").textContent(), { timeout: 10_000 }).toBe("77");
+    expect(await speedCard.textContent()).toContain("Live");
+    expect(reads("sensors")).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
   it("a directory row asks the server for its vehicle, opens Details, follows a live update, and closing clears the selection", async () => {
     const { page, scenes, errors } = await openMap();
     await openDirectory(page);

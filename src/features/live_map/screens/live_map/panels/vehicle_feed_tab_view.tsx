@@ -14,11 +14,21 @@ export const LIVE_GREEN = "#20B15A";
 export const FEED_ROW_HEIGHT = 58;
 const ROW_GAP = 6;
 
+/**
+ * Runs `work` once the current frame is done, unless the effect is undone
+ * first: a page mounted and at once unmounted (development checks) asks
+ * the server nothing.
+ */
+export function afterThisFrame(work: () => void): () => void {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /** The tab's controller for as long as the page is shown, told the IMEI and selected flag on every drawer update. */
 export function useVehicleFeedTab<R>(makeSource: () => VehicleFeedSource<R>, imei: string, isActive: boolean): [VehicleFeedTabController<R>, VehicleFeedTabState<R>] {
   const [controller] = useState(() => new VehicleFeedTabController(makeSource()));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  useEffect(() => controller.update(imei, isActive), [controller, imei, isActive]);
+  useEffect(() => afterThisFrame(() => controller.update(imei, isActive)), [controller, imei, isActive]);
   useEffect(() => () => controller.detach(), [controller]);
   return [controller, state];
 }

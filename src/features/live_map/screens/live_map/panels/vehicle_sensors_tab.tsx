@@ -14,6 +14,7 @@ import { VehicleSensorsTabController, vehicleSensorCountText } from "../../../co
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
+import { afterThisFrame } from "./vehicle_feed_tab_view";
 
 export function _formatVehicleSensorUpdatedAt(time: Date, dates: AppDateFormatter): string {
   return dates.formatDateTime(time);
@@ -79,7 +80,7 @@ export function VehicleSensorsTab({ vehicle, isActive }: VehicleDrawerTabProps) 
   // The service is read at the moment of use, never watched.
   const [controller] = useState(() => new VehicleSensorsTabController((imei) => registry.read(liveMapVehicleControllerProvider).getVehicleSensorsByImei(imei)));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  useEffect(() => controller.update(vehicle, isActive), [controller, vehicle, isActive]);
+  useEffect(() => afterThisFrame(() => controller.update(vehicle, isActive)), [controller, vehicle, isActive]);
   useEffect(() => () => controller.detach(), [controller]);
 
   const rows = state.sensors;
