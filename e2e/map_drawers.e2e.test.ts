@@ -192,6 +192,24 @@ describe("the map's drawers in the browser", () => {
     );
   });
 
+  it("Commands: the Status template sent to the IMEI's path, polled until the device's reply shows in the history", async () => {
+    const { page, errors } = await openMap();
+    await page.getByRole("button", { name: "Open drawer" }).click();
+    const vehicle = firstPageVehicle();
+    await page.getByTestId("vehicle-list-row").filter({ hasText: vehicle.name }).click();
+    const drawer = page.getByTestId("vehicle-drawer");
+    await drawer.getByRole("tab", { name: "Commands" }).click();
+
+    await drawer.getByTestId("command-template-picker").locator("[role=combobox]").click();
+    await page.getByRole("option", { name: /^Status/ }).click();
+    await expect.poll(() => drawer.getByTestId("command-text").inputValue()).toBe("STATUS");
+    await drawer.getByRole("button", { name: "Send" }).click();
+    await drawer.getByTestId("command-progress").filter({ hasText: "Response received: OK" }).waitFor({ timeout: 15_000 });
+    expect(rig.server.sent("POST", `/admin/vehicles/by-imei/${vehicle.imei}/send-command`).map((r) => r.body)).toEqual([{ command: "STATUS" }]);
+    await drawer.getByTestId("command-history-row").filter({ hasText: "Response received" }).first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it("a vehicle that leaves the account shows the unavailable notice in place of its tabs", async () => {
     const { page, scenes } = await openMap();
     await openDirectory(page);

@@ -3,7 +3,6 @@
 // page is built; a page that leaves the view drops its state.
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
-import TerminalRounded from "@mui/icons-material/TerminalRounded";
 import { Box, Tab, Tabs, Typography } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { useControllerSelected, useWatch } from "../../../../../core/providers";
@@ -18,6 +17,7 @@ import { vehicleStatusColor } from "../vehicle_status_colors";
 import { vehicleDisplayName } from "../vehicle_texts";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
+import { VehicleCommandsTab } from "./vehicle_commands_tab";
 import { VehicleDetailsTab } from "./vehicle_details_tab";
 import { VehicleEventsTab } from "./vehicle_events_tab";
 import { VehicleLogsTab } from "./vehicle_logs_tab";
@@ -51,7 +51,6 @@ function placeholder(icon: ReactNode, title: string) {
 }
 
 const ReplayPage = placeholder(<HistoryRounded />, "Replay");
-const CommandsPage = placeholder(<TerminalRounded />, "Commands");
 
 /** The six tabs in their fixed order, the same for every role and mode; each page decides what it offers. */
 export const vehicleDrawerTabs: readonly VehicleDrawerTab[] = [
@@ -60,7 +59,7 @@ export const vehicleDrawerTabs: readonly VehicleDrawerTab[] = [
   { label: "replay", lookedUp: false, page: () => <ReplayPage /> },
   { label: "events", lookedUp: false, page: (p) => <VehicleEventsTab {...p} /> },
   { label: "Sensors", lookedUp: true, page: (p) => <VehicleSensorsTab {...p} /> },
-  { label: "Commands", lookedUp: true, page: () => <CommandsPage /> },
+  { label: "Commands", lookedUp: true, page: (p) => <VehicleCommandsTab vehicle={p.vehicle} imei={p.imei} isActive={p.isActive} scrollController={p.scrollController} /> },
 ];
 
 export interface VehicleBottomDrawerProps {
