@@ -4,6 +4,7 @@
 // every entry here declares the configuration among its dependencies, so
 // each scope builds its own for its own role and disposes them with it. The
 // API client, the socket service and the workspace scope come from the app.
+import type { SuperadminVehicleHistoryState } from "../../superadmin/models/superadmin_vehicle_history_model";
 import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
 import { AppConfig } from "../../../core/config/app_config";
 import { StateError } from "../../../core/errors/argument_error";
@@ -67,7 +68,7 @@ export const liveMapVehicleControllerProvider = provider(
   byService,
 );
 
-export const liveMapVehicleHistoryControllerProvider = stateProvider(
+export const liveMapVehicleHistoryControllerProvider = stateProvider<LiveMapVehicleHistoryController, SuperadminVehicleHistoryState>(
   "liveMapVehicleHistoryControllerProvider",
   (ref) => {
     const controller = new LiveMapVehicleHistoryController(ref.watch(liveMapVehicleServiceProvider));

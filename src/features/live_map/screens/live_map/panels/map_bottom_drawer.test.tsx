@@ -7,7 +7,8 @@ import { overrideWith, StateController } from "../../../../../core/providers";
 import { VehicleSummary, VehicleSummaryShim, type VehicleSummaryFields } from "../../../../../shared/models/vehicle_summary";
 import { AppNotification } from "../../../../notifications/models/app_notification";
 import type { LiveMapController } from "../../../controllers/live_map_controller";
-import { liveMapControllerProvider } from "../../../controllers/live_map_providers";
+import { liveMapControllerProvider, liveMapVehicleHistoryControllerProvider } from "../../../controllers/live_map_providers";
+import { LiveMapVehicleHistoryController, type HistoryLoader } from "../../../controllers/live_map_vehicle_history_controller";
 import { LiveMapFleetPage, LiveMapFleetView } from "../../../models/live_map_fleet";
 import { LiveMapState } from "../../../models/live_map_state";
 import { useEffect, useState } from "react";
@@ -45,7 +46,9 @@ class StandInMapController extends StateController<LiveMapState> {
 const vehicle = (id: string, fields: Partial<VehicleSummaryFields> = {}) =>
   new VehicleSummary({ ...VehicleSummaryShim.forImei(`35600000000${id}`), id, name: `Van ${id}`, hasValidLocation: true, latitude: 28.6, longitude: 77.2, ...fields });
 
-async function renderDrawer(props: Partial<PersistentMapBottomDrawerProps>, controller = new StandInMapController()) {
+const noHistory: HistoryLoader = { getVehicleHistory: () => Promise.reject(new Error("no history here")) };
+
+async function renderDrawer(props: Partial<PersistentMapBottomDrawerProps>, controller = new StandInMapController(), historyLoader: HistoryLoader = noHistory) {
   const all: PersistentMapBottomDrawerProps = { open: true, vehicles: [], alerts: [], alertsLoading: false, onClose: () => {}, onVehicleTap: () => {}, ...props };
   let update: (next: Partial<PersistentMapBottomDrawerProps>) => void = () => {};
   // The map page as the drawer's parent: new props for the same drawer.
@@ -57,7 +60,10 @@ async function renderDrawer(props: Partial<PersistentMapBottomDrawerProps>, cont
     return <PersistentMapBottomDrawer {...current} />;
   }
   const { view, registry } = await renderScreen(<MapPage />, {
-    overrides: [overrideWith(liveMapControllerProvider.notifier, controller as unknown as LiveMapController)],
+    overrides: [
+      overrideWith(liveMapControllerProvider.notifier, controller as unknown as LiveMapController),
+      overrideWith(liveMapVehicleHistoryControllerProvider.notifier, new LiveMapVehicleHistoryController(historyLoader)),
+    ],
   });
   const rerender = (next: Partial<PersistentMapBottomDrawerProps>) => act(() => update(next));
   return { controller, registry, view, rerender };

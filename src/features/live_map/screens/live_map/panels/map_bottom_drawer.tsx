@@ -5,7 +5,6 @@
 // keeps its tab, search and size; once out, it is taken down.
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import KeyboardArrowUpRounded from "@mui/icons-material/KeyboardArrowUpRounded";
-import TimelineRounded from "@mui/icons-material/TimelineRounded";
 import { Box, IconButton, Tab, Tabs, Tooltip, useTheme } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
 import { useControllerSelected, useRegistry } from "../../../../../core/providers";
@@ -16,7 +15,8 @@ import { KelmaroSheetController } from "../../../../../shared/widgets/kelmaro_sh
 import type { AppNotification } from "../../../../notifications/models/app_notification";
 import { liveMapControllerProvider } from "../../../controllers/live_map_providers";
 import { AlertsTab } from "./alerts_tab";
-import { DrawerEmptyState, DrawerScrollFill } from "./drawer_panels";
+import type { HistoryTimelineEntry } from "../../../models/history_timeline";
+import { HistoryTab } from "../history/history_tab";
 import { FleetVehiclesTab } from "./fleet_vehicles_tab";
 import { VehiclesTab } from "./vehicles_tab";
 
@@ -36,9 +36,14 @@ export interface PersistentMapBottomDrawerProps {
   readonly alertsLoading: boolean;
   readonly onClose: () => void;
   readonly onVehicleTap: (vehicle: VehicleSummary) => void;
+  /** The history card or marker the map shows as selected. */
+  readonly selectedHistoryEntryId?: string | null;
+  readonly onHistoryEntryTap?: (entry: HistoryTimelineEntry) => void;
 }
 
-export function PersistentMapBottomDrawer({ open, vehicles, alerts, alertsLoading, onClose, onVehicleTap }: PersistentMapBottomDrawerProps) {
+const NO_ENTRY_TAP = () => {};
+
+export function PersistentMapBottomDrawer({ open, vehicles, alerts, alertsLoading, onClose, onVehicleTap, selectedHistoryEntryId = null, onHistoryEntryTap = NO_ENTRY_TAP }: PersistentMapBottomDrawerProps) {
   // Outlives each sheet it drives.
   const [controller] = useState(() => new KelmaroSheetController(DRAWER_MID_SIZE));
   useEffect(() => () => controller.dispose(), [controller]);
@@ -93,7 +98,16 @@ export function PersistentMapBottomDrawer({ open, vehicles, alerts, alertsLoadin
           }}
         >
           <SizedSheet controller={controller}>
-            <MapBottomDrawer vehicles={kept} alerts={alerts} alertsLoading={alertsLoading} onClose={onClose} onVehicleTap={onVehicleTap} controller={controller} />
+            <MapBottomDrawer
+              vehicles={kept}
+              alerts={alerts}
+              alertsLoading={alertsLoading}
+              onClose={onClose}
+              onVehicleTap={onVehicleTap}
+              controller={controller}
+              selectedHistoryEntryId={selectedHistoryEntryId}
+              onHistoryEntryTap={onHistoryEntryTap}
+            />
           </SizedSheet>
         </Box>
       </Box>
@@ -149,9 +163,11 @@ interface MapBottomDrawerProps {
   readonly onClose: () => void;
   readonly onVehicleTap: (vehicle: VehicleSummary) => void;
   readonly controller: KelmaroSheetController;
+  readonly selectedHistoryEntryId: string | null;
+  readonly onHistoryEntryTap: (entry: HistoryTimelineEntry) => void;
 }
 
-function MapBottomDrawer({ vehicles, alerts, alertsLoading, onClose, onVehicleTap, controller }: MapBottomDrawerProps) {
+function MapBottomDrawer({ vehicles, alerts, alertsLoading, onClose, onVehicleTap, controller, selectedHistoryEntryId, onHistoryEntryTap }: MapBottomDrawerProps) {
   const t = useMobileText();
   const registry = useRegistry();
   // Read once: the map this drawer belongs to.
@@ -185,9 +201,7 @@ function MapBottomDrawer({ vehicles, alerts, alertsLoading, onClose, onVehicleTa
         <VehiclesTab vehicles={vehicles} onVehicleTap={onVehicleTap} search={search} onSearchChange={setSearch} />
       )
     ) : activeTab === 1 ? (
-      <DrawerScrollFill>
-        <DrawerEmptyState icon={<TimelineRounded />} title={t("History")} message={t("This section is not available yet.")} />
-      </DrawerScrollFill>
+      <HistoryTab vehicles={vehicles} selectedEntryId={selectedHistoryEntryId} onEntryTap={onHistoryEntryTap} />
     ) : (
       <AlertsTab alerts={alerts} loading={alertsLoading} />
     );

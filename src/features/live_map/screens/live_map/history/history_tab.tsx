@@ -1,0 +1,220 @@
+// The drawer's History tab: the query header with its summary strip, and a
+// body for each state of the history load.
+import NoTransferRounded from "@mui/icons-material/NoTransferRounded";
+import ClearRounded from "@mui/icons-material/ClearRounded";
+import DirectionsCarRounded from "@mui/icons-material/DirectionsCarRounded";
+import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
+import InsightsRounded from "@mui/icons-material/InsightsRounded";
+import PauseCircleOutlineRounded from "@mui/icons-material/PauseCircleOutlineRounded";
+import RouteRounded from "@mui/icons-material/RouteRounded";
+import SpeedRounded from "@mui/icons-material/SpeedRounded";
+import TimelineRounded from "@mui/icons-material/TimelineRounded";
+import ManageSearchRounded from "@mui/icons-material/ManageSearchRounded";
+import { Box, CircularProgress, Typography, useTheme } from "@mui/material";
+import { useState, type ReactNode } from "react";
+import { useController, useControllerSelected, useWatch } from "../../../../../core/providers";
+import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import type { SuperadminVehicleHistory, SuperadminVehicleHistoryRequest, SuperadminVehicleHistoryState } from "../../../../superadmin/models/superadmin_vehicle_history_model";
+import { HISTORY_FALLBACK } from "../../../controllers/live_map_vehicle_history_controller";
+import { liveMapControllerProvider, liveMapVehicleHistoryControllerProvider } from "../../../controllers/live_map_providers";
+import type { HistoryTimelineEntry } from "../../../models/history_timeline";
+import { DrawerEmptyState, DrawerScrollFill } from "../panels/drawer_panels";
+import { compareVehicleListOrder } from "../vehicle_texts";
+import { HistoryQueryDialog } from "./history_query_dialog";
+import { formatHistoryDuration, formatHistoryNumber, formatHistoryRequestSummary } from "./history_texts";
+import { HistoryTimelineList } from "./history_timeline_list";
+
+export const historySelectableVehicles = (vehicles: readonly VehicleSummary[]): VehicleSummary[] =>
+  vehicles.filter((v) => v.imei.trim() !== "").sort(compareVehicleListOrder);
+
+/**
+ * The text of a failed load. A blank one still counts as a failure: the
+ * tab must not fall back to its idle page after a load went wrong.
+ */
+export function historyFailureText(state: SuperadminVehicleHistoryState): string | null {
+  if (state.errorMessage === null) return null;
+  return state.errorMessage.trim() === "" ? HISTORY_FALLBACK : state.errorMessage;
+}
+
+export interface HistoryTabProps {
+  readonly vehicles: readonly VehicleSummary[];
+  readonly selectedEntryId: string | null;
+  readonly onEntryTap: (entry: HistoryTimelineEntry) => void;
+}
+
+export function HistoryTab({ vehicles, selectedEntryId, onEntryTap }: HistoryTabProps) {
+  const t = useMobileText();
+  const { controller, state } = useController(liveMapVehicleHistoryControllerProvider);
+  const hasFleet = useControllerSelected(liveMapControllerProvider, (s) => s.fleet !== null);
+  const [queryOpen, setQueryOpen] = useState(false);
+  const selectable = historySelectableVehicles(vehicles);
+  const canQuery = hasFleet || selectable.length > 0;
+  const onQuery = !state.isLoading && canQuery ? () => setQueryOpen(true) : null;
+  const onClear = !state.isLoading && state.history !== null ? () => controller.clearHistory() : null;
+  const failure = historyFailureText(state);
+
+  let body: ReactNode;
+  if (selectable.length === 0 && !hasFleet) {
+    body = <DrawerEmptyState icon={<NoTransferRounded />} title={t("No selectable vehicles")} message={t("History needs a vehicle with an IMEI from live telemetry.")} />;
+  } else if (state.isLoading) {
+    body = <HistoryLoadingState />;
+  } else if (failure !== null) {
+    body = <HistoryErrorState message={failure} onRetry={() => controller.retry()} />;
+  } else if (state.history !== null && isEmptyHistory(state.history)) {
+    body = <DrawerEmptyState icon={<TimelineRounded />} title={t("No history points")} message={t("No valid GPS path or stop markers were returned.")} />;
+  } else if (state.history === null) {
+    body = <DrawerEmptyState icon={<RouteRounded />} title={t("Run a history search")} message={t("Select a vehicle, stop threshold, and date time range.")} />;
+  }
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <HistoryQueryHeader state={state} canQuery={canQuery} onQuery={onQuery} onClear={onClear} />
+      <Box sx={{ flex: 1, minHeight: 0 }} data-testid="history-body">
+        {body === undefined && state.history !== null ? (
+          <HistoryTimelineList history={state.history} selectedEntryId={selectedEntryId} onEntryTap={onEntryTap} />
+        ) : (
+          <DrawerScrollFill>{body}</DrawerScrollFill>
+        )}
+      </Box>
+      {queryOpen ? (
+        <HistoryQueryDialog
+          vehicles={selectable}
+          hasFleet={hasFleet}
+          initialRequest={state.request}
+          onClose={(request: SuperadminVehicleHistoryRequest | null) => {
+            setQueryOpen(false);
+            if (request !== null) void controller.loadHistory(request);
+          }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+const isEmptyHistory = (h: SuperadminVehicleHistory) => h.validPathPoints.length === 0 && h.segments.length === 0 && h.stopMarkers.length === 0;
+
+interface HeaderProps {
+  state: SuperadminVehicleHistoryState;
+  canQuery: boolean;
+  onQuery: (() => void) | null;
+  onClear: (() => void) | null;
+}
+
+function HistoryQueryHeader({ state, canQuery, onQuery, onClear }: HeaderProps) {
+  const t = useMobileText();
+  const theme = useTheme();
+  const dark = theme.palette.mode === "dark";
+  const dates = useWatch(appDateFormatterProvider);
+  const loaded = state.history !== null;
+  const subtitle = !canQuery
+    ? "Waiting for live telemetry vehicles with IMEI."
+    : state.request === null
+      ? "Choose a vehicle, stop threshold, and date time range."
+      : formatHistoryRequestSummary(state.request, dates);
+  return (
+    <Box
+      data-testid="history-query-header"
+      sx={{
+        mx: "12px",
+        mt: "10px",
+        mb: "8px",
+        p: "12px",
+        borderRadius: "16px",
+        border: 1,
+        bgcolor: dark ? "action.hover" : "#F7F7F9",
+        borderColor: dark ? "divider" : "rgba(0,0,0,0.06)",
+        containerType: "inline-size",
+      }}
+    >
+      <Box sx={{ display: "flex", gap: "12px", alignItems: "center", "@container (max-width: 359px)": { flexDirection: "column", alignItems: "stretch", gap: "10px" } }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontSize: 13, fontWeight: 800 }}>
+            {state.request?.vehicleLabel ?? "Vehicle History"}
+          </Typography>
+          <Typography
+            color="text.secondary"
+            data-testid="history-subtitle"
+            sx={{ fontSize: 10, fontWeight: 600, lineHeight: 1.25, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+          >
+            {subtitle}
+          </Typography>
+        </Box>
+        <Box sx={{ width: 132, flex: "none", "@container (max-width: 359px)": { width: "100%" } }}>
+          {loaded ? (
+            <KelmaroButton label={t("Clear History")} variant="secondary" icon={<ClearRounded />} height={40} fullWidth loading={state.isLoading} onClick={onClear} />
+          ) : (
+            <KelmaroButton label={t("Get History")} icon={<ManageSearchRounded />} height={40} fullWidth loading={state.isLoading} onClick={onQuery} />
+          )}
+        </Box>
+      </Box>
+      {loaded ? (
+        <Box sx={{ mt: "10px" }}>
+          <HistorySummaryStrip history={state.history} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function HistorySummaryStrip({ history }: { history: SuperadminVehicleHistory }) {
+  const t = useMobileText();
+  const units = useWatch(unitFormatterProvider);
+  const { analytics } = history;
+  const speed = (kph: number) => formatHistoryNumber(units.distanceFromKm(kph));
+  const overspeed = analytics.overspeedCount ?? history.overspeedCount;
+  const pills: [ReactNode, string][] = [
+    [<TimelineRounded key="i" />, t("{value1} points", { value1: String(history.points.length) })],
+    [<PauseCircleOutlineRounded key="i" />, t("{value1} stops", { value1: String(analytics.stopsCount ?? history.stopMarkers.length) })],
+  ];
+  if (overspeed > 0) pills.push([<SpeedRounded key="i" />, t("{value1} overspeed", { value1: String(overspeed) })]);
+  if (history.maxSpeedKph !== null) pills.push([<SpeedRounded key="i" />, t("{value1} {value2} max", { value1: speed(history.maxSpeedKph), value2: units.speedLabel })]);
+  if (analytics.avgSpeedKph !== null) pills.push([<InsightsRounded key="i" />, t("{value1} {value2} avg", { value1: speed(analytics.avgSpeedKph), value2: units.speedLabel })]);
+  if (history.totalDistanceKm !== null) pills.push([<RouteRounded key="i" />, `${speed(history.totalDistanceKm)} ${units.distanceLabel}`]);
+  if (analytics.runningDuration !== null) pills.push([<DirectionsCarRounded key="i" />, t("{value1} running", { value1: formatHistoryDuration(analytics.runningDuration) })]);
+  if (analytics.stoppedDuration !== null) pills.push([<PauseCircleOutlineRounded key="i" />, t("{value1} stopped", { value1: formatHistoryDuration(analytics.stoppedDuration) })]);
+  return (
+    <Box data-testid="history-summary" sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
+      {pills.map(([icon, text], index) => (
+        <Box
+          key={index}
+          data-testid="history-summary-pill"
+          sx={{ display: "flex", alignItems: "center", gap: "5px", px: 1, py: "5px", borderRadius: 999, bgcolor: "background.paper", border: 1, borderColor: "divider", "& svg": { fontSize: 12 } }}
+        >
+          {icon}
+          <Typography sx={{ fontSize: 10, fontWeight: 700 }}>{text}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function HistoryLoadingState() {
+  const t = useMobileText();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px" }}>
+      <CircularProgress size={22} thickness={2} sx={{ color: "text.primary" }} />
+      <Typography color="text.secondary" sx={{ fontSize: 11, fontWeight: 700 }}>
+        {t("Loading history...")}
+      </Typography>
+    </Box>
+  );
+}
+
+function HistoryErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useMobileText();
+  return (
+    <Box data-testid="history-error" sx={{ m: "18px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+      <ErrorOutlineRounded color="error" sx={{ fontSize: 18, opacity: 0.9 }} />
+      <Typography sx={{ mt: 1, fontSize: 12, fontWeight: 800 }}>{t("Unable to load history")}</Typography>
+      <Typography color="text.secondary" sx={{ mt: 0.5, fontSize: 10, fontWeight: 500, lineHeight: 1.3 }}>
+        {message}
+      </Typography>
+      <Box sx={{ mt: 1.5, width: 120 }}>
+        <KelmaroButton label={t("Retry")} variant="secondary" height={38} fullWidth onClick={onRetry} />
+      </Box>
+    </Box>
+  );
+}
