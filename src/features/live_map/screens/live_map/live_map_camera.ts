@@ -28,6 +28,10 @@ import {
 /** From this zoom a cluster tap opens the bottom drawer instead of zooming. */
 export const CLUSTER_DRAWER_ZOOM = 18;
 const CLUSTER_FIT_PADDING = 82;
+const HISTORY_FOCUS_PADDING = 82;
+const HISTORY_FOCUS_ZOOM = 17;
+/** The margin when a new history is brought into view. */
+export const HISTORY_ARRIVAL_PADDING = 76;
 
 export type CameraSource =
   | "single-vehicle-follow"
@@ -89,6 +93,7 @@ export class LiveMapCamera {
   lastZoom = INITIAL_ZOOM;
   lastRotation = 0;
   private animation: { cancel: () => void } | null = null;
+  private savedLiveCamera: { center: [number, number]; zoom: number; following: boolean } | null = null;
   private readonly pendingFrames = new Set<() => void>();
   private inputs: LiveMapCameraInputs = NO_INPUTS;
   private shown: CameraView = { following: true, lastZoom: INITIAL_ZOOM, lastRotation: 0 };
@@ -366,6 +371,70 @@ export class LiveMapCamera {
     const center = lngLatOf(fitted.center);
     const zoom = Math.min(maxZoom, Math.max(Math.min(z + 0.75, CLUSTER_DRAWER_ZOOM), zoomFromMapLibre(fitted.zoom)));
     this.animateTo({ latitude: center.lat, longitude: center.lng }, zoom);
+  }
+
+  /**
+   * Onto history points: one point at zoom 17, several fitted with the margin
+   * (at most zoom 17). A fit that can't be animated is applied at once; one
+   * that fails twice leaves the camera alone.
+   */
+  focusHistoryPoints(points: readonly MapLatLng[], padding = HISTORY_FOCUS_PADDING): void {
+    const map = this.map;
+    if (!map || points.length === 0) return;
+    this.cameraPlaced = true;
+    this.cameraGeneration += 1;
+    if (points.length === 1) {
+      this.animateTo(points[0]!, HISTORY_FOCUS_ZOOM);
+      return;
+    }
+    const lats = points.map((p) => p.latitude);
+    const lngs = points.map((p) => p.longitude);
+    const bounds: [[number, number], [number, number]] = [
+      [Math.min(...lngs), Math.min(...lats)],
+      [Math.max(...lngs), Math.max(...lats)],
+    ];
+    const options = { padding, maxZoom: zoomToMapLibre(HISTORY_FOCUS_ZOOM), minZoom: zoomToMapLibre(0), bearing: map.getBearing() } as Parameters<MapLibreMap["cameraForBounds"]>[1];
+    try {
+      const fitted = map.cameraForBounds(bounds, options);
+      if (fitted?.center !== undefined && fitted.zoom !== undefined) {
+        const center = lngLatOf(fitted.center);
+        this.animateTo({ latitude: center.lat, longitude: center.lng }, zoomFromMapLibre(fitted.zoom));
+        return;
+      }
+    } catch {
+      // Fitted straight below.
+    }
+    try {
+      map.fitBounds(bounds, { ...options, animate: false });
+    } catch {
+      // The map can't fit yet: the camera stays.
+    }
+  }
+
+  /** The live single-vehicle camera, kept while a history takes the map over. */
+  saveLiveCamera(): void {
+    const map = this.map;
+    if (!map || !this.host.singleVehicle) return;
+    const c = map.getCenter();
+    this.savedLiveCamera = { center: [c.lng, c.lat], zoom: map.getZoom(), following: this.followSingleVehicle };
+  }
+
+  /** False when no live camera was kept. */
+  restoreLiveCamera(): boolean {
+    const map = this.map;
+    const saved = this.savedLiveCamera;
+    this.savedLiveCamera = null;
+    if (!map || saved === null) return false;
+    this.stopAnimation();
+    this.cameraGeneration += 1;
+    this.followSingleVehicle = saved.following;
+    try {
+      map.jumpTo({ center: saved.center, zoom: saved.zoom }, { source: "live-camera-restore" });
+    } catch {
+      // Not drawn yet: nothing to restore onto.
+    }
+    this.publish();
+    return true;
   }
 
   stopAnimation(): void {

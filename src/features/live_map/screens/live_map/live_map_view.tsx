@@ -19,14 +19,18 @@ import {
   liveMapGeofencesProvider,
   liveMapPoisProvider,
   liveMapRoutesProvider,
+  liveMapVehicleHistoryControllerProvider,
 } from "../../controllers/live_map_providers";
+import { HistoryDerivation, historyTimelineEntryId, type HistoryTimelineEntry } from "../../models/history_timeline";
+import type { SuperadminVehicleHistory, SuperadminVehicleHistoryState } from "../../../superadmin/models/superadmin_vehicle_history_model";
+import { HistoryPathLayer } from "./markers/history_path_layer";
 import { loadPersistedMapSettings, saveMapLayer, saveMapVisualSettings } from "../../models/map_settings_store";
 import type { MapVisualSettings } from "../../models/map_visual_settings";
 import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../../superadmin/models/superadmin_map_overlay_model";
 import { KelmaroMapLayerSheet, type MapLayerOption } from "../../../../shared/widgets/kelmaro_map_layer_selector";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { zoomToMapLibre } from "../../rendering/map_zoom";
-import { LiveMapCamera } from "./live_map_camera";
+import { HISTORY_ARRIVAL_PADDING, LiveMapCamera } from "./live_map_camera";
 import { INITIAL_CENTER, isMapOrientationDefault } from "./map_camera_math";
 import { visibleListVehicles, visibleMapVehiclesFor, type MapFilter } from "./map_filter";
 import { MapOverlayOwner } from "./map_overlay_owner";
@@ -86,6 +90,9 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const [overlayOwner, setOverlayOwner] = useState<MapOverlayOwner | null>(null);
   const container = useRef<HTMLDivElement>(null);
   const visible = useScreenVisible();
+  const { controller: historyController, state: historyState } = useController(liveMapVehicleHistoryControllerProvider);
+  const [selectedHistoryEntryId, setSelectedHistoryEntryId] = useState<string | null>(null);
+  const historyLayer = useRef<HistoryPathLayer | null>(null);
 
   const vehicles = state.telemetry.vehicles;
   const mapVehicles = useMemo(() => visibleMapVehiclesFor(vehicles, filter, hasTarget), [vehicles, filter, hasTarget]);
@@ -127,6 +134,74 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     latestLandmarks.current = landmarkLists;
     landmarks.current?.update(landmarkLists);
   }, [landmarkLists]);
+
+  // The history is drawn above the vehicles; no replay is shown on this map yet.
+  const historyInputs = useMemo(() => ({ history: historyState.history, selectedId: selectedHistoryEntryId, replayShown: false }), [historyState.history, selectedHistoryEntryId]);
+  const latestHistoryInputs = useRef(historyInputs);
+  useLayoutEffect(() => {
+    latestHistoryInputs.current = historyInputs;
+    historyLayer.current?.update(historyInputs);
+  }, [historyInputs]);
+
+  // A card or a marker: selected (also again), and the camera goes onto its points.
+  const selectHistoryTarget = useCallback(
+    (id: string, points: readonly MapLatLng[]) => {
+      setSelectedHistoryEntryId(id);
+      camera.focusHistoryPoints(points);
+    },
+    [camera],
+  );
+  const selectHistoryEntry = useCallback(
+    (entry: HistoryTimelineEntry) => {
+      if (entry.points.length > 0) selectHistoryTarget(historyTimelineEntryId(entry), entry.points);
+    },
+    [selectHistoryTarget],
+  );
+  const selectHistoryMarker = useEffectEvent((id: string, points: readonly MapLatLng[]) => selectHistoryTarget(id, points));
+
+  // The map's side of a history load: the live camera kept when it starts, a
+  // new history brought into view unless someone moved the camera meanwhile,
+  // the live camera back once it is cleared on a single-vehicle map.
+  const reactToHistory = useRef<{ previous: SuperadminVehicleHistoryState | null; handled: SuperadminVehicleHistory | null; loadGeneration: number | null }>({
+    previous: null,
+    handled: null,
+    loadGeneration: null,
+  });
+  useEffect(() => {
+    const memo = reactToHistory.current;
+    let cancelFrame: number | null = null;
+    const handle = (next: SuperadminVehicleHistoryState) => {
+      const previous = memo.previous;
+      memo.previous = next;
+      if (next.isLoading && (previous === null || !previous.isLoading)) {
+        memo.loadGeneration = camera.cameraGeneration;
+        camera.saveLiveCamera();
+      }
+      if (next.history === null) {
+        if (!next.isLoading && hasTarget && camera.restoreLiveCamera()) camera.allowNewFit();
+        memo.handled = null;
+        setSelectedHistoryEntryId(null);
+        return;
+      }
+      if (next.history === memo.handled) return;
+      const history = next.history;
+      memo.handled = history;
+      setSelectedHistoryEntryId(null);
+      const generation = memo.loadGeneration ?? camera.cameraGeneration;
+      if (cancelFrame !== null) cancelAnimationFrame(cancelFrame);
+      cancelFrame = requestAnimationFrame(() => {
+        cancelFrame = null;
+        if (camera.cameraGeneration !== generation || historyController.state.history !== history) return;
+        camera.focusHistoryPoints(HistoryDerivation.of(history).pathLatLngs, HISTORY_ARRIVAL_PADDING);
+      });
+    };
+    handle(historyController.state);
+    const unsubscribe = historyController.subscribe(() => handle(historyController.state));
+    return () => {
+      unsubscribe();
+      if (cancelFrame !== null) cancelAnimationFrame(cancelFrame);
+    };
+  }, [historyController, camera, hasTarget]);
 
   // A marker tap and, on the fleet directory, a row: the one selection flow.
   const chooseVehicle = useCallback(
@@ -237,6 +312,10 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     const overlays = new LandmarkOverlays(map);
     landmarks.current = overlays;
     overlays.update(latestLandmarks.current);
+    const historyPath = new HistoryPathLayer(map, (id, points) => selectHistoryMarker(id, points));
+    historyLayer.current = historyPath;
+    historyPath.update(latestHistoryInputs.current);
+    map.once("load", () => historyPath.update(latestHistoryInputs.current));
     const press = supportsCreate ? new MapLongPress(map, (point) => holdCompleted(point)) : null;
     longPress.current = press;
     // The camera as tests and tools read it, kept on the element outside React.
@@ -255,6 +334,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
       longPress.current = null;
       overlays.dispose();
       landmarks.current = null;
+      historyPath.dispose();
+      historyLayer.current = null;
       mapRef.current = null;
       camera.dispose();
       map.remove();
@@ -327,6 +408,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
           alertsLoading={state.isAlertsLoading}
           onClose={closeDrawer}
           onVehicleTap={hasFleet ? chooseVehicle : focusVehicle}
+          selectedHistoryEntryId={selectedHistoryEntryId}
+          onHistoryEntryTap={selectHistoryEntry}
         />
         {drawerOpen ? null : (
           <Box sx={{ position: "absolute", left: "50%", bottom: "calc(14px + env(safe-area-inset-bottom))", transform: "translateX(-50%)", zIndex: 3 }}>
