@@ -381,9 +381,9 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
           return ok({
             points,
             segments: [
-              { type: "drive", startTime: points[0]!["deviceTime"], endTime: stopAt["deviceTime"], durationSec: Math.round((to - from) / 3000) },
-              { type: "stop", startTime: stopAt["deviceTime"], endTime: points[17]!["deviceTime"], durationSec: Math.max(60, Number(q["stopMin"] ?? 1) * 60), lat: stopAt["latitude"], lng: stopAt["longitude"] },
-              { type: "drive", startTime: points[17]!["deviceTime"], endTime: points[39]!["deviceTime"], durationSec: Math.round((to - from) / 2) },
+              { type: "drive", startIndex: 0, endIndex: 14, startTime: points[0]!["deviceTime"], endTime: stopAt["deviceTime"], durationSec: Math.round((to - from) / 3000) },
+              { type: "stop", startIndex: 14, endIndex: 17, startTime: stopAt["deviceTime"], endTime: points[17]!["deviceTime"], durationSec: Math.max(60, Number(q["stopMin"] ?? 1) * 60), lat: stopAt["latitude"], lng: stopAt["longitude"] },
+              { type: "drive", startIndex: 17, endIndex: 39, startTime: points[17]!["deviceTime"], endTime: points[39]!["deviceTime"], durationSec: Math.round((to - from) / 2) },
             ],
           });
         }
