@@ -4,7 +4,6 @@ import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import CategoryOutlinedIcon from "@mui/icons-material/CategoryOutlined";
 import DeleteOutlinedIcon from "@mui/icons-material/DeleteOutlined";
 import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
-import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import EventIcon from "@mui/icons-material/Event";
 import ExtensionOutlinedIcon from "@mui/icons-material/ExtensionOutlined";
 import InsertDriveFileOutlinedIcon from "@mui/icons-material/InsertDriveFileOutlined";
@@ -31,40 +30,17 @@ import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserVehicleDocument } from "../../../models/user_vehicle_document";
 import type { UserVehicleDetailsEntry } from "../../../user_providers";
+import { VehicleTabError, VehicleTabPill, vehicleTabDestructiveGrey } from "./vehicle_tab_parts";
 import { _displayValue, _documentTitle, _fileExtension, _resolveDocumentUrl } from "../../../utils/user_vehicle_document_display";
 
-const destructiveGrey = "#767676";
+const destructiveGrey = vehicleTabDestructiveGrey;
 
 function MetaPill({ icon, label, color }: { readonly icon: ReactNode; readonly label: string; readonly color?: string }) {
   const colors = useKelmaroColorRoles();
-  const tint = color ?? colors.onSurfaceVariant;
-  return (
-    <Box
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: "4px",
-        maxWidth: 260,
-        boxSizing: "border-box",
-        px: "8px",
-        py: "4px",
-        borderRadius: "999px",
-        color: tint,
-        backgroundColor: alpha(tint, 0.06),
-        border: `1px solid ${alpha(tint, 0.18)}`,
-        "& svg": { fontSize: 12 },
-      }}
-    >
-      {icon}
-      <Box component="span" sx={{ fontSize: 11, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-        {label}
-      </Box>
-    </Box>
-  );
+  return <VehicleTabPill icon={icon} label={label} color={color ?? colors.onSurfaceVariant} />;
 }
 
 function DocumentCard(props: { readonly document: UserVehicleDocument; readonly busy: boolean; readonly onOpen: () => void; readonly onDelete: (() => void) | null }) {
@@ -128,18 +104,6 @@ function DocumentCard(props: { readonly document: UserVehicleDocument; readonly 
         </Box>
       </Box>
     </KelmaroCard>
-  );
-}
-
-function InlineError({ message }: { readonly message: string }) {
-  return (
-    <Box
-      role="alert"
-      sx={{ display: "flex", alignItems: "center", gap: "8px", p: "12px", borderRadius: "8px", color: destructiveGrey, backgroundColor: alpha(destructiveGrey, 0.05), border: `1px solid ${alpha(destructiveGrey, 0.18)}` }}
-    >
-      <ErrorOutlinedIcon sx={{ fontSize: 16 }} />
-      <Box sx={{ fontSize: 12, fontWeight: 700 }}>{message}</Box>
-    </Box>
   );
 }
 
@@ -212,7 +176,7 @@ export function UserVehicleDocumentsTabView({ entry }: { readonly entry: UserVeh
       </KelmaroCard>
       {state.sectionErrorMessage !== null && (
         <Box sx={{ mt: "12px" }}>
-          <InlineError message={state.sectionErrorMessage} />
+          <VehicleTabError message={state.sectionErrorMessage} />
         </Box>
       )}
       <Box sx={{ height: 12 }} />

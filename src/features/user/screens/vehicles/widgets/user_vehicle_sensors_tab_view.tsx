@@ -5,7 +5,6 @@ import BatteryChargingFullIcon from "@mui/icons-material/BatteryChargingFull";
 import CodeIcon from "@mui/icons-material/Code";
 import DeleteOutlinedIcon from "@mui/icons-material/DeleteOutlined";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
-import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
 import MeetingRoomOutlinedIcon from "@mui/icons-material/MeetingRoomOutlined";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
@@ -33,14 +32,16 @@ import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserVehicleSensor } from "../../../models/user_vehicle_sensor";
 import type { UserVehicleDetailsEntry } from "../../../user_providers";
 import { UserVehicleSensorSheet } from "./user_vehicle_sensor_sheet";
+import { VehicleTabError, VehicleTabPill, vehicleTabDestructiveGrey } from "./vehicle_tab_parts";
 
-const destructiveGrey = "#767676";
+const destructiveGrey = vehicleTabDestructiveGrey;
+
+const Pill = (props: { readonly icon?: ReactNode; readonly label: string; readonly color: string }) => <VehicleTabPill {...props} fill={0.04} />;
 const searchDelayMs = 350;
 
 /** The icon for a sensor's icon name; earlier rows win (battery before door). */
@@ -58,32 +59,6 @@ export function _iconFor(icon: string | null): ReactNode {
 /** The card's subtitle: icon name and data type, blanks dropped. */
 export function _sensorSubtitle(sensor: UserVehicleSensor): string {
   return [sensor.icon, sensor.dataType].map((part) => (part ?? "").trim()).filter((part) => part !== "").join(" - ") || "-";
-}
-
-function Pill({ icon, label, color, maxWidth = 260 }: { readonly icon?: ReactNode; readonly label: string; readonly color: string; readonly maxWidth?: number }) {
-  return (
-    <Box
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: "4px",
-        maxWidth,
-        boxSizing: "border-box",
-        px: "8px",
-        py: "4px",
-        borderRadius: "999px",
-        color,
-        backgroundColor: alpha(color, 0.04),
-        border: `1px solid ${alpha(color, 0.18)}`,
-        "& svg": { fontSize: 12 },
-      }}
-    >
-      {icon}
-      <Box component="span" sx={{ fontSize: 11, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-        {label}
-      </Box>
-    </Box>
-  );
 }
 
 function SmallButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
@@ -153,18 +128,6 @@ function SensorCard(props: {
         </Box>
       </Box>
     </KelmaroCard>
-  );
-}
-
-function InlineError({ message }: { readonly message: string }) {
-  return (
-    <Box
-      role="alert"
-      sx={{ display: "flex", alignItems: "center", gap: "8px", p: "12px", borderRadius: "8px", color: destructiveGrey, backgroundColor: alpha(destructiveGrey, 0.05), border: `1px solid ${alpha(destructiveGrey, 0.2)}` }}
-    >
-      <ErrorOutlinedIcon sx={{ fontSize: 16 }} />
-      <Box sx={{ fontSize: 12, fontWeight: 700 }}>{message}</Box>
-    </Box>
   );
 }
 
@@ -274,7 +237,7 @@ export function UserVehicleSensorsTabView({ entry }: { readonly entry: UserVehic
       </KelmaroCard>
       {state.sectionErrorMessage !== null && !loading && (
         <Box sx={{ mt: "12px" }}>
-          <InlineError message={state.sectionErrorMessage} />
+          <VehicleTabError message={state.sectionErrorMessage} />
         </Box>
       )}
       <Box sx={{ height: 12 }} />
