@@ -51,6 +51,9 @@ import { MapOverlayStatusPanel } from "./widgets/map_overlay_status_panel";
 import { SingleVehicleTrackingStatus } from "./widgets/single_vehicle_tracking_status";
 import { VehicleDetailsNotice } from "./widgets/vehicle_details_notice";
 
+// A getter named like a hook: read it outside the component body.
+const isSampleData = (): boolean => AppConfig.useMockData;
+
 /** Hidden while the document is: another page of the app replaces the map rather than covering it, and a sheet above it is no cover. */
 function useScreenVisible(): boolean {
   const [visible, setVisible] = useState(() => document.visibilityState !== "hidden");
@@ -360,7 +363,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     camera.allowNewFit();
   };
 
-  const status = mapStatusEntry(state, hasTarget, AppConfig.useMockData);
+  const status = mapStatusEntry(state, hasTarget, isSampleData());
   const counts = state.telemetry;
   const vehicleMissing = hasTarget && !state.isInitialLoading && vehicles.length === 0;
   const noLocation = hasTarget && vehicles.length > 0 && mapVehicles.length === 0;
