@@ -115,6 +115,21 @@ export class VehicleSummary implements VehicleSummaryFields {
   readonly motionStateSince: Date | null;
   readonly pendingMotionState: string | null;
   readonly pendingMotionStateSince: Date | null;
+  /**
+   * What the map derives from this record (projection, marker key), kept on
+   * the record because a lookup table costs ten times a field read on a
+   * 10,000-vehicle list. Private, so copies and equality ignore it; records
+   * never change, so it never goes stale.
+   */
+  #mapMemo: unknown = undefined;
+
+  static mapMemoOf(vehicle: VehicleSummary): unknown {
+    return vehicle.#mapMemo;
+  }
+
+  static setMapMemo(vehicle: VehicleSummary, memo: unknown): void {
+    vehicle.#mapMemo = memo;
+  }
 
   constructor(f: VehicleSummaryFields) {
     this.id = f.id;

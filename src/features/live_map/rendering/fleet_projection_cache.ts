@@ -2,7 +2,7 @@
 // record object (records are immutable, so neither goes stale) and packed per
 // vehicle list into typed arrays, so a camera frame over the same list reads
 // memory in order instead of looking every vehicle up.
-import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { fleetVehicleKey, hasRenderableFleetLocation } from "./fleet_vehicle_key";
 import { worldUnitX, worldUnitY } from "./web_mercator";
 
@@ -13,15 +13,13 @@ interface _ProjectedVehicle {
   key: string | null;
 }
 
-const projections = new WeakMap<VehicleSummary, _ProjectedVehicle>();
-
 function projected(vehicle: VehicleSummary): _ProjectedVehicle {
-  let entry = projections.get(vehicle);
+  let entry = VehicleSummary.mapMemoOf(vehicle) as _ProjectedVehicle | undefined;
   if (entry === undefined) {
     entry = hasRenderableFleetLocation(vehicle)
       ? { x: worldUnitX(vehicle.longitude), y: worldUnitY(vehicle.latitude), key: null }
       : { x: Number.NaN, y: Number.NaN, key: null };
-    projections.set(vehicle, entry);
+    VehicleSummary.setMapMemo(vehicle, entry);
   }
   return entry;
 }

@@ -1,3 +1,4 @@
+import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { VehicleSummary, VehicleSummaryShim, type VehicleSummaryFields } from "../../../shared/models/vehicle_summary";
 import {
@@ -8,7 +9,10 @@ import {
   resolveVehicleBearingRadians,
   syncAnimatedVehicles,
   vehicleMotionDuration,
+  type VehicleMotions,
 } from "./vehicle_motion";
+import { cachedFleetVehicleKey } from "./fleet_projection_cache";
+import { classifyLiveVehicle, LiveVehicleStatus } from "../../../shared/utils/live_vehicle_presentation";
 
 const NOW = Date.parse("2026-03-01T10:00:00Z");
 const at = (ms: number) => new Date(NOW + ms);
@@ -117,5 +121,83 @@ describe("syncing motions with a new list", () => {
     expect([...activeVehicleAnimationKeys(motions, budget, NOW + 500)]).toEqual([KEY]);
     expect(activeVehicleAnimationKeys(motions, budget, NOW + 1_000).size).toBe(0);
     expect(activeVehicleAnimationKeys(motions, new Set(), NOW + 500).size).toBe(0);
+  });
+});
+
+/** The motion rules written as one plain walk over the list, one motion object per key. */
+function referenceSync(previous: VehicleMotions, vehicles: readonly VehicleSummary[], animate: boolean, animatable: ReadonlySet<string>, now: number) {
+  const next = new Map<string, AnimatedVehicleMotion>();
+  const heading = (v: VehicleSummary) => (v.headingDegrees === null ? null : (v.headingDegrees * Math.PI) / 180);
+  for (const v of vehicles) {
+    const key = cachedFleetVehicleKey(v);
+    if (next.has(key)) continue;
+    let old = previous.get(key);
+    const eligible = animate && animatable.has(key);
+    if (old !== undefined && old.vehicle === v) {
+      if (!eligible && old.startedAt !== null && !old.isAnimatingAt(now)) old = AnimatedVehicleMotion.immediate(old.vehicle, old.bearingRadians);
+      next.set(key, old);
+    } else if (old === undefined || !v.hasValidLocation || !old.vehicle.hasValidLocation) {
+      next.set(key, AnimatedVehicleMotion.immediate(v, heading(v)));
+    } else if (!eligible || classifyLiveVehicle(v, new Date(now)) === LiveVehicleStatus.inactive) {
+      next.set(key, AnimatedVehicleMotion.immediate(v, heading(v) ?? old.bearingRadians));
+    } else {
+      if (old.startedAt !== null && !old.isAnimatingAt(now)) old = AnimatedVehicleMotion.immediate(old.vehicle, old.bearingRadians);
+      const shown = old.positionAt(now);
+      const duration = vehicleMotionDuration(shown, old.vehicle, v);
+      next.set(key, duration !== 0 ? AnimatedVehicleMotion.animated(duration, old.bearingRadians, now, v, shown.latitude, shown.longitude) : AnimatedVehicleMotion.immediate(v, old.bearingRadians));
+    }
+  }
+  return next;
+}
+
+describe("the motion table", () => {
+  const fields = (m: AnimatedVehicleMotion | undefined) => m && [m.vehicle, m.fromLatitude, m.fromLongitude, m.bearingRadians, m.startedAt, m.duration];
+
+  it("answers like the plain walk over any run of lists", () => {
+    // Six IMEIs over a few steps: records kept or replaced, moved, blocked, without a location or heading, repeated, reordered, gone.
+    const step = fc.record({
+      advance: fc.integer({ min: 0, max: 3_000 }),
+      animate: fc.boolean(),
+      budget: fc.subarray(["imei:1", "imei:2", "imei:3", "imei:4", "imei:5", "imei:6"]),
+      rows: fc.array(
+        fc.record({
+          imei: fc.constantFrom("1", "2", "3", "4", "5", "6"),
+          keep: fc.boolean(),
+          metres: fc.constantFrom(0, 1, 40, 300, 6_000),
+          heading: fc.option(fc.constantFrom(0, 90, 200), { nil: null }),
+          speed: fc.constantFrom(0, 3, 40),
+          located: fc.boolean(),
+          blocked: fc.boolean(),
+        }),
+        { maxLength: 8 },
+      ),
+    });
+    fc.assert(
+      fc.property(fc.array(step, { minLength: 1, maxLength: 6 }), (steps) => {
+        let now = NOW;
+        let ours: VehicleMotions = new Map();
+        let theirs: VehicleMotions = new Map();
+        const last = new Map<string, VehicleSummary>();
+        for (const s of steps) {
+          now += s.advance;
+          const list = s.rows.map((r) => {
+            const kept = last.get(r.imei);
+            if (r.keep && kept !== undefined) return kept;
+            const v = vehicle({ imei: r.imei, latitude: north(r.metres), headingDegrees: r.heading, speed: r.speed, hasValidLocation: r.located, licenseBlocked: r.blocked, updatedAt: new Date(now), serverTime: new Date(now) });
+            last.set(r.imei, v);
+            return v;
+          });
+          const budget = new Set(s.budget);
+          ours = syncAnimatedVehicles(ours, list, s.animate, budget, now);
+          theirs = referenceSync(theirs, list, s.animate, budget, now);
+          for (const key of budget.keys()) {
+            expect(ours.has(key)).toBe(theirs.has(key));
+            expect(fields(ours.get(key))).toEqual(fields(theirs.get(key)));
+          }
+          for (const v of list) expect(fields(ours.get(cachedFleetVehicleKey(v)))).toEqual(fields(theirs.get(cachedFleetVehicleKey(v))));
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -133,7 +133,51 @@ export class AnimatedVehicleMotion {
   }
 }
 
-export type VehicleMotions = ReadonlyMap<string, AnimatedVehicleMotion>;
+/** Motions by marker key: the table below, or any map of them. */
+export interface VehicleMotions {
+  get(key: string): AnimatedVehicleMotion | undefined;
+  has(key: string): boolean;
+}
+
+const NO_BEARING = Number.NaN;
+
+/**
+ * The motions of one vehicle list. A list of 10,000 snapping vehicles is the
+ * usual case, so a settled vehicle is only its record and bearing, kept by
+ * list position (a motion object is made when asked for), and the key index
+ * is shared with the last table while the list's keys come in the same order.
+ */
+export class VehicleMotionTable implements VehicleMotions {
+  constructor(
+    /** The list as synced, first records of a key at the positions of `index`. */
+    readonly vehicles: readonly VehicleSummary[],
+    readonly keys: readonly string[],
+    readonly index: ReadonlyMap<string, number>,
+    /** Radians by list position; NaN for none. */
+    readonly bearings: Float64Array,
+    /** Motions that have a start, by key. */
+    readonly started: ReadonlyMap<string, AnimatedVehicleMotion>,
+  ) {}
+
+  get(key: string): AnimatedVehicleMotion | undefined {
+    const started = this.started.get(key);
+    if (started !== undefined) return started;
+    const i = this.index.get(key);
+    if (i === undefined) return undefined;
+    const bearing = this.bearings[i]!;
+    return AnimatedVehicleMotion.immediate(this.vehicles[i]!, Number.isNaN(bearing) ? null : bearing);
+  }
+
+  has(key: string): boolean {
+    return this.index.has(key);
+  }
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /**
  * The motion map for a new vehicle list: a vehicle of the budget
@@ -142,45 +186,85 @@ export type VehicleMotions = ReadonlyMap<string, AnimatedVehicleMotion>;
  */
 export function syncAnimatedVehicles(
   previous: VehicleMotions,
-  vehicles: readonly VehicleSummary[],
+  vehicleList: readonly VehicleSummary[],
   animate: boolean,
   animatable: ReadonlySet<string>,
   now: number,
-): Map<string, AnimatedVehicleMotion> {
-  const next = new Map<string, AnimatedVehicleMotion>();
+): VehicleMotionTable {
+  const n = vehicleList.length;
+  const vehicles = vehicleList.slice();
+  const keys = new Array<string>(n);
+  for (let i = 0; i < n; i++) keys[i] = cachedFleetVehicleKey(vehicles[i]!);
+  const table = previous instanceof VehicleMotionTable ? previous : null;
+  const aligned = table !== null && sameKeys(table.keys, keys);
+  let index: ReadonlyMap<string, number>;
+  if (aligned) {
+    index = table.index;
+  } else {
+    const fresh = new Map<string, number>();
+    for (let i = 0; i < n; i++) if (!fresh.has(keys[i]!)) fresh.set(keys[i]!, i);
+    index = fresh;
+  }
+  const bearings = new Float64Array(n).fill(NO_BEARING);
+  const started = new Map<string, AnimatedVehicleMotion>();
+
+  // Every vehicle snaps, or stays as it was when its record did not change.
+  for (let i = 0; i < n; i++) {
+    const vehicle = vehicles[i]!;
+    let oldVehicle: VehicleSummary | undefined;
+    let oldBearing: number;
+    if (aligned) {
+      oldVehicle = table.vehicles[i]!;
+      oldBearing = table.bearings[i]!;
+    } else {
+      const key = keys[i]!;
+      if (index.get(key) !== i) continue;
+      const at = table?.index.get(key);
+      if (table !== null) {
+        oldVehicle = at === undefined ? undefined : table.vehicles[at];
+        oldBearing = at === undefined ? NO_BEARING : table.bearings[at]!;
+      } else {
+        const old = previous.get(key);
+        oldVehicle = old?.vehicle;
+        oldBearing = old?.bearingRadians ?? NO_BEARING;
+      }
+    }
+    if (oldVehicle === vehicle) bearings[i] = oldBearing;
+    else if (oldVehicle === undefined || !vehicle.hasValidLocation || !oldVehicle.hasValidLocation) bearings[i] = headingRadians(vehicle) ?? NO_BEARING;
+    else bearings[i] = headingRadians(vehicle) ?? oldBearing;
+  }
+
+  // A started motion of an unchanged record runs on; outside the budget only until it ends.
+  const oldStarted = table !== null ? table.started : previous instanceof Map ? (previous as ReadonlyMap<string, AnimatedVehicleMotion>) : null;
+  for (const [key, motion] of oldStarted ?? []) {
+    if (motion.startedAt === null) continue;
+    const i = index.get(key);
+    if (i === undefined || vehicles[i] !== motion.vehicle) continue;
+    if ((animate && animatable.has(key)) || motion.isAnimatingAt(now)) started.set(key, motion);
+  }
+
+  if (!animate) return new VehicleMotionTable(vehicles, keys, index, bearings, started);
   let date: Date | undefined;
-  for (const vehicle of vehicles) {
-    const key = cachedFleetVehicleKey(vehicle);
-    if (next.has(key)) continue;
+  for (const key of animatable) {
+    const i = index.get(key);
+    if (i === undefined) continue;
+    const vehicle = vehicles[i]!;
     let old = previous.get(key);
-    const eligible = animate && animatable.has(key);
-    if (old !== undefined && old.vehicle === vehicle) {
-      if (!eligible && old.startedAt !== null && !old.isAnimatingAt(now)) old = AnimatedVehicleMotion.immediate(old.vehicle, old.bearingRadians);
-      next.set(key, old);
-      continue;
-    }
-    if (old === undefined || !vehicle.hasValidLocation || !old.vehicle.hasValidLocation) {
-      next.set(key, AnimatedVehicleMotion.immediate(vehicle, headingRadians(vehicle)));
-      continue;
-    }
-    // Outside the budget an inactive vehicle and a moving one snap alike: no need to classify it.
-    if (!eligible || classifyLiveVehicle(vehicle, (date ??= new Date(now))) === LiveVehicleStatus.inactive) {
-      next.set(key, AnimatedVehicleMotion.immediate(vehicle, headingRadians(vehicle) ?? old.bearingRadians));
-      continue;
-    }
+    if (old === undefined || old.vehicle === vehicle || !vehicle.hasValidLocation || !old.vehicle.hasValidLocation) continue;
+    // Inactive vehicles snap like those outside the budget.
+    if (classifyLiveVehicle(vehicle, (date ??= new Date(now))) === LiveVehicleStatus.inactive) continue;
     if (old.startedAt !== null && !old.isAnimatingAt(now)) old = AnimatedVehicleMotion.immediate(old.vehicle, old.bearingRadians);
-    {
-      const shown = old.positionAt(now);
-      const duration = vehicleMotionDuration(shown, old.vehicle, vehicle);
-      next.set(
-        key,
-        duration !== 0
-          ? AnimatedVehicleMotion.animated(duration, old.bearingRadians, now, vehicle, shown.latitude, shown.longitude)
-          : AnimatedVehicleMotion.immediate(vehicle, old.bearingRadians),
-      );
+    const shown = old.positionAt(now);
+    const duration = vehicleMotionDuration(shown, old.vehicle, vehicle);
+    if (duration !== 0) {
+      const motion = AnimatedVehicleMotion.animated(duration, old.bearingRadians, now, vehicle, shown.latitude, shown.longitude);
+      started.set(key, motion);
+      bearings[i] = motion.bearingRadians ?? NO_BEARING;
+    } else {
+      bearings[i] = old.bearingRadians ?? NO_BEARING;
     }
   }
-  return next;
+  return new VehicleMotionTable(vehicles, keys, index, bearings, started);
 }
 
 /** The keys of the budget whose motion still runs at `now`. */
