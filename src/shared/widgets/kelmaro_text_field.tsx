@@ -95,6 +95,8 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
     for (const format of inputFormatters ?? []) value = format(value, controller.text);
     if (maxLength != null && value.length > maxLength) value = value.slice(0, maxLength);
     controller.setText(value);
+    // The form hears each edit, as forms that validate while typing need.
+    field.didChange(value);
   };
 
   return (
