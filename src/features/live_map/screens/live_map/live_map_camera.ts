@@ -76,7 +76,7 @@ export interface CameraView {
 
 export type Frame = (work: () => void) => () => void;
 
-const nextFrame: Frame = (work) => {
+export const nextFrame: Frame = (work) => {
   const id = requestAnimationFrame(() => work());
   return () => cancelAnimationFrame(id);
 };
@@ -96,6 +96,7 @@ export class LiveMapCamera {
   private savedLiveCamera: { center: [number, number]; zoom: number; following: boolean } | null = null;
   private readonly pendingFrames = new Set<() => void>();
   private inputs: LiveMapCameraInputs = NO_INPUTS;
+  private replayShown = false;
   private shown: CameraView = { following: true, lastZoom: INITIAL_ZOOM, lastRotation: 0 };
   private readonly listeners = new Set<() => void>();
 
@@ -239,7 +240,7 @@ export class LiveMapCamera {
   }
 
   get canFollowSingleVehicle(): boolean {
-    return this.host.singleVehicle && this.mapReady && this.cameraPlaced && this.followSingleVehicle;
+    return this.host.singleVehicle && this.mapReady && this.cameraPlaced && this.followSingleVehicle && !this.replayShown;
   }
 
   scheduleSingleVehicleFollow(): void {
@@ -435,6 +436,40 @@ export class LiveMapCamera {
     }
     this.publish();
     return true;
+  }
+
+  /** A replay holds the camera: the live follow waits until it is cleared. */
+  setReplayShown(shown: boolean): void {
+    this.replayShown = shown;
+  }
+
+  /** Scheduled camera work started before now is dropped. */
+  advanceCameraGeneration(): void {
+    this.cameraGeneration += 1;
+  }
+
+  /** The camera as the map has it now, or none before the map can tell. */
+  currentCamera(): { center: MapLatLng; zoom: number; bearing: number } | null {
+    const map = this.map;
+    if (!map) return null;
+    try {
+      const c = map.getCenter();
+      return { center: { latitude: c.lat, longitude: c.lng }, zoom: zoomFromMapLibre(map.getZoom()), bearing: map.getBearing() };
+    } catch {
+      return null;
+    }
+  }
+
+  /** Back to a camera kept earlier: turned first, then moved. */
+  returnToCamera(camera: { center: MapLatLng; zoom: number; bearing: number }): void {
+    const map = this.map;
+    if (!map) return;
+    try {
+      map.setBearing(camera.bearing, { source: "restore-history-camera" });
+      map.jumpTo({ center: [camera.center.longitude, camera.center.latitude], zoom: zoomToMapLibre(camera.zoom) }, { source: "restore-history-camera" });
+    } catch {
+      // Not drawn yet: nothing to move.
+    }
   }
 
   stopAnimation(): void {

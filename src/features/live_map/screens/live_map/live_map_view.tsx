@@ -7,7 +7,9 @@ import { Box } from "@mui/material";
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { AppConfig } from "../../../../core/config/app_config";
 import { localCacheProvider } from "../../../../core/providers/core_providers";
-import { useController, useRegistry } from "../../../../core/providers";
+import { useController, useControllerSelected, useRegistry } from "../../../../core/providers";
+import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
+import { useSchemeColors } from "../../../../shared/widgets/kelmaro_scheme_colors";
 import { createAppMap, setAppMapLayer, type MapLibreMap } from "../../../../shared/map/maplibre_map";
 import { MAP_BACKING_COLOR } from "../../../../shared/map/map_style";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -30,7 +32,10 @@ import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapR
 import { KelmaroMapLayerSheet, type MapLayerOption } from "../../../../shared/widgets/kelmaro_map_layer_selector";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { zoomToMapLibre } from "../../rendering/map_zoom";
-import { HISTORY_ARRIVAL_PADDING, LiveMapCamera } from "./live_map_camera";
+import { HISTORY_ARRIVAL_PADDING, LiveMapCamera, nextFrame } from "./live_map_camera";
+import { ReplayTrackLayer, type ReplayMarkerColors } from "./markers/replay_track_layer";
+import type { ReplayHost } from "./replay/live_map_replay_controller";
+import { liveMapReplayControllerProvider } from "./replay/live_map_replay_provider";
 import { INITIAL_CENTER, isMapOrientationDefault } from "./map_camera_math";
 import { visibleListVehicles, visibleMapVehiclesFor, type MapFilter } from "./map_filter";
 import { MapOverlayOwner } from "./map_overlay_owner";
@@ -96,6 +101,20 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const { controller: historyController, state: historyState } = useController(liveMapVehicleHistoryControllerProvider);
   const [selectedHistoryEntryId, setSelectedHistoryEntryId] = useState<string | null>(null);
   const historyLayer = useRef<HistoryPathLayer | null>(null);
+  // The replay redraws its own layer and panels on each step; the page only on showing or clearing it.
+  const replay = registry.read(liveMapReplayControllerProvider.notifier);
+  const replayShown = useControllerSelected(liveMapReplayControllerProvider, (s) => s.shown);
+  const replayLayer = useRef<ReplayTrackLayer | null>(null);
+  const scheme = useSchemeColors();
+  const replayColors = useMemo<ReplayMarkerColors>(
+    () => ({ dark: scheme.dark, surface: scheme.surface, foreground: scheme.onSurface, outline: scheme.outline, surfaceContainer: scheme.surfaceContainer, muted: scheme.onSurfaceVariant }),
+    [scheme],
+  );
+  const latestReplayColors = useRef(replayColors);
+  useLayoutEffect(() => {
+    latestReplayColors.current = replayColors;
+    replayLayer.current?.setColors(replayColors);
+  }, [replayColors]);
 
   const vehicles = state.telemetry.vehicles;
   const mapVehicles = useMemo(() => visibleMapVehiclesFor(vehicles, filter, hasTarget), [vehicles, filter, hasTarget]);
@@ -103,8 +122,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const [camera] = useState(() => new LiveMapCamera({ singleVehicle: hasTarget }));
   const fleetView = state.fleet;
   const markerInputs = useMemo(
-    () => ({ vehicles, mapVehicles, settings: visualSettings, selectedKey, fleetView, singleVehicle: hasTarget, replayShown: false }),
-    [vehicles, mapVehicles, visualSettings, selectedKey, fleetView, hasTarget],
+    () => ({ vehicles, mapVehicles, settings: visualSettings, selectedKey, fleetView, singleVehicle: hasTarget, replayShown }),
+    [vehicles, mapVehicles, visualSettings, selectedKey, fleetView, hasTarget, replayShown],
   );
   const latestMarkerInputs = useRef(markerInputs);
   // New data: the camera sees it, fits once if it was never placed, and follows a followed vehicle; the markers glide to it.
@@ -138,8 +157,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     landmarks.current?.update(landmarkLists);
   }, [landmarkLists]);
 
-  // The history is drawn above the vehicles; no replay is shown on this map yet.
-  const historyInputs = useMemo(() => ({ history: historyState.history, selectedId: selectedHistoryEntryId, replayShown: false }), [historyState.history, selectedHistoryEntryId]);
+  // The history is drawn above the vehicles, and left out while a replay shows.
+  const historyInputs = useMemo(() => ({ history: historyState.history, selectedId: selectedHistoryEntryId, replayShown }), [historyState.history, selectedHistoryEntryId, replayShown]);
   const latestHistoryInputs = useRef(historyInputs);
   useLayoutEffect(() => {
     latestHistoryInputs.current = historyInputs;
@@ -290,6 +309,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         }}
       />
     ));
+  const replayText = useEffectEvent((english: string) => t(english));
   const clusterTooltip = useEffectEvent((count: number) => t("{value1} vehicles", { value1: String(count) }));
 
   useEffect(() => {
@@ -319,6 +339,23 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     historyLayer.current = historyPath;
     historyPath.update(latestHistoryInputs.current);
     map.once("load", () => historyPath.update(latestHistoryInputs.current));
+    const replayPath = new ReplayTrackLayer(map, {
+      onStopTap: (stop) => replay.selectReplayStop(stop),
+      onStopClose: () => replay.selectReplayStop(null),
+      text: (english) => replayText(english),
+    });
+    replayPath.setColors(latestReplayColors.current);
+    replayLayer.current = replayPath;
+    replayPath.update(replay.state);
+    const unsubscribeReplay = replay.subscribe(() => replayPath.update(replay.state));
+    const replayHost: ReplayHost = {
+      singleVehicle: hasTarget,
+      camera,
+      currentHistory: () => historyController.state.history,
+      closeBottomDrawer: () => setDrawerOpen(false),
+      afterFrame: nextFrame,
+    };
+    replay.attach(replayHost);
     const press = supportsCreate ? new MapLongPress(map, (point) => holdCompleted(point)) : null;
     longPress.current = press;
     // The camera as tests and tools read it, kept on the element outside React.
@@ -330,6 +367,10 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     map.on("moveend", mark);
     map.once("load", mark);
     return () => {
+      replay.detach(replayHost);
+      unsubscribeReplay();
+      replayPath.dispose();
+      replayLayer.current = null;
       owner.dispose();
       markers.current = null;
       layer.dispose();
@@ -343,7 +384,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
       camera.dispose();
       map.remove();
     };
-  }, [camera, persisted, supportsCreate]);
+  }, [camera, persisted, supportsCreate, replay, hasTarget, historyController]);
 
 
   const reportVisible = useEffectEvent((value: boolean) => {
@@ -355,6 +396,11 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     const id = requestAnimationFrame(() => reportVisible(visible));
     return () => cancelAnimationFrame(id);
   }, [visible]);
+  // Covered or in the background, a replay pauses; nothing resumes it by itself.
+  useEffect(() => {
+    if (!visible) replay.pauseReplayPlayback();
+  }, [visible, replay]);
+  useEffect(() => registry.read(appLifecycleProvider).subscribe((s) => s !== "resumed" && replay.pauseReplayPlayback()), [registry, replay]);
 
   const selectFilter = (next: MapFilter) => {
     if (hasTarget || next === filter) return;
@@ -367,7 +413,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const counts = state.telemetry;
   const vehicleMissing = hasTarget && !state.isInitialLoading && vehicles.length === 0;
   const noLocation = hasTarget && vehicles.length > 0 && mapVehicles.length === 0;
-  const canFollow = hasTarget && !vehicleMissing && !noLocation;
+  const canFollow = hasTarget && !vehicleMissing && !noLocation && !replayShown;
 
   return (
     <MapOverlayOwnerScope owner={overlayOwner}>
@@ -377,6 +423,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         {visualSettings.route ? <LandmarkListWatch entry={liveMapRoutesProvider} onList={setRoutes} /> : null}
         {visualSettings.geofence ? <LandmarkListWatch entry={liveMapGeofencesProvider} onList={setGeofences} /> : null}
         {visualSettings.poi ? <LandmarkListWatch entry={liveMapPoisProvider} onList={setPois} /> : null}
+        {replayShown ? null : (
         <Box sx={{ position: "absolute", top: "calc(12px + env(safe-area-inset-top))", left: 12, pointerEvents: "auto" }}>
           {hasTarget ? (
             <SingleVehicleTrackingStatus vehicle={vehicles[0] ?? null} isLiveConnected={state.isTelemetryConnected} />
@@ -388,7 +435,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
             />
           )}
         </Box>
-        {status ? (
+        )}
+        {status && !replayShown ? (
           <Box data-testid="map-status" sx={{ position: "absolute", top: "calc(64px + env(safe-area-inset-top) + 12px)", left: 12, maxWidth: 300 }}>
             {status.kind === "loading" ? (
               <MapOverlayStatusPanel items={[{ message: t(status.message), kind: "loading" }]} />
@@ -404,6 +452,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         <Box sx={{ position: "absolute", right: 14, top: "50%", transform: "translateY(-50%)" }}>
           <CameraSideButtons camera={camera} canFollow={canFollow} onOpenLayers={openLayerDrawer} onOpenSettings={openSettingsDrawer} />
         </Box>
+        {replayShown ? null : (
         <PersistentMapBottomDrawer
           open={drawerOpen}
           vehicles={listVehicles}
@@ -414,7 +463,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
           selectedHistoryEntryId={selectedHistoryEntryId}
           onHistoryEntryTap={selectHistoryEntry}
         />
-        {drawerOpen ? null : (
+        )}
+        {drawerOpen || replayShown ? null : (
           <Box sx={{ position: "absolute", left: "50%", bottom: "calc(14px + env(safe-area-inset-bottom))", transform: "translateX(-50%)", zIndex: 3 }}>
             <BottomDrawerButton onOpen={() => setDrawerOpen(true)} />
           </Box>

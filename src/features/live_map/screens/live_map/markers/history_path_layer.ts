@@ -18,6 +18,9 @@ const VISUALS: Readonly<Record<MarkerKind, { body: string; inner: string; innerB
   end: { body: "#27272A", inner: "#27272A", innerBorder: "#FFFFFF", icon: "#FFFFFF", ring: "#27272A", path: "M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z" },
 };
 
+/** The start and end glyphs, shared with the replay's endpoint markers. */
+export const HISTORY_GLYPHS = { start: VISUALS.start.path, end: VISUALS.end.path } as const;
+
 const PATH = "history-path";
 const SELECTED = "history-selected";
 const STYLE_LAYERS = ["halo", "core", "centre"] as const;
