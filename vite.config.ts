@@ -18,6 +18,6 @@ export default defineConfig(({ mode }) => ({
     // Every browser of the es2022 target preloads modules itself.
     modulePreload: { polyfill: false },
   },
-  // OSRM_BASE_URL is a build setting of the road-routing client.
-  envPrefix: ["VITE_", "OSRM_"],
+  // OSRM_BASE_URL and NOMINATIM_BASE_URL are build settings of the road-routing and place-search clients.
+  envPrefix: ["VITE_", "OSRM_", "NOMINATIM_"],
 }));

@@ -6,7 +6,7 @@ import { createAppMap } from "../../src/shared/map/maplibre_map";
 import { VehicleSummary, VehicleSummaryShim } from "../../src/shared/models/vehicle_summary";
 import { DEFAULT_MAP_LAYER } from "../../src/features/live_map/models/map_settings_store";
 import { MapVisualSettings } from "../../src/features/live_map/models/map_visual_settings";
-import { zoomToMapLibre } from "../../src/features/live_map/rendering/map_zoom";
+import { zoomToMapLibre } from "../../src/shared/map/map_zoom";
 import { FleetMarkerLayer, type FleetMarkerInputs } from "../../src/features/live_map/screens/live_map/markers/fleet_marker_layer";
 
 const query = new URLSearchParams(location.search);

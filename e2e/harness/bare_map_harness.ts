@@ -3,7 +3,7 @@
 import { Environment } from "../../src/core/config/environment";
 import { createAppMap } from "../../src/shared/map/maplibre_map";
 import { DEFAULT_MAP_LAYER } from "../../src/features/live_map/models/map_settings_store";
-import { zoomToMapLibre } from "../../src/features/live_map/rendering/map_zoom";
+import { zoomToMapLibre } from "../../src/shared/map/map_zoom";
 
 // "?center=lat,lng&zoom=" on 256-pixel tiles, as the live map reports its camera.
 const query = new URLSearchParams(location.search);

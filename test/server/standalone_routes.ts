@@ -6,6 +6,7 @@ import { MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addRoadRoutingRoutes } from "./road_routing_routes";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
+import { addGeocoderRoutes } from "./geocoder_routes";
 import { addTileRoutes } from "./tile_routes";
 import { addUserLandmarkBulkJobRoutes } from "./user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
@@ -31,6 +32,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addTileRoutes(double);
   // Road routing for the route builder, under "/osrm".
   addRoadRoutingRoutes(double);
+  // The place search of the map editors, "/search".
+  addGeocoderRoutes(double);
   // The user's landmarks are the live map's, and what the landmark pages change shows there too.
   const landmarks = addUserLandmarkRoutes(double, new UserLandmarkStore(fleetLandmarks("user")), { accountOf: defaultFleetAccount });
   addUserLandmarkBulkJobRoutes(double, landmarks, { accountOf: defaultFleetAccount });

@@ -4,6 +4,7 @@
 // tooltip of a point of interest. Pure; the map view draws them.
 import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../superadmin/models/superadmin_map_overlay_model";
 import { SuperadminMapGeofenceType } from "../../superadmin/models/superadmin_map_overlay_model";
+import { circleRing as sharedCircleRing } from "../../../shared/map/geo_circle";
 
 export interface LandmarkLists {
   readonly routes: readonly SuperadminMapRoute[];
@@ -18,19 +19,9 @@ export type Feature = GeoJSON.Feature<GeoJSON.LineString | GeoJSON.Polygon>;
 const EARTH_RADIUS_M = 6_371_000;
 const CIRCLE_STEPS = 64;
 
-/** The ring of points `radius` metres from the centre on a sphere, closed. */
+/** The ring of points `radius` metres from the centre, closed. */
 export function circleRing(center: MapLatLng, radius: number, steps = CIRCLE_STEPS): [number, number][] {
-  const lat = (center.latitude * Math.PI) / 180;
-  const lng = (center.longitude * Math.PI) / 180;
-  const d = radius / EARTH_RADIUS_M;
-  const ring: [number, number][] = [];
-  for (let i = 0; i <= steps; i++) {
-    const bearing = ((i % steps) / steps) * 2 * Math.PI;
-    const lat2 = Math.asin(Math.sin(lat) * Math.cos(d) + Math.cos(lat) * Math.sin(d) * Math.cos(bearing));
-    const lng2 = lng + Math.atan2(Math.sin(bearing) * Math.sin(d) * Math.cos(lat), Math.cos(d) - Math.sin(lat) * Math.sin(lat2));
-    ring.push([(lng2 * 180) / Math.PI, (lat2 * 180) / Math.PI]);
-  }
-  return ring;
+  return sharedCircleRing(center, radius, EARTH_RADIUS_M, steps);
 }
 
 export const lngLat = (p: MapLatLng): [number, number] => [p.longitude, p.latitude];

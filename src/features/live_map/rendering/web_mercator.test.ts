@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { WebMercatorCamera } from "./fleet_map_camera";
-import { zoomFromMapLibre, zoomToMapLibre } from "./map_zoom";
+import { zoomFromMapLibre, zoomToMapLibre } from "../../../shared/map/map_zoom";
 import { worldPixelSize, worldUnitX, worldUnitY } from "./web_mercator";
 
 describe("world pixel space", () => {

@@ -31,7 +31,7 @@ import type { MapVisualSettings } from "../../models/map_visual_settings";
 import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../../superadmin/models/superadmin_map_overlay_model";
 import { KelmaroMapLayerSheet, type MapLayerOption } from "../../../../shared/widgets/kelmaro_map_layer_selector";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
-import { zoomToMapLibre } from "../../rendering/map_zoom";
+import { zoomToMapLibre } from "../../../../shared/map/map_zoom";
 import { HISTORY_ARRIVAL_PADDING, LiveMapCamera, nextFrame } from "./live_map_camera";
 import { ReplayTrackLayer, type ReplayMarkerColors } from "./markers/replay_track_layer";
 import type { ReplayHost } from "./replay/live_map_replay_controller";

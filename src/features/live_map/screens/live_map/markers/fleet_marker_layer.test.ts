@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import { VehicleSummary, VehicleSummaryShim } from "../../../../../shared/models/vehicle_summary";
 import { MapVisualSettings } from "../../../models/map_visual_settings";
-import { zoomToMapLibre } from "../../../rendering/map_zoom";
+import { zoomToMapLibre } from "../../../../../shared/map/map_zoom";
 import { FleetMarkerLayer, type FleetMarkerInputs } from "./fleet_marker_layer";
 
 const NOW = Date.parse("2026-03-01T10:00:00Z");

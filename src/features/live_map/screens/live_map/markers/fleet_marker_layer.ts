@@ -18,7 +18,7 @@ import {
   type FleetMarkerGroup,
 } from "../../../rendering/fleet_marker_layout";
 import { cachedFleetVehicleKey } from "../../../rendering/fleet_projection_cache";
-import { zoomFromMapLibre } from "../../../rendering/map_zoom";
+import { zoomFromMapLibre } from "../../../../../shared/map/map_zoom";
 import { worldUnitX, worldUnitY } from "../../../rendering/web_mercator";
 import {
   activeVehicleAnimationKeys,

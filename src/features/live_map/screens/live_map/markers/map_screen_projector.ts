@@ -3,7 +3,7 @@
 // never tilts), so placing hundreds of markers costs a few multiplications
 // each instead of a projection call per marker.
 import type { Map as MapLibreMap } from "maplibre-gl";
-import { zoomFromMapLibre } from "../../../rendering/map_zoom";
+import { zoomFromMapLibre } from "../../../../../shared/map/map_zoom";
 import { worldPixelSize, worldUnitX, worldUnitY } from "../../../rendering/web_mercator";
 
 export class MapScreenProjector {

@@ -12,7 +12,7 @@ import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { createAppMap, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
 import { mapLayerOptionById } from "../../../../../shared/widgets/map_layer_options";
 import { Marker } from "maplibre-gl";
-import { zoomToMapLibre } from "../../../../live_map/rendering/map_zoom";
+import { zoomToMapLibre } from "../../../../../shared/map/map_zoom";
 
 export interface RouteMapPoint {
   readonly latitude: number;

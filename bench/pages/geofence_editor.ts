@@ -1,0 +1,67 @@
+// The geofence editor on a polygon of "?vertices=" points around Berlin, with
+// counters of shape-source updates and handle elements added or removed, and
+// a probe that times one pointer move to the painted frame that shows it.
+import { GeoJSONSource } from "maplibre-gl";
+import { UserGeoPoint } from "../../src/features/user/models/user_geo_point";
+import { UserPolygonGeoData } from "../../src/features/user/models/user_geofence_geo_data";
+import { UserGeofenceEditorMode } from "../../src/features/user/models/user_landmark_geometry_editor_state";
+import { mountGeofenceEditor } from "../../e2e/harness/mount_geofence_editor";
+
+const query = new URLSearchParams(location.search);
+const vertices = Number(query.get("vertices") ?? "300");
+const center = { latitude: 52.52, longitude: 13.405 };
+// A ring of about 600 m across, so every handle is in view at zoom 15.
+const ring = Array.from({ length: vertices }, (_, i) => {
+  const a = (2 * Math.PI * i) / vertices;
+  return new UserGeoPoint(center.latitude + 0.0028 * Math.sin(a), center.longitude + 0.0045 * Math.cos(a));
+});
+
+const counters = { setData: {} as Record<string, number>, handlesAdded: 0, handlesRemoved: 0 };
+const setData = GeoJSONSource.prototype.setData;
+GeoJSONSource.prototype.setData = function (this: GeoJSONSource, ...args: Parameters<typeof setData>) {
+  counters.setData[this.id] = (counters.setData[this.id] ?? 0) + 1;
+  return setData.apply(this, args);
+};
+const isHandle = (node: Node) => node instanceof HTMLElement && (node.dataset["testid"] ?? "").startsWith("editor-handle-");
+new MutationObserver((records) => {
+  for (const r of records) {
+    counters.handlesAdded += [...r.addedNodes].filter(isHandle).length;
+    counters.handlesRemoved += [...r.removedNodes].filter(isHandle).length;
+  }
+}).observe(document.body, { childList: true, subtree: true });
+
+let lastMove = 0;
+window.addEventListener("pointermove", () => (lastMove = performance.now()), { capture: true });
+
+declare global {
+  interface Window {
+    geofenceEditorBench: {
+      counters: typeof counters;
+      reset(): void;
+      /** Time from the last pointer move to the frame painted after it, and whether the dragged handle sits under the pointer then. */
+      frameAfterMove(handle: string, x: number, y: number): Promise<{ ms: number; shown: boolean }>;
+    };
+  }
+}
+
+window.geofenceEditorBench = {
+  counters,
+  reset() {
+    counters.setData = {};
+    counters.handlesAdded = 0;
+    counters.handlesRemoved = 0;
+  },
+  frameAfterMove(handle, x, y) {
+    return new Promise((resolve) =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const rect = document.querySelector(`[data-testid="${handle}"]`)!.getBoundingClientRect();
+          const shown = Math.abs(rect.x + rect.width / 2 - x) < 2 && Math.abs(rect.y + rect.height / 2 - y) < 2;
+          resolve({ ms: performance.now() - lastMove, shown });
+        }),
+      ),
+    );
+  },
+};
+
+void mountGeofenceEditor({ mode: UserGeofenceEditorMode.polygon, title: "Draw geometry", initialCenter: center, initialGeoData: new UserPolygonGeoData(ring), onClose: () => {} });

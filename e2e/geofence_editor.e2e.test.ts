@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { addTileRoutes } from "../test/server/tile_routes";
+import { addGeocoderRoutes } from "../test/server/geocoder_routes";
+import { startHarnessRig } from "./support/harness_rig";
+
+const rig = startHarnessRig();
+
+async function open(mode: string) {
+  addTileRoutes(rig.server);
+  addGeocoderRoutes(rig.server);
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  rig.contexts.push(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const params = new URLSearchParams({ tiles: `${rig.server.origin}/tiles`, geocoder: rig.server.origin, mode, center: "52.52,13.405" });
+  await page.goto(`${rig.harness.url("geofence_editor.html")}?${params}`);
+  await page.locator("[data-testid=geofence-editor][data-ready]").waitFor();
+  await page.locator("[data-testid=editor-map][data-zoom]").waitFor();
+  return { page, errors, map: page.getByTestId("editor-map") };
+}
+
+const result = (page: Page) => page.evaluate(() => window.__editorResult);
+const center = (page: Page) => page.getByTestId("editor-map").getAttribute("data-center");
+
+async function box(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).boundingBox();
+  if (!b) throw new Error(`${testId} is not shown`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+async function tapPolygon(page: Page) {
+  const map = await page.getByTestId("editor-map").boundingBox();
+  const at = (dx: number, dy: number) => page.mouse.click(map!.x + map!.width / 2 + dx, map!.y + map!.height / 2 + dy);
+  await at(-80, 40);
+  await at(80, 40);
+  await at(0, 140);
+}
+
+describe("geofence editor in the browser", () => {
+  it("draws a polygon of three taps, measures it and hands it back on Save", async () => {
+    const { page, errors } = await open("polygon");
+    await tapPolygon(page);
+    await expect.poll(() => page.getByTestId("measurement-chip").textContent()).toMatch(/^Perimeter: [\d.]+ k?m • Area: [\d.]+ (m²|ha|km²)$/);
+    await page.getByText("3 points").waitFor();
+    await page.getByRole("button", { name: "Save" }).click();
+    const saved = (await result(page)) as { geoData: { kind: string; geometry: { coordinates: number[][][] } } };
+    expect(saved.geoData.kind).toBe("POLYGON");
+    // The ring is closed when written: three vertices and the first again.
+    expect(saved.geoData.geometry.coordinates[0]).toHaveLength(4);
+    expect(errors).toEqual([]);
+  });
+
+  it("drags a vertex without panning the map, and Undo puts it back", async () => {
+    const { page } = await open("polygon");
+    await tapPolygon(page);
+    await page.getByTestId("editor-handle-vertex-2").waitFor();
+    const before = await box(page, "editor-handle-vertex-2");
+    const camera = await center(page);
+    await page.mouse.move(before.x, before.y);
+    await page.mouse.down();
+    await page.mouse.move(before.x + 30, before.y - 60, { steps: 8 });
+    await page.mouse.up();
+    const after = await box(page, "editor-handle-vertex-2");
+    expect(after.x - before.x).toBeCloseTo(30, -1);
+    expect(after.y - before.y).toBeCloseTo(-60, -1);
+    expect(await center(page)).toBe(camera);
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect.poll(async () => (await box(page, "editor-handle-vertex-2")).x).toBeCloseTo(before.x, 0);
+    expect((await box(page, "editor-handle-vertex-2")).y).toBeCloseTo(before.y, 0);
+  });
+
+  it("searches once 400 ms after the last key, moves to the chosen place and drops its pin after 3 s", async () => {
+    const { page } = await open("polygon");
+    const field = page.getByTestId("editor-search-field");
+    await field.click();
+    await field.pressSequentially("berlin", { delay: 60 });
+    const lastKey = Date.now();
+    await page.getByText("Brandenburger Tor").waitFor();
+    const searches = rig.server.requests.filter((r) => r.path === "/search");
+    expect(searches.map((r) => r.query["q"])).toEqual(["berlin"]);
+    expect(searches[0]!.query["limit"]).toBe("6");
+    const waited = searches[0]!.at - lastKey;
+    expect(waited).toBeGreaterThanOrEqual(300);
+    expect(waited).toBeLessThan(1_500);
+    // With results listed a tap adds no point.
+    const map = await page.getByTestId("editor-map").boundingBox();
+    await page.mouse.click(map!.x + map!.width / 2, map!.y + map!.height - 40);
+    await page.getByText("0 points").waitFor();
+    await page.getByText("Brandenburger Tor").click();
+    await expect.poll(() => center(page)).toBe("52.516275,13.377704");
+    expect(Number(await page.getByTestId("editor-map").getAttribute("data-zoom"))).toBeCloseTo(14, 3);
+    await page.getByTestId("editor-search-pin").waitFor();
+    await page.getByTestId("editor-search-pin").waitFor({ state: "detached", timeout: 5_000 });
+  });
+
+  it("refuses a line of one point with the controller's message and stays open", async () => {
+    const { page } = await open("line");
+    const map = await page.getByTestId("editor-map").boundingBox();
+    await page.mouse.click(map!.x + map!.width / 2, map!.y + map!.height / 2 + 60);
+    await page.getByText("1 point", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByTestId("kelmaro-toast").getByText("Line requires at least 2 points.").waitFor();
+    await page.getByTestId("editor-validation").getByText("Line requires at least 2 points.").waitFor();
+    expect(await result(page)).toBeUndefined();
+  });
+});

@@ -1,0 +1,74 @@
+// The place search card over the editor's map: the field with its progress
+// ring or clear button, and up to six matches under it.
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography, useTheme } from "@mui/material";
+import { memo, type RefObject } from "react";
+import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
+import type { NominatimResult } from "./geofence_place_search";
+
+export interface SearchBarProps {
+  readonly text: string;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly searching: boolean;
+  readonly results: readonly NominatimResult[];
+  readonly onChanged: (text: string) => void;
+  readonly onClear: () => void;
+  readonly onSelect: (result: NominatimResult) => void;
+}
+
+export const SearchBar = memo(function SearchBar({ text, inputRef, searching, results, onChanged, onClear, onSelect }: SearchBarProps) {
+  const t = useMobileText();
+  const dark = useTheme().palette.mode === "dark";
+  return (
+    <Box
+      data-testid="editor-search"
+      sx={{
+        borderRadius: "12px",
+        bgcolor: dark ? "#141118" : "#F4F3F6",
+        border: dark ? "none" : "1px solid rgba(20,17,24,0.08)",
+        boxShadow: "0 2px 8px rgba(0,0,0,0.12)",
+        overflow: "hidden",
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", px: 1.5, height: 44, gap: 1 }}>
+        <SearchRounded sx={{ fontSize: 18, opacity: 0.7 }} />
+        <InputBase
+          inputRef={inputRef}
+          value={text}
+          placeholder={t("Search place or address...")}
+          onChange={(e) => onChanged(e.target.value)}
+          sx={{ flex: 1, fontSize: 14 }}
+          inputProps={{ enterKeyHint: "search", "data-testid": "editor-search-field", "aria-label": t("Search place or address...") }}
+        />
+        {searching ? (
+          <CircularProgress data-testid="editor-search-busy" size={16} thickness={5} />
+        ) : text ? (
+          <IconButton size="small" aria-label={t("Clear")} onClick={onClear}>
+            <CloseRounded sx={{ fontSize: 18 }} />
+          </IconButton>
+        ) : null}
+      </Box>
+      {results.length > 0 ? (
+        <Box data-testid="editor-search-results" sx={{ borderTop: "1px solid", borderColor: "divider", maxHeight: 220, overflowY: "auto" }}>
+          {results.map((result, i) => (
+            <ButtonBase
+              key={`${i}-${result.latitude},${result.longitude}`}
+              onClick={() => onSelect(result)}
+              sx={{ display: "block", width: "100%", textAlign: "start", px: 1.5, py: 1 }}
+            >
+              <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
+                {result.primary}
+              </Typography>
+              {result.secondary ? (
+                <Typography noWrap sx={{ fontSize: 12, color: "text.secondary" }}>
+                  {result.secondary}
+                </Typography>
+              ) : null}
+            </ButtonBase>
+          ))}
+        </Box>
+      ) : null}
+    </Box>
+  );
+});
