@@ -1,7 +1,8 @@
 // @vitest-environment node
 // Dragging a vertex in the geofence editor in Chromium (production build,
-// tiles from the double): 2 s of pointer moves, each timed from the move to
-// the painted frame after it, which must show the handle under the pointer.
+// tiles from the double): 2 s of pointer moves, one after another, each
+// timed from the move to the first painted frame that shows the handle
+// under the pointer and the polygon's outline drawn through it.
 // A 300-vertex polygon beside the same moves without a drag (the page's
 // own frame cost) and a 3-vertex polygon in the same run. Target: median
 // under 33 ms; per move only the shape sources are updated and no handle is
@@ -39,7 +40,7 @@ interface DragFigures {
 const results: DragFigures[] = [];
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 
-/** With `press` false the same moves only hover the map: the frame cost of the page without any editing (the baseline). */
+/** With `press` false the same moves only hover the map, each timed to the next painted frame: the page's frame cost without editing (the baseline). */
 async function drag(vertices: number, press = true): Promise<DragFigures> {
   const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${origin}/bench/pages/geofence_editor.html?${new URLSearchParams({ tiles: `${server.origin}/tiles`, vertices: String(vertices) })}`);
@@ -64,7 +65,7 @@ async function drag(vertices: number, press = true): Promise<DragFigures> {
     x += i % 40 < 20 ? 2 : -2;
     y += i % 80 < 40 ? 1 : -1;
     await page.mouse.move(x, y);
-    const frame = await page.evaluate(([h, px, py]) => window.geofenceEditorBench.frameAfterMove(h as string, px as number, py as number), [handle, x, y] as const);
+    const frame = await page.evaluate(([h, px, py]) => window.geofenceEditorBench.frameAfterMove(h as string | null, px as number, py as number), [press ? handle : null, x, y] as const);
     times.push(frame.ms);
     if (press && !frame.shown) notShown += 1;
   }
@@ -89,7 +90,7 @@ afterAll(async () => {
   for (const r of results) {
     process.stderr.write(
       `[bench] Chromium, geofence editor, ${r.press ? "vertex drag" : "hover without a drag (baseline)"} for ${DRAG_MS / 1000} s on a ${r.vertices}-vertex polygon: ${r.moves} moves, move to painted frame median ${r.medianMs.toFixed(1)} ms, p95 ${r.p95Ms.toFixed(1)} ms (target median < 33 ms); ` +
-        `frames not showing the handle under the pointer ${r.notShown}; shape source updates ${JSON.stringify(r.setData)}; handles made ${r.handlesAdded}, removed ${r.handlesRemoved} (target 0)\n`,
+        `moves whose handle and outline never showed at the pointer ${r.notShown}; shape source updates ${JSON.stringify(r.setData)}; handles made ${r.handlesAdded}, removed ${r.handlesRemoved} (target 0)\n`,
     );
   }
   await browser.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addTileRoutes } from "../test/server/tile_routes";
+import { addTileRoutes, tileRequests } from "../test/server/tile_routes";
 import { addGeocoderRoutes } from "../test/server/geocoder_routes";
 import { startHarnessRig } from "./support/harness_rig";
 
@@ -69,6 +69,21 @@ describe("geofence editor in the browser", () => {
     await page.getByRole("button", { name: "Undo" }).click();
     await expect.poll(async () => (await box(page, "editor-handle-vertex-2")).x).toBeCloseTo(before.x, 0);
     expect((await box(page, "editor-handle-vertex-2")).y).toBeCloseTo(before.y, 0);
+  });
+
+  it("draws the chosen layer's tiles and keeps the shape and its handles across the change", async () => {
+    const { page, errors } = await open("polygon");
+    await expect.poll(() => tileRequests(rig.server).some((r) => r.path.startsWith("/tiles/google/"))).toBe(true);
+    await tapPolygon(page);
+    await page.getByTestId("map-layer-button").click();
+    await page.getByTestId("map-layer-osm").click();
+    await expect.poll(() => tileRequests(rig.server).some((r) => r.path.startsWith("/tiles/osm/"))).toBe(true);
+    await page.getByTestId("editor-handle-vertex-3").waitFor();
+    // The new style is live: a tap still adds a vertex, and putting the shape layers back on it failed nowhere.
+    const map = await page.getByTestId("editor-map").boundingBox();
+    await page.mouse.click(map!.x + map!.width / 2, map!.y + map!.height / 2 + 80);
+    await page.getByText("4 points").waitFor();
+    expect(errors).toEqual([]);
   });
 
   it("searches once 400 ms after the last key, moves to the chosen place and drops its pin after 3 s", async () => {

@@ -1,7 +1,7 @@
 // The geofence editor on a polygon of "?vertices=" points around Berlin, with
 // counters of shape-source updates and handle elements added or removed, and
 // a probe that times one pointer move to the painted frame that shows it.
-import { GeoJSONSource } from "maplibre-gl";
+import { GeoJSONSource, Map as MapLibreMap } from "maplibre-gl";
 import { UserGeoPoint } from "../../src/features/user/models/user_geo_point";
 import { UserPolygonGeoData } from "../../src/features/user/models/user_geofence_geo_data";
 import { UserGeofenceEditorMode } from "../../src/features/user/models/user_landmark_geometry_editor_state";
@@ -22,6 +22,14 @@ GeoJSONSource.prototype.setData = function (this: GeoJSONSource, ...args: Parame
   counters.setData[this.id] = (counters.setData[this.id] ?? 0) + 1;
   return setData.apply(this, args);
 };
+// The editor's map, caught when it adds its shape source, to ask what it has drawn.
+let editorMap: MapLibreMap | null = null;
+const addSource = MapLibreMap.prototype.addSource;
+MapLibreMap.prototype.addSource = function (this: MapLibreMap, ...args: Parameters<typeof addSource>) {
+  if (args[0] === "editor-shape") editorMap = this;
+  return addSource.apply(this, args);
+};
+
 const isHandle = (node: Node) => node instanceof HTMLElement && (node.dataset["testid"] ?? "").startsWith("editor-handle-");
 new MutationObserver((records) => {
   for (const r of records) {
@@ -38,8 +46,8 @@ declare global {
     geofenceEditorBench: {
       counters: typeof counters;
       reset(): void;
-      /** Time from the last pointer move to the frame painted after it, and whether the dragged handle sits under the pointer then. */
-      frameAfterMove(handle: string, x: number, y: number): Promise<{ ms: number; shown: boolean }>;
+      /** Time from the last pointer move to the painted frame that shows the handle and the shape at the pointer (at most 30 frames). */
+      frameAfterMove(handle: string | null, x: number, y: number): Promise<{ ms: number; shown: boolean }>;
     };
   }
 }
@@ -52,15 +60,22 @@ window.geofenceEditorBench = {
     counters.handlesRemoved = 0;
   },
   frameAfterMove(handle, x, y) {
-    return new Promise((resolve) =>
-      requestAnimationFrame(() =>
+    // Frame by frame until one shows the handle under the pointer and the shape's outline drawn through that point.
+    return new Promise((resolve) => {
+      const check = (frames: number) =>
         requestAnimationFrame(() => {
+          // Without a handle (the baseline): the first frame after the move.
+          if (handle === null) return void setTimeout(() => resolve({ ms: performance.now() - lastMove, shown: true }), 0);
           const rect = document.querySelector(`[data-testid="${handle}"]`)!.getBoundingClientRect();
-          const shown = Math.abs(rect.x + rect.width / 2 - x) < 2 && Math.abs(rect.y + rect.height / 2 - y) < 2;
-          resolve({ ms: performance.now() - lastMove, shown });
-        }),
-      ),
-    );
+          const onHandle = Math.abs(rect.x + rect.width / 2 - x) < 2 && Math.abs(rect.y + rect.height / 2 - y) < 2;
+          const canvas = editorMap!.getCanvasContainer().getBoundingClientRect();
+          const drawn = editorMap!.queryRenderedFeatures([x - canvas.left, y - canvas.top], { layers: ["editor-shape-outline"] }).length > 0;
+          // The frame with these changes is painted once this frame's callbacks end.
+          if ((onHandle && drawn) || frames >= 30) setTimeout(() => resolve({ ms: performance.now() - lastMove, shown: onHandle && drawn }), 0);
+          else check(frames + 1);
+        });
+      check(1);
+    });
   },
 };
 

@@ -22,7 +22,7 @@ import { useController } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroMapLayerSelectorButton, mapLayerOptionById } from "../../../../../shared/widgets/kelmaro_map_layer_selector";
+import { KelmaroMapLayerSelectorButton, mapLayerOptionById, type MapLayerOption } from "../../../../../shared/widgets/kelmaro_map_layer_selector";
 import type { UserLandmarkGeometryEditorController } from "../../../controllers/user_landmark_geometry_editor_controller";
 import { UserGeoPoint } from "../../../models/user_geo_point";
 import type { UserGeofenceGeoData } from "../../../models/user_geofence_geo_data";
@@ -35,6 +35,7 @@ import { GeofencePlaceSearch, SEARCH_USER_AGENT, type NominatimResult } from "./
 import { SearchBar } from "./widgets/geofence_search_bar";
 
 const INK = "#141118";
+const LayerButton = memo(KelmaroMapLayerSelectorButton);
 const DEFAULT_LAYER_ID = "google-road";
 const DEFAULT_CENTER = new UserGeoPoint(20.5937, 78.9629);
 
@@ -157,7 +158,7 @@ const EditorMapControls = memo(function EditorMapControls({ controller, mode, un
   );
 });
 
-function EditorTopBar({ title, ready, onCancel, onSave }: { title: string; ready: boolean; onCancel: () => void; onSave: () => void }) {
+const EditorTopBar = memo(function EditorTopBar({ title, ready, onCancel, onSave }: { title: string; ready: boolean; onCancel: () => void; onSave: () => void }) {
   const t = useMobileText();
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 0.5, pt: "calc(4px + env(safe-area-inset-top))", bgcolor: "background.paper", borderBottom: 1, borderColor: "divider" }}>
@@ -172,7 +173,7 @@ function EditorTopBar({ title, ready, onCancel, onSave }: { title: string; ready
       <KelmaroButton label={t("Save")} height={48} onClick={ready ? onSave : null} />
     </Box>
   );
-}
+});
 
 export function UserGeofenceEditorScreen({ mode, initialGeoData = null, initialToleranceM = null, initialCenter = null, title, onClose, createGeocoder = defaultGeocoder }: UserGeofenceEditorScreenProps) {
   const toast = useToastContext();
@@ -294,7 +295,9 @@ export function UserGeofenceEditorScreen({ mode, initialGeoData = null, initialT
     }
   }, [search]);
 
-  const save = () => {
+  const cancel = useCallback(() => onClose(null), [onClose]);
+  const chooseLayer = useCallback((option: MapLayerOption) => setLayerId(option.id), []);
+  const save = useCallback(() => {
     const message = controller.validate();
     if (message !== null) {
       ToastHelper.showError(message, { context: toast });
@@ -302,17 +305,18 @@ export function UserGeofenceEditorScreen({ mode, initialGeoData = null, initialT
     }
     const geoData = controller.buildGeofenceGeoData();
     if (geoData) onClose({ geoData, toleranceM: controller.state.toleranceM });
-  };
+  }, [controller, onClose, toast]);
+
 
   const summary = state.measurementSummary;
   return (
     <Box data-testid="geofence-editor" data-ready={ready || undefined} sx={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <EditorTopBar title={title} ready={ready} onCancel={() => onClose(null)} onSave={save} />
+      <EditorTopBar title={title} ready={ready} onCancel={cancel} onSave={save} />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         <Box ref={container} data-testid="editor-map" sx={{ position: "absolute", inset: 0 }} />
         <Box sx={{ position: "absolute", top: 12, left: 16, right: 12, display: "flex", alignItems: "flex-start", justifyContent: "space-between", pointerEvents: "none", "& > *": { pointerEvents: "auto" } }}>
           <ModeToggleBar mode={state.editorMode} controller={controller} />
-          <KelmaroMapLayerSelectorButton selectedLayerId={layer.id} onChange={(option) => setLayerId(option.id)} />
+          <LayerButton selectedLayerId={layer.id} onChange={chooseLayer} />
         </Box>
         <Box sx={{ position: "absolute", top: 68, left: 12, right: 12 }}>
           <SearchBar

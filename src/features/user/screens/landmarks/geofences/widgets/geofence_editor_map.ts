@@ -1,24 +1,22 @@
 // The editor's map outside React: the tile layer, the shape of the current
-// mode as GeoJSON layers (a circle is a ring of its radius on the ground,
-// not a pixel circle), pooled DOM handles moved only when their point
+// mode as GeoJSON layers, pooled DOM handles moved only when their point
 // changes, and handle drags during which every map gesture is off and the
 // drag point comes from the camera's unproject.
 import type { GeoJSONSource, StyleSpecification } from "maplibre-gl";
 import { Marker } from "maplibre-gl";
 import { createAppMap, type MapLibreMap } from "../../../../../../shared/map/maplibre_map";
-import { circleRing } from "../../../../../../shared/map/geo_circle";
 import { buildMapStyle } from "../../../../../../shared/map/map_style";
 import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../../shared/map/map_zoom";
 import type { MapLayerOption } from "../../../../../../shared/widgets/map_layer_options";
 import { UserGeoPoint } from "../../../../models/user_geo_point";
-import { EARTH_RADIUS_M, UserGeofenceEditorMode, type UserLandmarkGeometryEditorState } from "../../../../models/user_landmark_geometry_editor_state";
+import { UserGeofenceEditorMode, type UserLandmarkGeometryEditorState } from "../../../../models/user_landmark_geometry_editor_state";
+import { editorShapes, type EditorFeature } from "./geofence_editor_shapes";
 
 export const EDITOR_MIN_ZOOM = 3;
 export const EDITOR_MAX_ZOOM = 19;
 const INK = "#141118";
 const FILL = "#435A6B";
 const BACKGROUND = "#E0E0E0";
-const CIRCLE_STEPS = 72;
 /** Movement before a press on a handle counts as a drag rather than a tap. */
 const DRAG_SLOP_PX = 3;
 
@@ -32,48 +30,11 @@ export interface GeofenceEditorMapEvents {
   onDragEnd(handle: EditorHandle, cancelled: boolean): void;
 }
 
-type Position = [number, number];
-type Feature = GeoJSON.Feature<GeoJSON.Geometry, { width: number }>;
-
 /** One source for the whole shape, so a drag step is one update of one source. */
 const SHAPE = "editor-shape";
 
-const collection = (features: Feature[]): GeoJSON.FeatureCollection => ({ type: "FeatureCollection", features });
-const lonLat = (p: UserGeoPoint): Position => [p.lon, p.lat];
-
-const polygon = (points: readonly UserGeoPoint[], width: number): Feature => ({
-  type: "Feature",
-  properties: { width },
-  geometry: { type: "Polygon", coordinates: [[...points.map(lonLat), lonLat(points[0]!)]] },
-});
-const line = (points: readonly UserGeoPoint[], width: number): Feature => ({
-  type: "Feature",
-  properties: { width },
-  geometry: { type: "LineString", coordinates: points.map(lonLat) },
-});
-
-/** The area and path features of the state's mode. */
-export function editorShapes(state: UserLandmarkGeometryEditorState): { area: Feature[]; path: Feature[] } {
-  const points = state.points;
-  switch (state.editorMode) {
-    case UserGeofenceEditorMode.line:
-      return { area: [], path: points.length >= 2 ? [line(points, 3)] : [] };
-    case UserGeofenceEditorMode.polygon:
-      return { area: points.length >= 3 ? [polygon(points, 1.6)] : [], path: points.length >= 2 ? [line(points, 1.6)] : [] };
-    case UserGeofenceEditorMode.rectangle: {
-      const corners = state.rectangleCorners;
-      return { area: corners.length === 4 ? [polygon(corners, 1.6)] : [], path: [] };
-    }
-    case UserGeofenceEditorMode.circle: {
-      const { circleCenter: center, circleRadiusM: radius } = state;
-      if (!center || radius === null || !(radius > 0)) return { area: [], path: [] };
-      const ring = circleRing({ latitude: center.lat, longitude: center.lon }, radius, EARTH_RADIUS_M, CIRCLE_STEPS);
-      return { area: [{ type: "Feature", properties: { width: 2 }, geometry: { type: "Polygon", coordinates: [ring] } }], path: [] };
-    }
-    case UserGeofenceEditorMode.view:
-      return { area: [], path: [] };
-  }
-}
+const collection = (features: EditorFeature[]): GeoJSON.FeatureCollection => ({ type: "FeatureCollection", features });
+const lonLat = (p: UserGeoPoint): [number, number] => [p.lon, p.lat];
 
 type Look = "normal" | "selected" | "dragged";
 
