@@ -79,6 +79,8 @@ describe("geofence editor in the browser", () => {
     await page.getByTestId("map-layer-osm").click();
     await expect.poll(() => tileRequests(rig.server).some((r) => r.path.startsWith("/tiles/osm/"))).toBe(true);
     await page.getByTestId("editor-handle-vertex-3").waitFor();
+    // The sheet's backdrop takes taps until its closing slide ends: tap the map once it is gone.
+    await page.getByTestId("map-type-group").waitFor({ state: "detached" });
     // The new style is live: a tap still adds a vertex, and putting the shape layers back on it failed nowhere.
     const map = await page.getByTestId("editor-map").boundingBox();
     await page.mouse.click(map!.x + map!.width / 2, map!.y + map!.height / 2 + 80);
