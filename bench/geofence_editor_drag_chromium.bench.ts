@@ -5,8 +5,8 @@
 // under the pointer and the polygon's outline drawn through it.
 // A 300-vertex polygon beside the same moves without a drag (the page's
 // own frame cost) and a 3-vertex polygon in the same run. Target: median
-// under 33 ms; per move only the shape sources are updated and no handle is
-// made or removed.
+// under 33 ms; per move only the drag canvas is drawn (the shape source is
+// updated once, at the drop) and no handle is made or removed.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -90,7 +90,7 @@ afterAll(async () => {
   for (const r of results) {
     process.stderr.write(
       `[bench] Chromium, geofence editor, ${r.press ? "vertex drag" : "hover without a drag (baseline)"} for ${DRAG_MS / 1000} s on a ${r.vertices}-vertex polygon: ${r.moves} moves, move to painted frame median ${r.medianMs.toFixed(1)} ms, p95 ${r.p95Ms.toFixed(1)} ms (target median < 33 ms); ` +
-        `moves whose handle and outline never showed at the pointer ${r.notShown}; shape source updates ${JSON.stringify(r.setData)}; handles made ${r.handlesAdded}, removed ${r.handlesRemoved} (target 0)\n`,
+        `moves whose handle and outline never showed at the pointer ${r.notShown}; shape source updates during the drag ${JSON.stringify(r.setData)} (target none); handles made ${r.handlesAdded}, removed ${r.handlesRemoved} (target 0)\n`,
     );
   }
   await browser.close();

@@ -61,7 +61,10 @@ describe("geofence editor in the browser", () => {
     await page.mouse.move(before.x, before.y);
     await page.mouse.down();
     await page.mouse.move(before.x + 30, before.y - 60, { steps: 8 });
+    // During the drag the shape is drawn on its own canvas; once the map has drawn the drop, that canvas goes.
+    await page.getByTestId("editor-drag-overlay").waitFor({ state: "visible" });
     await page.mouse.up();
+    await page.getByTestId("editor-drag-overlay").waitFor({ state: "hidden" });
     const after = await box(page, "editor-handle-vertex-2");
     expect(after.x - before.x).toBeCloseTo(30, -1);
     expect(after.y - before.y).toBeCloseTo(-60, -1);

@@ -69,7 +69,13 @@ window.geofenceEditorBench = {
           const rect = document.querySelector(`[data-testid="${handle}"]`)!.getBoundingClientRect();
           const onHandle = Math.abs(rect.x + rect.width / 2 - x) < 2 && Math.abs(rect.y + rect.height / 2 - y) < 2;
           const canvas = editorMap!.getCanvasContainer().getBoundingClientRect();
-          const drawn = editorMap!.queryRenderedFeatures([x - canvas.left, y - canvas.top], { layers: ["editor-shape-outline"] }).length > 0;
+          const at = { x: x - canvas.left, y: y - canvas.top };
+          // The outline through the pointer, drawn either on the drag's canvas or by the map's layer.
+          const overlay = document.querySelector<HTMLCanvasElement>('[data-testid="editor-drag-overlay"]');
+          // Within a pixel of the point, as the handle check allows: the stroke is thinner than two pixels.
+          const near = overlay !== null && overlay.style.display !== "none" ? overlay.getContext("2d")!.getImageData(Math.round(at.x * devicePixelRatio) - 1, Math.round(at.y * devicePixelRatio) - 1, 3, 3).data : [];
+          const inOverlay = near.some((value, i) => i % 4 === 3 && value > 128);
+          const drawn = inOverlay || editorMap!.queryRenderedFeatures([at.x, at.y], { layers: ["editor-shape-outline"] }).length > 0;
           // The frame with these changes is painted once this frame's callbacks end.
           if ((onHandle && drawn) || frames >= 30) setTimeout(() => resolve({ ms: performance.now() - lastMove, shown: onHandle && drawn }), 0);
           else check(frames + 1);

@@ -1,12 +1,11 @@
 // The public place geocoder (Nominatim search interface) of the map editors.
 // Independent of the tracking server: its own plain client, no session, no
 // token, so what a user types goes only to this service.
-import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
 import { ArgumentError } from "../errors/argument_error";
 import type { CancelToken } from "./cancel_token";
-import { HttpClient, type HttpStage } from "./http_client";
-import { HttpResponse, requestUri, type HttpRequest } from "./http_request";
-import { TransportError } from "./transport_error";
+import { HttpClient } from "./http_client";
+import { nativeTransportStage } from "./native_transport_stage";
 
 const defaultGeocoderBaseUrl = "https://nominatim.openstreetmap.org";
 
@@ -47,38 +46,6 @@ export class PlaceGeocoderClient {
     this.http.close(true);
   }
 }
-
-/** Answers a request through the platform's own HTTP stack, which sends every header it is given. */
-export const nativeTransportStage: HttpStage = {
-  async onRequest(request: HttpRequest): Promise<HttpResponse> {
-    const token = request.cancelToken;
-    if (token?.isCancelled) throw new TransportError({ kind: "cancel", message: "The request was cancelled.", request });
-    const call = CapacitorHttp.request({
-      url: requestUri(request),
-      method: request.method,
-      headers: request.headers,
-      connectTimeout: request.connectTimeoutMs,
-      readTimeout: request.receiveTimeoutMs,
-      responseType: "json",
-    });
-    // The native call cannot be stopped: a cancelled request is let go and its answer dropped.
-    const cancelled = new Promise<never>((_resolve, reject) =>
-      token?.signal.addEventListener("abort", () => reject(new TransportError({ kind: "cancel", message: "The request was cancelled.", request })), { once: true }),
-    );
-    let answer: Awaited<typeof call>;
-    try {
-      answer = await Promise.race([call, cancelled]);
-    } catch (error) {
-      if (error instanceof TransportError) throw error;
-      throw new TransportError({ kind: "connectionError", message: "The service could not be reached.", request, cause: error });
-    }
-    const response = new HttpResponse(request, answer.status, answer.data as unknown, answer.headers);
-    if (answer.status < 200 || answer.status > 299) {
-      throw new TransportError({ kind: "badResponse", message: `The server answered with status ${answer.status}.`, request, response });
-    }
-    return response;
-  },
-};
 
 const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
 

@@ -1,8 +1,10 @@
 // The public road-routing service (OSRM HTTP interface). Independent of the
 // tracking server: its own plain client, no session, no token.
+import { Capacitor } from "@capacitor/core";
 import { ArgumentError } from "../errors/argument_error";
 import { CancelToken } from "./cancel_token";
 import { HttpClient } from "./http_client";
+import { nativeTransportStage } from "./native_transport_stage";
 import { TransportError } from "./transport_error";
 
 const defaultOsrmBaseUrl = "https://router.project-osrm.org";
@@ -50,10 +52,12 @@ export class RoadRoutingClient {
   private readonly http: HttpClient;
   readonly baseUrl: string;
 
-  constructor(baseUrl: string = osrmBaseUrl) {
-    // Browsers refuse to set User-Agent themselves; it is sent where it can be.
-    const headers: Record<string, string> = typeof document === "undefined" ? { "User-Agent": "Kelmaro-Mobile/1.0 (route-builder)" } : {};
+  constructor(baseUrl: string = osrmBaseUrl, native: boolean = Capacitor.isNativePlatform()) {
+    // A web view's fetch drops a User-Agent header, so the header goes where
+    // it is sent: through the native stack on Android, and from Node.
+    const headers: Record<string, string> = native || typeof document === "undefined" ? { "User-Agent": "Kelmaro-Mobile/1.0 (route-builder)" } : {};
     this.http = new HttpClient({ baseUrl: "", connectTimeoutMs: 8_000, receiveTimeoutMs: 15_000, headers });
+    if (native) this.http.use(nativeTransportStage);
     this.baseUrl = checkedBase(baseUrl);
   }
 

@@ -10,6 +10,7 @@ import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../../shared/map/m
 import type { MapLayerOption } from "../../../../../../shared/widgets/map_layer_options";
 import { UserGeoPoint } from "../../../../models/user_geo_point";
 import { UserGeofenceEditorMode, type UserLandmarkGeometryEditorState } from "../../../../models/user_landmark_geometry_editor_state";
+import { GeofenceDragOverlay } from "./geofence_drag_overlay";
 import { editorShapes, type EditorFeature } from "./geofence_editor_shapes";
 
 export const EDITOR_MIN_ZOOM = 3;
@@ -17,6 +18,9 @@ export const EDITOR_MAX_ZOOM = 19;
 const INK = "#141118";
 const FILL = "#435A6B";
 const BACKGROUND = "#E0E0E0";
+const FILL_OPACITY = 0.18;
+/** Shape layers switch on and off without the style's fade, so the SVG and they never show together. */
+const INSTANT = { duration: 0, delay: 0 };
 /** Movement before a press on a handle counts as a drag rather than a tap. */
 const DRAG_SLOP_PX = 3;
 
@@ -94,6 +98,9 @@ export class GeofenceEditorMap {
   private cornerMarker: Marker | null = null;
   private pinMarker: Marker | null = null;
   private dragging: EditorHandle | null = null;
+  /** The shape in SVG from a drag's start until the map has drawn its end from the source. */
+  private readonly overlay: GeofenceDragOverlay;
+  private overlayRelease = 0;
   private disposed = false;
   /** Shape source updates since the map was made (benchmarks read it). */
   shapeUpdates = 0;
@@ -116,6 +123,8 @@ export class GeofenceEditorMap {
     this.map.dragRotate.disable();
     this.map.touchZoomRotate.disableRotation();
     this.map.keyboard.disableRotation();
+    this.overlay = new GeofenceDragOverlay(this.map, { ink: INK, fill: FILL, fillOpacity: FILL_OPACITY });
+    this.map.on("move", () => this.overlay.project());
     this.map.on("style.load", () => this.installLayers());
     this.map.on("click", (event) => this.events.onTap(new UserGeoPoint(event.lngLat.lat, event.lngLat.lng)));
     const mark = () => {
@@ -154,32 +163,46 @@ export class GeofenceEditorMap {
     if (style.layers.some((l) => l.id === "backing")) this.map.setPaintProperty("backing", "background-color", BACKGROUND);
     this.map.addSource(SHAPE, { type: "geojson", data: collection([]) });
     const areas: ["==", ["geometry-type"], string] = ["==", ["geometry-type"], "Polygon"];
-    this.map.addLayer({ id: `${SHAPE}-fill`, type: "fill", source: SHAPE, filter: areas, paint: { "fill-color": FILL, "fill-opacity": 0.18 } });
-    this.map.addLayer({ id: `${SHAPE}-outline`, type: "line", source: SHAPE, filter: areas, paint: { "line-color": INK, "line-width": ["get", "width"] } });
+    this.map.addLayer({ id: `${SHAPE}-fill`, type: "fill", source: SHAPE, filter: areas, paint: { "fill-color": FILL, "fill-opacity": FILL_OPACITY, "fill-opacity-transition": INSTANT } });
+    this.map.addLayer({ id: `${SHAPE}-outline`, type: "line", source: SHAPE, filter: areas, paint: { "line-color": INK, "line-width": ["get", "width"], "line-opacity-transition": INSTANT } });
     this.map.addLayer({
       id: `${SHAPE}-line`,
       type: "line",
       source: SHAPE,
       filter: ["==", ["geometry-type"], "LineString"],
       layout: { "line-cap": "round", "line-join": "round" },
-      paint: { "line-color": INK, "line-width": ["get", "width"] },
+      paint: { "line-color": INK, "line-width": ["get", "width"], "line-opacity-transition": INSTANT },
     });
     this.styleReady = true;
     this.drawnShape = null;
+    if (this.overlay.shown) this.showSourceShape(false);
     if (this.state) this.drawShapes(this.state);
+  }
+
+  /** The source's layers on or off (paint only, so nothing goes to the worker). */
+  private showSourceShape(on: boolean): void {
+    if (!this.styleReady) return;
+    this.map.setPaintProperty(`${SHAPE}-fill`, "fill-opacity", on ? FILL_OPACITY : 0);
+    this.map.setPaintProperty(`${SHAPE}-outline`, "line-opacity", on ? 1 : 0);
+    this.map.setPaintProperty(`${SHAPE}-line`, "line-opacity", on ? 1 : 0);
+  }
+
+  private features(state: UserLandmarkGeometryEditorState): EditorFeature[] {
+    const shapes = editorShapes(state);
+    return [...shapes.area, ...shapes.path];
   }
 
   /** Draws a published state: the shape sources only when their shape changed, each handle only when its point or look did. */
   render(state: UserLandmarkGeometryEditorState): void {
     if (this.disposed) return;
     this.state = state;
-    if (this.styleReady) this.drawShapes(state);
+    if (this.overlay.shown) this.overlay.draw(this.features(state));
+    if (this.styleReady && !this.dragging) this.drawShapes(state);
     this.drawHandles(state);
   }
 
   private drawShapes(state: UserLandmarkGeometryEditorState): void {
-    const shapes = editorShapes(state);
-    const features = [...shapes.area, ...shapes.path];
+    const features = this.features(state);
     const json = JSON.stringify(features);
     if (json === this.drawnShape) return;
     this.drawnShape = json;
@@ -308,7 +331,11 @@ export class GeofenceEditorMap {
 
   private startDrag(handle: EditorHandle): void {
     this.dragging = handle;
+    this.overlayRelease += 1;
     this.setGestures(false);
+    // From here until the drop, each move redraws the SVG shape only.
+    if (this.state) this.overlay.draw(this.features(this.state));
+    this.showSourceShape(false);
     this.events.onDragStart(handle);
     if (this.state) this.drawHandles(this.state);
   }
@@ -317,7 +344,23 @@ export class GeofenceEditorMap {
     this.events.onDragEnd(handle, cancelled);
     this.dragging = null;
     this.setGestures(true);
-    if (this.state) this.drawHandles(this.state);
+    if (this.state) {
+      this.drawHandles(this.state);
+      if (this.styleReady) this.drawShapes(this.state);
+    }
+    this.releaseOverlayWhenDrawn();
+  }
+
+  /** Once the map has drawn the source's new shape, the source's layers come back and the SVG goes in the same frame. */
+  private releaseOverlayWhenDrawn(): void {
+    const release = ++this.overlayRelease;
+    this.map.once("idle", () => {
+      if (release !== this.overlayRelease || this.disposed) return;
+      this.showSourceShape(true);
+      this.map.once("render", () => {
+        if (release === this.overlayRelease) this.overlay.hide();
+      });
+    });
   }
 
   private setGestures(on: boolean): void {
@@ -355,6 +398,7 @@ export class GeofenceEditorMap {
 
   dispose(): void {
     this.disposed = true;
+    this.overlay.dispose();
     this.map.remove();
   }
 }
