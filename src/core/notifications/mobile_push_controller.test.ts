@@ -359,6 +359,18 @@ describe("background registration", () => {
     expect(push.lastRegistration).toMatchObject({ account });
   });
 
+  it("a resume that passed the gate while another registration was ending sends nothing more", async () => {
+    const { push } = await ready();
+    const operations = await import("./mobile_push_operations");
+    await expect(push.registerTokenForCurrentSession()).resolves.toBe(true);
+    // The late caller: its gate check came before the first one's cool-down started.
+    await expect(operations.registerForSession(push, false)).resolves.toBe(false);
+    expect(pushLog()).toEqual(["GET /auth/push-config", "POST /auth/push-tokens"]);
+    // A forced registration (the diagnostics' button) still goes through.
+    await expect(operations.registerForSession(push, true)).resolves.toBe(true);
+    expect(pushLog().filter((r) => r === "POST /auth/push-tokens")).toHaveLength(2);
+  });
+
   it("starts once per run from what the phone keeps, and a kept recent registration holds it back", async () => {
     const { registry } = await ready();
     const cache = registry.read(localCacheProvider);

@@ -234,6 +234,9 @@ export async function startAfterAppStart(c: MobilePushController): Promise<void>
 export function registerForSession(c: MobilePushController, forced: boolean): Promise<boolean> {
   const account = c.sessionAccount;
   if (!canRegister(c) || !account) return Promise.resolve(false);
+  // A background caller checked the gate before loading this module; a
+  // registration that ended meanwhile has started the cool-down.
+  if (!forced && !c.running.has(`register:${account}`) && !c.shouldAttemptBackgroundRegistration) return Promise.resolve(false);
   return shared(c, `register:${account}`, async () => {
     try {
       const platform = await start(c);
