@@ -110,11 +110,12 @@ describe("the live map on the double's namespaces", () => {
     const reads = server.sent("GET", `/map/v2/vehicles/${own.id}`).length;
     live.sendBindingChange(own.imei);
     await until(() => server.sent("GET", `/map/v2/vehicles/${own.id}`).length > reads, "the binding reload");
-    // A finished reload clears the map's error: let it land before the server's error is sent.
-    const reloading = () => (controller as unknown as { _bindingRefreshRunning: boolean })._bindingRefreshRunning;
-    await until(() => !reloading(), "the binding reload's end");
+    // The next live publication clears the error again: watch every state, not only the latest.
+    const errors: (string | null)[] = [];
+    const stopWatching = controller.subscribe(() => errors.push(controller.state.errorMessage));
     live.sendError("/telemetry", "Telemetry is paused for maintenance.");
-    await until(() => controller.state.errorMessage === "Telemetry is paused for maintenance.", "the server's error");
+    await until(() => errors.includes("Telemetry is paused for maintenance."), "the server's error");
+    stopWatching();
 
     controller.setScreenVisible(false);
     await until(() => openSockets("/telemetry") === 0 && openSockets("/notifications") === 0, "both closed");
