@@ -139,7 +139,8 @@ describe("the map's drawers in the browser", () => {
     const typed = Date.now();
     await typeAtOnce(page, "truck");
     await page.getByTestId("fleet-directory-page").filter({ hasText: "1–100 / 200" }).waitFor();
-    const searches = directoryReads().slice(before);
+    // A refresh of the unfiltered page may land meanwhile on a busy machine; only searches count here.
+    const searches = directoryReads().slice(before).filter((r) => r.query["search"] !== undefined);
     expect(searches.map((r) => r.query["search"])).toEqual(["truck"]);
     expect(searches[0]!.at - typed).toBeGreaterThanOrEqual(280);
     await page.getByTestId("fleet-directory-next").click();
