@@ -50,8 +50,10 @@ describe("around the live map's markers", () => {
     await page.mouse.up();
     await page.getByTestId("creation-pin").waitFor();
     await expect.poll(() => menu.textContent()).toMatch(/-?\d+\.\d{6}, -?\d+\.\d{6}/);
+    const pressed = (await menu.textContent())!.match(/-?\d+\.\d{6}, -?\d+\.\d{6}/)![0];
     await menu.getByRole("button", { name: "Create POI" }).click();
-    await page.waitForURL((url) => url.pathname === "/user/landmarks-studio/pois");
+    // The POI form opens at the pressed point.
+    await page.getByTestId("poi-location-line").getByText(pressed).waitFor();
     expect(await page.getByTestId("creation-pin").count()).toBe(0);
     await suite.app.context.close();
   });

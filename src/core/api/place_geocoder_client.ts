@@ -15,18 +15,20 @@ export const geocoderBaseUrl: string = (import.meta.env as Record<string, string
 export interface PlaceSearchQuery {
   readonly q: string;
   readonly limit: number;
+  /** 1 for the address parts of each place, 0 for none; 1 when not given. */
+  readonly addressDetails?: 0 | 1;
 }
 
 export class PlaceGeocoderClient {
   private readonly http: HttpClient;
   readonly baseUrl: string;
 
-  constructor(userAgent: string, baseUrl: string = geocoderBaseUrl, native: boolean = Capacitor.isNativePlatform()) {
+  constructor(userAgent: string, baseUrl: string = geocoderBaseUrl, native: boolean = Capacitor.isNativePlatform(), receiveTimeoutMs = 10_000) {
     this.baseUrl = checkedGeocoderBase(baseUrl);
     // A web view's fetch drops a User-Agent header, so the header goes where
     // it is sent: through the native stack on Android, and from Node.
     const headers: Record<string, string> = native || typeof document === "undefined" ? { "User-Agent": userAgent } : {};
-    this.http = new HttpClient({ baseUrl: this.baseUrl, connectTimeoutMs: 6_000, receiveTimeoutMs: 10_000, headers });
+    this.http = new HttpClient({ baseUrl: this.baseUrl, connectTimeoutMs: 6_000, receiveTimeoutMs, headers });
     if (native) this.http.use(nativeTransportStage);
   }
 
@@ -35,7 +37,7 @@ export class PlaceGeocoderClient {
     const response = await this.http.request({
       method: "GET",
       path: "/search",
-      query: { q: query.q, format: "json", limit: query.limit, addressdetails: 1 },
+      query: { q: query.q, format: "json", limit: query.limit, addressdetails: query.addressDetails ?? 1 },
       cancelToken,
     });
     return response.data;

@@ -81,18 +81,18 @@ describe("RoadRoutingClient", () => {
 
 describe("RoadRoutingClient on Android", () => {
   it("asks through the native stack with its User-Agent, and a cancel or a failure keeps its own exception", async () => {
-    const client = new RoadRoutingClient("https://routing.example/osrm", true);
+    const android = new RoadRoutingClient("https://routing.example/osrm", true);
     nativeRequest.mockResolvedValueOnce({ status: 200, data: { code: "Ok" }, headers: {}, url: "" });
-    expect(await client.drivingRoute(points(2), new RoadRoutingRequest())).toEqual({ code: "Ok" });
+    expect(await android.drivingRoute(points(2), new RoadRoutingRequest())).toEqual({ code: "Ok" });
     const sent = nativeRequest.mock.calls[0]![0];
     expect(sent).toMatchObject({ method: "GET", connectTimeout: 8_000, readTimeout: 15_000, headers: { "User-Agent": "Kelmaro-Mobile/1.0 (route-builder)" } });
     expect(sent.url).toMatch(/^https:\/\/routing\.example\/osrm\/route\/v1\/driving\/13\.4,52\.5;13\.4,52\.51\?overview=full/);
     nativeRequest.mockReturnValueOnce(new Promise(() => {}));
     const request = new RoadRoutingRequest();
-    const pending = client.drivingRoute(points(2), request);
+    const pending = android.drivingRoute(points(2), request);
     request.cancel();
     await expect(pending).rejects.toBeInstanceOf(RoadRoutingCancelledException);
     nativeRequest.mockRejectedValueOnce(new Error("offline"));
-    await expect(client.drivingRoute(points(2), new RoadRoutingRequest())).rejects.toBeInstanceOf(RoadRoutingTransportException);
+    await expect(android.drivingRoute(points(2), new RoadRoutingRequest())).rejects.toBeInstanceOf(RoadRoutingTransportException);
   });
 });

@@ -136,6 +136,8 @@ export class UpdateUserPoiRequest {
     readonly toleranceMeters: number | null,
     readonly isActive: boolean,
     readonly point: UserGeoPoint,
+    /** With no tolerance given: send null so the server drops the one it holds (leaving it out keeps it). */
+    readonly clearTolerance: boolean = false,
   ) {}
 
   toJson(): Json {
@@ -147,6 +149,7 @@ export class UpdateUserPoiRequest {
       iconSlug: this.iconSlug.trim(),
     };
     writePoiTolerance(json, this.toleranceMeters);
+    if (this.toleranceMeters === null && this.clearTolerance) json["toleranceMeters"] = null;
     json["isActive"] = this.isActive;
     json["coordinates"] = _latLonJson(this.point);
     return json;

@@ -12,17 +12,16 @@ import { canPopRoute } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { currentLiveMapConfigProvider, currentLiveMapVehicleTargetProvider } from "../../controllers/live_map_providers";
 import type { LiveMapRoleConfig } from "../../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../../models/live_map_vehicle_target";
-import type { MapLatLng } from "../../../superadmin/models/superadmin_map_overlay_model";
 import { LiveMapView } from "./live_map_view";
-import type { MapCreationCallbacks } from "./widgets/map_creation_menu";
+import type { MapCreationCallback, MapCreationCallbacks } from "./widgets/map_creation_menu";
 import { CloseMapButton } from "./widgets/map_controls";
 
 export interface LiveMapScreenProps {
   config: LiveMapRoleConfig;
   target?: LiveMapVehicleTarget | null;
   /** Offered by a long press on the map; kept only where the signed-in account may create them. */
-  createPoiCallback?: ((point: MapLatLng) => void | Promise<void>) | null;
-  createGeofenceCallback?: ((point: MapLatLng) => void | Promise<void>) | null;
+  createPoiCallback?: MapCreationCallback | null;
+  createGeofenceCallback?: MapCreationCallback | null;
 }
 
 /** Creation stays on a user's own map (never the demo workspace) for the kinds the account's landmarks allow. */

@@ -1,18 +1,30 @@
 // The user's live map: the demo configuration while the session is the demo
-// workspace, else the user's; a route of one vehicle gives its target.
-import { useNavigate } from "react-router";
-import { useControllerSelected } from "../../../../core/providers";
+// workspace, else the user's; a route of one vehicle gives its target. A long
+// press offers the landmark forms at the pressed point (never in the demo),
+// and a record they save is drawn at once.
+import { useControllerSelected, type Registry } from "../../../../core/providers";
+import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import { liveMapGeofencesProvider, liveMapPoisProvider } from "../../../live_map/controllers/live_map_providers";
 import { LiveMapRoleConfig } from "../../../live_map/models/live_map_role_config";
 import { LiveMapVehicleTarget } from "../../../live_map/models/live_map_vehicle_target";
 import { LiveMapScreen } from "../../../live_map/screens/live_map/live_map_screen";
+import type { MapLatLng } from "../../../superadmin/models/superadmin_map_overlay_model";
+import { UserGeoPoint } from "../../models/user_geo_point";
+import { UserGeofenceFormSheet } from "../landmarks/geofences/user_geofence_form_sheet";
+import { UserPoiFormSheet } from "../landmarks/pois/user_poi_form_sheet";
 
 export function UserMapScreen({ target }: { readonly target?: LiveMapVehicleTarget | null }) {
   const demo = useControllerSelected(authControllerProvider, (auth) => auth.isDemo);
-  const navigate = useNavigate();
-  // Until the landmark forms take a point, a long press opens their lists.
-  const createPoi = () => void navigate("/user/landmarks-studio/pois");
-  const createGeofence = () => void navigate("/user/landmarks-studio/geofences");
+  const modals = useKelmaroModals();
+  const createPoi = async (point: MapLatLng, map: Registry) => {
+    const poi = await UserPoiFormSheet.show(modals, { initialCoordinates: new UserGeoPoint(point.latitude, point.longitude) });
+    if (poi) map.invalidate(liveMapPoisProvider);
+  };
+  const createGeofence = async (point: MapLatLng, map: Registry) => {
+    const geofence = await UserGeofenceFormSheet.show(modals, { initialCenter: point });
+    if (geofence) map.invalidate(liveMapGeofencesProvider);
+  };
   return (
     <LiveMapScreen
       config={demo ? LiveMapRoleConfig.demo() : LiveMapRoleConfig.user()}

@@ -11,9 +11,12 @@ import { creationPointText } from "../map_long_press";
 import type { MapOverlayOwner } from "../map_overlay_owner";
 import { openMapSheet } from "./map_action_sheet";
 
+/** Given the pressed point and the map's registry, whose overlays the page refreshes after a creation. */
+export type MapCreationCallback = (point: MapLatLng, map: Registry) => void | Promise<void>;
+
 export interface MapCreationCallbacks {
-  readonly onCreatePoi?: ((point: MapLatLng) => void | Promise<void>) | null;
-  readonly onCreateGeofence?: ((point: MapLatLng) => void | Promise<void>) | null;
+  readonly onCreatePoi?: MapCreationCallback | null;
+  readonly onCreateGeofence?: MapCreationCallback | null;
 }
 
 export interface MapCreationMenuSheetProps {
@@ -67,9 +70,9 @@ export async function showCreationMenu(
   { onCreatePoi, onCreateGeofence }: MapCreationCallbacks,
 ): Promise<void> {
   await openMapSheet(modals, owner, container, (close) => {
-    const choose = (callback: (point: MapLatLng) => void | Promise<void>) => () => {
+    const choose = (callback: MapCreationCallback) => () => {
       close();
-      void Promise.resolve().then(() => callback(point));
+      void Promise.resolve().then(() => callback(point, container));
     };
     return <MapCreationMenuSheet point={point} onCreatePoi={onCreatePoi ? choose(onCreatePoi) : null} onCreateGeofence={onCreateGeofence ? choose(onCreateGeofence) : null} />;
   });

@@ -313,7 +313,10 @@ export function UserGeofenceEditorScreen({ mode, initialGeoData = null, initialT
     <Box data-testid="geofence-editor" data-ready={ready || undefined} sx={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <EditorTopBar title={title} ready={ready} onCancel={cancel} onSave={save} />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <Box ref={container} data-testid="editor-map" sx={{ position: "absolute", inset: 0 }} />
+        {/* The map's own class makes its element relative once the library's styles load, so the size comes from this frame. */}
+        <Box sx={{ position: "absolute", inset: 0 }}>
+          <Box ref={container} data-testid="editor-map" sx={{ width: "100%", height: "100%" }} />
+        </Box>
         <Box sx={{ position: "absolute", top: 12, left: 16, right: 12, display: "flex", alignItems: "flex-start", justifyContent: "space-between", pointerEvents: "none", "& > *": { pointerEvents: "auto" } }}>
           <ModeToggleBar mode={state.editorMode} controller={controller} />
           <LayerButton selectedLayerId={layer.id} onChange={chooseLayer} />

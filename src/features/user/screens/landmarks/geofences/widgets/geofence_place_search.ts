@@ -55,7 +55,8 @@ export function _secondaryLabel(address: PlaceObject | null): string {
   return parts.join(", ");
 }
 
-function coordinate(value: unknown): number | null {
+/** A coordinate from its text form; none when absent, blank or no number. */
+export function placeCoordinate(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   const text = String(value).trim();
   if (text === "") return null;
@@ -68,14 +69,23 @@ export function readNominatimResults(answer: unknown): NominatimResult[] {
   const results: NominatimResult[] = [];
   for (const item of answer) {
     if (!isObject(item)) continue;
-    const latitude = coordinate(item["lat"]);
-    const longitude = coordinate(item["lon"]);
+    const latitude = placeCoordinate(item["lat"]);
+    const longitude = placeCoordinate(item["lon"]);
     if (latitude === null || longitude === null) continue;
     const address = isObject(item["address"]) ? item["address"] : null;
     results.push({ primary: _primaryLabel(item, address), secondary: _secondaryLabel(address), latitude, longitude });
   }
   return results;
 }
+
+/** What a page asks of the geocoder and how it reads the answer (a reader that throws lists nothing). */
+export interface PlaceSearchOptions {
+  readonly limit: number;
+  readonly addressDetails: 0 | 1;
+  readonly read: (answer: unknown) => NominatimResult[];
+}
+
+const editorSearch: PlaceSearchOptions = { limit: SEARCH_LIMIT, addressDetails: 1, read: readNominatimResults };
 
 export class GeofencePlaceSearch {
   private current: PlaceSearchView = { results: [], searching: false, pin: null };
@@ -86,7 +96,10 @@ export class GeofencePlaceSearch {
   private client: PlaceGeocoderClient | null = null;
 
   /** The client is made with the first search and closed with the page. */
-  constructor(private readonly makeClient: () => PlaceGeocoderClient) {}
+  constructor(
+    private readonly makeClient: () => PlaceGeocoderClient,
+    private readonly options: PlaceSearchOptions = editorSearch,
+  ) {}
 
   get view(): PlaceSearchView {
     return this.current;
@@ -136,9 +149,9 @@ export class GeofencePlaceSearch {
     this.set({ searching: true });
     try {
       this.client ??= this.makeClient();
-      const answer = await this.client.search({ q, limit: SEARCH_LIMIT }, token);
+      const answer = await this.client.search({ q, limit: this.options.limit, addressDetails: this.options.addressDetails }, token);
       if (this.token !== token) return;
-      this.set({ results: readNominatimResults(answer), searching: false });
+      this.set({ results: this.options.read(answer), searching: false });
     } catch (error) {
       if (this.token !== token) return;
       if (error instanceof TransportError && error.kind === "cancel") return;

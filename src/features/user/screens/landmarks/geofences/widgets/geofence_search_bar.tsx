@@ -1,5 +1,5 @@
-// The place search card over the editor's map: the field with its progress
-// ring or clear button, and up to six matches under it.
+// The place search card over a map editor's map: the field with its progress
+// ring or clear button, and the matches under it.
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography, useTheme } from "@mui/material";
@@ -9,20 +9,24 @@ import type { NominatimResult } from "./geofence_place_search";
 
 export interface SearchBarProps {
   readonly text: string;
-  readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
   readonly searching: boolean;
   readonly results: readonly NominatimResult[];
   readonly onChanged: (text: string) => void;
   readonly onClear: () => void;
   readonly onSelect: (result: NominatimResult) => void;
+  /** Looked up; the editor's own when not given. */
+  readonly hint?: string;
+  readonly listMaxHeight?: number;
+  readonly testIdPrefix?: string;
 }
 
-export const SearchBar = memo(function SearchBar({ text, inputRef, searching, results, onChanged, onClear, onSelect }: SearchBarProps) {
+export const SearchBar = memo(function SearchBar({ text, inputRef, searching, results, onChanged, onClear, onSelect, hint = "Search place or address...", listMaxHeight = 220, testIdPrefix = "editor-search" }: SearchBarProps) {
   const t = useMobileText();
   const dark = useTheme().palette.mode === "dark";
   return (
     <Box
-      data-testid="editor-search"
+      data-testid={testIdPrefix}
       sx={{
         borderRadius: "12px",
         bgcolor: dark ? "#141118" : "#F4F3F6",
@@ -36,13 +40,13 @@ export const SearchBar = memo(function SearchBar({ text, inputRef, searching, re
         <InputBase
           inputRef={inputRef}
           value={text}
-          placeholder={t("Search place or address...")}
+          placeholder={t(hint)}
           onChange={(e) => onChanged(e.target.value)}
           sx={{ flex: 1, fontSize: 14 }}
-          inputProps={{ enterKeyHint: "search", "data-testid": "editor-search-field", "aria-label": t("Search place or address...") }}
+          inputProps={{ enterKeyHint: "search", "data-testid": `${testIdPrefix}-field`, "aria-label": t(hint) }}
         />
         {searching ? (
-          <CircularProgress data-testid="editor-search-busy" size={16} thickness={5} />
+          <CircularProgress data-testid={`${testIdPrefix}-busy`} size={16} thickness={5} />
         ) : text ? (
           <IconButton size="small" aria-label={t("Clear")} onClick={onClear}>
             <CloseRounded sx={{ fontSize: 18 }} />
@@ -50,7 +54,7 @@ export const SearchBar = memo(function SearchBar({ text, inputRef, searching, re
         ) : null}
       </Box>
       {results.length > 0 ? (
-        <Box data-testid="editor-search-results" sx={{ borderTop: "1px solid", borderColor: "divider", maxHeight: 220, overflowY: "auto" }}>
+        <Box data-testid={`${testIdPrefix}-results`} sx={{ borderTop: "1px solid", borderColor: "divider", maxHeight: listMaxHeight, overflowY: "auto" }}>
           {results.map((result, i) => (
             <ButtonBase
               key={`${i}-${result.latitude},${result.longitude}`}

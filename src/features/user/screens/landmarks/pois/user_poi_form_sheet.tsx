@@ -1,0 +1,160 @@
+// The sheet in which a point of interest is created or edited: name,
+// description, category, icon, colour, tolerance, the location placed on the
+// picker map and the active flag. Saving goes through the POI list
+// controller; the sheet closes with the server's record, or with nothing.
+import { Box, Button } from "@mui/material";
+import { lazy, useEffect, useRef, useState } from "react";
+import { useRegistry } from "../../../../../core/providers";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { userLandmarkErrorMessage } from "../../../controllers/user_landmark_error_message";
+import type { UserGeoPoint } from "../../../models/user_geo_point";
+import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/user_landmark_color";
+import { CreateUserPoiRequest } from "../../../models/user_landmark_requests";
+import type { UserPoi } from "../../../models/user_poi";
+import { filterPoiToleranceInput, initialPoiFormValues, poiFormOutcome, poiLocationLine, poiToleranceFieldText, POI_SAVE_FALLBACK, validatePoiName } from "../../../models/user_poi_form";
+import type { UserPoiPickerResult } from "../../../models/user_poi_picker";
+import { userPoisControllerProvider } from "../../../user_providers";
+import { LandmarkActiveToggle, LandmarkFormError, LandmarkFormScroll, useShownRef } from "../widgets/landmark_form_parts";
+import { LandmarkFullScreenPage } from "../widgets/landmark_full_screen_page";
+import { UserLandmarkColorPicker } from "../widgets/user_landmark_color_picker";
+import { UserPoiCategoryPicker, UserPoiIconPicker } from "./widgets/user_poi_pickers";
+
+// The picker draws on the map library, loaded only when it opens.
+const UserPoiPickerMap = lazy(() => import("./user_poi_picker_map"));
+
+function LocationCard({ line, hasPoint, onPick }: { readonly line: string; readonly hasPoint: boolean; readonly onPick: () => void }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  return (
+    <Box data-testid="poi-location-card" sx={{ display: "flex", alignItems: "center", gap: "12px", p: "12px", borderRadius: "12px", border: `1px solid ${colors.outlineVariant}` }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...KelmaroTextStyles.label, color: colors.onSurfaceVariant }}>{t("Location")}</Box>
+        <Box data-testid="poi-location-line" sx={{ ...KelmaroTextStyles.body, color: colors.onSurface }}>
+          {line === "Not set" ? t(line) : line}
+        </Box>
+      </Box>
+      <Button variant="outlined" size="small" onClick={onPick} data-testid="poi-pick-location">
+        {t(hasPoint ? "Edit on map" : "Pick on map")}
+      </Button>
+    </Box>
+  );
+}
+
+interface BodyProps {
+  readonly poi: UserPoi | null;
+  readonly initialCoordinates: UserGeoPoint | null;
+  readonly scroll: KelmaroSheetScrollController;
+  readonly modals: KelmaroModalContext;
+  readonly close: (saved?: UserPoi) => void;
+}
+
+function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: BodyProps) {
+  const t = useMobileText();
+  const registry = useRegistry();
+  const form = useKelmaroForm();
+  const [initial] = useState(() => initialPoiFormValues(poi, initialCoordinates));
+  const name = useTextEditingController(initial.name);
+  const description = useTextEditingController(initial.description);
+  const tolerance = useTextEditingController(initial.toleranceText);
+  const [values, setValues] = useState(initial);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const shown = useShownRef();
+  // The name checks itself from the user's first edit on.
+  useEffect(() => name.subscribe(() => form.validate()), [name, form]);
+
+  const pickLocation = async () => {
+    const result = await modals.open<UserPoiPickerResult>((route) => (
+      <LandmarkFullScreenPage route={route}>
+        <UserPoiPickerMap
+          initialPoint={values.coordinates ? { latitude: values.coordinates.lat, longitude: values.coordinates.lon } : null}
+          initialTolerance={values.toleranceMeters}
+          title={t(poi ? "Move POI" : "Place POI")}
+          onClose={(picked) => route.close(picked ?? undefined)}
+        />
+      </LandmarkFullScreenPage>
+    ));
+    if (!result || !shown.current) return;
+    const picked = result.toleranceMeters;
+    setValues((current) => ({ ...current, coordinates: result.point, ...(picked !== null ? { toleranceMeters: picked } : {}) }));
+    if (picked !== null) tolerance.setText(poiToleranceFieldText(picked));
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    setError(null);
+    if (!form.validate()) return;
+    const outcome = poiFormOutcome({ ...values, name: name.text, description: description.text, toleranceText: tolerance.text }, poi);
+    if ("error" in outcome) {
+      setError(outcome.error);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    try {
+      const controller = registry.read(userPoisControllerProvider.notifier);
+      const request = outcome.request;
+      const saved = request instanceof CreateUserPoiRequest ? await controller.createPoi(request) : await controller.updatePoi(poi!.id, request);
+      if (shown.current) close(saved);
+    } catch (failure) {
+      if (!shown.current) return;
+      busy.current = false;
+      setSaving(false);
+      setError(userLandmarkErrorMessage(failure, POI_SAVE_FALLBACK));
+    }
+  };
+
+  return (
+    <KelmaroForm controller={form}>
+      <LandmarkFormScroll scroll={scroll} testId="poi-form">
+        <KelmaroTextField label={`${t("Name")} *`} controller={name} hint="e.g. Pune warehouse" validator={validatePoiName} keyboardAction="next" />
+        <KelmaroTextField label={t("Description")} controller={description} hint="Optional notes for ops staff" maxLines={4} keyboardKind="multiline" />
+        <UserPoiCategoryPicker value={values.category} onChanged={(category) => setValues((v) => ({ ...v, category }))} label="Category" />
+        <UserPoiIconPicker value={values.iconSlug} onChanged={(iconSlug) => setValues((v) => ({ ...v, iconSlug }))} label="Icon" />
+        <UserLandmarkColorPicker value={values.color} onChanged={(color) => setValues((v) => ({ ...v, color }))} label="Color" presets={USER_LANDMARK_COLOR_PRESETS} allowCustom />
+        <KelmaroTextField
+          label={t("Tolerance (meters)")}
+          controller={tolerance}
+          hint="Optional radius for proximity alerts"
+          keyboardKind="decimal"
+          inputFormatters={[filterPoiToleranceInput]}
+          suffix="m"
+        />
+        <LocationCard line={poiLocationLine(values.coordinates, values.toleranceMeters)} hasPoint={values.coordinates !== null} onPick={() => void pickLocation()} />
+        <LandmarkActiveToggle
+          title={t("Active")}
+          subtitle={t(values.isActive ? "Visible on live map and proximity alerts." : "Hidden from alerts; stays in the list.")}
+          active={values.isActive}
+          onChange={(isActive) => setValues((v) => ({ ...v, isActive }))}
+        />
+        <LandmarkFormError text={error} />
+        <KelmaroButton label={t(poi ? "Save changes" : "Create POI")} height={48} loading={saving} onClick={() => void submit()} fullWidth />
+        <Button variant="text" disabled={saving} onClick={() => close()}>
+          {t("Cancel")}
+        </Button>
+      </LandmarkFormScroll>
+    </KelmaroForm>
+  );
+}
+
+export const UserPoiFormSheet = {
+  /** The saved POI (the server's record), or nothing when the sheet is dismissed or cancelled. */
+  show(modals: KelmaroModalContext, { poi = null, initialCoordinates = null }: { poi?: UserPoi | null; initialCoordinates?: UserGeoPoint | null } = {}): Promise<UserPoi | undefined> {
+    return KelmaroBottomSheet.show<UserPoi>(modals, {
+      title: poi ? "Edit POI" : "New POI",
+      initialChildSize: 0.82,
+      minChildSize: 0.5,
+      maxChildSize: 0.95,
+      draggableChildBuilder: (scroll, close) => <UserPoiFormBody poi={poi} initialCoordinates={initialCoordinates} scroll={scroll} modals={modals} close={close} />,
+    });
+  },
+};
