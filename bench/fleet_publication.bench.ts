@@ -1,7 +1,9 @@
 // @vitest-environment node
 // Publication of the fleet map over a 25,000-vehicle scene: nothing new (the
 // last rows stand), every row cached but looked up, 5 % of the states
-// changed, and all rows new right after a scene. Printed
+// changed, all items new objects right after a scene (the same vehicles, so
+// rows that read alike keep their vehicle), and a scene in which every state
+// moved, so every row is built again. Printed
 // beside each: the floor measured in the same run (a bare walk of the scene
 // with one cache lookup per item; the record reader alone over the rows).
 // Targets: cached ≤ 5 ms, 5 % changed ≤ 8 ms, all changed ≤ 60 ms.
@@ -43,9 +45,15 @@ async function fleetMap(): Promise<void> {
   socket.fire("map:summary", fleetSummary(session, fleet, 1));
 }
 
-/** A fresh scene: every item a new object, as after a reconnect or a new interest. */
-function sendScene(): void {
-  const scene = fleetScene(session, fleet, { interestRevision: 1, sceneRevision: ++sceneRevision, vehicleLimit: SIZE });
+/** A fresh scene: every item a new object, as after a reconnect or a new interest; `moved`, every state one step on. */
+function sendScene(moved = false): void {
+  let source = fleet;
+  if (moved) {
+    round += 1;
+    const random = seededRandom(round);
+    source = { ...fleet, states: fleet.states.map((state) => ({ ...movedState(state, round, random), entityRevision: 1 + round })) };
+  }
+  const scene = fleetScene(session, source, { interestRevision: 1, sceneRevision: ++sceneRevision, vehicleLimit: SIZE });
   socket.fire("map:scene-start", scene.start);
   for (const chunk of scene.chunks) socket.fire("map:scene-chunk", chunk);
   socket.fire("map:scene-end", scene.end);
@@ -89,6 +97,13 @@ describe("fleet publication", () => {
         const items = [...controller.sceneStore.items.values()];
         readerFloor.push(timed(() => items.forEach((item) => _vehicleSummaryFromJson(item))));
       }
+      const rebuilt: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        sendScene(true);
+        rebuilt.push(timed(() => controller._publish()));
+      }
+      sendScene();
+      controller._publish();
       const cached: number[] = [];
       const walkFloor: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -117,6 +132,7 @@ describe("fleet publication", () => {
       report("all rows cached, each looked up", walked, 5, "bare walk with one cache lookup per item", walkFloor);
       report("5 % changed", share, 8, "bare walk with one cache lookup per item", walkFloor);
       report("all changed right after a scene", fresh, 60, "record reader alone over the items", readerFloor);
+      report("every state moved, right after a scene", rebuilt, 60, "record reader alone over the items", readerFloor);
     },
     { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 },
   );
