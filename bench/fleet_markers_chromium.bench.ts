@@ -10,14 +10,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, bench, describe } from "vitest";
 import type { Page } from "playwright-core";
-import { build, preview } from "vite";
+import { preview } from "vite";
+import { productionBuild } from "./production_build";
 import { launchBrowser } from "../e2e/browser";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
 
 const SECONDS = 10;
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-markers-"));
-await build({ mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { markers: "bench/pages/fleet_markers.html" } } } });
+await productionBuild({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { markers: "bench/pages/fleet_markers.html" } } } });
 const served = await preview({ logLevel: "silent", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
 const origin = served.resolvedUrls!.local[0]!.replace(/\/$/, "");
 const [browser, server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);

@@ -9,7 +9,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, bench, describe } from "vitest";
 import type { CDPSession, Page } from "playwright-core";
-import { build, preview } from "vite";
+import { preview } from "vite";
+import { productionBuild } from "./production_build";
 import { launchBrowser } from "../e2e/browser";
 import { finishOnboarding, signIn } from "../e2e/support/entry_steps";
 import { addTileRoutes } from "../test/server/tile_routes";
@@ -20,8 +21,7 @@ const PINCH_MS = 2500;
 
 // The app and the bare page from one production build.
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-pan-"));
-await build({
-  mode: "production",
+await productionBuild({
   logLevel: "silent",
   build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { index: "index.html", bare_map: "e2e/harness/bare_map.html" } } },
 });

@@ -8,7 +8,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { build, preview } from "vite";
+import { preview } from "vite";
+import { productionBuild } from "./production_build";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 import { finishOnboarding } from "../e2e/support/entry_steps";
@@ -25,7 +26,7 @@ const iterations = 10;
 const megabyte = "x".repeat(1 << 20);
 
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-text-bench-"));
-await build({ logLevel: "warn", build: { outDir, sourcemap: false } });
+await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false } });
 const [server, double, browser] = await Promise.all([
   preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" }),
   TrackingServerDouble.start(),

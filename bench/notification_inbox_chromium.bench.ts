@@ -8,7 +8,8 @@ import type { Browser, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview, type PreviewServer } from "vite";
+import { preview, type PreviewServer } from "vite";
+import { productionBuild } from "./production_build";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 
@@ -27,7 +28,7 @@ const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(val
 // Hooks do not run in bench mode here, so the page is opened on first use.
 async function open(): Promise<Page> {
   outDir = mkdtempSync(join(tmpdir(), "kelmaro-inbox-bench-"));
-  await build({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/notification_inbox.html" } } });
+  await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/notification_inbox.html" } } });
   server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
   browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -8,12 +8,13 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
+import { preview } from "vite";
+import { productionBuild } from "./production_build";
 import { afterAll, bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-export-bench-"));
-await build({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: { report_exports: "bench/pages/report_exports.html" } } } });
+await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: { report_exports: "bench/pages/report_exports.html" } } } });
 const [server, browser] = await Promise.all([preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" }), launchBrowser()]);
 const page = await browser.newPage();
 await page.goto(`${server.resolvedUrls!.local[0]!.replace(/\/$/, "")}/bench/pages/report_exports.html`);

@@ -6,11 +6,12 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, bench } from "vitest";
-import { build, preview } from "vite";
+import { preview } from "vite";
+import { productionBuild } from "./production_build";
 import { launchBrowser } from "../e2e/browser";
 
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-stop-order-"));
-await build({ mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { stopOrder: "bench/pages/route_stop_order.html" } } } });
+await productionBuild({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { stopOrder: "bench/pages/route_stop_order.html" } } } });
 const served = await preview({ logLevel: "silent", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
 const origin = served.resolvedUrls!.local[0]!.replace(/\/$/, "");
 const browser = await launchBrowser();

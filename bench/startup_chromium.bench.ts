@@ -17,7 +17,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, bench } from "vitest";
-import { build, preview, type PreviewServer } from "vite";
+import { preview, type PreviewServer } from "vite";
+import { productionBuild } from "./production_build";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 
@@ -40,9 +41,8 @@ interface Served {
 
 async function buildAndServe(name: string, oneChunk: boolean): Promise<Served> {
   const outDir = mkdtempSync(join(tmpdir(), `kelmaro-startup-${name}-`));
-  await build({
+  await productionBuild({
     root,
-    mode: "production",
     logLevel: "silent",
     build: {
       outDir,

@@ -11,7 +11,8 @@ import type { Browser, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview, type PreviewServer } from "vite";
+import { preview, type PreviewServer } from "vite";
+import { productionBuild } from "./production_build";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 
@@ -33,7 +34,7 @@ const queries = ["t", "tr", "tru", "truc", "truck", "truck 0", "truck 00", "", "
 // Hooks do not run in bench mode here, so the page is opened on first use.
 async function open(): Promise<Page> {
   outDir = mkdtempSync(join(tmpdir(), "kelmaro-vehicle-list-bench-"));
-  await build({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/vehicle_list.html" } } });
+  await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/vehicle_list.html" } } });
   server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
   browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
