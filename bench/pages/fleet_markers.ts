@@ -99,6 +99,8 @@ const bench = {
     for (const key of Object.keys(parts)) delete parts[key];
     frames = 0;
     const processedBefore = layer?.stats.motionFrames ?? 0;
+    const layoutsBefore = layer?.stats.layouts ?? 0;
+    const skippedBefore = layer?.stats.panLayoutsSkipped ?? 0;
     let counting = true;
     const count = () => {
       if (!counting) return;
@@ -127,7 +129,9 @@ const bench = {
     observer.disconnect();
     const processed = layer ? layer.stats.motionFrames - processedBefore : Math.round(elapsed / 33);
     const perFrame = Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, v / Math.max(1, processed)]));
-    return { fps: (frames * 1000) / elapsed, processed, workPerFrameMs: work / Math.max(1, processed), perFrame, longTasks, markers: layer?.markerCount ?? 0 };
+    const layouts = (layer?.stats.layouts ?? 0) - layoutsBefore;
+    const panLayoutsSkipped = (layer?.stats.panLayoutsSkipped ?? 0) - skippedBefore;
+    return { fps: (frames * 1000) / elapsed, processed, workPerFrameMs: work / Math.max(1, processed), perFrame, layouts, panLayoutsSkipped, longTasks, markers: layer?.markerCount ?? 0 };
   },
 
   /** A pan over 10,000 vehicles across a city, clustering on: layout and pool update per camera frame. */

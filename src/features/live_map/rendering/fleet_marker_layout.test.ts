@@ -297,6 +297,41 @@ describe("buildFleetMarkerLayout against the plain algorithm", () => {
     fc.assert(fc.property(args, sameAsPlain), { numRuns: 80 });
   });
 
+  it("gives the same markers after any pan within its steady reach, which a nearer vehicle shortens", () => {
+    const args = fc.record({
+      zoom: fc.double({ min: 12, max: 18, noNaN: true }),
+      ...centre,
+      count: fc.integer({ min: 0, max: 3000 }),
+      selected: selection,
+      dx: fc.double({ min: -0.999, max: 0.999, noNaN: true }),
+      dy: fc.double({ min: -0.999, max: 0.999, noNaN: true }),
+    });
+    fc.assert(
+      fc.property(args, ({ zoom, lat, lng, count, selected, dx, dy }) => {
+        const camera = new WebMercatorCamera({ latitude: lat, longitude: lng }, zoom, 390, 844);
+        const key = selected === null ? null : fleetVehicleKey(fleet[selected]!);
+        const vehicles = fleet.slice(0, count);
+        const layout = buildFleetMarkerLayout(camera, false, key, vehicles);
+        const reach = Math.min(layout.steadyPx ?? 0, 5_000);
+        const world = worldPixelSize(zoom);
+        const x = worldUnitX(lng) * world + dx * reach;
+        const y = worldUnitY(lat) * world + dy * reach;
+        const panned = new WebMercatorCamera(latLngFromWorldUnits(x / world, y / world), zoom, 390, 844);
+        expect(ids(buildFleetMarkerLayout(panned, false, key, vehicles))).toEqual(ids(layout));
+      }),
+      { numRuns: 80 },
+    );
+    const { left, top, bottom } = CITY.pixelBounds;
+    const midY = (top + bottom) / 2;
+    const steady = (vehicles: VehicleSummary[]) => buildFleetMarkerLayout(CITY, false, null, vehicles).steadyPx!;
+    expect(steady([atPixel(12, left - 100 + 30, midY, "in")])).toBeCloseTo(30, 6);
+    // 12 px beside the box but 50 above it: no shorter pan brings it in.
+    expect(steady([atPixel(12, left - 100 + 30, midY, "in"), atPixel(12, left - 100 - 12, top - 150, "out")])).toBeCloseTo(30, 6);
+    expect(steady([atPixel(12, left - 100 + 30, midY, "in"), atPixel(12, left - 100 - 12, midY, "near")])).toBeCloseTo(12, 6);
+    // Merged markers are not followed across a pan.
+    expect(buildFleetMarkerLayout(CITY, true, null, bunch(CITY, 300)).steadyPx).toBe(0);
+  });
+
   it("gives the same markers when large views double the cell size", () => {
     const args = fc.record({
       zoom: fc.double({ min: 8.5, max: 11.5, noNaN: true }),

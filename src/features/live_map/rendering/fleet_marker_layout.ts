@@ -41,6 +41,12 @@ export interface FleetMarkerLayout {
   readonly groups: readonly FleetMarkerGroup[];
   /** Vehicles the markers stand for. */
   readonly total: number;
+  /**
+   * How far, in world pixels on either axis, the view may pan at this zoom
+   * and turn before any vehicle enters or leaves what the layout looked at,
+   * so before the layout could change; absent or 0 when not known.
+   */
+  readonly steadyPx?: number;
 }
 
 export const EMPTY_FLEET_MARKER_LAYOUT: FleetMarkerLayout = Object.freeze({ groups: Object.freeze([]), total: 0 });
@@ -206,10 +212,16 @@ export function buildFleetMarkerLayout(
   const firstWorking: VehicleSummary[] = [];
   let working = 0;
   let selected: VehicleSummary | null = null;
+  let steady = Number.POSITIVE_INFINITY;
   for (let i = 0; i < xs.length; i++) {
     const x = xs[i]! * world;
     const y = ys[i]! * world;
-    if (!(x >= left && x <= right && y >= top && y <= bottom) || !Number.isFinite(x) || !Number.isFinite(y)) continue;
+    if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
+    const inside = x >= left && x <= right && y >= top && y <= bottom;
+    // The pan that brings this vehicle in, or takes it out.
+    const reach = inside ? Math.min(x - left, right - x, y - top, bottom - y) : Math.max(left - x, x - right, top - y, y - bottom);
+    if (reach < steady) steady = reach;
+    if (!inside) continue;
     if (selectedFlags !== null && selectedFlags[i] === 1) {
       selected = vehicles[i]!;
       continue;
@@ -231,14 +243,17 @@ export function buildFleetMarkerLayout(
 
   const room = selected === null ? budget : budget - 1;
   let groups: FleetMarkerGroup[];
+  // Single markers depend only on which vehicles are in the box; merged ones are not followed that far.
+  let steadyPx = 0;
   if ((!clustering || camera.zoom >= SINGLE_MARKER_ZOOM) && working <= room) {
     groups = firstWorking.map(singleFleetMarkerGroup);
+    steadyPx = steady;
   } else {
     const grid = regridCells(cells, index, START_CELL_PX, room);
     groups = grid.cells.map((cell) => cell.toGroup(camera, grid.size));
   }
   if (selected !== null) groups.push(singleFleetMarkerGroup(selected));
-  return { groups, total: working + (selected === null ? 0 : 1) };
+  return { groups, total: working + (selected === null ? 0 : 1), steadyPx };
 }
 
 export function buildServerFleetMarkerLayout(

@@ -14,7 +14,7 @@ function setUp() {
   const handlers = new Map<string, () => void>();
   const map = {
     on: (name: string, handler: () => void) => handlers.set(name, handler),
-    off: () => {},
+    off: (name: string, handler: () => void) => void (handlers.get(name) === handler && handlers.delete(name)),
     getCanvasContainer: () => canvas,
     getContainer: () => ({ clientWidth: 400, clientHeight: 800 }),
     getCenter: () => view.center,
@@ -41,7 +41,7 @@ function setUp() {
     Object.assign(view, { center, zoom });
     handlers.get("move")!();
   };
-  return { canvas, layer, taps, motionFrames, runFrames, move, advance: (ms: number) => (clock += ms) };
+  return { canvas, layer, taps, motionFrames, runFrames, move, handlers, advance: (ms: number) => (clock += ms) };
 }
 
 /** n running vehicles 30 m apart in rows, all in view. */
@@ -144,6 +144,29 @@ describe("the fleet marker layer", () => {
     move({ lat: 28.6, lng: 77.201 }, 17);
     expect(overlay.style.transform).toBe("");
     expect(markers(canvas).map((m) => m.style.transform)).not.toEqual(placed);
+  });
+
+  it("lays out no pan too short to bring a vehicle in or take one out, lays out a longer one, and lets go of the map when disposed", () => {
+    const { canvas, layer, runFrames, move, handlers } = setUp();
+    layer.update(inputs(fleet(3)));
+    runFrames(0);
+    const placed = markers(canvas).map((m) => m.style.transform);
+    // The westmost van is about 230 px inside the box the layout looks at.
+    move({ lat: 28.6, lng: 77.201 });
+    runFrames(16);
+    expect([layer.stats.layouts, layer.stats.panLayoutsSkipped]).toEqual([1, 1]);
+    expect(markers(canvas).map((m) => m.style.transform)).toEqual(placed);
+    move({ lat: 28.6, lng: 77.206 });
+    runFrames(32);
+    expect([layer.stats.layouts, markers(canvas).length]).toEqual([2, 0]);
+    // A new list is laid out whatever the camera did.
+    move({ lat: 28.6, lng: 77.2 });
+    runFrames(48);
+    layer.update(inputs(fleet(3)));
+    runFrames(64);
+    expect(layer.stats.layouts).toBe(4);
+    layer.dispose();
+    expect(handlers.size).toBe(0);
   });
 
   it("takes a tap on a vehicle, none while a replay is shown", () => {

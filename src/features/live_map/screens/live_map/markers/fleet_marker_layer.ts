@@ -16,6 +16,7 @@ import {
   buildServerFleetMarkerLayout,
   singleFleetMarkerGroup,
   type FleetMarkerGroup,
+  type FleetMarkerLayout,
 } from "../../../rendering/fleet_marker_layout";
 import { cachedFleetVehicleKey } from "../../../rendering/fleet_projection_cache";
 import { zoomFromMapLibre } from "../../../../../shared/map/map_zoom";
@@ -105,6 +106,12 @@ const CLUSTER_BOX = 62;
 /** Past this shift the markers are placed anew, so the nearest copy of the world stays the right one. */
 const REBASE_PX = 20_000;
 
+function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const key of a) if (!b.has(key)) return false;
+  return true;
+}
+
 function unplaced(group: FleetMarkerGroup): Omit<PooledMarker, "element"> {
   return { group, lng: Number.NaN, lat: Number.NaN, wx: 0, wy: 0, halfWidth: 0, halfHeight: 0, transform: "", z: "", attached: false };
 }
@@ -134,13 +141,17 @@ export class FleetMarkerLayer {
   private readonly spareVehicles: PooledVehicle[] = [];
   private readonly spareClusters: PooledCluster[] = [];
   private layoutFrame = 0;
+  /** Something other than a pan asked for the pending layout. */
+  private layoutForced = true;
+  /** What the last layout was made for: a pan within its steady reach changes nothing it placed. */
+  private laidOut: { inputs: FleetMarkerInputs; projector: MapScreenProjector; steadyPx: number } | null = null;
   private tickFrame = 0;
   private lastTick: number | null = null;
   private synced = false;
   private fewSingles = true;
   private alive = true;
   /** Counts of work done, read by tests and benchmarks. */
-  readonly stats = { layouts: 0, motionFrames: 0, created: 0 };
+  readonly stats = { layouts: 0, motionFrames: 0, created: 0, panLayoutsSkipped: 0 };
 
   constructor(
     private readonly map: MapLibreMap,
@@ -175,6 +186,7 @@ export class FleetMarkerLayer {
       inputs.fleetView !== before.fleetView ||
       inputs.replayShown !== before.replayShown
     ) {
+      this.layoutForced = true;
       this.scheduleLayout();
     }
   }
@@ -194,13 +206,14 @@ export class FleetMarkerLayer {
 
   /** The screen is shown again: a glide the hidden screen paused goes on. */
   resume(): void {
+    this.layoutForced = true;
     this.scheduleLayout();
   }
 
   dispose(): void {
     this.alive = false;
-    this.map.off("move", this.scheduleLayout);
-    this.map.off("resize", this.scheduleLayout);
+    this.map.off("move", this.handleMove);
+    this.map.off("resize", this.handleResize);
     if (this.layoutFrame !== 0) this.clock.cancelFrame(this.layoutFrame);
     this.stopTicker();
     this.pool.clear();
@@ -252,6 +265,7 @@ export class FleetMarkerLayer {
 
   private readonly handleResize = () => {
     this.readSize();
+    this.layoutForced = true;
     this.base = null;
     this.handleMove();
   };
@@ -271,18 +285,33 @@ export class FleetMarkerLayer {
     this.layout();
   }
 
-  private groupsFor(camera: FleetMapCamera): readonly FleetMarkerGroup[] {
+  private layoutFor(camera: FleetMapCamera): FleetMarkerLayout {
     const { mapVehicles, singleVehicle, fleetView, settings, selectedKey } = this.inputs;
-    if (singleVehicle) return mapVehicles.map(singleFleetMarkerGroup);
-    if (fleetView !== null) return buildServerFleetMarkerLayout(camera, fleetView.clusters, selectedKey, mapVehicles).groups;
-    return buildFleetMarkerLayout(camera, settings.cluster, selectedKey, mapVehicles).groups;
+    if (singleVehicle) return { groups: mapVehicles.map(singleFleetMarkerGroup), total: mapVehicles.length };
+    if (fleetView !== null) return buildServerFleetMarkerLayout(camera, fleetView.clusters, selectedKey, mapVehicles);
+    return buildFleetMarkerLayout(camera, settings.cluster, selectedKey, mapVehicles);
   }
 
   private layout(): void {
     if (this.inputs.settings === null) return;
-    this.stats.layouts++;
     const now = this.clock.now();
-    const groups = this.groupsFor(fleetCameraOf(this.map, this.size));
+    // A camera that followed a vehicle a few pixels on: the same markers stand
+    // where they are, unless a glide ended and its marker leaves its own layer.
+    const projector = MapScreenProjector.of(this.map, this.size.width, this.size.height);
+    const last = this.laidOut;
+    if (!this.layoutForced && last !== null && last.inputs === this.inputs && projector.sameScale(last.projector) && projector.panWithin(last.projector, last.steadyPx)) {
+      const before = this.active;
+      this.refreshActive(now);
+      if (sameKeys(before, this.active)) {
+        this.stats.panLayoutsSkipped++;
+        return;
+      }
+    }
+    this.layoutForced = false;
+    this.stats.layouts++;
+    const laid = this.layoutFor(fleetCameraOf(this.map, this.size));
+    this.laidOut = { inputs: this.inputs, projector, steadyPx: laid.steadyPx ?? 0 };
+    const groups = laid.groups;
     const singles: string[] = [];
     for (const group of groups) if (group.count < 2) singles.push(group.id);
     this.animatable = animatableVehicleKeys(singles, this.inputs.selectedKey);

@@ -29,6 +29,11 @@ export class MapScreenProjector {
     return this.world === other.world && this.cos === other.cos && this.sin === other.sin && this.halfWidth === other.halfWidth && this.halfHeight === other.halfHeight;
   }
 
+  /** The centre moved less than `px` world pixels on either axis from `base`'s. */
+  panWithin(base: MapScreenProjector, px: number): boolean {
+    return Math.abs(this.cx - base.cx) * this.world < px && Math.abs(this.cy - base.cy) * this.world < px;
+  }
+
   /** Where this view draws what `base` drew at its centre, less that centre: the shift from `base`. */
   shiftFrom(base: MapScreenProjector): { x: number; y: number } {
     return { x: this.x(base.cx, base.cy) - base.halfWidth, y: this.y(base.cx, base.cy) - base.halfHeight };
