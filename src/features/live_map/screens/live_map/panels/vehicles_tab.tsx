@@ -58,8 +58,9 @@ function VehicleRows({ keys, directory, onVehicleTap }: { keys: readonly string[
       <Box sx={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => {
           const vehicle = directory.vehicle(keys[item.index]!);
+          // Keyed by place: a keystroke rewrites a screenful of rows rather than building new ones.
           return (
-            <VirtualRow key={item.key} start={item.start}>
+            <VirtualRow key={item.index} start={item.start}>
               <VehicleListTile vehicle={vehicle} onTap={vehicle.hasValidLocation ? onVehicleTap : null} />
             </VirtualRow>
           );
