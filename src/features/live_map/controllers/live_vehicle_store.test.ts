@@ -181,6 +181,7 @@ describe("stable aliases", () => {
   it.each([
     [["id:7", "imei: AB ", "plate:DL1", ":x", "imei:", "id:7", "IMEI:ab"], ["imei:ab", "id:7"]],
     [["nocolon", "id: "], []],
+    [["ID :9", " imei:Cd", "imei:cd", "id:9 "], ["imei:cd", "id:9"]],
   ])("%j gives %j", (input, expected) => {
     expect(_normalizeStableIdentityAliases(input)).toEqual(expected);
   });

@@ -49,12 +49,14 @@ export function _normalizeStableIdentityAliases(aliases: readonly string[]): str
   for (const text of aliases) {
     const colon = text.indexOf(":");
     if (colon <= 0 || colon === text.length - 1) continue;
-    const rawKind = text.slice(0, colon);
-    const kind = rawKind === "imei" || rawKind === "id" ? rawKind : rawKind.trim().toLowerCase();
+    // Most aliases come in their normal form: then the text itself is the alias, no new string.
+    const plainKind = colon === 4 ? text.startsWith("imei") : colon === 2 && text.startsWith("id");
+    const kind = plainKind ? (colon === 4 ? "imei" : "id") : text.slice(0, colon).trim().toLowerCase();
     if (kind !== "imei" && kind !== "id") continue;
-    const value = text.slice(colon + 1).trim().toLowerCase();
+    const rawValue = text.slice(colon + 1);
+    const value = rawValue.trim().toLowerCase();
     if (value === "") continue;
-    const alias = `${kind}:${value}`;
+    const alias = plainKind && value === rawValue ? text : `${kind}:${value}`;
     // A handful of aliases per vehicle: a list search beats a set here.
     if (imeis.includes(alias) || ids.includes(alias)) continue;
     (kind === "imei" ? imeis : ids).push(alias);
@@ -238,10 +240,11 @@ export function _isSameVehicleSnapshot(a: VehicleSummary, b: VehicleSummary): bo
 /** A payload that names an IMEI must name the stored vehicle's; naming it by id alone is not enough. */
 export function _matchesCurrentTargetDevice(payloadAliases: readonly string[], stored: VehicleSummary): boolean {
   let any = false;
-  const own = `imei:${stored.imei.trim().toLowerCase()}`;
+  const own = stored.imei.trim().toLowerCase();
   for (const alias of payloadAliases) {
     if (!alias.startsWith("imei:")) continue;
-    if (alias === own) return true;
+    // "imei:" and the stored IMEI, compared without building that text per update.
+    if (alias.length === own.length + 5 && alias.endsWith(own)) return true;
     any = true;
   }
   return !any;
