@@ -11,15 +11,19 @@ import { MapSceneDouble } from "../test/server/map_scene_double";
 import { addPushRoutes } from "../test/server/push_routes";
 import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
 import { addTileRoutes } from "../test/server/tile_routes";
-import { ok } from "../test/server/tracking_server";
+import { FOREIGN_IMEI, LiveTelemetryDouble, workspaceLiveFleets } from "../test/server/live_telemetry_double";
+import { fail, ok } from "../test/server/tracking_server";
 import { startHarnessRig } from "./support/harness_rig";
 
 const rig = startHarnessRig();
 let sceneDouble: MapSceneDouble | undefined;
+let liveDouble: LiveTelemetryDouble | undefined;
 
 interface Opened {
   page: Page;
   scenes: MapSceneDouble;
+  /** "/telemetry" and "/notifications" over the same fleets, silent unless told. */
+  live: LiveTelemetryDouble;
   errors: string[];
   /** Addresses outside 127.0.0.1 the page tried, each refused. */
   outside: string[];
@@ -37,6 +41,7 @@ async function openMap({ units, routes }: { units?: string; routes?: () => void 
   routes?.();
   // One scene namespace per server: a second double would answer every socket too.
   const scenes = (sceneDouble ??= new MapSceneDouble(rig.server.io));
+  const live = (liveDouble ??= new LiveTelemetryDouble(rig.server.io, workspaceLiveFleets()));
   const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
   rig.contexts.push(context);
   const outside: string[] = [];
@@ -53,7 +58,7 @@ async function openMap({ units, routes }: { units?: string; routes?: () => void 
   const query = new URLSearchParams({ api: rig.server.apiBase, role: "admin", path: "/admin/map", ...(units ? { prefs: JSON.stringify({ kelmaro_app_units: units }) } : {}) });
   await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
   await page.getByTestId("map-status-filters").waitFor();
-  return { page, scenes, errors, outside };
+  return { page, scenes, live, errors, outside };
 }
 
 const byName = (a: FleetVehicle, b: FleetVehicle) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id);
@@ -108,7 +113,79 @@ describe("the map's drawers in the browser", () => {
     await expect.poll(() => speedCard.getByTestId("vehicle-sensor-value").textContent(), { timeout: 10_000 }).toBe("77");
     expect(await speedCard.textContent()).toContain("Live");
     expect(reads("sensors")).toHaveLength(1);
+    // Back from another tab, the sensors are still there and not asked again.
+    await drawer.getByRole("tab", { name: "Details" }).click();
+    await drawer.getByRole("tab", { name: "Sensors" }).click();
+    expect(await speedCard.getByTestId("vehicle-sensor-value").textContent()).toBe("77");
+    expect(reads("sensors")).toHaveLength(1);
     expect(errors).toEqual([]);
+  });
+
+  it("Logs follows live packets on a telemetry connection of its own; events takes over on /notifications; the rows wait for the way back", async () => {
+    const { page, live, errors } = await openMap();
+    await openDirectory(page);
+    const vehicle = firstPageVehicle();
+    await page.getByTestId("vehicle-list-row").filter({ hasText: vehicle.name }).click();
+    const drawer = page.getByTestId("vehicle-drawer");
+    await drawer.getByTestId("vehicle-drawer-title").filter({ hasText: vehicle.name }).waitFor();
+    // The double's log spans the file: only this test's connections count.
+    const since = live.events.length;
+    const tabSubscriptions = (namespace: string, event: string) => live.logged(namespace, event).filter((e) => live.events.indexOf(e) >= since && JSON.stringify(e.payload) === JSON.stringify({ imeis: [vehicle.imei] }));
+
+    const firstPage = page.waitForResponse((response) => response.url().includes(`/by-imei/${vehicle.imei}/logs`));
+    await drawer.getByRole("tab", { name: "Logs" }).click();
+    const stored = ((await (await firstPage).json()) as { data: { items: { serverTime: string; packetType: string }[] } }).data.items;
+    await drawer.getByTestId("tab-connection").filter({ hasText: "Live" }).waitFor();
+    await expect.poll(() => drawer.getByTestId("tab-count").textContent()).toBe("100 rows");
+    const [logsSubscription] = tabSubscriptions("/telemetry", "telemetry:subscribe");
+    expect(tabSubscriptions("/telemetry", "telemetry:subscribe")).toHaveLength(1);
+
+    // A newer packet, the newest stored row again from the socket, and a row of a vehicle outside the account.
+    const newest = new Date(Date.parse(stored[0]!.serverTime) + 20_000).toISOString();
+    live.sendRecordTo(vehicle.imei, { imei: vehicle.imei, serverTime: newest, packetType: "alarm", speedKph: 63 });
+    live.sendRecordTo(vehicle.imei, { imei: vehicle.imei, serverTime: stored[0]!.serverTime, packetType: stored[0]!.packetType });
+    live.sendRecordTo(vehicle.imei, { imei: FOREIGN_IMEI, serverTime: new Date(Date.parse(newest) + 1000).toISOString(), packetType: "foreign" });
+    await expect.poll(() => drawer.getByTestId("vehicle-log-row").first().textContent()).toContain("alarm");
+    await expect.poll(() => drawer.getByTestId("tab-count").textContent()).toBe("101 rows");
+    expect(await drawer.getByTestId("vehicle-log-row").first().textContent()).toContain("63 km/h");
+    await drawer.getByTestId("vehicle-log-row").nth(1).click();
+    const details = page.getByTestId("vehicle-log-details");
+    expect(await details.getByTestId("log-detail-row").first().textContent()).toContain("Socket");
+    await page.keyboard.press("Escape");
+    await details.waitFor({ state: "detached" });
+
+    await drawer.getByRole("tab", { name: "events" }).click();
+    await expect.poll(() => live.logged("/telemetry", "disconnect").some((e) => e.socketId === logsSubscription!.socketId)).toBe(true);
+    await expect.poll(() => tabSubscriptions("/notifications", "notif:subscribe").length).toBe(1);
+    await drawer.getByTestId("tab-connection").filter({ hasText: "Live" }).waitFor();
+    await expect.poll(() => drawer.getByTestId("tab-count").textContent()).toBe("50 events");
+    live.sendAlertTo(FOREIGN_IMEI);
+    live.sendAlertTo(vehicle.imei);
+    await expect.poll(() => drawer.getByTestId("tab-count").textContent()).toBe("51 events");
+    expect(await drawer.getByTestId("vehicle-event-row").first().textContent()).toContain(`Vehicle ${vehicle.imei} crossed`);
+
+    await drawer.getByRole("tab", { name: "Logs" }).click();
+    expect(await drawer.getByTestId("tab-count").textContent()).toBe("101 rows");
+    await expect.poll(() => tabSubscriptions("/telemetry", "telemetry:subscribe").length).toBe(2);
+    expect(rig.server.sent("GET", `/admin/vehicles/by-imei/${vehicle.imei}/logs`)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("a failed Logs page shows the notice, and Retry loads the page", async () => {
+    const vehicle = firstPageVehicle();
+    const at = new Date().toISOString();
+    const routes = () => rig.server.on("GET", `/admin/vehicles/by-imei/${vehicle.imei}/logs`, fail(500, "Log store offline"), ok({ items: [{ id: "1", imei: vehicle.imei, serverTime: at, packetType: "location" }], nextCursor: null }));
+    const { page } = await openMap({ routes });
+    await openDirectory(page);
+    await page.getByTestId("vehicle-list-row").filter({ hasText: vehicle.name }).click();
+    const drawer = page.getByTestId("vehicle-drawer");
+    await drawer.getByRole("tab", { name: "Logs" }).click();
+    // The error's own text form, as the client raised it.
+    const failure = drawer.getByText("The server answered with status 500.", { exact: false });
+    await failure.waitFor();
+    await drawer.getByRole("button", { name: "Retry" }).click();
+    await expect.poll(() => drawer.getByTestId("tab-count").textContent()).toBe("1 rows");
+    expect(await failure.count()).toBe(0);
   });
   it("a directory row asks the server for its vehicle, opens Details, follows a live update, and closing clears the selection", async () => {
     const { page, scenes, errors } = await openMap();

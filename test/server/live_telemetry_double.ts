@@ -221,6 +221,15 @@ export class LiveTelemetryDouble {
     }
   }
 
+  /**
+   * One "telemetry:update" to every "/telemetry" connection subscribed to
+   * `imei`, whatever delivery it asked for; `record` may name another IMEI
+   * (a row the account may not see, sent on purpose).
+   */
+  sendRecordTo(imei: string, record: Record<string, unknown>): void {
+    for (const sub of this.subscribers.get("/telemetry")?.values() ?? []) if (sub.all || sub.imeis.has(imei)) sub.socket.emit("telemetry:update", record);
+  }
+
   /** Emits an event to every socket of a namespace. */
   emitAll(namespace: string, event: string, payload: unknown): void {
     this.io.of(namespace).emit(event, payload);
@@ -357,7 +366,8 @@ export class LiveTelemetryDouble {
   private sendAlert(socket: Socket, imei: string): void {
     const id = this.alertSequence++;
     socket.emit("notif:new", {
-      notification: { id: 50_000 + id, title: "Overspeed", message: `Vehicle ${imei} crossed the speed limit.`, createdAt: new Date(this.clock).toISOString() },
+      // The record names its IMEI too: the drawer's events tab reads the nested record alone.
+      notification: { id: 50_000 + id, title: "Overspeed", message: `Vehicle ${imei} crossed the speed limit.`, createdAt: new Date(this.clock).toISOString(), imei },
       imei,
       eventId: 80_000 + id,
     });

@@ -205,10 +205,17 @@ export class VehicleFeedTabController<R> {
     this.set(emptyFeedState<R>());
   }
 
+  /** Another tab was chosen while the drawer keeps this one: the connection closes, rows, cursor and errors stay. */
+  leave(): void {
+    if (!this.isActive) return;
+    this.isActive = false;
+    this.disconnectSocket();
+  }
+
   /**
-   * The page left the view: late results are dropped and the connection
-   * closes. A later update starts afresh (a remount under development
-   * checks detaches once before the page is shown again).
+   * The drawer went: late results are dropped and the connection closes.
+   * A later update starts afresh (a remount under development checks
+   * detaches once before the page is shown again).
    */
   detach(): void {
     this.requestGeneration++;

@@ -130,7 +130,12 @@ export class VehicleSensorsTabController {
     if (next !== this.current.sensors) this.set({ sensors: next });
   }
 
-  /** The page left the view: a late result is dropped; a later update starts afresh. */
+  /** Another tab was chosen while the drawer keeps this one: the sensors stay, live values wait. */
+  leave(): void {
+    this.isActive = false;
+  }
+
+  /** The drawer went: a late result is dropped; a later update starts afresh. */
   detach(): void {
     this.generation++;
     this.vehicle = null;

@@ -1,6 +1,6 @@
 // The vehicle drawer: the live record of one chosen vehicle, found again in
 // every new vehicle list, with its header and six tabs. Only the active tab
-// page is built; a page that leaves the view drops its state.
+// page is built; the open drawer keeps the pages' controllers (vehicle_drawer_tab_states).
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
 import { Box, Tab, Tabs, Typography } from "@mui/material";

@@ -7,6 +7,7 @@ import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_
 import type { MapOverlayOwner } from "../map_overlay_owner";
 import { ScopedMapOverlay } from "../scoped_map_overlay";
 import { VehicleBottomDrawer } from "./vehicle_drawer";
+import { VehicleDrawerTabStatesScope } from "./vehicle_drawer_tab_states";
 
 export const VEHICLE_DRAWER_SIZES = Object.freeze({ initialChildSize: 0.52, minChildSize: 0.34, maxChildSize: 0.92 });
 
@@ -25,7 +26,9 @@ export async function showVehicleDrawer({ vehicle, owner, registry, modals }: Ve
     snap: true,
     draggableChildBuilder: (scrollController) => (
       <ScopedMapOverlay owner={owner} container={registry}>
-        <VehicleBottomDrawer imei={vehicle.imei.trim()} vehicle={vehicle} scrollController={scrollController} />
+        <VehicleDrawerTabStatesScope>
+          <VehicleBottomDrawer imei={vehicle.imei.trim()} vehicle={vehicle} scrollController={scrollController} />
+        </VehicleDrawerTabStatesScope>
       </ScopedMapOverlay>
     ),
   });

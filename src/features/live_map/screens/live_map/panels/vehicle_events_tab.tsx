@@ -94,7 +94,7 @@ export function VehicleEventsTab({ imei, isActive }: VehicleDrawerTabProps) {
   const registry = useRegistry();
   const modals = useKelmaroModals();
   const binding = useMapOverlayBinding();
-  const [controller, state] = useVehicleFeedTab(() => vehicleEventsFeedSource(registry), imei, isActive);
+  const [controller, state] = useVehicleFeedTab("events", () => vehicleEventsFeedSource(registry), imei, isActive);
   if (imei.trim() === "") {
     return <VehicleDrawerPlaceholderTab icon={<EventNoteRounded />} title={t("Events unavailable")} message={t("Vehicle IMEI is required to load events.")} />;
   }

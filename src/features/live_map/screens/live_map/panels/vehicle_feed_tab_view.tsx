@@ -4,11 +4,12 @@ import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import KeyboardDoubleArrowDownRounded from "@mui/icons-material/KeyboardDoubleArrowDownRounded";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useState, useSyncExternalStore, useRef, type ReactNode } from "react";
+import { useEffect, useSyncExternalStore, useRef, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { VehicleFeedTabController, type VehicleFeedSource, type VehicleFeedTabState } from "../../../controllers/vehicle_feed_tab_controller";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
+import { useKeptTabController } from "./vehicle_drawer_tab_states";
 
 export const LIVE_GREEN = "#20B15A";
 export const FEED_ROW_HEIGHT = 58;
@@ -24,12 +25,11 @@ export function afterThisFrame(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** The tab's controller for as long as the page is shown, told the IMEI and selected flag on every drawer update. */
-export function useVehicleFeedTab<R>(makeSource: () => VehicleFeedSource<R>, imei: string, isActive: boolean): [VehicleFeedTabController<R>, VehicleFeedTabState<R>] {
-  const [controller] = useState(() => new VehicleFeedTabController(makeSource()));
+/** The tab's controller, kept by the drawer, told the IMEI and selected flag on every drawer update. */
+export function useVehicleFeedTab<R>(key: string, makeSource: () => VehicleFeedSource<R>, imei: string, isActive: boolean): [VehicleFeedTabController<R>, VehicleFeedTabState<R>] {
+  const controller = useKeptTabController(key, () => new VehicleFeedTabController(makeSource()));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   useEffect(() => afterThisFrame(() => controller.update(imei, isActive)), [controller, imei, isActive]);
-  useEffect(() => () => controller.detach(), [controller]);
   return [controller, state];
 }
 

@@ -18,6 +18,7 @@ import type { LiveMapSocketController } from "../../../controllers/live_map_sock
 import type { LiveMapVehicleController } from "../../../controllers/live_map_vehicle_controller";
 import { LiveMapState } from "../../../models/live_map_state";
 import { VehicleBottomDrawer } from "./vehicle_drawer";
+import { VehicleDrawerTabStatesScope } from "./vehicle_drawer_tab_states";
 
 const IMEI = "356000000000042";
 
@@ -83,20 +84,25 @@ async function openDrawer() {
     connections.push(connection);
     return connection;
   };
-  await renderScreen(<VehicleBottomDrawer imei={IMEI} vehicle={opened} scrollController={{ ref: () => {} }} />, {
+  await renderScreen(
+    <VehicleDrawerTabStatesScope>
+      <VehicleBottomDrawer imei={IMEI} vehicle={opened} scrollController={{ ref: () => {} }} />
+    </VehicleDrawerTabStatesScope>,
+    {
     overrides: [
       overrideWith(liveMapControllerProvider.notifier, new StandInMapController([opened]) as unknown as LiveMapController),
       overrideWith(liveMapVehicleControllerProvider, vehicles as unknown as LiveMapVehicleController),
       overrideWith(liveMapSocketControllerProvider, { connectTelemetry: connect("telemetry"), connectNotifications: connect("notifications") } as unknown as LiveMapSocketController),
-    ],
-  });
+      ],
+    },
+  );
   return { vehicles, connections };
 }
 
 afterEach(cleanup);
 
 describe("the drawer's feed tabs", () => {
-  it("lists a page row and its live copy once, drops a foreign packet, and hands over to events", async () => {
+  it("lists a page row and its live copy once, drops a foreign packet, hands over to events, and keeps the rows for the way back", async () => {
     const { vehicles, connections } = await openDrawer();
     expect(connections).toHaveLength(0);
     fireEvent.click(screen.getByRole("tab", { name: "Logs" }));
@@ -116,6 +122,14 @@ describe("the drawer's feed tabs", () => {
     expect(notifications.emitted).toEqual([["notif:subscribe", { imeis: [IMEI] }]]);
     act(() => notifications.handlers.get("notif:new")!({ id: 8, title: "Alarm", imei: "999000000000001" }));
     expect(screen.getByTestId("tab-count")).toHaveTextContent("1 events");
+
+    // Back on Logs: the page and live rows are still there, a new connection subscribes again, nothing is fetched again.
+    fireEvent.click(screen.getByRole("tab", { name: "Logs" }));
+    expect(notifications.closed).toBe(true);
+    expect(screen.getByTestId("tab-count")).toHaveTextContent("3 rows");
+    await waitFor(() => expect(connections).toHaveLength(3));
+    expect(connections[2]!.namespace).toBe("telemetry");
+    expect(connections[2]!.emitted).toEqual([["telemetry:subscribe", { imeis: [IMEI] }]]);
     expect(vehicles.logAsks).toBe(1);
   });
 

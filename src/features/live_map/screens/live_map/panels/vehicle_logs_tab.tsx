@@ -79,7 +79,7 @@ export function VehicleLogsTab({ imei, isActive }: VehicleDrawerTabProps) {
   const registry = useRegistry();
   const modals = useKelmaroModals();
   const binding = useMapOverlayBinding();
-  const [controller, state] = useVehicleFeedTab(() => vehicleLogsFeedSource(registry), imei, isActive);
+  const [controller, state] = useVehicleFeedTab("logs", () => vehicleLogsFeedSource(registry), imei, isActive);
   if (imei.trim() === "") {
     return <VehicleDrawerPlaceholderTab icon={<ReceiptLongRounded />} title={t("Logs unavailable")} message={t("Vehicle IMEI is required to load telemetry logs.")} />;
   }

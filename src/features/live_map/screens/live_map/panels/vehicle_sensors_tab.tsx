@@ -3,7 +3,7 @@
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import SensorsRounded from "@mui/icons-material/SensorsRounded";
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { memo, useEffect, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useSyncExternalStore } from "react";
 import { useRegistry, useWatch } from "../../../../../core/providers";
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
@@ -14,6 +14,7 @@ import { VehicleSensorsTabController, vehicleSensorCountText } from "../../../co
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
+import { useKeptTabController } from "./vehicle_drawer_tab_states";
 import { afterThisFrame } from "./vehicle_feed_tab_view";
 
 export function _formatVehicleSensorUpdatedAt(time: Date, dates: AppDateFormatter): string {
@@ -78,10 +79,9 @@ export function VehicleSensorsTab({ vehicle, isActive }: VehicleDrawerTabProps) 
   const registry = useRegistry();
   const dates = useWatch(appDateFormatterProvider);
   // The service is read at the moment of use, never watched.
-  const [controller] = useState(() => new VehicleSensorsTabController((imei) => registry.read(liveMapVehicleControllerProvider).getVehicleSensorsByImei(imei)));
+  const controller = useKeptTabController("sensors", () => new VehicleSensorsTabController((imei) => registry.read(liveMapVehicleControllerProvider).getVehicleSensorsByImei(imei)));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   useEffect(() => afterThisFrame(() => controller.update(vehicle, isActive)), [controller, vehicle, isActive]);
-  useEffect(() => () => controller.detach(), [controller]);
 
   const rows = state.sensors;
   if (vehicle.imei.trim() === "") {
