@@ -1,6 +1,6 @@
 // The content of a sheet or dialog opened from the map: drawn under the
 // map's own registry scope and closed with the map.
-import { createContext, useContext, useEffect, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 import { RegistryScope, useRegistry, type Registry } from "../../../../core/providers";
 import { useKelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
 import type { MapOverlayOwner, MapOverlayRoute } from "./map_overlay_owner";
@@ -38,5 +38,7 @@ export function ScopedMapOverlay({ owner, container, children }: { owner: MapOve
 export function useMapOverlayBinding(): MapOverlayBinding | null {
   const owner = useContext(OwnerScope);
   const registry = useRegistry();
-  return owner?.active ? { owner, container: registry } : null;
+  const active = owner?.active === true;
+  // One object while nothing changes, so rows handed a tap handler built on it stay memoised.
+  return useMemo(() => (active && owner ? { owner, container: registry } : null), [active, owner, registry]);
 }

@@ -4,7 +4,7 @@ import EventNoteRounded from "@mui/icons-material/EventNoteRounded";
 import InfoRounded from "@mui/icons-material/InfoRounded";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { alpha, Box, ButtonBase, Typography } from "@mui/material";
-import { memo } from "react";
+import { memo, useCallback } from "react";
 import { useRegistry, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -95,9 +95,10 @@ export function VehicleEventsTab({ imei, isActive }: VehicleDrawerTabProps) {
   const modals = useKelmaroModals();
   const binding = useMapOverlayBinding();
   const [controller, state] = useVehicleFeedTab("events", () => vehicleEventsFeedSource(registry), imei, isActive);
+  // Stable while nothing changes: a live event redraws only the rows it adds.
+  const onTap = useCallback((event: AppNotification) => showMapRowDetails(modals, binding, (route) => <VehicleEventDetailsDialog route={route} event={event} />), [modals, binding]);
   if (imei.trim() === "") {
     return <VehicleDrawerPlaceholderTab icon={<EventNoteRounded />} title={t("Events unavailable")} message={t("Vehicle IMEI is required to load events.")} />;
   }
-  const onTap = (event: AppNotification) => showMapRowDetails(modals, binding, (route) => <VehicleEventDetailsDialog route={route} event={event} />);
   return <VehicleFeedTabView controller={controller} state={state} texts={texts} rowKey={(event) => event.dedupeIdentity} renderRow={(event) => <VehicleEventListRow event={event} onTap={onTap} />} />;
 }

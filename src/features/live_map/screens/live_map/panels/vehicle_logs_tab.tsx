@@ -2,7 +2,7 @@
 // from a telemetry connection of its own.
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { memo } from "react";
+import { memo, useCallback } from "react";
 import { useRegistry, useWatch, type Registry } from "../../../../../core/providers";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -80,9 +80,10 @@ export function VehicleLogsTab({ imei, isActive }: VehicleDrawerTabProps) {
   const modals = useKelmaroModals();
   const binding = useMapOverlayBinding();
   const [controller, state] = useVehicleFeedTab("logs", () => vehicleLogsFeedSource(registry), imei, isActive);
+  // Stable while nothing changes: a live packet redraws only the rows it adds.
+  const onTap = useCallback((log: SuperadminVehicleLog) => _showVehicleLogDetails(modals, binding, log), [modals, binding]);
   if (imei.trim() === "") {
     return <VehicleDrawerPlaceholderTab icon={<ReceiptLongRounded />} title={t("Logs unavailable")} message={t("Vehicle IMEI is required to load telemetry logs.")} />;
   }
-  const onTap = (log: SuperadminVehicleLog) => _showVehicleLogDetails(modals, binding, log);
   return <VehicleFeedTabView controller={controller} state={state} texts={texts} rowKey={vehicleLogRowKey} renderRow={(log) => <VehicleLogListRow log={log} onTap={onTap} />} />;
 }
