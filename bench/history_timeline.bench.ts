@@ -1,7 +1,11 @@
 // Target: a 5,000-point, 500-segment history turned into timeline entries,
 // stop markers and path lines in under 3 ms, and nothing derived again for
-// the same history object however often the screen draws it.
-import { bench, describe } from "vitest";
+// the same history object however often the screen draws it; on the map,
+// no line-source update during 60 s of live publications (one a second),
+// printed beside the updates the same publications make when each hands a
+// new history object (the baseline).
+import type { Map as MapLibreMap } from "maplibre-gl";
+import { bench, describe, vi } from "vitest";
 import {
   SuperadminVehicleHistory,
   SuperadminVehicleHistoryAnalytics,
@@ -10,6 +14,44 @@ import {
   SuperadminVehicleHistorySegmentType as T,
 } from "../src/features/superadmin/models/superadmin_vehicle_history_model";
 import { HistoryDerivation } from "../src/features/live_map/models/history_timeline";
+import { HistoryPathLayer, type HistoryPathInputs } from "../src/features/live_map/screens/live_map/markers/history_path_layer";
+
+// The markers' own DOM work is not what is counted here.
+vi.mock("maplibre-gl", () => ({
+  Marker: class {
+    private readonly element: HTMLElement;
+    constructor({ element }: { element: HTMLElement }) {
+      this.element = element;
+    }
+    setLngLat() {
+      return this;
+    }
+    addTo() {
+      return this;
+    }
+    remove() {}
+    getElement() {
+      return this.element;
+    }
+  },
+}));
+
+/** The parts of a map view the history layer uses. */
+function fakeMap(): MapLibreMap {
+  const sources = new Map<string, { setData(): void }>();
+  const layers = new Set<string>();
+  return {
+    on() {},
+    off() {},
+    isStyleLoaded: () => true,
+    getSource: (id: string) => sources.get(id),
+    addSource: (id: string) => void sources.set(id, { setData() {} }),
+    removeSource: (id: string) => void sources.delete(id),
+    getLayer: (id: string) => (layers.has(id) ? {} : undefined),
+    addLayer: ({ id }: { id: string }) => void layers.add(id),
+    removeLayer: (id: string) => void layers.delete(id),
+  } as unknown as MapLibreMap;
+}
 
 const points = Array.from({ length: 5000 }, (_, i) => new SuperadminVehicleHistoryPoint(new Date(1_700_000_000_000 + i * 10_000), null, 28.6 + i / 1e5, 77.2 + i / 1e5, `Road ${i}`));
 const segments = Array.from({ length: 500 }, (_, i) => {
@@ -24,6 +66,20 @@ const fresh = () => new SuperadminVehicleHistory(points, segments, [], [], Super
 const kept = fresh();
 HistoryDerivation.of(kept);
 
+const PUBLICATIONS = 60;
+const BASELINE_PUBLICATIONS = 10;
+const counts = { same: { path: 0, selected: 0 }, renewed: { path: 0, selected: 0 } };
+/** The line-source updates that 60 publications cause after the history is drawn. */
+function publications(next: () => SuperadminVehicleHistory, count = PUBLICATIONS): { path: number; selected: number } {
+  const layer = new HistoryPathLayer(fakeMap(), () => {});
+  const inputs = (history: SuperadminVehicleHistory): HistoryPathInputs => ({ history, selectedId: "running-0-19", replayShown: false });
+  layer.update(inputs(kept));
+  const drawn = { ...layer.sourceUpdates };
+  // Each publication redraws the screen, which hands the layer its inputs again.
+  for (let i = 0; i < count; i++) layer.update(inputs(next()));
+  return { path: layer.sourceUpdates.path - drawn.path, selected: layer.sourceUpdates.selected - drawn.selected };
+}
+
 describe("history derivation", () => {
   bench("entries, stop markers and path lines of a new 5,000-point history", () => {
     const derived = HistoryDerivation.of(fresh());
@@ -34,4 +90,26 @@ describe("history derivation", () => {
   bench("the same history drawn again (one live publication)", () => {
     HistoryDerivation.of(kept).selectedPolylines("running-0-19");
   });
+
+  bench(
+    "60 s of live publications over the drawn history, line-source updates counted",
+    () => {
+      counts.same = publications(() => kept);
+      if (counts.same.path !== 0 || counts.same.selected !== 0) throw new Error(`publications updated the lines: ${JSON.stringify(counts.same)}`);
+      // Each new history also builds its markers' elements: ten publications show the rate.
+      counts.renewed = publications(fresh, BASELINE_PUBLICATIONS);
+    },
+    {
+      iterations: 1,
+      warmupIterations: 0,
+      time: 0,
+      teardown: (_task, mode) => {
+        if (mode !== "run") return;
+        process.stderr.write(
+          `history lines over ${PUBLICATIONS} live publications: ${counts.same.path} path and ${counts.same.selected} selected-stretch source updates with the same history; ` +
+            `baseline, ${BASELINE_PUBLICATIONS} publications each with a new history object: ${counts.renewed.path} path and ${counts.renewed.selected} selected\n`,
+        );
+      },
+    },
+  );
 });

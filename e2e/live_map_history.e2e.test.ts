@@ -1,40 +1,17 @@
 // A vehicle's history on the admin's map, as a new user tries it in
 // Chromium against the double: the query dialog over the fleet directory,
-// the timeline, the path's markers, a failed load and its Retry.
+// the timeline, the path's markers, panning while a load runs, a failed
+// load and its Retry.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addFleetDirectoryRoutes } from "../test/server/fleet_directory_routes";
-import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
-import { MapSceneDouble } from "../test/server/map_scene_double";
-import { addPushRoutes } from "../test/server/push_routes";
-import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
-import { addTileRoutes } from "../test/server/tile_routes";
+import { startDrawerMapRig } from "./support/drawer_map_rig";
 import { fail, ok } from "../test/server/tracking_server";
-import { startHarnessRig } from "./support/harness_rig";
 
-const rig = startHarnessRig();
-let sceneDouble: MapSceneDouble | undefined;
+const { rig, openMap } = startDrawerMapRig();
 const HISTORY = /^\/admin\/vehicles\/by-imei\/[^/]+\/history$/;
 
 async function openHistory(routes?: () => void): Promise<Page> {
-  addSampleSignInRoutes(rig.server);
-  addPushRoutes(rig.server);
-  addLiveMapFleetRoutes(rig.server);
-  addFleetDirectoryRoutes(rig.server);
-  addTileRoutes(rig.server);
-  rig.server.on("GET", "/admin/profile", ok({ id: "admin-1", name: "admin admin-1", email: "admin-1@fleet.test", role: "admin", username: "admin-1" }));
-  routes?.();
-  sceneDouble ??= new MapSceneDouble(rig.server.io);
-  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
-  rig.contexts.push(context);
-  await context.route(
-    (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
-    (route) => route.abort(),
-  );
-  const page = await context.newPage();
-  const query = new URLSearchParams({ api: rig.server.apiBase, role: "admin", path: "/admin/map" });
-  await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
-  await page.getByTestId("map-status-filters").waitFor();
+  const { page } = await openMap({ routes });
   await page.getByRole("button", { name: "Open drawer" }).click();
   await page.getByRole("tab", { name: "History" }).click();
   return page;
@@ -58,7 +35,7 @@ describe("history on the map", () => {
     const dialog = page.getByTestId("history-query-dialog");
     await dialog.getByTestId("fleet-history-total").filter({ hasNotText: /^0$/ }).waitFor();
     const before = directoryReads().length;
-    await dialog.getByTestId("fleet-history-search").evaluate((input: HTMLInputElement) => {
+    await dialog.getByTestId("fleet-history-search").locator("input").evaluate((input: HTMLInputElement) => {
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
       for (const text of ["v", "va", "van"]) {
         setValue.call(input, text);
@@ -105,5 +82,44 @@ describe("history on the map", () => {
     await error.getByRole("button", { name: "Retry" }).click();
     await page.getByText("No history points").waitFor();
     expect(calls).toBe(2);
+  });
+
+  it("panning the map while a history loads keeps the camera where the user left it", async () => {
+    const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+    // A path far from the fleet's view, answered after a pause long enough to pan.
+    const points = [0, 1, 2, 3].map((k) => ({ latitude: 12.97 + k * 0.002, longitude: 77.59 + k * 0.002, speedKph: 30, deviceTime: at(40 - k * 10) }));
+    const page = await openHistory(() => rig.server.on("GET", HISTORY, { ...ok({ points, segments: [] }), delayMs: 5000 }));
+    const map = page.getByTestId("live-map");
+    await page.getByRole("button", { name: /Get History/ }).click();
+    const dialog = page.getByTestId("history-query-dialog");
+    await dialog.getByTestId("fleet-history-total").filter({ hasNotText: /^0$/ }).waitFor();
+    await dialog.getByRole("button", { name: /Show History/ }).click();
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => rig.server.sent("GET", HISTORY).length).toBe(1);
+
+    // Above the drawer, clear of the buttons.
+    const box = (await map.boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.3 };
+    const before = await map.getAttribute("data-center");
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x - 120, from.y + 60, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => map.getAttribute("data-center")).not.toBe(before);
+    await page.waitForTimeout(300);
+    const panned = await map.getAttribute("data-center");
+
+    await page.getByTestId("history-marker-end").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    expect(await map.getAttribute("data-center")).toBe(panned);
+
+    // Left alone, the next load brings its path into view.
+    await page.getByRole("button", { name: /Clear History/ }).click();
+    await page.getByTestId("history-marker-end").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: /Get History/ }).click();
+    await dialog.getByTestId("fleet-history-total").filter({ hasNotText: /^0$/ }).waitFor();
+    await dialog.getByRole("button", { name: /Show History/ }).click();
+    await page.getByTestId("history-marker-end").waitFor({ timeout: 10_000 });
+    await expect.poll(() => map.getAttribute("data-center")).not.toBe(panned);
   });
 });

@@ -1,69 +1,17 @@
 // The map's drawers as a new admin tries them, in Chromium against the
 // double: the fleet directory in the bottom drawer, a row opening the
-// vehicle drawer on its Details, its Logs and Sensors tabs, the alerts, the navigation link and a
-// vehicle that leaves the account.
+// vehicle drawer on its Details, its Logs, events and Sensors tabs with their
+// own live connections, the alerts, the navigation link and a vehicle that
+// leaves the account. The Commands tab has its own file.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addFleetDirectoryRoutes } from "../test/server/fleet_directory_routes";
-import { fleetOf, MARKUP_NAME, type FleetVehicle } from "../test/server/live_map_fleet";
-import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
-import { MapSceneDouble } from "../test/server/map_scene_double";
-import { addPushRoutes } from "../test/server/push_routes";
-import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
-import { addTileRoutes } from "../test/server/tile_routes";
-import { FOREIGN_IMEI, LiveTelemetryDouble, workspaceLiveFleets } from "../test/server/live_telemetry_double";
+import { fleetOf, MARKUP_NAME } from "../test/server/live_map_fleet";
+import { FOREIGN_IMEI } from "../test/server/live_telemetry_double";
+import type { MapSceneDouble } from "../test/server/map_scene_double";
 import { fail, ok } from "../test/server/tracking_server";
-import { startHarnessRig } from "./support/harness_rig";
+import { firstPageVehicle, startDrawerMapRig } from "./support/drawer_map_rig";
 
-const rig = startHarnessRig();
-let sceneDouble: MapSceneDouble | undefined;
-let liveDouble: LiveTelemetryDouble | undefined;
-
-interface Opened {
-  page: Page;
-  scenes: MapSceneDouble;
-  /** "/telemetry" and "/notifications" over the same fleets, silent unless told. */
-  live: LiveTelemetryDouble;
-  errors: string[];
-  /** Addresses outside 127.0.0.1 the page tried, each refused. */
-  outside: string[];
-}
-
-/** Opens the admin's map; `routes` adds answers that take precedence over the standard ones. */
-async function openMap({ units, routes }: { units?: string; routes?: () => void } = {}): Promise<Opened> {
-  addSampleSignInRoutes(rig.server);
-  addPushRoutes(rig.server);
-  addLiveMapFleetRoutes(rig.server);
-  addFleetDirectoryRoutes(rig.server);
-  addTileRoutes(rig.server);
-  // The stored session's account, as the server knows it.
-  rig.server.on("GET", "/admin/profile", ok({ id: "admin-1", name: "admin admin-1", email: "admin-1@fleet.test", role: "admin", username: "admin-1" }));
-  routes?.();
-  // One scene namespace per server: a second double would answer every socket too.
-  const scenes = (sceneDouble ??= new MapSceneDouble(rig.server.io));
-  const live = (liveDouble ??= new LiveTelemetryDouble(rig.server.io, workspaceLiveFleets()));
-  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
-  rig.contexts.push(context);
-  const outside: string[] = [];
-  await context.route(
-    (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
-    (route) => {
-      outside.push(route.request().url());
-      return route.abort();
-    },
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  const query = new URLSearchParams({ api: rig.server.apiBase, role: "admin", path: "/admin/map", ...(units ? { prefs: JSON.stringify({ kelmaro_app_units: units }) } : {}) });
-  await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
-  await page.getByTestId("map-status-filters").waitFor();
-  return { page, scenes, live, errors, outside };
-}
-
-const byName = (a: FleetVehicle, b: FleetVehicle) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id);
-/** A vehicle of the directory's first page that is placed and streamed live. */
-const firstPageVehicle = () => [...fleetOf("admin")].sort(byName).slice(0, 20).find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.name !== MARKUP_NAME)!;
+const { rig, openMap } = startDrawerMapRig();
 
 const directoryReads = () => rig.server.sent("GET", "/map/v2/vehicles");
 const interests = (scenes: MapSceneDouble) => scenes.logged("map:set-interest").map((e) => e.payload as { selectedId?: number | null; rowIds?: number[] });
@@ -268,24 +216,6 @@ describe("the map's drawers in the browser", () => {
     await expect.poll(() => outside.find((url) => url.includes("/maps/search/")) ?? opened.url()).toBe(
       `https://www.google.com/maps/search/?api=1&query=${vehicle.latitude!.toFixed(6)},${vehicle.longitude!.toFixed(6)}`,
     );
-  });
-
-  it("Commands: the Status template sent to the IMEI's path, polled until the device's reply shows in the history", async () => {
-    const { page, errors } = await openMap();
-    await page.getByRole("button", { name: "Open drawer" }).click();
-    const vehicle = firstPageVehicle();
-    await page.getByTestId("vehicle-list-row").filter({ hasText: vehicle.name }).click();
-    const drawer = page.getByTestId("vehicle-drawer");
-    await drawer.getByRole("tab", { name: "Commands" }).click();
-
-    await drawer.getByTestId("command-template-picker").locator("[role=combobox]").click();
-    await page.getByRole("option", { name: /^Status/ }).click();
-    await expect.poll(() => drawer.getByTestId("command-text").inputValue()).toBe("STATUS");
-    await drawer.getByRole("button", { name: "Send" }).click();
-    await drawer.getByTestId("command-progress").filter({ hasText: "Response received: OK" }).waitFor({ timeout: 15_000 });
-    expect(rig.server.sent("POST", `/admin/vehicles/by-imei/${vehicle.imei}/send-command`).map((r) => r.body)).toEqual([{ command: "STATUS" }]);
-    await drawer.getByTestId("command-history-row").filter({ hasText: "Response received" }).first().waitFor();
-    expect(errors).toEqual([]);
   });
 
   it("a vehicle that leaves the account shows the unavailable notice in place of its tabs", async () => {

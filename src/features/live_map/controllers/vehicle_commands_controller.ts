@@ -22,6 +22,7 @@ import {
 import { commandDefaultValues, resolveCommandTemplate } from "../models/vehicle_command_template";
 import { COMMAND_MAX_LENGTH, initialVehicleCommandsState, type VehicleCommandsState } from "../models/vehicle_commands_state";
 import type { LiveMapVehicleController } from "./live_map_vehicle_controller";
+import { _formatVehicleLogError } from "./vehicle_feed_tab_controller";
 
 export const commandsUnavailableMessage = "Commands are not available for this account.";
 export const unfilteredCatalogueMessage = "Device type could not be determined. Commands shown are unfiltered.";
@@ -30,7 +31,6 @@ export const commandTooLongMessage = "Command must be 500 characters or less.";
 export const stillWaitingMessage = "Still waiting for device response. History will update when backend receives it.";
 export const sentWaitingMessage = "Sent to device, waiting for response";
 export const queuedMessage = "Queued until device reconnects";
-const errorFallback = "Failed to load vehicle logs.";
 
 export const POLL_LIMIT_MS = 90_000;
 const FIRST_POLL_MS = 2_000;
@@ -79,11 +79,6 @@ export interface VehicleCommandsDeps {
 }
 
 /** The failure's own text; never empty. */
-export function commandErrorText(error: unknown): string {
-  const text = (error instanceof Error ? error.message : String(error ?? "")).trim();
-  return text || errorFallback;
-}
-
 /** The record's IMEI; the drawer's only when the record has neither IMEI nor id. */
 export function commandImeiFor(vehicle: Pick<VehicleSummary, "imei" | "id">, imei: string): string {
   const own = vehicle.imei.trim();
@@ -232,7 +227,7 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
         catalogueLoading: false,
         catalogueLoaded: true,
         commandsUnavailable: unavailable,
-        catalogueMessage: unavailable ? commandsUnavailableMessage : commandErrorText(error),
+        catalogueMessage: unavailable ? commandsUnavailableMessage : _formatVehicleLogError(error),
       });
     }
   }
@@ -296,7 +291,7 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
       } else void this.loadHistory();
     } catch (error) {
       if (this.isDisposed) return;
-      const message = commandErrorText(error);
+      const message = _formatVehicleLogError(error);
       const entry = new SuperadminCommandHistoryItem({ ...base, id: `local-error-${sentAtMs * 1000}`, cmdId: "", status: "ERROR", errorMessage: message });
       this.patch({ sending: false, sendError: message, localCommands: upsertVehicleCommandEntry(this.state.localCommands, entry, "existing") });
     }
@@ -431,7 +426,7 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
       this.patch({ history: page.items, historyCursorId: page.nextCursorId, historyLoading: false, historyLoaded: true });
     } catch (error) {
       if (!current()) return;
-      this.patch({ historyLoading: false, historyLoaded: true, historyError: commandErrorText(error) });
+      this.patch({ historyLoading: false, historyLoaded: true, historyError: _formatVehicleLogError(error) });
     }
     this.drainPendingCommandHistoryRefresh();
   }
@@ -451,7 +446,7 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
     } catch (error) {
       if (this.isDisposed) return;
       if (generation !== this.historyGeneration || (!bulk && this.imei !== imei)) return this.patch({ loadingOlderHistory: false });
-      this.patch({ loadingOlderHistory: false, historyError: commandErrorText(error) });
+      this.patch({ loadingOlderHistory: false, historyError: _formatVehicleLogError(error) });
     }
   }
 }

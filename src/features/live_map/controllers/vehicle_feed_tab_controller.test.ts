@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../../core/api/api_exception";
+import { StateError } from "../../../core/errors/argument_error";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
 import { mergeSuperadminVehicleLogs, SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../superadmin/models/superadmin_vehicle_logs";
 import { _formatVehicleLogError, VehicleFeedTabController } from "./vehicle_feed_tab_controller";
@@ -164,6 +165,8 @@ describe("VehicleFeedTabController", () => {
 describe("_formatVehicleLogError", () => {
   it.each([
     [new ApiException("boom", 500), "ApiException(500): boom"],
+    [new StateError("This command does not match an active template for this vehicle."), "This command does not match an active template for this vehicle."],
+    [new Error("  "), "Failed to load vehicle logs."],
     [{ code: "denied", message: "no" }, '{"code":"denied","message":"no"}'],
     ["  plain  ", "plain"],
     [null, "Failed to load vehicle logs."],

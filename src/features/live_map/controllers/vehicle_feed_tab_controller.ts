@@ -2,16 +2,22 @@
 // with "Older" by cursor, merged with records from a connection of its own
 // that follows the one IMEI while the tab is selected. Every late page,
 // connection and event is checked against its generation and the IMEI.
+import { ApiException } from "../../../core/api/api_exception";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
 
 export const VEHICLE_LOGS_FALLBACK_ERROR = "Failed to load vehicle logs.";
 
-/** The error's own text form, trimmed; an object payload as its JSON text. */
+/**
+ * The text a tab shows for a failure, trimmed: a server error with its
+ * status ("ApiException(500): …"), any other error by its message, an
+ * object payload as its JSON text, and the fallback when that is empty.
+ */
 export function _formatVehicleLogError(error: unknown): string {
   let text: string;
   if (error === null || error === undefined) text = "";
   else if (typeof error === "string") text = error;
-  else if (error instanceof Error) text = error.toString();
+  else if (error instanceof ApiException) text = error.toString();
+  else if (error instanceof Error) text = error.message;
   else if (typeof error === "object") {
     try {
       text = JSON.stringify(error) ?? "";

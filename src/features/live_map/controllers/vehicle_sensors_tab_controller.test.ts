@@ -47,7 +47,7 @@ describe("VehicleSensorsTabController", () => {
     });
     controller.update(record(1), true);
     await flush();
-    expect(controller.getState().errorMessage).toBe("Error: Sensors offline");
+    expect(controller.getState().errorMessage).toBe("Sensors offline");
     controller.update(record(2), true);
     expect(asked).toHaveLength(1);
     fail = false;

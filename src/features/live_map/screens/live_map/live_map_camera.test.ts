@@ -179,4 +179,67 @@ describe("the live map camera", () => {
       expect([drawer.mock.calls.length, map.jumps.length]).toEqual([1, 0]);
     });
   });
+
+  describe("a history on the map", () => {
+    afterEach(() => vi.restoreAllMocks());
+    /** Runs the camera's animation to its end. */
+    const settle = (frames: (() => void)[]) => {
+      const now = performance.now();
+      vi.spyOn(performance, "now").mockReturnValue(now + 1000);
+      frames.splice(0).forEach((work) => work());
+    };
+
+    it("focuses one point at zoom 17 and several by their fit, again when asked twice; each counts as taking the camera", () => {
+      const { camera, map, frames } = setUp(false);
+      map.fire("load");
+      frames.splice(0);
+      const before = camera.cameraGeneration;
+      camera.focusHistoryPoints([{ latitude: 12.5, longitude: 77.25 }]);
+      settle(frames);
+      expect([map.center, map.zoom]).toEqual([{ lng: 77.25, lat: 12.5 }, 16]);
+      const fit = vi.spyOn(map, "cameraForBounds");
+      const stretch = [
+        { latitude: 12, longitude: 77 },
+        { latitude: 13, longitude: 78 },
+      ];
+      camera.focusHistoryPoints(stretch);
+      camera.focusHistoryPoints(stretch);
+      settle(frames);
+      expect((fit.mock.calls as unknown as [unknown, { padding: number }][]).map(([bounds, options]) => [bounds, options.padding])).toEqual([
+        [[[77, 12], [78, 13]], 82],
+        [[[77, 12], [78, 13]], 82],
+      ]);
+      expect([map.center, map.zoom]).toEqual([{ lng: 80, lat: 20 }, 4.5]);
+      expect(camera.cameraGeneration).toBe(before + 3);
+    });
+
+    it("keeps the live camera of a single-vehicle map and puts it back once; a fleet map keeps none", () => {
+      const single = setUp(true);
+      single.map.fire("load");
+      single.map.center = { lng: 77.5, lat: 28.5 };
+      single.map.zoom = 14;
+      single.camera.saveLiveCamera();
+      single.map.jumpTo({ center: [80, 20], zoom: 4.5 }, { source: "test" });
+      const generation = single.camera.cameraGeneration;
+      expect(single.camera.restoreLiveCamera()).toBe(true);
+      expect(single.map.jumps.at(-1)).toEqual({ options: { center: [77.5, 28.5], zoom: 14 }, data: { source: "live-camera-restore" } });
+      expect(single.camera.cameraGeneration).toBe(generation + 1);
+      expect(single.camera.restoreLiveCamera()).toBe(false);
+
+      const fleet = setUp(false);
+      fleet.map.fire("load");
+      fleet.camera.saveLiveCamera();
+      expect(fleet.camera.restoreLiveCamera()).toBe(false);
+    });
+
+    it("counts a pan by the user as taking the camera, never a move of its own", () => {
+      const { camera, map } = setUp(false);
+      map.fire("load");
+      const generation = camera.cameraGeneration;
+      map.fire("move", {});
+      expect(camera.cameraGeneration).toBe(generation);
+      map.fire("move", { originalEvent: {} });
+      expect(camera.cameraGeneration).toBe(generation + 1);
+    });
+  });
 });

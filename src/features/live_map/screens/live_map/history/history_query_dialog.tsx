@@ -1,11 +1,11 @@
 // Asks for a history query: the vehicle (a drop-down of the drawer's
 // vehicles, or a server-paged picker over the fleet directory), the stop
-// threshold and the date-time range. Closes with a request, or none.
+// threshold and the date-time range. Shown by the map's overlay owner;
+// closes its route with a request, or none.
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
 import TimelineRounded from "@mui/icons-material/TimelineRounded";
-import { Box, Button, Dialog, IconButton, InputAdornment, LinearProgress, MenuItem, TextField, Tooltip, Typography } from "@mui/material";
+import { Box, Button, Dialog, IconButton, LinearProgress, Tooltip, Typography } from "@mui/material";
 import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { CancelToken } from "../../../../../core/api/cancel_token";
 import { useRegistry } from "../../../../../core/providers";
@@ -16,6 +16,12 @@ import type { VehicleSummary } from "../../../../../shared/models/vehicle_summar
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
 import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
+import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
+import type { KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
+import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { SearchableDropdownField } from "../../../../../shared/widgets/searchable_dropdown_field";
+import { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { SuperadminVehicleHistoryRequest } from "../../../../superadmin/models/superadmin_vehicle_history_model";
 import { liveMapControllerProvider } from "../../../controllers/live_map_providers";
 import type { LiveMapFleetView } from "../../../models/live_map_fleet";
@@ -39,62 +45,61 @@ export interface HistoryQueryDialogProps {
   readonly vehicles: readonly VehicleSummary[];
   readonly hasFleet: boolean;
   readonly initialRequest: SuperadminVehicleHistoryRequest | null;
-  readonly onClose: (request: SuperadminVehicleHistoryRequest | null) => void;
+  readonly route: KelmaroModalRoute<SuperadminVehicleHistoryRequest>;
 }
 
-export function HistoryQueryDialog({ vehicles, hasFleet, initialRequest, onClose }: HistoryQueryDialogProps) {
+export function HistoryQueryDialog({ vehicles, hasFleet, initialRequest, route }: HistoryQueryDialogProps) {
   const t = useMobileText();
   const scope = useLocalizationScope();
+  const form = useKelmaroForm();
   const [vehicle, setVehicle] = useState(() => resolveInitialVehicle(vehicles, initialRequest));
-  const [minutes, setMinutes] = useState(() => String(initialRequest?.stopMinutes ?? DEFAULT_STOP_MINUTES));
+  const [minutes] = useState(() => new TextEditingController(String(initialRequest?.stopMinutes ?? DEFAULT_STOP_MINUTES)));
   // Read once: the default range and the picker's limits are fixed when the dialog opens.
   const [now] = useState(() => new Date());
   const [range, setRange] = useState(() => {
     const { start, end } = initialHistoryRange(initialRequest, now);
     return KelmaroDateTimeRange.of(start, end);
   });
-  const [errors, setErrors] = useState<{ vehicle: string | null; minutes: string | null; range: string | null }>({ vehicle: null, minutes: null, range: null });
+  const [rangeError, setRangeError] = useState<string | null>(null);
+  const vehicleValidator = ValidationLocalizations.localizedValidator<VehicleSummary | null>(scope, (v) => (v ? null : NO_VEHICLE));
 
   const submit = () => {
-    const vehicleError = ValidationLocalizations.localizedValidator<VehicleSummary | null>(scope, (v) => (v ? null : NO_VEHICLE))(vehicle);
-    const minutesError = ValidationLocalizations.localizedValidator<string>(scope, validateStopMinutes)(minutes);
+    // The vehicle and stop minutes check themselves through the form.
+    const valid = form.validate();
     const normalized = range.normalized(true);
-    const rangeError = validateDateTimeRange(normalized.start, normalized.end);
-    setErrors({ vehicle: vehicleError, minutes: minutesError, range: rangeError });
-    const stopMinutes = readStopMinutes(minutes);
-    if (vehicleError || minutesError || rangeError || vehicle === null || stopMinutes === null) return;
-    onClose(new SuperadminVehicleHistoryRequest(vehicle, normalized.start!, normalized.end!, stopMinutes));
+    const rangeText = validateDateTimeRange(normalized.start, normalized.end);
+    setRangeError(rangeText);
+    const stopMinutes = readStopMinutes(minutes.text);
+    if (!valid || rangeText || vehicle === null || stopMinutes === null) return;
+    route.close(new SuperadminVehicleHistoryRequest(vehicle, normalized.start!, normalized.end!, stopMinutes));
   };
 
   return (
-    <Dialog open onClose={() => onClose(null)} fullWidth maxWidth={false} slotProps={{ paper: { sx: { maxWidth: 520, borderRadius: "20px", m: 2 } } }}>
+    <Dialog
+      open={route.open}
+      onClose={() => route.close()}
+      fullWidth
+      maxWidth={false}
+      slotProps={{ paper: { sx: { maxWidth: 520, borderRadius: "20px", m: 2 } }, transition: { onExited: () => route.onExited() } }}
+    >
+      <KelmaroForm controller={form}>
       <Box data-testid="history-query-dialog" sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 1.5, overflowY: "auto" }}>
         <Typography sx={{ fontSize: 18, fontWeight: 800 }}>{t("Get History")}</Typography>
         <Typography color="text.secondary" sx={{ fontSize: 12 }}>
           {t("Use the live map vehicle list, then choose the stop threshold and date time range.")}
         </Typography>
-        <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{t("Vehicle")}</Typography>
         {hasFleet ? (
-          <FleetHistoryVehicleField selected={vehicle} onChange={setVehicle} error={errors.vehicle} />
+          <FleetHistoryVehicleField selected={vehicle} onChange={setVehicle} validator={vehicleValidator} />
         ) : (
-          <VehicleSelect options={vehicles} selected={vehicle} onChange={setVehicle} error={errors.vehicle} />
+          <VehicleSelect options={vehicles} selected={vehicle} onChange={setVehicle} validator={vehicleValidator} />
         )}
-        <TextField
-          label={t("Stop Minutes")}
-          placeholder="5"
-          value={minutes}
-          onChange={(event) => setMinutes(event.target.value)}
-          error={errors.minutes !== null}
-          helperText={errors.minutes}
-          size="small"
-          slotProps={{ htmlInput: { inputMode: "numeric", enterKeyHint: "next", "data-testid": "history-stop-minutes" } }}
-        />
+        <KelmaroTextField label={t("Stop Minutes")} hint="5" controller={minutes} keyboardKind="number" keyboardAction="next" validator={validateStopMinutes} />
         <KelmaroDateTimeRangeField
           label={t("Date Time Range")}
           value={range}
           onChange={(next) => {
             setRange(next);
-            setErrors((e) => ({ ...e, range: null }));
+            setRangeError(null);
           }}
           dateTimeEnabled
           firstDate={FIRST_DATE}
@@ -103,16 +108,17 @@ export function HistoryQueryDialog({ vehicles, hasFleet, initialRequest, onClose
           placeholder={t("Select date time range")}
           now={now}
         />
-        {errors.range !== null ? <Typography sx={{ color: "#B42318", fontSize: 12 }}>{errors.range}</Typography> : null}
+        {rangeError !== null ? <Typography sx={{ color: "#B42318", fontSize: 12 }}>{rangeError}</Typography> : null}
         <Box sx={{ display: "flex", gap: 1.5, mt: 0.5 }}>
           <Box sx={{ flex: 1 }}>
-            <KelmaroButton label={t("Cancel")} variant="secondary" height={42} fullWidth onClick={() => onClose(null)} />
+            <KelmaroButton label={t("Cancel")} variant="secondary" height={42} fullWidth onClick={() => route.close()} />
           </Box>
           <Box sx={{ flex: 1 }}>
             <KelmaroButton label={t("Show History")} icon={<TimelineRounded />} height={42} fullWidth onClick={submit} />
           </Box>
         </Box>
       </Box>
+      </KelmaroForm>
     </Dialog>
   );
 }
@@ -121,49 +127,40 @@ interface VehicleSelectProps {
   options: readonly VehicleSummary[];
   selected: VehicleSummary | null;
   onChange: (vehicle: VehicleSummary) => void;
-  error: string | null;
+  validator: (vehicle: VehicleSummary | null) => string | null;
   disabled?: boolean;
 }
 
-function VehicleSelect({ options, selected, onChange, error, disabled = false }: VehicleSelectProps) {
+function VehicleSelect({ options, selected, onChange, validator, disabled = false }: VehicleSelectProps) {
   const t = useMobileText();
+  const items = options.map((v) => ({ value: v, label: historyVehicleOptionLabel(v) }));
   return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      disabled={disabled}
-      value={selected?.id ?? ""}
-      onChange={(event) => {
-        const picked = options.find((v) => v.id === event.target.value);
-        if (picked) onChange(picked);
-      }}
-      error={error !== null}
-      helperText={error}
-      slotProps={{ select: { displayEmpty: true, renderValue: (id) => (id === "" ? t("Select vehicle") : historyVehicleOptionLabel(options.find((v) => v.id === id) ?? selected!)) } }}
-      data-testid="history-vehicle-select"
-    >
-      {options.map((v) => (
-        <MenuItem key={v.id} value={v.id} data-testid="history-vehicle-option">
-          <Typography noWrap sx={{ fontSize: 14 }}>
-            {historyVehicleOptionLabel(v)}
-          </Typography>
-        </MenuItem>
-      ))}
-    </TextField>
+    <Box data-testid="history-vehicle-select">
+      <SearchableDropdownField<VehicleSummary>
+        label={t("Vehicle")}
+        hint={t("Select vehicle")}
+        searchHint={t("Search vehicle")}
+        items={items}
+        value={selected}
+        disabled={disabled}
+        validator={validator}
+        onChange={(picked) => {
+          if (picked) onChange(picked);
+        }}
+      />
+    </Box>
   );
 }
 
-function FleetHistoryVehicleField({ selected, onChange, error }: { selected: VehicleSummary | null; onChange: (v: VehicleSummary) => void; error: string | null }) {
+function FleetHistoryVehicleField({ selected, onChange, validator }: { selected: VehicleSummary | null; onChange: (v: VehicleSummary) => void; validator: (vehicle: VehicleSummary | null) => string | null }) {
   const t = useMobileText();
   const registry = useRegistry();
-  const [search, setSearch] = useState("");
   const [view, setView] = useState<LiveMapFleetView | null>(null);
   const [loading, setLoading] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const token = useRef<CancelToken | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const searchRef = useRef(search);
+  const searchRef = useRef("");
 
   const load = async (cursor: string | null) => {
     token.current?.cancel("History vehicle search superseded");
@@ -194,7 +191,6 @@ function FleetHistoryVehicleField({ selected, onChange, error }: { selected: Veh
   }, []);
 
   const onSearch = (text: string) => {
-    setSearch(text);
     searchRef.current = text;
     if (timer.current !== null) clearTimeout(timer.current);
     token.current?.cancel("History vehicle search changed");
@@ -205,29 +201,16 @@ function FleetHistoryVehicleField({ selected, onChange, error }: { selected: Veh
   const page = view?.page ?? null;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-      <TextField
-        value={search}
-        onChange={(event) => onSearch(event.target.value)}
-        placeholder={t("Search vehicle")}
-        size="small"
-        slotProps={{
-          htmlInput: { maxLength: 120, "aria-label": t("Search vehicle"), "data-testid": "fleet-history-search" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded sx={{ fontSize: 20 }} />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <Box data-testid="fleet-history-search">
+        <KelmaroSearchField hint={t("Search vehicle")} onChange={onSearch} />
+      </Box>
       {loading ? <LinearProgress sx={{ height: 2 }} /> : null}
       {failure !== null ? (
         <Button size="small" onClick={() => void load(null)} sx={{ alignSelf: "flex-start", textTransform: "none" }}>
           {t(failure)}
         </Button>
       ) : null}
-      <VehicleSelect options={options} selected={selected} onChange={onChange} error={error} disabled={loading} />
+      <VehicleSelect options={options} selected={selected} onChange={onChange} validator={validator} disabled={loading} />
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
         <Tooltip title={t("Previous")}>
           <span>

@@ -11,17 +11,19 @@ import SpeedRounded from "@mui/icons-material/SpeedRounded";
 import TimelineRounded from "@mui/icons-material/TimelineRounded";
 import ManageSearchRounded from "@mui/icons-material/ManageSearchRounded";
 import { Box, CircularProgress, Typography, useTheme } from "@mui/material";
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { useController, useControllerSelected, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import type { SuperadminVehicleHistory, SuperadminVehicleHistoryRequest, SuperadminVehicleHistoryState } from "../../../../superadmin/models/superadmin_vehicle_history_model";
 import { HISTORY_FALLBACK } from "../../../controllers/live_map_vehicle_history_controller";
 import { liveMapControllerProvider, liveMapVehicleHistoryControllerProvider } from "../../../controllers/live_map_providers";
 import type { HistoryTimelineEntry } from "../../../models/history_timeline";
 import { DrawerEmptyState, DrawerScrollFill } from "../panels/drawer_panels";
+import { ScopedMapOverlay, useMapOverlayBinding } from "../scoped_map_overlay";
 import { compareVehicleListOrder } from "../vehicle_texts";
 import { HistoryQueryDialog } from "./history_query_dialog";
 import { formatHistoryDuration, formatHistoryNumber, formatHistoryRequestSummary } from "./history_texts";
@@ -49,10 +51,28 @@ export function HistoryTab({ vehicles, selectedEntryId, onEntryTap }: HistoryTab
   const t = useMobileText();
   const { controller, state } = useController(liveMapVehicleHistoryControllerProvider);
   const hasFleet = useControllerSelected(liveMapControllerProvider, (s) => s.fleet !== null);
-  const [queryOpen, setQueryOpen] = useState(false);
+  const modals = useKelmaroModals();
+  const binding = useMapOverlayBinding();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const selectable = historySelectableVehicles(vehicles);
   const canQuery = hasFleet || selectable.length > 0;
-  const onQuery = !state.isLoading && canQuery ? () => setQueryOpen(true) : null;
+  // The map's overlay owner shows the dialog, so it outlives neither the map nor its scope.
+  const openQuery = async () => {
+    if (!binding || !binding.owner.active) return;
+    const request = await modals.open<SuperadminVehicleHistoryRequest>((route) => (
+      <ScopedMapOverlay owner={binding.owner} container={binding.container}>
+        <HistoryQueryDialog route={route} vehicles={selectable} hasFleet={hasFleet} initialRequest={state.request} />
+      </ScopedMapOverlay>
+    ));
+    if (request !== undefined && shown.current) void controller.loadHistory(request);
+  };
+  const onQuery = !state.isLoading && canQuery ? () => void openQuery() : null;
   const onClear = !state.isLoading && state.history !== null ? () => controller.clearHistory() : null;
   const failure = historyFailureText(state);
 
@@ -79,17 +99,6 @@ export function HistoryTab({ vehicles, selectedEntryId, onEntryTap }: HistoryTab
           <DrawerScrollFill>{body}</DrawerScrollFill>
         )}
       </Box>
-      {queryOpen ? (
-        <HistoryQueryDialog
-          vehicles={selectable}
-          hasFleet={hasFleet}
-          initialRequest={state.request}
-          onClose={(request: SuperadminVehicleHistoryRequest | null) => {
-            setQueryOpen(false);
-            if (request !== null) void controller.loadHistory(request);
-          }}
-        />
-      ) : null}
     </Box>
   );
 }

@@ -14,6 +14,8 @@ import { currentLiveMapConfigProvider, liveMapControllerProvider, liveMapVehicle
 import { LiveMapRoleConfig } from "../../../models/live_map_role_config";
 import { LiveMapState } from "../../../models/live_map_state";
 import type { LiveMapVehicleService } from "../../../services/live_map_vehicle_service";
+import { MapOverlayOwner } from "../map_overlay_owner";
+import { MapOverlayOwnerScope } from "../scoped_map_overlay";
 import { VehicleBottomDrawer } from "./vehicle_drawer";
 
 const REPLY = "<img src=x onerror=alert(1)>OK";
@@ -54,13 +56,19 @@ describe("the Commands tab", () => {
   it("fills the first template, sends it and shows the reply as text in the row and its details", async () => {
     const vehicle = new VehicleSummary({ ...VehicleSummaryShim.forImei("356000000000042"), id: "42", name: "Tipper 42", deviceTypeId: 1 });
     const service = new StandInCommandService();
-    await renderScreen(<VehicleBottomDrawer imei="356000000000042" vehicle={vehicle} scrollController={{ ref: () => {} }} />, {
+    // Row details open only through the map's overlay owner.
+    await renderScreen(
+      <MapOverlayOwnerScope owner={new MapOverlayOwner()}>
+        <VehicleBottomDrawer imei="356000000000042" vehicle={vehicle} scrollController={{ ref: () => {} }} />
+      </MapOverlayOwnerScope>,
+      {
       overrides: [
         overrideWith(liveMapControllerProvider.notifier, new StandInMapController([vehicle]) as unknown as LiveMapController),
         overrideWith(liveMapVehicleServiceProvider, service as unknown as LiveMapVehicleService),
         overrideWith(currentLiveMapConfigProvider, LiveMapRoleConfig.admin()),
-      ],
-    });
+        ],
+      },
+    );
     fireEvent.click(screen.getByRole("tab", { name: "Commands" }));
     const text = await screen.findByTestId("command-text");
     await waitFor(() => expect(text).toHaveValue("STATUS#356000000000042"));
@@ -80,7 +88,7 @@ describe("the Commands tab", () => {
     expect(within(detail).getByText("c1")).toBeInTheDocument();
     // The fetched command fills what the row did not have.
     await waitFor(() => expect(within(detail).getByText("GPRS")).toBeInTheDocument());
-    fireEvent.click(within(detail.parentElement!).getByRole("button", { name: "Close" }));
+    fireEvent.click(within(detail).getAllByRole("button", { name: "Close" }).at(-1)!);
     await waitFor(() => expect(screen.queryByTestId("command-detail")).toBeNull());
   });
 });

@@ -1,26 +1,36 @@
 // The Commands tab: who receives the command, the composer, the progress of
 // the last send and the vehicle's command history with a detail dialog.
 // Replies, errors and metadata are shown as text, never as markup.
+import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
+import CheckRounded from "@mui/icons-material/CheckRounded";
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
+import KeyboardDoubleArrowDownRounded from "@mui/icons-material/KeyboardDoubleArrowDownRounded";
 import LockOutlined from "@mui/icons-material/LockOutlined";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SendRounded from "@mui/icons-material/SendRounded";
 import TerminalRounded from "@mui/icons-material/TerminalRounded";
-import { Box, Button, CircularProgress, Dialog, DialogContent, DialogTitle, MenuItem, TextField, Typography } from "@mui/material";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Box, Button, ButtonBase, CircularProgress, IconButton, MenuItem, TextField, Tooltip, Typography } from "@mui/material";
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useRegistry, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { classifyLiveVehicle, LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { useKelmaroModals, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import type { SuperadminCommandHistoryItem } from "../../../../superadmin/models/superadmin_command_history";
 import { currentLiveMapConfigProvider, liveMapVehicleControllerProvider, liveMapVehicleDetailsProvider } from "../../../controllers/live_map_providers";
-import { VehicleCommandsController } from "../../../controllers/vehicle_commands_controller";
+import { stillWaitingMessage, VehicleCommandsController } from "../../../controllers/vehicle_commands_controller";
 import { isFailedVehicleCommandStatus, isTerminalVehicleCommandStatus, mergeVehicleCommandEntry, vehicleCommandEventTime, vehicleCommandStatusLabel } from "../../../models/vehicle_command_entries";
 import { COMMAND_MAX_LENGTH, selectedCommandOf, visibleHistoryOf } from "../../../models/vehicle_commands_state";
-import { formatVehicleLogDateTime, vehicleDisplayName } from "../vehicle_texts";
+import { useMapOverlayBinding } from "../scoped_map_overlay";
+import { formatVehicleLogDateTime, formatVehicleLogTime, vehicleDisplayName } from "../vehicle_texts";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
+import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
+import { showMapRowDetails, VehicleDetailGridFrame, VehicleLogCodeBlock, VehicleRowDetailsFrame } from "./vehicle_log_details";
+import { _formatVehicleLogJson } from "./vehicle_log_texts";
 
 export function vehicleCommandConnectionHint(vehicle: VehicleSummary, now: Date = new Date()): string {
   const connection = (vehicle.deviceConnectionStatus ?? "").trim().toLowerCase();
@@ -74,8 +84,19 @@ function VehicleCommandsPage({ controller, vehicle, imei, isActive }: Omit<Vehic
     () => controller.state,
   );
   const t = useMobileText();
-  const dates = useWatch(appDateFormatterProvider);
-  const [opened, setOpened] = useState<SuperadminCommandHistoryItem | null>(null);
+  const registry = useRegistry();
+  const modals = useKelmaroModals();
+  const binding = useMapOverlayBinding();
+  const showDetails = useCallback(
+    (entry: SuperadminCommandHistoryItem) => {
+      if (!binding) return;
+      const cmdId = entry.cmdId.trim();
+      // Started before the dialog opens; a failure only leaves the row's entry shown.
+      const detail = cmdId ? registry.read(liveMapVehicleControllerProvider).getCommandDetail(cmdId) : null;
+      showMapRowDetails(modals, binding, (route) => <VehicleCommandDetailsDialog route={route} entry={entry} detail={detail} />);
+    },
+    [registry, modals, binding],
+  );
   const selected = selectedCommandOf(state);
   const rows = visibleHistoryOf(state);
   const length = state.commandText.trim().length;
@@ -96,8 +117,6 @@ function VehicleCommandsPage({ controller, vehicle, imei, isActive }: Omit<Vehic
           {vehicleCommandConnectionHint(vehicle)}
         </Typography>
       </Box>
-
-      {idMessage ? <VehicleDetailsNotice message={t(idMessage)} icon={<ErrorOutlineRounded />} /> : null}
 
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1.5, border: 1, borderColor: "divider", borderRadius: "14px" }}>
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -157,93 +176,164 @@ function VehicleCommandsPage({ controller, vehicle, imei, isActive }: Omit<Vehic
         />
       ) : null}
 
-      {state.sendError || state.statusMessage || state.pollingCmdId ? (
-        <Box data-testid="command-progress" role="status" sx={{ display: "flex", alignItems: "center", gap: 1, p: 1.25, borderRadius: "12px", bgcolor: state.sendError ? "#FEF3F2" : "action.hover" }}>
-          {state.pollingCmdId ? <CircularProgress size={14} /> : null}
-          <Typography sx={{ fontSize: 13, color: state.sendError ? "#B42318" : "text.primary", wordBreak: "break-word" }}>
-            {state.sendError ? `${t("Failed")}: ${state.sendError}` : t(state.statusMessage ?? (state.polledStatus ? vehicleCommandStatusLabel(state.polledStatus) : "Checking command status..."))}
-          </Typography>
-        </Box>
-      ) : null}
+      {idMessage ? <VehicleCommandLatestStatusCard message={t(idMessage)} isError /> : null}
+      {state.sendError || state.statusMessage ? <VehicleCommandLatestStatusCard message={state.sendError ?? t(state.statusMessage ?? "")} isError={state.sendError !== null} /> : null}
+      {state.pollingCmdId || state.polledStatus || state.pollTimedOut ? <VehicleCommandPollStrip status={state.polledStatus} isPolling={state.pollingCmdId !== null} timedOut={state.pollTimedOut} /> : null}
 
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 14 }}>{t("History")}</Typography>
-        <Typography color="text.secondary" sx={{ fontSize: 12, flex: 1, ml: 1 }}>{t("{value1} rows", { value1: String(rows.length) })}</Typography>
-        {state.historyLoading ? <CircularProgress size={14} /> : null}
-      </Box>
-      {state.historyError ? <VehicleDetailsNotice message={state.historyError} icon={<ErrorOutlineRounded />} onRetry={() => void controller.loadHistory()} /> : null}
-      {rows.length === 0 && state.historyLoaded && !state.historyError ? (
-        <Box sx={{ textAlign: "center", py: 2 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{t("No commands yet")}</Typography>
-          <Typography color="text.secondary" sx={{ fontSize: 13 }}>{t("Sent commands and device responses appear here.")}</Typography>
-        </Box>
-      ) : null}
-      <Box data-testid="command-history" sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
-        {rows.map((entry) => (
-          <Box
-            key={entry.identity}
-            role="button"
-            tabIndex={0}
-            data-testid="command-history-row"
-            onClick={() => setOpened(entry)}
-            sx={{ p: 1.25, border: 1, borderColor: "divider", borderRadius: "12px", cursor: "pointer" }}
-          >
-            <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
-              <Typography noWrap sx={{ fontFamily: "monospace", fontSize: 13, flex: 1, minWidth: 0 }}>{entry.command}</Typography>
-              <Typography noWrap sx={{ fontSize: 12, fontWeight: 700, color: statusColor(entry.status) }}>{t(vehicleCommandStatusLabel(entry.status))}</Typography>
-            </Box>
-            <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
-              {formatVehicleLogDateTime(vehicleCommandEventTime(entry), dates)}
-              {entry.errorMessage ? ` · ${entry.errorMessage}` : entry.responseRaw ? ` · ${entry.responseRaw}` : ""}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
-      {state.historyCursorId ? (
-        <Button size="small" disabled={state.loadingOlderHistory} onClick={() => void controller.loadOlderHistory()}>
+        <Typography data-testid="command-history-count" color="text.secondary" sx={{ fontSize: 12, flex: 1, ml: 0.5 }}>
+          {t("{value1} rows", { value1: String(rows.length) })}
+        </Typography>
+        <Tooltip title={t("Refresh history")}>
+          <span>
+            <IconButton size="small" aria-label={t("Refresh history")} disabled={state.historyLoading} onClick={() => void controller.loadHistory()}>
+              {state.historyLoading ? <CircularProgress size={14} /> : <RefreshRounded fontSize="small" />}
+            </IconButton>
+          </span>
+        </Tooltip>
+        <Button
+          size="small"
+          disabled={!state.historyCursorId || state.loadingOlderHistory}
+          onClick={() => void controller.loadOlderHistory()}
+          startIcon={state.loadingOlderHistory ? <CircularProgress size={12} /> : <KeyboardDoubleArrowDownRounded />}
+          sx={{ textTransform: "none", fontSize: 12, minWidth: 0 }}
+        >
           {t(state.loadingOlderHistory ? "Loading" : "Older")}
         </Button>
-      ) : null}
-
-      <Dialog open={opened !== null} onClose={() => setOpened(null)} fullWidth>
-        {opened ? <CommandDetail entry={rows.find((r) => r.identity === opened.identity) ?? opened} onClose={() => setOpened(null)} /> : null}
-      </Dialog>
+      </Box>
+      {state.historyError ? <VehicleDetailsNotice message={state.historyError} icon={<ErrorOutlineRounded />} onRetry={() => void controller.loadHistory()} /> : null}
+      {state.historyLoading && rows.length === 0 ? (
+        <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+          <CircularProgress size={22} />
+        </Box>
+      ) : rows.length === 0 ? (
+        <Box sx={{ minHeight: 160 }}>
+          <VehicleDrawerPlaceholderTab icon={<TerminalRounded />} title={t("No commands yet")} message={t("Sent commands and device responses appear here.")} />
+        </Box>
+      ) : (
+        <Box data-testid="command-history" sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
+          {rows.map((entry) => (
+            <VehicleCommandHistoryRow key={entry.identity} entry={entry} onTap={showDetails} />
+          ))}
+        </Box>
+      )}
     </Box>
   );
 }
 
-function CommandDetail({ entry: row, onClose }: { entry: SuperadminCommandHistoryItem; onClose: () => void }) {
+const MUTED_BORDER = "rgba(0, 0, 0, 0.06)";
+
+/** The last send's outcome: "Failed" and the message, or the progress message. */
+function VehicleCommandLatestStatusCard({ message, isError }: { message: string; isError: boolean }) {
   const t = useMobileText();
-  const registry = useRegistry();
+  const trimmed = message.trim();
+  return (
+    <Box data-testid="command-progress" role="status" sx={{ display: "flex", alignItems: "center", gap: 1, p: 1.25, border: 1, borderColor: isError ? "#FECDCA" : "divider", borderRadius: "12px", bgcolor: isError ? "#FEF3F2" : "transparent" }}>
+      {isError ? <ErrorOutlineRounded sx={{ fontSize: 18, color: "#B42318" }} /> : <AccessTimeRounded sx={{ fontSize: 18 }} />}
+      {isError ? (
+        <>
+          <Typography sx={{ fontSize: 13, fontWeight: 700, color: "#B42318", flex: "none" }}>{t("Failed")}</Typography>
+          {trimmed ? (
+            <Typography noWrap sx={{ fontSize: 12, color: "#B42318", flex: 1, minWidth: 0, textAlign: "end" }}>
+              {trimmed}
+            </Typography>
+          ) : null}
+        </>
+      ) : (
+        <Typography sx={{ fontSize: 13, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}>{message}</Typography>
+      )}
+    </Box>
+  );
+}
+
+/** Where polling stands: busy, then a check mark at the end or a clock when it gave up. */
+function VehicleCommandPollStrip({ status, isPolling, timedOut }: { status: string | null; isPolling: boolean; timedOut: boolean }) {
+  const t = useMobileText();
+  const text = timedOut ? stillWaitingMessage : status === null ? "Checking command status..." : vehicleCommandStatusLabel(status);
+  const quiet = "rgba(0, 0, 0, 0.48)";
+  return (
+    <Box data-testid="command-poll-strip" sx={{ display: "flex", alignItems: "center", gap: 1, p: 1.25, borderRadius: "12px", bgcolor: "#F7F7F8", border: 1, borderColor: MUTED_BORDER }}>
+      {isPolling && !timedOut ? (
+        <CircularProgress size={14} />
+      ) : timedOut ? (
+        <AccessTimeRounded data-testid="command-poll-timed-out" sx={{ fontSize: 16, color: quiet }} />
+      ) : (
+        <CheckRounded data-testid="command-poll-done" sx={{ fontSize: 16, color: quiet }} />
+      )}
+      <Typography sx={{ fontSize: 12, color: "rgba(0, 0, 0, 0.58)", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{t(text)}</Typography>
+    </Box>
+  );
+}
+
+function VehicleCommandStatusPill({ status }: { status: string }) {
+  const t = useMobileText();
+  return (
+    <Box sx={{ maxWidth: 170, px: 1, border: 1, borderColor: statusColor(status), color: statusColor(status), borderRadius: 999, fontSize: 11, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", flex: "none" }}>
+      {t(vehicleCommandStatusLabel(status))}
+    </Box>
+  );
+}
+
+/** The error first, else the device's response (text, then hex). */
+function commandRowOutcome(entry: SuperadminCommandHistoryItem): string | null {
+  const error = entry.errorMessage?.trim();
+  if (error) return error;
+  if (!entry.hasDeviceResponse) return null;
+  return entry.responseRaw?.trim() || entry.responseHex?.trim() || null;
+}
+
+const VehicleCommandHistoryRow = memo(function VehicleCommandHistoryRow({ entry, onTap }: { entry: SuperadminCommandHistoryItem; onTap: (entry: SuperadminCommandHistoryItem) => void }) {
+  const dates = useWatch(appDateFormatterProvider);
+  const outcome = commandRowOutcome(entry);
+  return (
+    <ButtonBase data-testid="command-history-row" onClick={() => onTap(entry)} sx={{ width: "100%", display: "flex", gap: 1, p: 1.25, border: 1, borderColor: "divider", borderRadius: "12px", justifyContent: "flex-start", textAlign: "left" }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.25 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
+          <VehicleCommandStatusPill status={entry.status} />
+          <Typography data-testid="command-history-time" noWrap sx={{ fontSize: 12, opacity: 0.7 }}>
+            {formatVehicleLogTime(vehicleCommandEventTime(entry), dates)}
+          </Typography>
+        </Box>
+        <Typography noWrap sx={{ fontFamily: "monospace", fontSize: 13 }}>{entry.command.trim() || "--"}</Typography>
+        {outcome !== null ? (
+          <Typography noWrap sx={{ fontSize: 12, opacity: 0.75 }}>
+            {outcome}
+          </Typography>
+        ) : null}
+      </Box>
+      <ChevronRightRounded sx={{ opacity: 0.6, flex: "none" }} />
+    </ButtonBase>
+  );
+});
+
+function VehicleCommandDetailsDialog({ route, entry: row, detail }: { route: KelmaroModalRoute<void>; entry: SuperadminCommandHistoryItem; detail: Promise<SuperadminCommandHistoryItem | null> | null }) {
+  const t = useMobileText();
+  const dates = useWatch(appDateFormatterProvider);
   const [fetched, setFetched] = useState<SuperadminCommandHistoryItem | null>(null);
-  const cmdId = row.cmdId.trim();
-  // The dialog mounts once per opened row, so the fetch starts with it.
-  const [fetching, setFetching] = useState(cmdId !== "");
+  const [waiting, setWaiting] = useState(detail !== null);
   useEffect(() => {
-    if (!cmdId) return;
+    if (!detail) return;
     let live = true;
-    registry
-      .read(liveMapVehicleControllerProvider)
-      .getCommandDetail(cmdId)
+    detail
       .then((item) => live && setFetched(item))
-      // The row's own entry stays shown when the fetch fails.
       .catch(() => undefined)
-      .finally(() => live && setFetching(false));
+      .finally(() => live && setWaiting(false));
     return () => {
       live = false;
     };
-  }, [registry, cmdId]);
+  }, [detail]);
   const entry = fetched ? mergeVehicleCommandEntry(row, fetched) : row;
-  const dates = useWatch(appDateFormatterProvider);
-  const time = (d: Date | null) => (d ? formatVehicleLogDateTime(d, dates) : "--");
+  const time = (d: Date | null) => formatVehicleLogDateTime(d, dates);
+  const text = (value: string | null | undefined) => value?.trim() || "--";
   const lines: [string, string][] = [
     [t("Status"), t(vehicleCommandStatusLabel(entry.status))],
     ["IMEI", entry.imei || "--"],
     [t("cmdId"), entry.cmdId || "--"],
-    [t("queueId"), entry.queueId?.trim() || "--"],
-    [t("Role"), entry.requestedByRole?.trim() || "--"],
-    [t("Transport"), entry.transport?.trim() || "--"],
-    [t("Source"), entry.source?.trim() || "--"],
+    [t("queueId"), text(entry.queueId)],
+    [t("Role"), text(entry.requestedByRole)],
+    [t("Transport"), text(entry.transport)],
+    [t("Source"), text(entry.source)],
     [t("Connected"), entry.connectedAtSend === null ? "--" : entry.connectedAtSend ? "Yes" : "No"],
     [t("Requested"), time(entry.requestedAt)],
     [t("Queued"), time(entry.queuedAt)],
@@ -255,40 +345,15 @@ function CommandDetail({ entry: row, onClose }: { entry: SuperadminCommandHistor
   ];
   const blocks: [string, string | null][] = [
     ["Command", entry.command.trim() || "--"],
-    ["Device response", entry.responseRaw],
-    ["Response hex", entry.responseHex],
-    ["Error", entry.errorMessage],
-    ["Metadata", Object.keys(entry.metadata).length > 0 ? JSON.stringify(entry.metadata, null, 2) : null],
+    ["Device response", entry.responseRaw?.trim() || null],
+    ["Response hex", entry.responseHex?.trim() || null],
+    ["Error", entry.errorMessage?.trim() || null],
+    ["Metadata", Object.keys(entry.metadata).length > 0 ? _formatVehicleLogJson(entry.metadata) : null],
   ];
   return (
-    <>
-      <DialogTitle sx={{ fontSize: 16, display: "flex", alignItems: "center", gap: 1 }}>
-        {t("Command details")}
-        {fetching ? <CircularProgress size={14} /> : null}
-      </DialogTitle>
-      <DialogContent data-testid="command-detail">
-        <Box sx={{ display: "grid", gridTemplateColumns: "auto 1fr", columnGap: 1.5, rowGap: 0.5, mb: 1.5 }}>
-          {lines.map(([label, value]) => (
-            <Box key={label} sx={{ display: "contents" }}>
-              <Typography color="text.secondary" sx={{ fontSize: 12 }}>{label}</Typography>
-              <Typography sx={{ fontSize: 12, wordBreak: "break-all" }}>{value}</Typography>
-            </Box>
-          ))}
-        </Box>
-        {blocks.map(([label, text]) =>
-          text?.trim() ? (
-            <Box key={label} sx={{ mb: 1 }}>
-              <Typography color="text.secondary" sx={{ fontSize: 12 }}>{t(label)}</Typography>
-              <Box component="pre" sx={{ m: 0, p: 1, bgcolor: "action.hover", borderRadius: "8px", fontSize: 12, whiteSpace: "pre-wrap", wordBreak: "break-all" }}>
-                {text}
-              </Box>
-            </Box>
-          ) : null,
-        )}
-      </DialogContent>
-      <Box sx={{ p: 2, pt: 0 }}>
-        <KelmaroButton label={t("Close")} height={40} fullWidth onClick={onClose} />
-      </Box>
-    </>
+    <VehicleRowDetailsFrame route={route} title="Command details" testId="command-detail" busy={waiting}>
+      <VehicleDetailGridFrame rows={lines} />
+      {blocks.map(([label, value]) => (value !== null ? <VehicleLogCodeBlock key={label} title={t(label)} text={value} /> : null))}
+    </VehicleRowDetailsFrame>
   );
 }

@@ -1,7 +1,7 @@
 // The detail dialog of one telemetry log row, and the detail row and code
 // block the events tab reuses. Every value is plain text, never markup.
 import CloseRounded from "@mui/icons-material/CloseRounded";
-import { Box, Dialog, IconButton, Typography } from "@mui/material";
+import { Box, CircularProgress, Dialog, IconButton, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
@@ -82,7 +82,7 @@ function VehicleLogDetailGrid({ log }: { log: SuperadminVehicleLog }) {
 }
 
 /** The frame of a row's detail dialog: title, scrolling body, "Close". */
-export function VehicleRowDetailsFrame({ route, title, testId, children }: { route: KelmaroModalRoute<void>; title: string; testId: string; children: ReactNode }) {
+export function VehicleRowDetailsFrame({ route, title, testId, busy = false, children }: { route: KelmaroModalRoute<void>; title: string; testId: string; busy?: boolean; children: ReactNode }) {
   const t = useMobileText();
   return (
     <Dialog
@@ -94,6 +94,7 @@ export function VehicleRowDetailsFrame({ route, title, testId, children }: { rou
         <Typography component="h2" sx={{ flex: 1, m: 0, fontSize: 16, fontWeight: 700 }}>
           {t(title)}
         </Typography>
+        {busy ? <CircularProgress size={14} sx={{ mr: 1 }} /> : null}
         <IconButton aria-label={t("Close")} onClick={() => route.close()}>
           <CloseRounded />
         </IconButton>

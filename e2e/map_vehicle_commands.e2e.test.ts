@@ -1,0 +1,78 @@
+// The vehicle drawer's Commands tab as new users try it, in Chromium against
+// the double: an admin's Status sent to the IMEI's path and followed to the
+// device's reply, a user's bulk send by vehicle id and a free text the
+// server refuses.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { templateRequiredMessage } from "../test/server/live_map_fleet_routes";
+import { firstPageVehicle, startDrawerMapRig } from "./support/drawer_map_rig";
+import type { FleetVehicle } from "../test/server/live_map_fleet";
+
+const { rig, openMap } = startDrawerMapRig();
+
+/** Opens the vehicle's drawer from the bottom drawer's list, on its Commands tab. */
+async function openCommands(page: Page, vehicle: FleetVehicle) {
+  await page.getByRole("button", { name: "Open drawer" }).click();
+  await page.getByTestId("vehicle-list-row").filter({ hasText: vehicle.name }).first().click();
+  const drawer = page.getByTestId("vehicle-drawer");
+  await drawer.getByTestId("vehicle-drawer-title").filter({ hasText: vehicle.name }).waitFor();
+  await drawer.getByRole("tab", { name: "Commands" }).click();
+  return drawer;
+}
+
+async function chooseStatus(page: Page, drawer: ReturnType<Page["getByTestId"]>) {
+  await drawer.getByTestId("command-template-picker").locator("[role=combobox]").click();
+  await page.getByRole("option", { name: /^Status/ }).click();
+  await expect.poll(() => drawer.getByTestId("command-text").inputValue()).toBe("STATUS");
+}
+
+describe("the vehicle drawer's Commands tab in the browser", () => {
+  it("admin: Status goes to the IMEI's path, polls follow, and the reply shows with a history row and its details", async () => {
+    const { page, errors } = await openMap();
+    const vehicle = firstPageVehicle();
+    const drawer = await openCommands(page, vehicle);
+    await chooseStatus(page, drawer);
+    await drawer.getByRole("button", { name: "Send" }).click();
+    await drawer.getByTestId("command-poll-strip").waitFor();
+    await drawer.getByTestId("command-progress").filter({ hasText: "Response received: OK" }).waitFor({ timeout: 15_000 });
+    expect(rig.server.sent("POST", `/admin/vehicles/by-imei/${vehicle.imei}/send-command`).map((r) => r.body)).toEqual([{ command: "STATUS" }]);
+    await drawer.getByTestId("command-poll-done").waitFor();
+    const row = drawer.getByTestId("command-history-row").filter({ hasText: "Response received" }).first();
+    await row.waitFor();
+    // The time of day with seconds.
+    expect(await row.getByTestId("command-history-time").textContent()).toMatch(/\d{1,2}:\d{2}:\d{2}/);
+
+    await row.click();
+    const details = page.getByTestId("command-detail");
+    await details.waitFor();
+    expect(await details.getByTestId("log-detail-row").first().textContent()).toContain("Response received");
+    await details.getByRole("button", { name: "Close" }).last().click();
+    await details.waitFor({ state: "detached" });
+
+    const before = rig.server.sent("GET", `/admin/vehicles/by-imei/${vehicle.imei}/commands`).length;
+    await drawer.getByRole("button", { name: "Refresh history" }).click();
+    await expect.poll(() => rig.server.sent("GET", `/admin/vehicles/by-imei/${vehicle.imei}/commands`).length).toBe(before + 1);
+    expect(errors).toEqual([]);
+  });
+
+  it("user: Status is sent in bulk by vehicle id; a free text the server refuses shows Failed with its message and an Error row", async () => {
+    const { page, errors } = await openMap({ workspace: "user" });
+    const vehicle = firstPageVehicle("user");
+    const drawer = await openCommands(page, vehicle);
+    await chooseStatus(page, drawer);
+    await drawer.getByRole("button", { name: "Send" }).click();
+    await drawer.getByTestId("command-progress").filter({ hasText: "Response received: OK" }).waitFor({ timeout: 15_000 });
+    expect(rig.server.sent("POST", "/user/commands/send-bulk").map((r) => r.body)).toEqual([{ mode: "SELECTED", vehicleIds: [vehicle.id], command: "STATUS" }]);
+
+    await drawer.getByTestId("command-text").fill("SETPARAM 1201:0");
+    await drawer.getByRole("button", { name: "Send" }).click();
+    const failed = drawer.getByTestId("command-progress").filter({ hasText: "Failed" });
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain(templateRequiredMessage);
+    const row = drawer.getByTestId("command-history-row").first();
+    await expect.poll(() => row.textContent()).toContain("Error");
+    expect(await row.textContent()).toContain("SETPARAM 1201:0");
+    expect(await row.textContent()).toContain(templateRequiredMessage);
+    expect(errors).toEqual([]);
+  });
+});

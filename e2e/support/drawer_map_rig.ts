@@ -1,0 +1,82 @@
+// The signed-in map page in Chromium against the double, as the drawers'
+// scenarios open it: the sign-in, push, fleet, directory and tile routes,
+// the scene namespace and the live "/telemetry" and "/notifications" ones
+// (silent unless a test tells them to speak), all on 127.0.0.1.
+import type { Page } from "playwright-core";
+import { addFleetDirectoryRoutes } from "../../test/server/fleet_directory_routes";
+import { fleetOf, MARKUP_NAME, type FleetVehicle, type FleetWorkspace } from "../../test/server/live_map_fleet";
+import { addLiveMapFleetRoutes } from "../../test/server/live_map_fleet_routes";
+import { LiveTelemetryDouble, workspaceLiveFleets } from "../../test/server/live_telemetry_double";
+import { MapSceneDouble } from "../../test/server/map_scene_double";
+import { addPushRoutes } from "../../test/server/push_routes";
+import { addSampleSignInRoutes } from "../../test/server/sample_sign_in_routes";
+import { addTileRoutes } from "../../test/server/tile_routes";
+import { ok } from "../../test/server/tracking_server";
+import { startHarnessRig, type HarnessRig } from "./harness_rig";
+
+export interface OpenedMap {
+  page: Page;
+  scenes: MapSceneDouble;
+  live: LiveTelemetryDouble;
+  errors: string[];
+  /** Addresses outside 127.0.0.1 the page tried, each refused. */
+  outside: string[];
+}
+
+export interface OpenMapOptions {
+  /** "admin" unless said. */
+  workspace?: "admin" | "user";
+  units?: string;
+  /** Answers that take precedence over the standard ones. */
+  routes?: () => void;
+}
+
+export interface DrawerMapRig {
+  rig: HarnessRig;
+  openMap(options?: OpenMapOptions): Promise<OpenedMap>;
+}
+
+export function startDrawerMapRig(): DrawerMapRig {
+  const rig = startHarnessRig();
+  let scenes: MapSceneDouble | undefined;
+  let live: LiveTelemetryDouble | undefined;
+  async function openMap({ workspace = "admin", units, routes }: OpenMapOptions = {}): Promise<OpenedMap> {
+    // Pages of earlier tests would keep asking the double and fill this test's log.
+    for (const context of rig.contexts.splice(0)) await context.close().catch(() => undefined);
+    addSampleSignInRoutes(rig.server);
+    addPushRoutes(rig.server);
+    addLiveMapFleetRoutes(rig.server);
+    addFleetDirectoryRoutes(rig.server);
+    addTileRoutes(rig.server);
+    // The stored session's account, as the server knows it.
+    rig.server.on("GET", `/${workspace}/profile`, ok({ id: `${workspace}-1`, name: `${workspace} ${workspace}-1`, email: `${workspace}-1@fleet.test`, role: workspace, username: `${workspace}-1` }));
+    routes?.();
+    // One of each namespace per server: a second double would answer every socket too.
+    scenes ??= new MapSceneDouble(rig.server.io);
+    live ??= new LiveTelemetryDouble(rig.server.io, workspaceLiveFleets());
+    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+    rig.contexts.push(context);
+    const outside: string[] = [];
+    await context.route(
+      (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort();
+      },
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    const query = new URLSearchParams({ api: rig.server.apiBase, role: workspace, path: `/${workspace}/map`, ...(units ? { prefs: JSON.stringify({ kelmaro_app_units: units }) } : {}) });
+    await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
+    await page.getByTestId("map-status-filters").waitFor();
+    return { page, scenes, live, errors, outside };
+  }
+  return { rig, openMap };
+}
+
+const byName = (a: FleetVehicle, b: FleetVehicle) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id);
+
+/** A vehicle of the directory's first page that is placed and streamed live. */
+export const firstPageVehicle = (workspace: FleetWorkspace = "admin") =>
+  [...fleetOf(workspace)].sort(byName).slice(0, 20).find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.name !== MARKUP_NAME)!;
