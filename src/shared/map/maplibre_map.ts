@@ -1,7 +1,7 @@
 // The map library's one entry: the worker comes from our own bundle, and a
 // map is made with the app's style, rotation on and pitch off. Only chunks
 // that draw a map import this file.
-import { Map as MapLibreMap, setWorkerUrl, type MapOptions } from "maplibre-gl";
+import { LngLatBounds, Map as MapLibreMap, Marker, setWorkerUrl, type GeoJSONSource, type MapOptions } from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import type { MapLayerOption } from "../widgets/map_layer_options";
@@ -9,7 +9,7 @@ import { buildMapStyle } from "./map_style";
 
 setWorkerUrl(workerUrl);
 
-export { MapLibreMap };
+export { LngLatBounds, MapLibreMap, Marker, type GeoJSONSource };
 
 export interface AppMapOptions extends Omit<MapOptions, "style" | "container" | "pitchWithRotate" | "maxPitch"> {
   container: HTMLElement;

@@ -1,7 +1,7 @@
 // Adding or editing one route stop: the source chooser, the landmark and map
 // pickers, and the stop form every path ends in. Each step opens only while
 // the builder page is still shown.
-import { lazy, Suspense, useState, type ChangeEvent, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useState, type ChangeEvent, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -192,12 +192,22 @@ function details(modals: KelmaroModalContext, stop?: UserRouteStop | null): Prom
   });
 }
 
+/** A page without an exit transition: gone from the host as soon as it closes. */
+function Exited({ done }: { done: () => void }) {
+  useEffect(() => done(), [done]);
+  return null;
+}
+
 function pickOnMap(modals: KelmaroModalContext, initialPoint: RouteMapPoint | null): Promise<RouteMapPoint | undefined> {
-  return modals.open<RouteMapPoint>((route) => (
-    <Suspense fallback={<CircularProgress sx={{ position: "fixed", top: "50%", left: "50%" }} />}>
-      <UserOperationRouteMapPicker initialPoint={initialPoint} close={(point) => route.close(point)} />
-    </Suspense>
-  ));
+  return modals.open<RouteMapPoint>((route) =>
+    route.open ? (
+      <Suspense fallback={<CircularProgress sx={{ position: "fixed", top: "50%", left: "50%" }} />}>
+        <UserOperationRouteMapPicker initialPoint={initialPoint} close={(point) => route.close(point)} />
+      </Suspense>
+    ) : (
+      <Exited done={() => route.onExited()} />
+    ),
+  );
 }
 
 export const UserOperationRouteInputs = {

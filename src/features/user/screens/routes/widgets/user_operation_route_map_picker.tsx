@@ -9,9 +9,8 @@ import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import PlaceRounded from "@mui/icons-material/PlaceRounded";
 import { createPortal } from "react-dom";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
-import { createAppMap, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
+import { createAppMap, Marker, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
 import { mapLayerOptionById } from "../../../../../shared/widgets/map_layer_options";
-import { Marker } from "maplibre-gl";
 import { zoomToMapLibre } from "../../../../../shared/map/map_zoom";
 
 export interface RouteMapPoint {

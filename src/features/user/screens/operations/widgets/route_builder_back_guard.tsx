@@ -1,0 +1,24 @@
+// The system back gesture on the builder: let through when nothing would be
+// lost, otherwise stopped and handed to the page's own close. Needs the app's
+// data router; without one (a bare memory router) there is nothing to guard.
+import { useContext, useEffect } from "react";
+import { UNSAFE_DataRouterContext, useBlocker } from "react-router";
+
+export interface RouteBuilderBackGuardProps {
+  readonly shouldBlock: () => boolean;
+  readonly onBlocked: () => void;
+}
+
+function DataRouterBackGuard({ shouldBlock, onBlocked }: RouteBuilderBackGuardProps) {
+  const blocker = useBlocker(() => shouldBlock());
+  useEffect(() => {
+    if (blocker.state !== "blocked") return;
+    blocker.reset();
+    onBlocked();
+  }, [blocker, onBlocked]);
+  return null;
+}
+
+export function RouteBuilderBackGuard(props: RouteBuilderBackGuardProps) {
+  return useContext(UNSAFE_DataRouterContext) ? <DataRouterBackGuard {...props} /> : null;
+}
