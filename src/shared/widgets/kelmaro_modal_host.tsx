@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
 /** The handle a modal's content uses to close it. */
 export interface KelmaroModalRoute<T = unknown> {
@@ -28,6 +28,9 @@ interface Entry {
 
 const HostScope = createContext<KelmaroModalContext | null>(null);
 const RouteScope = createContext<KelmaroModalRoute<never> | null>(null);
+/** Whether the layer of a given modal (none: the screen itself) has no open modal above it. */
+const StackScope = createContext<((entryId: number | null) => boolean) | null>(null);
+const EntryIdScope = createContext<number | null>(null);
 
 /**
  * Where sheets and pickers opened from code are drawn: inside the app's
@@ -36,6 +39,15 @@ const RouteScope = createContext<KelmaroModalRoute<never> | null>(null);
 export function KelmaroModalHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const nextId = useRef(1);
+  // Read at call time (timer ticks), never during render.
+  const openIds = useRef<readonly number[]>([]);
+  useLayoutEffect(() => {
+    openIds.current = entries.filter((entry) => entry.open).map((entry) => entry.id);
+  }, [entries]);
+  const uncovered = useCallback((entryId: number | null) => {
+    const ids = openIds.current;
+    return entryId === null ? ids.length === 0 : ids[ids.length - 1] === entryId;
+  }, []);
 
   const open = useCallback(<T,>(render: (route: KelmaroModalRoute<T>) => ReactNode): Promise<T | undefined> => {
     const id = nextId.current++;
@@ -70,10 +82,14 @@ export function KelmaroModalHost({ children }: { children: ReactNode }) {
 
   return (
     <HostScope.Provider value={context}>
-      {children}
-      {entries.map((entry) => (
-        <ModalEntry key={entry.id} entry={entry} />
-      ))}
+      <StackScope.Provider value={uncovered}>
+        {children}
+        {entries.map((entry) => (
+          <EntryIdScope.Provider key={entry.id} value={entry.id}>
+            <ModalEntry entry={entry} />
+          </EntryIdScope.Provider>
+        ))}
+      </StackScope.Provider>
     </HostScope.Provider>
   );
 }
@@ -94,4 +110,14 @@ export function useKelmaroModals(): KelmaroModalContext {
 /** The modal this component is drawn in, or none. */
 export function useKelmaroModalRoute<T = unknown>(): KelmaroModalRoute<T> | null {
   return useContext(RouteScope) as KelmaroModalRoute<T> | null;
+}
+
+/**
+ * A check, for timers and callbacks, that no sheet, dialog or full-screen
+ * modal is open above the layer this component is drawn in.
+ */
+export function useKelmaroModalUncovered(): () => boolean {
+  const stack = useContext(StackScope);
+  const entryId = useContext(EntryIdScope);
+  return useCallback(() => (stack ? stack(entryId) : true), [stack, entryId]);
 }

@@ -14,6 +14,13 @@ export function useKelmaroPushedPageClose(): (() => void) | null {
   return useContext(KelmaroPushedPageScope);
 }
 
+/** True inside a page that another pushed page currently covers. */
+const KelmaroCoveredScope = createContext(false);
+
+export function useKelmaroPageCovered(): boolean {
+  return useContext(KelmaroCoveredScope);
+}
+
 /** Whether the page `name` is pushed over this one, and the ways to push and close it. */
 export function useKelmaroPushedPage(name: string): { readonly shown: boolean; push(): void; close(): void } {
   const location = useLocation();
@@ -39,7 +46,7 @@ export function KelmaroPushedPageHost({ shown, close, page, children }: { readon
   return (
     <>
       <Box sx={{ display: shown ? "none" : "contents" }} aria-hidden={shown || undefined}>
-        {children}
+        <KelmaroCoveredScope.Provider value={shown}>{children}</KelmaroCoveredScope.Provider>
       </Box>
       {shown && <KelmaroPushedPageScope.Provider value={close}>{page}</KelmaroPushedPageScope.Provider>}
     </>
