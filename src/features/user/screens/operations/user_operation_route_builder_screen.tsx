@@ -45,7 +45,7 @@ import { optimizeUserRouteStopsInBackground } from "../../services/user_route_st
 import { userRouteBuilderControllerProvider } from "../../user_operation_providers";
 import { userRoutesControllerProvider } from "../../user_providers";
 import { UserOperationRouteInputs } from "../routes/widgets/user_operation_route_inputs";
-import { RouteBuilderBackGuard } from "./widgets/route_builder_back_guard";
+import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
 import { userRouteBuilderMapProvider } from "./widgets/user_route_builder_map_provider";
 
 export interface UserOperationRouteBuilderScreenProps {
@@ -323,7 +323,7 @@ export function UserOperationRouteBuilderScreen({ route = null, onClose }: UserO
   return (
     <>
       {canEdit && <HoldBuilderController />}
-      <RouteBuilderBackGuard shouldBlock={() => !page.mayLeaveDirectly} onBlocked={() => void page.close()} />
+      <KelmaroBackGuard shouldBlock={() => !page.mayLeaveDirectly} onBlocked={() => void page.close()} />
       <KelmaroPageScaffold title={title} leading={closeButton} bodyInset={0} body={body} />
     </>
   );

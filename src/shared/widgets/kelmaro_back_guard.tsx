@@ -1,15 +1,15 @@
-// The system back gesture on the builder: let through when nothing would be
+// The system back gesture on a page: let through when nothing would be
 // lost, otherwise stopped and handed to the page's own close. Needs the app's
 // data router; without one (a bare memory router) there is nothing to guard.
 import { useContext, useEffect } from "react";
 import { UNSAFE_DataRouterContext, useBlocker } from "react-router";
 
-export interface RouteBuilderBackGuardProps {
+export interface KelmaroBackGuardProps {
   readonly shouldBlock: () => boolean;
   readonly onBlocked: () => void;
 }
 
-function DataRouterBackGuard({ shouldBlock, onBlocked }: RouteBuilderBackGuardProps) {
+function DataRouterBackGuard({ shouldBlock, onBlocked }: KelmaroBackGuardProps) {
   const blocker = useBlocker(() => shouldBlock());
   useEffect(() => {
     if (blocker.state !== "blocked") return;
@@ -19,6 +19,6 @@ function DataRouterBackGuard({ shouldBlock, onBlocked }: RouteBuilderBackGuardPr
   return null;
 }
 
-export function RouteBuilderBackGuard(props: RouteBuilderBackGuardProps) {
+export function KelmaroBackGuard(props: KelmaroBackGuardProps) {
   return useContext(UNSAFE_DataRouterContext) ? <DataRouterBackGuard {...props} /> : null;
 }
