@@ -21,12 +21,12 @@ export default function UserOperationProofPdf({ bytes, failedText }: { readonly 
     if (!element) return;
     // The library takes the buffer over: it gets a copy, the page keeps its bytes.
     const task = getDocument({ data: bytes.slice(), enableXfa: false, stopAtErrors: true });
-    let live = true;
+    const run = { live: true };
     void (async () => {
       try {
         const document = await task.promise;
         const width = Math.max(200, element.clientWidth - 16);
-        for (let number = 1; number <= Math.min(document.numPages, MAX_PAGES) && live; number++) {
+        for (let number = 1; number <= Math.min(document.numPages, MAX_PAGES) && run.live; number++) {
           const page = await document.getPage(number);
           const base = page.getViewport({ scale: 1 });
           const ratio = window.devicePixelRatio || 1;
@@ -40,15 +40,15 @@ export default function UserOperationProofPdf({ bytes, failedText }: { readonly 
           canvas.style.background = "#FFFFFF";
           canvas.dataset["testid"] = "proof-pdf-page";
           await page.render({ canvas, viewport, annotationMode: AnnotationMode.DISABLE }).promise;
-          if (!live) return;
+          if (!run.live) return;
           element.appendChild(canvas);
         }
       } catch {
-        if (live) setFailed(true);
+        if (run.live) setFailed(true);
       }
     })();
     return () => {
-      live = false;
+      run.live = false;
       element.replaceChildren();
       void task.destroy();
     };
