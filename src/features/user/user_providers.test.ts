@@ -47,7 +47,8 @@ describe("the landmark entries of the user registry", () => {
     ];
     const geofences = registry.read(userGeofencesControllerProvider.notifier);
     await vi.waitFor(() => expect(geofences.state.geofences.map((g) => g.name)).toEqual(["Depot"]));
-    expect(server.requests.map((r) => r.apiPath).sort()).toEqual(["/user/geofences", "/user/pois", "/user/routes"]);
+    // The three lists ask at once, but their requests may reach the double in any order.
+    await vi.waitFor(() => expect(server.requests.map((r) => r.apiPath).sort()).toEqual(["/user/geofences", "/user/pois", "/user/routes"]));
     for (const stop of stops) stop();
     registry.flushReleases();
     expect(geofences.isDisposed).toBe(true);
@@ -64,7 +65,7 @@ describe("the landmark entries of the user registry", () => {
     registry.listen(userGeofencesControllerProvider, (state) => seen.push(state.geofences.map((g) => g.id)));
     const first = registry.read(userGeofencesControllerProvider.notifier);
     const firstService = registry.read(userLandmarkServiceProvider);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(server.sent("GET", "/user/geofences")).toHaveLength(1));
     auth.signIn(CurrentUser.fromJson({ id: "user-2", name: "user-2", role: "user" }));
     const second = registry.read(userGeofencesControllerProvider.notifier);
     expect(second).not.toBe(first);
