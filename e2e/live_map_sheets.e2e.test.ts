@@ -5,6 +5,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { MARKUP_NAME } from "../test/server/live_map_fleet";
+import { ok } from "../test/server/tracking_server";
 import { tileRequests } from "../test/server/tile_routes";
 import { liveMapSuite } from "./support/live_map_suite";
 
@@ -55,6 +56,32 @@ describe("around the live map's markers", () => {
     // The POI form opens at the pressed point.
     await page.getByTestId("poi-location-line").getByText(pressed).waitFor();
     expect(await page.getByTestId("creation-pin").count()).toBe(0);
+    await suite.app.context.close();
+  });
+
+  it("a POI created from the long-press menu at the pressed point is drawn on the map at once", async () => {
+    const page = await openMap("user");
+    await page.getByRole("button", { name: "Map settings" }).click();
+    const settings = page.getByTestId("map-settings-sheet");
+    const poiSwitch = settings.getByRole("switch", { name: "POI" });
+    if (!(await poiSwitch.isChecked())) await poiSwitch.click();
+    await expect.poll(() => page.getByTestId("poi-marker").count()).toBeGreaterThan(0);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => settings.count()).toBe(0);
+    const spot = await emptySpot(page);
+    await page.mouse.move(spot.x, spot.y);
+    await page.mouse.down();
+    const menu = page.getByTestId("map-creation-menu");
+    await menu.waitFor({ timeout: 4000 });
+    await page.mouse.up();
+    await menu.getByRole("button", { name: "Create POI" }).click();
+    await page.getByLabel("Name *").fill("North Gate");
+    await page.getByTestId("poi-category-park").click();
+    const created = { id: 99, name: "North Gate", latitude: 21.5, longitude: 78.5, category: "park" };
+    suite.server.on("POST", "/user/pois", ok(created));
+    suite.server.on("GET", "/user/pois", ok({ pois: [created] }));
+    await page.getByRole("button", { name: "Create POI" }).click();
+    await page.locator('[data-testid=poi-marker][title="North Gate • park"]').waitFor();
     await suite.app.context.close();
   });
 
