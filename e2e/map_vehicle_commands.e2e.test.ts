@@ -1,7 +1,7 @@
 // The vehicle drawer's Commands tab as new users try it, in Chromium against
 // the double: an admin's Status sent to the IMEI's path and followed to the
 // device's reply, a user's bulk send by vehicle id and a free text the
-// server refuses.
+// server refuses, and the demo's Send that never reaches the server.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { templateRequiredMessage } from "../test/server/live_map_fleet_routes";
@@ -74,5 +74,33 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     expect(await row.textContent()).toContain("SETPARAM 1201:0");
     expect(await row.textContent()).toContain(templateRequiredMessage);
     expect(errors).toEqual([]);
+  });
+
+  it("demo: Send fails on the phone and the server sees no command", async () => {
+    const { page, live } = await openMap({ workspace: "demo" });
+    // The demo's positions arrive live; a few reports place its vehicles.
+    for (let i = 0; i < 6; i++) {
+      live.step(4000);
+      await page.waitForTimeout(250);
+    }
+    const vehicle = firstPageVehicle("demo");
+    await page.getByRole("button", { name: "Open drawer" }).click();
+    // A row of the client list moves the camera onto its vehicle; its marker opens the drawer.
+    await page.getByTestId("vehicle-list-row").filter({ hasText: vehicle.name }).first().click();
+    await page.getByRole("button", { name: "Close drawer" }).click();
+    await page.waitForTimeout(1500);
+    const box = (await page.getByTestId("live-map").boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const markers = page.getByTestId("vehicle-marker");
+    const boxes = await markers.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })));
+    const nearest = boxes.map((b, i) => [Math.hypot(b.x - centre.x, b.y - centre.y), i] as const).sort((a, b) => a[0] - b[0])[0]!;
+    await markers.nth(nearest[1]).click();
+    const drawer = page.getByTestId("vehicle-drawer");
+    await drawer.getByRole("tab", { name: "Commands" }).click();
+    await drawer.getByTestId("command-template-picker").locator("[role=combobox]").click();
+    await page.getByRole("option").first().click();
+    await drawer.getByRole("button", { name: "Send" }).click();
+    await drawer.getByTestId("command-progress").filter({ hasText: "Failed" }).filter({ hasText: "This action is restricted in demo mode." }).waitFor();
+    expect(rig.server.sent("POST", /send-command|send-bulk/)).toEqual([]);
   });
 });

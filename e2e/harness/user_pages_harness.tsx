@@ -1,7 +1,7 @@
 // The real application root with the real route table, signed in as the
 // role of the query against the server double of the query. Built by
-// e2e/harness/serve_harness.ts. Query: api, role, id, path, and prefs (a JSON
-// object of stored preferences).
+// e2e/harness/serve_harness.ts. Query: api, role, id, path, prefs (a JSON
+// object of stored preferences), and demo=1 to enter the demo workspace.
 import "../../src/core/theme/fonts";
 import { createMemoryRouter, Outlet } from "react-router";
 import { Environment } from "../../src/core/config/environment";
@@ -33,7 +33,7 @@ async function start(): Promise<void> {
     overrideWith(secureStorageProvider, new MemorySecureStorage()),
     overrideWith(appRouterProvider, router),
   ]);
-  await bootApp(registry, { api, role, id });
+  await bootApp(registry, { api, role, id, demo: query.get("demo") === "1" });
 }
 
 void start();

@@ -24,8 +24,8 @@ export interface OpenedMap {
 }
 
 export interface OpenMapOptions {
-  /** "admin" unless said. */
-  workspace?: "admin" | "user";
+  /** "admin" unless said; "demo" enters the demo workspace from the user's map. */
+  workspace?: "admin" | "user" | "demo";
   units?: string;
   /** Answers that take precedence over the standard ones. */
   routes?: () => void;
@@ -49,7 +49,8 @@ export function startDrawerMapRig(): DrawerMapRig {
     addFleetDirectoryRoutes(rig.server);
     addTileRoutes(rig.server);
     // The stored session's account, as the server knows it.
-    rig.server.on("GET", `/${workspace}/profile`, ok({ id: `${workspace}-1`, name: `${workspace} ${workspace}-1`, email: `${workspace}-1@fleet.test`, role: workspace, username: `${workspace}-1` }));
+    if (workspace === "demo") rig.server.on("GET", "/demo/session", ok({ user: { id: "demo-1", name: "Demo Fleet Manager" }, permissions: { readOnly: true } }));
+    else rig.server.on("GET", `/${workspace}/profile`, ok({ id: `${workspace}-1`, name: `${workspace} ${workspace}-1`, email: `${workspace}-1@fleet.test`, role: workspace, username: `${workspace}-1` }));
     routes?.();
     // One of each namespace per server: a second double would answer every socket too.
     scenes ??= new MapSceneDouble(rig.server.io);
@@ -67,7 +68,8 @@ export function startDrawerMapRig(): DrawerMapRig {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    const query = new URLSearchParams({ api: rig.server.apiBase, role: workspace, path: `/${workspace}/map`, ...(units ? { prefs: JSON.stringify({ kelmaro_app_units: units }) } : {}) });
+    const role = workspace === "demo" ? "user" : workspace;
+    const query = new URLSearchParams({ api: rig.server.apiBase, role, path: `/${role}/map`, ...(workspace === "demo" ? { demo: "1" } : {}), ...(units ? { prefs: JSON.stringify({ kelmaro_app_units: units }) } : {}) });
     await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
     await page.getByTestId("map-status-filters").waitFor();
     return { page, scenes, live, errors, outside };
