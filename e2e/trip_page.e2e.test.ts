@@ -108,6 +108,19 @@ describe("the trip page in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  it("a refused override shows the error toast and reads the trip again", async () => {
+    const { page } = await open();
+    rig.server.on("POST", /^\/user\/operations\/trips\/[^/]+\/override$/, () => ({ status: 409, body: { success: false, message: "The trip changed. Refresh and try again." } }));
+    const reads = tripReads();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByRole("dialog").getByLabel("Reason / remark").fill("Driver sick");
+    await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+    // An HTTP error status is a transport failure: the operations pages show their generic text for it.
+    await page.getByText("The request could not be completed. Please refresh and try again.").waitFor();
+    await expect.poll(() => tripReads()).toBeGreaterThan(reads);
+    expect(await page.getByRole("button", { name: "Cancel" }).isEnabled()).toBe(true);
+  });
+
   it("sends one acknowledgement for a double tap and keeps the button off until the answer", async () => {
     const { page } = await open();
     let release!: () => void;
