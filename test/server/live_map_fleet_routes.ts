@@ -146,6 +146,33 @@ function track(v: FleetVehicle, from: number, to: number, count: number): Json[]
   }));
 }
 
+/**
+ * A replay: 600 points 6 s apart up to `to`, parked (speed 0, one place) from
+ * the 201st to the 241st point, a stop of exactly 4 minutes.
+ */
+export const REPLAY_POINTS = 600;
+function replayTrack(v: FleetVehicle, to: number): Json[] {
+  const lat = v.latitude ?? 28.6139;
+  const lng = v.longitude ?? 77.209;
+  const [stopFrom, stopTo, stepMs] = [200, 240, 6000];
+  return Array.from({ length: REPLAY_POINTS }, (_, k) => {
+    const parked = k >= stopFrom && k <= stopTo;
+    const moved = k <= stopFrom ? k : k <= stopTo ? stopFrom : k - (stopTo - stopFrom);
+    const at = to - (REPLAY_POINTS - 1 - k) * stepMs;
+    return {
+      latitude: Math.round((lat + 0.0011 * moved) * 1e6) / 1e6,
+      longitude: Math.round((lng + 0.0009 * moved) * 1e6) / 1e6,
+      speedKph: parked ? 0 : 20 + ((k * 7) % 40),
+      course: (v.heading + 5 * k) % 360,
+      deviceTime: iso(at),
+      serverTime: iso(at + 2000),
+      odometerKm: Math.round((v.odometerKm - 10 + 0.13 * moved) * 10) / 10,
+      engineHours: Math.round((1200 + k / 600) * 100) / 100,
+      ignition: true,
+    };
+  });
+}
+
 const cursorOf = (value: string | undefined) => (value && /^\d+$/.test(value) ? Number(value) : 0);
 const limitOf = (value: string | undefined, fallback: number, max: number) => {
   const n = Number(value);
@@ -388,7 +415,7 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
           });
         }
         case "replay":
-          return ok({ points: track(vehicle, timeOf(q["from"], t - 3_600_000), timeOf(q["to"], t), 60) });
+          return ok({ points: replayTrack(vehicle, timeOf(q["to"], t)) });
         case "trail":
           return ok({ points: track(vehicle, t - 600_000, t, 20) });
         default:

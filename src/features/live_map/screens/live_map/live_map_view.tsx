@@ -36,6 +36,7 @@ import { HISTORY_ARRIVAL_PADDING, LiveMapCamera, nextFrame } from "./live_map_ca
 import { ReplayTrackLayer, type ReplayMarkerColors } from "./markers/replay_track_layer";
 import type { ReplayHost } from "./replay/live_map_replay_controller";
 import { liveMapReplayControllerProvider } from "./replay/live_map_replay_provider";
+import { ReplayPanels } from "./replay/replay_widgets";
 import { INITIAL_CENTER, isMapOrientationDefault } from "./map_camera_math";
 import { visibleListVehicles, visibleMapVehiclesFor, type MapFilter } from "./map_filter";
 import { MapOverlayOwner } from "./map_overlay_owner";
@@ -449,6 +450,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
             )}
           </Box>
         ) : null}
+        <ReplayPanels />
         <Box sx={{ position: "absolute", right: 14, top: "50%", transform: "translateY(-50%)" }}>
           <CameraSideButtons camera={camera} canFollow={canFollow} onOpenLayers={openLayerDrawer} onOpenSettings={openSettingsDrawer} />
         </Box>

@@ -149,7 +149,7 @@ function popupElement(stop: SuperadminReplayStopMarker, text: ReplayText, onClos
   for (const [label, value] of rows) {
     const row = document.createElement("div");
     row.dataset["testid"] = "replay-stop-row";
-    row.style.cssText = "display:flex;gap:6px;white-space:nowrap";
+    row.style.cssText = "display:flex;gap:6px;white-space:nowrap;font-size:11px";
     const name = document.createElement("span");
     name.textContent = text(label);
     name.style.cssText = `flex:none;width:52px;color:${c.muted};font-weight:700;overflow:hidden;text-overflow:ellipsis`;
@@ -204,6 +204,8 @@ function linePaint(line: HistoryPolyline, visitedOnly: boolean) {
 export class ReplayTrackLayer {
   private state: LiveMapReplayState | null = null;
   private drawnPoints: readonly SuperadminReplayPoint[] | null = null;
+  /** The lines of `drawnPoints` wait for the style. */
+  private linesPending = false;
   private markersFor: readonly SuperadminReplayPoint[] | null = null;
   /** Segments 0 to visited − 1 are shown as travelled. */
   private visited = 0;
@@ -255,27 +257,26 @@ export class ReplayTrackLayer {
 
   /** A new tile style drops our sources: draw them again on the current index. */
   private readonly restore = () => {
-    if (!this.alive || !this.map.isStyleLoaded() || this.drawnPoints === null || this.map.getSource(TRACK)) return;
-    const points = this.drawnPoints;
-    this.drawnPoints = null;
-    this.drawLines(points);
-    if (this.state) this.showVisited(this.state.index);
+    if (!this.alive || this.drawnPoints === null || this.linesPending === false && this.map.getSource(TRACK)) return;
+    if (this.drawnPoints.length >= 2 || this.linesPending) this.drawLines(this.drawnPoints);
+    if (this.state && !this.linesPending) this.showVisited(this.state.index);
   };
 
   private drawLines(points: readonly SuperadminReplayPoint[] | null): void {
     this.visited = 0;
-    if (!this.map.isStyleLoaded()) {
-      // Drawn by the style's load (restore) once the map can take sources.
-      this.drawnPoints = points;
-      if (points) this.map.once("load", this.restore);
-      return;
-    }
-    const path = points ? _replayPathLatLngs(points) : [];
-    this.setLines(TRACK, historyRoadPolylines(path), points ? trackData(points) : NO_FEATURES, false);
-    this.setLines(TRAVELLED, historyRoadPolylines(path, { selected: true }), points ? segmentData(points) : NO_FEATURES, true);
-    this.sourceUpdates.track += 1;
-    this.sourceUpdates.travelled += 1;
     this.drawnPoints = points;
+    const path = points ? _replayPathLatLngs(points) : [];
+    try {
+      this.setLines(TRACK, historyRoadPolylines(path), points ? trackData(points) : NO_FEATURES, false);
+      this.setLines(TRAVELLED, historyRoadPolylines(path, { selected: true }), points ? segmentData(points) : NO_FEATURES, true);
+      this.linesPending = false;
+      this.sourceUpdates.track += 1;
+      this.sourceUpdates.travelled += 1;
+    } catch {
+      // The style is still loading (its first load, or a new tile layer's): drawn once it has.
+      this.linesPending = true;
+      this.map.once("idle", this.restore);
+    }
   }
 
   private setLines(source: string, lines: readonly HistoryPolyline[], data: GeoJSON.FeatureCollection, visitedOnly: boolean): void {
@@ -297,7 +298,7 @@ export class ReplayTrackLayer {
 
   /** Only the segments whose state changes are touched: one per step. */
   private showVisited(index: number): void {
-    if (this.drawnPoints === null || !this.map.getSource(TRAVELLED)) return;
+    if (this.drawnPoints === null || this.linesPending || !this.map.getSource(TRAVELLED)) return;
     const target = Math.max(0, Math.min(index, this.drawnPoints.length - 1));
     while (this.visited < target) this.map.setFeatureState({ source: TRAVELLED, id: this.visited++ }, { visited: true });
     while (this.visited > target) this.map.setFeatureState({ source: TRAVELLED, id: --this.visited }, { visited: false });

@@ -1,7 +1,6 @@
 // The vehicle drawer: the live record of one chosen vehicle, found again in
 // every new vehicle list, with its header and six tabs. Only the active tab
 // page is built; the open drawer keeps the pages' controllers (vehicle_drawer_tab_states).
-import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
 import { Box, Tab, Tabs, Typography } from "@mui/material";
 import { useState, type ReactNode } from "react";
@@ -16,11 +15,11 @@ import { liveMapControllerProvider } from "../../../controllers/live_map_provide
 import { vehicleStatusColor } from "../vehicle_status_colors";
 import { vehicleDisplayName } from "../vehicle_texts";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
-import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import { VehicleCommandsTab } from "./vehicle_commands_tab";
 import { VehicleDetailsTab } from "./vehicle_details_tab";
 import { VehicleEventsTab } from "./vehicle_events_tab";
 import { VehicleLogsTab } from "./vehicle_logs_tab";
+import { VehicleReplaySetupTab } from "./vehicle_replay_setup_tab";
 import { VehicleSensorsTab } from "./vehicle_sensors_tab";
 import { buildVehicleDrawerSubtitle, resolveLiveVehicleSummary } from "./vehicle_details_values";
 
@@ -43,20 +42,11 @@ interface VehicleDrawerTab {
   readonly page: (props: VehicleDrawerTabProps) => ReactNode;
 }
 
-function placeholder(icon: ReactNode, title: string) {
-  return function PlaceholderPage() {
-    const t = useMobileText();
-    return <VehicleDrawerPlaceholderTab icon={icon} title={t(title)} message={t("This section is not available yet.")} />;
-  };
-}
-
-const ReplayPage = placeholder(<HistoryRounded />, "Replay");
-
 /** The six tabs in their fixed order, the same for every role and mode; each page decides what it offers. */
 export const vehicleDrawerTabs: readonly VehicleDrawerTab[] = [
   { label: "Details", lookedUp: true, page: (p) => <VehicleDetailsTab vehicle={p.vehicle} scrollController={p.scrollController} /> },
   { label: "Logs", lookedUp: true, page: (p) => <VehicleLogsTab {...p} /> },
-  { label: "replay", lookedUp: false, page: () => <ReplayPage /> },
+  { label: "replay", lookedUp: false, page: (p) => <VehicleReplaySetupTab vehicle={p.vehicle} scrollController={p.scrollController} /> },
   { label: "events", lookedUp: false, page: (p) => <VehicleEventsTab {...p} /> },
   { label: "Sensors", lookedUp: true, page: (p) => <VehicleSensorsTab {...p} /> },
   { label: "Commands", lookedUp: true, page: (p) => <VehicleCommandsTab vehicle={p.vehicle} imei={p.imei} isActive={p.isActive} scrollController={p.scrollController} /> },

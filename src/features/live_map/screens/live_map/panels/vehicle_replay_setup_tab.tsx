@@ -1,0 +1,118 @@
+// The vehicle drawer's replay tab: a range (the last hour at first), checked
+// before anything is asked, and handed to the map's replay. On success the
+// drawer closes so the replay is seen; on failure the message stays under
+// the range for another try.
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRounded";
+import RouteRounded from "@mui/icons-material/RouteRounded";
+import { Box, Typography } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { useRegistry } from "../../../../../core/providers";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import type { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
+import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { defaultReplayRange, replayFailureMessage, validateReplayRange } from "../../../models/replay_request";
+import { liveMapReplayControllerProvider } from "../replay/live_map_replay_provider";
+import { vehicleDisplayName } from "../vehicle_texts";
+import { VehicleDetailsCardShell } from "./drawer_panels";
+
+const FIRST_DATE = new Date(2020, 0, 1);
+const DAY_MS = 86_400_000;
+
+export interface VehicleReplaySetupTabProps {
+  readonly vehicle: VehicleSummary;
+  readonly scrollController: KelmaroSheetScrollController | null;
+}
+
+export function VehicleReplaySetupTab({ vehicle, scrollController }: VehicleReplaySetupTabProps) {
+  const t = useMobileText();
+  const replay = useRegistry().read(liveMapReplayControllerProvider.notifier);
+  const route = useKelmaroModalRoute();
+  // The map's loading flag and last message count only when the tab opens.
+  const [range, setRange] = useState<KelmaroDateTimeRange>(() => defaultReplayRange(new Date()));
+  const [isLoading, setIsLoading] = useState(() => replay.state.loading);
+  const [errorMessage, setErrorMessage] = useState<string | null>(() => replay.state.error);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const [now] = useState(() => new Date());
+  const imei = vehicle.imei.trim();
+
+  const submit = async () => {
+    const invalid = validateReplayRange(vehicle.imei, range);
+    if (invalid !== null) {
+      setErrorMessage(invalid);
+      return;
+    }
+    setIsLoading(true);
+    setErrorMessage(null);
+    const result = await replay.handleReplayRequested({ vehicle, from: range.start!, to: range.end! });
+    if (!shown.current) return;
+    if (result.success) {
+      route?.close();
+      return;
+    }
+    setIsLoading(false);
+    // A load the map dropped (a newer one took its place) says nothing about this range.
+    setErrorMessage(replayFailureMessage(result));
+  };
+
+  return (
+    <Box ref={scrollController?.ref} data-testid="vehicle-replay-tab" sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", px: 1.5, pt: 1.5, pb: 2, display: "flex", flexDirection: "column", gap: 1.25 }}>
+      <VehicleDetailsCardShell>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
+          <Box sx={{ width: 34, height: 34, borderRadius: "10px", bgcolor: "action.selected", display: "flex", alignItems: "center", justifyContent: "center", flex: "none", "& svg": { fontSize: 18 } }}>
+            <RouteRounded />
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography noWrap sx={{ fontSize: 14, fontWeight: 700 }}>
+              {vehicleDisplayName(vehicle)}
+            </Typography>
+            <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
+              {imei ? `IMEI ${imei}` : t("IMEI unavailable")}
+            </Typography>
+          </Box>
+        </Box>
+      </VehicleDetailsCardShell>
+      <VehicleDetailsCardShell>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
+          <KelmaroDateTimeRangeField
+            label={t("Date Time Range")}
+            title={t("Choose Replay Range")}
+            placeholder={t("Select date time range")}
+            value={range}
+            dateTimeEnabled
+            disabled={isLoading}
+            firstDate={FIRST_DATE}
+            lastDate={new Date(now.getTime() + DAY_MS)}
+            now={now}
+            onChange={(next) => {
+              setRange(next);
+              setErrorMessage(null);
+            }}
+          />
+          {errorMessage !== null ? <ReplaySetupMessage message={errorMessage} /> : null}
+          <KelmaroButton label={t("Get Replay")} icon={<PlayCircleOutlineRounded />} height={42} fullWidth loading={isLoading} onClick={isLoading ? null : () => void submit()} />
+        </Box>
+      </VehicleDetailsCardShell>
+    </Box>
+  );
+}
+
+/** Shown as the map wrote it: these messages are not looked up. */
+function ReplaySetupMessage({ message }: { message: string }) {
+  return (
+    <Box role="status" data-testid="replay-setup-message" sx={{ display: "flex", alignItems: "center", gap: 0.75, px: 1.25, py: 1, borderRadius: "12px", border: 1, borderColor: "divider" }}>
+      <InfoOutlined sx={{ fontSize: 14, color: "text.secondary" }} />
+      <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{message}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,430 @@
+// What a shown replay puts on the map page: the control drawer at the
+// bottom (slider, times, counter, skip and play, speed, clear) and the
+// information panel at the top left with its small speedometer. Both are
+// drawn from the replay's state alone and call back into its operations.
+import ArrowDropUpRounded from "@mui/icons-material/ArrowDropUpRounded";
+import CheckRounded from "@mui/icons-material/CheckRounded";
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import PauseRounded from "@mui/icons-material/PauseRounded";
+import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
+import SkipNextRounded from "@mui/icons-material/SkipNextRounded";
+import SkipPreviousRounded from "@mui/icons-material/SkipPreviousRounded";
+import SpeedRounded from "@mui/icons-material/SpeedRounded";
+import { Box, ButtonBase, IconButton, Menu, MenuItem, Tooltip, Typography } from "@mui/material";
+import { memo, useInsertionEffect, useMemo, useState, type ChangeEvent, type CSSProperties, type ReactNode } from "react";
+import { useController, useWatch } from "../../../../../core/providers";
+import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { alpha, useSchemeColors, type SchemeColors } from "../../../../../shared/widgets/kelmaro_scheme_colors";
+import type { SuperadminReplayPoint } from "../../../../superadmin/models/superadmin_vehicle_replay";
+import { replaySpeedOptions } from "../../../models/replay_playback";
+import { _effectiveReplayTimeMs, _replayTripDistanceKm, clampReplayIndex } from "../../../models/replay_track";
+import { liveMapReplayControllerProvider } from "./live_map_replay_provider";
+import {
+  formatReplayControlTime,
+  formatReplayDistanceKm,
+  formatReplayHours,
+  formatReplayNumber,
+  formatReplayOdometer,
+  replaySpeedItemLabel,
+  replaySpeedLabel,
+  replayVehicleTitle,
+} from "./replay_formats";
+
+const timeOf = (point: SuperadminReplayPoint | undefined) => {
+  const ms = point ? _effectiveReplayTimeMs(point) : null;
+  return formatReplayControlTime(ms === null ? null : new Date(ms));
+};
+
+/** The replay's panels while one is shown; nothing otherwise. */
+export function ReplayPanels() {
+  const { controller, state } = useController(liveMapReplayControllerProvider);
+  // The same actions on every step, so the button row is not drawn again.
+  const actions = useMemo(
+    () => ({
+      onSeek: (i: number) => controller.seekReplayIndex(i),
+      onSkipStart: () => controller.seekReplayIndex(0),
+      onTogglePlay: () => controller.toggleReplayPlayback(),
+      onSkipEnd: () => controller.seekReplayIndex(controller.state.points.length - 1),
+      onSpeedChanged: (speed: number) => controller.setReplaySpeed(speed),
+      onClear: () => controller.clearReplay(),
+    }),
+    [controller],
+  );
+  if (!state.shown) return null;
+  const index = state.index;
+  const point = state.points[index]!;
+  return (
+    <>
+      <ReplayInfoHud
+        title={replayVehicleTitle(state.vehicleName)}
+        point={point}
+        tripDistanceKm={_replayTripDistanceKm(state.distancesKm, index, point)}
+        engineHours={point.totalEngineHours ?? point.engineHours}
+      />
+      <ReplayControlDrawer points={state.points} currentIndex={state.playback.index} isPlaying={state.playback.playing} speed={state.playback.speed} {...actions} />
+    </>
+  );
+}
+
+/** The drawer's meta line: 10 px, bold unless told, muted unless a colour is given. */
+export const replayControlMetaStyle = (color: string, bold = true): CSSProperties => ({ fontSize: 10, fontWeight: bold ? 700 : 400, color });
+
+export interface ReplayControlDrawerProps {
+  readonly points: readonly SuperadminReplayPoint[];
+  readonly currentIndex: number;
+  readonly isPlaying: boolean;
+  readonly speed: number;
+  readonly onSeek: (index: number) => void;
+  readonly onSkipStart: () => void;
+  readonly onTogglePlay: () => void;
+  readonly onSkipEnd: () => void;
+  readonly onSpeedChanged: (speed: number) => void;
+  readonly onClear: () => void;
+}
+
+const DRAWER: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 4,
+  borderTopWidth: 1,
+  borderTopStyle: "solid",
+  borderRadius: "18px 18px 0 0",
+  boxShadow: "0 -6px 24px rgba(0,0,0,0.1)",
+  padding: "8px 16px calc(10px + env(safe-area-inset-bottom))",
+};
+const HANDLE: CSSProperties = { width: 38, height: 4, borderRadius: 2, margin: "0 auto 4px" };
+const META_ROW: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: 2 };
+// A plain range input with its look in one static sheet: it is drawn again
+// on every step, so nothing of it is worked out per render.
+const RANGE_CLASS = "kelmaro-replay-range";
+const RANGE_TRACK = "height:3px;border-radius:2px;background:linear-gradient(to right,var(--replay-ink) var(--replay-fill),var(--replay-rail) var(--replay-fill))";
+const RANGE_THUMB = "width:14px;height:14px;border-radius:50%;background:var(--replay-ink);border:none";
+const RANGE_CSS = [
+  `.${RANGE_CLASS}{display:block;width:100%;height:24px;margin:0;background:transparent;appearance:none;-webkit-appearance:none;cursor:pointer}`,
+  `.${RANGE_CLASS}:disabled{cursor:default;opacity:.5}`,
+  `.${RANGE_CLASS}::-webkit-slider-runnable-track{${RANGE_TRACK}}`,
+  `.${RANGE_CLASS}::-moz-range-track{${RANGE_TRACK}}`,
+  `.${RANGE_CLASS}::-webkit-slider-thumb{-webkit-appearance:none;appearance:none;margin-top:-5.5px;${RANGE_THUMB}}`,
+  `.${RANGE_CLASS}::-moz-range-thumb{${RANGE_THUMB}}`,
+].join("\n");
+
+function ensureReplayStyles(): void {
+  if (document.getElementById("kelmaro-replay-styles")) return;
+  const style = document.createElement("style");
+  style.id = "kelmaro-replay-styles";
+  style.textContent = RANGE_CSS;
+  document.head.append(style);
+}
+
+export function ReplayControlDrawer(props: ReplayControlDrawerProps) {
+  const { points } = props;
+  const t = useMobileText();
+  const colors = useSchemeColors();
+  const n = points.length;
+  const last = Math.max(0, n - 1);
+  const c = clampReplayIndex(props.currentIndex, n);
+  const max = Math.max(last, 1);
+  const canStep = n > 1;
+  const muted = replayControlMetaStyle(colors.onSurfaceVariant);
+  useInsertionEffect(ensureReplayStyles, []);
+  // The track's first and last times stay for the whole replay.
+  const [firstTime, lastTime] = useMemo(() => (points.length > 0 ? [timeOf(points[0]), timeOf(points[points.length - 1])] : ["--", "--"]), [points]);
+  return (
+    <div data-testid="replay-control-drawer" style={{ ...DRAWER, background: colors.surface, color: colors.onSurface, borderTopColor: colors.outlineVariant, pointerEvents: n === 0 ? "none" : "auto" }}>
+      <div style={{ ...HANDLE, background: colors.outlineVariant }} />
+      <input
+        className={RANGE_CLASS}
+        type="range"
+        aria-label={t("Replay position")}
+        min={0}
+        max={max}
+        step={last >= 1 ? 1 : "any"}
+        value={c}
+        disabled={!canStep}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => props.onSeek(Math.round(Number(event.target.value)))}
+        style={{ "--replay-ink": colors.onSurface, "--replay-rail": colors.outline, "--replay-fill": `${(c / max) * 100}%` } as CSSProperties}
+      />
+      <div style={META_ROW}>
+        <span data-testid="replay-first-time" style={muted}>
+          {firstTime}
+        </span>
+        <span data-testid="replay-counter" style={replayControlMetaStyle(colors.onSurface)}>
+          {n > 0 ? `${c + 1} / ${n}` : "0 / 0"}
+        </span>
+        <span data-testid="replay-last-time" style={muted}>
+          {lastTime}
+        </span>
+      </div>
+      <ReplayControlButtons
+        canStep={canStep}
+        isPlaying={props.isPlaying}
+        speed={props.speed}
+        onSkipStart={props.onSkipStart}
+        onTogglePlay={props.onTogglePlay}
+        onSkipEnd={props.onSkipEnd}
+        onSpeedChanged={props.onSpeedChanged}
+        onClear={props.onClear}
+      />
+    </div>
+  );
+}
+
+type ButtonRowProps = Pick<ReplayControlDrawerProps, "isPlaying" | "speed" | "onSkipStart" | "onTogglePlay" | "onSkipEnd" | "onSpeedChanged" | "onClear"> & { readonly canStep: boolean };
+
+/** Drawn again only when playing, the speed or the number of points changes. */
+const ReplayControlButtons = memo(function ReplayControlButtons(props: ButtonRowProps) {
+  const t = useMobileText();
+  const colors = useSchemeColors();
+  const { canStep, isPlaying } = props;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, mt: 1 }}>
+      <ReplayControlIconButton icon={<SkipPreviousRounded />} tooltip={t("Skip start")} onPressed={canStep ? props.onSkipStart : null} colors={colors} />
+      <ReplayControlIconButton icon={isPlaying ? <PauseRounded /> : <PlayArrowRounded />} tooltip={t(isPlaying ? "Pause" : "Play")} onPressed={canStep ? props.onTogglePlay : null} primary colors={colors} />
+      <ReplayControlIconButton icon={<SkipNextRounded />} tooltip={t("Skip end")} onPressed={canStep ? props.onSkipEnd : null} colors={colors} />
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>
+        <ReplaySpeedSelector speed={props.speed} onSpeedChanged={props.onSpeedChanged} />
+      </Box>
+      <ReplayControlIconButton icon={<CloseRounded />} tooltip={t("Clear replay")} onPressed={props.onClear} colors={colors} />
+    </Box>
+  );
+});
+
+export function ReplayControlIconButton({
+  icon,
+  tooltip,
+  onPressed,
+  primary = false,
+  colors,
+}: {
+  icon: ReactNode;
+  tooltip: string;
+  onPressed: (() => void) | null;
+  primary?: boolean;
+  colors: SchemeColors;
+}) {
+  const enabled = onPressed !== null;
+  const button = (
+    <IconButton
+      aria-label={tooltip}
+      disabled={!enabled}
+      onClick={onPressed ?? undefined}
+      sx={{
+        width: 42,
+        height: 42,
+        flex: "none",
+        overflow: "hidden",
+        "& svg": { fontSize: 22 },
+        ...(primary
+          ? { bgcolor: colors.onSurface, color: colors.surface, "&:hover": { bgcolor: colors.onSurface }, "&.Mui-disabled": { bgcolor: colors.outline, color: colors.surface } }
+          : {
+              bgcolor: colors.dark ? colors.surface : "#FFFFFF",
+              border: `1px solid ${colors.dark ? colors.outline : "#E5E7EB"}`,
+              color: colors.onSurface,
+              boxShadow: enabled ? "0 2px 6px rgba(0,0,0,0.08)" : "none",
+              "&.Mui-disabled": { color: colors.outline },
+            }),
+      }}
+    >
+      {icon}
+    </IconButton>
+  );
+  // A disabled button takes no pointer events: the tooltip needs a wrapper to hang on.
+  return (
+    <Tooltip title={tooltip} disableInteractive>
+      <span style={{ display: "inline-flex", borderRadius: "50%" }}>{button}</span>
+    </Tooltip>
+  );
+}
+
+export function ReplaySpeedSelector({ speed, onSpeedChanged }: { speed: number; onSpeedChanged: (speed: number) => void }) {
+  const t = useMobileText();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title={t("Replay speed")} disableInteractive>
+        <ButtonBase
+          data-testid="replay-speed"
+          aria-haspopup="menu"
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ height: 38, maxWidth: "100%", minWidth: 0, px: 1, gap: 0.375, borderRadius: 19, border: 1, borderColor: "divider", bgcolor: "background.paper", "& svg": { fontSize: 17, flex: "none" } }}
+        >
+          <SpeedRounded />
+          <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, minWidth: 0 }}>
+            {replaySpeedLabel(speed, t)}
+          </Typography>
+          <ArrowDropUpRounded />
+        </ButtonBase>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} anchorOrigin={{ vertical: "top", horizontal: "right" }} transformOrigin={{ vertical: "bottom", horizontal: "right" }}>
+        {replaySpeedOptions.map((option) => (
+          <MenuItem
+            key={option.speed}
+            selected={option.speed === speed}
+            onClick={() => {
+              setAnchor(null);
+              onSpeedChanged(option.speed);
+            }}
+            sx={{ gap: 1, fontSize: 14 }}
+          >
+            <Box sx={{ width: 20, display: "flex" }}>{option.speed === speed ? <CheckRounded sx={{ fontSize: 18 }} /> : null}</Box>
+            {replaySpeedItemLabel(option.label, option.speed, t)}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+export interface ReplayInfoHudProps {
+  readonly title: string | null;
+  readonly point: SuperadminReplayPoint;
+  readonly tripDistanceKm: number | null;
+  readonly engineHours: number | null;
+}
+
+const ONE_LINE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+const HUD: CSSProperties = {
+  position: "absolute",
+  top: "calc(12px + env(safe-area-inset-top))",
+  left: "calc(12px + env(safe-area-inset-left))",
+  zIndex: 3,
+  pointerEvents: "none",
+  boxSizing: "border-box",
+  width: 236,
+  maxWidth: "calc(100% - 96px)",
+  borderRadius: 10,
+  borderWidth: 1,
+  borderStyle: "solid",
+  boxShadow: "0 6px 18px rgba(0,0,0,0.12)",
+  padding: 8,
+};
+const HUD_TOP: CSSProperties = { display: "flex", gap: 8, alignItems: "center" };
+const HUD_BOTTOM: CSSProperties = { display: "flex", alignItems: "stretch", gap: 8 };
+const TITLE: CSSProperties = { ...ONE_LINE, fontSize: 13, fontWeight: 700 };
+const TRIP_ROW: CSSProperties = { display: "flex", alignItems: "baseline", gap: 6 };
+
+// Plain elements: the panel is drawn again on every step.
+export function ReplayInfoHud({ title, point, tripDistanceKm, engineHours }: ReplayInfoHudProps) {
+  const t = useMobileText();
+  const colors = useSchemeColors();
+  const units = useWatch(unitFormatterProvider);
+  const muted = colors.onSurfaceVariant;
+  return (
+    <div data-testid="replay-info-hud" style={{ ...HUD, background: alpha(colors.surface, 0.98), color: colors.onSurface, borderColor: colors.outlineVariant }}>
+      <div style={HUD_TOP}>
+        <ReplayMiniSpeedometer speedKph={point.speedKph} units={units} colors={colors} />
+        <div style={{ minWidth: 0, flex: 1 }}>
+          <div data-testid="replay-hud-title" style={TITLE}>
+            {title?.trim() ? title.trim() : "Replay"}
+          </div>
+          <div data-testid="replay-hud-time" style={{ ...ONE_LINE, fontSize: 11, color: muted }}>
+            {timeOf(point)}
+          </div>
+          <div style={TRIP_ROW}>
+            <span style={{ fontSize: 10, fontWeight: 700, color: muted }}>{t("Trip")}</span>
+            <span data-testid="replay-hud-trip" style={{ ...ONE_LINE, fontSize: 16, fontWeight: 800 }}>
+              {formatReplayDistanceKm(tripDistanceKm)}
+            </span>
+          </div>
+        </div>
+      </div>
+      <div style={{ height: 1, margin: "6px 0", background: colors.outlineVariant }} />
+      <div style={HUD_BOTTOM}>
+        <div style={{ flex: 6, minWidth: 0 }}>
+          <ReplayHudStat label={t("Odometer")} value={formatReplayOdometer(point.odometerKm)} muted={muted} />
+        </div>
+        <div style={{ width: 1, alignSelf: "stretch", background: colors.outlineVariant }} />
+        <div style={{ flex: 5, minWidth: 0 }}>
+          <ReplayHudStat label={t("Engine Hours")} value={formatReplayHours(engineHours)} muted={muted} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function ReplayHudStat({ label, value, muted }: { label: string; value: string; muted: string }) {
+  // Scaled down to its width on one line: the longest values are a dozen characters.
+  const size = Math.max(9, Math.min(13, 150 / Math.max(1, value.length)));
+  return (
+    <div style={{ minWidth: 0 }}>
+      <div style={{ ...ONE_LINE, fontSize: 9.5, fontWeight: 700, color: muted }}>{label}</div>
+      <div style={{ ...ONE_LINE, fontSize: size, fontWeight: 800 }}>{value}</div>
+    </div>
+  );
+}
+
+const DIAL_MAX = 120;
+
+/**
+ * The number and the dial are in the unit of the caption (the user's unit
+ * setting), so the three always agree.
+ */
+export function replaySpeedometerValue(speedKph: number | null, units: Pick<UnitFormatter, "distanceFromKm">): number {
+  const v = units.distanceFromKm(speedKph ?? 0);
+  return Number.isFinite(v) ? Math.min(DIAL_MAX, Math.max(0, v)) : 0;
+}
+
+const SPEEDOMETER: CSSProperties = { position: "relative", width: 64, height: 48, flex: "none" };
+const DIAL_BOX: CSSProperties = { position: "absolute", left: 3, top: 0 };
+const SPEED_NUMBER: CSSProperties = { position: "absolute", top: 16, left: 0, right: 0, textAlign: "center", fontSize: 13.5, fontWeight: 800, lineHeight: 1 };
+const SPEED_UNIT: CSSProperties = { position: "absolute", top: 30, left: 0, right: 0, textAlign: "center", fontSize: 8.5, lineHeight: 1.2 };
+
+export function ReplayMiniSpeedometer({ speedKph, units, colors }: { speedKph: number | null; units: UnitFormatter; colors: SchemeColors }) {
+  const v = replaySpeedometerValue(speedKph, units);
+  return (
+    <div data-testid="replay-speedometer" style={SPEEDOMETER}>
+      <div style={DIAL_BOX}>
+        <ReplayMiniSpeedometerPainter speedKph={v} width={58} height={38} colors={colors} />
+      </div>
+      <div data-testid="replay-speed-value" style={SPEED_NUMBER}>
+        {formatReplayNumber(v < 10 ? 1 : 0, v)}
+      </div>
+      <div data-testid="replay-speed-unit" style={{ ...SPEED_UNIT, color: colors.onSurfaceVariant }}>
+        {units.speedLabel}
+      </div>
+    </div>
+  );
+}
+
+/** A point on the dial: angles clockwise from the positive x axis, as the screen's y runs down. */
+const polar = (cx: number, cy: number, r: number, angle: number) => [cx + r * Math.cos(angle), cy + r * Math.sin(angle)] as const;
+
+/** The half dial: track, value arc, five ticks and the tip. */
+export const ReplayMiniSpeedometerPainter = memo(function ReplayMiniSpeedometerPainter({ speedKph, width, height, colors }: { speedKph: number; width: number; height: number; colors: SchemeColors }) {
+  const f = Math.min(1, Math.max(0, speedKph / DIAL_MAX));
+  const side = width - 14;
+  const r = side / 2;
+  const cx = 7 + r;
+  const cy = 6 + r;
+  const arc = (sweep: number) => {
+    const [x0, y0] = polar(cx, cy, r, Math.PI);
+    const [x1, y1] = polar(cx, cy, r, Math.PI + sweep);
+    return `M ${x0} ${y0} A ${r} ${r} 0 0 1 ${x1} ${y1}`;
+  };
+  const [tipX, tipY] = polar(cx, cy, r, Math.PI + f * Math.PI);
+  return (
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} data-fraction={f.toFixed(3)} aria-hidden>
+      <path d={arc(Math.PI)} fill="none" stroke={colors.outline} strokeWidth={5} strokeLinecap="round" />
+      {f > 0 ? <path data-testid="replay-dial-value" d={arc(f * Math.PI)} fill="none" stroke={colors.onSurface} strokeWidth={5} strokeLinecap="round" /> : null}
+      {[0, 0.25, 0.5, 0.75, 1].map((tick) => {
+        const [x0, y0] = polar(cx, cy, r - 8, Math.PI + tick * Math.PI);
+        const [x1, y1] = polar(cx, cy, r - 5, Math.PI + tick * Math.PI);
+        return <line key={tick} x1={x0} y1={y0} x2={x1} y2={y1} stroke={colors.outline} strokeWidth={1.2} />;
+      })}
+      <circle cx={tipX} cy={tipY} r={3.5} fill={colors.surface} />
+      <circle cx={tipX} cy={tipY} r={2.2} fill={colors.onSurface} />
+    </svg>
+  );
+},
+// Painted again when its speed or the colours it paints with change.
+(a, b) =>
+  a.speedKph === b.speedKph &&
+  a.width === b.width &&
+  a.height === b.height &&
+  a.colors.outline === b.colors.outline &&
+  a.colors.onSurface === b.colors.onSurface &&
+  a.colors.surface === b.colors.surface);
