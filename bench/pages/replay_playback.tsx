@@ -17,7 +17,7 @@ import { SuperadminReplayPoint, SuperadminVehicleReplay } from "../../src/featur
 import { DEFAULT_MAP_LAYER } from "../../src/features/live_map/models/map_settings_store";
 import { replayStepDelayMs } from "../../src/features/live_map/models/replay_playback";
 import { _buildReplayCumulativeDistanceKm, _deriveReplayStopMarkers } from "../../src/features/live_map/models/replay_track";
-import { zoomToMapLibre } from "../../src/features/live_map/rendering/map_zoom";
+import { zoomToMapLibre } from "../../src/shared/map/map_zoom";
 import { LiveMapCamera, nextFrame } from "../../src/features/live_map/screens/live_map/live_map_camera";
 import { ReplayTrackLayer } from "../../src/features/live_map/screens/live_map/markers/replay_track_layer";
 import { LiveMapReplayController } from "../../src/features/live_map/screens/live_map/replay/live_map_replay_controller";

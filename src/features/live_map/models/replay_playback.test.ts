@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SuperadminReplayPoint } from "../../superadmin/models/superadmin_vehicle_replay";
+import { replayPoint } from "../../../../test/support/replay_points";
 import {
   replayPause,
   replayPlay,
@@ -12,21 +12,7 @@ import {
 } from "./replay_playback";
 
 function at(ms: number | null) {
-  return new SuperadminReplayPoint({
-    serverTime: null,
-    deviceTime: ms === null ? null : new Date(Date.UTC(2024, 0, 1) + ms),
-    latitude: 1,
-    longitude: 2,
-    speedKph: null,
-    course: null,
-    odometerKm: null,
-    distance: null,
-    engineHours: null,
-    totalEngineHours: null,
-    ignition: null,
-    acc: null,
-    satellites: null,
-  });
+  return replayPoint({ deviceTime: ms === null ? null : new Date(Date.UTC(2024, 0, 1) + ms), latitude: 1, longitude: 2 });
 }
 
 describe("step delay", () => {

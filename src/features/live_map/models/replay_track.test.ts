@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SuperadminReplayPoint } from "../../superadmin/models/superadmin_vehicle_replay";
+import { replayPoint } from "../../../../test/support/replay_points";
 import {
   _buildReplayCumulativeDistanceKm,
   _deriveReplayStopMarkers,
@@ -13,20 +13,13 @@ const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 const M_PER_DEG_LAT = 111_195;
 
 function pt(opts: { north?: number; t?: number | null; speed?: number | null; distance?: number | null; server?: number }) {
-  return new SuperadminReplayPoint({
+  return replayPoint({
     serverTime: opts.server === undefined ? null : new Date(T0 + opts.server),
     deviceTime: opts.t === undefined || opts.t === null ? null : new Date(T0 + opts.t),
     latitude: 28.6 + (opts.north ?? 0) / M_PER_DEG_LAT,
     longitude: 77.2,
     speedKph: opts.speed ?? null,
-    course: null,
-    odometerKm: null,
     distance: opts.distance ?? null,
-    engineHours: null,
-    totalEngineHours: null,
-    ignition: null,
-    acc: null,
-    satellites: null,
   });
 }
 

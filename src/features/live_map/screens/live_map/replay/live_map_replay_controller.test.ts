@@ -2,28 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CancelToken } from "../../../../../core/api/cancel_token";
 import { VehicleSummary, VehicleSummaryShim } from "../../../../../shared/models/vehicle_summary";
 import { SuperadminVehicleHistory, SuperadminVehicleHistoryAnalytics, SuperadminVehicleHistoryPoint } from "../../../../superadmin/models/superadmin_vehicle_history_model";
-import { SuperadminReplayPoint, SuperadminVehicleReplay } from "../../../../superadmin/models/superadmin_vehicle_replay";
+import { replayPoint } from "../../../../../../test/support/replay_points";
+import { SuperadminVehicleReplay, type SuperadminReplayPoint } from "../../../../superadmin/models/superadmin_vehicle_replay";
 import { replayMessages } from "../../../models/replay_request";
 import { LiveMapReplayController, type ReplayCamera, type ReplayHost, type ReplayReturnCamera } from "./live_map_replay_controller";
 
 const T0 = Date.UTC(2024, 4, 1, 8);
 
 function point(k: number, { gapMs = 2000, speed = 30 }: { gapMs?: number; speed?: number | null } = {}) {
-  return new SuperadminReplayPoint({
-    serverTime: null,
-    deviceTime: new Date(T0 + k * gapMs),
-    latitude: 28.6 + k * 0.001,
-    longitude: 77.2,
-    speedKph: speed,
-    course: null,
-    odometerKm: null,
-    distance: null,
-    engineHours: null,
-    totalEngineHours: null,
-    ignition: null,
-    acc: null,
-    satellites: null,
-  });
+  return replayPoint({ deviceTime: new Date(T0 + k * gapMs), latitude: 28.6 + k * 0.001, longitude: 77.2, speedKph: speed });
 }
 const track = (n: number) => Array.from({ length: n }, (_, k) => point(k));
 const vehicle = (imei = "356938035643809") => new VehicleSummary({ ...VehicleSummaryShim.forImei(imei), name: " Van 7 " });

@@ -7,27 +7,14 @@ import { renderScreen } from "../../../../../../test/support/render_screen";
 import { overrideWith } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { UnitFormatter } from "../../../../../core/utils/unit_formatter";
-import { SuperadminReplayPoint } from "../../../../superadmin/models/superadmin_vehicle_replay";
+import { replayPoint } from "../../../../../../test/support/replay_points";
+import type { SuperadminReplayPoint } from "../../../../superadmin/models/superadmin_vehicle_replay";
 import { ReplayControlDrawer, ReplayInfoHud } from "./replay_widgets";
 
 afterEach(cleanup);
 
 const point = (k: number, speedKph: number | null = 30) =>
-  new SuperadminReplayPoint({
-    serverTime: null,
-    deviceTime: new Date(Date.UTC(2024, 4, 1, 8, k)),
-    latitude: 28.6,
-    longitude: 77.2,
-    speedKph,
-    course: null,
-    odometerKm: 12345.67,
-    distance: null,
-    engineHours: null,
-    totalEngineHours: null,
-    ignition: null,
-    acc: null,
-    satellites: null,
-  });
+  replayPoint({ deviceTime: new Date(Date.UTC(2024, 4, 1, 8, k)), latitude: 28.6, longitude: 77.2, speedKph, odometerKm: 12345.67 });
 
 function drawer(points: SuperadminReplayPoint[], currentIndex: number) {
   const actions = { onSeek: vi.fn(), onSkipStart: vi.fn(), onTogglePlay: vi.fn(), onSkipEnd: vi.fn(), onSpeedChanged: vi.fn(), onClear: vi.fn() };
