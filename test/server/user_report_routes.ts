@@ -71,3 +71,17 @@ export function addUserReportRoutes(double: TrackingServerDouble): void {
   });
   double.on("POST", "/user/reports/timeline/map", () => ok({ points: Array.from({ length: 20 }, (_, i) => ({ lat: 40.4168 + i * 0.001, lon: -3.7038 + i * 0.001, t: i })) }));
 }
+
+/**
+ * Answers the report of `kind` with the given rows, `pageSize` to a page
+ * under "page-N" cursors (a later call for the same kind wins).
+ */
+export function serveReportRows(double: TrackingServerDouble, kind: string, rows: readonly Json[], { pageSize: size = 500, warning }: { pageSize?: number; warning?: string } = {}): void {
+  double.on("POST", `/user/reports/${kind}`, (request) => {
+    const body = (request.body ?? {}) as Json;
+    const offset = Number(/^page-(\d+)$/.exec(String(body["cursor"] ?? ""))?.[1] ?? 0);
+    const next = offset + size;
+    const more = next < rows.length;
+    return ok({ rows: rows.slice(offset, next), meta: { generatedAt: "2025-01-31T09:05:00Z", hasMore: more, nextCursor: more ? `page-${next}` : null, source: "double", ...(warning ? { warning } : {}) } });
+  });
+}

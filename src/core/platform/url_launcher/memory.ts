@@ -9,4 +9,9 @@ export class MemoryUrlLauncher implements UrlLauncher {
     this.opened.push(url);
     return this.succeeds;
   }
+
+  async openGeoUri(uri: string): Promise<boolean> {
+    this.opened.push(uri);
+    return this.succeeds;
+  }
 }

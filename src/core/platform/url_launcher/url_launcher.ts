@@ -2,6 +2,8 @@
 export interface UrlLauncher {
   /** Resolves false when the address could not be handed on; never fails. */
   openExternal(url: string): Promise<boolean>;
+  /** Hands a "geo:" address to the phone's map application; false where none takes it (the browser). */
+  openGeoUri(uri: string): Promise<boolean>;
 }
 
 /** Only web addresses leave the app; any other scheme could run code or reach a local file. */
@@ -12,4 +14,13 @@ export function isLaunchableUrl(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+const coordinate = String.raw`-?\d{1,3}(?:\.\d+)?`;
+const point = `${coordinate},${coordinate}`;
+const geoShape = new RegExp(`^geo:${point}\\?q=${point}$`);
+
+/** Only the map links the app writes itself ("geo:48.1,11.58?q=48.1,11.58"), nothing with extra parts. */
+export function isGeoUri(uri: string): boolean {
+  return geoShape.test(uri);
 }

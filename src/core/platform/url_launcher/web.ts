@@ -13,5 +13,9 @@ export function webUrlLauncher(): UrlLauncher {
         return false;
       }
     },
+    // A browser has no map application behind "geo:" addresses.
+    async openGeoUri() {
+      return false;
+    },
   };
 }

@@ -1,6 +1,7 @@
 // The typed row of each report kind, read from one raw row object when a
 // result view draws. None of them fails: a missing or malformed value takes
 // its fallback.
+import { parseISO } from "date-fns";
 import {
   _nullDouble,
   reportBool,
@@ -322,5 +323,47 @@ export class DetailsRow {
 
   static fromMap(raw: unknown): DetailsRow {
     return new DetailsRow(new RowReader(raw));
+  }
+}
+
+/** One reading of a sensor report; the value is kept exactly as sent. */
+export class SensorRow {
+  readonly vehicleName: string;
+  readonly sensorLabel: string;
+  readonly timestamp: string;
+  /** A number, a boolean, a text, any other JSON value, or undefined when missing. */
+  readonly value: unknown;
+  readonly valueMode: string | null;
+  readonly unit: string | null;
+  readonly isBoolean: boolean;
+  readonly numericValue: number;
+  /** Milliseconds since the epoch; a time without a zone is the phone's local time. */
+  readonly timestampMs: number | null;
+
+  private constructor(r: RowReader) {
+    this.vehicleName = r.text("vehicleName", "Vehicle");
+    this.sensorLabel = r.text("sensorLabel", "Sensor");
+    this.timestamp = r.text("timestamp");
+    const value = r.value("value");
+    this.value = value === null ? undefined : value;
+    this.valueMode = r.optionalText("valueMode");
+    this.unit = r.optionalText("unit");
+    this.isBoolean = this.valueMode !== null ? this.valueMode === "boolean" : typeof value === "boolean" || value === 0 || value === 1;
+    this.numericValue = r.number("value");
+    const ms = this.timestamp ? parseISO(this.timestamp).getTime() : Number.NaN;
+    this.timestampMs = Number.isNaN(ms) ? null : ms;
+  }
+
+  /** On only for the boolean true or the number 1. */
+  get isOn(): boolean {
+    return this.value === true || this.value === 1;
+  }
+
+  get hasNumber(): boolean {
+    return typeof this.value === "number";
+  }
+
+  static fromMap(raw: unknown): SensorRow {
+    return new SensorRow(new RowReader(raw));
   }
 }

@@ -1,0 +1,137 @@
+// A generated report of the query's kind (distance, overspeed, alerts, logs)
+// with 10,000 loaded rows, its result view in a scrolling body.
+// window.__scroll() scrolls from top to bottom a screen height each frame and resolves
+// with the longest frame, the most row cards in the document at once and
+// whether the last frame showed the last row; window.__idle(frames) gives
+// the longest of as many frames with nothing to do (the baseline).
+// window.__append() appends a 500-row page as the workspace does and
+// resolves with the longest main-thread task until the painted frame shows
+// the new count, and that time.
+import { ThemeProvider } from "@mui/material/styles";
+import { useSyncExternalStore } from "react";
+import { createRoot } from "react-dom/client";
+import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
+import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
+import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
+import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
+import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
+import { UserReportKeyMetadata, type UserReportKey } from "../../src/features/user/models/user_report_key";
+import { UserReportWorkspaceState } from "../../src/features/user/models/user_report_workspace_state";
+import { ReportResultScroller } from "../../src/features/user/screens/reports/widgets/user_report_result_frame";
+import { UserReportResultView } from "../../src/features/user/screens/reports/widgets/user_report_result_view";
+import { buildDefaultDateRange } from "../../src/features/user/utils/report_dates";
+import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { manyRows } from "../../test/support/report_result_fixtures";
+
+declare global {
+  interface Window {
+    __scroll: () => Promise<{ maxFrameMs: number; frames: number; maxCards: number; reachedEnd: boolean }>;
+    __idle: (frames: number) => Promise<{ maxFrameMs: number }>;
+    __append: () => Promise<{ longestTaskMs: number; ms: number; shown: boolean }>;
+    __reset: () => Promise<void>;
+    __ready: boolean;
+  }
+}
+
+const kind = (UserReportKeyMetadata.byName(new URLSearchParams(location.search).get("kind") ?? "") ?? "distance") as UserReportKey;
+const initialRows = 10_000;
+const fresh = () => UserReportWorkspaceState.initial(kind, buildDefaultDateRange(kind)).copyWith({ genStatus: "success", rows: manyRows(kind, initialRows), hasMore: true, nextCursor: "page-1", generatedAt: new Date() });
+
+let state = fresh();
+const listeners = new Set<() => void>();
+const publish = (next: UserReportWorkspaceState) => {
+  state = next;
+  for (const l of listeners) l();
+};
+const store = {
+  subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
+  get: () => state,
+};
+
+function Screen() {
+  const current = useSyncExternalStore(store.subscribe, store.get);
+  return (
+    <ReportResultScroller sx={{ height: "100dvh", p: "16px", boxSizing: "border-box" }}>
+      <UserReportResultView state={current} onLoadMore={() => {}} onExport={() => {}} />
+    </ReportResultScroller>
+  );
+}
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+const scroller = () => document.querySelector<HTMLElement>("[data-testid=report-result-scroller]")!;
+const cards = () => document.querySelectorAll("[data-testid=report-row-card]").length;
+
+window.__scroll = async () => {
+  const el = scroller();
+  el.scrollTop = 0;
+  await painted();
+  let last = await frame();
+  let maxFrameMs = 0;
+  let maxCards = cards();
+  let frames = 0;
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+    el.scrollTop += el.clientHeight;
+    const now = await frame();
+    maxFrameMs = Math.max(maxFrameMs, now - last);
+    maxCards = Math.max(maxCards, cards());
+    last = now;
+    frames += 1;
+  }
+  await painted();
+  const lastIndex = String(state.rows.length - 1);
+  const reachedEnd = document.querySelector(`[data-testid=report-row-cards] > [data-index="${lastIndex}"]`) !== null;
+  return { maxFrameMs, frames, maxCards: Math.max(maxCards, cards()), reachedEnd };
+};
+
+window.__idle = async (count) => {
+  let last = await frame();
+  let maxFrameMs = 0;
+  for (let i = 0; i < count; i += 1) {
+    const now = await frame();
+    maxFrameMs = Math.max(maxFrameMs, now - last);
+    last = now;
+  }
+  return { maxFrameMs };
+};
+
+window.__append = async () => {
+  let longestTaskMs = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const held = state.rows;
+  const began = performance.now();
+  publish(state.copyWith({ isLoadingMore: true }));
+  publish(state.copyWith({ isLoadingMore: false, rows: [...held, ...manyRows(kind, 500, held.length)] }));
+  await painted();
+  const ms = performance.now() - began;
+  // Long tasks are reported after they end: one more frame lets the last arrive.
+  await frame();
+  observer.disconnect();
+  const shown = document.querySelector("[data-testid=report-result-count]")?.textContent === `${state.rows.length} results`;
+  return { longestTaskMs, ms, shown };
+};
+
+window.__reset = async () => {
+  publish(fresh());
+  await painted();
+};
+
+async function start() {
+  const registry = new Registry([overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend()))]);
+  createRoot(document.getElementById("root")!).render(
+    <RegistryScope registry={registry}>
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <KelmaroModalHost>
+          <Screen />
+        </KelmaroModalHost>
+      </ThemeProvider>
+    </RegistryScope>,
+  );
+  await painted();
+  window.__ready = true;
+}
+
+void start();

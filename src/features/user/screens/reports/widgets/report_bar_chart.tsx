@@ -1,0 +1,91 @@
+// A bar chart of the report views (recharts), in a left-to-right box as
+// chart tooltips misplace under right-to-left. Bars stand at positions 0, 1,
+// 2…; the value axis runs from 0 to the given top, and a top of 0 (every
+// value zero) draws an axis with only its 0 label.
+import Box from "@mui/material/Box";
+import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
+import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
+import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
+import { chartAxisTop, chartTicks, shortChartLabel, type ReportBar } from "../../../utils/report_chart_data";
+import { countAxisFactor } from "../../../utils/report_result_figures";
+import { reportCardBorder } from "./report_chart_card";
+
+export interface ReportBarChartProps {
+  readonly bars: readonly ReportBar[];
+  readonly top: number;
+  readonly height: number;
+  readonly barWidth: number;
+  readonly radius: number;
+  /** The bars' colour by scheme. */
+  readonly color: { readonly dark: string; readonly light: string };
+  readonly leftWidth: number;
+  readonly leftLabel: (value: number) => string;
+  readonly fontSize: number;
+  /** Ticks at whole steps only (counts). */
+  readonly wholeTicks?: boolean;
+  /** The bottom strip, or none for a chart without category labels. */
+  readonly bottom: { readonly height: number; readonly label: (label: string) => string } | null;
+}
+
+export const chartAnimation = { isAnimationActive: true, animationDuration: 150, animationEasing: "linear" } as const;
+
+export function ReportBarChart({ bars, top, height, barWidth, radius, color, leftWidth, leftLabel, fontSize, wholeTicks = false, bottom }: ReportBarChartProps) {
+  const brightness = useKelmaroBrightness();
+  const tip = KelmaroChartTheme.barTouchData(brightness);
+  const grid = reportCardBorder(brightness);
+  const data = bars.map((bar, index) => ({ index, label: bar.label, value: bar.value }));
+  const ticks = chartTicks(top, { whole: wholeTicks });
+  const tick = { fontSize, fill: "#666666" };
+  return (
+    <Box dir="ltr" data-testid="report-bar-chart" data-bars={bars.length} data-axis-top={top} sx={{ direction: "ltr", height, width: "100%" }}>
+      <ResponsiveContainer width="100%" height={height}>
+        <BarChart data={data} margin={{ top: 4, right: 4, bottom: 0, left: 0 }}>
+          <CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
+          <XAxis
+            dataKey="index"
+            type="category"
+            hide={bottom === null}
+            height={bottom?.height ?? 0}
+            interval={0}
+            tickLine={false}
+            axisLine={false}
+            tick={tick}
+            tickFormatter={(index: number) => (bottom ? bottom.label(data[index]?.label ?? "") : "")}
+          />
+          <YAxis type="number" domain={[0, top > 0 ? top : 1]} ticks={ticks} allowDataOverflow width={leftWidth} tickLine={false} axisLine={false} tick={tick} tickFormatter={leftLabel} />
+          <Tooltip
+            cursor={false}
+            contentStyle={tip.contentStyle}
+            itemStyle={tip.itemStyle}
+            labelStyle={{ display: "none" }}
+            wrapperStyle={tip.wrapperStyle}
+            separator=""
+            formatter={(value) => [tip.formatter(value), ""]}
+          />
+          <Bar dataKey="value" barSize={barWidth} radius={radius} fill={brightness === "dark" ? color.dark : color.light} {...chartAnimation} />
+        </BarChart>
+      </ResponsiveContainer>
+    </Box>
+  );
+}
+
+const countBarColor = { dark: "rgba(255, 255, 255, 0.8)", light: "rgba(20, 20, 20, 0.75)" } as const;
+
+/** A count chart: whole-number axis labels, 20 % headroom, names cut to 8 characters. */
+export function ReportCountBarChart({ bars, height, color = countBarColor }: { readonly bars: readonly ReportBar[]; readonly height: number; readonly color?: { readonly dark: string; readonly light: string } }) {
+  return (
+    <ReportBarChart
+      bars={bars}
+      top={chartAxisTop(bars.map((b) => b.value), countAxisFactor)}
+      height={height}
+      barWidth={14}
+      radius={3}
+      color={color}
+      leftWidth={30}
+      leftLabel={(v) => String(Math.trunc(v))}
+      fontSize={9}
+      wholeTicks
+      bottom={{ height: 28, label: shortChartLabel }}
+    />
+  );
+}

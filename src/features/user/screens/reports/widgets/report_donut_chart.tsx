@@ -1,0 +1,95 @@
+// A donut beside its legend (recharts), in a left-to-right box as chart
+// tooltips misplace under right-to-left. The ring is hole + radius wide and
+// may reach past its square as drawn; sections sit 2 pixels apart.
+import Box from "@mui/material/Box";
+import { Cell, Pie, PieChart } from "recharts";
+import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
+import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
+import { argbToCss, colorSchemeFor } from "../../../../../core/theme/kelmaro_colors";
+import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import type { ReportDonutSection } from "../../../utils/report_chart_data";
+import { chartAnimation } from "./report_bar_chart";
+
+export interface ReportLegendLine {
+  /** The swatch's ARGB colour. */
+  readonly color: number;
+  readonly text: string;
+}
+
+export interface ReportDonutChartProps {
+  readonly sections: readonly ReportDonutSection[];
+  /** The square the donut sits in, and the band's height. */
+  readonly size: number;
+  readonly hole: number;
+  readonly radius: number;
+  /** The text drawn on a section. */
+  readonly sectionLabel: (section: ReportDonutSection) => string;
+  readonly legend: readonly ReportLegendLine[];
+  /** Space after the swatch and below each legend line. */
+  readonly swatchGap: number;
+  readonly lineGap: number;
+}
+
+interface LabelPlace {
+  readonly cx: number;
+  readonly cy: number;
+  readonly midAngle?: number;
+  readonly innerRadius: number;
+  readonly outerRadius: number;
+  readonly index: number;
+}
+
+const radian = Math.PI / 180;
+
+export function ReportDonutChart({ sections, size, hole, radius, sectionLabel, legend, swatchGap, lineGap }: ReportDonutChartProps) {
+  const colors = useKelmaroColorRoles();
+  // SVG attributes take no CSS variables: the gaps are drawn in the scheme's concrete surface colour.
+  const gap = argbToCss(colorSchemeFor(useKelmaroBrightness()).surface);
+  const outer = hole + radius;
+  const box = Math.max(size, outer * 2);
+  const data = sections.map((section) => ({ name: section.key, value: section.value }));
+  const label = ({ cx, cy, midAngle = 0, innerRadius, outerRadius, index }: LabelPlace) => {
+    const section = sections[index];
+    if (!section) return null;
+    const r = (innerRadius + outerRadius) / 2;
+    return (
+      <text
+        x={cx + r * Math.cos(-midAngle * radian)}
+        y={cy + r * Math.sin(-midAngle * radian)}
+        fill={argbToCss(KelmaroChartTheme.labelOn(section.color))}
+        fontSize={9}
+        textAnchor="middle"
+        dominantBaseline="central"
+        data-testid="report-donut-label"
+      >
+        {sectionLabel(section)}
+      </text>
+    );
+  };
+  return (
+    <Box data-testid="report-donut" data-sections={sections.length} sx={{ display: "flex", alignItems: "center", height: size, gap: "12px" }}>
+      <Box dir="ltr" sx={{ direction: "ltr", width: size, height: size, flex: "none", display: "grid", placeItems: "center", overflow: "visible" }}>
+        <Box sx={{ width: box, height: box, flex: "none" }}>
+          <PieChart width={box} height={box} margin={{ top: 0, right: 0, bottom: 0, left: 0 }}>
+            <Pie data={data} dataKey="value" nameKey="name" cx="50%" cy="50%" innerRadius={hole} outerRadius={outer} startAngle={90} endAngle={-270} stroke={gap} strokeWidth={2} label={label} labelLine={false} {...chartAnimation}>
+              {sections.map((section, i) => (
+                <Cell key={i} fill={argbToCss(section.color)} data-testid="report-donut-section" data-color={argbToCss(section.color)} />
+              ))}
+            </Pie>
+          </PieChart>
+        </Box>
+      </Box>
+      <Box data-testid="report-donut-legend" sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+        {legend.map((line, i) => (
+          <Box key={i} sx={{ display: "flex", alignItems: "center", mb: `${lineGap}px`, minWidth: 0 }}>
+            <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: "2px", flex: "none", backgroundColor: argbToCss(line.color), mr: `${swatchGap}px` }} />
+            <Box data-testid="report-legend-line" sx={{ fontSize: 12, color: colors.onSurface, minWidth: 0, ...clampLines(1) }}>
+              {line.text}
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,117 @@
+// The frame every report result shares: key figures, the kind's charts, the
+// toolbar, then the row cards. The column does not scroll by itself; the
+// cards are virtualised against the scroller of the page they sit in (a
+// report can hold 10,000 loaded rows), which `ReportResultScroller` provides.
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import Box from "@mui/material/Box";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import type { ReportKpi } from "../../../models/report_kpi";
+import type { ReportExportFormat } from "../../../models/report_export_columns";
+import type { UserReportWorkspaceState } from "../../../models/user_report_workspace_state";
+import { UserReportKpiRow } from "./user_report_kpi_row";
+import { UserReportResultToolbar } from "./user_report_result_toolbar";
+
+/** The inputs every result view is built from. */
+export interface UserReportResultProps {
+  readonly state: UserReportWorkspaceState;
+  readonly onLoadMore: () => void;
+  readonly onExport: (format: ReportExportFormat) => void;
+}
+
+const ScrollerContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/** The page's scrolling body; the result cards inside it are built only near the visible part. */
+export function ReportResultScroller({ children, sx }: { readonly children: ReactNode; readonly sx?: SxProps<Theme> }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  return (
+    <ScrollerContext.Provider value={ref}>
+      <Box ref={ref} data-testid="report-result-scroller" sx={[{ overflowY: "auto", overscrollBehavior: "contain", minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])] as SxProps<Theme>}>
+        {children}
+      </Box>
+    </ScrollerContext.Provider>
+  );
+}
+
+export interface ReportRowCards {
+  readonly count: number;
+  readonly key: (index: number) => string | number;
+  readonly render: (index: number) => ReactNode;
+  /** A card's usual height, before it is measured. */
+  readonly estimate: number;
+}
+
+const cardGap = 8;
+// A scroller not laid out (or never, in a test document) reports no height: a phone screen's cards are built.
+const fallbackHeight = 800;
+
+function RowCardList({ cards }: { readonly cards: ReportRowCards }) {
+  const scroller = useContext(ScrollerContext);
+  const list = useRef<HTMLDivElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  // The list's distance from the top of the scroller's content, which moves when figures or charts change size.
+  useLayoutEffect(() => {
+    const element = list.current;
+    const outer = scroller?.current;
+    if (!element || !outer) return;
+    const measure = () => setMargin(Math.round(element.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop));
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    if (element.parentElement) observer?.observe(element.parentElement);
+    return () => observer?.disconnect();
+  }, [scroller]);
+  // oxlint-disable-next-line react/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: cards.count,
+    getScrollElement: () => scroller?.current ?? null,
+    estimateSize: () => cards.estimate,
+    getItemKey: cards.key,
+    gap: cardGap,
+    overscan: 6,
+    scrollMargin: margin,
+    initialRect: { width: 390, height: fallbackHeight },
+    observeElementRect: (instance, callback) => observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight })),
+  });
+  return (
+    <Box ref={list} data-testid="report-row-cards" sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}>
+          {cards.render(item.index)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface UserReportResultFrameProps extends UserReportResultProps {
+  readonly kpis: readonly ReportKpi[];
+  /** The kind's charts in their order; an empty chart is left out by its view. */
+  readonly charts: readonly ReactNode[];
+  /** Loaded rows, also where the cards are fewer (one per vehicle). */
+  readonly rowCount: number;
+  readonly cards: ReportRowCards;
+}
+
+export function UserReportResultFrame({ state, onLoadMore, onExport, kpis, charts, rowCount, cards }: UserReportResultFrameProps) {
+  return (
+    <Box data-testid="report-result" data-kind={state.reportKey} sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: "12px", pb: "12px" }}>
+      {kpis.length > 0 ? <UserReportKpiRow kpis={kpis} /> : null}
+      {charts.map((chart, i) => (
+        <Box key={i}>{chart}</Box>
+      ))}
+      <UserReportResultToolbar
+        rowCount={rowCount}
+        hasMore={state.hasMore}
+        isLoadingMore={state.isLoadingMore}
+        onLoadMore={onLoadMore}
+        reportKey={state.reportKey}
+        generatedAt={state.generatedAt}
+        warning={state.warning}
+        source={state.source}
+        loadMoreError={state.loadMoreError}
+        onExport={onExport}
+      />
+      <RowCardList cards={cards} />
+    </Box>
+  );
+}

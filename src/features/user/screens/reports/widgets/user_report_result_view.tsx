@@ -1,0 +1,21 @@
+// The result view of a generated report, chosen by the workspace's kind.
+import type { ComponentType } from "react";
+import type { UserReportKey } from "../../../models/user_report_key";
+import { UserDistanceReportResult } from "./user_distance_report_result";
+import { UserDrivenReportResult } from "./user_driven_report_result";
+import { UserGeofenceReportResult } from "./user_geofence_report_result";
+import { UserOverspeedReportResult } from "./user_overspeed_report_result";
+import type { UserReportResultProps } from "./user_report_result_frame";
+
+const views: Partial<Record<UserReportKey, ComponentType<UserReportResultProps>>> = {
+  distance: UserDistanceReportResult,
+  driven: UserDrivenReportResult,
+  overspeed: UserOverspeedReportResult,
+  geofence: UserGeofenceReportResult,
+};
+
+/** The kind's view; shown by the workspace only while its generation succeeded. */
+export function UserReportResultView(props: UserReportResultProps) {
+  const View = views[props.state.reportKey];
+  return View ? <View {...props} /> : null;
+}

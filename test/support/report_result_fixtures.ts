@@ -1,0 +1,50 @@
+// Raw report rows for the result views' tests and browser scenarios.
+import type { JsonMap } from "../../src/core/utils/json_readers";
+
+const day = (offset: number) => new Date(Date.UTC(2025, 0, 1 + offset)).toISOString().slice(0, 10);
+
+/** One distance row per vehicle "Vehicle 1"…, vehicle i driving 10 × i km, with start and end places. */
+export function fleetDistanceRows(vehicles: number): JsonMap[] {
+  return Array.from({ length: vehicles }, (_, i) => ({
+    vehicleName: `Vehicle ${i + 1}`,
+    vehicleNumber: `KL-${i + 1}`,
+    date: "2025-01-31",
+    distanceKm: 10 * (i + 1),
+    engineHoursSeconds: 3_600,
+    startAddress: `Depot ${i + 1}`,
+    endAddress: `Yard ${i + 1}`,
+    startLat: 48.1,
+    startLon: 11.58,
+    endLat: 48.2,
+    endLon: 11.6,
+  }));
+}
+
+/** `count` distance rows spread over 25 vehicles. */
+export function manyDistanceRows(count: number, from = 0): JsonMap[] {
+  return Array.from({ length: count }, (_, k) => {
+    const i = from + k;
+    return { vehicleName: `Van ${(i % 25) + 1}`, date: day(i % 30), distanceKm: 5 + (i % 17), engineHoursSeconds: 1_800 + i, startAddress: `Street ${i}`, endAddress: `Square ${i}`, startLat: 40 + (i % 50) / 100, startLon: -3.7, endLat: 40.5, endLon: -3.6 };
+  });
+}
+
+/** `count` overspeed episodes over 25 vehicles, all four severities. */
+export function manyOverspeedRows(count: number, from = 0): JsonMap[] {
+  return Array.from({ length: count }, (_, k) => {
+    const i = from + k;
+    return { vehicleName: `Van ${(i % 25) + 1}`, startedAt: `2025-01-31T10:${String(i % 60).padStart(2, "0")}:00Z`, durationSeconds: 30 + (i % 90), maxSpeedKmh: 90 + (i % 40), configuredLimitKmh: 80, excessKmh: 10 + (i % 40), address: i % 3 === 0 ? null : `Road ${i}`, lat: 40.1, lon: -3.7 };
+  });
+}
+
+/** Driven rows of two vehicles over `days` consecutive days from 2025-01-01. */
+export function drivenRows(days: number): JsonMap[] {
+  return Array.from({ length: days }, (_, i) => [
+    { vehicleName: "Van A", date: day(i), distanceKm: 20 + i },
+    { vehicleName: "Van B", date: day(i), distanceKm: i % 2 === 0 ? 0 : 10 },
+  ]).flat();
+}
+
+/** `count` rows of a kind the benchmarks scroll, numbered from `from`. */
+export function manyRows(kind: string, count: number, from = 0): JsonMap[] {
+  return kind === "overspeed" ? manyOverspeedRows(count, from) : manyDistanceRows(count, from);
+}
