@@ -33,8 +33,8 @@ function DayStrip({ reportDays, days }: { readonly reportDays: readonly string[]
               borderRadius: "2px",
               boxSizing: "border-box",
               border: "1px solid rgba(118, 118, 118, 0.2)",
-              backgroundColor: cell.opacity === null ? "transparent" : `rgba(118, 118, 118, ${cell.opacity})`,
             }}
+            style={{ backgroundColor: cell.opacity === null ? "transparent" : `rgba(118, 118, 118, ${cell.opacity})` }}
           />
         </Tooltip>
       ))}

@@ -73,13 +73,14 @@ function RowCardList({ cards }: { readonly cards: ReportRowCards }) {
     observeElementRect: (instance, callback) => observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight })),
   });
   return (
-    <Box ref={list} data-testid="report-row-cards" sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
+    // Sizes and offsets go in inline styles: as style rules each new offset would add a rule to the sheet.
+    <div ref={list} data-testid="report-row-cards" style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}>
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}>
           {cards.render(item.index)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
