@@ -1,5 +1,6 @@
 // @vitest-environment node
-// Report results of 10,000 loaded rows in Chromium, for each scrolled kind:
+// Report results of 10,000 loaded rows in Chromium, for each scrolled kind
+// (distance, overspeed, alerts, logs):
 // - scrolling the page from top to bottom, a screen height (844 pixels) a frame: the longest
 //   frame (target: none over 50 ms) and the most row cards in the document at
 //   once (target: fewer than 100), checked to end on the last row;
@@ -95,4 +96,4 @@ function resultBench(kinds: readonly string[]): void {
   }
 }
 
-resultBench(["distance", "overspeed"]);
+resultBench(["distance", "overspeed", "alerts", "logs"]);

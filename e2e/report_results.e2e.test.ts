@@ -15,12 +15,15 @@ const vehicles = [
 
 type Json = Record<string, unknown>;
 
-async function open(kind: string, rows: readonly Json[], { pageSize, prefs = {} }: { pageSize?: number; prefs?: Record<string, string> } = {}): Promise<{ page: Page; errors: string[] }> {
+async function open(kind: string, rows: readonly Json[], { pageSize, prefs = {}, clipboard = false }: { pageSize?: number; prefs?: Record<string, string>; clipboard?: boolean } = {}): Promise<{ page: Page; errors: string[] }> {
   scriptAccountReads(rig.server, "user");
   rig.server.on("GET", "/user/reports/options", ok({ vehicles, groups: [] }));
+  rig.server.on("GET", "/user/vehicles/A/sensors", ok({ sensors: [{ id: "s1", name: "Battery", unit: "V" }] }));
   serveReportRows(rig.server, kind, rows, { pageSize });
-  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  // A phone east of UTC: chart clocks must still read UTC.
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US", timezoneId: "Asia/Kolkata" });
   rig.contexts.push(context);
+  if (clipboard) await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -123,5 +126,80 @@ describe("report results in the browser", () => {
     // A latitude without a longitude: "—", and nothing to open.
     expect(await page.getByTestId("report-row-card").first().getByTestId("report-location").innerText()).toBe("—");
   });
-});
 
+  it("draws 10,000 numeric readings as 200 points without dots", async () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({ vehicleName: "Van A", sensorLabel: "Fuel", timestamp: new Date(Date.UTC(2025, 0, 31) + i * 60_000).toISOString(), value: 40 + Math.sin(i / 50) * 10, unit: "L" }));
+    const { page, errors } = await open("sensor", rows, { pageSize: 10_000 });
+    const chart = page.getByTestId("report-line-chart");
+    expect([await chart.getAttribute("data-points"), await chart.getAttribute("data-dots")]).toEqual(["200", "false"]);
+    await expect.poll(() => chart.locator(".recharts-line-curve").count()).toBe(1);
+    expect(await chart.locator(".recharts-line-dots circle").count()).toBe(0);
+    expect(await page.getByTestId("report-result-count").textContent()).toBe("10000 results");
+    expect(errors).toEqual([]);
+  });
+
+  it("reads 12.5, 14 and 9.25 V as figures with two decimals on an axis from 7.775 to 15.475, labelled in UTC", async () => {
+    const rows = [12.5, 14, 9.25].map((value, i) => ({ vehicleName: "Van A", sensorLabel: "Battery", timestamp: `2025-01-31T10:${15 + i * 5}:00Z`, value, unit: "V" }));
+    const { page } = await open("sensor", rows);
+    expect(await kpis(page)).toEqual(["Latest: 9.25", "Min: 9.25", "Max: 14.00", "Avg: 11.92"]);
+    const chart = page.getByTestId("report-line-chart");
+    expect([await chart.getAttribute("data-axis-min"), await chart.getAttribute("data-axis-max"), await chart.getAttribute("data-dots")]).toEqual(["7.775", "15.475", "true"]);
+    expect(await page.getByTestId("sensor-chart").getByTestId("report-chart-title").textContent()).toBe("Battery (V)");
+    await expect.poll(() => chart.locator(".recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value").first().textContent()).toBe("10:15");
+    expect(await page.getByTestId("report-card-figure").allTextContents()).toEqual(["12.50 V", "14.00 V", "9.25 V"]);
+  });
+
+  it("steps readings 0, 1, 1, 0 between OFF and ON, and reads the cards OFF, ON, ON, OFF", async () => {
+    const rows = [0, 1, 1, 0].map((value, i) => ({ vehicleName: "Van A", sensorLabel: "Ignition", timestamp: `2025-01-31T10:0${i}:00Z`, value }));
+    const { page } = await open("sensor", rows);
+    const chart = page.getByTestId("report-step-chart");
+    await expect.poll(() => chart.locator(".recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value").allTextContents()).toEqual(["OFF", "ON"]);
+    expect(await chart.getAttribute("data-points")).toBe("4");
+    expect(await page.getByTestId("report-card-figure").allTextContents()).toEqual(["OFF", "ON", "ON", "OFF"]);
+    expect((await kpis(page)).slice(0, 2)).toEqual(["Current State: OFF", "Transitions: 2"]);
+  });
+
+  it("opens a 2,500-character payload cut to 2,000, which Copy puts on the clipboard", async () => {
+    const payload = "7878".repeat(625);
+    const { page } = await open("logs", [{ timestamp: "2025-01-31T10:00:00Z", category: "gps", level: "info", event: "position", rawPayload: payload }], { clipboard: true });
+    const preview = await page.getByTestId("report-payload-preview").textContent();
+    expect(preview).toBe(`${payload.slice(0, 120)}…`);
+    await page.getByTestId("report-row-card").click();
+    const sheet = page.getByRole("dialog");
+    await sheet.getByText("— payload truncated for display —").waitFor();
+    expect((await sheet.locator("pre").textContent())?.length).toBe(2_000);
+    await sheet.getByRole("button", { name: "Copy" }).click();
+    await sheet.getByRole("button", { name: "Copied" }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(payload.slice(0, 2_000));
+  });
+
+  it("gives \"ERROR\" beside \"error\" a donut section of its own that the figures do not count", async () => {
+    const rows = ["error", "ERROR", "warning"].map((level, i) => ({ timestamp: `2025-01-31T10:0${i}:00Z`, category: i === 2 ? "power" : "gps", level, event: "e" }));
+    const { page } = await open("logs", rows);
+    expect(await kpis(page)).toEqual(["Total Logs: 3", "Error/Critical: 1", "Warning: 1", "Categories: 2"]);
+    const donut = page.getByTestId("logs-level-chart");
+    expect(await donut.getByTestId("report-legend-line").allTextContents()).toEqual(["Error: 1", "Error: 1", "Warning: 1"]);
+    await expect.poll(() => donut.getByTestId("report-donut-section").count()).toBe(3);
+    await expect.poll(() => barCount(page, "logs-category-chart")).toBe(2);
+  });
+
+  it("shows alerts by severity and type, and a details donut only with day or night distance", async () => {
+    const alerts = await open("alerts", [
+      { vehicleName: "Van A", alertType: "overspeed", severity: "CRITICAL", timestamp: "t1", acknowledged: true, lat: 48.1 },
+      { vehicleName: "Van B", alertType: "reminder", severity: "critical", timestamp: "t2", address: "Depot", lat: 48.1, lon: 11.58 },
+    ]);
+    expect(await kpis(alerts.page)).toEqual(["Total Alerts: 2", "Critical: 2", "Acknowledged: 1", "Vehicles Affected: 2"]);
+    expect(await axisLabels(alerts.page, "alerts-type-chart")).toEqual(["overspe…", "reminder"]);
+    const cards = alerts.page.getByTestId("report-row-card");
+    expect(await cards.first().getByTestId("report-location").innerText()).toBe("—");
+    await cards.nth(1).getByRole("link").click();
+    expect(await alerts.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(["geo:48.1,11.58?q=48.1,11.58"]);
+
+    const details = await open("details", [{ vehicleName: "Van A", date: "2025-01-31", distanceKm: 40, dayDistanceKm: 30, nightDistanceKm: 10, totalTrips: 1, maxSpeedKmh: 88 }], { prefs: { kelmaro_app_units: "MILES" } });
+    expect(await details.page.getByTestId("details-chart").getByTestId("report-legend-line").allTextContents()).toEqual(["Day: 18.6 mi", "Night: 6.2 mi"]);
+    expect(await details.page.getByTestId("report-trips-line").innerText()).toBe("1 trip");
+    expect(await details.page.getByTestId("report-speed-line").innerText()).toBe("Max 88.0 km/h");
+    const none = await open("details", [{ vehicleName: "Van A", date: "2025-01-31", distanceKm: 5 }]);
+    expect(await none.page.getByTestId("details-chart").count()).toBe(0);
+  });
+});

@@ -46,5 +46,24 @@ export function drivenRows(days: number): JsonMap[] {
 
 /** `count` rows of a kind the benchmarks scroll, numbered from `from`. */
 export function manyRows(kind: string, count: number, from = 0): JsonMap[] {
-  return kind === "overspeed" ? manyOverspeedRows(count, from) : manyDistanceRows(count, from);
+  const make = { overspeed: manyOverspeedRows, alerts: manyAlertRows, logs: manyLogRows }[kind] ?? manyDistanceRows;
+  return make(count, from);
 }
+/** `count` alerts over 25 vehicles, five severities and twelve types. */
+export function manyAlertRows(count: number, from = 0): JsonMap[] {
+  const severities = ["critical", "high", "medium", "low", "info"];
+  return Array.from({ length: count }, (_, k) => {
+    const i = from + k;
+    return { id: `a${i}`, vehicleName: `Van ${(i % 25) + 1}`, alertType: `type ${i % 12}`, severity: severities[i % 5], timestamp: `2025-01-31T10:${String(i % 60).padStart(2, "0")}:00Z`, acknowledged: i % 2 === 0, message: i % 3 === 0 ? `Alert number ${i} with a message long enough to wrap onto a second line of the card` : null, address: i % 4 === 0 ? null : `Road ${i}`, lat: 40.1, lon: -3.7 };
+  });
+}
+
+/** `count` device log lines, four levels and six categories, each with a payload. */
+export function manyLogRows(count: number, from = 0): JsonMap[] {
+  const levels = ["info", "warning", "error", "debug"];
+  return Array.from({ length: count }, (_, k) => {
+    const i = from + k;
+    return { timestamp: `2025-01-31T10:${String(i % 60).padStart(2, "0")}:00Z`, category: `cat${i % 6}`, level: levels[i % 4], event: `event ${i}`, direction: i % 2 === 0 ? "in" : "out", rawPayload: "78780d01".repeat(1 + (i % 40)) };
+  });
+}
+

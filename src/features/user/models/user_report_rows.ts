@@ -1,7 +1,7 @@
 // The typed row of each report kind, read from one raw row object when a
 // result view draws. None of them fails: a missing or malformed value takes
 // its fallback.
-import { parseISO } from "date-fns";
+import { parseReportInstant } from "../utils/report_instant";
 import {
   _nullDouble,
   reportBool,
@@ -350,8 +350,7 @@ export class SensorRow {
     this.unit = r.optionalText("unit");
     this.isBoolean = this.valueMode !== null ? this.valueMode === "boolean" : typeof value === "boolean" || value === 0 || value === 1;
     this.numericValue = r.number("value");
-    const ms = this.timestamp ? parseISO(this.timestamp).getTime() : Number.NaN;
-    this.timestampMs = Number.isNaN(ms) ? null : ms;
+    this.timestampMs = this.timestamp ? parseReportInstant(this.timestamp) : null;
   }
 
   /** On only for the boolean true or the number 1. */

@@ -1,0 +1,35 @@
+// Target: a sensor result of 10,000 readings turns its raw rows into
+// readings, figures and chart points in under 16 ms (it does on every state
+// change), numeric and boolean; beside the bare reduction of the same points
+// to 200 (the floor the derivation builds on).
+import { bench, describe } from "vitest";
+import { SensorRow } from "../src/features/user/models/user_report_rows";
+import { downsampleLTTB } from "../src/features/user/utils/downsample_lttb";
+import { numericSensorLine, sensorChartPoints, sensorKpis, sensorReportOf } from "../src/features/user/utils/sensor_report_figures";
+
+const base = Date.UTC(2025, 0, 31);
+const numeric = Array.from({ length: 10_000 }, (_, i) => ({ vehicleName: "Van A", sensorId: "s1", sensorLabel: "Fuel", timestamp: new Date(base + i * 60_000).toISOString(), value: 40 + 10 * Math.sin(i / 300), unit: "L" }));
+const flags = numeric.map((row, i) => ({ ...row, sensorLabel: "Ignition", value: Math.floor(i / 37) % 2 === 0, unit: undefined }));
+const points = numeric.map((row) => ({ x: Date.parse(row.timestamp), y: row.value }));
+
+function derive(raw: readonly Record<string, unknown>[]) {
+  const rows = raw.map((r) => SensorRow.fromMap(r));
+  const report = sensorReportOf(rows);
+  const chart = sensorChartPoints(rows, report);
+  const kpis = sensorKpis(rows, report);
+  const line = report.isBoolean ? null : numericSensorLine(chart);
+  if (chart.length !== 200 || kpis.length !== 4) throw new Error("The derivation did not give 200 points and 4 figures.");
+  return line;
+}
+
+describe("sensor result of 10,000 readings", () => {
+  bench("numeric: readings, figures and chart points", () => {
+    derive(numeric);
+  });
+  bench("boolean: readings, figures and chart points", () => {
+    derive(flags);
+  });
+  bench("bare reduction of the same 10,000 points to 200 (baseline)", () => {
+    downsampleLTTB(points, (p) => p.x, (p) => p.y);
+  });
+});

@@ -1,0 +1,101 @@
+// The alerts report: alerts by severity in a donut, the most frequent types
+// in a bar chart, and a card per alert. Severities group by the text as sent
+// and take their colour from its lower-case form.
+import { memo } from "react";
+import Box from "@mui/material/Box";
+import AccessTimeOutlinedIcon from "@mui/icons-material/AccessTimeOutlined";
+import CheckCircleOutlinedIcon from "@mui/icons-material/CheckCircleOutlined";
+import NotificationsNoneOutlinedIcon from "@mui/icons-material/NotificationsNoneOutlined";
+import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { AlertRow } from "../../../models/user_report_rows";
+import { formatCoordinate } from "../../../utils/report_format";
+import { alertSeverityColor, alertsKpis, alertTypeBars, capitalizeReportText, textSections } from "../../../utils/report_result_figures";
+import { ReportChartCard } from "./report_chart_card";
+import { ReportDonutChart } from "./report_donut_chart";
+import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard, secondaryGrey } from "./report_row_card";
+import { ReportCountBarChart } from "./report_bar_chart";
+import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
+import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
+
+const alertBarColor = { dark: "rgba(118, 118, 118, 0.8)", light: "rgba(118, 118, 118, 0.75)" } as const;
+
+export function alertRowFields(row: AlertRow): ReportRowField[] {
+  const fields: ReportRowField[] = [
+    ["Vehicle", row.vehicleName],
+    ["Type", row.alertType],
+    ["Severity", capitalizeReportText(row.severity)],
+  ];
+  if (row.message !== null) fields.push(["Message", row.message]);
+  fields.push(["Time", row.timestamp], ["Acknowledged", row.acknowledged ? "Yes" : "No"]);
+  if (row.address !== null) fields.push(["Address", row.address]);
+  if (row.lat !== null && row.lon !== null) fields.push(["Location", formatCoordinate(row.lat, row.lon)]);
+  return fields;
+}
+
+// Memoised: scrolling re-renders the list, not the cards already built.
+const AlertRowCard = memo(function AlertRowCard({ row }: { readonly row: AlertRow }) {
+  const modals = useKelmaroModals();
+  return (
+    <ReportRowCard onOpen={() => void UserReportRowDetailsSheet.show(modals, alertRowFields(row), `${row.vehicleName} — ${row.alertType}`)}>
+      <ReportCardTitle name={row.vehicleName} fontSize={13}>
+        {row.acknowledged ? <CheckCircleOutlinedIcon data-testid="report-acknowledged" sx={{ fontSize: 14, color: linkGrey, mr: "-2px" }} /> : null}
+        <ReportBadge text={capitalizeReportText(row.severity)} color={argbToCss(alertSeverityColor(row.severity))} />
+      </ReportCardTitle>
+      <Box sx={{ mt: "4px" }}>
+        <ReportInfoLine icon={<NotificationsNoneOutlinedIcon />} text={row.alertType} fontSize={14} color="inherit" />
+      </Box>
+      {row.message !== null ? (
+        <Box data-testid="report-alert-message" sx={{ mt: "2px", mb: "2px", color: secondaryGrey, fontSize: 12, ...clampLines(2) }}>
+          {row.message}
+        </Box>
+      ) : null}
+      <Box sx={{ mt: "2px" }}>
+        <ReportInfoLine icon={<AccessTimeOutlinedIcon />} text={row.timestamp} />
+      </Box>
+      <PlaceLine address={row.address} lat={row.lat} lon={row.lon} plainColor={linkGrey} iconColor={linkGrey} />
+    </ReportRowCard>
+  );
+});
+
+export function UserAlertsReportResult(props: UserReportResultProps) {
+  const t = useMobileText();
+  const rows = props.state.rows.map((raw) => AlertRow.fromMap(raw));
+  const sections = textSections(rows, (r) => r.severity, alertSeverityColor);
+  const bars = alertTypeBars(rows);
+  const charts = [];
+  if (sections.length > 0) {
+    charts.push(
+      <ReportChartCard key="severity" testId="alerts-severity-chart" title={t("Alerts by Severity")}>
+        <ReportDonutChart
+          sections={sections}
+          size={130}
+          hole={28}
+          radius={44}
+          sectionLabel={(s) => String(s.value)}
+          legend={sections.map((s) => ({ color: s.color, text: `${capitalizeReportText(s.key)}: ${s.value}` }))}
+          swatchGap={5}
+          lineGap={3}
+        />
+      </ReportChartCard>,
+    );
+  }
+  if (bars.length > 0) {
+    charts.push(
+      <ReportChartCard key="types" testId="alerts-type-chart" title={t("Alert Types (top {value1})", { value1: bars.length })}>
+        <ReportCountBarChart bars={bars} height={150} color={alertBarColor} />
+      </ReportChartCard>,
+    );
+  }
+  return (
+    <UserReportResultFrame
+      {...props}
+      kpis={alertsKpis(rows)}
+      charts={charts}
+      rowCount={rows.length}
+      cards={{ count: rows.length, key: (i) => i, estimate: 110, render: (i) => <AlertRowCard row={rows[i]!} /> }}
+    />
+  );
+}

@@ -1,0 +1,122 @@
+// The device logs report: lines by level in a donut, the busiest categories
+// in a bar chart, and a card per line with a preview of its raw payload.
+// Levels group by the text as sent and take their colour from its lower-case
+// form.
+import { memo } from "react";
+import Box from "@mui/material/Box";
+import AccessTimeOutlinedIcon from "@mui/icons-material/AccessTimeOutlined";
+import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
+import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { LogRow } from "../../../models/user_report_rows";
+import { countBy, topBars } from "../../../utils/report_chart_data";
+import { truncatePayload } from "../../../utils/report_format";
+import { capitalizeReportText, logLevelColor, logsKpis, payloadPreviewLength, payloadSheetLength, textSections } from "../../../utils/report_result_figures";
+import { ReportChartCard } from "./report_chart_card";
+import { ReportDonutChart } from "./report_donut_chart";
+import { ReportBadge, ReportCardTitle, ReportRowCard, secondaryGrey } from "./report_row_card";
+import { ReportCountBarChart } from "./report_bar_chart";
+import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
+import { UserReportRowDetailsSheet, type ReportRowField, type ReportRowPayload } from "./user_report_row_details_sheet";
+
+const categoryBarColor = { dark: "rgba(255, 255, 255, 0.8)", light: "rgba(20, 20, 20, 0.7)" } as const;
+
+export function logRowFields(row: LogRow): ReportRowField[] {
+  const fields: ReportRowField[] = [
+    ["Event", row.event],
+    ["Level", capitalizeReportText(row.level)],
+    ["Category", row.category],
+    ["Time", row.timestamp],
+  ];
+  if (row.direction !== null) fields.push(["Direction", row.direction]);
+  return fields;
+}
+
+/** The sheet's payload: at most 2,000 characters, flagged when cut; none without one. */
+export function logRowPayload(row: LogRow): ReportRowPayload {
+  if (row.rawPayload === null) return { payloadTruncated: false };
+  const [rawPayload, payloadTruncated] = truncatePayload(row.rawPayload, payloadSheetLength);
+  return { rawPayload, payloadTruncated };
+}
+
+/** The card's preview: the first 120 characters, and "…" when it was cut. */
+export function logPayloadPreview(row: LogRow): string {
+  const [text, cut] = truncatePayload(row.rawPayload, payloadPreviewLength);
+  return cut ? `${text}…` : text;
+}
+
+// Memoised: scrolling re-renders the list, not the cards already built.
+const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
+  const modals = useKelmaroModals();
+  const dark = useKelmaroBrightness() === "dark";
+  const level = argbToCss(logLevelColor(row.level));
+  const preview = logPayloadPreview(row);
+  const levelText = capitalizeReportText(row.level);
+  return (
+    <ReportRowCard onOpen={() => void UserReportRowDetailsSheet.show(modals, logRowFields(row), `${row.event} — ${levelText}`, logRowPayload(row))}>
+      <ReportCardTitle name={row.event} fontSize={13}>
+        <ReportBadge text={levelText} color={level} />
+      </ReportCardTitle>
+      <Box sx={{ mt: "3px", display: "flex", alignItems: "center", minWidth: 0 }}>
+        <Box
+          component="span"
+          data-testid="report-log-category"
+          sx={{ flex: "none", fontSize: 10, px: "5px", py: "1px", borderRadius: "8px", backgroundColor: `color-mix(in srgb, ${level} 8%, transparent)`, border: `1px solid color-mix(in srgb, ${level} 25%, transparent)` }}
+        >
+          {row.category}
+        </Box>
+        <AccessTimeOutlinedIcon sx={{ fontSize: 12, color: secondaryGrey, ml: "6px", mr: "3px", flex: "none" }} />
+        <Box component="span" sx={{ color: secondaryGrey, fontSize: 12, minWidth: 0, ...clampLines(1) }}>
+          {row.timestamp}
+        </Box>
+      </Box>
+      {preview ? (
+        <Box data-testid="report-payload-preview" sx={{ mt: "4px", fontFamily: "monospace", fontSize: 12, color: dark ? "rgba(255, 255, 255, 0.7)" : secondaryGrey, ...clampLines(3) }}>
+          {preview}
+        </Box>
+      ) : null}
+    </ReportRowCard>
+  );
+});
+
+export function UserLogsReportResult(props: UserReportResultProps) {
+  const t = useMobileText();
+  const rows = props.state.rows.map((raw) => LogRow.fromMap(raw));
+  const sections = textSections(rows, (r) => r.level, logLevelColor);
+  const categories = countBy(rows, (r) => r.category);
+  const charts = [];
+  if (sections.length > 0) {
+    charts.push(
+      <ReportChartCard key="levels" testId="logs-level-chart" title={t("Logs by Level")}>
+        <ReportDonutChart
+          sections={sections}
+          size={130}
+          hole={28}
+          radius={42}
+          sectionLabel={(s) => String(s.value)}
+          legend={sections.map((s) => ({ color: s.color, text: `${capitalizeReportText(s.key)}: ${s.value}` }))}
+          swatchGap={5}
+          lineGap={3}
+        />
+      </ReportChartCard>,
+    );
+  }
+  if (categories.size >= 2) {
+    charts.push(
+      <ReportChartCard key="categories" testId="logs-category-chart" title={t("Logs by Category")}>
+        <ReportCountBarChart bars={topBars(categories)} height={140} color={categoryBarColor} />
+      </ReportChartCard>,
+    );
+  }
+  return (
+    <UserReportResultFrame
+      {...props}
+      kpis={logsKpis(rows)}
+      charts={charts}
+      rowCount={rows.length}
+      cards={{ count: rows.length, key: (i) => i, estimate: 100, render: (i) => <LogRowCard row={rows[i]!} /> }}
+    />
+  );
+}
