@@ -65,13 +65,13 @@ function resultBench(kinds: readonly string[]): void {
         "scroll top to bottom, an idle stretch, then append 500 rows",
         async () => {
           const p = await (page ??= open());
-          await p.evaluate(() => window.__reset());
-          const scroll = await p.evaluate(() => window.__scroll());
+          await p.evaluate(() => window.__reportReset());
+          const scroll = await p.evaluate(() => window.__reportScroll());
           if (!scroll.reachedEnd) throw new Error("The scroll did not end on the last row.");
           scrollFrames.push(scroll.maxFrameMs);
           cards.push(scroll.maxCards);
-          idleFrames.push((await p.evaluate((n) => window.__idle(n), scroll.frames)).maxFrameMs);
-          const append = await p.evaluate(() => window.__append());
+          idleFrames.push((await p.evaluate((n) => window.__reportIdle(n), scroll.frames)).maxFrameMs);
+          const append = await p.evaluate(() => window.__reportAppend());
           if (!append.shown) throw new Error("The painted frame did not show the appended rows' count.");
           appendTasks.push(append.longestTaskMs);
           appendMs.push(append.ms);

@@ -1,10 +1,10 @@
 // A generated report of the query's kind (distance, overspeed, alerts, logs)
 // with 10,000 loaded rows, its result view in a scrolling body.
-// window.__scroll() scrolls from top to bottom a screen height each frame and resolves
+// window.__reportScroll() scrolls from top to bottom a screen height each frame and resolves
 // with the longest frame, the most row cards in the document at once and
-// whether the last frame showed the last row; window.__idle(frames) gives
+// whether the last frame showed the last row; window.__reportIdle(frames) gives
 // the longest of as many frames with nothing to do (the baseline).
-// window.__append() appends a 500-row page as the workspace does and
+// window.__reportAppend() appends a 500-row page as the workspace does and
 // resolves with the longest main-thread task until the painted frame shows
 // the new count, and that time.
 import { ThemeProvider } from "@mui/material/styles";
@@ -25,10 +25,10 @@ import { manyRows } from "../../test/support/report_result_fixtures";
 
 declare global {
   interface Window {
-    __scroll: () => Promise<{ maxFrameMs: number; frames: number; maxCards: number; reachedEnd: boolean }>;
-    __idle: (frames: number) => Promise<{ maxFrameMs: number }>;
-    __append: () => Promise<{ longestTaskMs: number; ms: number; shown: boolean }>;
-    __reset: () => Promise<void>;
+    __reportScroll: () => Promise<{ maxFrameMs: number; frames: number; maxCards: number; reachedEnd: boolean }>;
+    __reportIdle: (frames: number) => Promise<{ maxFrameMs: number }>;
+    __reportAppend: () => Promise<{ longestTaskMs: number; ms: number; shown: boolean }>;
+    __reportReset: () => Promise<void>;
     __ready: boolean;
   }
 }
@@ -62,7 +62,7 @@ const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() =>
 const scroller = () => document.querySelector<HTMLElement>("[data-testid=report-result-scroller]")!;
 const cards = () => document.querySelectorAll("[data-testid=report-row-card]").length;
 
-window.__scroll = async () => {
+window.__reportScroll = async () => {
   const el = scroller();
   el.scrollTop = 0;
   await painted();
@@ -84,7 +84,7 @@ window.__scroll = async () => {
   return { maxFrameMs, frames, maxCards: Math.max(maxCards, cards()), reachedEnd };
 };
 
-window.__idle = async (count) => {
+window.__reportIdle = async (count) => {
   let last = await frame();
   let maxFrameMs = 0;
   for (let i = 0; i < count; i += 1) {
@@ -95,7 +95,7 @@ window.__idle = async (count) => {
   return { maxFrameMs };
 };
 
-window.__append = async () => {
+window.__reportAppend = async () => {
   let longestTaskMs = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
@@ -114,7 +114,7 @@ window.__append = async () => {
   return { longestTaskMs, ms, shown };
 };
 
-window.__reset = async () => {
+window.__reportReset = async () => {
   publish(fresh());
   await painted();
 };
