@@ -1,12 +1,20 @@
 export interface PickedFile {
   readonly name: string;
-  /** None when the platform could not read the file. */
+  /** Size in bytes, as the platform reports it. */
+  readonly size: number;
+  /** None when the platform could not read the file, or the contents were not asked for. */
   readonly bytes: Uint8Array | null;
+  /** The browser's own file, sent as it is (streamed, never read whole first); none on Android. */
+  readonly blob?: Blob | null;
+  /** An address the WebView can read the file from (Android), or none. */
+  readonly path?: string | null;
 }
 
 export interface FilePickOptions {
   /** Extensions without the dot, such as "csv". */
   readonly allowedExtensions: readonly string[];
+  /** Read the whole file into `bytes`; true unless said otherwise. */
+  readonly readContents?: boolean;
 }
 
 /** One file of the user's choice with its content, or none when the pick was cancelled. */

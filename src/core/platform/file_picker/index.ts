@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import type { FilePicker } from "./file_picker";
 import { webFilePicker } from "./web";
 
@@ -5,9 +6,9 @@ export type { FilePicker, FilePickOptions, PickedFile } from "./file_picker";
 
 let current: FilePicker | undefined;
 
-/** The Android WebView answers the file input with the system's document chooser, so one picker serves both. */
+/** The picker of this platform; the Android one is loaded with the first pick. */
 export function filePicker(): FilePicker {
-  current ??= webFilePicker();
+  current ??= Capacitor.isNativePlatform() ? { pickFile: async (options) => (await import("./capacitor")).capacitorFilePicker().pickFile(options) } : webFilePicker();
   return current;
 }
 

@@ -1,6 +1,6 @@
 import type { FilePicker } from "./file_picker";
 
-/** Opens the system's file chooser (the browser's, or the WebView's on Android) for one file. */
+/** Opens the browser's file chooser for one file. */
 export function chooseFile(accept: string): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
@@ -23,10 +23,11 @@ export function chooseFile(accept: string): Promise<File | undefined> {
 
 export function webFilePicker(): FilePicker {
   return {
-    async pickFile({ allowedExtensions }) {
+    async pickFile({ allowedExtensions, readContents = true }) {
       const file = await chooseFile(allowedExtensions.map((extension) => `.${extension}`).join(","));
       if (!file) return undefined;
-      return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
+      const bytes = readContents ? new Uint8Array(await file.arrayBuffer()) : null;
+      return { name: file.name, size: file.size, bytes, blob: file };
     },
   };
 }

@@ -81,10 +81,11 @@ export class UserVehicleDocumentType {
   }
 }
 
-/** A picked file: its bytes, or a path to read them from. */
+/** A picked file: the browser's file, its bytes, or a path to read them from. */
 export interface UserVehiclePickedFile {
   readonly name: string;
   readonly size: number;
+  readonly blob?: Blob | null;
   readonly bytes?: Uint8Array | null;
   readonly path?: string | null;
 }

@@ -1,7 +1,8 @@
 // A picked file as one part of a multipart form: its name (blank is
-// "attachment"), its type by extension and its bytes, read from its path
-// when the picker gave no bytes.
+// "attachment"), its type by extension and its contents: the browser's file
+// itself, else its bytes, else read from its path.
 import { ArgumentError } from "../../../core/errors/argument_error";
+import { mimeTypeOf } from "../../../core/platform/file_picker/mime_types";
 import type { UserVehiclePickedFile } from "../models/user_vehicle_document";
 
 /** Reads a picked file's bytes from its path (a file address the picker gave). */
@@ -9,32 +10,17 @@ export type PickedFileReader = (path: string) => Promise<Uint8Array>;
 
 export const readFromPath: PickedFileReader = async (path) => new Uint8Array(await (await fetch(path)).arrayBuffer());
 
-const contentTypes: Readonly<Record<string, string>> = {
-  pdf: "application/pdf",
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  png: "image/png",
-  gif: "image/gif",
-  webp: "image/webp",
-  doc: "application/msword",
-  docx: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
-  xls: "application/vnd.ms-excel",
-  xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
-  csv: "text/csv",
-  txt: "text/plain",
-  zip: "application/zip",
-};
-
 /** The content type of a file name's lower-case extension. */
 export function documentContentType(fileName: string): string {
   const dot = fileName.lastIndexOf(".");
-  const extension = dot < 0 ? "" : fileName.slice(dot + 1).toLowerCase();
-  return contentTypes[extension] ?? "application/octet-stream";
+  return (dot < 0 ? null : mimeTypeOf(fileName.slice(dot + 1))) ?? "application/octet-stream";
 }
 
 /** The file's bytes as a typed part; an unreadable file is an argument error naming it. */
 export async function pickedFilePart(file: UserVehiclePickedFile, readFile: PickedFileReader): Promise<{ blob: Blob; name: string }> {
   const name = file.name.trim() || "attachment";
+  // The browser's own file goes as it is: re-typed without a copy, streamed by the request.
+  if (file.blob) return { blob: file.blob.slice(0, file.blob.size, documentContentType(name)), name };
   const bytes = await bytesOf(file, readFile);
   return { blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: documentContentType(name) }), name };
 }

@@ -13,6 +13,7 @@ import SensorsIcon from "@mui/icons-material/Sensors";
 import SettingsIcon from "@mui/icons-material/Settings";
 import SpeedIcon from "@mui/icons-material/Speed";
 import ThermostatIcon from "@mui/icons-material/Thermostat";
+import TimelineIcon from "@mui/icons-material/Timeline";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -36,6 +37,7 @@ import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserVehicleSensor } from "../../../models/user_vehicle_sensor";
 import type { UserVehicleDetailsEntry } from "../../../user_providers";
+import { UserVehicleSensorHistorySheet } from "./user_vehicle_sensor_history_sheet";
 import { UserVehicleSensorSheet } from "./user_vehicle_sensor_sheet";
 import { VehicleTabError, VehicleTabPill, vehicleTabDestructiveGrey } from "./vehicle_tab_parts";
 
@@ -74,6 +76,7 @@ function SensorCard(props: {
   readonly sensor: UserVehicleSensor;
   readonly busy: boolean;
   readonly onEdit: () => void;
+  readonly onHistory: () => void;
   readonly onDelete: () => void;
 }) {
   const { sensor, busy } = props;
@@ -110,6 +113,10 @@ function SensorCard(props: {
             <MenuItem sx={{ minHeight: 48, gap: "10px" }} onClick={() => choose(props.onEdit)}>
               <EditOutlinedIcon fontSize="small" />
               {t("Edit")}
+            </MenuItem>
+            <MenuItem sx={{ minHeight: 48, gap: "10px" }} onClick={() => choose(props.onHistory)}>
+              <TimelineIcon fontSize="small" />
+              {t("History")}
             </MenuItem>
             <Divider sx={{ my: "4px" }} />
             <MenuItem sx={{ minHeight: 48, gap: "10px", color: destructiveGrey }} onClick={() => choose(props.onDelete)}>
@@ -167,6 +174,16 @@ export function UserVehicleSensorsTabView({ entry }: { readonly entry: UserVehic
     });
   };
 
+  const showHistorySheet = (sensor: UserVehicleSensor) => {
+    void KelmaroBottomSheet.show(modals, {
+      title: t("Sensor History"),
+      initialChildSize: 0.72,
+      minChildSize: 0.48,
+      maxChildSize: 0.94,
+      children: <UserVehicleSensorHistorySheet entry={entry} sensor={sensor} />,
+    });
+  };
+
   const confirmDelete = async (sensor: UserVehicleSensor) => {
     const confirmed = await modals.open<boolean>((route) => (
       <ConfirmDialog route={route} title={t("Delete sensor")} text={t("Remove {value1}?", { value1: sensor.title })} confirmLabel={t("Delete")} />
@@ -194,7 +211,7 @@ export function UserVehicleSensorsTabView({ entry }: { readonly entry: UserVehic
     body = (
       <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
         {state.sensors.map((sensor, index) => (
-          <SensorCard key={sensor.id || index} sensor={sensor} busy={busy} onEdit={() => showSensorSheet(sensor)} onDelete={() => void confirmDelete(sensor)} />
+          <SensorCard key={sensor.id || index} sensor={sensor} busy={busy} onEdit={() => showSensorSheet(sensor)} onHistory={() => showHistorySheet(sensor)} onDelete={() => void confirmDelete(sensor)} />
         ))}
       </Box>
     );
