@@ -1,15 +1,18 @@
-// The vehicle page's documents tab: a summary, the document cards, opening a
-// file in an outside app, and deleting through a confirmation.
+// The vehicle page's documents tab: a summary with the upload, the document
+// cards, opening a file in an outside app, editing, and deleting through a
+// confirmation.
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import CategoryOutlinedIcon from "@mui/icons-material/CategoryOutlined";
 import DeleteOutlinedIcon from "@mui/icons-material/DeleteOutlined";
 import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
+import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import EventIcon from "@mui/icons-material/Event";
 import ExtensionOutlinedIcon from "@mui/icons-material/ExtensionOutlined";
 import InsertDriveFileOutlinedIcon from "@mui/icons-material/InsertDriveFileOutlined";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import OpenInNewIcon from "@mui/icons-material/OpenInNew";
+import UploadIcon from "@mui/icons-material/Upload";
 import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import Box from "@mui/material/Box";
@@ -26,6 +29,7 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
@@ -33,6 +37,7 @@ import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_ho
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserVehicleDocument } from "../../../models/user_vehicle_document";
 import type { UserVehicleDetailsEntry } from "../../../user_providers";
+import { UserVehicleDocumentSheet } from "./user_vehicle_document_sheet";
 import { VehicleTabError, VehicleTabPill, vehicleTabDestructiveGrey } from "./vehicle_tab_parts";
 import { _displayValue, _documentTitle, _fileExtension, _resolveDocumentUrl } from "../../../utils/user_vehicle_document_display";
 
@@ -43,7 +48,7 @@ function MetaPill({ icon, label, color }: { readonly icon: ReactNode; readonly l
   return <VehicleTabPill icon={icon} label={label} color={color ?? colors.onSurfaceVariant} />;
 }
 
-function DocumentCard(props: { readonly document: UserVehicleDocument; readonly busy: boolean; readonly onOpen: () => void; readonly onDelete: (() => void) | null }) {
+function DocumentCard(props: { readonly document: UserVehicleDocument; readonly busy: boolean; readonly onOpen: () => void; readonly onEdit: () => void; readonly onDelete: (() => void) | null }) {
   const { document, busy } = props;
   const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
@@ -77,6 +82,10 @@ function DocumentCard(props: { readonly document: UserVehicleDocument; readonly 
             <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onOpen)}>
               <OpenInNewIcon fontSize="small" />
               {t("View")}
+            </MenuItem>
+            <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onEdit)}>
+              <EditOutlinedIcon fontSize="small" />
+              {t("Edit")}
             </MenuItem>
             <MenuItem sx={{ minHeight: 38, gap: "10px", color: destructiveGrey }} onClick={() => choose(props.onDelete)}>
               <DeleteOutlinedIcon fontSize="small" />
@@ -132,6 +141,16 @@ export function UserVehicleDocumentsTabView({ entry }: { readonly entry: UserVeh
     if (shown.current && !opened) ToastHelper.showError(t("Could not open file."), { context: toasts });
   };
 
+  const showDocumentSheet = (document: UserVehicleDocument | null) => {
+    void KelmaroBottomSheet.show(modals, {
+      title: t(document ? "Edit Document" : "Upload Document"),
+      initialChildSize: 0.86,
+      minChildSize: 0.5,
+      maxChildSize: 0.96,
+      children: <UserVehicleDocumentSheet entry={entry} document={document} />,
+    });
+  };
+
   const confirmDelete = async (document: UserVehicleDocument) => {
     const confirmed = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete document")} text={t("Delete this document?")} confirmLabel={t("Delete")} />);
     if (confirmed !== true || !shown.current) return;
@@ -162,16 +181,23 @@ export function UserVehicleDocumentsTabView({ entry }: { readonly entry: UserVeh
     );
   }
   const busy = state.isUpdatingDocument || state.isDeletingDocument;
+  // No upload action while one runs.
+  const upload = state.isUploadingDocument ? null : () => showDocumentSheet(null);
   return (
     <Box data-testid="vehicle-documents-tab" sx={{ display: "flex", flexDirection: "column" }}>
       <KelmaroCard inset={12}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <DescriptionOutlinedIcon sx={{ fontSize: 18 }} />
-          <Box sx={{ fontSize: 14, fontWeight: 800 }}>{t("Documents")}</Box>
-          {(state.isLoadingDocuments || state.isLoadingDocumentTypes) && <CircularProgress size={13} />}
-        </Box>
-        <Box sx={{ mt: "4px", fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>
-          {t("{value1} files - {value2} vehicle types", { value1: String(state.documents.length), value2: String(state.documentTypes.length) })}
+        <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+              <DescriptionOutlinedIcon sx={{ fontSize: 18 }} />
+              <Box sx={{ fontSize: 14, fontWeight: 800 }}>{t("Documents")}</Box>
+              {(state.isLoadingDocuments || state.isLoadingDocumentTypes) && <CircularProgress size={13} />}
+            </Box>
+            <Box sx={{ mt: "4px", fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>
+              {t("{value1} files - {value2} vehicle types", { value1: String(state.documents.length), value2: String(state.documentTypes.length) })}
+            </Box>
+          </Box>
+          <KelmaroButton label={t("Upload Document")} icon={<UploadIcon />} height={34} loading={state.isUploadingDocument} onClick={upload} />
         </Box>
       </KelmaroCard>
       {state.sectionErrorMessage !== null && (
@@ -183,6 +209,9 @@ export function UserVehicleDocumentsTabView({ entry }: { readonly entry: UserVeh
       {state.documents.length === 0 ? (
         <KelmaroCard inset={16}>
           <KelmaroEmptyState title={t("No documents uploaded")} message="" />
+          <Box sx={{ display: "flex", justifyContent: "center", mt: "12px" }}>
+            <KelmaroButton label={t("Upload Document")} icon={<UploadIcon />} height={38} onClick={upload} />
+          </Box>
         </KelmaroCard>
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
@@ -192,6 +221,7 @@ export function UserVehicleDocumentsTabView({ entry }: { readonly entry: UserVeh
               document={document}
               busy={busy}
               onOpen={() => void openDocument(document)}
+              onEdit={() => showDocumentSheet(document)}
               onDelete={state.isDeletingDocument ? null : () => void confirmDelete(document)}
             />
           ))}
