@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { fail, ok } from "../test/server/tracking_server";
-import { addUserVehicleRoutes, sampleUserVehicles } from "../test/server/user_vehicle_routes";
+import { addUserVehicleRoutes, formPartsOf, sampleUserVehicles } from "../test/server/user_vehicle_routes";
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
 import { startHarnessRig } from "./support/harness_rig";
 
@@ -168,6 +168,98 @@ describe("the vehicle page in the browser", () => {
     await page.getByText("Document deleted.").waitFor();
     expect(rig.server.sent("DELETE", /\/documents\/doc-9$/)).toHaveLength(1);
     await page.getByText("No documents uploaded").waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the vehicle page's sensor history and documents in the browser", () => {
+  const sensors = () => ({ "veh-001": [{ id: "s1", name: "Fuel", code: "fuel * 1" }] });
+
+  async function openTab(tab: "Sensors" | "Documents", options: Parameters<typeof addUserVehicleRoutes>[1] = {}) {
+    addUserVehicleRoutes(rig.server, { fleet: sampleUserVehicles(1), ...options });
+    const opened = await open("/user/vehicles/veh-001");
+    await opened.page.getByTestId("vehicle-overview-card").waitFor();
+    await opened.page.getByRole("tab", { name: tab }).click();
+    return opened;
+  }
+
+  it("runs a sensor with an empty payload and the notice when the telemetry read fails", async () => {
+    const { page, errors } = await openTab("Sensors", { sensors: sensors() });
+    rig.server.on("GET", /\/sensors\/telemetry$/, fail(500, "No telemetry"));
+    await page.getByRole("button", { name: "Sensor actions" }).click();
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    await page.getByRole("button", { name: "Run" }).click();
+    await page.getByText("Telemetry unavailable. Running with an empty payload.").waitFor();
+    await page.getByTestId("sensor-run-result").waitFor();
+    expect(rig.server.sent("POST", /\/sensors\/run$/).map((r) => r.body)).toEqual([{ code: "fuel * 1", payload: {} }]);
+    expect(errors).toEqual([]);
+  });
+
+  it("opens a sensor's history of the last day and draws 25 numbers as a line without dots", async () => {
+    const { page, errors } = await openTab("Sensors", { sensors: sensors() });
+    const points = Array.from({ length: 25 }, (_, i) => ({ time: new Date(Date.UTC(2026, 0, 1, i % 24)).toISOString(), value: i % 7 }));
+    rig.server.on("GET", /\/sensors\/s1\/history$/, ok({ points, stats: { min: 0, max: 6 } }));
+    await page.getByRole("button", { name: "Sensor actions" }).click();
+    await page.getByRole("menuitem", { name: "History" }).click();
+    const canvas = page.getByTestId("sensor-history-canvas");
+    await expect.poll(() => canvas.getAttribute("data-paints")).toBe("1");
+    expect(await canvas.getAttribute("data-dots")).toBe("0");
+    await page.getByText("25 numeric points").waitFor();
+    const [request] = rig.server.sent("GET", /\/sensors\/s1\/history$/);
+    expect(Date.parse(request!.query["to"]!) - Date.parse(request!.query["from"]!)).toBe(86_400_000);
+    expect(request!.query["maxPoints"]).toBe("500");
+    // The drawing is sharp at the screen's density and really holds the line.
+    const drawn = await canvas.evaluate((element: HTMLCanvasElement) => {
+      const data = element.getContext("2d")!.getImageData(0, 0, element.width, element.height).data;
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3]! > 200 && data[i]! < 60) dark++;
+      return { ratio: element.width / element.getBoundingClientRect().width, dark };
+    });
+    expect(drawn.ratio).toBeCloseTo(await page.evaluate(() => window.devicePixelRatio), 1);
+    expect(drawn.dark).toBeGreaterThan(100);
+    // An equal answer draws nothing again.
+    await page.getByRole("button", { name: "Reload History" }).click();
+    await expect.poll(() => rig.server.sent("GET", /\/sensors\/s1\/history$/).length).toBe(2);
+    await page.getByRole("button", { name: "Reload History" }).waitFor();
+    expect(await canvas.getAttribute("data-paints")).toBe("1");
+    expect(errors).toEqual([]);
+  });
+
+  it("refuses a file one byte over 10 MiB without a request, uploads a PDF as a multipart form, and opens it by its relative address", async () => {
+    const { page, errors } = await openTab("Documents");
+    await page.getByText("No documents uploaded").waitFor();
+    await page.getByRole("button", { name: "Upload Document" }).first().click();
+    const sheet = page.getByTestId("document-sheet");
+    const choose = async (name: string, buffer: Buffer, mimeType: string) => {
+      const chooser = page.waitForEvent("filechooser");
+      await sheet.getByRole("button", { name: /^(Browse|Replace)$/ }).click();
+      await (await chooser).setFiles({ name, mimeType, buffer });
+    };
+    rig.server.clearLog();
+    await choose("huge.pdf", Buffer.alloc(10_485_761), "application/pdf");
+    await page.getByText("File must be 10MB or smaller.").waitFor();
+    expect(await sheet.getByText("Choose a file").count()).toBe(1);
+    const pdf = Buffer.from("%PDF-1.4\n%kelmaro\n");
+    await choose("policy.pdf", pdf, "application/pdf");
+    await sheet.getByText("policy.pdf").waitFor();
+    await sheet.getByRole("button", { name: "Document type" }).click();
+    await page.getByRole("option", { name: /Insurance/ }).click();
+    await sheet.getByLabel("Title").fill("Policy");
+    await sheet.getByLabel("Tags").fill("insurance, permit");
+    expect(rig.server.requests).toEqual([]);
+    await sheet.getByRole("button", { name: "Upload", exact: true }).click();
+    await page.getByText("Document uploaded.").waitFor();
+    const [post] = rig.server.sent("POST", /\/user\/vehicles\/veh-001\/documents$/);
+    const parts = await formPartsOf(post!);
+    expect([...parts.keys()]).toEqual(["title", "docTypeId", "isVisible", "description", "tags", "File"]);
+    expect(Object.fromEntries([...parts].filter(([, v]) => typeof v === "string"))).toEqual({ title: "Policy", docTypeId: "1", isVisible: "true", description: "", tags: "insurance,permit" });
+    const file = parts.get("File") as File;
+    expect([file.name, file.type, Buffer.from(await file.arrayBuffer()).equals(pdf)]).toEqual(["policy.pdf", "application/pdf", true]);
+    const card = page.getByTestId("document-card");
+    await card.getByText("Policy", { exact: true }).waitFor();
+    const popup = page.context().waitForEvent("page");
+    await card.click();
+    expect((await popup).url()).toBe(`${rig.server.apiBase.replace(/\/+$/, "")}/uploads/doc-1/policy.pdf`);
     expect(errors).toEqual([]);
   });
 });
