@@ -18,6 +18,7 @@ import { addUserReportRoutes } from "./user_report_routes";
 import { addUserDashboardRoutes } from "./user_dashboard_routes";
 import { addUserDriverRoutes } from "./user_driver_routes";
 import { addUserSettingsRoutes } from "./user_settings_routes";
+import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
 
 /** The double as the dev app sees it; each feature adds its sample answers here. */
 export async function startStandaloneDouble(port: number): Promise<TrackingServerDouble> {
@@ -48,6 +49,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserDriverRoutes(double);
   // The owner's profile, localization and company, and the reference catalogues of the settings forms.
   addUserSettingsRoutes(double);
+  // A driver's day: trips in every status, documents, notifications and a message thread.
+  addDriverWorkspaceRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.

@@ -77,3 +77,55 @@ describe("asynchronous entries", () => {
     registry.dispose();
   });
 });
+
+describe("asynchronous entries across an invalidation", () => {
+  it("keep the last data while an invalidated entry reloads, but not after a release or a change of what they watch", async () => {
+    const counter = stateProvider<Counter, number>("carryInput", () => new Counter());
+    let answer = deferred<string>();
+    const names = asyncProvider("carriedNames", (ref) => (ref.watch(counter), answer.promise), { lifetime: "autoDispose" });
+    const registry = new Registry();
+    const stop = registry.listen(names, () => {});
+    answer.resolve("first");
+    await registry.read(names.notifier).done;
+    answer = deferred<string>();
+    registry.invalidate(names);
+    expect(registry.read(names)).toEqual({ status: "loading", previous: { value: "first" } });
+    // A failed reload keeps what it started from for the next one.
+    answer.reject(new Error("offline"));
+    await registry.read(names.notifier).done;
+    answer = deferred<string>();
+    registry.invalidate(names);
+    expect(registry.read(names)).toEqual({ status: "loading", previous: { value: "first" } });
+    answer.resolve("second");
+    await registry.read(names.notifier).done;
+    // Another input (another account) starts afresh.
+    answer = deferred<string>();
+    registry.read(counter.notifier).bump();
+    expect(registry.read(names)).toEqual({ status: "loading" });
+    answer.resolve("third");
+    await registry.read(names.notifier).done;
+    stop();
+    registry.flushReleases();
+    answer = deferred<string>();
+    registry.invalidate(names);
+    expect(registry.read(names)).toEqual({ status: "loading" });
+    registry.dispose();
+  });
+
+  it("invalidates every member of one family and nothing else", async () => {
+    let loads = 0;
+    const months = asyncFamily("carryMonths", async (_ref, month: number) => (loads++, month * 10));
+    const other = asyncFamily("carryOther", async (_ref, id: string) => (loads++, id));
+    const registry = new Registry();
+    const stops = [registry.listen(months(1), () => {}), registry.listen(months(2), () => {}), registry.listen(other("x"), () => {})];
+    await Promise.all([registry.read(months(1).notifier).done, registry.read(months(2).notifier).done, registry.read(other("x").notifier).done]);
+    const before = [registry.read(months(1).notifier), registry.read(months(2).notifier), registry.read(other("x").notifier)];
+    registry.invalidateFamily(months);
+    expect(before.map((load) => load.isDisposed)).toEqual([true, true, false]);
+    expect(registry.read(months(2))).toEqual({ status: "loading", previous: { value: 20 } });
+    await registry.read(months(2).notifier).done;
+    expect(loads).toBe(5);
+    for (const stop of stops) stop();
+    registry.dispose();
+  });
+});

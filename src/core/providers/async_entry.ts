@@ -1,12 +1,13 @@
 // Entries whose value comes from one asynchronous load: loading, then the
 // value or the failure. Invalidating the entry (`registry.invalidate`)
-// builds it afresh, which cancels the old load and starts a new one.
+// builds it afresh, which cancels the old load and starts a new one; the new
+// load shows the old data as `previous` until its own answer arrives.
 import { CancelToken } from "../api/cancel_token";
 import { stateFamily, stateProvider, type EntryOptions, type ProviderRef, type StateFamily, type StateProvider } from "./registry";
 import { StateController } from "./state_controller";
 
 export type AsyncValue<T> =
-  | { readonly status: "loading" }
+  | { readonly status: "loading"; readonly previous?: { readonly value: T } }
   | { readonly status: "data"; readonly value: T }
   | { readonly status: "error"; readonly error: unknown };
 
@@ -18,9 +19,18 @@ export class AsyncLoad<T> extends StateController<AsyncValue<T>> {
   /** Settles with the load; never fails. */
   readonly done: Promise<void>;
 
-  constructor(load: (token: CancelToken) => Promise<T>) {
-    super(loading);
+  constructor(
+    load: (token: CancelToken) => Promise<T>,
+    private readonly startedFrom?: { readonly value: T },
+  ) {
+    super(startedFrom ? Object.freeze({ status: "loading" as const, previous: startedFrom }) : loading);
     this.done = this.run(load);
+  }
+
+  /** The data of this load, else the data it started from. */
+  get lastData(): { readonly value: T } | undefined {
+    const state = this.state;
+    return state.status === "data" ? { value: state.value } : this.startedFrom;
   }
 
   private async run(load: (token: CancelToken) => Promise<T>): Promise<void> {
@@ -42,7 +52,8 @@ export type AsyncProvider<T> = StateProvider<AsyncLoad<T>, AsyncValue<T>>;
 export type AsyncFamily<A, T> = StateFamily<A, AsyncLoad<T>, AsyncValue<T>>;
 
 function startLoad<T>(ref: ProviderRef, load: (token: CancelToken) => Promise<T>): AsyncLoad<T> {
-  const entry = new AsyncLoad(load);
+  const before = ref.previous();
+  const entry = new AsyncLoad(load, before instanceof AsyncLoad ? (before as AsyncLoad<T>).lastData : undefined);
   ref.onDispose(() => entry.dispose());
   return entry;
 }

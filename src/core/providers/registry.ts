@@ -21,6 +21,12 @@ export interface ProviderRef {
    * returned close runs (or the build is disposed); a cache held for a while.
    */
   keepAlive(): () => void;
+  /**
+   * What this entry held before an invalidation, while the rebuild that the
+   * invalidation started runs; none on a first build, after a release, or
+   * when something it watched changed (another account's data never carries over).
+   */
+  previous(): unknown;
   readonly registry: Registry;
 }
 
@@ -56,6 +62,10 @@ interface Slot {
   holds: number;
   /** Forgets the built value so the next read builds afresh. */
   reset: () => void;
+  /** The last build's value. */
+  built: { readonly value: unknown } | null;
+  /** The value before an invalidation, for the rebuild it starts. */
+  carried: { readonly value: unknown } | null;
 }
 
 interface MemberLink {
@@ -136,6 +146,7 @@ function makeRef(registry: Registry, get: <V>(a: Atom<V>) => V, slot: Slot, entr
     onDispose: (cleanup) => {
       cleanups.push(cleanup);
     },
+    previous: () => slot.carried?.value,
     keepAlive: () => {
       let open = true;
       slot.holds += 1;
@@ -219,7 +230,10 @@ function makeProvider<T, K extends "provider" | "notifier" = "provider">(
         runCleanups(name, slot.cleanups);
         const override = registry._override(name);
         if (override !== overrideMissing) return override as T;
-        return build(makeRef(registry, get, slot, entry as EntryBase<unknown>));
+        const value = build(makeRef(registry, get, slot, entry as EntryBase<unknown>));
+        slot.built = { value };
+        slot.carried = null;
+        return value;
       }),
   };
   return entry;
@@ -287,6 +301,9 @@ function makeStateProvider<C extends StateHolder<S>, S>(
   return stateEntry;
 }
 
+/** The book of each family, for invalidating all its members. */
+const familyBooks = new WeakMap<object, FamilyBook>();
+
 /** The members of one family some registry holds, and how many registries hold each. */
 class FamilyBook {
   readonly members = new Map<string, { readonly entry: unknown; holders: number }>();
@@ -347,6 +364,7 @@ export function family<A, T>(
     const id = key(arg);
     return book.member(id, (link) => makeProvider(`${name}(${id})`, (ref) => build(ref, arg), "autoDispose", options.dependencies ?? [], link));
   };
+  familyBooks.set(make, book);
   return Object.defineProperties(make, {
     familyName: { value: name },
     size: { get: () => book.size },
@@ -365,6 +383,7 @@ export function stateFamily<A, C extends StateHolder<S>, S>(
     const id = key(arg);
     return book.member(id, (link) => makeStateProvider<C, S>(`${name}(${id})`, (ref) => build(ref, arg), "autoDispose", options.dependencies ?? [], link));
   };
+  familyBooks.set(make, book);
   return Object.defineProperties(make, {
     familyName: { value: name },
     size: { get: () => book.size },
@@ -440,7 +459,7 @@ export class Registry {
     if (!this.owns(key)) return this.parent!.atomOf(entry);
     let slot = this.slots.get(key);
     if (!slot) {
-      const fresh: Slot = { atom: undefined as never, cleanups: [], mounted: false, holds: 0, reset: noWrite };
+      const fresh: Slot = { atom: undefined as never, cleanups: [], mounted: false, holds: 0, reset: noWrite, built: null, carried: null };
       fresh.atom = entry._create(this, fresh) as Atom<unknown>;
       slot = fresh;
       this.slots.set(key, slot);
@@ -474,8 +493,21 @@ export class Registry {
     }
     const slot = this.slots.get(target);
     if (!slot) return;
+    slot.carried = slot.built;
     runCleanups(target.name, slot.cleanups);
     slot.reset();
+  }
+
+  /** Invalidates every member of the family that this scope or its parents hold. */
+  invalidateFamily(members: { readonly familyName: string }): void {
+    if (this.disposed) return;
+    const book = familyBooks.get(members);
+    if (!book) throw new Error(`${members.familyName} is not a family.`);
+    for (const entry of [...this.slots.keys()]) {
+      const kind = (entry as { readonly kind?: string }).kind;
+      if (entry._member?.family === book && (kind === "provider" || kind === "notifier")) this.invalidate(entry);
+    }
+    this.parent?.invalidateFamily(members);
   }
 
   inspect(): RegistryInspection {
@@ -527,6 +559,9 @@ export class Registry {
     if (!this.pending.delete(entry) || this.disposed) return;
     const slot = this.slots.get(entry);
     if (!slot || slot.mounted || slot.holds > 0) return;
+    // A released entry starts afresh: nothing of its last build carries over.
+    slot.built = null;
+    slot.carried = null;
     runCleanups(entry.name, slot.cleanups);
     if (entry._member) {
       this.slots.delete(entry);

@@ -156,9 +156,10 @@ describe("live map registry scopes", () => {
     await first.done;
     const loaded = scope.read(liveMapPoisProvider);
     if (loaded.status === "error") throw loaded.error;
-    expect(loaded.status).toBe("data");
+    if (loaded.status !== "data") throw new Error("still loading");
     scope.invalidate(liveMapPoisProvider);
-    expect(scope.read(liveMapPoisProvider)).toEqual({ status: "loading" });
+    // The reload keeps the last answer beside its loading state.
+    expect(scope.read(liveMapPoisProvider)).toEqual({ status: "loading", previous: { value: loaded.value } });
     await scope.read(liveMapPoisProvider.notifier).done;
     expect(server.sent("GET", "/api/superadmin/pois")).toHaveLength(2);
     const details = scope.read(liveMapVehicleDetailsProvider("nope").notifier);

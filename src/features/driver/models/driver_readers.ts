@@ -1,0 +1,84 @@
+// The driver workspace keeps most answers as loose maps and reads each value
+// from its one key through these readers, with fixed fallbacks.
+import { isJsonObject, type Json } from "../../../core/utils/json_readers";
+import { localCalendarDate, readInstant } from "../../../core/utils/instant_text";
+
+export type DriverMap = Readonly<Record<string, unknown>>;
+
+const integerText = /^[+-]?\d+$/;
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The text form of a value: a text as it is, a record or list as JSON, anything else by `String`. */
+function textForm(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "object" && value !== null) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** A number truncated toward zero; any other value read from its text as a whole number; 0 when that fails. */
+export function driverInt(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
+  if (value === null || value === undefined) return 0;
+  const text = textForm(value).trim();
+  if (!integerText.test(text)) return 0;
+  const number = Number(text);
+  return Number.isSafeInteger(number) ? number || 0 : 0;
+}
+
+/** A number as it is; any other value read from its text as a decimal number; 0 when that fails. */
+export function driverNumber(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (value === null || value === undefined) return 0;
+  const text = textForm(value).trim();
+  return decimalText.test(text) ? Number(text) : 0;
+}
+
+/** The fallback for none; the value's text form otherwise (an empty text stays empty). */
+export function driverText(value: unknown, fallback = ""): string {
+  return value === null || value === undefined ? fallback : textForm(value);
+}
+
+/** A shallow copy of a map; an empty map for anything else. */
+export function driverMap(value: unknown): Record<string, unknown> {
+  return isJsonObject(value) ? { ...(value as Json) } : {};
+}
+
+/** The maps of a list, in order, each copied; an empty list for anything else (nested lists are not looked into). */
+export function driverItems(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isJsonObject).map((entry) => driverMap(entry)) : [];
+}
+
+const isoDateTime = /^(\d{4}-\d{2}-\d{2})[Tt ](\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * A date-time from the value's ISO-8601 text, or none. A date alone
+ * ("2025-03-05") is that day's local midnight, and a time without a zone is
+ * local: `new Date` would read the date alone as UTC midnight.
+ */
+export function driverDateTime(value: unknown): Date | null {
+  const text = driverText(value).trim();
+  if (text === "") return null;
+  const date = localCalendarDate(text);
+  if (date) return date;
+  const match = isoDateTime.exec(text);
+  if (!match) return null;
+  let zone = match[3] ?? "";
+  if (/^[+-]\d{2}$/.test(zone)) zone = `${zone}:00`;
+  else if (/^[+-]\d{4}$/.test(zone)) zone = `${zone.slice(0, 3)}:${zone.slice(3)}`;
+  const parsed = readInstant(`${match[1]}T${match[2]!.replace(",", ".")}${zone.toUpperCase()}`);
+  return parsed && localCalendarDate(match[1]!) ? parsed : null;
+}
+
+/** A decimal number from the value's text, or none when it reads as none. */
+export function driverOptionalNumber(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "number") return value;
+  const text = textForm(value).trim();
+  return decimalText.test(text) ? Number(text) : null;
+}

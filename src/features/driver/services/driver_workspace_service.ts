@@ -1,0 +1,163 @@
+// The driver role's one gateway to the server: every "/driver/" call, its
+// timeout preset, its query, body and form in the server's order. It keeps
+// nothing; the registry entries hold what it reads.
+import type { ApiClient } from "../../../core/api/api_client";
+import { DriverEndpoints } from "../../../core/api/api_endpoints";
+import { downloadOptions, normalReadOptions, normalWriteOptions, uploadOptions } from "../../../core/api/api_timeouts";
+import { responseBytes } from "../../../core/api/response_bytes";
+import type { PickedFile } from "../../../core/platform/file_picker";
+import { driverItems, driverMap } from "../models/driver_readers";
+import { DriverTrip, DriverTripsPage } from "../models/driver_trip";
+import type { DriverTripsQuery } from "../models/driver_trips_query";
+import { driverFilePart, readBlobFromPath, type DriverPathReader } from "./driver_file_part";
+
+const ignoreReply = (): void => undefined;
+
+/**
+ * The month of the date-time's own year and month, in UTC: from the 1st at
+ * 00:00:00.000 to the last day at 23:59:59.999.
+ */
+export function driverCalendarWindow(month: Date): { from: string; to: string } {
+  const year = month.getFullYear();
+  const index = month.getMonth();
+  const from = new Date(0);
+  from.setUTCFullYear(year, index, 1);
+  const next = new Date(0);
+  next.setUTCFullYear(index === 11 ? year + 1 : year, (index + 1) % 12, 1);
+  return { from: from.toISOString(), to: new Date(next.getTime() - 1).toISOString() };
+}
+
+export class DriverWorkspaceService {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly readPath: DriverPathReader = readBlobFromPath,
+  ) {}
+
+  private async _get(path: string, queryParameters?: Record<string, unknown>): Promise<unknown> {
+    const response = await this.api.get(path, (data) => data, { queryParameters, options: normalReadOptions() });
+    return response.data;
+  }
+
+  private async _post(path: string, body?: Record<string, unknown>): Promise<void> {
+    await this.api.post(path, ignoreReply, { body: body ?? {}, options: normalWriteOptions() });
+  }
+
+  // The transport writes the multipart content type with its boundary.
+  private async _upload(path: string, form: FormData): Promise<void> {
+    await this.api.post(path, ignoreReply, { body: form, options: uploadOptions() });
+  }
+
+  private async _content(path: string): Promise<Uint8Array> {
+    const response = await this.api.get(path, (body) => responseBytes(body), { options: { ...downloadOptions(), responseType: "bytes" } });
+    return response.data ?? new Uint8Array();
+  }
+
+  async dashboard(): Promise<Record<string, unknown>> {
+    return driverMap(await this._get("/driver/dashboard"));
+  }
+
+  async trips(query: DriverTripsQuery): Promise<DriverTripsPage> {
+    const parameters: Record<string, unknown> = { scope: query.scope, page: query.page, limit: 20 };
+    const search = query.search.trim();
+    if (search !== "") parameters["search"] = search;
+    return DriverTripsPage.fromJson(await this._get("/driver/trips", parameters));
+  }
+
+  async trip(tripId: string): Promise<DriverTrip> {
+    return DriverTrip.fromJson(driverMap(await this._get(DriverEndpoints.trip(tripId))));
+  }
+
+  async calendar(month: Date): Promise<DriverTrip[]> {
+    const { from, to } = driverCalendarWindow(month);
+    return driverItems(await this._get("/driver/calendar", { from, to })).map((trip) => DriverTrip.fromJson(trip));
+  }
+
+  async documents(): Promise<Record<string, unknown>[]> {
+    return driverItems(await this._get("/driver/documents"));
+  }
+
+  async documentTypes(): Promise<Record<string, unknown>[]> {
+    return driverItems(await this._get("/driver/document-types"));
+  }
+
+  async notifications(): Promise<Record<string, unknown>> {
+    return driverMap(await this._get("/driver/notifications", { limit: 100 }));
+  }
+
+  async messages(beforeId?: string | null): Promise<Record<string, unknown>> {
+    const parameters: Record<string, unknown> = { limit: 50 };
+    if (beforeId !== undefined && beforeId !== null) parameters["beforeId"] = beforeId;
+    return driverMap(await this._get("/driver/messages", parameters));
+  }
+
+  async documentContent(documentId: string): Promise<Uint8Array> {
+    return this._content(DriverEndpoints.documentContent(documentId));
+  }
+
+  async proofContent(tripId: string, proofId: string): Promise<Uint8Array> {
+    return this._content(DriverEndpoints.proofContent(tripId, proofId));
+  }
+
+  async acknowledge(tripId: string): Promise<void> {
+    return this._post(DriverEndpoints.acknowledge(tripId));
+  }
+
+  async start(tripId: string, note: string): Promise<void> {
+    return this._post(DriverEndpoints.start(tripId), { note: note.trim() });
+  }
+
+  async remark(tripId: string, note: string): Promise<void> {
+    return this._post(DriverEndpoints.remarks(tripId), { note: note.trim() });
+  }
+
+  async reportException(tripId: string, reason: string, note: string): Promise<void> {
+    return this._post(DriverEndpoints.exceptions(tripId), { reason, note: note.trim() });
+  }
+
+  async completeStop(tripId: string, stopId: string, note: string): Promise<void> {
+    return this._post(DriverEndpoints.completeStop(tripId, stopId), { note: note.trim() });
+  }
+
+  async readAllNotifications(): Promise<void> {
+    return this._post("/driver/notifications/read-all");
+  }
+
+  async sendMessage(text: string, clientMessageId: string): Promise<void> {
+    return this._post("/driver/messages", { body: text.trim(), clientMessageId });
+  }
+
+  async readMessages(): Promise<void> {
+    return this._post("/driver/messages/read");
+  }
+
+  async readNotification(notificationId: string): Promise<void> {
+    await this.api.patch(DriverEndpoints.readNotification(notificationId), ignoreReply, { options: normalWriteOptions() });
+  }
+
+  async deleteDocument(documentId: string): Promise<void> {
+    await this.api.delete(DriverEndpoints.document(documentId), ignoreReply, { options: normalWriteOptions() });
+  }
+
+  async uploadDocument(title: string, docTypeId: string, description: string, expiry: Date | null, file: PickedFile): Promise<void> {
+    const form = new FormData();
+    form.append("title", title.trim());
+    form.append("docTypeId", docTypeId);
+    form.append("description", description.trim());
+    if (expiry) form.append("expiryAt", expiry.toISOString());
+    const part = await driverFilePart(file, true, this.readPath);
+    form.append("file", part.blob, part.name);
+    await this._upload("/driver/documents", form);
+  }
+
+  async uploadProof(tripId: string, proofType: string, file: PickedFile, stopId: string, title: string, note: string): Promise<void> {
+    const path = DriverEndpoints.proofs(tripId);
+    const form = new FormData();
+    form.append("proofType", proofType);
+    if (stopId !== "") form.append("stopId", stopId);
+    if (title.trim() !== "") form.append("title", title.trim());
+    if (note.trim() !== "") form.append("note", note.trim());
+    const part = await driverFilePart(file, false, this.readPath);
+    form.append("file", part.blob, part.name);
+    await this._upload(path, form);
+  }
+}

@@ -1,0 +1,337 @@
+// A driver's day on the double, in the server's shapes: trips in every
+// status (stops with and without coordinates, a route geometry, proofs and
+// events), the dashboard, the calendar, documents and their types,
+// notifications and a message thread with older pages. Writes change the
+// store, so a signed-in driver sees the effect of each action. Uploads are
+// checked again here (size and kind), with the server's own messages.
+import { formPartsOf } from "./user_vehicle_routes";
+import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+
+type Json = Record<string, unknown>;
+
+const maxUploadBytes = 5_242_880;
+const proofTypes = new Set(["application/pdf", "image/jpeg", "image/png", "image/webp"]);
+const documentTypes = new Set([...proofTypes, "application/msword", "application/vnd.openxmlformats-officedocument.wordprocessingml.document"]);
+
+const today = (): string => {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
+};
+const at = (day: string, time: string) => new Date(`${day}T${time}`).toISOString();
+const shiftDay = (day: string, days: number): string => {
+  const date = new Date(`${day}T12:00:00`);
+  date.setDate(date.getDate() + days);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+};
+const terminal = new Set(["COMPLETED", "FAILED", "CANCELLED"]);
+
+/** The trips of a list scope: "today", "upcoming", "history" (earlier days or finished) or "all". */
+function inScope(trip: Json, scope: string, day: string): boolean {
+  const date = String(trip["serviceDate"]);
+  if (scope === "today") return date === day;
+  if (scope === "upcoming") return date > day && !terminal.has(String(trip["status"]));
+  if (scope === "history") return date < day || terminal.has(String(trip["status"]));
+  return true;
+}
+
+const vehicle = { id: 7, name: "Van 7", plateNumber: "KA 01 MX 4455", telemetry: { speedKph: 34, lastUpdatedAt: new Date().toISOString() } };
+
+function stops(prefix: string, statuses: readonly string[], day: string): Json[] {
+  const places = [
+    { name: "Central depot", address: "1 Dock Road", latitude: 12.9716, longitude: 77.5946 },
+    { name: "Market street", address: "14 Market Street", latitude: 12.9784, longitude: 77.6408 },
+    // The server sends no coordinates for an address it could not place.
+    { name: "Hill view flats", address: "Hill View, Block C", latitude: null, longitude: null },
+    { name: "North warehouse", address: "Plot 9, North Estate", latitude: "13.0358", longitude: "77.5970" },
+  ];
+  // Listed out of order on purpose: the client sorts by sequence.
+  return statuses
+    .map((status, index) => ({ id: `${prefix}-s${index + 1}`, sequence: index + 1, status, plannedAt: at(day, `${String(9 + index).padStart(2, "0")}:00:00`), ...places[index % places.length] }))
+    .reverse();
+}
+
+export function sampleDriverTrips(day = today()): Json[] {
+  const trip = (id: string, status: string, stopStatuses: readonly string[], extra: Json = {}, date = day): Json => ({
+    id,
+    title: `Route ${id.toUpperCase()}`,
+    referenceCode: `REF-${id.toUpperCase()}`,
+    status,
+    instructions: "Call the receiver 10 minutes before arrival.",
+    serviceDate: date,
+    scheduledStartAt: at(date, "08:30:00"),
+    scheduledEndAt: at(date, "17:00:00"),
+    vehicle: { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber },
+    progress: { percent: Math.round((100 * stopStatuses.filter((s) => s === "COMPLETED").length) / stopStatuses.length) },
+    stops: stops(id, stopStatuses, date),
+    proofs: [],
+    events: [{ id: `${id}-e1`, type: "ASSIGNED", title: "Trip assigned", createdAt: at(day, "07:45:00") }],
+    ...extra,
+  });
+  return [
+    trip("t1", "ASSIGNED", ["PENDING", "PENDING"]),
+    trip("t2", "ACKNOWLEDGED", ["PENDING", "PENDING", "PENDING"]),
+    trip("t3", "IN_PROGRESS", ["COMPLETED", "ARRIVED", "PENDING", "PENDING"], {
+      routeGeometry: { type: "LineString", coordinates: [[77.5946, 12.9716], [77.6101, 12.9752], [77.6408, 12.9784], [77.597, 13.0358]] },
+      currentPosition: { latitude: 12.9761, longitude: 77.6205, recordedAt: new Date().toISOString() },
+      remainingDistanceKm: 11.4,
+      etaAt: at(day, "12:40:00"),
+      proofs: [{ id: "p1", proofType: "PHOTO", title: "Doorstep", stopId: "t3-s1", originalFileName: "doorstep.jpg", mimeType: "image/jpeg", createdAt: at(day, "09:20:00") }],
+      events: [
+        { id: "t3-e1", type: "STARTED", title: "Trip started", detail: "Started from the depot", createdAt: at(day, "08:35:00") },
+        { id: "t3-e2", type: "STOP_COMPLETED", title: "Stop completed", detail: "Central depot", createdAt: at(day, "09:21:00") },
+      ],
+    }),
+    trip("t4", "COMPLETED", ["COMPLETED", "COMPLETED"], {
+      proofs: [{ id: "p2", proofType: "SIGNATURE", title: "Receiver", originalFileName: "signature.png", mimeType: "image/png", createdAt: at(day, "11:05:00") }],
+    }),
+    trip("t5", "FAILED", ["COMPLETED", "FAILED"], { events: [{ id: "t5-e1", type: "EXCEPTION", title: "Exception reported", detail: "Customer unavailable", createdAt: at(day, "13:10:00") }] }),
+    trip("t6", "CANCELLED", ["SKIPPED"], { cancellationReason: "Order withdrawn by the customer." }),
+    trip("t7", "ASSIGNED", ["PENDING", "PENDING"], {}, shiftDay(day, 1)),
+    trip("t8", "COMPLETED", ["COMPLETED", "COMPLETED", "COMPLETED"], {}, shiftDay(day, -1)),
+  ];
+}
+
+export interface DriverWorkspaceStore {
+  trips: Json[];
+  documents: Json[];
+  documentTypes: Json[];
+  notifications: Json[];
+  messages: Json[];
+  files: Map<string, { bytes: Buffer; type: string }>;
+}
+
+export function sampleDriverWorkspace(day = today()): DriverWorkspaceStore {
+  const messages = Array.from({ length: 120 }, (_, index) => ({
+    id: String(index + 1),
+    body: index % 2 === 0 ? `Dispatch update ${index + 1}` : `On my way, message ${index + 1}`,
+    senderRole: index % 2 === 0 ? "DISPATCH" : "DRIVER",
+    mine: index % 2 === 1,
+    createdAt: new Date(Date.now() - (120 - index) * 600_000).toISOString(),
+  }));
+  return {
+    trips: sampleDriverTrips(day),
+    documents: [
+      { id: "d1", title: "Driving licence", description: "Heavy vehicles", fileName: "licence.pdf", fileType: "application/pdf", expiryAt: "2027-08-31", scope: "mine", canDelete: true, documentType: { id: "dt1", name: "Licence" }, createdAt: at(day, "07:00:00") },
+      { id: "d2", title: "Vehicle insurance", description: "", fileName: "insurance.pdf", fileType: "application/pdf", expiryAt: null, scope: "shared", canDelete: false, documentType: { id: "dt2", name: "Insurance" }, createdAt: at(day, "07:00:00") },
+    ],
+    documentTypes: [
+      { id: "dt1", name: "Licence", docFor: "DRIVER" },
+      { id: "dt2", name: "Insurance", docFor: "DRIVER" },
+      { id: "dt3", name: "Medical certificate", docFor: "DRIVER" },
+    ],
+    notifications: [
+      { id: "n1", title: "New trip assigned", detail: "Route T1 starts at 08:30", assignmentId: "t1", isRead: false, createdAt: at(day, "07:45:00") },
+      { id: "n2", title: "Trip updated", detail: "Stop added to route T2", assignmentId: "t2", isRead: false, createdAt: at(day, "08:05:00") },
+      { id: "n3", title: "Document expiring", detail: "Medical certificate expires in 30 days", isRead: true, createdAt: at(day, "06:30:00") },
+    ],
+    messages,
+    files: new Map([
+      ["document:d1", { bytes: Buffer.from("%PDF-1.7\n%driving licence\n%%EOF\n", "latin1"), type: "application/pdf" }],
+      ["document:d2", { bytes: Buffer.from("%PDF-1.7\n%insurance\n%%EOF\n", "latin1"), type: "application/pdf" }],
+      ["proof:t3/p1", { bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]), type: "image/jpeg" }],
+      ["proof:t4/p2", { bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), type: "image/png" }],
+    ]),
+  };
+}
+
+export interface DriverWorkspaceRouteOptions {
+  /** The store of the driver a request's bearer token belongs to; one store for every token unless given. */
+  readonly storeOf?: (authorization: string | undefined) => DriverWorkspaceStore | null;
+}
+
+const segment = (request: LoggedRequest, index: number): string => decodeURIComponent(request.apiPath.split("/")[index] ?? "");
+const bodyOf = (request: LoggedRequest): Json => (request.body && typeof request.body === "object" ? (request.body as Json) : {});
+
+function dashboardOf(store: DriverWorkspaceStore): Json {
+  const day = today();
+  const todays = store.trips.filter((trip) => trip["serviceDate"] === day);
+  const active = todays.find((trip) => trip["status"] === "IN_PROGRESS") ?? null;
+  const allStops = todays.flatMap((trip) => trip["stops"] as Json[]);
+  return {
+    operationalStatus: active ? "ON_TRIP" : todays.some((trip) => trip["status"] === "ASSIGNED" || trip["status"] === "ACKNOWLEDGED") ? "READY" : "NO_ASSIGNMENT",
+    vehicle,
+    metrics: {
+      assignmentsToday: todays.length,
+      completedTrips: todays.filter((trip) => trip["status"] === "COMPLETED").length,
+      completedStops: allStops.filter((stop) => stop["status"] === "COMPLETED").length,
+      pendingStops: allStops.filter((stop) => stop["status"] === "PENDING" || stop["status"] === "ARRIVED").length,
+      distanceKm: 42.7,
+    },
+    activeAssignment: active ?? {},
+    recentEvents: todays.flatMap((trip) => (trip["events"] as Json[]).map((event) => ({ ...event, assignmentId: trip["id"] }))).slice(-5),
+  };
+}
+
+/** Size and kind as the server checks them, whatever the client said. */
+function refusedUpload(file: FormDataEntryValue | null, allowed: Set<string>): ScriptedAnswer | null {
+  if (!file || typeof file === "string") return fail(422, "A file is required.");
+  if (file.size < 1 || file.size > maxUploadBytes) return fail(413, "The file must be between 1 byte and 5 MB.");
+  if (!allowed.has(file.type)) return fail(415, "This file type is not accepted.");
+  return null;
+}
+
+export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: DriverWorkspaceRouteOptions = {}): DriverWorkspaceStore {
+  const shared = sampleDriverWorkspace();
+  const storeOf = options.storeOf ?? (() => shared);
+  let nextId = 1;
+  const guarded =
+    (handler: (request: LoggedRequest, store: DriverWorkspaceStore) => ScriptedAnswer | Promise<ScriptedAnswer>) =>
+    (request: LoggedRequest): ScriptedAnswer | Promise<ScriptedAnswer> => {
+      const authorization = request.headers["authorization"];
+      const store = storeOf(typeof authorization === "string" ? authorization : undefined);
+      return store ? handler(request, store) : fail(401, "Unauthorized");
+    };
+  const tripOf = (request: LoggedRequest, store: DriverWorkspaceStore) => store.trips.find((trip) => trip["id"] === segment(request, 3));
+  const tripAction = (change: (trip: Json, request: LoggedRequest) => ScriptedAnswer | null) =>
+    guarded((request, store) => {
+      const trip = tripOf(request, store);
+      if (!trip) return fail(404, "Trip not found.");
+      return change(trip, request) ?? ok({ id: trip["id"], status: trip["status"] });
+    });
+  const event = (trip: Json, type: string, title: string, detail = "") =>
+    (trip["events"] as Json[]).push({ id: `${String(trip["id"])}-e${nextId++}`, type, title, detail, createdAt: new Date().toISOString() });
+
+  double.on("GET", "/driver/dashboard", guarded((_request, store) => ok(dashboardOf(store))));
+  double.on(
+    "GET",
+    "/driver/trips",
+    guarded((request, store) => {
+      const search = (request.query["search"] ?? "").toLowerCase();
+      const scope = request.query["scope"] ?? "all";
+      const limit = Number(request.query["limit"] ?? 20);
+      const page = Math.max(1, Number(request.query["page"] ?? 1));
+      const found = store.trips.filter((trip) => inScope(trip, scope, today())).filter((trip) => !search || `${String(trip["title"])} ${String(trip["referenceCode"])}`.toLowerCase().includes(search));
+      return ok({ items: found.slice((page - 1) * limit, page * limit), total: found.length, totalPages: Math.ceil(found.length / limit) });
+    }),
+  );
+  double.on("GET", /^\/driver\/trips\/[^/]+$/, guarded((request, store) => {
+    const trip = tripOf(request, store);
+    return trip ? ok(trip) : fail(404, "Trip not found.");
+  }));
+  double.on("POST", /^\/driver\/trips\/[^/]+\/acknowledge$/, tripAction((trip) => {
+    if (trip["status"] !== "ASSIGNED") return fail(409, "Only an assigned trip can be acknowledged.");
+    trip["status"] = "ACKNOWLEDGED";
+    event(trip, "ACKNOWLEDGED", "Trip acknowledged");
+    return null;
+  }));
+  double.on("POST", /^\/driver\/trips\/[^/]+\/start$/, tripAction((trip, request) => {
+    if (trip["status"] !== "ASSIGNED" && trip["status"] !== "ACKNOWLEDGED") return fail(409, "This trip cannot be started.");
+    trip["status"] = "IN_PROGRESS";
+    event(trip, "STARTED", "Trip started", String(bodyOf(request)["note"] ?? ""));
+    return null;
+  }));
+  double.on("POST", /^\/driver\/trips\/[^/]+\/remarks$/, tripAction((trip, request) => (event(trip, "REMARK", "Remark", String(bodyOf(request)["note"] ?? "")), null)));
+  double.on("POST", /^\/driver\/trips\/[^/]+\/exceptions$/, tripAction((trip, request) => {
+    const body = bodyOf(request);
+    event(trip, "EXCEPTION", `Exception: ${String(body["reason"] ?? "")}`, String(body["note"] ?? ""));
+    return null;
+  }));
+  double.on("POST", /^\/driver\/trips\/[^/]+\/stops\/[^/]+\/complete$/, tripAction((trip, request) => {
+    const stop = (trip["stops"] as Json[]).find((entry) => entry["id"] === segment(request, 5));
+    if (!stop) return fail(404, "Stop not found.");
+    if (trip["status"] !== "IN_PROGRESS") return fail(409, "Stops can be completed only on a trip in progress.");
+    stop["status"] = "COMPLETED";
+    const all = trip["stops"] as Json[];
+    const done = all.filter((entry) => entry["status"] === "COMPLETED").length;
+    trip["progress"] = { percent: Math.round((100 * done) / all.length) };
+    if (done === all.length) trip["status"] = "COMPLETED";
+    event(trip, "STOP_COMPLETED", "Stop completed", String(stop["name"]));
+    return null;
+  }));
+  double.on("POST", /^\/driver\/trips\/[^/]+\/proofs$/, guarded(async (request, store) => {
+    const trip = tripOf(request, store);
+    if (!trip) return fail(404, "Trip not found.");
+    const parts = await formPartsOf(request);
+    const file = parts.get("file");
+    const refused = refusedUpload(file, proofTypes);
+    if (refused) return refused;
+    const picked = file as File;
+    const id = `p${nextId++}`;
+    const text = (key: string) => (typeof parts.get(key) === "string" ? (parts.get(key) as string) : undefined);
+    const proof = { id, proofType: text("proofType"), stopId: text("stopId") ?? null, title: text("title") ?? null, note: text("note") ?? null, originalFileName: picked.name, mimeType: picked.type, createdAt: new Date().toISOString() };
+    (trip["proofs"] as Json[]).push(proof);
+    store.files.set(`proof:${String(trip["id"])}/${id}`, { bytes: Buffer.from(await picked.arrayBuffer()), type: picked.type });
+    return ok(proof);
+  }));
+  const content = (key: string, store: DriverWorkspaceStore): ScriptedAnswer => {
+    const file = store.files.get(key);
+    return file ? { status: 200, raw: file.bytes, headers: { "content-type": file.type } } : fail(404, "File not found.");
+  };
+  double.on("GET", /^\/driver\/trips\/[^/]+\/proofs\/[^/]+\/content$/, guarded((request, store) => content(`proof:${segment(request, 3)}/${segment(request, 5)}`, store)));
+  double.on(
+    "GET",
+    "/driver/calendar",
+    guarded((request, store) => {
+      const from = Date.parse(request.query["from"] ?? "");
+      const to = Date.parse(request.query["to"] ?? "");
+      if (Number.isNaN(from) || Number.isNaN(to)) return fail(400, "from and to are required.");
+      return ok(store.trips.filter((trip) => {
+        const start = Date.parse(String(trip["scheduledStartAt"]));
+        return start >= from && start <= to;
+      }));
+    }),
+  );
+  double.on("GET", "/driver/documents", guarded((_request, store) => ok(store.documents)));
+  double.on("GET", "/driver/document-types", guarded((_request, store) => ok(store.documentTypes)));
+  double.on("POST", "/driver/documents", guarded(async (request, store) => {
+    const parts = await formPartsOf(request);
+    const file = parts.get("file");
+    const refused = refusedUpload(file, documentTypes);
+    if (refused) return refused;
+    const picked = file as File;
+    const text = (key: string) => (typeof parts.get(key) === "string" ? (parts.get(key) as string) : "");
+    const type = store.documentTypes.find((entry) => entry["id"] === text("docTypeId"));
+    if (!type) return fail(422, "Choose a document type.");
+    const id = `d${100 + nextId++}`;
+    const document = { id, title: text("title"), description: text("description"), fileName: picked.name, fileType: picked.type, expiryAt: text("expiryAt") || null, scope: "mine", canDelete: true, documentType: { id: type["id"], name: type["name"] }, createdAt: new Date().toISOString() };
+    store.documents.push(document);
+    store.files.set(`document:${id}`, { bytes: Buffer.from(await picked.arrayBuffer()), type: picked.type });
+    return ok(document);
+  }));
+  double.on("GET", /^\/driver\/documents\/[^/]+\/content$/, guarded((request, store) => content(`document:${segment(request, 3)}`, store)));
+  double.on("DELETE", /^\/driver\/documents\/[^/]+$/, guarded((request, store) => {
+    const index = store.documents.findIndex((entry) => entry["id"] === segment(request, 3));
+    if (index < 0) return fail(404, "Document not found.");
+    if (store.documents[index]!["canDelete"] !== true) return fail(403, "This document is shared with you and cannot be deleted.");
+    store.documents.splice(index, 1);
+    return ok({ deleted: true });
+  }));
+  const unread = (store: DriverWorkspaceStore) => store.notifications.filter((entry) => entry["isRead"] !== true).length;
+  double.on("GET", "/driver/notifications", guarded((request, store) => {
+    const limit = Number(request.query["limit"] ?? 100);
+    const items = [...store.notifications].sort((a, b) => String(b["createdAt"]).localeCompare(String(a["createdAt"]))).slice(0, limit);
+    return ok({ items, unreadCount: unread(store) });
+  }));
+  double.on("PATCH", /^\/driver\/notifications\/[^/]+\/read$/, guarded((request, store) => {
+    const notification = store.notifications.find((entry) => entry["id"] === segment(request, 3));
+    if (!notification) return fail(404, "Notification not found.");
+    notification["isRead"] = true;
+    return ok({ unreadCount: unread(store) });
+  }));
+  double.on("POST", "/driver/notifications/read-all", guarded((_request, store) => {
+    for (const notification of store.notifications) notification["isRead"] = true;
+    return ok({ unreadCount: 0 });
+  }));
+  double.on("GET", "/driver/messages", guarded((request, store) => {
+    const limit = Number(request.query["limit"] ?? 50);
+    const before = request.query["beforeId"];
+    const older = before === undefined ? store.messages : store.messages.filter((message) => Number(message["id"]) < Number(before));
+    const items = older.slice(-limit);
+    const hasMore = older.length > items.length;
+    return ok({ items, hasMore, nextBeforeId: hasMore ? items[0]!["id"] : null });
+  }));
+  double.on("POST", "/driver/messages", guarded((request, store) => {
+    const body = bodyOf(request);
+    const text = String(body["body"] ?? "").trim();
+    if (!text) return fail(422, "Message body is required.");
+    const clientMessageId = String(body["clientMessageId"] ?? "");
+    const existing = store.messages.find((message) => clientMessageId !== "" && message["clientMessageId"] === clientMessageId);
+    if (existing) return ok(existing);
+    const last = Number(store.messages.at(-1)?.["id"] ?? 0);
+    const message = { id: String(last + 1), body: text, clientMessageId, senderRole: "DRIVER", mine: true, createdAt: new Date().toISOString() };
+    store.messages.push(message);
+    return ok(message);
+  }));
+  double.on("POST", "/driver/messages/read", guarded(() => ok({ unreadCount: 0 })));
+  return shared;
+}
