@@ -116,7 +116,7 @@ describe("the fleet marker layer", () => {
   });
 
   it("moves gliding markers at most every 33 ms, and a glide that ends between two motion frames still gives the camera its end", () => {
-    const { layer, motionFrames, runFrames, advance } = setUp();
+    const { canvas, layer, motionFrames, runFrames, advance } = setUp();
     layer.update(inputs(fleet(1)));
     layer.flushLayout();
     advance(2_000);
@@ -125,10 +125,14 @@ describe("the fleet marker layer", () => {
     runFrames(1_020);
     runFrames(1_034);
     expect(motionFrames).toEqual([NOW + 2_000, NOW + 2_000]);
-    // The glide lasts 1.8 s; a layout after its end, before the next motion frame, stops the loop.
+    expect(Number(markers(canvas)[0]!.style.zIndex)).toBeGreaterThanOrEqual(10_000);
+    // The glide lasts 1.8 s; a layout after its end, before the next motion frame, stops the loop
+    // and takes the marker off its own layer without placing anything anew.
     advance(1_800);
+    const layouts = layer.stats.layouts;
     layer.flushLayout();
     expect([layer.animating, motionFrames.at(-1)]).toEqual([false, NOW + 3_800]);
+    expect([layer.stats.layouts, markers(canvas)[0]!.style.zIndex, markers(canvas)[0]!.style.willChange]).toEqual([layouts, "0", ""]);
   });
 
   it("follows a pan by shifting the whole overlay, and places every marker anew on a zoom", () => {

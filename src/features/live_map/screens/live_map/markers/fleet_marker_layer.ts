@@ -106,8 +106,8 @@ const CLUSTER_BOX = 62;
 /** Past this shift the markers are placed anew, so the nearest copy of the world stays the right one. */
 const REBASE_PX = 20_000;
 
-function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
-  if (a.size !== b.size) return false;
+function isSubset(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size > b.size) return false;
   for (const key of a) if (!b.has(key)) return false;
   return true;
 }
@@ -296,13 +296,17 @@ export class FleetMarkerLayer {
     if (this.inputs.settings === null) return;
     const now = this.clock.now();
     // A camera that followed a vehicle a few pixels on: the same markers stand
-    // where they are, unless a glide ended and its marker leaves its own layer.
+    // where they are; a marker whose glide ended only leaves its own layer.
     const projector = MapScreenProjector.of(this.map, this.size.width, this.size.height);
     const last = this.laidOut;
     if (!this.layoutForced && last !== null && last.inputs === this.inputs && projector.sameScale(last.projector) && projector.panWithin(last.projector, last.steadyPx)) {
       const before = this.active;
       this.refreshActive(now);
-      if (sameKeys(before, this.active)) {
+      if (isSubset(this.active, before)) {
+        for (const [id, entry] of this.pool) {
+          const z = Number(entry.z);
+          if (z >= ANIMATED_LAYER_Z && !this.active.has(id)) this.setZ(entry, String(z - ANIMATED_LAYER_Z));
+        }
         this.stats.panLayoutsSkipped++;
         return;
       }
