@@ -62,8 +62,8 @@ async function open(query: Record<string, string> = {}): Promise<{ page: Page; e
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto(`${rig.harness.url("push_app.html")}?${new URLSearchParams({ api: rig.server.apiBase, ...query })}`);
-  // Push has started once the platform's listeners are attached.
-  await expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).harness?.platform.listenerCount("opened") ?? 0)).toBe(1);
+  // Push has started once the platform's listeners are attached (a cold harness page takes a while on a busy machine).
+  await expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).harness?.platform.listenerCount("opened") ?? 0), { timeout: 15_000 }).toBe(1);
   return { page, errors };
 }
 
