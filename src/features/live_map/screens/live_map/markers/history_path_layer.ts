@@ -3,7 +3,7 @@
 // stop and end markers as DOM markers. The path's data is set once per
 // history; a selection only swaps the selected stretch and the rings.
 import type { GeoJSONSource, Map as MapLibreMap } from "maplibre-gl";
-import { Marker } from "maplibre-gl";
+import { Marker } from "../../../../../shared/map/maplibre_map";
 import type { MapLatLng } from "../../../../superadmin/models/superadmin_map_overlay_model";
 import type { SuperadminVehicleHistory } from "../../../../superadmin/models/superadmin_vehicle_history_model";
 import { HistoryDerivation, historyPointLatLng, historyStopFocusLatLngs, type HistoryPolyline } from "../../../models/history_timeline";
