@@ -222,7 +222,7 @@ describe("the live map camera", () => {
       single.map.jumpTo({ center: [80, 20], zoom: 4.5 }, { source: "test" });
       const generation = single.camera.cameraGeneration;
       expect(single.camera.restoreLiveCamera()).toBe(true);
-      expect(single.map.jumps.at(-1)).toEqual({ options: { center: [77.5, 28.5], zoom: 14 }, data: { source: "live-camera-restore" } });
+      expect(single.map.jumps.at(-1)).toEqual({ options: { center: [77.5, 28.5], zoom: 14 }, data: { source: "restore-live-camera" } });
       expect(single.camera.cameraGeneration).toBe(generation + 1);
       expect(single.camera.restoreLiveCamera()).toBe(false);
 

@@ -430,7 +430,7 @@ export class LiveMapCamera {
     this.cameraGeneration += 1;
     this.followSingleVehicle = saved.following;
     try {
-      map.jumpTo({ center: saved.center, zoom: saved.zoom }, { source: "live-camera-restore" });
+      map.jumpTo({ center: saved.center, zoom: saved.zoom }, { source: "restore-live-camera" });
     } catch {
       // Not drawn yet: nothing to restore onto.
     }
