@@ -1,7 +1,7 @@
 // The real application root and route table in a memory router, signed in
 // as the query's role against the server double of the query, or in the
 // demo workspace. Built by e2e/harness/serve_harness.ts. Query: api, role,
-// path, demo.
+// id, path, demo.
 import "../../src/core/theme/fonts";
 import { createMemoryRouter, Outlet } from "react-router";
 import { Environment } from "../../src/core/config/environment";
@@ -19,7 +19,7 @@ import { bootApp } from "./boot_app";
 const query = new URLSearchParams(location.search);
 const api = query.get("api") ?? "http://127.0.0.1:9/api";
 const role = UserRole.fromString(query.get("role") ?? "user");
-const id = `${role}-1`;
+const id = query.get("id") ?? `${role}-1`;
 const path = query.get("path") ?? "/user";
 const demo = query.get("demo") === "1";
 
@@ -43,6 +43,7 @@ async function start(): Promise<void> {
   await bootApp(registry, { api, role, id, demo }, () => {
     signedIn();
     const router = registry.read(appRouterProvider);
+    (window as { __location?: () => string }).__location = () => router.state.location.pathname + router.state.location.search;
     // The guard runs again on every sign-in state, as the app's router does.
     registry.listen(authControllerProvider, () => void router.revalidate());
   });

@@ -1,6 +1,7 @@
 // The owner's drivers on the double: the whole list in one answer, each
-// driver's record, its creation, edit and deletion, and the public reference
-// lists of the driver forms.
+// driver's record, its creation, edit and deletion, its vehicle, logs and
+// documents, the "Login" into a driver's own session, and the public
+// reference lists of the driver forms.
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -36,6 +37,19 @@ export interface UserDriverRoutesOptions {
   /** States by the path segment they are asked under (a code or a country name). */
   readonly states?: Readonly<Record<string, readonly Json[]>>;
   readonly prefixes?: readonly Json[];
+  /** The fleet an assignment takes its vehicle from (the "/user/vehicles" rows). */
+  readonly vehicles?: readonly Json[];
+}
+
+/** A driver's own session, as the server issues it for the owner's "Login". */
+export function driverSessionOf(row: Json): Json {
+  const id = String(row["id"]);
+  return {
+    token: `driver-access-${id}`,
+    refresh_token: `driver-refresh-${id}`,
+    user: { id, role: "driver", name: row["name"] ?? "", username: row["username"] ?? "", email: row["email"] ?? "" },
+    settings: {},
+  };
 }
 
 const segments = (request: LoggedRequest): string[] => request.apiPath.split("/").slice(1).map((segment) => decodeURIComponent(segment));
@@ -71,6 +85,44 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
     drivers.splice(index, 1);
     return ok(null);
   });
+  // The session of one of the owner's own drivers; nobody else's, and never cached.
+  double.on("GET", /^\/user\/drivers\/[^/]+\/login$/, (request) => {
+    const row = byId(request);
+    if (!row) return fail(403, "You do not have access to this account.");
+    return { ...ok(driverSessionOf(row)), headers: { "Cache-Control": "no-store" } };
+  });
+  let logId = 0;
+  const logsOf = new Map<string, Json[]>();
+  const log = (row: Json, activity: string, vehicle: Json | null) => {
+    logId += 1;
+    const id = String(row["id"]);
+    logsOf.set(id, [{ id: `log-${logId}`, activity, message: activity.replace("_", " ").toLowerCase(), vehicle, createdAt: Math.floor(Date.now() / 1000) }, ...(logsOf.get(id) ?? [])]);
+  };
+  double.on("POST", /^\/user\/drivers\/[^/]+\/assign-vehicle$/, (request) => {
+    const row = byId(request);
+    if (!row) return fail(404, "Driver not found.");
+    const vehicleId = String((request.body as Json)["vehicleId"] ?? "");
+    if (vehicleId === "") return fail(400, "vehicleId is required.");
+    const listed = options.vehicles?.find((vehicle) => String(vehicle["id"]) === vehicleId);
+    const vehicle = listed ? { id: vehicleId, name: listed["name"], plateNumber: listed["plateNumber"], imei: listed["imei"], vin: listed["vin"] } : { id: vehicleId };
+    row["driverVehicle"] = { vehicleId, vehicle };
+    log(row, "VEHICLE_ASSIGNED", vehicle);
+    return ok(row["driverVehicle"]);
+  });
+  double.on("POST", /^\/user\/drivers\/[^/]+\/unassign-vehicle$/, (request) => {
+    const row = byId(request);
+    if (!row) return fail(404, "Driver not found.");
+    const before = (row["driverVehicle"] as Json | null | undefined)?.["vehicle"] as Json | undefined;
+    row["driverVehicle"] = null;
+    log(row, "VEHICLE_UNASSIGNED", before ?? null);
+    return ok(null);
+  });
+  double.on("GET", /^\/user\/drivers\/[^/]+\/logs$/, (request) => {
+    const row = byId(request);
+    return row ? ok(logsOf.get(String(row["id"])) ?? []) : fail(404, "Driver not found.");
+  });
+  double.on("GET", /^\/user\/drivers\/[^/]+\/documents$/, (request) => (byId(request) ? ok([]) : fail(404, "Driver not found.")));
+  double.on("GET", "/documenttypes/DRIVER", ok([{ id: 1, name: "Driving Licence" }, { id: 2, name: "Identity Card" }]));
   double.on("GET", "/countries", ok(options.countries ?? [{ code: "IN", name: "India" }, { code: "US", name: "United States" }]));
   double.on("GET", /^\/states\/[^/]+$/, (request) => {
     const key = segments(request)[1] ?? "";

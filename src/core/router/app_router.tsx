@@ -47,7 +47,7 @@ const id =
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
 
-const { signIn, account, liveMap, user, userDashboard, driver, admin, superadmin } = ScreenChunks;
+const { signIn, account, liveMap, user, userDashboard, userAccounts, driver, admin, superadmin } = ScreenChunks;
 const profile = screen(account, (m) => <m.ProfileScreen />);
 
 const shell = (name: string, children: RouteObject[]): RouteObject => ({ id: name, element: <Outlet />, children });
@@ -143,8 +143,8 @@ export const appRoutes: RouteObject[] = [
     { path: "/user/support", ...page(user, "UserSupportScreen") },
     { path: "/user/support/create", ...page(user, "UserCreateSupportTicketScreen") },
     { path: "/user/transactions", ...screen(user, (m) => <m.UserTransactionsScreen />) },
-    { path: "/user/accounts", ...page(user, "UserAccountsScreen") },
-    { path: "/user/accounts/drivers", ...page(user, "UserDriversScreen") },
+    { path: "/user/accounts", ...screen(userAccounts, (m) => <m.UserAccountsScreen />) },
+    { path: "/user/accounts/drivers", ...screen(userAccounts, (m) => <m.UserDriversScreen />) },
     { path: "/user/accounts/drivers/:driverId", ...page(user, "UserDriverDetailsScreen", id("driverId")) },
     { path: "/user/accounts/sub-users", ...page(user, "UserSubUsersScreen") },
     { path: "/user/accounts/sub-users/:subUserId", ...page(user, "UserSubUserDetailsScreen", id("subUserId")) },

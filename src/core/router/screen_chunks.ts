@@ -11,6 +11,7 @@ export const ScreenChunks = {
   liveMap: new ScreenChunk("live map", () => import("./area_screens/live_map_screens")),
   user: new ScreenChunk("user", () => import("./area_screens/user_screens")),
   userDashboard: new ScreenChunk("user dashboard", () => import("./area_screens/user_dashboard_screens")),
+  userAccounts: new ScreenChunk("user accounts", () => import("./area_screens/user_accounts_screens")),
   driver: new ScreenChunk("driver", () => import("./area_screens/driver_screens")),
   admin: new ScreenChunk("admin", () => import("./area_screens/admin_screens")),
   superadmin: new ScreenChunk("superadmin", () => import("./area_screens/superadmin_screens")),

@@ -12,6 +12,9 @@ import { UserLandmarkBulkJobController } from "./controllers/user_landmark_bulk_
 import { UserLandmarkService } from "./services/user_landmark_service";
 import { UserDriverService } from "./services/user_driver_service";
 import { UserDriversController } from "./controllers/user_drivers_controller";
+import { UserChildSessionController } from "./controllers/user_child_session_controller";
+import { authControllerProvider } from "../auth/controllers/auth_controller";
+import { tokenStorageProvider } from "../../core/providers/core_providers";
 import type { UserDriversState } from "./models/user_drivers_state";
 import { ServerListPager } from "../../shared/paging/server_list_pager";
 import { UserVehiclesController } from "./controllers/user_vehicles_controller";
@@ -177,6 +180,23 @@ export const userDriversControllerProvider = stateProvider<UserDriversController
     const controller = new UserDriversController(ref.watch(userDriversServiceProvider));
     ref.onDispose(() => controller.dispose());
     void controller.load();
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
+
+/** The "Login" into a driver's or sub-user's session; gone, and its request cancelled, with the last button. */
+export const userChildSessionControllerProvider = stateProvider<UserChildSessionController, string | null>(
+  "userChildSessionControllerProvider",
+  (ref) => {
+    const registry = ref.registry;
+    const controller = new UserChildSessionController({
+      auth: () => registry.read(authControllerProvider),
+      sessionGeneration: () => registry.read(tokenStorageProvider).sessionGeneration,
+      api: () => registry.read(apiClientProvider),
+      switchToChildSession: (response) => registry.read(authControllerProvider.notifier).switchToChildSession(response),
+    });
+    ref.onDispose(() => controller.dispose());
     return controller;
   },
   { lifetime: "autoDispose" },

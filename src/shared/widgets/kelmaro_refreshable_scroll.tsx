@@ -12,10 +12,13 @@ export function KelmaroRefreshableScroll({
   onRefresh,
   children,
   testId,
+  scrollRef: outerRef,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   testId?: string;
+  /** Told of the scrolling element, for lists that build only the rows in view. */
+  scrollRef?: (element: HTMLElement | null) => void;
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const pull = useRef<{ startY: number; distance: number } | null>(null);
@@ -61,7 +64,10 @@ export function KelmaroRefreshableScroll({
 
   return (
     <Box
-      ref={scrollRef}
+      ref={(element: HTMLDivElement | null) => {
+        scrollRef.current = element;
+        outerRef?.(element);
+      }}
       data-testid={testId}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}

@@ -1,0 +1,278 @@
+// The owner creates a driver: name, sign-in, contact and address, with the
+// owner's own country preselected and the state and city lists following
+// the choices (the sheet's controller keeps them).
+import VisibilityIcon from "@mui/icons-material/Visibility";
+import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import LinearProgress from "@mui/material/LinearProgress";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
+import { useControllerSelected, useRegistry } from "../../../../../core/providers";
+import { useTextScale } from "../../../../../shared/helpers/text_scale";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
+import { UserDriverCreateFormController } from "../../../controllers/user_driver_create_form_controller";
+import type { UserDriver } from "../../../models/user_driver";
+import type { UserDriverMobilePrefixOption } from "../../../models/user_driver_options";
+import type { CreateUserDriverRequest } from "../../../models/user_driver_requests";
+import { userDriversControllerProvider, userDriversServiceProvider, userSettingsServiceProvider } from "../../../user_providers";
+import { UserAccountFormRules } from "../../../utils/user_account_form_rules";
+import { useContentWidth } from "./use_content_width";
+import { UserAccountFormSheet } from "./user_account_form_sheet";
+
+const digitsOnly = (next: string): string => next.replace(/[^0-9]/g, "");
+
+/** The prefix options by dial code in list order, a later duplicate in the earlier one's place; the selection always offered. */
+export function createSheetPrefixOptions(prefixes: readonly UserDriverMobilePrefixOption[], selected: string | null): KelmaroDropdownOption<string>[] {
+  const byCode = new Map<string, KelmaroDropdownOption<string>>();
+  for (const prefix of prefixes) byCode.set(prefix.dialCode, { value: prefix.dialCode, label: prefix.dialCode, subtitle: prefix.label, searchText: prefix.label });
+  const options = [...byCode.values()];
+  if (selected && !byCode.has(selected)) options.push({ value: selected, label: selected });
+  return options;
+}
+
+/** A prefix above the number on narrow rows or large text. */
+export const stacksMobileRow = (width: number, textScale: number): boolean => width < 400 || textScale > 1.3;
+
+export interface UserDriverCreateSheetProps {
+  readonly onCreate: (request: CreateUserDriverRequest) => Promise<UserDriver | null>;
+  readonly scrollController?: KelmaroSheetScrollController | null;
+}
+
+export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriverCreateSheetProps) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const registry = useRegistry();
+  const route = useKelmaroModalRoute<UserDriver>();
+  const form = useKelmaroForm();
+  const isCreating = useControllerSelected(userDriversControllerProvider, (s) => s.isCreating);
+  const [measure, rowWidth] = useContentWidth();
+  const textScale = useTextScale();
+  const texts = {
+    name: useTextEditingController(),
+    username: useTextEditingController(),
+    password: useTextEditingController(),
+    mobile: useTextEditingController(),
+    email: useTextEditingController(),
+    address: useTextEditingController(),
+    pincode: useTextEditingController(),
+  };
+  const [controller] = useState(
+    () =>
+      new UserDriverCreateFormController({
+        service: registry.read(userDriversServiceProvider),
+        scope: () => registry.read(workspaceDataScopeProvider),
+        ownerId: () => registry.read(authControllerProvider).user?.id ?? null,
+        ownProfile: () => registry.read(userSettingsServiceProvider).getProfile(),
+        isCreating: () => registry.read(userDriversControllerProvider).isCreating,
+        createErrorText: () => registry.read(userDriversControllerProvider).errorMessage,
+      }),
+  );
+  const sheet = useSyncExternalStore(controller.subscribe.bind(controller), () => controller.state);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+
+  const busy = sheet.submitting || isCreating;
+
+  const submit = async () => {
+    const outcome = await controller.submit(
+      () => form.validate(),
+      () => ({
+        name: texts.name.text,
+        username: texts.username.text,
+        password: texts.password.text,
+        mobile: texts.mobile.text,
+        email: texts.email.text,
+        address: texts.address.text,
+        pincode: texts.pincode.text,
+      }),
+      onCreate,
+    );
+    if (outcome.kind === "created") route?.close(outcome.driver);
+    else if (outcome.kind === "failed") ToastHelper.showError(outcome.message ?? t("Unable to create driver."), { context: toasts });
+  };
+
+  const stacked = stacksMobileRow(rowWidth, textScale);
+  const prefixField = (
+    <KelmaroSearchableDropdown<string>
+      label={t("Prefix")}
+      hint="+91"
+      searchHint="Search code or country"
+      options={createSheetPrefixOptions(sheet.prefixes, sheet.prefix)}
+      value={sheet.prefix}
+      onChange={(value) => controller.changePrefix(value)}
+      required
+      loading={sheet.prefixesLoading}
+      disabled={busy || sheet.prefixesLoading}
+      validator={(value) => UserAccountFormRules.prefix(value)}
+    />
+  );
+  const mobileField = (
+    <KelmaroTextField
+      label={t("Mobile")}
+      controller={texts.mobile}
+      keyboardKind="phone"
+      keyboardAction="next"
+      autofillHints={["telephoneNumberNational"]}
+      inputFormatters={[digitsOnly]}
+      maxLength={15}
+      disabled={busy}
+      validator={(text) => UserAccountFormRules.mobile(text)}
+    />
+  );
+  const countryOptions: KelmaroDropdownOption<string>[] = [{ value: "", label: t("Select country") }, ...sheet.countries.map((c) => ({ value: c.code, label: c.name }))];
+  const stateOptions: KelmaroDropdownOption<string>[] = [{ value: "", label: t("None") }, ...sheet.states.map((s) => ({ value: s.code, label: s.name }))];
+  const cityOptions: KelmaroDropdownOption<string>[] = [{ value: "", label: t("None") }, ...sheet.cities.map((c) => ({ value: c.value, label: c.label }))];
+
+  return (
+    <UserAccountFormSheet
+      formKey={form}
+      title={t("Create Driver")}
+      busy={busy}
+      submitAttempted={sheet.submitAttempted}
+      onSubmit={() => void submit()}
+      scrollController={scrollController}
+    >
+      {sheet.countriesLoading || sheet.prefixesLoading ? <LinearProgress data-testid="form-options-progress" sx={{ height: 2 }} /> : null}
+      {sheet.countriesFailed || sheet.prefixesFailed ? (
+        <Button variant="text" disabled={busy} onClick={() => controller.retryLists()} sx={{ alignSelf: "flex-start", textTransform: "none" }}>
+          {`${t("Unable to load form options.")} ${t("Retry")}`}
+        </Button>
+      ) : null}
+      <KelmaroTextField
+        label={t("Name")}
+        controller={texts.name}
+        keyboardAction="next"
+        autofillHints={["name"]}
+        maxLength={35}
+        disabled={busy}
+        validator={(text) => UserAccountFormRules.name(text)}
+      />
+      <KelmaroTextField
+        label={t("Username")}
+        controller={texts.username}
+        keyboardKind="visiblePassword"
+        keyboardAction="next"
+        autofillHints={["username"]}
+        maxLength={35}
+        autocorrect={false}
+        suggestions={false}
+        disabled={busy}
+        validator={(text) => UserAccountFormRules.username(text)}
+      />
+      <KelmaroTextField
+        label={t("Email (optional)")}
+        controller={texts.email}
+        keyboardKind="email"
+        keyboardAction="next"
+        autofillHints={["email"]}
+        maxLength={65}
+        autocorrect={false}
+        suggestions={false}
+        disabled={busy}
+        validator={(text) => UserAccountFormRules.email(text)}
+      />
+      <Box ref={measure} data-testid="mobile-row" data-stacked={stacked ? "true" : "false"} sx={{ display: "flex", flexDirection: stacked ? "column" : "row", gap: "12px", alignItems: stacked ? "stretch" : "flex-start" }}>
+        <Box sx={stacked ? undefined : { width: 140, flex: "none" }}>{prefixField}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{mobileField}</Box>
+      </Box>
+      <KelmaroTextField
+        label={t("Password")}
+        controller={texts.password}
+        obscure={sheet.passwordHidden}
+        keyboardKind="visiblePassword"
+        keyboardAction="next"
+        autofillHints={["newPassword"]}
+        maxLength={35}
+        autocorrect={false}
+        suggestions={false}
+        disabled={busy}
+        validator={(text) => UserAccountFormRules.password(text)}
+        suffix={
+          <IconButton
+            aria-label={sheet.passwordHidden ? t("Show password") : t("Hide password")}
+            disabled={busy}
+            onClick={() => controller.togglePassword()}
+          >
+            {sheet.passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
+          </IconButton>
+        }
+      />
+      <KelmaroTextField
+        label={t("Address (optional)")}
+        controller={texts.address}
+        keyboardAction="next"
+        autofillHints={["streetAddressLine1"]}
+        maxLength={120}
+        disabled={busy}
+        validator={(text) => UserAccountFormRules.address(text)}
+      />
+      <KelmaroSearchableDropdown<string>
+        label={t("Country")}
+        hint={t("Select country")}
+        searchHint="Search country"
+        options={countryOptions}
+        value={sheet.country ?? ""}
+        onChange={(value) => controller.changeCountry(value)}
+        required
+        loading={sheet.countriesLoading}
+        disabled={busy || sheet.countriesLoading}
+        validator={(value) => (value === null || value === "" ? t("{value1} is required.", { value1: t("Country") }) : null)}
+      />
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
+        <KelmaroSearchableDropdown<string>
+          label={t("State (optional)")}
+          hint={t("Select state")}
+          searchHint="Search state"
+          options={stateOptions}
+          value={sheet.state ?? ""}
+          onChange={(value) => controller.changeState(value)}
+          loading={sheet.statesLoading}
+          disabled={busy || sheet.country === null || sheet.statesLoading || sheet.statesFailed}
+        />
+        {sheet.statesFailed ? (
+          <Button variant="text" size="small" disabled={busy} onClick={() => void controller.loadStates()} sx={{ alignSelf: "flex-start" }}>
+            {t("Retry")}
+          </Button>
+        ) : null}
+      </Box>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
+        <KelmaroSearchableDropdown<string>
+          label={t("City (optional)")}
+          hint={t("Select city")}
+          searchHint="Search city"
+          options={cityOptions}
+          value={sheet.city ?? ""}
+          onChange={(value) => controller.changeCity(value)}
+          loading={sheet.citiesLoading}
+          disabled={busy || sheet.country === null || sheet.state === null || sheet.citiesLoading || sheet.citiesFailed}
+        />
+        {sheet.citiesFailed ? (
+          <Button variant="text" size="small" disabled={busy} onClick={() => void controller.loadCities()} sx={{ alignSelf: "flex-start" }}>
+            {t("Retry")}
+          </Button>
+        ) : null}
+      </Box>
+      <KelmaroTextField
+        label={t("Pincode (optional)")}
+        controller={texts.pincode}
+        keyboardAction="done"
+        autofillHints={["postalCode"]}
+        maxLength={20}
+        disabled={busy}
+        validator={(text) => UserAccountFormRules.postal(text)}
+      />
+    </UserAccountFormSheet>
+  );
+}
