@@ -13,6 +13,8 @@ import { UserLandmarkService } from "./services/user_landmark_service";
 import { UserDriverService } from "./services/user_driver_service";
 import { UserDriversController } from "./controllers/user_drivers_controller";
 import { UserChildSessionController } from "./controllers/user_child_session_controller";
+import { UserDriverDetailsController } from "./controllers/user_driver_details_controller";
+import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "./models/user_driver_details_state";
 import { authControllerProvider } from "../auth/controllers/auth_controller";
 import { tokenStorageProvider } from "../../core/providers/core_providers";
 import type { UserDriversState } from "./models/user_drivers_state";
@@ -184,6 +186,21 @@ export const userDriversControllerProvider = stateProvider<UserDriversController
   },
   { lifetime: "autoDispose" },
 );
+
+/** One driver's page, keyed by the driver id alone: the list's record shows at once and takes no part in the key. */
+export const userDriverDetailsControllerProvider = stateFamily<UserDriverDetailsProviderArgs, UserDriverDetailsController, UserDriverDetailsState>(
+  "userDriverDetailsControllerProvider",
+  (ref, args) => {
+    const controller = new UserDriverDetailsController(args.driverId, args.initialDriver, ref.watch(userDriversServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
+    return controller;
+  },
+  UserDriverDetailsProviderArgs.keyOf,
+);
+
+/** The entry of one driver's controller, handed to the page's tabs and sheets. */
+export type UserDriverDetailsEntry = ReturnType<typeof userDriverDetailsControllerProvider>;
 
 /** The "Login" into a driver's or sub-user's session; gone, and its request cancelled, with the last button. */
 export const userChildSessionControllerProvider = stateProvider<UserChildSessionController, string | null>(

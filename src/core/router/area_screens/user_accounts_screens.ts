@@ -1,3 +1,4 @@
-// The owner's accounts: the hub, and the drivers.
+// The owner's accounts: the hub, the drivers and a driver's page.
 export { UserAccountsScreen } from "../../../features/user/screens/accounts/user_accounts_screen";
 export { UserDriversScreen } from "../../../features/user/screens/accounts/user_drivers_screen";
+export { UserDriverDetailsRoute } from "../../../features/user/screens/accounts/user_driver_details_screen";

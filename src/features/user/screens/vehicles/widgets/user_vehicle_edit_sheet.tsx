@@ -8,7 +8,6 @@ import DataObjectIcon from "@mui/icons-material/DataObject";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState } from "react";
@@ -16,7 +15,7 @@ import { useController } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
@@ -206,11 +205,7 @@ export function UserVehicleEditSheet({ entry, vehicle }: { readonly entry: UserV
           </Box>
         </KelmaroForm>
       </Box>
-      <Divider />
-      <Box sx={{ display: "flex", gap: "12px", p: "16px", "& > *": { flex: 1 } }}>
-        <KelmaroButton label={t("Cancel")} variant="secondary" height={40} fullWidth onClick={saving ? null : () => route?.close()} />
-        <KelmaroButton label={t("Save")} height={40} fullWidth icon={<CheckIcon />} loading={saving} onClick={saving ? null : () => void submit()} />
-      </Box>
+      <KelmaroSheetActionBar busy={saving} onCancel={() => route?.close()} confirmLabel={t("Save")} confirmIcon={<CheckIcon />} onConfirm={() => void submit()} />
     </Box>
   );
 }

@@ -1,0 +1,163 @@
+// One driver's page: the summary card and the Profile, Documents and Logs
+// tabs over one controller. Opened from the list it shows the list's record
+// at once; opened by its address it waits for the driver.
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
+import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
+import VerifiedUserOutlinedIcon from "@mui/icons-material/VerifiedUserOutlined";
+import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { useState, type ReactNode } from "react";
+import { useLocation, useNavigate, useParams } from "react-router";
+import { useController } from "../../../../core/providers";
+import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
+import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
+import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
+import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
+import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
+import { UserDriver } from "../../models/user_driver";
+import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../../models/user_driver_details_state";
+import { userDriverDetailsControllerProvider } from "../../user_providers";
+import { driverSummaryVehicleText, driverTitle, driverUsernameLine } from "../../utils/user_driver_display";
+import { DetailPill, IconTile } from "./widgets/user_account_parts";
+import { UserDriverProfileTab } from "./widgets/user_driver_profile_tab";
+
+export type UserDriverDetailsTab = "profile" | "documents" | "logs";
+const tabs: readonly { value: UserDriverDetailsTab; label: string }[] = [
+  { value: "profile", label: "Profile" },
+  { value: "documents", label: "Documents" },
+  { value: "logs", label: "Logs" },
+];
+
+/** Whether the selected tab's own work runs, which holds its refresh. */
+export function tabIsBusy(tab: UserDriverDetailsTab, state: UserDriverDetailsState): boolean {
+  switch (tab) {
+    case "profile":
+      return state.isLoading || state.isSaving || state.isAssigning || state.isUnassigning;
+    case "documents":
+      return state.isLoadingDocuments || state.isUploadingDocument;
+    case "logs":
+      return state.isLoadingLogs;
+  }
+}
+
+function DriverSummaryCard({ driver }: { readonly driver: UserDriver | null }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const active = driver?.isActive === true;
+  const verified = driver?.isVerified === true;
+  return (
+    <KelmaroCard data-testid="driver-summary">
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <IconTile icon={<BadgeOutlinedIcon />} />
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Box data-testid="driver-summary-title" sx={{ fontSize: 16, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {driverTitle(driver)}
+          </Box>
+          <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{driverUsernameLine(driver)}</Box>
+        </Box>
+      </Box>
+      <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
+        <DetailPill icon={active ? <CheckCircleOutlineIcon /> : <PauseCircleOutlineIcon />} label={active ? t("Active") : t("Inactive")} />
+        <DetailPill icon={verified ? <VerifiedUserOutlinedIcon /> : <ShieldOutlinedIcon />} label={verified ? t("Verified") : t("Unverified")} />
+        <DetailPill icon={<DirectionsCarIcon />} label={driverSummaryVehicleText(driver)} testId="driver-summary-vehicle" />
+      </Box>
+    </KelmaroCard>
+  );
+}
+
+function TabChips({ selected, onSelect }: { readonly selected: UserDriverDetailsTab; readonly onSelect: (tab: UserDriverDetailsTab) => void }) {
+  return (
+    <Box role="tablist" sx={{ display: "flex", gap: "8px", overflowX: "auto" }}>
+      {tabs.map((tab) => (
+        <Chip
+          key={tab.value}
+          role="tab"
+          aria-selected={tab.value === selected}
+          label={tab.label}
+          color={tab.value === selected ? "primary" : "default"}
+          variant={tab.value === selected ? "filled" : "outlined"}
+          onClick={() => onSelect(tab.value)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export interface UserDriverDetailsScreenProps {
+  readonly driverId: string;
+  readonly initialDriver?: UserDriver | null;
+}
+
+export function UserDriverDetailsScreen({ driverId, initialDriver = null }: UserDriverDetailsScreenProps) {
+  const t = useMobileText();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [tab, setTab] = useState<UserDriverDetailsTab>("profile");
+  const entry = userDriverDetailsControllerProvider(new UserDriverDetailsProviderArgs(driverId, initialDriver));
+  const { controller, state } = useController(entry);
+  const shown = state.driver ?? initialDriver;
+  const busy = tabIsBusy(tab, state);
+
+  const _close = () => {
+    if (canPopRoute(location)) void navigate(-1);
+    else void navigate("/user/accounts/drivers");
+  };
+  const _refreshCurrentTab = (): Promise<void> => {
+    if (tab === "documents") return controller.loadDocuments();
+    if (tab === "logs") return controller.loadLogs();
+    return controller.refresh();
+  };
+
+  const refresh = (
+    <Tooltip key="refresh" title={t("Refresh")} disableInteractive>
+      <span>
+        <IconButton aria-label={t("Refresh")} disabled={busy} onClick={() => void _refreshCurrentTab()}>
+          {busy ? <CircularProgress size={16} aria-label={t("Loading")} /> : <RefreshIcon />}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+  const back = (
+    <Tooltip title={t("Back")} disableInteractive>
+      <IconButton aria-label={t("Back")} onClick={_close}>
+        <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+      </IconButton>
+    </Tooltip>
+  );
+
+  let body: ReactNode;
+  if (state.isLoading && !state.driver) body = <KelmaroLoader />;
+  else if (state.errorMessage !== null && !state.driver) body = <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.loadInitial()} />;
+  else
+    body = (
+      <KelmaroRefreshableScroll onRefresh={_refreshCurrentTab} testId="driver-details-scroll">
+        <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px" }}>
+          <DriverSummaryCard driver={shown} />
+          {state.errorMessage !== null ? <KelmaroInlineError message={state.errorMessage} /> : null}
+          <TabChips selected={tab} onSelect={setTab} />
+          {/* The documents and logs bodies are still to come; their chips stand in place. */}
+          {tab === "profile" ? <UserDriverProfileTab entry={entry} /> : null}
+        </Box>
+      </KelmaroRefreshableScroll>
+    );
+
+  return <KelmaroPageScaffold title={driverTitle(shown)} headerMode="standard" leading={back} bodyInset={0} actions={[refresh]} body={body} />;
+}
+
+/** The route's page: its driver id, and the record the list passed along. */
+export function UserDriverDetailsRoute() {
+  const { driverId = "" } = useParams();
+  const passed: unknown = useLocation().state;
+  return <UserDriverDetailsScreen driverId={driverId} initialDriver={passed instanceof UserDriver ? passed : null} />;
+}
