@@ -15,7 +15,8 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { measureFromResize } from "../../../../shared/widgets/measure_from_resize";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useController } from "../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -37,13 +38,18 @@ import {
   userDriverFilterLabels,
   userDriverStatusFilters,
   userDriverVerificationFilters,
+  type UserDriverAssignmentFilter,
   type UserDriversState,
+  type UserDriverStatusFilter,
+  type UserDriverVerificationFilter,
 } from "../../models/user_drivers_state";
 import { userDriversControllerProvider } from "../../user_providers";
 import { UserDriverCard } from "./widgets/user_driver_card";
 import { UserDriverCreateSheet } from "./widgets/user_driver_create_sheet";
 import { showUserAccountFormSheet } from "./widgets/user_account_form_sheet";
 
+// Positions change at every keystroke: inline, so no style rule is made for each one.
+const rowSx = { position: "absolute", top: 0, left: 0, right: 0 } as const;
 const CARD_ESTIMATE = 236;
 
 function useOpenCreateSheet(controller: UserDriversController): () => Promise<void> {
@@ -51,15 +57,38 @@ function useOpenCreateSheet(controller: UserDriversController): () => Promise<vo
   const modals = useKelmaroModals();
   const toasts = useToastContext();
   const shown = useShownFlag();
-  return async () => {
+  return useCallback(async () => {
     const created = await showUserAccountFormSheet<UserDriver>(modals, (scroll) => (
       <UserDriverCreateSheet onCreate={(request) => controller.createDriver(request)} scrollController={scroll} />
     ));
     if (created && shown.current) ToastHelper.showSuccess(t("Driver created."), { context: toasts });
-  };
+  }, [controller, modals, shown, t, toasts]);
 }
 
-function DriversHeaderCard({ state, onRefresh, onCreate }: { readonly state: UserDriversState; readonly onRefresh: () => void; readonly onCreate: () => void }) {
+interface FilterMenuButtonProps<V extends keyof typeof userDriverFilterLabels> {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly values: readonly V[];
+  readonly value: V;
+  readonly onChoose: (value: V) => void;
+}
+
+const statusIcon = <ToggleOnOutlinedIcon />;
+const assignmentIcon = <LinkIcon />;
+const verifiedIcon = <VerifiedOutlinedIcon />;
+
+// The parts above the cards are drawn again only when what they show changes, not at every keystroke.
+const DriversHeaderCard = memo(function DriversHeaderCard({
+  isRefreshing,
+  isCreating,
+  onRefresh,
+  onCreate,
+}: {
+  readonly isRefreshing: boolean;
+  readonly isCreating: boolean;
+  readonly onRefresh: () => void;
+  readonly onCreate: () => void;
+}) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return (
@@ -73,14 +102,14 @@ function DriversHeaderCard({ state, onRefresh, onCreate }: { readonly state: Use
             <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{t("Manage drivers, assignments, documents, and activity.")}</Box>
           </Box>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-            <KelmaroButton label={t("Refresh")} variant="secondary" height={40} icon={<RefreshIcon />} loading={state.isRefreshing} onClick={state.isRefreshing ? null : onRefresh} />
-            <KelmaroButton label={t("Create Driver")} height={40} icon={<AddIcon />} onClick={state.isCreating ? null : onCreate} />
+            <KelmaroButton label={t("Refresh")} variant="secondary" height={40} icon={<RefreshIcon />} loading={isRefreshing} onClick={isRefreshing ? null : onRefresh} />
+            <KelmaroButton label={t("Create Driver")} height={40} icon={<AddIcon />} onClick={isCreating ? null : onCreate} />
           </Box>
         </Box>
       </Box>
     </KelmaroCard>
   );
-}
+});
 
 function SummaryPill({ count, label }: { readonly count: number; readonly label: string }) {
   const colors = useKelmaroColorRoles();
@@ -93,30 +122,28 @@ function SummaryPill({ count, label }: { readonly count: number; readonly label:
 }
 
 export function UserDriversSummaryStrip({ state }: { readonly state: UserDriversState }) {
+  return <SummaryPills active={state.activeCount} inactive={state.inactiveCount} assigned={state.assignedCount} verified={state.verifiedCount} />;
+}
+
+const SummaryPills = memo(function SummaryPills({ active, inactive, assigned, verified }: { readonly active: number; readonly inactive: number; readonly assigned: number; readonly verified: number }) {
   const t = useMobileText();
   return (
     <Box data-testid="drivers-summary" sx={{ display: "flex", gap: "8px", overflowX: "auto", pb: "2px" }}>
-      <SummaryPill count={state.activeCount} label={t("Active")} />
-      <SummaryPill count={state.inactiveCount} label={t("Inactive")} />
-      <SummaryPill count={state.assignedCount} label={t("Assigned")} />
-      <SummaryPill count={state.verifiedCount} label={t("Verified")} />
+      <SummaryPill count={active} label={t("Active")} />
+      <SummaryPill count={inactive} label={t("Inactive")} />
+      <SummaryPill count={assigned} label={t("Assigned")} />
+      <SummaryPill count={verified} label={t("Verified")} />
     </Box>
   );
-}
+});
 
-function FilterMenuButton<V extends keyof typeof userDriverFilterLabels>({
+const FilterMenuButton = memo(function FilterMenuButton<V extends keyof typeof userDriverFilterLabels>({
   label,
   icon,
   values,
   value,
   onChoose,
-}: {
-  readonly label: string;
-  readonly icon: ReactNode;
-  readonly values: readonly V[];
-  readonly value: V;
-  readonly onChoose: (value: V) => void;
-}) {
+}: FilterMenuButtonProps<V>) {
   const colors = useKelmaroColorRoles();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const filled = value !== "all";
@@ -164,10 +191,18 @@ function FilterMenuButton<V extends keyof typeof userDriverFilterLabels>({
       </Menu>
     </>
   );
-}
+}) as <V extends keyof typeof userDriverFilterLabels>(props: FilterMenuButtonProps<V>) => ReactNode;
 
 export function UserDriversFilterBar({ state, controller, searchGeneration, onClear }: { readonly state: UserDriversState; readonly controller: UserDriversController; readonly searchGeneration: number; readonly onClear: () => void }) {
   const t = useMobileText();
+  const choose = useMemo(
+    () => ({
+      status: (value: UserDriverStatusFilter) => controller.setStatusFilter(value),
+      assignment: (value: UserDriverAssignmentFilter) => controller.setAssignmentFilter(value),
+      verification: (value: UserDriverVerificationFilter) => controller.setVerificationFilter(value),
+    }),
+    [controller],
+  );
   return (
     <KelmaroCard inset={12}>
       <Box sx={{ display: "flex", alignItems: "center", minHeight: 32 }}>
@@ -184,20 +219,20 @@ export function UserDriversFilterBar({ state, controller, searchGeneration, onCl
         <KelmaroSearchField key={searchGeneration} hint={t("Search name, username, email, mobile, vehicle, plate...")} onChange={(text) => controller.setSearchQuery(text)} />
       </Box>
       <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        <FilterMenuButton label={t("Status")} icon={<ToggleOnOutlinedIcon />} values={userDriverStatusFilters} value={state.selectedStatusFilter} onChoose={(v) => controller.setStatusFilter(v)} />
+        <FilterMenuButton label={t("Status")} icon={statusIcon} values={userDriverStatusFilters} value={state.selectedStatusFilter} onChoose={choose.status} />
         <FilterMenuButton
           label={t("Assignment")}
-          icon={<LinkIcon />}
+          icon={assignmentIcon}
           values={userDriverAssignmentFilters}
           value={state.selectedAssignmentFilter}
-          onChoose={(v) => controller.setAssignmentFilter(v)}
+          onChoose={choose.assignment}
         />
         <FilterMenuButton
           label={t("Verified")}
-          icon={<VerifiedOutlinedIcon />}
+          icon={verifiedIcon}
           values={userDriverVerificationFilters}
           value={state.selectedVerificationFilter}
-          onChoose={(v) => controller.setVerificationFilter(v)}
+          onChoose={choose.verification}
         />
       </Box>
     </KelmaroCard>
@@ -231,6 +266,15 @@ function EmptyDriversState({ state, onCreate, onClear }: { readonly state: UserD
 function DriverCardList({ drivers, scrollElement, above }: { readonly drivers: readonly UserDriver[]; readonly scrollElement: HTMLElement | null; readonly above: unknown }) {
   const list = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
+  // Keys follow the driver, so a card that stays in view is kept while typing; a repeated id gets its own.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return drivers.map((driver) => {
+      const n = seen.get(driver.id) ?? 0;
+      seen.set(driver.id, n + 1);
+      return n === 0 ? driver.id : `${driver.id}#${n}`;
+    });
+  }, [drivers]);
   // Where the list starts below the cards above it, for the rows' offsets.
   useLayoutEffect(() => {
     setMargin(list.current?.offsetTop ?? 0);
@@ -244,16 +288,17 @@ function DriverCardList({ drivers, scrollElement, above }: { readonly drivers: r
     gap: 12,
     scrollMargin: margin,
     initialRect: { width: 390, height: 800 },
-    getItemKey: (index) => `${drivers[index]!.id}:${index}`,
+    measureElement: measureFromResize,
+    getItemKey: (index) => keys[index]!,
   });
   return (
-    <Box ref={list} data-testid="driver-list" sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+    <Box ref={list} data-testid="driver-list" sx={{ position: "relative" }} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <Box
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          sx={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
+          sx={rowSx} style={{ transform: `translateY(${item.start - margin}px)` }}
         >
           <UserDriverCard driver={drivers[item.index]!} />
         </Box>
@@ -266,6 +311,7 @@ function DriversBody({ state, controller, openCreate }: { readonly state: UserDr
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   // The search box keeps its own text: a new one after a clear shows the cleared search.
   const [searchGeneration, setSearchGeneration] = useState(0);
+  const refresh = useCallback(() => void controller.refresh(), [controller]);
   if (state.isLoading && state.drivers.length === 0) return <KelmaroLoader />;
   if (state.errorMessage !== null && state.drivers.length === 0) return <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.load()} />;
   const clear = () => {
@@ -276,7 +322,7 @@ function DriversBody({ state, controller, openCreate }: { readonly state: UserDr
   return (
     <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="drivers-scroll" scrollRef={setScrollElement}>
       <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <DriversHeaderCard state={state} onRefresh={() => void controller.refresh()} onCreate={openCreate} />
+        <DriversHeaderCard isRefreshing={state.isRefreshing} isCreating={state.isCreating} onRefresh={refresh} onCreate={openCreate} />
         <UserDriversSummaryStrip state={state} />
         <UserDriversFilterBar state={state} controller={controller} searchGeneration={searchGeneration} onClear={clear} />
         {state.errorMessage !== null ? <KelmaroInlineError message={state.errorMessage} /> : null}
@@ -290,6 +336,7 @@ function DriversBody({ state, controller, openCreate }: { readonly state: UserDr
 export function UserDriversScreen() {
   const t = useMobileText();
   const { controller, state } = useController(userDriversControllerProvider);
-  const openCreate = useOpenCreateSheet(controller);
-  return <KelmaroPageScaffold title={t("Drivers")} headerMode="closeable" bodyInset={0} body={<DriversBody state={state} controller={controller} openCreate={() => void openCreate()} />} />;
+  const create = useOpenCreateSheet(controller);
+  const openCreate = useCallback(() => void create(), [create]);
+  return <KelmaroPageScaffold title={t("Drivers")} headerMode="closeable" bodyInset={0} body={<DriversBody state={state} controller={controller} openCreate={openCreate} />} />;
 }

@@ -6,6 +6,7 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { measureFromResize } from "../../../../../shared/widgets/measure_from_resize";
 import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useController } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
@@ -20,6 +21,8 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import type { UserDriverVehicleMini } from "../../../models/user_driver";
 import type { UserDriverDetailsEntry } from "../../../user_providers";
 
+// Positions change at every keystroke: inline, so no style rule is made for each one.
+const rowSx = { position: "absolute", top: 0, left: 0, right: 0 } as const;
 const CARD_ESTIMATE = 70;
 const GAP = 12;
 
@@ -101,6 +104,7 @@ export function UserDriverAssignVehicleSheet({ entry }: { readonly entry: UserDr
     overscan: 6,
     scrollMargin: margin,
     initialRect: { width: 390, height: 700 },
+    measureElement: measureFromResize,
     getItemKey: (index) => shownVehicles[index]!.id,
   });
 
@@ -143,11 +147,11 @@ export function UserDriverAssignVehicleSheet({ entry }: { readonly entry: UserDr
     );
   } else {
     content = (
-      <Box ref={list} data-testid="vehicle-option-list" sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      <Box ref={list} data-testid="vehicle-option-list" sx={{ position: "relative" }} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const vehicle = shownVehicles[item.index]!;
           return (
-            <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}>
+            <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={rowSx} style={{ transform: `translateY(${item.start - margin}px)` }}>
               <VehicleOptionCard vehicle={vehicle} selected={vehicle.id === selected} onSelect={setSelected} />
             </Box>
           );
