@@ -4,7 +4,7 @@
 // per load: the travelled part is the same segments, each shown by its
 // feature state, so a step changes one segment's state and moves one marker.
 import type { GeoJSONSource, Map as MapLibreMap } from "maplibre-gl";
-import { Marker } from "maplibre-gl";
+import { Marker } from "../../../../../shared/map/maplibre_map";
 import type { SuperadminReplayPoint, SuperadminReplayStopMarker } from "../../../../superadmin/models/superadmin_vehicle_replay";
 import { historyRoadPolylines, type HistoryPolyline } from "../../../models/history_timeline";
 import { lngLat } from "../../../rendering/landmark_shapes";

@@ -10,7 +10,7 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import MyLocationRounded from "@mui/icons-material/MyLocationRounded";
 import { Box, Button, IconButton, Slider, TextField, Tooltip, Typography } from "@mui/material";
 import type { GeoJSONSource } from "maplibre-gl";
-import { Marker } from "maplibre-gl";
+import { Marker } from "../../../../../shared/map/maplibre_map";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { PlaceGeocoderClient } from "../../../../../core/api/place_geocoder_client";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";

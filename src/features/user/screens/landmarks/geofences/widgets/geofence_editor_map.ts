@@ -3,7 +3,7 @@
 // changes, and handle drags during which every map gesture is off and the
 // drag point comes from the camera's unproject.
 import type { GeoJSONSource, StyleSpecification } from "maplibre-gl";
-import { Marker } from "maplibre-gl";
+import { Marker } from "../../../../../../shared/map/maplibre_map";
 import { createAppMap, type MapLibreMap } from "../../../../../../shared/map/maplibre_map";
 import { buildMapStyle } from "../../../../../../shared/map/map_style";
 import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../../shared/map/map_zoom";
