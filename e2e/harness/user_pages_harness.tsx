@@ -1,7 +1,8 @@
 // The real application root with the real route table, signed in as the
 // role of the query against the server double of the query. Built by
 // e2e/harness/serve_harness.ts. Query: api, role, id, path, prefs (a JSON
-// object of stored preferences), and demo=1 to enter the demo workspace.
+// object of stored preferences), tiles (the tile server) and demo=1 to
+// enter the demo workspace.
 import "../../src/core/theme/fonts";
 import { createMemoryRouter, Outlet } from "react-router";
 import { Environment } from "../../src/core/config/environment";
@@ -23,7 +24,7 @@ const path = query.get("path") ?? "/user";
 const prefs = JSON.parse(query.get("prefs") ?? "{}") as Record<string, string>;
 
 async function start(): Promise<void> {
-  Environment.load(new Map([["API_BASE_URL", api], ["USE_MOCK_DATA", "false"]]));
+  Environment.load(new Map([["API_BASE_URL", api], ["USE_MOCK_DATA", "false"], ["MAP_TILE_BASE_URL", query.get("tiles") ?? ""]]));
   const router = createMemoryRouter([{ id: "root", element: <Outlet />, children: [...appRoutes, { path: "*", element: <PageNotFoundScreen /> }] }], {
     initialEntries: [path],
   });

@@ -47,7 +47,7 @@ const id =
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
 
-const { signIn, account, liveMap, user, userDashboard, userAccounts, driver, admin, superadmin } = ScreenChunks;
+const { signIn, account, liveMap, user, userDashboard, userAccounts, userReports, driver, admin, superadmin } = ScreenChunks;
 const profile = screen(account, (m) => <m.ProfileScreen />);
 
 const shell = (name: string, children: RouteObject[]): RouteObject => ({ id: name, element: <Outlet />, children });
@@ -152,8 +152,8 @@ export const appRoutes: RouteObject[] = [
     {
       path: "/user/reports",
       children: [
-        { index: true, ...page(user, "UserReportsCatalogScreen") },
-        { path: ":reportKey", ...page(user, "UserReportWorkspaceScreen", id("reportKey")) },
+        { index: true, ...screen(userReports, (m) => <m.UserReportsCatalogScreen />) },
+        { path: ":reportKey", ...screen(userReports, (m) => <m.UserReportWorkspaceRoute />) },
       ],
     },
     { path: "/user/notifications", ...page(user, "UserNotificationSettingsScreen") },

@@ -10,8 +10,9 @@ import { UserLogsReportResult } from "./user_logs_report_result";
 import { UserOverspeedReportResult } from "./user_overspeed_report_result";
 import type { UserReportResultProps } from "./user_report_result_frame";
 import { UserSensorReportResult } from "./user_sensor_report_result";
+import { UserTimelineReportResult } from "./user_timeline_report_result";
 
-const views: Partial<Record<UserReportKey, ComponentType<UserReportResultProps>>> = {
+const views: Readonly<Record<UserReportKey, ComponentType<UserReportResultProps>>> = {
   distance: UserDistanceReportResult,
   driven: UserDrivenReportResult,
   overspeed: UserOverspeedReportResult,
@@ -20,10 +21,11 @@ const views: Partial<Record<UserReportKey, ComponentType<UserReportResultProps>>
   alerts: UserAlertsReportResult,
   logs: UserLogsReportResult,
   sensor: UserSensorReportResult,
+  timeline: UserTimelineReportResult,
 };
 
-/** The kind's view (the timeline's comes with its map section); shown by the workspace only while its generation succeeded. */
+/** The kind's view; shown by the workspace only while its generation succeeded. */
 export function UserReportResultView(props: UserReportResultProps) {
   const View = views[props.state.reportKey];
-  return View ? <View {...props} /> : null;
+  return <View {...props} />;
 }

@@ -1,0 +1,151 @@
+// The timeline report: running and stopped segments with their totals, a
+// donut of the two, and a card per segment whose "View Map" loads the
+// running segment's route once and shows it on a tile map.
+import { memo, useEffect, useState, useSyncExternalStore } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import type { SxProps, Theme } from "@mui/material/styles";
+import Divider from "@mui/material/Divider";
+import ScheduleOutlinedIcon from "@mui/icons-material/ScheduleOutlined";
+import MapIcon from "@mui/icons-material/Map";
+import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
+import { useRegistry, useWatch } from "../../../../../core/providers";
+import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
+import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
+import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { TimelineRow } from "../../../models/user_report_rows";
+import { userReportControllerProvider } from "../../../user_providers";
+import { formatDurationSeconds } from "../../../utils/report_format";
+import { timelineKpis, timelineRowFields, timelineStateText, timelineTotals } from "../../../utils/timeline_report_figures";
+import { ReportChartCard, useReportCardFrame } from "./report_chart_card";
+import { ReportDonutChart } from "./report_donut_chart";
+import { ReportBadge, ReportCardTitle, ReportInfoLine, secondaryGrey } from "./report_row_card";
+import { TimelineRouteMapSection } from "./timeline_route_map_section";
+import { TimelineSegmentMaps } from "./timeline_segment_maps";
+import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
+import { UserReportRowDetailsSheet } from "./user_report_row_details_sheet";
+
+const runningBadge = "#767676";
+const stoppedColor = "#666666";
+
+function RunStopDonut({ running, stopped }: { readonly running: number; readonly stopped: number }) {
+  const t = useMobileText();
+  const brightness = useKelmaroBrightness();
+  // A zero section is left out of the ring; the legend keeps both lines.
+  const sections = [
+    { key: t("Run"), value: running, color: KelmaroChartTheme.seriesArgb(brightness, 3) },
+    { key: t("Stop"), value: stopped, color: 0xff666666 },
+  ].filter((s) => s.value > 0);
+  return (
+    <ReportChartCard testId="timeline-chart" title={t("Running vs Stopped")}>
+      <ReportDonutChart
+        sections={sections}
+        size={120}
+        hole={24}
+        radius={42}
+        sectionLabel={(s) => s.key}
+        legend={[
+          { color: 0xff767676, text: t("Running: {value1}", { value1: formatDurationSeconds(running) }) },
+          { color: 0xff666666, text: t("Stopped: {value1}", { value1: formatDurationSeconds(stopped) }) },
+        ]}
+        swatchGap={6}
+        lineGap={4}
+      />
+    </ReportChartCard>
+  );
+}
+
+interface CardProps {
+  readonly index: number;
+  readonly row: TimelineRow;
+  readonly units: UnitFormatter;
+  readonly maps: TimelineSegmentMaps;
+}
+
+// Memoised: scrolling re-renders the list, not the cards already built.
+const TimelineRowCard = memo(function TimelineRowCard({ index, row, units, maps }: CardProps) {
+  const t = useMobileText();
+  const modals = useKelmaroModals();
+  const frame = useReportCardFrame();
+  const map = useSyncExternalStore(maps.subscribe, () => maps.get(index));
+  const state = timelineStateText(row);
+  const showDetails = () => void UserReportRowDetailsSheet.show(modals, timelineRowFields(row), `${row.vehicleName} — ${state}`);
+  const times = row.endedAt !== null ? `${row.startedAt} → ${row.endedAt}` : row.startedAt;
+  return (
+    <Box data-testid="timeline-row-card" data-state={row.isRunning ? "running" : "stopped"} sx={[frame, { overflow: "hidden" }] as SxProps<Theme>}>
+      <ButtonBase
+        component="div"
+        data-testid="report-row-card"
+        onClick={showDetails}
+        sx={{ display: "block", width: "100%", p: "12px 12px 0", textAlign: "start", font: "inherit", color: "inherit", borderRadius: "16px 16px 0 0" }}
+      >
+        <ReportCardTitle name={row.vehicleName} fontSize={13}>
+          <ReportBadge text={state} color={row.isRunning ? runningBadge : stoppedColor} />
+        </ReportCardTitle>
+        <Box sx={{ mt: "4px" }}>
+          <ReportInfoLine testId="timeline-times" icon={<ScheduleOutlinedIcon />} text={times} color={secondaryGrey} end={formatDurationSeconds(row.durationSeconds)} />
+        </Box>
+        {row.isRunning && row.distanceKm !== null ? (
+          <Box data-testid="timeline-distance" sx={{ mt: "2px", fontSize: 12, color: secondaryGrey }}>
+            {units.distance(row.distanceKm)}
+          </Box>
+        ) : null}
+      </ButtonBase>
+      {/* Beside the touchable part rather than in it, so the map button is no button inside a button; the row's free space still opens the details. */}
+      <Box onClick={showDetails} sx={{ display: "flex", justifyContent: "flex-end", p: "8px 12px 12px", cursor: "pointer" }}>
+        <Button
+          size="small"
+          data-testid="timeline-map-toggle"
+          startIcon={map.mapOpen ? <MapIcon sx={{ fontSize: "14px !important" }} /> : <MapOutlinedIcon sx={{ fontSize: "14px !important" }} />}
+          onClick={(event) => {
+            event.stopPropagation();
+            maps.toggle(index, row);
+          }}
+          sx={{ minWidth: 0, px: "8px", py: 0, fontSize: 12, textTransform: "none", color: "inherit" }}
+        >
+          {t(map.mapOpen ? "Hide Map" : "View Map")}
+        </Button>
+      </Box>
+      {map.mapOpen ? (
+        <>
+          <Divider />
+          <TimelineRouteMapSection
+            points={map.points}
+            loading={map.loading}
+            error={map.error}
+            startLat={row.startLat}
+            startLon={row.startLon}
+            layerId={map.layerId}
+            onLayer={(id) => maps.setLayer(index, id)}
+          />
+        </>
+      ) : null}
+    </Box>
+  );
+});
+
+export function UserTimelineReportResult(props: UserReportResultProps) {
+  const registry = useRegistry();
+  const units = useWatch(unitFormatterProvider);
+  const [maps] = useState(() => new TimelineSegmentMaps((vehicleId, from, to) => registry.read(userReportControllerProvider).getTimelineMap(vehicleId, from, to)));
+  useEffect(() => {
+    maps.attach();
+    return () => maps.dispose();
+  }, [maps]);
+  const rows = props.state.rows.map((raw) => TimelineRow.fromMap(raw));
+  const totals = timelineTotals(rows);
+  const charts = totals.runningSeconds + totals.stoppedSeconds > 0 ? [<RunStopDonut key="runstop" running={totals.runningSeconds} stopped={totals.stoppedSeconds} />] : [];
+  return (
+    <UserReportResultFrame
+      {...props}
+      kpis={timelineKpis(totals, units)}
+      charts={charts}
+      rowCount={rows.length}
+      cards={{ count: rows.length, key: (i) => i, estimate: 110, render: (i) => <TimelineRowCard index={i} row={rows[i]!} units={units} maps={maps} /> }}
+    />
+  );
+}
