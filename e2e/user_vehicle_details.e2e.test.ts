@@ -246,7 +246,8 @@ describe("the vehicle page's sensor history and documents in the browser", () =>
     await page.getByRole("option", { name: /Insurance/ }).click();
     await sheet.getByLabel("Title").fill("Policy");
     await sheet.getByLabel("Tags").fill("insurance, permit");
-    expect(rig.server.requests).toEqual([]);
+    // Nothing is sent for the document before Upload (the session may refresh itself when the chooser hands focus back).
+    expect(rig.server.requests.map((r) => r.apiPath).filter((path) => path.includes("/documents"))).toEqual([]);
     await sheet.getByRole("button", { name: "Upload", exact: true }).click();
     await page.getByText("Document uploaded.").waitFor();
     const [post] = rig.server.sent("POST", /\/user\/vehicles\/veh-001\/documents$/);

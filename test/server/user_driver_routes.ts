@@ -3,6 +3,7 @@
 // documents, the "Login" into a driver's own session, and the public
 // reference lists of the driver forms.
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+import { formPartsOf } from "./user_vehicle_routes";
 
 type Json = Record<string, unknown>;
 
@@ -39,6 +40,23 @@ export interface UserDriverRoutesOptions {
   readonly prefixes?: readonly Json[];
   /** The fleet an assignment takes its vehicle from (the "/user/vehicles" rows). */
   readonly vehicles?: readonly Json[];
+  /** Each driver's documents by driver id; none unless given. */
+  readonly documents?: Record<string, Json[]>;
+}
+
+/** A driver document as the server keeps it from a multipart form; the file's address is relative to the API. */
+async function driverDocumentFrom(request: LoggedRequest, id: string, previous: Json = {}): Promise<Json> {
+  const parts = await formPartsOf(request);
+  const text = (key: string): string | undefined => {
+    const value = parts.get(key);
+    return typeof value === "string" ? value : undefined;
+  };
+  const document: Json = { ...previous, id, title: text("title"), docTypeId: text("docTypeId"), description: text("description") ?? "", tags: text("tags") ?? "" };
+  Object.assign(document, { isVisible: text("isVisible") === "true", isVisibleDriver: text("isVisibleDriver") === "true", expiryAt: text("expiryAt") ?? null });
+  document["createdAt"] ??= Math.floor(Date.now() / 1000);
+  const file = parts.get("file");
+  if (file && typeof file !== "string") Object.assign(document, { fileName: file.name, fileType: file.type, filePath: `uploads/drivers/${id}/${file.name}`, fileUrl: null });
+  return document;
 }
 
 /** A driver's own session, as the server issues it for the owner's "Login". */
@@ -121,7 +139,40 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
     const row = byId(request);
     return row ? ok(logsOf.get(String(row["id"])) ?? []) : fail(404, "Driver not found.");
   });
-  double.on("GET", /^\/user\/drivers\/[^/]+\/documents$/, (request) => (byId(request) ? ok([]) : fail(404, "Driver not found.")));
+  const documents = options.documents ?? {};
+  const documentsOf = (request: LoggedRequest): Json[] | undefined => {
+    const row = byId(request);
+    return row ? (documents[String(row["id"])] ??= []) : undefined;
+  };
+  const documentIndex = (list: Json[], request: LoggedRequest): number => list.findIndex((entry) => entry["id"] === segments(request)[4]);
+  let documentId = 0;
+  double.on("GET", /^\/user\/drivers\/[^/]+\/documents$/, (request) => {
+    const list = documentsOf(request);
+    return list ? ok({ documents: list }) : fail(404, "Driver not found.");
+  });
+  double.on("POST", /^\/user\/drivers\/[^/]+\/documents$/, async (request) => {
+    const list = documentsOf(request);
+    if (!list) return fail(404, "Driver not found.");
+    documentId += 1;
+    const document = await driverDocumentFrom(request, `ddoc-${documentId}`);
+    list.unshift(document);
+    log(byId(request)!, "DOCUMENT_UPLOADED", null);
+    return ok({ document });
+  });
+  double.on("PATCH", /^\/user\/drivers\/[^/]+\/documents\/[^/]+$/, async (request) => {
+    const list = documentsOf(request);
+    const index = list ? documentIndex(list, request) : -1;
+    if (!list || index < 0) return fail(404, "Document not found.");
+    list[index] = await driverDocumentFrom(request, String(list[index]!["id"]), list[index]);
+    return ok({ document: list[index] });
+  });
+  double.on("DELETE", /^\/user\/drivers\/[^/]+\/documents\/[^/]+$/, (request) => {
+    const list = documentsOf(request);
+    const index = list ? documentIndex(list, request) : -1;
+    if (!list || index < 0) return fail(404, "Document not found.");
+    list.splice(index, 1);
+    return ok(null);
+  });
   double.on("GET", "/documenttypes/DRIVER", ok([{ id: 1, name: "Driving Licence" }, { id: 2, name: "Identity Card" }]));
   double.on("GET", "/countries", ok(options.countries ?? [{ code: "IN", name: "India" }, { code: "US", name: "United States" }]));
   double.on("GET", /^\/states\/[^/]+$/, (request) => {

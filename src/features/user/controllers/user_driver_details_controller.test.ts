@@ -6,6 +6,7 @@ import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { apiClientProvider } from "../../../core/providers/core_providers";
 import { UserDriver } from "../models/user_driver";
 import { UserDriverDetailsProviderArgs } from "../models/user_driver_details_state";
+import { UserDriverDocumentMutationRequest } from "../models/user_driver_document";
 import { UserDriverService } from "../services/user_driver_service";
 import { userDriverDetailsControllerProvider } from "../user_providers";
 import { UserDriverDetailsController } from "./user_driver_details_controller";
@@ -93,6 +94,20 @@ describe("UserDriverDetailsController", () => {
     server.on("POST", "/user/drivers/drv-0002/assign-vehicle", fail(409, "Vehicle already assigned."));
     expect(await controller.assignVehicle("veh-1")).toBe(false);
     expect(controller.state).toMatchObject({ isAssigning: false, errorMessage: "Vehicle already assigned." });
+  });
+
+  it("an upload the server accepted is done though the documents reload after it fails; a refused one is a failure", async () => {
+    scriptDrivers();
+    const controller = await controllerFor("drv-0002");
+    await controller.loadInitial();
+    server.on("GET", "/user/drivers/drv-0002/documents", fail(503, "Documents are down."));
+    const request = new UserDriverDocumentMutationRequest({ file: { name: "a.pdf", size: 3, bytes: new Uint8Array([1, 2, 3]) }, docTypeId: "1", title: "A", isVisible: true, isVisibleDriver: false });
+    const saved = await controller.uploadDocument(request);
+    expect(saved?.id).toBe("ddoc-1");
+    expect(controller.state).toMatchObject({ isUploadingDocument: false, isLoadingDocuments: false, errorMessage: "Documents are down." });
+    server.on("POST", "/user/drivers/drv-0002/documents", fail(413, "File too large."));
+    expect(await controller.uploadDocument(request)).toBeNull();
+    expect(controller.state).toMatchObject({ isUploadingDocument: false, errorMessage: "File too large." });
   });
 
   it("after an unassignment the driver, the vehicles and the logs are read again", async () => {

@@ -1,6 +1,14 @@
-// How a vehicle document is titled, badged and opened.
+// How a vehicle's or a driver's document is titled, badged and opened.
 import { resolveApiFileUrl } from "../../../core/api/api_file_url";
-import type { UserVehicleDocument } from "../models/user_vehicle_document";
+
+/** What a document record says about its file. */
+export interface DocumentFileFields {
+  readonly title: string;
+  readonly fileName: string;
+  readonly fileType: string;
+  readonly filePath: string;
+  readonly fileUrl: string;
+}
 
 /** The text trimmed; "-" when blank or itself "-". */
 export function _displayValue(text: string): string {
@@ -8,13 +16,13 @@ export function _displayValue(text: string): string {
   return trimmed === "" || trimmed === "-" ? "-" : trimmed;
 }
 
-export function _documentTitle(document: UserVehicleDocument): string {
+export function _documentTitle(document: DocumentFileFields): string {
   for (const text of [document.title, document.fileName]) if (_displayValue(text) !== "-") return text.trim();
   return "Document";
 }
 
 /** From the file name, else the path, else the file type's last part; upper-cased, possibly empty. */
-export function _fileExtension(document: UserVehicleDocument): string {
+export function _fileExtension(document: DocumentFileFields): string {
   for (const source of [document.fileName, document.filePath]) {
     const text = source.trim();
     const dot = text.lastIndexOf(".");
@@ -29,7 +37,7 @@ export function _fileExtension(document: UserVehicleDocument): string {
  * not leave the app: https anywhere, plain http only on the API's own origin.
  * A relative address is joined to the base.
  */
-export function _resolveDocumentUrl(document: UserVehicleDocument, baseAddress: string): { url: string } | { failure: "missing" | "refused" } {
+export function _resolveDocumentUrl(document: DocumentFileFields, baseAddress: string): { url: string } | { failure: "missing" | "refused" } {
   const address = document.fileUrl.trim() || document.filePath.trim();
   if (!address) return { failure: "missing" };
   if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(address)) {

@@ -40,4 +40,11 @@ describe("expiry", () => {
     expect(range(new Date(2050, 5, 1)).initial).toEqual(new Date(2046, 0, 1));
     expect(range(new Date(2027, 5, 1)).initial).toEqual(new Date(2027, 5, 1));
   });
+
+  it("widened, an older expiry moves the first day back to it and the picker opens on it", () => {
+    const now = new Date(2026, 4, 14, 10, 20);
+    const older = expiryPickerRange(now, new Date(2019, 5, 1, 15, 0), "widen");
+    expect([older.first, older.initial, older.last]).toEqual([new Date(2019, 5, 1), new Date(2019, 5, 1, 15, 0), new Date(2046, 0, 1)]);
+    expect(expiryPickerRange(now, new Date(2027, 5, 1), "widen").first).toEqual(new Date(2025, 0, 1));
+  });
 });

@@ -50,12 +50,14 @@ export function expiryText(date: Date): string {
 
 /**
  * From 1 January of last year to 1 January twenty years on. The picker opens
- * on the expiry or today, brought to the nearer bound when it lies outside.
+ * on the expiry or today; an expiry outside the range is brought to the
+ * nearer bound ("clamp"), or an older one widens the range back to it ("widen").
  */
-export function expiryPickerRange(now: Date, expiry: Date | null): { first: Date; last: Date; initial: Date } {
-  const first = new Date(now.getFullYear() - 1, 0, 1);
+export function expiryPickerRange(now: Date, expiry: Date | null, older: "clamp" | "widen" = "clamp"): { first: Date; last: Date; initial: Date } {
+  const startOfLastYear = new Date(now.getFullYear() - 1, 0, 1);
   const last = new Date(now.getFullYear() + 20, 0, 1);
   const wanted = expiry ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const first = older === "widen" && wanted.getTime() < startOfLastYear.getTime() ? new Date(wanted.getFullYear(), wanted.getMonth(), wanted.getDate()) : startOfLastYear;
   const initial = wanted.getTime() < first.getTime() ? first : wanted.getTime() > last.getTime() ? last : wanted;
   return { first, last, initial };
 }

@@ -30,6 +30,8 @@ import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../.
 import { userDriverDetailsControllerProvider } from "../../user_providers";
 import { driverSummaryVehicleText, driverTitle, driverUsernameLine } from "../../utils/user_driver_display";
 import { DetailPill, IconTile } from "./widgets/user_account_parts";
+import { UserDriverDocumentsTab } from "./widgets/user_driver_documents_tab";
+import { UserDriverLogsTab } from "./widgets/user_driver_logs_tab";
 import { UserDriverProfileTab } from "./widgets/user_driver_profile_tab";
 
 export type UserDriverDetailsTab = "profile" | "documents" | "logs";
@@ -146,8 +148,9 @@ export function UserDriverDetailsScreen({ driverId, initialDriver = null }: User
           <DriverSummaryCard driver={shown} />
           {state.errorMessage !== null ? <KelmaroInlineError message={state.errorMessage} /> : null}
           <TabChips selected={tab} onSelect={setTab} />
-          {/* The documents and logs bodies are still to come; their chips stand in place. */}
-          {tab === "profile" ? <UserDriverProfileTab entry={entry} /> : null}
+          {tab === "profile" && <UserDriverProfileTab entry={entry} />}
+          {tab === "documents" && <UserDriverDocumentsTab entry={entry} />}
+          {tab === "logs" && <UserDriverLogsTab entry={entry} />}
         </Box>
       </KelmaroRefreshableScroll>
     );
