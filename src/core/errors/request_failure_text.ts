@@ -1,6 +1,7 @@
 // The text a screen shows for a failed request: the server's own words when
 // its answer has them, fixed texts for time-outs and lost connections, else
 // the failure's own text, never empty.
+import { ApiException } from "../api/api_exception";
 import { TransportError } from "../api/transport_error";
 import { isJsonObject } from "../utils/json_readers";
 
@@ -27,6 +28,9 @@ export function responseBodyMessage(body: unknown): string | null {
 }
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** A failure's own text, with an `ApiException` in its text form ("ApiException(500): …"). */
+export const apiExceptionTextForm = (error: unknown): string => (error instanceof ApiException ? error.toString() : messageOf(error));
 
 /**
  * `textOf` gives a failure's own text (its message by default); an

@@ -44,6 +44,10 @@ import {
   type UserLandmarkGeometryEditorArgs,
   type UserLandmarkGeometryEditorState,
 } from "./models/user_landmark_geometry_editor_state";
+import { UserSupportController } from "./controllers/user_support_controller";
+import type { UserSupportState } from "./models/user_support_state";
+import { UserSupportService } from "./services/user_support_service";
+import { SampleUserSupportService } from "./services/user_support_samples";
 
 export const userLandmarkServiceProvider = provider("userLandmarkServiceProvider", (ref) => {
   ref.watch(workspaceDataScopeProvider);
@@ -214,6 +218,22 @@ export const userChildSessionControllerProvider = stateProvider<UserChildSession
       switchToChildSession: (response) => registry.read(authControllerProvider.notifier).switchToChildSession(response),
     });
     ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
+
+export const userSupportServiceProvider = workspaceServiceProvider("userSupportServiceProvider", (api) =>
+  AppConfig.useMockData ? new SampleUserSupportService(api) : new UserSupportService(api),
+);
+
+/** The support pages' controller: loads at once, gone with the last page that watches it. */
+export const userSupportControllerProvider = stateProvider<UserSupportController, UserSupportState>(
+  "userSupportControllerProvider",
+  (ref) => {
+    const controller = new UserSupportController(ref.watch(userSupportServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.loadTickets();
     return controller;
   },
   { lifetime: "autoDispose" },

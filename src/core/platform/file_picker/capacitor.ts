@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { FilePicker as NativeFilePicker } from "@capawesome/capacitor-file-picker";
-import type { FilePicker } from "./file_picker";
+import type { FilePicker, FilePickOptions, PickedFile } from "./file_picker";
 import { mimeTypesOf } from "./mime_types";
 
 const cancelled = (error: unknown): boolean => /cancel/i.test(error instanceof Error ? error.message : String(error));
@@ -12,25 +12,33 @@ function decodeBase64(data: string): Uint8Array {
   return bytes;
 }
 
+type NativeFile = Awaited<ReturnType<typeof NativeFilePicker.pickFiles>>["files"][number];
+
+const pickedOf = (file: NativeFile): PickedFile => ({
+  name: file.name,
+  size: file.size,
+  bytes: file.data ? decodeBase64(file.data) : null,
+  path: file.path ? Capacitor.convertFileSrc(file.path) : null,
+});
+
+/** The chosen files; none when cancelled. A limit of 0 lets the user choose any number. */
+async function choose({ allowedExtensions, readContents = true }: FilePickOptions, limit: number): Promise<PickedFile[] | undefined> {
+  let result;
+  try {
+    result = await NativeFilePicker.pickFiles({ types: mimeTypesOf(allowedExtensions), limit, readData: readContents });
+  } catch (error) {
+    if (cancelled(error)) return undefined;
+    throw error;
+  }
+  return result.files.length === 0 ? undefined : result.files.map(pickedOf);
+}
+
 /** The system's document chooser; without contents asked for, the file is read later from its path. */
 export function capacitorFilePicker(): FilePicker {
   return {
-    async pickFile({ allowedExtensions, readContents = true }) {
-      let result;
-      try {
-        result = await NativeFilePicker.pickFiles({ types: mimeTypesOf(allowedExtensions), limit: 1, readData: readContents });
-      } catch (error) {
-        if (cancelled(error)) return undefined;
-        throw error;
-      }
-      const file = result.files[0];
-      if (!file) return undefined;
-      return {
-        name: file.name,
-        size: file.size,
-        bytes: file.data ? decodeBase64(file.data) : null,
-        path: file.path ? Capacitor.convertFileSrc(file.path) : null,
-      };
+    async pickFile(options) {
+      return (await choose(options, 1))?.[0];
     },
+    pickFiles: (options) => choose(options, 0),
   };
 }

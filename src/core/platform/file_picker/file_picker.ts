@@ -17,7 +17,9 @@ export interface FilePickOptions {
   readonly readContents?: boolean;
 }
 
-/** One file of the user's choice with its content, or none when the pick was cancelled. */
+/** The user's choice with its content, or none when the pick was cancelled. */
 export interface FilePicker {
   pickFile(options: FilePickOptions): Promise<PickedFile | undefined>;
+  /** Several files at once, in the order the platform gives them; none (or an empty list) when cancelled. */
+  pickFiles(options: FilePickOptions): Promise<PickedFile[] | undefined>;
 }

@@ -8,7 +8,12 @@ let current: FilePicker | undefined;
 
 /** The picker of this platform; the Android one is loaded with the first pick. */
 export function filePicker(): FilePicker {
-  current ??= Capacitor.isNativePlatform() ? { pickFile: async (options) => (await import("./capacitor")).capacitorFilePicker().pickFile(options) } : webFilePicker();
+  current ??= Capacitor.isNativePlatform()
+    ? {
+        pickFile: async (options) => (await import("./capacitor")).capacitorFilePicker().pickFile(options),
+        pickFiles: async (options) => (await import("./capacitor")).capacitorFilePicker().pickFiles(options),
+      }
+    : webFilePicker();
   return current;
 }
 

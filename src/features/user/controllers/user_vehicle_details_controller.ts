@@ -2,8 +2,7 @@
 // time the tab is shown, the edit sheet's reference lists and the saves.
 // Each kind of load runs in its own latest-wins lane, so a slow refresh never
 // overwrites a newer answer, nor the record a save has just read back.
-import { ApiException } from "../../../core/api/api_exception";
-import { requestFailureText } from "../../../core/errors/request_failure_text";
+import { apiExceptionTextForm, requestFailureText } from "../../../core/errors/request_failure_text";
 import { StateController } from "../../../core/providers";
 import type { UserVehicleDetails } from "../models/user_vehicle_details";
 import type { UserVehicleDocumentRequest } from "../models/user_vehicle_document";
@@ -15,11 +14,9 @@ import type { UserVehicleSensorFields, UserVehicleService } from "../services/us
 
 export const vehicleDetailsFallbackMessage = "Vehicle details could not be loaded.";
 
-const textForm = (error: unknown): string => (error instanceof ApiException ? error.toString() : error instanceof Error ? error.message : String(error));
-
 /** The text the page shows for any failure of its loads and saves. */
 export function _errorMessage(error: unknown): string {
-  return requestFailureText(error, vehicleDetailsFallbackMessage, textForm);
+  return requestFailureText(error, vehicleDetailsFallbackMessage, apiExceptionTextForm);
 }
 
 type VehicleDetailsService = Pick<

@@ -16,21 +16,36 @@ export function documentContentType(fileName: string): string {
   return (dot < 0 ? null : mimeTypeOf(fileName.slice(dot + 1))) ?? "application/octet-stream";
 }
 
-/** The file's bytes as a typed part; an unreadable file is an argument error naming it. */
-export async function pickedFilePart(file: UserVehiclePickedFile, readFile: PickedFileReader): Promise<{ blob: Blob; name: string }> {
-  const name = file.name.trim() || "attachment";
-  // The browser's own file goes as it is: re-typed without a copy, streamed by the request.
-  if (file.blob) return { blob: file.blob.slice(0, file.blob.size, documentContentType(name)), name };
-  const bytes = await bytesOf(file, readFile);
-  return { blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: documentContentType(name) }), name };
+/** How a form types its file parts and names a file it cannot read. */
+export interface PickedFilePartRules {
+  contentType(partName: string): string;
+  unreadableText(file: UserVehiclePickedFile, partName: string): string;
 }
 
-async function bytesOf(file: UserVehiclePickedFile, readFile: PickedFileReader): Promise<Uint8Array> {
+const documentPartRules: PickedFilePartRules = {
+  contentType: documentContentType,
+  unreadableText: (file) => `Unable to read file "${file.name}".`,
+};
+
+/** The file's bytes as a typed part; an unreadable file is an argument error naming it. */
+export async function pickedFilePart(
+  file: UserVehiclePickedFile,
+  readFile: PickedFileReader,
+  rules: PickedFilePartRules = documentPartRules,
+): Promise<{ blob: Blob; name: string }> {
+  const name = file.name.trim() || "attachment";
+  const type = rules.contentType(name);
+  // The browser's own file goes as it is: re-typed without a copy, streamed by the request.
+  if (file.blob) return { blob: file.blob.slice(0, file.blob.size, type), name };
+  const bytes = await bytesOf(file, readFile, new ArgumentError(rules.unreadableText(file, name)));
+  return { blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), name };
+}
+
+async function bytesOf(file: UserVehiclePickedFile, readFile: PickedFileReader, failure: ArgumentError): Promise<Uint8Array> {
   if (file.bytes) return file.bytes;
-  const failure = new ArgumentError(`Unable to read file "${file.name}".`);
-  if (!file.path) throw failure;
+  if (!file.path?.trim()) throw failure;
   try {
-    return await readFile(file.path);
+    return await readFile(file.path.trim());
   } catch {
     throw failure;
   }

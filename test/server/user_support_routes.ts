@@ -1,0 +1,124 @@
+// The user's support desk on the double: the inbox, one ticket with its
+// conversation, new tickets and replies as multipart forms. Like the real
+// server it checks the files again (count, kind, size) and refuses a reply
+// to a closed ticket.
+import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+import { formPartsOf } from "./user_vehicle_routes";
+
+type Json = Record<string, unknown>;
+
+const self = { id: "1", name: "Sample User", email: "user@fleet.test", role: "USER" };
+const desk = { id: "7", name: "Support Team", role: "SUPPORT" };
+const allowed = ["pdf", "jpg", "jpeg", "png", "gif", "doc", "docx", "txt", "zip"];
+const maxBytes = 5_242_880;
+
+/** `count` tickets with their conversations; every third closed, every third in progress. */
+export function sampleSupportTickets(count: number, start = Date.UTC(2026, 11, 1, 9)): Json[] {
+  return Array.from({ length: count }, (_, index) => {
+    const n = index + 1;
+    const at = (minutes: number) => new Date(start + n * 3_600_000 + minutes * 60_000).toISOString();
+    return {
+      _id: String(n),
+      ticketNo: `TCK-${String(n).padStart(4, "0")}`,
+      subject: n % 4 === 0 ? `Billing question ${n}` : `Tracker ${n} offline`,
+      status: ["OPEN", "IN_PROGRESS", "CLOSED"][index % 3],
+      category: n % 4 === 0 ? "BILLING" : "SERVER",
+      priority: ["LOW", "MEDIUM", "HIGH"][n % 3],
+      createdAt: at(0),
+      lastMessageAt: at(30),
+      fromUser: self,
+      toUser: desk,
+      messages: [
+        { id: `${n}-1`, message: `Tracker ${n} stopped reporting.`, senderId: "1", sender: self, createdAt: at(0) },
+        { id: `${n}-2`, message: "We are looking into it.", senderId: "7", sender: desk, createdAt: at(30), attachments: [{ id: `f${n}`, originalName: "steps.pdf", filePath: `/uploads/support/steps-${n}.pdf`, sizeBytes: 2048 }] },
+      ],
+    };
+  });
+}
+
+export interface SupportUpload {
+  readonly fields: Record<string, string>;
+  readonly files: readonly { readonly name: string; readonly type: string; readonly size: number }[];
+}
+
+export interface UserSupportRoutes {
+  readonly tickets: Json[];
+  /** Every accepted create and reply, in order. */
+  readonly uploads: SupportUpload[];
+}
+
+async function readUpload(request: LoggedRequest): Promise<SupportUpload> {
+  const form = await formPartsOf(request);
+  const fields: Record<string, string> = {};
+  const files: { name: string; type: string; size: number }[] = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === "string") fields[key] = value;
+    else if (key === "attachments") files.push({ name: value.name, type: value.type, size: value.size });
+  }
+  return { fields, files };
+}
+
+function refusal(upload: SupportUpload): string | null {
+  if (upload.files.length > 5) return "You can upload up to 5 files.";
+  for (const file of upload.files) {
+    const dot = file.name.lastIndexOf(".");
+    const extension = dot < 0 ? "" : file.name.slice(dot + 1).toLowerCase();
+    if (!allowed.includes(extension)) return `File type not allowed: ${file.name}`;
+    if (file.size > maxBytes) return `File too large: ${file.name}`;
+  }
+  return null;
+}
+
+const attachmentsOf = (upload: SupportUpload, prefix: string): Json[] =>
+  upload.files.map((file, index) => ({ id: `${prefix}-f${index}`, originalName: file.name, mimeType: file.type, sizeBytes: file.size, filePath: `/uploads/support/${prefix}-${index}` }));
+
+export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json[] = sampleSupportTickets(6)): UserSupportRoutes {
+  const uploads: SupportUpload[] = [];
+  const byId = (request: LoggedRequest) => tickets.find((ticket) => ticket["_id"] === decodeURIComponent(request.apiPath.split("/")[3] ?? ""));
+  let created = 0;
+  double.on("GET", "/user/tickets", () => ok({ tickets }));
+  double.on("GET", /^\/user\/tickets\/[^/]+$/, (request) => {
+    const ticket = byId(request);
+    return ticket ? ok({ ticket }) : fail(404, "Ticket not found.");
+  });
+  double.on("POST", "/user/tickets", async (request) => {
+    const upload = await readUpload(request);
+    const refused = refusal(upload);
+    if (refused) return fail(400, refused);
+    uploads.push(upload);
+    created += 1;
+    const id = `new-${created}`;
+    const now = new Date().toISOString();
+    const ticket: Json = {
+      _id: id,
+      ticketNo: `TCK-N${created}`,
+      subject: upload.fields["title"],
+      status: "OPEN",
+      category: upload.fields["category"],
+      priority: upload.fields["priority"],
+      createdAt: now,
+      lastMessageAt: now,
+      fromUser: self,
+      toUser: desk,
+      messages: [{ id: `${id}-1`, message: upload.fields["message"], senderId: "1", sender: self, createdAt: now, attachments: attachmentsOf(upload, id) }],
+    };
+    tickets.unshift(ticket);
+    return ok({ ticket: { _id: id, subject: ticket["subject"] } });
+  });
+  double.on("POST", /^\/user\/tickets\/[^/]+$/, async (request) => {
+    const ticket = byId(request);
+    if (!ticket) return fail(404, "Ticket not found.");
+    if (ticket["status"] === "CLOSED") return fail(400, "Ticket is closed.");
+    const upload = await readUpload(request);
+    const refused = refusal(upload);
+    if (refused) return fail(400, refused);
+    uploads.push(upload);
+    const messages = ticket["messages"] as Json[];
+    const id = `${String(ticket["_id"])}-${messages.length + 1}`;
+    const now = new Date().toISOString();
+    messages.push({ id, message: upload.fields["message"], senderId: "1", sender: self, createdAt: now, attachments: attachmentsOf(upload, id) });
+    ticket["lastMessageAt"] = now;
+    return ok({ id });
+  });
+  return { tickets, uploads };
+}
