@@ -1,7 +1,7 @@
 // The real application root and route table in a memory router, signed in
 // as the query's role against the server double of the query, or in the
 // demo workspace. Built by e2e/harness/serve_harness.ts. Query: api, role,
-// id, path, demo.
+// id, path, demo, tiles (the map tiles' base).
 import "../../src/core/theme/fonts";
 import { createMemoryRouter, Outlet } from "react-router";
 import { Environment } from "../../src/core/config/environment";
@@ -24,7 +24,7 @@ const path = query.get("path") ?? "/user";
 const demo = query.get("demo") === "1";
 
 async function start(): Promise<void> {
-  Environment.load(new Map([["API_BASE_URL", api], ["USE_MOCK_DATA", "false"]]));
+  Environment.load(new Map([["API_BASE_URL", api], ["USE_MOCK_DATA", "false"], ["MAP_TILE_BASE_URL", query.get("tiles") ?? ""]]));
   const memory = newGuardMemory();
   // The guard waits for the session below, as the app's splash does.
   let signedIn!: () => void;

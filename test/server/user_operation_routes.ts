@@ -119,7 +119,17 @@ export function addUserOperationRoutes(double: TrackingServerDouble, { accountOf
   double.on(
     "GET",
     `${base}/planning-options`,
-    guarded(() => ok({ timezone: "Asia/Kolkata", vehicles: [vehicle], drivers: [driver], routes: [{ id: 9, name: "Morning milk run" }] })),
+    guarded(() =>
+      ok({
+        timezone: "Asia/Kolkata",
+        vehicles: [
+          { ...vehicle, imei: "356938035643809", driver, eligible: true },
+          { id: 5, name: "Truck 5", plateNumber: "DL 02 CD 5678", eligible: false, eligibility: "DRIVER_REQUIRED" },
+        ],
+        drivers: [driver],
+        routes: [{ id: 9, name: "Morning milk run", description: "Depot to the client office", stopCount: 2 }],
+      }),
+    ),
   );
   double.on(
     "GET",

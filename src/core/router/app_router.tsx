@@ -47,7 +47,7 @@ const id =
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
 
-const { signIn, account, liveMap, user, userDashboard, userAccounts, userReports, driver, admin, superadmin } = ScreenChunks;
+const { signIn, account, liveMap, user, userDashboard, userAccounts, userReports, userOperations, driver, admin, superadmin } = ScreenChunks;
 const profile = screen(account, (m) => <m.ProfileScreen />);
 
 const shell = (name: string, children: RouteObject[]): RouteObject => ({ id: name, element: <Outlet />, children });
@@ -65,7 +65,7 @@ export const appRoutes: RouteObject[] = [
   redirectRoute("/admin/security"),
   redirectRoute("/user/security"),
   redirectRoute("/driver/security"),
-  { path: "/user/operations", ...page(user, "UserOperationsScreen") },
+  { path: "/user/operations", ...screen(userOperations, (m) => <m.UserOperationsScreen />) },
   { path: "/user/messages", ...page(user, "UserMessagesScreen") },
   { path: "/driver", ...page(driver, "DriverHomeScreen") },
   { path: "/driver/dashboard", ...page(driver, "DriverDashboardScreen") },

@@ -13,6 +13,7 @@ export const ScreenChunks = {
   userDashboard: new ScreenChunk("user dashboard", () => import("./area_screens/user_dashboard_screens")),
   userAccounts: new ScreenChunk("user accounts", () => import("./area_screens/user_accounts_screens")),
   userReports: new ScreenChunk("user reports", () => import("./area_screens/user_reports_screens")),
+  userOperations: new ScreenChunk("user operations", () => import("./area_screens/user_operations_screens")),
   driver: new ScreenChunk("driver", () => import("./area_screens/driver_screens")),
   admin: new ScreenChunk("admin", () => import("./area_screens/admin_screens")),
   superadmin: new ScreenChunk("superadmin", () => import("./area_screens/superadmin_screens")),

@@ -12,6 +12,7 @@ import type { UserOperationProof } from "./models/user_operation_proof";
 import type { UserOperationsState } from "./models/user_operations_state";
 import { UserOperationsService } from "./services/user_operations_service";
 import { geofenceRouteStop, poiRouteStop, UserRouteBuilderController } from "./controllers/user_route_builder_controller";
+import type { UserRouteLandmark } from "./models/user_route_landmark";
 import type { UserRouteStop } from "./models/user_route_stop";
 import { UserRoadRouteService } from "./services/user_road_route_service";
 import { userLandmarkServiceProvider } from "./user_providers";
@@ -55,6 +56,16 @@ export const userOperationProofProvider = family(
 export const userOperationDriverProvider = family("userOperationDriverProvider", (ref, driverId: string): Promise<Json> =>
   ref.watch(userOperationsServiceProvider).read(`drivers/${encodeURIComponent(driverId)}/dashboard`),
 );
+
+/** The page that can push the route builder over itself (`useRouteBuilderPage`). */
+export interface UserOperationRouteEditorHost {
+  open(route?: UserRouteLandmark | null): Promise<UserRouteLandmark | undefined>;
+}
+
+/** Opens the route builder for a route (none: a new one); completes with the saved route, or nothing when left. */
+export type UserOperationRouteEditor = (host: UserOperationRouteEditorHost, route: UserRouteLandmark | null) => Promise<UserRouteLandmark | undefined>;
+
+export const userOperationRouteEditorProvider = provider("userOperationRouteEditorProvider", (): UserOperationRouteEditor => (host, route) => host.open(route));
 
 /** Rebuilt on another session or acting account; its routing client closes with it. */
 export const userRoadRouteServiceProvider = provider(

@@ -10,7 +10,8 @@ export interface KelmaroBackGuardProps {
 }
 
 function DataRouterBackGuard({ shouldBlock, onBlocked }: KelmaroBackGuardProps) {
-  const blocker = useBlocker(() => shouldBlock());
+  // Only a step back is held: a page pushed from this one (a PUSH) goes through.
+  const blocker = useBlocker(({ historyAction }) => historyAction === "POP" && shouldBlock());
   useEffect(() => {
     if (blocker.state !== "blocked") return;
     blocker.reset();

@@ -40,10 +40,18 @@ export interface KelmaroMonthCalendarProps {
   onRetry: (() => void) | null;
   /** None disables the today button. */
   onToday: (() => void) | null;
+  /** The grid's first weekday, Sunday 0 (the default) to Saturday 6. */
+  weekStart?: number;
+  /** Leaves out the title, navigation and legend: the screen draws its own. */
+  hideHeader?: boolean;
+  /** A small badge at the bottom of a day's cell, by day key (in place of the dots). */
+  dayBadges?: ReadonlyMap<string, string>;
+  /** The last month that can be shown (31 December 2050 when absent). */
+  lastMonth?: { readonly year: number; readonly month: number };
 }
 
 // Sunday-first grid, as the admin calendars have always shown it.
-const gridFirstDay = 0;
+const sundayFirst = 0;
 const swipeDistance = 48;
 
 function useFormats(localeTag: string) {
@@ -73,6 +81,7 @@ function DayCell({
   today,
   outside,
   metrics,
+  badge,
   label,
   number,
   colors,
@@ -83,6 +92,7 @@ function DayCell({
   today: boolean;
   outside: boolean;
   metrics: readonly KelmaroCalendarMetric[];
+  badge: string | undefined;
   label: string;
   number: string;
   colors: SchemeRoles;
@@ -114,7 +124,11 @@ function DayCell({
         <Box component="span" aria-hidden="true" sx={{ fontSize: 14, lineHeight: "20px", color: outside ? colors.onSurfaceVariant : selected ? colors.onPrimary : colors.onSurface, opacity: outside ? 0.6 : 1 }}>
           {number}
         </Box>
-        {!outside && metrics.length > 0 ? (
+        {!outside && badge !== undefined ? (
+          <Box component="span" aria-hidden="true" data-testid="calendar-badge" sx={{ mt: "2px", px: "6px", minWidth: 18, borderRadius: "9px", fontSize: 11, lineHeight: "16px", fontWeight: 600, backgroundColor: selected ? colors.onPrimary : colors.primary, color: selected ? colors.primary : colors.onPrimary }}>
+            {badge}
+          </Box>
+        ) : !outside && metrics.length > 0 ? (
           <Box component="span" aria-hidden="true" data-testid="calendar-dots" sx={{ display: "flex", justifyContent: "center", mt: "4px" }}>
             {metrics.slice(0, maxDayDots).map((m, i) => (
               <Box key={i} component="span" sx={{ width: 4, height: 4, mx: "1px", borderRadius: "50%", backgroundColor: selected ? colors.onPrimary : colors[m.color] }} />
@@ -135,7 +149,9 @@ export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
   const textScale = useTextScale();
   const rtl = useTheme().direction === "rtl";
   const canPrevious = canGoToPreviousMonth(focusedMonth);
-  const canNext = canGoToNextMonth(focusedMonth);
+  const canNext = canGoToNextMonth(focusedMonth, props.lastMonth);
+  const gridFirstDay = props.weekStart ?? sundayFirst;
+  const inRange = (day: Date) => isWithinCalendarRange(day, props.lastMonth);
   const goPrevious = () => canPrevious && onMonthChange(shiftMonth(focusedMonth, -1));
   const goNext = () => canNext && onMonthChange(shiftMonth(focusedMonth, 1));
   const swipe = useRef<{ x: number; y: number } | null>(null);
@@ -168,7 +184,7 @@ export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
             <ButtonBase
               key={i}
               data-testid={`calendar-day-${i + 1}`}
-              disabled={!isWithinCalendarRange(day)}
+              disabled={!inRange(day)}
               onClick={() => onChange(day)}
               sx={{
                 display: "block",
@@ -229,10 +245,11 @@ export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
                   selected={isSameCalendarDay(day, selectedDay)}
                   today={isSameCalendarDay(day, now)}
                   metrics={metrics}
+                  badge={outside ? undefined : props.dayBadges?.get(dayKey(day))}
                   label={dayCellLabel(formats.fullDate.format(day), metrics)}
                   number={formats.number.format(day.getDate())}
                   colors={colors}
-                  onClick={isWithinCalendarRange(day) ? () => onChange(day) : null}
+                  onClick={inRange(day) ? () => onChange(day) : null}
                 />
               );
             })}
@@ -252,6 +269,8 @@ export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
 
   return (
     <Box data-testid="month-calendar" sx={{ width: "100%", color: colors.onSurface, pb: "24px" }}>
+      {props.hideHeader ? null : (
+        <>
       <Box component="h2" sx={{ m: 0, fontSize: 22, lineHeight: "28px", fontWeight: 400 }}>
         {formats.title.format(focusedMonth)}
       </Box>
@@ -272,6 +291,8 @@ export function KelmaroMonthCalendar(props: KelmaroMonthCalendarProps) {
           <Box key={i}>{item}</Box>
         ))}
       </Box>
+        </>
+      )}
       {props.isLoading ? <LinearProgress data-testid="calendar-loading" sx={{ height: 2, mb: "16px" }} /> : null}
       {month_}
     </Box>

@@ -32,17 +32,17 @@ export function metricsOf(metricsByDay: MetricsByDay, date: Date): readonly Kelm
 }
 
 /** Whether a day lies within the calendar's range, 1 January 2000 to 31 December 2050. */
-export function isWithinCalendarRange(date: Date): boolean {
+export function isWithinCalendarRange(date: Date, lastMonth = calendarLastMonth): boolean {
   const index = monthIndex(ownDay(date));
-  return index >= monthIndex(calendarFirstMonth) && index <= monthIndex(calendarLastMonth);
+  return index >= monthIndex(calendarFirstMonth) && index <= monthIndex(lastMonth);
 }
 
 export function canGoToPreviousMonth(focused: Date): boolean {
   return monthIndex(ownDay(focused)) > monthIndex(calendarFirstMonth);
 }
 
-export function canGoToNextMonth(focused: Date): boolean {
-  return monthIndex(ownDay(focused)) < monthIndex(calendarLastMonth);
+export function canGoToNextMonth(focused: Date, lastMonth = calendarLastMonth): boolean {
+  return monthIndex(ownDay(focused)) < monthIndex(lastMonth);
 }
 
 /** First day of the month `delta` months from the focused one. */

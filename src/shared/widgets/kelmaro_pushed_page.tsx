@@ -21,19 +21,30 @@ export function useKelmaroPageCovered(): boolean {
   return useContext(KelmaroCoveredScope);
 }
 
-/** Whether the page `name` is pushed over this one, and the ways to push and close it. */
+/** The names of the pages pushed over the route's own page, innermost last. */
+function pushedStack(state: unknown): readonly string[] {
+  const value = typeof state === "object" && state !== null ? (state as Record<string, unknown>)[pushedPageKey] : undefined;
+  if (typeof value === "string") return [value];
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : [];
+}
+
+/**
+ * Whether the page `name` is pushed (also while pages pushed from it cover
+ * it), and the ways to push and close it; closing also closes those above it.
+ */
 export function useKelmaroPushedPage(name: string): { readonly shown: boolean; push(): void; close(): void } {
   const location = useLocation();
   const navigate = useNavigate();
-  const state: unknown = location.state;
-  const shown = typeof state === "object" && state !== null && (state as Record<string, unknown>)[pushedPageKey] === name;
+  const stack = pushedStack(location.state);
+  const at = stack.indexOf(name);
+  const shown = at >= 0;
   return {
     shown,
     push: () => {
-      if (!shown) void navigate({ pathname: location.pathname, search: location.search }, { state: { [pushedPageKey]: name } });
+      if (!shown) void navigate({ pathname: location.pathname, search: location.search }, { state: { [pushedPageKey]: [...stack, name] } });
     },
     close: () => {
-      if (shown) void navigate(-1);
+      if (shown) void navigate(at - stack.length);
     },
   };
 }

@@ -1,0 +1,117 @@
+// The date, date-range and time pickers of the operations pages, opened in
+// the modal host; each closes with the choice, or nothing when cancelled.
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import Typography from "@mui/material/Typography";
+import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
+import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
+import { PickerLocalization } from "../../../../../shared/helpers/picker_locale";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { calendarDate } from "../../../utils/user_operations_view";
+import type { PlanTime } from "../../../utils/user_operation_plan_form";
+
+export const pickerFirstDate = new Date(2000, 0, 1, 12);
+export const pickerLastDate = new Date(2100, 0, 1, 12);
+
+export interface OperationDateRange {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+const usesTwelveHours = (localeTag: string): boolean => {
+  try {
+    return new Intl.DateTimeFormat(localeTag, { hour: "numeric" }).resolvedOptions().hour12 === true;
+  } catch {
+    return false;
+  }
+};
+
+/** A time of day in the locale's clock format. */
+export function formatPlanTime(time: PlanTime, localeTag: string): string {
+  const date = new Date(2000, 0, 1, time.hour, time.minute);
+  try {
+    return new Intl.DateTimeFormat(localeTag, { hour: "numeric", minute: "2-digit" }).format(date);
+  } catch {
+    return new Intl.DateTimeFormat("en", { hour: "numeric", minute: "2-digit" }).format(date);
+  }
+}
+
+function DatePickerDialog({ route, initial, label }: { route: KelmaroModalRoute<Date>; initial: Date; label: string }) {
+  const localeTag = useLocaleTag();
+  return (
+    <Dialog open={route.open} onClose={() => route.close()} slotProps={{ transition: { onExited: () => route.onExited() } }} aria-label={label}>
+      <PickerLocalization localeTag={localeTag}>
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          minDate={pickerFirstDate}
+          maxDate={pickerLastDate}
+          defaultValue={initial}
+          slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+          onClose={() => route.close()}
+          onAccept={(value) => route.close(value ? calendarDate(value) : undefined)}
+        />
+      </PickerLocalization>
+    </Dialog>
+  );
+}
+
+function TimePickerDialog({ route, initial, label }: { route: KelmaroModalRoute<PlanTime>; initial: PlanTime; label: string }) {
+  const localeTag = useLocaleTag();
+  return (
+    <Dialog open={route.open} onClose={() => route.close()} slotProps={{ transition: { onExited: () => route.onExited() } }} aria-label={label}>
+      <PickerLocalization localeTag={localeTag}>
+        <StaticTimePicker
+          displayStaticWrapperAs="mobile"
+          ampm={usesTwelveHours(localeTag)}
+          defaultValue={new Date(2000, 0, 1, initial.hour, initial.minute)}
+          slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+          onClose={() => route.close()}
+          onAccept={(value) => route.close(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined)}
+        />
+      </PickerLocalization>
+    </Dialog>
+  );
+}
+
+/** The start day first, then the end day (not before the start). */
+function DateRangeDialog({ route, initial, today }: { route: KelmaroModalRoute<OperationDateRange>; initial: OperationDateRange | null; today: Date }) {
+  const t = useMobileText();
+  const localeTag = useLocaleTag();
+  const [start, setStart] = useState<Date>(initial?.start ?? today);
+  const [end, setEnd] = useState<Date>(initial?.end ?? initial?.start ?? today);
+  const [step, setStep] = useState<"start" | "end">("start");
+  return (
+    <Dialog open={route.open} onClose={() => route.close()} slotProps={{ transition: { onExited: () => route.onExited() } }} aria-label={t("Choose date range")}>
+      <PickerLocalization localeTag={localeTag}>
+        <Box sx={{ px: 3, pt: 2 }}>
+          <Typography variant="overline">{t(step === "start" ? "Start date" : "End date")}</Typography>
+        </Box>
+        {step === "start" ? (
+          <DateCalendar key="start" minDate={pickerFirstDate} maxDate={pickerLastDate} value={start} onChange={(value: Date | null) => value && setStart(calendarDate(value))} />
+        ) : (
+          <DateCalendar key="end" minDate={start} maxDate={pickerLastDate} value={end < start ? start : end} onChange={(value: Date | null) => value && setEnd(calendarDate(value))} />
+        )}
+      </PickerLocalization>
+      <DialogActions>
+        <Button onClick={() => route.close()}>{t("Cancel")}</Button>
+        {step === "start" ? (
+          <Button onClick={() => setStep("end")}>{t("Next")}</Button>
+        ) : (
+          <Button onClick={() => route.close({ start, end: end < start ? start : end })}>{t("Done")}</Button>
+        )}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export const OperationPickers = {
+  date: (modals: KelmaroModalContext, initial: Date, label: string) => modals.open<Date>((route) => <DatePickerDialog route={route} initial={initial} label={label} />),
+  time: (modals: KelmaroModalContext, initial: PlanTime, label: string) => modals.open<PlanTime>((route) => <TimePickerDialog route={route} initial={initial} label={label} />),
+  range: (modals: KelmaroModalContext, initial: OperationDateRange | null, today: Date) => modals.open<OperationDateRange>((route) => <DateRangeDialog route={route} initial={initial} today={today} />),
+};

@@ -1,0 +1,139 @@
+// The cards of the dispatch page's rows: trips (today, trips), recurring
+// schedules with their menu, and drivers.
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import ListItemButton from "@mui/material/ListItemButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
+import PersonRounded from "@mui/icons-material/PersonRounded";
+import { isJsonObject, type Json } from "../../../../../core/utils/json_readers";
+import type { AppLocalizations } from "../../../../../l10n/app_localizations";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { operationDate, operationLabel, OperationsText } from "../../../utils/user_operation_display";
+import { nested, operationCount, operationText, recurringMenu, type RecurringAction } from "../../../utils/user_operations_view";
+
+type Row = Readonly<Json>;
+
+const joined = (values: readonly unknown[]): string =>
+  values
+    .map(operationText)
+    .filter((value): value is string => value !== null)
+    .join(" • ");
+
+const statusOf = (row: Row, key: string): string => operationText(row[key]) ?? operationText(row["status"]) ?? "";
+
+export function DriverRowCard({ l10n, row, onOpen }: { l10n: AppLocalizations; row: Row; onOpen: () => void }) {
+  const name = operationText(row["name"]) ?? operationText(nested(row, "driver", "name")) ?? OperationsText.operationText(l10n, "Driver");
+  return (
+    <KelmaroCard inset={0} data-testid="operations-row">
+      <ListItemButton onClick={onOpen} sx={{ gap: 2, borderRadius: "inherit" }}>
+        <PersonRounded color="action" />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="body1" data-testid="operations-row-title">
+            {name}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {operationLabel(l10n, statusOf(row, "operationalStatus"))}
+          </Typography>
+        </Box>
+        <ChevronRightRounded />
+      </ListItemButton>
+    </KelmaroCard>
+  );
+}
+
+export function TripRowCard({
+  l10n,
+  row,
+  recurring,
+  busy,
+  onAction,
+  onOpen,
+}: {
+  l10n: AppLocalizations;
+  row: Row;
+  recurring: boolean;
+  busy: boolean;
+  onAction: (action: RecurringAction) => void;
+  onOpen: () => void;
+}) {
+  const t = (english: string, values?: Record<string, string>) => OperationsText.operationText(l10n, english, values);
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const progress = row["progress"];
+  const codes = Array.isArray(row["attentionCodes"]) ? row["attentionCodes"].map((code) => operationText(code)).filter((code): code is string => code !== null) : [];
+  const error = operationText(row["lastGenerationError"]);
+  const menuLabel = t("Recurring schedule actions");
+  return (
+    <KelmaroCard data-testid="operations-row">
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 0.5 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Typography variant="subtitle1" data-testid="operations-row-title" sx={{ flex: 1, fontWeight: 600 }}>
+            {operationText(row["title"]) ?? t("Trip")}
+          </Typography>
+          {recurring && (
+            <Tooltip title={menuLabel}>
+              <span>
+                <IconButton aria-label={menuLabel} disabled={busy} onClick={(event) => setMenu(event.currentTarget)}>
+                  <MoreVertRounded />
+                </IconButton>
+              </span>
+            </Tooltip>
+          )}
+        </Box>
+        <Typography variant="body2">{joined([nested(row, "vehicle", "name"), nested(row, "vehicle", "plateNumber"), nested(row, "driver", "name")])}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {operationLabel(l10n, statusOf(row, "lifecycleStatus"))}
+        </Typography>
+        {recurring ? (
+          <>
+            <Typography variant="body2">{[operationText(row["startTime"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • ")}</Typography>
+            <Typography variant="body2">{t("Next: {date}", { date: operationDate(row["nextOccurrence"], l10n, operationText(row["timezone"])) })}</Typography>
+            {error !== null && (
+              <Typography variant="body2" color="error">
+                {error}
+              </Typography>
+            )}
+          </>
+        ) : (
+          <>
+            <Typography variant="body2">{[operationText(row["serviceDate"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • ")}</Typography>
+            {isJsonObject(progress) && (
+              <Typography variant="body2">
+                {t("{completed}/{total} stops", { completed: String(operationCount(progress["completedStops"]) ?? 0), total: String(operationCount(progress["totalStops"]) ?? 0) })}
+              </Typography>
+            )}
+            {codes.length > 0 && (
+              <Typography variant="body2" color="error">
+                {codes.map((code) => operationLabel(l10n, code)).join(" • ")}
+              </Typography>
+            )}
+            <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 0.5 }}>
+              <KelmaroButton label={t("View trip")} variant="secondary" height={48} onClick={onOpen} />
+            </Box>
+          </>
+        )}
+      </Box>
+      {recurring && (
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          {recurringMenu(operationText(row["status"]) ?? "").map(({ action, label }) => (
+            <MenuItem
+              key={action}
+              onClick={() => {
+                setMenu(null);
+                onAction(action);
+              }}
+            >
+              {t(label)}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+    </KelmaroCard>
+  );
+}
