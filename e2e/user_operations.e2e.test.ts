@@ -214,7 +214,7 @@ describe("planning a trip in the browser", () => {
     await choose(page, "Vehicle and driver", "Van 4");
     await choose(page, "Route", "Morning milk run");
     await page.getByRole("textbox", { name: "Trip title" }).fill("Weekday run");
-    await page.getByLabel("Recurring schedule").check();
+    await page.getByRole("switch", { name: "Recurring schedule" }).check();
     await page.getByRole("button", { name: "Sat", exact: true }).click();
     await page.getByRole("textbox", { name: "Skip dates (optional)" }).fill("2026-04-10, 2026-04-03\n2026-04-10");
     await page.getByRole("button", { name: "Create schedule" }).click();
