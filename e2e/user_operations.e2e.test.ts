@@ -106,6 +106,48 @@ describe("the operations page in the browser", () => {
     expect(reads("trips")).toHaveLength(3);
   });
 
+  it("shows only the progress bar before the first reply, then the empty text; rows without names read Trip and Driver", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { page } = await open("/user");
+    rig.server.on("GET", "/user/operations/today", async () => (await gate, ok({ items: [], pagination: { total: 0 } })));
+    await page.getByTestId("home-tile-/user/operations").click();
+    await page.getByTestId("operations-loading").waitFor();
+    expect(await page.getByTestId("operations-summary").count()).toBe(0);
+    expect(await page.getByTestId("operations-day-line").count()).toBe(0);
+    expect(await page.getByText("No records for this view.").count()).toBe(0);
+    release();
+    await page.getByText("No records for this view.").waitFor();
+    expect(await page.getByTestId("operations-loading").count()).toBe(0);
+
+    rig.server.on("GET", "/user/operations/trips", ok({ items: [{ id: "t-1", lifecycleStatus: "ASSIGNED" }] }));
+    rig.server.on("GET", "/user/operations/drivers", ok({ items: [{ id: "d-1", operationalStatus: "ON_TRIP" }] }));
+    await tab(page, "Trips").click();
+    await poll(() => titles(page)).toEqual(["Trip"]);
+    // No "pagination": the loaded rows are the total, so no next page is offered.
+    expect(await page.getByRole("button", { name: /^Load more/ }).count()).toBe(0);
+    await tab(page, "Drivers").click();
+    await poll(() => titles(page)).toEqual(["Driver"]);
+  });
+
+  it("narrows trips to a chosen range of days, and the range button's × removes it", async () => {
+    const { page } = await open();
+    await tab(page, "Trips").click();
+    await poll(() => reads("trips").length).toBe(1);
+    await page.getByRole("button", { name: "Choose date range" }).click();
+    const picker = page.getByRole("dialog");
+    // The trips answer names no zone: the picker opens on UTC's today, 31 March.
+    await picker.getByText("March 2026").waitFor();
+    await picker.getByRole("gridcell", { name: "10" }).click();
+    await picker.getByRole("button", { name: "Next", exact: true }).click();
+    await picker.getByRole("gridcell", { name: "12" }).click();
+    await picker.getByRole("button", { name: "Done" }).click();
+    await poll(() => reads("trips").at(-1)?.query).toMatchObject({ from: "2026-03-10", to: "2026-03-12" });
+    await page.getByRole("button", { name: "2026-03-10 – 2026-03-12  ×" }).click();
+    await poll(() => reads("trips").length).toBe(3);
+    expect(reads("trips")[2]!.query).toEqual({ page: "1", limit: "30" });
+  });
+
   it("pauses a schedule through its menu and confirmation, then reads the list once", async () => {
     const { page } = await open();
     await tab(page, "Recurring").click();
@@ -272,6 +314,31 @@ describe("planning a trip in the browser", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Discard changes" }).click();
     await page.getByRole("heading", { name: "Operations" }).waitFor();
+  });
+
+  it("keeps Save off without an eligible vehicle, and an edited schedule without a version sends nothing", async () => {
+    const { page } = await open();
+    rig.server.on("GET", "/user/operations/planning-options", ok({ vehicles: [{ id: 5, name: "Truck 5", eligible: "true" }], routes: [{ id: 9, name: "Morning milk run" }] }));
+    await page.getByRole("button", { name: "Plan trip" }).click();
+    await page.getByText("No eligible vehicle is available. Assign an active driver to an active vehicle before planning.").waitFor();
+    // Without a zone the account's calendar is UTC's (already 31 March 20:00 there).
+    await page.getByText("Times use UTC.").waitFor();
+    await page.getByRole("button", { name: "Date: 2026-03-31" }).waitFor();
+    expect(await page.getByRole("button", { name: "Create trip" }).isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "Back" }).click();
+
+    rig.server.on("GET", "/user/operations/recurring", ok({ items: [{ id: "rec-3", title: "No version", status: "ACTIVE", vehicle: { id: 4 }, route: { id: 9 } }] }));
+    rig.server.on("GET", "/user/operations/planning-options", ok({ timezone: "Asia/Kolkata", vehicles: [{ id: 4, name: "Van 4", eligible: true }], routes: [{ id: 9, name: "Morning milk run" }] }));
+    await tab(page, "Recurring").click();
+    await poll(() => titles(page)).toEqual(["No version"]);
+    await page.getByRole("button", { name: "Recurring schedule actions" }).click();
+    await page.getByRole("menuitem", { name: "Edit schedule" }).click();
+    await page.getByRole("heading", { name: "Edit recurring schedule" }).waitFor();
+    expect(await page.getByRole("textbox", { name: "Trip title" }).inputValue()).toBe("No version");
+    await poll(() => page.getByRole("button", { name: "Vehicle and driver", exact: true }).getAttribute("aria-valuetext")).toBe("Van 4");
+    await page.getByRole("button", { name: "Save schedule" }).click();
+    await page.getByTestId("operation-plan-error").getByText("Refresh this schedule before editing it.").waitFor();
+    expect(rig.server.sent("PATCH", /^\/user\/operations\/recurring\//)).toHaveLength(0);
   });
 
   it("creates a route in the builder without leaving the plan: it stands first, chosen, and the options are read again", async () => {
