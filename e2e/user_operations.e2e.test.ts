@@ -174,6 +174,43 @@ describe("the operations page in the browser", () => {
     expect(reads("recurring")).toHaveLength(before + 1);
   });
 
+  it("reads the view every 30 s only while idle: not during a schedule action, not once a next page is loaded", async () => {
+    const { page } = await open("/user/operations", { clock: true });
+    await poll(() => reads("today").length).toBe(1);
+    await page.clock.pauseAt(new Date(NOW.getTime() + 25_000));
+    // The first tick, found to within a second.
+    for (let second = 0; second < 30 && reads("today").length < 2; second++) {
+      await page.clock.runFor(1_000);
+      await page.waitForTimeout(250);
+    }
+    await poll(() => reads("today").length).toBe(2);
+    // The next tick is 10 to 11 s away: inside the write's 15 s limit, so the action is still under way then.
+    await page.clock.runFor(19_000);
+
+    await tab(page, "Recurring").click();
+    await poll(() => titles(page)).toEqual(["Weekday milk run", "Weekend restock"]);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    rig.server.on("POST", /^\/user\/operations\/recurring\/[^/]+\/pause$/, async () => (await gate, ok(null)));
+    await page.getByRole("button", { name: "Recurring schedule actions" }).first().click();
+    await page.getByRole("menuitem", { name: "Pause" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Pause" }).click();
+    await poll(() => rig.server.sent("POST", "/user/operations/recurring/rec-1/pause").length).toBe(1);
+    const during = reads("recurring").length;
+    await page.clock.runFor(12_000);
+    await page.waitForTimeout(300);
+    expect(reads("recurring")).toHaveLength(during);
+    release();
+    await poll(() => reads("recurring").length).toBe(during + 1);
+
+    await tab(page, "Trips").click();
+    await page.getByRole("button", { name: "Load more (30 of 75)" }).click();
+    await poll(() => reads("trips").length).toBe(2);
+    await page.clock.runFor(30_000);
+    await page.waitForTimeout(300);
+    expect(reads("trips")).toHaveLength(2);
+  });
+
   it("opens the calendar on the account's month, and a chosen day lands on Today with that day", async () => {
     const { page } = await open();
     await poll(() => reads("today").length).toBe(1);
