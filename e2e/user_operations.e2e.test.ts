@@ -224,7 +224,7 @@ describe("the operations page in the browser", () => {
     await page.getByTestId("calendar-cell-2026-03-06").click();
     await poll(() => tab(page, "Today").getAttribute("aria-selected")).toBe("true");
     await poll(() => reads("today").at(-1)?.query["date"]).toBe("2026-03-06");
-    expect(await page.getByTestId("operations-day-line").textContent()).toBe("2026-03-06 • Asia/Kolkata");
+    await poll(() => page.getByTestId("operations-day-line").textContent()).toBe("2026-03-06 • Asia/Kolkata");
   });
 
   it("opens a trip from its row and a driver's day from the drivers view; returning reads the view again", async () => {
