@@ -1,0 +1,55 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ok } from "../../../../../test/server/tracking_server";
+import { addUserOperationRoutes } from "../../../../../test/server/user_operation_routes";
+import { serverDoubleForFile } from "../../../../../test/support/server_double";
+import { renderScreen } from "../../../../../test/support/render_screen";
+import { reportKeys, userFeatureKeys } from "../../../../core/access/mobile_access";
+import type { ReactNode } from "react";
+import { LocalizationScope, useLoadedAppLocalizations } from "../../../../l10n/localization_scope";
+import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import { UserOperationsScreen } from "./user_operations_screen";
+
+const server = serverDoubleForFile();
+
+function English({ children }: { children: ReactNode }) {
+  const catalogue = useLoadedAppLocalizations("en");
+  return catalogue ? <LocalizationScope.Provider value={catalogue}>{children}</LocalizationScope.Provider> : null;
+}
+afterEach(cleanup);
+
+const reads = (view: string) => server.sent("GET", `/user/operations/${view}`);
+
+describe("UserOperationsScreen", () => {
+  it("goes back to Today with nothing chosen when the workspace scope changes", async () => {
+    addUserOperationRoutes(server);
+    const registry = await server.signIn("user");
+    const grant = (reports: boolean) => {
+      const on = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
+      server.on("GET", "/user/permissions", ok({ features: on(userFeatureKeys), reports: reports ? on(reportKeys) : {} }));
+    };
+    grant(true);
+    await registry.read(authControllerProvider.notifier).refreshAccess();
+    await renderScreen(
+      <English>
+        <UserOperationsScreen />
+      </English>,
+      { registry },
+    );
+    await vi.waitFor(() => expect(reads("today")).toHaveLength(1));
+
+    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Recurring" })));
+    await act(async () => fireEvent.change(screen.getByRole("textbox", { name: "Search Recurring" }), { target: { value: "milk" } }));
+    await vi.waitFor(() => expect(reads("recurring").at(-1)?.query["search"]).toBe("milk"));
+
+    // Other grants give another workspace scope: the page starts over, and so does the controller.
+    grant(false);
+    await act(async () => registry.read(authControllerProvider.notifier).refreshAccess());
+    await vi.waitFor(() => expect(screen.getByRole("tab", { name: "Today" })).toHaveAttribute("aria-selected", "true"));
+    expect(screen.getByRole("textbox", { name: "Search Trips" })).toHaveValue("");
+    await vi.waitFor(() => expect(reads("today")).toHaveLength(2));
+    expect(reads("today")[1]!.query).toEqual({ page: "1", limit: "30" });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(reads("recurring")).toHaveLength(2);
+  });
+});
