@@ -162,6 +162,30 @@ describe("report pages on the app root", () => {
     expect(errors).toEqual([]);
   });
 
+  it("timeline: an open map survives scrolling its card away and back, and off screen no card holds a live map", async () => {
+    const start = Date.now() - 10 * 3_600_000;
+    const rows = Array.from({ length: 40 }, (_, i) => ({ vehicleId: "A", vehicleName: `Van ${i}`, state: "running", startedAt: new Date(start + i * 60_000).toISOString(), durationSeconds: 60, distanceKm: 1 }));
+    serveReportRows(rig.server, "timeline", rows);
+    rig.server.on("POST", "/user/reports/timeline/map", ok({ points: [{ lat: 40.4, lon: -3.7 }, { lat: 40.41, lon: -3.69 }] }));
+    const { page } = await open("/user/reports/timeline");
+    await generate(page).click();
+    const first = page.getByTestId("timeline-row-card").filter({ hasText: "Van 0" });
+    await first.getByRole("button", { name: "View Map" }).click();
+    await expect.poll(() => first.getByTestId("timeline-route-map").getAttribute("data-ready"), { timeout: 30_000 }).toBe("true");
+    const scroller = page.getByTestId("report-result-scroller");
+    const canvases = () => page.locator("canvas.maplibregl-canvas").count();
+    // A little further: the card is still built but out of view, so its map is gone.
+    await scroller.evaluate((e) => e.scrollBy(0, 900));
+    await expect.poll(canvases, { timeout: 10_000 }).toBe(0);
+    expect([await first.count(), await first.getByTestId("timeline-map").getAttribute("data-live")]).toEqual([1, "false"]);
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => first.count(), { timeout: 10_000 }).toBe(0);
+    await scroller.evaluate((e) => e.scrollTo(0, 0));
+    await first.getByTestId("timeline-map").scrollIntoViewIfNeeded();
+    await expect.poll(() => first.getByTestId("timeline-route-map").getAttribute("data-ready"), { timeout: 30_000 }).toBe("true");
+    expect([await first.getByRole("button", { name: "Hide Map" }).count(), await canvases(), rig.server.sent("POST", "/user/reports/timeline/map").length]).toEqual([1, 1, 1]);
+  });
+
   it("timeline: a failed route load shows its text and reopening tries again", async () => {
     serveReportRows(rig.server, "timeline", [{ vehicleId: "A", vehicleName: "Van A", state: "running", startedAt: "not a time", durationSeconds: 60 }]);
     rig.server.on("POST", "/user/reports/timeline/map", fail(500, "Trace store down"));
@@ -170,6 +194,8 @@ describe("report pages on the app root", () => {
     const card = page.getByTestId("timeline-row-card");
     await card.getByRole("button", { name: "View Map" }).click();
     await card.getByTestId("timeline-map-error").waitFor();
+    // An error reply reaches the card as the client's transport failure, by its message.
+    expect(await card.getByTestId("timeline-map-error").textContent()).toBe("The server answered with status 500.");
     const [asked] = rig.server.sent("POST", "/user/reports/timeline/map");
     const body = asked!.body as { from: string; to: string };
     // A start that does not read asks for the last hour.

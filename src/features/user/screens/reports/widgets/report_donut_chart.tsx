@@ -42,6 +42,16 @@ interface LabelPlace {
 
 const radian = Math.PI / 180;
 
+/** The small two-part donut of the details and timeline views: 120 pixels, hole 24, ring 42, labelled with the section's key. */
+export const smallDonutLayout = {
+  size: 120,
+  hole: 24,
+  radius: 42,
+  sectionLabel: (section: ReportDonutSection) => section.key,
+  swatchGap: 6,
+  lineGap: 4,
+} as const satisfies Partial<ReportDonutChartProps>;
+
 export function ReportDonutChart({ sections, size, hole, radius, sectionLabel, legend, swatchGap, lineGap }: ReportDonutChartProps) {
   const colors = useKelmaroColorRoles();
   // SVG attributes take no CSS variables: the gaps are drawn in the scheme's concrete surface colour.

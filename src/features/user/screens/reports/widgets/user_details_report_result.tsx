@@ -16,7 +16,7 @@ import { DetailsRow } from "../../../models/user_report_rows";
 import { formatCoordinate, formatDurationSeconds } from "../../../utils/report_format";
 import { dayNightSplit, detailsKpis } from "../../../utils/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
-import { ReportDonutChart } from "./report_donut_chart";
+import { ReportDonutChart, smallDonutLayout } from "./report_donut_chart";
 import { PlaceLine, ReportInfoLine, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
@@ -90,18 +90,13 @@ export function UserDetailsReportResult(props: UserReportResultProps) {
     charts.push(
       <ReportChartCard key="daynight" testId="details-chart" title={t("Day vs Night Driving")}>
         <ReportDonutChart
+          {...smallDonutLayout}
           sections={sections}
-          size={120}
-          hole={24}
-          radius={42}
-          sectionLabel={(s) => s.key}
           // Both swatches are the neutral grey, not the section colours.
           legend={[
             { color: 0xff767676, text: t("Day: {value1}", { value1: units.distance(day) }) },
             { color: 0xff767676, text: t("Night: {value1}", { value1: units.distance(night) }) },
           ]}
-          swatchGap={6}
-          lineGap={4}
         />
       </ReportChartCard>,
     );

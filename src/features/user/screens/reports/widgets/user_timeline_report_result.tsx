@@ -22,7 +22,7 @@ import { userReportControllerProvider } from "../../../user_providers";
 import { formatDurationSeconds } from "../../../utils/report_format";
 import { timelineKpis, timelineRowFields, timelineStateText, timelineTotals } from "../../../utils/timeline_report_figures";
 import { ReportChartCard, useReportCardFrame } from "./report_chart_card";
-import { ReportDonutChart } from "./report_donut_chart";
+import { ReportDonutChart, smallDonutLayout } from "./report_donut_chart";
 import { ReportBadge, ReportCardTitle, ReportInfoLine, secondaryGrey } from "./report_row_card";
 import { TimelineRouteMapSection } from "./timeline_route_map_section";
 import { TimelineSegmentMaps } from "./timeline_segment_maps";
@@ -43,17 +43,12 @@ function RunStopDonut({ running, stopped }: { readonly running: number; readonly
   return (
     <ReportChartCard testId="timeline-chart" title={t("Running vs Stopped")}>
       <ReportDonutChart
+        {...smallDonutLayout}
         sections={sections}
-        size={120}
-        hole={24}
-        radius={42}
-        sectionLabel={(s) => s.key}
         legend={[
           { color: 0xff767676, text: t("Running: {value1}", { value1: formatDurationSeconds(running) }) },
           { color: 0xff666666, text: t("Stopped: {value1}", { value1: formatDurationSeconds(stopped) }) },
         ]}
-        swatchGap={6}
-        lineGap={4}
       />
     </ReportChartCard>
   );
