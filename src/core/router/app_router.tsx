@@ -146,7 +146,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/user/accounts", ...screen(userAccounts, (m) => <m.UserAccountsScreen />) },
     { path: "/user/accounts/drivers", ...screen(userAccounts, (m) => <m.UserDriversScreen />) },
     { path: "/user/accounts/drivers/:driverId", ...screen(userAccounts, (m) => <m.UserDriverDetailsRoute />) },
-    { path: "/user/accounts/sub-users", ...page(user, "UserSubUsersScreen") },
+    { path: "/user/accounts/sub-users", ...screen(userAccounts, (m) => <m.UserSubUsersScreen />) },
     { path: "/user/accounts/sub-users/:subUserId", ...page(user, "UserSubUserDetailsScreen", id("subUserId")) },
     redirectRoute("/user/history"),
     {

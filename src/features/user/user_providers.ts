@@ -11,6 +11,9 @@ import { UserGeofencesState, UserLandmarkBulkJobState, UserPoisState, UserRoutes
 import { UserLandmarkBulkJobController } from "./controllers/user_landmark_bulk_job_controller";
 import { UserLandmarkService } from "./services/user_landmark_service";
 import { UserDriverService } from "./services/user_driver_service";
+import { UserSubUserService } from "./services/user_sub_user_service";
+import { UserSubUsersController } from "./controllers/user_sub_users_controller";
+import type { UserSubUsersState } from "./models/user_sub_users_state";
 import { UserDriversController } from "./controllers/user_drivers_controller";
 import { UserChildSessionController } from "./controllers/user_child_session_controller";
 import { UserDriverDetailsController } from "./controllers/user_driver_details_controller";
@@ -205,6 +208,21 @@ export const userDriverDetailsControllerProvider = stateFamily<UserDriverDetails
 
 /** The entry of one driver's controller, handed to the page's tabs and sheets. */
 export type UserDriverDetailsEntry = ReturnType<typeof userDriverDetailsControllerProvider>;
+
+/** Kept for the app's life; another session, acting account or workspace scope builds a new one. */
+export const userSubUsersServiceProvider = workspaceServiceProvider("userSubUsersServiceProvider", (api) => new UserSubUserService(api));
+
+/** The sub-user list, gone with its screen; it loads at once. */
+export const userSubUsersControllerProvider = stateProvider<UserSubUsersController, UserSubUsersState>(
+  "userSubUsersControllerProvider",
+  (ref) => {
+    const controller = new UserSubUsersController(ref.watch(userSubUsersServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
 
 /** The "Login" into a driver's or sub-user's session; gone, and its request cancelled, with the last button. */
 export const userChildSessionControllerProvider = stateProvider<UserChildSessionController, string | null>(

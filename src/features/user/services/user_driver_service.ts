@@ -23,7 +23,7 @@ function refreshQuery(refreshKey: string | null | undefined): Record<string, str
   return refreshKey === null || refreshKey === undefined || refreshKey.trim() === "" ? undefined : { rk: refreshKey };
 }
 
-function requiredId(id: string, name: string): string {
+export function requiredId(id: string, name: string): string {
   const trimmed = id.trim();
   if (trimmed === "") throw new ArgumentError(`${name} is required.`);
   return trimmed;
@@ -223,7 +223,7 @@ export class UserDriverService {
   }
 }
 
-async function reRead<T>(written: T, onFailure: ReReadFailureListener | undefined, read: () => Promise<T>): Promise<T> {
+export async function reRead<T>(written: T, onFailure: ReReadFailureListener | undefined, read: () => Promise<T>): Promise<T> {
   try {
     return await read();
   } catch (error) {

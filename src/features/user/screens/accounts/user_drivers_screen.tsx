@@ -5,7 +5,6 @@ import AddIcon from "@mui/icons-material/PersonAddAlt1";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import FilterAltOffIcon from "@mui/icons-material/FilterAltOff";
 import LinkIcon from "@mui/icons-material/Link";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import ToggleOnOutlinedIcon from "@mui/icons-material/ToggleOnOutlined";
 import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
 import Box from "@mui/material/Box";
@@ -14,9 +13,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { measureFromResize } from "../../../../shared/widgets/measure_from_resize";
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useMemo, useState, type ReactNode } from "react";
 import { useController } from "../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -44,12 +41,12 @@ import {
   type UserDriverVerificationFilter,
 } from "../../models/user_drivers_state";
 import { userDriversControllerProvider } from "../../user_providers";
+import { AccountCardList } from "./widgets/account_card_list";
+import { AccountsEmptyCard, AccountsHeaderCard, SummaryPill } from "./widgets/user_account_list_parts";
 import { UserDriverCard } from "./widgets/user_driver_card";
 import { UserDriverCreateSheet } from "./widgets/user_driver_create_sheet";
 import { showUserAccountFormSheet } from "./widgets/user_account_form_sheet";
 
-// Positions change at every keystroke: inline, so no style rule is made for each one.
-const rowSx = { position: "absolute", top: 0, left: 0, right: 0 } as const;
 const CARD_ESTIMATE = 236;
 
 function useOpenCreateSheet(controller: UserDriversController): () => Promise<void> {
@@ -76,50 +73,6 @@ interface FilterMenuButtonProps<V extends keyof typeof userDriverFilterLabels> {
 const statusIcon = <ToggleOnOutlinedIcon />;
 const assignmentIcon = <LinkIcon />;
 const verifiedIcon = <VerifiedOutlinedIcon />;
-
-// The parts above the cards are drawn again only when what they show changes, not at every keystroke.
-const DriversHeaderCard = memo(function DriversHeaderCard({
-  isRefreshing,
-  isCreating,
-  onRefresh,
-  onCreate,
-}: {
-  readonly isRefreshing: boolean;
-  readonly isCreating: boolean;
-  readonly onRefresh: () => void;
-  readonly onCreate: () => void;
-}) {
-  const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  return (
-    <KelmaroCard>
-      <Box sx={{ containerType: "inline-size" }}>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", "@container (min-width: 540px)": { flexDirection: "row", alignItems: "center" } }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 800 }}>
-              {t("Drivers")}
-            </Box>
-            <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{t("Manage drivers, assignments, documents, and activity.")}</Box>
-          </Box>
-          <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-            <KelmaroButton label={t("Refresh")} variant="secondary" height={40} icon={<RefreshIcon />} loading={isRefreshing} onClick={isRefreshing ? null : onRefresh} />
-            <KelmaroButton label={t("Create Driver")} height={40} icon={<AddIcon />} onClick={isCreating ? null : onCreate} />
-          </Box>
-        </Box>
-      </Box>
-    </KelmaroCard>
-  );
-});
-
-function SummaryPill({ count, label }: { readonly count: number; readonly label: string }) {
-  const colors = useKelmaroColorRoles();
-  return (
-    <Box sx={{ flex: "none", display: "inline-flex", alignItems: "baseline", gap: "6px", px: "12px", py: "8px", borderRadius: "999px", border: `1px solid ${colors.hairline}` }}>
-      <Box sx={{ fontSize: 15, fontWeight: 800 }}>{count}</Box>
-      <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{label}</Box>
-    </Box>
-  );
-}
 
 export function UserDriversSummaryStrip({ state }: { readonly state: UserDriversState }) {
   return <SummaryPills active={state.activeCount} inactive={state.inactiveCount} assigned={state.assignedCount} verified={state.verifiedCount} />;
@@ -241,73 +194,28 @@ export function UserDriversFilterBar({ state, controller, searchGeneration, onCl
 
 function EmptyDriversState({ state, onCreate, onClear }: { readonly state: UserDriversState; readonly onCreate: () => void; readonly onClear: () => void }) {
   const t = useMobileText();
-  const colors = useKelmaroColorRoles();
   const none = !state.hasDrivers;
   return (
-    <KelmaroCard data-testid="drivers-empty">
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", gap: "8px", py: "8px" }}>
-        <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 800 }}>
-          {none ? t("No drivers") : t("No matching drivers")}
-        </Box>
-        <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{none ? t("Create your first driver to start assignments.") : t("Try adjusting the current filters or search query.")}</Box>
-        <Box sx={{ mt: "4px" }}>
-          {none ? (
-            <KelmaroButton label={t("Create Driver")} height={40} icon={<AddIcon />} onClick={onCreate} />
-          ) : (
-            <KelmaroButton label={t("Clear Filters")} variant="secondary" height={40} icon={<FilterAltOffIcon />} onClick={onClear} />
-          )}
-        </Box>
-      </Box>
-    </KelmaroCard>
+    <AccountsEmptyCard
+      testId="drivers-empty"
+      title={none ? t("No drivers") : t("No matching drivers")}
+      message={none ? t("Create your first driver to start assignments.") : t("Try adjusting the current filters or search query.")}
+      action={
+        none ? (
+          <KelmaroButton label={t("Create Driver")} height={40} icon={<AddIcon />} onClick={onCreate} />
+        ) : (
+          <KelmaroButton label={t("Clear Filters")} variant="secondary" height={40} icon={<FilterAltOffIcon />} onClick={onClear} />
+        )
+      }
+    />
   );
 }
 
-/** The cards in view of the page's scroll element, measured as they are built. */
-function DriverCardList({ drivers, scrollElement, above }: { readonly drivers: readonly UserDriver[]; readonly scrollElement: HTMLElement | null; readonly above: unknown }) {
-  const list = useRef<HTMLDivElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  // Keys follow the driver, so a card that stays in view is kept while typing; a repeated id gets its own.
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return drivers.map((driver) => {
-      const n = seen.get(driver.id) ?? 0;
-      seen.set(driver.id, n + 1);
-      return n === 0 ? driver.id : `${driver.id}#${n}`;
-    });
-  }, [drivers]);
-  // Where the list starts below the cards above it, for the rows' offsets.
-  useLayoutEffect(() => {
-    setMargin(list.current?.offsetTop ?? 0);
-  }, [above, scrollElement]);
-  // oxlint-disable-next-line react/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: drivers.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => CARD_ESTIMATE,
-    overscan: 4,
-    gap: 12,
-    scrollMargin: margin,
-    initialRect: { width: 390, height: 800 },
-    measureElement: measureFromResize,
-    getItemKey: (index) => keys[index]!,
-  });
-  return (
-    <Box ref={list} data-testid="driver-list" sx={{ position: "relative" }} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <Box
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          sx={rowSx} style={{ transform: `translateY(${item.start - margin}px)` }}
-        >
-          <UserDriverCard driver={drivers[item.index]!} />
-        </Box>
-      ))}
-    </Box>
-  );
-}
+const driverId = (driver: UserDriver) => driver.id;
+const driverCard = (driver: UserDriver) => <UserDriverCard driver={driver} />;
 
 function DriversBody({ state, controller, openCreate }: { readonly state: UserDriversState; readonly controller: UserDriversController; readonly openCreate: () => void }) {
+  const t = useMobileText();
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   // The search box keeps its own text: a new one after a clear shows the cleared search.
   const [searchGeneration, setSearchGeneration] = useState(0);
@@ -322,11 +230,19 @@ function DriversBody({ state, controller, openCreate }: { readonly state: UserDr
   return (
     <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="drivers-scroll" scrollRef={setScrollElement}>
       <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <DriversHeaderCard isRefreshing={state.isRefreshing} isCreating={state.isCreating} onRefresh={refresh} onCreate={openCreate} />
+        <AccountsHeaderCard
+          title={t("Drivers")}
+          subtitle={t("Manage drivers, assignments, documents, and activity.")}
+          createLabel={t("Create Driver")}
+          isRefreshing={state.isRefreshing}
+          isCreating={state.isCreating}
+          onRefresh={refresh}
+          onCreate={openCreate}
+        />
         <UserDriversSummaryStrip state={state} />
         <UserDriversFilterBar state={state} controller={controller} searchGeneration={searchGeneration} onClear={clear} />
         {state.errorMessage !== null ? <KelmaroInlineError message={state.errorMessage} /> : null}
-        {drivers.length === 0 ? <EmptyDriversState state={state} onCreate={openCreate} onClear={clear} /> : <DriverCardList drivers={drivers} scrollElement={scrollElement} above={`${state.errorMessage ?? ""}:${state.hasActiveFilters}`} />}
+        {drivers.length === 0 ? <EmptyDriversState state={state} onCreate={openCreate} onClear={clear} /> : <AccountCardList items={drivers} idOf={driverId} render={driverCard} scrollElement={scrollElement} above={`${state.errorMessage ?? ""}:${state.hasActiveFilters}`} estimate={CARD_ESTIMATE} testId="driver-list" />}
         <Box sx={{ height: 12, flexShrink: 0 }} />
       </Box>
     </KelmaroRefreshableScroll>

@@ -1,0 +1,168 @@
+// The owner creates a sub-user: name, e-mail, mobile with its prefix,
+// username, password and the "Active" switch; the mobile number and its
+// prefix are optional, but a number needs its prefix.
+import VisibilityIcon from "@mui/icons-material/Visibility";
+import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Switch from "@mui/material/Switch";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
+import { useControllerSelected, useRegistry } from "../../../../../core/providers";
+import { useTextScale } from "../../../../../shared/helpers/text_scale";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { UserSubUserCreateFormController } from "../../../controllers/user_sub_user_create_form_controller";
+import type { CreateUserSubUserRequest, UserSubUser } from "../../../models/user_sub_user";
+import { userDriversServiceProvider, userSubUsersControllerProvider } from "../../../user_providers";
+import { UserAccountFormRules } from "../../../utils/user_account_form_rules";
+import { useContentWidth } from "./use_content_width";
+import { UserAccountFormSheet } from "./user_account_form_sheet";
+import { createSheetPrefixOptions, stacksMobileRow } from "./user_driver_create_sheet";
+
+const digitsOnly = (next: string): string => next.replace(/[^0-9]/g, "");
+
+export interface UserSubUserCreateSheetProps {
+  readonly onCreate: (request: CreateUserSubUserRequest) => Promise<UserSubUser | null>;
+  readonly scrollController?: KelmaroSheetScrollController | null;
+}
+
+export function UserSubUserCreateSheet({ onCreate, scrollController }: UserSubUserCreateSheetProps) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const registry = useRegistry();
+  const colors = useKelmaroColorRoles();
+  const route = useKelmaroModalRoute<UserSubUser>();
+  const form = useKelmaroForm();
+  const isCreating = useControllerSelected(userSubUsersControllerProvider, (s) => s.isCreating);
+  const [measure, rowWidth] = useContentWidth();
+  const textScale = useTextScale();
+  const texts = {
+    name: useTextEditingController(),
+    email: useTextEditingController(),
+    mobile: useTextEditingController(),
+    username: useTextEditingController(),
+    password: useTextEditingController(),
+  };
+  const [controller] = useState(
+    () =>
+      new UserSubUserCreateFormController({
+        service: registry.read(userDriversServiceProvider),
+        scope: () => registry.read(workspaceDataScopeProvider),
+        isCreating: () => registry.read(userSubUsersControllerProvider).isCreating,
+        createErrorText: () => registry.read(userSubUsersControllerProvider).errorMessage,
+      }),
+  );
+  const sheet = useSyncExternalStore(controller.subscribe.bind(controller), () => controller.state);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+
+  const busy = sheet.submitting || isCreating;
+
+  const submit = async () => {
+    const outcome = await controller.submit(
+      () => form.validate(),
+      () => ({ name: texts.name.text, username: texts.username.text, email: texts.email.text, mobile: texts.mobile.text, password: texts.password.text }),
+      onCreate,
+    );
+    if (outcome.kind === "created") route?.close(outcome.subUser);
+    else if (outcome.kind === "failed") ToastHelper.showError(outcome.message ?? "Unable to create sub user.", { context: toasts });
+  };
+
+  const stacked = stacksMobileRow(rowWidth, textScale);
+  const prefixOptions: KelmaroDropdownOption<string>[] = [{ value: "", label: t("None") }, ...createSheetPrefixOptions(sheet.prefixes, null)];
+  return (
+    <UserAccountFormSheet formKey={form} title={t("Create Sub User")} busy={busy} submitAttempted={sheet.submitAttempted} onSubmit={() => void submit()} scrollController={scrollController}>
+      <KelmaroTextField label={t("Name")} controller={texts.name} keyboardAction="next" autofillHints={["name"]} maxLength={35} disabled={busy} validator={(text) => UserAccountFormRules.name(text)} />
+      <KelmaroTextField
+        label={t("Email (optional)")}
+        controller={texts.email}
+        keyboardKind="email"
+        keyboardAction="next"
+        autofillHints={["email"]}
+        maxLength={65}
+        autocorrect={false}
+        suggestions={false}
+        disabled={busy}
+        validator={(text) => UserAccountFormRules.email(text)}
+      />
+      <Box ref={measure} data-testid="mobile-row" data-stacked={stacked ? "true" : "false"} sx={{ display: "flex", flexDirection: stacked ? "column" : "row", gap: "12px", alignItems: stacked ? "stretch" : "flex-start" }}>
+        <Box sx={stacked ? undefined : { width: 140, flex: "none" }}>
+          <KelmaroSearchableDropdown<string>
+            label={t("Prefix")}
+            hint={t("Select")}
+            searchHint="Search code or country"
+            options={prefixOptions}
+            value={sheet.prefix ?? ""}
+            onChange={(value) => controller.changePrefix(value)}
+            loading={sheet.prefixesLoading}
+            disabled={busy || sheet.prefixesLoading || sheet.prefixesFailed}
+            validator={(value) => UserAccountFormRules.prefix(value, { number: texts.mobile.text, required: false })}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <KelmaroTextField
+            label={t("Mobile (optional)")}
+            controller={texts.mobile}
+            keyboardKind="phone"
+            keyboardAction="next"
+            autofillHints={["telephoneNumberNational"]}
+            inputFormatters={[digitsOnly]}
+            maxLength={15}
+            disabled={busy}
+            validator={(text) => UserAccountFormRules.mobile(text, { required: false })}
+          />
+        </Box>
+      </Box>
+      {sheet.prefixesFailed ? (
+        <Button variant="text" disabled={busy} onClick={() => void controller.loadPrefixes()} sx={{ alignSelf: "flex-start", textTransform: "none" }}>
+          {`${t("Unable to load form options.")} ${t("Retry")}`}
+        </Button>
+      ) : null}
+      <KelmaroTextField
+        label={t("Username (optional)")}
+        controller={texts.username}
+        keyboardKind="visiblePassword"
+        keyboardAction="next"
+        autofillHints={["username"]}
+        maxLength={35}
+        autocorrect={false}
+        suggestions={false}
+        disabled={busy}
+        validator={(text) => UserAccountFormRules.username(text, { required: false })}
+      />
+      <KelmaroTextField
+        label={t("Password")}
+        controller={texts.password}
+        obscure={sheet.passwordHidden}
+        keyboardKind="visiblePassword"
+        keyboardAction="done"
+        autofillHints={["newPassword"]}
+        maxLength={35}
+        autocorrect={false}
+        suggestions={false}
+        disabled={busy}
+        validator={(text) => UserAccountFormRules.password(text)}
+        suffix={
+          <IconButton aria-label={sheet.passwordHidden ? t("Show password") : t("Hide password")} disabled={busy} onClick={() => controller.togglePassword()}>
+            {sheet.passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
+          </IconButton>
+        }
+      />
+      <Box sx={{ display: "flex", alignItems: "center", gap: "10px", minHeight: 48, px: "12px", borderRadius: "8px", border: `1px solid ${colors.outlineVariant}` }}>
+        <Box sx={{ flex: 1, fontSize: 14, fontWeight: 700 }}>{t("Active")}</Box>
+        <Switch checked={sheet.active} disabled={busy} onChange={(_event, checked) => controller.setActive(checked)} slotProps={{ input: { "aria-label": t("Active") } }} />
+      </Box>
+    </UserAccountFormSheet>
+  );
+}
