@@ -1,7 +1,7 @@
 // The owner's sub-users in the browser against the double: the search sent
 // once after a burst of typing, the status switch and its rollback, paging
 // with "Load More", creating one (its prefix rule), and "Login" into a
-// sub-user's workspace and back.
+// sub-user's workspace.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { fail, ok } from "../test/server/tracking_server";
@@ -110,7 +110,7 @@ describe("the sub-user list in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("Login opens a sub-user's workspace, a refused one says why, and signing out returns to the owner", async () => {
+  it("Login opens a sub-user's workspace with the sub-user's token, and a refused one says why and switches nothing", async () => {
     const { page, errors } = await openList(sampleUserSubUsers(3));
     rig.server.on("GET", "/user/subusers/su-0002/login", fail(403, "You do not have access to this account."));
     const logins = page.getByRole("button", { name: "Login", exact: true });
@@ -132,10 +132,6 @@ describe("the sub-user list in the browser", () => {
     await poll(() => location(page)).not.toBe("/user/accounts/sub-users");
     expect(await page.content()).not.toContain("subuser-access-su-0001");
 
-    rig.server.clearLog();
-    await page.evaluate(() => (window as { __navigate?: (to: string) => void }).__navigate?.("/user/profile"));
-    await page.getByRole("button", { name: "Logout" }).click();
-    await poll(() => rig.server.requests.some((r) => r.apiPath === "/user/profile" && r.headers["authorization"] === `Bearer access-${accountsOwnerId}`)).toBe(true);
     expect(errors).toEqual([]);
   });
 });

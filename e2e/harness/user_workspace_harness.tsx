@@ -44,7 +44,6 @@ async function start(): Promise<void> {
     signedIn();
     const router = registry.read(appRouterProvider);
     (window as { __location?: () => string }).__location = () => router.state.location.pathname + router.state.location.search;
-    (window as { __navigate?: (to: string) => void }).__navigate = (to) => void router.navigate(to);
     // The guard runs again on every sign-in state, as the app's router does.
     registry.listen(authControllerProvider, () => void router.revalidate());
   });

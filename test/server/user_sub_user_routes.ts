@@ -1,6 +1,7 @@
 // The owner's sub-users on the double: the list paged and searched on the
 // server, each sub-user's record, its creation, edit and deletion, its
 // vehicles, its permission document, and the "Login" into its own session.
+import { reportKeys as subUserReportKeys, userFeatureKeys as subUserFeatureKeys } from "../../src/core/access/mobile_access";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -27,6 +28,11 @@ export interface UserSubUserRoutesOptions {
   readonly subUsers?: Json[];
   /** False: a create answers without the new sub-user, as some servers do. */
   readonly echoCreated?: boolean;
+  /** The owner's own ceiling of features and reports; every key on unless given. */
+  readonly ceiling?: { readonly features?: Record<string, boolean>; readonly reports?: Record<string, boolean> };
+  /** The owner's vehicles (the "/user/vehicles" rows) and each sub-user's assigned vehicle ids. */
+  readonly vehicles?: readonly Json[];
+  readonly assigned?: Record<string, number[]>;
 }
 
 /** A sub-user's own session, as the server issues it for the owner's "Login". */
@@ -80,6 +86,54 @@ export function addUserSubUserRoutes(double: TrackingServerDouble, options: User
     if (index < 0) return fail(404, "Sub user not found.");
     rows.splice(index, 1);
     return ok(null);
+  });
+  const vehicles = options.vehicles ?? [];
+  const assigned = options.assigned ?? {};
+  const idsOf = (request: LoggedRequest): number[] => ((request.body as Json)["vehicleIds"] as number[] | undefined) ?? [];
+  double.on("GET", /^\/user\/subusers\/[^/]+\/vehicles$/, (request) => {
+    const row = byId(request);
+    if (!row) return fail(404, "Sub user not found.");
+    const ids = assigned[String(row["uid"])] ?? [];
+    return ok({ vehicles: vehicles.filter((vehicle) => ids.includes(Number(vehicle["id"]))) });
+  });
+  double.on("POST", /^\/user\/subusers\/[^/]+\/vehicles\/assign$/, (request) => {
+    const row = byId(request);
+    if (!row) return fail(404, "Sub user not found.");
+    const key = String(row["uid"]);
+    assigned[key] = [...new Set([...(assigned[key] ?? []), ...idsOf(request)])];
+    return ok(null);
+  });
+  double.on("POST", /^\/user\/subusers\/[^/]+\/vehicles\/unassign$/, (request) => {
+    const row = byId(request);
+    if (!row) return fail(404, "Sub user not found.");
+    const key = String(row["uid"]);
+    assigned[key] = (assigned[key] ?? []).filter((id) => !idsOf(request).includes(id));
+    return ok(null);
+  });
+  // The permission document: only the owner's own token may replace it, and never above the owner's own ceiling.
+  const on = (keys: readonly string[], given: Record<string, boolean> = {}) => Object.fromEntries(keys.map((key) => [key, given[key] ?? true]));
+  const availableFeatures = on(subUserFeatureKeys, options.ceiling?.features);
+  const availableReports = on(subUserReportKeys, options.ceiling?.reports);
+  const disabled = new Map<string, { features: string[]; reports: string[] }>();
+  const documentOf = (id: string) => ({ availableFeatures, availableReports, disabledFeatures: disabled.get(id)?.features ?? [], disabledReports: disabled.get(id)?.reports ?? [] });
+  double.on("GET", /^\/user\/subusers\/[^/]+\/permissions$/, (request) => {
+    const row = byId(request);
+    return row ? ok(documentOf(String(row["uid"]))) : fail(404, "Sub user not found.");
+  });
+  double.on("PUT", /^\/user\/subusers\/[^/]+\/permissions$/, (request) => {
+    const row = byId(request);
+    if (!row) return fail(404, "Sub user not found.");
+    if (!String(request.headers["authorization"] ?? "").startsWith("Bearer access-")) return fail(403, "Only the owner can change permissions.");
+    const body = request.body as { disabledFeatures?: string[]; disabledReports?: string[] };
+    const id = String(row["uid"]);
+    // What the owner lacks stays as it was.
+    const keep = (keys: string[] | undefined, ceiling: Record<string, boolean>, before: string[]) => [
+      ...(keys ?? []).filter((key) => ceiling[key] !== false),
+      ...before.filter((key) => ceiling[key] === false),
+    ];
+    const before = disabled.get(id) ?? { features: [], reports: [] };
+    disabled.set(id, { features: keep(body.disabledFeatures, availableFeatures, before.features), reports: keep(body.disabledReports, availableReports, before.reports) });
+    return ok(documentOf(id));
   });
   // The session of one of the owner's own sub-users; nobody else's, and never cached.
   double.on("GET", /^\/user\/subusers\/[^/]+\/login$/, (request) => {

@@ -147,7 +147,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/user/accounts/drivers", ...screen(userAccounts, (m) => <m.UserDriversScreen />) },
     { path: "/user/accounts/drivers/:driverId", ...screen(userAccounts, (m) => <m.UserDriverDetailsRoute />) },
     { path: "/user/accounts/sub-users", ...screen(userAccounts, (m) => <m.UserSubUsersScreen />) },
-    { path: "/user/accounts/sub-users/:subUserId", ...page(user, "UserSubUserDetailsScreen", id("subUserId")) },
+    { path: "/user/accounts/sub-users/:subUserId", ...screen(userAccounts, (m) => <m.UserSubUserDetailsRoute />) },
     redirectRoute("/user/history"),
     {
       path: "/user/reports",

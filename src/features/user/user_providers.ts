@@ -14,6 +14,8 @@ import { UserDriverService } from "./services/user_driver_service";
 import { UserSubUserService } from "./services/user_sub_user_service";
 import { UserSubUsersController } from "./controllers/user_sub_users_controller";
 import type { UserSubUsersState } from "./models/user_sub_users_state";
+import { UserSubUserDetailsController } from "./controllers/user_sub_user_details_controller";
+import { UserSubUserDetailsProviderArgs, type UserSubUserDetailsState } from "./models/user_sub_user_details_state";
 import { UserDriversController } from "./controllers/user_drivers_controller";
 import { UserChildSessionController } from "./controllers/user_child_session_controller";
 import { UserDriverDetailsController } from "./controllers/user_driver_details_controller";
@@ -223,6 +225,22 @@ export const userSubUsersControllerProvider = stateProvider<UserSubUsersControll
   },
   { lifetime: "autoDispose" },
 );
+
+/** One sub-user's page, keyed by its id; a new workspace scope builds it again. */
+export const userSubUserDetailsControllerProvider = stateFamily<UserSubUserDetailsProviderArgs, UserSubUserDetailsController, UserSubUserDetailsState>(
+  "userSubUserDetailsControllerProvider",
+  (ref, args) => {
+    ref.watch(workspaceDataScopeProvider);
+    const controller = new UserSubUserDetailsController(args.subUserId, ref.watch(userSubUsersServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
+    return controller;
+  },
+  UserSubUserDetailsProviderArgs.keyOf,
+);
+
+/** The entry of one sub-user's controller, handed to the page's tabs and sheets. */
+export type UserSubUserDetailsEntry = ReturnType<typeof userSubUserDetailsControllerProvider>;
 
 /** The "Login" into a driver's or sub-user's session; gone, and its request cancelled, with the last button. */
 export const userChildSessionControllerProvider = stateProvider<UserChildSessionController, string | null>(

@@ -1,34 +1,30 @@
 // One driver's page: the summary card and the Profile, Documents and Logs
 // tabs over one controller. Opened from the list it shows the list's record
 // at once; opened by its address it waits for the driver.
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import VerifiedUserOutlinedIcon from "@mui/icons-material/VerifiedUserOutlined";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { useState, type ReactNode } from "react";
-import { useLocation, useNavigate, useParams } from "react-router";
+import { useLocation, useParams } from "react-router";
 import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
 import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
 import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
-import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
 import { UserDriver } from "../../models/user_driver";
 import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../../models/user_driver_details_state";
 import { userDriverDetailsControllerProvider } from "../../user_providers";
 import { driverSummaryVehicleText, driverTitle, driverUsernameLine } from "../../utils/user_driver_display";
+import { useAccountDetailsHeader } from "./widgets/account_details_header";
 import { DetailPill, IconTile } from "./widgets/user_account_parts";
 import { UserDriverDocumentsTab } from "./widgets/user_driver_documents_tab";
 import { UserDriverLogsTab } from "./widgets/user_driver_logs_tab";
@@ -102,41 +98,19 @@ export interface UserDriverDetailsScreenProps {
 }
 
 export function UserDriverDetailsScreen({ driverId, initialDriver = null }: UserDriverDetailsScreenProps) {
-  const t = useMobileText();
-  const navigate = useNavigate();
-  const location = useLocation();
   const [tab, setTab] = useState<UserDriverDetailsTab>("profile");
   const entry = userDriverDetailsControllerProvider(new UserDriverDetailsProviderArgs(driverId, initialDriver));
   const { controller, state } = useController(entry);
   const shown = state.driver ?? initialDriver;
   const busy = tabIsBusy(tab, state);
 
-  const _close = () => {
-    if (canPopRoute(location)) void navigate(-1);
-    else void navigate("/user/accounts/drivers");
-  };
   const _refreshCurrentTab = (): Promise<void> => {
     if (tab === "documents") return controller.loadDocuments();
     if (tab === "logs") return controller.loadLogs();
     return controller.refresh();
   };
 
-  const refresh = (
-    <Tooltip key="refresh" title={t("Refresh")} disableInteractive>
-      <span>
-        <IconButton aria-label={t("Refresh")} disabled={busy} onClick={() => void _refreshCurrentTab()}>
-          {busy ? <CircularProgress size={16} aria-label={t("Loading")} /> : <RefreshIcon />}
-        </IconButton>
-      </span>
-    </Tooltip>
-  );
-  const back = (
-    <Tooltip title={t("Back")} disableInteractive>
-      <IconButton aria-label={t("Back")} onClick={_close}>
-        <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
-      </IconButton>
-    </Tooltip>
-  );
+  const { back, refresh } = useAccountDetailsHeader({ listPath: "/user/accounts/drivers", busy, onRefresh: () => void _refreshCurrentTab() });
 
   let body: ReactNode;
   if (state.isLoading && !state.driver) body = <KelmaroLoader />;

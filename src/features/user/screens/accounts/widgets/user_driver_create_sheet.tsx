@@ -1,11 +1,8 @@
 // The owner creates a driver: name, sign-in, contact and address, with the
 // owner's own country preselected and the state and city lists following
 // the choices (the sheet's controller keeps them).
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
@@ -27,6 +24,7 @@ import type { CreateUserDriverRequest } from "../../../models/user_driver_reques
 import { userDriversControllerProvider, userDriversServiceProvider, userSettingsServiceProvider } from "../../../user_providers";
 import { UserAccountFormRules } from "../../../utils/user_account_form_rules";
 import { useContentWidth } from "./use_content_width";
+import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
 import { UserAccountFormSheet } from "./user_account_form_sheet";
 
 const digitsOnly = (next: string): string => next.replace(/[^0-9]/g, "");
@@ -150,15 +148,7 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
           {`${t("Unable to load form options.")} ${t("Retry")}`}
         </Button>
       ) : null}
-      <KelmaroTextField
-        label={t("Name")}
-        controller={texts.name}
-        keyboardAction="next"
-        autofillHints={["name"]}
-        maxLength={35}
-        disabled={busy}
-        validator={(text) => UserAccountFormRules.name(text)}
-      />
+      <AccountNameField controller={texts.name} busy={busy} />
       <KelmaroTextField
         label={t("Username")}
         controller={texts.username}
@@ -171,44 +161,12 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
         disabled={busy}
         validator={(text) => UserAccountFormRules.username(text)}
       />
-      <KelmaroTextField
-        label={t("Email (optional)")}
-        controller={texts.email}
-        keyboardKind="email"
-        keyboardAction="next"
-        autofillHints={["email"]}
-        maxLength={65}
-        autocorrect={false}
-        suggestions={false}
-        disabled={busy}
-        validator={(text) => UserAccountFormRules.email(text)}
-      />
+      <AccountEmailField controller={texts.email} busy={busy} />
       <Box ref={measure} data-testid="mobile-row" data-stacked={stacked ? "true" : "false"} sx={{ display: "flex", flexDirection: stacked ? "column" : "row", gap: "12px", alignItems: stacked ? "stretch" : "flex-start" }}>
         <Box sx={stacked ? undefined : { width: 140, flex: "none" }}>{prefixField}</Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>{mobileField}</Box>
       </Box>
-      <KelmaroTextField
-        label={t("Password")}
-        controller={texts.password}
-        obscure={sheet.passwordHidden}
-        keyboardKind="visiblePassword"
-        keyboardAction="next"
-        autofillHints={["newPassword"]}
-        maxLength={35}
-        autocorrect={false}
-        suggestions={false}
-        disabled={busy}
-        validator={(text) => UserAccountFormRules.password(text)}
-        suffix={
-          <IconButton
-            aria-label={sheet.passwordHidden ? t("Show password") : t("Hide password")}
-            disabled={busy}
-            onClick={() => controller.togglePassword()}
-          >
-            {sheet.passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-          </IconButton>
-        }
-      />
+      <AccountPasswordField controller={texts.password} busy={busy} hidden={sheet.passwordHidden} onToggle={() => controller.togglePassword()} action="next" />
       <KelmaroTextField
         label={t("Address (optional)")}
         controller={texts.address}

@@ -33,6 +33,7 @@ import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_moda
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { AccountDeleteSheetBody } from "./user_account_parts";
 import { UserDriverEditFormController } from "../../../controllers/user_driver_edit_form_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserDriver } from "../../../models/user_driver";
@@ -256,7 +257,6 @@ export function _displayName(driver: UserDriver): string {
 export function UserDriverDeleteSheet({ entry, driver }: { readonly entry: UserDriverDetailsEntry; readonly driver: UserDriver }) {
   const t = useMobileText();
   const toasts = useToastContext();
-  const colors = useKelmaroColorRoles();
   const route = useKelmaroModalRoute<boolean>();
   const { controller, state } = useController(entry);
   const shown = useShownFlag();
@@ -268,14 +268,13 @@ export function UserDriverDeleteSheet({ entry, driver }: { readonly entry: UserD
     else ToastHelper.showError(controller.state.errorMessage ?? "Unable to delete driver.", { context: toasts });
   };
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", p: "16px", height: "100%", boxSizing: "border-box" }}>
-      <Box component="h3" sx={{ m: 0, fontSize: 17, fontWeight: 800 }}>
-        {_displayName(driver)}
-      </Box>
-      <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{t("This action cannot be undone. The driver and related assignments will be removed.")}</Box>
-      <Box sx={{ mt: "auto" }}>
-        <KelmaroSheetActionBar divided={false} busy={deleting} onCancel={() => route?.close()} confirmLabel={t("Delete")} confirmIcon={<DeleteOutlineIcon />} onConfirm={() => void _confirm()} />
-      </Box>
-    </Box>
+    <AccountDeleteSheetBody
+      name={_displayName(driver)}
+      warning={t("This action cannot be undone. The driver and related assignments will be removed.")}
+      deleting={deleting}
+      onCancel={() => route?.close()}
+      onDelete={() => void _confirm()}
+      deleteIcon={<DeleteOutlineIcon />}
+    />
   );
 }

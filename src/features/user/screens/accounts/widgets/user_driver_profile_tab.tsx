@@ -43,7 +43,7 @@ export function _addressText(driver: UserDriver): string {
   return parts.length > 0 ? parts.join(", ") : "-";
 }
 
-function CompactActionButton({ label, icon, onClick, busy, disabled, destructive = false }: { readonly label: string; readonly icon: ReactNode; readonly onClick: () => void; readonly busy: boolean; readonly disabled: boolean; readonly destructive?: boolean }) {
+export function CompactActionButton({ label, icon, onClick, busy, disabled, destructive = false }: { readonly label: string; readonly icon: ReactNode; readonly onClick: () => void; readonly busy: boolean; readonly disabled: boolean; readonly destructive?: boolean }) {
   const colors = useKelmaroColorRoles();
   const off = disabled || busy;
   const ink = destructive ? colors.neutralGrey : colors.onSurface;
@@ -76,7 +76,7 @@ interface InfoRow {
   readonly value: string;
 }
 
-function InfoCard({ title, icon, rows, testId, children }: { readonly title: string; readonly icon: ReactNode; readonly rows?: readonly InfoRow[]; readonly testId?: string; readonly children?: ReactNode }) {
+export function InfoCard({ title, icon, rows, testId, children }: { readonly title: string; readonly icon: ReactNode; readonly rows?: readonly InfoRow[]; readonly testId?: string; readonly children?: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
     <KelmaroCard inset={14} data-testid={testId}>

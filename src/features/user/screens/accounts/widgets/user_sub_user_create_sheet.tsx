@@ -1,11 +1,8 @@
 // The owner creates a sub-user: name, e-mail, mobile with its prefix,
 // username, password and the "Active" switch; the mobile number and its
 // prefix are optional, but a number needs its prefix.
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
@@ -25,6 +22,7 @@ import type { CreateUserSubUserRequest, UserSubUser } from "../../../models/user
 import { userDriversServiceProvider, userSubUsersControllerProvider } from "../../../user_providers";
 import { UserAccountFormRules } from "../../../utils/user_account_form_rules";
 import { useContentWidth } from "./use_content_width";
+import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
 import { UserAccountFormSheet } from "./user_account_form_sheet";
 import { createSheetPrefixOptions, stacksMobileRow } from "./user_driver_create_sheet";
 
@@ -83,19 +81,8 @@ export function UserSubUserCreateSheet({ onCreate, scrollController }: UserSubUs
   const prefixOptions: KelmaroDropdownOption<string>[] = [{ value: "", label: t("None") }, ...createSheetPrefixOptions(sheet.prefixes, null)];
   return (
     <UserAccountFormSheet formKey={form} title={t("Create Sub User")} busy={busy} submitAttempted={sheet.submitAttempted} onSubmit={() => void submit()} scrollController={scrollController}>
-      <KelmaroTextField label={t("Name")} controller={texts.name} keyboardAction="next" autofillHints={["name"]} maxLength={35} disabled={busy} validator={(text) => UserAccountFormRules.name(text)} />
-      <KelmaroTextField
-        label={t("Email (optional)")}
-        controller={texts.email}
-        keyboardKind="email"
-        keyboardAction="next"
-        autofillHints={["email"]}
-        maxLength={65}
-        autocorrect={false}
-        suggestions={false}
-        disabled={busy}
-        validator={(text) => UserAccountFormRules.email(text)}
-      />
+      <AccountNameField controller={texts.name} busy={busy} />
+      <AccountEmailField controller={texts.email} busy={busy} />
       <Box ref={measure} data-testid="mobile-row" data-stacked={stacked ? "true" : "false"} sx={{ display: "flex", flexDirection: stacked ? "column" : "row", gap: "12px", alignItems: stacked ? "stretch" : "flex-start" }}>
         <Box sx={stacked ? undefined : { width: 140, flex: "none" }}>
           <KelmaroSearchableDropdown<string>
@@ -141,24 +128,7 @@ export function UserSubUserCreateSheet({ onCreate, scrollController }: UserSubUs
         disabled={busy}
         validator={(text) => UserAccountFormRules.username(text, { required: false })}
       />
-      <KelmaroTextField
-        label={t("Password")}
-        controller={texts.password}
-        obscure={sheet.passwordHidden}
-        keyboardKind="visiblePassword"
-        keyboardAction="done"
-        autofillHints={["newPassword"]}
-        maxLength={35}
-        autocorrect={false}
-        suggestions={false}
-        disabled={busy}
-        validator={(text) => UserAccountFormRules.password(text)}
-        suffix={
-          <IconButton aria-label={sheet.passwordHidden ? t("Show password") : t("Hide password")} disabled={busy} onClick={() => controller.togglePassword()}>
-            {sheet.passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-          </IconButton>
-        }
-      />
+      <AccountPasswordField controller={texts.password} busy={busy} hidden={sheet.passwordHidden} onToggle={() => controller.togglePassword()} action="done" />
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px", minHeight: 48, px: "12px", borderRadius: "8px", border: `1px solid ${colors.outlineVariant}` }}>
         <Box sx={{ flex: 1, fontSize: 14, fontWeight: 700 }}>{t("Active")}</Box>
         <Switch checked={sheet.active} disabled={busy} onChange={(_event, checked) => controller.setActive(checked)} slotProps={{ input: { "aria-label": t("Active") } }} />

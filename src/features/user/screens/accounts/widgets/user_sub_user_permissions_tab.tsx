@@ -1,0 +1,157 @@
+// Which of the owner's features and reports a sub-user may use: one switch
+// each, what the owner's own account lacks locked, the report switches
+// locked while "Reports" is off, saved in one request.
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import Switch from "@mui/material/Switch";
+import { useState } from "react";
+import { ApiException } from "../../../../../core/api/api_exception";
+import { isTransportError } from "../../../../../core/api/transport_error";
+import { accountResponseMessage } from "../../../controllers/user_account_error_text";
+import { useController, useStateChange } from "../../../../../core/providers";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { PERMISSIONS_REFUSED, userSubUserPermissionsControllerProvider } from "../../../controllers/user_sub_user_permissions_controller";
+import { subUserFeatureLabels, subUserReportLabels, type UserSubUserPermissions } from "../../../models/user_sub_user_permissions";
+
+interface Pending {
+  readonly source: UserSubUserPermissions;
+  readonly features: ReadonlySet<string>;
+  readonly reports: ReadonlySet<string>;
+}
+
+const pendingOf = (source: UserSubUserPermissions): Pending => ({ source, features: new Set(source.disabledFeatures), reports: new Set(source.disabledReports) });
+const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) => a.size === b.size && [...a].every((key) => b.has(key));
+const toggled = (set: ReadonlySet<string>, key: string, disabled: boolean) => {
+  const next = new Set(set);
+  if (disabled) next.add(key);
+  else next.delete(key);
+  return next;
+};
+
+/** The refusal's own words where the server sent some, so that a server-side "no" is read as one. */
+export function permissionsMessage(error: unknown, t: (text: string) => string): string {
+  if (error instanceof ApiException) return error.statusCode === 403 && error.message === PERMISSIONS_REFUSED ? t(PERMISSIONS_REFUSED) : error.message;
+  const said = isTransportError(error) ? accountResponseMessage(error.response?.data) : null;
+  return said ?? t("Unable to load or save permissions. Please try again.");
+}
+
+function SwitchRow(props: { readonly label: string; readonly restricted: boolean; readonly checked: boolean; readonly disabled: boolean; readonly onChange: (on: boolean) => void }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  return (
+    <Box data-testid="permission-row" sx={{ display: "flex", alignItems: "center", gap: "10px", minHeight: 44 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 14, fontWeight: 700 }}>{props.label}</Box>
+        {props.restricted ? <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Restricted by your administrator")}</Box> : null}
+      </Box>
+      <Switch checked={props.checked} disabled={props.disabled} onChange={(_event, on) => props.onChange(on)} slotProps={{ input: { "aria-label": props.label } }} />
+    </Box>
+  );
+}
+
+export function UserSubUserPermissionsTab({ subUserId }: { readonly subUserId: string }) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const colors = useKelmaroColorRoles();
+  const shown = useShownFlag();
+  const entry = userSubUserPermissionsControllerProvider(subUserId);
+  const { controller, state } = useController(entry);
+  const [pending, setPending] = useState<Pending | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  // A new document resets the switches; a reload drops the source so that the next one does.
+  useStateChange(
+    controller,
+    (next) => next,
+    (next) => {
+      if (next.kind === "data") setPending(pendingOf(next.permissions));
+      else if (next.kind === "loading") setPending(null);
+    },
+  );
+
+  if (state.kind === "loading") return <KelmaroLoader />;
+  if (state.kind === "error") return <KelmaroErrorView message={permissionsMessage(state.error, t)} onRetry={() => void controller.load()} />;
+  const current = pending ?? pendingOf(state.permissions);
+  const { source } = current;
+  const dirty = !sameSet(current.features, source.disabledFeatures) || !sameSet(current.reports, source.disabledReports);
+  const usable = !saving && dirty;
+
+  const save = async () => {
+    if (saving) return;
+    const id = subUserId;
+    setSaving(true);
+    setMessage(null);
+    try {
+      const done = await controller.save([...current.features], [...current.reports]);
+      if (shown.current && id === subUserId && done) ToastHelper.showSuccess(t("Permissions updated"), { context: toasts });
+    } catch (error) {
+      if (shown.current) setMessage(permissionsMessage(error, t));
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const reportsAvailable = source.availableFeatures.get("reports") === true;
+  const reportsOn = reportsAvailable && !current.features.has("reports");
+  const featureRow = (key: string, label: string) => {
+    const available = source.availableFeatures.get(key as never) === true;
+    return (
+      <SwitchRow
+        key={key}
+        label={label}
+        restricted={!available}
+        checked={available && !current.features.has(key)}
+        disabled={saving || !available}
+        onChange={(on) => setPending({ ...current, features: toggled(current.features, key, !on) })}
+      />
+    );
+  };
+  return (
+    <KelmaroCard data-testid="sub-user-permissions-tab">
+      <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 800 }}>
+        {t("Access permissions")}
+      </Box>
+      <Box sx={{ mt: "4px", mb: "8px", fontSize: 13, color: colors.onSurfaceVariant }}>
+        {t("A sub user can only use features and reports available to your account. Settings and account security remain available.")}
+      </Box>
+      {[...source.availableFeatures.keys()].filter((key) => key !== "workflow" && key !== "reports").map((key) => featureRow(key, t(subUserFeatureLabels[key] ?? key)))}
+      <Divider sx={{ my: "8px" }} />
+      {featureRow("reports", t("Reports"))}
+      {[...source.availableReports.keys()].map((key) => {
+        const available = source.availableReports.get(key) === true;
+        return (
+          <SwitchRow
+            key={key}
+            label={t(subUserReportLabels[key])}
+            restricted={!available}
+            checked={available && reportsOn && !current.reports.has(key)}
+            disabled={saving || !available || !reportsOn}
+            onChange={(on) => setPending({ ...current, reports: toggled(current.reports, key, !on) })}
+          />
+        );
+      })}
+      {message !== null ? (
+        <Box role="alert" sx={{ mt: "8px", fontSize: 13, color: colors.error }}>
+          {message}
+        </Box>
+      ) : null}
+      <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "4px" }}>
+        <KelmaroButton label={t("Save permissions")} height={48} fullWidth loading={saving} onClick={usable ? () => void save() : null} />
+        <Button disabled={!usable} onClick={() => {
+            setPending(pendingOf(source));
+            setMessage(null);
+          }}>
+          {t("Reset")}
+        </Button>
+      </Box>
+    </KelmaroCard>
+  );
+}
