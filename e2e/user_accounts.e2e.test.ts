@@ -150,7 +150,9 @@ describe("the accounts pages in the browser", () => {
     expect(await page.content()).not.toContain("driver-access-drv-0001");
     expect(drivers).toHaveLength(3);
 
-    await page.getByTestId("home-logout").click();
+    // The driver's home leads to the profile, where the driver signs out.
+    await page.getByTestId("home-profile").click();
+    await page.getByRole("button", { name: "Logout" }).click();
     await poll(() => location(page)).toMatch(/^\/user/);
     await poll(() => rig.server.requests.some((r) => r.apiPath === "/user/profile" && r.headers["authorization"] === `Bearer access-${accountsOwnerId}`)).toBe(true);
     expect(errors).toEqual([]);

@@ -5,7 +5,7 @@ import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import { reportKeys, userFeatureKeys } from "../../src/core/access/mobile_access";
 import { ok } from "../../test/server/tracking_server";
-import type { HarnessRig } from "./harness_rig";
+import { pageErrors, type HarnessRig } from "./harness_rig";
 
 export const accountsOwnerId = "7";
 
@@ -21,11 +21,7 @@ export function accountsPages(rig: HarnessRig) {
     const context = await rig.browser.newContext({ viewport: { width, height: 844 }, locale: "en-US" });
     rig.contexts.push(context);
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => {
-      if (m.type() === "error" && !m.text().includes("Failed to load resource")) errors.push(m.text());
-    });
+    const errors = pageErrors(page);
     await page.goto(`${rig.harness.url("user_workspace.html")}?${new URLSearchParams({ api: rig.server.apiBase, role, id, path })}`);
     return { page, errors };
   };

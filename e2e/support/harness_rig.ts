@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import type { Browser, BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
 import { launchBrowser } from "../browser";
 import { serveHarness, type ServedHarness } from "../harness/serve_harness";
@@ -29,4 +29,14 @@ export function startHarnessRig({ resetEach = true }: { resetEach?: boolean } = 
   });
   if (resetEach) beforeEach(() => rig.server.reset());
   return rig;
+}
+
+/** The page's uncaught errors and console errors (failed resource loads aside), as they come. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error" && !m.text().includes("Failed to load resource")) errors.push(m.text());
+  });
+  return errors;
 }

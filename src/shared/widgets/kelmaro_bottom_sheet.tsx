@@ -42,6 +42,8 @@ export interface KelmaroBottomSheetOptions<T> {
   /** The sheet's own snap fractions in place of the standard ones. */
   readonly snapSizes?: readonly number[] | null;
   readonly title?: string | null;
+  /** False keeps the sheet open on a tap outside it; the back action still asks to close. */
+  readonly barrierDismissible?: boolean;
 }
 
 const screenHeight = (): number => (typeof window === "undefined" ? 0 : window.innerHeight);
@@ -260,7 +262,9 @@ function KelmaroSheetFrame<T>({ route, options, settings }: SheetProps<T>) {
     <Drawer
       anchor="bottom"
       open={route.open}
-      onClose={() => route.maybeClose()}
+      onClose={(_event, reason) => {
+        if (reason !== "backdropClick" || options.barrierDismissible !== false) route.maybeClose();
+      }}
       slotProps={{
         transition: { onExited: () => route.onExited() },
         paper: {

@@ -8,6 +8,9 @@ import type { Theme } from "@mui/material/styles";
 import { useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { resolveApiFileUrl } from "../../core/api/api_file_url";
+import { appLocalizationPreferencesProvider } from "../../core/config/app_localization_preferences_controller";
+import type { Registry } from "../../core/providers";
+import { themeModeProvider } from "../../core/theme/theme_mode_controller";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { MobileText } from "../helpers/mobile_text";
 import { useTextScale } from "../helpers/text_scale";
@@ -40,6 +43,14 @@ export interface KelmaroRoleHomeProps {
   onProfile: () => void;
   unreadCount: number;
   profileImageUrl?: string | null;
+}
+
+/** The homes' theme action: the other scheme, then the display preferences read again. */
+export function toggleRoleHomeTheme(registry: Registry): void {
+  void registry
+    .read(themeModeProvider.notifier)
+    .toggle()
+    .then(() => registry.invalidate(appLocalizationPreferencesProvider));
 }
 
 /** The avatar's address: an absent path counts as empty, which gives none. */

@@ -32,6 +32,8 @@ export interface KelmaroTextFieldProps {
   readonly onSubmit?: ((text: string) => void) | null;
   readonly inputFormatters?: readonly KelmaroInputFormatter[] | null;
   readonly maxLines?: number;
+  /** Multi-line fields only: the height in lines before anything is typed. */
+  readonly minLines?: number;
   readonly maxLength?: number | null;
   readonly disabled?: boolean;
   readonly autocorrect?: boolean | null;
@@ -76,7 +78,7 @@ const inputModes: Readonly<Record<KelmaroKeyboardKind, { type?: string; inputMod
 };
 
 export function KelmaroTextField(props: KelmaroTextFieldProps) {
-  const { label, controller, hint, validator, obscure = false, keyboardKind, keyboardAction, autofillHints, prefixIcon, suffix, onSubmit, inputFormatters, maxLines = 1, maxLength, disabled = false } = props;
+  const { label, controller, hint, validator, obscure = false, keyboardKind, keyboardAction, autofillHints, prefixIcon, suffix, onSubmit, inputFormatters, maxLines = 1, minLines, maxLength, disabled = false } = props;
   const enabled = !disabled;
   const colors = useKelmaroColorRoles();
   const scope = useLocalizationScope();
@@ -113,6 +115,7 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
         disabled={!enabled}
         multiline={multiline}
         maxRows={multiline ? maxLines : undefined}
+        minRows={multiline ? minLines : undefined}
         error={!!field.errorText}
         helperText={field.errorText ?? (maxLength != null ? `${text.length}/${maxLength}` : undefined)}
         onKeyDown={(e) => {

@@ -36,6 +36,16 @@ describe("capacitorFileShare", () => {
     expect(calls.shares).toEqual([{ title: "distance_1.csv", files: ["file:///cache/distance_1.csv"], dialogTitle: "distance_1.csv" }]);
   });
 
+  it("puts each file asked for a fresh folder into a new folder of the cache, under its own name", async () => {
+    const file = { bytes: new Uint8Array(1), fileName: "pod.pdf", mimeType: "application/pdf", freshFolder: true };
+    await capacitorFileShare().shareFile(file);
+    await capacitorFileShare().shareFile(file);
+    const paths = calls.writes.map((write) => (write as { path: string }).path);
+    expect(paths[0]).toMatch(/^shared-[0-9a-f-]{36}\/pod\.pdf$/);
+    expect(paths[1]).toMatch(/\/pod\.pdf$/);
+    expect(paths[0]).not.toBe(paths[1]);
+  });
+
   it("takes a dismissed share sheet as done and passes other failures on", async () => {
     calls.shareError = new Error("Share canceled");
     await expect(capacitorFileShare().shareFile({ bytes: new Uint8Array(1), fileName: "a.pdf", mimeType: "application/pdf" })).resolves.toBeUndefined();

@@ -15,9 +15,10 @@ function toBase64(bytes: Uint8Array): string {
 const isCancel = (error: unknown): boolean => error instanceof Error && /cancel/i.test(error.message);
 
 /** Writes the file to the app's cache folder (replacing one of the same name) and opens the share sheet; the written file's address, none when the sheet was dismissed. */
-export async function writeAndShare({ bytes, fileName }: SharedFile): Promise<string | null> {
+export async function writeAndShare({ bytes, fileName, freshFolder = false }: SharedFile): Promise<string | null> {
   const name = safeFileName(fileName);
-  const written = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache, recursive: true });
+  const path = freshFolder ? `shared-${crypto.randomUUID()}/${name}` : name;
+  const written = await Filesystem.writeFile({ path, data: toBase64(bytes), directory: Directory.Cache, recursive: true });
   try {
     await Share.share({ title: name, files: [written.uri], dialogTitle: name });
   } catch (error) {

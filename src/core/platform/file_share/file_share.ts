@@ -4,6 +4,10 @@ export interface SharedFile {
   /** A plain name without folders, such as "distance_2025-01-31_14-05-09.csv". */
   readonly fileName: string;
   readonly mimeType: string;
+  /** Browser: offer the system share sheet where it takes such a file, else the download. */
+  readonly shareSheet?: boolean;
+  /** Android: write into a new folder of the cache, so no other file of that name is replaced or handed on. */
+  readonly freshFolder?: boolean;
 }
 
 export interface FileShare {

@@ -1,40 +1,12 @@
-// The operations pages' polling: a tick every 30 s from creation that
-// refreshes only while the app is in the foreground and the page is on top,
-// and one refresh on coming back to the foreground. Nothing after disposal.
-import type { AppLifecycle, AppLifecycleState } from "../../../core/platform/app_lifecycle";
+// The operations pages' polling: every 30 s while in front and on top, once
+// on coming back to the foreground.
+import type { AppLifecycle } from "../../../core/platform/app_lifecycle";
+import { ForegroundRefreshTicker } from "../../../shared/helpers/foreground_refresh_ticker";
 
 export const OPERATION_REFRESH_PERIOD_MS = 30_000;
 
-export class UserOperationRefreshTicker {
-  private resumed = true;
-  private readonly timer: ReturnType<typeof setInterval>;
-  private readonly unsubscribe: () => void;
-  private disposed = false;
-
-  constructor(
-    lifecycle: AppLifecycle,
-    /** Whether the page is the one on top (nothing covers it). */
-    private readonly isCurrent: () => boolean,
-    private readonly onRefresh: () => void,
-  ) {
-    this.unsubscribe = lifecycle.subscribe((state) => this.lifecycleChanged(state));
-    this.timer = setInterval(() => this.tick(), OPERATION_REFRESH_PERIOD_MS);
-  }
-
-  private tick(): void {
-    if (!this.disposed && this.resumed && this.isCurrent()) this.onRefresh();
-  }
-
-  private lifecycleChanged(state: AppLifecycleState): void {
-    if (this.disposed) return;
-    const resumed = state === "resumed";
-    if (resumed && !this.resumed && this.isCurrent()) this.onRefresh();
-    this.resumed = resumed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    clearInterval(this.timer);
-    this.unsubscribe();
+export class UserOperationRefreshTicker extends ForegroundRefreshTicker {
+  constructor(lifecycle: AppLifecycle, isCurrent: () => boolean, onRefresh: () => void) {
+    super(lifecycle, OPERATION_REFRESH_PERIOD_MS, isCurrent, onRefresh);
   }
 }

@@ -1,14 +1,12 @@
 // The user's and sub-user's tile home: tiles of the pages the account may
 // open, the inbox bell with its unread count, theme, refresh and profile.
 import { useNavigate } from "react-router";
-import { appLocalizationPreferencesProvider } from "../../../../core/config/app_localization_preferences_controller";
 import { useController, useRegistry } from "../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../core/providers/core_providers";
-import { themeModeProvider } from "../../../../core/theme/theme_mode_controller";
 import { useLocalizationScope } from "../../../../l10n/localization_scope";
 import { WidgetLocalizations } from "../../../../shared/helpers/widget_localizations";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
-import { KelmaroRoleHome, resolveProfileImageUrl, type KelmaroRoleHomeProps } from "../../../../shared/widgets/kelmaro_role_home";
+import { KelmaroRoleHome, resolveProfileImageUrl, toggleRoleHomeTheme, type KelmaroRoleHomeProps } from "../../../../shared/widgets/kelmaro_role_home";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { userNotificationUnreadBadgeProvider } from "../../controllers/user_providers";
 import { userHomeTiles, userInboxPath } from "./user_home_tiles";
@@ -43,12 +41,7 @@ export function UserHomeScreen() {
     displayName: user?.name.trim() ? user.name : roleLabel,
     roleLabel,
     items,
-    onThemeToggle: () => {
-      void registry
-        .read(themeModeProvider.notifier)
-        .toggle()
-        .then(() => registry.invalidate(appLocalizationPreferencesProvider));
-    },
+    onThemeToggle: () => toggleRoleHomeTheme(registry),
     onRefresh: () => auth.refreshAccess(),
     accessLoaded: user ? user.access.loaded : false,
     onProfile: () => void navigate("/user/profile"),

@@ -22,14 +22,12 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
 import Tooltip from "@mui/material/Tooltip";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { filePicker, type PickedFile } from "../../../../core/platform/file_picker";
 import { urlLauncher } from "../../../../core/platform/url_launcher";
@@ -37,16 +35,15 @@ import { useController, useWatch } from "../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../core/providers/core_providers";
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
 import { Validators } from "../../../../core/utils/validators";
-import { PickerLocalization } from "../../../../shared/helpers/picker_locale";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
-import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
 import { useLocalizedValidator } from "../../../../shared/helpers/use_localized_validator";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
-import { useKelmaroModalRoute, useKelmaroModals, type KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroDatePickerDialog } from "../../../../shared/widgets/kelmaro_date_picker_dialog";
+import { useKelmaroModalRoute, useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/kelmaro_form";
 import { KelmaroSearchableDropdown } from "../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
@@ -293,26 +290,6 @@ export function DocumentFileField(props: { readonly fileName: string | null; rea
   );
 }
 
-function ExpiryDialog({ route, range }: { readonly route: KelmaroModalRoute<Date>; readonly range: ReturnType<typeof expiryPickerRange> }) {
-  const t = useMobileText();
-  const localeTag = useLocaleTag();
-  return (
-    <Dialog open={route.open} onClose={() => route.close()} slotProps={{ transition: { onExited: () => route.onExited() } }} aria-label={t("Expiry date")}>
-      <PickerLocalization localeTag={localeTag}>
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          minDate={range.first}
-          maxDate={range.last}
-          defaultValue={range.initial}
-          slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
-          onClose={() => route.close()}
-          onAccept={(value) => route.close(value ?? undefined)}
-        />
-      </PickerLocalization>
-    </Dialog>
-  );
-}
-
 /** The expiry box: the date or "No expiry"; tapping it opens the date dialog, its clear button removes the date. */
 export function DocumentExpiryField(props: {
   readonly expiry: Date | null;
@@ -329,7 +306,7 @@ export function DocumentExpiryField(props: {
   const boxSx = useBoxSx();
   const pickExpiry = async () => {
     const range = expiryPickerRange(new Date(), expiry, props.older);
-    const chosen = await modals.open<Date>((dialog) => <ExpiryDialog route={dialog} range={range} />);
+    const chosen = await modals.open<Date>((dialog) => <KelmaroDatePickerDialog route={dialog} range={range} label={t("Expiry date")} />);
     if (chosen && !props.gone()) onChange(chosen);
   };
   return (

@@ -1,0 +1,32 @@
+// The driver's pages in the user workspace harness (real route table and
+// guard), signed in as a driver against the double's driver workspace.
+import { expect } from "vitest";
+import type { Page } from "playwright-core";
+import { addDriverWorkspaceRoutes, type DriverWorkspaceStore } from "../../test/server/driver_workspace_routes";
+import { fail, ok } from "../../test/server/tracking_server";
+import { pageErrors, type HarnessRig } from "./harness_rig";
+
+export const driverId = "drv-1";
+
+export function driverPages(rig: HarnessRig) {
+  /** The driver's profile (or its failure, which leaves the grants unloaded) and the workspace routes. */
+  const scriptDriver = ({ profileFails = false }: { profileFails?: boolean } = {}): DriverWorkspaceStore => {
+    rig.server.on("GET", "/driver/profile", profileFails ? fail(500, "Profile unavailable") : ok({ id: driverId, name: "Dev Driver", role: "driver", username: "dev" }));
+    return addDriverWorkspaceRoutes(rig.server);
+  };
+
+  const open = async (path: string, { demo = false }: { demo?: boolean } = {}): Promise<{ page: Page; errors: string[] }> => {
+    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US", acceptDownloads: true });
+    rig.contexts.push(context);
+    const page = await context.newPage();
+    const errors = pageErrors(page);
+    const query: Record<string, string> = { api: rig.server.apiBase, role: "driver", id: driverId, path };
+    if (demo) query["demo"] = "1";
+    await page.goto(`${rig.harness.url("user_workspace.html")}?${new URLSearchParams(query)}`);
+    return { page, errors };
+  };
+
+  const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
+  const location = (page: Page): Promise<string> => page.evaluate(() => (window as { __location?: () => string }).__location?.() ?? "");
+  return { scriptDriver, open, poll, location };
+}
