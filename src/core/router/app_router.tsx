@@ -69,7 +69,7 @@ export const appRoutes: RouteObject[] = [
   { path: "/user/messages", ...page(user, "UserMessagesScreen") },
   { path: "/driver", ...screen(driver, (m) => <m.DriverHomeScreen />) },
   { path: "/driver/dashboard", ...page(driver, "DriverDashboardScreen") },
-  { path: "/driver/trips", ...page(driver, "DriverTripsScreen") },
+  { path: "/driver/trips", ...screen(driver, (m) => <m.DriverTripsScreen />) },
   { path: "/driver/calendar", ...page(driver, "DriverCalendarScreen") },
   { path: "/driver/documents", ...screen(driver, (m) => <m.DriverDocumentsScreen />) },
   { path: "/driver/messages", ...page(driver, "DriverMessagesScreen") },

@@ -1,0 +1,147 @@
+// The driver's trips: a time scope, a search applied on submit, twenty a
+// page, and each trip opened as a page of its own over the list.
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import RouteOutlined from "@mui/icons-material/RouteOutlined";
+import SearchIcon from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import { useState } from "react";
+import { useController, useRegistry } from "../../../../core/providers";
+import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { driverTripsProvider } from "../../driver_providers";
+import type { DriverTripsPage } from "../../models/driver_trip";
+import { driverTripsQuery } from "../../models/driver_trips_query";
+import { DriverAsyncBody } from "../widgets/driver_async_body";
+import { DriverEmpty } from "../widgets/driver_empty";
+import { DriverRefreshScope } from "../widgets/driver_refresh_scope";
+import { DriverTripCard } from "./driver_trip_card";
+import { useOpenDriverTrip } from "./open_driver_trip";
+
+export const driverTripScopes: readonly { readonly code: string; readonly label: string }[] = [
+  { code: "today", label: "Today" },
+  { code: "upcoming", label: "Upcoming" },
+  { code: "history", label: "History" },
+  { code: "all", label: "All trips" },
+];
+
+export function DriverTripsScreen() {
+  const t = useMobileText();
+  const registry = useRegistry();
+  const openTrip = useOpenDriverTrip();
+  const [scope, setScope] = useState("today");
+  const [search, setSearch] = useState("");
+  const [page, setPage] = useState(1);
+  const [typed, setTyped] = useState("");
+  const entry = driverTripsProvider(driverTripsQuery(scope, page, search));
+  const { state } = useController(entry);
+
+  const apply = (text: string) => {
+    setSearch(text.trim());
+    setPage(1);
+  };
+  const reload = () => registry.invalidate(entry);
+  const pull = async () => {
+    reload();
+    await registry.read(entry.notifier).done;
+  };
+
+  const list = (trips: DriverTripsPage) => (
+    <KelmaroRefreshableScroll onRefresh={pull} testId="driver-trips-scroll">
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", p: "12px", pb: "24px" }}>
+        {trips.items.length === 0 && <DriverEmpty icon={<RouteOutlined />} message={t("No trips in this view.")} />}
+        {trips.items.map((trip, index) => (
+          <DriverTripCard key={`${trip.id}-${index}`} trip={trip} onTap={() => void openTrip(trip.id)} />
+        ))}
+        {trips.totalPages > 1 && (
+          <Box data-testid="driver-trips-pager" sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+            <Tooltip title={t("Previous page")}>
+              <span>
+                <IconButton aria-label={t("Previous page")} disabled={page <= 1} onClick={() => setPage(page - 1)}>
+                  <ChevronLeftIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Box sx={{ flex: 1, textAlign: "center", fontSize: 13 }}>{t("Page {value1} of {value2} · {value3} trips", { value1: page, value2: trips.totalPages, value3: trips.total })}</Box>
+            <Tooltip title={t("Next page")}>
+              <span>
+                <IconButton aria-label={t("Next page")} disabled={page >= trips.totalPages} onClick={() => setPage(page + 1)}>
+                  <ChevronRightIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </Box>
+        )}
+      </Box>
+    </KelmaroRefreshableScroll>
+  );
+
+  return (
+    <DriverRefreshScope onRefresh={reload}>
+      <KelmaroPageScaffold
+        title={t("Trips")}
+        bodyInset={0}
+        body={
+          <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+            <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", px: "12px", pt: "12px", flex: "none" }}>
+              {driverTripScopes.map((chip) => (
+                <Chip
+                  key={chip.code}
+                  label={t(chip.label)}
+                  color={chip.code === scope ? "primary" : "default"}
+                  variant={chip.code === scope ? "filled" : "outlined"}
+                  aria-pressed={chip.code === scope}
+                  onClick={() => {
+                    setScope(chip.code);
+                    setPage(1);
+                  }}
+                />
+              ))}
+            </Box>
+            <Box sx={{ px: "12px", pt: "12px", flex: "none" }}>
+              <TextField
+                fullWidth
+                size="small"
+                placeholder={t("Search trips")}
+                value={typed}
+                onChange={(event) => setTyped(event.target.value.slice(0, 100))}
+                onKeyDown={(event) => {
+                  if (event.key === "Enter") apply(typed);
+                }}
+                slotProps={{
+                  htmlInput: { "aria-label": t("Search trips"), maxLength: 100, enterKeyHint: "search" },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <SearchIcon />
+                      </InputAdornment>
+                    ),
+                    endAdornment: (
+                      <InputAdornment position="end">
+                        <Tooltip title={t("Search")}>
+                          <IconButton aria-label={t("Search")} edge="end" onClick={() => apply(typed)}>
+                            <ArrowForwardIcon />
+                          </IconButton>
+                        </Tooltip>
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+            </Box>
+            <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+              <DriverAsyncBody value={state} onRetry={reload} data={list} />
+            </Box>
+          </Box>
+        }
+      />
+    </DriverRefreshScope>
+  );
+}
