@@ -104,8 +104,9 @@ export function sampleDriverWorkspace(day = today()): DriverWorkspaceStore {
   const messages = Array.from({ length: 120 }, (_, index) => ({
     id: String(index + 1),
     body: index % 2 === 0 ? `Dispatch update ${index + 1}` : `On my way, message ${index + 1}`,
-    senderRole: index % 2 === 0 ? "DISPATCH" : "DRIVER",
-    mine: index % 2 === 1,
+    senderType: index % 2 === 0 ? "DISPATCH" : "DRIVER",
+    senderName: index % 2 === 0 ? "Dispatch desk" : "Dev Driver",
+    isRead: true,
     createdAt: new Date(Date.now() - (120 - index) * 600_000).toISOString(),
   }));
   return {
@@ -328,7 +329,7 @@ export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: 
     const existing = store.messages.find((message) => clientMessageId !== "" && message["clientMessageId"] === clientMessageId);
     if (existing) return ok(existing);
     const last = Number(store.messages.at(-1)?.["id"] ?? 0);
-    const message = { id: String(last + 1), body: text, clientMessageId, senderRole: "DRIVER", mine: true, createdAt: new Date().toISOString() };
+    const message = { id: String(last + 1), body: text, clientMessageId, senderType: "DRIVER", senderName: "Dev Driver", isRead: false, createdAt: new Date().toISOString() };
     store.messages.push(message);
     return ok(message);
   }));

@@ -3,8 +3,10 @@
 // account or acting scope rebuilds it, and every watched entry loads again),
 // and keeps its last data on screen while an invalidation reloads it.
 import { workspaceServiceProvider } from "../../core/access/workspace_service_provider";
-import { asyncFamily, asyncProvider, provider, type Registry } from "../../core/providers";
+import { asyncFamily, asyncProvider, provider, stateProvider, type Registry } from "../../core/providers";
 import { DriverActionsController } from "./controllers/driver_actions_controller";
+import { DriverMessagesController } from "./controllers/driver_messages_controller";
+import type { DriverMessagesState } from "./models/driver_messages_state";
 import type { DriverTrip, DriverTripsPage } from "./models/driver_trip";
 import { driverTripsQueryKey, type DriverTripsQuery } from "./models/driver_trips_query";
 import { DriverWorkspaceService } from "./services/driver_workspace_service";
@@ -39,6 +41,18 @@ export const driverDocumentsProvider = asyncProvider("driverDocumentsProvider", 
 export const driverDocumentTypesProvider = asyncProvider("driverDocumentTypesProvider", (ref) => ref.watch(driverWorkspaceServiceProvider).documentTypes(), released);
 
 export const driverNotificationsProvider = asyncProvider("driverNotificationsProvider", (ref) => ref.watch(driverWorkspaceServiceProvider).notifications(), released);
+
+/** The thread with dispatch while the messages screen is open; it loads at once. */
+export const driverMessagesControllerProvider = stateProvider<DriverMessagesController, DriverMessagesState>(
+  "driverMessagesControllerProvider",
+  (ref) => {
+    const controller = new DriverMessagesController(ref.watch(driverWorkspaceServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.refresh();
+    return controller;
+  },
+  released,
+);
 
 /**
  * What a trip action makes stale: that trip, every trips list and calendar

@@ -1,0 +1,101 @@
+// A driver's day in the browser against the double: the dashboard and its
+// current trip, the calendar's month stepper, the inbox opening a trip, and
+// messages with dispatch, polled every 15 s only while the page is shown.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { fail, ok } from "../test/server/tracking_server";
+import { driverPages } from "./support/driver_pages";
+import { startHarnessRig } from "./support/harness_rig";
+
+const rig = startHarnessRig();
+const { scriptDriver, open, poll } = driverPages(rig);
+const messageReads = () => rig.server.sent("GET", "/driver/messages").length;
+
+/** Tells the app its page went to the background, or came back. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (value ? "hidden" : "visible") });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+
+describe("a driver's day in the browser", () => {
+  it("the dashboard shows the day's figures and the unread bell, and opens the current trip", async () => {
+    scriptDriver();
+    const { page, errors } = await open("/driver/dashboard");
+    await page.getByText("Distance today: 42.7 km").waitFor();
+    expect(await page.getByTestId("driver-counter").allTextContents()).toEqual(["6Assignments today", "1Completed trips", "4Completed stops", "8Pending stops"]);
+    expect(await page.getByTestId("driver-bell").textContent()).toBe("2");
+    await page.getByTestId("driver-trip-card").filter({ hasText: "Route T3" }).click();
+    await page.getByTestId("driver-trip-page").getByTestId("driver-trip-heading").filter({ hasText: "Route T3" }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it("the calendar steps from January back to December of the year before and asks December's UTC window", async () => {
+    scriptDriver();
+    const { page } = await open("/driver/calendar", { clock: new Date(2026, 0, 15, 10, 0) });
+    await page.getByText("January 2026").waitFor();
+    await page.getByRole("button", { name: "Previous month" }).click();
+    await page.getByText("December 2025").waitFor();
+    await poll(() => rig.server.sent("GET", "/driver/calendar").at(-1)?.query).toEqual({ from: "2025-12-01T00:00:00.000Z", to: "2025-12-31T23:59:59.999Z" });
+    await page.getByText("No completed trips this month.").waitFor();
+  });
+
+  it("tapping a notification that names a trip marks it read, then opens the trip; Read all sends once", async () => {
+    const store = scriptDriver();
+    const { page } = await open("/driver/notifications");
+    await page.getByText("2 unread · Latest 3 notifications").waitFor();
+    await page.getByTestId("driver-notification").filter({ hasText: "New trip assigned" }).click();
+    await page.getByTestId("driver-trip-page").getByTestId("driver-trip-heading").filter({ hasText: "Route T1" }).waitFor();
+    expect(rig.server.sent("PATCH", "/driver/notifications/n1/read")).toHaveLength(1);
+    await page.getByTestId("driver-trip-page").getByRole("button", { name: "Back" }).click();
+    await page.getByText("1 unread · Latest 3 notifications").waitFor();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    rig.server.on("POST", "/driver/notifications/read-all", async () => {
+      await gate;
+      for (const item of store.notifications) item["isRead"] = true;
+      return ok({ unreadCount: 0 });
+    });
+    const readAll = page.getByRole("button", { name: "Read all" });
+    await readAll.click();
+    await readAll.click({ force: true }).catch(() => undefined);
+    release();
+    await page.getByText("0 unread · Latest 3 notifications").waitFor();
+    expect(rig.server.sent("POST", "/driver/notifications/read-all")).toHaveLength(1);
+  });
+
+  it("sends a message, retries a refused send with the same id, shows a dispatch reply at the next refresh, and polls only while shown", async () => {
+    const store = scriptDriver();
+    const { page, errors } = await open("/driver/messages", { clock: true });
+    await page.getByText("On my way, message 120").or(page.getByText("Dispatch update 119")).first().waitFor();
+    rig.server.on("POST", "/driver/messages", fail(500, "Queue full"));
+    await page.getByLabel("Message dispatch").fill("Running 10 minutes late");
+    await page.getByRole("button", { name: "Send message" }).click();
+    await page.getByTestId("driver-messages-error").getByText("This information is temporarily unavailable. Please try again later.").waitFor();
+    expect(await page.getByLabel("Message dispatch").inputValue()).toBe("Running 10 minutes late");
+    // The server takes it now: the double's own route again, on the same store.
+    const { addDriverWorkspaceRoutes } = await import("../test/server/driver_workspace_routes");
+    addDriverWorkspaceRoutes(rig.server, { storeOf: () => store });
+    await page.getByRole("button", { name: "Send message" }).click();
+    await poll(() => page.getByLabel("Message dispatch").inputValue()).toBe("");
+    await page.getByText("Running 10 minutes late").waitFor();
+    const sends = rig.server.sent("POST", "/driver/messages");
+    expect(sends).toHaveLength(2);
+    expect((sends[1]!.body as Record<string, unknown>)["clientMessageId"]).toBe((sends[0]!.body as Record<string, unknown>)["clientMessageId"]);
+
+    store.messages.push({ id: "500", body: "Thanks, noted", senderType: "DISPATCH", senderName: "Dispatch desk", createdAt: new Date().toISOString() });
+    await page.clock.runFor(15_000);
+    await page.getByText("Thanks, noted").waitFor();
+
+    await setHidden(page, true);
+    const before = messageReads();
+    await page.clock.runFor(60_000);
+    await page.waitForTimeout(300);
+    expect(messageReads()).toBe(before);
+    await setHidden(page, false);
+    await poll(() => messageReads()).toBe(before + 1);
+    await page.waitForTimeout(300);
+    expect(messageReads()).toBe(before + 1);
+    expect(errors).toEqual([]);
+  });
+});
