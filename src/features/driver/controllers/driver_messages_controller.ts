@@ -28,19 +28,37 @@ export function driverMessageKey(message: DriverMessage): string {
   return `text:${JSON.stringify([driverText(message["senderType"]), driverText(message["createdAt"]), driverText(message["body"])])}`;
 }
 
+/** Equal messages: the same keys with equal values (nested values compared by their JSON). */
+function sameMessage(a: DriverMessage, b: DriverMessage): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) continue;
+    if (typeof x !== "object" || typeof y !== "object" || x === null || y === null || JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
+}
+
 /**
  * The thread and an answer merged: the answer's copy wins, ordered by id
  * ascending (stable for equal ids). A copy equal to the one held keeps the
- * held object, so its bubble is not drawn again.
+ * held object, so its bubble is not drawn again; an answer that changes
+ * nothing gives back the thread itself.
  */
-export function mergeDriverMessages(current: readonly DriverMessage[], incoming: readonly DriverMessage[]): DriverMessage[] {
+export function mergeDriverMessages(current: readonly DriverMessage[], incoming: readonly DriverMessage[]): readonly DriverMessage[] {
   const byKey = new Map<string, DriverMessage>();
   for (const message of current) byKey.set(driverMessageKey(message), message);
+  let changed = false;
   for (const message of incoming) {
     const key = driverMessageKey(message);
     const held = byKey.get(key);
-    if (!held || JSON.stringify(held) !== JSON.stringify(message)) byKey.set(key, message);
+    if (held && sameMessage(held, message)) continue;
+    byKey.set(key, message);
+    changed = true;
   }
+  if (!changed) return current;
   const ordered = [...byKey.values()].map((message) => ({ message, id: numericId(message) }));
   ordered.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   return ordered.map((entry) => entry.message);

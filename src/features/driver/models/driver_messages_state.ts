@@ -22,7 +22,8 @@ export class DriverMessagesState implements DriverMessagesStateFields {
   readonly nextBeforeId: string | null;
 
   constructor(fields: DriverMessagesStateFields) {
-    this.items = Object.freeze([...fields.items]);
+    // A thread handed on unchanged stays the same list, so its bubbles are not gone over again.
+    this.items = Object.isFrozen(fields.items) ? fields.items : Object.freeze([...fields.items]);
     this.loading = fields.loading;
     this.fetching = fields.fetching;
     this.sending = fields.sending;

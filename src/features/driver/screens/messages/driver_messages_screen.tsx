@@ -60,15 +60,57 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
   );
 });
 
+/** The thread's bubbles, gone over only when the list itself changes. */
+const Bubbles = memo(function Bubbles({ items, dates, colors }: { readonly items: readonly DriverMessage[]; readonly dates: AppDateFormatter; readonly colors: SchemeRoles }) {
+  return items.map((message, index) => <Bubble key={driverText(message["id"]) || `at-${index}`} message={message} dates={dates} colors={colors} />);
+});
+
+/** The composer keeps its own text, so a keystroke draws only the composer. */
+function DriverMessageComposer({ sending, onSend }: { readonly sending: boolean; readonly onSend: (text: string) => Promise<boolean> }) {
+  const t = useMobileText();
+  const scope = useWatch(workspaceDataScopeProvider);
+  const [text, setText] = useState("");
+  // A text typed for one account is never sent for another.
+  const typedFor = useRef(scope);
+  useEffect(() => {
+    if (typedFor.current !== scope) setText("");
+    typedFor.current = scope;
+  }, [scope]);
+  const send = async () => {
+    if (await onSend(text)) setText("");
+  };
+  return (
+    <Box sx={{ display: "flex", alignItems: "flex-end", gap: "8px", p: "8px 12px" }}>
+      <TextField
+        fullWidth
+        multiline
+        minRows={1}
+        maxRows={5}
+        size="small"
+        label={t("Message dispatch")}
+        value={text}
+        disabled={sending}
+        onChange={(event) => setText(event.target.value.slice(0, driverMessageMaxLength))}
+        slotProps={{ htmlInput: { maxLength: driverMessageMaxLength, autoCapitalize: "sentences" } }}
+      />
+      <Tooltip title={t("Send message")}>
+        <span>
+          <IconButton aria-label={t("Send message")} disabled={sending} onClick={() => void send()} sx={{ bgcolor: "primary.main", color: "primary.contrastText", "&:hover": { bgcolor: "primary.dark" } }}>
+            {sending ? <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" /> : <SendIcon />}
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+}
+
 export function DriverMessagesScreen() {
   const t = useMobileText();
   const registry = useRegistry();
   const colors = useSchemeRoles();
   const dates = useWatch(appDateFormatterProvider);
-  const scope = useWatch(workspaceDataScopeProvider);
   const { controller, state } = useController(driverMessagesControllerProvider);
   const shown = useShownFlag();
-  const [text, setText] = useState("");
   const scroller = useRef<HTMLElement | null>(null);
   const lastCount = useRef(0);
 
@@ -89,20 +131,13 @@ export function DriverMessagesScreen() {
     if (!element || element.scrollHeight - element.clientHeight - element.scrollTop < followWithinPx) scrollToBottom();
   });
 
-  // A text typed for one account is never sent for another.
-  const typedFor = useRef(scope);
-  useEffect(() => {
-    if (typedFor.current !== scope) setText("");
-    typedFor.current = scope;
-  }, [scope]);
-
-  const send = async () => {
+  /** True when the composer may be cleared: sent, still shown, and for the same account. */
+  const send = async (text: string): Promise<boolean> => {
     const sentFor = registry.read(workspaceDataScopeProvider);
     const sent = await controller.send(text);
-    if (sent && shown.current && registry.read(workspaceDataScopeProvider) === sentFor) {
-      setText("");
-      scrollToBottom();
-    }
+    if (!sent || !shown.current || registry.read(workspaceDataScopeProvider) !== sentFor) return false;
+    scrollToBottom();
+    return true;
   };
 
   const thread = state.loading ? (
@@ -118,9 +153,7 @@ export function DriverMessagesScreen() {
           </Button>
         )}
         {state.items.length === 0 && <DriverEmpty icon={<ChatBubbleOutline />} message={t("Message your fleet manager here.")} />}
-        {state.items.map((message, index) => (
-          <Bubble key={driverText(message["id"]) || `at-${index}`} message={message} dates={dates} colors={colors} />
-        ))}
+        <Bubbles items={state.items} dates={dates} colors={colors} />
       </Box>
     </KelmaroRefreshableScroll>
   );
@@ -141,7 +174,8 @@ export function DriverMessagesScreen() {
         ]}
         body={
           <Box sx={{ display: "flex", flexDirection: "column", height: "calc(100dvh - 56px)", minHeight: 0 }}>
-            {state.fetching && !state.loading && <LinearProgress sx={{ height: 2 }} />}
+            {/* A slot of its own, so the bar coming and going lays out nothing else. */}
+            <Box sx={{ height: 2, flex: "none" }}>{state.fetching && !state.loading && <LinearProgress sx={{ height: 2 }} />}</Box>
             {state.error !== null && (
               <Box role="alert" data-testid="driver-messages-error" sx={{ display: "flex", alignItems: "center", gap: "8px", px: "12px", py: "6px", bgcolor: colors.surfaceContainer, fontSize: 13 }}>
                 <Box sx={{ flex: 1 }}>{t(state.error)}</Box>
@@ -152,27 +186,7 @@ export function DriverMessagesScreen() {
             )}
             <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{thread}</Box>
             <Divider />
-            <Box sx={{ display: "flex", alignItems: "flex-end", gap: "8px", p: "8px 12px" }}>
-              <TextField
-                fullWidth
-                multiline
-                minRows={1}
-                maxRows={5}
-                size="small"
-                label={t("Message dispatch")}
-                value={text}
-                disabled={state.sending}
-                onChange={(event) => setText(event.target.value.slice(0, driverMessageMaxLength))}
-                slotProps={{ htmlInput: { maxLength: driverMessageMaxLength, autoCapitalize: "sentences" } }}
-              />
-              <Tooltip title={t("Send message")}>
-                <span>
-                  <IconButton aria-label={t("Send message")} disabled={state.sending} onClick={() => void send()} sx={{ bgcolor: "primary.main", color: "primary.contrastText", "&:hover": { bgcolor: "primary.dark" } }}>
-                    {state.sending ? <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" /> : <SendIcon />}
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </Box>
+            <DriverMessageComposer sending={state.sending} onSend={send} />
           </Box>
         }
       />

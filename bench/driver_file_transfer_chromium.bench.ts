@@ -1,0 +1,70 @@
+// @vitest-environment node
+// A driver's 5 MiB document upload and a 5 MiB download handed to
+// share-or-save, in Chromium slowed down 4×, through the app's service and
+// share helper against the double (target: no main-thread task of 50 ms or
+// more), beside a bare fetch of the same form and of the same download in
+// the same page.
+import type { Browser, Page } from "playwright-core";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { preview, type PreviewServer } from "vite";
+import { bench, describe } from "vitest";
+import { launchBrowser } from "../e2e/browser";
+import { addDriverWorkspaceRoutes } from "../test/server/driver_workspace_routes";
+import { TrackingServerDouble } from "../test/server/tracking_server";
+import { productionBuild } from "./production_build";
+
+let server: PreviewServer | undefined;
+let double: TrackingServerDouble | undefined;
+let outDir: string | undefined;
+let browser: Browser | undefined;
+let opened: Promise<Page> | undefined;
+const results = { upload: [] as { ms: number; longTasks: number[] }[], bare: [] as { ms: number; longTasks: number[] }[], download: [] as { ms: number; longTasks: number[] }[], bareDownload: [] as { ms: number; longTasks: number[] }[] };
+
+async function open(): Promise<Page> {
+  double = await TrackingServerDouble.start();
+  const store = addDriverWorkspaceRoutes(double);
+  store.files.set("document:big", { bytes: Buffer.alloc(5 * 1024 * 1024, 7), type: "application/pdf" });
+  outDir = mkdtempSync(join(tmpdir(), "kelmaro-transfer-bench-"));
+  await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/driver_file_transfer.html" } } });
+  server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
+  browser = await launchBrowser();
+  const page = await browser.newPage();
+  page.on("pageerror", (error) => process.stderr.write(`transfer bench page failed: ${String(error)}\n`));
+  await page.goto(`${server.resolvedUrls?.local[0]}bench/pages/driver_file_transfer.html?${new URLSearchParams({ api: double.apiBase })}`);
+  await page.waitForFunction(() => window.__transferReady === true);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return page;
+}
+
+const line = (name: string, runs: { ms: number; longTasks: number[] }[]) => {
+  const tasks = runs.flatMap((run) => run.longTasks);
+  const ms = runs.map((run) => run.ms).sort((a, b) => a - b);
+  return `${name}: ${runs.length} runs, median ${ms[Math.floor(ms.length / 2)]?.toFixed(0)} ms, tasks of 50 ms or more ${tasks.length}${tasks.length ? ` (longest ${Math.max(...tasks).toFixed(0)} ms)` : ""}`;
+};
+
+async function finish(): Promise<void> {
+  process.stderr.write(`driver file transfer at 4× slow-down — ${line("5 MiB upload", results.upload)}; ${line("5 MiB download to share-or-save", results.download)}; baselines ${line("bare fetch of the same form", results.bare)}; ${line("bare fetch of the same download", results.bareDownload)}\n`);
+  await browser?.close();
+  await server?.close();
+  await double?.stop();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+}
+
+describe("driver file transfer (Chromium, 4× slow-down)", () => {
+  bench(
+    "a 5 MiB upload, a bare fetch of the same form, a 5 MiB download handed to share-or-save",
+    async () => {
+      const page = await (opened ??= open());
+      for (const kind of ["upload", "bare", "download", "bareDownload"] as const) {
+        const run = await page.evaluate((k) => window.__transfer!(k), kind);
+        results[kind].push(run);
+      }
+      const stored = double!.sent("POST", "/driver/documents").length;
+      if (stored !== results.upload.length + results.bare.length) throw new Error(`expected every upload at the double, saw ${stored}`);
+    },
+    { iterations: 8, warmupIterations: 0, time: 0, teardown: async (_task, mode) => (mode === "run" ? finish() : undefined) },
+  );
+});

@@ -1,0 +1,78 @@
+// @vitest-environment node
+// The driver's messages screen with 1,000 loaded messages in Chromium slowed
+// down 4×: a keystroke in the composer to the painted frame that shows it
+// (target within 16 ms), and a 15 s refresh (merge, sort, render) to its
+// painted frame with the main thread's work in it (target under 16 ms, the
+// unchanged bubbles not drawn again); beside a frame with nothing to do.
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { preview, type PreviewServer } from "vite";
+import { bench, describe } from "vitest";
+import { launchBrowser } from "../e2e/browser";
+import { productionBuild } from "./production_build";
+
+let server: PreviewServer | undefined;
+let outDir: string | undefined;
+let browser: Browser | undefined;
+let opened: Promise<Page> | undefined;
+let cdp: CDPSession | undefined;
+const warmups = 3;
+const timings = { keys: [] as number[], refreshes: [] as number[], renders: [] as number[], idles: [] as number[], idleWork: [] as number[] };
+
+/** The renderer's main-thread busy time while `work` runs, in ms. */
+async function mainThreadWork<T>(work: () => Promise<T>): Promise<{ value: T; ms: number }> {
+  const busy = async () => ((await cdp!.send("Performance.getMetrics")).metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0) * 1000;
+  const before = await busy();
+  const value = await work();
+  return { value, ms: (await busy()) - before };
+}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)] ?? Number.NaN;
+const fmt = (values: number[]) => `median ${median(values.slice(warmups)).toFixed(1)} ms, p95 ${p95(values.slice(warmups)).toFixed(1)} ms`;
+
+async function open(): Promise<Page> {
+  outDir = mkdtempSync(join(tmpdir(), "kelmaro-messages-bench-"));
+  await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/driver_messages.html" } } });
+  server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
+  browser = await launchBrowser();
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on("pageerror", (error) => process.stderr.write(`messages bench page failed: ${String(error)}\n`));
+  await page.goto(`${server.resolvedUrls?.local[0]}bench/pages/driver_messages.html`);
+  await page.waitForFunction(() => window.__messagesReady === true, undefined, { timeout: 60_000 });
+  cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Performance.enable");
+  return page;
+}
+
+async function finish(): Promise<void> {
+  process.stderr.write(
+    `driver messages, 1,000 messages at 4× slow-down: keystroke to painted frame ${fmt(timings.keys)}; ` +
+      `15 s refresh to painted frame ${fmt(timings.refreshes)}, main-thread work in it ${fmt(timings.renders)}; baseline idle frame ${fmt(timings.idles)}, main-thread work in it ${fmt(timings.idleWork)}\n`,
+  );
+  await browser?.close();
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+}
+
+describe("driver messages (Chromium, 4× slow-down)", () => {
+  bench(
+    "a keystroke in the composer, a 15 s refresh, then an idle frame",
+    async () => {
+      const page = await (opened ??= open());
+      const key = await page.evaluate(() => window.__messagesType("a"));
+      if (!key.shown) throw new Error("the keystroke's frame does not show the typed text");
+      timings.keys.push(key.ms);
+      const { value: refresh, ms: work } = await mainThreadWork(() => page.evaluate(() => window.__messagesRefresh()));
+      if (refresh.bubbles !== 1000) throw new Error(`expected 1,000 bubbles after the refresh, saw ${refresh.bubbles}`);
+      timings.refreshes.push(refresh.ms);
+      timings.renders.push(work);
+      const idle = await mainThreadWork(() => page.evaluate(() => window.__messagesIdleFrame()));
+      timings.idles.push(idle.value.ms);
+      timings.idleWork.push(idle.ms);
+    },
+    { iterations: 23, warmupIterations: 0, time: 0, teardown: async (_task, mode) => (mode === "run" ? finish() : undefined) },
+  );
+});
