@@ -101,4 +101,22 @@ describe("the driver upload sheet", () => {
     await act(async () => fireEvent.click(backdrop));
     expect(screen.getByTestId("driver-upload-sheet")).toBeInTheDocument();
   });
+
+  it("while uploading, every input and the close button are off and the back action is refused", async () => {
+    const { sheet, results } = await openSheet(DriverTrip.fromJson(tripJson("t3")));
+    picker.queue.push({ name: "pod.pdf", bytes: new Uint8Array([0x25, 0x50]) });
+    fireEvent.click(within(sheet).getByRole("button", { name: "Select file" }));
+    await within(sheet).findByText("pod.pdf");
+    let finish!: () => void;
+    vi.spyOn(DriverActionsController.prototype, "uploadProof").mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    fireEvent.click(within(sheet).getByRole("button", { name: "Upload" }));
+    expect(await within(sheet).findByRole("button", { name: "Uploading…" })).toBeDisabled();
+    expect(within(sheet).getByRole("button", { name: "Close" })).toBeDisabled();
+    expect(within(sheet).getByLabelText("Title (optional)")).toBeDisabled();
+    await act(async () => fireEvent.keyDown(sheet, { key: "Escape" }));
+    // A close would have answered the opener with no value.
+    expect(results).toEqual([]);
+    await act(async () => finish());
+    await waitFor(() => expect(results).toEqual([true]));
+  });
 });
