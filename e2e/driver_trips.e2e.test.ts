@@ -92,6 +92,32 @@ describe("a driver works a trip in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  it("offers the actions of each status, the cancellation card, and no stop completion once every stop is done", async () => {
+    const store = scriptDriver();
+    const t3 = store.trips.find((trip) => trip["id"] === "t3")!;
+    store.trips.push({ ...t3, id: "t9", title: "Route T9", stops: (t3["stops"] as Record<string, unknown>[]).map((stop) => ({ ...stop, status: "COMPLETED" })) });
+    const { page } = await open("/driver/trips");
+    await page.getByRole("button", { name: "All trips" }).click();
+    const cases: [string, string[]][] = [
+      // Its third stop has no position: no directions.
+      ["Route T2", ["Start manually", "Remark", "Report issue"]],
+      ["Route T4", ["Remark", "Report issue", "Add proof", "Navigate"]],
+      ["Route T5", ["Remark", "Report issue", "Navigate"]],
+      ["Route T6", ["Remark", "Report issue", "Navigate"]],
+      ["Route T9", ["Remark", "Report issue", "Add proof"]],
+    ];
+    for (const [title, buttons] of cases) {
+      const trip = await openTrip(page, title);
+      expect(await trip.getByTestId("driver-trip-actions").getByRole("button").allTextContents(), title).toEqual(buttons);
+      expect(await trip.getByTestId("driver-trip-cancelled").count(), title).toBe(title === "Route T6" ? 1 : 0);
+      expect(await trip.getByRole("button", { name: "Complete manually" }).count(), title).toBe(0);
+      await trip.getByRole("button", { name: "Back" }).click();
+      await tripPage(page).waitFor({ state: "detached" });
+    }
+    await page.getByTestId("driver-trip-card").filter({ hasText: "Route T6" }).click();
+    await tripPage(page).getByText("Order withdrawn by the customer.").waitFor();
+  });
+
   it("reports an issue through the reason sheet; cancelling either step sends nothing", async () => {
     scriptDriver();
     const { page } = await open("/driver/trips");
@@ -143,6 +169,15 @@ describe("a driver works a trip in the browser", () => {
     expect(await trip.getByTestId("driver-stop-marker").allTextContents()).toEqual(["1", "2", "4"]);
     await trip.getByTestId("driver-vehicle-marker").waitFor();
     await poll(() => tileRequests(rig.server).length).toBeGreaterThan(0);
+    // A reload of the same trip keeps the map and its camera.
+    const camera = () => trip.getByTestId("driver-trip-map").evaluate((element) => ({ same: (element as { __seen?: boolean }).__seen === true, canvas: element.querySelector("canvas") !== null }));
+    await trip.getByTestId("driver-trip-map").evaluate((element) => ((element as { __seen?: boolean }).__seen = true));
+    const reads = rig.server.sent("GET", "/driver/trips/t3").length;
+    await trip.getByRole("button", { name: "Refresh" }).click();
+    await poll(() => rig.server.sent("GET", "/driver/trips/t3").length).toBe(reads + 1);
+    await page.waitForTimeout(300);
+    expect(await camera()).toEqual({ same: true, canvas: true });
+    expect(await trip.getByTestId("driver-stop-marker").count()).toBe(3);
 
     // The system back (Escape here) closes the page too.
     await page.keyboard.press("Escape");
