@@ -13,7 +13,7 @@ import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { useController, useRegistry, useWatch } from "../../../../core/providers";
 import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
@@ -65,8 +65,12 @@ const Bubbles = memo(function Bubbles({ items, dates, colors }: { readonly items
   return items.map((message, index) => <Bubble key={driverText(message["id"]) || `at-${index}`} message={message} dates={dates} colors={colors} />);
 });
 
-/** The composer keeps its own text, so a keystroke draws only the composer. */
-function DriverMessageComposer({ sending, onSend }: { readonly sending: boolean; readonly onSend: (text: string) => Promise<boolean> }) {
+/**
+ * The composer keeps its own text, so a keystroke draws only the composer,
+ * and is drawn again only when sending starts or ends (its growing field
+ * measures the page each time it is drawn).
+ */
+const DriverMessageComposer = memo(function DriverMessageComposer({ sending, onSend }: { readonly sending: boolean; readonly onSend: (text: string) => Promise<boolean> }) {
   const t = useMobileText();
   const scope = useWatch(workspaceDataScopeProvider);
   const [text, setText] = useState("");
@@ -102,7 +106,7 @@ function DriverMessageComposer({ sending, onSend }: { readonly sending: boolean;
       </Tooltip>
     </Box>
   );
-}
+});
 
 export function DriverMessagesScreen() {
   const t = useMobileText();
@@ -114,12 +118,12 @@ export function DriverMessagesScreen() {
   const scroller = useRef<HTMLElement | null>(null);
   const lastCount = useRef(0);
 
-  const scrollToBottom = () => {
+  const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
       const element = scroller.current;
       if (shown.current && element) element.scrollTo({ top: element.scrollHeight, behavior: "smooth" });
     });
-  };
+  }, [shown]);
 
   // New messages: follow them only from near the bottom.
   useEffect(() => {
@@ -132,13 +136,16 @@ export function DriverMessagesScreen() {
   });
 
   /** True when the composer may be cleared: sent, still shown, and for the same account. */
-  const send = async (text: string): Promise<boolean> => {
-    const sentFor = registry.read(workspaceDataScopeProvider);
-    const sent = await controller.send(text);
-    if (!sent || !shown.current || registry.read(workspaceDataScopeProvider) !== sentFor) return false;
-    scrollToBottom();
-    return true;
-  };
+  const send = useCallback(
+    async (text: string): Promise<boolean> => {
+      const sentFor = registry.read(workspaceDataScopeProvider);
+      const sent = await controller.send(text);
+      if (!sent || !shown.current || registry.read(workspaceDataScopeProvider) !== sentFor) return false;
+      scrollToBottom();
+      return true;
+    },
+    [registry, controller, shown, scrollToBottom],
+  );
 
   const thread = state.loading ? (
     <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
