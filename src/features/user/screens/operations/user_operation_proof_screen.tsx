@@ -1,7 +1,7 @@
 // One proof of a trip: the download watched, an image in greys or a PDF
 // previewed, and the file saved or shared. Sharing checks again that the
 // account may still see proofs and that these bytes are still the download.
-import { lazy, Suspense, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from "react";
+import { lazy, type PointerEvent as ReactPointerEvent, Suspense, useEffect, useLayoutEffect, useRef, useState, type WheelEvent as ReactWheelEvent } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -112,7 +112,8 @@ export function UserOperationProofScreen({ proof }: { readonly proof: UserOperat
       shown.current = false;
     };
   }, []);
-  useEffect(() => {
+  // Noted as the bytes are committed, so a tap on the share button they enable always finds them.
+  useLayoutEffect(() => {
     if (content.status !== "data") return;
     settled.current.set(registry.read(entry), content.value);
   }, [content, registry, entry]);
