@@ -218,6 +218,14 @@ describe("the operations page in the browser", () => {
     // The phone is still in March; the account is already in April.
     await poll(() => page.getByTestId("operations-month").textContent()).toBe("April 2026");
     await poll(() => reads("calendar").map((r) => r.query)).toEqual([{ month: "2026-04" }]);
+    // A swipe towards the start edge shows the next month; the button goes back twice.
+    const grid = (await page.getByTestId("calendar-grid").boundingBox())!;
+    await page.mouse.move(grid.x + grid.width - 20, grid.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(grid.x + 20, grid.y + 104, { steps: 4 });
+    await page.mouse.up();
+    await poll(() => reads("calendar").at(-1)?.query["month"]).toBe("2026-05");
+    await page.getByRole("button", { name: "Previous month" }).click();
     await page.getByRole("button", { name: "Previous month" }).click();
     await poll(() => reads("calendar").at(-1)?.query["month"]).toBe("2026-03");
     await poll(() => page.getByTestId("calendar-cell-2026-03-05").textContent()).toBe("53");
@@ -283,6 +291,29 @@ describe("planning a trip in the browser", () => {
     await page.getByRole("heading", { name: "Operations" }).waitFor();
     await poll(() => reads("today").length).toBe(2);
     expect(errors).toEqual([]);
+  });
+
+  it("holds every control while saving, and a refused save keeps the form with the server's message", async () => {
+    const { page } = await open();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    rig.server.on("POST", "/user/operations/trips", async () => (await gate, ok(null, { success: false, message: "The vehicle already has a trip that day." })));
+    await page.getByRole("button", { name: "Plan trip" }).click();
+    await page.getByText("Times use Asia/Kolkata.").waitFor();
+    await choose(page, "Vehicle and driver", "Van 4");
+    await choose(page, "Route", "Morning milk run");
+    await page.getByRole("textbox", { name: "Trip title" }).fill("Second run");
+    await page.getByRole("button", { name: "Create trip" }).click();
+    await poll(() => rig.server.sent("POST", "/user/operations/trips").length).toBe(1);
+    expect(await page.getByRole("textbox", { name: "Trip title" }).isDisabled()).toBe(true);
+    expect(await page.getByRole("button", { name: "Create trip" }).isDisabled()).toBe(true);
+    expect(await page.getByRole("button", { name: "Create route" }).isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "Back" }).click();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    release();
+    await page.getByTestId("operation-plan-error").getByText("The vehicle already has a trip that day.").waitFor();
+    expect(await page.getByRole("textbox", { name: "Trip title" }).inputValue()).toBe("Second run");
+    expect(await page.getByRole("button", { name: "Create trip" }).isEnabled()).toBe(true);
   });
 
   it("a saved schedule with a warning shows the dialog that only Done closes, then the page closes", async () => {
