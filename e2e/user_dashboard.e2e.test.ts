@@ -45,7 +45,9 @@ describe("user dashboard in the browser", () => {
 
     await page.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => location(page)).toBe("/user");
-    await page.getByText("Dashboard", { exact: true }).click();
+    // The home, not the dashboard page still on screen while the home draws.
+    await page.getByTestId("role-home").waitFor();
+    await page.getByTestId("home-tile-/user/dashboard").click();
     await expect.poll(() => location(page)).toBe("/user/dashboard");
     await expect.poll(() => name.textContent()).toBe("Operations");
     expect(opened()).toEqual(["/user/dashboards/12", "/user/dashboards/11", "/user/dashboards/11"]);
