@@ -36,6 +36,9 @@ import { workspaceServiceProvider } from "../../core/access/workspace_service_pr
 import { UserReportController } from "./controllers/user_report_controller";
 import { UserReportService } from "./services/user_report_service";
 import { UserSettingsService } from "./services/user_settings_service";
+import { UserSettingsController } from "./controllers/user_settings_controller";
+import type { UserSettingsState } from "./models/user_settings_state";
+import { appLocalizationPreferencesProvider } from "../../core/config/app_localization_preferences_controller";
 import { UserReportWorkspaceNotifier } from "./controllers/user_report_workspace_notifier";
 import type { UserReportKey } from "./models/user_report_key";
 import type { UserReportWorkspaceState } from "./models/user_report_workspace_state";
@@ -270,6 +273,19 @@ export const userSupportControllerProvider = stateProvider<UserSupportController
     const controller = new UserSupportController(ref.watch(userSupportServiceProvider));
     ref.onDispose(() => controller.dispose());
     void controller.loadTickets();
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
+
+/** The settings page's controller, gone with the page; it starts loading as soon as it is made. */
+export const userSettingsControllerProvider = stateProvider<UserSettingsController, UserSettingsState>(
+  "userSettingsControllerProvider",
+  (ref) => {
+    const preferences = () => ref.read(appLocalizationPreferencesProvider.notifier);
+    const controller = new UserSettingsController(ref.watch(userSettingsServiceProvider), () => preferences().languageOverride);
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
     return controller;
   },
   { lifetime: "autoDispose" },
