@@ -114,7 +114,7 @@ describe("UserSettingsController, loading", () => {
 
     // Retrying asks only for the empty lists; a full success clears the message.
     addUserSettingsRoutes(server);
-    await until(controller, (s) => s.citiesForCountryAndStateCode !== null);
+    await until(controller, (next) => next.citiesForCountryAndStateCode !== null);
     server.clearLog();
     await controller.loadReferenceData();
     expect(sentPaths().sort()).toEqual(["GET /countries", "GET /timezones"]);
