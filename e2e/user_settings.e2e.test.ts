@@ -54,7 +54,8 @@ describe("the settings page in the browser", () => {
     await page.getByTestId("user-settings").getByTestId("security-mfa").waitFor();
     expect(await headerChips(page)).toBe("SecuritySuccess");
     expect(await page.getByTestId("settings-save-bar").count()).toBe(0);
-    // Its refresh reloads the security section only.
+    // Its refresh reloads the security section only (once both pages' own loads are over).
+    await poll(() => rig.server.sent("GET", "/cities/IN/KA").length).toBe(2);
     const from = rig.server.requests.length;
     await page.getByRole("button", { name: "Refresh" }).click();
     await poll(() => sentSince(from).sort()).toEqual(["GET /auth/api-tokens", "GET /auth/mfa"]);
