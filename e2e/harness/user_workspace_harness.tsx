@@ -15,6 +15,7 @@ import { newGuardMemory } from "../../src/core/router/app_router_guard";
 import { authControllerProvider } from "../../src/features/auth/controllers/auth_controller";
 import { UserRole } from "../../src/features/auth/models/user_role";
 import { bootApp } from "./boot_app";
+import { userChildSessionControllerProvider } from "../../src/features/user/user_providers";
 
 const query = new URLSearchParams(location.search);
 const api = query.get("api") ?? "http://127.0.0.1:9/api";
@@ -44,6 +45,9 @@ async function start(): Promise<void> {
     signedIn();
     const router = registry.read(appRouterProvider);
     (window as { __location?: () => string }).__location = () => router.state.location.pathname + router.state.location.search;
+    // A child account's own session, as its "Login" button opens it.
+    (window as { __childLogin?: (id: string, role: UserRole) => Promise<void> }).__childLogin = (childId, childRole) =>
+      registry.read(userChildSessionControllerProvider.notifier).login(childId, childRole);
     // The guard runs again on every sign-in state, as the app's router does.
     registry.listen(authControllerProvider, () => void router.revalidate());
   });

@@ -4,6 +4,8 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 export interface KelmaroFormFieldHandle {
   /** Runs the field's check, shows its message, and tells whether it passed. */
   validate(): boolean;
+  /** The user has edited the field since it was made. */
+  interacted?(): boolean;
 }
 
 /** A form: validates all its fields at once and hears every change. */
@@ -21,6 +23,11 @@ export class KelmaroFormController {
     let valid = true;
     for (const field of this.fields) if (!field.validate()) valid = false;
     return valid;
+  }
+
+  /** Checks only the fields the user has edited, as forms that validate on interaction do. */
+  validateInteracted(): void {
+    for (const field of this.fields) if (field.interacted?.()) field.validate();
   }
 
   didChange(): void {
@@ -58,7 +65,7 @@ export function useKelmaroFormField<T>(initialValue: T, validator: ((value: T) =
   const form = useContext(FormScope);
   const [value, setValue] = useState<T>(initialValue);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const latest = useRef({ value, validator });
+  const latest = useRef({ value, validator, interacted: false });
   useLayoutEffect(() => {
     latest.current.validator = validator;
   });
@@ -71,12 +78,14 @@ export function useKelmaroFormField<T>(initialValue: T, validator: ((value: T) =
         setErrorText(message);
         return message === null;
       },
+      interacted: () => latest.current.interacted,
     });
   }, [form]);
 
   const didChange = useCallback(
     (next: T) => {
       latest.current.value = next;
+      latest.current.interacted = true;
       setValue(next);
       form?.didChange();
     },

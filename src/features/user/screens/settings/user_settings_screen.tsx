@@ -103,7 +103,7 @@ export function UserSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
     if (f.busy) return;
     if (f.dirty) {
       const name = s.selectedTab === "profile" ? l10n.profile : l10n.localization;
-      if (!(await confirmDiscardChanges(modals, name)) || !isShown.current) return;
+      if (!(await confirmDiscardChanges(modals, l10n, name)) || !isShown.current) return;
     }
     await controller.refreshCurrentTab(f.dirty);
   }, [controller, security.controller, l10n, modals, isShown]);

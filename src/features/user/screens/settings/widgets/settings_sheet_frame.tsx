@@ -1,0 +1,52 @@
+// The frame of the settings page's modal sheets: a bottom sheet that may
+// take the full height on a transparent background, drawing its own surface
+// with rounded top corners and room for the keyboard below the content.
+import { Box, Drawer } from "@mui/material";
+import type { ReactNode } from "react";
+import { useKeyboardInset } from "../../../../../core/platform/keyboard";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+
+function SheetSurface({ label, children }: { label: string; children: ReactNode }) {
+  const colors = useKelmaroColorRoles();
+  const keyboard = useKeyboardInset();
+  return (
+    <Box
+      role="dialog"
+      aria-label={label}
+      sx={{
+        backgroundColor: colors.surface,
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        px: 2,
+        pt: 2,
+        pb: `calc(${16 + keyboard}px + env(safe-area-inset-bottom))`,
+        maxHeight: "100dvh",
+        overflowY: "auto",
+        boxSizing: "border-box",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * Opens `render` in a settings sheet; resolves with what it closes with, or
+ * none when dismissed. `label` names the sheet for assistive technology.
+ */
+export function openSettingsSheet<T>(modals: KelmaroModalContext, label: string, render: (route: KelmaroModalRoute<T>) => ReactNode): Promise<T | undefined> {
+  return modals.open<T>((route) => (
+    <Drawer
+      anchor="bottom"
+      open={route.open}
+      onClose={() => route.maybeClose()}
+      slotProps={{
+        paper: { sx: { backgroundColor: "transparent", backgroundImage: "none", boxShadow: "none", maxWidth: 640, mx: "auto", width: "100%", maxHeight: "100dvh" } },
+        transition: { onExited: () => route.onExited() },
+      }}
+    >
+      <SheetSurface label={label}>{render(route)}</SheetSurface>
+    </Drawer>
+  ));
+}
