@@ -36,6 +36,7 @@ import { workspaceServiceProvider } from "../../core/access/workspace_service_pr
 import { UserReportController } from "./controllers/user_report_controller";
 import { UserReportService } from "./services/user_report_service";
 import { UserSettingsService } from "./services/user_settings_service";
+import { SampleUserSettingsService } from "./services/user_settings_samples";
 import { UserSettingsController } from "./controllers/user_settings_controller";
 import type { UserSettingsState } from "./models/user_settings_state";
 import { appLocalizationPreferencesProvider } from "../../core/config/app_localization_preferences_controller";
@@ -133,7 +134,12 @@ export const userVehiclesControllerProvider = stateProvider<UserVehiclesControll
 
 export const userReportServiceProvider = workspaceServiceProvider("userReportServiceProvider", (api) => new UserReportService(api));
 
-export const userSettingsServiceProvider = workspaceServiceProvider("userSettingsServiceProvider", (api) => new UserSettingsService(api));
+/** In sample-data mode the settings are answered on the device, for the signed-in sample account. */
+export const userSettingsServiceProvider = provider("userSettingsServiceProvider", (ref) => {
+  ref.watch(workspaceDataScopeProvider);
+  const api = ref.watch(apiClientProvider);
+  return AppConfig.useMockData ? new SampleUserSettingsService(api, ref.read(authControllerProvider).user ?? null) : new UserSettingsService(api);
+});
 
 /** Read once per action. Rebuilt with the landmark service too, though it uses nothing of it. */
 export const userReportControllerProvider = provider("userReportControllerProvider", (ref) => {
