@@ -42,6 +42,8 @@ export function reportInt(value: unknown): number {
 /** A number, or a text that spells a decimal number; absent or unreadable gives null. */
 export function _nullDouble(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  // A flag's text ("true", "false") is never a number: settled without building it.
+  if (typeof value === "boolean" || value === undefined || value === null) return null;
   return readReal(textOf(value), RealPolicies.literal);
 }
 

@@ -349,7 +349,7 @@ export class SensorRow {
     this.valueMode = r.optionalText("valueMode");
     this.unit = r.optionalText("unit");
     this.isBoolean = this.valueMode !== null ? this.valueMode === "boolean" : typeof value === "boolean" || value === 0 || value === 1;
-    this.numericValue = r.number("value");
+    this.numericValue = reportDouble(value);
     this.timestampMs = this.timestamp ? parseReportInstant(this.timestamp) : null;
   }
 

@@ -17,8 +17,63 @@ const platformForm = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:[0-5]\d(?::[0-5]\d(?:\.\d{1
 
 const daysIn = (year: number, month: number) => (month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31);
 
+const digitAt = (text: string, i: number) => text.charCodeAt(i) - 48;
+const twoDigits = (text: string, i: number) => {
+  const a = digitAt(text, i);
+  const b = digitAt(text, i + 1);
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+};
+
+/** Days from 1970-01-01 to a proleptic Gregorian date, by whole-number arithmetic (what Date.UTC gives, without the call). */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  return era * 146_097 + yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear - 719_468;
+}
+
+/**
+ * The server's usual form, "YYYY-MM-DDTHH:MM:SS" with up to three fraction
+ * digits and "Z" or no zone, read by character codes: no expression, no text
+ * pieces. Anything else (or any value out of range) is undefined, left to
+ * the readers below.
+ */
+function serverForm(text: string): number | null | undefined {
+  const length = text.length;
+  if (length < 19 || length > 24 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  const high = twoDigits(text, 0);
+  const low = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (high < 0 || low < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  const utc = text.charCodeAt(length - 1) === 90;
+  const end = utc ? length - 1 : length;
+  let ms = 0;
+  if (end > 23) return undefined;
+  if (end > 19) {
+    // A fraction: "." and one to three digits.
+    if (text.charCodeAt(19) !== 46 || end === 20) return undefined;
+    for (let i = 20; i < 23; i += 1) {
+      const digit = i < end ? digitAt(text, i) : 0;
+      if (digit < 0 || digit > 9) return undefined;
+      ms = ms * 10 + digit;
+    }
+  }
+  const year = high * 100 + low;
+  // Date.UTC and the Date constructor read years 0–99 as 1900–1999.
+  if (year < 100) return undefined;
+  if (day > daysIn(year, month)) return null;
+  return utc ? (daysSinceEpoch(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second) * 1000 + ms : new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+}
+
 /** Milliseconds since the epoch of an ISO-8601 date and time, or none when it does not read as one. */
 export function parseReportInstant(text: string): number | null {
+  const usual = serverForm(text);
+  if (usual !== undefined) return usual;
   const fast = platformForm.exec(text);
   if (fast) {
     const month = Number(fast[2]);
