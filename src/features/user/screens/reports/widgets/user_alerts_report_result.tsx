@@ -2,7 +2,6 @@
 // in a bar chart, and a card per alert. Severities group by the text as sent
 // and take their colour from its lower-case form.
 import { memo } from "react";
-import Box from "@mui/material/Box";
 import AccessTimeOutlinedIcon from "@mui/icons-material/AccessTimeOutlined";
 import CheckCircleOutlinedIcon from "@mui/icons-material/CheckCircleOutlined";
 import NotificationsNoneOutlinedIcon from "@mui/icons-material/NotificationsNoneOutlined";
@@ -41,20 +40,20 @@ const AlertRowCard = memo(function AlertRowCard({ row }: { readonly row: AlertRo
   return (
     <ReportRowCard onOpen={() => void UserReportRowDetailsSheet.show(modals, alertRowFields(row), `${row.vehicleName} — ${row.alertType}`)}>
       <ReportCardTitle name={row.vehicleName} fontSize={13}>
-        {row.acknowledged ? <CheckCircleOutlinedIcon data-testid="report-acknowledged" sx={{ fontSize: 14, color: linkGrey, mr: "-2px" }} /> : null}
+        {row.acknowledged ? <CheckCircleOutlinedIcon data-testid="report-acknowledged" style={{ fontSize: 14, color: linkGrey, marginRight: -2 }} /> : null}
         <ReportBadge text={capitalizeReportText(row.severity)} color={argbToCss(alertSeverityColor(row.severity))} />
       </ReportCardTitle>
-      <Box sx={{ mt: "4px" }}>
+      <div style={{ marginTop: 4 }}>
         <ReportInfoLine icon={<NotificationsNoneOutlinedIcon />} text={row.alertType} fontSize={14} color="inherit" />
-      </Box>
+      </div>
       {row.message !== null ? (
-        <Box data-testid="report-alert-message" sx={{ mt: "2px", mb: "2px", color: secondaryGrey, fontSize: 12, ...clampLines(2) }}>
+        <div data-testid="report-alert-message" style={{ marginTop: 2, marginBottom: 2, color: secondaryGrey, fontSize: 12, ...clampLines(2) }}>
           {row.message}
-        </Box>
+        </div>
       ) : null}
-      <Box sx={{ mt: "2px" }}>
+      <div style={{ marginTop: 2 }}>
         <ReportInfoLine icon={<AccessTimeOutlinedIcon />} text={row.timestamp} />
-      </Box>
+      </div>
       <PlaceLine address={row.address} lat={row.lat} lon={row.lon} plainColor={linkGrey} iconColor={linkGrey} />
     </ReportRowCard>
   );

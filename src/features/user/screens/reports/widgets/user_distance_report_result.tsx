@@ -1,7 +1,6 @@
 // The distance report: totals per vehicle in a bar chart of the eight that
 // drove furthest, and a card per row with its start and end places.
 import { memo } from "react";
-import Box from "@mui/material/Box";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
 import TripOriginOutlinedIcon from "@mui/icons-material/TripOriginOutlined";
@@ -43,9 +42,9 @@ export function distanceRowFields(row: DistanceRow): ReportRowField[] {
 export function ReportCardHead({ name, figure }: { readonly name: string; readonly figure: string }) {
   return (
     <ReportCardTitle name={name}>
-      <Box data-testid="report-card-figure" sx={{ flex: "none", fontWeight: 700, fontSize: 14 }}>
+      <div data-testid="report-card-figure" style={{ flex: "none", fontWeight: 700, fontSize: 14 }}>
         {figure}
-      </Box>
+      </div>
     </ReportCardTitle>
   );
 }
@@ -53,17 +52,17 @@ export function ReportCardHead({ name, figure }: { readonly name: string; readon
 // Memoised: scrolling re-renders the list, not the cards already built.
 const DistanceRowCard = memo(function DistanceRowCard({ row, units }: { readonly row: DistanceRow; readonly units: UnitFormatter }) {
   const modals = useKelmaroModals();
-  const small = { icon: <PlaceOutlinedIcon />, iconSize: 11, sx: { flex: 1 } };
+  const small = { icon: <PlaceOutlinedIcon />, iconSize: 11, style: { flex: 1 } };
   return (
     <ReportRowCard onOpen={() => void UserReportRowDetailsSheet.show(modals, distanceRowFields(row), `${row.vehicleName} — ${row.date}`)}>
       <ReportCardHead name={row.vehicleName} figure={units.distance(row.distanceKm)} />
-      {row.date ? <Box data-testid="report-card-date" sx={{ color: secondaryGrey, fontSize: 12, mt: "2px" }}>{row.date}</Box> : null}
+      {row.date ? <div data-testid="report-card-date" style={{ color: secondaryGrey, fontSize: 12, marginTop: 2 }}>{row.date}</div> : null}
       {row.startAddress !== null || row.endAddress !== null ? (
-        <Box data-testid="report-address-row" sx={{ display: "flex", alignItems: "center", gap: "4px", mt: "6px" }}>
+        <div data-testid="report-address-row" style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 6 }}>
           {row.startAddress !== null ? <ReportLocationLine {...small} icon={<TripOriginOutlinedIcon />} text={row.startAddress} lat={row.startLat} lon={row.startLon} /> : null}
-          {row.startAddress !== null && row.endAddress !== null ? <ArrowForwardIcon data-testid="report-address-arrow" sx={{ fontSize: 12, color: secondaryGrey, flex: "none" }} /> : null}
+          {row.startAddress !== null && row.endAddress !== null ? <ArrowForwardIcon data-testid="report-address-arrow" style={{ fontSize: 12, color: secondaryGrey, flex: "none" }} /> : null}
           {row.endAddress !== null ? <ReportLocationLine {...small} text={row.endAddress} lat={row.endLat} lon={row.endLon} /> : null}
-        </Box>
+        </div>
       ) : null}
     </ReportRowCard>
   );

@@ -3,7 +3,6 @@
 // Levels group by the text as sent and take their colour from its lower-case
 // form.
 import { memo } from "react";
-import Box from "@mui/material/Box";
 import AccessTimeOutlinedIcon from "@mui/icons-material/AccessTimeOutlined";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
@@ -59,23 +58,20 @@ const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
       <ReportCardTitle name={row.event} fontSize={13}>
         <ReportBadge text={levelText} color={level} />
       </ReportCardTitle>
-      <Box sx={{ mt: "3px", display: "flex", alignItems: "center", minWidth: 0 }}>
-        <Box
-          component="span"
+      <div style={{ marginTop: 3, display: "flex", alignItems: "center", minWidth: 0 }}>
+        <span
           data-testid="report-log-category"
-          sx={{ flex: "none", fontSize: 10, px: "5px", py: "1px", borderRadius: "8px", backgroundColor: `color-mix(in srgb, ${level} 8%, transparent)`, border: `1px solid color-mix(in srgb, ${level} 25%, transparent)` }}
+          style={{ flex: "none", fontSize: 10, padding: "1px 5px", borderRadius: 8, backgroundColor: `color-mix(in srgb, ${level} 8%, transparent)`, border: `1px solid color-mix(in srgb, ${level} 25%, transparent)` }}
         >
           {row.category}
-        </Box>
-        <AccessTimeOutlinedIcon sx={{ fontSize: 12, color: secondaryGrey, ml: "6px", mr: "3px", flex: "none" }} />
-        <Box component="span" sx={{ color: secondaryGrey, fontSize: 12, minWidth: 0, ...clampLines(1) }}>
-          {row.timestamp}
-        </Box>
-      </Box>
+        </span>
+        <AccessTimeOutlinedIcon style={{ fontSize: 12, color: secondaryGrey, marginLeft: 6, marginRight: 3, flex: "none" }} />
+        <span style={{ color: secondaryGrey, fontSize: 12, minWidth: 0, ...clampLines(1) }}>{row.timestamp}</span>
+      </div>
       {preview ? (
-        <Box data-testid="report-payload-preview" sx={{ mt: "4px", fontFamily: "monospace", fontSize: 12, color: dark ? "rgba(255, 255, 255, 0.7)" : secondaryGrey, ...clampLines(3) }}>
+        <div data-testid="report-payload-preview" style={{ marginTop: 4, fontFamily: "monospace", fontSize: 12, color: dark ? "rgba(255, 255, 255, 0.7)" : secondaryGrey, ...clampLines(3) }}>
           {preview}
-        </Box>
+        </div>
       ) : null}
     </ReportRowCard>
   );

@@ -1,7 +1,6 @@
 // The overspeed report: episodes above the limit, sorted into four
 // severities by the excess, in a donut and in one card per episode.
 import { memo } from "react";
-import Box from "@mui/material/Box";
 import AccessTimeOutlinedIcon from "@mui/icons-material/AccessTimeOutlined";
 import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
 import SpeedOutlinedIcon from "@mui/icons-material/SpeedOutlined";
@@ -48,7 +47,7 @@ const OverspeedRowCard = memo(function OverspeedRowCard({ row }: { readonly row:
       <ReportCardTitle name={row.vehicleName}>
         <ReportBadge text={style.label} color={linkGrey} />
       </ReportCardTitle>
-      <Box sx={{ mt: "4px" }}>
+      <div style={{ marginTop: 4 }}>
         <ReportInfoLine
           testId="report-speed-line"
           icon={<SpeedOutlinedIcon />}
@@ -56,11 +55,11 @@ const OverspeedRowCard = memo(function OverspeedRowCard({ row }: { readonly row:
           color="inherit"
           text={t("{value1} km/h (limit {value2})", { value1: row.maxSpeedKmh.toFixed(0), value2: row.configuredLimitKmh.toFixed(0) })}
         />
-      </Box>
-      <Box sx={{ mt: "2px" }}>
+      </div>
+      <div style={{ marginTop: 2 }}>
         <ReportInfoLine testId="report-time-line" icon={<AccessTimeOutlinedIcon />} text={row.startedAt || row.date || ""} end={formatDurationSeconds(row.durationSeconds)} />
-      </Box>
-      {location !== "-" ? <ReportLocationLine text={location} lat={row.lat} lon={row.lon} icon={<PlaceOutlinedIcon />} sx={{ mt: "4px" }} /> : null}
+      </div>
+      {location !== "-" ? <ReportLocationLine text={location} lat={row.lat} lon={row.lon} icon={<PlaceOutlinedIcon />} style={{ marginTop: 4 }} /> : null}
     </ReportRowCard>
   );
 });
