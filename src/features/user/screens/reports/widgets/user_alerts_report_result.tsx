@@ -18,6 +18,7 @@ import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, Repo
 import { ReportCountBarChart } from "./report_bar_chart";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
+import { useTypedReportRows } from "../../../utils/typed_report_rows";
 
 const alertBarColor = { dark: "rgba(118, 118, 118, 0.8)", light: "rgba(118, 118, 118, 0.75)" } as const;
 
@@ -61,7 +62,7 @@ const AlertRowCard = memo(function AlertRowCard({ row }: { readonly row: AlertRo
 
 export function UserAlertsReportResult(props: UserReportResultProps) {
   const t = useMobileText();
-  const rows = props.state.rows.map((raw) => AlertRow.fromMap(raw));
+  const rows = useTypedReportRows(props.state.rows, AlertRow.fromMap);
   const sections = textSections(rows, (r) => r.severity, alertSeverityColor);
   const bars = alertTypeBars(rows);
   const charts = [];

@@ -20,6 +20,7 @@ import { ReportDonutChart, smallDonutLayout } from "./report_donut_chart";
 import { PlaceLine, ReportInfoLine, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
+import { useTypedReportRows } from "../../../utils/typed_report_rows";
 
 const km2 = (value: number) => `${value.toFixed(2)} km`;
 const kmh1 = (value: number) => `${value.toFixed(1)} km/h`;
@@ -79,7 +80,7 @@ export function UserDetailsReportResult(props: UserReportResultProps) {
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
   const brightness = useKelmaroBrightness();
-  const rows = props.state.rows.map((raw) => DetailsRow.fromMap(raw));
+  const rows = useTypedReportRows(props.state.rows, DetailsRow.fromMap);
   const { day, night } = dayNightSplit(rows);
   const charts = [];
   if (day + night > 0) {

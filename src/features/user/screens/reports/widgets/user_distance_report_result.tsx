@@ -18,6 +18,7 @@ import { ReportChartCard } from "./report_chart_card";
 import { ReportCardTitle, ReportLocationLine, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
+import { useTypedReportRows } from "../../../utils/typed_report_rows";
 
 export const distanceBarColor = { dark: "rgba(255, 255, 255, 0.9)", light: "rgba(20, 20, 20, 0.85)" } as const;
 
@@ -71,7 +72,7 @@ const DistanceRowCard = memo(function DistanceRowCard({ row, units }: { readonly
 export function UserDistanceReportResult(props: UserReportResultProps) {
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
-  const rows = props.state.rows.map((raw) => DistanceRow.fromMap(raw));
+  const rows = useTypedReportRows(props.state.rows, DistanceRow.fromMap);
   const bars = distanceBars(rows);
   const charts =
     bars.length === 0

@@ -16,6 +16,7 @@ import { ReportRowCard, secondaryGrey } from "./report_row_card";
 import { ReportCardHead, distanceBarColor } from "./user_distance_report_result";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet } from "./user_report_row_details_sheet";
+import { useTypedReportRows } from "../../../utils/typed_report_rows";
 
 function DayStrip({ reportDays, days }: { readonly reportDays: readonly string[]; readonly days: ReadonlyMap<string, number> }) {
   const t = useMobileText();
@@ -68,7 +69,7 @@ const DrivenVehicleCard = memo(function DrivenVehicleCard({ name, days, reportDa
 export function UserDrivenReportResult(props: UserReportResultProps) {
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
-  const rows = props.state.rows.map((raw) => DrivenRow.fromMap(raw));
+  const rows = useTypedReportRows(props.state.rows, DrivenRow.fromMap);
   const driven = deriveDriven(rows);
   const chart = drivenChart(driven);
   const vehicles = [...driven.vehicleDays];

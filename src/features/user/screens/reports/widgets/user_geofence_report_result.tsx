@@ -15,6 +15,7 @@ import { ReportDonutChart } from "./report_donut_chart";
 import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
+import { useTypedReportRows } from "../../../utils/typed_report_rows";
 
 export function geofenceRowFields(row: GeofenceRow): ReportRowField[] {
   const fields: ReportRowField[] = [
@@ -50,7 +51,7 @@ const GeofenceRowCard = memo(function GeofenceRowCard({ row }: { readonly row: G
 
 export function UserGeofenceReportResult(props: UserReportResultProps) {
   const t = useMobileText();
-  const rows = props.state.rows.map((raw) => GeofenceRow.fromMap(raw));
+  const rows = useTypedReportRows(props.state.rows, GeofenceRow.fromMap);
   const sections = geofenceEventSections(rows);
   const bars = geofenceBars(rows);
   const charts = [];

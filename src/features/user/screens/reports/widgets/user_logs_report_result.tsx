@@ -19,6 +19,7 @@ import { ReportBadge, ReportCardTitle, ReportRowCard, secondaryGrey } from "./re
 import { ReportCountBarChart } from "./report_bar_chart";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField, type ReportRowPayload } from "./user_report_row_details_sheet";
+import { useTypedReportRows } from "../../../utils/typed_report_rows";
 
 const categoryBarColor = { dark: "rgba(255, 255, 255, 0.8)", light: "rgba(20, 20, 20, 0.7)" } as const;
 
@@ -79,7 +80,7 @@ const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
 
 export function UserLogsReportResult(props: UserReportResultProps) {
   const t = useMobileText();
-  const rows = props.state.rows.map((raw) => LogRow.fromMap(raw));
+  const rows = useTypedReportRows(props.state.rows, LogRow.fromMap);
   const sections = textSections(rows, (r) => r.level, logLevelColor);
   const categories = countBy(rows, (r) => r.category);
   const charts = [];

@@ -16,6 +16,7 @@ import { ReportDonutChart } from "./report_donut_chart";
 import { linkGrey, ReportBadge, ReportCardTitle, ReportInfoLine, ReportLocationLine, ReportRowCard } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
+import { useTypedReportRows } from "../../../utils/typed_report_rows";
 
 const kmh = (value: number) => `${value.toFixed(1)} km/h`;
 
@@ -67,7 +68,7 @@ const OverspeedRowCard = memo(function OverspeedRowCard({ row }: { readonly row:
 export function UserOverspeedReportResult(props: UserReportResultProps) {
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
-  const rows = props.state.rows.map((raw) => OverspeedRow.fromMap(raw));
+  const rows = useTypedReportRows(props.state.rows, OverspeedRow.fromMap);
   const sections = overspeedSections(rows);
   const charts =
     rows.length === 0

@@ -15,6 +15,7 @@ import { reportCardBorder, ReportChartCard } from "./report_chart_card";
 import { linkGrey, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
+import { useTypedReportRows } from "../../../utils/typed_report_rows";
 
 export function sensorRowFields(row: SensorRow): ReportRowField[] {
   const fields: ReportRowField[] = [
@@ -102,7 +103,7 @@ const SensorRowCard = memo(function SensorRowCard({ row }: { readonly row: Senso
 });
 
 export function UserSensorReportResult(props: UserReportResultProps) {
-  const rows = props.state.rows.map((raw) => SensorRow.fromMap(raw));
+  const rows = useTypedReportRows(props.state.rows, SensorRow.fromMap);
   const report = sensorReportOf(rows);
   const points = sensorChartPoints(rows, report);
   // A numeric chart needs number readings; without any it is not drawn, not even its card.

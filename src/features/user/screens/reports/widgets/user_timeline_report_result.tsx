@@ -28,6 +28,7 @@ import { TimelineRouteMapSection } from "./timeline_route_map_section";
 import { TimelineSegmentMaps } from "./timeline_segment_maps";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet } from "./user_report_row_details_sheet";
+import { useTypedReportRows } from "../../../utils/typed_report_rows";
 
 const runningBadge = "#767676";
 const stoppedColor = "#666666";
@@ -131,7 +132,7 @@ export function UserTimelineReportResult(props: UserReportResultProps) {
     maps.attach();
     return () => maps.dispose();
   }, [maps]);
-  const rows = props.state.rows.map((raw) => TimelineRow.fromMap(raw));
+  const rows = useTypedReportRows(props.state.rows, TimelineRow.fromMap);
   const totals = timelineTotals(rows);
   const charts = totals.runningSeconds + totals.stoppedSeconds > 0 ? [<RunStopDonut key="runstop" running={totals.runningSeconds} stopped={totals.stoppedSeconds} />] : [];
   return (
