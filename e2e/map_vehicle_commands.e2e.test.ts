@@ -1,10 +1,11 @@
 // The vehicle drawer's Commands tab as new users try it, in Chromium against
 // the double: an admin's Status sent to the IMEI's path and followed to the
 // device's reply, a user's bulk send by vehicle id and a free text the
-// server refuses, and the demo's Send that never reaches the server.
+// server refuses, a device that never answers on the page clock, and the
+// demo's Send that never reaches the server.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { templateRequiredMessage } from "../test/server/live_map_fleet_routes";
+import { addLiveMapFleetRoutes, templateRequiredMessage } from "../test/server/live_map_fleet_routes";
 import { firstPageVehicle, startDrawerMapRig } from "./support/drawer_map_rig";
 import type { FleetVehicle } from "../test/server/live_map_fleet";
 
@@ -73,6 +74,40 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     await expect.poll(() => row.textContent()).toContain("Error");
     expect(await row.textContent()).toContain("SETPARAM 1201:0");
     expect(await row.textContent()).toContain(templateRequiredMessage);
+    expect(errors).toEqual([]);
+  });
+
+  it("admin: a device that never answers ends after 90 s on the page clock in the waiting message", async () => {
+    // The device never replies: the double's clock stands still for commands.
+    const frozen = Date.now();
+    // The page's clock runs about twenty times faster than the double's.
+    rig.server.heartbeat({ intervalMs: 1000, timeoutMs: 120_000 });
+    const { page, scenes, errors } = await openMap({ routes: () => addLiveMapFleetRoutes(rig.server, { now: () => frozen }) });
+    const vehicle = firstPageVehicle();
+    const drawer = await openCommands(page, vehicle);
+    await chooseStatus(page, drawer);
+    await page.clock.install();
+    await drawer.getByRole("button", { name: "Send" }).click();
+    await drawer.getByTestId("command-poll-strip").waitFor();
+    const statusPath = /\/admin\/commands\/status\//;
+    // The map's scene keeps speaking as the page's clock runs, as a live server's would.
+    const runClock = async (ms: number) => {
+      for (let elapsed = 0; elapsed < ms; elapsed += 2000) {
+        scenes.moveVehicle("admin", vehicle.id, vehicle.latitude!, vehicle.longitude!);
+        await page.waitForTimeout(60);
+        await page.clock.runFor(2000);
+      }
+    };
+    await runClock(95_000);
+    const message = "Still waiting for device response. History will update when backend receives it.";
+    await drawer.getByTestId("command-poll-strip").getByText(message).waitFor();
+    await drawer.getByTestId("command-progress").getByText(message).waitFor();
+    const polls = rig.server.sent("GET", statusPath).length;
+    expect(polls).toBeGreaterThanOrEqual(10);
+    // Polling ended for good.
+    await runClock(30_000);
+    await expect.poll(() => drawer.getByTestId("command-history-row").first().textContent()).toContain("waiting for response");
+    expect(rig.server.sent("GET", statusPath).length).toBe(polls);
     expect(errors).toEqual([]);
   });
 

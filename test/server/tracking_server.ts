@@ -117,6 +117,18 @@ export class TrackingServerDouble {
   reset(): void {
     this.clearLog();
     this.routes.length = 0;
+    this.heartbeat();
+  }
+
+  /**
+   * The ping period and the wait a client allows past it, for sockets opened
+   * from now on. A page whose clock runs fast needs pings often in real time
+   * and a long wait in its own, or it drops a live transport for silence.
+   */
+  heartbeat({ intervalMs = 25_000, timeoutMs = 20_000 }: { intervalMs?: number; timeoutMs?: number } = {}): void {
+    const opts = this.io.engine.opts;
+    opts.pingInterval = intervalMs;
+    opts.pingTimeout = timeoutMs;
   }
 
   async stop(): Promise<void> {
