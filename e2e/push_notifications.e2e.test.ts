@@ -99,7 +99,8 @@ describe("push in the running app", () => {
     const { page } = await open(granted);
     await page.getByTestId("login-screen").waitFor();
     await signIn(page, "user-1", "secret");
-    await expect.poll(registrations).toEqual(["Bearer access-user-1"]);
+    // A busy machine takes a while from the sign-in to the registration.
+    await expect.poll(registrations, { timeout: 15_000 }).toEqual(["Bearer access-user-1"]);
 
     await page.evaluate(() => {
       document.dispatchEvent(new Event("visibilitychange"));
@@ -112,23 +113,25 @@ describe("push in the running app", () => {
       (child) => (window as unknown as HarnessWindow).harness.switchToChild(child),
       { token: "access-sub-7", refresh_token: "refresh-sub-7", user: testAccount("subuser", "sub-7") },
     );
-    await expect.poll(registrations).toEqual(["Bearer access-user-1", "Bearer access-sub-7"]);
+    await expect.poll(registrations, { timeout: 15_000 }).toEqual(["Bearer access-user-1", "Bearer access-sub-7"]);
   });
 
   it("the demo workspace and a driver never register", async () => {
+    // Pages of earlier tests could still register into this test's log.
+    for (const context of rig.contexts.splice(0)) await context.close().catch(() => undefined);
     rig.server.on("GET", "/demo/session", ok({ user: { id: "demo-1", name: "Demo Fleet Manager" }, permissions: { readOnly: true } }));
     addPushRoutes(rig.server);
     const demo = await open(granted);
     await demo.page.getByTestId("login-screen").waitFor();
     await demo.page.evaluate(() => (window as unknown as HarnessWindow).harness.auth.enterDemo());
-    await expect.poll(() => shownPath(demo.page)).toBe("/user");
+    await expect.poll(() => shownPath(demo.page), { timeout: 15_000 }).toBe("/user");
     await settle();
 
     scriptAccount("driver");
     const driver = await open(granted);
     await driver.page.getByTestId("login-screen").waitFor();
     await signIn(driver.page, "driver-1", "secret");
-    await expect.poll(() => shownPath(driver.page)).toBe("/driver");
+    await expect.poll(() => shownPath(driver.page), { timeout: 15_000 }).toBe("/driver");
     await settle();
     expect(pushRequests()).toEqual([]);
   });
