@@ -66,7 +66,7 @@ export const appRoutes: RouteObject[] = [
   redirectRoute("/user/security"),
   redirectRoute("/driver/security"),
   { path: "/user/operations", ...screen(userOperations, (m) => <m.UserOperationsScreen />) },
-  { path: "/user/messages", ...page(user, "UserMessagesScreen") },
+  { path: "/user/messages", ...screen(user, (m) => <m.UserMessagesScreen />) },
   { path: "/driver", ...screen(driver, (m) => <m.DriverHomeScreen />) },
   { path: "/driver/dashboard", ...screen(driver, (m) => <m.DriverDashboardScreen />) },
   { path: "/driver/trips", ...screen(driver, (m) => <m.DriverTripsScreen />) },

@@ -1,0 +1,136 @@
+// The owner's messages with drivers as a new user tries them, in Chromium
+// against the double's REST paths and its live "/driver-messages" namespace.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
+import { fail, ok } from "../test/server/tracking_server";
+import { UserDriverMessagesDouble } from "../test/server/user_driver_message_routes";
+import { startHarnessRig } from "./support/harness_rig";
+
+const rig = startHarnessRig();
+const OWNER = "user-1";
+const drivers = [
+  { driverId: 4, title: "Asha Rao", subtitle: "KA 05 1148" },
+  { driverId: 7, title: "Ben Okafor", isActive: false },
+];
+const threadReads = () => rig.server.sent("GET", "/user/driver-messages/threads");
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+async function open({ path = "/user/messages" }: { path?: string } = {}): Promise<{ page: Page; messages: UserDriverMessagesDouble; errors: string[] }> {
+  // Pages of earlier tests would stay connected and keep asking.
+  for (const context of rig.contexts.splice(0)) await context.close().catch(() => undefined);
+  const messages = UserDriverMessagesDouble.on(rig.server).seed(OWNER, drivers, { perDriver: 4, unreadPerDriver: 1 });
+  rig.server.on("GET", "/user/profile", ok({ id: OWNER, name: "Fleet owner", email: "owner@fleet.test", role: "user", username: "owner" }));
+  const switches = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
+  rig.server.on("GET", "/user/permissions", ok({ features: switches(userFeatureKeys), reports: switches(reportKeys) }));
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  rig.contexts.push(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const query = new URLSearchParams({ api: rig.server.apiBase, role: "user", id: OWNER, path });
+  await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
+  if (path !== "/user/messages") await page.getByRole("button", { name: "Messages" }).click();
+  await page.getByTestId("message-thread-tile").first().waitFor();
+  await expect.poll(() => messages.connectedSockets(OWNER)).toBe(1);
+  return { page, messages, errors };
+}
+
+async function openConversation(page: Page, title: string) {
+  await page.getByTestId("message-thread-tile").filter({ hasText: title }).click();
+  await page.getByRole("heading", { name: title }).waitFor();
+  await page.getByTestId("message-bubble").first().waitFor();
+}
+
+describe("messages with drivers in the browser", () => {
+  it("lists the drivers with their unread counts, opens one, marks it read and sends the trimmed text with a UUID", async () => {
+    const { page, messages, errors } = await open();
+    expect(await page.getByTestId("messages-unread-line").textContent()).toBe("2 unread messages");
+    const ben = page.getByTestId("message-thread-tile").filter({ hasText: "Ben Okafor" });
+    expect(await ben.getByTestId("message-thread-subtitle").textContent()).toContain("Inactive driver");
+
+    await openConversation(page, "Ben Okafor");
+    await page.getByTestId("messages-inactive-notice").waitFor();
+    await expect.poll(() => rig.server.sent("POST", "/user/driver-messages/7/read").length).toBe(1);
+    await page.getByLabel("Message driver").fill("  Please call the depot  ");
+    await page.getByRole("button", { name: "Send message" }).click();
+    await page.getByTestId("message-body").filter({ hasText: "Please call the depot" }).waitFor();
+    const [sent] = rig.server.sent("POST", "/user/driver-messages/7").map((r) => r.body as { body: string; clientMessageId: string });
+    expect(sent!.body).toBe("Please call the depot");
+    expect(sent!.clientMessageId).toMatch(uuid);
+    expect(await page.getByLabel("Message driver").inputValue()).toBe("");
+    const mine = page.getByTestId("message-bubble").filter({ hasText: "Please call the depot" });
+    await expect.poll(() => mine.getByTestId("message-meta").textContent()).toContain(" · Sent");
+
+    // The driver reads it: the live event brings the receipt.
+    messages.driverReads(OWNER, 7);
+    await expect.poll(() => mine.getByTestId("message-meta").textContent()).toContain(" · Read");
+    expect(errors).toEqual([]);
+  });
+
+  it("re-reads the threads once, 150 ms after the last of three quick events, and ignores another owner's", async () => {
+    const { page, messages } = await open();
+    // Settle the first loads and the connection's own refresh.
+    await page.waitForTimeout(500);
+    rig.server.clearLog();
+    for (let i = 0; i < 3; i++) messages.emit(OWNER, "driver-message:new", { ownerUserId: OWNER, driverId: 4 });
+    const lastEvent = Date.now();
+    await expect.poll(() => threadReads().length).toBe(1);
+    expect(threadReads()[0]!.at - lastEvent).toBeGreaterThanOrEqual(140);
+    await page.waitForTimeout(400);
+    expect(threadReads()).toHaveLength(1);
+
+    rig.server.clearLog();
+    messages.emit(OWNER, "driver-message:new", { ownerUserId: "user-2", driverId: 4 });
+    messages.emit(OWNER, "driver-message:read", { driverId: 4 });
+    await page.waitForTimeout(600);
+    expect(threadReads()).toHaveLength(0);
+  });
+
+  it("resends a text the server refused with the same client id, and keeps the text until it goes", async () => {
+    const { page } = await open();
+    await openConversation(page, "Asha Rao");
+    rig.server.on("POST", "/user/driver-messages/4", fail(500, "Internal error"));
+    await page.getByLabel("Message driver").fill("Gate code is 4411");
+    await page.getByRole("button", { name: "Send message" }).click();
+    await page.getByTestId("message-error").waitFor();
+    expect(await page.getByLabel("Message driver").inputValue()).toBe("Gate code is 4411");
+    UserDriverMessagesDouble.on(rig.server).seed(OWNER, drivers);
+    await page.getByRole("button", { name: "Send message" }).click();
+    await page.getByTestId("message-body").filter({ hasText: "Gate code is 4411" }).waitFor();
+    const ids = rig.server.sent("POST", "/user/driver-messages/4").map((r) => (r.body as { clientMessageId: string }).clientMessageId);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+  });
+
+  it("keeps each driver's unsent text across conversations", async () => {
+    const { page } = await open({ path: "/user" });
+    await openConversation(page, "Asha Rao");
+    await page.getByLabel("Message driver").fill("Draft for Asha");
+    await page.getByRole("button", { name: "All conversations" }).click();
+    await openConversation(page, "Ben Okafor");
+    expect(await page.getByLabel("Message driver").inputValue()).toBe("");
+    await page.getByRole("button", { name: "All conversations" }).click();
+    await page.getByRole("heading", { name: "Messages" }).waitFor();
+    await openConversation(page, "Asha Rao");
+    expect(await page.getByLabel("Message driver").inputValue()).toBe("Draft for Asha");
+  });
+
+  it("asks nothing while the page is hidden, and refreshes at once when it shows again", async () => {
+    const { page } = await open();
+    await page.waitForTimeout(500);
+    const setVisibility = (state: "hidden" | "visible") =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await page.clock.install();
+    await setVisibility("hidden");
+    rig.server.clearLog();
+    await page.clock.runFor(60_000);
+    await page.waitForTimeout(300);
+    expect(rig.server.sent("GET", /driver-messages/)).toHaveLength(0);
+    await setVisibility("visible");
+    await expect.poll(() => threadReads().length).toBe(1);
+  });
+});

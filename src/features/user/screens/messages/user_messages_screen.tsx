@@ -1,0 +1,318 @@
+// The owner's messages with drivers on one page: the list of conversations
+// with its search, and one open conversation with its composer. Texts are
+// fixed English, shown as written. Each driver keeps its unsent text while
+// the user moves between conversations, until the workspace changes.
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import SearchIcon from "@mui/icons-material/Search";
+import SendIcon from "@mui/icons-material/Send";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import LinearProgress from "@mui/material/LinearProgress";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
+import { useController, useStateChange, useWatch } from "../../../../core/providers";
+import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
+import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
+import { userMessagesControllerProvider } from "../../controllers/user_messages_controller";
+import type { UserMessageThread } from "../../models/user_message_thread";
+import type { UserMessagesState } from "../../models/user_messages_state";
+import { codePointLength, MAX_MESSAGE_CODE_POINTS, MAX_THREAD_SEARCH } from "../../services/user_messages_service";
+import { UserMessageBubble } from "./widgets/user_message_bubble";
+import { UserMessageThreadTile } from "./widgets/user_message_thread_tile";
+
+export const THREAD_SEARCH_DELAY_MS = 300;
+/** Nearer the bottom than this, a new message brings the list down to it. */
+const FOLLOW_WITHIN_PX = 100;
+const THREAD_LIMIT = 500;
+
+export const unreadLine = (total: number): string => `${total} unread ${total === 1 ? "message" : "messages"}`;
+
+function MessageError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  return (
+    <Box role="alert" data-testid="message-error" sx={{ display: "flex", alignItems: "center", gap: "8px", px: "4px" }}>
+      <Box sx={{ flex: 1, color: "error.main", fontSize: 13 }}>{message}</Box>
+      <Button size="small" onClick={onRetry}>
+        Refresh
+      </Button>
+    </Box>
+  );
+}
+
+const centred = { flex: 1, display: "grid", placeItems: "center", textAlign: "center", color: "text.secondary", fontSize: 14, px: "16px" } as const;
+
+export function UserMessagesScreen() {
+  const { controller, state } = useController(userMessagesControllerProvider);
+  const dates = useWatch(appDateFormatterProvider);
+  const scope = useWatch(workspaceDataScopeProvider);
+  const lifecycle = useWatch(appLifecycleProvider);
+  const [composer, setComposer] = useState("");
+  const [searchText, setSearchText] = useState("");
+  const composerNow = useRef("");
+  const writeComposer = (text: string) => {
+    composerNow.current = text;
+    setComposer(text);
+  };
+  const scopeNow = useRef(scope);
+  const unsent = useRef(new Map<number, string>());
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const list = useRef<HTMLElement | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    };
+  }, []);
+
+  useEffect(() => lifecycle.subscribe((s) => controller.setForeground(s === "resumed")), [lifecycle, controller]);
+
+  // Another workspace: nothing typed for the old one stays.
+  useEffect(() => {
+    if (scopeNow.current === scope) return;
+    scopeNow.current = scope;
+    composerNow.current = "";
+    setComposer("");
+    setSearchText("");
+    unsent.current.clear();
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    searchTimer.current = null;
+  }, [scope]);
+
+  const scrollToBottom = useCallback(() => {
+    requestAnimationFrame(() => {
+      const element = list.current;
+      if (shown.current && element) element.scrollTop = element.scrollHeight;
+    });
+  }, []);
+
+  // Measured before the new messages are drawn: a reader of earlier messages stays where they are.
+  const previous = useRef<UserMessagesState | null>(null);
+  useStateChange(
+    controller,
+    (s) => s,
+    (next) => {
+      const before = previous.current;
+      previous.current = next;
+      if (before === null || (before.selected?.driverId ?? null) !== (next.selected?.driverId ?? null)) return;
+      const last = next.messages.at(-1);
+      if (last === undefined || before.messages.at(-1)?.id === last.id) return;
+      const element = list.current;
+      if (element && Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop) >= FOLLOW_WITHIN_PX) return;
+      scrollToBottom();
+    },
+  );
+
+  const open = (thread: UserMessageThread | null) => {
+    const current = controller.state.selected;
+    if (current !== null) unsent.current.set(current.driverId, composerNow.current);
+    writeComposer(thread === null ? "" : (unsent.current.get(thread.driverId) ?? ""));
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    controller.select(thread);
+    if (thread !== null) scrollToBottom();
+  };
+
+  const send = async () => {
+    const fingerprint = scopeNow.current;
+    const driverId = controller.state.selected?.driverId;
+    const text = composerNow.current;
+    if (driverId === undefined) return;
+    const sent = await controller.send(text);
+    if (!sent || !shown.current || scopeNow.current !== fingerprint) return;
+    if (unsent.current.get(driverId) === text) unsent.current.delete(driverId);
+    if (controller.state.selected?.driverId === driverId && composerNow.current === text) {
+      writeComposer("");
+      scrollToBottom();
+    }
+  };
+
+  const loadEarlier = async () => {
+    const element = list.current;
+    const oldMax = element ? element.scrollHeight - element.clientHeight : 0;
+    const oldOffset = element ? element.scrollTop : 0;
+    const driverId = controller.state.selected?.driverId;
+    await controller.loadMessages({ older: true });
+    if (!shown.current || controller.state.selected?.driverId !== driverId) return;
+    requestAnimationFrame(() => {
+      const now = list.current;
+      if (!now) return;
+      const newMax = now.scrollHeight - now.clientHeight;
+      now.scrollTop = Math.min(Math.max(oldOffset + (newMax - oldMax), 0), Math.max(newMax, 0));
+    });
+  };
+
+  const changeSearch = (text: string) => {
+    setSearchText(text);
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      if (shown.current) controller.search(text);
+    }, THREAD_SEARCH_DELAY_MS);
+  };
+
+  const selected = state.selected;
+  const leading =
+    selected !== null ? (
+      <Tooltip title="All conversations">
+        <IconButton edge="start" color="inherit" aria-label="All conversations" onClick={() => open(null)}>
+          <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+        </IconButton>
+      </Tooltip>
+    ) : null;
+  const refreshAction = (
+    <Tooltip key="refresh" title="Refresh messages">
+      <IconButton color="inherit" aria-label="Refresh messages" onClick={() => void controller.refresh()}>
+        <RefreshIcon />
+      </IconButton>
+    </Tooltip>
+  );
+
+  const listMode = (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", height: "100%", minHeight: 0, p: "12px", boxSizing: "border-box" }}>
+      <TextField
+        label="Find a driver"
+        placeholder="Name, username or vehicle"
+        value={searchText}
+        onChange={(event) => changeSearch(event.target.value)}
+        size="small"
+        fullWidth
+        slotProps={{
+          htmlInput: { maxLength: MAX_THREAD_SEARCH },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box data-testid="messages-unread-line" sx={{ fontSize: 13, color: "text.secondary", px: "4px" }}>
+        {unreadLine(state.totalUnread)}
+      </Box>
+      {state.threadError !== null ? <MessageError message={state.threadError} onRetry={() => void controller.loadThreads()} /> : null}
+      {state.threads.length >= THREAD_LIMIT ? (
+        <Box data-testid="messages-limit-notice" sx={{ fontSize: 13, color: "text.secondary", px: "4px" }}>
+          Showing up to 500 drivers. Search to narrow the list.
+        </Box>
+      ) : null}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {state.loadingThreads ? (
+          <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+            <CircularProgress aria-label="Loading conversations" />
+          </Box>
+        ) : (
+          <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="message-thread-list">
+            {state.threads.length === 0 ? (
+              <Box sx={centred}>No drivers found. Drivers linked to your account appear here, including new conversations.</Box>
+            ) : (
+              <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "12px" }}>
+                {state.threads.map((thread) => (
+                  <UserMessageThreadTile key={thread.driverId} thread={thread} onTap={() => open(thread)} />
+                ))}
+              </Box>
+            )}
+          </KelmaroRefreshableScroll>
+        )}
+      </Box>
+    </Box>
+  );
+
+  const conversationMode = selected !== null && (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      {!selected.isActive ? (
+        <Box data-testid="messages-inactive-notice" sx={{ px: "16px", py: "8px", fontSize: 13, bgcolor: "action.hover" }}>
+          This driver account is inactive. They can read new messages after their account is reactivated.
+        </Box>
+      ) : null}
+      {state.fetchingMessages && !state.loadingMessages ? <LinearProgress sx={{ height: 2 }} /> : null}
+      {state.messageError !== null ? (
+        <Box sx={{ px: "12px", pt: "8px" }}>
+          <MessageError message={state.messageError} onRetry={() => void controller.loadMessages()} />
+        </Box>
+      ) : null}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {state.loadingMessages ? (
+          <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+            <CircularProgress aria-label="Loading messages" />
+          </Box>
+        ) : (
+          <KelmaroRefreshableScroll
+            onRefresh={() => controller.loadMessages()}
+            testId="message-list"
+            scrollRef={(element) => {
+              list.current = element;
+              // The page keeps the view in place itself when earlier messages come in.
+              if (element) element.style.overflowAnchor = "none";
+            }}
+          >
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", p: "12px", flex: 1 }}>
+              {state.nextBeforeId !== null ? (
+                <Button disabled={state.fetchingMessages} onClick={() => void loadEarlier()} sx={{ alignSelf: "center", textTransform: "none" }}>
+                  Load earlier messages
+                </Button>
+              ) : null}
+              {state.messages.length === 0 ? <Box sx={centred}>Start a conversation with this driver.</Box> : null}
+              {state.messages.map((message) => (
+                <UserMessageBubble key={message.id} message={message} timeText={message.createdAt ? dates.formatDateTime(message.createdAt) : ""} />
+              ))}
+            </Box>
+          </KelmaroRefreshableScroll>
+        )}
+      </Box>
+      <Divider />
+      <Box sx={{ display: "flex", alignItems: "flex-end", gap: "8px", p: "8px 12px" }}>
+        <TextField
+          label="Message driver"
+          value={composer}
+          onChange={(event) => {
+            if (codePointLength(event.target.value) <= MAX_MESSAGE_CODE_POINTS) writeComposer(event.target.value);
+          }}
+          disabled={state.sending}
+          multiline
+          minRows={1}
+          maxRows={4}
+          size="small"
+          fullWidth
+          slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
+        />
+        <Tooltip title="Send message">
+          <span>
+            <IconButton
+              aria-label="Send message"
+              disabled={state.sending}
+              onClick={() => void send()}
+              sx={{ bgcolor: "primary.main", color: "primary.contrastText", "&:hover": { bgcolor: "primary.dark" }, "&.Mui-disabled": { bgcolor: "action.disabledBackground" } }}
+            >
+              {state.sending ? <CircularProgress size={20} /> : <SendIcon />}
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+
+  const body = (
+    <Box data-testid="user-messages" sx={{ height: "calc(100dvh - 56px - env(safe-area-inset-top) - env(safe-area-inset-bottom))", minHeight: 320 }}>
+      {conversationMode || listMode}
+    </Box>
+  );
+
+  return (
+    <>
+      <KelmaroBackGuard shouldBlock={() => controller.state.selected !== null} onBlocked={() => open(null)} />
+      <KelmaroPageScaffold title={selected?.title ?? "Messages"} leading={leading} actions={[refreshAction]} bodyInset={0} body={body} />
+    </>
+  );
+}

@@ -1,0 +1,40 @@
+// One message of a conversation: the user's own at the end side in the
+// primary colour, the driver's at the start side on the surface.
+import Box from "@mui/material/Box";
+import type { UserChatMessage } from "../../../models/user_chat_message";
+
+/** The meta line: the time, and for the user's own messages whether the driver read it. */
+export function messageMetaLine(message: UserChatMessage, timeText: string): string {
+  if (!message.isMine) return timeText;
+  return `${timeText}${message.isRead ? " · Read" : " · Sent"}`;
+}
+
+export function UserMessageBubble({ message, timeText }: { readonly message: UserChatMessage; readonly timeText: string }) {
+  const mine = message.isMine;
+  const label = message.senderName !== "" ? message.senderName : message.senderType;
+  return (
+    <Box data-testid="message-bubble" data-mine={mine} sx={{ display: "flex", justifyContent: mine ? "flex-end" : "flex-start" }}>
+      <Box
+        sx={{
+          width: "88%",
+          boxSizing: "border-box",
+          px: "12px",
+          py: "8px",
+          borderRadius: "12px",
+          bgcolor: mine ? "primary.main" : "background.paper",
+          color: mine ? "primary.contrastText" : "text.primary",
+          boxShadow: mine ? 0 : 1,
+        }}
+      >
+        <Box sx={{ fontSize: 12, fontWeight: 600, opacity: 0.78 }}>{label}</Box>
+        <Box data-testid="message-body" sx={{ mt: "2px", fontSize: 14, whiteSpace: "pre-wrap", overflowWrap: "anywhere", userSelect: "text" }}>
+          {message.body}
+        </Box>
+        {message.referenceCode !== null && message.referenceCode !== "" ? <Box sx={{ mt: "4px", fontSize: 12, fontWeight: 600 }}>{`Trip ${message.referenceCode}`}</Box> : null}
+        <Box data-testid="message-meta" sx={{ mt: "4px", fontSize: 11, opacity: 0.78, minHeight: 14 }}>
+          {messageMetaLine(message, timeText)}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+// One driver conversation in the thread list: the driver, what to know about
+// the thread, and the unread count or a chevron.
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import Box from "@mui/material/Box";
+import type { UserMessageThread } from "../../../models/user_message_thread";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+
+/** The badge text: the count up to 99, then "99+". */
+export const unreadBadgeText = (count: number): string => (count >= 100 ? "99+" : String(count));
+
+/** The lines under the title, joined with line breaks. */
+export function threadSubtitle(thread: UserMessageThread): string {
+  const lines: string[] = [];
+  if (thread.subtitle !== "") lines.push(thread.subtitle);
+  if (!thread.isActive) lines.push("Inactive driver");
+  lines.push(thread.lastMessage?.body ?? "Start a conversation");
+  return lines.join("\n");
+}
+
+const clamp = (lines: number) => ({ display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden", textOverflow: "ellipsis" }) as const;
+
+export function UserMessageThreadTile({ thread, onTap }: { readonly thread: UserMessageThread; readonly onTap: () => void }) {
+  return (
+    <KelmaroCard inset={{ top: 10, bottom: 10, start: 16, end: 16 }} onClick={onTap} data-testid="message-thread-tile">
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box data-testid="message-thread-title" sx={{ fontSize: 15, fontWeight: 600, ...clamp(2) }}>
+            {thread.title}
+          </Box>
+          <Box data-testid="message-thread-subtitle" sx={{ mt: "2px", fontSize: 13, color: "text.secondary", whiteSpace: "pre-line", ...clamp(3) }}>
+            {threadSubtitle(thread)}
+          </Box>
+        </Box>
+        {thread.unreadCount >= 1 ? (
+          <Box
+            data-testid="message-thread-badge"
+            sx={{ flex: "none", minWidth: 24, height: 24, px: "6px", borderRadius: "12px", bgcolor: "primary.main", color: "primary.contrastText", fontSize: 12, fontWeight: 700, display: "grid", placeItems: "center" }}
+          >
+            {unreadBadgeText(thread.unreadCount)}
+          </Box>
+        ) : (
+          <ChevronRightIcon data-testid="message-thread-chevron" sx={{ flex: "none", color: "text.secondary", "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+        )}
+      </Box>
+    </KelmaroCard>
+  );
+}
