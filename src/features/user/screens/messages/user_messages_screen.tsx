@@ -15,6 +15,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import LinearProgress from "@mui/material/LinearProgress";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { useController, useStateChange, useWatch } from "../../../../core/providers";
@@ -22,6 +23,7 @@ import { appDateFormatterProvider } from "../../../../core/utils/formatter_provi
 import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { measureFromResize } from "../../../../shared/widgets/measure_from_resize";
 import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
 import { userMessagesControllerProvider } from "../../controllers/user_messages_controller";
 import type { UserMessageThread } from "../../models/user_message_thread";
@@ -48,6 +50,34 @@ function MessageError({ message, onRetry }: { readonly message: string; readonly
   );
 }
 
+const TILE_ESTIMATE = 84;
+const tileSx = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
+
+/** The tiles in view of the list's scroll element, measured as they are built: 500 threads cost no more than a screenful. */
+function ThreadTiles({ threads, scrollElement, onOpen }: { readonly threads: readonly UserMessageThread[]; readonly scrollElement: HTMLElement | null; readonly onOpen: (thread: UserMessageThread) => void }) {
+  // oxlint-disable-next-line react/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: threads.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => TILE_ESTIMATE,
+    overscan: 4,
+    gap: 8,
+    paddingEnd: 12,
+    initialRect: { width: 390, height: 800 },
+    measureElement: measureFromResize,
+    getItemKey: (index) => threads[index]!.driverId,
+  });
+  return (
+    <Box data-testid="message-thread-tiles" data-count={threads.length} sx={{ position: "relative", flex: "none" }} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={tileSx} style={{ transform: `translateY(${item.start}px)` }}>
+          <UserMessageThreadTile thread={threads[item.index]!} onTap={() => onOpen(threads[item.index]!)} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
 const centred = { flex: 1, display: "grid", placeItems: "center", textAlign: "center", color: "text.secondary", fontSize: 14, px: "16px" } as const;
 
 export function UserMessagesScreen() {
@@ -57,6 +87,7 @@ export function UserMessagesScreen() {
   const lifecycle = useWatch(appLifecycleProvider);
   const [composer, setComposer] = useState("");
   const [searchText, setSearchText] = useState("");
+  const [threadScroll, setThreadScroll] = useState<HTMLElement | null>(null);
   const composerNow = useRef("");
   const writeComposer = (text: string) => {
     composerNow.current = text;
@@ -213,15 +244,11 @@ export function UserMessagesScreen() {
             <CircularProgress aria-label="Loading conversations" />
           </Box>
         ) : (
-          <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="message-thread-list">
+          <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="message-thread-list" scrollRef={setThreadScroll}>
             {state.threads.length === 0 ? (
               <Box sx={centred}>No drivers found. Drivers linked to your account appear here, including new conversations.</Box>
             ) : (
-              <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "12px" }}>
-                {state.threads.map((thread) => (
-                  <UserMessageThreadTile key={thread.driverId} thread={thread} onTap={() => open(thread)} />
-                ))}
-              </Box>
+              <ThreadTiles threads={state.threads} scrollElement={threadScroll} onOpen={open} />
             )}
           </KelmaroRefreshableScroll>
         )}

@@ -1,0 +1,95 @@
+// The messages page on its real controller over an in-memory service whose
+// thread list answers when the bench says. window.__answer(n) starts a new
+// search, waits for its loader to be painted, then answers n threads and
+// resolves with the time from the answer to the painted frame and whether
+// that frame shows them. window.__idleFrame() gives the same measure for a
+// frame with nothing to do, the baseline of the same page.
+import { ThemeProvider } from "@mui/material/styles";
+import { createRoot } from "react-dom/client";
+import { ApiClient } from "../../src/core/api/api_client";
+import { HttpClient } from "../../src/core/api/http_client";
+import { Environment } from "../../src/core/config/environment";
+import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
+import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
+import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
+import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
+import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
+import { UserMessagesController, userMessagesControllerProvider } from "../../src/features/user/controllers/user_messages_controller";
+import { UserMessageThreads } from "../../src/features/user/models/user_message_thread";
+import { UserMessagesScreen } from "../../src/features/user/screens/messages/user_messages_screen";
+import { UserMessagesService } from "../../src/features/user/services/user_messages_service";
+
+declare global {
+  interface Window {
+    __answer: (count: number) => Promise<{ ms: number; shown: boolean }>;
+    __idleFrame: () => Promise<{ ms: number }>;
+    __ready: boolean;
+  }
+}
+
+const threadsOf = (count: number, round: number) =>
+  UserMessageThreads.fromJson({
+    items: Array.from({ length: count }, (_, i) => ({
+      driverId: i + 1,
+      unreadCount: i % 7,
+      title: `Driver ${round}-${i + 1}`,
+      subtitle: `KA 05 ${1000 + i}`,
+      isActive: i % 11 !== 0,
+      lastMessage: { id: String(i + 1), senderType: i % 2 ? "USER" : "DRIVER", senderName: "Sender", body: `Reaching the depot by ${i % 12} pm`, isRead: true },
+    })),
+    totalUnread: count * 3,
+  });
+
+let answer: ((threads: UserMessageThreads) => void) | null = null;
+
+class MemoryMessages extends UserMessagesService {
+  override threads(): Promise<UserMessageThreads> {
+    return new Promise((resolve) => (answer = resolve));
+  }
+}
+
+// The frame after the commit has been painted once the second rAF runs.
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+async function start() {
+  Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
+  const api = new ApiClient(new HttpClient({ baseUrl: "http://127.0.0.1:9", connectTimeoutMs: 1, receiveTimeoutMs: 1, headers: {} }));
+  const controller = new UserMessagesController(new MemoryMessages(api), "1", null);
+  const registry = new Registry([
+    overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
+    overrideWith(userMessagesControllerProvider.notifier, controller),
+  ]);
+  createRoot(document.getElementById("root")!).render(
+    <RegistryScope registry={registry}>
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <UserMessagesScreen />
+      </ThemeProvider>
+    </RegistryScope>,
+  );
+  let round = 0;
+  window.__answer = async (count) => {
+    round += 1;
+    controller.search(`round ${round}`);
+    while (answer === null) await painted();
+    await painted();
+    const give = answer;
+    answer = null;
+    const started = performance.now();
+    give(threadsOf(count, round));
+    await painted();
+    const ms = performance.now() - started;
+    // Only the tiles in view are built; the list holds room for every thread.
+    const list = document.querySelector<HTMLElement>("[data-testid=message-thread-tiles]");
+    const first = document.querySelector("[data-testid=message-thread-tile]");
+    return { ms, shown: list?.dataset["count"] === String(count) && (first?.textContent ?? "").includes(`Driver ${round}-1`) };
+  };
+  window.__idleFrame = async () => {
+    const started = performance.now();
+    await painted();
+    return { ms: performance.now() - started };
+  };
+  await painted();
+  window.__ready = true;
+}
+
+void start();
