@@ -4,6 +4,7 @@
 // event of the owner. Nothing of an event's payload is shown or kept: it only
 // asks for a re-read.
 import { workspaceServiceProvider } from "../../../core/access/workspace_service_provider";
+import { AppConfig } from "../../../core/config/app_config";
 import { ErrorMapper } from "../../../core/errors/error_mapper";
 import { StateController, stateProvider } from "../../../core/providers";
 import { socketServiceProvider } from "../../../core/providers/core_providers";
@@ -14,6 +15,7 @@ import { authControllerProvider } from "../../auth/controllers/auth_controller";
 import type { UserChatMessage } from "../models/user_chat_message";
 import type { UserMessageThread } from "../models/user_message_thread";
 import { UserMessagesState } from "../models/user_messages_state";
+import { UserMessageSamples } from "../services/user_message_samples";
 import { isSendableBody, UserMessagesService } from "../services/user_messages_service";
 
 export const DRIVER_MESSAGES_NAMESPACE = "/driver-messages";
@@ -293,7 +295,10 @@ export class UserMessagesController extends StateController<UserMessagesState> {
   }
 }
 
-export const userMessagesServiceProvider = workspaceServiceProvider("userMessagesServiceProvider", (api) => new UserMessagesService(api));
+export const userMessagesServiceProvider = workspaceServiceProvider(
+  "userMessagesServiceProvider",
+  (api) => new UserMessagesService(api, AppConfig.useMockData ? new UserMessageSamples() : null),
+);
 
 /** Started only for an owner whose grants are loaded; anyone else sees the initial state. */
 export const userMessagesControllerProvider = stateProvider<UserMessagesController, UserMessagesState>(
@@ -301,7 +306,9 @@ export const userMessagesControllerProvider = stateProvider<UserMessagesControll
   (ref) => {
     const auth = ref.read(authControllerProvider);
     const user = auth.status === "authenticated" ? auth.user : undefined;
-    const controller = new UserMessagesController(ref.watch(userMessagesServiceProvider), user?.id ?? null, ref.watch(socketServiceProvider));
+    // Sample data has no server to hear live events from.
+    const sockets = AppConfig.useMockData ? null : ref.watch(socketServiceProvider);
+    const controller = new UserMessagesController(ref.watch(userMessagesServiceProvider), user?.id ?? null, sockets);
     ref.onDispose(() => controller.dispose());
     if (user !== undefined && user.role === "user" && user.access.loaded) controller.start();
     return controller;

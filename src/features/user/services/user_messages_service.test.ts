@@ -7,6 +7,7 @@ import { apiClientProvider } from "../../../core/providers/core_providers";
 import { UserChatMessage } from "../models/user_chat_message";
 import { UserMessagePage } from "../models/user_message_page";
 import { UserMessageThreads } from "../models/user_message_thread";
+import { UserMessageSamples } from "./user_message_samples";
 import { UserMessagesEndpoints, UserMessagesService } from "./user_messages_service";
 
 const server = serverDoubleForFile();
@@ -114,6 +115,22 @@ describe("UserMessagesService against the double", () => {
   ])("refuses %s before any request", async (_name, call, text) => {
     const messages = await service();
     await expect(call(messages)).rejects.toThrow(text);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("answers sample-data mode from memory through the same readers, without a request", async () => {
+    const registry = await server.signIn("user");
+    server.clearLog();
+    const samples = new UserMessagesService(registry.read(apiClientProvider), new UserMessageSamples(new Date("2026-12-20T10:00:00Z")));
+    const threads = await samples.threads("");
+    expect(threads.totalUnread).toBe(2);
+    expect((await samples.threads("pune")).items.map((t) => t.title)).toEqual(["Meera Iyer"]);
+    const page = await samples.messages(1);
+    expect(page.items.at(-1)?.body).toBe("Loaded. Starting back now.");
+    expect(page.items[0]!.referenceCode).toBe("TRIP-1042");
+    expect((await samples.send(1, "  Thanks  ", uuid)).body).toBe("Thanks");
+    expect(await samples.markRead(1)).toBe(1);
+    expect((await samples.threads("")).items[0]!.lastMessage?.body).toBe("Thanks");
     expect(server.requests).toHaveLength(0);
   });
 

@@ -7,6 +7,7 @@ import { UserChatMessage } from "../models/user_chat_message";
 import { UserMessagePage } from "../models/user_message_page";
 import { messageIdPattern, messageMap } from "../models/user_message_readers";
 import { UserMessageThreads } from "../models/user_message_thread";
+import type { UserMessageSamples } from "./user_message_samples";
 
 const clientIdPattern = /^[0-9a-fA-F]{8}(-[0-9a-fA-F]{4}){3}-[0-9a-fA-F]{12}$/;
 export const MAX_MESSAGE_CODE_POINTS = 4000;
@@ -34,13 +35,18 @@ export const codePointLength = (text: string): number => {
 export const isSendableBody = (trimmed: string): boolean => trimmed.length > 0 && codePointLength(trimmed) <= MAX_MESSAGE_CODE_POINTS;
 
 export class UserMessagesService {
-  constructor(private readonly api: ApiClient) {}
+  constructor(
+    private readonly api: ApiClient,
+    /** Sample-data mode's conversations, answered in place of the server. */
+    private readonly samples: UserMessageSamples | null = null,
+  ) {}
 
   async threads(search: string): Promise<UserMessageThreads> {
     const trimmed = search.trim();
     if (trimmed.length > MAX_THREAD_SEARCH) throw new ArgumentError("Search must be at most 100 characters");
     const query: Record<string, string | number> = { limit: 500 };
     if (trimmed) query["search"] = trimmed;
+    if (this.samples) return UserMessageThreads.fromJson(this.samples.threads(trimmed));
     const response = await this.api.get(UserMessagesEndpoints.threads, (payload) => UserMessageThreads.fromJson(payload), { queryParameters: query });
     return response.data ?? UserMessageThreads.fromJson(undefined);
   }
@@ -50,6 +56,7 @@ export class UserMessagesService {
     const path = UserMessagesEndpoints.conversation(driverId);
     const query: Record<string, string | number> = { limit: 50 };
     if (beforeId !== null) query["beforeId"] = beforeId;
+    if (this.samples) return UserMessagePage.fromJson(this.samples.conversation(driverId));
     const response = await this.api.get(path, (payload) => UserMessagePage.fromJson(payload), { queryParameters: query });
     return response.data ?? UserMessagePage.fromJson(undefined);
   }
@@ -60,6 +67,7 @@ export class UserMessagesService {
     if (!clientIdPattern.test(clientMessageId)) throw new ArgumentError("Invalid client message ID");
     const path = UserMessagesEndpoints.conversation(driverId);
     const parse = (payload: unknown) => UserChatMessage.fromJson(messageMap(payload)["message"]);
+    if (this.samples) return parse(this.samples.send(driverId, trimmed));
     const response = await this.api.post(path, parse, { body: { body: trimmed, clientMessageId } });
     return response.data ?? parse(undefined);
   }
@@ -72,6 +80,7 @@ export class UserMessagesService {
       if (typeof total !== "number" || !Number.isFinite(total)) throw new TypeError('"totalUnread" must be a number');
       return Math.trunc(total);
     };
+    if (this.samples) return parse(this.samples.markRead(driverId));
     const response = await this.api.post(path, parse);
     return response.data ?? parse(undefined);
   }
