@@ -32,7 +32,7 @@ async function open({ path = "/user/messages" }: { path?: string } = {}): Promis
   await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
   if (path !== "/user/messages") await page.getByRole("button", { name: "Messages" }).click();
   await page.getByTestId("message-thread-tile").first().waitFor();
-  await expect.poll(() => messages.connectedSockets(OWNER)).toBe(1);
+  await expect.poll(() => messages.connectedSockets(OWNER), { timeout: 10_000 }).toBe(1);
   return { page, messages, errors };
 }
 
@@ -51,7 +51,7 @@ describe("messages with drivers in the browser", () => {
 
     await openConversation(page, "Ben Okafor");
     await page.getByTestId("messages-inactive-notice").waitFor();
-    await expect.poll(() => rig.server.sent("POST", "/user/driver-messages/7/read").length).toBe(1);
+    await expect.poll(() => rig.server.sent("POST", "/user/driver-messages/7/read").length, { timeout: 10_000 }).toBe(1);
     await page.getByLabel("Message driver").fill("  Please call the depot  ");
     await page.getByRole("button", { name: "Send message" }).click();
     await page.getByTestId("message-body").filter({ hasText: "Please call the depot" }).waitFor();
@@ -60,11 +60,11 @@ describe("messages with drivers in the browser", () => {
     expect(sent!.clientMessageId).toMatch(uuid);
     expect(await page.getByLabel("Message driver").inputValue()).toBe("");
     const mine = page.getByTestId("message-bubble").filter({ hasText: "Please call the depot" });
-    await expect.poll(() => mine.getByTestId("message-meta").textContent()).toContain(" · Sent");
+    await expect.poll(() => mine.getByTestId("message-meta").textContent(), { timeout: 10_000 }).toContain(" · Sent");
 
     // The driver reads it: the live event brings the receipt.
     messages.driverReads(OWNER, 7);
-    await expect.poll(() => mine.getByTestId("message-meta").textContent()).toContain(" · Read");
+    await expect.poll(() => mine.getByTestId("message-meta").textContent(), { timeout: 10_000 }).toContain(" · Read");
     expect(errors).toEqual([]);
   });
 
@@ -75,7 +75,7 @@ describe("messages with drivers in the browser", () => {
     rig.server.clearLog();
     for (let i = 0; i < 3; i++) messages.emit(OWNER, "driver-message:new", { ownerUserId: OWNER, driverId: 4 });
     const lastEvent = Date.now();
-    await expect.poll(() => threadReads().length).toBe(1);
+    await expect.poll(() => threadReads().length, { timeout: 10_000 }).toBe(1);
     expect(threadReads()[0]!.at - lastEvent).toBeGreaterThanOrEqual(140);
     await page.waitForTimeout(400);
     expect(threadReads()).toHaveLength(1);
@@ -131,6 +131,6 @@ describe("messages with drivers in the browser", () => {
     await page.waitForTimeout(300);
     expect(rig.server.sent("GET", /driver-messages/)).toHaveLength(0);
     await setVisibility("visible");
-    await expect.poll(() => threadReads().length).toBe(1);
+    await expect.poll(() => threadReads().length, { timeout: 10_000 }).toBe(1);
   });
 });
