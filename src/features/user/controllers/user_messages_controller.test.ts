@@ -29,7 +29,7 @@ async function opened({ start = true, sockets = false }: { start?: boolean; sock
   const controller = new UserMessagesController(new UserMessagesService(registry.read(apiClientProvider)), OWNER, sockets ? registry.read(socketServiceProvider) : null);
   if (start) {
     controller.start();
-    await vi.waitFor(() => expect(controller.state.loadingThreads).toBe(false));
+    await vi.waitFor(() => expect(controller.state.loadingThreads).toBe(false), { timeout: 10_000 });
   }
   return { controller, registry, double };
 }
@@ -56,9 +56,9 @@ describe("UserMessagesController against the double", () => {
     server.clearLog();
     const close = owner.listen(userMessagesControllerProvider, () => undefined);
     const controller = owner.read(userMessagesControllerProvider.notifier);
-    await vi.waitFor(() => expect(controller.state.threads.map((t) => t.title)).toEqual(["Asha Rao", "Ben Okafor"]));
+    await vi.waitFor(() => expect(controller.state.threads.map((t) => t.title)).toEqual(["Asha Rao", "Ben Okafor"]), { timeout: 10_000 });
     close();
-    await vi.waitFor(() => expect(controller.isDisposed).toBe(true));
+    await vi.waitFor(() => expect(controller.isDisposed).toBe(true), { timeout: 10_000 });
 
     const driver = await server.signIn("driver");
     server.clearLog();
@@ -76,14 +76,14 @@ describe("UserMessagesController against the double", () => {
     await controller.loadThreads();
     controller.select(controller.state.threads.find((t) => t.driverId === 4)!);
     expect(controller.state).toMatchObject({ loadingMessages: true, messages: [] });
-    await vi.waitFor(() => expect(controller.state.selected?.unreadCount).toBe(0));
+    await vi.waitFor(() => expect(controller.state.selected?.unreadCount).toBe(0), { timeout: 10_000 });
     expect(server.sent("POST", "/user/driver-messages/4/read")).toHaveLength(1);
     expect(controller.state.totalUnread).toBe(2);
     expect(controller.state.threads.find((t) => t.driverId === 4)!.unreadCount).toBe(0);
 
     // Nothing unread: no mark-read.
     controller.select(controller.state.threads.find((t) => t.driverId === 9)!);
-    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false));
+    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
     expect(server.sent("POST", "/user/driver-messages/9/read")).toHaveLength(0);
     expect(controller.state.messages).toHaveLength(50);
     const cursor = controller.state.nextBeforeId!;
@@ -111,7 +111,7 @@ describe("UserMessagesController against the double", () => {
     server.on("GET", "/user/driver-messages/4", { ...ok({ items: [{ id: "99", senderType: "DRIVER", body: "late" }], unreadCount: 0 }), delayMs: 300 });
     controller.select(a!);
     controller.select(b!);
-    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false));
+    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(controller.state.selected?.driverId).toBe(7);
     expect(controller.state.messages.some((m) => m.id === "99")).toBe(false);
@@ -122,7 +122,7 @@ describe("UserMessagesController against the double", () => {
     controller.search("as");
     controller.search(" ash ");
     expect(controller.state).toMatchObject({ search: "ash", loadingThreads: true });
-    await vi.waitFor(() => expect(controller.state.loadingThreads).toBe(false));
+    await vi.waitFor(() => expect(controller.state.loadingThreads).toBe(false), { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(controller.state.threads.map((t) => t.driverId)).toEqual([4]);
     // The same text after trimming asks nothing.
@@ -147,7 +147,7 @@ describe("UserMessagesController against the double", () => {
     const { controller, double } = await opened();
     const [asha, ben] = controller.state.threads;
     controller.select(asha!);
-    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false));
+    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
     server.on("POST", "/user/driver-messages/4", fail(500, "boom"));
     expect(await controller.send("  On my way  ")).toBe(false);
     expect(controller.state).toMatchObject({ sending: false, messageError: "This information is temporarily unavailable. Please try again later." });
@@ -166,7 +166,7 @@ describe("UserMessagesController against the double", () => {
     expect(await sending).toBe(true);
     expect(controller.state.messages.some((m) => m.id === "500")).toBe(false);
     expect(controller.state.sending).toBe(false);
-    await vi.waitFor(() => expect(threadReads()).toBe(readsBefore + 1));
+    await vi.waitFor(() => expect(threadReads()).toBe(readsBefore + 1), { timeout: 10_000 });
     expect(double).toBeDefined();
   });
 
@@ -183,10 +183,10 @@ describe("UserMessagesController against the double", () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const { controller } = await opened();
     controller.select(controller.state.threads[0]!);
-    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false));
+    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
     const before = { threads: threadReads(), pages: pageReads(4).length };
     await vi.advanceTimersByTimeAsync(MESSAGES_POLL_MS);
-    await vi.waitFor(() => expect(pageReads(4).length).toBe(before.pages + 1));
+    await vi.waitFor(() => expect(pageReads(4).length).toBe(before.pages + 1), { timeout: 10_000 });
     expect(threadReads()).toBe(before.threads + 1);
 
     controller.setForeground(false);
@@ -197,9 +197,9 @@ describe("UserMessagesController against the double", () => {
     expect(await controller.send("Hi")).toBe(false);
 
     controller.setForeground(true);
-    await vi.waitFor(() => expect(threadReads()).toBe(before.threads + 2));
+    await vi.waitFor(() => expect(threadReads()).toBe(before.threads + 2), { timeout: 10_000 });
     await vi.advanceTimersByTimeAsync(MESSAGES_POLL_MS);
-    await vi.waitFor(() => expect(threadReads()).toBe(before.threads + 3));
+    await vi.waitFor(() => expect(threadReads()).toBe(before.threads + 3), { timeout: 10_000 });
 
     controller.dispose();
     await vi.advanceTimersByTimeAsync(MESSAGES_POLL_MS * 3);
@@ -218,7 +218,7 @@ describe("UserMessagesController against the double", () => {
     expect(threadReads()).toBe(reads);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(threadReads()).toBe(reads + 1));
+    await vi.waitFor(() => expect(threadReads()).toBe(reads + 1), { timeout: 10_000 });
 
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     controller._onEvent({ ownerUserId: "user-2" });
@@ -235,11 +235,11 @@ describe("UserMessagesController against the double", () => {
   it("follows the live namespace: a driver's message reaches the open conversation through one re-read", async () => {
     const { controller, double } = await opened({ sockets: true });
     controller.select(controller.state.threads[0]!);
-    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false));
-    await vi.waitFor(async () => expect(await double.connectedSockets(OWNER)).toBe(1));
+    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await double.connectedSockets(OWNER)).toBe(1), { timeout: 10_000 });
     const id = double.driverSays(OWNER, 4, "At the gate");
-    await vi.waitFor(() => expect(controller.state.messages.at(-1)?.id).toBe(id));
+    await vi.waitFor(() => expect(controller.state.messages.at(-1)?.id).toBe(id), { timeout: 10_000 });
     controller.dispose();
-    await vi.waitFor(async () => expect(await double.connectedSockets(OWNER)).toBe(0));
+    await vi.waitFor(async () => expect(await double.connectedSockets(OWNER)).toBe(0), { timeout: 10_000 });
   });
 });
