@@ -132,7 +132,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/user/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.UserMapTargetRoute vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/user/vehicles", ...screen(user, (m) => <m.UserVehiclesScreen />) },
     { path: "/user/vehicles/:vehicleId", ...screen(user, (m) => <m.UserVehicleDetailsRoute />) },
-    { path: "/user/track-links", ...page(user, "UserShareTrackLinksScreen") },
+    { path: "/user/track-links", ...screen(user, (m) => <m.UserShareTrackLinksScreen />) },
     { path: "/user/landmarks-studio", ...page(user, "UserLandmarkStudioScreen") },
     { path: "/user/landmarks-studio/geofences", ...page(user, "UserGeofencesScreen") },
     { path: "/user/landmarks-studio/pois", ...page(user, "UserPoisScreen") },

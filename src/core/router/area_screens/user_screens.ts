@@ -8,3 +8,4 @@ export { UserVehicleServicesScreen } from "../../../features/user/screens/vehicl
 export { UserTransactionsScreen } from "../../../features/user/screens/transactions/user_transactions_screen";
 export { UserVehicleDetailsRoute } from "../../../features/user/screens/vehicles/user_vehicle_details_screen";
 export { UserMessagesScreen } from "../../../features/user/screens/messages/user_messages_screen";
+export { UserShareTrackLinksScreen } from "../../../features/user/screens/track_links/user_share_track_links_screen";

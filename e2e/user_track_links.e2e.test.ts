@@ -1,0 +1,110 @@
+// The track links page as a new user tries it, in Chromium against the
+// double: paging to the end, a search sent once, copying the public address,
+// the QR drawn on the phone, deleting a link, and a link without an address.
+import jsQR from "jsqr";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
+import { ok } from "../test/server/tracking_server";
+import { addUserShareTrackLinkRoutes, sampleShareTrackLinks } from "../test/server/user_share_track_link_routes";
+import { startHarnessRig } from "./support/harness_rig";
+
+const rig = startHarnessRig();
+const listed = () => rig.server.sent("GET", "/user/sharetracklinks");
+
+async function open(): Promise<{ page: Page; outside: string[]; errors: string[] }> {
+  for (const context of rig.contexts.splice(0)) await context.close().catch(() => undefined);
+  rig.server.on("GET", "/user/profile", ok({ id: "1", name: "User one", email: "user@fleet.test", role: "user", username: "user" }));
+  const switches = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
+  rig.server.on("GET", "/user/permissions", ok({ features: switches(userFeatureKeys), reports: switches(reportKeys) }));
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  rig.contexts.push(context);
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const outside: string[] = [];
+  await context.route(
+    (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const query = new URLSearchParams({ api: rig.server.apiBase, role: "user", id: "1", path: "/user/track-links" });
+  await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
+  await page.getByTestId("track-link-card").first().waitFor();
+  return { page, outside, errors };
+}
+
+describe("track links in the browser", () => {
+  it("pages 120 links by 50 to the end without duplicates, and searches once 300 ms after the last key", async () => {
+    addUserShareTrackLinkRoutes(rig.server);
+    const { page, errors } = await open();
+    const count = page.getByTestId("track-links-count");
+    expect(await count.textContent()).toBe("50 of 120 links");
+    await page.getByRole("button", { name: "Load more" }).click();
+    await expect.poll(() => count.textContent()).toBe("100 of 120 links");
+    await page.getByRole("button", { name: "Load more" }).click();
+    await expect.poll(() => count.textContent()).toBe("120 of 120 links");
+    expect(await page.getByRole("button", { name: "Load more" }).count()).toBe(0);
+    const codes = await page.getByTestId("track-link-code").allTextContents();
+    expect(new Set(codes).size).toBe(120);
+
+    rig.server.clearLog();
+    await page.getByRole("searchbox", { name: "Search by code..." }).pressSequentially("AB", { delay: 30 });
+    const typed = Date.now();
+    await expect.poll(() => listed().length, { timeout: 5000 }).toBe(1);
+    expect(listed()[0]!.at - typed).toBeGreaterThanOrEqual(250);
+    expect(listed()[0]!.query).toEqual({ page: "1", limit: "50", search: "AB" });
+    await page.waitForTimeout(500);
+    expect(listed()).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("copies a link's public address without \"/api\", and draws its QR on the phone so it decodes to that address", async () => {
+    addUserShareTrackLinkRoutes(rig.server, { links: sampleShareTrackLinks(3) });
+    const { page, outside } = await open();
+    const card = page.getByTestId("track-link-card").first();
+    const code = (await card.getByTestId("track-link-code").textContent())!.replace("Code ", "");
+    const address = `${new URL(rig.server.apiBase).origin}/track/${code}`;
+    expect(await card.getByTestId("track-link-title").textContent()).toBe(address);
+    await card.getByRole("button", { name: "Copy" }).click();
+    await page.getByText("Link copied.").waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+
+    await card.getByRole("button", { name: "QR" }).click();
+    const canvas = page.getByTestId("track-link-qr");
+    await canvas.waitFor();
+    await expect.poll(() => page.getByTestId("track-link-qr-address").textContent()).toBe(address);
+    const image = await canvas.evaluate((element: HTMLCanvasElement) => {
+      const data = element.getContext("2d")!.getImageData(0, 0, element.width, element.height);
+      return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+    });
+    const decoded = jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height);
+    expect(decoded?.data).toBe(address);
+    expect(outside).toEqual([]);
+  });
+
+  it("deletes a link from its sheet and says so once; a link without code or address cannot be copied, opened or shown as QR", async () => {
+    const links = sampleShareTrackLinks(2);
+    links.push({ _id: "bare", isActive: false });
+    const store = addUserShareTrackLinkRoutes(rig.server, { links });
+    const { page } = await open();
+    const bare = page.getByTestId("track-link-card").filter({ hasText: "Code -" });
+    for (const name of ["Copy", "Open", "QR"]) expect(await bare.getByRole("button", { name }).isDisabled()).toBe(true);
+    expect(await bare.getByRole("button", { name: "Delete" }).isDisabled()).toBe(false);
+
+    const first = page.getByTestId("track-link-card").first();
+    const code = (await first.getByTestId("track-link-code").textContent())!.replace("Code ", "");
+    await first.getByRole("button", { name: "Delete" }).click();
+    const sheet = page.getByRole("dialog", { name: "Delete track link" });
+    await sheet.getByText(code, { exact: true }).waitFor();
+    await sheet.getByRole("button", { name: "Delete" }).click();
+    await page.getByText("Track link deleted.").waitFor();
+    await sheet.waitFor({ state: "detached" });
+    expect(store.links.map((l) => l["uniqueCode"])).not.toContain(code);
+    await expect.poll(() => page.getByTestId("track-link-card").count()).toBe(2);
+    expect(await page.getByText("Track link deleted.").count()).toBe(1);
+  });
+});

@@ -1,0 +1,260 @@
+// Public tracking links as the fleet service sends them: the link, the
+// vehicles it shows, one page of links, and the rule that makes a link's
+// public address. The readers never fail: odd or missing fields fall back.
+type Json = Record<string, unknown>;
+
+const WRAPPERS = ["data", "result", "payload", "response"] as const;
+
+function isMap(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** The exact key, else the first key equal to it in lower case. */
+function lookup(map: Json, key: string): unknown {
+  if (Object.hasOwn(map, key)) return map[key];
+  const lower = key.toLowerCase();
+  for (const [k, v] of Object.entries(map)) if (k.toLowerCase() === lower) return v;
+  return undefined;
+}
+
+const has = (map: Json, key: string): boolean => Object.hasOwn(map, key) || Object.keys(map).some((k) => k.toLowerCase() === key.toLowerCase());
+
+function readText(value: unknown): string | null {
+  if (typeof value === "string") {
+    const trimmed = value.trim();
+    return trimmed === "" || trimmed.toLowerCase() === "null" ? null : trimmed;
+  }
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return null;
+}
+
+function readInt(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === "string" && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
+  return null;
+}
+
+const TRUE_WORDS = new Set(["true", "1", "yes", "y", "active", "enabled"]);
+const FALSE_WORDS = new Set(["false", "0", "no", "n", "inactive", "disabled"]);
+
+function readBool(value: unknown): boolean | null {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return value !== 0;
+  if (typeof value === "string") {
+    const word = value.trim().toLowerCase();
+    if (TRUE_WORDS.has(word)) return true;
+    if (FALSE_WORDS.has(word)) return false;
+  }
+  return null;
+}
+
+function readDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return null;
+    const date = new Date(value > 1_000_000_000_000 ? value : value * 1000);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (text === "" || text === "-") return null;
+  if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return readDate(Number(text));
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
+  const date = new Date(text.length === 10 ? `${text}T00:00:00` : text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The first key whose value reads as such. */
+function first<T>(map: Json, keys: readonly string[], read: (value: unknown) => T | null): T | null {
+  for (const key of keys) {
+    const value = read(lookup(map, key));
+    if (value !== null) return value;
+  }
+  return null;
+}
+
+/** The first key present decides; a value there that is no boolean gives the fallback. */
+function firstBool(map: Json, keys: readonly string[], fallback: boolean): boolean {
+  for (const key of keys) if (has(map, key)) return readBool(lookup(map, key)) ?? fallback;
+  return fallback;
+}
+
+function coerceMap(value: unknown): Json {
+  return isMap(value) ? value : {};
+}
+
+function objectPayload(value: unknown, keys: readonly string[]): Json {
+  const map = coerceMap(value);
+  if (Object.keys(map).length === 0) return map;
+  for (const key of keys) {
+    const inner = lookup(map, key);
+    if (isMap(inner) && Object.keys(inner).length > 0) return inner;
+  }
+  for (const key of WRAPPERS) {
+    const inner = lookup(map, key);
+    if (inner !== undefined && inner !== value) {
+      const found = objectPayload(inner, keys);
+      if (Object.keys(found).length > 0) return found;
+    }
+  }
+  return map;
+}
+
+function listPayload(value: unknown, keys: readonly string[]): readonly unknown[] {
+  if (Array.isArray(value)) return value;
+  const map = coerceMap(value);
+  if (Object.keys(map).length === 0) return [];
+  for (const key of keys) {
+    const inner = lookup(map, key);
+    if (Array.isArray(inner)) return inner;
+  }
+  for (const key of WRAPPERS) {
+    const inner = lookup(map, key);
+    if (inner !== undefined && inner !== value) {
+      const found = listPayload(inner, keys);
+      if (found.length > 0) return found;
+    }
+  }
+  return [];
+}
+
+export class UserShareTrackVehicle {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly plateNumber: string | null,
+    readonly isLicenseBlocked: boolean,
+  ) {}
+
+  get displayName(): string {
+    const plate = this.plateNumber?.trim() ?? "";
+    return plate ? `${this.name} (${plate})` : this.name;
+  }
+
+  static fromJson(value: unknown): UserShareTrackVehicle {
+    const json = objectPayload(value, ["vehicle", "details", "item", "record"]);
+    return new UserShareTrackVehicle(
+      first(json, ["id", "_id", "vehicleId"], readText) ?? "",
+      first(json, ["name", "vehicleName", "displayName", "label"], readText) ?? "Vehicle",
+      first(json, ["plateNumber", "plate_number", "numberPlate", "registrationNumber", "vehicleNo"], readText),
+      firstBool(json, ["isLicenseBlocked", "is_license_blocked", "licenseBlocked", "license_blocked"], false),
+    );
+  }
+
+  /** Vehicles without an id are left out. */
+  static listFromJson(value: unknown): readonly UserShareTrackVehicle[] {
+    return Object.freeze(
+      listPayload(value, ["vehicles", "items", "rows", "records", "data"])
+        .map((item) => UserShareTrackVehicle.fromJson(item))
+        .filter((vehicle) => vehicle.id.trim() !== ""),
+    );
+  }
+}
+
+const ID_KEYS = [
+  "_id", "uuid", "shareTrackLinkUuid", "share_track_link_uuid", "shareTrackLinkId", "share_track_link_id", "sharetracklinkId",
+  "sharetracklink_id", "trackLinkId", "track_link_id", "linkId", "link_id", "shareLinkId", "share_link_id", "id",
+] as const;
+
+export class UserShareTrackLink {
+  constructor(
+    readonly id: string,
+    readonly uniqueCode: string,
+    readonly expiryAt: Date | null,
+    readonly isActive: boolean,
+    readonly isGeofence: boolean,
+    readonly isHistory: boolean,
+    readonly vehicles: readonly UserShareTrackVehicle[],
+    readonly vehiclesCount: number | null,
+    readonly finalUrl: string | null,
+    readonly createdAt: Date | null,
+  ) {}
+
+  /** The key the list tracks a busy link by, and the id an update is sent with. */
+  get endpointId(): string {
+    return this.id.trim() || this.uniqueCode.trim();
+  }
+
+  isExpiredAt(now: Date): boolean {
+    return this.expiryAt !== null && this.expiryAt.getTime() < now.getTime();
+  }
+
+  get isExpired(): boolean {
+    return this.isExpiredAt(new Date());
+  }
+
+  static fromJson(value: unknown): UserShareTrackLink {
+    const json = objectPayload(value, ["data", "shareTrackLink", "link", "item"]);
+    // Without an explicit flag, the state may come as a word.
+    const active = ["isActive", "is_active", "active"].some((key) => has(json, key))
+      ? firstBool(json, ["isActive", "is_active", "active"], true)
+      : (readBool(lookup(json, "status")) ?? true);
+    return new UserShareTrackLink(
+      first(json, ID_KEYS, readText) ?? "",
+      first(json, ["uniqueCode", "unique_code", "code"], readText) ?? "",
+      first(json, ["expiryAt", "expiry_at", "expiry"], readDate),
+      active,
+      firstBool(json, ["isGeofence", "is_geofence", "geofence"], false),
+      firstBool(json, ["isHistory", "is_history", "history"], false),
+      Object.hasOwn(json, "vehicles") ? UserShareTrackVehicle.listFromJson(json["vehicles"]) : Object.freeze([]),
+      first(json, ["vehiclesCount", "vehicles_count", "vehicleCount", "vehicle_count"], readInt),
+      first(json, ["finalUrl", "final_url", "url"], readText),
+      first(json, ["createdAt", "created_at"], readDate),
+    );
+  }
+}
+
+export class UserShareTrackLinksPage {
+  constructor(
+    readonly links: readonly UserShareTrackLink[],
+    readonly page: number,
+    readonly limit: number,
+    readonly total: number,
+    readonly hasMore: boolean,
+  ) {}
+
+  static fromJson(value: unknown, limit: number, page: number): UserShareTrackLinksPage {
+    const links = Object.freeze(
+      listPayload(value, ["items", "shareTrackLinks", "links", "rows", "records", "data"])
+        .map((item) => UserShareTrackLink.fromJson(item))
+        .filter((link) => link.id.trim() !== ""),
+    );
+    const facts = Array.isArray(value) ? {} : objectPayload(value, ["data"]);
+    const readPage = first(facts, ["page", "currentPage"], readInt) ?? (page < 1 ? 1 : page);
+    const readLimit = first(facts, ["limit", "pageSize", "perPage"], readInt) ?? (limit < 1 ? 50 : limit);
+    const total = first(facts, ["total", "count", "totalCount"], readInt) ?? links.length;
+    let hasMore: boolean | null = null;
+    for (const key of ["hasMore", "has_more", "hasNext", "has_next"]) {
+      if (has(facts, key)) {
+        hasMore = readBool(lookup(facts, key));
+        break;
+      }
+    }
+    return new UserShareTrackLinksPage(links, readPage, readLimit, total, hasMore ?? (readLimit > 0 && readPage * readLimit < total));
+  }
+}
+
+/** The base without trailing slashes and without one "/api" at its very end. */
+function publicBase(apiBase: string): string {
+  const base = apiBase.trim().replace(/\/+$/, "");
+  return base.toLowerCase().endsWith("/api") ? base.slice(0, -4) : base;
+}
+
+/**
+ * The public address of a link, or "" when it has none. Only a web address
+ * counts as the server's own address for a link: any other scheme could run
+ * code or reach a file when opened.
+ */
+export function resolveShareTrackPublicUrl(apiBase: string, link: UserShareTrackLink): string {
+  const base = publicBase(apiBase);
+  const final = link.finalUrl?.trim() ?? "";
+  if (final !== "") {
+    const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(final)?.[1]?.toLowerCase();
+    if (scheme !== undefined) return scheme === "http" || scheme === "https" ? final : "";
+    if (base === "") return final;
+    return `${base}${final.startsWith("/") ? "" : "/"}${final}`;
+  }
+  const code = link.uniqueCode.trim();
+  if (code === "") return "";
+  return `${base}/track/${encodeURIComponent(code)}`;
+}

@@ -1,0 +1,91 @@
+// The user's public tracking links on the double: "/user/sharetracklinks"
+// paged and searched by code as the server does, one link by id, and create,
+// update and delete over an in-memory store.
+import { fail, ok, type TrackingServerDouble } from "./tracking_server";
+
+type Json = Record<string, unknown>;
+
+/** `count` links, newest first, each with a code, an expiry a day apart and a vehicle or two. */
+export function sampleShareTrackLinks(count: number, now = Date.UTC(2026, 11, 20, 8)): Json[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = count - i;
+    return {
+      _id: `link-${n}`,
+      uniqueCode: `${n % 3 === 0 ? "AB" : "CD"}${String(n).padStart(4, "0")}`,
+      expiryAt: new Date(now + (n - 5) * 86_400_000).toISOString(),
+      isActive: n % 7 !== 0,
+      isGeofence: n % 2 === 0,
+      isHistory: n % 3 === 0,
+      vehicles: Array.from({ length: (n % 5) + 1 }, (_unused, v) => ({ id: `${n}${v}`, name: `Van ${n}-${v + 1}`, plateNumber: v === 0 ? `KA 05 ${1000 + n}` : "" })),
+      createdAt: new Date(now - n * 3_600_000).toISOString(),
+    };
+  });
+}
+
+export interface ShareTrackLinkStore {
+  links: Json[];
+}
+
+export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { links = sampleShareTrackLinks(120) }: { links?: Json[] } = {}): ShareTrackLinkStore {
+  const store: ShareTrackLinkStore = { links };
+  let next = links.length + 1;
+  const byId = (id: string) => store.links.find((l) => l["_id"] === id);
+
+  double.on("GET", "/user/sharetracklinks", (request) => {
+    const page = Math.max(1, Number(request.query["page"] ?? 1) || 1);
+    const limit = Math.max(1, Number(request.query["limit"] ?? 50) || 50);
+    const search = (request.query["search"] ?? "").trim().toLowerCase();
+    const found = store.links.filter((l) => !search || String(l["uniqueCode"]).toLowerCase().includes(search));
+    const items = found.slice((page - 1) * limit, page * limit);
+    return ok({ items, page, limit, total: found.length, hasMore: page * limit < found.length });
+  });
+
+  double.on("GET", /^\/user\/sharetracklinks\/([^/]+)$/, (request) => {
+    const link = byId(decodeURIComponent(/([^/]+)$/.exec(request.apiPath)![1]!));
+    return link ? ok(link) : fail(404, "Share track link not found");
+  });
+
+  const validBody = (body: Json): string | null => {
+    if (!Array.isArray(body["vehicleIds"]) || body["vehicleIds"].length === 0 || !body["vehicleIds"].every(Number.isInteger)) return "Choose at least one vehicle.";
+    if (typeof body["expiryAt"] !== "string" || !/Z$/.test(body["expiryAt"]) || Number.isNaN(Date.parse(body["expiryAt"]))) return "Expiry must be a UTC date-time.";
+    return null;
+  };
+
+  double.on("POST", "/user/sharetracklinks", (request) => {
+    const body = (request.body ?? {}) as Json;
+    const problem = validBody(body);
+    if (problem) return fail(422, problem);
+    const n = next++;
+    const link = {
+      _id: `link-${n}`,
+      uniqueCode: `NEW${String(n).padStart(4, "0")}`,
+      expiryAt: body["expiryAt"],
+      isActive: true,
+      isGeofence: body["isGeofence"] === true,
+      isHistory: body["isHistory"] === true,
+      vehicles: (body["vehicleIds"] as number[]).map((id) => ({ id: String(id), name: `Vehicle ${id}` })),
+      createdAt: new Date().toISOString(),
+    };
+    store.links.unshift(link);
+    return ok(link, { message: "Share track link created" });
+  });
+
+  double.on("PATCH", /^\/user\/sharetracklinks\/([^/]+)$/, (request) => {
+    const link = byId(decodeURIComponent(/([^/]+)$/.exec(request.apiPath)![1]!));
+    if (!link) return fail(404, "Share track link not found");
+    const body = (request.body ?? {}) as Json;
+    const problem = validBody(body);
+    if (problem) return fail(422, problem);
+    Object.assign(link, { expiryAt: body["expiryAt"], isGeofence: body["isGeofence"] === true, isHistory: body["isHistory"] === true, isActive: body["isActive"] !== false });
+    return ok(link, { message: "Share track link updated" });
+  });
+
+  double.on("DELETE", /^\/user\/sharetracklinks\/([^/]+)$/, (request) => {
+    const id = decodeURIComponent(/([^/]+)$/.exec(request.apiPath)![1]!);
+    const before = store.links.length;
+    store.links = store.links.filter((l) => l["_id"] !== id);
+    return store.links.length < before ? ok(null, { message: "Share track link deleted" }) : fail(404, "Share track link not found");
+  });
+
+  return store;
+}
