@@ -107,4 +107,47 @@ describe("track links in the browser", () => {
     await expect.poll(() => page.getByTestId("track-link-card").count()).toBe(2);
     expect(await page.getByText("Track link deleted.").count()).toBe(1);
   });
+
+  it("creates a link for two vehicles expiring tomorrow, edits it inactive, and will not tick a licence-blocked vehicle", async () => {
+    const store = addUserShareTrackLinkRoutes(rig.server, { links: sampleShareTrackLinks(1) });
+    rig.server.on(
+      "GET",
+      "/user/vehicles",
+      ok({ vehicles: [{ id: 11, name: "Tipper", plateNumber: "KA 01 1111" }, { id: 12, name: "Bus", plateNumber: "KA 01 2222" }, { id: 13, name: "Crane", isLicenseBlocked: true }] }),
+    );
+    const { page, errors } = await open();
+    await page.getByRole("button", { name: "New Link" }).click();
+    const sheet = page.getByRole("dialog", { name: "New Track Link" });
+    await sheet.getByTestId("track-link-vehicle-11").waitFor();
+    await sheet.getByTestId("track-link-vehicle-11").click();
+    await sheet.getByTestId("track-link-vehicle-12").click();
+    // The blocked vehicle's row does not react.
+    await sheet.getByTestId("track-link-vehicle-13").click({ force: true });
+    await sheet.getByText("2 selected").waitFor();
+    expect(await sheet.getByRole("checkbox", { name: "Crane" }).isDisabled()).toBe(true);
+    const before = Date.now();
+    await sheet.getByRole("button", { name: "Create" }).click();
+    await page.getByText("Share track link created").waitFor();
+    const body = rig.server.sent("POST", "/user/sharetracklinks")[0]!.body as { vehicleIds: unknown[]; expiryAt: string; isGeofence: boolean; isHistory: boolean };
+    expect(body.vehicleIds).toEqual([11, 12]);
+    expect(body.expiryAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(Math.abs(Date.parse(body.expiryAt) - (before + 86_400_000))).toBeLessThan(120_000);
+    expect(body).toMatchObject({ isGeofence: false, isHistory: false });
+    const created = store.links[0]!;
+    const card = page.getByTestId("track-link-card").filter({ hasText: String(created["uniqueCode"]) });
+    await expect.poll(() => card.getByTestId("track-link-title").textContent(), { timeout: 10_000 }).toBe(`${new URL(rig.server.apiBase).origin}/track/${String(created["uniqueCode"])}`);
+
+    await card.getByRole("button", { name: "Edit" }).click();
+    const edit = page.getByRole("dialog", { name: "Edit Track Link" });
+    // Filled from the card, then from the server's fresh copy.
+    await expect.poll(() => rig.server.sent("GET", `/user/sharetracklinks/${String(created["_id"])}`).length > 0, { timeout: 10_000 }).toBe(true);
+    await edit.getByRole("switch", { name: "Active" }).click();
+    await edit.getByRole("button", { name: "Save" }).click();
+    await page.getByText("Share track link updated").waitFor();
+    const patch = rig.server.sent("PATCH", `/user/sharetracklinks/${String(created["_id"])}`)[0]!.body as Record<string, unknown>;
+    expect(patch["isActive"]).toBe(false);
+    expect(patch["vehicleIds"]).toEqual([11, 12]);
+    await expect.poll(() => card.getByTestId("track-link-status").first().textContent(), { timeout: 10_000 }).toBe("Inactive");
+    expect(errors).toEqual([]);
+  });
 });

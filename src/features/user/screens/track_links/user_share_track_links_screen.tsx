@@ -30,6 +30,7 @@ import { userShareTrackLinkControllerProvider } from "../../controllers/user_sha
 import { resolveShareTrackPublicUrl, type UserShareTrackLink } from "../../models/user_share_track_link";
 import { UserShareTrackLinkCard } from "./widgets/user_share_track_link_card";
 import { UserShareTrackLinkDeleteSheet } from "./widgets/user_share_track_link_delete_sheet";
+import { UserShareTrackLinkFormSheet } from "./widgets/user_share_track_link_form_sheet";
 import { UserShareTrackLinkQrSheet } from "./widgets/user_share_track_link_qr_sheet";
 
 export const TRACK_LINK_SEARCH_DELAY_MS = 300;
@@ -101,6 +102,7 @@ export function UserShareTrackLinksScreen() {
     }, TRACK_LINK_SEARCH_DELAY_MS);
   };
 
+  const openFormSheet = (link: UserShareTrackLink | null) => void UserShareTrackLinkFormSheet.show(modals, link, t);
   const confirmDelete = async (link: UserShareTrackLink) => {
     const deleted = await UserShareTrackLinkDeleteSheet.show(modals, link, t);
     if (deleted === true && shown.current) ToastHelper.showSuccess(t("Track link deleted."), { context: toasts });
@@ -129,7 +131,7 @@ export function UserShareTrackLinksScreen() {
     content = (
       <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="track-links-scroll">
         <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px", flex: 1 }}>
-          <HeaderCard visibleCount={state.visibleCount} total={state.total} isRefreshing={state.isRefreshing} onCreate={null} onRefresh={() => void controller.refresh()} />
+          <HeaderCard visibleCount={state.visibleCount} total={state.total} isRefreshing={state.isRefreshing} onCreate={() => openFormSheet(null)} onRefresh={() => void controller.refresh()} />
           <KelmaroCard inset={10}>
             <KelmaroSearchField hint={t("Search by code...")} onChange={setSearchQueryDebounced} />
           </KelmaroCard>
@@ -150,7 +152,7 @@ export function UserShareTrackLinksScreen() {
                   onCopy={has ? () => void copyUrl(url) : null}
                   onOpen={has ? () => void openUrl(url) : null}
                   onQr={has ? () => void UserShareTrackLinkQrSheet.show(modals, url, t) : null}
-                  onEdit={null}
+                  onEdit={() => openFormSheet(link)}
                   onDelete={() => void confirmDelete(link)}
                   busy={state.isBusy(link.endpointId)}
                 />
