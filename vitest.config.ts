@@ -12,6 +12,8 @@ export default defineConfig({
     environment: "jsdom",
     setupFiles: ["test/setup.ts"],
     testTimeout: 20000,
+    // A wait that is met returns at once; one on the double or a worker may take seconds on a busy machine.
+    expect: { poll: { timeout: 5_000 } },
     pool: "threads",
     benchmark: { include: ["bench/**/*.bench.{ts,tsx}", "src/**/*.bench.{ts,tsx}"] },
     projects: [

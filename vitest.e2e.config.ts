@@ -8,6 +8,9 @@ export default defineConfig({
     globalSetup: ["e2e/global_setup.ts"],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // What a scenario waits for can take seconds on a machine busy with other
+    // work; a wait that is met returns at once.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -47,7 +47,7 @@ const id =
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
 
-const { signIn, account, liveMap, user, userDashboard, userAccounts, userReports, userOperations, driver, admin, superadmin } = ScreenChunks;
+const { signIn, account, liveMap, user, userDashboard, userAccounts, userReports, userOperations, userMessages, userTrackLinks, driver, admin, superadmin } = ScreenChunks;
 const profile = screen(account, (m) => <m.ProfileScreen />);
 
 const shell = (name: string, children: RouteObject[]): RouteObject => ({ id: name, element: <Outlet />, children });
@@ -66,7 +66,7 @@ export const appRoutes: RouteObject[] = [
   redirectRoute("/user/security"),
   redirectRoute("/driver/security"),
   { path: "/user/operations", ...screen(userOperations, (m) => <m.UserOperationsScreen />) },
-  { path: "/user/messages", ...screen(user, (m) => <m.UserMessagesScreen />) },
+  { path: "/user/messages", ...screen(userMessages, (m) => <m.UserMessagesScreen />) },
   { path: "/driver", ...screen(driver, (m) => <m.DriverHomeScreen />) },
   { path: "/driver/dashboard", ...screen(driver, (m) => <m.DriverDashboardScreen />) },
   { path: "/driver/trips", ...screen(driver, (m) => <m.DriverTripsScreen />) },
@@ -132,7 +132,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/user/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.UserMapTargetRoute vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/user/vehicles", ...screen(user, (m) => <m.UserVehiclesScreen />) },
     { path: "/user/vehicles/:vehicleId", ...screen(user, (m) => <m.UserVehicleDetailsRoute />) },
-    { path: "/user/track-links", ...screen(user, (m) => <m.UserShareTrackLinksScreen />) },
+    { path: "/user/track-links", ...screen(userTrackLinks, (m) => <m.UserShareTrackLinksScreen />) },
     { path: "/user/landmarks-studio", ...page(user, "UserLandmarkStudioScreen") },
     { path: "/user/landmarks-studio/geofences", ...page(user, "UserGeofencesScreen") },
     { path: "/user/landmarks-studio/pois", ...page(user, "UserPoisScreen") },

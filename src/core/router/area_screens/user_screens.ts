@@ -7,5 +7,3 @@ export { UserVehiclesScreen } from "../../../features/user/screens/vehicles/user
 export { UserVehicleServicesScreen } from "../../../features/user/screens/vehicle_services/user_vehicle_services_screen";
 export { UserTransactionsScreen } from "../../../features/user/screens/transactions/user_transactions_screen";
 export { UserVehicleDetailsRoute } from "../../../features/user/screens/vehicles/user_vehicle_details_screen";
-export { UserMessagesScreen } from "../../../features/user/screens/messages/user_messages_screen";
-export { UserShareTrackLinksScreen } from "../../../features/user/screens/track_links/user_share_track_links_screen";
