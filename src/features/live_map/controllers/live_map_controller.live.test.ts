@@ -92,8 +92,11 @@ describe("the live map on the double's namespaces", () => {
 
   it("a single-vehicle map: hiding closes both connections, showing re-subscribes; a foreign alert is dropped", async () => {
     const own = userFleet()[5]!;
+    // The maps of earlier tests are gone first: on a busy machine their sockets close late.
+    await until(() => openSockets("/telemetry") === 0 && openSockets("/notifications") === 0, "earlier maps closed");
+    const earlier = subscribesOf().length;
     const { controller } = await mapOf("dev-access-user", new LiveMapVehicleTarget(own.id, ""));
-    await until(() => openSockets("/telemetry") === 1 && openSockets("/notifications") === 1 && controller.state.isTelemetryConnected, "both connections");
+    await until(() => openSockets("/telemetry") === 1 && openSockets("/notifications") === 1 && controller.state.isTelemetryConnected && subscribesOf().length > earlier, "both connections");
     const sent = subscribesOf().at(-1)!;
     expect(sent.payload).toEqual({ imeis: [own.imei], snapshot: true, delivery: "immediate" });
     await until(() => !controller.state.isAlertsLoading, "the vehicle's events");
