@@ -19,6 +19,7 @@ import { addUserDashboardRoutes } from "./user_dashboard_routes";
 import { addUserDriverRoutes } from "./user_driver_routes";
 import { addUserSettingsRoutes } from "./user_settings_routes";
 import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
+import { addUserNotificationPreferencesRoutes } from "./user_notification_preferences_routes";
 
 /** The double as the dev app sees it; each feature adds its sample answers here. */
 export async function startStandaloneDouble(port: number): Promise<TrackingServerDouble> {
@@ -51,6 +52,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserSettingsRoutes(double);
   // A driver's day: trips in every status, documents, notifications and a message thread.
   addDriverWorkspaceRoutes(double);
+  // The user's alert preferences over the sample vehicles, and the demo vehicles their demo document is built from.
+  addUserNotificationPreferencesRoutes(double);
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.

@@ -2,13 +2,12 @@
 // reload page 1 as a fresh list; the payment mode and direction only narrow
 // what is loaded. Further pages are merged by identity, newest first, and
 // only the answer of the latest load is ever published.
-import { isTransportError } from "../../../core/api/transport_error";
 import { ArgumentError } from "../../../core/errors/argument_error";
 import { StateController } from "../../../core/providers";
-import { _extractResponseMessage } from "../../auth/controllers/profile_error_text";
 import type { UserPaymentMode, UserTransaction, UserTransactionDirection, UserTransactionStatus } from "../models/user_transactions_model";
 import { UserTransactionsState, type UserTransactionsChanges, type UserTransactionsRangePreset } from "../models/user_transactions_state";
 import type { UserTransactionsService } from "../services/user_transactions_service";
+import { userRequestErrorText } from "./user_request_error_text";
 
 /** The typing pause before a search is sent. */
 export const transactionsSearchDebounceMs = 300;
@@ -71,22 +70,10 @@ export function _sortNewestFirst(list: readonly UserTransaction[]): UserTransact
   return [...list].sort((a, b) => time(b) - time(a) || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
 }
 
-const timeoutKinds = new Set(["connectionTimeout", "sendTimeout", "receiveTimeout"]);
-
 /** The text a failed load shows, built here rather than by the error mapper. */
 export function _toErrorMessage(error: unknown): string {
   if (error instanceof ArgumentError && error.message.trim() !== "") return error.message.trim();
-  if (isTransportError(error)) {
-    const fromBody = _extractResponseMessage(error.response?.data);
-    if (fromBody) return fromBody;
-    if (timeoutKinds.has(error.kind)) return "The request timed out. Please try again.";
-    if (error.kind === "connectionError") return "Unable to reach the server right now.";
-    if (error.message.trim() !== "") return error.message.trim();
-  }
-  // A plain error's text form is its message, as the platform's own exceptions print it.
-  let text = (error instanceof Error && error.name === "Error" ? error.message : String(error)).trim();
-  if (text.startsWith("Exception: ")) text = text.slice("Exception: ".length).trim();
-  return text || "Unable to load transactions.";
+  return userRequestErrorText(error, "Unable to load transactions.");
 }
 
 const _newRefreshKey = (): string => String(Date.now());
