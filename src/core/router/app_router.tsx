@@ -156,7 +156,7 @@ export const appRoutes: RouteObject[] = [
         { path: ":reportKey", ...screen(userReports, (m) => <m.UserReportWorkspaceRoute />) },
       ],
     },
-    { path: "/user/notifications", ...page(user, "UserNotificationSettingsScreen") },
+    { path: "/user/notifications", ...screen(user, (m) => <m.UserNotificationSettingsScreen />) },
     { path: "/user/notifications/center", ...screen(user, (m) => <m.UserNotificationCenterScreen />) },
     { path: "/user/profile", ...profile },
     { path: "/user/settings", ...screen(account, (m) => <m.UserSettingsRoute />) },

@@ -6,4 +6,5 @@ export { UserNotificationCenterScreen } from "../../../features/user/screens/not
 export { UserVehiclesScreen } from "../../../features/user/screens/vehicles/user_vehicles_screen";
 export { UserVehicleServicesScreen } from "../../../features/user/screens/vehicle_services/user_vehicle_services_screen";
 export { UserTransactionsScreen } from "../../../features/user/screens/transactions/user_transactions_screen";
+export { UserNotificationSettingsScreen } from "../../../features/user/screens/notification_settings/user_notification_settings_screen";
 export { UserVehicleDetailsRoute } from "../../../features/user/screens/vehicles/user_vehicle_details_screen";

@@ -1,0 +1,73 @@
+// The route group: a deviation switch per vehicle and route; inactive
+// routes show their flag but cannot be switched.
+import AltRouteIcon from "@mui/icons-material/AltRoute";
+import Box from "@mui/material/Box";
+import { memo, useMemo } from "react";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { UserNotificationRoute, UserNotificationVehicle } from "../../../models/user_notification_preferences";
+import { indexPairs, NotificationTabFrame, type NotificationTabInputs } from "./user_notification_tab_frame";
+import { UserNotificationCompactToggle, UserNotificationVehicleCard, userNotificationVehicleName, userNotificationVehiclePlate } from "./user_notification_vehicle_card";
+import { NotificationVehicleList } from "./user_notification_vehicle_list";
+
+export type RouteToggleAction = (vehicleId: number, routeId: number, enabled: boolean) => void;
+
+/** Rounded to a whole metre, halves away from zero, as "150 m tolerance". */
+export function _toleranceText(meters: number): string {
+  return `${Math.sign(meters) * Math.round(Math.abs(meters))} m tolerance`;
+}
+
+export function _routeLabel(route: UserNotificationRoute): string {
+  const name = route.name.trim();
+  return name === "" ? `Route #${route.id}` : name;
+}
+
+const RouteVehicleCard = memo(function RouteVehicleCard({
+  vehicle,
+  routes,
+  flags,
+  onToggle,
+}: {
+  readonly vehicle: UserNotificationVehicle;
+  readonly routes: readonly UserNotificationRoute[];
+  readonly flags: ReadonlyMap<string, boolean>;
+  readonly onToggle: RouteToggleAction;
+}) {
+  const name = userNotificationVehicleName(vehicle.name, vehicle.id);
+  return (
+    <UserNotificationVehicleCard displayName={name} plateText={userNotificationVehiclePlate(vehicle.plateNumber)}>
+      {routes.map((route) => (
+        <Box key={route.id} sx={{ mb: "8px" }}>
+          <UserNotificationCompactToggle
+            label={_routeLabel(route)}
+            icon={<AltRouteIcon />}
+            value={flags.get(`${vehicle.id}:${route.id}`) ?? false}
+            semanticLabel={`Route deviation ${route.name} for ${vehicle.name}`}
+            enabled={route.isActive}
+            onChanged={(value) => onToggle(vehicle.id, route.id, value)}
+          />
+          {route.toleranceMeters !== null && <Box sx={{ pl: "36px", pt: "4px", fontSize: 12, color: "text.secondary" }}>{_toleranceText(route.toleranceMeters)}</Box>}
+        </Box>
+      ))}
+    </UserNotificationVehicleCard>
+  );
+});
+
+export function UserRouteNotificationTab({ preferences, flags, onChannelChanged, onToggle }: NotificationTabInputs & { readonly onToggle: RouteToggleAction }) {
+  const t = useMobileText();
+  const pairs = useMemo(() => indexPairs(preferences.routeMatrix, (e) => e.routeId), [preferences.routeMatrix]);
+  const empty =
+    preferences.routes.length === 0
+      ? { title: t("No routes available."), message: t("Create routes to configure route deviation notifications.") }
+      : preferences.vehicles.length === 0
+        ? { title: t("No vehicles assigned yet."), message: t("Assign vehicles to configure route notifications.") }
+        : null;
+  return (
+    <NotificationTabFrame group="route" flags={flags} onChannelChanged={onChannelChanged} empty={empty}>
+      <NotificationVehicleList
+        vehicles={preferences.vehicles}
+        estimate={80 + 60 * preferences.routes.length}
+        renderCard={(vehicle) => <RouteVehicleCard vehicle={vehicle} routes={preferences.routes} flags={pairs} onToggle={onToggle} />}
+      />
+    </NotificationTabFrame>
+  );
+}
