@@ -48,7 +48,7 @@ describe("push diagnostics texts", () => {
     expect(_formatCheckedAt(new Date(2026, 2, 6, 9, 5), now)).toBe("3/6 09:05");
     expect(_formatCheckedAt(undefined, now)).toBe("not checked");
     const base = { isSupported: true, isInitialized: false, isInitializing: false, isTesting: false, testStep: "sendingBackendTest" } as const;
-    const values = new Map(_diagnosticValues({ ...base, registeredTokenCount: 2, currentTokenVerifiedByBackend: true, permissionStatus: "  " }, now));
+    const values = new Map(_diagnosticValues({ ...base, registeredTokenCount: 2, currentTokenVerifiedByBackend: true }, now));
     expect(values.get("Backend verified")).toBe("yes (2)");
     expect(values.get("Current step")).toBe("Sending backend test");
     expect(values.get("Permission")).toBe("unknown");
