@@ -25,7 +25,9 @@ export function NotificationVehicleTitle({ displayName, plateText, trailing }: {
     <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0, flex: 1 }}>
       <NotificationIconSquare icon={<DirectionsCarIcon />} size={24} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 600, ...oneLine }}>{displayName}</Box>
+        <Box data-testid="notification-vehicle-name" sx={{ fontSize: 14, fontWeight: 600, ...oneLine }}>
+          {displayName}
+        </Box>
         <Box sx={{ fontSize: 12, color: "text.secondary", ...oneLine }}>{plateText}</Box>
       </Box>
       {trailing}
