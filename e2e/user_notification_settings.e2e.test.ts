@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
 import type { Json } from "../src/core/utils/json_readers";
 import { addPushRoutes } from "../test/server/push_routes";
-import { ok } from "../test/server/tracking_server";
+import { fail, ok } from "../test/server/tracking_server";
 import { addUserNotificationPreferencesRoutes } from "../test/server/user_notification_preferences_routes";
 import { startHarnessRig } from "./support/harness_rig";
 
@@ -25,7 +26,8 @@ const fleet = (): Json => ({
 
 async function open(more: Record<string, string> = {}, viewport = { width: 390, height: 844 }): Promise<Page> {
   rig.server.on("GET", "/user/profile", ok({ id: "1", name: "User one", email: "user@fleet.test", role: "user", username: "user" }));
-  rig.server.on("GET", "/user/permissions", ok({ features: {}, reports: {} }));
+  const switches = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
+  rig.server.on("GET", "/user/permissions", ok({ features: switches(userFeatureKeys), reports: switches(reportKeys) }));
   const context = await rig.browser.newContext({ viewport, locale: "en-US" });
   rig.contexts.push(context);
   const page = await context.newPage();
@@ -49,6 +51,9 @@ describe("alert settings in the browser", () => {
     const toast = page.getByTestId("kelmaro-toast");
     await toast.getByText("Speed limit must be at least 1 km/h for Cargo Truck 07.").waitFor();
     expect(puts()).toHaveLength(0);
+    // The banner holds the message until dismissed.
+    await page.getByTestId("notification-error-banner").getByRole("button", { name: "Dismiss" }).click();
+    expect(await page.getByTestId("notification-error-banner").count()).toBe(0);
 
     const limit = page.getByRole("textbox", { name: "Overspeed limit (km/h) for Cargo Truck 07" });
     // Digits only, three at most.
@@ -151,6 +156,18 @@ describe("alert settings in the browser", () => {
     await page.getByTestId("notification-save-button").getByRole("button").click();
     await page.getByTestId("notification-error-banner").getByText("ApiException(403): This action is restricted in demo mode.").waitFor();
     expect(puts()).toHaveLength(0);
+  });
+
+  it("opens from the home tile; a failed first load shows the error view and its retry loads the page", async () => {
+    addUserNotificationPreferencesRoutes(rig.server, { document: fleet() });
+    rig.server.on("GET", "/user/notifications/preferences", fail(503, "Maintenance"), ok(fleet()));
+    const page = await open({ path: "/user" });
+    await page.getByTestId("home-tile-/user/notifications").click();
+    await page.getByText("Maintenance").waitFor();
+    await page.getByRole("button", { name: "Retry" }).click();
+    await page.getByText("Notification Preferences").waitFor();
+    await page.getByText("3 vehicles").waitFor();
+    expect(await page.evaluate(() => (window as { __location?: () => string }).__location?.())).toBe("/user/notifications");
   });
 
   it("runs the test push on the fake platform to Completed, and names a missing server token", async () => {
