@@ -47,7 +47,7 @@ const id =
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
 
-const { signIn, account, liveMap, user, userDashboard, userAccounts, userReports, userOperations, userMessages, userTrackLinks, driver, admin, superadmin } = ScreenChunks;
+const { signIn, account, liveMap, user, userDashboard, userAccounts, userReports, userOperations, userMessages, userTrackLinks, userLandmarks, driver, admin, superadmin } = ScreenChunks;
 const profile = screen(account, (m) => <m.ProfileScreen />);
 
 const shell = (name: string, children: RouteObject[]): RouteObject => ({ id: name, element: <Outlet />, children });
@@ -133,10 +133,10 @@ export const appRoutes: RouteObject[] = [
     { path: "/user/vehicles", ...screen(user, (m) => <m.UserVehiclesScreen />) },
     { path: "/user/vehicles/:vehicleId", ...screen(user, (m) => <m.UserVehicleDetailsRoute />) },
     { path: "/user/track-links", ...screen(userTrackLinks, (m) => <m.UserShareTrackLinksScreen />) },
-    { path: "/user/landmarks-studio", ...page(user, "UserLandmarkStudioScreen") },
-    { path: "/user/landmarks-studio/geofences", ...page(user, "UserGeofencesScreen") },
-    { path: "/user/landmarks-studio/pois", ...page(user, "UserPoisScreen") },
-    { path: "/user/landmarks-studio/routes", ...page(user, "UserRoutesScreen") },
+    { path: "/user/landmarks-studio", ...screen(userLandmarks, (m) => <m.UserLandmarkStudioScreen />) },
+    { path: "/user/landmarks-studio/geofences", ...screen(userLandmarks, (m) => <m.UserGeofencesScreen />) },
+    { path: "/user/landmarks-studio/pois", ...screen(userLandmarks, (m) => <m.UserPoisScreen />) },
+    { path: "/user/landmarks-studio/routes", ...screen(userLandmarks, (m) => <m.UserRoutesScreen />) },
     redirectRoute("/user/landmarks-studio/geofences/editor"),
     redirectRoute("/user/landmarks-studio/pois/editor"),
     redirectRoute("/user/landmarks-studio/routes/editor"),

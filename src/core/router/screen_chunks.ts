@@ -16,6 +16,7 @@ export const ScreenChunks = {
   userOperations: new ScreenChunk("user operations", () => import("./area_screens/user_operations_screens")),
   userMessages: new ScreenChunk("user messages", () => import("./area_screens/user_messages_screens")),
   userTrackLinks: new ScreenChunk("user track links", () => import("./area_screens/user_track_links_screens")),
+  userLandmarks: new ScreenChunk("user landmarks", () => import("./area_screens/user_landmarks_screens")),
   driver: new ScreenChunk("driver", () => import("./area_screens/driver_screens")),
   admin: new ScreenChunk("admin", () => import("./area_screens/admin_screens")),
   superadmin: new ScreenChunk("superadmin", () => import("./area_screens/superadmin_screens")),
