@@ -153,6 +153,8 @@ export default function UserLandmarkMapCanvas(props: UserLandmarkMapViewProps) {
     };
     report();
     map.on("moveend", report);
+    // Frames the map settled after (tests and benchmarks wait for the shapes to be drawn).
+    map.on("idle", () => (element.dataset["idle"] = String(Number(element.dataset["idle"] ?? "0") + 1)));
     map.on("load", () => {
       map.addSource(SOURCE, { type: "geojson", data: { type: "FeatureCollection", features: [] } });
       addLayers(map);
