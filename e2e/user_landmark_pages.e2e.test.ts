@@ -7,7 +7,9 @@ import type { Page } from "playwright-core";
 import { fail, ok } from "../test/server/tracking_server";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { addUserLandmarkRoutes, sampleUserLandmarks, UserLandmarkStore } from "../test/server/user_landmark_routes";
+import { launchBrowser, openApp } from "./browser";
 import { accountsPages } from "./support/accounts_pages";
+import { finishOnboarding, signIn } from "./support/entry_steps";
 import { startHarnessRig } from "./support/harness_rig";
 
 const rig = startHarnessRig();
@@ -193,5 +195,31 @@ describe("the landmark pages in the browser", () => {
     await page.getByRole("button", { name: "New route" }).click();
     await poll(() => page.getByTestId("route-card").count()).toBe(0);
     await page.getByRole("button", { name: "Save" }).first().waitFor();
+  });
+});
+
+describe("the landmark pages on sample data", () => {
+  it("an owner taps through home, the studio and the geofence list, and deletes a sample geofence on the device", async () => {
+    const browser = await launchBrowser();
+    try {
+      const { page, context } = await openApp(browser);
+      // Nothing leaves the machine: the public tile and avatar services are refused.
+      await context.route(/^https:\/\//, (route) => route.abort());
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      await finishOnboarding(page);
+      await signIn(page, "fleet.owner", "any-password");
+      await page.getByTestId("home-tile-/user/landmarks-studio").click();
+      await page.getByRole("button", { name: "Open Geofence", exact: true }).click();
+      await poll(() => cardNames(page, "geofence")).toEqual(["Main depot", "Market zone", "Ring road corridor"]);
+      await page.getByTestId("geofence-card").nth(1).getByRole("button", { name: "Delete", exact: true }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "Delete", exact: true }).click();
+      await poll(() => cardNames(page, "geofence")).toEqual(["Main depot", "Ring road corridor"]);
+      await page.getByRole("button", { name: "Close" }).first().click();
+      await page.getByRole("button", { name: "Open POI", exact: true }).waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });

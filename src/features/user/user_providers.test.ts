@@ -35,6 +35,9 @@ function signedIn(id: string) {
 }
 
 describe("the landmark entries of the user registry", () => {
+  beforeEach(() => Environment.load(new Map([["USE_MOCK_DATA", "false"]])));
+  afterEach(() => Environment.reset());
+
   it("load each list at once and dispose the controller with its last watcher", async () => {
     server.on("GET", "/user/geofences", ok({ geofences: [{ id: "g1", name: "Depot" }] }));
     server.on("GET", "/user/pois", ok({ pois: [] }));

@@ -28,6 +28,7 @@ import { UserVehiclesController } from "./controllers/user_vehicles_controller";
 import { UserVehicleListItem } from "./models/user_vehicle_list_item";
 import type { UserVehiclesState } from "./models/user_vehicles_state";
 import { UserVehicleService } from "./services/user_vehicle_service";
+import { SampleUserLandmarkService } from "./services/user_landmark_samples";
 import { SampleUserVehicleService, sampleUserVehiclePage } from "./services/user_vehicle_samples";
 import { UserVehicleDetailsController } from "./controllers/user_vehicle_details_controller";
 import { UserVehicleDetailsProviderArgs, type UserVehicleDetailsState } from "./models/user_vehicle_details_state";
@@ -60,7 +61,8 @@ import { SampleUserSupportService } from "./services/user_support_samples";
 
 export const userLandmarkServiceProvider = provider("userLandmarkServiceProvider", (ref) => {
   ref.watch(workspaceDataScopeProvider);
-  return new UserLandmarkService(ref.watch(apiClientProvider));
+  const api = ref.watch(apiClientProvider);
+  return AppConfig.useMockData ? new SampleUserLandmarkService(api) : new UserLandmarkService(api);
 });
 
 /** A list controller that loads at once and goes with its last watcher. */

@@ -54,12 +54,13 @@ export interface ListReadOptions {
 export class UserLandmarkService {
   constructor(private readonly api: ApiClient) {}
 
-  private async read<T>(path: string, parser: (payload: unknown) => T, query?: Record<string, string>, cancelToken?: CancelToken): Promise<T> {
+  // The two calls that reach the server; sample-data mode answers them itself.
+  protected async read<T>(path: string, parser: (payload: unknown) => T, query?: Record<string, string>, cancelToken?: CancelToken): Promise<T> {
     const response = await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions(), cancelToken });
     return response.data as T;
   }
 
-  private async send<T>(method: "post" | "patch" | "delete", path: string, parser: (payload: unknown) => T, body?: Record<string, unknown>): Promise<T> {
+  protected async send<T>(method: "post" | "patch" | "delete", path: string, parser: (payload: unknown) => T, body?: Record<string, unknown>): Promise<T> {
     const options = { body, options: normalWriteOptions() };
     const response = method === "post" ? await this.api.post(path, parser, options) : method === "patch" ? await this.api.patch(path, parser, options) : await this.api.delete(path, parser, options);
     return response.data as T;
