@@ -23,7 +23,7 @@ import type { UserDriverMobilePrefixOption } from "../../../models/user_driver_o
 import type { CreateUserDriverRequest } from "../../../models/user_driver_requests";
 import { userDriversControllerProvider, userDriversServiceProvider, userSettingsServiceProvider } from "../../../user_providers";
 import { UserAccountFormRules } from "../../../utils/user_account_form_rules";
-import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
+import { useContentWidth } from "./use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
 import { UserAccountFormSheet } from "./user_account_form_sheet";
 
