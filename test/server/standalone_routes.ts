@@ -12,6 +12,7 @@ import { addUserLandmarkBulkJobRoutes } from "./user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
 import { addUserOperationRoutes } from "./user_operation_routes";
 import { ok, TrackingServerDouble } from "./tracking_server";
+import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
@@ -46,6 +47,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserReportRoutes(double);
   addUserDashboardRoutes(double);
   addUserTransactionRoutes(double);
+  // The owner's support tickets, with new tickets and replies kept in memory.
+  addUserSupportRoutes(double);
   // The owner's drivers; the settings routes after them answer the shared reference catalogues.
   addUserDriverRoutes(double);
   // The owner's profile, localization and company, and the reference catalogues of the settings forms.

@@ -8,3 +8,5 @@ export { UserVehicleServicesScreen } from "../../../features/user/screens/vehicl
 export { UserTransactionsScreen } from "../../../features/user/screens/transactions/user_transactions_screen";
 export { UserNotificationSettingsScreen } from "../../../features/user/screens/notification_settings/user_notification_settings_screen";
 export { UserVehicleDetailsRoute } from "../../../features/user/screens/vehicles/user_vehicle_details_screen";
+export { UserSupportScreen } from "../../../features/user/screens/support/user_support_screen";
+export { UserCreateSupportTicketScreen } from "../../../features/user/screens/support/user_create_support_ticket_screen";

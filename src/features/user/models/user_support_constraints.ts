@@ -43,6 +43,12 @@ export function userSupportAttachmentIdentity(file: UserSupportPickedFile): stri
   return `${file.name.trim().toLowerCase()}|${file.size}|${(file.path ?? "").trim()}`;
 }
 
+/** The files without every pick of the same file as `removed`. */
+export function userSupportWithoutAttachment(files: readonly UserSupportPickedFile[], removed: UserSupportPickedFile): UserSupportPickedFile[] {
+  const identity = userSupportAttachmentIdentity(removed);
+  return files.filter((file) => userSupportAttachmentIdentity(file) !== identity);
+}
+
 /** The name a file is shown and sent under. */
 export const userSupportAttachmentName = (file: { readonly name: string }): string => file.name.trim() || "attachment";
 

@@ -1,0 +1,138 @@
+// One message of a ticket's conversation: the user's own on the right,
+// others on the left, system notices centred without a sender; the files
+// sent with it as chips that open outside the app, and the files picked for
+// sending as removable chips. Every server text is shown as text.
+import CloseIcon from "@mui/icons-material/Close";
+import FileIcon from "@mui/icons-material/InsertDriveFileOutlined";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { urlLauncher } from "../../../../../core/platform/url_launcher";
+import { useWatch } from "../../../../../core/providers";
+import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import type { UserSupportPickedFile } from "../../../models/user_support_constraints";
+import type { UserSupportTicketAttachment, UserSupportTicketMessage } from "../../../models/user_support_model";
+import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarget } from "../../../utils/user_support_display";
+
+const bodySx = { fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", overflowWrap: "anywhere" } as const;
+
+function UploadedAttachmentChip({ attachment, apiBaseUrl }: { attachment: UserSupportTicketAttachment; apiBaseUrl: string }) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const colors = useKelmaroColorRoles();
+  const shown = useShownFlag();
+  const size = _formatFileSize(attachment.sizeBytes);
+  const open = async () => {
+    const target = supportAttachmentTarget(apiBaseUrl, attachment.filePath);
+    if ("failure" in target) {
+      ToastHelper.showError(t(target.failure === "missing" ? "Attachment path is not available." : "Unable to open this attachment."), { context: toasts });
+      return;
+    }
+    const opened = await urlLauncher()
+      .openExternal(target.url)
+      .catch(() => false);
+    if (!opened && shown.current) ToastHelper.showError(t("Could not open attachment."), { context: toasts });
+  };
+  return (
+    <ButtonBase
+      onClick={() => void open()}
+      data-testid="support-attachment-chip"
+      sx={{ maxWidth: 240, minHeight: 40, borderRadius: "10px", border: `1px solid ${colors.hairline}`, px: "10px", py: "4px", gap: "8px", justifyContent: "flex-start", textAlign: "start" }}
+    >
+      <FileIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, flex: "none" }} />
+      <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <Box sx={{ fontSize: 12, fontWeight: 700, ...clampLines(1) }}>{cutDisplayText(attachment.displayName, displayTextLimits.name)}</Box>
+        {size !== "" && <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{size}</Box>}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function UserSupportMessageAttachmentWrap({ attachments, apiBaseUrl }: { readonly attachments: readonly UserSupportTicketAttachment[]; readonly apiBaseUrl: string }) {
+  if (attachments.length === 0) return null;
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
+      {attachments.map((attachment, index) => (
+        <UploadedAttachmentChip key={`${attachment.id}:${index}`} attachment={attachment} apiBaseUrl={apiBaseUrl} />
+      ))}
+    </Box>
+  );
+}
+
+function SystemMessageBubble({ message, apiBaseUrl }: { message: UserSupportTicketMessage; apiBaseUrl: string }) {
+  const colors = useKelmaroColorRoles();
+  const dates = useWatch(appDateFormatterProvider);
+  const body = message.message.trim();
+  return (
+    <Box data-testid="support-system-message" sx={{ alignSelf: "center", maxWidth: 560, boxSizing: "border-box", textAlign: "center", display: "flex", flexDirection: "column", alignItems: "center", gap: "4px", p: "8px 12px", borderRadius: "12px", border: `1px solid ${colors.outline}`, backgroundColor: colors.surface }}>
+      {body !== "" && <Box sx={{ ...bodySx, fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{body}</Box>}
+      {message.createdAt !== null && <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{dates.formatDateTime(message.createdAt)}</Box>}
+      <UserSupportMessageAttachmentWrap attachments={message.attachments} apiBaseUrl={apiBaseUrl} />
+    </Box>
+  );
+}
+
+export function UserSupportMessageBubble({ message, isMine, apiBaseUrl }: { readonly message: UserSupportTicketMessage; readonly isMine: boolean; readonly apiBaseUrl: string }) {
+  const colors = useKelmaroColorRoles();
+  const dates = useWatch(appDateFormatterProvider);
+  if (_isSystemMessage(message)) return <SystemMessageBubble message={message} apiBaseUrl={apiBaseUrl} />;
+  const body = message.message.trim();
+  return (
+    <Box
+      data-testid="support-message"
+      data-mine={isMine}
+      sx={{
+        alignSelf: isMine ? "flex-end" : "flex-start",
+        maxWidth: "min(680px, 100%)",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        gap: "6px",
+        p: "10px 12px",
+        borderRadius: "14px",
+        backgroundColor: isMine ? alpha(colors.primary, 0.045) : colors.surface,
+        border: `1px solid ${isMine ? alpha(colors.primary, 0.18) : colors.outlineVariant}`,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px", fontSize: 11, color: colors.onSurfaceVariant, minWidth: 0 }}>
+        <Box data-testid="support-message-sender" sx={{ fontWeight: 800, minWidth: 0, ...clampLines(1) }}>
+          {cutDisplayText(_senderLabel(message, isMine), displayTextLimits.name)}
+        </Box>
+        {message.createdAt !== null && <Box sx={{ flex: "none" }}>{dates.formatDateTime(message.createdAt)}</Box>}
+      </Box>
+      {body !== "" && (
+        <Box data-testid="support-message-body" sx={{ ...bodySx, color: colors.onSurface }}>
+          {body}
+        </Box>
+      )}
+      <UserSupportMessageAttachmentWrap attachments={message.attachments} apiBaseUrl={apiBaseUrl} />
+    </Box>
+  );
+}
+
+export function UserSupportDraftAttachmentWrap({ files, onRemove }: { readonly files: readonly UserSupportPickedFile[]; readonly onRemove: (file: UserSupportPickedFile) => void }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  return (
+    <Box data-testid="support-draft-files" sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
+      {files.map((file, index) => (
+        <Box key={`${file.name}:${index}`} data-testid="support-draft-file" sx={{ display: "inline-flex", alignItems: "center", gap: "4px", pl: "10px", borderRadius: 999, border: `1px solid ${colors.hairline}` }}>
+          <FileIcon sx={{ fontSize: 14, color: colors.onSurfaceVariant }} />
+          <Box sx={{ maxWidth: 176, fontSize: 12, ...clampLines(1) }}>{file.name}</Box>
+          <Tooltip title={t("Remove attachment")} disableInteractive>
+            <IconButton size="small" aria-label={t("Remove attachment")} onClick={() => onRemove(file)}>
+              <CloseIcon sx={{ fontSize: 16 }} />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      ))}
+    </Box>
+  );
+}
