@@ -3,7 +3,7 @@
 // share-or-save, in Chromium slowed down 4×, through the app's service and
 // share helper against the double (target: no main-thread task of 50 ms or
 // more), beside a bare fetch of the same form and of the same download in
-// the same page.
+// the same page (read into memory, and read as a blob).
 import type { Browser, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,7 +20,7 @@ let double: TrackingServerDouble | undefined;
 let outDir: string | undefined;
 let browser: Browser | undefined;
 let opened: Promise<Page> | undefined;
-const results = { upload: [] as { ms: number; longTasks: number[] }[], bare: [] as { ms: number; longTasks: number[] }[], download: [] as { ms: number; longTasks: number[] }[], bareDownload: [] as { ms: number; longTasks: number[] }[] };
+const results = { upload: [] as { ms: number; longTasks: number[] }[], bare: [] as { ms: number; longTasks: number[] }[], download: [] as { ms: number; longTasks: number[] }[], bareDownload: [] as { ms: number; longTasks: number[] }[], bareDownloadBlob: [] as { ms: number; longTasks: number[] }[] };
 
 async function open(): Promise<Page> {
   double = await TrackingServerDouble.start();
@@ -46,7 +46,11 @@ const line = (name: string, runs: { ms: number; longTasks: number[] }[]) => {
 };
 
 async function finish(): Promise<void> {
-  process.stderr.write(`driver file transfer at 4× slow-down — ${line("5 MiB upload", results.upload)}; ${line("5 MiB download to share-or-save", results.download)}; baselines ${line("bare fetch of the same form", results.bare)}; ${line("bare fetch of the same download", results.bareDownload)}\n`);
+  // The first upload is also the client's first request: it loads and first
+  // runs the HTTP library. The same runs, that one named apart.
+  const first = results.upload[0];
+  const cold = first ? ` (the first, also the client's first request: ${first.ms.toFixed(0)} ms, tasks of 50 ms or more [${first.longTasks.map((ms) => ms.toFixed(0)).join(", ")}])` : "";
+  process.stderr.write(`driver file transfer at 4× slow-down — ${line("5 MiB upload", results.upload)}${cold}; ${line("5 MiB download to share-or-save", results.download)}; baselines ${line("bare fetch of the same form", results.bare)}; ${line("bare fetch of the same download", results.bareDownload)}; ${line("the same read as a blob", results.bareDownloadBlob)}\n`);
   await browser?.close();
   await server?.close();
   await double?.stop();
@@ -58,9 +62,10 @@ describe("driver file transfer (Chromium, 4× slow-down)", () => {
     "a 5 MiB upload, a bare fetch of the same form, a 5 MiB download handed to share-or-save",
     async () => {
       const page = await (opened ??= open());
-      for (const kind of ["upload", "bare", "download", "bareDownload"] as const) {
+      for (const kind of ["upload", "bare", "download", "bareDownload", "bareDownloadBlob"] as const) {
         const run = await page.evaluate((k) => window.__transfer!(k), kind);
-        results[kind].push(run);
+        if (kind === "download" && (run.saved?.name !== "big.pdf" || run.saved.size !== 5 * 1024 * 1024)) throw new Error(`expected big.pdf of 5 MiB saved, saw ${JSON.stringify(run.saved)}`);
+        results[kind].push({ ms: run.ms, longTasks: run.longTasks });
       }
       const stored = double!.sent("POST", "/driver/documents").length;
       if (stored !== results.upload.length + results.bare.length) throw new Error(`expected every upload at the double, saw ${stored}`);

@@ -1,7 +1,8 @@
 // A driver's 5 MiB document upload and a 5 MiB download handed to
 // share-or-save, through the app's own service and share helper, against the
 // double of the query ("api"); beside them a bare fetch of the same form, and
-// a bare fetch of the same download.
+// a bare fetch of the same download, read whole into memory (arrayBuffer) and
+// read as a blob, as a download meant for a file is.
 // Every task of the main thread longer than 50 ms is recorded while each runs.
 import { ApiClient } from "../../src/core/api/api_client";
 import { HttpClient } from "../../src/core/api/http_client";
@@ -11,7 +12,7 @@ import { shareDriverFile } from "../../src/features/driver/screens/widgets/share
 declare global {
   interface Window {
     __transferReady?: boolean;
-    __transfer?: (kind: "upload" | "bare" | "download" | "bareDownload") => Promise<{ ms: number; longTasks: number[] }>;
+    __transfer?: (kind: "upload" | "bare" | "download" | "bareDownload" | "bareDownloadBlob") => Promise<{ ms: number; longTasks: number[]; saved?: { name: string; size: number } }>;
   }
 }
 
@@ -30,7 +31,15 @@ const sameForm = (): FormData => {
   return form;
 };
 
+// The file the share helper handed to the browser's download link, checked
+// after the timing: a failed download must not pass as a fast one.
+let saved: HTMLAnchorElement | null = null;
+document.addEventListener("click", (event) => {
+  if (event.target instanceof HTMLAnchorElement && event.target.download) saved = event.target;
+}, true);
+
 window.__transfer = async (kind) => {
+  saved = null;
   const longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
@@ -40,11 +49,14 @@ window.__transfer = async (kind) => {
   if (kind === "upload") await service.uploadDocument("Permit", "dt1", "", null, { name: file.name, size: file.size, bytes: null, blob: file });
   else if (kind === "bare") await fetch(`${api}/driver/documents`, { method: "POST", body: sameForm() }).then((response) => response.arrayBuffer());
   else if (kind === "bareDownload") await fetch(`${api}/driver/documents/big/content`).then((response) => response.arrayBuffer());
+  else if (kind === "bareDownloadBlob") await fetch(`${api}/driver/documents/big/content`).then((response) => response.blob());
   else await shareDriverFile(screen, { load: () => service.documentContent("big"), fileName: "big.pdf", fallbackName: "document.pdf", mimeType: "application/pdf" });
   // One more frame, so a task the last step queued is seen too.
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const ms = performance.now() - start;
   observer.disconnect();
-  return { ms, longTasks };
+  const link = saved as HTMLAnchorElement | null;
+  if (!link) return { ms, longTasks };
+  return { ms, longTasks, saved: { name: link.download, size: (await (await fetch(link.href)).blob()).size } };
 };
 window.__transferReady = true;

@@ -11,7 +11,7 @@ const rows = Array.from({ length: 10_000 }, (_, i) => ({ vehicleName: names[i % 
 const table = rows.map((row) => columns.map((key) => String((row as Record<string, unknown>)[key])));
 
 let sharedBytes = 0;
-setFileShare({ shareFile: async ({ bytes }) => void (sharedBytes = bytes.byteLength) });
+setFileShare({ shareFile: async ({ bytes }) => void (sharedBytes = bytes instanceof Blob ? bytes.size : bytes.byteLength) });
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();

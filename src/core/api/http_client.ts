@@ -91,10 +91,15 @@ export class HttpClient {
   }
 
   // axios is fetched with the first request, not at start-up; a failed
-  // fetch is forgotten so the next request tries again.
+  // fetch is forgotten so the next request tries again. That request waits
+  // one turn of the event loop after the module ran: running the module and
+  // sending the request are then two short tasks, not one long one.
   private transport(): Promise<AxiosInstance> {
     this.axios ??= import("axios").then(
-      (module) => module.create(),
+      async (module) => {
+        await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        return module.create();
+      },
       (error: unknown) => {
         this.axios = null;
         throw error;
@@ -209,7 +214,7 @@ export class HttpClient {
         data: request.body,
         signal: controller.signal,
         timeout: total ?? 0,
-        responseType: request.responseType === "bytes" ? "arraybuffer" : "text",
+        responseType: axiosResponseType(request.responseType),
         transformResponse: [(data: unknown) => data],
         validateStatus: () => true,
         adapter: transportAdapter,
@@ -261,8 +266,19 @@ function classify(error: unknown, request: HttpRequest): TransportError {
   return new TransportError({ kind: "connectionError", message: "The server could not be reached.", request, cause: error });
 }
 
+// Node's adapter has no blob answers: it reads bytes, which become one.
+function axiosResponseType(type: HttpResponseType): "arraybuffer" | "blob" | "text" {
+  if (type === "bytes") return "arraybuffer";
+  if (type === "blob") return nodeRuntime ? "arraybuffer" : "blob";
+  return "text";
+}
+
 function decodeBody(raw: AxiosResponse, type: HttpResponseType): unknown {
   const data: unknown = raw.data;
+  if (type === "blob") {
+    if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new Blob([data as ArrayBufferView<ArrayBuffer>]);
+    return data;
+  }
   if (type === "bytes") {
     if (data instanceof ArrayBuffer) return new Uint8Array(data);
     if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);

@@ -1,6 +1,7 @@
 import type { CancelToken } from "./cancel_token";
 
-export type HttpResponseType = "json" | "text" | "bytes";
+/** "blob" leaves a download's body to the browser, which stores it without the page touching its bytes. */
+export type HttpResponseType = "json" | "text" | "bytes" | "blob";
 
 export type ProgressCallback = (loaded: number, total: number | undefined) => void;
 

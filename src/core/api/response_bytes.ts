@@ -1,5 +1,11 @@
 import { ApiException } from "./api_exception";
 
+/** A download answer read as a blob (`responseType: "blob"`). */
+export function responseBlob(body: unknown): Blob {
+  if (body instanceof Blob) return body;
+  throw new ApiException("Invalid API response format");
+}
+
 /** The bytes of a download answer, however the transport handed them over. */
 export function responseBytes(body: unknown): Uint8Array {
   if (body instanceof Uint8Array) return body;

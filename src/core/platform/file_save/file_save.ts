@@ -1,6 +1,7 @@
 import type { SharedFile } from "../file_share/file_share";
 
 export interface SaveFileRequest extends SharedFile {
+  readonly bytes: Uint8Array;
   /** The extension the dialog offers, without the dot, such as "kml". */
   readonly extension: string;
 }

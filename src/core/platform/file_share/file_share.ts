@@ -1,6 +1,7 @@
 /** One file handed to the user: the share sheet on the phone, a download in the browser. */
 export interface SharedFile {
-  readonly bytes: Uint8Array;
+  /** In memory, or a blob (a download the browser stored), handed on without reading it. */
+  readonly bytes: Uint8Array | Blob;
   /** A plain name without folders, such as "distance_2025-01-31_14-05-09.csv". */
   readonly fileName: string;
   readonly mimeType: string;

@@ -29,6 +29,14 @@ describe("webFileShare", () => {
     expect(stubs.clicks).toHaveBeenCalledTimes(downloads);
   });
 
+  it("hands a downloaded blob on under the given type, not its own", async () => {
+    const stubs = stubShare(async () => undefined, false);
+    await webFileShare().shareFile({ ...file, bytes: new Blob(["<p>x</p>"], { type: "text/html" }), mimeType: "application/octet-stream" });
+    const saved = vi.mocked(URL.createObjectURL).mock.calls[0]![0] as Blob;
+    expect([saved.type, await saved.text()]).toEqual(["application/octet-stream", "<p>x</p>"]);
+    expect(stubs.clicks).toHaveBeenCalledTimes(1);
+  });
+
   it("downloads when the sheet was not asked for, or the browser cannot share such a file", async () => {
     const stubs = stubShare(async () => undefined, false);
     await webFileShare().shareFile(file);

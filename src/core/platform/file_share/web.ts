@@ -4,7 +4,7 @@ import { safeFileName, type FileShare, type SharedFile } from "./file_share";
 const revokeAfterMs = 60_000;
 
 function download({ bytes, fileName, mimeType }: SharedFile): void {
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer> | Blob], { type: mimeType });
   const url = URL.createObjectURL(blob);
   const link = document.createElement("a");
   link.href = url;
@@ -29,7 +29,7 @@ const domError = (error: unknown, name: string): boolean => error instanceof DOM
  */
 async function shareSheet(file: SharedFile): Promise<boolean> {
   if (typeof navigator.canShare !== "function" || typeof navigator.share !== "function") return false;
-  const shared = new File([file.bytes as Uint8Array<ArrayBuffer>], safeFileName(file.fileName), { type: file.mimeType });
+  const shared = new File([file.bytes as Uint8Array<ArrayBuffer> | Blob], safeFileName(file.fileName), { type: file.mimeType });
   if (!navigator.canShare({ files: [shared] })) return false;
   try {
     await navigator.share({ files: [shared], title: shared.name });

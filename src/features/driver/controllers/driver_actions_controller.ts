@@ -31,7 +31,7 @@ export class DriverActionsController {
     return this.service.uploadProof(tripId, proofType, file, stopId, title, note);
   }
 
-  proofContent(tripId: string, proofId: string): Promise<Uint8Array> {
+  proofContent(tripId: string, proofId: string): Promise<Blob> {
     return this.service.proofContent(tripId, proofId);
   }
 
@@ -39,7 +39,7 @@ export class DriverActionsController {
     return this.service.uploadDocument(title, docTypeId, description, expiry, file);
   }
 
-  documentContent(documentId: string): Promise<Uint8Array> {
+  documentContent(documentId: string): Promise<Blob> {
     return this.service.documentContent(documentId);
   }
 

@@ -65,12 +65,12 @@ describe("driver reads", () => {
     expect(await api.dashboard()).toEqual({});
   });
 
-  it("returns a document's and a proof's contents as bytes", async () => {
+  it("returns a document's and a proof's contents as blobs", async () => {
     const api = await service();
     const document = await api.documentContent("d1");
-    expect(document).toBeInstanceOf(Uint8Array);
-    expect(new TextDecoder().decode(document)).toContain("%PDF-1.7");
-    expect([...(await api.proofContent("t3", "p1")).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(document).toBeInstanceOf(Blob);
+    expect(await document.text()).toContain("%PDF-1.7");
+    expect([...new Uint8Array(await (await api.proofContent("t3", "p1")).slice(0, 3).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff]);
   });
 });
 

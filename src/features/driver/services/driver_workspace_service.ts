@@ -4,7 +4,7 @@
 import type { ApiClient } from "../../../core/api/api_client";
 import { DriverEndpoints } from "../../../core/api/api_endpoints";
 import { downloadOptions, normalReadOptions, normalWriteOptions, uploadOptions } from "../../../core/api/api_timeouts";
-import { responseBytes } from "../../../core/api/response_bytes";
+import { responseBlob } from "../../../core/api/response_bytes";
 import type { PickedFile } from "../../../core/platform/file_picker";
 import { driverItems, driverMap } from "../models/driver_readers";
 import { DriverTrip, DriverTripsPage } from "../models/driver_trip";
@@ -47,9 +47,11 @@ export class DriverWorkspaceService {
     await this.api.post(path, ignoreReply, { body: form, options: uploadOptions() });
   }
 
-  private async _content(path: string): Promise<Uint8Array> {
-    const response = await this.api.get(path, (body) => responseBytes(body), { options: { ...downloadOptions(), responseType: "bytes" } });
-    return response.data ?? new Uint8Array();
+  // A blob: the browser stores the download as it arrives, and the page
+  // never copies its bytes (reading 5 MB into memory blocks the screen).
+  private async _content(path: string): Promise<Blob> {
+    const response = await this.api.get(path, (body) => responseBlob(body), { options: { ...downloadOptions(), responseType: "blob" } });
+    return response.data ?? new Blob([]);
   }
 
   async dashboard(): Promise<Record<string, unknown>> {
@@ -90,11 +92,11 @@ export class DriverWorkspaceService {
     return driverMap(await this._get("/driver/messages", parameters));
   }
 
-  async documentContent(documentId: string): Promise<Uint8Array> {
+  async documentContent(documentId: string): Promise<Blob> {
     return this._content(DriverEndpoints.documentContent(documentId));
   }
 
-  async proofContent(tripId: string, proofId: string): Promise<Uint8Array> {
+  async proofContent(tripId: string, proofId: string): Promise<Blob> {
     return this._content(DriverEndpoints.proofContent(tripId, proofId));
   }
 

@@ -150,20 +150,20 @@ describe("shareDriverFile", () => {
     expect(driverShareType(type)).toBe(shared);
   });
 
-  it("shares the downloaded bytes in a fresh folder through the share sheet; a failure is a toast, a screen gone gets nothing", async () => {
+  it("shares the downloaded file in a fresh folder through the share sheet; a failure is a toast, a screen gone gets nothing", async () => {
     const share = new MemoryFileShare();
     setFileShare(share);
     const { context } = await probe();
-    await shareDriverFile(context, { load: async () => new Uint8Array([1, 2]), fileName: "pod/1.pdf", fallbackName: "proof.pdf", mimeType: "application/pdf" });
+    await shareDriverFile(context, { load: async () => new Blob([new Uint8Array([1, 2])]), fileName: "pod/1.pdf", fallbackName: "proof.pdf", mimeType: "application/pdf" });
     expect(share.files).toEqual([{ bytes: new Uint8Array([1, 2]), fileName: "pod_1.pdf", mimeType: "application/pdf", shareSheet: true, freshFolder: true }]);
 
     await act(() => shareDriverFile(context, { load: async () => Promise.reject(new ApiException("gone", 404)), fileName: "x.pdf", fallbackName: "proof.pdf", mimeType: "" }));
     expect(await screen.findByText("This information is no longer available.")).toBeInTheDocument();
 
-    let finish!: (bytes: Uint8Array) => void;
+    let finish!: (content: Blob) => void;
     const pending = shareDriverFile(context, { load: () => new Promise((resolve) => (finish = resolve)), fileName: "late.pdf", fallbackName: "proof.pdf", mimeType: "application/pdf" });
     cleanup();
-    finish(new Uint8Array([3]));
+    finish(new Blob(["3"]));
     await pending;
     expect(share.files).toHaveLength(1);
   });

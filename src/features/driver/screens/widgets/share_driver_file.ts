@@ -28,7 +28,7 @@ export function driverShareName(fileName: string, fallback: string): string {
 }
 
 export interface DriverSharedFile {
-  readonly load: () => Promise<Uint8Array>;
+  readonly load: () => Promise<Blob>;
   readonly fileName: string;
   readonly fallbackName: string;
   readonly mimeType: string;
