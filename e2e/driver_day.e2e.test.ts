@@ -11,6 +11,10 @@ const rig = startHarnessRig();
 const { scriptDriver, open, poll } = driverPages(rig);
 const messageReads = () => rig.server.sent("GET", "/driver/messages").length;
 
+/** How far the thread's end lies below its visible part, in px. */
+const belowView = (page: Page) =>
+  page.getByTestId("driver-messages-scroll").evaluate((element) => Math.round(element.scrollHeight - element.clientHeight - element.scrollTop));
+
 /** Tells the app its page went to the background, or came back. */
 const setHidden = (page: Page, hidden: boolean) =>
   page.evaluate((value) => {
@@ -96,6 +100,27 @@ describe("a driver's day in the browser", () => {
     await poll(() => messageReads()).toBe(before + 1);
     await page.waitForTimeout(300);
     expect(messageReads()).toBe(before + 1);
+    expect(errors).toEqual([]);
+  });
+
+  it("opens the thread at the newest message, follows a long reply from the bottom, and leaves a driver reading older messages where they are", async () => {
+    const store = scriptDriver();
+    const { page, errors } = await open("/driver/messages", { clock: true });
+    await page.getByText("Dispatch update 119").waitFor();
+    await poll(() => belowView(page)).toBeLessThan(2);
+    // Taller than the 100 px that count as the bottom, measured before it lengthens the thread.
+    store.messages.push({ id: "501", body: Array.from({ length: 12 }, (_, line) => `Gate change, line ${line + 1}`).join("\n"), senderType: "DISPATCH", senderName: "Dispatch desk", createdAt: new Date().toISOString() });
+    await page.clock.runFor(15_000);
+    await page.getByText("Gate change, line 12").waitFor();
+    await poll(() => belowView(page)).toBeLessThan(2);
+
+    await page.getByTestId("driver-messages-scroll").evaluate((element) => element.scrollBy({ top: -400 }));
+    const readingAt = await page.getByTestId("driver-messages-scroll").evaluate((element) => element.scrollTop);
+    store.messages.push({ id: "502", body: "Thanks, noted", senderType: "DISPATCH", senderName: "Dispatch desk", createdAt: new Date().toISOString() });
+    await page.clock.runFor(15_000);
+    await page.getByText("Thanks, noted").waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("driver-messages-scroll").evaluate((element) => element.scrollTop)).toBe(readingAt);
     expect(errors).toEqual([]);
   });
 });

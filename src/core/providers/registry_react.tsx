@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useEffectEvent, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import type { ControllerView, Entry, Provider, Registry, StateHolder, StateProvider } from "./registry";
 
 const RegistryContext = createContext<Registry | null>(null);
@@ -31,6 +32,15 @@ export function useController<C extends StateHolder<S>, S>(entry: StateProvider<
   return useEntry(entry.view);
 }
 
+/**
+ * The controller alone, for a screen whose parts each watch their piece of
+ * its state (`useControllerSelected`): re-renders only when the entry is
+ * rebuilt, and keeps the entry watched while mounted, as `useController` does.
+ */
+export function useControllerOnly<C extends StateHolder<S>, S>(entry: StateProvider<C, S>): C {
+  return useEntry(entry.notifier);
+}
+
 /** The value of a plain entry (a formatter, a service); re-renders when it is rebuilt. */
 export function useWatch<T>(entry: Provider<T>): T {
   return useEntry(entry);
@@ -45,6 +55,37 @@ export function useControllerSelected<C extends StateHolder<S>, S, R>(entry: Sta
   const subscribe = useCallback((onChange: () => void) => registry.listen(entry, onChange), [registry, entry]);
   const snapshot = () => select(registry.read(entry));
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * `useControllerSelected` as the next drawn frame shows it, for what only
+ * shows progress (a bar, a button off while loading): a part that changes and
+ * changes back before that frame (a load answered at once) draws nothing, and
+ * a lasting change is drawn in that frame.
+ */
+export function useControllerSelectedPerFrame<C extends StateHolder<S>, S, R>(entry: StateProvider<C, S>, select: (state: S) => R): R {
+  const registry = useRegistry();
+  const [value, setValue] = useState(() => select(registry.read(entry)));
+  const pick = useEffectEvent(() => select(registry.read(entry)));
+  useEffect(() => {
+    let frame = 0;
+    const apply = () => {
+      frame = 0;
+      const next = pick();
+      flushSync(() => setValue(() => next));
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(apply);
+    };
+    const stop = registry.listen(entry, schedule);
+    // What changed between the render and this subscription.
+    schedule();
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [registry, entry]);
+  return value;
 }
 
 /**

@@ -43,6 +43,31 @@ describe("DriverMessagesController", () => {
     expect(merged.map((message) => message.body)).toEqual(["one", "two", "three"]);
   });
 
+  it("keeps every unchanged message object, takes an edited or new one, and lets the last copy of a repeated id win", () => {
+    const held = mergeDriverMessages([], [1, 2, 3, 4].map((n) => ({ id: String(n), body: `m${n}`, isRead: false })));
+    const copy = () => held.map((message) => ({ ...message }));
+    expect(mergeDriverMessages(held, copy())).toBe(held);
+    expect(mergeDriverMessages(held, copy().slice(2))).toBe(held);
+    const cases: { answer: Record<string, unknown>[]; bodies: string[]; kept: number[] }[] = [
+      // An edit in the middle of a repeated run.
+      { answer: copy().map((message) => (message.id === "2" ? { ...message, body: "edited" } : message)), bodies: ["m1", "edited", "m3", "m4"], kept: [0, 2, 3] },
+      // A read mark only.
+      { answer: [{ ...copy()[3]!, isRead: true }], bodies: ["m1", "m2", "m3", "m4"], kept: [0, 1, 2] },
+      // New messages, one older than the held ones, one newer, with a numeric id.
+      { answer: [...copy().slice(2), { id: 5, body: "m5" }, { id: "0", body: "m0" }], bodies: ["m0", "m1", "m2", "m3", "m4", "m5"], kept: [1, 2, 3, 4] },
+      // The same id twice: the last copy wins, even over an earlier change.
+      { answer: [{ id: "3", body: "first" }, ...copy(), { id: "3", body: "last" }], bodies: ["m1", "m2", "last", "m4"], kept: [0, 1, 3] },
+    ];
+    for (const { answer, bodies, kept } of cases) {
+      const merged = mergeDriverMessages(held, answer);
+      expect(merged.map((message) => message["body"])).toEqual(bodies);
+      const reused = merged.map((message, index) => (held.includes(message) ? index : -1)).filter((index) => index >= 0);
+      expect(reused).toEqual(kept);
+      // The merged thread is the held one for the next answer.
+      expect(mergeDriverMessages(merged, merged.map((message) => ({ ...message })))).toBe(merged);
+    }
+  });
+
   it("pages back from the cursor; a later refresh without more keeps it; older with no cursor does nothing; a refresh joins a running load", async () => {
     const c = controller();
     server.on("GET", "/driver/messages", page([{ id: "120" }], { hasMore: true, nextBeforeId: "120" }));

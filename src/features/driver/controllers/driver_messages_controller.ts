@@ -4,16 +4,23 @@
 // retries of the same text, and the thread marked read after each load.
 import { ErrorMapper } from "../../../core/errors/error_mapper";
 import { StateController } from "../../../core/providers";
-import { driverItems, driverText } from "../models/driver_readers";
+import { driverItemsUncopied, driverMap, driverText } from "../models/driver_readers";
 import { DriverMessagesState, type DriverMessage } from "../models/driver_messages_state";
 import type { DriverWorkspaceService } from "../services/driver_workspace_service";
 
 export const driverMessageMaxLength = 4000;
 
-/** The message id as an integer of any size; anything else counts as 0. */
+const numericIds = new WeakMap<DriverMessage, bigint>();
+
+/** The message id as an integer of any size; anything else counts as 0. Held messages keep theirs. */
 function numericId(message: DriverMessage): bigint {
-  const text = driverText(message["id"]).trim();
-  return /^-?\d+$/.test(text) ? BigInt(text) : 0n;
+  let id = numericIds.get(message);
+  if (id === undefined) {
+    const text = driverText(message["id"]).trim();
+    id = /^-?\d+$/.test(text) ? BigInt(text) : 0n;
+    numericIds.set(message, id);
+  }
+  return id;
 }
 
 /**
@@ -30,38 +37,87 @@ export function driverMessageKey(message: DriverMessage): string {
 
 /** Equal messages: the same keys with equal values (nested values compared by their JSON). */
 function sameMessage(a: DriverMessage, b: DriverMessage): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const key of keys) {
+  let count = 0;
+  for (const key in a) {
+    count += 1;
     const x = a[key];
     const y = b[key];
-    if (x === y) continue;
+    if (x === y && (x !== undefined || key in b)) continue;
     if (typeof x !== "object" || typeof y !== "object" || x === null || y === null || JSON.stringify(x) !== JSON.stringify(y)) return false;
   }
-  return true;
+  for (const _key in b) if (--count < 0) return false;
+  return count === 0;
+}
+
+/** Each held thread's positions by merge key, made once per thread. */
+const threadPositions = new WeakMap<readonly DriverMessage[], ReadonlyMap<string, number>>();
+
+function positionsOf(thread: readonly DriverMessage[]): ReadonlyMap<string, number> {
+  let positions = threadPositions.get(thread);
+  if (!positions) {
+    const made = new Map<string, number>();
+    thread.forEach((message, index) => made.set(driverMessageKey(message), index));
+    positions = made;
+    threadPositions.set(thread, positions);
+  }
+  return positions;
+}
+
+/** Ids that give the same merge key without building it: the same non-empty text or the same number. */
+function sameIdValue(a: unknown, b: unknown): boolean {
+  return a === b && (typeof a === "string" ? a !== "" : typeof a === "number");
 }
 
 /**
  * The thread and an answer merged: the answer's copy wins, ordered by id
  * ascending (stable for equal ids). A copy equal to the one held keeps the
  * held object, so its bubble is not drawn again; an answer that changes
- * nothing gives back the thread itself.
+ * nothing gives back the thread itself. Only the answer's messages that are
+ * kept are copied.
  */
 export function mergeDriverMessages(current: readonly DriverMessage[], incoming: readonly DriverMessage[]): readonly DriverMessage[] {
-  const byKey = new Map<string, DriverMessage>();
-  for (const message of current) byKey.set(driverMessageKey(message), message);
-  let changed = false;
+  const positions = positionsOf(current);
+  let byKey: Map<string, DriverMessage> | null = null;
+  // Answers mostly repeat a run of the held thread in its order: while
+  // nothing has changed, each message is first compared with the one after
+  // the last match, without building its key.
+  let expected = -1;
   for (const message of incoming) {
+    if (byKey === null) {
+      const guess = expected >= 0 ? current[expected] : undefined;
+      if (guess !== undefined && sameIdValue(guess["id"], message["id"]) && sameMessage(guess, message)) {
+        expected += 1;
+        continue;
+      }
+      const key = driverMessageKey(message);
+      const position = positions.get(key);
+      if (position !== undefined && sameMessage(current[position]!, message)) {
+        expected = position + 1;
+        continue;
+      }
+      byKey = new Map();
+      for (const [held, at] of positions) byKey.set(held, current[at]!);
+      byKey.set(key, driverMap(message));
+      continue;
+    }
     const key = driverMessageKey(message);
-    const held = byKey.get(key);
-    if (held && sameMessage(held, message)) continue;
-    byKey.set(key, message);
-    changed = true;
+    const prior = byKey.get(key);
+    if (prior && sameMessage(prior, message)) continue;
+    byKey.set(key, driverMap(message));
   }
-  if (!changed) return current;
-  const ordered = [...byKey.values()].map((message) => ({ message, id: numericId(message) }));
-  ordered.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  return ordered.map((entry) => entry.message);
+  if (!byKey) return current;
+  const merged = [...byKey];
+  // Replaced messages keep their place and new ones come last, so a page of newer messages leaves nothing to sort.
+  if (!merged.every(([, message], index) => index === 0 || numericId(merged[index - 1]![1]) <= numericId(message))) {
+    merged.sort(([, a], [, b]) => {
+      const x = numericId(a);
+      const y = numericId(b);
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+  const thread = Object.freeze(merged.map(([, message]) => message));
+  threadPositions.set(thread, new Map(merged.map(([key], index) => [key, index])));
+  return thread;
 }
 
 export class DriverMessagesController extends StateController<DriverMessagesState> {
@@ -100,7 +156,7 @@ export class DriverMessagesController extends StateController<DriverMessagesStat
     try {
       const answer = await this.service.messages(older ? this.state.nextBeforeId : null);
       if (this.isDisposed) return;
-      const items = mergeDriverMessages(this.state.items, driverItems(answer["items"]));
+      const items = mergeDriverMessages(this.state.items, driverItemsUncopied(answer["items"]));
       const cursor = answer["hasMore"] === true ? driverText(answer["nextBeforeId"]) : null;
       this.setState(this.state.copyWith({ items, loading: false, fetching: false, nextBeforeId: cursor, replaceCursor: older || wasEmpty }));
     } catch (error) {

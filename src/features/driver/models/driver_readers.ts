@@ -51,7 +51,12 @@ export function driverMap(value: unknown): Record<string, unknown> {
 
 /** The maps of a list, in order, each copied; an empty list for anything else (nested lists are not looked into). */
 export function driverItems(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isJsonObject).map((entry) => driverMap(entry)) : [];
+  return driverItemsUncopied(value).map((entry) => driverMap(entry));
+}
+
+/** `driverItems` without the copies, for a reader that copies only the maps it keeps (`driverMap`). */
+export function driverItemsUncopied(value: unknown): readonly DriverMap[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 const isoDateTime = /^(\d{4}-\d{2}-\d{2})[Tt ](\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;

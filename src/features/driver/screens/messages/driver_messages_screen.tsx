@@ -15,7 +15,7 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
-import { useController, useRegistry, useWatch } from "../../../../core/providers";
+import { useControllerOnly, useControllerSelected, useControllerSelectedPerFrame, useRegistry, useStateChange, useWatch } from "../../../../core/providers";
 import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -23,7 +23,7 @@ import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { useSchemeRoles, type SchemeRoles } from "../../../../shared/widgets/kelmaro_scheme_colors";
-import { driverMessageMaxLength } from "../../controllers/driver_messages_controller";
+import { driverMessageKey, driverMessageMaxLength, type DriverMessagesController } from "../../controllers/driver_messages_controller";
 import { driverMessagesControllerProvider } from "../../driver_providers";
 import type { DriverMessage } from "../../models/driver_messages_state";
 import { driverDateTime, driverMap, driverText } from "../../models/driver_readers";
@@ -62,7 +62,7 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
 
 /** The thread's bubbles, gone over only when the list itself changes. */
 const Bubbles = memo(function Bubbles({ items, dates, colors }: { readonly items: readonly DriverMessage[]; readonly dates: AppDateFormatter; readonly colors: SchemeRoles }) {
-  return items.map((message, index) => <Bubble key={driverText(message["id"]) || `at-${index}`} message={message} dates={dates} colors={colors} />);
+  return items.map((message) => <Bubble key={driverMessageKey(message)} message={message} dates={dates} colors={colors} />);
 });
 
 /**
@@ -108,15 +108,120 @@ const DriverMessageComposer = memo(function DriverMessageComposer({ sending, onS
   );
 });
 
-export function DriverMessagesScreen() {
+/** The header's refresh button; only the button itself is drawn again when a load starts or ends. */
+const RefreshButton = memo(function RefreshButton({ controller, label }: { readonly controller: DriverMessagesController; readonly label: string }) {
+  const fetching = useControllerSelectedPerFrame(driverMessagesControllerProvider, (state) => state.fetching);
+  return (
+    <IconButton color="inherit" aria-label={label} disabled={fetching} onClick={() => void controller.refresh()}>
+      <RefreshIcon />
+    </IconButton>
+  );
+});
+
+const RefreshAction = memo(function RefreshAction({ controller }: { readonly controller: DriverMessagesController }) {
+  const t = useMobileText();
+  return (
+    <Tooltip title={t("Refresh messages")}>
+      <span>
+        <RefreshButton controller={controller} label={t("Refresh messages")} />
+      </span>
+    </Tooltip>
+  );
+});
+
+const progressBar = <LinearProgress sx={{ height: 2 }} />;
+
+/**
+ * A slot of its own, so the bar coming and going lays out nothing else; the
+ * bar stays built and is only shown or hidden, so a load draws it anew neither
+ * when it starts nor when it ends.
+ */
+const ProgressSlot = memo(function ProgressSlot() {
+  const busy = useControllerSelectedPerFrame(driverMessagesControllerProvider, (state) => state.fetching && !state.loading);
+  return (
+    <div style={{ height: 2, flex: "none" }}>
+      <div hidden={!busy}>{progressBar}</div>
+    </div>
+  );
+});
+
+const ErrorBanner = memo(function ErrorBanner({ controller, colors }: { readonly controller: DriverMessagesController; readonly colors: SchemeRoles }) {
+  const t = useMobileText();
+  const error = useControllerSelected(driverMessagesControllerProvider, (state) => state.error);
+  if (error === null) return null;
+  return (
+    <Box role="alert" data-testid="driver-messages-error" sx={{ display: "flex", alignItems: "center", gap: "8px", px: "12px", py: "6px", bgcolor: colors.surfaceContainer, fontSize: 13 }}>
+      <Box sx={{ flex: 1 }}>{t(error)}</Box>
+      <LoadButton label={t("Retry")} size="small" onClick={() => void controller.refresh()} />
+    </Box>
+  );
+});
+
+/** A text button off while a load runs. */
+function LoadButton({ label, size, onClick }: { readonly label: string; readonly size?: "small"; readonly onClick: () => void }) {
+  const fetching = useControllerSelectedPerFrame(driverMessagesControllerProvider, (state) => state.fetching);
+  return (
+    <Button size={size} disabled={fetching} onClick={onClick}>
+      {label}
+    </Button>
+  );
+}
+
+/**
+ * The thread, drawn again only when its list, its first load or its cursor
+ * changes: a refresh that brings nothing new draws none of it.
+ */
+const Thread = memo(function Thread({
+  controller,
+  scrollRef,
+  colors,
+}: {
+  readonly controller: DriverMessagesController;
+  readonly scrollRef: (element: HTMLElement | null) => void;
+  readonly colors: SchemeRoles;
+}) {
+  const t = useMobileText();
+  const dates = useWatch(appDateFormatterProvider);
+  const loading = useControllerSelected(driverMessagesControllerProvider, (state) => state.loading);
+  const items = useControllerSelected(driverMessagesControllerProvider, (state) => state.items);
+  const hasOlder = useControllerSelected(driverMessagesControllerProvider, (state) => state.nextBeforeId !== null);
+  if (loading) {
+    return (
+      <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  return (
+    <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="driver-messages-scroll" scrollRef={scrollRef}>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", p: "12px" }}>
+        {hasOlder && <LoadButton label={t("Load earlier messages")} onClick={() => void controller.loadOlder()} />}
+        {items.length === 0 && <DriverEmpty icon={<ChatBubbleOutline />} message={t("Message your fleet manager here.")} />}
+        <Bubbles items={items} dates={dates} colors={colors} />
+      </Box>
+    </KelmaroRefreshableScroll>
+  );
+});
+
+/** The composer's send state alone, so a keystroke or a load draws nothing else. */
+const Composer = memo(function Composer({ onSend }: { readonly onSend: (text: string) => Promise<boolean> }) {
+  const sending = useControllerSelected(driverMessagesControllerProvider, (state) => state.sending);
+  return <DriverMessageComposer sending={sending} onSend={onSend} />;
+});
+
+/**
+ * The page around the thread. Its parts each watch the piece of the state
+ * they show, so a published state draws only the parts it changed.
+ */
+const DriverMessagesPage = memo(function DriverMessagesPage({ controller }: { readonly controller: DriverMessagesController }) {
   const t = useMobileText();
   const registry = useRegistry();
   const colors = useSchemeRoles();
-  const dates = useWatch(appDateFormatterProvider);
-  const { controller, state } = useController(driverMessagesControllerProvider);
   const shown = useShownFlag();
   const scroller = useRef<HTMLElement | null>(null);
-  const lastCount = useRef(0);
+  const attachScroller = useCallback((element: HTMLElement | null) => {
+    scroller.current = element;
+  }, []);
 
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
@@ -125,15 +230,21 @@ export function DriverMessagesScreen() {
     });
   }, [shown]);
 
-  // New messages: follow them only from near the bottom.
-  useEffect(() => {
-    const count = state.items.length;
-    const grew = count > lastCount.current;
-    lastCount.current = count;
-    if (!grew) return;
-    const element = scroller.current;
-    if (!element || element.scrollHeight - element.clientHeight - element.scrollTop < followWithinPx) scrollToBottom();
-  });
+  // New messages: followed only from near the bottom, measured as the state
+  // arrives, before the new bubbles lengthen the thread; with no list drawn
+  // yet (the first answer) always.
+  const lastCount = useRef(0);
+  useStateChange(
+    controller,
+    (state) => state.items.length,
+    (count) => {
+      const grew = count > lastCount.current;
+      lastCount.current = count;
+      if (!grew) return;
+      const element = scroller.current;
+      if (!element || element.scrollHeight - element.clientHeight - element.scrollTop < followWithinPx) scrollToBottom();
+    },
+  );
 
   /** True when the composer may be cleared: sent, still shown, and for the same account. */
   const send = useCallback(
@@ -147,56 +258,30 @@ export function DriverMessagesScreen() {
     [registry, controller, shown, scrollToBottom],
   );
 
-  const thread = state.loading ? (
-    <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-      <CircularProgress />
-    </Box>
-  ) : (
-    <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="driver-messages-scroll" scrollRef={(element) => (scroller.current = element)}>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", p: "12px" }}>
-        {state.nextBeforeId !== null && (
-          <Button disabled={state.fetching} onClick={() => void controller.loadOlder()}>
-            {t("Load earlier messages")}
-          </Button>
-        )}
-        {state.items.length === 0 && <DriverEmpty icon={<ChatBubbleOutline />} message={t("Message your fleet manager here.")} />}
-        <Bubbles items={state.items} dates={dates} colors={colors} />
-      </Box>
-    </KelmaroRefreshableScroll>
-  );
+  const refresh = useCallback(() => void controller.refresh(), [controller]);
 
   return (
-    <DriverRefreshScope interval={driverMessagesRefreshIntervalMs} onRefresh={() => void controller.refresh()}>
+    <DriverRefreshScope interval={driverMessagesRefreshIntervalMs} onRefresh={refresh}>
       <KelmaroPageScaffold
         title={t("Messages")}
         bodyInset={0}
-        actions={[
-          <Tooltip key="refresh" title={t("Refresh messages")}>
-            <span>
-              <IconButton color="inherit" aria-label={t("Refresh messages")} disabled={state.fetching} onClick={() => void controller.refresh()}>
-                <RefreshIcon />
-              </IconButton>
-            </span>
-          </Tooltip>,
-        ]}
+        actions={[<RefreshAction key="refresh" controller={controller} />]}
         body={
           <Box sx={{ display: "flex", flexDirection: "column", height: "calc(100dvh - 56px)", minHeight: 0 }}>
-            {/* A slot of its own, so the bar coming and going lays out nothing else. */}
-            <Box sx={{ height: 2, flex: "none" }}>{state.fetching && !state.loading && <LinearProgress sx={{ height: 2 }} />}</Box>
-            {state.error !== null && (
-              <Box role="alert" data-testid="driver-messages-error" sx={{ display: "flex", alignItems: "center", gap: "8px", px: "12px", py: "6px", bgcolor: colors.surfaceContainer, fontSize: 13 }}>
-                <Box sx={{ flex: 1 }}>{t(state.error)}</Box>
-                <Button size="small" disabled={state.fetching} onClick={() => void controller.refresh()}>
-                  {t("Retry")}
-                </Button>
-              </Box>
-            )}
-            <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{thread}</Box>
+            <ProgressSlot />
+            <ErrorBanner controller={controller} colors={colors} />
+            <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+              <Thread controller={controller} scrollRef={attachScroller} colors={colors} />
+            </Box>
             <Divider />
-            <DriverMessageComposer sending={state.sending} onSend={send} />
+            <Composer onSend={send} />
           </Box>
         }
       />
     </DriverRefreshScope>
   );
+});
+
+export function DriverMessagesScreen() {
+  return <DriverMessagesPage controller={useControllerOnly(driverMessagesControllerProvider)} />;
 }
