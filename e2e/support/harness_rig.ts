@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
 import { launchBrowser } from "../browser";
@@ -15,7 +15,9 @@ export interface HarnessRig {
 /**
  * The browser, the harness pages and the server double for the calling
  * suite: started before all, closed after all, the server reset before each
- * test unless `resetEach` is false. Fields are set once the suite starts.
+ * test unless `resetEach` is false. With the reset, each test's contexts
+ * close when it ends: a page left open keeps its timers and would send into
+ * the next test's log. Fields are set once the suite starts.
  */
 export function startHarnessRig({ resetEach = true }: { resetEach?: boolean } = {}): HarnessRig {
   const rig = { contexts: [] as BrowserContext[] } as HarnessRig;
@@ -27,7 +29,12 @@ export function startHarnessRig({ resetEach = true }: { resetEach?: boolean } = 
     await rig.browser?.close();
     await Promise.all([rig.harness?.close(), rig.server?.stop()]);
   });
-  if (resetEach) beforeEach(() => rig.server.reset());
+  if (resetEach) {
+    beforeEach(() => rig.server.reset());
+    afterEach(async () => {
+      for (const c of rig.contexts.splice(0)) await c.close().catch(() => undefined);
+    });
+  }
   return rig;
 }
 
