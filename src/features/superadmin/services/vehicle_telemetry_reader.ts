@@ -204,6 +204,24 @@ const ATTRIBUTE_SLOT: ReadonlyMap<string, number> = new Map(ATTRIBUTE_HOLDERS.ma
 const CANDIDATE_SLOTS = 1 + CANDIDATE_KEYS.length + ATTRIBUTE_HOLDERS.length + LOCATION_HOLDERS.length;
 const CANDIDATE_SCRATCH: (JsonMap | undefined)[] = Array.from({ length: CANDIDATE_SLOTS }, () => undefined);
 
+/** Puts a root value's object (and, for a holder, its "attributes") in its candidate slots; whether any was filled. */
+function fillCandidateSlots(slots: (JsonMap | undefined)[], slot: number, attributeSlot: number, value: unknown): boolean {
+  const map = _asMap(value);
+  let filled = false;
+  if (slot !== 0 && !isEmptyMap(map)) {
+    slots[slot] = map;
+    filled = true;
+  }
+  if (attributeSlot !== 0) {
+    const attributes = _asMap(map["attributes"]);
+    if (!isEmptyMap(attributes)) {
+      slots[attributeSlot] = attributes;
+      filled = true;
+    }
+  }
+  return filled;
+}
+
 /** The root, then the objects one level under it (two for "attributes"), in the fixed candidate order. */
 export function _candidateVehicleMaps(root: JsonMap): JsonMap[] {
   // Walks the root's own keys once instead of probing all 35 places, into
@@ -211,15 +229,9 @@ export function _candidateVehicleMaps(root: JsonMap): JsonMap[] {
   const slots = CANDIDATE_SCRATCH;
   if (!isEmptyMap(root)) slots[0] = root;
   for (const key of Object.keys(root)) {
-    const slot = CANDIDATE_SLOT.get(key);
-    const attributeSlot = ATTRIBUTE_SLOT.get(key);
-    if (slot === undefined && attributeSlot === undefined) continue;
-    const map = _asMap(root[key]);
-    if (slot !== undefined && !isEmptyMap(map)) slots[slot] = map;
-    if (attributeSlot !== undefined) {
-      const attributes = _asMap(map["attributes"]);
-      if (!isEmptyMap(attributes)) slots[attributeSlot] = attributes;
-    }
+    const slot = CANDIDATE_SLOT.get(key) ?? 0;
+    const attributeSlot = ATTRIBUTE_SLOT.get(key) ?? 0;
+    if (slot !== 0 || attributeSlot !== 0) fillCandidateSlots(slots, slot, attributeSlot, root[key]);
   }
   const maps: JsonMap[] = [];
   for (let i = 0; i < CANDIDATE_SLOTS; i++) {
@@ -228,17 +240,6 @@ export function _candidateVehicleMaps(root: JsonMap): JsonMap[] {
     maps.push(map);
     slots[i] = undefined;
   }
-  return maps;
-}
-
-/** The objects under `keys` of the root, then every candidate map; empty objects never match, so they are left out. */
-function leadingThen(root: JsonMap, keys: readonly string[], candidates: readonly JsonMap[]): JsonMap[] {
-  const maps: JsonMap[] = [];
-  for (const key of keys) {
-    const map = _asMap(root[key]);
-    if (!isEmptyMap(map)) maps.push(map);
-  }
-  for (const map of candidates) maps.push(map);
   return maps;
 }
 
@@ -408,17 +409,18 @@ function aliasIds(keys: readonly string[]): readonly number[] {
 interface AliasList {
   readonly keys: readonly string[];
   readonly ids: readonly number[];
-  /** Number of the list, for the per-record note of which lists have a key present. */
-  readonly n: number;
+  /** Bit of the list in the per-record note of which lists have a key present (lists 0–31, then 32 on). */
+  readonly low: number;
+  readonly high: number;
 }
-// For each alias id, the lists that hold it.
-const LISTS_OF_ALIAS: number[][] = [];
 let listCount = 0;
+const listsOfAlias: AliasList[][] = [];
 const aliases = (keys: readonly string[]): AliasList => {
   const ids = aliasIds(keys);
   const n = listCount++;
-  for (const id of ids) (LISTS_OF_ALIAS[id] ??= []).push(n);
-  return { keys, ids, n };
+  const list = { keys, ids, low: n < 32 ? 1 << n : 0, high: n < 32 ? 0 : 1 << (n - 32) };
+  for (const id of ids) (listsOfAlias[id] ??= []).push(list);
+  return list;
 };
 
 const A_ID = aliases(ID_KEYS);
@@ -433,7 +435,8 @@ const A_LICENSE_BLOCKED = aliases(LICENSE_BLOCKED_KEYS);
 const A_SERVICE_BLOCKED = aliases(SERVICE_BLOCKED_KEYS);
 const A_SERVER_TIME = aliases(SERVER_TIME_KEYS);
 const A_DEVICE_TYPE_ID = aliases(VEHICLE_DEVICE_TYPE_ID_KEYS);
-const A_UPDATED_AT = aliases(UPDATED_AT_KEYS);
+// Server-time keys first: the update time is the server time when there is one.
+const A_UPDATED_AT_AFTER_SERVER_TIME = aliases(UPDATED_AT_KEYS.slice(SERVER_TIME_KEYS.length));
 const A_DISTANCE_TODAY = aliases(VEHICLE_DISTANCE_TODAY_KEYS);
 const A_ENGINE_HOURS = aliases(ENGINE_HOURS_KEYS);
 const A_ENGINE_HOURS_TODAY = aliases(ENGINE_HOURS_TODAY_KEYS);
@@ -456,97 +459,105 @@ const A_BROWSER_DAY_KEY = aliases(BROWSER_DAY_KEY);
 const A_BROWSER_DAY_START = aliases(BROWSER_DAY_START);
 const A_BROWSER_DAY_BASE = aliases(BROWSER_DAY_BASE);
 const ALIAS_COUNT = ALIAS_IDS.size;
-const LIST_COUNT = listCount;
+if (listCount > 64) throw new Error("more alias lists than the record note holds");
 
-/** The objects of one record, each indexed once by the alias keys it holds. */
-class RecordIndex {
-  private static table: unknown[] = [];
-  private static touched: number[] = [];
-  // Lists with at least one key present in some object of the record: most
-  // lists find nothing, and those answer without probing.
-  private static live = new Uint8Array(LIST_COUNT);
-  private static liveTouched: number[] = [];
-  private readonly maps: JsonMap[] = [];
-
-  /** Ids of `maps` in order (objects may repeat across lists; each is indexed once). */
-  idsOf(maps: readonly JsonMap[]): number[] {
-    const ids: number[] = [];
-    for (const map of maps) {
-      let id = this.maps.indexOf(map);
-      if (id < 0) {
-        id = this.maps.length;
-        this.maps.push(map);
-        this.index(map, id);
-      }
-      ids.push(id);
-    }
-    return ids;
+/** What one key is to the reader: an alias (or -1), the lists it makes live, and its candidate slots under the root (or 0). */
+interface KeyRole {
+  readonly alias: number;
+  readonly low: number;
+  readonly high: number;
+  readonly slot: number;
+  readonly attributeSlot: number;
+}
+// One lookup per key of an object, for its alias and, under the root, its candidate places.
+const KEY_ROLES = new Map<string, KeyRole>();
+for (const key of new Set([...ALIAS_IDS.keys(), ...CANDIDATE_SLOT.keys(), ...ATTRIBUTE_SLOT.keys()])) {
+  const alias = ALIAS_IDS.get(key) ?? -1;
+  let low = 0;
+  let high = 0;
+  for (const list of alias < 0 ? [] : listsOfAlias[alias]!) {
+    low |= list.low;
+    high |= list.high;
   }
+  KEY_ROLES.set(key, { alias, low, high, slot: CANDIDATE_SLOT.get(key) ?? 0, attributeSlot: ATTRIBUTE_SLOT.get(key) ?? 0 });
+}
 
-  private index(map: JsonMap, id: number): void {
-    const needed = (id + 1) * ALIAS_COUNT;
-    const table = RecordIndex.table;
-    if (table.length < needed) for (let i = table.length; i < needed; i++) table.push(undefined);
-    for (const key of Object.keys(map)) {
-      const alias = ALIAS_IDS.get(key);
-      if (alias === undefined) continue;
-      const value = map[key];
+// The record being read: its objects, their alias values by (object × alias),
+// and which lists have a key present in some object (most find nothing, and
+// those answer without probing). Left clean after every record.
+const recordMaps: JsonMap[] = [];
+const table: unknown[] = [];
+const touched: number[] = [];
+let liveLow = 0;
+let liveHigh = 0;
+
+/** Id of the object in this record, indexing its own keys when it is new (objects may repeat across lists). */
+function mapId(map: JsonMap): number {
+  const known = recordMaps.indexOf(map);
+  if (known >= 0) return known;
+  const id = recordMaps.length;
+  recordMaps.push(map);
+  const base = id * ALIAS_COUNT;
+  if (table.length < base + ALIAS_COUNT) for (let i = table.length; i < base + ALIAS_COUNT; i++) table.push(undefined);
+  // for…in reads values through the key cache; the own check keeps it to what Object.keys lists.
+  for (const key in map) {
+    const role = KEY_ROLES.get(key);
+    if (role === undefined || role.alias < 0 || !Object.prototype.hasOwnProperty.call(map, key)) continue;
+    const value = map[key];
+    if (value === undefined) continue;
+    table[base + role.alias] = value;
+    touched.push(base + role.alias);
+    liveLow |= role.low;
+    liveHigh |= role.high;
+  }
+  return id;
+}
+
+/** Forgets this record's values so the table is clean for the next one. */
+function releaseRecord(): void {
+  for (const slot of touched) table[slot] = undefined;
+  touched.length = 0;
+  recordMaps.length = 0;
+  if (candidateScratch.length !== 0) candidateScratch.length = 0;
+  if (telemetryFirstScratch.length !== 0) telemetryFirstScratch.length = 0;
+  if (deviceStatusFirstScratch.length !== 0) deviceStatusFirstScratch.length = 0;
+  liveLow = 0;
+  liveHigh = 0;
+  timeTaken = undefined;
+}
+
+const isLive = (list: AliasList): boolean => (liveLow & list.low) !== 0 || (liveHigh & list.high) !== 0;
+
+/** Map-major: every key of one object before the next object. */
+function inMaps<T>(mapIds: readonly number[], list: AliasList, convert: (value: unknown) => T | null): T | null {
+  if (!isLive(list)) return null;
+  const ids = list.ids;
+  for (let m = 0; m < mapIds.length; m++) {
+    const base = mapIds[m]! * ALIAS_COUNT;
+    for (let k = 0; k < ids.length; k++) {
+      const value = table[base + ids[k]!];
       if (value === undefined) continue;
-      const slot = id * ALIAS_COUNT + alias;
-      table[slot] = value;
-      RecordIndex.touched.push(slot);
-      const live = RecordIndex.live;
-      for (const n of LISTS_OF_ALIAS[alias]!) {
-        if (live[n] === 0) {
-          live[n] = 1;
-          RecordIndex.liveTouched.push(n);
-        }
-      }
+      const converted = convert(value);
+      if (converted !== null) return converted;
     }
   }
+  return null;
+}
 
-  /** Forgets this record's values so the table is clean for the next one. */
-  release(): void {
-    const table = RecordIndex.table;
-    for (const slot of RecordIndex.touched) table[slot] = undefined;
-    RecordIndex.touched.length = 0;
-    const live = RecordIndex.live;
-    for (const n of RecordIndex.liveTouched) live[n] = 0;
-    RecordIndex.liveTouched.length = 0;
-  }
-
-  /** Map-major: every key of one object before the next object. */
-  inMaps<T>(mapIds: readonly number[], list: AliasList, convert: (value: unknown) => T | null): T | null {
-    if (RecordIndex.live[list.n] === 0) return null;
-    const table = RecordIndex.table;
-    for (const m of mapIds) {
-      const base = m * ALIAS_COUNT;
-      for (const k of list.ids) {
-        const value = table[base + k];
-        if (value === undefined) continue;
-        const converted = convert(value);
-        if (converted !== null) return converted;
-      }
+/** Key-major: one key in every object before the next key. */
+function byKey<T>(mapIds: readonly number[], list: AliasList, convert: (value: unknown, key: string) => T | null): T | null {
+  if (!isLive(list)) return null;
+  const ids = list.ids;
+  for (let k = 0; k < ids.length; k++) {
+    const alias = ids[k]!;
+    for (let m = 0; m < mapIds.length; m++) {
+      const value = table[mapIds[m]! * ALIAS_COUNT + alias];
+      if (value === undefined) continue;
+      const converted = convert(value, list.keys[k]!);
+      if (converted !== null) return converted;
     }
-    return null;
   }
-
-  /** Key-major: one key in every object before the next key. */
-  byKey<T>(mapIds: readonly number[], list: AliasList, convert: (value: unknown, key: string) => T | null): T | null {
-    if (RecordIndex.live[list.n] === 0) return null;
-    const table = RecordIndex.table;
-    const ids = list.ids;
-    for (let i = 0; i < ids.length; i++) {
-      const k = ids[i]!;
-      for (const m of mapIds) {
-        const value = table[m * ALIAS_COUNT + k];
-        if (value === undefined) continue;
-        const converted = convert(value, list.keys[i]!);
-        if (converted !== null) return converted;
-      }
-    }
-    return null;
-  }
+  return null;
 }
 
 const engineHoursUnder = (value: unknown, key: string): number | null => {
@@ -616,79 +627,172 @@ export function _recordPayloadOver(row: JsonMap, overrides: JsonMap): JsonMap {
 export function _vehicleSummaryFromJson(value: unknown): VehicleSummary | null {
   const root = _asMap(value);
   if (isEmptyMap(root)) return null;
-  const index = new RecordIndex();
   try {
-    return readRecord(root, index);
+    return readRecord(root);
+  } catch (error) {
+    // Only a throwing getter gets here, maybe with candidate slots still filled.
+    CANDIDATE_SCRATCH.fill(undefined);
+    throw error;
   } finally {
-    index.release();
+    releaseRecord();
   }
 }
 
-function readRecord(root: JsonMap, index: RecordIndex): VehicleSummary {
-  const candidateMaps = _candidateVehicleMaps(root);
-  const telemetryFirstMaps = leadingThen(root, TELEMETRY_KEYS, candidateMaps);
-  const candidates = index.idsOf(candidateMaps);
-  const telemetryFirst = index.idsOf(telemetryFirstMaps);
-  const deviceStatusFirst = index.idsOf(leadingThen(root, DEVICE_STATUS_KEYS, candidateMaps));
+/** The candidate objects' ids, root first: one walk of the root indexes its aliases and finds the objects under it. */
+const ROOT_ONLY: readonly number[] = [0];
+const candidateScratch: number[] = [];
 
-  const pair = _firstCoordinatesInMaps(telemetryFirstMaps);
-  const validFlag = index.byKey(telemetryFirst, A_VALID, _asBool);
-  const satellites = index.byKey(telemetryFirst, A_SATELLITES, _asInt);
+function candidateIds(root: JsonMap): readonly number[] {
+  recordMaps.push(root);
+  if (table.length < ALIAS_COUNT) for (let i = table.length; i < ALIAS_COUNT; i++) table.push(undefined);
+  const slots = CANDIDATE_SCRATCH;
+  let holders = false;
+  for (const key in root) {
+    const role = KEY_ROLES.get(key);
+    if (role === undefined || !Object.prototype.hasOwnProperty.call(root, key)) continue;
+    const value = root[key];
+    if (role.alias >= 0 && value !== undefined) {
+      table[role.alias] = value;
+      touched.push(role.alias);
+      liveLow |= role.low;
+      liveHigh |= role.high;
+    }
+    if (role.slot !== 0 || role.attributeSlot !== 0) holders = fillCandidateSlots(slots, role.slot, role.attributeSlot, value) || holders;
+  }
+  if (!holders) return ROOT_ONLY;
+  const ids = candidateScratch;
+  ids.push(0);
+  for (let i = 1; i < CANDIDATE_SLOTS; i++) {
+    const map = slots[i];
+    if (map === undefined) continue;
+    slots[i] = undefined;
+    ids.push(mapId(map));
+  }
+  return ids;
+}
+
+/** Puts the object's id in `ids` when `value` is a non-empty object. */
+function addLeading(ids: number[], value: unknown): void {
+  if (typeof value !== "object" || value === null) return;
+  const map = _asMap(value);
+  if (!isEmptyMap(map)) ids.push(mapId(map));
+}
+
+/** `ids` with the candidates after them; the candidates themselves when `ids` is empty. */
+function thenCandidates(ids: number[], candidates: readonly number[]): readonly number[] {
+  if (ids.length === 0) return candidates;
+  for (let i = 0; i < candidates.length; i++) ids.push(candidates[i]!);
+  return ids;
+}
+
+// The objects under TELEMETRY_KEYS and DEVICE_STATUS_KEYS, in their order, then
+// the candidates. Named reads: most roots hold none of them, and a named miss on
+// a root of a shape seen before is all but free. The lists are reused between records.
+const telemetryFirstScratch: number[] = [];
+const deviceStatusFirstScratch: number[] = [];
+
+function telemetryFirstIds(root: JsonMap, candidates: readonly number[]): readonly number[] {
+  const ids = telemetryFirstScratch;
+  addLeading(ids, root["telemetry"]);
+  addLeading(ids, root["lastTelemetry"]);
+  addLeading(ids, root["last_telemetry"]);
+  addLeading(ids, root["telemetrySnapshot"]);
+  addLeading(ids, root["telemetry_snapshot"]);
+  return thenCandidates(ids, candidates);
+}
+
+function deviceStatusFirstIds(root: JsonMap, candidates: readonly number[]): readonly number[] {
+  const ids = deviceStatusFirstScratch;
+  addLeading(ids, root["_deviceStatus"]);
+  addLeading(ids, root["deviceStatus"]);
+  addLeading(ids, root["device_status"]);
+  return thenCandidates(ids, candidates);
+}
+
+/** The first value under `keys` of the object under `key` of the root, when that is an object. */
+function firstUnder<T>(root: JsonMap, key: string, keys: readonly string[], read: (value: unknown) => T | null): T | null {
+  const value = root[key];
+  return typeof value === "object" && value !== null ? firstIn(_asMap(value), keys, read) : null;
+}
+
+// The server-time reader notes the value it took, so the update time reads the same one.
+let timeTaken: unknown = undefined;
+const noteTimestamp = (value: unknown): Date | null => {
+  const time = parseTelemetryTimestamp(value);
+  if (time !== null) timeTaken = value;
+  return time;
+};
+
+function readRecord(root: JsonMap): VehicleSummary {
+  const candidates = candidateIds(root);
+  const telemetryFirst = telemetryFirstIds(root, candidates);
+  const deviceStatusFirst = deviceStatusFirstIds(root, candidates);
+
+  let pair: _CoordinatePair | null = null;
+  for (let i = 0; i < telemetryFirst.length && pair === null; i++) pair = _extractCoordinates(recordMaps[telemetryFirst[i]!]!);
+  const validFlag = byKey(telemetryFirst, A_VALID, _asBool);
+  const satellites = byKey(telemetryFirst, A_SATELLITES, _asInt);
   const positionSound = pair !== null && validFlag !== false && (satellites === null || satellites >= 3);
 
-  const licenseBlocked = index.byKey(candidates, A_LICENSE_BLOCKED, _asBool) === true;
-  const serviceBlocked =
-    index.byKey(candidates, A_SERVICE_BLOCKED, _asBool) === true || _asBool(_asMap(root["service"])["liveAllowed"]) === false;
+  const licenseBlocked = byKey(candidates, A_LICENSE_BLOCKED, _asBool) === true;
+  const serviceBlocked = byKey(candidates, A_SERVICE_BLOCKED, _asBool) === true || _asBool(_asMap(root["service"])["liveAllowed"]) === false;
 
-  let serverTime = index.byKey(telemetryFirst, A_SERVER_TIME, parseTelemetryTimestamp);
+  const keyedServerTime = byKey(telemetryFirst, A_SERVER_TIME, noteTimestamp);
+  // Read again from the same value, so a Date sent in is handed on as the old reader did, and a parsed one is a copy.
+  const updatedAt =
+    keyedServerTime === null
+      ? byKey(telemetryFirst, A_UPDATED_AT_AFTER_SERVER_TIME, parseTelemetryTimestamp)
+      : timeTaken instanceof Date
+        ? keyedServerTime
+        : new Date(keyedServerTime.getTime());
+  timeTaken = undefined;
+  let serverTime = keyedServerTime;
   if (serverTime === null && !Object.prototype.hasOwnProperty.call(root, "telemetry")) {
     serverTime = parseTelemetryTimestamp(root["timestamp"]);
   }
 
-  const plateNumber = index.inMaps(candidates, A_PLATE, _asText) ?? "";
-  const degrees = index.inMaps(candidates, A_HEADING_DEGREES, _asDouble);
-  const radians = degrees === null ? index.inMaps(candidates, A_HEADING_RADIANS, _asDouble) : null;
-  const pendingState = index.inMaps(deviceStatusFirst, A_PENDING_STATE, _asText);
+  const plateNumber = inMaps(candidates, A_PLATE, _asText) ?? "";
+  const degrees = inMaps(candidates, A_HEADING_DEGREES, _asDouble);
+  const radians = degrees === null ? inMaps(candidates, A_HEADING_RADIANS, _asDouble) : null;
+  const pendingState = inMaps(deviceStatusFirst, A_PENDING_STATE, _asText);
 
   return new VehicleSummary({
-    id: index.inMaps(candidates, A_ID, _asText) ?? "",
-    imei: index.inMaps(candidates, A_IMEI, _asText) ?? "",
-    name: index.inMaps(candidates, A_NAME, _asText) ?? plateNumber,
+    id: inMaps(candidates, A_ID, _asText) ?? "",
+    imei: inMaps(candidates, A_IMEI, _asText) ?? "",
+    name: inMaps(candidates, A_NAME, _asText) ?? plateNumber,
     plateNumber,
-    status: licenseBlocked ? "license_blocked" : (index.inMaps(candidates, A_STATUS, _asText) ?? "unknown"),
-    speed: index.inMaps(telemetryFirst, A_SPEED, _asDouble) ?? 0,
+    status: licenseBlocked ? "license_blocked" : (inMaps(candidates, A_STATUS, _asText) ?? "unknown"),
+    speed: inMaps(telemetryFirst, A_SPEED, _asDouble) ?? 0,
     latitude: pair?.latitude ?? FALLBACK_LATITUDE,
     longitude: pair?.longitude ?? FALLBACK_LONGITUDE,
     deviceTypeId:
-      index.byKey(telemetryFirst, A_DEVICE_TYPE_ID, _asInt) ?? _firstInt(_asMap(root["deviceType"]), ID) ?? _firstInt(_asMap(root["device_type"]), ID),
+      byKey(telemetryFirst, A_DEVICE_TYPE_ID, _asInt) ?? firstUnder(root, "deviceType", ID, _asInt) ?? firstUnder(root, "device_type", ID, _asInt),
     hasValidLocation: positionSound && !licenseBlocked && !serviceBlocked,
-    updatedAt: index.byKey(telemetryFirst, A_UPDATED_AT, parseTelemetryTimestamp),
-    distanceKm: index.byKey(telemetryFirst, A_DISTANCE_TODAY, _asDouble),
-    browserDayKey: index.inMaps(telemetryFirst, A_BROWSER_DAY_KEY, _asText),
-    browserDayStart: index.inMaps(telemetryFirst, A_BROWSER_DAY_START, parseTelemetryTimestamp),
-    browserDayBaseOdometer: index.byKey(telemetryFirst, A_BROWSER_DAY_BASE, _asDouble),
-    odometerKm: index.byKey(telemetryFirst, A_ODOMETER, _odometerKmUnder),
-    engineHoursToday: index.byKey(telemetryFirst, A_ENGINE_HOURS_TODAY, engineHoursUnder),
-    engineHours: index.byKey(telemetryFirst, A_ENGINE_HOURS, engineHoursUnder),
-    totalEngineHours: index.byKey(telemetryFirst, A_TOTAL_ENGINE_HOURS, engineHoursUnder),
+    updatedAt,
+    distanceKm: byKey(telemetryFirst, A_DISTANCE_TODAY, _asDouble),
+    browserDayKey: inMaps(telemetryFirst, A_BROWSER_DAY_KEY, _asText),
+    browserDayStart: inMaps(telemetryFirst, A_BROWSER_DAY_START, parseTelemetryTimestamp),
+    browserDayBaseOdometer: byKey(telemetryFirst, A_BROWSER_DAY_BASE, _asDouble),
+    odometerKm: byKey(telemetryFirst, A_ODOMETER, _odometerKmUnder),
+    engineHoursToday: byKey(telemetryFirst, A_ENGINE_HOURS_TODAY, engineHoursUnder),
+    engineHours: byKey(telemetryFirst, A_ENGINE_HOURS, engineHoursUnder),
+    totalEngineHours: byKey(telemetryFirst, A_TOTAL_ENGINE_HOURS, engineHoursUnder),
     satellites,
     headingDegrees: _normalizedHeadingDegrees(degrees ?? (radians === null ? null : radians * RADIANS_TO_DEGREES)),
-    ignition: index.byKey(telemetryFirst, A_IGNITION, _asBool),
-    acc: index.byKey(telemetryFirst, A_ACC, _asBool),
-    deviceConnectionStatus: index.inMaps(candidates, A_CONNECTION_STATUS, _asText),
-    lastSeenAt: index.inMaps(candidates, A_LAST_SEEN, parseTelemetryTimestamp),
+    ignition: byKey(telemetryFirst, A_IGNITION, _asBool),
+    acc: byKey(telemetryFirst, A_ACC, _asBool),
+    deviceConnectionStatus: inMaps(candidates, A_CONNECTION_STATUS, _asText),
+    lastSeenAt: inMaps(candidates, A_LAST_SEEN, parseTelemetryTimestamp),
     serverTime,
-    deviceTime: index.byKey(telemetryFirst, A_DEVICE_TIME, parseTelemetryTimestamp),
+    deviceTime: byKey(telemetryFirst, A_DEVICE_TIME, parseTelemetryTimestamp),
     locationServerTime: positionSound ? serverTime : null,
     vehicleTypeSlug:
-      index.inMaps(candidates, A_VEHICLE_TYPE_SLUG, _asText) ??
-      _firstString(_asMap(root["vehicleType"]), SLUG) ??
-      _firstString(_asMap(root["vehicle_type"]), SLUG),
+      inMaps(candidates, A_VEHICLE_TYPE_SLUG, _asText) ?? firstUnder(root, "vehicleType", SLUG, _asText) ?? firstUnder(root, "vehicle_type", SLUG, _asText),
     licenseBlocked,
     serviceBlocked,
-    motionState: index.inMaps(deviceStatusFirst, A_MOTION_STATE, _asText),
-    motionStateSince: index.inMaps(deviceStatusFirst, A_MOTION_SINCE, parseTelemetryTimestamp),
-    pendingMotionState: pendingState ?? (index.inMaps(deviceStatusFirst, A_PENDING_STOP, parseTelemetryTimestamp) === null ? null : "stop"),
-    pendingMotionStateSince: index.inMaps(deviceStatusFirst, A_PENDING_SINCE, parseTelemetryTimestamp),
+    motionState: inMaps(deviceStatusFirst, A_MOTION_STATE, _asText),
+    motionStateSince: inMaps(deviceStatusFirst, A_MOTION_SINCE, parseTelemetryTimestamp),
+    pendingMotionState: pendingState ?? (inMaps(deviceStatusFirst, A_PENDING_STOP, parseTelemetryTimestamp) === null ? null : "stop"),
+    pendingMotionStateSince: inMaps(deviceStatusFirst, A_PENDING_SINCE, parseTelemetryTimestamp),
   });
 }
