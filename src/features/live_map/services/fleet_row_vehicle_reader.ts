@@ -137,7 +137,8 @@ export function readFleetRowVehicle(row: JsonMap, overlay: FleetRowOverlay, hasV
     longitude: positionSound ? longitude! : FALLBACK_LONGITUDE,
     deviceTypeId: _asInt(row["deviceTypeId"]),
     hasValidLocation,
-    updatedAt: serverTime === null ? null : new Date(serverTime.getTime()),
+    // Records never change their dates, so the update time is the server time's own.
+    updatedAt: serverTime,
     distanceKm: null,
     browserDayKey: null,
     browserDayStart: null,

@@ -485,18 +485,20 @@ for (const key of new Set([...ALIAS_IDS.keys(), ...CANDIDATE_SLOT.keys(), ...ATT
 // The record being read: its objects, their alias values by (object × alias),
 // and which lists have a key present in some object (most find nothing, and
 // those answer without probing). Left clean after every record.
-const recordMaps: JsonMap[] = [];
+// Counted, not truncated: setting an array's length costs more than the rest of a small record.
+const recordMaps: (JsonMap | undefined)[] = [];
+let mapCount = 0;
 const table: unknown[] = [];
 const touched: number[] = [];
+let touchedCount = 0;
 let liveLow = 0;
 let liveHigh = 0;
 
 /** Id of the object in this record, indexing its own keys when it is new (objects may repeat across lists). */
 function mapId(map: JsonMap): number {
-  const known = recordMaps.indexOf(map);
-  if (known >= 0) return known;
-  const id = recordMaps.length;
-  recordMaps.push(map);
+  for (let known = 0; known < mapCount; known++) if (recordMaps[known] === map) return known;
+  const id = mapCount++;
+  recordMaps[id] = map;
   const base = id * ALIAS_COUNT;
   if (table.length < base + ALIAS_COUNT) for (let i = table.length; i < base + ALIAS_COUNT; i++) table.push(undefined);
   // for…in reads values through the key cache; the own check keeps it to what Object.keys lists.
@@ -506,7 +508,7 @@ function mapId(map: JsonMap): number {
     const value = map[key];
     if (value === undefined) continue;
     table[base + role.alias] = value;
-    touched.push(base + role.alias);
+    touched[touchedCount++] = base + role.alias;
     liveLow |= role.low;
     liveHigh |= role.high;
   }
@@ -515,25 +517,40 @@ function mapId(map: JsonMap): number {
 
 /** Forgets this record's values so the table is clean for the next one. */
 function releaseRecord(): void {
-  for (const slot of touched) table[slot] = undefined;
-  touched.length = 0;
-  recordMaps.length = 0;
-  if (candidateScratch.length !== 0) candidateScratch.length = 0;
-  if (telemetryFirstScratch.length !== 0) telemetryFirstScratch.length = 0;
-  if (deviceStatusFirstScratch.length !== 0) deviceStatusFirstScratch.length = 0;
+  for (let i = 0; i < touchedCount; i++) table[touched[i]!] = undefined;
+  touchedCount = 0;
+  for (let i = 0; i < mapCount; i++) recordMaps[i] = undefined;
+  mapCount = 0;
+  candidateScratch.count = 0;
+  telemetryFirstScratch.count = 0;
+  deviceStatusFirstScratch.count = 0;
   liveLow = 0;
   liveHigh = 0;
-  timeTaken = undefined;
 }
 
 const isLive = (list: AliasList): boolean => (liveLow & list.low) !== 0 || (liveHigh & list.high) !== 0;
 
+/** Ids of a record's objects in the order a field looks at them; counted, and reused between records. */
+class IdList {
+  readonly ids: number[] = [];
+  count = 0;
+
+  push(id: number): void {
+    this.ids[this.count++] = id;
+  }
+}
+
+// Small, so a list with no key present costs its call site a mask test and no call.
+const inMaps = <T>(mapIds: IdList, list: AliasList, convert: (value: unknown) => T | null): T | null =>
+  isLive(list) ? firstInMapIds(mapIds, list, convert) : null;
+const byKey = <T>(mapIds: IdList, list: AliasList, convert: (value: unknown, key: string) => T | null): T | null =>
+  isLive(list) ? firstByKeyInMapIds(mapIds, list, convert) : null;
+
 /** Map-major: every key of one object before the next object. */
-function inMaps<T>(mapIds: readonly number[], list: AliasList, convert: (value: unknown) => T | null): T | null {
-  if (!isLive(list)) return null;
+function firstInMapIds<T>(mapIds: IdList, list: AliasList, convert: (value: unknown) => T | null): T | null {
   const ids = list.ids;
-  for (let m = 0; m < mapIds.length; m++) {
-    const base = mapIds[m]! * ALIAS_COUNT;
+  for (let m = 0; m < mapIds.count; m++) {
+    const base = mapIds.ids[m]! * ALIAS_COUNT;
     for (let k = 0; k < ids.length; k++) {
       const value = table[base + ids[k]!];
       if (value === undefined) continue;
@@ -545,13 +562,12 @@ function inMaps<T>(mapIds: readonly number[], list: AliasList, convert: (value: 
 }
 
 /** Key-major: one key in every object before the next key. */
-function byKey<T>(mapIds: readonly number[], list: AliasList, convert: (value: unknown, key: string) => T | null): T | null {
-  if (!isLive(list)) return null;
+function firstByKeyInMapIds<T>(mapIds: IdList, list: AliasList, convert: (value: unknown, key: string) => T | null): T | null {
   const ids = list.ids;
   for (let k = 0; k < ids.length; k++) {
     const alias = ids[k]!;
-    for (let m = 0; m < mapIds.length; m++) {
-      const value = table[mapIds[m]! * ALIAS_COUNT + alias];
+    for (let m = 0; m < mapIds.count; m++) {
+      const value = table[mapIds.ids[m]! * ALIAS_COUNT + alias];
       if (value === undefined) continue;
       const converted = convert(value, list.keys[k]!);
       if (converted !== null) return converted;
@@ -638,31 +654,40 @@ export function _vehicleSummaryFromJson(value: unknown): VehicleSummary | null {
   }
 }
 
-/** The candidate objects' ids, root first: one walk of the root indexes its aliases and finds the objects under it. */
-const ROOT_ONLY: readonly number[] = [0];
-const candidateScratch: number[] = [];
+const ROOT_ONLY = new IdList();
+ROOT_ONLY.push(0);
+const candidateScratch = new IdList();
 
-function candidateIds(root: JsonMap): readonly number[] {
-  recordMaps.push(root);
+/** The candidate objects' ids, root first: one walk of the root indexes its aliases and finds the objects under it. */
+function candidateIds(root: JsonMap): IdList {
+  recordMaps[mapCount++] = root;
   if (table.length < ALIAS_COUNT) for (let i = table.length; i < ALIAS_COUNT; i++) table.push(undefined);
   const slots = CANDIDATE_SCRATCH;
-  let holders = false;
+  // The range of slots filled, so the walk over them is short.
+  let first = CANDIDATE_SLOTS;
+  let last = 0;
   for (const key in root) {
     const role = KEY_ROLES.get(key);
     if (role === undefined || !Object.prototype.hasOwnProperty.call(root, key)) continue;
     const value = root[key];
     if (role.alias >= 0 && value !== undefined) {
       table[role.alias] = value;
-      touched.push(role.alias);
+      touched[touchedCount++] = role.alias;
       liveLow |= role.low;
       liveHigh |= role.high;
     }
-    if (role.slot !== 0 || role.attributeSlot !== 0) holders = fillCandidateSlots(slots, role.slot, role.attributeSlot, value) || holders;
+    if ((role.slot !== 0 || role.attributeSlot !== 0) && fillCandidateSlots(slots, role.slot, role.attributeSlot, value)) {
+      // Slots come in order, the attribute slot after the plain one; an unfilled one in the range is skipped.
+      const low = role.slot !== 0 ? role.slot : role.attributeSlot;
+      const high = role.attributeSlot !== 0 ? role.attributeSlot : role.slot;
+      if (low < first) first = low;
+      if (high > last) last = high;
+    }
   }
-  if (!holders) return ROOT_ONLY;
+  if (last === 0) return ROOT_ONLY;
   const ids = candidateScratch;
   ids.push(0);
-  for (let i = 1; i < CANDIDATE_SLOTS; i++) {
+  for (let i = first; i <= last; i++) {
     const map = slots[i];
     if (map === undefined) continue;
     slots[i] = undefined;
@@ -672,26 +697,26 @@ function candidateIds(root: JsonMap): readonly number[] {
 }
 
 /** Puts the object's id in `ids` when `value` is a non-empty object. */
-function addLeading(ids: number[], value: unknown): void {
+function addLeading(ids: IdList, value: unknown): void {
   if (typeof value !== "object" || value === null) return;
   const map = _asMap(value);
   if (!isEmptyMap(map)) ids.push(mapId(map));
 }
 
 /** `ids` with the candidates after them; the candidates themselves when `ids` is empty. */
-function thenCandidates(ids: number[], candidates: readonly number[]): readonly number[] {
-  if (ids.length === 0) return candidates;
-  for (let i = 0; i < candidates.length; i++) ids.push(candidates[i]!);
+function thenCandidates(ids: IdList, candidates: IdList): IdList {
+  if (ids.count === 0) return candidates;
+  for (let i = 0; i < candidates.count; i++) ids.push(candidates.ids[i]!);
   return ids;
 }
 
 // The objects under TELEMETRY_KEYS and DEVICE_STATUS_KEYS, in their order, then
 // the candidates. Named reads: most roots hold none of them, and a named miss on
 // a root of a shape seen before is all but free. The lists are reused between records.
-const telemetryFirstScratch: number[] = [];
-const deviceStatusFirstScratch: number[] = [];
+const telemetryFirstScratch = new IdList();
+const deviceStatusFirstScratch = new IdList();
 
-function telemetryFirstIds(root: JsonMap, candidates: readonly number[]): readonly number[] {
+function telemetryFirstIds(root: JsonMap, candidates: IdList): IdList {
   const ids = telemetryFirstScratch;
   addLeading(ids, root["telemetry"]);
   addLeading(ids, root["lastTelemetry"]);
@@ -701,7 +726,7 @@ function telemetryFirstIds(root: JsonMap, candidates: readonly number[]): readon
   return thenCandidates(ids, candidates);
 }
 
-function deviceStatusFirstIds(root: JsonMap, candidates: readonly number[]): readonly number[] {
+function deviceStatusFirstIds(root: JsonMap, candidates: IdList): IdList {
   const ids = deviceStatusFirstScratch;
   addLeading(ids, root["_deviceStatus"]);
   addLeading(ids, root["deviceStatus"]);
@@ -709,19 +734,10 @@ function deviceStatusFirstIds(root: JsonMap, candidates: readonly number[]): rea
   return thenCandidates(ids, candidates);
 }
 
-/** The first value under `keys` of the object under `key` of the root, when that is an object. */
-function firstUnder<T>(root: JsonMap, key: string, keys: readonly string[], read: (value: unknown) => T | null): T | null {
-  const value = root[key];
+/** The first value under `keys` of `value`, when that is an object. */
+function firstUnder<T>(value: unknown, keys: readonly string[], read: (value: unknown) => T | null): T | null {
   return typeof value === "object" && value !== null ? firstIn(_asMap(value), keys, read) : null;
 }
-
-// The server-time reader notes the value it took, so the update time reads the same one.
-let timeTaken: unknown = undefined;
-const noteTimestamp = (value: unknown): Date | null => {
-  const time = parseTelemetryTimestamp(value);
-  if (time !== null) timeTaken = value;
-  return time;
-};
 
 function readRecord(root: JsonMap): VehicleSummary {
   const candidates = candidateIds(root);
@@ -729,7 +745,7 @@ function readRecord(root: JsonMap): VehicleSummary {
   const deviceStatusFirst = deviceStatusFirstIds(root, candidates);
 
   let pair: _CoordinatePair | null = null;
-  for (let i = 0; i < telemetryFirst.length && pair === null; i++) pair = _extractCoordinates(recordMaps[telemetryFirst[i]!]!);
+  for (let i = 0; i < telemetryFirst.count && pair === null; i++) pair = _extractCoordinates(recordMaps[telemetryFirst.ids[i]!]!);
   const validFlag = byKey(telemetryFirst, A_VALID, _asBool);
   const satellites = byKey(telemetryFirst, A_SATELLITES, _asInt);
   const positionSound = pair !== null && validFlag !== false && (satellites === null || satellites >= 3);
@@ -737,15 +753,9 @@ function readRecord(root: JsonMap): VehicleSummary {
   const licenseBlocked = byKey(candidates, A_LICENSE_BLOCKED, _asBool) === true;
   const serviceBlocked = byKey(candidates, A_SERVICE_BLOCKED, _asBool) === true || _asBool(_asMap(root["service"])["liveAllowed"]) === false;
 
-  const keyedServerTime = byKey(telemetryFirst, A_SERVER_TIME, noteTimestamp);
-  // Read again from the same value, so a Date sent in is handed on as the old reader did, and a parsed one is a copy.
-  const updatedAt =
-    keyedServerTime === null
-      ? byKey(telemetryFirst, A_UPDATED_AT_AFTER_SERVER_TIME, parseTelemetryTimestamp)
-      : timeTaken instanceof Date
-        ? keyedServerTime
-        : new Date(keyedServerTime.getTime());
-  timeTaken = undefined;
+  const keyedServerTime = byKey(telemetryFirst, A_SERVER_TIME, parseTelemetryTimestamp);
+  // Records never change their dates, so the update time is the server time's own, as the location time is.
+  const updatedAt = keyedServerTime ?? byKey(telemetryFirst, A_UPDATED_AT_AFTER_SERVER_TIME, parseTelemetryTimestamp);
   let serverTime = keyedServerTime;
   if (serverTime === null && !Object.prototype.hasOwnProperty.call(root, "telemetry")) {
     serverTime = parseTelemetryTimestamp(root["timestamp"]);
@@ -766,7 +776,7 @@ function readRecord(root: JsonMap): VehicleSummary {
     latitude: pair?.latitude ?? FALLBACK_LATITUDE,
     longitude: pair?.longitude ?? FALLBACK_LONGITUDE,
     deviceTypeId:
-      byKey(telemetryFirst, A_DEVICE_TYPE_ID, _asInt) ?? firstUnder(root, "deviceType", ID, _asInt) ?? firstUnder(root, "device_type", ID, _asInt),
+      byKey(telemetryFirst, A_DEVICE_TYPE_ID, _asInt) ?? firstUnder(root["deviceType"], ID, _asInt) ?? firstUnder(root["device_type"], ID, _asInt),
     hasValidLocation: positionSound && !licenseBlocked && !serviceBlocked,
     updatedAt,
     distanceKm: byKey(telemetryFirst, A_DISTANCE_TODAY, _asDouble),
@@ -787,7 +797,7 @@ function readRecord(root: JsonMap): VehicleSummary {
     deviceTime: byKey(telemetryFirst, A_DEVICE_TIME, parseTelemetryTimestamp),
     locationServerTime: positionSound ? serverTime : null,
     vehicleTypeSlug:
-      inMaps(candidates, A_VEHICLE_TYPE_SLUG, _asText) ?? firstUnder(root, "vehicleType", SLUG, _asText) ?? firstUnder(root, "vehicle_type", SLUG, _asText),
+      inMaps(candidates, A_VEHICLE_TYPE_SLUG, _asText) ?? firstUnder(root["vehicleType"], SLUG, _asText) ?? firstUnder(root["vehicle_type"], SLUG, _asText),
     licenseBlocked,
     serviceBlocked,
     motionState: inMaps(deviceStatusFirst, A_MOTION_STATE, _asText),
