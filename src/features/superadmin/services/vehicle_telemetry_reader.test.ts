@@ -29,6 +29,20 @@ describe("_vehicleSummaryFromJson shapes", () => {
     expect(read(input)).toMatchObject(expected);
   });
 
+  // Objects under the root are read in a fixed order: the vehicle's own, its holders', their "attributes", then position objects.
+  it.each([
+    ["an id under data's attributes", { data: { attributes: { id: "a-1", imei: "77" } } }, { id: "a-1", imei: "77" }],
+    ["telemetry attributes before a position object", { telemetry: { attributes: { speed: "12" } }, position: { speed: 30 } }, { speed: 12 }],
+    [
+      "last telemetry's attributes before the current location",
+      { lastTelemetry: { attributes: { heading: 90 } }, vehicle: { plateNumber: "KA 1" }, current_location: { heading: 180, latitude: 12.9, longitude: 77.5 } },
+      { headingDegrees: 90, name: "KA 1", latitude: 12.9, hasValidLocation: true },
+    ],
+    ["vehicle info before the root's attributes", { attributes: { name: "A" }, vehicle_info: { name: "VI" } }, { name: "VI" }],
+  ])("takes %s", (_label, input, expected) => {
+    expect(read(input)).toMatchObject(expected);
+  });
+
   it("keeps the position of a licence-blocked vehicle but flags it and overrides its status", () => {
     const v = read({ id: 1, status: "running", lat: 12.9, lng: 77.5, serverTime: SERVER_MS, vehicle: { license_blocked: "yes" } });
     expect(v).toMatchObject({ status: "license_blocked", licenseBlocked: true, hasValidLocation: false, latitude: 12.9 });
