@@ -67,9 +67,11 @@ describe("map drawer client list, 10,000 vehicles (Chromium)", () => {
       if (!key.shownFirst) throw new Error(`The timed frame did not show the rows of "${text}".`);
       keys.push(key.ms);
       const live = await page.evaluate(() => window.__publish(false));
+      if (!live.shown) throw new Error("The timed frame did not show the live-only publication.");
       livePublications.push(live.ms);
       liveSorts.push(live.sorts);
       const renamed = await page.evaluate(() => window.__publish(true));
+      if (!renamed.shown) throw new Error("The timed frame did not show the renaming publication.");
       renamingPublications.push(renamed.ms);
       renameSorts.push(renamed.sorts);
       idles.push((await page.evaluate(() => window.__idleFrame())).ms);

@@ -2,10 +2,10 @@
 // assignment sheet over 5,000 vehicles, each on its real screen over an
 // in-memory service. Query "mode": "drivers" or "vehicles".
 // window.__accountsAnswer(count) hands the driver list a fresh answer of `count`
-// drivers and resolves with the time from the answer to the painted frame
+// drivers and resolves with the time from the answer to the first painted frame
 // that shows it, and whether that frame shows the count and the first card.
 // window.__accountsType(text) puts the text in the search box through its input
-// event and resolves with the time to the painted frame showing the
+// event and resolves with the time to the first painted frame showing the
 // filtered cards, whether its first card is the expected one, and how many
 // cards are built.
 // window.__accountsIdleFrame() times a frame with nothing to do: the baseline.
@@ -27,6 +27,7 @@ import { UserDriverAssignVehicleSheet } from "../../src/features/user/screens/ac
 import { userDriverDetailsControllerProvider, userDriversControllerProvider, userDriversServiceProvider } from "../../src/features/user/user_providers";
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
 import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -83,8 +84,6 @@ class BenchDriverService extends UserDriverService {
   }
 }
 
-// The frame after the commit has been painted once the second rAF runs.
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 const cardSelector = mode === "drivers" ? "[data-testid=driver-card]" : "[data-testid=vehicle-option]";
 const titleSelector = mode === "drivers" ? "[data-testid=driver-title]" : "[data-testid=vehicle-option-title]";
 
@@ -120,14 +119,14 @@ async function start() {
     const pending = registry.read(userDriversControllerProvider.notifier).refresh();
     await painted();
     const resolve = service.next!;
+    const shows = () => document.querySelector("[data-testid=driver-count]")?.textContent === `${count} of ${count} drivers` && firstTitle() === answer[0]!.name;
     const begin = performance.now();
     resolve(answer);
     await pending;
-    await painted();
+    const shown = await paintedWhen(shows);
     const ms = performance.now() - begin;
     service.next = null;
-    const text = document.querySelector("[data-testid=driver-count]")?.textContent ?? "";
-    return { ms, shown: text === `${count} of ${count} drivers` && firstTitle() === answer[0]!.name, cards: cards() };
+    return { ms, shown, cards: cards() };
   };
   window.__accountsType = async (text) => {
     const input = document.querySelector<HTMLInputElement>("input")!;
@@ -142,8 +141,8 @@ async function start() {
     const begin = performance.now();
     setValue.call(input, text);
     input.dispatchEvent(new Event("input", { bubbles: true }));
-    await painted();
-    return { ms: performance.now() - begin, shownFirst: firstTitle() === expected, cards: cards() };
+    const shownFirst = await paintedWhen(() => firstTitle() === expected);
+    return { ms: performance.now() - begin, shownFirst, cards: cards() };
   };
   window.__accountsIdleFrame = async () => {
     const begin = performance.now();

@@ -2,11 +2,11 @@
 // geofences (100,000 matrix entries) and 50 routes.
 // window.__alertToggle(index) clicks the ignition switch of the index-th
 // vehicle card in view and resolves with the time from the click to the
-// painted frame, whether that frame shows the switch in its new state and the
+// first painted frame showing it, whether that frame shows the switch in its new state and the
 // header's unsaved state (the dirty check runs in that render), and how many
 // vehicle cards are built.
 // window.__alertType(text) puts the text in the vehicle search through its
-// input event and resolves with the time to the painted frame showing the
+// input event and resolves with the time to the first painted frame showing the
 // narrowed tab, whether its first card is the expected vehicle, and the cards.
 // window.__alertReset() goes back to the saved copy, untimed.
 // window.__alertIdleFrame() times a frame with nothing to do: the baseline.
@@ -27,6 +27,7 @@ import { userNotificationSettingsServiceProvider } from "../../src/features/user
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
 import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
 import { largeAlertPreferencesAnswer } from "../alert_preferences_fixture";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -50,8 +51,6 @@ class BenchAlertService extends UserNotificationSettingsService {
     return UserNotificationPreferences.fromDynamic(answer);
   }
 }
-
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
@@ -83,12 +82,15 @@ async function start() {
     const input = switches()[index * 2]!;
     const label = input.getAttribute("aria-label");
     const before = input.checked;
+    const shows = () => {
+      const after = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+      return after !== null && after.checked === !before && unsaved();
+    };
     const begin = performance.now();
     input.click();
-    await painted();
+    const shown = await paintedWhen(shows);
     const ms = performance.now() - begin;
-    const after = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
-    return { ms, shown: after !== null && after.checked === !before && unsaved(), cards: cards() };
+    return { ms, shown, cards: cards() };
   };
   // Each switch starts from the saved copy, so the timed frame must show the unsaved state.
   window.__alertReset = async () => {
@@ -99,12 +101,12 @@ async function start() {
     const input = document.querySelector<HTMLInputElement>("[data-testid=notification-vehicle-search] input")!;
     const needle = text.trim().toLowerCase();
     const expected = catalogue.find((v) => needle === "" || `${v.name} ${v.plateNumber} ${v.id}`.toLowerCase().includes(needle))?.name ?? null;
+    const first = () => document.querySelector("[data-testid=notification-vehicle-card] [data-testid=notification-vehicle-name]")?.textContent ?? null;
     const begin = performance.now();
     setValue.call(input, text);
     input.dispatchEvent(new Event("input", { bubbles: true }));
-    await painted();
-    const first = document.querySelector("[data-testid=notification-vehicle-card] [data-testid=notification-vehicle-name]")?.textContent ?? null;
-    return { ms: performance.now() - begin, shownFirst: first === expected, cards: cards() };
+    const shownFirst = await paintedWhen(() => first() === expected);
+    return { ms: performance.now() - begin, shownFirst, cards: cards() };
   };
   window.__alertIdleFrame = async () => {
     const begin = performance.now();

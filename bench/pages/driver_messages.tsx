@@ -1,7 +1,7 @@
 // The driver's messages screen over a thread of 1,000 messages from an
 // in-memory service. window.__messagesType(char) types one character into
 // the composer through its input event and resolves with the time to the
-// painted frame showing it; window.__messagesRefresh() runs the 15 s refresh
+// first painted frame showing it; window.__messagesRefresh() runs the 15 s refresh
 // (the same 1,000 messages as a fresh answer) and resolves with the time to
 // the painted frame;
 // window.__messagesIdleFrame() times a frame with nothing to do.
@@ -20,6 +20,7 @@ import { DriverMessagesScreen } from "../../src/features/driver/screens/messages
 import { DriverWorkspaceService } from "../../src/features/driver/services/driver_workspace_service";
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
 import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -46,8 +47,6 @@ class ThreadService extends DriverWorkspaceService {
   }
   override async readMessages(): Promise<void> {}
 }
-
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 async function start(): Promise<void> {
   Environment.load(new Map([["USE_MOCK_DATA", "false"]]));
@@ -80,14 +79,14 @@ async function start(): Promise<void> {
     const begin = performance.now();
     setValue.call(input, next);
     input.dispatchEvent(new Event("input", { bubbles: true }));
-    await painted();
-    return { ms: performance.now() - begin, shown: field().value === next };
+    const shown = await paintedWhen(() => field().value === next);
+    return { ms: performance.now() - begin, shown };
   };
   window.__messagesRefresh = async () => {
     await painted();
     const begin = performance.now();
     await registry.read(driverMessagesControllerProvider.notifier).refresh();
-    await painted();
+    await paintedWhen(() => bubbles() === 1000);
     return { ms: performance.now() - begin, bubbles: bubbles() };
   };
   window.__messagesIdleFrame = async () => {

@@ -2,8 +2,8 @@
 // on its real screen and map, over an in-memory service; tiles are not
 // fetched (the tile server is this page's own origin, which has none).
 // window.__landmarkAnswer(count) hands the list a fresh answer of `count`
-// geofences and resolves with the time from the answer to the painted frame
-// that shows the cards, and to the map's first idle frame with the shapes.
+// geofences and resolves with the time from the answer to the first painted
+// frame that shows the cards, and to the map's first idle frame with the shapes.
 // window.__landmarkSelect(index) taps the card and resolves with the time
 // from the tap to the camera's move (the fit's frame) and to the frame the
 // map draws it in, and whether the map's shapes were left as they were.
@@ -24,6 +24,7 @@ import { UserGeofencesScreen } from "../../src/features/user/screens/landmarks/g
 import { userGeofencesControllerProvider, userLandmarkServiceProvider } from "../../src/features/user/user_providers";
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
 import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -72,8 +73,6 @@ class BenchLandmarkService extends UserLandmarkService {
   }
 }
 
-// The frame after the commit has been painted once the second rAF runs.
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 const map = () => document.querySelector<HTMLElement>("[data-testid=landmark-map]");
 const counter = (key: string) => Number(map()?.dataset[key] ?? "0");
 
@@ -112,12 +111,12 @@ async function start() {
     const begin = performance.now();
     resolve(answer);
     await pending;
-    await painted();
+    const cardsShown = await paintedWhen(() => firstName() === answer[0]!.name);
     const cardsMs = performance.now() - begin;
     service.next = null;
     const drawn = await until(() => counter("idle") > idles && map()?.dataset["shapes"] === String(count));
     const mapMs = performance.now() - begin;
-    return { cardsMs, mapMs, shown: drawn && firstName() === answer[0]!.name, cards: cards() };
+    return { cardsMs, mapMs, shown: drawn && cardsShown, cards: cards() };
   };
   window.__landmarkSelect = async (index) => {
     const card = document.querySelectorAll<HTMLElement>("[data-testid=geofence-card]")[index]!;

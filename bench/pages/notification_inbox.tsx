@@ -1,9 +1,10 @@
 // The shared inbox view over 2,000 loaded rows, on the real controller with
 // an in-memory inbox. window.__markOne() marks the next unread row read
 // through its "Mark read" button and resolves with the time from the click
-// to the painted frame, the time React took to render and commit it,
-// whether that frame shows the row read, and how many other rows rendered. window.__idleFrame() gives the same measure for a
-// frame with nothing to do, the baseline of the same page.
+// to the first painted frame showing it read, the time React took to render
+// and commit it, whether that frame came, and how many other rows rendered.
+// window.__idleFrame() gives the same measure for a frame with nothing to do,
+// the baseline of the same page.
 import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
@@ -20,6 +21,7 @@ import { NotificationCenterView } from "../../src/features/notifications/screens
 import { NotificationService, type NotificationPageQuery } from "../../src/features/notifications/services/notification_service";
 import { ApiClient } from "../../src/core/api/api_client";
 import { HttpClient } from "../../src/core/api/http_client";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -73,9 +75,6 @@ function Screen() {
   );
 }
 
-// The frame after the commit has been painted once the second rAF runs.
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-
 async function start() {
   const registry = new Registry([overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend()))]);
   await registry.read(inbox.notifier).load();
@@ -98,10 +97,10 @@ async function start() {
     // React renders a discrete event's update in a microtask queued during the click.
     await new Promise<void>((resolve) => queueMicrotask(resolve));
     const workMs = performance.now() - start;
-    await painted();
+    const shownRead = await paintedWhen(() => row.dataset["read"] === "true");
     const ms = performance.now() - start;
     titleReads.delete(id);
-    return { ms, workMs, shownRead: row.dataset["read"] === "true", otherRowRenders: titleReads.size };
+    return { ms, workMs, shownRead, otherRowRenders: titleReads.size };
   };
   window.__idleFrame = async () => {
     const start = performance.now();

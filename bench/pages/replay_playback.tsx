@@ -23,6 +23,7 @@ import { ReplayTrackLayer } from "../../src/features/live_map/screens/live_map/m
 import { LiveMapReplayController } from "../../src/features/live_map/screens/live_map/replay/live_map_replay_controller";
 import { liveMapReplayControllerProvider } from "../../src/features/live_map/screens/live_map/replay/live_map_replay_provider";
 import { ReplayPanels } from "../../src/features/live_map/screens/live_map/replay/replay_widgets";
+import { painted } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -92,7 +93,6 @@ let toPaint: number[] = [];
 let steps = 0;
 let reactMs = 0;
 export const parts: Record<string, number[]> = { tick: [], layer: [], react: [] };
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 function timedStep(run: () => void): void {
   const started = performance.now();
   reactMs = 0;

@@ -5,8 +5,8 @@
 // whether the last frame showed the last row; window.__reportIdle(frames) gives
 // the longest of as many frames with nothing to do (the baseline).
 // window.__reportAppend() appends a 500-row page as the workspace does and
-// resolves with the longest main-thread task until the painted frame shows
-// the new count, and that time.
+// resolves with the longest main-thread task until the first painted frame
+// that shows the new count, and that time.
 import { ThemeProvider } from "@mui/material/styles";
 import { useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
@@ -22,6 +22,7 @@ import { UserReportResultView } from "../../src/features/user/screens/reports/wi
 import { buildDefaultDateRange } from "../../src/features/user/utils/report_dates";
 import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
 import { manyRows } from "../../test/support/report_result_fixtures";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -58,7 +59,6 @@ function Screen() {
 }
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 const scroller = () => document.querySelector<HTMLElement>("[data-testid=report-result-scroller]")!;
 const cards = () => document.querySelectorAll("[data-testid=report-row-card]").length;
 
@@ -102,15 +102,15 @@ window.__reportAppend = async () => {
   });
   observer.observe({ type: "longtask" });
   const held = state.rows;
+  const expected = `${held.length + 500} results`;
   const began = performance.now();
   publish(state.copyWith({ isLoadingMore: true }));
   publish(state.copyWith({ isLoadingMore: false, rows: [...held, ...manyRows(kind, 500, held.length)] }));
-  await painted();
+  const shown = await paintedWhen(() => document.querySelector("[data-testid=report-result-count]")?.textContent === expected);
   const ms = performance.now() - began;
   // Long tasks are reported after they end: one more frame lets the last arrive.
   await frame();
   observer.disconnect();
-  const shown = document.querySelector("[data-testid=report-result-count]")?.textContent === `${state.rows.length} results`;
   return { longestTaskMs, ms, shown };
 };
 

@@ -1,7 +1,7 @@
 // The owner's sub-user list on its real screen over an in-memory service
 // holding 1,000 sub-users, answered in pages of 100.
 // window.__subUsersLoadMore() presses "Load More" and resolves with the time
-// from the press to the painted frame showing the merged page, and whether
+// from the press to the first painted frame showing the merged page, and whether
 // that frame shows the new count and the first card, and how many cards are built.
 // window.__subUsersReset() starts the listing again from its first page.
 // window.__subUsersIdleFrame() times a frame with nothing to do: the baseline.
@@ -21,6 +21,7 @@ import { UserSubUserService, type FetchSubUsersOptions } from "../../src/feature
 import { userSubUsersControllerProvider, userSubUsersServiceProvider } from "../../src/features/user/user_providers";
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
 import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -46,9 +47,6 @@ class BenchSubUserService extends UserSubUserService {
     return new UserSubUsersPage(all.slice((page - 1) * limit, page * limit), page, limit, TOTAL);
   }
 }
-
-// The frame after the commit has been painted once the second rAF runs.
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
@@ -84,10 +82,8 @@ async function start() {
     const begin = performance.now();
     more.click();
     // The press goes through the controller's promise; the frame that shows the merged page is the one timed.
-    for (let i = 0; i < 200 && count() !== expected; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-    await painted();
+    const shown = await paintedWhen(() => count() === expected && firstTitle() === all[0]!.name);
     const ms = performance.now() - begin;
-    const shown = count() === expected && firstTitle() === all[0]!.name;
     return { ms, shown, cards: cards() };
   };
   window.__subUsersReset = async () => {

@@ -1,11 +1,11 @@
 // The support inbox over 2,000 tickets on its real screen, over an in-memory
 // service that answers when the page says so.
 // window.__supportAnswer(count) hands the inbox a fresh answer of `count`
-// tickets and resolves with the time from the answer to the painted frame
+// tickets and resolves with the time from the answer to the first painted frame
 // that shows it, whether that frame shows the count and the first card, and
 // how many cards are built.
 // window.__supportFilter(step) applies one status or search change the way
-// the page does and resolves with the time to the painted frame showing the
+// the page does and resolves with the time to the first painted frame showing the
 // filtered cards, whether its first card is the expected one, and how many
 // cards are built.
 // window.__supportIdleFrame() times a frame with nothing to do: the baseline.
@@ -27,6 +27,7 @@ import { userSupportControllerProvider, userSupportServiceProvider } from "../..
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
 import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
 import { sampleUserSupportTickets } from "../../src/features/user/services/user_support_samples";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -62,8 +63,6 @@ const steps: readonly ({ status: UserSupportTicketStatus | null } | { search: st
   { search: "" },
 ];
 
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
   const service = new BenchSupportService();
@@ -95,31 +94,31 @@ async function start() {
     const pending = registry.read(userSupportControllerProvider.notifier).refreshTickets();
     await painted();
     const resolve = service.next!;
+    const listed = filterUserSupportTickets(answer, status, search);
+    const shows = () => (document.querySelector("[data-testid=support-count]")?.textContent ?? "").startsWith(`${listed.length}`) && firstTitle() === (listed[0]?.title ?? null);
     const begin = performance.now();
     resolve(answer);
     await pending;
-    await painted();
+    const shown = await paintedWhen(shows);
     const ms = performance.now() - begin;
     service.next = null;
-    const text = document.querySelector("[data-testid=support-count]")?.textContent ?? "";
-    const shown = filterUserSupportTickets(answer, status, search);
-    return { ms, shown: text.startsWith(`${shown.length}`) && firstTitle() === (shown[0]?.title ?? null), cards: cards() };
+    return { ms, shown, cards: cards() };
   };
   window.__supportFilter = async (index) => {
     const step = steps[index % steps.length]!;
     const controller = registry.read(userSupportControllerProvider.notifier);
+    if ("status" in step) status = step.status;
+    else search = step.search;
+    const expected = filterUserSupportTickets(controller.state.tickets, status, search)[0]?.title ?? null;
     const begin = performance.now();
     if ("status" in step) {
-      status = step.status;
       controller.setStatusFilter(step.status);
     } else {
       // The page's 260 ms wait is left out: the change itself is timed.
-      search = step.search;
       controller.setSearchQuery(step.search);
     }
-    await painted();
-    const expected = filterUserSupportTickets(controller.state.tickets, status, search)[0]?.title ?? null;
-    return { ms: performance.now() - begin, shownFirst: firstTitle() === expected, cards: cards() };
+    const shownFirst = await paintedWhen(() => firstTitle() === expected);
+    return { ms: performance.now() - begin, shownFirst, cards: cards() };
   };
   window.__supportIdleFrame = async () => {
     const begin = performance.now();

@@ -17,6 +17,7 @@ import { sharedPreferencesProvider } from "../../src/core/providers/core_provide
 import { emotionCacheFor } from "../../src/core/theme/emotion_caches";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { KelmaroThemeModeFollower, KelmaroThemeScope } from "../../src/core/theme/kelmaro_theme_scope";
+import { painted } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -44,8 +45,8 @@ const cards = (
   </div>
 );
 
-// The frame after the commit has been painted once the second rAF runs.
-const painted = (start: number) => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start))));
+// The switch commits at once (flushSync), so the next painted frame shows it.
+const paintedSince = (start: number) => painted().then(() => performance.now() - start);
 
 const root = createRoot(document.getElementById("root")!);
 
@@ -70,7 +71,7 @@ if (new URLSearchParams(location.search).get("path") === "rerender") {
     const start = performance.now();
     current = current === "light" ? "dark" : "light";
     flushSync(() => set(current));
-    return painted(start);
+    return paintedSince(start);
   };
 } else {
   // The app's path: the display preferences' controller changes the mode and
@@ -89,7 +90,7 @@ if (new URLSearchParams(location.search).get("path") === "rerender") {
   window.__switchTheme = () => {
     const start = performance.now();
     flushSync(() => void prefs.toggleThemeMode());
-    return painted(start);
+    return paintedSince(start);
   };
 }
 window.__themesBuilt = () => KelmaroTheme.builtCount;

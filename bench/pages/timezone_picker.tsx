@@ -1,9 +1,9 @@
 // The localization tab's option picker over 600 time zones, opened on its
 // real sheet. window.__zonesType(text) puts the text in the search field
-// through its input event and resolves with the time to the painted frame
-// showing the filtered rows, whether its first row is the expected one, and
-// how many rows are built. window.__zonesIdleFrame() times a frame with
-// nothing to do: the baseline.
+// through its input event and resolves with the time to the first painted
+// frame showing the filtered rows, whether its first row is the expected
+// one, and how many rows are built. window.__zonesIdleFrame() times a frame
+// with nothing to do: the baseline.
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
@@ -18,6 +18,7 @@ import { filterLocalizationOptions, timezoneOptions } from "../../src/features/u
 import { KelmaroModalHost, useKelmaroModals } from "../../src/shared/widgets/kelmaro_modal_host";
 import { loadAppLocalizations } from "../../src/l10n/app_localizations";
 import { LocalizationScope } from "../../src/l10n/localization_scope";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -44,7 +45,6 @@ function Opener() {
   return null;
 }
 
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 const rows = () => document.querySelectorAll("[data-testid=localization-option]");
 
 async function start() {
@@ -66,13 +66,13 @@ async function start() {
   window.__zonesType = async (text) => {
     const input = document.querySelector<HTMLInputElement>("[data-testid=localization-picker] input")!;
     const expected = filterLocalizationOptions(options, text)[0]?.label ?? null;
+    const shows = () => (expected === null ? rows().length === 0 : (rows()[0]?.textContent ?? null) === expected);
     const begin = performance.now();
     setValue.call(input, text);
     input.dispatchEvent(new Event("input", { bubbles: true }));
-    await painted();
+    const shownFirst = await paintedWhen(shows);
     const ms = performance.now() - begin;
-    const first = rows()[0]?.textContent ?? null;
-    return { ms, shownFirst: expected === null ? rows().length === 0 : first === expected, rows: rows().length };
+    return { ms, shownFirst, rows: rows().length };
   };
   window.__zonesIdleFrame = async () => {
     const begin = performance.now();

@@ -1,9 +1,9 @@
 // The messages page on its real controller over an in-memory service whose
 // thread list answers when the bench says. window.__answer(n) starts a new
 // search, waits for its loader to be painted, then answers n threads and
-// resolves with the time from the answer to the painted frame and whether
-// that frame shows them. window.__idleFrame() gives the same measure for a
-// frame with nothing to do, the baseline of the same page.
+// resolves with the time from the answer to the first painted frame
+// showing them and whether one did. window.__idleFrame() gives the same
+// measure for a frame with nothing to do, the baseline of the same page.
 import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../src/core/api/api_client";
@@ -18,6 +18,7 @@ import { UserMessagesController, userMessagesControllerProvider } from "../../sr
 import { UserMessageThreads } from "../../src/features/user/models/user_message_thread";
 import { UserMessagesScreen } from "../../src/features/user/screens/messages/user_messages_screen";
 import { UserMessagesService } from "../../src/features/user/services/user_messages_service";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -48,9 +49,6 @@ class MemoryMessages extends UserMessagesService {
   }
 }
 
-// The frame after the commit has been painted once the second rAF runs.
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
   const api = new ApiClient(new HttpClient({ baseUrl: "http://127.0.0.1:9", connectTimeoutMs: 1, receiveTimeoutMs: 1, headers: {} }));
@@ -74,14 +72,17 @@ async function start() {
     await painted();
     const give = answer;
     answer = null;
+    // Only the tiles in view are built; the list holds room for every thread.
+    const shows = () => {
+      const list = document.querySelector<HTMLElement>("[data-testid=message-thread-tiles]");
+      const first = document.querySelector("[data-testid=message-thread-tile]");
+      return list?.dataset["count"] === String(count) && (first?.textContent ?? "").includes(`Driver ${round}-1`);
+    };
     const started = performance.now();
     give(threadsOf(count, round));
-    await painted();
+    const shown = await paintedWhen(shows);
     const ms = performance.now() - started;
-    // Only the tiles in view are built; the list holds room for every thread.
-    const list = document.querySelector<HTMLElement>("[data-testid=message-thread-tiles]");
-    const first = document.querySelector("[data-testid=message-thread-tile]");
-    return { ms, shown: list?.dataset["count"] === String(count) && (first?.textContent ?? "").includes(`Driver ${round}-1`) };
+    return { ms, shown };
   };
   window.__idleFrame = async () => {
     const started = performance.now();

@@ -1,10 +1,11 @@
 // The map drawer's client vehicle list over 10,000 vehicles.
 // window.__type(text) puts the text in the search box through its input
-// event and resolves with the time from that event to the painted frame that
-// shows the result, and whether that frame's first row is the expected one.
+// event and resolves with the time from that event to the first painted frame
+// that shows the result, and whether that frame's first row is the expected one.
 // window.__publish(rename) hands the list a new vehicle list (every speed
 // changed; with `rename` one name too) and resolves with the time to the
-// painted frame and how many times the list was sorted for it.
+// first painted frame with that list, whether it came, and how many times the
+// list was sorted for it.
 // window.__idleFrame() times a frame with nothing to do: the baseline.
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useState } from "react";
@@ -18,11 +19,12 @@ import { VehicleSummary, VehicleSummaryShim } from "../../src/shared/models/vehi
 import { VehicleListDirectory, matchesVehicleSearch } from "../../src/features/live_map/screens/live_map/panels/vehicle_list_directory";
 import { VehiclesTab } from "../../src/features/live_map/screens/live_map/panels/vehicles_tab";
 import { compareVehicleListOrder, vehicleDisplayName } from "../../src/features/live_map/screens/live_map/vehicle_texts";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
     __type: (text: string) => Promise<{ ms: number; shownFirst: boolean }>;
-    __publish: (rename: boolean) => Promise<{ ms: number; sorts: number }>;
+    __publish: (rename: boolean) => Promise<{ ms: number; sorts: number; shown: boolean }>;
     __idleFrame: () => Promise<{ ms: number }>;
     __ready: boolean;
   }
@@ -34,8 +36,10 @@ const now = Date.now();
 let round = 0;
 /** Names as they stand; a renaming publication changes one for good. */
 const names = Array.from({ length: total }, (_, i) => `${words[i % words.length]} ${String(i + 1).padStart(5, "0")}`);
-const fleet = (speedBase: number) =>
-  Array.from({ length: total }, (_, i) =>
+/** The round each handed-over list belongs to, so a frame can tell which one it shows. */
+const fleetRounds = new WeakMap<readonly VehicleSummary[], number>();
+const fleet = (speedBase: number) => {
+  const list = Array.from({ length: total }, (_, i) =>
     new VehicleSummary({
       ...VehicleSummaryShim.forImei(`35${String(800_000_000_000 + i).padStart(13, "0")}`),
       id: String(i + 1),
@@ -49,6 +53,9 @@ const fleet = (speedBase: number) =>
       updatedAt: new Date(now),
     }),
   );
+  fleetRounds.set(list, speedBase);
+  return list;
+};
 
 let publish: (vehicles: readonly VehicleSummary[]) => void = () => {};
 let current = fleet(0);
@@ -60,14 +67,11 @@ function Bench() {
     publish = setVehicles;
   }, []);
   return (
-    <div style={{ height: "60dvh", display: "flex", flexDirection: "column" }}>
+    <div data-testid="vehicle-list-bench" data-round={fleetRounds.get(vehicles)} style={{ height: "60dvh", display: "flex", flexDirection: "column" }}>
       <VehiclesTab vehicles={vehicles} onVehicleTap={() => {}} search={search} onSearchChange={setSearch} />
     </div>
   );
 }
-
-// The frame after the commit has been painted once the second rAF runs.
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 async function start() {
   const registry = new Registry([overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend()))]);
@@ -85,10 +89,12 @@ async function start() {
     const begin = performance.now();
     setValue.call(input, text);
     input.dispatchEvent(new Event("input", { bubbles: true }));
-    await painted();
+    const shownFirst = await paintedWhen(() => {
+      const first = document.querySelector("[data-testid=vehicle-list-name]")?.textContent ?? null;
+      return expected ? first === vehicleDisplayName(expected) : first === null;
+    });
     const ms = performance.now() - begin;
-    const first = document.querySelector("[data-testid=vehicle-list-name]")?.textContent ?? null;
-    return { ms, shownFirst: expected ? first === vehicleDisplayName(expected) : first === null };
+    return { ms, shownFirst };
   };
   window.__publish = async (rename) => {
     round += 1;
@@ -97,8 +103,9 @@ async function start() {
     const sortsBefore = VehicleListDirectory.sortsTotal;
     const begin = performance.now();
     publish(current);
-    await painted();
-    return { ms: performance.now() - begin, sorts: VehicleListDirectory.sortsTotal - sortsBefore };
+    // The list renders in a task of its own after the hand-over: the frame timed is the one with this round's list.
+    const shown = await paintedWhen(() => document.querySelector<HTMLElement>("[data-testid=vehicle-list-bench]")?.dataset["round"] === String(round));
+    return { ms: performance.now() - begin, sorts: VehicleListDirectory.sortsTotal - sortsBefore, shown };
   };
   window.__idleFrame = async () => {
     const begin = performance.now();

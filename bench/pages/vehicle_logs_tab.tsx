@@ -21,6 +21,7 @@ import { liveMapSocketControllerProvider, liveMapVehicleControllerProvider } fro
 import type { LiveMapSocketController } from "../../src/features/live_map/controllers/live_map_socket_controller";
 import type { LiveMapVehicleController } from "../../src/features/live_map/controllers/live_map_vehicle_controller";
 import { VehicleLogsTab } from "../../src/features/live_map/screens/live_map/panels/vehicle_logs_tab";
+import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -57,8 +58,6 @@ const vehicles = {
   parseTelemetryLogListPayload: () => [],
 };
 
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-
 async function boot() {
   const registry = new Registry([
     overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
@@ -83,9 +82,9 @@ async function boot() {
     flushSync(() => connection.handlers.get("telemetry:update")!(payload));
     void document.body.offsetHeight;
     const ms = performance.now() - begin;
-    await painted();
-    const first = document.querySelector("[data-testid=vehicle-log-row]")?.textContent ?? "";
-    return { ms, shown: first.includes(`live-${n}`) };
+    // Committed at once above, so the very next frame must show it.
+    const shown = await paintedWhen(() => (document.querySelector("[data-testid=vehicle-log-row]")?.textContent ?? "").includes(`live-${n}`), 1);
+    return { ms, shown };
   };
   window.__idle = async () => {
     const begin = performance.now();
