@@ -9,6 +9,7 @@
 //   100 ms);
 // printed beside the longest of as many frames with nothing to do in the same
 // page (the floor of the measure). Rounds run one after another.
+// REPORT_RESULT_KINDS=alerts,logs runs only those kinds.
 import type { Browser, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -96,4 +97,6 @@ function resultBench(kinds: readonly string[]): void {
   }
 }
 
-resultBench(["distance", "overspeed", "alerts", "logs"]);
+const allKinds = ["distance", "overspeed", "alerts", "logs"];
+const chosen = (process.env["REPORT_RESULT_KINDS"] ?? "").split(",").filter((k) => allKinds.includes(k));
+resultBench(chosen.length > 0 ? chosen : allKinds);

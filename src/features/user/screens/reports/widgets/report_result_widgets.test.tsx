@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { ReportKpi } from "../../../models/report_kpi";
+import { ReportRowCard } from "./report_row_card";
 import { ReportErrorView } from "./report_state_views";
 import { UserReportKpiRow } from "./user_report_kpi_row";
 import { UserReportResultToolbar, type UserReportResultToolbarProps } from "./user_report_result_toolbar";
@@ -91,5 +92,40 @@ describe("ReportErrorView", () => {
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     await act(async () => {});
+  });
+});
+
+describe("ReportRowCard", () => {
+  it("opens on a tap, Enter and Space released on the card itself, never on a key inside it", async () => {
+    const onOpen = vi.fn();
+    await renderScreen(
+      <ReportRowCard onOpen={onOpen}>
+        <input aria-label="inner" />
+      </ReportRowCard>,
+    );
+    const card = screen.getByTestId("report-row-card");
+    expect([card.getAttribute("role"), card.tabIndex]).toEqual(["button", 0]);
+    fireEvent.click(card);
+    expect(fireEvent.keyDown(card, { key: "Enter" })).toBe(false);
+    expect(fireEvent.keyDown(card, { key: " " })).toBe(false);
+    expect(onOpen).toHaveBeenCalledTimes(2);
+    fireEvent.keyUp(card, { key: " " });
+    expect(onOpen).toHaveBeenCalledTimes(3);
+    const inner = screen.getByLabelText("inner");
+    fireEvent.keyDown(inner, { key: "Enter" });
+    fireEvent.keyUp(inner, { key: " " });
+    expect(onOpen).toHaveBeenCalledTimes(3);
+  });
+
+  it("builds its ripple on the first press and shows it from there", async () => {
+    await renderScreen(<ReportRowCard onOpen={() => {}}>Van 1</ReportRowCard>);
+    const card = screen.getByTestId("report-row-card");
+    expect(card.querySelector(".MuiTouchRipple-root")).toBeNull();
+    fireEvent.mouseDown(card, { clientX: 5, clientY: 5 });
+    await waitFor(() => expect(card.querySelectorAll(".MuiTouchRipple-ripple")).toHaveLength(1));
+    // The second press starts a ripple of its own while the first fades.
+    fireEvent.mouseUp(card);
+    fireEvent.mouseDown(card, { clientX: 6, clientY: 6 });
+    await waitFor(() => expect(card.querySelectorAll(".MuiTouchRipple-ripple")).toHaveLength(2));
   });
 });

@@ -1,32 +1,88 @@
 // The parts of the report row cards: the touchable card frame, the severity
 // or event badge and the location lines that open the phone's map app.
-import { cloneElement, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
-import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
+import { cloneElement, useCallback, useRef, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode, type Ref, type SyntheticEvent, type TouchEvent } from "react";
+import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from "@mui/material/ButtonBase/TouchRipple";
 import { urlLauncher } from "../../../../../core/platform/url_launcher";
 import { formatCoordinate, geoUri } from "../../../utils/report_format";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { PlaceOutlinedIcon } from "./report_card_icons";
 import { reportCardBorder } from "./report_chart_card";
 
 export const secondaryGrey = "#666666";
 export const linkGrey = "#767676";
 
-/** Card, frame and ripple of one row; a tap opens its details. */
+/** What the ripple reads of the event that starts it, kept until the ripple is there. */
+interface RippleStart {
+  readonly type: string;
+  readonly clientX?: number;
+  readonly clientY?: number;
+  readonly touches?: unknown;
+}
+
+// Typed as its render function, exported as the component.
+const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & { readonly ref?: Ref<TouchRippleActions> }>;
+
+/**
+ * The tap ripple of a card, built on the card's first press: a screen of
+ * cards scrolled in a frame carries no ripple layer until one is touched.
+ */
+function useLazyRipple() {
+  const [armed, setArmed] = useState(false);
+  const actions = useRef<TouchRippleActions | null>(null);
+  const pending = useRef<RippleStart | null>(null);
+  const attach = useCallback((ripple: TouchRippleActions | null) => {
+    actions.current = ripple;
+    const first = pending.current;
+    pending.current = null;
+    if (ripple && first) ripple.start(first as unknown as SyntheticEvent);
+  }, []);
+  const start = (event: MouseEvent | TouchEvent) => {
+    if (actions.current) {
+      actions.current.start(event);
+      return;
+    }
+    pending.current = "touches" in event ? { type: event.type, touches: event.touches } : { type: event.type, clientX: event.clientX, clientY: event.clientY };
+    setArmed(true);
+  };
+  const stop = (event: SyntheticEvent) => {
+    pending.current = null;
+    actions.current?.stop(event);
+  };
+  return {
+    ripple: armed ? <Ripple ref={attach} /> : null,
+    handlers: { onMouseDown: start, onTouchStart: start, onMouseUp: stop, onMouseLeave: stop, onTouchEnd: stop, onTouchMove: stop, onContextMenu: stop, onDragLeave: stop, onBlur: stop },
+  };
+}
+
+/** Card, frame and ripple of one row; a tap (or Enter, or Space) opens its details. */
 export function ReportRowCard({ onOpen, children, padding = "12px" }: { readonly onOpen: () => void; readonly children: ReactNode; readonly padding?: string }) {
   ensureReportCardStyles();
   const brightness = useKelmaroBrightness();
   const colors = useKelmaroColorRoles();
+  const { ripple, handlers } = useLazyRipple();
   return (
-    <ButtonBase
-      component="div"
+    <div
+      role="button"
+      tabIndex={0}
       data-testid="report-row-card"
       onClick={onOpen}
+      // As a button: Enter opens at once, Space on release, and neither scrolls the page.
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || (event.key !== " " && event.key !== "Enter")) return;
+        event.preventDefault();
+        if (event.key === "Enter") event.currentTarget.click();
+      }}
+      onKeyUp={(event) => {
+        if (event.target === event.currentTarget && event.key === " " && !event.defaultPrevented) event.currentTarget.click();
+      }}
+      {...handlers}
       className="kelmaro-report-card"
       style={{ padding, backgroundColor: colors.surface, border: `1px solid ${reportCardBorder(brightness)}` }}
     >
       {children}
-    </ButtonBase>
+      {ripple}
+    </div>
   );
 }
 
@@ -36,7 +92,8 @@ export function ReportRowCard({ onOpen, children, padding = "12px" }: { readonly
 // is inline.
 const STYLE_ID = "kelmaro-report-card-styles";
 const STYLES = `
-.kelmaro-report-card.kelmaro-report-card { display: block; width: 100%; text-align: start; overflow: hidden; font: inherit; color: inherit; border-radius: 16px; box-sizing: border-box; }
+.kelmaro-report-card { position: relative; display: block; width: 100%; margin: 0; text-align: start; overflow: hidden; font: inherit; color: inherit; border-radius: 16px; box-sizing: border-box; cursor: pointer; user-select: none; vertical-align: middle; text-decoration: none; outline: 0; -webkit-tap-highlight-color: transparent; }
+.kelmaro-report-icon { user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor; font-size: 1.5rem; transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms; }
 .kelmaro-report-line { display: flex; align-items: center; gap: 4px; min-width: 0; }
 .kelmaro-report-line > svg { font-size: 13px; color: ${secondaryGrey}; flex: none; }
 .kelmaro-report-one-line { min-width: 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
@@ -44,12 +101,14 @@ const STYLES = `
 .kelmaro-report-end { flex: none; font-size: 12px; color: ${secondaryGrey}; }
 .kelmaro-report-title { display: flex; align-items: center; gap: 8px; }
 .kelmaro-report-name { flex: 1; font-weight: 700; }
-.kelmaro-report-badge { flex: none; font-size: 12px; font-weight: 600; padding: 3px 8px; border-radius: 8px; white-space: nowrap; }
+.kelmaro-report-badge { flex: none; font-size: 12px; font-weight: 600; padding: 3px 8px; border-radius: 8px; white-space: nowrap; color: var(--kelmaro-report-tint); background-color: color-mix(in srgb, var(--kelmaro-report-tint) 12%, transparent); border: 1px solid color-mix(in srgb, var(--kelmaro-report-tint) 35%, transparent); }
+.kelmaro-report-category { flex: none; font-size: 10px; padding: 1px 5px; border-radius: 8px; background-color: color-mix(in srgb, var(--kelmaro-report-tint) 8%, transparent); border: 1px solid color-mix(in srgb, var(--kelmaro-report-tint) 25%, transparent); }
+.kelmaro-report-row { position: absolute; top: 0; left: 0; right: 0; }
 `;
 let stylesReady = false;
 
 /** The card rules, once per document (idempotent, so safe while rendering). */
-function ensureReportCardStyles(): void {
+export function ensureReportCardStyles(): void {
   if (stylesReady || typeof document === "undefined") return;
   stylesReady = true;
   if (document.getElementById(STYLE_ID)) return;
@@ -71,7 +130,8 @@ export function ReportBadge({ text, color }: { readonly text: string; readonly c
     <span
       data-testid="report-badge"
       className="kelmaro-report-badge"
-      style={{ color, backgroundColor: `color-mix(in srgb, ${color} 12%, transparent)`, border: `1px solid color-mix(in srgb, ${color} 35%, transparent)` }}
+      // One property per badge: its fill and border are mixed from it by the rule.
+      style={{ "--kelmaro-report-tint": color } as CSSProperties}
     >
       {text}
     </span>

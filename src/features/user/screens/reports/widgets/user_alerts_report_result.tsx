@@ -2,9 +2,6 @@
 // in a bar chart, and a card per alert. Severities group by the text as sent
 // and take their colour from its lower-case form.
 import { memo } from "react";
-import AccessTimeOutlinedIcon from "@mui/icons-material/AccessTimeOutlined";
-import CheckCircleOutlinedIcon from "@mui/icons-material/CheckCircleOutlined";
-import NotificationsNoneOutlinedIcon from "@mui/icons-material/NotificationsNoneOutlined";
 import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
@@ -14,6 +11,7 @@ import { formatCoordinate } from "../../../utils/report_format";
 import { alertSeverityColor, alertsKpis, alertTypeBars, capitalizeReportText, textSections } from "../../../utils/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
+import { AccessTimeOutlinedIcon, CheckCircleOutlinedIcon, NotificationsNoneOutlinedIcon } from "./report_card_icons";
 import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { ReportCountBarChart } from "./report_bar_chart";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";

@@ -2,8 +2,6 @@
 // split in a donut, and a card per row with trips, top speed and start place.
 import { memo } from "react";
 import Box from "@mui/material/Box";
-import RouteOutlinedIcon from "@mui/icons-material/RouteOutlined";
-import SpeedOutlinedIcon from "@mui/icons-material/SpeedOutlined";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useWatch } from "../../../../../core/providers";
@@ -17,6 +15,7 @@ import { formatCoordinate, formatDurationSeconds } from "../../../utils/report_f
 import { dayNightSplit, detailsKpis } from "../../../utils/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart, smallDonutLayout } from "./report_donut_chart";
+import { RouteOutlinedIcon, SpeedOutlinedIcon } from "./report_card_icons";
 import { PlaceLine, ReportInfoLine, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";

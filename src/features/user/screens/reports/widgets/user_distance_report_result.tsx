@@ -1,9 +1,6 @@
 // The distance report: totals per vehicle in a bar chart of the eight that
 // drove furthest, and a card per row with its start and end places.
 import { memo } from "react";
-import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
-import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
-import TripOriginOutlinedIcon from "@mui/icons-material/TripOriginOutlined";
 import { useWatch } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { UnitFormatterHelper, type UnitFormatter } from "../../../../../core/utils/unit_formatter";
@@ -15,6 +12,7 @@ import { formatCoordinate, formatDurationSeconds } from "../../../utils/report_f
 import { distanceAxisFactor, distanceBars, distanceKpis } from "../../../utils/report_result_figures";
 import { ReportBarChart } from "./report_bar_chart";
 import { ReportChartCard } from "./report_chart_card";
+import { ArrowForwardIcon, PlaceOutlinedIcon, TripOriginOutlinedIcon } from "./report_card_icons";
 import { ReportCardTitle, ReportLocationLine, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";

@@ -2,8 +2,6 @@
 // type in a donut and by geofence in a bar chart, and a card per event.
 import { memo } from "react";
 import Box from "@mui/material/Box";
-import AccessTimeOutlinedIcon from "@mui/icons-material/AccessTimeOutlined";
-import ApartmentOutlinedIcon from "@mui/icons-material/ApartmentOutlined";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { GeofenceRow } from "../../../models/user_report_rows";
@@ -12,6 +10,7 @@ import { geofenceBars, geofenceEventSections, geofenceKpis } from "../../../util
 import { ReportCountBarChart } from "./report_bar_chart";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
+import { AccessTimeOutlinedIcon, ApartmentOutlinedIcon } from "./report_card_icons";
 import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";

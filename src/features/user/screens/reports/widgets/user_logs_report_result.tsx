@@ -2,8 +2,7 @@
 // in a bar chart, and a card per line with a preview of its raw payload.
 // Levels group by the text as sent and take their colour from its lower-case
 // form.
-import { memo } from "react";
-import AccessTimeOutlinedIcon from "@mui/icons-material/AccessTimeOutlined";
+import { memo, type CSSProperties } from "react";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -15,6 +14,7 @@ import { truncatePayload } from "../../../utils/report_format";
 import { capitalizeReportText, logLevelColor, logsKpis, payloadPreviewLength, payloadSheetLength, textSections } from "../../../utils/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
+import { AccessTimeOutlinedIcon } from "./report_card_icons";
 import { ReportBadge, ReportCardTitle, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { ReportCountBarChart } from "./report_bar_chart";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
@@ -60,10 +60,7 @@ const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
         <ReportBadge text={levelText} color={level} />
       </ReportCardTitle>
       <div style={{ marginTop: 3, display: "flex", alignItems: "center", minWidth: 0 }}>
-        <span
-          data-testid="report-log-category"
-          style={{ flex: "none", fontSize: 10, padding: "1px 5px", borderRadius: 8, backgroundColor: `color-mix(in srgb, ${level} 8%, transparent)`, border: `1px solid color-mix(in srgb, ${level} 25%, transparent)` }}
-        >
+        <span data-testid="report-log-category" className="kelmaro-report-category" style={{ "--kelmaro-report-tint": level } as CSSProperties}>
           {row.category}
         </span>
         <AccessTimeOutlinedIcon style={{ fontSize: 12, color: secondaryGrey, marginLeft: 6, marginRight: 3, flex: "none" }} />

@@ -1,9 +1,6 @@
 // The overspeed report: episodes above the limit, sorted into four
 // severities by the excess, in a donut and in one card per episode.
 import { memo } from "react";
-import AccessTimeOutlinedIcon from "@mui/icons-material/AccessTimeOutlined";
-import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
-import SpeedOutlinedIcon from "@mui/icons-material/SpeedOutlined";
 import { useWatch } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -13,6 +10,7 @@ import { formatCoordinate, formatDurationSeconds, resolveOverspeedLocation } fro
 import { overspeedKpis, overspeedSections, overspeedSeverityOf, overspeedSeverityStyles } from "../../../utils/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
+import { AccessTimeOutlinedIcon, PlaceOutlinedIcon, SpeedOutlinedIcon } from "./report_card_icons";
 import { linkGrey, ReportBadge, ReportCardTitle, ReportInfoLine, ReportLocationLine, ReportRowCard } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";

@@ -9,6 +9,7 @@ import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import type { ReportKpi } from "../../../models/report_kpi";
 import type { ReportExportFormat } from "../../../models/report_export_columns";
 import type { UserReportWorkspaceState } from "../../../models/user_report_workspace_state";
+import { ensureReportCardStyles } from "./report_row_card";
 import { UserReportKpiRow } from "./user_report_kpi_row";
 import { UserReportResultToolbar } from "./user_report_result_toolbar";
 
@@ -46,6 +47,7 @@ const cardGap = 8;
 const fallbackHeight = 800;
 
 function RowCardList({ cards }: { readonly cards: ReportRowCards }) {
+  ensureReportCardStyles();
   const scroller = useContext(ScrollerContext);
   const list = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -76,7 +78,7 @@ function RowCardList({ cards }: { readonly cards: ReportRowCards }) {
     // Sizes and offsets go in inline styles: as style rules each new offset would add a rule to the sheet.
     <div ref={list} data-testid="report-row-cards" style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}>
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="kelmaro-report-row" style={{ transform: `translateY(${item.start - margin}px)` }}>
           {cards.render(item.index)}
         </div>
       ))}
