@@ -3,7 +3,7 @@ import { reportBool, reportDouble, reportInt, reportNullableText, reportText, _n
 import { AlertsFilters, LogsFilters, TimelineFilters } from "./report_filters";
 import { ReportDateRange } from "./report_date_range";
 import { ReportVehicleScope } from "./report_vehicle_scope";
-import { AlertRow, DetailsRow, LogRow, TimelineRow } from "./user_report_rows";
+import { AlertRow, DetailsRow, LogRow, SensorRow, TimelineRow } from "./user_report_rows";
 import { UserReportOptions, UserReportVehicleOption } from "./user_report_options";
 import { UserReportPage } from "./user_report_page";
 import { UserReportKeyMetadata, userReportKeys } from "./user_report_key";
@@ -58,6 +58,16 @@ describe("report value readers", () => {
   it("reads texts trimmed, with blanks as absent, and numbers as the platform prints them", () => {
     expect([reportText("  a ", "F"), reportText("   ", "F"), reportText(undefined, "F"), reportText(12.0), reportText(12.5)]).toEqual(["a", "F", "F", "12", "12.5"]);
     expect([reportNullableText(" "), reportNullableText(false), reportNullableText(" x ")]).toEqual([null, "false", "x"]);
+  });
+
+  it("gives a row's texts as those readers do, whether sent as text or as another value", () => {
+    const texts = (raw: Record<string, unknown>) => {
+      const row = SensorRow.fromMap(raw);
+      return [row.vehicleName, row.sensorLabel, row.unit, row.valueMode];
+    };
+    expect(texts({ vehicleName: "  Van A ", sensorLabel: "   ", unit: " L ", valueMode: " " })).toEqual(["Van A", "Sensor", "L", null]);
+    expect(texts({ vehicleName: 12, sensorLabel: true, unit: 0.5, valueMode: { a: 1 } })).toEqual(["12", "true", "0.5", '{"a":1}']);
+    expect(texts({ vehicleName: "", sensorLabel: null, unit: "", valueMode: Number.NaN })).toEqual(["Vehicle", "Sensor", null, null]);
   });
 });
 

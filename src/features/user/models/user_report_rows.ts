@@ -25,12 +25,21 @@ class RowReader {
     return reportField(this.json, key);
   }
 
+  // A text value, the usual case, is trimmed here: a sensor result reads
+  // 10,000 rows on every state change, and the general reader costs a few
+  // calls a field. The result is the one `reportText` gives.
   text(key: string, fallback = ""): string {
-    return reportText(this.value(key), fallback);
+    const value = this.value(key);
+    if (typeof value !== "string") return reportText(value, fallback);
+    const text = value.trim();
+    return text === "" ? fallback : text;
   }
 
   optionalText(key: string): string | null {
-    return reportNullableText(this.value(key));
+    const value = this.value(key);
+    if (typeof value !== "string") return reportNullableText(value);
+    const text = value.trim();
+    return text === "" ? null : text;
   }
 
   number(key: string): number {
