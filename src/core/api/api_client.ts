@@ -228,12 +228,16 @@ function _extractMessage(body: unknown): string | undefined {
 export function _safeEndpointForPerf(path: string): string {
   const trimmed = path.trim();
   if (!trimmed) return "/";
-  try {
-    const url = new URL(trimmed);
-    const p = url.pathname.trim();
-    if (p) return p.startsWith("/") ? p : `/${p}`;
-  } catch {
-    // not an address of its own
+  // Only a scheme makes it an address of its own; a path would throw, and
+  // every request pays for a thrown error.
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(trimmed)) {
+    try {
+      const url = new URL(trimmed);
+      const p = url.pathname.trim();
+      if (p) return p.startsWith("/") ? p : `/${p}`;
+    } catch {
+      // not an address after all
+    }
   }
   const cut = (trimmed.split("?")[0] ?? "").split("#")[0]?.trim() ?? "";
   if (cut) return cut.startsWith("/") ? cut : `/${cut}`;

@@ -39,6 +39,10 @@ export const readBlobFromPath: DriverPathReader = async (path) => {
   return response.blob();
 };
 
+// A blob already of the type is sent as it is: a slice costs the browser a
+// new blob for the same bytes.
+const typed = (blob: Blob, type: string): Blob => (blob.type === type ? blob : blob.slice(0, blob.size, type));
+
 /**
  * The file part: the bytes in memory, else the browser's own file (sent as
  * it is, never read whole first), else the file at its path.
@@ -46,11 +50,11 @@ export const readBlobFromPath: DriverPathReader = async (path) => {
 export async function driverFilePart(file: PickedFile, allowWord: boolean, readPath: DriverPathReader = readBlobFromPath): Promise<{ blob: Blob; name: string }> {
   const type = driverFileContentType(file, allowWord);
   if (file.bytes) return { blob: new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type }), name: file.name };
-  if (file.blob) return { blob: file.blob.slice(0, file.blob.size, type), name: file.name };
+  if (file.blob) return { blob: typed(file.blob, type), name: file.name };
   if (file.path) {
     try {
       const blob = await readPath(file.path);
-      return { blob: blob.slice(0, blob.size, type), name: file.name };
+      return { blob: typed(blob, type), name: file.name };
     } catch {
       throw new ArgumentError("The selected file cannot be read.");
     }

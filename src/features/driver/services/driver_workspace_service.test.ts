@@ -159,6 +159,11 @@ describe("driver uploads", () => {
     expect([parts.get("title"), parts.get("description"), parts.get("expiryAt")]).toEqual(["Licence", "", "2027-08-31T18:30:00.000Z"]);
     const sent = parts.get("file") as File;
     expect([sent.name, sent.type, sent.size]).toEqual(["Licence.PDF", "application/pdf", 5_242_880]);
+
+    // The type comes from the name's extension, whatever the file says it is.
+    const labelled = new File(["%PDF"], "scan.pdf", { type: "text/html" });
+    await api.uploadDocument("Scan", "dt1", "", null, { name: labelled.name, size: labelled.size, bytes: null, blob: labelled });
+    expect(((await formPartsOf(server.requests[1]!)).get("file") as File).type).toBe("application/pdf");
   });
 
   it("sends a proof with only its type and file when the stop id is empty and title and note are blank", async () => {
