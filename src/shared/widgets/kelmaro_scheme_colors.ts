@@ -19,6 +19,7 @@ export type SchemeRole =
   | "errorContainer"
   | "onErrorContainer"
   | "secondary"
+  | "secondaryContainer"
   | "tertiary";
 
 export type SchemeRoles = Readonly<Record<SchemeRole, string>>;
@@ -47,6 +48,7 @@ function fallback(theme: Theme, role: SchemeRole): string {
     case "primaryContainer":
     case "errorContainer":
     case "surfaceContainerHighest":
+    case "secondaryContainer":
       return dark ? "#262626" : "#E5E5E5";
     case "surfaceContainer":
       return dark ? "#111111" : "#F4F4F4";
@@ -81,6 +83,7 @@ const roles: readonly SchemeRole[] = [
   "errorContainer",
   "onErrorContainer",
   "secondary",
+  "secondaryContainer",
   "tertiary",
 ];
 

@@ -47,7 +47,7 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
         p: "10px 12px",
         borderRadius: "14px",
         border: `1px solid ${colors.outlineVariant}`,
-        bgcolor: mine ? colors.surfaceContainerHighest : colors.surface,
+        bgcolor: mine ? colors.secondaryContainer : colors.surface,
       }}
     >
       <Box sx={{ fontSize: 12, fontWeight: 600 }}>{driverText(message["senderName"])}</Box>
