@@ -7,12 +7,13 @@
 // beside each: the floor measured in the same run (a bare walk of the scene
 // with one cache lookup per item; the record reader alone over the rows).
 // Targets: cached ≤ 5 ms, 5 % changed ≤ 8 ms, all changed ≤ 60 ms.
+// The code timed is the production bundle, as the app runs it.
 import { afterAll, bench, describe } from "vitest";
-import { FakeConnector, FakeEventsService, FakeVehicleService, type FakeConnection } from "../test/support/live_map_fakes";
-import { fleetScene, fleetSummary, movedState, sceneFleet, sceneSession, seededRandom } from "../test/server/scene_fixtures";
-import { LiveMapFleetController } from "../src/features/live_map/controllers/live_map_fleet_controller";
-import { LiveMapRoleConfig } from "../src/features/live_map/models/live_map_role_config";
-import { _vehicleSummaryFromJson } from "../src/features/superadmin/services/vehicle_telemetry_reader";
+import type { FakeConnection, LiveMapFleetController } from "./fixtures/live_map_bench_modules";
+import { shippedModule } from "./fixtures/shipped_module";
+
+const { FakeConnector, FakeEventsService, FakeVehicleService, fleetScene, fleetSummary, movedState, sceneFleet, sceneSession, seededRandom, LiveMapFleetController: FleetController, LiveMapRoleConfig, _vehicleSummaryFromJson } =
+  await shippedModule<typeof import("./fixtures/live_map_bench_modules")>("bench/fixtures/live_map_bench_modules.ts");
 
 const SIZE = 25_000;
 const RUNS = 15;
@@ -36,8 +37,8 @@ let sequence = 0;
 let round = 0;
 
 async function fleetMap(): Promise<void> {
-  controller = new LiveMapFleetController(LiveMapRoleConfig.admin(), new FakeEventsService(), new FakeConnector(), new FakeVehicleService());
-  const connector = controller["connector"] as FakeConnector;
+  controller = new FleetController(LiveMapRoleConfig.admin(), new FakeEventsService(), new FakeConnector(), new FakeVehicleService());
+  const connector = controller["connector"] as InstanceType<typeof FakeConnector>;
   controller.initialize();
   await new Promise((resolve) => setTimeout(resolve, 0));
   socket = connector.current("/map-v2")!;

@@ -6,11 +6,13 @@
 // reader alone on the same records, the floor any merge sits on.
 // Targets: mean ≤ 20 µs per update, batch p99 ≤ 8 ms; the 5 s tick over
 // 10,000 vehicles ≤ 6 ms and 50,000 ≤ 30 ms; an unchanged tick publishes nothing.
+// The code timed is the production bundle, as the app runs it.
 import { afterAll, bench, describe } from "vitest";
-import { FakeConnector, FakeEventsService, FakeVehicleService } from "../test/support/live_map_fakes";
-import { LiveMapRoleConfig } from "../src/features/live_map/models/live_map_role_config";
-import { LiveMapController } from "../src/features/live_map/controllers/live_map_controller";
-import { _vehicleSummaryFromJson } from "../src/features/superadmin/services/vehicle_telemetry_reader";
+import type { LiveMapController as Controller } from "./fixtures/live_map_bench_modules";
+import { shippedModule } from "./fixtures/shipped_module";
+
+const { FakeConnector, FakeEventsService, FakeVehicleService, LiveMapRoleConfig, LiveMapController, _vehicleSummaryFromJson } =
+  await shippedModule<typeof import("./fixtures/live_map_bench_modules")>("bench/fixtures/live_map_bench_modules.ts");
 
 const CONFIG = LiveMapRoleConfig.user();
 const BATCH = 500;
@@ -77,7 +79,7 @@ const percentile = (values: number[], p: number) => {
 };
 const median = (values: number[]) => percentile(values, 50);
 
-async function controllerWith(count: number): Promise<LiveMapController> {
+async function controllerWith(count: number): Promise<Controller> {
   const vehicles = new FakeVehicleService();
   vehicles.rows = baselineRows(count, Date.now());
   const controller = new LiveMapController(CONFIG, new FakeEventsService(), new FakeConnector(), vehicles, { sampleData: false });
@@ -92,7 +94,7 @@ async function controllerWith(count: number): Promise<LiveMapController> {
 
 // Keyed, so a repeated run of one bench prints its last figures once.
 const lines = new Map<string, string>();
-const controllers = new Map<number, LiveMapController>();
+const controllers = new Map<number, Controller>();
 
 async function stream(count: number): Promise<void> {
   controllers.get(count)?.dispose();
