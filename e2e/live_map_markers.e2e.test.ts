@@ -45,6 +45,10 @@ describe("a gliding vehicle", () => {
     await marker.waitFor();
     // The first fit has placed the camera on the one vehicle: its marker is drawn at the centre.
     await page.waitForTimeout(1200);
+    // The vehicle's own picture, found from the map's route, not the fallback disc.
+    const pictured = () => page.evaluate(() => [...document.querySelectorAll("[data-testid=vehicle-marker] img")].some((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0));
+    await expect.poll(pictured).toBe(true);
+    expect(await page.getByTestId("vehicle-marker-disc").count()).toBe(0);
     const [box, view] = [(await marker.boundingBox())!, (await page.getByTestId("live-map").boundingBox())!];
     expect(Math.abs(box.x + box.width / 2 - (view.x + view.width / 2))).toBeLessThan(1);
     expect(Math.abs(box.y + box.height / 2 - (view.y + view.height / 2))).toBeLessThan(1);

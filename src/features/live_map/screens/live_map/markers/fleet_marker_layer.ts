@@ -347,7 +347,8 @@ export class FleetMarkerLayer {
       label: settings.vehicleLabel ? vehicleDisplayName(vehicle) : null,
       ripple: settings.ripple && (fewSingles || key === selectedKey),
       status,
-      iconUrl: liveVehicleIconAsset(vehicle.vehicleTypeSlug, status),
+      // From the app's base: a path relative to the page would be looked up under the map's own route.
+      iconUrl: `${import.meta.env.BASE_URL}${liveVehicleIconAsset(vehicle.vehicleTypeSlug, status)}`,
       bearingRadians: motion?.bearingRadians ?? null,
       motion: moving ? { startedAt: motion.startedAt!, duration: motion.duration } : null,
     };
