@@ -127,12 +127,32 @@ describe("the fleet marker layer", () => {
     expect(motionFrames).toEqual([NOW + 2_000, NOW + 2_000]);
     expect(Number(markers(canvas)[0]!.style.zIndex)).toBeGreaterThanOrEqual(10_000);
     // The glide lasts 1.8 s; a layout after its end, before the next motion frame, stops the loop
-    // and takes the marker off its own layer without placing anything anew.
+    // and steps the marker down among the others without placing anything anew.
     advance(1_800);
     const layouts = layer.stats.layouts;
     layer.flushLayout();
     expect([layer.animating, motionFrames.at(-1)]).toEqual([false, NOW + 3_800]);
     expect([layer.stats.layouts, markers(canvas)[0]!.style.zIndex, markers(canvas)[0]!.style.willChange]).toEqual([layouts, "0", ""]);
+  });
+
+  it("sets a glider's trail and pulse from its progress on each motion frame", () => {
+    const { canvas, layer, runFrames, advance } = setUp();
+    layer.update(inputs(fleet(1)));
+    layer.flushLayout();
+    advance(2_000);
+    layer.update(inputs(fleet(1, NOW + 2_000, 0.0002)));
+    const look = () => {
+      const marker = markers(canvas)[0]!;
+      const trail = marker.querySelector<HTMLElement>(".klm-trail")!;
+      const unturned = (transform: string) => transform.replace(/^rotate\([^)]*\) ?/, "");
+      return [Number(trail.style.opacity), unturned(trail.style.transform), unturned(marker.querySelector<HTMLElement>(".klm-icon > div")!.style.transform)];
+    };
+    runFrames(0);
+    expect(look()).toEqual([0.184, "translateY(20.40px)", ""]);
+    // Half way through the 1.8 s glide the pulse is at its height.
+    advance(900);
+    runFrames(40);
+    expect(look()).toEqual([0.28, "translateY(18.00px)", "scale(1.0350)"]);
   });
 
   it("follows a pan by shifting the whole overlay, and places every marker anew on a zoom", () => {

@@ -296,7 +296,7 @@ export class FleetMarkerLayer {
     if (this.inputs.settings === null) return;
     const now = this.clock.now();
     // A camera that followed a vehicle a few pixels on: the same markers stand
-    // where they are; a marker whose glide ended only leaves its own layer.
+    // where they are; a marker whose glide ended only steps down among the others.
     const projector = MapScreenProjector.of(this.map, this.size.width, this.size.height);
     const last = this.laidOut;
     if (!this.layoutForced && last !== null && last.inputs === this.inputs && projector.sameScale(last.projector) && projector.panWithin(last.projector, last.steadyPx)) {
@@ -443,11 +443,14 @@ export class FleetMarkerLayer {
     entry.element.remove();
   }
 
-  /** The gliding markers move on layers of their own, so a motion frame repaints none of the markers painted into the overlay. */
+  /**
+   * Gliding markers stand above the others. They are painted with the
+   * overlay rather than on layers of their own: the software compositor pays
+   * for every layer on every frame, while a motion frame repaints only the
+   * small boxes that moved.
+   */
   private setZ(entry: Pooled, z: string): void {
     if (entry.z === z) return;
-    const gliding = Number(z) >= ANIMATED_LAYER_Z;
-    if (gliding !== Number(entry.z) >= ANIMATED_LAYER_Z || entry.z === "") entry.element.style.willChange = gliding ? "transform" : "";
     entry.z = z;
     entry.element.style.zIndex = z;
   }
@@ -501,7 +504,10 @@ export class FleetMarkerLayer {
         }
         continue;
       }
-      if (entry !== undefined) this.place(entry, motion.positionAt(now), entry.z);
+      if (entry !== undefined) {
+        this.place(entry, motion.positionAt(now), entry.z);
+        if (entry.kind === "vehicle") entry.view.frame(now);
+      }
     }
     this.host.onMotionFrame(now);
     if (this.active.size > 0) this.tickFrame = this.clock.frame(this.tick);

@@ -1,8 +1,13 @@
 // The DOM of the map's markers: vehicles, clusters, points of interest and
 // the creation pin. Built and patched outside React; every text from the
-// data goes in as text, never as markup. Ripples and trails are CSS
-// animations on their own compositor layers, so a frame only moves markers.
+// data goes in as text, never as markup. Ripples are CSS animations on
+// their own compositor layers. A glider's trail and pulse are set on each
+// motion frame with its position, so everything that glides changes on the
+// same 33 ms beat and is painted with the overlay: each compositor layer or
+// running animation costs the software compositor a draw on every display
+// frame, far more than repainting a few small boxes.
 import { LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
+import { bitmapIconUrl } from "./marker_icon_bitmaps";
 
 export const STATUS_COLORS: Readonly<Record<LiveVehicleStatus, string>> = {
   [LiveVehicleStatus.running]: "#20B15A",
@@ -18,11 +23,6 @@ const CAR_PATH =
 const PLACE_PATH = "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5";
 
 const STYLE_ID = "kelmaro-map-marker-styles";
-// Over a glide the pulse is sin(progress·π): the trail's opacity 0.12 + 0.16·f
-// and offset 18 + 4·(1 − f) px with f = 0.4 + 0.6·pulse, the icon scaled by 1 + 0.035·pulse.
-const TRAIL_FRAMES =
-  "0%{opacity:.184;transform:translateY(20.4px)}25%{opacity:.252;transform:translateY(18.7px)}50%{opacity:.28;transform:translateY(18px)}75%{opacity:.252;transform:translateY(18.7px)}100%{opacity:.184;transform:translateY(20.4px)}";
-const PULSE_FRAMES = "0%{transform:scale(1)}25%{transform:scale(1.0247)}50%{transform:scale(1.035)}75%{transform:scale(1.0247)}100%{transform:scale(1)}";
 const STYLES = `
 .klm-overlay{position:absolute;left:0;top:0;width:0;height:0;overflow:visible;z-index:3;will-change:transform}
 .klm-overlay>div{position:absolute;left:0;top:0}
@@ -32,14 +32,9 @@ const STYLES = `
 .klm-ring{position:absolute;left:32px;top:32px;width:32px;height:32px;border-radius:50%;box-sizing:border-box;border:2px solid;animation:klm-ring 2s linear infinite;will-change:transform,opacity}
 .klm-core{position:absolute;left:35px;top:35px;width:26px;height:26px;border-radius:50%}
 @keyframes klm-ring{from{transform:scale(.55);opacity:1}to{transform:scale(1.8);opacity:0}}
-.klm-trail{width:12px;height:32px;margin:-16px 0 0 -6px;will-change:transform}
-.klm-trail>div{width:12px;height:32px;border-radius:6px;will-change:transform,opacity}
-@keyframes klm-trail{${TRAIL_FRAMES}}
-@keyframes klm-trail-b{${TRAIL_FRAMES}}
+.klm-trail{width:12px;height:32px;margin:-16px 0 0 -6px;border-radius:6px;background:linear-gradient(to bottom,rgba(32,177,90,.34),rgba(32,177,90,.14),rgba(32,177,90,0))}
 .klm-icon{width:36px;height:55px;margin:-27.5px 0 0 -18px}
 .klm-icon>div{width:100%;height:100%;display:flex;align-items:center;justify-content:center}
-@keyframes klm-pulse{${PULSE_FRAMES}}
-@keyframes klm-pulse-b{${PULSE_FRAMES}}
 .klm-icon img{width:36px;height:55px;object-fit:contain;display:block}
 .klm-disc{width:34px;height:34px;border-radius:50%;box-sizing:border-box;border:2.4px solid ${SURFACE};display:flex;align-items:center;justify-content:center}
 .klm-label{position:absolute;top:54px;left:50%;transform:translateX(-50%);max-width:112px;box-sizing:border-box;padding:4px 8px;font:600 10px/1 Inter,system-ui,sans-serif;color:#141118;background:rgba(255,255,255,.94);border:1px solid rgba(0,0,0,.08);border-radius:10px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
@@ -91,6 +86,17 @@ export interface VehicleMarkerView {
   readonly motion: { readonly startedAt: number; readonly duration: number } | null;
 }
 
+/**
+ * The pulse of a glide at a time: sin(progress·π), progress as the motion
+ * counts it (whole milliseconds); with f = 0.4 + 0.6·pulse the trail shows at
+ * opacity 0.12 + 0.16·f, 18 + 4·(1 − f) px behind the centre, and the icon is
+ * scaled by 1 + 0.035·pulse.
+ */
+export function glidePulse(motion: { readonly startedAt: number; readonly duration: number }, now: number): number {
+  const progress = motion.duration < 1 ? 1 : Math.min(1, Math.max(0, Math.trunc(now - motion.startedAt) / motion.duration));
+  return Math.sin(progress * Math.PI);
+}
+
 export function sameVehicleMarkerView(a: VehicleMarkerView, b: VehicleMarkerView): boolean {
   return (
     a.label === b.label &&
@@ -116,6 +122,10 @@ export class VehicleMarkerElement {
   private disc: HTMLDivElement | null = null;
   private label: HTMLDivElement | null = null;
   private shown: VehicleMarkerView | null = null;
+  /** The asked icon address; the image may show a bitmap drawn from it. */
+  private iconUrl = "";
+  private trailStyle = { opacity: "", transform: "" };
+  private pulseTransform = "";
 
   constructor(onTap: () => void) {
     this.element = div("klm-box");
@@ -137,19 +147,31 @@ export class VehicleMarkerElement {
     const color = STATUS_COLORS[view.status];
     this.showRipple(view.ripple && view.status !== LiveVehicleStatus.inactive ? color : null);
     const trailing = view.motion !== null && view.status === LiveVehicleStatus.running;
-    this.showTrail(trailing ? view : null, now);
-    const turn = `rotate(${view.bearingRadians ?? 0}rad)`;
-    if (this.icon.style.transform !== turn) this.icon.style.transform = turn;
-    if (trailing) {
-      this.pulse.className = "klm-pulse";
-      runFor(this.pulse, view.motion!, now, "klm-pulse");
-    } else if (this.pulse.className !== "") {
-      this.pulse.className = "";
-      this.pulse.style.animation = "";
-      delete this.pulse.dataset["motion"];
-    }
+    this.showTrail(trailing);
     this.showIcon(view.iconUrl, color);
     this.showLabel(view.label);
+    this.frame(now);
+  }
+
+  /** The trail and the pulse at a motion frame; without a trail the pulse is 0. */
+  frame(now: number): void {
+    const view = this.shown;
+    if (view === null) return;
+    const turn = `rotate(${view.bearingRadians ?? 0}rad)`;
+    const pulse = this.trail !== null && view.motion !== null ? glidePulse(view.motion, now) : 0;
+    if (this.trail !== null) {
+      const f = 0.4 + 0.6 * pulse;
+      const opacity = (0.12 + 0.16 * f).toFixed(3);
+      const transform = `${turn} translateY(${(18 + 4 * (1 - f)).toFixed(2)}px)`;
+      if (opacity !== this.trailStyle.opacity) this.trail.style.opacity = opacity;
+      if (transform !== this.trailStyle.transform) this.trail.style.transform = transform;
+      this.trailStyle = { opacity, transform };
+    }
+    const transform = pulse === 0 ? turn : `${turn} scale(${(1 + 0.035 * pulse).toFixed(4)})`;
+    if (transform !== this.pulseTransform) {
+      this.pulseTransform = transform;
+      this.pulse.style.transform = transform;
+    }
   }
 
   private showRipple(color: string | null): void {
@@ -173,20 +195,17 @@ export class VehicleMarkerElement {
     (rings[3] as HTMLElement).style.background = withAlpha(color, 0.1);
   }
 
-  private showTrail(view: VehicleMarkerView | null, now: number): void {
-    if (view === null) {
+  private showTrail(shown: boolean): void {
+    if (!shown) {
       this.trail?.remove();
       this.trail = null;
       return;
     }
-    if (this.trail === null) {
-      this.trail = div("klm-layer klm-trail");
-      const pill = div("", this.trail);
-      pill.style.background = "linear-gradient(to bottom, rgba(32,177,90,.34), rgba(32,177,90,.14), rgba(32,177,90,0))";
-      this.element.insertBefore(this.trail, this.icon);
-    }
-    this.trail.style.transform = `rotate(${view.bearingRadians ?? 0}rad)`;
-    runFor(this.trail.firstElementChild as HTMLElement, view.motion!, now, "klm-trail");
+    if (this.trail !== null) return;
+    // Turned about the marker's centre, then moved down the turned axis.
+    this.trail = div("klm-layer klm-trail");
+    this.trailStyle = { opacity: "", transform: "" };
+    this.element.insertBefore(this.trail, this.icon);
   }
 
   private showIcon(url: string, color: string): void {
@@ -208,12 +227,19 @@ export class VehicleMarkerElement {
       this.pulse.appendChild(image);
       this.image = image;
     }
-    if (this.image.getAttribute("src") !== url) this.image.setAttribute("src", url);
     this.image.dataset["color"] = color;
+    if (this.iconUrl === url) return;
+    this.iconUrl = url;
+    // The drawing as a bitmap once one is made: a repaint then copies pixels
+    // instead of drawing the vector picture again. Until then the picture itself.
+    const shown = bitmapIconUrl(url, () => {
+      if (this.iconUrl === url && this.image !== null) this.image.setAttribute("src", bitmapIconUrl(url) ?? url);
+    });
+    this.image.setAttribute("src", shown ?? url);
   }
 
   private fallBack(color: string): void {
-    const url = this.image?.getAttribute("src") ?? "";
+    const url = this.iconUrl;
     this.image?.remove();
     this.image = null;
     const disc = div("klm-disc", this.pulse);
@@ -233,20 +259,6 @@ export class VehicleMarkerElement {
     this.label ??= div("klm-label", this.element);
     if (this.label.textContent !== text) this.label.textContent = text;
   }
-}
-
-/**
- * The trail and the pulse run over the motion; a marker built mid-motion
- * starts them where the motion is. A new motion switches to the other of two
- * equal animations, which restarts it without forcing a reflow.
- */
-function runFor(element: HTMLElement, motion: { startedAt: number; duration: number }, now: number, name: "klm-trail" | "klm-pulse"): void {
-  const id = `${motion.startedAt}:${motion.duration}`;
-  if (element.dataset["motion"] === id) return;
-  element.dataset["motion"] = id;
-  const flip = element.dataset["flip"] === "1" ? "0" : "1";
-  element.dataset["flip"] = flip;
-  element.style.animation = `${name}${flip === "1" ? "-b" : ""} ${motion.duration}ms linear ${Math.min(0, motion.startedAt - now)}ms both`;
 }
 
 function withAlpha(hex: string, alpha: number): string {

@@ -1,0 +1,58 @@
+// Marker pictures as bitmaps. The vehicle icons are vector drawings; a
+// repaint of the marker overlay draws every picture in the repainted area
+// again, which for vectors means replaying their paths. Each picture is drawn
+// once into a bitmap at the marker's size and the device's pixel density, and
+// the markers show that bitmap instead.
+
+/** The box a vehicle icon is shown in, in CSS pixels. */
+const ICON_BOX = { width: 36, height: 55 };
+
+type Entry = { url: string | null; failed: boolean; waiting: (() => void)[] };
+const entries = new Map<string, Entry>();
+
+/**
+ * The bitmap drawn from `url` when it is ready, else null; `onReady` is
+ * called once it is. A drawing that cannot be made (no offscreen canvas, a
+ * picture that does not load) leaves the picture itself in use.
+ */
+export function bitmapIconUrl(url: string, onReady?: () => void): string | null {
+  let entry = entries.get(url);
+  if (entry === undefined) {
+    if (!canDraw()) return null;
+    entry = { url: null, failed: false, waiting: [] };
+    entries.set(url, entry);
+    const made = entry;
+    void draw(url).then(
+      (bitmap) => {
+        made.url = bitmap;
+        for (const callback of made.waiting.splice(0)) callback();
+      },
+      () => {
+        made.failed = true;
+        made.waiting.length = 0;
+      },
+    );
+  }
+  if (entry.url === null && !entry.failed && onReady) entry.waiting.push(onReady);
+  return entry.url;
+}
+
+function canDraw(): boolean {
+  return typeof OffscreenCanvas === "function" && typeof Image === "function" && typeof URL.createObjectURL === "function";
+}
+
+async function draw(url: string): Promise<string> {
+  const picture = new Image();
+  picture.src = url;
+  await picture.decode();
+  const { naturalWidth: w, naturalHeight: h } = picture;
+  if (!(w > 0 && h > 0)) throw new Error("The picture has no size.");
+  // Fitted into the icon box as `object-fit: contain` shows it, at the screen's density.
+  const fit = Math.min(ICON_BOX.width / w, ICON_BOX.height / h) * Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
+  const canvas = new OffscreenCanvas(Math.max(1, Math.round(w * fit)), Math.max(1, Math.round(h * fit)));
+  const context = canvas.getContext("2d");
+  if (context === null) throw new Error("No 2D context.");
+  context.imageSmoothingQuality = "high";
+  context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  return URL.createObjectURL(await canvas.convertToBlob({ type: "image/png" }));
+}
