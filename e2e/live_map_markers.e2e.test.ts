@@ -14,6 +14,8 @@ interface Sample {
   t: number;
   x: number | null;
   y: number | null;
+  /** The trail's centre from the marker's, while it shows. */
+  trail: { dx: number; dy: number } | null;
 }
 
 describe("a gliding vehicle", () => {
@@ -29,7 +31,9 @@ describe("a gliding vehicle", () => {
           const frame = () => {
             const marker = document.querySelector("[data-testid=vehicle-marker]");
             const box = marker?.getBoundingClientRect();
-            samples.push({ t: performance.now() - started, x: box ? box.x + box.width / 2 : null, y: box ? box.y + box.height / 2 : null });
+            const pill = marker?.querySelector(".klm-trail")?.getBoundingClientRect();
+            const trail = box && pill ? { dx: pill.x + pill.width / 2 - (box.x + box.width / 2), dy: pill.y + pill.height / 2 - (box.y + box.height / 2) } : null;
+            samples.push({ t: performance.now() - started, x: box ? box.x + box.width / 2 : null, y: box ? box.y + box.height / 2 : null, trail });
             if (performance.now() - started < duration) requestAnimationFrame(frame);
             else resolve(samples);
           };
@@ -68,6 +72,16 @@ describe("a gliding vehicle", () => {
     expect(glide).toBeLessThan(2100);
     for (let i = 1; i < samples.length; i++) expect(samples[i]!.y!).toBeLessThanOrEqual(samples[i - 1]!.y! + 0.01);
     expect(Math.abs(last.x! - first.x!)).toBeLessThan(0.5);
+    // The trail follows 18 to 22 px behind the icon, opposite the reported heading.
+    const trails = samples.flatMap((s) => (s.trail ? [s.trail] : []));
+    expect(trails.length).toBeGreaterThan(10);
+    const heading = (vehicle.heading * Math.PI) / 180;
+    for (const { dx, dy } of trails) {
+      const d = Math.hypot(dx, dy);
+      expect(d).toBeGreaterThan(17.5);
+      expect(d).toBeLessThan(22.5);
+      expect([Math.abs(dx + d * Math.sin(heading)), Math.abs(dy - d * Math.cos(heading))].every((off) => off < 0.6)).toBe(true);
+    }
 
     const jumping = sampleMarker(page, 1200);
     suite.scenes.moveVehicle("user", vehicle.id, metresNorth(start, 6200), vehicle.longitude!);

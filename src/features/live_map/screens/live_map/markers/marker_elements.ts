@@ -23,6 +23,14 @@ const CAR_PATH =
 const PLACE_PATH = "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5";
 
 const STYLE_ID = "kelmaro-map-marker-styles";
+/** The trail pill's fill, top to bottom. */
+const TRAIL_STOPS: readonly (readonly [number, string])[] = [
+  [0, "rgba(32,177,90,.34)"],
+  [0.5, "rgba(32,177,90,.14)"],
+  [1, "rgba(32,177,90,0)"],
+];
+/** The square a turned 12 × 32 pill fits in. */
+const TRAIL_BOX = 36;
 const STYLES = `
 .klm-overlay{position:absolute;left:0;top:0;width:0;height:0;overflow:visible;z-index:3;will-change:transform}
 .klm-overlay>div{position:absolute;left:0;top:0}
@@ -32,7 +40,8 @@ const STYLES = `
 .klm-ring{position:absolute;left:32px;top:32px;width:32px;height:32px;border-radius:50%;box-sizing:border-box;border:2px solid;animation:klm-ring 2s linear infinite;will-change:transform,opacity}
 .klm-core{position:absolute;left:35px;top:35px;width:26px;height:26px;border-radius:50%}
 @keyframes klm-ring{from{transform:scale(.55);opacity:1}to{transform:scale(1.8);opacity:0}}
-.klm-trail{width:12px;height:32px;margin:-16px 0 0 -6px;border-radius:6px;background:linear-gradient(to bottom,rgba(32,177,90,.34),rgba(32,177,90,.14),rgba(32,177,90,0))}
+.klm-trail{width:12px;height:32px;margin:-16px 0 0 -6px;border-radius:6px;background:linear-gradient(to bottom,${TRAIL_STOPS.map(([, c]) => c).join(",")})}
+.klm-trail.klm-drawn{width:${TRAIL_BOX}px;height:${TRAIL_BOX}px;margin:-${TRAIL_BOX / 2}px 0 0 -${TRAIL_BOX / 2}px;border-radius:0;background:none;background-size:100% 100%}
 .klm-icon{width:36px;height:55px;margin:-27.5px 0 0 -18px}
 .klm-icon>div{width:100%;height:100%;display:flex;align-items:center;justify-content:center}
 .klm-icon img{width:36px;height:55px;object-fit:contain;display:block}
@@ -115,7 +124,9 @@ export const vehicleMarkerBox = (labels: boolean) => (labels ? { width: 124, hei
 export class VehicleMarkerElement {
   readonly element: HTMLDivElement;
   private ripple: HTMLDivElement | null = null;
-  private trail: HTMLDivElement | null = null;
+  private trail: HTMLElement | null = null;
+  /** The whole degrees the trail's picture is drawn at, NaN before one is. */
+  private trailDegrees = Number.NaN;
   private readonly icon: HTMLDivElement;
   private readonly pulse: HTMLDivElement;
   private image: HTMLImageElement | null = null;
@@ -162,7 +173,8 @@ export class VehicleMarkerElement {
     if (this.trail !== null) {
       const f = 0.4 + 0.6 * pulse;
       const opacity = (0.12 + 0.16 * f).toFixed(3);
-      const transform = `${turn} translateY(${(18 + 4 * (1 - f)).toFixed(2)}px)`;
+      const offset = 18 + 4 * (1 - f);
+      const transform = this.trailTransform(view.bearingRadians ?? 0, offset, turn);
       if (opacity !== this.trailStyle.opacity) this.trail.style.opacity = opacity;
       if (transform !== this.trailStyle.transform) this.trail.style.transform = transform;
       this.trailStyle = { opacity, transform };
@@ -204,8 +216,29 @@ export class VehicleMarkerElement {
     if (this.trail !== null) return;
     // Turned about the marker's centre, then moved down the turned axis.
     this.trail = div("klm-layer klm-trail");
+    this.trailDegrees = Number.NaN;
     this.trailStyle = { opacity: "", transform: "" };
     this.element.insertBefore(this.trail, this.icon);
+  }
+
+  /**
+   * Where pictures can be drawn, the pill is shown as a picture drawn at its
+   * turn (whole degrees) and only moved: a turned gradient box costs the
+   * software rasteriser far more than a picture moved as it is.
+   */
+  private trailTransform(bearing: number, offset: number, turn: string): string {
+    const trail = this.trail!;
+    const degrees = Math.round((bearing * 180) / Math.PI);
+    if (degrees !== this.trailDegrees) {
+      this.trailDegrees = degrees;
+      const picture = trailPicture(degrees);
+      trail.classList.toggle("klm-drawn", picture !== null);
+      trail.style.backgroundImage = picture === null ? "" : `url("${picture}")`;
+    }
+    if (!trail.classList.contains("klm-drawn")) return `${turn} translateY(${offset.toFixed(2)}px)`;
+    // rotate(b) translateY(d) moves the pill's centre to (−d·sin b, d·cos b).
+    const b = (degrees * Math.PI) / 180;
+    return `translate(${(-offset * Math.sin(b)).toFixed(2)}px,${(offset * Math.cos(b)).toFixed(2)}px)`;
   }
 
   private showIcon(url: string, color: string): void {
@@ -259,6 +292,42 @@ export class VehicleMarkerElement {
     this.label ??= div("klm-label", this.element);
     if (this.label.textContent !== text) this.label.textContent = text;
   }
+}
+
+const trailPictures = new Map<number, string | null>();
+let trailCanvas: HTMLCanvasElement | null = null;
+
+/** The trail pill turned by whole degrees as a picture address, null where nothing can draw one. */
+function trailPicture(degrees: number): string | null {
+  const key = ((degrees % 360) + 360) % 360;
+  let picture = trailPictures.get(key);
+  if (picture === undefined) {
+    picture = drawTrail((key * Math.PI) / 180);
+    trailPictures.set(key, picture);
+  }
+  return picture;
+}
+
+function drawTrail(bearing: number): string | null {
+  // A canvas in no document: the picture is read out once, no layer is made.
+  if (typeof OffscreenCanvas !== "function") return null;
+  const density = Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
+  trailCanvas ??= document.createElement("canvas");
+  const canvas = trailCanvas;
+  canvas.width = canvas.height = Math.round(TRAIL_BOX * density);
+  const context = canvas.getContext("2d");
+  if (context === null) return null;
+  context.setTransform(density, 0, 0, density, 0, 0);
+  context.clearRect(0, 0, TRAIL_BOX, TRAIL_BOX);
+  context.translate(TRAIL_BOX / 2, TRAIL_BOX / 2);
+  context.rotate(bearing);
+  const fill = context.createLinearGradient(0, -16, 0, 16);
+  for (const [at, colour] of TRAIL_STOPS) fill.addColorStop(at, colour);
+  context.fillStyle = fill;
+  context.beginPath();
+  context.roundRect(-6, -16, 12, 32, 6);
+  context.fill();
+  return canvas.toDataURL("image/png");
 }
 
 function withAlpha(hex: string, alpha: number): string {
