@@ -23,4 +23,4 @@ export {
 } from "./registry";
 export { asyncProvider, asyncFamily, AsyncLoad, type AsyncValue, type AsyncProvider, type AsyncFamily } from "./async_entry";
 export { ActionStatus, StateController, type LatestOutcome, type LatestRun } from "./state_controller";
-export { RegistryScope, useRegistry, useController, useControllerOnly, useControllerSelected, useControllerSelectedPerFrame, useStateChange, useWatch } from "./registry_react";
+export { RegistryScope, useRegistry, useController, useControllerOnly, useControllerSelected, useControllerSelectedPerFrame, useHolderSelected, useStateChange, useWatch } from "./registry_react";

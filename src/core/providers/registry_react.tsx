@@ -89,6 +89,18 @@ export function useControllerSelectedPerFrame<C extends StateHolder<S>, S, R>(en
 }
 
 /**
+ * A part of a holder's state read from the holder itself, for parts that
+ * change many times a second (a playing replay's position): only the
+ * components that show the part re-render. `select` must give a primitive
+ * or an object kept by the state.
+ */
+export function useHolderSelected<S, R>(holder: StateHolder<S>, select: (state: S) => R): R {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const snapshot = () => select(holder.state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
  * Calls `onChange` with a part of the controller's state now and whenever
  * that part changes, for what lives outside React state (a form's text
  * fields filled from a load). Screens render from `useController`.

@@ -7,7 +7,7 @@ import { Box } from "@mui/material";
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { AppConfig } from "../../../../core/config/app_config";
 import { localCacheProvider } from "../../../../core/providers/core_providers";
-import { useController, useControllerSelected, useRegistry } from "../../../../core/providers";
+import { useController, useControllerOnly, useHolderSelected, useRegistry } from "../../../../core/providers";
 import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
 import { useSchemeColors } from "../../../../shared/widgets/kelmaro_scheme_colors";
 import { createAppMap, setAppMapLayer, type MapLibreMap } from "../../../../shared/map/maplibre_map";
@@ -103,8 +103,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const [selectedHistoryEntryId, setSelectedHistoryEntryId] = useState<string | null>(null);
   const historyLayer = useRef<HistoryPathLayer | null>(null);
   // The replay redraws its own layer and panels on each step; the page only on showing or clearing it.
-  const replay = registry.read(liveMapReplayControllerProvider.notifier);
-  const replayShown = useControllerSelected(liveMapReplayControllerProvider, (s) => s.shown);
+  const replay = useControllerOnly(liveMapReplayControllerProvider);
+  const replayShown = useHolderSelected(replay, (s) => s.shown);
   const replayLayer = useRef<ReplayTrackLayer | null>(null);
   const scheme = useSchemeColors();
   const replayColors = useMemo<ReplayMarkerColors>(

@@ -213,6 +213,8 @@ export class ReplayTrackLayer {
   private stops: { marker: Marker; stop: SuperadminReplayStopMarker }[] = [];
   private moving: { marker: Marker; arrow: SVGSVGElement; heading: number; index: number } | null = null;
   private popup: { marker: Marker; stop: SuperadminReplayStopMarker } | null = null;
+  /** The selection the stop markers show; undefined until they are painted. */
+  private stopsShow: SuperadminReplayStopMarker | null | undefined = undefined;
   private colors: ReplayMarkerColors = LIGHT;
   private alive = true;
   /** How often the line sources' data was set: once per load, never per step. */
@@ -245,7 +247,11 @@ export class ReplayTrackLayer {
     if (points === null) return;
     this.showVisited(state.index);
     this.moveMarker(points, state.index);
-    for (const { marker, stop } of this.stops) paintStop(marker.getElement(), stop === state.selectedStop, this.colors);
+    // A step leaves the stops as they are: they change with the selection alone.
+    if (this.stopsShow !== state.selectedStop) {
+      for (const { marker, stop } of this.stops) paintStop(marker.getElement(), stop === state.selectedStop, this.colors);
+      this.stopsShow = state.selectedStop;
+    }
     this.showPopup(state.openStop);
   }
 
@@ -352,5 +358,6 @@ export class ReplayTrackLayer {
     this.moving = null;
     this.popup = null;
     this.markersFor = null;
+    this.stopsShow = undefined;
   }
 }

@@ -1,7 +1,8 @@
 // The replay's control drawer and information panel as drawn from a state:
-// the counter and buttons at the edges of a track, and the speedometer's
-// number, dial and caption in the user's unit.
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+// the counter and buttons at the edges of a track, the speedometer's
+// number, dial and caption in the user's unit, and a step reaching every
+// value it changes.
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { overrideWith } from "../../../../../core/providers";
@@ -9,16 +10,38 @@ import { unitFormatterProvider } from "../../../../../core/utils/formatter_provi
 import { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { replayPoint } from "../../../../../../test/support/replay_points";
 import type { SuperadminReplayPoint } from "../../../../superadmin/models/superadmin_vehicle_replay";
-import { ReplayControlDrawer, ReplayInfoHud } from "./replay_widgets";
+import { LiveMapReplayState } from "./live_map_replay_controller";
+import { ReplayControlDrawer, ReplayInfoHud, type ReplaySource } from "./replay_widgets";
 
 afterEach(cleanup);
 
-const point = (k: number, speedKph: number | null = 30) =>
-  replayPoint({ deviceTime: new Date(Date.UTC(2024, 4, 1, 8, k)), latitude: 28.6, longitude: 77.2, speedKph, odometerKm: 12345.67 });
+const point = (k: number, speedKph: number | null = 30, engineHours = 1.5) =>
+  replayPoint({ deviceTime: new Date(Date.UTC(2024, 4, 1, 8, k)), latitude: 28.6, longitude: 77.2, speedKph, odometerKm: 12345.67 + k, engineHours });
+
+/** A replay state the panels read, moved by hand as the step timer would. */
+function replayOf(fields: ConstructorParameters<typeof LiveMapReplayState>[0], index = 0) {
+  const listeners = new Set<() => void>();
+  const source = {
+    state: new LiveMapReplayState({ active: true, ...fields, playback: { index, playing: false, speed: 1 } }),
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    step(to: number) {
+      act(() => {
+        source.state = source.state.copy({ playback: { ...source.state.playback, index: to } });
+        for (const listener of listeners) listener();
+      });
+    },
+  } satisfies ReplaySource & { step(to: number): void };
+  return source;
+}
+
+const noActions = () => ({ onSeek: vi.fn(), onSkipStart: vi.fn(), onTogglePlay: vi.fn(), onSkipEnd: vi.fn(), onSpeedChanged: vi.fn(), onClear: vi.fn() });
 
 function drawer(points: SuperadminReplayPoint[], currentIndex: number) {
-  const actions = { onSeek: vi.fn(), onSkipStart: vi.fn(), onTogglePlay: vi.fn(), onSkipEnd: vi.fn(), onSpeedChanged: vi.fn(), onClear: vi.fn() };
-  return { actions, view: renderScreen(<ReplayControlDrawer points={points} currentIndex={currentIndex} isPlaying={false} speed={1} {...actions} />) };
+  const actions = noActions();
+  return { actions, view: renderScreen(<ReplayControlDrawer replay={replayOf({ points }, currentIndex)} {...actions} />) };
 }
 
 describe("the control drawer", () => {
@@ -62,7 +85,7 @@ describe("the information panel", () => {
     // In miles the number and the dial agree with the caption.
     ["MILES", 100, "62", "mph", "0.518"],
   ])("in %s a speed of %s km/h shows %s %s with the dial at %s", async (units, kph, number, caption, fraction) => {
-    await renderScreen(<ReplayInfoHud title="  " point={point(0, kph)} tripDistanceKm={5} engineHours={1.5} />, {
+    await renderScreen(<ReplayInfoHud replay={replayOf({ vehicleName: "  ", points: [point(0, kph)], distancesKm: [5] })} />, {
       overrides: [overrideWith(unitFormatterProvider, new UnitFormatter(units))],
     });
     expect(screen.getByTestId("replay-speed-value").textContent).toBe(number);
@@ -72,5 +95,30 @@ describe("the information panel", () => {
     expect(screen.getByTestId("replay-hud-trip").textContent).toBe("5.00 km");
     expect(screen.getByText("12345.7 km")).toBeTruthy();
     expect(screen.getByText("1h 30m")).toBeTruthy();
+  });
+});
+
+describe("a step", () => {
+  it("reaches the counter, the slider and every value of the panel, and leaves the track's times", async () => {
+    const points = [point(0, 30, 0.5), point(1, 30, 0.5), point(75, 95, 2)];
+    const replay = replayOf({ vehicleName: "Van 7", points, distancesKm: [0, 0.25, 12.5] });
+    await renderScreen(
+      <>
+        <ReplayInfoHud replay={replay} />
+        <ReplayControlDrawer replay={replay} {...noActions()} />
+      </>,
+    );
+    const text = (id: string) => screen.getByTestId(id).textContent;
+    const times = [text("replay-first-time"), text("replay-last-time")];
+    const shown = () => [text("replay-counter"), (screen.getByRole("slider") as HTMLInputElement).value, text("replay-hud-trip"), text("replay-speed-value"), text("replay-hud-time")];
+    expect(shown()).toEqual(["1 / 3", "0", "0.00 km", "30", times[0]]);
+    expect(screen.getByText("30m")).toBeTruthy();
+    replay.step(2);
+    expect(shown()).toEqual(["3 / 3", "2", "12.50 km", "95", times[1]]);
+    expect(screen.getByText("12420.7 km")).toBeTruthy();
+    expect(screen.getByText("2h")).toBeTruthy();
+    expect(screen.getByTestId("replay-speedometer").querySelector("svg")!.dataset["fraction"]).toBe("0.792");
+    expect([text("replay-first-time"), text("replay-last-time")]).toEqual(times);
+    expect(text("replay-hud-title")).toBe("Van 7");
   });
 });

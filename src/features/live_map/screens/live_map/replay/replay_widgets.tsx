@@ -11,15 +11,16 @@ import SkipNextRounded from "@mui/icons-material/SkipNextRounded";
 import SkipPreviousRounded from "@mui/icons-material/SkipPreviousRounded";
 import SpeedRounded from "@mui/icons-material/SpeedRounded";
 import { Box, ButtonBase, IconButton, Menu, MenuItem, Tooltip, Typography } from "@mui/material";
-import { memo, useInsertionEffect, useMemo, useState, type ChangeEvent, type CSSProperties, type ReactNode } from "react";
-import { useController, useWatch } from "../../../../../core/providers";
+import { memo, useCallback, useInsertionEffect, useMemo, useState, type ChangeEvent, type CSSProperties, type ReactNode } from "react";
+import { useControllerOnly, useHolderSelected, useWatch, type StateHolder } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { alpha, useSchemeColors, type SchemeColors } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import type { SuperadminReplayPoint } from "../../../../superadmin/models/superadmin_vehicle_replay";
 import { replaySpeedOptions } from "../../../models/replay_playback";
-import { _effectiveReplayTimeMs, _replayTripDistanceKm, clampReplayIndex } from "../../../models/replay_track";
+import { _effectiveReplayTimeMs, _replayTripDistanceKm } from "../../../models/replay_track";
+import type { LiveMapReplayState } from "./live_map_replay_controller";
 import { liveMapReplayControllerProvider } from "./live_map_replay_provider";
 import {
   formatReplayControlTime,
@@ -37,34 +38,63 @@ const timeOf = (point: SuperadminReplayPoint | undefined) => {
   return formatReplayControlTime(ms === null ? null : new Date(ms));
 };
 
+/** What the panels read: the replay's state and its changes (the map's replay controller). */
+export type ReplaySource = StateHolder<LiveMapReplayState>;
+
+// Each value a step can change is read by the element that shows it, as a
+// text or a number: a step re-renders only what it changes, never the frames
+// around. The selectors also run on the cleared state, just before the panels go.
+const currentPoint = (s: LiveMapReplayState): SuperadminReplayPoint | undefined => s.points[s.index];
+const selectPoints = (s: LiveMapReplayState) => s.points;
+const selectCount = (s: LiveMapReplayState) => s.points.length;
+const selectIndex = (s: LiveMapReplayState) => s.index;
+const selectPlaying = (s: LiveMapReplayState) => s.playback.playing;
+const selectSpeed = (s: LiveMapReplayState) => s.playback.speed;
+const selectCounter = (s: LiveMapReplayState) => (s.points.length > 0 ? `${s.index + 1} / ${s.points.length}` : "0 / 0");
+const selectTime = (s: LiveMapReplayState) => timeOf(currentPoint(s));
+const selectTrip = (s: LiveMapReplayState) => {
+  const point = currentPoint(s);
+  return formatReplayDistanceKm(point ? _replayTripDistanceKm(s.distancesKm, s.index, point) : null);
+};
+const selectOdometer = (s: LiveMapReplayState) => formatReplayOdometer(currentPoint(s)?.odometerKm);
+const selectEngineHours = (s: LiveMapReplayState) => {
+  const point = currentPoint(s);
+  return formatReplayHours(point ? (point.totalEngineHours ?? point.engineHours) : null);
+};
+
 /** The replay's panels while one is shown; nothing otherwise. */
 export function ReplayPanels() {
-  const { controller, state } = useController(liveMapReplayControllerProvider);
-  // The same actions on every step, so the button row is not drawn again.
+  const replay = useControllerOnly(liveMapReplayControllerProvider);
+  const shown = useHolderSelected(replay, (s) => s.shown);
+  // The same actions for the whole replay, so nothing below is drawn again for them.
   const actions = useMemo(
     () => ({
-      onSeek: (i: number) => controller.seekReplayIndex(i),
-      onSkipStart: () => controller.seekReplayIndex(0),
-      onTogglePlay: () => controller.toggleReplayPlayback(),
-      onSkipEnd: () => controller.seekReplayIndex(controller.state.points.length - 1),
-      onSpeedChanged: (speed: number) => controller.setReplaySpeed(speed),
-      onClear: () => controller.clearReplay(),
+      onSeek: (i: number) => replay.seekReplayIndex(i),
+      onSkipStart: () => replay.seekReplayIndex(0),
+      onTogglePlay: () => replay.toggleReplayPlayback(),
+      onSkipEnd: () => replay.seekReplayIndex(replay.state.points.length - 1),
+      onSpeedChanged: (speed: number) => replay.setReplaySpeed(speed),
+      onClear: () => replay.clearReplay(),
     }),
-    [controller],
+    [replay],
   );
-  if (!state.shown) return null;
-  const index = state.index;
-  const point = state.points[index]!;
+  if (!shown) return null;
   return (
     <>
-      <ReplayInfoHud
-        title={replayVehicleTitle(state.vehicleName)}
-        point={point}
-        tripDistanceKm={_replayTripDistanceKm(state.distancesKm, index, point)}
-        engineHours={point.totalEngineHours ?? point.engineHours}
-      />
-      <ReplayControlDrawer points={state.points} currentIndex={state.playback.index} isPlaying={state.playback.playing} speed={state.playback.speed} {...actions} />
+      <ReplayInfoHud replay={replay} />
+      <ReplayControlDrawer replay={replay} {...actions} />
     </>
+  );
+}
+
+/** A text of the replay's state, drawn again only when it changes. */
+function ReplayText({ replay, select, testId, style, block = false }: { replay: ReplaySource; select: (s: LiveMapReplayState) => string; testId?: string; style: CSSProperties; block?: boolean }) {
+  const text = useHolderSelected(replay, select);
+  const Tag = block ? "div" : "span";
+  return (
+    <Tag data-testid={testId} style={style}>
+      {text}
+    </Tag>
   );
 }
 
@@ -72,10 +102,7 @@ export function ReplayPanels() {
 export const replayControlMetaStyle = (color: string, bold = true): CSSProperties => ({ fontSize: 10, fontWeight: bold ? 700 : 400, color });
 
 export interface ReplayControlDrawerProps {
-  readonly points: readonly SuperadminReplayPoint[];
-  readonly currentIndex: number;
-  readonly isPlaying: boolean;
-  readonly speed: number;
+  readonly replay: ReplaySource;
   readonly onSeek: (index: number) => void;
   readonly onSkipStart: () => void;
   readonly onTogglePlay: () => void;
@@ -120,15 +147,13 @@ function ensureReplayStyles(): void {
   document.head.append(style);
 }
 
-export function ReplayControlDrawer(props: ReplayControlDrawerProps) {
-  const { points } = props;
+/** Drawn again only for a new track or scheme; the slider, counter and buttons follow the replay themselves. */
+export const ReplayControlDrawer = memo(function ReplayControlDrawer(props: ReplayControlDrawerProps) {
+  const { replay } = props;
   const t = useMobileText();
   const colors = useSchemeColors();
+  const points = useHolderSelected(replay, selectPoints);
   const n = points.length;
-  const last = Math.max(0, n - 1);
-  const c = clampReplayIndex(props.currentIndex, n);
-  const max = Math.max(last, 1);
-  const canStep = n > 1;
   const muted = replayControlMetaStyle(colors.onSurfaceVariant);
   useInsertionEffect(ensureReplayStyles, []);
   // The track's first and last times stay for the whole replay.
@@ -136,33 +161,19 @@ export function ReplayControlDrawer(props: ReplayControlDrawerProps) {
   return (
     <div data-testid="replay-control-drawer" style={{ ...DRAWER, background: colors.surface, color: colors.onSurface, borderTopColor: colors.outlineVariant, pointerEvents: n === 0 ? "none" : "auto" }}>
       <div style={{ ...HANDLE, background: colors.outlineVariant }} />
-      <input
-        className={RANGE_CLASS}
-        type="range"
-        aria-label={t("Replay position")}
-        min={0}
-        max={max}
-        step={last >= 1 ? 1 : "any"}
-        value={c}
-        disabled={!canStep}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => props.onSeek(Math.round(Number(event.target.value)))}
-        style={{ "--replay-ink": colors.onSurface, "--replay-rail": colors.outline, "--replay-fill": `${(c / max) * 100}%` } as CSSProperties}
-      />
+      <ReplayPositionSlider replay={replay} label={t("Replay position")} colors={colors} onSeek={props.onSeek} />
       <div style={META_ROW}>
         <span data-testid="replay-first-time" style={muted}>
           {firstTime}
         </span>
-        <span data-testid="replay-counter" style={replayControlMetaStyle(colors.onSurface)}>
-          {n > 0 ? `${c + 1} / ${n}` : "0 / 0"}
-        </span>
+        <ReplayText replay={replay} select={selectCounter} testId="replay-counter" style={replayControlMetaStyle(colors.onSurface)} />
         <span data-testid="replay-last-time" style={muted}>
           {lastTime}
         </span>
       </div>
       <ReplayControlButtons
-        canStep={canStep}
-        isPlaying={props.isPlaying}
-        speed={props.speed}
+        replay={replay}
+        canStep={n > 1}
         onSkipStart={props.onSkipStart}
         onTogglePlay={props.onTogglePlay}
         onSkipEnd={props.onSkipEnd}
@@ -171,22 +182,47 @@ export function ReplayControlDrawer(props: ReplayControlDrawerProps) {
       />
     </div>
   );
+});
+
+/** The one part of the drawer drawn on every step, with the counter. */
+function ReplayPositionSlider({ replay, label, colors, onSeek }: { replay: ReplaySource; label: string; colors: SchemeColors; onSeek: (index: number) => void }) {
+  const n = useHolderSelected(replay, selectCount);
+  const c = useHolderSelected(replay, selectIndex);
+  const last = Math.max(0, n - 1);
+  const max = Math.max(last, 1);
+  const seek = useCallback((event: ChangeEvent<HTMLInputElement>) => onSeek(Math.round(Number(event.target.value))), [onSeek]);
+  return (
+    <input
+      className={RANGE_CLASS}
+      type="range"
+      aria-label={label}
+      min={0}
+      max={max}
+      step={last >= 1 ? 1 : "any"}
+      value={c}
+      disabled={n < 2}
+      onChange={seek}
+      style={{ "--replay-ink": colors.onSurface, "--replay-rail": colors.outline, "--replay-fill": `${(c / max) * 100}%` } as CSSProperties}
+    />
+  );
 }
 
-type ButtonRowProps = Pick<ReplayControlDrawerProps, "isPlaying" | "speed" | "onSkipStart" | "onTogglePlay" | "onSkipEnd" | "onSpeedChanged" | "onClear"> & { readonly canStep: boolean };
+type ButtonRowProps = Omit<ReplayControlDrawerProps, "onSeek"> & { readonly canStep: boolean };
 
 /** Drawn again only when playing, the speed or the number of points changes. */
 const ReplayControlButtons = memo(function ReplayControlButtons(props: ButtonRowProps) {
   const t = useMobileText();
   const colors = useSchemeColors();
-  const { canStep, isPlaying } = props;
+  const isPlaying = useHolderSelected(props.replay, selectPlaying);
+  const speed = useHolderSelected(props.replay, selectSpeed);
+  const { canStep } = props;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, mt: 1 }}>
       <ReplayControlIconButton icon={<SkipPreviousRounded />} tooltip={t("Skip start")} onPressed={canStep ? props.onSkipStart : null} colors={colors} />
       <ReplayControlIconButton icon={isPlaying ? <PauseRounded /> : <PlayArrowRounded />} tooltip={t(isPlaying ? "Pause" : "Play")} onPressed={canStep ? props.onTogglePlay : null} primary colors={colors} />
       <ReplayControlIconButton icon={<SkipNextRounded />} tooltip={t("Skip end")} onPressed={canStep ? props.onSkipEnd : null} colors={colors} />
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>
-        <ReplaySpeedSelector speed={props.speed} onSpeedChanged={props.onSpeedChanged} />
+        <ReplaySpeedSelector speed={speed} onSpeedChanged={props.onSpeedChanged} />
       </Box>
       <ReplayControlIconButton icon={<CloseRounded />} tooltip={t("Clear replay")} onPressed={props.onClear} colors={colors} />
     </Box>
@@ -279,13 +315,6 @@ export function ReplaySpeedSelector({ speed, onSpeedChanged }: { speed: number; 
   );
 }
 
-export interface ReplayInfoHudProps {
-  readonly title: string | null;
-  readonly point: SuperadminReplayPoint;
-  readonly tripDistanceKm: number | null;
-  readonly engineHours: number | null;
-}
-
 const ONE_LINE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 const HUD: CSSProperties = {
   position: "absolute",
@@ -307,51 +336,54 @@ const HUD_BOTTOM: CSSProperties = { display: "flex", alignItems: "stretch", gap:
 const TITLE: CSSProperties = { ...ONE_LINE, fontSize: 13, fontWeight: 700 };
 const TRIP_ROW: CSSProperties = { display: "flex", alignItems: "baseline", gap: 6 };
 
-// Plain elements: the panel is drawn again on every step.
-export function ReplayInfoHud({ title, point, tripDistanceKm, engineHours }: ReplayInfoHudProps) {
+const TIME_LINE: CSSProperties = { ...ONE_LINE, fontSize: 11 };
+const TRIP_VALUE: CSSProperties = { ...ONE_LINE, fontSize: 16, fontWeight: 800 };
+const DIVIDER: CSSProperties = { height: 1, margin: "6px 0" };
+const STAT_LABEL: CSSProperties = { ...ONE_LINE, fontSize: 9.5, fontWeight: 700 };
+
+/** Drawn for a new replay or scheme; its values follow the steps themselves. */
+export const ReplayInfoHud = memo(function ReplayInfoHud({ replay }: { replay: ReplaySource }) {
   const t = useMobileText();
   const colors = useSchemeColors();
   const units = useWatch(unitFormatterProvider);
+  const title = replayVehicleTitle(useHolderSelected(replay, (s) => s.vehicleName));
   const muted = colors.onSurfaceVariant;
   return (
     <div data-testid="replay-info-hud" style={{ ...HUD, background: alpha(colors.surface, 0.98), color: colors.onSurface, borderColor: colors.outlineVariant }}>
       <div style={HUD_TOP}>
-        <ReplayMiniSpeedometer speedKph={point.speedKph} units={units} colors={colors} />
+        <ReplayMiniSpeedometer replay={replay} units={units} colors={colors} />
         <div style={{ minWidth: 0, flex: 1 }}>
           <div data-testid="replay-hud-title" style={TITLE}>
             {title?.trim() ? title.trim() : "Replay"}
           </div>
-          <div data-testid="replay-hud-time" style={{ ...ONE_LINE, fontSize: 11, color: muted }}>
-            {timeOf(point)}
-          </div>
+          <ReplayText replay={replay} select={selectTime} testId="replay-hud-time" style={{ ...TIME_LINE, color: muted }} block />
           <div style={TRIP_ROW}>
             <span style={{ fontSize: 10, fontWeight: 700, color: muted }}>{t("Trip")}</span>
-            <span data-testid="replay-hud-trip" style={{ ...ONE_LINE, fontSize: 16, fontWeight: 800 }}>
-              {formatReplayDistanceKm(tripDistanceKm)}
-            </span>
+            <ReplayText replay={replay} select={selectTrip} testId="replay-hud-trip" style={TRIP_VALUE} />
           </div>
         </div>
       </div>
-      <div style={{ height: 1, margin: "6px 0", background: colors.outlineVariant }} />
+      <div style={{ ...DIVIDER, background: colors.outlineVariant }} />
       <div style={HUD_BOTTOM}>
         <div style={{ flex: 6, minWidth: 0 }}>
-          <ReplayHudStat label={t("Odometer")} value={formatReplayOdometer(point.odometerKm)} muted={muted} />
+          <ReplayHudStat label={t("Odometer")} replay={replay} select={selectOdometer} muted={muted} />
         </div>
         <div style={{ width: 1, alignSelf: "stretch", background: colors.outlineVariant }} />
         <div style={{ flex: 5, minWidth: 0 }}>
-          <ReplayHudStat label={t("Engine Hours")} value={formatReplayHours(engineHours)} muted={muted} />
+          <ReplayHudStat label={t("Engine Hours")} replay={replay} select={selectEngineHours} muted={muted} />
         </div>
       </div>
     </div>
   );
-}
+});
 
-export function ReplayHudStat({ label, value, muted }: { label: string; value: string; muted: string }) {
+function ReplayHudStat({ label, replay, select, muted }: { label: string; replay: ReplaySource; select: (s: LiveMapReplayState) => string; muted: string }) {
+  const value = useHolderSelected(replay, select);
   // Scaled down to its width on one line: the longest values are a dozen characters.
   const size = Math.max(9, Math.min(13, 150 / Math.max(1, value.length)));
   return (
     <div style={{ minWidth: 0 }}>
-      <div style={{ ...ONE_LINE, fontSize: 9.5, fontWeight: 700, color: muted }}>{label}</div>
+      <div style={{ ...STAT_LABEL, color: muted }}>{label}</div>
       <div style={{ ...ONE_LINE, fontSize: size, fontWeight: 800 }}>{value}</div>
     </div>
   );
@@ -373,16 +405,19 @@ const DIAL_BOX: CSSProperties = { position: "absolute", left: 3, top: 0 };
 const SPEED_NUMBER: CSSProperties = { position: "absolute", top: 16, left: 0, right: 0, textAlign: "center", fontSize: 13.5, fontWeight: 800, lineHeight: 1 };
 const SPEED_UNIT: CSSProperties = { position: "absolute", top: 30, left: 0, right: 0, textAlign: "center", fontSize: 8.5, lineHeight: 1.2 };
 
-export function ReplayMiniSpeedometer({ speedKph, units, colors }: { speedKph: number | null; units: UnitFormatter; colors: SchemeColors }) {
-  const v = replaySpeedometerValue(speedKph, units);
+/** The frame and caption stay; the number and the dial follow the speed themselves (still while parked). */
+export function ReplayMiniSpeedometer({ replay, units, colors }: { replay: ReplaySource; units: UnitFormatter; colors: SchemeColors }) {
+  const speedOf = useCallback((s: LiveMapReplayState) => replaySpeedometerValue(currentPoint(s)?.speedKph ?? null, units), [units]);
+  const numberOf = useCallback((s: LiveMapReplayState) => {
+    const v = speedOf(s);
+    return formatReplayNumber(v < 10 ? 1 : 0, v);
+  }, [speedOf]);
   return (
     <div data-testid="replay-speedometer" style={SPEEDOMETER}>
       <div style={DIAL_BOX}>
-        <ReplayMiniSpeedometerPainter speedKph={v} width={58} height={38} colors={colors} />
+        <ReplayDial replay={replay} speedOf={speedOf} colors={colors} />
       </div>
-      <div data-testid="replay-speed-value" style={SPEED_NUMBER}>
-        {formatReplayNumber(v < 10 ? 1 : 0, v)}
-      </div>
+      <ReplayText replay={replay} select={numberOf} testId="replay-speed-value" style={SPEED_NUMBER} block />
       <div data-testid="replay-speed-unit" style={{ ...SPEED_UNIT, color: colors.onSurfaceVariant }}>
         {units.speedLabel}
       </div>
@@ -390,33 +425,68 @@ export function ReplayMiniSpeedometer({ speedKph, units, colors }: { speedKph: n
   );
 }
 
+function ReplayDial({ replay, speedOf, colors }: { replay: ReplaySource; speedOf: (s: LiveMapReplayState) => number; colors: SchemeColors }) {
+  return <ReplayMiniSpeedometerPainter speedKph={useHolderSelected(replay, speedOf)} width={58} height={38} colors={colors} />;
+}
+
 /** A point on the dial: angles clockwise from the positive x axis, as the screen's y runs down. */
 const polar = (cx: number, cy: number, r: number, angle: number) => [cx + r * Math.cos(angle), cy + r * Math.sin(angle)] as const;
 
-/** The half dial: track, value arc, five ticks and the tip. */
+interface DialGeometry {
+  readonly cx: number;
+  readonly cy: number;
+  readonly r: number;
+}
+
+const dialGeometry = (width: number): DialGeometry => {
+  const r = (width - 14) / 2;
+  return { cx: 7 + r, cy: 6 + r, r };
+};
+
+const dialArc = ({ cx, cy, r }: DialGeometry, sweep: number) => {
+  const [x0, y0] = polar(cx, cy, r, Math.PI);
+  const [x1, y1] = polar(cx, cy, r, Math.PI + sweep);
+  return `M ${x0} ${y0} A ${r} ${r} 0 0 1 ${x1} ${y1}`;
+};
+
+/**
+ * The half dial: track, value arc, five ticks and the tip. All but the arc's
+ * length and the tip's turn is built once per size and colours, so a new
+ * speed changes two attributes of the drawn dial.
+ */
 export const ReplayMiniSpeedometerPainter = memo(function ReplayMiniSpeedometerPainter({ speedKph, width, height, colors }: { speedKph: number; width: number; height: number; colors: SchemeColors }) {
   const f = Math.min(1, Math.max(0, speedKph / DIAL_MAX));
-  const side = width - 14;
-  const r = side / 2;
-  const cx = 7 + r;
-  const cy = 6 + r;
-  const arc = (sweep: number) => {
-    const [x0, y0] = polar(cx, cy, r, Math.PI);
-    const [x1, y1] = polar(cx, cy, r, Math.PI + sweep);
-    return `M ${x0} ${y0} A ${r} ${r} 0 0 1 ${x1} ${y1}`;
-  };
-  const [tipX, tipY] = polar(cx, cy, r, Math.PI + f * Math.PI);
+  const { outline, onSurface, surface } = colors;
+  const dial = useMemo(() => {
+    const g = dialGeometry(width);
+    const half = dialArc(g, Math.PI);
+    return {
+      g,
+      half,
+      track: (
+        <>
+          <path d={half} fill="none" stroke={outline} strokeWidth={5} strokeLinecap="round" />
+          {[0, 0.25, 0.5, 0.75, 1].map((tick) => {
+            const [x0, y0] = polar(g.cx, g.cy, g.r - 8, Math.PI + tick * Math.PI);
+            const [x1, y1] = polar(g.cx, g.cy, g.r - 5, Math.PI + tick * Math.PI);
+            return <line key={tick} x1={x0} y1={y0} x2={x1} y2={y1} stroke={outline} strokeWidth={1.2} />;
+          })}
+        </>
+      ),
+      // At the dial's start; turned about the centre to the value.
+      tip: (
+        <>
+          <circle cx={g.cx - g.r} cy={g.cy} r={3.5} fill={surface} />
+          <circle cx={g.cx - g.r} cy={g.cy} r={2.2} fill={onSurface} />
+        </>
+      ),
+    };
+  }, [width, outline, onSurface, surface]);
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} data-fraction={f.toFixed(3)} aria-hidden>
-      <path d={arc(Math.PI)} fill="none" stroke={colors.outline} strokeWidth={5} strokeLinecap="round" />
-      {f > 0 ? <path data-testid="replay-dial-value" d={arc(f * Math.PI)} fill="none" stroke={colors.onSurface} strokeWidth={5} strokeLinecap="round" /> : null}
-      {[0, 0.25, 0.5, 0.75, 1].map((tick) => {
-        const [x0, y0] = polar(cx, cy, r - 8, Math.PI + tick * Math.PI);
-        const [x1, y1] = polar(cx, cy, r - 5, Math.PI + tick * Math.PI);
-        return <line key={tick} x1={x0} y1={y0} x2={x1} y2={y1} stroke={colors.outline} strokeWidth={1.2} />;
-      })}
-      <circle cx={tipX} cy={tipY} r={3.5} fill={colors.surface} />
-      <circle cx={tipX} cy={tipY} r={2.2} fill={colors.onSurface} />
+      {dial.track}
+      {f > 0 ? <path data-testid="replay-dial-value" d={dial.half} pathLength={1} strokeDasharray={`${f} 1`} fill="none" stroke={onSurface} strokeWidth={5} strokeLinecap="round" /> : null}
+      <g transform={`rotate(${f * 180} ${dial.g.cx} ${dial.g.cy})`}>{dial.tip}</g>
     </svg>
   );
 },
