@@ -50,7 +50,6 @@ const selectCount = (s: LiveMapReplayState) => s.points.length;
 const selectIndex = (s: LiveMapReplayState) => s.index;
 const selectPlaying = (s: LiveMapReplayState) => s.playback.playing;
 const selectSpeed = (s: LiveMapReplayState) => s.playback.speed;
-const selectCounter = (s: LiveMapReplayState) => (s.points.length > 0 ? `${s.index + 1} / ${s.points.length}` : "0 / 0");
 const selectTime = (s: LiveMapReplayState) => timeOf(currentPoint(s));
 const selectTrip = (s: LiveMapReplayState) => {
   const point = currentPoint(s);
@@ -154,23 +153,29 @@ export const ReplayControlDrawer = memo(function ReplayControlDrawer(props: Repl
   const colors = useSchemeColors();
   const points = useHolderSelected(replay, selectPoints);
   const n = points.length;
-  const muted = replayControlMetaStyle(colors.onSurfaceVariant);
   useInsertionEffect(ensureReplayStyles, []);
-  // The track's first and last times stay for the whole replay.
-  const [firstTime, lastTime] = useMemo(() => (points.length > 0 ? [timeOf(points[0]), timeOf(points[points.length - 1])] : ["--", "--"]), [points]);
+  // The track's first and last times stay for the whole replay: built here once and handed down as they are.
+  const muted = colors.onSurfaceVariant;
+  const times = useMemo(() => {
+    const style = replayControlMetaStyle(muted);
+    const [a, b] = points.length > 0 ? [timeOf(points[0]), timeOf(points[points.length - 1])] : ["--", "--"];
+    return {
+      first: (
+        <span data-testid="replay-first-time" style={style}>
+          {a}
+        </span>
+      ),
+      last: (
+        <span data-testid="replay-last-time" style={style}>
+          {b}
+        </span>
+      ),
+    };
+  }, [points, muted]);
   return (
     <div data-testid="replay-control-drawer" style={{ ...DRAWER, background: colors.surface, color: colors.onSurface, borderTopColor: colors.outlineVariant, pointerEvents: n === 0 ? "none" : "auto" }}>
       <div style={{ ...HANDLE, background: colors.outlineVariant }} />
-      <ReplayPositionSlider replay={replay} label={t("Replay position")} colors={colors} onSeek={props.onSeek} />
-      <div style={META_ROW}>
-        <span data-testid="replay-first-time" style={muted}>
-          {firstTime}
-        </span>
-        <ReplayText replay={replay} select={selectCounter} testId="replay-counter" style={replayControlMetaStyle(colors.onSurface)} />
-        <span data-testid="replay-last-time" style={muted}>
-          {lastTime}
-        </span>
-      </div>
+      <ReplayPosition replay={replay} label={t("Replay position")} colors={colors} onSeek={props.onSeek} first={times.first} last={times.last} />
       <ReplayControlButtons
         replay={replay}
         canStep={n > 1}
@@ -184,26 +189,45 @@ export const ReplayControlDrawer = memo(function ReplayControlDrawer(props: Repl
   );
 });
 
-/** The one part of the drawer drawn on every step, with the counter. */
-function ReplayPositionSlider({ replay, label, colors, onSeek }: { replay: ReplaySource; label: string; colors: SchemeColors; onSeek: (index: number) => void }) {
+interface ReplayPositionProps {
+  readonly replay: ReplaySource;
+  readonly label: string;
+  readonly colors: SchemeColors;
+  readonly onSeek: (index: number) => void;
+  readonly first: ReactNode;
+  readonly last: ReactNode;
+}
+
+/** What a step changes in the drawer: the slider, and the counter between the track's times. */
+function ReplayPosition({ replay, label, colors, onSeek, first, last }: ReplayPositionProps) {
   const n = useHolderSelected(replay, selectCount);
   const c = useHolderSelected(replay, selectIndex);
-  const last = Math.max(0, n - 1);
-  const max = Math.max(last, 1);
+  const lastIndex = Math.max(0, n - 1);
+  const max = Math.max(lastIndex, 1);
   const seek = useCallback((event: ChangeEvent<HTMLInputElement>) => onSeek(Math.round(Number(event.target.value))), [onSeek]);
+  const counterStyle = useMemo(() => replayControlMetaStyle(colors.onSurface), [colors.onSurface]);
   return (
-    <input
-      className={RANGE_CLASS}
-      type="range"
-      aria-label={label}
-      min={0}
-      max={max}
-      step={last >= 1 ? 1 : "any"}
-      value={c}
-      disabled={n < 2}
-      onChange={seek}
-      style={{ "--replay-ink": colors.onSurface, "--replay-rail": colors.outline, "--replay-fill": `${(c / max) * 100}%` } as CSSProperties}
-    />
+    <>
+      <input
+        className={RANGE_CLASS}
+        type="range"
+        aria-label={label}
+        min={0}
+        max={max}
+        step={lastIndex >= 1 ? 1 : "any"}
+        value={c}
+        disabled={n < 2}
+        onChange={seek}
+        style={{ "--replay-ink": colors.onSurface, "--replay-rail": colors.outline, "--replay-fill": `${(c / max) * 100}%` } as CSSProperties}
+      />
+      <div style={META_ROW}>
+        {first}
+        <span data-testid="replay-counter" style={counterStyle}>
+          {n > 0 ? `${c + 1} / ${n}` : "0 / 0"}
+        </span>
+        {last}
+      </div>
+    </>
   );
 }
 
@@ -405,19 +429,11 @@ const DIAL_BOX: CSSProperties = { position: "absolute", left: 3, top: 0 };
 const SPEED_NUMBER: CSSProperties = { position: "absolute", top: 16, left: 0, right: 0, textAlign: "center", fontSize: 13.5, fontWeight: 800, lineHeight: 1 };
 const SPEED_UNIT: CSSProperties = { position: "absolute", top: 30, left: 0, right: 0, textAlign: "center", fontSize: 8.5, lineHeight: 1.2 };
 
-/** The frame and caption stay; the number and the dial follow the speed themselves (still while parked). */
+/** The frame and caption stay; the number and the dial follow the speed (and stay still while parked). */
 export function ReplayMiniSpeedometer({ replay, units, colors }: { replay: ReplaySource; units: UnitFormatter; colors: SchemeColors }) {
-  const speedOf = useCallback((s: LiveMapReplayState) => replaySpeedometerValue(currentPoint(s)?.speedKph ?? null, units), [units]);
-  const numberOf = useCallback((s: LiveMapReplayState) => {
-    const v = speedOf(s);
-    return formatReplayNumber(v < 10 ? 1 : 0, v);
-  }, [speedOf]);
   return (
     <div data-testid="replay-speedometer" style={SPEEDOMETER}>
-      <div style={DIAL_BOX}>
-        <ReplayDial replay={replay} speedOf={speedOf} colors={colors} />
-      </div>
-      <ReplayText replay={replay} select={numberOf} testId="replay-speed-value" style={SPEED_NUMBER} block />
+      <ReplaySpeedReadout replay={replay} units={units} colors={colors} />
       <div data-testid="replay-speed-unit" style={{ ...SPEED_UNIT, color: colors.onSurfaceVariant }}>
         {units.speedLabel}
       </div>
@@ -425,8 +441,57 @@ export function ReplayMiniSpeedometer({ replay, units, colors }: { replay: Repla
   );
 }
 
-function ReplayDial({ replay, speedOf, colors }: { replay: ReplaySource; speedOf: (s: LiveMapReplayState) => number; colors: SchemeColors }) {
-  return <ReplayMiniSpeedometerPainter speedKph={useHolderSelected(replay, speedOf)} width={58} height={38} colors={colors} />;
+const DIAL_WIDTH = 58;
+const DIAL_HEIGHT = 38;
+
+/**
+ * The half dial (track, value arc, five ticks, tip) and the number. All of
+ * the dial but the arc's length and the tip's turn is built once per
+ * scheme, so a new speed changes two attributes of the drawn dial.
+ */
+function ReplaySpeedReadout({ replay, units, colors }: { replay: ReplaySource; units: UnitFormatter; colors: SchemeColors }) {
+  const v = useHolderSelected(replay, (s) => replaySpeedometerValue(currentPoint(s)?.speedKph ?? null, units));
+  const f = Math.min(1, Math.max(0, v / DIAL_MAX));
+  const { outline, onSurface, surface } = colors;
+  const dial = useMemo(() => {
+    const g = dialGeometry(DIAL_WIDTH);
+    const half = dialArc(g, Math.PI);
+    return {
+      half,
+      turn: `${g.cx} ${g.cy}`,
+      track: (
+        <>
+          <path d={half} fill="none" stroke={outline} strokeWidth={5} strokeLinecap="round" />
+          {[0, 0.25, 0.5, 0.75, 1].map((tick) => {
+            const [x0, y0] = polar(g.cx, g.cy, g.r - 8, Math.PI + tick * Math.PI);
+            const [x1, y1] = polar(g.cx, g.cy, g.r - 5, Math.PI + tick * Math.PI);
+            return <line key={tick} x1={x0} y1={y0} x2={x1} y2={y1} stroke={outline} strokeWidth={1.2} />;
+          })}
+        </>
+      ),
+      // At the dial's start; turned about the centre to the value.
+      tip: (
+        <>
+          <circle cx={g.cx - g.r} cy={g.cy} r={3.5} fill={surface} />
+          <circle cx={g.cx - g.r} cy={g.cy} r={2.2} fill={onSurface} />
+        </>
+      ),
+    };
+  }, [outline, onSurface, surface]);
+  return (
+    <>
+      <div style={DIAL_BOX}>
+        <svg width={DIAL_WIDTH} height={DIAL_HEIGHT} viewBox={`0 0 ${DIAL_WIDTH} ${DIAL_HEIGHT}`} data-fraction={f.toFixed(3)} aria-hidden>
+          {dial.track}
+          {f > 0 ? <path data-testid="replay-dial-value" d={dial.half} pathLength={1} strokeDasharray={`${f} 1`} fill="none" stroke={onSurface} strokeWidth={5} strokeLinecap="round" /> : null}
+          <g transform={`rotate(${f * 180} ${dial.turn})`}>{dial.tip}</g>
+        </svg>
+      </div>
+      <div data-testid="replay-speed-value" style={SPEED_NUMBER}>
+        {formatReplayNumber(v < 10 ? 1 : 0, v)}
+      </div>
+    </>
+  );
 }
 
 /** A point on the dial: angles clockwise from the positive x axis, as the screen's y runs down. */
@@ -448,53 +513,3 @@ const dialArc = ({ cx, cy, r }: DialGeometry, sweep: number) => {
   const [x1, y1] = polar(cx, cy, r, Math.PI + sweep);
   return `M ${x0} ${y0} A ${r} ${r} 0 0 1 ${x1} ${y1}`;
 };
-
-/**
- * The half dial: track, value arc, five ticks and the tip. All but the arc's
- * length and the tip's turn is built once per size and colours, so a new
- * speed changes two attributes of the drawn dial.
- */
-export const ReplayMiniSpeedometerPainter = memo(function ReplayMiniSpeedometerPainter({ speedKph, width, height, colors }: { speedKph: number; width: number; height: number; colors: SchemeColors }) {
-  const f = Math.min(1, Math.max(0, speedKph / DIAL_MAX));
-  const { outline, onSurface, surface } = colors;
-  const dial = useMemo(() => {
-    const g = dialGeometry(width);
-    const half = dialArc(g, Math.PI);
-    return {
-      g,
-      half,
-      track: (
-        <>
-          <path d={half} fill="none" stroke={outline} strokeWidth={5} strokeLinecap="round" />
-          {[0, 0.25, 0.5, 0.75, 1].map((tick) => {
-            const [x0, y0] = polar(g.cx, g.cy, g.r - 8, Math.PI + tick * Math.PI);
-            const [x1, y1] = polar(g.cx, g.cy, g.r - 5, Math.PI + tick * Math.PI);
-            return <line key={tick} x1={x0} y1={y0} x2={x1} y2={y1} stroke={outline} strokeWidth={1.2} />;
-          })}
-        </>
-      ),
-      // At the dial's start; turned about the centre to the value.
-      tip: (
-        <>
-          <circle cx={g.cx - g.r} cy={g.cy} r={3.5} fill={surface} />
-          <circle cx={g.cx - g.r} cy={g.cy} r={2.2} fill={onSurface} />
-        </>
-      ),
-    };
-  }, [width, outline, onSurface, surface]);
-  return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} data-fraction={f.toFixed(3)} aria-hidden>
-      {dial.track}
-      {f > 0 ? <path data-testid="replay-dial-value" d={dial.half} pathLength={1} strokeDasharray={`${f} 1`} fill="none" stroke={onSurface} strokeWidth={5} strokeLinecap="round" /> : null}
-      <g transform={`rotate(${f * 180} ${dial.g.cx} ${dial.g.cy})`}>{dial.tip}</g>
-    </svg>
-  );
-},
-// Painted again when its speed or the colours it paints with change.
-(a, b) =>
-  a.speedKph === b.speedKph &&
-  a.width === b.width &&
-  a.height === b.height &&
-  a.colors.outline === b.colors.outline &&
-  a.colors.onSurface === b.colors.onSurface &&
-  a.colors.surface === b.colors.surface);
