@@ -12,7 +12,8 @@ import type { Browser, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview, type PreviewServer } from "vite";
+import { preview, type PreviewServer } from "vite";
+import { productionBuild } from "./production_build";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 
@@ -31,7 +32,7 @@ const timings = { answers: [] as number[], smallAnswers: [] as number[], driverK
 
 async function serve(): Promise<string> {
   outDir = mkdtempSync(join(tmpdir(), "kelmaro-accounts-bench-"));
-  await build({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/accounts_lists.html" } } });
+  await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/accounts_lists.html" } } });
   server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
   browser = await launchBrowser();
   return `${server.resolvedUrls?.local[0]}bench/pages/accounts_lists.html`;
