@@ -242,7 +242,7 @@ function DriversBody({ state, controller, openCreate }: { readonly state: UserDr
         <UserDriversSummaryStrip state={state} />
         <UserDriversFilterBar state={state} controller={controller} searchGeneration={searchGeneration} onClear={clear} />
         {state.errorMessage !== null ? <KelmaroInlineError message={state.errorMessage} /> : null}
-        {drivers.length === 0 ? <EmptyDriversState state={state} onCreate={openCreate} onClear={clear} /> : <AccountCardList items={drivers} idOf={driverId} render={driverCard} scrollElement={scrollElement} above={`${state.errorMessage ?? ""}:${state.hasActiveFilters}`} estimate={CARD_ESTIMATE} testId="driver-list" />}
+        {drivers.length === 0 ? <EmptyDriversState state={state} onCreate={openCreate} onClear={clear} /> : <AccountCardList items={drivers} idOf={driverId} render={driverCard} scrollElement={scrollElement} estimate={CARD_ESTIMATE} testId="driver-list" />}
         <Box sx={{ height: 12, flexShrink: 0 }} />
       </Box>
     </KelmaroRefreshableScroll>

@@ -244,7 +244,6 @@ function SubUsersBody({ state, controller, openCreate }: { readonly state: UserS
             idOf={subUserId}
             render={(subUser) => <UserSubUserCard subUser={subUser} toggling={state.togglingIds.has(subUser.id)} onToggle={onToggle} onOpen={open} />}
             scrollElement={scrollElement}
-            above={`${state.errorMessage ?? ""}:${filter}:${state.searchQuery !== ""}`}
             estimate={CARD_ESTIMATE}
             testId="sub-user-list"
           />

@@ -7,7 +7,9 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { measureFromResize } from "../../../../../shared/widgets/measure_from_resize";
-import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useScrollMargin } from "../../../../../shared/widgets/use_scroll_margin";
+import { virtualRowStyle } from "../../../../../shared/widgets/virtual_row_style";
+import { memo, useMemo, useRef, useState } from "react";
 import { useController } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -21,8 +23,6 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import type { UserDriverVehicleMini } from "../../../models/user_driver";
 import type { UserDriverDetailsEntry } from "../../../user_providers";
 
-// Positions change at every keystroke: inline, so no style rule is made for each one.
-const rowSx = { position: "absolute", top: 0, left: 0, right: 0 } as const;
 const CARD_ESTIMATE = 70;
 const GAP = 12;
 
@@ -86,12 +86,8 @@ export function UserDriverAssignVehicleSheet({ entry }: { readonly entry: UserDr
   const shown = useShownFlag();
   const scroller = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
-  const [margin, setMargin] = useState(0);
   // Where the list starts below the search and header, for the rows' offsets.
-  const hasVehicles = state.availableVehicles.length > 0;
-  useLayoutEffect(() => {
-    setMargin(list.current?.offsetTop ?? 0);
-  }, [state.errorMessage, state.isLoading, hasVehicles]);
+  const margin = useScrollMargin(list);
 
   const available = state.availableVehicles;
   const shownVehicles = useMemo(() => _filterVehicles(available, query), [available, query]);
@@ -147,16 +143,16 @@ export function UserDriverAssignVehicleSheet({ entry }: { readonly entry: UserDr
     );
   } else {
     content = (
-      <Box ref={list} data-testid="vehicle-option-list" sx={{ position: "relative" }} style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={list} data-testid="vehicle-option-list" style={{ position: "relative", height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const vehicle = shownVehicles[item.index]!;
           return (
-            <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={rowSx} style={{ transform: `translateY(${item.start - margin}px)` }}>
+            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={virtualRowStyle(item.start - margin)}>
               <VehicleOptionCard vehicle={vehicle} selected={vehicle.id === selected} onSelect={setSelected} />
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
     );
   }
 

@@ -151,7 +151,7 @@ export function UserSupportTicketListView(props: UserSupportTicketListViewProps)
       </Box>
     );
   else if (state.filteredTickets.length > 0)
-    body = <AccountCardList items={state.filteredTickets} idOf={ticketKey} render={renderCard} scrollElement={scrollElement} above={showBanner} estimate={132} testId="support-ticket-list" />;
+    body = <AccountCardList items={state.filteredTickets} idOf={ticketKey} render={renderCard} scrollElement={scrollElement} estimate={132} testId="support-ticket-list" />;
   else body = <SupportEmptyState hasActiveFilters={state.hasActiveFilters} onCreate={onCreateTicket} />;
 
   return (
