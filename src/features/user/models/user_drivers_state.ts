@@ -48,6 +48,32 @@ const passesVerification = (driver: UserDriver, filter: UserDriverVerificationFi
 // The state is frozen; what it derives is kept beside it, once per record.
 const filteredCache = new WeakMap<UserDriversState, readonly UserDriver[]>();
 
+interface DriverCounts {
+  readonly active: number;
+  readonly assigned: number;
+  readonly verified: number;
+}
+
+// Every keystroke makes a new state over the same list: the counts are taken once per list.
+const countsCache = new WeakMap<readonly UserDriver[], DriverCounts>();
+
+function countsOf(drivers: readonly UserDriver[]): DriverCounts {
+  let counts = countsCache.get(drivers);
+  if (counts === undefined) {
+    let active = 0;
+    let assigned = 0;
+    let verified = 0;
+    for (const driver of drivers) {
+      if (driver.isActive) active += 1;
+      if (driver.hasAssignedVehicle) assigned += 1;
+      if (driver.isVerified) verified += 1;
+    }
+    counts = { active, assigned, verified };
+    countsCache.set(drivers, counts);
+  }
+  return counts;
+}
+
 export class UserDriversState implements UserDriversFields {
   static readonly initial = new UserDriversState({
     drivers: [],
@@ -114,18 +140,18 @@ export class UserDriversState implements UserDriversFields {
 
   /** The counts cover every driver, whatever the search and filters. */
   get activeCount(): number {
-    return this.drivers.filter((driver) => driver.isActive).length;
+    return countsOf(this.drivers).active;
   }
 
   get inactiveCount(): number {
-    return this.drivers.filter((driver) => !driver.isActive).length;
+    return this.drivers.length - countsOf(this.drivers).active;
   }
 
   get assignedCount(): number {
-    return this.drivers.filter((driver) => driver.hasAssignedVehicle).length;
+    return countsOf(this.drivers).assigned;
   }
 
   get verifiedCount(): number {
-    return this.drivers.filter((driver) => driver.isVerified).length;
+    return countsOf(this.drivers).verified;
   }
 }
