@@ -2,33 +2,49 @@
 // and headers, the one-line pill of an icon and a text, and the body of a
 // delete sheet.
 import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { kelmaroColorRoles, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+
+// One styled element each, with no `sx` to resolve: a list builds several per
+// card as the search changes.
+const Tile = styled("div")(({ theme }) => ({
+  width: 40,
+  height: 40,
+  flex: "none",
+  display: "grid",
+  placeItems: "center",
+  borderRadius: "12px",
+  border: `1px solid ${kelmaroColorRoles(theme).outlineVariant}`,
+  "& svg": { fontSize: 22 },
+}));
+
+const Pill = styled("div")(({ theme }) => ({
+  display: "inline-flex",
+  alignItems: "center",
+  gap: "6px",
+  maxWidth: "100%",
+  padding: "5px 10px",
+  borderRadius: "999px",
+  border: `1px solid ${kelmaroColorRoles(theme).hairline}`,
+  "& svg": { fontSize: 15 },
+  "& > .pill-label": { fontSize: 12, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 },
+}));
 
 export function IconTile({ icon }: { readonly icon: ReactNode }) {
-  const colors = useKelmaroColorRoles();
-  return (
-    <Box sx={{ width: 40, height: 40, flex: "none", display: "grid", placeItems: "center", borderRadius: "12px", border: `1px solid ${colors.outlineVariant}`, "& svg": { fontSize: 22 } }}>
-      {icon}
-    </Box>
-  );
+  return <Tile>{icon}</Tile>;
 }
 
 export function DetailPill({ icon, label, testId }: { readonly icon: ReactNode; readonly label: string; readonly testId?: string }) {
-  const colors = useKelmaroColorRoles();
   return (
-    <Box
-      data-testid={testId}
-      sx={{ display: "inline-flex", alignItems: "center", gap: "6px", maxWidth: "100%", px: "10px", py: "5px", borderRadius: "999px", border: `1px solid ${colors.hairline}`, "& svg": { fontSize: 15 } }}
-    >
+    <Pill data-testid={testId}>
       {icon}
-      <Box sx={{ fontSize: 12, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>{label}</Box>
-    </Box>
+      <div className="pill-label">{label}</div>
+    </Pill>
   );
 }
-
 
 /** The account's name, the warning, and Cancel beside Delete; neither reacts while the deletion runs. */
 export function AccountDeleteSheetBody(props: {

@@ -5,6 +5,7 @@ import CheckIcon from "@mui/icons-material/Check";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { styled } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { measureFromResize } from "../../../../../shared/widgets/measure_from_resize";
 import { useScrollMargin } from "../../../../../shared/widgets/use_scroll_margin";
@@ -19,7 +20,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { kelmaroColorRoles, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserDriverVehicleMini } from "../../../models/user_driver";
 import type { UserDriverDetailsEntry } from "../../../user_providers";
 
@@ -37,40 +38,52 @@ export function _filterVehicles(vehicles: readonly UserDriverVehicleMini[], quer
   return needle === "" ? vehicles : vehicles.filter((vehicle) => vehicle.searchContent.includes(needle));
 }
 
-const VehicleOptionCard = memo(function VehicleOptionCard({ vehicle, selected, onSelect }: { readonly vehicle: UserDriverVehicleMini; readonly selected: boolean; readonly onSelect: (id: string) => void }) {
-  const colors = useKelmaroColorRoles();
-  const subtitle = _joinParts([vehicle.imei ? `IMEI ${vehicle.imei}` : "", vehicle.vin ? `VIN ${vehicle.vin}` : ""]);
+// The options' layout is one style rule on the list: the sheet builds several
+// options at every keystroke, and one box per part made a rule for each.
+const OptionList = styled("div")(({ theme }) => {
+  const colors = kelmaroColorRoles(theme);
   const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+  return {
+    position: "relative",
+    "& .option-row": { display: "flex", alignItems: "center", gap: "12px" },
+    "& .option-tile": { width: 34, height: 34, flex: "none", borderRadius: "8px", border: `1px solid ${colors.hairline}`, display: "grid", placeItems: "center", "& svg": { fontSize: 19 } },
+    "& .option-text": { flex: 1, minWidth: 0 },
+    "& .option-title": { fontSize: 13, fontWeight: 800, ...ellipsis },
+    "& .option-subtitle": { fontSize: 12, color: colors.onSurfaceVariant, ...ellipsis },
+    "& .option-marker": {
+      width: 22,
+      height: 22,
+      flex: "none",
+      borderRadius: "50%",
+      display: "grid",
+      placeItems: "center",
+      border: `1.5px solid ${colors.outline}`,
+      backgroundColor: "transparent",
+      transition: "background-color 140ms, border-color 140ms",
+      "& svg": { fontSize: 15 },
+    },
+    "& .option-row[aria-selected=true] .option-marker": { borderColor: colors.onSurface, backgroundColor: colors.outlineVariant },
+  };
+});
+
+const VehicleOptionCard = memo(function VehicleOptionCard({ vehicle, selected, onSelect }: { readonly vehicle: UserDriverVehicleMini; readonly selected: boolean; readonly onSelect: (id: string) => void }) {
+  const subtitle = _joinParts([vehicle.imei ? `IMEI ${vehicle.imei}` : "", vehicle.vin ? `VIN ${vehicle.vin}` : ""]);
   return (
     <KelmaroCard inset={12} data-testid="vehicle-option" onClick={() => onSelect(vehicle.id)}>
-      <Box aria-selected={selected} role="option" sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <Box sx={{ width: 34, height: 34, flex: "none", borderRadius: "8px", border: `1px solid ${colors.hairline}`, display: "grid", placeItems: "center", "& svg": { fontSize: 19 } }}>
+      <div aria-selected={selected} role="option" className="option-row">
+        <div className="option-tile">
           <DirectionsCarIcon />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box data-testid="vehicle-option-title" sx={{ fontSize: 13, fontWeight: 800, ...ellipsis }}>
+        </div>
+        <div className="option-text">
+          <div data-testid="vehicle-option-title" className="option-title">
             {_joinParts([vehicle.name, vehicle.plateNumber, vehicle.vehicleType])}
-          </Box>
-          <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...ellipsis }}>{subtitle}</Box>
-        </Box>
-        <Box
-          data-testid="vehicle-option-marker"
-          sx={{
-            width: 22,
-            height: 22,
-            flex: "none",
-            borderRadius: "50%",
-            display: "grid",
-            placeItems: "center",
-            border: `1.5px solid ${selected ? colors.onSurface : colors.outline}`,
-            backgroundColor: selected ? colors.outlineVariant : "transparent",
-            transition: "background-color 140ms, border-color 140ms",
-            "& svg": { fontSize: 15 },
-          }}
-        >
+          </div>
+          <div className="option-subtitle">{subtitle}</div>
+        </div>
+        <div data-testid="vehicle-option-marker" className="option-marker">
           {selected ? <CheckIcon /> : null}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </KelmaroCard>
   );
 });
@@ -143,7 +156,7 @@ export function UserDriverAssignVehicleSheet({ entry }: { readonly entry: UserDr
     );
   } else {
     content = (
-      <div ref={list} data-testid="vehicle-option-list" style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      <OptionList ref={list} data-testid="vehicle-option-list" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const vehicle = shownVehicles[item.index]!;
           return (
@@ -152,7 +165,7 @@ export function UserDriverAssignVehicleSheet({ entry }: { readonly entry: UserDr
             </div>
           );
         })}
-      </div>
+      </OptionList>
     );
   }
 
