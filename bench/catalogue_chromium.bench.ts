@@ -3,12 +3,13 @@
 // prints are the result, not the timing of this wrapper.
 import { fileURLToPath } from "node:url";
 import { bench } from "vitest";
-import { build, type Rollup } from "vite";
+import { type Rollup } from "vite";
+import { productionBuild } from "./production_build";
 import { catalogueModules } from "../src/l10n/build/catalogue_plugin.ts";
 import { launchBrowser } from "../e2e/browser";
 
 async function pageScript(): Promise<string> {
-  const output = (await build({
+  const output = (await productionBuild({
     configFile: false,
     logLevel: "silent",
     plugins: [catalogueModules(fileURLToPath(new URL("../src/l10n/data", import.meta.url)))],

@@ -9,12 +9,13 @@
 // every publication).
 import { fileURLToPath } from "node:url";
 import { bench } from "vitest";
-import { build, type Rollup } from "vite";
+import { type Rollup } from "vite";
+import { productionBuild } from "./production_build";
 import { launchBrowser } from "../e2e/browser";
 import type { LayoutBenchRow } from "./fixtures/fleet_marker_layout_page";
 
 async function pageScript(): Promise<string> {
-  const output = (await build({
+  const output = (await productionBuild({
     configFile: false,
     logLevel: "silent",
     build: {

@@ -12,14 +12,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, bench, describe } from "vitest";
 import type { Page } from "playwright-core";
-import { build, preview } from "vite";
+import { preview } from "vite";
+import { productionBuild } from "./production_build";
 import { launchBrowser } from "../e2e/browser";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
 
 const DRAG_MS = 2_000;
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-geofence-"));
-await build({ mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { editor: "bench/pages/geofence_editor.html" } } } });
+await productionBuild({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { editor: "bench/pages/geofence_editor.html" } } } });
 const served = await preview({ logLevel: "silent", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
 const origin = served.resolvedUrls!.local[0]!.replace(/\/$/, "");
 const [browser, server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);

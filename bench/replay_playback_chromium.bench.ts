@@ -11,7 +11,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, bench, describe } from "vitest";
 import type { Page } from "playwright-core";
-import { build, preview } from "vite";
+import { preview } from "vite";
+import { productionBuild } from "./production_build";
 import { launchBrowser } from "../e2e/browser";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
@@ -19,7 +20,7 @@ import type { PlayFigures } from "./pages/replay_playback";
 
 const SECONDS = 10;
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-replay-"));
-await build({ mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { replay: "bench/pages/replay_playback.html" } } } });
+await productionBuild({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { replay: "bench/pages/replay_playback.html" } } } });
 const served = await preview({ logLevel: "silent", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
 const origin = served.resolvedUrls!.local[0]!.replace(/\/$/, "");
 const [browser, server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);

@@ -14,7 +14,8 @@ import type { Browser, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview, type PreviewServer } from "vite";
+import { preview, type PreviewServer } from "vite";
+import { productionBuild } from "./production_build";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 
@@ -31,7 +32,7 @@ async function base(): Promise<string> {
   const env = process.env["NODE_ENV"];
   process.env["NODE_ENV"] = "production";
   try {
-  await build({ mode: "production", logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/report_results.html" } } });
+  await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/report_results.html" } } });
   } finally {
     process.env["NODE_ENV"] = env;
   }

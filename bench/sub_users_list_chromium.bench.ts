@@ -8,7 +8,8 @@ import type { Browser, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview, type PreviewServer } from "vite";
+import { preview, type PreviewServer } from "vite";
+import { productionBuild } from "./production_build";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 
@@ -24,7 +25,7 @@ let rounds = 0;
 
 async function open(): Promise<Page> {
   outDir = mkdtempSync(join(tmpdir(), "kelmaro-sub-users-bench-"));
-  await build({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/sub_users_list.html" } } });
+  await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/sub_users_list.html" } } });
   server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
   browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

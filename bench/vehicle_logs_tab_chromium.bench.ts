@@ -10,7 +10,8 @@ import type { Browser, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview, type PreviewServer } from "vite";
+import { preview, type PreviewServer } from "vite";
+import { productionBuild } from "./production_build";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 
@@ -34,7 +35,7 @@ async function open(): Promise<Page> {
   const environment = process.env["NODE_ENV"];
   process.env["NODE_ENV"] = "production";
   try {
-    await build({ mode: "production", logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/vehicle_logs_tab.html" } } });
+    await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/vehicle_logs_tab.html" } } });
   } finally {
     process.env["NODE_ENV"] = environment;
   }
