@@ -1,11 +1,14 @@
+// @vitest-environment node
 // Target: a sensor result of 10,000 readings turns its raw rows into
 // readings, figures and chart points in under 16 ms (it does on every state
 // change), numeric and boolean; beside the bare reduction of the same points
-// to 200 (the floor the derivation builds on).
+// to 200 (the floor the derivation builds on). The code timed is the
+// production bundle, as the app runs it.
 import { bench, describe } from "vitest";
-import { SensorRow } from "../src/features/user/models/user_report_rows";
-import { downsampleLTTB } from "../src/features/user/utils/downsample_lttb";
-import { numericSensorLine, sensorChartPoints, sensorKpis, sensorReportOf } from "../src/features/user/utils/sensor_report_figures";
+import { shippedModule } from "./fixtures/shipped_module";
+
+const { SensorRow, downsampleLTTB, numericSensorLine, sensorChartPoints, sensorKpis, sensorReportOf } =
+  await shippedModule<typeof import("./fixtures/sensor_bench_modules")>("bench/fixtures/sensor_bench_modules.ts");
 
 const base = Date.UTC(2025, 0, 31);
 const numeric = Array.from({ length: 10_000 }, (_, i) => ({ vehicleName: "Van A", sensorId: "s1", sensorLabel: "Fuel", timestamp: new Date(base + i * 60_000).toISOString(), value: 40 + 10 * Math.sin(i / 300), unit: "L" }));
