@@ -68,12 +68,17 @@ describe("a driver's day in the browser", () => {
     expect(rig.server.sent("POST", "/driver/notifications/read-all")).toHaveLength(1);
   });
 
-  it("sends a message, retries a refused send with the same id, shows a dispatch reply at the next refresh, and polls only while shown", async () => {
+  it("grows the composer from one line to five, sends a message, retries a refused send with the same id, shows a dispatch reply at the next refresh, and polls only while shown", async () => {
     const store = scriptDriver();
     const { page, errors } = await open("/driver/messages", { clock: true });
     await page.getByText("On my way, message 120").or(page.getByText("Dispatch update 119")).first().waitFor();
+    // The field grows with its text from one line to five.
+    const field = page.getByLabel("Message dispatch");
+    const heightFor = async (text: string) => (await field.fill(text), field.evaluate((element) => parseFloat(getComputedStyle(element).height)));
+    const oneLine = await heightFor("One line");
+    expect([await heightFor("1\n2\n3"), await heightFor("1\n2\n3\n4\n5\n6\n7\n8")]).toEqual([3 * oneLine, 5 * oneLine]);
     rig.server.on("POST", "/driver/messages", fail(500, "Queue full"));
-    await page.getByLabel("Message dispatch").fill("Running 10 minutes late");
+    await field.fill("Running 10 minutes late");
     await page.getByRole("button", { name: "Send message" }).click();
     await page.getByTestId("driver-messages-error").getByText("This information is temporarily unavailable. Please try again later.").waitFor();
     expect(await page.getByLabel("Message dispatch").inputValue()).toBe("Running 10 minutes late");

@@ -13,7 +13,7 @@ import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { useControllerOnly, useControllerSelected, useControllerSelectedPerFrame, useRegistry, useStateChange, useWatch } from "../../../../core/providers";
 import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
@@ -65,23 +65,40 @@ const Bubbles = memo(function Bubbles({ items, dates, colors }: { readonly items
   return items.map((message) => <Bubble key={driverMessageKey(message)} message={message} dates={dates} colors={colors} />);
 });
 
+// Text areas that size themselves to their text need no measuring; older
+// WebViews lack it and keep the kit's measured growth.
+const sizesToText = typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("field-sizing", "content");
+// The kit's line height for inputs: the field grows from one line to five.
+const composerLine = "1.4375em";
+const composerGrowth = sizesToText
+  ? { "& textarea": { fieldSizing: "content", minHeight: composerLine, maxHeight: `calc(5 * ${composerLine})` } }
+  : undefined;
+
+/** Empties the field as typing would, so the kit's label and growth follow. */
+function clearComposer(field: HTMLTextAreaElement | null): void {
+  if (!field || field.value === "") return;
+  // The prototype's setter: the element's own one would tell React the field is already empty.
+  Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")?.set?.call(field, "");
+  field.dispatchEvent(new Event("input", { bubbles: true }));
+}
+
 /**
- * The composer keeps its own text, so a keystroke draws only the composer,
- * and is drawn again only when sending starts or ends (its growing field
- * measures the page each time it is drawn).
+ * The composer's text stays in its field, so a keystroke draws nothing: the
+ * composer is drawn again only when sending starts or ends. The field's
+ * maximum length counts UTF-16 code units, as the controller does.
  */
 const DriverMessageComposer = memo(function DriverMessageComposer({ sending, onSend }: { readonly sending: boolean; readonly onSend: (text: string) => Promise<boolean> }) {
   const t = useMobileText();
   const scope = useWatch(workspaceDataScopeProvider);
-  const [text, setText] = useState("");
+  const field = useRef<HTMLTextAreaElement | null>(null);
   // A text typed for one account is never sent for another.
   const typedFor = useRef(scope);
   useEffect(() => {
-    if (typedFor.current !== scope) setText("");
+    if (typedFor.current !== scope) clearComposer(field.current);
     typedFor.current = scope;
   }, [scope]);
   const send = async () => {
-    if (await onSend(text)) setText("");
+    if (await onSend(field.current?.value ?? "")) clearComposer(field.current);
   };
   return (
     <Box sx={{ display: "flex", alignItems: "flex-end", gap: "8px", p: "8px 12px" }}>
@@ -92,10 +109,11 @@ const DriverMessageComposer = memo(function DriverMessageComposer({ sending, onS
         maxRows={5}
         size="small"
         label={t("Message dispatch")}
-        value={text}
+        defaultValue=""
+        inputRef={field}
         disabled={sending}
-        onChange={(event) => setText(event.target.value.slice(0, driverMessageMaxLength))}
-        slotProps={{ htmlInput: { maxLength: driverMessageMaxLength, autoCapitalize: "sentences" } }}
+        sx={composerGrowth}
+        slotProps={{ input: sizesToText ? { inputComponent: "textarea" } : undefined, htmlInput: { maxLength: driverMessageMaxLength, autoCapitalize: "sentences" } }}
       />
       <Tooltip title={t("Send message")}>
         <span>
