@@ -263,6 +263,17 @@ export class LiveMapFleetController extends LiveMapController {
   private latestBuildMs = Number.NEGATIVE_INFINITY;
   // What the last prune saw: the store's change count, the directory rows and the selection.
   private prunedAt: { changes: number; rows: readonly JsonMap[]; selectedId: string | null } | null = null;
+  // Filled for each row read and read at once, so a scene walk makes no overlay per row.
+  private readonly overlay: { -readonly [K in keyof FleetRowOverlay]: FleetRowOverlay[K] } = {
+    id: "",
+    name: "",
+    plateNumber: "",
+    status: "",
+    telemetry: null,
+    latitude: null,
+    longitude: null,
+    blocked: false,
+  };
   // Earliest end of live service ahead, gathered while rows are built.
   private nextLiveUntil = Number.POSITIVE_INFINITY;
   // The rows of the last publication and what they were built from.
@@ -1190,7 +1201,7 @@ export class LiveMapFleetController extends LiveMapController {
         clusters.push(item);
       } else {
         const hint = last !== null && at < last.rows.length && last.vehicleIds[at] === vehicleId ? last.entries[at] : null;
-        entry = this.entryAt(item, true, nowMs, today, serial, hint ?? undefined);
+        entry = this.entryAt(item, true, nowMs, today, serial, hint ?? undefined, at);
       }
       entries.push(entry);
       if (entry === null) {
@@ -1227,7 +1238,7 @@ export class LiveMapFleetController extends LiveMapController {
     const old = scene.entries[at]!;
     const vehicle = old?.vehicle;
     const liveUntil = old?.liveUntil ?? null;
-    const entry = this.entryAt(scene.rows[at]!, true, nowMs, today, serial, scene.aligned && old !== null ? old : undefined);
+    const entry = this.entryAt(scene.rows[at]!, true, nowMs, today, serial, scene.aligned && old !== null ? old : undefined, at);
     if (entry === old && entry?.vehicle === vehicle) return;
     scene.entries[at] = entry;
     if (liveUntil !== null && liveUntil <= scene.liveUntil) scene.liveUntilStale = true;
@@ -1282,8 +1293,20 @@ export class LiveMapFleetController extends LiveMapController {
     return this.entryAt(row, scene, nowMs, today, serial)?.vehicle ?? null;
   }
 
-  /** The cache entry of a row, reused or new; `hint`, when given, is the one `rowCache` holds for this row's vehicle. */
-  private entryAt(row: JsonMap, scene: boolean, nowMs: number, today: string, serial: number, hint?: FleetVehicleCache): FleetVehicleCache | null {
+  /**
+   * The cache entry of a row, reused or new; `hint`, when given, is the one
+   * `rowCache` holds for this row's vehicle, and `place` the row's in the
+   * store's applied scene when it is one of its items.
+   */
+  private entryAt(
+    row: JsonMap,
+    scene: boolean,
+    nowMs: number,
+    today: string,
+    serial: number,
+    hint?: FleetVehicleCache,
+    place = -1,
+  ): FleetVehicleCache | null {
     let id: string | null;
     let key: string;
     let cached: FleetVehicleCache | undefined;
@@ -1297,7 +1320,7 @@ export class LiveMapFleetController extends LiveMapController {
       key = this.cacheKey(scene, row, id);
       cached = this.rowCache.get(key);
     }
-    const state = this.stateFor(id, row);
+    const state = this.stateFor(id, row, place);
     const metrics = this.metricsDay === today && this.metricsById.size > 0 ? (this.metricsById.get(id) ?? null) : null;
     if (
       cached !== undefined &&
@@ -1361,16 +1384,15 @@ export class LiveMapFleetController extends LiveMapController {
     // and the row's own status before "state": a scene item's status is the
     // one of its scene, not of its latest state. The plate carries the
     // number, and the status goes under both keys.
-    const overlay: FleetRowOverlay = {
-      id,
-      name: row["vehicleName"] ?? row["name"] ?? "",
-      plateNumber: row["vehicleNumber"] ?? row["plateNumber"] ?? "",
-      status,
-      telemetry: blocked ? null : telemetry,
-      latitude: blocked ? null : latitude,
-      longitude: blocked ? null : longitude,
-      blocked,
-    };
+    const overlay = this.overlay;
+    overlay.id = id;
+    overlay.name = row["vehicleName"] ?? row["name"] ?? "";
+    overlay.plateNumber = row["vehicleNumber"] ?? row["plateNumber"] ?? "";
+    overlay.status = status;
+    overlay.telemetry = blocked ? null : telemetry;
+    overlay.latitude = blocked ? null : latitude;
+    overlay.longitude = blocked ? null : longitude;
+    overlay.blocked = blocked;
     // Rows of the scene protocol's own shape are read directly; any other, with
     // metrics, or under a reader other than the record reader, as a composed payload.
     let vehicle = !useMetrics && standardReader ? readFleetRowVehicle(row, overlay, hasValidLocation) : undefined;
@@ -1420,10 +1442,12 @@ export class LiveMapFleetController extends LiveMapController {
   }
 
   /** The stored state unless the binding moved on or the row's own one is newer; nothing after a removal. */
-  private stateFor(id: string, row: JsonMap): JsonMap {
+  private stateFor(id: string, row: JsonMap, place: number): JsonMap {
     const store = this.sceneStore;
     const own = isJsonObject(row["state"]) ? row["state"] : NO_STATE;
-    const stored = store.states.get(id);
+    // A scene item's vehicle id is a number, so its id here is the store's key.
+    const sceneStates = store.sceneStates;
+    const stored = place >= 0 && sceneStates !== null ? sceneStates[place] : store.states.get(id);
     const binding = row["bindingVersion"];
     const hasBinding = binding !== undefined && binding !== null;
     if ((store.removed.size > 0 && store.removed.has(id)) || (stored !== undefined && hasBinding && stored["bindingVersion"] !== binding)) return NO_STATE;

@@ -1,3 +1,4 @@
+import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { LiveMapSceneStore, MAX_CHUNK_BYTES, MAX_STAGED_BYTES, MAX_STORED_STATES } from "./live_map_scene_store";
 import { compactJsonByteLength, type SceneMessage } from "./map_scene_messages";
@@ -470,5 +471,61 @@ describe("LiveMapSceneStore keeps the newer state", () => {
     expect(store.removed.has("4")).toBe(true);
     store.receiveStates(states(7, [state(4)]));
     expect(store.removed.has("4")).toBe(false);
+  });
+});
+
+describe("LiveMapSceneStore scene states by place", () => {
+  // Each step: a whole scene (staged states and removals may land inside it), a
+  // state message, a delta, a prune or a new session, over vehicles 1–6.
+  const vehicleId = fc.integer({ min: 1, max: 6 });
+  const revisions = { entityRevision: fc.integer({ min: 1, max: 4 }), sourceRevision: fc.constantFrom("10", "11", 10, "9"), bindingVersion: fc.constantFrom(1, 2) };
+  const stateOf = fc.record({ vehicleId, ...revisions }).map(({ vehicleId: id, ...fields }) => state(id, fields));
+  const itemsOf = fc
+    .tuple(fc.uniqueArray(fc.record({ vehicleId, ...revisions }), { selector: (v) => v.vehicleId, maxLength: 6 }), fc.integer({ min: 0, max: 2 }))
+    .map(([vehicles, clusters]) => [...vehicles.map(({ vehicleId: id, ...fields }) => vehicle(id, fields)), ...many(clusters, (i) => cluster(i))]);
+  const step = fc.oneof(
+    fc.record({ kind: fc.constant("scene" as const), items: itemsOf, during: fc.array(stateOf, { maxLength: 2 }), removeDuring: fc.array(vehicleId, { maxLength: 1 }) }),
+    fc.record({ kind: fc.constant("states" as const), entries: fc.array(stateOf, { maxLength: 3 }), removeIds: fc.array(vehicleId, { maxLength: 2 }) }),
+    fc.record({ kind: fc.constant("delta" as const), removeIds: fc.array(vehicleId.map((id) => `v:${id}`), { maxLength: 2 }), upserts: fc.array(stateOf, { maxLength: 2 }) }),
+    fc.record({ kind: fc.constant("prune" as const), keep: fc.array(vehicleId.map(String), { maxLength: 3 }) }),
+    fc.constant({ kind: "reopen" as const }),
+  );
+
+  it("hold, for every vehicle item, the state stored for its vehicle", () => {
+    fc.assert(
+      fc.property(fc.array(step, { minLength: 1, maxLength: 12 }), (steps) => {
+        const store = openStore();
+        let revision = 0;
+        let sequence = 0;
+        for (const s of steps) {
+          if (s.kind === "scene") {
+            store.begin(begin(++revision, 1, s.items.length || 1));
+            store.receiveStates(states(++sequence, s.during, s.removeDuring));
+            store.chunk(chunk(revision, 0, s.items.length === 0 ? [cluster(1)] : s.items));
+            store.finish(end(revision, s.items.length || 1));
+          } else if (s.kind === "states") {
+            store.receiveStates(states(++sequence, s.entries, s.removeIds));
+          } else if (s.kind === "delta") {
+            const upserts = s.upserts.map((st) => ({ kind: "vehicle", id: `v:${st["vehicleId"] as number}`, ...st }));
+            store.delta(delta(revision, ++revision, s.removeIds, upserts));
+          } else if (s.kind === "prune") {
+            store.prune(s.keep, null);
+          } else {
+            store.open(msg({}));
+            store.interestRevision = 1;
+            revision = 0;
+            sequence = 0;
+          }
+          const placed = store.sceneStates;
+          if (placed === null) continue;
+          expect(placed.length).toBe(store.items.size);
+          [...store.items.values()].forEach((item, place) => {
+            const expected = item["kind"] === "vehicle" ? store.states.get(String(item["vehicleId"])) : undefined;
+            expect(placed[place]).toBe(expected);
+          });
+        }
+      }),
+      { numRuns: 400, seed: 20_261_227 },
+    );
   });
 });

@@ -44,9 +44,14 @@ export class LiveMapSceneStore {
   private readonly _removed = new Set<string>();
   private readonly _pendingStates = new Map<string, SceneMessage>();
   private readonly _pendingRemovals = new Set<string>();
-  // Vehicle ids of the applied scene, and the ids of stored states or removal
-  // marks outside it: only those can be pruned, so pruning never walks the scene.
-  private _sceneVehicleIds: ReadonlySet<string> = new Set();
+  // Vehicle ids of the applied scene with their places in it, and the ids of
+  // stored states or removal marks outside it: only those can be pruned, so
+  // pruning never walks the scene.
+  private _sceneVehicleIds: ReadonlyMap<string, number> = new Map();
+  // The stored state of each item by its place in the applied scene, kept from
+  // a scene's end on (null after a delta): a walk of the scene reads them in
+  // step instead of looking each vehicle up.
+  private _sceneStates: (SceneMessage | undefined)[] | null = null;
   private readonly _outsiders = new Set<string>();
   // Vehicles whose state or removal mark changed since the last `takeTouchedStateIds`.
   private _touched = new Set<string>();
@@ -100,6 +105,13 @@ export class LiveMapSceneStore {
   }
   get removed(): ReadonlySet<string> {
     return this._removed;
+  }
+  /**
+   * By place in `items`: the vehicle item's entry in `states` (undefined for
+   * none, and for a cluster); null while not kept.
+   */
+  get sceneStates(): readonly (SceneMessage | undefined)[] | null {
+    return this._sceneStates;
   }
   get pendingStates(): ReadonlyMap<string, SceneMessage> {
     return this._pendingStates;
@@ -223,8 +235,12 @@ export class LiveMapSceneStore {
       }
     }
     this.setItems(scene);
+    const sceneStates: (SceneMessage | undefined)[] = new Array<SceneMessage | undefined>(scene.size).fill(undefined);
+    this._sceneStates = sceneStates;
+    let place = 0;
     for (const item of scene.values()) {
-      if (item["kind"] === "vehicle") this.applyState(item);
+      if (item["kind"] === "vehicle") this.applyState(item, place);
+      place++;
     }
     // Already applied on arrival; again, so they win over the scene's older copies.
     for (const state of this._pendingStates.values()) this.applyState(state);
@@ -267,6 +283,7 @@ export class LiveMapSceneStore {
     }
     if (next.size > MAX_SCENE_ITEMS) return this.fail();
     this.setItems(next);
+    this._sceneStates = null;
     for (const item of upserts as SceneMessage[]) {
       if (item["kind"] === "vehicle") this.applyState(item);
     }
@@ -345,6 +362,7 @@ export class LiveMapSceneStore {
     for (const id of this._outsiders) {
       if (kept.has(id)) continue;
       this._outsiders.delete(id);
+      // Never a scene vehicle: its place in `sceneStates` is none.
       const state = this._states.delete(id);
       const mark = this._removed.delete(id);
       if (state) this._changes++;
@@ -358,7 +376,8 @@ export class LiveMapSceneStore {
     this.clearStage();
     this._items = new Map();
     this._changes++;
-    this._sceneVehicleIds = new Set();
+    this._sceneVehicleIds = new Map();
+    this._sceneStates = null;
     this._outsiders.clear();
     this._touched = new Set();
     this._states.clear();
@@ -389,9 +408,12 @@ export class LiveMapSceneStore {
   private setItems(items: ReadonlyMap<string, SceneMessage>): void {
     this._items = items;
     this._changes++;
-    const ids = new Set<string>();
+    // A vehicle item's id is "v:" and its vehicle id, so each vehicle has one place.
+    const ids = new Map<string, number>();
+    let place = 0;
     for (const item of items.values()) {
-      if (item["kind"] === "vehicle") ids.add(vehicleIdText(item["vehicleId"]));
+      if (item["kind"] === "vehicle") ids.set(vehicleIdText(item["vehicleId"]), place);
+      place++;
     }
     this._sceneVehicleIds = ids;
     this._outsiders.clear();
@@ -399,36 +421,47 @@ export class LiveMapSceneStore {
     for (const id of this._removed) if (!ids.has(id)) this._outsiders.add(id);
   }
 
-  private touch(id: string): void {
+  /** Marks the vehicle's state or removal as changed; `state` is what `states` now holds for it, at `place` in the scene when known. */
+  private touch(id: string, state: SceneMessage | undefined, place = -1): void {
     this._touched.add(id);
-    if (!this._sceneVehicleIds.has(id)) this._outsiders.add(id);
+    const sceneStates = this._sceneStates;
+    if (place < 0) {
+      const at = this._sceneVehicleIds.get(id);
+      if (at === undefined) this._outsiders.add(id);
+      else if (sceneStates !== null) sceneStates[at] = state;
+    } else if (sceneStates !== null) {
+      sceneStates[place] = state;
+    }
   }
 
   private markRemoved(id: string): void {
     this._states.delete(id);
     this._removed.add(id);
-    this.touch(id);
+    this.touch(id, undefined);
   }
 
-  /** Keeps the newer of the stored and the incoming state of one vehicle. */
-  private applyState(state: SceneMessage): void {
+  /** Keeps the newer of the stored and the incoming state of one vehicle; `place`, the scene item's own when it is one. */
+  private applyState(state: SceneMessage, place = -1): void {
     const key = vehicleIdText(state["vehicleId"]);
     const old = this._states.get(key);
     if (old !== undefined) {
       const source = compareSourceRevisions(state["sourceRevision"], old["sourceRevision"]);
-      if (source < 0) return;
+      let older = source < 0;
       if (source === 0) {
-        if (state["bindingVersion"] === old["bindingVersion"]) {
-          if ((state["entityRevision"] as number) <= (old["entityRevision"] as number)) return;
-        } else if (serverTimeOf(state) < serverTimeOf(old)) {
-          return;
-        }
+        older =
+          state["bindingVersion"] === old["bindingVersion"]
+            ? (state["entityRevision"] as number) <= (old["entityRevision"] as number)
+            : serverTimeOf(state) < serverTimeOf(old);
+      }
+      if (older) {
+        if (place >= 0 && this._sceneStates !== null) this._sceneStates[place] = old;
+        return;
       }
     }
     this._states.set(key, state);
     this._removed.delete(key);
     this._changes++;
-    this.touch(key);
+    this.touch(key, state, place);
   }
 
   private fail(): false {

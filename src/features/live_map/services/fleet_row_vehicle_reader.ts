@@ -7,7 +7,7 @@
 // other key the record reader would look at is left to the record reader.
 import { isEmptyMap, type JsonMap } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
-import { VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { VehicleSummary, type VehicleSummaryFields } from "../../../shared/models/vehicle_summary";
 import {
   _asBool,
   _asDouble,
@@ -70,6 +70,45 @@ export function readsAlike(previous: JsonMap, row: JsonMap): boolean {
   );
 }
 
+// The record every read fills and the vehicle copies; never held past a read.
+const fields: { -readonly [K in keyof VehicleSummaryFields]: VehicleSummaryFields[K] } = {
+  id: "",
+  imei: "",
+  name: "",
+  plateNumber: "",
+  status: "",
+  speed: 0,
+  latitude: 0,
+  longitude: 0,
+  deviceTypeId: null,
+  hasValidLocation: false,
+  updatedAt: null,
+  distanceKm: null,
+  browserDayKey: null,
+  browserDayStart: null,
+  browserDayBaseOdometer: null,
+  odometerKm: null,
+  engineHoursToday: null,
+  engineHours: null,
+  totalEngineHours: null,
+  satellites: null,
+  headingDegrees: null,
+  ignition: null,
+  acc: null,
+  deviceConnectionStatus: null,
+  lastSeenAt: null,
+  serverTime: null,
+  deviceTime: null,
+  locationServerTime: null,
+  vehicleTypeSlug: null,
+  licenseBlocked: false,
+  serviceBlocked: false,
+  motionState: null,
+  motionStateSince: null,
+  pendingMotionState: null,
+  pendingMotionStateSince: null,
+};
+
 /** What the fleet controller lays over a row before it is read. */
 export interface FleetRowOverlay {
   readonly id: string;
@@ -122,46 +161,47 @@ export function readFleetRowVehicle(row: JsonMap, overlay: FleetRowOverlay, hasV
     (t === null ? null : parseTelemetryTimestamp(t["serverTimeMs"])) ??
     parseTelemetryTimestamp(row["serverTimeMs"]);
 
-  return new VehicleSummary({
-    id: _asText(overlay.id) ?? (t === null ? null : (_asText(t["id"]) ?? _asText(t["vehicleId"]))) ?? "",
-    imei: _asText(row["imei"]) ?? (t === null ? null : _asText(t["imei"])) ?? "",
-    name:
-      _asText(overlay.name) ??
-      _asText(row["vehicleName"]) ??
-      (t === null ? null : (_asText(t["vehicleNumber"]) ?? _asText(t["vehicleName"]))) ??
-      plateNumber,
-    plateNumber,
-    status: licenseBlocked ? "license_blocked" : (_asText(overlay.status) ?? (t === null ? null : _asText(t["status"])) ?? "unknown"),
-    speed: (t === null ? null : _asDouble(t["speedKph"])) ?? _asDouble(row["speedKph"]) ?? 0,
-    latitude: positionSound ? latitude! : FALLBACK_LATITUDE,
-    longitude: positionSound ? longitude! : FALLBACK_LONGITUDE,
-    deviceTypeId: _asInt(row["deviceTypeId"]),
-    hasValidLocation,
-    // Records never change their dates, so the update time is the server time's own.
-    updatedAt: serverTime,
-    distanceKm: null,
-    browserDayKey: null,
-    browserDayStart: null,
-    browserDayBaseOdometer: null,
-    odometerKm: (t === null ? null : _odometerKmUnder(t["odometer"], "odometer")) ?? _odometerKmUnder(row["odometer"], "odometer"),
-    engineHoursToday: null,
-    engineHours: null,
-    totalEngineHours: null,
-    satellites: null,
-    headingDegrees: _normalizedHeadingDegrees(_asDouble(row["course"]) ?? (t === null ? null : _asDouble(t["course"]))),
-    ignition: (t === null ? null : _asBool(t["ignition"])) ?? _asBool(row["ignition"]),
-    acc: null,
-    deviceConnectionStatus: null,
-    lastSeenAt: null,
-    serverTime,
-    deviceTime: (t === null ? null : parseTelemetryTimestamp(t["deviceTime"])) ?? parseTelemetryTimestamp(row["deviceTime"]),
-    locationServerTime: positionSound ? serverTime : null,
-    vehicleTypeSlug: _asText(row["vehicleTypeSlug"]),
-    licenseBlocked,
-    serviceBlocked,
-    motionState: null,
-    motionStateSince: null,
-    pendingMotionState: null,
-    pendingMotionStateSince: null,
-  });
+  // One record filled per read: a scene makes no second object per row.
+  const f = fields;
+  f.id = _asText(overlay.id) ?? (t === null ? null : (_asText(t["id"]) ?? _asText(t["vehicleId"]))) ?? "";
+  f.imei = _asText(row["imei"]) ?? (t === null ? null : _asText(t["imei"])) ?? "";
+  f.name =
+    _asText(overlay.name) ??
+    _asText(row["vehicleName"]) ??
+    (t === null ? null : (_asText(t["vehicleNumber"]) ?? _asText(t["vehicleName"]))) ??
+    plateNumber;
+  f.plateNumber = plateNumber;
+  f.status = licenseBlocked ? "license_blocked" : (_asText(overlay.status) ?? (t === null ? null : _asText(t["status"])) ?? "unknown");
+  f.speed = (t === null ? null : _asDouble(t["speedKph"])) ?? _asDouble(row["speedKph"]) ?? 0;
+  f.latitude = positionSound ? latitude! : FALLBACK_LATITUDE;
+  f.longitude = positionSound ? longitude! : FALLBACK_LONGITUDE;
+  f.deviceTypeId = _asInt(row["deviceTypeId"]);
+  f.hasValidLocation = hasValidLocation;
+  // Records never change their dates, so the update time is the server time's own.
+  f.updatedAt = serverTime;
+  f.distanceKm = null;
+  f.browserDayKey = null;
+  f.browserDayStart = null;
+  f.browserDayBaseOdometer = null;
+  f.odometerKm = (t === null ? null : _odometerKmUnder(t["odometer"], "odometer")) ?? _odometerKmUnder(row["odometer"], "odometer");
+  f.engineHoursToday = null;
+  f.engineHours = null;
+  f.totalEngineHours = null;
+  f.satellites = null;
+  f.headingDegrees = _normalizedHeadingDegrees(_asDouble(row["course"]) ?? (t === null ? null : _asDouble(t["course"])));
+  f.ignition = (t === null ? null : _asBool(t["ignition"])) ?? _asBool(row["ignition"]);
+  f.acc = null;
+  f.deviceConnectionStatus = null;
+  f.lastSeenAt = null;
+  f.serverTime = serverTime;
+  f.deviceTime = (t === null ? null : parseTelemetryTimestamp(t["deviceTime"])) ?? parseTelemetryTimestamp(row["deviceTime"]);
+  f.locationServerTime = positionSound ? serverTime : null;
+  f.vehicleTypeSlug = _asText(row["vehicleTypeSlug"]);
+  f.licenseBlocked = licenseBlocked;
+  f.serviceBlocked = serviceBlocked;
+  f.motionState = null;
+  f.motionStateSince = null;
+  f.pendingMotionState = null;
+  f.pendingMotionStateSince = null;
+  return new VehicleSummary(f);
 }
