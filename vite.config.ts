@@ -17,6 +17,16 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     // Every browser of the es2022 target preloads modules itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // The HTTP library's first request runs most of its chunk's functions.
+        // This hint (kept after minification) has the engine compile them all
+        // while the chunk streams in, off the main thread, instead of one by
+        // one inside the first request's task. Only a chunk of the library
+        // alone gets it, never a bundle that inlines it with other code.
+        postBanner: (chunk) => (chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /[\\/]node_modules[\\/]axios[\\/]/.test(id)) ? "//# allFunctionsCalledOnLoad" : ""),
+      },
+    },
   },
   // OSRM_BASE_URL and NOMINATIM_BASE_URL are build settings of the road-routing and place-search clients.
   envPrefix: ["VITE_", "OSRM_", "NOMINATIM_"],

@@ -91,14 +91,18 @@ export class HttpClient {
   }
 
   // axios is fetched with the first request, not at start-up; a failed
-  // fetch is forgotten so the next request tries again. That request waits
-  // one turn of the event loop after the module ran: running the module and
-  // sending the request are then two short tasks, not one long one.
+  // fetch is forgotten so the next request tries again. Running the module,
+  // setting up the instance and its transport (the fetch adapter probes the
+  // browser once per set of globals), and sending the first request are
+  // three short tasks, a turn of the event loop apart, not one long one.
   private transport(): Promise<AxiosInstance> {
     this.axios ??= import("axios").then(
       async (module) => {
-        await new Promise<void>((resolve) => setTimeout(resolve, 0));
-        return module.create();
+        await nextTurn();
+        const instance = module.create();
+        module.getAdapter(transportAdapter, { env: instance.defaults.env });
+        await nextTurn();
+        return instance;
       },
       (error: unknown) => {
         this.axios = null;
@@ -248,6 +252,8 @@ export class HttpClient {
     return response;
   }
 }
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A 3xx from Node's adapter, or the browser's opaque redirect (status 0). */
 function isRedirect(raw: AxiosResponse): boolean {
