@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ok, TrackingServerDouble, type ScriptedAnswer } from "../../../test/server/tracking_server";
+import { fail, ok, TrackingServerDouble, type ScriptedAnswer } from "../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../test/support/server_double";
 import { DemoApiPolicy } from "../demo/demo_api_policy";
 import { DemoGetResolution } from "../demo/demo_get_resolution";
@@ -8,7 +8,7 @@ import { ApiClient, _safeEndpointForPerf, apiTraceLabel, type ApiDemoPolicy } fr
 import { ApiException } from "./api_exception";
 import { resolveApiFileUrl } from "./api_file_url";
 import { CancelToken } from "./cancel_token";
-import { HttpClient, redirectRefusedMessage, totalTimeoutMs } from "./http_client";
+import { _failedDownloadBody, HttpClient, redirectRefusedMessage, totalTimeoutMs } from "./http_client";
 import { TransportError } from "./transport_error";
 import { ErrorMapper } from "../errors/error_mapper";
 import { requestTooLargeMessage } from "../errors/request_too_large";
@@ -128,6 +128,24 @@ describe("ApiClient transport", () => {
     const slow = await new ApiClient(http(server.apiBase, 0)).get("/c", identity, { options: { receiveTimeoutMs: 50 } }).catch((e: unknown) => e);
     expect(slow).toBeInstanceOf(TransportError);
     expect((slow as TransportError).kind).toBe("receiveTimeout");
+  });
+
+  it.each(["blob", "bytes"] as const)("reads the body of a failed %s download as any other answer, so the server's message is kept", async (responseType) => {
+    server.on("GET", "/driver/documents/gone/content", fail(404, "File not found."));
+    server.on("GET", "/driver/documents/broken/content", { status: 500, raw: "Disk full", headers: { "content-type": "text/plain" } });
+    const download = (path: string): Promise<TransportError> => client().get(path, identity, { options: { responseType } }).then(() => expect.fail("the download failed"), (e: unknown) => e as TransportError);
+    const gone = await download("/driver/documents/gone/content");
+    expect(gone).toMatchObject({ kind: "badResponse", statusCode: 404 });
+    expect(gone.response?.data).toEqual({ success: false, message: "File not found.", data: null });
+    expect((await download("/driver/documents/broken/content")).response?.data).toBe("Disk full");
+  });
+
+  // Node's adapter hands both over as bytes; the browser's fetch adapter hands a blob over as a Blob.
+  it("reads a failed download's Blob as the browser hands it over", async () => {
+    const json = { "content-type": "application/json; charset=utf-8" };
+    expect(await _failedDownloadBody({ data: new Blob(['{"message":"File not found."}']), headers: json })).toEqual({ message: "File not found." });
+    expect(await _failedDownloadBody({ data: new Blob(["Disk full"]), headers: { "content-type": "text/plain" } })).toBe("Disk full");
+    expect(await _failedDownloadBody({ data: new Blob([]), headers: json })).toBeNull();
   });
 
   it("refuses an address longer than servers take before sending it, and says so", async () => {

@@ -245,8 +245,10 @@ export class HttpClient {
       // Refused before the body is read: whatever it holds is not the API's.
       throw new TransportError({ kind: "badResponse", message: redirectRefusedMessage, request, response: new HttpResponse(request, raw.status, undefined, flatHeaders(raw.headers)) });
     }
-    const response = new HttpResponse(request, raw.status, decodeBody(raw, request.responseType), flatHeaders(raw.headers));
-    if (raw.status < 200 || raw.status > 299) {
+    const failed = raw.status < 200 || raw.status > 299;
+    const data = failed && (request.responseType === "blob" || request.responseType === "bytes") ? await _failedDownloadBody(raw) : decodeBody(raw, request.responseType);
+    const response = new HttpResponse(request, raw.status, data, flatHeaders(raw.headers));
+    if (failed) {
       throw new TransportError({ kind: "badResponse", message: `The server answered with status ${raw.status}.`, request, response });
     }
     return response;
@@ -292,6 +294,11 @@ function decodeBody(raw: AxiosResponse, type: HttpResponseType): unknown {
   }
   if (typeof data !== "string") return data;
   if (type === "text") return data;
+  return jsonOrText(data, raw);
+}
+
+/** Parsed when the answer says it is JSON, else the text as it came. */
+function jsonOrText(data: string, raw: Pick<AxiosResponse, "headers">): unknown {
   const contentType = String(raw.headers?.["content-type"] ?? "");
   if (!contentType.toLowerCase().includes("json")) return data;
   if (data.trim() === "") return null;
@@ -300,6 +307,21 @@ function decodeBody(raw: AxiosResponse, type: HttpResponseType): unknown {
   } catch {
     return data;
   }
+}
+
+// A failed download answers with the server's error, not the file: it is
+// read as any other answer, so the error readers find the server's message.
+export async function _failedDownloadBody(raw: Pick<AxiosResponse, "data" | "headers">): Promise<unknown> {
+  const data: unknown = raw.data;
+  let text: string;
+  try {
+    if (typeof Blob !== "undefined" && data instanceof Blob) text = await data.text();
+    else if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) text = new TextDecoder().decode(data);
+    else return data;
+  } catch {
+    return data;
+  }
+  return jsonOrText(text, raw);
 }
 
 function flatHeaders(headers: unknown): Record<string, string> {

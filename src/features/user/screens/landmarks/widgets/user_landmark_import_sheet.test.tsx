@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
+import { HttpClient } from "../../../../../core/api/http_client";
+import { HttpResponse } from "../../../../../core/api/http_request";
+import { TransportError } from "../../../../../core/api/transport_error";
 import { Environment } from "../../../../../core/config/environment";
 import { setFilePicker } from "../../../../../core/platform/file_picker";
 import { MemoryFilePicker } from "../../../../../core/platform/file_picker/memory";
@@ -115,5 +118,22 @@ describe("the job", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Open failed rows CSV" })));
     expect(service.downloadFailedCsv).toHaveBeenCalledWith("job/../7");
     expect(saver.files.map((file) => file.fileName)).toEqual(["kelmaro_pois_failed_rows_job____7.csv"]);
+  });
+
+  it("a failed download of the failed rows shows the server's own message", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const service = fakeService();
+    service.downloadFailedCsv.mockImplementation(async () => {
+      const answer = new HttpResponse(new HttpClient({ baseUrl: "http://127.0.0.1" }).newRequest({ method: "GET", path: "/x" }), 404, { success: false, message: "Job not found" });
+      throw new TransportError({ kind: "badResponse", message: "The server answered with status 404.", response: answer });
+    });
+    await show(service);
+    picker.pushText("pois.csv", "name,lat,lon\nCafe,1,2\n");
+    await pick();
+    await act(async () => fireEvent.click(uploadButton()));
+    await act(async () => vi.advanceTimersByTimeAsync(1500));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Open failed rows CSV" })));
+    expect(screen.getByText("Save failed: Job not found")).toBeTruthy();
+    expect(saver.files).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { isFinalBulkJobStatus } from "../../../controllers/user_landmark_bulk_job_controller";
+import { userLandmarkErrorMessage } from "../../../controllers/user_landmark_error_message";
 import { CreateUserLandmarkBulkJobRequest, UserLandmarkBulkJobStatus, UserLandmarkEntityType, type UserLandmarkBulkJob } from "../../../models/user_landmark_bulk_job";
 import type { UserLandmarkCsvParseResult } from "../../../models/user_landmark_csv_parse_result";
 import { UserLandmarkCsvParser } from "../../../models/user_landmark_csv_parser";
@@ -124,7 +125,8 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
       const where = await fileSave().saveFile({ bytes, fileName, mimeType: "text/csv", extension: "csv" });
       if (where !== null && shown.current) ToastHelper.showSuccess(`Saved to ${where}`, { context: toastContext });
     } catch (error) {
-      if (shown.current) ToastHelper.showError(`Save failed: ${errorText(error)}`, { context: toastContext });
+      // The server's own words when its answer has them, as the other landmark requests show.
+      if (shown.current) ToastHelper.showError(`Save failed: ${userLandmarkErrorMessage(error, errorText(error))}`, { context: toastContext });
     } finally {
       if (shown.current) setSaving(false);
     }
