@@ -13,7 +13,7 @@ step() {
   "$@" || status=1
 }
 step "type-check" npx tsc -b
-step "lint" npx oxlint src test e2e scripts
+step "lint" npx oxlint src test e2e scripts bench
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json
 step "build" npx vite build --logLevel warn
 rm -f .e2e-artifacts/budget.json

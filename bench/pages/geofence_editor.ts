@@ -26,6 +26,8 @@ GeoJSONSource.prototype.setData = function (this: GeoJSONSource, ...args: Parame
 let editorMap: MapLibreMap | null = null;
 const addSource = MapLibreMap.prototype.addSource;
 MapLibreMap.prototype.addSource = function (this: MapLibreMap, ...args: Parameters<typeof addSource>) {
+  // Catching the receiver is the point of this patch.
+  // oxlint-disable-next-line no-this-alias
   if (args[0] === "editor-shape") editorMap = this;
   return addSource.apply(this, args);
 };

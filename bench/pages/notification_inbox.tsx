@@ -75,7 +75,7 @@ function Screen() {
   );
 }
 
-async function start() {
+async function mount() {
   const registry = new Registry([overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend()))]);
   await registry.read(inbox.notifier).load();
   createRoot(document.getElementById("root")!).render(
@@ -111,4 +111,4 @@ async function start() {
   window.__ready = document.querySelectorAll("[data-testid=notification-row]").length === total;
 }
 
-void start();
+void mount();

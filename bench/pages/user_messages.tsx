@@ -41,18 +41,20 @@ const threadsOf = (count: number, round: number) =>
     totalUnread: count * 3,
   });
 
-let answer: ((threads: UserMessageThreads) => void) | null = null;
-
 class MemoryMessages extends UserMessagesService {
+  /** Answers the thread list asked for last, until the bench has answered it. */
+  answer: ((threads: UserMessageThreads) => void) | null = null;
+
   override threads(): Promise<UserMessageThreads> {
-    return new Promise((resolve) => (answer = resolve));
+    return new Promise((resolve) => (this.answer = resolve));
   }
 }
 
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
   const api = new ApiClient(new HttpClient({ baseUrl: "http://127.0.0.1:9", connectTimeoutMs: 1, receiveTimeoutMs: 1, headers: {} }));
-  const controller = new UserMessagesController(new MemoryMessages(api), "1", null);
+  const messages = new MemoryMessages(api);
+  const controller = new UserMessagesController(messages, "1", null);
   const registry = new Registry([
     overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
     overrideWith(userMessagesControllerProvider.notifier, controller),
@@ -68,10 +70,10 @@ async function start() {
   window.__answer = async (count) => {
     round += 1;
     controller.search(`round ${round}`);
-    while (answer === null) await painted();
+    while (messages.answer === null) await painted();
     await painted();
-    const give = answer;
-    answer = null;
+    const give = messages.answer;
+    messages.answer = null;
     // Only the tiles in view are built; the list holds room for every thread.
     const shows = () => {
       const list = document.querySelector<HTMLElement>("[data-testid=message-thread-tiles]");
