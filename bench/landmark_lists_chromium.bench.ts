@@ -9,40 +9,15 @@
 //   they were;
 // each beside a frame with nothing to do in the same page. Rounds run one
 // after another, each checked for what it shows.
-import type { Browser, Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { preview, type PreviewServer } from "vite";
 import { bench, describe } from "vitest";
-import { launchBrowser } from "../e2e/browser";
-import { productionBuild } from "./production_build";
+import { benchPage } from "./fixtures/bench_page";
+import { timingSummary } from "./fixtures/timing_summary";
 
-let server: PreviewServer | undefined;
-let outDir: string | undefined;
-let browser: Browser | undefined;
-let opened: Promise<Page> | undefined;
 const warmups = 3;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)] ?? Number.NaN;
-const fmt = (values: number[]) => `median ${median(values.slice(warmups)).toFixed(1)} ms, p95 ${p95(values.slice(warmups)).toFixed(1)} ms`;
+const fmt = (values: number[]) => timingSummary(values, warmups);
 const timings = { cards: [] as number[], map: [] as number[], smallCards: [] as number[], smallMap: [] as number[], selects: [] as number[], fits: [] as number[], idles: [] as number[], built: 0 };
 
-// Hooks do not run in bench mode here, so the page is opened on first use.
-function open(): Promise<Page> {
-  opened ??= (async () => {
-    outDir = mkdtempSync(join(tmpdir(), "kelmaro-landmark-bench-"));
-    await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/landmark_lists.html" } } });
-    server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
-    browser = await launchBrowser();
-    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-    page.on("pageerror", (error) => process.stderr.write(`landmark bench page failed: ${String(error)}\n`));
-    await page.goto(`${server.resolvedUrls?.local[0]}bench/pages/landmark_lists.html`);
-    await page.waitForFunction(() => window.__landmarkReady === true, undefined, { timeout: 60_000 });
-    return page;
-  })();
-  return opened;
-}
+const served = benchPage({ file: "landmark_lists.html", label: "landmark", ready: () => window.__landmarkReady === true, readyTimeoutMs: 60_000, viewport: { width: 1024, height: 768 } });
 
 async function finish(): Promise<void> {
   process.stderr.write(
@@ -50,9 +25,7 @@ async function finish(): Promise<void> {
       `(12 geofences: cards ${fmt(timings.smallCards)}, map ${fmt(timings.smallMap)}), at most ${timings.built} cards built; ` +
       `card tap to the camera's move ${fmt(timings.fits)}, to the frame drawing it ${fmt(timings.selects)}, shapes never rebuilt; baseline idle frame ${fmt(timings.idles)}\n`,
   );
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await served.close();
 }
 
 describe("landmark lists (Chromium)", () => {
@@ -60,7 +33,7 @@ describe("landmark lists (Chromium)", () => {
   bench(
     "an answer of 2,000 and of 12 geofences, a card tap, then an idle frame",
     async () => {
-      const page = await open();
+      const page = await served.open();
       const small = await page.evaluate(() => window.__landmarkAnswer(12));
       if (!small.shown) throw new Error("The timed frames did not show the 12 geofences.");
       timings.smallCards.push(small.cardsMs);

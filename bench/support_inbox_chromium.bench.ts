@@ -7,49 +7,22 @@
 //   the filtered cards (target under 50 ms median), with the cards built;
 // each beside a frame with nothing to do in the same page. Rounds run one
 // after another, each checked for what it shows.
-import type { Browser, Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { preview, type PreviewServer } from "vite";
 import { bench, describe } from "vitest";
-import { launchBrowser } from "../e2e/browser";
-import { productionBuild } from "./production_build";
+import { benchPage } from "./fixtures/bench_page";
+import { timingSummary } from "./fixtures/timing_summary";
 
-let server: PreviewServer | undefined;
-let outDir: string | undefined;
-let browser: Browser | undefined;
-let opened: Promise<Page> | undefined;
 const warmups = 3;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)] ?? Number.NaN;
-const fmt = (values: number[]) => `median ${median(values.slice(warmups)).toFixed(1)} ms, p95 ${p95(values.slice(warmups)).toFixed(1)} ms`;
+const fmt = (values: number[]) => timingSummary(values, warmups);
 const timings = { answers: [] as number[], smallAnswers: [] as number[], filters: [] as number[], idles: [] as number[], cards: 0 };
 
-// Hooks do not run in bench mode here, so the page is opened on first use.
-function open(): Promise<Page> {
-  opened ??= (async () => {
-    outDir = mkdtempSync(join(tmpdir(), "kelmaro-support-bench-"));
-    await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rolldownOptions: { input: "bench/pages/support_inbox.html" } } });
-    server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
-    browser = await launchBrowser();
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on("pageerror", (error) => process.stderr.write(`support bench page failed: ${String(error)}\n`));
-    await page.goto(`${server.resolvedUrls?.local[0]}bench/pages/support_inbox.html`);
-    await page.waitForFunction(() => window.__supportReady === true);
-    return page;
-  })();
-  return opened;
-}
+const served = benchPage({ file: "support_inbox.html", label: "support", ready: () => window.__supportReady === true });
 
 async function finish(): Promise<void> {
   process.stderr.write(
     `support inbox, 2,000 tickets: answer to painted frame ${fmt(timings.answers)} (6 tickets: ${fmt(timings.smallAnswers)}); ` +
       `status or search change to painted cards ${fmt(timings.filters)}, at most ${timings.cards} cards built; baseline idle frame ${fmt(timings.idles)}\n`,
   );
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await served.close();
 }
 
 describe("support inbox (Chromium)", () => {
@@ -57,7 +30,7 @@ describe("support inbox (Chromium)", () => {
   bench(
     "an answer of 2,000 and of 6 tickets, a status or search change, then an idle frame",
     async () => {
-      const page = await open();
+      const page = await served.open();
       const step = round++;
       const big = await page.evaluate(() => window.__supportAnswer(2_000));
       if (!big.shown) throw new Error("The timed frame did not show the 2,000 tickets.");
