@@ -8,52 +8,17 @@
 //   the filtered cards (target under 50 ms median), with the cards built;
 // each beside a frame with nothing to do in the same page. Rounds run one
 // after another, each checked for what it shows.
-import type { Browser, Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { preview, type PreviewServer } from "vite";
-import { productionBuild } from "./production_build";
 import { bench, describe } from "vitest";
-import { launchBrowser } from "../e2e/browser";
+import { benchPage } from "./fixtures/bench_page";
+import { timingSummary } from "./fixtures/timing_summary";
 
-let server: PreviewServer | undefined;
-let outDir: string | undefined;
-let browser: Browser | undefined;
-let served: Promise<string> | undefined;
-const pages = new Map<string, Promise<Page>>();
 const warmups = 3;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)] ?? Number.NaN;
-const fmt = (values: number[]) => `median ${median(values.slice(warmups)).toFixed(1)} ms, p95 ${p95(values.slice(warmups)).toFixed(1)} ms`;
+const fmt = (values: number[]) => timingSummary(values, warmups);
 const driverQueries = ["d", "dr", "dri", "driver 0", "driver 01", "driver 012", "", "ka-4", "ka-49", "pune", ""];
 const vehicleQueries = ["v", "ve", "veh", "vehicle 1", "vehicle 12", "vehicle 123", "", "ka-4", "ka-49", "van", ""];
 const timings = { answers: [] as number[], smallAnswers: [] as number[], driverKeys: [] as number[], vehicleKeys: [] as number[], idles: [] as number[], driverCards: 0, vehicleCards: 0 };
 
-async function serve(): Promise<string> {
-  outDir = mkdtempSync(join(tmpdir(), "kelmaro-accounts-bench-"));
-  await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/accounts_lists.html" } } });
-  server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
-  browser = await launchBrowser();
-  return `${server.resolvedUrls?.local[0]}bench/pages/accounts_lists.html`;
-}
-
-// Hooks do not run in bench mode here, so the pages are opened on first use.
-function open(mode: "drivers" | "vehicles"): Promise<Page> {
-  let page = pages.get(mode);
-  if (!page) {
-    page = (async () => {
-      const url = await (served ??= serve());
-      const opened = await browser!.newPage({ viewport: { width: 390, height: 844 } });
-      opened.on("pageerror", (error) => process.stderr.write(`accounts bench page (${mode}) failed: ${String(error)}\n`));
-      await opened.goto(`${url}?mode=${mode}`);
-      await opened.waitForFunction(() => window.__accountsReady === true);
-      return opened;
-    })();
-    pages.set(mode, page);
-  }
-  return page;
-}
+const served = benchPage({ file: "accounts_lists.html", label: "accounts", ready: () => window.__accountsReady === true });
 
 async function finish(): Promise<void> {
   process.stderr.write(
@@ -62,9 +27,7 @@ async function finish(): Promise<void> {
       `assignment sheet, 5,000 vehicles: keystroke to painted cards ${fmt(timings.vehicleKeys)}, at most ${timings.vehicleCards} cards built; ` +
       `baseline idle frame ${fmt(timings.idles)}\n`,
   );
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await served.close();
 }
 
 describe("accounts lists (Chromium)", () => {
@@ -83,8 +46,8 @@ describe("accounts lists (Chromium)", () => {
   );
 
   async function runRound() {
-      const drivers = await open("drivers");
-      const vehicles = await open("vehicles");
+      const drivers = await served.open("?mode=drivers");
+      const vehicles = await served.open("?mode=vehicles");
       const driverText = driverQueries[round % driverQueries.length]!;
       const vehicleText = vehicleQueries[round % vehicleQueries.length]!;
       round += 1;

@@ -6,46 +6,18 @@
 // nothing arrives (the floor of the measure); long tasks during the run
 // (target: none); row elements in the page (rows outside the view are not
 // built). Each packet's frame is checked to show it on top.
-import type { Browser, Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { preview, type PreviewServer } from "vite";
-import { productionBuild } from "./production_build";
 import { bench, describe } from "vitest";
-import { launchBrowser } from "../e2e/browser";
+import { benchPage } from "./fixtures/bench_page";
+import { median, p95 } from "./fixtures/timing_summary";
 
-let server: PreviewServer | undefined;
-let outDir: string | undefined;
-let browser: Browser | undefined;
-let opened: Promise<Page> | undefined;
 const packets: number[] = [];
 const idles: number[] = [];
 let longTasks = 0;
 let longestTask = 0;
 let rowElements = 0;
 let count = "";
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)] ?? Number.NaN;
 
-// Hooks do not run in bench mode here, so the page is opened on first use.
-async function open(): Promise<Page> {
-  outDir = mkdtempSync(join(tmpdir(), "kelmaro-vehicle-logs-bench-"));
-  // The runner's NODE_ENV would otherwise give React's development build.
-  const environment = process.env["NODE_ENV"];
-  process.env["NODE_ENV"] = "production";
-  try {
-    await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/vehicle_logs_tab.html" } } });
-  } finally {
-    process.env["NODE_ENV"] = environment;
-  }
-  server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
-  browser = await launchBrowser();
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`${server.resolvedUrls?.local[0]}bench/pages/vehicle_logs_tab.html`);
-  await page.waitForFunction(() => window.__ready === true);
-  return page;
-}
+const served = benchPage({ file: "vehicle_logs_tab.html", label: "vehicle logs", ready: () => window.__ready === true });
 
 async function finish(): Promise<void> {
   const fmt = (values: number[]) => `median ${median(values).toFixed(2)} ms, p95 ${p95(values).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms`;
@@ -53,16 +25,14 @@ async function finish(): Promise<void> {
     `Logs tab of 500 rows, 20 live packets a second for 10 s: main-thread work per packet ${fmt(packets)} (${packets.length} packets); ` +
       `baseline without a packet ${fmt(idles)}; long tasks ${longTasks} (longest ${longestTask.toFixed(0)} ms); ${rowElements} row elements built for ${count}\n`,
   );
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await served.close();
 }
 
 describe("vehicle drawer Logs tab under live packets (Chromium)", () => {
   bench(
     "20 packets a second for 10 s into 500 rows",
     async () => {
-      const page = await (opened ??= open());
+      const page = await served.open();
       const run = await page.evaluate(async () => {
         const tasks: number[] = [];
         const observer = new PerformanceObserver((list) => {
