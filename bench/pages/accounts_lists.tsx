@@ -9,25 +9,19 @@
 // filtered cards, whether its first card is the expected one, and how many
 // cards are built.
 // window.__accountsIdleFrame() times a frame with nothing to do: the baseline.
-import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
-import { MemoryRouter } from "react-router";
 import type { ApiClient } from "../../src/core/api/api_client";
 import { Environment } from "../../src/core/config/environment";
-import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
-import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
-import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
-import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
-import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
+import { overrideWith } from "../../src/core/providers";
 import { UserDriver, UserDriverVehicleMini } from "../../src/features/user/models/user_driver";
 import { UserDriverDetailsProviderArgs } from "../../src/features/user/models/user_driver_details_state";
 import { UserDriverService } from "../../src/features/user/services/user_driver_service";
 import { UserDriversScreen } from "../../src/features/user/screens/accounts/user_drivers_screen";
 import { UserDriverAssignVehicleSheet } from "../../src/features/user/screens/accounts/widgets/user_driver_assign_vehicle_sheet";
 import { userDriverDetailsControllerProvider, userDriversControllerProvider, userDriversServiceProvider } from "../../src/features/user/user_providers";
-import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
-import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
-import { painted, paintedWhen } from "../fixtures/painted_frame";
+import { AppScreenShell } from "../../test/support/app_screen_shell";
+import { memoryRegistry } from "../../test/support/memory_registry";
+import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -90,23 +84,12 @@ const titleSelector = mode === "drivers" ? "[data-testid=driver-title]" : "[data
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
   const service = new BenchDriverService();
-  const registry = new Registry([
-    overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
-    overrideWith(userDriversServiceProvider, service),
-  ]);
+  const registry = await memoryRegistry([overrideWith(userDriversServiceProvider, service)]);
   const entry = userDriverDetailsControllerProvider(new UserDriverDetailsProviderArgs("drv-1"));
   createRoot(document.getElementById("root")!).render(
-    <RegistryScope registry={registry}>
-      <ThemeProvider theme={KelmaroTheme.light}>
-        <MemoryRouter>
-          <ToastMessengerHost appWide>
-            <KelmaroModalHost>
-              <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>{mode === "drivers" ? <UserDriversScreen /> : <UserDriverAssignVehicleSheet entry={entry} />}</div>
-            </KelmaroModalHost>
-          </ToastMessengerHost>
-        </MemoryRouter>
-      </ThemeProvider>
-    </RegistryScope>,
+    <AppScreenShell registry={registry}>
+      <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>{mode === "drivers" ? <UserDriversScreen /> : <UserDriverAssignVehicleSheet entry={entry} />}</div>
+    </AppScreenShell>,
   );
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
   const cards = () => document.querySelectorAll(cardSelector).length;
@@ -144,11 +127,7 @@ async function start() {
     const shownFirst = await paintedWhen(() => firstTitle() === expected);
     return { ms: performance.now() - begin, shownFirst, cards: cards() };
   };
-  window.__accountsIdleFrame = async () => {
-    const begin = performance.now();
-    await painted();
-    return { ms: performance.now() - begin };
-  };
+  window.__accountsIdleFrame = idleFrame;
   for (let i = 0; i < 100 && cards() === 0; i += 1) await painted();
   window.__accountsReady = cards() > 0;
 }

@@ -10,24 +10,18 @@
 // narrowed tab, whether its first card is the expected vehicle, and the cards.
 // window.__alertReset() goes back to the saved copy, untimed.
 // window.__alertIdleFrame() times a frame with nothing to do: the baseline.
-import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
-import { MemoryRouter } from "react-router";
 import type { ApiClient } from "../../src/core/api/api_client";
 import { Environment } from "../../src/core/config/environment";
-import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
-import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
-import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
-import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
-import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
+import { overrideWith } from "../../src/core/providers";
 import { UserNotificationPreferences } from "../../src/features/user/models/user_notification_preferences";
 import { UserNotificationSettingsScreen } from "../../src/features/user/screens/notification_settings/user_notification_settings_screen";
 import { UserNotificationSettingsService } from "../../src/features/user/services/user_notification_settings_service";
 import { userNotificationSettingsServiceProvider } from "../../src/features/user/user_notification_settings_providers";
-import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
-import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { AppScreenShell } from "../../test/support/app_screen_shell";
+import { memoryRegistry } from "../../test/support/memory_registry";
 import { largeAlertPreferencesAnswer } from "../alert_preferences_fixture";
-import { painted, paintedWhen } from "../fixtures/painted_frame";
+import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -54,24 +48,13 @@ class BenchAlertService extends UserNotificationSettingsService {
 
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
-  const registry = new Registry([
-    overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
-    overrideWith(userNotificationSettingsServiceProvider, new BenchAlertService()),
-  ]);
+  const registry = await memoryRegistry([overrideWith(userNotificationSettingsServiceProvider, new BenchAlertService())]);
   createRoot(document.getElementById("root")!).render(
-    <RegistryScope registry={registry}>
-      <ThemeProvider theme={KelmaroTheme.light}>
-        <MemoryRouter>
-          <ToastMessengerHost appWide>
-            <KelmaroModalHost>
-              <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-                <UserNotificationSettingsScreen />
-              </div>
-            </KelmaroModalHost>
-          </ToastMessengerHost>
-        </MemoryRouter>
-      </ThemeProvider>
-    </RegistryScope>,
+    <AppScreenShell registry={registry}>
+      <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+        <UserNotificationSettingsScreen />
+      </div>
+    </AppScreenShell>,
   );
   const cards = () => document.querySelectorAll("[data-testid=notification-vehicle-card]").length;
   const switches = () => [...document.querySelectorAll<HTMLInputElement>("[data-testid=notification-vehicle-card] input[type=checkbox]")];
@@ -108,11 +91,7 @@ async function start() {
     const shownFirst = await paintedWhen(() => first() === expected);
     return { ms: performance.now() - begin, shownFirst, cards: cards() };
   };
-  window.__alertIdleFrame = async () => {
-    const begin = performance.now();
-    await painted();
-    return { ms: performance.now() - begin };
-  };
+  window.__alertIdleFrame = idleFrame;
   for (let i = 0; i < 300 && cards() === 0; i += 1) await painted();
   window.__alertReady = cards() > 0;
 }

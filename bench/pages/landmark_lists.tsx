@@ -8,23 +8,17 @@
 // from the tap to the camera's move (the fit's frame) and to the frame the
 // map draws it in, and whether the map's shapes were left as they were.
 // window.__landmarkIdleFrame() times a frame with nothing to do: the baseline.
-import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
-import { MemoryRouter } from "react-router";
 import type { ApiClient } from "../../src/core/api/api_client";
 import { Environment } from "../../src/core/config/environment";
-import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
-import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
-import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
-import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
-import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
+import { overrideWith } from "../../src/core/providers";
 import { UserGeofence } from "../../src/features/user/models/user_geofence";
 import { UserLandmarkService } from "../../src/features/user/services/user_landmark_service";
 import { UserGeofencesScreen } from "../../src/features/user/screens/landmarks/geofences/user_geofences_screen";
 import { userGeofencesControllerProvider, userLandmarkServiceProvider } from "../../src/features/user/user_providers";
-import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
-import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
-import { painted, paintedWhen } from "../fixtures/painted_frame";
+import { AppScreenShell } from "../../test/support/app_screen_shell";
+import { memoryRegistry } from "../../test/support/memory_registry";
+import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -84,19 +78,11 @@ async function until(test: () => boolean): Promise<boolean> {
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"], ["MAP_TILE_BASE_URL", `${location.origin}/no-tiles`]]));
   const service = new BenchLandmarkService();
-  const registry = new Registry([overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())), overrideWith(userLandmarkServiceProvider, service)]);
+  const registry = await memoryRegistry([overrideWith(userLandmarkServiceProvider, service)]);
   createRoot(document.getElementById("root")!).render(
-    <RegistryScope registry={registry}>
-      <ThemeProvider theme={KelmaroTheme.light}>
-        <MemoryRouter>
-          <ToastMessengerHost appWide>
-            <KelmaroModalHost>
-              <UserGeofencesScreen />
-            </KelmaroModalHost>
-          </ToastMessengerHost>
-        </MemoryRouter>
-      </ThemeProvider>
-    </RegistryScope>,
+    <AppScreenShell registry={registry}>
+      <UserGeofencesScreen />
+    </AppScreenShell>,
   );
   const cards = () => document.querySelectorAll("[data-testid=geofence-card]").length;
   const firstName = () => document.querySelector("[data-testid=geofence-card] [data-testid=landmark-name]")?.textContent ?? null;
@@ -137,11 +123,7 @@ async function start() {
     observer.disconnect();
     return { ms: performance.now() - begin, fitMs, framed, sourceKept: counter("sourceUpdates") === updates };
   };
-  window.__landmarkIdleFrame = async () => {
-    const begin = performance.now();
-    await painted();
-    return { ms: performance.now() - begin };
-  };
+  window.__landmarkIdleFrame = idleFrame;
   window.__landmarkReady = await until(() => cards() > 0 && map()?.dataset["ready"] === "true");
 }
 

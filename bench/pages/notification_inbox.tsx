@@ -7,10 +7,7 @@
 // the baseline of the same page.
 import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
-import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
-import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
-import { overrideWith, Registry, RegistryScope, stateProvider } from "../../src/core/providers";
-import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
+import { RegistryScope, stateProvider } from "../../src/core/providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { useController } from "../../src/core/providers";
 import { NotificationCenterController } from "../../src/features/notifications/controllers/notification_center_controller";
@@ -21,7 +18,8 @@ import { NotificationCenterView } from "../../src/features/notifications/screens
 import { NotificationService, type NotificationPageQuery } from "../../src/features/notifications/services/notification_service";
 import { ApiClient } from "../../src/core/api/api_client";
 import { HttpClient } from "../../src/core/api/http_client";
-import { painted, paintedWhen } from "../fixtures/painted_frame";
+import { memoryRegistry } from "../../test/support/memory_registry";
+import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -76,7 +74,7 @@ function Screen() {
 }
 
 async function mount() {
-  const registry = new Registry([overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend()))]);
+  const registry = await memoryRegistry();
   await registry.read(inbox.notifier).load();
   createRoot(document.getElementById("root")!).render(
     <RegistryScope registry={registry}>
@@ -102,11 +100,7 @@ async function mount() {
     titleReads.delete(id);
     return { ms, workMs, shownRead, otherRowRenders: titleReads.size };
   };
-  window.__idleFrame = async () => {
-    const start = performance.now();
-    await painted();
-    return { ms: performance.now() - start };
-  };
+  window.__idleFrame = idleFrame;
   await painted();
   window.__ready = document.querySelectorAll("[data-testid=notification-row]").length === total;
 }

@@ -5,23 +5,17 @@
 // that frame shows the new count and the first card, and how many cards are built.
 // window.__subUsersReset() starts the listing again from its first page.
 // window.__subUsersIdleFrame() times a frame with nothing to do: the baseline.
-import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
-import { MemoryRouter } from "react-router";
 import type { ApiClient } from "../../src/core/api/api_client";
 import { Environment } from "../../src/core/config/environment";
-import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
-import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
-import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
-import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
-import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
+import { overrideWith } from "../../src/core/providers";
 import { UserSubUser, UserSubUsersPage } from "../../src/features/user/models/user_sub_user";
 import { UserSubUsersScreen } from "../../src/features/user/screens/accounts/user_sub_users_screen";
 import { UserSubUserService, type FetchSubUsersOptions } from "../../src/features/user/services/user_sub_user_service";
 import { userSubUsersControllerProvider, userSubUsersServiceProvider } from "../../src/features/user/user_providers";
-import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
-import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
-import { painted, paintedWhen } from "../fixtures/painted_frame";
+import { AppScreenShell } from "../../test/support/app_screen_shell";
+import { memoryRegistry } from "../../test/support/memory_registry";
+import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -50,24 +44,13 @@ class BenchSubUserService extends UserSubUserService {
 
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
-  const registry = new Registry([
-    overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
-    overrideWith(userSubUsersServiceProvider, new BenchSubUserService()),
-  ]);
+  const registry = await memoryRegistry([overrideWith(userSubUsersServiceProvider, new BenchSubUserService())]);
   createRoot(document.getElementById("root")!).render(
-    <RegistryScope registry={registry}>
-      <ThemeProvider theme={KelmaroTheme.light}>
-        <MemoryRouter>
-          <ToastMessengerHost appWide>
-            <KelmaroModalHost>
-              <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-                <UserSubUsersScreen />
-              </div>
-            </KelmaroModalHost>
-          </ToastMessengerHost>
-        </MemoryRouter>
-      </ThemeProvider>
-    </RegistryScope>,
+    <AppScreenShell registry={registry}>
+      <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+        <UserSubUsersScreen />
+      </div>
+    </AppScreenShell>,
   );
   const cards = () => document.querySelectorAll("[data-testid=sub-user-card]").length;
   const count = () => document.querySelector("[data-testid=sub-user-count]")?.textContent ?? "";
@@ -91,11 +74,7 @@ async function start() {
     await painted();
     return registry.read(userSubUsersControllerProvider).subUsers.length === 100 && cards() > 0;
   };
-  window.__subUsersIdleFrame = async () => {
-    const begin = performance.now();
-    await painted();
-    return { ms: performance.now() - begin };
-  };
+  window.__subUsersIdleFrame = idleFrame;
   for (let i = 0; i < 100 && cards() === 0; i += 1) await painted();
   window.__subUsersReady = cards() > 0;
 }

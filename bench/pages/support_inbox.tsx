@@ -9,25 +9,19 @@
 // filtered cards, whether its first card is the expected one, and how many
 // cards are built.
 // window.__supportIdleFrame() times a frame with nothing to do: the baseline.
-import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
-import { MemoryRouter } from "react-router";
 import type { ApiClient } from "../../src/core/api/api_client";
 import { Environment } from "../../src/core/config/environment";
-import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
-import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
-import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
-import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
-import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
+import { overrideWith } from "../../src/core/providers";
 import { UserSupportTicketListItem, type UserSupportTicketStatus } from "../../src/features/user/models/user_support_model";
 import { filterUserSupportTickets } from "../../src/features/user/models/user_support_state";
 import { UserSupportScreen } from "../../src/features/user/screens/support/user_support_screen";
 import { UserSupportService } from "../../src/features/user/services/user_support_service";
 import { userSupportControllerProvider, userSupportServiceProvider } from "../../src/features/user/user_providers";
-import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
-import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
 import { sampleUserSupportTickets } from "../../src/features/user/services/user_support_samples";
-import { painted, paintedWhen } from "../fixtures/painted_frame";
+import { AppScreenShell } from "../../test/support/app_screen_shell";
+import { memoryRegistry } from "../../test/support/memory_registry";
+import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -66,22 +60,11 @@ const steps: readonly ({ status: UserSupportTicketStatus | null } | { search: st
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
   const service = new BenchSupportService();
-  const registry = new Registry([
-    overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
-    overrideWith(userSupportServiceProvider, service),
-  ]);
+  const registry = await memoryRegistry([overrideWith(userSupportServiceProvider, service)]);
   createRoot(document.getElementById("root")!).render(
-    <RegistryScope registry={registry}>
-      <ThemeProvider theme={KelmaroTheme.light}>
-        <MemoryRouter initialEntries={["/user/support"]}>
-          <ToastMessengerHost appWide>
-            <KelmaroModalHost>
-              <UserSupportScreen />
-            </KelmaroModalHost>
-          </ToastMessengerHost>
-        </MemoryRouter>
-      </ThemeProvider>
-    </RegistryScope>,
+    <AppScreenShell registry={registry} initialEntries={["/user/support"]}>
+      <UserSupportScreen />
+    </AppScreenShell>,
   );
   const cards = () => document.querySelectorAll("[data-testid=support-ticket-card]").length;
   const firstTitle = () => document.querySelector("[data-testid=support-ticket-title]")?.textContent ?? null;
@@ -120,11 +103,7 @@ async function start() {
     const shownFirst = await paintedWhen(() => firstTitle() === expected);
     return { ms: performance.now() - begin, shownFirst, cards: cards() };
   };
-  window.__supportIdleFrame = async () => {
-    const begin = performance.now();
-    await painted();
-    return { ms: performance.now() - begin };
-  };
+  window.__supportIdleFrame = idleFrame;
   await new Promise((resolve) => setTimeout(resolve, 300));
   window.__supportReady = true;
 }

@@ -8,17 +8,15 @@ import { ThemeProvider } from "@mui/material/styles";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { Environment } from "../../src/core/config/environment";
-import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
-import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
-import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
-import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
+import { RegistryScope } from "../../src/core/providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { showLocalizationOptionPicker } from "../../src/features/user/screens/settings/widgets/user_localization_controls";
 import { filterLocalizationOptions, timezoneOptions } from "../../src/features/user/utils/user_localization_options";
 import { KelmaroModalHost, useKelmaroModals } from "../../src/shared/widgets/kelmaro_modal_host";
 import { loadAppLocalizations } from "../../src/l10n/app_localizations";
 import { LocalizationScope } from "../../src/l10n/localization_scope";
-import { painted, paintedWhen } from "../fixtures/painted_frame";
+import { memoryRegistry } from "../../test/support/memory_registry";
+import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -49,7 +47,7 @@ const rows = () => document.querySelectorAll("[data-testid=localization-option]"
 
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
-  const registry = new Registry([overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend()))]);
+  const registry = await memoryRegistry();
   const l10n = await loadAppLocalizations("en");
   createRoot(document.getElementById("root")!).render(
     <RegistryScope registry={registry}>
@@ -74,11 +72,7 @@ async function start() {
     const ms = performance.now() - begin;
     return { ms, shownFirst, rows: rows().length };
   };
-  window.__zonesIdleFrame = async () => {
-    const begin = performance.now();
-    await painted();
-    return { ms: performance.now() - begin };
-  };
+  window.__zonesIdleFrame = idleFrame;
   for (let i = 0; i < 200 && rows().length === 0; i += 1) await painted();
   window.__zonesReady = rows().length > 0;
 }

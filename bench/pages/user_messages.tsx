@@ -9,16 +9,14 @@ import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../src/core/api/api_client";
 import { HttpClient } from "../../src/core/api/http_client";
 import { Environment } from "../../src/core/config/environment";
-import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
-import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
-import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
-import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
+import { overrideWith, RegistryScope } from "../../src/core/providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { UserMessagesController, userMessagesControllerProvider } from "../../src/features/user/controllers/user_messages_controller";
 import { UserMessageThreads } from "../../src/features/user/models/user_message_thread";
 import { UserMessagesScreen } from "../../src/features/user/screens/messages/user_messages_screen";
 import { UserMessagesService } from "../../src/features/user/services/user_messages_service";
-import { painted, paintedWhen } from "../fixtures/painted_frame";
+import { memoryRegistry } from "../../test/support/memory_registry";
+import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -55,10 +53,7 @@ async function start() {
   const api = new ApiClient(new HttpClient({ baseUrl: "http://127.0.0.1:9", connectTimeoutMs: 1, receiveTimeoutMs: 1, headers: {} }));
   const messages = new MemoryMessages(api);
   const controller = new UserMessagesController(messages, "1", null);
-  const registry = new Registry([
-    overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
-    overrideWith(userMessagesControllerProvider.notifier, controller),
-  ]);
+  const registry = await memoryRegistry([overrideWith(userMessagesControllerProvider.notifier, controller)]);
   createRoot(document.getElementById("root")!).render(
     <RegistryScope registry={registry}>
       <ThemeProvider theme={KelmaroTheme.light}>
@@ -86,11 +81,7 @@ async function start() {
     const ms = performance.now() - started;
     return { ms, shown };
   };
-  window.__idleFrame = async () => {
-    const started = performance.now();
-    await painted();
-    return { ms: performance.now() - started };
-  };
+  window.__idleFrame = idleFrame;
   await painted();
   window.__ready = true;
 }

@@ -10,16 +10,14 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
-import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
-import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
-import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
+import { RegistryScope } from "../../src/core/providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { VehicleSummary, VehicleSummaryShim } from "../../src/shared/models/vehicle_summary";
 import { VehicleListDirectory, matchesVehicleSearch } from "../../src/features/live_map/screens/live_map/panels/vehicle_list_directory";
 import { VehiclesTab } from "../../src/features/live_map/screens/live_map/panels/vehicles_tab";
 import { compareVehicleListOrder, vehicleDisplayName } from "../../src/features/live_map/screens/live_map/vehicle_texts";
-import { painted, paintedWhen } from "../fixtures/painted_frame";
+import { memoryRegistry } from "../../test/support/memory_registry";
+import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
@@ -74,7 +72,7 @@ function Bench() {
 }
 
 async function start() {
-  const registry = new Registry([overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend()))]);
+  const registry = await memoryRegistry();
   createRoot(document.getElementById("root")!).render(
     <RegistryScope registry={registry}>
       <ThemeProvider theme={KelmaroTheme.light}>
@@ -107,11 +105,7 @@ async function start() {
     const shown = await paintedWhen(() => document.querySelector<HTMLElement>("[data-testid=vehicle-list-bench]")?.dataset["round"] === String(round));
     return { ms: performance.now() - begin, sorts: VehicleListDirectory.sortsTotal - sortsBefore, shown };
   };
-  window.__idleFrame = async () => {
-    const begin = performance.now();
-    await painted();
-    return { ms: performance.now() - begin };
-  };
+  window.__idleFrame = idleFrame;
   await painted();
   window.__ready = document.querySelectorAll("[data-testid=vehicle-list-row]").length > 0;
 }

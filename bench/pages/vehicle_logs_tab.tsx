@@ -8,10 +8,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/memory";
-import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
-import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
-import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
+import { overrideWith, RegistryScope } from "../../src/core/providers";
 import type { SocketConnection } from "../../src/core/socket/socket_connection";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { VehicleSummaryShim } from "../../src/shared/models/vehicle_summary";
@@ -21,6 +18,7 @@ import { liveMapSocketControllerProvider, liveMapVehicleControllerProvider } fro
 import type { LiveMapSocketController } from "../../src/features/live_map/controllers/live_map_socket_controller";
 import type { LiveMapVehicleController } from "../../src/features/live_map/controllers/live_map_vehicle_controller";
 import { VehicleLogsTab } from "../../src/features/live_map/screens/live_map/panels/vehicle_logs_tab";
+import { memoryRegistry } from "../../test/support/memory_registry";
 import { painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
@@ -59,8 +57,7 @@ const vehicles = {
 };
 
 async function boot() {
-  const registry = new Registry([
-    overrideWith(sharedPreferencesProvider, await CachedPreferenceStore.open(new MemoryPreferenceBackend())),
+  const registry = await memoryRegistry([
     overrideWith(liveMapVehicleControllerProvider, vehicles as unknown as LiveMapVehicleController),
     overrideWith(liveMapSocketControllerProvider, { connectTelemetry: async () => connection } as unknown as LiveMapSocketController),
   ]);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { memoryRegistry } from "../../../../test/support/render_screen";
+import { memoryRegistry } from "../../../../test/support/memory_registry";
 import { Environment } from "../../../core/config/environment";
 import { userTransactionsServiceProvider } from "../user_providers";
 import { sampleTransactionsAnswer, sampleUserTransactions } from "./user_transaction_samples";
