@@ -53,6 +53,21 @@ describe("text policies", () => {
   });
 });
 
+describe("trimmed texts", () => {
+  it("read as the text trimmed, whatever white space or printable character ends it", () => {
+    const ends = ["", " ", "\t", "\n", "\u00a0", "\u2028", "\ufeff", "\u3000", "!", "~", "\u007f", "a", "é"];
+    const piece = fc.oneof(fc.constantFrom(...ends), fc.string({ maxLength: 3 }));
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 4 }), (pieces) => {
+        const text = pieces.join("");
+        const trimmed = text.trim();
+        expect(readText(text, TextPolicies.trimmedForm)).toBe(trimmed === "" ? null : trimmed);
+      }),
+      { numRuns: 2000, seed: 20_261_227 },
+    );
+  });
+});
+
 describe("number policies", () => {
   it.each([
     // value, firstNumberInText, literal, groupedDecimal

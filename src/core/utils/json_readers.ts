@@ -121,6 +121,10 @@ export function readText(value: unknown, policy: TextPolicy): string | null {
       return null;
   }
   if (!policy.trimmed) return text;
+  // Printable ASCII at both ends is no white space: most server texts need no trim.
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  if (first > 32 && first < 127 && last > 32 && last < 127) return text;
   text = text.trim();
   return text === "" ? null : text;
 }

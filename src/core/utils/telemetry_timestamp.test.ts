@@ -48,6 +48,11 @@ describe("parseTelemetryTimestamp", () => {
     );
   });
 
+  it("reads texts one after another as each alone, whichever day they fall on", () => {
+    const texts = ["2024-05-17T09:30:15Z", "2024-06-17T09:30:15Z", "2025-06-17T09:30:15Z", "2025-06-18T00:00:00.001Z", "2025-06-18T23:59:59Z", "2124-06-18T00:00:00Z"];
+    expect(texts.map((text) => parseTelemetryTimestamp(text)?.getTime())).toEqual(texts.map((text) => Date.parse(text)));
+  });
+
   it.each([
     ["a day past the month's end rolls over", "2023-02-30T00:00:00Z", Date.UTC(2023, 1, 30)],
     ["a leap day", "2024-02-29T23:59:59.999Z", Date.UTC(2024, 1, 29, 23, 59, 59, 999)],

@@ -35,20 +35,36 @@ function canonicalUtc(text: string): Date | null {
   const last = text.charCodeAt(length - 1);
   if ((last !== 90 && last !== 122) || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return null;
   if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  const second = twoDigitsAt(text, 17);
   let ms = 0;
   if (length === 24) {
-    if (text.charCodeAt(19) !== 46) return null;
-    ms = digitsAt(text, 20, 3);
+    const hundreds = text.charCodeAt(20) - 48;
+    const rest = twoDigitsAt(text, 21);
+    if (text.charCodeAt(19) !== 46 || hundreds >>> 0 > 9 || rest < 0) return null;
+    ms = hundreds * 100 + rest;
   }
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return null;
-  return new Date(daysFromCivil(year, month, day) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000 + ms);
+  // Years 0–99 are left to the general reader.
+  if (century < 1 || yearOfCentury < 0 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+    return null;
+  }
+  const year = century * 100 + yearOfCentury;
+  // The times of one batch mostly fall on one day.
+  const dayStamp = (year * 100 + month) * 100 + day;
+  if (dayStamp !== lastDayStamp) {
+    lastDays = daysFromCivil(year, month, day);
+    lastDayStamp = dayStamp;
+  }
+  return new Date(lastDays * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000 + ms);
 }
+
+let lastDayStamp = -1;
+let lastDays = 0;
 
 // Days since 1970-01-01 of a proleptic Gregorian date; linear in the day, so a
 // day past the month's end rolls over as Date.UTC does.
@@ -61,15 +77,11 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
-/** The number written by `count` digits at `start`, or -1 when one is not a digit. */
-function digitsAt(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let i = start; i < start + count; i++) {
-    const d = text.charCodeAt(i) - 48;
-    if (d < 0 || d > 9) return -1;
-    value = value * 10 + d;
-  }
-  return value;
+/** The number written by the two digits at `start`, or -1 when one is not a digit. */
+function twoDigitsAt(text: string, start: number): number {
+  const tens = text.charCodeAt(start) - 48;
+  const ones = text.charCodeAt(start + 1) - 48;
+  return tens >>> 0 > 9 || ones >>> 0 > 9 ? -1 : tens * 10 + ones;
 }
 
 function fromEpochNumber(v: number): Date | null {

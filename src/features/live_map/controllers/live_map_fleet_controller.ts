@@ -1164,11 +1164,10 @@ export class LiveMapFleetController extends LiveMapController {
     }
 
     // Everything this publication did not look at has left the scene and the directory.
-    if (sameScene) {
-      for (const entry of this.rowEntries.values()) if (entry.seen !== serial) this.dropEntry(entry);
-    } else {
-      for (const entry of this.rowCache.values()) if (entry.seen !== serial) this.dropEntry(entry);
-    }
+    const drop = (entry: FleetVehicleCache) => {
+      if (entry.seen !== serial) this.dropEntry(entry);
+    };
+    (sameScene ? this.rowEntries : this.rowCache).forEach(drop);
     const liveIds = new Set(rowIds);
     if (selectedId !== null) liveIds.add(selectedId);
     for (const id of this.metricsById.keys()) if (!liveIds.has(id)) this.metricsById.delete(id);
@@ -1184,18 +1183,20 @@ export class LiveMapFleetController extends LiveMapController {
     // A new scene mostly lists the same vehicles in the same order: the last
     // walk's entry at the same place is the cached one, found without a lookup.
     const last = this.sceneRows !== null && this.sceneRows.aligned ? this.sceneRows : null;
-    const rows: JsonMap[] = [];
-    const vehicleIds: unknown[] = [];
-    const entries: (FleetVehicleCache | null)[] = [];
+    // Sized once and walked without an iterator: a scene walk makes no garbage of its own.
+    const size = items.size;
+    const rows = new Array<JsonMap>(size);
+    const vehicleIds = new Array<unknown>(size);
+    const entries = new Array<FleetVehicleCache | null>(size);
     const clusters: JsonMap[] = [];
     const vehicles: VehicleSummary[] = [];
-    const positions: number[] = [];
+    const positions = new Array<number>(size);
     let liveUntil = Number.POSITIVE_INFINITY;
-    for (const item of items.values()) {
-      const at = rows.length;
+    let at = 0;
+    items.forEach((item) => {
       const vehicleId = item["vehicleId"];
-      rows.push(item);
-      vehicleIds.push(vehicleId);
+      rows[at] = item;
+      vehicleIds[at] = vehicleId;
       let entry: FleetVehicleCache | null = null;
       if (item["kind"] === "cluster") {
         clusters.push(item);
@@ -1203,15 +1204,16 @@ export class LiveMapFleetController extends LiveMapController {
         const hint = last !== null && at < last.rows.length && last.vehicleIds[at] === vehicleId ? last.entries[at] : null;
         entry = this.entryAt(item, true, nowMs, today, serial, hint ?? undefined, at);
       }
-      entries.push(entry);
+      entries[at] = entry;
       if (entry === null) {
-        positions.push(-1);
+        positions[at] = -1;
       } else {
-        positions.push(vehicles.length);
+        positions[at] = vehicles.length;
         vehicles.push(entry.vehicle);
         liveUntil = earlierLiveUntil(liveUntil, entry.liveUntil, nowMs);
       }
-    }
+      at++;
+    });
     return { items, rows, vehicleIds, entries, aligned: true, clusters, today, slots: null, metricIds: NO_IDS, vehicles, positions, liveUntil, liveUntilStale: false };
   }
 

@@ -33,6 +33,8 @@ const TELEMETRY_KEYS = ["id", "vehicleId", "imei", "vehicleName", "vehicleNumber
 
 const rowShapes = new RecordKeyShapes(VEHICLE_RECORD_ROOT_KEYS, [...LAID_OVER, ...ROW_KEYS]);
 const telemetryShapes = new RecordKeyShapes(VEHICLE_RECORD_MAP_KEYS, TELEMETRY_KEYS);
+// A scene item is mostly its vehicle's stored state too: one walk of its keys judges it as both.
+const rowAndTelemetryShapes = RecordKeyShapes.both(rowShapes, telemetryShapes);
 
 /** One value read twice reads the same; a not-a-number too. */
 const same = (a: unknown, b: unknown): boolean => a === b || (a !== a && b !== b);
@@ -129,11 +131,11 @@ export interface FleetRowOverlay {
  */
 export function readFleetRowVehicle(row: JsonMap, overlay: FleetRowOverlay, hasValidLocation: boolean): VehicleSummary | undefined {
   const telemetry = overlay.telemetry;
-  if (!rowShapes.covers(row)) return undefined;
+  if (telemetry === row ? !rowAndTelemetryShapes.covers(row) : !rowShapes.covers(row)) return undefined;
   // An empty telemetry map is no candidate at all, as in the record reader.
   let t: JsonMap | null = null;
   if (telemetry !== null) {
-    if (!telemetryShapes.covers(telemetry)) return undefined;
+    if (telemetry !== row && !telemetryShapes.covers(telemetry)) return undefined;
     if (!isEmptyMap(telemetry)) t = telemetry;
   }
 

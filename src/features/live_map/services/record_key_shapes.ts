@@ -22,6 +22,11 @@ export class RecordKeyShapes {
     this.others = others;
   }
 
+  /** Covers a map exactly when both `a` and `b` do. */
+  static both(a: RecordKeyShapes, b: RecordKeyShapes): RecordKeyShapes {
+    return new RecordKeyShapes(new Set([...a.others, ...b.others]), []);
+  }
+
   /** No key of `map` is one the full reader reads and the direct reader does not. */
   covers(map: JsonMap): boolean {
     // Own plain keys only: an inherited or odd prototype is left to the full reader.
