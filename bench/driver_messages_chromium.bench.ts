@@ -3,7 +3,8 @@
 // down 4×: a keystroke in the composer to the painted frame that shows it
 // (target within 16 ms), and a 15 s refresh (merge, sort, render) to its
 // painted frame with the main thread's work in it (target under 16 ms, the
-// unchanged bubbles not drawn again); beside a frame with nothing to do.
+// unchanged bubbles not drawn again); beside a frame with nothing to do and,
+// for the keystroke, the same keystroke in a bare text area.
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,7 +20,7 @@ let browser: Browser | undefined;
 let opened: Promise<Page> | undefined;
 let cdp: CDPSession | undefined;
 const warmups = 3;
-const timings = { keys: [] as number[], refreshes: [] as number[], renders: [] as number[], idles: [] as number[], idleWork: [] as number[] };
+const timings = { keys: [] as number[], bareKeys: [] as number[], refreshes: [] as number[], renders: [] as number[], idles: [] as number[], idleWork: [] as number[] };
 
 /** The renderer's main-thread busy time while `work` runs, in ms. */
 async function mainThreadWork<T>(work: () => Promise<T>): Promise<{ value: T; ms: number }> {
@@ -49,7 +50,7 @@ async function open(): Promise<Page> {
 
 async function finish(): Promise<void> {
   process.stderr.write(
-    `driver messages, 1,000 messages at 4× slow-down: keystroke to painted frame ${fmt(timings.keys)}; ` +
+    `driver messages, 1,000 messages at 4× slow-down: keystroke to painted frame ${fmt(timings.keys)} (in a bare text area ${fmt(timings.bareKeys)}); ` +
       `15 s refresh to painted frame ${fmt(timings.refreshes)}, main-thread work in it ${fmt(timings.renders)}; baseline idle frame ${fmt(timings.idles)}, main-thread work in it ${fmt(timings.idleWork)}\n`,
   );
   await browser?.close();
@@ -65,6 +66,9 @@ describe("driver messages (Chromium, 4× slow-down)", () => {
       const key = await page.evaluate(() => window.__messagesType("a"));
       if (!key.shown) throw new Error("the keystroke's frame does not show the typed text");
       timings.keys.push(key.ms);
+      const bareKey = await page.evaluate(() => window.__messagesTypeBare("a"));
+      if (!bareKey.shown) throw new Error("the bare text area's frame does not show the typed text");
+      timings.bareKeys.push(bareKey.ms);
       const { value: refresh, ms: work } = await mainThreadWork(() => page.evaluate(() => window.__messagesRefresh()));
       if (refresh.bubbles !== 1000) throw new Error(`expected 1,000 bubbles after the refresh, saw ${refresh.bubbles}`);
       timings.refreshes.push(refresh.ms);

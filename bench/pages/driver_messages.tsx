@@ -1,7 +1,9 @@
 // The driver's messages screen over a thread of 1,000 messages from an
 // in-memory service. window.__messagesType(char) types one character into
 // the composer through its input event and resolves with the time to the
-// first painted frame showing it; window.__messagesRefresh() runs the 15 s refresh
+// first painted frame showing it; window.__messagesTypeBare(char) does the
+// same in a bare text area on the page, with no script or styles of its own
+// (what a keystroke costs the browser itself); window.__messagesRefresh() runs the 15 s refresh
 // (the same 1,000 messages as a fresh answer) and resolves with the time to
 // the painted frame;
 // window.__messagesIdleFrame() times a frame with nothing to do.
@@ -25,6 +27,7 @@ import { painted, paintedWhen } from "../fixtures/painted_frame";
 declare global {
   interface Window {
     __messagesType: (char: string) => Promise<{ ms: number; shown: boolean }>;
+    __messagesTypeBare: (char: string) => Promise<{ ms: number; shown: boolean }>;
     __messagesRefresh: () => Promise<{ ms: number; bubbles: number }>;
     __messagesIdleFrame: () => Promise<{ ms: number }>;
     __messagesReady: boolean;
@@ -69,19 +72,26 @@ async function start(): Promise<void> {
   );
   const bubbles = () => document.querySelectorAll('[data-testid="driver-message"]').length;
   for (let i = 0; i < 200 && bubbles() < 1000; i += 1) await painted();
-  const field = () => document.querySelector<HTMLTextAreaElement>("textarea:not([aria-hidden])")!;
+  const field = () => document.querySelector<HTMLTextAreaElement>("textarea:not([aria-hidden]):not([data-bare])")!;
+  const bare = document.createElement("textarea");
+  bare.dataset["bare"] = "";
+  bare.rows = 1;
+  bare.style.cssText = "position: absolute; top: 8px; left: 120px; width: 120px; height: 23px; font: 16px sans-serif";
+  document.body.appendChild(bare);
   const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")!.set!;
 
-  window.__messagesType = async (char) => {
+  const typeInto = async (target: () => HTMLTextAreaElement, char: string) => {
     await painted();
-    const input = field();
+    const input = target();
     const next = input.value.length > 40 ? char : input.value + char;
     const begin = performance.now();
     setValue.call(input, next);
     input.dispatchEvent(new Event("input", { bubbles: true }));
-    const shown = await paintedWhen(() => field().value === next);
+    const shown = await paintedWhen(() => target().value === next);
     return { ms: performance.now() - begin, shown };
   };
+  window.__messagesType = (char) => typeInto(field, char);
+  window.__messagesTypeBare = (char) => typeInto(() => bare, char);
   window.__messagesRefresh = async () => {
     await painted();
     const begin = performance.now();
