@@ -15,14 +15,24 @@ const vehicles = [
 
 type Json = Record<string, unknown>;
 
-async function open(kind: string, rows: readonly Json[], { pageSize, prefs = {}, clipboard = false }: { pageSize?: number; prefs?: Record<string, string>; clipboard?: boolean } = {}): Promise<{ page: Page; errors: string[] }> {
+interface OpenOptions {
+  pageSize?: number;
+  prefs?: Record<string, string>;
+  clipboard?: boolean;
+  deviceScaleFactor?: number;
+  /** A page without Path2D, where the card icons stay outlines. */
+  outlineIcons?: boolean;
+}
+
+async function open(kind: string, rows: readonly Json[], { pageSize, prefs = {}, clipboard = false, deviceScaleFactor, outlineIcons = false }: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
   scriptAccountReads(rig.server, "user");
   rig.server.on("GET", "/user/reports/options", ok({ vehicles, groups: [] }));
   rig.server.on("GET", "/user/vehicles/A/sensors", ok({ sensors: [{ id: "s1", name: "Battery", unit: "V" }] }));
   serveReportRows(rig.server, kind, rows, { pageSize });
   // A phone east of UTC: chart clocks must still read UTC.
-  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US", timezoneId: "Asia/Kolkata" });
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US", timezoneId: "Asia/Kolkata", deviceScaleFactor });
   rig.contexts.push(context);
+  if (outlineIcons) await context.addInitScript(() => Reflect.deleteProperty(window, "Path2D"));
   if (clipboard) await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -63,6 +73,33 @@ describe("report results in the browser", () => {
     await sheet.getByText("Van A —").waitFor();
     const fields = await sheet.getByTestId("report-field").allInnerTexts();
     expect(fields.map((f) => f.replace(/\n+/g, ": "))).toEqual(["Vehicle: Van A", "Distance: 12.50 km", "Engine Hours: 1h 30m", "End Address: Yard", "End Location: 48.10000, 11.58000", "Odometer Start: 1000.00 km"]);
+  });
+
+  it("card icons drawn once as bitmaps show the very pixels of their outlines, at one and two device pixels per CSS pixel", async () => {
+    // Line icons (13 px grey), the acknowledged mark (14 px), tappable places, the 11 px place icons and the 12 px arrow.
+    const cases = [
+      ["alerts", [{ vehicleName: "Van A", alertType: "overspeed", severity: "critical", timestamp: "t1", acknowledged: true, address: "Depot", lat: 48.1, lon: 11.58 }]],
+      ["distance", [{ vehicleName: "Van A", date: "2025-01-31", distanceKm: 12.5, startAddress: "Yard", startLat: 48.1, startLon: 11.58, endAddress: "Depot" }]],
+    ] as const;
+    for (const [kind, rows] of cases) {
+      for (const deviceScaleFactor of [1, 2]) {
+        const shots: Buffer[] = [];
+        for (const outlineIcons of [false, true]) {
+          const { page, errors } = await open(kind, rows, { deviceScaleFactor, outlineIcons });
+          const card = page.getByTestId("report-row-card");
+          expect([await card.locator("span.kelmaro-report-icon").count() > 0, await card.locator("svg").count() > 0]).toEqual([!outlineIcons, outlineIcons]);
+          // The bitmaps are background images: decoding each URL once more waits for the one the card shows.
+          await page.evaluate(async () => {
+            const urls = [...document.querySelectorAll("span.kelmaro-report-icon")].map((icon) => /url\("(.*)"\)/.exec(getComputedStyle(icon).backgroundImage)?.[1] ?? "");
+            await Promise.all(urls.map((url) => Object.assign(new Image(), { src: url }).decode()));
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          });
+          shots.push(await card.screenshot({ animations: "disabled" }));
+          expect(errors).toEqual([]);
+        }
+        expect(shots[0]!.equals(shots[1]!), `${kind} at ${deviceScaleFactor}×`).toBe(true);
+      }
+    }
   });
 
   it("a 40-day driven report draws the last 31 days without labels and cards without strips; 14 days bring both", async () => {

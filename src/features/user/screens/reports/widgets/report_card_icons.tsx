@@ -1,6 +1,10 @@
 // The outlines the row cards draw (the Material icons the rest of the app
-// shows through MUI), as plain SVG on one shared rule: a screen of new cards
-// a frame builds no styled icon component, only an element and its path.
+// shows through MUI). Each is drawn once per size, colour and pixel density
+// into a bitmap the cards show as a background: a scrolled frame of cards
+// holds dozens of icons, and the GPU rasteriser fills antialiased curved paths
+// slowly, while a bitmap is uploaded once and then only copied. Where nothing
+// can draw one (a test document without a canvas), or the colour or size is
+// not a plain one, the icon is the SVG on its shared rule.
 import type { CSSProperties } from "react";
 
 export interface ReportCardIconProps {
@@ -10,8 +14,57 @@ export interface ReportCardIconProps {
 
 export type ReportCardIcon = (props: ReportCardIconProps) => React.JSX.Element;
 
+// An icon given no size or colour is a line icon: the line rule draws it 13 px in the secondary grey.
+const lineIconSize = 13;
+const lineIconColor = "#666666";
+const plainColor = /^#[0-9a-f]{3,8}$/i;
+
+let icons = 0;
+const bitmaps = new Map<string, string | null>();
+let bitmapRules: CSSStyleSheet | null = null;
+
+/** The class that shows the icon's bitmap at this size and colour, drawn on first use; null where none can be drawn. */
+function bitmapClass(icon: number, paths: readonly string[], size: number, color: string): string | null {
+  const density = globalThis.devicePixelRatio || 1;
+  const key = `${icon} ${size} ${color} ${density}`;
+  const known = bitmaps.get(key);
+  if (known !== undefined) return known;
+  const made = drawBitmap(paths, size, color, density, bitmaps.size);
+  bitmaps.set(key, made);
+  return made;
+}
+
+function drawBitmap(paths: readonly string[], size: number, color: string, density: number, n: number): string | null {
+  if (typeof document === "undefined" || typeof Path2D !== "function") return null;
+  const side = Math.max(1, Math.round(size * density));
+  const canvas = document.createElement("canvas");
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext("2d");
+  if (context === null) return null;
+  // As the SVG draws it: the 24-unit view box over the whole square, each path filled in turn.
+  context.scale(side / 24, side / 24);
+  context.fillStyle = color;
+  for (const d of paths) context.fill(new Path2D(d));
+  if (bitmapRules === null) {
+    const element = document.createElement("style");
+    element.id = "kelmaro-report-icon-bitmaps";
+    document.head.appendChild(element);
+    bitmapRules = element.sheet;
+    if (bitmapRules === null) return null;
+  }
+  const name = `kelmaro-report-bitmap-${n}`;
+  bitmapRules.insertRule(`.kelmaro-report-icon.${name} { width: ${size}px; height: ${size}px; background: url("${canvas.toDataURL("image/png")}") 0 0 / 100% 100% no-repeat; print-color-adjust: exact; }`, bitmapRules.cssRules.length);
+  return name;
+}
+
 function reportCardIcon(...paths: readonly string[]): ReportCardIcon {
+  const icon = icons++;
   return function Icon({ style, "data-testid": testId }: ReportCardIconProps) {
+    const size = style?.fontSize ?? lineIconSize;
+    const color = style?.color ?? lineIconColor;
+    const bitmap = typeof size === "number" && plainColor.test(color) ? bitmapClass(icon, paths, size, color) : null;
+    if (bitmap !== null) return <span className={`kelmaro-report-icon ${bitmap}`} aria-hidden="true" style={style} data-testid={testId} />;
     return (
       <svg className="kelmaro-report-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={style} data-testid={testId}>
         {paths.map((d) => (

@@ -95,7 +95,7 @@ const STYLES = `
 .kelmaro-report-card { position: relative; display: block; width: 100%; margin: 0; text-align: start; overflow: hidden; font: inherit; color: inherit; border-radius: 16px; box-sizing: border-box; cursor: pointer; user-select: none; vertical-align: middle; text-decoration: none; outline: 0; -webkit-tap-highlight-color: transparent; }
 .kelmaro-report-icon { user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor; font-size: 1.5rem; transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms; }
 .kelmaro-report-line { display: flex; align-items: center; gap: 4px; min-width: 0; }
-.kelmaro-report-line > svg { font-size: 13px; color: ${secondaryGrey}; flex: none; }
+.kelmaro-report-line > svg, .kelmaro-report-line > .kelmaro-report-icon { font-size: 13px; color: ${secondaryGrey}; flex: none; }
 .kelmaro-report-one-line { min-width: 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .kelmaro-report-fill { flex: 1; }
 .kelmaro-report-end { flex: none; font-size: 12px; color: ${secondaryGrey}; }
