@@ -140,19 +140,21 @@ describe("the fleet marker layer", () => {
     layer.update(inputs(fleet(1)));
     layer.flushLayout();
     advance(2_000);
-    layer.update(inputs(fleet(1, NOW + 2_000, 0.0002)));
+    // Heading east at 30 km/h: the icon and the trail turn by a quarter.
+    layer.update(inputs(fleet(1, NOW + 2_000, 0.0002).map((v) => v.copyWith({ headingDegrees: 90 }))));
     const look = () => {
       const marker = markers(canvas)[0]!;
       const trail = marker.querySelector<HTMLElement>(".klm-trail")!;
-      const unturned = (transform: string) => transform.replace(/^rotate\([^)]*\) ?/, "");
-      return [Number(trail.style.opacity), unturned(trail.style.transform), unturned(marker.querySelector<HTMLElement>(".klm-icon > div")!.style.transform)];
+      const icon = marker.querySelector<HTMLElement>(".klm-icon")!;
+      return [Number(trail.style.opacity), trail.style.transform, icon.style.transform, icon.querySelector<HTMLElement>(":scope > div")!.style.transform];
     };
+    const turn = `rotate(${Math.PI / 2}rad)`;
     runFrames(0);
-    expect(look()).toEqual([0.184, "translateY(20.40px)", ""]);
+    expect(look()).toEqual([0.184, `${turn} translateY(20.40px)`, turn, ""]);
     // Half way through the 1.8 s glide the pulse is at its height.
     advance(900);
     runFrames(40);
-    expect(look()).toEqual([0.28, "translateY(18.00px)", "scale(1.0350)"]);
+    expect(look()).toEqual([0.28, `${turn} translateY(18.00px)`, turn, "scale(1.0350)"]);
   });
 
   it("follows a pan by shifting the whole overlay, and places every marker anew on a zoom", () => {

@@ -86,7 +86,8 @@ interface PooledMarker {
   halfWidth: number;
   halfHeight: number;
   transform: string;
-  z: string;
+  /** The stacking order written, NaN before one is. */
+  z: number;
   attached: boolean;
 }
 
@@ -113,7 +114,7 @@ function isSubset(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
 }
 
 function unplaced(group: FleetMarkerGroup): Omit<PooledMarker, "element"> {
-  return { group, lng: Number.NaN, lat: Number.NaN, wx: 0, wy: 0, halfWidth: 0, halfHeight: 0, transform: "", z: "", attached: false };
+  return { group, lng: Number.NaN, lat: Number.NaN, wx: 0, wy: 0, halfWidth: 0, halfHeight: 0, transform: "", z: Number.NaN, attached: false };
 }
 
 /** The map view as the layout sees it, turned views included; the size is read apart, so a frame forces no reflow. */
@@ -303,10 +304,7 @@ export class FleetMarkerLayer {
       const before = this.active;
       this.refreshActive(now);
       if (isSubset(this.active, before)) {
-        for (const [id, entry] of this.pool) {
-          const z = Number(entry.z);
-          if (z >= ANIMATED_LAYER_Z && !this.active.has(id)) this.setZ(entry, String(z - ANIMATED_LAYER_Z));
-        }
+        for (const [id, entry] of this.pool) if (entry.z >= ANIMATED_LAYER_Z && !this.active.has(id)) this.setZ(entry, entry.z - ANIMATED_LAYER_Z);
         this.stats.panLayoutsSkipped++;
         return;
       }
@@ -326,7 +324,7 @@ export class FleetMarkerLayer {
     for (let i = 0; i < groups.length; i++) {
       const group = groups[i]!;
       seen.add(group.id);
-      const z = String(this.active.has(group.id) ? ANIMATED_LAYER_Z + i : i);
+      const z = this.active.has(group.id) ? ANIMATED_LAYER_Z + i : i;
       if (group.vehicle !== null) this.placeVehicle(group, now, fewSingles, z);
       else this.placeCluster(group, z);
     }
@@ -354,7 +352,7 @@ export class FleetMarkerLayer {
     };
   }
 
-  private placeVehicle(group: FleetMarkerGroup, now: number, fewSingles: boolean, z: string): void {
+  private placeVehicle(group: FleetMarkerGroup, now: number, fewSingles: boolean, z: number): void {
     let entry = this.pool.get(group.id);
     if (entry !== undefined && entry.kind !== "vehicle") {
       this.detach(entry);
@@ -383,7 +381,7 @@ export class FleetMarkerLayer {
     return entry;
   }
 
-  private placeCluster(group: FleetMarkerGroup, z: string): void {
+  private placeCluster(group: FleetMarkerGroup, z: number): void {
     let entry = this.pool.get(group.id);
     if (entry !== undefined && entry.kind !== "cluster") {
       this.detach(entry);
@@ -407,7 +405,7 @@ export class FleetMarkerLayer {
     return entry;
   }
 
-  private place(entry: Pooled, position: MapLatLng, z: string): void {
+  private place(entry: Pooled, position: MapLatLng, z: number): void {
     if (Number.isNaN(entry.lat) || entry.lat !== position.latitude || entry.lng !== position.longitude) {
       entry.lat = position.latitude;
       entry.lng = position.longitude;
@@ -449,10 +447,10 @@ export class FleetMarkerLayer {
    * for every layer on every frame, while a motion frame repaints only the
    * small boxes that moved.
    */
-  private setZ(entry: Pooled, z: string): void {
+  private setZ(entry: Pooled, z: number): void {
     if (entry.z === z) return;
     entry.z = z;
-    entry.element.style.zIndex = z;
+    entry.element.style.zIndex = String(z);
   }
 
   // ---------------------------------------------------------------- ticker

@@ -118,15 +118,21 @@ export function sameVehicleMarkerView(a: VehicleMarkerView, b: VehicleMarkerView
   );
 }
 
-export const vehicleMarkerBox = (labels: boolean) => (labels ? { width: 124, height: 110 } : { width: 100, height: 100 });
+const LABELLED_BOX = Object.freeze({ width: 124, height: 110 });
+const PLAIN_BOX = Object.freeze({ width: 100, height: 100 });
+export const vehicleMarkerBox = (labels: boolean): { readonly width: number; readonly height: number } => (labels ? LABELLED_BOX : PLAIN_BOX);
 
 /** One vehicle marker's element, patched in place as its view changes. */
 export class VehicleMarkerElement {
   readonly element: HTMLDivElement;
   private ripple: HTMLDivElement | null = null;
   private trail: HTMLElement | null = null;
-  /** The whole degrees the trail's picture is drawn at, NaN before one is. */
+  /** The whole degrees the trail is turned by, NaN before it is placed. */
   private trailDegrees = Number.NaN;
+  /** The trail shows the picture drawn at those degrees; until it is ready, the turned pill. */
+  private trailDrawn = false;
+  private trailSin = 0;
+  private trailCos = 1;
   private readonly icon: HTMLDivElement;
   private readonly pulse: HTMLDivElement;
   private image: HTMLImageElement | null = null;
@@ -135,7 +141,10 @@ export class VehicleMarkerElement {
   private shown: VehicleMarkerView | null = null;
   /** The asked icon address; the image may show a bitmap drawn from it. */
   private iconUrl = "";
-  private trailStyle = { opacity: "", transform: "" };
+  private trailOpacity = "";
+  private trailShift = "";
+  /** The icon's turn, written out once per view. */
+  private turn = "rotate(0rad)";
   private pulseTransform = "";
 
   constructor(onTap: () => void) {
@@ -150,6 +159,11 @@ export class VehicleMarkerElement {
     const before = this.shown;
     if (before !== null && sameVehicleMarkerView(before, view)) return;
     this.shown = view;
+    if (before === null || before.bearingRadians !== view.bearingRadians) {
+      // The icon box turns once per heading; the picture inside it only scales with the pulse.
+      this.turn = `rotate(${view.bearingRadians ?? 0}rad)`;
+      this.icon.style.transform = this.turn;
+    }
     const box = vehicleMarkerBox(view.label !== null);
     if (before === null || (before.label !== null) !== (view.label !== null)) {
       this.element.style.width = `${box.width}px`;
@@ -168,18 +182,22 @@ export class VehicleMarkerElement {
   frame(now: number): void {
     const view = this.shown;
     if (view === null) return;
-    const turn = `rotate(${view.bearingRadians ?? 0}rad)`;
-    const pulse = this.trail !== null && view.motion !== null ? glidePulse(view.motion, now) : 0;
-    if (this.trail !== null) {
+    const trail = this.trail;
+    const pulse = trail !== null && view.motion !== null ? glidePulse(view.motion, now) : 0;
+    if (trail !== null) {
       const f = 0.4 + 0.6 * pulse;
       const opacity = (0.12 + 0.16 * f).toFixed(3);
-      const offset = 18 + 4 * (1 - f);
-      const transform = this.trailTransform(view.bearingRadians ?? 0, offset, turn);
-      if (opacity !== this.trailStyle.opacity) this.trail.style.opacity = opacity;
-      if (transform !== this.trailStyle.transform) this.trail.style.transform = transform;
-      this.trailStyle = { opacity, transform };
+      const shift = this.trailTransform(view.bearingRadians ?? 0, 18 + 4 * (1 - f), now);
+      if (opacity !== this.trailOpacity) {
+        this.trailOpacity = opacity;
+        trail.style.opacity = opacity;
+      }
+      if (shift !== this.trailShift) {
+        this.trailShift = shift;
+        trail.style.transform = shift;
+      }
     }
-    const transform = pulse === 0 ? turn : `${turn} scale(${(1 + 0.035 * pulse).toFixed(4)})`;
+    const transform = pulse === 0 ? "" : `scale(${(1 + 0.035 * pulse).toFixed(4)})`;
     if (transform !== this.pulseTransform) {
       this.pulseTransform = transform;
       this.pulse.style.transform = transform;
@@ -217,28 +235,36 @@ export class VehicleMarkerElement {
     // Turned about the marker's centre, then moved down the turned axis.
     this.trail = div("klm-layer klm-trail");
     this.trailDegrees = Number.NaN;
-    this.trailStyle = { opacity: "", transform: "" };
+    this.trailDrawn = false;
+    this.trailOpacity = "";
+    this.trailShift = "";
     this.element.insertBefore(this.trail, this.icon);
   }
 
   /**
    * Where pictures can be drawn, the pill is shown as a picture drawn at its
    * turn (whole degrees) and only moved: a turned gradient box costs the
-   * software rasteriser far more than a picture moved as it is.
+   * software rasteriser far more than a picture moved as it is. Until the
+   * picture is drawn the pill itself is turned.
    */
-  private trailTransform(bearing: number, offset: number, turn: string): string {
+  private trailTransform(bearing: number, offset: number, now: number): string {
     const trail = this.trail!;
     const degrees = Math.round((bearing * 180) / Math.PI);
-    if (degrees !== this.trailDegrees) {
-      this.trailDegrees = degrees;
-      const picture = trailPicture(degrees);
-      trail.classList.toggle("klm-drawn", picture !== null);
-      trail.style.backgroundImage = picture === null ? "" : `url("${picture}")`;
+    if (degrees !== this.trailDegrees || !this.trailDrawn) {
+      const picture = trailPicture(degrees, now);
+      if (degrees !== this.trailDegrees || picture !== null) {
+        this.trailDegrees = degrees;
+        const b = (degrees * Math.PI) / 180;
+        this.trailSin = Math.sin(b);
+        this.trailCos = Math.cos(b);
+        this.trailDrawn = picture !== null;
+        trail.classList.toggle("klm-drawn", picture !== null);
+        trail.style.backgroundImage = picture === null ? "" : `url("${picture}")`;
+      }
     }
-    if (!trail.classList.contains("klm-drawn")) return `${turn} translateY(${offset.toFixed(2)}px)`;
+    if (!this.trailDrawn) return `${this.turn} translateY(${offset.toFixed(2)}px)`;
     // rotate(b) translateY(d) moves the pill's centre to (−d·sin b, d·cos b).
-    const b = (degrees * Math.PI) / 180;
-    return `translate(${(-offset * Math.sin(b)).toFixed(2)}px,${(offset * Math.cos(b)).toFixed(2)}px)`;
+    return `translate(${(-offset * this.trailSin).toFixed(2)}px,${(offset * this.trailCos).toFixed(2)}px)`;
   }
 
   private showIcon(url: string, color: string): void {
@@ -294,18 +320,31 @@ export class VehicleMarkerElement {
   }
 }
 
+/** Trail pictures by whole degrees: an address, or null where none can be drawn. */
 const trailPictures = new Map<number, string | null>();
+/**
+ * New trail pictures drawn in one motion frame at most: a glide start can
+ * bring a hundred new headings at once, and those past the first few keep
+ * the turned pill for a frame or two instead of holding up this one.
+ */
+const TRAIL_PICTURES_PER_FRAME = 8;
+const trailBudget = { frame: Number.NaN, left: 0 };
 let trailCanvas: HTMLCanvasElement | null = null;
 
-/** The trail pill turned by whole degrees as a picture address, null where nothing can draw one. */
-function trailPicture(degrees: number): string | null {
+/** The trail pill turned by whole degrees as a picture address; null where nothing can draw one, or none is left to draw in this frame. */
+function trailPicture(degrees: number, frame: number): string | null {
   const key = ((degrees % 360) + 360) % 360;
-  let picture = trailPictures.get(key);
-  if (picture === undefined) {
-    picture = drawTrail((key * Math.PI) / 180);
-    trailPictures.set(key, picture);
+  const picture = trailPictures.get(key);
+  if (picture !== undefined) return picture;
+  if (trailBudget.frame !== frame) {
+    trailBudget.frame = frame;
+    trailBudget.left = TRAIL_PICTURES_PER_FRAME;
   }
-  return picture;
+  if (trailBudget.left === 0) return null;
+  trailBudget.left--;
+  const drawn = drawTrail((key * Math.PI) / 180);
+  trailPictures.set(key, drawn);
+  return drawn;
 }
 
 function drawTrail(bearing: number): string | null {
@@ -315,7 +354,9 @@ function drawTrail(bearing: number): string | null {
   trailCanvas ??= document.createElement("canvas");
   const canvas = trailCanvas;
   canvas.width = canvas.height = Math.round(TRAIL_BOX * density);
-  const context = canvas.getContext("2d");
+  // In main memory: reading a picture back from the graphics processor costs
+  // several milliseconds, far more than drawing it.
+  const context = canvas.getContext("2d", { willReadFrequently: true });
   if (context === null) return null;
   context.setTransform(density, 0, 0, density, 0, 0);
   context.clearRect(0, 0, TRAIL_BOX, TRAIL_BOX);
