@@ -131,9 +131,15 @@ describe("the live map on the double's namespaces", () => {
   it("a refused token shows the error's own text, never an object or the handshake, and opens no connection", async () => {
     const handshakes = live.logged("/telemetry", "handshake").length;
     const { controller } = await mapOf("forged-token");
-    await until(() => controller.state.errorMessage !== null, "the refusal");
-    expect(controller.state.errorMessage).toBe("The server answered with status 401.");
-    expect(controller.state.isInitialLoading).toBe(false);
+    // The notifications namespace refuses the token too, and may answer
+    // before or after the baseline: read what the baseline's failure shows.
+    const shown: { message: string | null; loading: boolean }[] = [];
+    const stop = controller.subscribe(() => shown.push({ message: controller.state.errorMessage, loading: controller.state.isInitialLoading }));
+    // Both loads settled, so nothing of this map reaches the next test's log.
+    await until(() => !controller.state.isInitialLoading && !controller.state.isAlertsLoading, "the refusal");
+    stop();
+    expect(shown.find((state) => !state.loading)?.message).toBe("The server answered with status 401.");
+    for (const { message } of shown) expect(message ?? "").not.toMatch(/\[object|forged-token/);
     expect(live.logged("/telemetry", "handshake")).toHaveLength(handshakes);
   });
 
