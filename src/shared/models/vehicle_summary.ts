@@ -236,46 +236,51 @@ export class VehicleSummary implements VehicleSummaryFields {
   }
 }
 
+/** A vehicle with nothing known: every text empty, every reading unset. */
+export function blankVehicleSummaryFields(): Mutable<VehicleSummaryFields> {
+  return {
+    id: "",
+    imei: "",
+    name: "",
+    plateNumber: "",
+    status: "",
+    speed: 0,
+    latitude: 0,
+    longitude: 0,
+    deviceTypeId: null,
+    hasValidLocation: false,
+    updatedAt: null,
+    distanceKm: null,
+    browserDayKey: null,
+    browserDayStart: null,
+    browserDayBaseOdometer: null,
+    odometerKm: null,
+    engineHoursToday: null,
+    engineHours: null,
+    totalEngineHours: null,
+    satellites: null,
+    headingDegrees: null,
+    ignition: null,
+    acc: null,
+    deviceConnectionStatus: null,
+    lastSeenAt: null,
+    serverTime: null,
+    deviceTime: null,
+    locationServerTime: null,
+    vehicleTypeSlug: null,
+    licenseBlocked: false,
+    serviceBlocked: false,
+    motionState: null,
+    motionStateSince: null,
+    pendingMotionState: null,
+    pendingMotionStateSince: null,
+  };
+}
+
 export const VehicleSummaryShim = {
   /** Placeholder of a vehicle known only by its IMEI. */
   forImei(imei: string): VehicleSummary {
-    return new VehicleSummary({
-      id: imei,
-      imei,
-      name: "",
-      plateNumber: "",
-      status: "",
-      speed: 0,
-      latitude: 0,
-      longitude: 0,
-      deviceTypeId: null,
-      hasValidLocation: false,
-      updatedAt: null,
-      distanceKm: null,
-      browserDayKey: null,
-      browserDayStart: null,
-      browserDayBaseOdometer: null,
-      odometerKm: null,
-      engineHoursToday: null,
-      engineHours: null,
-      totalEngineHours: null,
-      satellites: null,
-      headingDegrees: null,
-      ignition: null,
-      acc: null,
-      deviceConnectionStatus: null,
-      lastSeenAt: null,
-      serverTime: null,
-      deviceTime: null,
-      locationServerTime: null,
-      vehicleTypeSlug: null,
-      licenseBlocked: false,
-      serviceBlocked: false,
-      motionState: null,
-      motionStateSince: null,
-      pendingMotionState: null,
-      pendingMotionStateSince: null,
-    });
+    return new VehicleSummary({ ...blankVehicleSummaryFields(), id: imei, imei });
   },
 };
 

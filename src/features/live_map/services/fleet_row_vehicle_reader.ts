@@ -7,7 +7,7 @@
 // other key the record reader would look at is left to the record reader.
 import { isEmptyMap, type JsonMap } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
-import { VehicleSummary, type VehicleSummaryFields } from "../../../shared/models/vehicle_summary";
+import { blankVehicleSummaryFields, VehicleSummary } from "../../../shared/models/vehicle_summary";
 import {
   _asBool,
   _asDouble,
@@ -73,43 +73,7 @@ export function readsAlike(previous: JsonMap, row: JsonMap): boolean {
 }
 
 // The record every read fills and the vehicle copies; never held past a read.
-const fields: { -readonly [K in keyof VehicleSummaryFields]: VehicleSummaryFields[K] } = {
-  id: "",
-  imei: "",
-  name: "",
-  plateNumber: "",
-  status: "",
-  speed: 0,
-  latitude: 0,
-  longitude: 0,
-  deviceTypeId: null,
-  hasValidLocation: false,
-  updatedAt: null,
-  distanceKm: null,
-  browserDayKey: null,
-  browserDayStart: null,
-  browserDayBaseOdometer: null,
-  odometerKm: null,
-  engineHoursToday: null,
-  engineHours: null,
-  totalEngineHours: null,
-  satellites: null,
-  headingDegrees: null,
-  ignition: null,
-  acc: null,
-  deviceConnectionStatus: null,
-  lastSeenAt: null,
-  serverTime: null,
-  deviceTime: null,
-  locationServerTime: null,
-  vehicleTypeSlug: null,
-  licenseBlocked: false,
-  serviceBlocked: false,
-  motionState: null,
-  motionStateSince: null,
-  pendingMotionState: null,
-  pendingMotionStateSince: null,
-};
+const fields = blankVehicleSummaryFields();
 
 /** What the fleet controller lays over a row before it is read. */
 export interface FleetRowOverlay {
