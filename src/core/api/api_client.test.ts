@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, ok, TrackingServerDouble, type ScriptedAnswer } from "../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../test/support/server_double";
 import { DemoApiPolicy } from "../demo/demo_api_policy";
@@ -164,6 +164,17 @@ describe("ApiClient transport", () => {
     expect(ErrorMapper.from(refused).message).toBe(requestTooLargeMessage);
     await client().get("/superadmin/vehicles", identity, { queryParameters: { search: "x".repeat(8_000) } });
     expect(server.requests).toHaveLength(1);
+  });
+
+  // A hidden page runs timers at most once a second: the first request must not wait on one.
+  it("sends a new client's first request without waiting on a timer", async () => {
+    server.on("GET", "/user/vehicles", ok([]));
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      await expect(client().get("/user/vehicles", identity)).resolves.toMatchObject({ success: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("sums the phases into one total time-out", () => {

@@ -255,7 +255,19 @@ export class HttpClient {
   }
 }
 
-const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+// A task of its own, one turn of the event loop later: a posted message, not a
+// timer, as a hidden page runs its timers at most once a second.
+function nextTurn(): Promise<void> {
+  if (typeof MessageChannel === "undefined") return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** A 3xx from Node's adapter, or the browser's opaque redirect (status 0). */
 function isRedirect(raw: AxiosResponse): boolean {
