@@ -4,7 +4,8 @@
 // (target within 16 ms), and a 15 s refresh (merge, sort, render) to its
 // painted frame with the main thread's work in it (target under 16 ms, the
 // unchanged bubbles not drawn again); beside a frame with nothing to do and,
-// for the keystroke, the same keystroke in a bare text area.
+// for the keystroke, the same keystroke in a bare text area on this page and
+// on an empty page (what the browser's own frame for it costs).
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -17,10 +18,10 @@ import { productionBuild } from "./production_build";
 let server: PreviewServer | undefined;
 let outDir: string | undefined;
 let browser: Browser | undefined;
-let opened: Promise<Page> | undefined;
+let opened: Promise<{ page: Page; empty: Page }> | undefined;
 let cdp: CDPSession | undefined;
 const warmups = 3;
-const timings = { keys: [] as number[], bareKeys: [] as number[], refreshes: [] as number[], renders: [] as number[], idles: [] as number[], idleWork: [] as number[] };
+const timings = { keys: [] as number[], bareKeys: [] as number[], emptyKeys: [] as number[], emptyIdles: [] as number[], refreshes: [] as number[], renders: [] as number[], idles: [] as number[], idleWork: [] as number[] };
 
 /** The renderer's main-thread busy time while `work` runs, in ms. */
 async function mainThreadWork<T>(work: () => Promise<T>): Promise<{ value: T; ms: number }> {
@@ -33,24 +34,33 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)] ?? Number.NaN;
 const fmt = (values: number[]) => `median ${median(values.slice(warmups)).toFixed(1)} ms, p95 ${p95(values.slice(warmups)).toFixed(1)} ms`;
 
-async function open(): Promise<Page> {
+async function openPage(path: string, ready: () => boolean): Promise<{ page: Page; session: CDPSession }> {
+  const page = await browser!.newPage({ viewport: { width: 390, height: 844 } });
+  page.on("pageerror", (error) => process.stderr.write(`messages bench page failed: ${String(error)}\n`));
+  await page.goto(`${server!.resolvedUrls?.local[0]}${path}`);
+  await page.waitForFunction(ready, undefined, { timeout: 60_000 });
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { page, session };
+}
+
+async function open(): Promise<{ page: Page; empty: Page }> {
   outDir = mkdtempSync(join(tmpdir(), "kelmaro-messages-bench-"));
-  await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: "bench/pages/driver_messages.html" } } });
+  const input = ["bench/pages/driver_messages.html", "bench/pages/empty_text_area.html"];
+  await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input } } });
   server = await preview({ build: { outDir }, preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
   browser = await launchBrowser();
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  page.on("pageerror", (error) => process.stderr.write(`messages bench page failed: ${String(error)}\n`));
-  await page.goto(`${server.resolvedUrls?.local[0]}bench/pages/driver_messages.html`);
-  await page.waitForFunction(() => window.__messagesReady === true, undefined, { timeout: 60_000 });
-  cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const { page, session } = await openPage("bench/pages/driver_messages.html", () => window.__messagesReady === true);
+  cdp = session;
   await cdp.send("Performance.enable");
-  return page;
+  const { page: empty } = await openPage("bench/pages/empty_text_area.html", () => window.__emptyReady === true);
+  return { page, empty };
 }
 
 async function finish(): Promise<void> {
   process.stderr.write(
-    `driver messages, 1,000 messages at 4× slow-down: keystroke to painted frame ${fmt(timings.keys)} (in a bare text area ${fmt(timings.bareKeys)}); ` +
+    `driver messages, 1,000 messages at 4× slow-down: keystroke to painted frame ${fmt(timings.keys)} (in a bare text area on this page ${fmt(timings.bareKeys)}; ` +
+      `on an empty page ${fmt(timings.emptyKeys)}, idle frame there ${fmt(timings.emptyIdles)}); ` +
       `15 s refresh to painted frame ${fmt(timings.refreshes)}, main-thread work in it ${fmt(timings.renders)}; baseline idle frame ${fmt(timings.idles)}, main-thread work in it ${fmt(timings.idleWork)}\n`,
   );
   await browser?.close();
@@ -62,13 +72,17 @@ describe("driver messages (Chromium, 4× slow-down)", () => {
   bench(
     "a keystroke in the composer, a 15 s refresh, then an idle frame",
     async () => {
-      const page = await (opened ??= open());
+      const { page, empty } = await (opened ??= open());
       const key = await page.evaluate(() => window.__messagesType("a"));
       if (!key.shown) throw new Error("the keystroke's frame does not show the typed text");
       timings.keys.push(key.ms);
       const bareKey = await page.evaluate(() => window.__messagesTypeBare("a"));
       if (!bareKey.shown) throw new Error("the bare text area's frame does not show the typed text");
       timings.bareKeys.push(bareKey.ms);
+      const emptyKey = await empty.evaluate(() => window.__emptyType("a"));
+      if (!emptyKey.shown) throw new Error("the empty page's frame does not show the typed text");
+      timings.emptyKeys.push(emptyKey.ms);
+      timings.emptyIdles.push((await empty.evaluate(() => window.__emptyIdleFrame())).ms);
       const { value: refresh, ms: work } = await mainThreadWork(() => page.evaluate(() => window.__messagesRefresh()));
       if (refresh.bubbles !== 1000) throw new Error(`expected 1,000 bubbles after the refresh, saw ${refresh.bubbles}`);
       timings.refreshes.push(refresh.ms);

@@ -22,7 +22,8 @@ import { DriverMessagesScreen } from "../../src/features/driver/screens/messages
 import { DriverWorkspaceService } from "../../src/features/driver/services/driver_workspace_service";
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
 import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
-import { painted, paintedWhen } from "../fixtures/painted_frame";
+import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
+import { appendBareTextArea, typeInto } from "../fixtures/text_area_typing";
 
 declare global {
   interface Window {
@@ -73,23 +74,7 @@ async function start(): Promise<void> {
   const bubbles = () => document.querySelectorAll('[data-testid="driver-message"]').length;
   for (let i = 0; i < 200 && bubbles() < 1000; i += 1) await painted();
   const field = () => document.querySelector<HTMLTextAreaElement>("textarea:not([aria-hidden]):not([data-bare])")!;
-  const bare = document.createElement("textarea");
-  bare.dataset["bare"] = "";
-  bare.rows = 1;
-  bare.style.cssText = "position: absolute; top: 8px; left: 120px; width: 120px; height: 23px; font: 16px sans-serif";
-  document.body.appendChild(bare);
-  const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")!.set!;
-
-  const typeInto = async (target: () => HTMLTextAreaElement, char: string) => {
-    await painted();
-    const input = target();
-    const next = input.value.length > 40 ? char : input.value + char;
-    const begin = performance.now();
-    setValue.call(input, next);
-    input.dispatchEvent(new Event("input", { bubbles: true }));
-    const shown = await paintedWhen(() => target().value === next);
-    return { ms: performance.now() - begin, shown };
-  };
+  const bare = appendBareTextArea();
   window.__messagesType = (char) => typeInto(field, char);
   window.__messagesTypeBare = (char) => typeInto(() => bare, char);
   window.__messagesRefresh = async () => {
@@ -101,9 +86,7 @@ async function start(): Promise<void> {
   };
   window.__messagesIdleFrame = async () => {
     await painted();
-    const begin = performance.now();
-    await painted();
-    return { ms: performance.now() - begin };
+    return idleFrame();
   };
   window.__messagesReady = bubbles() === 1000;
 }
