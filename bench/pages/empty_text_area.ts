@@ -3,7 +3,7 @@
 // window.__emptyType(char) types one character and resolves with the time to
 // the painted frame showing it; window.__emptyIdleFrame() times a frame with
 // nothing to do on this page.
-import { idleFrame, painted } from "../fixtures/painted_frame";
+import { idleFrame, paintedOnClock } from "../fixtures/painted_frame";
 import { appendBareTextArea, typeInto } from "../fixtures/text_area_typing";
 
 declare global {
@@ -17,7 +17,7 @@ declare global {
 const bare = appendBareTextArea();
 window.__emptyType = (char) => typeInto(() => bare, char);
 window.__emptyIdleFrame = async () => {
-  await painted();
+  await paintedOnClock();
   return idleFrame();
 };
 window.__emptyReady = true;
