@@ -26,6 +26,16 @@ function client(namespace: string, token?: string): Socket {
 
 const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, resolve));
 
+/**
+ * A socket's messages arrive in the order the double sent them, so once the
+ * answer to a request sent now is back, everything sent before it has arrived.
+ */
+async function roundTrip<T>(socket: Socket, request: string, payload: unknown, answer: string): Promise<T> {
+  const answered = next<T>(socket, answer);
+  socket.emit(request, payload);
+  return answered;
+}
+
 describe("the double's live namespaces", () => {
   it("refuses a handshake without a valid token and logs it", async () => {
     const refused = client("/telemetry", "forged");
@@ -65,7 +75,7 @@ describe("the double's live namespaces", () => {
     superadmin.on("telemetry:update:batch", (p: { records: never[] }) => batches.push(p.records));
     const before = live.fleet[0]!.latitude;
     for (let i = 0; i < 8; i++) live.step(500);
-    await new Promise((r) => setTimeout(r, 100));
+    await Promise.all([superadmin, user].map((s) => roundTrip(s, "telemetry:subscribe", { scope: "superadmin" }, "telemetry:subscribe:ack")));
     const records = batches.flat();
     // Every vehicle reports within one report period of 4 s, plus the foreign record sent on purpose.
     expect(new Set(records.map((r) => r.imei)).size).toBe(1001);
@@ -81,13 +91,12 @@ describe("the double's live namespaces", () => {
     user.emit("notif:subscribe", { imeis: [own, live.fleet[999]!.imei] });
     const alerts: { imei: string }[] = [];
     user.on("notif:new", (a: { imei: string }) => alerts.push(a));
-    await new Promise((r) => setTimeout(r, 50));
+    // The refused scope's error also shows the subscription above has landed.
+    const refuseScope = () => roundTrip<{ message: string }>(user, "notif:subscribe", { scope: "superadmin" }, "notif:error");
+    expect((await refuseScope()).message).toBe("Scope not allowed for this account.");
     for (let i = 0; i < 10; i++) live.step(500);
-    await new Promise((r) => setTimeout(r, 100));
+    await refuseScope();
     expect(alerts.map((a) => a.imei).sort()).toEqual([own, FOREIGN_IMEI].sort());
-    const scope = next<{ message: string }>(user, "notif:error");
-    user.emit("notif:subscribe", { scope: "superadmin" });
-    expect((await scope).message).toBe("Scope not allowed for this account.");
   });
 
   it("serves the demo fleet without a token on its own namespace", async () => {
