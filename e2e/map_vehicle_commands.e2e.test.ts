@@ -4,7 +4,7 @@
 // server refuses, a device that never answers on the page clock, and the
 // demo's Send that never reaches the server.
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { addLiveMapFleetRoutes, templateRequiredMessage } from "../test/server/live_map_fleet_routes";
 import { firstPageVehicle, startDrawerMapRig } from "./support/drawer_map_rig";
 import type { FleetVehicle } from "../test/server/live_map_fleet";
@@ -82,19 +82,29 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     const frozen = Date.now();
     // The page's clock runs about twenty times faster than the double's.
     rig.server.heartbeat({ intervalMs: 1000, timeoutMs: 120_000 });
-    const { page, scenes, errors } = await openMap({ routes: () => addLiveMapFleetRoutes(rig.server, { now: () => frozen }) });
+    const { page, scenes, errors, received } = await openMap({ routes: () => addLiveMapFleetRoutes(rig.server, { now: () => frozen }) });
     const vehicle = firstPageVehicle();
     const drawer = await openCommands(page, vehicle);
     await chooseStatus(page, drawer);
+    const statusPath = /\/admin\/commands\/status\//;
+    // Status polls sent and not yet answered.
+    let polling = 0;
+    const count = (step: number) => (r: Request) => void (statusPath.test(r.url()) && (polling += step));
+    page.on("request", count(1));
+    page.on("requestfinished", count(-1));
+    page.on("requestfailed", count(-1));
     await page.clock.install();
     await drawer.getByRole("button", { name: "Send" }).click();
     await drawer.getByTestId("command-poll-strip").waitFor();
-    const statusPath = /\/admin\/commands\/status\//;
-    // The map's scene keeps speaking as the page's clock runs, as a live server's would.
+    // The map's scene keeps speaking as the page's clock runs, as a live server's would. The clock
+    // moves on only once the page has the scene's state and the answer to any poll: run ahead of
+    // them, it would count the scene silent, and the polls would follow the machine's load, not
+    // the app's pace.
     const runClock = async (ms: number) => {
       for (let elapsed = 0; elapsed < ms; elapsed += 2000) {
+        const states = received("map:state");
         scenes.moveVehicle("admin", vehicle.id, vehicle.latitude!, vehicle.longitude!);
-        await page.waitForTimeout(60);
+        await expect.poll(() => received("map:state") > states && polling === 0).toBe(true);
         await page.clock.runFor(2000);
       }
     };

@@ -21,6 +21,8 @@ export interface OpenedMap {
   errors: string[];
   /** Addresses outside 127.0.0.1 the page tried, each refused. */
   outside: string[];
+  /** How many messages of a live namespace's `event` have reached the page. */
+  received(event: string): number;
 }
 
 export interface OpenMapOptions {
@@ -68,11 +70,19 @@ export function startDrawerMapRig(): DrawerMapRig {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
+    const events = new Map<string, number>();
+    page.on("websocket", (socket) =>
+      socket.on("framereceived", ({ payload }) => {
+        // An event packet: 42, the namespace, an optional ack id, then ["event", …].
+        const event = /^42(?:\/[^,]*,)?\d*\["([^"]+)"/.exec(String(payload))?.[1];
+        if (event) events.set(event, (events.get(event) ?? 0) + 1);
+      }),
+    );
     const role = workspace === "demo" ? "user" : workspace;
     const query = new URLSearchParams({ api: rig.server.apiBase, role, path: `/${role}/map`, ...(workspace === "demo" ? { demo: "1" } : {}), ...(units ? { prefs: JSON.stringify({ kelmaro_app_units: units }) } : {}) });
     await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
     await page.getByTestId("map-status-filters").waitFor();
-    return { page, scenes, live, errors, outside };
+    return { page, scenes, live, errors, outside, received: (event) => events.get(event) ?? 0 };
   }
   return { rig, openMap };
 }
