@@ -127,7 +127,8 @@ export function readFleetRowVehicle(row: JsonMap, overlay: FleetRowOverlay, hasV
     (t === null ? null : parseTelemetryTimestamp(t["serverTimeMs"])) ??
     parseTelemetryTimestamp(row["serverTimeMs"]);
 
-  // One record filled per read: a scene makes no second object per row.
+  // One record filled per read: a scene makes no second object per row. What a
+  // row never gives (today's distance, engine hours, motion) keeps the blank record's value.
   const f = fields;
   f.id = _asText(overlay.id) ?? (t === null ? null : (_asText(t["id"]) ?? _asText(t["vehicleId"]))) ?? "";
   f.imei = _asText(row["imei"]) ?? (t === null ? null : _asText(t["imei"])) ?? "";
@@ -145,29 +146,14 @@ export function readFleetRowVehicle(row: JsonMap, overlay: FleetRowOverlay, hasV
   f.hasValidLocation = hasValidLocation;
   // Records never change their dates, so the update time is the server time's own.
   f.updatedAt = serverTime;
-  f.distanceKm = null;
-  f.browserDayKey = null;
-  f.browserDayStart = null;
-  f.browserDayBaseOdometer = null;
   f.odometerKm = (t === null ? null : _odometerKmUnder(t["odometer"], "odometer")) ?? _odometerKmUnder(row["odometer"], "odometer");
-  f.engineHoursToday = null;
-  f.engineHours = null;
-  f.totalEngineHours = null;
-  f.satellites = null;
   f.headingDegrees = _normalizedHeadingDegrees(_asDouble(row["course"]) ?? (t === null ? null : _asDouble(t["course"])));
   f.ignition = (t === null ? null : _asBool(t["ignition"])) ?? _asBool(row["ignition"]);
-  f.acc = null;
-  f.deviceConnectionStatus = null;
-  f.lastSeenAt = null;
   f.serverTime = serverTime;
   f.deviceTime = (t === null ? null : parseTelemetryTimestamp(t["deviceTime"])) ?? parseTelemetryTimestamp(row["deviceTime"]);
   f.locationServerTime = positionSound ? serverTime : null;
   f.vehicleTypeSlug = _asText(row["vehicleTypeSlug"]);
   f.licenseBlocked = licenseBlocked;
   f.serviceBlocked = serviceBlocked;
-  f.motionState = null;
-  f.motionStateSince = null;
-  f.pendingMotionState = null;
-  f.pendingMotionStateSince = null;
   return new VehicleSummary(f);
 }

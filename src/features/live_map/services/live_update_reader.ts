@@ -6,7 +6,7 @@
 // An update with any other key those readers would look at is left to them.
 import { isJsonObject, type JsonMap } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
-import { VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { blankVehicleSummaryFields, VehicleSummary } from "../../../shared/models/vehicle_summary";
 import {
   _asBool,
   _asDouble,
@@ -28,6 +28,9 @@ const TELEMETRY_KEYS = ["latitude", "longitude", "speed", "heading", "satellites
 // The alias reader also looks at a few id keys the record reader does not.
 const rootShapes = new RecordKeyShapes(new Set([...VEHICLE_RECORD_ROOT_KEYS, ...VEHICLE_IDENTITY_ALIAS_KEYS]), ROOT_KEYS);
 const telemetryShapes = new RecordKeyShapes(new Set([...VEHICLE_RECORD_MAP_KEYS, ...VEHICLE_IDENTITY_ALIAS_KEYS]), TELEMETRY_KEYS);
+
+// The record every read fills and the vehicle copies; never held past a read.
+const fields = blankVehicleSummaryFields();
 
 export interface LiveUpdateRead {
   readonly vehicle: VehicleSummary;
@@ -74,43 +77,23 @@ export function readLiveUpdate(raw: unknown): LiveUpdateRead | undefined {
   const positionSound = pair && (satellites === null || satellites >= 3);
   const serverTime = (t === null ? null : parseTelemetryTimestamp(t["serverTime"])) ?? parseTelemetryTimestamp(root["serverTime"]);
 
-  const vehicle = new VehicleSummary({
-    id: id ?? "",
-    imei: imei ?? "",
-    name: "",
-    plateNumber: "",
-    status: "unknown",
-    speed: (t === null ? null : _asDouble(t["speed"])) ?? 0,
-    latitude: pair ? latitude! : FALLBACK_LATITUDE,
-    longitude: pair ? longitude! : FALLBACK_LONGITUDE,
-    deviceTypeId: null,
-    hasValidLocation: positionSound,
-    updatedAt: serverTime === null ? null : new Date(serverTime.getTime()),
-    distanceKm: null,
-    browserDayKey: null,
-    browserDayStart: null,
-    browserDayBaseOdometer: null,
-    odometerKm: null,
-    engineHoursToday: null,
-    engineHours: null,
-    totalEngineHours: null,
-    satellites,
-    headingDegrees: _normalizedHeadingDegrees(t === null ? null : _asDouble(t["heading"])),
-    ignition: t === null ? null : _asBool(t["ignition"]),
-    acc: null,
-    deviceConnectionStatus: null,
-    lastSeenAt: null,
-    serverTime,
-    deviceTime: t === null ? null : parseTelemetryTimestamp(t["deviceTime"]),
-    locationServerTime: positionSound ? serverTime : null,
-    vehicleTypeSlug: null,
-    licenseBlocked: false,
-    serviceBlocked: false,
-    motionState: null,
-    motionStateSince: null,
-    pendingMotionState: null,
-    pendingMotionStateSince: null,
-  });
+  // One record filled per read; what an update never gives keeps the blank record's value.
+  const f = fields;
+  f.id = id ?? "";
+  f.imei = imei ?? "";
+  f.status = "unknown";
+  f.speed = (t === null ? null : _asDouble(t["speed"])) ?? 0;
+  f.latitude = pair ? latitude! : FALLBACK_LATITUDE;
+  f.longitude = pair ? longitude! : FALLBACK_LONGITUDE;
+  f.hasValidLocation = positionSound;
+  f.updatedAt = serverTime === null ? null : new Date(serverTime.getTime());
+  f.satellites = satellites;
+  f.headingDegrees = _normalizedHeadingDegrees(t === null ? null : _asDouble(t["heading"]));
+  f.ignition = t === null ? null : _asBool(t["ignition"]);
+  f.serverTime = serverTime;
+  f.deviceTime = t === null ? null : parseTelemetryTimestamp(t["deviceTime"]);
+  f.locationServerTime = positionSound ? serverTime : null;
+  const vehicle = new VehicleSummary(f);
   const aliases: string[] = [];
   if (id !== null) aliases.push(`id:${id}`);
   if (imei !== null) aliases.push(`imei:${imei}`);
