@@ -21,6 +21,7 @@ import { UserDriverAssignVehicleSheet } from "../../src/features/user/screens/ac
 import { userDriverDetailsControllerProvider, userDriversControllerProvider, userDriversServiceProvider } from "../../src/features/user/user_providers";
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";
+import { HeldAnswer } from "../fixtures/held_answer";
 import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
@@ -45,16 +46,14 @@ const vehicles = Array.from({ length: 5_000 }, (_, i) => {
 
 /** The driver list answers when the page says so. */
 class BenchDriverService extends UserDriverService {
-  next: ((drivers: UserDriver[]) => void) | null = null;
-  answer: UserDriver[] = allDrivers;
+  readonly held = new HeldAnswer<UserDriver[]>();
 
   constructor() {
     super({} as ApiClient);
   }
 
   override fetchDrivers(): Promise<UserDriver[]> {
-    if (mode !== "drivers" || this.next === null) return Promise.resolve(this.answer);
-    return new Promise((resolve) => (this.next = resolve));
+    return mode === "drivers" ? this.held.next(() => allDrivers) : Promise.resolve(allDrivers);
   }
 
   override async fetchDriverById(): Promise<UserDriver> {
@@ -98,17 +97,15 @@ async function start() {
   window.__accountsAnswer = async (count) => {
     const answer = allDrivers.slice(0, count);
     // A refresh waits for the answer the page hands it.
-    service.next = () => undefined;
+    service.held.hold();
     const pending = registry.read(userDriversControllerProvider.notifier).refresh();
     await painted();
-    const resolve = service.next!;
     const shows = () => document.querySelector("[data-testid=driver-count]")?.textContent === `${count} of ${count} drivers` && firstTitle() === answer[0]!.name;
     const begin = performance.now();
-    resolve(answer);
+    service.held.give(answer);
     await pending;
     const shown = await paintedWhen(shows);
     const ms = performance.now() - begin;
-    service.next = null;
     return { ms, shown, cards: cards() };
   };
   window.__accountsType = async (text) => {

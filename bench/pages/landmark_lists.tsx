@@ -18,6 +18,7 @@ import { UserGeofencesScreen } from "../../src/features/user/screens/landmarks/g
 import { userGeofencesControllerProvider, userLandmarkServiceProvider } from "../../src/features/user/user_providers";
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";
+import { HeldAnswer } from "../fixtures/held_answer";
 import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
@@ -55,15 +56,14 @@ function geofences(count: number): UserGeofence[] {
 }
 
 class BenchLandmarkService extends UserLandmarkService {
-  next: ((list: UserGeofence[]) => void) | null = null;
+  readonly held = new HeldAnswer<readonly UserGeofence[]>();
 
   constructor() {
     super({} as ApiClient);
   }
 
   override fetchGeofences(): Promise<readonly UserGeofence[]> {
-    if (this.next === null) return Promise.resolve(geofences(12));
-    return new Promise((resolve) => (this.next = resolve));
+    return this.held.next(() => geofences(12));
   }
 }
 
@@ -89,17 +89,15 @@ async function start() {
 
   window.__landmarkAnswer = async (count) => {
     const answer = geofences(count);
-    service.next = () => undefined;
+    service.held.hold();
     const pending = registry.read(userGeofencesControllerProvider.notifier).refresh();
     await painted();
-    const resolve = service.next!;
     const idles = counter("idle");
     const begin = performance.now();
-    resolve(answer);
+    service.held.give(answer);
     await pending;
     const cardsShown = await paintedWhen(() => firstName() === answer[0]!.name);
     const cardsMs = performance.now() - begin;
-    service.next = null;
     const drawn = await until(() => counter("idle") > idles && map()?.dataset["shapes"] === String(count));
     const mapMs = performance.now() - begin;
     return { cardsMs, mapMs, shown: drawn && cardsShown, cards: cards() };

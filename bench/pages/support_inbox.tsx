@@ -21,6 +21,7 @@ import { userSupportControllerProvider, userSupportServiceProvider } from "../..
 import { sampleUserSupportTickets } from "../../src/features/user/services/user_support_samples";
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";
+import { HeldAnswer } from "../fixtures/held_answer";
 import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
@@ -35,15 +36,14 @@ declare global {
 const allTickets = UserSupportTicketListItem.listFromJson(sampleUserSupportTickets(2_000, new Date("2026-12-01T09:00:00Z")));
 
 class BenchSupportService extends UserSupportService {
-  next: ((tickets: UserSupportTicketListItem[]) => void) | null = null;
+  readonly held = new HeldAnswer<UserSupportTicketListItem[]>();
 
   constructor() {
     super({} as ApiClient);
   }
 
   override fetchTickets(): Promise<UserSupportTicketListItem[]> {
-    if (this.next === null) return Promise.resolve(allTickets);
-    return new Promise((resolve) => (this.next = resolve));
+    return this.held.next(() => allTickets);
   }
 }
 
@@ -73,18 +73,16 @@ async function start() {
 
   window.__supportAnswer = async (count) => {
     const answer = allTickets.slice(0, count);
-    service.next = () => undefined;
+    service.held.hold();
     const pending = registry.read(userSupportControllerProvider.notifier).refreshTickets();
     await painted();
-    const resolve = service.next!;
     const listed = filterUserSupportTickets(answer, status, search);
     const shows = () => (document.querySelector("[data-testid=support-count]")?.textContent ?? "").startsWith(`${listed.length}`) && firstTitle() === (listed[0]?.title ?? null);
     const begin = performance.now();
-    resolve(answer);
+    service.held.give(answer);
     await pending;
     const shown = await paintedWhen(shows);
     const ms = performance.now() - begin;
-    service.next = null;
     return { ms, shown, cards: cards() };
   };
   window.__supportFilter = async (index) => {
