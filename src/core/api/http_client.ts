@@ -85,6 +85,9 @@ export class HttpClient {
   private axios: Promise<AxiosInstance> | null = null;
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
+  // Until a request has reached the browser's fetch, the library still runs
+  // its first-use code for each step of a send.
+  private fetched = false;
 
   constructor(private readonly options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -94,12 +97,13 @@ export class HttpClient {
   // fetch is forgotten so the next request tries again. Running the module,
   // setting up the instance and its transport (the fetch adapter probes the
   // browser once per set of globals), and sending the first request are
-  // three short tasks, a turn of the event loop apart, not one long one.
+  // short tasks, a turn of the event loop apart, not one long one.
   private transport(): Promise<AxiosInstance> {
-    this.axios ??= import("axios").then(
+    this.axios ??= loadAxios().then(
       async (module) => {
         await nextTurn();
         const instance = module.create();
+        if (!nodeRuntime) this.splitFirstSends(instance);
         module.getAdapter(transportAdapter, { env: instance.defaults.env });
         await nextTurn();
         return instance;
@@ -110,6 +114,24 @@ export class HttpClient {
       },
     );
     return this.axios;
+  }
+
+  // The first send runs the library's merge of the request, its fetch
+  // adapter and the browser's fetch for the first time, each slow then: until
+  // one has reached the browser, a send takes a turn before the adapter and
+  // another before the browser's fetch, so it is three short tasks.
+  private splitFirstSends(instance: AxiosInstance): void {
+    instance.interceptors.request.use((config) => nextTurn().then(() => config), null, { runWhen: () => !this.fetched });
+    instance.defaults.env = {
+      ...instance.defaults.env,
+      fetch: (input, init) => {
+        if (this.fetched) return fetch(input, init);
+        return nextTurn().then(() => {
+          this.fetched = true;
+          return fetch(input, init);
+        });
+      },
+    };
   }
 
   /** Appends a stage; stages run in the order they were added, for every phase. */
@@ -253,6 +275,19 @@ export class HttpClient {
     }
     return response;
   }
+}
+
+// Loading starts a turn after the request that asks for it, whose task it
+// would lengthen. The library's module takes tens of milliseconds to run: its
+// fetch adapter, which probes the browser as it loads, runs first with the
+// helpers it shares with the rest, which runs a turn later.
+async function loadAxios(): Promise<typeof import("axios")> {
+  if (!nodeRuntime) {
+    await nextTurn();
+    await import("axios/unsafe/adapters/fetch.js");
+    await nextTurn();
+  }
+  return import("axios");
 }
 
 // A task of its own, one turn of the event loop later: a posted message, not a

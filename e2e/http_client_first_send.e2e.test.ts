@@ -1,0 +1,59 @@
+// A new HTTP client's first sends in Chromium, where the library is loaded
+// and first run over several tasks: what reaches the server, and a cancel at
+// any turn of the way.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { ok } from "../test/server/tracking_server";
+import { formPartsOf } from "../test/server/user_vehicle_routes";
+import { pageErrors, startHarnessRig } from "./support/harness_rig";
+
+const rig = startHarnessRig();
+
+async function open(): Promise<{ page: Page; errors: string[] }> {
+  const context = await rig.browser.newContext();
+  rig.contexts.push(context);
+  const page = await context.newPage();
+  const errors = pageErrors(page);
+  await page.goto(`${rig.harness.url("http_client.html")}?${new URLSearchParams({ api: rig.server.apiBase })}`);
+  await page.waitForFunction(() => window.__httpClientReady === true);
+  return { page, errors };
+}
+
+describe("a new HTTP client's first sends in the browser", () => {
+  it("the first send reaches the server as a later one does: the same headers and form parts", async () => {
+    rig.server.on("POST", "/probe/form", ok({}));
+    const { page, errors } = await open();
+    await page.evaluate(() => window.__formTwice!("/probe/form"));
+    const [first, second] = rig.server.sent("POST", "/probe/form");
+    expect(Object.keys(first!.headers).sort()).toEqual(Object.keys(second!.headers).sort());
+    for (const name of ["authorization", "x-trace", "content-length"]) expect(first!.headers[name]).toBe(second!.headers[name]);
+    expect(first!.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    const [firstParts, secondParts] = await Promise.all([formPartsOf(first!), formPartsOf(second!)]);
+    expect([...firstParts.keys()]).toEqual(["title", "file"]);
+    expect(firstParts.get("title")).toBe("Permit");
+    const [firstFile, secondFile] = [firstParts.get("file") as File, secondParts.get("file") as File];
+    expect({ name: firstFile.name, type: firstFile.type, size: firstFile.size }).toEqual({ name: "permit.pdf", type: "application/pdf", size: 64 * 1024 });
+    expect(Buffer.from(await firstFile.arrayBuffer())).toEqual(Buffer.from(await secondFile.arrayBuffer()));
+    expect(errors).toEqual([]);
+  });
+
+  it("a first request cancelled at any turn fails as cancelled, sends nothing when stopped before the browser's fetch, and leaves its client working", async () => {
+    rig.server.on("POST", /^\/probe\/cancel\//, ok({}));
+    const { page, errors } = await open();
+    const trials = [];
+    for (let turns = 0; turns <= 12; turns++) {
+      trials.push({ turns, ...(await page.evaluate(([path, n]) => window.__cancelledAfter!(path, n), [`/probe/cancel/${turns}`, turns] as const)) });
+    }
+    for (const trial of trials) {
+      expect(trial.thenSent, `turns ${trial.turns}`).toBe(true);
+      if (trial.fetched) expect(["ok", "cancel: The request was cancelled."], `turns ${trial.turns}`).toContain(trial.outcome);
+      else {
+        expect(trial.outcome, `turns ${trial.turns}`).toBe("cancel: The request was cancelled.");
+        expect(rig.server.sent("POST", `/probe/cancel/${trial.turns}`), `turns ${trial.turns}`).toEqual([]);
+      }
+    }
+    // The sweep reaches both sides of the browser's fetch.
+    expect(trials.some((trial) => !trial.fetched) && trials.some((trial) => trial.fetched)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
