@@ -3,7 +3,8 @@
 // double of the query ("api"); beside them a bare fetch of the same form, and
 // a bare fetch of the same download, read whole into memory (arrayBuffer) and
 // read as a blob, as a download meant for a file is.
-// Every task of the main thread longer than 50 ms is recorded while each runs.
+// Every task of the main thread longer than 50 ms is recorded while each runs,
+// the one that starts it included.
 import { ApiClient } from "../../src/core/api/api_client";
 import { HttpClient } from "../../src/core/api/http_client";
 import { DriverWorkspaceService } from "../../src/features/driver/services/driver_workspace_service";
@@ -38,13 +39,16 @@ document.addEventListener("click", (event) => {
   if (event.target instanceof HTMLAnchorElement && event.target.download) saved = event.target;
 }, true);
 
+// Observed from the start: an observer made inside a task is not told of that
+// task, and the task that starts a transfer is one of its own.
+const longTaskEntries: PerformanceEntry[] = [];
+const longTaskObserver = new PerformanceObserver((list) => {
+  longTaskEntries.push(...list.getEntries());
+});
+longTaskObserver.observe({ type: "longtask" });
+
 window.__transfer = async (kind) => {
   saved = null;
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: "longtask" });
   const start = performance.now();
   if (kind === "upload") await service.uploadDocument("Permit", "dt1", "", null, { name: file.name, size: file.size, bytes: null, blob: file });
   else if (kind === "bare") await fetch(`${api}/driver/documents`, { method: "POST", body: sameForm() }).then((response) => response.arrayBuffer());
@@ -54,7 +58,10 @@ window.__transfer = async (kind) => {
   // One more frame, so a task the last step queued is seen too.
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const ms = performance.now() - start;
-  observer.disconnect();
+  // An entry is made as its task ends, and handed over later.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  longTaskEntries.push(...longTaskObserver.takeRecords());
+  const longTasks = longTaskEntries.filter((entry) => entry.startTime + entry.duration > start && entry.startTime < start + ms).map((entry) => entry.duration);
   const link = saved as HTMLAnchorElement | null;
   if (!link) return { ms, longTasks };
   return { ms, longTasks, saved: { name: link.download, size: (await (await fetch(link.href)).blob()).size } };
