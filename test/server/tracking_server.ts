@@ -152,7 +152,12 @@ export class TrackingServerDouble {
       return;
     }
     if (req.url?.startsWith("/socket.io")) return; // socket.io handles its own
-    const rawBody = await readBody(req);
+    let rawBody: Buffer;
+    try {
+      rawBody = await readBody(req);
+    } catch {
+      return; // the client gave up on the request mid-body: nothing to log or answer
+    }
     const url = new URL(req.url ?? "/", this.origin);
     const path = url.pathname;
     const contentType = String(req.headers["content-type"] ?? "");
