@@ -2,13 +2,14 @@
 // tooltips misplace under right-to-left. The ring is hole + radius wide and
 // may reach past its square as drawn; sections sit 2 pixels apart.
 import Box from "@mui/material/Box";
-import { Cell, Pie, PieChart } from "recharts";
+import { Cell, Pie, PieChart, type PieSectorShapeProps } from "recharts";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { argbToCss, colorSchemeFor } from "../../../../../core/theme/kelmaro_colors";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { ReportDonutSection } from "../../../utils/report_chart_data";
+import { insetSectionPath } from "../../../utils/donut_section_path";
 import { chartAnimation } from "./report_bar_chart";
 
 export interface ReportLegendLine {
@@ -42,6 +43,14 @@ interface LabelPlace {
 
 const radian = Math.PI / 180;
 
+/** What a section carries from its cell besides the chart's geometry. */
+type SectionShapeProps = PieSectorShapeProps & { readonly "data-testid"?: string; readonly "data-color"?: string };
+
+/** A section a pixel short of each edge: 2 pixels between neighbours, drawn as a fill only (a sliver thinner than the gap draws nothing). */
+function donutSection(props: SectionShapeProps) {
+  return <path className="recharts-sector" d={insetSectionPath(props, 1) ?? ""} fill={props.fill} data-testid={props["data-testid"]} data-color={props["data-color"]} />;
+}
+
 /** The small two-part donut of the details and timeline views: 120 pixels, hole 24, ring 42, labelled with the section's key. */
 export const smallDonutLayout = {
   size: 120,
@@ -54,8 +63,8 @@ export const smallDonutLayout = {
 
 export function ReportDonutChart({ sections, size, hole, radius, sectionLabel, legend, swatchGap, lineGap }: ReportDonutChartProps) {
   const colors = useKelmaroColorRoles();
-  // SVG attributes take no CSS variables: the gaps are drawn in the scheme's concrete surface colour.
-  const gap = argbToCss(colorSchemeFor(useKelmaroBrightness()).surface);
+  // SVG attributes take no CSS variables: the scheme's concrete surface colour.
+  const surface = argbToCss(colorSchemeFor(useKelmaroBrightness()).surface);
   const outer = hole + radius;
   const box = Math.max(size, outer * 2);
   const data = sections.map((section) => ({ name: section.key, value: section.value }));
@@ -82,7 +91,9 @@ export function ReportDonutChart({ sections, size, hole, radius, sectionLabel, l
       <Box dir="ltr" sx={{ direction: "ltr", width: size, height: size, flex: "none", display: "grid", placeItems: "center", overflow: "visible" }}>
         <Box sx={{ width: box, height: box, flex: "none" }}>
           <PieChart width={box} height={box} margin={{ top: 0, right: 0, bottom: 0, left: 0 }}>
-            <Pie data={data} dataKey="value" nameKey="name" cx="50%" cy="50%" innerRadius={hole} outerRadius={outer} startAngle={90} endAngle={-270} stroke={gap} strokeWidth={2} label={label} labelLine={false} {...chartAnimation}>
+            {/* The ring's pixel of surface beyond its rim, over a legend it may reach. */}
+            <circle cx={box / 2} cy={box / 2} r={outer + 1} fill={surface} />
+            <Pie data={data} dataKey="value" nameKey="name" cx="50%" cy="50%" innerRadius={hole} outerRadius={outer} startAngle={90} endAngle={-270} shape={donutSection} label={label} labelLine={false} {...chartAnimation}>
               {sections.map((section, i) => (
                 <Cell key={i} fill={argbToCss(section.color)} data-testid="report-donut-section" data-color={argbToCss(section.color)} />
               ))}
