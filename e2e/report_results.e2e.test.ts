@@ -102,6 +102,32 @@ describe("report results in the browser", () => {
     }
   });
 
+  it("badges and category chips in opaque colours mixed over the card look as the see-through colours did, light and dark", async () => {
+    // The rules as they were: the colour at 12 % (8 %) under a border of it at 35 % (25 %), over whatever lies beneath.
+    const seeThrough = `
+      .kelmaro-report-badge { background-color: color-mix(in srgb, var(--kelmaro-report-tint) 12%, transparent) !important; border-color: color-mix(in srgb, var(--kelmaro-report-tint) 35%, transparent) !important; }
+      .kelmaro-report-category { background-color: color-mix(in srgb, var(--kelmaro-report-tint) 8%, transparent) !important; border-color: color-mix(in srgb, var(--kelmaro-report-tint) 25%, transparent) !important; }`;
+    const cases = [
+      ["logs", [{ timestamp: "2025-01-31T10:00:00Z", category: "gps", level: "error", event: "position", rawPayload: "7878" }]],
+      ["alerts", [{ vehicleName: "Van A", alertType: "overspeed", severity: "warning", timestamp: "t1" }]],
+    ] as const;
+    for (const [kind, rows] of cases) {
+      for (const theme of ["light", "dark"]) {
+        const { page } = await open(kind, rows, { prefs: { kelmaro_theme_mode: theme } });
+        const parts = page.getByTestId("report-row-card").locator(".kelmaro-report-badge, .kelmaro-report-category");
+        const shots = async () => Promise.all((await parts.all()).map(async (part) => (await part.screenshot({ animations: "disabled" })).toString("base64")));
+        const opaque = await shots();
+        expect(await parts.first().evaluate((badge) => getComputedStyle(badge).backgroundColor)).not.toMatch(/rgba|transparent|\/ 0\./);
+        await page.addStyleTag({ content: seeThrough });
+        const before = await shots();
+        expect(opaque).toHaveLength(kind === "logs" ? 2 : 1);
+        // The same colours within rounding; only the antialiased rims of the radius-8 corners may differ a little more.
+        const { inside, corners } = await page.evaluate(largestChannelDifference, [opaque, before]);
+        expect([inside <= 2, corners <= 16], `${kind} ${theme}: ${inside}, ${corners} at the corners`).toEqual([true, true]);
+      }
+    }
+  });
+
   it("a 40-day driven report draws the last 31 days without labels and cards without strips; 14 days bring both", async () => {
     const long = await open("driven", drivenRows(40));
     await expect.poll(() => barCount(long.page, "driven-chart")).toBe(31);
@@ -240,3 +266,30 @@ describe("report results in the browser", () => {
     expect(await none.page.getByTestId("details-chart").count()).toBe(0);
   });
 });
+
+/** The largest difference of any colour channel between paired PNG screenshots of one size, apart and within 8 pixels of a corner. */
+async function largestChannelDifference([left, right]: string[][]): Promise<{ inside: number; corners: number }> {
+  const pixels = async (base64: string) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = Object.assign(document.createElement("canvas"), { width: image.width, height: image.height });
+    const context = canvas.getContext("2d", { willReadFrequently: true })!;
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, image.width, image.height);
+  };
+  const largest = { inside: 0, corners: 0 };
+  for (const [i, base64] of left!.entries()) {
+    const [a, b] = await Promise.all([pixels(base64), pixels(right![i]!)]);
+    if (a.width !== b.width || a.height !== b.height) return { inside: Number.POSITIVE_INFINITY, corners: Number.POSITIVE_INFINITY };
+    for (let k = 0; k < a.data.length; k += 1) {
+      const x = (k >> 2) % a.width;
+      const y = Math.floor((k >> 2) / a.width);
+      const corner = Math.min(x, a.width - 1 - x) < 8 && Math.min(y, a.height - 1 - y) < 8;
+      const difference = Math.abs(a.data[k]! - b.data[k]!);
+      if (corner) largest.corners = Math.max(largest.corners, difference);
+      else largest.inside = Math.max(largest.inside, difference);
+    }
+  }
+  return largest;
+}

@@ -101,8 +101,8 @@ const STYLES = `
 .kelmaro-report-end { flex: none; font-size: 12px; color: ${secondaryGrey}; }
 .kelmaro-report-title { display: flex; align-items: center; gap: 8px; }
 .kelmaro-report-name { flex: 1; font-weight: 700; }
-.kelmaro-report-badge { flex: none; font-size: 12px; font-weight: 600; padding: 3px 8px; border-radius: 8px; white-space: nowrap; color: var(--kelmaro-report-tint); background-color: color-mix(in srgb, var(--kelmaro-report-tint) 12%, transparent); border: 1px solid color-mix(in srgb, var(--kelmaro-report-tint) 35%, transparent); }
-.kelmaro-report-category { flex: none; font-size: 10px; padding: 1px 5px; border-radius: 8px; background-color: color-mix(in srgb, var(--kelmaro-report-tint) 8%, transparent); border: 1px solid color-mix(in srgb, var(--kelmaro-report-tint) 25%, transparent); }
+.kelmaro-report-badge { flex: none; font-size: 12px; font-weight: 600; padding: 3px 8px; border-radius: 8px; white-space: nowrap; color: var(--kelmaro-report-tint); background-color: color-mix(in srgb, var(--kelmaro-report-tint) 12%, var(--kelmaro-report-surface)); border: 1px solid color-mix(in srgb, var(--kelmaro-report-tint) 42.8%, var(--kelmaro-report-surface)); }
+.kelmaro-report-category { flex: none; font-size: 10px; padding: 1px 5px; border-radius: 8px; background-color: color-mix(in srgb, var(--kelmaro-report-tint) 8%, var(--kelmaro-report-surface)); border: 1px solid color-mix(in srgb, var(--kelmaro-report-tint) 31%, var(--kelmaro-report-surface)); }
 .kelmaro-report-row { position: absolute; top: 0; left: 0; right: 0; }
 `;
 let stylesReady = false;
@@ -123,16 +123,23 @@ function lineIcon(icon: ReactElement<{ style?: CSSProperties }>, size: number, c
   return size === 13 && color === secondaryGrey ? icon : cloneElement(icon, { style: { fontSize: size, color, ...icon.props.style } });
 }
 
+/**
+ * The tint of a badge or chip and the card surface it sits on. Its rule
+ * mixes the fill and border from the two as opaque colours, the colour at
+ * 12 % (8 %) over the surface and the border at 35 % (25 %) over that fill:
+ * the same look as see-through colours, without a blend per pixel in every
+ * scrolled frame.
+ */
+export function reportTint(color: string, surface: string): CSSProperties {
+  return { "--kelmaro-report-tint": color, "--kelmaro-report-surface": surface } as CSSProperties;
+}
+
 /** A text on a pale fill of its colour with a border of the colour: severities and events. */
 export function ReportBadge({ text, color }: { readonly text: string; readonly color: string }) {
   ensureReportCardStyles();
+  const { surface } = useKelmaroColorRoles();
   return (
-    <span
-      data-testid="report-badge"
-      className="kelmaro-report-badge"
-      // One property per badge: its fill and border are mixed from it by the rule.
-      style={{ "--kelmaro-report-tint": color } as CSSProperties}
-    >
+    <span data-testid="report-badge" className="kelmaro-report-badge" style={reportTint(color, surface)}>
       {text}
     </span>
   );

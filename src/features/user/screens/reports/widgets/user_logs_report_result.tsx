@@ -2,11 +2,12 @@
 // in a bar chart, and a card per line with a preview of its raw payload.
 // Levels group by the text as sent and take their colour from its lower-case
 // form.
-import { memo, type CSSProperties } from "react";
+import { memo } from "react";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { LogRow } from "../../../models/user_report_rows";
 import { countBy, topBars } from "../../../utils/report_chart_data";
@@ -15,7 +16,7 @@ import { capitalizeReportText, logLevelColor, logsKpis, payloadPreviewLength, pa
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
 import { AccessTimeOutlinedIcon } from "./report_card_icons";
-import { ReportBadge, ReportCardTitle, ReportRowCard, secondaryGrey } from "./report_row_card";
+import { ReportBadge, ReportCardTitle, ReportRowCard, reportTint, secondaryGrey } from "./report_row_card";
 import { ReportCountBarChart } from "./report_bar_chart";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField, type ReportRowPayload } from "./user_report_row_details_sheet";
@@ -51,6 +52,7 @@ export function logPayloadPreview(row: LogRow): string {
 const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
   const modals = useKelmaroModals();
   const dark = useKelmaroBrightness() === "dark";
+  const { surface } = useKelmaroColorRoles();
   const level = argbToCss(logLevelColor(row.level));
   const preview = logPayloadPreview(row);
   const levelText = capitalizeReportText(row.level);
@@ -60,7 +62,7 @@ const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
         <ReportBadge text={levelText} color={level} />
       </ReportCardTitle>
       <div style={{ marginTop: 3, display: "flex", alignItems: "center", minWidth: 0 }}>
-        <span data-testid="report-log-category" className="kelmaro-report-category" style={{ "--kelmaro-report-tint": level } as CSSProperties}>
+        <span data-testid="report-log-category" className="kelmaro-report-category" style={reportTint(level, surface)}>
           {row.category}
         </span>
         <AccessTimeOutlinedIcon style={{ fontSize: 12, color: secondaryGrey, marginLeft: 6, marginRight: 3, flex: "none" }} />
