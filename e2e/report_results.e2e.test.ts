@@ -128,6 +128,42 @@ describe("report results in the browser", () => {
     }
   });
 
+  it("places alert and log cards at their measured heights before they are built: scrolling through moves no card", async () => {
+    // Messages of 1 to 30 words of 1 to 14 letters (some a single word wider than the card) and payloads of 1 to 3 preview lines.
+    const words = (i: number) => Array.from({ length: 1 + ((i * 7) % 30) }, (_, w) => "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN".slice(0, 1 + ((i * 13 + w * 5) % 14))).join(" ");
+    const message = (i: number) => (i === 1 ? "Low fuel" : i % 11 === 0 ? "W".repeat(20 + i) : words(i));
+    const cases = [
+      ["alerts", Array.from({ length: 150 }, (_, i) => ({ vehicleName: `Van ${i}`, alertType: "overspeed", severity: "high", timestamp: "2025-01-31T10:00:00Z", acknowledged: false, ...(i === 0 ? {} : { message: message(i) }), lat: 48.1, lon: 11.58 }))],
+      ["logs", Array.from({ length: 150 }, (_, i) => ({ timestamp: "2025-01-31T10:00:00Z", category: "gps", level: "info", event: `event ${i}`, rawPayload: "7878 0d01".repeat(1 + ((i * 5) % 16)) }))],
+    ] as const;
+    for (const [kind, rows] of cases) {
+      const { page, errors } = await open(kind, rows);
+      const settled = () => page.evaluate(async () => {
+        await document.fonts.ready;
+        for (let i = 0; i < 3; i += 1) await new Promise((r) => requestAnimationFrame(r));
+        return document.querySelector<HTMLElement>("[data-testid=report-row-cards]")!.style.height;
+      });
+      const before = await settled();
+      const moved = await page.evaluate(async () => {
+        const scroller = document.querySelector<HTMLElement>("[data-testid=report-result-scroller]")!;
+        const list = document.querySelector<HTMLElement>("[data-testid=report-row-cards]")!;
+        const shifts: string[] = [];
+        while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+          scroller.scrollTop += scroller.clientHeight;
+          await new Promise((r) => requestAnimationFrame(r));
+          await new Promise((r) => setTimeout(r, 0));
+          // A card's place once built, against where it is after measuring.
+          for (const row of list.children) if ((row as HTMLElement).dataset["placed"] === undefined) (row as HTMLElement).dataset["placed"] = (row as HTMLElement).style.transform;
+          for (const row of list.children) if ((row as HTMLElement).dataset["placed"] !== (row as HTMLElement).style.transform) shifts.push(`${(row as HTMLElement).dataset["index"]}: ${(row as HTMLElement).dataset["placed"]} → ${(row as HTMLElement).style.transform}`);
+        }
+        return shifts;
+      });
+      expect(moved, kind).toEqual([]);
+      expect(await settled(), kind).toBe(before);
+      expect(errors).toEqual([]);
+    }
+  });
+
   it("a 40-day driven report draws the last 31 days without labels and cards without strips; 14 days bring both", async () => {
     const long = await open("driven", drivenRows(40));
     await expect.poll(() => barCount(long.page, "driven-chart")).toBe(31);

@@ -9,6 +9,8 @@ import type { CSSProperties } from "react";
 
 export interface ReportCardIconProps {
   readonly style?: CSSProperties;
+  /** Classes beside the icon's own (a margin). */
+  readonly className?: string;
   readonly "data-testid"?: string;
 }
 
@@ -58,15 +60,28 @@ function drawBitmap(paths: readonly string[], size: number, color: string, densi
   return name;
 }
 
+/** What a bitmap's box keeps of an icon's style: its rule sets the size, and the colour is drawn in. */
+function bitmapStyle(style: CSSProperties | undefined): CSSProperties | undefined {
+  if (style === undefined) return undefined;
+  let rest: Record<string, unknown> | undefined;
+  for (const key in style) {
+    if (key === "fontSize" || key === "color") continue;
+    rest ??= {};
+    rest[key] = style[key as keyof CSSProperties];
+  }
+  return rest as CSSProperties | undefined;
+}
+
 function reportCardIcon(...paths: readonly string[]): ReportCardIcon {
   const icon = icons++;
-  return function Icon({ style, "data-testid": testId }: ReportCardIconProps) {
+  return function Icon({ style, className, "data-testid": testId }: ReportCardIconProps) {
     const size = style?.fontSize ?? lineIconSize;
     const color = style?.color ?? lineIconColor;
     const bitmap = typeof size === "number" && plainColor.test(color) ? bitmapClass(icon, paths, size, color) : null;
-    if (bitmap !== null) return <span className={`kelmaro-report-icon ${bitmap}`} aria-hidden="true" style={style} data-testid={testId} />;
+    const classes = className ? `kelmaro-report-icon ${className}` : "kelmaro-report-icon";
+    if (bitmap !== null) return <span className={`${classes} ${bitmap}`} aria-hidden="true" style={bitmapStyle(style)} data-testid={testId} />;
     return (
-      <svg className="kelmaro-report-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={style} data-testid={testId}>
+      <svg className={classes} focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={style} data-testid={testId}>
         {paths.map((d) => (
           <path key={d} d={d} />
         ))}

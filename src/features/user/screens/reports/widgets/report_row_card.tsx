@@ -77,8 +77,8 @@ export function ReportRowCard({ onOpen, children, padding = "12px" }: { readonly
         if (event.target === event.currentTarget && event.key === " " && !event.defaultPrevented) event.currentTarget.click();
       }}
       {...handlers}
-      className="kelmaro-report-card"
-      style={{ padding, backgroundColor: colors.surface, border: `1px solid ${reportCardBorder(brightness)}` }}
+      className={`kelmaro-report-card ${cardColorClass(colors.surface, reportCardBorder(brightness))}`}
+      style={padding === "12px" ? undefined : { padding }}
     >
       {children}
       {ripple}
@@ -92,7 +92,7 @@ export function ReportRowCard({ onOpen, children, padding = "12px" }: { readonly
 // is inline.
 const STYLE_ID = "kelmaro-report-card-styles";
 const STYLES = `
-.kelmaro-report-card { position: relative; display: block; width: 100%; margin: 0; text-align: start; overflow: hidden; font: inherit; color: inherit; border-radius: 16px; box-sizing: border-box; cursor: pointer; user-select: none; vertical-align: middle; text-decoration: none; outline: 0; -webkit-tap-highlight-color: transparent; }
+.kelmaro-report-card { position: relative; display: block; width: 100%; margin: 0; padding: 12px; text-align: start; overflow: hidden; font: inherit; color: inherit; border-radius: 16px; box-sizing: border-box; cursor: pointer; user-select: none; vertical-align: middle; text-decoration: none; outline: 0; -webkit-tap-highlight-color: transparent; }
 .kelmaro-report-icon { user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor; font-size: 1.5rem; transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms; }
 .kelmaro-report-line { display: flex; align-items: center; gap: 4px; min-width: 0; }
 .kelmaro-report-line > svg, .kelmaro-report-line > .kelmaro-report-icon { font-size: 13px; color: ${secondaryGrey}; flex: none; }
@@ -104,18 +104,56 @@ const STYLES = `
 .kelmaro-report-badge { flex: none; font-size: 12px; font-weight: 600; padding: 3px 8px; border-radius: 8px; white-space: nowrap; color: var(--kelmaro-report-tint); background-color: color-mix(in srgb, var(--kelmaro-report-tint) 12%, var(--kelmaro-report-surface)); border: 1px solid color-mix(in srgb, var(--kelmaro-report-tint) 42.8%, var(--kelmaro-report-surface)); }
 .kelmaro-report-category { flex: none; font-size: 10px; padding: 1px 5px; border-radius: 8px; background-color: color-mix(in srgb, var(--kelmaro-report-tint) 8%, var(--kelmaro-report-surface)); border: 1px solid color-mix(in srgb, var(--kelmaro-report-tint) 31%, var(--kelmaro-report-surface)); }
 .kelmaro-report-row { position: absolute; top: 0; left: 0; right: 0; }
+.kelmaro-report-mt2 { margin-top: 2px; }
+.kelmaro-report-mt4 { margin-top: 4px; }
+.kelmaro-report-fs12 { font-size: 12px; }
+.kelmaro-report-fs13 { font-size: 13px; }
+.kelmaro-report-fs14 { font-size: 14px; }
+.kelmaro-report-grey { color: ${secondaryGrey}; }
+.kelmaro-report-link { cursor: pointer; color: ${linkGrey}; }
+.kelmaro-report-plain { cursor: default; }
+.kelmaro-report-message { margin: 2px 0; color: ${secondaryGrey}; font-size: 12px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere; }
+.kelmaro-report-log-meta { margin-top: 3px; display: flex; align-items: center; min-width: 0; }
+.kelmaro-report-log-clock { margin-left: 6px; margin-right: 3px; flex: none; }
+.kelmaro-report-payload { margin-top: 4px; font-family: monospace; font-size: 12px; color: ${secondaryGrey}; display: -webkit-box; -webkit-line-clamp: 3; -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere; }
+.kelmaro-report-payload-dark { color: rgba(255, 255, 255, 0.7); }
+.kelmaro-report-acknowledged { margin-right: -2px; }
 `;
 let stylesReady = false;
+let styleSheet: CSSStyleSheet | null = null;
+const cardColors = new Map<string, string>();
+
+/** The class of a card's fill and border, a rule written the first time the pair is drawn. */
+function cardColorClass(surface: string, border: string): string {
+  const key = `${surface}|${border}`;
+  let name = cardColors.get(key);
+  if (name === undefined) {
+    name = `kelmaro-report-card-${cardColors.size}`;
+    cardColors.set(key, name);
+    styleSheet?.insertRule(`.kelmaro-report-card.${name} { background-color: ${surface}; border: 1px solid ${border}; }`, styleSheet.cssRules.length);
+  }
+  return name;
+}
+
+/** The class of one of the cards' usual text sizes, or none (then the size goes inline). */
+export function textSizeClass(size: number): string | null {
+  return size === 12 || size === 13 || size === 14 ? `kelmaro-report-fs${size}` : null;
+}
 
 /** The card rules, once per document (idempotent, so safe while rendering). */
 export function ensureReportCardStyles(): void {
   if (stylesReady || typeof document === "undefined") return;
   stylesReady = true;
-  if (document.getElementById(STYLE_ID)) return;
+  const known = document.getElementById(STYLE_ID);
+  if (known instanceof HTMLStyleElement) {
+    styleSheet = known.sheet;
+    return;
+  }
   const style = document.createElement("style");
   style.id = STYLE_ID;
   style.textContent = STYLES;
   document.head.appendChild(style);
+  styleSheet = style.sheet;
 }
 
 /** The icon of a line, restyled only where it differs from the line's usual 13 px grey. */
@@ -168,14 +206,17 @@ interface LocationProps {
   readonly iconSize?: number;
   readonly iconColor?: string;
   readonly style?: CSSProperties;
+  /** Classes of the line's own box beside its rule (a margin). */
+  readonly className?: string;
 }
 
 /** An icon and a one-line text, tappable only when the point gives a map address. */
-export function ReportLocationLine({ text, lat, lon, icon, plainColor = secondaryGrey, iconSize = 13, iconColor = secondaryGrey, style }: LocationProps) {
+export function ReportLocationLine({ text, lat, lon, icon, plainColor = secondaryGrey, iconSize = 13, iconColor = secondaryGrey, style, className }: LocationProps) {
   ensureReportCardStyles();
   const link = useGeoLink(lat, lon);
   const tappable = link.uri !== null;
-  const color = tappable ? linkGrey : plainColor;
+  const plainClass = plainColor === secondaryGrey ? " kelmaro-report-plain kelmaro-report-grey" : plainColor === linkGrey ? " kelmaro-report-plain kelmaro-report-link" : " kelmaro-report-plain";
+  const lineStyle = tappable || plainColor === secondaryGrey || plainColor === linkGrey ? style : { color: plainColor, ...style };
   return (
     <div
       data-testid="report-location"
@@ -184,24 +225,25 @@ export function ReportLocationLine({ text, lat, lon, icon, plainColor = secondar
       tabIndex={tappable ? 0 : undefined}
       onClick={tappable ? link.open : (event) => event.stopPropagation()}
       onKeyDown={tappable ? (event) => (event.key === "Enter" ? link.open(event) : undefined) : undefined}
-      className="kelmaro-report-line"
-      style={{ cursor: tappable ? "pointer" : "default", color, ...style }}
+      className={`kelmaro-report-line${tappable ? " kelmaro-report-link" : plainClass}${className ? ` ${className}` : ""}`}
+      style={lineStyle}
     >
       {lineIcon(icon ?? <PlaceOutlinedIcon />, iconSize, iconColor)}
-      <span className="kelmaro-report-one-line" style={{ fontSize: 12 }}>
-        {text}
-      </span>
+      <span className="kelmaro-report-one-line kelmaro-report-fs12">{text}</span>
     </div>
   );
 }
 
 /** A grey icon, 4 pixels and a one-line text, with an optional text at the far end. */
-export function ReportInfoLine({ icon, text, fontSize = 12, color = secondaryGrey, end, testId }: { readonly icon: ReactElement<{ style?: CSSProperties }>; readonly text: string; readonly fontSize?: number; readonly color?: string; readonly end?: string; readonly testId?: string }) {
+export function ReportInfoLine({ icon, text, fontSize = 12, color = secondaryGrey, end, testId, className }: { readonly icon: ReactElement<{ style?: CSSProperties }>; readonly text: string; readonly fontSize?: number; readonly color?: string; readonly end?: string; readonly testId?: string; readonly className?: string }) {
   ensureReportCardStyles();
+  const sizeClass = textSizeClass(fontSize);
+  const colorClass = color === secondaryGrey ? "kelmaro-report-grey" : color === "inherit" ? null : undefined;
+  const textStyle = sizeClass === null || colorClass === undefined ? { fontSize: sizeClass === null ? fontSize : undefined, color: colorClass === undefined ? color : undefined } : undefined;
   return (
-    <div data-testid={testId} className="kelmaro-report-line">
+    <div data-testid={testId} className={className ? `kelmaro-report-line ${className}` : "kelmaro-report-line"}>
       {icon}
-      <span className="kelmaro-report-one-line kelmaro-report-fill" style={{ fontSize, color }}>
+      <span className={`kelmaro-report-one-line kelmaro-report-fill${sizeClass ? ` ${sizeClass}` : ""}${colorClass ? ` ${colorClass}` : ""}`} style={textStyle}>
         {text}
       </span>
       {end !== undefined ? <span className="kelmaro-report-end">{end}</span> : null}
@@ -212,9 +254,10 @@ export function ReportInfoLine({ icon, text, fontSize = 12, color = secondaryGre
 /** The bold name filling the width, then whatever sits at its end (badges, icons). */
 export function ReportCardTitle({ name, children, fontSize = 14 }: { readonly name: string; readonly children?: ReactNode; readonly fontSize?: number }) {
   ensureReportCardStyles();
+  const sizeClass = textSizeClass(fontSize);
   return (
     <div className="kelmaro-report-title">
-      <div data-testid="report-card-name" className="kelmaro-report-one-line kelmaro-report-name" style={{ fontSize }}>
+      <div data-testid="report-card-name" className={`kelmaro-report-one-line kelmaro-report-name${sizeClass ? ` ${sizeClass}` : ""}`} style={sizeClass ? undefined : { fontSize }}>
         {name}
       </div>
       {children}
@@ -225,5 +268,5 @@ export function ReportCardTitle({ name, children, fontSize = 14 }: { readonly na
 /** A place line where a row has an address or a latitude: the address, else the coordinates ("—" without both). */
 export function PlaceLine({ address, lat, lon, plainColor, iconColor }: { readonly address: string | null; readonly lat: number | null; readonly lon: number | null; readonly plainColor?: string; readonly iconColor?: string }) {
   if (address === null && lat === null) return null;
-  return <ReportLocationLine text={address ?? formatCoordinate(lat, lon)} lat={lat} lon={lon} plainColor={plainColor} iconColor={iconColor} style={{ marginTop: 4 }} />;
+  return <ReportLocationLine text={address ?? formatCoordinate(lat, lon)} lat={lat} lon={lon} plainColor={plainColor} iconColor={iconColor} className="kelmaro-report-mt4" />;
 }

@@ -5,15 +5,15 @@ import { memo } from "react";
 import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { AlertRow } from "../../../models/user_report_rows";
 import { formatCoordinate } from "../../../utils/report_format";
 import { alertSeverityColor, alertsKpis, alertTypeBars, capitalizeReportText, textSections } from "../../../utils/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
 import { AccessTimeOutlinedIcon, CheckCircleOutlinedIcon, NotificationsNoneOutlinedIcon } from "./report_card_icons";
-import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard, secondaryGrey } from "./report_row_card";
+import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard } from "./report_row_card";
 import { ReportCountBarChart } from "./report_bar_chart";
+import type { ReportCardText } from "./report_card_text";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
 import { useTypedReportRows } from "../../../utils/typed_report_rows";
@@ -33,26 +33,30 @@ export function alertRowFields(row: AlertRow): ReportRowField[] {
   return fields;
 }
 
+/** What an alert card's height follows from: the mark, the message's lines and the place line. */
+function alertCardShape(row: AlertRow, text: ReportCardText): string | null {
+  const message = row.message === null ? 0 : text.lines(row.message, 12, 2);
+  return message === null ? null : `${row.acknowledged ? 1 : 0} ${message} ${row.address !== null || row.lat !== null ? 1 : 0}`;
+}
+
+const acknowledgedIcon = { fontSize: 14, color: linkGrey } as const;
+
 // Memoised: scrolling re-renders the list, not the cards already built.
 const AlertRowCard = memo(function AlertRowCard({ row }: { readonly row: AlertRow }) {
   const modals = useKelmaroModals();
   return (
     <ReportRowCard onOpen={() => void UserReportRowDetailsSheet.show(modals, alertRowFields(row), `${row.vehicleName} — ${row.alertType}`)}>
       <ReportCardTitle name={row.vehicleName} fontSize={13}>
-        {row.acknowledged ? <CheckCircleOutlinedIcon data-testid="report-acknowledged" style={{ fontSize: 14, color: linkGrey, marginRight: -2 }} /> : null}
+        {row.acknowledged ? <CheckCircleOutlinedIcon data-testid="report-acknowledged" className="kelmaro-report-acknowledged" style={acknowledgedIcon} /> : null}
         <ReportBadge text={capitalizeReportText(row.severity)} color={argbToCss(alertSeverityColor(row.severity))} />
       </ReportCardTitle>
-      <div style={{ marginTop: 4 }}>
-        <ReportInfoLine icon={<NotificationsNoneOutlinedIcon />} text={row.alertType} fontSize={14} color="inherit" />
-      </div>
+      <ReportInfoLine icon={<NotificationsNoneOutlinedIcon />} text={row.alertType} fontSize={14} color="inherit" className="kelmaro-report-mt4" />
       {row.message !== null ? (
-        <div data-testid="report-alert-message" style={{ marginTop: 2, marginBottom: 2, color: secondaryGrey, fontSize: 12, ...clampLines(2) }}>
+        <div data-testid="report-alert-message" className="kelmaro-report-message">
           {row.message}
         </div>
       ) : null}
-      <div style={{ marginTop: 2 }}>
-        <ReportInfoLine icon={<AccessTimeOutlinedIcon />} text={row.timestamp} />
-      </div>
+      <ReportInfoLine icon={<AccessTimeOutlinedIcon />} text={row.timestamp} className="kelmaro-report-mt2" />
       <PlaceLine address={row.address} lat={row.lat} lon={row.lon} plainColor={linkGrey} iconColor={linkGrey} />
     </ReportRowCard>
   );
@@ -93,7 +97,7 @@ export function UserAlertsReportResult(props: UserReportResultProps) {
       kpis={alertsKpis(rows)}
       charts={charts}
       rowCount={rows.length}
-      cards={{ count: rows.length, key: (i) => i, estimate: 110, render: (i) => <AlertRowCard row={rows[i]!} /> }}
+      cards={{ count: rows.length, key: (i) => i, estimate: 110, render: (i) => <AlertRowCard row={rows[i]!} />, shape: (i, text) => text.shapeOf(rows[i]!, (row) => alertCardShape(row, text)) }}
     />
   );
 }

@@ -8,7 +8,6 @@ import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { LogRow } from "../../../models/user_report_rows";
 import { countBy, topBars } from "../../../utils/report_chart_data";
 import { truncatePayload } from "../../../utils/report_format";
@@ -18,6 +17,7 @@ import { ReportDonutChart } from "./report_donut_chart";
 import { AccessTimeOutlinedIcon } from "./report_card_icons";
 import { ReportBadge, ReportCardTitle, ReportRowCard, reportTint, secondaryGrey } from "./report_row_card";
 import { ReportCountBarChart } from "./report_bar_chart";
+import type { ReportCardText } from "./report_card_text";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField, type ReportRowPayload } from "./user_report_row_details_sheet";
 import { useTypedReportRows } from "../../../utils/typed_report_rows";
@@ -48,6 +48,15 @@ export function logPayloadPreview(row: LogRow): string {
   return cut ? `${text}…` : text;
 }
 
+/** What a log card's height follows from: the lines of its payload preview. */
+function logCardShape(row: LogRow, text: ReportCardText): string | null {
+  const preview = logPayloadPreview(row);
+  const lines = preview ? text.lines(preview, 12, 3, "monospace") : 0;
+  return lines === null ? null : String(lines);
+}
+
+const clockIcon = { fontSize: 12, color: secondaryGrey } as const;
+
 // Memoised: scrolling re-renders the list, not the cards already built.
 const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
   const modals = useKelmaroModals();
@@ -61,15 +70,15 @@ const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
       <ReportCardTitle name={row.event} fontSize={13}>
         <ReportBadge text={levelText} color={level} />
       </ReportCardTitle>
-      <div style={{ marginTop: 3, display: "flex", alignItems: "center", minWidth: 0 }}>
+      <div className="kelmaro-report-log-meta">
         <span data-testid="report-log-category" className="kelmaro-report-category" style={reportTint(level, surface)}>
           {row.category}
         </span>
-        <AccessTimeOutlinedIcon style={{ fontSize: 12, color: secondaryGrey, marginLeft: 6, marginRight: 3, flex: "none" }} />
-        <span style={{ color: secondaryGrey, fontSize: 12, minWidth: 0, ...clampLines(1) }}>{row.timestamp}</span>
+        <AccessTimeOutlinedIcon className="kelmaro-report-log-clock" style={clockIcon} />
+        <span className="kelmaro-report-one-line kelmaro-report-fs12 kelmaro-report-grey">{row.timestamp}</span>
       </div>
       {preview ? (
-        <div data-testid="report-payload-preview" style={{ marginTop: 4, fontFamily: "monospace", fontSize: 12, color: dark ? "rgba(255, 255, 255, 0.7)" : secondaryGrey, ...clampLines(3) }}>
+        <div data-testid="report-payload-preview" className={dark ? "kelmaro-report-payload kelmaro-report-payload-dark" : "kelmaro-report-payload"}>
           {preview}
         </div>
       ) : null}
@@ -112,7 +121,7 @@ export function UserLogsReportResult(props: UserReportResultProps) {
       kpis={logsKpis(rows)}
       charts={charts}
       rowCount={rows.length}
-      cards={{ count: rows.length, key: (i) => i, estimate: 100, render: (i) => <LogRowCard row={rows[i]!} /> }}
+      cards={{ count: rows.length, key: (i) => i, estimate: 100, render: (i) => <LogRowCard row={rows[i]!} />, shape: (i, text) => text.shapeOf(rows[i]!, (row) => logCardShape(row, text)) }}
     />
   );
 }

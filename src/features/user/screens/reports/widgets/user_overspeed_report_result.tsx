@@ -46,19 +46,16 @@ const OverspeedRowCard = memo(function OverspeedRowCard({ row }: { readonly row:
       <ReportCardTitle name={row.vehicleName}>
         <ReportBadge text={style.label} color={linkGrey} />
       </ReportCardTitle>
-      <div style={{ marginTop: 4 }}>
-        <ReportInfoLine
-          testId="report-speed-line"
-          icon={<SpeedOutlinedIcon />}
-          fontSize={14}
-          color="inherit"
-          text={t("{value1} km/h (limit {value2})", { value1: row.maxSpeedKmh.toFixed(0), value2: row.configuredLimitKmh.toFixed(0) })}
-        />
-      </div>
-      <div style={{ marginTop: 2 }}>
-        <ReportInfoLine testId="report-time-line" icon={<AccessTimeOutlinedIcon />} text={row.startedAt || row.date || ""} end={formatDurationSeconds(row.durationSeconds)} />
-      </div>
-      {location !== "-" ? <ReportLocationLine text={location} lat={row.lat} lon={row.lon} icon={<PlaceOutlinedIcon />} style={{ marginTop: 4 }} /> : null}
+      <ReportInfoLine
+        testId="report-speed-line"
+        icon={<SpeedOutlinedIcon />}
+        fontSize={14}
+        color="inherit"
+        text={t("{value1} km/h (limit {value2})", { value1: row.maxSpeedKmh.toFixed(0), value2: row.configuredLimitKmh.toFixed(0) })}
+        className="kelmaro-report-mt4"
+      />
+      <ReportInfoLine testId="report-time-line" icon={<AccessTimeOutlinedIcon />} text={row.startedAt || row.date || ""} end={formatDurationSeconds(row.durationSeconds)} className="kelmaro-report-mt2" />
+      {location !== "-" ? <ReportLocationLine text={location} lat={row.lat} lon={row.lon} icon={<PlaceOutlinedIcon />} className="kelmaro-report-mt4" /> : null}
     </ReportRowCard>
   );
 });

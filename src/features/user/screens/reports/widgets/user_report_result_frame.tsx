@@ -2,13 +2,14 @@
 // toolbar, then the row cards. The column does not scroll by itself; the
 // cards are virtualised against the scroller of the page they sit in (a
 // report can hold 10,000 loaded rows), which `ReportResultScroller` provides.
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import type { ReportKpi } from "../../../models/report_kpi";
 import type { ReportExportFormat } from "../../../models/report_export_columns";
 import type { UserReportWorkspaceState } from "../../../models/user_report_workspace_state";
+import { ReportCardText } from "./report_card_text";
 import { ensureReportCardStyles } from "./report_row_card";
 import { UserReportKpiRow } from "./user_report_kpi_row";
 import { UserReportResultToolbar } from "./user_report_result_toolbar";
@@ -40,6 +41,22 @@ export interface ReportRowCards {
   readonly render: (index: number) => ReactNode;
   /** A card's usual height, before it is measured. */
   readonly estimate: number;
+  /**
+   * What a card's height follows from (its optional lines, the lines its
+   * wrapped texts take), or null where that is not known: cards of one shape
+   * are as tall as the first one measured, so the cards scrolled in later are
+   * placed right away and measuring them moves nothing.
+   */
+  readonly shape?: (index: number, text: ReportCardText) => string | null;
+}
+
+/** The heights of card shapes as measured, for cards of one width and font. */
+class CardHeights {
+  readonly heights = new Map<string, number>();
+  constructor(
+    readonly rowWidth: number,
+    readonly text: ReportCardText,
+  ) {}
 }
 
 const cardGap = 8;
@@ -62,18 +79,62 @@ function RowCardList({ cards }: { readonly cards: ReportRowCards }) {
     if (element.parentElement) observer?.observe(element.parentElement);
     return () => observer?.disconnect();
   }, [scroller]);
+  const measured = useRef<CardHeights | null>(null);
+  // A newly measured shape changes the estimates of the cards not yet built: a new key function has them worked out again.
+  const [learned, setLearned] = useState(0);
+  const { key } = cards;
+  // oxlint-disable-next-line react-hooks/exhaustive-deps
+  const getItemKey = useMemo(() => (index: number) => key(index), [key, learned]);
+  const estimate = (index: number): number => {
+    const known = measured.current;
+    const shape = known && cards.shape ? cards.shape(index, known.text) : null;
+    return (shape !== null && known?.heights.get(shape)) || cards.estimate;
+  };
+  const learn = (element: Element, entry: ResizeObserverEntry | undefined, index: number, size: number) => {
+    if (!cards.shape || !(size > 0) || index < 0 || index >= cards.count) return;
+    const width = Math.round(entry?.borderBoxSize?.[0]?.inlineSize ?? (element as HTMLElement).offsetWidth);
+    let known = measured.current;
+    if (known === null || known.rowWidth !== width) {
+      const text = ReportCardText.of(width, getComputedStyle(element));
+      if (text === null) return;
+      known = measured.current = new CardHeights(width, text);
+    }
+    const shape = cards.shape(index, known.text);
+    if (shape === null || known.heights.has(shape)) return;
+    known.heights.set(shape, size);
+    setLearned((n) => n + 1);
+  };
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: cards.count,
     getScrollElement: () => scroller?.current ?? null,
-    estimateSize: () => cards.estimate,
-    getItemKey: cards.key,
+    estimateSize: estimate,
+    getItemKey,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      learn(element, entry, instance.indexFromElement(element), size);
+      return size;
+    },
     gap: cardGap,
     overscan: 6,
     scrollMargin: margin,
     initialRect: { width: 390, height: fallbackHeight },
     observeElementRect: (instance, callback) => observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight })),
   });
+  const relearn = useRef<() => void>(() => {});
+  // Shapes measured before a font arrived are measured again, on the cards built.
+  relearn.current = () => {
+    measured.current = null;
+    for (const element of virtualizer.elementsCache.values()) if (element.isConnected) learn(element, undefined, virtualizer.indexFromElement(element), (element as HTMLElement).offsetHeight);
+    setLearned((n) => n + 1);
+  };
+  useEffect(() => {
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    if (typeof fonts?.addEventListener !== "function") return;
+    const fontsArrived = () => relearn.current();
+    fonts.addEventListener("loadingdone", fontsArrived);
+    return () => fonts.removeEventListener("loadingdone", fontsArrived);
+  }, []);
   return (
     // Sizes and offsets go in inline styles: as style rules each new offset would add a rule to the sheet.
     <div ref={list} data-testid="report-row-cards" style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
