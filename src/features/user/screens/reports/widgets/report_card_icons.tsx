@@ -42,7 +42,11 @@ function drawBitmap(paths: readonly string[], size: number, color: string, densi
   const canvas = document.createElement("canvas");
   canvas.width = side;
   canvas.height = side;
-  const context = canvas.getContext("2d");
+  // In main memory: the picture is read back at once, and reading back a GPU
+  // canvas waits on the GPU (half a second for the first in a software
+  // renderer, milliseconds for each after, longer while frames queue). Its
+  // edges are antialiased by the CPU rasteriser instead of the GPU's.
+  const context = canvas.getContext("2d", { willReadFrequently: true });
   if (context === null) return null;
   // As the SVG draws it: the 24-unit view box over the whole square, each path filled in turn.
   context.scale(side / 24, side / 24);
