@@ -132,6 +132,47 @@ describe("report results in the browser", () => {
     }
   });
 
+  it("draws the donut's sections to the hole's edge and two pixels apart, the hole and the gaps in the card's colour, light and dark", async () => {
+    // Five equal sections of 72° from twelve o'clock, clockwise: hole 28, ring 44, in a 144-pixel square.
+    const rows = ["critical", "high", "medium", "low", "info"].map((severity, i) => ({ vehicleName: `Van ${i}`, alertType: "overspeed", severity, timestamp: "t1" }));
+    for (const theme of ["light", "dark"]) {
+      const { page } = await open("alerts", rows, { prefs: { kelmaro_theme_mode: theme }, deviceScaleFactor: 2 });
+      const donut = page.getByTestId("alerts-severity-chart");
+      // The labels come once the sections have grown to their full angles.
+      await expect.poll(() => donut.getByTestId("report-donut-label").count()).toBe(5);
+      const colors = await donut.getByTestId("report-donut-section").evaluateAll((cells) => cells.map((c) => c.getAttribute("data-color")!));
+      const shot = (await donut.locator("svg.recharts-surface").screenshot({ animations: "disabled" })).toString("base64");
+      const wrong = await page.evaluate(async ([base64, sectionColors]) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = Object.assign(document.createElement("canvas"), { width: image.width, height: image.height });
+        const context = canvas.getContext("2d", { willReadFrequently: true })!;
+        context.drawImage(image, 0, 0);
+        const scale = image.width / 144;
+        const at = (r: number, degrees: number) => {
+          const a = (degrees * Math.PI) / 180;
+          const d = context.getImageData(Math.floor((72 + r * Math.cos(a)) * scale), Math.floor((72 - r * Math.sin(a)) * scale), 1, 1).data;
+          return [d[0]!, d[1]!, d[2]!];
+        };
+        const hex = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+        const card = Array.from(context.getImageData(2, 2, 1, 1).data.slice(0, 3));
+        const found: string[] = [];
+        const expectColor = (where: string, got: number[], want: number[]) => {
+          if (got.some((v, i) => Math.abs(v - want[i]!) > 2)) found.push(`${where}: ${got} not ${want}`);
+        };
+        for (let r = 0; r <= 26; r += 2) for (let a = 0; a < 360; a += 15) expectColor(`hole ${r} ${a}°`, at(r, a), card);
+        sectionColors.forEach((color, i) => {
+          const middle = 90 - 72 * i - 36;
+          for (const r of [32, 36, 64, 68]) for (const turn of [-25, -15, 0, 15, 25]) expectColor(`section ${i} ${r} ${middle + turn}°`, at(r, middle + turn), hex(color));
+          for (const r of [34, 50, 66]) expectColor(`gap ${i} ${r}`, at(r, 90 - 72 * i), card);
+        });
+        return found;
+      }, [shot, colors] as const);
+      expect(wrong, theme).toEqual([]);
+    }
+  });
+
   it("places alert and log cards at their measured heights before they are built: scrolling through moves no card", async () => {
     // Messages of 1 to 30 words of 1 to 14 letters (some a single word wider than the card) and payloads of 1 to 3 preview lines.
     const words = (i: number) => Array.from({ length: 1 + ((i * 7) % 30) }, (_, w) => "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN".slice(0, 1 + ((i * 13 + w * 5) % 14))).join(" ");

@@ -26,28 +26,55 @@ function sideDistance([x, y]: [number, number], angle: number, towards: number):
   return cross * probe;
 }
 
+/** Whether the path's corners, taken in order, always turn the same way (its arcs are under half a turn, so they bulge outwards). */
+function turnsOneWay(corners: readonly [number, number][]): boolean {
+  const turns = corners.map((b, i) => {
+    const a = corners.at(i - 1)!;
+    const c = corners[(i + 1) % corners.length]!;
+    return Math.sign((b[0] - a[0]) * (c[1] - b[1]) - (b[1] - a[1]) * (c[0] - b[0]));
+  });
+  return turns.every((t) => t === turns[0]);
+}
+
 describe("insetSectionPath", () => {
   it.each([
-    // [start, end, large outer arc, sweep of the outer arc]
-    [90, -30, 0, 1],
-    [90, -230, 1, 1],
-    [-30, 90, 0, 0],
-    [10, 20, 0, 0],
-  ])("keeps the section %s° to %s° one pixel inside each side and arc", (startAngle, endAngle, large, sweep) => {
+    // [start, end, sweep of the rim]
+    [90, -30, 1],
+    [-30, 90, 0],
+    [10, 20, 0],
+    [90, -90, 1],
+  ])("draws the section %s° to %s° a pixel inside its rim and sides, on to where they cross under the hole: a convex shape", (startAngle, endAngle, sweep) => {
     const d = insetSectionPath({ ...ring, startAngle, endAngle }, 1)!;
     const { corners, arcs } = parse(d);
     const sign = Math.sign(endAngle - startAngle);
+    expect(arcs).toEqual([[77, 0, sweep]]);
+    const [start, end, apex] = corners as [[number, number], [number, number], [number, number]];
+    expect(corners).toHaveLength(3);
+    for (const [corner, side] of [[start, startAngle], [end, endAngle]] as const) {
+      expect(Math.hypot(corner[0] - ring.cx, corner[1] - ring.cy)).toBeCloseTo(77, 2);
+      expect(sideDistance(corner, side, side === startAngle ? sign : -sign)).toBeCloseTo(1, 2);
+    }
+    // A pixel from both sides, and inside the hole's disc (radius 31) that covers the rest.
+    expect(sideDistance(apex, startAngle, sign)).toBeCloseTo(1, 2);
+    expect(sideDistance(apex, endAngle, -sign)).toBeCloseTo(1, 2);
+    expect(Math.hypot(apex[0] - ring.cx, apex[1] - ring.cy)).toBeLessThan(31);
+    expect(turnsOneWay(corners)).toBe(true);
+  });
+
+  it("keeps a section over half the ring a pixel off the hole too", () => {
+    const startAngle = 90;
+    const endAngle = -230;
+    const { corners, arcs } = parse(insetSectionPath({ ...ring, startAngle, endAngle }, 1)!);
     expect(arcs).toEqual([
-      [77, large, sweep],
-      [31, large, 1 - sweep],
+      [77, 1, 1],
+      [31, 1, 0],
     ]);
     // Rim start, rim end, hole end, hole start: each on its arc and a pixel from its own side.
     const sides = [startAngle, endAngle, endAngle, startAngle];
     corners.forEach((corner, i) => {
-      const r = Math.hypot(corner[0] - ring.cx, corner[1] - ring.cy);
-      expect(r).toBeCloseTo(i < 2 ? 77 : 31, 2);
+      expect(Math.hypot(corner[0] - ring.cx, corner[1] - ring.cy)).toBeCloseTo(i < 2 ? 77 : 31, 2);
       const side = sides[i]!;
-      expect(sideDistance(corner, side, side === startAngle ? sign : -sign)).toBeCloseTo(1, 2);
+      expect(sideDistance(corner, side, side === startAngle ? -1 : 1)).toBeCloseTo(1, 2);
     });
   });
 

@@ -3,6 +3,10 @@
 // outlined in the background colour, as a fill alone. A stroke is
 // tessellated on the GPU, and in a software renderer its first draw costs a
 // frame of several hundred milliseconds.
+// A section of at most half the ring is drawn on past the hole, to where its
+// sides cross, and the donut covers the hole with a disc: the shape is then
+// convex. The browser counts a concave shape as a slow path, and six in one
+// layer put all of its tiles, the scrolled list's too, onto multisampling.
 
 const radian = Math.PI / 180;
 const round = (n: number) => Math.round(n * 1000) / 1000;
@@ -18,9 +22,11 @@ export interface DonutSectionGeometry {
 }
 
 /**
- * The SVG path of the section less `inset` pixels along each arc and each
+ * The SVG path of the section less `inset` pixels along its rim and each
  * side (sides stay parallel to their radius, so the gap is as wide at the
- * hole as at the rim); null when nothing of it is left.
+ * hole as at the rim); null when nothing of it is left. Up to half the ring
+ * it runs to where the sides cross, under the hole's disc of radius
+ * `innerRadius + inset`; a larger section stops `inset` short of the hole.
  */
 export function insetSectionPath({ cx, cy, innerRadius, outerRadius, startAngle, endAngle }: DonutSectionGeometry, inset: number): string | null {
   const sign = Math.sign(endAngle - startAngle);
@@ -40,12 +46,12 @@ export function insetSectionPath({ cx, cy, innerRadius, outerRadius, startAngle,
   // Clockwise on screen when the angles fall.
   const clockwise = sign < 0 ? 1 : 0;
   const rim = `M ${point(outer, from + sign * outerShift)} A ${round(outer)},${round(outer)},0,${outerSpan > 180 ? 1 : 0},${clockwise},${point(outer, to - sign * outerShift)}`;
-  const innerShift = inner > inset ? shift(inner) : 90;
-  const innerSpan = span - 2 * innerShift;
-  if (innerSpan <= 0) {
-    // The two sides meet before the hole: a point where their parallels cross.
+  if (span <= 180) {
+    // Where the sides' parallels cross: inside the hole, or for a sliver in the ring.
     const apex = inset / Math.sin((span / 2) * radian);
     return `${rim} L ${point(apex, from + (sign * span) / 2)} Z`;
   }
+  const innerShift = shift(inner);
+  const innerSpan = span - 2 * innerShift;
   return `${rim} L ${point(inner, to - sign * innerShift)} A ${round(inner)},${round(inner)},0,${innerSpan > 180 ? 1 : 0},${1 - clockwise},${point(inner, from + sign * innerShift)} Z`;
 }

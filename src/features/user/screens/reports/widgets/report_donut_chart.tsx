@@ -2,7 +2,7 @@
 // tooltips misplace under right-to-left. The ring is hole + radius wide and
 // may reach past its square as drawn; sections sit 2 pixels apart.
 import Box from "@mui/material/Box";
-import { Cell, Pie, PieChart, type PieSectorShapeProps } from "recharts";
+import { Cell, DefaultZIndexes, Pie, PieChart, ZIndexLayer, type PieSectorShapeProps } from "recharts";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { argbToCss, colorSchemeFor } from "../../../../../core/theme/kelmaro_colors";
@@ -46,9 +46,12 @@ const radian = Math.PI / 180;
 /** What a section carries from its cell besides the chart's geometry. */
 type SectionShapeProps = PieSectorShapeProps & { readonly "data-testid"?: string; readonly "data-color"?: string };
 
+/** Half the gap between neighbouring sections, and how far inside the hole's edge they end. */
+const sectionInset = 1;
+
 /** A section a pixel short of each edge: 2 pixels between neighbours, drawn as a fill only (a sliver thinner than the gap draws nothing). */
 function donutSection(props: SectionShapeProps) {
-  return <path className="recharts-sector" d={insetSectionPath(props, 1) ?? ""} fill={props.fill} data-testid={props["data-testid"]} data-color={props["data-color"]} />;
+  return <path className="recharts-sector" d={insetSectionPath(props, sectionInset) ?? ""} fill={props.fill} data-testid={props["data-testid"]} data-color={props["data-color"]} />;
 }
 
 /** The small two-part donut of the details and timeline views: 120 pixels, hole 24, ring 42, labelled with the section's key. */
@@ -98,6 +101,10 @@ export function ReportDonutChart({ sections, size, hole, radius, sectionLabel, l
                 <Cell key={i} fill={argbToCss(section.color)} data-testid="report-donut-section" data-color={argbToCss(section.color)} />
               ))}
             </Pie>
+            {/* The hole, over the sections that reach into it; below their labels. */}
+            <ZIndexLayer zIndex={DefaultZIndexes.area + 1}>
+              <circle cx={box / 2} cy={box / 2} r={hole + sectionInset} fill={surface} />
+            </ZIndexLayer>
           </PieChart>
         </Box>
       </Box>
