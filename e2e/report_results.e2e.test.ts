@@ -173,6 +173,25 @@ describe("report results in the browser", () => {
     }
   });
 
+  it("cuts a badge wider than its card at the card's edge", async () => {
+    const { page } = await open("alerts", [{ vehicleName: "Van A", alertType: "overspeed", severity: "severity ".repeat(12).trim(), timestamp: "t1" }]);
+    const card = await page.getByTestId("report-row-card").boundingBox();
+    const badge = await page.getByTestId("report-badge").boundingBox();
+    expect(badge!.x + badge!.width).toBeGreaterThan(card!.x + card!.width + 8);
+    // Beside the card, level with the badge: only the page behind it.
+    const beside = await page.screenshot({ clip: { x: card!.x + card!.width + 1, y: badge!.y + 2, width: 6, height: badge!.height - 4 } });
+    const colors = await page.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const context = Object.assign(document.createElement("canvas"), { width: image.width, height: image.height }).getContext("2d", { willReadFrequently: true })!;
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, image.width, image.height).data;
+      return new Set(Array.from({ length: data.length / 4 }, (_, i) => data.slice(i * 4, i * 4 + 3).join())).size;
+    }, beside.toString("base64"));
+    expect(colors).toBe(1);
+  });
+
   it("places alert and log cards at their measured heights before they are built: scrolling through moves no card", async () => {
     // Messages of 1 to 30 words of 1 to 14 letters (some a single word wider than the card) and payloads of 1 to 3 preview lines.
     const words = (i: number) => Array.from({ length: 1 + ((i * 7) % 30) }, (_, w) => "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN".slice(0, 1 + ((i * 13 + w * 5) % 14))).join(" ");

@@ -90,9 +90,13 @@ export function ReportRowCard({ onOpen, children, padding = "12px" }: { readonly
 // frame): plain elements on rules written once per document, so no style is
 // composed, hashed or set property by property per card; only what varies
 // is inline.
+// A card clips what may overflow it to its box, not its rounded corners (the
+// ripple's own layer clips to those): a rounded clip on every drawing near a
+// corner, cut differently at each tile's edge, compiled a GPU program for
+// each new cut as cards scrolled in.
 const STYLE_ID = "kelmaro-report-card-styles";
 const STYLES = `
-.kelmaro-report-card { position: relative; display: block; width: 100%; margin: 0; padding: 12px; text-align: start; overflow: hidden; font: inherit; color: inherit; border-radius: 16px; box-sizing: border-box; cursor: pointer; user-select: none; vertical-align: middle; text-decoration: none; outline: 0; -webkit-tap-highlight-color: transparent; }
+.kelmaro-report-card { position: relative; display: block; width: 100%; margin: 0; padding: 12px; text-align: start; clip-path: inset(0); font: inherit; color: inherit; border-radius: 16px; box-sizing: border-box; cursor: pointer; user-select: none; vertical-align: middle; text-decoration: none; outline: 0; -webkit-tap-highlight-color: transparent; }
 .kelmaro-report-icon { user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor; font-size: 1.5rem; transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms; }
 .kelmaro-report-line { display: flex; align-items: center; gap: 4px; min-width: 0; }
 .kelmaro-report-line > svg, .kelmaro-report-line > .kelmaro-report-icon { font-size: 13px; color: ${secondaryGrey}; flex: none; }
