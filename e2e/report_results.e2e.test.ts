@@ -100,7 +100,7 @@ describe("report results in the browser", () => {
         // Drawn in main memory, the bitmaps' edges are antialiased a little differently from the outlines'
         // (a few dozen pixels); drawn at the wrong density, hundreds of edge pixels blur.
         const { page } = await open(kind, rows);
-        const { over } = await page.evaluate(largestChannelDifference, [[shots[0]!.toString("base64")], [shots[1]!.toString("base64")]]);
+        const { over } = await largestChannelDifference(page, [shots[0]!.toString("base64")], [shots[1]!.toString("base64")]);
         expect(over, `${kind} at ${deviceScaleFactor}×`).toBeLessThan(80);
       }
     }
@@ -126,7 +126,7 @@ describe("report results in the browser", () => {
         const before = await shots();
         expect(opaque).toHaveLength(kind === "logs" ? 2 : 1);
         // The same colours within rounding; only the antialiased rims of the radius-8 corners may differ a little more.
-        const { inside, corners } = await page.evaluate(largestChannelDifference, [opaque, before]);
+        const { inside, corners } = await largestChannelDifference(page, opaque, before);
         expect([inside <= 2, corners <= 16], `${kind} ${theme}: ${inside}, ${corners} at the corners`).toEqual([true, true]);
       }
     }
@@ -142,33 +142,25 @@ describe("report results in the browser", () => {
       await expect.poll(() => donut.getByTestId("report-donut-label").count()).toBe(5);
       const colors = await donut.getByTestId("report-donut-section").evaluateAll((cells) => cells.map((c) => c.getAttribute("data-color")!));
       const shot = (await donut.locator("svg.recharts-surface").screenshot({ animations: "disabled" })).toString("base64");
-      const wrong = await page.evaluate(async ([base64, sectionColors]) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = Object.assign(document.createElement("canvas"), { width: image.width, height: image.height });
-        const context = canvas.getContext("2d", { willReadFrequently: true })!;
-        context.drawImage(image, 0, 0);
-        const scale = image.width / 144;
-        const at = (r: number, degrees: number) => {
-          const a = (degrees * Math.PI) / 180;
-          const d = context.getImageData(Math.floor((72 + r * Math.cos(a)) * scale), Math.floor((72 - r * Math.sin(a)) * scale), 1, 1).data;
-          return [d[0]!, d[1]!, d[2]!];
-        };
-        const hex = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
-        const card = Array.from(context.getImageData(2, 2, 1, 1).data.slice(0, 3));
-        const found: string[] = [];
-        const expectColor = (where: string, got: number[], want: number[]) => {
-          if (got.some((v, i) => Math.abs(v - want[i]!) > 2)) found.push(`${where}: ${got} not ${want}`);
-        };
-        for (let r = 0; r <= 26; r += 2) for (let a = 0; a < 360; a += 15) expectColor(`hole ${r} ${a}°`, at(r, a), card);
-        sectionColors.forEach((color, i) => {
-          const middle = 90 - 72 * i - 36;
-          for (const r of [32, 36, 64, 68]) for (const turn of [-25, -15, 0, 15, 25]) expectColor(`section ${i} ${r} ${middle + turn}°`, at(r, middle + turn), hex(color));
-          for (const r of [34, 50, 66]) expectColor(`gap ${i} ${r}`, at(r, 90 - 72 * i), card);
-        });
-        return found;
-      }, [shot, colors] as const);
+      const image = await pngPixels(page, shot);
+      const scale = image.width / 144;
+      const pixel = (x: number, y: number) => Array.from(image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3));
+      const at = (r: number, degrees: number) => {
+        const a = (degrees * Math.PI) / 180;
+        return pixel(Math.floor((72 + r * Math.cos(a)) * scale), Math.floor((72 - r * Math.sin(a)) * scale));
+      };
+      const hex = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+      const card = pixel(2, 2);
+      const wrong: string[] = [];
+      const expectColor = (where: string, got: number[], want: number[]) => {
+        if (got.some((v, i) => Math.abs(v - want[i]!) > 2)) wrong.push(`${where}: ${got} not ${want}`);
+      };
+      for (let r = 0; r <= 26; r += 2) for (let a = 0; a < 360; a += 15) expectColor(`hole ${r} ${a}°`, at(r, a), card);
+      colors.forEach((color, i) => {
+        const middle = 90 - 72 * i - 36;
+        for (const r of [32, 36, 64, 68]) for (const turn of [-25, -15, 0, 15, 25]) expectColor(`section ${i} ${r} ${middle + turn}°`, at(r, middle + turn), hex(color));
+        for (const r of [34, 50, 66]) expectColor(`gap ${i} ${r}`, at(r, 90 - 72 * i), card);
+      });
       expect(wrong, theme).toEqual([]);
     }
   });
@@ -180,15 +172,8 @@ describe("report results in the browser", () => {
     expect(badge!.x + badge!.width).toBeGreaterThan(card!.x + card!.width + 8);
     // Beside the card, level with the badge: only the page behind it.
     const beside = await page.screenshot({ clip: { x: card!.x + card!.width + 1, y: badge!.y + 2, width: 6, height: badge!.height - 4 } });
-    const colors = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const context = Object.assign(document.createElement("canvas"), { width: image.width, height: image.height }).getContext("2d", { willReadFrequently: true })!;
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, image.width, image.height).data;
-      return new Set(Array.from({ length: data.length / 4 }, (_, i) => data.slice(i * 4, i * 4 + 3).join())).size;
-    }, beside.toString("base64"));
+    const { data } = await pngPixels(page, beside.toString("base64"));
+    const colors = new Set(Array.from({ length: data.length / 4 }, (_, i) => data.slice(i * 4, i * 4 + 3).join())).size;
     expect(colors).toBe(1);
   });
 
@@ -367,21 +352,27 @@ describe("report results in the browser", () => {
   });
 });
 
-/** The largest difference of any colour channel between paired PNG screenshots of one size, apart and within 8 pixels of a corner, and how many pixels differ by more than 32. */
-async function largestChannelDifference([left, right]: string[][]): Promise<{ inside: number; corners: number; over: number }> {
-  const pixels = async (base64: string) => {
+/** A PNG screenshot's size and RGBA bytes, decoded by the page. */
+async function pngPixels(page: Page, base64: string): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  const { width, height, bytes } = await page.evaluate(async (png) => {
     const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
+    image.src = `data:image/png;base64,${png}`;
     await image.decode();
     const canvas = Object.assign(document.createElement("canvas"), { width: image.width, height: image.height });
     const context = canvas.getContext("2d", { willReadFrequently: true })!;
     context.drawImage(image, 0, 0);
-    return context.getImageData(0, 0, image.width, image.height);
-  };
+    return { width: image.width, height: image.height, bytes: Array.from(context.getImageData(0, 0, image.width, image.height).data) };
+  }, base64);
+  return { width, height, data: Uint8ClampedArray.from(bytes) };
+}
+
+/** The largest difference of any colour channel between paired PNG screenshots of one size, apart and within 8 pixels of a corner, and how many pixels differ by more than 32. */
+async function largestChannelDifference(page: Page, left: readonly string[], right: readonly string[]): Promise<{ inside: number; corners: number; over: number }> {
   // `over`: pixels with a channel more than 32 apart, more than edge antialiasing moves one.
   const largest = { inside: 0, corners: 0, over: 0 };
-  for (const [i, base64] of left!.entries()) {
-    const [a, b] = await Promise.all([pixels(base64), pixels(right![i]!)]);
+  for (const [i, base64] of left.entries()) {
+    const a = await pngPixels(page, base64);
+    const b = await pngPixels(page, right[i]!);
     if (a.width !== b.width || a.height !== b.height) return { inside: Number.POSITIVE_INFINITY, corners: Number.POSITIVE_INFINITY, over: Number.POSITIVE_INFINITY };
     for (let k = 0; k < a.data.length; k += 1) {
       const x = (k >> 2) % a.width;
