@@ -3,7 +3,6 @@
 // 2…; the value axis runs from 0 to the given top, and a top of 0 (every
 // value zero) draws an axis with only its 0 label.
 import Box from "@mui/material/Box";
-import { useMemo } from "react";
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type BarShapeProps } from "recharts";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
@@ -36,14 +35,12 @@ export const chartAnimation = { isAnimationActive: true, animationDuration: 150,
  * chart's arc path as a slow path, and a few of them beside the donut's
  * sections put the whole scrolled list onto multisampled tiles.
  */
-function barShape(radius: number) {
-  return function BarRect({ x, y, width, height, fill }: BarShapeProps) {
-    const w = Math.abs(width);
-    const h = Math.abs(height);
-    if (w === 0 || h === 0) return <g />;
-    const r = Math.min(radius, w / 2, h / 2);
-    return <rect className="recharts-rectangle" x={Math.min(x, x + width)} y={Math.min(y, y + height)} width={w} height={h} rx={r} ry={r} fill={fill} />;
-  };
+function barShape({ x, y, width, height, radius, fill }: BarShapeProps) {
+  const w = Math.abs(width);
+  const h = Math.abs(height);
+  if (w === 0 || h === 0) return <g />;
+  const r = Math.min(typeof radius === "number" ? radius : 0, w / 2, h / 2);
+  return <rect className="recharts-rectangle" x={Math.min(x, x + width)} y={Math.min(y, y + height)} width={w} height={h} rx={r} ry={r} fill={fill} />;
 }
 
 export function ReportBarChart({ bars, top, height, barWidth, radius, color, leftWidth, leftLabel, fontSize, wholeTicks = false, bottom }: ReportBarChartProps) {
@@ -53,7 +50,6 @@ export function ReportBarChart({ bars, top, height, barWidth, radius, color, lef
   const data = bars.map((bar, index) => ({ index, label: bar.label, value: bar.value }));
   const ticks = chartTicks(top, { whole: wholeTicks });
   const tick = { fontSize, fill: "#666666" };
-  const shape = useMemo(() => barShape(radius), [radius]);
   return (
     <Box dir="ltr" data-testid="report-bar-chart" data-bars={bars.length} data-axis-top={top} sx={{ direction: "ltr", height, width: "100%" }}>
       <ResponsiveContainer width="100%" height={height}>
@@ -80,7 +76,7 @@ export function ReportBarChart({ bars, top, height, barWidth, radius, color, lef
             separator=""
             formatter={(value) => [tip.formatter(value), ""]}
           />
-          <Bar dataKey="value" barSize={barWidth} radius={radius} shape={shape} fill={brightness === "dark" ? color.dark : color.light} {...chartAnimation} />
+          <Bar dataKey="value" barSize={barWidth} radius={radius} shape={barShape} fill={brightness === "dark" ? color.dark : color.light} {...chartAnimation} />
         </BarChart>
       </ResponsiveContainer>
     </Box>
