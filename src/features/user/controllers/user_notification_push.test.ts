@@ -10,7 +10,7 @@ import { MemoryLocalNotifications } from "../../../core/platform/local_notificat
 import type { Registry } from "../../../core/providers";
 import { localCacheProvider } from "../../../core/providers/core_providers";
 import { authControllerProvider } from "../../auth/controllers/auth_controller";
-import { userNotificationCenterProvider, userNotificationUnreadBadgeProvider } from "./user_providers";
+import { userNotificationCenterProvider, userNotificationUnreadBadgeProvider } from "./notifications/user_notifications_providers";
 
 const server = serverDoubleForFile();
 const allOn = (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, true]));

@@ -8,7 +8,7 @@ import { WidgetLocalizations } from "../../../../shared/helpers/widget_localizat
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { KelmaroRoleHome, resolveProfileImageUrl, toggleRoleHomeTheme, type KelmaroRoleHomeProps } from "../../../../shared/widgets/kelmaro_role_home";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import { userNotificationUnreadBadgeProvider } from "../../controllers/user_providers";
+import { userNotificationUnreadBadgeProvider } from "../../controllers/notifications/user_notifications_providers";
 import { userHomeTiles, userInboxPath } from "./user_home_tiles";
 
 type HomeProps = Omit<KelmaroRoleHomeProps, "unreadCount" | "onNotifications">;

@@ -5,7 +5,7 @@ import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_h
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { NotificationCenterView } from "../../../notifications/screens/notifications/widgets/notification_center_view";
-import { userNotificationCenterProvider, userNotificationUnreadBadgeProvider } from "../../controllers/user_providers";
+import { userNotificationCenterProvider, userNotificationUnreadBadgeProvider } from "../../controllers/notifications/user_notifications_providers";
 
 export function UserNotificationCenterScreen() {
   const t = useMobileText();

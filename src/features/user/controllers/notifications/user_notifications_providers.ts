@@ -1,12 +1,12 @@
 // The user workspace's registry entries (users and sub-users). Services
 // follow the workspace; controllers belong to the screens that watch them.
-import { workspaceServiceProvider } from "../../../core/access/workspace_service_provider";
-import { setNotificationCenterHook } from "../../../core/notifications/notification_center_hooks";
-import { stateProvider } from "../../../core/providers";
-import { NotificationCenterController } from "../../notifications/controllers/notification_center_controller";
-import { UnreadBadgeController } from "../../notifications/controllers/unread_badge_controller";
-import type { NotificationCenterState } from "../../notifications/models/notification_center_state";
-import { UserNotificationService } from "../services/user_notification_service";
+import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
+import { setNotificationCenterHook } from "../../../../core/notifications/notification_center_hooks";
+import { stateProvider } from "../../../../core/providers/index";
+import { NotificationCenterController } from "../../../notifications/controllers/notification_center_controller";
+import { UnreadBadgeController } from "../../../notifications/controllers/unread_badge_controller";
+import type { NotificationCenterState } from "../../../notifications/models/notification_center_state";
+import { UserNotificationService } from "../../services/user_notification_service";
 
 /** How long a fetched bell count is reused, watched or not. */
 export const unreadBadgeHoldMs = 30_000;
