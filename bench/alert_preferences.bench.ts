@@ -6,8 +6,8 @@
 // - the dirty check alone (draft against the saved copy, by value), beside
 //   comparing the two documents' JSON.stringify forms in the same run.
 import { bench, describe } from "vitest";
-import { UserNotificationPreferences } from "../src/features/user/models/user_notification_preferences";
-import { _normalizePreferences } from "../src/features/user/models/user_notification_preferences_normalizer";
+import { UserNotificationPreferences } from "../src/features/user/models/notification_settings/user_notification_preferences";
+import { _normalizePreferences } from "../src/features/user/models/notification_settings/user_notification_preferences_normalizer";
 import { largeAlertPreferencesAnswer } from "./alert_preferences_fixture";
 
 const answer = largeAlertPreferencesAnswer();

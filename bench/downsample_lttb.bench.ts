@@ -2,7 +2,7 @@
 // under 5 ms, beside the LTTB of the downsample package on the same series.
 import { LTTB } from "downsample";
 import { bench, describe } from "vitest";
-import { downsampleLTTB } from "../src/features/user/utils/downsample_lttb";
+import { downsampleLTTB } from "../src/features/user/utils/reports/downsample_lttb";
 
 const BASE = Date.parse("2024-05-01T00:00:00Z");
 const readings = Array.from({ length: 100_000 }, (_, i) => ({ time: BASE + i * 15_000, value: 40 + 10 * Math.sin(i / 300) + (i % 97 === 0 ? 25 : 0) }));

@@ -3,8 +3,8 @@
 // that joins and lower-cases the 14 searched fields on every keystroke.
 import { bench, describe } from "vitest";
 import { sampleUserDrivers } from "../test/server/user_driver_routes";
-import { UserDriver } from "../src/features/user/models/user_driver";
-import { UserDriversState } from "../src/features/user/models/user_drivers_state";
+import { UserDriver } from "../src/features/user/models/accounts/user_driver";
+import { UserDriversState } from "../src/features/user/models/accounts/user_drivers_state";
 
 const drivers = UserDriver.listFromJson(sampleUserDrivers(5_000));
 const filtered = UserDriversState.initial.copyWith({

@@ -1,8 +1,8 @@
 // Targets: merging 500 + 500 log rows and 300 + 300 events under 1 ms each.
 import { bench, describe } from "vitest";
 import { AppNotification } from "../src/features/notifications/models/app_notification";
-import { mergeSuperadminVehicleEvents } from "../src/features/superadmin/models/superadmin_vehicle_events";
-import { SuperadminVehicleLog, mergeSuperadminVehicleLogs } from "../src/features/superadmin/models/superadmin_vehicle_logs";
+import { mergeSuperadminVehicleEvents } from "../src/features/superadmin/models/vehicles/superadmin_vehicle_events";
+import { SuperadminVehicleLog, mergeSuperadminVehicleLogs } from "../src/features/superadmin/models/vehicles/superadmin_vehicle_logs";
 
 const IMEI = "356938035643809";
 const BASE = Date.parse("2024-05-01T08:00:00Z");

@@ -12,7 +12,7 @@ import {
   SuperadminVehicleHistoryPoint,
   SuperadminVehicleHistorySegment,
   SuperadminVehicleHistorySegmentType as T,
-} from "../src/features/superadmin/models/superadmin_vehicle_history_model";
+} from "../src/features/superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { HistoryDerivation } from "../src/features/live_map/models/history_timeline";
 import { HistoryPathLayer, type HistoryPathInputs } from "../src/features/live_map/screens/live_map/markers/history_path_layer";
 

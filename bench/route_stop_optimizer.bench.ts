@@ -5,7 +5,7 @@
 // The medians printed are the result, not the timing of this wrapper.
 import { bench } from "vitest";
 import { RoadRoutingRequest, type RoadRoutingClient, type RoutingPoint } from "../src/core/api/road_routing_client";
-import { UserRoadRouteService } from "../src/features/user/services/user_road_route_service";
+import { UserRoadRouteService } from "../src/features/user/services/operations/user_road_route_service";
 import { describeFigures, measurePlan, median, medianLengthRatio, stopPlan } from "./fixtures/route_stop_plans";
 
 // Each bench measures its own medians once; a repeated call of the runner is skipped.

@@ -4,7 +4,7 @@
 // each change.
 import { bench, describe } from "vitest";
 import { sampleSupportTickets } from "../test/server/user_support_routes";
-import { UserSupportController } from "../src/features/user/controllers/user_support_controller";
+import { UserSupportController } from "../src/features/user/controllers/support/user_support_controller";
 import {
   UserSupportTicketListItem,
   userSupportCategoryApiValue,
@@ -14,8 +14,8 @@ import {
   userSupportStatusApiValue,
   userSupportStatusLabel,
   type UserSupportTicketStatus,
-} from "../src/features/user/models/user_support_model";
-import { UserSupportState } from "../src/features/user/models/user_support_state";
+} from "../src/features/user/models/support/user_support_model";
+import { UserSupportState } from "../src/features/user/models/support/user_support_state";
 
 const tickets = UserSupportTicketListItem.listFromJson(sampleSupportTickets(2_000));
 const unused = () => Promise.reject(new Error("not used"));

@@ -2,8 +2,8 @@
 // median (the page overlapping the newest held messages, as a refresh does),
 // beside a plain sort of the same 5,050 ids as numbers.
 import { bench, describe } from "vitest";
-import { _merge } from "../src/features/user/controllers/user_messages_controller";
-import { UserChatMessage } from "../src/features/user/models/user_chat_message";
+import { _merge } from "../src/features/user/controllers/messages/user_messages_controller";
+import { UserChatMessage } from "../src/features/user/models/messages/user_chat_message";
 
 const message = (id: number) => new UserChatMessage(String(10_000_000 + id), id % 2 ? "USER" : "DRIVER", "Sender", `Message ${id}`, id % 3 === 0, null, null);
 const held = Array.from({ length: 5_000 }, (_, i) => message(i));

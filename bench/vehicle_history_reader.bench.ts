@@ -1,6 +1,6 @@
 // Target: a 5,000-point history with 500 segments read in under 10 ms.
 import { bench, describe } from "vitest";
-import { _parseVehicleHistory } from "../src/features/superadmin/services/vehicle_history_reader";
+import { _parseVehicleHistory } from "../src/features/superadmin/services/vehicles/vehicle_history_reader";
 
 const BASE = Date.parse("2024-05-01T00:00:00Z");
 const points = Array.from({ length: 5000 }, (_, i) => ({

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { ok } from "../test/server/tracking_server";
 import { addUserDashboardRoutes, gridWidget, sampleDashboardAlerts } from "../test/server/user_dashboard_routes";
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
-import { lastDashboardPreferenceKey } from "../src/features/user/controllers/user_dashboard_controller";
+import { lastDashboardPreferenceKey } from "../src/features/user/controllers/dashboard/user_dashboard_controller";
 import { startHarnessRig } from "./support/harness_rig";
 
 const rig = startHarnessRig();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
-import { sampleTransactionsAnswer, sampleUserTransactions } from "../src/features/user/services/user_transaction_samples";
+import { sampleTransactionsAnswer, sampleUserTransactions } from "../src/features/user/services/transactions/user_transaction_samples";
 import { fail, ok } from "../test/server/tracking_server";
 import { addUserTransactionRoutes } from "../test/server/user_transaction_routes";
 import { addUserVehicleRoutes } from "../test/server/user_vehicle_routes";

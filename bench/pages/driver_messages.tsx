@@ -17,7 +17,7 @@ import { CachedPreferenceStore } from "../../src/core/platform/preferences/prefe
 import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
 import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
-import { driverMessagesControllerProvider, driverWorkspaceServiceProvider } from "../../src/features/driver/driver_providers";
+import { driverMessagesControllerProvider, driverWorkspaceServiceProvider } from "../../src/features/driver/controllers/driver_providers";
 import { DriverMessagesScreen } from "../../src/features/driver/screens/messages/driver_messages_screen";
 import { DriverWorkspaceService } from "../../src/features/driver/services/driver_workspace_service";
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";

@@ -2,9 +2,9 @@
 // counters of shape-source updates and handle elements added or removed, and
 // a probe that times one pointer move to the painted frame that shows it.
 import { GeoJSONSource, Map as MapLibreMap } from "maplibre-gl";
-import { UserGeoPoint } from "../../src/features/user/models/user_geo_point";
-import { UserPolygonGeoData } from "../../src/features/user/models/user_geofence_geo_data";
-import { UserGeofenceEditorMode } from "../../src/features/user/models/user_landmark_geometry_editor_state";
+import { UserGeoPoint } from "../../src/features/user/models/common/user_geo_point";
+import { UserPolygonGeoData } from "../../src/features/user/models/landmarks/user_geofence_geo_data";
+import { UserGeofenceEditorMode } from "../../src/features/user/models/landmarks/user_landmark_geometry_editor_state";
 import { mountGeofenceEditor } from "../../e2e/harness/mount_geofence_editor";
 
 const query = new URLSearchParams(location.search);

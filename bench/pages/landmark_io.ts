@@ -1,12 +1,12 @@
 // A 10,000-row POI file (every 20th row out of range) and 2,000 circle
 // geofences, for the import check and the KML writer in the page.
 import Papa from "papaparse";
-import { UserGeofence } from "../../src/features/user/models/user_geofence";
-import { UserCircleGeoData, UserGeofenceType } from "../../src/features/user/models/user_geofence_geo_data";
-import { UserGeoPoint } from "../../src/features/user/models/user_geo_point";
-import { UserLandmarkEntityType } from "../../src/features/user/models/user_landmark_bulk_job";
-import { UserLandmarkCsvParser } from "../../src/features/user/models/user_landmark_csv_parser";
-import { UserLandmarkKmlExport } from "../../src/features/user/models/user_landmark_kml_export";
+import { UserGeofence } from "../../src/features/user/models/landmarks/user_geofence";
+import { UserCircleGeoData, UserGeofenceType } from "../../src/features/user/models/landmarks/user_geofence_geo_data";
+import { UserGeoPoint } from "../../src/features/user/models/common/user_geo_point";
+import { UserLandmarkEntityType } from "../../src/features/user/models/landmarks/user_landmark_bulk_job";
+import { UserLandmarkCsvParser } from "../../src/features/user/models/landmarks/user_landmark_csv_parser";
+import { UserLandmarkKmlExport } from "../../src/features/user/models/landmarks/user_landmark_kml_export";
 
 const lines = ["name,category,icon,color,isActive,toleranceMeters,lat,lon,description"];
 for (let i = 0; i < 10_000; i++) {

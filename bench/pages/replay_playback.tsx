@@ -13,7 +13,7 @@ import { sharedPreferencesProvider } from "../../src/core/providers/core_provide
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { createAppMap } from "../../src/shared/map/maplibre_map";
 import { VehicleSummary, VehicleSummaryShim } from "../../src/shared/models/vehicle_summary";
-import { SuperadminReplayPoint, SuperadminVehicleReplay } from "../../src/features/superadmin/models/superadmin_vehicle_replay";
+import { SuperadminReplayPoint, SuperadminVehicleReplay } from "../../src/features/superadmin/models/vehicles/superadmin_vehicle_replay";
 import { DEFAULT_MAP_LAYER } from "../../src/features/live_map/models/map_settings_store";
 import { replayStepDelayMs } from "../../src/features/live_map/models/replay_playback";
 import { _buildReplayCumulativeDistanceKm, _deriveReplayStopMarkers } from "../../src/features/live_map/models/replay_track";

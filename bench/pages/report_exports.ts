@@ -1,9 +1,9 @@
 // Times each export writer over 10,000 seven-column rows in mixed scripts,
 // from the call to the file's bytes, beside the bare libraries on the same rows.
 import { setFileShare } from "../../src/core/platform/file_share";
-import { reportExportColumns, reportExportHeading } from "../../src/features/user/models/report_export_columns";
-import { UserReportExportService } from "../../src/features/user/services/user_report_export_service";
-import { fetchReportPdfFont } from "../../src/features/user/services/report_pdf_fonts";
+import { reportExportColumns, reportExportHeading } from "../../src/features/user/models/reports/report_export_columns";
+import { UserReportExportService } from "../../src/features/user/services/reports/user_report_export_service";
+import { fetchReportPdfFont } from "../../src/features/user/services/reports/report_pdf_fonts";
 
 const names = ["Van 12", "شاحنة نقل", "ट्रक दिल्ली", "Camión 7"];
 const columns = reportExportColumns.timeline;

@@ -15,11 +15,11 @@ import { CachedPreferenceStore } from "../../src/core/platform/preferences/prefe
 import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
 import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
-import { UserReportKeyMetadata, type UserReportKey } from "../../src/features/user/models/user_report_key";
-import { UserReportWorkspaceState } from "../../src/features/user/models/user_report_workspace_state";
+import { UserReportKeyMetadata, type UserReportKey } from "../../src/features/user/models/reports/user_report_key";
+import { UserReportWorkspaceState } from "../../src/features/user/models/reports/user_report_workspace_state";
 import { ReportResultScroller } from "../../src/features/user/screens/reports/widgets/user_report_result_frame";
 import { UserReportResultView } from "../../src/features/user/screens/reports/widgets/user_report_result_view";
-import { buildDefaultDateRange } from "../../src/features/user/utils/report_dates";
+import { buildDefaultDateRange } from "../../src/features/user/utils/reports/report_dates";
 import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
 import { manyRows } from "../../test/support/report_result_fixtures";
 import { painted, paintedWhen } from "../fixtures/painted_frame";

@@ -1,6 +1,6 @@
 // The stop-order optimiser in Chromium: the app's own worker round trip for a
 // 12-stop plan, and both solvers timed inside a module worker.
-import { optimizeUserRouteStopsInBackground } from "../../src/features/user/services/user_route_stop_order_task";
+import { optimizeUserRouteStopsInBackground } from "../../src/features/user/services/operations/user_route_stop_order_task";
 import { median, stopPlan } from "../fixtures/route_stop_plans";
 
 declare global {

@@ -11,7 +11,7 @@ import { Environment } from "../../src/core/config/environment";
 import { RegistryScope } from "../../src/core/providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { showLocalizationOptionPicker } from "../../src/features/user/screens/settings/widgets/user_localization_controls";
-import { filterLocalizationOptions, timezoneOptions } from "../../src/features/user/utils/user_localization_options";
+import { filterLocalizationOptions, timezoneOptions } from "../../src/features/user/utils/settings/user_localization_options";
 import { KelmaroModalHost, useKelmaroModals } from "../../src/shared/widgets/kelmaro_modal_host";
 import { loadAppLocalizations } from "../../src/l10n/app_localizations";
 import { LocalizationScope } from "../../src/l10n/localization_scope";

@@ -11,10 +11,10 @@ import { HttpClient } from "../../src/core/api/http_client";
 import { Environment } from "../../src/core/config/environment";
 import { overrideWith, RegistryScope } from "../../src/core/providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
-import { UserMessagesController, userMessagesControllerProvider } from "../../src/features/user/controllers/user_messages_controller";
-import { UserMessageThreads } from "../../src/features/user/models/user_message_thread";
+import { UserMessagesController, userMessagesControllerProvider } from "../../src/features/user/controllers/messages/user_messages_controller";
+import { UserMessageThreads } from "../../src/features/user/models/messages/user_message_thread";
 import { UserMessagesScreen } from "../../src/features/user/screens/messages/user_messages_screen";
-import { UserMessagesService } from "../../src/features/user/services/user_messages_service";
+import { UserMessagesService } from "../../src/features/user/services/messages/user_messages_service";
 import { memoryRegistry } from "../../test/support/memory_registry";
 import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 

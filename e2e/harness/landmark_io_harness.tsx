@@ -8,10 +8,10 @@ import { CachedPreferenceStore } from "../../src/core/platform/preferences/prefe
 import { overrideWith, Registry, RegistryScope, useController } from "../../src/core/providers";
 import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
-import { UserLandmarkEntityType } from "../../src/features/user/models/user_landmark_bulk_job";
+import { UserLandmarkEntityType } from "../../src/features/user/models/landmarks/user_landmark_bulk_job";
 import { UserLandmarkExportSheet } from "../../src/features/user/screens/landmarks/widgets/user_landmark_export_sheet";
 import { UserLandmarkImportSheet } from "../../src/features/user/screens/landmarks/widgets/user_landmark_import_sheet";
-import { userGeofencesControllerProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../src/features/user/user_providers";
+import { userGeofencesControllerProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../src/features/user/controllers/user_providers";
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
 import { KelmaroModalHost, useKelmaroModals } from "../../src/shared/widgets/kelmaro_modal_host";
 

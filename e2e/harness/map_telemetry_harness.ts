@@ -3,7 +3,7 @@
 import { ApiClient } from "../../src/core/api/api_client";
 import { HttpClient } from "../../src/core/api/http_client";
 import { VehicleSummary } from "../../src/shared/models/vehicle_summary";
-import { SuperadminVehicleService } from "../../src/features/superadmin/services/superadmin_vehicle_service";
+import { SuperadminVehicleService } from "../../src/features/superadmin/services/vehicles/superadmin_vehicle_service";
 
 export interface HarnessPageSummary {
   count: number;

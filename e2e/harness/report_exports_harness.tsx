@@ -10,10 +10,10 @@ import { CachedPreferenceStore } from "../../src/core/platform/preferences/prefe
 import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
 import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
-import { reportExportColumns } from "../../src/features/user/models/report_export_columns";
-import { UserReportKeyMetadata } from "../../src/features/user/models/user_report_key";
+import { reportExportColumns } from "../../src/features/user/models/reports/report_export_columns";
+import { UserReportKeyMetadata } from "../../src/features/user/models/reports/user_report_key";
 import { UserReportResultToolbar } from "../../src/features/user/screens/reports/widgets/user_report_result_toolbar";
-import { UserReportExportService } from "../../src/features/user/services/user_report_export_service";
+import { UserReportExportService } from "../../src/features/user/services/reports/user_report_export_service";
 import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
 import { distanceRows, logRows } from "../../test/support/report_export_fixtures";
 

@@ -11,13 +11,13 @@ import { MemorySecureStorage } from "../../src/core/platform/secure_storage/memo
 import { overrideWith, Registry, useController } from "../../src/core/providers";
 import { secureStorageProvider, sharedPreferencesProvider } from "../../src/core/providers/core_providers";
 import { appRouterProvider } from "../../src/core/router/app_router";
-import { UserReportKeyMetadata, type UserReportKey } from "../../src/features/user/models/user_report_key";
-import { UserReportOptions } from "../../src/features/user/models/user_report_options";
-import { ReportVehicleScope } from "../../src/features/user/models/report_vehicle_scope";
+import { UserReportKeyMetadata, type UserReportKey } from "../../src/features/user/models/reports/user_report_key";
+import { UserReportOptions } from "../../src/features/user/models/reports/user_report_options";
+import { ReportVehicleScope } from "../../src/features/user/models/reports/report_vehicle_scope";
 import { UserReportDateControl } from "../../src/features/user/screens/reports/widgets/user_report_date_control";
 import { UserReportVehicleScopeSelector } from "../../src/features/user/screens/reports/widgets/user_report_vehicle_scope_selector";
 import { UserSensorReportFilter } from "../../src/features/user/screens/reports/widgets/user_sensor_report_filter";
-import { _workspaceProvider } from "../../src/features/user/user_providers";
+import { _workspaceProvider } from "../../src/features/user/controllers/user_providers";
 import { bootApp } from "./boot_app";
 
 const query = new URLSearchParams(location.search);

@@ -17,12 +17,12 @@ import { MemoryUrlLauncher } from "../../src/core/platform/url_launcher/memory";
 import { overrideWith, Registry, useController } from "../../src/core/providers";
 import { secureStorageProvider, sharedPreferencesProvider } from "../../src/core/providers/core_providers";
 import { appRouterProvider } from "../../src/core/router/app_router";
-import { SensorFilters } from "../../src/features/user/models/report_filters";
-import { ReportVehicleScope } from "../../src/features/user/models/report_vehicle_scope";
-import { UserReportKeyMetadata, type UserReportKey } from "../../src/features/user/models/user_report_key";
+import { SensorFilters } from "../../src/features/user/models/reports/report_filters";
+import { ReportVehicleScope } from "../../src/features/user/models/reports/report_vehicle_scope";
+import { UserReportKeyMetadata, type UserReportKey } from "../../src/features/user/models/reports/user_report_key";
 import { ReportResultScroller } from "../../src/features/user/screens/reports/widgets/user_report_result_frame";
 import { UserReportResultView } from "../../src/features/user/screens/reports/widgets/user_report_result_view";
-import { _workspaceProvider } from "../../src/features/user/user_providers";
+import { _workspaceProvider } from "../../src/features/user/controllers/user_providers";
 import { bootApp } from "./boot_app";
 
 const query = new URLSearchParams(location.search);

@@ -15,7 +15,7 @@ import { newGuardMemory } from "../../src/core/router/app_router_guard";
 import { authControllerProvider } from "../../src/features/auth/controllers/auth_controller";
 import { UserRole } from "../../src/features/auth/models/user_role";
 import { bootApp } from "./boot_app";
-import { userChildSessionControllerProvider } from "../../src/features/user/user_providers";
+import { userChildSessionControllerProvider } from "../../src/features/user/controllers/user_providers";
 
 const query = new URLSearchParams(location.search);
 const api = query.get("api") ?? "http://127.0.0.1:9/api";

@@ -12,7 +12,7 @@ import { LiveMapRoleConfig } from "../../src/features/live_map/models/live_map_r
 import { LiveMapVehicleTarget } from "../../src/features/live_map/models/live_map_vehicle_target";
 import { LiveMapEventsService } from "../../src/features/live_map/services/live_map_events_service";
 import { LiveMapVehicleService } from "../../src/features/live_map/services/live_map_vehicle_service";
-import { _parseMapTelemetryPageForTransfer } from "../../src/features/superadmin/services/map_telemetry_page";
+import { _parseMapTelemetryPageForTransfer } from "../../src/features/superadmin/services/vehicles/map_telemetry_page";
 import { FLEET_SIZE, fleetOf, fleetWorkspaces, MARKUP_NAME, type FleetWorkspace } from "./live_map_fleet";
 import { addLiveMapFleetRoutes, outsideAccountMessage, templateRequiredMessage } from "./live_map_fleet_routes";
 

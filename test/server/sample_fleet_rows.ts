@@ -1,6 +1,6 @@
 // Map-telemetry rows of the sample fleet as the server would send them, with
 // fresh packets, so the dev app against the double shows a live fleet.
-import { sampleFleetVehicles } from "../../src/features/superadmin/services/superadmin_vehicle_samples";
+import { sampleFleetVehicles } from "../../src/features/superadmin/services/vehicles/superadmin_vehicle_samples";
 
 export function sampleMapTelemetryRows(now: number = Date.now()): Record<string, unknown>[] {
   return sampleFleetVehicles().map((v, i) => ({

@@ -4,7 +4,7 @@
 // server clusters include boxes across the antimeridian. Pure data, so the
 // socket double, unit tests and the browser benchmarks share it.
 import type { VehicleSummary } from "../../src/shared/models/vehicle_summary";
-import { _vehicleSummaryFromJson } from "../../src/features/superadmin/services/vehicle_telemetry_reader";
+import { _vehicleSummaryFromJson } from "../../src/features/superadmin/services/vehicles/vehicle_telemetry_reader";
 
 export type SceneJson = Record<string, unknown>;
 

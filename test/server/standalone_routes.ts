@@ -1,4 +1,4 @@
-import { sampleVehicleListRows } from "../../src/features/superadmin/services/superadmin_vehicle_record_samples";
+import { sampleVehicleListRows } from "../../src/features/superadmin/services/vehicles/superadmin_vehicle_record_samples";
 import { addFleetDirectoryRoutes } from "./fleet_directory_routes";
 import { addLiveMapFleetRoutes, defaultFleetAccount, fleetLandmarks } from "./live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_double";

@@ -3,8 +3,8 @@
 // replaces as the server does, and the demo vehicles the demo workspace
 // builds its document from ("/demo/geofences" comes with the live map's routes).
 import type { Json } from "../../src/core/utils/json_readers";
-import { sampleNotificationPreferencesDocument, storedPreferencesAfterSave } from "../../src/features/user/services/user_notification_preferences_samples";
-import { sampleVehicleListRows } from "../../src/features/superadmin/services/superadmin_vehicle_record_samples";
+import { sampleNotificationPreferencesDocument, storedPreferencesAfterSave } from "../../src/features/user/services/notification_settings/user_notification_preferences_samples";
+import { sampleVehicleListRows } from "../../src/features/superadmin/services/vehicles/superadmin_vehicle_record_samples";
 import { ok, type TrackingServerDouble } from "./tracking_server";
 
 export interface UserNotificationPreferencesRoutesOptions {

@@ -1,7 +1,7 @@
 // The user's ledger on the double: "/user/transactions" narrowed by status,
 // search and date bounds (the current month when neither bound is sent) and
 // paged as the server pages it.
-import { sampleTransactionsAnswer, sampleUserTransactions } from "../../src/features/user/services/user_transaction_samples";
+import { sampleTransactionsAnswer, sampleUserTransactions } from "../../src/features/user/services/transactions/user_transaction_samples";
 import { ok, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;

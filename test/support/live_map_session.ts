@@ -17,7 +17,7 @@ import type { LiveMapVehicleTarget } from "../../src/features/live_map/models/li
 import { LiveMapFleetService } from "../../src/features/live_map/services/live_map_fleet_service";
 import { LiveMapEventsService } from "../../src/features/live_map/services/live_map_events_service";
 import { LiveMapVehicleService } from "../../src/features/live_map/services/live_map_vehicle_service";
-import { _parseMapTelemetryPageForTransfer } from "../../src/features/superadmin/services/map_telemetry_page";
+import { _parseMapTelemetryPageForTransfer } from "../../src/features/superadmin/services/vehicles/map_telemetry_page";
 
 export interface LiveMapSessionOptions {
   readonly role: UserRole;

@@ -1,5 +1,5 @@
 // Replay points for tests: every field absent unless given.
-import { SuperadminReplayPoint, type SuperadminReplayPointFields } from "../../src/features/superadmin/models/superadmin_vehicle_replay";
+import { SuperadminReplayPoint, type SuperadminReplayPointFields } from "../../src/features/superadmin/models/vehicles/superadmin_vehicle_replay";
 
 export function replayPoint(fields: Partial<SuperadminReplayPointFields>): SuperadminReplayPoint {
   return new SuperadminReplayPoint({

@@ -6,9 +6,9 @@ import { appLocalizationPreferencesProvider } from "../../../core/config/app_loc
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { stateProvider, StateController, type Registry } from "../../../core/providers";
 import { apiClientProvider } from "../../../core/providers/core_providers";
-import { AdminLocalizationSettings } from "../../admin/models/admin_localization_settings";
-import type { UserCityOption, UserCountryOption, UserDateFormatOption, UserStateOption } from "../../user/models/user_settings_model";
-import { UserSettingsService } from "../../user/services/user_settings_service";
+import { AdminLocalizationSettings } from "../../admin/models/settings/admin_localization_settings";
+import type { UserCityOption, UserCountryOption, UserDateFormatOption, UserStateOption } from "../../user/models/settings/user_settings_model";
+import { UserSettingsService } from "../../user/services/settings/user_settings_service";
 import { authServiceProvider } from "../services/auth_service";
 import type { Json } from "../../../core/utils/json_readers";
 import { teamSettingsServiceProvider, type TeamSettingsService } from "../services/team_settings_service";

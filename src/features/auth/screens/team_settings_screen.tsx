@@ -11,8 +11,8 @@ import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_for
 import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField, type KelmaroKeyboardKind } from "../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController, type TextEditingController } from "../../../shared/widgets/text_editing_controller";
-import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/admin_localization_settings";
-import type { UserCityOption, UserCountryOption, UserStateOption } from "../../user/models/user_settings_model";
+import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/settings/admin_localization_settings";
+import type { UserCityOption, UserCountryOption, UserStateOption } from "../../user/models/settings/user_settings_model";
 import { securityControllerProvider } from "../controllers/security_controller";
 import { teamSettingsControllerProvider, TeamSettingsState } from "../controllers/team_settings_controller";
 import { SettingsPasswordDialog, type PasswordBody } from "./widgets/settings_password_dialog";

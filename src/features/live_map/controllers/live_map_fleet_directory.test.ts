@@ -8,7 +8,7 @@ import { alert, FakeConnector, FakeEventsService, FakeVehicleService } from "../
 import { sceneSession } from "../../../../test/server/scene_fixtures";
 import { CancelToken } from "../../../core/api/cancel_token";
 import { MemoryAppLifecycle } from "../../../core/platform/app_lifecycle/memory";
-import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
+import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { LiveMapRoleConfig } from "../models/live_map_role_config";
 import { ACCESS_CHANGED, DIRECTORY_FAILED, LiveMapFleetController, SELECTION_CHANGED, SELECTION_FAILED } from "./live_map_fleet_controller";
 

@@ -4,7 +4,7 @@
 // every entry here declares the configuration among its dependencies, so
 // each scope builds its own for its own role and disposes them with it. The
 // API client, the socket service and the workspace scope come from the app.
-import type { SuperadminVehicleHistoryState } from "../../superadmin/models/superadmin_vehicle_history_model";
+import type { SuperadminVehicleHistoryState } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
 import { AppConfig } from "../../../core/config/app_config";
 import { StateError } from "../../../core/errors/argument_error";

@@ -3,8 +3,8 @@ import { ApiException } from "../../../core/api/api_exception";
 import type { CancelToken } from "../../../core/api/cancel_token";
 import { TransportError } from "../../../core/api/transport_error";
 import { httpFailure } from "../../../../test/support/fake_fleet_api";
-import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
-import { SuperadminVehicleHistoryRequest, type SuperadminVehicleHistory } from "../../superadmin/models/superadmin_vehicle_history_model";
+import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
+import { SuperadminVehicleHistoryRequest, type SuperadminVehicleHistory } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import {
   _extractResponseMessage,
   _toErrorMessage,

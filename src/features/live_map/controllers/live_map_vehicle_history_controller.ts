@@ -3,7 +3,7 @@
 import { CancelToken } from "../../../core/api/cancel_token";
 import { requestFailureText, requestTimedOutText, responseBodyMessage, serverUnreachableText } from "../../../core/errors/request_failure_text";
 import { StateController } from "../../../core/providers";
-import { SuperadminVehicleHistoryState, type SuperadminVehicleHistoryRequest } from "../../superadmin/models/superadmin_vehicle_history_model";
+import { SuperadminVehicleHistoryState, type SuperadminVehicleHistoryRequest } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import type { LiveMapVehicleService } from "../services/live_map_vehicle_service";
 
 export const HISTORY_TIMED_OUT = requestTimedOutText;

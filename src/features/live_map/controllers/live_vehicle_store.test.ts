@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
+import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { LiveVehicleStore, _coordinateDistanceMeters, _normalizeStableIdentityAliases } from "./live_vehicle_store";
 

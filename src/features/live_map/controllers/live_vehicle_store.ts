@@ -6,8 +6,8 @@
 import { firstIn, readText, TextPolicies } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { VehicleSummary, type VehicleSummaryFields } from "../../../shared/models/vehicle_summary";
-import { _asMap, _vehicleSummaryFromJson, type JsonMap } from "../../superadmin/services/vehicle_telemetry_reader";
-import { resolveVehicleIdentityAliases, _vehicleIdentityAliases } from "../../superadmin/services/vehicle_identity_aliases";
+import { _asMap, _vehicleSummaryFromJson, type JsonMap } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
+import { resolveVehicleIdentityAliases, _vehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { readLiveUpdate } from "../services/live_update_reader";
 
 /** What the store needs of the vehicle service: its record reader and alias helpers. */

@@ -8,8 +8,8 @@ import { StateError } from "../../../core/errors/argument_error";
 import { StateController } from "../../../core/providers";
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { deduplicateLiveMapCommandCatalogue } from "../../../shared/utils/command_catalogue_utils";
-import { SuperadminCommandHistoryItem, type SuperadminCommandStatus, type SuperadminSendCommandResult } from "../../superadmin/models/superadmin_command_history";
-import type { SuperadminCustomCommand } from "../../superadmin/models/superadmin_custom_commands";
+import { SuperadminCommandHistoryItem, type SuperadminCommandStatus, type SuperadminSendCommandResult } from "../../superadmin/models/vehicles/superadmin_command_history";
+import type { SuperadminCustomCommand } from "../../superadmin/models/vehicles/superadmin_custom_commands";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import {
   isFailedVehicleCommandStatus,

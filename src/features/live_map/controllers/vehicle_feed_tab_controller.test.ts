@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiException } from "../../../core/api/api_exception";
 import { StateError } from "../../../core/errors/argument_error";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
-import { mergeSuperadminVehicleLogs, SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../superadmin/models/superadmin_vehicle_logs";
+import { mergeSuperadminVehicleLogs, SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { _formatVehicleLogError, VehicleFeedTabController } from "./vehicle_feed_tab_controller";
 
 const IMEI = "350000000000001";

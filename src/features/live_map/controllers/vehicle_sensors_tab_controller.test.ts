@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { VehicleSummary, VehicleSummaryShim } from "../../../shared/models/vehicle_summary";
-import { SuperadminVehicleSensorPage } from "../../superadmin/models/superadmin_vehicle_sensors";
+import { SuperadminVehicleSensorPage } from "../../superadmin/models/vehicles/superadmin_vehicle_sensors";
 import { VehicleSensorsTabController, vehicleSensorCountText } from "./vehicle_sensors_tab_controller";
 
 const record = (speed: number, imei = "356000000000042") => new VehicleSummary({ ...VehicleSummaryShim.forImei(imei), id: "42", speed, serverTime: new Date(Date.UTC(2026, 0, 1, 9, speed)) });

@@ -1,7 +1,7 @@
 // The Sensors tab's state: one request per vehicle once the tab is
 // selected, then only the in-memory overlay of each live record.
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
-import { updateSuperadminVehicleSensorsWithTelemetry, type SuperadminVehicleSensor, type SuperadminVehicleSensorPage, type SuperadminVehicleSensorTelemetryMeta } from "../../superadmin/models/superadmin_vehicle_sensors";
+import { updateSuperadminVehicleSensorsWithTelemetry, type SuperadminVehicleSensor, type SuperadminVehicleSensorPage, type SuperadminVehicleSensorTelemetryMeta } from "../../superadmin/models/vehicles/superadmin_vehicle_sensors";
 import { _formatVehicleLogError } from "./vehicle_feed_tab_controller";
 
 /** The live record's values under the 42 keys sensors may name; none dropped here. */

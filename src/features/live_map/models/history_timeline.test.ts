@@ -6,7 +6,7 @@ import {
   SuperadminVehicleHistorySegment,
   SuperadminVehicleHistorySegmentType as T,
   type SuperadminVehicleHistorySegmentFields,
-} from "../../superadmin/models/superadmin_vehicle_history_model";
+} from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import {
   HistoryDerivation,
   historyDerivedStopMarkers,

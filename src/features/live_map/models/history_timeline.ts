@@ -1,13 +1,13 @@
 // What the history tab's timeline and the map's history layers share: entries,
 // the ids tying cards to markers, entry metrics, stop markers and paths. All of
 // it is derived once per history object (histories are compared by identity).
-import type { MapLatLng } from "../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng } from "../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import {
   SuperadminVehicleHistorySegmentType as SegmentType,
   type SuperadminVehicleHistory,
   type SuperadminVehicleHistoryPoint,
   type SuperadminVehicleHistorySegment,
-} from "../../superadmin/models/superadmin_vehicle_history_model";
+} from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 
 /** Stops and idles shorter than this are noise on the timeline and the map. */
 const MIN_STOP_SECONDS = 180;

@@ -1,6 +1,6 @@
 // What the live map screen renders, whichever live path feeds it. Replaced
 // on every change; unchanged parts keep their objects.
-import { SuperadminMapTelemetry } from "../../superadmin/models/superadmin_map_telemetry";
+import { SuperadminMapTelemetry } from "../../superadmin/models/vehicles/superadmin_map_telemetry";
 import type { AppNotification } from "../../notifications/models/app_notification";
 import type { LiveMapFleetView } from "./live_map_fleet";
 

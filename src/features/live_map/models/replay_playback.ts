@@ -1,5 +1,5 @@
 // Playback position of a shown replay: step timing and the play, pause and seek rules.
-import type { SuperadminReplayPoint } from "../../superadmin/models/superadmin_vehicle_replay";
+import type { SuperadminReplayPoint } from "../../superadmin/models/vehicles/superadmin_vehicle_replay";
 import { _effectiveReplayTimeMs, clampReplayIndex } from "./replay_track";
 
 export interface ReplaySpeedOption {

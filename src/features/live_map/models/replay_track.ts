@@ -3,7 +3,7 @@ import { _coordinateDistanceMeters } from "../controllers/live_vehicle_store";
 import {
   SuperadminReplayStopMarker,
   type SuperadminReplayPoint,
-} from "../../superadmin/models/superadmin_vehicle_replay";
+} from "../../superadmin/models/vehicles/superadmin_vehicle_replay";
 
 const STOPPED_SPEED_KPH = 5;
 const STOPPED_NEIGHBOUR_M = 35;

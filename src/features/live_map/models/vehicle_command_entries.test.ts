@@ -3,7 +3,7 @@ import {
   SuperadminCommandHistoryItem,
   SuperadminCommandStatus,
   type SuperadminCommandHistoryFields,
-} from "../../superadmin/models/superadmin_command_history";
+} from "../../superadmin/models/vehicles/superadmin_command_history";
 import {
   mergeVehicleCommandEntry,
   mergeVehicleCommandLists,

@@ -2,7 +2,7 @@
 import {
   SuperadminCommandHistoryItem,
   type SuperadminCommandStatus,
-} from "../../superadmin/models/superadmin_command_history";
+} from "../../superadmin/models/vehicles/superadmin_command_history";
 
 const FINAL_STATUSES = new Set(["RESPONDED", "ENCODE_FAILED", "FAILED", "TIMEOUT", "ERROR"]);
 const FAILED_STATUSES = new Set(["ENCODE_FAILED", "FAILED", "ERROR"]);

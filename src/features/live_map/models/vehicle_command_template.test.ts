@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SuperadminSystemVariable } from "../../superadmin/models/superadmin_custom_commands";
+import { SuperadminSystemVariable } from "../../superadmin/models/vehicles/superadmin_custom_commands";
 import { commandDefaultValues, extractCommandVariables, resolveCommandTemplate } from "./vehicle_command_template";
 
 const now = new Date("2024-05-01T08:30:00.123Z");

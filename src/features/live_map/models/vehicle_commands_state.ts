@@ -1,6 +1,6 @@
 // The Commands tab's one immutable state record.
-import type { SuperadminCommandHistoryItem } from "../../superadmin/models/superadmin_command_history";
-import type { SuperadminCustomCommand, SuperadminSystemVariable } from "../../superadmin/models/superadmin_custom_commands";
+import type { SuperadminCommandHistoryItem } from "../../superadmin/models/vehicles/superadmin_command_history";
+import type { SuperadminCustomCommand, SuperadminSystemVariable } from "../../superadmin/models/vehicles/superadmin_custom_commands";
 import { visibleVehicleCommandHistory } from "./vehicle_command_entries";
 
 export const COMMAND_MAX_LENGTH = 500;

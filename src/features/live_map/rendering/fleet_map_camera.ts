@@ -1,6 +1,6 @@
 // What the marker layout needs of the map's camera. The map screen adapts its
 // map view to this; tests and benchmarks use `WebMercatorCamera`.
-import type { MapLatLng } from "../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng } from "../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { latLngFromWorldUnits, worldPixelSize, worldUnitX, worldUnitY } from "./web_mercator";
 
 /** A box in world pixels at the camera's zoom; y grows southwards. */

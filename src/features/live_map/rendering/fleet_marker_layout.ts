@@ -4,7 +4,7 @@
 // rebuild of its marker layer, so vehicles are projected once per record
 // object and cells are regridded, not the vehicles, when the cell size doubles.
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
-import type { MapLatLng } from "../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng } from "../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { textForm } from "../../../core/utils/json_readers";
 import type { SceneMessage } from "../models/map_scene_messages";
 import type { FleetMapCamera } from "./fleet_map_camera";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SuperadminMapGeofence, SuperadminMapGeofenceType, SuperadminMapPoi, SuperadminMapRoute } from "../../superadmin/models/superadmin_map_overlay_model";
+import { SuperadminMapGeofence, SuperadminMapGeofenceType, SuperadminMapPoi, SuperadminMapRoute } from "../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { coordinateDistanceMeters } from "./vehicle_motion";
 import { circleRing, landmarkFeatures, poiTooltip } from "./landmark_shapes";
 

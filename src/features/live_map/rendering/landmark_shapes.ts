@@ -2,8 +2,8 @@
 // polygon geofences of three points or more, circle geofences of a radius
 // above 0 as the ring of that radius in metres on the ground, and the
 // tooltip of a point of interest. Pure; the map view draws them.
-import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../superadmin/models/superadmin_map_overlay_model";
-import { SuperadminMapGeofenceType } from "../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../superadmin/models/vehicles/superadmin_map_overlay_model";
+import { SuperadminMapGeofenceType } from "../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { circleRing as sharedCircleRing } from "../../../shared/map/geo_circle";
 
 export interface LandmarkLists {

@@ -4,7 +4,7 @@
 // time is always passed in, in wall-clock milliseconds.
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { classifyLiveVehicle, LiveVehicleStatus } from "../../../shared/utils/live_vehicle_presentation";
-import type { MapLatLng } from "../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng } from "../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { _coordinateDistanceMeters } from "../controllers/live_vehicle_store";
 import { cachedFleetVehicleKey } from "./fleet_projection_cache";
 

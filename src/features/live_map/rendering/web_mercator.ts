@@ -1,7 +1,7 @@
 // Web Mercator (EPSG:3857) in the pixel space of 256-pixel tiles. Positions
 // are kept as "world units" (0…1 across the world, y growing southwards) so a
 // vehicle is projected once and scaled to any zoom by one multiplication.
-import type { MapLatLng } from "../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng } from "../../superadmin/models/vehicles/superadmin_map_overlay_model";
 
 export const TILE_SIZE = 256;
 

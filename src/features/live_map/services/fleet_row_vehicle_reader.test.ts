@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordOf } from "../../../../test/support/record_arbitraries";
 import { FakeConnector, FakeEventsService, FakeVehicleService } from "../../../../test/support/live_map_fakes";
 import { localDayKey } from "../../../shared/models/vehicle_summary";
-import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
+import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { LiveMapFleetController } from "../controllers/live_map_fleet_controller";
 import { LiveMapRoleConfig } from "../models/live_map_role_config";
 import { readFleetRowVehicle } from "./fleet_row_vehicle_reader";

@@ -21,7 +21,7 @@ import {
   FALLBACK_LONGITUDE,
   VEHICLE_RECORD_MAP_KEYS,
   VEHICLE_RECORD_ROOT_KEYS,
-} from "../../superadmin/services/vehicle_telemetry_reader";
+} from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { RecordKeyShapes } from "./record_key_shapes";
 
 /** Root keys the fleet controller lays over the row: whatever the row holds there is never read. */

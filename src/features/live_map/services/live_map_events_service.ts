@@ -5,7 +5,7 @@ import type { CancelToken } from "../../../core/api/cancel_token";
 import { AppConfig } from "../../../core/config/app_config";
 import type { AppNotification } from "../../notifications/models/app_notification";
 import type { NotificationPage } from "../../notifications/models/notification_page";
-import { SuperadminMapEventsService } from "../../superadmin/services/superadmin_map_events_service";
+import { SuperadminMapEventsService } from "../../superadmin/services/vehicles/superadmin_map_events_service";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 
 export class LiveMapEventsService {

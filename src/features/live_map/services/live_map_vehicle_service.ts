@@ -17,21 +17,21 @@ import {
   SuperadminSendCommandResult,
   type SuperadminCommandHistoryItem,
   type SuperadminCommandStatus,
-} from "../../superadmin/models/superadmin_command_history";
-import type { SuperadminCustomCommand, SuperadminSystemVariable } from "../../superadmin/models/superadmin_custom_commands";
-import type { SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../superadmin/models/superadmin_map_overlay_model";
-import { SuperadminMapTelemetry } from "../../superadmin/models/superadmin_map_telemetry";
-import { SuperadminVehicleDetails } from "../../superadmin/models/superadmin_vehicle_details";
-import { SuperadminVehicleEventPage } from "../../superadmin/models/superadmin_vehicle_events";
-import type { SuperadminVehicleHistory, SuperadminVehicleHistoryRequest } from "../../superadmin/models/superadmin_vehicle_history_model";
-import { SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../superadmin/models/superadmin_vehicle_logs";
-import type { SuperadminVehicleReplay } from "../../superadmin/models/superadmin_vehicle_replay";
-import { SuperadminVehicleSensorPage } from "../../superadmin/models/superadmin_vehicle_sensors";
-import { SuperadminMapOverlayService } from "../../superadmin/services/superadmin_map_overlay_service";
-import { replayImeiRequired } from "../../superadmin/services/superadmin_vehicle_record_operations";
-import { SuperadminVehicleService, type SuperadminVehicleServiceOptions } from "../../superadmin/services/superadmin_vehicle_service";
-import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicle_identity_aliases";
-import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
+} from "../../superadmin/models/vehicles/superadmin_command_history";
+import type { SuperadminCustomCommand, SuperadminSystemVariable } from "../../superadmin/models/vehicles/superadmin_custom_commands";
+import type { SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../superadmin/models/vehicles/superadmin_map_overlay_model";
+import { SuperadminMapTelemetry } from "../../superadmin/models/vehicles/superadmin_map_telemetry";
+import { SuperadminVehicleDetails } from "../../superadmin/models/vehicles/superadmin_vehicle_details";
+import { SuperadminVehicleEventPage } from "../../superadmin/models/vehicles/superadmin_vehicle_events";
+import type { SuperadminVehicleHistory, SuperadminVehicleHistoryRequest } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
+import { SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../superadmin/models/vehicles/superadmin_vehicle_logs";
+import type { SuperadminVehicleReplay } from "../../superadmin/models/vehicles/superadmin_vehicle_replay";
+import { SuperadminVehicleSensorPage } from "../../superadmin/models/vehicles/superadmin_vehicle_sensors";
+import { SuperadminMapOverlayService } from "../../superadmin/services/vehicles/superadmin_map_overlay_service";
+import { replayImeiRequired } from "../../superadmin/services/vehicles/superadmin_vehicle_record_operations";
+import { SuperadminVehicleService, type SuperadminVehicleServiceOptions } from "../../superadmin/services/vehicles/superadmin_vehicle_service";
+import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
+import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 

@@ -3,8 +3,8 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { recordOf } from "../../../../test/support/record_arbitraries";
-import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicle_identity_aliases";
-import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicle_telemetry_reader";
+import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
+import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { readLiveUpdate } from "./live_update_reader";
 
 const value = fc.oneof(

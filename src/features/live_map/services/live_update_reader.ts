@@ -18,8 +18,8 @@ import {
   FALLBACK_LONGITUDE,
   VEHICLE_RECORD_MAP_KEYS,
   VEHICLE_RECORD_ROOT_KEYS,
-} from "../../superadmin/services/vehicle_telemetry_reader";
-import { VEHICLE_IDENTITY_ALIAS_KEYS } from "../../superadmin/services/vehicle_identity_aliases";
+} from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
+import { VEHICLE_IDENTITY_ALIAS_KEYS } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { RecordKeyShapes } from "./record_key_shapes";
 
 const ROOT_KEYS = ["imei", "vehicleId", "serverTime", "telemetry"];

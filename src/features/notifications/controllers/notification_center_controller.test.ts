@@ -4,7 +4,7 @@ import { fail, ok, type ScriptedAnswer } from "../../../../test/server/tracking_
 import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { ApiClient } from "../../../core/api/api_client";
 import { HttpClient } from "../../../core/api/http_client";
-import { UserNotificationService } from "../../user/services/user_notification_service";
+import { UserNotificationService } from "../../user/services/notifications/user_notification_service";
 import { NotificationCenterController } from "./notification_center_controller";
 
 const server = serverDoubleForFile();

@@ -14,7 +14,7 @@ import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
-import { driverCalendarProvider } from "../../driver_providers";
+import { driverCalendarProvider } from "../../controllers/driver_providers";
 import type { DriverTrip } from "../../models/driver_trip";
 import { DriverTripCard } from "../trips/driver_trip_card";
 import { useOpenDriverTrip } from "../trips/open_driver_trip";

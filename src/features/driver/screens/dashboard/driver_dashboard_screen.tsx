@@ -18,7 +18,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/widgets/kelmaro_pushed_page";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
-import { driverDashboardProvider, driverNotificationsProvider } from "../../driver_providers";
+import { driverDashboardProvider, driverNotificationsProvider } from "../../controllers/driver_providers";
 import { driverDateTime, driverInt, driverItems, driverMap, driverNumber, driverText } from "../../models/driver_readers";
 import { DriverTrip } from "../../models/driver_trip";
 import { DriverMessagesScreen } from "../messages/driver_messages_screen";

@@ -20,7 +20,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
 import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
-import { driverActionsControllerProvider, driverDocumentsProvider } from "../../driver_providers";
+import { driverActionsControllerProvider, driverDocumentsProvider } from "../../controllers/driver_providers";
 import { driverDateTime, driverMap, driverText } from "../../models/driver_readers";
 import { DriverAsyncBody } from "../widgets/driver_async_body";
 import { DriverEmpty } from "../widgets/driver_empty";

@@ -24,7 +24,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { useSchemeRoles, type SchemeRoles } from "../../../../shared/widgets/kelmaro_scheme_colors";
 import { driverMessageKey, driverMessageMaxLength, type DriverMessagesController } from "../../controllers/driver_messages_controller";
-import { driverMessagesControllerProvider } from "../../driver_providers";
+import { driverMessagesControllerProvider } from "../../controllers/driver_providers";
 import type { DriverMessage } from "../../models/driver_messages_state";
 import { driverDateTime, driverMap, driverText } from "../../models/driver_readers";
 import { DriverEmpty } from "../widgets/driver_empty";

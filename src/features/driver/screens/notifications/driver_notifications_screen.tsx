@@ -12,7 +12,7 @@ import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
-import { driverActionsControllerProvider, driverNotificationsProvider } from "../../driver_providers";
+import { driverActionsControllerProvider, driverNotificationsProvider } from "../../controllers/driver_providers";
 import { driverDateTime, driverInt, driverItems, driverText } from "../../models/driver_readers";
 import { useOpenDriverTrip } from "../trips/open_driver_trip";
 import { DriverAsyncBody } from "../widgets/driver_async_body";

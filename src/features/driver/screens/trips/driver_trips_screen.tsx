@@ -16,7 +16,7 @@ import { useController, useRegistry } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { driverTripsProvider } from "../../driver_providers";
+import { driverTripsProvider } from "../../controllers/driver_providers";
 import type { DriverTripsPage } from "../../models/driver_trip";
 import { driverTripsQuery } from "../../models/driver_trips_query";
 import { DriverAsyncBody } from "../widgets/driver_async_body";

@@ -7,7 +7,7 @@ import Modal from "@mui/material/Modal";
 import { useCallback, useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useKelmaroModals, type KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
-import { DriverTripDetailScreen } from "../trip/driver_trip_detail_screen";
+import { DriverTripDetailScreen } from "./driver_trip_detail_screen";
 
 const stateKey = "driverTripPage";
 let opened = 0;

@@ -28,7 +28,7 @@ import { useKelmaroModalRoute, useKelmaroModals, type KelmaroModalContext } from
 import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
 import { TextEditingController } from "../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
-import { driverActionsControllerProvider, driverDocumentTypesProvider } from "../../driver_providers";
+import { driverActionsControllerProvider, driverDocumentTypesProvider } from "../../controllers/driver_providers";
 import { driverText } from "../../models/driver_readers";
 import type { DriverTrip } from "../../models/driver_trip";
 import { driverFileContentType } from "../../services/driver_file_part";

@@ -5,7 +5,7 @@
 import type { LngLatLike, Map as MapLibreMap, MapLibreEvent } from "maplibre-gl";
 import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
 import type { FleetMarkerGroup } from "../../rendering/fleet_marker_layout";
-import type { MapLatLng } from "../../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng } from "../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { zoomFromMapLibre, zoomToMapLibre } from "../../../../shared/map/map_zoom";
 import {
   applyCameraOffset,

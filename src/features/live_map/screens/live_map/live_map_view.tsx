@@ -24,11 +24,11 @@ import {
   liveMapVehicleHistoryControllerProvider,
 } from "../../controllers/live_map_providers";
 import { HistoryDerivation, historyTimelineEntryId, type HistoryTimelineEntry } from "../../models/history_timeline";
-import type { SuperadminVehicleHistory, SuperadminVehicleHistoryState } from "../../../superadmin/models/superadmin_vehicle_history_model";
+import type { SuperadminVehicleHistory, SuperadminVehicleHistoryState } from "../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { HistoryPathLayer } from "./markers/history_path_layer";
 import { loadPersistedMapSettings, saveMapLayer, saveMapVisualSettings } from "../../models/map_settings_store";
 import type { MapVisualSettings } from "../../models/map_visual_settings";
-import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { KelmaroMapLayerSheet, type MapLayerOption } from "../../../../shared/widgets/kelmaro_map_layer_selector";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { zoomToMapLibre } from "../../../../shared/map/map_zoom";

@@ -1,5 +1,5 @@
 // The camera's arithmetic, apart from the map: all zooms on 256-pixel tiles.
-import type { MapLatLng } from "../../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng } from "../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { latLngFromWorldUnits, worldPixelSize, worldUnitX, worldUnitY } from "../../rendering/web_mercator";
 
 export const FLEET_SINGLE_VEHICLE_ZOOM = 13.4;

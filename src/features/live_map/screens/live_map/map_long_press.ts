@@ -3,7 +3,7 @@
 // when the camera moves under a gesture and when the app leaves the
 // foreground. A further finger restarts it at its own point.
 import type { Map as MapLibreMap, MapLibreEvent } from "maplibre-gl";
-import type { MapLatLng } from "../../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng } from "../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 
 export const LONG_PRESS_MS = 2_000;
 

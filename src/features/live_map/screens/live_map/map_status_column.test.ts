@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SuperadminMapTelemetry } from "../../../superadmin/models/superadmin_map_telemetry";
+import { SuperadminMapTelemetry } from "../../../superadmin/models/vehicles/superadmin_map_telemetry";
 import { VehicleSummary, VehicleSummaryShim, type VehicleSummaryFields } from "../../../../shared/models/vehicle_summary";
 import { ACCESS_CHANGED } from "../../controllers/live_map_fleet_controller";
 import { TARGET_UNAVAILABLE } from "../../controllers/live_map_controller";

@@ -26,8 +26,8 @@ import {
 } from "../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import { KelmaroListPagePaginationFooter } from "../../../../shared/widgets/list_page/kelmaro_list_page_pagination_footer";
 import { KelmaroListPageToolbar } from "../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
-import { superadminVehiclesControllerProvider } from "../../controllers/superadmin_vehicles_controller";
-import type { SuperadminVehicleRecord } from "../../models/superadmin_vehicle_record";
+import { superadminVehiclesControllerProvider } from "../../controllers/vehicles/superadmin_vehicles_controller";
+import type { SuperadminVehicleRecord } from "../../models/vehicles/superadmin_vehicle_record";
 
 const recordsPerPageOptions = [10, 20, 50, 100];
 

@@ -6,7 +6,7 @@ import { stateProvider } from "../../../../core/providers/index";
 import { NotificationCenterController } from "../../../notifications/controllers/notification_center_controller";
 import { UnreadBadgeController } from "../../../notifications/controllers/unread_badge_controller";
 import type { NotificationCenterState } from "../../../notifications/models/notification_center_state";
-import { UserNotificationService } from "../../services/user_notification_service";
+import { UserNotificationService } from "../../services/notifications/user_notification_service";
 
 /** How long a fetched bell count is reused, watched or not. */
 export const unreadBadgeHoldMs = 30_000;

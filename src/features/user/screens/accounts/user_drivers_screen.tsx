@@ -28,8 +28,8 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { KelmaroSearchField } from "../../../../shared/widgets/kelmaro_search_field";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserDriversController } from "../../controllers/user_drivers_controller";
-import type { UserDriver } from "../../models/user_driver";
+import type { UserDriversController } from "../../controllers/accounts/user_drivers_controller";
+import type { UserDriver } from "../../models/accounts/user_driver";
 import {
   userDriverAssignmentFilters,
   userDriverFilterLabels,
@@ -39,8 +39,8 @@ import {
   type UserDriversState,
   type UserDriverStatusFilter,
   type UserDriverVerificationFilter,
-} from "../../models/user_drivers_state";
-import { userDriversControllerProvider } from "../../user_providers";
+} from "../../models/accounts/user_drivers_state";
+import { userDriversControllerProvider } from "../../controllers/user_providers";
 import { AccountCardList } from "./widgets/account_card_list";
 import { AccountsEmptyCard, AccountsHeaderCard, SummaryPill } from "./widgets/user_account_list_parts";
 import { UserDriverCard } from "./widgets/user_driver_card";

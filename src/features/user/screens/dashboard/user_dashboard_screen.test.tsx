@@ -4,12 +4,12 @@ import { renderScreen } from "../../../../../test/support/render_screen";
 import { ApiException } from "../../../../core/api/api_exception";
 import { Environment } from "../../../../core/config/environment";
 import { overrideWith } from "../../../../core/providers";
-import { UserDashboard } from "../../models/user_dashboard";
-import { UserDashboardFleetStatus } from "../../models/user_dashboard_fleet_status";
-import { UserDashboardRecentAlertDetail } from "../../models/user_dashboard_recent_alert_detail";
-import { UserDashboardRecentAlerts } from "../../models/user_dashboard_recent_alerts";
-import type { UserDashboardSource } from "../../services/user_dashboard_service";
-import { userDashboardServiceProvider } from "../../user_dashboard_providers";
+import { UserDashboard } from "../../models/dashboard/user_dashboard";
+import { UserDashboardFleetStatus } from "../../models/dashboard/user_dashboard_fleet_status";
+import { UserDashboardRecentAlertDetail } from "../../models/dashboard/user_dashboard_recent_alert_detail";
+import { UserDashboardRecentAlerts } from "../../models/dashboard/user_dashboard_recent_alerts";
+import type { UserDashboardSource } from "../../services/dashboard/user_dashboard_service";
+import { userDashboardServiceProvider } from "../../controllers/dashboard/user_dashboard_providers";
 import { UserDashboardScreen } from "./user_dashboard_screen";
 
 beforeEach(() => Environment.load(new Map()));

@@ -23,11 +23,11 @@ import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_ref
 import { KelmaroTextStyles } from "../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
 import type { AppNotification } from "../../../notifications/models/app_notification";
-import type { UserDashboardController } from "../../controllers/user_dashboard_controller";
-import type { UserDashboardWidget } from "../../models/user_dashboard";
-import type { UserDashboardState } from "../../models/user_dashboard_state";
-import { userDashboardCardOf } from "../../models/user_dashboard_widget_kind";
-import { userDashboardControllerProvider } from "../../user_dashboard_providers";
+import type { UserDashboardController } from "../../controllers/dashboard/user_dashboard_controller";
+import type { UserDashboardWidget } from "../../models/dashboard/user_dashboard";
+import type { UserDashboardState } from "../../models/dashboard/user_dashboard_state";
+import { userDashboardCardOf } from "../../models/dashboard/user_dashboard_widget_kind";
+import { userDashboardControllerProvider } from "../../controllers/dashboard/user_dashboard_providers";
 import { UserDashboardAlertSheetBody } from "./widgets/user_dashboard_alert_sheet";
 import { UserDashboardFleetStatusBody } from "./widgets/user_dashboard_fleet_status_card";
 import { UserDashboardRecentAlertsBody } from "./widgets/user_dashboard_recent_alerts_card";

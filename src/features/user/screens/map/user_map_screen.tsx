@@ -9,8 +9,8 @@ import { liveMapGeofencesProvider, liveMapPoisProvider } from "../../../live_map
 import { LiveMapRoleConfig } from "../../../live_map/models/live_map_role_config";
 import { LiveMapVehicleTarget } from "../../../live_map/models/live_map_vehicle_target";
 import { LiveMapScreen } from "../../../live_map/screens/live_map/live_map_screen";
-import type { MapLatLng } from "../../../superadmin/models/superadmin_map_overlay_model";
-import { UserGeoPoint } from "../../models/user_geo_point";
+import type { MapLatLng } from "../../../superadmin/models/vehicles/superadmin_map_overlay_model";
+import { UserGeoPoint } from "../../models/common/user_geo_point";
 import { UserGeofenceFormSheet } from "../landmarks/geofences/user_geofence_form_sheet";
 import { UserPoiFormSheet } from "../landmarks/pois/user_poi_form_sheet";
 

@@ -25,10 +25,10 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { measureFromResize } from "../../../../shared/widgets/measure_from_resize";
 import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
-import { userMessagesControllerProvider } from "../../controllers/user_messages_controller";
-import type { UserMessageThread } from "../../models/user_message_thread";
-import type { UserMessagesState } from "../../models/user_messages_state";
-import { codePointLength, MAX_MESSAGE_CODE_POINTS, MAX_THREAD_SEARCH } from "../../services/user_messages_service";
+import { userMessagesControllerProvider } from "../../controllers/messages/user_messages_controller";
+import type { UserMessageThread } from "../../models/messages/user_message_thread";
+import type { UserMessagesState } from "../../models/messages/user_messages_state";
+import { codePointLength, MAX_MESSAGE_CODE_POINTS, MAX_THREAD_SEARCH } from "../../services/messages/user_messages_service";
 import { UserMessageBubble } from "./widgets/user_message_bubble";
 import { UserMessageThreadTile } from "./widgets/user_message_thread_tile";
 

@@ -37,10 +37,10 @@ import { useKelmaroModals, type KelmaroModalContext } from "../../../../shared/w
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import type { UserNotificationSettingsController } from "../../controllers/user_notification_settings_controller";
-import type { UserNotificationPreferences, UserNotificationVehicle } from "../../models/user_notification_preferences";
-import type { UserNotificationSettingsState } from "../../models/user_notification_settings_state";
-import { userNotificationSettingsControllerProvider } from "../../user_notification_settings_providers";
+import type { UserNotificationSettingsController } from "../../controllers/notification_settings/user_notification_settings_controller";
+import type { UserNotificationPreferences, UserNotificationVehicle } from "../../models/notification_settings/user_notification_preferences";
+import type { UserNotificationSettingsState } from "../../models/notification_settings/user_notification_settings_state";
+import { userNotificationSettingsControllerProvider } from "../../controllers/notification_settings/user_notification_settings_providers";
 import { _friendlyMobilePushError, mobilePushTestTooltip, UserMobilePushDiagnosticsCard } from "./widgets/user_mobile_push_diagnostics_card";
 import { UserBasicNotificationTab } from "./widgets/user_basic_notification_tab";
 import { UserDurationNotificationTab } from "./widgets/user_duration_notification_tab";

@@ -52,11 +52,11 @@ import { KelmaroPushedPageHost } from "../../../../shared/widgets/kelmaro_pushed
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../shared/widgets/text_editing_controller";
-import { operationAccountNow } from "../../models/user_operation_account_time";
-import { operationSchedulePayload } from "../../models/user_operation_schedule_payload";
-import { UserRouteLandmark } from "../../models/user_route_landmark";
-import { userOperationPlanningProvider, userOperationRouteEditorProvider, userOperationsActionsProvider } from "../../user_operation_providers";
-import { operationClock, operationDateKey, operationError, operationLabel, OperationsText } from "../../utils/user_operation_display";
+import { operationAccountNow } from "../../models/operations/user_operation_account_time";
+import { operationSchedulePayload } from "../../models/operations/user_operation_schedule_payload";
+import { UserRouteLandmark } from "../../models/landmarks/user_route_landmark";
+import { userOperationPlanningProvider, userOperationRouteEditorProvider, userOperationsActionsProvider } from "../../controllers/operations/user_operations_providers";
+import { operationClock, operationDateKey, operationError, operationLabel, OperationsText } from "../../utils/operations/user_operation_display";
 import {
   eligibleVehicles,
   planFormStart,
@@ -71,8 +71,8 @@ import {
   weekdayChips,
   type PlanSavedRoute,
   type PlanTime,
-} from "../../utils/user_operation_plan_form";
-import { calendarDate, operationText } from "../../utils/user_operations_view";
+} from "../../utils/operations/user_operation_plan_form";
+import { calendarDate, operationText } from "../../utils/operations/user_operations_view";
 import { useRouteBuilderPage } from "./use_route_builder_page";
 import { formatPlanTime, OperationPickers } from "./widgets/user_operation_pickers";
 

@@ -9,7 +9,7 @@ import { reportKeys, userFeatureKeys } from "../../../../core/access/mobile_acce
 import { setFileShare, type SharedFile } from "../../../../core/platform/file_share";
 import { LocalizationScope, useLoadedAppLocalizations } from "../../../../l10n/localization_scope";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import { UserOperationProof } from "../../models/user_operation_proof";
+import { UserOperationProof } from "../../models/operations/user_operation_proof";
 import { UserOperationProofScreen } from "./user_operation_proof_screen";
 
 const server = serverDoubleForFile();

@@ -17,9 +17,9 @@ import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
 import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { KelmaroMonochromeImage } from "../../../../shared/widgets/kelmaro_monochrome_image";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import type { UserOperationProof } from "../../models/user_operation_proof";
-import { userOperationProofProvider } from "../../user_operation_providers";
-import { operationError, OperationsText } from "../../utils/user_operation_display";
+import type { UserOperationProof } from "../../models/operations/user_operation_proof";
+import { userOperationProofProvider } from "../../controllers/operations/user_operations_providers";
+import { operationError, OperationsText } from "../../utils/operations/user_operation_display";
 import { shareInMemoryFile } from "./widgets/share_in_memory_file";
 
 const UserOperationProofPdf = lazy(() => import("./widgets/user_operation_proof_pdf"));

@@ -27,7 +27,7 @@ import { useAppLocalizations } from "../../../../l10n/localization_scope";
 import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
 import { useKelmaroModals, type KelmaroModalContext, type KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { UserRouteBuilderPageController, type RouteBuilderPageDeps, type RouteStopRequest } from "../../controllers/user_route_builder_page_controller";
+import { UserRouteBuilderPageController, type RouteBuilderPageDeps, type RouteStopRequest } from "../../controllers/operations/user_route_builder_page_controller";
 import {
   displayedRouteGeometry,
   roadRouteSummary,
@@ -38,13 +38,13 @@ import {
   routeNameValid,
   type RouteBuilderErrorKey,
   type RouteBuilderPageState,
-} from "../../models/user_route_builder_page_state";
-import type { UserRouteLandmark } from "../../models/user_route_landmark";
-import type { UserRouteStop } from "../../models/user_route_stop";
-import { optimizeUserRouteStopsInBackground } from "../../services/user_route_stop_order_task";
-import { userRouteBuilderControllerProvider } from "../../user_operation_providers";
-import { userRoutesControllerProvider } from "../../user_providers";
-import { UserOperationRouteInputs } from "../routes/widgets/user_operation_route_inputs";
+} from "../../models/operations/user_route_builder_page_state";
+import type { UserRouteLandmark } from "../../models/landmarks/user_route_landmark";
+import type { UserRouteStop } from "../../models/landmarks/user_route_stop";
+import { optimizeUserRouteStopsInBackground } from "../../services/operations/user_route_stop_order_task";
+import { userRouteBuilderControllerProvider } from "../../controllers/operations/user_operations_providers";
+import { userRoutesControllerProvider } from "../../controllers/user_providers";
+import { UserOperationRouteInputs } from "./widgets/user_operation_route_inputs";
 import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
 import { userRouteBuilderMapProvider } from "./widgets/user_route_builder_map_provider";
 

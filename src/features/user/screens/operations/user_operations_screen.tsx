@@ -38,10 +38,10 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/widgets/kelmaro_pushed_page";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { KelmaroSearchableDropdown } from "../../../../shared/widgets/kelmaro_searchable_dropdown";
-import type { UserOperationsView } from "../../controllers/user_operations_controller";
-import { operationAccountNow } from "../../models/user_operation_account_time";
-import { userOperationsActionsProvider, userOperationsControllerProvider } from "../../user_operation_providers";
-import { operationDateKey, operationError, operationLabel, OperationsText } from "../../utils/user_operation_display";
+import type { UserOperationsView } from "../../controllers/operations/user_operations_controller";
+import { operationAccountNow } from "../../models/operations/user_operation_account_time";
+import { userOperationsActionsProvider, userOperationsControllerProvider } from "../../controllers/operations/user_operations_providers";
+import { operationDateKey, operationError, operationLabel, OperationsText } from "../../utils/operations/user_operation_display";
 import {
   calendarDate,
   operationCalendarCounts,
@@ -53,7 +53,7 @@ import {
   operationsViews,
   operationText,
   type RecurringAction,
-} from "../../utils/user_operations_view";
+} from "../../utils/operations/user_operations_view";
 import { UserOperationPlanScreen } from "./user_operation_plan_screen";
 import { UserOperationTripScreen } from "./user_operation_trip_screen";
 import { showDriverDaySheet } from "./widgets/user_operation_driver_day_sheet";

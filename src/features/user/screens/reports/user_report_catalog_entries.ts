@@ -1,6 +1,6 @@
 // The report kinds as the reports area lists them: the catalogue's own
 // order, each kind's page title and its description.
-import type { UserReportKey } from "../../models/user_report_key";
+import type { UserReportKey } from "../../models/reports/user_report_key";
 
 export interface UserReportCatalogEntry {
   readonly kind: UserReportKey;

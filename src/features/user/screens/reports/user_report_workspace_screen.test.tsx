@@ -5,11 +5,11 @@ import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { reportKeys, userFeatureKeys } from "../../../../core/access/mobile_access";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import { reportExportColumns } from "../../models/report_export_columns";
-import { ReportVehicleScope } from "../../models/report_vehicle_scope";
-import type { UserReportKey } from "../../models/user_report_key";
-import { UserReportExportService } from "../../services/user_report_export_service";
-import { _workspaceProvider } from "../../user_providers";
+import { reportExportColumns } from "../../models/reports/report_export_columns";
+import { ReportVehicleScope } from "../../models/reports/report_vehicle_scope";
+import type { UserReportKey } from "../../models/reports/user_report_key";
+import { UserReportExportService } from "../../services/reports/user_report_export_service";
+import { _workspaceProvider } from "../../controllers/user_providers";
 import { reportKeyOfRoute, UserReportWorkspaceScreen } from "./user_report_workspace_screen";
 
 const server = serverDoubleForFile();

@@ -28,7 +28,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { clampLines } from "../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import { UserReportKeyMetadata, type UserReportKey } from "../../models/user_report_key";
+import { UserReportKeyMetadata, type UserReportKey } from "../../models/reports/user_report_key";
 import { userReportCatalogEntries, type UserReportCatalogEntry } from "./user_report_catalog_entries";
 import { reportNotAvailableMessage } from "./user_report_workspace_screen";
 import { useReportCardFrame } from "./widgets/report_chart_card";

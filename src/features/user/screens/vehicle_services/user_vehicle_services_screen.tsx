@@ -15,9 +15,9 @@ import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view"
 import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroSearchField } from "../../../../shared/widgets/kelmaro_search_field";
-import type { UserVehicleListItem } from "../../models/user_vehicle_list_item";
-import { _joinParts, _vehicleTitle } from "../../models/user_vehicle_list_helpers";
-import { userVehiclesControllerProvider } from "../../user_providers";
+import type { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
+import { _joinParts, _vehicleTitle } from "../../models/vehicles/user_vehicle_list_helpers";
+import { userVehiclesControllerProvider } from "../../controllers/user_providers";
 
 type ServicesTab = "vehicles" | "requests";
 

@@ -4,10 +4,10 @@ import { renderScreen } from "../../../../../test/support/render_screen";
 import type { ApiClient } from "../../../../core/api/api_client";
 import { Environment } from "../../../../core/config/environment";
 import { overrideWith } from "../../../../core/providers";
-import { UserVehicleDetails, type UserVehicleTypeOption } from "../../models/user_vehicle_details";
-import { UserVehicleListItem } from "../../models/user_vehicle_list_item";
-import { SampleUserVehicleService } from "../../services/user_vehicle_samples";
-import { userVehicleServiceProvider } from "../../user_providers";
+import { UserVehicleDetails, type UserVehicleTypeOption } from "../../models/vehicles/user_vehicle_details";
+import { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
+import { SampleUserVehicleService } from "../../services/vehicles/user_vehicle_samples";
+import { userVehicleServiceProvider } from "../../controllers/user_providers";
 import { UserVehicleDetailsScreen } from "./user_vehicle_details_screen";
 
 beforeEach(() => Environment.load(new Map([["USE_MOCK_DATA", "false"]])));

@@ -22,7 +22,7 @@ import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { SearchableDropdownField } from "../../../../../shared/widgets/searchable_dropdown_field";
 import { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { SuperadminVehicleHistoryRequest } from "../../../../superadmin/models/superadmin_vehicle_history_model";
+import { SuperadminVehicleHistoryRequest } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { liveMapControllerProvider } from "../../../controllers/live_map_providers";
 import type { LiveMapFleetView } from "../../../models/live_map_fleet";
 import {

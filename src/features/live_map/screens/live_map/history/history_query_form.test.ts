@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { VehicleSummary, VehicleSummaryShim, type VehicleSummaryFields } from "../../../../../shared/models/vehicle_summary";
-import { SuperadminVehicleHistoryRequest } from "../../../../superadmin/models/superadmin_vehicle_history_model";
+import { SuperadminVehicleHistoryRequest } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import {
   fleetHistoryOptions,
   historyVehicleOptionLabel,

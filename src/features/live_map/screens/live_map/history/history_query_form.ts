@@ -1,6 +1,6 @@
 // The history query's rules, apart from the dialog that shows them.
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
-import type { SuperadminVehicleHistoryRequest } from "../../../../superadmin/models/superadmin_vehicle_history_model";
+import type { SuperadminVehicleHistoryRequest } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { vehicleDisplayName } from "../vehicle_texts";
 
 export const DEFAULT_STOP_MINUTES = 5;

@@ -12,7 +12,7 @@ import {
   SuperadminVehicleHistorySegment,
   SuperadminVehicleHistorySegmentType as T,
   SuperadminVehicleHistoryState,
-} from "../../../../superadmin/models/superadmin_vehicle_history_model";
+} from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import type { LiveMapController } from "../../../controllers/live_map_controller";
 import { liveMapControllerProvider, liveMapVehicleHistoryControllerProvider } from "../../../controllers/live_map_providers";
 import { LiveMapVehicleHistoryController } from "../../../controllers/live_map_vehicle_history_controller";

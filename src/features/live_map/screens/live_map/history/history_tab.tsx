@@ -18,7 +18,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import type { SuperadminVehicleHistory, SuperadminVehicleHistoryRequest, SuperadminVehicleHistoryState } from "../../../../superadmin/models/superadmin_vehicle_history_model";
+import type { SuperadminVehicleHistory, SuperadminVehicleHistoryRequest, SuperadminVehicleHistoryState } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { HISTORY_FALLBACK } from "../../../controllers/live_map_vehicle_history_controller";
 import { liveMapControllerProvider, liveMapVehicleHistoryControllerProvider } from "../../../controllers/live_map_providers";
 import type { HistoryTimelineEntry } from "../../../models/history_timeline";

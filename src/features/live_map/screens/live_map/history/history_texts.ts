@@ -2,7 +2,7 @@
 // strip and timeline cards.
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
-import type { SuperadminVehicleHistoryRequest, SuperadminVehicleHistorySegment } from "../../../../superadmin/models/superadmin_vehicle_history_model";
+import type { SuperadminVehicleHistoryRequest, SuperadminVehicleHistorySegment } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 
 const NONE = "--";
 

@@ -10,7 +10,7 @@ import { useRef, type ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { SuperadminVehicleHistory, SuperadminVehicleHistorySegment } from "../../../../superadmin/models/superadmin_vehicle_history_model";
+import type { SuperadminVehicleHistory, SuperadminVehicleHistorySegment } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import {
   HistoryDerivation,
   historyEntryAvgSpeedKph,

@@ -7,7 +7,7 @@ import type { Map as MapLibreMap } from "maplibre-gl";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { classifyLiveVehicle } from "../../../../../shared/utils/live_vehicle_presentation";
 import { liveVehicleIconAsset } from "../../../../../shared/utils/live_vehicle_icon";
-import type { MapLatLng } from "../../../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng } from "../../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import type { LiveMapFleetView } from "../../../models/live_map_fleet";
 import type { MapVisualSettings } from "../../../models/map_visual_settings";
 import { WebMercatorCamera, type FleetMapCamera } from "../../../rendering/fleet_map_camera";

@@ -4,8 +4,8 @@
 // history; a selection only swaps the selected stretch and the rings.
 import type { GeoJSONSource, Map as MapLibreMap } from "maplibre-gl";
 import { Marker } from "../../../../../shared/map/maplibre_map";
-import type { MapLatLng } from "../../../../superadmin/models/superadmin_map_overlay_model";
-import type { SuperadminVehicleHistory } from "../../../../superadmin/models/superadmin_vehicle_history_model";
+import type { MapLatLng } from "../../../../superadmin/models/vehicles/superadmin_map_overlay_model";
+import type { SuperadminVehicleHistory } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { HistoryDerivation, historyPointLatLng, historyStopFocusLatLngs, type HistoryPolyline } from "../../../models/history_timeline";
 import { lngLat } from "../../../rendering/landmark_shapes";
 

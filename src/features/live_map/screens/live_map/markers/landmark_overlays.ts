@@ -5,7 +5,7 @@
 // they are added again once it is loaded.
 import type { GeoJSONSource, LayerSpecification as LayerSpec, Map as MapLibreMap } from "maplibre-gl";
 import { Marker } from "../../../../../shared/map/maplibre_map";
-import type { MapLatLng } from "../../../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng } from "../../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { landmarkFeatures, lngLat, NO_LANDMARKS, poiTooltip, type LandmarkLists } from "../../../rendering/landmark_shapes";
 import { creationPinElement, poiMarkerElement } from "./marker_elements";
 

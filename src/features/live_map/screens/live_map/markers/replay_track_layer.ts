@@ -5,7 +5,7 @@
 // feature state, so a step changes one segment's state and moves one marker.
 import type { GeoJSONSource, Map as MapLibreMap } from "maplibre-gl";
 import { Marker } from "../../../../../shared/map/maplibre_map";
-import type { SuperadminReplayPoint, SuperadminReplayStopMarker } from "../../../../superadmin/models/superadmin_vehicle_replay";
+import type { SuperadminReplayPoint, SuperadminReplayStopMarker } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
 import { historyRoadPolylines, type HistoryPolyline } from "../../../models/history_timeline";
 import { lngLat } from "../../../rendering/landmark_shapes";
 import type { LiveMapReplayState } from "../replay/live_map_replay_controller";

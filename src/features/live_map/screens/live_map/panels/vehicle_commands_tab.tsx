@@ -19,7 +19,7 @@ import type { VehicleSummary } from "../../../../../shared/models/vehicle_summar
 import { classifyLiveVehicle, LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { useKelmaroModals, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import type { SuperadminCommandHistoryItem } from "../../../../superadmin/models/superadmin_command_history";
+import type { SuperadminCommandHistoryItem } from "../../../../superadmin/models/vehicles/superadmin_command_history";
 import { currentLiveMapConfigProvider, liveMapVehicleControllerProvider, liveMapVehicleDetailsProvider } from "../../../controllers/live_map_providers";
 import { stillWaitingMessage, VehicleCommandsController } from "../../../controllers/vehicle_commands_controller";
 import { isFailedVehicleCommandStatus, isTerminalVehicleCommandStatus, mergeVehicleCommandEntry, vehicleCommandEventTime, vehicleCommandStatusLabel } from "../../../models/vehicle_command_entries";

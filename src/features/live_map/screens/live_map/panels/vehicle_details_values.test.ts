@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { VehicleSummary, VehicleSummaryShim, type VehicleSummaryFields } from "../../../../../shared/models/vehicle_summary";
-import { SuperadminVehicleDetailField, SuperadminVehicleDetails, SuperadminVehicleDetailsSection } from "../../../../superadmin/models/superadmin_vehicle_details";
+import { SuperadminVehicleDetailField, SuperadminVehicleDetails, SuperadminVehicleDetailsSection } from "../../../../superadmin/models/vehicles/superadmin_vehicle_details";
 import { buildVehicleDrawerSubtitle, findVehicleDetailValue, resolveLiveVehicleSummary, vehicleDetailsTexts } from "./vehicle_details_values";
 
 const NOW = new Date("2026-03-10T12:00:00Z");

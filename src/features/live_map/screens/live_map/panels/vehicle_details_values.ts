@@ -5,7 +5,7 @@ import type { AppDateFormatter } from "../../../../../core/utils/date_time_forma
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { classifyLiveVehicle, effectiveLiveVehicle, LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
-import type { SuperadminVehicleDetails } from "../../../../superadmin/models/superadmin_vehicle_details";
+import type { SuperadminVehicleDetails } from "../../../../superadmin/models/vehicles/superadmin_vehicle_details";
 import { formatVehicleEngineHoursValue, formatVehicleLogDateTime, formatVehicleMetricDistance, formatVehicleMetricNumber } from "../vehicle_texts";
 
 /**

@@ -10,7 +10,7 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import type { AppNotification } from "../../../../notifications/models/app_notification";
-import { mergeSuperadminVehicleEvents } from "../../../../superadmin/models/superadmin_vehicle_events";
+import { mergeSuperadminVehicleEvents } from "../../../../superadmin/models/vehicles/superadmin_vehicle_events";
 import { liveMapSocketControllerProvider, liveMapVehicleControllerProvider } from "../../../controllers/live_map_providers";
 import type { VehicleFeedSource } from "../../../controllers/vehicle_feed_tab_controller";
 import type { Registry } from "../../../../../core/providers";

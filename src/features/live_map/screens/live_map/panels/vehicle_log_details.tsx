@@ -8,7 +8,7 @@ import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import type { SuperadminVehicleLog } from "../../../../superadmin/models/superadmin_vehicle_logs";
+import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { ScopedMapOverlay, type useMapOverlayBinding } from "../scoped_map_overlay";
 import { formatVehicleEngineHoursValue, formatVehicleLogDateTime, formatVehicleMetricDistance, formatVehicleMetricNumber } from "../vehicle_texts";
 import { _formatVehicleLogCoordinate, _formatVehicleLogJson, _formatVehicleLogSpeed, onOffText } from "./vehicle_log_texts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UnitFormatter } from "../../../../../core/utils/unit_formatter";
-import { SuperadminVehicleLog } from "../../../../superadmin/models/superadmin_vehicle_logs";
+import { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { _formatVehicleLogCoordinate, _formatVehicleLogJson, _formatVehicleLogLatLng, _formatVehicleLogSpeed } from "./vehicle_log_texts";
 
 describe("log texts", () => {

@@ -1,6 +1,6 @@
 // Texts of a telemetry log row, shared by the logs and events tabs.
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
-import type { SuperadminVehicleLog } from "../../../../superadmin/models/superadmin_vehicle_logs";
+import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { formatVehicleMetricNumber } from "../vehicle_texts";
 
 export function _formatVehicleLogSpeed(speedKph: number | null | undefined, units: UnitFormatter): string {

@@ -7,7 +7,7 @@ import { useRegistry, useWatch, type Registry } from "../../../../../core/provid
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { mergeSuperadminVehicleLogs, type SuperadminVehicleLog } from "../../../../superadmin/models/superadmin_vehicle_logs";
+import { mergeSuperadminVehicleLogs, type SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { liveMapSocketControllerProvider, liveMapVehicleControllerProvider } from "../../../controllers/live_map_providers";
 import type { VehicleFeedSource } from "../../../controllers/vehicle_feed_tab_controller";
 import { useMapOverlayBinding } from "../scoped_map_overlay";

@@ -6,7 +6,7 @@ import { renderScreen } from "../../../../../../test/support/render_screen";
 import type { CancelToken } from "../../../../../core/api/cancel_token";
 import { overrideWith } from "../../../../../core/providers";
 import { VehicleSummary, VehicleSummaryShim } from "../../../../../shared/models/vehicle_summary";
-import { SuperadminVehicleReplay } from "../../../../superadmin/models/superadmin_vehicle_replay";
+import { SuperadminVehicleReplay } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
 import { replayMessages } from "../../../models/replay_request";
 import { LiveMapReplayController, type ReplayCamera } from "../replay/live_map_replay_controller";
 import { liveMapReplayControllerProvider } from "../replay/live_map_replay_provider";

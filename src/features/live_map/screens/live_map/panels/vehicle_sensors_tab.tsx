@@ -8,7 +8,7 @@ import { useRegistry, useWatch } from "../../../../../core/providers";
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { SuperadminVehicleSensor } from "../../../../superadmin/models/superadmin_vehicle_sensors";
+import type { SuperadminVehicleSensor } from "../../../../superadmin/models/vehicles/superadmin_vehicle_sensors";
 import { liveMapVehicleControllerProvider } from "../../../controllers/live_map_providers";
 import { VehicleSensorsTabController, vehicleSensorCountText } from "../../../controllers/vehicle_sensors_tab_controller";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";

@@ -4,9 +4,9 @@
 // while it is shown; the vehicle drawer's replay tab asks for replays here.
 import { CancelToken } from "../../../../../core/api/cancel_token";
 import { StateController } from "../../../../../core/providers";
-import type { MapLatLng } from "../../../../superadmin/models/superadmin_map_overlay_model";
-import type { SuperadminVehicleHistory } from "../../../../superadmin/models/superadmin_vehicle_history_model";
-import type { SuperadminReplayPoint, SuperadminReplayStopMarker, SuperadminVehicleReplay } from "../../../../superadmin/models/superadmin_vehicle_replay";
+import type { MapLatLng } from "../../../../superadmin/models/vehicles/superadmin_map_overlay_model";
+import type { SuperadminVehicleHistory } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
+import type { SuperadminReplayPoint, SuperadminReplayStopMarker, SuperadminVehicleReplay } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
 import { historyPathLatLngs } from "../../../models/history_timeline";
 import {
   replayPause,

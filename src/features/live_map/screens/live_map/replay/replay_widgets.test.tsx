@@ -9,7 +9,7 @@ import { overrideWith } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { replayPoint } from "../../../../../../test/support/replay_points";
-import type { SuperadminReplayPoint } from "../../../../superadmin/models/superadmin_vehicle_replay";
+import type { SuperadminReplayPoint } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
 import { LiveMapReplayState } from "./live_map_replay_controller";
 import { ReplayControlDrawer, ReplayInfoHud, type ReplaySource } from "./replay_widgets";
 

@@ -17,7 +17,7 @@ import { unitFormatterProvider } from "../../../../../core/utils/formatter_provi
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { alpha, useSchemeColors, type SchemeColors } from "../../../../../shared/widgets/kelmaro_scheme_colors";
-import type { SuperadminReplayPoint } from "../../../../superadmin/models/superadmin_vehicle_replay";
+import type { SuperadminReplayPoint } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
 import { replaySpeedOptions } from "../../../models/replay_playback";
 import { _effectiveReplayTimeMs, _replayTripDistanceKm } from "../../../models/replay_track";
 import type { LiveMapReplayState } from "./live_map_replay_controller";

@@ -6,7 +6,7 @@ import { Box, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/mate
 import type { Registry } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import type { MapLatLng } from "../../../../superadmin/models/superadmin_map_overlay_model";
+import type { MapLatLng } from "../../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { creationPointText } from "../map_long_press";
 import type { MapOverlayOwner } from "../map_overlay_owner";
 import { openMapSheet } from "./map_action_sheet";

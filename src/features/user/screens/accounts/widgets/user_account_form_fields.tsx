@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import type { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { UserAccountFormRules } from "../../../utils/user_account_form_rules";
+import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
 
 export function AccountNameField({ controller, busy }: { readonly controller: TextEditingController; readonly busy: boolean }) {
   const t = useMobileText();

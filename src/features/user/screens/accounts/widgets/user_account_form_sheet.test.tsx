@@ -6,7 +6,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_fie
 import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { UserAccountFormRules } from "../../../utils/user_account_form_rules";
+import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
 import { showUserAccountFormSheet, UserAccountFormSheet } from "./user_account_form_sheet";
 
 afterEach(cleanup);

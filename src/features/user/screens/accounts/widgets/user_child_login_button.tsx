@@ -10,8 +10,8 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { childSessionKey, type UserChildRole } from "../../../controllers/user_child_session_controller";
-import { userChildSessionControllerProvider } from "../../../user_providers";
+import { childSessionKey, type UserChildRole } from "../../../controllers/accounts/user_child_session_controller";
+import { userChildSessionControllerProvider } from "../../../controllers/user_providers";
 
 export interface UserChildLoginButtonProps {
   readonly id: string;

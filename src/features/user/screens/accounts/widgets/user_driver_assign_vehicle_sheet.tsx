@@ -21,8 +21,8 @@ import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import { kelmaroColorRoles, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserDriverVehicleMini } from "../../../models/user_driver";
-import type { UserDriverDetailsEntry } from "../../../user_providers";
+import type { UserDriverVehicleMini } from "../../../models/accounts/user_driver";
+import type { UserDriverDetailsEntry } from "../../../controllers/user_providers";
 
 const CARD_ESTIMATE = 70;
 const GAP = 12;

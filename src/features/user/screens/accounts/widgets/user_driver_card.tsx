@@ -18,8 +18,8 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserDriver } from "../../../models/user_driver";
-import { driverCardVehicleText, driverTitle, driverUsernameLine } from "../../../utils/user_driver_display";
+import type { UserDriver } from "../../../models/accounts/user_driver";
+import { driverCardVehicleText, driverTitle, driverUsernameLine } from "../../../utils/accounts/user_driver_display";
 import { DetailPill, IconTile } from "./user_account_parts";
 import { UserChildLoginButton } from "./user_child_login_button";
 

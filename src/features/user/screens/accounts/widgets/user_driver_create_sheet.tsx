@@ -17,12 +17,12 @@ import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { UserDriverCreateFormController } from "../../../controllers/user_driver_create_form_controller";
-import type { UserDriver } from "../../../models/user_driver";
-import type { UserDriverMobilePrefixOption } from "../../../models/user_driver_options";
-import type { CreateUserDriverRequest } from "../../../models/user_driver_requests";
-import { userDriversControllerProvider, userDriversServiceProvider, userSettingsServiceProvider } from "../../../user_providers";
-import { UserAccountFormRules } from "../../../utils/user_account_form_rules";
+import { UserDriverCreateFormController } from "../../../controllers/accounts/user_driver_create_form_controller";
+import type { UserDriver } from "../../../models/accounts/user_driver";
+import type { UserDriverMobilePrefixOption } from "../../../models/accounts/user_driver_options";
+import type { CreateUserDriverRequest } from "../../../models/accounts/user_driver_requests";
+import { userDriversControllerProvider, userDriversServiceProvider, userSettingsServiceProvider } from "../../../controllers/user_providers";
+import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
 import { useContentWidth } from "./use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
 import { UserAccountFormSheet } from "./user_account_form_sheet";

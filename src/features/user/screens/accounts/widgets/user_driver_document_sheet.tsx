@@ -9,10 +9,10 @@ import { useState } from "react";
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { UserDriverDocumentMutationRequest, type UserDriverDocument } from "../../../models/user_driver_document";
-import type { UserDriverDetailsEntry } from "../../../user_providers";
-import { _parseTags, expiryText } from "../../../utils/user_vehicle_document_form";
-import { DocumentSheetCommonFields, DocumentSheetFrame, DocumentVisibilityToggle, useDocumentSaveOutcome, useDocumentSheetFields } from "../../widgets/user_document_parts";
+import { UserDriverDocumentMutationRequest, type UserDriverDocument } from "../../../models/accounts/user_driver_document";
+import type { UserDriverDetailsEntry } from "../../../controllers/user_providers";
+import { _parseTags, expiryText } from "../../../utils/common/user_vehicle_document_form";
+import { DocumentSheetCommonFields, DocumentSheetFrame, DocumentVisibilityToggle, useDocumentSaveOutcome, useDocumentSheetFields } from "../../common/user_document_parts";
 
 export function UserDriverDocumentSheet({ entry, document }: { readonly entry: UserDriverDetailsEntry; readonly document: UserDriverDocument | null }) {
   const t = useMobileText();

@@ -22,11 +22,11 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserDriverDocument } from "../../../models/user_driver_document";
-import type { UserDriverDetailsEntry } from "../../../user_providers";
-import { _fileExtension } from "../../../utils/user_vehicle_document_display";
+import type { UserDriverDocument } from "../../../models/accounts/user_driver_document";
+import type { UserDriverDetailsEntry } from "../../../controllers/user_providers";
+import { _fileExtension } from "../../../utils/common/user_vehicle_document_display";
 import { VehicleTabPill } from "../../vehicles/widgets/vehicle_tab_parts";
-import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs } from "../../widgets/user_document_parts";
+import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs } from "../../common/user_document_parts";
 import { UserDriverDocumentSheet } from "./user_driver_document_sheet";
 
 function MetaPill({ icon, label, strong = false }: { readonly icon: ReactNode; readonly label: string; readonly strong?: boolean }) {

@@ -34,11 +34,11 @@ import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { AccountDeleteSheetBody } from "./user_account_parts";
-import { UserDriverEditFormController } from "../../../controllers/user_driver_edit_form_controller";
+import { UserDriverEditFormController } from "../../../controllers/accounts/user_driver_edit_form_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserDriver } from "../../../models/user_driver";
-import { UpdateUserDriverRequest } from "../../../models/user_driver_requests";
-import { userDriversServiceProvider, type UserDriverDetailsEntry } from "../../../user_providers";
+import type { UserDriver } from "../../../models/accounts/user_driver";
+import { UpdateUserDriverRequest } from "../../../models/accounts/user_driver_requests";
+import { userDriversServiceProvider, type UserDriverDetailsEntry } from "../../../controllers/user_providers";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const none = (text: string | null | undefined): string | null => {

@@ -25,8 +25,8 @@ import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
-import type { UserDriver } from "../../../models/user_driver";
-import { userDriversControllerProvider, type UserDriverDetailsEntry } from "../../../user_providers";
+import type { UserDriver } from "../../../models/accounts/user_driver";
+import { userDriversControllerProvider, type UserDriverDetailsEntry } from "../../../controllers/user_providers";
 import { UserDriverAssignVehicleSheet } from "./user_driver_assign_vehicle_sheet";
 import { UserDriverDeleteSheet, UserDriverEditSheet } from "./user_driver_edit_sheets";
 

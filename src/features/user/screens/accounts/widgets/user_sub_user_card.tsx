@@ -13,7 +13,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserSubUser } from "../../../models/user_sub_user";
+import type { UserSubUser } from "../../../models/accounts/user_sub_user";
 import { IconTile } from "./user_account_parts";
 import { UserChildLoginButton } from "./user_child_login_button";
 

@@ -17,10 +17,10 @@ import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { UserSubUserCreateFormController } from "../../../controllers/user_sub_user_create_form_controller";
-import type { CreateUserSubUserRequest, UserSubUser } from "../../../models/user_sub_user";
-import { userDriversServiceProvider, userSubUsersControllerProvider } from "../../../user_providers";
-import { UserAccountFormRules } from "../../../utils/user_account_form_rules";
+import { UserSubUserCreateFormController } from "../../../controllers/accounts/user_sub_user_create_form_controller";
+import type { CreateUserSubUserRequest, UserSubUser } from "../../../models/accounts/user_sub_user";
+import { userDriversServiceProvider, userSubUsersControllerProvider } from "../../../controllers/user_providers";
+import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
 import { useContentWidth } from "./use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
 import { UserAccountFormSheet } from "./user_account_form_sheet";

@@ -25,8 +25,8 @@ import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_she
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { UpdateUserSubUserRequest, type UserSubUser } from "../../../models/user_sub_user";
-import type { UserSubUserDetailsEntry } from "../../../user_providers";
+import { UpdateUserSubUserRequest, type UserSubUser } from "../../../models/accounts/user_sub_user";
+import type { UserSubUserDetailsEntry } from "../../../controllers/user_providers";
 import { AccountDeleteSheetBody } from "./user_account_parts";
 import { editEmailRule, editPasswordRule } from "./user_driver_edit_sheets";
 

@@ -8,7 +8,7 @@ import Switch from "@mui/material/Switch";
 import { useState } from "react";
 import { ApiException } from "../../../../../core/api/api_exception";
 import { isTransportError } from "../../../../../core/api/transport_error";
-import { accountResponseMessage } from "../../../controllers/user_account_error_text";
+import { accountResponseMessage } from "../../../controllers/accounts/user_account_error_text";
 import { useController, useStateChange } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -18,8 +18,8 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { PERMISSIONS_REFUSED, userSubUserPermissionsControllerProvider } from "../../../controllers/user_sub_user_permissions_controller";
-import { subUserFeatureLabels, subUserReportLabels, type UserSubUserPermissions } from "../../../models/user_sub_user_permissions";
+import { PERMISSIONS_REFUSED, userSubUserPermissionsControllerProvider } from "../../../controllers/accounts/user_sub_user_permissions_controller";
+import { subUserFeatureLabels, subUserReportLabels, type UserSubUserPermissions } from "../../../models/accounts/user_sub_user_permissions";
 
 interface Pending {
   readonly source: UserSubUserPermissions;

@@ -31,8 +31,8 @@ import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline
 import { useKelmaroModalRoute, useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
-import type { UserSubUserVehicle } from "../../../models/user_sub_user";
-import type { UserSubUserDetailsEntry } from "../../../user_providers";
+import type { UserSubUserVehicle } from "../../../models/accounts/user_sub_user";
+import type { UserSubUserDetailsEntry } from "../../../controllers/user_providers";
 import { CompactActionButton } from "./user_driver_profile_tab";
 
 export function subUserVehicleTitle(vehicle: UserSubUserVehicle): string {

@@ -10,8 +10,8 @@ import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_vi
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserDashboardDeliveryLog, UserDashboardRecentAlertDetail } from "../../../models/user_dashboard_recent_alert_detail";
-import { userDashboardRecentAlertProvider } from "../../../user_dashboard_providers";
+import type { UserDashboardDeliveryLog, UserDashboardRecentAlertDetail } from "../../../models/dashboard/user_dashboard_recent_alert_detail";
+import { userDashboardRecentAlertProvider } from "../../../controllers/dashboard/user_dashboard_providers";
 
 function DeliveryLogRow({ log }: { readonly log: UserDashboardDeliveryLog }) {
   const t = useMobileText();

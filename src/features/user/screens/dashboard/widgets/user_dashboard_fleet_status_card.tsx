@@ -8,7 +8,7 @@ import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightne
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserDashboardFleetStatus } from "../../../models/user_dashboard_fleet_status";
+import type { UserDashboardFleetStatus } from "../../../models/dashboard/user_dashboard_fleet_status";
 
 const donutSize = 132;
 

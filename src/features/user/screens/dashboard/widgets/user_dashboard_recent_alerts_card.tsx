@@ -8,7 +8,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { AppNotification } from "../../../../notifications/models/app_notification";
-import { recentAlertsShown, type UserDashboardRecentAlerts } from "../../../models/user_dashboard_recent_alerts";
+import { recentAlertsShown, type UserDashboardRecentAlerts } from "../../../models/dashboard/user_dashboard_recent_alerts";
 
 function AlertRow({ alert, onOpen }: { readonly alert: AppNotification; readonly onOpen: ((alert: AppNotification) => void) | null }) {
   const colors = useKelmaroColorRoles();

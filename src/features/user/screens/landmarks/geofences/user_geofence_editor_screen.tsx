@@ -23,11 +23,11 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroMapLayerSelectorButton, mapLayerOptionById, type MapLayerOption } from "../../../../../shared/widgets/kelmaro_map_layer_selector";
-import type { UserLandmarkGeometryEditorController } from "../../../controllers/user_landmark_geometry_editor_controller";
-import { UserGeoPoint } from "../../../models/user_geo_point";
-import type { UserGeofenceGeoData } from "../../../models/user_geofence_geo_data";
-import { UserGeofenceEditorMode, type UserLandmarkGeometryEditorArgs } from "../../../models/user_landmark_geometry_editor_state";
-import { userLandmarkGeometryEditorControllerProvider } from "../../../user_providers";
+import type { UserLandmarkGeometryEditorController } from "../../../controllers/landmarks/user_landmark_geometry_editor_controller";
+import { UserGeoPoint } from "../../../models/common/user_geo_point";
+import type { UserGeofenceGeoData } from "../../../models/landmarks/user_geofence_geo_data";
+import { UserGeofenceEditorMode, type UserLandmarkGeometryEditorArgs } from "../../../models/landmarks/user_landmark_geometry_editor_state";
+import { userLandmarkGeometryEditorControllerProvider } from "../../../controllers/user_providers";
 import { UserLandmarkMeasurementChip, UserLandmarkMeasurementTone } from "../widgets/user_landmark_measurement_chip";
 import { BottomEditorPanel } from "./widgets/geofence_editor_panel";
 import { EDITOR_MAX_ZOOM, EDITOR_MIN_ZOOM, GeofenceEditorMap, type EditorHandle } from "./widgets/geofence_editor_map";

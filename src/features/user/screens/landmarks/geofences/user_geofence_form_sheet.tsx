@@ -18,7 +18,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_fie
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserGeofence } from "../../../models/user_geofence";
+import type { UserGeofence } from "../../../models/landmarks/user_geofence";
 import {
   editorModeOf,
   geofenceFormRequest,
@@ -30,10 +30,10 @@ import {
   validateGeofenceName,
   withGeofenceFormType,
   type UserGeofenceFormValues,
-} from "../../../models/user_geofence_form";
-import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/user_landmark_color";
-import { CreateUserGeofenceRequest } from "../../../models/user_landmark_requests";
-import { userGeofencesControllerProvider } from "../../../user_providers";
+} from "../../../models/landmarks/user_geofence_form";
+import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/landmarks/user_landmark_color";
+import { CreateUserGeofenceRequest } from "../../../models/landmarks/user_landmark_requests";
+import { userGeofencesControllerProvider } from "../../../controllers/user_providers";
 import { LandmarkActiveToggle, LandmarkFormError, LandmarkFormScroll, useShownRef, LandmarkFormSection } from "../widgets/landmark_form_parts";
 import { LandmarkFullScreenPage } from "../widgets/landmark_full_screen_page";
 import { UserLandmarkColorPicker } from "../widgets/user_landmark_color_picker";

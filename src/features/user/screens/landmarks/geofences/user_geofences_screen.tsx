@@ -4,9 +4,9 @@
 import { useCallback } from "react";
 import { useController } from "../../../../../core/providers";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { UserLandmarkEntityType } from "../../../models/user_landmark_bulk_job";
-import type { UserGeofence } from "../../../models/user_geofence";
-import { userGeofencesControllerProvider } from "../../../user_providers";
+import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
+import type { UserGeofence } from "../../../models/landmarks/user_geofence";
+import { userGeofencesControllerProvider } from "../../../controllers/user_providers";
 import { LandmarkListPage, useStableList, type LandmarkListTexts } from "../widgets/landmark_list_page";
 import { UserGeofenceCard } from "../widgets/user_landmark_cards";
 import { UserGeofenceFilterBar } from "../widgets/user_landmark_filter_bars";

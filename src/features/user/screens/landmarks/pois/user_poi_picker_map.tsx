@@ -20,7 +20,7 @@ import { createAppMap, setAppMapLayer, type MapLibreMap } from "../../../../../s
 import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../shared/map/map_zoom";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroMapLayerSelectorButton, mapLayerOptionById } from "../../../../../shared/widgets/kelmaro_map_layer_selector";
-import { UserGeoPoint } from "../../../models/user_geo_point";
+import { UserGeoPoint } from "../../../models/common/user_geo_point";
 import {
   clampPoiTolerance,
   filterPoiCoordinateInput,
@@ -30,8 +30,8 @@ import {
   poiToleranceFromField,
   POI_SLIDER_MAX_M,
   type UserPoiPickerResult,
-} from "../../../models/user_poi_picker";
-import { filterPoiToleranceInput } from "../../../models/user_poi_form";
+} from "../../../models/landmarks/user_poi_picker";
+import { filterPoiToleranceInput } from "../../../models/landmarks/user_poi_form";
 import { GeofencePlaceSearch, type NominatimResult } from "../geofences/widgets/geofence_place_search";
 import { SearchBar } from "../geofences/widgets/geofence_search_bar";
 import { POI_SEARCH_OPTIONS, POI_SEARCH_RECEIVE_TIMEOUT_MS, POI_SEARCH_USER_AGENT } from "./widgets/poi_place_search";

@@ -1,11 +1,11 @@
 // What the landmark cards compose from a record: the card colour, distances
 // in metres or kilometres, and the one-line summaries of geometry, position
 // and route. Summaries are English words and numbers, shown as composed.
-import type { UserGeofence } from "../../../models/user_geofence";
-import { UserGeofenceType, UserLineGeoData, UserPolygonGeoData } from "../../../models/user_geofence_geo_data";
-import type { UserGeoPoint } from "../../../models/user_geo_point";
-import type { UserPoi } from "../../../models/user_poi";
-import type { UserRouteLandmark } from "../../../models/user_route_landmark";
+import type { UserGeofence } from "../../../models/landmarks/user_geofence";
+import { UserGeofenceType, UserLineGeoData, UserPolygonGeoData } from "../../../models/landmarks/user_geofence_geo_data";
+import type { UserGeoPoint } from "../../../models/common/user_geo_point";
+import type { UserPoi } from "../../../models/landmarks/user_poi";
+import type { UserRouteLandmark } from "../../../models/landmarks/user_route_landmark";
 
 /** The dark ink of a card whose colour text is no six-digit colour. */
 export const CARD_INK = "#141118";

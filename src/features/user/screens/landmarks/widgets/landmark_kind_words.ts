@@ -1,4 +1,4 @@
-import { UserLandmarkEntityType } from "../../../models/user_landmark_bulk_job";
+import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
 
 /** The words the import and export sheets use for each kind, shown as they stand. */
 export const landmarkKindWords: Readonly<Record<UserLandmarkEntityType, { readonly title: string; readonly file: string }>> = {

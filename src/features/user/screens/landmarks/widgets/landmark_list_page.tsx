@@ -26,8 +26,8 @@ import { KelmaroPageScaffold } from "../../../../../shared/widgets/kelmaro_page_
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { measureFromResize } from "../../../../../shared/widgets/measure_from_resize";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { LandmarkListFields, UserLandmarkListController } from "../../../controllers/user_landmark_list_controller";
-import type { UserLandmarkEntityType } from "../../../models/user_landmark_bulk_job";
+import type { LandmarkListFields, UserLandmarkListController } from "../../../controllers/landmarks/user_landmark_list_controller";
+import type { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { LandmarkCardProps } from "./user_landmark_cards";
 import { UserLandmarkExportSheet } from "./user_landmark_export_sheet";
 import { UserLandmarkImportSheet } from "./user_landmark_import_sheet";

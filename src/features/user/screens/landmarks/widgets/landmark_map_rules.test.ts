@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { UserGeofence } from "../../../models/user_geofence";
-import { UserCircleGeoData, UserGeofenceType, UserLineGeoData, UserPolygonGeoData, type UserGeofenceGeoData } from "../../../models/user_geofence_geo_data";
-import { UserGeoPoint } from "../../../models/user_geo_point";
-import { UserPoi } from "../../../models/user_poi";
-import { UserRouteLandmark } from "../../../models/user_route_landmark";
+import { UserGeofence } from "../../../models/landmarks/user_geofence";
+import { UserCircleGeoData, UserGeofenceType, UserLineGeoData, UserPolygonGeoData, type UserGeofenceGeoData } from "../../../models/landmarks/user_geofence_geo_data";
+import { UserGeoPoint } from "../../../models/common/user_geo_point";
+import { UserPoi } from "../../../models/landmarks/user_poi";
+import { UserRouteLandmark } from "../../../models/landmarks/user_route_landmark";
 import {
   circleEnvelope,
   firstPoint,

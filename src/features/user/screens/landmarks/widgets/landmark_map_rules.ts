@@ -3,11 +3,11 @@
 // the points that frame the data or the selection, the camera move that
 // frames them, and the allowed gestures as the map's handler switches.
 import { circleRing } from "../../../../../shared/map/geo_circle";
-import type { UserGeofence } from "../../../models/user_geofence";
-import { UserCircleGeoData, UserLineGeoData, UserPolygonGeoData } from "../../../models/user_geofence_geo_data";
-import { UserGeoPoint } from "../../../models/user_geo_point";
-import type { UserPoi } from "../../../models/user_poi";
-import type { UserRouteLandmark } from "../../../models/user_route_landmark";
+import type { UserGeofence } from "../../../models/landmarks/user_geofence";
+import { UserCircleGeoData, UserLineGeoData, UserPolygonGeoData } from "../../../models/landmarks/user_geofence_geo_data";
+import { UserGeoPoint } from "../../../models/common/user_geo_point";
+import type { UserPoi } from "../../../models/landmarks/user_poi";
+import type { UserRouteLandmark } from "../../../models/landmarks/user_route_landmark";
 
 export const LANDMARK_MAP_INK = 0xff141118;
 export const MEAN_EARTH_RADIUS_M = 6371008.8;

@@ -15,11 +15,11 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserGeofence } from "../../../models/user_geofence";
-import { UserGeofenceType } from "../../../models/user_geofence_geo_data";
-import type { UserPoi } from "../../../models/user_poi";
-import { iconForUserPoiSlug, labelForUserPoiCategory } from "../../../models/user_poi_catalogue";
-import type { UserRouteLandmark } from "../../../models/user_route_landmark";
+import type { UserGeofence } from "../../../models/landmarks/user_geofence";
+import { UserGeofenceType } from "../../../models/landmarks/user_geofence_geo_data";
+import type { UserPoi } from "../../../models/landmarks/user_poi";
+import { iconForUserPoiSlug, labelForUserPoiCategory } from "../../../models/landmarks/user_poi_catalogue";
+import type { UserRouteLandmark } from "../../../models/landmarks/user_route_landmark";
 import { UserPoiPictogramIcon } from "../pois/widgets/user_poi_pictogram";
 import { CARD_INK, cardColor, geofenceSummary, poiSummary, routeSummary } from "./landmark_card_rules";
 

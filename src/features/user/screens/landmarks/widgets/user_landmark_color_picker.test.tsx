@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
-import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/user_landmark_color";
+import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/landmarks/user_landmark_color";
 import { UserLandmarkColorPicker } from "./user_landmark_color_picker";
 
 /** A form that keeps the last reported colour, as the sheets do. */

@@ -7,7 +7,7 @@ import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { filterLandmarkColorInput, isLandmarkColor, landmarkSwatchColor, normalizeLandmarkColor } from "../../../models/user_landmark_color";
+import { filterLandmarkColorInput, isLandmarkColor, landmarkSwatchColor, normalizeLandmarkColor } from "../../../models/landmarks/user_landmark_color";
 
 export interface UserLandmarkColorPickerProps {
   readonly value: string;

@@ -6,11 +6,11 @@ import { setClipboard } from "../../../../../core/platform/clipboard";
 import { setFileSave } from "../../../../../core/platform/file_save";
 import { MemoryFileSave } from "../../../../../core/platform/file_save/memory";
 import { overrideWith } from "../../../../../core/providers";
-import { UserLandmarkEntityType } from "../../../models/user_landmark_bulk_job";
-import { UserPoi } from "../../../models/user_poi";
-import { UserGeoPoint } from "../../../models/user_geo_point";
-import type { UserLandmarkService } from "../../../services/user_landmark_service";
-import { userLandmarkServiceProvider } from "../../../user_providers";
+import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
+import { UserPoi } from "../../../models/landmarks/user_poi";
+import { UserGeoPoint } from "../../../models/common/user_geo_point";
+import type { UserLandmarkService } from "../../../services/landmarks/user_landmark_service";
+import { userLandmarkServiceProvider } from "../../../controllers/user_providers";
 import { UserLandmarkExportBody, _fileName } from "./user_landmark_export_sheet";
 
 let saver: MemoryFileSave;

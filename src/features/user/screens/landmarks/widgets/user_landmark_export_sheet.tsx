@@ -14,9 +14,9 @@ import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_s
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { UserLandmarkEntityType } from "../../../models/user_landmark_bulk_job";
-import { UserLandmarkKmlExport } from "../../../models/user_landmark_kml_export";
-import { userGeofencesControllerProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../../user_providers";
+import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
+import { UserLandmarkKmlExport } from "../../../models/landmarks/user_landmark_kml_export";
+import { userGeofencesControllerProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../../controllers/user_providers";
 import { landmarkKindWords } from "./landmark_kind_words";
 
 const PREVIEW_CHARS = 4000;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
-import { UserLandmarkStatusFilter } from "../../../models/user_landmark_list_states";
+import { UserLandmarkStatusFilter } from "../../../models/landmarks/user_landmark_list_states";
 import { UserPoiFilterBar } from "./user_landmark_filter_bars";
 
 /** A bar over a stand-in for the list state: it stores what it is told only when `accept` lets it, trimmed, as the controllers do. */

@@ -11,8 +11,8 @@ import TextField from "@mui/material/TextField";
 import { useEffect, useRef, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { UserGeofenceType } from "../../../models/user_geofence_geo_data";
-import { UserLandmarkStatusFilter } from "../../../models/user_landmark_list_states";
+import { UserGeofenceType } from "../../../models/landmarks/user_geofence_geo_data";
+import { UserLandmarkStatusFilter } from "../../../models/landmarks/user_landmark_list_states";
 
 /**
  * The field keeps the user's typing in the input itself; whenever the bar is

@@ -10,9 +10,9 @@ import { MemoryFilePicker } from "../../../../../core/platform/file_picker/memor
 import { setFileSave } from "../../../../../core/platform/file_save";
 import { MemoryFileSave } from "../../../../../core/platform/file_save/memory";
 import { overrideWith } from "../../../../../core/providers";
-import { UserLandmarkBulkJob, UserLandmarkBulkJobRow, UserLandmarkBulkJobStatus, UserLandmarkEntityType } from "../../../models/user_landmark_bulk_job";
-import type { UserLandmarkService } from "../../../services/user_landmark_service";
-import { userLandmarkServiceProvider } from "../../../user_providers";
+import { UserLandmarkBulkJob, UserLandmarkBulkJobRow, UserLandmarkBulkJobStatus, UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
+import type { UserLandmarkService } from "../../../services/landmarks/user_landmark_service";
+import { userLandmarkServiceProvider } from "../../../controllers/user_providers";
 import { UserLandmarkImportBody } from "./user_landmark_import_sheet";
 
 const { running, completed } = UserLandmarkBulkJobStatus;

@@ -8,7 +8,7 @@ import type { ExpressionSpecification, FilterSpecification, LineLayerSpecificati
 import { createAppMap, LngLatBounds, Marker, type GeoJSONSource, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
 import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../shared/map/map_zoom";
 import { mapLayerOptionById } from "../../../../../shared/widgets/map_layer_options";
-import type { UserPoi } from "../../../models/user_poi";
+import type { UserPoi } from "../../../models/landmarks/user_poi";
 import {
   firstPoint,
   framingFor,

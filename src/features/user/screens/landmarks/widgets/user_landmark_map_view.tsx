@@ -5,9 +5,9 @@ import Box from "@mui/material/Box";
 import MapOutlined from "@mui/icons-material/MapOutlined";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserGeofence } from "../../../models/user_geofence";
-import type { UserPoi } from "../../../models/user_poi";
-import type { UserRouteLandmark } from "../../../models/user_route_landmark";
+import type { UserGeofence } from "../../../models/landmarks/user_geofence";
+import type { UserPoi } from "../../../models/landmarks/user_poi";
+import type { UserRouteLandmark } from "../../../models/landmarks/user_route_landmark";
 import { PREVIEW_GESTURES } from "./landmark_map_rules";
 
 const UserLandmarkMapCanvas = lazy(() => import("./user_landmark_map_canvas"));

@@ -1,7 +1,7 @@
 // One message of a conversation: the user's own at the end side in the
 // primary colour, the driver's at the start side on the surface.
 import Box from "@mui/material/Box";
-import type { UserChatMessage } from "../../../models/user_chat_message";
+import type { UserChatMessage } from "../../../models/messages/user_chat_message";
 
 /** The meta line: the time, and for the user's own messages whether the driver read it. */
 export function messageMetaLine(message: UserChatMessage, timeText: string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { UserChatMessage } from "../../../models/user_chat_message";
-import { UserMessageThread } from "../../../models/user_message_thread";
+import { UserChatMessage } from "../../../models/messages/user_chat_message";
+import { UserMessageThread } from "../../../models/messages/user_message_thread";
 import { unreadLine } from "../user_messages_screen";
 import { messageMetaLine } from "./user_message_bubble";
 import { threadSubtitle, unreadBadgeText } from "./user_message_thread_tile";

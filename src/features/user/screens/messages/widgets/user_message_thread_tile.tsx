@@ -2,7 +2,7 @@
 // the thread, and the unread count or a chevron.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
-import type { UserMessageThread } from "../../../models/user_message_thread";
+import type { UserMessageThread } from "../../../models/messages/user_message_thread";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 
 /** The badge text: the count up to 99, then "99+". */

@@ -4,7 +4,7 @@ import PowerIcon from "@mui/icons-material/PowerSettingsNew";
 import Box from "@mui/material/Box";
 import { memo, useMemo } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { UserBasicNotificationRow, UserNotificationVehicle } from "../../../models/user_notification_preferences";
+import type { UserBasicNotificationRow, UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
 import { indexByVehicle, NotificationTabFrame, type NotificationTabInputs } from "./user_notification_tab_frame";
 import { UserNotificationCompactToggle, UserNotificationVehicleCard, userNotificationVehicleName, userNotificationVehiclePlate } from "./user_notification_vehicle_card";
 import { NotificationVehicleList } from "./user_notification_vehicle_list";

@@ -6,7 +6,7 @@ import StopCircleIcon from "@mui/icons-material/StopCircleOutlined";
 import Box from "@mui/material/Box";
 import { memo, useMemo, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { userDurationNotificationKinds, type UserDurationNotificationKind, type UserDurationNotificationRow, type UserNotificationVehicle } from "../../../models/user_notification_preferences";
+import { userDurationNotificationKinds, type UserDurationNotificationKind, type UserDurationNotificationRow, type UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
 import { NotificationLimitInput } from "./user_notification_limit_input";
 import { indexByVehicle, NotificationTabFrame, type NotificationTabInputs } from "./user_notification_tab_frame";
 import { UserNotificationCompactToggle, UserNotificationVehicleCard, userNotificationVehicleName, userNotificationVehiclePlate } from "./user_notification_vehicle_card";

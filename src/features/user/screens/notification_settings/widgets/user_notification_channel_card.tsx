@@ -10,7 +10,7 @@ import Switch from "@mui/material/Switch";
 import { Fragment, memo, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import type { UserNotificationChannel, UserNotificationChannelFlags, UserNotificationGroup } from "../../../models/user_notification_preferences";
+import type { UserNotificationChannel, UserNotificationChannelFlags, UserNotificationGroup } from "../../../models/notification_settings/user_notification_preferences";
 
 /** The group's English name: shown as is inside the looked-up titles. */
 export const notificationGroupNames: Readonly<Record<UserNotificationGroup, string>> = {

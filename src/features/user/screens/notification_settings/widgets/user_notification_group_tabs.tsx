@@ -12,7 +12,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { useContentWidth } from "../../accounts/widgets/use_content_width";
-import type { UserNotificationGroup } from "../../../models/user_notification_preferences";
+import type { UserNotificationGroup } from "../../../models/notification_settings/user_notification_preferences";
 
 interface _GroupTabItem {
   readonly group: UserNotificationGroup;

@@ -3,7 +3,7 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
-import type { UserNotificationChannel, UserNotificationChannelFlags, UserNotificationGroup, UserNotificationPreferences } from "../../../models/user_notification_preferences";
+import type { UserNotificationChannel, UserNotificationChannelFlags, UserNotificationGroup, UserNotificationPreferences } from "../../../models/notification_settings/user_notification_preferences";
 import { UserNotificationChannelCard } from "./user_notification_channel_card";
 
 /** The inputs every group tab takes from the page. */

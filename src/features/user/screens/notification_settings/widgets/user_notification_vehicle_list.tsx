@@ -4,7 +4,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import Box from "@mui/material/Box";
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { measureFromResize } from "../../../../../shared/widgets/measure_from_resize";
-import type { UserNotificationVehicle } from "../../../models/user_notification_preferences";
+import type { UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
 
 /** The page's scrolling element, for the lists inside its tabs. */
 export const NotificationSettingsScrollContext = createContext<HTMLElement | null>(null);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserNotificationGeofence, UserNotificationPreferences, UserNotificationVehicle } from "../../../models/user_notification_preferences";
+import { UserNotificationGeofence, UserNotificationPreferences, UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
 import { _filterVehicles, _mobilePushErrorMessage, _mobilePushSuccessMessage } from "../user_notification_settings_screen";
 import { _shortName, _wideGeofenceMatrix } from "./user_geofence_notification_tab";
 import { _diagnosticValues, _formatCheckedAt, _friendlyMobilePushError } from "./user_mobile_push_diagnostics_card";

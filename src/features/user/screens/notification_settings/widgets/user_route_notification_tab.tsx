@@ -4,7 +4,7 @@ import AltRouteIcon from "@mui/icons-material/AltRoute";
 import Box from "@mui/material/Box";
 import { memo, useMemo } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { UserNotificationRoute, UserNotificationVehicle } from "../../../models/user_notification_preferences";
+import type { UserNotificationRoute, UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
 import { indexPairs, NotificationTabFrame, type NotificationTabInputs } from "./user_notification_tab_frame";
 import { UserNotificationCompactToggle, UserNotificationVehicleCard, userNotificationVehicleName, userNotificationVehiclePlate } from "./user_notification_vehicle_card";
 import { NotificationVehicleList } from "./user_notification_vehicle_list";

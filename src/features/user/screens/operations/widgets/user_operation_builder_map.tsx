@@ -8,8 +8,8 @@ import { useTheme } from "@mui/material/styles";
 import { createAppMap, LngLatBounds, Marker, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
 import { mapLayerOptionById } from "../../../../../shared/widgets/map_layer_options";
 import { zoomToMapLibre } from "../../../../../shared/map/map_zoom";
-import type { UserGeoPoint } from "../../../models/user_geo_point";
-import type { UserRouteStop } from "../../../models/user_route_stop";
+import type { UserGeoPoint } from "../../../models/common/user_geo_point";
+import type { UserRouteStop } from "../../../models/landmarks/user_route_stop";
 import { builderMapPoints } from "./user_operation_builder_map_points";
 
 export interface UserOperationBuilderMapProps {

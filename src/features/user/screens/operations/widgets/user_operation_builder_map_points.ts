@@ -1,7 +1,7 @@
 // The points the builder's map shows and frames, outside the map's chunk so
 // the page can key the map without loading the map library.
-import type { UserGeoPoint } from "../../../models/user_geo_point";
-import type { UserRouteStop } from "../../../models/user_route_stop";
+import type { UserGeoPoint } from "../../../models/common/user_geo_point";
+import type { UserRouteStop } from "../../../models/landmarks/user_route_stop";
 
 /** The line's points when it has any, else the placed stops. */
 export function builderMapPoints(stops: readonly UserRouteStop[], geometry: readonly UserGeoPoint[]): [number, number][] {

@@ -13,9 +13,9 @@ import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { userOperationDriverProvider } from "../../../user_operation_providers";
-import { operationError, operationLabel, OperationsText } from "../../../utils/user_operation_display";
-import { nested, operationText } from "../../../utils/user_operations_view";
+import { userOperationDriverProvider } from "../../../controllers/operations/user_operations_providers";
+import { operationError, operationLabel, OperationsText } from "../../../utils/operations/user_operation_display";
+import { nested, operationText } from "../../../utils/operations/user_operations_view";
 import { UserOperationRefreshScope } from "./user_operation_refresh_scope";
 
 type Row = Readonly<Json>;

@@ -7,9 +7,9 @@ import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { usePromiseEntry } from "../../../../../shared/helpers/use_promise_entry";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { KelmaroPageScaffold } from "../../../../../shared/widgets/kelmaro_page_scaffold";
-import { UserOperationMapData } from "../../../models/user_operation_map_data";
-import { userOperationTripProvider } from "../../../user_operation_providers";
-import { operationError, OperationsText } from "../../../utils/user_operation_display";
+import { UserOperationMapData } from "../../../models/operations/user_operation_map_data";
+import { userOperationTripProvider } from "../../../controllers/operations/user_operations_providers";
+import { operationError, OperationsText } from "../../../utils/operations/user_operation_display";
 import { UserOperationRefreshScope } from "./user_operation_refresh_scope";
 import { UserOperationRouteMap } from "./user_operation_route_map";
 

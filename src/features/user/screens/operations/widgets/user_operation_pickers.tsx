@@ -13,8 +13,8 @@ import { PickerLocalization } from "../../../../../shared/helpers/picker_locale"
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { calendarDate } from "../../../utils/user_operations_view";
-import type { PlanTime } from "../../../utils/user_operation_plan_form";
+import { calendarDate } from "../../../utils/operations/user_operations_view";
+import type { PlanTime } from "../../../utils/operations/user_operation_plan_form";
 
 export const pickerFirstDate = new Date(2000, 0, 1, 12);
 export const pickerLastDate = new Date(2100, 0, 1, 12);

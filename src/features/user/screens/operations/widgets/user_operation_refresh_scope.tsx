@@ -3,7 +3,7 @@
 // when the app comes back to the foreground.
 import type { ReactNode } from "react";
 import { ForegroundRefreshScope } from "../../../../../shared/widgets/foreground_refresh_scope";
-import { OPERATION_REFRESH_PERIOD_MS } from "../../../controllers/user_operation_refresh_ticker";
+import { OPERATION_REFRESH_PERIOD_MS } from "../../../controllers/operations/user_operation_refresh_ticker";
 
 export function UserOperationRefreshScope({ onRefresh, children }: { readonly onRefresh: () => void; readonly children: ReactNode }) {
   return (

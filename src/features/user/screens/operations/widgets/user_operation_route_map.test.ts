@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserOperationMapData } from "../../../models/user_operation_map_data";
+import { UserOperationMapData } from "../../../models/operations/user_operation_map_data";
 import { routeMapCaption } from "./user_operation_route_map";
 
 const line = { type: "LineString", coordinates: [[77.2, 28.6], [77.3, 28.7]] };

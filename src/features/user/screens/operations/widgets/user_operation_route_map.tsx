@@ -4,8 +4,8 @@ import { lazy, Suspense } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
-import type { UserOperationMapData } from "../../../models/user_operation_map_data";
-import { operationDate, operationLabel, OperationsText } from "../../../utils/user_operation_display";
+import type { UserOperationMapData } from "../../../models/operations/user_operation_map_data";
+import { operationDate, operationLabel, OperationsText } from "../../../utils/operations/user_operation_display";
 
 const UserOperationRouteMapView = lazy(() => import("./user_operation_route_map_view"));
 

@@ -14,8 +14,8 @@ import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { createAppMap, LngLatBounds, Marker, type GeoJSONSource, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
 import { mapLayerOptionById } from "../../../../../shared/widgets/map_layer_options";
 import { zoomToMapLibre } from "../../../../../shared/map/map_zoom";
-import { operationMapFit, type UserOperationMapData } from "../../../models/user_operation_map_data";
-import { operationLabel, OperationsText } from "../../../utils/user_operation_display";
+import { operationMapFit, type UserOperationMapData } from "../../../models/operations/user_operation_map_data";
+import { operationLabel, OperationsText } from "../../../utils/operations/user_operation_display";
 
 const LINE = "trip-route";
 const FIT_MARGIN = 42;

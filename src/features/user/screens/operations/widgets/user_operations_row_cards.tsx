@@ -15,8 +15,8 @@ import { isJsonObject, type Json } from "../../../../../core/utils/json_readers"
 import type { AppLocalizations } from "../../../../../l10n/app_localizations";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { operationDate, operationLabel, OperationsText } from "../../../utils/user_operation_display";
-import { nested, operationCount, operationText, recurringMenu, type RecurringAction } from "../../../utils/user_operations_view";
+import { operationDate, operationLabel, OperationsText } from "../../../utils/operations/user_operation_display";
+import { nested, operationCount, operationText, recurringMenu, type RecurringAction } from "../../../utils/operations/user_operations_view";
 
 type Row = Readonly<Json>;
 

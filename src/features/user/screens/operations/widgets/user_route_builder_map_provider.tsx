@@ -2,8 +2,8 @@
 // replace the map as a whole.
 import { lazy, Suspense, type ReactNode } from "react";
 import { provider } from "../../../../../core/providers";
-import type { UserGeoPoint } from "../../../models/user_geo_point";
-import type { UserRouteStop } from "../../../models/user_route_stop";
+import type { UserGeoPoint } from "../../../models/common/user_geo_point";
+import type { UserRouteStop } from "../../../models/landmarks/user_route_stop";
 import { builderMapKey, builderMapPoints } from "./user_operation_builder_map_points";
 
 const UserOperationBuilderMap = lazy(() => import("./user_operation_builder_map"));

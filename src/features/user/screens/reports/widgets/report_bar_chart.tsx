@@ -6,8 +6,8 @@ import Box from "@mui/material/Box";
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type BarShapeProps } from "recharts";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
-import { chartAxisTop, chartTicks, shortChartLabel, type ReportBar } from "../../../utils/report_chart_data";
-import { countAxisFactor } from "../../../utils/report_result_figures";
+import { chartAxisTop, chartTicks, shortChartLabel, type ReportBar } from "../../../utils/reports/report_chart_data";
+import { countAxisFactor } from "../../../utils/reports/report_result_figures";
 import { reportCardBorder } from "./report_chart_card";
 
 export interface ReportBarChartProps {

@@ -8,8 +8,8 @@ import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightne
 import { argbToCss, colorSchemeFor } from "../../../../../core/theme/kelmaro_colors";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { ReportDonutSection } from "../../../utils/report_chart_data";
-import { insetSectionPath } from "../../../utils/donut_section_path";
+import type { ReportDonutSection } from "../../../utils/reports/report_chart_data";
+import { insetSectionPath } from "../../../utils/reports/donut_section_path";
 import { chartAnimation } from "./report_bar_chart";
 
 export interface ReportLegendLine {

@@ -19,8 +19,8 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { WidgetLocalizations } from "../../../../../shared/helpers/widget_localizations";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { ReportExportFormat } from "../../../models/report_export_columns";
-import { UserReportKeyMetadata, type UserReportKey } from "../../../models/user_report_key";
+import type { ReportExportFormat } from "../../../models/reports/report_export_columns";
+import { UserReportKeyMetadata, type UserReportKey } from "../../../models/reports/user_report_key";
 
 /** The formats offered, in order; captions are shown as they stand. */
 export const reportExportChoices: readonly { readonly format: ReportExportFormat; readonly icon: ReactNode; readonly caption: string }[] = [

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
-import { logLevelOptions } from "../../../models/report_filter_vocabularies";
+import { logLevelOptions } from "../../../models/reports/report_filter_vocabularies";
 import { FilterChip, FilterSection } from "./report_filter_chips";
 
 afterEach(cleanup);

@@ -5,7 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { ReportFilterOption } from "../../../models/report_filter_vocabularies";
+import type { ReportFilterOption } from "../../../models/reports/report_filter_vocabularies";
 
 export interface FilterChipProps {
   readonly label: string;

@@ -1,7 +1,7 @@
 // The words under a control for a validation code of the report query. The
 // catalogue's report messages fit most codes; any other text is the
 // workspace's own and is shown as it stands.
-import type { UserReportKey } from "../../../models/user_report_key";
+import type { UserReportKey } from "../../../models/reports/user_report_key";
 
 const messages: Readonly<Record<string, string>> = {
   reportsValidationSelectVehicle: "Select a vehicle first",

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
-import { ReportKpi } from "../../../models/report_kpi";
+import { ReportKpi } from "../../../models/reports/report_kpi";
 import { ReportRowCard } from "./report_row_card";
 import { ReportErrorView } from "./report_state_views";
 import { UserReportKpiRow } from "./user_report_kpi_row";

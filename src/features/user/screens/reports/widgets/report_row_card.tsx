@@ -3,7 +3,7 @@
 import { cloneElement, useCallback, useRef, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode, type Ref, type SyntheticEvent, type TouchEvent } from "react";
 import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from "@mui/material/ButtonBase/TouchRipple";
 import { urlLauncher } from "../../../../../core/platform/url_launcher";
-import { formatCoordinate, geoUri } from "../../../utils/report_format";
+import { formatCoordinate, geoUri } from "../../../utils/reports/report_format";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { PlaceOutlinedIcon } from "./report_card_icons";

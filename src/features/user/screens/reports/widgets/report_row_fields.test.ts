@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AlertRow, DetailsRow, DistanceRow, GeofenceRow, LogRow, OverspeedRow, SensorRow } from "../../../models/user_report_rows";
+import { AlertRow, DetailsRow, DistanceRow, GeofenceRow, LogRow, OverspeedRow, SensorRow } from "../../../models/reports/user_report_rows";
 import { alertRowFields } from "./user_alerts_report_result";
 import { detailsRowFields } from "./user_details_report_result";
 import { distanceRowFields } from "./user_distance_report_result";

@@ -18,8 +18,8 @@ import { WidgetLocalizations } from "../../../../../shared/helpers/widget_locali
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserReportGroupOption, UserReportVehicleOption } from "../../../models/user_report_options";
-import { filterGroupOptions, filterVehicleOptions } from "../../../utils/report_option_search";
+import type { UserReportGroupOption, UserReportVehicleOption } from "../../../models/reports/user_report_options";
+import { filterGroupOptions, filterVehicleOptions } from "../../../utils/reports/report_option_search";
 import { SearchField } from "./report_picker_parts";
 
 export function SheetHeader({ title, children }: { readonly title: string; readonly children: ReactNode }) {

@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroMapLayerSelectorButton } from "../../../../../shared/widgets/kelmaro_map_layer_selector";
-import type { UserTimelinePoint } from "../../../models/user_timeline_point";
+import type { UserTimelinePoint } from "../../../models/reports/user_timeline_point";
 
 const TimelineRouteMap = lazy(() => import("./timeline_route_map"));
 

@@ -1,8 +1,8 @@
 // Alert types, severities and acknowledgement of the alerts report.
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { AlertsFilters } from "../../../models/report_filters";
-import { alertAcknowledgedOptions, alertSeverityOptions, alertTypeOptions } from "../../../models/report_filter_vocabularies";
+import { AlertsFilters } from "../../../models/reports/report_filters";
+import { alertAcknowledgedOptions, alertSeverityOptions, alertTypeOptions } from "../../../models/reports/report_filter_vocabularies";
 import { FilterChip, FilterSection } from "./report_filter_chips";
 import { ReportSectionTitle } from "./report_picker_parts";
 

@@ -5,9 +5,9 @@ import { memo } from "react";
 import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { AlertRow } from "../../../models/user_report_rows";
-import { formatCoordinate } from "../../../utils/report_format";
-import { alertSeverityColor, alertsKpis, alertTypeBars, capitalizeReportText, textSections } from "../../../utils/report_result_figures";
+import { AlertRow } from "../../../models/reports/user_report_rows";
+import { formatCoordinate } from "../../../utils/reports/report_format";
+import { alertSeverityColor, alertsKpis, alertTypeBars, capitalizeReportText, textSections } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
 import { AccessTimeOutlinedIcon, CheckCircleOutlinedIcon, NotificationsNoneOutlinedIcon } from "./report_card_icons";
@@ -16,7 +16,7 @@ import { ReportCountBarChart } from "./report_bar_chart";
 import type { ReportCardText } from "./report_card_text";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/typed_report_rows";
+import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
 
 const alertBarColor = { dark: "rgba(118, 118, 118, 0.8)", light: "rgba(118, 118, 118, 0.75)" } as const;
 

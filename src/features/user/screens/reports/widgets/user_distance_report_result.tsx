@@ -6,17 +6,17 @@ import { unitFormatterProvider } from "../../../../../core/utils/formatter_provi
 import { UnitFormatterHelper, type UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { DistanceRow } from "../../../models/user_report_rows";
-import { chartAxisTop, shortChartLabel } from "../../../utils/report_chart_data";
-import { formatCoordinate, formatDurationSeconds } from "../../../utils/report_format";
-import { distanceAxisFactor, distanceBars, distanceKpis } from "../../../utils/report_result_figures";
+import { DistanceRow } from "../../../models/reports/user_report_rows";
+import { chartAxisTop, shortChartLabel } from "../../../utils/reports/report_chart_data";
+import { formatCoordinate, formatDurationSeconds } from "../../../utils/reports/report_format";
+import { distanceAxisFactor, distanceBars, distanceKpis } from "../../../utils/reports/report_result_figures";
 import { ReportBarChart } from "./report_bar_chart";
 import { ReportChartCard } from "./report_chart_card";
 import { ArrowForwardIcon, PlaceOutlinedIcon, TripOriginOutlinedIcon } from "./report_card_icons";
 import { ReportCardTitle, ReportLocationLine, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/typed_report_rows";
+import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
 
 export const distanceBarColor = { dark: "rgba(255, 255, 255, 0.9)", light: "rgba(20, 20, 20, 0.85)" } as const;
 

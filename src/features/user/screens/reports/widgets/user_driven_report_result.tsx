@@ -8,15 +8,15 @@ import { unitFormatterProvider } from "../../../../../core/utils/formatter_provi
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { DrivenRow } from "../../../models/user_report_rows";
-import { dayKeyLabel, dayStripCells, deriveDriven, drivenChart, drivenKpis, drivenVehicleFields, showsDayStrips, vehicleTotal } from "../../../utils/report_result_figures";
+import { DrivenRow } from "../../../models/reports/user_report_rows";
+import { dayKeyLabel, dayStripCells, deriveDriven, drivenChart, drivenKpis, drivenVehicleFields, showsDayStrips, vehicleTotal } from "../../../utils/reports/report_result_figures";
 import { ReportBarChart } from "./report_bar_chart";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportRowCard, secondaryGrey } from "./report_row_card";
 import { ReportCardHead, distanceBarColor } from "./user_distance_report_result";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/typed_report_rows";
+import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
 
 function DayStrip({ reportDays, days }: { readonly reportDays: readonly string[]; readonly days: ReadonlyMap<string, number> }) {
   const t = useMobileText();

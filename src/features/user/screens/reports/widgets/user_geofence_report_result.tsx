@@ -4,9 +4,9 @@ import { memo } from "react";
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { GeofenceRow } from "../../../models/user_report_rows";
-import { formatCoordinate, formatDurationSeconds } from "../../../utils/report_format";
-import { geofenceBars, geofenceEventSections, geofenceKpis } from "../../../utils/report_result_figures";
+import { GeofenceRow } from "../../../models/reports/user_report_rows";
+import { formatCoordinate, formatDurationSeconds } from "../../../utils/reports/report_format";
+import { geofenceBars, geofenceEventSections, geofenceKpis } from "../../../utils/reports/report_result_figures";
 import { ReportCountBarChart } from "./report_bar_chart";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
@@ -14,7 +14,7 @@ import { AccessTimeOutlinedIcon, ApartmentOutlinedIcon } from "./report_card_ico
 import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/typed_report_rows";
+import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
 
 export function geofenceRowFields(row: GeofenceRow): ReportRowField[] {
   const fields: ReportRowField[] = [

@@ -8,10 +8,10 @@ import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { LogRow } from "../../../models/user_report_rows";
-import { countBy, topBars } from "../../../utils/report_chart_data";
-import { truncatePayload } from "../../../utils/report_format";
-import { capitalizeReportText, logLevelColor, logsKpis, payloadPreviewLength, payloadSheetLength, textSections } from "../../../utils/report_result_figures";
+import { LogRow } from "../../../models/reports/user_report_rows";
+import { countBy, topBars } from "../../../utils/reports/report_chart_data";
+import { truncatePayload } from "../../../utils/reports/report_format";
+import { capitalizeReportText, logLevelColor, logsKpis, payloadPreviewLength, payloadSheetLength, textSections } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
 import { AccessTimeOutlinedIcon } from "./report_card_icons";
@@ -20,7 +20,7 @@ import { ReportCountBarChart } from "./report_bar_chart";
 import type { ReportCardText } from "./report_card_text";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField, type ReportRowPayload } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/typed_report_rows";
+import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
 
 const categoryBarColor = { dark: "rgba(255, 255, 255, 0.8)", light: "rgba(20, 20, 20, 0.7)" } as const;
 

@@ -5,8 +5,8 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { OverspeedFilters } from "../../../models/report_filters";
-import { validateSpeedLimit } from "../../../utils/report_format";
+import { OverspeedFilters } from "../../../models/reports/report_filters";
+import { validateSpeedLimit } from "../../../utils/reports/report_format";
 import { FilterChip } from "./report_filter_chips";
 import { ReportProblemLine, ReportSectionTitle } from "./report_picker_parts";
 

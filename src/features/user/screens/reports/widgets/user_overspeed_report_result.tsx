@@ -5,16 +5,16 @@ import { useWatch } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { OverspeedRow } from "../../../models/user_report_rows";
-import { formatCoordinate, formatDurationSeconds, resolveOverspeedLocation } from "../../../utils/report_format";
-import { overspeedKpis, overspeedSections, overspeedSeverityOf, overspeedSeverityStyles } from "../../../utils/report_result_figures";
+import { OverspeedRow } from "../../../models/reports/user_report_rows";
+import { formatCoordinate, formatDurationSeconds, resolveOverspeedLocation } from "../../../utils/reports/report_format";
+import { overspeedKpis, overspeedSections, overspeedSeverityOf, overspeedSeverityStyles } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
 import { AccessTimeOutlinedIcon, PlaceOutlinedIcon, SpeedOutlinedIcon } from "./report_card_icons";
 import { linkGrey, ReportBadge, ReportCardTitle, ReportInfoLine, ReportLocationLine, ReportRowCard } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/typed_report_rows";
+import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
 
 const kmh = (value: number) => `${value.toFixed(1)} km/h`;
 

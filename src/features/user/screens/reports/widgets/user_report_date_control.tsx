@@ -12,8 +12,8 @@ import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro
 import { dayKey } from "../../../../../shared/widgets/kelmaro_month_calendar_model";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { parseIsoDateTime } from "../../../../notifications/models/app_notification";
-import { ReportDateRange } from "../../../models/report_date_range";
-import { UserReportKeyMetadata, type UserReportKey } from "../../../models/user_report_key";
+import { ReportDateRange } from "../../../models/reports/report_date_range";
+import { UserReportKeyMetadata, type UserReportKey } from "../../../models/reports/user_report_key";
 
 const dayMs = 86_400_000;
 const maxDaysNote = "Max {value1} days for this report type";

@@ -3,7 +3,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useScreenWidth } from "../../../../../shared/helpers/use_screen_width";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { ReportKpi } from "../../../models/report_kpi";
+import type { ReportKpi } from "../../../models/reports/report_kpi";
 
 /** From this width the figures sit four to a row, below it two. */
 export const kpiWideFrom = 600;

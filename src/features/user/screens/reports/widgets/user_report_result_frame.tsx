@@ -6,9 +6,9 @@ import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef,
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { measureElement, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import type { ReportKpi } from "../../../models/report_kpi";
-import type { ReportExportFormat } from "../../../models/report_export_columns";
-import type { UserReportWorkspaceState } from "../../../models/user_report_workspace_state";
+import type { ReportKpi } from "../../../models/reports/report_kpi";
+import type { ReportExportFormat } from "../../../models/reports/report_export_columns";
+import type { UserReportWorkspaceState } from "../../../models/reports/user_report_workspace_state";
 import { ReportCardText } from "./report_card_text";
 import { ensureReportCardStyles } from "./report_row_card";
 import { UserReportKpiRow } from "./user_report_kpi_row";

@@ -11,8 +11,8 @@ import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { ReportExportFormat } from "../../../models/report_export_columns";
-import type { UserReportKey } from "../../../models/user_report_key";
+import type { ReportExportFormat } from "../../../models/reports/report_export_columns";
+import type { UserReportKey } from "../../../models/reports/user_report_key";
 import { ReportExportSheet } from "./report_export_sheet";
 
 export interface UserReportResultToolbarProps {

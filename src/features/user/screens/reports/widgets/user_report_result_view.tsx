@@ -1,6 +1,6 @@
 // The result view of a generated report, chosen by the workspace's kind.
 import type { ComponentType } from "react";
-import type { UserReportKey } from "../../../models/user_report_key";
+import type { UserReportKey } from "../../../models/reports/user_report_key";
 import { UserAlertsReportResult } from "./user_alerts_report_result";
 import { UserDetailsReportResult } from "./user_details_report_result";
 import { UserDistanceReportResult } from "./user_distance_report_result";

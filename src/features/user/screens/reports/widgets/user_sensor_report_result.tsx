@@ -8,14 +8,14 @@ import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YA
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { SensorRow } from "../../../models/user_report_rows";
-import { numericSensorLine, rawSensorValue, sensorChartPoints, sensorKpis, sensorReportOf, sensorValueText, utcClock, type NumericSensorLine, type SensorChartPoint } from "../../../utils/sensor_report_figures";
+import { SensorRow } from "../../../models/reports/user_report_rows";
+import { numericSensorLine, rawSensorValue, sensorChartPoints, sensorKpis, sensorReportOf, sensorValueText, utcClock, type NumericSensorLine, type SensorChartPoint } from "../../../utils/reports/sensor_report_figures";
 import { chartAnimation } from "./report_bar_chart";
 import { reportCardBorder, ReportChartCard } from "./report_chart_card";
 import { linkGrey, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/typed_report_rows";
+import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
 
 export function sensorRowFields(row: SensorRow): ReportRowField[] {
   const fields: ReportRowField[] = [

@@ -6,8 +6,8 @@ import { CachedPreferenceStore } from "../../../../../core/platform/preferences/
 import { overrideWith, Registry } from "../../../../../core/providers";
 import { sharedPreferencesProvider } from "../../../../../core/providers/core_providers";
 import type { JsonMap } from "../../../../../core/utils/json_readers";
-import { UserReportWorkspaceState } from "../../../models/user_report_workspace_state";
-import { buildDefaultDateRange } from "../../../utils/report_dates";
+import { UserReportWorkspaceState } from "../../../models/reports/user_report_workspace_state";
+import { buildDefaultDateRange } from "../../../utils/reports/report_dates";
 import { ReportResultScroller } from "./user_report_result_frame";
 import { UserTimelineReportResult } from "./user_timeline_report_result";
 

@@ -17,10 +17,10 @@ import { unitFormatterProvider } from "../../../../../core/utils/formatter_provi
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { TimelineRow } from "../../../models/user_report_rows";
-import { userReportControllerProvider } from "../../../user_providers";
-import { formatDurationSeconds } from "../../../utils/report_format";
-import { timelineKpis, timelineRowFields, timelineStateText, timelineTotals } from "../../../utils/timeline_report_figures";
+import { TimelineRow } from "../../../models/reports/user_report_rows";
+import { userReportControllerProvider } from "../../../controllers/user_providers";
+import { formatDurationSeconds } from "../../../utils/reports/report_format";
+import { timelineKpis, timelineRowFields, timelineStateText, timelineTotals } from "../../../utils/reports/timeline_report_figures";
 import { ReportChartCard, useReportCardFrame } from "./report_chart_card";
 import { ReportDonutChart, smallDonutLayout } from "./report_donut_chart";
 import { ReportBadge, ReportCardTitle, ReportInfoLine, secondaryGrey } from "./report_row_card";
@@ -28,7 +28,7 @@ import { TimelineRouteMapSection } from "./timeline_route_map_section";
 import { TimelineSegmentMaps } from "./timeline_segment_maps";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/typed_report_rows";
+import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
 
 const runningBadge = "#767676";
 const stoppedColor = "#666666";

@@ -10,8 +10,8 @@ import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shar
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { _looksLikeUrl } from "../../../controllers/user_settings_controller";
-import { UserSettingsSocialLinks, UserUpdateCompanyRequest, type UserSettingsCompany } from "../../../models/user_settings_model";
+import { _looksLikeUrl } from "../../../controllers/settings/user_settings_controller";
+import { UserSettingsSocialLinks, UserUpdateCompanyRequest, type UserSettingsCompany } from "../../../models/settings/user_settings_model";
 import { openSettingsSheet } from "./settings_sheet_frame";
 
 export const companyRules = {

@@ -14,7 +14,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserSettingsCompany } from "../../../models/user_settings_model";
+import type { UserSettingsCompany } from "../../../models/settings/user_settings_model";
 
 const trimmed = (text: string | null | undefined): string => (text ?? "").trim();
 

@@ -12,7 +12,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { filterLocalizationOptions, type UserLocalizationOption } from "../../../utils/user_localization_options";
+import { filterLocalizationOptions, type UserLocalizationOption } from "../../../utils/settings/user_localization_options";
 import { openSettingsSheet } from "./settings_sheet_frame";
 
 export function UserLocalizationSelectCard({ title, subtitle, icon, children }: { title: string; subtitle: string; icon: ReactNode; children: ReactNode }) {

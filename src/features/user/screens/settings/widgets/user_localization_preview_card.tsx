@@ -10,8 +10,8 @@ import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { useContentWidth } from "../../accounts/widgets/use_content_width";
-import type { UserLocalizationSettings } from "../../../models/user_settings_model";
-import { previewColumns, previewDatePattern } from "../../../utils/user_localization_options";
+import type { UserLocalizationSettings } from "../../../models/settings/user_settings_model";
+import { previewColumns, previewDatePattern } from "../../../utils/settings/user_localization_options";
 
 export function previewDate(settings: UserLocalizationSettings, moment: Date, dates: AppDateFormatter): string {
   const stored = settings.dateFormat.trim();

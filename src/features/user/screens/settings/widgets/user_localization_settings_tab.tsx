@@ -17,7 +17,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { UserLocalizationSettings, type UserDistanceUnit, type UserLayoutDirection, type UserThemeMode } from "../../../models/user_settings_model";
+import { UserLocalizationSettings, type UserDistanceUnit, type UserLayoutDirection, type UserThemeMode } from "../../../models/settings/user_settings_model";
 import {
   activePresetName,
   checkMapField,
@@ -28,7 +28,7 @@ import {
   referenceFallbackWarning,
   timezoneOptions,
   type UserLocationPreset,
-} from "../../../utils/user_localization_options";
+} from "../../../utils/settings/user_localization_options";
 import { SegmentedField, showLocalizationOptionPicker, UserLocalizationPickerTile, UserLocalizationSegmentedControl, UserLocalizationSelectCard } from "./user_localization_controls";
 import { UserLocalizationPreviewCard } from "./user_localization_preview_card";
 import { UserMapDefaultsCard } from "./user_map_defaults_card";

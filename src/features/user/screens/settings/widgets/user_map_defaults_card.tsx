@@ -8,7 +8,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useControllerText, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { useContentWidth } from "../../accounts/widgets/use_content_width";
-import { userLocationPresets, type UserLocationPreset } from "../../../utils/user_localization_options";
+import { userLocationPresets, type UserLocationPreset } from "../../../utils/settings/user_localization_options";
 import { UserLocalizationSelectCard } from "./user_localization_controls";
 
 function CoordinateField({ label, controller, onChanged, hint, error, inputMode }: { label: string; controller: TextEditingController; onChanged: (text: string) => void; hint: string; error: string | null; inputMode: "decimal" | "numeric" }) {

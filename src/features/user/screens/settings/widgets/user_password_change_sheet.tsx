@@ -13,7 +13,7 @@ import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shar
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { UserChangePasswordRequest } from "../../../models/user_settings_model";
+import { UserChangePasswordRequest } from "../../../models/settings/user_settings_model";
 import { openSettingsSheet } from "./settings_sheet_frame";
 
 const lengthRule = "Use 6–72 English characters.";

@@ -17,7 +17,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserEmailSubscriptionStatus, UserSettingsAddress, UserSettingsProfile } from "../../../models/user_settings_model";
+import type { UserEmailSubscriptionStatus, UserSettingsAddress, UserSettingsProfile } from "../../../models/settings/user_settings_model";
 import { CompactSecondaryButton, profileMobileText } from "./user_profile_header_card";
 
 const emDash = "—";

@@ -20,9 +20,9 @@ import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_fie
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { TextEditingController, useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserSettingsController } from "../../../controllers/user_settings_controller";
-import type { UserSettingsProfile } from "../../../models/user_settings_model";
-import { userSettingsControllerProvider } from "../../../user_providers";
+import type { UserSettingsController } from "../../../controllers/settings/user_settings_controller";
+import type { UserSettingsProfile } from "../../../models/settings/user_settings_model";
+import { userSettingsControllerProvider } from "../../../controllers/user_providers";
 import { openSettingsSheet } from "./settings_sheet_frame";
 
 const upper = (text: string | null | undefined): string => (text ?? "").trim().toUpperCase();

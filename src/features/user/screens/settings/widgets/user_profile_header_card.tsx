@@ -12,7 +12,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroMonochromeImage } from "../../../../../shared/widgets/kelmaro_monochrome_image";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserSettingsProfile } from "../../../models/user_settings_model";
+import type { UserSettingsProfile } from "../../../models/settings/user_settings_model";
 
 const normal = (text: string | null | undefined): string => (text ?? "").trim();
 

@@ -18,10 +18,10 @@ import { resolveProfileImageUrl } from "../../../../../shared/widgets/kelmaro_ro
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { profileRoleLabel } from "../../../../auth/screens/widgets/profile_formats";
-import type { UserSettingsController } from "../../../controllers/user_settings_controller";
-import type { UserSettingsCompany, UserSettingsProfile } from "../../../models/user_settings_model";
-import type { UserSettingsState } from "../../../models/user_settings_state";
-import { profilePhotoRefusal, stampedPhotoUrl } from "../../../utils/user_profile_photo";
+import type { UserSettingsController } from "../../../controllers/settings/user_settings_controller";
+import type { UserSettingsCompany, UserSettingsProfile } from "../../../models/settings/user_settings_model";
+import type { UserSettingsState } from "../../../models/settings/user_settings_state";
+import { profilePhotoRefusal, stampedPhotoUrl } from "../../../utils/settings/user_profile_photo";
 import { UserAddressCard, UserEmailSubscriptionCard, UserLogoutCard, UserProfileInfoCard, UserVerificationCard } from "./user_profile_detail_cards";
 import { UserProfileHeaderCard } from "./user_profile_header_card";
 import { showOtpVerificationSheet } from "./user_otp_verification_sheet";

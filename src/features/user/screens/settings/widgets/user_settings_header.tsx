@@ -9,7 +9,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserSettingsTab } from "../../../models/user_settings_state";
+import type { UserSettingsTab } from "../../../models/settings/user_settings_state";
 import { useSettingsTabLabel } from "./user_settings_tab_label";
 
 export interface UserSettingsHeaderProps {

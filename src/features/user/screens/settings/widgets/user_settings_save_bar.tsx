@@ -11,7 +11,7 @@ import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserSettingsTab } from "../../../models/user_settings_state";
+import type { UserSettingsTab } from "../../../models/settings/user_settings_state";
 
 let measureContext: OffscreenCanvasRenderingContext2D | null | undefined;
 

@@ -1,5 +1,5 @@
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
-import type { UserSettingsTab } from "../../../models/user_settings_state";
+import type { UserSettingsTab } from "../../../models/settings/user_settings_state";
 
 /** A tab's name: the catalogue message of the same name. */
 export function useSettingsTabLabel(): (tab: UserSettingsTab) => string {

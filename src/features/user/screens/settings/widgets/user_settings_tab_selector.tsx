@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { UserSettingsTab } from "../../../models/user_settings_state";
+import { UserSettingsTab } from "../../../models/settings/user_settings_state";
 import { useSettingsTabLabel } from "./user_settings_tab_label";
 
 const icons: Record<UserSettingsTab, ReactNode> = {

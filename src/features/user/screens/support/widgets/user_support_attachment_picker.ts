@@ -11,7 +11,7 @@ import {
   userSupportFileRefusal,
   userSupportMaxAttachments,
   type UserSupportPickedFile,
-} from "../../../models/user_support_constraints";
+} from "../../../models/support/user_support_constraints";
 
 /** What the picker needs of the screen that opens it. */
 export interface UserSupportPickContext {

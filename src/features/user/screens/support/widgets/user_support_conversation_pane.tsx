@@ -27,10 +27,10 @@ import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { userSupportMessageMaxLength, userSupportWithoutAttachment, type UserSupportPickedFile } from "../../../models/user_support_constraints";
-import { userSupportCategoryLabel, userSupportPriorityLabel, userSupportStatusLabel, type UserSupportTicketDetail } from "../../../models/user_support_model";
-import { userSupportControllerProvider } from "../../../user_providers";
-import { _priorityColor, _statusColor, _ticketNumber, supportConversationCountLabel } from "../../../utils/user_support_display";
+import { userSupportMessageMaxLength, userSupportWithoutAttachment, type UserSupportPickedFile } from "../../../models/support/user_support_constraints";
+import { userSupportCategoryLabel, userSupportPriorityLabel, userSupportStatusLabel, type UserSupportTicketDetail } from "../../../models/support/user_support_model";
+import { userSupportControllerProvider } from "../../../controllers/user_providers";
+import { _priorityColor, _statusColor, _ticketNumber, supportConversationCountLabel } from "../../../utils/support/user_support_display";
 import { pickUserSupportAttachments } from "./user_support_attachment_picker";
 import { UserSupportDraftAttachmentWrap, UserSupportMessageBubble } from "./user_support_message_bubble";
 import { SupportInlineErrorBanner } from "./user_support_ticket_list_view";

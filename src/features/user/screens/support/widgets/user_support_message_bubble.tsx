@@ -17,9 +17,9 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserSupportPickedFile } from "../../../models/user_support_constraints";
-import type { UserSupportTicketAttachment, UserSupportTicketMessage } from "../../../models/user_support_model";
-import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarget } from "../../../utils/user_support_display";
+import type { UserSupportPickedFile } from "../../../models/support/user_support_constraints";
+import type { UserSupportTicketAttachment, UserSupportTicketMessage } from "../../../models/support/user_support_model";
+import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarget } from "../../../utils/support/user_support_display";
 
 const bodySx = { fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", overflowWrap: "anywhere" } as const;
 

@@ -16,8 +16,8 @@ import {
   userSupportPriorityLabel,
   userSupportStatusLabel,
   type UserSupportTicketListItem,
-} from "../../../models/user_support_model";
-import { supportMessageCountLabel } from "../../../utils/user_support_display";
+} from "../../../models/support/user_support_model";
+import { supportMessageCountLabel } from "../../../utils/support/user_support_display";
 
 const chipGrey = "#767676";
 

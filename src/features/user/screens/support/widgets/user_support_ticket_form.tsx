@@ -22,10 +22,10 @@ import {
   userSupportTitleMaxLength,
   userSupportWithoutAttachment,
   type UserSupportPickedFile,
-} from "../../../models/user_support_constraints";
-import { userSupportTicketCategories, userSupportTicketPriorities, type UserSupportTicketCategory, type UserSupportTicketPriority } from "../../../models/user_support_model";
-import { userSupportControllerProvider } from "../../../user_providers";
-import { supportTicketFormRefusal } from "../../../utils/user_support_display";
+} from "../../../models/support/user_support_constraints";
+import { userSupportTicketCategories, userSupportTicketPriorities, type UserSupportTicketCategory, type UserSupportTicketPriority } from "../../../models/support/user_support_model";
+import { userSupportControllerProvider } from "../../../controllers/user_providers";
+import { supportTicketFormRefusal } from "../../../utils/support/user_support_display";
 import { pickUserSupportAttachments } from "./user_support_attachment_picker";
 import { UserSupportDraftAttachmentWrap } from "./user_support_message_bubble";
 

@@ -19,9 +19,9 @@ import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { AccountCardList } from "../../accounts/widgets/account_card_list";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { KelmaroSupportFilterChip } from "../../../../../shared/widgets/support/kelmaro_support_filter_chip";
-import { userSupportStatusLabel, type UserSupportTicketListItem, type UserSupportTicketStatus } from "../../../models/user_support_model";
-import type { UserSupportState } from "../../../models/user_support_state";
-import { supportCountLabel, supportStatusCounts, type SupportStatusCounts } from "../../../utils/user_support_display";
+import { userSupportStatusLabel, type UserSupportTicketListItem, type UserSupportTicketStatus } from "../../../models/support/user_support_model";
+import type { UserSupportState } from "../../../models/support/user_support_state";
+import { supportCountLabel, supportStatusCounts, type SupportStatusCounts } from "../../../utils/support/user_support_display";
 import { UserSupportTicketCard } from "./user_support_ticket_card";
 
 const ink = "#141414";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/user_share_track_link";
+import { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
 import { _mergeFresh, _selectedVehicleIdsAsInts, _submitProblem, createDefaults, valuesFromLink } from "./user_share_track_link_form_sheet";
 import { _matchesVehicle, _mergeVehicles, _vehicleSubtitle } from "./user_share_track_link_vehicle_picker";
 

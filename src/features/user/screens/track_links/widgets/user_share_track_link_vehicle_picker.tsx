@@ -12,7 +12,7 @@ import TextField from "@mui/material/TextField";
 import { Fragment, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
-import type { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/user_share_track_link";
+import type { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
 
 /** The vehicle load as the picker shows it. */
 export type VehicleLoad = { readonly status: "loading" } | { readonly status: "failed" } | { readonly status: "loaded"; readonly vehicles: readonly UserShareTrackVehicle[] };

@@ -7,7 +7,7 @@ import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
-import type { UserTransaction } from "../../../models/user_transactions_model";
+import type { UserTransaction } from "../../../models/transactions/user_transactions_model";
 import { _amountLabel, _dateLabel, cardPaymentTypeLabel, paymentModeLabels, transactionStatusLabels } from "./user_transaction_labels";
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;

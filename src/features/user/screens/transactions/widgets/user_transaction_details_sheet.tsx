@@ -15,7 +15,7 @@ import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
-import type { UserTransaction, UserTransactionPlan } from "../../../models/user_transactions_model";
+import type { UserTransaction, UserTransactionPlan } from "../../../models/transactions/user_transactions_model";
 import { UserTransactionDetailRow } from "./user_transaction_detail_row";
 import { _formatAmount, _hasReadable, _partyLabel, _safeValue, paymentModeLabels, sheetPaymentTypeLabel, transactionStatusLabels } from "./user_transaction_labels";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserTransaction } from "../../../models/user_transactions_model";
+import { UserTransaction } from "../../../models/transactions/user_transactions_model";
 import { _buildDetailsList } from "./user_transaction_card";
 import {
   _buildCurrencyTotals,

@@ -3,7 +3,7 @@
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { readReal, RealPolicies } from "../../../../../core/utils/json_readers";
 import type { KelmaroStatusType } from "../../../../../shared/widgets/kelmaro_status_chip";
-import { _matchesCurrentUser, unnamedPartyPlaceholder, type UserPaymentMode, type UserTransaction, type UserTransactionParty, type UserTransactionStatus } from "../../../models/user_transactions_model";
+import { _matchesCurrentUser, unnamedPartyPlaceholder, type UserPaymentMode, type UserTransaction, type UserTransactionParty, type UserTransactionStatus } from "../../../models/transactions/user_transactions_model";
 
 export const transactionStatusLabels: Readonly<Record<UserTransactionStatus, { readonly label: string; readonly type: KelmaroStatusType }>> = {
   success: { label: "Success", type: "success" },

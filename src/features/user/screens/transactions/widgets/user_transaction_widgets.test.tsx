@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
-import { UserTransaction, type UserPaymentMode } from "../../../models/user_transactions_model";
-import type { UserTransactionsRangePreset } from "../../../models/user_transactions_state";
+import { UserTransaction, type UserPaymentMode } from "../../../models/transactions/user_transactions_model";
+import type { UserTransactionsRangePreset } from "../../../models/transactions/user_transactions_state";
 import { UserTransactionDetailsSheet } from "./user_transaction_details_sheet";
 import { UserTransactionsFilterCard } from "./user_transactions_filter_card";
 import { UserTransactionsSummaryStrip } from "./user_transactions_summary_strip";

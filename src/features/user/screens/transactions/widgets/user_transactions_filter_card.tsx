@@ -13,8 +13,8 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
 import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
-import type { UserPaymentMode, UserTransactionDirection, UserTransactionStatus } from "../../../models/user_transactions_model";
-import type { UserTransactionsRangePreset } from "../../../models/user_transactions_state";
+import type { UserPaymentMode, UserTransactionDirection, UserTransactionStatus } from "../../../models/transactions/user_transactions_model";
+import type { UserTransactionsRangePreset } from "../../../models/transactions/user_transactions_state";
 
 export interface UserTransactionsFilterCardProps {
   readonly searchQuery: string;

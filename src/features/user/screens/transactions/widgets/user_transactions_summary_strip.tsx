@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
-import type { UserTransaction } from "../../../models/user_transactions_model";
+import type { UserTransaction } from "../../../models/transactions/user_transactions_model";
 import { _buildCurrencyTotals, _currencyTotalLabel } from "./user_transaction_labels";
 
 const chipRow = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" } as const;

@@ -24,8 +24,8 @@ import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/kelmaro_vehicle_tracking_button";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserVehicleListItem } from "../../../models/user_vehicle_list_item";
-import { _display, _joinParts, _vehicleTitle } from "../../../models/user_vehicle_list_helpers";
+import type { UserVehicleListItem } from "../../../models/vehicles/user_vehicle_list_item";
+import { _display, _joinParts, _vehicleTitle } from "../../../models/vehicles/user_vehicle_list_helpers";
 
 const blockedGrey = "#767676";
 

@@ -21,11 +21,11 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { TextEditingController, useControllerText } from "../../../../../shared/widgets/text_editing_controller";
-import type { UserVehicleDetails, UserVehicleDeviceMini } from "../../../models/user_vehicle_details";
-import { _joinParts } from "../../../models/user_vehicle_list_helpers";
-import { UserVehicleConfigUpdateRequest } from "../../../models/user_vehicle_update_requests";
-import type { UserVehicleDetailsEntry } from "../../../user_providers";
-import { _ConfigValues, _isDirty, _nonNegativeValidator, type IgnitionSource } from "../../../utils/user_vehicle_config_values";
+import type { UserVehicleDetails, UserVehicleDeviceMini } from "../../../models/vehicles/user_vehicle_details";
+import { _joinParts } from "../../../models/vehicles/user_vehicle_list_helpers";
+import { UserVehicleConfigUpdateRequest } from "../../../models/vehicles/user_vehicle_update_requests";
+import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
+import { _ConfigValues, _isDirty, _nonNegativeValidator, type IgnitionSource } from "../../../utils/vehicles/user_vehicle_config_values";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { UserVehicleStatusCard } from "./user_vehicle_status_card";
 

@@ -17,9 +17,9 @@ import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserVehicleDetails } from "../../../models/user_vehicle_details";
-import type { UserVehicleDetailsEntry } from "../../../user_providers";
-import { _numberText, _titleCase, metaValueText, sortedMetaEntries } from "../../../utils/user_vehicle_details_display";
+import type { UserVehicleDetails } from "../../../models/vehicles/user_vehicle_details";
+import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
+import { _numberText, _titleCase, metaValueText, sortedMetaEntries } from "../../../utils/vehicles/user_vehicle_details_display";
 import { UserVehicleEditSheet } from "./user_vehicle_edit_sheet";
 import { UserVehicleStatusCard } from "./user_vehicle_status_card";
 

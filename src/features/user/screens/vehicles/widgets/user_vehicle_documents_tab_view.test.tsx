@@ -6,10 +6,10 @@ import { Environment } from "../../../../../core/config/environment";
 import { setUrlLauncher } from "../../../../../core/platform/url_launcher";
 import { MemoryUrlLauncher } from "../../../../../core/platform/url_launcher/memory";
 import { overrideWith } from "../../../../../core/providers";
-import { UserVehicleDocument } from "../../../models/user_vehicle_document";
-import { SampleUserVehicleService } from "../../../services/user_vehicle_samples";
-import type { UserVehicleService } from "../../../services/user_vehicle_service";
-import { userVehicleServiceProvider } from "../../../user_providers";
+import { UserVehicleDocument } from "../../../models/common/user_vehicle_document";
+import { SampleUserVehicleService } from "../../../services/vehicles/user_vehicle_samples";
+import type { UserVehicleService } from "../../../services/vehicles/user_vehicle_service";
+import { userVehicleServiceProvider } from "../../../controllers/user_providers";
 import { UserVehicleDetailsScreen } from "../user_vehicle_details_screen";
 
 let launcher: MemoryUrlLauncher;

@@ -20,12 +20,12 @@ import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserVehicleDocument } from "../../../models/user_vehicle_document";
-import type { UserVehicleDetailsEntry } from "../../../user_providers";
+import type { UserVehicleDocument } from "../../../models/common/user_vehicle_document";
+import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
 import { UserVehicleDocumentSheet } from "./user_vehicle_document_sheet";
-import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs } from "../../widgets/user_document_parts";
+import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs } from "../../common/user_document_parts";
 import { VehicleTabError, VehicleTabPill } from "./vehicle_tab_parts";
-import { _fileExtension } from "../../../utils/user_vehicle_document_display";
+import { _fileExtension } from "../../../utils/common/user_vehicle_document_display";
 
 function MetaPill({ icon, label, color }: { readonly icon: ReactNode; readonly label: string; readonly color?: string }) {
   const colors = useKelmaroColorRoles();

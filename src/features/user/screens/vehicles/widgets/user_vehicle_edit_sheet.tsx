@@ -22,9 +22,9 @@ import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_moda
 import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import type { UserVehicleDetails } from "../../../models/user_vehicle_details";
-import { UserVehicleUpdateRequest } from "../../../models/user_vehicle_update_requests";
-import type { UserVehicleDetailsEntry } from "../../../user_providers";
+import type { UserVehicleDetails } from "../../../models/vehicles/user_vehicle_details";
+import { UserVehicleUpdateRequest } from "../../../models/vehicles/user_vehicle_update_requests";
+import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
 import {
   _buildMetaPayload,
   _gmtOffsetPattern,
@@ -33,7 +33,7 @@ import {
   metaRowValueText,
   timezoneOptions,
   vehicleTypeOptions,
-} from "../../../utils/user_vehicle_edit_form";
+} from "../../../utils/vehicles/user_vehicle_edit_form";
 
 class _MetaRowController {
   private static nextId = 1;

@@ -3,7 +3,7 @@
 // answer with the same numbers draws nothing again.
 import Box from "@mui/material/Box";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { historyChartGeometry, sameNumbers } from "../../../utils/user_vehicle_sensor_history_display";
+import { historyChartGeometry, sameNumbers } from "../../../utils/vehicles/user_vehicle_sensor_history_display";
 
 const gridColour = "#E5E5E5";
 const lineColour = "#141414";

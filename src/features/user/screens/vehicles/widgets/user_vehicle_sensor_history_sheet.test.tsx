@@ -5,10 +5,10 @@ import type { ApiClient } from "../../../../../core/api/api_client";
 import { ApiException } from "../../../../../core/api/api_exception";
 import { Environment } from "../../../../../core/config/environment";
 import { overrideWith } from "../../../../../core/providers";
-import { UserVehicleSensor, UserVehicleSensorHistory, UserVehicleSensorPage } from "../../../models/user_vehicle_sensor";
-import { SampleUserVehicleService } from "../../../services/user_vehicle_samples";
-import type { UserVehicleService } from "../../../services/user_vehicle_service";
-import { userVehicleServiceProvider } from "../../../user_providers";
+import { UserVehicleSensor, UserVehicleSensorHistory, UserVehicleSensorPage } from "../../../models/vehicles/user_vehicle_sensor";
+import { SampleUserVehicleService } from "../../../services/vehicles/user_vehicle_samples";
+import type { UserVehicleService } from "../../../services/vehicles/user_vehicle_service";
+import { userVehicleServiceProvider } from "../../../controllers/user_providers";
 import { UserVehicleDetailsScreen } from "../user_vehicle_details_screen";
 
 beforeEach(() => {

@@ -15,9 +15,9 @@ import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date
 import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserVehicleSensor, UserVehicleSensorHistory } from "../../../models/user_vehicle_sensor";
-import type { UserVehicleDetailsEntry } from "../../../user_providers";
-import { _sampleText, historyNumbers, historyStatsFromHistory } from "../../../utils/user_vehicle_sensor_history_display";
+import type { UserVehicleSensor, UserVehicleSensorHistory } from "../../../models/vehicles/user_vehicle_sensor";
+import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
+import { _sampleText, historyNumbers, historyStatsFromHistory } from "../../../utils/vehicles/user_vehicle_sensor_history_display";
 import { UserVehicleSensorHistoryChartPainter } from "./user_vehicle_sensor_history_chart";
 import { VehicleTabError } from "./vehicle_tab_parts";
 

@@ -17,8 +17,8 @@ import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserVehicleSensor, UserVehicleSensorRunResult } from "../../../models/user_vehicle_sensor";
-import type { UserVehicleDetailsEntry } from "../../../user_providers";
+import type { UserVehicleSensor, UserVehicleSensorRunResult } from "../../../models/vehicles/user_vehicle_sensor";
+import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
 
 const destructiveGrey = "#767676";
 const codeTooShort = "Code must be at least 5 characters.";

@@ -4,10 +4,10 @@ import { renderScreen } from "../../../../../../test/support/render_screen";
 import type { ApiClient } from "../../../../../core/api/api_client";
 import { Environment } from "../../../../../core/config/environment";
 import { overrideWith } from "../../../../../core/providers";
-import { UserVehicleSensor, UserVehicleSensorPage, UserVehicleSensorRunResult } from "../../../models/user_vehicle_sensor";
-import { SampleUserVehicleService } from "../../../services/user_vehicle_samples";
-import type { UserVehicleService } from "../../../services/user_vehicle_service";
-import { userVehicleServiceProvider } from "../../../user_providers";
+import { UserVehicleSensor, UserVehicleSensorPage, UserVehicleSensorRunResult } from "../../../models/vehicles/user_vehicle_sensor";
+import { SampleUserVehicleService } from "../../../services/vehicles/user_vehicle_samples";
+import type { UserVehicleService } from "../../../services/vehicles/user_vehicle_service";
+import { userVehicleServiceProvider } from "../../../controllers/user_providers";
 import { UserVehicleDetailsScreen } from "../user_vehicle_details_screen";
 import { _iconFor, _sensorSubtitle } from "./user_vehicle_sensors_tab_view";
 

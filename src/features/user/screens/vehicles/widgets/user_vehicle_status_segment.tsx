@@ -8,7 +8,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { UserVehicleStatusFilter } from "../../../models/user_vehicles_state";
+import { UserVehicleStatusFilter } from "../../../models/vehicles/user_vehicles_state";
 
 const chips: Readonly<Record<UserVehicleStatusFilter, { label: string; icon: ReactNode }>> = {
   all: { label: "All", icon: <CheckCircleOutlineIcon sx={{ fontSize: 14 }} /> },

@@ -15,10 +15,10 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserVehicleDetails } from "../../../models/user_vehicle_details";
-import { _display, _joinParts } from "../../../models/user_vehicle_list_helpers";
-import type { UserVehicleListItem } from "../../../models/user_vehicle_list_item";
-import { _initialVehicleTitle } from "../../../utils/user_vehicle_details_display";
+import type { UserVehicleDetails } from "../../../models/vehicles/user_vehicle_details";
+import { _display, _joinParts } from "../../../models/vehicles/user_vehicle_list_helpers";
+import type { UserVehicleListItem } from "../../../models/vehicles/user_vehicle_list_item";
+import { _initialVehicleTitle } from "../../../utils/vehicles/user_vehicle_details_display";
 
 /** The record's title, or the row's while only the row is known. */
 export function vehiclePageTitle(vehicle: UserVehicleDetails | null, row: UserVehicleListItem | null): string {

@@ -8,8 +8,8 @@ import { createAppMap, type MapLibreMap } from "../../../../../../shared/map/map
 import { buildMapStyle } from "../../../../../../shared/map/map_style";
 import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../../shared/map/map_zoom";
 import type { MapLayerOption } from "../../../../../../shared/widgets/map_layer_options";
-import { UserGeoPoint } from "../../../../models/user_geo_point";
-import { UserGeofenceEditorMode, type UserLandmarkGeometryEditorState } from "../../../../models/user_landmark_geometry_editor_state";
+import { UserGeoPoint } from "../../../../models/common/user_geo_point";
+import { UserGeofenceEditorMode, type UserLandmarkGeometryEditorState } from "../../../../models/landmarks/user_landmark_geometry_editor_state";
 import { GeofenceDragOverlay } from "./geofence_drag_overlay";
 import { editorShapes, type EditorFeature } from "./geofence_editor_shapes";
 

@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useSyncExternalStore } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen } from "../../../../../../../test/support/render_screen";
-import { UserLandmarkGeometryEditorController } from "../../../../controllers/user_landmark_geometry_editor_controller";
-import { UserGeoPoint } from "../../../../models/user_geo_point";
-import { UserGeofenceEditorMode as Mode } from "../../../../models/user_landmark_geometry_editor_state";
+import { UserLandmarkGeometryEditorController } from "../../../../controllers/landmarks/user_landmark_geometry_editor_controller";
+import { UserGeoPoint } from "../../../../models/common/user_geo_point";
+import { UserGeofenceEditorMode as Mode } from "../../../../models/landmarks/user_landmark_geometry_editor_state";
 import { BottomEditorPanel } from "./geofence_editor_panel";
 
 function Panel({ controller }: { controller: UserLandmarkGeometryEditorController }) {

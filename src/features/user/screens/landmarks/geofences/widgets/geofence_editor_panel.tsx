@@ -11,8 +11,8 @@ import { Box, Button, IconButton, InputAdornment, Slider, TextField, Typography 
 import { memo, useState, type ReactNode } from "react";
 import { useStateChange } from "../../../../../../core/providers";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import type { UserLandmarkGeometryEditorController } from "../../../../controllers/user_landmark_geometry_editor_controller";
-import { UserGeofenceEditorMode, type UserLandmarkGeometryEditorState } from "../../../../models/user_landmark_geometry_editor_state";
+import type { UserLandmarkGeometryEditorController } from "../../../../controllers/landmarks/user_landmark_geometry_editor_controller";
+import { UserGeofenceEditorMode, type UserLandmarkGeometryEditorState } from "../../../../models/landmarks/user_landmark_geometry_editor_state";
 
 const ERROR_RED = "#8A3333";
 const NUDGE_M = 10;

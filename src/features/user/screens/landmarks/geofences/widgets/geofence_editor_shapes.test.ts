@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { UserGeoPoint } from "../../../../models/user_geo_point";
-import { UserGeofenceEditorMode as Mode, UserLandmarkGeometryEditorState, _distanceMeters } from "../../../../models/user_landmark_geometry_editor_state";
+import { UserGeoPoint } from "../../../../models/common/user_geo_point";
+import { UserGeofenceEditorMode as Mode, UserLandmarkGeometryEditorState, _distanceMeters } from "../../../../models/landmarks/user_landmark_geometry_editor_state";
 import { editorShapes } from "./geofence_editor_shapes";
 
 const p = (lat: number, lon: number) => new UserGeoPoint(lat, lon);

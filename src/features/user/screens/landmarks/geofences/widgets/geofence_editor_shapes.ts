@@ -2,8 +2,8 @@
 // outlined) and the open path of the current mode. A circle is the ring of
 // its radius in metres on the ground, not a circle of pixels.
 import { circleRing } from "../../../../../../shared/map/geo_circle";
-import type { UserGeoPoint } from "../../../../models/user_geo_point";
-import { EARTH_RADIUS_M, UserGeofenceEditorMode, type UserLandmarkGeometryEditorState } from "../../../../models/user_landmark_geometry_editor_state";
+import type { UserGeoPoint } from "../../../../models/common/user_geo_point";
+import { EARTH_RADIUS_M, UserGeofenceEditorMode, type UserLandmarkGeometryEditorState } from "../../../../models/landmarks/user_landmark_geometry_editor_state";
 
 const CIRCLE_STEPS = 72;
 

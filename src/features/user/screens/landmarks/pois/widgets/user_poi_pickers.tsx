@@ -6,7 +6,7 @@ import { useState, type ReactNode } from "react";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { KelmaroTextStyles } from "../../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/kelmaro_widget_colors";
-import { isUserPoiPresetCategory, userPoiCategoryOptions, userPoiIconOptions } from "../../../../models/user_poi_catalogue";
+import { isUserPoiPresetCategory, userPoiCategoryOptions, userPoiIconOptions } from "../../../../models/landmarks/user_poi_catalogue";
 import { UserPoiPictogramIcon } from "./user_poi_pictogram";
 
 const INK = "#141118";

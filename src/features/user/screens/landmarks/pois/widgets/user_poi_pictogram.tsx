@@ -30,7 +30,7 @@ import WarehouseOutlined from "@mui/icons-material/WarehouseOutlined";
 import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
 import type { SvgIconProps } from "@mui/material";
 import type { ComponentType } from "react";
-import type { UserPoiPictogram } from "../../../../models/user_poi_catalogue";
+import type { UserPoiPictogram } from "../../../../models/landmarks/user_poi_catalogue";
 
 const pictograms: Readonly<Record<UserPoiPictogram, ComponentType<SvgIconProps>>> = {
   place: PlaceOutlined,

@@ -1,0 +1,463 @@
+// Reads a vehicle history payload of any shape: five independent readers for
+// points, segments, stop markers, overspeed segments and the analytics.
+import {
+  SuperadminVehicleHistory,
+  SuperadminVehicleHistoryAnalytics,
+  SuperadminVehicleHistoryPoint,
+  SuperadminVehicleHistorySegment,
+  SuperadminVehicleHistorySegmentType,
+  SuperadminVehicleHistoryStopMarker,
+  SuperadminVehicleHistoryStopMarkerType,
+} from "../../models/vehicles/superadmin_vehicle_history_model";
+import {
+  _asMap,
+  _extractCoordinates,
+  _firstCoordinatesInMaps,
+  _firstDateInMaps,
+  _firstDoubleByKeyPriority,
+  _firstIntByKeyPriority,
+  _firstList,
+  _firstStringInMaps,
+  type JsonMap,
+} from "./vehicle_telemetry_reader";
+import { _isEmptyMap } from "../../models/vehicles/fleet_record_readers";
+
+
+// Rows are small and the nested keys mostly absent, so walking the row's own
+// keys once beats probing every nested key; slots keep the key-list order.
+function searchMaps(m: JsonMap, keys: readonly string[]): JsonMap[] {
+  let slots: (JsonMap | undefined)[] | undefined;
+  for (const key in m) {
+    const index = keys.indexOf(key);
+    if (index < 0 || !Object.prototype.hasOwnProperty.call(m, key)) continue;
+    const nested = _asMap(m[key]);
+    if (_isEmptyMap(nested)) continue;
+    (slots ??= [])[index] = nested;
+  }
+  const maps = [m];
+  if (slots) for (const nested of slots) if (nested) maps.push(nested);
+  return maps;
+}
+
+const LIST_KEYS = ["points", "history", "items", "rows", "records", "logs", "data", "telemetry", "trail", "route", "locations", "positions"];
+
+/** A candidate as a list: lists as they are, maps by their first list under the list keys. */
+function asCandidateList(value: unknown): readonly unknown[] | null {
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value;
+  const map = _asMap(value);
+  if (_isEmptyMap(map)) return null;
+  return _firstList(map, LIST_KEYS);
+}
+
+const TRACK_KEYS = ["points", "history", "items", "rows", "records", "logs", "telemetry", "trail", "route", "locations", "positions"];
+
+function pointListCandidates(payload: unknown, r: JsonMap, d: JsonMap): unknown[] {
+  const pick = (map: JsonMap, keys: readonly string[]) => keys.map((k) => map[k]);
+  return [
+    payload,
+    ...pick(r, TRACK_KEYS),
+    d,
+    ...pick(d, TRACK_KEYS),
+    ...pick(_asMap(r.history), ["points", "items", "rows", "records"]),
+    ...pick(_asMap(r.route), ["points", "items", "rows", "records"]),
+    ...pick(_asMap(r.telemetry), ["points", "items", "rows"]),
+    ...pick(_asMap(d.history), ["points", "items", "rows", "records"]),
+    ...pick(_asMap(d.route), ["points", "items", "rows"]),
+    ...pick(_asMap(d.telemetry), ["points", "items", "rows"]),
+  ];
+}
+
+const ADDRESS_KEYS = ["address", "formattedAddress", "formatted_address", "locationName", "location_name", "place", "landmark", "description"];
+
+export function _parseVehicleHistoryPoint(element: unknown): SuperadminVehicleHistoryPoint | null {
+  const m = _asMap(element);
+  if (_isEmptyMap(m)) return null;
+  const maps = searchMaps(m, ["point", "position", "location", "gps", "telemetry", "data", "event", "stop"]);
+  const position = _extractCoordinates(m);
+  const serverTime = _firstDateInMaps(maps, [
+    "serverTime",
+    "server_time",
+    "timestamp",
+    "time",
+    "recordedAt",
+    "recorded_at",
+    "createdAt",
+    "created_at",
+    "updatedAt",
+    "updated_at",
+  ]);
+  const deviceTime = _firstDateInMaps(maps, ["deviceTime", "device_time", "gpsTime", "gps_time", "dateTime", "datetime", "date"]);
+  const address = _firstStringInMaps(maps, ADDRESS_KEYS) ?? "";
+  const exists =
+    serverTime !== null ||
+    deviceTime !== null ||
+    position !== null ||
+    address.length > 0 ||
+    _firstDoubleByKeyPriority(maps, ["speedKph", "speed_kph", "speed", "vehicleSpeed", "vehicle_speed", "gpsSpeed", "gps_speed"]) !== null ||
+    (_firstStringInMaps(maps, ["status", "state", "vehicleStatus", "vehicle_status", "motionState", "motion_state"]) ?? "").length > 0 ||
+    (_firstStringInMaps(maps, ["event", "eventType", "event_type", "type", "label", "title", "name"]) ?? "").length > 0;
+  if (!exists) return null;
+  return new SuperadminVehicleHistoryPoint(serverTime, deviceTime, position?.latitude ?? null, position?.longitude ?? null, address);
+}
+
+export function _parseVehicleHistorySegmentType(label: string): SuperadminVehicleHistorySegmentType {
+  const l = label.trim().toLowerCase();
+  const has = (...words: string[]) => words.some((w) => l.includes(w));
+  if (has("idle")) return SuperadminVehicleHistorySegmentType.idle;
+  if (has("stop", "stoppage", "parking", "halt")) return SuperadminVehicleHistorySegmentType.stop;
+  if (has("overspeed")) return SuperadminVehicleHistorySegmentType.overspeed;
+  if (has("run", "drive", "driving", "move", "moving", "travel")) return SuperadminVehicleHistorySegmentType.drive;
+  return SuperadminVehicleHistorySegmentType.other;
+}
+
+function _parseVehicleHistoryStopMarkerType(label: string): SuperadminVehicleHistoryStopMarkerType {
+  const type = _parseVehicleHistorySegmentType(label);
+  if (type === SuperadminVehicleHistorySegmentType.idle) return SuperadminVehicleHistoryStopMarkerType.idle;
+  if (type === SuperadminVehicleHistorySegmentType.stop) return SuperadminVehicleHistoryStopMarkerType.stop;
+  return SuperadminVehicleHistoryStopMarkerType.other;
+}
+
+const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
+
+const DURATION_GROUPS: readonly [readonly string[], number][] = [
+  [["durationSec", "durationSeconds", "duration_seconds", "stopSeconds", "stop_seconds", "parkingSeconds", "parking_seconds", "idleSeconds", "idle_seconds"], 1],
+  [["durationMinutes", "duration_minutes", "stopMinutes", "stop_minutes", "stopMin", "stop_min", "parkingMinutes", "parking_minutes", "idleMinutes", "idle_minutes"], 60],
+  [["durationMs", "duration_ms", "durationMilliseconds", "duration_milliseconds", "stopMs", "stop_ms"], 1 / 1000],
+];
+
+/** A negative value in one group does not end the search: the next group is tried. */
+export function _parseVehicleHistoryDurationSec(maps: readonly JsonMap[]): number | null {
+  for (const [keys, factor] of DURATION_GROUPS) {
+    const value = _firstDoubleByKeyPriority(maps, keys);
+    if (value !== null && Number.isFinite(value) && value >= 0) return roundHalfAway(value * factor);
+  }
+  return null;
+}
+
+function _parseVehicleHistoryDistanceKm(maps: readonly JsonMap[]): number | null {
+  const km = _firstDoubleByKeyPriority(maps, [
+    "distanceKm",
+    "distance_km",
+    "distance",
+    "totalDistanceKm",
+    "total_distance_km",
+    "coveredDistanceKm",
+    "covered_distance_km",
+  ]);
+  if (km !== null) return km;
+  const metres = _firstDoubleByKeyPriority(maps, [
+    "distanceMeters",
+    "distance_meters",
+    "distanceM",
+    "distance_m",
+    "coveredDistanceMeters",
+    "covered_distance_meters",
+  ]);
+  return metres === null ? null : metres / 1000;
+}
+
+const nestedMaps = (m: JsonMap, keys: readonly string[]) => keys.map((k) => _asMap(m[k])).filter((x) => !_isEmptyMap(x));
+
+export function _parseVehicleHistorySegment(element: unknown): SuperadminVehicleHistorySegment | null {
+  const m = _asMap(element);
+  if (_isEmptyMap(m)) return null;
+  const maps = searchMaps(m, ["segment", "data", "summary", "analytics", "metrics", "start", "end"]);
+  const label =
+    _firstStringInMaps(maps, [
+      "type",
+      "kind",
+      "category",
+      "status",
+      "state",
+      "segmentType",
+      "segment_type",
+      "motionState",
+      "motion_state",
+      "label",
+      "title",
+      "name",
+    ]) ?? "";
+  const type = _parseVehicleHistorySegmentType(label);
+  const position = _extractCoordinates(m);
+  const start = _firstCoordinatesInMaps(nestedMaps(m, ["start", "startPoint", "start_point", "from"]));
+  const end = _firstCoordinatesInMaps(nestedMaps(m, ["end", "endPoint", "end_point", "to"]));
+  const segment = new SuperadminVehicleHistorySegment({
+    id: _firstStringInMaps(maps, ["id", "_id", "segmentId", "segment_id"]) ?? "",
+    type,
+    label,
+    startIndex: _firstIntByKeyPriority(maps, ["startIndex", "start_index"]),
+    endIndex: _firstIntByKeyPriority(maps, ["endIndex", "end_index"]),
+    startTime: _firstDateInMaps(maps, [
+      "startTime",
+      "start_time",
+      "startAt",
+      "start_at",
+      "startedAt",
+      "started_at",
+      "from",
+      "fromTime",
+      "from_time",
+      "timestampStart",
+      "timestamp_start",
+    ]),
+    endTime: _firstDateInMaps(maps, [
+      "endTime",
+      "end_time",
+      "endAt",
+      "end_at",
+      "endedAt",
+      "ended_at",
+      "to",
+      "toTime",
+      "to_time",
+      "timestampEnd",
+      "timestamp_end",
+    ]),
+    durationSec: _parseVehicleHistoryDurationSec(maps),
+    address: _firstStringInMaps(maps, ADDRESS_KEYS) ?? "",
+    reason:
+      _firstStringInMaps(maps, ["reason", "stopReason", "stop_reason", "cause", "stopCause", "stop_cause", "event", "eventType", "event_type"]) ?? "",
+    distanceKm: _parseVehicleHistoryDistanceKm(maps),
+    maxSpeedKph: _firstDoubleByKeyPriority(maps, ["maxSpeedKph", "max_speed_kph", "maxSpeed", "max_speed", "topSpeedKph", "top_speed_kph", "topSpeed", "top_speed"]),
+    avgSpeedKph: _firstDoubleByKeyPriority(maps, [
+      "avgSpeedKph",
+      "avg_speed_kph",
+      "averageSpeedKph",
+      "average_speed_kph",
+      "avgSpeed",
+      "avg_speed",
+      "averageSpeed",
+      "average_speed",
+    ]),
+    latitude: position?.latitude ?? null,
+    longitude: position?.longitude ?? null,
+    startLatitude: start?.latitude ?? null,
+    startLongitude: start?.longitude ?? null,
+    endLatitude: end?.latitude ?? null,
+    endLongitude: end?.longitude ?? null,
+  });
+  if (type === SuperadminVehicleHistorySegmentType.other) {
+    const s = segment;
+    const bare =
+      s.startTime === null &&
+      s.endTime === null &&
+      s.durationSec === null &&
+      s.address.length === 0 &&
+      s.distanceKm === null &&
+      s.avgSpeedKph === null &&
+      s.maxSpeedKph === null &&
+      s.startIndex === null &&
+      s.endIndex === null &&
+      position === null &&
+      start === null &&
+      end === null;
+    if (bare) return null;
+  }
+  return segment;
+}
+
+export function _parseVehicleHistoryStopMarker(element: unknown): SuperadminVehicleHistoryStopMarker | null {
+  const m = _asMap(element);
+  if (_isEmptyMap(m)) return null;
+  const maps = searchMaps(m, ["stop", "marker", "segment", "location", "position", "point", "start", "end", "data"]);
+  const position = _extractCoordinates(m);
+  const startTime = _firstDateInMaps(maps, [
+    "startTime",
+    "start_time",
+    "startAt",
+    "start_at",
+    "startedAt",
+    "started_at",
+    "from",
+    "fromTime",
+    "from_time",
+    "stopStart",
+    "stop_start",
+    "timestamp",
+    "time",
+  ]);
+  const endTime = _firstDateInMaps(maps, [
+    "endTime",
+    "end_time",
+    "endAt",
+    "end_at",
+    "endedAt",
+    "ended_at",
+    "to",
+    "toTime",
+    "to_time",
+    "stopEnd",
+    "stop_end",
+  ]);
+  const durationSec = _parseVehicleHistoryDurationSec(maps);
+  const address = _firstStringInMaps(maps, ADDRESS_KEYS) ?? "";
+  if (position === null && startTime === null && endTime === null && durationSec === null && address.length === 0) return null;
+  return new SuperadminVehicleHistoryStopMarker(
+    _firstStringInMaps(maps, ["segmentId", "segment_id", "id", "_id"]),
+    _parseVehicleHistoryStopMarkerType(_firstStringInMaps(maps, ["type", "kind", "category", "label", "title", "name"]) ?? ""),
+    position?.latitude ?? null,
+    position?.longitude ?? null,
+    startTime,
+    endTime,
+    durationSec,
+    address,
+    _firstStringInMaps(maps, [
+      "reason",
+      "stopReason",
+      "stop_reason",
+      "cause",
+      "stopCause",
+      "stop_cause",
+      "event",
+      "eventType",
+      "event_type",
+      "type",
+      "kind",
+      "category",
+      "label",
+      "title",
+      "name",
+      "engineStatus",
+      "engine_status",
+      "ignitionStatus",
+      "ignition_status",
+    ]),
+  );
+}
+
+function otherListMaps(r: JsonMap, d: JsonMap): JsonMap[] {
+  return [r, d, _asMap(r.history), _asMap(r.route), _asMap(r.telemetry), _asMap(r.playback), _asMap(d.history), _asMap(d.playback)].filter(
+    (m) => !_isEmptyMap(m),
+  );
+}
+
+function listValues(maps: readonly JsonMap[], keys: readonly string[]): unknown[] {
+  const values: unknown[] = [];
+  for (const map of maps) for (const key of keys) if (map[key] !== undefined) values.push(map[key]);
+  return values;
+}
+
+function summaryMaps(r: JsonMap, d: JsonMap): JsonMap[] {
+  const h = _asMap(r.history);
+  const dh = _asMap(d.history);
+  return [
+    r,
+    ...["summary", "stats", "totals", "analytics"].map((k) => _asMap(r[k])),
+    d,
+    ...["summary", "stats", "totals", "analytics"].map((k) => _asMap(d[k])),
+    h,
+    ...["summary", "stats", "analytics"].map((k) => _asMap(h[k])),
+    dh,
+    ...["summary", "stats", "analytics"].map((k) => _asMap(dh[k])),
+  ].filter((m) => !_isEmptyMap(m));
+}
+
+function _parseVehicleHistoryAnalytics(maps: readonly JsonMap[]): SuperadminVehicleHistoryAnalytics {
+  const dbl = (keys: readonly string[]) => _firstDoubleByKeyPriority(maps, keys);
+  const int = (keys: readonly string[]) => _firstIntByKeyPriority(maps, keys);
+  return new SuperadminVehicleHistoryAnalytics(
+    dbl(["totalDistanceKm", "total_distance_km", "distanceKm", "distance_km", "distance", "totalDistance", "total_distance", "coveredDistance", "covered_distance"]),
+    int([
+      "movingTimeSec",
+      "moving_time_sec",
+      "movingDurationSeconds",
+      "moving_duration_seconds",
+      "runningDurationSeconds",
+      "running_duration_seconds",
+      "driveDurationSeconds",
+      "drive_duration_seconds",
+    ]),
+    int(["idleTimeSec", "idle_time_sec", "idleDurationSeconds", "idle_duration_seconds"]),
+    int(["stopTimeSec", "stop_time_sec", "stopDurationSeconds", "stop_duration_seconds", "stoppedDurationSeconds", "stopped_duration_seconds"]),
+    dbl(["maxSpeedKph", "max_speed_kph", "maxSpeed", "max_speed", "topSpeedKph", "top_speed_kph", "topSpeed", "top_speed"]),
+    dbl([
+      "avgMovingSpeedKph",
+      "avg_moving_speed_kph",
+      "avgSpeedKph",
+      "avg_speed_kph",
+      "averageSpeedKph",
+      "average_speed_kph",
+      "avgSpeed",
+      "avg_speed",
+      "averageSpeed",
+      "average_speed",
+    ]),
+    int(["stopsCount", "stops_count", "stopCount", "stop_count", "stoppageCount", "stoppage_count", "stops"]),
+    int(["pointsReturned", "points_returned", "pointCount", "point_count"]),
+    int(["overspeedCount", "overspeed_count", "overSpeedCount", "over_speed_count", "speedingCount", "speeding_count"]),
+  );
+}
+
+function firstNonEmpty<T>(candidates: readonly unknown[], parse: (element: unknown) => T | null, keep: (item: T) => boolean = () => true): T[] {
+  for (const candidate of candidates) {
+    const list = asCandidateList(candidate);
+    if (!list || list.length === 0) continue;
+    const items: T[] = [];
+    for (const element of list) {
+      const item = parse(element);
+      if (item !== null && keep(item)) items.push(item);
+    }
+    if (items.length > 0) return items;
+  }
+  return [];
+}
+
+// Servers that send both spellings usually send one list twice; reading both
+// doubled the stop count. A list equal to one already read is skipped, while
+// different lists still accumulate.
+function distinctStopLists(candidates: readonly unknown[]): (readonly unknown[])[] {
+  const lists: (readonly unknown[])[] = [];
+  const seen: string[] = [];
+  for (const candidate of candidates) {
+    const list = asCandidateList(candidate);
+    if (!list || list.length === 0) continue;
+    if (lists.includes(list)) continue;
+    let text: string;
+    try {
+      text = JSON.stringify(list);
+    } catch {
+      text = "";
+    }
+    if (text && seen.includes(text)) continue;
+    lists.push(list);
+    seen.push(text);
+  }
+  return lists;
+}
+
+export function _parseVehicleHistory(payload: unknown): SuperadminVehicleHistory {
+  const r = _asMap(payload);
+  const d = _asMap(r.data);
+  const listMaps = otherListMaps(r, d);
+
+  const points = firstNonEmpty(pointListCandidates(payload, r, d), _parseVehicleHistoryPoint);
+  const segments = firstNonEmpty(
+    listValues(listMaps, ["segments", "historySegments", "history_segments", "timeline", "timelineRows", "timeline_rows"]),
+    _parseVehicleHistorySegment,
+    (s) => s.type !== SuperadminVehicleHistorySegmentType.other,
+  );
+  const overspeedSegments = firstNonEmpty(
+    listValues(listMaps, [
+      "overspeedSegments",
+      "overspeed_segments",
+      "overSpeedSegments",
+      "over_speed_segments",
+      "speedingSegments",
+      "speeding_segments",
+    ]),
+    _parseVehicleHistorySegment,
+  ).map((s) =>
+    s.type === SuperadminVehicleHistorySegmentType.overspeed
+      ? s
+      : s.copyWith({ type: SuperadminVehicleHistorySegmentType.overspeed, label: s.label.length > 0 ? s.label : "overspeed" }),
+  );
+  const stopMarkers: SuperadminVehicleHistoryStopMarker[] = [];
+  for (const list of distinctStopLists(listValues(listMaps, ["stopMarkers", "stop_markers"]))) {
+    for (const element of list) {
+      const marker = _parseVehicleHistoryStopMarker(element);
+      if (marker) stopMarkers.push(marker);
+    }
+  }
+  return new SuperadminVehicleHistory(points, segments, stopMarkers, overspeedSegments, _parseVehicleHistoryAnalytics(summaryMaps(r, d)));
+}

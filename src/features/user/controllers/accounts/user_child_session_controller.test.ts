@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { fail, ok } from "../../../../../test/server/tracking_server";
+import { addUserDriverRoutes, driverSessionOf, sampleUserDrivers } from "../../../../../test/server/user_driver_routes";
+import { serverDoubleForFile } from "../../../../../test/support/server_double";
+import type { Registry } from "../../../../core/providers/index";
+import { apiClientProvider, tokenStorageProvider } from "../../../../core/providers/core_providers";
+import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import { userChildSessionControllerProvider } from "../user_providers";
+import { childSessionMessages, UserChildSessionController } from "./user_child_session_controller";
+
+const server = serverDoubleForFile();
+
+async function owner(): Promise<{ registry: Registry; controller: UserChildSessionController; close: () => void }> {
+  addUserDriverRoutes(server, { drivers: sampleUserDrivers(3) });
+  server.on("GET", "/driver/profile", ok({ id: "drv-0001", name: "Driver 0001", role: "driver", username: "driver0001" }));
+  const registry = await server.signIn("user");
+  server.clearLog();
+  const close = registry.listen(userChildSessionControllerProvider, () => undefined);
+  return { registry, controller: registry.read(userChildSessionControllerProvider.notifier), close };
+}
+
+const failure = (run: Promise<unknown>) => run.then(
+  () => null,
+  (error: unknown) => (error as Error).message,
+);
+
+describe("UserChildSessionController", () => {
+  it("switches to the driver's session with the no-store headers, and signing out of it restores the owner", async () => {
+    const { registry, controller } = await owner();
+    const run = controller.login("drv-0001", "driver");
+    expect(controller.state).toBe("driver:drv-0001");
+    await run;
+    expect(controller.state).toBeNull();
+    const sent = server.sent("GET", "/user/drivers/drv-0001/login");
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.headers).toMatchObject({ "cache-control": "no-store", pragma: "no-cache", authorization: "Bearer access-user-1" });
+    const auth = registry.read(authControllerProvider);
+    expect(auth.user).toMatchObject({ id: "drv-0001", role: "driver" });
+    await registry.read(authControllerProvider.notifier).logoutActiveRole();
+    expect(registry.read(authControllerProvider).user).toMatchObject({ id: "user-1", role: "user" });
+  });
+
+  it.each([
+    ["another account's id", { ...driverSessionOf({ id: "drv-0002" }) }],
+    ["the sub-user role for a driver", { ...driverSessionOf({ id: "drv-0001" }), user: { id: "drv-0001", role: "subuser" } }],
+    ["a blank refresh token", { ...driverSessionOf({ id: "drv-0001" }), refresh_token: "  " }],
+  ])("refuses an answer with %s and stays the owner", async (_case, answer) => {
+    const { registry, controller } = await owner();
+    server.on("GET", "/user/drivers/drv-0001/login", ok(answer));
+    expect(await failure(controller.login("drv-0001", "driver"))).toBe(childSessionMessages.invalidSession);
+    expect(controller.state).toBeNull();
+    expect(registry.read(authControllerProvider).user).toMatchObject({ id: "user-1", role: "user" });
+  });
+
+  it("refuses without a request: another role's session, a blank id, a second sign-in while one runs", async () => {
+    const { registry, controller } = await owner();
+    expect(await failure(controller.login("  ", "driver"))).toBe(childSessionMessages.unavailable);
+    expect(await failure(controller.login("drv-0001", "admin"))).toBe(childSessionMessages.unavailable);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.on("GET", "/user/drivers/drv-0001/login", async () => (await gate, ok(driverSessionOf({ id: "drv-0001" }))));
+    const first = controller.login("drv-0001", "driver");
+    await controller.login("drv-0002", "driver");
+    release();
+    await first;
+    expect(server.requests.filter((r) => r.apiPath.endsWith("/login")).map((r) => r.apiPath)).toEqual(["/user/drivers/drv-0001/login"]);
+    // Now signed in as the driver: no further child sign-in.
+    expect(await failure(controller.login("drv-0002", "driver"))).toBe(childSessionMessages.notOwner);
+    expect(registry.read(authControllerProvider).user?.role).toBe("driver");
+  });
+
+  it("a new session of the owner while waiting refuses the switch", async () => {
+    const { registry, controller } = await owner();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.on("GET", "/user/drivers/drv-0001/login", async () => (await gate, ok(driverSessionOf({ id: "drv-0001" }))));
+    const run = failure(controller.login("drv-0001", "driver"));
+    await vi_wait(() => server.sent("GET", "/user/drivers/drv-0001/login").length === 1);
+    // The same account saved again: a new session generation.
+    const tokens = registry.read(tokenStorageProvider);
+    const active = (await tokens.getActiveSession())!;
+    await tokens.saveSessionForRole("access-user-1b", JSON.stringify(active.user.toJson()), "refresh-user-1b", "user", server.apiBase);
+    release();
+    // The API client already drops an answer from before the change; either refusal leaves the owner in place.
+    expect([childSessionMessages.accountChanged, "Account session changed."]).toContain(await run);
+    expect(controller.state).toBeNull();
+    expect(registry.read(authControllerProvider).user?.role).toBe("user");
+  });
+
+  it("a session generation that moved while waiting refuses the switch, though the same owner is signed in", async () => {
+    const { registry } = await owner();
+    let generation = 1;
+    server.on("GET", "/user/drivers/drv-0001/login", () => ((generation += 1), ok(driverSessionOf({ id: "drv-0001" }))));
+    let switched = 0;
+    const controller = new UserChildSessionController({
+      auth: () => registry.read(authControllerProvider),
+      sessionGeneration: () => generation,
+      api: () => registry.read(apiClientProvider),
+      switchToChildSession: async () => void (switched += 1),
+    });
+    expect(await failure(controller.login("drv-0001", "driver"))).toBe(childSessionMessages.accountChanged);
+    expect(switched).toBe(0);
+    expect(controller.state).toBeNull();
+  });
+
+  it("leaving the list cancels the request under way: no switch", async () => {
+    const { registry, controller, close } = await owner();
+    server.on("GET", "/user/drivers/drv-0001/login", { ...ok(driverSessionOf({ id: "drv-0001" })), delayMs: 300 });
+    const run = failure(controller.login("drv-0001", "driver"));
+    await vi_wait(() => server.sent("GET", "/user/drivers/drv-0001/login").length === 1);
+    close();
+    await run;
+    expect(controller.isDisposed).toBe(true);
+    expect(registry.read(authControllerProvider).user?.role).toBe("user");
+  });
+
+  it("passes the server's refusal on", async () => {
+    const { controller } = await owner();
+    server.on("GET", "/user/drivers/drv-0003/login", fail(403, "You do not have access to this account."));
+    const message = await failure(controller.login("drv-0003", "driver"));
+    expect(message).toBeTruthy();
+    expect(controller.state).toBeNull();
+  });
+});
+
+async function vi_wait(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!condition()) throw new Error("condition not met");
+}

@@ -1,0 +1,279 @@
+// What the driver create sheet holds while it is open: its reference lists,
+// the selections, the owner's own country as the default, and the submit.
+// Every answer is dropped once the sheet is gone or the acting account has
+// changed; state and city answers also when a newer choice asked again.
+import { ErrorMapper } from "../../../../core/errors/error_mapper";
+import { StateController } from "../../../../core/providers/index";
+import type { UserDriver } from "../../models/accounts/user_driver";
+import type { UserDriverCityOption, UserDriverCountryOption, UserDriverMobilePrefixOption, UserDriverStateOption } from "../../models/accounts/user_driver_options";
+import { CreateUserDriverRequest } from "../../models/accounts/user_driver_requests";
+import type { UserSettingsProfile } from "../../models/settings/user_settings_model";
+import type { UserDriverService } from "../../services/accounts/user_driver_service";
+import { UserAccountFormRules } from "../../utils/accounts/user_account_form_rules";
+
+export const defaultMobilePrefix = "+91";
+
+export interface UserDriverCreateFormState {
+  readonly prefixes: readonly UserDriverMobilePrefixOption[];
+  readonly countries: readonly UserDriverCountryOption[];
+  readonly states: readonly UserDriverStateOption[];
+  readonly cities: readonly UserDriverCityOption[];
+  readonly prefix: string | null;
+  readonly country: string | null;
+  readonly state: string | null;
+  readonly city: string | null;
+  readonly ownCountry: string | null;
+  readonly countryChosenByHand: boolean;
+  readonly countriesLoading: boolean;
+  readonly prefixesLoading: boolean;
+  readonly countriesFailed: boolean;
+  readonly prefixesFailed: boolean;
+  readonly statesLoading: boolean;
+  readonly statesFailed: boolean;
+  readonly citiesLoading: boolean;
+  readonly citiesFailed: boolean;
+  readonly passwordHidden: boolean;
+  readonly submitting: boolean;
+  readonly submitAttempted: boolean;
+}
+
+const initialState: UserDriverCreateFormState = Object.freeze({
+  prefixes: [],
+  countries: [],
+  states: [],
+  cities: [],
+  prefix: defaultMobilePrefix,
+  country: null,
+  state: null,
+  city: null,
+  ownCountry: null,
+  countryChosenByHand: false,
+  countriesLoading: true,
+  prefixesLoading: true,
+  countriesFailed: false,
+  prefixesFailed: false,
+  statesLoading: false,
+  statesFailed: false,
+  citiesLoading: false,
+  citiesFailed: false,
+  passwordHidden: true,
+  submitting: false,
+  submitAttempted: false,
+});
+
+export interface UserDriverCreateFormSources {
+  readonly service: Pick<UserDriverService, "fetchCountries" | "fetchMobilePrefixes" | "fetchStates" | "fetchCities">;
+  /** The acting account's fingerprint now. */
+  scope(): string;
+  /** The signed-in user's id now, if any. */
+  ownerId(): string | null;
+  ownProfile(): Promise<UserSettingsProfile>;
+  /** A create runs in the list controller. */
+  isCreating(): boolean;
+  /** The list controller's failure text. */
+  createErrorText(): string | null;
+}
+
+/** The typed texts of the sheet's inputs. */
+export interface UserDriverCreateTexts {
+  readonly name: string;
+  readonly username: string;
+  readonly password: string;
+  readonly mobile: string;
+  readonly email: string;
+  readonly address: string;
+  readonly pincode: string;
+}
+
+export type UserDriverCreateOutcome = { readonly kind: "ignored" } | { readonly kind: "created"; readonly driver: UserDriver } | { readonly kind: "failed"; readonly message: string | null };
+
+const blankToNone = (value: string | null): string | null => (value === null || value === "" ? null : value);
+
+/** The request the sheet sends for its texts and selections. */
+export function createDriverRequestOf(texts: UserDriverCreateTexts, state: UserDriverCreateFormState): CreateUserDriverRequest {
+  const email = texts.email.trim().toLowerCase();
+  const address = UserAccountFormRules.display(texts.address);
+  const pincode = UserAccountFormRules.display(texts.pincode);
+  return new CreateUserDriverRequest({
+    name: UserAccountFormRules.display(texts.name),
+    mobilePrefix: (state.prefix ?? "").trim(),
+    mobile: UserAccountFormRules.digits(texts.mobile),
+    email: email === "" ? null : email,
+    username: texts.username.trim(),
+    // As typed: blanks are part of a password.
+    password: texts.password,
+    countryCode: state.country ?? "",
+    stateCode: state.state,
+    city: state.city,
+    address: address === "" ? null : address,
+    pincode: pincode === "" ? null : pincode,
+  });
+}
+
+export class UserDriverCreateFormController extends StateController<UserDriverCreateFormState> {
+  private readonly startScope: string;
+  private shown = false;
+  private started = false;
+  private stateRequests = 0;
+  private cityRequests = 0;
+
+  constructor(private readonly sources: UserDriverCreateFormSources) {
+    super(initialState);
+    this.startScope = sources.scope();
+  }
+
+  /** Shown (again): the lists start loading the first time. */
+  attach(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    void this.loadCountries();
+    void this.loadPrefixes();
+    void this.loadOwnCountry();
+  }
+
+  detach(): void {
+    this.shown = false;
+  }
+
+  /** Still shown, and the acting account is the one the sheet opened for. */
+  get isCurrent(): boolean {
+    return this.shown && !this.isDisposed && this.sources.scope() === this.startScope;
+  }
+
+  private patch(changes: Partial<UserDriverCreateFormState>): void {
+    this.setState(Object.freeze({ ...this.state, ...changes }));
+  }
+
+  async loadCountries(): Promise<void> {
+    this.patch({ countriesLoading: true, countriesFailed: false });
+    try {
+      const countries = await this.sources.service.fetchCountries();
+      if (!this.isCurrent) return;
+      this.patch({ countries, countriesLoading: false, countriesFailed: countries.length === 0 });
+      this.applyCountryDefault();
+    } catch {
+      if (this.isCurrent) this.patch({ countriesLoading: false, countriesFailed: true });
+    }
+  }
+
+  async loadPrefixes(): Promise<void> {
+    this.patch({ prefixesLoading: true, prefixesFailed: false });
+    try {
+      const prefixes = await this.sources.service.fetchMobilePrefixes();
+      if (this.isCurrent) this.patch({ prefixes, prefixesLoading: false, prefixesFailed: prefixes.length === 0 });
+    } catch {
+      if (this.isCurrent) this.patch({ prefixesLoading: false, prefixesFailed: true });
+    }
+  }
+
+  /** The owner's country, only from the signed-in owner's own profile; any failure leaves no default. */
+  async loadOwnCountry(): Promise<void> {
+    try {
+      const ownerId = this.sources.ownerId();
+      const profile = await this.sources.ownProfile();
+      if (!this.isCurrent || ownerId === null || profile.uid === null || String(profile.uid) !== ownerId) return;
+      const code = (profile.address?.countryCode ?? "").trim().toUpperCase();
+      this.patch({ ownCountry: code === "" ? null : code });
+      this.applyCountryDefault();
+    } catch {
+      // No default then; the user picks a country.
+    }
+  }
+
+  /** Runs after both the country list and the own country: whichever is last applies it. */
+  private applyCountryDefault(): void {
+    const { countryChosenByHand, country, ownCountry, countries } = this.state;
+    if (!this.isCurrent || countryChosenByHand || country !== null || ownCountry === null) return;
+    const match = countries.find((option) => option.code.toUpperCase() === ownCountry);
+    if (match) this.changeCountry(match.code, { manual: false });
+  }
+
+  /** Reloads what failed or came back empty. */
+  retryLists(): void {
+    if (this.state.countriesFailed) void this.loadCountries();
+    if (this.state.prefixesFailed) void this.loadPrefixes();
+  }
+
+  changeCountry(value: string | null, { manual = true }: { manual?: boolean } = {}): void {
+    if (!this.isCurrent) return;
+    if (manual && !this.state.countryChosenByHand) this.patch({ countryChosenByHand: true });
+    const country = blankToNone(value);
+    if (country === this.state.country) return;
+    this.stateRequests += 1;
+    this.cityRequests += 1;
+    this.patch({ country, state: null, city: null, states: [], cities: [], statesLoading: false, statesFailed: false, citiesLoading: false, citiesFailed: false });
+    void this.loadStates();
+  }
+
+  changeState(value: string | null): void {
+    if (!this.isCurrent) return;
+    const state = blankToNone(value);
+    if (state === this.state.state) return;
+    this.cityRequests += 1;
+    this.patch({ state, city: null, cities: [], citiesLoading: false, citiesFailed: false });
+    void this.loadCities();
+  }
+
+  changeCity(value: string | null): void {
+    this.patch({ city: blankToNone(value) });
+  }
+
+  changePrefix(value: string | null): void {
+    this.patch({ prefix: value });
+  }
+
+  togglePassword(): void {
+    this.patch({ passwordHidden: !this.state.passwordHidden });
+  }
+
+  async loadStates(): Promise<void> {
+    const country = this.state.country;
+    if (!this.isCurrent || country === null) return;
+    const ticket = ++this.stateRequests;
+    this.patch({ statesLoading: true, statesFailed: false });
+    try {
+      const states = await this.sources.service.fetchStates(country);
+      if (!this.isCurrent || this.stateRequests !== ticket || this.state.country !== country) return;
+      // An empty list is an answer: only "None" to choose.
+      this.patch({ states, statesLoading: false });
+    } catch {
+      if (this.isCurrent && this.stateRequests === ticket) this.patch({ statesLoading: false, statesFailed: true });
+    }
+  }
+
+  async loadCities(): Promise<void> {
+    const { country, state } = this.state;
+    if (!this.isCurrent || country === null || state === null) return;
+    const ticket = ++this.cityRequests;
+    this.patch({ citiesLoading: true, citiesFailed: false });
+    try {
+      const cities = await this.sources.service.fetchCities(country, state);
+      if (!this.isCurrent || this.cityRequests !== ticket || this.state.country !== country || this.state.state !== state) return;
+      this.patch({ cities, citiesLoading: false });
+    } catch {
+      if (this.isCurrent && this.cityRequests === ticket) this.patch({ citiesLoading: false, citiesFailed: true });
+    }
+  }
+
+  /**
+   * One press of the primary button: from now on the form checks every
+   * change; nothing is sent unless `validate` passes, and never a second
+   * create while one runs.
+   */
+  async submit(validate: () => boolean, texts: () => UserDriverCreateTexts, create: (request: CreateUserDriverRequest) => Promise<UserDriver | null>): Promise<UserDriverCreateOutcome> {
+    if (!this.isCurrent || this.state.submitting || this.sources.isCreating()) return { kind: "ignored" };
+    this.patch({ submitAttempted: true });
+    if (!validate()) return { kind: "ignored" };
+    this.patch({ submitting: true });
+    try {
+      const driver = await create(createDriverRequestOf(texts(), this.state));
+      if (!this.isCurrent) return { kind: "ignored" };
+      return driver ? { kind: "created", driver } : { kind: "failed", message: this.sources.createErrorText() };
+    } catch (error) {
+      return this.isCurrent ? { kind: "failed", message: ErrorMapper.from(error).message } : { kind: "ignored" };
+    } finally {
+      if (this.shown) this.patch({ submitting: false });
+    }
+  }
+}

@@ -1,0 +1,114 @@
+// A sub-user's permission document: loaded and replaced only while the
+// signed-in account is the real owner with the accounts grant (the server
+// checks again); what the owner's own account lacks, and "workflow", are
+// sent back as the server last had them.
+import { ApiException } from "../../../../core/api/api_exception";
+import { FormatError } from "../../../../core/errors/argument_error";
+import { provider, StateController, stateFamily } from "../../../../core/providers/index";
+import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import { UserSubUserPermissions } from "../../models/accounts/user_sub_user_permissions";
+import type { UserSubUserService } from "../../services/accounts/user_sub_user_service";
+import { userSubUsersServiceProvider } from "../user_providers";
+
+export const PERMISSIONS_REFUSED = "Unable to update permissions";
+
+export type UserSubUserPermissionsState =
+  | { readonly kind: "loading" }
+  | { readonly kind: "data"; readonly permissions: UserSubUserPermissions }
+  | { readonly kind: "error"; readonly error: unknown };
+
+const loading: UserSubUserPermissionsState = Object.freeze({ kind: "loading" });
+const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The disabled sets to send: the given keys, with what cannot be changed as the document has it, sorted. */
+export function permissionsToSend(current: UserSubUserPermissions, features: readonly string[], reports: readonly string[]): { features: string[]; reports: string[] } {
+  const featureSet = new Set(features);
+  const reportSet = new Set(reports);
+  for (const [key, available] of current.availableFeatures) {
+    if (available && key !== "workflow") continue;
+    if (current.disabledFeatures.has(key)) featureSet.add(key);
+    else featureSet.delete(key);
+  }
+  for (const [key, available] of current.availableReports) {
+    if (available) continue;
+    if (current.disabledReports.has(key)) reportSet.add(key);
+    else reportSet.delete(key);
+  }
+  return { features: [...featureSet].sort(byText), reports: [...reportSet].sort(byText) };
+}
+
+export class UserSubUserPermissionsController extends StateController<UserSubUserPermissionsState> {
+  private requests = 0;
+  private saving = false;
+
+  constructor(
+    readonly subUserId: string,
+    private readonly service: UserSubUserService,
+    private readonly canManage: () => boolean,
+  ) {
+    super(loading);
+  }
+
+  private authorise(): void {
+    if (this.isDisposed || !this.canManage()) throw new ApiException(PERMISSIONS_REFUSED, 403);
+  }
+
+  async load(): Promise<void> {
+    if (this.saving || this.isDisposed) return;
+    const mine = ++this.requests;
+    this.setState(loading);
+    try {
+      this.authorise();
+      const permissions = UserSubUserPermissions.fromJson(await this.service.fetchPermissions(this.subUserId));
+      if (!this.isDisposed && this.requests === mine && this.canManage()) this.setState({ kind: "data", permissions });
+    } catch (error) {
+      if (!this.isDisposed && this.requests === mine) this.setState({ kind: "error", error });
+    }
+  }
+
+  /** True once the server's new document is shown; false when nothing was sent or the answer came too late. Failures are raised. */
+  async save(features: readonly string[], reports: readonly string[]): Promise<boolean> {
+    this.authorise();
+    const state = this.state;
+    if (state.kind !== "data" || this.saving) return false;
+    const current = state.permissions;
+    if (features.some((key) => !current.availableFeatures.has(key as never)) || reports.some((key) => !current.availableReports.has(key as never))) {
+      throw new FormatError("Unknown permission");
+    }
+    const mine = ++this.requests;
+    this.saving = true;
+    try {
+      const sent = permissionsToSend(current, features, reports);
+      const answer = UserSubUserPermissions.fromJson(await this.service.replacePermissions(this.subUserId, sent.features, sent.reports));
+      if (this.isDisposed || this.requests !== mine || !this.canManage()) return false;
+      this.setState({ kind: "data", permissions: answer });
+      return true;
+    } finally {
+      this.saving = false;
+    }
+  }
+}
+
+/** Who is signed in, as far as managing permissions goes; equal texts rebuild nothing. */
+export const subUserPermissionsAuthKeyProvider = provider("subUserPermissionsAuthKeyProvider", (ref) => {
+  const user = ref.watch(authControllerProvider).user;
+  return JSON.stringify([user?.id ?? null, user?.role ?? null, user?.access.loaded ?? false, user?.access.version ?? 0, user ? user.access.canFeature(user.role, "accounts") : false]);
+});
+
+export const userSubUserPermissionsControllerProvider = stateFamily<string, UserSubUserPermissionsController, UserSubUserPermissionsState>(
+  "userSubUserPermissionsControllerProvider",
+  (ref, subUserId) => {
+    const [watchedId] = JSON.parse(ref.watch(subUserPermissionsAuthKeyProvider)) as [string | null];
+    const registry = ref.registry;
+    const canManage = () => {
+      const auth = registry.read(authControllerProvider);
+      const user = auth.user;
+      return auth.isRealSession && user !== null && user !== undefined && user.id === watchedId && user.role === "user" && user.access.canFeature(user.role, "accounts");
+    };
+    const controller = new UserSubUserPermissionsController(subUserId, ref.watch(userSubUsersServiceProvider), canManage);
+    ref.onDispose(() => controller.dispose());
+    void controller.load();
+    return controller;
+  },
+  (subUserId) => subUserId,
+);

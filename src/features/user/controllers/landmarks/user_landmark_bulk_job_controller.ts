@@ -1,0 +1,126 @@
+// Starts a server import job and polls it until it completes, fails or is
+// cancelled: 1.5 s apart for the first 20 polls, 3 s apart after that, on
+// one timer that stops with the controller.
+import { isTransportError, type TransportErrorKind } from "../../../../core/api/transport_error";
+import { StateController } from "../../../../core/providers/index";
+import { UserLandmarkBulkJobStatus, type CreateUserLandmarkBulkJobRequest, type UserLandmarkBulkJob } from "../../models/landmarks/user_landmark_bulk_job";
+import { UserLandmarkBulkJobState } from "../../models/landmarks/user_landmark_list_states";
+import type { UserLandmarkService } from "../../services/landmarks/user_landmark_service";
+import { userLandmarkErrorMessage } from "./user_landmark_error_message";
+
+type BulkJobService = Pick<UserLandmarkService, "createBulkJob" | "fetchBulkJob" | "failedCsvUrl">;
+
+export const bulkJobFastPollMs = 1500;
+export const bulkJobSlowPollMs = 3000;
+export const bulkJobFastPolls = 20;
+/** A dropped connection now and then must not abandon a job that runs on. */
+export const bulkJobPollRetries = 3;
+
+const RETRIED_KINDS: ReadonlySet<TransportErrorKind> = new Set(["connectionTimeout", "sendTimeout", "receiveTimeout", "connectionError"]);
+/** No answer came (a dropped or slow connection); an answer the server gave is final. */
+const isRetried = (error: unknown): boolean => isTransportError(error) && RETRIED_KINDS.has(error.kind);
+
+const FINAL_STATUSES: ReadonlySet<UserLandmarkBulkJobStatus> = new Set([UserLandmarkBulkJobStatus.completed, UserLandmarkBulkJobStatus.failed, UserLandmarkBulkJobStatus.cancelled]);
+
+export const isFinalBulkJobStatus = (status: UserLandmarkBulkJobStatus): boolean => FINAL_STATUSES.has(status);
+
+export class UserLandmarkBulkJobController extends StateController<UserLandmarkBulkJobState> {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Fails the waiting `start` when the controller goes while a job is polled. */
+  private abandon: ((error: Error) => void) | null = null;
+  /** The newest `start`; an older one's late failure publishes nothing. */
+  private run = 0;
+
+  constructor(private readonly service: BulkJobService) {
+    super(UserLandmarkBulkJobState.initial);
+  }
+
+  /** Resolves with the job once final; fails with the create or poll failure. */
+  async start(request: CreateUserLandmarkBulkJobRequest): Promise<UserLandmarkBulkJob> {
+    this.cancelPolling();
+    const run = ++this.run;
+    this.setState(this.state.copyWith({ isPolling: false, job: null, isUploading: true, errorMessage: null }));
+    try {
+      const job = await this.service.createBulkJob(request);
+      const final = isFinalBulkJobStatus(job.status);
+      this.setState(this.state.copyWith({ job, isUploading: false, isPolling: !final }));
+      return final ? job : await this.pollUntilTerminal(job.id);
+    } catch (error) {
+      if (run === this.run) this.setState(this.state.copyWith({ isPolling: false, isUploading: false, errorMessage: this.describeError(error) }));
+      throw error;
+    }
+  }
+
+  private pollUntilTerminal(jobId: string): Promise<UserLandmarkBulkJob> {
+    return new Promise((resolve, reject) => {
+      let polls = 0;
+      let failuresInRow = 0;
+      const settle = () => {
+        this.timer = null;
+        this.abandon = null;
+      };
+      this.abandon = (error) => {
+        settle();
+        reject(error);
+      };
+      const scheduleNext = () => {
+        this.timer = setTimeout(() => void tick(), polls < bulkJobFastPolls ? bulkJobFastPollMs : bulkJobSlowPollMs);
+      };
+      const tick = async () => {
+        this.timer = null;
+        if (this.isDisposed) return;
+        polls += 1;
+        let job: UserLandmarkBulkJob;
+        try {
+          job = await this.service.fetchBulkJob(jobId);
+        } catch (error) {
+          if (this.isDisposed) return;
+          if (isRetried(error) && failuresInRow < bulkJobPollRetries) {
+            failuresInRow += 1;
+            scheduleNext();
+            return;
+          }
+          settle();
+          reject(error);
+          return;
+        }
+        if (this.isDisposed) return;
+        failuresInRow = 0;
+        const final = isFinalBulkJobStatus(job.status);
+        this.setState(this.state.copyWith({ job, isPolling: !final, errorMessage: null }));
+        if (final) {
+          settle();
+          resolve(job);
+        } else {
+          scheduleNext();
+        }
+      };
+      scheduleNext();
+    });
+  }
+
+  /** The server's own words where its answer has them; a refused request (no rows) says why. */
+  protected override describeError(error: unknown): string {
+    if (isTransportError(error)) return userLandmarkErrorMessage(error, super.describeError(error));
+    return error instanceof Error ? error.message : super.describeError(error);
+  }
+
+  /** The server path of the failed rows, when the job has any. */
+  failedCsvPath(): string | null {
+    const job = this.state.job;
+    return job && job.failed >= 1 ? this.service.failedCsvUrl(job.id) : null;
+  }
+
+  private cancelPolling(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.abandon?.(new Error("Polling replaced"));
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.abandon?.(new Error("Controller disposed"));
+    super.dispose();
+  }
+}

@@ -1,0 +1,32 @@
+// What the report workspace and the timeline view ask of the server: the
+// report service, and the vehicle service for the sensor report's sensors.
+import type { UserReportOptions } from "../../models/reports/user_report_options";
+import type { UserReportPage } from "../../models/reports/user_report_page";
+import type { UserTimelinePoint } from "../../models/reports/user_timeline_point";
+import type { UserVehicleSensorPage } from "../../models/vehicles/user_vehicle_sensor";
+import type { UserReportGenerateRequest, UserReportService } from "../../services/reports/user_report_service";
+import type { UserVehicleService } from "../../services/vehicles/user_vehicle_service";
+
+export class UserReportController {
+  constructor(
+    private readonly reports: UserReportService,
+    private readonly vehicles: UserVehicleService,
+  ) {}
+
+  getOptions(): Promise<UserReportOptions> {
+    return this.reports.getOptions();
+  }
+
+  generate(request: UserReportGenerateRequest): Promise<UserReportPage> {
+    return this.reports.generate(request);
+  }
+
+  /** The vehicle's sensors without their live values. */
+  getSensors(vehicleId: string): Promise<UserVehicleSensorPage> {
+    return this.vehicles.getVehicleSensors(vehicleId, { includeLive: false });
+  }
+
+  getTimelineMap(vehicleId: string, from: Date, to: Date): Promise<UserTimelinePoint[]> {
+    return this.reports.getTimelineMap(vehicleId, from, to);
+  }
+}

@@ -1,0 +1,209 @@
+// The state behind the support pages: the inbox read whole and filtered on
+// the device, the open ticket with its conversation, new tickets and replies.
+// Two request counters drop answers that were overtaken; nothing throws,
+// every failure becomes one text.
+import { StateController } from "../../../../core/providers/index";
+import { ArgumentError } from "../../../../core/errors/argument_error";
+import { apiExceptionTextForm, requestFailureText } from "../../../../core/errors/request_failure_text";
+import type { UserSupportPickedFile } from "../../models/support/user_support_constraints";
+import {
+  UserSupportTicketListItem,
+  type UserSupportTicketCategory,
+  type UserSupportTicketDetail,
+  type UserSupportTicketPriority,
+  type UserSupportTicketStatus,
+} from "../../models/support/user_support_model";
+import { UserSupportState } from "../../models/support/user_support_state";
+import { newRefreshKey } from "../../services/accounts/user_driver_service";
+import { UserSupportReplyReadBackError, type UserSupportService } from "../../services/support/user_support_service";
+
+export const userSupportFallbackMessage = "Support tickets could not be loaded.";
+export const userSupportClosedReplyMessage = "Closed tickets cannot be replied to.";
+
+export function _toErrorMessage(error: unknown): string {
+  if (error instanceof ArgumentError && error.message.trim() !== "") return error.message.trim();
+  return requestFailureText(error, userSupportFallbackMessage, apiExceptionTextForm);
+}
+
+/** The detail's row in place of its listed copies (or first when unlisted), in inbox order. */
+export function _replaceTicket(rows: readonly UserSupportTicketListItem[], detail: UserSupportTicketDetail): readonly UserSupportTicketListItem[] {
+  const id = detail.id.trim();
+  if (id === "") return rows;
+  const row = detail.toListItem();
+  let matched = false;
+  const next = rows.map((existing) => {
+    if (existing.id !== id) return existing;
+    matched = true;
+    return row;
+  });
+  if (!matched) next.unshift(row);
+  return next.sort(UserSupportTicketListItem.compareInboxOrder);
+}
+
+type SupportService = Pick<UserSupportService, "fetchTickets" | "fetchTicketById" | "createTicket" | "replyToTicket">;
+
+export interface UserSupportCreateArgs {
+  readonly title: string;
+  readonly message: string;
+  readonly category: UserSupportTicketCategory;
+  readonly priority: UserSupportTicketPriority;
+  readonly attachments: readonly UserSupportPickedFile[];
+}
+
+export interface UserSupportReplyArgs {
+  readonly ticketId: string;
+  readonly message: string;
+  readonly attachments: readonly UserSupportPickedFile[];
+}
+
+export class UserSupportController extends StateController<UserSupportState> {
+  private listRequest = 0;
+  private detailRequest = 0;
+
+  constructor(
+    private readonly service: SupportService,
+    initial: UserSupportState = UserSupportState.initial,
+  ) {
+    super(initial);
+  }
+
+  protected override describeError(error: unknown): string {
+    return _toErrorMessage(error);
+  }
+
+
+  loadTickets(): Promise<void> {
+    return this._loadTickets(this.state.refreshKey);
+  }
+
+  async refreshTickets(): Promise<void> {
+    const refreshKey = newRefreshKey();
+    this.setState(this.state.copyWith({ refreshKey }));
+    await this._loadTickets(refreshKey, true);
+    const selectedId = this.state.selectedTicket?.id.trim() ?? "";
+    if (!this.isDisposed && selectedId !== "") await this.selectTicket(selectedId);
+  }
+
+  private async _loadTickets(refreshKey: string | null, forceRefresh = false): Promise<void> {
+    const request = ++this.listRequest;
+    const hasRows = this.state.tickets.length > 0;
+    this.setState(this.state.copyWith({ isLoadingList: !hasRows && !forceRefresh, isRefreshingList: forceRefresh || hasRows, errorMessage: null }));
+    try {
+      const tickets = await this.service.fetchTickets(refreshKey);
+      if (this.isDisposed || request !== this.listRequest) return;
+      this.setState(this.state.copyWith({ tickets, isLoadingList: false, isRefreshingList: false, errorMessage: null }).withFiltered());
+    } catch (error) {
+      if (this.isDisposed || request !== this.listRequest) return;
+      this.setState(this.state.copyWith({ isLoadingList: false, isRefreshingList: false, errorMessage: _toErrorMessage(error) }));
+    }
+  }
+
+  setStatusFilter(status: UserSupportTicketStatus | null): void {
+    this.setState(this.state.copyWith({ selectedStatusFilter: status, errorMessage: null }).withFiltered());
+  }
+
+  setSearchQuery(query: string): void {
+    this.setState(this.state.copyWith({ searchQuery: query.trim(), errorMessage: null }).withFiltered());
+  }
+
+  /** The loaded ticket; none when the id is blank or the read failed. */
+  async selectTicket(ticketId: string): Promise<UserSupportTicketDetail | null> {
+    const id = ticketId.trim();
+    if (id === "") return null;
+    const request = ++this.detailRequest;
+    const current = this.state.selectedTicket;
+    this.setState(this.state.copyWith({ selectedTicket: current !== null && current.id === id ? current : null, isLoadingDetail: true, detailErrorMessage: null }));
+    const overtaken = () => this.isDisposed || request !== this.detailRequest;
+    try {
+      const detail = await this.service.fetchTicketById(id);
+      if (!overtaken()) {
+        this.setState(
+          this.state.copyWith({ tickets: _replaceTicket(this.state.tickets, detail), selectedTicket: detail, isLoadingDetail: false, detailErrorMessage: null }).withFiltered(),
+        );
+      }
+      return detail;
+    } catch (error) {
+      if (!overtaken()) this.setState(this.state.copyWith({ isLoadingDetail: false, detailErrorMessage: _toErrorMessage(error) }));
+      return null;
+    }
+  }
+
+  private _isClosedTicket(id: string): boolean {
+    const selected = this.state.selectedTicket;
+    if (selected !== null && selected.id === id) return selected.status === "closed";
+    return this.state.ticketById(id)?.status === "closed";
+  }
+
+  /** The new ticket's detail, or none when it failed or one is being created. */
+  async createTicket(args: UserSupportCreateArgs): Promise<UserSupportTicketDetail | null> {
+    if (this.state.isCreating) return null;
+    this.setState(this.state.copyWith({ isCreating: true, errorMessage: null, detailErrorMessage: null, preparedAttachments: args.attachments }));
+    let detail: UserSupportTicketDetail;
+    try {
+      detail = await this.service.createTicket(args);
+    } catch (error) {
+      if (!this.isDisposed) this.setState(this.state.copyWith({ isCreating: false, errorMessage: _toErrorMessage(error) }));
+      return null;
+    }
+    if (this.isDisposed) return detail;
+    const id = detail.id.trim();
+    this.setState(
+      this.state
+        .copyWith({
+          selectedTicket: id === "" ? null : detail,
+          tickets: _replaceTicket(this.state.tickets, detail),
+          isCreating: false,
+          preparedAttachments: [],
+          errorMessage: null,
+          detailErrorMessage: null,
+        })
+        .withFiltered(),
+    );
+    await this.reloadWithNewKey();
+    if (!this.isDisposed && id !== "") return this.selectTicket(id);
+    return detail;
+  }
+
+  /** The updated ticket, or none when it failed, was refused or another reply runs. */
+  async replyToTicket(args: UserSupportReplyArgs): Promise<UserSupportTicketDetail | null> {
+    const id = args.ticketId.trim();
+    if (id === "" || this.state.isReplying) return null;
+    if (this._isClosedTicket(id)) {
+      this.setState(this.state.copyWith({ detailErrorMessage: userSupportClosedReplyMessage }));
+      return null;
+    }
+    this.setState(this.state.copyWith({ isReplying: true, detailErrorMessage: null, preparedAttachments: args.attachments }));
+    let detail: UserSupportTicketDetail;
+    try {
+      detail = await this.service.replyToTicket({ ...args, ticketId: id });
+    } catch (error) {
+      if (this.isDisposed) return null;
+      if (error instanceof UserSupportReplyReadBackError) return this.keepStoredReply(error);
+      this.setState(this.state.copyWith({ isReplying: false, detailErrorMessage: _toErrorMessage(error) }));
+      return null;
+    }
+    if (this.isDisposed) return detail;
+    this.setState(
+      this.state
+        .copyWith({ selectedTicket: detail, tickets: _replaceTicket(this.state.tickets, detail), isReplying: false, preparedAttachments: [], detailErrorMessage: null })
+        .withFiltered(),
+    );
+    await this.reloadWithNewKey();
+    return this.state.selectedTicket ?? detail;
+  }
+
+  // The server holds the reply: it is sent, so the composer may clear; the
+  // shown ticket stays until a later read brings the new message.
+  private async keepStoredReply(error: UserSupportReplyReadBackError): Promise<UserSupportTicketDetail | null> {
+    this.setState(this.state.copyWith({ isReplying: false, preparedAttachments: [], detailErrorMessage: _toErrorMessage(error.readBackFailure) }));
+    const shown = this.state.selectedTicket;
+    await this.reloadWithNewKey();
+    return this.state.selectedTicket ?? shown;
+  }
+
+  private async reloadWithNewKey(): Promise<void> {
+    const refreshKey = newRefreshKey();
+    this.setState(this.state.copyWith({ refreshKey }));
+    await this._loadTickets(refreshKey, true);
+  }
+}

@@ -1,0 +1,186 @@
+// The user's public tracking links: the paged list and its search, and every
+// change to a link (create, update, delete, reload one), each followed by a
+// forced reload of the first page. The newest first-page load wins: the answer
+// of an older one, and of a next page asked before it, is dropped.
+import { ApiException } from "../../../../core/api/api_exception";
+import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
+import { requestFailureText } from "../../../../core/errors/request_failure_text";
+import { StateController, stateProvider } from "../../../../core/providers/index";
+import type { UserShareTrackLink, UserShareTrackVehicle } from "../../models/track_links/user_share_track_link";
+import { UserShareTrackLinkState } from "../../models/track_links/user_share_track_link_state";
+import {
+  UserShareTrackLinkService,
+  type UserCreateShareTrackLinkRequest,
+  type UserUpdateShareTrackLinkRequest,
+} from "../../services/track_links/user_share_track_link_service";
+
+const textForm = (error: unknown): string => (error instanceof ApiException ? error.toString() : error instanceof Error ? error.message : String(error));
+
+export function _shareTrackLinkErrorText(error: unknown): string {
+  return requestFailureText(error, "Share track links could not be loaded.", textForm);
+}
+
+/** The loaded links, then the new ones whose id was not kept before; the first occurrence keeps its place. */
+export function _mergeLinks(current: readonly UserShareTrackLink[], next: readonly UserShareTrackLink[]): readonly UserShareTrackLink[] {
+  const seen = new Set<string>();
+  const merged: UserShareTrackLink[] = [];
+  for (const link of [...current, ...next]) {
+    if (seen.has(link.id)) continue;
+    seen.add(link.id);
+    merged.push(link);
+  }
+  return Object.freeze(merged);
+}
+
+const withId = (ids: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set([...ids, id]);
+const withoutId = (ids: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set([...ids].filter((x) => x !== id));
+
+export class UserShareTrackLinkController extends StateController<UserShareTrackLinkState> {
+  private requestCounter = 0;
+
+  constructor(
+    private readonly service: UserShareTrackLinkService,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(UserShareTrackLinkState.initial);
+  }
+
+  private update(changes: Parameters<UserShareTrackLinkState["copyWith"]>[0]): void {
+    this.setState(this.state.copyWith(changes));
+  }
+
+  load(): Promise<void> {
+    return this.loadFirstPage(false);
+  }
+
+  refresh(): Promise<void> {
+    this.update({ refreshKey: String(Math.floor(this.now().getTime())) });
+    return this.loadFirstPage(true);
+  }
+
+  async setSearchQuery(text: string): Promise<void> {
+    const query = text.trim();
+    if (query === this.state.searchQuery) return;
+    this.update({ searchQuery: query, page: 1, hasMore: false, errorMessage: null });
+    await this.loadFirstPage(false);
+  }
+
+  private async loadFirstPage(forceRefresh: boolean): Promise<void> {
+    const request = ++this.requestCounter;
+    const search = this.state.searchQuery;
+    const held = this.state.links.length > 0;
+    this.update({ isLoading: !held && !forceRefresh, isRefreshing: forceRefresh || held, isLoadingMore: false, errorMessage: null });
+    try {
+      const page = await this.service.getShareTrackLinks(this.state.limit, 1, search);
+      if (this.isDisposed || request !== this.requestCounter) return;
+      this.update({ links: page.links, page: page.page, limit: page.limit, total: page.total, hasMore: page.hasMore, isLoading: false, isRefreshing: false, isLoadingMore: false, errorMessage: null });
+    } catch (error) {
+      if (this.isDisposed || request !== this.requestCounter) return;
+      this.update({ isLoading: false, isRefreshing: false, isLoadingMore: false, errorMessage: _shareTrackLinkErrorText(error) });
+    }
+  }
+
+  /** Fails with the request's failure, after showing it in the state. */
+  async loadMore(): Promise<void> {
+    const { isLoading, isLoadingMore, hasMore, page, searchQuery } = this.state;
+    if (isLoading || isLoadingMore || !hasMore) return;
+    const request = this.requestCounter;
+    this.update({ isLoadingMore: true, errorMessage: null });
+    try {
+      const next = await this.service.getShareTrackLinks(this.state.limit, page + 1, searchQuery);
+      if (this.isDisposed || request !== this.requestCounter) return;
+      this.update({ links: _mergeLinks(this.state.links, next.links), page: next.page, limit: next.limit, total: next.total, hasMore: next.hasMore, isLoadingMore: false, errorMessage: null });
+    } catch (error) {
+      if (this.isDisposed || request !== this.requestCounter) return;
+      this.update({ isLoadingMore: false, errorMessage: _shareTrackLinkErrorText(error) });
+      throw error;
+    }
+  }
+
+  async createLink(request: UserCreateShareTrackLinkRequest): Promise<string | null> {
+    this.update({ isCreating: true, errorMessage: null });
+    let message: string | null;
+    try {
+      message = (await this.service.createShareTrackLink(request)).message;
+    } catch (error) {
+      if (!this.isDisposed) this.update({ isCreating: false, errorMessage: _shareTrackLinkErrorText(error) });
+      throw error;
+    }
+    if (this.isDisposed) return message;
+    await this.refresh();
+    if (!this.isDisposed) this.update({ isCreating: false });
+    return message;
+  }
+
+  async updateLink(id: string, request: UserUpdateShareTrackLinkRequest): Promise<string | null> {
+    const key = id.trim();
+    if (key === "") return null;
+    this.update({ updatingIds: withId(this.state.updatingIds, key), errorMessage: null });
+    let message: string | null;
+    try {
+      message = (await this.service.updateShareTrackLink(key, request)).message;
+    } catch (error) {
+      if (!this.isDisposed) this.update({ updatingIds: withoutId(this.state.updatingIds, key), errorMessage: _shareTrackLinkErrorText(error) });
+      throw error;
+    }
+    if (this.isDisposed) return message;
+    await this.refresh();
+    if (!this.isDisposed) this.update({ updatingIds: withoutId(this.state.updatingIds, key) });
+    return message;
+  }
+
+  async deleteLink(link: UserShareTrackLink): Promise<void> {
+    const key = link.endpointId.trim();
+    if (key === "") return;
+    this.update({ deletingIds: withId(this.state.deletingIds, key), errorMessage: null });
+    try {
+      await this.service.deleteShareTrackLink(link);
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.update({ deletingIds: withoutId(this.state.deletingIds, key), errorMessage: _shareTrackLinkErrorText(error) });
+      throw error;
+    }
+    if (this.isDisposed) return;
+    await this.refresh();
+    if (!this.isDisposed) this.update({ deletingIds: withoutId(this.state.deletingIds, key) });
+  }
+
+  /** The link as the server has it now, put in the list in place of its old copy (or first). */
+  async getLinkDetails(id: string): Promise<UserShareTrackLink> {
+    try {
+      const link = await this.service.getShareTrackLinkById(id);
+      if (!this.isDisposed) {
+        const matched = this.state.links.some((held) => held.id === link.id);
+        const links = matched ? this.state.links.map((held) => (held.id === link.id ? link : held)) : [link, ...this.state.links];
+        this.update({ links: Object.freeze(links), errorMessage: null });
+      }
+      return link;
+    } catch (error) {
+      if (!this.isDisposed) this.update({ errorMessage: _shareTrackLinkErrorText(error) });
+      throw error;
+    }
+  }
+
+  async getVehicles(): Promise<readonly UserShareTrackVehicle[]> {
+    try {
+      return await this.service.getVehicles();
+    } catch (error) {
+      if (!this.isDisposed) this.update({ errorMessage: _shareTrackLinkErrorText(error) });
+      throw error;
+    }
+  }
+}
+
+export const userShareTrackLinkServiceProvider = workspaceServiceProvider("userShareTrackLinkServiceProvider", (api) => new UserShareTrackLinkService(api));
+
+/** Loads at once; a new visit, or another workspace, starts afresh. */
+export const userShareTrackLinkControllerProvider = stateProvider<UserShareTrackLinkController, UserShareTrackLinkState>(
+  "userShareTrackLinkControllerProvider",
+  (ref) => {
+    const controller = new UserShareTrackLinkController(ref.watch(userShareTrackLinkServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.load();
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);

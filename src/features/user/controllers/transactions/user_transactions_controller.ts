@@ -1,0 +1,235 @@
+// The transactions ledger: server-side filters (date range, status, search)
+// reload page 1 as a fresh list; the payment mode and direction only narrow
+// what is loaded. Further pages are merged by identity, newest first, and
+// only the answer of the latest load is ever published.
+import { ArgumentError } from "../../../../core/errors/argument_error";
+import { StateController } from "../../../../core/providers/index";
+import type { UserPaymentMode, UserTransaction, UserTransactionDirection, UserTransactionStatus } from "../../models/transactions/user_transactions_model";
+import { UserTransactionsState, type UserTransactionsChanges, type UserTransactionsRangePreset } from "../../models/transactions/user_transactions_state";
+import type { UserTransactionsService } from "../../services/transactions/user_transactions_service";
+import { userRequestErrorText } from "../common/user_request_error_text";
+
+/** The typing pause before a search is sent. */
+export const transactionsSearchDebounceMs = 300;
+
+const dayMs = 24 * 60 * 60 * 1000;
+const loadLane = "transactions";
+
+/** The date bounds sent with a request. */
+export interface _RangeQuery {
+  readonly from: string | null;
+  readonly to: string | null;
+}
+
+function _formatIsoStartOfDay(date: Date): string {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0).toISOString();
+}
+
+function _formatIsoEndOfDay(date: Date): string {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999).toISOString();
+}
+
+/** The bounds of the state's preset, from local midnights of the device's zone. */
+export function _resolveRangeQuery(state: UserTransactionsState, now: Date): _RangeQuery {
+  switch (state.rangePreset) {
+    case "thisMonth":
+      // The server's own default range is the current month.
+      return { from: null, to: null };
+    case "last30Days": {
+      const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+      return { from: _formatIsoStartOfDay(new Date(todayStart.getTime() - 29 * dayMs)), to: _formatIsoEndOfDay(now) };
+    }
+    case "thisYear":
+      return { from: _formatIsoStartOfDay(new Date(now.getFullYear(), 0, 1)), to: _formatIsoEndOfDay(now) };
+    case "allTime":
+      return { from: "1970-01-01T00:00:00.000Z", to: null };
+    case "custom":
+      return {
+        from: state.customFrom === null ? null : _formatIsoStartOfDay(state.customFrom),
+        to: state.customTo === null ? null : _formatIsoEndOfDay(state.customTo),
+      };
+  }
+}
+
+export function _transactionIdentity(transaction: UserTransaction): string {
+  const id = transaction.id.trim();
+  if (id !== "") return id;
+  return [transaction.createdAtRaw, transaction.amount, transaction.reference, transaction.providerRef, transaction.paymentType].map((part) => part.trim()).join("|");
+}
+
+/** A later copy of a known entry replaces the earlier one in its place. */
+export function _mergeTransactions(current: readonly UserTransaction[], incoming: readonly UserTransaction[]): UserTransaction[] {
+  const byIdentity = new Map<string, UserTransaction>();
+  for (const transaction of [...current, ...incoming]) byIdentity.set(_transactionIdentity(transaction), transaction);
+  return [...byIdentity.values()];
+}
+
+/** Later first, an entry without a date at 1970; equal times by id, greater first. */
+export function _sortNewestFirst(list: readonly UserTransaction[]): UserTransaction[] {
+  const time = (transaction: UserTransaction) => transaction.createdAt?.getTime() ?? 0;
+  return [...list].sort((a, b) => time(b) - time(a) || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
+}
+
+/** The text a failed load shows, built here rather than by the error mapper. */
+export function _toErrorMessage(error: unknown): string {
+  if (error instanceof ArgumentError && error.message.trim() !== "") return error.message.trim();
+  return userRequestErrorText(error, "Unable to load transactions.");
+}
+
+const _newRefreshKey = (): string => String(Date.now());
+
+export class UserTransactionsController extends StateController<UserTransactionsState> {
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly service: UserTransactionsService,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(UserTransactionsState.initial);
+  }
+
+  loadInitial(): Promise<void> {
+    this.update({ page: 1, refreshKey: _newRefreshKey(), errorMessage: null });
+    return this._loadTransactions(false, false, 1);
+  }
+
+  loadTransactions(): Promise<void> {
+    this.update({ refreshKey: _newRefreshKey() });
+    return this._loadTransactions(false, false, 1);
+  }
+
+  refresh(): Promise<void> {
+    this.update({ page: 1, refreshKey: _newRefreshKey(), errorMessage: null });
+    return this._loadTransactions(false, true, 1);
+  }
+
+  async loadMore(): Promise<void> {
+    const { page, limit, total, isLoading, isRefreshing } = this.state;
+    if (page * limit >= total || isLoading || isRefreshing) return;
+    await this._loadTransactions(true, false, page + 1);
+  }
+
+  async setRangePreset(preset: UserTransactionsRangePreset): Promise<void> {
+    if (preset === this.state.rangePreset && preset !== "custom") return;
+    const dates = preset === "custom" ? {} : { customFrom: null, customTo: null };
+    this.update({ rangePreset: preset, ...dates, page: 1, errorMessage: null });
+    await this.loadTransactions();
+  }
+
+  async setCustomRange(from: Date | null, to: Date | null): Promise<void> {
+    const swapped = from !== null && to !== null && from.getTime() > to.getTime();
+    this.update({ rangePreset: "custom", customFrom: swapped ? to : from, customTo: swapped ? from : to, page: 1, errorMessage: null });
+    await this.loadTransactions();
+  }
+
+  async setStatusFilter(status: UserTransactionStatus | null): Promise<void> {
+    if (status === this.state.selectedStatus) return;
+    this.update({ selectedStatus: status, page: 1, errorMessage: null });
+    await this.loadTransactions();
+  }
+
+  setPaymentModeFilter(mode: UserPaymentMode | null): void {
+    if (mode !== this.state.selectedPaymentMode) this.update({ selectedPaymentMode: mode, errorMessage: null });
+  }
+
+  setDirectionFilter(direction: UserTransactionDirection | null): void {
+    if (direction !== this.state.selectedDirection) this.update({ selectedDirection: direction, errorMessage: null });
+  }
+
+  /** Each key drops the answer in flight at once; the load starts after the pause. */
+  setSearchQuery(text: string): void {
+    this.supersede(loadLane);
+    this.update({ searchQuery: text, page: 1, errorMessage: null });
+    this.cancelSearchTimer();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      if (!this.isDisposed) void this.loadTransactions();
+    }, transactionsSearchDebounceMs);
+  }
+
+  async clearFilters(): Promise<void> {
+    // The reload below covers the cleared search: a pending one would only repeat it.
+    this.cancelSearchTimer();
+    this.update({
+      selectedStatus: null,
+      selectedPaymentMode: null,
+      selectedDirection: null,
+      searchQuery: "",
+      rangePreset: "thisMonth",
+      customFrom: null,
+      customTo: null,
+      page: 1,
+      errorMessage: null,
+    });
+    await this.loadTransactions();
+  }
+
+  selectTransaction(transaction: UserTransaction): void {
+    this.update({ selectedTransaction: transaction });
+  }
+
+  clearSelectedTransaction(): void {
+    this.update({ selectedTransaction: null });
+  }
+
+  override dispose(): void {
+    this.cancelSearchTimer();
+    super.dispose();
+  }
+
+  private update(changes: UserTransactionsChanges): void {
+    this.setState(this.state.copyWith(changes));
+  }
+
+  private cancelSearchTimer(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+
+  private _currentRefreshKey(): string {
+    const key = this.state.refreshKey.trim();
+    if (key !== "") return key;
+    const fresh = _newRefreshKey();
+    this.update({ refreshKey: fresh });
+    return fresh;
+  }
+
+  private async _loadTransactions(append: boolean, refreshing: boolean, page: number): Promise<void> {
+    const requested = Math.max(1, page);
+    const keep = append || refreshing;
+    this.update({
+      transactions: keep ? this.state.transactions : [],
+      total: keep ? this.state.total : 0,
+      isLoading: true,
+      isRefreshing: refreshing,
+      errorMessage: null,
+    });
+    const state = this.state;
+    const bounds = _resolveRangeQuery(state, this.now());
+    const refreshKey = this._currentRefreshKey();
+    const search = state.searchQuery.trim() === "" ? null : state.searchQuery;
+    try {
+      const outcome = await this.latest(loadLane, (run) =>
+        this.service.getTransactions(
+          { from: bounds.from, to: bounds.to, limit: state.limit, page: requested, refreshKey, search, status: state.selectedStatus },
+          run.token,
+        ),
+      );
+      if (!outcome.current) return;
+      const answer = outcome.value;
+      const listed = _sortNewestFirst(append ? _mergeTransactions(this.state.transactions, answer.items) : answer.items);
+      this.update({
+        transactions: listed,
+        page: answer.page > 0 ? answer.page : requested,
+        limit: answer.limit >= 1 ? answer.limit : this.state.limit,
+        total: Math.max(answer.total, listed.length),
+        isLoading: false,
+        isRefreshing: false,
+        errorMessage: null,
+      });
+    } catch (error) {
+      // Only the latest run's failure reaches here; superseded ones are dropped.
+      this.update({ isLoading: false, isRefreshing: false, errorMessage: _toErrorMessage(error) });
+    }
+  }
+}

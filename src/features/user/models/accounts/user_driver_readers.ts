@@ -1,0 +1,162 @@
+// The lookup rules of the driver records: every key is asked exactly first and
+// then in any letter case, wrappers are searched, and a value of the wrong
+// kind reads as none. Nothing here throws.
+import {
+  EMPTY_JSON_MAP,
+  FlagPolicies,
+  isEmptyMap,
+  readFlag,
+  readList,
+  readMap,
+  readText,
+  REAL_LITERAL,
+  TextPolicies,
+  valueAnyCase,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+
+/** The map's value under the key, exact key first, then any letter case. */
+export const look = (map: JsonMap, key: string): unknown => valueAnyCase(map, key);
+
+export const driverMap = (value: unknown): JsonMap => readMap(value) ?? EMPTY_JSON_MAP;
+
+/** Trimmed text, a number's or a flag's text form; blank and the word "null" are none. */
+export function driverText(value: unknown): string | null {
+  const text = readText(value, TextPolicies.trimmedScalar);
+  return text === null || text.toLowerCase() === "null" ? null : text;
+}
+
+export function firstText(map: JsonMap, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const text = driverText(look(map, key));
+    if (text !== null) return text;
+  }
+  return null;
+}
+
+export function firstValue(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = look(map, key);
+    if (value !== null && value !== undefined) return value;
+  }
+  return null;
+}
+
+export function firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
+  for (const key of keys) {
+    const found = readMap(look(map, key));
+    if (found !== null && !isEmptyMap(found)) return found;
+  }
+  return null;
+}
+
+export const driverFlag = (value: unknown): boolean | null => readFlag(value, FlagPolicies.driverRecord);
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
+
+/** Above 10^12 a number is milliseconds, else seconds since the epoch. */
+export function driverDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  let number: number | null = null;
+  if (typeof value === "number") number = Number.isFinite(value) ? value : null;
+  else if (typeof value === "string") {
+    const text = value.trim();
+    if (text === "" || text === "-") return null;
+    if (REAL_LITERAL.test(text)) number = Number(text);
+    else {
+      if (!ISO_DATE.test(text)) return null;
+      const parsed = Date.parse(text);
+      return Number.isNaN(parsed) ? null : new Date(parsed);
+    }
+  }
+  if (number === null) return null;
+  const millis = Math.trunc(number > 1_000_000_000_000 ? number : number * 1000);
+  const date = new Date(millis);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+export function firstDate(map: JsonMap, keys: readonly string[]): Date | null {
+  for (const key of keys) {
+    const date = driverDate(look(map, key));
+    if (date !== null) return date;
+  }
+  return null;
+}
+
+/** A list's texts, or a text split at ","; blanks dropped. */
+export function driverTextList(value: unknown): string[] {
+  const list = readList(value);
+  if (list !== null) return list.map(driverText).filter((text) => text !== null);
+  if (typeof value === "string") return value.split(",").map((piece) => piece.trim()).filter((piece) => piece !== "");
+  return [];
+}
+
+const MAP_WRAPPERS = ["driver", "data", "result", "payload", "response"] as const;
+const LIST_WRAPPERS = ["data", "result", "payload", "response"] as const;
+
+/** The record's object: under one of the keys, inside a wrapper, else the map itself. */
+export function extractMapPayload(value: unknown, keys: readonly string[]): JsonMap {
+  const map = driverMap(value);
+  if (isEmptyMap(map)) return EMPTY_JSON_MAP;
+  const direct = firstMap(map, keys);
+  if (direct !== null) return direct;
+  for (const wrapper of MAP_WRAPPERS) {
+    const inner = look(map, wrapper);
+    if (inner === null || inner === undefined || inner === value) continue;
+    const found = extractMapPayload(inner, keys);
+    if (!isEmptyMap(found)) return found;
+  }
+  return map;
+}
+
+/** The object of a record nested under one of the keys, directly or inside a wrapper; none when there is none. */
+export function findNestedMap(value: unknown, keys: readonly string[]): JsonMap | null {
+  const map = driverMap(value);
+  if (isEmptyMap(map)) return null;
+  const direct = firstMap(map, keys);
+  if (direct !== null) return direct;
+  for (const wrapper of MAP_WRAPPERS) {
+    const inner = look(map, wrapper);
+    if (inner === null || inner === undefined || inner === value) continue;
+    const found = findNestedMap(inner, keys);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+export function extractList(value: unknown, keys: readonly string[]): readonly unknown[] {
+  const list = readList(value);
+  if (list !== null) return list;
+  const map = driverMap(value);
+  if (isEmptyMap(map)) return [];
+  for (const key of keys) {
+    const found = readList(look(map, key));
+    if (found !== null) return found;
+  }
+  for (const wrapper of LIST_WRAPPERS) {
+    const inner = look(map, wrapper);
+    if (inner === null || inner === undefined || inner === value) continue;
+    const found = extractList(inner, keys);
+    if (found.length > 0) return found;
+  }
+  return [];
+}
+
+/** A non-empty map, or JSON text of one. */
+export function driverAttributes(value: unknown): JsonMap | null {
+  const map = readMap(value);
+  if (map !== null) return isEmptyMap(map) ? null : map;
+  if (typeof value !== "string" || value.trim() === "") return null;
+  try {
+    const decoded = readMap(JSON.parse(value) as unknown);
+    return decoded !== null && !isEmptyMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** None for none or blank text; other text trimmed. */
+export function blankToNone(value: string | null | undefined): string | null {
+  const text = value?.trim() ?? "";
+  return text === "" ? null : text;
+}

@@ -1,0 +1,211 @@
+// The owner's sub-users: one sub-user, a page of the list, the create and
+// edit bodies, a vehicle row, and the body of a vehicle assignment. Readers
+// never fail; the request bodies check their rules before anything is sent.
+import { ArgumentError } from "../../../../core/errors/argument_error";
+import { IntegerPolicies, isEmptyMap, readFlag, readInteger, readList, type Json, type JsonMap } from "../../../../core/utils/json_readers";
+import { driverMap, extractList, extractMapPayload, firstDate, firstMap, firstText, firstValue, look } from "./user_driver_readers";
+
+const subUserFlags = {
+  truthy: ["true", "1", "yes", "y", "active", "enabled", "online"],
+  falsy: ["false", "0", "no", "n", "inactive", "disabled", "offline"],
+  numbers: "nonZero",
+} as const;
+
+/** The flag of the first key that holds a value; none when that value is no flag. */
+function firstHeldFlag(map: JsonMap, keys: readonly string[]): boolean | null {
+  return readFlag(firstValue(map, keys), subUserFlags);
+}
+
+function firstWhole(map: JsonMap, keys: readonly string[]): number | null {
+  for (const key of keys) {
+    const value = look(map, key);
+    const number = readInteger(typeof value === "string" ? value.trim() : value, IntegerPolicies.decimalDigits);
+    if (number !== null) return number;
+  }
+  return null;
+}
+
+export class UserSubUser {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly username: string,
+    readonly email: string,
+    readonly mobilePrefix: string,
+    readonly mobileNumber: string,
+    readonly isActive: boolean,
+    readonly createdAt: Date | null,
+    readonly updatedAt: Date | null,
+  ) {}
+
+  static fromJson(value: unknown): UserSubUser {
+    const map = extractMapPayload(value, ["subuser", "subUser", "item", "record", "data"]);
+    const active = firstHeldFlag(map, ["isActive", "is_active", "active", "status"]) ?? firstHeldFlag(map, ["status", "state"]) ?? true;
+    return new UserSubUser(
+      firstText(map, ["uid", "id", "_id", "userId"]) ?? "",
+      firstText(map, ["name", "fullName", "displayName"]) ?? "",
+      firstText(map, ["username", "userName"]) ?? "",
+      firstText(map, ["email"]) ?? "",
+      firstText(map, ["mobilePrefix", "mobile_prefix"]) ?? "",
+      firstText(map, ["mobileNumber", "mobile_number", "mobile", "phone", "phoneNumber"]) ?? "",
+      active,
+      firstDate(map, ["createdAt", "created_at"]),
+      firstDate(map, ["updatedAt", "updated_at"]),
+    );
+  }
+
+  copyWith(isActive: boolean): UserSubUser {
+    return new UserSubUser(this.id, this.name, this.username, this.email, this.mobilePrefix, this.mobileNumber, isActive, this.createdAt, this.updatedAt);
+  }
+}
+
+const PAGE_WRAPPERS = ["data", "result", "payload", "response"];
+
+export class UserSubUsersPage {
+  constructor(
+    readonly items: readonly UserSubUser[],
+    readonly page: number,
+    readonly limit: number,
+    readonly total: number,
+  ) {}
+
+  /** Page, limit and total only from the rows' own level or the top: a nested "pagination" is not read. */
+  static fromJson(payload: unknown, fallbackLimit: number, fallbackPage: number): UserSubUsersPage {
+    const array = readList(payload);
+    if (array !== null) {
+      const items = array.map((row) => UserSubUser.fromJson(row));
+      return new UserSubUsersPage(items, fallbackPage, fallbackLimit, items.length);
+    }
+    const outer = driverMap(payload);
+    const inner = extractMapPayload(payload, PAGE_WRAPPERS);
+    const rowKeys = ["items", "subusers", "subUsers", "data"];
+    let rows = extractList(inner, rowKeys);
+    if (rows.length === 0) rows = extractList(outer, rowKeys);
+    const items = rows.map((row) => UserSubUser.fromJson(row)).filter((row) => row.id.trim() !== "");
+    const meta = (keys: readonly string[]) => firstWhole(inner, keys) ?? firstWhole(outer, keys);
+    const page = meta(["page", "currentPage", "current_page"]) ?? fallbackPage;
+    const limit = meta(["limit", "pageSize", "perPage"]) ?? fallbackLimit;
+    const total = meta(["total", "totalCount", "count"]) ?? items.length;
+    return new UserSubUsersPage(items, page < 1 ? fallbackPage : page, limit < 1 ? fallbackLimit : limit, Math.max(total, items.length));
+  }
+}
+
+const PRINTABLE_ASCII = /^[\x20-\x7E]+$/;
+const PASSWORD_RULE = "Password must be 6–100 ASCII characters.";
+
+function checkedPassword(password: string): string {
+  if (password.length < 6 || password.length > 100 || !PRINTABLE_ASCII.test(password)) throw new ArgumentError(PASSWORD_RULE);
+  return password;
+}
+
+const given = (text: string | null | undefined): string | null => {
+  const trimmed = (text ?? "").trim();
+  return trimmed === "" ? null : trimmed;
+};
+
+export interface SubUserFields {
+  readonly name?: string | null;
+  readonly username?: string | null;
+  readonly email?: string | null;
+  readonly mobilePrefix?: string | null;
+  readonly mobileNumber?: string | null;
+  readonly password?: string | null;
+  readonly isActive?: boolean | null;
+}
+
+export class CreateUserSubUserRequest {
+  constructor(readonly fields: SubUserFields & { readonly name: string; readonly password: string; readonly isActive: boolean }) {}
+
+  toJson(): Json {
+    const name = given(this.fields.name);
+    if (name === null) throw new ArgumentError("name is required.");
+    const json: Json = { name, isActive: this.fields.isActive };
+    for (const key of ["username", "email", "mobilePrefix", "mobileNumber"] as const) {
+      const value = given(this.fields[key]);
+      if (value !== null) json[key] = value;
+    }
+    json["password"] = checkedPassword(this.fields.password);
+    return json;
+  }
+}
+
+export class UpdateUserSubUserRequest {
+  constructor(readonly fields: SubUserFields = {}) {}
+
+  /** A blank text is left out, so an edit never empties a field; "isActive" is always written. */
+  toJson(): Json {
+    const json: Json = {};
+    for (const key of ["name", "username", "email", "mobilePrefix", "mobileNumber"] as const) {
+      const value = given(this.fields[key]);
+      if (value !== null) json[key] = value;
+    }
+    const password = this.fields.password ?? "";
+    if (password !== "") json["password"] = checkedPassword(password);
+    json["isActive"] = this.fields.isActive ?? null;
+    return json;
+  }
+}
+
+export class UserSubUserVehicle {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly vin: string,
+    readonly plateNumber: string,
+    readonly imei: string,
+    readonly simNumber: string,
+    readonly isBlocked: boolean | null,
+    readonly licenseStatus: string | null,
+  ) {}
+
+  static fromJson(value: unknown): UserSubUserVehicle {
+    const map = extractMapPayload(value, ["vehicle", "item", "record", "data"]);
+    const device = firstMap(map, ["device", "deviceDetails", "gpsDevice"]) ?? {};
+    const sim = firstMap(device, ["sim", "simCard"]) ?? {};
+    return new UserSubUserVehicle(
+      firstText(map, ["id", "uid", "_id", "vehicleId"]) ?? "",
+      firstText(map, ["name", "vehicleName"]) ?? "",
+      firstText(map, ["vin", "VIN", "chassisNo"]) ?? "",
+      firstText(map, ["plateNumber", "plate_number", "numberPlate", "registrationNumber", "vehicleNo"]) ?? "",
+      firstText(map, ["imei", "IMEI"]) ?? firstText(device, ["imei", "IMEI"]) ?? "",
+      firstText(map, ["simNumber", "sim_number"]) ?? firstText(device, ["simNumber", "sim_number"]) ?? firstText(sim, ["simNumber", "sim_number"]) ?? "",
+      firstHeldFlag(map, ["isBlocked", "blocked", "is_blocked"]),
+      firstText(map, ["licenseStatus", "licenceStatus", "license_status", "licence_status"]),
+    );
+  }
+
+  static listFromJson(payload: unknown): UserSubUserVehicle[] {
+    let rows = readList(payload);
+    if (rows === null) {
+      const map = driverMap(payload);
+      const data = look(map, "data");
+      const dataMap = driverMap(data);
+      rows = readList(look(map, "vehicles")) ?? readList(data) ?? (isEmptyMap(dataMap) ? null : readList(look(dataMap, "vehicles"))) ?? extractList(map, ["vehicles", "data", "items", "rows"]);
+    }
+    return rows.map((row) => UserSubUserVehicle.fromJson(row)).filter((vehicle) => vehicle.id.trim() !== "");
+  }
+}
+
+const WHOLE_DECIMAL = /^[+-]?\d+$/;
+
+export class UserSubUserVehicleAssignmentPayload {
+  constructor(readonly vehicleIds: readonly string[]) {}
+
+  /** Plain positive decimals, each once, in the order first given. */
+  get normalizedVehicleIds(): number[] {
+    const ids: number[] = [];
+    for (const raw of this.vehicleIds) {
+      const text = raw.trim();
+      if (!WHOLE_DECIMAL.test(text)) continue;
+      const id = Number(text);
+      if (Number.isSafeInteger(id) && id > 0 && !ids.includes(id)) ids.push(id);
+    }
+    return ids;
+  }
+
+  toJson(): Json {
+    const vehicleIds = this.normalizedVehicleIds;
+    if (vehicleIds.length === 0) throw new ArgumentError("vehicleIds must contain at least one valid id.");
+    return { vehicleIds };
+  }
+}

@@ -1,0 +1,56 @@
+// The recent-alerts card: the newest alerts read as inbox records, and how
+// many the server holds. At most ten are shown.
+import { IntegerPolicies, isJsonObject, readInteger } from "../../../../core/utils/json_readers";
+import { AppNotification } from "../../../notifications/models/app_notification";
+import { listIn, mapOf, valueOf } from "../vehicles/user_vehicle_readers";
+
+export const recentAlertsShown = 10;
+
+const listKeys = ["alerts", "recentAlerts", "recent_alerts", "items", "rows", "records", "notifications", "data"] as const;
+const totalKeys = ["total", "totalCount", "total_count", "totalAlerts", "total_alerts", "count"] as const;
+const totalWrappers = ["pagination", "meta", "summary"] as const;
+
+function _total(payload: unknown): number | null {
+  if (!isJsonObject(payload)) return null;
+  const read = (value: unknown) => readInteger(value, IntegerPolicies.decimalDigits);
+  const top = read(valueOf(payload, totalKeys));
+  if (top !== null) return top;
+  for (const wrapper of totalWrappers) {
+    const inner = mapOf(payload, [wrapper]);
+    const total = inner ? read(valueOf(inner, totalKeys)) : null;
+    if (total !== null) return total;
+  }
+  return null;
+}
+
+export class UserDashboardRecentAlerts {
+  constructor(
+    /** At most `recentAlertsShown`, newest first as sent. */
+    readonly alerts: readonly AppNotification[],
+    /** How many the server has: never fewer than it sent. */
+    readonly total: number,
+  ) {}
+
+  static readonly empty = new UserDashboardRecentAlerts([], 0);
+
+  static fromJson(payload: unknown): UserDashboardRecentAlerts {
+    const rows = listIn(payload, listKeys, ["data", "result"]).filter(isJsonObject);
+    const total = Math.max(rows.length, _total(payload) ?? 0);
+    return new UserDashboardRecentAlerts(rows.slice(0, recentAlertsShown).map((row) => AppNotification.fromJson(row)), total);
+  }
+
+  get hasMore(): boolean {
+    return this.total > this.alerts.length;
+  }
+
+  /** The same alerts with one marked as read. */
+  markedRead(id: number): UserDashboardRecentAlerts {
+    let changed = false;
+    const alerts = this.alerts.map((alert) => {
+      if (alert.id !== id || alert.isRead) return alert;
+      changed = true;
+      return alert.copyWith({ readAt: new Date() });
+    });
+    return changed ? new UserDashboardRecentAlerts(alerts, this.total) : this;
+  }
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import { UserGeofence } from "./user_geofence";
+import { UserCircleGeoData, UserGeofenceType, UserLineGeoData, UserPolygonGeoData, type UserGeofenceGeoData } from "./user_geofence_geo_data";
+import { UserGeoPoint } from "../common/user_geo_point";
+import { _circleRing, _hexToKmlColor, _styleId, UserLandmarkKmlExport } from "./user_landmark_kml_export";
+import { UserPoi } from "./user_poi";
+import { UserRouteLandmark } from "./user_route_landmark";
+
+const p = (lat: number, lon: number) => new UserGeoPoint(lat, lon);
+const geofence = (id: string, geodata: UserGeofenceGeoData | null, { name = "Yard", description = "", color = "#1F6FEB", radius = null as number | null } = {}) =>
+  new UserGeofence(id, name, description, color, geodata?.type ?? UserGeofenceType.polygon, radius, null, true, null, geodata);
+const poi = (id: string, point: UserGeoPoint | null, { category = "", icon = "", color = "", tolerance = null as number | null } = {}) =>
+  new UserPoi(id, "Cafe", "", category, color, icon, tolerance, false, null, point);
+const route = (id: string, points: UserGeoPoint[] | null, color = "") =>
+  new UserRouteLandmark(id, "Belt", "", color, 50, true, null, points ? new UserLineGeoData(points) : null, [], []);
+
+/** Parses the text as XML and reads back each placemark's name and coordinate lists. */
+function readBack(kml: string) {
+  const doc = new DOMParser().parseFromString(kml, "application/xml");
+  expect(doc.getElementsByTagName("parsererror")).toHaveLength(0);
+  return [...doc.getElementsByTagName("Placemark")].map((placemark) => ({
+    name: placemark.getElementsByTagName("name")[0]?.textContent,
+    coordinates: [...placemark.getElementsByTagName("coordinates")].map((c) => c.textContent!.split(" ")),
+    data: Object.fromEntries([...placemark.getElementsByTagName("Data")].map((d) => [d.getAttribute("name"), d.textContent])),
+  }));
+}
+
+describe("documents of each kind", () => {
+  const geofences = [
+    geofence("7f:3/a", new UserPolygonGeoData([p(52.52, 13.4), p(52.53, 13.41), p(52.52, 13.42)]), { name: "Tom & Jerry <Yard>", description: ' "quoted" \'s ' }),
+    geofence("", new UserCircleGeoData(p(0, 10), 100), { radius: 100, color: "bad" }),
+    geofence("line", new UserLineGeoData([p(1, 2), p(3, 4)])),
+  ];
+  const pois = [poi("p1", p(52.52, 13.405), { category: "food", icon: "cup", color: "#00FF00", tolerance: 50 }), poi("p2", null)];
+  const routes = [route("r1", [p(1, 2), p(1.5, 2.5), p(2, 3)], "#ABCDEF"), route("r2", null)];
+
+  it.each([
+    ["geofences", () => UserLandmarkKmlExport.forGeofences(geofences)],
+    ["pois", () => UserLandmarkKmlExport.forPois(pois)],
+    ["routes", () => UserLandmarkKmlExport.forRoutes(routes)],
+  ])("writes the %s file as its golden copy", async (kind, write) => {
+    await expect(write()).toMatchFileSnapshot(`../../../../../test/fixtures/kml/${kind}.kml`);
+  });
+
+  it("reads back as XML with every placemark, name, field and coordinate", () => {
+    const [polygon, circle, line] = readBack(UserLandmarkKmlExport.forGeofences(geofences));
+    expect(polygon!.name).toBe("Tom & Jerry <Yard>");
+    expect(polygon!.coordinates).toEqual([["13.400000,52.520000,0", "13.410000,52.530000,0", "13.420000,52.520000,0", "13.400000,52.520000,0"]]);
+    expect(polygon!.data).toEqual({ entity: "GEOFENCE", id: "7f:3/a", type: "polygon", isActive: "true", color: "#1F6FEB" });
+    expect(circle!.coordinates[0]).toHaveLength(65);
+    expect(circle!.data["radiusMeters"]).toBe("100.0");
+    expect(line!.coordinates).toEqual([["2.000000,1.000000,0", "4.000000,3.000000,0"]]);
+
+    const [withPoint, withoutPoint] = readBack(UserLandmarkKmlExport.forPois(pois));
+    expect(withPoint!.coordinates).toEqual([["13.405000,52.520000,0"]]);
+    expect(withPoint!.data).toEqual({ entity: "POI", id: "p1", category: "food", icon: "cup", isActive: "false", color: "#00FF00", toleranceMeters: "50.0" });
+    expect(withoutPoint!.coordinates).toEqual([]);
+    expect(withoutPoint!.data).toEqual({ entity: "POI", id: "p2", isActive: "false" });
+
+    expect(readBack(UserLandmarkKmlExport.forRoutes(routes)).map((r) => r.coordinates.map((c) => c.length))).toEqual([[3], []]);
+  });
+
+  it("drops characters XML forbids from every text and stays well-formed", () => {
+    const kml = UserLandmarkKmlExport.forGeofences([geofence("a\u0001b", null, { name: "Ya\u0000rd\uD800\u{1F69A}", description: "x\u000By" })]);
+    const [item] = readBack(kml);
+    expect(item!.name).toBe("Yard\u{1F69A}");
+    expect(item!.data["id"]).toBe("ab");
+    expect(kml).toContain("<description>xy</description>");
+  });
+});
+
+describe("geometry", () => {
+  it("closes a ring once and leaves out shapes KML would reject", () => {
+    const closed = readBack(UserLandmarkKmlExport.forGeofences([geofence("a", new UserPolygonGeoData([p(0, 0), p(0, 1), p(1, 1), p(0, 0)]))]));
+    expect(closed[0]!.coordinates[0]).toHaveLength(4);
+    const rejected = [
+      geofence("zero", new UserCircleGeoData(p(1, 1), 0)),
+      geofence("point", new UserLineGeoData([p(1, 1)])),
+      geofence("none", null),
+    ];
+    expect(readBack(UserLandmarkKmlExport.forGeofences(rejected)).map((g) => g.coordinates)).toEqual([[], [], []]);
+    expect(readBack(UserLandmarkKmlExport.forRoutes([route("r", [p(1, 1)])]))[0]!.coordinates).toEqual([]);
+  });
+
+  it("starts a circle due east and keeps the centre's longitude at a pole", () => {
+    const ring = _circleRing(0, 10, 100);
+    expect(ring).toHaveLength(64);
+    expect(ring[0]!.lat).toBe(0);
+    expect(ring[0]!.lon).toBeCloseTo(10 + (100 / 6378137) * (180 / Math.PI), 12);
+    expect(new Set(_circleRing(90, 10, 100).map((point) => point.lon))).toEqual(new Set([10]));
+    expect(_circleRing(5, 6, 0)).toEqual([p(5, 6)]);
+  });
+});
+
+describe("styles", () => {
+  it.each([
+    ["#1F6FEB", "ffeb6f1f"],
+    ["1f6feb ", "ffeb6f1f"],
+    ["", "ff222222"],
+    ["#12345", "ff222222"],
+    ['"/><x y="', "ff222222"],
+    ["ZZZZZZ", "ff222222"],
+  ])("colour %j is %s", (color, kml) => {
+    expect(_hexToKmlColor(color)).toBe(kml);
+  });
+
+  it("writes line width, fill alpha 66 and style ids made safe", () => {
+    const kml = UserLandmarkKmlExport.forRoutes([route("", [p(1, 1), p(2, 2)])]);
+    expect(kml).toContain('    <Style id="rt_anon">\n      <LineStyle>\n        <color>ff222222</color>\n        <width>3</width>\n');
+    expect(kml).toContain("        <color>66222222</color>\n");
+    expect(_styleId("gf", "7f:3/a")).toBe("gf_7f_3_a");
+  });
+});

@@ -1,0 +1,152 @@
+// The reading rules of landmark answers. Every alias lookup takes the first
+// present non-null value, usable or not: an empty "name" beside a "title"
+// reads empty, as the server means it. Numbers are decimal only.
+import {
+  asMap,
+  FlagPolicies,
+  firstPresent,
+  IntegerPolicies,
+  isEmptyMap,
+  ownValue,
+  readFlag,
+  readInteger,
+  readMap,
+  readReal,
+  readText,
+  RealPolicies,
+  TextPolicies,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+import { parseIsoDateTime } from "../../../notifications/models/app_notification";
+import { requireListRows } from "../../../../shared/paging/list_reply_contract";
+
+export const _asMap = asMap;
+
+export const _firstValue = firstPresent;
+
+/** Descends through at most 4 wrapper objects; the object reached is the record. */
+export function _unwrapSingle(value: unknown, wrapperKeys: readonly string[]): JsonMap {
+  let map = asMap(value);
+  for (let depth = 0; depth < 4 && !isEmptyMap(map); depth++) {
+    let inner: JsonMap | null = null;
+    for (const key of wrapperKeys) {
+      const candidate = readMap(ownValue(map, key));
+      if (candidate !== null && !isEmptyMap(candidate)) {
+        inner = candidate;
+        break;
+      }
+    }
+    if (inner === null) break;
+    map = inner;
+  }
+  return map;
+}
+
+/**
+ * The record list of a list answer, or none when the answer holds none.
+ * "data", "result" and "payload" are searched in turn, the first present one
+ * deciding.
+ */
+export function _findList(value: unknown, listKeys: readonly string[]): readonly unknown[] | null {
+  let current = value;
+  // A loop, not recursion: a deeply nested answer cannot overflow the stack.
+  for (;;) {
+    if (Array.isArray(current)) return current;
+    const map = asMap(current);
+    for (const key of listKeys) {
+      const found = ownValue(map, key);
+      if (Array.isArray(found)) return found;
+    }
+    const inner = firstPresent(map, ["data", "result", "payload"]);
+    if (Array.isArray(inner)) return inner;
+    if (readMap(inner) === null) return null;
+    current = inner;
+  }
+}
+
+export function _extractList(value: unknown, listKeys: readonly string[]): readonly unknown[] {
+  return _findList(value, listKeys) ?? [];
+}
+
+export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
+  return readText(firstPresent(map, keys), TextPolicies.trimmedScalar);
+}
+
+/** Ids: 12.0 is "12"; a text is trimmed; any other value is its text form. */
+export function _firstId(map: JsonMap, keys: readonly string[]): string | null {
+  return readText(firstPresent(map, keys), TextPolicies.trimmedForm);
+}
+
+export function _firstInt(map: JsonMap, keys: readonly string[]): number | null {
+  return readInteger(firstPresent(map, keys), IntegerPolicies.groupedDecimal);
+}
+
+export function _toDouble(value: unknown): number | null {
+  return readReal(value, RealPolicies.groupedDecimal);
+}
+
+export function _firstDouble(map: JsonMap, keys: readonly string[]): number | null {
+  return _toDouble(firstPresent(map, keys));
+}
+
+export function _toBool(value: unknown): boolean | null {
+  return readFlag(value, FlagPolicies.landmarkRecord);
+}
+
+// Ten digits of seconds reach the year 2286; anything larger is milliseconds.
+const secondsLimit = 9_999_999_999;
+
+export function _parseDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return null;
+    const whole = Math.trunc(value);
+    if (whole <= 0) return null;
+    const date = new Date(whole > secondsLimit ? whole : whole * 1000);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (text === "" || text === "-") return null;
+  return parseIsoDateTime(text) ?? null;
+}
+
+export function _normalizeEnumValue(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  const text = typeof value === "string" ? value : (readText(value, TextPolicies.form) ?? "");
+  return text.trim().toUpperCase().replace(/[-\s]/g, "_");
+}
+
+/** An id text, or "" when the record has none. */
+export const _idOr = (map: JsonMap, keys: readonly string[]): string => _firstId(map, keys) ?? "";
+
+/** The fields every landmark kind shares. */
+export interface LandmarkCommonFields {
+  readonly name: string;
+  readonly description: string;
+  readonly color: string;
+  readonly toleranceMeters: number | null;
+  readonly isActive: boolean;
+  readonly updatedAt: Date | null;
+}
+
+export function _readCommonFields(map: JsonMap): LandmarkCommonFields {
+  return {
+    name: _firstString(map, ["name", "title", "label"]) ?? "",
+    description: _firstString(map, ["description", "desc", "notes"]) ?? "",
+    color: _firstString(map, ["color", "colour", "hexColor"]) ?? "",
+    toleranceMeters: _firstDouble(map, ["toleranceMeters", "tolerance_m", "toleranceM", "tolerance"]),
+    isActive: _toBool(firstPresent(map, ["isActive", "is_active", "active", "status"])) ?? true,
+    updatedAt: _parseDate(firstPresent(map, ["updatedAt", "updated_at"])),
+  };
+}
+
+/** A list answer's records: every element read, a non-object giving a record of defaults. */
+export function _readList<T>(value: unknown, listKeys: readonly string[], read: (item: unknown) => T): T[] {
+  return _extractList(value, listKeys).map((item) => read(item));
+}
+
+/** As `_readList`, for the server's reply: an answer that holds no list breaks the list contract. */
+export function _readReply<T>(value: unknown, listKeys: readonly string[], read: (item: unknown) => T): T[] {
+  return requireListRows(_findList(value, listKeys)).map((item) => read(item));
+}

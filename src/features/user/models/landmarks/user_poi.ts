@@ -1,0 +1,58 @@
+import { isEmptyMap } from "../../../../core/utils/json_readers";
+import { UserGeoPoint } from "../common/user_geo_point";
+import { _asMap, _firstString, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _unwrapSingle } from "./user_landmark_readers";
+import type { JsonMap } from "../../../../core/utils/json_readers";
+
+const LIST_KEYS = ["pois", "data", "items", "rows", "records", "list"];
+
+export class UserPoi {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly description: string,
+    readonly category: string,
+    readonly color: string,
+    /** The icon slug. */
+    readonly icon: string,
+    readonly toleranceMeters: number | null,
+    readonly isActive: boolean,
+    readonly updatedAt: Date | null,
+    readonly point: UserGeoPoint | null,
+  ) {}
+
+  static fromJson(value: unknown): UserPoi {
+    const map = _unwrapSingle(value, ["poi", "data", "item", "record"]);
+    const common = _readCommonFields(map);
+    return new UserPoi(
+      _idOr(map, ["id", "_id", "poiId"]),
+      common.name,
+      common.description,
+      _firstString(map, ["category", "type", "group"]) ?? "",
+      common.color,
+      _firstString(map, ["icon", "iconSlug", "icon_slug", "iconName"]) ?? "",
+      common.toleranceMeters,
+      common.isActive,
+      common.updatedAt,
+      readPoiPoint(map),
+    );
+  }
+
+  static listFromJson(value: unknown): readonly UserPoi[] {
+    return Object.freeze(_readList(value, LIST_KEYS, UserPoi.fromJson));
+  }
+
+  /** As `listFromJson`; an answer without a list is an error, never an empty list. */
+  static listFromReply(value: unknown): readonly UserPoi[] {
+    return Object.freeze(_readReply(value, LIST_KEYS, UserPoi.fromJson));
+  }
+}
+
+/** A position key, then top-level latitude and longitude, then a point inside the geometry object. */
+function readPoiPoint(map: JsonMap): UserGeoPoint | null {
+  const own = UserGeoPoint.tryParse(_firstValue(map, ["coordinates", "location", "point", "position", "latlng"]));
+  if (own) return own;
+  const topLevel = UserGeoPoint.tryParse(map);
+  if (topLevel) return topLevel;
+  const geometry = _asMap(_firstValue(map, ["geometry", "geodata", "geoData", "shape"]));
+  return isEmptyMap(geometry) ? null : UserGeoPoint.tryParse(_firstValue(geometry, ["coordinates", "point", "center"]));
+}

@@ -1,0 +1,1026 @@
+// The signed-in user's own settings: profile with address and company, the
+// e-mail subscription, localization and map defaults, the reference-list
+// options and the bodies the settings service sends. Reading is tolerant
+// (alias keys in order, wrappers searched, fixed defaults); what is sent is
+// written key by key. Every record compares by value over all its fields,
+// which the settings page's unsaved-changes checks rest on.
+import {
+  asMap,
+  FlagPolicies,
+  IntegerPolicies,
+  isEmptyMap,
+  isJsonObject,
+  ownValue,
+  RealPolicies,
+  readFlag,
+  readInteger,
+  readMap,
+  readReal,
+  readText,
+  TextPolicies,
+  type Json,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+import { readInstant } from "../../../../core/utils/instant_text";
+import { fieldsEqual, hashFields } from "../../../../core/utils/value_equality";
+
+// ---------------------------------------------------------------- helpers
+
+const _asMap = asMap;
+
+/** The first alias whose value, in its text form and trimmed, is non-empty. */
+function _firstString(map: JsonMap, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const text = readText(ownValue(map, key), TextPolicies.trimmedForm);
+    if (text !== null) return text;
+  }
+  return null;
+}
+
+function _firstOf<T>(map: JsonMap, keys: readonly string[], read: (value: unknown) => T | null): T | null {
+  for (const key of keys) {
+    const value = ownValue(map, key);
+    if (value === undefined || value === null) continue;
+    const found = read(value);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+const _readInt = (map: JsonMap, keys: readonly string[]): number | null =>
+  _firstOf(map, keys, (value) => readInteger(typeof value === "number" ? value : (readText(value, TextPolicies.trimmedForm) ?? ""), IntegerPolicies.decimalDigits));
+
+const _readDouble = (map: JsonMap, keys: readonly string[]): number | null =>
+  _firstOf(map, keys, (value) => readReal(typeof value === "number" ? value : (readText(value, TextPolicies.trimmedForm) ?? ""), RealPolicies.literal));
+
+const _toBool = (value: unknown): boolean | null => readFlag(value, FlagPolicies.userSettings);
+
+const _readBool = (map: JsonMap, keys: readonly string[]): boolean | null => _firstOf(map, keys, _toBool);
+
+const _readDateTime = (map: JsonMap, keys: readonly string[]): Date | null =>
+  _firstOf(map, keys, (value) => {
+    if (value instanceof Date) return value;
+    const text = readText(value, TextPolicies.trimmedForm);
+    return text === null ? null : readInstant(text);
+  });
+
+/** A map, or the JSON object a text holds; a blank or undecodable text is an empty map. */
+function _parseJsonMapIfString(value: unknown): JsonMap {
+  if (typeof value !== "string") return _asMap(value);
+  const text = value.trim();
+  if (!text) return {};
+  try {
+    return _asMap(JSON.parse(text));
+  } catch {
+    return {};
+  }
+}
+
+/** A non-empty object, or none. */
+function _nonEmptyMap(value: unknown): JsonMap | null {
+  const map = readMap(value);
+  return map && !isEmptyMap(map) ? map : null;
+}
+
+/**
+ * The map that looks like the record (holds one of `markers`), searched
+ * through the wrapper keys to any depth; the map itself when no wrapper gives
+ * one.
+ */
+function _extractPayload(value: unknown, wrappers: readonly string[], markers: readonly string[]): JsonMap {
+  const map = _asMap(value);
+  if (isEmptyMap(map)) return map;
+  if (markers.some((key) => Object.hasOwn(map, key))) return map;
+  for (const key of wrappers) {
+    const inner = ownValue(map, key);
+    if (inner === undefined || inner === null) continue;
+    const found = _extractPayload(inner, wrappers, markers);
+    if (!isEmptyMap(found)) return found;
+  }
+  return map;
+}
+
+const profileMarkers = [
+  "uid",
+  "id",
+  "userId",
+  "name",
+  "email",
+  "mobileNumber",
+  "phoneNumber",
+  "mobile",
+  "profileUrl",
+  "profile_url",
+  "isEmailVerified",
+  "isMobileVerified",
+  "address",
+  "company",
+  "companies",
+];
+
+const localizationMarkers = [
+  "language",
+  "languageCode",
+  "layoutDirection",
+  "direction",
+  "dateFormat",
+  "use24Hour",
+  "timeFormat",
+  "theme",
+  "timezoneOffset",
+  "timezone",
+  "units",
+  "distanceUnit",
+  "defaultLat",
+  "mapLat",
+  "defaultLon",
+  "defaultLng",
+  "mapLng",
+  "mapZoom",
+  "zoom",
+];
+
+export const _extractProfilePayload = (value: unknown): JsonMap => _extractPayload(value, ["data", "profile", "user", "result"], profileMarkers);
+
+export const _extractLocalizationPayload = (value: unknown): JsonMap =>
+  _extractPayload(value, ["data", "settings", "localization", "result"], localizationMarkers);
+
+/** A bare list, the first of `keys` holding a list, or the same one level down in "data", "result" or "payload". */
+function _extractList(value: unknown, keys: readonly string[]): readonly unknown[] {
+  if (Array.isArray(value)) return value;
+  const map = _asMap(value);
+  if (isEmptyMap(map)) return [];
+  const listIn = (source: JsonMap): readonly unknown[] | null => {
+    for (const key of keys) {
+      const inner = ownValue(source, key);
+      if (Array.isArray(inner)) return inner;
+    }
+    return null;
+  };
+  const direct = listIn(map);
+  if (direct) return direct;
+  for (const wrapper of ["data", "result", "payload"]) {
+    const inner = _nonEmptyMap(ownValue(map, wrapper));
+    const found = inner && listIn(inner);
+    if (found) return found;
+  }
+  return [];
+}
+
+const optionListKeys = ["items", "rows", "data", "list", "countries", "states", "cities", "prefixes", "languages", "dateFormats", "timezones"];
+
+const _extractOptionList = (value: unknown): readonly unknown[] => _extractList(value, optionListKeys);
+
+/** A text, number or flag as trimmed text; empty and anything else are none. */
+function _parseString(value: unknown): string | null {
+  if (typeof value !== "string" && typeof value !== "number" && typeof value !== "boolean") return null;
+  return readText(value, TextPolicies.trimmedScalar);
+}
+
+function _distinctByKey<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** "+" and the digits; a text without a leading "+" and without digits is empty. */
+export function _normalizeDialCode(value: string): string {
+  const text = value.trim();
+  if (!text) return "";
+  const digits = (text.startsWith("+") ? text.slice(1) : text).replace(/\D/g, "");
+  if (text.startsWith("+")) return `+${digits}`;
+  return digits ? `+${digits}` : "";
+}
+
+const TIMEZONE_OFFSET = /^([+-])(\d{2}):(\d{2})$/;
+
+export function _isTimezoneOffset(text: string): boolean {
+  const match = TIMEZONE_OFFSET.exec(text);
+  return !!match && Number(match[2]) <= 23 && Number(match[3]) <= 59;
+}
+
+export const defaultTimezoneOffset = "+05:30";
+
+export function _normalizeTimezoneOffset(value: string | null): string {
+  const text = value?.trim() ?? "";
+  return _isTimezoneOffset(text) ? text : defaultTimezoneOffset;
+}
+
+/**
+ * A URL as sent: "https://" in front of one with no scheme. A scheme typed in
+ * capitals is still a scheme, so the value goes as typed rather than as
+ * "https://HTTPS://…".
+ */
+export function _normalizeOptionalUrl(value: string | null | undefined): string | null {
+  const text = value?.trim() ?? "";
+  if (!text) return null;
+  return /^https?:\/\//i.test(text) ? text : `https://${text}`;
+}
+
+// ---------------------------------------------------------------- enumerations
+
+/** The wire word of a value: its text form, trimmed and upper-cased. */
+const wireWord = (value: unknown): string => (readText(value, TextPolicies.trimmedForm) ?? "").toUpperCase();
+
+export type UserLayoutDirection = "ltr" | "rtl";
+export const UserLayoutDirection = {
+  values: ["ltr", "rtl"] as const,
+  fromValue: (value: unknown): UserLayoutDirection => (wireWord(value) === "RTL" ? "rtl" : "ltr"),
+  toWire: (value: UserLayoutDirection): string => value.toUpperCase(),
+  describe: (value: UserLayoutDirection): string => `UserLayoutDirection.${value}`,
+};
+
+export type UserThemeMode = "light" | "dark" | "system";
+export const UserThemeMode = {
+  values: ["light", "dark", "system"] as const,
+  fromValue(value: unknown): UserThemeMode {
+    const word = wireWord(value);
+    return word === "LIGHT" ? "light" : word === "DARK" ? "dark" : "system";
+  },
+  toWire: (value: UserThemeMode): string => value.toUpperCase(),
+  describe: (value: UserThemeMode): string => `UserThemeMode.${value}`,
+};
+
+export type UserDistanceUnit = "km" | "miles";
+export const UserDistanceUnit = {
+  values: ["km", "miles"] as const,
+  fromValue: (value: unknown): UserDistanceUnit => (wireWord(value) === "MILES" ? "miles" : "km"),
+  toWire: (value: UserDistanceUnit): string => value.toUpperCase(),
+  describe: (value: UserDistanceUnit): string => `UserDistanceUnit.${value}`,
+};
+
+export type UserTimeFormat = "h12" | "h24";
+export const UserTimeFormat = {
+  values: ["h12", "h24"] as const,
+  fromValue: (value: unknown): UserTimeFormat => (wireWord(value) === "12H" ? "h12" : "h24"),
+  describe: (value: UserTimeFormat): string => `UserTimeFormat.${value}`,
+};
+
+// ---------------------------------------------------------------- value records
+
+/** Equality over the same record class and its fields in order, with a hash that agrees. */
+abstract class SettingsRecord {
+  protected abstract fields(): readonly unknown[];
+
+  equals(other: unknown): boolean {
+    return other instanceof SettingsRecord && other.constructor === this.constructor && fieldsEqual(this.fields(), other.fields());
+  }
+
+  get hashCode(): number {
+    return hashFields(this.fields());
+  }
+}
+
+type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K extends "hashCode" ? never : K]: T[K] };
+
+export class UserSettingsSocialLinks extends SettingsRecord {
+  readonly facebook: string | null;
+  readonly twitter: string | null;
+  readonly linkedin: string | null;
+  readonly instagram: string | null;
+  readonly youtube: string | null;
+  readonly github: string | null;
+
+  constructor(init: Partial<Fields<UserSettingsSocialLinks>> = {}) {
+    super();
+    this.facebook = init.facebook ?? null;
+    this.twitter = init.twitter ?? null;
+    this.linkedin = init.linkedin ?? null;
+    this.instagram = init.instagram ?? null;
+    this.youtube = init.youtube ?? null;
+    this.github = init.github ?? null;
+  }
+
+  protected fields() {
+    return [this.facebook, this.twitter, this.linkedin, this.instagram, this.youtube, this.github];
+  }
+
+  /** A map, or a text holding a JSON object. */
+  static fromDynamic(value: unknown): UserSettingsSocialLinks {
+    const map = _parseJsonMapIfString(value);
+    return new UserSettingsSocialLinks({
+      facebook: _firstString(map, ["facebook"]),
+      twitter: _firstString(map, ["twitter", "x"]),
+      linkedin: _firstString(map, ["linkedin"]),
+      instagram: _firstString(map, ["instagram"]),
+      youtube: _firstString(map, ["youtube"]),
+      github: _firstString(map, ["github"]),
+    });
+  }
+
+  get isEmpty(): boolean {
+    return this.fields().every((link) => !(link as string | null)?.trim());
+  }
+
+  /** The links that are set, each as a URL with a scheme. */
+  toJsonNonEmpty(): Json {
+    const json: Json = {};
+    const links: [string, string | null][] = [
+      ["facebook", this.facebook],
+      ["twitter", this.twitter],
+      ["linkedin", this.linkedin],
+      ["instagram", this.instagram],
+      ["youtube", this.youtube],
+      ["github", this.github],
+    ];
+    for (const [key, link] of links) {
+      const url = _normalizeOptionalUrl(link);
+      if (url !== null) json[key] = url;
+    }
+    return json;
+  }
+}
+
+export class UserSettingsAddress extends SettingsRecord {
+  readonly id: number | null;
+  readonly addressLine: string | null;
+  readonly countryCode: string | null;
+  readonly stateCode: string | null;
+  readonly cityName: string | null;
+  readonly cityId: number | null;
+  readonly pincode: string | null;
+  readonly fullAddress: string | null;
+
+  constructor(init: Partial<Fields<UserSettingsAddress>> = {}) {
+    super();
+    this.id = init.id ?? null;
+    this.addressLine = init.addressLine ?? null;
+    this.countryCode = init.countryCode ?? null;
+    this.stateCode = init.stateCode ?? null;
+    this.cityName = init.cityName ?? null;
+    this.cityId = init.cityId ?? null;
+    this.pincode = init.pincode ?? null;
+    this.fullAddress = init.fullAddress ?? null;
+  }
+
+  protected fields() {
+    return [this.id, this.addressLine, this.countryCode, this.stateCode, this.cityName, this.cityId, this.pincode, this.fullAddress];
+  }
+
+  static fromDynamic(value: unknown): UserSettingsAddress {
+    const map = _asMap(value);
+    return new UserSettingsAddress({
+      id: _readInt(map, ["id", "addressId"]),
+      addressLine: _firstString(map, ["addressLine", "address", "line"]),
+      countryCode: _firstString(map, ["countryCode", "country"]),
+      stateCode: _firstString(map, ["stateCode", "state"]),
+      // A bare city id stands in for the name when none is sent.
+      cityName: _firstString(map, ["cityName", "city", "cityId"]),
+      cityId: _readInt(map, ["cityId"]),
+      pincode: _firstString(map, ["pincode", "pinCode", "zip", "zipCode"]),
+      fullAddress: _firstString(map, ["fullAddress", "formatted"]),
+    });
+  }
+
+  /** The five edited texts replaced as given (a missing one is cleared); id, city id and full address kept. */
+  copyWith(edit: { addressLine?: string | null; cityName?: string | null; countryCode?: string | null; pincode?: string | null; stateCode?: string | null }): UserSettingsAddress {
+    return new UserSettingsAddress({ ...this.fieldsRecord(), ...edit });
+  }
+
+  private fieldsRecord(): Fields<UserSettingsAddress> {
+    return {
+      id: this.id,
+      addressLine: this.addressLine,
+      countryCode: this.countryCode,
+      stateCode: this.stateCode,
+      cityName: this.cityName,
+      cityId: this.cityId,
+      pincode: this.pincode,
+      fullAddress: this.fullAddress,
+    } as Fields<UserSettingsAddress>;
+  }
+}
+
+export class UserSettingsCompany extends SettingsRecord {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly websiteUrl: string | null;
+  readonly customDomain: string | null;
+  readonly socialLinks: UserSettingsSocialLinks | null;
+  readonly logoLightUrl: string | null;
+  readonly logoDarkUrl: string | null;
+  readonly faviconUrl: string | null;
+  readonly primaryColor: string | null;
+
+  constructor(init: Partial<Fields<UserSettingsCompany>> = {}) {
+    super();
+    this.id = init.id ?? null;
+    this.name = init.name ?? null;
+    this.websiteUrl = init.websiteUrl ?? null;
+    this.customDomain = init.customDomain ?? null;
+    this.socialLinks = init.socialLinks ?? null;
+    this.logoLightUrl = init.logoLightUrl ?? null;
+    this.logoDarkUrl = init.logoDarkUrl ?? null;
+    this.faviconUrl = init.faviconUrl ?? null;
+    this.primaryColor = init.primaryColor ?? null;
+  }
+
+  protected fields() {
+    return [
+      this.id,
+      this.name,
+      this.websiteUrl,
+      this.customDomain,
+      this.socialLinks,
+      this.logoLightUrl,
+      this.logoDarkUrl,
+      this.faviconUrl,
+      this.primaryColor,
+    ];
+  }
+
+  static fromDynamic(value: unknown): UserSettingsCompany {
+    const map = _asMap(value);
+    const links = UserSettingsSocialLinks.fromDynamic(ownValue(map, "socialLinks"));
+    return new UserSettingsCompany({
+      id: _readInt(map, ["id", "companyId"]),
+      name: _firstString(map, ["name", "companyName", "Name"]),
+      websiteUrl: _firstString(map, ["websiteUrl", "website"]),
+      customDomain: _firstString(map, ["customDomain", "domain"]),
+      socialLinks: links.isEmpty ? null : links,
+      logoLightUrl: _firstString(map, ["logoLightUrl", "logoLight"]),
+      logoDarkUrl: _firstString(map, ["logoDarkUrl", "logoDark"]),
+      faviconUrl: _firstString(map, ["faviconUrl", "favicon"]),
+      primaryColor: _firstString(map, ["primaryColor", "color"]),
+    });
+  }
+}
+
+export class UserSettingsProfile extends SettingsRecord {
+  readonly uid: number | null;
+  readonly name: string | null;
+  readonly username: string | null;
+  readonly email: string | null;
+  readonly mobilePrefix: string | null;
+  readonly mobileNumber: string | null;
+  readonly profileUrl: string | null;
+  readonly credits: number | null;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+  readonly isEmailVerified: boolean;
+  readonly emailVerifiedAt: Date | null;
+  readonly isMobileVerified: boolean;
+  readonly mobileVerifiedAt: Date | null;
+  readonly company: UserSettingsCompany | null;
+  readonly address: UserSettingsAddress | null;
+
+  constructor(init: Partial<Fields<UserSettingsProfile>> = {}) {
+    super();
+    this.uid = init.uid ?? null;
+    this.name = init.name ?? null;
+    this.username = init.username ?? null;
+    this.email = init.email ?? null;
+    this.mobilePrefix = init.mobilePrefix ?? null;
+    this.mobileNumber = init.mobileNumber ?? null;
+    this.profileUrl = init.profileUrl ?? null;
+    this.credits = init.credits ?? null;
+    this.createdAt = init.createdAt ?? null;
+    this.updatedAt = init.updatedAt ?? null;
+    this.isEmailVerified = init.isEmailVerified ?? false;
+    this.emailVerifiedAt = init.emailVerifiedAt ?? null;
+    this.isMobileVerified = init.isMobileVerified ?? false;
+    this.mobileVerifiedAt = init.mobileVerifiedAt ?? null;
+    this.company = init.company ?? null;
+    this.address = init.address ?? null;
+  }
+
+  protected fields() {
+    return [
+      this.uid,
+      this.name,
+      this.username,
+      this.email,
+      this.mobilePrefix,
+      this.mobileNumber,
+      this.profileUrl,
+      this.credits,
+      this.createdAt,
+      this.updatedAt,
+      this.isEmailVerified,
+      this.emailVerifiedAt,
+      this.isMobileVerified,
+      this.mobileVerifiedAt,
+      this.company,
+      this.address,
+    ];
+  }
+
+  static fromDynamic(value: unknown): UserSettingsProfile {
+    const map = _extractProfilePayload(value);
+    const companies = ownValue(map, "companies");
+    const companyMap = _nonEmptyMap(ownValue(map, "company")) ?? (Array.isArray(companies) && companies.length > 0 ? _nonEmptyMap(companies[0]) : null);
+    const addressMap = _nonEmptyMap(ownValue(map, "address"));
+    return new UserSettingsProfile({
+      uid: _readInt(map, ["uid", "id", "userId", "user_id"]),
+      name: _firstString(map, ["name", "Name", "fullName"]),
+      username: _firstString(map, ["username", "userName"]),
+      email: _firstString(map, ["email"]),
+      mobilePrefix: _firstString(map, ["mobilePrefix", "phonePrefix", "mobile_prefix"]),
+      mobileNumber: _firstString(map, ["mobileNumber", "phoneNumber", "mobile", "mobile_number"]),
+      profileUrl: _firstString(map, ["profileUrl", "avatar", "profile", "image", "url"]),
+      credits: _readDouble(map, ["credits", "balance"]),
+      createdAt: _readDateTime(map, ["createdAt", "created"]),
+      updatedAt: _readDateTime(map, ["updatedAt", "modified"]),
+      isEmailVerified: _readBool(map, ["isEmailVerified", "emailVerified", "is_email_verified"]) ?? false,
+      emailVerifiedAt: _readDateTime(map, ["emailVerifiedAt"]),
+      isMobileVerified: _readBool(map, ["isMobileVerified", "mobileVerified", "is_mobile_verified"]) ?? false,
+      mobileVerifiedAt: _readDateTime(map, ["mobileVerifiedAt"]),
+      company: companyMap ? UserSettingsCompany.fromDynamic(companyMap) : null,
+      address: addressMap ? UserSettingsAddress.fromDynamic(addressMap) : null,
+    });
+  }
+
+  /** A field left out or given as null keeps its value: this copy never clears one. */
+  copyWith(edit: Partial<{ [K in keyof Fields<UserSettingsProfile>]: Fields<UserSettingsProfile>[K] | null }>): UserSettingsProfile {
+    const next: Partial<Fields<UserSettingsProfile>> = { ...this.fieldsRecord() };
+    for (const [key, value] of Object.entries(edit)) if (value !== null && value !== undefined) (next as Record<string, unknown>)[key] = value;
+    return new UserSettingsProfile(next);
+  }
+
+  private fieldsRecord(): Fields<UserSettingsProfile> {
+    const keys = profileFieldNames;
+    const values = this.fields();
+    return Object.fromEntries(keys.map((key, i) => [key, values[i]])) as Fields<UserSettingsProfile>;
+  }
+}
+
+const profileFieldNames = [
+  "uid",
+  "name",
+  "username",
+  "email",
+  "mobilePrefix",
+  "mobileNumber",
+  "profileUrl",
+  "credits",
+  "createdAt",
+  "updatedAt",
+  "isEmailVerified",
+  "emailVerifiedAt",
+  "isMobileVerified",
+  "mobileVerifiedAt",
+  "company",
+  "address",
+] as const;
+
+export class UserEmailSubscriptionStatus extends SettingsRecord {
+  readonly isSubscribed: boolean;
+  readonly brandOwnerId: number | null;
+  readonly scope: string | null;
+
+  constructor(init: Partial<Fields<UserEmailSubscriptionStatus>> = {}) {
+    super();
+    this.isSubscribed = init.isSubscribed ?? false;
+    this.brandOwnerId = init.brandOwnerId ?? null;
+    this.scope = init.scope ?? null;
+  }
+
+  protected fields() {
+    return [this.isSubscribed, this.brandOwnerId, this.scope];
+  }
+
+  static fromDynamic(value: unknown): UserEmailSubscriptionStatus {
+    if (typeof value === "boolean") return new UserEmailSubscriptionStatus({ isSubscribed: value });
+    const map = _asMap(value);
+    if (isEmptyMap(map)) return new UserEmailSubscriptionStatus();
+    const data = _asMap(ownValue(map, "data"));
+    const layers = [map, data];
+    const first = <T>(keys: readonly string[], read: (m: JsonMap, k: readonly string[]) => T | null): T | null => {
+      for (const layer of layers) {
+        const found = read(layer, keys);
+        if (found !== null) return found;
+      }
+      return null;
+    };
+    return new UserEmailSubscriptionStatus({
+      isSubscribed: first(["isSubscribed", "subscribed", "value"], _readBool) ?? false,
+      brandOwnerId: first(["brandOwnerId"], _readInt),
+      scope: first(["scope"], _firstString),
+    });
+  }
+}
+
+export class UserLocalizationSettings extends SettingsRecord {
+  readonly language: string;
+  readonly layoutDirection: UserLayoutDirection;
+  readonly dateFormat: string;
+  readonly use24Hour: boolean;
+  readonly theme: UserThemeMode;
+  readonly timezoneOffset: string;
+  readonly units: UserDistanceUnit;
+  readonly defaultLat: number;
+  readonly defaultLon: number;
+  readonly mapZoom: number;
+
+  constructor(init: Partial<Fields<UserLocalizationSettings>> = {}) {
+    super();
+    this.language = init.language ?? "en";
+    this.layoutDirection = init.layoutDirection ?? "ltr";
+    this.dateFormat = init.dateFormat ?? "YYYY-MM-DD";
+    this.use24Hour = init.use24Hour ?? true;
+    this.theme = init.theme ?? "system";
+    this.timezoneOffset = init.timezoneOffset ?? defaultTimezoneOffset;
+    this.units = init.units ?? "km";
+    this.defaultLat = init.defaultLat ?? 37.7749;
+    this.defaultLon = init.defaultLon ?? -122.4194;
+    this.mapZoom = init.mapZoom ?? 10;
+  }
+
+  /** Every value at its default: what a user who never saved localization has. */
+  static readonly defaults = new UserLocalizationSettings();
+
+  protected fields() {
+    return [
+      this.language,
+      this.layoutDirection,
+      this.dateFormat,
+      this.use24Hour,
+      this.theme,
+      this.timezoneOffset,
+      this.units,
+      this.defaultLat,
+      this.defaultLon,
+      this.mapZoom,
+    ];
+  }
+
+  static fromDynamic(value: unknown): UserLocalizationSettings {
+    const map = _extractLocalizationPayload(value);
+    if (isEmptyMap(map)) return UserLocalizationSettings.defaults;
+    const orWhenAbsent = (key: string, fallback: string): unknown => ownValue(map, key) ?? ownValue(map, fallback);
+    return new UserLocalizationSettings({
+      language: _firstString(map, ["language", "languageCode"]) ?? "en",
+      layoutDirection: UserLayoutDirection.fromValue(orWhenAbsent("layoutDirection", "direction")),
+      dateFormat: _firstString(map, ["dateFormat"]) ?? "YYYY-MM-DD",
+      use24Hour: _readBool(map, ["use24Hour"]) ?? UserTimeFormat.fromValue(ownValue(map, "timeFormat")) !== "h12",
+      theme: UserThemeMode.fromValue(ownValue(map, "theme")),
+      timezoneOffset: _normalizeTimezoneOffset(_firstString(map, ["timezoneOffset", "timezone"])),
+      units: UserDistanceUnit.fromValue(orWhenAbsent("units", "distanceUnit")),
+      defaultLat: _readDouble(map, ["defaultLat", "mapLat"]) ?? 37.7749,
+      defaultLon: _readDouble(map, ["defaultLon", "defaultLng", "mapLng"]) ?? -122.4194,
+      mapZoom: _readInt(map, ["mapZoom", "zoom"]) ?? 10,
+    });
+  }
+
+  /** A field left out or given as null keeps its value. */
+  copyWith(edit: Partial<{ [K in keyof Fields<UserLocalizationSettings>]: Fields<UserLocalizationSettings>[K] | null }>): UserLocalizationSettings {
+    const next: Record<string, unknown> = {};
+    localizationFieldNames.forEach((key, i) => (next[key] = edit[key] ?? this.fields()[i]));
+    return new UserLocalizationSettings(next as Partial<Fields<UserLocalizationSettings>>);
+  }
+
+  /** All ten fields, enumerations in their wire words. */
+  toPatchJson(): Json {
+    return {
+      language: this.language,
+      layoutDirection: UserLayoutDirection.toWire(this.layoutDirection),
+      dateFormat: this.dateFormat,
+      use24Hour: this.use24Hour,
+      theme: UserThemeMode.toWire(this.theme),
+      timezoneOffset: this.timezoneOffset,
+      units: UserDistanceUnit.toWire(this.units),
+      defaultLat: this.defaultLat,
+      defaultLon: this.defaultLon,
+      mapZoom: this.mapZoom,
+    };
+  }
+}
+
+const localizationFieldNames = [
+  "language",
+  "layoutDirection",
+  "dateFormat",
+  "use24Hour",
+  "theme",
+  "timezoneOffset",
+  "units",
+  "defaultLat",
+  "defaultLon",
+  "mapZoom",
+] as const;
+
+// ---------------------------------------------------------------- options
+
+/** One element of a reference list as a map, or none for a bare value. */
+const elementMap = (item: unknown): JsonMap => (isJsonObject(item) ? item : {});
+
+export class UserLanguageOption extends SettingsRecord {
+  constructor(
+    readonly code: string,
+    readonly label: string,
+  ) {
+    super();
+  }
+
+  protected fields() {
+    return [this.code, this.label];
+  }
+
+  static fromDynamic(item: unknown): UserLanguageOption {
+    if (typeof item === "string") {
+      const code = item.trim();
+      return new UserLanguageOption(code, code.toUpperCase());
+    }
+    const map = elementMap(item);
+    const code = _firstString(map, ["code", "value", "key"]) ?? "";
+    return new UserLanguageOption(code, _firstString(map, ["label", "name", "title"]) ?? code);
+  }
+
+  static listFromDynamic(data: unknown): UserLanguageOption[] {
+    const options = _extractList(data, ["languages", "items", "data", "list"]).map((item) => UserLanguageOption.fromDynamic(item));
+    return _distinctByKey(
+      options.filter((o) => o.code.trim() !== ""),
+      (o) => o.code.toLowerCase(),
+    );
+  }
+}
+
+export class UserDateFormatOption extends SettingsRecord {
+  constructor(
+    readonly value: string,
+    readonly label: string,
+  ) {
+    super();
+  }
+
+  protected fields() {
+    return [this.value, this.label];
+  }
+
+  static fromDynamic(item: unknown): UserDateFormatOption {
+    if (typeof item === "string") {
+      const value = item.trim();
+      return new UserDateFormatOption(value, value);
+    }
+    const map = elementMap(item);
+    const value = _firstString(map, ["value", "format", "code"]) ?? "";
+    return new UserDateFormatOption(value, _firstString(map, ["label", "name", "title"]) ?? value);
+  }
+
+  static listFromDynamic(data: unknown): UserDateFormatOption[] {
+    const options = _extractList(data, ["dateFormats", "items", "data", "list"]).map((item) => UserDateFormatOption.fromDynamic(item));
+    return _distinctByKey(
+      options.filter((o) => o.value.trim() !== ""),
+      (o) => o.value,
+    );
+  }
+}
+
+/** A country or a state: an upper-case code and a name. */
+abstract class CodeOption extends SettingsRecord {
+  constructor(
+    readonly isoCode: string,
+    readonly name: string,
+  ) {
+    super();
+  }
+
+  protected fields() {
+    return [this.isoCode, this.name];
+  }
+}
+
+function readCodeOption<T extends CodeOption>(item: unknown, codeKeys: readonly string[], nameKeys: readonly string[], make: (code: string, name: string) => T): T {
+  const bare = _parseString(item);
+  if (bare !== null) return make(bare.toUpperCase(), bare);
+  const map = elementMap(item);
+  const code = (_firstString(map, codeKeys) ?? "").toUpperCase();
+  return make(code, _firstString(map, nameKeys) ?? code);
+}
+
+function codeOptions<T extends CodeOption>(data: unknown, read: (item: unknown) => T): T[] {
+  return _distinctByKey(
+    _extractOptionList(data)
+      .map(read)
+      .filter((o) => o.isoCode !== ""),
+    (o) => o.isoCode,
+  );
+}
+
+export class UserCountryOption extends CodeOption {
+  static fromDynamic(item: unknown): UserCountryOption {
+    return readCodeOption(
+      item,
+      ["countryCode", "isoCode", "country_code", "code", "iso2", "country"],
+      ["name", "countryName", "country_name", "label"],
+      (code, name) => new UserCountryOption(code, name),
+    );
+  }
+
+  static listFromDynamic(data: unknown): UserCountryOption[] {
+    return codeOptions(data, (item) => UserCountryOption.fromDynamic(item));
+  }
+}
+
+export class UserStateOption extends CodeOption {
+  static fromDynamic(item: unknown): UserStateOption {
+    return readCodeOption(
+      item,
+      ["stateCode", "isoCode", "state_code", "code", "iso2", "state", "value"],
+      ["name", "stateName", "state_name", "label"],
+      (code, name) => new UserStateOption(code, name),
+    );
+  }
+
+  static listFromDynamic(data: unknown): UserStateOption[] {
+    return codeOptions(data, (item) => UserStateOption.fromDynamic(item));
+  }
+}
+
+export class UserCityOption extends SettingsRecord {
+  /**
+   * `id` is the city's id where the server sends one beside a name: the team
+   * settings page matches a stored city id against it.
+   */
+  constructor(
+    readonly value: string,
+    readonly label: string,
+    readonly id: string | null = null,
+  ) {
+    super();
+  }
+
+  protected fields() {
+    return [this.value, this.label, this.id];
+  }
+
+  static fromDynamic(item: unknown): UserCityOption {
+    const bare = _parseString(item);
+    if (bare !== null) return new UserCityOption(bare, bare);
+    const map = elementMap(item);
+    const value = _firstString(map, ["name", "cityName", "city_name", "city", "value", "cityId", "city_id", "id"]) ?? "";
+    const label = _firstString(map, ["name", "cityName", "city_name", "city", "label"]) ?? value;
+    return new UserCityOption(value, label, _firstString(map, ["cityId", "city_id", "id"]));
+  }
+
+  static listFromDynamic(data: unknown): UserCityOption[] {
+    return _distinctByKey(
+      _extractOptionList(data)
+        .map((item) => UserCityOption.fromDynamic(item))
+        .filter((o) => o.value !== ""),
+      (o) => o.value,
+    );
+  }
+}
+
+export class UserMobilePrefixOption extends SettingsRecord {
+  constructor(
+    readonly dialCode: string,
+    readonly label: string,
+    readonly countryCode: string,
+  ) {
+    super();
+  }
+
+  protected fields() {
+    return [this.dialCode, this.label, this.countryCode];
+  }
+
+  static fromDynamic(item: unknown): UserMobilePrefixOption {
+    const bare = _parseString(item);
+    if (bare !== null) {
+      const dial = _normalizeDialCode(bare);
+      return new UserMobilePrefixOption(dial, dial, "");
+    }
+    const map = elementMap(item);
+    const countryCode = (_firstString(map, ["countryCode", "country_code", "country", "iso2"]) ?? "").toUpperCase();
+    const dialCode = _normalizeDialCode(_firstString(map, ["mobilePrefix", "mobile_prefix", "dialCode", "dial_code", "code", "prefix", "value"]) ?? "");
+    const second = countryCode || (_firstString(map, ["name", "countryName", "country_name", "label"]) ?? "");
+    const label = [dialCode, second].filter((part) => part !== "").join(" ");
+    return new UserMobilePrefixOption(dialCode, label || dialCode, countryCode);
+  }
+
+  /** Countries that share a dial code give one option, the first. */
+  static listFromDynamic(data: unknown): UserMobilePrefixOption[] {
+    return _distinctByKey(
+      _extractOptionList(data)
+        .map((item) => UserMobilePrefixOption.fromDynamic(item))
+        .filter((o) => o.dialCode !== ""),
+      (o) => o.dialCode,
+    );
+  }
+}
+
+// ---------------------------------------------------------------- requests
+
+export class UserUpdateProfileRequest extends SettingsRecord {
+  readonly name: string;
+  readonly email: string | null;
+  readonly mobilePrefix: string;
+  readonly mobileNumber: string;
+  readonly addressLine: string;
+  readonly countryCode: string;
+  readonly stateCode: string;
+  readonly cityName: string;
+  readonly pincode: string | null;
+
+  constructor(init: Omit<Fields<UserUpdateProfileRequest>, "email" | "pincode"> & { email?: string | null; pincode?: string | null }) {
+    super();
+    this.name = init.name;
+    this.email = init.email ?? null;
+    this.mobilePrefix = init.mobilePrefix;
+    this.mobileNumber = init.mobileNumber;
+    this.addressLine = init.addressLine;
+    this.countryCode = init.countryCode;
+    this.stateCode = init.stateCode;
+    this.cityName = init.cityName;
+    this.pincode = init.pincode ?? null;
+  }
+
+  protected fields() {
+    return [this.name, this.email, this.mobilePrefix, this.mobileNumber, this.addressLine, this.countryCode, this.stateCode, this.cityName, this.pincode];
+  }
+
+  toJson(): Json {
+    const json: Json = {
+      name: this.name.trim(),
+      mobilePrefix: this.mobilePrefix.trim(),
+      mobileNumber: this.mobileNumber.trim(),
+      addressLine: this.addressLine.trim(),
+      countryCode: this.countryCode.trim().toUpperCase(),
+      stateCode: this.stateCode.trim().toUpperCase(),
+      cityName: this.cityName.trim(),
+    };
+    const email = this.email?.trim();
+    if (email) json["email"] = email;
+    const pincode = this.pincode?.trim();
+    if (pincode) json["pincode"] = pincode;
+    return json;
+  }
+}
+
+export class UserUpdateCompanyRequest extends SettingsRecord {
+  readonly name: string | null;
+  readonly websiteUrl: string | null;
+  readonly customDomain: string | null;
+  readonly socialLinks: UserSettingsSocialLinks;
+  readonly primaryColor: string | null;
+
+  constructor(init: Partial<Fields<UserUpdateCompanyRequest>> = {}) {
+    super();
+    this.name = init.name ?? null;
+    this.websiteUrl = init.websiteUrl ?? null;
+    this.customDomain = init.customDomain ?? null;
+    this.socialLinks = init.socialLinks ?? new UserSettingsSocialLinks();
+    this.primaryColor = init.primaryColor ?? null;
+  }
+
+  protected fields() {
+    return [this.name, this.websiteUrl, this.customDomain, this.socialLinks, this.primaryColor];
+  }
+
+  /** Only what is set; logo and favicon addresses are never sent. */
+  toJson(): Json {
+    const json: Json = {};
+    const name = this.name?.trim();
+    if (name) json["name"] = name;
+    const website = _normalizeOptionalUrl(this.websiteUrl);
+    if (website !== null) json["websiteUrl"] = website;
+    const domain = _normalizeOptionalUrl(this.customDomain);
+    if (domain !== null) json["customDomain"] = domain;
+    const links = this.socialLinks.toJsonNonEmpty();
+    if (!isEmptyMap(links)) json["socialLinks"] = links;
+    const color = this.primaryColor?.trim();
+    if (color) json["primaryColor"] = color;
+    return json;
+  }
+}
+
+export class UserChangePasswordRequest {
+  constructor(
+    readonly currentPassword: string,
+    readonly newPassword: string,
+  ) {}
+
+  /** Passwords go exactly as typed. */
+  toJson(): Json {
+    return { currentPassword: this.currentPassword, newPassword: this.newPassword };
+  }
+
+  /** Never the passwords, whatever prints the request. */
+  toString(): string {
+    return "UserChangePasswordRequest(***)";
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+}
+
+export class UserOtpConfirmRequest extends SettingsRecord {
+  constructor(readonly otp: string) {
+    super();
+  }
+
+  protected fields() {
+    return [this.otp];
+  }
+
+  toJson(): Json {
+    return { otp: this.otp.trim() };
+  }
+}

@@ -1,0 +1,91 @@
+// The limits every support ticket text and file passes before anything is
+// sent. They are the client's first check only: the server checks again.
+import { ArgumentError } from "../../../../core/errors/argument_error";
+import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
+
+export const userSupportMaxAttachments = 5;
+/** 5 MiB; a file of exactly this size is accepted. */
+export const userSupportMaxAttachmentBytes = 5_242_880;
+export const userSupportBlockedExtensions: readonly string[] = ["svg", "html", "htm", "js", "exe"];
+/** In the order the "not supported" message lists them. */
+export const userSupportAllowedExtensions: readonly string[] = ["pdf", "jpg", "jpeg", "png", "gif", "doc", "docx", "txt", "zip"];
+export const userSupportTitleMaxLength = 120;
+export const userSupportMessageMaxLength = 5000;
+
+/** A file the user chose, as the checks and the upload see it. */
+export interface UserSupportPickedFile {
+  readonly name: string;
+  readonly size: number;
+  readonly path?: string | null;
+  readonly bytes?: Uint8Array | null;
+  /** The browser's own file, sent as it is. */
+  readonly blob?: Blob | null;
+}
+
+/** The lower-case text after the name's last "."; empty without one or with the dot last. */
+export function userSupportExtensionFromFileName(fileName: string): string {
+  const name = fileName.trim().toLowerCase();
+  const dot = name.lastIndexOf(".");
+  return dot < 0 || dot === name.length - 1 ? "" : name.slice(dot + 1);
+}
+
+/** The content type of a file part; only the allowed kinds have one of their own. */
+export function userSupportContentType(fileName: string): string {
+  const extension = userSupportExtensionFromFileName(fileName);
+  return (userSupportAllowedExtensions.includes(extension) ? mimeTypeOf(extension) : null) ?? "application/octet-stream";
+}
+
+/** At least one ASCII letter or digit; letters of other scripts do not count. */
+export const userSupportContainsLetterOrNumber = (text: string): boolean => /[A-Za-z0-9]/.test(text);
+
+/** Two picks of the same file give the same key. */
+export function userSupportAttachmentIdentity(file: UserSupportPickedFile): string {
+  return `${file.name.trim().toLowerCase()}|${file.size}|${(file.path ?? "").trim()}`;
+}
+
+/** The files without every pick of the same file as `removed`. */
+export function userSupportWithoutAttachment(files: readonly UserSupportPickedFile[], removed: UserSupportPickedFile): UserSupportPickedFile[] {
+  const identity = userSupportAttachmentIdentity(removed);
+  return files.filter((file) => userSupportAttachmentIdentity(file) !== identity);
+}
+
+/** The name a file is shown and sent under. */
+export const userSupportAttachmentName = (file: { readonly name: string }): string => file.name.trim() || "attachment";
+
+export type UserSupportFileRefusal = "blocked" | "unsupported" | "tooLarge";
+
+/** Why a file may not be attached (blocked kinds before allowed ones, the size only for an allowed kind), or none. */
+export function userSupportFileRefusal(name: string, size: number): UserSupportFileRefusal | null {
+  const extension = userSupportExtensionFromFileName(name);
+  if (userSupportBlockedExtensions.includes(extension)) return "blocked";
+  if (!userSupportAllowedExtensions.includes(extension)) return "unsupported";
+  return size > userSupportMaxAttachmentBytes ? "tooLarge" : null;
+}
+
+function normalizeText(value: string, max: number, name: "Title" | "Message"): string {
+  const trimmed = value.trim();
+  if (trimmed === "") throw new ArgumentError(`${name} is required.`);
+  if (trimmed.length > max) throw new ArgumentError(`${name} must be ${max} characters or less.`);
+  if (!userSupportContainsLetterOrNumber(trimmed)) throw new ArgumentError(`${name} must contain at least one letter or number.`);
+  return trimmed;
+}
+
+export const _normalizeTitle = (title: string): string => normalizeText(title, userSupportTitleMaxLength, "Title");
+export const _normalizeMessage = (message: string): string => normalizeText(message, userSupportMessageMaxLength, "Message");
+
+export function _validateAttachments(files: readonly UserSupportPickedFile[]): void {
+  if (files.length > userSupportMaxAttachments) throw new ArgumentError(`You can upload up to ${userSupportMaxAttachments} files.`);
+  for (const file of files) {
+    const name = userSupportAttachmentName(file);
+    switch (userSupportFileRefusal(name, file.size)) {
+      case "blocked":
+        throw new ArgumentError(`"${name}" is blocked. Please remove executable or script-like files.`);
+      case "unsupported":
+        throw new ArgumentError(`"${name}" is not supported. Allowed files: ${userSupportAllowedExtensions.join(", ")}.`);
+      case "tooLarge":
+        throw new ArgumentError(`"${name}" exceeds the 5MB size limit.`);
+      case null:
+        break;
+    }
+  }
+}

@@ -1,0 +1,133 @@
+// The value helpers of the support ticket records. Their answers take any
+// shape (wrappers, alias keys, numbers or texts) and never throw: the first
+// alias present with a non-null value wins, even an empty one.
+import { EMPTY_JSON_MAP, firstPresent, isEmptyMap, readList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { parseIsoDateTime } from "../../../notifications/models/app_notification";
+
+export const _asMap = (value: unknown): JsonMap => readMap(value) ?? EMPTY_JSON_MAP;
+
+export const _firstValue = (map: JsonMap, keys: readonly string[]): unknown => firstPresent(map, keys);
+
+/** A whole number as its digits (12 and 12.0 alike), any other value as its trimmed text form. */
+export function _stringValue(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "number") return Number.isInteger(value) ? value.toFixed(0) : String(value);
+  if (typeof value === "string") return value.trim();
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === "object") {
+    try {
+      return (JSON.stringify(value) ?? "").trim();
+    } catch {
+      return "";
+    }
+  }
+  return String(value).trim();
+}
+
+export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
+  const text = _stringValue(_firstValue(map, keys));
+  return text === "" ? null : text;
+}
+
+export function _firstInt(map: JsonMap, keys: readonly string[]): number | null {
+  const value = _firstValue(map, keys);
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === "string") {
+    const text = value.trim();
+    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  }
+  return null;
+}
+
+// Ten digits of seconds reach the year 2286; anything larger is milliseconds.
+const secondsLimit = 9_999_999_999;
+
+export function _parseDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return null;
+    const whole = Math.trunc(value);
+    const date = new Date(whole <= secondsLimit ? whole * 1000 : whole);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (text === "" || text === "-") return null;
+  return parseIsoDateTime(text) ?? null;
+}
+
+export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => _parseDate(_firstValue(map, keys));
+
+/** The first non-empty object under the keys, in order. */
+export function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
+  for (const key of keys) {
+    const inner = _asMap(Object.hasOwn(map, key) ? map[key] : undefined);
+    if (!isEmptyMap(inner)) return inner;
+  }
+  return null;
+}
+
+/** The innermost non-empty wrapper object, entered key by key; the value itself when none is found. */
+export function _extractMapPayload(value: unknown, wrapperKeys: readonly string[]): JsonMap {
+  let current = _asMap(value);
+  for (let depth = 0; depth < 32 && !isEmptyMap(current); depth++) {
+    const inner = _firstMap(current, wrapperKeys);
+    if (inner === null) break;
+    current = inner;
+  }
+  return current;
+}
+
+const singleRecordKeys = ["id", "_id", "ticketId", "messageId", "title", "subject", "message", "body"];
+
+export function _extractList(value: unknown, listKeys: readonly string[], depth = 0): readonly unknown[] {
+  const list = readList(value);
+  if (list !== null) return list;
+  const map = _asMap(value);
+  if (isEmptyMap(map) || depth > 16) return [];
+  for (const key of listKeys) {
+    if (!Object.hasOwn(map, key)) continue;
+    const inner = map[key];
+    const direct = readList(inner);
+    if (direct !== null) return direct;
+    const nested = _extractList(inner, listKeys, depth + 1);
+    if (nested.length > 0) return nested;
+  }
+  return singleRecordKeys.some((key) => Object.hasOwn(map, key)) ? [map] : [];
+}
+
+const deepMessageKeys = ["messages", "conversation", "replies", "ticketMessages"];
+const deepWrapperKeys = ["data", "ticket", "details", "item", "record"];
+
+/** The first message source under the message keys, searched through the wrappers up to five levels deep. */
+export function _firstValueDeep(value: unknown, depth = 0): unknown {
+  if (depth >= 5) return null;
+  const map = _asMap(value);
+  if (isEmptyMap(map)) return null;
+  const direct = _firstValue(map, deepMessageKeys);
+  if (direct !== null) return direct;
+  for (const key of deepWrapperKeys) {
+    const inner = Object.hasOwn(map, key) ? map[key] : null;
+    if (inner === null || inner === undefined) continue;
+    const found = _firstValueDeep(inner, depth + 1);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/** The trimmed text after the last slash or backslash. */
+export function _lastPathSegment(path: string): string {
+  const text = path.trim().replaceAll("\\", "/");
+  return text.slice(text.lastIndexOf("/") + 1).trim();
+}
+
+/** The first candidate that, trimmed, is neither empty nor "-". */
+export function firstShownName(candidates: readonly string[], fallback: string): string {
+  for (const candidate of candidates) {
+    const text = candidate.trim();
+    if (text !== "" && text !== "-") return text;
+  }
+  return fallback;
+}
+
+export const isoOrNull = (date: Date | null): string | null => (date === null ? null : date.toISOString());

@@ -1,0 +1,358 @@
+// The user's ledger entries, read from whatever shape the server sends. Each
+// field looks at the first of its keys the object holds: a key that is
+// present, even as null, hides the later aliases. Nothing here throws.
+import { parseIsoDateTime } from "../../../notifications/models/app_notification";
+import {
+  asMap,
+  firstHeld,
+  isEmptyMap,
+  isJsonObject,
+  ownValue,
+  readMap,
+  readReal,
+  readText,
+  RealPolicies,
+  TextPolicies,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+
+export const userPaymentModes = ["cash", "upi", "bankTransfer", "card", "razorpay", "stripe", "wallet", "other"] as const;
+export type UserPaymentMode = (typeof userPaymentModes)[number];
+
+export const userTransactionStatuses = ["success", "pending", "failed"] as const;
+export type UserTransactionStatus = (typeof userTransactionStatuses)[number];
+
+/** `credit`: the signed-in user receives; `debit`: the signed-in user pays. */
+export type UserTransactionDirection = "credit" | "debit";
+
+/** The placeholder of a party known by neither name nor username. */
+export const unnamedPartyPlaceholder = "\u2014";
+
+// Wrapper chains deeper than this are not a ledger page: reading stops there.
+const maxNesting = 32;
+
+// ---------------------------------------------------------------- value helpers
+
+const _firstValue = firstHeld;
+
+function _valueAsString(value: unknown): string | null {
+  return readText(value, TextPolicies.trimmedScalar);
+}
+
+function _firstString(map: JsonMap, keys: readonly string[]): string | null {
+  return _valueAsString(_firstValue(map, keys));
+}
+
+function _numFromDynamic(value: unknown): number | null {
+  return readReal(value, RealPolicies.groupedLiteral);
+}
+
+/** Cut toward zero; a number beyond the safe integers is none rather than a rounded id. */
+function _firstInt(map: JsonMap, keys: readonly string[]): number | null {
+  const number = _numFromDynamic(_firstValue(map, keys));
+  if (number === null) return null;
+  const whole = Math.trunc(number);
+  return Number.isSafeInteger(whole) ? whole + 0 : null;
+}
+
+/** Unlike `_firstValue`, an empty or non-object value moves on to the next key. */
+function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
+  for (const key of keys) {
+    const inner = readMap(ownValue(map, key));
+    if (inner !== null && !isEmptyMap(inner)) return inner;
+  }
+  return null;
+}
+
+/** The amount text rule: grouping commas dropped, a number as it prints, "0" for nothing. */
+function _toAmountString(value: unknown): string {
+  if (value === null || value === undefined) return "0";
+  if (typeof value === "string") return value.replaceAll(",", "").trim() || "0";
+  return readText(value, TextPolicies.trimmedForm) ?? "0";
+}
+
+// Ten digits of seconds reach the year 2286; anything larger is milliseconds.
+const secondsLimit = 9_999_999_999;
+
+function _parseDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return null;
+    const whole = Math.trunc(value);
+    if (whole <= 0) return null;
+    const date = new Date(whole > secondsLimit ? whole : whole * 1000);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  return text === "" ? null : (parseIsoDateTime(text) ?? null);
+}
+
+function _normalizeEnumValue(value: unknown): string {
+  return (_valueAsString(value) ?? "").trim().toUpperCase().replace(/[\s-]/g, "_");
+}
+
+function _parseTransactionStatus(value: unknown): UserTransactionStatus {
+  switch (_normalizeEnumValue(value)) {
+    case "SUCCESS":
+      return "success";
+    case "FAILED":
+      return "failed";
+    default:
+      return "pending";
+  }
+}
+
+const paymentModeNames: Readonly<Record<string, UserPaymentMode>> = {
+  CASH: "cash",
+  UPI: "upi",
+  BANK_TRANSFER: "bankTransfer",
+  CARD: "card",
+  RAZORPAY: "razorpay",
+  STRIPE: "stripe",
+  WALLET: "wallet",
+};
+
+function _parsePaymentMode(value: unknown): UserPaymentMode {
+  return ownValue(paymentModeNames, _normalizeEnumValue(value)) ?? "other";
+}
+
+function _partyFromDynamic(value: unknown): UserTransactionParty | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "string") {
+    const name = value.trim();
+    return name === "" ? null : new UserTransactionParty(null, null, name, "");
+  }
+  const map = asMap(value);
+  return isEmptyMap(map) ? null : UserTransactionParty.fromJson(map);
+}
+
+function _hasAnyKey(map: JsonMap, keys: readonly string[]): boolean {
+  return keys.some((key) => Object.hasOwn(map, key));
+}
+
+// ---------------------------------------------------------------- records
+
+export class UserTransactionParty {
+  constructor(
+    readonly uid: number | null,
+    readonly id: number | null,
+    readonly name: string,
+    readonly username: string,
+  ) {}
+
+  static fromJson(value: unknown): UserTransactionParty {
+    const map = asMap(value);
+    return new UserTransactionParty(
+      _firstInt(map, ["uid", "userUid", "user_uid"]),
+      _firstInt(map, ["id", "_id", "userId", "user_id"]),
+      _firstString(map, ["name", "Name", "fullName", "full_name", "displayName"]) ?? "",
+      _firstString(map, ["username", "userName", "user_name"]) ?? "",
+    );
+  }
+
+  get displayName(): string {
+    return this.name.trim() || this.username.trim() || unnamedPartyPlaceholder;
+  }
+}
+
+export class UserTransactionPlan {
+  constructor(
+    readonly id: number | null,
+    readonly name: string,
+    readonly durationDays: number | null,
+    readonly price: string,
+  ) {}
+
+  static fromJson(value: unknown): UserTransactionPlan {
+    const map = asMap(value);
+    return new UserTransactionPlan(
+      _firstInt(map, ["id", "_id", "planId", "plan_id"]),
+      _firstString(map, ["name", "title", "label"]) ?? "",
+      _firstInt(map, ["durationDays", "duration_days", "days"]),
+      _toAmountString(_firstValue(map, ["price", "amount", "value"])),
+    );
+  }
+}
+
+const planKeys = ["plan", "pricingPlan", "pricing_plan"];
+
+export class UserTransactionVehicle {
+  constructor(
+    readonly id: number | null,
+    readonly name: string,
+    readonly plateNumber: string,
+    readonly plan: UserTransactionPlan | null,
+  ) {}
+
+  static fromJson(value: unknown): UserTransactionVehicle {
+    const map = asMap(value);
+    const plan = _firstMap(map, planKeys);
+    return new UserTransactionVehicle(
+      _firstInt(map, ["id", "_id", "vehicleId", "vehicle_id"]),
+      _firstString(map, ["name", "vehicleName"]) ?? "",
+      _firstString(map, ["plateNumber", "plate_number", "registrationNumber"]) ?? "",
+      plan === null ? null : UserTransactionPlan.fromJson(plan),
+    );
+  }
+}
+
+const partyIdKeys = ["uid", "id", "userId", "user_id"];
+const fromUserKeys = ["fromUser", "from_user", "from", "payer", "payerUser"];
+const toUserKeys = ["toUser", "to_user", "to", "payee", "payeeUser"];
+const recordedByKeys = ["recordedBy", "recorded_by", "recordedByUser", "recorded_by_user", "createdBy", "created_by"];
+const dateKeys = ["createdAt", "created_at", "updatedAt", "updated_at", "date"];
+
+/** The side's own id keys, then the id inside the side's party object. */
+function _sideId(map: JsonMap, idKeys: readonly string[], partyKeys: readonly string[]): number | null {
+  const own = _firstInt(map, idKeys);
+  if (own !== null) return own;
+  const party = readMap(_firstValue(map, partyKeys));
+  return party === null ? null : _firstInt(party, partyIdKeys);
+}
+
+export class UserTransaction {
+  private constructor(
+    readonly id: string,
+    readonly fromUserId: number | null,
+    readonly toUserId: number | null,
+    readonly recordedById: number | null,
+    readonly amount: string,
+    readonly currency: string,
+    readonly paymentType: string,
+    readonly paymentMode: UserPaymentMode,
+    readonly status: UserTransactionStatus,
+    readonly reference: string,
+    readonly provider: string,
+    readonly providerRef: string,
+    readonly failureCode: string,
+    readonly failureMessage: string,
+    readonly meta: JsonMap,
+    readonly createdAt: Date | null,
+    readonly createdAtRaw: string,
+    readonly fromUser: UserTransactionParty | null,
+    readonly toUser: UserTransactionParty | null,
+    readonly recordedBy: UserTransactionParty | null,
+    readonly vehicle: UserTransactionVehicle | null,
+    readonly plan: UserTransactionPlan | null,
+  ) {}
+
+  /** Any value; a value that is no object gives every field its default. */
+  static fromJson(value: unknown): UserTransaction {
+    const map = asMap(value);
+    const text = (keys: readonly string[]) => _firstString(map, keys) ?? "";
+    const vehicleMap = _firstMap(map, ["vehicle", "vehicleData", "vehicle_data"]);
+    const planMap = _firstMap(map, planKeys) ?? (vehicleMap === null ? null : _firstMap(vehicleMap, planKeys));
+    const date = _firstValue(map, dateKeys);
+    return new UserTransaction(
+      text(["id", "_id", "transactionId", "transaction_id"]),
+      _sideId(map, ["fromUserId", "from_user_id", "payerId", "payer_id"], fromUserKeys),
+      _sideId(map, ["toUserId", "to_user_id", "payeeId", "payee_id"], toUserKeys),
+      _sideId(map, ["recordedById", "recorded_by_id", "createdById", "created_by_id"], recordedByKeys),
+      _toAmountString(_firstValue(map, ["amount", "totalAmount", "total_amount", "value"])),
+      text(["currency", "currencyCode"]),
+      text(["paymentType", "payment_type", "transactionType", "transaction_type", "type"]),
+      _parsePaymentMode(_firstValue(map, ["paymentMode", "payment_mode", "mode"])),
+      _parseTransactionStatus(_firstValue(map, ["status", "paymentStatus", "state"])),
+      text(["reference", "ref"]),
+      text(["provider", "gateway"]),
+      text(["providerRef", "provider_ref", "gatewayRef", "gateway_ref"]),
+      text(["failureCode", "failure_code", "errorCode", "error_code"]),
+      text(["failureMessage", "failure_message", "errorMessage", "error_message"]),
+      _firstMap(map, ["meta", "metadata"]) ?? {},
+      _parseDate(date),
+      _valueAsString(date) ?? "",
+      _partyFromDynamic(_firstValue(map, fromUserKeys)),
+      _partyFromDynamic(_firstValue(map, toUserKeys)),
+      _partyFromDynamic(_firstValue(map, recordedByKeys)),
+      vehicleMap === null ? null : UserTransactionVehicle.fromJson(vehicleMap),
+      planMap === null ? null : UserTransactionPlan.fromJson(planMap),
+    );
+  }
+}
+
+// ---------------------------------------------------------------- page
+
+const pageListKeys = ["items", "transactions", "rows", "list", "array"];
+const pageMetaKeys = ["page", "limit", "total"];
+const wrapperKeys = ["data", "result", "payload", "response"];
+
+const isContainer = (value: unknown): boolean => Array.isArray(value) || isJsonObject(value);
+
+function _normalizeTransactionsPayload(data: unknown, depth = 0): unknown {
+  if (Array.isArray(data)) return data;
+  const map = asMap(data);
+  if (isEmptyMap(map)) return [];
+  if (_hasAnyKey(map, pageListKeys) || _hasAnyKey(map, pageMetaKeys) || depth >= maxNesting) return map;
+  for (const key of wrapperKeys) {
+    const inner = ownValue(map, key);
+    if (isContainer(inner)) return _normalizeTransactionsPayload(inner, depth + 1);
+  }
+  const entries = Object.values(map);
+  if (entries.length === 1 && isContainer(entries[0])) return _normalizeTransactionsPayload(entries[0], depth + 1);
+  return map;
+}
+
+function _extractListPayload(map: JsonMap, depth = 0): readonly unknown[] {
+  if (isEmptyMap(map) || depth >= maxNesting) return [];
+  for (const key of [...pageListKeys, "data"]) {
+    const value = ownValue(map, key);
+    if (Array.isArray(value)) return value;
+  }
+  const data = ownValue(map, "data");
+  if (isJsonObject(data)) {
+    const inner = _extractListPayload(data, depth + 1);
+    if (inner.length > 0) return inner;
+  }
+  for (const value of Object.values(map)) {
+    if (Array.isArray(value)) return value;
+    // "data" was looked into above: a second look finds the same nothing, at twice the cost per level.
+    if (isJsonObject(value) && value !== data) {
+      const inner = _extractListPayload(value, depth + 1);
+      if (inner.length > 0) return inner;
+    }
+  }
+  return [];
+}
+
+export class UserTransactionPage {
+  constructor(
+    readonly page: number,
+    readonly limit: number,
+    readonly total: number,
+    readonly items: readonly UserTransaction[],
+  ) {}
+
+  static fromJson(data: unknown, requestedLimit: number, requestedPage: number): UserTransactionPage {
+    const normalized = _normalizeTransactionsPayload(data);
+    if (Array.isArray(normalized)) {
+      const items = normalized.map((entry) => UserTransaction.fromJson(entry));
+      return new UserTransactionPage(requestedPage > 0 ? requestedPage : 1, requestedLimit > 0 ? requestedLimit : 100, items.length, items);
+    }
+    const map = asMap(normalized);
+    const items = _extractListPayload(map).map((entry) => UserTransaction.fromJson(entry));
+    const page = _firstInt(map, ["page", "currentPage", "current_page"]) ?? requestedPage;
+    const limit = _firstInt(map, ["limit", "pageSize", "perPage", "per_page"]) ?? requestedLimit;
+    const total = _firstInt(map, ["total", "totalCount", "count"]) ?? items.length;
+    return new UserTransactionPage(page < 1 ? 1 : page, limit < 1 ? 100 : limit, total < 0 ? items.length : total, items);
+  }
+}
+
+// ---------------------------------------------------------------- direction
+
+/** Whether the id names this side: its own id field, then the party's uid, then the party's id. */
+export function _matchesCurrentUser(currentUserId: string, sideId: number | null, party: UserTransactionParty | null): boolean {
+  for (const candidate of [sideId, party?.uid ?? null, party?.id ?? null]) {
+    if (candidate !== null && String(candidate) === currentUserId) return true;
+  }
+  return false;
+}
+
+/** Paying wins: a user who is payer and payee both sees a debit. */
+export function transactionDirectionFor(transaction: UserTransaction, currentUserId: string | null | undefined): UserTransactionDirection | null {
+  const id = (currentUserId ?? "").trim();
+  if (id === "") return null;
+  if (_matchesCurrentUser(id, transaction.fromUserId, transaction.fromUser)) return "debit";
+  if (_matchesCurrentUser(id, transaction.toUserId, transaction.toUser)) return "credit";
+  return null;
+}

@@ -1,0 +1,507 @@
+// The parts of a document card and a document sheet that the vehicle and
+// driver pages share: the card with its badge and actions menu, opening a
+// file outside the app, the file box with its pick checks, the expiry box
+// with its date dialog, and the tag chips that follow the tags text.
+import AttachFileIcon from "@mui/icons-material/AttachFile";
+import CategoryOutlinedIcon from "@mui/icons-material/CategoryOutlined";
+import CheckIcon from "@mui/icons-material/Check";
+import CloseIcon from "@mui/icons-material/Close";
+import DeleteOutlinedIcon from "@mui/icons-material/DeleteOutlined";
+import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
+import EventIcon from "@mui/icons-material/Event";
+import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import InsertDriveFileOutlinedIcon from "@mui/icons-material/InsertDriveFileOutlined";
+import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import NotesIcon from "@mui/icons-material/Notes";
+import OpenInNewIcon from "@mui/icons-material/OpenInNew";
+import TitleIcon from "@mui/icons-material/Title";
+import UploadIcon from "@mui/icons-material/Upload";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Chip from "@mui/material/Chip";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Switch from "@mui/material/Switch";
+import Tooltip from "@mui/material/Tooltip";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { filePicker, type PickedFile } from "../../../../core/platform/file_picker/index";
+import { urlLauncher } from "../../../../core/platform/url_launcher/index";
+import { useController, useWatch } from "../../../../core/providers/index";
+import { apiBaseUrlProvider } from "../../../../core/providers/core_providers";
+import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
+import { Validators } from "../../../../core/utils/validators";
+import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
+import { useLocalizedValidator } from "../../../../shared/helpers/use_localized_validator";
+import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
+import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
+import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
+import { KelmaroDatePickerDialog } from "../../../../shared/widgets/kelmaro_date_picker_dialog";
+import { useKelmaroModalRoute, useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/kelmaro_form";
+import { KelmaroSearchableDropdown } from "../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
+import { TextEditingController } from "../../../../shared/widgets/text_editing_controller";
+import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
+import { _displayValue, _documentTitle, _fileExtension, _resolveDocumentUrl, type DocumentFileFields } from "../../utils/common/user_vehicle_document_display";
+import { _parseTags, _tagsTextWithout, documentAllowedExtensions, documentPickRefusal, expiryPickerRange, sameTags } from "../../utils/common/user_vehicle_document_form";
+import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
+import { vehicleTabDestructiveGrey } from "../vehicles/widgets/vehicle_tab_parts";
+
+export const documentDestructiveGrey = vehicleTabDestructiveGrey;
+
+/** A document tab's card while its first load runs, or after it failed with nothing listed. */
+export function DocumentTabStatusCard(props: { readonly testId: string; readonly loading: string } | { readonly testId: string; readonly error: string; readonly onRetry: () => void }) {
+  const t = useMobileText();
+  if ("loading" in props) {
+    return (
+      <KelmaroCard inset={12}>
+        <Box data-testid={props.testId} sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+          <CircularProgress size={16} />
+          <Box sx={{ fontSize: 12, fontWeight: 700 }}>{props.loading}</Box>
+        </Box>
+      </KelmaroCard>
+    );
+  }
+  return (
+    <KelmaroCard inset={12}>
+      <Box data-testid={props.testId} sx={{ fontSize: 13, fontWeight: 700, color: documentDestructiveGrey, mb: "10px" }}>
+        {props.error}
+      </Box>
+      <KelmaroButton label={t("Retry")} variant="secondary" height={36} onClick={props.onRetry} />
+    </KelmaroCard>
+  );
+}
+
+export interface DocumentCardDocument extends DocumentFileFields {
+  readonly docTypeName: string;
+}
+
+/** One document: badge, title, type, actions menu, file name, then the caller's pills. Tapping it opens the file. */
+export function DocumentCard(props: {
+  readonly document: DocumentCardDocument;
+  readonly busy: boolean;
+  readonly onOpen: () => void;
+  readonly onEdit: () => void;
+  readonly onDelete: (() => void) | null;
+  readonly pills: ReactNode;
+}) {
+  const { document, busy } = props;
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const extension = _fileExtension(document);
+  const choose = (action: (() => void) | null) => {
+    setAnchor(null);
+    action?.();
+  };
+  return (
+    <KelmaroCard inset={12}>
+      <Box data-testid="document-card" onClick={props.onOpen} sx={{ cursor: "pointer" }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+          <Box data-testid="document-badge" sx={{ width: 40, height: 40, borderRadius: "8px", border: "1px solid #D4D4D4", display: "grid", placeItems: "center", flexShrink: 0, fontSize: 10, fontWeight: 800 }}>
+            {(extension || "FILE").slice(0, 4)}
+          </Box>
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <Box data-testid="document-title" sx={{ fontSize: 13, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+              {_documentTitle(document)}
+            </Box>
+            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_displayValue(document.docTypeName)}</Box>
+          </Box>
+          <Tooltip title={t("Document actions")} disableInteractive>
+            <span onClick={(event) => event.stopPropagation()}>
+              <IconButton aria-label={t("Document actions")} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
+                {busy ? <CircularProgress size={16} aria-label={t("Loading")} /> : <MoreVertIcon />}
+              </IconButton>
+            </span>
+          </Tooltip>
+          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(event) => event.stopPropagation()}>
+            <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onOpen)}>
+              <OpenInNewIcon fontSize="small" />
+              {t("View")}
+            </MenuItem>
+            <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onEdit)}>
+              <EditOutlinedIcon fontSize="small" />
+              {t("Edit")}
+            </MenuItem>
+            <MenuItem sx={{ minHeight: 38, gap: "10px", color: documentDestructiveGrey }} onClick={() => choose(props.onDelete)}>
+              <DeleteOutlinedIcon fontSize="small" />
+              {t("Delete")}
+            </MenuItem>
+          </Menu>
+        </Box>
+        <Box sx={{ mt: "12px", display: "flex", alignItems: "center", gap: "6px", color: colors.onSurfaceVariant, minWidth: 0 }}>
+          <InsertDriveFileOutlinedIcon sx={{ fontSize: 14 }} />
+          <Box sx={{ fontSize: 12, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_displayValue(document.fileName)}</Box>
+        </Box>
+        <Box data-testid="document-pills" sx={{ mt: "8px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
+          {props.pills}
+        </Box>
+      </Box>
+    </KelmaroCard>
+  );
+}
+
+/**
+ * The tab's two dialogs: the document sheet (new or edited) and the delete
+ * confirmation, after which `remove` runs and its outcome is toasted;
+ * `failure` is the controller's text at that moment, if any.
+ */
+export function useDocumentTabDialogs<D extends { readonly id: string }>(options: {
+  readonly renderSheet: (document: D | null) => ReactNode;
+  readonly initialChildSize: number;
+  readonly remove: (id: string) => Promise<boolean>;
+  readonly failure: () => string | null;
+  /** Shown when the controller has no text of its own. */
+  readonly fallback: string;
+}) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const modals = useKelmaroModals();
+  const shown = useShownFlag();
+  const showSheet = (document: D | null) => {
+    void KelmaroBottomSheet.show(modals, {
+      title: t(document ? "Edit Document" : "Upload Document"),
+      initialChildSize: options.initialChildSize,
+      minChildSize: 0.5,
+      maxChildSize: 0.96,
+      children: options.renderSheet(document),
+    });
+  };
+  const confirmDelete = async (document: D) => {
+    const confirmed = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete document")} text={t("Delete this document?")} confirmLabel={t("Delete")} />);
+    if (confirmed !== true || !shown.current) return;
+    const deleted = await options.remove(document.id);
+    if (!shown.current) return;
+    if (deleted) ToastHelper.showSuccess(t("Document deleted."), { context: toasts });
+    else ToastHelper.showError(options.failure() ?? options.fallback, { context: toasts });
+  };
+  return { showSheet, confirmDelete };
+}
+
+/** Opens a document's file outside the app, or says in a toast why it cannot. */
+export function useDocumentOpener(): (document: DocumentFileFields) => Promise<void> {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const { state: apiBase } = useController(apiBaseUrlProvider);
+  const shown = useShownFlag();
+  return async (document) => {
+    const resolved = _resolveDocumentUrl(document, apiBase);
+    if ("failure" in resolved) {
+      ToastHelper.showError(t(resolved.failure === "missing" ? "File URL is not available." : "Could not open file."), { context: toasts });
+      return;
+    }
+    const opened = await urlLauncher().openExternal(resolved.url);
+    if (shown.current && !opened) ToastHelper.showError(t("Could not open file."), { context: toasts });
+  };
+}
+
+export function DocumentFieldLabel({ text }: { readonly text: string }) {
+  return <Box sx={{ fontSize: 13, fontWeight: 600, mb: "6px" }}>{text}</Box>;
+}
+
+function useBoxSx() {
+  const colors = useKelmaroColorRoles();
+  return { display: "flex", alignItems: "center", gap: "10px", minHeight: 48, px: "12px", borderRadius: "8px", border: `1px solid ${colors.outlineVariant}` } as const;
+}
+
+/** A visibility switch in its bordered row: icon, title, the subtitle of its state. */
+export function DocumentVisibilityToggle(props: {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: ReactNode;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+}) {
+  const colors = useKelmaroColorRoles();
+  const boxSx = useBoxSx();
+  return (
+    <Box sx={{ ...boxSx, py: "8px", "& > svg": { fontSize: 18 } }}>
+      {props.icon}
+      <Box sx={{ flex: 1 }}>
+        <Box sx={{ fontSize: 14, fontWeight: 700 }}>{props.title}</Box>
+        <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{props.subtitle}</Box>
+      </Box>
+      <Switch checked={props.checked} onChange={(_event, checked) => props.onChange(checked)} slotProps={{ input: { "aria-label": props.title } }} />
+    </Box>
+  );
+}
+
+/**
+ * One pick at a time; a refused file keeps the earlier one. `gone` says the
+ * sheet has closed, after which nothing changes or speaks.
+ */
+export function useDocumentFilePick(options: { readonly readContents: boolean; readonly gone: () => boolean }) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [picking, setPicking] = useState(false);
+  const [missing, setMissing] = useState(false);
+  const pickingNow = useRef(false);
+  const pick = async () => {
+    if (pickingNow.current) return;
+    pickingNow.current = true;
+    setPicking(true);
+    try {
+      const picked = await filePicker().pickFile({ allowedExtensions: documentAllowedExtensions, readContents: options.readContents });
+      if (options.gone() || !picked) return;
+      const refusal = documentPickRefusal(picked.name, picked.size);
+      if (refusal) {
+        ToastHelper.showError(t(refusal), { context: toasts });
+      } else {
+        setFile(picked);
+        setMissing(false);
+      }
+    } catch {
+      if (!options.gone()) ToastHelper.showError(t("Could not pick file."), { context: toasts });
+    } finally {
+      pickingNow.current = false;
+      if (!options.gone()) setPicking(false);
+    }
+  };
+  return { file, picking, missing, setMissing, pick };
+}
+
+export function DocumentFileField(props: { readonly fileName: string | null; readonly picking: boolean; readonly missing: boolean; readonly onPick: () => void }) {
+  const { fileName, picking, missing } = props;
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const boxSx = useBoxSx();
+  return (
+    <Box>
+      <DocumentFieldLabel text={t("File")} />
+      <Box data-testid="document-file-box" sx={{ ...boxSx, borderColor: missing ? documentDestructiveGrey : colors.outlineVariant }}>
+        <AttachFileIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant }} />
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: fileName ? colors.onSurface : colors.onSurfaceVariant }}>
+          {fileName ?? t("Choose a file")}
+        </Box>
+        <Button size="small" disabled={picking} onClick={props.onPick} aria-label={picking ? t("Loading") : undefined}>
+          {picking ? <CircularProgress size={14} /> : t(fileName ? "Replace" : "Browse")}
+        </Button>
+      </Box>
+      {missing && <Box sx={{ mt: "4px", fontSize: 12, color: documentDestructiveGrey }}>{t("File is required.")}</Box>}
+    </Box>
+  );
+}
+
+/** The expiry box: the date or "No expiry"; tapping it opens the date dialog, its clear button removes the date. */
+export function DocumentExpiryField(props: {
+  readonly expiry: Date | null;
+  readonly onChange: (expiry: Date | null) => void;
+  readonly gone: () => boolean;
+  /** How the dialog treats a stored date before its first day. */
+  readonly older: "clamp" | "widen";
+}) {
+  const { expiry, onChange } = props;
+  const t = useMobileText();
+  const modals = useKelmaroModals();
+  const colors = useKelmaroColorRoles();
+  const dates = useWatch(appDateFormatterProvider);
+  const boxSx = useBoxSx();
+  const pickExpiry = async () => {
+    const range = expiryPickerRange(new Date(), expiry, props.older);
+    const chosen = await modals.open<Date>((dialog) => <KelmaroDatePickerDialog route={dialog} range={range} label={t("Expiry date")} />);
+    if (chosen && !props.gone()) onChange(chosen);
+  };
+  return (
+    <Box>
+      <DocumentFieldLabel text={t("Expiry date")} />
+      <ButtonBase component="div" role="button" aria-label={t("Expiry date")} onClick={() => void pickExpiry()} sx={{ ...boxSx, width: "100%", justifyContent: "flex-start", textAlign: "start" }}>
+        <EventIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant }} />
+        <Box data-testid="document-expiry-text" sx={{ flex: 1, fontSize: 14, color: expiry ? colors.onSurface : colors.onSurfaceVariant }}>
+          {expiry ? dates.formatDate(expiry) : t("No expiry")}
+        </Box>
+        {expiry ? (
+          <Tooltip title={t("Clear expiry")} disableInteractive>
+            <IconButton
+              size="small"
+              aria-label={t("Clear expiry")}
+              onClick={(event) => {
+                event.stopPropagation();
+                onChange(null);
+              }}
+            >
+              <CloseIcon fontSize="small" />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <ExpandMoreIcon sx={{ color: colors.onSurfaceVariant }} />
+        )}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+export interface DocumentSheetDocument {
+  readonly title: string;
+  readonly tags: readonly string[];
+  readonly description: string;
+  readonly docTypeId: string;
+  readonly expiryAt: Date | null;
+  readonly isVisible: boolean;
+  readonly fileName: string;
+}
+
+/**
+ * A document sheet's own fields, started from the edited document or empty;
+ * the text fields are released when the sheet closes. `gone` is true once the
+ * sheet has closed or left the screen.
+ */
+export function useDocumentSheetFields(document: DocumentSheetDocument | null, { readContents }: { readonly readContents: boolean }) {
+  const route = useKelmaroModalRoute<boolean>();
+  const form = useKelmaroForm();
+  const titleValidator = useLocalizedValidator(Validators.documentTitle);
+  const [texts] = useState(() => ({
+    title: new TextEditingController(document?.title ?? ""),
+    tags: new TextEditingController(document ? document.tags.join(", ") : ""),
+    description: new TextEditingController(document?.description ?? ""),
+  }));
+  const [typeId, setTypeId] = useState<string | null>(() => (document?.docTypeId ? document.docTypeId : null));
+  const [expiry, setExpiry] = useState<Date | null>(() => document?.expiryAt ?? null);
+  const [visible, setVisible] = useState(() => document?.isVisible ?? true);
+  const shown = useRef(true);
+  const gone = () => !shown.current || route?.open === false;
+  const filePick = useDocumentFilePick({ readContents, gone });
+  const tags = useDocumentTags(texts.tags);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      for (const field of Object.values(texts)) field.dispose();
+    };
+  }, [texts]);
+  /** Validates the form, and for a new document asks for the file; true when all is there. */
+  const check = (): boolean => {
+    (globalThis.document.activeElement as HTMLElement | null)?.blur?.();
+    const valid = form.validate();
+    const missingFile = document === null && filePick.file === null;
+    if (missingFile) filePick.setMissing(true);
+    return valid && !missingFile;
+  };
+  const fileName = filePick.file?.name ?? (document?.fileName.trim() || null);
+  return { route, form, titleValidator, texts, typeId, setTypeId, expiry, setExpiry, visible, setVisible, gone, tags, fileName, check, ...filePick };
+}
+
+/** The tags parsed from their text, rebuilt only when the list really changes. */
+export function useDocumentTags(text: TextEditingController): readonly string[] {
+  const [tags, setTags] = useState(() => _parseTags(text.text));
+  useEffect(
+    () =>
+      text.subscribe(() => {
+        const next = _parseTags(text.text);
+        setTags((current) => (sameTags(current, next) ? current : next));
+      }),
+    [text],
+  );
+  return tags;
+}
+
+/** One chip per tag; removing one rewrites the tags text, which the chips then follow. */
+export function DocumentTagChips({ tags, text }: { readonly tags: readonly string[]; readonly text: TextEditingController }) {
+  if (tags.length === 0) return null;
+  return (
+    <Box data-testid="document-tag-chips" sx={{ display: "flex", flexWrap: "wrap", gap: "8px", mt: "-4px" }}>
+      {tags.map((tag) => (
+        <Chip key={tag} size="small" label={tag} sx={{ fontWeight: 700 }} onDelete={() => text.setText(_tagsTextWithout(tags, tag))} />
+      ))}
+    </Box>
+  );
+}
+
+type SheetFields = ReturnType<typeof useDocumentSheetFields>;
+
+const typeRequired = (id: string | null): string | null => (id === null || id.trim() === "" ? "Document type is required." : null);
+
+/** The fields both sheets open with: type, title, file, expiry, tags with their chips, and the notes. */
+export function DocumentSheetCommonFields(props: {
+  readonly fields: SheetFields;
+  readonly options: readonly { readonly value: string; readonly label: string }[];
+  readonly shownTypeId: string | null;
+  readonly typesLoading: boolean;
+  readonly loadingHint: string;
+  readonly tagsHint: string;
+  readonly notesLabel: string;
+  readonly older: "clamp" | "widen";
+  readonly titleMaxLength?: number;
+}) {
+  const { fields } = props;
+  const t = useMobileText();
+  return (
+    <>
+      <KelmaroSearchableDropdown<string>
+        label={t("Document type")}
+        options={props.options}
+        value={props.shownTypeId}
+        onChange={(value) => fields.setTypeId(value)}
+        hint={props.typesLoading ? props.loadingHint : t("Select type")}
+        leadingIcon={<CategoryOutlinedIcon />}
+        loading={props.typesLoading}
+        disabled={props.typesLoading}
+        validator={typeRequired}
+      />
+      <KelmaroTextField
+        label={t("Title")}
+        hint={t("Document title")}
+        controller={fields.texts.title}
+        prefixIcon={<TitleIcon />}
+        keyboardAction="next"
+        maxLength={props.titleMaxLength ?? null}
+        validator={fields.titleValidator}
+      />
+      <DocumentFileField fileName={fields.fileName} picking={fields.picking} missing={fields.missing} onPick={() => void fields.pick()} />
+      <DocumentExpiryField expiry={fields.expiry} onChange={fields.setExpiry} gone={fields.gone} older={props.older} />
+      <KelmaroTextField label={t("Tags")} hint={props.tagsHint} controller={fields.texts.tags} prefixIcon={<LocalOfferOutlinedIcon />} keyboardAction="next" />
+      <DocumentTagChips tags={fields.tags} text={fields.texts.tags} />
+      <KelmaroTextField
+        label={props.notesLabel}
+        hint={t("Optional notes")}
+        controller={fields.texts.description}
+        prefixIcon={<NotesIcon />}
+        keyboardKind="multiline"
+        keyboardAction="newline"
+        maxLines={3}
+      />
+    </>
+  );
+}
+
+/** The sheet's scrolling form over Cancel and Upload or Save; neither reacts while busy. */
+export function DocumentSheetFrame(props: { readonly fields: SheetFields; readonly isEdit: boolean; readonly busy: boolean; readonly onSubmit: () => void; readonly children: ReactNode }) {
+  const { fields, isEdit, busy } = props;
+  const t = useMobileText();
+  return (
+    <Box data-testid="document-sheet" sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "16px" }}>
+        <KelmaroForm controller={fields.form}>
+          <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>{props.children}</Box>
+        </KelmaroForm>
+      </Box>
+      <Divider />
+      <Box sx={{ display: "flex", gap: "12px", p: "16px", "& > *": { flex: 1 } }}>
+        <KelmaroButton label={t("Cancel")} variant="secondary" height={40} fullWidth onClick={busy ? null : () => fields.route?.close()} />
+        <KelmaroButton label={t(isEdit ? "Save" : "Upload")} icon={isEdit ? <CheckIcon /> : <UploadIcon />} height={40} fullWidth loading={busy} onClick={busy ? null : props.onSubmit} />
+      </Box>
+    </Box>
+  );
+}
+
+/** After the save: its toast and the sheet closed, or the failure's toast with the sheet and its values kept. */
+export function useDocumentSaveOutcome(fields: SheetFields, isEdit: boolean) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  return (saved: boolean, failure: string) => {
+    if (fields.gone()) return;
+    if (saved) {
+      ToastHelper.showSuccess(t(isEdit ? "Document updated." : "Document uploaded."), { context: toasts });
+      fields.route?.close(true);
+    } else {
+      ToastHelper.showError(failure, { context: toasts });
+    }
+  };
+}

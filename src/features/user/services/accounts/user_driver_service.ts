@@ -1,0 +1,242 @@
+// The fleet owner's REST client for drivers, their vehicle, logs and
+// documents, and the reference lists of the driver forms. Checks run before
+// anything is sent; server and transport failures pass through unchanged,
+// except the reference lists, which fall back on built-in tables.
+import type { ApiClient } from "../../../../core/api/api_client";
+import { PublicEndpoints, UserEndpoints } from "../../../../core/api/api_endpoints";
+import { normalReadOptions, normalWriteOptions, uploadOptions } from "../../../../core/api/api_timeouts";
+import type { CancelToken } from "../../../../core/api/cancel_token";
+import { ArgumentError } from "../../../../core/errors/argument_error";
+import { UserDriver, UserDriverVehicleMini } from "../../models/accounts/user_driver";
+import { UserDriverDocument, UserDriverDocumentType, type UserDriverDocumentMutationRequest } from "../../models/accounts/user_driver_document";
+import { UserDriverLog } from "../../models/accounts/user_driver_log";
+import { UserDriverCityOption, UserDriverCountryOption, UserDriverMobilePrefixOption, UserDriverStateOption } from "../../models/accounts/user_driver_options";
+import { AssignDriverVehicleRequest, type CreateUserDriverRequest, type UpdateUserDriverRequest } from "../../models/accounts/user_driver_requests";
+import { pickedFilePart, readFromPath, type PickedFileReader } from "../common/picked_file_part";
+import { builtInCities, builtInCountries, builtInStates } from "./user_driver_reference_tables";
+
+/** Cache-busting key: the time in whole milliseconds, in decimal. */
+export const newRefreshKey = (): string => String(Date.now());
+
+/** The "rk" query, or none when the key is none or blank. */
+function refreshQuery(refreshKey: string | null | undefined): Record<string, string> | undefined {
+  return refreshKey === null || refreshKey === undefined || refreshKey.trim() === "" ? undefined : { rk: refreshKey };
+}
+
+export function requiredId(id: string, name: string): string {
+  const trimmed = id.trim();
+  if (trimmed === "") throw new ArgumentError(`${name} is required.`);
+  return trimmed;
+}
+
+const payload = (data: unknown): unknown => data;
+const ignore = (): null => null;
+
+/**
+ * Told when a write the server accepted could not be read back: the write's
+ * own answer is returned all the same, so an accepted change is never
+ * reported as failed.
+ */
+export type ReReadFailureListener = (error: unknown) => void;
+
+export interface WriteOptions {
+  readonly onReReadFailure?: ReReadFailureListener;
+}
+
+export class UserDriverService {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly readFile: PickedFileReader = readFromPath,
+  ) {}
+
+  private async read<T>(path: string, parser: (data: unknown) => T, query?: Record<string, string>, cancelToken?: CancelToken): Promise<T> {
+    const response = await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions(), cancelToken });
+    return response.data as T;
+  }
+
+  async fetchDrivers(refreshKey?: string | null, cancelToken?: CancelToken): Promise<UserDriver[]> {
+    return this.read("/user/drivers", UserDriver.listFromJson, refreshQuery(refreshKey), cancelToken);
+  }
+
+  async fetchDriverById(driverId: string, { refreshKey }: { refreshKey?: string | null } = {}): Promise<UserDriver> {
+    return this.read(UserEndpoints.driverById(requiredId(driverId, "driverId")), UserDriver.fromJson, refreshQuery(refreshKey));
+  }
+
+  async createDriver(request: CreateUserDriverRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserDriver> {
+    const body = request.toJson();
+    const created = (await this.api.post("/user/drivers", UserDriver.fromJson, { body, options: normalWriteOptions() })).data as UserDriver;
+    if (created.id.trim() !== "") return created;
+    return reRead(created, onReReadFailure, async () => {
+      const username = String(body["username"]).toLowerCase();
+      const email = typeof body["email"] === "string" ? body["email"].toLowerCase() : "";
+      const mobile = String(body["mobile"]);
+      const drivers = await this.fetchDrivers(newRefreshKey());
+      const match = drivers.find(
+        (driver) => driver.username.trim().toLowerCase() === username || (email !== "" && driver.email.trim().toLowerCase() === email) || driver.mobile.trim() === mobile,
+      );
+      return match ?? created;
+    });
+  }
+
+  async updateDriver(driverId: string, request: UpdateUserDriverRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserDriver> {
+    const id = requiredId(driverId, "driverId");
+    const body = request.toJson();
+    const updated = (await this.api.patch(UserEndpoints.driverById(id), UserDriver.fromJson, { body, options: normalWriteOptions() })).data as UserDriver;
+    if (updated.id.trim() !== "") return updated;
+    return reRead(updated, onReReadFailure, () => this.fetchDriverById(id, { refreshKey: newRefreshKey() }));
+  }
+
+  async deleteDriver(driverId: string): Promise<void> {
+    await this.api.delete(UserEndpoints.driverById(requiredId(driverId, "driverId")), ignore, { options: normalWriteOptions() });
+  }
+
+  async fetchAvailableVehicles({ refreshKey }: { refreshKey?: string | null } = {}): Promise<UserDriverVehicleMini[]> {
+    return this.read("/user/vehicles", UserDriverVehicleMini.listFromJson, refreshQuery(refreshKey));
+  }
+
+  async assignVehicle(driverId: string, vehicleId: string): Promise<void> {
+    const path = UserEndpoints.driverAssignVehicle(requiredId(driverId, "driverId"));
+    const body = new AssignDriverVehicleRequest(vehicleId).toJson();
+    await this.api.post(path, ignore, { body, options: normalWriteOptions() });
+  }
+
+  async unassignVehicle(driverId: string): Promise<void> {
+    await this.api.post(UserEndpoints.driverUnassignVehicle(requiredId(driverId, "driverId")), ignore, { body: {}, options: normalWriteOptions() });
+  }
+
+  async fetchDriverLogs(driverId: string): Promise<UserDriverLog[]> {
+    return this.read(UserEndpoints.driverLogs(requiredId(driverId, "driverId")), UserDriverLog.listFromJson);
+  }
+
+  async fetchDriverDocuments(driverId: string): Promise<UserDriverDocument[]> {
+    return this.read(UserEndpoints.driverDocuments(requiredId(driverId, "driverId")), UserDriverDocument.listFromJson);
+  }
+
+  async fetchDriverDocumentTypes(): Promise<UserDriverDocumentType[]> {
+    return this.read("/documenttypes/DRIVER", UserDriverDocumentType.listFromJson);
+  }
+
+  async uploadDriverDocument(driverId: string, request: UserDriverDocumentMutationRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserDriverDocument> {
+    const id = requiredId(driverId, "driverId");
+    if (request.file === null) throw new ArgumentError("file is required.");
+    if ((request.init.docTypeId ?? "").trim() === "") throw new ArgumentError("docTypeId is required.");
+    const form = await this.documentForm(request);
+    const uploaded = (await this.api.post(UserEndpoints.driverDocuments(id), UserDriverDocument.fromJson, { body: form, options: uploadOptions() })).data as UserDriverDocument;
+    if (uploaded.id.trim() !== "") return uploaded;
+    return reRead(uploaded, onReReadFailure, async () => (await this.fetchDriverDocuments(id))[0] ?? uploaded);
+  }
+
+  async updateDriverDocument(docId: string, driverId: string, request: UserDriverDocumentMutationRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserDriverDocument> {
+    const driver = requiredId(driverId, "driverId");
+    const doc = requiredId(docId, "docId");
+    const form = await this.documentForm(request);
+    const path = UserEndpoints.driverDocumentById(driver, doc);
+    const updated = (await this.api.patch(path, UserDriverDocument.fromJson, { body: form, options: uploadOptions() })).data as UserDriverDocument;
+    if (updated.id.trim() !== "") return updated;
+    return reRead(updated, onReReadFailure, async () => {
+      const documents = await this.fetchDriverDocuments(driver);
+      return documents.find((document) => document.id === doc) ?? documents[0] ?? updated;
+    });
+  }
+
+  async deleteDriverDocument(docId: string, driverId: string): Promise<void> {
+    const driver = requiredId(driverId, "driverId");
+    const doc = requiredId(docId, "docId");
+    await this.api.delete(UserEndpoints.driverDocumentById(driver, doc), ignore, { options: normalWriteOptions() });
+  }
+
+  /** Each text field under both of its names where the server reads either; both visibility fields always. */
+  private async documentForm(request: UserDriverDocumentMutationRequest): Promise<FormData> {
+    const form = new FormData();
+    const both = (names: readonly [string, string], value: string | null): void => {
+      if (value === null) return;
+      for (const name of names) form.append(name, value);
+    };
+    both(["title", "name"], request.resolvedTitle);
+    const fileName = (request.init.fileName ?? "").trim();
+    if (fileName !== "") form.append("fileName", fileName);
+    const docTypeId = (request.init.docTypeId ?? "").trim();
+    if (docTypeId !== "") form.append("docTypeId", docTypeId);
+    both(["description", "notes"], request.resolvedDescription);
+    const tags = (request.init.tags ?? []).map((tag) => tag.trim()).filter((tag) => tag !== "");
+    if (tags.length > 0) form.append("tags", tags.join(","));
+    both(["expiryAt", "expiryDate"], request.resolvedExpiry);
+    form.append("isVisible", request.init.isVisible ? "true" : "false");
+    form.append("isVisibleDriver", request.init.isVisibleDriver ? "true" : "false");
+    if (request.file !== null) {
+      const { blob, name } = await pickedFilePart(request.file, this.readFile);
+      form.append("file", blob, name);
+    }
+    return form;
+  }
+
+  // ------------------------------------------------------------ reference lists
+
+  /** Never fails: the built-in countries on any failure or an empty list. */
+  async fetchCountries(): Promise<UserDriverCountryOption[]> {
+    const countries = await this.optionList("/countries", UserDriverCountryOption.listFromJson);
+    return countries.length > 0 ? countries : builtInCountries.map(([code, name]) => new UserDriverCountryOption(code, name));
+  }
+
+  /** Never fails: the code, then the country's name, then the built-in states. */
+  async fetchStates(countryCode: string): Promise<UserDriverStateOption[]> {
+    const code = countryCode.trim().toUpperCase();
+    if (code === "") return [];
+    const byCode = await this.optionList(PublicEndpoints.states(code), UserDriverStateOption.listFromJson);
+    if (byCode.length > 0) return byCode;
+    const countryName = countryNameFromCode(code);
+    if (countryName !== null) {
+      const byName = await this.optionList(PublicEndpoints.states(countryName), UserDriverStateOption.listFromJson);
+      if (byName.length > 0) return byName;
+    }
+    return (Object.hasOwn(builtInStates, code) ? builtInStates[code]! : []).map(([stateCode, name]) => new UserDriverStateOption(stateCode, name));
+  }
+
+  /** Never fails: the codes, then both names when the tables know them, then the built-in cities. */
+  async fetchCities(countryCode: string, stateCode: string): Promise<UserDriverCityOption[]> {
+    const country = countryCode.trim().toUpperCase();
+    const state = stateCode.trim().toUpperCase();
+    if (country === "" || state === "") return [];
+    const byCode = await this.optionList(PublicEndpoints.cities(country, state), UserDriverCityOption.listFromJson);
+    if (byCode.length > 0) return byCode;
+    const countryName = countryNameFromCode(country);
+    const stateName = stateNameFromCode(country, state);
+    if (countryName !== null && stateName !== null) {
+      const byName = await this.optionList(PublicEndpoints.cities(countryName, stateName), UserDriverCityOption.listFromJson);
+      if (byName.length > 0) return byName;
+    }
+    return (Object.hasOwn(builtInCities, country) ? (builtInCities[country]![state] ?? []) : []).map((city) => new UserDriverCityOption(city, city));
+  }
+
+  /** No fallback: a failure reaches the caller. */
+  async fetchMobilePrefixes(): Promise<UserDriverMobilePrefixOption[]> {
+    return UserDriverMobilePrefixOption.listFromJson(await this.read("/mobileprefix", payload));
+  }
+
+  /** The parsed list, or an empty one when the read fails. */
+  private async optionList<T>(path: string, parse: (data: unknown) => T[]): Promise<T[]> {
+    try {
+      return parse(await this.read(path, payload));
+    } catch {
+      return [];
+    }
+  }
+}
+
+export async function reRead<T>(written: T, onFailure: ReReadFailureListener | undefined, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    onFailure?.(error);
+    return written;
+  }
+}
+
+function countryNameFromCode(code: string): string | null {
+  return builtInCountries.find(([entry]) => entry === code)?.[1] ?? null;
+}
+
+function stateNameFromCode(countryCode: string, stateCode: string): string | null {
+  const states = Object.hasOwn(builtInStates, countryCode) ? builtInStates[countryCode]! : [];
+  return states.find(([entry]) => entry.toUpperCase() === stateCode)?.[1] ?? null;
+}

@@ -1,0 +1,123 @@
+// The owner's REST client for sub-users: the paged list, one sub-user, create,
+// edit and delete, the sub-user's vehicles and the owner's own, and the
+// permission document. Checks run before anything is sent; server and
+// transport failures pass through unchanged.
+import type { ApiClient } from "../../../../core/api/api_client";
+import { UserEndpoints } from "../../../../core/api/api_endpoints";
+import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
+import { ApiException } from "../../../../core/api/api_exception";
+import { isJsonObject, type Json } from "../../../../core/utils/json_readers";
+import {
+  UserSubUser,
+  UserSubUsersPage,
+  UserSubUserVehicle,
+  UserSubUserVehicleAssignmentPayload,
+  type CreateUserSubUserRequest,
+  type UpdateUserSubUserRequest,
+} from "../../models/accounts/user_sub_user";
+import { newRefreshKey, reRead, requiredId, type WriteOptions } from "./user_driver_service";
+
+const MAX_LIMIT = 100;
+const ignore = (): null => null;
+const payload = (data: unknown): unknown => data;
+
+/** The given key when it is not blank, else a new one. */
+const resolveRefreshKey = (key: string | null | undefined): string => (key !== null && key !== undefined && key.trim() !== "" ? key.trim() : newRefreshKey());
+
+function jsonObjectCopy(data: unknown): Json {
+  if (!isJsonObject(data)) throw new ApiException("Invalid subuser permission response");
+  return { ...data };
+}
+
+const sameText = (a: string, b: string | null | undefined): boolean => (b ?? "").trim() !== "" && a.trim().toLowerCase() === (b ?? "").trim().toLowerCase();
+
+/** Whether a listed row is the sub-user a create without an echoed id made. */
+export function _matchesCreateCandidate(row: UserSubUser, request: CreateUserSubUserRequest): boolean {
+  const { username, email, mobileNumber, name } = request.fields;
+  const mobile = (mobileNumber ?? "").trim();
+  return sameText(row.username, username) || sameText(row.email, email) || (mobile !== "" && row.mobileNumber.trim() === mobile) || sameText(row.name, name);
+}
+
+export interface FetchSubUsersOptions {
+  readonly limit?: number;
+  readonly page?: number;
+  readonly refreshKey?: string | null;
+  readonly search?: string | null;
+}
+
+export class UserSubUserService {
+  constructor(private readonly api: ApiClient) {}
+
+  private async read<T>(path: string, parser: (data: unknown) => T, query?: Record<string, string>): Promise<T> {
+    return (await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions() })).data as T;
+  }
+
+  async fetchSubUsers({ limit = MAX_LIMIT, page = 1, refreshKey, search }: FetchSubUsersOptions = {}): Promise<UserSubUsersPage> {
+    const size = limit < 1 || limit > MAX_LIMIT ? MAX_LIMIT : Math.trunc(limit);
+    const number = page < 1 ? 1 : Math.trunc(page);
+    const query: Record<string, string> = { page: String(number), limit: String(size), rk: resolveRefreshKey(refreshKey) };
+    const text = (search ?? "").trim();
+    if (text !== "") query["search"] = text;
+    return this.read("/user/subusers", (data) => UserSubUsersPage.fromJson(data, size, number), query);
+  }
+
+  async fetchSubUserById(id: string, { refreshKey }: { refreshKey?: string | null } = {}): Promise<UserSubUser> {
+    return this.read(UserEndpoints.subuserById(requiredId(id, "id")), UserSubUser.fromJson, { rk: resolveRefreshKey(refreshKey) });
+  }
+
+  /**
+   * A reply without an id is looked up in the first page by the request's own
+   * fields; a failed lookup returns the reply, since the sub-user was created.
+   */
+  async createSubUser(request: CreateUserSubUserRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserSubUser> {
+    const body = request.toJson();
+    const created = (await this.api.post("/user/subusers", UserSubUser.fromJson, { body, options: normalWriteOptions() })).data as UserSubUser;
+    if (created.id.trim() !== "") return created;
+    const { username, email, mobileNumber, name } = request.fields;
+    const search = [username, email, mobileNumber, name].map((text) => (text ?? "").trim()).find((text) => text !== "") ?? null;
+    return reRead(created, onReReadFailure, async () => {
+      const page = await this.fetchSubUsers({ limit: MAX_LIMIT, page: 1, refreshKey: newRefreshKey(), search });
+      return page.items.find((row) => _matchesCreateCandidate(row, request)) ?? created;
+    });
+  }
+
+  async updateSubUser(id: string, request: UpdateUserSubUserRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserSubUser> {
+    const trimmed = requiredId(id, "id");
+    const body = request.toJson();
+    const updated = (await this.api.patch(UserEndpoints.subuserById(trimmed), UserSubUser.fromJson, { body, options: normalWriteOptions() })).data as UserSubUser;
+    if (updated.id.trim() !== "") return updated;
+    return reRead(updated, onReReadFailure, () => this.fetchSubUserById(trimmed, { refreshKey: newRefreshKey() }));
+  }
+
+  async deleteSubUser(id: string): Promise<void> {
+    await this.api.delete(UserEndpoints.subuserById(requiredId(id, "id")), ignore, { options: normalWriteOptions() });
+  }
+
+  async fetchSubUserVehicles(id: string): Promise<UserSubUserVehicle[]> {
+    return this.read(UserEndpoints.subuserVehicles(requiredId(id, "id")), UserSubUserVehicle.listFromJson);
+  }
+
+  async fetchAvailableVehicles(): Promise<UserSubUserVehicle[]> {
+    return this.read("/user/vehicles", UserSubUserVehicle.listFromJson);
+  }
+
+  async assignVehicles(subUserId: string, vehicleIds: readonly string[]): Promise<void> {
+    const path = UserEndpoints.assignSubuserVehicles(requiredId(subUserId, "subUserId"));
+    await this.api.post(path, ignore, { body: new UserSubUserVehicleAssignmentPayload(vehicleIds).toJson(), options: normalWriteOptions() });
+  }
+
+  async unassignVehicles(subUserId: string, vehicleIds: readonly string[]): Promise<void> {
+    const path = UserEndpoints.unassignSubuserVehicles(requiredId(subUserId, "subUserId"));
+    await this.api.post(path, ignore, { body: new UserSubUserVehicleAssignmentPayload(vehicleIds).toJson(), options: normalWriteOptions() });
+  }
+
+  async fetchPermissions(id: string): Promise<Json> {
+    return jsonObjectCopy(await this.read(UserEndpoints.subuserPermissions(requiredId(id, "id")), payload));
+  }
+
+  async replacePermissions(id: string, disabledFeatures: readonly string[], disabledReports: readonly string[]): Promise<Json> {
+    const path = UserEndpoints.subuserPermissions(requiredId(id, "id"));
+    const body = { disabledFeatures: [...disabledFeatures], disabledReports: [...disabledReports] };
+    return jsonObjectCopy((await this.api.put(path, body, payload, { options: normalWriteOptions() })).data);
+  }
+}

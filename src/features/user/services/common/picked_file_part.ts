@@ -1,0 +1,52 @@
+// A picked file as one part of a multipart form: its name (blank is
+// "attachment"), its type by extension and its contents: the browser's file
+// itself, else its bytes, else read from its path.
+import { ArgumentError } from "../../../../core/errors/argument_error";
+import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
+import type { UserVehiclePickedFile } from "../../models/common/user_vehicle_document";
+
+/** Reads a picked file's bytes from its path (a file address the picker gave). */
+export type PickedFileReader = (path: string) => Promise<Uint8Array>;
+
+export const readFromPath: PickedFileReader = async (path) => new Uint8Array(await (await fetch(path)).arrayBuffer());
+
+/** The content type of a file name's lower-case extension. */
+export function documentContentType(fileName: string): string {
+  const dot = fileName.lastIndexOf(".");
+  return (dot < 0 ? null : mimeTypeOf(fileName.slice(dot + 1))) ?? "application/octet-stream";
+}
+
+/** How a form types its file parts and names a file it cannot read. */
+export interface PickedFilePartRules {
+  contentType(partName: string): string;
+  unreadableText(file: UserVehiclePickedFile, partName: string): string;
+}
+
+const documentPartRules: PickedFilePartRules = {
+  contentType: documentContentType,
+  unreadableText: (file) => `Unable to read file "${file.name}".`,
+};
+
+/** The file's bytes as a typed part; an unreadable file is an argument error naming it. */
+export async function pickedFilePart(
+  file: UserVehiclePickedFile,
+  readFile: PickedFileReader,
+  rules: PickedFilePartRules = documentPartRules,
+): Promise<{ blob: Blob; name: string }> {
+  const name = file.name.trim() || "attachment";
+  const type = rules.contentType(name);
+  // The browser's own file goes as it is: re-typed without a copy, streamed by the request.
+  if (file.blob) return { blob: file.blob.slice(0, file.blob.size, type), name };
+  const bytes = await bytesOf(file, readFile, new ArgumentError(rules.unreadableText(file, name)));
+  return { blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), name };
+}
+
+async function bytesOf(file: UserVehiclePickedFile, readFile: PickedFileReader, failure: ArgumentError): Promise<Uint8Array> {
+  if (file.bytes) return file.bytes;
+  if (!file.path?.trim()) throw failure;
+  try {
+    return await readFile(file.path.trim());
+  } catch {
+    throw failure;
+  }
+}

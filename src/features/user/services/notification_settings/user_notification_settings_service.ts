@@ -1,0 +1,94 @@
+// The REST client of the alert preferences document: read, save and read
+// back. The demo workspace has no preferences of its own, so its document is
+// built from the demo vehicles and geofences; sample-data mode keeps one in
+// memory.
+import type { ApiClient } from "../../../../core/api/api_client";
+import { asMap, type Json } from "../../../../core/utils/json_readers";
+import { UserNotificationPreferences } from "../../models/notification_settings/user_notification_preferences";
+
+export const userNotificationPreferencesPath = "/user/notifications/preferences";
+
+const rawData = (payload: unknown): unknown => payload;
+
+/** Sample-data mode's stand-in for the server's document. */
+export interface UserNotificationPreferencesSampleStore {
+  read(): unknown;
+  write(payload: Json): void;
+}
+
+const flags = (webPush: boolean, mobilePush: boolean, whatsapp: boolean, email: boolean): Json => ({
+  notifyWebPush: webPush,
+  notifyMobilePush: mobilePush,
+  notifyWhatsapp: whatsapp,
+  notifyEmail: email,
+});
+
+const listUnder = (data: unknown, key: string): readonly unknown[] => {
+  const value = asMap(data)[key];
+  return Array.isArray(value) ? value : [];
+};
+
+/** The demo document in the shape the reader takes: positions as ids, fixed patterns. */
+export function _buildDemoPreferencesPayload(vehiclesData: unknown, geofencesData: unknown): Json {
+  const vehicles = listUnder(vehiclesData, "vehicles");
+  const geofences = listUnder(geofencesData, "geofences");
+  const inactive = geofences.map((g) => asMap(g)["isActive"] === false);
+  return {
+    channels: {
+      BASIC: flags(true, true, false, true),
+      OVERSPEED: flags(true, true, true, true),
+      DURATION: flags(true, true, false, true),
+      GEOFENCE: flags(true, false, true, true),
+      ROUTE: flags(true, false, false, true),
+    },
+    vehicles: vehicles.map((v, i) => {
+      const map = asMap(v);
+      return { id: i + 1, name: map["name"] ?? null, plateNumber: map["plateNumber"] ?? null };
+    }),
+    basic: vehicles.map((_v, i) => ({ vehicleId: i + 1, ignitionEnabled: true, alarmEnabled: i % 3 !== 1 })),
+    overspeed: vehicles.map((_v, i) => ({ vehicleId: i + 1, enabled: i % 4 !== 2, speedLimitKph: 70 + 10 * (i % 4) })),
+    duration: vehicles.map((_v, i) => ({
+      vehicleId: i + 1,
+      runningEnabled: i % 2 === 0,
+      runningLimitMinutes: i % 2 === 0 ? 120 : null,
+      stopEnabled: false,
+      stopLimitMinutes: null,
+      idleEnabled: false,
+      idleLimitMinutes: null,
+    })),
+    geofences: geofences.map((g, j) => {
+      const map = asMap(g);
+      return { id: j + 1, name: map["name"] ?? null, type: map["type"] ?? null, isActive: !inactive[j] };
+    }),
+    geofenceMatrix: vehicles.flatMap((_v, i) => geofences.map((_g, j) => ({ vehicleId: i + 1, geofenceId: j + 1, enabled: !inactive[j] && (i + j) % 2 === 0 }))),
+    routes: [],
+    routeMatrix: [],
+  };
+}
+
+export class UserNotificationSettingsService {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly samples: UserNotificationPreferencesSampleStore | null = null,
+  ) {}
+
+  async fetchPreferences(refreshKey?: string | null): Promise<UserNotificationPreferences> {
+    if (this.samples) return UserNotificationPreferences.fromDynamic(this.samples.read());
+    if (this.api.isDemoMode) return this._fetchDemoPreferences();
+    const key = refreshKey?.trim() ?? "";
+    const response = await this.api.get(userNotificationPreferencesPath, rawData, key === "" ? {} : { queryParameters: { rk: key } });
+    return UserNotificationPreferences.fromDynamic(response.data);
+  }
+
+  async savePreferences(preferences: UserNotificationPreferences): Promise<UserNotificationPreferences> {
+    const body = preferences.toSavePayload();
+    if (this.samples) this.samples.write(body);
+    else await this.api.put(userNotificationPreferencesPath, body, rawData);
+    return this.fetchPreferences(String(Date.now()));
+  }
+
+  private async _fetchDemoPreferences(): Promise<UserNotificationPreferences> {
+    const [vehicles, geofences] = await Promise.all([this.api.get("/demo/vehicles", rawData), this.api.get("/demo/geofences", rawData)]);
+    return UserNotificationPreferences.fromDynamic(_buildDemoPreferencesPayload(vehicles.data, geofences.data));
+  }
+}

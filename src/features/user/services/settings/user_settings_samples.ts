@@ -1,0 +1,175 @@
+// Sample-data mode's settings: the signed-in sample account's profile, the
+// reference lists and the localization answered on the device, edits kept
+// for the session. Photos and one-time codes need a server and say so.
+import { ApiException } from "../../../../core/api/api_exception";
+import type { ApiClient } from "../../../../core/api/api_client";
+import type { Json } from "../../../../core/utils/json_readers";
+import type { CurrentUser } from "../../../auth/models/current_user";
+import {
+  UserCityOption,
+  UserCountryOption,
+  UserDateFormatOption,
+  UserEmailSubscriptionStatus,
+  UserLanguageOption,
+  UserLocalizationSettings,
+  UserMobilePrefixOption,
+  UserSettingsProfile,
+  UserStateOption,
+  type UserChangePasswordRequest,
+  type UserUpdateCompanyRequest,
+  type UserUpdateProfileRequest,
+} from "../../models/settings/user_settings_model";
+import { UserSettingsService } from "./user_settings_service";
+
+export const sampleSettingsUnavailable = "This needs a server: it is not available with sample data.";
+
+const countries: [string, string, string][] = [
+  ["US", "United States", "+1"],
+  ["IN", "India", "+91"],
+  ["GB", "United Kingdom", "+44"],
+  ["AE", "United Arab Emirates", "+971"],
+];
+const states: Record<string, [string, string][]> = {
+  US: [["CA", "California"], ["NY", "New York"], ["TX", "Texas"]],
+  IN: [["KA", "Karnataka"], ["MH", "Maharashtra"], ["DL", "Delhi"]],
+  GB: [["ENG", "England"], ["SCT", "Scotland"]],
+  AE: [["DU", "Dubai"], ["AZ", "Abu Dhabi"]],
+};
+const cities: Record<string, string[]> = {
+  "US/CA": ["San Francisco", "Los Angeles", "San Diego"],
+  "US/NY": ["New York City", "Buffalo"],
+  "US/TX": ["Austin", "Houston"],
+  "IN/KA": ["Bengaluru", "Mysuru"],
+  "IN/MH": ["Mumbai", "Pune"],
+  "IN/DL": ["New Delhi"],
+  "GB/ENG": ["London", "Manchester"],
+  "GB/SCT": ["Edinburgh", "Glasgow"],
+  "AE/DU": ["Dubai"],
+  "AE/AZ": ["Abu Dhabi", "Al Ain"],
+};
+
+export class SampleUserSettingsService extends UserSettingsService {
+  private profile: Json;
+  private localization = UserLocalizationSettings.defaults;
+  private subscribed = false;
+
+  constructor(api: ApiClient, account: CurrentUser | null) {
+    super(api);
+    const now = new Date().toISOString();
+    this.profile = {
+      uid: 1,
+      name: account?.name ?? "User",
+      username: account?.username ?? "fleet.owner",
+      email: account?.email ?? "fleet.owner@kelmaro.local",
+      mobilePrefix: account?.mobilePrefix ?? "+1",
+      mobileNumber: account?.mobileNumber ?? "5559876543",
+      credits: 250,
+      createdAt: "2025-01-10T09:00:00.000Z",
+      updatedAt: now,
+      isEmailVerified: true,
+      isMobileVerified: false,
+      address: {
+        id: 1,
+        addressLine: account?.addressLine ?? "221 Fleet Street",
+        countryCode: account?.countryCode ?? "US",
+        stateCode: account?.stateCode ?? "CA",
+        cityName: account?.cityName ?? "San Francisco",
+        pincode: account?.pincode ?? "94107",
+      },
+      company: { id: 1, name: "Sample Fleet Co", websiteUrl: "https://fleet.example" },
+    };
+  }
+
+  private touch(changes: Json): UserSettingsProfile {
+    this.profile = { ...this.profile, ...changes, updatedAt: new Date().toISOString() };
+    return UserSettingsProfile.fromDynamic(this.profile);
+  }
+
+  override async getProfile(): Promise<UserSettingsProfile> {
+    return UserSettingsProfile.fromDynamic(this.profile);
+  }
+
+  override async updateProfile(request: UserUpdateProfileRequest): Promise<UserSettingsProfile> {
+    const body = request.toJson();
+    const { name, email, mobilePrefix, mobileNumber, ...address } = body;
+    return this.touch({
+      name,
+      mobilePrefix,
+      mobileNumber,
+      ...(email === undefined ? {} : { email }),
+      address: { ...(this.profile["address"] as Json), pincode: null, ...address },
+    });
+  }
+
+  override async uploadProfilePhoto(): Promise<UserSettingsProfile> {
+    throw new ApiException(sampleSettingsUnavailable);
+  }
+
+  override async getLocalization(): Promise<UserLocalizationSettings> {
+    return this.localization;
+  }
+
+  override async updateLocalization(settings: UserLocalizationSettings): Promise<UserLocalizationSettings> {
+    this.localization = settings;
+    return settings;
+  }
+
+  override async getLanguages(): Promise<UserLanguageOption[]> {
+    return [
+      ["en", "English"],
+      ["ar", "Arabic"],
+      ["es", "Spanish"],
+      ["fr", "French"],
+      ["hi", "Hindi"],
+      ["pt", "Portuguese"],
+    ].map(([code, name]) => new UserLanguageOption(code!, name!));
+  }
+
+  override async getDateFormats(): Promise<UserDateFormatOption[]> {
+    return ["YYYY-MM-DD", "DD/MM/YYYY", "MM/DD/YYYY", "DD MMM YYYY"].map((pattern) => new UserDateFormatOption(pattern, pattern));
+  }
+
+  override async getTimezones(): Promise<string[]> {
+    return ["-08:00", "-05:00", "+00:00", "+01:00", "+04:00", "+05:30", "+08:00", "+09:00"];
+  }
+
+  override async getCountries(): Promise<UserCountryOption[]> {
+    return countries.map(([code, name]) => new UserCountryOption(code, name));
+  }
+
+  override async getMobilePrefixes(): Promise<UserMobilePrefixOption[]> {
+    return countries.map(([code, name, prefix]) => new UserMobilePrefixOption(prefix, `${prefix} ${name}`, code));
+  }
+
+  override async getStates(countryCode: string): Promise<UserStateOption[]> {
+    return (states[countryCode.trim().toUpperCase()] ?? []).map(([code, name]) => new UserStateOption(code, name));
+  }
+
+  override async getCities(countryCode: string, stateCode: string): Promise<UserCityOption[]> {
+    return (cities[`${countryCode.trim().toUpperCase()}/${stateCode.trim().toUpperCase()}`] ?? []).map((name) => new UserCityOption(name, name));
+  }
+
+  override async getEmailSubscription(): Promise<UserEmailSubscriptionStatus> {
+    return new UserEmailSubscriptionStatus({ isSubscribed: this.subscribed });
+  }
+
+  override async subscribeEmail(): Promise<UserEmailSubscriptionStatus> {
+    this.subscribed = true;
+    return this.getEmailSubscription();
+  }
+
+  // The sample account signs in with any password: there is none to change.
+  override async changePassword(_request: UserChangePasswordRequest): Promise<void> {}
+
+  override async updateCompany(request: UserUpdateCompanyRequest): Promise<void> {
+    this.touch({ company: { ...(this.profile["company"] as Json), ...request.toJson() } });
+  }
+
+  override async requestEmailOtp(): Promise<void> {
+    throw new ApiException(sampleSettingsUnavailable);
+  }
+
+  override async requestWhatsAppOtp(): Promise<void> {
+    throw new ApiException(sampleSettingsUnavailable);
+  }
+}

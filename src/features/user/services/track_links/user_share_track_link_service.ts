@@ -1,0 +1,83 @@
+// The user's public tracking links over REST: the paged list with a search,
+// one link, create, update and delete, and the vehicles the link form offers.
+import type { ApiClient } from "../../../../core/api/api_client";
+import { UserEndpoints } from "../../../../core/api/api_endpoints";
+import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
+import { ArgumentError } from "../../../../core/errors/argument_error";
+import { UserShareTrackLink, UserShareTrackLinksPage, UserShareTrackVehicle } from "../../models/track_links/user_share_track_link";
+
+export const shareTrackLinksPath = "/user/sharetracklinks";
+
+export interface UserCreateShareTrackLinkRequest {
+  readonly vehicleIds: readonly number[];
+  readonly expiryAt: Date;
+  readonly isGeofence: boolean;
+  readonly isHistory: boolean;
+}
+
+export interface UserUpdateShareTrackLinkRequest extends UserCreateShareTrackLinkRequest {
+  readonly isActive: boolean;
+}
+
+/** The server's message of a create or update; the caller reloads the list to see the change. */
+export interface UserShareTrackLinkMutationResult {
+  readonly message: string | null;
+}
+
+/** The create body, keys in the order the server documents; the expiry in UTC with milliseconds. */
+export function createShareTrackLinkBody(request: UserCreateShareTrackLinkRequest): Record<string, unknown> {
+  return { vehicleIds: [...request.vehicleIds], expiryAt: request.expiryAt.toISOString(), isGeofence: request.isGeofence, isHistory: request.isHistory };
+}
+
+export function updateShareTrackLinkBody(request: UserUpdateShareTrackLinkRequest): Record<string, unknown> {
+  return { ...createShareTrackLinkBody(request), isActive: request.isActive };
+}
+
+function checkedId(id: string): string {
+  const trimmed = id.trim();
+  if (trimmed === "") throw new ArgumentError("id is required.");
+  return trimmed;
+}
+
+export class UserShareTrackLinkService {
+  constructor(private readonly api: ApiClient) {}
+
+  async getShareTrackLinks(limit: number, page: number, search: string): Promise<UserShareTrackLinksPage> {
+    const safePage = page < 1 ? 1 : page;
+    const safeLimit = limit < 1 ? 50 : limit;
+    const query: Record<string, string | number> = { page: safePage, limit: safeLimit };
+    // Sent as typed: the controller trims it first.
+    if (search.trim() !== "") query["search"] = search;
+    const parse = (payload: unknown) => UserShareTrackLinksPage.fromJson(payload, safeLimit, safePage);
+    const response = await this.api.get(shareTrackLinksPath, parse, { queryParameters: query, options: normalReadOptions() });
+    return response.data ?? parse(undefined);
+  }
+
+  async getShareTrackLinkById(id: string): Promise<UserShareTrackLink> {
+    const path = UserEndpoints.shareTrackLinkById(checkedId(id));
+    const response = await this.api.get(path, (payload) => UserShareTrackLink.fromJson(payload), { options: normalReadOptions() });
+    return response.data ?? UserShareTrackLink.fromJson(undefined);
+  }
+
+  async createShareTrackLink(request: UserCreateShareTrackLinkRequest): Promise<UserShareTrackLinkMutationResult> {
+    const response = await this.api.post(shareTrackLinksPath, (payload) => UserShareTrackLink.fromJson(payload), { body: createShareTrackLinkBody(request), options: normalWriteOptions() });
+    return { message: response.message ?? null };
+  }
+
+  async updateShareTrackLink(id: string, request: UserUpdateShareTrackLinkRequest): Promise<UserShareTrackLinkMutationResult> {
+    const path = UserEndpoints.shareTrackLinkById(checkedId(id));
+    const response = await this.api.patch(path, (payload) => UserShareTrackLink.fromJson(payload), { body: updateShareTrackLinkBody(request), options: normalWriteOptions() });
+    return { message: response.message ?? null };
+  }
+
+  /** By the link's id only: a link known by its code alone cannot be deleted. */
+  async deleteShareTrackLink(link: UserShareTrackLink): Promise<void> {
+    const path = UserEndpoints.shareTrackLinkById(checkedId(link.id));
+    await this.api.delete(path, () => null, { options: normalWriteOptions() });
+  }
+
+  async getVehicles(): Promise<readonly UserShareTrackVehicle[]> {
+    const response = await this.api.get("/user/vehicles", (payload) => UserShareTrackVehicle.listFromJson(payload), { options: normalReadOptions() });
+    return response.data ?? [];
+  }
+}

@@ -1,0 +1,50 @@
+// How a vehicle's or a driver's document is titled, badged and opened.
+import { resolveApiFileUrl } from "../../../../core/api/api_file_url";
+
+/** What a document record says about its file. */
+export interface DocumentFileFields {
+  readonly title: string;
+  readonly fileName: string;
+  readonly fileType: string;
+  readonly filePath: string;
+  readonly fileUrl: string;
+}
+
+/** The text trimmed; "-" when blank or itself "-". */
+export function _displayValue(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === "" || trimmed === "-" ? "-" : trimmed;
+}
+
+export function _documentTitle(document: DocumentFileFields): string {
+  for (const text of [document.title, document.fileName]) if (_displayValue(text) !== "-") return text.trim();
+  return "Document";
+}
+
+/** From the file name, else the path, else the file type's last part; upper-cased, possibly empty. */
+export function _fileExtension(document: DocumentFileFields): string {
+  for (const source of [document.fileName, document.filePath]) {
+    const text = source.trim();
+    const dot = text.lastIndexOf(".");
+    if (dot >= 0 && dot < text.length - 1) return text.slice(dot + 1).toUpperCase();
+  }
+  const type = document.fileType.trim();
+  return type.slice(type.lastIndexOf("/") + 1).toUpperCase();
+}
+
+/**
+ * The address to open, or none when the document has none or its scheme may
+ * not leave the app: https anywhere, plain http only on the API's own origin.
+ * A relative address is joined to the base.
+ */
+export function _resolveDocumentUrl(document: DocumentFileFields, baseAddress: string): { url: string } | { failure: "missing" | "refused" } {
+  const address = document.fileUrl.trim() || document.filePath.trim();
+  if (!address) return { failure: "missing" };
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(address)) {
+    const allowed = resolveApiFileUrl(baseAddress, address);
+    return allowed ? { url: allowed } : { failure: "refused" };
+  }
+  const base = baseAddress.trim().replace(/\/+$/, "");
+  if (!base) return { failure: "refused" };
+  return { url: address.startsWith("/") ? `${base}${address}` : `${base}/${address}` };
+}

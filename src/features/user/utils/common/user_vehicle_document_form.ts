@@ -1,0 +1,68 @@
+// The vehicle document sheet's rules: which picked files are taken, the tags
+// text and its chips, the expiry's text and the date picker's range.
+import type { UserVehicleDocumentType } from "../../models/common/user_vehicle_document";
+
+/** In the picker's order. */
+export const documentAllowedExtensions = ["pdf", "png", "jpg", "jpeg", "webp", "gif", "doc", "docx", "xls", "xlsx", "csv", "txt", "ppt", "pptx", "zip"] as const;
+export const documentBlockedExtensions = ["exe", "js", "html", "htm"] as const;
+export const documentMaxBytes = 10_485_760;
+
+/** The lower-case text after the trimmed name's last "."; empty without one or when it ends the name. */
+export function _pickedExtension(name: string): string {
+  const text = name.trim();
+  const dot = text.lastIndexOf(".");
+  return dot < 0 || dot === text.length - 1 ? "" : text.slice(dot + 1).toLowerCase();
+}
+
+/** None when the file is taken, else the toast that refuses it; blocked kinds are tested first. */
+export function documentPickRefusal(name: string, size: number): string | null {
+  const extension = _pickedExtension(name);
+  if ((documentBlockedExtensions as readonly string[]).includes(extension)) return "This file type is not allowed.";
+  if (!(documentAllowedExtensions as readonly string[]).includes(extension)) return "Unsupported file type.";
+  return size <= documentMaxBytes ? null : "File must be 10MB or smaller.";
+}
+
+/** Pieces between commas, trimmed, blanks and exact repeats dropped, in order of first appearance. */
+export function _parseTags(text: string): string[] {
+  const tags: string[] = [];
+  for (const piece of text.split(",")) {
+    const tag = piece.trim();
+    if (tag !== "" && !tags.includes(tag)) tags.push(tag);
+  }
+  return tags;
+}
+
+/** The tags text once every entry equal to the tag is gone. */
+export function _tagsTextWithout(tags: readonly string[], tag: string): string {
+  return tags.filter((entry) => entry !== tag).join(", ");
+}
+
+export function sameTags(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((tag, index) => tag === b[index]);
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, "0");
+
+/** The local calendar day as year-month-day. */
+export function expiryText(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/**
+ * From 1 January of last year to 1 January twenty years on. The picker opens
+ * on the expiry or today; an expiry outside the range is brought to the
+ * nearer bound ("clamp"), or an older one widens the range back to it ("widen").
+ */
+export function expiryPickerRange(now: Date, expiry: Date | null, older: "clamp" | "widen" = "clamp"): { first: Date; last: Date; initial: Date } {
+  const startOfLastYear = new Date(now.getFullYear() - 1, 0, 1);
+  const last = new Date(now.getFullYear() + 20, 0, 1);
+  const wanted = expiry ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const first = older === "widen" && wanted.getTime() < startOfLastYear.getTime() ? new Date(wanted.getFullYear(), wanted.getMonth(), wanted.getDate()) : startOfLastYear;
+  const initial = wanted.getTime() < first.getTime() ? first : wanted.getTime() > last.getTime() ? last : wanted;
+  return { first, last, initial };
+}
+
+/** Types meant for any kind of record, or for vehicles. */
+export function vehicleDocumentTypeOptions(types: readonly UserVehicleDocumentType[]): UserVehicleDocumentType[] {
+  return types.filter((type) => type.docFor.trim() === "" || type.isForVehicle);
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it } from "vitest";
+import { SensorRow } from "../../models/reports/user_report_rows";
+import { activeSeconds, numericSensorLine, rawSensorValue, sensorChartPoints, sensorKpis, sensorReportOf, sensorValueText, utcClock } from "./sensor_report_figures";
+
+const readings = (values: readonly unknown[], extra: (i: number) => Record<string, unknown> = () => ({})) => values.map((value, i) => SensorRow.fromMap({ sensorLabel: "Battery", value, ...extra(i) }));
+const figures = (rows: readonly SensorRow[]) => sensorKpis(rows, sensorReportOf(rows)).map((k) => `${k.label}: ${k.value}`);
+const at = (clock: string) => `2025-01-31T${clock}:00Z`;
+
+describe("sensor readings", () => {
+  it.each([
+    [{ value: true }, true],
+    [{ value: 1 }, true],
+    [{ value: 0 }, true],
+    [{ value: 2 }, false],
+    [{ value: "1" }, false],
+    [{ value: 5, valueMode: "boolean" }, true],
+    [{ value: 1, valueMode: "numeric" }, false],
+  ])("%j is boolean: %s", (raw, boolean) => {
+    expect(SensorRow.fromMap(raw).isBoolean).toBe(boolean);
+  });
+
+  it("is on only for true or 1: a text \"true\" or another number reads OFF", () => {
+    const rows = readings([true, 1, "true", 5, 0, null], () => ({ valueMode: "boolean" }));
+    expect(rows.map((r) => sensorValueText(r, 2))).toEqual(["ON", "ON", "OFF", "OFF", "OFF", "OFF"]);
+    expect(sensorChartPoints(rows, sensorReportOf(rows)).map((p) => p.y)).toEqual([1, 1, 0, 0, 0, 0]);
+  });
+
+  it("reads a time without a zone as the phone's local time, and an unreadable one as none", () => {
+    expect(SensorRow.fromMap({ timestamp: "2025-01-31T10:00:00" }).timestampMs).toBe(new Date(2025, 0, 31, 10).getTime());
+    expect(SensorRow.fromMap({ timestamp: at("10:00") }).timestampMs).toBe(Date.UTC(2025, 0, 31, 10));
+    expect(SensorRow.fromMap({ timestamp: "yesterday" }).timestampMs).toBeNull();
+  });
+
+  it("writes the raw value as sent", () => {
+    expect([rawSensorValue("12 V"), rawSensorValue(12.5), rawSensorValue(true), rawSensorValue({ a: 1 })]).toEqual(["12 V", "12.5", "true", '{"a":1}']);
+  });
+});
+
+describe("numeric sensor figures and chart", () => {
+  it("gives 12.5, 14 and 9.25 V two-decimal figures and an axis a tenth of the span plus 1 beyond them", () => {
+    const rows = readings([12.5, 14, 9.25], () => ({ unit: "V" }));
+    expect(figures(rows)).toEqual(["Latest: 9.25", "Min: 9.25", "Max: 14.00", "Avg: 11.92"]);
+    const line = numericSensorLine(sensorChartPoints(rows, sensorReportOf(rows)))!;
+    expect([line.min, line.max]).toEqual([7.775, 15.475]);
+    expect(sensorReportOf(rows).unit).toBe("V");
+  });
+
+  it("puts a single reading of 20 on an axis from 19 to 21", () => {
+    const line = numericSensorLine(sensorChartPoints(readings([20]), sensorReportOf(readings([20]))))!;
+    expect([line.min, line.max]).toEqual([19, 21]);
+  });
+
+  it("leaves texts out of the figures and the line, and counts only readings when none is a number", () => {
+    const mixed = readings([10, "20", 30]);
+    expect(figures(mixed)).toEqual(["Latest: 30.00", "Min: 10.00", "Max: 30.00", "Avg: 20.00"]);
+    const texts = readings(["12.5", "13"]);
+    expect(figures(texts)).toEqual(["Readings: 2"]);
+    expect(numericSensorLine(sensorChartPoints(texts, sensorReportOf(texts)))).toBeNull();
+    expect(texts.map((r) => sensorValueText(r, 2))).toEqual(["—", "—"]);
+  });
+
+  it("numbers the points without times, and uses times when there are any (a reading without one keeps its number)", () => {
+    const untimed = readings([5, 6, 7]);
+    expect(sensorChartPoints(untimed, sensorReportOf(untimed)).map((p) => p.x)).toEqual([0, 1, 2]);
+    expect(sensorReportOf(untimed).hasTimes).toBe(false);
+    const timed = readings([5, 6], (i) => (i === 0 ? { timestamp: at("10:00") } : {}));
+    expect(sensorChartPoints(timed, sensorReportOf(timed)).map((p) => p.x)).toEqual([Date.UTC(2025, 0, 31, 10), 1]);
+  });
+
+  it("reduces 1,000 readings to 200 points", () => {
+    const rows = readings(Array.from({ length: 1000 }, (_, i) => Math.sin(i / 10) * 5 + 10));
+    expect(sensorChartPoints(rows, sensorReportOf(rows))).toHaveLength(200);
+  });
+
+  it("labels an instant with its UTC clock", () => {
+    expect(utcClock(Date.UTC(2025, 0, 31, 10, 15))).toBe("10:15");
+  });
+
+  it("has no figures and no points without readings", () => {
+    expect([figures([]), sensorChartPoints([], sensorReportOf([]))]).toEqual([[], []]);
+    expect(sensorReportOf([]).sensorName).toBe("Sensor");
+  });
+});
+
+describe("boolean sensor figures", () => {
+  it("counts changes, time on and the last change of true, true, false, true", () => {
+    const rows = readings([true, true, false, true], (i) => ({ timestamp: at(["10:00", "10:05", "10:10", "10:20"][i]!) }));
+    expect(figures(rows)).toEqual(["Current State: ON", "Transitions: 2", "Active Duration: 15m", `Last Change: ${at("10:20")}`]);
+  });
+
+  it("takes the kind from the first reading: 0, 1, 1, 0 is boolean and steps OFF, ON, ON, OFF", () => {
+    const rows = readings([0, 1, 1, 0]);
+    expect(sensorReportOf(rows).isBoolean).toBe(true);
+    expect(sensorChartPoints(rows, sensorReportOf(rows)).map((p) => p.y)).toEqual([0, 1, 1, 0]);
+    expect(rows.map((r) => sensorValueText(r, 2))).toEqual(["OFF", "ON", "ON", "OFF"]);
+    expect(figures(rows).slice(0, 2)).toEqual(["Current State: OFF", "Transitions: 2"]);
+  });
+
+  it("compares values as sent (true and 1 differ), and gives the first time when nothing changes", () => {
+    expect(figures(readings([true, 1]))[1]).toBe("Transitions: 1");
+    expect(figures(readings([false, false], (i) => ({ timestamp: `t${i}` })))[3]).toBe("Last Change: t0");
+  });
+
+  it("adds nothing for a pair where a time does not parse", () => {
+    expect(activeSeconds(readings([false, true, true], (i) => ({ timestamp: i === 1 ? "bad" : at("10:00") })))).toBe(0);
+  });
+});

@@ -1,0 +1,157 @@
+// The localization tab's choices, rebuilt at every build from the server's
+// lists with built-in fallbacks, and its small rules: the fallback warning,
+// the map presets, how coordinates are written and the preview's pattern.
+import { isSupportedAppLanguage } from "../../../../core/config/app_localization_preferences";
+import type { UserDateFormatOption, UserLanguageOption, UserLocalizationSettings } from "../../models/settings/user_settings_model";
+
+export interface UserLocalizationOption<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly keywords: readonly string[];
+}
+
+const appLanguages = ["ar", "en", "es", "fr", "hi", "pt"] as const;
+type AppLanguage = (typeof appLanguages)[number];
+
+/** The catalogue's names of the six languages. */
+export type LanguageNames = Readonly<Record<AppLanguage, string>>;
+
+const primarySubtag = (code: string): string => code.trim().toLowerCase().split(/[-_]/)[0] ?? "";
+const isAppLanguage = (code: string): code is AppLanguage => (appLanguages as readonly string[]).includes(code);
+
+export function localizedLanguageName(code: string, names: LanguageNames): string {
+  const primary = primarySubtag(code);
+  return isAppLanguage(primary) && primary !== "en" ? names[primary] : names.en;
+}
+
+/** "pt-br" and "pt_BR" give "Portuguese (BR)"; "en" gives "English". */
+export function languageOptionLabel(code: string, names: LanguageNames): string {
+  const parts = code.trim().replaceAll("_", "-").split("-");
+  const name = localizedLanguageName(parts[0] ?? "", names);
+  return parts.length === 1 ? name : `${name} (${parts.slice(1).join("-").toUpperCase()})`;
+}
+
+function withDraftFirstAndUnique<T extends string>(options: UserLocalizationOption<T>[], draft: string, key: (value: string) => string, canPrepend: boolean, first: () => UserLocalizationOption<T>): UserLocalizationOption<T>[] {
+  const list = canPrepend ? [first(), ...options] : options;
+  const seen = new Set<string>();
+  return list.filter((option) => {
+    const k = key(option.value);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}
+
+export function languageOptions(server: readonly UserLanguageOption[], draftLanguage: string, names: LanguageNames): UserLocalizationOption<string>[] {
+  const options: UserLocalizationOption<string>[] = server
+    .filter((entry) => isSupportedAppLanguage(entry.code))
+    .map((entry) => {
+      const label = languageOptionLabel(entry.code, names);
+      return { value: entry.code, label, keywords: [entry.code, entry.label, label] };
+    });
+  for (const code of appLanguages) {
+    if (!options.some((option) => primarySubtag(option.value) === code)) {
+      const name = localizedLanguageName(code, names);
+      options.push({ value: code, label: name, keywords: [code, name] });
+    }
+  }
+  const draft = draftLanguage.trim();
+  const prepend = draft !== "" && isAppLanguage(primarySubtag(draft)) && !options.some((option) => option.value.toLowerCase() === draft);
+  return withDraftFirstAndUnique(options, draft, (value) => value.trim().toLowerCase(), prepend, () => ({ value: draft, label: draft.toUpperCase(), keywords: [draft, draft.toUpperCase()] }));
+}
+
+function exactOptions(listed: UserLocalizationOption<string>[], builtIn: UserLocalizationOption<string>[], draftValue: string): UserLocalizationOption<string>[] {
+  const options = listed.length > 0 ? listed : builtIn;
+  const draft = draftValue.trim();
+  const prepend = draft !== "" && !options.some((option) => option.value === draft);
+  return withDraftFirstAndUnique(options, draft, (value) => value, prepend, () => ({ value: draft, label: draft, keywords: [draft, draft] }));
+}
+
+export function dateFormatOptions(server: readonly UserDateFormatOption[], draftFormat: string): UserLocalizationOption<string>[] {
+  const listed = server.map((entry) => ({ value: entry.value, label: entry.label, keywords: [entry.value, entry.label] }));
+  const builtIn = ["YYYY-MM-DD", "DD/MM/YYYY", "MM/DD/YYYY"].map((value) => ({ value, label: value, keywords: [] }));
+  return exactOptions(listed, builtIn, draftFormat);
+}
+
+export function timezoneOptions(server: readonly string[], draftOffset: string): UserLocalizationOption<string>[] {
+  const listed = server.map((text) => ({ value: text, label: text, keywords: [text] }));
+  const builtIn = [
+    { value: "+00:00", label: "+00:00 UTC", keywords: [] },
+    { value: "+05:30", label: "+05:30 IST", keywords: [] },
+    { value: "-08:00", label: "-08:00 PST", keywords: [] },
+  ];
+  return exactOptions(listed, builtIn, draftOffset);
+}
+
+/** The label of the first option with exactly this value, else the value trimmed, else the value. */
+export function labelForValue(options: readonly UserLocalizationOption<string>[], value: string): string {
+  return options.find((option) => option.value === value)?.label ?? (value.trim() || value);
+}
+
+/** Label and keywords, lower-cased, contain the trimmed query; order kept. */
+export function filterLocalizationOptions<T>(options: readonly UserLocalizationOption<T>[], query: string): readonly UserLocalizationOption<T>[] {
+  const q = query.trim().toLowerCase();
+  if (q === "") return options;
+  return options.filter((option) => option.label.toLowerCase().includes(q) || option.keywords.some((keyword) => keyword.toLowerCase().includes(q)));
+}
+
+/** When the tab warns and with what message; none while the lists load. */
+export function referenceFallbackWarning(
+  s: { isLoadingReferences: boolean; languages: readonly unknown[]; dateFormats: readonly unknown[]; timezones: readonly unknown[]; errorMessage: string | null },
+  draftLanguage: string,
+  unsupportedMessage: string,
+): { show: false } | { show: true; message: string | null } {
+  if (s.isLoadingReferences) return { show: false };
+  if (!isSupportedAppLanguage(draftLanguage)) return { show: true, message: unsupportedMessage };
+  if (s.languages.length === 0 || s.dateFormats.length === 0 || s.timezones.length === 0) return { show: true, message: s.errorMessage };
+  return { show: false };
+}
+
+export interface UserLocationPreset {
+  readonly name: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly zoom: number;
+}
+
+export const userLocationPresets: readonly UserLocationPreset[] = [
+  { name: "San Francisco", latitude: 37.7749, longitude: -122.4194, zoom: 11 },
+  { name: "London", latitude: 51.5074, longitude: -0.1278, zoom: 11 },
+  { name: "Dubai", latitude: 25.2048, longitude: 55.2708, zoom: 11 },
+  { name: "Delhi", latitude: 28.6139, longitude: 77.209, zoom: 11 },
+];
+
+export function activePresetName(draft: Pick<UserLocalizationSettings, "defaultLat" | "defaultLon" | "mapZoom">): string | null {
+  if (draft.mapZoom !== 11) return null;
+  return userLocationPresets.find((p) => Math.abs(p.latitude - draft.defaultLat) <= 0.0001 + 1e-12 && Math.abs(p.longitude - draft.defaultLon) <= 0.0001 + 1e-12)?.name ?? null;
+}
+
+/** Whole numbers without decimals; others with six, trailing zeros and point removed. */
+export function formatCoordinate(value: number): string {
+  if (value === Math.round(value)) return String(value);
+  const text = value.toFixed(6).replace(/0+$/, "").replace(/\.$/, "");
+  return text === "-0" ? "0" : text;
+}
+
+export type MapFieldCheck = { ok: true; value: number } | { ok: false; message: "required" | "invalid" | "range" };
+
+export function checkMapField(kind: "latitude" | "longitude" | "zoom", text: string): MapFieldCheck {
+  const t = text.trim();
+  if (t === "") return { ok: false, message: "required" };
+  if (kind === "zoom") {
+    if (!/^[+-]?\d+$/.test(t)) return { ok: false, message: "invalid" };
+    const zoom = Number(t);
+    return zoom >= 1 && zoom <= 22 ? { ok: true, value: zoom } : { ok: false, message: "range" };
+  }
+  const value = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : Number.NaN;
+  if (!Number.isFinite(value)) return { ok: false, message: "invalid" };
+  const limit = kind === "latitude" ? 90 : 180;
+  return value >= -limit && value <= limit ? { ok: true, value } : { ok: false, message: "range" };
+}
+
+/** The stored pattern as a date pattern: YYYY, YY, DD, D and A replaced in turn. */
+export function previewDatePattern(stored: string): string {
+  return stored.replaceAll("YYYY", "yyyy").replaceAll("YY", "yy").replaceAll("DD", "dd").replaceAll("D", "d").replaceAll("A", "a");
+}
+
+export const previewColumns = (width: number): number => (width >= 760 ? 3 : width >= 520 ? 2 : 1);
