@@ -11,7 +11,7 @@ import { CachedPreferenceStore } from "../../src/core/platform/preferences/prefe
 import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
 import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
-import { superadminVehicleServiceProvider } from "../../src/features/superadmin/controllers/vehicles/superadmin_vehicles_controller";
+import { superadminVehicleServiceProvider } from "../../src/features/superadmin/controllers/vehicles/superadmin_vehicles_providers";
 import { SuperadminVehiclesScreen } from "../../src/features/superadmin/screens/vehicles/superadmin_vehicles_screen";
 import { SuperadminVehicleService } from "../../src/features/superadmin/services/vehicles/superadmin_vehicle_service";
 import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";

@@ -2,10 +2,8 @@
 // the shared server-list pager (debounce, cancellation, newest answer wins,
 // search length cap). The query keeps the search text as typed; the pager
 // asks with it trimmed and capped.
-import { apiClientProvider } from "../../../../core/providers/core_providers";
 import type { CancelToken } from "../../../../core/api/cancel_token";
-import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
-import { provider, stateProvider, StateController } from "../../../../core/providers/index";
+import { StateController } from "../../../../core/providers/index";
 import { ListPageMeta } from "../../../../shared/paging/list_page_meta";
 import { listSearchDebounceMs, ServerListPager } from "../../../../shared/paging/server_list_pager";
 import type { ListQuery } from "../../../../shared/paging/server_list_query";
@@ -125,18 +123,3 @@ export class SuperadminVehiclesController extends StateController<SuperadminVehi
     super.dispose();
   }
 }
-
-export const superadminVehicleServiceProvider = provider("superadminVehicleServiceProvider", (ref) => {
-  ref.watch(workspaceDataScopeProvider);
-  return new SuperadminVehicleService(ref.watch(apiClientProvider));
-});
-
-export const superadminVehiclesControllerProvider = stateProvider<SuperadminVehiclesController, SuperadminVehiclesState>(
-  "superadminVehiclesControllerProvider",
-  (ref) => {
-    const controller = new SuperadminVehiclesController(ref.watch(superadminVehicleServiceProvider));
-    ref.onDispose(() => controller.dispose());
-    return controller;
-  },
-  { lifetime: "autoDispose" },
-);

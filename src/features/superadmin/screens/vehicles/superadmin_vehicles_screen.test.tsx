@@ -7,7 +7,7 @@ import { overrideWith } from "../../../../core/providers";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { FakeAuthController } from "../../../auth/controllers/auth_controller_testing";
 import { CurrentUser } from "../../../auth/models/current_user";
-import { superadminVehicleServiceProvider, superadminVehiclesControllerProvider } from "../../controllers/vehicles/superadmin_vehicles_controller";
+import { superadminVehicleServiceProvider, superadminVehiclesControllerProvider } from "../../controllers/vehicles/superadmin_vehicles_providers";
 import { SuperadminVehiclePage } from "../../models/vehicles/superadmin_vehicle_record";
 import { SuperadminVehicleService } from "../../services/vehicles/superadmin_vehicle_service";
 import { SuperadminVehiclesScreen } from "./superadmin_vehicles_screen";

@@ -26,7 +26,7 @@ import {
 } from "../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import { KelmaroListPagePaginationFooter } from "../../../../shared/widgets/list_page/kelmaro_list_page_pagination_footer";
 import { KelmaroListPageToolbar } from "../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
-import { superadminVehiclesControllerProvider } from "../../controllers/vehicles/superadmin_vehicles_controller";
+import { superadminVehiclesControllerProvider } from "../../controllers/vehicles/superadmin_vehicles_providers";
 import type { SuperadminVehicleRecord } from "../../models/vehicles/superadmin_vehicle_record";
 
 const recordsPerPageOptions = [10, 20, 50, 100];

@@ -6,7 +6,7 @@ import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import type { Registry } from "../../../../core/providers/index";
 import { apiClientProvider, tokenStorageProvider } from "../../../../core/providers/core_providers";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import { userChildSessionControllerProvider } from "../user_providers";
+import { userChildSessionControllerProvider } from "./user_accounts_providers";
 import { childSessionMessages, UserChildSessionController } from "./user_child_session_controller";
 
 const server = serverDoubleForFile();

@@ -8,7 +8,7 @@ import { UserDriver } from "../../models/accounts/user_driver";
 import { UserDriverDetailsProviderArgs } from "../../models/accounts/user_driver_details_state";
 import { UserDriverDocumentMutationRequest } from "../../models/accounts/user_driver_document";
 import { UserDriverService } from "../../services/accounts/user_driver_service";
-import { userDriverDetailsControllerProvider } from "../user_providers";
+import { userDriverDetailsControllerProvider } from "./user_accounts_providers";
 import { UserDriverDetailsController } from "./user_driver_details_controller";
 
 const server = serverDoubleForFile();

@@ -8,7 +8,7 @@ import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { UserDriver } from "../../models/accounts/user_driver";
 import { CreateUserDriverRequest } from "../../models/accounts/user_driver_requests";
 import { UserDriverService } from "../../services/accounts/user_driver_service";
-import { userDriversControllerProvider } from "../user_providers";
+import { userDriversControllerProvider } from "./user_accounts_providers";
 import { accountErrorText } from "./user_account_error_text";
 import { upsertDriver, UserDriversController } from "./user_drivers_controller";
 

@@ -4,11 +4,9 @@
 // sent back as the server last had them.
 import { ApiException } from "../../../../core/api/api_exception";
 import { FormatError } from "../../../../core/errors/argument_error";
-import { provider, StateController, stateFamily } from "../../../../core/providers/index";
-import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import { StateController } from "../../../../core/providers/index";
 import { UserSubUserPermissions } from "../../models/accounts/user_sub_user_permissions";
 import type { UserSubUserService } from "../../services/accounts/user_sub_user_service";
-import { userSubUsersServiceProvider } from "../user_providers";
 
 export const PERMISSIONS_REFUSED = "Unable to update permissions";
 
@@ -88,27 +86,3 @@ export class UserSubUserPermissionsController extends StateController<UserSubUse
     }
   }
 }
-
-/** Who is signed in, as far as managing permissions goes; equal texts rebuild nothing. */
-export const subUserPermissionsAuthKeyProvider = provider("subUserPermissionsAuthKeyProvider", (ref) => {
-  const user = ref.watch(authControllerProvider).user;
-  return JSON.stringify([user?.id ?? null, user?.role ?? null, user?.access.loaded ?? false, user?.access.version ?? 0, user ? user.access.canFeature(user.role, "accounts") : false]);
-});
-
-export const userSubUserPermissionsControllerProvider = stateFamily<string, UserSubUserPermissionsController, UserSubUserPermissionsState>(
-  "userSubUserPermissionsControllerProvider",
-  (ref, subUserId) => {
-    const [watchedId] = JSON.parse(ref.watch(subUserPermissionsAuthKeyProvider)) as [string | null];
-    const registry = ref.registry;
-    const canManage = () => {
-      const auth = registry.read(authControllerProvider);
-      const user = auth.user;
-      return auth.isRealSession && user !== null && user !== undefined && user.id === watchedId && user.role === "user" && user.access.canFeature(user.role, "accounts");
-    };
-    const controller = new UserSubUserPermissionsController(subUserId, ref.watch(userSubUsersServiceProvider), canManage);
-    ref.onDispose(() => controller.dispose());
-    void controller.load();
-    return controller;
-  },
-  (subUserId) => subUserId,
-);

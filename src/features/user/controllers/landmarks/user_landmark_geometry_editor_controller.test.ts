@@ -10,7 +10,7 @@ import {
   _polygonAreaSquareMeters,
   UserLandmarkGeometryEditorState,
 } from "../../models/landmarks/user_landmark_geometry_editor_state";
-import { userLandmarkGeometryEditorControllerProvider } from "../user_providers";
+import { userLandmarkGeometryEditorControllerProvider } from "./user_landmarks_providers";
 import { UserLandmarkGeometryEditorController } from "./user_landmark_geometry_editor_controller";
 
 type Action = (c: UserLandmarkGeometryEditorController) => void;

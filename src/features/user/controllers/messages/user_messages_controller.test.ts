@@ -9,7 +9,8 @@ import { apiClientProvider, socketServiceProvider } from "../../../../core/provi
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { UserChatMessage } from "../../models/messages/user_chat_message";
 import { UserMessagesService } from "../../services/messages/user_messages_service";
-import { _merge, MESSAGE_EVENT_DELAY_MS, MESSAGES_POLL_MS, UserMessagesController, userMessagesControllerProvider } from "./user_messages_controller";
+import { _merge, MESSAGE_EVENT_DELAY_MS, MESSAGES_POLL_MS, UserMessagesController } from "./user_messages_controller";
+import { userMessagesControllerProvider } from "./user_messages_providers";
 
 const server = serverDoubleForFile();
 const OWNER = "user-1";

@@ -3,19 +3,14 @@
 // read, a 15 s poll in the foreground and a re-read 150 ms after the last live
 // event of the owner. Nothing of an event's payload is shown or kept: it only
 // asks for a re-read.
-import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
-import { AppConfig } from "../../../../core/config/app_config";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
-import { StateController, stateProvider } from "../../../../core/providers/index";
-import { socketServiceProvider } from "../../../../core/providers/core_providers";
+import { StateController } from "../../../../core/providers/index";
 import type { SocketConnection } from "../../../../core/socket/socket_connection";
 import type { SocketService } from "../../../../core/socket/socket_service";
 import { isJsonObject } from "../../../../core/utils/json_readers";
-import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { UserChatMessage } from "../../models/messages/user_chat_message";
 import type { UserMessageThread } from "../../models/messages/user_message_thread";
 import { UserMessagesState } from "../../models/messages/user_messages_state";
-import { UserMessageSamples } from "../../services/messages/user_message_samples";
 import { isSendableBody, UserMessagesService } from "../../services/messages/user_messages_service";
 
 export const DRIVER_MESSAGES_NAMESPACE = "/driver-messages";
@@ -294,24 +289,3 @@ export class UserMessagesController extends StateController<UserMessagesState> {
     super.dispose();
   }
 }
-
-export const userMessagesServiceProvider = workspaceServiceProvider(
-  "userMessagesServiceProvider",
-  (api) => new UserMessagesService(api, AppConfig.useMockData ? new UserMessageSamples() : null),
-);
-
-/** Started only for an owner whose grants are loaded; anyone else sees the initial state. */
-export const userMessagesControllerProvider = stateProvider<UserMessagesController, UserMessagesState>(
-  "userMessagesControllerProvider",
-  (ref) => {
-    const auth = ref.read(authControllerProvider);
-    const user = auth.status === "authenticated" ? auth.user : undefined;
-    // Sample data has no server to hear live events from.
-    const sockets = AppConfig.useMockData ? null : ref.watch(socketServiceProvider);
-    const controller = new UserMessagesController(ref.watch(userMessagesServiceProvider), user?.id ?? null, sockets);
-    ref.onDispose(() => controller.dispose());
-    if (user !== undefined && user.role === "user" && user.access.loaded) controller.start();
-    return controller;
-  },
-  { lifetime: "autoDispose" },
-);

@@ -15,7 +15,7 @@ import { geofenceRouteStop, poiRouteStop, UserRouteBuilderController } from "./u
 import type { UserRouteLandmark } from "../../models/landmarks/user_route_landmark";
 import type { UserRouteStop } from "../../models/landmarks/user_route_stop";
 import { UserRoadRouteService } from "../../services/operations/user_road_route_service";
-import { userLandmarkServiceProvider } from "../user_providers";
+import { userLandmarkServiceProvider } from "../landmarks/user_landmarks_providers";
 
 export const userOperationsServiceProvider = provider("userOperationsServiceProvider", (ref) => {
   ref.watch(workspaceDataScopeProvider);

@@ -11,7 +11,7 @@ import { UserRouteLandmark } from "../../models/landmarks/user_route_landmark";
 import { UserRouteStop } from "../../models/landmarks/user_route_stop";
 import { UserRoadRouteService } from "../../services/operations/user_road_route_service";
 import { _optimizedPositions, optimizeUserRouteStopsInBackground } from "../../services/operations/user_route_stop_order_task";
-import { userLandmarkServiceProvider } from "../user_providers";
+import { userLandmarkServiceProvider } from "../landmarks/user_landmarks_providers";
 import { UserRouteBuilderController } from "./user_route_builder_controller";
 import { UserRouteBuilderPageController, type RouteBuilderPageDeps } from "./user_route_builder_page_controller";
 

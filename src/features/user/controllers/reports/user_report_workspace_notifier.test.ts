@@ -7,7 +7,7 @@ import { timeZoneUnavailableMessage } from "../../../../core/platform/timezone/p
 import { LogsFilters, OverspeedFilters, SensorFilters } from "../../models/reports/report_filters";
 import { ReportVehicleScope } from "../../models/reports/report_vehicle_scope";
 import type { UserReportKey } from "../../models/reports/user_report_key";
-import { _workspaceProvider, userReportControllerProvider } from "../user_providers";
+import { _workspaceProvider, userReportControllerProvider } from "./user_reports_providers";
 import { sensorNotConfiguredMessage, sensorsStillLoadingMessage, UserReportWorkspaceNotifier } from "./user_report_workspace_notifier";
 
 const server = serverDoubleForFile();

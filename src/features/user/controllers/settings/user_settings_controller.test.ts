@@ -8,7 +8,7 @@ import { TransportError } from "../../../../core/api/transport_error";
 import { AppLocalizationPreferences } from "../../../../core/config/app_localization_preferences";
 import { UserChangePasswordRequest, UserSettingsSocialLinks, UserUpdateCompanyRequest } from "../../models/settings/user_settings_model";
 import type { UserSettingsState } from "../../models/settings/user_settings_state";
-import { userSettingsControllerProvider, userSettingsServiceProvider } from "../user_providers";
+import { userSettingsControllerProvider, userSettingsServiceProvider } from "./user_settings_providers";
 import { _looksLikeUrl, _toErrorMessage, UserSettingsController, type LanguageOverrideReader } from "./user_settings_controller";
 
 const server = serverDoubleForFile();

@@ -9,7 +9,8 @@ import { ArgumentError } from "../../../../core/errors/argument_error";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { UserShareTrackLink } from "../../models/track_links/user_share_track_link";
 import { createShareTrackLinkBody, UserShareTrackLinkService } from "../../services/track_links/user_share_track_link_service";
-import { _shareTrackLinkErrorText, UserShareTrackLinkController, userShareTrackLinkControllerProvider } from "./user_share_track_link_controller";
+import { _shareTrackLinkErrorText, UserShareTrackLinkController } from "./user_share_track_link_controller";
+import { userShareTrackLinkControllerProvider } from "./user_track_links_providers";
 
 const server = serverDoubleForFile();
 const listed = () => server.sent("GET", "/user/sharetracklinks");

@@ -3,9 +3,8 @@
 // forced reload of the first page. The newest first-page load wins: the answer
 // of an older one, and of a next page asked before it, is dropped.
 import { ApiException } from "../../../../core/api/api_exception";
-import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
 import { requestFailureText } from "../../../../core/errors/request_failure_text";
-import { StateController, stateProvider } from "../../../../core/providers/index";
+import { StateController } from "../../../../core/providers/index";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../models/track_links/user_share_track_link";
 import { UserShareTrackLinkState } from "../../models/track_links/user_share_track_link_state";
 import {
@@ -170,17 +169,3 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
     }
   }
 }
-
-export const userShareTrackLinkServiceProvider = workspaceServiceProvider("userShareTrackLinkServiceProvider", (api) => new UserShareTrackLinkService(api));
-
-/** Loads at once; a new visit, or another workspace, starts afresh. */
-export const userShareTrackLinkControllerProvider = stateProvider<UserShareTrackLinkController, UserShareTrackLinkState>(
-  "userShareTrackLinkControllerProvider",
-  (ref) => {
-    const controller = new UserShareTrackLinkController(ref.watch(userShareTrackLinkServiceProvider));
-    ref.onDispose(() => controller.dispose());
-    void controller.load();
-    return controller;
-  },
-  { lifetime: "autoDispose" },
-);

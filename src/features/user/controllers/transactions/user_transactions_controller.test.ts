@@ -9,7 +9,7 @@ import { ArgumentError } from "../../../../core/errors/argument_error";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { sampleTransactionsAnswer, sampleUserTransactions } from "../../services/transactions/user_transaction_samples";
 import { UserTransactionsService } from "../../services/transactions/user_transactions_service";
-import { userTransactionsControllerProvider } from "../user_providers";
+import { userTransactionsControllerProvider } from "./user_transactions_providers";
 import { _toErrorMessage, UserTransactionsController } from "./user_transactions_controller";
 
 const server = serverDoubleForFile();

@@ -5,7 +5,7 @@ import { addUserVehicleRoutes, sampleUserVehicles, vehiclePage } from "../../../
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import type { Registry } from "../../../../core/providers/index";
 import type { UserVehiclesController } from "./user_vehicles_controller";
-import { userVehiclesControllerProvider } from "../user_providers";
+import { userVehiclesControllerProvider } from "./user_vehicles_providers";
 
 const server = serverDoubleForFile();
 const listed = (): LoggedRequest[] => server.sent("GET", "/user/vehicles");

@@ -22,7 +22,7 @@ import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_ref
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
 import { UserDriver } from "../../models/accounts/user_driver";
 import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../../models/accounts/user_driver_details_state";
-import { userDriverDetailsControllerProvider } from "../../controllers/user_providers";
+import { userDriverDetailsControllerProvider } from "../../controllers/accounts/user_accounts_providers";
 import { driverSummaryVehicleText, driverTitle, driverUsernameLine } from "../../utils/accounts/user_driver_display";
 import { useAccountDetailsHeader } from "./widgets/account_details_header";
 import { DetailPill, IconTile } from "./widgets/user_account_parts";

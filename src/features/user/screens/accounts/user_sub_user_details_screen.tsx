@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import { useState, type ReactNode } from "react";
 import { useParams } from "react-router";
 import { useController, useRegistry } from "../../../../core/providers";
-import { userSubUserPermissionsControllerProvider } from "../../controllers/accounts/user_sub_user_permissions_controller";
+import { userSubUserPermissionsControllerProvider } from "../../controllers/accounts/user_accounts_providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
 import { KelmaroDetailTabStrip } from "../../../../shared/widgets/kelmaro_detail_tab_strip";
@@ -20,7 +20,7 @@ import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_ref
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserSubUser } from "../../models/accounts/user_sub_user";
 import { UserSubUserDetailsProviderArgs, type UserSubUserDetailsState } from "../../models/accounts/user_sub_user_details_state";
-import { userSubUserDetailsControllerProvider } from "../../controllers/user_providers";
+import { userSubUserDetailsControllerProvider } from "../../controllers/accounts/user_accounts_providers";
 import { useAccountDetailsHeader } from "./widgets/account_details_header";
 import { DetailPill, IconTile } from "./widgets/user_account_parts";
 import { subUserTitle } from "./widgets/user_sub_user_card";

@@ -32,7 +32,7 @@ import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_ref
 import type { UserSubUsersController } from "../../controllers/accounts/user_sub_users_controller";
 import type { UserSubUser } from "../../models/accounts/user_sub_user";
 import { applyStatusFilter, type UserSubUsersState, type UserSubUsersStatusFilter } from "../../models/accounts/user_sub_users_state";
-import { userSubUsersControllerProvider } from "../../controllers/user_providers";
+import { userSubUsersControllerProvider } from "../../controllers/accounts/user_accounts_providers";
 import { AccountCardList } from "./widgets/account_card_list";
 import { AccountsEmptyCard, AccountsHeaderCard, SummaryPill } from "./widgets/user_account_list_parts";
 import { showUserAccountFormSheet } from "./widgets/user_account_form_sheet";

@@ -25,7 +25,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { measureFromResize } from "../../../../shared/widgets/measure_from_resize";
 import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
-import { userMessagesControllerProvider } from "../../controllers/messages/user_messages_controller";
+import { userMessagesControllerProvider } from "../../controllers/messages/user_messages_providers";
 import type { UserMessageThread } from "../../models/messages/user_message_thread";
 import type { UserMessagesState } from "../../models/messages/user_messages_state";
 import { codePointLength, MAX_MESSAGE_CODE_POINTS, MAX_THREAD_SEARCH } from "../../services/messages/user_messages_service";

@@ -43,7 +43,7 @@ import type { UserRouteLandmark } from "../../models/landmarks/user_route_landma
 import type { UserRouteStop } from "../../models/landmarks/user_route_stop";
 import { optimizeUserRouteStopsInBackground } from "../../services/operations/user_route_stop_order_task";
 import { userRouteBuilderControllerProvider } from "../../controllers/operations/user_operations_providers";
-import { userRoutesControllerProvider } from "../../controllers/user_providers";
+import { userRoutesControllerProvider } from "../../controllers/landmarks/user_landmarks_providers";
 import { UserOperationRouteInputs } from "./widgets/user_operation_route_inputs";
 import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
 import { userRouteBuilderMapProvider } from "./widgets/user_route_builder_map_provider";

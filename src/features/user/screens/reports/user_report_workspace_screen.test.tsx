@@ -9,7 +9,7 @@ import { reportExportColumns } from "../../models/reports/report_export_columns"
 import { ReportVehicleScope } from "../../models/reports/report_vehicle_scope";
 import type { UserReportKey } from "../../models/reports/user_report_key";
 import { UserReportExportService } from "../../services/reports/user_report_export_service";
-import { _workspaceProvider } from "../../controllers/user_providers";
+import { _workspaceProvider } from "../../controllers/reports/user_reports_providers";
 import { reportKeyOfRoute, UserReportWorkspaceScreen } from "./user_report_workspace_screen";
 
 const server = serverDoubleForFile();

@@ -25,7 +25,7 @@ import { UserReportKeyMetadata, type UserReportKey } from "../../models/reports/
 import { UserReportOptions } from "../../models/reports/user_report_options";
 import type { UserReportWorkspaceState } from "../../models/reports/user_report_workspace_state";
 import { UserReportExportService } from "../../services/reports/user_report_export_service";
-import { _workspaceProvider } from "../../controllers/user_providers";
+import { _workspaceProvider } from "../../controllers/reports/user_reports_providers";
 import { userReportTitle } from "./user_report_catalog_entries";
 import { ReportEmptyView, ReportErrorView, ReportInitialView, ReportLoadingView } from "./widgets/report_state_views";
 import { UserAlertsReportFilter } from "./widgets/user_alerts_report_filter";

@@ -23,7 +23,7 @@ import { applySavedDisplayPreferences } from "../../../auth/controllers/apply_di
 import { securityControllerProvider } from "../../../auth/controllers/security_controller";
 import { SecurityScreen } from "../../../auth/screens/security_screen";
 import type { UserSettingsState } from "../../models/settings/user_settings_state";
-import { userSettingsControllerProvider } from "../../controllers/user_providers";
+import { userSettingsControllerProvider } from "../../controllers/settings/user_settings_providers";
 import { InlineNoticeBanner } from "./widgets/inline_notice_banner";
 import { confirmDiscardChanges } from "./widgets/settings_discard_sheet";
 import { UserLocalizationSettingsTab } from "./widgets/user_localization_settings_tab";

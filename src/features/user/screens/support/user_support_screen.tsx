@@ -18,7 +18,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/widgets/kelmaro_pushed_page";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserSupportTicketListItem } from "../../models/support/user_support_model";
-import { userSupportControllerProvider } from "../../controllers/user_providers";
+import { userSupportControllerProvider } from "../../controllers/support/user_support_providers";
 import { _lastMessagePreview } from "../../utils/support/user_support_display";
 import { UserSupportConversationScreen } from "./user_support_conversation_screen";
 import { UserSupportConversationPane } from "./widgets/user_support_conversation_pane";

@@ -26,7 +26,7 @@ import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host"
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { KelmaroSearchField } from "../../../../shared/widgets/kelmaro_search_field";
-import { userShareTrackLinkControllerProvider } from "../../controllers/track_links/user_share_track_link_controller";
+import { userShareTrackLinkControllerProvider } from "../../controllers/track_links/user_track_links_providers";
 import { resolveShareTrackPublicUrl, type UserShareTrackLink } from "../../models/track_links/user_share_track_link";
 import { UserShareTrackLinkCard } from "./widgets/user_share_track_link_card";
 import { UserShareTrackLinkDeleteSheet } from "./widgets/user_share_track_link_delete_sheet";

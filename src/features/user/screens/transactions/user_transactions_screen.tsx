@@ -24,7 +24,7 @@ import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { UserTransactionsState } from "../../models/transactions/user_transactions_state";
-import { userTransactionsControllerProvider } from "../../controllers/user_providers";
+import { userTransactionsControllerProvider } from "../../controllers/transactions/user_transactions_providers";
 import { UserVehicleServicesScreen } from "../vehicle_services/user_vehicle_services_screen";
 import { UserTransactionCard } from "./widgets/user_transaction_card";
 import { showUserTransactionDetailsSheet } from "./widgets/user_transaction_details_sheet";

@@ -17,7 +17,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroSearchField } from "../../../../shared/widgets/kelmaro_search_field";
 import type { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
 import { _joinParts, _vehicleTitle } from "../../models/vehicles/user_vehicle_list_helpers";
-import { userVehiclesControllerProvider } from "../../controllers/user_providers";
+import { userVehiclesControllerProvider } from "../../controllers/vehicles/user_vehicles_providers";
 
 type ServicesTab = "vehicles" | "requests";
 

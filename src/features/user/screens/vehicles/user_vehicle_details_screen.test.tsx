@@ -7,7 +7,7 @@ import { overrideWith } from "../../../../core/providers";
 import { UserVehicleDetails, type UserVehicleTypeOption } from "../../models/vehicles/user_vehicle_details";
 import { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
 import { SampleUserVehicleService } from "../../services/vehicles/user_vehicle_samples";
-import { userVehicleServiceProvider } from "../../controllers/user_providers";
+import { userVehicleServiceProvider } from "../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleDetailsScreen } from "./user_vehicle_details_screen";
 
 beforeEach(() => Environment.load(new Map([["USE_MOCK_DATA", "false"]])));

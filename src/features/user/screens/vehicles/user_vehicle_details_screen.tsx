@@ -18,7 +18,7 @@ import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/kel
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { UserVehicleDetailsProviderArgs, UserVehicleDetailsTab, type UserVehicleDetailsState } from "../../models/vehicles/user_vehicle_details_state";
 import { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
-import { userVehicleDetailsControllerProvider, type UserVehicleDetailsEntry } from "../../controllers/user_providers";
+import { userVehicleDetailsControllerProvider, type UserVehicleDetailsEntry } from "../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleConfigTabView } from "./widgets/user_vehicle_config_tab_view";
 import { UserVehicleDetailsTabView } from "./widgets/user_vehicle_details_tab_view";
 import { UserVehicleDocumentsTabView } from "./widgets/user_vehicle_documents_tab_view";

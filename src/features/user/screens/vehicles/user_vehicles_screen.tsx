@@ -21,7 +21,7 @@ import { KelmaroSearchField } from "../../../../shared/widgets/kelmaro_search_fi
 import type { UserVehiclesController } from "../../controllers/vehicles/user_vehicles_controller";
 import { _calculateStatusCounts, _typeOptions } from "../../models/vehicles/user_vehicle_list_helpers";
 import type { UserVehiclesState } from "../../models/vehicles/user_vehicles_state";
-import { userVehiclesControllerProvider } from "../../controllers/user_providers";
+import { userVehiclesControllerProvider } from "../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleCard } from "./widgets/user_vehicle_card";
 import { UserVehicleStatusSegment } from "./widgets/user_vehicle_status_segment";
 import { TypeFilterButton } from "./widgets/user_vehicle_type_filter";

@@ -10,7 +10,9 @@ import { ReportDateRange } from "../../models/reports/report_date_range";
 import { LogsFilters, OverspeedFilters, SensorFilters } from "../../models/reports/report_filters";
 import { ReportVehicleScope } from "../../models/reports/report_vehicle_scope";
 import { userReportKeys } from "../../models/reports/user_report_key";
-import { userLandmarkServiceProvider, userReportControllerProvider, userReportServiceProvider, userVehicleServiceProvider } from "../../controllers/user_providers";
+import { userLandmarkServiceProvider } from "../../controllers/landmarks/user_landmarks_providers";
+import { userReportControllerProvider, userReportServiceProvider } from "../../controllers/reports/user_reports_providers";
+import { userVehicleServiceProvider } from "../../controllers/vehicles/user_vehicles_providers";
 import { buildApiDateBounds } from "../../utils/reports/report_dates";
 import { UserReportService, type UserReportGenerateRequest } from "./user_report_service";
 

@@ -10,7 +10,7 @@ import { DemoGetResolution } from "../../../../core/demo/demo_get_resolution";
 import { HttpClient } from "../../../../core/api/http_client";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { UserChangePasswordRequest, UserCityOption, UserLocalizationSettings, UserStateOption, UserUpdateProfileRequest } from "../../models/settings/user_settings_model";
-import { userSettingsServiceProvider } from "../../controllers/user_providers";
+import { userSettingsServiceProvider } from "../../controllers/settings/user_settings_providers";
 import { _coerceStringList, UserSettingsReadAfterWriteError, UserSettingsService } from "./user_settings_service";
 
 const server = serverDoubleForFile();

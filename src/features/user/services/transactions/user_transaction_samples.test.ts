@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { memoryRegistry } from "../../../../../test/support/memory_registry";
 import { Environment } from "../../../../core/config/environment";
-import { userTransactionsServiceProvider } from "../../controllers/user_providers";
+import { userTransactionsServiceProvider } from "../../controllers/transactions/user_transactions_providers";
 import { sampleTransactionsAnswer, sampleUserTransactions } from "./user_transaction_samples";
 
 afterEach(() => Environment.reset());

@@ -11,7 +11,7 @@ import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { childSessionKey, type UserChildRole } from "../../../controllers/accounts/user_child_session_controller";
-import { userChildSessionControllerProvider } from "../../../controllers/user_providers";
+import { userChildSessionControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
 
 export interface UserChildLoginButtonProps {
   readonly id: string;

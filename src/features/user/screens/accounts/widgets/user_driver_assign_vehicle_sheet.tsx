@@ -22,7 +22,7 @@ import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_moda
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import { kelmaroColorRoles, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserDriverVehicleMini } from "../../../models/accounts/user_driver";
-import type { UserDriverDetailsEntry } from "../../../controllers/user_providers";
+import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 
 const CARD_ESTIMATE = 70;
 const GAP = 12;

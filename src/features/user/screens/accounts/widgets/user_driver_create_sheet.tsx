@@ -21,7 +21,8 @@ import { UserDriverCreateFormController } from "../../../controllers/accounts/us
 import type { UserDriver } from "../../../models/accounts/user_driver";
 import type { UserDriverMobilePrefixOption } from "../../../models/accounts/user_driver_options";
 import type { CreateUserDriverRequest } from "../../../models/accounts/user_driver_requests";
-import { userDriversControllerProvider, userDriversServiceProvider, userSettingsServiceProvider } from "../../../controllers/user_providers";
+import { userDriversControllerProvider, userDriversServiceProvider } from "../../../controllers/accounts/user_accounts_providers";
+import { userSettingsServiceProvider } from "../../../controllers/settings/user_settings_providers";
 import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
 import { useContentWidth } from "./use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";

@@ -10,7 +10,7 @@ import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { UserDriverDocumentMutationRequest, type UserDriverDocument } from "../../../models/accounts/user_driver_document";
-import type { UserDriverDetailsEntry } from "../../../controllers/user_providers";
+import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { _parseTags, expiryText } from "../../../utils/common/user_vehicle_document_form";
 import { DocumentSheetCommonFields, DocumentSheetFrame, DocumentVisibilityToggle, useDocumentSaveOutcome, useDocumentSheetFields } from "../../common/user_document_parts";
 

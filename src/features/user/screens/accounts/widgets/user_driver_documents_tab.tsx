@@ -23,7 +23,7 @@ import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_s
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserDriverDocument } from "../../../models/accounts/user_driver_document";
-import type { UserDriverDetailsEntry } from "../../../controllers/user_providers";
+import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { _fileExtension } from "../../../utils/common/user_vehicle_document_display";
 import { VehicleTabPill } from "../../vehicles/widgets/vehicle_tab_parts";
 import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs } from "../../common/user_document_parts";

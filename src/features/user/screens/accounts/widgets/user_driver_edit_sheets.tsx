@@ -38,7 +38,7 @@ import { UserDriverEditFormController } from "../../../controllers/accounts/user
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserDriver } from "../../../models/accounts/user_driver";
 import { UpdateUserDriverRequest } from "../../../models/accounts/user_driver_requests";
-import { userDriversServiceProvider, type UserDriverDetailsEntry } from "../../../controllers/user_providers";
+import { userDriversServiceProvider, type UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const none = (text: string | null | undefined): string | null => {

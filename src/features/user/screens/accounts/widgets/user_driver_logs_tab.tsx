@@ -19,7 +19,7 @@ import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_s
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserDriverLog } from "../../../models/accounts/user_driver_log";
-import type { UserDriverDetailsEntry } from "../../../controllers/user_providers";
+import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { _activityIcon, _activityLabel, _message, _vehicleLabel, type DriverLogIcon } from "../../../utils/accounts/user_driver_log_display";
 import { DocumentTabStatusCard } from "../../common/user_document_parts";
 import { VehicleTabPill } from "../../vehicles/widgets/vehicle_tab_parts";

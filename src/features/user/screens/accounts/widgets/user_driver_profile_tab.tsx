@@ -26,7 +26,7 @@ import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_ho
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
 import type { UserDriver } from "../../../models/accounts/user_driver";
-import { userDriversControllerProvider, type UserDriverDetailsEntry } from "../../../controllers/user_providers";
+import { userDriversControllerProvider, type UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { UserDriverAssignVehicleSheet } from "./user_driver_assign_vehicle_sheet";
 import { UserDriverDeleteSheet, UserDriverEditSheet } from "./user_driver_edit_sheets";
 

@@ -19,7 +19,7 @@ import { useTextEditingController } from "../../../../../shared/widgets/text_edi
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { UserSubUserCreateFormController } from "../../../controllers/accounts/user_sub_user_create_form_controller";
 import type { CreateUserSubUserRequest, UserSubUser } from "../../../models/accounts/user_sub_user";
-import { userDriversServiceProvider, userSubUsersControllerProvider } from "../../../controllers/user_providers";
+import { userDriversServiceProvider, userSubUsersControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
 import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
 import { useContentWidth } from "./use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";

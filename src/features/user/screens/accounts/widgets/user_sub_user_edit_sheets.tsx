@@ -26,7 +26,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_fie
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { UpdateUserSubUserRequest, type UserSubUser } from "../../../models/accounts/user_sub_user";
-import type { UserSubUserDetailsEntry } from "../../../controllers/user_providers";
+import type { UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { AccountDeleteSheetBody } from "./user_account_parts";
 import { editEmailRule, editPasswordRule } from "./user_driver_edit_sheets";
 

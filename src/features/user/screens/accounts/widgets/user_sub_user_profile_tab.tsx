@@ -21,7 +21,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { userSubUsersControllerProvider, type UserSubUserDetailsEntry } from "../../../controllers/user_providers";
+import { userSubUsersControllerProvider, type UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { subUserMobile } from "./user_sub_user_card";
 import { UserSubUserDeleteSheet, UserSubUserEditSheet } from "./user_sub_user_edit_sheets";
 import { CompactActionButton, InfoCard } from "./user_driver_profile_tab";

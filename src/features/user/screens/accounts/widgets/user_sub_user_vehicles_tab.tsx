@@ -32,7 +32,7 @@ import { useKelmaroModalRoute, useKelmaroModals } from "../../../../../shared/wi
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
 import type { UserSubUserVehicle } from "../../../models/accounts/user_sub_user";
-import type { UserSubUserDetailsEntry } from "../../../controllers/user_providers";
+import type { UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { CompactActionButton } from "./user_driver_profile_tab";
 
 export function subUserVehicleTitle(vehicle: UserSubUserVehicle): string {

@@ -27,7 +27,7 @@ import type { UserLandmarkGeometryEditorController } from "../../../controllers/
 import { UserGeoPoint } from "../../../models/common/user_geo_point";
 import type { UserGeofenceGeoData } from "../../../models/landmarks/user_geofence_geo_data";
 import { UserGeofenceEditorMode, type UserLandmarkGeometryEditorArgs } from "../../../models/landmarks/user_landmark_geometry_editor_state";
-import { userLandmarkGeometryEditorControllerProvider } from "../../../controllers/user_providers";
+import { userLandmarkGeometryEditorControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { UserLandmarkMeasurementChip, UserLandmarkMeasurementTone } from "../widgets/user_landmark_measurement_chip";
 import { BottomEditorPanel } from "./widgets/geofence_editor_panel";
 import { EDITOR_MAX_ZOOM, EDITOR_MIN_ZOOM, GeofenceEditorMap, type EditorHandle } from "./widgets/geofence_editor_map";

@@ -33,7 +33,7 @@ import {
 } from "../../../models/landmarks/user_geofence_form";
 import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/landmarks/user_landmark_color";
 import { CreateUserGeofenceRequest } from "../../../models/landmarks/user_landmark_requests";
-import { userGeofencesControllerProvider } from "../../../controllers/user_providers";
+import { userGeofencesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { LandmarkActiveToggle, LandmarkFormError, LandmarkFormScroll, useShownRef, LandmarkFormSection } from "../widgets/landmark_form_parts";
 import { LandmarkFullScreenPage } from "../widgets/landmark_full_screen_page";
 import { UserLandmarkColorPicker } from "../widgets/user_landmark_color_picker";

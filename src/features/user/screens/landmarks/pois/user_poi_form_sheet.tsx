@@ -21,7 +21,7 @@ import { CreateUserPoiRequest } from "../../../models/landmarks/user_landmark_re
 import type { UserPoi } from "../../../models/landmarks/user_poi";
 import { filterPoiToleranceInput, initialPoiFormValues, poiFormOutcome, poiLocationLine, poiToleranceFieldText, POI_SAVE_FALLBACK, validatePoiName } from "../../../models/landmarks/user_poi_form";
 import type { UserPoiPickerResult } from "../../../models/landmarks/user_poi_picker";
-import { userPoisControllerProvider } from "../../../controllers/user_providers";
+import { userPoisControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { LandmarkActiveToggle, LandmarkFormError, LandmarkFormScroll, useShownRef } from "../widgets/landmark_form_parts";
 import { LandmarkFullScreenPage } from "../widgets/landmark_full_screen_page";
 import { UserLandmarkColorPicker } from "../widgets/user_landmark_color_picker";

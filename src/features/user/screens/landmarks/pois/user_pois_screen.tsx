@@ -6,7 +6,7 @@ import { useController } from "../../../../../core/providers";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { UserPoi } from "../../../models/landmarks/user_poi";
-import { userPoisControllerProvider } from "../../../controllers/user_providers";
+import { userPoisControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { LandmarkListPage, useStableList, type LandmarkListTexts } from "../widgets/landmark_list_page";
 import { UserPoiCard } from "../widgets/user_landmark_cards";
 import { UserPoiFilterBar } from "../widgets/user_landmark_filter_bars";

@@ -6,7 +6,7 @@ import { useController } from "../../../../../core/providers";
 import { KelmaroPushedPageHost } from "../../../../../shared/widgets/kelmaro_pushed_page";
 import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { UserRouteLandmark } from "../../../models/landmarks/user_route_landmark";
-import { userRoutesControllerProvider } from "../../../controllers/user_providers";
+import { userRoutesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { useRouteBuilderPage } from "../../operations/use_route_builder_page";
 import { LandmarkListPage, useStableList, type LandmarkListTexts } from "../widgets/landmark_list_page";
 import { UserRouteCard } from "../widgets/user_landmark_cards";

@@ -10,7 +10,7 @@ import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_
 import { UserPoi } from "../../../models/landmarks/user_poi";
 import { UserGeoPoint } from "../../../models/common/user_geo_point";
 import type { UserLandmarkService } from "../../../services/landmarks/user_landmark_service";
-import { userLandmarkServiceProvider } from "../../../controllers/user_providers";
+import { userLandmarkServiceProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { UserLandmarkExportBody, _fileName } from "./user_landmark_export_sheet";
 
 let saver: MemoryFileSave;

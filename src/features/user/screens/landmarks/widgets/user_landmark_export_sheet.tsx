@@ -16,7 +16,7 @@ import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_st
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
 import { UserLandmarkKmlExport } from "../../../models/landmarks/user_landmark_kml_export";
-import { userGeofencesControllerProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../../controllers/user_providers";
+import { userGeofencesControllerProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { landmarkKindWords } from "./landmark_kind_words";
 
 const PREVIEW_CHARS = 4000;

@@ -12,7 +12,7 @@ import { MemoryFileSave } from "../../../../../core/platform/file_save/memory";
 import { overrideWith } from "../../../../../core/providers";
 import { UserLandmarkBulkJob, UserLandmarkBulkJobRow, UserLandmarkBulkJobStatus, UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { UserLandmarkService } from "../../../services/landmarks/user_landmark_service";
-import { userLandmarkServiceProvider } from "../../../controllers/user_providers";
+import { userLandmarkServiceProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { UserLandmarkImportBody } from "./user_landmark_import_sheet";
 
 const { running, completed } = UserLandmarkBulkJobStatus;

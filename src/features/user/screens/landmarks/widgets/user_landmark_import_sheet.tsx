@@ -23,7 +23,7 @@ import { userLandmarkErrorMessage } from "../../../controllers/landmarks/user_la
 import { CreateUserLandmarkBulkJobRequest, UserLandmarkBulkJobStatus, UserLandmarkEntityType, type UserLandmarkBulkJob } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { UserLandmarkCsvParseResult } from "../../../models/landmarks/user_landmark_csv_parse_result";
 import { UserLandmarkCsvParser } from "../../../models/landmarks/user_landmark_csv_parser";
-import { userGeofencesControllerProvider, userLandmarkBulkJobControllerProvider, userLandmarkServiceProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../../controllers/user_providers";
+import { userGeofencesControllerProvider, userLandmarkBulkJobControllerProvider, userLandmarkServiceProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { landmarkKindWords } from "./landmark_kind_words";
 import { LandmarkLineList } from "./landmark_line_list";
 import { LandmarkPill } from "./landmark_pill";

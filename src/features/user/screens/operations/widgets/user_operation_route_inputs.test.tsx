@@ -8,7 +8,7 @@ import { LocalizationScope, useLoadedAppLocalizations } from "../../../../../l10
 import { KelmaroModalHost, useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { UserPoi } from "../../../models/landmarks/user_poi";
 import { UserRouteStop } from "../../../models/landmarks/user_route_stop";
-import { userLandmarkServiceProvider } from "../../../controllers/user_providers";
+import { userLandmarkServiceProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { UserOperationRouteInputs, type RouteInputsOptions } from "./user_operation_route_inputs";
 
 afterEach(cleanup);

@@ -18,7 +18,7 @@ import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { TimelineRow } from "../../../models/reports/user_report_rows";
-import { userReportControllerProvider } from "../../../controllers/user_providers";
+import { userReportControllerProvider } from "../../../controllers/reports/user_reports_providers";
 import { formatDurationSeconds } from "../../../utils/reports/report_format";
 import { timelineKpis, timelineRowFields, timelineStateText, timelineTotals } from "../../../utils/reports/timeline_report_figures";
 import { ReportChartCard, useReportCardFrame } from "./report_chart_card";

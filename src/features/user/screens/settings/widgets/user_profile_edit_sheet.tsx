@@ -22,7 +22,7 @@ import { TextEditingController, useTextEditingController } from "../../../../../
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserSettingsController } from "../../../controllers/settings/user_settings_controller";
 import type { UserSettingsProfile } from "../../../models/settings/user_settings_model";
-import { userSettingsControllerProvider } from "../../../controllers/user_providers";
+import { userSettingsControllerProvider } from "../../../controllers/settings/user_settings_providers";
 import { openSettingsSheet } from "./settings_sheet_frame";
 
 const upper = (text: string | null | undefined): string => (text ?? "").trim().toUpperCase();

@@ -29,7 +29,7 @@ import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelma
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { userSupportMessageMaxLength, userSupportWithoutAttachment, type UserSupportPickedFile } from "../../../models/support/user_support_constraints";
 import { userSupportCategoryLabel, userSupportPriorityLabel, userSupportStatusLabel, type UserSupportTicketDetail } from "../../../models/support/user_support_model";
-import { userSupportControllerProvider } from "../../../controllers/user_providers";
+import { userSupportControllerProvider } from "../../../controllers/support/user_support_providers";
 import { _priorityColor, _statusColor, _ticketNumber, supportConversationCountLabel } from "../../../utils/support/user_support_display";
 import { pickUserSupportAttachments } from "./user_support_attachment_picker";
 import { UserSupportDraftAttachmentWrap, UserSupportMessageBubble } from "./user_support_message_bubble";

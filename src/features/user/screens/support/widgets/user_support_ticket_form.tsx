@@ -24,7 +24,7 @@ import {
   type UserSupportPickedFile,
 } from "../../../models/support/user_support_constraints";
 import { userSupportTicketCategories, userSupportTicketPriorities, type UserSupportTicketCategory, type UserSupportTicketPriority } from "../../../models/support/user_support_model";
-import { userSupportControllerProvider } from "../../../controllers/user_providers";
+import { userSupportControllerProvider } from "../../../controllers/support/user_support_providers";
 import { supportTicketFormRefusal } from "../../../utils/support/user_support_display";
 import { pickUserSupportAttachments } from "./user_support_attachment_picker";
 import { UserSupportDraftAttachmentWrap } from "./user_support_message_bubble";

@@ -14,7 +14,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { userShareTrackLinkControllerProvider } from "../../../controllers/track_links/user_share_track_link_controller";
+import { userShareTrackLinkControllerProvider } from "../../../controllers/track_links/user_track_links_providers";
 import type { UserShareTrackLink } from "../../../models/track_links/user_share_track_link";
 import { vehicleCountText } from "./user_share_track_link_card";
 import { shareTrackLinkSheetErrorText } from "./user_share_track_link_error_text";

@@ -22,7 +22,7 @@ import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { useKelmaroModals, type KelmaroModalContext, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { userShareTrackLinkControllerProvider } from "../../../controllers/track_links/user_share_track_link_controller";
+import { userShareTrackLinkControllerProvider } from "../../../controllers/track_links/user_track_links_providers";
 import type { UserShareTrackLink } from "../../../models/track_links/user_share_track_link";
 import { shareTrackLinkSheetErrorText } from "./user_share_track_link_error_text";
 import { UserShareTrackLinkVehiclePicker, type VehicleLoad } from "./user_share_track_link_vehicle_picker";

@@ -24,7 +24,7 @@ import { TextEditingController, useControllerText } from "../../../../../shared/
 import type { UserVehicleDetails, UserVehicleDeviceMini } from "../../../models/vehicles/user_vehicle_details";
 import { _joinParts } from "../../../models/vehicles/user_vehicle_list_helpers";
 import { UserVehicleConfigUpdateRequest } from "../../../models/vehicles/user_vehicle_update_requests";
-import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
+import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { _ConfigValues, _isDirty, _nonNegativeValidator, type IgnitionSource } from "../../../utils/vehicles/user_vehicle_config_values";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { UserVehicleStatusCard } from "./user_vehicle_status_card";

@@ -18,7 +18,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserVehicleDetails } from "../../../models/vehicles/user_vehicle_details";
-import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
+import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { _numberText, _titleCase, metaValueText, sortedMetaEntries } from "../../../utils/vehicles/user_vehicle_details_display";
 import { UserVehicleEditSheet } from "./user_vehicle_edit_sheet";
 import { UserVehicleStatusCard } from "./user_vehicle_status_card";

@@ -9,7 +9,7 @@ import { overrideWith } from "../../../../../core/providers";
 import { UserVehicleDocument, UserVehicleDocumentType, type UserVehicleDocumentRequest } from "../../../models/common/user_vehicle_document";
 import { SampleUserVehicleService } from "../../../services/vehicles/user_vehicle_samples";
 import type { UserVehicleService } from "../../../services/vehicles/user_vehicle_service";
-import { userVehicleServiceProvider } from "../../../controllers/user_providers";
+import { userVehicleServiceProvider } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleDetailsScreen } from "../user_vehicle_details_screen";
 
 let picker: MemoryFilePicker;

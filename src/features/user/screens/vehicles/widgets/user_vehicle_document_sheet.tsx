@@ -6,7 +6,7 @@ import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { UserVehicleDocument, UserVehicleDocumentRequest } from "../../../models/common/user_vehicle_document";
-import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
+import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { _parseTags, expiryText, vehicleDocumentTypeOptions } from "../../../utils/common/user_vehicle_document_form";
 import { DocumentSheetCommonFields, DocumentSheetFrame, DocumentVisibilityToggle, useDocumentSaveOutcome, useDocumentSheetFields } from "../../common/user_document_parts";
 import { VehicleTabError } from "./vehicle_tab_parts";

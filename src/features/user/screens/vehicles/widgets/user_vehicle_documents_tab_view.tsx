@@ -21,7 +21,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserVehicleDocument } from "../../../models/common/user_vehicle_document";
-import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
+import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleDocumentSheet } from "./user_vehicle_document_sheet";
 import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs } from "../../common/user_document_parts";
 import { VehicleTabError, VehicleTabPill } from "./vehicle_tab_parts";

@@ -24,7 +24,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_fie
 import { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import type { UserVehicleDetails } from "../../../models/vehicles/user_vehicle_details";
 import { UserVehicleUpdateRequest } from "../../../models/vehicles/user_vehicle_update_requests";
-import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
+import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import {
   _buildMetaPayload,
   _gmtOffsetPattern,

@@ -16,7 +16,7 @@ import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserVehicleSensor, UserVehicleSensorHistory } from "../../../models/vehicles/user_vehicle_sensor";
-import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
+import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { _sampleText, historyNumbers, historyStatsFromHistory } from "../../../utils/vehicles/user_vehicle_sensor_history_display";
 import { UserVehicleSensorHistoryChartPainter } from "./user_vehicle_sensor_history_chart";
 import { VehicleTabError } from "./vehicle_tab_parts";

@@ -18,7 +18,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_fie
 import { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserVehicleSensor, UserVehicleSensorRunResult } from "../../../models/vehicles/user_vehicle_sensor";
-import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
+import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 
 const destructiveGrey = "#767676";
 const codeTooShort = "Code must be at least 5 characters.";

@@ -7,7 +7,7 @@ import { overrideWith } from "../../../../../core/providers";
 import { UserVehicleSensor, UserVehicleSensorPage, UserVehicleSensorRunResult } from "../../../models/vehicles/user_vehicle_sensor";
 import { SampleUserVehicleService } from "../../../services/vehicles/user_vehicle_samples";
 import type { UserVehicleService } from "../../../services/vehicles/user_vehicle_service";
-import { userVehicleServiceProvider } from "../../../controllers/user_providers";
+import { userVehicleServiceProvider } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleDetailsScreen } from "../user_vehicle_details_screen";
 import { _iconFor, _sensorSubtitle } from "./user_vehicle_sensors_tab_view";
 

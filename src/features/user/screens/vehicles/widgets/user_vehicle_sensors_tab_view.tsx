@@ -36,7 +36,7 @@ import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_ho
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserVehicleSensor } from "../../../models/vehicles/user_vehicle_sensor";
-import type { UserVehicleDetailsEntry } from "../../../controllers/user_providers";
+import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleSensorHistorySheet } from "./user_vehicle_sensor_history_sheet";
 import { UserVehicleSensorSheet } from "./user_vehicle_sensor_sheet";
 import { VehicleTabError, VehicleTabPill, vehicleTabDestructiveGrey } from "./vehicle_tab_parts";

@@ -1,0 +1,121 @@
+// The drivers' and sub-users' entries of the user registry, with the sign-in
+// into one of their sessions.
+import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
+import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
+import { apiClientProvider, tokenStorageProvider } from "../../../../core/providers/core_providers";
+import { provider, stateFamily, stateProvider } from "../../../../core/providers/index";
+import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../../models/accounts/user_driver_details_state";
+import type { UserDriversState } from "../../models/accounts/user_drivers_state";
+import { UserSubUserDetailsProviderArgs, type UserSubUserDetailsState } from "../../models/accounts/user_sub_user_details_state";
+import type { UserSubUsersState } from "../../models/accounts/user_sub_users_state";
+import { UserDriverService } from "../../services/accounts/user_driver_service";
+import { UserSubUserService } from "../../services/accounts/user_sub_user_service";
+import { UserChildSessionController } from "./user_child_session_controller";
+import { UserDriverDetailsController } from "./user_driver_details_controller";
+import { UserDriversController } from "./user_drivers_controller";
+import { UserSubUserDetailsController } from "./user_sub_user_details_controller";
+import { UserSubUserPermissionsController, type UserSubUserPermissionsState } from "./user_sub_user_permissions_controller";
+import { UserSubUsersController } from "./user_sub_users_controller";
+
+/** Kept for the app's life; another session or acting account builds a new one. */
+export const userDriversServiceProvider = workspaceServiceProvider("userDriversServiceProvider", (api) => new UserDriverService(api));
+
+/** The driver list, gone with its screen; it loads at once. */
+export const userDriversControllerProvider = stateProvider<UserDriversController, UserDriversState>(
+  "userDriversControllerProvider",
+  (ref) => {
+    const controller = new UserDriversController(ref.watch(userDriversServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.load();
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
+
+/** One driver's page, keyed by the driver id alone: the list's record shows at once and takes no part in the key. */
+export const userDriverDetailsControllerProvider = stateFamily<UserDriverDetailsProviderArgs, UserDriverDetailsController, UserDriverDetailsState>(
+  "userDriverDetailsControllerProvider",
+  (ref, args) => {
+    const controller = new UserDriverDetailsController(args.driverId, args.initialDriver, ref.watch(userDriversServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
+    return controller;
+  },
+  UserDriverDetailsProviderArgs.keyOf,
+);
+
+/** The entry of one driver's controller, handed to the page's tabs and sheets. */
+export type UserDriverDetailsEntry = ReturnType<typeof userDriverDetailsControllerProvider>;
+
+/** Kept for the app's life; another session, acting account or workspace scope builds a new one. */
+export const userSubUsersServiceProvider = workspaceServiceProvider("userSubUsersServiceProvider", (api) => new UserSubUserService(api));
+
+/** The sub-user list, gone with its screen; it loads at once. */
+export const userSubUsersControllerProvider = stateProvider<UserSubUsersController, UserSubUsersState>(
+  "userSubUsersControllerProvider",
+  (ref) => {
+    const controller = new UserSubUsersController(ref.watch(userSubUsersServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
+
+/** One sub-user's page, keyed by its id; a new workspace scope builds it again. */
+export const userSubUserDetailsControllerProvider = stateFamily<UserSubUserDetailsProviderArgs, UserSubUserDetailsController, UserSubUserDetailsState>(
+  "userSubUserDetailsControllerProvider",
+  (ref, args) => {
+    ref.watch(workspaceDataScopeProvider);
+    const controller = new UserSubUserDetailsController(args.subUserId, ref.watch(userSubUsersServiceProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
+    return controller;
+  },
+  UserSubUserDetailsProviderArgs.keyOf,
+);
+
+/** The entry of one sub-user's controller, handed to the page's tabs and sheets. */
+export type UserSubUserDetailsEntry = ReturnType<typeof userSubUserDetailsControllerProvider>;
+
+/** The "Login" into a driver's or sub-user's session; gone, and its request cancelled, with the last button. */
+export const userChildSessionControllerProvider = stateProvider<UserChildSessionController, string | null>(
+  "userChildSessionControllerProvider",
+  (ref) => {
+    const registry = ref.registry;
+    const controller = new UserChildSessionController({
+      auth: () => registry.read(authControllerProvider),
+      sessionGeneration: () => registry.read(tokenStorageProvider).sessionGeneration,
+      api: () => registry.read(apiClientProvider),
+      switchToChildSession: (response) => registry.read(authControllerProvider.notifier).switchToChildSession(response),
+    });
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
+
+/** Who is signed in, as far as managing permissions goes; equal texts rebuild nothing. */
+export const subUserPermissionsAuthKeyProvider = provider("subUserPermissionsAuthKeyProvider", (ref) => {
+  const user = ref.watch(authControllerProvider).user;
+  return JSON.stringify([user?.id ?? null, user?.role ?? null, user?.access.loaded ?? false, user?.access.version ?? 0, user ? user.access.canFeature(user.role, "accounts") : false]);
+});
+
+export const userSubUserPermissionsControllerProvider = stateFamily<string, UserSubUserPermissionsController, UserSubUserPermissionsState>(
+  "userSubUserPermissionsControllerProvider",
+  (ref, subUserId) => {
+    const [watchedId] = JSON.parse(ref.watch(subUserPermissionsAuthKeyProvider)) as [string | null];
+    const registry = ref.registry;
+    const canManage = () => {
+      const auth = registry.read(authControllerProvider);
+      const user = auth.user;
+      return auth.isRealSession && user !== null && user !== undefined && user.id === watchedId && user.role === "user" && user.access.canFeature(user.role, "accounts");
+    };
+    const controller = new UserSubUserPermissionsController(subUserId, ref.watch(userSubUsersServiceProvider), canManage);
+    ref.onDispose(() => controller.dispose());
+    void controller.load();
+    return controller;
+  },
+  (subUserId) => subUserId,
+);

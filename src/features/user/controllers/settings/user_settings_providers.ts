@@ -1,0 +1,31 @@
+// The settings page's entries of the user registry.
+import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
+import { AppConfig } from "../../../../core/config/app_config";
+import { appLocalizationPreferencesProvider } from "../../../../core/config/app_localization_preferences_controller";
+import { apiClientProvider } from "../../../../core/providers/core_providers";
+import { provider, stateProvider } from "../../../../core/providers/index";
+import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import type { UserSettingsState } from "../../models/settings/user_settings_state";
+import { SampleUserSettingsService } from "../../services/settings/user_settings_samples";
+import { UserSettingsService } from "../../services/settings/user_settings_service";
+import { UserSettingsController } from "./user_settings_controller";
+
+/** In sample-data mode the settings are answered on the device, for the signed-in sample account. */
+export const userSettingsServiceProvider = provider("userSettingsServiceProvider", (ref) => {
+  ref.watch(workspaceDataScopeProvider);
+  const api = ref.watch(apiClientProvider);
+  return AppConfig.useMockData ? new SampleUserSettingsService(api, ref.read(authControllerProvider).user ?? null) : new UserSettingsService(api);
+});
+
+/** The settings page's controller, gone with the page; it starts loading as soon as it is made. */
+export const userSettingsControllerProvider = stateProvider<UserSettingsController, UserSettingsState>(
+  "userSettingsControllerProvider",
+  (ref) => {
+    const preferences = () => ref.read(appLocalizationPreferencesProvider.notifier);
+    const controller = new UserSettingsController(ref.watch(userSettingsServiceProvider), () => preferences().languageOverride);
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);
