@@ -8,7 +8,7 @@ import type { MapLatLng } from "../../superadmin/models/vehicles/superadmin_map_
 import { textForm } from "../../../core/utils/json_readers";
 import type { SceneMessage } from "../models/map_scene_messages";
 import type { FleetMapCamera } from "./fleet_map_camera";
-import { SINGLE_MARKER_ZOOM } from "./map_zoom";
+import { SINGLE_MARKER_ZOOM } from "./live_map_zoom_levels";
 import { cachedFleetVehicleKey, packedFleet } from "./fleet_projection_cache";
 import { worldPixelSize, worldUnitX, worldUnitY } from "./web_mercator";
 
