@@ -58,7 +58,7 @@ describe("report results in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("in miles: the card shows 7.8 mi and its sheet the Part's pairs in km; a place tap hands on the geo address", async () => {
+  it("in miles: the card shows 7.8 mi and its sheet the row's pairs in km; a place tap hands on the geo address", async () => {
     const row = { vehicleName: "Van A", vehicleNumber: "", date: "", distanceKm: 12.5, engineHoursSeconds: 5_400, endAddress: "Yard", endLat: 48.1, endLon: 11.58, odometerStartKm: 1000 };
     const { page } = await open("distance", [row], { prefs: { kelmaro_app_units: "MILES" } });
     const card = page.getByTestId("report-row-card");

@@ -1,4 +1,4 @@
-// Every zoom the app's Parts reason about is on 256-pixel tiles: at zoom z
+// Every zoom the app reasons about is on 256-pixel tiles: at zoom z
 // the world is 256·2^z pixels wide. MapLibre draws 512-pixel tiles, so the
 // same view is one zoom lower there. All conversions go through this file.
 

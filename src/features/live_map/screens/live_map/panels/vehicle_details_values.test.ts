@@ -36,7 +36,7 @@ describe("details lookups", () => {
 });
 
 describe("Details texts", () => {
-  it("shows -- for blanks and absences, falls back where the Part says, and converts to miles", () => {
+  it("shows -- for blanks and absences, falls back to the other reading, and converts to miles", () => {
     const v = vehicle({
       distanceKm: 10,
       odometerKm: 1234.56,
