@@ -45,9 +45,11 @@ describe("report exports in the browser", () => {
     expect(workers.length).toBeGreaterThan(0);
   });
 
-  it("lays a logs PDF out in landscape", async () => {
-    const { file } = await exportFrom("kind=logs&rows=20", "PDF");
-    expect(pdfinfo(file)).toContain("841.89 x 595.28");
+  it("lays a logs PDF out in landscape, 50 rows a page: 51 rows are two pages", async () => {
+    const { file } = await exportFrom("kind=logs&rows=51", "PDF");
+    const info = pdfinfo(file);
+    expect(info).toContain("841.89 x 595.28");
+    expect(info).toMatch(/Pages:\s+2\n/);
   });
 
   it("embeds the Arabic face for an Arabic vehicle name", async () => {

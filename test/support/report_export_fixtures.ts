@@ -14,7 +14,12 @@ export function distanceRows(count: number, vehicleName = (i: number) => `Van ${
   return Array.from({ length: count }, (_, i) => ({ vehicleName: vehicleName(i), date: "2025-01-31", distanceKm: 10 + i / 10, startAddress: "Depot", endAddress: "Yard" }));
 }
 
-/** `count` device-log rows (seven columns). */
-export function logRows(count: number): JsonMap[] {
-  return Array.from({ length: count }, (_, i) => ({ timestamp: `2025-01-31T10:${String(i % 60).padStart(2, "0")}:00Z`, category: "gps", level: "info", direction: "in", event: "position", message: `Fix ${i + 1}`, protocol: "gt06", rawPayload: "78780d01" }));
+/** `count` device-log rows (seven columns), one line each unless `message` breaks lines. */
+export function logRows(count: number, message = (i: number) => `Fix ${i + 1}`): JsonMap[] {
+  return Array.from({ length: count }, (_, i) => ({ timestamp: `2025-01-31T10:${String(i % 60).padStart(2, "0")}:00Z`, category: "gps", level: "info", direction: "in", event: "position", message: message(i), protocol: "gt06", rawPayload: "78780d01" }));
+}
+
+/** `count` one-line timeline rows (seven columns). */
+export function timelineRows(count: number): JsonMap[] {
+  return Array.from({ length: count }, (_, i) => ({ vehicleName: `Van ${i + 1}`, state: i % 2 === 0 ? "running" : "stopped", startedAt: "2025-01-31T10:00:00Z", endedAt: "2025-01-31T10:30:00Z", durationSeconds: 1800, distanceKm: 12.5, maxSpeedKmh: 88 }));
 }

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { inlineBackgroundTask } from "../../../../core/platform/background_worker/index";
 import { setFileShare } from "../../../../core/platform/file_share/index";
 import { MemoryFileShare } from "../../../../core/platform/file_share/memory";
-import { awkwardDistanceRows, distanceRows, logRows } from "../../../../../test/support/report_export_fixtures";
+import { awkwardDistanceRows, distanceRows, logRows, timelineRows } from "../../../../../test/support/report_export_fixtures";
 import { reportExportColumns } from "../../models/reports/report_export_columns";
 import { buildReportPdf, type ReportPdfFontFace, type ReportPdfInput } from "./report_pdf_document";
 import { reportPdfFontCache } from "./report_pdf_fonts";
@@ -78,14 +78,38 @@ describe("PDF export", () => {
     expect(second).toContain("Van 51");
   });
 
-  it("turns to landscape from seven columns and runs a chunk that does not fit onto the next page", async () => {
-    const file = await exportPdf("logs", logRows(50));
-    expect(pageSize(file)).toBe("841.89 x 595.28");
-    expect(pages(file)).toBe(2);
-    // The chunk's last row moved to page 2 whole, under the repeated header.
-    expect(pageText(file, 2)).toContain("Time");
-    expect(pageText(file, 2)).toContain("Fix 50");
-    expect(pageText(file, 1)).not.toContain("Fix 50");
+  // Row n is "Fix n" in a logs export and "Van n" in a timeline one.
+  it.each([
+    ["logs", 50, 1],
+    ["logs", 51, 2],
+    ["logs", 120, 3],
+    ["timeline", 51, 2],
+  ] as const)("lays %s out in landscape, 50 rows a page: %i rows are %i pages", async (kind, count, expected) => {
+    const file = await exportPdf(kind, kind === "logs" ? logRows(count) : timelineRows(count), "Partial data");
+    expect([pages(file), pageSize(file)]).toEqual([expected, "841.89 x 595.28"]);
+    const label = kind === "logs" ? "Fix" : "Van";
+    const holds = (text: string, n: number) => new RegExp(`\\b${label} ${n}\\b`).test(text);
+    for (let page = 1; page <= expected; page++) {
+      const text = pageText(file, page);
+      const [first, last] = [(page - 1) * 50 + 1, Math.min(page * 50, count)];
+      expect([holds(text, first), holds(text, last), holds(text, first - 1), holds(text, last + 1)]).toEqual([true, true, false, false]);
+      expect(text).toContain(kind === "logs" ? "Protocol" : "Max Speed (km/h)");
+    }
+  });
+
+  it("never cuts a row: a chunk too tall for its page runs onto the next one whole, and the next chunk starts a page of its own", async () => {
+    const file = await exportPdf("logs", logRows(51, (i) => `Fix ${i + 1}\nline 2\nline 3\nline 4`));
+    const count = pages(file);
+    expect(count).toBeGreaterThan(2);
+    const last = pageText(file, count);
+    expect(last).toMatch(/\bFix 51\b/);
+    expect(last).not.toMatch(/\bFix 50\b/);
+    expect(last).toContain("Protocol");
+    // Every row's first and last lines stand on the same page.
+    for (let page = 1; page <= count; page++) {
+      const text = pageText(file, page);
+      expect(text.match(/\bline 4\b/g)!.length).toBe(text.match(/\bFix \d+\b/g)!.length);
+    }
   });
 
   it("embeds the Arabic and Devanagari faces for those names, and keeps line breaks and quotes", async () => {

@@ -43,7 +43,11 @@ function runs(text: string): string | { text: string; font: PdfFontFamily }[] {
 
 // Thin rules, and a little less padding than the writer's default so a chunk
 // of 50 one-line rows fits a portrait page under the heading block.
-const thinBorders = { hLineWidth: () => 0.5, vLineWidth: () => 0.5, paddingTop: () => 1.5, paddingBottom: () => 1.5 };
+const portraitTable = { headerSize: 8, cellSize: 7, layout: { hLineWidth: () => 0.5, vLineWidth: () => 0.5, paddingTop: () => 1.5, paddingBottom: () => 1.5 } };
+// A landscape page is 246 points shorter, so its rows are a point smaller and
+// rely on the room the face keeps above its capitals instead of padding: 50
+// one-line rows still fit under the heading block, with a line to spare.
+const landscapeTable = { headerSize: 7, cellSize: 6, layout: { hLineWidth: () => 0.5, vLineWidth: () => 0.5, paddingTop: () => 0, paddingBottom: () => 0.25 } };
 
 function chunks<T>(rows: readonly T[]): (readonly T[])[] {
   if (rows.length === 0) return [[]];
@@ -53,23 +57,25 @@ function chunks<T>(rows: readonly T[]): (readonly T[])[] {
 }
 
 export function reportPdfDefinition(input: ReportPdfInput): TDocumentDefinitions {
+  const table = input.landscape ? landscapeTable : portraitTable;
   // The writer marks up the nodes it lays out, so every table gets header cells of its own.
-  const header = () => input.headings.map((heading) => ({ text: runs(heading), bold: true, fontSize: 8 }));
+  const header = () => input.headings.map((heading) => ({ text: runs(heading), bold: true, fontSize: table.headerSize }));
   const widths = input.headings.map(() => "*");
   const content: Content[] = [
-    { text: runs(input.title), bold: true, fontSize: 16, margin: [0, 0, 0, 4] },
-    ...input.metaLines.map((line): Content => ({ text: runs(line), fontSize: 9 })),
-    { text: "", margin: [0, 0, 0, 12] },
+    {
+      stack: [{ text: runs(input.title), bold: true, fontSize: 16, margin: [0, 0, 0, 4] }, ...input.metaLines.map((line): Content => ({ text: runs(line), fontSize: 9 }))],
+      margin: [0, 0, 0, 12],
+    },
   ];
   chunks(input.rows).forEach((chunk, i) => {
     content.push({
       ...(i > 0 ? { pageBreak: "before" as const } : {}),
-      layout: thinBorders,
+      layout: table.layout,
       table: {
         headerRows: 1,
         dontBreakRows: true,
         widths,
-        body: [header(), ...chunk.map((row) => row.map((cell) => ({ text: runs(cell), fontSize: 7 })))],
+        body: [header(), ...chunk.map((row) => row.map((cell) => ({ text: runs(cell), fontSize: table.cellSize })))],
       },
     });
   });
