@@ -37,11 +37,16 @@ export function _cellValue(value: unknown): string {
 
 // Spreadsheets run a cell that starts with one of these as a formula, even inside quotes.
 const formulaStart = /^[=+\-@\t\r]/;
+// What can never run: the "-" placeholder and a negative number written as text ("-12.5").
+const inertText = /^-(?:\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)?$/;
 
-/** A CSV cell: a text that a spreadsheet would run is kept as text by a leading apostrophe; numbers and flags never change. */
+/**
+ * A CSV cell: a text that a spreadsheet would run is kept as text by a
+ * leading apostrophe; numbers, flags and texts that cannot run never change.
+ */
 export function _csvCellValue(value: unknown): string {
   const text = _cellValue(value);
-  return typeof value === "string" && formulaStart.test(value) ? `'${text}` : text;
+  return typeof value === "string" && formulaStart.test(value) && !inertText.test(value) ? `'${text}` : text;
 }
 
 /** The local time, ISO 8601 with milliseconds and no zone ("2025-01-31T14:05:09.123"). */
