@@ -60,27 +60,33 @@ describe("UserReportVehicleScopeSelector", () => {
     expect(screen.getByText("Select a vehicle group")).toBeTruthy();
   });
 
-  it("edits a copy in the multi sheet: select all visible by the counts, search by plate or IMEI, and only Done applies", async () => {
+  it("edits a copy in the multi sheet: select all visible acts on the visible rows only, search by plate or IMEI, and only Done applies", async () => {
     const seen: ReportVehicleScope[] = [];
     await renderScreen(<Scope initial={new ReportVehicleScope("multiple", null, ["1", "2", "3"])} seen={seen} />);
     fireEvent.click(button("3 vehicles selected"));
     const sheet = within(await screen.findByRole("dialog"));
+    const allVisible = (count: number) => sheet.getByLabelText(`Select all visible (${count})`) as HTMLInputElement;
     fireEvent.change(sheet.getByLabelText("Search…"), { target: { value: " 86100 " } });
     expect(sheet.queryByText("Charlie")).toBeNull();
-    // Alpha, Bravo, Delta, Echo and Foxtrot by IMEI: five visible, three chosen.
-    expect(sheet.getByLabelText("Select all visible (5)")).toBeTruthy();
+    // Alpha, Bravo, Delta, Echo and Foxtrot by IMEI: five visible, two of them chosen.
+    expect(allVisible(5).checked).toBe(false);
     fireEvent.change(sheet.getByLabelText("Search…"), { target: { value: "ZX" } });
     expect(sheet.getByText("Bravo · ZX-9")).toBeTruthy();
+    expect(allVisible(1).checked).toBe(true);
+    // Echo, Foxtrot and Bravo hold an "o": three visible, as many as are chosen, but only Bravo is.
     fireEvent.change(sheet.getByLabelText("Search…"), { target: { value: "o" } });
-    // Echo, Foxtrot and Bravo hold an "o"; with 3 chosen the counts match.
-    const all = sheet.getByLabelText("Select all visible (3)") as HTMLInputElement;
-    expect(all.checked).toBe(true);
+    expect(allVisible(3).checked).toBe(false);
     fireEvent.click(sheet.getByText("Select all visible (3)"));
-    expect(sheet.getByText("Done (0)")).toBeTruthy();
+    expect(allVisible(3).checked).toBe(true);
+    expect(sheet.getByText("Done (5)")).toBeTruthy();
+    // Clearing the visible rows keeps Alpha and Charlie, which the search hides.
     fireEvent.click(sheet.getByText("Select all visible (3)"));
-    fireEvent.click(sheet.getByText("Done (3)"));
-    await screen.findByText("3 vehicles selected");
-    expect(seen.at(-1)).toEqual(new ReportVehicleScope("multiple", null, ["2", "5", "6"]));
+    expect(allVisible(3).checked).toBe(false);
+    fireEvent.click(allVisible(3));
+    fireEvent.click(allVisible(3));
+    fireEvent.click(sheet.getByText("Done (2)"));
+    await screen.findByText("2 vehicles selected");
+    expect(seen.at(-1)).toEqual(new ReportVehicleScope("multiple", null, ["1", "3"]));
   });
 
   it("leaves the scope as it was when the multi sheet closes without Done", async () => {

@@ -80,7 +80,8 @@ export function VehiclePickerSheetBody({ options, hint = "Search…", initial, m
   const [search, setSearch] = useState("");
   const _filtered = filterVehicleOptions(options, search);
   const visibleIds = _filtered.map((option) => option.id);
-  const allVisible = _selected.length === _filtered.length && _filtered.length !== 0;
+  // Picks the search hides are neither counted here nor touched by the row.
+  const allVisible = visibleIds.length !== 0 && visibleIds.every((id) => _selected.includes(id));
   const add = (ids: readonly string[]) => setSelected((current) => [...current, ...ids.filter((id) => !current.includes(id))]);
   const remove = (ids: readonly string[]) => setSelected((current) => current.filter((id) => !ids.includes(id)));
   const _toggle = (id: string) => (_selected.includes(id) ? remove([id]) : add([id]));
@@ -105,7 +106,7 @@ export function VehiclePickerSheetBody({ options, hint = "Search…", initial, m
       <Divider />
       {multi ? (
         <>
-          <ButtonBase sx={rowSx} onClick={() => (allVisible ? setSelected([]) : add(visibleIds))}>
+          <ButtonBase sx={rowSx} onClick={() => (allVisible ? remove(visibleIds) : add(visibleIds))}>
             <Checkbox
               checked={allVisible}
               onClick={(event) => event.stopPropagation()}
