@@ -105,22 +105,27 @@ describe("UserReportWorkspaceScreen", () => {
     await waitFor(() => expect(server.sent("POST", "/user/reports/driven")).toHaveLength(2));
   });
 
-  it("exports a logs result with the kind's columns and every loaded row, message and protocol included", async () => {
+  it("exports a logs result with the kind's columns and every row held at the tap, a page that came in under the open sheet included", async () => {
     const spy = vi.spyOn(UserReportExportService, "export").mockResolvedValue();
     const registry = await open("logs", { options: ok({ vehicles: [{ id: "A", name: "Van A" }], groups: [] }) });
     await waitFor(() => expect(generateButton().textContent).toContain("Generate Report"));
-    registry.read(_workspaceProvider("logs").notifier).setScope(new ReportVehicleScope("single", "A"));
+    const notifier = registry.read(_workspaceProvider("logs").notifier);
+    notifier.setScope(new ReportVehicleScope("single", "A"));
     const rows = [{ timestamp: "2025-01-31T10:00:00Z", category: "telemetry", level: "info", event: "position", message: "m1", protocol: "gt06" }];
-    server.on("POST", "/user/reports/logs", ok({ rows, meta: { generatedAt: "2025-01-31T10:05:00Z" } }));
+    const more = [{ timestamp: "2025-01-31T10:01:00Z", category: "telemetry", level: "info", event: "position", message: "m2", protocol: "gt06" }];
+    server.on("POST", "/user/reports/logs", ok({ rows, meta: { generatedAt: "2025-01-31T10:05:00Z", hasMore: true, nextCursor: "c2" } }), ok({ rows: more, meta: { hasMore: false } }));
     fireEvent.click(generateButton());
     await screen.findByTestId("report-result");
     expect(screen.getByRole("button", { name: "Reset" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Export" }));
-    fireEvent.click(await screen.findByText("CSV", { exact: true }));
+    const csv = await screen.findByText("CSV", { exact: true });
+    await notifier.loadMore();
+    expect(notifier.state.rows).toHaveLength(2);
+    fireEvent.click(csv);
     await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
     const [columns, format, , kind, exported] = spy.mock.calls[0]!;
     expect([columns, format, kind]).toEqual([reportExportColumns.logs, "csv", "logs"]);
     expect(columns).toEqual(["timestamp", "category", "level", "direction", "event", "message", "protocol"]);
-    expect(exported).toEqual(rows);
+    expect(exported).toEqual([...rows, ...more]);
   });
 });

@@ -170,8 +170,10 @@ function ResultArea({ state, notifier }: { readonly state: UserReportWorkspaceSt
   const t = useMobileText();
   const toast = useToastContext();
   // Not awaited by the page; a failed export (fonts, file, share) is told in a toast.
+  // The rows are read when a format is tapped: a page may have come in while the sheet was open.
   const exportRows = (format: string) => {
-    UserReportExportService.export(reportExportColumns[state.reportKey], format, state.generatedAt, state.reportKey, state.rows, state.warning).catch((error: unknown) => {
+    const { reportKey, generatedAt, rows, warning } = notifier.state;
+    UserReportExportService.export(reportExportColumns[reportKey], format, generatedAt, reportKey, rows, warning).catch((error: unknown) => {
       ToastHelper.showError(t(ErrorMapper.from(error).message), { context: toast });
     });
   };
