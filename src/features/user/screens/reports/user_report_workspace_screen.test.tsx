@@ -128,4 +128,66 @@ describe("UserReportWorkspaceScreen", () => {
     expect(columns).toEqual(["timestamp", "category", "level", "direction", "event", "message", "protocol"]);
     expect(exported).toEqual([...rows, ...more]);
   });
+
+  describe("Reset starts the panels afresh, so they show what the next report sends", () => {
+    const vehicles = ok({ vehicles: [{ id: "A", name: "Van A" }], groups: [] });
+    const sentFilters = (kind: UserReportKey) => server.sent("POST", `/user/reports/${kind}`).map((request) => (request.body as Record<string, unknown>)["filters"]);
+    const button = (name: string) => screen.getByRole("button", { name });
+
+    async function generate(kind: UserReportKey, count: number) {
+      fireEvent.click(generateButton());
+      await screen.findByTestId("report-result");
+      await waitFor(() => expect(server.sent("POST", `/user/reports/${kind}`)).toHaveLength(count));
+    }
+
+    it("overspeed: a typed custom limit gives way to the default chip, and the default is sent", async () => {
+      await open("overspeed", { options: vehicles });
+      server.on("POST", "/user/reports/overspeed", ok({ rows: [{ vehicleName: "Van A", maxSpeedKmh: 97 }], meta: {} }));
+      await waitFor(() => expect(generateButton().textContent).toContain("Generate Report"));
+      fireEvent.click(button("Custom…"));
+      fireEvent.change(screen.getByLabelText("Speed Limit"), { target: { value: "90" } });
+      await generate("overspeed", 1);
+      fireEvent.click(button("Reset"));
+      await screen.findByTestId("report-initial");
+      expect([button("120 km/h").getAttribute("aria-pressed"), button("Custom…").getAttribute("aria-pressed")]).toEqual(["true", "false"]);
+      expect(screen.queryByLabelText("Speed Limit")).toBeNull();
+      await generate("overspeed", 2);
+      expect(sentFilters("overspeed")).toEqual([{ speedLimitKmh: 90 }, { speedLimitKmh: 120 }]);
+    });
+
+    it("logs: the search box is empty and no search is sent", async () => {
+      const registry = await open("logs", { options: vehicles });
+      server.on("POST", "/user/reports/logs", ok({ rows: [{ timestamp: "2025-01-31T10:00:00Z", category: "gps", level: "info", event: "position", message: "m1" }], meta: {} }));
+      await waitFor(() => expect(generateButton().textContent).toContain("Generate Report"));
+      const notifier = registry.read(_workspaceProvider("logs").notifier);
+      notifier.setScope(new ReportVehicleScope("single", "A"));
+      fireEvent.change(screen.getByLabelText("Search"), { target: { value: "ignition" } });
+      await generate("logs", 1);
+      fireEvent.click(button("Reset"));
+      await screen.findByTestId("report-initial");
+      expect((screen.getByLabelText("Search") as HTMLInputElement).value).toBe("");
+      notifier.setScope(new ReportVehicleScope("single", "A"));
+      await generate("logs", 2);
+      expect(sentFilters("logs")).toEqual([
+        { categories: [], levels: [], directions: [], search: "ignition" },
+        { categories: [], levels: [], directions: [] },
+      ]);
+    });
+
+    it("geofence: the search box is empty again and every geofence is offered, none chosen", async () => {
+      server.on("GET", "/user/geofences", ok({ geofences: [{ id: "g1", name: "Depot" }, { id: "g2", name: "Depot East" }, { id: "g3", name: "Port" }] }));
+      await open("geofence", { options: vehicles });
+      server.on("POST", "/user/reports/geofence", ok({ rows: [{ vehicleName: "Van A", geofenceName: "Depot East", event: "enter" }], meta: {} }));
+      await waitFor(() => expect(generateButton().textContent).toContain("Generate Report"));
+      fireEvent.change(await screen.findByLabelText("Search geofences…"), { target: { value: "east" } });
+      fireEvent.click(button("Depot East"));
+      await generate("geofence", 1);
+      fireEvent.click(button("Reset"));
+      await screen.findByTestId("report-initial");
+      expect((screen.getByLabelText("Search geofences…") as HTMLInputElement).value).toBe("");
+      expect(["Depot", "Depot East", "Port"].map((name) => button(name).getAttribute("aria-pressed"))).toEqual(["false", "false", "false"]);
+      await generate("geofence", 2);
+      expect(sentFilters("geofence")).toEqual([{ geofenceIds: ["g2"] }, { geofenceIds: [] }]);
+    });
+  });
 });

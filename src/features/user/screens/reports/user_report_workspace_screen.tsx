@@ -9,6 +9,7 @@ import DirectionsCarOutlinedIcon from "@mui/icons-material/DirectionsCarOutlined
 import RefreshIcon from "@mui/icons-material/Refresh";
 import WarningAmberOutlinedIcon from "@mui/icons-material/WarningAmberOutlined";
 import type { SxProps, Theme } from "@mui/material/styles";
+import { useState } from "react";
 import { useParams } from "react-router";
 import { useController, useControllerSelected } from "../../../../core/providers";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
@@ -195,6 +196,14 @@ function WorkspacePage({ kind }: { readonly kind: UserReportKey }) {
   const t = useMobileText();
   const frame = useReportCardFrame();
   const { controller: notifier, state } = useController(_workspaceProvider(kind));
+  // Reset starts the kind's panel afresh, as when the page opened: what it keeps
+  // of its own (custom mode and the typed limit, the logs search, the geofence
+  // search) goes with the filters, so it shows what the next report sends.
+  const [panelRound, setPanelRound] = useState(0);
+  const reset = () => {
+    notifier.reset();
+    setPanelRound((round) => round + 1);
+  };
   const generating = state.genStatus === "loading";
   const busy = generating || state.isLoadingOptions;
   const single = UserReportKeyMetadata.of(kind).requiresSingleVehicle;
@@ -215,7 +224,7 @@ function WorkspacePage({ kind }: { readonly kind: UserReportKey }) {
             endError={state.validationErrors["endDate"]}
             rangeError={state.validationErrors["dateRange"]}
           />
-          <KindFilters state={state} notifier={notifier} disabled={busy} />
+          <KindFilters key={panelRound} state={state} notifier={notifier} disabled={busy} />
         </Box>
       </Box>
       <Box data-testid="report-actions" sx={{ display: "flex", alignItems: "center", gap: "12px", my: "16px" }}>
@@ -223,7 +232,7 @@ function WorkspacePage({ kind }: { readonly kind: UserReportKey }) {
           <KelmaroButton label={t(generateText)} height={48} fullWidth loading={generating} onClick={canGenerate(state) ? () => void notifier.generate() : null} />
         </Box>
         {state.genStatus === "success" || state.genStatus === "empty" ? (
-          <Button variant="outlined" size="small" startIcon={<RefreshIcon />} onClick={() => notifier.reset()} sx={{ flex: "none", textTransform: "none" }}>
+          <Button variant="outlined" size="small" startIcon={<RefreshIcon />} onClick={reset} sx={{ flex: "none", textTransform: "none" }}>
             {t("Reset")}
           </Button>
         ) : null}
