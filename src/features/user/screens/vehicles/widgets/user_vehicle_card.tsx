@@ -65,11 +65,14 @@ function MetaPill({ icon, label, copyValue }: { readonly icon: ReactNode; readon
   const pill = <StatusPill icon={icon} label={label} color={colors.onSurfaceVariant || colors.onSurface} />;
   const value = copyValue?.trim() ?? "";
   if (!value) return pill;
+  // "Copied" only once the clipboard took the text; a refusal says so.
   const copy = () => {
     void clipboard()
       .writeText(value)
-      .catch(() => undefined);
-    ToastHelper.showSuccess(t("Copied"), { context: toasts });
+      .then(
+        () => ToastHelper.showSuccess(t("Copied"), { context: toasts }),
+        () => ToastHelper.showError(t("Unable to copy"), { context: toasts }),
+      );
   };
   return (
     <Tooltip title={t("Copy")} disableInteractive>
