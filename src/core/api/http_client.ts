@@ -6,6 +6,7 @@ import type { AxiosInstance, AxiosResponse } from "axios";
 import type { CancelToken } from "./cancel_token";
 import { HttpResponse, requestUri, removeHeader, type HttpRequest, type HttpResponseType, type ProgressCallback } from "./http_request";
 import { TransportError } from "./transport_error";
+import { nextTurn } from "../utils/next_turn";
 
 /**
  * One stage of the chain. A request handler passes the request on (possibly
@@ -288,20 +289,6 @@ async function loadAxios(): Promise<typeof import("axios")> {
     await nextTurn();
   }
   return import("axios");
-}
-
-// A task of its own, one turn of the event loop later: a posted message, not a
-// timer, as a hidden page runs its timers at most once a second.
-function nextTurn(): Promise<void> {
-  if (typeof MessageChannel === "undefined") return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** A 3xx from Node's adapter, or the browser's opaque redirect (status 0). */
