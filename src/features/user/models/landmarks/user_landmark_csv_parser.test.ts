@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserLandmarkEntityType } from "./user_landmark_bulk_job";
 import { UserLandmarkCsvParser } from "./user_landmark_csv_parser";
 
@@ -13,8 +13,9 @@ describe("splitting records", () => {
     ["CR", "a,b\rc,d", [["a", "b"], ["c", "d"]]],
     ["no final line break, empty last field", "a,b\nc,", [["a", "b"], ["c", ""]]],
     ["quoted commas, line breaks and doubled quotes", 'a,"x, ""y""\nz"\n', [["a", 'x, "y"\nz']]],
-    ["a quote inside an unquoted cell opens quotes there", 'ab"c,d"e,f', [["abc,de", "f"]]],
-    ["an unclosed quote runs to the end", 'a,"b\nc', [["a", "b\nc"]]],
+    ["blanks around a quoted field", 'a,  "b, c"  ,d', [["a", "b, c", "d"]]],
+    ["a quote inside an unquoted cell stays in it and on its line", 'ab"c,d"e,f\ng', [['ab"c', 'd"e', "f"], ["g"]]],
+    ["an unclosed quote ends with its line", 'a,"b,c\nd,e', [["a", "b,c"], ["d", "e"]]],
     ["blank records inside stay, trailing ones go", "a\n\n \nb\n\n , \n", [["a"], [""], [" "], ["b"]]],
   ])("%s", (_, text, records) => {
     expect(UserLandmarkCsvParser.parseRaw(text)).toEqual(records);
@@ -62,6 +63,19 @@ describe("rows of each kind", () => {
 });
 
 describe("invalid rows", () => {
+  it.each([
+    ["a quote inside unquoted cells", 'name,lat,lon\nCa"fe,1,2\nDe"pot,3,4\nYard,5,6', [[2, "unexpected quote in name"], [3, "unexpected quote in name"]], ["Yard"]],
+    ["a quote never closed", 'name,lat,lon\n"Cafe,1,2\nDepot,3,4\nYard,5,6\nBar,7,8\n', [[2, "unclosed quote in name"]], ["Depot", "Yard", "Bar"]],
+    ["a quote closed lines later by the wrong quote", 'name,lat,lon\nCafe,"1,2\nDepot,3,4\n"Yard",5,6', [[2, "unclosed quote in lat"]], ["Depot", "Yard"]],
+    ["text after a closing quote", 'Name,Lat,Lon\n"Ca"fe,1,2\nDepot,3,4', [[2, "unexpected quote in Name"]], ["Depot"]],
+    ["a quote in a cell beyond the header", 'name,lat,lon\nCafe,1,2,x"y\nDepot,3,4', [[2, "unexpected quote in column 4"]], ["Depot"]],
+    ["a quote in the header", 'na"me,lat,lon\nCafe,1,2', [[1, "unexpected quote in the header"]], []],
+  ])("refuses the row of %s and reads the rows after it on their own", (_, text, rows, names) => {
+    expect(invalid(text, poi)).toEqual(rows);
+    expect(parse(text, poi).validRows.map((row) => row["name"])).toEqual(names);
+  });
+
+
   it("numbers records from the header, counting blank and multi-line records", () => {
     const text = 'name,lat,lon\nA good one,1,2\n\nCafe,91,2\n"Two\nlines",1,200\nCafe,,2\n\n';
     expect(invalid(text, poi)).toEqual([
@@ -106,5 +120,37 @@ describe("invalid rows", () => {
 
   it("asks routes for two points", () => {
     expect(invalid("name,coordinates\nBelt,1 2", route)).toEqual([[2, "Route coordinates need at least 2 points."]]);
+  });
+});
+
+describe("parsing in slices", () => {
+  const lines = ["name,lat,lon"];
+  for (let i = 0; i < 3000; i++) lines.push(i % 7 === 0 ? `"Stop ${i},${i % 90},1` : i % 11 === 0 ? `Stop ${i},95,1` : `"Stop ${i}, gate",${i % 90},1`);
+  const text = lines.join("\r\n");
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it("gives the result of the parse in one go, telling its progress on the way", async () => {
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 3));
+    const shares: number[] = [];
+    const sliced = await UserLandmarkCsvParser.parseForEntityInSlices(text, poi, { onProgress: (share) => shares.push(share) });
+    const whole = parse(text, poi);
+    expect(sliced.validRows).toEqual(whole.validRows);
+    expect(sliced.invalidRows).toEqual(whole.invalidRows);
+    expect(whole.validRows.length + whole.invalidRows.length).toBe(3000);
+    expect(shares.length).toBeGreaterThan(10);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(shares.at(-1)).toBeLessThanOrEqual(1);
+  });
+
+  it("stops between slices once aborted", async () => {
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 3));
+    const abort = new AbortController();
+    const shares: number[] = [];
+    const parsing = UserLandmarkCsvParser.parseForEntityInSlices(text, poi, { signal: abort.signal, onProgress: (share) => (shares.push(share), abort.abort()) });
+    await expect(parsing).rejects.toMatchObject({ name: "AbortError" });
+    expect(shares).toHaveLength(1);
   });
 });

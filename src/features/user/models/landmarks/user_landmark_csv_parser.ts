@@ -1,6 +1,7 @@
 // Import files are checked on the phone, line by line, before a bulk job is
 // created: each good line becomes a row in the server's bulk-job format.
 import type { Json } from "../../../../core/utils/json_readers";
+import { nextTurn } from "../../../../core/utils/next_turn";
 import { shortestDoubleText } from "../../../../shared/utils/shortest_double_text";
 import { UserGeoPoint } from "../common/user_geo_point";
 import { UserPolygonGeoData } from "./user_geofence_geo_data";
@@ -14,6 +15,11 @@ const QUOTE = 34;
 const COMMA = 44;
 const CR = 13;
 const LF = 10;
+const SPACE = 32;
+const TAB = 9;
+
+/** How long one slice of a sliced parse may hold the screen. */
+const SLICE_MS = 8;
 
 const REQUIRED_COLUMNS: Readonly<Record<UserLandmarkEntityType, readonly string[]>> = {
   [UserLandmarkEntityType.geofence]: ["name", "type"],
@@ -30,90 +36,262 @@ const FALSE_WORDS = new Set(["false", "0", "no", "n"]);
 type Cells = ReadonlyMap<string, string>;
 type LonLat = [number, number];
 
+/** A quote where a field may not hold one, or one never closed: the record is refused. */
+interface QuoteFault {
+  /** The field's position in its record. */
+  readonly column: number;
+  readonly unclosed: boolean;
+}
+
+interface CsvRecord {
+  readonly fields: string[];
+  readonly fault: QuoteFault | null;
+}
+
 const isBlankRecord = (record: readonly string[]) => record.every((field) => field.trim() === "");
+
+const lineEndAfter = (text: string, from: number): number => {
+  for (let i = from; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === CR || code === LF) return i;
+  }
+  return text.length;
+};
+
+/**
+ * Reads one record at a time. A quote opens a quoted field only where the
+ * field starts (after blanks at most) and must be followed by the end of the
+ * field once closed; any other quote makes its record faulty but keeps the
+ * record to its own line. A quoted field that is never closed, or one that
+ * spans lines and ends in a stray quote, is cut at the end of the line it
+ * opened on, so the lines after it are read on their own instead of being
+ * swallowed into one field.
+ */
+class CsvRecordReader {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  /** How far into the text reading has come. */
+  get offset(): number {
+    return this.at;
+  }
+
+  next(): CsvRecord | null {
+    const text = this.text;
+    const length = text.length;
+    if (this.at >= length) return null;
+    const fields: string[] = [];
+    let fault: QuoteFault | null = null;
+    let buffer = "";
+    let i = this.at;
+    let runStart = i;
+    // Only blanks read so far in this field: a quote here opens a quoted field.
+    let fieldStart = true;
+    while (i < length) {
+      const code = text.charCodeAt(i);
+      if (code === COMMA) {
+        fields.push(buffer + text.slice(runStart, i));
+        buffer = "";
+        i += 1;
+        runStart = i;
+        fieldStart = true;
+      } else if (code === CR || code === LF) {
+        fields.push(buffer + text.slice(runStart, i));
+        i += code === CR && text.charCodeAt(i + 1) === LF ? 2 : 1;
+        this.at = i;
+        return { fields, fault };
+      } else if (code !== QUOTE) {
+        if (code !== SPACE && code !== TAB) fieldStart = false;
+        i += 1;
+      } else if (!fieldStart) {
+        // Kept as a plain character: the record stays on its line, and is refused.
+        fault ??= { column: fields.length, unclosed: false };
+        i += 1;
+      } else {
+        const opened = i;
+        const quoted = this.quotedField(opened);
+        if (quoted !== null) {
+          buffer = quoted.value;
+          i = quoted.end;
+          while (i < length && (text.charCodeAt(i) === SPACE || text.charCodeAt(i) === TAB)) i += 1;
+          const after = i < length ? text.charCodeAt(i) : COMMA;
+          if (after === COMMA || after === CR || after === LF) {
+            runStart = i;
+            fieldStart = false;
+            continue;
+          }
+          if (!quoted.spansLines) {
+            fault ??= { column: fields.length, unclosed: false };
+            runStart = i;
+            fieldStart = false;
+            continue;
+          }
+        }
+        const lineEnd = lineEndAfter(text, opened);
+        fields.push(text.slice(opened + 1, lineEnd));
+        this.at = lineEnd < length && text.charCodeAt(lineEnd) === CR && text.charCodeAt(lineEnd + 1) === LF ? lineEnd + 2 : lineEnd + 1;
+        return { fields, fault: fault ?? { column: fields.length - 1, unclosed: true } };
+      }
+    }
+    fields.push(buffer + text.slice(runStart, length));
+    this.at = length;
+    return { fields, fault };
+  }
+
+  /** The field that opens with the quote at `opened`, or none when no quote closes it. */
+  private quotedField(opened: number): { value: string; end: number; spansLines: boolean } | null {
+    const text = this.text;
+    let value = "";
+    let runStart = opened + 1;
+    let spansLines = false;
+    for (let i = opened + 1; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code === CR || code === LF) {
+        spansLines = true;
+      } else if (code === QUOTE) {
+        value += text.slice(runStart, i);
+        if (text.charCodeAt(i + 1) !== QUOTE) return { value, end: i + 1, spansLines };
+        value += '"';
+        i += 1;
+        runStart = i + 1;
+      }
+    }
+    return null;
+  }
+}
+
+/** The column a message names: its header cell as written, else its position. */
+const columnName = (headerCells: readonly string[], column: number): string => {
+  const cell = headerCells[column]?.trim() ?? "";
+  return cell === "" ? `column ${column + 1}` : cell;
+};
+
+const quoteMessage = (fault: QuoteFault, where: string): string => `${fault.unclosed ? "unclosed" : "unexpected"} quote in ${where}`;
+
+/**
+ * One parse of one file, run to the end at once or a slice at a time: the
+ * records are read and checked in order, and the result is the same either way.
+ */
+class CsvParseRun {
+  private readonly reader: CsvRecordReader;
+  private header: string[] | null = null;
+  private headerCells: string[] = [];
+  private position = 0;
+  private readonly validRows: Json[] = [];
+  private readonly invalidRows: UserLandmarkCsvInvalidRow[] = [];
+  private outcome: UserLandmarkCsvParseResult | null = null;
+
+  constructor(
+    private readonly text: string,
+    private readonly entityType: UserLandmarkEntityType,
+  ) {
+    this.reader = new CsvRecordReader(text);
+  }
+
+  /** The share of the text read so far, 0 to 1. */
+  get progress(): number {
+    return this.text.length === 0 ? 1 : this.reader.offset / this.text.length;
+  }
+
+  /** Reads records while `more` allows and the file lasts; the result once the end is reached. */
+  advance(more: () => boolean): UserLandmarkCsvParseResult | null {
+    if (this.outcome === null && this.header === null) this.outcome = this.readHeader();
+    while (this.outcome === null && more()) {
+      // A few records between looks at the clock: reading the clock costs more than a record.
+      for (let n = 0; n < 64 && this.outcome === null; n++) this.readRow();
+    }
+    return this.outcome;
+  }
+
+  private finish(): UserLandmarkCsvParseResult {
+    return new UserLandmarkCsvParseResult(this.validRows, this.invalidRows);
+  }
+
+  /** The first record names the columns; a file of blank records alone is empty. */
+  private readHeader(): UserLandmarkCsvParseResult | null {
+    const first = this.reader.next();
+    if (first === null) return this.finish();
+    this.position = 1;
+    if (first.fault === null && isBlankRecord(first.fields)) {
+      let record = this.reader.next();
+      while (record !== null && record.fault === null && isBlankRecord(record.fields)) record = this.reader.next();
+      if (record === null) return this.finish();
+    }
+    if (first.fault !== null) {
+      return new UserLandmarkCsvParseResult([], [new UserLandmarkCsvInvalidRow(1, quoteMessage(first.fault, "the header"))]);
+    }
+    this.headerCells = first.fields;
+    const header = first.fields.map((cell) => cell.trim().toLowerCase());
+    const missing = REQUIRED_COLUMNS[this.entityType].filter((column) => !header.includes(column));
+    if (missing.length > 0) {
+      return new UserLandmarkCsvParseResult([], [new UserLandmarkCsvInvalidRow(1, `Missing required columns: ${missing.join(", ")}.`)]);
+    }
+    this.header = header;
+    return null;
+  }
+
+  private readRow(): void {
+    const record = this.reader.next();
+    if (record === null) {
+      this.outcome = this.finish();
+      return;
+    }
+    this.position += 1;
+    const rowNumber = this.position;
+    if (record.fault !== null) {
+      this.invalidRows.push(new UserLandmarkCsvInvalidRow(rowNumber, quoteMessage(record.fault, columnName(this.headerCells, record.fault.column))));
+      return;
+    }
+    if (isBlankRecord(record.fields)) return;
+    const cells = new Map<string, string>();
+    this.header!.forEach((key, column) => cells.set(key, (record.fields[column] ?? "").trim()));
+    try {
+      this.validRows.push(buildRow(this.entityType, cells));
+    } catch (error) {
+      if (!(error instanceof CsvFormatError)) throw error;
+      this.invalidRows.push(new UserLandmarkCsvInvalidRow(rowNumber, error.message));
+    }
+  }
+}
+
+export interface CsvSliceOptions {
+  /** Told the share of the file read after each slice, 0 to 1. */
+  readonly onProgress?: (share: number) => void;
+  /** Stops the parse between slices; the promise then fails with the signal's reason. */
+  readonly signal?: AbortSignal;
+}
 
 export const UserLandmarkCsvParser = {
   /** Splits the text into records of fields; no validation. */
   parseRaw(text: string): string[][] {
+    const reader = new CsvRecordReader(text);
     const records: string[][] = [];
-    let record: string[] = [];
-    let buffer = "";
-    let inQuotes = false;
-    let runStart = 0;
-    const endRecord = () => {
-      record.push(buffer);
-      records.push(record);
-      record = [];
-      buffer = "";
-    };
-    // Plain characters are copied in runs rather than one at a time.
-    let i = 0;
-    const length = text.length;
-    while (i < length) {
-      const code = text.charCodeAt(i);
-      if (inQuotes) {
-        if (code === QUOTE) {
-          buffer += text.slice(runStart, i);
-          if (text.charCodeAt(i + 1) === QUOTE) {
-            buffer += '"';
-            i += 2;
-          } else {
-            inQuotes = false;
-            i += 1;
-          }
-          runStart = i;
-        } else {
-          i += 1;
-        }
-        continue;
-      }
-      if (code !== QUOTE && code !== COMMA && code !== CR && code !== LF) {
-        i += 1;
-        continue;
-      }
-      buffer += text.slice(runStart, i);
-      i += 1;
-      if (code === QUOTE) {
-        inQuotes = true;
-      } else if (code === COMMA) {
-        record.push(buffer);
-        buffer = "";
-      } else {
-        if (code === CR && text.charCodeAt(i) === LF) i += 1;
-        endRecord();
-      }
-      runStart = i;
-    }
-    buffer += text.slice(runStart, length);
-    if (buffer !== "" || record.length > 0) endRecord();
+    for (let record = reader.next(); record !== null; record = reader.next()) records.push(record.fields);
     while (records.length > 0 && isBlankRecord(records[records.length - 1]!)) records.pop();
     return records;
   },
 
   /** Never fails on content: every problem becomes an invalid row or an empty result. */
   parseForEntity(text: string, entityType: UserLandmarkEntityType): UserLandmarkCsvParseResult {
-    const records = UserLandmarkCsvParser.parseRaw(text);
-    if (records.length === 0) return new UserLandmarkCsvParseResult([], []);
-    const header = records[0]!.map((cell) => cell.trim().toLowerCase());
-    const missing = REQUIRED_COLUMNS[entityType].filter((column) => !header.includes(column));
-    if (missing.length > 0) {
-      return new UserLandmarkCsvParseResult([], [new UserLandmarkCsvInvalidRow(1, `Missing required columns: ${missing.join(", ")}.`)]);
+    return new CsvParseRun(text, entityType).advance(() => true)!;
+  },
+
+  /**
+   * The same result as `parseForEntity`, worked out a few milliseconds at a
+   * time with a turn of the event loop between, so a large file never holds
+   * the screen.
+   */
+  async parseForEntityInSlices(text: string, entityType: UserLandmarkEntityType, { onProgress, signal }: CsvSliceOptions = {}): Promise<UserLandmarkCsvParseResult> {
+    const run = new CsvParseRun(text, entityType);
+    for (;;) {
+      signal?.throwIfAborted();
+      const sliceEnd = performance.now() + SLICE_MS;
+      const result = run.advance(() => performance.now() < sliceEnd);
+      if (result !== null) return result;
+      onProgress?.(run.progress);
+      await nextTurn();
     }
-    const validRows: Json[] = [];
-    const invalidRows: UserLandmarkCsvInvalidRow[] = [];
-    for (let position = 1; position < records.length; position++) {
-      const record = records[position]!;
-      if (isBlankRecord(record)) continue;
-      const cells = new Map<string, string>();
-      header.forEach((key, column) => cells.set(key, (record[column] ?? "").trim()));
-      try {
-        validRows.push(buildRow(entityType, cells));
-      } catch (error) {
-        if (!(error instanceof CsvFormatError)) throw error;
-        invalidRows.push(new UserLandmarkCsvInvalidRow(position + 1, error.message));
-      }
-    }
-    return new UserLandmarkCsvParseResult(validRows, invalidRows);
   },
 };
 
