@@ -1266,6 +1266,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi10239b38b5: string;
   legacyUi1483db1240(value1: string | number): string;
   legacyUi198f442dfb(value1: string | number): string;
+  legacyUi1a72d03e56(value1: string | number): string;
   readonly legacyUi1bf6cb6c45: string;
   readonly legacyUi1df356a49e: string;
   readonly legacyUi1ef0c932b3: string;
@@ -1323,6 +1324,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi9833364a35: string;
   readonly legacyUi9bb58b2d1b: string;
   readonly legacyUi9dd7a6b201: string;
+  readonly legacyUi9e3b13aa56: string;
   readonly legacyUia4ae4b24a1: string;
   readonly legacyUia70c3bcf1d: string;
   readonly legacyUia734fde29a: string;

@@ -62,7 +62,7 @@ describe("reading the file", () => {
     expect(uploadButton().textContent).toBe("Upload 0 rows");
     picker.pushText("first.csv", "name,lat,lon\nCafe,1,2\nX,1,2\nYard,95,2\n");
     await pick();
-    expect(picker.requests).toEqual([{ allowedExtensions: ["csv"] }]);
+    expect(picker.requests).toEqual([{ allowedExtensions: ["csv"], readContents: false }]);
     expect(screen.getByTestId("picked-file-name").textContent).toBe("first.csv");
     expect([screen.getByText("1 valid"), screen.getByText("2 invalid")]).toHaveLength(2);
     expect(within(screen.getByTestId("csv-invalid-rows")).getAllByText(/^Row/).map((row) => row.textContent)).toEqual([
@@ -93,6 +93,38 @@ describe("reading the file", () => {
     await pick();
     expect(screen.getByText("Failed to read CSV: Permission denied")).toBeTruthy();
     expect(screen.getByTestId("picked-file-name").textContent).toBe("bad.csv");
+  });
+});
+
+describe("large files", () => {
+  it("refuses a file over 10 MB before reading it, keeping the earlier file", async () => {
+    await show();
+    picker.pushText("small.csv", "name,lat,lon\nCafe,1,2\n");
+    await pick();
+    const read = vi.fn(async () => new ArrayBuffer(0));
+    picker.queue.push({ name: "big.csv", size: 10_485_761, bytes: null, blob: { size: 10_485_761, arrayBuffer: read } as unknown as Blob });
+    await pick();
+    expect(screen.getByText("This file is larger than 10 MB. Split it into smaller CSV files and import them one at a time.")).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
+    expect(screen.getByTestId("picked-file-name").textContent).toBe("small.csv");
+    expect(screen.getByText("1 valid")).toBeTruthy();
+  });
+
+  it("reads the browser's own file, holding pick and upload until its rows are checked", async () => {
+    await show();
+    const lines = ["name,lat,lon"];
+    for (let i = 0; i < 20_000; i++) lines.push(`"Stop ${i}, gate",${i % 90},1`);
+    const bytes = new TextEncoder().encode(lines.join("\n"));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    picker.queue.push({ name: "big.csv", bytes: null, blob: { size: bytes.length, arrayBuffer: async () => (await held, bytes.buffer) } as unknown as Blob });
+    await pick();
+    expect(screen.getByTestId("csv-reading")).toBeTruthy();
+    expect((screen.getByRole("button", { name: "Pick CSV" }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => release());
+    expect(await screen.findByText("20000 valid")).toBeTruthy();
+    expect(screen.queryByTestId("csv-reading")).toBeNull();
+    expect(uploadButton().textContent).toBe("Upload 20000 rows");
   });
 });
 

@@ -9,7 +9,7 @@ import TableChartIcon from "@mui/icons-material/TableChart";
 import UploadFileIcon from "@mui/icons-material/UploadFile";
 import { useController, useRegistry, type Registry } from "../../../../../core/providers";
 import { clipboard } from "../../../../../core/platform/clipboard";
-import { filePicker } from "../../../../../core/platform/file_picker";
+import { filePicker, type PickedFile } from "../../../../../core/platform/file_picker";
 import { fileSave } from "../../../../../core/platform/file_save";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -23,6 +23,7 @@ import { userLandmarkErrorMessage } from "../../../controllers/landmarks/user_la
 import { CreateUserLandmarkBulkJobRequest, UserLandmarkBulkJobStatus, UserLandmarkEntityType, type UserLandmarkBulkJob } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { UserLandmarkCsvParseResult } from "../../../models/landmarks/user_landmark_csv_parse_result";
 import { UserLandmarkCsvParser } from "../../../models/landmarks/user_landmark_csv_parser";
+import { readFromPath } from "../../../services/common/picked_file_part";
 import { userGeofencesControllerProvider, userLandmarkBulkJobControllerProvider, userLandmarkServiceProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { landmarkKindWords } from "./landmark_kind_words";
 import { LandmarkLineList } from "./landmark_line_list";
@@ -62,6 +63,18 @@ function refreshOwnerList(registry: Registry, entityType: UserLandmarkEntityType
     case UserLandmarkEntityType.route:
       return registry.read(userRoutesControllerProvider.notifier).refresh();
   }
+}
+
+/** Larger files are refused before they are read: the whole file is held in memory and checked on the phone. */
+export const landmarkCsvMaxBytes = 10_485_760;
+const csvTooLargeMessage = "This file is larger than 10 MB. Split it into smaller CSV files and import them one at a time.";
+
+/** The picked file's bytes: given with the pick, else the browser's own file, else read from its path. */
+async function csvFileBytes(file: PickedFile): Promise<Uint8Array | null> {
+  if (file.bytes) return file.bytes;
+  if (file.blob) return new Uint8Array(await file.blob.arrayBuffer());
+  if (file.path) return readFromPath(file.path);
+  return null;
 }
 
 /** A job id reduced to what a file name may hold. */
@@ -166,23 +179,50 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
   const [fileName, setFileName] = useState<string | null>(null);
   const [result, setResult] = useState<UserLandmarkCsvParseResult | null>(null);
   const [readError, setReadError] = useState<string | null>(null);
+  /** How much of the picked file is checked, while it is. */
+  const [parseShare, setParseShare] = useState<number | null>(null);
+  const parseAbort = useRef<AbortController | null>(null);
   const shown = useShown();
-  const busy = state.isUploading || state.isPolling;
+  const reading = parseShare !== null;
+  const busy = state.isUploading || state.isPolling || reading;
+
+  // A parse under way stops when the sheet goes.
+  useEffect(() => () => parseAbort.current?.abort(), []);
 
   const pickFile = async () => {
     setReadError(null);
     try {
-      const file = await filePicker().pickFile({ allowedExtensions: ["csv"] });
+      const file = await filePicker().pickFile({ allowedExtensions: ["csv"], readContents: false });
       if (!shown.current || !file) return;
-      if (file.bytes === null) {
-        setReadError("Could not read file contents.");
+      if (file.size > landmarkCsvMaxBytes) {
+        setReadError(csvTooLargeMessage);
         return;
       }
-      // Bad bytes become U+FFFD instead of failing the whole file.
-      const text = new TextDecoder("utf-8", { fatal: false }).decode(file.bytes);
-      const parsed = UserLandmarkCsvParser.parseForEntity(text, entityType);
-      setFileName(file.name);
-      setResult(parsed);
+      const abort = new AbortController();
+      parseAbort.current = abort;
+      setParseShare(0);
+      try {
+        const bytes = await csvFileBytes(file);
+        if (!shown.current) return;
+        if (bytes === null) {
+          setReadError("Could not read file contents.");
+          return;
+        }
+        // The size the platform gave is not always the size read.
+        if (bytes.length > landmarkCsvMaxBytes) {
+          setReadError(csvTooLargeMessage);
+          return;
+        }
+        // Bad bytes become U+FFFD instead of failing the whole file.
+        const text = new TextDecoder("utf-8", { fatal: false }).decode(bytes);
+        const parsed = await UserLandmarkCsvParser.parseForEntityInSlices(text, entityType, { signal: abort.signal, onProgress: setParseShare });
+        if (!shown.current) return;
+        setFileName(file.name);
+        setResult(parsed);
+      } finally {
+        parseAbort.current = null;
+        if (shown.current) setParseShare(null);
+      }
     } catch (error) {
       if (shown.current) setReadError(`Failed to read CSV: ${errorText(error)}`);
     }
@@ -214,7 +254,13 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
         <KelmaroButton variant="secondary" label={t("Pick CSV")} icon={<UploadFileIcon />} onClick={busy ? null : () => void pickFile()} />
       </Box>
       {readError !== null && <Box sx={{ ...KelmaroTextStyles.body, color: colors.error }}>{readError}</Box>}
-      {result && (
+      {reading && (
+        <Box data-testid="csv-reading" sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
+          <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }}>{t("Checking rows…")}</Box>
+          <LinearProgress sx={{ height: 6, borderRadius: 3 }} variant="determinate" value={parseShare * 100} aria-label={t("Checking rows…")} />
+        </Box>
+      )}
+      {result && !reading && (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
           <Box sx={{ display: "flex", gap: 1 }}>
             <LandmarkPill label={t("{value1} valid", { value1: validCount })} color={GREEN} />
