@@ -34,6 +34,6 @@ declare global {
 window.__landmarkBench = {
   parse: () => timed(() => UserLandmarkCsvParser.parseForEntity(poiFile, UserLandmarkEntityType.poi)),
   papaparse: () => timed(() => Papa.parse<string[]>(poiFile, { skipEmptyLines: false })),
-  kml: () => timed(() => UserLandmarkKmlExport.forGeofences(circles)),
+  kml: () => timed(() => UserLandmarkKmlExport.forGeofences(circles).text),
 };
 document.body.dataset["ready"] = "true";

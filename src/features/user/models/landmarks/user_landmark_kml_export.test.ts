@@ -30,20 +30,21 @@ describe("documents of each kind", () => {
     geofence("7f:3/a", new UserPolygonGeoData([p(52.52, 13.4), p(52.53, 13.41), p(52.52, 13.42)]), { name: "Tom & Jerry <Yard>", description: ' "quoted" \'s ' }),
     geofence("", new UserCircleGeoData(p(0, 10), 100), { radius: 100, color: "bad" }),
     geofence("line", new UserLineGeoData([p(1, 2), p(3, 4)])),
+    geofence("spot", new UserCircleGeoData(p(5, 6), 0)),
   ];
   const pois = [poi("p1", p(52.52, 13.405), { category: "food", icon: "cup", color: "#00FF00", tolerance: 50 }), poi("p2", null)];
-  const routes = [route("r1", [p(1, 2), p(1.5, 2.5), p(2, 3)], "#ABCDEF"), route("r2", null)];
+  const routes = [route("r1", [p(1, 2), p(1.5, 2.5), p(2, 3)], "#ABCDEF"), route("r2", null), route("r3", [p(7, 8)])];
 
   it.each([
-    ["geofences", () => UserLandmarkKmlExport.forGeofences(geofences)],
-    ["pois", () => UserLandmarkKmlExport.forPois(pois)],
-    ["routes", () => UserLandmarkKmlExport.forRoutes(routes)],
+    ["geofences", () => UserLandmarkKmlExport.forGeofences(geofences).text],
+    ["pois", () => UserLandmarkKmlExport.forPois(pois).text],
+    ["routes", () => UserLandmarkKmlExport.forRoutes(routes).text],
   ])("writes the %s file as its golden copy", async (kind, write) => {
     await expect(write()).toMatchFileSnapshot(`../../../../../test/fixtures/kml/${kind}.kml`);
   });
 
   it("reads back as XML with every placemark, name, field and coordinate", () => {
-    const [polygon, circle, line] = readBack(UserLandmarkKmlExport.forGeofences(geofences));
+    const [polygon, circle, line] = readBack(UserLandmarkKmlExport.forGeofences(geofences).text);
     expect(polygon!.name).toBe("Tom & Jerry <Yard>");
     expect(polygon!.coordinates).toEqual([["13.400000,52.520000,0", "13.410000,52.530000,0", "13.420000,52.520000,0", "13.400000,52.520000,0"]]);
     expect(polygon!.data).toEqual({ entity: "GEOFENCE", id: "7f:3/a", type: "polygon", isActive: "true", color: "#1F6FEB" });
@@ -51,17 +52,17 @@ describe("documents of each kind", () => {
     expect(circle!.data["radiusMeters"]).toBe("100.0");
     expect(line!.coordinates).toEqual([["2.000000,1.000000,0", "4.000000,3.000000,0"]]);
 
-    const [withPoint, withoutPoint] = readBack(UserLandmarkKmlExport.forPois(pois));
+    const [withPoint, withoutPoint] = readBack(UserLandmarkKmlExport.forPois(pois).text);
     expect(withPoint!.coordinates).toEqual([["13.405000,52.520000,0"]]);
     expect(withPoint!.data).toEqual({ entity: "POI", id: "p1", category: "food", icon: "cup", isActive: "false", color: "#00FF00", toleranceMeters: "50.0" });
     expect(withoutPoint!.coordinates).toEqual([]);
     expect(withoutPoint!.data).toEqual({ entity: "POI", id: "p2", isActive: "false" });
 
-    expect(readBack(UserLandmarkKmlExport.forRoutes(routes)).map((r) => r.coordinates.map((c) => c.length))).toEqual([[3], []]);
+    expect(readBack(UserLandmarkKmlExport.forRoutes(routes).text).map((r) => r.coordinates.map((c) => c.length))).toEqual([[3], [], [1]]);
   });
 
   it("drops characters XML forbids from every text and stays well-formed", () => {
-    const kml = UserLandmarkKmlExport.forGeofences([geofence("a\u0001b", null, { name: "Ya\u0000rd\uD800\u{1F69A}", description: "x\u000By" })]);
+    const kml = UserLandmarkKmlExport.forGeofences([geofence("a\u0001b", null, { name: "Ya\u0000rd\uD800\u{1F69A}", description: "x\u000By" })]).text;
     const [item] = readBack(kml);
     expect(item!.name).toBe("Yard\u{1F69A}");
     expect(item!.data["id"]).toBe("ab");
@@ -70,16 +71,61 @@ describe("documents of each kind", () => {
 });
 
 describe("geometry", () => {
-  it("closes a ring once and leaves out shapes KML would reject", () => {
-    const closed = readBack(UserLandmarkKmlExport.forGeofences([geofence("a", new UserPolygonGeoData([p(0, 0), p(0, 1), p(1, 1), p(0, 0)]))]));
-    expect(closed[0]!.coordinates[0]).toHaveLength(4);
-    const rejected = [
-      geofence("zero", new UserCircleGeoData(p(1, 1), 0)),
-      geofence("point", new UserLineGeoData([p(1, 1)])),
+  /** Each placemark's geometry element and its coordinates. */
+  const shapes = (kml: string) => {
+    const doc = new DOMParser().parseFromString(kml, "application/xml");
+    return [...doc.getElementsByTagName("Placemark")].map((placemark) => {
+      const shape = placemark.querySelector("Point, LineString, Polygon");
+      return shape ? [shape.tagName, shape.getElementsByTagName("coordinates")[0]!.textContent] : null;
+    });
+  };
+
+  it("closes a ring once and writes shapes too small for their kind as the line or point they are", () => {
+    const kml = UserLandmarkKmlExport.forGeofences([
+      geofence("closed", new UserPolygonGeoData([p(0, 0), p(0, 1), p(1, 1), p(0, 0)])),
+      geofence("zero", new UserCircleGeoData(p(1, 2), 0)),
+      geofence("one", new UserLineGeoData([p(3, 4)])),
+      geofence("same", new UserPolygonGeoData([p(5, 6), p(5, 6), p(5.0000001, 6)])),
+      geofence("two", new UserPolygonGeoData([p(0, 0), p(0, 1), p(0, 0)])),
       geofence("none", null),
-    ];
-    expect(readBack(UserLandmarkKmlExport.forGeofences(rejected)).map((g) => g.coordinates)).toEqual([[], [], []]);
-    expect(readBack(UserLandmarkKmlExport.forRoutes([route("r", [p(1, 1)])]))[0]!.coordinates).toEqual([]);
+    ]).text;
+    expect(shapes(kml)).toEqual([
+      ["Polygon", "0.000000,0.000000,0 1.000000,0.000000,0 1.000000,1.000000,0 0.000000,0.000000,0"],
+      ["Point", "2.000000,1.000000,0"],
+      ["Point", "4.000000,3.000000,0"],
+      ["Point", "6.000000,5.000000,0"],
+      ["LineString", "0.000000,0.000000,0 1.000000,0.000000,0"],
+      null,
+    ]);
+    expect(shapes(UserLandmarkKmlExport.forRoutes([route("r", [p(1, 1)]), route("s", [p(1, 1), p(1, 1)])]).text)).toEqual([
+      ["Point", "1.000000,1.000000,0"],
+      ["Point", "1.000000,1.000000,0"],
+    ]);
+  });
+
+  it("wraps a circle over the antimeridian into -180..180", () => {
+    const [ring] = shapes(UserLandmarkKmlExport.forGeofences([geofence("east", new UserCircleGeoData(p(10, 179.999), 5000))]).text);
+    const longitudes = ring![1]!.split(" ").map((c) => Number(c.split(",")[0]));
+    expect(longitudes).toHaveLength(65);
+    expect(longitudes.every((lon) => lon >= -180 && lon <= 180)).toBe(true);
+    expect(Math.min(...longitudes)).toBeLessThan(-179.9);
+    expect(Math.max(...longitudes)).toBeGreaterThan(179.9);
+  });
+
+  it("leaves out and counts placemarks with coordinates out of range, and nothing else", () => {
+    const geofences = UserLandmarkKmlExport.forGeofences([
+      geofence("huge", new UserCircleGeoData(p(95, 10), 1e12)),
+      geofence("pole", new UserCircleGeoData(p(89.9999, 10), 100_000)),
+      geofence("east", new UserPolygonGeoData([p(0, 0), p(0, 200), p(1, 1)])),
+      geofence("nan", new UserLineGeoData([p(0, 0), p(Number.NaN, 1)])),
+      geofence("kept", new UserCircleGeoData(p(0, 10), 100)),
+    ]);
+    expect(geofences.leftOut).toBe(4);
+    expect(readBack(geofences.text).map((g) => g.data["id"])).toEqual(["kept"]);
+    expect(geofences.text.match(/<Style id=/g)).toHaveLength(1);
+    expect(geofences.text).not.toMatch(/-?\d{4,}\.\d{6},|,9[1-9]\.\d{6}/);
+    expect(UserLandmarkKmlExport.forPois([poi("far", p(91, 0)), poi("near", p(1, 2)), poi("none", null)]).leftOut).toBe(1);
+    expect(UserLandmarkKmlExport.forRoutes([route("r", [p(1, 1), p(1, -181)])]).leftOut).toBe(1);
   });
 
   it("starts a circle due east and keeps the centre's longitude at a pole", () => {
@@ -105,9 +151,23 @@ describe("styles", () => {
   });
 
   it("writes line width, fill alpha 66 and style ids made safe", () => {
-    const kml = UserLandmarkKmlExport.forRoutes([route("", [p(1, 1), p(2, 2)])]);
+    const kml = UserLandmarkKmlExport.forRoutes([route("", [p(1, 1), p(2, 2)])]).text;
     expect(kml).toContain('    <Style id="rt_anon">\n      <LineStyle>\n        <color>ff222222</color>\n        <width>3</width>\n');
     expect(kml).toContain("        <color>66222222</color>\n");
     expect(_styleId("gf", "7f:3/a")).toBe("gf_7f_3_a");
+  });
+
+  it("gives ids that come out alike a suffix, so each placemark keeps its own colour", () => {
+    const kml = UserLandmarkKmlExport.forGeofences([
+      geofence("a:b", null, { color: "#FF0000" }),
+      geofence("a/b", null, { color: "#00FF00" }),
+      geofence("a_b_2", null, { color: "#0000FF" }),
+      geofence("a:b", null, { color: "#FFFFFF" }),
+    ]).text;
+    const doc = new DOMParser().parseFromString(kml, "application/xml");
+    const colours = new Map([...doc.getElementsByTagName("Style")].map((style) => [style.getAttribute("id"), style.getElementsByTagName("color")[0]!.textContent]));
+    const used = [...doc.getElementsByTagName("styleUrl")].map((url) => url.textContent!.slice(1));
+    expect(used).toEqual(["gf_a_b", "gf_a_b_2", "gf_a_b_2_2", "gf_a_b_3"]);
+    expect(used.map((id) => colours.get(id))).toEqual(["ff0000ff", "ff00ff00", "ffff0000", "ffffffff"]);
   });
 });

@@ -18,11 +18,32 @@ const NON_XML_CHARS = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/g
 
 type Entries = readonly (readonly [string, string | null])[];
 
+/** What a placemark's geometry is written as; none writes the placemark without one. */
+type Shape = { readonly kind: "point"; readonly point: UserGeoPoint } | { readonly kind: "line"; readonly points: readonly UserGeoPoint[] } | { readonly kind: "ring"; readonly ring: readonly UserGeoPoint[] } | null;
+
+/** A KML text and how many items it leaves out. */
+export interface UserLandmarkKml {
+  readonly text: string;
+  /** Items with a coordinate no map can hold (latitude beyond ±90, longitude beyond ±180, or not a number): not written. */
+  readonly leftOut: number;
+}
+
 class KmlWriter {
   private text = "";
+  private readonly styleIds = new Set<string>();
+  leftOut = 0;
 
   line(indent: number, content: string): void {
     this.text += `${" ".repeat(indent)}${content}\n`;
+  }
+
+  /** Ids that come out alike once made safe get a suffix, so no placemark takes another's style. */
+  uniqueStyleId(prefix: string, id: string): string {
+    const base = _styleId(prefix, id);
+    let styleId = base;
+    for (let n = 2; this.styleIds.has(styleId); n++) styleId = `${base}_${n}`;
+    this.styleIds.add(styleId);
+    return styleId;
   }
 
   toString(): string {
@@ -31,10 +52,15 @@ class KmlWriter {
 }
 
 export const UserLandmarkKmlExport = {
-  forGeofences(geofences: readonly UserGeofence[]): string {
+  forGeofences(geofences: readonly UserGeofence[]): UserLandmarkKml {
     return document("Kelmaro Geofences", (out) => {
       for (const geofence of geofences) {
-        const styleId = _styleId("gf", geofence.id);
+        const shape = geofenceShape(geofence.geodata);
+        if (!inRange(shape)) {
+          out.leftOut += 1;
+          continue;
+        }
+        const styleId = out.uniqueStyleId("gf", geofence.id);
         writeLineStyle(out, styleId, geofence.color, 2);
         placemark(out, geofence, styleId, [
           ["entity", "GEOFENCE"],
@@ -44,20 +70,20 @@ export const UserLandmarkKmlExport = {
           ["color", geofence.color],
           ["toleranceMeters", numberText(geofence.toleranceMeters)],
           ["radiusMeters", numberText(geofence.radius)],
-        ], () => {
-          const geodata = geofence.geodata;
-          if (geodata instanceof UserPolygonGeoData) writePolygon(out, geodata.points);
-          else if (geodata instanceof UserCircleGeoData) writePolygon(out, _circleRing(geodata.center.lat, geodata.center.lon, geodata.radiusM));
-          else if (geodata instanceof UserLineGeoData) writeLineString(out, geodata.points);
-        });
+        ], shape);
       }
     });
   },
 
-  forPois(pois: readonly UserPoi[]): string {
+  forPois(pois: readonly UserPoi[]): UserLandmarkKml {
     return document("Kelmaro POIs", (out) => {
       for (const poi of pois) {
-        const styleId = _styleId("poi", poi.id);
+        const shape: Shape = poi.point ? { kind: "point", point: poi.point } : null;
+        if (!inRange(shape)) {
+          out.leftOut += 1;
+          continue;
+        }
+        const styleId = out.uniqueStyleId("poi", poi.id);
         writeIconStyle(out, styleId, poi.color);
         placemark(out, poi, styleId, [
           ["entity", "POI"],
@@ -67,20 +93,20 @@ export const UserLandmarkKmlExport = {
           ["isActive", String(poi.isActive)],
           ["color", poi.color],
           ["toleranceMeters", numberText(poi.toleranceMeters)],
-        ], () => {
-          if (!poi.point) return;
-          out.line(6, "<Point>");
-          out.line(8, `<coordinates>${_coord(poi.point)}</coordinates>`);
-          out.line(6, "</Point>");
-        });
+        ], shape);
       }
     });
   },
 
-  forRoutes(routes: readonly UserRouteLandmark[]): string {
+  forRoutes(routes: readonly UserRouteLandmark[]): UserLandmarkKml {
     return document("Kelmaro Routes", (out) => {
       for (const route of routes) {
-        const styleId = _styleId("rt", route.id);
+        const shape = route.geodata ? lineShape(route.geodata.points) : null;
+        if (!inRange(shape)) {
+          out.leftOut += 1;
+          continue;
+        }
+        const styleId = out.uniqueStyleId("rt", route.id);
         writeLineStyle(out, styleId, route.color, 3);
         placemark(out, route, styleId, [
           ["entity", "ROUTE"],
@@ -88,15 +114,65 @@ export const UserLandmarkKmlExport = {
           ["isActive", String(route.isActive)],
           ["color", route.color],
           ["toleranceMeters", numberText(route.toleranceMeters)],
-        ], () => {
-          if (route.geodata) writeLineString(out, route.geodata.points);
-        });
+        ], shape);
       }
     });
   },
 };
 
-function document(name: string, items: (out: KmlWriter) => void): string {
+function geofenceShape(geodata: UserGeofence["geodata"]): Shape {
+  if (geodata instanceof UserPolygonGeoData) return ringShape(geodata.points);
+  if (geodata instanceof UserLineGeoData) return lineShape(geodata.points);
+  if (geodata instanceof UserCircleGeoData) {
+    const { center, radiusM } = geodata;
+    // A centre out of range is not wrapped: the stored place itself is wrong.
+    if (!isInRange(center)) return { kind: "point", point: center };
+    return ringShape(_circleRing(center.lat, center.lon, radiusM));
+  }
+  return null;
+}
+
+/** The first `upTo` points that differ as written, in order. */
+function distinctPoints(points: readonly UserGeoPoint[], upTo: number): UserGeoPoint[] {
+  const seen = new Set<string>();
+  const distinct: UserGeoPoint[] = [];
+  for (const point of points) {
+    const key = _coord(point);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    distinct.push(point);
+    if (distinct.length === upTo) break;
+  }
+  return distinct;
+}
+
+/**
+ * A ring needs three distinct corners (four coordinates once closed): fewer
+ * go out as the line or the point they are, so the place is kept.
+ */
+function ringShape(points: readonly UserGeoPoint[]): Shape {
+  const distinct = distinctPoints(points, 3);
+  if (distinct.length === 3) return { kind: "ring", ring: points };
+  if (distinct.length === 2) return { kind: "line", points: distinct };
+  return distinct.length === 1 ? { kind: "point", point: distinct[0]! } : null;
+}
+
+/** A line of a single place is that place. */
+function lineShape(points: readonly UserGeoPoint[]): Shape {
+  const distinct = distinctPoints(points, 2);
+  if (distinct.length === 0) return null;
+  return distinct.length === 1 ? { kind: "point", point: distinct[0]! } : { kind: "line", points };
+}
+
+const isInRange = (point: UserGeoPoint): boolean => point.lat >= -90 && point.lat <= 90 && point.lon >= -180 && point.lon <= 180;
+
+function inRange(shape: Shape): boolean {
+  if (shape === null) return true;
+  if (shape.kind === "point") return isInRange(shape.point);
+  return (shape.kind === "line" ? shape.points : shape.ring).every(isInRange);
+}
+
+function document(name: string, items: (out: KmlWriter) => void): UserLandmarkKml {
   const out = new KmlWriter();
   out.line(0, '<?xml version="1.0" encoding="UTF-8"?>');
   out.line(0, `<kml xmlns="${KML_NAMESPACE}">`);
@@ -105,16 +181,18 @@ function document(name: string, items: (out: KmlWriter) => void): string {
   items(out);
   out.line(2, "</Document>");
   out.line(0, "</kml>");
-  return out.toString();
+  return { text: out.toString(), leftOut: out.leftOut };
 }
 
-function placemark(out: KmlWriter, item: { readonly name: string; readonly description: string }, styleId: string, entries: Entries, geometry: () => void): void {
+function placemark(out: KmlWriter, item: { readonly name: string; readonly description: string }, styleId: string, entries: Entries, shape: Shape): void {
   out.line(4, "<Placemark>");
   out.line(6, `<name>${_xml(item.name)}</name>`);
   if (item.description.trim() !== "") out.line(6, `<description>${_xml(item.description)}</description>`);
   out.line(6, `<styleUrl>#${styleId}</styleUrl>`);
   writeExtendedData(out, entries);
-  geometry();
+  if (shape?.kind === "point") writePoint(out, shape.point);
+  else if (shape?.kind === "line") writeLineString(out, shape.points);
+  else if (shape?.kind === "ring") writePolygon(out, shape.ring);
   out.line(4, "</Placemark>");
 }
 
@@ -151,9 +229,14 @@ function writeExtendedData(out: KmlWriter, entries: Entries): void {
   out.line(6, "</ExtendedData>");
 }
 
-/** The ring is closed once; a single point makes no ring a reader accepts, so it is left out. */
+function writePoint(out: KmlWriter, point: UserGeoPoint): void {
+  out.line(6, "<Point>");
+  out.line(8, `<coordinates>${_coord(point)}</coordinates>`);
+  out.line(6, "</Point>");
+}
+
+/** The ring is closed once. */
 function writePolygon(out: KmlWriter, points: readonly UserGeoPoint[]): void {
-  if (points.length < 2) return;
   const ring = [...points];
   if (!ring[0]!.isCloseTo(ring[ring.length - 1]!)) ring.push(ring[0]!);
   out.line(6, "<Polygon>");
@@ -165,16 +248,17 @@ function writePolygon(out: KmlWriter, points: readonly UserGeoPoint[]): void {
   out.line(6, "</Polygon>");
 }
 
-/** A line needs two points to be valid KML. */
 function writeLineString(out: KmlWriter, points: readonly UserGeoPoint[]): void {
-  if (points.length < 2) return;
   out.line(6, "<LineString>");
   out.line(8, "<tessellate>1</tessellate>");
   out.line(8, `<coordinates>${points.map(_coord).join(" ")}</coordinates>`);
   out.line(6, "</LineString>");
 }
 
-/** 64 points from due east; a radius of 0 or less gives the centre alone. */
+/** Into −180…180: a circle that reaches over the antimeridian goes on from the other side. */
+const wrapLongitude = (lon: number): number => (lon >= -180 && lon <= 180 ? lon : ((((lon + 180) % 360) + 360) % 360) - 180);
+
+/** 64 points from due east, longitudes wrapped; a radius of 0 or less gives the centre alone. */
 export function _circleRing(lat: number, lon: number, radiusM: number): UserGeoPoint[] {
   if (!(radiusM > 0)) return [new UserGeoPoint(lat, lon)];
   const latDegrees = (radiusM / EARTH_RADIUS_M) * (180 / Math.PI);
@@ -183,7 +267,7 @@ export function _circleRing(lat: number, lon: number, radiusM: number): UserGeoP
   const ring: UserGeoPoint[] = [];
   for (let i = 0; i < CIRCLE_POINTS; i++) {
     const theta = (i / CIRCLE_POINTS) * 2 * Math.PI;
-    ring.push(new UserGeoPoint(lat + latDegrees * Math.sin(theta), lon + lonDegrees * Math.cos(theta)));
+    ring.push(new UserGeoPoint(lat + latDegrees * Math.sin(theta), wrapLongitude(lon + lonDegrees * Math.cos(theta))));
   }
   return ring;
 }

@@ -49,6 +49,14 @@ describe("the export sheet", () => {
     expect(screen.queryByRole("button", { name: "Save .kml" })).toBeNull();
   });
 
+  it("counts the places left out for coordinates out of range beside the ones written", async () => {
+    const far = new UserPoi("far", "North of the pole", "", "", "", "", null, true, null, new UserGeoPoint(95, 2));
+    await show([poi(1), far, poi(2)]);
+    expect(screen.getByText("2 pois")).toBeTruthy();
+    expect(screen.getByTestId("kml-left-out").textContent).toBe("1 left out: coordinates out of range");
+    expect(screen.getByTestId("kml-preview").textContent).not.toContain("North of the pole");
+  });
+
   it("previews the first 4000 characters, copies and saves the whole text, and reports cancel and failure", async () => {
     await show(Array.from({ length: 60 }, (_, i) => poi(i)));
     expect(screen.getByText("60 pois")).toBeTruthy();

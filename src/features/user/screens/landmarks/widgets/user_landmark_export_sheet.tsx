@@ -15,14 +15,17 @@ import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
-import { UserLandmarkKmlExport } from "../../../models/landmarks/user_landmark_kml_export";
+import { UserLandmarkKmlExport, type UserLandmarkKml } from "../../../models/landmarks/user_landmark_kml_export";
 import { userGeofencesControllerProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { landmarkKindWords } from "./landmark_kind_words";
 
 const PREVIEW_CHARS = 4000;
 
 interface ExportPayload {
+  /** The items of the list. */
   readonly count: number;
+  /** Of those, the ones not written for coordinates out of range. */
+  readonly leftOut: number;
   readonly kml: string;
   readonly fileName: string;
 }
@@ -40,8 +43,11 @@ const exportTime = (): Date => new Date();
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Built once per list, not on every render: the text of thousands of circles is long. */
-function usePayload<T>(entityType: UserLandmarkEntityType, items: readonly T[], write: (items: readonly T[]) => string): ExportPayload {
-  return useMemo(() => ({ count: items.length, kml: items.length > 0 ? write(items) : "", fileName: _fileName(entityType, exportTime()) }), [entityType, items, write]);
+function usePayload<T>(entityType: UserLandmarkEntityType, items: readonly T[], write: (items: readonly T[]) => UserLandmarkKml): ExportPayload {
+  return useMemo(() => {
+    const { text, leftOut } = items.length > 0 ? write(items) : { text: "", leftOut: 0 };
+    return { count: items.length, leftOut, kml: text, fileName: _fileName(entityType, exportTime()) };
+  }, [entityType, items, write]);
 }
 
 function GeofenceExport() {
@@ -102,10 +108,15 @@ function ExportBody({ entityType, payload }: { readonly entityType: UserLandmark
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
         <DownloadIcon sx={{ color: colors.primary }} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ ...KelmaroTextStyles.body, fontWeight: 700, color: colors.onSurface }}>{`${payload.count} ${landmarkKindWords[entityType].file}`}</Box>
+          <Box sx={{ ...KelmaroTextStyles.body, fontWeight: 700, color: colors.onSurface }}>{`${payload.count - payload.leftOut} ${landmarkKindWords[entityType].file}`}</Box>
           <Box data-testid="kml-file-name" sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {payload.fileName}
           </Box>
+          {payload.leftOut > 0 && (
+            <Box data-testid="kml-left-out" sx={{ ...KelmaroTextStyles.caption, color: colors.error }}>
+              {t("{value1} left out: coordinates out of range", { value1: payload.leftOut })}
+            </Box>
+          )}
         </Box>
       </Box>
       <Box
