@@ -29,10 +29,10 @@ describe("landmark import and export sheets in the browser", () => {
     return page;
   }
 
-  async function pickPoiFile(page: Page): Promise<void> {
-    await page.getByRole("button", { name: "Import pois" }).click();
+  async function pickPoiFile(page: Page, content: string | Buffer = poiFile): Promise<void> {
+    if (!(await page.getByRole("dialog").isVisible())) await page.getByRole("button", { name: "Import pois" }).click();
     const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByRole("button", { name: "Pick CSV" }).click()]);
-    await chooser.setFiles({ name: "pois.csv", mimeType: "text/csv", buffer: Buffer.from(poiFile) });
+    await chooser.setFiles({ name: "pois.csv", mimeType: "text/csv", buffer: Buffer.isBuffer(content) ? content : Buffer.from(content) });
   }
 
   it("validates a POI file, uploads its good rows, follows the job to 3/3 and reloads the list", async () => {
@@ -49,6 +49,23 @@ describe("landmark import and export sheets in the browser", () => {
     expect(await sheet.getByTestId("bulk-job-count").textContent()).toBe("3/3");
     await expect.poll(() => page.getByTestId("pois-count").textContent()).toBe("3");
     expect(rig.server.sent("POST", "/user/landmarkbulkjobs")[0]!.body).toMatchObject({ entityType: "poi", poiRows: [{ name: "Cafe" }, { name: "Depot" }, { name: "Yard" }] });
+  });
+
+  it("refuses the rows a stray quote breaks, uploads exactly the rows it counts, and refuses a file over 10 MB", async () => {
+    const page = await open();
+    await pickPoiFile(page, 'name,lat,lon\nCa"fe,1,2\nDe"pot,3,4\nYard,5,6\n');
+    const sheet = page.getByRole("dialog");
+    await sheet.getByText("1 valid", { exact: true }).waitFor();
+    await sheet.getByText("2 invalid", { exact: true }).waitFor();
+    await sheet.getByText("Row 2: unexpected quote in name", { exact: true }).waitFor();
+    await sheet.getByText("Row 3: unexpected quote in name", { exact: true }).waitFor();
+    await sheet.getByRole("button", { name: "Upload 1 rows" }).click();
+    await sheet.getByText("Completed", { exact: true }).waitFor({ timeout: 10_000 });
+    expect(rig.server.sent("POST", "/user/landmarkbulkjobs")[0]!.body).toEqual({ entityType: "poi", poiRows: [{ name: "Yard", isActive: true, coordinates: [6, 5] }] });
+
+    await pickPoiFile(page, Buffer.alloc(10_485_761, "a"));
+    await sheet.getByText("This file is larger than 10 MB. Split it into smaller CSV files and import them one at a time.", { exact: true }).waitFor();
+    expect(await sheet.getByText("1 valid", { exact: true }).isVisible()).toBe(true);
   });
 
   it("stops polling when the sheet closes during a job", async () => {
