@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { flushSync } from "react-dom";
+import { ControllerKeeper, type Disposable } from "./controller_keeper";
 import type { ControllerView, Entry, Provider, Registry, StateHolder, StateProvider } from "./registry";
+import { ActionStatus } from "./state_controller";
 
 const RegistryContext = createContext<Registry | null>(null);
 
@@ -30,6 +32,74 @@ function useEntry<T>(entry: Entry<T>): T {
  */
 export function useController<C extends StateHolder<S>, S>(entry: StateProvider<C, S>): ControllerView<C, S> {
   return useEntry(entry.view);
+}
+
+/** A controller a screen builds for itself rather than reading it from the registry. */
+export type OwnedController<S> = StateHolder<S> & Disposable;
+
+/** The longer-lived owner that keeps a screen's controller, and its key there. */
+export interface KeptBy {
+  /** None: the screen owns the controller itself. */
+  readonly by: ControllerKeeper | null;
+  readonly key: string;
+}
+
+/**
+ * Builds `build()` once for the mounted component and disposes it on
+ * unmount. A development remount (mount, unmount, mount again) disposes the
+ * first build, so the second mount goes on with a fresh one.
+ */
+function useOwned<T extends Disposable>(build: () => T, enabled: boolean): T | null {
+  const [owned, setOwned] = useState(() => (enabled ? build() : null));
+  const rebuild = useEffectEvent(build);
+  const ended = useRef<T | null>(null);
+  useEffect(() => {
+    if (!enabled) return;
+    if (owned === null || ended.current === owned) {
+      setOwned(rebuild());
+      return;
+    }
+    return () => {
+      ended.current = owned;
+      owned.dispose();
+    };
+  }, [enabled, owned]);
+  return enabled ? owned : null;
+}
+
+/**
+ * The one way a screen uses a controller that belongs to it, not to the
+ * registry (a sheet's form, a drawer tab's feed): built once, watched through
+ * one subscription that stays put across renders, and disposed when the
+ * screen unmounts, so its requests stop and late answers change nothing. The
+ * view re-renders on every published state, as `useController` does.
+ *
+ * With `kept` an owner that outlives the screen holds it instead (the vehicle
+ * drawer keeps its tabs' controllers, `useControllerKeeper`): built there on
+ * first use under the key, disposed when that owner ends. `kept.by` stays the
+ * same for the component's life.
+ */
+export function useOwnedController<C extends OwnedController<S>, S>(build: () => C, kept?: KeptBy): ControllerView<C, S> {
+  const keeper = kept?.by ?? null;
+  const owned = useOwned(build, keeper === null);
+  const controller = keeper !== null ? keeper.keep(kept!.key, build) : owned!;
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const last = useRef<ControllerView<C, S> | null>(null);
+  // One view per published change, so one subscription serves state and action.
+  const read = () => {
+    const state = controller.state;
+    const action = controller.action ?? ActionStatus.idle;
+    const seen = last.current;
+    if (seen !== null && seen.controller === controller && Object.is(seen.state, state) && seen.action === action) return seen;
+    last.current = { controller, state, action };
+    return last.current;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** A keeper of screen-owned controllers for the mounted component, disposed with them on unmount. */
+export function useControllerKeeper(): ControllerKeeper {
+  return useOwned(() => new ControllerKeeper(), true)!;
 }
 
 /**

@@ -14,6 +14,17 @@ export class ActionStatus {
   ) {}
 }
 
+/**
+ * Where one action of a controller shows in its state record, under the
+ * names the record gives them (`isSaving`, `errorMessage`).
+ */
+export interface ActionFields<S> {
+  /** The action's busy flag in `state`. */
+  busy(state: S): boolean;
+  /** `state` with the busy flag set to `busy` and, when `error` is given, the failure text set to it. */
+  mark(state: S, busy: boolean, error?: string | null): S;
+}
+
 /** One run of a latest-wins lane. */
 export interface LatestRun {
   /** Still the newest run of its lane, and the controller not disposed. */
@@ -68,37 +79,74 @@ export abstract class StateController<S> implements StateHolder<S> {
   /**
    * Runs `work` as the newest run of `lane`: the run before it (still going)
    * is cancelled and its outcome, value or failure, dropped. A failure of the
-   * newest run is thrown.
+   * newest run is thrown. A run started within `session` is superseded as
+   * well when that session ends or a newer one begins (a reconnect drops what
+   * was asked over the older connection).
    */
-  protected async latest<T>(lane: string, work: (run: LatestRun) => Promise<T>): Promise<LatestOutcome<T>> {
-    const previous = this.lanes.get(lane);
-    previous?.token?.cancel("Superseded by a newer request");
-    const ticket = (previous?.ticket ?? 0) + 1;
+  protected async latest<T>(lane: string, work: (run: LatestRun) => Promise<T>, options: { readonly session?: string } = {}): Promise<LatestOutcome<T>> {
+    const within = options.session === undefined ? undefined : { name: options.session, ticket: this.lanes.get(options.session)?.ticket ?? 0 };
     const token = new CancelToken();
-    this.lanes.set(lane, { ticket, token });
-    const run: LatestRun = { token, isCurrent: () => !this.disposedFlag && this.lanes.get(lane)?.ticket === ticket };
+    const ticket = this.advance(lane, token);
+    const run: LatestRun = {
+      token,
+      isCurrent: () => this.holds(lane, ticket) && (within === undefined || this.holds(within.name, within.ticket)),
+    };
+    const sessionToken = within === undefined ? undefined : this.lanes.get(within.name)?.token;
+    const follow = () => token.cancel("Superseded by a newer session");
+    sessionToken?.signal.addEventListener("abort", follow, { once: true });
     try {
       const value = await work(run);
       return run.isCurrent() ? { current: true, value } : { current: false, value };
     } catch (error) {
       if (!run.isCurrent()) return { current: false };
       throw error;
+    } finally {
+      sessionToken?.signal.removeEventListener("abort", follow);
     }
   }
 
-  /** Makes the running run of `lane` stale (an upload's answer is newer than a read's). */
+  /**
+   * Begins a new session of `name` (a socket connection) and returns it: the
+   * older session is superseded, and with it every run started within it
+   * (see `latest`). It stays current until the next `session(name)`, a
+   * `supersede(name)` or disposal, so handlers of the connection's events
+   * check `isCurrent()` before they apply anything.
+   */
+  protected session(name: string): LatestRun {
+    const token = new CancelToken();
+    const ticket = this.advance(name, token);
+    return { token, isCurrent: () => this.holds(name, ticket) };
+  }
+
+  /** Makes the running run of `lane` stale (an upload's answer is newer than a read's), or ends a session. */
   protected supersede(lane: string): void {
+    this.advance(lane, undefined);
+  }
+
+  private advance(lane: string, token: CancelToken | undefined): number {
     const previous = this.lanes.get(lane);
-    previous?.token?.cancel("Superseded");
-    this.lanes.set(lane, { ticket: (previous?.ticket ?? 0) + 1, token: undefined });
+    previous?.token?.cancel("Superseded by a newer request");
+    const ticket = (previous?.ticket ?? 0) + 1;
+    this.lanes.set(lane, { ticket, token });
+    return ticket;
+  }
+
+  private holds(lane: string, ticket: number): boolean {
+    return !this.disposedFlag && (this.lanes.get(lane)?.ticket ?? 0) === ticket;
   }
 
   /**
    * Runs an action with the controller busy; a failure becomes
    * `action.error` (through `describeError`). True when it succeeded and the
    * controller is still in use, so the caller may say so.
+   *
+   * With `fields` the action shows in the controller's own state instead
+   * (`isSaving` and `errorMessage`, as the state record names them): it is
+   * skipped while its busy flag is set, its failure text is cleared when it
+   * starts and set when it fails. What `work` publishes itself stays.
    */
-  async perform(work: () => Promise<unknown>): Promise<boolean> {
+  async perform(work: () => Promise<unknown>, fields?: ActionFields<S>): Promise<boolean> {
+    if (fields !== undefined) return this.performIn(fields, work);
     this.setAction(new ActionStatus(true, null));
     try {
       await work();
@@ -106,6 +154,19 @@ export abstract class StateController<S> implements StateHolder<S> {
       return !this.disposedFlag;
     } catch (error) {
       this.setAction(new ActionStatus(false, this.describeError(error)));
+      return false;
+    }
+  }
+
+  private async performIn(fields: ActionFields<S>, work: () => Promise<unknown>): Promise<boolean> {
+    if (this.disposedFlag || fields.busy(this.current)) return false;
+    this.setState(fields.mark(this.current, true, null));
+    try {
+      await work();
+      this.setState(fields.mark(this.current, false));
+      return !this.disposedFlag;
+    } catch (error) {
+      this.setState(fields.mark(this.current, false, this.describeError(error)));
       return false;
     }
   }
