@@ -20,8 +20,8 @@ import { _buildReplayCumulativeDistanceKm, _deriveReplayStopMarkers } from "../.
 import { zoomToMapLibre } from "../../src/shared/map/map_zoom";
 import { LiveMapCamera, nextFrame } from "../../src/features/live_map/screens/live_map/live_map_camera";
 import { ReplayTrackLayer } from "../../src/features/live_map/screens/live_map/markers/replay_track_layer";
-import { LiveMapReplayController } from "../../src/features/live_map/screens/live_map/replay/live_map_replay_controller";
-import { liveMapReplayControllerProvider } from "../../src/features/live_map/screens/live_map/replay/live_map_replay_provider";
+import { LiveMapReplayController } from "../../src/features/live_map/controllers/live_map_replay_controller";
+import { liveMapReplayControllerProvider } from "../../src/features/live_map/controllers/live_map_replay_provider";
 import { ReplayPanels } from "../../src/features/live_map/screens/live_map/replay/replay_widgets";
 import { painted } from "../fixtures/painted_frame";
 

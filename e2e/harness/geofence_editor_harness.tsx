@@ -4,7 +4,7 @@
 // closes with is kept in window.__editorResult.
 import { PlaceGeocoderClient } from "../../src/core/api/place_geocoder_client";
 import type { UserGeofenceEditorMode } from "../../src/features/user/models/landmarks/user_landmark_geometry_editor_state";
-import { SEARCH_USER_AGENT } from "../../src/features/user/screens/landmarks/geofences/widgets/geofence_place_search";
+import { SEARCH_USER_AGENT } from "../../src/features/user/controllers/landmarks/geofence_place_search";
 import { mountGeofenceEditor } from "./mount_geofence_editor";
 
 const query = new URLSearchParams(location.search);

@@ -34,8 +34,8 @@ import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host"
 import { zoomToMapLibre } from "../../../../shared/map/map_zoom";
 import { HISTORY_ARRIVAL_PADDING, LiveMapCamera, nextFrame } from "./live_map_camera";
 import { ReplayTrackLayer, type ReplayMarkerColors } from "./markers/replay_track_layer";
-import type { ReplayHost } from "./replay/live_map_replay_controller";
-import { liveMapReplayControllerProvider } from "./replay/live_map_replay_provider";
+import type { ReplayHost } from "../../controllers/live_map_replay_controller";
+import { liveMapReplayControllerProvider } from "../../controllers/live_map_replay_provider";
 import { ReplayPanels } from "./replay/replay_widgets";
 import { INITIAL_CENTER, isMapOrientationDefault } from "./map_camera_math";
 import { visibleListVehicles, visibleMapVehiclesFor, type MapFilter } from "./map_filter";

@@ -8,8 +8,8 @@ import { Marker } from "../../../../../shared/map/maplibre_map";
 import type { SuperadminReplayPoint, SuperadminReplayStopMarker } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
 import { historyRoadPolylines, type HistoryPolyline } from "../../../models/history_timeline";
 import { lngLat } from "../../../rendering/landmark_shapes";
-import type { LiveMapReplayState } from "../replay/live_map_replay_controller";
-import { _replayPathLatLngs } from "../replay/live_map_replay_controller";
+import type { LiveMapReplayState } from "../../../controllers/live_map_replay_controller";
+import { _replayPathLatLngs } from "../../../controllers/live_map_replay_controller";
 import { formatReplayControlTime, formatReplayLatLng, formatReplayStopDuration } from "../replay/replay_formats";
 import { HISTORY_GLYPHS } from "./history_path_layer";
 

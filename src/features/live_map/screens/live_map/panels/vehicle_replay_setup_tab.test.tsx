@@ -8,8 +8,8 @@ import { overrideWith } from "../../../../../core/providers";
 import { VehicleSummary, VehicleSummaryShim } from "../../../../../shared/models/vehicle_summary";
 import { SuperadminVehicleReplay } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
 import { replayMessages } from "../../../models/replay_request";
-import { LiveMapReplayController, type ReplayCamera } from "../replay/live_map_replay_controller";
-import { liveMapReplayControllerProvider } from "../replay/live_map_replay_provider";
+import { LiveMapReplayController, type ReplayCamera } from "../../../controllers/live_map_replay_controller";
+import { liveMapReplayControllerProvider } from "../../../controllers/live_map_replay_provider";
 import { VehicleReplaySetupTab } from "./vehicle_replay_setup_tab";
 
 afterEach(cleanup);

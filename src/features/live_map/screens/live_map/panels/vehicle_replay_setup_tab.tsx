@@ -16,7 +16,7 @@ import type { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro
 import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { defaultReplayRange, replayFailureMessage, validateReplayRange } from "../../../models/replay_request";
-import { liveMapReplayControllerProvider } from "../replay/live_map_replay_provider";
+import { liveMapReplayControllerProvider } from "../../../controllers/live_map_replay_provider";
 import { vehicleDisplayName } from "../vehicle_texts";
 import { VehicleDetailsCardShell } from "./drawer_panels";
 

@@ -10,7 +10,7 @@ import { unitFormatterProvider } from "../../../../../core/utils/formatter_provi
 import { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { replayPoint } from "../../../../../../test/support/replay_points";
 import type { SuperadminReplayPoint } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
-import { LiveMapReplayState } from "./live_map_replay_controller";
+import { LiveMapReplayState } from "../../../controllers/live_map_replay_controller";
 import { ReplayControlDrawer, ReplayInfoHud, type ReplaySource } from "./replay_widgets";
 
 afterEach(cleanup);

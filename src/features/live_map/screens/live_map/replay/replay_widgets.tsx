@@ -20,8 +20,8 @@ import { alpha, useSchemeColors, type SchemeColors } from "../../../../../shared
 import type { SuperadminReplayPoint } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
 import { replaySpeedOptions } from "../../../models/replay_playback";
 import { _effectiveReplayTimeMs, _replayTripDistanceKm } from "../../../models/replay_track";
-import type { LiveMapReplayState } from "./live_map_replay_controller";
-import { liveMapReplayControllerProvider } from "./live_map_replay_provider";
+import type { LiveMapReplayState } from "../../../controllers/live_map_replay_controller";
+import { liveMapReplayControllerProvider } from "../../../controllers/live_map_replay_provider";
 import {
   formatReplayControlTime,
   formatReplayDistanceKm,

@@ -31,7 +31,7 @@ import { userLandmarkGeometryEditorControllerProvider } from "../../../controlle
 import { UserLandmarkMeasurementChip, UserLandmarkMeasurementTone } from "../widgets/user_landmark_measurement_chip";
 import { BottomEditorPanel } from "./widgets/geofence_editor_panel";
 import { EDITOR_MAX_ZOOM, EDITOR_MIN_ZOOM, GeofenceEditorMap, type EditorHandle } from "./widgets/geofence_editor_map";
-import { GeofencePlaceSearch, SEARCH_USER_AGENT, type NominatimResult } from "./widgets/geofence_place_search";
+import { GeofencePlaceSearch, SEARCH_USER_AGENT, type NominatimResult } from "../../../controllers/landmarks/geofence_place_search";
 import { SearchBar } from "./widgets/geofence_search_bar";
 
 const INK = "#141118";

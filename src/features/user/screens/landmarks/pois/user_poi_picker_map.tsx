@@ -32,9 +32,9 @@ import {
   type UserPoiPickerResult,
 } from "../../../models/landmarks/user_poi_picker";
 import { filterPoiToleranceInput } from "../../../models/landmarks/user_poi_form";
-import { GeofencePlaceSearch, type NominatimResult } from "../geofences/widgets/geofence_place_search";
+import { GeofencePlaceSearch, type NominatimResult } from "../../../controllers/landmarks/geofence_place_search";
 import { SearchBar } from "../geofences/widgets/geofence_search_bar";
-import { POI_SEARCH_OPTIONS, POI_SEARCH_RECEIVE_TIMEOUT_MS, POI_SEARCH_USER_AGENT } from "./widgets/poi_place_search";
+import { POI_SEARCH_OPTIONS, POI_SEARCH_RECEIVE_TIMEOUT_MS, POI_SEARCH_USER_AGENT } from "../../../controllers/landmarks/poi_place_search";
 
 const INK = "#141118";
 const DEFAULT_LAYER_ID = "google-road";

@@ -5,7 +5,7 @@ import SearchRounded from "@mui/icons-material/SearchRounded";
 import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography, useTheme } from "@mui/material";
 import { memo, type RefObject } from "react";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import type { NominatimResult } from "./geofence_place_search";
+import type { NominatimResult } from "../../../../controllers/landmarks/geofence_place_search";
 
 export interface SearchBarProps {
   readonly text: string;

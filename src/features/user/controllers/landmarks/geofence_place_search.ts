@@ -1,9 +1,9 @@
 // The editor's place search: typing waits 400 ms, three characters at least,
 // a newer search cancels the older request and only the current handle's
 // answer is listed; a chosen place shows a pin for 3 s. Failures are silent.
-import { CancelToken } from "../../../../../../core/api/cancel_token";
-import type { PlaceGeocoderClient } from "../../../../../../core/api/place_geocoder_client";
-import { TransportError } from "../../../../../../core/api/transport_error";
+import { CancelToken } from "../../../../core/api/cancel_token";
+import type { PlaceGeocoderClient } from "../../../../core/api/place_geocoder_client";
+import { TransportError } from "../../../../core/api/transport_error";
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const SEARCH_PIN_MS = 3_000;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PlaceGeocoderClient } from "../../../../../../core/api/place_geocoder_client";
-import { serverDoubleForFile } from "../../../../../../../test/support/server_double";
-import { GeofencePlaceSearch } from "../../geofences/widgets/geofence_place_search";
+import { PlaceGeocoderClient } from "../../../../core/api/place_geocoder_client";
+import { serverDoubleForFile } from "../../../../../test/support/server_double";
+import { GeofencePlaceSearch } from "./geofence_place_search";
 import { POI_SEARCH_OPTIONS, POI_SEARCH_USER_AGENT } from "./poi_place_search";
 
 const server = serverDoubleForFile();

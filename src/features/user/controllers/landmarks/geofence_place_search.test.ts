@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PlaceGeocoderClient } from "../../../../../../core/api/place_geocoder_client";
-import { serverDoubleForFile } from "../../../../../../../test/support/server_double";
+import { PlaceGeocoderClient } from "../../../../core/api/place_geocoder_client";
+import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { GeofencePlaceSearch, SEARCH_USER_AGENT, readNominatimResults } from "./geofence_place_search";
 
 const server = serverDoubleForFile();

@@ -2,7 +2,7 @@
 // address details, each shown by its display name, its own User-Agent and an
 // 8 s receive timeout. The wait after the last key and the superseded request
 // aborted are the editor's, so typing sends one request, not one per key.
-import { placeCoordinate, type NominatimResult, type PlaceSearchOptions } from "../../geofences/widgets/geofence_place_search";
+import { placeCoordinate, type NominatimResult, type PlaceSearchOptions } from "./geofence_place_search";
 
 export const POI_SEARCH_USER_AGENT = "Kelmaro-Mobile/1.0 (poi-search)";
 export const POI_SEARCH_RECEIVE_TIMEOUT_MS = 8_000;

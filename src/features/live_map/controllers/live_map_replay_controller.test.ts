@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { CancelToken } from "../../../../../core/api/cancel_token";
-import { VehicleSummary, VehicleSummaryShim } from "../../../../../shared/models/vehicle_summary";
-import { SuperadminVehicleHistory, SuperadminVehicleHistoryAnalytics, SuperadminVehicleHistoryPoint } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
-import { replayPoint } from "../../../../../../test/support/replay_points";
-import { SuperadminVehicleReplay, type SuperadminReplayPoint } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
-import { replayMessages } from "../../../models/replay_request";
+import type { CancelToken } from "../../../core/api/cancel_token";
+import { VehicleSummary, VehicleSummaryShim } from "../../../shared/models/vehicle_summary";
+import { SuperadminVehicleHistory, SuperadminVehicleHistoryAnalytics, SuperadminVehicleHistoryPoint } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
+import { replayPoint } from "../../../../test/support/replay_points";
+import { SuperadminVehicleReplay, type SuperadminReplayPoint } from "../../superadmin/models/vehicles/superadmin_vehicle_replay";
+import { replayMessages } from "../models/replay_request";
 import { LiveMapReplayController, type ReplayCamera, type ReplayHost, type ReplayReturnCamera } from "./live_map_replay_controller";
 
 const T0 = Date.UTC(2024, 4, 1, 8);

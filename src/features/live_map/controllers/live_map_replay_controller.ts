@@ -2,12 +2,12 @@
 // playback step timer, the camera while it plays and where the camera goes
 // back to when it is cleared. The map screen attaches itself as the host
 // while it is shown; the vehicle drawer's replay tab asks for replays here.
-import { CancelToken } from "../../../../../core/api/cancel_token";
-import { StateController } from "../../../../../core/providers";
-import type { MapLatLng } from "../../../../superadmin/models/vehicles/superadmin_map_overlay_model";
-import type { SuperadminVehicleHistory } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
-import type { SuperadminReplayPoint, SuperadminReplayStopMarker, SuperadminVehicleReplay } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
-import { historyPathLatLngs } from "../../../models/history_timeline";
+import { CancelToken } from "../../../core/api/cancel_token";
+import { StateController } from "../../../core/providers";
+import type { MapLatLng } from "../../superadmin/models/vehicles/superadmin_map_overlay_model";
+import type { SuperadminVehicleHistory } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
+import type { SuperadminReplayPoint, SuperadminReplayStopMarker, SuperadminVehicleReplay } from "../../superadmin/models/vehicles/superadmin_vehicle_replay";
+import { historyPathLatLngs } from "../models/history_timeline";
 import {
   replayPause,
   replayPlay,
@@ -17,10 +17,10 @@ import {
   replayStep,
   replayStepDelayMs,
   type ReplayPlayback,
-} from "../../../models/replay_playback";
-import { replayMessages, type ReplayRequest, type ReplayRequestResult } from "../../../models/replay_request";
-import { _buildReplayCumulativeDistanceKm, _deriveReplayStopMarkers, clampReplayIndex } from "../../../models/replay_track";
-import { vehicleDisplayName } from "../vehicle_texts";
+} from "../models/replay_playback";
+import { replayMessages, type ReplayRequest, type ReplayRequestResult } from "../models/replay_request";
+import { _buildReplayCumulativeDistanceKm, _deriveReplayStopMarkers, clampReplayIndex } from "../models/replay_track";
+import { vehicleDisplayName } from "../screens/live_map/vehicle_texts";
 
 export class LiveMapReplayState {
   static readonly initial = new LiveMapReplayState({});
