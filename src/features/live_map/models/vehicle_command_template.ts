@@ -1,7 +1,7 @@
 // Filling a command template with values from the live vehicle and the server's system variables.
 import type { SuperadminSystemVariable } from "../../superadmin/models/vehicles/superadmin_custom_commands";
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
-import { formatVehicleMetricNumber } from "../screens/live_map/vehicle_texts";
+import { formatVehicleMetricNumber } from "../utils/vehicle_metric_number";
 
 export type CommandTemplateValues = ReadonlyMap<string, string>;
 

@@ -3,6 +3,7 @@ import type { AppDateFormatter } from "../../../../core/utils/date_time_formatte
 import type { UnitFormatter } from "../../../../core/utils/unit_formatter";
 import type { AppNotification } from "../../../notifications/models/app_notification";
 import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
+import { formatVehicleMetricNumber } from "../../utils/vehicle_metric_number";
 
 /** Shown as written, without the text lookup. */
 export function vehicleDisplayName(vehicle: Pick<VehicleSummary, "name" | "plateNumber">): string {
@@ -14,19 +15,6 @@ export function compareVehicleListOrder(a: VehicleSummary, b: VehicleSummary): n
   const right = vehicleDisplayName(b).toLowerCase();
   if (left !== right) return left < right ? -1 : 1;
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-}
-
-const numberFormats = new Map<number, Intl.NumberFormat>();
-
-/** Grouped, with exactly that many decimals, in the default number locale. */
-export function formatVehicleMetricNumber(decimals: number, value: number): string {
-  const digits = Math.max(0, Math.trunc(decimals));
-  let format = numberFormats.get(digits);
-  if (!format) {
-    format = new Intl.NumberFormat("en-US", { minimumFractionDigits: digits, maximumFractionDigits: digits, useGrouping: true });
-    numberFormats.set(digits, format);
-  }
-  return format.format(value);
 }
 
 export function formatVehicleMetricDistance(km: number | null | undefined, decimals: number, units: UnitFormatter): string {

@@ -6,7 +6,8 @@ import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { classifyLiveVehicle, effectiveLiveVehicle, LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
 import type { SuperadminVehicleDetails } from "../../../../superadmin/models/vehicles/superadmin_vehicle_details";
-import { formatVehicleEngineHoursValue, formatVehicleLogDateTime, formatVehicleMetricDistance, formatVehicleMetricNumber } from "../vehicle_texts";
+import { formatVehicleMetricNumber } from "../../../utils/vehicle_metric_number";
+import { formatVehicleEngineHoursValue, formatVehicleLogDateTime, formatVehicleMetricDistance } from "../vehicle_texts";
 
 /**
  * The drawer's vehicle in the live list: by id when it has one (a record

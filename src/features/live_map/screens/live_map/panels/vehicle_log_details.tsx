@@ -10,7 +10,8 @@ import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { ScopedMapOverlay, type useMapOverlayBinding } from "../scoped_map_overlay";
-import { formatVehicleEngineHoursValue, formatVehicleLogDateTime, formatVehicleMetricDistance, formatVehicleMetricNumber } from "../vehicle_texts";
+import { formatVehicleMetricNumber } from "../../../utils/vehicle_metric_number";
+import { formatVehicleEngineHoursValue, formatVehicleLogDateTime, formatVehicleMetricDistance } from "../vehicle_texts";
 import { _formatVehicleLogCoordinate, _formatVehicleLogJson, _formatVehicleLogSpeed, onOffText } from "./vehicle_log_texts";
 
 type OverlayBinding = NonNullable<ReturnType<typeof useMapOverlayBinding>>;

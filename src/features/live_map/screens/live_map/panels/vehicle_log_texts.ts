@@ -1,7 +1,7 @@
 // Texts of a telemetry log row, shared by the logs and events tabs.
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
-import { formatVehicleMetricNumber } from "../vehicle_texts";
+import { formatVehicleMetricNumber } from "../../../utils/vehicle_metric_number";
 
 export function _formatVehicleLogSpeed(speedKph: number | null | undefined, units: UnitFormatter): string {
   if (speedKph === null || speedKph === undefined || !Number.isFinite(speedKph)) return "--";
