@@ -79,12 +79,12 @@ function useOwned<T extends Disposable>(build: () => T, enabled: boolean): T | n
  * first use under the key, disposed when that owner ends. `kept.by` stays the
  * same for the component's life.
  */
-export function useOwnedController<C extends OwnedController<S>, S>(build: () => C, kept?: KeptBy): ControllerView<C, S> {
+export function useOwnedController<C extends OwnedController<unknown>>(build: () => C, kept?: KeptBy): ControllerView<C, C["state"]> {
   const keeper = kept?.by ?? null;
   const owned = useOwned(build, keeper === null);
   const controller = keeper !== null ? keeper.keep(kept!.key, build) : owned!;
   const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
-  const last = useRef<ControllerView<C, S> | null>(null);
+  const last = useRef<ControllerView<C, C["state"]> | null>(null);
   // One view per published change, so one subscription serves state and action.
   const read = () => {
     const state = controller.state;

@@ -4,9 +4,9 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
-import { useControllerSelected, useRegistry } from "../../../../../core/providers";
+import { useControllerSelected, useOwnedController, useRegistry } from "../../../../../core/providers";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -65,7 +65,7 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
     address: useTextEditingController(),
     pincode: useTextEditingController(),
   };
-  const [controller] = useState(
+  const { controller, state: sheet } = useOwnedController(
     () =>
       new UserDriverCreateFormController({
         service: registry.read(userDriversServiceProvider),
@@ -76,7 +76,6 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
         createErrorText: () => registry.read(userDriversControllerProvider).errorMessage,
       }),
   );
-  const sheet = useSyncExternalStore(controller.subscribe.bind(controller), () => controller.state);
   useEffect(() => {
     controller.attach();
     return () => controller.detach();

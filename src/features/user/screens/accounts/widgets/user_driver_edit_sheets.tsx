@@ -20,8 +20,8 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useController, useRegistry } from "../../../../../core/providers";
+import { useEffect, useRef, useState } from "react";
+import { useController, useOwnedController, useRegistry } from "../../../../../core/providers";
 import { isPrintableAscii, Validators } from "../../../../../core/utils/validators";
 import { normalizePhoneParts, phonePartsForRequest } from "../../../../../shared/helpers/phone_helper";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
@@ -97,8 +97,7 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
     address: useTextEditingController(driver.address),
     pincode: useTextEditingController(driver.pincode),
   };
-  const [sheetController] = useState(() => new UserDriverEditFormController(driver, registry.read(userDriversServiceProvider)));
-  const sheet = useSyncExternalStore(sheetController.subscribe.bind(sheetController), () => sheetController.state);
+  const { controller: sheetController, state: sheet } = useOwnedController(() => new UserDriverEditFormController(driver, registry.read(userDriversServiceProvider)));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

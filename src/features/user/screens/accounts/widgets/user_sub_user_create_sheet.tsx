@@ -4,9 +4,9 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Switch from "@mui/material/Switch";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
-import { useControllerSelected, useRegistry } from "../../../../../core/providers";
+import { useControllerSelected, useOwnedController, useRegistry } from "../../../../../core/providers";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -50,7 +50,7 @@ export function UserSubUserCreateSheet({ onCreate, scrollController }: UserSubUs
     username: useTextEditingController(),
     password: useTextEditingController(),
   };
-  const [controller] = useState(
+  const { controller, state: sheet } = useOwnedController(
     () =>
       new UserSubUserCreateFormController({
         service: registry.read(userDriversServiceProvider),
@@ -59,7 +59,6 @@ export function UserSubUserCreateSheet({ onCreate, scrollController }: UserSubUs
         createErrorText: () => registry.read(userSubUsersControllerProvider).errorMessage,
       }),
   );
-  const sheet = useSyncExternalStore(controller.subscribe.bind(controller), () => controller.state);
   useEffect(() => {
     controller.attach();
     return () => controller.detach();
