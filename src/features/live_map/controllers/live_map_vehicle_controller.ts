@@ -8,8 +8,8 @@ type Service = LiveMapVehicleService;
 export class LiveMapVehicleController {
   constructor(private readonly service: Service) {}
 
-  getVehicleSensorsByImei(imei: string): ReturnType<Service["getVehicleSensorsByImei"]> {
-    return this.service.getVehicleSensorsByImei(imei);
+  getVehicleSensorsByImei(imei: string, cancelToken?: CancelToken): ReturnType<Service["getVehicleSensorsByImei"]> {
+    return this.service.getVehicleSensorsByImei(imei, cancelToken);
   }
   getVehicleLogsByImei(imei: string, beforeId?: string | null): ReturnType<Service["getVehicleLogsByImei"]> {
     return this.service.getVehicleLogsByImei(imei, beforeId);
@@ -26,11 +26,11 @@ export class LiveMapVehicleController {
   parseVehicleEventPayload(payload: unknown, imei: string): ReturnType<Service["parseVehicleEventPayload"]> {
     return this.service.parseVehicleEventPayload(payload, imei);
   }
-  getSystemVariables(): ReturnType<Service["getSystemVariables"]> {
-    return this.service.getSystemVariables();
+  getSystemVariables(cancelToken?: CancelToken): ReturnType<Service["getSystemVariables"]> {
+    return this.service.getSystemVariables(cancelToken);
   }
-  getCustomCommands(deviceTypeId?: number | null): ReturnType<Service["getCustomCommands"]> {
-    return this.service.getCustomCommands(deviceTypeId);
+  getCustomCommands(deviceTypeId?: number | null, cancelToken?: CancelToken): ReturnType<Service["getCustomCommands"]> {
+    return this.service.getCustomCommands(deviceTypeId, cancelToken);
   }
   getCommandHistoryByImei(imei: string, cursorId?: string | null): ReturnType<Service["getCommandHistoryByImei"]> {
     return this.service.getCommandHistoryByImei(imei, cursorId);
@@ -41,8 +41,8 @@ export class LiveMapVehicleController {
   getCommandDetail(cmdId: string): ReturnType<Service["getCommandLogByCmdId"]> {
     return this.service.getCommandLogByCmdId(cmdId);
   }
-  getCommandStatus(cmdId: string): ReturnType<Service["getCommandStatus"]> {
-    return this.service.getCommandStatus(cmdId);
+  getCommandStatus(cmdId: string, cancelToken?: CancelToken): ReturnType<Service["getCommandStatus"]> {
+    return this.service.getCommandStatus(cmdId, cancelToken);
   }
   sendCommandByImei(command: string, imei: string): ReturnType<Service["sendCommandByImei"]> {
     return this.service.sendCommandByImei(command, imei);

@@ -1,11 +1,11 @@
 // The Commands tab: the template catalogue, sending, following one sent
 // command by polling, and the vehicle's command history. Every wait is
-// checked against the generation it started with, so a result for another
-// vehicle or a stopped poll is dropped.
+// checked against the run or generation it started with, so a result for
+// another vehicle or a stopped poll is dropped.
 import { ApiException } from "../../../core/api/api_exception";
 import { TransportError } from "../../../core/api/transport_error";
 import { StateError } from "../../../core/errors/argument_error";
-import { StateController } from "../../../core/providers";
+import { StateController, type LatestRun } from "../../../core/providers";
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { deduplicateLiveMapCommandCatalogue } from "../../../shared/utils/command_catalogue_utils";
 import { SuperadminCommandHistoryItem, type SuperadminCommandStatus, type SuperadminSendCommandResult } from "../../superadmin/models/vehicles/superadmin_command_history";
@@ -89,13 +89,15 @@ export function commandImeiFor(vehicle: Pick<VehicleSummary, "imei" | "id">, ime
 const isIntegerText = (text: string) => /^-?\d+$/.test(text);
 const nonBlank = (text: string | null | undefined) => (text?.trim() ? text.trim() : null);
 
+const CATALOGUE = "catalogue";
+/** One sent command's status poll, from its first read to its end. */
+const POLL = "poll";
+
 export class VehicleCommandsController extends StateController<VehicleCommandsState> {
   private vehicle: VehicleSummary;
   private drawerImei: string;
   private active = false;
-  private catalogueGeneration = 0;
   private historyGeneration = 0;
-  private pollGeneration = 0;
   private pollStartedAt: number | null = null;
   private pollTimer: unknown = null;
   private historyRefreshTimer: unknown = null;
@@ -176,7 +178,7 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
   }
 
   private resetForVehicle(): void {
-    this.catalogueGeneration++;
+    this.supersede(CATALOGUE);
     this.historyGeneration++;
     this.stopPolling(false);
     this.pendingHistoryRefresh = false;
@@ -184,7 +186,6 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
   }
 
   override dispose(): void {
-    this.catalogueGeneration++;
     this.historyGeneration++;
     this.stopPolling(false);
     super.dispose();
@@ -194,17 +195,19 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
 
   async loadCatalog(): Promise<void> {
     if (this.isDisposed || this.state.catalogueLoading) return;
-    const generation = ++this.catalogueGeneration;
-    const current = () => !this.isDisposed && generation === this.catalogueGeneration;
     this.patch({ catalogueLoading: true, catalogueMessage: null });
     try {
-      const gateway = this.deps.gateway();
-      let deviceTypeId = this.vehicle.deviceTypeId;
-      if (deviceTypeId === null && this.imei) deviceTypeId = await this.deps.detailsDeviceTypeId(this.imei);
-      if (!current()) return;
-      const templates = await gateway.getCustomCommands(deviceTypeId);
-      const variables = await gateway.getSystemVariables().catch(() => []);
-      if (!current()) return;
+      const outcome = await this.latest(CATALOGUE, async (run) => {
+        const gateway = this.deps.gateway();
+        let deviceTypeId = this.vehicle.deviceTypeId;
+        if (deviceTypeId === null && this.imei) deviceTypeId = await this.deps.detailsDeviceTypeId(this.imei);
+        if (!run.isCurrent()) return null;
+        const templates = await gateway.getCustomCommands(deviceTypeId, run.token);
+        const variables = await gateway.getSystemVariables(run.token).catch(() => []);
+        return { deviceTypeId, templates, variables };
+      });
+      if (!outcome.current || outcome.value === null) return;
+      const { deviceTypeId, templates, variables } = outcome.value;
       const catalogue = deduplicateLiveMapCommandCatalogue(templates, deviceTypeId);
       const kept = this.state.selectedCommandKey;
       const survives = kept !== null && catalogue.some((c) => c.stableKey === kept);
@@ -220,7 +223,6 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
       const first = catalogue[0];
       if (!survives && first) this.selectCommand(first);
     } catch (error) {
-      if (!current()) return;
       const status = error instanceof ApiException ? error.statusCode : error instanceof TransportError ? error.response?.statusCode : undefined;
       const unavailable = error instanceof StateError || status === 403 || status === 404;
       this.patch({
@@ -303,29 +305,29 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
     this.stopPolling(false);
     this.pollStartedAt = this.scheduler.now();
     this.patch({ pollingCmdId: cmdId, polledStatus: null, pollTimedOut: false });
-    this.schedulePoll(cmdId, this.pollGeneration, FIRST_POLL_MS);
+    this.schedulePoll(cmdId, this.session(POLL), FIRST_POLL_MS);
     this.startActiveCommandHistoryRefreshTimer();
   }
 
-  private schedulePoll(cmdId: string, generation: number, delayMs: number): void {
+  private schedulePoll(cmdId: string, poll: LatestRun, delayMs: number): void {
     if (this.pollTimer !== null) this.scheduler.clearTimeout(this.pollTimer);
-    this.pollTimer = this.scheduler.setTimeout(() => void this.pollCommandStatus(cmdId, generation), delayMs);
+    this.pollTimer = this.scheduler.setTimeout(() => void this.pollCommandStatus(cmdId, poll), delayMs);
   }
 
-  private async pollCommandStatus(cmdId: string, generation: number): Promise<void> {
-    const current = () => !this.isDisposed && generation === this.pollGeneration;
-    if (!current()) return;
+  /** One status read of the poll; a stopped poll's read in flight is cancelled. */
+  private async pollCommandStatus(cmdId: string, poll: LatestRun): Promise<void> {
+    if (!poll.isCurrent()) return;
     if (this.pollStartedAt === null || this.scheduler.now() - this.pollStartedAt > POLL_LIMIT_MS) {
       this.stopPolling(true, true);
       return;
     }
     let status: SuperadminCommandStatus | null = null;
     try {
-      status = await this.deps.gateway().getCommandStatus(cmdId);
+      status = await this.deps.gateway().getCommandStatus(cmdId, poll.token);
     } catch {
       // A failed poll changes nothing; the next one comes at the usual pace.
     }
-    if (!current()) return;
+    if (!poll.isCurrent()) return;
     if (status) {
       const s = status.status.trim().toUpperCase();
       const firstSent = s === "SENT" && !this.sentOrDeliveredSeen;
@@ -341,7 +343,7 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
     }
     const elapsed = this.scheduler.now() - (this.pollStartedAt ?? 0);
     const delay = this.sentOrDeliveredSeen ? SENT_POLL_MS : elapsed >= SLOW_AFTER_MS ? SLOW_POLL_MS : FAST_POLL_MS;
-    this.schedulePoll(cmdId, generation, delay);
+    this.schedulePoll(cmdId, poll, delay);
   }
 
   private applyPolledStatus(cmdId: string, status: SuperadminCommandStatus): void {
@@ -361,7 +363,7 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
   }
 
   private stopPolling(rebuild: boolean, timedOut = false): void {
-    this.pollGeneration++;
+    this.supersede(POLL);
     if (this.pollTimer !== null) this.scheduler.clearTimeout(this.pollTimer);
     if (this.historyRefreshTimer !== null) this.scheduler.clearInterval(this.historyRefreshTimer);
     this.pollTimer = null;

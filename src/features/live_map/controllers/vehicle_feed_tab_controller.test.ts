@@ -3,7 +3,7 @@ import { ApiException } from "../../../core/api/api_exception";
 import { StateError } from "../../../core/errors/argument_error";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
 import { mergeSuperadminVehicleLogs, SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../superadmin/models/vehicles/superadmin_vehicle_logs";
-import { _formatVehicleLogError, VehicleFeedTabController } from "./vehicle_feed_tab_controller";
+import { _formatVehicleLogError, VehicleFeedTabController, type VehicleFeedSource } from "./vehicle_feed_tab_controller";
 
 const IMEI = "350000000000001";
 
@@ -43,7 +43,7 @@ function row(id: string, second: number, imei = IMEI, source: "api" | "live" = "
 function setup() {
   const pages: { imei: string; before: string | null | undefined; answer: { resolve: (page: SuperadminVehicleLogPage) => void; reject: (error: unknown) => void } }[] = [];
   const connections: FakeConnection[] = [];
-  const controller = new VehicleFeedTabController<SuperadminVehicleLog>({
+  const source: VehicleFeedSource<SuperadminVehicleLog> = {
     fetchPage: (imei, before) => new Promise((resolve, reject) => pages.push({ imei, before, answer: { resolve, reject } })),
     merge: mergeSuperadminVehicleLogs,
     rowImei: (log) => log.imei,
@@ -57,8 +57,8 @@ function setup() {
       connection.on("telemetry:update", (payload) => append([SuperadminVehicleLog.tryParse(payload, "live")!]));
       connection.on("telemetry:snapshot", (payload) => append((payload as unknown[]).map((p) => SuperadminVehicleLog.tryParse(p, "live")!)));
     },
-  });
-  return { controller, pages, connections };
+  };
+  return { controller: new VehicleFeedTabController(source), source, pages, connections };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -138,18 +138,40 @@ describe("VehicleFeedTabController", () => {
     expect(controller.state.nextCursor).toBeNull();
   });
 
-  it("a page detached and shown again starts afresh, as a development remount does", async () => {
-    const { controller, pages, connections } = setup();
+  it("a page disposed and shown again starts afresh, as a development remount does", async () => {
+    const { controller, source, pages, connections } = setup();
     controller.update(IMEI, true);
-    controller.detach();
-    controller.update(IMEI, true);
+    controller.dispose();
+    const shownAgain = new VehicleFeedTabController(source);
+    shownAgain.update(IMEI, true);
     await flush();
     expect(connections[0]!.closed).toBe(true);
     expect(connections[1]!.closed).toBe(false);
     pages[0]!.answer.resolve(new SuperadminVehicleLogPage([row("old", 1)], null));
     pages[1]!.answer.resolve(new SuperadminVehicleLogPage([row("new", 2)], null));
     await flush();
-    expect(controller.state.visible.map((r) => r.id)).toEqual(["new"]);
+    expect(shownAgain.state.visible.map((r) => r.id)).toEqual(["new"]);
+    expect(controller.state.visible).toEqual([]);
+  });
+
+  it("a new connection's session supersedes the older one: what the older connection still sends changes nothing", async () => {
+    const { controller, connections } = setup();
+    controller.update(IMEI, true);
+    await flush();
+    const first = connections[0]!;
+    first.connect();
+    controller.leave();
+    controller.update(IMEI, true);
+    await flush();
+    const second = connections[1]!;
+    second.connect();
+    // The closed connection's late events: a reconnect, a record, a drop.
+    first.connect();
+    first.handlers.get("telemetry:update")!({ id: "stale", imei: IMEI, serverTime: row("s", 1).serverTime!.toISOString(), packetType: "gps" });
+    first.disconnectHandler!("transport close");
+    expect(first.emitted).toHaveLength(1);
+    expect(controller.state.visible).toEqual([]);
+    expect(controller.state.isSocketConnected).toBe(true);
   });
 
   it("a blank cursor fetches nothing", async () => {

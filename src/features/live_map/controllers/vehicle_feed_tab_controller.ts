@@ -1,8 +1,10 @@
 // A drawer tab that lists one vehicle's records: stored pages, newest first,
 // with "Older" by cursor, merged with records from a connection of its own
-// that follows the one IMEI while the tab is selected. Every late page,
-// connection and event is checked against its generation and the IMEI.
+// that follows the one IMEI while the tab is selected. Every late page is
+// checked against its generation and the IMEI, every connection and event
+// against the connection's session.
 import { ApiException } from "../../../core/api/api_exception";
+import { StateController } from "../../../core/providers/state_controller";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
 
 export const VEHICLE_LOGS_FALLBACK_ERROR = "Failed to load vehicle logs.";
@@ -61,38 +63,27 @@ function emptyFeedState<R>(): VehicleFeedTabState<R> {
   return { loaded: [], live: [], visible: [], nextCursor: null, isLoadingInitial: false, isLoadingOlder: false, isSocketConnected: false, loadError: null, socketError: null };
 }
 
-export class VehicleFeedTabController<R> {
-  private current: VehicleFeedTabState<R> = emptyFeedState<R>();
-  private readonly listeners = new Set<() => void>();
+const SOCKET = "socket";
+
+export class VehicleFeedTabController<R> extends StateController<VehicleFeedTabState<R>> {
   private imei = "";
   private isActive = false;
   private socket: SocketConnection | null = null;
-  private socketImei: string | null = null;
   private requestGeneration = 0;
-  private socketGeneration = 0;
 
-  constructor(private readonly source: VehicleFeedSource<R>) {}
-
-  get state(): VehicleFeedTabState<R> {
-    return this.current;
+  constructor(private readonly source: VehicleFeedSource<R>) {
+    super(emptyFeedState<R>());
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): VehicleFeedTabState<R> => this.current;
-
   private set(patch: Partial<VehicleFeedTabState<R>>): void {
-    const next = { ...this.current, ...patch };
+    const next = { ...this.state, ...patch };
     if (patch.loaded !== undefined || patch.live !== undefined) next.visible = this.source.merge(next.loaded, this.imei, next.live);
-    this.current = next;
-    for (const listener of this.listeners) listener();
+    this.setState(next);
   }
 
   /** The drawer's current IMEI and selected flag; called on every drawer update. */
   update(rawImei: string, isActive: boolean): void {
+    if (this.isDisposed) return;
     const imei = rawImei.trim();
     const imeiChanged = imei !== this.imei;
     const wasActive = this.isActive;
@@ -105,14 +96,14 @@ export class VehicleFeedTabController<R> {
 
   private activate(): void {
     if (this.imei === "") return;
-    if (this.current.loaded.length === 0 && !this.current.isLoadingInitial) void this.loadInitial();
+    if (this.state.loaded.length === 0 && !this.state.isLoadingInitial) void this.loadInitial();
     void this.ensureSocketConnection();
   }
 
   /** The newest page; replaces what older pages added and starts paging again. */
   async loadInitial(): Promise<void> {
     const imei = this.imei;
-    if (imei === "" || this.current.isLoadingInitial) return;
+    if (imei === "" || this.state.isLoadingInitial) return;
     const generation = ++this.requestGeneration;
     this.set({ isLoadingInitial: true, loadError: null });
     try {
@@ -127,8 +118,8 @@ export class VehicleFeedTabController<R> {
 
   async loadOlder(): Promise<void> {
     const imei = this.imei;
-    const cursor = (this.current.nextCursor ?? "").trim();
-    if (imei === "" || cursor === "" || this.current.isLoadingOlder) return;
+    const cursor = (this.state.nextCursor ?? "").trim();
+    if (imei === "" || cursor === "" || this.state.isLoadingOlder) return;
     const generation = this.requestGeneration;
     this.set({ isLoadingOlder: true, loadError: null });
     const current = () => generation === this.requestGeneration && imei === this.imei;
@@ -136,7 +127,7 @@ export class VehicleFeedTabController<R> {
       const page = await this.source.fetchPage(imei, cursor);
       if (!current()) return this.set({ isLoadingOlder: false });
       // A duplicate keeps the row already held.
-      this.set({ loaded: this.source.merge(this.current.loaded, imei, page.items, { incomingFirst: false }), nextCursor: page.nextCursor, isLoadingOlder: false });
+      this.set({ loaded: this.source.merge(this.state.loaded, imei, page.items, { incomingFirst: false }), nextCursor: page.nextCursor, isLoadingOlder: false });
     } catch (error) {
       if (!current()) return this.set({ isLoadingOlder: false });
       this.set({ isLoadingOlder: false, loadError: _formatVehicleLogError(error) });
@@ -146,43 +137,44 @@ export class VehicleFeedTabController<R> {
   private async ensureSocketConnection(): Promise<void> {
     const imei = this.imei;
     if (imei === "" || !this.isActive) return;
-    if (this.socket !== null && this.socketImei === imei) return;
-    this.disconnectSocket({ updateState: false });
-    const generation = ++this.socketGeneration;
+    if (this.socket !== null) return;
+    const session = this.session(SOCKET);
     let connection: SocketConnection;
     try {
       connection = await this.source.connect();
     } catch (error) {
-      if (generation !== this.socketGeneration) return;
+      if (!session.isCurrent()) return;
       this.set({ isSocketConnected: false, socketError: _formatVehicleLogError(error) });
       return;
     }
-    if (generation !== this.socketGeneration || !this.isActive || imei !== this.imei) {
+    if (!session.isCurrent() || !this.isActive || imei !== this.imei) {
       connection.disconnect();
       return;
     }
     this.socket = connection;
-    this.socketImei = imei;
-    this.source.listen(connection, imei, (rows) => this.appendLive(rows), (error) => this.handleSocketError(imei, error));
-    connection.onConnect(() => this.handleSocketConnected(imei));
-    connection.onDisconnect(() => this.handleSocketDisconnected(imei));
-    connection.onError((error) => this.handleSocketError(imei, error));
-    if (connection.isConnected) this.handleSocketConnected(imei);
+    // What an older connection still says is not this session's.
+    const live = (handle: () => void) => {
+      if (session.isCurrent()) handle();
+    };
+    this.source.listen(
+      connection,
+      imei,
+      (rows) => live(() => this.appendLive(rows)),
+      (error) => live(() => this.handleSocketError(error)),
+    );
+    connection.onConnect(() => live(() => this.handleSocketConnected(connection, imei)));
+    connection.onDisconnect(() => live(() => this.set({ isSocketConnected: false })));
+    connection.onError((error) => live(() => this.handleSocketError(error)));
+    if (connection.isConnected) this.handleSocketConnected(connection, imei);
   }
 
-  private handleSocketConnected(imei: string): void {
-    if (this.socketImei !== imei || this.imei !== imei) return;
-    this.socket?.emit(this.source.subscribeEvent, { imeis: [imei] });
+  private handleSocketConnected(connection: SocketConnection, imei: string): void {
+    if (this.imei !== imei) return;
+    connection.emit(this.source.subscribeEvent, { imeis: [imei] });
     this.set({ isSocketConnected: true, socketError: null });
   }
 
-  private handleSocketDisconnected(imei: string): void {
-    if (this.socketImei !== imei) return;
-    this.set({ isSocketConnected: false });
-  }
-
-  private handleSocketError(imei: string, error: unknown): void {
-    if (this.socketImei !== imei) return;
+  private handleSocketError(error: unknown): void {
     this.set({ socketError: _formatVehicleLogError(error) });
   }
 
@@ -192,22 +184,21 @@ export class VehicleFeedTabController<R> {
     // The server authorises subscriptions; rows of any other vehicle are dropped here all the same.
     const kept = rows.filter((row) => this.source.rowImei(row).trim() === imei);
     if (kept.length === 0) return;
-    this.set({ live: this.source.merge(this.current.live, imei, kept) });
+    this.set({ live: this.source.merge(this.state.live, imei, kept) });
   }
 
-  private disconnectSocket({ updateState = true }: { updateState?: boolean } = {}): void {
-    this.socketGeneration++;
+  /** Ends the connection's session: what it still sends, and a connect still under way, change nothing. */
+  private disconnectSocket(): void {
+    this.supersede(SOCKET);
     const taken = this.socket;
     this.socket = null;
-    this.socketImei = null;
     taken?.disconnect();
-    if (updateState) this.set({ isSocketConnected: false });
-    else this.current = { ...this.current, isSocketConnected: false };
+    if (this.state.isSocketConnected) this.set({ isSocketConnected: false });
   }
 
   private resetForVehicle(): void {
     this.requestGeneration++;
-    this.disconnectSocket({ updateState: false });
+    this.disconnectSocket();
     this.set(emptyFeedState<R>());
   }
 
@@ -218,15 +209,11 @@ export class VehicleFeedTabController<R> {
     this.disconnectSocket();
   }
 
-  /**
-   * The drawer went: late results are dropped and the connection closes.
-   * A later update starts afresh (a remount under development checks
-   * detaches once before the page is shown again).
-   */
-  detach(): void {
+  /** The drawer went: late results are dropped and the connection closes. */
+  override dispose(): void {
     this.requestGeneration++;
-    this.disconnectSocket({ updateState: false });
-    this.imei = "";
+    this.disconnectSocket();
     this.isActive = false;
+    super.dispose();
   }
 }

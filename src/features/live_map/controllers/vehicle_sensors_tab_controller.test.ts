@@ -25,17 +25,17 @@ describe("VehicleSensorsTabController", () => {
     controller.update(record(12), true);
     await flush();
     expect(asked).toEqual(["356000000000042"]);
-    const [speed, fuel] = controller.getState().sensors;
+    const [speed, fuel] = controller.state.sensors;
     expect([speed!.displayValue, speed!.displayStatus]).toEqual(["12", "Live"]);
 
     controller.update(record(30), true);
-    const next = controller.getState().sensors;
+    const next = controller.state.sensors;
     expect([next[0]!.displayValue, next[0]!.displayStatus, next[0]!.updatedAt]).toEqual(["30", "Live", record(30).serverTime]);
     // A sensor no key matches keeps its server value and stays the same object.
     expect(next[1]).toBe(fuel);
     // A record that changes nothing keeps the list.
     controller.update(record(30), true);
-    expect(controller.getState().sensors).toBe(next);
+    expect(controller.state.sensors).toBe(next);
     expect(asked).toHaveLength(1);
   });
 
@@ -47,13 +47,13 @@ describe("VehicleSensorsTabController", () => {
     });
     controller.update(record(1), true);
     await flush();
-    expect(controller.getState().errorMessage).toBe("Sensors offline");
+    expect(controller.state.errorMessage).toBe("Sensors offline");
     controller.update(record(2), true);
     expect(asked).toHaveLength(1);
     fail = false;
     controller.retry();
     await flush();
-    expect(controller.getState().sensors).toHaveLength(2);
+    expect(controller.state.sensors).toHaveLength(2);
 
     const releases: (() => void)[] = [];
     const late = setup(() => new Promise((resolve) => releases.push(() => resolve(page()))));
@@ -62,7 +62,7 @@ describe("VehicleSensorsTabController", () => {
     releases[0]!();
     await flush();
     expect(late.asked).toEqual(["356000000000042", "356000000000099"]);
-    expect(late.controller.getState()).toMatchObject({ sensors: [], isLoading: true });
+    expect(late.controller.state).toMatchObject({ sensors: [], isLoading: true });
   });
 
   it.each([

@@ -1,5 +1,7 @@
 // The Sensors tab's state: one request per vehicle once the tab is
 // selected, then only the in-memory overlay of each live record.
+import type { CancelToken } from "../../../core/api/cancel_token";
+import { StateController } from "../../../core/providers/state_controller";
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { updateSuperadminVehicleSensorsWithTelemetry, type SuperadminVehicleSensor, type SuperadminVehicleSensorPage, type SuperadminVehicleSensorTelemetryMeta } from "../../superadmin/models/vehicles/superadmin_vehicle_sensors";
 import { _formatVehicleLogError } from "./vehicle_feed_tab_controller";
@@ -44,35 +46,30 @@ export interface VehicleSensorsTabState {
 
 const emptyState: VehicleSensorsTabState = { sensors: [], telemetryMeta: null, totalCount: 0, isTruncated: false, isLoading: false, hasLoaded: false, errorMessage: null };
 
-export type VehicleSensorsLoader = (imei: string) => Promise<SuperadminVehicleSensorPage>;
+/** The sensors of one IMEI; `token` goes with the request so a superseded one is cancelled. */
+export type VehicleSensorsLoader = (imei: string, token: CancelToken) => Promise<SuperadminVehicleSensorPage>;
 
-export class VehicleSensorsTabController {
-  private current = emptyState;
-  private readonly listeners = new Set<() => void>();
+const SENSORS = "sensors";
+
+export class VehicleSensorsTabController extends StateController<VehicleSensorsTabState> {
   private vehicle: VehicleSummary | null = null;
   private isActive = false;
-  private generation = 0;
 
-  constructor(private readonly load: VehicleSensorsLoader) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): VehicleSensorsTabState => this.current;
+  constructor(private readonly load: VehicleSensorsLoader) {
+    super(emptyState);
+  }
 
   private get imei(): string {
     return this.vehicle?.imei.trim() ?? "";
   }
 
   private set(patch: Partial<VehicleSensorsTabState>): void {
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.setState({ ...this.state, ...patch });
   }
 
   /** Every drawer rebuild: the live record and whether the tab is selected. */
   update(vehicle: VehicleSummary, isActive: boolean): void {
+    if (this.isDisposed) return;
     const previousImei = this.imei;
     const wasActive = this.isActive;
     this.vehicle = vehicle;
@@ -80,17 +77,17 @@ export class VehicleSensorsTabController {
     const imeiChanged = previousImei !== this.imei;
     if (imeiChanged) this.resetForVehicle();
     if (isActive && (!wasActive || imeiChanged)) this.activate();
-    else if (isActive && this.current.sensors.length > 0) this.applyLiveTelemetryValues();
+    else if (isActive && this.state.sensors.length > 0) this.applyLiveTelemetryValues();
   }
 
   private activate(): void {
-    if (this.imei === "" || this.current.isLoading) return;
-    if (this.current.hasLoaded) this.applyLiveTelemetryValues();
+    if (this.imei === "" || this.state.isLoading) return;
+    if (this.state.hasLoaded) this.applyLiveTelemetryValues();
     else void this.loadSensors();
   }
 
   private resetForVehicle(): void {
-    this.generation++;
+    this.supersede(SENSORS);
     this.set(emptyState);
   }
 
@@ -101,12 +98,12 @@ export class VehicleSensorsTabController {
 
   private async loadSensors(): Promise<void> {
     const imei = this.imei;
-    if (imei === "" || this.current.isLoading) return;
-    const generation = ++this.generation;
+    if (imei === "" || this.state.isLoading) return;
     this.set({ isLoading: true, errorMessage: null });
     try {
-      const page = await this.load(imei);
-      if (generation !== this.generation || imei !== this.imei) return;
+      const outcome = await this.latest(SENSORS, (run) => this.load(imei, run.token));
+      if (!outcome.current || imei !== this.imei) return;
+      const page = outcome.value;
       const vehicle = this.vehicle!;
       this.set({
         sensors: updateSuperadminVehicleSensorsWithTelemetry(page.sensors, _vehicleSensorTelemetryValues(vehicle), vehicle.serverTime),
@@ -117,17 +114,16 @@ export class VehicleSensorsTabController {
         hasLoaded: true,
       });
     } catch (error) {
-      if (generation !== this.generation) return;
       this.set({ isLoading: false, hasLoaded: true, errorMessage: _formatVehicleLogError(error) });
     }
   }
 
   private applyLiveTelemetryValues(): void {
     const vehicle = this.vehicle;
-    if (!vehicle || this.current.sensors.length === 0) return;
-    const next = updateSuperadminVehicleSensorsWithTelemetry(this.current.sensors, _vehicleSensorTelemetryValues(vehicle), vehicle.serverTime);
+    if (!vehicle || this.state.sensors.length === 0) return;
+    const next = updateSuperadminVehicleSensorsWithTelemetry(this.state.sensors, _vehicleSensorTelemetryValues(vehicle), vehicle.serverTime);
     // An overlay that changes nothing keeps the list and redraws nothing.
-    if (next !== this.current.sensors) this.set({ sensors: next });
+    if (next !== this.state.sensors) this.set({ sensors: next });
   }
 
   /** Another tab was chosen while the drawer keeps this one: the sensors stay, live values wait. */
@@ -135,12 +131,6 @@ export class VehicleSensorsTabController {
     this.isActive = false;
   }
 
-  /** The drawer went: a late result is dropped; a later update starts afresh. */
-  detach(): void {
-    this.generation++;
-    this.vehicle = null;
-    this.isActive = false;
-  }
 }
 
 /** "100/120 sensors" only when the page was cut short; built as written. */

@@ -137,8 +137,8 @@ export class LiveMapVehicleService {
     return this.api.get(path, parser, { options, cancelToken: cancelToken ?? this.token, ...(queryParameters ? { queryParameters } : {}) });
   }
 
-  private async _read<T>(path: string, parser: (data: unknown) => T, queryParameters?: Record<string, unknown>): Promise<T> {
-    return dataOf(await this._get(path, _readOptions(), parser, queryParameters ? { queryParameters } : {}));
+  private async _read<T>(path: string, parser: (data: unknown) => T, queryParameters?: Record<string, unknown>, cancelToken?: CancelToken): Promise<T> {
+    return dataOf(await this._get(path, _readOptions(), parser, { ...(queryParameters ? { queryParameters } : {}), ...(cancelToken ? { cancelToken } : {}) }));
   }
 
   private currentScope(): string {
@@ -280,11 +280,11 @@ export class LiveMapVehicleService {
     return this._read(this.config.logsPathForImei(key), this.vehicles.parseVehicleLogsPayload, { limit: LOG_PAGE_SIZE, ...(before ? { beforeId: before } : {}) });
   }
 
-  async getVehicleSensorsByImei(imei: string): Promise<SuperadminVehicleSensorPage> {
+  async getVehicleSensorsByImei(imei: string, cancelToken?: CancelToken): Promise<SuperadminVehicleSensorPage> {
     const key = imei.trim();
     if (!key) return SuperadminVehicleSensorPage.empty;
     if (this.sampleMode()) return this.vehicles.getVehicleSensorsByImei(key);
-    return this._read(this.config.sensorsPathForImei(key), this.vehicles.parseVehicleSensorsPayload, { includeTelemetryMeta: "true" });
+    return this._read(this.config.sensorsPathForImei(key), this.vehicles.parseVehicleSensorsPayload, { includeTelemetryMeta: "true" }, cancelToken);
   }
 
   async getVehicleDetailsByImei(imei: string): Promise<SuperadminVehicleDetails> {
@@ -294,18 +294,16 @@ export class LiveMapVehicleService {
     return this._read(this.config.detailsPathForImei(key), this.vehicles.parseVehicleDetailsPayload);
   }
 
-  async getCustomCommands(deviceTypeId?: number | null): Promise<SuperadminCustomCommand[]> {
+  async getCustomCommands(deviceTypeId?: number | null, cancelToken?: CancelToken): Promise<SuperadminCustomCommand[]> {
     if (this.sampleMode()) return this.vehicles.getCustomCommands(deviceTypeId ?? null);
     const hasType = deviceTypeId !== null && deviceTypeId !== undefined;
-    return this._read(this.config.customCommandsPath, this.vehicles.parseCustomCommandsPayload, {
-      activeOnly: true,
-      ...(hasType ? { deviceTypeId: String(deviceTypeId) } : {}),
-    });
+    const queryParameters = { activeOnly: true, ...(hasType ? { deviceTypeId: String(deviceTypeId) } : {}) };
+    return this._read(this.config.customCommandsPath, this.vehicles.parseCustomCommandsPayload, queryParameters, cancelToken);
   }
 
-  async getSystemVariables(): Promise<SuperadminSystemVariable[]> {
+  async getSystemVariables(cancelToken?: CancelToken): Promise<SuperadminSystemVariable[]> {
     if (this.sampleMode()) return this.vehicles.getSystemVariables();
-    return this._read(this.config.systemVariablesPath, this.vehicles.parseSystemVariablesPayload);
+    return this._read(this.config.systemVariablesPath, this.vehicles.parseSystemVariablesPayload, undefined, cancelToken);
   }
 
   async getCommandHistoryByImei(imei: string, cursorId?: string | null): Promise<SuperadminCommandHistoryPage> {
@@ -335,11 +333,11 @@ export class LiveMapVehicleService {
     return this._read(this.config.commandDetailPathForId(key), this.vehicles.parseCommandPayload);
   }
 
-  async getCommandStatus(cmdId: string): Promise<SuperadminCommandStatus | null> {
+  async getCommandStatus(cmdId: string, cancelToken?: CancelToken): Promise<SuperadminCommandStatus | null> {
     const key = cmdId.trim();
     if (!key) return null;
     if (this.sampleMode()) return this.vehicles.getCommandStatus(key);
-    return this._read(this.config.commandStatusPathForId(key), this.vehicles.parseCommandStatusPayload);
+    return this._read(this.config.commandStatusPathForId(key), this.vehicles.parseCommandStatusPayload, undefined, cancelToken);
   }
 
   /** The instants go out as given, in UTC. */

@@ -6,7 +6,7 @@ import { Box } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
-import { overrideWith, RegistryScope, useRegistry, useWatch, type Registry } from "../../../../core/providers";
+import { overrideWith, RegistryScope, useControllerSelected, useRegistry, useWatch, type Registry } from "../../../../core/providers";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { canPopRoute } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { currentLiveMapConfigProvider, currentLiveMapVehicleTargetProvider } from "../../controllers/live_map_providers";
@@ -33,7 +33,7 @@ function creationFor(config: LiveMapRoleConfig, poi: LiveMapScreenProps["createP
 export function LiveMapScreen({ config, target = null, createPoiCallback = null, createGeofenceCallback = null }: LiveMapScreenProps) {
   const registry = useRegistry();
   const workspace = useWatch(workspaceDataScopeProvider);
-  const user = registry.read(authControllerProvider).user;
+  const user = useControllerSelected(authControllerProvider, (state) => state.user);
   const narrowed = config.forSession(user);
   const key = `${workspace}|${narrowed.role}|${target?.identity ?? ""}`;
   const navigate = useNavigate();

@@ -7,7 +7,7 @@ import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRound
 import KeyboardArrowUpRounded from "@mui/icons-material/KeyboardArrowUpRounded";
 import { Box, IconButton, Tab, Tabs, Tooltip, useTheme } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
-import { useControllerSelected, useRegistry } from "../../../../../core/providers";
+import { useControllerOnly, useControllerSelected } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { SheetDragHandleRegion, type SheetDragSettings } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -169,9 +169,7 @@ interface MapBottomDrawerProps {
 
 function MapBottomDrawer({ vehicles, alerts, alertsLoading, onClose, onVehicleTap, controller, selectedHistoryEntryId, onHistoryEntryTap }: MapBottomDrawerProps) {
   const t = useMobileText();
-  const registry = useRegistry();
-  // Read once: the map this drawer belongs to.
-  const [liveController] = useState(() => registry.read(liveMapControllerProvider.notifier));
+  const liveController = useControllerOnly(liveMapControllerProvider);
   const [activeTab, setActiveTab] = useState(0);
   const [search, setSearch] = useState("");
   const [settings] = useState<SheetDragSettings>(() => ({ controller, min: DRAWER_MIN_SIZE, max: DRAWER_MAX_SIZE, snap: true, snapSizes: [DRAWER_MIN_SIZE, DRAWER_MID_SIZE, DRAWER_MAX_SIZE] }));

@@ -11,8 +11,8 @@ import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SendRounded from "@mui/icons-material/SendRounded";
 import TerminalRounded from "@mui/icons-material/TerminalRounded";
 import { Box, Button, ButtonBase, CircularProgress, IconButton, MenuItem, TextField, Tooltip, Typography } from "@mui/material";
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useRegistry, useWatch } from "../../../../../core/providers";
+import { memo, useCallback, useEffect, useState } from "react";
+import { useOwnedController, useRegistry, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
@@ -50,39 +50,36 @@ function statusColor(status: string): string {
 
 export function VehicleCommandsTab({ vehicle, imei, isActive }: VehicleDrawerTabProps) {
   const registry = useRegistry();
-  const [controller, setController] = useState<VehicleCommandsController | null>(null);
-  // Later records reach the controller through update().
-  const opened = useRef({ vehicle, imei });
-  // One controller per mounted page, made and ended by the effect so a
-  // remounted page never keeps a disposed one; services are read at each call.
-  useEffect(() => {
-    const made = new VehicleCommandsController(
-      {
-        gateway: () => registry.read(liveMapVehicleControllerProvider),
-        config: () => registry.read(currentLiveMapConfigProvider),
-        detailsDeviceTypeId: async (key) => {
-          const load = registry.read(liveMapVehicleDetailsProvider(key).notifier);
-          await load.done;
-          const state = load.state;
-          if (state.status === "error") throw state.error;
-          return state.status === "data" ? state.value.deviceTypeId : null;
+  // Services are read at each call; later records reach the controller through update().
+  const { controller, state } = useOwnedController(
+    () =>
+      new VehicleCommandsController(
+        {
+          gateway: () => registry.read(liveMapVehicleControllerProvider),
+          config: () => registry.read(currentLiveMapConfigProvider),
+          detailsDeviceTypeId: async (key) => {
+            const load = registry.read(liveMapVehicleDetailsProvider(key).notifier);
+            await load.done;
+            const details = load.state;
+            if (details.status === "error") throw details.error;
+            return details.status === "data" ? details.value.deviceTypeId : null;
+          },
         },
-      },
-      opened.current.vehicle,
-      opened.current.imei,
-    );
-    setController(made);
-    return () => made.dispose();
-  }, [registry]);
-  return controller ? <VehicleCommandsPage controller={controller} vehicle={vehicle} imei={imei} isActive={isActive} /> : null;
+        vehicle,
+        imei,
+      ),
+  );
+  return <VehicleCommandsPage controller={controller} state={state} vehicle={vehicle} imei={imei} isActive={isActive} />;
 }
 
-function VehicleCommandsPage({ controller, vehicle, imei, isActive }: Omit<VehicleDrawerTabProps, "scrollController"> & { readonly controller: VehicleCommandsController }) {
+function VehicleCommandsPage({
+  controller,
+  state,
+  vehicle,
+  imei,
+  isActive,
+}: Omit<VehicleDrawerTabProps, "scrollController"> & { readonly controller: VehicleCommandsController; readonly state: VehicleCommandsController["state"] }) {
   useEffect(() => controller.update(vehicle, imei, isActive), [controller, vehicle, imei, isActive]);
-  const state = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
   const t = useMobileText();
   const registry = useRegistry();
   const modals = useKelmaroModals();

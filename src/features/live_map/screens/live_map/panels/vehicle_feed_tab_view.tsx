@@ -4,7 +4,7 @@ import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import KeyboardDoubleArrowDownRounded from "@mui/icons-material/KeyboardDoubleArrowDownRounded";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useSyncExternalStore, useRef, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { VehicleFeedTabController, type VehicleFeedSource, type VehicleFeedTabState } from "../../../controllers/vehicle_feed_tab_controller";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
@@ -27,8 +27,7 @@ export function afterThisFrame(work: () => void): () => void {
 
 /** The tab's controller, kept by the drawer, told the IMEI and selected flag on every drawer update. */
 export function useVehicleFeedTab<R>(key: string, makeSource: () => VehicleFeedSource<R>, imei: string, isActive: boolean): [VehicleFeedTabController<R>, VehicleFeedTabState<R>] {
-  const controller = useKeptTabController(key, () => new VehicleFeedTabController(makeSource()));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const { controller, state } = useKeptTabController(key, () => new VehicleFeedTabController(makeSource()));
   useEffect(() => afterThisFrame(() => controller.update(imei, isActive)), [controller, imei, isActive]);
   return [controller, state];
 }

@@ -7,7 +7,7 @@ import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRound
 import RouteRounded from "@mui/icons-material/RouteRounded";
 import { Box, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { useRegistry } from "../../../../../core/providers";
+import { useControllerOnly } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -30,7 +30,7 @@ export interface VehicleReplaySetupTabProps {
 
 export function VehicleReplaySetupTab({ vehicle, scrollController }: VehicleReplaySetupTabProps) {
   const t = useMobileText();
-  const replay = useRegistry().read(liveMapReplayControllerProvider.notifier);
+  const replay = useControllerOnly(liveMapReplayControllerProvider);
   const route = useKelmaroModalRoute();
   // The map's loading flag and last message count only when the tab opens.
   const [range, setRange] = useState<KelmaroDateTimeRange>(() => defaultReplayRange(new Date()));

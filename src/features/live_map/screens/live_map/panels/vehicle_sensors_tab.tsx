@@ -3,7 +3,7 @@
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import SensorsRounded from "@mui/icons-material/SensorsRounded";
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { memo, useEffect, useSyncExternalStore } from "react";
+import { memo, useEffect } from "react";
 import { useRegistry, useWatch } from "../../../../../core/providers";
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
@@ -79,8 +79,10 @@ export function VehicleSensorsTab({ vehicle, isActive }: VehicleDrawerTabProps) 
   const registry = useRegistry();
   const dates = useWatch(appDateFormatterProvider);
   // The service is read at the moment of use, never watched.
-  const controller = useKeptTabController("sensors", () => new VehicleSensorsTabController((imei) => registry.read(liveMapVehicleControllerProvider).getVehicleSensorsByImei(imei)));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const { controller, state } = useKeptTabController(
+    "sensors",
+    () => new VehicleSensorsTabController((imei, token) => registry.read(liveMapVehicleControllerProvider).getVehicleSensorsByImei(imei, token)),
+  );
   useEffect(() => afterThisFrame(() => controller.update(vehicle, isActive)), [controller, vehicle, isActive]);
 
   const rows = state.sensors;
