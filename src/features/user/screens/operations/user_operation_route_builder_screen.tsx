@@ -1,7 +1,7 @@
 // The full-page route editor: name, stops, "Return to start", the optimiser,
 // the road preview and Save. It closes with the saved route, or with nothing.
 // Its edits live in a page controller of its own; this file only draws them.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -20,7 +20,7 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
-import { useController, useRegistry, useWatch } from "../../../../core/providers";
+import { useController, useOwnedController, useRegistry, useWatch } from "../../../../core/providers";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { AppLocalizations } from "../../../../l10n/app_localizations";
 import { useAppLocalizations } from "../../../../l10n/localization_scope";
@@ -187,11 +187,7 @@ export function UserOperationRouteBuilderScreen({ route = null, onClose }: UserO
   const [latest] = useState(() => new LatestRender(onClose, l10n));
   useLayoutEffect(() => latest.set(onClose, l10n));
   const [principal] = useState(() => routeBuilderPrincipal(user));
-  const [page] = useState(() => new UserRouteBuilderPageController(route, pageDeps(registry, modals, principal, () => latest.l10n, () => latest.onClose)));
-  const state = useSyncExternalStore(
-    (listener) => page.subscribe(listener),
-    () => page.state,
-  );
+  const { controller: page, state } = useOwnedController(() => new UserRouteBuilderPageController(route, pageDeps(registry, modals, principal, () => latest.l10n, () => latest.onClose)));
 
   useEffect(() => {
     page.attach();
