@@ -8,7 +8,7 @@ import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../shared/map/map_
 import { mapLayerOptionById, type MapLayerOption } from "../../../../../shared/widgets/map_layer_options";
 import type { UserTimelinePoint } from "../../../models/reports/user_timeline_point";
 import { timelineFitMaxZoom, timelineFitPadding, timelineMapCamera } from "../../../utils/reports/timeline_report_figures";
-import { timelineDefaultLayerId } from "./timeline_segment_maps";
+import { timelineDefaultLayerId } from "../../../controllers/reports/timeline_segment_maps";
 
 const LINE = "timeline-route";
 const lineColor = "#435A6B";

@@ -25,7 +25,7 @@ import { ReportChartCard, useReportCardFrame } from "./report_chart_card";
 import { ReportDonutChart, smallDonutLayout } from "./report_donut_chart";
 import { ReportBadge, ReportCardTitle, ReportInfoLine, secondaryGrey } from "./report_row_card";
 import { TimelineRouteMapSection } from "./timeline_route_map_section";
-import { TimelineSegmentMaps } from "./timeline_segment_maps";
+import { TimelineSegmentMaps } from "../../../controllers/reports/timeline_segment_maps";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet } from "./user_report_row_details_sheet";
 import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";

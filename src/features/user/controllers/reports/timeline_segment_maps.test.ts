@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { TimelineRow } from "../../../models/reports/user_report_rows";
-import { UserTimelinePoint } from "../../../models/reports/user_timeline_point";
+import { TimelineRow } from "../../models/reports/user_report_rows";
+import { UserTimelinePoint } from "../../models/reports/user_timeline_point";
 import { TimelineSegmentMaps } from "./timeline_segment_maps";
 
 const running = TimelineRow.fromMap({ vehicleId: "A", state: "running", startedAt: "2025-01-31T08:00:00Z" });

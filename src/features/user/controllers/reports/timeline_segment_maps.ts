@@ -2,9 +2,9 @@
 // rather than the card: the cards are built only near the visible part of
 // the list, and one scrolled away and back keeps its open map, route and
 // layer. One load per card at a time; nothing is kept after disposal.
-import type { TimelineRow } from "../../../models/reports/user_report_rows";
-import type { UserTimelinePoint } from "../../../models/reports/user_timeline_point";
-import { timelineRouteAsk, timelineRouteErrorText } from "../../../utils/reports/timeline_report_figures";
+import type { TimelineRow } from "../../models/reports/user_report_rows";
+import type { UserTimelinePoint } from "../../models/reports/user_timeline_point";
+import { timelineRouteAsk, timelineRouteErrorText } from "../../utils/reports/timeline_report_figures";
 
 export const timelineDefaultLayerId = "google-road";
 
