@@ -1,7 +1,8 @@
 // The map part of every timeline segment card, held by the result view
 // rather than the card: the cards are built only near the visible part of
 // the list, and one scrolled away and back keeps its open map, route and
-// layer. One load per card at a time; nothing is kept after disposal.
+// layer. One load per card at a time; an answer after disposal changes nothing.
+import { StateController } from "../../../../core/providers/state_controller";
 import type { TimelineRow } from "../../models/reports/user_report_rows";
 import type { UserTimelinePoint } from "../../models/reports/user_timeline_point";
 import { timelineRouteAsk, timelineRouteErrorText } from "../../utils/reports/timeline_report_figures";
@@ -22,23 +23,17 @@ export const closedSegmentMap: TimelineSegmentMap = Object.freeze({ mapOpen: fal
 
 export type TimelineRouteLoader = (vehicleId: string, from: Date, to: Date) => Promise<readonly UserTimelinePoint[]>;
 
-export class TimelineSegmentMaps {
-  private readonly maps = new Map<number, TimelineSegmentMap>();
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-
+/** The state: each card's map by the card's index; a card not in it shows a closed map. */
+export class TimelineSegmentMaps extends StateController<ReadonlyMap<number, TimelineSegmentMap>> {
   constructor(
     private readonly load: TimelineRouteLoader,
     private readonly now: () => Date = () => new Date(),
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  ) {
+    super(new Map());
+  }
 
   get(index: number): TimelineSegmentMap {
-    return this.maps.get(index) ?? closedSegmentMap;
+    return this.state.get(index) ?? closedSegmentMap;
   }
 
   /** Opens or closes the card's map; opening loads the route unless one is loaded or loading. */
@@ -54,16 +49,6 @@ export class TimelineSegmentMaps {
 
   setLayer(index: number, layerId: string): void {
     this.set(index, { ...this.get(index), layerId });
-  }
-
-  /** Open again after `dispose` (a view shown again keeps its cards' maps). */
-  attach(): void {
-    this.disposed = false;
-  }
-
-  /** Later answers change nothing. */
-  dispose(): void {
-    this.disposed = true;
   }
 
   private async fetch(index: number, row: TimelineRow): Promise<void> {
@@ -82,8 +67,8 @@ export class TimelineSegmentMaps {
   }
 
   private set(index: number, next: TimelineSegmentMap): void {
-    if (this.disposed) return;
-    this.maps.set(index, next);
-    for (const listener of [...this.listeners]) listener();
+    const maps = new Map(this.state);
+    maps.set(index, next);
+    this.setState(maps);
   }
 }

@@ -1,7 +1,7 @@
 // The timeline report: running and stopped segments with their totals, a
 // donut of the two, and a card per segment whose "View Map" loads the
 // running segment's route once and shows it on a tile map.
-import { memo, useEffect, useState, useSyncExternalStore } from "react";
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -10,7 +10,7 @@ import Divider from "@mui/material/Divider";
 import ScheduleOutlinedIcon from "@mui/icons-material/ScheduleOutlined";
 import MapIcon from "@mui/icons-material/Map";
 import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
-import { useRegistry, useWatch } from "../../../../../core/providers";
+import { useHolderSelected, useOwnedController, useRegistry, useWatch } from "../../../../../core/providers";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
@@ -67,7 +67,7 @@ const TimelineRowCard = memo(function TimelineRowCard({ index, row, units, maps 
   const t = useMobileText();
   const modals = useKelmaroModals();
   const frame = useReportCardFrame();
-  const map = useSyncExternalStore(maps.subscribe, () => maps.get(index));
+  const map = useHolderSelected(maps, () => maps.get(index));
   const state = timelineStateText(row);
   const showDetails = () => void UserReportRowDetailsSheet.show(modals, timelineRowFields(row), `${row.vehicleName} — ${state}`);
   const times = row.endedAt !== null ? `${row.startedAt} → ${row.endedAt}` : row.startedAt;
@@ -127,11 +127,7 @@ const TimelineRowCard = memo(function TimelineRowCard({ index, row, units, maps 
 export function UserTimelineReportResult(props: UserReportResultProps) {
   const registry = useRegistry();
   const units = useWatch(unitFormatterProvider);
-  const [maps] = useState(() => new TimelineSegmentMaps((vehicleId, from, to) => registry.read(userReportControllerProvider).getTimelineMap(vehicleId, from, to)));
-  useEffect(() => {
-    maps.attach();
-    return () => maps.dispose();
-  }, [maps]);
+  const { controller: maps } = useOwnedController(() => new TimelineSegmentMaps((vehicleId, from, to) => registry.read(userReportControllerProvider).getTimelineMap(vehicleId, from, to)));
   const rows = useTypedReportRows(props.state.rows, TimelineRow.fromMap);
   const totals = timelineTotals(rows);
   const charts = totals.runningSeconds + totals.stoppedSeconds > 0 ? [<RunStopDonut key="runstop" running={totals.runningSeconds} stopped={totals.stoppedSeconds} />] : [];
