@@ -22,6 +22,6 @@ export {
   type RegistryInspection,
 } from "./registry";
 export { asyncProvider, asyncFamily, AsyncLoad, type AsyncValue, type AsyncProvider, type AsyncFamily } from "./async_entry";
-export { ActionStatus, StateController, type ActionFields, type LatestOutcome, type LatestRun } from "./state_controller";
+export { ActionStatus, StateController, type ActionFields, type LatestOptions, type LatestOutcome, type LatestRun } from "./state_controller";
 export { RegistryScope, useRegistry, useController, useControllerKeeper, useOwnedController, useControllerOnly, useControllerSelected, useControllerSelectedPerFrame, useHolderSelected, useStateChange, useWatch, type KeptBy, type OwnedController } from "./registry_react";
 export { ControllerKeeper, type Disposable } from "./controller_keeper";

@@ -25,6 +25,13 @@ export interface ActionFields<S> {
   mark(state: S, busy: boolean, error?: string | null): S;
 }
 
+export interface LatestOptions {
+  /** The session the run belongs to (see `session`). */
+  readonly session?: string;
+  /** Why the run before it is cancelled, as its request's failure says. */
+  readonly supersedes?: string;
+}
+
 /** One run of a latest-wins lane. */
 export interface LatestRun {
   /** Still the newest run of its lane, and the controller not disposed. */
@@ -81,12 +88,13 @@ export abstract class StateController<S> implements StateHolder<S> {
    * is cancelled and its outcome, value or failure, dropped. A failure of the
    * newest run is thrown. A run started within `session` is superseded as
    * well when that session ends or a newer one begins (a reconnect drops what
-   * was asked over the older connection).
+   * was asked over the older connection). `supersedes` is the reason the
+   * previous run's request is cancelled with.
    */
-  protected async latest<T>(lane: string, work: (run: LatestRun) => Promise<T>, options: { readonly session?: string } = {}): Promise<LatestOutcome<T>> {
+  protected async latest<T>(lane: string, work: (run: LatestRun) => Promise<T>, options: LatestOptions = {}): Promise<LatestOutcome<T>> {
     const within = options.session === undefined ? undefined : { name: options.session, ticket: this.lanes.get(options.session)?.ticket ?? 0 };
     const token = new CancelToken();
-    const ticket = this.advance(lane, token);
+    const ticket = this.advance(lane, token, options.supersedes);
     const run: LatestRun = {
       token,
       isCurrent: () => this.holds(lane, ticket) && (within === undefined || this.holds(within.name, within.ticket)),
@@ -119,13 +127,13 @@ export abstract class StateController<S> implements StateHolder<S> {
   }
 
   /** Makes the running run of `lane` stale (an upload's answer is newer than a read's), or ends a session. */
-  protected supersede(lane: string): void {
-    this.advance(lane, undefined);
+  protected supersede(lane: string, reason?: string): void {
+    this.advance(lane, undefined, reason);
   }
 
-  private advance(lane: string, token: CancelToken | undefined): number {
+  private advance(lane: string, token: CancelToken | undefined, reason = "Superseded by a newer request"): number {
     const previous = this.lanes.get(lane);
-    previous?.token?.cancel("Superseded by a newer request");
+    previous?.token?.cancel(reason);
     const ticket = (previous?.ticket ?? 0) + 1;
     this.lanes.set(lane, { ticket, token });
     return ticket;

@@ -1,6 +1,5 @@
 // The history tab's load: the newest request wins, a retry repeats the last
 // one, clearing keeps the request so it can be loaded again.
-import { CancelToken } from "../../../core/api/cancel_token";
 import { requestFailureText, requestTimedOutText, responseBodyMessage, serverUnreachableText } from "../../../core/errors/request_failure_text";
 import { StateController } from "../../../core/providers";
 import { SuperadminVehicleHistoryState, type SuperadminVehicleHistoryRequest } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
@@ -22,30 +21,22 @@ export function _toErrorMessage(error: unknown): string {
 
 export type HistoryLoader = Pick<LiveMapVehicleService, "getVehicleHistory">;
 
-export class LiveMapVehicleHistoryController extends StateController<SuperadminVehicleHistoryState> {
-  private _generation = 0;
-  private token: CancelToken | null = null;
+const LOAD = "history";
 
+export class LiveMapVehicleHistoryController extends StateController<SuperadminVehicleHistoryState> {
   constructor(private readonly service: HistoryLoader) {
     super(SuperadminVehicleHistoryState.initial);
   }
 
+  /** The newest request wins; the one it replaces is cancelled. */
   async loadHistory(request: SuperadminVehicleHistoryRequest): Promise<void> {
     if (this.isDisposed) return;
-    const generation = ++this._generation;
-    this.token?.cancel("History selection changed");
-    const token = new CancelToken();
-    this.token = token;
     this.setState(new SuperadminVehicleHistoryState(request, null, true, null));
     try {
-      const history = await this.service.getVehicleHistory(request, token);
-      if (this.isDisposed || generation !== this._generation) return;
-      this.setState(new SuperadminVehicleHistoryState(request, history, false, null));
+      const outcome = await this.latest(LOAD, (run) => this.service.getVehicleHistory(request, run.token), { supersedes: "History selection changed" });
+      if (outcome.current) this.setState(new SuperadminVehicleHistoryState(request, outcome.value, false, null));
     } catch (error) {
-      if (this.isDisposed || generation !== this._generation) return;
       this.setState(new SuperadminVehicleHistoryState(request, null, false, _toErrorMessage(error)));
-    } finally {
-      if (this.token === token) this.token = null;
     }
   }
 
@@ -57,16 +48,12 @@ export class LiveMapVehicleHistoryController extends StateController<SuperadminV
 
   clearHistory(): void {
     if (this.isDisposed) return;
-    this._generation += 1;
-    this.token?.cancel("History cleared");
-    this.token = null;
+    this.supersede(LOAD, "History cleared");
     this.setState(new SuperadminVehicleHistoryState(this.state.request, null, false, null));
   }
 
   override dispose(): void {
-    this._generation += 1;
-    this.token?.cancel("Map closed");
-    this.token = null;
+    this.supersede(LOAD, "Map closed");
     super.dispose();
   }
 }
