@@ -2,7 +2,7 @@
 // playback step timer, the camera while it plays and where the camera goes
 // back to when it is cleared. The map screen attaches itself as the host
 // while it is shown; the vehicle drawer's replay tab asks for replays here.
-import { CancelToken } from "../../../core/api/cancel_token";
+import type { CancelToken } from "../../../core/api/cancel_token";
 import { StateController } from "../../../core/providers";
 import type { MapLatLng } from "../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import type { SuperadminVehicleHistory } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
@@ -139,9 +139,10 @@ export function _replayVisitedPathLatLngs(points: readonly SuperadminReplayPoint
   return points.slice(0, clampReplayIndex(index, points.length) + 1).map(_replayPointLatLng);
 }
 
+const LOAD = "replay";
+
 export class LiveMapReplayController extends StateController<LiveMapReplayState> {
   private host: ReplayHost | null = null;
-  private token: CancelToken | null = null;
   private timer: unknown = null;
   private returnCamera: ReplayReturnCamera | null = null;
   private returnHistory: SuperadminVehicleHistory | null = null;
@@ -165,7 +166,7 @@ export class LiveMapReplayController extends StateController<LiveMapReplayState>
     if (this.host !== host) return;
     this.host = null;
     this.cancelTimer();
-    this.token?.cancel("Map closed");
+    this.supersede(LOAD, "Map closed");
     for (const cancel of this.frames) cancel();
     this.frames.clear();
   }
@@ -201,15 +202,11 @@ export class LiveMapReplayController extends StateController<LiveMapReplayState>
       return { success: false, message: replayMessages.imeiRequiredToLoad };
     }
     const generation = host.camera.cameraGeneration;
-    this.token?.cancel("Replay selection changed");
-    const token = new CancelToken();
-    this.token = token;
-    const current = () => this.shownHost === host && !token.isCancelled && this.token === token;
     this.setState(this.state.copy({ loading: true, error: null, selectedStop: null }));
     try {
-      const replay = await this.loader.getVehicleReplayByImei(imei, request.from, request.to, token);
-      if (!current()) return { success: false };
-      const points = replay.points;
+      const outcome = await this.latest(LOAD, (run) => this.loader.getVehicleReplayByImei(imei, request.from, request.to, run.token), { supersedes: "Replay selection changed" });
+      if (!outcome.current || this.shownHost !== host) return { success: false };
+      const points = outcome.value.points;
       if (points.length === 0) {
         this.setState(this.state.copy({ loading: false, error: replayMessages.noData, selectedStop: null }));
         return { success: false, message: replayMessages.noData };
@@ -238,12 +235,10 @@ export class LiveMapReplayController extends StateController<LiveMapReplayState>
       });
       return { success: true };
     } catch (error) {
-      if (!current()) return { success: false };
+      if (this.shownHost !== host) return { success: false };
       const message = _replayLoadErrorMessage(error);
       this.setState(this.state.copy({ loading: false, error: message }));
       return { success: false, message };
-    } finally {
-      if (this.token === token && token.isCancelled) this.token = null;
     }
   }
 
