@@ -274,6 +274,25 @@ describe("activity and maintenance", () => {
     expect(controller.state).toBe(shown);
   });
 
+  it("a connection that arrives after hiding ended its session is closed at once and subscribes nothing", async () => {
+    const { controller, sockets } = rig();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const connect = sockets.connect.bind(sockets);
+    sockets.connect = async (namespace, options) => {
+      await gate;
+      return connect(namespace, options);
+    };
+    controller.initialize();
+    await settle();
+    controller.setScreenVisible(false);
+    release();
+    await settle();
+    expect(sockets.opened.map((c) => c.namespace).sort()).toEqual(["/notifications", "/telemetry"]);
+    expect(sockets.opened.every((c) => c.closed && c.sent("telemetry:subscribe").length === 0 && c.sent("notif:subscribe").length === 0)).toBe(true);
+    expect(controller.state).toMatchObject({ isTelemetryConnected: false, isNotificationsConnected: false });
+  });
+
   it("the 5 s tick ages statuses without any message", async () => {
     const { controller } = rig(USER, { rows: [vehicleRow(1, { speed: 60 })] });
     controller.initialize();

@@ -5,10 +5,10 @@
 // Stale work is dropped, never locked against: each step re-checks that the
 // controller is alive and active and that its token, generation or socket is
 // still the current one.
-import { CancelToken } from "../../../core/api/cancel_token";
+import type { CancelToken } from "../../../core/api/cancel_token";
 import { AppConfig } from "../../../core/config/app_config";
 import type { AppLifecycle, AppLifecycleState } from "../../../core/platform/app_lifecycle";
-import { StateController } from "../../../core/providers";
+import { StateController, type LatestRun } from "../../../core/providers";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
 import type { SocketService } from "../../../core/socket/socket_service";
 import { localDayKey, type VehicleSummary } from "../../../shared/models/vehicle_summary";
@@ -28,6 +28,14 @@ import { LiveVehicleStore, _isSameVehicleSnapshot, } from "./live_vehicle_store"
 
 export const MAP_HIDDEN = "Map is hidden";
 export const MAP_CLOSED = "Map closed";
+
+/** The lanes of the map's reads, and the session its two live connections belong to. */
+const BASELINE = "baseline";
+const ALERTS = "alerts";
+const METRICS = "metrics";
+const TELEMETRY_CONNECT = "telemetry-connect";
+const NOTIFICATIONS_CONNECT = "notifications-connect";
+const LIVE_SOCKETS = "live-sockets";
 export const LIVE_MAP_FALLBACK_ERROR = "Unable to load live map data right now.";
 export const TARGET_UNAVAILABLE = "This vehicle is unavailable or no longer assigned to your account.";
 export const TARGET_REFUSED = "Live tracking is unavailable for this vehicle. Retrying…";
@@ -131,13 +139,9 @@ export class LiveMapController extends StateController<LiveMapState> {
   private _baselineReady = false;
   private _baselineImeis: readonly string[] = [];
   private _baselineLoad: Promise<boolean> | null = null;
-  private _baselineCancelToken: CancelToken | null = null;
-  private _alertsCancelToken: CancelToken | null = null;
-  private _metricsCancelToken: CancelToken | null = null;
   private _lastBaselineAt: Date | null = null;
   private _baselineDayKey: string | null = null;
   private _lastLiveEventAt: Date | null = null;
-  private _socketGeneration = 0;
   private _telemetrySocket: SocketConnection | null = null;
   private _notificationsSocket: SocketConnection | null = null;
   private _telemetryConnecting = false;
@@ -153,7 +157,6 @@ export class LiveMapController extends StateController<LiveMapState> {
   private _targetRetryPending = false;
   private _bindingChangeCount = 0;
   private _bindingRefreshRunning = false;
-  private _alertsGeneration = 0;
   private _alertsStale = false;
 
   constructor(
@@ -210,9 +213,7 @@ export class LiveMapController extends StateController<LiveMapState> {
     if (this._maintenanceTimer !== null) clearInterval(this._maintenanceTimer);
     this._maintenanceTimer = null;
     this.cancelPublishTimer();
-    this._baselineCancelToken?.cancel(MAP_CLOSED);
-    this._alertsCancelToken?.cancel(MAP_CLOSED);
-    this._metricsCancelToken?.cancel(MAP_CLOSED);
+    for (const lane of [BASELINE, ALERTS, METRICS]) this.supersede(lane, MAP_CLOSED);
     this._disconnectLiveSockets();
     this._pendingTelemetryUpdates.clear();
     this._pendingDeviceStatusUpdates.clear();
@@ -266,12 +267,8 @@ export class LiveMapController extends StateController<LiveMapState> {
       if (this.vehicleTarget === null) void this._bootstrapAlerts();
       return;
     }
-    this._baselineCancelToken?.cancel(MAP_HIDDEN);
-    this._baselineCancelToken = null;
+    for (const lane of [BASELINE, ALERTS, METRICS]) this.supersede(lane, MAP_HIDDEN);
     this._baselineLoad = null;
-    this._alertsCancelToken?.cancel(MAP_HIDDEN);
-    this._metricsCancelToken?.cancel(MAP_HIDDEN);
-    this._alertsGeneration += 1;
     this._alertsStale = true;
     this.cancelPublishTimer();
     this._pendingTelemetryUpdates.clear();
@@ -286,8 +283,9 @@ export class LiveMapController extends StateController<LiveMapState> {
     this._publishPending = false;
   }
 
+  /** Ends the live connections' session: a connect still under way drops what it brings. */
   private _disconnectLiveSockets(): void {
-    this._socketGeneration += 1;
+    this.supersede(LIVE_SOCKETS);
     this.dropSockets();
     this._telemetryConnecting = false;
     this._notificationsConnecting = false;
@@ -322,14 +320,13 @@ export class LiveMapController extends StateController<LiveMapState> {
   }
 
   private async _loadTelemetryBaseline(): Promise<boolean> {
-    const token = new CancelToken();
-    this._baselineCancelToken = token;
     const now = new Date();
     this._lastBaselineAt = now;
     this._baselineDayKey = localDayKey(now);
     try {
-      const answer = await this.vehicles.getMapTelemetry(token, this.vehicleTarget);
-      if (!this.live || this._baselineCancelToken !== token) return false;
+      const outcome = await this.latest(BASELINE, (run) => this.vehicles.getMapTelemetry(run.token, this.vehicleTarget));
+      if (!outcome.current || !this.live) return false;
+      const answer = outcome.value;
       const previous = [...this.store.vehicles()];
       const previousImeis = new Set(this._baselineImeis);
       this._baselineReady = true;
@@ -356,17 +353,15 @@ export class LiveMapController extends StateController<LiveMapState> {
       }
       this._sendTelemetrySubscriptionIfNeeded();
       this._sendNotificationSubscriptionIfNeeded();
-      if (this._baselineCancelToken === token) this._baselineCancelToken = null;
       return true;
     } catch (error) {
-      if (this.live && !token.isCancelled && this._baselineCancelToken === token) {
+      if (this.live) {
         this.publish({
           isInitialLoading: false,
           ...(this.vehicleTarget !== null ? { isAlertsLoading: false } : {}),
           errorMessage: _formatError(error),
         });
       }
-      if (this._baselineCancelToken === token) this._baselineCancelToken = null;
       return false;
     }
   }
@@ -382,12 +377,10 @@ export class LiveMapController extends StateController<LiveMapState> {
   }
 
   private async _refreshTargetMetrics(vehicle: VehicleSummary): Promise<void> {
-    this._metricsCancelToken?.cancel("New target baseline");
-    const token = new CancelToken();
-    this._metricsCancelToken = token;
     try {
-      const answer = await this.vehicles.getTargetMetrics(vehicle, token);
-      if (!this.live || token.isCancelled || answer === null) return;
+      const outcome = await this.latest(METRICS, (run) => this.vehicles.getTargetMetrics(vehicle, run.token), { supersedes: "New target baseline" });
+      const answer = outcome.value;
+      if (!outcome.current || !this.live || answer === null || answer === undefined) return;
       const now = new Date();
       for (const [key, stored] of this.store.entries()) {
         if (stored.id !== vehicle.id || stored.imei !== vehicle.imei || stored.licenseBlocked || stored.serviceBlocked) continue;
@@ -396,8 +389,6 @@ export class LiveMapController extends StateController<LiveMapState> {
       this._publishMergedTelemetry();
     } catch {
       // Day figures are a nicety; the map stays as it is.
-    } finally {
-      if (this._metricsCancelToken === token) this._metricsCancelToken = null;
     }
   }
 
@@ -413,10 +404,13 @@ export class LiveMapController extends StateController<LiveMapState> {
     }
     if (this._telemetrySocket !== null) return;
     this._telemetryConnecting = true;
-    const generation = this._socketGeneration;
+    await this.latest(TELEMETRY_CONNECT, (run) => this._openTelemetrySocket(run), { session: LIVE_SOCKETS });
+  }
+
+  private async _openTelemetrySocket(run: LatestRun): Promise<void> {
     try {
       const socket = await this.sockets.connect(this.config.telemetryNamespace, { authenticated: this.config.authenticated });
-      if (!this.live || generation !== this._socketGeneration || (this.vehicleTarget !== null && this._baselineImeis.length === 0)) {
+      if (!this.live || !run.isCurrent() || (this.vehicleTarget !== null && this._baselineImeis.length === 0)) {
         socket.disconnect();
         return;
       }
@@ -440,11 +434,11 @@ export class LiveMapController extends StateController<LiveMapState> {
       socket.on("telemetry:error", current((p) => this._handleTelemetrySocketError(p)));
       if (socket.isConnected) this._handleTelemetryConnected();
     } catch (error) {
-      if (generation === this._socketGeneration && this.live) {
+      if (run.isCurrent() && this.live) {
         this.publish({ isTelemetryConnected: false, errorMessage: _formatError(error) });
       }
     } finally {
-      if (generation === this._socketGeneration) this._telemetryConnecting = false;
+      if (run.isCurrent()) this._telemetryConnecting = false;
     }
   }
 
@@ -684,10 +678,13 @@ export class LiveMapController extends StateController<LiveMapState> {
     }
     if (this._notificationsSocket !== null) return;
     this._notificationsConnecting = true;
-    const generation = this._socketGeneration;
+    await this.latest(NOTIFICATIONS_CONNECT, (run) => this._openNotificationsSocket(namespace, run), { session: LIVE_SOCKETS });
+  }
+
+  private async _openNotificationsSocket(namespace: string, run: LatestRun): Promise<void> {
     try {
       const socket = await this.sockets.connect(namespace, { authenticated: this.config.authenticated });
-      if (!this.live || generation !== this._socketGeneration || (this.vehicleTarget !== null && this._baselineImeis.length === 0)) {
+      if (!this.live || !run.isCurrent() || (this.vehicleTarget !== null && this._baselineImeis.length === 0)) {
         socket.disconnect();
         return;
       }
@@ -704,11 +701,11 @@ export class LiveMapController extends StateController<LiveMapState> {
       socket.on("notif:error", current((p) => this._handleNotificationsSocketError(p)));
       if (socket.isConnected) this._handleNotificationsConnected();
     } catch (error) {
-      if (generation === this._socketGeneration && this.live) {
+      if (run.isCurrent() && this.live) {
         this.publish({ isNotificationsConnected: false, errorMessage: _formatError(error) });
       }
     } finally {
-      if (generation === this._socketGeneration) this._notificationsConnecting = false;
+      if (run.isCurrent()) this._notificationsConnecting = false;
     }
   }
 
@@ -766,34 +763,30 @@ export class LiveMapController extends StateController<LiveMapState> {
 
   private async _bootstrapAlerts(): Promise<void> {
     if (!this.live) return;
-    this._alertsCancelToken?.cancel("Refreshing alerts");
-    const token = new CancelToken();
-    this._alertsCancelToken = token;
-    const generation = ++this._alertsGeneration;
-    const stale = () => !this.live || this._alertsGeneration !== generation;
+    const imei = this._baselineImeis[0];
+    if (this.vehicleTarget !== null && imei === undefined) {
+      this.supersede(ALERTS, "Refreshing alerts");
+      return;
+    }
     try {
-      let items: readonly AppNotification[];
-      if (this.vehicleTarget === null) {
-        items = (await this.events.getMapEvents(token)).items;
-      } else {
-        const imei = this._baselineImeis[0];
-        if (imei === undefined) return;
-        items = (await this.vehicles.getVehicleEventsByImei(imei)).items;
-      }
-      if (stale()) return;
-      this.publish({ alerts: _mergeAlerts(this.state.alerts, items, this.targetImeis()), isAlertsLoading: false });
+      const outcome = await this.latest(
+        ALERTS,
+        async (run): Promise<readonly AppNotification[]> =>
+          this.vehicleTarget === null ? (await this.events.getMapEvents(run.token)).items : (await this.vehicles.getVehicleEventsByImei(imei!)).items,
+        { supersedes: "Refreshing alerts" },
+      );
+      if (!outcome.current || !this.live) return;
+      this.publish({ alerts: _mergeAlerts(this.state.alerts, outcome.value, this.targetImeis()), isAlertsLoading: false });
     } catch (error) {
-      if (stale()) return;
+      if (!this.live) return;
       this.publish({ isAlertsLoading: false, errorMessage: _formatError(error) });
-    } finally {
-      if (this._alertsCancelToken === token) this._alertsCancelToken = null;
     }
   }
 
   private _reconcileTargetAlerts(previousImeis: ReadonlySet<string>): void {
     const current = new Set(this._baselineImeis);
     if (current.size === 0) {
-      this._alertsGeneration += 1;
+      this.supersede(ALERTS);
       this.publish({ alerts: Object.freeze([]), isAlertsLoading: false });
       return;
     }
