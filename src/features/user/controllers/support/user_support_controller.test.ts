@@ -52,7 +52,7 @@ describe("UserSupportController", () => {
     expect(ids(support.state.tickets)).toEqual(["new"]);
   });
 
-  it("drops an overtaken ticket read and never shows another ticket's stale detail", async () => {
+  it("cancels an overtaken ticket read and never shows another ticket's stale detail", async () => {
     addUserSupportRoutes(server);
     const support = await controller();
     await support.loadTickets();
@@ -63,7 +63,8 @@ describe("UserSupportController", () => {
     expect(support.state.selectedTicket).toBeNull();
     await until(() => server.sent("GET", "/user/tickets/2").length === 1);
     expect(await support.selectTicket("4")).toBeNull();
-    expect((await slow)?.id).toBe("2");
+    // Cancelled by the newer read: nothing of it comes back.
+    expect(await slow).toBeNull();
     expect(support.state).toMatchObject({ selectedTicket: null, isLoadingDetail: false, detailErrorMessage: "Ticket store offline" });
     expect(await support.selectTicket("  ")).toBeNull();
   });

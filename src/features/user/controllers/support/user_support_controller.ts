@@ -1,8 +1,8 @@
 // The state behind the support pages: the inbox read whole and filtered on
 // the device, the open ticket with its conversation, new tickets and replies.
-// Two request counters drop answers that were overtaken; nothing throws,
+// A newer list or ticket read cancels the one it overtakes; nothing throws,
 // every failure becomes one text.
-import { StateController } from "../../../../core/providers/index";
+import { StateController, type ActionFields } from "../../../../core/providers/index";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { apiExceptionTextForm, requestFailureText } from "../../../../core/errors/request_failure_text";
 import type { UserSupportPickedFile } from "../../models/support/user_support_constraints";
@@ -42,6 +42,21 @@ export function _replaceTicket(rows: readonly UserSupportTicketListItem[], detai
 
 type SupportService = Pick<UserSupportService, "fetchTickets" | "fetchTicketById" | "createTicket" | "replyToTicket">;
 
+const LIST = "list";
+const DETAIL = "detail";
+
+/** A new ticket: `isCreating`, its failure in the list's `errorMessage`. */
+const creating: ActionFields<UserSupportState> = {
+  busy: (state) => state.isCreating,
+  mark: (state, isCreating, errorMessage) => state.copyWith({ isCreating, errorMessage }),
+};
+
+/** A reply: `isReplying`, its failure in `detailErrorMessage`. */
+const replying: ActionFields<UserSupportState> = {
+  busy: (state) => state.isReplying,
+  mark: (state, isReplying, detailErrorMessage) => state.copyWith({ isReplying, detailErrorMessage }),
+};
+
 export interface UserSupportCreateArgs {
   readonly title: string;
   readonly message: string;
@@ -57,9 +72,6 @@ export interface UserSupportReplyArgs {
 }
 
 export class UserSupportController extends StateController<UserSupportState> {
-  private listRequest = 0;
-  private detailRequest = 0;
-
   constructor(
     private readonly service: SupportService,
     initial: UserSupportState = UserSupportState.initial,
@@ -85,15 +97,13 @@ export class UserSupportController extends StateController<UserSupportState> {
   }
 
   private async _loadTickets(refreshKey: string | null, forceRefresh = false): Promise<void> {
-    const request = ++this.listRequest;
     const hasRows = this.state.tickets.length > 0;
     this.setState(this.state.copyWith({ isLoadingList: !hasRows && !forceRefresh, isRefreshingList: forceRefresh || hasRows, errorMessage: null }));
     try {
-      const tickets = await this.service.fetchTickets(refreshKey);
-      if (this.isDisposed || request !== this.listRequest) return;
-      this.setState(this.state.copyWith({ tickets, isLoadingList: false, isRefreshingList: false, errorMessage: null }).withFiltered());
+      const outcome = await this.latest(LIST, (run) => this.service.fetchTickets(refreshKey, run.token));
+      if (!outcome.current) return;
+      this.setState(this.state.copyWith({ tickets: outcome.value, isLoadingList: false, isRefreshingList: false, errorMessage: null }).withFiltered());
     } catch (error) {
-      if (this.isDisposed || request !== this.listRequest) return;
       this.setState(this.state.copyWith({ isLoadingList: false, isRefreshingList: false, errorMessage: _toErrorMessage(error) }));
     }
   }
@@ -106,24 +116,23 @@ export class UserSupportController extends StateController<UserSupportState> {
     this.setState(this.state.copyWith({ searchQuery: query.trim(), errorMessage: null }).withFiltered());
   }
 
-  /** The loaded ticket; none when the id is blank or the read failed. */
+  /** The loaded ticket; none when the id is blank, the read failed or a newer read cancelled it. */
   async selectTicket(ticketId: string): Promise<UserSupportTicketDetail | null> {
     const id = ticketId.trim();
     if (id === "") return null;
-    const request = ++this.detailRequest;
     const current = this.state.selectedTicket;
     this.setState(this.state.copyWith({ selectedTicket: current !== null && current.id === id ? current : null, isLoadingDetail: true, detailErrorMessage: null }));
-    const overtaken = () => this.isDisposed || request !== this.detailRequest;
     try {
-      const detail = await this.service.fetchTicketById(id);
-      if (!overtaken()) {
+      const outcome = await this.latest(DETAIL, (run) => this.service.fetchTicketById(id, run.token));
+      const detail = outcome.value ?? null;
+      if (outcome.current) {
         this.setState(
-          this.state.copyWith({ tickets: _replaceTicket(this.state.tickets, detail), selectedTicket: detail, isLoadingDetail: false, detailErrorMessage: null }).withFiltered(),
+          this.state.copyWith({ tickets: _replaceTicket(this.state.tickets, outcome.value), selectedTicket: outcome.value, isLoadingDetail: false, detailErrorMessage: null }).withFiltered(),
         );
       }
       return detail;
     } catch (error) {
-      if (!overtaken()) this.setState(this.state.copyWith({ isLoadingDetail: false, detailErrorMessage: _toErrorMessage(error) }));
+      this.setState(this.state.copyWith({ isLoadingDetail: false, detailErrorMessage: _toErrorMessage(error) }));
       return null;
     }
   }
@@ -136,29 +145,21 @@ export class UserSupportController extends StateController<UserSupportState> {
 
   /** The new ticket's detail, or none when it failed or one is being created. */
   async createTicket(args: UserSupportCreateArgs): Promise<UserSupportTicketDetail | null> {
-    if (this.state.isCreating) return null;
-    this.setState(this.state.copyWith({ isCreating: true, errorMessage: null, detailErrorMessage: null, preparedAttachments: args.attachments }));
-    let detail: UserSupportTicketDetail;
-    try {
-      detail = await this.service.createTicket(args);
-    } catch (error) {
-      if (!this.isDisposed) this.setState(this.state.copyWith({ isCreating: false, errorMessage: _toErrorMessage(error) }));
-      return null;
-    }
-    if (this.isDisposed) return detail;
+    const created: { detail: UserSupportTicketDetail | null } = { detail: null };
+    const done = await this.perform(async () => {
+      this.setState(this.state.copyWith({ detailErrorMessage: null, preparedAttachments: args.attachments }));
+      const detail = await this.service.createTicket(args);
+      created.detail = detail;
+      const id = detail.id.trim();
+      this.setState(
+        this.state
+          .copyWith({ selectedTicket: id === "" ? null : detail, tickets: _replaceTicket(this.state.tickets, detail), preparedAttachments: [], detailErrorMessage: null })
+          .withFiltered(),
+      );
+    }, creating);
+    const detail = created.detail;
+    if (!done || detail === null) return detail;
     const id = detail.id.trim();
-    this.setState(
-      this.state
-        .copyWith({
-          selectedTicket: id === "" ? null : detail,
-          tickets: _replaceTicket(this.state.tickets, detail),
-          isCreating: false,
-          preparedAttachments: [],
-          errorMessage: null,
-          detailErrorMessage: null,
-        })
-        .withFiltered(),
-    );
     await this.reloadWithNewKey();
     if (!this.isDisposed && id !== "") return this.selectTicket(id);
     return detail;
@@ -172,33 +173,26 @@ export class UserSupportController extends StateController<UserSupportState> {
       this.setState(this.state.copyWith({ detailErrorMessage: userSupportClosedReplyMessage }));
       return null;
     }
-    this.setState(this.state.copyWith({ isReplying: true, detailErrorMessage: null, preparedAttachments: args.attachments }));
-    let detail: UserSupportTicketDetail;
-    try {
-      detail = await this.service.replyToTicket({ ...args, ticketId: id });
-    } catch (error) {
-      if (this.isDisposed) return null;
-      if (error instanceof UserSupportReplyReadBackError) return this.keepStoredReply(error);
-      this.setState(this.state.copyWith({ isReplying: false, detailErrorMessage: _toErrorMessage(error) }));
-      return null;
-    }
-    if (this.isDisposed) return detail;
-    this.setState(
-      this.state
-        .copyWith({ selectedTicket: detail, tickets: _replaceTicket(this.state.tickets, detail), isReplying: false, preparedAttachments: [], detailErrorMessage: null })
-        .withFiltered(),
-    );
+    const replied: { detail: UserSupportTicketDetail | null } = { detail: null };
+    const done = await this.perform(async () => {
+      this.setState(this.state.copyWith({ preparedAttachments: args.attachments }));
+      try {
+        const detail = await this.service.replyToTicket({ ...args, ticketId: id });
+        replied.detail = detail;
+        this.setState(
+          this.state.copyWith({ selectedTicket: detail, tickets: _replaceTicket(this.state.tickets, detail), preparedAttachments: [], detailErrorMessage: null }).withFiltered(),
+        );
+      } catch (error) {
+        if (!(error instanceof UserSupportReplyReadBackError)) throw error;
+        // The server holds the reply: it is sent, so the composer may clear;
+        // the shown ticket stays until a later read brings the new message.
+        replied.detail = this.state.selectedTicket;
+        this.setState(this.state.copyWith({ preparedAttachments: [], detailErrorMessage: _toErrorMessage(error.readBackFailure) }));
+      }
+    }, replying);
+    if (!done) return null;
     await this.reloadWithNewKey();
-    return this.state.selectedTicket ?? detail;
-  }
-
-  // The server holds the reply: it is sent, so the composer may clear; the
-  // shown ticket stays until a later read brings the new message.
-  private async keepStoredReply(error: UserSupportReplyReadBackError): Promise<UserSupportTicketDetail | null> {
-    this.setState(this.state.copyWith({ isReplying: false, preparedAttachments: [], detailErrorMessage: _toErrorMessage(error.readBackFailure) }));
-    const shown = this.state.selectedTicket;
-    await this.reloadWithNewKey();
-    return this.state.selectedTicket ?? shown;
+    return this.state.selectedTicket ?? replied.detail;
   }
 
   private async reloadWithNewKey(): Promise<void> {

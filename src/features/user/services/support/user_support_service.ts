@@ -3,6 +3,7 @@
 // forms with their files. Every check runs before any request.
 import type { ApiClient } from "../../../../core/api/api_client";
 import { UserEndpoints } from "../../../../core/api/api_endpoints";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { normalReadOptions, uploadOptions, type ApiRequestOptions } from "../../../../core/api/api_timeouts";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import type { Json } from "../../../../core/utils/json_readers";
@@ -110,14 +111,14 @@ export class UserSupportService {
   ) {}
 
   /** The whole inbox in one read; filter and search run on the device. */
-  async fetchTickets(refreshKey?: string | null): Promise<UserSupportTicketListItem[]> {
+  async fetchTickets(refreshKey?: string | null, cancelToken?: CancelToken): Promise<UserSupportTicketListItem[]> {
     const queryParameters = _query({ status: null, search: null, page: null, limit: null, rk: refreshKey ?? null });
-    const response = await this.api.get("/user/tickets", UserSupportTicketListItem.listFromJson, { queryParameters, options: normalReadOptions() });
+    const response = await this.api.get("/user/tickets", UserSupportTicketListItem.listFromJson, { queryParameters, options: normalReadOptions(), ...(cancelToken ? { cancelToken } : {}) });
     return [...(response.data ?? [])].sort(UserSupportTicketListItem.compareInboxOrder);
   }
 
-  async fetchTicketById(ticketId: string): Promise<UserSupportTicketDetail> {
-    const response = await this.api.get(UserEndpoints.ticketById(_requireId(ticketId)), UserSupportTicketDetail.fromJson, { options: normalReadOptions() });
+  async fetchTicketById(ticketId: string, cancelToken?: CancelToken): Promise<UserSupportTicketDetail> {
+    const response = await this.api.get(UserEndpoints.ticketById(_requireId(ticketId)), UserSupportTicketDetail.fromJson, { options: normalReadOptions(), ...(cancelToken ? { cancelToken } : {}) });
     return response.data ?? UserSupportTicketDetail.fromJson(null);
   }
 
