@@ -10,7 +10,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
-import { useControllerSelected, useRegistry } from "../../../../../core/providers";
+import { useControllerOnly, useControllerSelected } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
@@ -56,7 +56,7 @@ export function UserSupportTicketForm({ showIntro, submitLabel, onCreated }: Use
   const toasts = useToastContext();
   const colors = useKelmaroColorRoles();
   const shown = useShownFlag();
-  const registry = useRegistry();
+  const support = useControllerOnly(userSupportControllerProvider);
   // Of the support state the form follows only this flag.
   const submitting = useControllerSelected(userSupportControllerProvider, (state) => state.isCreating);
   const [subject, setSubject] = useState("");
@@ -64,8 +64,6 @@ export function UserSupportTicketForm({ showIntro, submitLabel, onCreated }: Use
   const [category, setCategory] = useState<UserSupportTicketCategory>("other");
   const [priority, setPriority] = useState<UserSupportTicketPriority>("medium");
   const [files, setFiles] = useState<readonly UserSupportPickedFile[]>([]);
-
-  const controller = () => registry.read(userSupportControllerProvider.notifier);
 
   const pick = async () => {
     const next = await pickUserSupportAttachments({ t, toasts, isShown: () => shown.current }, files);
@@ -83,7 +81,6 @@ export function UserSupportTicketForm({ showIntro, submitLabel, onCreated }: Use
       ToastHelper.showError(t(refusal.text, refusal.values), { context: toasts });
       return;
     }
-    const support = controller();
     const created = await support.createTicket({ attachments: files, category, message, priority, title });
     if (!shown.current) return;
     if (created === null) {
