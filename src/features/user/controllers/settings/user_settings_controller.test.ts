@@ -154,8 +154,10 @@ describe("UserSettingsController, loading", () => {
     expect(controller.state.states.map((x) => x.isoCode)).toEqual(["KA", "MH"]);
     // IN came from the cache of the first load; the dropped US answer was not cached.
     expect(server.sent("GET", "/states/IN")).toHaveLength(0);
+    // The superseded US request was cancelled, so it may not have reached the server at all.
+    const askedForUs = server.sent("GET", "/states/US").length;
     await controller.loadStates("US");
-    expect(server.sent("GET", "/states/US")).toHaveLength(2);
+    expect(server.sent("GET", "/states/US")).toHaveLength(askedForUs + 1);
 
     // A cache hit passes through the empty loading state.
     const seen: boolean[] = [];

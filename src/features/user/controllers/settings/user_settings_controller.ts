@@ -7,7 +7,7 @@
 import { ApiException } from "../../../../core/api/api_exception";
 import type { AppLocalizationPreferences } from "../../../../core/config/app_localization_preferences";
 import { requestFailureText } from "../../../../core/errors/request_failure_text";
-import { StateController } from "../../../../core/providers/index";
+import { StateController, type ActionFields } from "../../../../core/providers/index";
 import {
   UserLocalizationSettings,
   UserSettingsAddress,
@@ -204,12 +204,21 @@ type BusyFlag =
   | "isConfirmingWhatsAppOtp";
 
 type ErrorField = "profileErrorMessage" | "localizationErrorMessage";
+
+const STATES = "states";
+const CITIES = "cities";
 type Edit = Parameters<UserSettingsState["copyWith"]>[0];
+
+/** The busy flag and error field of one action, under the state's own names. */
+function actionFields(flag: BusyFlag, errorField: ErrorField): ActionFields<UserSettingsState> {
+  return {
+    busy: (state) => state[flag],
+    mark: (state, busy, error) => state.copyWith({ [flag]: busy, ...(error === undefined ? {} : { [errorField]: error }) } as Edit),
+  };
+}
 
 export class UserSettingsController extends StateController<UserSettingsState> {
   private initialLoadStarted = false;
-  private statesGeneration = 0;
-  private citiesGeneration = 0;
   private readonly statesCache = new Map<string, readonly UserStateOption[]>();
   private readonly citiesCache = new Map<string, readonly UserCityOption[]>();
 
@@ -222,6 +231,10 @@ export class UserSettingsController extends StateController<UserSettingsState> {
 
   private get alive(): boolean {
     return !this.isDisposed;
+  }
+
+  protected override describeError(error: unknown): string {
+    return _toErrorMessage(error);
   }
 
   private update(edit: Edit): void {
@@ -348,20 +361,20 @@ export class UserSettingsController extends StateController<UserSettingsState> {
       return;
     }
     this.update({ states: [], cities: [], statesForCountryCode: null, citiesForCountryAndStateCode: null, isLoadingStates: true, isLoadingCities: false });
-    const generation = ++this.statesGeneration;
-    const current = () => this.alive && this.statesGeneration === generation;
     const cached = this.statesCache.get(code);
     if (cached) {
-      if (current()) this.update({ states: cached, statesForCountryCode: code, isLoadingStates: false });
+      this.supersede(STATES);
+      this.update({ states: cached, statesForCountryCode: code, isLoadingStates: false });
       return;
     }
     try {
-      const states = await this.service.getStates(code);
-      if (!current()) return;
+      const outcome = await this.latest(STATES, (run) => this.service.getStates(code, run.token));
+      if (!outcome.current) return;
+      const states = outcome.value;
       this.statesCache.set(code, states);
       this.update({ states, statesForCountryCode: code, isLoadingStates: false });
     } catch (error) {
-      if (current()) this.update({ states: [], statesForCountryCode: code, isLoadingStates: false, profileErrorMessage: _toErrorMessage(error) });
+      this.update({ states: [], statesForCountryCode: code, isLoadingStates: false, profileErrorMessage: _toErrorMessage(error) });
     }
   }
 
@@ -374,20 +387,20 @@ export class UserSettingsController extends StateController<UserSettingsState> {
     }
     const key = `${country}/${region}`;
     this.update({ cities: [], citiesForCountryAndStateCode: null, isLoadingCities: true });
-    const generation = ++this.citiesGeneration;
-    const current = () => this.alive && this.citiesGeneration === generation;
     const cached = this.citiesCache.get(key);
     if (cached) {
-      if (current()) this.update({ cities: cached, citiesForCountryAndStateCode: key, isLoadingCities: false });
+      this.supersede(CITIES);
+      this.update({ cities: cached, citiesForCountryAndStateCode: key, isLoadingCities: false });
       return;
     }
     try {
-      const cities = await this.service.getCities(country, region);
-      if (!current()) return;
+      const outcome = await this.latest(CITIES, (run) => this.service.getCities(country, region, run.token));
+      if (!outcome.current) return;
+      const cities = outcome.value;
       this.citiesCache.set(key, cities);
       this.update({ cities, citiesForCountryAndStateCode: key, isLoadingCities: false });
     } catch (error) {
-      if (current()) this.update({ cities: [], citiesForCountryAndStateCode: key, isLoadingCities: false, profileErrorMessage: _toErrorMessage(error) });
+      this.update({ cities: [], citiesForCountryAndStateCode: key, isLoadingCities: false, profileErrorMessage: _toErrorMessage(error) });
     }
   }
 
@@ -470,28 +483,20 @@ export class UserSettingsController extends StateController<UserSettingsState> {
   }
 
   /**
-   * One guarded operation: skipped while its flag is set, the flag and the
-   * error field cleared while it runs. `run` publishes its own result; a
-   * write the server took whose read-back failed still counts as done, its
-   * read's failure shown in the error field.
+   * One action through `perform`, in its own flag and error field. `run`
+   * publishes its own result; a write the server took whose read-back failed
+   * still counts as done, its read's failure shown in the error field.
    */
-  private async guarded(flag: BusyFlag, errorField: ErrorField, run: () => Promise<void>, onUnread?: () => void): Promise<boolean> {
-    if (this.state[flag]) return false;
-    this.update({ [flag]: true, [errorField]: null } as Edit);
-    try {
-      await run();
-      this.update({ [flag]: false } as Edit);
-      return true;
-    } catch (error) {
-      if (!this.alive) return error instanceof UserSettingsReadAfterWriteError;
-      if (error instanceof UserSettingsReadAfterWriteError) {
+  private guarded(flag: BusyFlag, errorField: ErrorField, run: () => Promise<void>, onUnread?: () => void): Promise<boolean> {
+    return this.perform(async () => {
+      try {
+        await run();
+      } catch (error) {
+        if (!(error instanceof UserSettingsReadAfterWriteError)) throw error;
         onUnread?.();
-        this.update({ [flag]: false, [errorField]: _toErrorMessage(error) } as Edit);
-        return true;
+        this.update({ [errorField]: _toErrorMessage(error) } as Edit);
       }
-      this.update({ [flag]: false, [errorField]: _toErrorMessage(error) } as Edit);
-      return false;
-    }
+    }, actionFields(flag, errorField));
   }
 
   /** A validation message in the error field; nothing is sent. */

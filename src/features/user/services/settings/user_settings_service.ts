@@ -4,6 +4,7 @@
 // request, and any other failure is thrown on.
 import type { ApiClient } from "../../../../core/api/api_client";
 import { PublicEndpoints } from "../../../../core/api/api_endpoints";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ApiException } from "../../../../core/api/api_exception";
 import { normalReadOptions, normalWriteOptions, uploadOptions } from "../../../../core/api/api_timeouts";
 import { isTransportError } from "../../../../core/api/transport_error";
@@ -208,18 +209,18 @@ export class UserSettingsService {
     return UserMobilePrefixOption.listFromDynamic(await this.read("/mobileprefix"));
   }
 
-  async getStates(countryCode: string): Promise<UserStateOption[]> {
+  async getStates(countryCode: string, cancelToken?: CancelToken): Promise<UserStateOption[]> {
     const country = countryCode.trim().toUpperCase();
     if (!country) return [];
     // The endpoint builder encodes the code: a typed "/" or "?" stays inside its segment.
-    return UserStateOption.listFromDynamic(await this.read(PublicEndpoints.states(country)));
+    return UserStateOption.listFromDynamic(await this.read(PublicEndpoints.states(country), cancelToken));
   }
 
-  async getCities(countryCode: string, stateCode: string): Promise<UserCityOption[]> {
+  async getCities(countryCode: string, stateCode: string, cancelToken?: CancelToken): Promise<UserCityOption[]> {
     const country = countryCode.trim().toUpperCase();
     const state = stateCode.trim().toUpperCase();
     if (!country || !state) return [];
-    return UserCityOption.listFromDynamic(await this.read(PublicEndpoints.cities(country, state)));
+    return UserCityOption.listFromDynamic(await this.read(PublicEndpoints.cities(country, state), cancelToken));
   }
 
   async getEmailSubscription(): Promise<UserEmailSubscriptionStatus> {
@@ -256,8 +257,8 @@ export class UserSettingsService {
     await this.api.post("/user/profile/verify/whatsapp/confirm", ignoreBody, { body: new UserOtpConfirmRequest(code).toJson(), options: this._mutationOptions });
   }
 
-  private async read(path: string): Promise<unknown> {
-    return (await this.api.get(path, rawData, { options: this._readOptions })).data;
+  private async read(path: string, cancelToken?: CancelToken): Promise<unknown> {
+    return (await this.api.get(path, rawData, { options: this._readOptions, ...(cancelToken ? { cancelToken } : {}) })).data;
   }
 
   /** The read after an accepted write: its failure says the write itself went through. */
