@@ -5,6 +5,7 @@ import { addUserLandmarkRoutes, UserLandmarkStore } from "../../../../../test/se
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { ApiClient } from "../../../../core/api/api_client";
 import { HttpClient } from "../../../../core/api/http_client";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { TransportError } from "../../../../core/api/transport_error";
 import { CreateUserLandmarkBulkJobRequest, UserLandmarkBulkJob, UserLandmarkBulkJobStatus, UserLandmarkEntityType } from "../../models/landmarks/user_landmark_bulk_job";
 import { UserLandmarkService } from "../../services/landmarks/user_landmark_service";
@@ -85,6 +86,29 @@ describe("the poll schedule", () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(fake.polls).toHaveLength(23);
     expect(await outcome).toBe("Controller disposed");
+  });
+
+  it("a new start ends the older one: its read in flight is cancelled, its answer shows nothing and it polls no more", async () => {
+    vi.useFakeTimers();
+    const reads: { jobId: string; token: CancelToken | undefined; answer: (job: UserLandmarkBulkJob) => void }[] = [];
+    const fake = {
+      createBulkJob: vi.fn(async (r: CreateUserLandmarkBulkJobRequest) => new UserLandmarkBulkJob(r.rows.length === 1 ? "first" : "second", running, 1, 0, 0, 0, [])),
+      fetchBulkJob: vi.fn((jobId: string, token?: CancelToken) => new Promise<UserLandmarkBulkJob>((answer) => reads.push({ jobId, token, answer }))),
+      failedCsvUrl: (id: string) => id,
+    };
+    const controller = new UserLandmarkBulkJobController(fake);
+    const first = controller.start(request("Cafe")).catch((error: Error) => error.message);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(reads.map((r) => r.jobId)).toEqual(["first"]);
+    void controller.start(request("Cafe", "Depot")).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads[0]!.token?.isCancelled).toBe(true);
+    expect(await first).toBe("Polling replaced");
+    reads[0]!.answer(new UserLandmarkBulkJob("first", running, 1, 1, 1, 0, []));
+    await vi.advanceTimersByTimeAsync(10 * 1500);
+    expect(controller.state.job?.id).toBe("second");
+    expect(reads.filter((r) => r.jobId === "first")).toHaveLength(1);
+    controller.dispose();
   });
 
   it("retries dropped connections a few times, then gives up with the error shown", async () => {

@@ -1,8 +1,9 @@
 // Starts a server import job and polls it until it completes, fails or is
 // cancelled: 1.5 s apart for the first 20 polls, 3 s apart after that, on
-// one timer that stops with the controller.
+// one timer that stops with the controller. Each start is a session of its
+// own: a newer start ends the older one, whose reads are cancelled.
 import { isTransportError, type TransportErrorKind } from "../../../../core/api/transport_error";
-import { StateController } from "../../../../core/providers/index";
+import { StateController, type LatestRun } from "../../../../core/providers/index";
 import { UserLandmarkBulkJobStatus, type CreateUserLandmarkBulkJobRequest, type UserLandmarkBulkJob } from "../../models/landmarks/user_landmark_bulk_job";
 import { UserLandmarkBulkJobState } from "../../models/landmarks/user_landmark_list_states";
 import type { UserLandmarkService } from "../../services/landmarks/user_landmark_service";
@@ -24,12 +25,12 @@ const FINAL_STATUSES: ReadonlySet<UserLandmarkBulkJobStatus> = new Set([UserLand
 
 export const isFinalBulkJobStatus = (status: UserLandmarkBulkJobStatus): boolean => FINAL_STATUSES.has(status);
 
+const JOB = "job";
+
 export class UserLandmarkBulkJobController extends StateController<UserLandmarkBulkJobState> {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Fails the waiting `start` when the controller goes while a job is polled. */
   private abandon: ((error: Error) => void) | null = null;
-  /** The newest `start`; an older one's late failure publishes nothing. */
-  private run = 0;
 
   constructor(private readonly service: BulkJobService) {
     super(UserLandmarkBulkJobState.initial);
@@ -38,20 +39,22 @@ export class UserLandmarkBulkJobController extends StateController<UserLandmarkB
   /** Resolves with the job once final; fails with the create or poll failure. */
   async start(request: CreateUserLandmarkBulkJobRequest): Promise<UserLandmarkBulkJob> {
     this.cancelPolling();
-    const run = ++this.run;
+    // The newest start; what an older one still brings publishes nothing.
+    const run = this.session(JOB);
     this.setState(this.state.copyWith({ isPolling: false, job: null, isUploading: true, errorMessage: null }));
     try {
       const job = await this.service.createBulkJob(request);
       const final = isFinalBulkJobStatus(job.status);
-      this.setState(this.state.copyWith({ job, isUploading: false, isPolling: !final }));
-      return final ? job : await this.pollUntilTerminal(job.id);
+      if (run.isCurrent()) this.setState(this.state.copyWith({ job, isUploading: false, isPolling: !final }));
+      return final ? job : await this.pollUntilTerminal(job.id, run);
     } catch (error) {
-      if (run === this.run) this.setState(this.state.copyWith({ isPolling: false, isUploading: false, errorMessage: this.describeError(error) }));
+      if (run.isCurrent()) this.setState(this.state.copyWith({ isPolling: false, isUploading: false, errorMessage: this.describeError(error) }));
       throw error;
     }
   }
 
-  private pollUntilTerminal(jobId: string): Promise<UserLandmarkBulkJob> {
+  private pollUntilTerminal(jobId: string, run: LatestRun): Promise<UserLandmarkBulkJob> {
+    if (!run.isCurrent()) return Promise.reject(new Error("Polling replaced"));
     return new Promise((resolve, reject) => {
       let polls = 0;
       let failuresInRow = 0;
@@ -68,13 +71,13 @@ export class UserLandmarkBulkJobController extends StateController<UserLandmarkB
       };
       const tick = async () => {
         this.timer = null;
-        if (this.isDisposed) return;
+        if (!run.isCurrent()) return;
         polls += 1;
         let job: UserLandmarkBulkJob;
         try {
-          job = await this.service.fetchBulkJob(jobId);
+          job = await this.service.fetchBulkJob(jobId, run.token);
         } catch (error) {
-          if (this.isDisposed) return;
+          if (!run.isCurrent()) return;
           if (isRetried(error) && failuresInRow < bulkJobPollRetries) {
             failuresInRow += 1;
             scheduleNext();
@@ -84,7 +87,7 @@ export class UserLandmarkBulkJobController extends StateController<UserLandmarkB
           reject(error);
           return;
         }
-        if (this.isDisposed) return;
+        if (!run.isCurrent()) return;
         failuresInRow = 0;
         const final = isFinalBulkJobStatus(job.status);
         this.setState(this.state.copyWith({ job, isPolling: !final, errorMessage: null }));
@@ -112,6 +115,7 @@ export class UserLandmarkBulkJobController extends StateController<UserLandmarkB
   }
 
   private cancelPolling(): void {
+    this.supersede(JOB, "Polling replaced");
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.abandon?.(new Error("Polling replaced"));

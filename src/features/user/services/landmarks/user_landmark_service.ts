@@ -142,8 +142,8 @@ export class UserLandmarkService {
     return this.send("post", "/user/landmarkbulkjobs", UserLandmarkBulkJob.fromJson, request.toJson());
   }
 
-  async fetchBulkJob(jobId: string): Promise<UserLandmarkBulkJob> {
-    return this.read(UserEndpoints.landmarkBulkJobById(requiredId(jobId, "jobId")), UserLandmarkBulkJob.fromJson);
+  async fetchBulkJob(jobId: string, cancelToken?: CancelToken): Promise<UserLandmarkBulkJob> {
+    return this.read(UserEndpoints.landmarkBulkJobById(requiredId(jobId, "jobId")), UserLandmarkBulkJob.fromJson, undefined, cancelToken);
   }
 
   /** The path of the job's failed rows, for a later download; nothing is sent. */
