@@ -1,5 +1,6 @@
 // What the report workspace and the timeline view ask of the server: the
 // report service, and the vehicle service for the sensor report's sensors.
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import type { UserReportOptions } from "../../models/reports/user_report_options";
 import type { UserReportPage } from "../../models/reports/user_report_page";
 import type { UserTimelinePoint } from "../../models/reports/user_timeline_point";
@@ -22,8 +23,8 @@ export class UserReportController {
   }
 
   /** The vehicle's sensors without their live values. */
-  getSensors(vehicleId: string): Promise<UserVehicleSensorPage> {
-    return this.vehicles.getVehicleSensors(vehicleId, { includeLive: false });
+  getSensors(vehicleId: string, cancelToken?: CancelToken): Promise<UserVehicleSensorPage> {
+    return this.vehicles.getVehicleSensors(vehicleId, { includeLive: false, ...(cancelToken ? { cancelToken } : {}) });
   }
 
   getTimelineMap(vehicleId: string, from: Date, to: Date): Promise<UserTimelinePoint[]> {

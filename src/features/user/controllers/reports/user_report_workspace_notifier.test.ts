@@ -201,7 +201,7 @@ describe("UserReportWorkspaceNotifier sensors", () => {
     expect(notifier.state.sensorFilters.sensorIds).toEqual([]);
     await vi.waitFor(() => expect(notifier.state.sensors.map((s) => s.id)).toEqual(["b1", "b2"]));
     forA.release(sensorsOf("a1"));
-    await vi.waitFor(() => expect(server.sent("GET", "/user/vehicles/A/sensors")).toHaveLength(1));
+    // B's request cancelled A's: whether or not A's reached the server, nothing of it shows.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(notifier.state).toMatchObject({ isLoadingSensors: false, scope: { vehicleId: "B" } });
     expect(notifier.state.sensors.map((s) => s.id)).toEqual(["b1", "b2"]);

@@ -68,8 +68,10 @@ export interface UserReportWorkspaceSources {
 
 const errorTypeOf = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
+/** The sensors of the one chosen vehicle. */
+const SENSORS = "sensors";
+
 export class UserReportWorkspaceNotifier extends StateController<UserReportWorkspaceState> {
-  private sensorRequest = 0;
   private lastQuery: _GeneratedReportQuery | null = null;
   private readonly timeZone: () => Promise<string>;
   private readonly log: DebugLog;
@@ -132,7 +134,7 @@ export class UserReportWorkspaceNotifier extends StateController<UserReportWorks
     }
     this.update({ scope, sensorFilters: new SensorFilterRecord(), sensors: [], clearSensorLoadError: true });
     if (scope.mode === "single" && next) void this.loadSensors(next);
-    else this.sensorRequest += 1;
+    else this.supersede(SENSORS);
   }
 
   setDateRange(dateRange: ReportDateRange | null): void {
@@ -169,12 +171,12 @@ export class UserReportWorkspaceNotifier extends StateController<UserReportWorks
   }
 
   private async loadSensors(vehicleId: string): Promise<void> {
-    const ticket = ++this.sensorRequest;
     this.update({ isLoadingSensors: true, sensors: [], clearSensorLoadError: true });
-    const wanted = () => !this.isDisposed && this.sensorRequest === ticket && this.isSensorKind && this.state.scope.vehicleId === vehicleId;
+    const wanted = () => this.isSensorKind && this.state.scope.vehicleId === vehicleId;
     try {
-      const page = await this.controller.getSensors(vehicleId);
-      if (!wanted()) return;
+      const outcome = await this.latest(SENSORS, (run) => this.controller.getSensors(vehicleId, run.token));
+      if (!outcome.current || !wanted()) return;
+      const page = outcome.value;
       this.update({ sensors: page.sensors, isLoadingSensors: false });
       const chosen = firstOrNull(this.state.sensorFilters.sensorIds);
       if (chosen !== null && !page.sensors.some((sensor) => sensor.id === chosen)) this.update({ sensorFilters: new SensorFilterRecord() });
@@ -292,7 +294,7 @@ export class UserReportWorkspaceNotifier extends StateController<UserReportWorks
   }
 
   reset(): void {
-    this.sensorRequest += 1;
+    this.supersede(SENSORS);
     this.lastQuery = null;
     const state = this.state;
     const kind = state.reportKey;
