@@ -141,6 +141,16 @@ describe("UserSupportController", () => {
     expect(server.sent("POST", "/user/tickets")).toHaveLength(1);
   });
 
+  it("counts a created ticket as created when reading it back fails", async () => {
+    addUserSupportRoutes(server);
+    const support = await controller();
+    await support.loadTickets();
+    server.on("GET", "/user/tickets/new-1", fail(503, "Read replica busy"));
+    const created = await support.createTicket({ title: "New tracker", message: "Please help", category: "installation", priority: "low", attachments: [] });
+    expect(created?.id).toBe("new-1");
+    expect(support.state).toMatchObject({ isCreating: false, errorMessage: null });
+  });
+
   it("clears the selection when a created ticket has no id, and reloads the list", async () => {
     addUserSupportRoutes(server);
     const support = await controller();

@@ -161,7 +161,8 @@ export class UserSupportController extends StateController<UserSupportState> {
     if (!done || detail === null) return detail;
     const id = detail.id.trim();
     await this.reloadWithNewKey();
-    if (!this.isDisposed && id !== "") return this.selectTicket(id);
+    // The ticket exists whatever its read-back brings (a failure, or a newer read that cancelled it).
+    if (!this.isDisposed && id !== "") return (await this.selectTicket(id)) ?? detail;
     return detail;
   }
 
