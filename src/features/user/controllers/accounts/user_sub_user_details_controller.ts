@@ -4,7 +4,7 @@
 // except the status switch, which is rolled back on a refusal.
 import { ApiException } from "../../../../core/api/api_exception";
 import { isTransportError } from "../../../../core/api/transport_error";
-import { StateController } from "../../../../core/providers/index";
+import { StateController, type ActionFields } from "../../../../core/providers/index";
 import { UpdateUserSubUserRequest, type UserSubUser, type UserSubUserVehicle } from "../../models/accounts/user_sub_user";
 import { UserSubUserDetailsState } from "../../models/accounts/user_sub_user_details_state";
 import { newRefreshKey } from "../../services/accounts/user_driver_service";
@@ -48,9 +48,20 @@ function statusOf(error: unknown): number | null {
   return null;
 }
 
+const PROFILE = "profile";
+const VEHICLES = "vehicles";
+
+type BusyFlag = "isSaving" | "isDeleting" | "isTogglingStatus" | "isAssigningVehicles" | "isUnassigningVehicles";
+
+/** One change of the page: its own busy flag, its failure in `errorMessage`. */
+function actionFields(flag: BusyFlag): ActionFields<UserSubUserDetailsState> {
+  return {
+    busy: (state) => state[flag],
+    mark: (state, busy, errorMessage) => state.copyWith({ [flag]: busy, errorMessage }),
+  };
+}
+
 export class UserSubUserDetailsController extends StateController<UserSubUserDetailsState> {
-  private loadCounter = 0;
-  private vehicleLoads = 0;
 
   constructor(
     readonly subUserId: string,
@@ -69,16 +80,16 @@ export class UserSubUserDetailsController extends StateController<UserSubUserDet
 
   async loadInitial(): Promise<void> {
     if (this.isDisposed) return;
-    this.loadCounter += 1;
-    const mine = this.loadCounter;
     this.setState(this.state.copyWith({ isLoading: true, errorMessage: null }));
     try {
-      const subUser = await this.service.fetchSubUserById(this.subUserId, { refreshKey: newRefreshKey() });
-      if (this.isDisposed || this.loadCounter !== mine) return;
-      if (subUser.id !== this.subUserId) throw new ApiException(FALLBACK);
-      this.setState(this.state.copyWith({ subUser, isLoading: false }));
+      const outcome = await this.latest(PROFILE, async (run) => {
+        const subUser = await this.service.fetchSubUserById(this.subUserId, { refreshKey: newRefreshKey(), cancelToken: run.token });
+        if (subUser.id !== this.subUserId) throw new ApiException(FALLBACK);
+        return subUser;
+      });
+      if (!outcome.current) return;
+      this.setState(this.state.copyWith({ subUser: outcome.value, isLoading: false }));
     } catch (error) {
-      if (this.isDisposed || this.loadCounter !== mine) return;
       // A sub-user the server no longer shows leaves the page; a passing failure keeps it beside the error.
       const status = statusOf(error);
       const keep = status !== null && GONE_STATUSES.has(status) ? null : this.state.subUser;
@@ -95,18 +106,17 @@ export class UserSubUserDetailsController extends StateController<UserSubUserDet
   /** Of overlapping reloads the newest answer wins. */
   async loadVehicles(): Promise<void> {
     if (this.isDisposed || !this.hasOwnSubUser) return;
-    this.vehicleLoads += 1;
-    const mine = this.vehicleLoads;
     this.setState(this.state.copyWith({ isLoadingVehicles: true, errorMessage: null }));
     try {
-      const [assigned, owned] = await Promise.all([this.service.fetchSubUserVehicles(this.subUserId), this.service.fetchAvailableVehicles()]);
-      if (this.isDisposed || this.vehicleLoads !== mine) return;
+      const outcome = await this.latest(VEHICLES, (run) => Promise.all([this.service.fetchSubUserVehicles(this.subUserId, run.token), this.service.fetchAvailableVehicles(run.token)]));
+      if (!outcome.current) return;
+      const [assigned, owned] = outcome.value;
       const available = _toAvailableVehicles(owned, assigned);
       const ids = new Set(available.map((vehicle) => vehicle.id.trim()));
       const kept = new Set([...this.state.selectedVehicleIds].filter((id) => ids.has(id.trim())));
       this.setState(this.state.copyWith({ assignedVehicles: assigned, availableVehicles: available, selectedVehicleIds: kept, isLoadingVehicles: false }));
     } catch (error) {
-      if (!this.isDisposed && this.vehicleLoads === mine) this.setState(this.state.copyWith({ isLoadingVehicles: false, errorMessage: this.describeError(error) }));
+      this.setState(this.state.copyWith({ isLoadingVehicles: false, errorMessage: this.describeError(error) }));
     }
   }
 
@@ -131,15 +141,11 @@ export class UserSubUserDetailsController extends StateController<UserSubUserDet
       this.setState(this.state.copyWith({ errorMessage: "Please select at least one vehicle." }));
       return false;
     }
-    this.setState(this.state.copyWith({ [flag]: true, errorMessage: null }));
-    try {
+    const sent = await this.perform(async () => {
       await send(normalized);
-    } catch (error) {
-      if (!this.isDisposed) this.setState(this.state.copyWith({ [flag]: false, errorMessage: this.describeError(error) }));
-      return false;
-    }
-    if (this.isDisposed) return false;
-    this.setState(this.state.copyWith({ [flag]: false, selectedVehicleIds: new Set() }));
+      this.setState(this.state.copyWith({ selectedVehicleIds: new Set() }));
+    }, actionFields(flag));
+    if (!sent) return false;
     await this.loadVehicles();
     return true;
   }
@@ -147,46 +153,36 @@ export class UserSubUserDetailsController extends StateController<UserSubUserDet
   /** Saved once the server accepted it: a failed read-back shows its text, the edit still counts. */
   async updateSubUser(request: UpdateUserSubUserRequest): Promise<boolean> {
     if (!this.canMutate) return false;
-    this.setState(this.state.copyWith({ isSaving: true, errorMessage: null }));
-    let reReadError: unknown = null;
-    try {
+    return this.perform(async () => {
+      let reReadError: unknown = null;
       const saved = await this.service.updateSubUser(this.subUserId, request, { onReReadFailure: (error) => (reReadError = error) });
-      if (this.isDisposed) return false;
       const subUser = saved.id === this.subUserId ? saved : this.state.subUser;
-      this.setState(this.state.copyWith({ subUser, isSaving: false, ...(reReadError !== null ? { errorMessage: this.describeError(reReadError) } : {}) }));
-      return true;
-    } catch (error) {
-      if (!this.isDisposed) this.setState(this.state.copyWith({ isSaving: false, errorMessage: this.describeError(error) }));
-      return false;
-    }
+      this.setState(this.state.copyWith({ subUser, ...(reReadError !== null ? { errorMessage: this.describeError(reReadError) } : {}) }));
+    }, actionFields("isSaving"));
   }
 
   async toggleStatus(): Promise<boolean> {
     if (!this.canMutate) return false;
     const before = this.state.subUser as UserSubUser;
-    this.setState(this.state.copyWith({ subUser: before.copyWith(!before.isActive), isTogglingStatus: true, errorMessage: null }));
-    try {
-      const saved = await this.service.updateSubUser(this.subUserId, new UpdateUserSubUserRequest({ isActive: !before.isActive }));
-      if (this.isDisposed) return false;
-      this.setState(this.state.copyWith({ subUser: saved.id === this.subUserId ? saved : before.copyWith(!before.isActive), isTogglingStatus: false }));
-      return true;
-    } catch (error) {
-      if (!this.isDisposed) this.setState(this.state.copyWith({ subUser: before, isTogglingStatus: false, errorMessage: this.describeError(error) }));
-      return false;
-    }
+    const toggled = before.copyWith(!before.isActive);
+    return this.perform(async () => {
+      // Shown switched at once; put back when the server refuses.
+      this.setState(this.state.copyWith({ subUser: toggled }));
+      try {
+        const saved = await this.service.updateSubUser(this.subUserId, new UpdateUserSubUserRequest({ isActive: !before.isActive }));
+        this.setState(this.state.copyWith({ subUser: saved.id === this.subUserId ? saved : toggled }));
+      } catch (error) {
+        this.setState(this.state.copyWith({ subUser: before }));
+        throw error;
+      }
+    }, actionFields("isTogglingStatus"));
   }
 
   async deleteSubUser(): Promise<boolean> {
     if (!this.canMutate) return false;
-    this.setState(this.state.copyWith({ isDeleting: true, errorMessage: null }));
-    try {
+    return this.perform(async () => {
       await this.service.deleteSubUser(this.subUserId);
-      if (this.isDisposed) return false;
-      this.setState(this.state.copyWith({ subUser: null, assignedVehicles: [], availableVehicles: [], selectedVehicleIds: new Set(), isDeleting: false }));
-      return true;
-    } catch (error) {
-      if (!this.isDisposed) this.setState(this.state.copyWith({ isDeleting: false, errorMessage: this.describeError(error) }));
-      return false;
-    }
+      this.setState(this.state.copyWith({ subUser: null, assignedVehicles: [], availableVehicles: [], selectedVehicleIds: new Set() }));
+    }, actionFields("isDeleting"));
   }
 }

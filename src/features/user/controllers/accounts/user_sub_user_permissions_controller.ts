@@ -35,8 +35,10 @@ export function permissionsToSend(current: UserSubUserPermissions, features: rea
   return { features: [...featureSet].sort(byText), reports: [...reportSet].sort(byText) };
 }
 
+/** The read and the save share one lane: the newer of the two wins and cancels the other's read. */
+const DOCUMENT = "document";
+
 export class UserSubUserPermissionsController extends StateController<UserSubUserPermissionsState> {
-  private requests = 0;
   private saving = false;
 
   constructor(
@@ -53,14 +55,15 @@ export class UserSubUserPermissionsController extends StateController<UserSubUse
 
   async load(): Promise<void> {
     if (this.saving || this.isDisposed) return;
-    const mine = ++this.requests;
     this.setState(loading);
     try {
-      this.authorise();
-      const permissions = UserSubUserPermissions.fromJson(await this.service.fetchPermissions(this.subUserId));
-      if (!this.isDisposed && this.requests === mine && this.canManage()) this.setState({ kind: "data", permissions });
+      const outcome = await this.latest(DOCUMENT, async (run) => {
+        this.authorise();
+        return UserSubUserPermissions.fromJson(await this.service.fetchPermissions(this.subUserId, run.token));
+      });
+      if (outcome.current && this.canManage()) this.setState({ kind: "data", permissions: outcome.value });
     } catch (error) {
-      if (!this.isDisposed && this.requests === mine) this.setState({ kind: "error", error });
+      this.setState({ kind: "error", error });
     }
   }
 
@@ -73,13 +76,13 @@ export class UserSubUserPermissionsController extends StateController<UserSubUse
     if (features.some((key) => !current.availableFeatures.has(key as never)) || reports.some((key) => !current.availableReports.has(key as never))) {
       throw new FormatError("Unknown permission");
     }
-    const mine = ++this.requests;
     this.saving = true;
     try {
       const sent = permissionsToSend(current, features, reports);
-      const answer = UserSubUserPermissions.fromJson(await this.service.replacePermissions(this.subUserId, sent.features, sent.reports));
-      if (this.isDisposed || this.requests !== mine || !this.canManage()) return false;
-      this.setState({ kind: "data", permissions: answer });
+      // A write is never cancelled: the save only makes an older read stale.
+      const outcome = await this.latest(DOCUMENT, async () => UserSubUserPermissions.fromJson(await this.service.replacePermissions(this.subUserId, sent.features, sent.reports)));
+      if (!outcome.current || !this.canManage()) return false;
+      this.setState({ kind: "data", permissions: outcome.value });
       return true;
     } finally {
       this.saving = false;

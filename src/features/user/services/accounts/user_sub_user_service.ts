@@ -3,6 +3,7 @@
 // permission document. Checks run before anything is sent; server and
 // transport failures pass through unchanged.
 import type { ApiClient } from "../../../../core/api/api_client";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { UserEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import { ApiException } from "../../../../core/api/api_exception";
@@ -48,8 +49,8 @@ export interface FetchSubUsersOptions {
 export class UserSubUserService {
   constructor(private readonly api: ApiClient) {}
 
-  private async read<T>(path: string, parser: (data: unknown) => T, query?: Record<string, string>): Promise<T> {
-    return (await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions() })).data as T;
+  private async read<T>(path: string, parser: (data: unknown) => T, query?: Record<string, string>, cancelToken?: CancelToken): Promise<T> {
+    return (await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions(), cancelToken })).data as T;
   }
 
   async fetchSubUsers({ limit = MAX_LIMIT, page = 1, refreshKey, search }: FetchSubUsersOptions = {}): Promise<UserSubUsersPage> {
@@ -61,8 +62,8 @@ export class UserSubUserService {
     return this.read("/user/subusers", (data) => UserSubUsersPage.fromJson(data, size, number), query);
   }
 
-  async fetchSubUserById(id: string, { refreshKey }: { refreshKey?: string | null } = {}): Promise<UserSubUser> {
-    return this.read(UserEndpoints.subuserById(requiredId(id, "id")), UserSubUser.fromJson, { rk: resolveRefreshKey(refreshKey) });
+  async fetchSubUserById(id: string, { refreshKey, cancelToken }: { refreshKey?: string | null; cancelToken?: CancelToken } = {}): Promise<UserSubUser> {
+    return this.read(UserEndpoints.subuserById(requiredId(id, "id")), UserSubUser.fromJson, { rk: resolveRefreshKey(refreshKey) }, cancelToken);
   }
 
   /**
@@ -93,12 +94,12 @@ export class UserSubUserService {
     await this.api.delete(UserEndpoints.subuserById(requiredId(id, "id")), ignore, { options: normalWriteOptions() });
   }
 
-  async fetchSubUserVehicles(id: string): Promise<UserSubUserVehicle[]> {
-    return this.read(UserEndpoints.subuserVehicles(requiredId(id, "id")), UserSubUserVehicle.listFromJson);
+  async fetchSubUserVehicles(id: string, cancelToken?: CancelToken): Promise<UserSubUserVehicle[]> {
+    return this.read(UserEndpoints.subuserVehicles(requiredId(id, "id")), UserSubUserVehicle.listFromJson, undefined, cancelToken);
   }
 
-  async fetchAvailableVehicles(): Promise<UserSubUserVehicle[]> {
-    return this.read("/user/vehicles", UserSubUserVehicle.listFromJson);
+  async fetchAvailableVehicles(cancelToken?: CancelToken): Promise<UserSubUserVehicle[]> {
+    return this.read("/user/vehicles", UserSubUserVehicle.listFromJson, undefined, cancelToken);
   }
 
   async assignVehicles(subUserId: string, vehicleIds: readonly string[]): Promise<void> {
@@ -111,8 +112,8 @@ export class UserSubUserService {
     await this.api.post(path, ignore, { body: new UserSubUserVehicleAssignmentPayload(vehicleIds).toJson(), options: normalWriteOptions() });
   }
 
-  async fetchPermissions(id: string): Promise<Json> {
-    return jsonObjectCopy(await this.read(UserEndpoints.subuserPermissions(requiredId(id, "id")), payload));
+  async fetchPermissions(id: string, cancelToken?: CancelToken): Promise<Json> {
+    return jsonObjectCopy(await this.read(UserEndpoints.subuserPermissions(requiredId(id, "id")), payload, undefined, cancelToken));
   }
 
   async replacePermissions(id: string, disabledFeatures: readonly string[], disabledReports: readonly string[]): Promise<Json> {
