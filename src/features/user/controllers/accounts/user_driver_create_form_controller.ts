@@ -110,12 +110,13 @@ export function createDriverRequestOf(texts: UserDriverCreateTexts, state: UserD
   });
 }
 
+const STATES = "states";
+const CITIES = "cities";
+
 export class UserDriverCreateFormController extends StateController<UserDriverCreateFormState> {
   private readonly startScope: string;
   private shown = false;
   private started = false;
-  private stateRequests = 0;
-  private cityRequests = 0;
 
   constructor(private readonly sources: UserDriverCreateFormSources) {
     super(initialState);
@@ -200,8 +201,8 @@ export class UserDriverCreateFormController extends StateController<UserDriverCr
     if (manual && !this.state.countryChosenByHand) this.patch({ countryChosenByHand: true });
     const country = blankToNone(value);
     if (country === this.state.country) return;
-    this.stateRequests += 1;
-    this.cityRequests += 1;
+    this.supersede(STATES);
+    this.supersede(CITIES);
     this.patch({ country, state: null, city: null, states: [], cities: [], statesLoading: false, statesFailed: false, citiesLoading: false, citiesFailed: false });
     void this.loadStates();
   }
@@ -210,7 +211,7 @@ export class UserDriverCreateFormController extends StateController<UserDriverCr
     if (!this.isCurrent) return;
     const state = blankToNone(value);
     if (state === this.state.state) return;
-    this.cityRequests += 1;
+    this.supersede(CITIES);
     this.patch({ state, city: null, cities: [], citiesLoading: false, citiesFailed: false });
     void this.loadCities();
   }
@@ -230,29 +231,27 @@ export class UserDriverCreateFormController extends StateController<UserDriverCr
   async loadStates(): Promise<void> {
     const country = this.state.country;
     if (!this.isCurrent || country === null) return;
-    const ticket = ++this.stateRequests;
     this.patch({ statesLoading: true, statesFailed: false });
     try {
-      const states = await this.sources.service.fetchStates(country);
-      if (!this.isCurrent || this.stateRequests !== ticket || this.state.country !== country) return;
+      const outcome = await this.latest(STATES, (run) => this.sources.service.fetchStates(country, run.token));
+      if (!outcome.current || !this.isCurrent || this.state.country !== country) return;
       // An empty list is an answer: only "None" to choose.
-      this.patch({ states, statesLoading: false });
+      this.patch({ states: outcome.value, statesLoading: false });
     } catch {
-      if (this.isCurrent && this.stateRequests === ticket) this.patch({ statesLoading: false, statesFailed: true });
+      if (this.isCurrent) this.patch({ statesLoading: false, statesFailed: true });
     }
   }
 
   async loadCities(): Promise<void> {
     const { country, state } = this.state;
     if (!this.isCurrent || country === null || state === null) return;
-    const ticket = ++this.cityRequests;
     this.patch({ citiesLoading: true, citiesFailed: false });
     try {
-      const cities = await this.sources.service.fetchCities(country, state);
-      if (!this.isCurrent || this.cityRequests !== ticket || this.state.country !== country || this.state.state !== state) return;
-      this.patch({ cities, citiesLoading: false });
+      const outcome = await this.latest(CITIES, (run) => this.sources.service.fetchCities(country, state, run.token));
+      if (!outcome.current || !this.isCurrent || this.state.country !== country || this.state.state !== state) return;
+      this.patch({ cities: outcome.value, citiesLoading: false });
     } catch {
-      if (this.isCurrent && this.cityRequests === ticket) this.patch({ citiesLoading: false, citiesFailed: true });
+      if (this.isCurrent) this.patch({ citiesLoading: false, citiesFailed: true });
     }
   }
 

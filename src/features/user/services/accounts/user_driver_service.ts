@@ -179,30 +179,30 @@ export class UserDriverService {
   }
 
   /** Never fails: the code, then the country's name, then the built-in states. */
-  async fetchStates(countryCode: string): Promise<UserDriverStateOption[]> {
+  async fetchStates(countryCode: string, cancelToken?: CancelToken): Promise<UserDriverStateOption[]> {
     const code = countryCode.trim().toUpperCase();
     if (code === "") return [];
-    const byCode = await this.optionList(PublicEndpoints.states(code), UserDriverStateOption.listFromJson);
+    const byCode = await this.optionList(PublicEndpoints.states(code), UserDriverStateOption.listFromJson, cancelToken);
     if (byCode.length > 0) return byCode;
     const countryName = countryNameFromCode(code);
     if (countryName !== null) {
-      const byName = await this.optionList(PublicEndpoints.states(countryName), UserDriverStateOption.listFromJson);
+      const byName = await this.optionList(PublicEndpoints.states(countryName), UserDriverStateOption.listFromJson, cancelToken);
       if (byName.length > 0) return byName;
     }
     return (Object.hasOwn(builtInStates, code) ? builtInStates[code]! : []).map(([stateCode, name]) => new UserDriverStateOption(stateCode, name));
   }
 
   /** Never fails: the codes, then both names when the tables know them, then the built-in cities. */
-  async fetchCities(countryCode: string, stateCode: string): Promise<UserDriverCityOption[]> {
+  async fetchCities(countryCode: string, stateCode: string, cancelToken?: CancelToken): Promise<UserDriverCityOption[]> {
     const country = countryCode.trim().toUpperCase();
     const state = stateCode.trim().toUpperCase();
     if (country === "" || state === "") return [];
-    const byCode = await this.optionList(PublicEndpoints.cities(country, state), UserDriverCityOption.listFromJson);
+    const byCode = await this.optionList(PublicEndpoints.cities(country, state), UserDriverCityOption.listFromJson, cancelToken);
     if (byCode.length > 0) return byCode;
     const countryName = countryNameFromCode(country);
     const stateName = stateNameFromCode(country, state);
     if (countryName !== null && stateName !== null) {
-      const byName = await this.optionList(PublicEndpoints.cities(countryName, stateName), UserDriverCityOption.listFromJson);
+      const byName = await this.optionList(PublicEndpoints.cities(countryName, stateName), UserDriverCityOption.listFromJson, cancelToken);
       if (byName.length > 0) return byName;
     }
     return (Object.hasOwn(builtInCities, country) ? (builtInCities[country]![state] ?? []) : []).map((city) => new UserDriverCityOption(city, city));
@@ -214,9 +214,9 @@ export class UserDriverService {
   }
 
   /** The parsed list, or an empty one when the read fails. */
-  private async optionList<T>(path: string, parse: (data: unknown) => T[]): Promise<T[]> {
+  private async optionList<T>(path: string, parse: (data: unknown) => T[], cancelToken?: CancelToken): Promise<T[]> {
     try {
-      return parse(await this.read(path, payload));
+      return parse(await this.read(path, payload, undefined, cancelToken));
     } catch {
       return [];
     }
