@@ -7,7 +7,6 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import { UserEndpoints } from "../../../../core/api/api_endpoints";
 import { ApiException } from "../../../../core/api/api_exception";
 import { normalWriteOptions } from "../../../../core/api/api_timeouts";
-import { CancelToken } from "../../../../core/api/cancel_token";
 import { StateController } from "../../../../core/providers/index";
 import { isJsonObject } from "../../../../core/utils/json_readers";
 import type { AuthState } from "../../../auth/models/auth_state";
@@ -41,16 +40,17 @@ function readAccountSession(data: unknown): LoginResponse {
   return LoginResponse.fromJson(data);
 }
 
+const LOGIN = "login";
+
 /** State: the pending key while a sign-in runs, else none. */
 export class UserChildSessionController extends StateController<string | null> {
-  private readonly token = new CancelToken();
-
   constructor(private readonly sources: UserChildSessionSources) {
     super(null);
   }
 
+  /** The sign-in under way is cancelled; its answer switches nothing. */
   cancel(): void {
-    this.token.cancel("Account list closed");
+    this.supersede(LOGIN, "Account list closed");
   }
 
   override dispose(): void {
@@ -69,7 +69,13 @@ export class UserChildSessionController extends StateController<string | null> {
     try {
       const path = targetRole === "driver" ? UserEndpoints.driverLogin(targetId) : UserEndpoints.subuserLogin(targetId);
       const options = { ...normalWriteOptions(), headers: { "Cache-Control": "no-store", Pragma: "no-cache" } };
-      const answer = (await this.sources.api().get(path, readAccountSession, { options, cancelToken: this.token })).data;
+      const outcome = await this.latest(LOGIN, (run) => this.sources.api().get(path, readAccountSession, { options, cancelToken: run.token }));
+      if (this.isDisposed) return;
+      if (!outcome.current) {
+        this.setState(null);
+        return;
+      }
+      const answer = outcome.value.data;
       const valid =
         answer instanceof LoginResponse &&
         answer.user.id === targetId &&
@@ -77,11 +83,6 @@ export class UserChildSessionController extends StateController<string | null> {
         answer.accessToken.trim() !== "" &&
         answer.refreshToken.trim() !== "";
       if (!valid) throw new ApiException(childSessionMessages.invalidSession);
-      if (this.isDisposed) return;
-      if (this.token.isCancelled) {
-        this.setState(null);
-        return;
-      }
       const now = this.sources.auth();
       const same =
         now.isRealSession && this.sources.sessionGeneration() === generation && now.user?.id === owner.id && now.user.role === owner.role;
