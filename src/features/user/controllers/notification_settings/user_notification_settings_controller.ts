@@ -2,7 +2,7 @@
 // edits, both normalised; edits go to the draft, a save validates it, writes
 // it and takes the server's version back, keeping edits made meanwhile. A
 // load or refresh is refused while one runs, a save while one runs.
-import { StateController } from "../../../../core/providers/index";
+import { StateController, type ActionFields } from "../../../../core/providers/index";
 import {
   UserBasicNotificationRow,
   UserDurationNotificationRow,
@@ -88,6 +88,12 @@ function _changeMatrix<E extends { vehicleId: number; targetId: number; copyWith
 
 const newRefreshKey = (): string => String(Date.now());
 
+/** The save: `isSaving`, its failure in `errorMessage`. */
+const saving: ActionFields<UserNotificationSettingsState> = {
+  busy: (state) => state.isSaving,
+  mark: (state, isSaving, errorMessage) => state.copyWith(errorMessage === undefined ? { isSaving } : { isSaving, errorMessage }),
+};
+
 export class UserNotificationSettingsController extends StateController<UserNotificationSettingsState> {
   constructor(
     private readonly service: UserNotificationSettingsService,
@@ -98,6 +104,10 @@ export class UserNotificationSettingsController extends StateController<UserNoti
 
   private update(changes: Partial<UserNotificationSettingsFields>): void {
     this.setState(this.state.copyWith(changes));
+  }
+
+  protected override describeError(error: unknown): string {
+    return _toErrorMessage(error);
   }
 
   load(): Promise<void> {
@@ -137,17 +147,13 @@ export class UserNotificationSettingsController extends StateController<UserNoti
       this.update({ errorMessage: invalid });
       return;
     }
-    this.update({ isSaving: true, errorMessage: null });
-    try {
+    await this.perform(async () => {
       const received = _normalizePreferences(await this.service.savePreferences(sent));
-      if (this.isDisposed) return;
+      // Edits made while it was saved stay the draft.
       const current = this.state.draftPreferences;
       const draft = current !== null && current.equals(sent) ? received : current;
-      this.update({ preferences: received, draftPreferences: draft, isSaving: false, errorMessage: null, lastSavedAt: new Date() });
-    } catch (error) {
-      if (this.isDisposed) return;
-      this.update({ isSaving: false, errorMessage: _toErrorMessage(error) });
-    }
+      this.update({ preferences: received, draftPreferences: draft, lastSavedAt: new Date() });
+    }, saving);
   }
 
   reset(): void {
