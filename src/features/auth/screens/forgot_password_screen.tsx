@@ -14,7 +14,7 @@ import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../../core/api/api_exception";
-import { useRegistry } from "../../../core/providers";
+import { useControllerOnly } from "../../../core/providers";
 import { RoutePaths } from "../../../core/router/route_paths";
 import { ToastHelper } from "../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
@@ -65,7 +65,6 @@ function FormHeading({ icon, title, text }: { icon: ReactNode; title: string; te
 }
 
 export function ForgotPasswordScreen({ token }: { token?: string | null }) {
-  const registry = useRegistry();
   const t = useMobileText();
   const navigate = useNavigate();
   const mounted = useMounted();
@@ -82,7 +81,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
   const [hidePasswords, setHidePasswords] = useState(true);
   const [info, setInfo] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const auth = () => registry.read(authControllerProvider.notifier);
+  const auth = useControllerOnly(authControllerProvider);
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
@@ -102,7 +101,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
     setInfo(null);
     setError(null);
     try {
-      const message = await auth().requestPasswordReset(identifier.text);
+      const message = await auth.requestPasswordReset(identifier.text);
       if (!mounted.current) return;
       setInfo(message);
       setResetMode(true);
@@ -120,7 +119,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
     setInfo(null);
     setError(null);
     try {
-      const controller = auth();
+      const controller = auth;
       const message = await controller.resetPassword(password.text, tokenField.text);
       // The old password is gone on the server: the sessions on this device
       // end even if the page was closed meanwhile.

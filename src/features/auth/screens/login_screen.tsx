@@ -16,7 +16,7 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { AppConfig } from "../../../core/config/app_config";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
-import { useRegistry, useController } from "../../../core/providers";
+import { useRegistry, useController, useControllerOnly } from "../../../core/providers";
 import { RoutePaths } from "../../../core/router/route_paths";
 import { cutDisplayText } from "../../../core/utils/display_text";
 import { asciiDigits } from "../../../shared/helpers/ascii_digits";
@@ -260,9 +260,9 @@ export function LoginScreen() {
   const registry = useRegistry();
   const t = useMobileText();
   const navigate = useNavigate();
-  const auth = useController(authControllerProvider).state;
+  const { controller, state: auth } = useController(authControllerProvider);
+  const preferences = useControllerOnly(appLocalizationPreferencesProvider);
   const dark = useKelmaroBrightness() === "dark";
-  const controller = () => registry.read(authControllerProvider.notifier);
 
   useEffect(() => {
     let previous: AuthState | undefined = registry.read(authControllerProvider);
@@ -293,7 +293,7 @@ export function LoginScreen() {
     >
       <Box sx={{ position: "absolute", top: "calc(16px + env(safe-area-inset-top))", insetInlineEnd: 16, display: "flex", gap: 1, zIndex: 1 }}>
         <Tooltip title={themeTooltip}>
-          <IconButton aria-label={themeTooltip} data-testid="login-theme" sx={cornerButton} onClick={() => void registry.read(appLocalizationPreferencesProvider.notifier).toggleThemeMode()}>
+          <IconButton aria-label={themeTooltip} data-testid="login-theme" sx={cornerButton} onClick={() => void preferences.toggleThemeMode()}>
             {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
           </IconButton>
         </Tooltip>
@@ -306,10 +306,10 @@ export function LoginScreen() {
       <Box sx={{ minHeight: "100dvh", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", px: 2, pt: "76px", pb: 4, overflowY: "auto" }}>
         <LoginPanel
           auth={auth}
-          onLogin={(identifier, password) => void controller().login(identifier, password)}
-          onVerify={(code) => void controller().verifyMfa(code)}
-          onCancelMfa={() => controller().cancelMfa()}
-          onDemo={() => void controller().enterDemo()}
+          onLogin={(identifier, password) => void controller.login(identifier, password)}
+          onVerify={(code) => void controller.verifyMfa(code)}
+          onCancelMfa={() => controller.cancelMfa()}
+          onDemo={() => void controller.enterDemo()}
         />
       </Box>
     </Box>

@@ -1,7 +1,7 @@
 // The three-page first-run introduction, shown once per installation.
 import { Box, Fab, SvgIcon } from "@mui/material";
 import { useRef, useState } from "react";
-import { useRegistry, useController } from "../../../core/providers";
+import { useController, useControllerOnly } from "../../../core/providers";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { onboardingCompletedProvider } from "../controllers/onboarding_completed";
 import { onboardingControllerProvider } from "../controllers/onboarding_controller";
@@ -12,7 +12,7 @@ import { PageIndicator } from "../widgets/page_indicator";
 const swipeShare = 0.2;
 
 export function OnboardingScreen() {
-  const registry = useRegistry();
+  const onboarding = useControllerOnly(onboardingCompletedProvider);
   const t = useMobileText();
   const { controller, state: index } = useController(onboardingControllerProvider);
   const pages = controller.pages;
@@ -29,7 +29,7 @@ export function OnboardingScreen() {
     if (finishing) return;
     setFinishing(true);
     try {
-      await registry.read(onboardingCompletedProvider.notifier).complete();
+      await onboarding.complete();
     } finally {
       setFinishing(false);
     }

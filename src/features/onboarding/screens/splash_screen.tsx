@@ -3,7 +3,7 @@ import { useKelmaroBrightness } from "../../../core/theme/kelmaro_brightness";
 import NavigationOutlined from "@mui/icons-material/NavigationOutlined";
 import { useEffect, useState } from "react";
 import { authControllerProvider } from "../../auth/controllers/auth_controller";
-import { useRegistry } from "../../../core/providers";
+import { useControllerOnly } from "../../../core/providers";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroLoader } from "../../../shared/widgets/kelmaro_loader";
 import { KelmaroMonochromeImage } from "../../../shared/widgets/kelmaro_monochrome_image";
@@ -32,14 +32,13 @@ export function SplashLoadingView() {
 
 /** The page at "/splash": starts the session restore once; the route guard moves on. */
 export function SplashScreen() {
-  const registry = useRegistry();
+  const auth = useControllerOnly(authControllerProvider);
   useEffect(() => {
     const id = setTimeout(() => {
-      const auth = registry.read(authControllerProvider.notifier);
       if (auth.state.status === "initial") void auth.restoreSession();
     }, 0);
     return () => clearTimeout(id);
-  }, [registry]);
+  }, [auth]);
   return (
     <Box component="main" data-testid="splash" sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
       <SplashLoadingView />

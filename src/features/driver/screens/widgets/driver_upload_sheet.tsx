@@ -18,7 +18,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState } from "react";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
 import { filePicker, type PickedFile } from "../../../../core/platform/file_picker";
-import { useController, useRegistry } from "../../../../core/providers";
+import { useController, useRegistry, useWatch } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -101,7 +101,7 @@ function DocumentTypeField({ value, onChange, disabled, error }: { readonly valu
 
 function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
   const t = useMobileText();
-  const registry = useRegistry();
+  const actions = useWatch(driverActionsControllerProvider);
   const modals = useKelmaroModals();
   const route = useKelmaroModalRoute<boolean>();
   const colors = useKelmaroColorRoles();
@@ -161,7 +161,6 @@ function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
     setBusy(true);
     setError(null);
     try {
-      const actions = registry.read(driverActionsControllerProvider);
       if (trip) await actions.uploadProof(trip.id, proofType, file, stopId, texts.title.text, texts.note.text);
       else await actions.uploadDocument(texts.title.text, typeId!, texts.note.text, expiry, file);
       busyNow.current = false;

@@ -24,7 +24,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { mobilePushControllerProvider, type MobilePushController } from "../../../../core/notifications/mobile_push_controller";
 import type { MobilePushState } from "../../../../core/notifications/mobile_push_state";
-import { useController, useRegistry } from "../../../../core/providers";
+import { useController, useControllerOnly } from "../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -270,12 +270,12 @@ function _showRefreshDiscardSheet(modals: KelmaroModalContext, t: (text: string)
 
 /** Asks the push controller for a fresh permission and token check after the first frame, outside the demo workspace. */
 function NotificationSettingsDiagnosticsBootstrapper({ children }: { readonly children: ReactNode }) {
-  const registry = useRegistry();
+  const auth = useControllerOnly(authControllerProvider);
   const push = useController(mobilePushControllerProvider).controller;
   useEffect(() => {
     let shown = true;
     const frame = requestAnimationFrame(() => {
-      if (!shown || registry.read(authControllerProvider).isDemo) return;
+      if (!shown || auth.state.isDemo) return;
       void push.refreshPermissionStatus();
       void push.refreshTokenDiagnostics();
     });
@@ -283,7 +283,7 @@ function NotificationSettingsDiagnosticsBootstrapper({ children }: { readonly ch
       shown = false;
       cancelAnimationFrame(frame);
     };
-  }, [push, registry]);
+  }, [push, auth]);
   return children;
 }
 

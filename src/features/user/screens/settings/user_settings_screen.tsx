@@ -7,7 +7,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, CircularProgress, IconButton, Tooltip } from "@mui/material";
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { appLocalizationPreferencesProvider } from "../../../../core/config/app_localization_preferences_controller";
-import { useController, useRegistry } from "../../../../core/providers";
+import { useController, useControllerOnly } from "../../../../core/providers";
 import { useAppLocalizations } from "../../../../l10n/localization_scope";
 import { ToastHelper } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -70,7 +70,7 @@ function useErrorToasts(state: UserSettingsState): void {
 export function UserSettingsScreen({ openSecurity }: { openSecurity: boolean }) {
   const l10n = useAppLocalizations();
   const t = useMobileText();
-  const registry = useRegistry();
+  const preferences = useControllerOnly(appLocalizationPreferencesProvider);
   const modals = useKelmaroModals();
   const isShown = useShownFlag();
   const { controller, state } = useController(userSettingsControllerProvider);
@@ -120,7 +120,7 @@ export function UserSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
     let catalogue = catalogueRef.current;
     if (saved) {
         await applySavedDisplayPreferences(
-          registry.read(appLocalizationPreferencesProvider.notifier),
+          preferences,
           {
             language: saved.language,
             dateFormat: saved.dateFormat,
@@ -137,7 +137,7 @@ export function UserSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
       catalogue = await loadAppLocalizations(appLanguageCodeFor(saved.language)).catch(() => catalogue);
     }
     ToastHelper.showSuccess(catalogue.localizationUpdated);
-  }, [controller, registry, isShown]);
+  }, [controller, preferences, isShown]);
 
   const reset = () => (tab === "profile" ? controller.resetProfileDraft() : controller.resetLocalizationDraft());
 

@@ -6,7 +6,7 @@ import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import { Box, Button } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
 import { imagePicker } from "../../../../../core/platform/image_picker";
-import { useController, useRegistry } from "../../../../../core/providers";
+import { useController } from "../../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../../core/providers/core_providers";
 import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -78,7 +78,6 @@ function ProfileReferenceWarningCard({ message, onRetry }: { message: string | n
 export function UserProfileSettingsTab({ state, controller }: UserSettingsTabProps) {
   const t = useMobileText();
   const modals = useKelmaroModals();
-  const registry = useRegistry();
   const shown = useShownFlag();
   const baseUrl = useController(apiBaseUrlProvider).state;
   const auth = useController(authControllerProvider);
@@ -168,7 +167,7 @@ export function UserProfileSettingsTab({ state, controller }: UserSettingsTabPro
 
   const logout = async () => {
     const remembered = auth.state.user?.role;
-    const role = (await registry.read(authControllerProvider.notifier).logoutActiveRole()) ?? remembered;
+    const role = (await auth.controller.logoutActiveRole()) ?? remembered;
     // Signing out moves the app to another area at once, so the tab is gone by
     // now; the toast host is the app's, and the message still belongs there.
     if (role) ToastHelper.showInfo(t("Logged out from {value1}", { value1: t(profileRoleLabel(role)) }));
