@@ -8,7 +8,7 @@ import RadioButtonUncheckedRounded from "@mui/icons-material/RadioButtonUnchecke
 import ShowChartRounded from "@mui/icons-material/ShowChartRounded";
 import { Box, Button, ButtonBase } from "@mui/material";
 import { lazy, useRef, useState, type ReactNode } from "react";
-import { useRegistry } from "../../../../../core/providers";
+import { useControllerOnly } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
@@ -119,7 +119,7 @@ interface BodyProps {
 
 function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }: BodyProps) {
   const t = useMobileText();
-  const registry = useRegistry();
+  const controller = useControllerOnly(userGeofencesControllerProvider);
   const form = useKelmaroForm();
   const [initial] = useState(() => initialGeofenceFormValues(geofence, initialCenter));
   const name = useTextEditingController(initial.name);
@@ -168,7 +168,6 @@ function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }
     setSaving(true);
     setError(null);
     try {
-      const controller = registry.read(userGeofencesControllerProvider.notifier);
       const request = geofenceFormRequest({ ...current, geoData }, geofence !== null);
       const saved = request instanceof CreateUserGeofenceRequest ? await controller.createGeofence(request) : await controller.updateGeofence(geofence!.id, request);
       if (shown.current) close(saved);

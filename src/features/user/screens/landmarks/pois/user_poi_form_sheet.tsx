@@ -4,7 +4,7 @@
 // controller; the sheet closes with the server's record, or with nothing.
 import { Box, Button } from "@mui/material";
 import { lazy, useEffect, useRef, useState } from "react";
-import { useRegistry } from "../../../../../core/providers";
+import { useControllerOnly } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
@@ -58,7 +58,7 @@ interface BodyProps {
 
 function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: BodyProps) {
   const t = useMobileText();
-  const registry = useRegistry();
+  const controller = useControllerOnly(userPoisControllerProvider);
   const form = useKelmaroForm();
   const [initial] = useState(() => initialPoiFormValues(poi, initialCoordinates));
   const name = useTextEditingController(initial.name);
@@ -101,7 +101,6 @@ function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: Bod
     busy.current = true;
     setSaving(true);
     try {
-      const controller = registry.read(userPoisControllerProvider.notifier);
       const request = outcome.request;
       const saved = request instanceof CreateUserPoiRequest ? await controller.createPoi(request) : await controller.updatePoi(poi!.id, request);
       if (shown.current) close(saved);

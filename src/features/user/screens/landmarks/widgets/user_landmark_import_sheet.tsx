@@ -7,7 +7,7 @@ import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DownloadIcon from "@mui/icons-material/Download";
 import TableChartIcon from "@mui/icons-material/TableChart";
 import UploadFileIcon from "@mui/icons-material/UploadFile";
-import { useController, useRegistry, type Registry } from "../../../../../core/providers";
+import { useController, useControllerOnly, useRegistry, type StateHolder, type StateProvider } from "../../../../../core/providers";
 import { clipboard } from "../../../../../core/platform/clipboard";
 import { filePicker, type PickedFile } from "../../../../../core/platform/file_picker";
 import { fileSave } from "../../../../../core/platform/file_save";
@@ -54,16 +54,12 @@ const RED = "#C62828";
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-function refreshOwnerList(registry: Registry, entityType: UserLandmarkEntityType): Promise<void> {
-  switch (entityType) {
-    case UserLandmarkEntityType.geofence:
-      return registry.read(userGeofencesControllerProvider.notifier).refresh();
-    case UserLandmarkEntityType.poi:
-      return registry.read(userPoisControllerProvider.notifier).refresh();
-    case UserLandmarkEntityType.route:
-      return registry.read(userRoutesControllerProvider.notifier).refresh();
-  }
-}
+/** The list of each kind, read again once its import has finished. */
+const ownerLists: Readonly<Record<UserLandmarkEntityType, StateProvider<StateHolder<unknown> & { refresh(): Promise<void> }, unknown>>> = {
+  [UserLandmarkEntityType.geofence]: userGeofencesControllerProvider,
+  [UserLandmarkEntityType.poi]: userPoisControllerProvider,
+  [UserLandmarkEntityType.route]: userRoutesControllerProvider,
+};
 
 /** Larger files are refused before they are read: the whole file is held in memory and checked on the phone. */
 export const landmarkCsvMaxBytes = 10_485_760;
@@ -174,7 +170,7 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
 export function UserLandmarkImportBody({ entityType }: { readonly entityType: UserLandmarkEntityType }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
-  const registry = useRegistry();
+  const ownerList = useControllerOnly(ownerLists[entityType]);
   const { controller, state } = useController(userLandmarkBulkJobControllerProvider);
   const [fileName, setFileName] = useState<string | null>(null);
   const [result, setResult] = useState<UserLandmarkCsvParseResult | null>(null);
@@ -232,7 +228,7 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
     if (!result || result.validRows.length === 0) return;
     try {
       await controller.start(new CreateUserLandmarkBulkJobRequest(entityType, result.validRows));
-      await refreshOwnerList(registry, entityType);
+      await ownerList.refresh();
     } catch {
       // The controller's state already shows the failure.
     }
