@@ -170,9 +170,8 @@ export function UserDriverProfileTab({ entry }: { readonly entry: UserDriverDeta
       children: <UserDriverDeleteSheet entry={entry} driver={driver} />,
     });
     if (deleted !== true || !shown.current) return;
-    // The list must no longer show the driver when the page goes to it.
-    await registry.read(userDriversControllerProvider.notifier).refresh();
-    if (!shown.current) return;
+    // The list must no longer show the driver when the page goes to it: it is built afresh there.
+    registry.invalidate(userDriversControllerProvider);
     ToastHelper.showSuccess(t("Driver deleted."), { context: toasts });
     void navigate("/user/accounts/drivers", { replace: true });
   };

@@ -79,9 +79,8 @@ export function UserSubUserProfileTab({ entry }: { readonly entry: UserSubUserDe
       children: <UserSubUserDeleteSheet entry={entry} subUser={subUser} />,
     });
     if (deleted !== true || !shown.current) return;
-    // The list must no longer show the sub-user when the page goes to it.
-    await registry.read(userSubUsersControllerProvider.notifier).refresh();
-    if (!shown.current) return;
+    // The list must no longer show the sub-user when the page goes to it: it is built afresh there.
+    registry.invalidate(userSubUsersControllerProvider);
     ToastHelper.showSuccess(t("Sub user deleted."), { context: toasts });
     void navigate("/user/accounts/sub-users", { replace: true });
   };
