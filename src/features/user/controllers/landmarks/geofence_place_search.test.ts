@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  search.close();
+  search.dispose();
   vi.useRealTimers();
 });
 
@@ -47,52 +47,52 @@ describe("GeofencePlaceSearch", () => {
     await type("ber", "berl", "berlin");
     expect(server.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitUntil(() => !search.view.searching, { timeout: 2_000 });
+    await vi.waitUntil(() => !search.state.searching, { timeout: 2_000 });
     expect(server.requests).toHaveLength(1);
     const sent = server.requests[0]!;
     expect(sent.query).toEqual({ q: "berlin", format: "json", limit: "6", addressdetails: "1" });
     expect(sent.headers["authorization"]).toBeUndefined();
     expect(sent.headers["user-agent"]).toBe(SEARCH_USER_AGENT);
-    expect(search.view.results).toEqual([{ primary: "Berlin", secondary: "Berlin, Deutschland", latitude: 52.5170365, longitude: 13.3888599 }]);
+    expect(search.state.results).toEqual([{ primary: "Berlin", secondary: "Berlin, Deutschland", latitude: 52.5170365, longitude: 13.3888599 }]);
   });
 
   it("drops the late answer of a search whose text went below 3 characters", async () => {
     server.on("GET", "/search", { status: 200, body: berlin, delayMs: 300 });
     await type("berlin");
     await vi.advanceTimersByTimeAsync(1);
-    expect(search.view.searching).toBe(true);
+    expect(search.state.searching).toBe(true);
     await type("be");
     await vi.advanceTimersByTimeAsync(1);
-    expect(search.view).toMatchObject({ results: [], searching: false });
+    expect(search.state).toMatchObject({ results: [], searching: false });
     await settle(500);
-    expect(search.view.results).toEqual([]);
+    expect(search.state.results).toEqual([]);
   });
 
   it("fails silently to an empty list, and the clear button cancels the request under way", async () => {
     server.on("GET", "/search", { status: 500, body: { error: "down" } }, { status: 200, body: berlin, delayMs: 300 });
     await type("berlin");
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitUntil(() => !search.view.searching, { timeout: 2_000 });
-    expect(search.view.results).toEqual([]);
+    await vi.waitUntil(() => !search.state.searching, { timeout: 2_000 });
+    expect(search.state.results).toEqual([]);
     await type("berlin!");
     await vi.advanceTimersByTimeAsync(1);
     search.clear();
-    expect(search.view).toMatchObject({ results: [], searching: false });
+    expect(search.state).toMatchObject({ results: [], searching: false });
     await settle(500);
-    expect(search.view.results).toEqual([]);
+    expect(search.state.results).toEqual([]);
   });
 
   it("a chosen place empties the list and shows its pin for 3 s", async () => {
     server.on("GET", "/search", { status: 200, body: berlin });
     await type("berlin");
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitUntil(() => search.view.results.length > 0, { timeout: 2_000 });
-    search.select(search.view.results[0]!);
-    expect(search.view).toMatchObject({ results: [], pin: { latitude: 52.5170365, longitude: 13.3888599 } });
+    await vi.waitUntil(() => search.state.results.length > 0, { timeout: 2_000 });
+    search.select(search.state.results[0]!);
+    expect(search.state).toMatchObject({ results: [], pin: { latitude: 52.5170365, longitude: 13.3888599 } });
     await vi.advanceTimersByTimeAsync(2_999);
-    expect(search.view.pin).not.toBeNull();
+    expect(search.state.pin).not.toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(search.view.pin).toBeNull();
+    expect(search.state.pin).toBeNull();
   });
 });
 

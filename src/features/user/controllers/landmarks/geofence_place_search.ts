@@ -4,6 +4,7 @@
 import { CancelToken } from "../../../../core/api/cancel_token";
 import type { PlaceGeocoderClient } from "../../../../core/api/place_geocoder_client";
 import { TransportError } from "../../../../core/api/transport_error";
+import { StateController } from "../../../../core/providers/state_controller";
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const SEARCH_PIN_MS = 3_000;
@@ -87,9 +88,7 @@ export interface PlaceSearchOptions {
 
 const editorSearch: PlaceSearchOptions = { limit: SEARCH_LIMIT, addressDetails: 1, read: readNominatimResults };
 
-export class GeofencePlaceSearch {
-  private current: PlaceSearchView = { results: [], searching: false, pin: null };
-  private readonly listeners = new Set<() => void>();
+export class GeofencePlaceSearch extends StateController<PlaceSearchView> {
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private pinTimer: ReturnType<typeof setTimeout> | null = null;
   private token: CancelToken | null = null;
@@ -99,22 +98,12 @@ export class GeofencePlaceSearch {
   constructor(
     private readonly makeClient: () => PlaceGeocoderClient,
     private readonly options: PlaceSearchOptions = editorSearch,
-  ) {}
-
-  get view(): PlaceSearchView {
-    return this.current;
+  ) {
+    super({ results: [], searching: false, pin: null });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getView = (): PlaceSearchView => this.current;
-
   private set(changes: Partial<PlaceSearchView>): void {
-    this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.setState({ ...this.state, ...changes });
   }
 
   private cancelRequest(reason: string): void {
@@ -179,12 +168,13 @@ export class GeofencePlaceSearch {
   }
 
   /** The page closes: nothing pending, nothing in flight, the client's connections dropped. */
-  close(): void {
+  override dispose(): void {
     this.cancelDebounce();
     this.cancelRequest("closed");
     if (this.pinTimer !== null) clearTimeout(this.pinTimer);
     this.pinTimer = null;
     this.client?.close();
     this.client = null;
+    super.dispose();
   }
 }

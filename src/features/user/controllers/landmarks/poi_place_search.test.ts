@@ -14,14 +14,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  search.close();
+  search.dispose();
   vi.useRealTimers();
 });
 
 async function searchFor(text: string): Promise<void> {
   search.textChanged(text);
   await vi.advanceTimersByTimeAsync(400);
-  await vi.waitUntil(() => !search.view.searching, { timeout: 2_000 });
+  await vi.waitUntil(() => !search.state.searching, { timeout: 2_000 });
 }
 
 describe("the POI picker's place search", () => {
@@ -30,7 +30,7 @@ describe("the POI picker's place search", () => {
     await searchFor("pune");
     expect(server.requests.map((r) => r.query)).toEqual([{ q: "pune", format: "json", limit: "5", addressdetails: "0" }]);
     expect(server.requests[0]!.headers["user-agent"]).toBe(POI_SEARCH_USER_AGENT);
-    expect(search.view.results).toEqual([
+    expect(search.state.results).toEqual([
       { primary: "Pune, Maharashtra, India", secondary: "", latitude: 18.52, longitude: 73.85 },
       { primary: "", secondary: "", latitude: 1, longitude: 2 },
     ]);
@@ -39,6 +39,6 @@ describe("the POI picker's place search", () => {
   it("lists nothing when a display name is not text", async () => {
     server.on("GET", "/search", { status: 200, body: [{ lat: "1", lon: "2", display_name: "Fine" }, { lat: "3", lon: "4", display_name: 7 }] });
     await searchFor("odd place");
-    expect(search.view.results).toEqual([]);
+    expect(search.state.results).toEqual([]);
   });
 });

@@ -16,9 +16,9 @@ import ShowChartRounded from "@mui/icons-material/ShowChartRounded";
 import StraightenRounded from "@mui/icons-material/StraightenRounded";
 import UndoRounded from "@mui/icons-material/UndoRounded";
 import { Box, ButtonBase, Divider, IconButton, Tooltip, Typography } from "@mui/material";
-import { Fragment, memo, useCallback, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Fragment, memo, useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import { PlaceGeocoderClient } from "../../../../../core/api/place_geocoder_client";
-import { useController } from "../../../../../core/providers";
+import { useController, useOwnedController } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
@@ -187,8 +187,7 @@ export function UserGeofenceEditorScreen({ mode, initialGeoData = null, initialT
   const [ready, setReady] = useState(false);
   const [layerId, setLayerId] = useState(DEFAULT_LAYER_ID);
   const layer = mapLayerOptionById(layerId) ?? mapLayerOptionById(DEFAULT_LAYER_ID)!;
-  const [search] = useState(() => new GeofencePlaceSearch(createGeocoder));
-  const found = useSyncExternalStore(search.subscribe, search.getView);
+  const { controller: search, state: found } = useOwnedController(() => new GeofencePlaceSearch(createGeocoder));
   const [searchText, setSearchText] = useState("");
   const searchInput = useRef<HTMLInputElement>(null);
   const container = useRef<HTMLDivElement>(null);
@@ -264,7 +263,6 @@ export function UserGeofenceEditorScreen({ mode, initialGeoData = null, initialT
     return () => cancelAnimationFrame(id);
   }, []);
 
-  useEffect(() => () => search.close(), [search]);
 
   const zoomBy = useCallback((delta: number) => {
     const map = editorMap.current;

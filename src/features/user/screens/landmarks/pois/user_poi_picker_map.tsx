@@ -11,8 +11,9 @@ import MyLocationRounded from "@mui/icons-material/MyLocationRounded";
 import { Box, Button, IconButton, Slider, TextField, Tooltip, Typography } from "@mui/material";
 import type { GeoJSONSource } from "maplibre-gl";
 import { Marker } from "../../../../../shared/map/maplibre_map";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { PlaceGeocoderClient } from "../../../../../core/api/place_geocoder_client";
+import { useOwnedController } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { circleRing } from "../../../../../shared/map/geo_circle";
@@ -85,8 +86,7 @@ export default function UserPoiPickerMap({ initialPoint, initialTolerance, title
   const [searchText, setSearchText] = useState("");
   const [layerId, setLayerId] = useState(DEFAULT_LAYER_ID);
   const layer = mapLayerOptionById(layerId) ?? mapLayerOptionById(DEFAULT_LAYER_ID)!;
-  const [search] = useState(() => new GeofencePlaceSearch(createGeocoder, POI_SEARCH_OPTIONS));
-  const found = useSyncExternalStore(search.subscribe, search.getView);
+  const { controller: search, state: found } = useOwnedController(() => new GeofencePlaceSearch(createGeocoder, POI_SEARCH_OPTIONS));
   const container = useRef<HTMLDivElement>(null);
   const map = useRef<MapLibreMap | null>(null);
   const pin = useRef<Marker | null>(null);
@@ -168,7 +168,6 @@ export default function UserPoiPickerMap({ initialPoint, initialTolerance, title
     } else pin.current.setLngLat([point.lon, point.lat]);
   }, [point, tolerance]);
 
-  useEffect(() => () => search.close(), [search]);
 
   const applyCoords = () => {
     const typed = poiPointFromFields(latText, lonText);
