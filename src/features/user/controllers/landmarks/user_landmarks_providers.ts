@@ -1,10 +1,9 @@
 // The landmark pages' entries of the user registry. The service follows the
 // workspace scope, so another session or acting account rebuilds it and every
 // controller above it with a fresh state.
-import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
+import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
 import { AppConfig } from "../../../../core/config/app_config";
-import { apiClientProvider } from "../../../../core/providers/core_providers";
-import { provider, stateFamily, stateProvider, type StateController } from "../../../../core/providers/index";
+import { stateFamily, stateProvider, type StateController } from "../../../../core/providers/index";
 import { userLandmarkGeometryEditorArgsKey, type UserLandmarkGeometryEditorArgs, type UserLandmarkGeometryEditorState } from "../../models/landmarks/user_landmark_geometry_editor_state";
 import { UserGeofencesState, UserLandmarkBulkJobState, UserPoisState, UserRoutesState } from "../../models/landmarks/user_landmark_list_states";
 import { SampleUserLandmarkService } from "../../services/landmarks/user_landmark_samples";
@@ -15,11 +14,9 @@ import { UserLandmarkGeometryEditorController } from "./user_landmark_geometry_e
 import { UserPoisController } from "./user_pois_controller";
 import { UserRoutesController } from "./user_routes_controller";
 
-export const userLandmarkServiceProvider = provider("userLandmarkServiceProvider", (ref) => {
-  ref.watch(workspaceDataScopeProvider);
-  const api = ref.watch(apiClientProvider);
-  return AppConfig.useMockData ? new SampleUserLandmarkService(api) : new UserLandmarkService(api);
-});
+export const userLandmarkServiceProvider = workspaceServiceProvider("userLandmarkServiceProvider", (api) =>
+  AppConfig.useMockData ? new SampleUserLandmarkService(api) : new UserLandmarkService(api),
+);
 
 /** A list controller that loads at once and goes with its last watcher. */
 function landmarkListEntry<C extends StateController<S> & { load(): Promise<void> }, S>(name: string, create: (service: UserLandmarkService) => C) {
