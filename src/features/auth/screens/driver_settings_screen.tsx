@@ -2,7 +2,7 @@
 // applied to the app at once, and the account security section.
 import { Box, Button } from "@mui/material";
 import { useEffect, useState } from "react";
-import { useController, useRegistry, useStateChange } from "../../../core/providers";
+import { useController, useControllerOnly, useStateChange } from "../../../core/providers";
 import { asciiDigits } from "../../../shared/helpers/ascii_digits";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_form";
@@ -51,7 +51,7 @@ const settingOf = (settings: Json, key: string, fallback: string) => {
 
 export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }) {
   const t = useMobileText();
-  const registry = useRegistry();
+  const security = useControllerOnly(securityControllerProvider);
   const modals = useKelmaroModals();
   const { controller, state, action } = useController(driverSettingsControllerProvider);
   const { section, setSection, run } = useSettingsPage(controller, openSecurity);
@@ -142,7 +142,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
     await run(() => controller.changePassword(body), saved);
   };
 
-  const refresh = () => (section === SECURITY_SECTION ? registry.read(securityControllerProvider.notifier).load() : load());
+  const refresh = () => (section === SECURITY_SECTION ? security.load() : load());
 
   const labelled = (options: readonly SettingsOption[]) => options.map((o) => ({ value: o.value, label: t(o.label) }));
   const select = (label: string, value: string, options: readonly SettingsOption[], onChange: (v: string) => void, testId: string) => (

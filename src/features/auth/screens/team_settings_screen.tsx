@@ -3,7 +3,7 @@
 import PasswordIcon from "@mui/icons-material/Password";
 import { Box, Button, FormControlLabel, Switch } from "@mui/material";
 import { useState } from "react";
-import { useController, useRegistry, useStateChange } from "../../../core/providers";
+import { useController, useControllerOnly, useStateChange } from "../../../core/providers";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
@@ -60,7 +60,8 @@ export function teamProfileBody(texts: Readonly<Record<ProfileKey, string>>, cou
 export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) {
   const t = useMobileText();
   const l10n = useAppLocalizations();
-  const registry = useRegistry();
+  const security = useControllerOnly(securityControllerProvider);
+  const preferences = useControllerOnly(appLocalizationPreferencesProvider);
   const modals = useKelmaroModals();
   const { controller, state, action } = useController(teamSettingsControllerProvider);
   const { section: activeTab, setSection: setActiveTab, run } = useSettingsPage(controller, openSecurity);
@@ -115,8 +116,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
     }
     if (data.localizationSettings) {
       let next = data.localizationSettings;
-      const prefs = registry.read(appLocalizationPreferencesProvider.notifier);
-      if (prefs.languageOverride) next = next.copyWith({ language: prefs.state.languageCode, layoutDirection: prefs.state.isRtl ? "rtl" : "ltr" });
+      if (preferences.languageOverride) next = next.copyWith({ language: preferences.state.languageCode, layoutDirection: preferences.state.isRtl ? "rtl" : "ltr" });
       setDraft(next);
       setLocalizationLoaded(true);
     }
@@ -169,7 +169,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
     await run(() => controller.changePassword(body), l10n.success);
   };
 
-  const refresh = () => (activeTab === SECURITY_SECTION ? registry.read(securityControllerProvider.notifier).load() : load());
+  const refresh = () => (activeTab === SECURITY_SECTION ? security.load() : load());
   const selectsDisabled = saving || addressLoading;
 
   const field = (key: ProfileKey, label: string, { required = false, keyboard }: { required?: boolean; keyboard?: KelmaroKeyboardKind } = {}) => (
