@@ -83,6 +83,14 @@ describe("StateController", () => {
     expect(second.isCurrent()).toBe(false);
     late.resolve("after the end");
     await expect(pending).resolves.toMatchObject({ current: false });
+    // Asked between two connections: the next one supersedes it too.
+    let between: LatestRun | undefined;
+    const gate = deferred();
+    const meanwhile = feed.page((run) => ((between = run), gate.promise));
+    feed.connect();
+    expect(between!.token.isCancelled).toBe(true);
+    gate.resolve("too late");
+    await expect(meanwhile).resolves.toMatchObject({ current: false });
     feed.dispose();
     expect(feed.connect().isCurrent()).toBe(false);
   });

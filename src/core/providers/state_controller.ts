@@ -56,7 +56,7 @@ export abstract class StateController<S> implements StateHolder<S> {
   private current: S;
   private currentAction = ActionStatus.idle;
   private readonly listeners = new Set<() => void>();
-  private readonly lanes = new Map<string, { ticket: number; token: CancelToken | undefined }>();
+  private readonly lanes = new Map<string, { ticket: number; token: CancelToken }>();
   private disposedFlag = false;
 
   protected constructor(initial: S) {
@@ -128,12 +128,13 @@ export abstract class StateController<S> implements StateHolder<S> {
 
   /** Makes the running run of `lane` stale (an upload's answer is newer than a read's), or ends a session. */
   protected supersede(lane: string, reason?: string): void {
-    this.advance(lane, undefined, reason);
+    // A fresh token all the same: runs started within the ended session until the next one begins are cancelled with it.
+    this.advance(lane, new CancelToken(), reason);
   }
 
-  private advance(lane: string, token: CancelToken | undefined, reason = "Superseded by a newer request"): number {
+  private advance(lane: string, token: CancelToken, reason = "Superseded by a newer request"): number {
     const previous = this.lanes.get(lane);
-    previous?.token?.cancel(reason);
+    previous?.token.cancel(reason);
     const ticket = (previous?.ticket ?? 0) + 1;
     this.lanes.set(lane, { ticket, token });
     return ticket;
@@ -217,7 +218,7 @@ export abstract class StateController<S> implements StateHolder<S> {
 
   dispose(): void {
     this.disposedFlag = true;
-    for (const lane of this.lanes.values()) lane.token?.cancel("Closed");
+    for (const lane of this.lanes.values()) lane.token.cancel("Closed");
     this.listeners.clear();
   }
 }
