@@ -67,12 +67,13 @@ describe("report filter controls in the browser", () => {
       await page.getByRole("dialog").waitFor({ state: "detached" });
     };
     await page.getByText("Select a vehicle first").waitFor();
-    const firstAnswered = page.waitForResponse((response) => response.url().includes("/vehicles/A/sensors"));
+    // Picking B cancels A's request: the browser gives it up instead of waiting for its answer.
+    const firstAbandoned = page.waitForEvent("requestfailed", (request) => request.url().includes("/vehicles/A/sensors"));
     await pick("Van A · AA-1");
     await pick("Van B · BB-2");
     await page.getByRole("button", { name: "Select a sensor" }).click();
     await page.getByRole("dialog").getByText("Fuel B").waitFor();
-    await firstAnswered;
+    await firstAbandoned;
     expect(await page.getByRole("dialog").getByText("Fuel A").count()).toBe(0);
     expect(rig.server.sent("GET", "/user/vehicles/A/sensors")).toHaveLength(1);
     await page.getByRole("dialog").getByText("Fuel B").click();
