@@ -1,9 +1,8 @@
 // The landmark pages' entries of the user registry. The service follows the
 // workspace scope, so another session or acting account rebuilds it and every
 // controller above it with a fresh state.
-import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
+import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
 import { AppConfig } from "../../../../core/config/app_config";
-import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { provider, stateFamily, stateProvider, type StateController } from "../../../../core/providers/index";
 import { userLandmarkGeometryEditorArgsKey, type UserLandmarkGeometryEditorArgs, type UserLandmarkGeometryEditorState } from "../../models/landmarks/user_landmark_geometry_editor_state";
 import { UserGeofencesState, UserLandmarkBulkJobState, UserPoisState, UserRoutesState } from "../../models/landmarks/user_landmark_list_states";
@@ -16,8 +15,7 @@ import { UserPoisController } from "./user_pois_controller";
 import { UserRoutesController } from "./user_routes_controller";
 
 export const userLandmarkServiceProvider = provider("userLandmarkServiceProvider", (ref) => {
-  ref.watch(workspaceDataScopeProvider);
-  const api = ref.watch(apiClientProvider);
+  const api = ref.watch(workspaceApiClientProvider);
   return AppConfig.useMockData ? new SampleUserLandmarkService(api) : new UserLandmarkService(api);
 });
 
