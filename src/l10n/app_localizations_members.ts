@@ -643,6 +643,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid67a44f68d: string;
   readonly legacyUid7a41420c8: string;
   legacyUid9e484645b(value1: string | number): string;
+  legacyUida213ff1cc(value1: string | number): string;
   readonly legacyUie1b858991f: string;
   readonly legacyUie1de5f8ce2: string;
   legacyUie33e0ec27a(value1: string | number): string;

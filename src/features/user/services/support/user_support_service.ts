@@ -10,6 +10,7 @@ import {
   _normalizeMessage,
   _normalizeTitle,
   _validateAttachments,
+  userSupportAttachmentName,
   userSupportContentType,
   type UserSupportPickedFile,
 } from "../../models/support/user_support_constraints";
@@ -68,6 +69,7 @@ export interface UserSupportReplyInput {
 }
 
 const supportPartRules: PickedFilePartRules = {
+  partName: userSupportAttachmentName,
   contentType: userSupportContentType,
   unreadableText: (_file, name) => `Unable to read attachment "${name}".`,
 };
