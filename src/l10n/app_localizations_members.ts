@@ -1738,6 +1738,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUidf10a27148: string;
   readonly legacyUidf3e8a5fdd: string;
   readonly legacyUidfd4099c87: string;
+  readonly legacyUie0600fde2b: string;
   readonly legacyUie20a879f45: string;
   readonly legacyUie40f966076: string;
   readonly legacyUie42ed33e33: string;
