@@ -71,6 +71,11 @@ export function mergeRowsById<R>(held: readonly R[], incoming: readonly R[], idO
   return [...byId.values()];
 }
 
+/** The list itself when nothing can change it, else a copy that nothing can. */
+function frozen<R>(rows: readonly R[]): readonly R[] {
+  return Object.isFrozen(rows) ? rows : Object.freeze([...rows]);
+}
+
 const reloaded = "List reloaded";
 const closed = "List closed";
 
@@ -186,7 +191,7 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
 
   /** The owner's change of the rows (an optimistic switch, a created row); the owner publishes it. */
   replaceRows(rows: readonly R[]): void {
-    this._rows = Object.freeze([...rows]);
+    this._rows = frozen(rows);
   }
 
   dispose(): void {
@@ -253,8 +258,7 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
   }
 
   private setRows(rows: readonly R[]): void {
-    const arranged = this.options.arrange ? this.options.arrange(rows) : rows;
-    this._rows = Object.isFrozen(arranged) ? arranged : Object.freeze([...arranged]);
+    this._rows = frozen(this.options.arrange ? this.options.arrange(rows) : rows);
   }
 
   private notify(event: GrowingListEvent): void {

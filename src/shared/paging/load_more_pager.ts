@@ -31,7 +31,8 @@ export class LoadMorePager<R> extends GrowingListPager<R, LoadMorePage<R>> {
   private _page = 1;
   private _limit: number;
   private _total = 0;
-  private _hasMore = false;
+  /** What the server said of a next page; unsaid, the counts tell. */
+  private said: boolean | undefined = false;
 
   constructor(
     private readonly source: LoadMoreSource<R>,
@@ -56,7 +57,7 @@ export class LoadMorePager<R> extends GrowingListPager<R, LoadMorePage<R>> {
   }
 
   get hasMore(): boolean {
-    return this._hasMore;
+    return this.said ?? (this._limit > 0 && this._limit * this._page < this._total);
   }
 
   /** The owner's change of the rows and, with it, of the count (a created row). */
@@ -89,7 +90,7 @@ export class LoadMorePager<R> extends GrowingListPager<R, LoadMorePage<R>> {
 
   protected restartPaging(clear: boolean): void {
     this._page = 1;
-    this._hasMore = false;
+    this.said = false;
     if (clear) this._total = 0;
   }
 
@@ -97,6 +98,6 @@ export class LoadMorePager<R> extends GrowingListPager<R, LoadMorePage<R>> {
     this._page = answer.page ?? this._page;
     if (answer.limit !== undefined && answer.limit >= 1) this._limit = answer.limit;
     this._total = Math.max(answer.total ?? 0, this.rows.length);
-    this._hasMore = answer.hasMore ?? (this._limit > 0 && this._limit * this._page < this._total);
+    this.said = answer.hasMore;
   }
 }

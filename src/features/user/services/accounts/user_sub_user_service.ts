@@ -3,6 +3,7 @@
 // permission document. Checks run before anything is sent; server and
 // transport failures pass through unchanged.
 import type { ApiClient } from "../../../../core/api/api_client";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { UserEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import { ApiException } from "../../../../core/api/api_exception";
@@ -43,22 +44,24 @@ export interface FetchSubUsersOptions {
   readonly page?: number;
   readonly refreshKey?: string | null;
   readonly search?: string | null;
+  /** Cancels the request when the list no longer wants its answer. */
+  readonly cancelToken?: CancelToken;
 }
 
 export class UserSubUserService {
   constructor(private readonly api: ApiClient) {}
 
-  private async read<T>(path: string, parser: (data: unknown) => T, query?: Record<string, string>): Promise<T> {
-    return (await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions() })).data as T;
+  private async read<T>(path: string, parser: (data: unknown) => T, query?: Record<string, string>, cancelToken?: CancelToken): Promise<T> {
+    return (await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions(), cancelToken })).data as T;
   }
 
-  async fetchSubUsers({ limit = MAX_LIMIT, page = 1, refreshKey, search }: FetchSubUsersOptions = {}): Promise<UserSubUsersPage> {
+  async fetchSubUsers({ limit = MAX_LIMIT, page = 1, refreshKey, search, cancelToken }: FetchSubUsersOptions = {}): Promise<UserSubUsersPage> {
     const size = limit < 1 || limit > MAX_LIMIT ? MAX_LIMIT : Math.trunc(limit);
     const number = page < 1 ? 1 : Math.trunc(page);
     const query: Record<string, string> = { page: String(number), limit: String(size), rk: resolveRefreshKey(refreshKey) };
     const text = (search ?? "").trim();
     if (text !== "") query["search"] = text;
-    return this.read("/user/subusers", (data) => UserSubUsersPage.fromJson(data, size, number), query);
+    return this.read("/user/subusers", (data) => UserSubUsersPage.fromJson(data, size, number), query, cancelToken);
   }
 
   async fetchSubUserById(id: string, { refreshKey }: { refreshKey?: string | null } = {}): Promise<UserSubUser> {
