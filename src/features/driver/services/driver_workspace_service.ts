@@ -59,11 +59,11 @@ export class DriverWorkspaceService {
     return driverMap(await this._get("/driver/dashboard"));
   }
 
-  async trips(query: DriverTripsQuery): Promise<DriverTripsPage> {
+  async trips(query: DriverTripsQuery, cancelToken?: CancelToken): Promise<DriverTripsPage> {
     const parameters: Record<string, unknown> = { scope: query.scope, page: query.page, limit: 20 };
     const search = query.search.trim();
     if (search !== "") parameters["search"] = search;
-    return DriverTripsPage.fromJson(await this._get("/driver/trips", parameters));
+    return DriverTripsPage.fromJson(await this._get("/driver/trips", parameters, cancelToken));
   }
 
   async trip(tripId: string): Promise<DriverTrip> {
