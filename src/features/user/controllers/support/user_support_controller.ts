@@ -1,7 +1,7 @@
 // The state behind the support pages: the inbox read whole and filtered on
 // the device, the open ticket with its conversation, new tickets and replies.
-// Two request counters drop answers that were overtaken; nothing throws,
-// every failure becomes one text.
+// The inbox read and the ticket read each keep their newest run only; nothing
+// throws, every failure becomes one text.
 import { StateController } from "../../../../core/providers/index";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { apiExceptionTextForm, requestFailureText } from "../../../../core/errors/request_failure_text";
@@ -56,10 +56,10 @@ export interface UserSupportReplyArgs {
   readonly attachments: readonly UserSupportPickedFile[];
 }
 
-export class UserSupportController extends StateController<UserSupportState> {
-  private listRequest = 0;
-  private detailRequest = 0;
+const listLane = "list";
+const detailLane = "detail";
 
+export class UserSupportController extends StateController<UserSupportState> {
   constructor(
     private readonly service: SupportService,
     initial: UserSupportState = UserSupportState.initial,
@@ -85,15 +85,14 @@ export class UserSupportController extends StateController<UserSupportState> {
   }
 
   private async _loadTickets(refreshKey: string | null, forceRefresh = false): Promise<void> {
-    const request = ++this.listRequest;
     const hasRows = this.state.tickets.length > 0;
     this.setState(this.state.copyWith({ isLoadingList: !hasRows && !forceRefresh, isRefreshingList: forceRefresh || hasRows, errorMessage: null }));
     try {
-      const tickets = await this.service.fetchTickets(refreshKey);
-      if (this.isDisposed || request !== this.listRequest) return;
-      this.setState(this.state.copyWith({ tickets, isLoadingList: false, isRefreshingList: false, errorMessage: null }).withFiltered());
+      // A newer read cancels this one's request: its answer would be dropped anyway.
+      const outcome = await this.latest(listLane, (run) => this.service.fetchTickets(refreshKey, run.token));
+      if (!outcome.current) return;
+      this.setState(this.state.copyWith({ tickets: outcome.value, isLoadingList: false, isRefreshingList: false, errorMessage: null }).withFiltered());
     } catch (error) {
-      if (this.isDisposed || request !== this.listRequest) return;
       this.setState(this.state.copyWith({ isLoadingList: false, isRefreshingList: false, errorMessage: _toErrorMessage(error) }));
     }
   }
@@ -110,22 +109,23 @@ export class UserSupportController extends StateController<UserSupportState> {
   async selectTicket(ticketId: string): Promise<UserSupportTicketDetail | null> {
     const id = ticketId.trim();
     if (id === "") return null;
-    const request = ++this.detailRequest;
     const current = this.state.selectedTicket;
     this.setState(this.state.copyWith({ selectedTicket: current !== null && current.id === id ? current : null, isLoadingDetail: true, detailErrorMessage: null }));
-    const overtaken = () => this.isDisposed || request !== this.detailRequest;
+    let outcome;
     try {
-      const detail = await this.service.fetchTicketById(id);
-      if (!overtaken()) {
-        this.setState(
-          this.state.copyWith({ tickets: _replaceTicket(this.state.tickets, detail), selectedTicket: detail, isLoadingDetail: false, detailErrorMessage: null }).withFiltered(),
-        );
-      }
-      return detail;
+      // The read is not cancelled when overtaken: its caller still gets the ticket (a create reads its new one back).
+      outcome = await this.latest(detailLane, () => this.service.fetchTicketById(id));
     } catch (error) {
-      if (!overtaken()) this.setState(this.state.copyWith({ isLoadingDetail: false, detailErrorMessage: _toErrorMessage(error) }));
+      this.setState(this.state.copyWith({ isLoadingDetail: false, detailErrorMessage: _toErrorMessage(error) }));
       return null;
     }
+    if (outcome.current) {
+      const detail = outcome.value;
+      this.setState(
+        this.state.copyWith({ tickets: _replaceTicket(this.state.tickets, detail), selectedTicket: detail, isLoadingDetail: false, detailErrorMessage: null }).withFiltered(),
+      );
+    }
+    return outcome.value ?? null;
   }
 
   private _isClosedTicket(id: string): boolean {

@@ -2,6 +2,7 @@
 // ticket with its conversation, and new tickets and replies as multipart
 // forms with their files. Every check runs before any request.
 import type { ApiClient } from "../../../../core/api/api_client";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { UserEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, uploadOptions, type ApiRequestOptions } from "../../../../core/api/api_timeouts";
 import { ArgumentError } from "../../../../core/errors/argument_error";
@@ -112,9 +113,9 @@ export class UserSupportService {
   ) {}
 
   /** The whole inbox in one read; filter and search run on the device. */
-  async fetchTickets(refreshKey?: string | null): Promise<UserSupportTicketListItem[]> {
+  async fetchTickets(refreshKey?: string | null, cancelToken?: CancelToken): Promise<UserSupportTicketListItem[]> {
     const queryParameters = _query({ status: null, search: null, page: null, limit: null, rk: refreshKey ?? null });
-    const response = await this.api.get("/user/tickets", UserSupportTicketListItem.listFromJson, { queryParameters, options: normalReadOptions() });
+    const response = await this.api.get("/user/tickets", UserSupportTicketListItem.listFromJson, { queryParameters, options: normalReadOptions(), cancelToken });
     return [...(response.data ?? [])].sort(UserSupportTicketListItem.compareInboxOrder);
   }
 
