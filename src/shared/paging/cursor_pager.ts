@@ -19,7 +19,6 @@ export type CursorSource<P> = (cursor: string | null, token: CancelToken, kind: 
 export class CursorPager<R, P extends CursorPage<R> = CursorPage<R>> extends GrowingListPager<R, P> {
   private _nextCursor: string | null = null;
   private _hasMore = false;
-  private _lastPage: P | undefined;
   private readonly used = new Set<string>();
 
   constructor(
@@ -38,11 +37,6 @@ export class CursorPager<R, P extends CursorPage<R> = CursorPage<R>> extends Gro
     return this._hasMore;
   }
 
-  /** The last page taken, for what a list reads beside its rows (an unread count). */
-  get lastPage(): P | undefined {
-    return this._lastPage;
-  }
-
   protected requestFirst(kind: "load" | "refresh", token: CancelToken): Promise<P> {
     return this.source(null, token, kind);
   }
@@ -54,21 +48,18 @@ export class CursorPager<R, P extends CursorPage<R> = CursorPage<R>> extends Gro
   }
 
   protected takeFirst(answer: P, moved: boolean): void {
-    this._lastPage = answer;
     if (!moved) return;
     this.used.clear();
     this.takeCursor(answer, true);
   }
 
   protected takeMore(answer: P, grew: boolean): void {
-    this._lastPage = answer;
     this.takeCursor(answer, grew);
   }
 
   protected restartPaging(): void {
     this._nextCursor = null;
     this._hasMore = false;
-    this._lastPage = undefined;
     this.used.clear();
   }
 

@@ -86,6 +86,7 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
   private _loadingMore = false;
   private _error: string | undefined;
   private _hasLoaded = false;
+  private _lastPage: A | undefined;
   private readonly first: PageLane;
   private readonly more: PageLane;
   private readonly debouncer: Debouncer;
@@ -131,6 +132,11 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
   /** The text of the last failure, until the next request starts. */
   get error(): string | undefined {
     return this._error;
+  }
+
+  /** The last page taken, for what a list reads beside its rows (an unread count, a summary). */
+  get lastPage(): A | undefined {
+    return this._lastPage;
   }
 
   /** A first page arrived for this listing. */
@@ -185,6 +191,7 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
     this._loadingMore = false;
     this._error = undefined;
     this._hasLoaded = false;
+    this._lastPage = undefined;
     this.restartPaging(true);
     this.notify({ type: "restarted" });
   }
@@ -228,6 +235,7 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
     if (answer.failed) return this.failed(kind, answer.failure);
     const merges = this.options.firstPageMerges === true;
     this.setRows(merges ? this.merge(this._rows, answer.value.rows) : answer.value.rows);
+    this._lastPage = answer.value;
     this.takeFirst(answer.value, !merges || wasEmpty);
     this._hasLoaded = true;
     this.notify({ type: "page", kind });
@@ -245,6 +253,7 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
     const held = this._rows;
     const merged = this.merge(held, answer.value.rows);
     this.setRows(merged);
+    this._lastPage = answer.value;
     this.takeMore(answer.value, merged !== held);
     this.notify({ type: "page", kind: "more" });
     return { status: "loaded" };

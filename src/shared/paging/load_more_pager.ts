@@ -20,14 +20,14 @@ export interface LoadMoreRequest {
 }
 
 /** Reads one page; `token` goes with the request so a superseded one is cancelled. */
-export type LoadMoreSource<R> = (request: LoadMoreRequest, token: CancelToken) => Promise<LoadMorePage<R>>;
+export type LoadMoreSource<P> = (request: LoadMoreRequest, token: CancelToken) => Promise<P>;
 
 export interface LoadMorePagerOptions<R> extends GrowingListOptions<R> {
   /** The page size asked for until the server answers with another. */
   readonly limit?: number;
 }
 
-export class LoadMorePager<R> extends GrowingListPager<R, LoadMorePage<R>> {
+export class LoadMorePager<R, P extends LoadMorePage<R> = LoadMorePage<R>> extends GrowingListPager<R, P> {
   private _page = 1;
   private _limit: number;
   private _total = 0;
@@ -35,7 +35,7 @@ export class LoadMorePager<R> extends GrowingListPager<R, LoadMorePage<R>> {
   private said: boolean | undefined = false;
 
   constructor(
-    private readonly source: LoadMoreSource<R>,
+    private readonly source: LoadMoreSource<P>,
     { limit = 20, ...options }: LoadMorePagerOptions<R> = {},
   ) {
     super(options);
@@ -66,25 +66,25 @@ export class LoadMorePager<R> extends GrowingListPager<R, LoadMorePage<R>> {
     if (total !== undefined) this._total = total;
   }
 
-  protected requestFirst(kind: "load" | "refresh", token: CancelToken): Promise<LoadMorePage<R>> {
+  protected requestFirst(kind: "load" | "refresh", token: CancelToken): Promise<P> {
     return this.ask({ page: 1, limit: this._limit, kind }, token);
   }
 
-  protected requestMore(token: CancelToken): Promise<LoadMorePage<R>> {
+  protected requestMore(token: CancelToken): Promise<P> {
     return this.ask({ page: this._page + 1, limit: this._limit, kind: "more" }, token);
   }
 
   /** The page's answer, numbered as asked when the server gave no page number. */
-  private async ask(request: LoadMoreRequest, token: CancelToken): Promise<LoadMorePage<R>> {
+  private async ask(request: LoadMoreRequest, token: CancelToken): Promise<P> {
     const answer = await this.source(request, token);
     return answer.page !== undefined && answer.page > 0 ? answer : { ...answer, page: request.page };
   }
 
-  protected takeFirst(answer: LoadMorePage<R>): void {
+  protected takeFirst(answer: P): void {
     this.takePaging(answer);
   }
 
-  protected takeMore(answer: LoadMorePage<R>): void {
+  protected takeMore(answer: P): void {
     this.takePaging(answer);
   }
 
@@ -94,7 +94,7 @@ export class LoadMorePager<R> extends GrowingListPager<R, LoadMorePage<R>> {
     if (clear) this._total = 0;
   }
 
-  private takePaging(answer: LoadMorePage<R>): void {
+  private takePaging(answer: P): void {
     this._page = answer.page ?? this._page;
     if (answer.limit !== undefined && answer.limit >= 1) this._limit = answer.limit;
     this._total = Math.max(answer.total ?? 0, this.rows.length);
