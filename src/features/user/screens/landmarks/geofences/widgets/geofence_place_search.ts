@@ -4,6 +4,7 @@
 import { CancelToken } from "../../../../../../core/api/cancel_token";
 import type { PlaceGeocoderClient } from "../../../../../../core/api/place_geocoder_client";
 import { TransportError } from "../../../../../../core/api/transport_error";
+import { Debouncer } from "../../../../../../shared/paging/debouncer";
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const SEARCH_PIN_MS = 3_000;
@@ -90,7 +91,7 @@ const editorSearch: PlaceSearchOptions = { limit: SEARCH_LIMIT, addressDetails: 
 export class GeofencePlaceSearch {
   private current: PlaceSearchView = { results: [], searching: false, pin: null };
   private readonly listeners = new Set<() => void>();
-  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private readonly typing = new Debouncer(SEARCH_DEBOUNCE_MS);
   private pinTimer: ReturnType<typeof setTimeout> | null = null;
   private token: CancelToken | null = null;
   private client: PlaceGeocoderClient | null = null;
@@ -122,18 +123,9 @@ export class GeofencePlaceSearch {
     this.token = null;
   }
 
-  private cancelDebounce(): void {
-    if (this.debounce !== null) clearTimeout(this.debounce);
-    this.debounce = null;
-  }
-
   /** Every change of the field's text. */
   textChanged(text: string): void {
-    this.cancelDebounce();
-    this.debounce = setTimeout(() => {
-      this.debounce = null;
-      void this.runSearch(text);
-    }, SEARCH_DEBOUNCE_MS);
+    this.typing.run(() => void this.runSearch(text));
   }
 
   private async runSearch(text: string): Promise<void> {
@@ -162,7 +154,7 @@ export class GeofencePlaceSearch {
   /** A chosen place: the list goes, the pin shows for 3 s. The caller moves the map. */
   select(result: NominatimResult): void {
     this.cancelRequest("selected");
-    this.cancelDebounce();
+    this.typing.cancel();
     this.set({ results: [], searching: false, pin: { latitude: result.latitude, longitude: result.longitude } });
     if (this.pinTimer !== null) clearTimeout(this.pinTimer);
     this.pinTimer = setTimeout(() => {
@@ -173,14 +165,14 @@ export class GeofencePlaceSearch {
 
   /** The clear button; a pin on the map stays until its time is over. */
   clear(): void {
-    this.cancelDebounce();
+    this.typing.cancel();
     this.cancelRequest("cleared");
     this.set({ results: [], searching: false });
   }
 
   /** The page closes: nothing pending, nothing in flight, the client's connections dropped. */
   close(): void {
-    this.cancelDebounce();
+    this.typing.cancel();
     this.cancelRequest("closed");
     if (this.pinTimer !== null) clearTimeout(this.pinTimer);
     this.pinTimer = null;
