@@ -31,6 +31,8 @@ export interface GetOptions {
 export interface WriteOptions {
   body?: unknown;
   options?: ApiRequestOptions;
+  /** For a POST that only reads (a report), dropped once its answer is no longer wanted. */
+  cancelToken?: CancelToken;
 }
 
 type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
@@ -67,8 +69,8 @@ export class ApiClient {
     });
   }
 
-  post<T>(path: string, parser: ResponseParser<T>, { body, options }: WriteOptions = {}): Promise<ApiResponse<T>> {
-    return this.write("POST", path, body, parser, options);
+  post<T>(path: string, parser: ResponseParser<T>, { body, options, cancelToken }: WriteOptions = {}): Promise<ApiResponse<T>> {
+    return this.write("POST", path, body, parser, options, cancelToken);
   }
 
   put<T>(path: string, body: Record<string, unknown>, parser: ResponseParser<T>, { options }: { options?: ApiRequestOptions } = {}): Promise<ApiResponse<T>> {
@@ -128,11 +130,13 @@ export class ApiClient {
     return `${baseText}/${relative}`;
   }
 
-  private write<T>(method: Method, path: string, body: unknown, parser: ResponseParser<T>, options: ApiRequestOptions | undefined): Promise<ApiResponse<T>> {
+  private write<T>(method: Method, path: string, body: unknown, parser: ResponseParser<T>, options: ApiRequestOptions | undefined, cancelToken?: CancelToken): Promise<ApiResponse<T>> {
     return KelmaroPerf.traceAsync(apiTraceLabel(method, path), async () => {
       const extra = this.workspaceStamps();
       if (this.demoPolicy) await this.demoPolicy.ensureMutationAllowed(method, path);
-      const response = await this.http.request({ ...requestInit(options), method, path: this._endpointForRequest(path), body, extra });
+      if (cancelToken?.isCancelled) throw cancelToken.cancellationError;
+      const response = await this.http.request({ ...requestInit(options), method, path: this._endpointForRequest(path), body, extra, cancelToken });
+      if (cancelToken?.isCancelled) throw cancelToken.cancellationError;
       return _parseResponse(response, parser);
     });
   }

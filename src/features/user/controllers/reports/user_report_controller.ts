@@ -1,5 +1,6 @@
 // What the report workspace and the timeline view ask of the server: the
 // report service, and the vehicle service for the sensor report's sensors.
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import type { UserReportOptions } from "../../models/reports/user_report_options";
 import type { UserReportPage } from "../../models/reports/user_report_page";
 import type { UserTimelinePoint } from "../../models/reports/user_timeline_point";
@@ -17,8 +18,8 @@ export class UserReportController {
     return this.reports.getOptions();
   }
 
-  generate(request: UserReportGenerateRequest): Promise<UserReportPage> {
-    return this.reports.generate(request);
+  generate(request: UserReportGenerateRequest, cancelToken?: CancelToken): Promise<UserReportPage> {
+    return this.reports.generate(request, cancelToken);
   }
 
   /** The vehicle's sensors without their live values. */
