@@ -104,6 +104,18 @@ describe("CursorPager", () => {
     expect(pager).toMatchObject({ nextCursor: "7", isLoadingMore: false, loading: null });
   });
 
+  it("shows the page at a cursor in place of the rows, as the newest load", async () => {
+    server.on("GET", "/feed", feedOf(9, 3, (r) => (r.query["before"] === "7" ? { delayMs: 300 } : {})));
+    await pager.load();
+    const slow = pager.loadAt("7");
+    await expect.poll(() => sent().length).toBe(2);
+    await pager.loadAt("4");
+    expect(await slow).toEqual({ status: "dropped" });
+    expect(ids()).toEqual(["3", "2", "1"]);
+    expect(pager.hasMore).toBe(false);
+    expect(sent().map((r) => r.query["before"])).toEqual([undefined, "7", "4"]);
+  });
+
   it("sends one first-page request per typing burst", async () => {
     server.on("GET", "/feed", feedOf(3));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

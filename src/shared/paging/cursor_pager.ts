@@ -3,7 +3,7 @@
 // already used, or a page that brought nothing new, ends the paging: asking
 // again would fetch the same page forever.
 import type { CancelToken } from "../../core/api/cancel_token";
-import { GrowingListPager, type GrowingListOptions, type ListLoadKind } from "./growing_list_pager";
+import { GrowingListPager, type GrowingListOptions, type ListLoadKind, type ListLoadOptions, type ListLoadOutcome } from "./growing_list_pager";
 
 export interface CursorPage<R> {
   readonly rows: readonly R[];
@@ -20,6 +20,8 @@ export class CursorPager<R, P extends CursorPage<R> = CursorPage<R>> extends Gro
   private _nextCursor: string | null = null;
   private _hasMore = false;
   private readonly used = new Set<string>();
+  /** Where the first-page load being started reads from; none for the first page. */
+  private startAt: string | null = null;
 
   constructor(
     private readonly source: CursorSource<P>,
@@ -37,8 +39,23 @@ export class CursorPager<R, P extends CursorPage<R> = CursorPage<R>> extends Gro
     return this._hasMore;
   }
 
+  /**
+   * The page at `cursor` in place of the rows, for a list shown a page at a
+   * time and paged back and forth by the cursors its pages name. It is the
+   * newest load like any first page.
+   */
+  loadAt(cursor: string | null, options: Omit<ListLoadOptions, "debounce"> = {}): Promise<ListLoadOutcome> {
+    // Read by the request, which starts before `load` returns.
+    this.startAt = cursor;
+    try {
+      return this.load(options);
+    } finally {
+      this.startAt = null;
+    }
+  }
+
   protected requestFirst(kind: "load" | "refresh", token: CancelToken): Promise<P> {
-    return this.source(null, token, kind);
+    return this.source(this.startAt, token, kind);
   }
 
   protected requestMore(token: CancelToken): Promise<P> {

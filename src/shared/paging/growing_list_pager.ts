@@ -62,6 +62,8 @@ export interface GrowingListOptions<R> {
   readonly singleFlight?: boolean;
   /** A reload of the first page merges into the rows held and leaves the paging where it was (a thread's newest page). */
   readonly firstPageMerges?: boolean;
+  /** What the request a newer load replaces is cancelled with. */
+  readonly supersededReason?: string;
 }
 
 /** Rows merged by id: a newer copy of a known row takes its first place, new rows come after, in order. */
@@ -152,8 +154,9 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
   load({ refresh = false, debounce = false, restart = false, clear = false }: ListLoadOptions = {}): Promise<ListLoadOutcome> {
     if (this.isDisposed) return Promise.resolve({ status: "skipped" });
     if (this.options.singleFlight && this.running) return this.running;
-    const number = this.first.next(reloaded);
-    this.more.next(reloaded);
+    const reason = this.options.supersededReason ?? reloaded;
+    const number = this.first.next(reason);
+    this.more.next(reason);
     this.debouncer.cancel();
     if (restart) {
       this.restartPaging(false);
@@ -178,12 +181,12 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
 
   /**
    * Forgets the listing at once (another conversation, another vehicle):
-   * requests under way are cancelled, the rows and paging go.
+   * requests under way are cancelled with `reason`, the rows and paging go.
    */
-  reset(): void {
+  reset(reason = reloaded): void {
     if (this.isDisposed) return;
-    this.first.next(reloaded);
-    this.more.next(reloaded);
+    this.first.next(reason);
+    this.more.next(reason);
     this.debouncer.cancel();
     this.running = undefined;
     this._rows = Object.freeze([]);
