@@ -89,6 +89,8 @@ export function commandImeiFor(vehicle: Pick<VehicleSummary, "imei" | "id">, ime
   return vehicle.id.trim() ? "" : imei.trim();
 }
 
+const catalogueLane = "catalogue";
+
 const isIntegerText = (text: string) => /^-?\d+$/.test(text);
 const nonBlank = (text: string | null | undefined) => (text?.trim() ? text.trim() : null);
 
@@ -96,7 +98,6 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
   private vehicle: VehicleSummary;
   private drawerImei: string;
   private active = false;
-  private catalogueGeneration = 0;
   private pollGeneration = 0;
   private pollStartedAt: number | null = null;
   private pollTimer: unknown = null;
@@ -188,7 +189,7 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
   }
 
   private resetForVehicle(): void {
-    this.catalogueGeneration++;
+    this.supersede(catalogueLane);
     this.historyPages.reset();
     this.stopPolling(false);
     this.pendingHistoryRefresh = false;
@@ -196,7 +197,6 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
   }
 
   override dispose(): void {
-    this.catalogueGeneration++;
     this.historyPages.dispose();
     this.stopPolling(false);
     super.dispose();
@@ -206,17 +206,19 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
 
   async loadCatalog(): Promise<void> {
     if (this.isDisposed || this.state.catalogueLoading) return;
-    const generation = ++this.catalogueGeneration;
-    const current = () => !this.isDisposed && generation === this.catalogueGeneration;
     this.patch({ catalogueLoading: true, catalogueMessage: null });
+    let deviceTypeId = this.vehicle.deviceTypeId;
     try {
-      const gateway = this.deps.gateway();
-      let deviceTypeId = this.vehicle.deviceTypeId;
-      if (deviceTypeId === null && this.imei) deviceTypeId = await this.deps.detailsDeviceTypeId(this.imei);
-      if (!current()) return;
-      const templates = await gateway.getCustomCommands(deviceTypeId);
-      const variables = await gateway.getSystemVariables().catch(() => []);
-      if (!current()) return;
+      const outcome = await this.latest(catalogueLane, async (run) => {
+        const gateway = this.deps.gateway();
+        if (deviceTypeId === null && this.imei) deviceTypeId = await this.deps.detailsDeviceTypeId(this.imei);
+        if (!run.isCurrent()) return null;
+        const templates = await gateway.getCustomCommands(deviceTypeId);
+        const variables = await gateway.getSystemVariables().catch(() => []);
+        return { templates, variables };
+      });
+      if (!outcome.current || outcome.value === null) return;
+      const { templates, variables } = outcome.value;
       const catalogue = deduplicateLiveMapCommandCatalogue(templates, deviceTypeId);
       const kept = this.state.selectedCommandKey;
       const survives = kept !== null && catalogue.some((c) => c.stableKey === kept);
@@ -232,7 +234,6 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
       const first = catalogue[0];
       if (!survives && first) this.selectCommand(first);
     } catch (error) {
-      if (!current()) return;
       const status = error instanceof ApiException ? error.statusCode : error instanceof TransportError ? error.response?.statusCode : undefined;
       const unavailable = error instanceof StateError || status === 403 || status === 404;
       this.patch({
