@@ -66,6 +66,16 @@ export interface GrowingListOptions<R> {
   readonly supersededReason?: string;
 }
 
+/**
+ * The error text a list state takes with an event: gone when a request
+ * starts, the failure's when one fails, left as it is otherwise.
+ */
+export function listErrorChange(event: GrowingListEvent): { readonly errorMessage?: string | null } {
+  if (event.type === "started") return { errorMessage: null };
+  if (event.type === "failed") return { errorMessage: event.message };
+  return {};
+}
+
 /** Rows merged by id: a newer copy of a known row takes its first place, new rows come after, in order. */
 export function mergeRowsById<R>(held: readonly R[], incoming: readonly R[], idOf: (row: R) => string): R[] {
   const byId = new Map<string, R>();

@@ -13,6 +13,11 @@ export interface LoadMorePage<R> {
   readonly hasMore?: boolean;
 }
 
+/** A page as a service reads it (its items with page, limit and total), for the pager. */
+export function loadMorePageOf<R>(reply: { readonly items: readonly R[]; readonly page: number; readonly limit: number; readonly total: number }): LoadMorePage<R> {
+  return { rows: reply.items, page: reply.page, limit: reply.limit, total: reply.total };
+}
+
 export interface LoadMoreRequest {
   readonly page: number;
   readonly limit: number;
@@ -54,6 +59,11 @@ export class LoadMorePager<R, P extends LoadMorePage<R> = LoadMorePage<R>> exten
   /** The server's count of rows for the listing, never below the rows held. */
   get total(): number {
     return this._total;
+  }
+
+  /** The last page, the page size and the count, as list states hold them. */
+  get counts(): { readonly page: number; readonly limit: number; readonly total: number } {
+    return { page: this._page, limit: this._limit, total: this._total };
   }
 
   get hasMore(): boolean {

@@ -4,8 +4,8 @@
 // status switch shown at once and rolled back whole when the server refuses.
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { StateController } from "../../../../core/providers/index";
-import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
-import { LoadMorePager, type LoadMorePage, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
+import { listErrorChange, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { LoadMorePager, loadMorePageOf, type LoadMorePage, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
 import { UpdateUserSubUserRequest, type CreateUserSubUserRequest, type UserSubUser } from "../../models/accounts/user_sub_user";
 import { UserSubUsersState, type UserSubUsersChanges } from "../../models/accounts/user_sub_users_state";
 import { newRefreshKey } from "../../services/accounts/user_driver_service";
@@ -87,24 +87,22 @@ export class UserSubUsersController extends StateController<UserSubUsersState> {
   private async fetchPage({ page, limit }: LoadMoreRequest, cancelToken: CancelToken): Promise<LoadMorePage<UserSubUser>> {
     const search = this.state.searchQuery;
     const reply = await this.service.fetchSubUsers({ limit, page, refreshKey: this.currentRefreshKey(), search: search === "" ? null : search, cancelToken });
-    return { rows: reply.items, page: reply.page, limit: reply.limit, total: reply.total };
+    return loadMorePageOf(reply);
   }
 
   /** The pager's rows, paging and busy flags, and the error a load started or ended with. */
   private follow(event: GrowingListEvent): void {
     const pager = this.pager;
-    const changes: UserSubUsersChanges = {
-      subUsers: pager.rows,
-      page: pager.page,
-      limit: pager.limit,
-      total: pager.total,
-      isLoading: pager.loading === "load",
-      isRefreshing: pager.loading === "refresh",
-      isLoadingMore: pager.isLoadingMore,
-    };
-    if (event.type === "started") this.setState(this.state.copyWith({ ...changes, errorMessage: null }));
-    else if (event.type === "failed") this.setState(this.state.copyWith({ ...changes, errorMessage: event.message }));
-    else this.setState(this.state.copyWith(changes));
+    this.setState(
+      this.state.copyWith({
+        subUsers: pager.rows,
+        ...pager.counts,
+        isLoading: pager.loading === "load",
+        isRefreshing: pager.loading === "refresh",
+        isLoadingMore: pager.isLoadingMore,
+        ...listErrorChange(event),
+      }),
+    );
   }
 
   /** The rows of an action, kept by the pager so later pages merge into them. */

@@ -6,7 +6,7 @@
 import { ApiException } from "../../../../core/api/api_exception";
 import { requestFailureText } from "../../../../core/errors/request_failure_text";
 import { StateController } from "../../../../core/providers/index";
-import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { listErrorChange, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import { LoadMorePager } from "../../../../shared/paging/load_more_pager";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../models/track_links/user_share_track_link";
 import { UserShareTrackLinkState } from "../../models/track_links/user_share_track_link_state";
@@ -89,19 +89,15 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
   /** The pager's links, paging and busy flags, and the error a load started or ended with. */
   private follow(event: GrowingListEvent): void {
     const pager = this.pager;
-    const changes = {
+    this.update({
       links: pager.rows,
-      page: pager.page,
-      limit: pager.limit,
-      total: pager.total,
+      ...pager.counts,
       hasMore: pager.hasMore,
       isLoading: pager.loading === "load",
       isRefreshing: pager.loading === "refresh",
       isLoadingMore: pager.isLoadingMore,
-    };
-    if (event.type === "started") this.update({ ...changes, errorMessage: null });
-    else if (event.type === "failed") this.update({ ...changes, errorMessage: event.message });
-    else this.update(changes);
+      ...listErrorChange(event),
+    });
   }
 
   async createLink(request: UserCreateShareTrackLinkRequest): Promise<string | null> {

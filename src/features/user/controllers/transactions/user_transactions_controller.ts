@@ -5,8 +5,8 @@
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { StateController } from "../../../../core/providers/index";
-import { mergeRowsById, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
-import { LoadMorePager, type LoadMorePage, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
+import { listErrorChange, mergeRowsById, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { LoadMorePager, loadMorePageOf, type LoadMorePage, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
 import type { UserPaymentMode, UserTransaction, UserTransactionDirection, UserTransactionStatus } from "../../models/transactions/user_transactions_model";
 import { UserTransactionsState, type UserTransactionsChanges, type UserTransactionsRangePreset } from "../../models/transactions/user_transactions_state";
 import type { UserTransactionsService } from "../../services/transactions/user_transactions_service";
@@ -197,22 +197,18 @@ export class UserTransactionsController extends StateController<UserTransactions
     const refreshKey = this._currentRefreshKey();
     const search = state.searchQuery.trim() === "" ? null : state.searchQuery;
     const answer = await this.service.getTransactions({ from: bounds.from, to: bounds.to, limit, page, refreshKey, search, status: state.selectedStatus }, cancelToken);
-    return { rows: answer.items, page: answer.page, limit: answer.limit, total: answer.total };
+    return loadMorePageOf(answer);
   }
 
   /** The pager's list and paging; every load, an appended page too, shows the loader. */
   private follow(event: GrowingListEvent): void {
     const pager = this.pager;
-    const changes: UserTransactionsChanges = {
+    this.update({
       transactions: pager.rows,
-      page: pager.page,
-      limit: pager.limit,
-      total: pager.total,
+      ...pager.counts,
       isLoading: pager.loading !== null || pager.isLoadingMore,
       isRefreshing: pager.loading === "refresh",
-    };
-    if (event.type === "started") this.update({ ...changes, errorMessage: null });
-    else if (event.type === "failed") this.update({ ...changes, errorMessage: event.message });
-    else this.update(changes);
+      ...listErrorChange(event),
+    });
   }
 }
