@@ -86,6 +86,20 @@ describe("track links in the browser", () => {
     expect(outside).toEqual([]);
   });
 
+  it("says why an address too long for a QR code has none, and still shows it to copy", async () => {
+    const links = sampleShareTrackLinks(1);
+    const address = `https://track.fleet.test/t/${"x".repeat(3000)}`;
+    links[0]!["finalUrl"] = address;
+    addUserShareTrackLinkRoutes(rig.server, { links });
+    const { page, errors } = await open();
+    await page.getByTestId("track-link-card").first().getByRole("button", { name: "QR" }).click();
+    await page.getByTestId("track-link-qr-too-long").getByText("This link is too long for a QR code. Copy or open it instead.").waitFor();
+    expect(await page.getByTestId("track-link-qr-fallback").count()).toBe(1);
+    expect(await page.getByTestId("track-link-qr").count()).toBe(0);
+    expect(await page.getByTestId("track-link-qr-address").textContent()).toBe(address);
+    expect(errors).toEqual([]);
+  });
+
   it("deletes a link from its sheet and says so once; a link without code or address cannot be copied, opened or shown as QR", async () => {
     const links = sampleShareTrackLinks(2);
     links.push({ _id: "bare", isActive: false });

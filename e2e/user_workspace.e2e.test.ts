@@ -2,7 +2,8 @@
 // tiles and bell, the inbox and its marks, and the demo workspace's banner.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { ok, type LoggedRequest } from "../test/server/tracking_server";
+import { fail, ok, type LoggedRequest } from "../test/server/tracking_server";
+import { addTileRoutes } from "../test/server/tile_routes";
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
 import { startHarnessRig } from "./support/harness_rig";
 
@@ -92,6 +93,22 @@ describe("user workspace in the browser", () => {
     expect(await page.getByTestId("home-workspace").textContent()).toBe("Subuser workspace");
     expect(rig.server.sent("GET", "/user/notifications")).toHaveLength(0);
     expect(errors).toEqual([]);
+  });
+
+  it("a session the server ends while the map is open: nothing more leaves for the workspace, neither its reads nor the map's tiles", async () => {
+    scriptAccount("user", allFeatures);
+    addTileRoutes(rig.server);
+    // The map is drawn before the server ends the session.
+    rig.server.on("GET", "/user/geofences", { ...fail(401, "Session expired"), delayMs: 1500 });
+    rig.server.on("POST", "/auth/refresh-token", fail(401, "Refresh token revoked"));
+    const { page } = await open({ role: "user", path: "/user/map", tiles: `${rig.server.origin}/tiles` });
+    await expect.poll(() => rig.server.requests.filter((r) => r.path.startsWith("/tiles/")).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.getByTestId("login-screen").waitFor({ timeout: 10_000 });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const refresh = rig.server.requests.findIndex((r) => r.apiPath === "/auth/refresh-token");
+    expect(refresh).toBeGreaterThan(0);
+    const after = rig.server.requests.slice(refresh + 1).filter((r) => r.apiPath.startsWith("/user/") || r.path.startsWith("/tiles/"));
+    expect(after.map((r) => `${r.method} ${r.path}`)).toEqual([]);
   });
 
   it("the demo workspace shows its read-only banner, and Exit Demo returns to sign-in", async () => {

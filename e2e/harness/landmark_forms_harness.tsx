@@ -9,6 +9,7 @@ import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/mem
 import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
 import { overrideWith, Registry, RegistryScope } from "../../src/core/providers";
 import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
+import { signInHarness } from "./sign_in_harness";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { UserGeofenceFormSheet } from "../../src/features/user/screens/landmarks/geofences/user_geofence_form_sheet";
 import { UserPoiFormSheet } from "../../src/features/user/screens/landmarks/pois/user_poi_form_sheet";
@@ -50,8 +51,11 @@ async function main() {
     ]),
   );
   const store = await CachedPreferenceStore.open(new MemoryPreferenceBackend());
+  const registry = new Registry([overrideWith(sharedPreferencesProvider, store)]);
+  // The sheets belong to a user's workspace: they send nothing for a signed-out one.
+  await signInHarness(registry, { api, role: "user", id: "user-1" });
   createRoot(document.getElementById("root")!).render(
-    <RegistryScope registry={new Registry([overrideWith(sharedPreferencesProvider, store)])}>
+    <RegistryScope registry={registry}>
       <ThemeProvider theme={KelmaroTheme.light}>
         <ToastMessengerHost appWide>
           <KelmaroModalHost>

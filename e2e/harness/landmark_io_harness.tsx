@@ -7,6 +7,7 @@ import { MemoryPreferenceBackend } from "../../src/core/platform/preferences/mem
 import { CachedPreferenceStore } from "../../src/core/platform/preferences/preference_store";
 import { overrideWith, Registry, RegistryScope, useController } from "../../src/core/providers";
 import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
+import { signInHarness } from "./sign_in_harness";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { UserLandmarkEntityType } from "../../src/features/user/models/landmarks/user_landmark_bulk_job";
 import { UserLandmarkExportSheet } from "../../src/features/user/screens/landmarks/widgets/user_landmark_export_sheet";
@@ -43,8 +44,11 @@ function Page() {
 async function main() {
   Environment.load(new Map([["API_BASE_URL", api], ["USE_MOCK_DATA", "false"]]));
   const store = await CachedPreferenceStore.open(new MemoryPreferenceBackend());
+  const registry = new Registry([overrideWith(sharedPreferencesProvider, store)]);
+  // The sheets belong to a user's workspace: they send nothing for a signed-out one.
+  await signInHarness(registry, { api, role: "user", id: "user-1" });
   createRoot(document.getElementById("root")!).render(
-    <RegistryScope registry={new Registry([overrideWith(sharedPreferencesProvider, store)])}>
+    <RegistryScope registry={registry}>
       <ThemeProvider theme={KelmaroTheme.light}>
         <ToastMessengerHost appWide>
           <KelmaroModalHost>

@@ -643,6 +643,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid67a44f68d: string;
   readonly legacyUid7a41420c8: string;
   legacyUid9e484645b(value1: string | number): string;
+  legacyUida213ff1cc(value1: string | number): string;
   readonly legacyUie1b858991f: string;
   readonly legacyUie1de5f8ce2: string;
   legacyUie33e0ec27a(value1: string | number): string;
@@ -1737,6 +1738,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUidf10a27148: string;
   readonly legacyUidf3e8a5fdd: string;
   readonly legacyUidfd4099c87: string;
+  readonly legacyUie0600fde2b: string;
   readonly legacyUie20a879f45: string;
   readonly legacyUie40f966076: string;
   readonly legacyUie42ed33e33: string;

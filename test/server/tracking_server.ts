@@ -56,6 +56,8 @@ export interface StartOptions {
 
 export class TrackingServerDouble {
   readonly requests: LoggedRequest[] = [];
+  /** Requests the app gave up on (closed the connection) before their answer went out. */
+  readonly abandoned: LoggedRequest[] = [];
   readonly io: IoServer;
   private readonly routes: Route[] = [];
   private readonly sockets = new Set<import("node:net").Socket>();
@@ -112,6 +114,7 @@ export class TrackingServerDouble {
 
   clearLog(): void {
     this.requests.length = 0;
+    this.abandoned.length = 0;
   }
 
   reset(): void {
@@ -180,6 +183,9 @@ export class TrackingServerDouble {
       at: Date.now(),
     };
     this.requests.push(logged);
+    res.on("close", () => {
+      if (!res.writableEnded) this.abandoned.push(logged);
+    });
     const route = this.routes.find((r) => r.method === logged.method && matches(r.path, logged));
     let answer: ScriptedAnswer;
     if (!route) {

@@ -162,9 +162,10 @@ export class MobileAccess {
     try {
       if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(path) || path.startsWith("//") || !path.startsWith("/")) return false;
       pathPart = new URL(path, "http://in-app.invalid").pathname;
-      // URL would fold dot segments; a path that holds one is taken as it
-      // is written, which no table names.
-      if (/(^|\/)\.\.?(\/|$)/.test(path.split(/[?#]/)[0] ?? "")) return false;
+      // URL folds dot segments, percent-encoded ones and those between
+      // backslashes too, so the guard would judge another path than the one
+      // opened: a path that holds one is denied.
+      if ((path.split(/[?#]/)[0] ?? "").split(/[/\\]/).some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment))) return false;
     } catch {
       return false;
     }

@@ -8,12 +8,15 @@ function entries<V>(map: ReadonlyMap<string, V>): [string, V][] {
   return [...map.entries()].sort(([a], [b]) => byCodeUnits(a, b));
 }
 
+/** The scope of no workspace: signed out, or between two sessions. */
+export const signedOutWorkspaceScope = "unauthenticated";
+
 /**
  * The fingerprint of the workspace: role, account id, demo flag and grants.
  * It changes only when one of these does, so what watches it rebuilds only then.
  */
 export function workspaceDataScope(account: CurrentUser | null | undefined, { isDemo = false }: { isDemo?: boolean } = {}): string {
-  if (!account) return "unauthenticated";
+  if (!account) return signedOutWorkspaceScope;
   const access = account.access;
   return JSON.stringify([
     account.role,

@@ -9,6 +9,8 @@ import type { ApiRequestOptions } from "./api_timeouts";
 import type { CancelToken } from "./cancel_token";
 import type { HttpClient, HttpRequestInit } from "./http_client";
 import type { HttpResponse } from "./http_request";
+import { accountStamps, sessionChangeError } from "./interceptors/auth_interceptor";
+import type { WorkspaceAccount } from "./workspace_account";
 import { asMap, isJsonObject, textForm } from "../utils/json_readers";
 
 /** What the client needs of the demo policy. */
@@ -29,6 +31,8 @@ export interface GetOptions {
 export interface WriteOptions {
   body?: unknown;
   options?: ApiRequestOptions;
+  /** For a POST that only reads (a report), dropped once its answer is no longer wanted. */
+  cancelToken?: CancelToken;
 }
 
 type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
@@ -38,11 +42,18 @@ export class ApiClient {
     readonly http: HttpClient,
     private readonly demoPolicy: ApiDemoPolicy | null = null,
     private readonly currentUser: (() => CurrentUser | null | undefined) | null = null,
+    private readonly workspace: WorkspaceAccount | null = null,
   ) {}
+
+  /** This client for one workspace: its requests go out as that workspace's account or not at all. */
+  forWorkspace(workspace: WorkspaceAccount): ApiClient {
+    return new ApiClient(this.http, this.demoPolicy, this.currentUser, workspace);
+  }
 
   get<T>(path: string, parser: ResponseParser<T>, { cancelToken, options, queryParameters }: GetOptions = {}): Promise<ApiResponse<T>> {
     return KelmaroPerf.traceAsync(apiTraceLabel("GET", path), async () => {
       if (cancelToken?.isCancelled) throw cancelToken.cancellationError;
+      const extra = this.workspaceStamps();
       const resolution = (await this.demoPolicy?.resolveGet(path, queryParameters)) ?? DemoGetResolution.passThrough(path, queryParameters);
       if (resolution.isLocal) return localAnswer(resolution, parser);
       const response = await this.http.request({
@@ -51,14 +62,15 @@ export class ApiClient {
         path: this._endpointForRequest(resolution.path),
         query: resolution.queryParameters,
         cancelToken,
+        extra,
       });
       if (cancelToken?.isCancelled) throw cancelToken.cancellationError;
       return _parseResponse(response, (payload) => parser(resolution.adapt(payload)));
     });
   }
 
-  post<T>(path: string, parser: ResponseParser<T>, { body, options }: WriteOptions = {}): Promise<ApiResponse<T>> {
-    return this.write("POST", path, body, parser, options);
+  post<T>(path: string, parser: ResponseParser<T>, { body, options, cancelToken }: WriteOptions = {}): Promise<ApiResponse<T>> {
+    return this.write("POST", path, body, parser, options, cancelToken);
   }
 
   put<T>(path: string, body: Record<string, unknown>, parser: ResponseParser<T>, { options }: { options?: ApiRequestOptions } = {}): Promise<ApiResponse<T>> {
@@ -118,12 +130,27 @@ export class ApiClient {
     return `${baseText}/${relative}`;
   }
 
-  private write<T>(method: Method, path: string, body: unknown, parser: ResponseParser<T>, options: ApiRequestOptions | undefined): Promise<ApiResponse<T>> {
+  private write<T>(method: Method, path: string, body: unknown, parser: ResponseParser<T>, options: ApiRequestOptions | undefined, cancelToken?: CancelToken): Promise<ApiResponse<T>> {
     return KelmaroPerf.traceAsync(apiTraceLabel(method, path), async () => {
+      const extra = this.workspaceStamps();
       if (this.demoPolicy) await this.demoPolicy.ensureMutationAllowed(method, path);
-      const response = await this.http.request({ ...requestInit(options), method, path: this._endpointForRequest(path), body });
+      if (cancelToken?.isCancelled) throw cancelToken.cancellationError;
+      const response = await this.http.request({ ...requestInit(options), method, path: this._endpointForRequest(path), body, extra, cancelToken });
+      if (cancelToken?.isCancelled) throw cancelToken.cancellationError;
       return _parseResponse(response, parser);
     });
+  }
+
+  /**
+   * The stamps naming the bound workspace's account, which the bearer stage
+   * holds the session to; refused at once when that workspace is not the one
+   * the requests would now go out for.
+   */
+  private workspaceStamps(): Record<string, unknown> | undefined {
+    const workspace = this.workspace;
+    if (!workspace) return undefined;
+    if (workspace.kind === "none" || (workspace.kind === "demo") !== this.isDemoMode) throw sessionChangeError();
+    return workspace.kind === "account" ? accountStamps(workspace.role, workspace.id) : undefined;
   }
 }
 

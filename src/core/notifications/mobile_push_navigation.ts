@@ -10,7 +10,8 @@ import { localCacheProvider } from "../providers/core_providers";
 import type { Registry } from "../providers";
 import { areaChunkOf } from "../router/screen_chunks";
 import type { MobilePushMessage } from "./mobile_push_message";
-import { notificationTapTarget, pushMessageNotificationId } from "./mobile_push_targets";
+import { PermissionHelper } from "../../shared/helpers/permission_helper";
+import { notificationTapTarget, pushMessageNotificationId, roleInboxPath } from "./mobile_push_targets";
 import { notificationCenterAreaOf, notificationCenterHook, type NotificationCenterArea, type NotificationCenterHook } from "./notification_center_hooks";
 
 export const pendingNotificationTapKey = "kelmaro_mobile_push_pending_tap";
@@ -99,11 +100,12 @@ export class MobilePushNavigation {
     await marking;
   }
 
-  /** Marks the message's inbox item read when it names one; failures are ignored. */
+  /** Marks the message's inbox item read when it names one and the account may open its inbox; failures are ignored. */
   private async markRead(account: CurrentUser, message: MobilePushMessage): Promise<void> {
     const id = pushMessageNotificationId(message);
     const area = notificationCenterAreaOf(account.role);
-    if (id === undefined || !area) return;
+    const inbox = roleInboxPath(account.role);
+    if (id === undefined || !area || !inbox || !PermissionHelper.canAccessUserPath(account, inbox)) return;
     try {
       const hook = await this.hookFor(account.role, area);
       const now = this.signedInAccount();

@@ -21,6 +21,7 @@ describe("notificationTapTarget", () => {
     ["a vehicle id that holds a slash stays one segment", user, { vehicle_id: "a/b" }, "/user/map/vehicle/a%2Fb"],
     ["the inbox when nothing is named", user, { type: "overspeed" }, "/user/notifications/center"],
     ["the inbox for a path of another role", user, { route: "/admin/users" }, "/user/notifications/center"],
+    ["the inbox for a path with a percent-encoded dot segment", user, { route: "/user/%2e%2e/user/settings" }, "/user/notifications/center"],
     ["the home when neither target nor inbox is allowed", userWithoutInbox, { route: "/user/vehicles/7" }, "/user"],
     ["an admin's map on the vehicle", admin, { vehicleId: "7" }, "/admin/map/vehicle/7"],
     ["an admin's inbox", admin, {}, "/admin/notifications"],

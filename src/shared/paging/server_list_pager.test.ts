@@ -95,6 +95,8 @@ describe("ServerListPager", () => {
     await expect.poll(() => sent().length).toBe(1);
     await pager.change({ page: 2 });
     await first;
+    // The connection of the old request is closed, not left to its slow answer.
+    await expect.poll(() => server.abandoned.map((r) => r.query["page"])).toEqual(["1"]);
     expect(pager.meta?.page).toBe(2);
     expect(pager.rows[0]!.id).toBe(21);
     expect(pager.error).toBeUndefined();

@@ -4,9 +4,11 @@
 import { workspaceDataScope } from "../../core/access/workspace_data_scope";
 import type { ApiClient } from "../../core/api/api_client";
 import { normalReadOptions } from "../../core/api/api_timeouts";
-import { CancelToken } from "../../core/api/cancel_token";
+import type { CancelToken } from "../../core/api/cancel_token";
 import { ErrorMapper } from "../../core/errors/error_mapper";
+import { Debouncer } from "./debouncer";
 import type { ListPageMeta } from "./list_page_meta";
+import { PageLane } from "./page_lane";
 import { listContractBreach } from "./list_reply_contract";
 import { applyListChange, initialListQuery, readListPageReply, sameListQuery, type ListChange, type ListQuery } from "./server_list_query";
 
@@ -51,12 +53,9 @@ export class ServerListPager<R> {
   private _isLoading = false;
   private _error: string | undefined;
   private _lastLoadedQuery: ListQuery | undefined;
-  private cancelToken: CancelToken | undefined;
-  private debounceTimer: ReturnType<typeof setTimeout> | undefined;
-  private fetchNumber = 0;
-  private disposed = false;
+  private readonly requests: PageLane;
+  private readonly debouncer: Debouncer;
   private lastFetch: Promise<void> | undefined;
-  private readonly debounceMs: number;
   private readonly correctPastEnd: boolean;
   private readonly source: ServerListSource<R>;
 
@@ -68,7 +67,9 @@ export class ServerListPager<R> {
     source?: ServerListSource<R>,
   ) {
     this.rowsKey = rowsKey;
-    this.debounceMs = debounceMs;
+    // A pager over its own source is rebuilt with its workspace instead.
+    this.requests = new PageLane(api ? () => workspaceDataScope(api.cachedActiveUser, { isDemo: api.isDemoMode }) : undefined);
+    this.debouncer = new Debouncer(debounceMs);
     this.correctPastEnd = correctPastEnd;
     this._query = initialListQuery(sortBy, sortDir);
     this.source = source ?? ((query, token) => this.fetchFromServer(query, token));
@@ -110,16 +111,15 @@ export class ServerListPager<R> {
   }
 
   change({ debounce = false, force = false, ...change }: ServerListChange = {}): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+    if (this.requests.isDisposed) return Promise.resolve();
     const next = applyListChange(this._query, change);
     if (!force && sameListQuery(next, this._query)) {
       const settled = this._meta !== undefined && this._error === undefined;
       if (this._isLoading || settled) return this.lastFetch ?? Promise.resolve();
     }
     this._query = next;
-    const number = ++this.fetchNumber;
-    this.stopTimer();
-    this.cancelToken?.cancel("List query changed");
+    const number = this.requests.next("List query changed");
+    this.debouncer.cancel();
     this._isLoading = true;
     this._error = undefined;
     this.notify();
@@ -127,11 +127,9 @@ export class ServerListPager<R> {
       this.lastFetch = this.fetch(number, next);
       return this.lastFetch;
     }
-    this.debounceTimer = setTimeout(() => {
-      this.debounceTimer = undefined;
-      if (this.disposed || number !== this.fetchNumber) return;
-      this.lastFetch = this.fetch(number, this._query);
-    }, this.debounceMs);
+    this.debouncer.run(() => {
+      if (this.requests.isNewest(number)) this.lastFetch = this.fetch(number, this._query);
+    });
     return Promise.resolve();
   }
 
@@ -141,16 +139,14 @@ export class ServerListPager<R> {
   }
 
   goToPage(page: number): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+    if (this.requests.isDisposed) return Promise.resolve();
     const last = this._meta?.totalPages ?? 1;
     return this.change({ page: Math.min(last, Math.max(1, Math.trunc(page) || 1)) });
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.fetchNumber += 1;
-    this.stopTimer();
-    this.cancelToken?.cancel("List closed");
+    this.requests.dispose("List closed");
+    this.debouncer.dispose();
     this.onChanged = undefined;
   }
 
@@ -166,43 +162,29 @@ export class ServerListPager<R> {
   }
 
   private async fetch(number: number, query: ListQuery, corrected = false): Promise<void> {
-    const token = new CancelToken();
-    this.cancelToken = token;
-    const scope = this.scopeNow();
-    const isCurrent = () => !this.disposed && number === this.fetchNumber && !token.isCancelled && this.scopeNow() === scope;
-    try {
-      const page = await this.source(query, token);
-      if (!isCurrent()) return;
-      const totalPages = page.meta.totalPages;
-      if (this.correctPastEnd && (query["page"] as number) > totalPages && !corrected) {
-        // Asked past the end (rows were removed meanwhile): ask once more for
-        // the last page, under the same fetch number.
-        const lastPage = { ...query, page: totalPages };
-        this._query = lastPage;
-        return await this.fetch(number, lastPage, true);
-      }
-      this._rows = Object.freeze([...page.rows]);
-      this._meta = page.meta;
-      this._lastLoadedQuery = query;
+    const answer = await this.requests.send(number, (token) => this.source(query, token));
+    if (!answer.current) return;
+    if (answer.failed) {
       this._isLoading = false;
-      this._error = undefined;
+      this._error = ErrorMapper.from(answer.failure).message;
       this.notify();
-    } catch (failure) {
-      if (!isCurrent()) return;
-      this._isLoading = false;
-      this._error = ErrorMapper.from(failure).message;
-      this.notify();
+      return;
     }
-  }
-
-  /** A pager over its own source is rebuilt with its workspace instead. */
-  private scopeNow(): string {
-    return this.api ? workspaceDataScope(this.api.cachedActiveUser, { isDemo: this.api.isDemoMode }) : "";
-  }
-
-  private stopTimer(): void {
-    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
-    this.debounceTimer = undefined;
+    const page = answer.value;
+    const totalPages = page.meta.totalPages;
+    if (this.correctPastEnd && (query["page"] as number) > totalPages && !corrected) {
+      // Asked past the end (rows were removed meanwhile): ask once more for
+      // the last page, under the same fetch number.
+      const lastPage = { ...query, page: totalPages };
+      this._query = lastPage;
+      return this.fetch(number, lastPage, true);
+    }
+    this._rows = Object.freeze([...page.rows]);
+    this._meta = page.meta;
+    this._lastLoadedQuery = query;
+    this._isLoading = false;
+    this._error = undefined;
+    this.notify();
   }
 
   private notify(): void {

@@ -28,6 +28,17 @@ export function isSessionChange(failure: unknown): boolean {
   return failure instanceof TransportError && failure.kind === "cancel" && failure.message === sessionChangedMessage;
 }
 
+export function sessionChangeError(request?: HttpRequest): TransportError {
+  return new TransportError({ kind: "cancel", message: sessionChangedMessage, request });
+}
+
+/** The stamps of a request made for one account: it leaves with that account's session or not at all. */
+export function accountStamps(role: string, userId: string): Record<string, unknown> {
+  return { authRole: role, authUserId: userId };
+}
+
+const isStamped = (request: HttpRequest) => request.extra["authRole"] !== undefined && request.extra["authRole"] !== null;
+
 const stampMatches = (stamp: unknown, value: unknown) => stamp === undefined || stamp === null || stamp === value;
 
 /** The session's bearer token and stamps on the way out; the stamps checked on the way back. */
@@ -35,19 +46,23 @@ export class AuthInterceptor implements HttpStage {
   constructor(private readonly tokens: TokenStorage) {}
 
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
-    let session: RoleSession | undefined;
-    if (goesToApi(request) && !isPublicRequest(request)) {
-      if (!this.tokens.isHydrated) await this.tokens.hydrateCache();
-      session = this.tokens.cachedActiveSession;
+    if (!goesToApi(request) || isPublicRequest(request)) {
+      // Neither a token nor an account's stamps go to another host or a public path.
+      delete request.extra["authRole"];
+      delete request.extra["authUserId"];
+      removeHeader(request.headers, "authorization");
+      return request;
     }
+    if (!this.tokens.isHydrated) await this.tokens.hydrateCache();
+    const session: RoleSession | undefined = this.tokens.cachedActiveSession;
     // Nothing leaves for an account on its way out (signed out, deleted).
-    if (session && this.tokens.isRetired(session)) throw new TransportError({ kind: "cancel", message: sessionChangedMessage, request });
+    if (session && this.tokens.isRetired(session)) throw sessionChangeError(request);
     // A session is only ever shown to the server it came from.
     if (session && session.accessToken && session.serverAddress === normalizeServerAddress(request.baseUrl)) {
       const extra = request.extra;
       const generation = this.tokens.sessionGeneration;
       if (!stampMatches(extra["authRole"], session.role) || !stampMatches(extra["authUserId"], session.user.id) || !stampMatches(extra["authSessionGeneration"], generation)) {
-        throw new TransportError({ kind: "cancel", message: sessionChangedMessage, request });
+        throw sessionChangeError(request);
       }
       setHeader(request.headers, "Authorization", `Bearer ${session.accessToken}`);
       extra["authRole"] = session.role;
@@ -55,17 +70,19 @@ export class AuthInterceptor implements HttpStage {
       extra["authSessionGeneration"] = generation;
       return request;
     }
+    // A request made for an account whose session is gone is not sent as nobody.
+    if (isStamped(request)) throw sessionChangeError(request);
     removeHeader(request.headers, "authorization");
     return request;
   }
 
   onResponse(response: HttpResponse): HttpResponse {
+    if (!isStamped(response.request)) return response;
     const extra = response.request.extra;
-    if (extra["authRole"] === undefined || extra["authRole"] === null) return response;
     const active = this.tokens.cachedActiveSession;
     if (active && !this.tokens.isRetired(active) && active.role === extra["authRole"] && active.user.id === extra["authUserId"] && extra["authSessionGeneration"] === this.tokens.sessionGeneration) {
       return response;
     }
-    throw new TransportError({ kind: "cancel", message: sessionChangedMessage, request: response.request });
+    throw sessionChangeError(response.request);
   }
 }

@@ -8,6 +8,7 @@ import { TokenStorage } from "../../storage/token_storage";
 import { AuthApiError } from "../../errors/auth_api_error";
 import { ApiClient } from "../api_client";
 import { TransportError } from "../transport_error";
+import type { WorkspaceAccount } from "../workspace_account";
 import { createApiHttpClient } from "./api_http_client";
 
 const server = serverDoubleForFile();
@@ -169,10 +170,27 @@ describe("session stamps", () => {
     expect(bearer(server.requests.at(-1)!)).toBe("Bearer admin-token");
   });
 
+  it.each<[string, WorkspaceAccount, (tokens: TokenStorage) => Promise<void>, string | null]>([
+    ["its account, signed in", { kind: "account", role: "user", id: "u1" }, async () => {}, "Bearer old"],
+    ["its account, once another is signed in", { kind: "account", role: "user", id: "u1" }, (t) => t.saveSessionForRole("other", account("u9", "user"), "r9", "user", server.apiBase), null],
+    ["its account, once signed out", { kind: "account", role: "user", id: "u1" }, (t) => t.clearAllSessions(), null],
+    ["no account (between two sessions)", { kind: "none" }, async () => {}, null],
+    ["the demo workspace, once left", { kind: "demo" }, async () => {}, null],
+  ])("a workspace's client sends for %s only as that account", async (_case, workspace, change, sent) => {
+    const { api, tokens } = await signedIn();
+    server.on("GET", "/user/geofences", ok([]));
+    await change(tokens);
+    const read = api.forWorkspace(workspace).get("/user/geofences", identity);
+    if (sent === null) await expect(read).rejects.toMatchObject({ kind: "cancel", message: "Account session changed." });
+    else await read;
+    expect(server.requests.map(bearer)).toEqual(sent === null ? [] : [sent]);
+  });
+
   it("sends no token to another host, outside the API path, or to a public path", async () => {
     const { api } = await signedIn();
     server.on("GET", /.*/, ok([]));
-    await api.get(`${server.origin}/tiles/1.png`, identity, { options: { headers: { Authorization: "Bearer leaked" } } });
+    // Made for the account or not, it carries no token there, and its answer is taken.
+    await api.forWorkspace({ kind: "account", role: "user", id: "u1" }).get(`${server.origin}/tiles/1.png`, identity, { options: { headers: { Authorization: "Bearer leaked" } } });
     await api.get("/demo/vehicles", identity);
     await api.get("/user/geofences/demo", identity);
     const [outside, demo, realId] = server.requests;

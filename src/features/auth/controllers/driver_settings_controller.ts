@@ -2,14 +2,13 @@
 // load never overwrites a newer one. A write the server accepted is reported
 // as done even when the follow-up (account re-read, applying preferences)
 // fails; that follow-up failure is only logged.
-import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
+import { workspaceApiClientProvider } from "../../../core/access/workspace_api_client";
 import {
   appLocalizationPreferencesProvider,
   type AppLocalizationPreferencesController,
 } from "../../../core/config/app_localization_preferences_controller";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { stateProvider, StateController } from "../../../core/providers";
-import { apiClientProvider } from "../../../core/providers/core_providers";
 import { DriverSettingsState } from "../models/driver_settings_state";
 import { authServiceProvider, type AuthService } from "../services/auth_service";
 import { DriverSettingsService } from "../services/driver_settings_service";
@@ -83,9 +82,8 @@ export class DriverSettingsController extends StateController<DriverSettingsStat
 }
 
 export const driverSettingsControllerProvider = stateProvider<DriverSettingsController, DriverSettingsState>("driverSettingsControllerProvider", (ref) => {
-  ref.watch(workspaceDataScopeProvider);
   const controller = new DriverSettingsController(
-    new DriverSettingsService(ref.watch(apiClientProvider)),
+    new DriverSettingsService(ref.watch(workspaceApiClientProvider)),
     ref.watch(authServiceProvider),
     ref.watch(authControllerProvider.notifier),
     ref.watch(appLocalizationPreferencesProvider.notifier),

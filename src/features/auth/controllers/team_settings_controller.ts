@@ -1,11 +1,9 @@
 // Loads and saves of the team-member settings. A load never fails as a
 // whole: each failed read adds its text to `loadErrors`. A write the server
 // accepted counts as done even when its follow-up fails; that is logged.
-import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { stateProvider, StateController, type Registry } from "../../../core/providers";
-import { apiClientProvider } from "../../../core/providers/core_providers";
 import { AdminLocalizationSettings } from "../../admin/models/settings/admin_localization_settings";
 import type { UserCityOption, UserCountryOption, UserDateFormatOption, UserStateOption } from "../../user/models/settings/user_settings_model";
 import { UserSettingsService } from "../../user/services/settings/user_settings_service";
@@ -182,8 +180,6 @@ export class TeamSettingsController extends StateController<TeamSettingsState> {
 export const teamSettingsControllerProvider = stateProvider<TeamSettingsController, TeamSettingsState>(
   "teamSettingsControllerProvider",
   (ref) => {
-    ref.watch(workspaceDataScopeProvider);
-    ref.watch(apiClientProvider);
     const controller = new TeamSettingsController(ref.registry, ref.watch(teamSettingsServiceProvider));
     ref.onDispose(() => controller.dispose());
     return controller;

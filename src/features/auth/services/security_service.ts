@@ -3,10 +3,8 @@
 import type { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
 import { isJsonObject, type Json } from "../../../core/utils/json_readers";
-import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
+import { workspaceServiceProvider } from "../../../core/access/workspace_service_provider";
 import { ArgumentError, FormatError } from "../../../core/errors/argument_error";
-import { provider } from "../../../core/providers";
-import { apiClientProvider } from "../../../core/providers/core_providers";
 import { AuthSecurityEndpoints } from "../models/auth_security_endpoints";
 
 export const invalidSecurityResponseMessage = "Invalid security response.";
@@ -80,7 +78,4 @@ export class SecurityService {
 }
 
 /** Rebuilt with the API client or the workspace scope (role, account, demo flag, grants). */
-export const securityServiceProvider = provider("securityServiceProvider", (ref) => {
-  ref.watch(workspaceDataScopeProvider);
-  return new SecurityService(ref.watch(apiClientProvider));
-});
+export const securityServiceProvider = workspaceServiceProvider("securityServiceProvider", (api) => new SecurityService(api));

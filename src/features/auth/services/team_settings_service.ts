@@ -1,9 +1,7 @@
 // The team member's own profile, display preferences and password under "/team/".
-import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
+import { workspaceServiceProvider } from "../../../core/access/workspace_service_provider";
 import type { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
-import { provider } from "../../../core/providers";
-import { apiClientProvider } from "../../../core/providers/core_providers";
 import type { Json } from "../../../core/utils/json_readers";
 import { SecurityService } from "./security_service";
 
@@ -45,7 +43,4 @@ export class TeamSettingsService {
   }
 }
 
-export const teamSettingsServiceProvider = provider("teamSettingsServiceProvider", (ref) => {
-  ref.watch(workspaceDataScopeProvider);
-  return new TeamSettingsService(ref.watch(apiClientProvider));
-});
+export const teamSettingsServiceProvider = workspaceServiceProvider("teamSettingsServiceProvider", (api) => new TeamSettingsService(api));

@@ -4,6 +4,8 @@
 // retries of the same text, and the thread marked read after each load.
 import { ErrorMapper } from "../../../core/errors/error_mapper";
 import { StateController } from "../../../core/providers";
+import { CursorPager } from "../../../shared/paging/cursor_pager";
+import type { GrowingListEvent } from "../../../shared/paging/growing_list_pager";
 import { driverItemsUncopied, driverMap, driverText } from "../models/driver_readers";
 import { DriverMessagesState, type DriverMessage } from "../models/driver_messages_state";
 import type { DriverWorkspaceService } from "../services/driver_workspace_service";
@@ -124,12 +126,22 @@ export class DriverMessagesController extends StateController<DriverMessagesStat
   private _inFlight: Promise<void> | null = null;
   private _pendingText: string | null = null;
   private _pendingClientMessageId: string | null = null;
+  private readonly pager: CursorPager<DriverMessage>;
 
   constructor(
     private readonly service: DriverWorkspaceService,
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {
     super(DriverMessagesState.initial);
+    // A refresh of the newest page merges into the thread and leaves the cursor where paging back stopped.
+    this.pager = new CursorPager<DriverMessage>(
+      async (cursor, cancelToken) => {
+        const answer = await this.service.messages(cursor, cancelToken);
+        return { rows: driverItemsUncopied(answer["items"]), nextCursor: answer["hasMore"] === true ? driverText(answer["nextBeforeId"]) : null };
+      },
+      { singleFlight: true, firstPageMerges: true, merge: mergeDriverMessages },
+    );
+    this.pager.onChanged = (event) => this.follow(event);
   }
 
   refresh(): Promise<void> {
@@ -140,6 +152,7 @@ export class DriverMessagesController extends StateController<DriverMessagesStat
     return this._request(true);
   }
 
+  /** One load at a time, the thread's read mark included: a load asked meanwhile joins it. */
   private _request(older: boolean): Promise<void> {
     if (this._inFlight) return this._inFlight;
     if (this.isDisposed || (older && this.state.nextBeforeId === null)) return Promise.resolve();
@@ -151,23 +164,22 @@ export class DriverMessagesController extends StateController<DriverMessagesStat
   }
 
   private async _load(older: boolean): Promise<void> {
-    const wasEmpty = this.state.items.length === 0;
-    this.setState(this.state.copyWith({ fetching: true }));
-    try {
-      const answer = await this.service.messages(older ? this.state.nextBeforeId : null);
-      if (this.isDisposed) return;
-      const items = mergeDriverMessages(this.state.items, driverItemsUncopied(answer["items"]));
-      const cursor = answer["hasMore"] === true ? driverText(answer["nextBeforeId"]) : null;
-      this.setState(this.state.copyWith({ items, loading: false, fetching: false, nextBeforeId: cursor, replaceCursor: older || wasEmpty }));
-    } catch (error) {
-      if (!this.isDisposed) this.setState(this.state.copyWith({ loading: false, fetching: false, error: ErrorMapper.from(error).message }));
-      return;
-    }
+    const outcome = await (older ? this.pager.loadMore() : this.pager.load());
+    if (outcome.status !== "loaded") return;
     try {
       await this.service.readMessages();
     } catch {
       // A read mark that fails changes nothing the driver sees.
     }
+  }
+
+  private follow(event: GrowingListEvent): void {
+    const pager = this.pager;
+    if (event.type === "started") this.setState(this.state.copyWith({ fetching: true }));
+    else if (event.type === "page") {
+      const cursor = pager.hasMore ? pager.nextCursor : null;
+      this.setState(this.state.copyWith({ items: pager.rows, loading: false, fetching: false, nextBeforeId: cursor, replaceCursor: true }));
+    } else if (event.type === "failed") this.setState(this.state.copyWith({ loading: false, fetching: false, error: event.message }));
   }
 
   /** True once the server accepted the message. */
@@ -195,5 +207,10 @@ export class DriverMessagesController extends StateController<DriverMessagesStat
     await this.refresh();
     if (!this.isDisposed) this.setState(this.state.copyWith({ sending: false, error: this.state.error }));
     return true;
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
   }
 }

@@ -55,6 +55,17 @@ describe("the driver registry entries", () => {
     await vi.waitFor(() => expect(gets("/driver/trips")).toBe(2));
   });
 
+  it("cancel the request of a trips page left for the next one before it answered", async () => {
+    const { registry } = signedIn();
+    server.on("GET", "/driver/trips", (request) => ({ ...ok({ items: [], total: 40, totalPages: 2 }), delayMs: request.query["page"] === "1" ? 400 : 0 }));
+    const first = registry.listen(driverTripsProvider(driverTripsQuery("today", 1)), () => {});
+    await vi.waitFor(() => expect(gets("/driver/trips")).toBe(1));
+    registry.listen(driverTripsProvider(driverTripsQuery("today", 2)), () => {});
+    first();
+    registry.flushReleases();
+    await vi.waitFor(() => expect(server.abandoned.map((r) => r.query["page"])).toEqual(["1"]));
+  });
+
   it("after a trip action marks stale the trip, every list and month, the dashboard and notifications, never the documents", async () => {
     const { registry } = signedIn();
     const watched: Entry<AsyncValue<unknown>>[] = [

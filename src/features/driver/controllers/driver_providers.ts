@@ -21,7 +21,8 @@ export const driverDashboardProvider = asyncProvider("driverDashboardProvider", 
 
 export const driverTripsProvider = asyncFamily<DriverTripsQuery, DriverTripsPage>(
   "driverTripsProvider",
-  (ref, query) => ref.watch(driverWorkspaceServiceProvider).trips(query),
+  // A page left for another is released, and its request cancelled with it.
+  (ref, query, token) => ref.watch(driverWorkspaceServiceProvider).trips(query, token),
   driverTripsQueryKey,
 );
 

@@ -2,6 +2,7 @@
 // timeout preset, its query, body and form in the server's order. It keeps
 // nothing; the registry entries hold what it reads.
 import type { ApiClient } from "../../../core/api/api_client";
+import type { CancelToken } from "../../../core/api/cancel_token";
 import { DriverEndpoints } from "../../../core/api/api_endpoints";
 import { downloadOptions, normalReadOptions, normalWriteOptions, uploadOptions } from "../../../core/api/api_timeouts";
 import { responseBlob } from "../../../core/api/response_bytes";
@@ -33,8 +34,8 @@ export class DriverWorkspaceService {
     private readonly readPath: DriverPathReader = readBlobFromPath,
   ) {}
 
-  private async _get(path: string, queryParameters?: Record<string, unknown>): Promise<unknown> {
-    const response = await this.api.get(path, (data) => data, { queryParameters, options: normalReadOptions() });
+  private async _get(path: string, queryParameters?: Record<string, unknown>, cancelToken?: CancelToken): Promise<unknown> {
+    const response = await this.api.get(path, (data) => data, { queryParameters, options: normalReadOptions(), cancelToken });
     return response.data;
   }
 
@@ -58,11 +59,11 @@ export class DriverWorkspaceService {
     return driverMap(await this._get("/driver/dashboard"));
   }
 
-  async trips(query: DriverTripsQuery): Promise<DriverTripsPage> {
+  async trips(query: DriverTripsQuery, cancelToken?: CancelToken): Promise<DriverTripsPage> {
     const parameters: Record<string, unknown> = { scope: query.scope, page: query.page, limit: 20 };
     const search = query.search.trim();
     if (search !== "") parameters["search"] = search;
-    return DriverTripsPage.fromJson(await this._get("/driver/trips", parameters));
+    return DriverTripsPage.fromJson(await this._get("/driver/trips", parameters, cancelToken));
   }
 
   async trip(tripId: string): Promise<DriverTrip> {
@@ -86,10 +87,10 @@ export class DriverWorkspaceService {
     return driverMap(await this._get("/driver/notifications", { limit: 100 }));
   }
 
-  async messages(beforeId?: string | null): Promise<Record<string, unknown>> {
+  async messages(beforeId?: string | null, cancelToken?: CancelToken): Promise<Record<string, unknown>> {
     const parameters: Record<string, unknown> = { limit: 50 };
     if (beforeId !== undefined && beforeId !== null) parameters["beforeId"] = beforeId;
-    return driverMap(await this._get("/driver/messages", parameters));
+    return driverMap(await this._get("/driver/messages", parameters, cancelToken));
   }
 
   async documentContent(documentId: string): Promise<Blob> {

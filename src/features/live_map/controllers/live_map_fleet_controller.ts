@@ -13,6 +13,8 @@ import type { SocketConnection } from "../../../core/socket/socket_connection";
 import { isJsonObject, textForm, type Json, type JsonMap } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { localDayKey, localMidnight, type VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { CursorPager, type CursorPage } from "../../../shared/paging/cursor_pager";
+import type { GrowingListEvent } from "../../../shared/paging/growing_list_pager";
 import { SuperadminMapTelemetry } from "../../superadmin/models/vehicles/superadmin_map_telemetry";
 import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { LiveMapFleetPage, LiveMapFleetView } from "../models/live_map_fleet";
@@ -177,6 +179,12 @@ function mayShowLive(row: JsonMap): boolean {
   return row["canViewLive"] === true && row["isLicenseBlocked"] !== true && isJsonObject(service) && service["liveAllowed"] === true;
 }
 
+/** A directory page, and the cursor it was read at: a refresh reads it there again. */
+interface DirectoryAnswer extends CursorPage<JsonMap> {
+  readonly page: LiveMapFleetPage;
+  readonly cursor: string | null;
+}
+
 /** The fleet map's REST reads: the directory, a vehicle's row and the day metrics. */
 export type LiveMapFleetRequests = Pick<LiveMapFleetService, "get" | "directory">;
 
@@ -214,7 +222,6 @@ export class LiveMapFleetController extends LiveMapController {
   // Set by an unusable open reply: a socket without a session times out like silence.
   private sessionlessSince: number | null = null;
   private lastReconcile: number | null = null;
-  /** @internal */ requestGeneration = 0;
   /** @internal */ selectionGeneration = 0;
   private auditTimer: ReturnType<typeof setInterval> | null = null;
   protected interestTimer: Timer | null = null;
@@ -229,7 +236,11 @@ export class LiveMapFleetController extends LiveMapController {
   /** @internal */ readonly metricsById = new Map<string, JsonMap>();
   /** @internal */ readonly metricsRequestedAt = new Map<string, number>();
   /** @internal */ readonly rowCache = new Map<string, FleetVehicleCache>();
-  /** @internal */ directoryToken: CancelToken | null = null;
+  /**
+   * The directory's page loads: the newest one wins and the request of the
+   * one before is cancelled; an answer from an older connection is dropped.
+   */
+  private readonly directory: CursorPager<JsonMap, DirectoryAnswer>;
   /** @internal */ metricsToken: CancelToken | null = null;
   /** @internal */ selectionToken: CancelToken | null = null;
   /** @internal */ directoryPage: LiveMapFleetPage = LiveMapFleetPage.empty;
@@ -287,6 +298,11 @@ export class LiveMapFleetController extends LiveMapController {
     options: LiveMapFleetControllerOptions = {},
   ) {
     super(config, eventsService, socketService, vehicleService, { ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}), vehicleTarget: null, sampleData: false });
+    this.directory = new CursorPager<JsonMap, DirectoryAnswer>((cursor, token) => this.readDirectory(cursor, token), {
+      scope: () => String(this.connectGeneration),
+      supersededReason: DIRECTORY_SUPERSEDED,
+    });
+    this.directory.onChanged = (event) => this.followDirectory(event);
     this.fleetService = options.fleetService ?? noFleetService;
     this.alertSource = eventsService;
     this.connector = socketService;
@@ -317,6 +333,7 @@ export class LiveMapFleetController extends LiveMapController {
     this.auditTimer = null;
     this._stopConnection();
     this._cancelRequests();
+    this.directory.dispose();
     this.sceneStore.clear();
     this.metricsById.clear();
     this.metricsRequestedAt.clear();
@@ -472,7 +489,7 @@ export class LiveMapFleetController extends LiveMapController {
     if (pageScope !== "" && pageScope !== this.sceneStore.scopeRevision) {
       this.directoryPage = LiveMapFleetPage.empty;
       this.selectedRow = null;
-      this.directoryToken?.cancel(MAP_ACCESS_CHANGED);
+      this.directory.reset(MAP_ACCESS_CHANGED);
       if (this.directoryVisible) void this.refreshDirectory();
     }
     this.lastSceneActivity = Date.now();
@@ -693,10 +710,9 @@ export class LiveMapFleetController extends LiveMapController {
   private _cancelRequests(): void {
     for (const token of this.requestTokens) token.cancel(MAP_INACTIVE);
     this.requestTokens.clear();
-    this.directoryToken?.cancel(MAP_INACTIVE);
+    this.directory.reset(MAP_INACTIVE);
     this.metricsToken?.cancel(MAP_INACTIVE);
     this.metricsToken = null;
-    this.requestGeneration += 1;
     this.directoryLoading = false;
   }
 
@@ -871,8 +887,7 @@ export class LiveMapFleetController extends LiveMapController {
     if (nextSearch === this.searchText && nextStatus === this.statusFilter) return;
     this.searchText = nextSearch;
     this.statusFilter = nextStatus;
-    this.directoryToken?.cancel(DIRECTORY_FILTER_CHANGED);
-    this.requestGeneration += 1;
+    this.directory.reset(DIRECTORY_FILTER_CHANGED);
     this.directoryPage = LiveMapFleetPage.empty;
     this.directoryCursor = null;
     this.visibleRowIds = [];
@@ -887,7 +902,8 @@ export class LiveMapFleetController extends LiveMapController {
     if (!this.alive || visible === this.directoryVisible) return;
     this.directoryVisible = visible;
     if (!visible) {
-      this.directoryToken?.cancel(DIRECTORY_CLOSED);
+      this.directory.reset(DIRECTORY_CLOSED);
+      this.directoryLoading = false;
       this.visibleRowIds = [];
     } else if (this.active && !this.blocked) {
       void this.refreshDirectory();
@@ -895,20 +911,62 @@ export class LiveMapFleetController extends LiveMapController {
     this._queueInterest();
   }
 
-  /** @internal The one directory load; a 409 at a cursor recovers through the first row shown. */
-  async _loadDirectory({ cursor = null, retryExpired = true }: { cursor?: string | null; retryExpired?: boolean } = {}): Promise<void> {
+  /** @internal The one directory load, at `cursor`; a 409 there recovers through the first row shown. */
+  async _loadDirectory({ cursor = null }: { cursor?: string | null } = {}): Promise<void> {
     if (!this.alive || !this.active || !this.directoryVisible || this.blocked) return;
-    this.directoryToken?.cancel(DIRECTORY_SUPERSEDED);
-    const token = new CancelToken();
-    this.directoryToken = token;
-    const generation = ++this.requestGeneration;
-    const connection = this.connectGeneration;
-    this.directoryLoading = true;
-    this.directoryError = null;
-    this._publish();
+    await this.directory.loadAt(cursor);
+  }
+
+  private directoryAt(cursor: string | null, token: CancelToken): Promise<LiveMapFleetPage> {
+    return this.fleetService.directory(token, cursor, this.searchText, { status: this.statusFilter });
+  }
+
+  private async readDirectory(cursor: string | null, token: CancelToken): Promise<DirectoryAnswer> {
+    const answer = (page: LiveMapFleetPage, at: string | null): DirectoryAnswer => ({ rows: page.rows, nextCursor: page.nextCursor, page, cursor: at });
     try {
-      const page = await this.fleetService.directory(token, cursor, this.searchText, { status: this.statusFilter });
-      if (!this.alive || token.isCancelled || this.requestGeneration !== generation || this.connectGeneration !== connection) return;
+      return answer(await this.directoryAt(cursor, token), cursor);
+    } catch (error) {
+      if (httpStatusOf(error) !== 409 || cursor === null) throw error;
+    }
+    // The server no longer knows the cursor: find the page of the first row shown.
+    const anchor = this.directoryPage.rows[0];
+    if (anchor === undefined) return answer(await this.directoryAt(null, token), null);
+    const query: Record<string, unknown> = {};
+    if (this.searchText !== "") query["search"] = this.searchText;
+    query["status"] = this.statusFilter;
+    query["sort"] = "name";
+    let reply: JsonMap;
+    try {
+      reply = await this.fleetService.get(`/map/v2/vehicles/${fleetRowId(anchor) ?? ""}`, token, { query });
+    } catch (anchorError) {
+      if (httpStatusOf(anchorError) === 404) return answer(await this.directoryAt(null, token), null);
+      throw anchorError;
+    }
+    const anchorCursor = typeof reply["anchorCursor"] === "string" ? reply["anchorCursor"] : null;
+    const page = await this.directoryAt(anchorCursor, token);
+    const position = reply["position"];
+    if (Number.isSafeInteger(position) && (position as number) >= page.pageStart + page.rows.length && page.nextCursor !== null) {
+      return answer(await this.directoryAt(page.nextCursor, token), page.nextCursor);
+    }
+    return answer(page, anchorCursor);
+  }
+
+  private followDirectory(event: GrowingListEvent): void {
+    if (!this.alive || event.type === "restarted") return;
+    if (event.type === "started") {
+      this.directoryLoading = true;
+      this.directoryError = null;
+      this._publish();
+      return;
+    }
+    if (event.type === "failed") {
+      if (_isAccessError(event.failure)) {
+        this._reset({ retryable: false });
+        return;
+      }
+      this.directoryError = DIRECTORY_FAILED;
+    } else {
+      const { page, cursor } = this.directory.lastPage!;
       const store = this.sceneStore;
       if (store.session !== null && page.scopeRevision !== store.scopeRevision) {
         this._invalidateScope();
@@ -920,56 +978,9 @@ export class LiveMapFleetController extends LiveMapController {
       this.visibleRowIds = [];
       this._resetMetrics();
       this._queueInterest();
-    } catch (error) {
-      if (this.alive && !token.isCancelled && this.requestGeneration === generation) await this.directoryFailed(error, token, cursor, retryExpired);
-    } finally {
-      if (this.alive && this.requestGeneration === generation) {
-        this.directoryLoading = false;
-        this._publish();
-      }
     }
-  }
-
-  private async directoryFailed(error: unknown, token: CancelToken, cursor: string | null, retryExpired: boolean): Promise<void> {
-    if (_isAccessError(error)) {
-      this._reset({ retryable: false });
-      return;
-    }
-    if (httpStatusOf(error) !== 409 || cursor === null || !retryExpired) {
-      this.directoryError = DIRECTORY_FAILED;
-      return;
-    }
-    // The server no longer knows the cursor: find the page of the first row shown.
-    const shown = this.directoryPage;
-    const anchor = shown.rows[0];
-    if (anchor === undefined) {
-      await this._loadDirectory({ retryExpired: false });
-      return;
-    }
-    const generation = this.requestGeneration;
-    const query: Record<string, unknown> = {};
-    if (this.searchText !== "") query["search"] = this.searchText;
-    query["status"] = this.statusFilter;
-    query["sort"] = "name";
-    let reply: JsonMap;
-    try {
-      reply = await this.fleetService.get(`/map/v2/vehicles/${fleetRowId(anchor) ?? ""}`, token, { query });
-    } catch (anchorError) {
-      if (!this.alive || token.isCancelled) return;
-      if (_isAccessError(anchorError)) this._reset({ retryable: false });
-      else if (httpStatusOf(anchorError) === 404) await this._loadDirectory({ retryExpired: false });
-      else this.directoryError = DIRECTORY_FAILED;
-      return;
-    }
-    if (!this.alive || token.isCancelled || this.requestGeneration !== generation) return;
-    const anchorCursor = reply["anchorCursor"];
-    await this._loadDirectory({ cursor: typeof anchorCursor === "string" ? anchorCursor : null, retryExpired: false });
-    if (!this.alive) return;
-    const position = reply["position"];
-    const page = this.directoryPage;
-    if (Number.isSafeInteger(position) && (position as number) >= page.pageStart + page.rows.length && page.nextCursor !== null) {
-      await this._loadDirectory({ cursor: page.nextCursor, retryExpired: false });
-    }
+    this.directoryLoading = false;
+    this._publish();
   }
 
   /** A page for the history picker, beside the directory shown; the published state stays as it is. */

@@ -113,6 +113,22 @@ describe("fleet directory", () => {
     expect(directoryCalls(r).map((c) => c.query["cursor"])).toEqual([undefined, "c2", "c1"]);
   });
 
+  it("cancels the page request a new search replaced, and shows only the new search's page", async () => {
+    const r = await withDirectory((call) => (call.query["search"] === "van" ? directoryPage(9, 1) : directoryPage(1, 3, { nextCursor: "c2", hasMore: true })));
+    r.api.hold = true;
+    void r.controller.loadDirectoryPage();
+    await settle();
+    const superseded = directoryCalls(r).at(-1)!;
+    r.controller.setFleetQuery({ search: "van" });
+    await settle();
+    expect(superseded.token!.isCancelled).toBe(true);
+    r.api.hold = false;
+    r.api.release();
+    await settle();
+    expect(fleetOf(r).rows.map((v) => v.id)).toEqual(["9"]);
+    expect(fleetOf(r).isDirectoryLoading).toBe(false);
+  });
+
   it("recovers an expired cursor through the first row shown, and loads the next page when the anchor lies beyond", async () => {
     const r = await withDirectory((call) => {
       if (call.path === "/map/v2/vehicles/7") return { row: directoryRow(7), anchorCursor: "anchor", position: 250 };

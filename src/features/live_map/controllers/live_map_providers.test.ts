@@ -8,9 +8,10 @@ import { fleetOf } from "../../../../test/server/live_map_fleet";
 import { addLiveMapFleetRoutes } from "../../../../test/server/live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "../../../../test/server/live_telemetry_double";
 import { MapSceneDouble } from "../../../../test/server/map_scene_double";
-import { TrackingServerDouble } from "../../../../test/server/tracking_server";
+import { TrackingServerDouble, fail, ok } from "../../../../test/server/tracking_server";
 import { signedInRegistry } from "../../../../test/support/signed_in_registry";
 import { Environment } from "../../../core/config/environment";
+import { reportKeys, userFeatureKeys } from "../../../core/access/mobile_access";
 import { StateError } from "../../../core/errors/argument_error";
 import { overrideWith, type Registry } from "../../../core/providers";
 import { apiClientProvider, socketServiceProvider } from "../../../core/providers/core_providers";
@@ -23,6 +24,7 @@ import {
   currentLiveMapConfigProvider,
   currentLiveMapVehicleTargetProvider,
   liveMapControllerProvider,
+  liveMapGeofencesProvider,
   liveMapPoisProvider,
   liveMapSocketControllerProvider,
   liveMapVehicleDetailsProvider,
@@ -147,6 +149,26 @@ describe("live map registry scopes", () => {
     await until(() => scenes.sockets().length === 0, "the scene connection to close");
     expect(registry.read(apiClientProvider)).toBe(api);
     expect(registry.inspect().entries.some((name) => name.startsWith("liveMap"))).toBe(false);
+  });
+
+  it("a session the server ends while the map is open: its kept landmark entries send nothing more, with a token or without", async () => {
+    const registry = await app("user");
+    const allOn = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
+    server.on("GET", "/user/permissions", ok({ features: allOn(userFeatureKeys), reports: allOn(reportKeys) }));
+    await registry.read(authControllerProvider.notifier).refreshAccess();
+    server.on("GET", "/user/pois", ok([]));
+    server.on("GET", "/user/geofences", { ...fail(401, "Session expired"), delayMs: 30 });
+    server.on("POST", "/auth/refresh-token", fail(401, "Refresh token revoked"));
+    server.clearLog();
+    const scope = mapScope(registry, LiveMapRoleConfig.user());
+    scope.listen(liveMapGeofencesProvider, () => {});
+    scope.listen(liveMapPoisProvider, () => {});
+    await until(() => registry.read(authControllerProvider).status === "unauthenticated", "the session to end");
+    await settle();
+    const refresh = server.requests.findIndex((r) => r.apiPath === "/auth/refresh-token");
+    expect(refresh).toBeGreaterThan(0);
+    expect(server.requests.slice(refresh + 1).map((r) => `${r.method} ${r.apiPath}`)).toEqual([]);
+    expect(server.requests.filter((r) => r.apiPath !== "/auth/refresh-token" && r.headers["authorization"] === undefined)).toEqual([]);
   });
 
   it("loads the overlays and details of a scope, and loads again when invalidated", async () => {

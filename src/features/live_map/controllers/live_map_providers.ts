@@ -3,13 +3,13 @@
 // configuration (and the target, where the map follows one vehicle), and
 // every entry here declares the configuration among its dependencies, so
 // each scope builds its own for its own role and disposes them with it. The
-// API client, the socket service and the workspace scope come from the app.
+// workspace's API client and the socket service come from the app.
 import type { SuperadminVehicleHistoryState } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
-import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
+import { workspaceApiClientProvider } from "../../../core/access/workspace_api_client";
 import { AppConfig } from "../../../core/config/app_config";
 import { StateError } from "../../../core/errors/argument_error";
 import { asyncFamily, asyncProvider, provider, stateProvider } from "../../../core/providers";
-import { apiClientProvider, socketServiceProvider } from "../../../core/providers/core_providers";
+import { socketServiceProvider } from "../../../core/providers/core_providers";
 import { appLifecycleProvider } from "../../auth/controllers/app_lifecycle_provider";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import type { LiveMapState } from "../models/live_map_state";
@@ -37,8 +37,7 @@ const byConfig = { dependencies: [currentLiveMapConfigProvider] };
 export const liveMapVehicleServiceProvider = provider(
   "liveMapVehicleServiceProvider",
   (ref) => {
-    ref.watch(workspaceDataScopeProvider);
-    const service = new LiveMapVehicleService(ref.watch(apiClientProvider), ref.watch(currentLiveMapConfigProvider));
+    const service = new LiveMapVehicleService(ref.watch(workspaceApiClientProvider), ref.watch(currentLiveMapConfigProvider));
     ref.onDispose(() => service.dispose());
     return service;
   },
@@ -47,10 +46,7 @@ export const liveMapVehicleServiceProvider = provider(
 
 export const liveMapEventsServiceProvider = provider(
   "liveMapEventsServiceProvider",
-  (ref) => {
-    ref.watch(workspaceDataScopeProvider);
-    return new LiveMapEventsService(ref.watch(apiClientProvider), ref.watch(currentLiveMapConfigProvider));
-  },
+  (ref) => new LiveMapEventsService(ref.watch(workspaceApiClientProvider), ref.watch(currentLiveMapConfigProvider)),
   byConfig,
 );
 
@@ -104,7 +100,7 @@ export const liveMapControllerProvider = stateProvider<LiveMapController, LiveMa
     const lifecycle = ref.read(appLifecycleProvider);
     const controller =
       !AppConfig.useMockData && config.authenticated && target === null
-        ? new LiveMapFleetController(config, events, sockets, vehicles, { lifecycle, fleetService: new LiveMapFleetService(ref.read(apiClientProvider)) })
+        ? new LiveMapFleetController(config, events, sockets, vehicles, { lifecycle, fleetService: new LiveMapFleetService(ref.read(workspaceApiClientProvider)) })
         : new LiveMapController(config, events, sockets, vehicles, { vehicleTarget: target, lifecycle });
     ref.onDispose(() => controller.dispose());
     controller.initialize();

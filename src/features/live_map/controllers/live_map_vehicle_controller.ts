@@ -11,11 +11,11 @@ export class LiveMapVehicleController {
   getVehicleSensorsByImei(imei: string, cancelToken?: CancelToken): ReturnType<Service["getVehicleSensorsByImei"]> {
     return this.service.getVehicleSensorsByImei(imei, cancelToken);
   }
-  getVehicleLogsByImei(imei: string, beforeId?: string | null): ReturnType<Service["getVehicleLogsByImei"]> {
-    return this.service.getVehicleLogsByImei(imei, beforeId);
+  getVehicleLogsByImei(imei: string, beforeId?: string | null, cancelToken?: CancelToken): ReturnType<Service["getVehicleLogsByImei"]> {
+    return this.service.getVehicleLogsByImei(imei, beforeId, cancelToken);
   }
-  getVehicleEventsByImei(imei: string, beforeId?: string | null): ReturnType<Service["getVehicleEventsByImei"]> {
-    return this.service.getVehicleEventsByImei(imei, beforeId);
+  getVehicleEventsByImei(imei: string, beforeId?: string | null, cancelToken?: CancelToken): ReturnType<Service["getVehicleEventsByImei"]> {
+    return this.service.getVehicleEventsByImei(imei, beforeId, cancelToken);
   }
   parseTelemetryLogListPayload(payload: unknown): ReturnType<Service["parseTelemetryLogListPayload"]> {
     return this.service.parseTelemetryLogListPayload(payload);
@@ -32,11 +32,11 @@ export class LiveMapVehicleController {
   getCustomCommands(deviceTypeId?: number | null, cancelToken?: CancelToken): ReturnType<Service["getCustomCommands"]> {
     return this.service.getCustomCommands(deviceTypeId, cancelToken);
   }
-  getCommandHistoryByImei(imei: string, cursorId?: string | null): ReturnType<Service["getCommandHistoryByImei"]> {
-    return this.service.getCommandHistoryByImei(imei, cursorId);
+  getCommandHistoryByImei(imei: string, cursorId?: string | null, cancelToken?: CancelToken): ReturnType<Service["getCommandHistoryByImei"]> {
+    return this.service.getCommandHistoryByImei(imei, cursorId, cancelToken);
   }
-  getCommandHistoryByVehicleId(vehicleId: string, cursorId?: string | null): ReturnType<Service["getCommandHistoryByVehicleId"]> {
-    return this.service.getCommandHistoryByVehicleId(vehicleId, cursorId);
+  getCommandHistoryByVehicleId(vehicleId: string, cursorId?: string | null, cancelToken?: CancelToken): ReturnType<Service["getCommandHistoryByVehicleId"]> {
+    return this.service.getCommandHistoryByVehicleId(vehicleId, cursorId, cancelToken);
   }
   getCommandDetail(cmdId: string): ReturnType<Service["getCommandLogByCmdId"]> {
     return this.service.getCommandLogByCmdId(cmdId);

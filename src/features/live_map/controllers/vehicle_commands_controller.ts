@@ -1,11 +1,14 @@
 // The Commands tab: the template catalogue, sending, following one sent
-// command by polling, and the vehicle's command history. Every wait is
-// checked against the run or generation it started with, so a result for
+// command by polling, and the vehicle's command history on the cursor pager.
+// Every wait is checked against the run it started with, so a result for
 // another vehicle or a stopped poll is dropped.
 import { ApiException } from "../../../core/api/api_exception";
+import type { CancelToken } from "../../../core/api/cancel_token";
 import { TransportError } from "../../../core/api/transport_error";
 import { StateError } from "../../../core/errors/argument_error";
 import { StateController, type LatestRun } from "../../../core/providers";
+import { CursorPager } from "../../../shared/paging/cursor_pager";
+import type { GrowingListEvent } from "../../../shared/paging/growing_list_pager";
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { deduplicateLiveMapCommandCatalogue } from "../../../shared/utils/command_catalogue_utils";
 import { SuperadminCommandHistoryItem, type SuperadminCommandStatus, type SuperadminSendCommandResult } from "../../superadmin/models/vehicles/superadmin_command_history";
@@ -97,13 +100,14 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
   private vehicle: VehicleSummary;
   private drawerImei: string;
   private active = false;
-  private historyGeneration = 0;
   private pollStartedAt: number | null = null;
   private pollTimer: unknown = null;
   private historyRefreshTimer: unknown = null;
   private sentOrDeliveredSeen = false;
   private pendingHistoryRefresh = false;
   private readonly scheduler: CommandScheduler;
+  /** The vehicle's command history, newest first, "Older" by cursor; another vehicle starts it afresh. */
+  private readonly historyPages: CursorPager<SuperadminCommandHistoryItem>;
 
   constructor(
     private readonly deps: VehicleCommandsDeps,
@@ -114,6 +118,14 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
     this.vehicle = vehicle;
     this.drawerImei = imei;
     this.scheduler = deps.scheduler ?? browserCommandScheduler;
+    this.historyPages = new CursorPager<SuperadminCommandHistoryItem>(
+      async (cursor, token) => {
+        const page = await this.fetchHistoryPage(cursor, token);
+        return { rows: page.items, nextCursor: page.nextCursorId };
+      },
+      { merge: mergeVehicleCommandLists, describeError: _formatVehicleLogError },
+    );
+    this.historyPages.onChanged = (event) => this.followHistory(event);
   }
 
   get imei(): string {
@@ -179,14 +191,14 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
 
   private resetForVehicle(): void {
     this.supersede(CATALOGUE);
-    this.historyGeneration++;
+    this.historyPages.reset();
     this.stopPolling(false);
     this.pendingHistoryRefresh = false;
     this.setState(initialVehicleCommandsState);
   }
 
   override dispose(): void {
-    this.historyGeneration++;
+    this.historyPages.dispose();
     this.stopPolling(false);
     super.dispose();
   }
@@ -358,7 +370,7 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
       sendError: failed ? message : null,
       statusMessage: failed ? null : message,
       localCommands: mergeInto(this.state.localCommands),
-      history: mergeInto(this.state.history),
+      history: this.keepHistory(mergeInto(this.state.history)),
     });
   }
 
@@ -408,47 +420,48 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
     return this.bulkMode ? isIntegerText(this.vehicleIdText) : this.imei !== "";
   }
 
-  private fetchHistoryPage(cursorId: string | null) {
+  private fetchHistoryPage(cursorId: string | null, cancelToken: CancelToken) {
     const gateway = this.deps.gateway();
     return this.bulkMode
-      ? gateway.getCommandHistoryByVehicleId(this.vehicleIdText, cursorId)
-      : gateway.getCommandHistoryByImei(this.imei, cursorId);
+      ? gateway.getCommandHistoryByVehicleId(this.vehicleIdText, cursorId, cancelToken)
+      : gateway.getCommandHistoryByImei(this.imei, cursorId, cancelToken);
   }
 
+  /** History rows changed here (a polled status), kept by the pager so an older page merges into them. */
+  private keepHistory(history: readonly SuperadminCommandHistoryItem[]): readonly SuperadminCommandHistoryItem[] {
+    this.historyPages.replaceRows(history);
+    return this.historyPages.rows;
+  }
+
+  /** The newest page again; the cursor goes until it answers, so "Older" waits for it. */
   async loadHistory(): Promise<void> {
     if (this.isDisposed || this.state.historyLoading || !this.historyTargetReady) return;
-    const generation = ++this.historyGeneration;
-    const imei = this.imei;
-    const bulk = this.bulkMode;
-    const current = () => !this.isDisposed && generation === this.historyGeneration && (bulk || this.imei === imei);
-    this.patch({ historyLoading: true, historyError: null, historyCursorId: null });
-    try {
-      const page = await this.fetchHistoryPage(null);
-      if (!current()) return;
-      this.patch({ history: page.items, historyCursorId: page.nextCursorId, historyLoading: false, historyLoaded: true });
-    } catch (error) {
-      if (!current()) return;
-      this.patch({ historyLoading: false, historyLoaded: true, historyError: _formatVehicleLogError(error) });
-    }
-    this.drainPendingCommandHistoryRefresh();
+    const outcome = await this.historyPages.load({ restart: true });
+    if (outcome.status !== "dropped") this.drainPendingCommandHistoryRefresh();
   }
 
   async loadOlderHistory(): Promise<void> {
     const cursor = nonBlank(this.state.historyCursorId);
     if (this.isDisposed || !cursor || this.state.loadingOlderHistory || !this.historyTargetReady) return;
-    const generation = this.historyGeneration;
-    const imei = this.imei;
-    const bulk = this.bulkMode;
-    this.patch({ loadingOlderHistory: true, historyError: null });
-    try {
-      const page = await this.fetchHistoryPage(cursor);
-      if (this.isDisposed) return;
-      if (generation !== this.historyGeneration || (!bulk && this.imei !== imei)) return this.patch({ loadingOlderHistory: false });
-      this.patch({ history: mergeVehicleCommandLists(this.state.history, page.items), historyCursorId: page.nextCursorId, loadingOlderHistory: false });
-    } catch (error) {
-      if (this.isDisposed) return;
-      if (generation !== this.historyGeneration || (!bulk && this.imei !== imei)) return this.patch({ loadingOlderHistory: false });
-      this.patch({ loadingOlderHistory: false, historyError: _formatVehicleLogError(error) });
+    await this.historyPages.loadMore();
+  }
+
+  private followHistory(event: GrowingListEvent): void {
+    const pages = this.historyPages;
+    const cursor = pages.hasMore ? pages.nextCursor : null;
+    const older = event.type !== "restarted" && event.kind === "more";
+    switch (event.type) {
+      case "started":
+        this.patch(older ? { loadingOlderHistory: true, historyError: null } : { historyLoading: true, loadingOlderHistory: false, historyError: null, historyCursorId: null });
+        return;
+      case "page":
+        this.patch(older ? { history: pages.rows, historyCursorId: cursor, loadingOlderHistory: false } : { history: pages.rows, historyCursorId: cursor, historyLoading: false, historyLoaded: true });
+        return;
+      case "failed":
+        this.patch(older ? { loadingOlderHistory: false, historyError: event.message } : { historyLoading: false, historyLoaded: true, historyError: event.message });
+        return;
+      case "restarted":
+        return;
     }
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../../core/api/api_exception";
+import type { CancelToken } from "../../../core/api/cancel_token";
 import { StateError } from "../../../core/errors/argument_error";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
 import { mergeSuperadminVehicleLogs, SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../superadmin/models/vehicles/superadmin_vehicle_logs";
@@ -41,10 +42,15 @@ function row(id: string, second: number, imei = IMEI, source: "api" | "live" = "
 }
 
 function setup() {
-  const pages: { imei: string; before: string | null | undefined; answer: { resolve: (page: SuperadminVehicleLogPage) => void; reject: (error: unknown) => void } }[] = [];
+  const pages: {
+    imei: string;
+    before: string | null | undefined;
+    token: CancelToken | undefined;
+    answer: { resolve: (page: SuperadminVehicleLogPage) => void; reject: (error: unknown) => void };
+  }[] = [];
   const connections: FakeConnection[] = [];
   const source: VehicleFeedSource<SuperadminVehicleLog> = {
-    fetchPage: (imei, before) => new Promise((resolve, reject) => pages.push({ imei, before, answer: { resolve, reject } })),
+    fetchPage: (imei, before, token) => new Promise((resolve, reject) => pages.push({ imei, before, token, answer: { resolve, reject } })),
     merge: mergeSuperadminVehicleLogs,
     rowImei: (log) => log.imei,
     connect: async () => {
@@ -172,6 +178,21 @@ describe("VehicleFeedTabController", () => {
     expect(first.emitted).toHaveLength(1);
     expect(controller.state.visible).toEqual([]);
     expect(controller.state.isSocketConnected).toBe(true);
+  });
+
+  it("cancels the page request of a vehicle left, and of an older page that a reload replaced", async () => {
+    const { controller, pages } = setup();
+    controller.update(IMEI, true);
+    controller.update("350000000000002", true);
+    expect(pages[0]!.token!.isCancelled).toBe(true);
+    pages[1]!.answer.resolve(new SuperadminVehicleLogPage([row("b", 2, "350000000000002")], "b"));
+    await flush();
+    void controller.loadOlder();
+    void controller.loadInitial();
+    expect(pages.slice(2).map((page) => [page.before, page.token!.isCancelled])).toEqual([
+      ["b", true],
+      [undefined, false],
+    ]);
   });
 
   it("a blank cursor fetches nothing", async () => {

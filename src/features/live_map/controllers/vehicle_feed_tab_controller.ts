@@ -1,11 +1,14 @@
 // A drawer tab that lists one vehicle's records: stored pages, newest first,
-// with "Older" by cursor, merged with records from a connection of its own
-// that follows the one IMEI while the tab is selected. Every late page is
-// checked against its generation and the IMEI, every connection and event
-// against the connection's session.
+// with "Older" on the cursor pager, merged with records from a connection of
+// its own that follows the one IMEI while the tab is selected. Another
+// vehicle starts the pages afresh; every connection and event is checked
+// against the connection's session and the IMEI.
 import { ApiException } from "../../../core/api/api_exception";
+import type { CancelToken } from "../../../core/api/cancel_token";
 import { StateController } from "../../../core/providers/state_controller";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
+import { CursorPager } from "../../../shared/paging/cursor_pager";
+import type { GrowingListEvent } from "../../../shared/paging/growing_list_pager";
 
 export const VEHICLE_LOGS_FALLBACK_ERROR = "Failed to load vehicle logs.";
 
@@ -37,7 +40,8 @@ export interface VehicleFeedPage<R> {
 }
 
 export interface VehicleFeedSource<R> {
-  fetchPage(imei: string, beforeId?: string | null): Promise<VehicleFeedPage<R>>;
+  /** `cancelToken` stops the read once the tab no longer wants its page. */
+  fetchPage(imei: string, beforeId?: string | null, cancelToken?: CancelToken): Promise<VehicleFeedPage<R>>;
   merge(existing: readonly R[], imei: string, incoming: readonly R[], options?: { incomingFirst?: boolean }): R[];
   rowImei(row: R): string;
   connect(): Promise<SocketConnection>;
@@ -69,10 +73,21 @@ export class VehicleFeedTabController<R> extends StateController<VehicleFeedTabS
   private imei = "";
   private isActive = false;
   private socket: SocketConnection | null = null;
-  private requestGeneration = 0;
+  /** The stored pages of the current vehicle; a reload may run beside "Older". */
+  private readonly pages: CursorPager<R>;
 
   constructor(private readonly source: VehicleFeedSource<R>) {
     super(emptyFeedState<R>());
+    this.pages = new CursorPager<R>(
+      async (cursor, token, kind) => {
+        const imei = this.imei;
+        const page = await this.source.fetchPage(imei, cursor ?? undefined, token);
+        // A duplicate of an older page keeps the row already held; the newest page is merged with itself alone.
+        return { rows: kind === "more" ? page.items : this.source.merge([], imei, page.items), nextCursor: page.nextCursor };
+      },
+      { merge: (held, incoming) => this.source.merge(held, this.imei, incoming, { incomingFirst: false }), moreWhileRefreshing: true, describeError: _formatVehicleLogError },
+    );
+    this.pages.onChanged = (event) => this.followPages(event);
   }
 
   private set(patch: Partial<VehicleFeedTabState<R>>): void {
@@ -102,36 +117,21 @@ export class VehicleFeedTabController<R> extends StateController<VehicleFeedTabS
 
   /** The newest page; replaces what older pages added and starts paging again. */
   async loadInitial(): Promise<void> {
-    const imei = this.imei;
-    if (imei === "" || this.state.isLoadingInitial) return;
-    const generation = ++this.requestGeneration;
-    this.set({ isLoadingInitial: true, loadError: null });
-    try {
-      const page = await this.source.fetchPage(imei);
-      if (generation !== this.requestGeneration || imei !== this.imei) return;
-      this.set({ loaded: this.source.merge([], imei, page.items), nextCursor: page.nextCursor, isLoadingInitial: false });
-    } catch (error) {
-      if (generation !== this.requestGeneration) return;
-      this.set({ isLoadingInitial: false, loadError: _formatVehicleLogError(error) });
-    }
+    if (this.imei === "" || this.state.isLoadingInitial) return;
+    await this.pages.load({ refresh: true });
   }
 
   async loadOlder(): Promise<void> {
-    const imei = this.imei;
-    const cursor = (this.state.nextCursor ?? "").trim();
-    if (imei === "" || cursor === "" || this.state.isLoadingOlder) return;
-    const generation = this.requestGeneration;
-    this.set({ isLoadingOlder: true, loadError: null });
-    const current = () => generation === this.requestGeneration && imei === this.imei;
-    try {
-      const page = await this.source.fetchPage(imei, cursor);
-      if (!current()) return this.set({ isLoadingOlder: false });
-      // A duplicate keeps the row already held.
-      this.set({ loaded: this.source.merge(this.state.loaded, imei, page.items, { incomingFirst: false }), nextCursor: page.nextCursor, isLoadingOlder: false });
-    } catch (error) {
-      if (!current()) return this.set({ isLoadingOlder: false });
-      this.set({ isLoadingOlder: false, loadError: _formatVehicleLogError(error) });
-    }
+    if (this.imei === "" || this.state.nextCursor === null || this.state.isLoadingOlder) return;
+    await this.pages.loadMore();
+  }
+
+  private followPages(event: GrowingListEvent): void {
+    const pages = this.pages;
+    const paging = { isLoadingInitial: pages.loading !== null, isLoadingOlder: pages.isLoadingMore };
+    if (event.type === "started") this.set({ ...paging, loadError: null });
+    else if (event.type === "page") this.set({ ...paging, loaded: pages.rows, nextCursor: pages.hasMore ? pages.nextCursor : null });
+    else if (event.type === "failed") this.set({ ...paging, loadError: event.message });
   }
 
   private async ensureSocketConnection(): Promise<void> {
@@ -197,7 +197,7 @@ export class VehicleFeedTabController<R> extends StateController<VehicleFeedTabS
   }
 
   private resetForVehicle(): void {
-    this.requestGeneration++;
+    this.pages.reset();
     this.disconnectSocket();
     this.set(emptyFeedState<R>());
   }
@@ -211,7 +211,7 @@ export class VehicleFeedTabController<R> extends StateController<VehicleFeedTabS
 
   /** The drawer went: late results are dropped and the connection closes. */
   override dispose(): void {
-    this.requestGeneration++;
+    this.pages.dispose();
     this.disconnectSocket();
     this.isActive = false;
     super.dispose();

@@ -137,8 +137,15 @@ export class LiveMapVehicleService {
     return this.api.get(path, parser, { options, cancelToken: cancelToken ?? this.token, ...(queryParameters ? { queryParameters } : {}) });
   }
 
+  /** A caller's token stops the read as well as the closing of the map scope. */
   private async _read<T>(path: string, parser: (data: unknown) => T, queryParameters?: Record<string, unknown>, cancelToken?: CancelToken): Promise<T> {
-    return dataOf(await this._get(path, _readOptions(), parser, { ...(queryParameters ? { queryParameters } : {}), ...(cancelToken ? { cancelToken } : {}) }));
+    if (cancelToken === undefined) return dataOf(await this._get(path, _readOptions(), parser, queryParameters ? { queryParameters } : {}));
+    const either = CancelToken.either(cancelToken, this.token);
+    try {
+      return dataOf(await this._get(path, _readOptions(), parser, { queryParameters, cancelToken: either.token }));
+    } finally {
+      either.release();
+    }
   }
 
   private currentScope(): string {
@@ -255,15 +262,17 @@ export class LiveMapVehicleService {
 
   // ---------------------------------------------------------------- events
 
-  async getVehicleEventsByImei(imei: string, beforeId?: string | null): Promise<SuperadminVehicleEventPage> {
+  async getVehicleEventsByImei(imei: string, beforeId?: string | null, cancelToken?: CancelToken): Promise<SuperadminVehicleEventPage> {
     const key = imei.trim();
     if (!key) return SuperadminVehicleEventPage.empty;
     const before = nonEmpty(beforeId);
     if (this.sampleMode()) return this.vehicles.getVehicleEventsByImei(key, before, EVENT_PAGE_SIZE);
-    return this._read(this.config.eventsPathForImei(key), (data) => this.vehicles.parseVehicleEventsPayload(data, key, EVENT_PAGE_SIZE), {
-      limit: EVENT_PAGE_SIZE,
-      ...(before ? { beforeId: before } : {}),
-    });
+    return this._read(
+      this.config.eventsPathForImei(key),
+      (data) => this.vehicles.parseVehicleEventsPayload(data, key, EVENT_PAGE_SIZE),
+      { limit: EVENT_PAGE_SIZE, ...(before ? { beforeId: before } : {}) },
+      cancelToken,
+    );
   }
 
   parseVehicleEventPayload(payload: unknown, imei: string): AppNotification | null {
@@ -272,12 +281,12 @@ export class LiveMapVehicleService {
 
   // ---------------------------------------------------------------- drawer
 
-  async getVehicleLogsByImei(imei: string, beforeId?: string | null): Promise<SuperadminVehicleLogPage> {
+  async getVehicleLogsByImei(imei: string, beforeId?: string | null, cancelToken?: CancelToken): Promise<SuperadminVehicleLogPage> {
     const key = imei.trim();
     if (!key) return SuperadminVehicleLogPage.empty;
     const before = nonEmpty(beforeId);
     if (this.sampleMode()) return this.vehicles.getVehicleLogsByImei(key, before, LOG_PAGE_SIZE);
-    return this._read(this.config.logsPathForImei(key), this.vehicles.parseVehicleLogsPayload, { limit: LOG_PAGE_SIZE, ...(before ? { beforeId: before } : {}) });
+    return this._read(this.config.logsPathForImei(key), this.vehicles.parseVehicleLogsPayload, { limit: LOG_PAGE_SIZE, ...(before ? { beforeId: before } : {}) }, cancelToken);
   }
 
   async getVehicleSensorsByImei(imei: string, cancelToken?: CancelToken): Promise<SuperadminVehicleSensorPage> {
@@ -306,24 +315,24 @@ export class LiveMapVehicleService {
     return this._read(this.config.systemVariablesPath, this.vehicles.parseSystemVariablesPayload, undefined, cancelToken);
   }
 
-  async getCommandHistoryByImei(imei: string, cursorId?: string | null): Promise<SuperadminCommandHistoryPage> {
+  async getCommandHistoryByImei(imei: string, cursorId?: string | null, cancelToken?: CancelToken): Promise<SuperadminCommandHistoryPage> {
     const path = this.config.commandHistoryPathForImei;
     if (!path) throw new StateError(`commandHistoryByImei is not supported for role ${this.role}; use getCommandHistoryByVehicleId instead.`);
     const key = imei.trim();
     if (!key) return SuperadminCommandHistoryPage.empty;
     const cursor = nonEmpty(cursorId);
     if (this.sampleMode()) return this.vehicles.getCommandHistoryByImei(key, cursor, COMMAND_PAGE_SIZE);
-    return this._read(path(key), this.vehicles.parseVehicleCommandsPayload, { limit: COMMAND_PAGE_SIZE, ...(cursor ? { cursorId: cursor } : {}) });
+    return this._read(path(key), this.vehicles.parseVehicleCommandsPayload, { limit: COMMAND_PAGE_SIZE, ...(cursor ? { cursorId: cursor } : {}) }, cancelToken);
   }
 
   /** No sample branch: the request is made in sample mode too. */
-  async getCommandHistoryByVehicleId(vehicleId: string, cursorId?: string | null): Promise<SuperadminCommandHistoryPage> {
+  async getCommandHistoryByVehicleId(vehicleId: string, cursorId?: string | null, cancelToken?: CancelToken): Promise<SuperadminCommandHistoryPage> {
     const path = this.config.commandHistoryPathForVehicleId;
     if (!path) throw new StateError(`commandHistoryByVehicleId is not supported for role ${this.role}; use getCommandHistoryByImei instead.`);
     const key = vehicleId.trim();
     if (!key) return SuperadminCommandHistoryPage.empty;
     const cursor = nonEmpty(cursorId);
-    return this._read(path(key), this.vehicles.parseVehicleCommandsPayload, { limit: COMMAND_PAGE_SIZE, ...(cursor ? { cursorId: cursor } : {}) });
+    return this._read(path(key), this.vehicles.parseVehicleCommandsPayload, { limit: COMMAND_PAGE_SIZE, ...(cursor ? { cursorId: cursor } : {}) }, cancelToken);
   }
 
   async getCommandLogByCmdId(cmdId: string): Promise<SuperadminCommandHistoryItem | null> {

@@ -6,6 +6,7 @@ import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { appLocalizationPreferencesProvider } from "../../../../core/config/app_localization_preferences_controller";
 import { localCacheProvider } from "../../../../core/providers/core_providers";
+import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { DriverDashboardScreen } from "./driver_dashboard_screen";
 
 const server = serverDoubleForFile();
@@ -16,6 +17,8 @@ async function openDashboard(dashboard: Record<string, unknown>, { miles = false
   if (miles) {
     await registry.read(localCacheProvider).setString("kelmaro_app_units", "MILES");
     registry.invalidate(appLocalizationPreferencesProvider);
+    // The sign-in controller is built over the preferences: the new one restores the session again.
+    await registry.read(authControllerProvider.notifier).restoreSession();
   }
   addDriverWorkspaceRoutes(server);
   server.on("GET", "/driver/dashboard", ok(dashboard));

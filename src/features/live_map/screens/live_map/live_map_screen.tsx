@@ -1,11 +1,13 @@
 // The one map screen of every role: it narrows the role's configuration to
 // the signed-in user and opens the map's own registry scope, keyed by the
 // workspace, the role and the target, so a change of any of them throws the
-// whole map away and builds it anew.
+// whole map away and builds it anew. Without a signed-in workspace (the
+// session ended, or between two sessions) there is no map: nothing of it, no
+// tile nor read nor connection, is asked for nobody.
 import { Box } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
+import { signedOutWorkspaceScope, workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { overrideWith, RegistryScope, useControllerSelected, useRegistry, useWatch, type Registry } from "../../../../core/providers";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { canPopRoute } from "../../../../shared/widgets/kelmaro_page_scaffold";
@@ -44,9 +46,11 @@ export function LiveMapScreen({ config, target = null, createPoiCallback = null,
   };
   return (
     <Box sx={{ position: "fixed", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
-      <MapScope key={key} parent={registry} config={narrowed} target={target}>
-        <LiveMapView creation={creationFor(narrowed, createPoiCallback, createGeofenceCallback)} />
-      </MapScope>
+      {workspace === signedOutWorkspaceScope ? null : (
+        <MapScope key={key} parent={registry} config={narrowed} target={target}>
+          <LiveMapView creation={creationFor(narrowed, createPoiCallback, createGeofenceCallback)} />
+        </MapScope>
+      )}
       <Box sx={{ position: "absolute", top: "calc(16px + env(safe-area-inset-top))", right: "calc(16px + env(safe-area-inset-right))" }}>
         <CloseMapButton onClose={close} />
       </Box>

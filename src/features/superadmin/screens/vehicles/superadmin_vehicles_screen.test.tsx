@@ -57,6 +57,7 @@ describe("SuperadminVehiclesScreen", () => {
     const account = (id: string) => CurrentUser.fromJson({ id, name: id, role: "superadmin" });
     // Each workspace's list names its account, so old rows are told from new ones.
     const api = {
+      forWorkspace: () => ({ ...api }),
       get: () => Promise.resolve({ data: { items: [{ id: 1, name: `Van of ${auth.state.user?.id}` }], pagination: { total: 1 } } }),
     } as unknown as ApiClient;
     auth.signIn(account("sa-1"));

@@ -1,8 +1,9 @@
 // The drivers' and sub-users' entries of the user registry, with the sign-in
 // into one of their sessions.
+import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
-import { apiClientProvider, tokenStorageProvider } from "../../../../core/providers/core_providers";
+import { tokenStorageProvider } from "../../../../core/providers/core_providers";
 import { provider, stateFamily, stateProvider } from "../../../../core/providers/index";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../../models/accounts/user_driver_details_state";
@@ -87,7 +88,7 @@ export const userChildSessionControllerProvider = stateProvider<UserChildSession
     const controller = new UserChildSessionController({
       auth: () => registry.read(authControllerProvider),
       sessionGeneration: () => registry.read(tokenStorageProvider).sessionGeneration,
-      api: () => registry.read(apiClientProvider),
+      api: () => registry.read(workspaceApiClientProvider),
       switchToChildSession: (response) => registry.read(authControllerProvider.notifier).switchToChildSession(response),
     });
     ref.onDispose(() => controller.dispose());

@@ -6,7 +6,7 @@ import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import type { Registry } from "../../../../core/providers/index";
 import { apiClientProvider, tokenStorageProvider } from "../../../../core/providers/core_providers";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import { userChildSessionControllerProvider } from "./user_accounts_providers";
+import { userChildSessionControllerProvider, userDriversControllerProvider } from "./user_accounts_providers";
 import { childSessionMessages, UserChildSessionController } from "./user_child_session_controller";
 
 const server = serverDoubleForFile();
@@ -39,6 +39,19 @@ describe("UserChildSessionController", () => {
     expect(auth.user).toMatchObject({ id: "drv-0001", role: "driver" });
     await registry.read(authControllerProvider.notifier).logoutActiveRole();
     expect(registry.read(authControllerProvider).user).toMatchObject({ id: "user-1", role: "user" });
+  });
+
+  it("once the account's session is in, the owner's list on screen asks nothing more with the owner's token, nor with none", async () => {
+    const { registry, controller } = await owner();
+    registry.listen(userDriversControllerProvider, () => undefined);
+    await vi_wait(() => server.sent("GET", "/user/drivers").length === 1);
+    await controller.login("drv-0001", "driver");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const login = server.requests.findIndex((r) => r.apiPath === "/user/drivers/drv-0001/login");
+    const after = server.requests.slice(login + 1);
+    expect(after.filter((r) => r.headers["authorization"] === "Bearer access-user-1").map((r) => r.apiPath)).toEqual([]);
+    expect(after.filter((r) => r.headers["authorization"] === undefined).map((r) => r.apiPath)).toEqual([]);
+    expect(registry.read(authControllerProvider).user).toMatchObject({ id: "drv-0001", role: "driver" });
   });
 
   it.each([

@@ -1,10 +1,13 @@
-// The owner's sub-user list: pages of up to 100 from the server with one
-// cache-busting key per listing, the search sent 300 ms after the last
+// The owner's sub-user list: pages of up to 100 on the load-more pager with
+// one cache-busting key per listing, the search sent 300 ms after the last
 // keystroke, only the newest load's answer published, creation, and the
 // status switch shown at once and rolled back whole when the server refuses.
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { StateController } from "../../../../core/providers/index";
+import { listErrorChange, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { LoadMorePager, loadMorePageOf, type LoadMorePage, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
 import { UpdateUserSubUserRequest, type CreateUserSubUserRequest, type UserSubUser } from "../../models/accounts/user_sub_user";
-import { UserSubUsersState } from "../../models/accounts/user_sub_users_state";
+import { UserSubUsersState, type UserSubUsersChanges } from "../../models/accounts/user_sub_users_state";
 import { newRefreshKey } from "../../services/accounts/user_driver_service";
 import type { UserSubUserService } from "../../services/accounts/user_sub_user_service";
 import { accountErrorText } from "./user_account_error_text";
@@ -37,35 +40,40 @@ export function _upsertSubUser(rows: readonly UserSubUser[], subUser: UserSubUse
 }
 
 export class UserSubUsersController extends StateController<UserSubUsersState> {
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private loadCounter = 0;
+  private readonly pager: LoadMorePager<UserSubUser>;
 
   constructor(private readonly service: UserSubUserService) {
     super(UserSubUsersState.initial());
+    this.pager = new LoadMorePager<UserSubUser>((request, token) => this.fetchPage(request, token), {
+      limit: this.state.limit,
+      merge: _mergeSubUsers,
+      debounceMs: SUB_USER_SEARCH_DELAY_MS,
+      describeError: (error) => this.describeError(error),
+    });
+    this.pager.onChanged = (event) => this.follow(event);
   }
 
   protected override describeError(error: unknown): string {
     return accountErrorText(error, FALLBACK);
   }
 
-  loadInitial(): Promise<void> {
-    this.setState(this.state.copyWith({ page: 1, refreshKey: newRefreshKey(), errorMessage: null }));
-    return this.loadPage({ more: false, refresh: false, page: 1 });
+  async loadInitial(): Promise<void> {
+    this.setState(this.state.copyWith({ refreshKey: newRefreshKey(), errorMessage: null }));
+    await this.pager.load({ restart: true });
   }
 
-  refresh(): Promise<void> {
-    this.setState(this.state.copyWith({ page: 1, refreshKey: newRefreshKey(), errorMessage: null }));
-    return this.loadPage({ more: false, refresh: true, page: 1 });
+  async refresh(): Promise<void> {
+    this.setState(this.state.copyWith({ refreshKey: newRefreshKey(), errorMessage: null }));
+    await this.pager.load({ refresh: true, restart: true });
   }
 
-  loadSubUsers(): Promise<void> {
-    return this.loadPage({ more: false, refresh: false, page: 1 });
+  /** Page 1 again with the listing's key. */
+  async loadSubUsers(): Promise<void> {
+    await this.pager.load();
   }
 
   async loadMore(): Promise<void> {
-    const state = this.state;
-    if (!state.hasMore || state.isLoading || state.isRefreshing || state.isLoadingMore) return;
-    await this.loadPage({ more: true, refresh: false, page: state.page + 1 });
+    await this.pager.loadMore();
   }
 
   private currentRefreshKey(): string {
@@ -76,41 +84,37 @@ export class UserSubUsersController extends StateController<UserSubUsersState> {
     return fresh;
   }
 
-  private async loadPage({ more, refresh, page }: { more: boolean; refresh: boolean; page: number }): Promise<void> {
-    this.loadCounter += 1;
-    const mine = this.loadCounter;
-    const wanted = Math.max(1, page);
-    this.setState(this.state.copyWith({ isLoading: !more && !refresh, isRefreshing: refresh, isLoadingMore: more, errorMessage: null }));
-    const current = () => !this.isDisposed && this.loadCounter === mine;
-    try {
-      const search = this.state.searchQuery;
-      const reply = await this.service.fetchSubUsers({ limit: this.state.limit, page: wanted, refreshKey: this.currentRefreshKey(), search: search === "" ? null : search });
-      if (!current()) return;
-      const rows = more ? _mergeSubUsers(this.state.subUsers, reply.items) : reply.items;
-      this.setState(
-        this.state.copyWith({
-          subUsers: rows,
-          page: reply.page > 0 ? reply.page : wanted,
-          limit: reply.limit >= 1 ? reply.limit : this.state.limit,
-          total: Math.max(reply.total, rows.length),
-          isLoading: false,
-          isRefreshing: false,
-          isLoadingMore: false,
-        }),
-      );
-    } catch (error) {
-      if (!current()) return;
-      this.setState(this.state.copyWith({ isLoading: false, isRefreshing: false, isLoadingMore: false, errorMessage: this.describeError(error) }));
-    }
+  private async fetchPage({ page, limit }: LoadMoreRequest, cancelToken: CancelToken): Promise<LoadMorePage<UserSubUser>> {
+    const search = this.state.searchQuery;
+    const reply = await this.service.fetchSubUsers({ limit, page, refreshKey: this.currentRefreshKey(), search: search === "" ? null : search, cancelToken });
+    return loadMorePageOf(reply);
   }
 
+  /** The pager's rows, paging and busy flags, and the error a load started or ended with. */
+  private follow(event: GrowingListEvent): void {
+    const pager = this.pager;
+    this.setState(
+      this.state.copyWith({
+        subUsers: pager.rows,
+        ...pager.counts,
+        isLoading: pager.loading === "load",
+        isRefreshing: pager.loading === "refresh",
+        isLoadingMore: pager.isLoadingMore,
+        ...listErrorChange(event),
+      }),
+    );
+  }
+
+  /** The rows of an action, kept by the pager so later pages merge into them. */
+  private showRows(subUsers: readonly UserSubUser[], changes: UserSubUsersChanges = {}): void {
+    this.pager.replaceRows(subUsers, changes.total);
+    this.setState(this.state.copyWith({ ...changes, subUsers: this.pager.rows }));
+  }
+
+  /** The search goes to the server after a pause in typing; the rows stay until its first page. */
   setSearchQuery(text: string): void {
-    this.setState(this.state.copyWith({ searchQuery: text.trim(), page: 1, errorMessage: null }));
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      if (!this.isDisposed) void this.loadSubUsers();
-    }, SUB_USER_SEARCH_DELAY_MS);
+    this.setState(this.state.copyWith({ searchQuery: text.trim(), errorMessage: null }));
+    void this.pager.load({ debounce: true, restart: true });
   }
 
   async createSubUser(request: CreateUserSubUserRequest): Promise<UserSubUser | null> {
@@ -119,7 +123,7 @@ export class UserSubUsersController extends StateController<UserSubUsersState> {
     try {
       const created = await this.service.createSubUser(request);
       if (this.isDisposed) return created;
-      this.setState(this.state.copyWith({ subUsers: _upsertSubUser(this.state.subUsers, created), isCreating: false, total: this.state.total + 1 }));
+      this.showRows(_upsertSubUser(this.state.subUsers, created), { isCreating: false, total: this.state.total + 1 });
       void this.refresh();
       return created;
     } catch (error) {
@@ -136,21 +140,20 @@ export class UserSubUsersController extends StateController<UserSubUsersState> {
     if (id === "" || this.state.togglingIds.has(id) || index < 0) return false;
     const next = !before[index]!.isActive;
     const switched = before.map((row, at) => (at === index ? row.copyWith(next) : row));
-    this.setState(this.state.copyWith({ subUsers: switched, togglingIds: new Set([...this.state.togglingIds, id]), errorMessage: null }));
+    this.showRows(switched, { togglingIds: new Set([...this.state.togglingIds, id]), errorMessage: null });
     const without = () => new Set([...this.state.togglingIds].filter((entry) => entry !== id));
     try {
       const saved = await this.service.updateSubUser(id, new UpdateUserSubUserRequest({ isActive: next }));
-      if (!this.isDisposed) this.setState(this.state.copyWith({ subUsers: _upsertSubUser(this.state.subUsers, saved), togglingIds: without() }));
+      if (!this.isDisposed) this.showRows(_upsertSubUser(this.state.subUsers, saved), { togglingIds: without() });
       return true;
     } catch (error) {
-      if (!this.isDisposed) this.setState(this.state.copyWith({ subUsers: before, togglingIds: without(), errorMessage: this.describeError(error) }));
+      if (!this.isDisposed) this.showRows(before, { togglingIds: without(), errorMessage: this.describeError(error) });
       return false;
     }
   }
 
   override dispose(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+    this.pager.dispose();
     super.dispose();
   }
 }

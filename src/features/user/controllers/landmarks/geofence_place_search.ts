@@ -5,6 +5,7 @@ import { CancelToken } from "../../../../core/api/cancel_token";
 import type { PlaceGeocoderClient } from "../../../../core/api/place_geocoder_client";
 import { TransportError } from "../../../../core/api/transport_error";
 import { StateController } from "../../../../core/providers/state_controller";
+import { Debouncer } from "../../../../shared/paging/debouncer";
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const SEARCH_PIN_MS = 3_000;
@@ -89,7 +90,7 @@ export interface PlaceSearchOptions {
 const editorSearch: PlaceSearchOptions = { limit: SEARCH_LIMIT, addressDetails: 1, read: readNominatimResults };
 
 export class GeofencePlaceSearch extends StateController<PlaceSearchView> {
-  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private readonly typing = new Debouncer(SEARCH_DEBOUNCE_MS);
   private pinTimer: ReturnType<typeof setTimeout> | null = null;
   private token: CancelToken | null = null;
   private client: PlaceGeocoderClient | null = null;
@@ -111,18 +112,9 @@ export class GeofencePlaceSearch extends StateController<PlaceSearchView> {
     this.token = null;
   }
 
-  private cancelDebounce(): void {
-    if (this.debounce !== null) clearTimeout(this.debounce);
-    this.debounce = null;
-  }
-
   /** Every change of the field's text. */
   textChanged(text: string): void {
-    this.cancelDebounce();
-    this.debounce = setTimeout(() => {
-      this.debounce = null;
-      void this.runSearch(text);
-    }, SEARCH_DEBOUNCE_MS);
+    this.typing.run(() => void this.runSearch(text));
   }
 
   private async runSearch(text: string): Promise<void> {
@@ -151,7 +143,7 @@ export class GeofencePlaceSearch extends StateController<PlaceSearchView> {
   /** A chosen place: the list goes, the pin shows for 3 s. The caller moves the map. */
   select(result: NominatimResult): void {
     this.cancelRequest("selected");
-    this.cancelDebounce();
+    this.typing.cancel();
     this.set({ results: [], searching: false, pin: { latitude: result.latitude, longitude: result.longitude } });
     if (this.pinTimer !== null) clearTimeout(this.pinTimer);
     this.pinTimer = setTimeout(() => {
@@ -162,14 +154,14 @@ export class GeofencePlaceSearch extends StateController<PlaceSearchView> {
 
   /** The clear button; a pin on the map stays until its time is over. */
   clear(): void {
-    this.cancelDebounce();
+    this.typing.cancel();
     this.cancelRequest("cleared");
     this.set({ results: [], searching: false });
   }
 
   /** The page closes: nothing pending, nothing in flight, the client's connections dropped. */
   override dispose(): void {
-    this.cancelDebounce();
+    this.typing.dispose();
     this.cancelRequest("closed");
     if (this.pinTimer !== null) clearTimeout(this.pinTimer);
     this.pinTimer = null;

@@ -8,6 +8,9 @@ import { StateController } from "../../../../core/providers/index";
 import type { SocketConnection } from "../../../../core/socket/socket_connection";
 import type { SocketService } from "../../../../core/socket/socket_service";
 import { isJsonObject } from "../../../../core/utils/json_readers";
+import { CursorPager, type CursorPage } from "../../../../shared/paging/cursor_pager";
+import { Debouncer } from "../../../../shared/paging/debouncer";
+import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import type { UserChatMessage } from "../../models/messages/user_chat_message";
 import type { UserMessageThread } from "../../models/messages/user_message_thread";
 import { UserMessagesState } from "../../models/messages/user_messages_state";
@@ -29,6 +32,11 @@ export function _merge(held: readonly UserChatMessage[], received: readonly User
   return Object.freeze(sorted);
 }
 
+/** A page of the open conversation, with its unread count beside the messages. */
+interface ConversationPage extends CursorPage<UserChatMessage> {
+  readonly unreadCount: number;
+}
+
 /** One opening of a conversation; a send checks it still holds when its answer comes. */
 class Selection {
   constructor(readonly driverId: number | null) {}
@@ -38,8 +46,10 @@ export class UserMessagesController extends StateController<UserMessagesState> {
   private foreground = true;
   private connection: SocketConnection | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
-  private eventTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly eventPause = new Debouncer(MESSAGE_EVENT_DELAY_MS);
   private selection = new Selection(null);
+  /** The open conversation, paged back by cursor; a refresh of its newest page merges in and keeps the cursor. */
+  private readonly conversation: CursorPager<UserChatMessage, ConversationPage>;
   private pendingThreads: Promise<void> | null = null;
   private pendingMessages: Promise<void> | null = null;
   /** "driverId\ntext" to the client id used for that text, until a send of it succeeds. */
@@ -51,6 +61,14 @@ export class UserMessagesController extends StateController<UserMessagesState> {
     private readonly sockets: SocketService | null,
   ) {
     super(UserMessagesState.initial);
+    this.conversation = new CursorPager(
+      async (cursor, cancelToken) => {
+        const page = await this.service.messages(this.selection.driverId!, cursor, cancelToken);
+        return { rows: page.items, nextCursor: page.nextBeforeId, unreadCount: page.unreadCount };
+      },
+      { singleFlight: true, firstPageMerges: true, merge: _merge },
+    );
+    this.conversation.onChanged = (event) => this.followConversation(event);
   }
 
   private get alive(): boolean {
@@ -84,7 +102,7 @@ export class UserMessagesController extends StateController<UserMessagesState> {
   private async _loadThreads(): Promise<void> {
     const search = this.state.search;
     try {
-      const outcome = await this.latest("threads", () => this.service.threads(search));
+      const outcome = await this.latest("threads", (run) => this.service.threads(search, run.token));
       if (!outcome.current) return;
       const answer = outcome.value;
       const open = this.state.selected;
@@ -110,7 +128,7 @@ export class UserMessagesController extends StateController<UserMessagesState> {
   select(thread: UserMessageThread | null): void {
     if (!this.alive) return;
     this.selection = new Selection(thread?.driverId ?? null);
-    this.supersede("messages");
+    this.conversation.reset();
     this.pendingMessages = null;
     this.setState(
       this.state.copyWith({
@@ -144,30 +162,9 @@ export class UserMessagesController extends StateController<UserMessagesState> {
   }
 
   private async _loadMessages(driverId: number, selection: Selection, older: boolean): Promise<void> {
-    const wasEmpty = this.state.messages.length === 0;
-    this.setState(this.state.copyWith({ fetchingMessages: true, threadError: this.state.threadError }));
-    let page;
-    try {
-      const outcome = await this.latest("messages", () => this.service.messages(driverId, older ? this.state.nextBeforeId : null));
-      if (!outcome.current || !this._isCurrent(driverId, selection)) return;
-      page = outcome.value;
-    } catch (error) {
-      if (this._isCurrent(driverId, selection)) {
-        this.setState(this.state.copyWith({ loadingMessages: false, fetchingMessages: false, messageError: errorText(error), threadError: this.state.threadError }));
-      }
-      return;
-    }
-    // A refresh of the newest page leaves the cursor to earlier pages alone.
-    const moveCursor = older || wasEmpty;
-    this.setState(
-      this.state.copyWith({
-        messages: _merge(this.state.messages, page.items),
-        loadingMessages: false,
-        fetchingMessages: false,
-        ...(moveCursor ? { replaceCursor: true, nextBeforeId: page.nextBeforeId } : {}),
-        threadError: this.state.threadError,
-      }),
-    );
+    const outcome = await (older ? this.conversation.loadMore() : this.conversation.load());
+    const page = this.conversation.lastPage;
+    if (outcome.status !== "loaded" || page === undefined || !this._isCurrent(driverId, selection)) return;
     if (!this.foreground || page.unreadCount <= 0) return;
     try {
       const totalUnread = await this.service.markRead(driverId);
@@ -184,6 +181,34 @@ export class UserMessagesController extends StateController<UserMessagesState> {
       );
     } catch {
       // The next read marks it again.
+    }
+  }
+
+  /** The conversation's messages and cursor as the pager holds them; the list's error stays. */
+  private followConversation(event: GrowingListEvent): void {
+    const pager = this.conversation;
+    const threadError = this.state.threadError;
+    switch (event.type) {
+      case "started":
+        this.setState(this.state.copyWith({ fetchingMessages: true, threadError }));
+        return;
+      case "page":
+        this.setState(
+          this.state.copyWith({
+            messages: pager.rows,
+            loadingMessages: false,
+            fetchingMessages: false,
+            replaceCursor: true,
+            nextBeforeId: pager.hasMore ? pager.nextCursor : null,
+            threadError,
+          }),
+        );
+        return;
+      case "failed":
+        this.setState(this.state.copyWith({ loadingMessages: false, fetchingMessages: false, messageError: event.message, threadError }));
+        return;
+      case "restarted":
+        return;
     }
   }
 
@@ -209,7 +234,9 @@ export class UserMessagesController extends StateController<UserMessagesState> {
       if (!this.alive) return false;
       this.pendingClientIds.delete(key);
       if (this._isCurrent(driverId, selection)) {
-        this.setState(this.state.copyWith({ messages: _merge(this.state.messages, [message]), sending: false, threadError: this.state.threadError }));
+        // Kept by the pager too, so the next page merges into the thread with it.
+        this.conversation.replaceRows(_merge(this.state.messages, [message]));
+        this.setState(this.state.copyWith({ messages: this.conversation.rows, sending: false, threadError: this.state.threadError }));
       } else {
         this.setState(this.state.copyWith({ sending: false, threadError: this.state.threadError, messageError: this.state.messageError }));
       }
@@ -254,11 +281,7 @@ export class UserMessagesController extends StateController<UserMessagesState> {
     if (!isJsonObject(payload)) return;
     const owner = payload["ownerUserId"];
     if (owner === undefined || owner === null || String(owner) !== this.ownerId) return;
-    if (this.eventTimer !== null) clearTimeout(this.eventTimer);
-    this.eventTimer = setTimeout(() => {
-      this.eventTimer = null;
-      void this.refresh();
-    }, MESSAGE_EVENT_DELAY_MS);
+    this.eventPause.run(() => void this.refresh());
   }
 
   private _schedulePoll(): void {
@@ -268,9 +291,8 @@ export class UserMessagesController extends StateController<UserMessagesState> {
 
   private cancelTimers(): void {
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    if (this.eventTimer !== null) clearTimeout(this.eventTimer);
     this.pollTimer = null;
-    this.eventTimer = null;
+    this.eventPause.cancel();
   }
 
   setForeground(foreground: boolean): void {
@@ -286,6 +308,8 @@ export class UserMessagesController extends StateController<UserMessagesState> {
     this.connection?.disconnect();
     this.connection = null;
     this.pendingClientIds.clear();
+    this.eventPause.dispose();
+    this.conversation.dispose();
     super.dispose();
   }
 }

@@ -13,11 +13,11 @@ import { authControllerProvider } from "../../../auth/controllers/auth_controlle
 import { userNotificationCenterProvider, userNotificationUnreadBadgeProvider } from "./user_notifications_providers";
 
 const server = serverDoubleForFile();
-const allOn = (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, true]));
+const allOn = (keys: readonly string[], except: readonly string[] = []) => Object.fromEntries(keys.map((k) => [k, !except.includes(k)]));
 
-async function signedInUser(): Promise<Registry> {
+async function signedInUser({ withoutFeatures = [] as readonly string[] } = {}): Promise<Registry> {
   const registry = await server.signIn("user");
-  server.on("GET", "/user/permissions", ok({ features: allOn(userFeatureKeys), reports: allOn(reportKeys) }));
+  server.on("GET", "/user/permissions", ok({ features: allOn(userFeatureKeys, withoutFeatures), reports: allOn(reportKeys) }));
   await registry.read(authControllerProvider.notifier).refreshAccess();
   server.clearLog();
   return registry;
@@ -43,6 +43,15 @@ describe("push in a user's session", () => {
     await navigation.handleNotificationTap({ data: { notificationId: "41; DROP" } });
     expect(navigate.mock.calls).toEqual([["/user/vehicles"], ["/user/map/vehicle/7"], ["/user/notifications/center"]]);
     expect(marks()).toEqual(["/user/notifications/41/read", "/user/notifications/41/read"]);
+  });
+
+  it("a tap of an account that may not open the inbox opens its target and marks nothing read", async () => {
+    server.on("PATCH", "/user/notifications/41/read", ok({}));
+    const registry = await signedInUser({ withoutFeatures: ["notifications"] });
+    const { navigation, navigate } = pushNavigation(registry);
+    await navigation.handleNotificationTap({ data: { route: "/user/vehicles", notificationId: "41" } });
+    expect(navigate.mock.calls).toEqual([["/user/vehicles"]]);
+    expect(marks()).toEqual([]);
   });
 
   it("a tap without a router is kept, the latest only, and opens once when one exists", async () => {

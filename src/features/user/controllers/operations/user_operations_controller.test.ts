@@ -69,6 +69,30 @@ describe("UserOperationsController", () => {
     expect(operations.state.data["totalTrips"]).toBe(5);
   });
 
+  it("loads the first page of another query asked as a next page, never appending to the old rows", async () => {
+    addUserOperationRoutes(server);
+    const { operations } = controller();
+    await operations.load("trips", { search: "van" });
+    const more = operations.load("trips", { search: "vans" }, { more: true });
+    expect(operations.state.items).toEqual([]);
+    await more;
+    expect(server.sent("GET", "/user/operations/trips").map((r) => [r.query["page"], r.query["search"]])).toEqual([
+      ["1", "van"],
+      ["1", "vans"],
+    ]);
+    expect(operations.state.page).toBe(1);
+  });
+
+  it("cancels the request of a load that a newer one replaced", async () => {
+    const { operations } = controller();
+    server.on("GET", "/user/operations/trips", (request) => (request.query["status"] === "slow" ? { ...ok({ items: [] }), delayMs: 400 } : ok({ items: [] })));
+    const first = operations.load("trips", { status: "slow" });
+    await expect.poll(() => server.sent("GET", "/user/operations/trips").length).toBe(1);
+    await operations.load("trips", { status: "fast" });
+    await first;
+    await expect.poll(() => server.abandoned.map((r) => r.query["status"])).toEqual(["slow"]);
+  });
+
   it("keeps the loaded rows and page when the next page fails, so the same page is asked again", async () => {
     addUserOperationRoutes(server);
     const { operations } = controller();

@@ -1,7 +1,10 @@
-// Loads one dispatch view at a time, page by page; the newest load is the
-// only one whose answer is shown, and rows of one view never show under another.
+// Loads one dispatch view at a time on the load-more pager; the newest load is
+// the only one whose answer is shown, and rows of one view never show under
+// another.
 import { StateController } from "../../../../core/providers/index";
 import type { Json } from "../../../../core/utils/json_readers";
+import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { LoadMorePager, type LoadMorePage } from "../../../../shared/paging/load_more_pager";
 import { UserOperationsState } from "../../models/operations/user_operations_state";
 import { operationItems, type UserOperationsService } from "../../services/operations/user_operations_service";
 
@@ -16,33 +19,72 @@ function sameQuery(a: UserOperationsQuery, b: UserOperationsQuery): boolean {
   return Object.keys(a).length === keys.length && keys.every((key) => Object.hasOwn(a, key) && a[key] === b[key]);
 }
 
+/** A page of a view: its rows, and the whole reply the screen reads its counts and summary from. */
+interface OperationsPage extends LoadMorePage<Readonly<Json>> {
+  readonly reply: Json;
+}
+
 export class UserOperationsController extends StateController<UserOperationsState> {
   private lastView: UserOperationsView | null = null;
   private lastQuery: UserOperationsQuery = {};
+  /** The load starting now is of another view or query: nothing of the last reply stays. */
+  private newListing = false;
+  private readonly pager: LoadMorePager<Readonly<Json>, OperationsPage>;
 
   constructor(private readonly service: UserOperationsService) {
     super(UserOperationsState.initial);
+    this.pager = new LoadMorePager<Readonly<Json>, OperationsPage>(
+      async ({ page, limit }, token) => {
+        const view = this.lastView ?? "today";
+        const parameters: Record<string, string> = view === "calendar" ? { ...this.lastQuery } : { page: String(page), limit: String(limit), ...this.lastQuery };
+        const reply = await this.service.read(view, parameters, token);
+        // The screen offers the next page from the reply's own counts.
+        return { rows: operationItems(reply["items"]), page, hasMore: true, reply };
+      },
+      { limit: OPERATIONS_PAGE_LIMIT, merge: (held, incoming) => [...held, ...incoming] },
+    );
+    this.pager.onChanged = (event) => this.follow(event);
   }
 
-  /** Never fails: a failure goes into the state. A next page is ignored while any load runs. */
+  /**
+   * Never fails: a failure goes into the state. A next page is ignored while
+   * any load runs; asked for another view or query it loads that one's first
+   * page, so its rows never follow another's.
+   */
   async load(view: UserOperationsView, query: UserOperationsQuery = {}, { more = false }: { more?: boolean } = {}): Promise<void> {
     if (more && this.state.loading) return;
-    const start = this.state;
     const same = view === this.lastView && sameQuery(query, this.lastQuery);
     this.lastView = view;
     this.lastQuery = { ...query };
-    const page = more ? start.page + 1 : 1;
-    this.setState(same ? new UserOperationsState(start.data, start.items, start.page, true) : new UserOperationsState({}, [], start.page, true));
-    const parameters: Record<string, string> = view === "calendar" ? { ...query } : { page: String(page), limit: String(OPERATIONS_PAGE_LIMIT), ...query };
-    try {
-      const outcome = await this.latest("load", (run) => this.service.read(view, parameters, run.token));
-      if (!outcome.current) return;
-      const reply: Json = outcome.value;
-      const rows = operationItems(reply["items"]);
-      this.setState(new UserOperationsState(reply, more ? [...start.items, ...rows] : rows, page, false));
-    } catch (error) {
-      const now = this.state;
-      this.setState(new UserOperationsState(now.data, now.items, now.page, false, error));
+    if (more && same) {
+      await this.pager.loadMore();
+      return;
     }
+    this.newListing = !same;
+    await this.pager.load({ clear: !same });
+  }
+
+  private follow(event: GrowingListEvent): void {
+    const pager = this.pager;
+    const now = this.state;
+    switch (event.type) {
+      case "started":
+        this.setState(new UserOperationsState(this.newListing ? {} : now.data, pager.rows, now.page, true));
+        this.newListing = false;
+        return;
+      case "page":
+        this.setState(new UserOperationsState(pager.lastPage?.reply ?? {}, pager.rows, pager.page, false));
+        return;
+      case "failed":
+        this.setState(new UserOperationsState(now.data, now.items, now.page, false, event.failure));
+        return;
+      case "restarted":
+        return;
+    }
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
   }
 }

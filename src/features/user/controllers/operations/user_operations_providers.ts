@@ -1,10 +1,10 @@
 // The trip-operations entries of the user registry. The service watches the
 // workspace scope, so another session or acting account builds a new service
 // and, through it, new controllers and reads.
+import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { RoadRoutingClient } from "../../../../core/api/road_routing_client";
 import { asyncFamily, family, provider, stateProvider } from "../../../../core/providers/index";
-import { apiClientProvider } from "../../../../core/providers/core_providers";
 import type { Json } from "../../../../core/utils/json_readers";
 import { UserOperationsActionsController } from "./user_operations_actions_controller";
 import { UserOperationsController } from "./user_operations_controller";
@@ -18,8 +18,7 @@ import { UserRoadRouteService } from "../../services/operations/user_road_route_
 import { userLandmarkServiceProvider } from "../landmarks/user_landmarks_providers";
 
 export const userOperationsServiceProvider = provider("userOperationsServiceProvider", (ref) => {
-  ref.watch(workspaceDataScopeProvider);
-  return new UserOperationsService(ref.watch(apiClientProvider));
+  return new UserOperationsService(ref.watch(workspaceApiClientProvider));
 });
 
 /** The dispatch views; it starts on "today" at once. */

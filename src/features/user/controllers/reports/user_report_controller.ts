@@ -18,8 +18,8 @@ export class UserReportController {
     return this.reports.getOptions();
   }
 
-  generate(request: UserReportGenerateRequest): Promise<UserReportPage> {
-    return this.reports.generate(request);
+  generate(request: UserReportGenerateRequest, cancelToken?: CancelToken): Promise<UserReportPage> {
+    return this.reports.generate(request, cancelToken);
   }
 
   /** The vehicle's sensors without their live values. */

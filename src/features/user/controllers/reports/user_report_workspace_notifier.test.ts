@@ -171,6 +171,17 @@ describe("UserReportWorkspaceNotifier generation", () => {
     expect(notifier.state.options?.vehicles).toHaveLength(2);
   });
 
+  it("cancels the report request a reset left behind", async () => {
+    const { notifier } = await workspace("distance");
+    server.on("POST", "/user/reports/distance", { ...page([{ n: 1 }]), delayMs: 500 });
+    const running = notifier.generate();
+    await vi.waitFor(() => expect(posts("distance")).toHaveLength(1));
+    notifier.reset();
+    await running;
+    await vi.waitFor(() => expect(server.abandoned.map((r) => r.apiPath)).toEqual(["/user/reports/distance"]));
+    expect(notifier.state.genStatus).toBe("initial");
+  });
+
   it("publishes nothing once disposed", async () => {
     const { notifier } = await workspace("driven");
     const reply = held();

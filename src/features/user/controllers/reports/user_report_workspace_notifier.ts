@@ -1,17 +1,22 @@
 // One report workspace: loads the scope options (and the chosen vehicle's
 // sensors for the sensor report), checks the query, generates the first page
-// and appends further pages by cursor. A result is published only while its
-// request is still the newest and the workspace is open.
+// and appends further pages on the cursor pager. A result is published only
+// while its request is still the newest and the workspace is open.
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
 import { PlatformTimeZone } from "../../../../core/platform/timezone/platform_time_zone";
 import { StateController } from "../../../../core/providers/index";
 import { devDebugLog, type DebugLog } from "../../../../core/utils/dev_log";
+import type { JsonMap } from "../../../../core/utils/json_readers";
+import { CursorPager } from "../../../../shared/paging/cursor_pager";
+import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import type { ReportDateRange } from "../../models/reports/report_date_range";
 import type { AlertsFilters, GeofenceFilters, LogsFilters, OverspeedFilters, SensorFilters, TimelineFilters } from "../../models/reports/report_filters";
 import { firstOrNull, SensorFilters as SensorFilterRecord } from "../../models/reports/report_filters";
 import { ReportVehicleScope } from "../../models/reports/report_vehicle_scope";
 import type { UserGeofence } from "../../models/landmarks/user_geofence";
 import { UserReportKeyMetadata, type UserReportKey } from "../../models/reports/user_report_key";
+import type { UserReportPage } from "../../models/reports/user_report_page";
 import { UserReportWorkspaceState } from "../../models/reports/user_report_workspace_state";
 import { buildApiDateBounds, buildDefaultDateRange } from "../../utils/reports/report_dates";
 import { validateReportQuery } from "../../utils/reports/report_validation";
@@ -73,8 +78,12 @@ const SENSORS = "sensors";
 
 export class UserReportWorkspaceNotifier extends StateController<UserReportWorkspaceState> {
   private lastQuery: _GeneratedReportQuery | null = null;
+  /** What the first page under way is generated from, and the query it built. */
+  private generating: { readonly state: UserReportWorkspaceState; readonly bounds: { readonly from: Date; readonly to: Date }; query?: _GeneratedReportQuery } | null = null;
   private readonly timeZone: () => Promise<string>;
   private readonly log: DebugLog;
+  /** The result's rows: the first page, then the pages of its cursor appended. */
+  private readonly pages: CursorPager<JsonMap, UserReportPage>;
 
   constructor(
     kind: UserReportKey,
@@ -84,6 +93,9 @@ export class UserReportWorkspaceNotifier extends StateController<UserReportWorks
     super(UserReportWorkspaceState.initial(kind, buildDefaultDateRange(kind)));
     this.timeZone = timeZone;
     this.log = log;
+    // Rows are appended as they come: a report may list equal rows.
+    this.pages = new CursorPager<JsonMap, UserReportPage>((cursor, token) => this.requestPage(cursor, token), { merge: (held, incoming) => [...held, ...incoming] });
+    this.pages.onChanged = (event) => this.followPages(event);
     void this.refreshOptions();
     if (kind === "geofence" && geofences) void this.loadGeofences(geofences);
   }
@@ -222,35 +234,55 @@ export class UserReportWorkspaceNotifier extends StateController<UserReportWorks
       clearGeneratedAt: true,
     });
     if (kind === "sensor") this.log("[Reports][sensor] genStatus=loading");
-    const current = () => !this.isDisposed && this.state.requestToken === token;
-    try {
-      const bounds = state.dateRange ? buildApiDateBounds(state.dateRange) : null;
-      if (!bounds) {
-        this.update({ genStatus: "error", genError: "Invalid date range" });
-        return;
-      }
-      const timeZone = await this.timeZone();
-      if (!current()) return;
-      const query = new _GeneratedReportQuery(kind, state.scope.toJson(), state.dateRange!.toJson(), this._buildFilters(state), timeZone, bounds.from, bounds.to);
-      const page = await this.controller.generate(query.request(null));
-      if (!current()) return;
-      this.lastQuery = query;
-      const genStatus = page.rows.length > 0 ? "success" : "empty";
-      this.update({
-        genStatus,
-        rows: page.rows,
-        hasMore: page.hasMore,
-        nextCursor: page.nextCursor,
-        warning: page.warning,
-        source: page.source,
-        generatedAt: page.generatedAt,
-      });
-      if (kind === "sensor") this.log(`[Reports][sensor] genStatus=${genStatus} rows=${page.rows.length}`);
-    } catch (error) {
-      if (!current()) return;
-      this.update({ genStatus: "error", genError: ErrorMapper.from(error).message });
-      if (kind === "sensor") this.log(`[Reports][sensor] genStatus=error error=${errorTypeOf(error)}`);
+    const bounds = state.dateRange ? buildApiDateBounds(state.dateRange) : null;
+    if (!bounds) {
+      // The pages of an earlier result still on their way are dropped with it.
+      this.pages.reset();
+      this.update({ genStatus: "error", genError: "Invalid date range" });
+      return;
     }
+    this.generating = { state, bounds };
+    await this.pages.load({ clear: true });
+  }
+
+  /** The first page from the query of the generation under way; a further page from the result's own query. */
+  private async requestPage(cursor: string | null, token: CancelToken): Promise<UserReportPage> {
+    if (cursor !== null) return this.controller.generate(this.lastQuery!.request(cursor), token);
+    const generating = this.generating!;
+    const timeZone = await this.timeZone();
+    if (token.isCancelled) throw token.cancellationError;
+    const { state, bounds } = generating;
+    generating.query = new _GeneratedReportQuery(state.reportKey, state.scope.toJson(), state.dateRange!.toJson(), this._buildFilters(state), timeZone, bounds.from, bounds.to);
+    return this.controller.generate(generating.query.request(null), token);
+  }
+
+  private followPages(event: GrowingListEvent): void {
+    if (event.type === "started" || event.type === "restarted") return;
+    const kind = this.state.reportKey;
+    const page = this.pages.lastPage;
+    if (event.kind === "more") {
+      if (event.type === "failed") this.update({ isLoadingMore: false, loadMoreError: event.message });
+      else this.update({ isLoadingMore: false, rows: this.pages.rows, hasMore: this.pages.hasMore, nextCursor: this.pages.nextCursor, warning: page?.warning ?? null });
+      return;
+    }
+    if (event.type === "failed") {
+      this.update({ genStatus: "error", genError: event.message });
+      if (kind === "sensor") this.log(`[Reports][sensor] genStatus=error error=${errorTypeOf(event.failure)}`);
+      return;
+    }
+    this.lastQuery = this.generating?.query ?? null;
+    const rows = this.pages.rows;
+    const genStatus = rows.length > 0 ? "success" : "empty";
+    this.update({
+      genStatus,
+      rows,
+      hasMore: this.pages.hasMore,
+      nextCursor: this.pages.nextCursor,
+      warning: page?.warning ?? null,
+      source: page?.source ?? null,
+      generatedAt: page?.generatedAt ?? null,
+    });
+    if (kind === "sensor") this.log(`[Reports][sensor] genStatus=${genStatus} rows=${rows.length}`);
   }
 
   _buildFilters(state: UserReportWorkspaceState): Json {
@@ -274,27 +306,14 @@ export class UserReportWorkspaceNotifier extends StateController<UserReportWorks
 
   async loadMore(): Promise<void> {
     const state = this.state;
-    const query = this.lastQuery;
-    const cursor = state.nextCursor;
-    if (!query || !state.hasMore || !cursor || state.isLoadingMore || state.genStatus === "loading") return;
-    const token = state.requestToken + 1;
-    const held = state.rows;
-    this.update({ isLoadingMore: true, clearLoadMoreError: true, requestToken: token });
-    const current = () => !this.isDisposed && this.state.requestToken === token;
-    try {
-      const page = await this.controller.generate(query.request(cursor));
-      if (!current()) return;
-      // A page that names no new cursor ends the paging: asking with the old one would append the same page again.
-      const advanced = page.nextCursor !== null && page.nextCursor !== cursor;
-      this.update({ isLoadingMore: false, rows: [...held, ...page.rows], hasMore: page.hasMore && advanced, nextCursor: page.nextCursor, warning: page.warning });
-    } catch (error) {
-      if (!current()) return;
-      this.update({ isLoadingMore: false, loadMoreError: ErrorMapper.from(error).message });
-    }
+    if (!this.lastQuery || !state.hasMore || !state.nextCursor || state.isLoadingMore || state.genStatus === "loading") return;
+    this.update({ isLoadingMore: true, clearLoadMoreError: true, requestToken: state.requestToken + 1 });
+    await this.pages.loadMore();
   }
 
   reset(): void {
     this.supersede(SENSORS);
+    this.pages.reset();
     this.lastQuery = null;
     const state = this.state;
     const kind = state.reportKey;
@@ -312,5 +331,10 @@ export class UserReportWorkspaceNotifier extends StateController<UserReportWorks
         scope,
       }),
     );
+  }
+
+  override dispose(): void {
+    this.pages.dispose();
+    super.dispose();
   }
 }

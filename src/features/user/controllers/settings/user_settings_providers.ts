@@ -1,8 +1,7 @@
 // The settings page's entries of the user registry.
-import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
+import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
 import { AppConfig } from "../../../../core/config/app_config";
 import { appLocalizationPreferencesProvider } from "../../../../core/config/app_localization_preferences_controller";
-import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { provider, stateProvider } from "../../../../core/providers/index";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { UserSettingsState } from "../../models/settings/user_settings_state";
@@ -12,8 +11,7 @@ import { UserSettingsController } from "./user_settings_controller";
 
 /** In sample-data mode the settings are answered on the device, for the signed-in sample account. */
 export const userSettingsServiceProvider = provider("userSettingsServiceProvider", (ref) => {
-  ref.watch(workspaceDataScopeProvider);
-  const api = ref.watch(apiClientProvider);
+  const api = ref.watch(workspaceApiClientProvider);
   return AppConfig.useMockData ? new SampleUserSettingsService(api, ref.read(authControllerProvider).user ?? null) : new UserSettingsService(api);
 });
 

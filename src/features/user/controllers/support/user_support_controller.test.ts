@@ -52,6 +52,18 @@ describe("UserSupportController", () => {
     expect(ids(support.state.tickets)).toEqual(["new"]);
   });
 
+  it("cancels an overtaken list read instead of waiting on its answer", async () => {
+    const support = await controller();
+    server.on("GET", "/user/tickets", { ...ok({ tickets: [{ id: "old" }] }), delayMs: 400 }, ok({ tickets: [{ id: "new" }] }));
+    const older = support.loadTickets();
+    await until(() => server.requests.length === 1);
+    await support.loadTickets();
+    await older;
+    await until(() => server.abandoned.length === 1);
+    expect(server.abandoned.map((request) => request.apiPath)).toEqual(["/user/tickets"]);
+    expect(support.state).toMatchObject({ isRefreshingList: false, errorMessage: null });
+  });
+
   it("cancels an overtaken ticket read and never shows another ticket's stale detail", async () => {
     addUserSupportRoutes(server);
     const support = await controller();

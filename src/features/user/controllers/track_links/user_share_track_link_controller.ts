@@ -1,10 +1,13 @@
-// The user's public tracking links: the paged list and its search, and every
-// change to a link (create, update, delete, reload one), each followed by a
-// forced reload of the first page. The newest first-page load wins: the answer
-// of an older one, and of a next page asked before it, is dropped.
+// The user's public tracking links: the list on the load-more pager and its
+// search, and every change to a link (create, update, delete, reload one),
+// each followed by a forced reload of the first page. The newest first-page
+// load wins: the answer of an older one, and of a next page asked before it,
+// is dropped.
 import { ApiException } from "../../../../core/api/api_exception";
 import { requestFailureText } from "../../../../core/errors/request_failure_text";
 import { StateController } from "../../../../core/providers/index";
+import { listErrorChange, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { LoadMorePager } from "../../../../shared/paging/load_more_pager";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../models/track_links/user_share_track_link";
 import { UserShareTrackLinkState } from "../../models/track_links/user_share_track_link_state";
 import {
@@ -35,13 +38,21 @@ const withId = (ids: ReadonlySet<string>, id: string): ReadonlySet<string> => ne
 const withoutId = (ids: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set([...ids].filter((x) => x !== id));
 
 export class UserShareTrackLinkController extends StateController<UserShareTrackLinkState> {
-  private requestCounter = 0;
+  private readonly pager: LoadMorePager<UserShareTrackLink>;
 
   constructor(
     private readonly service: UserShareTrackLinkService,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(UserShareTrackLinkState.initial);
+    this.pager = new LoadMorePager<UserShareTrackLink>(
+      async ({ page, limit }, token) => {
+        const answer = await this.service.getShareTrackLinks(limit, page, this.state.searchQuery, token);
+        return { rows: answer.links, page: answer.page, limit: answer.limit, total: answer.total, hasMore: answer.hasMore };
+      },
+      { limit: this.state.limit, merge: _mergeLinks, moreWhileRefreshing: true, describeError: _shareTrackLinkErrorText },
+    );
+    this.pager.onChanged = (event) => this.follow(event);
   }
 
   private update(changes: Parameters<UserShareTrackLinkState["copyWith"]>[0]): void {
@@ -60,40 +71,33 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
   async setSearchQuery(text: string): Promise<void> {
     const query = text.trim();
     if (query === this.state.searchQuery) return;
-    this.update({ searchQuery: query, page: 1, hasMore: false, errorMessage: null });
-    await this.loadFirstPage(false);
+    this.update({ searchQuery: query, errorMessage: null });
+    await this.loadFirstPage(false, true);
   }
 
-  private async loadFirstPage(forceRefresh: boolean): Promise<void> {
-    const request = ++this.requestCounter;
-    const search = this.state.searchQuery;
-    const held = this.state.links.length > 0;
-    this.update({ isLoading: !held && !forceRefresh, isRefreshing: forceRefresh || held, isLoadingMore: false, errorMessage: null });
-    try {
-      const page = await this.service.getShareTrackLinks(this.state.limit, 1, search);
-      if (this.isDisposed || request !== this.requestCounter) return;
-      this.update({ links: page.links, page: page.page, limit: page.limit, total: page.total, hasMore: page.hasMore, isLoading: false, isRefreshing: false, isLoadingMore: false, errorMessage: null });
-    } catch (error) {
-      if (this.isDisposed || request !== this.requestCounter) return;
-      this.update({ isLoading: false, isRefreshing: false, isLoadingMore: false, errorMessage: _shareTrackLinkErrorText(error) });
-    }
+  /** A reload over links on screen shows as a refresh; a failure ends in the state, not in the call. */
+  private async loadFirstPage(forceRefresh: boolean, restart = false): Promise<void> {
+    await this.pager.load({ refresh: forceRefresh || this.state.links.length > 0, restart });
   }
 
   /** Fails with the request's failure, after showing it in the state. */
   async loadMore(): Promise<void> {
-    const { isLoading, isLoadingMore, hasMore, page, searchQuery } = this.state;
-    if (isLoading || isLoadingMore || !hasMore) return;
-    const request = this.requestCounter;
-    this.update({ isLoadingMore: true, errorMessage: null });
-    try {
-      const next = await this.service.getShareTrackLinks(this.state.limit, page + 1, searchQuery);
-      if (this.isDisposed || request !== this.requestCounter) return;
-      this.update({ links: _mergeLinks(this.state.links, next.links), page: next.page, limit: next.limit, total: next.total, hasMore: next.hasMore, isLoadingMore: false, errorMessage: null });
-    } catch (error) {
-      if (this.isDisposed || request !== this.requestCounter) return;
-      this.update({ isLoadingMore: false, errorMessage: _shareTrackLinkErrorText(error) });
-      throw error;
-    }
+    const outcome = await this.pager.loadMore();
+    if (outcome.status === "failed") throw outcome.failure;
+  }
+
+  /** The pager's links, paging and busy flags, and the error a load started or ended with. */
+  private follow(event: GrowingListEvent): void {
+    const pager = this.pager;
+    this.update({
+      links: pager.rows,
+      ...pager.counts,
+      hasMore: pager.hasMore,
+      isLoading: pager.loading === "load",
+      isRefreshing: pager.loading === "refresh",
+      isLoadingMore: pager.isLoadingMore,
+      ...listErrorChange(event),
+    });
   }
 
   async createLink(request: UserCreateShareTrackLinkRequest): Promise<string | null> {
@@ -150,8 +154,9 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
       const link = await this.service.getShareTrackLinkById(id);
       if (!this.isDisposed) {
         const matched = this.state.links.some((held) => held.id === link.id);
-        const links = matched ? this.state.links.map((held) => (held.id === link.id ? link : held)) : [link, ...this.state.links];
-        this.update({ links: Object.freeze(links), errorMessage: null });
+        // Kept by the pager too, so a next page merges into the reloaded link.
+        this.pager.replaceRows(matched ? this.state.links.map((held) => (held.id === link.id ? link : held)) : [link, ...this.state.links]);
+        this.update({ links: this.pager.rows, errorMessage: null });
       }
       return link;
     } catch (error) {
@@ -167,5 +172,10 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
       if (!this.isDisposed) this.update({ errorMessage: _shareTrackLinkErrorText(error) });
       throw error;
     }
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
   }
 }

@@ -1,9 +1,12 @@
-// The transactions ledger: server-side filters (date range, status, search)
-// reload page 1 as a fresh list; the payment mode and direction only narrow
-// what is loaded. Further pages are merged by identity, newest first, and
-// only the answer of the latest load is ever published.
+// The transactions ledger on the load-more pager: server-side filters (date
+// range, status, search) reload page 1 as a fresh list; the payment mode and
+// direction only narrow what is loaded. Further pages are merged by identity,
+// newest first, and only the answer of the latest load is ever published.
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { StateController } from "../../../../core/providers/index";
+import { listErrorChange, mergeRowsById, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { LoadMorePager, loadMorePageOf, type LoadMorePage, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
 import type { UserPaymentMode, UserTransaction, UserTransactionDirection, UserTransactionStatus } from "../../models/transactions/user_transactions_model";
 import { UserTransactionsState, type UserTransactionsChanges, type UserTransactionsRangePreset } from "../../models/transactions/user_transactions_state";
 import type { UserTransactionsService } from "../../services/transactions/user_transactions_service";
@@ -13,7 +16,6 @@ import { userRequestErrorText } from "../common/user_request_error_text";
 export const transactionsSearchDebounceMs = 300;
 
 const dayMs = 24 * 60 * 60 * 1000;
-const loadLane = "transactions";
 
 /** The date bounds sent with a request. */
 export interface _RangeQuery {
@@ -59,9 +61,7 @@ export function _transactionIdentity(transaction: UserTransaction): string {
 
 /** A later copy of a known entry replaces the earlier one in its place. */
 export function _mergeTransactions(current: readonly UserTransaction[], incoming: readonly UserTransaction[]): UserTransaction[] {
-  const byIdentity = new Map<string, UserTransaction>();
-  for (const transaction of [...current, ...incoming]) byIdentity.set(_transactionIdentity(transaction), transaction);
-  return [...byIdentity.values()];
+  return mergeRowsById(current, incoming, _transactionIdentity);
 }
 
 /** Later first, an entry without a date at 1970; equal times by id, greater first. */
@@ -79,34 +79,40 @@ export function _toErrorMessage(error: unknown): string {
 const _newRefreshKey = (): string => String(Date.now());
 
 export class UserTransactionsController extends StateController<UserTransactionsState> {
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly pager: LoadMorePager<UserTransaction>;
 
   constructor(
     private readonly service: UserTransactionsService,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(UserTransactionsState.initial);
+    this.pager = new LoadMorePager<UserTransaction>((request, token) => this.fetchPage(request, token), {
+      limit: this.state.limit,
+      merge: _mergeTransactions,
+      arrange: _sortNewestFirst,
+      debounceMs: transactionsSearchDebounceMs,
+      describeError: _toErrorMessage,
+    });
+    this.pager.onChanged = (event) => this.follow(event);
   }
 
-  loadInitial(): Promise<void> {
-    this.update({ page: 1, refreshKey: _newRefreshKey(), errorMessage: null });
-    return this._loadTransactions(false, false, 1);
+  async loadInitial(): Promise<void> {
+    this.update({ errorMessage: null });
+    await this.pager.load({ restart: true, clear: true });
   }
 
-  loadTransactions(): Promise<void> {
-    this.update({ refreshKey: _newRefreshKey() });
-    return this._loadTransactions(false, false, 1);
+  /** Page 1 as a fresh list: what was loaded goes when the request starts. */
+  async loadTransactions(): Promise<void> {
+    await this.pager.load({ clear: true });
   }
 
-  refresh(): Promise<void> {
-    this.update({ page: 1, refreshKey: _newRefreshKey(), errorMessage: null });
-    return this._loadTransactions(false, true, 1);
+  async refresh(): Promise<void> {
+    this.update({ errorMessage: null });
+    await this.pager.load({ refresh: true, restart: true });
   }
 
   async loadMore(): Promise<void> {
-    const { page, limit, total, isLoading, isRefreshing } = this.state;
-    if (page * limit >= total || isLoading || isRefreshing) return;
-    await this._loadTransactions(true, false, page + 1);
+    await this.pager.loadMore();
   }
 
   async setRangePreset(preset: UserTransactionsRangePreset): Promise<void> {
@@ -138,18 +144,12 @@ export class UserTransactionsController extends StateController<UserTransactions
 
   /** Each key drops the answer in flight at once; the load starts after the pause. */
   setSearchQuery(text: string): void {
-    this.supersede(loadLane);
-    this.update({ searchQuery: text, page: 1, errorMessage: null });
-    this.cancelSearchTimer();
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      if (!this.isDisposed) void this.loadTransactions();
-    }, transactionsSearchDebounceMs);
+    this.update({ searchQuery: text, errorMessage: null });
+    void this.pager.load({ debounce: true, restart: true, clear: true });
   }
 
   async clearFilters(): Promise<void> {
-    // The reload below covers the cleared search: a pending one would only repeat it.
-    this.cancelSearchTimer();
+    // The reload below stands in for a pending search.
     this.update({
       selectedStatus: null,
       selectedPaymentMode: null,
@@ -173,17 +173,12 @@ export class UserTransactionsController extends StateController<UserTransactions
   }
 
   override dispose(): void {
-    this.cancelSearchTimer();
+    this.pager.dispose();
     super.dispose();
   }
 
   private update(changes: UserTransactionsChanges): void {
     this.setState(this.state.copyWith(changes));
-  }
-
-  private cancelSearchTimer(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
   }
 
   private _currentRefreshKey(): string {
@@ -194,42 +189,26 @@ export class UserTransactionsController extends StateController<UserTransactions
     return fresh;
   }
 
-  private async _loadTransactions(append: boolean, refreshing: boolean, page: number): Promise<void> {
-    const requested = Math.max(1, page);
-    const keep = append || refreshing;
-    this.update({
-      transactions: keep ? this.state.transactions : [],
-      total: keep ? this.state.total : 0,
-      isLoading: true,
-      isRefreshing: refreshing,
-      errorMessage: null,
-    });
+  /** Page 1 of every load gets a new key; the pages appended after it reuse it. */
+  private async fetchPage({ page, limit, kind }: LoadMoreRequest, cancelToken: CancelToken): Promise<LoadMorePage<UserTransaction>> {
+    if (kind !== "more") this.update({ refreshKey: _newRefreshKey() });
     const state = this.state;
     const bounds = _resolveRangeQuery(state, this.now());
     const refreshKey = this._currentRefreshKey();
     const search = state.searchQuery.trim() === "" ? null : state.searchQuery;
-    try {
-      const outcome = await this.latest(loadLane, (run) =>
-        this.service.getTransactions(
-          { from: bounds.from, to: bounds.to, limit: state.limit, page: requested, refreshKey, search, status: state.selectedStatus },
-          run.token,
-        ),
-      );
-      if (!outcome.current) return;
-      const answer = outcome.value;
-      const listed = _sortNewestFirst(append ? _mergeTransactions(this.state.transactions, answer.items) : answer.items);
-      this.update({
-        transactions: listed,
-        page: answer.page > 0 ? answer.page : requested,
-        limit: answer.limit >= 1 ? answer.limit : this.state.limit,
-        total: Math.max(answer.total, listed.length),
-        isLoading: false,
-        isRefreshing: false,
-        errorMessage: null,
-      });
-    } catch (error) {
-      // Only the latest run's failure reaches here; superseded ones are dropped.
-      this.update({ isLoading: false, isRefreshing: false, errorMessage: _toErrorMessage(error) });
-    }
+    const answer = await this.service.getTransactions({ from: bounds.from, to: bounds.to, limit, page, refreshKey, search, status: state.selectedStatus }, cancelToken);
+    return loadMorePageOf(answer);
+  }
+
+  /** The pager's list and paging; every load, an appended page too, shows the loader. */
+  private follow(event: GrowingListEvent): void {
+    const pager = this.pager;
+    this.update({
+      transactions: pager.rows,
+      ...pager.counts,
+      isLoading: pager.loading !== null || pager.isLoadingMore,
+      isRefreshing: pager.loading === "refresh",
+      ...listErrorChange(event),
+    });
   }
 }

@@ -1,8 +1,7 @@
 // The vehicle pages' entries of the user registry; the service follows the
 // workspace scope.
-import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
+import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
 import { AppConfig } from "../../../../core/config/app_config";
-import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { provider, stateFamily, stateProvider } from "../../../../core/providers/index";
 import { ServerListPager } from "../../../../shared/paging/server_list_pager";
 import { UserVehicleDetailsProviderArgs, type UserVehicleDetailsState } from "../../models/vehicles/user_vehicle_details_state";
@@ -14,15 +13,14 @@ import { UserVehicleDetailsController } from "./user_vehicle_details_controller"
 import { UserVehiclesController } from "./user_vehicles_controller";
 
 export const userVehicleServiceProvider = provider("userVehicleServiceProvider", (ref) => {
-  ref.watch(workspaceDataScopeProvider);
-  const api = ref.watch(apiClientProvider);
+  const api = ref.watch(workspaceApiClientProvider);
   return AppConfig.useMockData ? new SampleUserVehicleService(api) : new UserVehicleService(api);
 });
 
 export const userVehiclesControllerProvider = stateProvider<UserVehiclesController, UserVehiclesState>(
   "userVehiclesControllerProvider",
   (ref) => {
-    const api = ref.watch(apiClientProvider);
+    const api = ref.watch(workspaceApiClientProvider);
     ref.watch(userVehicleServiceProvider);
     const pager = AppConfig.useMockData
       ? ServerListPager.withSource(async (query) => sampleUserVehiclePage(query))

@@ -4,6 +4,7 @@ import {
   _normalizeTitle,
   _validateAttachments,
   userSupportAttachmentIdentity,
+  userSupportAttachmentName,
   userSupportContentType,
   userSupportExtensionFromFileName,
 } from "./user_support_constraints";
@@ -41,11 +42,29 @@ describe("support ticket limits", () => {
     [[file("README")], '"README" is not supported. Allowed files: pdf, jpg, jpeg, png, gif, doc, docx, txt, zip.'],
     [[file("  ")], '"attachment" is not supported. Allowed files: pdf, jpg, jpeg, png, gif, doc, docx, txt, zip.'],
     [[file("scan.pdf", 5_242_881)], '"scan.pdf" exceeds the 5MB size limit.'],
+    [[file("ok.pdf"), file("blank.pdf", 0)], '"blank.pdf" is empty.'],
   ])("refuses %#", (files, failure) => expect(() => _validateAttachments(files)).toThrow(failure));
 
   it("passes five allowed files, an upper-case extension and exactly 5 MiB", () => {
     expect(() => _validateAttachments([file("photo.JPG"), file("scan.pdf", 5_242_880), file("a.txt"), file("b.zip"), file("c.docx")])).not.toThrow();
     expect(() => _validateAttachments([])).not.toThrow();
+  });
+
+  it.each([
+    ["../../etc/passwd.pdf", "passwd.pdf"],
+    ["C:\\Users\\me\\..\\scan.PDF", "scan.PDF"],
+    ["photo\u202Egnp.pdf", "photognp.pdf"],
+    ["\u2066invoice\u2069.txt", "invoice.txt"],
+    ["report..pdf", "report.pdf"],
+    ["..", "attachment"],
+    ["folder/", "attachment"],
+    ["  ", "attachment"],
+    [`${"a".repeat(200)}.docx`, `${"a".repeat(115)}.docx`],
+    [`${"😀".repeat(130)}.pdf`, `${"😀".repeat(116)}.pdf`],
+    [" Scan 2024.pdf ", "Scan 2024.pdf"],
+  ])("sends %j under the name %j", (name, sent) => {
+    expect(userSupportAttachmentName({ name })).toBe(sent);
+    expect([...userSupportAttachmentName({ name })].length).toBeLessThanOrEqual(120);
   });
 
   it("reads extensions, types and identities", () => {

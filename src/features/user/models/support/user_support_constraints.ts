@@ -11,6 +11,8 @@ export const userSupportBlockedExtensions: readonly string[] = ["svg", "html", "
 export const userSupportAllowedExtensions: readonly string[] = ["pdf", "jpg", "jpeg", "png", "gif", "doc", "docx", "txt", "zip"];
 export const userSupportTitleMaxLength = 120;
 export const userSupportMessageMaxLength = 5000;
+/** Characters of the name a file is shown and sent under, its extension kept. */
+export const userSupportAttachmentNameMaxLength = 120;
 
 /** A file the user chose, as the checks and the upload see it. */
 export interface UserSupportPickedFile {
@@ -49,17 +51,36 @@ export function userSupportWithoutAttachment(files: readonly UserSupportPickedFi
   return files.filter((file) => userSupportAttachmentIdentity(file) !== identity);
 }
 
-/** The name a file is shown and sent under. */
-export const userSupportAttachmentName = (file: { readonly name: string }): string => file.name.trim() || "attachment";
+/** The explicit embeddings, overrides and isolates, which can make "exe.pdf" of "fdp.exe". */
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
 
-export type UserSupportFileRefusal = "blocked" | "unsupported" | "tooLarge";
+/**
+ * The name a file is shown, checked and sent under: its base name (after the
+ * last slash or backslash), without bidirectional controls, no run of dots
+ * (so never ".."), at most 120 characters with its extension kept;
+ * "attachment" when nothing is left. The server stores what it is given.
+ */
+export function userSupportAttachmentName(file: { readonly name: string }): string {
+  const base = file.name.replace(bidiControls, "").split(/[/\\]/).pop() ?? "";
+  const name = base.replace(/\.{2,}/g, ".").trim();
+  if (name === "" || name === ".") return "attachment";
+  const characters = [...name];
+  if (characters.length <= userSupportAttachmentNameMaxLength) return name;
+  const extension = [...userSupportExtensionFromFileName(name)];
+  const kept = extension.length > 0 && extension.length < userSupportAttachmentNameMaxLength - 1 ? extension.length + 1 : 0;
+  return [...characters.slice(0, userSupportAttachmentNameMaxLength - kept), ...characters.slice(characters.length - kept)].join("");
+}
+
+export type UserSupportFileRefusal = "blocked" | "unsupported" | "tooLarge" | "empty";
 
 /** Why a file may not be attached (blocked kinds before allowed ones, the size only for an allowed kind), or none. */
 export function userSupportFileRefusal(name: string, size: number): UserSupportFileRefusal | null {
   const extension = userSupportExtensionFromFileName(name);
   if (userSupportBlockedExtensions.includes(extension)) return "blocked";
   if (!userSupportAllowedExtensions.includes(extension)) return "unsupported";
-  return size > userSupportMaxAttachmentBytes ? "tooLarge" : null;
+  if (size > userSupportMaxAttachmentBytes) return "tooLarge";
+  // A file of no bytes has nothing to show the support team.
+  return size <= 0 ? "empty" : null;
 }
 
 function normalizeText(value: string, max: number, name: "Title" | "Message"): string {
@@ -84,6 +105,8 @@ export function _validateAttachments(files: readonly UserSupportPickedFile[]): v
         throw new ArgumentError(`"${name}" is not supported. Allowed files: ${userSupportAllowedExtensions.join(", ")}.`);
       case "tooLarge":
         throw new ArgumentError(`"${name}" exceeds the 5MB size limit.`);
+      case "empty":
+        throw new ArgumentError(`"${name}" is empty.`);
       case null:
         break;
     }

@@ -20,6 +20,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { useController, useStateChange, useWatch } from "../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
+import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
@@ -95,7 +96,7 @@ export function UserMessagesScreen() {
   };
   const scopeNow = useRef(scope);
   const unsent = useRef(new Map<number, string>());
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const searchPause = useDebouncer(THREAD_SEARCH_DELAY_MS);
   const list = useRef<HTMLElement | null>(null);
   const shown = useRef(true);
 
@@ -103,7 +104,6 @@ export function UserMessagesScreen() {
     shown.current = true;
     return () => {
       shown.current = false;
-      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
     };
   }, []);
 
@@ -117,9 +117,8 @@ export function UserMessagesScreen() {
     setComposer("");
     setSearchText("");
     unsent.current.clear();
-    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-  }, [scope]);
+    searchPause.cancel();
+  }, [scope, searchPause]);
 
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
@@ -185,11 +184,7 @@ export function UserMessagesScreen() {
 
   const changeSearch = (text: string) => {
     setSearchText(text);
-    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      if (shown.current) controller.search(text);
-    }, THREAD_SEARCH_DELAY_MS);
+    searchPause.run(() => controller.search(text));
   };
 
   const selected = state.selected;

@@ -29,6 +29,7 @@ import { isJsonObject, textForm, type Json } from "../../../../core/utils/json_r
 import { useAppLocalizations } from "../../../../l10n/localization_scope";
 import { ToastHelper } from "../../../../shared/helpers/toast_helper";
 import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
+import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
 import { KelmaroDetailTabStrip } from "../../../../shared/widgets/kelmaro_detail_tab_strip";
@@ -105,7 +106,7 @@ export function UserOperationsScreen() {
   const monthInitialised = useRef(false);
   const [range, setRange] = useState<OperationDateRange | null>(null);
   const [busySchedules, setBusySchedules] = useState<ReadonlySet<string>>(new Set());
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const searchPause = useDebouncer(SEARCH_WAIT_MS);
   const shown = useRef(true);
   // What timers, answers and the periodic refresh read; kept current after every frame.
   const latest = useRef({ state, busySchedules, filters: { view, search, status, day, range, month } });
@@ -117,14 +118,10 @@ export function UserOperationsScreen() {
     shown.current = true;
     return () => {
       shown.current = false;
-      if (searchTimer.current) clearTimeout(searchTimer.current);
     };
   }, []);
 
-  const cancelSearch = () => {
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-  };
+  const cancelSearch = () => searchPause.cancel();
 
   /** Loads with the filters given, else the latest ones. */
   const load = (filters: Partial<typeof latest.current.filters> = {}, more = false) => {
@@ -137,8 +134,7 @@ export function UserOperationsScreen() {
   useEffect(() => {
     if (workspaceSeen.current === workspace) return;
     workspaceSeen.current = workspace;
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
+    searchPause.cancel();
     setView("today");
     setStatus(null);
     setSearch("");
@@ -148,7 +144,7 @@ export function UserOperationsScreen() {
     setRange(null);
     setBusySchedules(new Set());
     latest.current.busySchedules = new Set();
-  }, [workspace]);
+  }, [workspace, searchPause]);
 
   const accountZone = (): string => operationText(latest.current.state.data["timezone"]) ?? "UTC";
 
@@ -171,11 +167,7 @@ export function UserOperationsScreen() {
     setSearchText(text);
     const trimmed = text.trim();
     setSearch(trimmed);
-    cancelSearch();
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      load({ search: trimmed });
-    }, SEARCH_WAIT_MS);
+    searchPause.run(() => load({ search: trimmed }));
   };
   const searchNow = () => {
     cancelSearch();

@@ -13,7 +13,7 @@ import { useController } from "../../../../core/providers";
 import { forgetRouteResult, peekRouteResult, pushForResult } from "../../../../core/router/route_results";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useScreenWidth } from "../../../../shared/helpers/use_screen_width";
-import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
+import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/widgets/kelmaro_pushed_page";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
@@ -74,7 +74,6 @@ export function UserSupportScreen() {
   const t = useMobileText();
   const navigate = useNavigate();
   const location = useLocation();
-  const shown = useShownFlag();
   const { controller, state } = useController(userSupportControllerProvider);
   const wide = useScreenWidth() >= supportWideWindow;
   const [chosenId, setChosenId] = useState<string | null>(null);
@@ -85,19 +84,9 @@ export function UserSupportScreen() {
   useLayoutEffect(() => {
     latest.current = { wide, push: conversation.push };
   });
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const searchPause = useDebouncer(searchDelayMs);
 
-  useEffect(() => () => clearTimeout(searchTimer.current), []);
-
-  const onSearchChanged = useCallback(
-    (text: string) => {
-      clearTimeout(searchTimer.current);
-      searchTimer.current = setTimeout(() => {
-        if (shown.current) controller.setSearchQuery(text);
-      }, searchDelayMs);
-    },
-    [controller, shown],
-  );
+  const onSearchChanged = useCallback((text: string) => searchPause.run(() => controller.setSearchQuery(text)), [controller, searchPause]);
 
   const openId = useCallback(
     (id: string) => {

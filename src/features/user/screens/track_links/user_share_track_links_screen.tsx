@@ -10,13 +10,14 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useRef } from "react";
 import { clipboard } from "../../../../core/platform/clipboard";
 import { isLaunchableUrl, urlLauncher } from "../../../../core/platform/url_launcher";
 import { useController } from "../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../core/providers/core_providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
+import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../shared/widgets/kelmaro_empty_state";
@@ -84,23 +85,10 @@ export function UserShareTrackLinksScreen() {
   const modals = useKelmaroModals();
   const { controller, state } = useController(userShareTrackLinkControllerProvider);
   const { state: apiBase } = useController(apiBaseUrlProvider);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    };
-  }, []);
+  const shown = useShownFlag();
+  const searchPause = useDebouncer(TRACK_LINK_SEARCH_DELAY_MS);
 
-  const setSearchQueryDebounced = (text: string) => {
-    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      if (shown.current) void controller.setSearchQuery(text);
-    }, TRACK_LINK_SEARCH_DELAY_MS);
-  };
+  const setSearchQueryDebounced = (text: string) => searchPause.run(() => void controller.setSearchQuery(text));
 
   const openFormSheet = (link: UserShareTrackLink | null) => void UserShareTrackLinkFormSheet.show(modals, link, t);
   const confirmDelete = async (link: UserShareTrackLink) => {

@@ -19,12 +19,14 @@ afterEach(() => {
 function fleetClient(): ApiClient {
   const fleet = sampleUserVehicles(3);
   fleet[1]!["primaryExpiry"] = null;
-  return {
+  const client = {
     cachedActiveUser: null,
     isDemoMode: false,
+    forWorkspace: () => client,
     get: async (_path: string, parser: (payload: unknown) => unknown) =>
       new ApiResponse(true, parser({ vehicles: fleet, pagination: { page: 1, limit: 20, total: 3 } }), undefined, undefined, 200),
-  } as unknown as ApiClient;
+  };
+  return client as unknown as ApiClient;
 }
 
 describe("UserVehicleServicesScreen", () => {

@@ -44,6 +44,8 @@ export interface FetchSubUsersOptions {
   readonly page?: number;
   readonly refreshKey?: string | null;
   readonly search?: string | null;
+  /** Cancels the request when the list no longer wants its answer. */
+  readonly cancelToken?: CancelToken;
 }
 
 export class UserSubUserService {
@@ -53,13 +55,13 @@ export class UserSubUserService {
     return (await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions(), cancelToken })).data as T;
   }
 
-  async fetchSubUsers({ limit = MAX_LIMIT, page = 1, refreshKey, search }: FetchSubUsersOptions = {}): Promise<UserSubUsersPage> {
+  async fetchSubUsers({ limit = MAX_LIMIT, page = 1, refreshKey, search, cancelToken }: FetchSubUsersOptions = {}): Promise<UserSubUsersPage> {
     const size = limit < 1 || limit > MAX_LIMIT ? MAX_LIMIT : Math.trunc(limit);
     const number = page < 1 ? 1 : Math.trunc(page);
     const query: Record<string, string> = { page: String(number), limit: String(size), rk: resolveRefreshKey(refreshKey) };
     const text = (search ?? "").trim();
     if (text !== "") query["search"] = text;
-    return this.read("/user/subusers", (data) => UserSubUsersPage.fromJson(data, size, number), query);
+    return this.read("/user/subusers", (data) => UserSubUsersPage.fromJson(data, size, number), query, cancelToken);
   }
 
   async fetchSubUserById(id: string, { refreshKey, cancelToken }: { refreshKey?: string | null; cancelToken?: CancelToken } = {}): Promise<UserSubUser> {

@@ -1,6 +1,6 @@
 // A picked file as one part of a multipart form: its name (blank is
-// "attachment"), its type by extension and its contents: the browser's file
-// itself, else its bytes, else read from its path.
+// "attachment", or the form's own rule), its type by extension and its
+// contents: the browser's file itself, else its bytes, else read from its path.
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
 import type { UserVehiclePickedFile } from "../../models/common/user_vehicle_document";
@@ -16,13 +16,15 @@ export function documentContentType(fileName: string): string {
   return (dot < 0 ? null : mimeTypeOf(fileName.slice(dot + 1))) ?? "application/octet-stream";
 }
 
-/** How a form types its file parts and names a file it cannot read. */
+/** How a form names and types its file parts and names a file it cannot read. */
 export interface PickedFilePartRules {
+  partName(file: UserVehiclePickedFile): string;
   contentType(partName: string): string;
   unreadableText(file: UserVehiclePickedFile, partName: string): string;
 }
 
 const documentPartRules: PickedFilePartRules = {
+  partName: (file) => file.name.trim() || "attachment",
   contentType: documentContentType,
   unreadableText: (file) => `Unable to read file "${file.name}".`,
 };
@@ -33,7 +35,7 @@ export async function pickedFilePart(
   readFile: PickedFileReader,
   rules: PickedFilePartRules = documentPartRules,
 ): Promise<{ blob: Blob; name: string }> {
-  const name = file.name.trim() || "attachment";
+  const name = rules.partName(file);
   const type = rules.contentType(name);
   // The browser's own file goes as it is: re-typed without a copy, streamed by the request.
   if (file.blob) return { blob: file.blob.slice(0, file.blob.size, type), name };

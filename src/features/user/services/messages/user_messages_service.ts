@@ -2,6 +2,7 @@
 // list, a conversation's pages, sending and marking read. Every argument is
 // checked before a request leaves.
 import type { ApiClient } from "../../../../core/api/api_client";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { UserChatMessage } from "../../models/messages/user_chat_message";
 import { UserMessagePage } from "../../models/messages/user_message_page";
@@ -41,23 +42,23 @@ export class UserMessagesService {
     private readonly samples: UserMessageSamples | null = null,
   ) {}
 
-  async threads(search: string): Promise<UserMessageThreads> {
+  async threads(search: string, cancelToken?: CancelToken): Promise<UserMessageThreads> {
     const trimmed = search.trim();
     if (trimmed.length > MAX_THREAD_SEARCH) throw new ArgumentError("Search must be at most 100 characters");
     const query: Record<string, string | number> = { limit: 500 };
     if (trimmed) query["search"] = trimmed;
     if (this.samples) return UserMessageThreads.fromJson(this.samples.threads(trimmed));
-    const response = await this.api.get(UserMessagesEndpoints.threads, (payload) => UserMessageThreads.fromJson(payload), { queryParameters: query });
+    const response = await this.api.get(UserMessagesEndpoints.threads, (payload) => UserMessageThreads.fromJson(payload), { queryParameters: query, cancelToken });
     return response.data ?? UserMessageThreads.fromJson(undefined);
   }
 
-  async messages(driverId: number, beforeId: string | null = null): Promise<UserMessagePage> {
+  async messages(driverId: number, beforeId: string | null = null, cancelToken?: CancelToken): Promise<UserMessagePage> {
     if (beforeId !== null && !messageIdPattern.test(beforeId)) throw new ArgumentError("Invalid message cursor");
     const path = UserMessagesEndpoints.conversation(driverId);
     const query: Record<string, string | number> = { limit: 50 };
     if (beforeId !== null) query["beforeId"] = beforeId;
     if (this.samples) return UserMessagePage.fromJson(this.samples.conversation(driverId));
-    const response = await this.api.get(path, (payload) => UserMessagePage.fromJson(payload), { queryParameters: query });
+    const response = await this.api.get(path, (payload) => UserMessagePage.fromJson(payload), { queryParameters: query, cancelToken });
     return response.data ?? UserMessagePage.fromJson(undefined);
   }
 

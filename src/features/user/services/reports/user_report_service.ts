@@ -1,6 +1,7 @@
 // The report endpoints: the scope options, one page of a report, and the map
 // trace of one timeline segment. Failures pass to the caller unchanged.
 import type { ApiClient } from "../../../../core/api/api_client";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { UserEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions, reportGenerateOptions } from "../../../../core/api/api_timeouts";
 import { devDebugLog, type DebugLog } from "../../../../core/utils/dev_log";
@@ -52,7 +53,7 @@ export class UserReportService {
     }
   }
 
-  async generate({ kind, vehicleScope, dateRange, filters, timeZone, from, to, cursor }: UserReportGenerateRequest): Promise<UserReportPage> {
+  async generate({ kind, vehicleScope, dateRange, filters, timeZone, from, to, cursor }: UserReportGenerateRequest, cancelToken?: CancelToken): Promise<UserReportPage> {
     const path = UserEndpoints.reportByKey(kind);
     const nextCursor = cursor?.trim() || null;
     const sensorIds = kind === "sensor" ? (readList(filters["sensorIds"]) ?? []).map((id) => readText(id, TextPolicies.form) ?? String(id)) : null;
@@ -61,7 +62,7 @@ export class UserReportService {
     const body: Record<string, unknown> = { vehicleScope, dateRange, filters, timeZone, from: from.toISOString(), to: to.toISOString() };
     if (nextCursor) body["cursor"] = nextCursor;
     try {
-      const response = await this.api.post(path, (payload) => UserReportPage.fromJson(payload), { body, options: reportGenerateOptions() });
+      const response = await this.api.post(path, (payload) => UserReportPage.fromJson(payload), { body, options: reportGenerateOptions(), cancelToken });
       // A success envelope without a payload has no rows and no meta.
       const page = response.data ?? UserReportPage.fromJson(null);
       if (sensorIds) this.log(`[Reports][sensor] API rows=${page.rows.length}`);

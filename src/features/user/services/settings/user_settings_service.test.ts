@@ -8,7 +8,7 @@ import { ApiClient } from "../../../../core/api/api_client";
 import { ApiException } from "../../../../core/api/api_exception";
 import { DemoGetResolution } from "../../../../core/demo/demo_get_resolution";
 import { HttpClient } from "../../../../core/api/http_client";
-import { apiClientProvider } from "../../../../core/providers/core_providers";
+import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
 import { UserChangePasswordRequest, UserCityOption, UserLocalizationSettings, UserStateOption, UserUpdateProfileRequest } from "../../models/settings/user_settings_model";
 import { userSettingsServiceProvider } from "../../controllers/settings/user_settings_providers";
 import { _coerceStringList, UserSettingsReadAfterWriteError, UserSettingsService } from "./user_settings_service";
@@ -18,7 +18,7 @@ const server = serverDoubleForFile();
 async function service(): Promise<UserSettingsService> {
   const registry = await server.signIn("user");
   const settings = registry.read(userSettingsServiceProvider);
-  expect(settings.api).toBe(registry.read(apiClientProvider));
+  expect(settings.api).toBe(registry.read(workspaceApiClientProvider));
   server.clearLog();
   return settings;
 }

@@ -55,10 +55,18 @@ describe("UserSupportService", () => {
     expect(server.sent("GET", "/user/tickets/new-1")).toHaveLength(1);
   });
 
+  it("sends each file under its base name, without direction controls, at most 120 characters", async () => {
+    const { uploads } = addUserSupportRoutes(server);
+    const api = await service();
+    await api.createTicket({ ...create, attachments: [pdf("../../../etc/pass\u202Ewd.pdf"), pdf(`..\\${"n".repeat(150)}.txt`)] });
+    expect(uploads[0]!.files.map((file) => file.name)).toEqual(["passwd.pdf", `${"n".repeat(116)}.txt`]);
+  });
+
   it.each([
     ["a blank title, before the message and the files", { title: " ", message: "", attachments: [{ name: "x.exe", size: 1 }] }, "Title is required."],
     ["a blocked file", { attachments: [pdf(), { name: "run.exe", size: 1 }] }, '"run.exe" is blocked. Please remove executable or script-like files.'],
     ["a file with neither bytes nor path", { attachments: [{ name: " memo.txt ", size: 1, path: " " }] }, 'Unable to read attachment "memo.txt".'],
+    ["an empty file", { attachments: [pdf("blank.pdf", 0)] }, '"blank.pdf" is empty.'],
   ])("refuses %s with no request", async (_case, changes, message) => {
     const api = await service();
     await expect(api.createTicket({ ...create, ...changes })).rejects.toThrow(message);

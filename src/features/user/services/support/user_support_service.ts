@@ -2,8 +2,8 @@
 // ticket with its conversation, and new tickets and replies as multipart
 // forms with their files. Every check runs before any request.
 import type { ApiClient } from "../../../../core/api/api_client";
-import { UserEndpoints } from "../../../../core/api/api_endpoints";
 import type { CancelToken } from "../../../../core/api/cancel_token";
+import { UserEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, uploadOptions, type ApiRequestOptions } from "../../../../core/api/api_timeouts";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import type { Json } from "../../../../core/utils/json_readers";
@@ -11,6 +11,7 @@ import {
   _normalizeMessage,
   _normalizeTitle,
   _validateAttachments,
+  userSupportAttachmentName,
   userSupportContentType,
   type UserSupportPickedFile,
 } from "../../models/support/user_support_constraints";
@@ -69,6 +70,7 @@ export interface UserSupportReplyInput {
 }
 
 const supportPartRules: PickedFilePartRules = {
+  partName: userSupportAttachmentName,
   contentType: userSupportContentType,
   unreadableText: (_file, name) => `Unable to read attachment "${name}".`,
 };
@@ -113,7 +115,7 @@ export class UserSupportService {
   /** The whole inbox in one read; filter and search run on the device. */
   async fetchTickets(refreshKey?: string | null, cancelToken?: CancelToken): Promise<UserSupportTicketListItem[]> {
     const queryParameters = _query({ status: null, search: null, page: null, limit: null, rk: refreshKey ?? null });
-    const response = await this.api.get("/user/tickets", UserSupportTicketListItem.listFromJson, { queryParameters, options: normalReadOptions(), ...(cancelToken ? { cancelToken } : {}) });
+    const response = await this.api.get("/user/tickets", UserSupportTicketListItem.listFromJson, { queryParameters, options: normalReadOptions(), cancelToken });
     return [...(response.data ?? [])].sort(UserSupportTicketListItem.compareInboxOrder);
   }
 

@@ -1,6 +1,7 @@
 // The user's public tracking links over REST: the paged list with a search,
 // one link, create, update and delete, and the vehicles the link form offers.
 import type { ApiClient } from "../../../../core/api/api_client";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { UserEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import { ArgumentError } from "../../../../core/errors/argument_error";
@@ -42,14 +43,14 @@ function checkedId(id: string): string {
 export class UserShareTrackLinkService {
   constructor(private readonly api: ApiClient) {}
 
-  async getShareTrackLinks(limit: number, page: number, search: string): Promise<UserShareTrackLinksPage> {
+  async getShareTrackLinks(limit: number, page: number, search: string, cancelToken?: CancelToken): Promise<UserShareTrackLinksPage> {
     const safePage = page < 1 ? 1 : page;
     const safeLimit = limit < 1 ? 50 : limit;
     const query: Record<string, string | number> = { page: safePage, limit: safeLimit };
     // Sent as typed: the controller trims it first.
     if (search.trim() !== "") query["search"] = search;
     const parse = (payload: unknown) => UserShareTrackLinksPage.fromJson(payload, safeLimit, safePage);
-    const response = await this.api.get(shareTrackLinksPath, parse, { queryParameters: query, options: normalReadOptions() });
+    const response = await this.api.get(shareTrackLinksPath, parse, { queryParameters: query, options: normalReadOptions(), cancelToken });
     return response.data ?? parse(undefined);
   }
 

@@ -39,7 +39,10 @@ describe("support display rules", () => {
     [5_242_880, "5.0 MB"],
     [10_485_760, "10 MB"],
     [2 ** 40, "1024 GB"],
-  ])("writes %i bytes as %j", (bytes, text) => expect(_formatFileSize(bytes)).toBe(text));
+    [2 ** 40 + 1, "1 TB+"],
+    [1e300, "1 TB+"],
+    [Infinity, "1 TB+"],
+  ])("writes %s bytes as %j", (bytes, text) => expect(_formatFileSize(bytes)).toBe(text));
 
   it.each([
     ["https://cdn.test/a.pdf", "https://cdn.test/a.pdf"],
@@ -55,6 +58,10 @@ describe("support display rules", () => {
     ["https://cdn.test/a.pdf", { url: "https://cdn.test/a.pdf" }],
     ["http://elsewhere.test/a.pdf", { failure: "refused" }],
     ["javascript:alert(1)", { failure: "refused" }],
+    ["uploads/../../admin/export.csv", { failure: "refused" }],
+    ["/%2e%2e/admin/export.csv", { failure: "refused" }],
+    ["..\\admin\\export.csv", { failure: "refused" }],
+    ["uploads/../a.pdf", { url: "http://h:3000/api/a.pdf" }],
     ["intent://scan/#Intent;scheme=zxing;end", { failure: "refused" }],
     ["  ", { failure: "missing" }],
   ])("opens %j only when safe", (path, target) => expect(supportAttachmentTarget("http://h:3000/api", path)).toEqual(target));

@@ -74,10 +74,13 @@ export function _senderLabel(message: UserSupportTicketMessage, isMine: boolean)
 }
 
 const units = ["B", "KB", "MB", "GB"] as const;
+const terabyte = 1024 ** 4;
 
-/** "512 B", "1.5 KB", "10 KB", "5.0 MB"; the empty text below 1 byte. */
+/** "512 B", "1.5 KB", "10 KB", "5.0 MB", up to "1024 GB"; "1 TB+" above; the empty text below 1 byte. */
 export function _formatFileSize(sizeBytes: number): string {
   if (!(sizeBytes >= 1)) return "";
+  // No attachment is that large: a size the server got wrong shows as a bound, not as thousands of GB.
+  if (sizeBytes > terabyte) return "1 TB+";
   let value = sizeBytes;
   let unit = 0;
   while (value >= 1024 && unit < units.length - 1) {
@@ -107,14 +110,30 @@ export function _resolveAttachmentUrl(baseAddress: string, path: string): string
 
 export type SupportAttachmentTarget = { readonly url: string } | { readonly failure: "missing" | "refused" };
 
+/** Whether an address lies below the API base's path on its origin. */
+function liesUnderBase(baseAddress: string, address: string): boolean {
+  try {
+    const base = new URL(baseAddress.trim());
+    const url = new URL(address);
+    const basePath = base.pathname.endsWith("/") ? base.pathname : `${base.pathname}/`;
+    return url.origin === base.origin && url.pathname.startsWith(basePath);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Where a stored file opens: only https, or http on the API's own origin. A
- * path such as "javascript:…" survives the resolution and is refused here.
+ * path such as "javascript:…" survives the resolution and is refused here,
+ * and a server path opens below the API base only: dot segments ("../",
+ * "%2e%2e/", or between backslashes) that would climb out of it are refused.
  */
 export function supportAttachmentTarget(baseAddress: string, filePath: string): SupportAttachmentTarget {
   const path = filePath.trim();
   if (path === "") return { failure: "missing" };
   const resolved = _resolveAttachmentUrl(baseAddress, path);
+  const fullAddress = path.startsWith("http://") || path.startsWith("https://");
+  if (!fullAddress && !liesUnderBase(baseAddress, resolved)) return { failure: "refused" };
   const url = /^[A-Za-z][A-Za-z0-9+.-]*:/.test(resolved) ? resolveApiFileUrl(baseAddress, resolved) : undefined;
   return url === undefined ? { failure: "refused" } : { url };
 }

@@ -12,6 +12,7 @@ import { useRegistry } from "../../../../../core/providers";
 import { useLocalizationScope } from "../../../../../l10n/localization_scope";
 import { ValidationLocalizations } from "../../../../../shared/helpers/validation_localizations";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
@@ -159,7 +160,7 @@ function FleetHistoryVehicleField({ selected, onChange, validator }: { selected:
   const [loading, setLoading] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const token = useRef<CancelToken | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const searchPause = useDebouncer(SEARCH_DELAY_MS);
   const searchRef = useRef("");
 
   const load = async (cursor: string | null) => {
@@ -185,16 +186,14 @@ function FleetHistoryVehicleField({ selected, onChange, validator }: { selected:
     const first = requestAnimationFrame(() => loadLater(null));
     return () => {
       cancelAnimationFrame(first);
-      if (timer.current !== null) clearTimeout(timer.current);
       token.current?.cancel("History dialog closed");
     };
   }, []);
 
   const onSearch = (text: string) => {
     searchRef.current = text;
-    if (timer.current !== null) clearTimeout(timer.current);
     token.current?.cancel("History vehicle search changed");
-    timer.current = setTimeout(() => void load(null), SEARCH_DELAY_MS);
+    searchPause.run(() => void load(null));
   };
 
   const options = [...fleetHistoryOptions(selected, view?.rows ?? []).values()];

@@ -11,6 +11,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import type { LiveMapController } from "../../../controllers/live_map_controller";
 import { liveMapControllerProvider } from "../../../controllers/live_map_providers";
@@ -60,15 +61,15 @@ export function FleetVehiclesTab({ onVehicleTap, search, onSearchChange }: Fleet
     };
   }, [liveController]);
 
+  const searchPause = useDebouncer(FLEET_SEARCH_DELAY_MS);
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
-    const timer = setTimeout(() => liveController.setFleetQuery({ search }), FLEET_SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [search, liveController]);
+    searchPause.run(() => liveController.setFleetQuery({ search }));
+  }, [search, liveController, searchPause]);
 
   if (!fleet) return null;
   const loading = fleet.isDirectoryLoading;

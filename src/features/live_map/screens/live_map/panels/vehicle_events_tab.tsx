@@ -26,7 +26,7 @@ import { _formatVehicleLogJson } from "./vehicle_log_texts";
 /** The services are read at the moment of use, never watched. */
 export function vehicleEventsFeedSource(registry: Registry): VehicleFeedSource<AppNotification> {
   return {
-    fetchPage: (imei, before) => registry.read(liveMapVehicleControllerProvider).getVehicleEventsByImei(imei, before),
+    fetchPage: (imei, before, token) => registry.read(liveMapVehicleControllerProvider).getVehicleEventsByImei(imei, before, token),
     merge: mergeSuperadminVehicleEvents,
     rowImei: (event) => event.imei ?? "",
     connect: () => registry.read(liveMapSocketControllerProvider).connectNotifications(),

@@ -24,7 +24,7 @@ const OFF_RED = "#B42318";
 export function vehicleLogsFeedSource(registry: Registry): VehicleFeedSource<SuperadminVehicleLog> {
   const vehicles = () => registry.read(liveMapVehicleControllerProvider);
   return {
-    fetchPage: (imei, before) => vehicles().getVehicleLogsByImei(imei, before),
+    fetchPage: (imei, before, token) => vehicles().getVehicleLogsByImei(imei, before, token),
     merge: mergeSuperadminVehicleLogs,
     rowImei: (log) => log.imei,
     connect: () => registry.read(liveMapSocketControllerProvider).connectTelemetry(),

@@ -43,7 +43,7 @@ describe("pickUserSupportAttachments", () => {
     expect(toasts).toEqual([]);
   });
 
-  it("names blocked, unsupported and too-large files in three toasts, in that order, and skips repeats silently", async () => {
+  it("names blocked, unsupported, too-large and empty files in four toasts, in that order, and skips repeats silently", async () => {
     const { result } = pick(
       [
         file("a.exe"),
@@ -54,13 +54,14 @@ describe("pickUserSupportAttachments", () => {
         file("archive."),
         file("big.pdf", 5_242_881),
         file("exact.pdf", 5_242_880),
+        file("blank.pdf", 0),
         file("Scan.pdf"),
         file(" scan.PDF "),
       ],
       [file("SCAN.pdf") as UserSupportPickedFile],
     );
     expect(names(await result)).toEqual(["SCAN.pdf", "exact.pdf"]);
-    expect(toasts).toEqual(["Blocked file removed: a.exe, b.js +2 more", "Unsupported file removed: notes, archive.", "File exceeds 5MB: big.pdf"]);
+    expect(toasts).toEqual(["Blocked file removed: a.exe, b.js +2 more", "Unsupported file removed: notes, archive.", "File exceeds 5MB: big.pdf", "Empty file removed: blank.pdf"]);
   });
 
   it("answers nothing when cancelled or the screen is gone, and tells a failing dialog in a toast", async () => {

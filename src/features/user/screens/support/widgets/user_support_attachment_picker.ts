@@ -1,6 +1,6 @@
 // Adds files to a new ticket or a reply: opens the file chooser, screens the
-// chosen files by the support rules (count, kind, size, repeats) and names in
-// toasts the files that were left out.
+// chosen files by the support rules (count, kind, size, empty files, repeats)
+// and names in toasts the files that were left out.
 import { filePicker, type FilePicker } from "../../../../../core/platform/file_picker";
 import type { TextValues } from "../../../../../shared/helpers/mobile_text";
 import { ToastHelper, type ToastContext } from "../../../../../shared/helpers/toast_helper";
@@ -55,7 +55,7 @@ export async function pickUserSupportAttachments(
   if (!context.isShown() || !chosen || chosen.length === 0) return undefined;
   const result = [...current];
   const seen = new Set(result.map(userSupportAttachmentIdentity));
-  const refused = { blocked: [] as string[], unsupported: [] as string[], tooLarge: [] as string[] };
+  const refused = { blocked: [] as string[], unsupported: [] as string[], tooLarge: [] as string[], empty: [] as string[] };
   for (const file of chosen) {
     if (result.length >= userSupportMaxAttachments) break;
     const name = userSupportAttachmentName(file);
@@ -73,6 +73,7 @@ export async function pickUserSupportAttachments(
     ["Blocked file removed: {value1}", refused.blocked],
     ["Unsupported file removed: {value1}", refused.unsupported],
     ["File exceeds 5MB: {value1}", refused.tooLarge],
+    ["Empty file removed: {value1}", refused.empty],
   ] as const;
   for (const [text, names] of refusalToasts) if (names.length > 0) ToastHelper.showError(t(text, { value1: _compactFileList(names) }), { context: toasts });
   return result;

@@ -17,7 +17,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { UserSupportPickedFile } from "../../../models/support/user_support_constraints";
+import { userSupportAttachmentName, type UserSupportPickedFile } from "../../../models/support/user_support_constraints";
 import type { UserSupportTicketAttachment, UserSupportTicketMessage } from "../../../models/support/user_support_model";
 import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarget } from "../../../utils/support/user_support_display";
 
@@ -125,7 +125,7 @@ export function UserSupportDraftAttachmentWrap({ files, onRemove }: { readonly f
       {files.map((file, index) => (
         <Box key={`${file.name}:${index}`} data-testid="support-draft-file" sx={{ display: "inline-flex", alignItems: "center", gap: "4px", pl: "10px", borderRadius: 999, border: `1px solid ${colors.hairline}` }}>
           <FileIcon sx={{ fontSize: 14, color: colors.onSurfaceVariant }} />
-          <Box sx={{ maxWidth: 176, fontSize: 12, ...clampLines(1) }}>{file.name}</Box>
+          <Box sx={{ maxWidth: 176, fontSize: 12, ...clampLines(1) }}>{userSupportAttachmentName(file)}</Box>
           <Tooltip title={t("Remove attachment")} disableInteractive>
             <IconButton size="small" aria-label={t("Remove attachment")} onClick={() => onRemove(file)}>
               <CloseIcon sx={{ fontSize: 16 }} />

@@ -5,6 +5,7 @@ import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import OpenInNewIcon from "@mui/icons-material/OpenInNew";
 import QrCodeIcon from "@mui/icons-material/QrCode2";
 import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { clipboard } from "../../../../../core/platform/clipboard";
@@ -17,27 +18,43 @@ import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_
 
 export const QR_SIDE_PX = 256;
 
+/** Why no code is drawn: the drawing could not be loaded, or the address holds more than a QR code can. */
+type QrFailure = "unavailable" | "tooLong";
+
 function QrImage({ address }: { readonly address: string }) {
+  const t = useMobileText();
   const canvas = useRef<HTMLCanvasElement | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<QrFailure | null>(null);
   useEffect(() => {
     let alive = true;
     // The drawing library comes with the first QR sheet, not with the page.
-    void import("qrcode")
-      .then(({ default: QRCode }) => QRCode.toCanvas(canvas.current!, address, { width: QR_SIDE_PX, margin: 2, errorCorrectionLevel: "M", color: { dark: "#000000", light: "#ffffff" } }))
-      .catch(() => {
-        if (alive) setFailed(true);
-      });
+    void import("qrcode").then(
+      ({ default: QRCode }) =>
+        // Drawing a text can only fail on its length: past the largest code's capacity.
+        QRCode.toCanvas(canvas.current!, address, { width: QR_SIDE_PX, margin: 2, errorCorrectionLevel: "M", color: { dark: "#000000", light: "#ffffff" } }).catch(() => {
+          if (alive) setFailure("tooLong");
+        }),
+      () => {
+        if (alive) setFailure("unavailable");
+      },
+    );
     return () => {
       alive = false;
     };
   }, [address]);
   return (
-    <Box sx={{ width: QR_SIDE_PX, height: QR_SIDE_PX, mx: "auto", display: "grid", placeItems: "center" }}>
-      {failed ? (
-        <QrCodeIcon data-testid="track-link-qr-fallback" sx={{ fontSize: 160, color: "text.disabled" }} />
-      ) : (
-        <canvas ref={canvas} data-testid="track-link-qr" width={QR_SIDE_PX} height={QR_SIDE_PX} style={{ width: QR_SIDE_PX, height: QR_SIDE_PX, imageRendering: "pixelated" }} />
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "6px" }}>
+      <Box sx={{ width: QR_SIDE_PX, height: QR_SIDE_PX, mx: "auto", display: "grid", placeItems: "center" }}>
+        {failure ? (
+          <QrCodeIcon data-testid="track-link-qr-fallback" sx={{ fontSize: 160, color: "text.disabled" }} />
+        ) : (
+          <canvas ref={canvas} data-testid="track-link-qr" width={QR_SIDE_PX} height={QR_SIDE_PX} style={{ width: QR_SIDE_PX, height: QR_SIDE_PX, imageRendering: "pixelated" }} />
+        )}
+      </Box>
+      {failure === "tooLong" && (
+        <Typography data-testid="track-link-qr-too-long" variant="body2" color="text.secondary" sx={{ textAlign: "center" }}>
+          {t("This link is too long for a QR code. Copy or open it instead.")}
+        </Typography>
       )}
     </Box>
   );

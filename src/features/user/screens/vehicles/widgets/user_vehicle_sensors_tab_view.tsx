@@ -22,12 +22,14 @@ import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useController, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
@@ -144,24 +146,12 @@ export function UserVehicleSensorsTabView({ entry }: { readonly entry: UserVehic
   const modals = useKelmaroModals();
   const { controller, state } = useController(entry);
   const [search, setSearch] = useState("");
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
+  const searchPause = useDebouncer(searchDelayMs);
+  const shown = useShownFlag();
 
   const onSearchChanged = (text: string) => {
     setSearch(text);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (shown.current) void controller.loadSensors(text);
-    }, searchDelayMs);
+    searchPause.run(() => void controller.loadSensors(text));
   };
 
   const showSensorSheet = (sensor: UserVehicleSensor | null) => {
