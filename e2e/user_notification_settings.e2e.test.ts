@@ -77,6 +77,20 @@ describe("alert settings in the browser", () => {
     expect(await page.getByRole("textbox", { name: "Overspeed limit (km/h) for Cargo Truck 07" }).inputValue()).toBe("80");
   });
 
+  it("shows a save the server took as saved when its read-back fails, the failure in the banner", async () => {
+    addUserNotificationPreferencesRoutes(rig.server, { document: fleet() });
+    const page = await open();
+    await page.getByRole("tab", { name: "Overspeed" }).click();
+    await page.getByRole("textbox", { name: "Overspeed limit (km/h) for Delivery Car 01" }).fill("90");
+    rig.server.on("GET", "/user/notifications/preferences", fail(500, "Database down"));
+    await page.getByTestId("notification-save-button").getByRole("button").click();
+    await page.getByText("Notification settings saved successfully.").waitFor();
+    await page.getByTestId("notification-error-banner").getByText("Database down").waitFor();
+    await page.getByText("Saved", { exact: true }).waitFor();
+    await page.getByTestId("notification-last-saved").waitFor();
+    expect(puts()).toHaveLength(1);
+  });
+
   it("toggles a channel and a vehicle switch, resets, searches, and keeps edits through a kept refresh", async () => {
     addUserNotificationPreferencesRoutes(rig.server, { document: fleet() });
     const page = await open();

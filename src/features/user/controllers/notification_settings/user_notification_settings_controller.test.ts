@@ -84,6 +84,22 @@ describe("alert settings controller against the double", () => {
     expect(state.isDirty).toBe(true);
   });
 
+  it("counts a save the server took as saved when the read-back fails, the read's failure kept in sight", async () => {
+    const { controller, held } = await signedInController();
+    controller.updateChannel("geofence", "whatsapp", true);
+    const sent = controller.state.draftPreferences!;
+    server.on("GET", "/user/notifications/preferences", fail(500, "Database down"));
+    await controller.save();
+    expect(server.sent("PUT", "/user/notifications/preferences")).toHaveLength(1);
+    expect(held.document["channels"]).toMatchObject({ GEOFENCE: { notifyWhatsapp: true } });
+    const state = controller.state;
+    expect(state.lastSavedAt).not.toBeNull();
+    expect(state.isSaving).toBe(false);
+    expect(state.isDirty).toBe(false);
+    expect(state.preferences!.equals(sent)).toBe(true);
+    expect(state.errorMessage).toBe("Database down");
+  });
+
   it("keeps a pair switched on and off again as an entry, so the page stays unsaved until reset", async () => {
     const { controller } = await signedInController();
     controller.updateGeofenceToggle(8, 1, true);

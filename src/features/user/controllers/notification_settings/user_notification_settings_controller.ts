@@ -147,12 +147,16 @@ export class UserNotificationSettingsController extends StateController<UserNoti
       this.update({ errorMessage: invalid });
       return;
     }
+    let reReadError: unknown = null;
     await this.perform(async () => {
-      const received = _normalizePreferences(await this.service.savePreferences(sent));
+      const received = _normalizePreferences(await this.service.savePreferences(sent, { onReReadFailure: (error) => (reReadError = error) }));
       // Edits made while it was saved stay the draft.
       const current = this.state.draftPreferences;
       const draft = current !== null && current.equals(sent) ? received : current;
-      this.update({ preferences: received, draftPreferences: draft, lastSavedAt: new Date() });
+      // Saved all the same when the read-back failed: what was sent is the saved
+      // copy, and why the page may be out of date stays in sight.
+      const errorMessage = reReadError === null ? null : _toErrorMessage(reReadError);
+      this.update({ preferences: received, draftPreferences: draft, errorMessage, lastSavedAt: new Date() });
     }, saving);
   }
 

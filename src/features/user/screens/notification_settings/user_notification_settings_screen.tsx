@@ -334,7 +334,8 @@ function usePageActions(controller: UserNotificationSettingsController, push: Mo
         await c.save();
         if (!open.current) return;
         const after = c.state;
-        if (after.lastSavedAt !== null && after.lastSavedAt !== savedAt && after.errorMessage === null) {
+        // A moved save time is a save the server took; a read-back failure stays in the banner.
+        if (after.lastSavedAt !== null && after.lastSavedAt !== savedAt) {
           ToastHelper.showSuccess(text("Notification settings saved successfully."), { context: toast });
         } else {
           showStoredError();

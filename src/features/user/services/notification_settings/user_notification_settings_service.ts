@@ -5,6 +5,7 @@
 import type { ApiClient } from "../../../../core/api/api_client";
 import { asMap, type Json } from "../../../../core/utils/json_readers";
 import { UserNotificationPreferences } from "../../models/notification_settings/user_notification_preferences";
+import { reRead, type WriteOptions } from "../accounts/user_driver_service";
 
 export const userNotificationPreferencesPath = "/user/notifications/preferences";
 
@@ -80,11 +81,12 @@ export class UserNotificationSettingsService {
     return UserNotificationPreferences.fromDynamic(response.data);
   }
 
-  async savePreferences(preferences: UserNotificationPreferences): Promise<UserNotificationPreferences> {
+  /** The document as read back; what was sent when the write went through but the read-back failed. */
+  async savePreferences(preferences: UserNotificationPreferences, { onReReadFailure }: WriteOptions = {}): Promise<UserNotificationPreferences> {
     const body = preferences.toSavePayload();
     if (this.samples) this.samples.write(body);
     else await this.api.put(userNotificationPreferencesPath, body, rawData);
-    return this.fetchPreferences(String(Date.now()));
+    return reRead(preferences, onReReadFailure, () => this.fetchPreferences(String(Date.now())));
   }
 
   private async _fetchDemoPreferences(): Promise<UserNotificationPreferences> {
