@@ -75,21 +75,46 @@ describe("UserSubUsersController", () => {
     expect(list.state.subUsers.map((r) => r.id)).toEqual(["fast"]);
   });
 
-  it("switches a row at once, and on a refusal puts the whole list back with the server's text", async () => {
+  it("switches a row at once, and on a refusal puts back that row only, with the server's text", async () => {
     addUserSubUserRoutes(server, { subUsers: sampleUserSubUsers(3) });
     const list = await make();
     await list.loadInitial();
-    const before = list.state.subUsers;
-    server.on("PATCH", "/user/subusers/su-0001", fail(500, "Status is locked."));
+    const [a, b, c] = list.state.subUsers;
+    let refuse: () => void = () => {};
+    server.on("PATCH", "/user/subusers/su-0001", () => new Promise((resolve) => (refuse = () => resolve(fail(500, "Status is locked.")))));
+    // A is slow and refused, B is accepted while A still runs.
     const toggled = list.toggleStatus(" su-0001 ");
     expect(list.state.subUsers[0]!.isActive).toBe(false);
     expect(list.state.togglingIds.has("su-0001")).toBe(true);
     expect(await list.toggleStatus("su-0001")).toBe(false);
+    expect(await list.toggleStatus("su-0002")).toBe(true);
+    await vi.waitFor(() => expect(server.sent("PATCH", "/user/subusers/su-0001")).toHaveLength(1));
+    refuse();
     expect(await toggled).toBe(false);
-    expect(list.state.subUsers).toBe(before);
+    const [afterA, afterB, afterC] = list.state.subUsers;
+    expect(afterA).toBe(a);
+    expect(afterB).toMatchObject({ id: "su-0002", isActive: !b!.isActive });
+    expect(afterC).toBe(c);
     expect(list.state).toMatchObject({ errorMessage: "Status is locked.", togglingIds: new Set() });
     expect(server.sent("PATCH", "/user/subusers/su-0001").map((r) => r.body)).toEqual([{ isActive: false }]);
     expect(await list.toggleStatus("nobody")).toBe(false);
+  });
+
+  it("reads page, limit and total from a nested pagination object: 250 rows offer two more pages", async () => {
+    const rows = sampleUserSubUsers(250);
+    server.on("GET", "/user/subusers", (request) => {
+      const page = Number(request.query["page"]);
+      return ok({ items: rows.slice((page - 1) * 100, page * 100), pagination: { page, limit: 100, total: rows.length } });
+    });
+    const list = await make();
+    await list.loadInitial();
+    const offers: boolean[] = [list.state.hasMore];
+    for (let more = 0; more < 2; more++) {
+      await list.loadMore();
+      offers.push(list.state.hasMore);
+    }
+    expect(offers).toEqual([true, true, false]);
+    expect(list.state.subUsers).toHaveLength(250);
   });
 
   it("puts a created sub-user first, counts it, and reloads; a second create while one runs sends nothing", async () => {

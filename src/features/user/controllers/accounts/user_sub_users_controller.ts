@@ -1,7 +1,7 @@
 // The owner's sub-user list: pages of up to 100 on the load-more pager with
 // one cache-busting key per listing, the search sent 300 ms after the last
 // keystroke, only the newest load's answer published, creation, and the
-// status switch shown at once and rolled back whole when the server refuses.
+// status switch shown at once and its row rolled back when the server refuses.
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { StateController } from "../../../../core/providers/index";
 import { listErrorChange, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
@@ -132,22 +132,24 @@ export class UserSubUsersController extends StateController<UserSubUsersState> {
     }
   }
 
-  /** Shown switched at once; on a refusal the whole list as it was comes back. */
+  /**
+   * Shown switched at once; on a refusal only this row comes back as it was,
+   * so a switch of another row that ran meanwhile keeps the server's answer.
+   */
   async toggleStatus(rawId: string): Promise<boolean> {
     const id = rawId.trim();
-    const before = this.state.subUsers;
-    const index = before.findIndex((row) => row.id === id);
-    if (id === "" || this.state.togglingIds.has(id) || index < 0) return false;
-    const next = !before[index]!.isActive;
-    const switched = before.map((row, at) => (at === index ? row.copyWith(next) : row));
-    this.showRows(switched, { togglingIds: new Set([...this.state.togglingIds, id]), errorMessage: null });
+    const original = this.state.subUsers.find((row) => row.id === id);
+    if (id === "" || this.state.togglingIds.has(id) || original === undefined) return false;
+    const next = !original.isActive;
+    const withRow = (row: UserSubUser) => this.state.subUsers.map((held) => (held.id === id ? row : held));
+    this.showRows(withRow(original.copyWith(next)), { togglingIds: new Set([...this.state.togglingIds, id]), errorMessage: null });
     const without = () => new Set([...this.state.togglingIds].filter((entry) => entry !== id));
     try {
       const saved = await this.service.updateSubUser(id, new UpdateUserSubUserRequest({ isActive: next }));
       if (!this.isDisposed) this.showRows(_upsertSubUser(this.state.subUsers, saved), { togglingIds: without() });
       return true;
     } catch (error) {
-      if (!this.isDisposed) this.showRows(before, { togglingIds: without(), errorMessage: this.describeError(error) });
+      if (!this.isDisposed) this.showRows(withRow(original), { togglingIds: without(), errorMessage: this.describeError(error) });
       return false;
     }
   }

@@ -69,7 +69,7 @@ export class UserSubUsersPage {
     readonly total: number,
   ) {}
 
-  /** Page, limit and total only from the rows' own level or the top: a nested "pagination" is not read. */
+  /** Page, limit and total beside the rows or at the top, else in a "pagination" object at either level. */
   static fromJson(payload: unknown, fallbackLimit: number, fallbackPage: number): UserSubUsersPage {
     const array = readList(payload);
     if (array !== null) {
@@ -82,7 +82,14 @@ export class UserSubUsersPage {
     let rows = extractList(inner, rowKeys);
     if (rows.length === 0) rows = extractList(outer, rowKeys);
     const items = rows.map((row) => UserSubUser.fromJson(row)).filter((row) => row.id.trim() !== "");
-    const meta = (keys: readonly string[]) => firstWhole(inner, keys) ?? firstWhole(outer, keys);
+    const levels = [inner, outer, ...[inner, outer].map((level) => driverMap(look(level, "pagination")))];
+    const meta = (keys: readonly string[]): number | null => {
+      for (const level of levels) {
+        const found = firstWhole(level, keys);
+        if (found !== null) return found;
+      }
+      return null;
+    };
     const page = meta(["page", "currentPage", "current_page"]) ?? fallbackPage;
     const limit = meta(["limit", "pageSize", "perPage"]) ?? fallbackLimit;
     const total = meta(["total", "totalCount", "count"]) ?? items.length;

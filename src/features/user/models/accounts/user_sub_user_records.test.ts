@@ -34,7 +34,8 @@ describe("a page of sub-users", () => {
   it.each([
     ["meta beside the rows", { items: rows(3), page: 2, limit: 100, total: 250 }, [2, 100, 250]],
     ["the same under result", { result: { items: rows(3), page: 2, limit: 100, total: 250 } }, [2, 100, 250]],
-    ["meta nested under pagination is not read", { items: rows(3), pagination: { total: 250 } }, [1, 50, 3]],
+    ["meta nested under pagination", { items: rows(3), pagination: { page: 2, limit: 100, total: 250 } }, [2, 100, 250]],
+    ["meta beside the rows before the nested one", { data: { items: rows(3), total: 250, pagination: { total: 9, limit: 100 } } }, [1, 100, 250]],
     ["a bare array", rows(3), [1, 50, 3]],
     ["a total below the rows, a zero limit", { items: rows(3), total: 1, limit: 0 }, [1, 50, 3]],
   ])("%s", (_case, payload, [page, limit, total]) => {
