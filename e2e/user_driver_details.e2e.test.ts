@@ -90,6 +90,10 @@ describe("a driver's page in the browser", () => {
     await sheet.getByLabel("Password (optional)", { exact: true }).fill("12345");
     await sheet.getByRole("button", { name: "Save" }).click();
     await sheet.getByText("Password must be at least 6 characters").waitFor();
+    // Spaces alone are no password, however many.
+    await sheet.getByLabel("Password (optional)", { exact: true }).fill("        ");
+    await sheet.getByRole("button", { name: "Save" }).click();
+    await sheet.getByText("Password must be at least 6 characters").waitFor();
     expect(rig.server.sent("PATCH", /^\/user\/drivers\//)).toHaveLength(0);
     await sheet.getByLabel("Password (optional)", { exact: true }).fill("");
     await sheet.getByRole("button", { name: "Save" }).click();

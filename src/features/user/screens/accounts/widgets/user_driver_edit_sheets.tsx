@@ -58,11 +58,15 @@ export function editEmailRule(text: string): string | null {
   return value !== "" && !EMAIL.test(value) ? "Enter a valid email address" : null;
 }
 
+/**
+ * Judges the text as typed, since that is what is sent; only the minimum
+ * counts without the blanks at either end, so spaces alone never pass.
+ */
 export function editPasswordRule(text: string): string | null {
-  const value = text.trim();
-  if (!isPrintableAscii(value)) return "Password must contain ASCII characters only";
-  if (value.length > 100) return "Password must be 100 characters or fewer";
-  if (value.length >= 1 && value.length <= 5) return "Password must be at least 6 characters";
+  if (text === "") return null;
+  if (!isPrintableAscii(text)) return "Password must contain ASCII characters only";
+  if (text.length > 100) return "Password must be 100 characters or fewer";
+  if (text.trim().length < 6) return "Password must be at least 6 characters";
   return null;
 }
 
