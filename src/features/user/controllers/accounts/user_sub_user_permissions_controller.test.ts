@@ -57,7 +57,8 @@ describe("UserSubUserPermissionsController", () => {
 
     server.on("PUT", "/user/subusers/su-0001/permissions", fail(403, "Only the owner can change permissions."));
     const refusal = await controller.save(["maps"], []).catch((error: unknown) => error);
-    expect(permissionsMessage(refusal, t)).toBe("Only the owner can change permissions.");
+    // The refusal comes as the HTTP client's failure: the tab's fixed text, not the body's words.
+    expect(permissionsMessage(refusal, t)).toBe("Unable to load or save permissions. Please try again.");
     expect(controller.state.kind).toBe("data");
     controller.dispose();
   });

@@ -5,10 +5,8 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import Switch from "@mui/material/Switch";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../../../core/api/api_exception";
-import { isTransportError } from "../../../../../core/api/transport_error";
-import { accountResponseMessage } from "../../../controllers/accounts/user_account_error_text";
 import { useController, useStateChange } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -37,11 +35,10 @@ const toggled = (set: ReadonlySet<string>, key: string, disabled: boolean) => {
   return next;
 };
 
-/** The refusal's own words where the server sent some, so that a server-side "no" is read as one. */
+/** The server's own words for its refusal; transport and format failures get one fixed text. */
 export function permissionsMessage(error: unknown, t: (text: string) => string): string {
   if (error instanceof ApiException) return error.statusCode === 403 && error.message === PERMISSIONS_REFUSED ? t(PERMISSIONS_REFUSED) : error.message;
-  const said = isTransportError(error) ? accountResponseMessage(error.response?.data) : null;
-  return said ?? t("Unable to load or save permissions. Please try again.");
+  return t("Unable to load or save permissions. Please try again.");
 }
 
 function SwitchRow(props: { readonly label: string; readonly restricted: boolean; readonly checked: boolean; readonly disabled: boolean; readonly onChange: (on: boolean) => void }) {
@@ -68,6 +65,19 @@ export function UserSubUserPermissionsTab({ subUserId }: { readonly subUserId: s
   const [pending, setPending] = useState<Pending | null>(null);
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // Another sub-user on screen: its own document, no saving flag, no message.
+  const [shownFor, setShownFor] = useState(subUserId);
+  if (shownFor !== subUserId) {
+    setShownFor(subUserId);
+    setPending(null);
+    setSaving(false);
+    setMessage(null);
+  }
+  // Read when a save ends, so its outcome is shown only for the sub-user it was for.
+  const onScreen = useRef(subUserId);
+  useEffect(() => {
+    onScreen.current = subUserId;
+  }, [subUserId]);
   // A new document resets the switches; a reload drops the source so that the next one does.
   useStateChange(
     controller,
@@ -90,13 +100,14 @@ export function UserSubUserPermissionsTab({ subUserId }: { readonly subUserId: s
     const id = subUserId;
     setSaving(true);
     setMessage(null);
+    const stillShown = () => shown.current && onScreen.current === id;
     try {
       const done = await controller.save([...current.features], [...current.reports]);
-      if (shown.current && id === subUserId && done) ToastHelper.showSuccess(t("Permissions updated"), { context: toasts });
+      if (stillShown() && done) ToastHelper.showSuccess(t("Permissions updated"), { context: toasts });
     } catch (error) {
-      if (shown.current) setMessage(permissionsMessage(error, t));
+      if (stillShown()) setMessage(permissionsMessage(error, t));
     } finally {
-      if (shown.current) setSaving(false);
+      if (stillShown()) setSaving(false);
     }
   };
 
