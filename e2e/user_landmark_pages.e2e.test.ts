@@ -118,6 +118,28 @@ describe("the landmark pages in the browser", () => {
     expect(await page.getByTestId("landmark-filter-chip").filter({ hasText: "Inactive" }).getAttribute("aria-pressed")).toBe("true");
   });
 
+  it('"main depot" typed while the answer to "main" is on its way stays as typed, and is sent trimmed', async () => {
+    const { page, store } = await open("/user/landmarks-studio/geofences");
+    await poll(() => cardNames(page, "geofence")).toEqual(["Main depot", "Market zone"]);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    rig.server.on("GET", "/user/geofences", async (request) => {
+      if (request.query["q"] === "main") await held;
+      return ok({ geofences: store.list("geofences", request.query) });
+    });
+    const search = page.getByTestId("landmark-search");
+    await search.pressSequentially("main ");
+    await poll(() => gets("/user/geofences").filter((r) => r.query["q"] === "main").length).toBe(1);
+    release();
+    await poll(() => cardNames(page, "geofence")).toEqual(["Main depot"]);
+    expect(await search.inputValue()).toBe("main ");
+    await search.pressSequentially("depot ");
+    await poll(() => gets("/user/geofences").at(-1)?.query["q"]).toBe("main depot");
+    await poll(() => cardNames(page, "geofence")).toEqual(["Main depot"]);
+    expect(await search.inputValue()).toBe("main depot ");
+    expect(gets("/user/geofences").map((r) => r.query["q"] ?? "")).toEqual(["", "m", "ma", "mai", "main", "main d", "main de", "main dep", "main depo", "main depot"]);
+  });
+
   it("a POI category chip filters on the device, Clear filters resets it and empties the search field, and a pin tap selects its card", async () => {
     // Two degrees apart, so the two pins stand apart at the opening zoom.
     const seed = sampleUserLandmarks();

@@ -35,13 +35,23 @@ async function open({ categories = [] as string[], category = null as string | n
 afterEach(cleanup);
 
 describe("the landmark filter bars", () => {
-  it("reports each edit whole and at once; a rebuild brings a differing field back to the state's text", async () => {
+  it("reports each edit whole and at once; a rebuild keeps the typing, and brings the field to a text set elsewhere", async () => {
     const { searches, field, setState } = await open();
-    fireEvent.change(field, { target: { value: "ab" } });
-    fireEvent.change(field, { target: { value: "ab " } });
-    expect(searches).toEqual(["ab", "ab "]);
+    fireEvent.change(field, { target: { value: "north" } });
+    fireEvent.change(field, { target: { value: "north " } });
+    expect(searches).toEqual(["north", "north "]);
     // Only spaces beyond the stored text: no clear button while the state holds nothing.
     expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+    // The answer to "north" arrives after the blank was typed: the blank stays, and so does what follows.
+    setState({ search: "north" });
+    expect(field.value).toBe("north ");
+    fireEvent.change(field, { target: { value: "north d" } });
+    fireEvent.change(field, { target: { value: "north de" } });
+    // A state that lags behind the typing never rewrites it either.
+    setState({ search: "north d" });
+    expect(field.value).toBe("north de");
+    setState({ search: "north de" });
+    expect(searches.at(-1)).toBe("north de");
     setState({ search: "ab" });
     expect(field.value).toBe("ab");
     expect(field.selectionStart).toBe(2);

@@ -15,25 +15,39 @@ import { UserGeofenceType } from "../../../models/landmarks/user_geofence_geo_da
 import { UserLandmarkStatusFilter } from "../../../models/landmarks/user_landmark_list_states";
 
 /**
- * The field keeps the user's typing in the input itself; whenever the bar is
- * drawn again with a search text that differs from it, the input takes that
- * text with the cursor at its end (so "Clear filters" empties it).
+ * The field keeps the user's typing in the input itself. The stored search
+ * text is the typing trimmed, and it may come in late, so the input takes it
+ * only when it is neither the typing trimmed nor a text the field reported
+ * since the two last agreed: only then did it come from elsewhere ("Clear
+ * filters"), and the input takes it with the cursor at its end. A blank
+ * typed at the end, or typing on while an answer is on its way, stays.
  */
 function SearchField({ searchText, hint, onSearch }: { readonly searchText: string; readonly hint: string; readonly onSearch: (text: string) => void }) {
   const input = useRef<HTMLInputElement | null>(null);
+  const reported = useRef(new Set<string>());
   useEffect(() => {
     const element = input.current;
-    if (!element || element.value === searchText) return;
+    if (!element) return;
+    if (element.value.trim() === searchText) {
+      reported.current.clear();
+      return;
+    }
+    if (reported.current.has(searchText)) return;
+    reported.current.clear();
     element.value = searchText;
     element.setSelectionRange(searchText.length, searchText.length);
   });
+  const report = (text: string) => {
+    reported.current.add(text.trim());
+    onSearch(text);
+  };
   return (
     <TextField
       fullWidth
       defaultValue={searchText}
       inputRef={input}
       placeholder={hint}
-      onChange={(event) => onSearch(event.target.value)}
+      onChange={(event) => report(event.target.value)}
       sx={{ "& .MuiInputBase-root": { height: 40 } }}
       slotProps={{
         htmlInput: { "aria-label": hint, type: "search", enterKeyHint: "search", "data-testid": "landmark-search" },
@@ -49,7 +63,7 @@ function SearchField({ searchText, hint, onSearch }: { readonly searchText: stri
                 <ClearSearchButton
                   onClear={() => {
                     if (input.current) input.current.value = "";
-                    onSearch("");
+                    report("");
                   }}
                 />
               </InputAdornment>
