@@ -49,8 +49,9 @@ describe("geofence and POI form sheets in the browser", () => {
     expect(coordinates.lon).toBeCloseTo(lon, 6);
   });
 
-  it("creates a geofence drawn as three polygon taps, posting a closed ring", async () => {
-    const { page } = await open();
+  it("creates a geofence drawn as three polygon taps, posting a closed ring, after a refusal shown in the server's words", async () => {
+    const { page, store } = await open();
+    rig.server.on("POST", "/user/geofences", fail(409, "A geofence named Yard already exists"), (request) => ok(store.create("geofences", request.body as Record<string, unknown>)));
     await page.getByRole("button", { name: "New geofence" }).click();
     await page.getByLabel("Name").fill("Yard");
     await page.getByTestId("geofence-draw").click();
@@ -61,11 +62,13 @@ describe("geofence and POI form sheets in the browser", () => {
     await page.getByText("3 points").waitFor();
     await page.getByRole("button", { name: "Save" }).click();
     await page.getByTestId("geofence-geometry-summary").getByText("3 vertices").waitFor();
+    await page.getByRole("button", { name: "Create geofence" }).click();
+    await page.getByTestId("landmark-form-error").getByText("A geofence named Yard already exists", { exact: true }).waitFor();
     // A double press sends one request.
     await page.getByRole("button", { name: "Create geofence" }).dblclick();
     await expect.poll(() => page.evaluate(() => window.__formResult)).toMatchObject({ name: "Yard" });
-    expect(posts("/user/geofences")).toHaveLength(1);
-    const [sent] = posts("/user/geofences");
+    expect(posts("/user/geofences")).toHaveLength(2);
+    const [, sent] = posts("/user/geofences");
     const ring = (sent!["geodata"] as { geometry: { coordinates: number[][][] } }).geometry.coordinates[0]!;
     expect(sent).toMatchObject({ name: "Yard", type: "POLYGON", color: "#1F6FEB", isActive: true });
     expect(ring).toHaveLength(4);

@@ -182,8 +182,8 @@ describe("the landmark pages in the browser", () => {
     const toast = page.getByTestId("kelmaro-toast");
     await toast.waitFor();
     expect(await toast.getAttribute("data-toast-type")).toBe("error");
-    // The failure's own text, as the request error states it.
-    expect(await toast.textContent()).toBe("TransportError: The server answered with status 409.");
+    // The server's reason, as the forms show it.
+    expect(await toast.textContent()).toBe("Route is assigned to a trip");
     expect(rig.server.sent("DELETE", /^\/user\/routes\//)).toHaveLength(1);
     await poll(() => card.getAttribute("data-deleting")).toBe("false");
     expect(await cardNames(page, "route")).toEqual(["Morning milk run"]);

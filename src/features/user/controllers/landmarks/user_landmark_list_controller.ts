@@ -144,6 +144,11 @@ export abstract class UserLandmarkListController<S extends LandmarkListFields, T
     }
   }
 
+  /** What a failed delete shows: the text the state records for it. */
+  deleteFailureText(error: unknown): string {
+    return userLandmarkErrorMessage(error, this.texts.delete);
+  }
+
   protected async remove(id: string): Promise<void> {
     const trimmed = id.trim();
     if (trimmed === "") return;
@@ -156,7 +161,7 @@ export abstract class UserLandmarkListController<S extends LandmarkListFields, T
       const cleared = this.selectedOf(this.state)?.id === trimmed;
       this.update({ deletingIds: without(this.state.deletingIds, trimmed), ...(cleared ? { selected: null } : {}) });
     } catch (error) {
-      if (!this.isDisposed) this.update({ deletingIds: without(this.state.deletingIds, trimmed), errorMessage: userLandmarkErrorMessage(error, this.texts.delete) });
+      if (!this.isDisposed) this.update({ deletingIds: without(this.state.deletingIds, trimmed), errorMessage: this.deleteFailureText(error) });
       throw error;
     }
   }

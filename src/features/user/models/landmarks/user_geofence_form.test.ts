@@ -3,6 +3,7 @@ import { UserGeoPoint } from "../common/user_geo_point";
 import { UserGeofence } from "./user_geofence";
 import { UserCircleGeoData, UserGeofenceType, UserLineGeoData, UserPolygonGeoData, type UserGeofenceGeoData } from "./user_geofence_geo_data";
 import {
+  geofenceFormOutcome,
   geofenceFormRequest,
   geofenceGeometrySummary,
   initialGeofenceFormValues,
@@ -59,5 +60,18 @@ describe("the body a save sends", () => {
     const line = new UserLineGeoData([p(0, 0), p(0, 1)]);
     const corridor = { ...values, type: Type.line, geoData: line, toleranceM: 15 };
     expect(geofenceFormRequest(corridor, false).toJson()["geodata"]).toMatchObject({ toleranceM: 15 });
+  });
+
+  it.each([
+    ["no geometry", { geoData: null }, "Draw the geometry before saving."],
+    ["a stored line whose tolerance is under 1 m", { type: Type.line, geoData: new UserLineGeoData([p(0, 0), p(0, 1)]), toleranceM: 0.5 }, "Line geofence tolerance must be at least 1 meter"],
+    ["a stored circle of radius 0", { geoData: new UserCircleGeoData(p(0, 0), 0) }, "Circle geofence requires radius > 0"],
+  ])("refuses %s with the rule, sending nothing", (_case, more, message) => {
+    expect(geofenceFormOutcome({ ...initialGeofenceFormValues(null, null), name: "Yard", ...more }, false)).toEqual({ error: message });
+  });
+
+  it("hands a sound form's body on", () => {
+    const outcome = geofenceFormOutcome({ ...initialGeofenceFormValues(fence(circle), null), name: "Yard" }, true);
+    expect("request" in outcome && outcome.request.toJson()).toMatchObject({ name: "Yard", type: "CIRCLE" });
   });
 });

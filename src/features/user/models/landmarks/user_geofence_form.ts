@@ -1,6 +1,7 @@
 // The geofence form's values and rules, apart from the sheet that shows
 // them: the values a sheet opens with, the geometry card's lines, a change of
 // shape, and the request a press of the submit button sends.
+import { ArgumentError } from "../../../../core/errors/argument_error";
 import { UserGeoPoint } from "../common/user_geo_point";
 import type { UserGeofence } from "./user_geofence";
 import { UserCircleGeoData, UserLineGeoData, UserPolygonGeoData, type UserGeofenceGeoData } from "./user_geofence_geo_data";
@@ -94,6 +95,7 @@ export function geofenceGeometrySummary(values: UserGeofenceFormValues): string 
 
 export const GEOFENCE_NAME_MESSAGE = "Enter at least 2 characters.";
 export const GEOFENCE_NO_GEOMETRY_MESSAGE = "Draw the geometry before saving.";
+export const GEOFENCE_SAVE_FALLBACK = "Could not save geofence. Please check the details and try again.";
 
 export function validateGeofenceName(text: string): string | null {
   return text.trim().length >= 2 ? null : GEOFENCE_NAME_MESSAGE;
@@ -106,4 +108,24 @@ export function geofenceFormRequest(values: UserGeofenceFormValues & { readonly 
   const description = values.description.trim();
   if (editing) return new UpdateUserGeofenceRequest(name, description, values.color, tolerance, values.active, values.geoData);
   return new CreateUserGeofenceRequest(name, values.geoData, description === "" ? null : description, values.color, tolerance, values.active);
+}
+
+export type GeofenceFormOutcome = { readonly error: string } | { readonly request: CreateUserGeofenceRequest | UpdateUserGeofenceRequest };
+
+/**
+ * The body a press of the submit button sends, or the rule it breaks: the
+ * request's own checks run here, so the error line states the rule (a
+ * stored line's tolerance under 1 m, say) and nothing is sent.
+ */
+export function geofenceFormOutcome(values: UserGeofenceFormValues, editing: boolean): GeofenceFormOutcome {
+  const geoData = values.geoData;
+  if (geoData === null) return { error: GEOFENCE_NO_GEOMETRY_MESSAGE };
+  const request = geofenceFormRequest({ ...values, geoData }, editing);
+  try {
+    request.toJson();
+  } catch (error) {
+    if (error instanceof ArgumentError) return { error: error.message };
+    throw error;
+  }
+  return { request };
 }

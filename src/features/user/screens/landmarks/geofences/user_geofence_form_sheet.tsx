@@ -21,9 +21,9 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import type { UserGeofence } from "../../../models/landmarks/user_geofence";
 import {
   editorModeOf,
-  geofenceFormRequest,
+  geofenceFormOutcome,
   geofenceGeometrySummary,
-  GEOFENCE_NO_GEOMETRY_MESSAGE,
+  GEOFENCE_SAVE_FALLBACK,
   initialGeofenceFormValues,
   UserGeofenceFormType,
   userGeofenceFormTypes,
@@ -33,6 +33,7 @@ import {
 } from "../../../models/landmarks/user_geofence_form";
 import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/landmarks/user_landmark_color";
 import { CreateUserGeofenceRequest } from "../../../models/landmarks/user_landmark_requests";
+import { userLandmarkErrorMessage } from "../../../controllers/landmarks/user_landmark_error_message";
 import { userGeofencesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { LandmarkActiveToggle, LandmarkFormError, LandmarkFormScroll, useShownRef, LandmarkFormSection } from "../widgets/landmark_form_parts";
 import { LandmarkFullScreenPage } from "../widgets/landmark_full_screen_page";
@@ -158,23 +159,22 @@ function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }
   const submit = async () => {
     if (busy.current) return;
     if (!form.validate()) return;
-    const current = { ...values, name: name.text, description: description.text };
-    const geoData = current.geoData;
-    if (geoData === null) {
-      setError(GEOFENCE_NO_GEOMETRY_MESSAGE);
+    const outcome = geofenceFormOutcome({ ...values, name: name.text, description: description.text }, geofence !== null);
+    if ("error" in outcome) {
+      setError(outcome.error);
       return;
     }
     busy.current = true;
     setSaving(true);
     setError(null);
     try {
-      const request = geofenceFormRequest({ ...current, geoData }, geofence !== null);
+      const request = outcome.request;
       const saved = request instanceof CreateUserGeofenceRequest ? await controller.createGeofence(request) : await controller.updateGeofence(geofence!.id, request);
       if (shown.current) close(saved);
     } catch (failure) {
       if (!shown.current) return;
       busy.current = false;
-      setError(String(failure));
+      setError(userLandmarkErrorMessage(failure, GEOFENCE_SAVE_FALLBACK));
       setSaving(false);
     }
   };

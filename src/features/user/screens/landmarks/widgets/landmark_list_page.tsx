@@ -54,7 +54,7 @@ export interface LandmarkListStatus {
   readonly deletingIds: ReadonlySet<string>;
 }
 
-export type LandmarkListActions = Pick<UserLandmarkListController<LandmarkListFields, { readonly id: string }>, "load" | "refresh" | "clearFilters">;
+export type LandmarkListActions = Pick<UserLandmarkListController<LandmarkListFields, { readonly id: string }>, "load" | "refresh" | "clearFilters" | "deleteFailureText">;
 
 export interface LandmarkListPageProps<T extends { readonly id: string; readonly name: string }> {
   readonly texts: LandmarkListTexts;
@@ -221,7 +221,7 @@ export function LandmarkListPage<T extends { readonly id: string; readonly name:
   const toasts = useToastContext();
   const shown = useShownFlag();
   const [measure, width] = useContentWidth();
-  const { texts, entityType, deleteItem, onEdit } = page;
+  const { texts, entityType, deleteItem, onEdit, controller } = page;
 
   const deleteWithConfirm = useCallback(
     async (item: T) => {
@@ -229,10 +229,10 @@ export function LandmarkListPage<T extends { readonly id: string; readonly name:
       try {
         await deleteItem(item.id);
       } catch (error) {
-        if (shown.current) ToastHelper.showError(String(error), { context: toasts });
+        if (shown.current) ToastHelper.showError(controller.deleteFailureText(error), { context: toasts });
       }
     },
-    [deleteItem, modals, shown, t, texts.deleteTitle, toasts],
+    [controller, deleteItem, modals, shown, t, texts.deleteTitle, toasts],
   );
   const onDelete = useCallback((item: T) => void deleteWithConfirm(item), [deleteWithConfirm]);
 
