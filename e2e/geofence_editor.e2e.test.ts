@@ -125,4 +125,15 @@ describe("geofence editor in the browser", () => {
     await page.getByTestId("editor-validation").getByText("Line requires at least 2 points.").waitFor();
     expect(await result(page)).toBeUndefined();
   });
+
+  it("refuses a rectangle whose corners share a latitude with the rule, and hands nothing back", async () => {
+    const { page } = await open("rectangle");
+    const map = (await page.getByTestId("editor-map").boundingBox())!;
+    await page.mouse.click(map.x + map.width / 2 - 80, map.y + map.height / 2 + 40);
+    await page.mouse.click(map.x + map.width / 2 + 80, map.y + map.height / 2 + 40);
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByTestId("kelmaro-toast").getByText("Rectangle corners must differ in both latitude and longitude.").waitFor();
+    await page.getByTestId("editor-validation").getByText("Rectangle corners must differ in both latitude and longitude.").waitFor();
+    expect(await result(page)).toBeUndefined();
+  });
 });

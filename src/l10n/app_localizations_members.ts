@@ -1283,12 +1283,14 @@ export interface AppLocalizationsMembers {
   readonly legacyUi2f3c38363d: string;
   readonly legacyUi30c6c6352a: string;
   readonly legacyUi30c8a0fc9c: string;
+  readonly legacyUi355ef6dfa1: string;
   readonly legacyUi35f65e1e57: string;
   readonly legacyUi39706b5a17: string;
   readonly legacyUi39fc721248: string;
   legacyUi3a4361ec75(value1: string | number): string;
   readonly legacyUi3a9d77c901: string;
   readonly legacyUi416a52a386: string;
+  readonly legacyUi420c29490d: string;
   readonly legacyUi4405592a72: string;
   readonly legacyUi44fe06869f: string;
   readonly legacyUi45e118d056: string;
@@ -1303,6 +1305,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi5d437ca98b: string;
   readonly legacyUi60a39e1fde: string;
   readonly legacyUi62fc561458: string;
+  readonly legacyUi63ad5452b1: string;
   readonly legacyUi6590e5eab8: string;
   readonly legacyUi6ace449732: string;
   readonly legacyUi6d8b4724c6: string;
@@ -1330,9 +1333,11 @@ export interface AppLocalizationsMembers {
   readonly legacyUia70c3bcf1d: string;
   readonly legacyUia734fde29a: string;
   readonly legacyUia92e15bc0a: string;
+  readonly legacyUiabf3b269f8: string;
   readonly legacyUib948ff19e4: string;
   legacyUibae08b3767(value1: string | number, value2: string | number): string;
   readonly legacyUibc4359231d: string;
+  readonly legacyUibc93cdcf12: string;
   readonly legacyUibfa50c7a38: string;
   readonly legacyUic3290fb221: string;
   readonly legacyUic6f82fca90: string;

@@ -10,11 +10,16 @@ import {
   UserLandmarkGeometryEditorState,
   _distanceMeters,
   _isFinitePoint,
+  _ringCrossesItself,
   _uniquePointCount,
   type UserLandmarkGeometryEditorArgs,
 } from "../../models/landmarks/user_landmark_geometry_editor_state";
 
 const HISTORY_LIMIT = 50;
+/** The largest circle accepted: a geofence, not a region. */
+const MAX_CIRCLE_RADIUS_M = 100_000;
+/** The narrowest corridor the server accepts. */
+const MIN_LINE_TOLERANCE_M = 1;
 
 export class UserLandmarkGeometryEditorController extends StateController<UserLandmarkGeometryEditorState> {
   private undoStack: UserLandmarkGeometryEditorState[] = [];
@@ -257,20 +262,25 @@ export class UserLandmarkGeometryEditorController extends StateController<UserLa
         if (!s.circleCenter) return "Tap the map to set the circle center.";
         if (!_isFinitePoint(s.circleCenter)) return "Circle center has invalid coordinates.";
         if (s.circleRadiusM === null || !Number.isFinite(s.circleRadiusM) || s.circleRadiusM <= 0) return "Circle radius must be greater than zero.";
+        if (s.circleRadiusM > MAX_CIRCLE_RADIUS_M) return "Circle radius must be at most 100 km.";
         return null;
       case UserGeofenceEditorMode.polygon:
         if (_uniquePointCount(s.points) < 3) return "Polygon requires at least 3 unique points.";
         if (!s.points.every((p) => _isFinitePoint(p))) return "Polygon has invalid coordinates.";
+        if (_ringCrossesItself(s.points)) return "Polygon edges must not cross each other.";
         return null;
       case UserGeofenceEditorMode.rectangle:
         if (!s.rectangleStart || !s.rectangleEnd) return "Tap two corners to define the rectangle.";
         if (!_isFinitePoint(s.rectangleStart) || !_isFinitePoint(s.rectangleEnd)) return "Rectangle corners have invalid coordinates.";
         if (s.rectangleStart.isCloseTo(s.rectangleEnd)) return "Rectangle corners must be different points.";
+        // Corners on one parallel or meridian leave a flat box, a polygon of two points.
+        if (_uniquePointCount(s.rectangleCorners) < 3) return "Rectangle corners must differ in both latitude and longitude.";
         return null;
       case UserGeofenceEditorMode.line:
         if (s.points.length < 2) return "Line requires at least 2 points.";
         if (!s.points.every((p) => _isFinitePoint(p))) return "Line has invalid coordinates.";
         if (s.toleranceM !== null && (!Number.isFinite(s.toleranceM) || s.toleranceM < 0)) return "Tolerance must be a non-negative number.";
+        if (s.toleranceM !== null && s.toleranceM < MIN_LINE_TOLERANCE_M) return "Tolerance must be at least 1 meter.";
         return null;
     }
   }

@@ -79,10 +79,47 @@ export function _isFinitePoint(point: UserGeoPoint | null | undefined): point is
   return !!point && Number.isFinite(point.lat) && Number.isFinite(point.lon) && Math.abs(point.lat) <= 90 && Math.abs(point.lon) <= 180;
 }
 
+const pointKey = (p: UserGeoPoint): string => {
+  const fixed = (value: number) => (Number.isNaN(value) ? "NaN" : value.toFixed(8));
+  return `${fixed(p.lat)}_${fixed(p.lon)}`;
+};
+
 /** Vertices that agree to 8 decimals count once. */
 export function _uniquePointCount(points: readonly UserGeoPoint[]): number {
-  const fixed = (value: number) => (Number.isNaN(value) ? "NaN" : value.toFixed(8));
-  return new Set(points.map((p) => `${fixed(p.lat)}_${fixed(p.lon)}`)).size;
+  return new Set(points.map(pointKey)).size;
+}
+
+/** Which side of the line a→b the point c lies on: 1, -1, or 0 on the line. */
+function sideOf(a: UserGeoPoint, b: UserGeoPoint, c: UserGeoPoint): number {
+  return Math.sign((b.lon - a.lon) * (c.lat - a.lat) - (b.lat - a.lat) * (c.lon - a.lon));
+}
+
+/** c on the line through a and b is within the box of a and b. */
+function within(a: UserGeoPoint, b: UserGeoPoint, c: UserGeoPoint): boolean {
+  return Math.min(a.lon, b.lon) <= c.lon && c.lon <= Math.max(a.lon, b.lon) && Math.min(a.lat, b.lat) <= c.lat && c.lat <= Math.max(a.lat, b.lat);
+}
+
+function segmentsMeet(a: UserGeoPoint, b: UserGeoPoint, c: UserGeoPoint, d: UserGeoPoint): boolean {
+  const [d1, d2, d3, d4] = [sideOf(c, d, a), sideOf(c, d, b), sideOf(a, b, c), sideOf(a, b, d)];
+  if (d1 !== d2 && d3 !== d4 && d1 !== 0 && d2 !== 0 && d3 !== 0 && d4 !== 0) return true;
+  return (d1 === 0 && within(c, d, a)) || (d2 === 0 && within(c, d, b)) || (d3 === 0 && within(a, b, c)) || (d4 === 0 && within(a, b, d));
+}
+
+/**
+ * Whether two edges of the closed ring cross or touch other than where
+ * neighbouring edges meet. A vertex repeated next to itself counts once.
+ * Degrees serve as plane coordinates: crossing does not depend on scale.
+ */
+export function _ringCrossesItself(points: readonly UserGeoPoint[]): boolean {
+  const ring = points.filter((p, i) => pointKey(p) !== pointKey(points[(i + points.length - 1) % points.length]!));
+  const n = ring.length;
+  for (let i = 0; i < n; i++) {
+    for (let j = i + 2; j < n; j++) {
+      if (i === 0 && j === n - 1) continue;
+      if (segmentsMeet(ring[i]!, ring[i + 1]!, ring[j]!, ring[(j + 1) % n]!)) return true;
+    }
+  }
+  return false;
 }
 
 function polygonSummary(points: readonly UserGeoPoint[]): string {

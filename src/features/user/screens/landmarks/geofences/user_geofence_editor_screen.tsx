@@ -176,6 +176,7 @@ const EditorTopBar = memo(function EditorTopBar({ title, ready, onCancel, onSave
 });
 
 export function UserGeofenceEditorScreen({ mode, initialGeoData = null, initialToleranceM = null, initialCenter = null, title, onClose, createGeocoder = defaultGeocoder }: UserGeofenceEditorScreenProps) {
+  const t = useMobileText();
   const toast = useToastContext();
   const [args] = useState<UserLandmarkGeometryEditorArgs>(() => ({
     editorMode: mode,
@@ -298,12 +299,12 @@ export function UserGeofenceEditorScreen({ mode, initialGeoData = null, initialT
   const save = useCallback(() => {
     const message = controller.validate();
     if (message !== null) {
-      ToastHelper.showError(message, { context: toast });
+      ToastHelper.showError(t(message), { context: toast });
       return;
     }
     const geoData = controller.buildGeofenceGeoData();
     if (geoData) onClose({ geoData, toleranceM: controller.state.toleranceM });
-  }, [controller, onClose, toast]);
+  }, [controller, onClose, t, toast]);
 
 
   const summary = state.measurementSummary;

@@ -202,7 +202,7 @@ function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }
             onChange={(active) => setValues((v) => ({ ...v, active }))}
           />
         </LandmarkFormSection>
-        <LandmarkFormError text={error} />
+        <LandmarkFormError text={error === null ? null : t(error)} />
         <KelmaroButton label={t(geofence ? "Save changes" : "Create geofence")} height={48} loading={saving} onClick={() => void submit()} fullWidth />
       </LandmarkFormScroll>
     </KelmaroForm>

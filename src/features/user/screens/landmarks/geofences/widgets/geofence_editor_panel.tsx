@@ -199,6 +199,7 @@ const VertexControls = memo(function VertexControls({ count, selected, controlle
 });
 
 export function BottomEditorPanel({ state, controller }: PanelProps) {
+  const t = useMobileText();
   const mode = state.editorMode;
   return (
     <Box data-testid="editor-panel" sx={{ px: 2, pt: 1.5, pb: "calc(12px + env(safe-area-inset-bottom))", bgcolor: "background.paper", borderTop: 1, borderColor: "divider" }}>
@@ -210,7 +211,7 @@ export function BottomEditorPanel({ state, controller }: PanelProps) {
       {mode === UserGeofenceEditorMode.polygon || mode === UserGeofenceEditorMode.line ? <VertexControls count={state.points.length} selected={state.selectedVertexIndex} controller={controller} /> : null}
       {state.validationError ? (
         <Typography data-testid="editor-validation" sx={{ mt: 1, fontSize: 12, color: ERROR_RED }}>
-          {state.validationError}
+          {t(state.validationError)}
         </Typography>
       ) : null}
     </Box>
