@@ -3,7 +3,7 @@
 // PDF's first page, a short download), and the 30 s refresh only while
 // nothing covers the page.
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
 import { ok } from "../test/server/tracking_server";
 import { addUserOperationRoutes, sampleTripId } from "../test/server/user_operation_routes";
@@ -90,6 +90,21 @@ async function open({ clock = false }: { clock?: boolean } = {}): Promise<{ page
 }
 
 describe("the trip page in the browser", () => {
+  it("the inline and the full-screen route maps both show the numbered stops, the planned line and the live vehicle", async () => {
+    const { page, errors } = await open();
+    const maps = page.getByTestId("trip-route-map");
+    const shows = async (map: Locator) => {
+      await expect.poll(() => map.getByTestId("trip-stop-marker").allTextContents()).toEqual(["1", "2"]);
+      expect(await map.getAttribute("data-line")).toBe("solid");
+      expect(await map.getByTestId("trip-vehicle-marker").getAttribute("data-live")).toBe("true");
+    };
+    await shows(maps.first());
+    await page.getByRole("button", { name: "Expand route map" }).click();
+    await expect.poll(() => maps.count()).toBe(2);
+    await shows(maps.last());
+    expect(errors).toEqual([]);
+  });
+
   it("completes an in-progress trip only with a reason of 3 characters, sends the version and reads the trip again", async () => {
     const { page, errors } = await open();
     expect(await page.getByRole("button", { name: "Start" }).count()).toBe(0);

@@ -47,6 +47,35 @@ describe("UserOperationMapData.fromJson", () => {
   });
 });
 
+describe("UserOperationMapData.fromTripAnswer", () => {
+  const trip = {
+    timezone: "Asia/Kolkata",
+    tracking: { status: "LIVE" },
+    currentPosition: { latitude: 28.62, longitude: 77.22 },
+    route: { geometry: { type: "LineString", coordinates: [[77.2, 28.6], [77.23, 28.63]] }, exact: true, source: "OPTIMIZED_ROUTE" },
+  };
+  const stops = [
+    { sequence: 1, name: "Depot", latitude: 28.6, longitude: 77.2 },
+    { sequence: 2, name: "Client", latitude: 28.63, longitude: 77.23 },
+  ];
+
+  it.each([
+    ["a bare trip", { ...trip, stops }],
+    ["a trip under \"trip\" with its stops beside it", { trip, stops }],
+    ["a trip under \"trip\" holding its stops", { trip: { ...trip, stops } }],
+  ])("reads stops, line and vehicle alike from %s", (_shape, answer) => {
+    const data = UserOperationMapData.fromTripAnswer(answer);
+    expect([data.stops.map((s) => s.sequence), data.routePoints.length, data.exactRoute, data.currentPosition, data.trackingStatus, data.timezone]).toEqual([
+      [1, 2],
+      2,
+      true,
+      new UserGeoPoint(28.62, 77.22),
+      "LIVE",
+      "Asia/Kolkata",
+    ]);
+  });
+});
+
 describe("operationMapFit", () => {
   it("fits only two different places", () => {
     const a = new UserGeoPoint(28, 77);

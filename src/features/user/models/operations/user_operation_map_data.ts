@@ -4,6 +4,7 @@
 import { IntegerPolicies, isJsonObject, readInteger, readReal, RealPolicies, textForm, type Json } from "../../../../core/utils/json_readers";
 import { parseIsoDateTime } from "../../../notifications/models/app_notification";
 import { UserGeoPoint } from "../common/user_geo_point";
+import { readTripAnswer } from "./user_operation_trip_answer";
 
 export class UserOperationMapStop {
   constructor(
@@ -48,6 +49,12 @@ export class UserOperationMapData {
     const lon = readReal(textForm(longitude) ?? null, RealPolicies.literal);
     if (lat === null || lon === null || !Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
     return new UserGeoPoint(lat, lon);
+  }
+
+  /** The map of a trip reply of either shape: the trip record with the reply's own stops when it has them. */
+  static fromTripAnswer(answer: Json): UserOperationMapData {
+    const { trip, stops } = readTripAnswer(answer);
+    return UserOperationMapData.fromJson({ ...trip, stops });
   }
 
   static fromJson(json: Json): UserOperationMapData {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readTripAnswer, tripActions, tripVersion } from "./user_operation_trip_screen";
+import { readTripAnswer } from "../../models/operations/user_operation_trip_answer";
+import { tripActions, tripVersion } from "./user_operation_trip_screen";
 
 describe("trip page rules", () => {
   it("reads the wrapped trip with stops and events from the answer first, else everything from the record", () => {

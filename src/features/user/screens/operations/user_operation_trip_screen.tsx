@@ -33,6 +33,7 @@ import { useKelmaroModals, type KelmaroModalRoute } from "../../../../shared/wid
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/widgets/kelmaro_pushed_page";
 import { UserOperationMapData } from "../../models/operations/user_operation_map_data";
+import { readTripAnswer } from "../../models/operations/user_operation_trip_answer";
 import { UserOperationProof } from "../../models/operations/user_operation_proof";
 import { userOperationsActionsProvider, userOperationTripProvider } from "../../controllers/operations/user_operations_providers";
 import { operationDate, operationError, operationLabel, OperationsText } from "../../utils/operations/user_operation_display";
@@ -50,13 +51,6 @@ const text = (value: unknown): string | null => {
   const form = textForm(value);
   return form === undefined || form === null || form === "" ? null : form;
 };
-
-/** The trip record: the answer's "trip" object, else the answer itself; stops and events from the answer first. */
-export function readTripAnswer(answer: Json): { trip: Json; stops: Json[]; events: Json[] } {
-  const trip = isJsonObject(answer["trip"]) ? answer["trip"] : answer;
-  const pick = (key: string) => (Array.isArray(answer[key]) ? listOf(answer[key]) : listOf(trip[key]));
-  return { trip, stops: pick("stops"), events: pick("events") };
-}
 
 /** The dispatcher actions a status offers, in order. */
 export function tripActions(status: string): string[] {
@@ -229,7 +223,7 @@ export function UserOperationTripScreen({ tripId }: { readonly tripId: string })
     const attention = listOf(record["attention"]);
     const proofs = listOf(record["proofs"]);
     const score = record["tripScore"];
-    const mapData = UserOperationMapData.fromJson(record);
+    const mapData = UserOperationMapData.fromTripAnswer(answer);
     body = (
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 2 }}>
         <KelmaroCard>

@@ -17,7 +17,7 @@ function TripMap({ tripId }: { readonly tripId: string }) {
   const l10n = useAppLocalizations();
   const trip = usePromiseEntry(userOperationTripProvider(tripId));
   const answer = trip.status === "data" ? trip.value : trip.status === "loading" ? trip.previous : undefined;
-  if (answer !== undefined) return <UserOperationRouteMap data={UserOperationMapData.fromJson(answer)} expanded />;
+  if (answer !== undefined) return <UserOperationRouteMap data={UserOperationMapData.fromTripAnswer(answer)} expanded />;
   if (trip.status === "error") {
     return (
       <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
