@@ -2,12 +2,12 @@
 // shows them: the values a sheet opens with, the location card's line, the
 // tolerance text, and the checks a press of the submit button makes, in
 // their order, before the request it sends.
+import { parseDecimalText } from "../../../../shared/utils/decimal_text";
 import { UserGeoPoint } from "../common/user_geo_point";
 import { DEFAULT_LANDMARK_COLOR, isPoiFormColor } from "./user_landmark_color";
 import { CreateUserPoiRequest, UpdateUserPoiRequest } from "./user_landmark_requests";
 import type { UserPoi } from "./user_poi";
 import { DEFAULT_POI_ICON_SLUG } from "./user_poi_catalogue";
-import { parseDecimalText } from "./user_poi_picker";
 
 export interface UserPoiFormValues {
   readonly name: string;

@@ -1,5 +1,6 @@
 // The POI picker map's rules apart from its page: the tolerance range, the
 // 10 m nudge (111111 m to a degree here), typed coordinates and tolerance.
+import { parseDecimalText } from "../../../../shared/utils/decimal_text";
 import { UserGeoPoint } from "../common/user_geo_point";
 
 export const POI_TOLERANCE_MAX_M = 5_000;
@@ -23,12 +24,6 @@ export function nudgePoiPoint(point: UserGeoPoint, north: number, east: number):
   const perDegree = Math.abs(Math.cos((point.lat * Math.PI) / 180)) * METERS_PER_DEGREE;
   const lon = perDegree < 1 ? point.lon : point.lon + (east * POI_NUDGE_M) / perDegree;
   return new UserGeoPoint(lat, lon);
-}
-
-/** The whole trimmed text as a decimal number (digits with at most one point, an optional sign), or NaN. */
-export function parseDecimalText(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
 /** The typed coordinates when both parse and lie in range; else none (the fields keep the text). */

@@ -5,7 +5,8 @@ import { TZDate } from "@date-fns/tz";
 
 const knownZones = new Map<string, boolean>();
 
-function isKnownZone(name: string): boolean {
+/** Whether the platform's zone data knows the IANA name. */
+export function isKnownZone(name: string): boolean {
   let known = knownZones.get(name);
   if (known === undefined) {
     try {

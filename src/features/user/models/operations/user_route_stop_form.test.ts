@@ -14,11 +14,23 @@ describe("stop form checks", () => {
     ["latitude not a number", { latitude: "12a" }, { latitude: "routeBuilderCoordinateError" }],
     ["empty longitude", { longitude: "  " }, { longitude: "routeBuilderCoordinateError" }],
     ["Infinity", { latitude: "Infinity" }, { latitude: "routeBuilderCoordinateError" }],
+    ["a hexadecimal latitude", { latitude: "0x1A" }, { latitude: "routeBuilderCoordinateError" }],
+    ["an exponent", { latitude: "1e1" }, { latitude: "routeBuilderCoordinateError" }],
+    ["an exponent with a unit", { longitude: "1e3 m" }, { longitude: "routeBuilderCoordinateError" }],
+    ["a blank latitude", { latitude: "" }, { latitude: "routeBuilderCoordinateError" }],
+    ["a sign and a bare fraction", { latitude: "-.5", longitude: "+77." }, {}],
     ["empty name", { name: "   " }, { name: "routeBuilderStopNameError" }],
     ["160 characters with blanks around", { name: `  ${"n".repeat(160)}  ` }, {}],
     ["161 characters", { name: "n".repeat(161) }, { name: "routeBuilderStopNameError" }],
   ])("%s", (_case, more, expected) => {
     expect(routeStopFormErrors(form(more))).toEqual({ name: null, latitude: null, longitude: null, ...expected });
+  });
+
+  it("opens a stop near the equator in plain decimals, which read back unchanged", () => {
+    const stop = new UserRouteStop({ name: "Buoy", latitude: 1.2345e-7, longitude: -5e-7 });
+    const text = routeStopFormText(stop);
+    expect([text.latitude, text.longitude]).toEqual(["0.00000012345", "-0.0000005"]);
+    expect(routeStopFromForm(text, stop)).toMatchObject({ latitude: 1.2345e-7, longitude: -5e-7, sourceType: stop.sourceType });
   });
 
   it("builds nothing while a field is invalid, so a map point without a name stays in the form", () => {

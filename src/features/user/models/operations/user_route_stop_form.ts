@@ -1,5 +1,6 @@
 // The stop form's checks and the stop it returns: a moved stop loses the
 // landmark it came from, since its position is no longer that landmark's.
+import { parseDecimalText, plainDecimalText } from "../../../../shared/utils/decimal_text";
 import { UserRouteStop } from "../landmarks/user_route_stop";
 
 export const ROUTE_STOP_NAME_MAX = 160;
@@ -14,16 +15,15 @@ export interface RouteStopFormText {
 
 export type RouteStopFormError = "routeBuilderStopNameError" | "routeBuilderCoordinateError";
 
-/** The four texts the form opens with; decimals in the shortest form that reads back to the same value. */
+/** The four texts the form opens with; decimals in the shortest form that reads back to the same value, never with an exponent. */
 export function routeStopFormText(stop?: UserRouteStop | null): RouteStopFormText {
   if (!stop) return { name: "", address: "", latitude: "", longitude: "" };
-  return { name: stop.name, address: stop.address ?? "", latitude: String(stop.latitude), longitude: String(stop.longitude) };
+  return { name: stop.name, address: stop.address ?? "", latitude: plainDecimalText(stop.latitude), longitude: plainDecimalText(stop.longitude) };
 }
 
+// Plain decimals only: "0x1A" or "1e1" would otherwise pass as numbers.
 const coordinateOf = (text: string, limit: number): number | null => {
-  const trimmed = text.trim();
-  if (trimmed === "") return null;
-  const value = Number(trimmed);
+  const value = parseDecimalText(text);
   return Number.isFinite(value) && value >= -limit && value <= limit ? value : null;
 };
 

@@ -7,7 +7,7 @@ import type { AppLocalizations } from "../../../../l10n/app_localizations";
 import { MobileText, type TextValues } from "../../../../shared/helpers/mobile_text";
 import { dayKey } from "../../../../shared/widgets/kelmaro_month_calendar_model";
 import { parseIsoDateTime } from "../../../notifications/models/app_notification";
-import { operationAccountNow } from "../../models/operations/user_operation_account_time";
+import { isKnownZone, operationAccountNow } from "../../models/operations/user_operation_account_time";
 
 /** The catalogue in scope; none reads English. */
 export type OperationsScope = AppLocalizations | null | undefined;
@@ -44,13 +44,16 @@ export function operationLabel(scope: OperationsScope, code: string): string {
 
 const DATE_PATTERN = "d MMM y, HH:mm";
 
-/** "5 Mar 2026, 19:37 (Asia/Kolkata)"; "—" for anything that is no ISO date-time. */
+/**
+ * "5 Mar 2026, 19:37 (Asia/Kolkata)"; "—" for anything that is no ISO
+ * date-time. A zone the platform does not know is shown in UTC, and says so.
+ */
 export function operationDate(value: unknown, scope: OperationsScope, timeZone?: string | null): string {
   const instant = parseIsoDateTime(textForm(value) ?? "");
   if (instant === undefined || Number.isNaN(instant.getTime())) return "—";
   const zone = (timeZone ?? "").trim();
   const shown = zone === "" ? new Date(instant.getTime()) : operationAccountNow(zone, instant);
-  const label = zone === "" ? OperationsText.operationText(scope, "Device time") : zone;
+  const label = zone === "" ? OperationsText.operationText(scope, "Device time") : isKnownZone(zone) ? zone : "UTC";
   return `${formatIn(shown, scope?.localeCode ?? "en")} (${label})`;
 }
 

@@ -40,7 +40,7 @@ describe("operationDate", () => {
 
   it("shows the instant in the account's zone, UTC for an unknown zone, and the device's time without one", async () => {
     expect(operationDate("2026-03-05T14:07:00Z", en, " Asia/Kolkata ")).toBe("5 Mar 2026, 19:37 (Asia/Kolkata)");
-    expect(operationDate("2026-03-05T14:07:00Z", en, "Mars/Base")).toBe("5 Mar 2026, 14:07 (Mars/Base)");
+    expect(operationDate("2026-03-05T14:07:00Z", en, "Mars/Base")).toBe("5 Mar 2026, 14:07 (UTC)");
     const local = new Date("2026-03-05T14:07:00Z");
     const clock = operationClock({ hour: local.getHours(), minute: local.getMinutes() });
     expect(operationDate("2026-03-05T14:07:00Z", en, "   ")).toBe(`${local.getDate()} Mar 2026, ${clock} (Device time)`);
