@@ -32,6 +32,17 @@ async function open(path: string, { width = 390, store = new UserLandmarkStore(s
 const cardNames = (page: Page, kind: string) => page.getByTestId(`${kind}-card`).getByTestId("landmark-name").allTextContents();
 const gets = (path: string) => rig.server.sent("GET", path);
 
+/** The geofence list's answer to the search `q` waits until the returned release; the others come at once. */
+function holdGeofenceAnswer(store: UserLandmarkStore, q: string): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  rig.server.on("GET", "/user/geofences", async (request) => {
+    if (request.query["q"] === q) await held;
+    return ok({ geofences: store.list("geofences", request.query) });
+  });
+  return release;
+}
+
 describe("the landmark pages in the browser", () => {
   it.each([
     [880, "3"],
@@ -90,13 +101,8 @@ describe("the landmark pages in the browser", () => {
   it("typing a search sends one request per changed keystroke, shows only the last answer; a status the server matches with nothing is the create empty state", async () => {
     const { page, store } = await open("/user/landmarks-studio/geofences");
     await poll(() => cardNames(page, "geofence")).toEqual(["Main depot", "Market zone"]);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
     // The answer to "m" comes after the one to "ma".
-    rig.server.on("GET", "/user/geofences", async (request) => {
-      if (request.query["q"] === "m") await held;
-      return ok({ geofences: store.list("geofences", request.query) });
-    });
+    const release = holdGeofenceAnswer(store, "m");
     const search = page.getByTestId("landmark-search");
     await search.pressSequentially("ma");
     await poll(() => gets("/user/geofences").filter((r) => r.query["q"] === "ma").length).toBe(1);
@@ -121,12 +127,7 @@ describe("the landmark pages in the browser", () => {
   it('"main depot" typed while the answer to "main" is on its way stays as typed, and is sent trimmed', async () => {
     const { page, store } = await open("/user/landmarks-studio/geofences");
     await poll(() => cardNames(page, "geofence")).toEqual(["Main depot", "Market zone"]);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    rig.server.on("GET", "/user/geofences", async (request) => {
-      if (request.query["q"] === "main") await held;
-      return ok({ geofences: store.list("geofences", request.query) });
-    });
+    const release = holdGeofenceAnswer(store, "main");
     const search = page.getByTestId("landmark-search");
     await search.pressSequentially("main ");
     await poll(() => gets("/user/geofences").filter((r) => r.query["q"] === "main").length).toBe(1);
