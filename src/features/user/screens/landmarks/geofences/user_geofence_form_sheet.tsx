@@ -35,7 +35,6 @@ import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/landmarks/user_land
 import { CreateUserGeofenceRequest } from "../../../models/landmarks/user_landmark_requests";
 import { userLandmarkErrorMessage } from "../../../controllers/landmarks/user_landmark_error_message";
 import { userGeofencesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
-import { withLandmarkListController } from "../../../controllers/landmarks/with_landmark_list_controller";
 import { LandmarkActiveToggle, LandmarkFormError, LandmarkFormScroll, useShownRef, LandmarkFormSection } from "../widgets/landmark_form_parts";
 import { LandmarkFullScreenPage } from "../widgets/landmark_full_screen_page";
 import { UserLandmarkColorPicker } from "../widgets/user_landmark_color_picker";
@@ -170,9 +169,7 @@ function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }
     setError(null);
     try {
       const request = outcome.request;
-      const saved = await withLandmarkListController(registry, userGeofencesControllerProvider, (controller) =>
-        request instanceof CreateUserGeofenceRequest ? controller.createGeofence(request) : controller.updateGeofence(geofence!.id, request),
-      );
+      const saved = await (request instanceof CreateUserGeofenceRequest ? controller.createGeofence(request) : controller.updateGeofence(geofence!.id, request));
       if (shown.current) close(saved);
     } catch (failure) {
       if (!shown.current) return;

@@ -22,7 +22,6 @@ import type { UserPoi } from "../../../models/landmarks/user_poi";
 import { filterPoiToleranceInput, initialPoiFormValues, poiFormOutcome, poiLocationLine, poiToleranceFieldText, POI_SAVE_FALLBACK, validatePoiName } from "../../../models/landmarks/user_poi_form";
 import type { UserPoiPickerResult } from "../../../models/landmarks/user_poi_picker";
 import { userPoisControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
-import { withLandmarkListController } from "../../../controllers/landmarks/with_landmark_list_controller";
 import { LandmarkActiveToggle, LandmarkFormError, LandmarkFormScroll, useShownRef } from "../widgets/landmark_form_parts";
 import { LandmarkFullScreenPage } from "../widgets/landmark_full_screen_page";
 import { UserLandmarkColorPicker } from "../widgets/user_landmark_color_picker";
@@ -103,9 +102,7 @@ function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: Bod
     setSaving(true);
     try {
       const request = outcome.request;
-      const saved = await withLandmarkListController(registry, userPoisControllerProvider, (controller) =>
-        request instanceof CreateUserPoiRequest ? controller.createPoi(request) : controller.updatePoi(poi!.id, request),
-      );
+      const saved = await (request instanceof CreateUserPoiRequest ? controller.createPoi(request) : controller.updatePoi(poi!.id, request));
       if (shown.current) close(saved);
     } catch (failure) {
       if (!shown.current) return;
