@@ -2,12 +2,14 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { catalogueModules } from "./src/l10n/build/catalogue_plugin.ts";
+import { environmentAssetOverrides } from "./src/core/config/build/environment_asset_plugin.ts";
 
 // `--mode android` builds the packaged assets of the Android app: no source
 // maps and no build manifest in the package. The browser build keeps both
-// (the start-up budget check reads them).
+// (the start-up budget check reads them). The dev server takes the
+// environment asset's keys from its own environment when they are set.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url)))],
+  plugins: [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url))), environmentAssetOverrides()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {
