@@ -50,9 +50,7 @@ export function addRoadRoutingRoutes(double: TrackingServerDouble): void {
   double.on("GET", DRIVING_PATH, (request) => ({ status: 200, body: roadRoutingReply(requestedCoordinates(request)) }));
 }
 
-/** A routing client aimed at the double. The service must be https, so the checked base is swapped afterwards. */
+/** A routing client aimed at the double, on this machine over plain http as the dev server allows. */
 export function roadRoutingClientFor(double: { readonly origin: string }): RoadRoutingClient {
-  const client = new RoadRoutingClient("https://routing.example/osrm/");
-  Object.defineProperty(client, "baseUrl", { value: `${double.origin}${ROAD_ROUTING_PREFIX}` });
-  return client;
+  return new RoadRoutingClient(`${double.origin}${ROAD_ROUTING_PREFIX}`);
 }

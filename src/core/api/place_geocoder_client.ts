@@ -5,6 +5,7 @@ import { Capacitor } from "@capacitor/core";
 import { ArgumentError } from "../errors/argument_error";
 import type { CancelToken } from "./cancel_token";
 import { HttpClient } from "./http_client";
+import { isLoopbackHost } from "./loopback_host";
 import { nativeTransportStage } from "./native_transport_stage";
 
 const defaultGeocoderBaseUrl = "https://nominatim.openstreetmap.org";
@@ -49,8 +50,6 @@ export class PlaceGeocoderClient {
   }
 }
 
-const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
-
 /** HTTPS, or plain HTTP to this machine only (a local service, or a test's). */
 export function checkedGeocoderBase(text: string): string {
   let url: URL | undefined;
@@ -59,7 +58,7 @@ export function checkedGeocoderBase(text: string): string {
   } catch {
     url = undefined;
   }
-  const secure = url?.protocol === "https:" || (url?.protocol === "http:" && loopbackHosts.has(url.hostname));
+  const secure = url?.protocol === "https:" || (url?.protocol === "http:" && isLoopbackHost(url.hostname));
   if (!url || !secure || !url.hostname || url.username || url.password || url.search || url.hash || text.includes("?") || text.includes("#")) {
     throw new ArgumentError("NOMINATIM_BASE_URL must be an HTTPS origin or base path.");
   }

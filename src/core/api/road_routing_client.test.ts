@@ -7,7 +7,7 @@ import { RoadRoutingCancelledException, RoadRoutingClient, RoadRoutingRequest, R
 const nativeRequest = vi.hoisted(() => vi.fn());
 vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => false }, CapacitorHttp: { request: nativeRequest } }));
 
-// The check of the https base is tested below; the others reach the double through a swapped base.
+// The check of the https base is tested below; the others reach the double on this machine.
 const server = serverDoubleForFile();
 
 const client = () => roadRoutingClientFor(server);
@@ -18,6 +18,17 @@ describe("RoadRoutingClient", () => {
     expect(new RoadRoutingClient("https://routing.example/osrm/").baseUrl).toBe("https://routing.example/osrm");
     for (const bad of ["http://routing.example", "https://routing.example/?a=1", "https://u:p@routing.example", "https://routing.example/#x", "not a url"]) {
       expect(() => new RoadRoutingClient(bad)).toThrow("OSRM_BASE_URL must be an HTTPS origin or base path.");
+    }
+  });
+
+  it("takes plain http to this machine from the dev server only", () => {
+    expect(new RoadRoutingClient("http://127.0.0.1:3000/osrm").baseUrl).toBe("http://127.0.0.1:3000/osrm");
+    expect(() => new RoadRoutingClient("http://10.0.0.2/osrm")).toThrow("OSRM_BASE_URL must be an HTTPS origin or base path.");
+    vi.stubEnv("DEV", false);
+    try {
+      expect(() => new RoadRoutingClient("http://127.0.0.1:3000/osrm")).toThrow("OSRM_BASE_URL must be an HTTPS origin or base path.");
+    } finally {
+      vi.unstubAllEnvs();
     }
   });
 

@@ -4,6 +4,7 @@ import { Capacitor } from "@capacitor/core";
 import { ArgumentError } from "../errors/argument_error";
 import { CancelToken } from "./cancel_token";
 import { HttpClient } from "./http_client";
+import { isLoopbackHost } from "./loopback_host";
 import { nativeTransportStage } from "./native_transport_stage";
 import { TransportError } from "./transport_error";
 
@@ -91,7 +92,9 @@ function checkedBase(text: string): string {
   } catch {
     url = undefined;
   }
-  if (!url || url.protocol !== "https:" || !url.hostname || url.username || url.password || url.search || url.hash || text.includes("?") || text.includes("#")) {
+  // The dev server may use a routing service on this machine over plain http; every build needs https.
+  const secure = url?.protocol === "https:" || (import.meta.env.DEV && url?.protocol === "http:" && isLoopbackHost(url.hostname));
+  if (!url || !secure || !url.hostname || url.username || url.password || url.search || url.hash || text.includes("?") || text.includes("#")) {
     throw new ArgumentError("OSRM_BASE_URL must be an HTTPS origin or base path.");
   }
   return text.trim().replace(/\/+$/, "");
