@@ -1,8 +1,8 @@
 // The "/map-v2" scene namespace of the tracking-server double over the
 // workspace fleets. Like the server it checks the token at the handshake and
 // serves only the account's vehicles: an open reply, then for every interest
-// a scene of the vehicles inside its bounds (grid clusters at low zoom when
-// clustering is on) in chunks of 256, a summary of the whole fleet, and
+// a scene of the vehicles inside its bounds that pass its status and search
+// filters (grid clusters at low zoom when clustering is on) in chunks of 256, a summary of the whole fleet, and
 // ordered states while vehicles move. Scripts break the protocol on purpose:
 // gaps, repeats, out-of-order and oversized messages, deltas, resets, errors,
 // scope changes, drops and silence. Every client event is logged.
@@ -42,6 +42,10 @@ interface Interest {
   readonly clustering: string;
   readonly rowIds: ReadonlySet<number>;
   readonly selectedId: number | null;
+  /** The map's status chip: "running", "stop", "inactive", or "all". */
+  readonly status: string;
+  /** Lower-cased text a vehicle's name or plate must hold; empty for any. */
+  readonly search: string;
 }
 
 interface Session {
@@ -343,7 +347,7 @@ export class MapSceneDouble {
 
   private sendScene(session: Session): void {
     const interest = session.interest!;
-    const placed = this.fleet(session.account.workspace).filter((s) => this.placed(s) && inBounds(s, interest.bounds));
+    const placed = this.fleet(session.account.workspace).filter((s) => this.placed(s) && inBounds(s, interest.bounds) && passesFilters(s, interest));
     const items = interest.clustering === "on" && interest.zoom < CLUSTER_BELOW_ZOOM ? clustered(placed, interest.zoom) : placed.map(sceneVehicleItem);
     session.sceneVehicles = new Set(items.filter((i) => i["kind"] === "vehicle").map((i) => i["vehicleId"] as number));
     const scene = chunkedScene(session.keys!, { interestRevision: interest.revision, sceneRevision: ++session.sceneRevision, items });
@@ -397,6 +401,7 @@ function readInterest(payload: unknown): Interest | null {
   if (!Number.isSafeInteger(revision) || !Array.isArray(bounds) || bounds.length !== 4 || typeof zoom !== "number") return null;
   const ids = (value: unknown) => new Set((Array.isArray(value) ? value : []).filter((id): id is number => Number.isSafeInteger(id)));
   const selected = request["selectedId"];
+  const filters = (request["filters"] ?? {}) as Json;
   return {
     revision: revision as number,
     bounds: bounds as [number, number, number, number],
@@ -404,7 +409,15 @@ function readInterest(payload: unknown): Interest | null {
     clustering: String(request["clustering"]),
     rowIds: ids(request["rowIds"]),
     selectedId: Number.isSafeInteger(Number(selected)) && selected !== null ? Number(selected) : null,
+    status: typeof filters["status"] === "string" ? filters["status"] : "all",
+    search: typeof filters["search"] === "string" ? filters["search"].trim().toLowerCase() : "",
   };
+}
+
+/** The interest's status chip and search, as the server narrows a scene by them; the summary keeps counting the whole fleet. */
+function passesFilters(state: SceneJson, { status, search }: Interest): boolean {
+  if (status !== "all" && state["status"] !== status) return false;
+  return search === "" || `${String(state["vehicleName"])}\n${String(state["vehicleNumber"])}`.toLowerCase().includes(search);
 }
 
 /** Vehicles sharing a grid cell become one cluster; a vehicle alone in its cell stays a vehicle. */

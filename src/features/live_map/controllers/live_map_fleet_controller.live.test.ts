@@ -101,6 +101,22 @@ describe("the fleet map on the double's scene namespace", () => {
     expect(shown.every((v) => v.latitude >= 28.4 && v.latitude <= 28.9)).toBe(true);
   });
 
+  it("the status chip and the search narrow the scene; the counts stay the whole fleet's", async () => {
+    const { controller } = await fleetMap();
+    await until(() => inScene({ controller } as FleetMapSession), "the first scene");
+    controller.setViewport(DELHI, true, 13);
+    await until(() => controller.state.telemetry.vehicles.length > 100, "the zoomed scene");
+    const statusOf = (id: string) => scenes.fleet("user").find((s) => s["vehicleId"] === Number(id))?.["status"];
+    expect(new Set(controller.state.telemetry.vehicles.map((v) => statusOf(v.id))).size).toBeGreaterThan(1);
+    controller.setFleetQuery({ status: "running" });
+    await until(() => controller.sceneStore.sceneRevision >= 3 && controller.state.telemetry.vehicles.every((v) => statusOf(v.id) === "running"), "the running scene");
+    expect(controller.state.telemetry.vehicles.length).toBeGreaterThan(100);
+    expect(controller.state.telemetry.all).toBe(1000);
+    controller.setFleetQuery({ search: "van 0002", status: "all" });
+    await until(() => controller.state.telemetry.vehicles.length === 1, "the searched scene");
+    expect(controller.state.telemetry.vehicles.map((v) => v.name)).toEqual(["Van 0002"]);
+  });
+
   it("recovers from a gap, an oversized chunk, a dropped transport and a scope change", async () => {
     const { controller } = await fleetMap();
     await until(() => inScene({ controller } as FleetMapSession), "the first scene");
