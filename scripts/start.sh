@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Installs what is missing and serves the app in sample-data mode.
+# Installs what is missing, then starts the app against the local sample
+# server (a seeded world for every role); with --sample, the app alone on
+# its built-in sample data. PORT and SERVER_PORT pick the ports.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
-exec npx vite --host 127.0.0.1 --port "${PORT:-5173}"
+exec node scripts/start.mjs "$@"

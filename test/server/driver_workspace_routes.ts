@@ -34,27 +34,43 @@ function inScope(trip: Json, scope: string, day: string): boolean {
   return true;
 }
 
-const vehicle = { id: 7, name: "Van 7", plateNumber: "KA 01 MX 4455", telemetry: { speedKph: 34, lastUpdatedAt: new Date().toISOString() } };
+/** The vehicle a driver's trips run with, and the places its stops are at. */
+export interface DriverDaySetting {
+  readonly vehicle: { readonly id: number | string; readonly name: string; readonly plateNumber: string };
+  /** Four places; the third has no coordinates, as an address the server could not place. */
+  readonly places: readonly Json[];
+  /** The route the trip in progress follows, [longitude, latitude] pairs. */
+  readonly routeGeometry: readonly (readonly [number, number])[];
+  readonly currentPosition: { readonly latitude: number; readonly longitude: number };
+  /** Each trip's id from its key ("t1"...), so the trips of several drivers never share one; the key itself unless given. */
+  readonly tripIdOf?: (key: string) => string;
+}
 
-function stops(prefix: string, statuses: readonly string[], day: string): Json[] {
-  const places = [
+export const sampleDriverDaySetting: DriverDaySetting = {
+  vehicle: { id: 7, name: "Van 7", plateNumber: "KA 01 MX 4455" },
+  places: [
     { name: "Central depot", address: "1 Dock Road", latitude: 12.9716, longitude: 77.5946 },
     { name: "Market street", address: "14 Market Street", latitude: 12.9784, longitude: 77.6408 },
     // The server sends no coordinates for an address it could not place.
     { name: "Hill view flats", address: "Hill View, Block C", latitude: null, longitude: null },
     { name: "North warehouse", address: "Plot 9, North Estate", latitude: "13.0358", longitude: "77.5970" },
-  ];
+  ],
+  routeGeometry: [[77.5946, 12.9716], [77.6101, 12.9752], [77.6408, 12.9784], [77.597, 13.0358]],
+  currentPosition: { latitude: 12.9761, longitude: 77.6205 },
+};
+
+function stops(prefix: string, statuses: readonly string[], day: string, places: readonly Json[]): Json[] {
   // Listed out of order on purpose: the client sorts by sequence.
   return statuses
     .map((status, index) => ({ id: `${prefix}-s${index + 1}`, sequence: index + 1, status, plannedAt: at(day, `${String(9 + index).padStart(2, "0")}:00:00`), ...places[index % places.length] }))
     .reverse();
 }
 
-export function sampleDriverTrips(day = today()): Json[] {
-  const trip = (id: string, status: string, stopStatuses: readonly string[], extra: Json = {}, date = day): Json => ({
-    id,
-    title: `Route ${id.toUpperCase()}`,
-    referenceCode: `REF-${id.toUpperCase()}`,
+export function sampleDriverTrips(day = today(), { vehicle, places, routeGeometry, currentPosition, tripIdOf: tripId = (key) => key }: DriverDaySetting = sampleDriverDaySetting): Json[] {
+  const trip = (key: string, status: string, stopStatuses: readonly string[], extra: Json = {}, date = day): Json => ({
+    id: tripId(key),
+    title: `Route ${key.toUpperCase()}`,
+    referenceCode: `REF-${key.toUpperCase()}`,
     status,
     instructions: "Call the receiver 10 minutes before arrival.",
     serviceDate: date,
@@ -62,29 +78,29 @@ export function sampleDriverTrips(day = today()): Json[] {
     scheduledEndAt: at(date, "17:00:00"),
     vehicle: { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber },
     progress: { percent: Math.round((100 * stopStatuses.filter((s) => s === "COMPLETED").length) / stopStatuses.length) },
-    stops: stops(id, stopStatuses, date),
+    stops: stops(tripId(key), stopStatuses, date, places),
     proofs: [],
-    events: [{ id: `${id}-e1`, type: "ASSIGNED", title: "Trip assigned", createdAt: at(day, "07:45:00") }],
+    events: [{ id: `${tripId(key)}-e1`, type: "ASSIGNED", title: "Trip assigned", createdAt: at(day, "07:45:00") }],
     ...extra,
   });
   return [
     trip("t1", "ASSIGNED", ["PENDING", "PENDING"]),
     trip("t2", "ACKNOWLEDGED", ["PENDING", "PENDING", "PENDING"]),
     trip("t3", "IN_PROGRESS", ["COMPLETED", "ARRIVED", "PENDING", "PENDING"], {
-      routeGeometry: { type: "LineString", coordinates: [[77.5946, 12.9716], [77.6101, 12.9752], [77.6408, 12.9784], [77.597, 13.0358]] },
-      currentPosition: { latitude: 12.9761, longitude: 77.6205, recordedAt: new Date().toISOString() },
+      routeGeometry: { type: "LineString", coordinates: routeGeometry.map(([longitude, latitude]) => [longitude, latitude]) },
+      currentPosition: { ...currentPosition, recordedAt: new Date().toISOString() },
       remainingDistanceKm: 11.4,
       etaAt: at(day, "12:40:00"),
-      proofs: [{ id: "p1", proofType: "PHOTO", title: "Doorstep", stopId: "t3-s1", originalFileName: "doorstep.jpg", mimeType: "image/jpeg", createdAt: at(day, "09:20:00") }],
+      proofs: [{ id: "p1", proofType: "PHOTO", title: "Doorstep", stopId: `${tripId("t3")}-s1`, originalFileName: "doorstep.jpg", mimeType: "image/jpeg", createdAt: at(day, "09:20:00") }],
       events: [
-        { id: "t3-e1", type: "STARTED", title: "Trip started", detail: "Started from the depot", createdAt: at(day, "08:35:00") },
-        { id: "t3-e2", type: "STOP_COMPLETED", title: "Stop completed", detail: "Central depot", createdAt: at(day, "09:21:00") },
+        { id: `${tripId("t3")}-e1`, type: "STARTED", title: "Trip started", detail: "Started from the depot", createdAt: at(day, "08:35:00") },
+        { id: `${tripId("t3")}-e2`, type: "STOP_COMPLETED", title: "Stop completed", detail: String(places[0]!["name"]), createdAt: at(day, "09:21:00") },
       ],
     }),
     trip("t4", "COMPLETED", ["COMPLETED", "COMPLETED"], {
       proofs: [{ id: "p2", proofType: "SIGNATURE", title: "Receiver", originalFileName: "signature.png", mimeType: "image/png", createdAt: at(day, "11:05:00") }],
     }),
-    trip("t5", "FAILED", ["COMPLETED", "FAILED"], { events: [{ id: "t5-e1", type: "EXCEPTION", title: "Exception reported", detail: "Customer unavailable", createdAt: at(day, "13:10:00") }] }),
+    trip("t5", "FAILED", ["COMPLETED", "FAILED"], { events: [{ id: `${tripId("t5")}-e1`, type: "EXCEPTION", title: "Exception reported", detail: "Customer unavailable", createdAt: at(day, "13:10:00") }] }),
     trip("t6", "CANCELLED", ["SKIPPED"], { cancellationReason: "Order withdrawn by the customer." }),
     trip("t7", "ASSIGNED", ["PENDING", "PENDING"], {}, shiftDay(day, 1)),
     trip("t8", "COMPLETED", ["COMPLETED", "COMPLETED", "COMPLETED"], {}, shiftDay(day, -1)),
@@ -92,6 +108,8 @@ export function sampleDriverTrips(day = today()): Json[] {
 }
 
 export interface DriverWorkspaceStore {
+  /** The vehicle the dashboard shows. */
+  vehicle: Json;
   trips: Json[];
   documents: Json[];
   documentTypes: Json[];
@@ -100,7 +118,8 @@ export interface DriverWorkspaceStore {
   files: Map<string, { bytes: Buffer; type: string }>;
 }
 
-export function sampleDriverWorkspace(day = today()): DriverWorkspaceStore {
+export function sampleDriverWorkspace(day = today(), setting: DriverDaySetting = sampleDriverDaySetting): DriverWorkspaceStore {
+  const tripId = setting.tripIdOf ?? ((key: string) => key);
   const messages = Array.from({ length: 120 }, (_, index) => ({
     id: String(index + 1),
     body: index % 2 === 0 ? `Dispatch update ${index + 1}` : `On my way, message ${index + 1}`,
@@ -110,7 +129,8 @@ export function sampleDriverWorkspace(day = today()): DriverWorkspaceStore {
     createdAt: new Date(Date.now() - (120 - index) * 600_000).toISOString(),
   }));
   return {
-    trips: sampleDriverTrips(day),
+    vehicle: { ...setting.vehicle, telemetry: { speedKph: 34, lastUpdatedAt: new Date().toISOString() } },
+    trips: sampleDriverTrips(day, setting),
     documents: [
       { id: "d1", title: "Driving licence", description: "Heavy vehicles", fileName: "licence.pdf", fileType: "application/pdf", expiryAt: "2027-08-31", scope: "mine", canDelete: true, documentType: { id: "dt1", name: "Licence" }, createdAt: at(day, "07:00:00") },
       { id: "d2", title: "Vehicle insurance", description: "", fileName: "insurance.pdf", fileType: "application/pdf", expiryAt: null, scope: "shared", canDelete: false, documentType: { id: "dt2", name: "Insurance" }, createdAt: at(day, "07:00:00") },
@@ -121,16 +141,16 @@ export function sampleDriverWorkspace(day = today()): DriverWorkspaceStore {
       { id: "dt3", name: "Medical certificate", docFor: "DRIVER" },
     ],
     notifications: [
-      { id: "n1", title: "New trip assigned", detail: "Route T1 starts at 08:30", assignmentId: "t1", isRead: false, createdAt: at(day, "07:45:00") },
-      { id: "n2", title: "Trip updated", detail: "Stop added to route T2", assignmentId: "t2", isRead: false, createdAt: at(day, "08:05:00") },
+      { id: "n1", title: "New trip assigned", detail: "Route T1 starts at 08:30", assignmentId: tripId("t1"), isRead: false, createdAt: at(day, "07:45:00") },
+      { id: "n2", title: "Trip updated", detail: "Stop added to route T2", assignmentId: tripId("t2"), isRead: false, createdAt: at(day, "08:05:00") },
       { id: "n3", title: "Document expiring", detail: "Medical certificate expires in 30 days", isRead: true, createdAt: at(day, "06:30:00") },
     ],
     messages,
     files: new Map([
       ["document:d1", { bytes: Buffer.from("%PDF-1.7\n%driving licence\n%%EOF\n", "latin1"), type: "application/pdf" }],
       ["document:d2", { bytes: Buffer.from("%PDF-1.7\n%insurance\n%%EOF\n", "latin1"), type: "application/pdf" }],
-      ["proof:t3/p1", { bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]), type: "image/jpeg" }],
-      ["proof:t4/p2", { bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), type: "image/png" }],
+      [`proof:${tripId("t3")}/p1`, { bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]), type: "image/jpeg" }],
+      [`proof:${tripId("t4")}/p2`, { bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), type: "image/png" }],
     ]),
   };
 }
@@ -143,14 +163,22 @@ export interface DriverWorkspaceRouteOptions {
 const segment = (request: LoggedRequest, index: number): string => decodeURIComponent(request.apiPath.split("/")[index] ?? "");
 const bodyOf = (request: LoggedRequest): Json => (request.body && typeof request.body === "object" ? (request.body as Json) : {});
 
+const todaysTrips = (store: DriverWorkspaceStore): Json[] => store.trips.filter((trip) => trip["serviceDate"] === today());
+
+/** What the driver is doing now, as the dashboard and the owner's dispatch view name it. */
+export function driverOperationalStatus(store: DriverWorkspaceStore): string {
+  const todays = todaysTrips(store);
+  if (todays.some((trip) => trip["status"] === "IN_PROGRESS")) return "ON_TRIP";
+  return todays.some((trip) => trip["status"] === "ASSIGNED" || trip["status"] === "ACKNOWLEDGED") ? "READY" : "NO_ASSIGNMENT";
+}
+
 function dashboardOf(store: DriverWorkspaceStore): Json {
-  const day = today();
-  const todays = store.trips.filter((trip) => trip["serviceDate"] === day);
+  const todays = todaysTrips(store);
   const active = todays.find((trip) => trip["status"] === "IN_PROGRESS") ?? null;
   const allStops = todays.flatMap((trip) => trip["stops"] as Json[]);
   return {
-    operationalStatus: active ? "ON_TRIP" : todays.some((trip) => trip["status"] === "ASSIGNED" || trip["status"] === "ACKNOWLEDGED") ? "READY" : "NO_ASSIGNMENT",
-    vehicle,
+    operationalStatus: driverOperationalStatus(store),
+    vehicle: store.vehicle,
     metrics: {
       assignmentsToday: todays.length,
       completedTrips: todays.filter((trip) => trip["status"] === "COMPLETED").length,

@@ -26,14 +26,15 @@ export interface LiveMapFleetOptions {
 const ROLES: readonly FleetAccount["role"][] = ["superadmin", "admin", "team", "subuser", "user"];
 
 /**
- * The double's own sessions: "dev-access-<role>" from its sign-in routes and
- * "access-<role>-<n>" from the tests' stored sessions. Admins and
+ * The double's own sessions: "dev-access-<role>" from its sign-in routes,
+ * "access-<role>-<n>" from the tests' stored sessions and
+ * "subuser-access-<id>" from an owner's sign-in as a sub-user. Admins and
  * superadmins may send free text; the others only their templates.
  */
 export function defaultFleetAccount(authorization: string | undefined): FleetAccount | null {
-  const token = /^Bearer (?:dev-access-|access-)([\w-]+)$/.exec(authorization ?? "")?.[1];
+  const [, subUser, token] = /^Bearer (subuser-)?(?:dev-access-|access-)([\w-]+)$/.exec(authorization ?? "") ?? [];
   if (!token) return null;
-  const role = ROLES.find((r) => token.startsWith(r)) ?? "user";
+  const role = subUser ? "subuser" : (ROLES.find((r) => token.startsWith(r)) ?? "user");
   return { role, freeText: role === "admin" || role === "superadmin" };
 }
 

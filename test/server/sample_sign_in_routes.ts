@@ -13,18 +13,24 @@ function roleOf(identifier: string): string {
   return roles.find((role) => lower.includes(role)) ?? "user";
 }
 
-function accountOf(role: string) {
+export type SignInRole = (typeof roles)[number] | "user";
+
+/** The account a role signs in as, unless the routes are given others. */
+export function devAccountOf(role: string): Record<string, unknown> {
   return { id: `dev-${role}`, name: `Dev ${role[0]!.toUpperCase()}${role.slice(1)}`, email: `${role}@dev.kelmaro.test`, role, username: `dev.${role}` };
 }
 
-function sessionOf(role: string) {
-  return { token: `dev-access-${role}`, refresh_token: `dev-refresh-${role}`, user: accountOf(role), settings: {} };
+export interface SampleSignInOptions {
+  /** The account each role signs in as; `devAccountOf` for the others. */
+  readonly accounts?: Partial<Record<SignInRole, object>>;
 }
 
 const bodyOf = (request: LoggedRequest) => (request.body ?? {}) as Record<string, unknown>;
 const tokenRole = (request: LoggedRequest) => /^Bearer dev-access-(\w+)$/.exec(String(request.headers.authorization ?? ""))?.[1];
 
-export function addSampleSignInRoutes(double: TrackingServerDouble): void {
+export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts = {} }: SampleSignInOptions = {}): void {
+  const accountOf = (role: string) => accounts[role as SignInRole] ?? devAccountOf(role);
+  const sessionOf = (role: string) => ({ token: `dev-access-${role}`, refresh_token: `dev-refresh-${role}`, user: accountOf(role), settings: {} });
   const pending = new Map<string, string>();
   double.on("POST", "/auth/login", (request) => {
     const identifier = String(bodyOf(request)["identifier"] ?? "").trim();

@@ -1,62 +1,119 @@
-import { sampleVehicleListRows } from "../../src/features/superadmin/services/vehicles/superadmin_vehicle_record_samples";
 import { addFleetDirectoryRoutes } from "./fleet_directory_routes";
-import { addLiveMapFleetRoutes, defaultFleetAccount, fleetLandmarks } from "./live_map_fleet_routes";
+import { addLiveMapFleetRoutes, defaultFleetAccount } from "./live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_double";
+import { fleetOf } from "./live_map_fleet";
 import { MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addRoadRoutingRoutes } from "./road_routing_routes";
 import { addSampleSignInRoutes } from "./sample_sign_in_routes";
-import { addGeocoderRoutes } from "./geocoder_routes";
+import { SampleWorld, type WorldAccount } from "./sample_world";
+import { addSampleWorldRoutes, WORLD_OWNER_KEY, worldAccountOf, worldDriverOf } from "./sample_world_routes";
+import { worldOperations } from "./sample_world_operations";
+import { addGeocoderRoutes, delhiPlaces, samplePlaces } from "./geocoder_routes";
 import { addTileRoutes } from "./tile_routes";
 import { addUserLandmarkBulkJobRoutes } from "./user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
 import { addUserOperationRoutes } from "./user_operation_routes";
-import { ok, TrackingServerDouble } from "./tracking_server";
+import { TrackingServerDouble } from "./tracking_server";
+import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
+import { addAuthSecurityRoutes } from "./auth_security_routes";
+import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
 import { addUserDashboardRoutes } from "./user_dashboard_routes";
 import { addUserDriverRoutes } from "./user_driver_routes";
-import { addUserSettingsRoutes } from "./user_settings_routes";
+import { addUserSettingsRoutes, UserSettingsStore } from "./user_settings_routes";
 import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
 import { addUserNotificationPreferencesRoutes } from "./user_notification_preferences_routes";
+import { addUserNotificationInboxRoutes } from "./user_notification_inbox_routes";
+import { addUserShareTrackLinkRoutes } from "./user_share_track_link_routes";
+import { addUserSubUserRoutes } from "./user_sub_user_routes";
+import { UserDriverMessagesDouble } from "./user_driver_message_routes";
 
-/** The double as the dev app sees it; each feature adds its sample answers here. */
+/** What the server prints under its first line: the sign-in of every role. */
+export function standaloneSignInGuide(): string[] {
+  return new SampleWorld().signInGuide();
+}
+
+/**
+ * The double as the dev app sees it: one seeded world (`SampleWorld`) that
+ * every area's routes read, so each role meets the same people and vehicles.
+ * Writes are kept in memory until the server stops.
+ */
 export async function startStandaloneDouble(port: number): Promise<TrackingServerDouble> {
   const double = await TrackingServerDouble.start({ port });
-  addSampleSignInRoutes(double);
-  double.on("GET", "/superadmin/vehicles", () => {
-    const rows = sampleVehicleListRows();
-    return ok({ items: rows, pagination: { total: rows.length } });
-  });
+  const world = new SampleWorld();
+  addSampleSignInRoutes(double, { accounts: world.accounts });
+  // The superadmin's fleet-wide list is the superadmin map's fleet.
+  addSuperadminVehicleRoutes(double, fleetOf("superadmin").map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
   addLiveMapFleetRoutes(double);
   addPushRoutes(double);
   addTileRoutes(double);
   // Road routing for the route builder, under "/osrm".
   addRoadRoutingRoutes(double);
-  // The place search of the map editors, "/search".
-  addGeocoderRoutes(double);
+  // The place search of the map editors, "/search": the sample places and the fleet's city.
+  addGeocoderRoutes(double, [...samplePlaces, ...delhiPlaces]);
   // The user's landmarks are the live map's, and what the landmark pages change shows there too.
-  const landmarks = addUserLandmarkRoutes(double, new UserLandmarkStore(fleetLandmarks("user")), { accountOf: defaultFleetAccount });
+  const landmarks = addUserLandmarkRoutes(double, new UserLandmarkStore(world.landmarks), { accountOf: defaultFleetAccount });
   addUserLandmarkBulkJobRoutes(double, landmarks, { accountOf: defaultFleetAccount });
-  addUserOperationRoutes(double, { accountOf: defaultFleetAccount });
+  // The owner's trips are the days of the owner's drivers.
+  addUserOperationRoutes(double, { accountOf: defaultFleetAccount, seed: worldOperations(world) });
   // The fleet map's directory over the same fleets.
   addFleetDirectoryRoutes(double);
-  addUserVehicleRoutes(double);
-  addUserReportRoutes(double);
-  addUserDashboardRoutes(double);
-  addUserTransactionRoutes(double);
+  addUserVehicleRoutes(double, { fleet: world.vehicleRows, vehicleTypes: world.vehicleTypes });
+  addUserReportRoutes(double, { fleet: world.fleet });
+  const alerts = world.alerts();
+  addUserDashboardRoutes(double, { alerts, fleetStatus: world.fleetStatus() });
+  // The inbox holds the same alerts as the dashboard.
+  addUserNotificationInboxRoutes(double, alerts);
+  addUserTransactionRoutes(double, { records: world.transactions() });
   // The owner's support tickets, with new tickets and replies kept in memory.
-  addUserSupportRoutes(double);
+  addUserSupportRoutes(double, world.tickets(), { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });
   // The owner's drivers; the settings routes after them answer the shared reference catalogues.
-  addUserDriverRoutes(double);
+  addUserDriverRoutes(double, { drivers: world.drivers, vehicles: world.vehicleRows });
+  addUserSubUserRoutes(double, { subUsers: world.subUsers, vehicles: world.vehicleRows, assigned: world.subUserVehicles });
+  addUserShareTrackLinkRoutes(double, { links: world.trackLinks() });
+  // The signed-in driver's thread runs to older pages; every other driver's holds a few messages.
+  const [first, ...others] = world.messageDrivers;
+  const text = (driver: { subtitle?: string }, i: number) => world.messageText(driver, i);
+  const messages = UserDriverMessagesDouble.on(double)
+    .seed(WORLD_OWNER_KEY, [first!], { perDriver: 80, unreadPerDriver: 1, since: Date.now() - 6 * 3_600_000, text })
+    .seed(WORLD_OWNER_KEY, others, { perDriver: 6, unreadPerDriver: 1, since: Date.now() - 3 * 3_600_000, text });
+  messages.followsWallClock = true;
   // The owner's profile, localization and company, and the reference catalogues of the settings forms.
-  addUserSettingsRoutes(double);
-  // A driver's day: trips in every status, documents, notifications and a message thread.
-  addDriverWorkspaceRoutes(double);
-  // The user's alert preferences over the sample vehicles, and the demo vehicles their demo document is built from.
-  addUserNotificationPreferencesRoutes(double);
+  const settings = new UserSettingsStore();
+  settings.profile = world.ownerProfile;
+  settings.localization = world.ownerLocalization;
+  addUserSettingsRoutes(double, settings);
+  // Each driver's day: trips in every status, documents, notifications; the signed-in driver is the owner's first.
+  addDriverWorkspaceRoutes(double, {
+    storeOf: (authorization) => {
+      const driver = worldDriverOf(world, authorization);
+      return driver ? world.driverDay(driver) : null;
+    },
+  });
+  // The owner's alert preferences over the owner's fleet, and the demo vehicles the demo document is built from.
+  addUserNotificationPreferencesRoutes(double, { document: world.notificationPreferences() });
+  // Second factor and API tokens of every account; the driver's and the team member's own settings.
+  addAuthSecurityRoutes(double);
+  const ownSettings = new Map<string, OwnSettingsStore>();
+  const ownSettingsOf = (account: WorldAccount | null): OwnSettingsStore | null => {
+    if (!account) return null;
+    const key = `${account.role}:${account.id}`;
+    if (!ownSettings.has(key)) ownSettings.set(key, { profile: { ...account, mobilePrefix: "+91", mobileNumber: "9810012345", address: world.officeAddress }, settings: sampleDisplaySettings() });
+    return ownSettings.get(key)!;
+  };
+  for (const role of ["driver", "team"] as const) {
+    addAccountSettingsRoutes(double, role, {
+      storeOf: (request) => {
+        const account = worldAccountOf(world, request.headers.authorization);
+        return account?.role === role ? ownSettingsOf(account) : null;
+      },
+    });
+  }
+  addSampleWorldRoutes(double, world, { settings, messages });
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.

@@ -75,6 +75,8 @@ export class UserDriverMessagesDouble {
   private readonly namespace: Namespace;
   private nextId = 1n;
   private clock = Date.UTC(2026, 11, 20, 8, 0);
+  /** Messages stored from now on carry the real time (the seeded ones stay a minute apart). */
+  followsWallClock = false;
   readonly socketLog: LoggedMessageSocketEvent[] = [];
 
   /** The double's conversations, its routes added afresh (the server's reset drops them) and its store emptied. */
@@ -113,23 +115,30 @@ export class UserDriverMessagesDouble {
     return (await this.namespace.in(`owner:${owner}`).fetchSockets()).length;
   }
 
-  /** The owner's drivers, each with `perDriver` messages taking turns from the driver; the driver's last `unreadPerDriver` unread. */
-  seed(owner: string, drivers: readonly SeedDriver[], { perDriver = 0, unreadPerDriver = 0 }: { perDriver?: number; unreadPerDriver?: number } = {}): this {
+  /** The owner's drivers, each with `perDriver` messages a minute apart (from `since`) taking turns from the driver; the driver's last `unreadPerDriver` unread. */
+  seed(
+    owner: string,
+    drivers: readonly SeedDriver[],
+    { perDriver = 0, unreadPerDriver = 0, since, text = (driver, i) => `Message ${i + 1} with ${driver.title}` }: { perDriver?: number; unreadPerDriver?: number; since?: number; text?: (driver: SeedDriver, i: number) => string } = {},
+  ): this {
+    if (since !== undefined) this.clock = since;
     const entry = this.owner(owner);
     entry.drivers.push(...drivers);
     for (const driver of drivers) {
       const made: StoredMessage[] = [];
-      for (let i = 0; i < perDriver; i++) made.push(this.store(entry, driver, i % 2 === 0 ? "DRIVER" : "USER", `Message ${i + 1} with ${driver.title}`, { isRead: true }));
+      for (let i = 0; i < perDriver; i++) made.push(this.store(entry, driver, i % 2 === 0 ? "DRIVER" : "USER", text(driver, i), { isRead: true }));
       for (const m of made.filter((x) => x.senderType === "DRIVER").slice(-unreadPerDriver || made.length)) if (unreadPerDriver > 0) m.isRead = false;
     }
     return this;
   }
 
-  /** A message from the driver, then the owner's "driver-message:new". */
-  driverSays(owner: string, driverId: number, body: string, { referenceCode = null }: { referenceCode?: string | null } = {}): string {
+  /** A message from the driver, then the owner's "driver-message:new"; a resend of the same client id is the same message. */
+  driverSays(owner: string, driverId: number, body: string, { referenceCode = null, clientMessageId = null }: { referenceCode?: string | null; clientMessageId?: string | null } = {}): string {
     const entry = this.owner(owner);
+    const repeat = clientMessageId === null ? undefined : entry.messages.find((m) => m.driverId === driverId && m.senderType === "DRIVER" && m.clientMessageId === clientMessageId);
+    if (repeat) return String(repeat.id);
     const driver = entry.drivers.find((d) => d.driverId === driverId)!;
-    const message = this.store(entry, driver, "DRIVER", body, { referenceCode });
+    const message = this.store(entry, driver, "DRIVER", body, { referenceCode, clientMessageId });
     this.emit(owner, "driver-message:new", { ownerUserId: owner, driverId, messageId: String(message.id) });
     return String(message.id);
   }
@@ -159,7 +168,7 @@ export class UserDriverMessagesDouble {
   }
 
   private store(entry: Owner, driver: SeedDriver, senderType: "USER" | "DRIVER", body: string, extra: { isRead?: boolean; clientMessageId?: string | null; referenceCode?: string | null } = {}): StoredMessage {
-    this.clock += 60_000;
+    this.clock = this.followsWallClock ? Math.max(this.clock + 1, Date.now()) : this.clock + 60_000;
     const message: StoredMessage = {
       id: this.nextId++,
       driverId: driver.driverId,

@@ -84,16 +84,36 @@ const DRIVERS: Json[] = [
   { id: "13", name: "Imran Khan", operationalStatus: "NO_ASSIGNMENT" },
 ];
 
+/** A world's operations, in place of the sample ones: the views are read from its trips. */
+export interface UserOperationsSeed {
+  readonly timezone: string;
+  /** Trip rows with their "serviceDate", in list order. */
+  readonly trips: () => Json[];
+  /** One trip with its stops, route and proofs; none when there is no such trip. */
+  readonly tripDetail: (id: string) => Json | null;
+  /** A proof's bytes, when the trip has that proof. */
+  readonly proofContent: (tripId: string, proofId: string) => { readonly mimeType: string; readonly bytes: Buffer } | null;
+  /** The drivers of the dispatch view, with their "operationalStatus". */
+  readonly drivers: () => Json[];
+  readonly recurring: Json[];
+  readonly planningOptions: () => Json;
+}
+
 export interface UserOperationRouteOptions {
   /** When given, a request whose bearer names no account is refused with 401. */
   readonly accountOf?: (authorization: string | undefined) => FleetAccount | null;
+  readonly seed?: UserOperationsSeed;
 }
 
 const notFound = (): ScriptedAnswer => fail(404, "Not found");
 
 /** Serves the sample operations; a later `on` for the same path wins, so a test may still script one answer. */
-export function addUserOperationRoutes(double: TrackingServerDouble, { accountOf }: UserOperationRouteOptions = {}): void {
+export function addUserOperationRoutes(double: TrackingServerDouble, { accountOf, seed }: UserOperationRouteOptions = {}): void {
   const guarded = bearerGuard(accountOf);
+  if (seed) {
+    addSeededOperationRoutes(double, seed, guarded);
+    return;
+  }
   const trips = sampleTripRows();
   const base = "/user/operations";
   double.on(
@@ -155,6 +175,92 @@ export function addUserOperationRoutes(double: TrackingServerDouble, { accountOf
       return file ? { status: 200, raw: file.bytes, headers: { "content-type": file.mimeType } } : notFound();
     }),
   );
+  addOperationWrites(double, guarded);
+}
+
+const localDay = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+const ATTENTION = new Set(["FAILED"]);
+
+/** The views over a world's trips: a day, a month's counts, a span with search and status, and the writes answered as the sample does. */
+function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperationsSeed, guarded: ReturnType<typeof bearerGuard>): void {
+  const base = "/user/operations";
+  const filtered = (query: Record<string, string>): Json[] => {
+    const search = (query["search"] ?? "").trim().toLowerCase();
+    return seed.trips().filter((trip) => {
+      if (query["status"] && trip["lifecycleStatus"] !== query["status"]) return false;
+      const date = String(trip["serviceDate"]);
+      if (query["date"] !== undefined && date !== query["date"]) return false;
+      if (query["from"] !== undefined && date < query["from"]) return false;
+      if (query["to"] !== undefined && date > query["to"]) return false;
+      const text = `${String(trip["title"])} ${String((trip["driver"] as Json | undefined)?.["name"] ?? "")} ${String((trip["vehicle"] as Json | undefined)?.["name"] ?? "")}`.toLowerCase();
+      return search === "" || text.includes(search);
+    });
+  };
+  double.on(
+    "GET",
+    `${base}/today`,
+    guarded((request) => {
+      const date = request.query["date"] ?? localDay(new Date());
+      const day = filtered({ ...request.query, date });
+      const count = (status: string) => day.filter((trip) => trip["lifecycleStatus"] === status).length;
+      const summary = { totalTrips: day.length, running: count("IN_PROGRESS"), completed: count("COMPLETED"), needsAttention: day.filter((trip) => ATTENTION.has(String(trip["lifecycleStatus"]))).length };
+      return ok({ date, timezone: seed.timezone, summary, ...paged(day, request.query) });
+    }),
+  );
+  double.on(
+    "GET",
+    `${base}/calendar`,
+    guarded((request) => {
+      const month = request.query["month"] ?? localDay(new Date()).slice(0, 7);
+      const counts = new Map<string, number>();
+      for (const trip of seed.trips()) {
+        const date = String(trip["serviceDate"]);
+        if (date.startsWith(month)) counts.set(date, (counts.get(date) ?? 0) + 1);
+      }
+      const days = [...counts].sort(([a], [b]) => a.localeCompare(b)).map(([date, count]) => ({ date, count }));
+      return ok({ timezone: seed.timezone, totalTrips: days.reduce((sum, d) => sum + d.count, 0), days });
+    }),
+  );
+  double.on("GET", `${base}/trips`, guarded((request) => ok(paged(filtered(request.query), request.query))));
+  double.on("GET", `${base}/recurring`, guarded((request) => ok(paged(seed.recurring, request.query))));
+  double.on("GET", `${base}/drivers`, guarded((request) => ok(paged(seed.drivers(), request.query))));
+  double.on("GET", `${base}/planning-options`, guarded(() => ok(seed.planningOptions())));
+  double.on(
+    "GET",
+    /^\/user\/operations\/drivers\/([^/]+)\/dashboard$/,
+    guarded((request) => {
+      const id = decodeURIComponent(/drivers\/([^/]+)\//.exec(request.apiPath)![1]!);
+      const found = seed.drivers().find((d) => String(d["id"]) === id);
+      if (!found) return notFound();
+      const date = localDay(new Date());
+      const trips = seed.trips().filter((trip) => String((trip["driver"] as Json | undefined)?.["id"]) === id && trip["serviceDate"] === date);
+      const count = (status: string) => trips.filter((trip) => trip["lifecycleStatus"] === status).length;
+      return ok({ driver: found, date, timezone: seed.timezone, summary: { assigned: count("ASSIGNED") + count("ACKNOWLEDGED"), completed: count("COMPLETED") }, trips: trips.map((trip) => ({ id: trip["id"], title: trip["title"], status: trip["lifecycleStatus"] })) });
+    }),
+  );
+  double.on(
+    "GET",
+    /^\/user\/operations\/trips\/([^/]+)$/,
+    guarded((request) => {
+      const trip = seed.tripDetail(decodeURIComponent(request.apiPath.split("/").pop()!));
+      return trip ? ok(trip) : notFound();
+    }),
+  );
+  double.on(
+    "GET",
+    /^\/user\/operations\/trips\/([^/]+)\/proofs\/([^/]+)\/content$/,
+    guarded((request) => {
+      const [, trip, proof] = /trips\/([^/]+)\/proofs\/([^/]+)\/content$/.exec(request.apiPath)!;
+      const file = seed.proofContent(decodeURIComponent(trip!), decodeURIComponent(proof!));
+      return file ? { status: 200, raw: file.bytes, headers: { "content-type": file.mimeType } } : notFound();
+    }),
+  );
+  addOperationWrites(double, guarded);
+}
+
+/** The writes, each answered as accepted. */
+function addOperationWrites(double: TrackingServerDouble, guarded: ReturnType<typeof bearerGuard>): void {
+  const base = "/user/operations";
   double.on("POST", `${base}/trips`, guarded((request) => ok({ id: "trip-new", ...(request.body as Json) })));
   double.on("POST", `${base}/recurring`, guarded((request) => ok({ id: "rec-new", version: 1, ...(request.body as Json) })));
   double.on("PATCH", /^\/user\/operations\/recurring\/[^/]+$/, guarded((request) => ok({ ...(request.body as Json) })));

@@ -1,6 +1,9 @@
 // The user's reports on the double: the scope options, each kind's pages
 // under a cursor, and the timeline's map trace. Rows are a small sample of
-// every kind, spread over the requested span.
+// every kind, spread over the requested span; given a fleet, rows of the
+// vehicles in the report's scope, day by day over the span, at each
+// vehicle's own place.
+import type { FleetVehicle } from "./live_map_fleet";
 import { sampleUserVehicles } from "./user_vehicle_routes";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 
@@ -9,12 +12,11 @@ type Json = Record<string, unknown>;
 const pageSize = 5;
 const rowsPerKind = 8;
 
-function rowOf(kind: string, index: number, at: Date, vehicle: Json): Json {
+function rowOf(kind: string, index: number, at: Date, vehicle: Json, place: { lat: number; lon: number } = { lat: 40.4168 + index * 0.01, lon: -3.7038 + index * 0.01 }): Json {
   const name = vehicle["name"];
   const time = at.toISOString();
   const date = time.slice(0, 10);
-  const lat = 40.4168 + index * 0.01;
-  const lon = -3.7038 + index * 0.01;
+  const { lat, lon } = place;
   switch (kind) {
     case "distance":
     case "details":
@@ -54,22 +56,92 @@ function reportPage(kind: string, request: LoggedRequest): Json {
   };
 }
 
-export function addUserReportRoutes(double: TrackingServerDouble): void {
-  double.on("GET", "/user/reports/options", () =>
-    ok({
-      vehicles: sampleUserVehicles(12).map(({ id, name, imei, plateNumber }) => ({ id, name, imei, plateNumber })),
-      groups: [
-        { id: "g1", name: "Vans", vehicleCount: 4 },
-        { id: "g2", name: "Trucks", vehicleCount: 8 },
-      ],
-    }),
-  );
+/** The fleet's report pages are this long. */
+const FLEET_PAGE_SIZE = 50;
+/** "All vehicles" reports over this many of them, so a report stays quick to read. */
+const FLEET_ALL_VEHICLES = 12;
+const DAY_MS = 86_400_000;
+
+const groupOf = (v: FleetVehicle) => `type-${v.vehicleTypeSlug}`;
+const groupName = (slug: string) => `${slug[0]!.toUpperCase()}${slug.slice(1)}s`;
+
+/** The vehicles of the request's scope: one, several, a group (a vehicle type) or the first of the fleet. */
+function scopedVehicles(fleet: readonly FleetVehicle[], body: Json): FleetVehicle[] {
+  const scope = (body["vehicleScope"] ?? {}) as Json;
+  const placed = fleet.filter((v) => v.latitude !== null);
+  const byId = (id: unknown) => fleet.find((v) => String(v.id) === String(id));
+  switch (scope["mode"]) {
+    case "single":
+      return [byId(scope["vehicleId"])].filter((v): v is FleetVehicle => v !== undefined);
+    case "multiple":
+      return (Array.isArray(scope["vehicleIds"]) ? scope["vehicleIds"] : []).map(byId).filter((v): v is FleetVehicle => v !== undefined);
+    case "group":
+      return placed.filter((v) => groupOf(v) === scope["groupId"]).slice(0, FLEET_ALL_VEHICLES);
+    default:
+      return placed.slice(0, FLEET_ALL_VEHICLES);
+  }
+}
+
+/** Every vehicle of the scope, day by day over the span (at most a month), a row or two a day at the vehicle's place. */
+function fleetRows(kind: string, fleet: readonly FleetVehicle[], body: Json): Json[] {
+  const to = Date.parse(String(body["to"] ?? "")) || Date.now();
+  const from = Math.max(Date.parse(String(body["from"] ?? "")) || to - DAY_MS, to - 31 * DAY_MS);
+  const vehicles = scopedVehicles(fleet, body);
+  const rows: Json[] = [];
+  const perDay = kind === "distance" || kind === "driven" || kind === "details" ? 1 : 2;
+  for (let day = from; day < to; day += DAY_MS) {
+    vehicles.forEach((v, k) => {
+      for (let n = 0; n < perDay; n++) {
+        const index = rows.length;
+        const at = new Date(Math.min(to - 60_000, day + (8 + 4 * n + (k % 5)) * 3_600_000));
+        const place = { lat: (v.latitude ?? 28.6139) + 0.0011 * (index % 9), lon: (v.longitude ?? 77.209) + 0.0009 * (index % 9) };
+        rows.push(rowOf(kind, index, at, { id: v.id, name: v.name, plateNumber: v.plateNumber }, place));
+      }
+    });
+  }
+  return rows;
+}
+
+function cursorPage(rows: readonly Json[], body: Json, size: number): Json {
+  const offset = Number(/^page-(\d+)$/.exec(String(body["cursor"] ?? ""))?.[1] ?? 0);
+  const next = offset + size;
+  return { rows: rows.slice(offset, next), meta: { generatedAt: new Date().toISOString(), hasMore: next < rows.length, nextCursor: next < rows.length ? `page-${next}` : null, source: "double" } };
+}
+
+export interface UserReportRoutesOptions {
+  /** The fleet the reports cover; a few sample vehicles and rows unless given. */
+  readonly fleet?: readonly FleetVehicle[];
+}
+
+export function addUserReportRoutes(double: TrackingServerDouble, { fleet }: UserReportRoutesOptions = {}): void {
+  double.on("GET", "/user/reports/options", () => {
+    if (!fleet) {
+      return ok({
+        vehicles: sampleUserVehicles(12).map(({ id, name, imei, plateNumber }) => ({ id, name, imei, plateNumber })),
+        groups: [
+          { id: "g1", name: "Vans", vehicleCount: 4 },
+          { id: "g2", name: "Trucks", vehicleCount: 8 },
+        ],
+      });
+    }
+    const slugs = [...new Set(fleet.map((v) => v.vehicleTypeSlug))];
+    return ok({
+      vehicles: fleet.map(({ id, name, imei, plateNumber }) => ({ id, name, imei, plateNumber })),
+      groups: slugs.map((slug) => ({ id: `type-${slug}`, name: groupName(slug), vehicleCount: fleet.filter((v) => v.vehicleTypeSlug === slug).length })),
+    });
+  });
   double.on("POST", /^\/user\/reports\/[^/]+$/, (request) => {
     const kind = decodeURIComponent(request.apiPath.slice("/user/reports/".length));
     if (Object.keys(rowOf(kind, 0, new Date(0), {})).length === 0) return fail(404, "Unknown report.");
-    return ok(reportPage(kind, request));
+    const body = (request.body ?? {}) as Json;
+    return ok(fleet ? cursorPage(fleetRows(kind, fleet, body), body, FLEET_PAGE_SIZE) : reportPage(kind, request));
   });
-  double.on("POST", "/user/reports/timeline/map", () => ok({ points: Array.from({ length: 20 }, (_, i) => ({ lat: 40.4168 + i * 0.001, lon: -3.7038 + i * 0.001, t: i })) }));
+  double.on("POST", "/user/reports/timeline/map", (request) => {
+    const body = (request.body ?? {}) as Json;
+    const vehicle = fleet?.find((v) => String(v.id) === String(body["vehicleId"]));
+    const [lat, lon] = vehicle?.latitude != null ? [vehicle.latitude, vehicle.longitude!] : [40.4168, -3.7038];
+    return ok({ points: Array.from({ length: 20 }, (_, i) => ({ lat: lat + i * 0.001, lon: lon + i * 0.001, t: i })) });
+  });
 }
 
 /**

@@ -7,13 +7,14 @@ import { formPartsOf } from "./user_vehicle_routes";
 
 type Json = Record<string, unknown>;
 
-const self = { id: "1", name: "Sample User", email: "user@fleet.test", role: "USER" };
+/** The account that raises the tickets, unless given another. */
+export const sampleTicketOwner: Json = { id: "1", name: "Sample User", email: "user@fleet.test", role: "USER" };
 const desk = { id: "7", name: "Support Team", role: "SUPPORT" };
 const allowed = ["pdf", "jpg", "jpeg", "png", "gif", "doc", "docx", "txt", "zip"];
 const maxBytes = 5_242_880;
 
 /** `count` tickets with their conversations; every third closed, every third in progress. */
-export function sampleSupportTickets(count: number, start = Date.UTC(2026, 11, 1, 9)): Json[] {
+export function sampleSupportTickets(count: number, start = Date.UTC(2026, 11, 1, 9), self: Json = sampleTicketOwner): Json[] {
   return Array.from({ length: count }, (_, index) => {
     const n = index + 1;
     const at = (minutes: number) => new Date(start + n * 3_600_000 + minutes * 60_000).toISOString();
@@ -29,7 +30,7 @@ export function sampleSupportTickets(count: number, start = Date.UTC(2026, 11, 1
       fromUser: self,
       toUser: desk,
       messages: [
-        { id: `${n}-1`, message: `Tracker ${n} stopped reporting.`, senderId: "1", sender: self, createdAt: at(0) },
+        { id: `${n}-1`, message: `Tracker ${n} stopped reporting.`, senderId: self["id"], sender: self, createdAt: at(0) },
         { id: `${n}-2`, message: "We are looking into it.", senderId: "7", sender: desk, createdAt: at(30), attachments: [{ id: `f${n}`, originalName: "steps.pdf", filePath: `/uploads/support/steps-${n}.pdf`, sizeBytes: 2048 }] },
       ],
     };
@@ -72,7 +73,7 @@ function refusal(upload: SupportUpload): string | null {
 const attachmentsOf = (upload: SupportUpload, prefix: string): Json[] =>
   upload.files.map((file, index) => ({ id: `${prefix}-f${index}`, originalName: file.name, mimeType: file.type, sizeBytes: file.size, filePath: `/uploads/support/${prefix}-${index}` }));
 
-export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json[] = sampleSupportTickets(6)): UserSupportRoutes {
+export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json[] = sampleSupportTickets(6), self: Json = sampleTicketOwner): UserSupportRoutes {
   const uploads: SupportUpload[] = [];
   const byId = (request: LoggedRequest) => tickets.find((ticket) => ticket["_id"] === decodeURIComponent(request.apiPath.split("/")[3] ?? ""));
   let created = 0;
@@ -100,7 +101,7 @@ export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json
       lastMessageAt: now,
       fromUser: self,
       toUser: desk,
-      messages: [{ id: `${id}-1`, message: upload.fields["message"], senderId: "1", sender: self, createdAt: now, attachments: attachmentsOf(upload, id) }],
+      messages: [{ id: `${id}-1`, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: attachmentsOf(upload, id) }],
     };
     tickets.unshift(ticket);
     return ok({ ticket: { _id: id, subject: ticket["subject"] } });
@@ -116,7 +117,7 @@ export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json
     const messages = ticket["messages"] as Json[];
     const id = `${String(ticket["_id"])}-${messages.length + 1}`;
     const now = new Date().toISOString();
-    messages.push({ id, message: upload.fields["message"], senderId: "1", sender: self, createdAt: now, attachments: attachmentsOf(upload, id) });
+    messages.push({ id, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: attachmentsOf(upload, id) });
     ticket["lastMessageAt"] = now;
     return ok({ id });
   });

@@ -69,6 +69,8 @@ export interface UserVehicleRoutesOptions {
   readonly sensors?: Record<string, Json[]>;
   /** Each vehicle's documents by vehicle id; none unless given. */
   readonly documents?: Record<string, Json[]>;
+  /** The types a vehicle may be given; the sample types unless given. */
+  readonly vehicleTypes?: readonly Json[];
 }
 
 async function documentFrom(request: LoggedRequest, id: string, previous: Json = {}): Promise<Json> {
@@ -85,11 +87,11 @@ async function documentFrom(request: LoggedRequest, id: string, previous: Json =
   return document;
 }
 
-export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sampleUserVehicles(57), sensors = {}, documents = {} }: UserVehicleRoutesOptions = {}): Json[] {
+export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sampleUserVehicles(57), sensors = {}, documents = {}, vehicleTypes = sampleVehicleTypes }: UserVehicleRoutesOptions = {}): Json[] {
   let nextId = 1;
   const byId = (request: LoggedRequest): Json | undefined => {
     const id = decodeURIComponent(/^\/user\/vehicles\/([^/]+)/.exec(request.apiPath)?.[1] ?? "");
-    return fleet.find((row) => row["id"] === id);
+    return fleet.find((row) => String(row["id"]) === id);
   };
   double.on("GET", "/user/vehicles", (request) => vehiclePage(fleet, request));
   double.on("GET", /^\/user\/vehicles\/[^/]+$/, (request) => {
@@ -101,7 +103,7 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
     if (!row) return fail(404, "Vehicle not found.");
     const body = request.body as Json;
     Object.assign(row, body);
-    const type = sampleVehicleTypes.find((option) => option.id === String(body["vehicleTypeId"]));
+    const type = vehicleTypes.find((option) => String(option["id"]) === String(body["vehicleTypeId"]));
     if (type) row["vehicleType"] = type;
     return ok({ updated: true });
   });
@@ -179,7 +181,7 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
     return ok({ deleted: true });
   });
   double.on("GET", "/documenttypes/VEHICLE", ok({ documentTypes: [{ id: "1", name: "Insurance", docFor: "VEHICLE" }] }));
-  double.on("GET", "/vehicletypes", ok({ vehicleTypes: sampleVehicleTypes }));
+  double.on("GET", "/vehicletypes", ok({ vehicleTypes }));
   double.on("GET", "/timezones", ok({ timezones: ["+00:00", "+01:00", "+05:30", "-03:00"] }));
   return fleet;
 }

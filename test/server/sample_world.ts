@@ -1,0 +1,304 @@
+// The one world of the local sample server: a fleet owner with the user
+// workspace's 1,000 vehicles, the drivers and sub-users who work with them,
+// their trips, tickets, messages, tracking links, ledger and alerts; the
+// reseller admin above the owner with a team member; the service's
+// superadmin. Every area's seed is read from here, so a vehicle or a person
+// has one name on every screen and for every role, and the driver who signs
+// in is one of the owner's drivers, driving one of the owner's vehicles.
+import { _buildDemoPreferencesPayload } from "../../src/features/user/services/notification_settings/user_notification_settings_service";
+import { sampleUserTransactions } from "../../src/features/user/services/transactions/user_transaction_samples";
+import { sampleDriverDaySetting, sampleDriverWorkspace, type DriverDaySetting, type DriverWorkspaceStore } from "./driver_workspace_routes";
+import { fleetLandmarks } from "./live_map_fleet_routes";
+import { fleetOf, hasNoPositionIndex, isLicenseBlockedIndex, isServiceBlockedIndex, MARKUP_VEHICLE_INDEX, type FleetVehicle } from "./live_map_fleet";
+import { sampleDashboardAlerts } from "./user_dashboard_routes";
+import { sampleUserDrivers } from "./user_driver_routes";
+import { sampleShareTrackLinks } from "./user_share_track_link_routes";
+import { sampleUserSubUsers } from "./user_sub_user_routes";
+import { sampleSupportTickets } from "./user_support_routes";
+
+type Json = Record<string, unknown>;
+
+export type WorldRole = "superadmin" | "admin" | "team" | "user" | "driver";
+
+/** The account each role signs in as. */
+export interface WorldAccount {
+  readonly id: string;
+  readonly role: WorldRole | "subuser";
+  readonly name: string;
+  readonly username: string;
+  readonly email: string;
+}
+
+const DRIVER_NAMES = ["Asha Rao", "Imran Khan", "Priya Nair", "Vikram Singh", "Meena Iyer", "Rahul Verma", "Sunita Das", "Arjun Patel", "Kavya Reddy", "Deepak Joshi", "Farah Ali", "Manoj Kumar"];
+const FIRST_DRIVER_ID = 101;
+const VEHICLE_TYPES = [
+  { id: "1", name: "Car", slug: "car" },
+  { id: "2", name: "Van", slug: "van" },
+  { id: "3", name: "Truck", slug: "truck" },
+  { id: "4", name: "Bus", slug: "bus" },
+  { id: "5", name: "Bike", slug: "bike" },
+];
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** A trip's id: a UUID, as the server's trip ids are, naming its driver and its place in the driver's day. */
+export function worldTripId(driverId: number, n: number): string {
+  return `7a1c0f00-${String(driverId).padStart(4, "0")}-4000-8000-${String(n).padStart(12, "0")}`;
+}
+const dayKey = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+
+/** A vehicle a person may be given: it reports, shows on the map and its name is plain. */
+function usable(index: number): boolean {
+  return index !== MARKUP_VEHICLE_INDEX && !hasNoPositionIndex(index) && !isLicenseBlockedIndex(index) && !isServiceBlockedIndex(index);
+}
+
+/** The fleet vehicle as the "/user/vehicles" list and the vehicle page read it. */
+export function userVehicleRowOf(v: FleetVehicle, index: number): Json {
+  const type = VEHICLE_TYPES.find((t) => t.slug === v.vehicleTypeSlug) ?? VEHICLE_TYPES[0]!;
+  const month = (index % 12) + 1;
+  return {
+    id: v.id,
+    name: v.name,
+    plateNumber: v.plateNumber,
+    vin: index % 3 === 0 ? "" : `MA3EW${String(1_000_000_000 + v.id).slice(-10)}`,
+    imei: v.imei,
+    simNumber: index % 4 === 0 ? "" : `+9198${String(10_000_000 + index).padStart(8, "0")}`,
+    isActive: v.status !== "inactive",
+    isLicenseBlocked: v.licenseBlocked,
+    createdAt: `2025-${String(month).padStart(2, "0")}-${String((index % 27) + 1).padStart(2, "0")}T08:00:00Z`,
+    vehicleType: type,
+    primaryExpiry: `2027-${String(month).padStart(2, "0")}-01T00:00:00Z`,
+    gmtOffset: "+05:30",
+    vehicleMeta: { fuel_type: v.vehicleTypeSlug === "bike" ? "Petrol" : "Diesel" },
+    plan: { id: "p1", name: "Standard", currency: "INR", price: 1299.0 },
+    device: { id: `dev-${v.id}`, imei: v.imei, speedVariation: 1, distanceVariation: 1, odometer: v.odometerKm, engineHours: v.totalEngineHours, ignitionSource: "ACC" },
+  };
+}
+
+const brief = (v: FleetVehicle): Json => ({ id: v.id, name: v.name, plateNumber: v.plateNumber, imei: v.imei });
+
+export class SampleWorld {
+  readonly fleet: readonly FleetVehicle[] = fleetOf("user");
+  /** Vehicles that report and may be handed to a driver, a sub-user or a link. */
+  readonly usableVehicles: readonly FleetVehicle[] = this.fleet.filter((_v, i) => usable(i));
+  readonly vehicleTypes = VEHICLE_TYPES;
+  readonly vehicleRows: Json[] = this.fleet.map(userVehicleRowOf);
+  /** The owner's geofences, points of interest and routes, as the live map and the landmark pages show them. */
+  readonly landmarks = fleetLandmarks("user");
+
+  readonly accounts: Readonly<Record<WorldRole, WorldAccount>>;
+  /** Where the owner's and the reseller's offices are. */
+  readonly officeAddress = { addressLine: "12 MG Road", countryCode: "IN", stateCode: "KA", cityName: "Bengaluru", pincode: "560001" };
+  /** The owner's profile as the settings pages read and change it. */
+  readonly ownerProfile: Json;
+  readonly drivers: Json[];
+  readonly subUsers: Json[];
+  /** Each sub-user's vehicle ids. */
+  readonly subUserVehicles: Record<string, number[]>;
+  private readonly driverDays = new Map<string, DriverWorkspaceStore>();
+
+  constructor(private readonly now: Date = new Date()) {
+    const owner: WorldAccount = { id: "1", role: "user", name: "Fleet Owner", username: "owner", email: "owner@example.test" };
+    this.drivers = sampleUserDrivers(DRIVER_NAMES.length).map((row, index) => {
+      const name = DRIVER_NAMES[index]!;
+      const username = name.toLowerCase().replace(/\s+/g, ".");
+      // Every fourth driver has no vehicle; the others drive cars and vans of the fleet.
+      const vehicle = index % 4 === 3 ? undefined : this.usableVehicles[index * 2];
+      return {
+        ...row,
+        id: FIRST_DRIVER_ID + index,
+        name,
+        username,
+        email: `${username}@owner.example.test`,
+        status: index === 10 ? "INACTIVE" : "ACTIVE",
+        driverVehicle: vehicle ? { vehicleId: vehicle.id, vehicle: brief(vehicle) } : null,
+      };
+    });
+    const driver = this.drivers[0]!;
+    this.accounts = {
+      superadmin: { id: "sa-1", role: "superadmin", name: "Service Operator", username: "superadmin", email: "operator@kelmaro.example.test" },
+      admin: { id: "7", role: "admin", name: "Fleet Admin", username: "admin", email: "admin@reseller.example.test" },
+      team: { id: "team-1", role: "team", name: "Team Member", username: "team", email: "team@reseller.example.test" },
+      user: owner,
+      driver: { id: String(driver["id"]), role: "driver", name: String(driver["name"]), username: String(driver["username"]), email: String(driver["email"]) },
+    };
+    this.ownerProfile = {
+      id: owner.id,
+      role: owner.role,
+      name: owner.name,
+      username: owner.username,
+      email: owner.email,
+      mobilePrefix: "+91",
+      mobileNumber: "9876543210",
+      credits: 120.5,
+      createdAt: "2025-01-10T09:00:00.000Z",
+      updatedAt: iso(this.now.getTime() - 86_400_000),
+      isEmailVerified: false,
+      isMobileVerified: true,
+      address: { id: 4, ...this.officeAddress },
+      company: { id: 2, name: "Owner Logistics", websiteUrl: "https://owner.example.test", socialLinks: { linkedin: "https://linkedin.example.test/owner" } },
+    };
+    this.subUsers = sampleUserSubUsers(12);
+    this.subUserVehicles = Object.fromEntries(this.subUsers.map((row, index) => [String(row["uid"]), this.usableVehicles.slice(index * 10, index * 10 + 10).map((v) => v.id)]));
+  }
+
+  /** One line per role: what to type on the sign-in screen, and who that is. */
+  signInGuide(): string[] {
+    const { user, driver, team, admin, superadmin } = this.accounts;
+    return [
+      `Sign in with any password ("wrong" is refused):`,
+      `  user                     user         ${user.name}, ${this.fleet.length} vehicles, ${this.drivers.length} drivers, ${this.subUsers.length} sub-users`,
+      `  user, second factor      mfa-user     the same owner, then the code 123456`,
+      `  driver                   driver       ${driver.name}, one of the owner's drivers, on ${String(this.vehicleOfDriver(this.signedInDriver)?.name)}`,
+      `  team member              team         ${team.name}, staff of the admin`,
+      `  admin                    admin        ${admin.name}, who sells the owner's plans`,
+      `  superadmin               superadmin   ${superadmin.name}`,
+    ];
+  }
+
+  get owner(): WorldAccount {
+    return this.accounts.user;
+  }
+
+  /** The driver who signs in as "driver": the owner's first driver. */
+  get signedInDriver(): Json {
+    return this.drivers[0]!;
+  }
+
+  vehicleById(id: unknown): FleetVehicle | undefined {
+    return this.fleet.find((v) => String(v.id) === String(id));
+  }
+
+  /** The vehicle a driver drives, when the owner gave one. */
+  vehicleOfDriver(driver: Json): FleetVehicle | undefined {
+    const assigned = driver["driverVehicle"] as Json | null | undefined;
+    return assigned ? this.vehicleById(assigned["vehicleId"]) : undefined;
+  }
+
+  /** A driver's day: trips with the driver's vehicle at the owner's depot and customer places; none without a vehicle. Kept, so writes stay. */
+  driverDay(driver: Json): DriverWorkspaceStore {
+    const id = String(driver["id"]);
+    let store = this.driverDays.get(id);
+    if (store) return store;
+    const vehicle = this.vehicleOfDriver(driver);
+    const depot = this.landmarks.geofences[0]!;
+    const depotAt = depot["center"] as { lat: number; lng: number };
+    const [firstStop, secondStop] = this.landmarks.pois as [Json, Json];
+    const setting: DriverDaySetting = {
+      vehicle: vehicle ? { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber } : sampleDriverDaySetting.vehicle,
+      // The owner's depot geofence and fuel stops.
+      places: [
+        { name: String(depot["name"]), address: "Yard and workshop", latitude: depotAt.lat, longitude: depotAt.lng },
+        { name: String(firstStop["name"]), address: "Fuel station", latitude: firstStop["latitude"], longitude: firstStop["longitude"] },
+        // The server sends no coordinates for an address it could not place.
+        { name: "Hill view flats", address: "Hill View, Block C", latitude: null, longitude: null },
+        { name: String(secondStop["name"]), address: "Fuel station", latitude: String(secondStop["latitude"]), longitude: String(secondStop["longitude"]) },
+      ],
+      routeGeometry: [[depotAt.lng, depotAt.lat], [Number(firstStop["longitude"]), Number(firstStop["latitude"])], [Number(secondStop["longitude"]), Number(secondStop["latitude"])]],
+      currentPosition: { latitude: (depotAt.lat + Number(firstStop["latitude"])) / 2, longitude: (depotAt.lng + Number(firstStop["longitude"])) / 2 },
+      tripIdOf: (key) => worldTripId(Number(id), Number(key.slice(1))),
+    };
+    store = sampleDriverWorkspace(dayKey(this.now), setting);
+    if (!vehicle) store.trips = [];
+    this.driverDays.set(id, store);
+    return store;
+  }
+
+  /** Every driver's trips, as the owner's dispatch views list them. */
+  allTrips(): { driver: Json; trip: Json }[] {
+    return this.drivers.flatMap((driver) => this.driverDay(driver).trips.map((trip) => ({ driver, trip })));
+  }
+
+  /** The owner's threads with every driver: a few messages each, the newest of the driver's unread. */
+  get messageDrivers(): { driverId: number; title: string; subtitle: string; isActive: boolean }[] {
+    return this.drivers.map((d) => ({ driverId: Number(d["id"]), title: String(d["name"]), subtitle: String(this.vehicleOfDriver(d)?.plateNumber ?? ""), isActive: d["status"] === "ACTIVE" }));
+  }
+
+  /** The words of the seeded conversations, the driver first. */
+  messageText(driver: { subtitle?: string }, i: number): string {
+    const lines = [
+      "Reached the depot, loading now.",
+      "Thanks. Please take the ring road, the flyover is closed.",
+      "Noted. First stop in about 20 minutes.",
+      `Please share a photo at each drop${driver.subtitle ? ` and keep ${driver.subtitle} under 60` : ""}.`,
+      "Will do. Fuel is at half, stopping at the fuel stop on the way.",
+      "OK. Call me if the customer is not there.",
+    ];
+    return lines[i % lines.length]!;
+  }
+
+  /** Support tickets the owner raised. */
+  tickets(): Json[] {
+    const self = { id: this.owner.id, name: this.owner.name, email: this.owner.email, role: "USER" };
+    return sampleSupportTickets(6, this.now.getTime() - 12 * 86_400_000, self).map((ticket, index) => {
+      const vehicle = this.usableVehicles[index * 3]!;
+      const subject = String(ticket["subject"]).startsWith("Billing") ? ticket["subject"] : `${vehicle.name} offline`;
+      const messages = (ticket["messages"] as Json[]).map((m, k) => (k === 0 ? { ...m, message: `${vehicle.name} (${vehicle.plateNumber}) stopped reporting.` } : m));
+      return { ...ticket, subject, messages };
+    });
+  }
+
+  /** Public tracking links of the owner's vehicles. */
+  trackLinks(): Json[] {
+    return sampleShareTrackLinks(24, this.now.getTime()).map((link, index) => {
+      const count = ((link["vehicles"] as Json[]).length % 3) + 1;
+      const vehicles = this.usableVehicles.slice(index * 2, index * 2 + count).map((v) => ({ id: String(v.id), name: v.name, plateNumber: v.plateNumber }));
+      return { ...link, vehicles };
+    });
+  }
+
+  /** The owner's ledger with the admin who sells the plans. */
+  transactions(): Json[] {
+    const admin = { id: Number(this.accounts.admin.id), name: this.accounts.admin.name, username: this.accounts.admin.username };
+    const self = { id: Number(this.owner.id), name: this.owner.name, username: this.owner.username };
+    return sampleUserTransactions(140, this.now).map((record, index) => {
+      const credit = record["paymentType"] === "CREDIT";
+      const vehicle = this.usableVehicles[index % 40]!;
+      return { ...record, fromUser: credit ? admin : self, toUser: credit ? self : admin, recordedBy: admin, vehicle: credit ? null : { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber } };
+    });
+  }
+
+  /** Alerts of the owner's vehicles, newest first; the dashboard and the inbox show the same ones. */
+  alerts(): Json[] {
+    const kinds = [
+      { title: "Overspeed", message: (v: FleetVehicle) => `${v.name} (${v.plateNumber}) drove at 92 km/h in a 60 km/h zone.` },
+      { title: "Geofence exit", message: (v: FleetVehicle) => `${v.name} left the ${String(this.landmarks.geofences[0]!["name"])} geofence.` },
+      { title: "Ignition on", message: (v: FleetVehicle) => `${v.name} started its engine.` },
+      { title: "Low battery", message: (v: FleetVehicle) => `The tracker of ${v.name} reports a low battery.` },
+    ];
+    return sampleDashboardAlerts(24).map((alert, index) => {
+      const vehicle = this.usableVehicles[index]!;
+      const kind = kinds[index % kinds.length]!;
+      return { ...alert, title: kind.title, message: kind.message(vehicle), source: vehicle.name, vehicle: { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber }, createdAt: iso(this.now.getTime() - (index + 1) * 47 * 60_000) };
+    });
+  }
+
+  /** The owner's display preferences and map defaults: the app's own defaults, the map on the depot. */
+  readonly ownerLocalization: Json = { language: "en", layoutDirection: "LTR", dateFormat: "DD/MM/YYYY", use24Hour: false, theme: "LIGHT", timezoneOffset: "+05:30", units: "KM", defaultLat: 28.6139, defaultLon: 77.209, mapZoom: 11 };
+
+  /** The alert preferences over the owner's vehicles, geofences and routes, in the demo's patterns. */
+  notificationPreferences(): Json {
+    const { geofences, routes } = this.landmarks;
+    const document = _buildDemoPreferencesPayload({ vehicles: this.fleet.map((v) => ({ name: v.name, plateNumber: v.plateNumber })) }, { geofences });
+    // The patterns number the vehicles from 1; the owner's have their own ids.
+    const idOf = (n: unknown) => this.fleet[Number(n) - 1]!.id;
+    const rows = (key: string) => ((document[key] as Json[]) ?? []).map((row) => ({ ...row, vehicleId: idOf(row["vehicleId"]) }));
+    return {
+      ...document,
+      vehicles: (document["vehicles"] as Json[]).map((row) => ({ ...row, id: idOf(row["id"]) })),
+      basic: rows("basic"),
+      overspeed: rows("overspeed"),
+      duration: rows("duration"),
+      geofenceMatrix: rows("geofenceMatrix"),
+      routes: routes.map((route, j) => ({ id: j + 1, name: route["name"], isActive: route["isActive"] !== false, toleranceMeters: route["toleranceMeters"] ?? 50 })),
+      routeMatrix: this.fleet.flatMap((v, i) => routes.map((_route, j) => ({ vehicleId: v.id, routeId: j + 1, enabled: (i + j) % 2 === 0 }))),
+    };
+  }
+
+  /** The fleet counts by the map's live status words. */
+  fleetStatus(): Json {
+    const running = this.fleet.filter((v) => v.status === "moving").length;
+    const stop = this.fleet.filter((v) => v.status === "idle" || v.status === "stopped").length;
+    return { all: this.fleet.length, running, stop, inactive: this.fleet.length - running - stop, withDevice: this.fleet.length };
+  }
+}

@@ -1,0 +1,40 @@
+// The superadmin's fleet-wide vehicle list on the double: "/superadmin/vehicles"
+// paged as the server pages it, searched over name, plate and IMEI, filtered
+// by active status and sorted by the asked column.
+import type { FleetVehicle } from "./live_map_fleet";
+import { ok, type TrackingServerDouble } from "./tracking_server";
+
+type Json = Record<string, unknown>;
+
+/** A fleet vehicle as a row of the list: added eight hours after the one before it, from the start of 2025. */
+export function superadminVehicleRowOf(v: FleetVehicle, { primaryUser, addedBy }: { primaryUser: string; addedBy: string }): Json {
+  const type = `${v.vehicleTypeSlug[0]!.toUpperCase()}${v.vehicleTypeSlug.slice(1)}`;
+  const createdAt = new Date(Date.UTC(2025, 0, 1) + (v.id % 10_000) * 8 * 3_600_000).toISOString();
+  return { _id: String(v.id), name: v.name, plateNumber: v.plateNumber, status: v.status === "inactive" ? "inactive" : "active", vehicleType: { name: type }, imei: v.imei, primaryUser: { name: primaryUser }, addedBy: { name: addedBy }, createdAt };
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? "" : typeof value === "object" ? JSON.stringify(value) : String(value));
+
+export function addSuperadminVehicleRoutes(double: TrackingServerDouble, rows: readonly Json[]): void {
+  double.on("GET", "/superadmin/vehicles", (request) => {
+    const q = request.query;
+    const page = Math.max(1, Number(q["page"]) || 1);
+    const limit = Math.min(100, Math.max(1, Number(q["limit"]) || 20));
+    const search = (q["search"] ?? "").trim().toLowerCase();
+    let status: boolean | undefined;
+    try {
+      const filters = JSON.parse(q["filters"] ?? "{}") as Json;
+      if (typeof filters["status"] === "boolean") status = filters["status"];
+    } catch {
+      status = undefined;
+    }
+    const found = rows.filter((row) => {
+      if (status !== undefined && (row["status"] === "active") !== status) return false;
+      return search === "" || ["name", "plateNumber", "imei"].some((key) => text(row[key]).toLowerCase().includes(search));
+    });
+    const key = q["sortBy"] ?? "createdAt";
+    const direction = q["sortDir"] === "asc" ? 1 : -1;
+    const sorted = [...found].sort((a, b) => direction * text(a[key]).localeCompare(text(b[key]), "en", { numeric: true }));
+    return ok({ items: sorted.slice((page - 1) * limit, page * limit), pagination: { page, limit, total: found.length } });
+  });
+}
