@@ -74,8 +74,11 @@ process.on("SIGINT", () => stopAll(0));
 process.on("SIGTERM", () => stopAll(0));
 process.on("SIGHUP", () => stopAll(0));
 
+/** Asks `url` every 100 ms for a minute, until anything answers; false once stopping. */
 async function answers(url) {
-  for (let i = 0; i < 600 && !stopping; i++) {
+  const stopped = () => stopping;
+  for (let i = 0; i < 600; i++) {
+    if (stopped()) return false;
     try {
       const response = await fetch(url);
       await response.body?.cancel();
