@@ -1,11 +1,13 @@
 // Where the world's roles meet on the double: who a token belongs to (the
 // signed-in roles, and the sub-users and drivers an owner signs in as), the
-// profile of the owner and its sub-users, and the driver's side of the owner's conversation with that
+// profile and grants of the owner and its sub-users, and the driver's side of the owner's conversation with that
 // driver, so a message sent on one side shows on the other.
+import { reportKeys, userFeatureKeys } from "../../src/core/access/mobile_access";
 import type { SampleWorld, WorldAccount } from "./sample_world";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 import type { UserDriverMessagesDouble } from "./user_driver_message_routes";
 import type { UserSettingsStore } from "./user_settings_routes";
+import type { SubUserSwitchesOff } from "./user_sub_user_routes";
 
 type Json = Record<string, unknown>;
 
@@ -42,10 +44,20 @@ const accountJson = (account: WorldAccount): Json => ({ ...account });
 export interface SampleWorldRouteParts {
   readonly settings: UserSettingsStore;
   readonly messages: UserDriverMessagesDouble;
+  /** What the owner switched off for each sub-user. */
+  readonly subUserSwitches: ReadonlyMap<string, SubUserSwitchesOff>;
 }
 
 /** Added after every area's routes, so these answers win. */
-export function addSampleWorldRoutes(double: TrackingServerDouble, world: SampleWorld, { settings, messages }: SampleWorldRouteParts): void {
+export function addSampleWorldRoutes(double: TrackingServerDouble, world: SampleWorld, { settings, messages, subUserSwitches }: SampleWorldRouteParts): void {
+  // The owner has every feature and report; a sub-user those the owner left on.
+  double.on("GET", "/user/permissions", (request) => {
+    const account = worldAccountOf(world, request.headers.authorization);
+    if (account?.role !== "user" && account?.role !== "subuser") return fail(401, "Unauthorized");
+    const off = subUserSwitches.get(account.id) ?? { features: [], reports: [] };
+    const switches = (keys: readonly string[], offKeys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, !offKeys.includes(key)]));
+    return ok({ features: switches(userFeatureKeys, account.role === "subuser" ? off.features : []), reports: switches(reportKeys, account.role === "subuser" ? off.reports : []), version: 1 });
+  });
   double.on("GET", "/user/profile", (request) => {
     const account = worldAccountOf(world, request.headers.authorization);
     if (account?.role === "user") return ok(settings.profile);

@@ -29,7 +29,7 @@ import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
 import { addUserNotificationPreferencesRoutes } from "./user_notification_preferences_routes";
 import { addUserNotificationInboxRoutes } from "./user_notification_inbox_routes";
 import { addUserShareTrackLinkRoutes } from "./user_share_track_link_routes";
-import { addUserSubUserRoutes } from "./user_sub_user_routes";
+import { addUserSubUserRoutes, type SubUserSwitchesOff } from "./user_sub_user_routes";
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
 
 /** What the server prints under its first line: the sign-in of every role. */
@@ -73,7 +73,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserSupportRoutes(double, world.tickets(), { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });
   // The owner's drivers; the settings routes after them answer the shared reference catalogues.
   addUserDriverRoutes(double, { drivers: world.drivers, vehicles: world.vehicleRows });
-  addUserSubUserRoutes(double, { subUsers: world.subUsers, vehicles: world.vehicleRows, assigned: world.subUserVehicles });
+  const subUserSwitches = new Map<string, SubUserSwitchesOff>();
+  addUserSubUserRoutes(double, { subUsers: world.subUsers, vehicles: world.vehicleRows, assigned: world.subUserVehicles, disabled: subUserSwitches });
   addUserShareTrackLinkRoutes(double, { links: world.trackLinks() });
   // The signed-in driver's thread runs to older pages; every other driver's holds a few messages.
   const [first, ...others] = world.messageDrivers;
@@ -113,7 +114,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
       },
     });
   }
-  addSampleWorldRoutes(double, world, { settings, messages });
+  addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.

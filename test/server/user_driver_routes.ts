@@ -74,7 +74,7 @@ const segments = (request: LoggedRequest): string[] => request.apiPath.split("/"
 
 export function addUserDriverRoutes(double: TrackingServerDouble, options: UserDriverRoutesOptions = {}): Json[] {
   const drivers = options.drivers ?? sampleUserDrivers(12);
-  const byId = (request: LoggedRequest): Json | undefined => drivers.find((row) => row["id"] === segments(request)[2]);
+  const byId = (request: LoggedRequest): Json | undefined => drivers.find((row) => String(row["id"]) === segments(request)[2]);
   let created = 0;
   double.on("GET", "/user/drivers", () => ok({ drivers }));
   double.on("POST", "/user/drivers", (request) => {
@@ -98,7 +98,7 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
     return ok(row);
   });
   double.on("DELETE", /^\/user\/drivers\/[^/]+$/, (request) => {
-    const index = drivers.findIndex((row) => row["id"] === segments(request)[2]);
+    const index = drivers.findIndex((row) => String(row["id"]) === segments(request)[2]);
     if (index < 0) return fail(404, "Driver not found.");
     drivers.splice(index, 1);
     return ok(null);

@@ -3,6 +3,7 @@
 // vehicles, its permission document, and the "Login" into its own session.
 import { reportKeys as subUserReportKeys, userFeatureKeys as subUserFeatureKeys } from "../../src/core/access/mobile_access";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+import { ownerOfToken } from "./user_driver_message_routes";
 
 type Json = Record<string, unknown>;
 
@@ -33,6 +34,13 @@ export interface UserSubUserRoutesOptions {
   /** The owner's vehicles (the "/user/vehicles" rows) and each sub-user's assigned vehicle ids. */
   readonly vehicles?: readonly Json[];
   readonly assigned?: Record<string, number[]>;
+  /** What the owner switched off for each sub-user; kept here unless given. */
+  readonly disabled?: Map<string, SubUserSwitchesOff>;
+}
+
+export interface SubUserSwitchesOff {
+  readonly features: string[];
+  readonly reports: string[];
 }
 
 /** A sub-user's own session, as the server issues it for the owner's "Login". */
@@ -114,7 +122,7 @@ export function addUserSubUserRoutes(double: TrackingServerDouble, options: User
   const on = (keys: readonly string[], given: Record<string, boolean> = {}) => Object.fromEntries(keys.map((key) => [key, given[key] ?? true]));
   const availableFeatures = on(subUserFeatureKeys, options.ceiling?.features);
   const availableReports = on(subUserReportKeys, options.ceiling?.reports);
-  const disabled = new Map<string, { features: string[]; reports: string[] }>();
+  const disabled = options.disabled ?? new Map<string, SubUserSwitchesOff>();
   const documentOf = (id: string) => ({ availableFeatures, availableReports, disabledFeatures: disabled.get(id)?.features ?? [], disabledReports: disabled.get(id)?.reports ?? [] });
   double.on("GET", /^\/user\/subusers\/[^/]+\/permissions$/, (request) => {
     const row = byId(request);
@@ -123,7 +131,8 @@ export function addUserSubUserRoutes(double: TrackingServerDouble, options: User
   double.on("PUT", /^\/user\/subusers\/[^/]+\/permissions$/, (request) => {
     const row = byId(request);
     if (!row) return fail(404, "Sub user not found.");
-    if (!String(request.headers["authorization"] ?? "").startsWith("Bearer access-")) return fail(403, "Only the owner can change permissions.");
+    const token = /^Bearer (.+)$/.exec(String(request.headers["authorization"] ?? ""))?.[1];
+    if (!token || ownerOfToken(token) === null) return fail(403, "Only the owner can change permissions.");
     const body = request.body as { disabledFeatures?: string[]; disabledReports?: string[] };
     const id = String(row["uid"]);
     // What the owner lacks stays as it was.
