@@ -108,8 +108,8 @@ export function sampleDriverTrips(day = today(), { vehicle, places, routeGeometr
 }
 
 export interface DriverWorkspaceStore {
-  /** The vehicle the dashboard shows. */
-  vehicle: Json;
+  /** The vehicle the dashboard shows; none for a driver without one. */
+  vehicle: Json | null;
   trips: Json[];
   documents: Json[];
   documentTypes: Json[];

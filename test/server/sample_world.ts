@@ -102,7 +102,7 @@ export class SampleWorld {
     this.drivers = sampleUserDrivers(DRIVER_NAMES.length).map((row, index) => {
       const name = DRIVER_NAMES[index]!;
       const username = name.toLowerCase().replace(/\s+/g, ".");
-      // Every fourth driver has no vehicle; the others drive cars and vans of the fleet.
+      // Every fourth driver has no vehicle; the others drive one of the fleet's.
       const vehicle = index % 4 === 3 ? undefined : this.usableVehicles[index * 2];
       return {
         ...row,
@@ -199,7 +199,7 @@ export class SampleWorld {
       tripIdOf: (key) => worldTripId(Number(id), Number(key.slice(1))),
     };
     store = sampleDriverWorkspace(dayKey(this.now), setting);
-    if (!vehicle) store.trips = [];
+    if (!vehicle) Object.assign(store, { trips: [], vehicle: null });
     this.driverDays.set(id, store);
     return store;
   }

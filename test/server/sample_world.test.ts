@@ -1,0 +1,100 @@
+// @vitest-environment node
+// The local sample server as scripts/start.sh runs it: one world, the same
+// people and vehicles for every role, and writes seen from the other side.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { reportKeys } from "../../src/core/access/mobile_access";
+import { SampleWorld } from "./sample_world";
+import { startStandaloneDouble } from "./standalone_routes";
+import type { TrackingServerDouble } from "./tracking_server";
+
+type Json = Record<string, unknown>;
+
+let server: TrackingServerDouble;
+const world = new SampleWorld();
+
+beforeAll(async () => {
+  server = await startStandaloneDouble(0);
+});
+afterAll(async () => {
+  await server.stop();
+});
+
+async function call(method: string, path: string, token: string | null, body?: unknown): Promise<{ status: number; data: Json }> {
+  const response = await fetch(`${server.apiBase}${path}`, {
+    method,
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const envelope = (await response.json()) as { data: Json };
+  return { status: response.status, data: envelope.data };
+}
+
+async function signIn(identifier: string): Promise<{ token: string; user: Json }> {
+  const { data } = await call("POST", "/auth/login", null, { identifier, password: "any" });
+  return { token: String(data["token"]), user: data["user"] as Json };
+}
+
+const items = (data: Json, key = "items") => data[key] as Json[];
+
+describe("the local sample server's world", () => {
+  it("listens on this machine only", () => {
+    expect(new URL(server.origin).hostname).toBe("127.0.0.1");
+  });
+
+  it.each(["user", "driver", "team", "admin", "superadmin"])("signs %s in with a profile of the same account and role", async (role) => {
+    const { token, user } = await signIn(role);
+    const { status, data } = await call("GET", `/${role}/profile`, token);
+    expect(status).toBe(200);
+    expect([data["id"], data["role"]]).toEqual([user["id"], role]);
+  });
+
+  it("the driver is one of the owner's drivers, on one of the owner's vehicles, and the owner's dispatch lists the driver's trips", async () => {
+    const { token: owner } = await signIn("user");
+    const { token: driver, user } = await signIn("driver");
+    const drivers = items((await call("GET", "/user/drivers", owner)).data, "drivers");
+    const mine = drivers.find((row) => String(row["id"]) === user["id"])!;
+    const vehicleId = (mine["driverVehicle"] as Json)["vehicleId"];
+    const dashboard = (await call("GET", "/driver/dashboard", driver)).data;
+    expect((dashboard["vehicle"] as Json)["id"]).toBe(vehicleId);
+    expect((await call("GET", `/user/vehicles/${String(vehicleId)}`, owner)).status).toBe(200);
+
+    const trips = items((await call("GET", "/driver/trips?scope=today&limit=50", driver)).data);
+    const assigned = trips.find((trip) => trip["status"] === "ASSIGNED")!;
+    const today = items((await call("GET", `/user/operations/today?limit=100`, owner)).data);
+    expect(today.filter((row) => (row["driver"] as Json)["id"] === mine["id"]).map((row) => row["id"])).toEqual(trips.map((trip) => trip["id"]));
+    // What the driver does shows on the owner's trip page.
+    await call("POST", `/driver/trips/${String(assigned["id"])}/start`, driver, {});
+    expect((await call("GET", `/user/operations/trips/${String(assigned["id"])}`, owner)).data["lifecycleStatus"]).toBe("IN_PROGRESS");
+  });
+
+  it("the driver's thread is the owner's conversation with that driver", async () => {
+    const { token: owner } = await signIn("user");
+    const { token: driver, user } = await signIn("driver");
+    await call("POST", "/driver/messages", driver, { body: "Stuck at the gate, ten minutes late.", clientMessageId: "0b7a4a44-2f5e-4c4e-9d55-3a1b2c3d4e5f" });
+    const thread = items((await call("GET", `/user/driver-messages/${String(user["id"])}`, owner)).data);
+    expect(thread.at(-1)).toMatchObject({ senderType: "DRIVER", body: "Stuck at the gate, ten minutes late." });
+    const back = await call("POST", `/user/driver-messages/${String(user["id"])}`, owner, { body: "OK, thanks.", clientMessageId: "9c1d2e3f-4a5b-4c6d-8e7f-001122334455" });
+    expect(back.status).toBe(200);
+    expect(items((await call("GET", "/driver/messages", driver)).data).at(-1)).toMatchObject({ senderType: "USER", body: "OK, thanks." });
+  });
+
+  it.each(reportKeys)("the %s report answers rows of the owner's vehicles", async (kind) => {
+    const { token } = await signIn("user");
+    const to = new Date();
+    const { data } = await call("POST", `/user/reports/${kind}`, token, { vehicleScope: { mode: "all" }, from: new Date(to.getTime() - 2 * 86_400_000).toISOString(), to: to.toISOString() });
+    const rows = data["rows"] as Json[];
+    expect(rows.length).toBeGreaterThan(0);
+    const names = new Set(world.fleet.map((v) => v.name));
+    expect(rows.every((row) => row["vehicleName"] === undefined || names.has(String(row["vehicleName"])))).toBe(true);
+  });
+
+  it("a sub-user gets the grants its owner left on", async () => {
+    const { token: owner } = await signIn("user");
+    const uid = String(world.subUsers[0]!["uid"]);
+    expect((await call("PUT", `/user/subusers/${uid}/permissions`, owner, { disabledFeatures: ["reports"], disabledReports: [] })).status).toBe(200);
+    const session = (await call("GET", `/user/subusers/${uid}/login`, owner)).data;
+    const grants = (await call("GET", "/user/permissions", String(session["token"]))).data;
+    expect((grants["features"] as Json)["reports"]).toBe(false);
+    expect(((await call("GET", "/user/permissions", owner)).data["features"] as Json)["reports"]).toBe(true);
+  });
+});
