@@ -105,8 +105,9 @@ describe("the first five minutes against the local sample server", () => {
     await server?.stop();
   });
 
-  // Each role in a browser context of its own, side by side; `expect` is the test's own.
-  it.concurrent.for(walks)("$identifier signs in and opens every page of the home", async (walk, { expect }) => {
+  // Each role in a browser context of its own, side by side; `expect` is the test's own. A walk opens
+  // a dozen pages, the map among them, so it may take longer than one scenario on a busy machine.
+  it.concurrent.for(walks)("$identifier signs in and opens every page of the home", { timeout: 180_000 }, async (walk, { expect }) => {
     const { page, context, consoleErrors } = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` } });
     const refused: string[] = [];
     page.on("response", (response) => {

@@ -184,7 +184,7 @@ function dashboardOf(store: DriverWorkspaceStore): Json {
       completedTrips: todays.filter((trip) => trip["status"] === "COMPLETED").length,
       completedStops: allStops.filter((stop) => stop["status"] === "COMPLETED").length,
       pendingStops: allStops.filter((stop) => stop["status"] === "PENDING" || stop["status"] === "ARRIVED").length,
-      distanceKm: 42.7,
+      distanceKm: todays.length > 0 ? 42.7 : 0,
     },
     activeAssignment: active ?? {},
     recentEvents: todays.flatMap((trip) => (trip["events"] as Json[]).map((event) => ({ ...event, assignmentId: trip["id"] }))).slice(-5),
