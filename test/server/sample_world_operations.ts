@@ -21,7 +21,7 @@ function tripRow(trip: Json, driver: Json): Json {
     serviceDate: trip["serviceDate"],
     timezone: TIMEZONE,
     progress: { completedStops: stops.filter((stop) => stop["status"] === "COMPLETED").length, totalStops: stops.length },
-    attentionCodes: trip["status"] === "FAILED" ? ["EXCEPTION"] : [],
+    attentionCodes: trip["status"] === "FAILED" ? ["DRIVER_EXCEPTION"] : [],
   };
 }
 
@@ -40,12 +40,18 @@ export function worldOperations(world: SampleWorld): UserOperationsSeed {
       const { trip, driver } = found;
       const stops = [...((trip["stops"] as Json[] | undefined) ?? [])].sort((a, b) => Number(a["sequence"]) - Number(b["sequence"]));
       const geometry = trip["routeGeometry"] as Json | undefined;
+      const row = tripRow(trip, driver);
       return {
-        ...tripRow(trip, driver),
+        ...row,
+        status: trip["status"],
+        referenceCode: trip["referenceCode"],
+        scheduledStartAt: trip["scheduledStartAt"],
+        scheduledEndAt: trip["scheduledEndAt"],
+        progress: { ...(row["progress"] as Json), percent: (trip["progress"] as Json | undefined)?.["percent"] ?? 0 },
         version: 1,
         stops: stops.map((stop) => ({ id: stop["id"], name: stop["name"], address: stop["address"], latitude: stop["latitude"], longitude: stop["longitude"], sequence: stop["sequence"], status: stop["status"] })),
         ...(geometry ? { route: { id: `route-${id}`, name: trip["title"], geometry } } : {}),
-        ...(trip["currentPosition"] ? { currentPosition: trip["currentPosition"], tracking: { state: "LIVE" }, lastTelemetryAt: (trip["currentPosition"] as Json)["recordedAt"] } : {}),
+        ...(trip["currentPosition"] ? { currentPosition: trip["currentPosition"], tracking: { status: "LIVE", lastPositionAt: (trip["currentPosition"] as Json)["recordedAt"] }, lastTelemetryAt: (trip["currentPosition"] as Json)["recordedAt"] } : {}),
         events: trip["events"],
         proofs: ((trip["proofs"] as Json[] | undefined) ?? [])
           .filter((proof) => proofNumber(proof["id"]) !== undefined)

@@ -105,7 +105,7 @@ function fleetRows(kind: string, fleet: readonly FleetVehicle[], body: Json): Js
 function cursorPage(rows: readonly Json[], body: Json, size: number): Json {
   const offset = Number(/^page-(\d+)$/.exec(String(body["cursor"] ?? ""))?.[1] ?? 0);
   const next = offset + size;
-  return { rows: rows.slice(offset, next), meta: { generatedAt: new Date().toISOString(), hasMore: next < rows.length, nextCursor: next < rows.length ? `page-${next}` : null, source: "double" } };
+  return { rows: rows.slice(offset, next), meta: { generatedAt: new Date().toISOString(), hasMore: next < rows.length, nextCursor: next < rows.length ? `page-${next}` : null, source: "sample" } };
 }
 
 export interface UserReportRoutesOptions {
