@@ -8,7 +8,6 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
 import { memo, useCallback, useLayoutEffect, useRef } from "react";
 import { useWatch } from "../../../../../core/providers";
-import { cutDisplayText } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
@@ -16,6 +15,7 @@ import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_s
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { AppNotification } from "../../../models/app_notification";
@@ -59,14 +59,10 @@ const NotificationRow = memo(function NotificationRow({ item, onMarkRead }: { it
         sx={{ mt: "6px", width: 8, height: 8, flex: "none", borderRadius: "50%", backgroundColor: item.isRead ? "transparent" : colors.primary }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box component="h3" sx={{ ...KelmaroTextStyles.title, m: 0, fontWeight: item.isRead ? 500 : 700, color: colors.onSurface, overflowWrap: "anywhere" }}>
-          {cutDisplayText(item.title)}
-        </Box>
-        <Box component="p" sx={{ ...KelmaroTextStyles.body, m: 0, overflowWrap: "anywhere" }}>
-          {cutDisplayText(item.message)}
-        </Box>
+        <KelmaroServerText component="h3" text={item.title} sx={{ ...KelmaroTextStyles.title, m: 0, fontWeight: item.isRead ? 500 : 700, color: colors.onSurface }} />
+        <KelmaroServerText component="p" text={item.message} sx={{ ...KelmaroTextStyles.body, m: 0 }} />
         <Box sx={{ ...KelmaroTextStyles.caption, display: "flex", gap: 1, flexWrap: "wrap", color: colors.onSurfaceVariant }}>
-          {item.vehicleName ? <span data-testid="notification-vehicle">{cutDisplayText(item.vehicleName)}</span> : null}
+          {item.vehicleName ? <KelmaroServerText component="span" data-testid="notification-vehicle" text={item.vehicleName} /> : null}
           {item.createdAt ? <time dateTime={item.createdAt.toISOString()}>{formatter.formatDateTime(item.createdAt)}</time> : null}
         </Box>
       </Box>
@@ -165,9 +161,7 @@ export function NotificationCenterView({ state, onRefresh, onRetry, onLoadMore, 
         </Button>
       </Box>
       {state.errorMessage !== null && !firstLoadFailed ? (
-        <Box role="alert" data-testid="notification-error-banner" sx={{ ...KelmaroTextStyles.body, px: 2, py: 1, color: colors.error, backgroundColor: colors.softSurface }}>
-          {cutDisplayText(state.errorMessage)}
-        </Box>
+        <KelmaroServerText role="alert" data-testid="notification-error-banner" text={state.errorMessage} sx={{ ...KelmaroTextStyles.body, px: 2, py: 1, color: colors.error, backgroundColor: colors.softSurface }} />
       ) : null}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <KelmaroRefreshableScroll onRefresh={onRefresh} testId="notification-scroll">
