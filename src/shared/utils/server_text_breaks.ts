@@ -12,8 +12,17 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 // length, so a run is read a window of this many code units at a time.
 const windowUnits = 256;
 
+// What may join the character before it into one user-perceived character:
+// marks, joiners and variation selectors, surrogates (emoji, flags), Hangul
+// jamo and the prepended signs. A run without any is one character a code unit.
+const mayJoin = /[\p{M}\u200C\u200D\uFE00-\uFE0F\uD800-\uDFFF\u{10000}-\u{10FFFF}\u1100-\u11FF\uA960-\uA97F\uD7B0-\uD7FF\u0600-\u0605\u06DD\u070F\u0890\u0891\u08E2]/u;
+
 /** Where each user-perceived character of `run` starts, read a window at a time. */
 function* graphemeStarts(run: string): Generator<number> {
+  if (!mayJoin.test(run)) {
+    for (let at = 0; at < run.length; at += 1) yield at;
+    return;
+  }
   let at = 0;
   while (at < run.length) {
     const end = Math.min(run.length, at + windowUnits);

@@ -3,7 +3,7 @@
 // so it wraps as ordinary words do. The breaks are <wbr> elements, which add
 // nothing to the text: reading, searching and copying see the text itself.
 import Box, { type BoxProps } from "@mui/material/Box";
-import { useMemo, type ClipboardEvent, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, type ClipboardEvent, type ReactNode } from "react";
 import { cutDisplayText, displayTextLimits } from "../../core/utils/display_text";
 import { serverTextPieces } from "../utils/server_text_breaks";
 import { clampLines } from "./kelmaro_text_styles";
@@ -30,7 +30,21 @@ export function serverTextNodes(text: string, limit: number = displayTextLimits.
 
 export function KelmaroServerText({ text, limit = displayTextLimits.message, lines, sx, onCopy, ...rest }: KelmaroServerTextProps) {
   const shown = useMemo(() => cutDisplayText(text, limit), [text, limit]);
-  const nodes = useMemo(() => serverTextNodes(shown, limit), [shown, limit]);
+  const pieces = useMemo(() => serverTextPieces(shown), [shown]);
+  const box = useRef<HTMLDivElement | null>(null);
+  // The pieces go straight into the box, before the frame is drawn: a React
+  // node for each of the hundreds of pieces of a long message cost more than
+  // laying the text out.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const nodes: Node[] = [];
+    pieces.forEach((piece, index) => {
+      if (index > 0) nodes.push(document.createElement("wbr"));
+      nodes.push(document.createTextNode(piece));
+    });
+    element.replaceChildren(...nodes);
+  }, [pieces]);
   // What is cut off on screen is still the user's to copy.
   const copyWhole =
     shown === text
@@ -43,11 +57,10 @@ export function KelmaroServerText({ text, limit = displayTextLimits.message, lin
   return (
     <Box
       {...rest}
+      ref={box}
       onCopy={copyWhole}
       // A piece wider than a narrow box may still break inside: it is a few characters long.
       sx={[{ overflowWrap: "break-word" }, lines ? clampLines(lines) : null, ...(Array.isArray(sx) ? sx : [sx])]}
-    >
-      {nodes}
-    </Box>
+    />
   );
 }
