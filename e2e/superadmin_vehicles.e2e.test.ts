@@ -46,13 +46,10 @@ describe("fleet vehicle list in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("debounces typing: fewer requests than keystrokes, the last with the whole text", async () => {
+  // One request per typing burst is the controller's own test.
+  it("searches the whole typed text from page 1", async () => {
     await page.getByRole("textbox", { name: "Search vehicles" }).pressSequentially("van 4");
     await expect.poll(() => sent().at(-1)?.search, { timeout: 5000 }).toBe("van 4");
-    await page.waitForTimeout(600);
-    const searches = sent().filter((q) => q.search !== undefined);
-    // A loaded machine may split the burst; a request per key would be five.
-    expect(searches.length).toBeLessThan(5);
     expect(sent().at(-1)).toMatchObject({ search: "van 4", page: "1" });
   });
 
