@@ -11,6 +11,8 @@ import { ok } from "../test/server/tracking_server";
 import { addUserOperationRoutes } from "../test/server/user_operation_routes";
 import { HARNESS_ROUTING_ORIGIN } from "./harness/serve_harness";
 import { startHarnessRig } from "./support/harness_rig";
+import { framesDrawn } from "./support/page_frames";
+import { notePageSends, pageSends } from "./support/page_sends";
 
 const rig = startHarnessRig();
 
@@ -24,6 +26,7 @@ async function open(path = "/user/operations", { clock = false }: { clock?: bool
   rig.server.on("GET", "/user/permissions", ok({ features: on(userFeatureKeys), reports: on(reportKeys) }));
   const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US", timezoneId: "America/Los_Angeles" });
   rig.contexts.push(context);
+  await notePageSends(context);
   // The routing base stays https: its requests are handed to the double here.
   await context.route(`${HARNESS_ROUTING_ORIGIN}/**`, async (route) => {
     const url = new URL(route.request().url());
@@ -50,6 +53,8 @@ async function open(path = "/user/operations", { clock = false }: { clock?: bool
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
 const reads = (view: string) => rig.server.sent("GET", `/user/operations/${view}`);
+/** The view's reads the page has sent, counted on the page: what did not go needs no wait. */
+const sentReads = (page: Page, view: string) => pageSends(page, "GET", new RegExp(`^/user/operations/${view}$`));
 const titles = (page: Page) => page.getByTestId("operations-row-title").allTextContents();
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 
@@ -88,22 +93,19 @@ describe("the operations page in the browser", () => {
     const field = page.getByRole("textbox", { name: "Search Trips" });
     await field.pressSequentially("Trip 7");
     await page.clock.runFor(349);
-    await page.waitForTimeout(300);
-    expect(reads("trips")).toHaveLength(1);
+    expect(await sentReads(page, "trips")).toBe(1);
     await page.clock.runFor(1);
     await poll(() => reads("trips").length).toBe(2);
     expect(reads("trips")[1]!.query["search"]).toBe("Trip 7");
     await page.clock.runFor(1_000);
-    await page.waitForTimeout(300);
-    expect(reads("trips")).toHaveLength(2);
+    expect(await sentReads(page, "trips")).toBe(2);
 
     await field.pressSequentially("5");
     await field.press("Enter");
     await poll(() => reads("trips").length).toBe(3);
     expect(reads("trips")[2]!.query["search"]).toBe("Trip 75");
     await page.clock.runFor(1_000);
-    await page.waitForTimeout(300);
-    expect(reads("trips")).toHaveLength(3);
+    expect(await sentReads(page, "trips")).toBe(3);
   });
 
   it("shows only the progress bar before the first reply, then the empty text; rows without names read Trip and Driver", async () => {
@@ -170,8 +172,7 @@ describe("the operations page in the browser", () => {
     release();
     await poll(() => reads("recurring").length).toBe(before + 1);
     await poll(() => menus.first().isDisabled()).toBe(false);
-    await page.waitForTimeout(300);
-    expect(reads("recurring")).toHaveLength(before + 1);
+    expect(await sentReads(page, "recurring")).toBe(before + 1);
   });
 
   it("reads the view every 30 s only while idle: not during a schedule action, not once a next page is loaded", async () => {
@@ -179,10 +180,7 @@ describe("the operations page in the browser", () => {
     await poll(() => reads("today").length).toBe(1);
     await page.clock.pauseAt(new Date(NOW.getTime() + 25_000));
     // The first tick, found to within a second.
-    for (let second = 0; second < 30 && reads("today").length < 2; second++) {
-      await page.clock.runFor(1_000);
-      await page.waitForTimeout(250);
-    }
+    for (let second = 0; second < 30 && (await sentReads(page, "today")) < 2; second++) await page.clock.runFor(1_000);
     await poll(() => reads("today").length).toBe(2);
     // The next tick is 10 to 11 s away: inside the write's 15 s limit, so the action is still under way then.
     await page.clock.runFor(19_000);
@@ -198,17 +196,17 @@ describe("the operations page in the browser", () => {
     await poll(() => rig.server.sent("POST", "/user/operations/recurring/rec-1/pause").length).toBe(1);
     const during = reads("recurring").length;
     await page.clock.runFor(12_000);
-    await page.waitForTimeout(300);
-    expect(reads("recurring")).toHaveLength(during);
+    expect(await sentReads(page, "recurring")).toBe(during);
     release();
     await poll(() => reads("recurring").length).toBe(during + 1);
 
     await tab(page, "Trips").click();
     await page.getByRole("button", { name: "Load more (30 of 75)" }).click();
     await poll(() => reads("trips").length).toBe(2);
+    // The next page shown, not only asked for: a tick before its answer would still find the view idle.
+    await page.getByRole("button", { name: "Load more (60 of 75)" }).waitFor();
     await page.clock.runFor(30_000);
-    await page.waitForTimeout(300);
-    expect(reads("trips")).toHaveLength(2);
+    expect(await sentReads(page, "trips")).toBe(2);
   });
 
   it("opens the calendar on the account's month, and a chosen day lands on Today with that day", async () => {
@@ -343,9 +341,13 @@ describe("planning a trip in the browser", () => {
     const dialog = page.getByRole("dialog");
     await dialog.getByText("Schedule saved").waitFor();
     await dialog.getByText("No driver on 2026-04-04.").waitFor();
+    // Shown in full; a closing dialog would start fading at once.
+    const opacity = () => dialog.evaluate((element) => getComputedStyle(element.closest(".MuiDialog-container")!).opacity);
+    await poll(opacity).toBe("1");
     await page.keyboard.press("Escape");
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
+    expect(await opacity()).toBe("1");
     expect(await dialog.getByText("Schedule saved").isVisible()).toBe(true);
     await dialog.getByRole("button", { name: "Done" }).click();
     await page.getByRole("heading", { name: "Operations" }).waitFor();

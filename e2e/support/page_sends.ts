@@ -1,0 +1,46 @@
+// What the page itself has sent, counted in the page as it sends it: a check
+// that a request did not go needs no wait for the double to hear it.
+import type { BrowserContext, Page } from "playwright-core";
+
+interface NotedWindow {
+  __sends?: string[];
+}
+
+/** Before the app starts: notes the method and API path of each fetch the page makes. */
+export async function notePageSends(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const sends: string[] = [];
+    (window as NotedWindow).__sends = sends;
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const request = input instanceof Request ? input : null;
+      const method = (init?.method ?? request?.method ?? "GET").toUpperCase();
+      const url = new URL(request ? request.url : String(input), location.href);
+      sends.push(`${method} ${url.pathname.replace(/^\/api(?=\/)/, "")}`);
+      return fetch(input, init);
+    };
+  });
+}
+
+/**
+ * How many fetches on a matching path the page has made, once the work
+ * already queued on it has run: the count is taken a task later, on a
+ * message channel, which the page clock does not hold back.
+ */
+export function pageSends(page: Page, method: string, path: RegExp): Promise<number> {
+  return page.evaluate(
+    async ([wanted, source, flags]) => {
+      await new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      });
+      const pattern = new RegExp(source, flags);
+      return ((window as NotedWindow).__sends ?? []).filter((sent) => {
+        const [sentMethod, sentPath] = sent.split(" ", 2) as [string, string];
+        return sentMethod === wanted && pattern.test(sentPath);
+      }).length;
+    },
+    [method.toUpperCase(), path.source, path.flags] as const,
+  );
+}
