@@ -1,4 +1,4 @@
-// What the page itself has sent, counted in the page as it sends it: a check
+// What the page itself has sent, noted in the page as it sends it: a check
 // that a request did not go needs no wait for the double to hear it.
 import type { BrowserContext, Page } from "playwright-core";
 
@@ -23,24 +23,26 @@ export async function notePageSends(target: Page | BrowserContext): Promise<void
 }
 
 /**
- * How many fetches on a matching path the page has made, once the work
- * already queued on it has run: the count is taken a task later, on a
- * message channel, which the page clock does not hold back.
+ * The fetches the page has made ("METHOD /path"), once the work already
+ * queued on it has run: the list is read a task later, on a message
+ * channel, which the page clock does not hold back.
  */
-export function pageSends(page: Page, method: string, path: RegExp): Promise<number> {
-  return page.evaluate(
-    async ([wanted, source, flags]) => {
-      await new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = resolve;
-        channel.port2.postMessage(null);
-      });
-      const pattern = new RegExp(source, flags);
-      return ((window as NotedWindow).__sends ?? []).filter((sent) => {
-        const [sentMethod, sentPath] = sent.split(" ", 2) as [string, string];
-        return sentMethod === wanted && pattern.test(sentPath);
-      }).length;
-    },
-    [method.toUpperCase(), path.source, path.flags] as const,
-  );
+export function pageSendLog(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = resolve;
+      channel.port2.postMessage(null);
+    });
+    return [...((window as NotedWindow).__sends ?? [])];
+  });
+}
+
+/** How many of those fetches went to a matching path. */
+export async function pageSends(page: Page, method: string, path: RegExp): Promise<number> {
+  const wanted = method.toUpperCase();
+  return (await pageSendLog(page)).filter((sent) => {
+    const [sentMethod, sentPath] = sent.split(" ", 2) as [string, string];
+    return sentMethod === wanted && path.test(sentPath);
+  }).length;
 }
