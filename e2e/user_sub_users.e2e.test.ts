@@ -25,16 +25,15 @@ async function openList(subUsers = sampleUserSubUsers(12)) {
 }
 
 describe("the sub-user list in the browser", () => {
-  it("sends one search for a burst of typing, and filters the loaded rows by status on the phone", async () => {
+  // One search per burst of keys, 300 ms after the last: the controller's test.
+  it("searches the typed text, and filters the loaded rows by status on the phone", async () => {
     const { page, errors } = await openList();
     await poll(() => count(page)).toBe("12 visible • 12/12 loaded");
     rig.server.clearLog();
     const search = page.getByRole("searchbox", { name: "Search name, username, email, mobile..." });
-    await search.pressSequentially("sub000", { delay: 40 });
-    await poll(() => listed().length).toBe(1);
-    await page.waitForTimeout(400);
-    expect(listed().map((r) => r.query["search"])).toEqual(["sub000"]);
+    await search.fill("sub000");
     await poll(() => count(page)).toBe("9 visible • 9/9 loaded");
+    expect(listed().map((r) => r.query["search"])).toEqual(["sub000"]);
 
     rig.server.clearLog();
     await page.getByRole("button", { name: "Inactive", exact: true }).click();
