@@ -8,7 +8,7 @@ import type { Page, Request } from "playwright-core";
 import { addLiveMapFleetRoutes, templateRequiredMessage } from "../test/server/live_map_fleet_routes";
 import { firstPageVehicle, startDrawerMapRig } from "./support/drawer_map_rig";
 import type { FleetVehicle } from "../test/server/live_map_fleet";
-import { framesDrawn } from "./support/page_frames";
+import { mapAtRest } from "./support/map_at_rest";
 
 const { rig, openMap } = startDrawerMapRig();
 
@@ -141,13 +141,9 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     await page.getByRole("button", { name: "Close drawer" }).click();
     const markers = page.getByTestId("vehicle-marker");
     const places = () => markers.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })));
-    // The camera has moved, and stands still: the markers stay put over a few frames.
+    // The camera has moved, and stands still.
     await expect.poll(() => map.getAttribute("data-center")).not.toBe(from);
-    await expect.poll(async () => {
-      const before = JSON.stringify(await places());
-      await framesDrawn(page, 3);
-      return JSON.stringify(await places()) === before;
-    }).toBe(true);
+    await mapAtRest(page);
     const box = (await map.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const nearest = (await places()).map((b, i) => [Math.hypot(b.x - centre.x, b.y - centre.y), i] as const).sort((a, b) => a[0] - b[0])[0]!;
