@@ -24,16 +24,16 @@ export async function notePageSends(target: Page | BrowserContext): Promise<void
 
 /**
  * The fetches the page has made ("METHOD /path"), once the work already
- * queued on it has run: the list is read a task later, on a message
- * channel, which the page clock does not hold back.
+ * queued on it has run: the list is read in a background task, which runs
+ * only when no task of higher priority waits (a render and its effects
+ * included), and which the page clock does not hold back.
  */
 export function pageSendLog(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    await new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = resolve;
-      channel.port2.postMessage(null);
-    });
+    const idle = () => (globalThis as unknown as { scheduler: { postTask(work: () => void, options: { priority: string }): Promise<void> } }).scheduler.postTask(() => undefined, { priority: "background" });
+    // Twice: what the first one let run may have queued more.
+    await idle();
+    await idle();
     return [...((window as NotedWindow).__sends ?? [])];
   });
 }
