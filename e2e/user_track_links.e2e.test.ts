@@ -71,12 +71,15 @@ describe("track links in the browser", () => {
     const canvas = page.getByTestId("track-link-qr");
     await canvas.waitFor();
     await expect.poll(() => page.getByTestId("track-link-qr-address").textContent()).toBe(address);
-    const image = await canvas.evaluate((element: HTMLCanvasElement) => {
-      const data = element.getContext("2d")!.getImageData(0, 0, element.width, element.height);
-      return { width: data.width, height: data.height, pixels: Array.from(data.data) };
-    });
-    const decoded = jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height);
-    expect(decoded?.data).toBe(address);
+    // Read until drawn: the address line can show before the code is painted.
+    const decoded = async () => {
+      const image = await canvas.evaluate((element: HTMLCanvasElement) => {
+        const data = element.getContext("2d")!.getImageData(0, 0, element.width, element.height);
+        return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+      });
+      return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
+    };
+    await expect.poll(decoded).toBe(address);
     expect(outside).toEqual([]);
   });
 
