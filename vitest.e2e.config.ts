@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 // Browser scenarios: the built app served locally, driven in headless Chromium.
@@ -12,6 +13,7 @@ export default defineConfig({
     // work; a wait that is met returns at once.
     expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
-    maxWorkers: 4,
+    // One file per core: each runs its own Chromium, mostly waiting on it.
+    maxWorkers: availableParallelism(),
   },
 });
