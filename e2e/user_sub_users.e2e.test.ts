@@ -52,14 +52,18 @@ describe("the sub-user list in the browser", () => {
     await first.getByText("Inactive", { exact: true }).waitFor();
     await poll(() => rig.server.sent("PATCH", "/user/subusers/su-0001").map((r) => r.body)).toEqual([{ isActive: false }]);
 
+    // The refusal is held until the page has shown the switch it made at once.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     rig.server.on("PATCH", "/user/subusers/su-0002", async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await held;
       return fail(500, "Status is locked.");
     });
     const second = page.getByTestId("sub-user-card").nth(1);
     await second.getByRole("switch", { name: "Status" }).click();
     await second.getByText("Inactive", { exact: true }).waitFor();
     expect(await second.getByRole("button", { name: "Login", exact: true }).isDisabled()).toBe(true);
+    release();
     await page.getByText("Status is locked.").first().waitFor();
     await second.getByText("Active", { exact: true }).waitFor();
     expect(await second.getByRole("switch", { name: "Status" }).isChecked()).toBe(true);
