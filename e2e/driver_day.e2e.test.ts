@@ -6,8 +6,9 @@ import type { Page } from "playwright-core";
 import { fail, ok } from "../test/server/tracking_server";
 import { driverPages } from "./support/driver_pages";
 import { startHarnessRig } from "./support/harness_rig";
+import { nextAnswer } from "./support/next_answer";
 import { framesDrawn } from "./support/page_frames";
-import { pageSends } from "./support/page_sends";
+import { pageSends, runClockToSend } from "./support/page_sends";
 
 const rig = startHarnessRig();
 const { scriptDriver, open, poll } = driverPages(rig);
@@ -98,11 +99,17 @@ describe("a driver's day in the browser", () => {
     await page.clock.runFor(15_000);
     await page.getByText("Thanks, noted").waitFor();
 
+    // The grants are read again every minute, and new grants read the thread again, shown or not: the
+    // hidden stretch lies between two of those reads, on a clock that moves only when told.
+    const grants = nextAnswer(page, /^\/driver\/profile$/);
+    await runClockToSend(page, "GET", /^\/driver\/profile$/, { withinMs: 61_000 });
+    await grants;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     // Counted on the page: a read still on its way to the double is one sent before the page was hidden.
     const sentReads = () => pageSends(page, "GET", /^\/driver\/messages$/);
     await setHidden(page, true);
     const before = await sentReads();
-    await page.clock.runFor(60_000);
+    await page.clock.runFor(45_000);
     expect(await sentReads()).toBe(before);
     await setHidden(page, false);
     expect(await sentReads()).toBe(before + 1);

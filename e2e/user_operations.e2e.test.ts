@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { ok } from "../test/server/tracking_server";
 import { startHarnessRig } from "./support/harness_rig";
 import { NOW, operationsPages } from "./support/operations_pages";
+import { runClockToSend } from "./support/page_sends";
 
 const rig = startHarnessRig();
 const { open, poll, reads, sentReads, titles, tab } = operationsPages(rig);
@@ -126,7 +127,7 @@ describe("the operations page in the browser", () => {
     await poll(() => reads("today").length).toBe(1);
     await page.clock.pauseAt(new Date(NOW.getTime() + 25_000));
     // The first tick, found to within a second.
-    for (let second = 0; second < 30 && (await sentReads(page, "today")) < 2; second++) await page.clock.runFor(1_000);
+    await runClockToSend(page, "GET", /^\/user\/operations\/today$/, { withinMs: 30_000 });
     await poll(() => reads("today").length).toBe(2);
     // The next tick is 10 to 11 s away: inside the write's 15 s limit, so the action is still under way then.
     await page.clock.runFor(19_000);

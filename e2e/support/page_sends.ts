@@ -46,3 +46,16 @@ export async function pageSends(page: Page, method: string, path: RegExp): Promi
     return sentMethod === wanted && path.test(sentPath);
   }).length;
 }
+
+/**
+ * Runs the page clock a step at a time until the page has sent one more
+ * fetch to a matching path: a timer's phase found to within a step.
+ */
+export async function runClockToSend(page: Page, method: string, path: RegExp, { stepMs = 1000, withinMs }: { stepMs?: number; withinMs: number }): Promise<void> {
+  const sent = await pageSends(page, method, path);
+  for (let ran = 0; ran < withinMs; ran += stepMs) {
+    await page.clock.runFor(stepMs);
+    if ((await pageSends(page, method, path)) > sent) return;
+  }
+  throw new Error(`No ${method} ${path.source} within ${withinMs} ms of the page clock.`);
+}
