@@ -3,7 +3,6 @@ import type { Page } from "playwright-core";
 import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "../test/server/live_telemetry_double";
 import { startHarnessRig } from "./support/harness_rig";
-import { nextAnswer } from "./support/next_answer";
 
 describe("a user's single-vehicle live map in the browser", () => {
   const rig = startHarnessRig({ resetEach: false });
@@ -34,7 +33,6 @@ describe("a user's single-vehicle live map in the browser", () => {
   it("subscribes after the handshake, shows a move, closes on hide and re-subscribes on show", async () => {
     // A vehicle of the user's workspace ("351…" IMEIs) that reports live.
     const vehicle = live.fleet.filter((v) => v.imei.startsWith("351"))[7]!;
-    const read = nextAnswer(page, new RegExp(`^/map/v2/vehicles/${vehicle.id}$`));
     await page.evaluate(([base, id]) => window.liveTelemetryHarness.open(base!, "dev-access-user", id!), [rig.server.apiBase, vehicle.id]);
     await until(() => subscriptions().length === 1, "the subscription");
     const handshake = live.logged("/telemetry", "handshake").at(-1)!;
@@ -46,9 +44,9 @@ describe("a user's single-vehicle live map in the browser", () => {
     await until(async () => (await state()).isTelemetryConnected && (await state()).isNotificationsConnected, "both connections");
     expect((await state()).all).toBe(1);
 
-    // The row read has answered: a later answer would put its own position over the move.
-    await read;
-    const moved = Math.round((vehicle.latitude + 0.01) * 1e6) / 1e6;
+    // About 111 m: a move the vehicle could have driven since its last report however long ago, where
+    // 1.1 km more than 2 s after it reads as an impossible jump.
+    const moved = Math.round((vehicle.latitude + 0.001) * 1e6) / 1e6;
     live.sendUpdate(vehicle.imei, { latitude: moved });
     await until(async () => (await state()).latitude === moved, "the published move");
     expect((await state()).errorMessage).toBeNull();
