@@ -78,6 +78,7 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  // 125 s of the page clock in 2 s steps, each waiting for the scene and the poll: more than the usual minute on a busy machine.
   it("admin: a device that never answers ends after 90 s on the page clock in the waiting message", async () => {
     // The device never replies: the double's clock stands still for commands.
     const frozen = Date.now();
@@ -120,7 +121,7 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     await expect.poll(() => drawer.getByTestId("command-history-row").first().textContent()).toContain("waiting for response");
     expect(rig.server.sent("GET", statusPath).length).toBe(polls);
     expect(errors).toEqual([]);
-  });
+  }, 120_000);
 
   it("demo: Send fails on the phone and the server sees no command", async () => {
     const { page, live, received } = await openMap({ workspace: "demo" });
