@@ -12,6 +12,8 @@ export default defineConfig({
     // What a scenario waits for can take seconds on a machine busy with other
     // work; a wait that is met returns at once.
     expect: { poll: { timeout: 10_000 } },
+    // Pages composited in software: see launchBrowser in e2e/browser.ts.
+    provide: { softwareCompositing: true },
     fileParallelism: true,
     // One file per core: each runs its own Chromium, mostly waiting on it.
     maxWorkers: availableParallelism(),

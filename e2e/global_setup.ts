@@ -33,5 +33,6 @@ declare module "vitest" {
     baseUrl: string;
     galleryUrl: string;
     harnessUrl: string;
+    softwareCompositing: boolean;
   }
 }

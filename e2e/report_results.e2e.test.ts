@@ -5,7 +5,8 @@ import { startHarnessRig } from "./support/harness_rig";
 import { largestChannelDifference, pngPixels } from "./support/png_pixels";
 import { openReportResults, type ReportResultsOptions } from "./support/report_results_page";
 
-const rig = startHarnessRig();
+// Composited as a phone's GPU does: the colour comparisons' allowances at antialiased corners were set there.
+const rig = startHarnessRig({ gpuCompositing: true });
 
 type Json = Record<string, unknown>;
 

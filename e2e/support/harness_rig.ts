@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
-import { launchBrowser } from "../browser";
+import { launchBrowser, type LaunchOptions } from "../browser";
 import { sharedHarness, type HarnessPages } from "../harness/harness_pages";
 
 export interface HarnessRig {
@@ -19,10 +19,10 @@ export interface HarnessRig {
  * close when it ends: a page left open keeps its timers and would send into
  * the next test's log. Fields are set once the suite starts.
  */
-export function startHarnessRig({ resetEach = true }: { resetEach?: boolean } = {}): HarnessRig {
+export function startHarnessRig({ resetEach = true, ...launch }: { resetEach?: boolean } & LaunchOptions = {}): HarnessRig {
   const rig = { contexts: [] as BrowserContext[], harness: sharedHarness() } as HarnessRig;
   beforeAll(async () => {
-    [rig.browser, rig.server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
+    [rig.browser, rig.server] = await Promise.all([launchBrowser([], launch), TrackingServerDouble.start()]);
   });
   afterAll(async () => {
     for (const c of rig.contexts) await c.close().catch(() => undefined);
