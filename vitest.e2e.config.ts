@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 // Browser scenarios: the built app served locally, driven in headless Chromium.
@@ -11,7 +12,10 @@ export default defineConfig({
     // What a scenario waits for can take seconds on a machine busy with other
     // work; a wait that is met returns at once.
     expect: { poll: { timeout: 10_000 } },
+    // Pages composited in software: see launchBrowser in e2e/browser.ts.
+    provide: { softwareCompositing: true },
     fileParallelism: true,
-    maxWorkers: 4,
+    // One file per core: each runs its own Chromium, mostly waiting on it.
+    maxWorkers: availableParallelism(),
   },
 });

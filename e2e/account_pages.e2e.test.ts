@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { fail, ok } from "../test/server/tracking_server";
 import { startHarnessRig } from "./support/harness_rig";
+import { framesDrawn } from "./support/page_frames";
+import { notePageSends, pageSendLog } from "./support/page_sends";
 
 const rig = startHarnessRig();
 
@@ -17,6 +19,7 @@ function scriptAccount(role: string, extra: Record<string, unknown> = {}) {
 async function open(role: string, path: string, more: Record<string, string> = {}): Promise<{ page: Page; errors: string[]; context: BrowserContext }> {
   const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
   rig.contexts.push(context);
+  await notePageSends(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -33,13 +36,14 @@ const svgDataUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString("base6
 const onePixelPng = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 const codes = ["a1b2c3d4-e5f60718-293a4b5c-6d7e8f90", "0f1e2d3c-4b5a6978-8796a5b4-c3d2e1f0"];
 
-/** No request leaves once METHOD PATH has been answered: not with the old token, not at all. */
-async function expectNothingSentAfter(method: string, path: string): Promise<void> {
+/** No request leaves once METHOD PATH has been sent: not with the old token, not at all. */
+async function expectNothingSentAfter(page: Page, method: string, path: string): Promise<void> {
   // Whatever the page starts on the way out starts within a few frames.
-  await new Promise((r) => setTimeout(r, 400));
-  const at = rig.server.requests.findIndex((r) => r.method === method && r.apiPath === path);
+  await framesDrawn(page, 6);
+  const sent = await pageSendLog(page);
+  const at = sent.indexOf(`${method} ${path}`);
   expect(at).toBeGreaterThanOrEqual(0);
-  expect(rig.server.requests.slice(at + 1).map((r) => `${r.method} ${r.apiPath}`)).toEqual([]);
+  expect(sent.slice(at + 1)).toEqual([]);
 }
 
 async function changePassword(page: Page, confirm = "Change password"): Promise<void> {
@@ -205,7 +209,7 @@ describe("account security section", () => {
     await confirm.click();
     await page.getByTestId("signed-out").waitFor();
     expect(rig.server.sent("DELETE", "/auth/account")[0]?.body).toEqual({ currentPassword: "pw" });
-    await expectNothingSentAfter("DELETE", "/auth/account");
+    await expectNothingSentAfter(page, "DELETE", "/auth/account");
   });
 });
 
@@ -280,8 +284,9 @@ describe("driver settings", () => {
       requestAnimationFrame(sample);
     });
     await page.getByRole("button", { name: "Save preferences" }).click();
-    await page.waitForFunction(() => document.documentElement.dir === "rtl" && document.documentElement.lang === "ar");
-    await page.waitForTimeout(200);
+    // Switched, the title in Arabic, and a few frames drawn after.
+    await page.waitForFunction(() => document.documentElement.dir === "rtl" && document.documentElement.lang === "ar" && (document.querySelector("header h1")?.textContent ?? "Settings") !== "Settings");
+    await framesDrawn(page, 4);
     const frames = await page.evaluate(() => (window as unknown as { __frames: { dir: string; lang: string; title: string }[] }).__frames);
     expect(frames.some((f) => f.dir === "rtl")).toBe(true);
     // No frame with Arabic direction over English texts, or the reverse.
@@ -309,7 +314,7 @@ describe("driver settings", () => {
     await changePassword(page);
     await page.getByTestId("signed-out").waitFor();
     expect(rig.server.sent("PATCH", "/driver/password")[0]?.body).toMatchObject({ newPassword: "new-password-2" });
-    await expectNothingSentAfter("PATCH", "/driver/password");
+    await expectNothingSentAfter(page, "PATCH", "/driver/password");
     expect(errors).toEqual([]);
   });
 
@@ -376,7 +381,7 @@ describe("team-member settings", () => {
     await changePassword(page, "Save changes");
     await page.getByTestId("signed-out").waitFor();
     expect(await page.evaluate(() => (window as { __adminSettingsSeen?: string[] }).__adminSettingsSeen)).toEqual([]);
-    await expectNothingSentAfter("PATCH", "/team/updatepassword");
+    await expectNothingSentAfter(page, "PATCH", "/team/updatepassword");
     expect(errors).toEqual([]);
   });
 

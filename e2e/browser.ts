@@ -11,13 +11,24 @@ function chromiumPath(): string {
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+export interface LaunchOptions {
+  /**
+   * Composites the pages on SwiftShader, as the GPU pipeline does. A run
+   * that provides `softwareCompositing` (the browser tests) composites in
+   * software instead unless asked: WebGL (the maps) stays on SwiftShader,
+   * and a page costs a third less CPU.
+   */
+  gpuCompositing?: boolean;
+}
+
+export async function launchBrowser(extraArgs: string[] = [], { gpuCompositing = inject("softwareCompositing") !== true }: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
       "--enable-unsafe-swiftshader",
       "--use-angle=swiftshader",
+      ...(gpuCompositing ? [] : ["--disable-gpu-compositing"]),
       "--ignore-gpu-blocklist",
       "--disable-background-networking",
       "--disable-component-update",

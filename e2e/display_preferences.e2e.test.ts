@@ -14,6 +14,8 @@ async function pickLanguage(page: Page, code: string): Promise<void> {
   await page.getByTestId("home-language").click();
   await page.getByTestId(`language-${code}`).click();
   await page.getByRole("listbox").waitFor({ state: "detached" });
+  // The language's texts load before the page switches to them.
+  await page.waitForFunction((lang) => document.documentElement.lang === lang, code);
 }
 
 const layout = (page: Page) =>

@@ -6,6 +6,9 @@ import type { Page } from "playwright-core";
 import { fail, ok } from "../test/server/tracking_server";
 import { driverPages } from "./support/driver_pages";
 import { startHarnessRig } from "./support/harness_rig";
+import { nextAnswer } from "./support/next_answer";
+import { framesDrawn } from "./support/page_frames";
+import { pageSends, runClockToSend } from "./support/page_sends";
 
 const rig = startHarnessRig();
 const { scriptDriver, open, poll } = driverPages(rig);
@@ -96,15 +99,21 @@ describe("a driver's day in the browser", () => {
     await page.clock.runFor(15_000);
     await page.getByText("Thanks, noted").waitFor();
 
+    // The grants are read again every minute, and new grants read the thread again, shown or not: the
+    // hidden stretch lies between two of those reads, on a clock that moves only when told.
+    const grants = nextAnswer(page, /^\/driver\/profile$/);
+    await runClockToSend(page, "GET", /^\/driver\/profile$/, { withinMs: 61_000 });
+    await grants;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // Counted on the page: a read still on its way to the double is one sent before the page was hidden.
+    const sentReads = () => pageSends(page, "GET", /^\/driver\/messages$/);
     await setHidden(page, true);
-    const before = messageReads();
-    await page.clock.runFor(60_000);
-    await page.waitForTimeout(300);
-    expect(messageReads()).toBe(before);
+    const before = await sentReads();
+    await page.clock.runFor(45_000);
+    expect(await sentReads()).toBe(before);
     await setHidden(page, false);
+    expect(await sentReads()).toBe(before + 1);
     await poll(() => messageReads()).toBe(before + 1);
-    await page.waitForTimeout(300);
-    expect(messageReads()).toBe(before + 1);
     expect(errors).toEqual([]);
   });
 
@@ -124,7 +133,8 @@ describe("a driver's day in the browser", () => {
     store.messages.push({ id: "502", body: "Thanks, noted", senderType: "DISPATCH", senderName: "Dispatch desk", createdAt: new Date().toISOString() });
     await page.clock.runFor(15_000);
     await page.getByText("Thanks, noted").waitFor();
-    await page.waitForTimeout(300);
+    // A follow would have started scrolling within these frames.
+    await framesDrawn(page, 4);
     expect(await page.getByTestId("driver-messages-scroll").evaluate((element) => element.scrollTop)).toBe(readingAt);
     expect(errors).toEqual([]);
   });

@@ -6,6 +6,8 @@ import { fail, ok } from "../test/server/tracking_server";
 import { tileRequests } from "../test/server/tile_routes";
 import { driverPages } from "./support/driver_pages";
 import { startHarnessRig } from "./support/harness_rig";
+import { nextAnswer } from "./support/next_answer";
+import { framesDrawn } from "./support/page_frames";
 
 const rig = startHarnessRig();
 const { scriptDriver, open, poll } = driverPages(rig);
@@ -173,9 +175,12 @@ describe("a driver works a trip in the browser", () => {
     const camera = () => trip.getByTestId("driver-trip-map").evaluate((element) => ({ same: (element as { __seen?: boolean }).__seen === true, canvas: element.querySelector("canvas") !== null }));
     await trip.getByTestId("driver-trip-map").evaluate((element) => ((element as { __seen?: boolean }).__seen = true));
     const reads = rig.server.sent("GET", "/driver/trips/t3").length;
+    const reread = nextAnswer(page, /^\/driver\/trips\/t3$/);
     await trip.getByRole("button", { name: "Refresh" }).click();
     await poll(() => rig.server.sent("GET", "/driver/trips/t3").length).toBe(reads + 1);
-    await page.waitForTimeout(300);
+    // The answer drawn: a new map would stand by then.
+    await reread;
+    await framesDrawn(page);
     expect(await camera()).toEqual({ same: true, canvas: true });
     expect(await trip.getByTestId("driver-stop-marker").count()).toBe(3);
 

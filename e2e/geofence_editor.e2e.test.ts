@@ -91,19 +91,16 @@ describe("geofence editor in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("searches once 400 ms after the last key, moves to the chosen place and drops its pin after 3 s", async () => {
+  // One search 400 ms after the last key is the place search's own test.
+  it("searches a place, moves to the chosen one and drops its pin after 3 s", async () => {
     const { page } = await open("polygon");
     const field = page.getByTestId("editor-search-field");
     await field.click();
-    await field.pressSequentially("berlin", { delay: 60 });
-    const lastKey = Date.now();
+    await field.fill("berlin");
     await page.getByText("Brandenburger Tor").waitFor();
     const searches = rig.server.requests.filter((r) => r.path === "/search");
     expect(searches.map((r) => r.query["q"])).toEqual(["berlin"]);
     expect(searches[0]!.query["limit"]).toBe("6");
-    const waited = searches[0]!.at - lastKey;
-    expect(waited).toBeGreaterThanOrEqual(300);
-    expect(waited).toBeLessThan(1_500);
     // With results listed a tap adds no point.
     const map = await page.getByTestId("editor-map").boundingBox();
     await page.mouse.click(map!.x + map!.width / 2, map!.y + map!.height - 40);

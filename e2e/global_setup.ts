@@ -1,11 +1,14 @@
 import { build, preview, type PreviewServer } from "vite";
 import type { TestProject } from "vitest/node";
 import { buildAndServeGallery } from "./gallery/gallery_build";
+import { serveHarness, type ServedHarness } from "./harness/serve_harness";
 
 let server: PreviewServer | undefined;
 let gallery: PreviewServer | undefined;
+let harness: ServedHarness | undefined;
 
-// Builds the app once and serves the build for every browser scenario.
+// Builds the app, the gallery and the harness pages once and serves them for
+// every browser scenario.
 export async function setup(project: TestProject): Promise<void> {
   if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: "warn" });
   server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "warn" });
@@ -15,16 +18,21 @@ export async function setup(project: TestProject): Promise<void> {
   const served = await buildAndServeGallery();
   gallery = served.server;
   project.provide("galleryUrl", served.url);
+  harness = await serveHarness();
+  project.provide("harnessUrl", harness.base);
 }
 
 export async function teardown(): Promise<void> {
   await server?.close();
   await gallery?.close();
+  await harness?.close();
 }
 
 declare module "vitest" {
   export interface ProvidedContext {
     baseUrl: string;
     galleryUrl: string;
+    harnessUrl: string;
+    softwareCompositing: boolean;
   }
 }

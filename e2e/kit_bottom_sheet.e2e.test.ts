@@ -7,16 +7,24 @@ const height = 844;
 
 const sheetSize = (page: Page) => page.locator(".kelmaro-bottom-sheet").getAttribute("data-sheet-size").then(Number);
 
-/** Waits until the sheet stops moving and returns its size. */
-async function settledSize(page: Page): Promise<number> {
-  let last = -1;
-  for (let i = 0; i < 40; i++) {
-    const size = await sheetSize(page);
-    if (size === last) return size;
-    last = size;
-    await page.waitForTimeout(60);
-  }
-  return last;
+/** Waits until the sheet stops moving (its size unchanged over three frames) and returns its size. */
+function settledSize(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const sheet = document.querySelector<HTMLElement>(".kelmaro-bottom-sheet")!;
+        let last = sheet.dataset["sheetSize"];
+        let still = 0;
+        const frame = () => {
+          const size = sheet.dataset["sheetSize"];
+          still = size === last ? still + 1 : 0;
+          last = size;
+          if (still >= 3) resolve(Number(size));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 /** Drags from the middle of `selector` by `dy` pixels (negative is upward). */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "./browser";
 import { openGallery } from "./gallery/open_gallery";
+import { framesDrawn } from "./support/page_frames";
 
 describe("searchable dropdown", () => {
   let browser: Browser;
@@ -86,7 +87,8 @@ describe("searchable dropdown", () => {
     // A loading field and a disabled one do not open.
     await page.getByRole("button", { name: "Driver" }).click({ force: true });
     await page.getByRole("button", { name: "Plan" }).click({ force: true });
-    await page.waitForTimeout(300);
+    // An opening picker would be drawn by then.
+    await framesDrawn(page);
     expect(await picker.count()).toBe(0);
 
     // The older field on an empty list.

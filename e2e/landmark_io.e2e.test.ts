@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { addUserLandmarkBulkJobRoutes } from "../test/server/user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "../test/server/user_landmark_routes";
 import { startHarnessRig } from "./support/harness_rig";
+import { nextAnswer } from "./support/next_answer";
 
 const poiFile = "name,lat,lon\nCafe,1,2\nDepot,3,4\nYard,5,6\nBad one,91,2\n";
 const triangle = {
@@ -17,13 +18,14 @@ const triangle = {
 describe("landmark import and export sheets in the browser", () => {
   const rig = startHarnessRig();
 
-  async function open(runningPolls = 1): Promise<Page> {
+  async function open(runningPolls = 1, { clock = false } = {}): Promise<Page> {
     const store = addUserLandmarkRoutes(rig.server, new UserLandmarkStore({ geofences: [triangle], pois: [], routes: [] }));
     addUserLandmarkBulkJobRoutes(rig.server, store, { runningPolls });
     const context = await rig.browser.newContext({ viewport: { width: 390, height: 800 } });
     rig.contexts.push(context);
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: rig.harness.url("") });
     const page = await context.newPage();
+    if (clock) await page.clock.install();
     await page.goto(`${rig.harness.url("landmark_io.html")}?api=${encodeURIComponent(rig.server.apiBase)}`);
     await page.waitForFunction(() => document.body.dataset["ready"] === "true");
     return page;
@@ -69,15 +71,25 @@ describe("landmark import and export sheets in the browser", () => {
   });
 
   it("stops polling when the sheet closes during a job", async () => {
-    const page = await open(1000);
+    const page = await open(1000, { clock: true });
+    const polled = (job: string) => rig.server.sent("GET", new RegExp(`^/user/landmarkbulkjobs/${job}$`)).length;
     await pickPoiFile(page);
     await page.getByRole("button", { name: "Upload 3 rows" }).click();
-    await expect.poll(() => rig.server.sent("GET", /^\/user\/landmarkbulkjobs\/job-1$/).length, { timeout: 5000 }).toBeGreaterThanOrEqual(1);
+    await page.getByText("Running", { exact: true }).waitFor();
+    await page.clock.runFor(1500);
+    await expect.poll(() => polled("job-1"), { timeout: 5000 }).toBeGreaterThanOrEqual(1);
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
-    const polls = rig.server.sent("GET", /^\/user\/landmarkbulkjobs\/job-1$/).length;
-    await page.waitForTimeout(3500);
-    expect(rig.server.sent("GET", /^\/user\/landmarkbulkjobs\/job-1$/).length).toBe(polls);
+    const polls = polled("job-1");
+    await page.clock.runFor(6000);
+    // A second import's first poll comes after any the closed sheet would have sent.
+    await pickPoiFile(page);
+    await page.getByRole("button", { name: "Upload 3 rows" }).click();
+    await page.getByText("Running", { exact: true }).waitFor();
+    const second = nextAnswer(page, /^\/user\/landmarkbulkjobs\/job-2$/);
+    await page.clock.runFor(1500);
+    await second;
+    expect(polled("job-1")).toBe(polls);
   });
 
   it("saves one triangle as a well-formed KML file and copies the whole text", async () => {

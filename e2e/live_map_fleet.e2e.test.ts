@@ -55,8 +55,8 @@ describe("a user's fleet map on the scene protocol in the browser", () => {
 
     scenes.error("forbidden");
     await until(async () => (await state()).errorMessage === "Live tracking access changed. Reopen the map after signing in.", "the refusal");
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    // That nothing connects again later is the controller's own test.
+    await until(() => scenes.sockets().length === 0, "the connection closed");
     expect(connects()).toBe(before + 1);
-    expect(scenes.sockets()).toHaveLength(0);
   });
 });

@@ -6,6 +6,8 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startDrawerMapRig } from "./support/drawer_map_rig";
 import { fail, ok } from "../test/server/tracking_server";
+import { mapAtRest } from "./support/map_at_rest";
+import { pageSends } from "./support/page_sends";
 
 const { rig, openMap } = startDrawerMapRig();
 const HISTORY = /^\/admin\/vehicles\/by-imei\/[^/]+\/history$/;
@@ -35,6 +37,7 @@ describe("history on the map", () => {
     const dialog = page.getByTestId("history-query-dialog");
     await dialog.getByTestId("fleet-history-total").filter({ hasNotText: /^0$/ }).waitFor();
     const before = directoryReads().length;
+    const sentBefore = await pageSends(page, "GET", /^\/map\/v2\/vehicles$/);
     await dialog.getByTestId("fleet-history-search").locator("input").evaluate((input: HTMLInputElement) => {
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
       for (const text of ["v", "va", "van"]) {
@@ -44,8 +47,8 @@ describe("history on the map", () => {
     });
     await expect.poll(() => directoryReads().length).toBe(before + 1);
     expect(directoryReads().at(-1)!.query["search"]).toBe("van");
-    await page.waitForTimeout(400);
-    expect(directoryReads().length).toBe(before + 1);
+    // Counted on the page: a search per key would have gone with this one.
+    expect(await pageSends(page, "GET", /^\/map\/v2\/vehicles$/)).toBe(sentBefore + 1);
     await dialog.getByRole("button", { name: /Show History/ }).click();
     await dialog.waitFor({ state: "detached" });
 
@@ -86,9 +89,11 @@ describe("history on the map", () => {
 
   it("panning the map while a history loads keeps the camera where the user left it", async () => {
     const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
-    // A path far from the fleet's view, answered after a pause long enough to pan.
+    // A path far from the fleet's view, answered once the user has panned.
     const points = [0, 1, 2, 3].map((k) => ({ latitude: 12.97 + k * 0.002, longitude: 77.59 + k * 0.002, speedKph: 30, deviceTime: at(40 - k * 10) }));
-    const page = await openHistory(() => rig.server.on("GET", HISTORY, { ...ok({ points, segments: [] }), delayMs: 5000 }));
+    let release!: () => void;
+    const panning = new Promise<void>((resolve) => (release = resolve));
+    const page = await openHistory(() => rig.server.on("GET", HISTORY, async () => (await panning, ok({ points, segments: [] }))));
     const map = page.getByTestId("live-map");
     await page.getByRole("button", { name: /Get History/ }).click();
     const dialog = page.getByTestId("history-query-dialog");
@@ -105,12 +110,14 @@ describe("history on the map", () => {
     await page.mouse.down();
     await page.mouse.move(from.x - 120, from.y + 60, { steps: 8 });
     await page.mouse.up();
+    // The pan has ended where its last move left the camera.
     await expect.poll(() => map.getAttribute("data-center")).not.toBe(before);
-    await page.waitForTimeout(300);
     const panned = await map.getAttribute("data-center");
+    release();
 
     await page.getByTestId("history-marker-end").waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(600);
+    // A camera brought to the path would carry the path's markers along.
+    await mapAtRest(page);
     expect(await map.getAttribute("data-center")).toBe(panned);
 
     // Left alone, the next load brings its path into view.

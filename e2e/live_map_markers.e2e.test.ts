@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { fleetOf } from "../test/server/live_map_fleet";
 import { liveMapSuite as mapSuite } from "./support/live_map_suite";
+import { mapAtRest } from "./support/map_at_rest";
 
 /** 200 m north of a latitude, in degrees. */
 const metresNorth = (latitude: number, metres: number) => Math.round((latitude + metres / 111_194.93) * 1e6) / 1e6;
@@ -48,7 +49,7 @@ describe("a gliding vehicle", () => {
     const marker = page.getByTestId("vehicle-marker");
     await marker.waitFor();
     // The first fit has placed the camera on the one vehicle: its marker is drawn at the centre.
-    await page.waitForTimeout(1200);
+    await mapAtRest(page);
     // The vehicle's own picture, found from the map's route, not the fallback disc.
     const pictured = () => page.evaluate(() => [...document.querySelectorAll("[data-testid=vehicle-marker] img")].some((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0));
     await expect.poll(pictured).toBe(true);
@@ -58,6 +59,7 @@ describe("a gliding vehicle", () => {
     expect(Math.abs(box.y + box.height / 2 - (view.y + view.height / 2))).toBeLessThan(1);
     const start = metresNorth(vehicle.latitude!, 20);
     suite.scenes.moveVehicle("user", vehicle.id, start, vehicle.longitude!);
+    // Not a wait for the page: the scenario's next report comes 2 s after this one, and the glide's length follows from that gap.
     await page.waitForTimeout(2000);
     const sampling = sampleMarker(page, 2600);
     suite.scenes.moveVehicle("user", vehicle.id, metresNorth(start, 200), vehicle.longitude!);
@@ -98,7 +100,7 @@ describe("a gliding vehicle", () => {
     const page = await openMap();
     const marker = page.getByTestId("vehicle-marker");
     await marker.waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(1200);
+    await mapAtRest(page);
     await marker.click();
     const drawer = page.getByTestId("vehicle-drawer");
     await drawer.getByRole("tab", { name: "Details", selected: true }).waitFor();
@@ -122,7 +124,7 @@ describe("a large fleet", () => {
     const map = page.getByTestId("live-map");
     const clusters = page.getByTestId("cluster-marker");
     await clusters.first().waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(1000);
+    await mapAtRest(page);
     const zoom = Number(await map.getAttribute("data-zoom"));
     expect(zoom).toBeLessThan(9);
     const markers = await page.locator("[data-testid=cluster-marker], [data-testid=vehicle-marker]").count();

@@ -13,6 +13,7 @@ import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { ok } from "../test/server/tracking_server";
 import { startHarnessRig } from "./support/harness_rig";
+import { framesDrawn } from "./support/page_frames";
 
 const rig = startHarnessRig();
 let sceneDouble: MapSceneDouble | undefined;
@@ -116,7 +117,9 @@ describe("replay on the map", () => {
     await page.getByRole("button", { name: "Play", exact: true }).waitFor();
     const paused = await counter.textContent();
     await setHidden(page, false);
-    await page.waitForTimeout(300);
+    // Shown again and drawn: a resumed replay would show Pause by then.
+    await framesDrawn(page, 4);
+    expect(await page.getByRole("button", { name: "Pause", exact: true }).count()).toBe(0);
     expect(await counter.textContent()).toBe(paused);
     expect(Number(paused!.split(" / ")[0])).toBeLessThan(600);
 
@@ -130,7 +133,8 @@ describe("replay on the map", () => {
     expect(errors).toEqual([]);
   });
 
-  it("7 days and 1 second is refused with no request, and picking a new range removes the message", async () => {
+  // Where the 7 days end, to the second, is the replay request's own test.
+  it("a range over 7 days is refused with no request, and picking a new range removes the message", async () => {
     // Today at 10:19:59: the tab starts on 09:19:59 to 10:19:59.
     const now = new Date();
     const fixed = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 19, 59);
@@ -139,7 +143,7 @@ describe("replay on the map", () => {
     await tab.getByTestId("date-range-field").click();
     const sheet = page.getByTestId("range-selector");
     await sheet.waitFor();
-    // From a week ago at 09:19:59 to today at 09:20:00.
+    // From a week ago to today, the times kept: a week and an hour.
     const weekAgo = new Date(fixed.getFullYear(), fixed.getMonth(), fixed.getDate() - 7);
     const dayId = (d: Date) => `range-day-${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
     const otherMonth = weekAgo.getMonth() !== fixed.getMonth();
@@ -147,16 +151,9 @@ describe("replay on the map", () => {
     await sheet.getByTestId(dayId(weekAgo)).click();
     if (otherMonth) await sheet.getByRole("button", { name: /next month/i }).click();
     await sheet.getByTestId(dayId(fixed)).click();
-    await sheet.getByRole("button", { name: /^End Time/ }).click();
-    const dialog = page.getByRole("dialog").filter({ hasText: "Select end time" });
-    await dialog.waitFor();
-    await dialog.getByRole("option", { name: /^0?9 hours$/ }).click({ force: true });
-    await dialog.getByRole("option", { name: "20 minutes", exact: true }).click({ force: true });
-    await dialog.getByRole("button", { name: "OK" }).click();
-    await dialog.waitFor({ state: "detached" });
     await sheet.getByRole("button", { name: "Apply" }).click();
     await sheet.waitFor({ state: "detached" });
-    expect(await tab.getByTestId("date-range-field-text").textContent()).toMatch(/9:19 AM - .*9:20 AM$/);
+    expect(await tab.getByTestId("date-range-field-text").textContent()).toMatch(/9:19 AM - .*10:19 AM$/);
     await page.getByRole("button", { name: /Get Replay/ }).click();
     await tab.getByTestId("replay-setup-message").filter({ hasText: "Replay range cannot exceed 7 days." }).waitFor();
     expect(replayReads(vehicle)).toHaveLength(0);

@@ -7,6 +7,8 @@ import { LiveTelemetryDouble, workspaceLiveFleets } from "../test/server/live_te
 import { MapSceneDouble } from "../test/server/map_scene_double";
 import { scriptAccountReads } from "../test/support/signed_in_registry";
 import { startHarnessRig } from "./support/harness_rig";
+import { framesDrawn } from "./support/page_frames";
+import { notePageSends, pageSendLog } from "./support/page_sends";
 
 describe("live maps in registry scopes of their own in the browser", () => {
   const rig = startHarnessRig();
@@ -24,6 +26,7 @@ describe("live maps in registry scopes of their own in the browser", () => {
     addLiveMapFleetRoutes(rig.server);
     directory = addFleetDirectoryRoutes(rig.server);
     page = await rig.browser.newPage();
+    await notePageSends(page);
     await page.goto(rig.harness.url("map_scope.html"));
     await page.waitForFunction(() => document.body.dataset["ready"] === "true");
   });
@@ -49,25 +52,21 @@ describe("live maps in registry scopes of their own in the browser", () => {
     const fleetMap = await open("fleet");
     await until(() => scenes.sockets().length === 1, "the fleet map's scene connection");
     expect((await state(fleetMap)).controller).toBe("fleet");
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect([handshakes("/telemetry"), handshakes("/notifications")]).toEqual([before.telemetry, before.alerts]);
-
-    const vehicle = fleetOf("user")[0]!;
-    const single = await open("single", { vehicleId: String(vehicle.id) });
-    await until(() => live.sockets("/telemetry").length === 1, "the single vehicle's telemetry connection");
-    expect((await state(single)).controller).toBe("plain");
-    expect(scenes.logged("connect").length).toBe(before.scene + 1);
-
-    await until(() => live.sockets("/notifications").length === 1, "the single vehicle's alerts connection");
-    const alertHandshakes = handshakes("/notifications");
 
     const demo = await open("demo");
     await until(() => live.sockets("/demo-telemetry").length === 1, "the demo's telemetry connection");
     expect((await state(demo)).controller).toBe("plain");
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    // The demo has no alerts namespace.
-    expect(handshakes("/notifications")).toBe(alertHandshakes);
     expect(handshakes("/demo-telemetry")).toBe(before.demo + 1);
+
+    // The single vehicle's connections come last: any the fleet map or the demo
+    // made on its namespaces, the fleet no telemetry and the demo no alerts, came before.
+    const vehicle = fleetOf("user")[0]!;
+    const single = await open("single", { vehicleId: String(vehicle.id) });
+    await until(() => live.sockets("/telemetry").length === 1, "the single vehicle's telemetry connection");
+    expect((await state(single)).controller).toBe("plain");
+    await until(() => live.sockets("/notifications").length === 1, "the single vehicle's alerts connection");
+    expect(scenes.logged("connect").length).toBe(before.scene + 1);
+    expect([handshakes("/telemetry"), handshakes("/notifications")]).toEqual([before.telemetry + 1, before.alerts + 1]);
 
     for (const index of [fleetMap, single, demo]) await page.evaluate((i) => window.mapScopeHarness.close(i), index);
     await until(() => openSockets() === 0, "every connection closed");
@@ -97,13 +96,16 @@ describe("live maps in registry scopes of their own in the browser", () => {
   it("shows the sample fleet in sample mode and sends nothing", async () => {
     await page.evaluate((base) => window.mapScopeHarness.signIn(base, "user", "dev-access-user"), rig.server.apiBase);
     const requests = rig.server.requests.length;
+    const sentBefore = await pageSendLog(page);
     const sockets = { scene: scenes.logged("connect").length, telemetry: handshakes("/telemetry"), alerts: handshakes("/notifications") };
     const map = await open("fleet", { sampleData: true });
     await until(async () => !(await state(map)).isInitialLoading, "the sample fleet");
     const shown = await state(map);
     expect(shown.controller).toBe("plain");
     expect(shown.vehicles).toBeGreaterThan(0);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Shown and drawn: a map that asked the server would have sent by then.
+    await framesDrawn(page);
+    expect(await pageSendLog(page)).toEqual(sentBefore);
     expect(rig.server.requests.slice(requests)).toEqual([]);
     expect({ scene: scenes.logged("connect").length, telemetry: handshakes("/telemetry"), alerts: handshakes("/notifications") }).toEqual(sockets);
   });

@@ -14,6 +14,7 @@ import { addTileRoutes, tileRequests, tileZoomOf } from "../test/server/tile_rou
 import { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp, type AppPage } from "./browser";
 import { finishOnboarding, signIn } from "./support/entry_steps";
+import { mapAtRest } from "./support/map_at_rest";
 
 describe("the live map page", () => {
   let browser: Browser;
@@ -88,15 +89,17 @@ describe("the live map page", () => {
     await expect.poll(() => interests().slice(before).some((i) => i.filters?.status === "running")).toBe(true);
     const sent = interests().length;
     await strip.getByRole("button", { name: /^Running / }).click();
-    await page.waitForTimeout(400);
-    expect(interests().slice(sent).filter((i) => i.filters?.status !== "running")).toEqual([]);
 
+    // The reconnection sends the view's interest again: what the second tap sent came before it.
+    const dropped = interests().length;
     scenes.dropTransports();
     await page.getByText("Live tracking reconnecting…").waitFor();
     const connects = scenes.logged("connect").length;
     await page.getByRole("button", { name: "Retry" }).click();
     await expect.poll(() => scenes.logged("connect").length, { timeout: 10_000 }).toBeGreaterThan(connects);
     await expect.poll(() => page.getByTestId("map-status").count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => interests().length).toBeGreaterThan(dropped);
+    expect(interests().slice(sent).filter((i) => i.filters?.status !== "running")).toEqual([]);
 
     await page.getByRole("button", { name: "Close map" }).click();
     await page.waitForURL((url) => url.pathname === "/admin");
@@ -124,6 +127,7 @@ describe("the live map page", () => {
     telemetry.sendUpdate(vehicle.imei, { latitude: first });
     await expect.poll(async () => Math.abs((await camera()).lat - first) < 2e-6, { timeout: 10_000 }).toBe(true);
 
+    const followed = await map.getAttribute("data-center");
     const box = (await map.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -131,11 +135,16 @@ describe("the live map page", () => {
     await page.mouse.up();
     const toggle = page.getByTestId("single-vehicle-follow-control");
     await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("false");
-    // The drag's inertia settles before the camera is read.
-    await page.waitForTimeout(1000);
+    // The drag has ended once its inertia has: the camera is read where that left it.
+    await expect.poll(() => map.getAttribute("data-center")).not.toBe(followed);
     const dragged = await camera();
+    const marker = page.getByTestId("vehicle-marker");
+    const markerAt = async () => JSON.stringify(await marker.boundingBox());
+    const drawnAt = await markerAt();
     telemetry.sendUpdate(vehicle.imei, { latitude: second });
-    await page.waitForTimeout(1500);
+    // The move has reached the map (its marker or the camera moves) and come to rest.
+    await expect.poll(async () => (await markerAt()) !== drawnAt || (await map.getAttribute("data-center")) !== `${dragged.lat.toFixed(6)},${dragged.lng.toFixed(6)}`, { timeout: 10_000 }).toBe(true);
+    await mapAtRest(page);
     expect((await camera()).lat).toBeCloseTo(dragged.lat, 6);
 
     await toggle.click();

@@ -8,6 +8,7 @@ import { MARKUP_NAME } from "../test/server/live_map_fleet";
 import { ok } from "../test/server/tracking_server";
 import { tileRequests } from "../test/server/tile_routes";
 import { liveMapSuite } from "./support/live_map_suite";
+import { mapAtRest } from "./support/map_at_rest";
 
 describe("around the live map's markers", () => {
   // The first seven vehicles: the one named with markup among them.
@@ -17,7 +18,7 @@ describe("around the live map's markers", () => {
     const page = await openRoleMap(role);
     // Placed on the fleet: a press from here is a press on the map.
     await page.locator("[data-testid=vehicle-marker], [data-testid=cluster-marker]").first().waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(800);
+    await mapAtRest(page);
     return page;
   }
 
@@ -28,22 +29,10 @@ describe("around the live map's markers", () => {
   };
   const requested = (path: string) => suite.server.requests.filter((r) => r.path.startsWith(path)).length;
 
-  it("holding 2 s on the user's map shows the pin and the menu; lifting early or dragging shows nothing; Create POI goes on", async () => {
+  // A lifted or dragged press showing nothing is the long press's own test.
+  it("holding 2 s on the user's map shows the pin and the menu; Create POI goes on", async () => {
     const page = await openMap("user");
     const spot = await emptySpot(page);
-    await page.mouse.move(spot.x, spot.y);
-    await page.mouse.down();
-    await page.waitForTimeout(1200);
-    await page.mouse.up();
-    await page.waitForTimeout(1200);
-    expect(await page.getByTestId("map-creation-menu").count()).toBe(0);
-
-    await page.mouse.down();
-    await page.mouse.move(spot.x + 60, spot.y - 80, { steps: 8 });
-    await page.waitForTimeout(2300);
-    await page.mouse.up();
-    expect(await page.getByTestId("map-creation-menu").count()).toBe(0);
-
     await page.mouse.move(spot.x, spot.y);
     await page.mouse.down();
     const menu = page.getByTestId("map-creation-menu");
@@ -85,14 +74,9 @@ describe("around the live map's markers", () => {
     await suite.app.context.close();
   });
 
-  it("the admin map offers no menu, only the first three settings, and draws no refused landmarks", async () => {
+  // That the admin map takes no long press is the creation entries' own test.
+  it("the admin map offers only the first three settings, and draws no refused landmarks", async () => {
     const page = await openMap("admin");
-    const spot = await emptySpot(page);
-    await page.mouse.move(spot.x, spot.y);
-    await page.mouse.down();
-    await page.waitForTimeout(2400);
-    await page.mouse.up();
-    expect(await page.getByTestId("map-creation-menu").count()).toBe(0);
     await page.getByRole("button", { name: "Map settings" }).click();
     const sheet = page.getByTestId("map-settings-sheet");
     await sheet.waitFor();

@@ -44,7 +44,9 @@ describe("a user's single-vehicle live map in the browser", () => {
     await until(async () => (await state()).isTelemetryConnected && (await state()).isNotificationsConnected, "both connections");
     expect((await state()).all).toBe(1);
 
-    const moved = Math.round((vehicle.latitude + 0.01) * 1e6) / 1e6;
+    // About 111 m: a move the vehicle could have driven since its last report however long ago, where
+    // 1.1 km more than 2 s after it reads as an impossible jump.
+    const moved = Math.round((vehicle.latitude + 0.001) * 1e6) / 1e6;
     live.sendUpdate(vehicle.imei, { latitude: moved });
     await until(async () => (await state()).latitude === moved, "the published move");
     expect((await state()).errorMessage).toBeNull();

@@ -10,6 +10,8 @@ import { FOREIGN_IMEI } from "../test/server/live_telemetry_double";
 import type { MapSceneDouble } from "../test/server/map_scene_double";
 import { fail, ok } from "../test/server/tracking_server";
 import { firstPageVehicle, startDrawerMapRig } from "./support/drawer_map_rig";
+import { framesDrawn } from "./support/page_frames";
+import { pageSends } from "./support/page_sends";
 
 const { rig, openMap } = startDrawerMapRig();
 
@@ -176,16 +178,18 @@ describe("the map's drawers in the browser", () => {
   it("asks for alerts only while the Alerts tab is shown", async () => {
     const { page } = await openMap();
     await openDirectory(page);
-    const alertReads = () => rig.server.sent("GET", "/admin/map-events").length;
-    expect(alertReads()).toBe(0);
+    // Counted on the page: what did not go needs no wait.
+    const alertReads = () => pageSends(page, "GET", /^\/admin\/map-events$/);
+    expect(await alertReads()).toBe(0);
     await page.getByRole("tab", { name: "Alerts" }).click();
     await page.getByTestId("alert-row").first().waitFor();
-    const shown = alertReads();
+    const shown = await alertReads();
     expect(shown).toBeGreaterThan(0);
     await page.getByRole("tab", { name: "Vehicles" }).click();
     await page.getByRole("button", { name: "Close drawer" }).click();
-    await page.waitForTimeout(600);
-    expect(alertReads()).toBe(shown);
+    await page.getByRole("button", { name: "Open drawer" }).waitFor();
+    await framesDrawn(page);
+    expect(await alertReads()).toBe(shown);
   });
 
   it("names with markup read as text; Open in Navigation opens the maps search of the position; miles on the Details", async () => {

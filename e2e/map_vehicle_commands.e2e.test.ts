@@ -8,6 +8,7 @@ import type { Page, Request } from "playwright-core";
 import { addLiveMapFleetRoutes, templateRequiredMessage } from "../test/server/live_map_fleet_routes";
 import { firstPageVehicle, startDrawerMapRig } from "./support/drawer_map_rig";
 import type { FleetVehicle } from "../test/server/live_map_fleet";
+import { mapAtRest } from "./support/map_at_rest";
 
 const { rig, openMap } = startDrawerMapRig();
 
@@ -77,6 +78,7 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  // 125 s of the page clock in 2 s steps, each waiting for the scene and the poll: more than the usual minute on a busy machine.
   it("admin: a device that never answers ends after 90 s on the page clock in the waiting message", async () => {
     // The device never replies: the double's clock stands still for commands.
     const frozen = Date.now();
@@ -119,26 +121,33 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     await expect.poll(() => drawer.getByTestId("command-history-row").first().textContent()).toContain("waiting for response");
     expect(rig.server.sent("GET", statusPath).length).toBe(polls);
     expect(errors).toEqual([]);
-  });
+  }, 120_000);
 
   it("demo: Send fails on the phone and the server sees no command", async () => {
-    const { page, live } = await openMap({ workspace: "demo" });
-    // The demo's positions arrive live; a few reports place its vehicles.
+    const { page, live, received } = await openMap({ workspace: "demo" });
+    // The demo's positions arrive live; a few reports, each on the page before the next, place its vehicles.
+    const reports = () => received("telemetry:update:batch") + received("telemetry:update");
+    await expect.poll(() => live.logged("/demo-telemetry", "telemetry:subscribe").length).toBeGreaterThan(0);
     for (let i = 0; i < 6; i++) {
+      const before = reports();
       live.step(4000);
-      await page.waitForTimeout(250);
+      await expect.poll(reports).toBeGreaterThan(before);
     }
     const vehicle = firstPageVehicle("demo");
+    const map = page.getByTestId("live-map");
+    const from = await map.getAttribute("data-center");
     await page.getByRole("button", { name: "Open drawer" }).click();
     // A row of the client list moves the camera onto its vehicle; its marker opens the drawer.
     await page.getByTestId("vehicle-list-row").filter({ hasText: vehicle.name }).first().click();
     await page.getByRole("button", { name: "Close drawer" }).click();
-    await page.waitForTimeout(1500);
-    const box = (await page.getByTestId("live-map").boundingBox())!;
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const markers = page.getByTestId("vehicle-marker");
-    const boxes = await markers.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })));
-    const nearest = boxes.map((b, i) => [Math.hypot(b.x - centre.x, b.y - centre.y), i] as const).sort((a, b) => a[0] - b[0])[0]!;
+    const places = () => markers.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })));
+    // The camera has moved, and stands still.
+    await expect.poll(() => map.getAttribute("data-center")).not.toBe(from);
+    await mapAtRest(page);
+    const box = (await map.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const nearest = (await places()).map((b, i) => [Math.hypot(b.x - centre.x, b.y - centre.y), i] as const).sort((a, b) => a[0] - b[0])[0]!;
     await markers.nth(nearest[1]).click();
     const drawer = page.getByTestId("vehicle-drawer");
     await drawer.getByRole("tab", { name: "Commands" }).click();

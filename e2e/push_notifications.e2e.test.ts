@@ -11,6 +11,8 @@ import { ok } from "../test/server/tracking_server";
 import { testAccount } from "../test/support/signed_in_registry";
 import { signIn } from "./support/entry_steps";
 import { startHarnessRig } from "./support/harness_rig";
+import { framesDrawn } from "./support/page_frames";
+import { notePageSends, pageSendLog } from "./support/page_sends";
 
 const rig = startHarnessRig();
 
@@ -42,6 +44,7 @@ function scriptAccount(role: UserRole, id = `${role}-1`) {
 async function open(query: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
   const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
   rig.contexts.push(context);
+  await notePageSends(context);
   await context.addInitScript(() => {
     const Original = window.Notification;
     const shown: unknown[] = [];
@@ -62,16 +65,21 @@ async function open(query: Record<string, string> = {}): Promise<{ page: Page; e
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto(`${rig.harness.url("push_app.html")}?${new URLSearchParams({ api: rig.server.apiBase, ...query })}`);
-  // Push has started once the platform's listeners are attached (a cold harness page takes a while on a busy machine).
-  await expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).harness?.platform.listenerCount("opened") ?? 0), { timeout: 15_000 }).toBe(1);
+  await pushStarted(page);
   return { page, errors };
 }
+
+/** Push has started once the platform's listeners are attached (a cold harness page takes a while on a busy machine). */
+const pushStarted = (page: Page) =>
+  expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).harness?.platform.listenerCount("opened") ?? 0), { timeout: 15_000 }).toBe(1);
 
 const visits = (page: Page) => page.evaluate(() => [...(window as unknown as HarnessWindow).harness.visits]);
 const shownPath = async (page: Page) => (await visits(page)).at(-1);
 const registrations = () => rig.server.sent("POST", "/auth/push-tokens").map((r) => String(r.headers.authorization));
 const pushRequests = () => rig.server.requests.filter((r) => r.apiPath.startsWith("/auth/push-"));
-const settle = () => new Promise((r) => setTimeout(r, 400));
+/** What the page set off has been drawn, and its requests sent. */
+const settle = (page: Page) => framesDrawn(page, 4);
+const pushSends = async (page: Page) => (await pageSendLog(page)).filter((sent) => sent.includes(" /auth/push-"));
 const granted = { permission: "authorized", options: JSON.stringify(samplePushOptions) };
 
 describe("push in the running app", () => {
@@ -83,12 +91,14 @@ describe("push in the running app", () => {
     await page.evaluate(() => (window as unknown as HarnessWindow).harness.platform.deliverOpened({ data: { route: "/user/vehicles" } }));
     await signIn(page, "user-1", "secret");
     await expect.poll(() => shownPath(page)).toBe("/user/vehicles");
-    await settle();
+    await settle(page);
     expect((await visits(page)).filter((v) => v === "/user/vehicles")).toHaveLength(1);
 
     await page.reload();
     await expect.poll(() => shownPath(page), { timeout: 10_000 }).toBe("/user");
-    await settle();
+    // Started again: a tap kept from before would open now.
+    await pushStarted(page);
+    await settle(page);
     expect(await visits(page)).not.toContain("/user/vehicles");
     expect(errors).toEqual([]);
   });
@@ -102,11 +112,10 @@ describe("push in the running app", () => {
     // A busy machine takes a while from the sign-in to the registration.
     await expect.poll(registrations, { timeout: 15_000 }).toEqual(["Bearer access-user-1"]);
 
+    // A resume within the cool-down: the sub-user's registration below is the next one the server sees.
     await page.evaluate(() => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
-    await settle();
-    expect(registrations()).toHaveLength(1);
 
     scriptAccount("subuser", "sub-7");
     await page.evaluate(
@@ -125,14 +134,16 @@ describe("push in the running app", () => {
     await demo.page.getByTestId("login-screen").waitFor();
     await demo.page.evaluate(() => (window as unknown as HarnessWindow).harness.auth.enterDemo());
     await expect.poll(() => shownPath(demo.page), { timeout: 15_000 }).toBe("/user");
-    await settle();
+    await settle(demo.page);
+    expect(await pushSends(demo.page)).toEqual([]);
 
     scriptAccount("driver");
     const driver = await open(granted);
     await driver.page.getByTestId("login-screen").waitFor();
     await signIn(driver.page, "driver-1", "secret");
     await expect.poll(() => shownPath(driver.page), { timeout: 15_000 }).toBe("/driver");
-    await settle();
+    await settle(driver.page);
+    expect(await pushSends(driver.page)).toEqual([]);
     expect(pushRequests()).toEqual([]);
   });
 

@@ -3,6 +3,8 @@ import type { Page } from "playwright-core";
 import { addPushRoutes } from "../test/server/push_routes";
 import { ok } from "../test/server/tracking_server";
 import { startHarnessRig } from "./support/harness_rig";
+import { framesDrawn } from "./support/page_frames";
+import { notePageSends, pageSendLog } from "./support/page_sends";
 
 const rig = startHarnessRig();
 
@@ -14,6 +16,7 @@ function scriptAccount(role: string) {
 async function open(role: string, more: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
   const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
   rig.contexts.push(context);
+  await notePageSends(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -73,7 +76,9 @@ describe("push registration in the browser", () => {
     expect(removal).toHaveLength(1);
     expect(removal[0]!.headers.authorization).toBe("Bearer access-user-1");
     expect(held.get("access-user-1")).toEqual([]);
-    await new Promise((r) => setTimeout(r, 400));
+    // Whatever the page starts on the way out starts within a few frames.
+    await framesDrawn(page, 6);
+    expect((await pageSendLog(page)).at(-1)).toBe("DELETE /auth/push-tokens");
     expect(rig.server.requests.at(-1)).toBe(removal[0]);
   });
 
@@ -82,9 +87,12 @@ describe("push registration in the browser", () => {
     addPushRoutes(rig.server);
     const { page } = await open("driver");
     await page.getByRole("button", { name: "Sign out" }).waitFor();
-    await new Promise((r) => setTimeout(r, 400));
+    // Signed in and drawn: a registration would have started.
+    await framesDrawn(page, 4);
     await page.getByRole("button", { name: "Sign out" }).click();
     await page.getByTestId("signed-out").waitFor();
+    await framesDrawn(page, 4);
+    expect((await pageSendLog(page)).filter((sent) => sent.includes(" /auth/push-"))).toEqual([]);
     expect(pushLog()).toEqual([]);
   });
 });

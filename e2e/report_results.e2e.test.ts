@@ -1,46 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { ok } from "../test/server/tracking_server";
-import { serveReportRows } from "../test/server/user_report_routes";
 import { drivenRows, fleetDistanceRows } from "../test/support/report_result_fixtures";
-import { scriptAccountReads } from "../test/support/signed_in_registry";
 import { startHarnessRig } from "./support/harness_rig";
+import { largestChannelDifference, pngPixels } from "./support/png_pixels";
+import { openReportResults, type ReportResultsOptions } from "./support/report_results_page";
 
-const rig = startHarnessRig();
-
-const vehicles = [
-  { id: "A", name: "Van A", imei: "861001", plateNumber: "AA-1" },
-  { id: "B", name: "Van B", imei: "861002" },
-];
+// Composited as a phone's GPU does: the colour comparisons' allowances at antialiased corners were set there.
+const rig = startHarnessRig({ gpuCompositing: true });
 
 type Json = Record<string, unknown>;
 
-interface OpenOptions {
-  pageSize?: number;
-  prefs?: Record<string, string>;
-  clipboard?: boolean;
-  deviceScaleFactor?: number;
-  /** A page without Path2D, where the card icons stay outlines. */
-  outlineIcons?: boolean;
-}
-
-async function open(kind: string, rows: readonly Json[], { pageSize, prefs = {}, clipboard = false, deviceScaleFactor, outlineIcons = false }: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
-  scriptAccountReads(rig.server, "user");
-  rig.server.on("GET", "/user/reports/options", ok({ vehicles, groups: [] }));
-  rig.server.on("GET", "/user/vehicles/A/sensors", ok({ sensors: [{ id: "s1", name: "Battery", unit: "V" }] }));
-  serveReportRows(rig.server, kind, rows, { pageSize });
-  // A phone east of UTC: chart clocks must still read UTC.
-  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US", timezoneId: "Asia/Kolkata", deviceScaleFactor });
-  rig.contexts.push(context);
-  if (outlineIcons) await context.addInitScript(() => Reflect.deleteProperty(window, "Path2D"));
-  if (clipboard) await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${rig.harness.url("report_results.html")}?${new URLSearchParams({ api: rig.server.apiBase, kind, prefs: JSON.stringify(prefs) })}`);
-  await page.getByTestId("report-result").waitFor();
-  return { page, errors };
-}
+const open = (kind: string, rows: readonly Json[], options: ReportResultsOptions = {}) => openReportResults(rig, kind, rows, options);
 
 const kpis = (page: Page) => page.getByTestId("report-kpi").allInnerTexts().then((texts) => texts.map((t) => t.replace(/\n+/g, ": ")));
 const barCount = (page: Page, chart: string) => page.getByTestId(chart).locator(".recharts-bar-rectangle").count();
@@ -73,37 +43,6 @@ describe("report results in the browser", () => {
     await sheet.getByText("Van A —").waitFor();
     const fields = await sheet.getByTestId("report-field").allInnerTexts();
     expect(fields.map((f) => f.replace(/\n+/g, ": "))).toEqual(["Vehicle: Van A", "Distance: 12.50 km", "Engine Hours: 1h 30m", "End Address: Yard", "End Location: 48.10000, 11.58000", "Odometer Start: 1000.00 km"]);
-  });
-
-  it("card icons drawn once as bitmaps show their outlines but for antialiasing, at one and two device pixels per CSS pixel", async () => {
-    // Line icons (13 px grey), the acknowledged mark (14 px), tappable places, the 11 px place icons and the 12 px arrow.
-    const cases = [
-      ["alerts", [{ vehicleName: "Van A", alertType: "overspeed", severity: "critical", timestamp: "t1", acknowledged: true, address: "Depot", lat: 48.1, lon: 11.58 }]],
-      ["distance", [{ vehicleName: "Van A", date: "2025-01-31", distanceKm: 12.5, startAddress: "Yard", startLat: 48.1, startLon: 11.58, endAddress: "Depot" }]],
-    ] as const;
-    for (const [kind, rows] of cases) {
-      for (const deviceScaleFactor of [1, 2]) {
-        const shots: Buffer[] = [];
-        for (const outlineIcons of [false, true]) {
-          const { page, errors } = await open(kind, rows, { deviceScaleFactor, outlineIcons });
-          const card = page.getByTestId("report-row-card");
-          expect([await card.locator("span.kelmaro-report-icon").count() > 0, await card.locator("svg").count() > 0]).toEqual([!outlineIcons, outlineIcons]);
-          // The bitmaps are background images: decoding each URL once more waits for the one the card shows.
-          await page.evaluate(async () => {
-            const urls = [...document.querySelectorAll("span.kelmaro-report-icon")].map((icon) => /url\("(.*)"\)/.exec(getComputedStyle(icon).backgroundImage)?.[1] ?? "");
-            await Promise.all(urls.map((url) => Object.assign(new Image(), { src: url }).decode()));
-            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-          });
-          shots.push(await card.screenshot({ animations: "disabled" }));
-          expect(errors).toEqual([]);
-        }
-        // Drawn in main memory, the bitmaps' edges are antialiased a little differently from the outlines'
-        // (a few dozen pixels); drawn at the wrong density, hundreds of edge pixels blur.
-        const { page } = await open(kind, rows);
-        const { over } = await largestChannelDifference(page, [shots[0]!.toString("base64")], [shots[1]!.toString("base64")]);
-        expect(over, `${kind} at ${deviceScaleFactor}×`).toBeLessThan(80);
-      }
-    }
   });
 
   it("badges and category chips in opaque colours mixed over the card look as the see-through colours did, light and dark", async () => {
@@ -351,43 +290,3 @@ describe("report results in the browser", () => {
     expect(await none.page.getByTestId("details-chart").count()).toBe(0);
   });
 });
-
-/** A PNG screenshot's size and RGBA bytes, decoded by the page. */
-async function pngPixels(page: Page, base64: string): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
-  const { width, height, bytes } = await page.evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = Object.assign(document.createElement("canvas"), { width: image.width, height: image.height });
-    const context = canvas.getContext("2d", { willReadFrequently: true })!;
-    context.drawImage(image, 0, 0);
-    return { width: image.width, height: image.height, bytes: Array.from(context.getImageData(0, 0, image.width, image.height).data) };
-  }, base64);
-  return { width, height, data: Uint8ClampedArray.from(bytes) };
-}
-
-/** The largest difference of any colour channel between paired PNG screenshots of one size, apart and within 8 pixels of a corner, and how many pixels differ by more than 32. */
-async function largestChannelDifference(page: Page, left: readonly string[], right: readonly string[]): Promise<{ inside: number; corners: number; over: number }> {
-  // `over`: pixels with a channel more than 32 apart, more than edge antialiasing moves one.
-  const largest = { inside: 0, corners: 0, over: 0 };
-  for (const [i, base64] of left.entries()) {
-    const a = await pngPixels(page, base64);
-    const b = await pngPixels(page, right[i]!);
-    if (a.width !== b.width || a.height !== b.height) return { inside: Number.POSITIVE_INFINITY, corners: Number.POSITIVE_INFINITY, over: Number.POSITIVE_INFINITY };
-    for (let k = 0; k < a.data.length; k += 1) {
-      const x = (k >> 2) % a.width;
-      const y = Math.floor((k >> 2) / a.width);
-      const corner = Math.min(x, a.width - 1 - x) < 8 && Math.min(y, a.height - 1 - y) < 8;
-      const difference = Math.abs(a.data[k]! - b.data[k]!);
-      if (corner) largest.corners = Math.max(largest.corners, difference);
-      else largest.inside = Math.max(largest.inside, difference);
-      if (k % 4 === 0) {
-        let worst = 0;
-        for (let c = 0; c < 4; c += 1) worst = Math.max(worst, Math.abs(a.data[k + c]! - b.data[k + c]!));
-        if (worst > 32) largest.over += 1;
-      }
-    }
-  }
-  return largest;
-}
-

@@ -6,6 +6,7 @@ import { addPushRoutes, samplePushOptions } from "../test/server/push_routes";
 import { fail, ok, TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
 import { finishOnboarding, shownPage, signIn } from "./support/entry_steps";
+import { animationsDone } from "./support/page_frames";
 import { qrPng, qrY4m } from "./support/qr_fixtures";
 
 const challengeToken = "ab".repeat(32);
@@ -87,7 +88,7 @@ describe("entry screens against the server", () => {
     await signIn(page, "ada", "wrong-password");
     const toast = page.getByTestId("kelmaro-toast");
     await toast.getByText("Invalid username or password").waitFor();
-    await page.waitForTimeout(400);
+    await animationsDone(toast);
     const box = (await toast.boundingBox())!;
     expect(Math.round(box.x)).toBe(16);
     expect(Math.round(box.x + box.width)).toBe(1280 - 16);

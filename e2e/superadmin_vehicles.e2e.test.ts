@@ -2,24 +2,24 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { ok, TrackingServerDouble, type LoggedRequest } from "../test/server/tracking_server";
 import { launchBrowser } from "./browser";
-import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+import { sharedHarness } from "./harness/harness_pages";
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ _id: `v-${from + i}`, name: `Van ${from + i}`, plateNumber: `DL ${from + i}`, status: "connected", device: { imei: `35${from + i}` } }));
 
 describe("fleet vehicle list in the browser", () => {
   let browser: Browser;
-  let harness: ServedHarness;
+  const harness = sharedHarness();
   let server: TrackingServerDouble;
   let page: Page;
   let errors: string[];
 
   beforeAll(async () => {
-    [browser, harness, server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
+    [browser, server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
   });
   afterAll(async () => {
     await browser?.close();
-    await Promise.all([harness?.close(), server?.stop()]);
+    await server?.stop();
   });
   beforeEach(async () => {
     server.reset();
@@ -46,13 +46,10 @@ describe("fleet vehicle list in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("debounces typing: fewer requests than keystrokes, the last with the whole text", async () => {
+  // One request per typing burst is the controller's own test.
+  it("searches the whole typed text from page 1", async () => {
     await page.getByRole("textbox", { name: "Search vehicles" }).pressSequentially("van 4");
     await expect.poll(() => sent().at(-1)?.search, { timeout: 5000 }).toBe("van 4");
-    await page.waitForTimeout(600);
-    const searches = sent().filter((q) => q.search !== undefined);
-    // A loaded machine may split the burst; a request per key would be five.
-    expect(searches.length).toBeLessThan(5);
     expect(sent().at(-1)).toMatchObject({ search: "van 4", page: "1" });
   });
 

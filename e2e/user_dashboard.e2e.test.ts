@@ -5,6 +5,7 @@ import { addUserDashboardRoutes, gridWidget, sampleDashboardAlerts } from "../te
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
 import { lastDashboardPreferenceKey } from "../src/features/user/controllers/dashboard/user_dashboard_controller";
 import { startHarnessRig } from "./support/harness_rig";
+import { nextAnswer } from "./support/next_answer";
 
 const rig = startHarnessRig();
 
@@ -55,7 +56,7 @@ describe("user dashboard in the browser", () => {
   });
 
   it("draws an unknown kind as unsupported, ten of 25 alerts, and asks them again every 30 s while shown", async () => {
-    addUserDashboardRoutes(rig.server, {
+    const store = addUserDashboardRoutes(rig.server, {
       dashboards: [{ _id: 5, name: "Alerts", layout: [gridWidget("h", "heatmap", 0), gridWidget("r", "recent-alerts", 4)] }],
       alerts: sampleDashboardAlerts(25),
     });
@@ -69,19 +70,22 @@ describe("user dashboard in the browser", () => {
     expect(await unsupported.getByText("type: heatmap").count()).toBe(1);
 
     const alertsAsked = () => rig.server.sent("GET", "/user/dashboard/recent-alerts").length;
-    // On a busy machine the grants can arrive after the first ask, and the new workspace asks once more.
-    await page.waitForTimeout(500);
+    // The rows shown answer the opening's asks: one, or two when a new workspace asked once more.
     const opening = alertsAsked();
     expect(opening).toBeGreaterThanOrEqual(1);
     expect(opening).toBeLessThanOrEqual(2);
+    // One alert more on the server: the refresh's answer shows on the card.
+    store.alerts.push(sampleDashboardAlerts(26).at(-1)!);
     await page.clock.fastForward(30_000);
-    await expect.poll(alertsAsked).toBe(opening + 1);
+    await card.getByText("Showing 10 of 26 latest alerts").waitFor();
+    expect(alertsAsked()).toBe(opening + 1);
 
-    // Another page over the dashboard: no more asks.
+    // Another page over the dashboard: no more asks, though the access refresh of each minute still reads the grants.
     await page.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => location(page)).toBe("/user");
+    const grantsRead = nextAnswer(page, /^\/user\/permissions$/);
     await page.clock.fastForward(90_000);
-    await page.waitForTimeout(300);
+    await grantsRead;
     expect(alertsAsked()).toBe(opening + 1);
     expect(errors).toEqual([]);
   });

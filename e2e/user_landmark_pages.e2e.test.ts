@@ -11,6 +11,8 @@ import { launchBrowser, openApp } from "./browser";
 import { accountsPages } from "./support/accounts_pages";
 import { finishOnboarding, signIn } from "./support/entry_steps";
 import { startHarnessRig } from "./support/harness_rig";
+import { framesDrawn } from "./support/page_frames";
+import { notePageSends, pageSends } from "./support/page_sends";
 
 const rig = startHarnessRig();
 const { scriptAccount, poll, location } = accountsPages(rig);
@@ -21,6 +23,7 @@ async function open(path: string, { width = 390, store = new UserLandmarkStore(s
   addUserLandmarkRoutes(rig.server, store);
   const context = await rig.browser.newContext({ viewport: { width, height: 844 }, locale: "en-US" });
   rig.contexts.push(context);
+  await notePageSends(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -104,18 +107,20 @@ describe("the landmark pages in the browser", () => {
     // The answer to "m" comes after the one to "ma".
     const release = holdGeofenceAnswer(store, "m");
     const search = page.getByTestId("landmark-search");
+    const first = page.waitForRequest((request) => new URL(request.url()).searchParams.get("q") === "m");
     await search.pressSequentially("ma");
     await poll(() => gets("/user/geofences").filter((r) => r.query["q"] === "ma").length).toBe(1);
     await poll(() => cardNames(page, "geofence")).toEqual(["Main depot", "Market zone"]);
     await search.pressSequentially("i");
     await poll(() => cardNames(page, "geofence")).toEqual(["Main depot"]);
     // A trailing space changes nothing the server sees.
-    const before = gets("/user/geofences").length;
+    const before = await pageSends(page, "GET", /^\/user\/geofences$/);
     await search.press(" ");
+    expect(await pageSends(page, "GET", /^\/user\/geofences$/)).toBe(before);
+    // The late answer to "m", or its cancellation, has reached the page, and changes nothing drawn.
     release();
-    await poll(() => gets("/user/geofences").filter((r) => r.query["q"] === "m").length).toBe(1);
-    await page.waitForTimeout(300);
-    expect(gets("/user/geofences").length).toBe(before);
+    await (await first).response();
+    await framesDrawn(page);
     expect(await cardNames(page, "geofence")).toEqual(["Main depot"]);
     expect(gets("/user/geofences").map((r) => r.query["q"] ?? "")).toEqual(["", "m", "ma", "mai"]);
 

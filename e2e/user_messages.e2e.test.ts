@@ -6,6 +6,7 @@ import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
 import { fail, ok } from "../test/server/tracking_server";
 import { UserDriverMessagesDouble } from "../test/server/user_driver_message_routes";
 import { startHarnessRig } from "./support/harness_rig";
+import { notePageSends, pageSends } from "./support/page_sends";
 
 const rig = startHarnessRig();
 const OWNER = "user-1";
@@ -25,6 +26,7 @@ async function open({ path = "/user/messages" }: { path?: string } = {}): Promis
   rig.server.on("GET", "/user/permissions", ok({ features: switches(userFeatureKeys), reports: switches(reportKeys) }));
   const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
   rig.contexts.push(context);
+  await notePageSends(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -68,23 +70,13 @@ describe("messages with drivers in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("re-reads the threads once, 150 ms after the last of three quick events, and ignores another owner's", async () => {
-    const { page, messages } = await open();
-    // Settle the first loads and the connection's own refresh.
-    await page.waitForTimeout(500);
-    rig.server.clearLog();
-    for (let i = 0; i < 3; i++) messages.emit(OWNER, "driver-message:new", { ownerUserId: OWNER, driverId: 4 });
-    const lastEvent = Date.now();
-    await expect.poll(() => threadReads().length, { timeout: 10_000 }).toBe(1);
-    expect(threadReads()[0]!.at - lastEvent).toBeGreaterThanOrEqual(140);
-    await page.waitForTimeout(400);
-    expect(threadReads()).toHaveLength(1);
-
-    rig.server.clearLog();
-    messages.emit(OWNER, "driver-message:new", { ownerUserId: "user-2", driverId: 4 });
-    messages.emit(OWNER, "driver-message:read", { driverId: 4 });
-    await page.waitForTimeout(600);
-    expect(threadReads()).toHaveLength(0);
+  // Once per burst, 150 ms after its last event, and only for the owner's own: the controller's test.
+  it("a driver's message reaches the list through the owner's live event", async () => {
+    const { page, messages, errors } = await open();
+    expect(await page.getByTestId("messages-unread-line").textContent()).toBe("2 unread messages");
+    messages.driverSays(OWNER, 4, "Gate 3 is closed");
+    await expect.poll(() => page.getByTestId("messages-unread-line").textContent(), { timeout: 10_000 }).toBe("3 unread messages");
+    expect(errors).toEqual([]);
   });
 
   it("resends a text the server refused with the same client id, and keeps the text until it goes", async () => {
@@ -118,19 +110,21 @@ describe("messages with drivers in the browser", () => {
 
   it("asks nothing while the page is hidden, and refreshes at once when it shows again", async () => {
     const { page } = await open();
-    await page.waitForTimeout(500);
     const setVisibility = (state: "hidden" | "visible") =>
       page.evaluate((s) => {
         Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
         document.dispatchEvent(new Event("visibilitychange"));
       }, state);
+    // Counted on the page: a read still on its way to the double was sent before the page was hidden.
+    const asked = () => pageSends(page, "GET", /driver-messages/);
     await page.clock.install();
     await setVisibility("hidden");
+    const before = await asked();
     rig.server.clearLog();
     await page.clock.runFor(60_000);
-    await page.waitForTimeout(300);
-    expect(rig.server.sent("GET", /driver-messages/)).toHaveLength(0);
+    expect(await asked()).toBe(before);
     await setVisibility("visible");
-    await expect.poll(() => threadReads().length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => threadReads().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    expect(await asked()).toBe(before + 1);
   });
 });

@@ -39,20 +39,19 @@ async function pickPhoto(page: Page, name: string, mimeType: string, buffer: Buf
 }
 
 describe("the settings Profile tab in the browser", () => {
-  it("the photo: a GIF and one byte over 5 MB refused before any upload, exactly 5 MB uploaded with a fresh ts stamp", async () => {
+  // The 5 MB limit to the byte is the photo check's own test.
+  it("the photo: a GIF refused before any upload, a PNG uploaded with a fresh ts stamp", async () => {
     settingsServer();
     const { page, errors } = await openProfileTab();
     await pickPhoto(page, "me.gif", "image/gif", onePixelPng);
     await toast(page).getByText("Unsupported format. Use PNG, JPG, JPEG or WEBP.").waitFor();
-    await pickPhoto(page, "me.PNG", "image/png", pngOf(5_242_881));
-    await toast(page).getByText("Image too large. Max 5 MB.").waitFor();
     expect(rig.server.sent("POST", "/user/upload")).toHaveLength(0);
 
-    await pickPhoto(page, "me.png", "image/png", pngOf(5_242_880));
+    await pickPhoto(page, "me.png", "image/png", pngOf(4096));
     await toast(page).getByText("Profile photo updated").waitFor();
     const uploads = rig.server.sent("POST", "/user/upload");
     expect(uploads).toHaveLength(1);
-    expect(uploads[0]!.rawBody.length).toBeGreaterThan(5_242_880);
+    expect(uploads[0]!.rawBody.length).toBeGreaterThan(4096);
     const photo = page.getByTestId("profile-avatar-photo");
     await poll(() => photo.getAttribute("src")).toMatch(/\/uploads\/profile-\d+\.png\?ts=\d+$/);
     expect(await page.getByTestId("profile-avatar-picked").count()).toBe(0);

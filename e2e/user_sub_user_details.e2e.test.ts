@@ -35,22 +35,28 @@ describe("a sub-user's page in the browser", () => {
     const { page, errors } = await openPage();
     const status = page.getByTestId("sub-user-summary-status");
     expect(await status.textContent()).toBe("Active");
+    // Each answer is held until the page has shown the change it made at once.
+    let release!: () => void;
+    let held = new Promise<void>((resolve) => (release = resolve));
     rig.server.on("PATCH", "/user/subusers/su-0001", async (request) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await held;
       return ok({ ...sampleUserSubUsers(1)[0], ...(request.body as object) });
     });
     await page.getByRole("button", { name: "Deactivate" }).click();
     await poll(() => status.textContent()).toBe("Inactive");
     await page.getByRole("button", { name: "Activate" }).waitFor();
+    release();
     await page.getByText("Sub user deactivated.").waitFor();
     expect(rig.server.sent("PATCH", "/user/subusers/su-0001").map((r) => r.body)).toEqual([{ isActive: false }]);
 
+    held = new Promise<void>((resolve) => (release = resolve));
     rig.server.on("PATCH", "/user/subusers/su-0001", async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await held;
       return fail(500, "Status is locked.");
     });
     await page.getByRole("button", { name: "Activate" }).click();
     await poll(() => status.textContent()).toBe("Active");
+    release();
     await page.getByText("Status is locked.").first().waitFor();
     await poll(() => status.textContent()).toBe("Inactive");
     expect(errors).toEqual([]);

@@ -25,16 +25,15 @@ async function openList(subUsers = sampleUserSubUsers(12)) {
 }
 
 describe("the sub-user list in the browser", () => {
-  it("sends one search for a burst of typing, and filters the loaded rows by status on the phone", async () => {
+  // One search per burst of keys, 300 ms after the last: the controller's test.
+  it("searches the typed text, and filters the loaded rows by status on the phone", async () => {
     const { page, errors } = await openList();
     await poll(() => count(page)).toBe("12 visible • 12/12 loaded");
     rig.server.clearLog();
     const search = page.getByRole("searchbox", { name: "Search name, username, email, mobile..." });
-    await search.pressSequentially("sub000", { delay: 40 });
-    await poll(() => listed().length).toBe(1);
-    await page.waitForTimeout(400);
-    expect(listed().map((r) => r.query["search"])).toEqual(["sub000"]);
+    await search.fill("sub000");
     await poll(() => count(page)).toBe("9 visible • 9/9 loaded");
+    expect(listed().map((r) => r.query["search"])).toEqual(["sub000"]);
 
     rig.server.clearLog();
     await page.getByRole("button", { name: "Inactive", exact: true }).click();
@@ -53,14 +52,18 @@ describe("the sub-user list in the browser", () => {
     await first.getByText("Inactive", { exact: true }).waitFor();
     await poll(() => rig.server.sent("PATCH", "/user/subusers/su-0001").map((r) => r.body)).toEqual([{ isActive: false }]);
 
+    // The refusal is held until the page has shown the switch it made at once.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     rig.server.on("PATCH", "/user/subusers/su-0002", async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await held;
       return fail(500, "Status is locked.");
     });
     const second = page.getByTestId("sub-user-card").nth(1);
     await second.getByRole("switch", { name: "Status" }).click();
     await second.getByText("Inactive", { exact: true }).waitFor();
     expect(await second.getByRole("button", { name: "Login", exact: true }).isDisabled()).toBe(true);
+    release();
     await page.getByText("Status is locked.").first().waitFor();
     await second.getByText("Active", { exact: true }).waitFor();
     expect(await second.getByRole("switch", { name: "Status" }).isChecked()).toBe(true);

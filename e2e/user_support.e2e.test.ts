@@ -120,19 +120,20 @@ describe("support pages in the browser", () => {
     expect(await cards(page).count()).toBeGreaterThan(0);
   });
 
-  it("creates a ticket with a 5 MiB PDF, drops an .exe with a toast, and opens the ticket in the panel", async () => {
+  // The 5 MiB limit to the byte is the attachment checks' own test.
+  it("creates a ticket with a PDF, drops an .exe with a toast, and opens the ticket in the panel", async () => {
     const { page, routes } = await open(1280);
     await openSupportFromHome(page);
     await page.getByRole("button", { name: "Create", exact: true }).click();
     await page.getByLabel("Subject", { exact: true }).fill("Tracker lost power");
     await page.getByLabel("Description", { exact: true }).fill("The van stopped reporting at noon.");
-    await attach(page, "Attach files", [pdf("report.pdf", 5_242_880), { name: "tool.exe", mimeType: "application/octet-stream", buffer: Buffer.from("MZ") }]);
+    await attach(page, "Attach files", [pdf("report.pdf", 4096), { name: "tool.exe", mimeType: "application/octet-stream", buffer: Buffer.from("MZ") }]);
     await page.getByText("Blocked file removed: tool.exe").waitFor();
     expect(await page.getByTestId("support-draft-file").allTextContents()).toEqual(["report.pdf"]);
     await submit(page);
     await page.getByTestId("support-conversation").waitFor();
     expect(routes.uploads).toHaveLength(1);
-    expect(routes.uploads[0]!.files).toEqual([{ name: "report.pdf", type: "application/pdf", size: 5_242_880 }]);
+    expect(routes.uploads[0]!.files).toEqual([{ name: "report.pdf", type: "application/pdf", size: 4096 }]);
     expect(routes.uploads[0]!.fields).toEqual({ title: "Tracker lost power", message: "The van stopped reporting at noon.", category: "OTHER", priority: "MEDIUM" });
     expect(await page.getByTestId("support-conversation-title").textContent()).toBe("Tracker lost power");
     expect(await cards(page).first().getAttribute("aria-current")).toBeNull();

@@ -39,33 +39,26 @@ describe("transactions ledger in the browser", () => {
     expect(await page.getByTestId("transactions-range-tag").textContent()).toBe("All Time");
   });
 
-  it("sends the status, one search for quick typing, and the local midnight 29 days back", async () => {
+  // One search per burst of keys is the controller's own test.
+  it("sends the status, the typed search, and the local midnight 29 days back", async () => {
     addUserTransactionRoutes(rig.server);
     const page = await open();
     rig.server.clearLog();
     await page.getByRole("button", { name: "Failed", exact: true }).click();
     await expect.poll(() => listed().length).toBe(1);
     expect(listed()[0]!.query["status"]).toBe("FAILED");
-    // Three keys within one task, so a busy machine cannot space them past the pause.
-    await page.getByLabel("Search reference, provider, user, vehicle").evaluate((input: HTMLInputElement) => {
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
-      for (const text of ["a", "ab", "abc"]) {
-        setValue.call(input, text);
-        input.dispatchEvent(new Event("input", { bubbles: true }));
-      }
-    });
-    await expect.poll(() => listed().length).toBe(2);
-    await page.waitForTimeout(500);
-    expect(listed()).toHaveLength(2);
-    expect(listed()[1]!.query).toMatchObject({ q: "abc", status: "FAILED" });
+    await page.getByLabel("Search reference, provider, user, vehicle").fill("abc");
+    await expect.poll(() => listed().at(-1)?.query["q"]).toBe("abc");
+    expect(listed().at(-1)!.query).toMatchObject({ q: "abc", status: "FAILED" });
 
+    const searched = listed().length;
     await page.getByRole("button", { name: "Last 30 Days", exact: true }).click();
-    await expect.poll(() => listed().length).toBe(3);
+    await expect.poll(() => listed().length).toBe(searched + 1);
     const here = new Date(Date.now() + kolkataOffsetMs);
     const from = new Date(Date.UTC(here.getUTCFullYear(), here.getUTCMonth(), here.getUTCDate() - 29) - kolkataOffsetMs).toISOString();
     const to = new Date(Date.UTC(here.getUTCFullYear(), here.getUTCMonth(), here.getUTCDate() + 1) - kolkataOffsetMs - 1).toISOString();
     expect(from.endsWith("T18:30:00.000Z")).toBe(true);
-    expect(listed()[2]!.query).toMatchObject({ from, to, q: "abc" });
+    expect(listed().at(-1)!.query).toMatchObject({ from, to, q: "abc" });
   });
 
   it("copies the trimmed transaction id from the details sheet", async () => {

@@ -225,7 +225,8 @@ describe("the vehicle page's sensor history and documents in the browser", () =>
     expect(errors).toEqual([]);
   });
 
-  it("refuses a file one byte over 10 MiB without a request, uploads a PDF as a multipart form, and opens it by its relative address", async () => {
+  // A file one byte over 10 MiB refused without a request is the document sheet's own test.
+  it("uploads a PDF as a multipart form, and opens it by its relative address", async () => {
     const { page, errors } = await openTab("Documents");
     await page.getByText("No documents uploaded").waitFor();
     await page.getByRole("button", { name: "Upload Document" }).first().click();
@@ -236,8 +237,6 @@ describe("the vehicle page's sensor history and documents in the browser", () =>
       await (await chooser).setFiles({ name, mimeType, buffer });
     };
     rig.server.clearLog();
-    await choose("huge.pdf", Buffer.alloc(10_485_761), "application/pdf");
-    await page.getByText("File must be 10MB or smaller.").waitFor();
     expect(await sheet.getByText("Choose a file").count()).toBe(1);
     const pdf = Buffer.from("%PDF-1.4\n%kelmaro\n");
     await choose("policy.pdf", pdf, "application/pdf");

@@ -6,6 +6,7 @@ import { fail, ok, type LoggedRequest } from "../test/server/tracking_server";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
 import { startHarnessRig } from "./support/harness_rig";
+import { framesDrawn } from "./support/page_frames";
 
 const rig = startHarnessRig();
 
@@ -98,13 +99,19 @@ describe("user workspace in the browser", () => {
   it("a session the server ends while the map is open: nothing more leaves for the workspace, neither its reads nor the map's tiles", async () => {
     scriptAccount("user", allFeatures);
     addTileRoutes(rig.server);
-    // The map is drawn before the server ends the session.
-    rig.server.on("GET", "/user/geofences", { ...fail(401, "Session expired"), delayMs: 1500 });
+    // The map is drawn before the server ends the session: the refusal waits for its tiles.
+    let release!: () => void;
+    const drawn = new Promise<void>((resolve) => (release = resolve));
+    rig.server.on("GET", "/user/geofences", async () => (await drawn, fail(401, "Session expired")));
     rig.server.on("POST", "/auth/refresh-token", fail(401, "Refresh token revoked"));
     const { page } = await open({ role: "user", path: "/user/map", tiles: `${rig.server.origin}/tiles` });
     await expect.poll(() => rig.server.requests.filter((r) => r.path.startsWith("/tiles/")).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    release();
     await page.getByTestId("login-screen").waitFor({ timeout: 10_000 });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // A request of the test's own from the page, a few frames on: whatever the page sent before it reaches the double first.
+    await framesDrawn(page, 4);
+    await page.evaluate((url) => fetch(url).then(() => undefined, () => undefined), `${rig.server.origin}/signed-out-mark`);
+    await expect.poll(() => rig.server.requests.some((r) => r.path === "/signed-out-mark")).toBe(true);
     const refresh = rig.server.requests.findIndex((r) => r.apiPath === "/auth/refresh-token");
     expect(refresh).toBeGreaterThan(0);
     const after = rig.server.requests.slice(refresh + 1).filter((r) => r.apiPath.startsWith("/user/") || r.path.startsWith("/tiles/"));

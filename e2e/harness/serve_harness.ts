@@ -4,27 +4,39 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview, type PreviewServer } from "vite";
+import { harnessPageUrl, type HarnessPages } from "./harness_pages";
 
-export interface ServedHarness {
-  url(page: string): string;
+export interface ServedHarness extends HarnessPages {
+  /** Where the pages are served, for the browser tests' shared build. */
+  base: string;
   close(): Promise<void>;
 }
 
 /** The routing service the harness pages are built with: https, as every build; the tests hand its requests to the double. */
 export const HARNESS_ROUTING_ORIGIN = "https://routing.kelmaro.test";
 
+const pages = ["map_telemetry", "superadmin_vehicles", "account_pages", "user_workspace", "user_pages", "live_map", "live_telemetry", "fleet_map", "push_diagnostics", "push_app", "map_scope", "report_exports", "report_filters", "report_results", "landmark_io", "geofence_editor", "landmark_forms", "route_builder", "trip_page", "http_client"];
+
 export async function serveHarness(): Promise<ServedHarness> {
-  process.env["OSRM_BASE_URL"] = `${HARNESS_ROUTING_ORIGIN}/osrm`;
   const outDir = mkdtempSync(join(tmpdir(), "kelmaro-harness-"));
-  await build({
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: { map_telemetry: "e2e/harness/map_telemetry.html", superadmin_vehicles: "e2e/harness/superadmin_vehicles.html", account_pages: "e2e/harness/account_pages.html", user_workspace: "e2e/harness/user_workspace.html", user_pages: "e2e/harness/user_pages.html", live_map: "e2e/harness/live_map.html", live_telemetry: "e2e/harness/live_telemetry.html", fleet_map: "e2e/harness/fleet_map.html", push_diagnostics: "e2e/harness/push_diagnostics.html", push_app: "e2e/harness/push_app.html", map_scope: "e2e/harness/map_scope.html", report_exports: "e2e/harness/report_exports.html", report_filters: "e2e/harness/report_filters.html", report_results: "e2e/harness/report_results.html", landmark_io: "e2e/harness/landmark_io.html", geofence_editor: "e2e/harness/geofence_editor.html", landmark_forms: "e2e/harness/landmark_forms.html", route_builder: "e2e/harness/route_builder.html", trip_page: "e2e/harness/trip_page.html", http_client: "e2e/harness/http_client.html" } } },
-  });
+  // A build setting read from the environment: set for this build only.
+  const routing = process.env["OSRM_BASE_URL"];
+  process.env["OSRM_BASE_URL"] = `${HARNESS_ROUTING_ORIGIN}/osrm`;
+  try {
+    await build({
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: Object.fromEntries(pages.map((page) => [page, `e2e/harness/${page}.html`])) } },
+    });
+  } finally {
+    if (routing === undefined) delete process.env["OSRM_BASE_URL"];
+    else process.env["OSRM_BASE_URL"] = routing;
+  }
   const server: PreviewServer = await preview({ logLevel: "warn", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
   const base = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
   if (!base) throw new Error("The harness server gave no address.");
   return {
-    url: (page) => `${base}/e2e/harness/${page}`,
+    base,
+    url: (page) => harnessPageUrl(base, page),
     async close() {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });

@@ -13,6 +13,7 @@ import { addSampleSignInRoutes } from "../../test/server/sample_sign_in_routes";
 import { addTileRoutes } from "../../test/server/tile_routes";
 import { ok } from "../../test/server/tracking_server";
 import { startHarnessRig, type HarnessRig } from "./harness_rig";
+import { notePageSends } from "./page_sends";
 
 export interface OpenedMap {
   page: Page;
@@ -59,6 +60,7 @@ export function startDrawerMapRig(): DrawerMapRig {
     live ??= new LiveTelemetryDouble(rig.server.io, workspaceLiveFleets());
     const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
     rig.contexts.push(context);
+    await notePageSends(context);
     const outside: string[] = [];
     await context.route(
       (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",

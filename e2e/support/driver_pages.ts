@@ -6,6 +6,7 @@ import { addDriverWorkspaceRoutes, type DriverWorkspaceStore } from "../../test/
 import { addTileRoutes } from "../../test/server/tile_routes";
 import { fail, ok } from "../../test/server/tracking_server";
 import { pageErrors, type HarnessRig } from "./harness_rig";
+import { notePageSends } from "./page_sends";
 
 export const driverId = "drv-1";
 
@@ -23,6 +24,7 @@ export function driverPages(rig: HarnessRig) {
     rig.contexts.push(context);
     const page = await context.newPage();
     const errors = pageErrors(page);
+    await notePageSends(page);
     if (clock) await page.clock.install(clock instanceof Date ? { time: clock } : {});
     const query: Record<string, string> = { api: rig.server.apiBase, role: "driver", id: driverId, path };
     if (demo) query["demo"] = "1";

@@ -1,33 +1,33 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
-import { launchBrowser } from "../browser";
-import { serveHarness, type ServedHarness } from "../harness/serve_harness";
+import { launchBrowser, type LaunchOptions } from "../browser";
+import { sharedHarness, type HarnessPages } from "../harness/harness_pages";
 
 export interface HarnessRig {
   browser: Browser;
-  harness: ServedHarness;
+  harness: HarnessPages;
   server: TrackingServerDouble;
   /** Contexts a test opens, closed once the suite ends. */
   contexts: BrowserContext[];
 }
 
 /**
- * The browser, the harness pages and the server double for the calling
- * suite: started before all, closed after all, the server reset before each
+ * The browser and the server double for the calling suite, and the harness
+ * pages built for the run: started before all, closed after all, the server reset before each
  * test unless `resetEach` is false. With the reset, each test's contexts
  * close when it ends: a page left open keeps its timers and would send into
  * the next test's log. Fields are set once the suite starts.
  */
-export function startHarnessRig({ resetEach = true }: { resetEach?: boolean } = {}): HarnessRig {
-  const rig = { contexts: [] as BrowserContext[] } as HarnessRig;
+export function startHarnessRig({ resetEach = true, ...launch }: { resetEach?: boolean } & LaunchOptions = {}): HarnessRig {
+  const rig = { contexts: [] as BrowserContext[], harness: sharedHarness() } as HarnessRig;
   beforeAll(async () => {
-    [rig.browser, rig.harness, rig.server] = await Promise.all([launchBrowser(), serveHarness(), TrackingServerDouble.start()]);
+    [rig.browser, rig.server] = await Promise.all([launchBrowser([], launch), TrackingServerDouble.start()]);
   });
   afterAll(async () => {
     for (const c of rig.contexts) await c.close().catch(() => undefined);
     await rig.browser?.close();
-    await Promise.all([rig.harness?.close(), rig.server?.stop()]);
+    await rig.server?.stop();
   });
   if (resetEach) {
     beforeEach(() => rig.server.reset());

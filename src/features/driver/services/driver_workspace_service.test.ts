@@ -135,13 +135,14 @@ describe("driver writes", () => {
 });
 
 describe("driver uploads", () => {
+  // Each file goes by a name: its bytes in the title would fill the report.
   it.each([
-    [bytes(0), true, "Select a non-empty file up to 5 MB."],
-    [bytes(5_242_881), true, "Select a non-empty file up to 5 MB."],
-    [bytes(10, "photo.HEIC"), true, "This file type is not supported."],
-    [bytes(10, "letter.docx"), false, "This file type is not supported."],
-    [{ name: "scan.pdf", size: 10, bytes: null }, true, "The selected file cannot be read."],
-  ])("refuses %j (Word allowed: %j) with %j and sends nothing", async (file, asDocument, message) => {
+    ["an empty file", true, "Select a non-empty file up to 5 MB.", bytes(0)],
+    ["one byte over 5 MiB", true, "Select a non-empty file up to 5 MB.", bytes(5_242_881)],
+    ["photo.HEIC", true, "This file type is not supported.", bytes(10, "photo.HEIC")],
+    ["letter.docx", false, "This file type is not supported.", bytes(10, "letter.docx")],
+    ["a file without its contents", true, "The selected file cannot be read.", { name: "scan.pdf", size: 10, bytes: null }],
+  ] as const)("refuses %s (Word allowed: %j) with %j and sends nothing", async (_label, asDocument, message, file) => {
     const api = await service();
     const upload = asDocument ? api.uploadDocument("T", "dt1", "", null, file) : api.uploadProof("t3", "PHOTO", file, "", "", "");
     await expect(upload).rejects.toThrow(message);

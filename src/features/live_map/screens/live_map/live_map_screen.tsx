@@ -15,7 +15,8 @@ import { currentLiveMapConfigProvider, currentLiveMapVehicleTargetProvider } fro
 import type { LiveMapRoleConfig } from "../../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../../models/live_map_vehicle_target";
 import { LiveMapView } from "./live_map_view";
-import type { MapCreationCallback, MapCreationCallbacks } from "./widgets/map_creation_menu";
+import { mapCreationFor } from "./map_creation_access";
+import type { MapCreationCallback } from "./widgets/map_creation_menu";
 import { CloseMapButton } from "./widgets/map_controls";
 
 export interface LiveMapScreenProps {
@@ -24,12 +25,6 @@ export interface LiveMapScreenProps {
   /** Offered by a long press on the map; kept only where the signed-in account may create them. */
   createPoiCallback?: MapCreationCallback | null;
   createGeofenceCallback?: MapCreationCallback | null;
-}
-
-/** Creation stays on a user's own map (never the demo workspace) for the kinds the account's landmarks allow. */
-function creationFor(config: LiveMapRoleConfig, poi: LiveMapScreenProps["createPoiCallback"], geofence: LiveMapScreenProps["createGeofenceCallback"]): MapCreationCallbacks {
-  const own = config.role === "user" && config.telemetrySubscribeMode !== "demoScope";
-  return { onCreatePoi: own && config.poisEnabled ? (poi ?? null) : null, onCreateGeofence: own && config.geofencesEnabled ? (geofence ?? null) : null };
 }
 
 export function LiveMapScreen({ config, target = null, createPoiCallback = null, createGeofenceCallback = null }: LiveMapScreenProps) {
@@ -48,7 +43,7 @@ export function LiveMapScreen({ config, target = null, createPoiCallback = null,
     <Box sx={{ position: "fixed", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
       {workspace === signedOutWorkspaceScope ? null : (
         <MapScope key={key} parent={registry} config={narrowed} target={target}>
-          <LiveMapView creation={creationFor(narrowed, createPoiCallback, createGeofenceCallback)} />
+          <LiveMapView creation={mapCreationFor(narrowed, createPoiCallback, createGeofenceCallback)} />
         </MapScope>
       )}
       <Box sx={{ position: "absolute", top: "calc(16px + env(safe-area-inset-top))", right: "calc(16px + env(safe-area-inset-right))" }}>
