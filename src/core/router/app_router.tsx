@@ -11,7 +11,6 @@ import { newGuardMemory, resolveLocation, type AppRouterGuardMemory } from "./ap
 import { awaitChunkUnderWay, LazyScreen } from "./lazy_screen";
 import { PageNotFoundScreen } from "./page_not_found_screen";
 import type { PlaceholderScreenProps } from "./placeholder_screen";
-import { RouteErrorScreen, withRouteErrorViews } from "./route_error_screen";
 import { ResetLinkToken, scrubResetTokenFromAddressBar, takeResetToken, withHeldToken } from "./reset_link_token";
 import { RoutePaths } from "./route_paths";
 import type { ScreenChunk } from "./screen_chunk";
@@ -256,12 +255,12 @@ export const appRouterProvider = provider<AppRouter>("appRouterProvider", (ref) 
     {
       id: "root",
       element: <RootLayout />,
-      errorElement: <RouteErrorScreen />,
+      errorElement: <PageNotFoundScreen />,
       hydrateFallbackElement: <></>,
       loader: guardLoader(registry, memory),
       // The guard runs before every navigation, not only when its own match changes.
       shouldRevalidate: () => true,
-      children: withRouteErrorViews([...appRoutes, { path: "*", element: <PageNotFoundScreen /> }]),
+      children: [...appRoutes, { path: "*", element: <PageNotFoundScreen /> }],
     },
   ]);
   // The signed-in role's area (or, without a session, the sign-in pages) is

@@ -167,11 +167,8 @@ export function KelmaroPageScaffold({
         </Toolbar>
       </AppBar>
     );
-  // The page is as tall as the screen (or the shell's frame it fills), never
-  // as tall as its content: a list's own scroll view then holds only what
-  // shows, and a body taller than the screen scrolls inside it.
   return (
-    <Box data-testid="page-scaffold" sx={{ display: "flex", flexDirection: "column", height: "100dvh", flex: "1 1 0", minHeight: 0 }}>
+    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100dvh" }}>
       {header}
       <Box
         component="main"
@@ -182,9 +179,7 @@ export function KelmaroPageScaffold({
             "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
         }}
       >
-        <Box data-testid="page-scaffold-body" sx={{ padding: insetCss(bodyInset), height: "100%", boxSizing: "border-box", overflowY: "auto" }}>
-          {body}
-        </Box>
+        <Box sx={{ padding: insetCss(bodyInset), height: "100%", boxSizing: "border-box" }}>{body}</Box>
       </Box>
     </Box>
   );

@@ -1,6 +1,5 @@
 import { MenuItem, TextField } from "@mui/material";
-import { displayTextLimits } from "../../../../core/utils/display_text";
-import { serverTextNodes } from "../../../../shared/widgets/kelmaro_server_text";
+import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
 
 export interface SettingsOption {
   readonly value: string;
@@ -53,7 +52,7 @@ export function SettingsSelect({
     >
       {shown.map((option) => (
         <MenuItem key={option.value === "" ? "__empty" : option.value} value={option.value} sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-          {serverTextNodes(option.label, displayTextLimits.name)}
+          {cutDisplayText(option.label, displayTextLimits.name)}
         </MenuItem>
       ))}
     </TextField>

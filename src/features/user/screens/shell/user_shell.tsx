@@ -15,8 +15,7 @@ export function UserShell({ child }: { readonly child: ReactNode }) {
   const { controller: auth, state } = useController(authControllerProvider);
   const demo = state.status === "authenticated" && state.isDemo;
   return (
-    // As tall as the screen, so the page below fills what the banner leaves.
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
+    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100dvh" }}>
       {demo ? (
         <Box
           role="status"

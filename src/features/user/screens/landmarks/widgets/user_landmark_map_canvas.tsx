@@ -21,7 +21,6 @@ import {
   pointsOfAll,
   pointsOfSelection,
   selectionKey,
-  usableLandmarkPoint,
   type LandmarkMapFraming,
   type LandmarkMapGestures,
   type LandmarkShapes,
@@ -206,7 +205,7 @@ export default function UserLandmarkMapCanvas(props: UserLandmarkMapViewProps) {
     const map = mapRef.current;
     if (!map) return;
     const markers = pois
-      .filter((poi) => poi.point !== null && usableLandmarkPoint(poi.point))
+      .filter((poi) => poi.point !== null)
       .map((poi) =>
         new Marker({ element: pinElement(poi, poi.id === selectedPoiId, (tapped) => onPoiTapRef.current?.(tapped)), anchor: "bottom" }).setLngLat([poi.point!.lon, poi.point!.lat]).addTo(map),
       );
