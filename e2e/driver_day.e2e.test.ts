@@ -104,7 +104,8 @@ describe("a driver's day in the browser", () => {
     const grants = nextAnswer(page, /^\/driver\/profile$/);
     await runClockToSend(page, "GET", /^\/driver\/profile$/, { withinMs: 61_000 });
     await grants;
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // The clock flows until paused, so the pause lands a moment ahead of the page's "now".
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     // Counted on the page: a read still on its way to the double is one sent before the page was hidden.
     const sentReads = () => pageSends(page, "GET", /^\/driver\/messages$/);
     await setHidden(page, true);

@@ -64,6 +64,8 @@ describe("the driver registry entries", () => {
     first();
     registry.flushReleases();
     await vi.waitFor(() => expect(server.abandoned.map((r) => r.query["page"])).toEqual(["1"]));
+    // Page 2 reaches the double here, not in the next test's log.
+    await vi.waitFor(() => expect(server.sent("GET", "/driver/trips").map((r) => r.query["page"])).toContain("2"));
   });
 
   it("after a trip action marks stale the trip, every list and month, the dashboard and notifications, never the documents", async () => {
@@ -80,7 +82,9 @@ describe("the driver registry entries", () => {
     ];
     for (const entry of watched) registry.listen(entry, () => {});
     await vi.waitFor(() => expect(watched.every((entry) => registry.read(entry).status === "data")).toBe(true));
-    expect(server.requests).toHaveLength(8);
+    expect(server.requests.map((r) => r.apiPath).sort()).toEqual(
+      ["/driver/calendar", "/driver/calendar", "/driver/dashboard", "/driver/documents", "/driver/notifications", "/driver/trips", "/driver/trips", "/driver/trips/t3"].sort(),
+    );
     const before = data(registry.read(driverTripProvider("t3")))!;
     await registry.read(driverActionsControllerProvider).completeStop("t3", "t3-s2", "");
     server.clearLog();
