@@ -27,7 +27,7 @@ import { addUserDriverRoutes } from "./user_driver_routes";
 import { addUserSettingsRoutes, UserSettingsStore } from "./user_settings_routes";
 import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
 import { addUserNotificationPreferencesRoutes } from "./user_notification_preferences_routes";
-import { addUserNotificationInboxRoutes } from "./user_notification_inbox_routes";
+import { addNotificationInboxRoutes, adminInboxPaths } from "./notification_inbox_routes";
 import { addUserShareTrackLinkRoutes } from "./user_share_track_link_routes";
 import { addUserSubUserRoutes, type SubUserSwitchesOff } from "./user_sub_user_routes";
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
@@ -67,7 +67,9 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const alerts = world.alerts();
   addUserDashboardRoutes(double, { alerts, fleetStatus: world.fleetStatus() });
   // The inbox holds the same alerts as the dashboard.
-  addUserNotificationInboxRoutes(double, alerts);
+  addNotificationInboxRoutes(double, alerts);
+  // The admin's inbox tells of the same fleet's alerts, marked apart from the owner's.
+  addNotificationInboxRoutes(double, world.alerts(), adminInboxPaths);
   addUserTransactionRoutes(double, { records: world.transactions() });
   // The owner's support tickets, with new tickets and replies kept in memory.
   addUserSupportRoutes(double, world.tickets(), { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });

@@ -100,7 +100,7 @@ export const appRoutes: RouteObject[] = [
   { path: "/superadmin/create-admin", ...page(superadmin, "SuperadminCreateAdminScreen") },
   { path: "/superadmin/administrators/:adminId", ...page(superadmin, "SuperadminAdminDetailsScreen", id("adminId")) },
   shell("AdminShell", [
-    { path: "/admin", ...page(admin, "AdminHomeScreen") },
+    { path: "/admin", ...screen(admin, (m) => <m.AdminHomeScreen />) },
     { path: "/admin/dashboard", ...page(admin, "AdminDashboardScreen") },
     { path: "/admin/map", ...screen(liveMap, (m) => <m.AdminMapScreen />) },
     { path: "/admin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.AdminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
@@ -116,7 +116,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/support", ...page(admin, "AdminSupportScreen") },
     { path: "/admin/support/create", ...page(admin, "AdminCreateSupportTicketScreen", (_p, q) => ({ mode: q.get("mode") })) },
     { path: "/admin/calendar", ...page(admin, "AdminCalendarScreen") },
-    { path: "/admin/notifications", ...page(admin, "AdminNotificationsScreen") },
+    { path: "/admin/notifications", ...screen(admin, (m) => <m.AdminNotificationsScreen />) },
     { path: "/admin/profile", ...profile },
     { path: "/admin/logs", ...page(admin, "AdminLogsScreen") },
     { path: "/admin/plans", ...page(admin, "AdminPlansScreen") },

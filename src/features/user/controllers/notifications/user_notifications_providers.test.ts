@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import { unreadBadgeHoldMs, userNotificationCenterProvider, userNotificationUnreadBadgeProvider } from "./user_notifications_providers";
+import { unreadBadgeHoldMs } from "../../../notifications/controllers/role_inbox_providers";
+import { userNotificationCenterProvider, userNotificationUnreadBadgeProvider } from "./user_notifications_providers";
 
 const server = serverDoubleForFile();
 const badgeReads = () => server.sent("GET", "/user/notifications").filter((r) => r.query["limit"] === "1");

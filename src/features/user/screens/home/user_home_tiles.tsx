@@ -12,16 +12,9 @@ import RouteOutlined from "@mui/icons-material/RouteOutlined";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import ShareOutlined from "@mui/icons-material/ShareOutlined";
 import SupportAgentOutlined from "@mui/icons-material/SupportAgentOutlined";
-import type { ReactNode } from "react";
-import type { AppLocalizations } from "../../../../l10n/app_localizations";
+import type { RoleHomeTile } from "../../../notifications/screens/inbox/role_home_screen";
 
-export interface UserHomeTile {
-  readonly label: (l10n: AppLocalizations) => string;
-  readonly icon: ReactNode;
-  readonly route: string;
-}
-
-export const userHomeTiles: readonly UserHomeTile[] = [
+export const userHomeTiles: readonly RoleHomeTile[] = [
   { label: (l) => l.dashboard, icon: <DashboardOutlined />, route: "/user/dashboard" },
   { label: (l) => l.map, icon: <MapOutlined />, route: "/user/map" },
   { label: (l) => l.vehicles, icon: <LocalShippingOutlined />, route: "/user/vehicles" },

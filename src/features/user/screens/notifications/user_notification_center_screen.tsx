@@ -1,64 +1,7 @@
-// The user's and sub-user's inbox, on the shared inbox view.
-import { useCallback, useEffect, useRef } from "react";
-import { useController, useRegistry } from "../../../../core/providers";
-import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
-import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { NotificationCenterView } from "../../../notifications/screens/notifications/widgets/notification_center_view";
-import { userNotificationCenterProvider, userNotificationUnreadBadgeProvider } from "../../controllers/notifications/user_notifications_providers";
+// The user's and sub-user's inbox.
+import { RoleNotificationInboxScreen } from "../../../notifications/screens/inbox/role_notification_inbox_screen";
+import { userInboxEntries } from "../../controllers/notifications/user_notifications_providers";
 
 export function UserNotificationCenterScreen() {
-  const t = useMobileText();
-  const toast = useToastContext();
-  const { controller, state } = useController(userNotificationCenterProvider);
-  const registry = useRegistry();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      // Marks made here change the bell's count: the home fetches it afresh on return.
-      registry.invalidate(userNotificationUnreadBadgeProvider);
-    };
-  }, [registry]);
-
-  const markAll = useCallback(async () => {
-    const unreadBefore = controller.state.unreadCount;
-    try {
-      await controller.markAllAsRead();
-      if (shown.current && unreadBefore > 0) ToastHelper.showSuccess(t("All notifications marked as read."), { context: toast });
-    } catch {
-      if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? "Unable to mark notifications as read.", { context: toast });
-    }
-  }, [controller, t, toast]);
-
-  const markOne = useCallback(
-    async (id: number) => {
-      try {
-        await controller.markAsRead(id);
-      } catch {
-        if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? "Unable to mark this notification as read.", { context: toast });
-      }
-    },
-    [controller, toast],
-  );
-
-  return (
-    <KelmaroPageScaffold
-      title={t("Notifications")}
-      headerMode="closeable"
-      bodyInset={0}
-      body={
-        <NotificationCenterView
-          state={state}
-          onRefresh={() => controller.refresh()}
-          onRetry={() => void controller.load()}
-          onLoadMore={() => void controller.loadMore()}
-          onUnreadOnlyChanged={(unreadOnly) => void controller.setUnreadOnly(unreadOnly)}
-          onMarkAllRead={() => void markAll()}
-          onMarkRead={(id) => void markOne(id)}
-        />
-      }
-    />
-  );
+  return <RoleNotificationInboxScreen inbox={userInboxEntries} />;
 }

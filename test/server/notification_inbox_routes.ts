@@ -1,14 +1,28 @@
-// The user's notification inbox on the double: "/user/notifications" newest
+// A role's notification inbox on the double ("/user/notifications",
+// "/admin/notifications", a team member's "/team/notifications"): newest
 // first under a "beforeId" cursor, unread only on request, with the unread
 // count, and the marks of one or every notification (kept in memory).
 import { fail, ok, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
 
+export interface NotificationInboxPaths {
+  /** The pages and the badge; one item's mark is under it. */
+  readonly base: string;
+  /** Marking every item read. */
+  readonly readAll: string;
+}
+
+export const userInboxPaths: NotificationInboxPaths = { base: "/user/notifications", readAll: "/user/notifications/read-all" };
+export const adminInboxPaths: NotificationInboxPaths = { base: "/admin/notifications", readAll: "/admin/notifications/read-all" };
+export const teamInboxPaths: NotificationInboxPaths = { base: "/team/notifications", readAll: "/team/notifications/read" };
+
+const escaped = (path: string) => path.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+
 /** Serves `notifications` (numeric ids, newest first); marks change them in place. */
-export function addUserNotificationInboxRoutes(double: TrackingServerDouble, notifications: Json[]): Json[] {
+export function addNotificationInboxRoutes(double: TrackingServerDouble, notifications: Json[], { base, readAll }: NotificationInboxPaths = userInboxPaths): Json[] {
   const unread = () => notifications.filter((n) => n["isRead"] !== true).length;
-  double.on("GET", "/user/notifications", (request) => {
+  double.on("GET", base, (request) => {
     const limit = Math.max(1, Math.min(100, Number(request.query["limit"] ?? 20) || 20));
     const before = Number(request.query["beforeId"]);
     const found = notifications.filter((n) => (request.query["unreadOnly"] !== "true" || n["isRead"] !== true) && (!Number.isFinite(before) || Number(n["id"]) < before));
@@ -16,14 +30,14 @@ export function addUserNotificationInboxRoutes(double: TrackingServerDouble, not
     const hasMore = found.length > items.length;
     return ok({ items, hasMore, nextBeforeId: hasMore ? items.at(-1)!["id"] : null, unreadCount: unread() });
   });
-  double.on("PATCH", /^\/user\/notifications\/(\d+)\/read$/, (request) => {
+  double.on("PATCH", new RegExp(`^${escaped(base)}/(\\d+)/read$`), (request) => {
     const id = /(\d+)\/read$/.exec(request.apiPath)![1];
     const notification = notifications.find((n) => String(n["id"]) === id);
     if (!notification) return fail(404, "Notification not found.");
     notification["isRead"] = true;
     return ok({ unreadCount: unread() });
   });
-  double.on("PATCH", "/user/notifications/read-all", () => {
+  double.on("PATCH", readAll, () => {
     for (const notification of notifications) notification["isRead"] = true;
     return ok({ unreadCount: 0 });
   });

@@ -1,0 +1,5 @@
+// Every admin workspace entry in one place, for the tests and harness pages
+// that span the workspace; screens import their own area's file.
+export { adminActorProvider } from "./common/admin_actor";
+export { adminRoleProvider } from "./common/admin_list_pager";
+export { adminInboxEntries, adminNotificationCenterProvider, adminNotificationServiceProvider, adminNotificationUnreadBadgeProvider } from "./notifications/admin_notifications_providers";
