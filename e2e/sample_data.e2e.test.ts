@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, openApp } from "./browser";
 import { mockAvatarBaseUrl } from "../src/features/auth/services/auth_mock_data";
-import { finishOnboarding, shownPage, signIn } from "./support/entry_steps";
+import { finishOnboarding, shownHome, signIn } from "./support/entry_steps";
 
 const onePixelPng = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 
@@ -24,9 +24,10 @@ describe("sample data", () => {
     await finishOnboarding(page);
     await page.getByTestId("sample-data-hint").waitFor();
     await signIn(page, "admin", "any-password");
-    expect(await shownPage(page)).toBe("AdminHomeScreen");
+    expect(await shownHome(page)).toBe("Admin workspace");
     await page.getByTestId("kelmaro-toast").getByText("Login successful").waitFor();
-    await page.getByTestId("home-logout").click();
+    await page.getByTestId("home-profile").click();
+    await page.getByRole("button", { name: "Logout" }).click();
     await page.getByTestId("login-screen").waitFor();
     await signIn(page, "fleet.owner", "any-password");
     await page.getByTestId("role-home").waitFor();

@@ -2,10 +2,11 @@
 // tracking-server double.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
+import { addNotificationInboxRoutes, adminInboxPaths } from "../test/server/notification_inbox_routes";
 import { addPushRoutes, samplePushOptions } from "../test/server/push_routes";
 import { fail, ok, TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
-import { finishOnboarding, shownPage, signIn } from "./support/entry_steps";
+import { finishOnboarding, shownHome, signIn } from "./support/entry_steps";
 import { animationsDone } from "./support/page_frames";
 import { qrPng, qrY4m } from "./support/qr_fixtures";
 
@@ -35,6 +36,8 @@ describe("entry screens against the server", () => {
     double.on("POST", "/auth/login", ok({ mfaRequired: true, challengeToken, expiresIn: 300 }));
     double.on("POST", "/auth/mfa/verify-login", fail(401, "Invalid verification code"), ok(adminSession));
     double.on("GET", "/admin/profile", ok({ id: 7, name: "Ada Admin", email: "ada@fleet.test", role: "admin" }));
+    // The home's bell reads the admin inbox.
+    addNotificationInboxRoutes(double, [], adminInboxPaths);
     // Push options for Android only: the signed-in browser starts no web push.
     addPushRoutes(double, { android: samplePushOptions.android });
     const { page, context, consoleErrors } = await openApp(browser, "/", { env: env() });
@@ -60,12 +63,12 @@ describe("entry screens against the server", () => {
     await page.getByLabel("Authenticator code").pressSequentially("\u0661\u0662\u0663\u0664\u0665\u0666");
     expect(await page.getByLabel("Authenticator code").inputValue()).toBe("123456");
     await page.getByRole("button", { name: "Verify and sign in" }).click();
-    expect(await shownPage(page)).toBe("AdminHomeScreen");
+    expect(await shownHome(page)).toBe("Admin workspace");
     expect(new URL(page.url()).pathname).toBe("/admin");
     expect(double.sent("POST", "/auth/mfa/verify-login").at(-1)?.body).toEqual({ challengeToken, code: "123456" });
 
     await page.reload();
-    expect(await shownPage(page)).toBe("AdminHomeScreen");
+    expect(await shownHome(page)).toBe("Admin workspace");
     expect(consoleErrors.filter((e) => !e.includes("401"))).toEqual([]);
     await context.close();
   });
@@ -133,7 +136,7 @@ describe("entry screens against the server", () => {
     const { page, context } = await openApp(browser, "/", { env: env() });
     await finishOnboarding(page);
     await signIn(page, "ada", "old-password");
-    expect(await shownPage(page)).toBe("AdminHomeScreen");
+    expect(await shownHome(page)).toBe("Admin workspace");
 
     await page.goto(new URL("/login?reset-password=tok-123", page.url()).toString());
     await page.getByTestId("reset-form").waitFor();

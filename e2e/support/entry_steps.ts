@@ -18,3 +18,10 @@ export async function shownPage(page: Page): Promise<string> {
   await placeholder.waitFor();
   return (await placeholder.getAttribute("data-page")) ?? "";
 }
+
+/** The role home's workspace line ("Admin workspace"), once the home is shown. */
+export async function shownHome(page: Page): Promise<string> {
+  const workspace = page.getByTestId("home-workspace");
+  await workspace.waitFor();
+  return (await workspace.textContent()) ?? "";
+}

@@ -2,7 +2,7 @@
 // "/admin/notifications", a team member's "/team/notifications"): newest
 // first under a "beforeId" cursor, unread only on request, with the unread
 // count, and the marks of one or every notification (kept in memory).
-import { fail, ok, type TrackingServerDouble } from "./tracking_server";
+import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
 
@@ -19,10 +19,23 @@ export const teamInboxPaths: NotificationInboxPaths = { base: "/team/notificatio
 
 const escaped = (path: string) => path.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 
+export interface NotificationInboxOptions {
+  /** Whether the caller may read the inbox now (a team member's grant); refused with a 403 otherwise. */
+  readonly allowed?: (request: LoggedRequest) => boolean;
+}
+
+const inboxRefusal = "You do not have permission to view notifications.";
+
 /** Serves `notifications` (numeric ids, newest first); marks change them in place. */
-export function addNotificationInboxRoutes(double: TrackingServerDouble, notifications: Json[], { base, readAll }: NotificationInboxPaths = userInboxPaths): Json[] {
+export function addNotificationInboxRoutes(
+  double: TrackingServerDouble,
+  notifications: Json[],
+  { base, readAll }: NotificationInboxPaths = userInboxPaths,
+  { allowed = () => true }: NotificationInboxOptions = {},
+): Json[] {
   const unread = () => notifications.filter((n) => n["isRead"] !== true).length;
   double.on("GET", base, (request) => {
+    if (!allowed(request)) return fail(403, inboxRefusal);
     const limit = Math.max(1, Math.min(100, Number(request.query["limit"] ?? 20) || 20));
     const before = Number(request.query["beforeId"]);
     const found = notifications.filter((n) => (request.query["unreadOnly"] !== "true" || n["isRead"] !== true) && (!Number.isFinite(before) || Number(n["id"]) < before));
@@ -31,13 +44,15 @@ export function addNotificationInboxRoutes(double: TrackingServerDouble, notific
     return ok({ items, hasMore, nextBeforeId: hasMore ? items.at(-1)!["id"] : null, unreadCount: unread() });
   });
   double.on("PATCH", new RegExp(`^${escaped(base)}/(\\d+)/read$`), (request) => {
+    if (!allowed(request)) return fail(403, inboxRefusal);
     const id = /(\d+)\/read$/.exec(request.apiPath)![1];
     const notification = notifications.find((n) => String(n["id"]) === id);
     if (!notification) return fail(404, "Notification not found.");
     notification["isRead"] = true;
     return ok({ unreadCount: unread() });
   });
-  double.on("PATCH", readAll, () => {
+  double.on("PATCH", readAll, (request) => {
+    if (!allowed(request)) return fail(403, inboxRefusal);
     for (const notification of notifications) notification["isRead"] = true;
     return ok({ unreadCount: 0 });
   });

@@ -13,16 +13,18 @@ export function RoleNotificationInboxScreen({ inbox }: { inbox: RoleInboxEntries
   const { controller, state } = useController(inbox.center);
   const registry = useRegistry();
   const shown = useRef(true);
+  const marked = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
       // Marks made here change the bell's count: the home fetches it afresh on return.
-      registry.invalidate(inbox.badge);
+      if (marked.current) registry.invalidate(inbox.badge);
     };
   }, [registry, inbox]);
 
   const markAll = useCallback(async () => {
+    marked.current = true;
     const unreadBefore = controller.state.unreadCount;
     try {
       await controller.markAllAsRead();
@@ -34,6 +36,7 @@ export function RoleNotificationInboxScreen({ inbox }: { inbox: RoleInboxEntries
 
   const markOne = useCallback(
     async (id: number) => {
+      marked.current = true;
       try {
         await controller.markAsRead(id);
       } catch {
