@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AuthSecurityEndpoints } from "../../features/auth/models/auth_security_endpoints";
-import { AdminEndpoints, DriverEndpoints, PublicEndpoints, SuperadminEndpoints, TeamContextEndpoints, UserEndpoints, UserExtendedEndpoints } from "./api_endpoints";
+import { AdminEndpoints, AdminExtendedEndpoints, DriverEndpoints, PublicEndpoints, SuperadminEndpoints, TeamContextEndpoints, UserEndpoints, UserExtendedEndpoints } from "./api_endpoints";
 
 describe("endpoint builders", () => {
   it.each([
@@ -24,6 +24,20 @@ describe("endpoint builders", () => {
     expect(built).toBe(expected);
   });
 
+  // An id with a slash or a blank stays one segment in every admin hub path.
+  it.each([
+    [AdminExtendedEndpoints.vehicleService("v/1 a"), "/admin/vehicle-service/vehicles/v%2F1%20a"],
+    [AdminExtendedEndpoints.annualRenew("v/1 a"), "/admin/vehicle-service/vehicles/v%2F1%20a/annual-renew"],
+    [AdminExtendedEndpoints.cancelRenewal("r/2 b"), "/admin/vehicle-service/requests/r%2F2%20b/cancel"],
+    [AdminExtendedEndpoints.confirmRenewal("r/2 b"), "/admin/vehicle-service/requests/r%2F2%20b/confirm"],
+    [AdminExtendedEndpoints.teamActivity("t/3 c"), "/admin/teams/t%2F3%20c/activitylogs"],
+    [AdminExtendedEndpoints.teamPermissions("t/3 c"), "/admin/teams/t%2F3%20c/permissions"],
+    [AdminExtendedEndpoints.userPermissions("u/4 d"), "/admin/users/u%2F4%20d/permissions"],
+    [AdminExtendedEndpoints.userDataRetention("u/4 d"), "/admin/users/u%2F4%20d/data-retention"],
+  ])("%s", (built, expected) => {
+    expect(built).toBe(expected);
+  });
+
   it.each([
     ["an empty id", () => AdminEndpoints.userById(""), "Missing identifier"],
     ["a dot id", () => UserEndpoints.vehicleById("."), "Invalid identifier"],
@@ -32,6 +46,7 @@ describe("endpoint builders", () => {
     ["a blank driver id", () => DriverEndpoints.trip("  "), "Missing identifier"],
     ["a suffix with a dot segment", () => UserExtendedEndpoints.operations("trips/../x"), "Invalid path"],
     ["a number that is not finite", () => UserExtendedEndpoints.cancelRenewal(Number.NaN), "Invalid identifier"],
+    ["a dot-dot renewal request id", () => AdminExtendedEndpoints.confirmRenewal(".."), "Invalid identifier"],
   ])("refuses %s", (_name, build, message) => {
     expect(build).toThrow(message);
   });

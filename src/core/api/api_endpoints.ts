@@ -173,6 +173,20 @@ export const UserExtendedEndpoints = {
   cancelRenewal: (requestId: number): string => `/user/vehicle-service/requests/${s(requestId)}/cancel`,
 };
 
+const adminVehicleService = (vehicleId: Id): string => `/admin/vehicle-service/vehicles/${s(vehicleId)}`;
+const adminRenewalRequest = (requestId: Id): string => `/admin/vehicle-service/requests/${s(requestId)}`;
+
+export const AdminExtendedEndpoints = {
+  vehicleService: adminVehicleService,
+  annualRenew: (vehicleId: Id): string => `${adminVehicleService(vehicleId)}/annual-renew`,
+  cancelRenewal: (requestId: Id): string => `${adminRenewalRequest(requestId)}/cancel`,
+  confirmRenewal: (requestId: Id): string => `${adminRenewalRequest(requestId)}/confirm`,
+  teamActivity: (teamMemberId: Id): string => `${AdminEndpoints.teamById(teamMemberId)}/activitylogs`,
+  teamPermissions: (teamMemberId: Id): string => `${AdminEndpoints.teamById(teamMemberId)}/permissions`,
+  userPermissions: (userId: Id): string => `${AdminEndpoints.userById(userId)}/permissions`,
+  userDataRetention: (userId: Id): string => `${AdminEndpoints.userById(userId)}/data-retention`,
+};
+
 const withDocument = (base: string, documentId: Id | undefined): string => (documentId === undefined ? base : `${base}/${s(documentId)}`);
 const teamCommands = (vehicleId: Id): string => `/team/vehicles/${s(vehicleId)}/commands`;
 const teamUserPayments = (userId: Id): string => `/team/users/${s(userId)}/payments`;

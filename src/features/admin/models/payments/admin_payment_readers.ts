@@ -1,0 +1,70 @@
+// The readers every payment record is built on. A text that says "null" is
+// no value; whole numbers are decimal digits only, so 12.0 is no count.
+import { parseIsoDateTime } from "../../../notifications/models/app_notification";
+import {
+  asMap,
+  EMPTY_JSON_MAP,
+  firstIn,
+  IntegerPolicies,
+  isEmptyMap,
+  ownValue,
+  readInteger,
+  readList,
+  readMap,
+  readText,
+  TextPolicies,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+
+function _presentText(value: unknown): string | null {
+  const text = readText(value, TextPolicies.trimmedForm);
+  return text === null || text.toLowerCase() === "null" ? null : text;
+}
+
+/** The first key whose value reads as a text that is neither blank nor "null". */
+export function paymentText(map: JsonMap, keys: readonly string[]): string | null {
+  return firstIn(map, keys, _presentText);
+}
+
+/** The text `paymentText` finds, read as a whole number; none when that text is no whole number. */
+export function paymentInt(map: JsonMap, keys: readonly string[]): number | null {
+  const text = paymentText(map, keys);
+  return text === null ? null : readInteger(text, IntegerPolicies.decimalDigits);
+}
+
+/** The first key that holds an object, empty or not; keys holding anything else are passed over. */
+export function paymentMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
+  return firstIn(map, keys, readMap);
+}
+
+/** The first key that holds a list, else an empty list. */
+export function paymentList(map: JsonMap, keys: readonly string[]): readonly unknown[] {
+  return firstIn(map, keys, readList) ?? [];
+}
+
+export function paymentDate(value: unknown): Date | null {
+  const text = readText(value, TextPolicies.trimmedForm);
+  return text === null ? null : (parseIsoDateTime(text) ?? null);
+}
+
+/** An amount as the server wrote it: a number as it prints, a text without its "," marks, "0" for nothing. */
+export function paymentAmount(value: unknown): string {
+  if (value === null || value === undefined) return "0";
+  if (typeof value === "number") return String(value);
+  return (readText(value, TextPolicies.form) ?? "").replaceAll(",", "").trim() || "0";
+}
+
+const payloadKeys = ["items", "totalsByCurrency", "modeBreakdown"];
+const holdsPayload = (map: JsonMap): boolean => payloadKeys.some((key) => Object.hasOwn(map, key));
+
+/** The object of a page or analytics answer: the answer itself, or one or two "data" levels in. */
+export function paymentPayload(value: unknown): JsonMap {
+  const map = asMap(value);
+  if (isEmptyMap(map)) return EMPTY_JSON_MAP;
+  if (holdsPayload(map)) return map;
+  const data = asMap(ownValue(map, "data"));
+  if (isEmptyMap(data)) return map;
+  if (holdsPayload(data)) return data;
+  const inner = asMap(ownValue(data, "data"));
+  return isEmptyMap(inner) ? map : inner;
+}

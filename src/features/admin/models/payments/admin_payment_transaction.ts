@@ -1,0 +1,63 @@
+// One payment as the server describes it. Each field takes the first of its
+// keys that holds a usable value, except the amount and the date, where a
+// key that is present (even as null) hides the later ones.
+import { asMap, EMPTY_JSON_MAP, firstHeld, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { paymentAmount, paymentDate, paymentMap, paymentText } from "./admin_payment_readers";
+import { AdminPaymentsUserRef } from "./admin_payments_user_ref";
+
+function _party(map: JsonMap, keys: readonly string[]): AdminPaymentsUserRef | null {
+  const party = paymentMap(map, keys);
+  return party === null ? null : AdminPaymentsUserRef.fromJson(party);
+}
+
+export class AdminPaymentTransaction {
+  constructor(
+    readonly id: string,
+    readonly amount: string,
+    readonly currency: string,
+    readonly statusText: string,
+    readonly paymentModeText: string,
+    readonly paymentType: string,
+    readonly reference: string,
+    readonly provider: string,
+    readonly providerRef: string,
+    readonly createdAt: Date | null,
+    readonly createdAtText: string,
+    readonly fromUser: AdminPaymentsUserRef | null,
+    readonly toUser: AdminPaymentsUserRef | null,
+    readonly recordedBy: AdminPaymentsUserRef | null,
+    readonly vehicle: JsonMap,
+    readonly meta: JsonMap,
+    readonly failureCode: string,
+    readonly failureMessage: string,
+    readonly idempotencyKey: string,
+  ) {}
+
+  /** Any value; one that is no object gives a transaction of defaults. */
+  static fromJson(value: unknown): AdminPaymentTransaction {
+    const map = asMap(value);
+    const text = (keys: readonly string[]) => paymentText(map, keys) ?? "";
+    const created = firstHeld(map, ["createdAt", "created_at", "date"]);
+    return new AdminPaymentTransaction(
+      text(["id", "uid", "transactionId", "transaction_id"]),
+      paymentAmount(firstHeld(map, ["amount", "transactionAmount", "transaction_amount", "value"])),
+      text(["currency", "currencyCode"]),
+      text(["status", "transactionStatus", "transaction_status"]),
+      text(["paymentMode", "payment_mode", "mode"]),
+      text(["paymentType", "payment_type", "transactionType", "transaction_type"]),
+      text(["reference", "ref", "transactionReference", "transaction_reference"]),
+      text(["provider", "gateway", "serviceProvider", "service_provider"]),
+      text(["providerRef", "provider_ref", "gatewayRef", "gateway_ref"]),
+      paymentDate(created),
+      readText(created, TextPolicies.trimmedForm) ?? "",
+      _party(map, ["fromUser", "from_user"]),
+      _party(map, ["toUser", "to_user"]),
+      _party(map, ["recordedBy", "recorded_by"]),
+      paymentMap(map, ["vehicle", "vehicleInfo", "vehicle_info", "linkedVehicle", "linked_vehicle", "vehicleData", "vehicle_data"]) ?? EMPTY_JSON_MAP,
+      paymentMap(map, ["meta", "metadata"]) ?? EMPTY_JSON_MAP,
+      text(["failureCode", "failure_code"]),
+      text(["failureMessage", "failure_message"]),
+      text(["idempotencyKey", "idempotency_key"]),
+    );
+  }
+}

@@ -1,0 +1,36 @@
+import { readList } from "../../../../core/utils/json_readers";
+import { paymentInt, paymentList, paymentPayload } from "./admin_payment_readers";
+import { AdminPaymentTransaction } from "./admin_payment_transaction";
+
+/** One page of payment transactions, as asked for or as the server numbers it. */
+export class AdminPaymentsPage {
+  constructor(
+    readonly page: number,
+    readonly limit: number,
+    readonly total: number,
+    readonly items: readonly AdminPaymentTransaction[],
+  ) {}
+
+  /**
+   * A bare list keeps every row and the page asked for. Otherwise rows
+   * without an id are dropped, and the numbers are read at the payload's
+   * own level only.
+   */
+  static fromJson(value: unknown, limit: number, page: number): AdminPaymentsPage {
+    const rows = readList(value);
+    if (rows !== null) {
+      const items = rows.map((row) => AdminPaymentTransaction.fromJson(row));
+      return new AdminPaymentsPage(page, limit, items.length, items);
+    }
+    const payload = paymentPayload(value);
+    const items = paymentList(payload, ["items", "payments", "transactions", "rows", "data"])
+      .map((row) => AdminPaymentTransaction.fromJson(row))
+      .filter((transaction) => transaction.id !== "");
+    return new AdminPaymentsPage(
+      paymentInt(payload, ["page", "currentPage", "current_page"]) ?? page,
+      paymentInt(payload, ["limit", "pageSize", "perPage"]) ?? limit,
+      paymentInt(payload, ["total", "totalCount", "count"]) ?? items.length,
+      items,
+    );
+  }
+}
