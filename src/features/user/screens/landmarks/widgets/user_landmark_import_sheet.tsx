@@ -19,7 +19,7 @@ import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { isFinalBulkJobStatus } from "../../../controllers/landmarks/user_landmark_bulk_job_controller";
-import { userLandmarkErrorMessage } from "../../../controllers/landmarks/user_landmark_error_message";
+import { failureText, FailureTextPolicies } from "../../../../../core/errors/failure_text";
 import { CreateUserLandmarkBulkJobRequest, UserLandmarkBulkJobStatus, UserLandmarkEntityType, type UserLandmarkBulkJob } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { UserLandmarkCsvParseResult } from "../../../models/landmarks/user_landmark_csv_parse_result";
 import { UserLandmarkCsvParser } from "../../../models/landmarks/user_landmark_csv_parser";
@@ -135,7 +135,7 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
       if (where !== null && shown.current) ToastHelper.showSuccess(`Saved to ${where}`, { context: toastContext });
     } catch (error) {
       // The server's own words when its answer has them, as the other landmark requests show.
-      if (shown.current) ToastHelper.showError(`Save failed: ${userLandmarkErrorMessage(error, errorText(error))}`, { context: toastContext });
+      if (shown.current) ToastHelper.showError(`Save failed: ${failureText(error, errorText(error), FailureTextPolicies.timeoutText)}`, { context: toastContext });
     } finally {
       if (shown.current) setSaving(false);
     }
