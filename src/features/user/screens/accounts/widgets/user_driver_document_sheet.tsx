@@ -11,8 +11,8 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { UserDriverDocumentMutationRequest, type UserDriverDocument } from "../../../models/accounts/user_driver_document";
 import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
-import { _parseTags, expiryText } from "../../../utils/common/user_vehicle_document_form";
-import { DocumentSheetCommonFields, DocumentSheetFrame, DocumentVisibilityToggle, useDocumentSaveOutcome, useDocumentSheetFields } from "../../common/user_document_parts";
+import { _parseTags, expiryText } from "../../../../../shared/widgets/documents/document_form_rules";
+import { DocumentSheetCommonFields, DocumentSheetFrame, DocumentVisibilityToggle, useDocumentSaveOutcome, useDocumentSheetFields } from "../../../../../shared/widgets/documents/document_parts";
 
 export function UserDriverDocumentSheet({ entry, document }: { readonly entry: UserDriverDetailsEntry; readonly document: UserDriverDocument | null }) {
   const t = useMobileText();

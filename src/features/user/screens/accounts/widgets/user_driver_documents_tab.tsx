@@ -24,9 +24,9 @@ import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserDriverDocument } from "../../../models/accounts/user_driver_document";
 import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
-import { _fileExtension } from "../../../utils/common/user_vehicle_document_display";
+import { _fileExtension } from "../../../../../shared/widgets/documents/document_display";
 import { VehicleTabPill } from "../../vehicles/widgets/vehicle_tab_parts";
-import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs } from "../../common/user_document_parts";
+import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs } from "../../../../../shared/widgets/documents/document_parts";
 import { UserDriverDocumentSheet } from "./user_driver_document_sheet";
 
 function MetaPill({ icon, label, strong = false }: { readonly icon: ReactNode; readonly label: string; readonly strong?: boolean }) {

@@ -7,8 +7,8 @@ import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { UserVehicleDocument, UserVehicleDocumentRequest } from "../../../models/common/user_vehicle_document";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
-import { _parseTags, expiryText, vehicleDocumentTypeOptions } from "../../../utils/common/user_vehicle_document_form";
-import { DocumentSheetCommonFields, DocumentSheetFrame, DocumentVisibilityToggle, useDocumentSaveOutcome, useDocumentSheetFields } from "../../common/user_document_parts";
+import { _parseTags, expiryText } from "../../../../../shared/widgets/documents/document_form_rules";
+import { DocumentSheetCommonFields, DocumentSheetFrame, DocumentVisibilityToggle, useDocumentSaveOutcome, useDocumentSheetFields } from "../../../../../shared/widgets/documents/document_parts";
 import { VehicleTabError } from "./vehicle_tab_parts";
 
 export function UserVehicleDocumentSheet({ entry, document }: { readonly entry: UserVehicleDetailsEntry; readonly document: UserVehicleDocument | null }) {
@@ -17,7 +17,7 @@ export function UserVehicleDocumentSheet({ entry, document }: { readonly entry: 
   const isEdit = document !== null;
   const fields = useDocumentSheetFields(document, { readContents: false });
   const finish = useDocumentSaveOutcome(fields, isEdit);
-  const options = vehicleDocumentTypeOptions(state.documentTypes).map((type) => ({ value: type.id, label: type.name || type.id }));
+  const options = state.documentTypes.filter((type) => type.docFor.trim() === "" || type.isForVehicle).map((type) => ({ value: type.id, label: type.name || type.id }));
   const shownTypeId = fields.typeId !== null && options.some((option) => option.value === fields.typeId) ? fields.typeId : null;
 
   const submit = async () => {

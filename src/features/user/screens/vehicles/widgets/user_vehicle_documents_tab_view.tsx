@@ -23,9 +23,9 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import type { UserVehicleDocument } from "../../../models/common/user_vehicle_document";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleDocumentSheet } from "./user_vehicle_document_sheet";
-import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs } from "../../common/user_document_parts";
+import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs } from "../../../../../shared/widgets/documents/document_parts";
 import { VehicleTabError, VehicleTabPill } from "./vehicle_tab_parts";
-import { _fileExtension } from "../../../utils/common/user_vehicle_document_display";
+import { _fileExtension } from "../../../../../shared/widgets/documents/document_display";
 
 function MetaPill({ icon, label, color }: { readonly icon: ReactNode; readonly label: string; readonly color?: string }) {
   const colors = useKelmaroColorRoles();

@@ -1,6 +1,5 @@
 // The vehicle document sheet's rules: which picked files are taken, the tags
 // text and its chips, the expiry's text and the date picker's range.
-import type { UserVehicleDocumentType } from "../../models/common/user_vehicle_document";
 
 /** In the picker's order. */
 export const documentAllowedExtensions = ["pdf", "png", "jpg", "jpeg", "webp", "gif", "doc", "docx", "xls", "xlsx", "csv", "txt", "ppt", "pptx", "zip"] as const;
@@ -62,7 +61,3 @@ export function expiryPickerRange(now: Date, expiry: Date | null, older: "clamp"
   return { first, last, initial };
 }
 
-/** Types meant for any kind of record, or for vehicles. */
-export function vehicleDocumentTypeOptions(types: readonly UserVehicleDocumentType[]): UserVehicleDocumentType[] {
-  return types.filter((type) => type.docFor.trim() === "" || type.isForVehicle);
-}
