@@ -8,7 +8,7 @@ import DownloadIcon from "@mui/icons-material/Download";
 import TableChartIcon from "@mui/icons-material/TableChart";
 import UploadFileIcon from "@mui/icons-material/UploadFile";
 import { useController, useControllerOnly, useRegistry, type StateHolder, type StateProvider } from "../../../../../core/providers";
-import { clipboard } from "../../../../../core/platform/clipboard";
+import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { filePicker, type PickedFile } from "../../../../../core/platform/file_picker";
 import { fileSave } from "../../../../../core/platform/file_save";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
@@ -90,13 +90,9 @@ function useShown() {
 function TemplateRow({ entityType }: { readonly entityType: UserLandmarkEntityType }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
-  const toastContext = useToastContext();
-  const shown = useShown();
+  const copyText = useCopyText();
   const header = templateHeader(entityType);
-  const copy = async () => {
-    await clipboard().writeText(header);
-    if (shown.current) ToastHelper.showSuccess(t("Header copied"), { context: toastContext });
-  };
+  const copy = () => copyText(header, t("Header copied"));
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
       <TableChartIcon sx={{ color: colors.primary }} />
