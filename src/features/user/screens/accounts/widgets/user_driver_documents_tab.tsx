@@ -41,7 +41,7 @@ function DocumentPills({ document }: { readonly document: UserDriverDocument }) 
   return (
     <>
       <MetaPill icon={<ExtensionOutlinedIcon />} label={_fileExtension(document) || "FILE"} />
-      <MetaPill icon={<EventIcon />} label={document.expiryAt ? `Expiry ${dateText(document.expiryAt)}` : t("No expiry")} />
+      <MetaPill icon={<EventIcon />} label={document.expiryAt ? t("Expiry {value1}", { value1: dateText(document.expiryAt) }) : t("No expiry")} />
       {document.isVisible ? <MetaPill icon={<VisibilityOutlinedIcon />} label={t("Visible")} strong /> : <MetaPill icon={<VisibilityOffOutlinedIcon />} label={t("Hidden")} />}
       {document.isVisibleDriver ? (
         <MetaPill icon={<ShieldOutlinedIcon />} label={t("Visible to Driver")} strong />
@@ -66,7 +66,7 @@ export function UserDriverDocumentsTab({ entry }: { readonly entry: UserDriverDe
     renderSheet: (document) => <UserDriverDocumentSheet entry={entry} document={document} />,
     initialChildSize: 0.88,
     remove: (id) => controller.deleteDocument(id),
-    fallback: "Unable to delete document.",
+    fallback: t("Unable to delete document."),
     failure: () => controller.state.errorMessage,
   });
 

@@ -42,7 +42,7 @@ function DocumentPills({ document }: { readonly document: UserVehicleDocument })
     <>
       <MetaPill icon={<ExtensionOutlinedIcon />} label={extension || "FILE"} />
       {fileType && fileType.toUpperCase() !== extension && <MetaPill icon={<CategoryOutlinedIcon />} label={fileType} />}
-      <MetaPill icon={<EventIcon />} label={document.expiryAt ? `Expiry ${dates.formatDate(document.expiryAt)}` : t("No expiry")} />
+      <MetaPill icon={<EventIcon />} label={document.expiryAt ? t("Expiry {value1}", { value1: dates.formatDate(document.expiryAt) }) : t("No expiry")} />
       {document.isVisible ? (
         <MetaPill icon={<VisibilityOutlinedIcon />} label={t("Visible")} color={colors.onSurface} />
       ) : (
