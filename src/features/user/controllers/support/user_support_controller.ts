@@ -5,7 +5,7 @@
 import { StateController, type ActionFields } from "../../../../core/providers/index";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { apiExceptionTextForm, requestFailureText } from "../../../../core/errors/request_failure_text";
-import type { UserSupportPickedFile } from "../../models/support/user_support_constraints";
+import type { UserSupportPickedFile } from "../../../../shared/models/support/support_constraints";
 import {
   UserSupportTicketListItem,
   type UserSupportTicketCategory,

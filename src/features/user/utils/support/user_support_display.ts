@@ -3,7 +3,7 @@
 // file opens. Texts here are shown as built, in every language.
 import { resolveApiFileUrl } from "../../../../core/api/api_file_url";
 import type { TextValues } from "../../../../shared/helpers/mobile_text";
-import { userSupportContainsLetterOrNumber, userSupportMessageMaxLength, userSupportTitleMaxLength } from "../../models/support/user_support_constraints";
+import { userSupportContainsLetterOrNumber, userSupportMessageMaxLength, userSupportTitleMaxLength } from "../../../../shared/models/support/support_constraints";
 import type { UserSupportTicketDetail, UserSupportTicketListItem, UserSupportTicketMessage, UserSupportTicketPriority, UserSupportTicketStatus } from "../../models/support/user_support_model";
 import type { UserSupportState } from "../../models/support/user_support_state";
 

@@ -1,7 +1,7 @@
 // The limits every support ticket text and file passes before anything is
 // sent. They are the client's first check only: the server checks again.
-import { ArgumentError } from "../../../../core/errors/argument_error";
-import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
+import { ArgumentError } from "../../../core/errors/argument_error";
+import { mimeTypeOf } from "../../../core/platform/file_picker/mime_types";
 
 export const userSupportMaxAttachments = 5;
 /** 5 MiB; a file of exactly this size is accepted. */

@@ -1,9 +1,9 @@
 // Adds files to a new ticket or a reply: opens the file chooser, screens the
 // chosen files by the support rules (count, kind, size, empty files, repeats)
 // and names in toasts the files that were left out.
-import { filePicker, type FilePicker } from "../../../../../core/platform/file_picker";
-import type { TextValues } from "../../../../../shared/helpers/mobile_text";
-import { ToastHelper, type ToastContext } from "../../../../../shared/helpers/toast_helper";
+import { filePicker, type FilePicker } from "../../../core/platform/file_picker";
+import type { TextValues } from "../../helpers/mobile_text";
+import { ToastHelper, type ToastContext } from "../../helpers/toast_helper";
 import {
   userSupportAllowedExtensions,
   userSupportAttachmentIdentity,
@@ -11,7 +11,7 @@ import {
   userSupportFileRefusal,
   userSupportMaxAttachments,
   type UserSupportPickedFile,
-} from "../../../models/support/user_support_constraints";
+} from "../../models/support/support_constraints";
 
 /** What the picker needs of the screen that opens it. */
 export interface UserSupportPickContext {
