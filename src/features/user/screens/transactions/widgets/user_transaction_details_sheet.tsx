@@ -4,6 +4,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { Fragment } from "react";
+import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
 import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { useWatch } from "../../../../../core/providers";
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
@@ -64,12 +65,7 @@ function _vehiclePlanRows(transaction: UserTransaction, t: Translate): SheetRow[
 
 function MetadataCard({ meta }: { readonly meta: JsonMap }) {
   const t = useMobileText();
-  let text: string;
-  try {
-    text = JSON.stringify(meta, null, 2);
-  } catch {
-    text = String(meta);
-  }
+  const text = _formatVehicleLogJson(meta);
   return (
     <KelmaroCard inset={12}>
       <Box sx={sectionTitle}>{t("Metadata")}</Box>
