@@ -29,7 +29,8 @@ import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { filePicker, type PickedFile } from "../../../core/platform/file_picker/index";
+import type { PickedFile } from "../../../core/platform/file_picker/index";
+import { pickCheckedFiles } from "../../helpers/checked_file_pick";
 import { urlLauncher } from "../../../core/platform/url_launcher/index";
 import { useController, useWatch } from "../../../core/providers/index";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
@@ -50,7 +51,7 @@ import { KelmaroTextField } from "../kelmaro_text_field";
 import { TextEditingController } from "../text_editing_controller";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { _displayValue, _documentTitle, _fileExtension, _resolveDocumentUrl, type DocumentFileFields } from "./document_display";
-import { _parseTags, _tagsTextWithout, documentAllowedExtensions, documentPickRefusal, expiryPickerRange, sameTags } from "./document_form_rules";
+import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, sameTags, type DocumentFileRules } from "./document_form_rules";
 import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
 import { vehicleTabDestructiveGrey } from "../../../features/user/screens/vehicles/widgets/vehicle_tab_parts";
 
@@ -237,25 +238,25 @@ export function DocumentVisibilityToggle(props: {
  * One pick at a time; a refused file keeps the earlier one. `gone` says the
  * sheet has closed, after which nothing changes or speaks.
  */
-export function useDocumentFilePick(options: { readonly readContents: boolean; readonly gone: () => boolean }) {
+export function useDocumentFilePick(options: { readonly readContents: boolean; readonly gone: () => boolean; readonly rules?: DocumentFileRules }) {
   const t = useMobileText();
   const toasts = useToastContext();
   const [file, setFile] = useState<PickedFile | null>(null);
   const [picking, setPicking] = useState(false);
   const [missing, setMissing] = useState(false);
   const pickingNow = useRef(false);
+  const rules = options.rules ?? documentFileRules;
   const pick = async () => {
     if (pickingNow.current) return;
     pickingNow.current = true;
     setPicking(true);
     try {
-      const picked = await filePicker().pickFile({ allowedExtensions: documentAllowedExtensions, readContents: options.readContents });
-      if (options.gone() || !picked) return;
-      const refusal = documentPickRefusal(picked.name, picked.size);
-      if (refusal) {
-        ToastHelper.showError(t(refusal), { context: toasts });
-      } else {
-        setFile(picked);
+      const picked = await pickCheckedFiles({ rules, readContents: options.readContents, isShown: () => !options.gone() });
+      const [refused] = picked?.refused ?? [];
+      if (refused) {
+        ToastHelper.showError(t(rules.refusals[refused.refusal] ?? "Unsupported file type."), { context: toasts });
+      } else if (picked?.accepted[0]) {
+        setFile(picked.accepted[0]);
         setMissing(false);
       }
     } catch {

@@ -1,17 +1,11 @@
 // Adds files to a new ticket or a reply: opens the file chooser, screens the
 // chosen files by the support rules (count, kind, size, empty files, repeats)
 // and names in toasts the files that were left out.
-import { filePicker, type FilePicker } from "../../../core/platform/file_picker";
+import type { FilePicker } from "../../../core/platform/file_picker";
+import { pickCheckedFiles, toastFileRefusals, type RefusedFile } from "../../helpers/checked_file_pick";
 import type { TextValues } from "../../helpers/mobile_text";
 import { ToastHelper, type ToastContext } from "../../helpers/toast_helper";
-import {
-  userSupportAllowedExtensions,
-  userSupportAttachmentIdentity,
-  userSupportAttachmentName,
-  userSupportFileRefusal,
-  userSupportMaxAttachments,
-  type UserSupportPickedFile,
-} from "../../models/support/support_constraints";
+import { userSupportAttachmentIdentity, userSupportAttachmentName, userSupportFileRules, userSupportMaxAttachments, type UserSupportPickedFile } from "../../models/support/support_constraints";
 
 /** What the picker needs of the screen that opens it. */
 export interface UserSupportPickContext {
@@ -21,14 +15,6 @@ export interface UserSupportPickContext {
   /** False once the screen is gone: the answer is then dropped. */
   readonly isShown: () => boolean;
   readonly picker?: FilePicker;
-}
-
-/** Up to two names, then the count of the rest: "a.pdf, b.pdf +3 more". */
-export function _compactFileList(names: readonly string[]): string {
-  const shown = names.map((name) => name.trim()).filter((name) => name !== "");
-  if (shown.length === 0) return "Unknown file";
-  if (shown.length <= 2) return shown.join(", ");
-  return `${shown.slice(0, 2).join(", ")} +${shown.length - 2} more`;
 }
 
 /**
@@ -45,23 +31,22 @@ export async function pickUserSupportAttachments(
     ToastHelper.showError(t("You can upload up to {value1} files.", { value1: userSupportMaxAttachments }), { context: toasts });
     return [...current];
   }
-  let chosen;
+  let picked;
   try {
-    chosen = await (context.picker ?? filePicker()).pickFiles({ allowedExtensions: userSupportAllowedExtensions, readContents: true });
+    picked = await pickCheckedFiles({ rules: userSupportFileRules, multiple: true, readContents: true, isShown: context.isShown, picker: context.picker, nameOf: userSupportAttachmentName });
   } catch {
     if (context.isShown()) ToastHelper.showError(t("Could not pick file."), { context: toasts });
     return undefined;
   }
-  if (!context.isShown() || !chosen || chosen.length === 0) return undefined;
+  if (!picked) return undefined;
   const result = [...current];
   const seen = new Set(result.map(userSupportAttachmentIdentity));
-  const refused = { blocked: [] as string[], unsupported: [] as string[], tooLarge: [] as string[], empty: [] as string[] };
-  for (const file of chosen) {
+  const refused: RefusedFile[] = [];
+  // Files past the limit are neither taken nor named.
+  for (const { file, refusal } of picked.checked) {
     if (result.length >= userSupportMaxAttachments) break;
-    const name = userSupportAttachmentName(file);
-    const refusal = userSupportFileRefusal(name, file.size);
     if (refusal !== null) {
-      refused[refusal].push(name);
+      refused.push({ file, refusal });
       continue;
     }
     const identity = userSupportAttachmentIdentity(file);
@@ -69,12 +54,15 @@ export async function pickUserSupportAttachments(
     seen.add(identity);
     result.push(file);
   }
-  const refusalToasts = [
-    ["Blocked file removed: {value1}", refused.blocked],
-    ["Unsupported file removed: {value1}", refused.unsupported],
-    ["File exceeds 5MB: {value1}", refused.tooLarge],
-    ["Empty file removed: {value1}", refused.empty],
-  ] as const;
-  for (const [text, names] of refusalToasts) if (names.length > 0) ToastHelper.showError(t(text, { value1: _compactFileList(names) }), { context: toasts });
+  toastFileRefusals(
+    refused,
+    [
+      ["blocked", "Blocked file removed: {value1}"],
+      ["unsupported", "Unsupported file removed: {value1}"],
+      ["tooLarge", "File exceeds 5MB: {value1}"],
+      ["empty", "Empty file removed: {value1}"],
+    ],
+    { t, toasts, nameOf: userSupportAttachmentName },
+  );
   return result;
 }
