@@ -354,7 +354,7 @@ export interface DocumentSheetDocument {
  * the text fields are released when the sheet closes. `gone` is true once the
  * sheet has closed or left the screen.
  */
-export function useDocumentSheetFields(document: DocumentSheetDocument | null, { readContents }: { readonly readContents: boolean }) {
+export function useDocumentSheetFields(document: DocumentSheetDocument | null, { readContents, rules }: { readonly readContents: boolean; readonly rules?: DocumentFileRules }) {
   const route = useKelmaroModalRoute<boolean>();
   const form = useKelmaroForm();
   const titleValidator = useLocalizedValidator(Validators.documentTitle);
@@ -368,7 +368,7 @@ export function useDocumentSheetFields(document: DocumentSheetDocument | null, {
   const [visible, setVisible] = useState(() => document?.isVisible ?? true);
   const shown = useRef(true);
   const gone = () => !shown.current || route?.open === false;
-  const filePick = useDocumentFilePick({ readContents, gone });
+  const filePick = useDocumentFilePick({ readContents, gone, rules });
   const tags = useDocumentTags(texts.tags);
   useEffect(() => {
     shown.current = true;
