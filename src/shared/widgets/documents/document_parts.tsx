@@ -44,7 +44,7 @@ import { KelmaroBottomSheet } from "../kelmaro_bottom_sheet";
 import { KelmaroButton } from "../kelmaro_button";
 import { KelmaroCard } from "../kelmaro_card";
 import { KelmaroDatePickerDialog } from "../kelmaro_date_picker_dialog";
-import { useKelmaroModalRoute, useKelmaroModals } from "../kelmaro_modal_host";
+import { useKelmaroModalRoute, useKelmaroModals, type KelmaroModalContext } from "../kelmaro_modal_host";
 import { KelmaroForm, useKelmaroForm } from "../kelmaro_form";
 import { KelmaroSearchableDropdown } from "../kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../kelmaro_text_field";
@@ -149,6 +149,11 @@ export function DocumentCard(props: {
   );
 }
 
+/** The delete confirmation of a document, in the page's own words; true only for "Delete". */
+export async function askDocumentDelete(modals: KelmaroModalContext, texts: { readonly title: string; readonly text: string; readonly confirm: string }): Promise<boolean> {
+  return (await modals.open<boolean>((route) => <ConfirmDialog route={route} title={texts.title} text={texts.text} confirmLabel={texts.confirm} />)) === true;
+}
+
 /**
  * The tab's two dialogs: the document sheet (new or edited) and the delete
  * confirmation, after which `remove` runs and its outcome is toasted;
@@ -176,8 +181,8 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
     });
   };
   const confirmDelete = async (document: D) => {
-    const confirmed = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete document")} text={t("Delete this document?")} confirmLabel={t("Delete")} />);
-    if (confirmed !== true || !shown.current) return;
+    const confirmed = await askDocumentDelete(modals, { title: t("Delete document"), text: t("Delete this document?"), confirm: t("Delete") });
+    if (!confirmed || !shown.current) return;
     const deleted = await options.remove(document.id);
     if (!shown.current) return;
     if (deleted) ToastHelper.showSuccess(t("Document deleted."), { context: toasts });

@@ -19,6 +19,7 @@ import { useEffect, useRef, useState } from "react";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
 import type { PickedFile } from "../../../../core/platform/file_picker";
 import { fileRefusal, pickCheckedFiles, type FilePickRules } from "../../../../shared/helpers/checked_file_pick";
+import { expiryText } from "../../../../shared/widgets/documents/document_form_rules";
 import { useController, useRegistry, useWatch } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
@@ -45,8 +46,7 @@ const proofExtensions = ["pdf", "jpg", "jpeg", "png", "webp"];
 const documentExtensions = [...proofExtensions, "doc", "docx"];
 
 /** The expiry as the button shows it, written as it stands in every language. */
-export const driverExpiryLabel = (date: Date): string =>
-  `Expires ${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+export const driverExpiryLabel = (date: Date): string => `Expires ${expiryText(date)}`;
 
 const expiryRange = (chosen: Date | null) => {
   const now = new Date();
