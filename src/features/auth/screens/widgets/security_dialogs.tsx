@@ -5,7 +5,7 @@ import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import { Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, FormControlLabel, MenuItem, TextField } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { AuthApiError } from "../../../../core/errors/auth_api_error";
-import { clipboard } from "../../../../core/platform/clipboard";
+import { useCopyText } from "../../../../shared/helpers/use_copy_text";
 import { asciiDigits } from "../../../../shared/helpers/ascii_digits";
 import { ToastHelper } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -125,6 +125,7 @@ export type EnrollmentResult = { readonly answer: Json } | { readonly sessionFai
 export function EnrollmentDialog({ route, enrollment, controller }: { route: KelmaroModalRoute<EnrollmentResult>; enrollment: Json; controller: SecurityController }) {
   const t = useMobileText();
   const mounted = useMounted();
+  const copyText = useCopyText();
   const codeInput = useTextEditingController();
   const [verifying, setVerifying] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -181,7 +182,7 @@ export function EnrollmentDialog({ route, enrollment, controller }: { route: Kel
           {secret}
         </Box>
         <Box>
-          <Button startIcon={<ContentCopyIcon />} disabled={verifying} onClick={() => void clipboard().writeText(secret).catch(() => undefined)}>
+          <Button startIcon={<ContentCopyIcon />} disabled={verifying} onClick={() => void copyText(secret)}>
             {t("Copy setup key")}
           </Button>
         </Box>
@@ -215,7 +216,7 @@ export function EnrollmentDialog({ route, enrollment, controller }: { route: Kel
 
 export function SecretsDialog({ route, title, message, secrets }: { route: KelmaroModalRoute<void>; title: string; message: string; secrets: readonly string[] }) {
   const t = useMobileText();
-  const mounted = useMounted();
+  const copyText = useCopyText();
   const [saved, setSaved] = useState(false);
 
   useEffect(() => {
@@ -224,12 +225,7 @@ export function SecretsDialog({ route, title, message, secrets }: { route: Kelma
   }, [route, saved]);
 
   const copy = async () => {
-    try {
-      await clipboard().writeText(secrets.join("\n"));
-    } catch {
-      return;
-    }
-    if (mounted.current) ToastHelper.showInfo(t("Copied. Store this securely."));
+    if (await copyText(secrets.join("\n"))) ToastHelper.showInfo(t("Copied. Store this securely."));
   };
 
   return (

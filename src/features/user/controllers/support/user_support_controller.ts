@@ -4,7 +4,7 @@
 // every failure becomes one text.
 import { StateController, type ActionFields } from "../../../../core/providers/index";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
-import type { UserSupportPickedFile } from "../../models/support/user_support_constraints";
+import type { UserSupportPickedFile } from "../../../../shared/models/support/support_constraints";
 import {
   UserSupportTicketListItem,
   type UserSupportTicketCategory,

@@ -81,4 +81,12 @@ describe("the export sheet", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Save .kml" })));
     expect(saver.files).toHaveLength(1);
   });
+
+  it("says so when the clipboard refuses the text, and claims no copy", async () => {
+    setClipboard({ writeText: () => Promise.reject(new DOMException("Document is not focused.", "NotAllowedError")) });
+    await show([poi(1)]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Copy KML" })));
+    expect(await screen.findByText("Unable to copy")).toBeTruthy();
+    expect(screen.queryByText("KML copied to clipboard")).toBeNull();
+  });
 });

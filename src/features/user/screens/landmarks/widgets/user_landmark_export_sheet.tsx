@@ -4,7 +4,7 @@ import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DownloadIcon from "@mui/icons-material/Download";
 import SaveIcon from "@mui/icons-material/Save";
 import { useController } from "../../../../../core/providers";
-import { clipboard } from "../../../../../core/platform/clipboard";
+import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { fileSave } from "../../../../../core/platform/file_save";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -69,6 +69,7 @@ function ExportBody({ entityType, payload }: { readonly entityType: UserLandmark
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const toastContext = useToastContext();
+  const copyText = useCopyText();
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const shown = useRef(true);
@@ -83,10 +84,7 @@ function ExportBody({ entityType, payload }: { readonly entityType: UserLandmark
 
   const preview = payload.kml.length > PREVIEW_CHARS ? `${payload.kml.slice(0, PREVIEW_CHARS)}\n\u2026` : payload.kml;
 
-  const copy = async () => {
-    await clipboard().writeText(payload.kml);
-    if (shown.current) ToastHelper.showSuccess(t("KML copied to clipboard"), { context: toastContext });
-  };
+  const copy = () => copyText(payload.kml, t("KML copied to clipboard"));
 
   const save = async () => {
     if (savingRef.current) return;

@@ -8,8 +8,9 @@ import DownloadIcon from "@mui/icons-material/Download";
 import TableChartIcon from "@mui/icons-material/TableChart";
 import UploadFileIcon from "@mui/icons-material/UploadFile";
 import { useController, useControllerOnly, useRegistry, type StateHolder, type StateProvider } from "../../../../../core/providers";
-import { clipboard } from "../../../../../core/platform/clipboard";
-import { filePicker, type PickedFile } from "../../../../../core/platform/file_picker";
+import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
+import type { PickedFile } from "../../../../../core/platform/file_picker";
+import { pickCheckedFiles } from "../../../../../shared/helpers/checked_file_pick";
 import { fileSave } from "../../../../../core/platform/file_save";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -90,13 +91,9 @@ function useShown() {
 function TemplateRow({ entityType }: { readonly entityType: UserLandmarkEntityType }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
-  const toastContext = useToastContext();
-  const shown = useShown();
+  const copyText = useCopyText();
   const header = templateHeader(entityType);
-  const copy = async () => {
-    await clipboard().writeText(header);
-    if (shown.current) ToastHelper.showSuccess(t("Header copied"), { context: toastContext });
-  };
+  const copy = () => copyText(header, t("Header copied"));
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
       <TableChartIcon sx={{ color: colors.primary }} />
@@ -188,9 +185,11 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
   const pickFile = async () => {
     setReadError(null);
     try {
-      const file = await filePicker().pickFile({ allowedExtensions: ["csv"], readContents: false });
-      if (!shown.current || !file) return;
-      if (file.size > landmarkCsvMaxBytes) {
+      // Any name is read as CSV: the kind only filters the chooser.
+      const picked = await pickCheckedFiles({ rules: { allowedExtensions: ["csv"], onlyAllowed: false, maxBytes: landmarkCsvMaxBytes }, readContents: false, isShown: () => shown.current });
+      if (!picked) return;
+      const file = picked.accepted[0];
+      if (!file) {
         setReadError(csvTooLargeMessage);
         return;
       }

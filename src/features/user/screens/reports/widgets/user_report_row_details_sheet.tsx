@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CheckIcon from "@mui/icons-material/Check";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
-import { clipboard } from "../../../../../core/platform/clipboard";
+import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
@@ -57,6 +57,7 @@ function RawPayloadSection({ rawPayload, payloadTruncated }: { rawPayload: strin
   const t = useMobileText();
   const { dark, border } = useTileColors();
   const [copied, setCopied] = useState(false);
+  const copyText = useCopyText();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -66,8 +67,7 @@ function RawPayloadSection({ rawPayload, payloadTruncated }: { rawPayload: strin
   }, []);
   // Each tap waits its own 2 s; the first wait to end sets the label back.
   const copy = async () => {
-    await clipboard().writeText(rawPayload);
-    if (!shown.current) return;
+    if (!(await copyText(rawPayload))) return;
     setCopied(true);
     await new Promise((resolve) => setTimeout(resolve, copiedForMs));
     if (shown.current) setCopied(false);
@@ -76,7 +76,7 @@ function RawPayloadSection({ rawPayload, payloadTruncated }: { rawPayload: strin
     <Box data-testid="report-raw-payload" sx={{ textAlign: "start" }}>
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Box sx={{ flex: 1, fontWeight: 700, fontSize: 13 }}>{t("Raw Payload")}</Box>
-        <Button size="small" startIcon={copied ? <CheckIcon /> : <ContentCopyIcon />} onClick={() => void copy().catch(() => undefined)} sx={{ fontSize: 12, textTransform: "none" }}>
+        <Button size="small" startIcon={copied ? <CheckIcon /> : <ContentCopyIcon />} onClick={() => void copy()} sx={{ fontSize: 12, textTransform: "none" }}>
           {copied ? t("Copied") : t("Copy")}
         </Button>
       </Box>

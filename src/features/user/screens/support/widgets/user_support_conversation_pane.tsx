@@ -27,12 +27,12 @@ import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { userSupportMessageMaxLength, userSupportWithoutAttachment, type UserSupportPickedFile } from "../../../models/support/user_support_constraints";
+import { userSupportMessageMaxLength, userSupportWithoutAttachment, type UserSupportPickedFile } from "../../../../../shared/models/support/support_constraints";
 import { userSupportCategoryLabel, userSupportPriorityLabel, userSupportStatusLabel, type UserSupportTicketDetail } from "../../../models/support/user_support_model";
 import { userSupportControllerProvider } from "../../../controllers/support/user_support_providers";
 import { _priorityColor, _statusColor, _ticketNumber, supportConversationCountLabel } from "../../../utils/support/user_support_display";
-import { pickUserSupportAttachments } from "./user_support_attachment_picker";
-import { UserSupportDraftAttachmentWrap, UserSupportMessageBubble } from "./user_support_message_bubble";
+import { pickUserSupportAttachments } from "../../../../../shared/widgets/support/support_attachment_picker";
+import { UserSupportDraftAttachmentWrap, UserSupportMessageBubble } from "../../../../../shared/widgets/support/kelmaro_support_message_bubble";
 import { SupportInlineErrorBanner } from "./user_support_ticket_list_view";
 
 const scrollEaseMs = 220;

@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
-import { clipboard } from "../../../../../core/platform/clipboard";
+import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { isLaunchableUrl, urlLauncher } from "../../../../../core/platform/url_launcher";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -63,6 +63,7 @@ function QrImage({ address }: { readonly address: string }) {
 function QrSheetBody({ address }: { readonly address: string }) {
   const t = useMobileText();
   const toasts = useToastContext();
+  const copyText = useCopyText();
   const dark = useTheme().palette.mode === "dark";
   const shown = useRef(true);
   useEffect(() => {
@@ -71,10 +72,7 @@ function QrSheetBody({ address }: { readonly address: string }) {
       shown.current = false;
     };
   }, []);
-  const copy = async () => {
-    await clipboard().writeText(address);
-    if (shown.current) ToastHelper.showSuccess(t("Link copied."), { context: toasts });
-  };
+  const copy = () => copyText(address, t("Link copied."));
   const open = async () => {
     if (!isLaunchableUrl(address)) {
       ToastHelper.showError(t("Could not open link."), { context: toasts });

@@ -4,12 +4,12 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { Fragment } from "react";
-import { clipboard } from "../../../../../core/platform/clipboard";
+import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
+import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { useWatch } from "../../../../../core/providers";
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { isEmptyMap, type JsonMap } from "../../../../../core/utils/json_readers";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
@@ -65,12 +65,7 @@ function _vehiclePlanRows(transaction: UserTransaction, t: Translate): SheetRow[
 
 function MetadataCard({ meta }: { readonly meta: JsonMap }) {
   const t = useMobileText();
-  let text: string;
-  try {
-    text = JSON.stringify(meta, null, 2);
-  } catch {
-    text = String(meta);
-  }
+  const text = _formatVehicleLogJson(meta);
   return (
     <KelmaroCard inset={12}>
       <Box sx={sectionTitle}>{t("Metadata")}</Box>
@@ -87,18 +82,11 @@ function MetadataCard({ meta }: { readonly meta: JsonMap }) {
 
 function SectionCard({ title, rows }: { readonly title: string; readonly rows: readonly SheetRow[] }) {
   const t = useMobileText();
-  const toasts = useToastContext();
+  const copyText = useCopyText();
   const _copyAction = (label: string, value: string): (() => void) | null => {
     const text = value.trim();
     if (text === "" || text === "-") return null;
-    return () => {
-      void clipboard()
-        .writeText(text)
-        .then(
-          () => ToastHelper.showSuccess(t("{value1} copied", { value1: label }), { context: toasts }),
-          () => ToastHelper.showError(t("Unable to copy"), { context: toasts }),
-        );
-    };
+    return () => void copyText(text, t("{value1} copied", { value1: label }));
   };
   return (
     <KelmaroCard inset={12} data-testid="transaction-section">

@@ -8,22 +8,21 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { urlLauncher } from "../../../../../core/platform/url_launcher";
-import { useWatch } from "../../../../../core/providers";
-import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
-import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { userSupportAttachmentName, type UserSupportPickedFile } from "../../../models/support/user_support_constraints";
-import type { UserSupportTicketAttachment, UserSupportTicketMessage } from "../../../models/support/user_support_model";
-import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarget } from "../../../utils/support/user_support_display";
+import { urlLauncher } from "../../../core/platform/url_launcher";
+import { useWatch } from "../../../core/providers";
+import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
+import { appDateFormatterProvider } from "../../../core/utils/formatter_providers";
+import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { useShownFlag } from "../../helpers/use_shown_flag";
+import { clampLines } from "../kelmaro_text_styles";
+import { alpha, useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { userSupportAttachmentName, type UserSupportPickedFile } from "../../models/support/support_constraints";
+import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarget, type SupportAttachmentLike, type SupportMessageLike } from "./support_message_display";
 
 const bodySx = { fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", overflowWrap: "anywhere" } as const;
 
-function UploadedAttachmentChip({ attachment, apiBaseUrl }: { attachment: UserSupportTicketAttachment; apiBaseUrl: string }) {
+function UploadedAttachmentChip({ attachment, apiBaseUrl }: { attachment: SupportAttachmentLike; apiBaseUrl: string }) {
   const t = useMobileText();
   const toasts = useToastContext();
   const colors = useKelmaroColorRoles();
@@ -55,7 +54,7 @@ function UploadedAttachmentChip({ attachment, apiBaseUrl }: { attachment: UserSu
   );
 }
 
-export function UserSupportMessageAttachmentWrap({ attachments, apiBaseUrl }: { readonly attachments: readonly UserSupportTicketAttachment[]; readonly apiBaseUrl: string }) {
+export function UserSupportMessageAttachmentWrap({ attachments, apiBaseUrl }: { readonly attachments: readonly SupportAttachmentLike[]; readonly apiBaseUrl: string }) {
   if (attachments.length === 0) return null;
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
@@ -66,7 +65,7 @@ export function UserSupportMessageAttachmentWrap({ attachments, apiBaseUrl }: { 
   );
 }
 
-function SystemMessageBubble({ message, apiBaseUrl }: { message: UserSupportTicketMessage; apiBaseUrl: string }) {
+function SystemMessageBubble({ message, apiBaseUrl }: { message: SupportMessageLike; apiBaseUrl: string }) {
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
   const body = message.message.trim();
@@ -79,7 +78,7 @@ function SystemMessageBubble({ message, apiBaseUrl }: { message: UserSupportTick
   );
 }
 
-export function UserSupportMessageBubble({ message, isMine, apiBaseUrl }: { readonly message: UserSupportTicketMessage; readonly isMine: boolean; readonly apiBaseUrl: string }) {
+export function UserSupportMessageBubble({ message, isMine, apiBaseUrl }: { readonly message: SupportMessageLike; readonly isMine: boolean; readonly apiBaseUrl: string }) {
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
   if (_isSystemMessage(message)) return <SystemMessageBubble message={message} apiBaseUrl={apiBaseUrl} />;
