@@ -12,7 +12,7 @@ export function useScrollMargin(list: RefObject<HTMLElement | null>): number {
   const known = useRef(0);
   useLayoutEffect(() => {
     const element = list.current;
-    if (element === null) return;
+    if (element === null || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
       observer.disconnect();
       const top = element.offsetTop;
