@@ -13,9 +13,10 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 const windowUnits = 256;
 
 // What may join the character before it into one user-perceived character:
-// marks, joiners and variation selectors, surrogates (emoji, flags), Hangul
-// jamo and the prepended signs. A run without any is one character a code unit.
-const mayJoin = /[\p{M}\u200C\u200D\uFE00-\uFE0F\uD800-\uDFFF\u{10000}-\u{10FFFF}\u1100-\u11FF\uA960-\uA97F\uD7B0-\uD7FF\u0600-\u0605\u06DD\u070F\u0890\u0891\u08E2]/u;
+// marks (variation selectors among them), format characters (the joiners and
+// the prepended signs), characters beyond the basic plane (emoji, flags) and
+// Hangul jamo. A run without any is one character a code unit.
+const mayJoin = /[\p{M}\p{Cf}\u{10000}-\u{10FFFF}\u1100-\u11FF\uA960-\uA97F\uD7B0-\uD7FF]/u;
 
 /** Where each user-perceived character of `run` starts, read a window at a time. */
 function* graphemeStarts(run: string): Generator<number> {
