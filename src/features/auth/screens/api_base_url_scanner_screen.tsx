@@ -229,8 +229,8 @@ export function ApiBaseUrlScannerScreen() {
             <DialogTitle id="scanned-server-title">{t("Use this server?")}</DialogTitle>
             <DialogContent>
               {/* Shown whole, the user decides on it. */}
-              <KelmaroServerText data-testid="scanned-host" text={pending ? shortenHost(serverHost(pending)) : ""} limit={displayTextLimits.body} sx={{ typography: "body1", fontWeight: 700, fontSize: 18 }} />
-              <KelmaroServerText data-testid="scanned-address" text={pending ?? ""} limit={displayTextLimits.body} sx={{ typography: "body2", color: "text.secondary", mt: 0.5 }} />
+              <KelmaroServerText component="p" data-testid="scanned-host" text={pending ? shortenHost(serverHost(pending)) : ""} limit={displayTextLimits.body} sx={{ typography: "body1", m: 0, fontWeight: 700, fontSize: 18 }} />
+              <KelmaroServerText component="p" data-testid="scanned-address" text={pending ?? ""} limit={displayTextLimits.body} sx={{ typography: "body2", m: 0, mt: 0.5, color: "text.secondary" }} />
               <Typography variant="body2" sx={{ mt: 1.5 }}>
                 {t("Signing in sends your password to this server. Use it only if you trust it.")}
               </Typography>

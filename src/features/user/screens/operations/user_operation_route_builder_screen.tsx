@@ -109,7 +109,7 @@ function StopTile({ stops, index, state, page, l10n }: { stops: readonly UserRou
       >
         <Box sx={{ width: 28, height: 28, flex: "none", borderRadius: "50%", bgcolor: "primary.main", color: "primary.contrastText", display: "grid", placeItems: "center", fontSize: 12, fontWeight: 600 }}>{index + 1}</Box>
         <Box sx={{ minWidth: 0 }}>
-          <KelmaroServerText text={stop.name} limit={displayTextLimits.name} sx={{ typography: "body1" }} />
+          <KelmaroServerText component="p" text={stop.name} limit={displayTextLimits.name} sx={{ typography: "body1", m: 0 }} />
           <Typography variant="body2" color="text.secondary">
             {`${role} · ${stop.latitude.toFixed(5)}, ${stop.longitude.toFixed(5)}`}
           </Typography>

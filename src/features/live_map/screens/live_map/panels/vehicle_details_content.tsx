@@ -157,7 +157,7 @@ function MetaItem({ icon, label, value }: { icon: ReactNode; label: string; valu
         <Typography color="text.secondary" sx={{ fontSize: 11 }}>
           {label}
         </Typography>
-        <KelmaroServerText text={value} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", fontSize: 13, fontWeight: 700 }} />
+        <KelmaroServerText component="p" text={value} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700 }} />
       </Box>
     </Box>
   );
@@ -178,7 +178,7 @@ function InfoRow({ data }: { data: InfoRowData }) {
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{data.label}</Typography>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, maxWidth: "60%" }}>
         {data.statusColor ? <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: data.statusColor, flex: "none" }} /> : null}
-        <KelmaroServerText text={data.value} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", fontSize: 13, fontWeight: 700, textAlign: "end" }} />
+        <KelmaroServerText component="p" text={data.value} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700, textAlign: "end" }} />
       </Box>
     </Box>
   );
@@ -234,7 +234,7 @@ function LocationLine({ label, value, testId }: { label: string; value: string; 
       <Typography color="text.secondary" sx={{ fontSize: 11 }}>
         {label}
       </Typography>
-      <KelmaroServerText data-testid={testId} text={value} limit={displayTextLimits.note} sx={{ typography: "body1", fontSize: 13, fontWeight: 700 }} />
+      <KelmaroServerText component="p" data-testid={testId} text={value} limit={displayTextLimits.note} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700 }} />
     </Box>
   );
 }

@@ -24,7 +24,7 @@ export function VehicleLogDetailRow({ label, value, showDivider }: { label: stri
       <Typography color="text.secondary" sx={{ width: 120, flex: "none", fontSize: 12, fontWeight: 700 }}>
         {label}
       </Typography>
-      <KelmaroServerText text={value} limit={displayTextLimits.note} sx={{ typography: "body1", flex: 1, minWidth: 0, fontSize: 12, userSelect: "text" }} />
+      <KelmaroServerText component="p" text={value} limit={displayTextLimits.note} sx={{ typography: "body1", m: 0, flex: 1, minWidth: 0, fontSize: 12, userSelect: "text" }} />
     </Box>
   );
 }
