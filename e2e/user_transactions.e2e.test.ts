@@ -83,11 +83,16 @@ describe("transactions ledger in the browser", () => {
     addUserTransactionRoutes(rig.server, { records });
     const page = await open();
     const loadMore = page.getByRole("button", { name: "Load More" });
+    const loaded = () => page.getByTestId("transactions-header").textContent();
     await loadMore.click();
-    await expect.poll(() => page.getByTestId("user-transaction-card").count()).toBe(200);
+    await expect.poll(loaded).toContain("Loaded: 200");
     await loadMore.click();
-    await expect.poll(() => page.getByTestId("user-transaction-card").count()).toBe(250);
+    await expect.poll(loaded).toContain("Loaded: 250");
     expect(await loadMore.count()).toBe(0);
+    // Only the cards in view of the page's scroll view are built.
+    expect(await page.getByTestId("user-transaction-card").count()).toBeLessThan(30);
+    await page.getByTestId("user-transactions-scroll").evaluate((scroll) => (scroll.scrollTop = scroll.scrollHeight));
+    await expect.poll(() => page.locator("[data-testid=user-transaction-list] > [data-index]").last().getAttribute("data-index")).toBe("249");
     expect(listed().map((r) => r.query["page"])).toEqual(["1", "2", "3"]);
   });
 
