@@ -16,6 +16,7 @@ import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export const QR_SIDE_PX = 256;
 
@@ -87,7 +88,8 @@ function QrSheetBody({ address }: { readonly address: string }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "14px", p: "8px 16px 16px" }}>
       <QrImage address={address} />
-      <KelmaroServerText data-testid="track-link-qr-address" text={address} sx={{ p: "10px 12px", borderRadius: "12px", border: 1, borderColor: "divider", bgcolor: dark ? "#000000" : "#ffffff", fontFamily: "monospace", fontWeight: 700, fontSize: 13 }} />
+      {/* The address is what this sheet is for: shown whole but for a hostile length. */}
+      <KelmaroServerText data-testid="track-link-qr-address" text={address} limit={displayTextLimits.body} sx={{ p: "10px 12px", borderRadius: "12px", border: 1, borderColor: "divider", bgcolor: dark ? "#000000" : "#ffffff", fontFamily: "monospace", fontWeight: 700, fontSize: 13 }} />
       <Box sx={{ display: "flex", gap: "10px" }}>
         <Box sx={{ flex: 1 }}>
           <KelmaroButton label={t("Copy")} variant="secondary" height={40} fullWidth icon={<ContentCopyIcon />} onClick={() => void copy()} />
