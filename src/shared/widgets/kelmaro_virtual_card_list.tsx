@@ -26,7 +26,7 @@ export interface KelmaroVirtualCardListProps<T> {
 
 export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes" }: KelmaroVirtualCardListProps<T>) {
   const list = useRef<HTMLElement | null>(null);
-  const margin = useScrollMargin(list);
+  const margin = useScrollMargin(list, scrollElement);
   // Keys follow the item, so a card that stays in view is kept; a repeated id gets its own.
   const keys = useMemo(() => {
     const seen = new Map<string, number>();
