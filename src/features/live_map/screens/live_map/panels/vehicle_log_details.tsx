@@ -4,9 +4,11 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import { Box, CircularProgress, Dialog, IconButton, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { ScopedMapOverlay, type useMapOverlayBinding } from "../scoped_map_overlay";
@@ -24,7 +26,7 @@ export function VehicleLogDetailRow({ label, value, showDivider }: { label: stri
       <Typography color="text.secondary" sx={{ width: 120, flex: "none", fontSize: 12, fontWeight: 700 }}>
         {label}
       </Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12, userSelect: "text", overflowWrap: "anywhere" }}>{value}</Typography>
+      <KelmaroServerText component="p" text={value} limit={displayTextLimits.note} sx={{ typography: "body1", m: 0, flex: 1, minWidth: 0, fontSize: 12, userSelect: "text" }} />
     </Box>
   );
 }
