@@ -34,12 +34,17 @@ function symbolFormat(code: string): Intl.NumberFormat {
   return format;
 }
 
+export interface CurrencyFormatOptions {
+  /** Every code the number format knows gets its symbol, not only the thirteen (the plan prices of the expiry card). */
+  readonly anyKnownCode?: boolean;
+}
+
 /** A whole amount in the currency: ₹18,45,000, $1,845,000; KES 1,235 for a code without a symbol. Never fails. */
-export function formatCurrency(currencyCode: string | null | undefined, amount: number): string {
+export function formatCurrency(currencyCode: string | null | undefined, amount: number, { anyKnownCode = false }: CurrencyFormatOptions = {}): string {
   const code = normalizeCurrencyCode(currencyCode);
   const whole = roundedHalfAway(amount) + 0;
   const plain = `${code} ${(code === "INR" ? indianDecimal : westernDecimal).format(whole)}`;
-  if (!dashboardSymbolCurrencies.has(code)) return plain;
+  if (!anyKnownCode && !dashboardSymbolCurrencies.has(code)) return plain;
   try {
     return symbolFormat(code).format(whole);
   } catch {
