@@ -8,7 +8,8 @@ import GroupsOutlinedIcon from "@mui/icons-material/GroupsOutlined";
 import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BuildOutlinedIcon from "@mui/icons-material/BuildOutlined";
 import Box from "@mui/material/Box";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_card";
@@ -28,25 +29,10 @@ export function adminDashboardCurrencyIcon(code: string): ReactNode {
   return normalizeCurrencyCode(code) === "INR" ? <CurrencyRupeeIcon data-testid="currency-rupee-icon" /> : <AccountBalanceWalletOutlinedIcon data-testid="currency-wallet-icon" />;
 }
 
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export function AdminDashboardKeyFigures({ summary }: { readonly summary: AdminDashboardSummary }) {
   const t = useMobileText();
   const textScale = useTextScale();
-  const [ref, width] = useWidth();
+  const [ref, width] = useElementWidth();
   const currency = summary.selectedCurrency;
   const { totals, revenue, expiry, installs } = summary;
   const figures: KpiData[] = [

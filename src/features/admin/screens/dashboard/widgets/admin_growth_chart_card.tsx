@@ -5,7 +5,8 @@
 import ShowChartIcon from "@mui/icons-material/ShowChart";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useId, useMemo, useState } from "react";
+import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
@@ -102,28 +103,13 @@ function LegendSample({ solid, color }: { readonly solid: boolean; readonly colo
   );
 }
 
-function useMeasuredWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export function AdminGrowthChartCard({ graph }: { readonly graph: readonly AdminMonthGraphPoint[] }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const dark = useKelmaroBrightness() === "dark";
   const textScale = useTextScale();
   const [range, setRange] = useState<GrowthChartRange>("twelveMonths");
-  const [ref, width] = useMeasuredWidth();
+  const [ref, width] = useElementWidth();
   // The same list for the same points and range, so a state change elsewhere draws nothing again.
   const drawn = useMemo(() => filteredGrowthPoints(graph, range), [graph, range]);
   const series = dark ? palette.dark : palette.light;

@@ -5,7 +5,7 @@ import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useNavigate } from "react-router";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
@@ -18,17 +18,7 @@ import { AdminDashboardSectionHeading } from "./admin_dashboard_section_heading"
 
 function RevenueProgressBar({ collected, projected }: { readonly collected: number; readonly projected: number }) {
   const colors = useKelmaroColorRoles();
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [ref, width] = useElementWidth();
   const fill = Math.min(1, Math.max(0, collected / 100));
   // Filled from the left in right-to-left layouts too: the bar is a measure, not text.
   return (
