@@ -102,7 +102,7 @@ export const appRoutes: RouteObject[] = [
   { path: "/superadmin/administrators/:adminId", ...page(superadmin, "SuperadminAdminDetailsScreen", id("adminId")) },
   shell("AdminShell", [
     { path: "/admin", ...screen(admin, (m) => <m.AdminHomeScreen />) },
-    { path: "/admin/dashboard", ...page(admin, "AdminDashboardScreen") },
+    { path: "/admin/dashboard", ...screen(admin, (m) => <m.AdminDashboardScreen />) },
     { path: "/admin/map", ...screen(liveMap, (m) => <m.AdminMapScreen />) },
     { path: "/admin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.AdminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/admin/users", ...page(admin, "AdminUsersScreen") },

@@ -3,4 +3,5 @@
 export { adminActorProvider } from "./common/admin_actor";
 export { adminRoleProvider } from "./common/admin_list_pager";
 export { adminInboxEntries, adminNotificationCenterProvider, adminNotificationServiceProvider, adminNotificationUnreadBadgeProvider } from "./notifications/admin_notifications_providers";
+export { adminDashboardControllerProvider, adminDashboardServiceProvider } from "./dashboard/admin_dashboard_providers";
 export { adminParityControllerProvider } from "./parity/admin_parity_providers";
