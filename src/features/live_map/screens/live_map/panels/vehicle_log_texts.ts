@@ -1,6 +1,7 @@
 // Texts of a telemetry log row, shared by the logs and events tabs.
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
+import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { formatVehicleMetricNumber } from "../../../utils/vehicle_metric_number";
 
 export function _formatVehicleLogSpeed(speedKph: number | null | undefined, units: UnitFormatter): string {
@@ -20,12 +21,7 @@ export function _formatVehicleLogCoordinate(value: number | null | undefined): s
 
 /** Indented by two blanks; the value's text form when it cannot be encoded. */
 export function _formatVehicleLogJson(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  try {
-    return JSON.stringify(value, null, 2) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return prettyJson(value);
 }
 
 /** "IGN On" / "IGN Off" / "--" from ignition, else the accessory flag. */
