@@ -2,11 +2,11 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
-import { useAdminLogDetail } from "./use_admin_log_detail";
+import { useAdminLogDetail, type AdminLogDetailRequest } from "./use_admin_log_detail";
 
 /** A detail sheet's body: the loader, the failure with its retry, "nothing found", or the record. */
-export function AdminLogDetailBody<T>({ load, missing, render }: { readonly load: () => Promise<T | null>; readonly missing: string; readonly render: (value: T) => ReactNode }) {
-  const { outcome, retry } = useAdminLogDetail(load);
+export function AdminLogDetailBody<T>({ request, missing, render }: { readonly request: AdminLogDetailRequest<T>; readonly missing: string; readonly render: (value: T) => ReactNode }) {
+  const { outcome, retry } = useAdminLogDetail(request);
   if (outcome.status === "loading")
     return (
       <Box sx={{ py: "48px" }}>

@@ -5,6 +5,7 @@ import { shortestDoubleText } from "../../../../../shared/utils/shortest_double_
 import { VehicleLogCodeBlock } from "../../../../live_map/screens/live_map/panels/vehicle_log_details";
 import type { AdminTelemetryDetail, AdminTelemetryLogItem } from "../../../models/logs/admin_telemetry_log";
 import { AdminLogDetailBody } from "./admin_log_detail_body";
+import type { AdminLogDetailRequest } from "./use_admin_log_detail";
 import { AdminLogDetailRow, logTime, onOff } from "./admin_log_rows";
 
 const number = (value: number | null) => (value === null ? "-" : shortestDoubleText(value));
@@ -48,7 +49,7 @@ function TelemetryDetailLines({ packet }: { readonly packet: AdminTelemetryLogIt
 }
 
 /** One packet asked for by id when the sheet opens, and again on retry. */
-export function AdminTelemetryLogDetailSheet({ load }: { readonly load: () => Promise<AdminTelemetryDetail | null> }) {
+export function AdminTelemetryLogDetailSheet({ request }: { readonly request: AdminLogDetailRequest<AdminTelemetryDetail> }) {
   const t = useMobileText();
-  return <AdminLogDetailBody load={load} missing={t("No telemetry detail found")} render={(detail) => <TelemetryDetailLines packet={detail.item} />} />;
+  return <AdminLogDetailBody request={request} missing={t("No telemetry detail found")} render={(detail) => <TelemetryDetailLines packet={detail.item} />} />;
 }

@@ -19,6 +19,7 @@ import { AdminTelemetryVehicleDropdown } from "./admin_logs_dropdowns";
 import { AdminLogsPanelFrame, ChipRow, logSearchDelayMs } from "./admin_logs_panel_frame";
 import { AdminTelemetryLogCard } from "./admin_telemetry_log_card";
 import { AdminTelemetryLogDetailSheet } from "./admin_telemetry_log_detail_sheet";
+import { AdminLogDetailRequest } from "./use_admin_log_detail";
 
 const packetTypes = ["", "LOCATION", "HISTORY", "ALARM", "HEARTBEAT", "COMMAND", "EVENT", "UNKNOWN"];
 const readStates: readonly (readonly [string, AdminReadFilter])[] = [
@@ -56,7 +57,7 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
       initialChildSize: 0.88,
       minChildSize: 0.5,
       maxChildSize: 0.96,
-      children: <AdminTelemetryLogDetailSheet load={() => controller.getTelemetryDetail(packet.id)} />,
+      children: <AdminTelemetryLogDetailSheet request={new AdminLogDetailRequest(() => controller.getTelemetryDetail(packet.id))} />,
     });
   const filters = (
     <>

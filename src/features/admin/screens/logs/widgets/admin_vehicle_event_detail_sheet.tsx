@@ -5,6 +5,7 @@ import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { VehicleLogCodeBlock } from "../../../../live_map/screens/live_map/panels/vehicle_log_details";
 import type { AdminVehicleEventDetail, AdminVehicleEventLogItem } from "../../../models/logs/admin_vehicle_event_log";
 import { AdminLogDetailBody } from "./admin_log_detail_body";
+import type { AdminLogDetailRequest } from "./use_admin_log_detail";
 import { AdminLogDetailRow, AdminLogHeading, logTime } from "./admin_log_rows";
 
 const dash = (text: string) => text || "-";
@@ -56,7 +57,7 @@ function EventDetailLines({ detail, entry }: { readonly detail: AdminVehicleEven
 }
 
 /** One event asked for by id when the sheet opens, and again on retry. */
-export function AdminVehicleEventDetailSheet({ entry, load }: { readonly entry: AdminVehicleEventLogItem; readonly load: () => Promise<AdminVehicleEventDetail | null> }) {
+export function AdminVehicleEventDetailSheet({ entry, request }: { readonly entry: AdminVehicleEventLogItem; readonly request: AdminLogDetailRequest<AdminVehicleEventDetail> }) {
   const t = useMobileText();
-  return <AdminLogDetailBody load={load} missing={t("No event detail found")} render={(detail) => <EventDetailLines detail={detail} entry={entry} />} />;
+  return <AdminLogDetailBody request={request} missing={t("No event detail found")} render={(detail) => <EventDetailLines detail={detail} entry={entry} />} />;
 }

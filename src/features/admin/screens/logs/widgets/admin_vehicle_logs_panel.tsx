@@ -22,6 +22,7 @@ import { AdminVehicleLogsVehicleDropdown, AdminVehicleRecipientUserDropdown } fr
 import { AdminLogsPanelFrame, ChipRow, logSearchDelayMs } from "./admin_logs_panel_frame";
 import { AdminVehicleEventDetailSheet } from "./admin_vehicle_event_detail_sheet";
 import { AdminVehicleEventLogCard } from "./admin_vehicle_event_log_card";
+import { AdminLogDetailRequest } from "./use_admin_log_detail";
 
 const severities = ["", "INFO", "WARNING", "CRITICAL"];
 const readStates: readonly (readonly [string, AdminReadFilter])[] = [
@@ -52,7 +53,7 @@ export function AdminVehicleLogsPanel({ scrollElement }: { readonly scrollElemen
       initialChildSize: 0.85,
       minChildSize: 0.45,
       maxChildSize: 0.96,
-      children: <AdminVehicleEventDetailSheet entry={event} load={() => controller.getVehicleEventDetail(event.id)} />,
+      children: <AdminVehicleEventDetailSheet entry={event} request={new AdminLogDetailRequest(() => controller.getVehicleEventDetail(event.id))} />,
     });
   const filters = (
     <>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 
 export type AdminLogDetailOutcome<T> =
   | { readonly status: "loading" }
@@ -14,29 +14,46 @@ export function detailFailureText(error: unknown): string {
 }
 
 /**
- * One record asked for when the sheet opens and again on retry, never on a
- * re-render; an answer that comes after the sheet closed is dropped.
+ * The request of one opened detail sheet: sent once when the sheet opens and
+ * again on retry only, so a sheet's content drawn anew reads the same answer.
  */
-export function useAdminLogDetail<T>(load: () => Promise<T | null>): { readonly outcome: AdminLogDetailOutcome<T>; readonly retry: () => void } {
+export class AdminLogDetailRequest<T> {
+  private pending: Promise<T | null>;
+
+  constructor(private readonly load: () => Promise<T | null>) {
+    this.pending = load();
+    // The sheet reads the outcome; an unread failure is not an unhandled one.
+    this.pending.catch(() => undefined);
+  }
+
+  get current(): Promise<T | null> {
+    return this.pending;
+  }
+
+  retry(): Promise<T | null> {
+    this.pending = this.load();
+    this.pending.catch(() => undefined);
+    return this.pending;
+  }
+}
+
+/** The outcome of the sheet's request; an answer that comes after the sheet closed is dropped. */
+export function useAdminLogDetail<T>(request: AdminLogDetailRequest<T>): { readonly outcome: AdminLogDetailOutcome<T>; readonly retry: () => void } {
   const [outcome, setOutcome] = useState<AdminLogDetailOutcome<T>>({ status: "loading" });
-  const [read] = useState(() => load);
-  const live = useRef(true);
-  const ask = useCallback(() => {
-    read().then(
-      (value) => live.current && setOutcome({ status: "done", value }),
-      (error: unknown) => live.current && setOutcome({ status: "failed", message: detailFailureText(error) }),
-    );
-  }, [read]);
+  const [asked, setAsked] = useState(() => request.current);
   useEffect(() => {
-    live.current = true;
-    ask();
+    let live = true;
+    asked.then(
+      (value) => live && setOutcome({ status: "done", value }),
+      (error: unknown) => live && setOutcome({ status: "failed", message: detailFailureText(error) }),
+    );
     return () => {
-      live.current = false;
+      live = false;
     };
-  }, [ask]);
-  const retry = useCallback(() => {
+  }, [asked]);
+  const retry = () => {
     setOutcome({ status: "loading" });
-    ask();
-  }, [ask]);
+    setAsked(request.retry());
+  };
   return { outcome, retry };
 }
