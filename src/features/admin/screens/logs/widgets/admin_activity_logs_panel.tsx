@@ -3,8 +3,6 @@
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
-import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import { useController } from "../../../../../core/providers";
@@ -13,6 +11,7 @@ import type { AdminActivityLogItem } from "../../../models/logs/admin_activity_l
 import { AdminActivityLogCard } from "./admin_activity_log_card";
 import { AdminActivityLogDetailSheet } from "./admin_activity_log_detail_sheet";
 import { AdminFilterChip } from "./admin_filter_chip";
+import { AdminLogsDateRangeField } from "./admin_logs_filter_rows";
 import { AdminActivityActorUserDropdown } from "./admin_logs_dropdowns";
 import { AdminLogsPanelFrame, ChipRow, logSearchDelayMs } from "./admin_logs_panel_frame";
 
@@ -66,13 +65,12 @@ export function AdminActivityLogsPanel({ scrollElement }: { readonly scrollEleme
           />
         ))}
       </ChipRow>
-      <KelmaroDateTimeRangeField
-        label={t("Date range")}
-        value={KelmaroDateTimeRange.of(state.activityFrom, state.activityTo)}
-        dateTimeEnabled
-        title={t("Activity date range")}
-        onChange={(range) => {
-          controller.setActivityFilters({ from: range.start, to: range.end, clearFrom: range.start === null, clearTo: range.end === null });
+      <AdminLogsDateRangeField
+        from={state.activityFrom}
+        to={state.activityTo}
+        title="Activity date range"
+        onChange={(window) => {
+          controller.setActivityFilters(window);
           void controller.loadActivityLogs();
         }}
       />

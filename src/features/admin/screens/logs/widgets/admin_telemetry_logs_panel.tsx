@@ -6,8 +6,6 @@ import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
-import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import { adminLogsControllerProvider } from "../../../controllers/logs/admin_logs_providers";
@@ -15,6 +13,7 @@ import type { AdminLogsVehicleOption } from "../../../models/logs/admin_logs_opt
 import type { AdminReadFilter } from "../../../models/logs/admin_logs_state";
 import type { AdminTelemetryLogItem } from "../../../models/logs/admin_telemetry_log";
 import { AdminFilterChip } from "./admin_filter_chip";
+import { AdminLogsDateRangeField, AdminReadStateChips } from "./admin_logs_filter_rows";
 import { AdminTelemetryVehicleDropdown } from "./admin_logs_dropdowns";
 import { AdminLogsPanelFrame, ChipRow, logSearchDelayMs } from "./admin_logs_panel_frame";
 import { AdminTelemetryLogCard } from "./admin_telemetry_log_card";
@@ -22,11 +21,6 @@ import { AdminTelemetryLogDetailSheet } from "./admin_telemetry_log_detail_sheet
 import { AdminLogDetailRequest } from "./use_admin_log_detail";
 
 const packetTypes = ["", "LOCATION", "HISTORY", "ALARM", "HEARTBEAT", "COMMAND", "EVENT", "UNKNOWN"];
-const readStates: readonly (readonly [string, AdminReadFilter])[] = [
-  ["All read states", "all"],
-  ["Read", "read"],
-  ["Unread", "unread"],
-];
 
 /** Read: valid, with both the ignition and the accessory line reported. */
 export function _applyTelemetryReadFilter(packets: readonly AdminTelemetryLogItem[], filter: AdminReadFilter): readonly AdminTelemetryLogItem[] {
@@ -93,26 +87,20 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
           />
         ))}
       </ChipRow>
-      <ChipRow>
-        {readStates.map(([label, readFilter]) => (
-          <AdminFilterChip
-            key={readFilter}
-            label={label}
-            selected={state.telemetryReadFilter === readFilter}
-            onTap={() => {
-              controller.setTelemetryFilters({ readFilter });
-              reload();
-            }}
-          />
-        ))}
-      </ChipRow>
-      <KelmaroDateTimeRangeField
-        label={t("Date range")}
-        value={KelmaroDateTimeRange.of(state.telemetryFrom, state.telemetryTo)}
-        dateTimeEnabled
-        title={t("Telemetry date range")}
-        onChange={(range) => {
-          controller.setTelemetryFilters({ from: range.start, to: range.end, clearFrom: range.start === null, clearTo: range.end === null });
+      <AdminReadStateChips
+        allLabel="All read states"
+        selected={state.telemetryReadFilter}
+        onSelect={(readFilter) => {
+          controller.setTelemetryFilters({ readFilter });
+          reload();
+        }}
+      />
+      <AdminLogsDateRangeField
+        from={state.telemetryFrom}
+        to={state.telemetryTo}
+        title="Telemetry date range"
+        onChange={(window) => {
+          controller.setTelemetryFilters(window);
           reload();
         }}
       />

@@ -10,14 +10,13 @@ import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
-import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import { adminLogsControllerProvider } from "../../../controllers/logs/admin_logs_providers";
 import type { AdminReadFilter } from "../../../models/logs/admin_logs_state";
 import type { AdminVehicleEventLogItem } from "../../../models/logs/admin_vehicle_event_log";
 import { AdminFilterChip } from "./admin_filter_chip";
+import { AdminLogsDateRangeField, AdminReadStateChips } from "./admin_logs_filter_rows";
 import { AdminVehicleLogsVehicleDropdown, AdminVehicleRecipientUserDropdown } from "./admin_logs_dropdowns";
 import { AdminLogsPanelFrame, ChipRow, logSearchDelayMs } from "./admin_logs_panel_frame";
 import { AdminVehicleEventDetailSheet } from "./admin_vehicle_event_detail_sheet";
@@ -25,11 +24,6 @@ import { AdminVehicleEventLogCard } from "./admin_vehicle_event_log_card";
 import { AdminLogDetailRequest } from "./use_admin_log_detail";
 
 const severities = ["", "INFO", "WARNING", "CRITICAL"];
-const readStates: readonly (readonly [string, AdminReadFilter])[] = [
-  ["All Read States", "all"],
-  ["Read", "read"],
-  ["Unread", "unread"],
-];
 /** Shown as written. */
 const emptyTitles: Record<AdminReadFilter, string> = { all: "No vehicle events found", read: "No read vehicle events found", unread: "No unread vehicle events found" };
 
@@ -110,19 +104,14 @@ export function AdminVehicleLogsPanel({ scrollElement }: { readonly scrollElemen
           />
         ))}
       </ChipRow>
-      <ChipRow>
-        {readStates.map(([label, readFilter]) => (
-          <AdminFilterChip
-            key={readFilter}
-            label={label}
-            selected={state.vehicleReadFilter === readFilter}
-            onTap={() => {
-              controller.setVehicleFilters({ readFilter });
-              reload();
-            }}
-          />
-        ))}
-      </ChipRow>
+      <AdminReadStateChips
+        allLabel="All Read States"
+        selected={state.vehicleReadFilter}
+        onSelect={(readFilter) => {
+          controller.setVehicleFilters({ readFilter });
+          reload();
+        }}
+      />
       <FormControlLabel
         sx={{ m: 0, justifyContent: "space-between" }}
         labelPlacement="start"
@@ -137,13 +126,12 @@ export function AdminVehicleLogsPanel({ scrollElement }: { readonly scrollElemen
           />
         }
       />
-      <KelmaroDateTimeRangeField
-        label={t("Date range")}
-        value={KelmaroDateTimeRange.of(state.vehicleFrom, state.vehicleTo)}
-        dateTimeEnabled
-        title={t("Vehicle event date range")}
-        onChange={(range) => {
-          controller.setVehicleFilters({ from: range.start, to: range.end, clearFrom: range.start === null, clearTo: range.end === null });
+      <AdminLogsDateRangeField
+        from={state.vehicleFrom}
+        to={state.vehicleTo}
+        title="Vehicle event date range"
+        onChange={(window) => {
+          controller.setVehicleFilters(window);
           reload();
         }}
       />
