@@ -119,7 +119,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/calendar", ...page(admin, "AdminCalendarScreen") },
     { path: "/admin/notifications", ...screen(admin, (m) => <m.AdminNotificationsScreen />) },
     { path: "/admin/profile", ...profile },
-    { path: "/admin/logs", ...page(admin, "AdminLogsScreen") },
+    { path: "/admin/logs", ...screen(admin, (m) => <m.AdminLogsScreen />) },
     { path: "/admin/plans", ...page(admin, "AdminPlansScreen") },
     { path: "/admin/settings", ...screen(account, (m) => <m.AdminSettingsRoute />) },
     { path: "/admin/transactions", ...page(admin, "AdminTransactionsScreen") },

@@ -256,6 +256,8 @@ const PLAIN_FALSE = ["false", "0", "no"];
 export const FlagPolicies = {
   /** Account, settings, page and demo records. */
   plain: { truthy: PLAIN_TRUE, falsy: PLAIN_FALSE, numbers: "nonZero" },
+  /** The plain words, and of numbers only 1 and 0 (admin log records). */
+  plainWords: { truthy: PLAIN_TRUE, falsy: PLAIN_FALSE, numbers: "oneOrZero" },
   /** Fleet records also say "active"/"online"; a number other than 1 or 0 is no flag. */
   fleetRecord: { truthy: [...PLAIN_TRUE, "active", "online"], falsy: [...PLAIN_FALSE, "inactive", "offline"], numbers: "oneOrZero" },
   /** Live vehicle records also say "on"/"off" (ignition and accessory lines). */

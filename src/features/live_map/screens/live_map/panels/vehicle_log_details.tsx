@@ -14,7 +14,7 @@ import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicle
 import { ScopedMapOverlay, type useMapOverlayBinding } from "../scoped_map_overlay";
 import { formatVehicleMetricNumber } from "../../../utils/vehicle_metric_number";
 import { formatVehicleEngineHoursValue, formatVehicleLogDateTime, formatVehicleMetricDistance } from "../vehicle_texts";
-import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
+import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
 import { _formatVehicleLogCoordinate, _formatVehicleLogSpeed, onOffText } from "./vehicle_log_texts";
 
@@ -103,7 +103,7 @@ function VehicleLogDetailsDialog({ route, log }: { route: KelmaroModalRoute<void
     <VehicleRowDetailsFrame route={route} title="Telemetry log" testId="vehicle-log-details">
       <VehicleLogDetailGrid log={log} />
       {log.raw.trim() !== "" ? <VehicleLogCodeBlock title={t("Raw packet")} text={log.raw} /> : null}
-      {log.attributes !== null && log.attributes !== undefined ? <VehicleLogCodeBlock title={t("Attributes")} text={_formatVehicleLogJson(log.attributes)} /> : null}
+      {log.attributes !== null && log.attributes !== undefined ? <VehicleLogCodeBlock title={t("Attributes")} text={prettyJson(log.attributes)} /> : null}
     </VehicleRowDetailsFrame>
   );
 }

@@ -4,7 +4,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { Fragment } from "react";
-import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
+import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { useWatch } from "../../../../../core/providers";
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
@@ -66,7 +66,7 @@ function _vehiclePlanRows(transaction: UserTransaction, t: Translate): SheetRow[
 
 function MetadataCard({ meta }: { readonly meta: JsonMap }) {
   const t = useMobileText();
-  const text = _formatVehicleLogJson(meta);
+  const text = prettyJson(meta);
   return (
     <KelmaroCard inset={12}>
       <Box sx={sectionTitle}>{t("Metadata")}</Box>
