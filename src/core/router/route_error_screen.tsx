@@ -2,17 +2,13 @@
 // lay out, a fault in a screen): the kit's error view with a retry, in the
 // closeable page frame so the way back to the role's area stays, never the
 // router's developer page. A location the guard refuses is "Page not found".
-import { useEffect } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { isRouteErrorResponse, useLocation, useNavigate, useRouteError, type RouteObject } from "react-router";
-import { useMobileText } from "../../shared/helpers/use_mobile_text";
-import { KelmaroErrorView } from "../../shared/widgets/kelmaro_error_view";
-import { KelmaroPageScaffold } from "../../shared/widgets/kelmaro_page_scaffold";
 import { PageNotFoundScreen } from "./page_not_found_screen";
 
-export const routeErrorMessage = "Unable to open this page. Please try again.";
+const RouteErrorView = lazy(() => import("./route_error_view"));
 
 export function RouteErrorScreen() {
-  const t = useMobileText();
   const error = useRouteError();
   const navigate = useNavigate();
   const location = useLocation();
@@ -23,7 +19,11 @@ export function RouteErrorScreen() {
   if (notFound) return <PageNotFoundScreen />;
   // The same address again is a new location, which draws the page afresh.
   const retry = () => void navigate({ pathname: location.pathname, search: location.search, hash: location.hash }, { replace: true, state: location.state });
-  return <KelmaroPageScaffold title={t("Error")} headerMode="closeable" body={<KelmaroErrorView message={t(routeErrorMessage)} onRetry={retry} />} />;
+  return (
+    <Suspense fallback={null}>
+      <RouteErrorView onRetry={retry} />
+    </Suspense>
+  );
 }
 
 /** The routes with the error view on each, so a failing page is replaced in place and the shell around it stays. */
