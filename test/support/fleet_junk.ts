@@ -20,8 +20,13 @@ const leaf = fc.oneof(
     '{"type":"Point","coordinates":[77.2,28.6]}', "28.6,77.2;28.7,77.3", "_p~iF~ps|U", "POINT(77 28)"),
 );
 
-export const junkJson: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
-  value: fc.oneof({ depthSize: "small", withCrossShrink: true }, leaf, tie("list"), tie("map")),
-  list: fc.array(tie("value"), { maxLength: 5 }),
-  map: fc.dictionary(fc.oneof(fc.constantFrom(...aliasKeys), fc.string()), tie("value"), { maxKeys: 6 }),
-})).value;
+/** Junk whose map keys are drawn from `keys` (and any text), for readers with aliases of their own. */
+export function junkJsonWith(keys: readonly string[]): fc.Arbitrary<unknown> {
+  return fc.letrec((tie) => ({
+    value: fc.oneof({ depthSize: "small", withCrossShrink: true }, leaf, tie("list"), tie("map")),
+    list: fc.array(tie("value"), { maxLength: 5 }),
+    map: fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), tie("value"), { maxKeys: 6 }),
+  })).value;
+}
+
+export const junkJson: fc.Arbitrary<unknown> = junkJsonWith(aliasKeys);
