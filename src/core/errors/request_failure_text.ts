@@ -35,12 +35,13 @@ export const apiExceptionTextForm = (error: unknown): string => (error instanceo
 /**
  * `textOf` gives a failure's own text (its message by default); an
  * "Exception: " at its start goes, and an empty result gives `fallback`.
+ * `timedOutText` is what a time-out says where an area has its own words.
  */
-export function requestFailureText(error: unknown, fallback: string, textOf: (error: unknown) => string = messageOf): string {
+export function requestFailureText(error: unknown, fallback: string, textOf: (error: unknown) => string = messageOf, timedOutText = requestTimedOutText): string {
   if (error instanceof TransportError) {
     const fromBody = responseBodyMessage(error.response?.data);
     if (fromBody !== null) return fromBody;
-    if (error.kind === "connectionTimeout" || error.kind === "sendTimeout" || error.kind === "receiveTimeout") return requestTimedOutText;
+    if (error.kind === "connectionTimeout" || error.kind === "sendTimeout" || error.kind === "receiveTimeout") return timedOutText;
     if (error.kind === "connectionError") return serverUnreachableText;
     if (error.message.trim() !== "") return error.message.trim();
   }

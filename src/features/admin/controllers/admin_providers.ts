@@ -4,3 +4,4 @@ export { adminActorProvider } from "./common/admin_actor";
 export { adminRoleProvider } from "./common/admin_list_pager";
 export { adminInboxEntries, adminNotificationCenterProvider, adminNotificationServiceProvider, adminNotificationUnreadBadgeProvider } from "./notifications/admin_notifications_providers";
 export { adminParityControllerProvider } from "./parity/admin_parity_providers";
+export { adminCalendarDayDetailsProvider, adminCalendarEventsProvider, adminCalendarFiltersProvider, adminCalendarFocusedDateProvider, adminCalendarSelectedDateProvider, adminCalendarServiceProvider, adminCalendarUserDetailsProvider, adminCalendarVehicleDetailsProvider } from "./calendar/admin_calendar_providers";
