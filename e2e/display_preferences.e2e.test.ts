@@ -3,10 +3,10 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openApp } from "./browser";
 import { finishOnboarding as finishIntroduction, signIn } from "./support/entry_steps";
 
-// On sample data, to the admin home, still the placeholder that carries the display actions.
+// On sample data, to the superadmin home, still the placeholder that carries the display actions.
 async function finishOnboarding(page: Page): Promise<void> {
   await finishIntroduction(page);
-  await signIn(page, "admin", "sample-pass");
+  await signIn(page, "superadmin", "sample-pass");
   await page.getByTestId("placeholder-page").waitFor();
 }
 

@@ -8,6 +8,7 @@ import { addLiveMapFleetRoutes } from "../test/server/live_map_fleet_routes";
 import { fleetOf } from "../test/server/live_map_fleet";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "../test/server/live_telemetry_double";
 import { MapSceneDouble } from "../test/server/map_scene_double";
+import { addNotificationInboxRoutes, adminInboxPaths } from "../test/server/notification_inbox_routes";
 import { addPushRoutes } from "../test/server/push_routes";
 import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
 import { addTileRoutes, tileRequests, tileZoomOf } from "../test/server/tile_routes";
@@ -39,6 +40,8 @@ describe("the live map page", () => {
     addPushRoutes(server);
     addLiveMapFleetRoutes(server);
     addTileRoutes(server);
+    // The admin home's bell.
+    addNotificationInboxRoutes(server, [], adminInboxPaths);
   });
 
   async function signedIn(role: string, env: Record<string, string> = {}): Promise<Page> {

@@ -233,7 +233,8 @@ describe("entry screens against the server", () => {
     const { page, context } = await openApp(browser, "/", { env: env() });
     await finishOnboarding(page);
     const pick = async (name: string, text: string) => {
-      await page.getByTestId("scanner-file").setInputFiles({ name, mimeType: "image/png", buffer: await qrPng(text) });
+      const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByRole("button", { name: "Scan an image" }).click()]);
+      await chooser.setFiles({ name, mimeType: "image/png", buffer: await qrPng(text) });
     };
     await page.getByTestId("login-scan").click();
     await page.getByTestId("scanner-screen").waitFor();

@@ -79,7 +79,7 @@ describe("a driver's documents in the browser", () => {
     const card = page.getByTestId("document-card");
     await poll(() => card.getByTestId("document-title").textContent()).toBe("Licence");
     expect(await card.getByTestId("document-badge").textContent()).toBe("PDF");
-    expect(await page.getByTestId("driver-documents-count").textContent()).toBe("1 files - 2 document types");
+    expect(await page.getByTestId("documents-count").textContent()).toBe("1 files - 2 document types");
     expect(errors).toEqual([]);
   });
 

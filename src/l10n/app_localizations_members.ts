@@ -588,6 +588,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi5573da8514: string;
   readonly legacyUi55fee60744: string;
   readonly legacyUi5895bc72eb: string;
+  readonly legacyUi5c38251662: string;
   readonly legacyUi5c487cb2d8: string;
   readonly legacyUi653c04fc42: string;
   readonly legacyUi6844979e4f: string;
@@ -610,6 +611,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi8d92589518: string;
   legacyUi908e5c8ce5(value1: string | number): string;
   readonly legacyUi925c181c00: string;
+  readonly legacyUi95c4ed7944: string;
   readonly legacyUi968be8d576: string;
   readonly legacyUi9b519b14b9: string;
   readonly legacyUi9b646010b8: string;

@@ -11,6 +11,7 @@ import { newGuardMemory, resolveLocation, type AppRouterGuardMemory } from "./ap
 import { awaitChunkUnderWay, LazyScreen } from "./lazy_screen";
 import { PageNotFoundScreen } from "./page_not_found_screen";
 import type { PlaceholderScreenProps } from "./placeholder_screen";
+import { RouteErrorScreen, withRouteErrorViews } from "./route_error_screen";
 import { ResetLinkToken, scrubResetTokenFromAddressBar, takeResetToken, withHeldToken } from "./reset_link_token";
 import { RoutePaths } from "./route_paths";
 import type { ScreenChunk } from "./screen_chunk";
@@ -255,12 +256,12 @@ export const appRouterProvider = provider<AppRouter>("appRouterProvider", (ref) 
     {
       id: "root",
       element: <RootLayout />,
-      errorElement: <PageNotFoundScreen />,
+      errorElement: <RouteErrorScreen />,
       hydrateFallbackElement: <></>,
       loader: guardLoader(registry, memory),
       // The guard runs before every navigation, not only when its own match changes.
       shouldRevalidate: () => true,
-      children: [...appRoutes, { path: "*", element: <PageNotFoundScreen /> }],
+      children: withRouteErrorViews([...appRoutes, { path: "*", element: <PageNotFoundScreen /> }]),
     },
   ]);
   // The signed-in role's area (or, without a session, the sign-in pages) is

@@ -27,3 +27,42 @@ export function readInstant(value: Date | number | string): Date | null {
   const ms = Date.parse(text);
   return Number.isNaN(ms) ? null : new Date(ms);
 }
+
+const isoPattern =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * ISO-8601 date or date-time; a text without an offset is local time, as
+ * the server's older endpoints send it. None when it does not parse.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = isoPattern.exec(text.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+  const ms = frac ? Math.trunc(Number(`0.${frac}`) * 1000) : 0;
+  let time: number;
+  if (zone) {
+    let offsetMinutes = 0;
+    if (zone !== "Z" && zone !== "z") {
+      const sign = zone.startsWith("-") ? -1 : 1;
+      const digits = zone.slice(1).replace(":", "");
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0"));
+    }
+    time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    // Date.UTC reads years 0 to 99 as 1900 to 1999.
+    if (year >= 0 && year < 100) time = new Date(time).setUTCFullYear(year);
+    time -= offsetMinutes * 60_000;
+  } else {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (year >= 0 && year < 100) local.setFullYear(year);
+    time = local.getTime();
+  }
+  return Number.isNaN(time) ? undefined : new Date(time);
+}

@@ -2,6 +2,7 @@ import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   asMap,
+  DatePolicies,
   EMPTY_JSON_MAP,
   firstByKey,
   firstInMaps,
@@ -9,6 +10,7 @@ import {
   FlagPolicies,
   IntegerPolicies,
   readFlag,
+  readDate,
   readInteger,
   readMap,
   readReal,
@@ -128,6 +130,37 @@ describe("flag policies", () => {
   ])("%j", (value, ...expected) => {
     const policies = [plain, fleetRecord, liveVehicle, notification, accountVerification, adminSettings, landmarkRecord];
     expect(policies.map((policy) => readFlag(value, policy))).toEqual(expected);
+  });
+});
+
+describe("date policies", () => {
+  const { serverRecord, supportRecord, accountRecord, driverWorkspace, paymentRecord } = DatePolicies;
+  const localMidnight = new Date(2024, 0, 5).getTime();
+  const localTen = new Date(2024, 0, 5, 10, 0).getTime();
+  const utcTen = Date.UTC(2024, 0, 5, 10, 0);
+  it.each([
+    // value, serverRecord, supportRecord, accountRecord, driverWorkspace, paymentRecord (epoch milliseconds or null)
+    [new Date(utcTen), utcTen, utcTen, utcTen, utcTen, utcTen],
+    [new Date(Number.NaN), null, null, null, null, null],
+    [1_700_000_000, 1_700_000_000_000, 1_700_000_000_000, 1_700_000_000_000, null, null],
+    [1_700_000_000_123, 1_700_000_000_123, 1_700_000_000_123, 1_700_000_000_123, null, null],
+    [1_700_000_000.9, 1_700_000_000_000, 1_700_000_000_000, 1_700_000_000_900, null, null],
+    [20_000_000_000, 20_000_000_000, 20_000_000_000, 20_000_000_000_000, null, null],
+    [0, null, 0, 0, null, null],
+    [Number.POSITIVE_INFINITY, null, null, null, null, null],
+    [" 1700000000 ", null, null, 1_700_000_000_000, null, null],
+    ["2024-01-05", localMidnight, localMidnight, localMidnight, localMidnight, localMidnight],
+    [" 2024-01-05T10:00:00Z ", utcTen, utcTen, utcTen, utcTen, utcTen],
+    ["2024-01-05 10:00", localTen, localTen, localTen, localTen, localTen],
+    ["2024-01-05T10:00:00.000+00:00", utcTen, utcTen, utcTen, utcTen, utcTen],
+    ["-", null, null, null, null, null],
+    ["  ", null, null, null, null, null],
+    ["soon", null, null, null, null, null],
+    [true, null, null, null, null, null],
+    [{ at: "2024-01-05" }, null, null, null, null, null],
+  ])("%j", (value, ...expected) => {
+    const policies = [serverRecord, supportRecord, accountRecord, driverWorkspace, paymentRecord];
+    expect(policies.map((policy) => readDate(value, policy)?.getTime() ?? null)).toEqual(expected);
   });
 });
 

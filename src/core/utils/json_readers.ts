@@ -3,6 +3,7 @@
 // records of different areas read a value by different rules, the rule is a
 // named policy here, so a parser says which one it follows. None of them
 // throws on malformed input; "none" is null.
+import { localCalendarDate, parseIsoDateTime, readInstant } from "./instant_text";
 
 /** A JSON object as sent or received. */
 export type Json = Record<string, unknown>;
@@ -299,6 +300,89 @@ export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {
   if (policy.truthy.includes(word)) return true;
   if (policy.falsy.includes(word)) return false;
   return null;
+}
+
+// ---------------------------------------------------------------- dates
+
+export interface EpochPolicy {
+  /** A number above this is milliseconds since the epoch, else seconds. */
+  readonly millisAbove: number;
+  /** An epoch number of 0 or below is no date. */
+  readonly positiveOnly: boolean;
+  /** Seconds are whole: a fraction is dropped before they become milliseconds. */
+  readonly wholeSeconds: boolean;
+}
+
+export interface DatePolicy {
+  /** How an epoch number reads; none when numbers are no dates. */
+  readonly epoch: EpochPolicy | null;
+  /** A text holding only a decimal number reads as that epoch number. */
+  readonly epochTexts: boolean;
+  /**
+   * How any other text reads: "iso" ISO-8601 by its parts, local time
+   * without an offset; "isoStart" any text that begins with an ISO date, as
+   * the platform reads it; "isoDateTime" only a whole ISO date-time on a day
+   * that exists. In each a date alone is that day's local midnight.
+   */
+  readonly texts: "iso" | "isoStart" | "isoDateTime";
+}
+
+// Ten digits of seconds reach the year 2286; anything larger is milliseconds.
+const secondsUpTo = 9_999_999_999;
+
+export const DatePolicies = {
+  /** Transaction, landmark and notification records: positive epoch seconds or milliseconds, or ISO texts. */
+  serverRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: true, wholeSeconds: true }, epochTexts: false, texts: "iso" },
+  /** Support tickets: as `serverRecord`, the epoch itself and earlier included. */
+  supportRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
+  /** Driver accounts and track links: epoch numbers or their texts (milliseconds above 10^12), or texts that begin as an ISO date. */
+  accountRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: false }, epochTexts: true, texts: "isoStart" },
+  /** Admin payment records: ISO texts only, read by their parts. */
+  paymentRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The driver workspace and its messages: whole ISO texts only. */
+  driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
+} as const satisfies Record<string, DatePolicy>;
+
+const ISO_DATE_START = /^\d{4}-\d{2}-\d{2}/;
+const ISO_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[Tt ](\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
+
+function epochDate(value: number, policy: EpochPolicy): Date | null {
+  if (!Number.isFinite(value)) return null;
+  const number = policy.wholeSeconds ? Math.trunc(value) : value;
+  if (policy.positiveOnly && number <= 0) return null;
+  const date = new Date(Math.trunc(number > policy.millisAbove ? number : number * 1000));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function isoDateTime(text: string): Date | null {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return null;
+  let zone = match[3] ?? "";
+  if (/^[+-]\d{2}$/.test(zone)) zone = `${zone}:00`;
+  else if (/^[+-]\d{4}$/.test(zone)) zone = `${zone.slice(0, 3)}:${zone.slice(3)}`;
+  const parsed = readInstant(`${match[1]}T${match[2]!.replace(",", ".")}${zone.toUpperCase()}`);
+  return parsed && localCalendarDate(match[1]!) ? parsed : null;
+}
+
+function textDate(text: string, policy: DatePolicy): Date | null {
+  if (policy.texts === "iso") return parseIsoDateTime(text) ?? null;
+  const day = localCalendarDate(text);
+  if (day !== null) return day;
+  if (policy.texts === "isoDateTime") return isoDateTime(text);
+  if (!ISO_DATE_START.test(text)) return null;
+  const parsed = Date.parse(text);
+  return Number.isNaN(parsed) ? null : new Date(parsed);
+}
+
+/** A valid date by the policy; none for anything it does not name. */
+export function readDate(value: unknown, policy: DatePolicy): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === "number") return policy.epoch === null ? null : epochDate(value, policy.epoch);
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (text === "") return null;
+  if (policy.epochTexts && policy.epoch !== null && REAL_LITERAL.test(text)) return epochDate(Number(text), policy.epoch);
+  return textDate(text, policy);
 }
 
 // ---------------------------------------------------------------- lookups

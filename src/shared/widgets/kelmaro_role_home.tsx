@@ -223,7 +223,7 @@ function LauncherTile({
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
           overflow: "hidden",
-          overflowWrap: "anywhere",
+          overflowWrap: "break-word",
         }}
       >
         {item.label}

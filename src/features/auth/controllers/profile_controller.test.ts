@@ -3,11 +3,9 @@ import { describe, expect, it } from "vitest";
 import { fail, ok } from "../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { testAccount } from "../../../../test/support/signed_in_registry";
-import { ApiException } from "../../../core/api/api_exception";
 import type { Registry } from "../../../core/providers";
 import { authControllerProvider } from "./auth_controller";
 import { profileControllerProvider } from "./profile_controller";
-import { _toErrorMessage } from "./profile_error_text";
 import { _humanizeText, _initials } from "../screens/widgets/profile_formats";
 
 let registry: Registry;
@@ -71,13 +69,5 @@ describe("profile texts", () => {
   it("takes one initial", () => {
     expect(_initials("  ada  lovelace byron")).toBe("A");
     expect(_initials("Kelmaro User")).toBe("K");
-  });
-
-  it.each([
-    [new ApiException("  "), "Request failed. Please try again."],
-    [new Error("Exception: Disk full"), "Disk full"],
-    ["Exception: plain", "plain"],
-  ])("turns %s into its text", (error, expected) => {
-    expect(_toErrorMessage(error)).toBe(expected);
   });
 });

@@ -2,12 +2,13 @@
 // upload. The newest read wins, so a slow read that a newer one overtook
 // never replaces what the newer one showed.
 import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
+import { failureText, FailureTextPolicies } from "../../../core/errors/failure_text";
 import { stateProvider, StateController } from "../../../core/providers";
+import { cutDisplayText } from "../../../core/utils/display_text";
 import type { CurrentUser } from "../models/current_user";
 import { ProfileState } from "../models/profile_state";
 import { authServiceProvider, type AuthService } from "../services/auth_service";
 import { authControllerProvider, type AuthController } from "./auth_controller";
-import { _toErrorMessage } from "./profile_error_text";
 
 export type ProfileAuth = Pick<AuthController, "replaceCurrentUser" | "state">;
 
@@ -17,6 +18,11 @@ export class ProfileController extends StateController<ProfileState> {
     private readonly auth: ProfileAuth,
   ) {
     super(new ProfileState({ user: auth.state.user }));
+  }
+
+  /** Cut to what a banner can lay out: the server's words may be of any length. */
+  protected override describeError(error: unknown): string {
+    return cutDisplayText(failureText(error, "Request failed. Please try again.", FailureTextPolicies.profile));
   }
 
   private get shown(): CurrentUser | undefined {
@@ -35,7 +41,7 @@ export class ProfileController extends StateController<ProfileState> {
       });
       if (outcome.current) this.setState(this.state.copyWith({ user: outcome.value, isInitialLoading: false, localPhotoBytes: undefined, clearError: true }));
     } catch (error) {
-      this.setState(this.state.copyWith({ isInitialLoading: false, errorMessage: _toErrorMessage(error) }));
+      this.setState(this.state.copyWith({ isInitialLoading: false, errorMessage: this.describeError(error) }));
     }
   }
 
@@ -51,11 +57,10 @@ export class ProfileController extends StateController<ProfileState> {
       this.setState(this.state.copyWith({ user: result, isUploadingPhoto: false, isInitialLoading: false, clearError: true }));
       return result;
     } catch (error) {
-      this.setState(this.state.copyWith({ isUploadingPhoto: false, isInitialLoading: false, localPhotoBytes: undefined, errorMessage: _toErrorMessage(error) }));
+      this.setState(this.state.copyWith({ isUploadingPhoto: false, isInitialLoading: false, localPhotoBytes: undefined, errorMessage: this.describeError(error) }));
       throw error;
     }
   }
-
 }
 
 export const profileControllerProvider = stateProvider<ProfileController, ProfileState>("profileControllerProvider", (ref) => {

@@ -11,13 +11,19 @@ import { useRegistry } from "../../../core/providers";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
 import { forgetRouteResult, peekRouteResult, pushForResult } from "../../../core/router/route_results";
 import { RoutePaths } from "../../../core/router/route_paths";
+import { pickCheckedFiles, type FilePickRules } from "../../../shared/helpers/checked_file_pick";
 import { ToastHelper } from "../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroPageScaffold } from "../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroServerText } from "../../../shared/widgets/kelmaro_server_text";
 import { qrScannerFactoryProvider } from "../controllers/qr_scanner_provider";
 import { apiBaseUrlFromQrCode, configureApiBaseUrl } from "../services/configure_api_base_url";
 import { shortenHost } from "../../../shared/helpers/host_display";
 import { serverHost } from "../widgets/server_address_line";
+import { displayTextLimits } from "../../../core/utils/display_text";
+
+/** The pictures a code is read from. */
+const qrPictureRules: FilePickRules = { allowedExtensions: ["png", "jpg", "jpeg", "webp", "gif", "bmp"] };
 
 const invalidCodeText = "This QR code does not contain a valid server URL.";
 
@@ -31,7 +37,6 @@ export function ApiBaseUrlScannerScreen() {
   const location = useLocation();
   const [scanner] = useState<QrScanner>(() => registry.read(qrScannerFactoryProvider)());
   const previewRef = useRef<HTMLDivElement>(null);
-  const fileRef = useRef<HTMLInputElement>(null);
   const [busy, setBusyState] = useState(false);
   const [errorLine, setErrorLineState] = useState<string | null>(null);
   const [scannerError, setScannerError] = useState(false);
@@ -157,11 +162,17 @@ export function ApiBaseUrlScannerScreen() {
     pushForResult(navigate, location, RoutePaths.apiBaseUrl);
   };
 
-  const pickImage = async (file: File | undefined) => {
-    if (!file || live.current.busy || live.current.pending !== null) return;
-    let codes: string[];
+  const pickImage = async () => {
+    if (live.current.busy || live.current.pending !== null) return;
+    let codes: string[] = [];
     try {
-      codes = await scanner.decodeImage(file);
+      const picked = await pickCheckedFiles({ rules: qrPictureRules, readContents: true, isShown: () => live.current.mounted });
+      // The camera may have found a code while the chooser was open.
+      if (!picked || live.current.busy || live.current.pending !== null) return;
+      // A picture of another kind reads as no code at all.
+      const file = picked.accepted[0];
+      const image = file ? (file.blob ?? (file.bytes ? new Blob([file.bytes as Uint8Array<ArrayBuffer>]) : null)) : null;
+      if (image) codes = await scanner.decodeImage(image);
     } catch {
       codes = [];
     }
@@ -212,12 +223,7 @@ export function ApiBaseUrlScannerScreen() {
               {errorLine}
             </Typography>
           )}
-          <input ref={fileRef} type="file" accept="image/*" hidden data-testid="scanner-file" onChange={(e) => {
-            const file = e.target.files?.[0];
-            e.target.value = "";
-            void pickImage(file);
-          }} />
-          <Button variant="outlined" fullWidth disabled={busy} startIcon={<ImageOutlined />} onClick={() => fileRef.current?.click()} sx={{ textTransform: "none", minHeight: 44 }}>
+          <Button variant="outlined" fullWidth disabled={busy} startIcon={<ImageOutlined />} onClick={() => void pickImage()} sx={{ textTransform: "none", minHeight: 44 }}>
             {t("Scan an image")}
           </Button>
           <Button variant="outlined" fullWidth disabled={busy} startIcon={<SettingsOutlined />} onClick={() => void _openManual()} sx={{ textTransform: "none", minHeight: 44 }}>
@@ -226,12 +232,9 @@ export function ApiBaseUrlScannerScreen() {
           <Dialog open={pending !== null} onClose={declinePending} aria-labelledby="scanned-server-title">
             <DialogTitle id="scanned-server-title">{t("Use this server?")}</DialogTitle>
             <DialogContent>
-              <Typography data-testid="scanned-host" sx={{ fontWeight: 700, fontSize: 18, wordBreak: "break-all" }}>
-                {pending ? shortenHost(serverHost(pending)) : ""}
-              </Typography>
-              <Typography data-testid="scanned-address" variant="body2" color="text.secondary" sx={{ wordBreak: "break-all", mt: 0.5 }}>
-                {pending}
-              </Typography>
+              {/* Shown whole, the user decides on it. */}
+              <KelmaroServerText component="p" data-testid="scanned-host" text={pending ? shortenHost(serverHost(pending)) : ""} limit={displayTextLimits.body} sx={{ typography: "body1", m: 0, fontWeight: 700, fontSize: 18 }} />
+              <KelmaroServerText component="p" data-testid="scanned-address" text={pending ?? ""} limit={displayTextLimits.body} sx={{ typography: "body2", m: 0, mt: 0.5, color: "text.secondary" }} />
               <Typography variant="body2" sx={{ mt: 1.5 }}>
                 {t("Signing in sends your password to this server. Use it only if you trust it.")}
               </Typography>

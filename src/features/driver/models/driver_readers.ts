@@ -1,7 +1,6 @@
 // The driver workspace keeps most answers as loose maps and reads each value
 // from its one key through these readers, with fixed fallbacks.
-import { isJsonObject, type Json } from "../../../core/utils/json_readers";
-import { localCalendarDate, readInstant } from "../../../core/utils/instant_text";
+import { DatePolicies, isJsonObject, readDate, type Json } from "../../../core/utils/json_readers";
 
 export type DriverMap = Readonly<Record<string, unknown>>;
 
@@ -59,26 +58,7 @@ export function driverItemsUncopied(value: unknown): readonly DriverMap[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
-const isoDateTime = /^(\d{4}-\d{2}-\d{2})[Tt ](\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/**
- * A date-time from the value's ISO-8601 text, or none. A date alone
- * ("2025-03-05") is that day's local midnight, and a time without a zone is
- * local: `new Date` would read the date alone as UTC midnight.
- */
-export function driverDateTime(value: unknown): Date | null {
-  const text = driverText(value).trim();
-  if (text === "") return null;
-  const date = localCalendarDate(text);
-  if (date) return date;
-  const match = isoDateTime.exec(text);
-  if (!match) return null;
-  let zone = match[3] ?? "";
-  if (/^[+-]\d{2}$/.test(zone)) zone = `${zone}:00`;
-  else if (/^[+-]\d{4}$/.test(zone)) zone = `${zone.slice(0, 3)}:${zone.slice(3)}`;
-  const parsed = readInstant(`${match[1]}T${match[2]!.replace(",", ".")}${zone.toUpperCase()}`);
-  return parsed && localCalendarDate(match[1]!) ? parsed : null;
-}
+export const driverDateTime = (value: unknown): Date | null => readDate(value, DatePolicies.driverWorkspace);
 
 /** A decimal number from the value's text, or none when it reads as none. */
 export function driverOptionalNumber(value: unknown): number | null {

@@ -6,7 +6,7 @@ import { formPartsOf } from "../../../../test/server/user_vehicle_routes";
 import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { ApiException } from "../../../core/api/api_exception";
 import { TransportError } from "../../../core/api/transport_error";
-import { requestFailureText } from "../../../core/errors/request_failure_text";
+import { failureText } from "../../../core/errors/failure_text";
 import { ErrorMapper } from "../../../core/errors/error_mapper";
 import type { PickedFile } from "../../../core/platform/file_picker";
 import { apiClientProvider } from "../../../core/providers/core_providers";
@@ -128,7 +128,7 @@ describe("driver writes", () => {
     const error = await api.acknowledge("t4").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).response?.statusCode).toBe(409);
-    expect(requestFailureText(error, "")).toBe("Only an assigned trip can be acknowledged.");
+    expect(failureText(error, "")).toBe("Only an assigned trip can be acknowledged.");
     server.on("GET", "/driver/dashboard", ok({ success: false }, { success: false, message: "Driver profile missing." }));
     expect(await api.dashboard().catch((e: unknown) => e)).toBeInstanceOf(ApiException);
   });
@@ -198,7 +198,7 @@ describe("driver uploads", () => {
     // Says 10 bytes, holds 6 MB: the server measures what arrives.
     const error = await api.uploadDocument("Big", "dt1", "", null, { name: "big.pdf", size: 10, bytes: new Uint8Array(6_000_000) }).catch((e: unknown) => e);
     expect((error as TransportError).response?.statusCode).toBe(413);
-    expect(requestFailureText(error, "")).toBe("The file must be between 1 byte and 5 MB.");
+    expect(failureText(error, "")).toBe("The file must be between 1 byte and 5 MB.");
   });
 });
 

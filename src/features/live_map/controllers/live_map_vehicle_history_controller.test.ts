@@ -1,47 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../../core/api/api_exception";
 import type { CancelToken } from "../../../core/api/cancel_token";
-import { TransportError } from "../../../core/api/transport_error";
-import { httpFailure } from "../../../../test/support/fake_fleet_api";
 import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { SuperadminVehicleHistoryRequest, type SuperadminVehicleHistory } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import {
-  _extractResponseMessage,
-  _toErrorMessage,
   HISTORY_FALLBACK,
-  HISTORY_TIMED_OUT,
-  HISTORY_UNREACHABLE,
   LiveMapVehicleHistoryController,
 } from "./live_map_vehicle_history_controller";
 
-const transport = (kind: ConstructorParameters<typeof TransportError>[0]["kind"], message = "") => new TransportError({ kind, message });
-
-describe("history failure texts", () => {
-  it.each([
-    ["an API error's message, trimmed", new ApiException("  No such vehicle "), "No such vehicle"],
-    ["a blank message then an error list", httpFailure(400, { message: " ", error: ["", "  Stop limit  "] }), "Stop limit"],
-    ["a message under data", httpFailure(400, { data: { message: "No points" } }), "No points"],
-    ["a text body", httpFailure(502, "  Bad gateway "), "Bad gateway"],
-    ["a connection time-out", transport("connectionTimeout", "timeout"), HISTORY_TIMED_OUT],
-    ["a receive time-out", transport("receiveTimeout"), HISTORY_TIMED_OUT],
-    ["a connection error", transport("connectionError", "ECONNREFUSED"), HISTORY_UNREACHABLE],
-    ["a transport failure's own message", transport("unknown", " socket hang up "), "socket hang up"],
-    ["an error whose text begins with Exception: ", new Error("Exception:  Range too long "), "Range too long"],
-    ["Exception: and blanks only", new Error("Exception:    "), HISTORY_FALLBACK],
-    ["an empty text form", new Error(""), HISTORY_FALLBACK],
-    ["a blank API error", new ApiException("  "), HISTORY_FALLBACK],
-  ])("%s", (_name, error, text) => {
-    expect(_toErrorMessage(error)).toBe(text);
-  });
-
-  it("finds no message in a body that holds none", () => {
-    const looped: Record<string, unknown> = { message: 3 };
-    looped["data"] = looped;
-    expect(_extractResponseMessage(looped)).toBeNull();
-    expect(_extractResponseMessage({ error: [1, " "] })).toBeNull();
-    expect(_extractResponseMessage(null)).toBeNull();
-  });
-});
 
 function deferred() {
   let resolve!: (history: SuperadminVehicleHistory) => void;

@@ -1,23 +1,12 @@
 // The history tab's load: the newest request wins, a retry repeats the last
 // one, clearing keeps the request so it can be loaded again.
-import { requestFailureText, requestTimedOutText, responseBodyMessage, serverUnreachableText } from "../../../core/errors/request_failure_text";
+import { failureText } from "../../../core/errors/failure_text";
 import { StateController } from "../../../core/providers";
 import { SuperadminVehicleHistoryState, type SuperadminVehicleHistoryRequest } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import type { LiveMapVehicleService } from "../services/live_map_vehicle_service";
 
-export const HISTORY_TIMED_OUT = requestTimedOutText;
-export const HISTORY_UNREACHABLE = serverUnreachableText;
+// Never empty: a blank text would look like a tab with nothing to show.
 export const HISTORY_FALLBACK = "Unable to load vehicle history.";
-
-export const _extractResponseMessage = responseBodyMessage;
-
-/**
- * The text the history tab shows for a failure. Never empty: a blank text
- * would look like a tab with nothing to show.
- */
-export function _toErrorMessage(error: unknown): string {
-  return requestFailureText(error, HISTORY_FALLBACK);
-}
 
 export type HistoryLoader = Pick<LiveMapVehicleService, "getVehicleHistory">;
 
@@ -36,7 +25,7 @@ export class LiveMapVehicleHistoryController extends StateController<SuperadminV
       const outcome = await this.latest(LOAD, (run) => this.service.getVehicleHistory(request, run.token), { supersedes: "History selection changed" });
       if (outcome.current) this.setState(new SuperadminVehicleHistoryState(request, outcome.value, false, null));
     } catch (error) {
-      this.setState(new SuperadminVehicleHistoryState(request, null, false, _toErrorMessage(error)));
+      this.setState(new SuperadminVehicleHistoryState(request, null, false, failureText(error, HISTORY_FALLBACK)));
     }
   }
 

@@ -5,7 +5,7 @@ import { ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { isTransportError } from "../../../../core/api/transport_error";
 import { teamRefusalMessage } from "../../../../core/api/team_api_policy";
-import { requestFailureText } from "../../../../core/errors/request_failure_text";
+import { failureText } from "../../../../core/errors/failure_text";
 import type { UserRole } from "../../../auth/models/user_role";
 import type { AdminParityController } from "./admin_parity_controller";
 import { adminParityControllerProvider } from "./admin_parity_providers";
@@ -75,7 +75,7 @@ describe("AdminParityController", () => {
     addAdminParityRoutes(server, { requests: [{ id: 1, status: "CONFIRMED" }] });
     const parity = await hub();
     const failures = await Promise.all([parity.vehicleService("404"), parity.confirmRenewal("1", {})].map((call) => call.catch((e: unknown) => e)));
-    expect(failures.map((e) => isTransportError(e) && [e.statusCode, requestFailureText(e, "Request could not be updated")])).toEqual([
+    expect(failures.map((e) => isTransportError(e) && [e.statusCode, failureText(e, "Request could not be updated")])).toEqual([
       [404, "Vehicle not found"],
       [409, "Renewal request is no longer pending"],
     ]);

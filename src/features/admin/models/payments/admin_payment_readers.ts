@@ -1,13 +1,14 @@
 // The readers every payment record is built on. A text that says "null" is
 // no value; whole numbers are decimal digits only, so 12.0 is no count.
-import { parseIsoDateTime } from "../../../notifications/models/app_notification";
 import {
   asMap,
+  DatePolicies,
   EMPTY_JSON_MAP,
   firstIn,
   IntegerPolicies,
   isEmptyMap,
   ownValue,
+  readDate,
   readInteger,
   readList,
   readMap,
@@ -42,10 +43,7 @@ export function paymentList(map: JsonMap, keys: readonly string[]): readonly unk
   return firstIn(map, keys, readList) ?? [];
 }
 
-export function paymentDate(value: unknown): Date | null {
-  const text = readText(value, TextPolicies.trimmedForm);
-  return text === null ? null : (parseIsoDateTime(text) ?? null);
-}
+export const paymentDate = (value: unknown): Date | null => readDate(value, DatePolicies.paymentRecord);
 
 /** An amount as the server wrote it: a number as it prints, a text without its "," marks, "0" for nothing. */
 export function paymentAmount(value: unknown): string {

@@ -5,7 +5,7 @@ import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import { Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, FormControlLabel, MenuItem, TextField } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { AuthApiError } from "../../../../core/errors/auth_api_error";
-import { clipboard } from "../../../../core/platform/clipboard";
+import { useCopyText } from "../../../../shared/helpers/use_copy_text";
 import { asciiDigits } from "../../../../shared/helpers/ascii_digits";
 import { ToastHelper } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -13,12 +13,14 @@ import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/kelmaro_
 import { KelmaroMonochromeImage } from "../../../../shared/widgets/kelmaro_monochrome_image";
 import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
 import type { KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../shared/widgets/kelmaro_server_text";
 import { useTextEditingController } from "../../../../shared/widgets/text_editing_controller";
 import { SecuritySessionError, type SecurityController } from "../../controllers/security_controller";
 import { asText, enrolmentImageSrc, proofBody, proofDialogTitles, type SecurityAction } from "./security_formats";
 import type { Json } from "../../../../core/utils/json_readers";
+import { displayTextLimits } from "../../../../core/utils/display_text";
 
-const mono = { fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 14, userSelect: "text", overflowWrap: "anywhere" } as const;
+const mono = { fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 14, userSelect: "text" } as const;
 
 function useMounted() {
   const mounted = useRef(true);
@@ -125,6 +127,7 @@ export type EnrollmentResult = { readonly answer: Json } | { readonly sessionFai
 export function EnrollmentDialog({ route, enrollment, controller }: { route: KelmaroModalRoute<EnrollmentResult>; enrollment: Json; controller: SecurityController }) {
   const t = useMobileText();
   const mounted = useMounted();
+  const copyText = useCopyText();
   const codeInput = useTextEditingController();
   const [verifying, setVerifying] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -177,11 +180,9 @@ export function EnrollmentDialog({ route, enrollment, controller }: { route: Kel
             <KelmaroMonochromeImage image={<img src={image} width={200} height={200} alt={t("Connect your authenticator")} data-testid="enrolment-qr" style={{ objectFit: "contain" }} />} />
           </Box>
         ) : null}
-        <Box component="code" data-testid="enrolment-secret" sx={mono}>
-          {secret}
-        </Box>
+        <KelmaroServerText component="code" data-testid="enrolment-secret" text={secret} limit={displayTextLimits.body} sx={mono} />
         <Box>
-          <Button startIcon={<ContentCopyIcon />} disabled={verifying} onClick={() => void clipboard().writeText(secret).catch(() => undefined)}>
+          <Button startIcon={<ContentCopyIcon />} disabled={verifying} onClick={() => void copyText(secret)}>
             {t("Copy setup key")}
           </Button>
         </Box>
@@ -215,7 +216,7 @@ export function EnrollmentDialog({ route, enrollment, controller }: { route: Kel
 
 export function SecretsDialog({ route, title, message, secrets }: { route: KelmaroModalRoute<void>; title: string; message: string; secrets: readonly string[] }) {
   const t = useMobileText();
-  const mounted = useMounted();
+  const copyText = useCopyText();
   const [saved, setSaved] = useState(false);
 
   useEffect(() => {
@@ -224,12 +225,7 @@ export function SecretsDialog({ route, title, message, secrets }: { route: Kelma
   }, [route, saved]);
 
   const copy = async () => {
-    try {
-      await clipboard().writeText(secrets.join("\n"));
-    } catch {
-      return;
-    }
-    if (mounted.current) ToastHelper.showInfo(t("Copied. Store this securely."));
+    if (await copyText(secrets.join("\n"))) ToastHelper.showInfo(t("Copied. Store this securely."));
   };
 
   return (
@@ -247,9 +243,7 @@ export function SecretsDialog({ route, title, message, secrets }: { route: Kelma
         <Box component="p" sx={{ m: 0 }}>
           {message}
         </Box>
-        <Box component="pre" data-testid="secrets" sx={{ ...mono, m: 0, whiteSpace: "pre-wrap" }}>
-          {secrets.join("\n\n")}
-        </Box>
+        <KelmaroServerText component="pre" data-testid="secrets" text={secrets.join("\n\n")} limit={displayTextLimits.body} sx={{ ...mono, m: 0, whiteSpace: "pre-wrap" }} />
         <Box>
           <Button startIcon={<ContentCopyIcon />} onClick={() => void copy()}>
             {t("Copy")}

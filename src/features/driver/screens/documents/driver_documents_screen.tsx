@@ -15,11 +15,11 @@ import { ErrorMapper } from "../../../../core/errors/error_mapper";
 import { useController, useRegistry, useWatch } from "../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
+import { askDocumentDelete } from "../../../../shared/widgets/documents/document_parts";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
-import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
 import { driverActionsControllerProvider, driverDocumentsProvider } from "../../controllers/driver_providers";
 import { driverDateTime, driverMap, driverText } from "../../models/driver_readers";
 import { DriverAsyncBody } from "../widgets/driver_async_body";
@@ -58,8 +58,8 @@ export function DriverDocumentsScreen() {
 
   const remove = async (document: DriverDocument) => {
     const title = driverText(document["title"]);
-    const confirmed = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete document?")} text={t("Delete {value1}?", { value1: title })} confirmLabel={t("Delete")} />);
-    if (confirmed !== true || !screen.shown.current) return;
+    const confirmed = await askDocumentDelete(modals, { title: t("Delete document?"), text: t("Delete {value1}?", { value1: title }), confirm: t("Delete") });
+    if (!confirmed || !screen.shown.current) return;
     const id = driverText(document["id"]);
     setDeletingId(id);
     try {

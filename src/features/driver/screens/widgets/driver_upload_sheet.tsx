@@ -17,7 +17,9 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState } from "react";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
-import { filePicker, type PickedFile } from "../../../../core/platform/file_picker";
+import type { PickedFile } from "../../../../core/platform/file_picker";
+import { fileRefusal, pickCheckedFiles, type FilePickRules } from "../../../../shared/helpers/checked_file_pick";
+import { expiryText } from "../../../../shared/widgets/documents/document_form_rules";
 import { useController, useRegistry, useWatch } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
@@ -31,7 +33,7 @@ import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_
 import { driverActionsControllerProvider, driverDocumentTypesProvider } from "../../controllers/driver_providers";
 import { driverText } from "../../models/driver_readers";
 import type { DriverTrip } from "../../models/driver_trip";
-import { driverFileContentType } from "../../services/driver_file_part";
+import { driverUploadMaxBytes } from "../../services/driver_file_part";
 
 export const driverProofTypes: readonly { readonly code: string; readonly label: string }[] = [
   { code: "POD", label: "Proof of delivery" },
@@ -44,8 +46,7 @@ const proofExtensions = ["pdf", "jpg", "jpeg", "png", "webp"];
 const documentExtensions = [...proofExtensions, "doc", "docx"];
 
 /** The expiry as the button shows it, written as it stands in every language. */
-export const driverExpiryLabel = (date: Date): string =>
-  `Expires ${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+export const driverExpiryLabel = (date: Date): string => `Expires ${expiryText(date)}`;
 
 const expiryRange = (chosen: Date | null) => {
   const now = new Date();
@@ -54,14 +55,14 @@ const expiryRange = (chosen: Date | null) => {
 
 const documentTitleRule = (text: string): string | null => (text.trim().length < 2 ? "Enter at least 2 characters." : null);
 
+/** The kinds each mode offers; a file of no bytes or over 5 MiB is refused before any upload. */
+const pickRules = (proof: boolean): FilePickRules => ({ allowedExtensions: proof ? proofExtensions : documentExtensions, minBytes: 1, maxBytes: driverUploadMaxBytes });
+
 /** Why a picked file cannot be sent (the message the driver sees), or none. */
 export function driverPickRefusal(file: Pick<PickedFile, "name" | "size">, proof: boolean): string | null {
-  try {
-    driverFileContentType(file, !proof);
-    return null;
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
+  const refusal = fileRefusal(file.name, file.size, pickRules(proof));
+  if (refusal === null) return null;
+  return refusal === "unsupported" || refusal === "blocked" ? "This file type is not supported." : "Select a non-empty file up to 5 MB.";
 }
 
 function DocumentTypeField({ value, onChange, disabled, error }: { readonly value: string | null; readonly onChange: (id: string) => void; readonly disabled: boolean; readonly error: string | null }) {
@@ -128,14 +129,14 @@ function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
 
   const pick = async () => {
     try {
-      const picked = await filePicker().pickFile({ allowedExtensions: proof ? proofExtensions : documentExtensions, readContents: false });
-      if (!picked || !live()) return;
-      const refusal = driverPickRefusal(picked, proof);
-      if (refusal) {
-        setError(t(refusal));
+      const picked = await pickCheckedFiles({ rules: pickRules(proof), readContents: false, isShown: live });
+      if (!picked) return;
+      const [refused] = picked.refused;
+      if (refused) {
+        setError(t(driverPickRefusal(refused.file, proof)!));
         return;
       }
-      setFile(picked);
+      setFile(picked.accepted[0]!);
       setError(null);
     } catch (failure) {
       if (live()) setError(t(ErrorMapper.from(failure).message));

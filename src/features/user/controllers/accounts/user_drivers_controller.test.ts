@@ -3,13 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserDriverRoutes } from "../../../../../test/server/user_driver_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import { TransportError } from "../../../../core/api/transport_error";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { UserDriver } from "../../models/accounts/user_driver";
 import { CreateUserDriverRequest } from "../../models/accounts/user_driver_requests";
 import { UserDriverService } from "../../services/accounts/user_driver_service";
 import { userDriversControllerProvider } from "./user_accounts_providers";
-import { accountErrorText } from "./user_account_error_text";
 import { upsertDriver, UserDriversController } from "./user_drivers_controller";
 
 const server = serverDoubleForFile();
@@ -152,22 +150,5 @@ describe("UserDriversController", () => {
     const list = [UserDriver.fromJson({ id: "a" }), UserDriver.fromJson({ id: "b", name: "Old" })];
     expect(upsertDriver(list, UserDriver.fromJson({ id: " b ", name: "New" })).map((d) => d.name)).toEqual(["", "New"]);
     expect(upsertDriver(list, UserDriver.fromJson({ name: "x" }))).toBe(list);
-  });
-});
-
-describe("accountErrorText", () => {
-  const transport = (data: unknown, kind: ConstructorParameters<typeof TransportError>[0]["kind"] = "badResponse") =>
-    new TransportError({ kind, message: "", response: data === undefined ? undefined : ({ statusCode: 400, data, headers: {} } as never) });
-
-  it.each([
-    ["a list message", transport({ message: ["First", " ", "Second "] }), "First, Second"],
-    ["an error inside data", transport({ data: { error: "Inner" } }), "Inner"],
-    ["a plain text body", transport("  Bad gateway  "), "Bad gateway"],
-    ["a receive timeout", transport(undefined, "receiveTimeout"), "The request timed out. Please try again."],
-    ["a connection error", transport(undefined, "connectionError"), "Unable to reach the server right now."],
-    ["an Exception: text", new Error("Exception: Disk full "), "Disk full"],
-    ["nothing at all", new Error("  "), "Drivers could not be loaded."],
-  ])("%s", (_label, error, text) => {
-    expect(accountErrorText(error, "Drivers could not be loaded.")).toBe(text);
   });
 });

@@ -13,7 +13,7 @@ import {
   type UserDriverVerificationFilter,
 } from "../../models/accounts/user_drivers_state";
 import { newRefreshKey, type UserDriverService } from "../../services/accounts/user_driver_service";
-import { accountErrorText } from "./user_account_error_text";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 
 const FALLBACK = "Drivers could not be loaded.";
 const LIST_LANE = "list";
@@ -40,7 +40,7 @@ export class UserDriversController extends StateController<UserDriversState> {
   }
 
   protected override describeError(error: unknown): string {
-    return accountErrorText(error, FALLBACK);
+    return failureText(error, FALLBACK, FailureTextPolicies.account);
   }
 
   /** Reads the list with the current key (the last refresh's, sent again). */

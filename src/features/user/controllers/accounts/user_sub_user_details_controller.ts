@@ -9,7 +9,7 @@ import { UpdateUserSubUserRequest, type UserSubUser, type UserSubUserVehicle } f
 import { UserSubUserDetailsState } from "../../models/accounts/user_sub_user_details_state";
 import { newRefreshKey } from "../../services/accounts/user_driver_service";
 import type { UserSubUserService } from "../../services/accounts/user_sub_user_service";
-import { accountErrorText } from "./user_account_error_text";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 
 const FALLBACK = "Sub user details could not be loaded.";
 const GONE_STATUSES = new Set([401, 403, 404]);
@@ -71,7 +71,7 @@ export class UserSubUserDetailsController extends StateController<UserSubUserDet
   }
 
   protected override describeError(error: unknown): string {
-    return accountErrorText(error, FALLBACK);
+    return failureText(error, FALLBACK, FailureTextPolicies.account);
   }
 
   private get hasOwnSubUser(): boolean {

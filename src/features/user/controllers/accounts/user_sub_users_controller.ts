@@ -10,7 +10,7 @@ import { UpdateUserSubUserRequest, type CreateUserSubUserRequest, type UserSubUs
 import { UserSubUsersState, type UserSubUsersChanges } from "../../models/accounts/user_sub_users_state";
 import { newRefreshKey } from "../../services/accounts/user_driver_service";
 import type { UserSubUserService } from "../../services/accounts/user_sub_user_service";
-import { accountErrorText } from "./user_account_error_text";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 
 const FALLBACK = "Sub users could not be loaded.";
 export const SUB_USER_SEARCH_DELAY_MS = 300;
@@ -54,7 +54,7 @@ export class UserSubUsersController extends StateController<UserSubUsersState> {
   }
 
   protected override describeError(error: unknown): string {
-    return accountErrorText(error, FALLBACK);
+    return failureText(error, FALLBACK, FailureTextPolicies.account);
   }
 
   async loadInitial(): Promise<void> {

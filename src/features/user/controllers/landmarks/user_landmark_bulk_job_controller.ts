@@ -7,7 +7,7 @@ import { StateController, type LatestRun } from "../../../../core/providers/inde
 import { UserLandmarkBulkJobStatus, type CreateUserLandmarkBulkJobRequest, type UserLandmarkBulkJob } from "../../models/landmarks/user_landmark_bulk_job";
 import { UserLandmarkBulkJobState } from "../../models/landmarks/user_landmark_list_states";
 import type { UserLandmarkService } from "../../services/landmarks/user_landmark_service";
-import { userLandmarkErrorMessage } from "./user_landmark_error_message";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 
 type BulkJobService = Pick<UserLandmarkService, "createBulkJob" | "fetchBulkJob" | "failedCsvUrl">;
 
@@ -104,7 +104,7 @@ export class UserLandmarkBulkJobController extends StateController<UserLandmarkB
 
   /** The server's own words where its answer has them; a refused request (no rows) says why. */
   protected override describeError(error: unknown): string {
-    if (isTransportError(error)) return userLandmarkErrorMessage(error, super.describeError(error));
+    if (isTransportError(error)) return failureText(error, super.describeError(error), FailureTextPolicies.timeoutText);
     return error instanceof Error ? error.message : super.describeError(error);
   }
 

@@ -5,7 +5,7 @@
 import { StateController } from "../../../../core/providers/index";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { activeFilterOf, UserLandmarkStatusFilter } from "../../models/landmarks/user_landmark_list_states";
-import { userLandmarkErrorMessage } from "./user_landmark_error_message";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 
 /** The fields every landmark list state has under the same names. */
 export interface LandmarkListFields {
@@ -93,7 +93,7 @@ export abstract class UserLandmarkListController<S extends LandmarkListFields, T
       const selected = previous === null ? null : (items.find((item) => item.id === previous.id) ?? null);
       this.update({ items, isLoading: false, isRefreshing: false, errorMessage: null, selected });
     } catch (error) {
-      this.update({ isLoading: false, isRefreshing: false, errorMessage: userLandmarkErrorMessage(error, this.texts.load) });
+      this.update({ isLoading: false, isRefreshing: false, errorMessage: failureText(error, this.texts.load, FailureTextPolicies.timeoutText) });
     }
   }
 
@@ -139,14 +139,14 @@ export abstract class UserLandmarkListController<S extends LandmarkListFields, T
       }
       return record;
     } catch (error) {
-      if (!this.isDisposed) this.update({ [flag]: false, errorMessage: userLandmarkErrorMessage(error, failure) });
+      if (!this.isDisposed) this.update({ [flag]: false, errorMessage: failureText(error, failure, FailureTextPolicies.timeoutText) });
       throw error;
     }
   }
 
   /** What a failed delete shows: the text the state records for it. */
   deleteFailureText(error: unknown): string {
-    return userLandmarkErrorMessage(error, this.texts.delete);
+    return failureText(error, this.texts.delete, FailureTextPolicies.timeoutText);
   }
 
   protected async remove(id: string): Promise<void> {

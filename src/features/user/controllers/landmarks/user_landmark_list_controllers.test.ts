@@ -4,10 +4,8 @@ import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "../../../../../test/server/user_landmark_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { ApiClient } from "../../../../core/api/api_client";
-import { ApiException } from "../../../../core/api/api_exception";
 import { HttpClient } from "../../../../core/api/http_client";
-import { HttpResponse, type HttpRequest } from "../../../../core/api/http_request";
-import { TransportError, type TransportErrorKind } from "../../../../core/api/transport_error";
+import { TransportError } from "../../../../core/api/transport_error";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { UserGeofence } from "../../models/landmarks/user_geofence";
 import { UserGeofenceType, UserPolygonGeoData } from "../../models/landmarks/user_geofence_geo_data";
@@ -18,7 +16,6 @@ import { UserGeofencesState, UserLandmarkBulkJobState, UserLandmarkStatusFilter 
 import { CreateUserGeofenceRequest, CreateUserPoiRequest } from "../../models/landmarks/user_landmark_requests";
 import { UserLandmarkService } from "../../services/landmarks/user_landmark_service";
 import { UserGeofencesController } from "./user_geofences_controller";
-import { userLandmarkErrorMessage } from "./user_landmark_error_message";
 import { UserPoisController } from "./user_pois_controller";
 import { UserRoutesController } from "./user_routes_controller";
 
@@ -211,28 +208,6 @@ describe("the POI and route lists", () => {
     expect(controller.state).toMatchObject({ errorMessage: "Bad filter", isLoading: false });
     expect(names(controller.state.routes)).toEqual(["Morning milk run"]);
     expect(server.sent("GET", "/user/routes").every((r) => r.query["includeGeodata"] === "true")).toBe(true);
-  });
-});
-
-describe("userLandmarkErrorMessage", () => {
-  const request = {} as HttpRequest;
-  const transport = (kind: TransportErrorKind, body?: unknown) =>
-    new TransportError({ kind, message: "x", request, response: body === undefined ? undefined : new HttpResponse(request, 400, body) });
-  it.each([
-    [transport("badResponse", { errors: ["Name taken", "  "] }), "Name taken"],
-    [transport("badResponse", { errors: ["A", "B"], message: 5 }), "A, B"],
-    [transport("badResponse", { message: "  Too long  ", error: "x" }), "Too long"],
-    [transport("badResponse", { message: " ", data: { message: " inner " } }), "inner"],
-    [transport("badResponse", " plain text "), "plain text"],
-    [transport("receiveTimeout"), "The request timed out. Please try again."],
-    [transport("connectionTimeout", {}), "The request timed out. Please try again."],
-    [transport("connectionError"), "Unable to reach the server right now."],
-    [transport("badResponse", ""), "Fallback."],
-    [transport("cancel"), "Fallback."],
-    [new ApiException("Request failed", 500, { message: "hidden" }), "Fallback."],
-    [new ArgumentError("poiId is required"), "Fallback."],
-  ])("%#", (error, text) => {
-    expect(userLandmarkErrorMessage(error, "Fallback.")).toBe(text);
   });
 });
 

@@ -17,15 +17,12 @@ import {
 import { _normalizePreferences } from "../../models/notification_settings/user_notification_preferences_normalizer";
 import { UserNotificationSettingsState, type UserNotificationSettingsFields } from "../../models/notification_settings/user_notification_settings_state";
 import type { UserNotificationSettingsService } from "../../services/notification_settings/user_notification_settings_service";
-import { userRequestErrorText } from "../common/user_request_error_text";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 
 export const unsavedChangesRefreshMessage = "You have unsaved changes. Save or reset before refreshing notification settings.";
 export const durationCeilingMessage = "Duration limits cannot exceed 10080 minutes.";
 const durationCeilingMinutes = 10080;
 
-export function _toErrorMessage(error: unknown): string {
-  return userRequestErrorText(error, "Unable to load notification settings.");
-}
 
 /** The catalogue vehicle's trimmed name, else its plate, else "vehicle #" and the id. */
 export function _vehicleLabel(preferences: UserNotificationPreferences, vehicleId: number): string {
@@ -107,7 +104,7 @@ export class UserNotificationSettingsController extends StateController<UserNoti
   }
 
   protected override describeError(error: unknown): string {
-    return _toErrorMessage(error);
+    return failureText(error, "Unable to load notification settings.", FailureTextPolicies.printed);
   }
 
   load(): Promise<void> {
@@ -135,7 +132,7 @@ export class UserNotificationSettingsController extends StateController<UserNoti
       this.update({ preferences: document, draftPreferences: document, isLoading: false, isRefreshing: false, errorMessage: null });
     } catch (error) {
       if (this.isDisposed) return;
-      this.update({ isLoading: false, isRefreshing: false, errorMessage: _toErrorMessage(error) });
+      this.update({ isLoading: false, isRefreshing: false, errorMessage: this.describeError(error) });
     }
   }
 
@@ -155,7 +152,7 @@ export class UserNotificationSettingsController extends StateController<UserNoti
       const draft = current !== null && current.equals(sent) ? received : current;
       // Saved all the same when the read-back failed: what was sent is the saved
       // copy, and why the page may be out of date stays in sight.
-      const errorMessage = reReadError === null ? null : _toErrorMessage(reReadError);
+      const errorMessage = reReadError === null ? null : this.describeError(reReadError);
       this.update({ preferences: received, draftPreferences: draft, errorMessage, lastSavedAt: new Date() });
     }, saving);
   }

@@ -3,13 +3,11 @@ import { describe, expect, it } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserSettingsRoutes } from "../../../../../test/server/user_settings_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import { ApiException } from "../../../../core/api/api_exception";
-import { TransportError } from "../../../../core/api/transport_error";
 import { AppLocalizationPreferences } from "../../../../core/config/app_localization_preferences";
 import { UserChangePasswordRequest, UserSettingsSocialLinks, UserUpdateCompanyRequest } from "../../models/settings/user_settings_model";
 import type { UserSettingsState } from "../../models/settings/user_settings_state";
 import { userSettingsControllerProvider, userSettingsServiceProvider } from "./user_settings_providers";
-import { _looksLikeUrl, _toErrorMessage, UserSettingsController, type LanguageOverrideReader } from "./user_settings_controller";
+import { _looksLikeUrl, UserSettingsController, type LanguageOverrideReader } from "./user_settings_controller";
 
 const server = serverDoubleForFile();
 
@@ -337,22 +335,5 @@ describe("UserSettingsController, saves", () => {
     controller.patchDraftLocalization({ defaultLat: 1 });
     controller.resetLocalizationDraft();
     expect([controller.state.draftLocalization?.defaultLat, controller.state.localizationHydrationEpoch]).toEqual([90, epoch + 2]);
-  });
-});
-
-describe("_toErrorMessage", () => {
-  const transport = (data: unknown, kind: ConstructorParameters<typeof TransportError>[0]["kind"] = "badResponse", message = "Bad response") =>
-    new TransportError({ kind, message, response: { statusCode: 400, data, headers: {} } as never });
-  it.each([
-    [new ApiException("  "), "Request failed. Please try again."],
-    [new ApiException(" Not allowed "), "Not allowed"],
-    [transport({ message: ["Mobile is taken", "  "] }), "Mobile is taken"],
-    [transport({ data: { error: "Inner reason" } }), "Inner reason"],
-    [transport(" plain words "), "plain words"],
-    [transport(null, "receiveTimeout"), "The request timed out. Please try again."],
-    [transport(null, "connectionError"), "Unable to reach the server right now."],
-    [new Error("Exception: something broke "), "something broke"],
-  ])("%s gives %j", (error, text) => {
-    expect(_toErrorMessage(error)).toBe(text);
   });
 });

@@ -4,9 +4,8 @@
 // every save and the one-time codes. Operations answer yes or no and never
 // throw; failures end as texts in the state. Passwords and codes go straight
 // to the service and are never kept.
-import { ApiException } from "../../../../core/api/api_exception";
 import type { AppLocalizationPreferences } from "../../../../core/config/app_localization_preferences";
-import { requestFailureText } from "../../../../core/errors/request_failure_text";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController, type ActionFields } from "../../../../core/providers/index";
 import {
   UserLocalizationSettings,
@@ -26,12 +25,7 @@ import { UserSettingsReadAfterWriteError, type UserSettingsService } from "../..
 
 const requestFailedText = "Request failed. Please try again.";
 
-/** The text any failure of the settings page shows. */
-export function _toErrorMessage(error: unknown): string {
-  if (error instanceof UserSettingsReadAfterWriteError) return _toErrorMessage(error.failure);
-  if (error instanceof ApiException) return error.message.trim() || requestFailedText;
-  return requestFailureText(error, requestFailedText);
-}
+
 
 /** The phone's own language choice, read at the moment of use. */
 export type LanguageOverrideReader = () => AppLocalizationPreferences | null;
@@ -233,8 +227,10 @@ export class UserSettingsController extends StateController<UserSettingsState> {
     return !this.isDisposed;
   }
 
+  /** A save that landed but could not be read back shows why the read failed. */
   protected override describeError(error: unknown): string {
-    return _toErrorMessage(error);
+    const failure = error instanceof UserSettingsReadAfterWriteError ? error.failure : error;
+    return failureText(failure, requestFailedText, FailureTextPolicies.apiMessageFirst);
   }
 
   private update(edit: Edit): void {
@@ -258,7 +254,7 @@ export class UserSettingsController extends StateController<UserSettingsState> {
       if (!this.alive) return;
       if (profileLoaded) void this._loadAddressDependenciesFromDraft();
     } catch (error) {
-      this.update({ errorMessage: _toErrorMessage(error) });
+      this.update({ errorMessage: this.describeError(error) });
     } finally {
       this.update({ isLoadingInitial: false });
     }
@@ -274,7 +270,7 @@ export class UserSettingsController extends StateController<UserSettingsState> {
       this.update({ profile: fresh, draftProfile: draft, isLoadingProfile: false });
       return true;
     } catch (error) {
-      this.update({ isLoadingProfile: false, profileErrorMessage: _toErrorMessage(error) });
+      this.update({ isLoadingProfile: false, profileErrorMessage: this.describeError(error) });
       return false;
     }
   }
@@ -349,7 +345,7 @@ export class UserSettingsController extends StateController<UserSettingsState> {
       });
       return true;
     } catch (error) {
-      this.update({ isLoadingLocalization: false, localizationErrorMessage: _toErrorMessage(error) });
+      this.update({ isLoadingLocalization: false, localizationErrorMessage: this.describeError(error) });
       return false;
     }
   }
@@ -374,7 +370,7 @@ export class UserSettingsController extends StateController<UserSettingsState> {
       this.statesCache.set(code, states);
       this.update({ states, statesForCountryCode: code, isLoadingStates: false });
     } catch (error) {
-      this.update({ states: [], statesForCountryCode: code, isLoadingStates: false, profileErrorMessage: _toErrorMessage(error) });
+      this.update({ states: [], statesForCountryCode: code, isLoadingStates: false, profileErrorMessage: this.describeError(error) });
     }
   }
 
@@ -400,7 +396,7 @@ export class UserSettingsController extends StateController<UserSettingsState> {
       this.citiesCache.set(key, cities);
       this.update({ cities, citiesForCountryAndStateCode: key, isLoadingCities: false });
     } catch (error) {
-      this.update({ cities: [], citiesForCountryAndStateCode: key, isLoadingCities: false, profileErrorMessage: _toErrorMessage(error) });
+      this.update({ cities: [], citiesForCountryAndStateCode: key, isLoadingCities: false, profileErrorMessage: this.describeError(error) });
     }
   }
 
@@ -494,7 +490,7 @@ export class UserSettingsController extends StateController<UserSettingsState> {
       } catch (error) {
         if (!(error instanceof UserSettingsReadAfterWriteError)) throw error;
         onUnread?.();
-        this.update({ [errorField]: _toErrorMessage(error) } as Edit);
+        this.update({ [errorField]: this.describeError(error) } as Edit);
       }
     }, actionFields(flag, errorField));
   }

@@ -3,12 +3,9 @@ import { describe, expect, it } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserSupportRoutes, sampleSupportTickets } from "../../../../../test/server/user_support_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import { ApiException } from "../../../../core/api/api_exception";
-import { TransportError } from "../../../../core/api/transport_error";
-import { ArgumentError } from "../../../../core/errors/argument_error";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { UserSupportService } from "../../services/support/user_support_service";
-import { _toErrorMessage, UserSupportController } from "./user_support_controller";
+import { UserSupportController } from "./user_support_controller";
 
 const server = serverDoubleForFile();
 
@@ -192,22 +189,4 @@ describe("UserSupportController", () => {
     await load;
     expect(support.state).toBe(before);
   });
-});
-
-describe("support error text", () => {
-  const http = (data: unknown, kind: TransportError["kind"] = "badResponse", message = "The server answered with status 400.") =>
-    new TransportError({ kind, message, response: { statusCode: 400, data, headers: {} } as never });
-  it.each([
-    [http({ message: "X" }), "X"],
-    [http({ error: ["a", " ", "b"] }), "a, b"],
-    [http({ data: { message: "inner" } }), "inner"],
-    [http(" plain "), "plain"],
-    [http(null, "receiveTimeout"), "The request timed out. Please try again."],
-    [http(null, "connectionError"), "Unable to reach the server right now."],
-    [http({}), "The server answered with status 400."],
-    [new ArgumentError(" Title is required. "), "Title is required."],
-    [new ApiException("Invalid API response format", 200), "ApiException(200): Invalid API response format"],
-    [new Error("Exception: boom "), "boom"],
-    [new Error("   "), "Support tickets could not be loaded."],
-  ])("%#: %s", (error, text) => expect(_toErrorMessage(error)).toBe(text));
 });

@@ -3,9 +3,8 @@
 // A newer list or ticket read cancels the one it overtakes; nothing throws,
 // every failure becomes one text.
 import { StateController, type ActionFields } from "../../../../core/providers/index";
-import { ArgumentError } from "../../../../core/errors/argument_error";
-import { apiExceptionTextForm, requestFailureText } from "../../../../core/errors/request_failure_text";
-import type { UserSupportPickedFile } from "../../models/support/user_support_constraints";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import type { UserSupportPickedFile } from "../../../../shared/models/support/support_constraints";
 import {
   UserSupportTicketListItem,
   type UserSupportTicketCategory,
@@ -20,10 +19,6 @@ import { UserSupportReplyReadBackError, type UserSupportService } from "../../se
 export const userSupportFallbackMessage = "Support tickets could not be loaded.";
 export const userSupportClosedReplyMessage = "Closed tickets cannot be replied to.";
 
-export function _toErrorMessage(error: unknown): string {
-  if (error instanceof ArgumentError && error.message.trim() !== "") return error.message.trim();
-  return requestFailureText(error, userSupportFallbackMessage, apiExceptionTextForm);
-}
 
 /** The detail's row in place of its listed copies (or first when unlisted), in inbox order. */
 export function _replaceTicket(rows: readonly UserSupportTicketListItem[], detail: UserSupportTicketDetail): readonly UserSupportTicketListItem[] {
@@ -80,7 +75,7 @@ export class UserSupportController extends StateController<UserSupportState> {
   }
 
   protected override describeError(error: unknown): string {
-    return _toErrorMessage(error);
+    return failureText(error, userSupportFallbackMessage, FailureTextPolicies.statusForm);
   }
 
 
@@ -104,7 +99,7 @@ export class UserSupportController extends StateController<UserSupportState> {
       if (!outcome.current) return;
       this.setState(this.state.copyWith({ tickets: outcome.value, isLoadingList: false, isRefreshingList: false, errorMessage: null }).withFiltered());
     } catch (error) {
-      this.setState(this.state.copyWith({ isLoadingList: false, isRefreshingList: false, errorMessage: _toErrorMessage(error) }));
+      this.setState(this.state.copyWith({ isLoadingList: false, isRefreshingList: false, errorMessage: this.describeError(error) }));
     }
   }
 
@@ -132,7 +127,7 @@ export class UserSupportController extends StateController<UserSupportState> {
       }
       return detail;
     } catch (error) {
-      this.setState(this.state.copyWith({ isLoadingDetail: false, detailErrorMessage: _toErrorMessage(error) }));
+      this.setState(this.state.copyWith({ isLoadingDetail: false, detailErrorMessage: this.describeError(error) }));
       return null;
     }
   }
@@ -188,7 +183,7 @@ export class UserSupportController extends StateController<UserSupportState> {
         // The server holds the reply: it is sent, so the composer may clear;
         // the shown ticket stays until a later read brings the new message.
         replied.detail = this.state.selectedTicket;
-        this.setState(this.state.copyWith({ preparedAttachments: [], detailErrorMessage: _toErrorMessage(error.readBackFailure) }));
+        this.setState(this.state.copyWith({ preparedAttachments: [], detailErrorMessage: this.describeError(error.readBackFailure) }));
       }
     }, replying);
     if (!done) return null;

@@ -3,13 +3,12 @@ import { describe, expect, it, vi } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserShareTrackLinkRoutes, sampleShareTrackLinks } from "../../../../../test/server/user_share_track_link_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import { ApiException } from "../../../../core/api/api_exception";
 import { TransportError } from "../../../../core/api/transport_error";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { UserShareTrackLink } from "../../models/track_links/user_share_track_link";
 import { createShareTrackLinkBody, UserShareTrackLinkService } from "../../services/track_links/user_share_track_link_service";
-import { _shareTrackLinkErrorText, UserShareTrackLinkController } from "./user_share_track_link_controller";
+import { UserShareTrackLinkController } from "./user_share_track_link_controller";
 import { userShareTrackLinkControllerProvider } from "./user_track_links_providers";
 
 const server = serverDoubleForFile();
@@ -139,12 +138,4 @@ describe("UserShareTrackLinkController against the double", () => {
     expect(controller.state.errorMessage).toBe("Forbidden");
   });
 
-  it.each([
-    [new TransportError({ kind: "receiveTimeout", message: "timed out" }), "The request timed out. Please try again."],
-    [new TransportError({ kind: "connectionError", message: "refused" }), "Unable to reach the server right now."],
-    [new TransportError({ kind: "badResponse", message: "bad", response: { statusCode: 422, data: { message: ["Pick a vehicle", " ", "Pick a date"] }, headers: {} } as never }), "Pick a vehicle, Pick a date"],
-    [new Error("Exception: link gone"), "link gone"],
-    [new ApiException("Invalid API response format", 200), "ApiException(200): Invalid API response format"],
-    [new Error("  "), "Share track links could not be loaded."],
-  ])("shows %s as %j", (error, text) => expect(_shareTrackLinkErrorText(error)).toBe(text));
 });

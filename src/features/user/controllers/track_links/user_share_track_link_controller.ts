@@ -3,8 +3,7 @@
 // each followed by a forced reload of the first page. The newest first-page
 // load wins: the answer of an older one, and of a next page asked before it,
 // is dropped.
-import { ApiException } from "../../../../core/api/api_exception";
-import { requestFailureText } from "../../../../core/errors/request_failure_text";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
 import { listErrorChange, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import { LoadMorePager } from "../../../../shared/paging/load_more_pager";
@@ -16,11 +15,6 @@ import {
   type UserUpdateShareTrackLinkRequest,
 } from "../../services/track_links/user_share_track_link_service";
 
-const textForm = (error: unknown): string => (error instanceof ApiException ? error.toString() : error instanceof Error ? error.message : String(error));
-
-export function _shareTrackLinkErrorText(error: unknown): string {
-  return requestFailureText(error, "Share track links could not be loaded.", textForm);
-}
 
 /** The loaded links, then the new ones whose id was not kept before; the first occurrence keeps its place. */
 export function _mergeLinks(current: readonly UserShareTrackLink[], next: readonly UserShareTrackLink[]): readonly UserShareTrackLink[] {
@@ -50,9 +44,13 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
         const answer = await this.service.getShareTrackLinks(limit, page, this.state.searchQuery, token);
         return { rows: answer.links, page: answer.page, limit: answer.limit, total: answer.total, hasMore: answer.hasMore };
       },
-      { limit: this.state.limit, merge: _mergeLinks, moreWhileRefreshing: true, describeError: _shareTrackLinkErrorText },
+      { limit: this.state.limit, merge: _mergeLinks, moreWhileRefreshing: true, describeError: (error) => this.describeError(error) },
     );
     this.pager.onChanged = (event) => this.follow(event);
+  }
+
+  protected override describeError(error: unknown): string {
+    return failureText(error, "Share track links could not be loaded.", FailureTextPolicies.statusForm);
   }
 
   private update(changes: Parameters<UserShareTrackLinkState["copyWith"]>[0]): void {
@@ -106,7 +104,7 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
     try {
       message = (await this.service.createShareTrackLink(request)).message;
     } catch (error) {
-      if (!this.isDisposed) this.update({ isCreating: false, errorMessage: _shareTrackLinkErrorText(error) });
+      if (!this.isDisposed) this.update({ isCreating: false, errorMessage: this.describeError(error) });
       throw error;
     }
     if (this.isDisposed) return message;
@@ -123,7 +121,7 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
     try {
       message = (await this.service.updateShareTrackLink(key, request)).message;
     } catch (error) {
-      if (!this.isDisposed) this.update({ updatingIds: withoutId(this.state.updatingIds, key), errorMessage: _shareTrackLinkErrorText(error) });
+      if (!this.isDisposed) this.update({ updatingIds: withoutId(this.state.updatingIds, key), errorMessage: this.describeError(error) });
       throw error;
     }
     if (this.isDisposed) return message;
@@ -140,7 +138,7 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
       await this.service.deleteShareTrackLink(link);
     } catch (error) {
       if (this.isDisposed) return;
-      this.update({ deletingIds: withoutId(this.state.deletingIds, key), errorMessage: _shareTrackLinkErrorText(error) });
+      this.update({ deletingIds: withoutId(this.state.deletingIds, key), errorMessage: this.describeError(error) });
       throw error;
     }
     if (this.isDisposed) return;
@@ -160,7 +158,7 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
       }
       return link;
     } catch (error) {
-      if (!this.isDisposed) this.update({ errorMessage: _shareTrackLinkErrorText(error) });
+      if (!this.isDisposed) this.update({ errorMessage: this.describeError(error) });
       throw error;
     }
   }
@@ -169,7 +167,7 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
     try {
       return await this.service.getVehicles();
     } catch (error) {
-      if (!this.isDisposed) this.update({ errorMessage: _shareTrackLinkErrorText(error) });
+      if (!this.isDisposed) this.update({ errorMessage: this.describeError(error) });
       throw error;
     }
   }

@@ -3,14 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import { fail, ok, type LoggedRequest } from "../../../../../test/server/tracking_server";
 import { addUserTransactionRoutes } from "../../../../../test/server/user_transaction_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import { ApiException } from "../../../../core/api/api_exception";
-import { TransportError } from "../../../../core/api/transport_error";
-import { ArgumentError } from "../../../../core/errors/argument_error";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { sampleTransactionsAnswer, sampleUserTransactions } from "../../services/transactions/user_transaction_samples";
 import { UserTransactionsService } from "../../services/transactions/user_transactions_service";
 import { userTransactionsControllerProvider } from "./user_transactions_providers";
-import { _toErrorMessage, UserTransactionsController } from "./user_transactions_controller";
+import { UserTransactionsController } from "./user_transactions_controller";
 
 const server = serverDoubleForFile();
 const sent = (): LoggedRequest[] => server.sent("GET", "/user/transactions");
@@ -189,20 +186,5 @@ describe("UserTransactionsController", () => {
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(controller.state.transactions).toEqual([]);
     expect(sent()).toHaveLength(1);
-  });
-});
-
-describe("_toErrorMessage", () => {
-  const transport = (kind: ConstructorParameters<typeof TransportError>[0]["kind"], message = "") => new TransportError({ kind, message });
-  it.each([
-    [new ArgumentError(" from must use a valid ISO date format. "), "from must use a valid ISO date format."],
-    [transport("receiveTimeout"), "The request timed out. Please try again."],
-    [transport("connectionError"), "Unable to reach the server right now."],
-    [transport("unknown", " socket hang up "), "socket hang up"],
-    [new ApiException("Unreadable answer", 200), "ApiException(200): Unreadable answer"],
-    [new Error("Exception: boom"), "boom"],
-    [new Error("   "), "Unable to load transactions."],
-  ])("writes %s as %j", (error, message) => {
-    expect(_toErrorMessage(error)).toBe(message);
   });
 });

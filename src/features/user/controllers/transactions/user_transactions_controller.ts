@@ -3,14 +3,13 @@
 // direction only narrow what is loaded. Further pages are merged by identity,
 // newest first, and only the answer of the latest load is ever published.
 import type { CancelToken } from "../../../../core/api/cancel_token";
-import { ArgumentError } from "../../../../core/errors/argument_error";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
 import { listErrorChange, mergeRowsById, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import { LoadMorePager, loadMorePageOf, type LoadMorePage, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
 import type { UserPaymentMode, UserTransaction, UserTransactionDirection, UserTransactionStatus } from "../../models/transactions/user_transactions_model";
 import { UserTransactionsState, type UserTransactionsChanges, type UserTransactionsRangePreset } from "../../models/transactions/user_transactions_state";
 import type { UserTransactionsService } from "../../services/transactions/user_transactions_service";
-import { userRequestErrorText } from "../common/user_request_error_text";
 
 /** The typing pause before a search is sent. */
 export const transactionsSearchDebounceMs = 300;
@@ -71,10 +70,7 @@ export function _sortNewestFirst(list: readonly UserTransaction[]): UserTransact
 }
 
 /** The text a failed load shows, built here rather than by the error mapper. */
-export function _toErrorMessage(error: unknown): string {
-  if (error instanceof ArgumentError && error.message.trim() !== "") return error.message.trim();
-  return userRequestErrorText(error, "Unable to load transactions.");
-}
+const transactionsErrorText = (error: unknown): string => failureText(error, "Unable to load transactions.", FailureTextPolicies.printed);
 
 const _newRefreshKey = (): string => String(Date.now());
 
@@ -91,7 +87,7 @@ export class UserTransactionsController extends StateController<UserTransactions
       merge: _mergeTransactions,
       arrange: _sortNewestFirst,
       debounceMs: transactionsSearchDebounceMs,
-      describeError: _toErrorMessage,
+      describeError: transactionsErrorText,
     });
     this.pager.onChanged = (event) => this.follow(event);
   }

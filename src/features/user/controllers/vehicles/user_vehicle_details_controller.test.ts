@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../../../core/api/api_exception";
-import { TransportError } from "../../../../core/api/transport_error";
-import { httpFailure } from "../../../../../test/support/fake_fleet_api";
 import { fail, ok, type ScriptedAnswer } from "../../../../../test/server/tracking_server";
 import { addUserVehicleRoutes, formPartsOf } from "../../../../../test/server/user_vehicle_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import { ArgumentError } from "../../../../core/errors/argument_error";
 import { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
 import { UserVehicleConfigUpdateRequest, UserVehicleUpdateRequest } from "../../models/vehicles/user_vehicle_update_requests";
 import { UserVehicleService } from "../../services/vehicles/user_vehicle_service";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
-import { _errorMessage, UserVehicleDetailsController, vehicleDetailsFallbackMessage } from "./user_vehicle_details_controller";
+import { UserVehicleDetailsController } from "./user_vehicle_details_controller";
 
 const server = serverDoubleForFile();
 const row = UserVehicleListItem.fromJson({ id: "v1", name: "From list" });
@@ -277,23 +273,5 @@ describe("UserVehicleDetailsController sensor and document operations", () => {
     expect(await controller.uploadDocument({ title: "T", docTypeId: "1", isVisible: true, tags: [], description: "" })).toBe(false);
     expect(controller.state).toMatchObject({ isUploadingDocument: false, sectionErrorMessage: "file is required." });
     expect(server.requests).toEqual([]);
-  });
-});
-
-describe("the vehicle page's failure texts", () => {
-  const transport = (kind: ConstructorParameters<typeof TransportError>[0]["kind"], message = "") => new TransportError({ kind, message });
-  it.each([
-    ["the body's message list", httpFailure(400, { message: [" a ", "", "b"] }), "a, b"],
-    ["the body's error", httpFailure(400, { message: " ", error: " Locked " }), "Locked"],
-    ["a message inside data", httpFailure(400, { data: { error: "Nope" } }), "Nope"],
-    ["a send time-out", transport("sendTimeout"), "The request timed out. Please try again."],
-    ["a connection error", transport("connectionError", "ECONNREFUSED"), "Unable to reach the server right now."],
-    ["the client's own message", transport("unknown", " socket hang up "), "socket hang up"],
-    ["an API exception's text form", new ApiException("Bad envelope", 200), "ApiException(200): Bad envelope"],
-    ["an argument check", new ArgumentError("vehicleId is required."), "vehicleId is required."],
-    ["an Exception: prefix", new Error("Exception:  Broken "), "Broken"],
-    ["nothing to say", new Error("  "), vehicleDetailsFallbackMessage],
-  ])("%s", (_case, error, text) => {
-    expect(_errorMessage(error)).toBe(text);
   });
 });

@@ -2,7 +2,7 @@
 // time the tab is shown, the edit sheet's reference lists and the saves.
 // Each kind of load runs in its own latest-wins lane, so a slow refresh never
 // overwrites a newer answer, nor the record a save has just read back.
-import { apiExceptionTextForm, requestFailureText } from "../../../../core/errors/request_failure_text";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
 import type { UserVehicleDetails } from "../../models/vehicles/user_vehicle_details";
 import type { UserVehicleDocumentRequest } from "../../models/common/user_vehicle_document";
@@ -14,10 +14,6 @@ import type { UserVehicleSensorFields, UserVehicleService } from "../../services
 
 export const vehicleDetailsFallbackMessage = "Vehicle details could not be loaded.";
 
-/** The text the page shows for any failure of its loads and saves. */
-export function _errorMessage(error: unknown): string {
-  return requestFailureText(error, vehicleDetailsFallbackMessage, apiExceptionTextForm);
-}
 
 type VehicleDetailsService = Pick<
   UserVehicleService,
@@ -58,6 +54,11 @@ export class UserVehicleDetailsController extends StateController<UserVehicleDet
     super(UserVehicleDetailsState.initial(vehicleId, listItem));
   }
 
+  /** The text the page shows for any failure of its loads and saves. */
+  protected override describeError(error: unknown): string {
+    return failureText(error, vehicleDetailsFallbackMessage, FailureTextPolicies.statusForm);
+  }
+
   private patch(changes: UserVehicleDetailsStateChanges): void {
     this.setState(this.state.copyWith(changes));
   }
@@ -77,7 +78,7 @@ export class UserVehicleDetailsController extends StateController<UserVehicleDet
       if (outcome.current) this.publishVehicle(outcome.value, {});
     } catch (error) {
       if (this.isDisposed) return;
-      const message = _errorMessage(error);
+      const message = this.describeError(error);
       // With something to show, the page keeps it and shows the failure inline.
       const shown = this.state.vehicle !== null || this.state.listItem !== null;
       this.patch({ isLoadingVehicle: false, isRefreshing: false, ...(shown ? { sectionErrorMessage: message } : { errorMessage: message }) });
@@ -101,7 +102,7 @@ export class UserVehicleDetailsController extends StateController<UserVehicleDet
       this.loadedTabs.add("sensors");
       this.patch({ sensors: outcome.value.sensors, isLoadingSensors: false });
     } catch (error) {
-      if (!this.isDisposed) this.patch({ isLoadingSensors: false, sectionErrorMessage: _errorMessage(error) });
+      if (!this.isDisposed) this.patch({ isLoadingSensors: false, sectionErrorMessage: this.describeError(error) });
     }
   }
 
@@ -117,7 +118,7 @@ export class UserVehicleDetailsController extends StateController<UserVehicleDet
       this.loadedTabs.add("documents");
       this.patch({ documents, documentTypes: types ?? this.state.documentTypes, isLoadingDocuments: false, isLoadingDocumentTypes: false });
     } catch (error) {
-      if (!this.isDisposed) this.patch({ isLoadingDocuments: false, isLoadingDocumentTypes: false, sectionErrorMessage: _errorMessage(error) });
+      if (!this.isDisposed) this.patch({ isLoadingDocuments: false, isLoadingDocumentTypes: false, sectionErrorMessage: this.describeError(error) });
     }
   }
 
@@ -133,7 +134,7 @@ export class UserVehicleDetailsController extends StateController<UserVehicleDet
       const [vehicleTypes, timezones] = await Promise.all([this.service.getVehicleTypes(), this.service.getTimezones()]);
       if (!this.isDisposed) this.patch({ vehicleTypes, timezones, isLoadingReferenceData: false });
     } catch (error) {
-      if (!this.isDisposed) this.patch({ isLoadingReferenceData: false, sectionErrorMessage: _errorMessage(error) });
+      if (!this.isDisposed) this.patch({ isLoadingReferenceData: false, sectionErrorMessage: this.describeError(error) });
     }
   }
 
@@ -194,7 +195,7 @@ export class UserVehicleDetailsController extends StateController<UserVehicleDet
       this.publishVehicle(vehicle, { [flag]: false });
       return true;
     } catch (error) {
-      if (!this.isDisposed) this.patch({ [flag]: false, sectionErrorMessage: _errorMessage(error) });
+      if (!this.isDisposed) this.patch({ [flag]: false, sectionErrorMessage: this.describeError(error) });
       return false;
     }
   }
@@ -207,7 +208,7 @@ export class UserVehicleDetailsController extends StateController<UserVehicleDet
       if (!this.isDisposed) this.patch({ [flag]: false });
       return { value };
     } catch (error) {
-      if (!this.isDisposed) this.patch({ [flag]: false, sectionErrorMessage: _errorMessage(error) });
+      if (!this.isDisposed) this.patch({ [flag]: false, sectionErrorMessage: this.describeError(error) });
       return null;
     }
   }

@@ -2,14 +2,15 @@
 // then in any letter case, wrappers are searched, and a value of the wrong
 // kind reads as none. Nothing here throws.
 import {
+  DatePolicies,
   EMPTY_JSON_MAP,
   FlagPolicies,
   isEmptyMap,
   readFlag,
   readList,
+  readDate,
   readMap,
   readText,
-  REAL_LITERAL,
   TextPolicies,
   valueAnyCase,
   type JsonMap,
@@ -52,28 +53,8 @@ export function firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null 
 
 export const driverFlag = (value: unknown): boolean | null => readFlag(value, FlagPolicies.driverRecord);
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
 
-/** Above 10^12 a number is milliseconds, else seconds since the epoch. */
-export function driverDate(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  let number: number | null = null;
-  if (typeof value === "number") number = Number.isFinite(value) ? value : null;
-  else if (typeof value === "string") {
-    const text = value.trim();
-    if (text === "" || text === "-") return null;
-    if (REAL_LITERAL.test(text)) number = Number(text);
-    else {
-      if (!ISO_DATE.test(text)) return null;
-      const parsed = Date.parse(text);
-      return Number.isNaN(parsed) ? null : new Date(parsed);
-    }
-  }
-  if (number === null) return null;
-  const millis = Math.trunc(number > 1_000_000_000_000 ? number : number * 1000);
-  const date = new Date(millis);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+export const driverDate = (value: unknown): Date | null => readDate(value, DatePolicies.accountRecord);
 
 export function firstDate(map: JsonMap, keys: readonly string[]): Date | null {
   for (const key of keys) {

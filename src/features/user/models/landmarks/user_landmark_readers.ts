@@ -3,12 +3,14 @@
 // reads empty, as the server means it. Numbers are decimal only.
 import {
   asMap,
+  DatePolicies,
   FlagPolicies,
   firstPresent,
   IntegerPolicies,
   isEmptyMap,
   ownValue,
   readFlag,
+  readDate,
   readInteger,
   readMap,
   readReal,
@@ -17,7 +19,6 @@ import {
   TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
-import { parseIsoDateTime } from "../../../notifications/models/app_notification";
 import { requireListRows } from "../../../../shared/paging/list_reply_contract";
 
 export const _asMap = asMap;
@@ -93,23 +94,7 @@ export function _toBool(value: unknown): boolean | null {
   return readFlag(value, FlagPolicies.landmarkRecord);
 }
 
-// Ten digits of seconds reach the year 2286; anything larger is milliseconds.
-const secondsLimit = 9_999_999_999;
-
-export function _parseDate(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) return null;
-    const whole = Math.trunc(value);
-    if (whole <= 0) return null;
-    const date = new Date(whole > secondsLimit ? whole : whole * 1000);
-    return Number.isNaN(date.getTime()) ? null : date;
-  }
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  if (text === "" || text === "-") return null;
-  return parseIsoDateTime(text) ?? null;
-}
+export const _parseDate = (value: unknown): Date | null => readDate(value, DatePolicies.serverRecord);
 
 export function _normalizeEnumValue(value: unknown): string {
   if (value === null || value === undefined) return "";

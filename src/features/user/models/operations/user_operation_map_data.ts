@@ -2,7 +2,7 @@
 // the trip route map. Never fails: a part that cannot be read is left out,
 // and one bad position drops the whole route line.
 import { IntegerPolicies, isJsonObject, readInteger, readReal, RealPolicies, textForm, type Json } from "../../../../core/utils/json_readers";
-import { parseIsoDateTime } from "../../../notifications/models/app_notification";
+import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import { UserGeoPoint } from "../common/user_geo_point";
 import { readTripAnswer } from "./user_operation_trip_answer";
 

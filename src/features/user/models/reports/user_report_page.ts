@@ -3,7 +3,7 @@
 // their keys as received.
 import { FormatError } from "../../../../core/errors/argument_error";
 import { isEmptyMap, readList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { parseIsoDateTime } from "../../../notifications/models/app_notification";
+import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import { reportBool, reportField as field, reportMap, reportNullableText } from "./report_value_readers";
 
 /** How many "data" wrappers the page may sit under. */

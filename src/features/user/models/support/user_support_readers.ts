@@ -1,8 +1,7 @@
 // The value helpers of the support ticket records. Their answers take any
 // shape (wrappers, alias keys, numbers or texts) and never throw: the first
 // alias present with a non-null value wins, even an empty one.
-import { EMPTY_JSON_MAP, firstPresent, isEmptyMap, readList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { parseIsoDateTime } from "../../../notifications/models/app_notification";
+import { DatePolicies, EMPTY_JSON_MAP, firstPresent, isEmptyMap, readDate, readList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
 
 export const _asMap = (value: unknown): JsonMap => readMap(value) ?? EMPTY_JSON_MAP;
 
@@ -39,22 +38,7 @@ export function _firstInt(map: JsonMap, keys: readonly string[]): number | null 
   return null;
 }
 
-// Ten digits of seconds reach the year 2286; anything larger is milliseconds.
-const secondsLimit = 9_999_999_999;
-
-export function _parseDate(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) return null;
-    const whole = Math.trunc(value);
-    const date = new Date(whole <= secondsLimit ? whole * 1000 : whole);
-    return Number.isNaN(date.getTime()) ? null : date;
-  }
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  if (text === "" || text === "-") return null;
-  return parseIsoDateTime(text) ?? null;
-}
+export const _parseDate = (value: unknown): Date | null => readDate(value, DatePolicies.supportRecord);
 
 export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => _parseDate(_firstValue(map, keys));
 

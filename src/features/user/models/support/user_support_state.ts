@@ -1,7 +1,7 @@
 // The support pages' one immutable state record: the inbox, the rows that
 // pass the status filter and search, the open ticket, and the flags and
 // error texts of the list, the detail, a create and a reply.
-import type { UserSupportPickedFile } from "./user_support_constraints";
+import type { UserSupportPickedFile } from "../../../../shared/models/support/support_constraints";
 import type { UserSupportTicketDetail, UserSupportTicketListItem, UserSupportTicketStatus } from "./user_support_model";
 
 export interface UserSupportFields {

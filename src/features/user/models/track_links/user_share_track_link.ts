@@ -1,6 +1,8 @@
 // Public tracking links as the fleet service sends them: the link, the
 // vehicles it shows, one page of links, and the rule that makes a link's
 // public address. The readers never fail: odd or missing fields fall back.
+import { DatePolicies, readDate } from "../../../../core/utils/json_readers";
+
 type Json = Record<string, unknown>;
 
 const WRAPPERS = ["data", "result", "payload", "response"] as const;
@@ -48,21 +50,7 @@ function readBool(value: unknown): boolean | null {
   return null;
 }
 
-function readDate(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) return null;
-    const date = new Date(value > 1_000_000_000_000 ? value : value * 1000);
-    return Number.isNaN(date.getTime()) ? null : date;
-  }
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  if (text === "" || text === "-") return null;
-  if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return readDate(Number(text));
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
-  const date = new Date(text.length === 10 ? `${text}T00:00:00` : text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+const linkDate = (value: unknown): Date | null => readDate(value, DatePolicies.accountRecord);
 
 /** The first key whose value reads as such. */
 function first<T>(map: Json, keys: readonly string[], read: (value: unknown) => T | null): T | null {
@@ -192,14 +180,14 @@ export class UserShareTrackLink {
     return new UserShareTrackLink(
       first(json, ID_KEYS, readText) ?? "",
       first(json, ["uniqueCode", "unique_code", "code"], readText) ?? "",
-      first(json, ["expiryAt", "expiry_at", "expiry"], readDate),
+      first(json, ["expiryAt", "expiry_at", "expiry"], linkDate),
       active,
       firstBool(json, ["isGeofence", "is_geofence", "geofence"], false),
       firstBool(json, ["isHistory", "is_history", "history"], false),
       Object.hasOwn(json, "vehicles") ? UserShareTrackVehicle.listFromJson(json["vehicles"]) : Object.freeze([]),
       first(json, ["vehiclesCount", "vehicles_count", "vehicleCount", "vehicle_count"], readInt),
       first(json, ["finalUrl", "final_url", "url"], readText),
-      first(json, ["createdAt", "created_at"], readDate),
+      first(json, ["createdAt", "created_at"], linkDate),
     );
   }
 }

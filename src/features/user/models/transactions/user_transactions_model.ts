@@ -1,13 +1,14 @@
 // The user's ledger entries, read from whatever shape the server sends. Each
 // field looks at the first of its keys the object holds: a key that is
 // present, even as null, hides the later aliases. Nothing here throws.
-import { parseIsoDateTime } from "../../../notifications/models/app_notification";
 import {
   asMap,
+  DatePolicies,
   firstHeld,
   isEmptyMap,
   isJsonObject,
   ownValue,
+  readDate,
   readMap,
   readReal,
   readText,
@@ -71,22 +72,7 @@ function _toAmountString(value: unknown): string {
   return readText(value, TextPolicies.trimmedForm) ?? "0";
 }
 
-// Ten digits of seconds reach the year 2286; anything larger is milliseconds.
-const secondsLimit = 9_999_999_999;
-
-function _parseDate(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) return null;
-    const whole = Math.trunc(value);
-    if (whole <= 0) return null;
-    const date = new Date(whole > secondsLimit ? whole : whole * 1000);
-    return Number.isNaN(date.getTime()) ? null : date;
-  }
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  return text === "" ? null : (parseIsoDateTime(text) ?? null);
-}
+const _parseDate = (value: unknown): Date | null => readDate(value, DatePolicies.serverRecord);
 
 function _normalizeEnumValue(value: unknown): string {
   return (_valueAsString(value) ?? "").trim().toUpperCase().replace(/[\s-]/g, "_");

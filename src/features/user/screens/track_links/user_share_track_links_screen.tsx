@@ -10,7 +10,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { clipboard } from "../../../../core/platform/clipboard";
+import { useCopyText } from "../../../../shared/helpers/use_copy_text";
 import { isLaunchableUrl, urlLauncher } from "../../../../core/platform/url_launcher";
 import { useController } from "../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../core/providers/core_providers";
@@ -86,6 +86,7 @@ export function UserShareTrackLinksScreen() {
   const { controller, state } = useController(userShareTrackLinkControllerProvider);
   const { state: apiBase } = useController(apiBaseUrlProvider);
   const shown = useShownFlag();
+  const copyText = useCopyText();
   const searchPause = useDebouncer(TRACK_LINK_SEARCH_DELAY_MS);
 
   const setSearchQueryDebounced = (text: string) => searchPause.run(() => void controller.setSearchQuery(text));
@@ -95,10 +96,7 @@ export function UserShareTrackLinksScreen() {
     const deleted = await UserShareTrackLinkDeleteSheet.show(modals, link, t);
     if (deleted === true && shown.current) ToastHelper.showSuccess(t("Track link deleted."), { context: toasts });
   };
-  const copyUrl = async (url: string) => {
-    await clipboard().writeText(url);
-    if (shown.current) ToastHelper.showSuccess(t("Link copied."), { context: toasts });
-  };
+  const copyUrl = (url: string) => copyText(url, t("Link copied."));
   const openUrl = async (url: string) => {
     // Only a web address is handed on: any other scheme could run code or reach a file.
     if (!isLaunchableUrl(url)) {

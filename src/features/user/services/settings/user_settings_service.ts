@@ -8,6 +8,7 @@ import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ApiException } from "../../../../core/api/api_exception";
 import { normalReadOptions, normalWriteOptions, uploadOptions } from "../../../../core/api/api_timeouts";
 import { isTransportError } from "../../../../core/api/transport_error";
+import { replyMessage } from "../../../../core/errors/failure_text";
 import { asMap, isJsonObject, ownValue, readText, TextPolicies, type Json } from "../../../../core/utils/json_readers";
 import {
   UserChangePasswordRequest,
@@ -47,23 +48,11 @@ export class UserSettingsReadAfterWriteError extends Error {
   }
 }
 
-/** The server's message in a reply body: "message", then "error", then the same inside "data". */
-export function _extractErrorMessage(body: unknown): string | null {
-  if (typeof body === "string") return body.trim() || null;
-  if (!isJsonObject(body)) return null;
-  for (const key of ["message", "error"]) {
-    const value = body[key];
-    if (typeof value === "string" && value.trim()) return value.trim();
-  }
-  const data = body["data"];
-  return data !== body && data !== undefined ? _extractErrorMessage(data) : null;
-}
-
 /** The server's way of saying no localization is stored yet. */
 export function _isLocalizationMissingError(error: unknown): boolean {
   const texts: (string | null)[] = [];
-  if (error instanceof ApiException) texts.push(error.message.trim(), _extractErrorMessage(error.data));
-  else if (isTransportError(error) && error.response) texts.push(_extractErrorMessage(error.response.data));
+  if (error instanceof ApiException) texts.push(error.message.trim(), replyMessage(error.data));
+  else if (isTransportError(error) && error.response) texts.push(replyMessage(error.response.data));
   return texts.some((text) => {
     const lower = text?.toLowerCase() ?? "";
     return lower.includes("localization") && lower.includes("not found");

@@ -3,7 +3,7 @@
 // pages work with no server. The signed-in sample account is user 1.
 import type { ApiClient } from "../../../../core/api/api_client";
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { _normalizeMessage, _normalizeTitle, _validateAttachments, userSupportAttachmentName, userSupportContentType } from "../../models/support/user_support_constraints";
+import { _normalizeMessage, _normalizeTitle, _validateAttachments, userSupportAttachmentName, userSupportContentType } from "../../../../shared/models/support/support_constraints";
 import { UserSupportTicketDetail, UserSupportTicketListItem, userSupportCategoryApiValue, userSupportPriorityApiValue } from "../../models/support/user_support_model";
 import { UserSupportService, type UserSupportCreateInput, type UserSupportReplyInput } from "./user_support_service";
 

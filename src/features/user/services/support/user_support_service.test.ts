@@ -5,8 +5,11 @@ import { addUserSupportRoutes } from "../../../../../test/server/user_support_ro
 import { formPartsOf } from "../../../../../test/server/user_vehicle_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
-import { _toErrorMessage } from "../../controllers/support/user_support_controller";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { userSupportFallbackMessage } from "../../controllers/support/user_support_controller";
 import { UserSupportReplyReadBackError, UserSupportService } from "./user_support_service";
+
+const supportText = (error: unknown) => failureText(error, userSupportFallbackMessage, FailureTextPolicies.statusForm);
 
 const server = serverDoubleForFile();
 
@@ -96,13 +99,13 @@ describe("UserSupportService", () => {
     server.on("GET", "/user/tickets/1", fail(503, "busy"));
     const failure = await api.replyToTicket({ ticketId: "1", message: "hi", attachments: [] }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(UserSupportReplyReadBackError);
-    expect(_toErrorMessage((failure as UserSupportReplyReadBackError).readBackFailure)).toBe("busy");
+    expect(supportText((failure as UserSupportReplyReadBackError).readBackFailure)).toBe("busy");
   });
 
   it("lets the server's own refusal through when its checks differ", async () => {
     addUserSupportRoutes(server);
     const api = await service();
     const failure = await api.replyToTicket({ ticketId: "3", message: "hello", attachments: [] }).catch((error: unknown) => error);
-    expect(_toErrorMessage(failure)).toBe("Ticket is closed.");
+    expect(supportText(failure)).toBe("Ticket is closed.");
   });
 });

@@ -14,7 +14,7 @@ import {
   userSupportAttachmentName,
   userSupportContentType,
   type UserSupportPickedFile,
-} from "../../models/support/user_support_constraints";
+} from "../../../../shared/models/support/support_constraints";
 import {
   UserSupportTicketDetail,
   UserSupportTicketListItem,

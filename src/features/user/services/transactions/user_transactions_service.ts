@@ -5,7 +5,7 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import { heavyReadOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { parseIsoDateTime } from "../../../notifications/models/app_notification";
+import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import { UserTransactionPage, type UserTransactionStatus } from "../../models/transactions/user_transactions_model";
 
 export const userTransactionsPath = "/user/transactions";

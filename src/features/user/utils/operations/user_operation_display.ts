@@ -6,7 +6,7 @@ import { textForm } from "../../../../core/utils/json_readers";
 import type { AppLocalizations } from "../../../../l10n/app_localizations";
 import { MobileText, type TextValues } from "../../../../shared/helpers/mobile_text";
 import { dayKey } from "../../../../shared/widgets/kelmaro_month_calendar_model";
-import { parseIsoDateTime } from "../../../notifications/models/app_notification";
+import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import { isKnownZone, operationAccountNow } from "../../models/operations/user_operation_account_time";
 
 /** The catalogue in scope; none reads English. */

@@ -3,7 +3,7 @@
 // carries. "Local" is the phone's zone; tests pin one through `zone`.
 import { IntegerPolicies, readInteger } from "../../../../core/utils/json_readers";
 import { dayIn, zonedDate, type CalendarDay, type CalendarZone } from "../../../../shared/utils/zoned_dates";
-import { parseIsoDateTime } from "../../../notifications/models/app_notification";
+import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import { ReportDateRange } from "../../models/reports/report_date_range";
 import { UserReportKeyMetadata, type UserReportKey } from "../../models/reports/user_report_key";
 

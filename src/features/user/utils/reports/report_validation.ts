@@ -1,6 +1,6 @@
 // The checks a report query passes on the phone before it is sent. Problems
 // are keyed by the field whose control shows them, in the order found.
-import { parseIsoDateTime } from "../../../notifications/models/app_notification";
+import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import type { ReportDateRange } from "../../models/reports/report_date_range";
 import type { OverspeedFilters, SensorFilters, TimelineFilters } from "../../models/reports/report_filters";
 import type { ReportVehicleScope } from "../../models/reports/report_vehicle_scope";

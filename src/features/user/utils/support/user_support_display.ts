@@ -1,10 +1,9 @@
-// What the support pages show of tickets, messages and files: counts, sizes,
-// sender labels, the colours of the conversation header and where a stored
-// file opens. Texts here are shown as built, in every language.
-import { resolveApiFileUrl } from "../../../../core/api/api_file_url";
+// What the user's support pages show of tickets: counts, previews, ticket
+// numbers, the colours of the conversation header and the form's refusals.
+// Texts here are shown as built, in every language.
 import type { TextValues } from "../../../../shared/helpers/mobile_text";
-import { userSupportContainsLetterOrNumber, userSupportMessageMaxLength, userSupportTitleMaxLength } from "../../models/support/user_support_constraints";
-import type { UserSupportTicketDetail, UserSupportTicketListItem, UserSupportTicketMessage, UserSupportTicketPriority, UserSupportTicketStatus } from "../../models/support/user_support_model";
+import { userSupportContainsLetterOrNumber, userSupportMessageMaxLength, userSupportTitleMaxLength } from "../../../../shared/models/support/support_constraints";
+import type { UserSupportTicketDetail, UserSupportTicketListItem, UserSupportTicketPriority, UserSupportTicketStatus } from "../../models/support/user_support_model";
 import type { UserSupportState } from "../../models/support/user_support_state";
 
 /** The list header's count: "3 of 7 tickets", "2 results", "1 ticket". */
@@ -61,82 +60,6 @@ const priorityColors: Record<UserSupportTicketPriority, readonly [string, string
 };
 export const _statusColor = (status: UserSupportTicketStatus, dark: boolean): string => statusColors[status][dark ? 1 : 0];
 export const _priorityColor = (priority: UserSupportTicketPriority, dark: boolean): string => priorityColors[priority][dark ? 1 : 0];
-
-/** System and status notices: a role of "system", "status" or anything holding "system". */
-export function _isSystemMessage(message: UserSupportTicketMessage): boolean {
-  const role = (message.sender?.role ?? "").trim().toLowerCase();
-  return role === "status" || role.includes("system");
-}
-
-export function _senderLabel(message: UserSupportTicketMessage, isMine: boolean): string {
-  if (message.sender !== null) return message.sender.displayName;
-  return isMine ? "You" : "Support";
-}
-
-const units = ["B", "KB", "MB", "GB"] as const;
-const terabyte = 1024 ** 4;
-
-/** "512 B", "1.5 KB", "10 KB", "5.0 MB", up to "1024 GB"; "1 TB+" above; the empty text below 1 byte. */
-export function _formatFileSize(sizeBytes: number): string {
-  if (!(sizeBytes >= 1)) return "";
-  // No attachment is that large: a size the server got wrong shows as a bound, not as thousands of GB.
-  if (sizeBytes > terabyte) return "1 TB+";
-  let value = sizeBytes;
-  let unit = 0;
-  while (value >= 1024 && unit < units.length - 1) {
-    value /= 1024;
-    unit += 1;
-  }
-  return `${unit > 0 && value < 10 ? value.toFixed(1) : Math.round(value)} ${units[unit]}`;
-}
-
-/** A stored file's path below the API base (its prefix kept); full web addresses as they are. */
-export function _resolveAttachmentUrl(baseAddress: string, path: string): string {
-  const p = path.trim();
-  if (p.startsWith("http://") || p.startsWith("https://")) return p;
-  let base: URL;
-  try {
-    base = new URL(baseAddress.trim());
-  } catch {
-    return p;
-  }
-  if (!base.pathname.endsWith("/")) base.pathname = `${base.pathname}/`;
-  try {
-    return new URL(p.startsWith("/") ? p.slice(1) : p, base).toString();
-  } catch {
-    return p;
-  }
-}
-
-export type SupportAttachmentTarget = { readonly url: string } | { readonly failure: "missing" | "refused" };
-
-/** Whether an address lies below the API base's path on its origin. */
-function liesUnderBase(baseAddress: string, address: string): boolean {
-  try {
-    const base = new URL(baseAddress.trim());
-    const url = new URL(address);
-    const basePath = base.pathname.endsWith("/") ? base.pathname : `${base.pathname}/`;
-    return url.origin === base.origin && url.pathname.startsWith(basePath);
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Where a stored file opens: only https, or http on the API's own origin. A
- * path such as "javascript:…" survives the resolution and is refused here,
- * and a server path opens below the API base only: dot segments ("../",
- * "%2e%2e/", or between backslashes) that would climb out of it are refused.
- */
-export function supportAttachmentTarget(baseAddress: string, filePath: string): SupportAttachmentTarget {
-  const path = filePath.trim();
-  if (path === "") return { failure: "missing" };
-  const resolved = _resolveAttachmentUrl(baseAddress, path);
-  const fullAddress = path.startsWith("http://") || path.startsWith("https://");
-  if (!fullAddress && !liesUnderBase(baseAddress, resolved)) return { failure: "refused" };
-  const url = /^[A-Za-z][A-Za-z0-9+.-]*:/.test(resolved) ? resolveApiFileUrl(baseAddress, resolved) : undefined;
-  return url === undefined ? { failure: "refused" } : { url };
-}
 
 export interface SupportFormRefusal {
   readonly text: string;

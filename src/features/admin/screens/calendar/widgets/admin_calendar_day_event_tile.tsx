@@ -9,7 +9,9 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useController, type AsyncValue } from "../../../../../core/providers";
 import { kelmaroAlpha } from "../../../../../core/theme/kelmaro_theme";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useSchemeRoles } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { CalendarDayDetail, CalendarLinkedDetail } from "../../../../superadmin/models/superadmin_calendar_model";
@@ -61,20 +63,14 @@ function TileBody({ detail, linked, loading }: { detail: CalendarDayDetail; link
         <EventTypeIcon kind={detail.type} />
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "2px" }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-            <Box data-testid="calendar-entry-title" sx={{ fontSize: 15, fontWeight: 600, lineHeight: "22px", overflowWrap: "anywhere" }}>
-              {title}
-            </Box>
+            <KelmaroServerText data-testid="calendar-entry-title" text={title} limit={displayTextLimits.name} sx={{ fontSize: 15, fontWeight: 600, lineHeight: "22px", minWidth: 0 }} />
             {detail.count > 1 ? <CountBadge count={detail.count} /> : null}
           </Box>
           {subtitle !== "" ? (
-            <Box data-testid="calendar-entry-subtitle" sx={{ fontSize: 13, lineHeight: "18px", color: colors.onSurfaceVariant, overflowWrap: "anywhere" }}>
-              {subtitle}
-            </Box>
+            <KelmaroServerText data-testid="calendar-entry-subtitle" text={subtitle} sx={{ fontSize: 13, lineHeight: "18px", color: colors.onSurfaceVariant }} />
           ) : null}
           {(linked?.lines ?? []).slice(0, 2).map((line, i) => (
-            <Box key={i} data-testid="calendar-entry-line" sx={{ fontSize: 12, lineHeight: "18px", color: colors.onSurfaceVariant, overflowWrap: "anywhere" }}>
-              {line}
-            </Box>
+            <KelmaroServerText key={i} data-testid="calendar-entry-line" text={line} sx={{ fontSize: 12, lineHeight: "18px", color: colors.onSurfaceVariant }} />
           ))}
         </Box>
         {loading ? <CircularProgress data-testid="calendar-entry-loading" size={16} sx={{ flex: "none" }} /> : null}

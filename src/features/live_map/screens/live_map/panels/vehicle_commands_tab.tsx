@@ -29,8 +29,9 @@ import { formatVehicleLogDateTime, formatVehicleLogTime, vehicleDisplayName } fr
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
-import { showMapRowDetails, VehicleDetailGridFrame, VehicleLogCodeBlock, VehicleRowDetailsFrame } from "./vehicle_log_details";
-import { _formatVehicleLogJson } from "./vehicle_log_texts";
+import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
+import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
+import { showMapRowDetails, VehicleDetailGridFrame, VehicleRowDetailsFrame } from "./vehicle_log_details";
 
 export function vehicleCommandConnectionHint(vehicle: VehicleSummary, now: Date = new Date()): string {
   const connection = (vehicle.deviceConnectionStatus ?? "").trim().toLowerCase();

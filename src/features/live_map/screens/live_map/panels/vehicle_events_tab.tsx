@@ -20,8 +20,9 @@ import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
 import { _formatVehicleEventTime, _vehicleEventSeverity, _vehicleEventTitle, vehicleEventDetailRows } from "./vehicle_event_texts";
 import { FEED_ROW_HEIGHT, useVehicleFeedTab, VehicleFeedTabView } from "./vehicle_feed_tab_view";
-import { showMapRowDetails, VehicleDetailGridFrame, VehicleLogCodeBlock, VehicleRowDetailsFrame } from "./vehicle_log_details";
-import { _formatVehicleLogJson } from "./vehicle_log_texts";
+import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
+import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
+import { showMapRowDetails, VehicleDetailGridFrame, VehicleRowDetailsFrame } from "./vehicle_log_details";
 
 /** The services are read at the moment of use, never watched. */
 export function vehicleEventsFeedSource(registry: Registry): VehicleFeedSource<AppNotification> {

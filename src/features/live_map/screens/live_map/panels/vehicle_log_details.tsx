@@ -1,18 +1,22 @@
-// The detail dialog of one telemetry log row, and the detail row and code
-// block the events tab reuses. Every value is plain text, never markup.
+// The detail dialog of one telemetry log row, and the detail row the events
+// tab reuses. Every value is plain text, never markup.
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { Box, CircularProgress, Dialog, IconButton, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { ScopedMapOverlay, type useMapOverlayBinding } from "../scoped_map_overlay";
 import { formatVehicleMetricNumber } from "../../../utils/vehicle_metric_number";
 import { formatVehicleEngineHoursValue, formatVehicleLogDateTime, formatVehicleMetricDistance } from "../vehicle_texts";
-import { _formatVehicleLogCoordinate, _formatVehicleLogJson, _formatVehicleLogSpeed, onOffText } from "./vehicle_log_texts";
+import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
+import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
+import { _formatVehicleLogCoordinate, _formatVehicleLogSpeed, onOffText } from "./vehicle_log_texts";
 
 type OverlayBinding = NonNullable<ReturnType<typeof useMapOverlayBinding>>;
 
@@ -22,22 +26,7 @@ export function VehicleLogDetailRow({ label, value, showDivider }: { label: stri
       <Typography color="text.secondary" sx={{ width: 120, flex: "none", fontSize: 12, fontWeight: 700 }}>
         {label}
       </Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12, userSelect: "text", overflowWrap: "anywhere" }}>{value}</Typography>
-    </Box>
-  );
-}
-
-export function VehicleLogCodeBlock({ title, text }: { title: string; text: string }) {
-  return (
-    <Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 13, mb: "6px" }}>{title}</Typography>
-      <Box
-        component="pre"
-        data-testid="log-code-block"
-        sx={{ m: 0, width: "100%", boxSizing: "border-box", bgcolor: "#111418", color: "#FFFFFF", borderRadius: "10px", maxHeight: 180, overflowY: "auto", p: "10px", fontFamily: "monospace", fontSize: 10, lineHeight: 1.35, whiteSpace: "pre-wrap", wordBreak: "break-all", userSelect: "text" }}
-      >
-        {text}
-      </Box>
+      <KelmaroServerText component="p" text={value} limit={displayTextLimits.note} sx={{ typography: "body1", m: 0, flex: 1, minWidth: 0, fontSize: 12, userSelect: "text" }} />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
-import { _formatVehicleLogCoordinate, _formatVehicleLogJson, _formatVehicleLogLatLng, _formatVehicleLogSpeed } from "./vehicle_log_texts";
+import { _formatVehicleLogCoordinate, _formatVehicleLogLatLng, _formatVehicleLogSpeed } from "./vehicle_log_texts";
 
 describe("log texts", () => {
   it("converts speed to the preferred unit and rejects non-numbers", () => {
@@ -17,13 +17,5 @@ describe("log texts", () => {
     expect(_formatVehicleLogCoordinate(12.3456789)).toBe("12.345679");
     const far = SuperadminVehicleLog.tryParse({ imei: "1", latitude: 120, longitude: 45.1, packetType: "gps" }, "api")!;
     expect(_formatVehicleLogLatLng(far)).toBe("--");
-  });
-
-  it("indents JSON by two blanks and survives a cycle", () => {
-    expect(_formatVehicleLogJson({ a: [1] })).toBe('{\n  "a": [\n    1\n  ]\n}');
-    expect(_formatVehicleLogJson(null)).toBe("null");
-    const cyclic: Record<string, unknown> = {};
-    cyclic["self"] = cyclic;
-    expect(_formatVehicleLogJson(cyclic)).toBe("[object Object]");
   });
 });

@@ -18,16 +18,6 @@ export function _formatVehicleLogCoordinate(value: number | null | undefined): s
   return value.toFixed(6);
 }
 
-/** Indented by two blanks; the value's text form when it cannot be encoded. */
-export function _formatVehicleLogJson(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  try {
-    return JSON.stringify(value, null, 2) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 /** "IGN On" / "IGN Off" / "--" from ignition, else the accessory flag. */
 export function vehicleLogIgnitionState(log: SuperadminVehicleLog): boolean | null {
   return log.ignition ?? log.acc;

@@ -4,9 +4,11 @@
 import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { kelmaroColorRoles, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 
 // One styled element each, with no `sx` to resolve: a list builds several per
 // card as the search changes.
@@ -41,7 +43,7 @@ export function DetailPill({ icon, label, testId }: { readonly icon: ReactNode; 
   return (
     <Pill data-testid={testId}>
       {icon}
-      <div className="pill-label">{label}</div>
+      <div className="pill-label">{serverTextNodes(label, displayTextLimits.name)}</div>
     </Pill>
   );
 }

@@ -33,7 +33,7 @@ import {
 } from "../../../models/landmarks/user_geofence_form";
 import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/landmarks/user_landmark_color";
 import { CreateUserGeofenceRequest } from "../../../models/landmarks/user_landmark_requests";
-import { userLandmarkErrorMessage } from "../../../controllers/landmarks/user_landmark_error_message";
+import { failureText, FailureTextPolicies } from "../../../../../core/errors/failure_text";
 import { userGeofencesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { LandmarkActiveToggle, LandmarkFormError, LandmarkFormScroll, useShownRef, LandmarkFormSection } from "../widgets/landmark_form_parts";
 import { LandmarkFullScreenPage } from "../widgets/landmark_full_screen_page";
@@ -174,7 +174,7 @@ function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }
     } catch (failure) {
       if (!shown.current) return;
       busy.current = false;
-      setError(userLandmarkErrorMessage(failure, GEOFENCE_SAVE_FALLBACK));
+      setError(failureText(failure, GEOFENCE_SAVE_FALLBACK, FailureTextPolicies.timeoutText));
       setSaving(false);
     }
   };

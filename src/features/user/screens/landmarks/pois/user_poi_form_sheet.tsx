@@ -14,7 +14,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_fie
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { userLandmarkErrorMessage } from "../../../controllers/landmarks/user_landmark_error_message";
+import { failureText, FailureTextPolicies } from "../../../../../core/errors/failure_text";
 import type { UserGeoPoint } from "../../../models/common/user_geo_point";
 import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/landmarks/user_landmark_color";
 import { CreateUserPoiRequest } from "../../../models/landmarks/user_landmark_requests";
@@ -108,7 +108,7 @@ function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: Bod
       if (!shown.current) return;
       busy.current = false;
       setSaving(false);
-      setError(userLandmarkErrorMessage(failure, POI_SAVE_FALLBACK));
+      setError(failureText(failure, POI_SAVE_FALLBACK, FailureTextPolicies.timeoutText));
     }
   };
 

@@ -8,18 +8,20 @@ import DownloadIcon from "@mui/icons-material/Download";
 import TableChartIcon from "@mui/icons-material/TableChart";
 import UploadFileIcon from "@mui/icons-material/UploadFile";
 import { useController, useControllerOnly, useRegistry, type StateHolder, type StateProvider } from "../../../../../core/providers";
-import { clipboard } from "../../../../../core/platform/clipboard";
-import { filePicker, type PickedFile } from "../../../../../core/platform/file_picker";
+import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
+import type { PickedFile } from "../../../../../core/platform/file_picker";
+import { pickCheckedFiles } from "../../../../../shared/helpers/checked_file_pick";
 import { fileSave } from "../../../../../core/platform/file_save";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { isFinalBulkJobStatus } from "../../../controllers/landmarks/user_landmark_bulk_job_controller";
-import { userLandmarkErrorMessage } from "../../../controllers/landmarks/user_landmark_error_message";
+import { failureText, FailureTextPolicies } from "../../../../../core/errors/failure_text";
 import { CreateUserLandmarkBulkJobRequest, UserLandmarkBulkJobStatus, UserLandmarkEntityType, type UserLandmarkBulkJob } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { UserLandmarkCsvParseResult } from "../../../models/landmarks/user_landmark_csv_parse_result";
 import { UserLandmarkCsvParser } from "../../../models/landmarks/user_landmark_csv_parser";
@@ -90,13 +92,9 @@ function useShown() {
 function TemplateRow({ entityType }: { readonly entityType: UserLandmarkEntityType }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
-  const toastContext = useToastContext();
-  const shown = useShown();
+  const copyText = useCopyText();
   const header = templateHeader(entityType);
-  const copy = async () => {
-    await clipboard().writeText(header);
-    if (shown.current) ToastHelper.showSuccess(t("Header copied"), { context: toastContext });
-  };
+  const copy = () => copyText(header, t("Header copied"));
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
       <TableChartIcon sx={{ color: colors.primary }} />
@@ -135,7 +133,7 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
       if (where !== null && shown.current) ToastHelper.showSuccess(`Saved to ${where}`, { context: toastContext });
     } catch (error) {
       // The server's own words when its answer has them, as the other landmark requests show.
-      if (shown.current) ToastHelper.showError(`Save failed: ${userLandmarkErrorMessage(error, errorText(error))}`, { context: toastContext });
+      if (shown.current) ToastHelper.showError(`Save failed: ${failureText(error, errorText(error), FailureTextPolicies.timeoutText)}`, { context: toastContext });
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -188,9 +186,11 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
   const pickFile = async () => {
     setReadError(null);
     try {
-      const file = await filePicker().pickFile({ allowedExtensions: ["csv"], readContents: false });
-      if (!shown.current || !file) return;
-      if (file.size > landmarkCsvMaxBytes) {
+      // Any name is read as CSV: the kind only filters the chooser.
+      const picked = await pickCheckedFiles({ rules: { allowedExtensions: ["csv"], onlyAllowed: false, maxBytes: landmarkCsvMaxBytes }, readContents: false, isShown: () => shown.current });
+      if (!picked) return;
+      const file = picked.accepted[0];
+      if (!file) {
         setReadError(csvTooLargeMessage);
         return;
       }
@@ -249,7 +249,7 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
         </Box>
         <KelmaroButton variant="secondary" label={t("Pick CSV")} icon={<UploadFileIcon />} onClick={busy ? null : () => void pickFile()} />
       </Box>
-      {readError !== null && <Box sx={{ ...KelmaroTextStyles.body, color: colors.error }}>{readError}</Box>}
+      {readError !== null && <KelmaroServerText text={readError} sx={{ ...KelmaroTextStyles.body, color: colors.error }} />}
       {reading && (
         <Box data-testid="csv-reading" sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
           <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }}>{t("Checking rows…")}</Box>
@@ -274,7 +274,7 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
         fullWidth
       />
       {state.job && <JobProgress job={state.job} entityType={entityType} failedCsvPath={controller.failedCsvPath()} />}
-      {state.errorMessage !== null && <Box sx={{ ...KelmaroTextStyles.body, color: colors.error }}>{state.errorMessage}</Box>}
+      {state.errorMessage !== null && <KelmaroServerText text={state.errorMessage} sx={{ ...KelmaroTextStyles.body, color: colors.error }} />}
     </Box>
   );
 }

@@ -11,7 +11,7 @@ import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date
 import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
 import { dayKey } from "../../../../../shared/widgets/kelmaro_month_calendar_model";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { parseIsoDateTime } from "../../../../notifications/models/app_notification";
+import { parseIsoDateTime } from "../../../../../core/utils/instant_text";
 import { ReportDateRange } from "../../../models/reports/report_date_range";
 import { UserReportKeyMetadata, type UserReportKey } from "../../../models/reports/user_report_key";
 

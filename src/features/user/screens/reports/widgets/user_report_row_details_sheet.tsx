@@ -3,11 +3,13 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CheckIcon from "@mui/icons-material/Check";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
-import { clipboard } from "../../../../../core/platform/clipboard";
+import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 /** One labelled value of a row; both shown as they stand. */
 export type ReportRowField = readonly [label: string, value: string];
@@ -36,7 +38,7 @@ function FieldTile({ label, value }: { label: string; value: string }) {
   return (
     <Box data-testid="report-field" sx={{ minWidth: 140, boxSizing: "border-box", p: "12px", borderRadius: "12px", backgroundColor: dark ? "#0B0B0B" : "#F4F4F4", border: `1px solid ${border}`, textAlign: "start" }}>
       <Box sx={{ color: "#666666", fontSize: 12 }}>{label}</Box>
-      <Box sx={{ mt: "2px", fontSize: 14, fontWeight: 600, color: colors.onSurface, overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}>{value}</Box>
+      <KelmaroServerText text={value} limit={displayTextLimits.body} sx={{ mt: "2px", fontSize: 14, fontWeight: 600, color: colors.onSurface, whiteSpace: "pre-wrap" }} />
     </Box>
   );
 }
@@ -57,6 +59,7 @@ function RawPayloadSection({ rawPayload, payloadTruncated }: { rawPayload: strin
   const t = useMobileText();
   const { dark, border } = useTileColors();
   const [copied, setCopied] = useState(false);
+  const copyText = useCopyText();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -66,8 +69,7 @@ function RawPayloadSection({ rawPayload, payloadTruncated }: { rawPayload: strin
   }, []);
   // Each tap waits its own 2 s; the first wait to end sets the label back.
   const copy = async () => {
-    await clipboard().writeText(rawPayload);
-    if (!shown.current) return;
+    if (!(await copyText(rawPayload))) return;
     setCopied(true);
     await new Promise((resolve) => setTimeout(resolve, copiedForMs));
     if (shown.current) setCopied(false);
@@ -76,15 +78,13 @@ function RawPayloadSection({ rawPayload, payloadTruncated }: { rawPayload: strin
     <Box data-testid="report-raw-payload" sx={{ textAlign: "start" }}>
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Box sx={{ flex: 1, fontWeight: 700, fontSize: 13 }}>{t("Raw Payload")}</Box>
-        <Button size="small" startIcon={copied ? <CheckIcon /> : <ContentCopyIcon />} onClick={() => void copy().catch(() => undefined)} sx={{ fontSize: 12, textTransform: "none" }}>
+        <Button size="small" startIcon={copied ? <CheckIcon /> : <ContentCopyIcon />} onClick={() => void copy()} sx={{ fontSize: 12, textTransform: "none" }}>
           {copied ? t("Copied") : t("Copy")}
         </Button>
       </Box>
       {payloadTruncated ? <Box sx={{ color: "#666666", fontSize: 12, mb: "4px" }}>{t("— payload truncated for display —")}</Box> : null}
       <Box sx={{ p: "12px", borderRadius: "12px", backgroundColor: dark ? "#0A0A0A" : "#F4F4F4", border: `1px solid ${border}` }}>
-        <Box component="pre" sx={{ m: 0, fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 11, color: dark ? "#FFFFFF" : "#141414", whiteSpace: "pre-wrap", overflowWrap: "anywhere", userSelect: "text" }}>
-          {rawPayload}
-        </Box>
+        <KelmaroServerText component="pre" text={rawPayload} limit={displayTextLimits.body} sx={{ m: 0, fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 11, color: dark ? "#FFFFFF" : "#141414", whiteSpace: "pre-wrap", userSelect: "text" }} />
       </Box>
     </Box>
   );

@@ -5,6 +5,7 @@ import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import { Box, IconButton, Tooltip } from "@mui/material";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 
 export type NoticeTone = "warning" | "error";
 
@@ -33,7 +34,7 @@ export function InlineNoticeBanner({ message, tone, onDismiss }: { message: stri
       }}
     >
       <Icon sx={{ fontSize: 17, flex: "none" }} />
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, overflowWrap: "anywhere" }}>{message}</Box>
+      <KelmaroServerText text={message} sx={{ flex: 1, minWidth: 0, fontSize: 14 }} />
       <Tooltip title={t("Dismiss")} disableInteractive>
         <IconButton aria-label={t("Dismiss")} onClick={onDismiss} sx={{ minWidth: 44, minHeight: 44, color: grey }}>
           <CloseIcon sx={{ fontSize: 16 }} />

@@ -14,7 +14,7 @@ import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useController, useControllerSelected, useWatch } from "../../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../../core/providers/core_providers";
-import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -24,15 +24,16 @@ import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_s
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { userSupportMessageMaxLength, userSupportWithoutAttachment, type UserSupportPickedFile } from "../../../models/support/user_support_constraints";
+import { userSupportMessageMaxLength, userSupportWithoutAttachment, type UserSupportPickedFile } from "../../../../../shared/models/support/support_constraints";
 import { userSupportCategoryLabel, userSupportPriorityLabel, userSupportStatusLabel, type UserSupportTicketDetail } from "../../../models/support/user_support_model";
 import { userSupportControllerProvider } from "../../../controllers/support/user_support_providers";
 import { _priorityColor, _statusColor, _ticketNumber, supportConversationCountLabel } from "../../../utils/support/user_support_display";
-import { pickUserSupportAttachments } from "./user_support_attachment_picker";
-import { UserSupportDraftAttachmentWrap, UserSupportMessageBubble } from "./user_support_message_bubble";
+import { pickUserSupportAttachments } from "../../../../../shared/widgets/support/support_attachment_picker";
+import { UserSupportDraftAttachmentWrap, UserSupportMessageBubble } from "../../../../../shared/widgets/support/kelmaro_support_message_bubble";
 import { SupportInlineErrorBanner } from "./user_support_ticket_list_view";
 
 const scrollEaseMs = 220;
@@ -57,10 +58,10 @@ function ConversationHeader({ ticket, onRefresh, loading }: { ticket: UserSuppor
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-testid="support-conversation-title" sx={{ fontSize: 16, fontWeight: 700, ...clampLines(2) }}>
-            {cutDisplayText(ticket.title, displayTextLimits.name)}
+            {serverTextNodes(ticket.title, displayTextLimits.name)}
           </Box>
           <Box data-testid="support-conversation-number" sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...clampLines(1) }}>
-            {cutDisplayText(_ticketNumber(ticket), displayTextLimits.name)}
+            {serverTextNodes(_ticketNumber(ticket), displayTextLimits.name)}
           </Box>
         </Box>
         <Tooltip title={t("Refresh")} disableInteractive>

@@ -22,12 +22,12 @@ import {
   userSupportTitleMaxLength,
   userSupportWithoutAttachment,
   type UserSupportPickedFile,
-} from "../../../models/support/user_support_constraints";
+} from "../../../../../shared/models/support/support_constraints";
 import { userSupportTicketCategories, userSupportTicketPriorities, type UserSupportTicketCategory, type UserSupportTicketPriority } from "../../../models/support/user_support_model";
 import { userSupportControllerProvider } from "../../../controllers/support/user_support_providers";
 import { supportTicketFormRefusal } from "../../../utils/support/user_support_display";
-import { pickUserSupportAttachments } from "./user_support_attachment_picker";
-import { UserSupportDraftAttachmentWrap } from "./user_support_message_bubble";
+import { pickUserSupportAttachments } from "../../../../../shared/widgets/support/support_attachment_picker";
+import { UserSupportDraftAttachmentWrap } from "../../../../../shared/widgets/support/kelmaro_support_message_bubble";
 
 const maxContentWidth = 720;
 

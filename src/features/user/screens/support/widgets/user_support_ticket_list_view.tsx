@@ -15,8 +15,9 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { AccountCardList } from "../../accounts/widgets/account_card_list";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { KelmaroSupportFilterChip } from "../../../../../shared/widgets/support/kelmaro_support_filter_chip";
 import { userSupportStatusLabel, type UserSupportTicketListItem, type UserSupportTicketStatus } from "../../../models/support/user_support_model";
@@ -122,9 +123,7 @@ export function SupportInlineErrorBanner({ message }: { readonly message: string
   const theme = useTheme();
   const error = theme.palette.error.main;
   return (
-    <Box role="alert" sx={{ width: "100%", boxSizing: "border-box", borderRadius: "12px", p: "10px 12px", backgroundColor: alpha(error, 0.15), border: `1px solid ${alpha(error, 0.35)}`, color: error, fontSize: 13, fontWeight: 600, overflowWrap: "anywhere" }}>
-      {message}
-    </Box>
+    <KelmaroServerText role="alert" text={message} sx={{ width: "100%", boxSizing: "border-box", borderRadius: "12px", p: "10px 12px", backgroundColor: alpha(error, 0.15), border: `1px solid ${alpha(error, 0.35)}`, color: error, fontSize: 13, fontWeight: 600 }} />
   );
 }
 
@@ -151,7 +150,7 @@ export function UserSupportTicketListView(props: UserSupportTicketListViewProps)
       </Box>
     );
   else if (state.filteredTickets.length > 0)
-    body = <AccountCardList items={state.filteredTickets} idOf={ticketKey} render={renderCard} scrollElement={scrollElement} estimate={132} testId="support-ticket-list" />;
+    body = <KelmaroVirtualCardList items={state.filteredTickets} idOf={ticketKey} render={renderCard} scrollElement={scrollElement} estimate={132} testId="support-ticket-list" />;
   else body = <SupportEmptyState hasActiveFilters={state.hasActiveFilters} onCreate={onCreateTicket} />;
 
   return (

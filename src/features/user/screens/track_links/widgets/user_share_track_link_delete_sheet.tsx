@@ -17,7 +17,7 @@ import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_
 import { userShareTrackLinkControllerProvider } from "../../../controllers/track_links/user_track_links_providers";
 import type { UserShareTrackLink } from "../../../models/track_links/user_share_track_link";
 import { vehicleCountText } from "./user_share_track_link_card";
-import { shareTrackLinkSheetErrorText } from "./user_share_track_link_error_text";
+import { failureText, FailureTextPolicies } from "../../../../../core/errors/failure_text";
 
 function DetailRow({ label, value, icon, monospace }: { readonly label: string; readonly value: string; readonly icon: ReactNode; readonly monospace: boolean }) {
   return (
@@ -52,7 +52,7 @@ function DeleteSheetBody({ link, close }: { readonly link: UserShareTrackLink; r
       await controller.deleteLink(link);
       if (shown.current) close(true);
     } catch (error) {
-      if (shown.current) ToastHelper.showError(shareTrackLinkSheetErrorText(error, t("Unable to delete track link.")), { context: toasts });
+      if (shown.current) ToastHelper.showError(failureText(error, t("Unable to delete track link."), FailureTextPolicies.exceptionText), { context: toasts });
     }
   };
   const uniqueCode = t("Unique code");

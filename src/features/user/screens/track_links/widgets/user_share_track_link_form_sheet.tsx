@@ -24,7 +24,7 @@ import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom
 import { useKelmaroModals, type KelmaroModalContext, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { userShareTrackLinkControllerProvider } from "../../../controllers/track_links/user_track_links_providers";
 import type { UserShareTrackLink } from "../../../models/track_links/user_share_track_link";
-import { shareTrackLinkSheetErrorText } from "./user_share_track_link_error_text";
+import { failureText, FailureTextPolicies } from "../../../../../core/errors/failure_text";
 import { UserShareTrackLinkVehiclePicker, type VehicleLoad } from "./user_share_track_link_vehicle_picker";
 
 const DAY_MS = 86_400_000;
@@ -220,7 +220,7 @@ function FormBody({ link, close }: { readonly link: UserShareTrackLink | null; r
       (error: unknown) => {
         if (!shown.current) return;
         setLoadingDetails(false);
-        setDetailsError(shareTrackLinkSheetErrorText(error, "Something went wrong."));
+        setDetailsError(failureText(error, "Something went wrong.", FailureTextPolicies.exceptionText));
       },
     );
   }, [controller, fetchVehicles, link]);
@@ -260,7 +260,7 @@ function FormBody({ link, close }: { readonly link: UserShareTrackLink | null; r
       ToastHelper.showSuccess(message?.trim() || (editing ? "Track link updated." : "Track link created."), { context: toasts });
       close();
     } catch (error) {
-      if (shown.current) ToastHelper.showError(shareTrackLinkSheetErrorText(error, "Something went wrong."), { context: toasts });
+      if (shown.current) ToastHelper.showError(failureText(error, "Something went wrong.", FailureTextPolicies.exceptionText), { context: toasts });
     }
   };
 

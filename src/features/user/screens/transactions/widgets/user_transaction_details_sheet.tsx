@@ -4,16 +4,17 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { Fragment } from "react";
-import { clipboard } from "../../../../../core/platform/clipboard";
+import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
+import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { useWatch } from "../../../../../core/providers";
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { isEmptyMap, type JsonMap } from "../../../../../core/utils/json_readers";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import type { UserTransaction, UserTransactionPlan } from "../../../models/transactions/user_transactions_model";
 import { UserTransactionDetailRow } from "./user_transaction_detail_row";
@@ -65,12 +66,7 @@ function _vehiclePlanRows(transaction: UserTransaction, t: Translate): SheetRow[
 
 function MetadataCard({ meta }: { readonly meta: JsonMap }) {
   const t = useMobileText();
-  let text: string;
-  try {
-    text = JSON.stringify(meta, null, 2);
-  } catch {
-    text = String(meta);
-  }
+  const text = _formatVehicleLogJson(meta);
   return (
     <KelmaroCard inset={12}>
       <Box sx={sectionTitle}>{t("Metadata")}</Box>
@@ -87,18 +83,11 @@ function MetadataCard({ meta }: { readonly meta: JsonMap }) {
 
 function SectionCard({ title, rows }: { readonly title: string; readonly rows: readonly SheetRow[] }) {
   const t = useMobileText();
-  const toasts = useToastContext();
+  const copyText = useCopyText();
   const _copyAction = (label: string, value: string): (() => void) | null => {
     const text = value.trim();
     if (text === "" || text === "-") return null;
-    return () => {
-      void clipboard()
-        .writeText(text)
-        .then(
-          () => ToastHelper.showSuccess(t("{value1} copied", { value1: label }), { context: toasts }),
-          () => ToastHelper.showError(t("Unable to copy"), { context: toasts }),
-        );
-    };
+    return () => void copyText(text, t("{value1} copied", { value1: label }));
   };
   return (
     <KelmaroCard inset={12} data-testid="transaction-section">
@@ -129,9 +118,7 @@ function AmountSummaryCard({ transaction }: { readonly transaction: UserTransact
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={sectionTitle}>{t("Amount")}</Box>
-          <Box data-testid="transaction-sheet-amount" sx={{ fontSize: 22, fontWeight: 800, fontVariantNumeric: "tabular-nums", overflowWrap: "anywhere" }}>
-            {_formatAmount(transaction)}
-          </Box>
+          <KelmaroServerText data-testid="transaction-sheet-amount" text={_formatAmount(transaction)} sx={{ fontSize: 22, fontWeight: 800, fontVariantNumeric: "tabular-nums" }} />
         </Box>
         <KelmaroStatusChip label={status.label} type={status.type} />
       </Box>

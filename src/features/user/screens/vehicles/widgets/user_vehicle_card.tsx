@@ -11,13 +11,12 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Tooltip from "@mui/material/Tooltip";
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { clipboard } from "../../../../../core/platform/clipboard";
+import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { useController, useWatch } from "../../../../../core/providers";
 import { RoutePaths } from "../../../../../core/router/route_paths";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { PermissionHelper } from "../../../../../shared/helpers/permission_helper";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
@@ -61,19 +60,12 @@ function StatusPill({ icon, label, color }: { readonly icon: ReactNode; readonly
 function MetaPill({ icon, label, copyValue }: { readonly icon: ReactNode; readonly label: string; readonly copyValue?: string }) {
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
-  const toasts = useToastContext();
+  const copyText = useCopyText();
   const pill = <StatusPill icon={icon} label={label} color={colors.onSurfaceVariant || colors.onSurface} />;
   const value = copyValue?.trim() ?? "";
   if (!value) return pill;
   // "Copied" only once the clipboard took the text; a refusal says so.
-  const copy = () => {
-    void clipboard()
-      .writeText(value)
-      .then(
-        () => ToastHelper.showSuccess(t("Copied"), { context: toasts }),
-        () => ToastHelper.showError(t("Unable to copy"), { context: toasts }),
-      );
-  };
+  const copy = () => void copyText(value, t("Copied"));
   return (
     <Tooltip title={t("Copy")} disableInteractive>
       <ButtonBase

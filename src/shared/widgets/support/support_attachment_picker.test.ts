@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryFilePicker, type MemoryPickedFile } from "../../../../../core/platform/file_picker/memory";
-import type { ToastMessenger } from "../../../../../shared/helpers/toast_helper";
-import type { UserSupportPickedFile } from "../../../models/support/user_support_constraints";
-import { _compactFileList, pickUserSupportAttachments } from "./user_support_attachment_picker";
+import { MemoryFilePicker, type MemoryPickedFile } from "../../../core/platform/file_picker/memory";
+import type { ToastMessenger } from "../../helpers/toast_helper";
+import type { UserSupportPickedFile } from "../../models/support/support_constraints";
+import { _compactFileList } from "../../helpers/checked_file_pick";
+import { pickUserSupportAttachments } from "./support_attachment_picker";
 
 const toasts: string[] = [];
 const messenger: ToastMessenger = { showToast: (message) => toasts.push(message), hideCurrentToast: () => {} };

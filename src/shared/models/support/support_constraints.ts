@@ -1,7 +1,8 @@
 // The limits every support ticket text and file passes before anything is
 // sent. They are the client's first check only: the server checks again.
-import { ArgumentError } from "../../../../core/errors/argument_error";
-import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
+import { ArgumentError } from "../../../core/errors/argument_error";
+import { mimeTypeOf } from "../../../core/platform/file_picker/mime_types";
+import { fileRefusal, pickedFileExtension, type FilePickRules, type FileRefusal } from "../../helpers/checked_file_pick";
 
 export const userSupportMaxAttachments = 5;
 /** 5 MiB; a file of exactly this size is accepted. */
@@ -25,11 +26,7 @@ export interface UserSupportPickedFile {
 }
 
 /** The lower-case text after the name's last "."; empty without one or with the dot last. */
-export function userSupportExtensionFromFileName(fileName: string): string {
-  const name = fileName.trim().toLowerCase();
-  const dot = name.lastIndexOf(".");
-  return dot < 0 || dot === name.length - 1 ? "" : name.slice(dot + 1);
-}
+export const userSupportExtensionFromFileName = pickedFileExtension;
 
 /** The content type of a file part; only the allowed kinds have one of their own. */
 export function userSupportContentType(fileName: string): string {
@@ -71,16 +68,19 @@ export function userSupportAttachmentName(file: { readonly name: string }): stri
   return [...characters.slice(0, userSupportAttachmentNameMaxLength - kept), ...characters.slice(characters.length - kept)].join("");
 }
 
-export type UserSupportFileRefusal = "blocked" | "unsupported" | "tooLarge" | "empty";
+export type UserSupportFileRefusal = FileRefusal;
+
+/** A file of no bytes has nothing to show the support team. */
+export const userSupportFileRules: FilePickRules = {
+  allowedExtensions: userSupportAllowedExtensions,
+  blockedExtensions: userSupportBlockedExtensions,
+  maxBytes: userSupportMaxAttachmentBytes,
+  minBytes: 1,
+};
 
 /** Why a file may not be attached (blocked kinds before allowed ones, the size only for an allowed kind), or none. */
 export function userSupportFileRefusal(name: string, size: number): UserSupportFileRefusal | null {
-  const extension = userSupportExtensionFromFileName(name);
-  if (userSupportBlockedExtensions.includes(extension)) return "blocked";
-  if (!userSupportAllowedExtensions.includes(extension)) return "unsupported";
-  if (size > userSupportMaxAttachmentBytes) return "tooLarge";
-  // A file of no bytes has nothing to show the support team.
-  return size <= 0 ? "empty" : null;
+  return fileRefusal(name, size, userSupportFileRules);
 }
 
 function normalizeText(value: string, max: number, name: "Title" | "Message"): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { UserVehicleDocument } from "../../models/common/user_vehicle_document";
-import { _documentTitle, _fileExtension, _resolveDocumentUrl } from "./user_vehicle_document_display";
+import { UserVehicleDocument } from "../../../features/user/models/common/user_vehicle_document";
+import { _documentTitle, _fileExtension, _resolveDocumentUrl } from "./document_display";
 
 const doc = (json: Record<string, unknown>) => UserVehicleDocument.fromJson(json);
 

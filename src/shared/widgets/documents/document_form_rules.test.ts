@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _parseTags, _tagsTextWithout, documentPickRefusal, expiryPickerRange, expiryText } from "./user_vehicle_document_form";
+import { _parseTags, _tagsTextWithout, documentPickRefusal, expiryPickerRange, expiryText } from "./document_form_rules";
 
 describe("a picked document", () => {
   it.each([

@@ -8,22 +8,22 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { urlLauncher } from "../../../../../core/platform/url_launcher";
-import { useWatch } from "../../../../../core/providers";
-import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
-import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { userSupportAttachmentName, type UserSupportPickedFile } from "../../../models/support/user_support_constraints";
-import type { UserSupportTicketAttachment, UserSupportTicketMessage } from "../../../models/support/user_support_model";
-import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarget } from "../../../utils/support/user_support_display";
+import { urlLauncher } from "../../../core/platform/url_launcher";
+import { useWatch } from "../../../core/providers";
+import { displayTextLimits } from "../../../core/utils/display_text";
+import { appDateFormatterProvider } from "../../../core/utils/formatter_providers";
+import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { useShownFlag } from "../../helpers/use_shown_flag";
+import { clampLines } from "../kelmaro_text_styles";
+import { alpha, useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { userSupportAttachmentName, type UserSupportPickedFile } from "../../models/support/support_constraints";
+import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarget, type SupportAttachmentLike, type SupportMessageLike } from "./support_message_display";
+import { KelmaroServerText, serverTextNodes } from "../kelmaro_server_text";
 
-const bodySx = { fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", overflowWrap: "anywhere" } as const;
+const bodySx = { fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap" } as const;
 
-function UploadedAttachmentChip({ attachment, apiBaseUrl }: { attachment: UserSupportTicketAttachment; apiBaseUrl: string }) {
+function UploadedAttachmentChip({ attachment, apiBaseUrl }: { attachment: SupportAttachmentLike; apiBaseUrl: string }) {
   const t = useMobileText();
   const toasts = useToastContext();
   const colors = useKelmaroColorRoles();
@@ -48,14 +48,14 @@ function UploadedAttachmentChip({ attachment, apiBaseUrl }: { attachment: UserSu
     >
       <FileIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, flex: "none" }} />
       <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <Box sx={{ fontSize: 12, fontWeight: 700, ...clampLines(1) }}>{cutDisplayText(attachment.displayName, displayTextLimits.name)}</Box>
+        <Box sx={{ fontSize: 12, fontWeight: 700, ...clampLines(1) }}>{serverTextNodes(attachment.displayName, displayTextLimits.name)}</Box>
         {size !== "" && <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{size}</Box>}
       </Box>
     </ButtonBase>
   );
 }
 
-export function UserSupportMessageAttachmentWrap({ attachments, apiBaseUrl }: { readonly attachments: readonly UserSupportTicketAttachment[]; readonly apiBaseUrl: string }) {
+export function UserSupportMessageAttachmentWrap({ attachments, apiBaseUrl }: { readonly attachments: readonly SupportAttachmentLike[]; readonly apiBaseUrl: string }) {
   if (attachments.length === 0) return null;
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
@@ -66,20 +66,20 @@ export function UserSupportMessageAttachmentWrap({ attachments, apiBaseUrl }: { 
   );
 }
 
-function SystemMessageBubble({ message, apiBaseUrl }: { message: UserSupportTicketMessage; apiBaseUrl: string }) {
+function SystemMessageBubble({ message, apiBaseUrl }: { message: SupportMessageLike; apiBaseUrl: string }) {
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
   const body = message.message.trim();
   return (
     <Box data-testid="support-system-message" sx={{ alignSelf: "center", maxWidth: 560, boxSizing: "border-box", textAlign: "center", display: "flex", flexDirection: "column", alignItems: "center", gap: "4px", p: "8px 12px", borderRadius: "12px", border: `1px solid ${colors.outline}`, backgroundColor: colors.surface }}>
-      {body !== "" && <Box sx={{ ...bodySx, fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{body}</Box>}
+      {body !== "" && <KelmaroServerText text={body} limit={displayTextLimits.body} sx={{ ...bodySx, fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }} />}
       {message.createdAt !== null && <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{dates.formatDateTime(message.createdAt)}</Box>}
       <UserSupportMessageAttachmentWrap attachments={message.attachments} apiBaseUrl={apiBaseUrl} />
     </Box>
   );
 }
 
-export function UserSupportMessageBubble({ message, isMine, apiBaseUrl }: { readonly message: UserSupportTicketMessage; readonly isMine: boolean; readonly apiBaseUrl: string }) {
+export function UserSupportMessageBubble({ message, isMine, apiBaseUrl }: { readonly message: SupportMessageLike; readonly isMine: boolean; readonly apiBaseUrl: string }) {
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
   if (_isSystemMessage(message)) return <SystemMessageBubble message={message} apiBaseUrl={apiBaseUrl} />;
@@ -102,15 +102,11 @@ export function UserSupportMessageBubble({ message, isMine, apiBaseUrl }: { read
       }}
     >
       <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px", fontSize: 11, color: colors.onSurfaceVariant, minWidth: 0 }}>
-        <Box data-testid="support-message-sender" sx={{ fontWeight: 800, minWidth: 0, ...clampLines(1) }}>
-          {cutDisplayText(_senderLabel(message, isMine), displayTextLimits.name)}
-        </Box>
+        <KelmaroServerText data-testid="support-message-sender" text={_senderLabel(message, isMine)} limit={displayTextLimits.name} lines={1} sx={{ fontWeight: 800, minWidth: 0 }} />
         {message.createdAt !== null && <Box sx={{ flex: "none" }}>{dates.formatDateTime(message.createdAt)}</Box>}
       </Box>
       {body !== "" && (
-        <Box data-testid="support-message-body" sx={{ ...bodySx, color: colors.onSurface }}>
-          {body}
-        </Box>
+        <KelmaroServerText data-testid="support-message-body" text={body} limit={displayTextLimits.body} sx={{ ...bodySx, color: colors.onSurface }} />
       )}
       <UserSupportMessageAttachmentWrap attachments={message.attachments} apiBaseUrl={apiBaseUrl} />
     </Box>

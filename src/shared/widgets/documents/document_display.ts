@@ -1,5 +1,5 @@
 // How a vehicle's or a driver's document is titled, badged and opened.
-import { resolveApiFileUrl } from "../../../../core/api/api_file_url";
+import { resolveApiFileUrl } from "../../../core/api/api_file_url";
 
 /** What a document record says about its file. */
 export interface DocumentFileFields {

@@ -7,7 +7,7 @@ import {
   userSupportAttachmentName,
   userSupportContentType,
   userSupportExtensionFromFileName,
-} from "./user_support_constraints";
+} from "./support_constraints";
 
 const file = (name: string, size = 10) => ({ name, size });
 

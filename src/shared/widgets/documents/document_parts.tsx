@@ -29,30 +29,31 @@ import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { filePicker, type PickedFile } from "../../../../core/platform/file_picker/index";
-import { urlLauncher } from "../../../../core/platform/url_launcher/index";
-import { useController, useWatch } from "../../../../core/providers/index";
-import { apiBaseUrlProvider } from "../../../../core/providers/core_providers";
-import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
-import { Validators } from "../../../../core/utils/validators";
-import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
-import { useLocalizedValidator } from "../../../../shared/helpers/use_localized_validator";
-import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
-import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
-import { KelmaroDatePickerDialog } from "../../../../shared/widgets/kelmaro_date_picker_dialog";
-import { useKelmaroModalRoute, useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/kelmaro_form";
-import { KelmaroSearchableDropdown } from "../../../../shared/widgets/kelmaro_searchable_dropdown";
-import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
-import { TextEditingController } from "../../../../shared/widgets/text_editing_controller";
-import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
-import { _displayValue, _documentTitle, _fileExtension, _resolveDocumentUrl, type DocumentFileFields } from "../../utils/common/user_vehicle_document_display";
-import { _parseTags, _tagsTextWithout, documentAllowedExtensions, documentPickRefusal, expiryPickerRange, sameTags } from "../../utils/common/user_vehicle_document_form";
-import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
-import { vehicleTabDestructiveGrey } from "../vehicles/widgets/vehicle_tab_parts";
+import type { PickedFile } from "../../../core/platform/file_picker/index";
+import { pickCheckedFiles } from "../../helpers/checked_file_pick";
+import { urlLauncher } from "../../../core/platform/url_launcher/index";
+import { useController, useWatch } from "../../../core/providers/index";
+import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
+import { appDateFormatterProvider } from "../../../core/utils/formatter_providers";
+import { Validators } from "../../../core/utils/validators";
+import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
+import { useLocalizedValidator } from "../../helpers/use_localized_validator";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { useShownFlag } from "../../helpers/use_shown_flag";
+import { KelmaroBottomSheet } from "../kelmaro_bottom_sheet";
+import { KelmaroButton } from "../kelmaro_button";
+import { KelmaroCard } from "../kelmaro_card";
+import { KelmaroDatePickerDialog } from "../kelmaro_date_picker_dialog";
+import { useKelmaroModalRoute, useKelmaroModals, type KelmaroModalContext } from "../kelmaro_modal_host";
+import { KelmaroForm, useKelmaroForm } from "../kelmaro_form";
+import { KelmaroSearchableDropdown } from "../kelmaro_searchable_dropdown";
+import { KelmaroTextField } from "../kelmaro_text_field";
+import { TextEditingController } from "../text_editing_controller";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { _displayValue, _documentTitle, _fileExtension, _resolveDocumentUrl, type DocumentFileFields } from "./document_display";
+import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, sameTags, type DocumentFileRules } from "./document_form_rules";
+import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
+import { vehicleTabDestructiveGrey } from "../../../features/user/screens/vehicles/widgets/vehicle_tab_parts";
 
 export const documentDestructiveGrey = vehicleTabDestructiveGrey;
 
@@ -148,6 +149,11 @@ export function DocumentCard(props: {
   );
 }
 
+/** The delete confirmation of a document, in the page's own words; true only for "Delete". */
+export async function askDocumentDelete(modals: KelmaroModalContext, texts: { readonly title: string; readonly text: string; readonly confirm: string }): Promise<boolean> {
+  return (await modals.open<boolean>((route) => <ConfirmDialog route={route} title={texts.title} text={texts.text} confirmLabel={texts.confirm} />)) === true;
+}
+
 /**
  * The tab's two dialogs: the document sheet (new or edited) and the delete
  * confirmation, after which `remove` runs and its outcome is toasted;
@@ -175,8 +181,8 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
     });
   };
   const confirmDelete = async (document: D) => {
-    const confirmed = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete document")} text={t("Delete this document?")} confirmLabel={t("Delete")} />);
-    if (confirmed !== true || !shown.current) return;
+    const confirmed = await askDocumentDelete(modals, { title: t("Delete document"), text: t("Delete this document?"), confirm: t("Delete") });
+    if (!confirmed || !shown.current) return;
     const deleted = await options.remove(document.id);
     if (!shown.current) return;
     if (deleted) ToastHelper.showSuccess(t("Document deleted."), { context: toasts });
@@ -237,25 +243,25 @@ export function DocumentVisibilityToggle(props: {
  * One pick at a time; a refused file keeps the earlier one. `gone` says the
  * sheet has closed, after which nothing changes or speaks.
  */
-export function useDocumentFilePick(options: { readonly readContents: boolean; readonly gone: () => boolean }) {
+export function useDocumentFilePick(options: { readonly readContents: boolean; readonly gone: () => boolean; readonly rules?: DocumentFileRules }) {
   const t = useMobileText();
   const toasts = useToastContext();
   const [file, setFile] = useState<PickedFile | null>(null);
   const [picking, setPicking] = useState(false);
   const [missing, setMissing] = useState(false);
   const pickingNow = useRef(false);
+  const rules = options.rules ?? documentFileRules;
   const pick = async () => {
     if (pickingNow.current) return;
     pickingNow.current = true;
     setPicking(true);
     try {
-      const picked = await filePicker().pickFile({ allowedExtensions: documentAllowedExtensions, readContents: options.readContents });
-      if (options.gone() || !picked) return;
-      const refusal = documentPickRefusal(picked.name, picked.size);
-      if (refusal) {
-        ToastHelper.showError(t(refusal), { context: toasts });
-      } else {
-        setFile(picked);
+      const picked = await pickCheckedFiles({ rules, readContents: options.readContents, isShown: () => !options.gone() });
+      const [refused] = picked?.refused ?? [];
+      if (refused) {
+        ToastHelper.showError(t(rules.refusals[refused.refusal] ?? "Unsupported file type."), { context: toasts });
+      } else if (picked?.accepted[0]) {
+        setFile(picked.accepted[0]);
         setMissing(false);
       }
     } catch {
@@ -353,7 +359,7 @@ export interface DocumentSheetDocument {
  * the text fields are released when the sheet closes. `gone` is true once the
  * sheet has closed or left the screen.
  */
-export function useDocumentSheetFields(document: DocumentSheetDocument | null, { readContents }: { readonly readContents: boolean }) {
+export function useDocumentSheetFields(document: DocumentSheetDocument | null, { readContents, rules }: { readonly readContents: boolean; readonly rules?: DocumentFileRules }) {
   const route = useKelmaroModalRoute<boolean>();
   const form = useKelmaroForm();
   const titleValidator = useLocalizedValidator(Validators.documentTitle);
@@ -367,7 +373,7 @@ export function useDocumentSheetFields(document: DocumentSheetDocument | null, {
   const [visible, setVisible] = useState(() => document?.isVisible ?? true);
   const shown = useRef(true);
   const gone = () => !shown.current || route?.open === false;
-  const filePick = useDocumentFilePick({ readContents, gone });
+  const filePick = useDocumentFilePick({ readContents, gone, rules });
   const tags = useDocumentTags(texts.tags);
   useEffect(() => {
     shown.current = true;

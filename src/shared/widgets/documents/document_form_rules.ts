@@ -1,25 +1,28 @@
-// The vehicle document sheet's rules: which picked files are taken, the tags
-// text and its chips, the expiry's text and the date picker's range.
-import type { UserVehicleDocumentType } from "../../models/common/user_vehicle_document";
+// A document sheet's rules: which picked files are taken, the tags text and
+// its chips, the expiry's text and the date picker's range.
+import { fileRefusal, type FilePickRules, type FileRefusal } from "../../helpers/checked_file_pick";
 
 /** In the picker's order. */
 export const documentAllowedExtensions = ["pdf", "png", "jpg", "jpeg", "webp", "gif", "doc", "docx", "xls", "xlsx", "csv", "txt", "ppt", "pptx", "zip"] as const;
 export const documentBlockedExtensions = ["exe", "js", "html", "htm"] as const;
 export const documentMaxBytes = 10_485_760;
 
-/** The lower-case text after the trimmed name's last "."; empty without one or when it ends the name. */
-export function _pickedExtension(name: string): string {
-  const text = name.trim();
-  const dot = text.lastIndexOf(".");
-  return dot < 0 || dot === text.length - 1 ? "" : text.slice(dot + 1).toLowerCase();
+/** The files a document may hold; the texts say why one is refused. */
+export interface DocumentFileRules extends FilePickRules {
+  readonly refusals: Readonly<Partial<Record<FileRefusal, string>>>;
 }
 
+export const documentFileRules: DocumentFileRules = {
+  allowedExtensions: documentAllowedExtensions,
+  blockedExtensions: documentBlockedExtensions,
+  maxBytes: documentMaxBytes,
+  refusals: { blocked: "This file type is not allowed.", unsupported: "Unsupported file type.", tooLarge: "File must be 10MB or smaller." },
+};
+
 /** None when the file is taken, else the toast that refuses it; blocked kinds are tested first. */
-export function documentPickRefusal(name: string, size: number): string | null {
-  const extension = _pickedExtension(name);
-  if ((documentBlockedExtensions as readonly string[]).includes(extension)) return "This file type is not allowed.";
-  if (!(documentAllowedExtensions as readonly string[]).includes(extension)) return "Unsupported file type.";
-  return size <= documentMaxBytes ? null : "File must be 10MB or smaller.";
+export function documentPickRefusal(name: string, size: number, rules: DocumentFileRules = documentFileRules): string | null {
+  const refusal = fileRefusal(name, size, rules);
+  return refusal === null ? null : (rules.refusals[refusal] ?? "Unsupported file type.");
 }
 
 /** Pieces between commas, trimmed, blanks and exact repeats dropped, in order of first appearance. */
@@ -62,7 +65,3 @@ export function expiryPickerRange(now: Date, expiry: Date | null, older: "clamp"
   return { first, last, initial };
 }
 
-/** Types meant for any kind of record, or for vehicles. */
-export function vehicleDocumentTypeOptions(types: readonly UserVehicleDocumentType[]): UserVehicleDocumentType[] {
-  return types.filter((type) => type.docFor.trim() === "" || type.isForVehicle);
-}

@@ -1,0 +1,144 @@
+// The one text a screen shows for a failure. Areas read a failure by slightly
+// different rules (whether a refused request shows its status, whether a
+// time-out has its own words, how deep a reply's message may sit), so each
+// rule is a named policy here and a caller says which one it follows.
+import { ApiException } from "../api/api_exception";
+import { TransportError, type TransportErrorKind } from "../api/transport_error";
+import { isJsonObject, ownValue } from "../utils/json_readers";
+import { ArgumentError } from "./argument_error";
+
+export const requestTimedOutText = "The request timed out. Please try again.";
+export const serverUnreachableText = "Unable to reach the server right now.";
+const exceptionPrefix = "Exception: ";
+const timeoutKinds: ReadonlySet<TransportErrorKind> = new Set(["connectionTimeout", "sendTimeout", "receiveTimeout"]);
+
+export interface ReplyMessagePolicy {
+  /** The keys of a reply's body that may hold the message, in order; a key's list of texts reads joined by ", ". */
+  readonly keys: readonly string[];
+  /**
+   * What of the body's "data" is searched when the body itself says nothing,
+   * and how many levels down: "any" a map by the same keys or a text as it
+   * is; "maps" a map only; "message" only the text under a map's "message".
+   */
+  readonly data: "any" | "maps" | "message";
+  readonly depth: number;
+}
+
+// A reply is JSON, so a loop can only come from a caller's own object: the
+// depth bound keeps one from hanging the screen.
+const anyDepth = 16;
+
+export const ReplyMessagePolicies = {
+  nested: { keys: ["message", "error"], data: "any", depth: anyDepth },
+  nestedMaps: { keys: ["message", "error"], data: "maps", depth: anyDepth },
+  oneLevel: { keys: ["message", "error"], data: "any", depth: 1 },
+  /** Landmark replies also list their field errors under "errors". */
+  landmark: { keys: ["message", "error", "errors"], data: "message", depth: 1 },
+} as const satisfies Record<string, ReplyMessagePolicy>;
+
+const trimmedText = (value: unknown): string | null => (typeof value === "string" && value.trim() !== "" ? value.trim() : null);
+
+function keyedMessage(value: unknown): string | null {
+  if (!Array.isArray(value)) return trimmedText(value);
+  const texts = value.map(trimmedText).filter((text) => text !== null);
+  return texts.length > 0 ? texts.join(", ") : null;
+}
+
+/** The message the server put in a failed reply's body, by the policy; a plain text body as it is. */
+export function replyMessage(body: unknown, policy: ReplyMessagePolicy = ReplyMessagePolicies.nested): string | null {
+  return messageIn(body, policy, policy.depth);
+}
+
+function messageIn(body: unknown, policy: ReplyMessagePolicy, levelsLeft: number): string | null {
+  if (!isJsonObject(body)) return trimmedText(body);
+  for (const key of policy.keys) {
+    const found = keyedMessage(ownValue(body, key));
+    if (found !== null) return found;
+  }
+  const data = ownValue(body, "data");
+  if (data === body || levelsLeft <= 0) return null;
+  if (policy.data === "message") return isJsonObject(data) ? trimmedText(ownValue(data, "message")) : null;
+  if (policy.data === "maps" && !isJsonObject(data)) return null;
+  return messageIn(data, policy, levelsLeft - 1);
+}
+
+export interface FailureTextPolicy {
+  readonly reply: ReplyMessagePolicy;
+  /** An `ApiException` reads as its own message, trimmed, before any other rule (else as any failure). */
+  readonly apiMessageFirst: boolean;
+  /** A caller's refused argument (`ArgumentError`, `RangeError`) reads as its message before any other rule. */
+  readonly argumentsFirst: boolean;
+  /**
+   * A transport failure the server said nothing in: "kindTexts" gives the
+   * time-out and unreachable texts, then its own message; "ownText" only its
+   * own message; "kindTextsOnly" the two texts, else the fallback.
+   */
+  readonly transport: "kindTexts" | "ownText" | "kindTextsOnly";
+  /**
+   * Any other failure reads as: "message" its message (a thrown text as it
+   * is); "statusForm" the same, a refused request as "ApiException(403): …";
+   * "printed" its printed form ("RangeError: …"), a plain error its message;
+   * "exceptionOnly" only a text that begins "Exception: " (a refused
+   * request, printed "ApiException(…)", falls back); "none" the fallback.
+   * An "Exception: " at its start goes.
+   */
+  readonly own: "message" | "statusForm" | "printed" | "exceptionOnly" | "none";
+  /** What a time-out says where the area has its own words. */
+  readonly timedOutText?: string;
+}
+
+export const FailureTextPolicies = {
+  /** The server's own words, the time-out and unreachable texts, else the failure's message. */
+  serverTextFirst: { reply: ReplyMessagePolicies.nested, apiMessageFirst: false, argumentsFirst: false, transport: "kindTexts", own: "message" },
+  /** As `serverTextFirst`, a refused request with its status: support, track links and vehicle details. */
+  statusForm: { reply: ReplyMessagePolicies.nested, apiMessageFirst: false, argumentsFirst: true, transport: "kindTexts", own: "statusForm" },
+  /** The server's words one level deep, then the printed form: transactions and alert settings. */
+  printed: { reply: ReplyMessagePolicies.oneLevel, apiMessageFirst: false, argumentsFirst: true, transport: "kindTexts", own: "printed" },
+  /** An API failure's own message first, then as `serverTextFirst`: the settings page. */
+  apiMessageFirst: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: false, transport: "kindTexts", own: "message" },
+  /** An API failure's own message, a refused argument's text, then the words in reply maps: the account pages. */
+  account: { reply: ReplyMessagePolicies.nestedMaps, apiMessageFirst: true, argumentsFirst: true, transport: "kindTexts", own: "printed" },
+  /** An API failure's own message, then the server's words one level deep: the profile page. */
+  profile: { reply: ReplyMessagePolicies.oneLevel, apiMessageFirst: true, argumentsFirst: false, transport: "kindTexts", own: "printed" },
+  /** Only what the server said and the time-out and unreachable texts; the area's fallback otherwise: landmarks. */
+  timeoutText: { reply: ReplyMessagePolicies.landmark, apiMessageFirst: false, argumentsFirst: false, transport: "kindTextsOnly", own: "none" },
+  /** The server's words, the calendar's own time-out text, an "Exception: " text, else the fallback: the admin calendar's month. */
+  calendar: { reply: ReplyMessagePolicies.nested, apiMessageFirst: false, argumentsFirst: false, transport: "kindTexts", own: "exceptionOnly", timedOutText: "The calendar request timed out. Please try again." },
+  /** The server's words, an API failure's message, then the failure's text with no time-out words: the track link sheets. */
+  exceptionText: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
+} as const satisfies Record<string, FailureTextPolicy>;
+
+// A thrown value that is neither an error nor a text ("[object Object]",
+// "null") says nothing to the user: it reads as blank, so the fallback shows.
+function ownForm(error: unknown, own: FailureTextPolicy["own"]): string {
+  if (typeof error === "string") return own !== "exceptionOnly" || error.trimStart().startsWith(exceptionPrefix) ? error : "";
+  if (!(error instanceof Error)) return "";
+  if (own === "statusForm" && error instanceof ApiException) return error.toString();
+  if (own === "printed" && error.name !== "Error") return error.toString();
+  if (own === "exceptionOnly") {
+    const text = error instanceof ApiException ? error.toString() : error.message;
+    return text.trimStart().startsWith(exceptionPrefix) ? text : "";
+  }
+  return error.message;
+}
+
+/** The text a failure shows by the policy; never empty (the fallback stands in). */
+export function failureText(error: unknown, fallback: string, policy: FailureTextPolicy = FailureTextPolicies.serverTextFirst): string {
+  if (policy.apiMessageFirst && error instanceof ApiException) return error.message.trim() || fallback;
+  if (policy.argumentsFirst && (error instanceof ArgumentError || error instanceof RangeError) && error.message.trim() !== "") return error.message.trim();
+  if (error instanceof TransportError) {
+    const fromReply = replyMessage(error.response?.data, policy.reply);
+    if (fromReply !== null) return fromReply;
+    if (policy.transport !== "ownText" && timeoutKinds.has(error.kind)) return policy.timedOutText ?? requestTimedOutText;
+    if (policy.transport !== "ownText" && error.kind === "connectionError") return serverUnreachableText;
+    // A transport failure without words is never shown by its class name ("TransportError:").
+    return policy.transport === "kindTextsOnly" || error.message.trim() === "" ? fallback : error.message.trim();
+  }
+  if (policy.own === "none") return fallback;
+  // The prefix is looked for before the trailing blanks go, so "Exception: "
+  // with nothing after it is empty, and then falls back.
+  let text = ownForm(error, policy.own).trimStart();
+  if (text.startsWith(exceptionPrefix)) text = text.slice(exceptionPrefix.length);
+  text = text.trim();
+  return text === "" ? fallback : text;
+}

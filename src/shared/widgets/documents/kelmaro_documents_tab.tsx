@@ -1,0 +1,168 @@
+// One documents tab over any document source (a vehicle's, a driver's): the
+// summary with the upload, the cards, opening a file outside the app,
+// editing, and deleting after a dialog. The source's controller holds the
+// list and reloads it after every change; each page gives its own texts and
+// busy rules.
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import CategoryOutlinedIcon from "@mui/icons-material/CategoryOutlined";
+import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
+import EventIcon from "@mui/icons-material/Event";
+import ExtensionOutlinedIcon from "@mui/icons-material/ExtensionOutlined";
+import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
+import UploadIcon from "@mui/icons-material/Upload";
+import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
+import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import type { ReactNode } from "react";
+import { useWatch } from "../../../core/providers";
+import { appDateFormatterProvider } from "../../../core/utils/formatter_providers";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { KelmaroButton } from "../kelmaro_button";
+import { KelmaroCard } from "../kelmaro_card";
+import { KelmaroEmptyState } from "../kelmaro_empty_state";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { _fileExtension } from "./document_display";
+import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument } from "./document_parts";
+import { VehicleTabPill } from "../../../features/user/screens/vehicles/widgets/vehicle_tab_parts";
+
+/** What a documents tab reads of its source, and what it asks of it. */
+export interface DocumentSource<D> {
+  readonly documents: readonly D[];
+  readonly typeCount: number;
+  /** The list's own load: the first load shows the loading card. */
+  readonly isLoading: boolean;
+  /** The summary's spinner. */
+  readonly isBusy: boolean;
+  readonly isUploading: boolean;
+  /** The cards' menus wait while this is set. */
+  readonly isCardBusy: boolean;
+  /** No delete is offered while this is set. */
+  readonly isDeleting: boolean;
+  readonly errorMessage: string | null;
+  reload(): void;
+  remove(id: string): Promise<boolean>;
+  /** The source's failure text at the moment it is read. */
+  failure(): string | null;
+}
+
+export interface TabDocument extends DocumentCardDocument {
+  readonly id: string;
+  readonly expiryAt: Date | null;
+  readonly isVisible: boolean;
+  readonly createdAt: Date | null;
+  readonly tags: readonly string[];
+}
+
+export function DocumentMetaPill({ icon, label, strong = false }: { readonly icon: ReactNode; readonly label: string; readonly strong?: boolean }) {
+  const colors = useKelmaroColorRoles();
+  return <VehicleTabPill icon={icon} label={label} color={strong ? colors.onSurface : colors.onSurfaceVariant} />;
+}
+
+/**
+ * The card's pills: extension, the file type where it says more (when asked),
+ * expiry, visibility, the page's own pills, the date added, the first four tags.
+ */
+function DocumentPills(props: { readonly document: TabDocument; readonly fileTypePill: boolean; readonly createdText: string; readonly extra: ReactNode }) {
+  const { document } = props;
+  const t = useMobileText();
+  const dates = useWatch(appDateFormatterProvider);
+  const dateText = (date: Date | null) => (date ? dates.formatDate(date) : "-");
+  const extension = _fileExtension(document);
+  const fileType = document.fileType.trim();
+  return (
+    <>
+      <DocumentMetaPill icon={<ExtensionOutlinedIcon />} label={extension || "FILE"} />
+      {props.fileTypePill && fileType && fileType.toUpperCase() !== extension && <DocumentMetaPill icon={<CategoryOutlinedIcon />} label={fileType} />}
+      <DocumentMetaPill icon={<EventIcon />} label={document.expiryAt ? t("Expiry {value1}", { value1: dateText(document.expiryAt) }) : t("No expiry")} />
+      {document.isVisible ? <DocumentMetaPill icon={<VisibilityOutlinedIcon />} label={t("Visible")} strong /> : <DocumentMetaPill icon={<VisibilityOffOutlinedIcon />} label={t("Hidden")} />}
+      {props.extra}
+      <DocumentMetaPill icon={<CalendarTodayIcon />} label={t(props.createdText, { value1: dateText(document.createdAt) })} />
+      {document.tags.slice(0, 4).map((tag, index) => (
+        <DocumentMetaPill key={`${index}-${tag}`} icon={<LocalOfferOutlinedIcon />} label={tag} />
+      ))}
+    </>
+  );
+}
+
+export interface KelmaroDocumentsTabProps<D extends TabDocument> {
+  readonly testId: string;
+  readonly source: DocumentSource<D>;
+  readonly texts: {
+    readonly upload: string;
+    /** "{value1} files - {value2} … types". */
+    readonly count: string;
+    readonly emptyMessage: string;
+    /** "Added {value1}" or "Created {value1}". */
+    readonly created: string;
+  };
+  readonly uploadWidth?: number;
+  /** Whether the empty card's upload stays on while an upload runs. */
+  readonly emptyUploadWhileUploading: boolean;
+  readonly fileTypePill: boolean;
+  readonly extraPills?: (document: D) => ReactNode;
+  /** The banner over a kept list when a change or reload failed. */
+  readonly errorBanner: (message: string) => ReactNode;
+  readonly sheet: { readonly initialChildSize: number; readonly render: (document: D | null) => ReactNode };
+}
+
+export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumentsTabProps<D>) {
+  const { source, texts, testId } = props;
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const openDocument = useDocumentOpener();
+  const { showSheet, confirmDelete } = useDocumentTabDialogs<D>({
+    renderSheet: props.sheet.render,
+    initialChildSize: props.sheet.initialChildSize,
+    remove: (id) => source.remove(id),
+    fallback: t("Unable to delete document."),
+    failure: () => source.failure(),
+  });
+
+  const { documents, errorMessage } = source;
+  if (source.isLoading && documents.length === 0) return <DocumentTabStatusCard testId={testId} loading={t("Loading documents")} />;
+  if (errorMessage !== null && documents.length === 0) return <DocumentTabStatusCard testId={testId} error={errorMessage} onRetry={source.reload} />;
+  const upload = source.isUploading ? null : () => showSheet(null);
+  const emptyUpload = props.emptyUploadWhileUploading ? () => showSheet(null) : upload;
+  const button = <KelmaroButton label={texts.upload} icon={<UploadIcon />} height={34} fullWidth={props.uploadWidth !== undefined} loading={source.isUploading} onClick={upload} />;
+  return (
+    <Box data-testid={testId} sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+      <KelmaroCard inset={12}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+              <DescriptionOutlinedIcon sx={{ fontSize: 18 }} />
+              <Box sx={{ fontSize: 14, fontWeight: 800 }}>{t("Documents")}</Box>
+              {source.isBusy && <CircularProgress size={13} aria-label={t("Loading")} />}
+            </Box>
+            <Box data-testid="documents-count" sx={{ mt: "4px", fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>
+              {t(texts.count, { value1: String(documents.length), value2: String(source.typeCount) })}
+            </Box>
+          </Box>
+          {props.uploadWidth === undefined ? button : <Box sx={{ width: props.uploadWidth, flex: "none" }}>{button}</Box>}
+        </Box>
+      </KelmaroCard>
+      {errorMessage !== null && props.errorBanner(errorMessage)}
+      {documents.length === 0 ? (
+        <KelmaroCard inset={16}>
+          <KelmaroEmptyState title={t("No documents uploaded")} message={texts.emptyMessage} />
+          <Box sx={{ display: "flex", justifyContent: "center", mt: "12px" }}>
+            <KelmaroButton label={t("Upload Document")} icon={<UploadIcon />} height={38} onClick={emptyUpload} />
+          </Box>
+        </KelmaroCard>
+      ) : (
+        documents.map((document, index) => (
+          <DocumentCard
+            key={document.id || index}
+            document={document}
+            busy={source.isCardBusy}
+            onOpen={() => void openDocument(document)}
+            onEdit={() => showSheet(document)}
+            onDelete={source.isDeleting ? null : () => void confirmDelete(document)}
+            pills={<DocumentPills document={document} fileTypePill={props.fileTypePill} createdText={texts.created} extra={props.extraPills?.(document)} />}
+          />
+        ))
+      )}
+    </Box>
+  );
+}
