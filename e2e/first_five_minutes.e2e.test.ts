@@ -79,7 +79,8 @@ const walks: readonly RoleWalk[] = [
       "/admin/map": [{ testId: "live-map" }, "1000"],
       "/admin/payments": ["AdminPaymentsScreen"],
       "/admin/support": ["AdminSupportScreen"],
-      "/admin/calendar": ["AdminCalendarScreen"],
+      // Today holds the owner's new account, so its card under the month lists it.
+      "/admin/calendar": [{ testId: "month-calendar" }, "Users: "],
       "/admin/logs": ["AdminLogsScreen"],
       "/admin/plans": ["AdminPlansScreen"],
       "/admin/settings": ["API access", "Fleet sync"],

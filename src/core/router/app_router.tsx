@@ -116,7 +116,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/payments", ...page(admin, "AdminPaymentsScreen") },
     { path: "/admin/support", ...page(admin, "AdminSupportScreen") },
     { path: "/admin/support/create", ...page(admin, "AdminCreateSupportTicketScreen", (_p, q) => ({ mode: q.get("mode") })) },
-    { path: "/admin/calendar", ...page(admin, "AdminCalendarScreen") },
+    { path: "/admin/calendar", ...screen(admin, (m) => <m.AdminCalendarScreen />) },
     { path: "/admin/notifications", ...screen(admin, (m) => <m.AdminNotificationsScreen />) },
     { path: "/admin/profile", ...profile },
     { path: "/admin/logs", ...screen(admin, (m) => <m.AdminLogsScreen />) },

@@ -6,3 +6,4 @@ export { adminLogsControllerProvider, adminLogsServiceProvider } from "./logs/ad
 export { adminInboxEntries, adminNotificationCenterProvider, adminNotificationServiceProvider, adminNotificationUnreadBadgeProvider } from "./notifications/admin_notifications_providers";
 export { adminDashboardControllerProvider, adminDashboardServiceProvider } from "./dashboard/admin_dashboard_providers";
 export { adminParityControllerProvider } from "./parity/admin_parity_providers";
+export { adminCalendarDayDetailsProvider, adminCalendarEventsProvider, adminCalendarFiltersProvider, adminCalendarFocusedDateProvider, adminCalendarSelectedDateProvider, adminCalendarServiceProvider, adminCalendarUserDetailsProvider, adminCalendarVehicleDetailsProvider } from "./calendar/admin_calendar_providers";
