@@ -64,6 +64,71 @@ export function readList(value: unknown): readonly unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
 
+/** Where a reply keeps its rows when it is not a bare list. */
+export interface RowsPolicy {
+  /** The keys that may hold the list, asked in order. */
+  readonly keys: readonly string[];
+  /** Maps searched for those keys when the reply's own keys hold none. */
+  readonly wrappers: readonly string[];
+  /** A key matches in any letter case when the exact one is not there. */
+  readonly anyCase: boolean;
+  /**
+   * Wrappers are read as whole replies, to any depth, and an empty list there
+   * is passed over; otherwise they are searched one level down for the keys
+   * only, and the first list found is the answer even when empty.
+   */
+  readonly deep: boolean;
+}
+
+export const RowsPolicies = {
+  /** Settings reference options: catalogue keys, then once inside "data", "result" or "payload". */
+  settingsOptions: {
+    keys: ["items", "rows", "data", "list", "countries", "states", "cities", "prefixes", "languages", "dateFormats", "timezones"],
+    wrappers: ["data", "result", "payload"],
+    anyCase: false,
+    deep: false,
+  },
+  settingsLanguages: { keys: ["languages", "items", "data", "list"], wrappers: ["data", "result", "payload"], anyCase: false, deep: false },
+  settingsDateFormats: { keys: ["dateFormats", "items", "data", "list"], wrappers: ["data", "result", "payload"], anyCase: false, deep: false },
+  /** Driver form options: keys in any case, wrappers to any depth. */
+  driverOptions: {
+    keys: ["data", "results", "response", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities", "provinces", "regions"],
+    wrappers: ["data", "result", "payload", "response"],
+    anyCase: true,
+    deep: true,
+  },
+} as const satisfies Record<string, RowsPolicy>;
+
+/** The reply's rows: the reply itself when it is a list, else where the policy looks; empty when none is found. */
+export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[] {
+  if (Array.isArray(value)) return value;
+  const map = readMap(value);
+  if (map === null || isEmptyMap(map)) return [];
+  const look = (source: JsonMap, key: string): unknown => (policy.anyCase ? valueAnyCase(source, key) : ownValue(source, key));
+  const listIn = (source: JsonMap): readonly unknown[] | null => {
+    for (const key of policy.keys) {
+      const found = readList(look(source, key));
+      if (found !== null) return found;
+    }
+    return null;
+  };
+  const direct = listIn(map);
+  if (direct !== null) return direct;
+  for (const wrapper of policy.wrappers) {
+    const inner = look(map, wrapper);
+    if (inner === null || inner === undefined || inner === value) continue;
+    if (policy.deep) {
+      const found = readRows(inner, policy);
+      if (found.length > 0) return found;
+      continue;
+    }
+    const innerMap = readMap(inner);
+    const found = innerMap === null ? null : listIn(innerMap);
+    if (found !== null) return found;
+  }
+  return [];
+}
+
 // ---------------------------------------------------------------- texts
 
 export interface TextPolicy {

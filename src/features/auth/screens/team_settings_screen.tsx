@@ -12,7 +12,7 @@ import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField, type KelmaroKeyboardKind } from "../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController, type TextEditingController } from "../../../shared/widgets/text_editing_controller";
 import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/settings/admin_localization_settings";
-import type { UserCityOption, UserCountryOption, UserStateOption } from "../../user/models/settings/user_settings_model";
+
 import { securityControllerProvider } from "../controllers/security_controller";
 import { teamSettingsControllerProvider, TeamSettingsState } from "../controllers/team_settings_controller";
 import { SettingsPasswordDialog, type PasswordBody } from "./widgets/settings_password_dialog";
@@ -21,6 +21,7 @@ import { SettingsCard, SettingsPageFrame } from "./widgets/settings_page_frame";
 import { SettingsRules } from "./widgets/settings_validators";
 import { SECURITY_SECTION, useLoadEachVisit, useSettingsLoading, useSettingsPage } from "./widgets/use_settings_page";
 import { isJsonObject, textForm, type Json } from "../../../core/utils/json_readers";
+import { CityOption, CountryOption, StateOption } from "../../../shared/places/place_options";
 
 const profileKeys = ["name", "email", "mobilePrefix", "mobileNumber", "addressLine", "pincode"] as const;
 type ProfileKey = (typeof profileKeys)[number];
@@ -37,10 +38,10 @@ const teamLanguages: SettingsOption[] = [
 const textOf = textForm;
 const isObject = isJsonObject;
 
-const codeOption = (option: UserCountryOption | UserStateOption): SettingsOption => ({ value: option.isoCode, label: option.name });
+const codeOption = (option: CountryOption | StateOption): SettingsOption => ({ value: option.code, label: option.name });
 
 /** The city a stored address names: its name, or a stored id matched against the city options. */
-export function resolveStoredCity(cityName: string, cityId: string, options: readonly UserCityOption[]): { city: string; unresolvedId: string | null } {
+export function resolveStoredCity(cityName: string, cityId: string, options: readonly CityOption[]): { city: string; unresolvedId: string | null } {
   if (cityName) return { city: cityName, unresolvedId: null };
   if (!cityId) return { city: "", unresolvedId: null };
   const match = options.find((o) => o.id === cityId) ?? options.find((o) => o.value === cityId && o.id === null);
@@ -77,7 +78,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
   const [unresolvedCityId, setUnresolvedCityId] = useState<string | null>(null);
   const [countryOptions, setCountryOptions] = useState<SettingsOption[]>([]);
   const [stateOptions, setStateOptions] = useState<SettingsOption[]>([]);
-  const [cityOptions, setCityOptions] = useState<UserCityOption[]>([]);
+  const [cityOptions, setCityOptions] = useState<CityOption[]>([]);
   const [dateFormatOptions, setDateFormatOptions] = useState<SettingsOption[]>([]);
   const [timezoneOptions, setTimezoneOptions] = useState<string[]>([]);
   const [draft, setDraft] = useState(() => new AdminLocalizationSettings());

@@ -221,8 +221,8 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
       <KelmaroSearchableDropdown
         key={`country_${state.countries.length}`}
         label={t("Country")}
-        options={state.countries.map((c) => ({ value: c.isoCode, label: c.name }))}
-        value={state.countries.some((c) => c.isoCode === country) ? country : null}
+        options={state.countries.map((c) => ({ value: c.code, label: c.name }))}
+        value={state.countries.some((c) => c.code === country) ? country : null}
         validator={required("Country")}
         onChange={(value) => value !== null && void changeCountry(value)}
       />
@@ -235,8 +235,8 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
       <KelmaroSearchableDropdown
         key={`state_${state.statesForCountryCode}_${state.states.length}`}
         label={t("State")}
-        options={state.states.map((s) => ({ value: s.isoCode, label: s.name }))}
-        value={state.statesForCountryCode === country && state.states.some((s) => s.isoCode === region) ? region : null}
+        options={state.states.map((s) => ({ value: s.code, label: s.name }))}
+        value={state.statesForCountryCode === country && state.states.some((s) => s.code === region) ? region : null}
         validator={required("State")}
         onChange={(value) => value !== null && void changeRegion(value)}
       />
