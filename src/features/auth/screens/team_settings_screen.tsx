@@ -16,6 +16,7 @@ import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits
 import { securityControllerProvider } from "../controllers/security_controller";
 import { teamSettingsControllerProvider, TeamSettingsState } from "../controllers/team_settings_controller";
 import { SettingsPasswordDialog, type PasswordBody } from "./widgets/settings_password_dialog";
+import { PlaceCascade } from "../../../shared/widgets/places/place_cascade";
 import { SettingsSelect, type SettingsOption } from "./widgets/settings_select";
 import { SettingsCard, SettingsPageFrame } from "./widgets/settings_page_frame";
 import { SettingsRules } from "./widgets/settings_validators";
@@ -209,49 +210,35 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
                 {field("mobilePrefix", "Country calling code", { required: true, keyboard: "phone" })}
                 {field("mobileNumber", "Mobile number", { required: true, keyboard: "phone" })}
                 {field("addressLine", "Address", { required: true })}
-                <SettingsSelect
-                  label={t("Country")}
-                  value={selectedCountry}
-                  options={countryOptions}
-                  disabled={selectsDisabled}
-                  error={countryError}
-                  testId="team-country"
-                  onChange={(value) => {
-                    setSelectedCountry(value);
-                    setSelectedState("");
-                    setSelectedCity("");
+                <PlaceCascade
+                  country={{ label: t("Country"), options: countryOptions, value: selectedCountry, disabled: selectsDisabled }}
+                  state={{ label: t("State (optional)"), options: [none, ...stateOptions], value: selectedState, disabled: selectsDisabled }}
+                  city={{ label: t("City (optional)"), options: [none, ...cityOptions], value: unresolvedCityId !== null ? `#${unresolvedCityId}` : selectedCity, disabled: selectsDisabled }}
+                  renderField={(level, name, pick) => (
+                    <SettingsSelect
+                      label={level.label}
+                      value={level.value ?? ""}
+                      options={level.options}
+                      disabled={level.disabled}
+                      error={name === "country" ? countryError : null}
+                      testId={`team-${name}`}
+                      unknownLabel={name === "city" ? (value) => (value.startsWith("#") ? `${t("Unknown")} (${value.slice(1)})` : value) : undefined}
+                      onChange={pick}
+                    />
+                  )}
+                  onChange={(level, value, next) => {
+                    // A stored city known only by its id stays until another city is picked.
+                    if (level === "city" && (value ?? "").startsWith("#") && unresolvedCityId !== null) return;
+                    setSelectedCountry(next.country);
+                    setSelectedState(next.state);
+                    setSelectedCity(next.city);
                     setUnresolvedCityId(null);
-                    setStateOptions([]);
-                    setCityOptions([]);
-                    setCountryError(null);
-                    void loadAddress(value, "");
-                  }}
-                />
-                <SettingsSelect
-                  label={t("State (optional)")}
-                  value={selectedState}
-                  options={[none, ...stateOptions]}
-                  disabled={selectsDisabled}
-                  testId="team-state"
-                  onChange={(value) => {
-                    setSelectedState(value);
-                    setSelectedCity("");
-                    setUnresolvedCityId(null);
-                    setCityOptions([]);
-                    void loadAddress(selectedCountry, value);
-                  }}
-                />
-                <SettingsSelect
-                  label={t("City (optional)")}
-                  value={unresolvedCityId !== null ? `#${unresolvedCityId}` : selectedCity}
-                  options={[none, ...cityOptions]}
-                  disabled={selectsDisabled}
-                  testId="team-city"
-                  unknownLabel={(value) => (value.startsWith("#") ? `${t("Unknown")} (${value.slice(1)})` : value)}
-                  onChange={(value) => {
-                    if (value.startsWith("#") && unresolvedCityId !== null) return;
-                    setSelectedCity(value);
-                    setUnresolvedCityId(null);
+                    if (level === "country") {
+                      setStateOptions([]);
+                      setCityOptions([]);
+                      setCountryError(null);
+                    } else if (level === "state") setCityOptions([]);
+                    if (level !== "city") void loadAddress(next.country, next.state);
                   }}
                 />
                 {field("pincode", "Postal code (optional)")}
