@@ -2,24 +2,11 @@
 // which each form reads them: the alias keys it knows, how its rows are found
 // and merged, and whether a failed list falls back on the built-in tables.
 import type { JsonMap } from "../../core/utils/json_readers";
-import { fieldsEqual, hashFields } from "../../core/utils/value_equality";
+import { FieldRecord } from "../../core/utils/value_equality";
 import { firstField, OptionListPolicies, readOptionList, type OptionListPolicy } from "./option_list";
 
-/** Options compare by value: a form's dirty check holds them. */
-abstract class PlaceRecord {
-  protected abstract fields(): readonly unknown[];
-
-  equals(other: unknown): boolean {
-    return other instanceof PlaceRecord && other.constructor === this.constructor && fieldsEqual(this.fields(), other.fields());
-  }
-
-  get hashCode(): number {
-    return hashFields(this.fields());
-  }
-}
-
-/** A country: its upper-case code and its name. */
-export class CountryOption extends PlaceRecord {
+/** A country or a state: its upper-case code and its name; options compare by value, as a form's dirty check holds them. */
+abstract class CodeOption extends FieldRecord {
   constructor(
     readonly code: string,
     readonly name: string,
@@ -32,26 +19,16 @@ export class CountryOption extends PlaceRecord {
   }
 }
 
-/** A state of a country: its upper-case code and its name. */
-export class StateOption extends PlaceRecord {
-  constructor(
-    readonly code: string,
-    readonly name: string,
-  ) {
-    super();
-  }
+export class CountryOption extends CodeOption {}
 
-  protected fields() {
-    return [this.code, this.name];
-  }
-}
+export class StateOption extends CodeOption {}
 
 /**
  * A city: the value a form stores (its name), its label, and its id where the
  * server sends one beside the name (the team settings page matches a stored
  * city id against it).
  */
-export class CityOption extends PlaceRecord {
+export class CityOption extends FieldRecord {
   constructor(
     readonly value: string,
     readonly label: string,

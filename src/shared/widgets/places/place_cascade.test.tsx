@@ -1,22 +1,17 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { EnglishCatalogue } from "../../../../test/support/english_catalogue";
 import { renderScreen } from "../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { fail, ok } from "../../../../test/server/tracking_server";
 import { addUserSettingsCatalogueRoutes } from "../../../../test/server/user_settings_routes";
 import { TeamSettingsScreen } from "../../../features/auth/screens/team_settings_screen";
-import { LocalizationScope, useLoadedAppLocalizations } from "../../../l10n/localization_scope";
 import { PlaceCascade, placeSelectionAfter, type PlaceSelection } from "./place_cascade";
 
 afterEach(cleanup);
 
 const server = serverDoubleForFile();
-
-function English({ children }: { children: ReactNode }) {
-  const catalogue = useLoadedAppLocalizations("en");
-  return catalogue ? <LocalizationScope.Provider value={catalogue}>{children}</LocalizationScope.Provider> : null;
-}
 
 describe("placeSelectionAfter", () => {
   const full: PlaceSelection = { country: "IN", state: "KA", city: "Mysuru" };
@@ -59,9 +54,9 @@ describe("the team settings address", () => {
     server.on("GET", "/team/localization", ok({}));
     server.on("GET", "/team/profile", ok({ name: "Dee", address: { countryCode: "IN", stateCode: "KA", cityName: "Mysuru" } }));
     await renderScreen(
-      <English>
+      <EnglishCatalogue>
         <TeamSettingsScreen openSecurity={false} />
-      </English>,
+      </EnglishCatalogue>,
       { registry },
     );
     await waitFor(() => expect(screen.getByTestId("team-city")).toHaveValue("Mysuru"));

@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { Fragment, type ReactNode } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../kelmaro_searchable_dropdown";
+import { KelmaroSearchableDropdown, type KelmaroSearchableDropdownProps } from "../kelmaro_searchable_dropdown";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
 export type PlaceLevelName = "country" | "state" | "city";
@@ -17,18 +17,12 @@ export interface PlaceSelection {
   readonly city: string;
 }
 
-export interface PlaceLevel {
-  readonly label: string;
-  readonly options: readonly KelmaroDropdownOption<string>[];
+export interface PlaceLevel
+  extends Pick<
+    KelmaroSearchableDropdownProps<string>,
+    "label" | "options" | "hint" | "searchHint" | "emptyMessage" | "leadingIcon" | "loading" | "disabled" | "required" | "validator"
+  > {
   readonly value: string | null;
-  readonly hint?: string | null;
-  readonly searchHint?: string | null;
-  readonly emptyMessage?: string | null;
-  readonly leadingIcon?: ReactNode;
-  readonly loading?: boolean;
-  readonly disabled?: boolean;
-  readonly required?: boolean;
-  readonly validator?: ((value: string | null) => string | null | undefined) | null;
   /** The list failed to load: a retry row shows beneath the field. */
   readonly failure?: { readonly message: string; readonly onRetry: () => void } | null;
   /** A new key starts the field afresh, as when its list was replaced. */

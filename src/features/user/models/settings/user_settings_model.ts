@@ -24,7 +24,7 @@ import {
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 import { readInstant } from "../../../../core/utils/instant_text";
-import { fieldsEqual, hashFields } from "../../../../core/utils/value_equality";
+import { FieldRecord } from "../../../../core/utils/value_equality";
 import { OptionListPolicies, readOptionList } from "../../../../shared/places/option_list";
 
 // ---------------------------------------------------------------- helpers
@@ -233,22 +233,9 @@ export const UserTimeFormat = {
 
 // ---------------------------------------------------------------- value records
 
-/** Equality over the same record class and its fields in order, with a hash that agrees. */
-abstract class SettingsRecord {
-  protected abstract fields(): readonly unknown[];
-
-  equals(other: unknown): boolean {
-    return other instanceof SettingsRecord && other.constructor === this.constructor && fieldsEqual(this.fields(), other.fields());
-  }
-
-  get hashCode(): number {
-    return hashFields(this.fields());
-  }
-}
-
 type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K extends "hashCode" ? never : K]: T[K] };
 
-export class UserSettingsSocialLinks extends SettingsRecord {
+export class UserSettingsSocialLinks extends FieldRecord {
   readonly facebook: string | null;
   readonly twitter: string | null;
   readonly linkedin: string | null;
@@ -306,7 +293,7 @@ export class UserSettingsSocialLinks extends SettingsRecord {
   }
 }
 
-export class UserSettingsAddress extends SettingsRecord {
+export class UserSettingsAddress extends FieldRecord {
   readonly id: number | null;
   readonly addressLine: string | null;
   readonly countryCode: string | null;
@@ -366,7 +353,7 @@ export class UserSettingsAddress extends SettingsRecord {
   }
 }
 
-export class UserSettingsCompany extends SettingsRecord {
+export class UserSettingsCompany extends FieldRecord {
   readonly id: number | null;
   readonly name: string | null;
   readonly websiteUrl: string | null;
@@ -421,7 +408,7 @@ export class UserSettingsCompany extends SettingsRecord {
   }
 }
 
-export class UserSettingsProfile extends SettingsRecord {
+export class UserSettingsProfile extends FieldRecord {
   readonly uid: number | null;
   readonly name: string | null;
   readonly username: string | null;
@@ -538,7 +525,7 @@ const profileFieldNames = [
   "address",
 ] as const;
 
-export class UserEmailSubscriptionStatus extends SettingsRecord {
+export class UserEmailSubscriptionStatus extends FieldRecord {
   readonly isSubscribed: boolean;
   readonly brandOwnerId: number | null;
   readonly scope: string | null;
@@ -575,7 +562,7 @@ export class UserEmailSubscriptionStatus extends SettingsRecord {
   }
 }
 
-export class UserLocalizationSettings extends SettingsRecord {
+export class UserLocalizationSettings extends FieldRecord {
   readonly language: string;
   readonly layoutDirection: UserLayoutDirection;
   readonly dateFormat: string;
@@ -679,7 +666,7 @@ const localizationFieldNames = [
 /** One element of a reference list as a map, or none for a bare value. */
 const elementMap = (item: unknown): JsonMap => (isJsonObject(item) ? item : {});
 
-export class UserLanguageOption extends SettingsRecord {
+export class UserLanguageOption extends FieldRecord {
   constructor(
     readonly code: string,
     readonly label: string,
@@ -710,7 +697,7 @@ export class UserLanguageOption extends SettingsRecord {
   }
 }
 
-export class UserDateFormatOption extends SettingsRecord {
+export class UserDateFormatOption extends FieldRecord {
   constructor(
     readonly value: string,
     readonly label: string,
@@ -741,7 +728,7 @@ export class UserDateFormatOption extends SettingsRecord {
   }
 }
 
-export class UserMobilePrefixOption extends SettingsRecord {
+export class UserMobilePrefixOption extends FieldRecord {
   constructor(
     readonly dialCode: string,
     readonly label: string,
@@ -775,7 +762,7 @@ export class UserMobilePrefixOption extends SettingsRecord {
 
 // ---------------------------------------------------------------- requests
 
-export class UserUpdateProfileRequest extends SettingsRecord {
+export class UserUpdateProfileRequest extends FieldRecord {
   readonly name: string;
   readonly email: string | null;
   readonly mobilePrefix: string;
@@ -821,7 +808,7 @@ export class UserUpdateProfileRequest extends SettingsRecord {
   }
 }
 
-export class UserUpdateCompanyRequest extends SettingsRecord {
+export class UserUpdateCompanyRequest extends FieldRecord {
   readonly name: string | null;
   readonly websiteUrl: string | null;
   readonly customDomain: string | null;
@@ -879,7 +866,7 @@ export class UserChangePasswordRequest {
   }
 }
 
-export class UserOtpConfirmRequest extends SettingsRecord {
+export class UserOtpConfirmRequest extends FieldRecord {
   constructor(readonly otp: string) {
     super();
   }
