@@ -91,13 +91,20 @@ export const RowsPolicies = {
   settingsLanguages: { keys: ["languages", "items", "data", "list"], wrappers: ["data", "result", "payload"], anyCase: false, deep: false },
   settingsDateFormats: { keys: ["dateFormats", "items", "data", "list"], wrappers: ["data", "result", "payload"], anyCase: false, deep: false },
   /** Driver form options: keys in any case, wrappers to any depth. */
-  driverOptions: {
-    keys: ["data", "results", "response", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities", "provinces", "regions"],
-    wrappers: ["data", "result", "payload", "response"],
-    anyCase: true,
-    deep: true,
-  },
+  driverOptions: accountRows(["data", "results", "response", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities", "provinces", "regions"]),
+  /** The fleet owner's account records (drivers, sub-users and what hangs off them): keys in any case, wrappers to any depth. */
+  drivers: accountRows(["drivers", "items", "rows", "records", "data"]),
+  driverVehicles: accountRows(["vehicles", "items", "rows", "records", "data"]),
+  driverLogs: accountRows(["logs", "items", "rows", "records", "data"]),
+  driverDocuments: accountRows(["documents", "docs", "items", "rows", "data"]),
+  driverDocumentTypes: accountRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
+  subUsers: accountRows(["items", "subusers", "subUsers", "data"]),
+  subUserVehicles: accountRows(["vehicles", "data", "items", "rows"]),
 } as const satisfies Record<string, RowsPolicy>;
+
+function accountRows(keys: readonly string[]): RowsPolicy {
+  return { keys, wrappers: ["data", "result", "payload", "response"], anyCase: true, deep: true };
+}
 
 /** The reply's rows: the reply itself when it is a list, else where the policy looks; empty when none is found. */
 export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[] {
