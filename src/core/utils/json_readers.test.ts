@@ -229,6 +229,23 @@ describe("readRows policies", () => {
     ["subUsers", { records: rows }, []],
     ["subUserVehicles", { data: { vehicles: rows } }, rows],
     ["drivers", "not a reply", []],
+    ["shareTrackLinks", { response: { Links: rows } }, rows],
+    ["shareTrackVehicles", { result: { vehicles: rows } }, rows],
+    // Vehicle and dashboard records: no wrappers unless named, a wrapper's own list even when empty.
+    ["vehicleDocuments", { docs: rows }, rows],
+    ["vehicleDocuments", { result: { docs: rows } }, []],
+    ["vehicleDocumentTypes", { docTypes: rows }, rows],
+    ["vehicleSensors", { records: rows }, rows],
+    ["sensorPoints", { points: rows }, rows],
+    ["vehicleTypes", { payload: [], response: { types: rows } }, []],
+    ["vehicleTypes", { result: { types: [] }, response: { types: rows } }, rows],
+    ["vehicleTypes", { VehicleTypes: rows }, []],
+    ["dashboards", { result: { dashboards: rows } }, rows],
+    ["dashboardWidgets", { configuration: { cards: rows } }, rows],
+    ["dashboardFleetStatus", { statuses: rows }, rows],
+    ["dashboardAlerts", { result: { recent_alerts: rows } }, rows],
+    ["dashboardAlerts", { payload: { alerts: rows } }, []],
+    ["alertDeliveryLogs", { delivery: rows }, rows],
   ] as const)("%s reads %j", (policy, reply, expected) => {
     expect(readRows(reply, RowsPolicies[policy])).toEqual(expected);
   });
