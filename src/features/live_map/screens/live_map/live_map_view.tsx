@@ -23,8 +23,6 @@ import {
   liveMapRoutesProvider,
   liveMapVehicleHistoryControllerProvider,
 } from "../../controllers/live_map_providers";
-import { HistoryDerivation, historyTimelineEntryId, type HistoryTimelineEntry } from "../../models/history_timeline";
-import type { SuperadminVehicleHistory, SuperadminVehicleHistoryState } from "../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { HistoryPathLayer } from "./markers/history_path_layer";
 import { loadPersistedMapSettings, saveMapLayer, saveMapVisualSettings } from "../../models/map_settings_store";
 import type { MapVisualSettings } from "../../models/map_visual_settings";
@@ -32,7 +30,8 @@ import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapR
 import { KelmaroMapLayerSheet, type MapLayerOption } from "../../../../shared/widgets/kelmaro_map_layer_selector";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { zoomToMapLibre } from "../../../../shared/map/map_zoom";
-import { HISTORY_ARRIVAL_PADDING, LiveMapCamera, nextFrame } from "./live_map_camera";
+import { LiveMapCamera, nextFrame } from "./live_map_camera";
+import { HistoryMapFocus } from "./history/history_map_focus";
 import { ReplayTrackLayer, type ReplayMarkerColors } from "./markers/replay_track_layer";
 import type { ReplayHost } from "../../controllers/live_map_replay_controller";
 import { liveMapReplayControllerProvider } from "../../controllers/live_map_replay_provider";
@@ -100,7 +99,6 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const container = useRef<HTMLDivElement>(null);
   const visible = useScreenVisible();
   const { controller: historyController, state: historyState } = useController(liveMapVehicleHistoryControllerProvider);
-  const [selectedHistoryEntryId, setSelectedHistoryEntryId] = useState<string | null>(null);
   const historyLayer = useRef<HistoryPathLayer | null>(null);
   // The replay redraws its own layer and panels on each step; the page only on showing or clearing it.
   const replay = useControllerOnly(liveMapReplayControllerProvider);
@@ -121,6 +119,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const mapVehicles = useMemo(() => visibleMapVehiclesFor(vehicles, filter, hasTarget), [vehicles, filter, hasTarget]);
   const fleetBounds = state.fleet?.bounds ?? null;
   const [camera] = useState(() => new LiveMapCamera({ singleVehicle: hasTarget }));
+  const [historyFocus] = useState(() => new HistoryMapFocus(camera, { singleVehicle: hasTarget, replayActive: () => replay.state.shown }));
+  const selectedHistoryEntryId = useSyncExternalStore(historyFocus.subscribe, () => historyFocus.selectedEntryId);
   const fleetView = state.fleet;
   const markerInputs = useMemo(
     () => ({ vehicles, mapVehicles, settings: visualSettings, selectedKey, fleetView, singleVehicle: hasTarget, replayShown }),
@@ -166,65 +166,9 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     historyLayer.current?.update(historyInputs);
   }, [historyInputs]);
 
-  // A card or a marker: selected (also again), and the camera goes onto its points.
-  const selectHistoryTarget = useCallback(
-    (id: string, points: readonly MapLatLng[]) => {
-      setSelectedHistoryEntryId(id);
-      camera.focusHistoryPoints(points);
-    },
-    [camera],
-  );
-  const selectHistoryEntry = useCallback(
-    (entry: HistoryTimelineEntry) => {
-      if (entry.points.length > 0) selectHistoryTarget(historyTimelineEntryId(entry), entry.points);
-    },
-    [selectHistoryTarget],
-  );
-  const selectHistoryMarker = useEffectEvent((id: string, points: readonly MapLatLng[]) => selectHistoryTarget(id, points));
-
-  // The map's side of a history load: the live camera kept when it starts, a
-  // new history brought into view unless someone moved the camera meanwhile,
-  // the live camera back once it is cleared on a single-vehicle map.
-  const reactToHistory = useRef<{ previous: SuperadminVehicleHistoryState | null; handled: SuperadminVehicleHistory | null; loadGeneration: number | null }>({
-    previous: null,
-    handled: null,
-    loadGeneration: null,
-  });
-  useEffect(() => {
-    const memo = reactToHistory.current;
-    let cancelFrame: number | null = null;
-    const handle = (next: SuperadminVehicleHistoryState) => {
-      const previous = memo.previous;
-      memo.previous = next;
-      if (next.isLoading && (previous === null || !previous.isLoading)) {
-        memo.loadGeneration = camera.cameraGeneration;
-        camera.saveLiveCamera();
-      }
-      if (next.history === null) {
-        if (!next.isLoading && hasTarget && camera.restoreLiveCamera()) camera.allowNewFit();
-        memo.handled = null;
-        setSelectedHistoryEntryId(null);
-        return;
-      }
-      if (next.history === memo.handled) return;
-      const history = next.history;
-      memo.handled = history;
-      setSelectedHistoryEntryId(null);
-      const generation = memo.loadGeneration ?? camera.cameraGeneration;
-      if (cancelFrame !== null) cancelAnimationFrame(cancelFrame);
-      cancelFrame = requestAnimationFrame(() => {
-        cancelFrame = null;
-        if (camera.cameraGeneration !== generation || historyController.state.history !== history) return;
-        camera.focusHistoryPoints(HistoryDerivation.of(history).pathLatLngs, HISTORY_ARRIVAL_PADDING);
-      });
-    };
-    handle(historyController.state);
-    const unsubscribe = historyController.subscribe(() => handle(historyController.state));
-    return () => {
-      unsubscribe();
-      if (cancelFrame !== null) cancelAnimationFrame(cancelFrame);
-    };
-  }, [historyController, camera, hasTarget]);
+  // The history's camera work and its selection live in the focus; a marker reaches it after the map is built.
+  const selectHistoryMarker = useEffectEvent((id: string, points: readonly MapLatLng[]) => historyFocus.selectTarget(id, points));
+  useEffect(() => historyFocus.follow(historyController), [historyFocus, historyController]);
 
   // A marker tap and, on the fleet directory, a row: the one selection flow.
   const chooseVehicle = useCallback(
@@ -414,7 +358,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const counts = state.telemetry;
   const vehicleMissing = hasTarget && !state.isInitialLoading && vehicles.length === 0;
   const noLocation = hasTarget && vehicles.length > 0 && mapVehicles.length === 0;
-  const canFollow = hasTarget && !vehicleMissing && !noLocation && !replayShown;
+  // A shown history holds the camera as a replay does: nothing to follow until it is cleared.
+  const canFollow = hasTarget && !vehicleMissing && !noLocation && !replayShown && historyState.history === null;
 
   return (
     <MapOverlayOwnerScope owner={overlayOwner}>
@@ -463,7 +408,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
           onClose={closeDrawer}
           onVehicleTap={hasFleet ? chooseVehicle : focusVehicle}
           selectedHistoryEntryId={selectedHistoryEntryId}
-          onHistoryEntryTap={selectHistoryEntry}
+          onHistoryEntryTap={historyFocus.selectEntry}
         />
         )}
         {drawerOpen || replayShown ? null : (
