@@ -196,7 +196,8 @@ export class LiveMapController extends StateController<LiveMapState> {
   initialize(): void {
     if (this._initialized || !this.alive) return;
     this._initialized = true;
-    this._lifecycleState = "resumed";
+    // A map opened in a hidden tab waits until it is shown.
+    this._lifecycleState = this.lifecycle.current?.() ?? "resumed";
     this._active = this._screenVisible && this._lifecycleState === "resumed";
     this.unsubscribeLifecycle = this.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
     this._maintenanceTimer = setInterval(() => this._maintainTelemetry(), MAINTENANCE_INTERVAL_MS);

@@ -28,9 +28,9 @@ interface Rig {
 }
 const rigs: Rig[] = [];
 
-async function rig(): Promise<Rig> {
+async function rig({ hidden = false }: { hidden?: boolean } = {}): Promise<Rig> {
   const sockets = new FakeConnector();
-  const lifecycle = new MemoryAppLifecycle();
+  const lifecycle = new MemoryAppLifecycle(hidden ? "paused" : "resumed");
   const controller = new LiveMapFleetController(LiveMapRoleConfig.user(), new FakeEventsService(), sockets, new FakeVehicleService(), { lifecycle });
   const r = { controller, sockets, lifecycle };
   rigs.push(r);
@@ -325,6 +325,14 @@ describe("recovery", () => {
     await settle();
     expect(sockets.opened).toHaveLength(2);
     expect(map({ controller, sockets, lifecycle }).sent("map:open")).toHaveLength(1);
+  });
+
+  it("opened in a hidden page it connects only once the page is shown", async () => {
+    const r = await rig({ hidden: true });
+    expect(r.sockets.opened).toHaveLength(0);
+    r.lifecycle.emit("resumed");
+    await settle();
+    expect(map(r).sent("map:open")).toHaveLength(1);
   });
 
   it("a scope change drops the connection and the directory and reconnects after the back-off", async () => {

@@ -320,7 +320,8 @@ export class LiveMapFleetController extends LiveMapController {
   override initialize(): void {
     if (this.initialized || !this.alive) return;
     this.initialized = true;
-    this.lifecycleState = "resumed";
+    // A map opened in a hidden tab waits until it is shown.
+    this.lifecycleState = this.appLifecycle?.current?.() ?? "resumed";
     this.active = this.screenVisible && this.lifecycleState === "resumed";
     this.stopObserving = this.appLifecycle?.subscribe((state) => this.didChangeAppLifecycleState(state)) ?? null;
     this.auditTimer = setInterval(() => this._audit(), AUDIT_INTERVAL_MS);
