@@ -6,7 +6,6 @@ import SyncRounded from "@mui/icons-material/SyncRounded";
 import { Box } from "@mui/material";
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { AppConfig } from "../../../../core/config/app_config";
-import { localCacheProvider } from "../../../../core/providers/core_providers";
 import { useController, useControllerOnly, useHolderSelected, useRegistry } from "../../../../core/providers";
 import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
 import { useSchemeColors } from "../../../../shared/widgets/kelmaro_scheme_colors";
@@ -21,10 +20,10 @@ import {
   liveMapGeofencesProvider,
   liveMapPoisProvider,
   liveMapRoutesProvider,
+  liveMapSettingsControllerProvider,
   liveMapVehicleHistoryControllerProvider,
 } from "../../controllers/live_map_providers";
 import { HistoryPathLayer } from "./markers/history_path_layer";
-import { loadPersistedMapSettings, saveMapLayer, saveMapVisualSettings } from "../../models/map_settings_store";
 import type { MapVisualSettings } from "../../models/map_visual_settings";
 import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { KelmaroMapLayerSheet, type MapLayerOption } from "../../../../shared/widgets/kelmaro_map_layer_selector";
@@ -81,10 +80,12 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const config = registry.read(currentLiveMapConfigProvider);
   const target = registry.read(currentLiveMapVehicleTargetProvider);
   const hasTarget = target !== null;
-  const [persisted] = useState(() => loadPersistedMapSettings(config, registry.read(localCacheProvider)));
+  const { controller: mapSettings, state: persisted } = useController(liveMapSettingsControllerProvider);
+  const visualSettings = persisted.visualSettings;
+  const selectedLayer = persisted.selectedLayer;
+  // The map is made with the layer of its opening; later choices are laid on it.
+  const [openingLayer] = useState(selectedLayer);
   const [filter, setFilter] = useState<MapFilter>("all");
-  const [visualSettings, setVisualSettings] = useState(persisted.visualSettings);
-  const [selectedLayer, setSelectedLayer] = useState(persisted.selectedLayer);
   const [routes, setRoutes] = useState<readonly SuperadminMapRoute[]>([]);
   const [geofences, setGeofences] = useState<readonly SuperadminMapGeofence[]>([]);
   const [pois, setPois] = useState<readonly SuperadminMapPoi[]>([]);
@@ -233,9 +234,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         settings={visualSettings}
         config={config}
         onChanged={(next: MapVisualSettings) => {
-          if (!shown()) return;
-          setVisualSettings(next);
-          saveMapVisualSettings(config, registry.read(localCacheProvider), next);
+          if (shown()) mapSettings.setVisualSettings(next);
         }}
       />
     ));
@@ -247,10 +246,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         selectedLayerId={selectedLayer.id}
         onClose={close}
         onChange={(option: MapLayerOption) => {
-          if (!shown()) return;
-          setSelectedLayer(option);
-          if (mapRef.current) setAppMapLayer(mapRef.current, option);
-          saveMapLayer(config, registry.read(localCacheProvider), option);
+          if (shown()) mapSettings.setLayer(option);
         }}
       />
     ));
@@ -265,7 +261,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     // Sheets opened from this map close with it; a remount makes a new owner.
     // oxlint-disable-next-line react/set-state-in-effect
     setOverlayOwner(owner);
-    const map = createAppMap({ container: element, layer: persisted.selectedLayer, center: [center.longitude, center.latitude], zoom: zoomToMapLibre(camera.lastZoom), bearing: 0 });
+    const map = createAppMap({ container: element, layer: openingLayer, center: [center.longitude, center.latitude], zoom: zoomToMapLibre(camera.lastZoom), bearing: 0 });
     camera.attach(map);
     const layer = new FleetMarkerLayer(map, {
       onVehicleTap: (vehicle) => tapVehicle(vehicle),
@@ -329,7 +325,13 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
       camera.dispose();
       map.remove();
     };
-  }, [camera, persisted, supportsCreate, replay, hasTarget, historyController]);
+  }, [camera, openingLayer, supportsCreate, replay, hasTarget, historyController]);
+  const layerShown = useRef(openingLayer);
+  useLayoutEffect(() => {
+    if (layerShown.current === selectedLayer || !mapRef.current) return;
+    layerShown.current = selectedLayer;
+    setAppMapLayer(mapRef.current, selectedLayer);
+  }, [selectedLayer]);
 
 
   const reportVisible = useEffectEvent((value: boolean) => {
