@@ -22,6 +22,7 @@ import { LiveMapController } from "./live_map_controller";
 import { LiveMapFleetController } from "./live_map_fleet_controller";
 import { LiveMapSettingsController } from "./live_map_settings_controller";
 import { LiveMapSocketController } from "./live_map_socket_controller";
+import type { LiveMapSource } from "./live_map_source";
 import { LiveMapVehicleController } from "./live_map_vehicle_controller";
 import { LiveMapVehicleHistoryController } from "./live_map_vehicle_history_controller";
 
@@ -91,7 +92,7 @@ export const liveMapGeofencesProvider = asyncProvider("liveMapGeofencesProvider"
  * The map's live controller: the scene protocol for a signed-in fleet map,
  * the telemetry path for a single vehicle, the demo and sample data.
  */
-export const liveMapControllerProvider = stateProvider<LiveMapController, LiveMapState>(
+export const liveMapControllerProvider = stateProvider<LiveMapSource, LiveMapState>(
   "liveMapControllerProvider",
   (ref) => {
     const config = ref.watch(currentLiveMapConfigProvider);
@@ -100,7 +101,7 @@ export const liveMapControllerProvider = stateProvider<LiveMapController, LiveMa
     const events = ref.read(liveMapEventsServiceProvider);
     const sockets = ref.read(socketServiceProvider);
     const lifecycle = ref.read(appLifecycleProvider);
-    const controller =
+    const controller: LiveMapSource =
       !AppConfig.useMockData && config.authenticated && target === null
         ? new LiveMapFleetController(config, events, sockets, vehicles, { lifecycle, fleetService: new LiveMapFleetService(ref.read(workspaceApiClientProvider)) })
         : new LiveMapController(config, events, sockets, vehicles, { vehicleTarget: target, lifecycle });

@@ -251,9 +251,9 @@ describe("the live map camera", () => {
 
   describe("a history's hold on the camera", () => {
     afterEach(() => vi.restoreAllMocks());
-    // Each read of the clock is 400 ms on, so every animation ends on its next frame.
-    let clockAt = 0;
+    // Each read of the clock is 400 ms on from a second ahead of now, so every animation ends on its next frame.
     const settle = (frames: (() => void)[]) => {
+      let clockAt = performance.now() + 1000;
       vi.spyOn(performance, "now").mockImplementation(() => (clockAt += 400));
       for (let round = 0; frames.length > 0 && round < 20; round++) frames.splice(0).forEach((work) => work());
     };

@@ -93,7 +93,6 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const landmarks = useRef<LandmarkOverlays | null>(null);
   const longPress = useRef<MapLongPress | null>(null);
   const supportsCreate = Boolean(creation.onCreatePoi || creation.onCreateGeofence);
-  const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const markers = useRef<FleetMarkerLayer | null>(null);
   const [overlayOwner, setOverlayOwner] = useState<MapOverlayOwner | null>(null);
@@ -117,6 +116,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   }, [replayColors]);
 
   const vehicles = state.telemetry.vehicles;
+  const selectedKey = state.selectedVehicleKey;
   const mapVehicles = useMemo(() => visibleMapVehiclesFor(vehicles, filter, hasTarget), [vehicles, filter, hasTarget]);
   const fleetBounds = state.fleet?.bounds ?? null;
   const [camera] = useState(() => new LiveMapCamera({ singleVehicle: hasTarget }));
@@ -179,7 +179,6 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         selectFleetVehicle: (v) => controller.selectFleetVehicle(v),
         isPresent: () => owner?.active ?? false,
         focusVehicle: (v) => camera.focusVehicle(v),
-        setSelectedVehicleKey: setSelectedKey,
         openVehicleDrawer: (v) => (owner ? openVehicleDrawer({ vehicle: v, owner, registry, modals }) : Promise.resolve()),
         scheduleSingleVehicleFollow: () => camera.scheduleSingleVehicleFollow(),
       });
