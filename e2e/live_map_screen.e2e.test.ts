@@ -65,6 +65,16 @@ describe("the live map page", () => {
       dispatchEvent(new PopStateEvent("popstate"));
     }, path);
 
+  /** A placed, streamed vehicle of the admin's fleet that is on the move. */
+  const movingVehicle = () => fleetOf("admin").find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.status === "moving")!;
+
+  /** The map's camera as its element tells it, on 256-pixel zooms. */
+  const cameraOf = (page: Page) => async () => {
+    const map = page.getByTestId("live-map");
+    const [lat, lng] = ((await map.getAttribute("data-center")) ?? "0,0").split(",").map(Number);
+    return { lat: lat!, lng: lng!, zoom: Number(await map.getAttribute("data-zoom")) };
+  };
+
   const interests = () => scenes.logged("map:set-interest").map((e) => e.payload as { bounds: number[]; zoom: number; filters?: { status?: string } });
 
   it("an admin's fleet: loading, the server's counts, a fit that holds the fleet, the Running filter once, and a dropped socket", async () => {
@@ -109,14 +119,11 @@ describe("the live map page", () => {
   });
 
   it("a single vehicle: spec zoom 16 on it, followed as it moves until a drag, and the follow control resumes", async () => {
-    const vehicle = fleetOf("admin").find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.status === "moving")!;
+    const vehicle = movingVehicle();
     const page = await signedIn("admin");
     await open(page, `/admin/map/vehicle/${vehicle.id}?imei=${vehicle.imei}`);
     const map = page.getByTestId("live-map");
-    const camera = async () => {
-      const [lat, lng] = ((await map.getAttribute("data-center")) ?? "0,0").split(",").map(Number);
-      return { lat: lat!, lng: lng!, zoom: Number(await map.getAttribute("data-zoom")) };
-    };
+    const camera = cameraOf(page);
     await expect.poll(async () => (await camera()).zoom, { timeout: 15_000 }).toBeCloseTo(16, 2);
     await expect.poll(async () => Math.abs((await camera()).lat - vehicle.latitude!) < 1e-4).toBe(true);
     await expect.poll(() => tileRequests(server).some((r) => tileZoomOf(r.path) === 16)).toBe(true);
@@ -158,7 +165,7 @@ describe("the live map page", () => {
   });
 
   it("a vehicle's own map holds a loaded history: live updates leave the path, a timeline tap moves and stays, clearing brings the earlier zoom back", async () => {
-    const vehicle = fleetOf("admin").find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.status === "moving")!;
+    const vehicle = movingVehicle();
     const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
     // A path a little away from the vehicle, so a camera that follows it leaves the path.
     const points = [0, 1, 2, 3].map((k) => ({ latitude: vehicle.latitude! + 0.02 + k * 0.002, longitude: vehicle.longitude! + 0.02 + k * 0.002, speedKph: 30, deviceTime: at(40 - k * 10) }));
@@ -168,10 +175,7 @@ describe("the live map page", () => {
     page.on("websocket", (socket) => socket.on("framereceived", ({ payload }) => void (/^42\/telemetry,\d*\["telemetry:update/.test(String(payload)) && updates++)));
     await open(page, `/admin/map/vehicle/${vehicle.id}?imei=${vehicle.imei}`);
     const map = page.getByTestId("live-map");
-    const camera = async () => {
-      const [lat, lng] = ((await map.getAttribute("data-center")) ?? "0,0").split(",").map(Number);
-      return { lat: lat!, lng: lng!, zoom: Number(await map.getAttribute("data-zoom")) };
-    };
+    const camera = cameraOf(page);
     await expect.poll(async () => (await camera()).zoom, { timeout: 15_000 }).toBeCloseTo(16, 2);
     // Dragged and zoomed out by hand, then following again: the live camera the history will keep.
     const box = (await map.boundingBox())!;
