@@ -119,6 +119,7 @@ export class LiveMapFleetController extends StateController<LiveMapState> implem
   private zoom = 2;
   private clustering = true;
 
+  // The telemetry source's arguments, so the registry builds either alike; the scene protocol needs no role settings.
   constructor(
     _config: LiveTelemetryConfig,
     eventsService: LiveTelemetryEventsService,
