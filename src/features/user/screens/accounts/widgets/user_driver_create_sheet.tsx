@@ -24,7 +24,7 @@ import type { CreateUserDriverRequest } from "../../../models/accounts/user_driv
 import { userDriversControllerProvider, userDriversServiceProvider } from "../../../controllers/accounts/user_accounts_providers";
 import { userSettingsServiceProvider } from "../../../controllers/settings/user_settings_providers";
 import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
-import { useContentWidth } from "./use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
 import { UserAccountFormSheet } from "./user_account_form_sheet";
 

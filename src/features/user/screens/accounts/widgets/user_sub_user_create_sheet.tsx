@@ -21,7 +21,7 @@ import { UserSubUserCreateFormController } from "../../../controllers/accounts/u
 import type { CreateUserSubUserRequest, UserSubUser } from "../../../models/accounts/user_sub_user";
 import { userDriversServiceProvider, userSubUsersControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
 import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
-import { useContentWidth } from "./use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
 import { UserAccountFormSheet } from "./user_account_form_sheet";
 import { createSheetPrefixOptions, stacksMobileRow } from "./user_driver_create_sheet";

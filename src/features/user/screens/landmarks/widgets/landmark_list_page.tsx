@@ -14,7 +14,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from "react";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
-import { useContentWidth } from "../../accounts/widgets/use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";

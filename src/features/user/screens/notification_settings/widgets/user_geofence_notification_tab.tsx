@@ -13,7 +13,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserNotificationGeofence, UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
-import { useContentWidth } from "../../accounts/widgets/use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { indexPairs, NotificationTabFrame, type NotificationTabInputs } from "./user_notification_tab_frame";
 import { NotificationVehicleTitle, userNotificationVehicleName, userNotificationVehiclePlate } from "./user_notification_vehicle_card";
 import { NotificationVehicleList } from "./user_notification_vehicle_list";
