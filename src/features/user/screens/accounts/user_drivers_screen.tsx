@@ -41,7 +41,7 @@ import {
   type UserDriverVerificationFilter,
 } from "../../models/accounts/user_drivers_state";
 import { userDriversControllerProvider } from "../../controllers/accounts/user_accounts_providers";
-import { AccountCardList } from "./widgets/account_card_list";
+import { AccountCardList } from "../../../../shared/widgets/account_card_list";
 import { AccountsEmptyCard, AccountsHeaderCard, SummaryPill } from "./widgets/user_account_list_parts";
 import { UserDriverCard } from "./widgets/user_driver_card";
 import { UserDriverCreateSheet } from "./widgets/user_driver_create_sheet";

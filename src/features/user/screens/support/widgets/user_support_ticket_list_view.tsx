@@ -16,7 +16,7 @@ import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_vi
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { AccountCardList } from "../../accounts/widgets/account_card_list";
+import { AccountCardList } from "../../../../../shared/widgets/account_card_list";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { KelmaroSupportFilterChip } from "../../../../../shared/widgets/support/kelmaro_support_filter_chip";
 import { userSupportStatusLabel, type UserSupportTicketListItem, type UserSupportTicketStatus } from "../../../models/support/user_support_model";

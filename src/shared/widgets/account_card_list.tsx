@@ -2,9 +2,9 @@
 // element are built, each measured from its resize observation.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useMemo, useRef, type ReactNode } from "react";
-import { measureFromResize } from "../../../../../shared/widgets/measure_from_resize";
-import { useScrollMargin } from "../../../../../shared/widgets/use_scroll_margin";
-import { virtualRowStyle } from "../../../../../shared/widgets/virtual_row_style";
+import { measureFromResize } from "./measure_from_resize";
+import { useScrollMargin } from "./use_scroll_margin";
+import { virtualRowStyle } from "./virtual_row_style";
 
 
 export interface AccountCardListProps<T> {
