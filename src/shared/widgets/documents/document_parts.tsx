@@ -53,7 +53,7 @@ import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { _displayValue, _documentTitle, _fileExtension, _resolveDocumentUrl, type DocumentFileFields } from "./document_display";
 import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, sameTags, type DocumentFileRules } from "./document_form_rules";
 import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
-import { vehicleTabDestructiveGrey } from "../../../features/user/screens/vehicles/widgets/vehicle_tab_parts";
+import { vehicleTabDestructiveGrey } from "../vehicle_tab_parts";
 
 export const documentDestructiveGrey = vehicleTabDestructiveGrey;
 

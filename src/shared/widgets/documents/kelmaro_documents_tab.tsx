@@ -24,7 +24,7 @@ import { KelmaroEmptyState } from "../kelmaro_empty_state";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { _fileExtension } from "./document_display";
 import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument } from "./document_parts";
-import { VehicleTabPill } from "../../../features/user/screens/vehicles/widgets/vehicle_tab_parts";
+import { VehicleTabPill } from "../vehicle_tab_parts";
 
 /** What a documents tab reads of its source, and what it asks of it. */
 export interface DocumentSource<D> {

@@ -22,7 +22,7 @@ import type { UserDriverLog } from "../../../models/accounts/user_driver_log";
 import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { _activityIcon, _activityLabel, _message, _vehicleLabel, type DriverLogIcon } from "../../../utils/accounts/user_driver_log_display";
 import { DocumentTabStatusCard } from "../../../../../shared/widgets/documents/document_parts";
-import { VehicleTabPill } from "../../vehicles/widgets/vehicle_tab_parts";
+import { VehicleTabPill } from "../../../../../shared/widgets/vehicle_tab_parts";
 
 const icons: Record<DriverLogIcon, ReactNode> = {
   linkOff: <LinkOffIcon />,

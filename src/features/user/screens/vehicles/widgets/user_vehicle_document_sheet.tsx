@@ -5,7 +5,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroDocumentSheet } from "../../../../../shared/widgets/documents/kelmaro_document_sheet";
 import type { UserVehicleDocument } from "../../../models/common/user_vehicle_document";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
-import { VehicleTabError } from "./vehicle_tab_parts";
+import { VehicleTabError } from "../../../../../shared/widgets/vehicle_tab_parts";
 
 export function UserVehicleDocumentSheet({ entry, document }: { readonly entry: UserVehicleDetailsEntry; readonly document: UserVehicleDocument | null }) {
   const t = useMobileText();

@@ -6,7 +6,7 @@ import { KelmaroDocumentsTab } from "../../../../../shared/widgets/documents/kel
 import type { UserVehicleDocument } from "../../../models/common/user_vehicle_document";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleDocumentSheet } from "./user_vehicle_document_sheet";
-import { VehicleTabError } from "./vehicle_tab_parts";
+import { VehicleTabError } from "../../../../../shared/widgets/vehicle_tab_parts";
 
 export function UserVehicleDocumentsTabView({ entry }: { readonly entry: UserVehicleDetailsEntry }) {
   const t = useMobileText();

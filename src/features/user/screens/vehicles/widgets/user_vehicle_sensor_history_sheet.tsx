@@ -19,7 +19,7 @@ import type { UserVehicleSensor, UserVehicleSensorHistory } from "../../../model
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { _sampleText, historyNumbers, historyStatsFromHistory } from "../../../utils/vehicles/user_vehicle_sensor_history_display";
 import { UserVehicleSensorHistoryChartPainter } from "./user_vehicle_sensor_history_chart";
-import { VehicleTabError } from "./vehicle_tab_parts";
+import { VehicleTabError } from "../../../../../shared/widgets/vehicle_tab_parts";
 
 const dayMs = 86_400_000;
 

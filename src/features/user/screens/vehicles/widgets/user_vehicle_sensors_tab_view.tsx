@@ -41,7 +41,7 @@ import type { UserVehicleSensor } from "../../../models/vehicles/user_vehicle_se
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleSensorHistorySheet } from "./user_vehicle_sensor_history_sheet";
 import { UserVehicleSensorSheet } from "./user_vehicle_sensor_sheet";
-import { VehicleTabError, VehicleTabPill, vehicleTabDestructiveGrey } from "./vehicle_tab_parts";
+import { VehicleTabError, VehicleTabPill, vehicleTabDestructiveGrey } from "../../../../../shared/widgets/vehicle_tab_parts";
 
 const destructiveGrey = vehicleTabDestructiveGrey;
 

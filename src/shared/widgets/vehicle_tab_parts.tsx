@@ -2,7 +2,7 @@
 import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
+import { alpha } from "./kelmaro_scheme_colors";
 
 export const vehicleTabDestructiveGrey = "#767676";
 
