@@ -12,7 +12,7 @@ import { UserSubUserDetailsProviderArgs, type UserSubUserDetailsState } from "..
 import type { UserSubUsersState } from "../../models/accounts/user_sub_users_state";
 import { UserDriverService } from "../../services/accounts/user_driver_service";
 import { UserSubUserService } from "../../services/accounts/user_sub_user_service";
-import { UserChildSessionController } from "./user_child_session_controller";
+import { UserChildSessionController } from "../../../../shared/controllers/child_session_controller";
 import { UserDriverDetailsController } from "./user_driver_details_controller";
 import { UserDriversController } from "./user_drivers_controller";
 import { UserSubUserDetailsController } from "./user_sub_user_details_controller";

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { fail, ok } from "../../../../../test/server/tracking_server";
-import { addUserDriverRoutes, driverSessionOf, sampleUserDrivers } from "../../../../../test/server/user_driver_routes";
-import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import type { Registry } from "../../../../core/providers/index";
-import { apiClientProvider, tokenStorageProvider } from "../../../../core/providers/core_providers";
-import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import { userChildSessionControllerProvider, userDriversControllerProvider } from "./user_accounts_providers";
-import { childSessionMessages, UserChildSessionController } from "./user_child_session_controller";
+import { fail, ok } from "../../../test/server/tracking_server";
+import { addUserDriverRoutes, driverSessionOf, sampleUserDrivers } from "../../../test/server/user_driver_routes";
+import { serverDoubleForFile } from "../../../test/support/server_double";
+import type { Registry } from "../../core/providers/index";
+import { apiClientProvider, tokenStorageProvider } from "../../core/providers/core_providers";
+import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
+import { userChildSessionControllerProvider, userDriversControllerProvider } from "../../features/user/controllers/accounts/user_accounts_providers";
+import { childSessionMessages, UserChildSessionController } from "./child_session_controller";
 
 const server = serverDoubleForFile();
 

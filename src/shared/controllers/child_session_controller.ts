@@ -3,16 +3,16 @@
 // asked and against the owner's session of the moment, and handed to the
 // session stack. One sign-in at a time; the tokens of the answer go only to
 // the session stack, never into this state, a log line or a message.
-import type { ApiClient } from "../../../../core/api/api_client";
-import { UserEndpoints } from "../../../../core/api/api_endpoints";
-import { ApiException } from "../../../../core/api/api_exception";
-import { normalWriteOptions } from "../../../../core/api/api_timeouts";
-import { StateController } from "../../../../core/providers/index";
-import { isJsonObject } from "../../../../core/utils/json_readers";
-import type { AuthState } from "../../../auth/models/auth_state";
-import { LoginResponse } from "../../../auth/models/login_response";
-import type { UserRole } from "../../../auth/models/user_role";
-import { invalidAccountSessionMessage } from "../../../auth/services/auth_service";
+import type { ApiClient } from "../../core/api/api_client";
+import { UserEndpoints } from "../../core/api/api_endpoints";
+import { ApiException } from "../../core/api/api_exception";
+import { normalWriteOptions } from "../../core/api/api_timeouts";
+import { StateController } from "../../core/providers/index";
+import { isJsonObject } from "../../core/utils/json_readers";
+import type { AuthState } from "../../features/auth/models/auth_state";
+import { LoginResponse } from "../../features/auth/models/login_response";
+import type { UserRole } from "../../features/auth/models/user_role";
+import { invalidAccountSessionMessage } from "../../features/auth/services/auth_service";
 
 /** The roles an owner may sign in as. */
 export type UserChildRole = Extract<UserRole, "driver" | "subuser">;
