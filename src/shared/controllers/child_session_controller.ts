@@ -1,10 +1,10 @@
-// The owner's "Login" into one of their drivers' or sub-users' own
-// workspaces: the account's session is asked for, checked against what was
-// asked and against the owner's session of the moment, and handed to the
+// A parent account's "Login" into one of its child accounts' own workspaces
+// (a user into a driver or sub-user, an admin into a user, a superadmin into
+// an admin): the account's session is asked for, checked against what was
+// asked and against the parent's session of the moment, and handed to the
 // session stack. One sign-in at a time; the tokens of the answer go only to
 // the session stack, never into this state, a log line or a message.
 import type { ApiClient } from "../../core/api/api_client";
-import { UserEndpoints } from "../../core/api/api_endpoints";
 import { ApiException } from "../../core/api/api_exception";
 import { normalWriteOptions } from "../../core/api/api_timeouts";
 import { StateController } from "../../core/providers/index";
@@ -14,11 +14,14 @@ import { LoginResponse } from "../../features/auth/models/login_response";
 import type { UserRole } from "../../features/auth/models/user_role";
 import { invalidAccountSessionMessage } from "../../features/auth/services/auth_service";
 
-/** The roles an owner may sign in as. */
-export type UserChildRole = Extract<UserRole, "driver" | "subuser">;
+/** Who signs in as whom: the parent's role, and each child role's sign-in path by the child's id. */
+export interface ChildSessionRoles<C extends UserRole> {
+  readonly parent: UserRole;
+  readonly loginPath: Readonly<Record<C, (id: string) => string>>;
+}
 
 /** What the controller reads of the app at the moment it needs it. */
-export interface UserChildSessionSources {
+export interface ChildSessionSources {
   auth(): AuthState;
   sessionGeneration(): number;
   api(): ApiClient;
@@ -43,9 +46,16 @@ function readAccountSession(data: unknown): LoginResponse {
 const LOGIN = "login";
 
 /** State: the pending key while a sign-in runs, else none. */
-export class UserChildSessionController extends StateController<string | null> {
-  constructor(private readonly sources: UserChildSessionSources) {
+export class ChildSessionController<C extends UserRole> extends StateController<string | null> {
+  constructor(
+    private readonly roles: ChildSessionRoles<C>,
+    private readonly sources: ChildSessionSources,
+  ) {
     super(null);
+  }
+
+  private pathOf(role: UserRole): ((id: string) => string) | undefined {
+    return Object.hasOwn(this.roles.loginPath, role) ? this.roles.loginPath[role as C] : undefined;
   }
 
   /** The sign-in under way is cancelled; its answer switches nothing. */
@@ -62,12 +72,13 @@ export class UserChildSessionController extends StateController<string | null> {
     if (this.state !== null) return;
     const auth = this.sources.auth();
     const owner = auth.user;
-    if (!auth.isRealSession || !owner || owner.role !== "user") throw new ApiException(childSessionMessages.notOwner);
-    if (targetId.trim() === "" || (targetRole !== "driver" && targetRole !== "subuser")) throw new ApiException(childSessionMessages.unavailable);
+    if (!auth.isRealSession || !owner || owner.role !== this.roles.parent) throw new ApiException(childSessionMessages.notOwner);
+    const loginPath = this.pathOf(targetRole);
+    if (targetId.trim() === "" || loginPath === undefined) throw new ApiException(childSessionMessages.unavailable);
     const generation = this.sources.sessionGeneration();
     this.setState(childSessionKey(targetRole, targetId));
     try {
-      const path = targetRole === "driver" ? UserEndpoints.driverLogin(targetId) : UserEndpoints.subuserLogin(targetId);
+      const path = loginPath(targetId);
       const options = { ...normalWriteOptions(), headers: { "Cache-Control": "no-store", Pragma: "no-cache" } };
       const outcome = await this.latest(LOGIN, (run) => this.sources.api().get(path, readAccountSession, { options, cancelToken: run.token }));
       if (this.isDisposed) return;

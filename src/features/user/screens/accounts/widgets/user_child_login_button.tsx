@@ -10,7 +10,8 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { childSessionKey, type UserChildRole } from "../../../../../shared/controllers/child_session_controller";
+import { childSessionKey } from "../../../../../shared/controllers/child_session_controller";
+import type { UserChildRole } from "../../../models/accounts/user_child_session_roles";
 import { userChildSessionControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
 
 export interface UserChildLoginButtonProps {
