@@ -21,7 +21,7 @@ import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_
 import type { UserDriver } from "../../../models/accounts/user_driver";
 import { driverCardVehicleText, driverTitle, driverUsernameLine } from "../../../utils/accounts/user_driver_display";
 import { DetailPill, IconTile } from "./user_account_parts";
-import { UserChildLoginButton } from "./user_child_login_button";
+import { UserChildLoginButton } from "../../../../../shared/widgets/child_login_button";
 
 const keepFromCard = (event: SyntheticEvent) => event.stopPropagation();
 

@@ -15,7 +15,7 @@ import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserSubUser } from "../../../models/accounts/user_sub_user";
 import { IconTile } from "./user_account_parts";
-import { UserChildLoginButton } from "./user_child_login_button";
+import { UserChildLoginButton } from "../../../../../shared/widgets/child_login_button";
 
 const keepFromCard = (event: SyntheticEvent) => event.stopPropagation();
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;

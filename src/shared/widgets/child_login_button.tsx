@@ -3,16 +3,16 @@
 // button waits, and only the pressed one spins.
 import LoginIcon from "@mui/icons-material/Login";
 import Box from "@mui/material/Box";
-import { useController, useControllerSelected } from "../../../../../core/providers";
-import { AuthApiError } from "../../../../../core/errors/auth_api_error";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { childSessionKey } from "../../../../../shared/controllers/child_session_controller";
-import type { UserChildRole } from "../../../models/accounts/user_child_session_roles";
-import { userChildSessionControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
+import { useController, useControllerSelected } from "../../core/providers";
+import { AuthApiError } from "../../core/errors/auth_api_error";
+import { ToastHelper, useToastContext } from "../helpers/toast_helper";
+import { useMobileText } from "../helpers/use_mobile_text";
+import { useShownFlag } from "../helpers/use_shown_flag";
+import { KelmaroButton } from "../widgets/kelmaro_button";
+import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
+import { childSessionKey } from "../controllers/child_session_controller";
+import type { UserChildRole } from "../../features/user/models/accounts/user_child_session_roles";
+import { userChildSessionControllerProvider } from "../../features/user/controllers/accounts/user_accounts_providers";
 
 export interface UserChildLoginButtonProps {
   readonly id: string;
