@@ -5,6 +5,8 @@ import { authControllerProvider } from "../../features/auth/controllers/auth_con
 import type { UserRole } from "../../features/auth/models/user_role";
 import { ChildSessionController, type ChildSessionRoles } from "./child_session_controller";
 
+export type ChildSessionEntry<C extends UserRole> = ReturnType<typeof childSessionEntry<C>>;
+
 /** A role's "Login" into its child accounts; gone, and its request cancelled, with the last button. */
 export function childSessionEntry<C extends UserRole>(name: string, roles: ChildSessionRoles<C>) {
   return stateProvider<ChildSessionController<C>, string | null>(

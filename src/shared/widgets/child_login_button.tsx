@@ -1,5 +1,5 @@
-// "Login" on a driver or sub-user card: opens that account's own workspace.
-// Only the owner's real session shows it; while one sign-in runs every such
+// "Login" on a child account's card: opens that account's own workspace.
+// Only the parent's real session shows it; while one sign-in runs every such
 // button waits, and only the pressed one spins.
 import LoginIcon from "@mui/icons-material/Login";
 import Box from "@mui/material/Box";
@@ -8,27 +8,30 @@ import { AuthApiError } from "../../core/errors/auth_api_error";
 import { ToastHelper, useToastContext } from "../helpers/toast_helper";
 import { useMobileText } from "../helpers/use_mobile_text";
 import { useShownFlag } from "../helpers/use_shown_flag";
-import { KelmaroButton } from "../widgets/kelmaro_button";
+import { KelmaroButton } from "./kelmaro_button";
 import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
 import { childSessionKey } from "../controllers/child_session_controller";
-import type { UserChildRole } from "../../features/user/models/accounts/user_child_session_roles";
-import { userChildSessionControllerProvider } from "../../features/user/controllers/accounts/user_accounts_providers";
+import type { ChildSessionEntry } from "../controllers/child_session_entry";
+import type { UserRole } from "../../features/auth/models/user_role";
 
-export interface UserChildLoginButtonProps {
+export interface ChildLoginButtonProps<C extends UserRole> {
+  /** The parent role's sign-in entry, and the role it is for. */
+  readonly sessions: { readonly entry: ChildSessionEntry<C>; readonly parent: UserRole };
   readonly id: string;
-  readonly role: UserChildRole;
+  readonly role: C;
   readonly enabled: boolean;
 }
 
-export function UserChildLoginButton(props: UserChildLoginButtonProps) {
-  const owner = useControllerSelected(authControllerProvider, (auth) => auth.isRealSession && auth.user?.role === "user");
+export function ChildLoginButton<C extends UserRole>(props: ChildLoginButtonProps<C>) {
+  const parent = props.sessions.parent;
+  const owner = useControllerSelected(authControllerProvider, (auth) => auth.isRealSession && auth.user?.role === parent);
   return owner ? <OwnerLoginButton {...props} /> : null;
 }
 
-function OwnerLoginButton({ id, role, enabled }: UserChildLoginButtonProps) {
+function OwnerLoginButton<C extends UserRole>({ sessions, id, role, enabled }: ChildLoginButtonProps<C>) {
   const t = useMobileText();
   const toasts = useToastContext();
-  const { controller, state: pending } = useController(userChildSessionControllerProvider);
+  const { controller, state: pending } = useController(sessions.entry);
   const shown = useShownFlag();
 
   const press = async () => {

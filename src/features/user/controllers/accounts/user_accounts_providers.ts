@@ -82,6 +82,9 @@ export type UserSubUserDetailsEntry = ReturnType<typeof userSubUserDetailsContro
 /** The "Login" into a driver's or sub-user's session; gone, and its request cancelled, with the last button. */
 export const userChildSessionControllerProvider = childSessionEntry("userChildSessionControllerProvider", userChildSessionRoles);
 
+/** What a driver's or sub-user's card gives its "Login" button. */
+export const userChildSessions = { entry: userChildSessionControllerProvider, parent: userChildSessionRoles.parent };
+
 /** Who is signed in, as far as managing permissions goes; equal texts rebuild nothing. */
 export const subUserPermissionsAuthKeyProvider = provider("subUserPermissionsAuthKeyProvider", (ref) => {
   const user = ref.watch(authControllerProvider).user;
