@@ -1,5 +1,4 @@
 // Small parts shared by the vehicle page's sensors and documents tabs.
-import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { alpha } from "./kelmaro_scheme_colors";
@@ -30,17 +29,6 @@ export function VehicleTabPill(props: { readonly icon?: ReactNode; readonly labe
       <Box component="span" sx={{ fontSize: 11, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         {label}
       </Box>
-    </Box>
-  );
-}
-
-/** The tab's own error line under its list. */
-export function VehicleTabError({ message }: { readonly message: string }) {
-  const grey = vehicleTabDestructiveGrey;
-  return (
-    <Box role="alert" sx={{ display: "flex", alignItems: "center", gap: "8px", p: "12px", borderRadius: "8px", color: grey, backgroundColor: alpha(grey, 0.05), border: `1px solid ${alpha(grey, 0.18)}` }}>
-      <ErrorOutlinedIcon sx={{ fontSize: 16 }} />
-      <Box sx={{ fontSize: 12, fontWeight: 700 }}>{message}</Box>
     </Box>
   );
 }

@@ -33,7 +33,7 @@ import { userSupportControllerProvider } from "../../../controllers/support/user
 import { _priorityColor, _statusColor, _ticketNumber, supportConversationCountLabel } from "../../../utils/support/user_support_display";
 import { pickUserSupportAttachments } from "../../../../../shared/widgets/support/support_attachment_picker";
 import { UserSupportDraftAttachmentWrap, UserSupportMessageBubble } from "../../../../../shared/widgets/support/kelmaro_support_message_bubble";
-import { SupportInlineErrorBanner } from "./user_support_ticket_list_view";
+import { SupportInlineError } from "./support_inline_error";
 
 const scrollEaseMs = 220;
 
@@ -239,7 +239,7 @@ export function UserSupportConversationPane({ ticketId }: { readonly ticketId: s
       <ConversationHeader ticket={ticket} onRefresh={() => void load()} loading={state.isLoadingDetail} />
       {state.detailErrorMessage !== null && (
         <Box sx={{ p: "8px 12px 0" }}>
-          <SupportInlineErrorBanner message={state.detailErrorMessage} />
+          <SupportInlineError message={state.detailErrorMessage} />
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>

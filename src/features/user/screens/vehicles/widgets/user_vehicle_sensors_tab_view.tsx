@@ -41,7 +41,8 @@ import type { UserVehicleSensor } from "../../../models/vehicles/user_vehicle_se
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleSensorHistorySheet } from "./user_vehicle_sensor_history_sheet";
 import { UserVehicleSensorSheet } from "./user_vehicle_sensor_sheet";
-import { VehicleTabError, VehicleTabPill, vehicleTabDestructiveGrey } from "../../../../../shared/widgets/vehicle_tab_parts";
+import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
+import { VehicleTabPill, vehicleTabDestructiveGrey } from "../../../../../shared/widgets/vehicle_tab_parts";
 
 const destructiveGrey = vehicleTabDestructiveGrey;
 
@@ -244,7 +245,7 @@ export function UserVehicleSensorsTabView({ entry }: { readonly entry: UserVehic
       </KelmaroCard>
       {state.sectionErrorMessage !== null && !loading && (
         <Box sx={{ mt: "12px" }}>
-          <VehicleTabError message={state.sectionErrorMessage} />
+          <KelmaroInlineError message={state.sectionErrorMessage} tint={kelmaroInlineErrorTints.soft} />
         </Box>
       )}
       <Box sx={{ height: 12 }} />
