@@ -8,6 +8,7 @@ import { KelmaroCard } from "./kelmaro_card";
 import { detailTabStripHeight, KelmaroDetailTabStrip } from "./kelmaro_detail_tab_strip";
 import { KelmaroErrorView } from "./kelmaro_error_view";
 import { KelmaroInlineError } from "./kelmaro_inline_error";
+import { KelmaroStatusCard } from "./kelmaro_status_card";
 import { KelmaroStatusChip } from "./kelmaro_status_chip";
 import { KelmaroTextField, textInputAssists, type KelmaroKeyboardKind } from "./kelmaro_text_field";
 import { useTextEditingController } from "./text_editing_controller";
@@ -115,6 +116,20 @@ describe("state views and chips", () => {
     fireEvent.click(within(screen.getByRole("status")).getByRole("button", { name: "Retry" }));
     fireEvent.click(screen.getByRole("button", { name: "Dismiss" }));
     expect([onRetry.mock.calls.length, onDismiss.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("a status card names what loads (a bare ring is labelled), and a failed one retries", () => {
+    const onRetry = vi.fn();
+    const { rerender } = themed(<KelmaroStatusCard testId="state" loading="" />);
+    expect(screen.getByLabelText("Loading")).toBeInTheDocument();
+    rerender(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <KelmaroStatusCard testId="state" error="Config could not be loaded." onRetry={onRetry} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId("state").textContent).toBe("Config could not be loaded.Retry");
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(onRetry).toHaveBeenCalledOnce();
   });
 
   it("colours only error chips differently", () => {

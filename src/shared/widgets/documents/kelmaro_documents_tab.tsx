@@ -23,7 +23,8 @@ import { KelmaroCard } from "../kelmaro_card";
 import { KelmaroEmptyState } from "../kelmaro_empty_state";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { _fileExtension } from "./document_display";
-import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument } from "./document_parts";
+import { KelmaroStatusCard } from "../kelmaro_status_card";
+import { DocumentCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument } from "./document_parts";
 import { VehicleTabPill } from "../vehicle_tab_parts";
 
 /** What a documents tab reads of its source, and what it asks of it. */
@@ -120,8 +121,8 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
   });
 
   const { documents, errorMessage } = source;
-  if (source.isLoading && documents.length === 0) return <DocumentTabStatusCard testId={testId} loading={t("Loading documents")} />;
-  if (errorMessage !== null && documents.length === 0) return <DocumentTabStatusCard testId={testId} error={errorMessage} onRetry={source.reload} />;
+  if (source.isLoading && documents.length === 0) return <KelmaroStatusCard testId={testId} loading={t("Loading documents")} />;
+  if (errorMessage !== null && documents.length === 0) return <KelmaroStatusCard testId={testId} error={errorMessage} onRetry={source.reload} />;
   const upload = source.isUploading ? null : () => showSheet(null);
   const emptyUpload = props.emptyUploadWhileUploading ? () => showSheet(null) : upload;
   const button = <KelmaroButton label={texts.upload} icon={<UploadIcon />} height={34} fullWidth={props.uploadWidth !== undefined} loading={source.isUploading} onClick={upload} />;

@@ -21,7 +21,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import type { UserDriverLog } from "../../../models/accounts/user_driver_log";
 import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { _activityIcon, _activityLabel, _message, _vehicleLabel, type DriverLogIcon } from "../../../utils/accounts/user_driver_log_display";
-import { DocumentTabStatusCard } from "../../../../../shared/widgets/documents/document_parts";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { VehicleTabPill } from "../../../../../shared/widgets/vehicle_tab_parts";
 
 const icons: Record<DriverLogIcon, ReactNode> = {
@@ -65,8 +65,8 @@ export function UserDriverLogsTab({ entry }: { readonly entry: UserDriverDetails
   const t = useMobileText();
   const { controller, state } = useController(entry);
   const { logs, errorMessage } = state;
-  if (state.isLoadingLogs && logs.length === 0) return <DocumentTabStatusCard testId="driver-logs-tab" loading={t("Loading logs")} />;
-  if (errorMessage !== null && logs.length === 0) return <DocumentTabStatusCard testId="driver-logs-tab" error={errorMessage} onRetry={() => void controller.loadLogs()} />;
+  if (state.isLoadingLogs && logs.length === 0) return <KelmaroStatusCard testId="driver-logs-tab" loading={t("Loading logs")} />;
+  if (errorMessage !== null && logs.length === 0) return <KelmaroStatusCard testId="driver-logs-tab" error={errorMessage} onRetry={() => void controller.loadLogs()} />;
   if (logs.length === 0) {
     return (
       <KelmaroCard>

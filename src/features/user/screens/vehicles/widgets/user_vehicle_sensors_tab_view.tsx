@@ -30,6 +30,7 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
@@ -190,14 +191,7 @@ export function UserVehicleSensorsTabView({ entry }: { readonly entry: UserVehic
   const busy = state.isUpdatingSensor || state.isDeletingSensor || state.isLoadingSensorHistory;
   let body: ReactNode;
   if (loading) {
-    body = (
-      <KelmaroCard inset={12}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-          <CircularProgress size={16} />
-          <Box sx={{ fontSize: 12, fontWeight: 700 }}>{t("Loading sensors")}</Box>
-        </Box>
-      </KelmaroCard>
-    );
+    body = <KelmaroStatusCard loading={t("Loading sensors")} />;
   } else if (state.sensors.length > 0) {
     body = (
       <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
@@ -220,12 +214,7 @@ export function UserVehicleSensorsTabView({ entry }: { readonly entry: UserVehic
       </KelmaroCard>
     );
   } else {
-    body = (
-      <KelmaroCard inset={12}>
-        <Box sx={{ fontSize: 13, fontWeight: 700, color: destructiveGrey, mb: "10px" }}>{state.sectionErrorMessage}</Box>
-        <KelmaroButton label={t("Retry")} variant="secondary" height={36} onClick={() => void controller.loadSensors()} />
-      </KelmaroCard>
-    );
+    body = <KelmaroStatusCard error={state.sectionErrorMessage} onRetry={() => void controller.loadSensors()} />;
   }
 
   return (
