@@ -43,11 +43,11 @@ import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user
 import { UserVehicleSensorHistorySheet } from "./user_vehicle_sensor_history_sheet";
 import { UserVehicleSensorSheet } from "./user_vehicle_sensor_sheet";
 import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { VehicleTabPill, vehicleTabDestructiveGrey } from "../../../../../shared/widgets/vehicle_tab_parts";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { vehicleTabDestructiveGrey } from "../../../../../shared/widgets/vehicle_tab_parts";
 
 const destructiveGrey = vehicleTabDestructiveGrey;
 
-const Pill = (props: { readonly icon?: ReactNode; readonly label: string; readonly color: string }) => <VehicleTabPill {...props} fill={0.04} />;
 const searchDelayMs = 350;
 
 /** The icon for a sensor's icon name; earlier rows win (battery before door). */
@@ -105,7 +105,7 @@ function SensorCard(props: {
             <Box sx={{ fontSize: 14, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{sensor.title}</Box>
             <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_sensorSubtitle(sensor)}</Box>
           </Box>
-          <Pill label={t(sensor.isActive ? "Active" : "Inactive")} color={sensor.isActive ? "#767676" : "#666666"} />
+          <KelmaroPill label={t(sensor.isActive ? "Active" : "Inactive")} tone={sensor.isActive ? "#767676" : "#666666"} fill={0.04} />
           <Tooltip title={t("Sensor actions")} disableInteractive>
             <span>
               <IconButton aria-label={t("Sensor actions")} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
@@ -134,8 +134,8 @@ function SensorCard(props: {
           {unit && <Box sx={{ fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>{unit}</Box>}
         </Box>
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-          <Pill icon={<ScheduleIcon />} label={sensor.lastUpdated ? dates.formatDateTime(sensor.lastUpdated) : t("Not updated")} color={colors.onSurfaceVariant || colors.onSurface} />
-          {code && <Pill icon={<CodeIcon />} label={code} color={colors.onSurfaceVariant || colors.onSurface} />}
+          <KelmaroPill icon={<ScheduleIcon />} label={sensor.lastUpdated ? dates.formatDateTime(sensor.lastUpdated) : t("Not updated")} tone="muted" fill={0.04} />
+          {code && <KelmaroPill icon={<CodeIcon />} label={code} tone="muted" fill={0.04} />}
         </Box>
       </Box>
     </KelmaroCard>
