@@ -18,6 +18,7 @@ export interface KelmaroPillProps {
   readonly tone?: KelmaroPillSchemeTone | (string & {});
   /** The text in another colour than the tint's, where the tint alone tells the kind. */
   readonly textTone?: KelmaroPillSchemeTone | (string & {});
+  readonly iconTone?: string;
   /** How strongly the fill and the outline carry the tone. */
   readonly fill?: number;
   readonly outline?: number;
@@ -41,7 +42,7 @@ const sizes: Readonly<Record<KelmaroPillSize, { fontSize: number; padding: strin
 };
 
 interface PillLook {
-  readonly look: { readonly size: KelmaroPillSize; readonly round: boolean; readonly maxWidth: number | string; readonly color?: string; readonly border: string; readonly fill?: string; readonly weight: number };
+  readonly look: { readonly size: KelmaroPillSize; readonly round: boolean; readonly maxWidth: number | string; readonly color?: string; readonly border: string; readonly fill?: string; readonly weight: number; readonly iconColor?: string };
 }
 
 // Styled elements rather than `sx`: a list builds several pills per row as it scrolls or filters.
@@ -57,7 +58,7 @@ const Frame = styled("span", { shouldForwardProp: (name) => name !== "look" })<P
   color: look.color,
   border: look.border,
   backgroundColor: look.fill,
-  "& svg": { fontSize: sizes[look.size].icon, flex: "none" },
+  "& svg": { fontSize: sizes[look.size].icon, flex: "none", color: look.iconColor },
   "& > .kelmaro-pill-label": {
     fontSize: sizes[look.size].fontSize,
     fontWeight: look.weight,
@@ -67,7 +68,7 @@ const Frame = styled("span", { shouldForwardProp: (name) => name !== "look" })<P
   },
 }));
 
-export function KelmaroPill({ label, icon, tone: toneName, textTone, fill, outline, strong = false, light = false, size = "sm", shape = "round", maxWidth = 260, testId, sx }: KelmaroPillProps) {
+export function KelmaroPill({ label, icon, tone: toneName, textTone, iconTone, fill, outline, strong = false, light = false, size = "sm", shape = "round", maxWidth = 260, testId, sx }: KelmaroPillProps) {
   const colors = useKelmaroColorRoles();
   const resolve = (name: string | undefined) => (name === "muted" ? colors.onSurfaceVariant : name === "ink" ? colors.onSurface : name);
   const tone = resolve(toneName);
@@ -75,7 +76,7 @@ export function KelmaroPill({ label, icon, tone: toneName, textTone, fill, outli
     tone === undefined
       ? { border: `1px solid ${outline === undefined ? colors.hairline : alpha(colors.onSurface, outline)}`, fill: fill ? alpha(colors.onSurface, fill) : undefined }
       : { color: tone, border: `1px solid ${alpha(tone, outline ?? 0.18)}`, fill: alpha(tone, fill ?? 0.06) };
-  const look = { size, round: shape === "round", maxWidth, weight: strong ? 800 : light ? 600 : 700, ...tint, ...(textTone === undefined ? {} : { color: resolve(textTone) }) };
+  const look = { size, round: shape === "round", maxWidth, weight: strong ? 800 : light ? 600 : 700, ...tint, ...(textTone === undefined ? {} : { color: resolve(textTone) }), iconColor: iconTone };
   return (
     <Frame look={look} data-testid={testId} sx={sx}>
       {icon}
