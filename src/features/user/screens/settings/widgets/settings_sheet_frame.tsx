@@ -1,10 +1,11 @@
 // The frame of the settings page's modal sheets: a bottom sheet that may
 // take the full height on a transparent background, drawing its own surface
 // with rounded top corners and room for the keyboard below the content.
-import { Box, Drawer } from "@mui/material";
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useKeyboardInset } from "../../../../../core/platform/keyboard";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { openKelmaroDrawer } from "../../../../../shared/widgets/kelmaro_modal_drawer";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 
 function SheetSurface({ label, children }: { label: string; children: ReactNode }) {
@@ -36,17 +37,5 @@ function SheetSurface({ label, children }: { label: string; children: ReactNode 
  * none when dismissed. `label` names the sheet for assistive technology.
  */
 export function openSettingsSheet<T>(modals: KelmaroModalContext, label: string, render: (route: KelmaroModalRoute<T>) => ReactNode): Promise<T | undefined> {
-  return modals.open<T>((route) => (
-    <Drawer
-      anchor="bottom"
-      open={route.open}
-      onClose={() => route.maybeClose()}
-      slotProps={{
-        paper: { sx: { backgroundColor: "transparent", backgroundImage: "none", boxShadow: "none", maxWidth: 640, mx: "auto", width: "100%", maxHeight: "100dvh" } },
-        transition: { onExited: () => route.onExited() },
-      }}
-    >
-      <SheetSurface label={label}>{render(route)}</SheetSurface>
-    </Drawer>
-  ));
+  return openKelmaroDrawer<T>(modals, {}, (route) => <SheetSurface label={label}>{render(route)}</SheetSurface>);
 }
