@@ -45,7 +45,7 @@ import { AccountCardList } from "../../../../shared/widgets/account_card_list";
 import { AccountsEmptyCard, AccountsHeaderCard, SummaryPill } from "./widgets/user_account_list_parts";
 import { UserDriverCard } from "./widgets/user_driver_card";
 import { UserDriverCreateSheet } from "./widgets/user_driver_create_sheet";
-import { showUserAccountFormSheet } from "./widgets/user_account_form_sheet";
+import { showUserAccountFormSheet } from "../../../../shared/widgets/kelmaro_form_sheet";
 
 const CARD_ESTIMATE = 236;
 

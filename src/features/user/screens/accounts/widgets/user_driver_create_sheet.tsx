@@ -26,7 +26,7 @@ import { userSettingsServiceProvider } from "../../../controllers/settings/user_
 import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
 import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
-import { UserAccountFormSheet } from "./user_account_form_sheet";
+import { UserAccountFormSheet } from "../../../../../shared/widgets/kelmaro_form_sheet";
 
 const digitsOnly = (next: string): string => next.replace(/[^0-9]/g, "");
 

@@ -23,7 +23,7 @@ import { userDriversServiceProvider, userSubUsersControllerProvider } from "../.
 import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
 import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
-import { UserAccountFormSheet } from "./user_account_form_sheet";
+import { UserAccountFormSheet } from "../../../../../shared/widgets/kelmaro_form_sheet";
 import { createSheetPrefixOptions, stacksMobileRow } from "./user_driver_create_sheet";
 
 const digitsOnly = (next: string): string => next.replace(/[^0-9]/g, "");

@@ -5,12 +5,12 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { useEffect, type ReactNode } from "react";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroForm, type KelmaroFormController } from "../../../../../shared/widgets/kelmaro_form";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useMobileText } from "../helpers/use_mobile_text";
+import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "./kelmaro_bottom_sheet";
+import { KelmaroButton } from "./kelmaro_button";
+import { KelmaroForm, type KelmaroFormController } from "./kelmaro_form";
+import type { KelmaroModalContext } from "./kelmaro_modal_host";
+import { useKelmaroModalRoute } from "./kelmaro_modal_host";
 
 /** The share of the screen height the form sheets take. */
 export const userAccountFormSheetSize = 0.9;

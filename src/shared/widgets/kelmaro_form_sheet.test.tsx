@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderScreen } from "../../../../../../test/support/render_screen";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
-import { showUserAccountFormSheet, UserAccountFormSheet } from "./user_account_form_sheet";
+import { renderScreen } from "../../../test/support/render_screen";
+import { KelmaroTextField } from "./kelmaro_text_field";
+import { useKelmaroForm } from "./kelmaro_form";
+import { useKelmaroModals } from "./kelmaro_modal_host";
+import { TextEditingController } from "./text_editing_controller";
+import { UserAccountFormRules } from "../../features/user/utils/accounts/user_account_form_rules";
+import { showUserAccountFormSheet, UserAccountFormSheet } from "./kelmaro_form_sheet";
 
 afterEach(cleanup);
 
