@@ -7,7 +7,7 @@ import { useKelmaroForm } from "./kelmaro_form";
 import { useKelmaroModals } from "./kelmaro_modal_host";
 import { TextEditingController } from "./text_editing_controller";
 import { UserAccountFormRules } from "../../features/user/utils/accounts/user_account_form_rules";
-import { showUserAccountFormSheet, UserAccountFormSheet } from "./kelmaro_form_sheet";
+import { showKelmaroFormSheet, KelmaroFormSheet } from "./kelmaro_form_sheet";
 
 afterEach(cleanup);
 
@@ -20,9 +20,9 @@ function NameForm({ busy, onValid }: { busy: boolean; onValid: () => void }) {
     if (form.validate()) onValid();
   };
   return (
-    <UserAccountFormSheet formKey={form} title="Create Driver" busy={busy} submitAttempted={attempted} onSubmit={submit}>
+    <KelmaroFormSheet formKey={form} title="Create Driver" busy={busy} submitAttempted={attempted} onSubmit={submit}>
       <KelmaroTextField label="Name" controller={name} validator={UserAccountFormRules.name} />
-    </UserAccountFormSheet>
+    </KelmaroFormSheet>
   );
 }
 
@@ -32,7 +32,7 @@ function Opener({ busy = false }: { busy?: boolean }) {
   const [valid, setValid] = useState(0);
   return (
     <>
-      <button onClick={() => void showUserAccountFormSheet<string>(modals, () => <NameForm busy={busy} onValid={() => setValid((n) => n + 1)} />).then((r) => results.push(r))}>
+      <button onClick={() => void showKelmaroFormSheet<string>(modals, () => <NameForm busy={busy} onValid={() => setValid((n) => n + 1)} />).then((r) => results.push(r))}>
         open
       </button>
       <span data-testid="valid-submits">{valid}</span>
@@ -40,7 +40,7 @@ function Opener({ busy = false }: { busy?: boolean }) {
   );
 }
 
-describe("UserAccountFormSheet", () => {
+describe("KelmaroFormSheet", () => {
   it("checks only on submit at first, then on every change; Cancel closes with no result", async () => {
     results.length = 0;
     await renderScreen(<Opener />);
