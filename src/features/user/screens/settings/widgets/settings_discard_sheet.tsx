@@ -6,7 +6,7 @@ import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { AppLocalizations } from "../../../../../l10n/app_localizations";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { openSettingsSheet } from "./settings_sheet_frame";
+import { openSettingsSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 function DiscardQuestion({ route, tabName }: { route: KelmaroModalRoute<boolean>; tabName: string }) {
   const l10n = useAppLocalizations();

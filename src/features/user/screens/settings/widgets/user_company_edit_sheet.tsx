@@ -12,7 +12,7 @@ import { useTextEditingController } from "../../../../../shared/widgets/text_edi
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { _looksLikeUrl } from "../../../controllers/settings/user_settings_controller";
 import { UserSettingsSocialLinks, UserUpdateCompanyRequest, type UserSettingsCompany } from "../../../models/settings/user_settings_model";
-import { openSettingsSheet } from "./settings_sheet_frame";
+import { openSettingsSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 export const companyRules = {
   required: (text: string): string | null => (text.trim() === "" ? "Company name is required." : null),

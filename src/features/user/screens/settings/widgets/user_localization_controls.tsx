@@ -13,7 +13,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { filterLocalizationOptions, type UserLocalizationOption } from "../../../utils/settings/user_localization_options";
-import { openSettingsSheet } from "./settings_sheet_frame";
+import { openSettingsSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 export function UserLocalizationSelectCard({ title, subtitle, icon, children }: { title: string; subtitle: string; icon: ReactNode; children: ReactNode }) {
   const colors = useKelmaroColorRoles();

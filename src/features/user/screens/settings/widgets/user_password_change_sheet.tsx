@@ -14,7 +14,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_fie
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { UserChangePasswordRequest } from "../../../models/settings/user_settings_model";
-import { openSettingsSheet } from "./settings_sheet_frame";
+import { openSettingsSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 const lengthRule = "Use 6–72 English characters.";
 

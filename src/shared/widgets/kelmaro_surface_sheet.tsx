@@ -3,10 +3,10 @@
 // with rounded top corners and room for the keyboard below the content.
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { useKeyboardInset } from "../../../../../core/platform/keyboard";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { openKelmaroDrawer } from "../../../../../shared/widgets/kelmaro_modal_drawer";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKeyboardInset } from "../../core/platform/keyboard";
+import type { KelmaroModalContext, KelmaroModalRoute } from "./kelmaro_modal_host";
+import { openKelmaroDrawer } from "./kelmaro_modal_drawer";
+import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 function SheetSurface({ label, children }: { label: string; children: ReactNode }) {
   const colors = useKelmaroColorRoles();
