@@ -1,6 +1,6 @@
-// The frame of the settings page's modal sheets: a bottom sheet that may
-// take the full height on a transparent background, drawing its own surface
-// with rounded top corners and room for the keyboard below the content.
+// A modal sheet with the kit's surface (the settings page's sheets): it may
+// take the full height, with rounded top corners and room for the keyboard
+// below the content.
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useKeyboardInset } from "../../core/platform/keyboard";
@@ -33,9 +33,9 @@ function SheetSurface({ label, children }: { label: string; children: ReactNode 
 }
 
 /**
- * Opens `render` in a settings sheet; resolves with what it closes with, or
+ * Opens `render` in the sheet; resolves with what it closes with, or
  * none when dismissed. `label` names the sheet for assistive technology.
  */
-export function openSettingsSheet<T>(modals: KelmaroModalContext, label: string, render: (route: KelmaroModalRoute<T>) => ReactNode): Promise<T | undefined> {
+export function openKelmaroSurfaceSheet<T>(modals: KelmaroModalContext, label: string, render: (route: KelmaroModalRoute<T>) => ReactNode): Promise<T | undefined> {
   return openKelmaroDrawer<T>(modals, {}, (route) => <SheetSurface label={label}>{render(route)}</SheetSurface>);
 }

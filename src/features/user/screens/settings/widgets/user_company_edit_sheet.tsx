@@ -12,7 +12,7 @@ import { useTextEditingController } from "../../../../../shared/widgets/text_edi
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { _looksLikeUrl } from "../../../controllers/settings/user_settings_controller";
 import { UserSettingsSocialLinks, UserUpdateCompanyRequest, type UserSettingsCompany } from "../../../models/settings/user_settings_model";
-import { openSettingsSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
+import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 export const companyRules = {
   required: (text: string): string | null => (text.trim() === "" ? "Company name is required." : null),
@@ -111,5 +111,5 @@ export function showCompanyEditSheet(
   company: UserSettingsCompany,
   onSave: (request: UserUpdateCompanyRequest) => Promise<boolean>,
 ): Promise<boolean | undefined> {
-  return openSettingsSheet<boolean>(modals, label, (route) => <UserCompanyEditSheet route={route} company={company} onSave={onSave} />);
+  return openKelmaroSurfaceSheet<boolean>(modals, label, (route) => <UserCompanyEditSheet route={route} company={company} onSave={onSave} />);
 }

@@ -14,7 +14,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_fie
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { UserChangePasswordRequest } from "../../../models/settings/user_settings_model";
-import { openSettingsSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
+import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 const lengthRule = "Use 6–72 English characters.";
 
@@ -103,5 +103,5 @@ function UserPasswordChangeSheet({ route, onSubmit }: { route: KelmaroModalRoute
 
 /** True when the password was changed. */
 export function showPasswordChangeSheet(modals: KelmaroModalContext, label: string, onSubmit: (request: UserChangePasswordRequest) => Promise<boolean>): Promise<boolean | undefined> {
-  return openSettingsSheet<boolean>(modals, label, (route) => <UserPasswordChangeSheet route={route} onSubmit={onSubmit} />);
+  return openKelmaroSurfaceSheet<boolean>(modals, label, (route) => <UserPasswordChangeSheet route={route} onSubmit={onSubmit} />);
 }

@@ -23,7 +23,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import type { UserSettingsController } from "../../../controllers/settings/user_settings_controller";
 import type { UserSettingsProfile } from "../../../models/settings/user_settings_model";
 import { userSettingsControllerProvider } from "../../../controllers/settings/user_settings_providers";
-import { openSettingsSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
+import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 const upper = (text: string | null | undefined): string => (text ?? "").trim().toUpperCase();
 const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, "");
@@ -314,5 +314,5 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
 
 /** True when the profile was saved. */
 export function showProfileEditSheet(modals: KelmaroModalContext, label: string, profile: UserSettingsProfile, controller: UserSettingsController): Promise<boolean | undefined> {
-  return openSettingsSheet<boolean>(modals, label, (route) => <UserProfileEditSheet route={route} profile={profile} controller={controller} />);
+  return openKelmaroSurfaceSheet<boolean>(modals, label, (route) => <UserProfileEditSheet route={route} profile={profile} controller={controller} />);
 }
