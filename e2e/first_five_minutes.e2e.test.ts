@@ -70,7 +70,7 @@ const walks: readonly RoleWalk[] = [
     identifier: "admin",
     home: "/admin",
     tiles: {
-      "/admin/dashboard": ["AdminDashboardScreen"],
+      "/admin/dashboard": ["Recent Users", world.owner.name],
       "/admin/users": ["AdminUsersScreen"],
       "/admin/vehicles": ["AdminVehiclesScreen"],
       "/admin/drivers": ["AdminDriversScreen"],
@@ -79,8 +79,9 @@ const walks: readonly RoleWalk[] = [
       "/admin/map": [{ testId: "live-map" }, "1000"],
       "/admin/payments": ["AdminPaymentsScreen"],
       "/admin/support": ["AdminSupportScreen"],
-      "/admin/calendar": ["AdminCalendarScreen"],
-      "/admin/logs": ["AdminLogsScreen"],
+      // Today holds the owner's new account, so its card under the month lists it.
+      "/admin/calendar": [{ testId: "month-calendar" }, "Users: "],
+      "/admin/logs": ["Activity Logs", world.accounts.admin.name],
       "/admin/plans": ["AdminPlansScreen"],
       "/admin/settings": ["API access", "Fleet sync"],
       "/admin/transactions": ["AdminTransactionsScreen"],

@@ -7,6 +7,7 @@ import { fail, ok } from "../test/server/tracking_server";
 import { addUserDriverRoutes, sampleUserDrivers } from "../test/server/user_driver_routes";
 import { startHarnessRig } from "./support/harness_rig";
 import { accountsOwnerId, accountsPages } from "./support/accounts_pages";
+import { builtRows, scrollToLastRow } from "./support/virtual_list";
 
 const rig = startHarnessRig();
 const { scriptAccount, open, poll, location } = accountsPages(rig);
@@ -128,6 +129,20 @@ describe("the accounts pages in the browser", () => {
     await page.getByText("No matching drivers").waitFor();
     await page.getByRole("button", { name: "Clear Filters" }).click();
     await poll(() => count(page)).toBe("12 of 12 drivers");
+  });
+
+  it("builds only the cards of 300 drivers in view, and scrolling to the end shows the last", async () => {
+    scriptAccount("user");
+    addUserDriverRoutes(rig.server, { drivers: sampleUserDrivers(300) });
+    const { page, errors } = await open("/user/accounts/drivers");
+    await poll(() => count(page)).toBe("300 of 300 drivers");
+    const list = page.getByTestId("driver-list");
+    expect(await builtRows(list)).toContain(0);
+    expect((await builtRows(list)).length).toBeLessThan(30);
+    const last = await scrollToLastRow(list, page.getByTestId("drivers-scroll"), 300);
+    expect(await last.getByTestId("driver-title").textContent()).toBe("Driver 0300");
+    expect((await builtRows(list)).length).toBeLessThan(30);
+    expect(errors).toEqual([]);
   });
 
   it("Login opens an active driver's own area, never cached, and signing out comes back to the owner", async () => {

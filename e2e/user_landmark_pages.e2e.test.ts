@@ -172,6 +172,20 @@ describe("the landmark pages in the browser", () => {
     await poll(() => page.locator("[data-testid=landmark-poi-pin][data-poi-id=poi-fuel]").getAttribute("data-selected")).toBe("true");
   });
 
+  it.each([
+    ["pois", "poi", (seed: ReturnType<typeof sampleUserLandmarks>) => (seed.pois[0]!["coordinates"] = { lat: 95, lon: 77.22 })],
+    ["geofences", "geofence", (seed: ReturnType<typeof sampleUserLandmarks>) => (seed.geofences[1]!["geodata"] = { kind: "POLYGON", geometry: { type: "Polygon", coordinates: [[[200, 28.6], [201, 28.6], [201, 28.61], [200, 28.6]]] } })],
+    ["routes", "route", (seed: ReturnType<typeof sampleUserLandmarks>) => (seed.routes[0]!["geodata"] = { kind: "LINE", geometry: { type: "LineString", coordinates: [[77.2, 1e308], [77.23, 28.63]] }, toleranceM: 50 })],
+  ])("the %s page with a record out of range opens with its cards and map, without the record's shape", async (kind, card, spoil) => {
+    const seed = sampleUserLandmarks();
+    spoil(seed);
+    const { page, errors } = await open(`/user/landmarks-studio/${kind}`, { store: new UserLandmarkStore(seed) });
+    await poll(async () => (await cardNames(page, card)).length).toBe(seed[kind as "pois"].length);
+    await page.locator("[data-testid=landmark-map][data-ready]").waitFor();
+    expect(await page.getByText(/Unexpected Application Error|Unable to open this page/).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it("a dismissed delete deletes nothing; one the server refuses keeps the card and shows the failure as a toast", async () => {
     const { page } = await open("/user/landmarks-studio/routes");
     await poll(() => cardNames(page, "route")).toEqual(["Morning milk run"]);

@@ -6,6 +6,7 @@ import { addPushRoutes } from "../test/server/push_routes";
 import { fail, ok } from "../test/server/tracking_server";
 import { addUserNotificationPreferencesRoutes } from "../test/server/user_notification_preferences_routes";
 import { startHarnessRig } from "./support/harness_rig";
+import { builtRows, scrollToLastRow } from "./support/virtual_list";
 
 const rig = startHarnessRig();
 
@@ -126,6 +127,27 @@ describe("alert settings in the browser", () => {
     await expect.poll(() => ignition.isChecked()).toBe(false);
     await page.getByText("Saved", { exact: true }).waitFor();
     expect(Object.keys(rig.server.sent("GET", "/user/notifications/preferences")[0]!.query)).toEqual(["rk"]);
+  });
+
+  it("builds only the vehicle cards in view for a fleet of 1,000, below the tab's channel card, and reaches the last by scrolling on each tab", async () => {
+    const vehicles = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, name: `Vehicle ${String(i + 1).padStart(4, "0")}`, plateNumber: `KA ${i + 1}` }));
+    addUserNotificationPreferencesRoutes(rig.server, { document: { ...fleet(), vehicles } });
+    const page = await open();
+    await page.getByText("1000 vehicles").waitFor();
+    const list = page.getByTestId("notification-vehicle-list");
+    const scroll = page.getByTestId("notification-settings-scroll");
+    const firstCard = list.locator(":scope > [data-index='0']");
+    await firstCard.waitFor();
+    const channel = (await page.getByTestId("notification-channel-card").boundingBox())!;
+    expect((await firstCard.boundingBox())!.y).toBeGreaterThanOrEqual(channel.y + channel.height);
+    expect((await builtRows(list)).length).toBeLessThan(30);
+    for (const tab of ["Basic", "Geofence"]) {
+      await page.getByRole("tab", { name: tab }).click();
+      await page.getByTestId(`notification-tab-${tab.toLowerCase()}`).waitFor();
+      const last = await scrollToLastRow(list, scroll, 1000);
+      expect(await last.getByTestId("notification-vehicle-name").textContent()).toBe("Vehicle 1000");
+      expect((await builtRows(list)).length).toBeLessThan(30);
+    }
   });
 
   it("shows the geofence matrix from 760 px with few geofences and the vehicle cards below, and the route tab", async () => {

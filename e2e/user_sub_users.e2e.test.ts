@@ -9,6 +9,7 @@ import { addUserDriverRoutes } from "../test/server/user_driver_routes";
 import { addUserSubUserRoutes, sampleUserSubUsers } from "../test/server/user_sub_user_routes";
 import { accountsOwnerId, accountsPages } from "./support/accounts_pages";
 import { startHarnessRig } from "./support/harness_rig";
+import { builtRows, scrollToLastRow } from "./support/virtual_list";
 
 const rig = startHarnessRig();
 const { scriptAccount, open, poll, location } = accountsPages(rig);
@@ -70,15 +71,21 @@ describe("the sub-user list in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("loads 250 sub-users in pages of 100 with Load More, then shows no button", async () => {
+  it("loads 250 sub-users in pages of 100 with Load More, then shows no button; only the cards in view are built", async () => {
     const { page, errors } = await openList(sampleUserSubUsers(250));
     await poll(() => count(page)).toBe("100 visible • 100/250 loaded");
+    const list = page.getByTestId("sub-user-list");
+    expect(await list.locator(":scope > [data-index='0']").getByTestId("sub-user-title").textContent()).toBe("Sub User 0001");
     const more = page.getByRole("button", { name: "Load More" });
     await more.click();
     await poll(() => count(page)).toBe("200 visible • 200/250 loaded");
     await more.click();
     await poll(() => count(page)).toBe("250 visible • 250/250 loaded");
     expect(await more.count()).toBe(0);
+    expect((await builtRows(list)).length).toBeLessThan(30);
+    const last = await scrollToLastRow(list, page.getByTestId("sub-users-scroll"), 250);
+    expect(await last.getByTestId("sub-user-title").textContent()).toBe("Sub User 0250");
+    expect((await builtRows(list)).length).toBeLessThan(30);
     const asked = listed();
     expect(asked.map((r) => [r.query["page"], r.query["limit"]])).toEqual([["1", "100"], ["2", "100"], ["3", "100"]]);
     expect(new Set(asked.map((r) => r.query["rk"])).size).toBe(1);

@@ -94,6 +94,9 @@ describe("track links in the browser", () => {
     expect(await page.getByTestId("track-link-qr-fallback").count()).toBe(1);
     expect(await page.getByTestId("track-link-qr").count()).toBe(0);
     expect(await page.getByTestId("track-link-qr-address").textContent()).toBe(address);
+    await page.getByRole("dialog", { name: "Track Link QR" }).getByRole("button", { name: "Copy" }).click();
+    await page.getByText("Link copied.").waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
     expect(errors).toEqual([]);
   });
 

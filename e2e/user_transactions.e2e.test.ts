@@ -6,6 +6,7 @@ import { fail, ok } from "../test/server/tracking_server";
 import { addUserTransactionRoutes } from "../test/server/user_transaction_routes";
 import { addUserVehicleRoutes } from "../test/server/user_vehicle_routes";
 import { startHarnessRig } from "./support/harness_rig";
+import { builtRows, scrollToLastRow } from "./support/virtual_list";
 
 const rig = startHarnessRig();
 const listed = () => rig.server.sent("GET", "/user/transactions");
@@ -83,11 +84,18 @@ describe("transactions ledger in the browser", () => {
     addUserTransactionRoutes(rig.server, { records });
     const page = await open();
     const loadMore = page.getByRole("button", { name: "Load More" });
+    const loaded = () => page.getByTestId("transactions-header").textContent();
     await loadMore.click();
-    await expect.poll(() => page.getByTestId("user-transaction-card").count()).toBe(200);
+    await expect.poll(loaded).toContain("Loaded: 200");
     await loadMore.click();
-    await expect.poll(() => page.getByTestId("user-transaction-card").count()).toBe(250);
+    await expect.poll(loaded).toContain("Loaded: 250");
     expect(await loadMore.count()).toBe(0);
+    // Only the cards in view of the page's scroll view are built.
+    const list = page.getByTestId("user-transaction-list");
+    expect((await builtRows(list)).length).toBeLessThan(30);
+    const last = await scrollToLastRow(list, page.getByTestId("user-transactions-scroll"), 250);
+    expect(await last.getByTestId("user-transaction-card").count()).toBe(1);
+    expect((await builtRows(list)).length).toBeLessThan(30);
     expect(listed().map((r) => r.query["page"])).toEqual(["1", "2", "3"]);
   });
 

@@ -1,5 +1,5 @@
 // The shared inbox view over 2,000 loaded rows, on the real controller with
-// an in-memory inbox. window.__markOne() marks the next unread row read
+// an in-memory inbox. window.__markOne() marks the first unread row in view read
 // through its "Mark read" button and resolves with the time from the click
 // to the first painted frame showing it read, the time React took to render
 // and commit it, whether that frame came, and how many other rows rendered.
@@ -83,12 +83,18 @@ async function mount() {
       </ThemeProvider>
     </RegistryScope>,
   );
-  let next = 0;
+  const unreadRow = () => document.querySelector<HTMLElement>("[data-testid=notification-row][data-read=false]");
   window.__markOne = async () => {
-    const row = document.querySelectorAll<HTMLElement>("[data-testid=notification-row]")[next]!;
-    next += 1;
+    // Only the rows in view are built: once those are read, the list is scrolled on, untimed.
+    const scroll = document.querySelector<HTMLElement>("[data-testid=notification-scroll]")!;
+    for (let i = 0; i < 20 && (unreadRow()?.getBoundingClientRect().bottom ?? Infinity) > scroll.getBoundingClientRect().bottom; i += 1) {
+      scroll.scrollTop += scroll.clientHeight / 2;
+      await painted();
+      await painted();
+    }
+    const row = unreadRow()!;
     const button = row.querySelector<HTMLButtonElement>("[data-testid=notification-mark-read]")!;
-    const id = total - next + 1;
+    const id = total - Number(row.parentElement!.dataset["index"]);
     titleReads.clear();
     const start = performance.now();
     button.click();
@@ -102,7 +108,9 @@ async function mount() {
   };
   window.__idleFrame = idleFrame;
   await painted();
-  window.__ready = document.querySelectorAll("[data-testid=notification-row]").length === total;
+  // The list holds every row; only those in view are built.
+  const built = document.querySelectorAll("[data-testid=notification-row]").length;
+  window.__ready = built > 0 && built < 40 && document.querySelector<HTMLElement>("[data-testid=notification-list]")!.offsetHeight > 2_000 * 50;
 }
 
 void mount();

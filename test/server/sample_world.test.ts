@@ -97,4 +97,16 @@ describe("the local sample server's world", () => {
     expect((grants["features"] as Json)["reports"]).toBe(false);
     expect(((await call("GET", "/user/permissions", owner)).data["features"] as Json)["reports"]).toBe(true);
   });
+  it("a new admin's calendar has days this month, and a day's vehicles are the owner's", async () => {
+    const { token } = await signIn("admin");
+    const now = new Date();
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}`;
+    const types = "USER_CREATED,VEHICLE_CREATED,VEHICLE_EXPIRY";
+    const events = items((await call("GET", `/admin/calendar/events?from=${month}-01&to=${month}-31&types=${types}`, token)).data, "events");
+    expect(new Set(events.map((e) => e["type"]))).toEqual(new Set(types.split(",")));
+    expect(new Set(events.map((e) => e["date"])).size).toBeGreaterThan(5);
+    const day = (await call("GET", `/admin/calendar/day?date=${String(events.find((e) => e["type"] === "VEHICLE_CREATED")!["date"])}&types=VEHICLE_CREATED`, token)).data;
+    const vehicleId = String(items(day, "vehicle")[0]!["vehicleId"]);
+    expect((await call("GET", `/admin/vehicles/${vehicleId}`, token)).data["name"]).toBe(world.vehicleById(vehicleId)!.name);
+  });
 });

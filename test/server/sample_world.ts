@@ -8,6 +8,7 @@
 import { _buildDemoPreferencesPayload } from "../../src/features/user/services/notification_settings/user_notification_settings_service";
 import { sampleUserTransactions } from "../../src/features/user/services/transactions/user_transaction_samples";
 import { sampleDriverDaySetting, sampleDriverWorkspace, type DriverDaySetting, type DriverWorkspaceStore } from "./driver_workspace_routes";
+import { calendarDayFrom, type AdminCalendarStore } from "./admin_calendar_routes";
 import { fleetLandmarks } from "./live_map_fleet_routes";
 import { fleetOf, hasNoPositionIndex, isLicenseBlockedIndex, isServiceBlockedIndex, MARKUP_VEHICLE_INDEX, type FleetVehicle } from "./live_map_fleet";
 import { sampleDashboardAlerts } from "./user_dashboard_routes";
@@ -293,6 +294,32 @@ export class SampleWorld {
       routes: routes.map((route, j) => ({ id: j + 1, name: route["name"], isActive: route["isActive"] !== false, toleranceMeters: route["toleranceMeters"] ?? 50 })),
       routeMatrix: this.fleet.flatMap((v, i) => routes.map((_route, j) => ({ vehicleId: v.id, routeId: j + 1, enabled: (i + j) % 2 === 0 }))),
     };
+  }
+
+  /**
+   * The admin's calendar around today: the owner's and sub-users' accounts
+   * opened over the past weeks, the owner's vehicles added over the past
+   * months, and their service expiring over the weeks around today.
+   */
+  adminCalendar(): AdminCalendarStore {
+    const { owner, subUsers } = this;
+    const users = [
+      { id: owner.id, name: owner.name, email: owner.email, mobile: "+91 9876543210", role: "USER", companyName: "Owner Logistics", city: "Bengaluru" },
+      ...subUsers.map((row) => ({ id: String(row["uid"]), name: String(row["name"]), email: String(row["email"]), mobile: `+91 ${String(row["mobileNumber"])}`, role: "SUBUSER", companyName: "Owner Logistics", city: "Bengaluru" })),
+    ].map((user, index) => ({ ...user, status: index % 5 === 4 ? "INACTIVE" : "ACTIVE", createdOn: calendarDayFrom(this.now, -((index * 5) % 40)) }));
+    const vehicles = this.usableVehicles.slice(0, 60).map((v, index) => ({
+      id: String(v.id),
+      name: v.name,
+      plateNumber: v.plateNumber,
+      imei: v.imei,
+      simNumber: `+9198${String(10_000_000 + index).padStart(8, "0")}`,
+      vehicleType: (VEHICLE_TYPES.find((t) => t.slug === v.vehicleTypeSlug) ?? VEHICLE_TYPES[0]!).name,
+      status: v.status,
+      primaryUser: owner.name,
+      createdOn: calendarDayFrom(this.now, -((index * 7) % 75)),
+      expiresOn: calendarDayFrom(this.now, ((index * 11) % 60) - 20),
+    }));
+    return { users, vehicles };
   }
 
   /** The fleet counts by the map's live status words. */

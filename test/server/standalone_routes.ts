@@ -17,7 +17,10 @@ import { addUserOperationRoutes } from "./user_operation_routes";
 import { TrackingServerDouble } from "./tracking_server";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
 import { addAuthSecurityRoutes } from "./auth_security_routes";
+import { addAdminLogsRoutes } from "./admin_logs_routes";
 import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_routes";
+import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_routes";
+import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
@@ -119,6 +122,16 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   }
   // The admin's vehicle-service desk over the fleet's vehicles, and the admin's own transactions.
   addAdminParityRoutes(double, { vehicleServices: sampleVehicleServices(world.usableVehicles.slice(0, 20).map((v) => String(v.id))) });
+  // The admin's dashboard counts the same fleet, owner and payments.
+  addAdminDashboardRoutes(double, { summaryOf: (currency) => worldAdminDashboard(world, currency) });
+  // The admin's logs over the same people and the fleet's first vehicles.
+  const { admin, team } = world.accounts;
+  addAdminLogsRoutes(double, {
+    users: [admin, team, world.owner].map((a) => ({ id: a.id, name: a.name, username: a.username, loginType: a.role.toUpperCase() })),
+    vehicles: world.usableVehicles.slice(0, 12).map((v) => ({ id: v.id, name: v.name, plateNumber: v.plateNumber, imei: v.imei })),
+  });
+  // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
+  addAdminCalendarRoutes(double, world.adminCalendar());
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();

@@ -20,8 +20,14 @@ const leaf = fc.oneof(
     '{"type":"Point","coordinates":[77.2,28.6]}', "28.6,77.2;28.7,77.3", "_p~iF~ps|U", "POINT(77 28)"),
 );
 
-export const junkJson: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
-  value: fc.oneof({ depthSize: "small", withCrossShrink: true }, leaf, tie("list"), tie("map")),
-  list: fc.array(tie("value"), { maxLength: 5 }),
-  map: fc.dictionary(fc.oneof(fc.constantFrom(...aliasKeys), fc.string()), tie("value"), { maxKeys: 6 }),
-})).value;
+/** Junk whose keys are also drawn from `keys`, so it reaches another reader's deep paths. */
+export function junkJsonOver(keys: readonly string[]): fc.Arbitrary<unknown> {
+  const names = [...aliasKeys, ...keys];
+  return fc.letrec((tie) => ({
+    value: fc.oneof({ depthSize: "small", withCrossShrink: true }, leaf, tie("list"), tie("map")),
+    list: fc.array(tie("value"), { maxLength: 5 }),
+    map: fc.dictionary(fc.oneof(fc.constantFrom(...names), fc.string()), tie("value"), { maxKeys: 6 }),
+  })).value;
+}
+
+export const junkJson: fc.Arbitrary<unknown> = junkJsonOver([]);

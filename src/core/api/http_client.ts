@@ -7,6 +7,7 @@ import type { CancelToken } from "./cancel_token";
 import { HttpResponse, requestUri, removeHeader, type HttpRequest, type HttpResponseType, type ProgressCallback } from "./http_request";
 import { TransportError } from "./transport_error";
 import { nextTurn } from "../utils/next_turn";
+import { decodeJsonText } from "./json_body_decoder";
 
 /**
  * One stage of the chain. A request handler passes the request on (possibly
@@ -269,7 +270,7 @@ export class HttpClient {
       throw new TransportError({ kind: "badResponse", message: redirectRefusedMessage, request, response: new HttpResponse(request, raw.status, undefined, flatHeaders(raw.headers)) });
     }
     const failed = raw.status < 200 || raw.status > 299;
-    const data = failed && (request.responseType === "blob" || request.responseType === "bytes") ? await _failedDownloadBody(raw) : decodeBody(raw, request.responseType);
+    const data = failed && (request.responseType === "blob" || request.responseType === "bytes") ? await _failedDownloadBody(raw) : await decodeBody(raw, request.responseType);
     const response = new HttpResponse(request, raw.status, data, flatHeaders(raw.headers));
     if (failed) {
       throw new TransportError({ kind: "badResponse", message: `The server answered with status ${raw.status}.`, request, response });
@@ -315,7 +316,7 @@ function axiosResponseType(type: HttpResponseType): "arraybuffer" | "blob" | "te
   return "text";
 }
 
-function decodeBody(raw: AxiosResponse, type: HttpResponseType): unknown {
+async function decodeBody(raw: AxiosResponse, type: HttpResponseType): Promise<unknown> {
   const data: unknown = raw.data;
   if (type === "blob") {
     if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new Blob([data as ArrayBufferView<ArrayBuffer>]);
@@ -331,16 +332,12 @@ function decodeBody(raw: AxiosResponse, type: HttpResponseType): unknown {
   return jsonOrText(data, raw);
 }
 
-/** Parsed when the answer says it is JSON, else the text as it came. */
-function jsonOrText(data: string, raw: Pick<AxiosResponse, "headers">): unknown {
+/** Parsed when the answer says it is JSON (a large one off the UI thread), else the text as it came. */
+function jsonOrText(data: string, raw: Pick<AxiosResponse, "headers">): Promise<unknown> | unknown {
   const contentType = String(raw.headers?.["content-type"] ?? "");
   if (!contentType.toLowerCase().includes("json")) return data;
   if (data.trim() === "") return null;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
+  return decodeJsonText(data);
 }
 
 // A failed download answers with the server's error, not the file: it is

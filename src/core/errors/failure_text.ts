@@ -78,9 +78,13 @@ export interface FailureTextPolicy {
    * Any other failure reads as: "message" its message (a thrown text as it
    * is); "statusForm" the same, a refused request as "ApiException(403): …";
    * "printed" its printed form ("RangeError: …"), a plain error its message;
-   * "none" the fallback. An "Exception: " at its start goes.
+   * "exceptionOnly" only a text that begins "Exception: " (a refused
+   * request, printed "ApiException(…)", falls back); "none" the fallback.
+   * An "Exception: " at its start goes.
    */
-  readonly own: "message" | "statusForm" | "printed" | "none";
+  readonly own: "message" | "statusForm" | "printed" | "exceptionOnly" | "none";
+  /** What a time-out says where the area has its own words. */
+  readonly timedOutText?: string;
 }
 
 export const FailureTextPolicies = {
@@ -98,6 +102,8 @@ export const FailureTextPolicies = {
   profile: { reply: ReplyMessagePolicies.oneLevel, apiMessageFirst: true, argumentsFirst: false, transport: "kindTexts", own: "printed" },
   /** Only what the server said and the time-out and unreachable texts; the area's fallback otherwise: landmarks. */
   timeoutText: { reply: ReplyMessagePolicies.landmark, apiMessageFirst: false, argumentsFirst: false, transport: "kindTextsOnly", own: "none" },
+  /** The server's words, the calendar's own time-out text, an "Exception: " text, else the fallback: the admin calendar's month. */
+  calendar: { reply: ReplyMessagePolicies.nested, apiMessageFirst: false, argumentsFirst: false, transport: "kindTexts", own: "exceptionOnly", timedOutText: "The calendar request timed out. Please try again." },
   /** The server's words, an API failure's message, then the failure's text with no time-out words: the track link sheets. */
   exceptionText: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
 } as const satisfies Record<string, FailureTextPolicy>;
@@ -105,10 +111,14 @@ export const FailureTextPolicies = {
 // A thrown value that is neither an error nor a text ("[object Object]",
 // "null") says nothing to the user: it reads as blank, so the fallback shows.
 function ownForm(error: unknown, own: FailureTextPolicy["own"]): string {
-  if (typeof error === "string") return error;
+  if (typeof error === "string") return own !== "exceptionOnly" || error.trimStart().startsWith(exceptionPrefix) ? error : "";
   if (!(error instanceof Error)) return "";
   if (own === "statusForm" && error instanceof ApiException) return error.toString();
   if (own === "printed" && error.name !== "Error") return error.toString();
+  if (own === "exceptionOnly") {
+    const text = error instanceof ApiException ? error.toString() : error.message;
+    return text.trimStart().startsWith(exceptionPrefix) ? text : "";
+  }
   return error.message;
 }
 
@@ -119,7 +129,7 @@ export function failureText(error: unknown, fallback: string, policy: FailureTex
   if (error instanceof TransportError) {
     const fromReply = replyMessage(error.response?.data, policy.reply);
     if (fromReply !== null) return fromReply;
-    if (policy.transport !== "ownText" && timeoutKinds.has(error.kind)) return requestTimedOutText;
+    if (policy.transport !== "ownText" && timeoutKinds.has(error.kind)) return policy.timedOutText ?? requestTimedOutText;
     if (policy.transport !== "ownText" && error.kind === "connectionError") return serverUnreachableText;
     // A transport failure without words is never shown by its class name ("TransportError:").
     return policy.transport === "kindTextsOnly" || error.message.trim() === "" ? fallback : error.message.trim();

@@ -21,6 +21,7 @@ export {
   type Override,
   type RegistryInspection,
 } from "./registry";
+export { valueProvider, ValueHolder, type ValueProvider } from "./value_holder";
 export { asyncProvider, asyncFamily, AsyncLoad, type AsyncValue, type AsyncProvider, type AsyncFamily } from "./async_entry";
 export { ActionStatus, StateController, type ActionFields, type LatestOptions, type LatestOutcome, type LatestRun } from "./state_controller";
 export { RegistryScope, useRegistry, useController, useControllerKeeper, useOwnedController, useControllerOnly, useControllerSelected, useControllerSelectedPerFrame, useHolderSelected, useStateChange, useWatch, type KeptBy, type OwnedController } from "./registry_react";

@@ -11,6 +11,7 @@ import { newGuardMemory, resolveLocation, type AppRouterGuardMemory } from "./ap
 import { awaitChunkUnderWay, LazyScreen } from "./lazy_screen";
 import { PageNotFoundScreen } from "./page_not_found_screen";
 import type { PlaceholderScreenProps } from "./placeholder_screen";
+import { RouteErrorScreen, withRouteErrorViews } from "./route_error_screen";
 import { ResetLinkToken, scrubResetTokenFromAddressBar, takeResetToken, withHeldToken } from "./reset_link_token";
 import { RoutePaths } from "./route_paths";
 import type { ScreenChunk } from "./screen_chunk";
@@ -101,7 +102,7 @@ export const appRoutes: RouteObject[] = [
   { path: "/superadmin/administrators/:adminId", ...page(superadmin, "SuperadminAdminDetailsScreen", id("adminId")) },
   shell("AdminShell", [
     { path: "/admin", ...screen(admin, (m) => <m.AdminHomeScreen />) },
-    { path: "/admin/dashboard", ...page(admin, "AdminDashboardScreen") },
+    { path: "/admin/dashboard", ...screen(admin, (m) => <m.AdminDashboardScreen />) },
     { path: "/admin/map", ...screen(liveMap, (m) => <m.AdminMapScreen />) },
     { path: "/admin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.AdminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/admin/users", ...page(admin, "AdminUsersScreen") },
@@ -115,10 +116,10 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/payments", ...page(admin, "AdminPaymentsScreen") },
     { path: "/admin/support", ...page(admin, "AdminSupportScreen") },
     { path: "/admin/support/create", ...page(admin, "AdminCreateSupportTicketScreen", (_p, q) => ({ mode: q.get("mode") })) },
-    { path: "/admin/calendar", ...page(admin, "AdminCalendarScreen") },
+    { path: "/admin/calendar", ...screen(admin, (m) => <m.AdminCalendarScreen />) },
     { path: "/admin/notifications", ...screen(admin, (m) => <m.AdminNotificationsScreen />) },
     { path: "/admin/profile", ...profile },
-    { path: "/admin/logs", ...page(admin, "AdminLogsScreen") },
+    { path: "/admin/logs", ...screen(admin, (m) => <m.AdminLogsScreen />) },
     { path: "/admin/plans", ...page(admin, "AdminPlansScreen") },
     { path: "/admin/settings", ...screen(account, (m) => <m.AdminSettingsRoute />) },
     { path: "/admin/transactions", ...page(admin, "AdminTransactionsScreen") },
@@ -255,12 +256,12 @@ export const appRouterProvider = provider<AppRouter>("appRouterProvider", (ref) 
     {
       id: "root",
       element: <RootLayout />,
-      errorElement: <PageNotFoundScreen />,
+      errorElement: <RouteErrorScreen />,
       hydrateFallbackElement: <></>,
       loader: guardLoader(registry, memory),
       // The guard runs before every navigation, not only when its own match changes.
       shouldRevalidate: () => true,
-      children: [...appRoutes, { path: "*", element: <PageNotFoundScreen /> }],
+      children: withRouteErrorViews([...appRoutes, { path: "*", element: <PageNotFoundScreen /> }]),
     },
   ]);
   // The signed-in role's area (or, without a session, the sign-in pages) is

@@ -83,14 +83,13 @@ const m3 = (fontSize: number, lineHeight: number, fontWeight: number, letterSpac
   letterSpacing,
 });
 
-// The kit's roles take a line height relative to the size; long words (a
-// server's name or message without blanks) break anywhere rather than overflow.
+// The kit's roles take a line height relative to the size. Server texts get
+// their break opportunities from KelmaroServerText, not from the style.
 const kit = (fontSize: number, fontWeight: number, lineHeight: number, extra: CSSProperties = {}): CSSProperties => ({
   fontFamily: kelmaroFontFamily,
   fontSize,
   fontWeight,
   lineHeight,
-  overflowWrap: "anywhere",
   ...extra,
 });
 
@@ -102,8 +101,7 @@ export const kelmaroTypeScale: KelmaroTypeScale = Object.freeze({
   headlineMedium: m3(28, 36, 400),
   headlineSmall: m3(24, 32, 400),
   titleLarge: m3(22, 28, 400),
-  // Sheet and list-page headings carry server names too.
-  titleMedium: { ...m3(16, 24, 500, 0.15), overflowWrap: "anywhere" } satisfies CSSProperties,
+  titleMedium: m3(16, 24, 500, 0.15),
   titleSmall: m3(14, 20, 500, 0.1),
   bodyLarge: m3(16, 24, 400, 0.5),
   bodyMedium: m3(14, 20, 400, 0.25),

@@ -7,6 +7,8 @@ export const displayTextLimits = {
   message: 500,
   name: 200,
   note: 2000,
+  /** A message of a thread or a record's raw text, shown whole but for a hostile length. */
+  body: 10_000,
 } as const;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });

@@ -14,6 +14,8 @@ import {
   readInteger,
   readMap,
   readReal,
+  readRows,
+  RowsPolicies,
   readText,
   RealPolicies,
   TextPolicies,
@@ -196,5 +198,55 @@ describe("lookups", () => {
         asMap(value);
       }),
     );
+  });
+});
+
+describe("readRows policies", () => {
+  const rows = [{ id: 1 }];
+  it.each([
+    ["settingsOptions", rows, rows],
+    ["settingsOptions", { countries: rows }, rows],
+    ["settingsOptions", { result: { states: rows } }, rows],
+    // One level only, and the first list found is the answer even when empty.
+    ["settingsOptions", { data: { items: [] }, result: { items: rows } }, []],
+    ["settingsOptions", { payload: { data: { items: rows } } }, []],
+    ["settingsOptions", { Countries: rows }, []],
+    ["settingsLanguages", { result: { languages: rows } }, rows],
+    ["settingsLanguages", { countries: rows }, []],
+    ["settingsDateFormats", { dateFormats: rows, items: [] }, rows],
+    ["driverOptions", { Provinces: rows }, rows],
+    ["driverOptions", { payload: { response: { regions: rows } } }, rows],
+    // A wrapper's empty list is passed over for the next wrapper.
+    ["drivers", { payload: [], result: { drivers: rows } }, rows],
+    // A key of the reply itself is the answer even when empty.
+    ["drivers", { data: [], result: { drivers: rows } }, []],
+    ["drivers", { Drivers: rows }, rows],
+    ["driverVehicles", { response: [{ id: 1 }] }, rows],
+    ["driverLogs", { logs: rows }, rows],
+    ["driverDocuments", { docs: rows }, rows],
+    ["driverDocumentTypes", { docTypes: rows }, rows],
+    ["subUsers", { subUsers: rows }, rows],
+    ["subUsers", { records: rows }, []],
+    ["subUserVehicles", { data: { vehicles: rows } }, rows],
+    ["drivers", "not a reply", []],
+    ["shareTrackLinks", { response: { Links: rows } }, rows],
+    ["shareTrackVehicles", { result: { vehicles: rows } }, rows],
+    // Vehicle and dashboard records: no wrappers unless named, a wrapper's own list even when empty.
+    ["vehicleDocuments", { docs: rows }, rows],
+    ["vehicleDocuments", { result: { docs: rows } }, []],
+    ["vehicleDocumentTypes", { docTypes: rows }, rows],
+    ["vehicleSensors", { records: rows }, rows],
+    ["sensorPoints", { points: rows }, rows],
+    ["vehicleTypes", { payload: [], response: { types: rows } }, []],
+    ["vehicleTypes", { result: { types: [] }, response: { types: rows } }, rows],
+    ["vehicleTypes", { VehicleTypes: rows }, []],
+    ["dashboards", { result: { dashboards: rows } }, rows],
+    ["dashboardWidgets", { configuration: { cards: rows } }, rows],
+    ["dashboardFleetStatus", { statuses: rows }, rows],
+    ["dashboardAlerts", { result: { recent_alerts: rows } }, rows],
+    ["dashboardAlerts", { payload: { alerts: rows } }, []],
+    ["alertDeliveryLogs", { delivery: rows }, rows],
+  ] as const)("%s reads %j", (policy, reply, expected) => {
+    expect(readRows(reply, RowsPolicies[policy])).toEqual(expected);
   });
 });

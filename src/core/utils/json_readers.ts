@@ -64,6 +64,99 @@ export function readList(value: unknown): readonly unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
 
+/** Where a reply keeps its rows when it is not a bare list. */
+export interface RowsPolicy {
+  /** The keys that may hold the list, asked in order; a list under one is the answer even when empty. */
+  readonly keys: readonly string[];
+  /** Values searched for those keys when the reply's own keys hold none. */
+  readonly wrappers: readonly string[];
+  /** A key matches in any letter case when the exact one is not there. */
+  readonly anyCase: boolean;
+  /** Wrappers are read as whole replies, to any depth, and an empty list found there is passed over. */
+  readonly deep: boolean;
+  /** One level down (not deep): a wrapper that is itself a list is the answer, even when empty. */
+  readonly wrapperLists: boolean;
+  /** One level down (not deep): an empty list under the keys of a wrapper is passed over for the next wrapper. */
+  readonly passEmpty: boolean;
+}
+
+export const RowsPolicies = {
+  /** Settings reference options: catalogue keys, then once inside "data", "result" or "payload". */
+  settingsOptions: settingsRows(["items", "rows", "data", "list", "countries", "states", "cities", "prefixes", "languages", "dateFormats", "timezones"]),
+  settingsLanguages: settingsRows(["languages", "items", "data", "list"]),
+  settingsDateFormats: settingsRows(["dateFormats", "items", "data", "list"]),
+  /** Driver form options: keys in any case, wrappers to any depth. */
+  driverOptions: deepRows(["data", "results", "response", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities", "provinces", "regions"]),
+  /** The fleet owner's account records (drivers, sub-users and what hangs off them): keys in any case, wrappers to any depth. */
+  drivers: deepRows(["drivers", "items", "rows", "records", "data"]),
+  driverVehicles: deepRows(["vehicles", "items", "rows", "records", "data"]),
+  driverLogs: deepRows(["logs", "items", "rows", "records", "data"]),
+  driverDocuments: deepRows(["documents", "docs", "items", "rows", "data"]),
+  driverDocumentTypes: deepRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
+  subUsers: deepRows(["items", "subusers", "subUsers", "data"]),
+  subUserVehicles: deepRows(["vehicles", "data", "items", "rows"]),
+  shareTrackLinks: deepRows(["items", "shareTrackLinks", "links", "rows", "records", "data"]),
+  shareTrackVehicles: deepRows(["vehicles", "items", "rows", "records", "data"]),
+  /** Vehicle and dashboard records: exact keys; a wrapper's own list, or a non-empty one under its keys. */
+  vehicleDocuments: vehicleRows(["documents", "docs", "items", "rows", "data"]),
+  vehicleDocumentTypes: vehicleRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
+  vehicleSensors: vehicleRows(["sensors", "items", "rows", "records", "data"]),
+  sensorPoints: vehicleRows(["points", "items", "rows", "data"]),
+  vehicleTypes: vehicleRows(["vehicleTypes", "vehicletypes", "types", "items", "rows", "data"], ["data", "result", "payload", "response"]),
+  dashboards: vehicleRows(["dashboards", "items", "rows", "records", "data", "results"], ["data", "result", "payload"]),
+  dashboardWidgets: vehicleRows(["widgets", "items", "cards", "layout", "components"], ["config", "configuration", "layout", "settings", "data"]),
+  dashboardFleetStatus: vehicleRows(["items", "rows", "statuses", "data"]),
+  dashboardAlerts: vehicleRows(["alerts", "recentAlerts", "recent_alerts", "items", "rows", "records", "notifications", "data"], ["data", "result"]),
+  alertDeliveryLogs: vehicleRows(["deliveryLogs", "delivery_logs", "deliveries", "logs", "channels"], ["delivery"]),
+} as const satisfies Record<string, RowsPolicy>;
+
+function settingsRows(keys: readonly string[]): RowsPolicy {
+  return { keys, wrappers: ["data", "result", "payload"], anyCase: false, deep: false, wrapperLists: false, passEmpty: false };
+}
+
+function deepRows(keys: readonly string[]): RowsPolicy {
+  return { keys, wrappers: ["data", "result", "payload", "response"], anyCase: true, deep: true, wrapperLists: true, passEmpty: true };
+}
+
+function vehicleRows(keys: readonly string[], wrappers: readonly string[] = []): RowsPolicy {
+  return { keys, wrappers, anyCase: false, deep: false, wrapperLists: true, passEmpty: true };
+}
+
+/** The reply's rows: the reply itself when it is a list, else where the policy looks; empty when none is found. */
+export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[] {
+  if (Array.isArray(value)) return value;
+  const map = readMap(value);
+  if (map === null || isEmptyMap(map)) return [];
+  const look = (source: JsonMap, key: string): unknown => (policy.anyCase ? valueAnyCase(source, key) : ownValue(source, key));
+  const listIn = (source: JsonMap): readonly unknown[] | null => {
+    for (const key of policy.keys) {
+      const found = readList(look(source, key));
+      if (found !== null) return found;
+    }
+    return null;
+  };
+  const direct = listIn(map);
+  if (direct !== null) return direct;
+  for (const wrapper of policy.wrappers) {
+    const inner = look(map, wrapper);
+    if (inner === null || inner === undefined || inner === value) continue;
+    if (policy.deep) {
+      const found = readRows(inner, policy);
+      if (found.length > 0) return found;
+      continue;
+    }
+    const list = readList(inner);
+    if (list !== null) {
+      if (policy.wrapperLists) return list;
+      continue;
+    }
+    const innerMap = readMap(inner);
+    const found = innerMap === null ? null : listIn(innerMap);
+    if (found !== null && (found.length > 0 || !policy.passEmpty)) return found;
+  }
+  return [];
+}
+
 // ---------------------------------------------------------------- texts
 
 export interface TextPolicy {
@@ -256,6 +349,8 @@ const PLAIN_FALSE = ["false", "0", "no"];
 export const FlagPolicies = {
   /** Account, settings, page and demo records. */
   plain: { truthy: PLAIN_TRUE, falsy: PLAIN_FALSE, numbers: "nonZero" },
+  /** The plain words, and of numbers only 1 and 0 (admin log records). */
+  plainWords: { truthy: PLAIN_TRUE, falsy: PLAIN_FALSE, numbers: "oneOrZero" },
   /** Fleet records also say "active"/"online"; a number other than 1 or 0 is no flag. */
   fleetRecord: { truthy: [...PLAIN_TRUE, "active", "online"], falsy: [...PLAIN_FALSE, "inactive", "offline"], numbers: "oneOrZero" },
   /** Live vehicle records also say "on"/"off" (ignition and accessory lines). */

@@ -47,3 +47,16 @@ export function hashFields(fields: readonly unknown[]): number {
   for (const field of fields) hash = (Math.imul(hash, 31) + valueHash(field)) | 0;
   return hash;
 }
+
+/** A record that compares by value over its fields, and only with a record of its own class. */
+export abstract class FieldRecord implements ValueRecord {
+  protected abstract fields(): readonly unknown[];
+
+  equals(other: unknown): boolean {
+    return other instanceof FieldRecord && other.constructor === this.constructor && fieldsEqual(this.fields(), other.fields());
+  }
+
+  get hashCode(): number {
+    return hashFields(this.fields());
+  }
+}

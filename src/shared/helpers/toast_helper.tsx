@@ -3,6 +3,7 @@
 // can report without a screen at hand.
 import { Box, Snackbar, SvgIcon, useTheme } from "@mui/material";
 import { cutDisplayText } from "../../core/utils/display_text";
+import { KelmaroServerText } from "../widgets/kelmaro_server_text";
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, type ReactNode } from "react";
 
 export type ToastType = "info" | "success" | "error";
@@ -178,9 +179,7 @@ export function ToastMessengerHost({ children, appWide = false }: { children?: R
               {iconPaths[toast.type]}
             </SvgIcon>
           )}
-          <Box component="span" sx={{ flex: 1, ...theme.typography.body2, fontWeight: 600, color: foreground, overflowWrap: "anywhere" }}>
-            {toast?.message}
-          </Box>
+          <KelmaroServerText component="span" text={toast?.message ?? ""} sx={{ flex: 1, ...theme.typography.body2, fontWeight: 600, color: foreground }} />
         </Box>
       </Snackbar>
     </ToastHostContext.Provider>

@@ -58,7 +58,7 @@ export function KelmaroButton({ label, onClick, loading = false, variant = "prim
         "&.Mui-disabled": { backgroundColor: disabledBackground, color: disabledForeground },
       }}
     >
-      <Box component="span" sx={{ textAlign: "center", overflowWrap: "anywhere" }}>
+      <Box component="span" sx={{ textAlign: "center", overflowWrap: "break-word" }}>
         {label}
       </Box>
       {trailing}

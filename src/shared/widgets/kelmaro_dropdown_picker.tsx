@@ -13,9 +13,10 @@ import { useLocalizationScope } from "../../l10n/localization_scope";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
 import { DropdownMatcher, isBlank, KelmaroDropdownSelection, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import type { KelmaroModalContext, KelmaroModalRoute } from "./kelmaro_modal_host";
+import { serverTextNodes } from "./kelmaro_server_text";
 import { clampLines, KelmaroTextStyles } from "./kelmaro_text_styles";
 import { useKelmaroWidgetColors, type KelmaroWidgetColors } from "./kelmaro_widget_colors";
-import { cutDisplayText, displayTextLimits } from "../../core/utils/display_text";
+import { displayTextLimits } from "../../core/utils/display_text";
 
 interface SheetProps<T> {
   readonly route: KelmaroModalRoute<KelmaroDropdownSelection<T>>;
@@ -125,8 +126,8 @@ function _OptionRowImpl<T>({ option, selected, onChoose }: OptionRowProps<T>) {
     <button type="button" role="option" aria-selected={selected} className="kd-row" onClick={() => onChoose(option)}>
       {option.leading ? <span className="kd-leading">{option.leading}</span> : null}
       <span className="kd-text">
-        <span className="kd-label">{cutDisplayText(option.label, displayTextLimits.name)}</span>
-        {!isBlank(option.subtitle) ? <span className="kd-subtitle">{cutDisplayText(option.subtitle ?? "", displayTextLimits.name)}</span> : null}
+        <span className="kd-label">{serverTextNodes(option.label, displayTextLimits.name)}</span>
+        {!isBlank(option.subtitle) ? <span className="kd-subtitle">{serverTextNodes(option.subtitle ?? "", displayTextLimits.name)}</span> : null}
       </span>
       <svg className="kd-mark" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path d={selected ? checkCirclePath : radioPath} />

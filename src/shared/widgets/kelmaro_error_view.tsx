@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
-import { cutDisplayText } from "../../core/utils/display_text";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
 import { KelmaroButton } from "./kelmaro_button";
+import { KelmaroServerText } from "./kelmaro_server_text";
 import { CentredColumn } from "./kelmaro_empty_state";
 import { KelmaroTextStyles } from "./kelmaro_text_styles";
 import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
@@ -16,9 +16,7 @@ export function KelmaroErrorView({ message, onRetry }: { readonly message: strin
       <Box component="h2" sx={{ ...KelmaroTextStyles.title, m: 0, color: colors.onSurface }}>
         {l10n.unableToLoad}
       </Box>
-      <Box component="p" role="alert" sx={{ ...KelmaroTextStyles.body, m: 0 }}>
-        {cutDisplayText(message)}
-      </Box>
+      <KelmaroServerText component="p" role="alert" text={message} sx={{ ...KelmaroTextStyles.body, m: 0 }} />
       {onRetry ? (
         <Box sx={{ mt: 1 }}>
           <KelmaroButton label={l10n.retry} onClick={onRetry} variant="secondary" height={48} loading={false} />

@@ -93,12 +93,13 @@ describe("state views and chips", () => {
     expect(onRetry).toHaveBeenCalledOnce();
   });
 
-  it("shows a server's endless message cut, and breaks long words anywhere", () => {
+  it("shows a server's endless message cut, with break opportunities in place of mid-word breaking", () => {
     themed(<KelmaroErrorView message={"x".repeat(1 << 20)} />);
     const message = screen.getByRole("alert");
     expect(message.textContent).toHaveLength(500);
     expect(message.textContent?.endsWith("x…")).toBe(true);
-    expect(getComputedStyle(message).overflowWrap).toBe("anywhere");
+    expect(message.querySelectorAll("wbr").length).toBe(24);
+    expect(getComputedStyle(message).overflowWrap).not.toBe("anywhere");
   });
 
   it("an inline error offers retry and dismiss only when given, and a warning is announced as a status", () => {

@@ -167,8 +167,11 @@ export function KelmaroPageScaffold({
         </Toolbar>
       </AppBar>
     );
+  // The page is as tall as the screen (or the shell's frame it fills), never
+  // as tall as its content: a list's own scroll view then holds only what
+  // shows, and a body taller than the screen scrolls inside it.
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100dvh" }}>
+    <Box data-testid="page-scaffold" sx={{ display: "flex", flexDirection: "column", height: "100dvh", flex: "1 1 0", minHeight: 0 }}>
       {header}
       <Box
         component="main"
@@ -179,7 +182,9 @@ export function KelmaroPageScaffold({
             "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
         }}
       >
-        <Box sx={{ padding: insetCss(bodyInset), height: "100%", boxSizing: "border-box" }}>{body}</Box>
+        <Box data-testid="page-scaffold-body" sx={{ padding: insetCss(bodyInset), height: "100%", boxSizing: "border-box", overflowY: "auto" }}>
+          {body}
+        </Box>
       </Box>
     </Box>
   );

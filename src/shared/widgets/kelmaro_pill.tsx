@@ -1,9 +1,10 @@
 // The small rounded label of cards and rows: a status, a count, a meta value.
-// One line, cut with an ellipsis at its width; a server's endless text is cut
-// first, so laying it out costs no more than a name.
+// One line, cut with an ellipsis at its width; a text is shown as the server
+// texts are, cut to a name's length first.
 import { styled, type SxProps, type Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { cutDisplayText, displayTextLimits } from "../../core/utils/display_text";
+import { displayTextLimits } from "../../core/utils/display_text";
+import { serverTextNodes } from "./kelmaro_server_text";
 import { alpha, useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 export type KelmaroPillSize = "xs" | "sm" | "md";
@@ -80,7 +81,7 @@ export function KelmaroPill({ label, icon, tone: toneName, textTone, iconTone, f
   return (
     <Frame look={look} data-testid={testId} sx={sx}>
       {icon}
-      <span className="kelmaro-pill-label">{typeof label === "string" ? cutDisplayText(label, displayTextLimits.name) : label}</span>
+      <span className="kelmaro-pill-label">{typeof label === "string" ? serverTextNodes(label, displayTextLimits.name) : label}</span>
     </Frame>
   );
 }

@@ -224,7 +224,7 @@ function LauncherTile({
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
           overflow: "hidden",
-          overflowWrap: "anywhere",
+          overflowWrap: "break-word",
         }}
       >
         {item.label}

@@ -3,9 +3,12 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import SearchIcon from "@mui/icons-material/Search";
 
-/** The plain search box of list screens; reports the whole text after every edit. */
-export function KelmaroSearchField({ hint, onChange }: { readonly hint: string; readonly onChange: (text: string) => void }) {
-  const [text, setText] = useState("");
+/**
+ * The plain search box of list screens; reports the whole text after every
+ * edit. `initialText` is what a field built anew shows (a stored search).
+ */
+export function KelmaroSearchField({ hint, onChange, initialText = "" }: { readonly hint: string; readonly onChange: (text: string) => void; readonly initialText?: string }) {
+  const [text, setText] = useState(initialText);
   return (
     <TextField
       value={text}

@@ -10,9 +10,10 @@ import { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
 import { _answerToApply, _findSelected, isBlank, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import { useKelmaroFormField } from "./kelmaro_form";
 import { useKelmaroModals } from "./kelmaro_modal_host";
+import { serverTextNodes } from "./kelmaro_server_text";
 import { clampLines, KelmaroTextStyles } from "./kelmaro_text_styles";
 import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
-import { cutDisplayText, displayTextLimits } from "../../core/utils/display_text";
+import { displayTextLimits } from "../../core/utils/display_text";
 
 export type { KelmaroDropdownOption, KelmaroDropdownSelection } from "./kelmaro_dropdown_option";
 export { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
@@ -129,8 +130,8 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
             <>
               {selected.leading ? <Box sx={{ display: "inline-flex" }}>{selected.leading}</Box> : null}
               <Box sx={{ minWidth: 0 }}>
-                <Box sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...clampLines(2) }}>{cutDisplayText(selected.label, displayTextLimits.name)}</Box>
-                {!isBlank(selected.subtitle) ? <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...clampLines(2) }}>{cutDisplayText(selected.subtitle ?? "", displayTextLimits.name)}</Box> : null}
+                <Box sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...clampLines(2) }}>{serverTextNodes(selected.label, displayTextLimits.name)}</Box>
+                {!isBlank(selected.subtitle) ? <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name)}</Box> : null}
               </Box>
             </>
           ) : (

@@ -7,5 +7,5 @@ export const KelmaroTextStyles = kelmaroTypeScale;
 /** Cuts text after `lines` lines with an ellipsis. */
 export function clampLines(lines: number): CSSProperties {
   if (lines === 1) return { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
-  return { display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "anywhere" };
+  return { display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden" };
 }

@@ -2,3 +2,6 @@
 export { PlaceholderScreen } from "../placeholder_screen";
 export { AdminHomeScreen } from "../../../features/admin/screens/home/admin_home_screen";
 export { AdminNotificationsScreen } from "../../../features/admin/screens/notifications/admin_notifications_screen";
+export { AdminDashboardScreen } from "../../../features/admin/screens/dashboard/admin_dashboard_screen";
+export { AdminLogsScreen } from "../../../features/admin/screens/logs/admin_logs_screen";
+export { AdminCalendarScreen } from "../../../features/admin/screens/calendar/admin_calendar_screen";

@@ -2,5 +2,8 @@
 // that span the workspace; screens import their own area's file.
 export { adminActorProvider } from "./common/admin_actor";
 export { adminRoleProvider } from "./common/admin_list_pager";
+export { adminLogsControllerProvider, adminLogsServiceProvider } from "./logs/admin_logs_providers";
 export { adminInboxEntries, adminNotificationCenterProvider, adminNotificationServiceProvider, adminNotificationUnreadBadgeProvider } from "./notifications/admin_notifications_providers";
+export { adminDashboardControllerProvider, adminDashboardServiceProvider } from "./dashboard/admin_dashboard_providers";
 export { adminParityControllerProvider } from "./parity/admin_parity_providers";
+export { adminCalendarDayDetailsProvider, adminCalendarEventsProvider, adminCalendarFiltersProvider, adminCalendarFocusedDateProvider, adminCalendarSelectedDateProvider, adminCalendarServiceProvider, adminCalendarUserDetailsProvider, adminCalendarVehicleDetailsProvider } from "./calendar/admin_calendar_providers";

@@ -6,10 +6,11 @@ import { testAccount } from "../../../../test/support/signed_in_registry";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import type { Registry } from "../../../core/providers";
 import { AdminLocalizationSettings } from "../../admin/models/settings/admin_localization_settings";
-import { UserCityOption } from "../../user/models/settings/user_settings_model";
+
 import { resolveStoredCity, teamProfileBody } from "../screens/team_settings_screen";
 import { authControllerProvider } from "./auth_controller";
 import { teamSettingsControllerProvider } from "./team_settings_controller";
+import { CityOption } from "../../../shared/places/place_options";
 
 let registry: Registry;
 const server = serverDoubleForFile();
@@ -29,7 +30,7 @@ describe("team settings controller", () => {
     const data = await registry.read(teamSettingsControllerProvider.notifier).load();
     expect(data.profileJson).toMatchObject({ name: "Tee" });
     expect(data.localizationSettings).toBeUndefined();
-    expect(data.countryList).toEqual([{ isoCode: "IN", name: "India" }]);
+    expect(data.countryList).toEqual([{ code: "IN", name: "India" }]);
     expect(data.dateFormatList).toEqual([
       { value: "DD/MM/YYYY", label: "DD/MM/YYYY" },
       { value: "YYYY-MM-DD", label: "ISO" },
@@ -52,7 +53,7 @@ describe("team settings controller", () => {
     server.on("GET", "/states/IN", ok(["ka", "mh"]));
     server.on("GET", "/cities/IN/KA", ok([{ cityId: 7, cityName: "Bengaluru" }]));
     const team = registry.read(teamSettingsControllerProvider.notifier);
-    expect(await team.loadAddress(" in ", " ka ")).toEqual({ states: [{ isoCode: "KA", name: "ka" }, { isoCode: "MH", name: "mh" }], cities: [{ value: "Bengaluru", label: "Bengaluru", id: "7" }] });
+    expect(await team.loadAddress(" in ", " ka ")).toEqual({ states: [{ code: "KA", name: "ka" }, { code: "MH", name: "mh" }], cities: [{ value: "Bengaluru", label: "Bengaluru", id: "7" }] });
     server.clearLog();
     expect(await team.loadAddress("", "KA")).toEqual({ states: [], cities: [] });
     expect(server.requests).toEqual([]);
@@ -92,7 +93,7 @@ describe("team settings controller", () => {
 });
 
 describe("team profile body", () => {
-  const options = [new UserCityOption("Bengaluru", "Bengaluru", "7")];
+  const options = [new CityOption("Bengaluru", "Bengaluru", "7")];
   it.each([
     ["the stored name", "Pune", "7", [], { city: "Pune", unresolvedId: null }],
     ["an id matched to its option", "", "7", options, { city: "Bengaluru", unresolvedId: null }],

@@ -5,26 +5,27 @@ import { appLocalizationPreferencesProvider } from "../../../core/config/app_loc
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { stateProvider, StateController, type Registry } from "../../../core/providers";
 import { AdminLocalizationSettings } from "../../admin/models/settings/admin_localization_settings";
-import type { UserCityOption, UserCountryOption, UserDateFormatOption, UserStateOption } from "../../user/models/settings/user_settings_model";
+import type { UserDateFormatOption } from "../../user/models/settings/user_settings_model";
 import { UserSettingsService } from "../../user/services/settings/user_settings_service";
 import { authServiceProvider } from "../services/auth_service";
 import type { Json } from "../../../core/utils/json_readers";
 import { teamSettingsServiceProvider, type TeamSettingsService } from "../services/team_settings_service";
 import { authControllerProvider } from "./auth_controller";
 import { applySavedDisplayPreferences } from "./apply_display_preferences";
+import { CityOption, CountryOption, StateOption } from "../../../shared/places/place_options";
 
 export interface TeamSettingsData {
   readonly profileJson: Json | undefined;
   readonly localizationSettings: AdminLocalizationSettings | undefined;
-  readonly countryList: UserCountryOption[] | undefined;
+  readonly countryList: CountryOption[] | undefined;
   readonly dateFormatList: UserDateFormatOption[] | undefined;
   readonly timezoneList: string[] | undefined;
   readonly loadErrors: string[];
 }
 
 export interface TeamAddressOptions {
-  readonly states: UserStateOption[];
-  readonly cities: UserCityOption[];
+  readonly states: StateOption[];
+  readonly cities: CityOption[];
   /** The stored city to pick among `cities`, when the load of the page asked for them. */
   readonly storedCity?: { readonly name: string; readonly id: string };
 }

@@ -15,10 +15,12 @@ import { pickCheckedFiles, type FilePickRules } from "../../../shared/helpers/ch
 import { ToastHelper } from "../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroPageScaffold } from "../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroServerText } from "../../../shared/widgets/kelmaro_server_text";
 import { qrScannerFactoryProvider } from "../controllers/qr_scanner_provider";
 import { apiBaseUrlFromQrCode, configureApiBaseUrl } from "../services/configure_api_base_url";
 import { shortenHost } from "../../../shared/helpers/host_display";
 import { serverHost } from "../widgets/server_address_line";
+import { displayTextLimits } from "../../../core/utils/display_text";
 
 /** The pictures a code is read from. */
 const qrPictureRules: FilePickRules = { allowedExtensions: ["png", "jpg", "jpeg", "webp", "gif", "bmp"] };
@@ -230,12 +232,9 @@ export function ApiBaseUrlScannerScreen() {
           <Dialog open={pending !== null} onClose={declinePending} aria-labelledby="scanned-server-title">
             <DialogTitle id="scanned-server-title">{t("Use this server?")}</DialogTitle>
             <DialogContent>
-              <Typography data-testid="scanned-host" sx={{ fontWeight: 700, fontSize: 18, wordBreak: "break-all" }}>
-                {pending ? shortenHost(serverHost(pending)) : ""}
-              </Typography>
-              <Typography data-testid="scanned-address" variant="body2" color="text.secondary" sx={{ wordBreak: "break-all", mt: 0.5 }}>
-                {pending}
-              </Typography>
+              {/* Shown whole, the user decides on it. */}
+              <KelmaroServerText component="p" data-testid="scanned-host" text={pending ? shortenHost(serverHost(pending)) : ""} limit={displayTextLimits.body} sx={{ typography: "body1", m: 0, fontWeight: 700, fontSize: 18 }} />
+              <KelmaroServerText component="p" data-testid="scanned-address" text={pending ?? ""} limit={displayTextLimits.body} sx={{ typography: "body2", m: 0, mt: 0.5, color: "text.secondary" }} />
               <Typography variant="body2" sx={{ mt: 1.5 }}>
                 {t("Signing in sends your password to this server. Use it only if you trust it.")}
               </Typography>

@@ -21,6 +21,7 @@ import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../shared/widgets/kelmaro_card";
 import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_form";
 import { KelmaroPageScaffold } from "../../../shared/widgets/kelmaro_page_scaffold";
+import { serverTextNodes } from "../../../shared/widgets/kelmaro_server_text";
 import { KelmaroTextField } from "../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../shared/widgets/text_editing_controller";
 import { authControllerProvider } from "../controllers/auth_controller";
@@ -145,7 +146,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
   const feedback =
     error || info ? (
       <Typography data-testid="reset-feedback" data-kind={error ? "error" : "info"} role="status" aria-live="polite" sx={{ color: error ? "error.main" : "primary.main", textAlign: "center", fontSize: 14 }}>
-        {cutDisplayText(error ?? info ?? "")}
+        {serverTextNodes(error ?? info ?? "")}
       </Typography>
     ) : (
       <Box role="status" aria-live="polite" />

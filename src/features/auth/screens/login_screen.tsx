@@ -18,13 +18,13 @@ import { AppConfig } from "../../../core/config/app_config";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import { useRegistry, useController, useControllerOnly } from "../../../core/providers";
 import { RoutePaths } from "../../../core/router/route_paths";
-import { cutDisplayText } from "../../../core/utils/display_text";
 import { asciiDigits } from "../../../shared/helpers/ascii_digits";
 import { ToastHelper } from "../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_form";
 import { KelmaroMonochromeImage } from "../../../shared/widgets/kelmaro_monochrome_image";
+import { KelmaroServerText } from "../../../shared/widgets/kelmaro_server_text";
 import { KelmaroTextField } from "../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../shared/widgets/text_editing_controller";
 import { authControllerProvider } from "../controllers/auth_controller";
@@ -240,9 +240,7 @@ function LoginPanel({ auth, onLogin, onVerify, onCancelMfa }: { auth: AuthState;
         <LoginForm loading={loading} onSubmit={onLogin} />
       )}
       {auth.errorMessage && (
-        <Box data-testid="login-message" role="alert" sx={{ width: "100%", boxSizing: "border-box", p: 1.5, borderRadius: "10px", bgcolor: dark ? "#1E1E1E" : "#F2F2F2", color: "#6B6B6B", fontSize: 14, overflowWrap: "anywhere" }}>
-          {cutDisplayText(auth.errorMessage)}
-        </Box>
+        <KelmaroServerText data-testid="login-message" role="alert" text={auth.errorMessage} sx={{ width: "100%", boxSizing: "border-box", p: 1.5, borderRadius: "10px", bgcolor: dark ? "#1E1E1E" : "#F2F2F2", color: "#6B6B6B", fontSize: 14 }} />
       )}
       {inSampleDataMode() && (
         <Typography data-testid="sample-data-hint" variant="body2" color="text.secondary" sx={{ textAlign: "center" }}>

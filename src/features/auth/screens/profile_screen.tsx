@@ -13,7 +13,7 @@ import { useKelmaroBrightness } from "../../../core/theme/kelmaro_brightness";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useController } from "../../../core/providers";
-import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
+import { displayTextLimits } from "../../../core/utils/display_text";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
 import { imagePicker } from "../../../core/platform/image_picker";
 import { ToastHelper } from "../../../shared/helpers/toast_helper";
@@ -25,6 +25,7 @@ import { KelmaroLoader } from "../../../shared/widgets/kelmaro_loader";
 import { KelmaroMonochromeImage } from "../../../shared/widgets/kelmaro_monochrome_image";
 import { canPopRoute, pageFallbackRoute } from "../../../shared/widgets/kelmaro_page_scaffold";
 import { resolveProfileImageUrl } from "../../../shared/widgets/kelmaro_role_home";
+import { KelmaroServerText, serverTextNodes } from "../../../shared/widgets/kelmaro_server_text";
 import { KelmaroTextStyles } from "../../../shared/widgets/kelmaro_text_styles";
 import { authControllerProvider } from "../controllers/auth_controller";
 import { profileControllerProvider } from "../controllers/profile_controller";
@@ -125,7 +126,7 @@ function InfoRow({ icon, label, value, testId }: { icon: ReactNode; label: strin
       <Box sx={{ width: 40, height: 40, borderRadius: "50%", display: "grid", placeItems: "center", backgroundColor: "action.hover", flex: "none" }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ ...KelmaroTextStyles.label, fontWeight: 700 }}>{label}</Box>
-        <Box sx={KelmaroTextStyles.body}>{cutDisplayText(value, displayTextLimits.name)}</Box>
+        <Box sx={KelmaroTextStyles.body}>{serverTextNodes(value, displayTextLimits.name)}</Box>
       </Box>
     </Box>
   );
@@ -225,15 +226,13 @@ export function ProfileScreen() {
               isUploadingPhoto={state.isUploadingPhoto}
               onTap={canChangePhoto ? () => void pickPhoto() : null}
             />
-            <Box component="p" data-testid="profile-name" sx={{ m: 0, fontSize: 24, fontWeight: 700, overflowWrap: "anywhere" }}>
-              {cutDisplayText(displayName, displayTextLimits.name)}
-            </Box>
+            <KelmaroServerText component="p" data-testid="profile-name" text={displayName} limit={displayTextLimits.name} sx={{ m: 0, fontSize: 24, fontWeight: 700 }} />
             <VerificationPill isVerified={user.isVerified} />
             <Box data-testid="profile-role" sx={KelmaroTextStyles.label}>
               {profileRoleLabel(user.role)}
             </Box>
             <Box data-testid="profile-email" sx={KelmaroTextStyles.body}>
-              {cutDisplayText(email, displayTextLimits.name)}
+              {serverTextNodes(email, displayTextLimits.name)}
             </Box>
           </Box>
         </KelmaroCard>

@@ -16,6 +16,7 @@ import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_t
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../shared/widgets/kelmaro_card";
 import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
+import { serverTextNodes } from "../../../shared/widgets/kelmaro_server_text";
 import { KelmaroTextStyles } from "../../../shared/widgets/kelmaro_text_styles";
 import { authControllerProvider } from "../controllers/auth_controller";
 import { securityControllerProvider, SecuritySessionError } from "../controllers/security_controller";
@@ -147,7 +148,7 @@ export function SecurityScreen() {
               <Box key={`${asText(device["id"])}-${i}`} data-testid="security-device" sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 0.5 }}>
                 <PhoneAndroidIcon />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={KelmaroTextStyles.body}>{cutDisplayText(asText(device["name"]), displayTextLimits.name)}</Box>
+                  <Box sx={KelmaroTextStyles.body}>{serverTextNodes(asText(device["name"]), displayTextLimits.name)}</Box>
                   <Box sx={KelmaroTextStyles.caption}>{t("Added {date}", { date: securityDate(device["createdAt"]) })}</Box>
                 </Box>
                 <Tooltip title={t("Remove authenticator")}>
@@ -185,7 +186,7 @@ export function SecurityScreen() {
               return (
                 <Box key={`${asText(token["id"])}-${i}`} data-testid="security-token" sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.5 }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box sx={KelmaroTextStyles.body}>{cutDisplayText(asText(token["name"]), displayTextLimits.name)}</Box>
+                    <Box sx={KelmaroTextStyles.body}>{serverTextNodes(asText(token["name"]), displayTextLimits.name)}</Box>
                     <Box sx={KelmaroTextStyles.caption}>
                       {`${t(token["access"] === "READ_WRITE" ? "Read and write" : "Read only")} · ${t(active ? "Expires" : "Inactive")} ${securityDate(token["expiresAt"])}`}
                     </Box>

@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { EnglishCatalogue } from "../../../../test/support/english_catalogue";
 import { renderScreen } from "../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { ok } from "../../../../test/server/tracking_server";
 import { MobileAccess } from "../../../core/access/mobile_access";
 import type { Registry } from "../../../core/providers";
-import { LocalizationScope, useLoadedAppLocalizations } from "../../../l10n/localization_scope";
 import { authControllerProvider } from "../controllers/auth_controller";
 import { driverSettingsControllerProvider } from "../controllers/driver_settings_controller";
 import { teamSettingsControllerProvider } from "../controllers/team_settings_controller";
@@ -16,11 +15,6 @@ import { TeamSettingsScreen } from "./team_settings_screen";
 afterEach(cleanup);
 
 const server = serverDoubleForFile();
-
-function English({ children }: { children: ReactNode }) {
-  const catalogue = useLoadedAppLocalizations("en");
-  return catalogue ? <LocalizationScope.Provider value={catalogue}>{children}</LocalizationScope.Provider> : null;
-}
 
 describe("settings pages through a workspace rebuild", () => {
   it.each([
@@ -45,7 +39,7 @@ describe("settings pages through a workspace rebuild", () => {
     script();
     server.on("GET", profile, ok({ name: "Dee Server", email: "dee@fleet.test" }));
     server.clearLog();
-    await renderScreen(<English>{page}</English>, { registry });
+    await renderScreen(<EnglishCatalogue>{page}</EnglishCatalogue>, { registry });
     const name = await screen.findByLabelText("Name");
     await waitFor(() => expect(name).toHaveValue("Dee Server"));
     fireEvent.change(name, { target: { value: "Dee Typed" } });

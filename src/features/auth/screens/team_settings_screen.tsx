@@ -12,15 +12,17 @@ import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField, type KelmaroKeyboardKind } from "../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController, type TextEditingController } from "../../../shared/widgets/text_editing_controller";
 import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/settings/admin_localization_settings";
-import type { UserCityOption, UserCountryOption, UserStateOption } from "../../user/models/settings/user_settings_model";
+
 import { securityControllerProvider } from "../controllers/security_controller";
 import { teamSettingsControllerProvider, TeamSettingsState } from "../controllers/team_settings_controller";
 import { SettingsPasswordDialog, type PasswordBody } from "./widgets/settings_password_dialog";
+import { PlaceCascade } from "../../../shared/widgets/places/place_cascade";
 import { SettingsSelect, type SettingsOption } from "./widgets/settings_select";
 import { SettingsCard, SettingsPageFrame } from "./widgets/settings_page_frame";
 import { SettingsRules } from "./widgets/settings_validators";
 import { SECURITY_SECTION, useLoadEachVisit, useSettingsLoading, useSettingsPage } from "./widgets/use_settings_page";
 import { isJsonObject, textForm, type Json } from "../../../core/utils/json_readers";
+import { CityOption, CountryOption, StateOption } from "../../../shared/places/place_options";
 
 const profileKeys = ["name", "email", "mobilePrefix", "mobileNumber", "addressLine", "pincode"] as const;
 type ProfileKey = (typeof profileKeys)[number];
@@ -37,10 +39,10 @@ const teamLanguages: SettingsOption[] = [
 const textOf = textForm;
 const isObject = isJsonObject;
 
-const codeOption = (option: UserCountryOption | UserStateOption): SettingsOption => ({ value: option.isoCode, label: option.name });
+const codeOption = (option: CountryOption | StateOption): SettingsOption => ({ value: option.code, label: option.name });
 
 /** The city a stored address names: its name, or a stored id matched against the city options. */
-export function resolveStoredCity(cityName: string, cityId: string, options: readonly UserCityOption[]): { city: string; unresolvedId: string | null } {
+export function resolveStoredCity(cityName: string, cityId: string, options: readonly CityOption[]): { city: string; unresolvedId: string | null } {
   if (cityName) return { city: cityName, unresolvedId: null };
   if (!cityId) return { city: "", unresolvedId: null };
   const match = options.find((o) => o.id === cityId) ?? options.find((o) => o.value === cityId && o.id === null);
@@ -77,7 +79,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
   const [unresolvedCityId, setUnresolvedCityId] = useState<string | null>(null);
   const [countryOptions, setCountryOptions] = useState<SettingsOption[]>([]);
   const [stateOptions, setStateOptions] = useState<SettingsOption[]>([]);
-  const [cityOptions, setCityOptions] = useState<UserCityOption[]>([]);
+  const [cityOptions, setCityOptions] = useState<CityOption[]>([]);
   const [dateFormatOptions, setDateFormatOptions] = useState<SettingsOption[]>([]);
   const [timezoneOptions, setTimezoneOptions] = useState<string[]>([]);
   const [draft, setDraft] = useState(() => new AdminLocalizationSettings());
@@ -208,49 +210,35 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
                 {field("mobilePrefix", "Country calling code", { required: true, keyboard: "phone" })}
                 {field("mobileNumber", "Mobile number", { required: true, keyboard: "phone" })}
                 {field("addressLine", "Address", { required: true })}
-                <SettingsSelect
-                  label={t("Country")}
-                  value={selectedCountry}
-                  options={countryOptions}
-                  disabled={selectsDisabled}
-                  error={countryError}
-                  testId="team-country"
-                  onChange={(value) => {
-                    setSelectedCountry(value);
-                    setSelectedState("");
-                    setSelectedCity("");
+                <PlaceCascade
+                  country={{ label: t("Country"), options: countryOptions, value: selectedCountry, disabled: selectsDisabled }}
+                  state={{ label: t("State (optional)"), options: [none, ...stateOptions], value: selectedState, disabled: selectsDisabled }}
+                  city={{ label: t("City (optional)"), options: [none, ...cityOptions], value: unresolvedCityId !== null ? `#${unresolvedCityId}` : selectedCity, disabled: selectsDisabled }}
+                  renderField={(level, name, pick) => (
+                    <SettingsSelect
+                      label={level.label}
+                      value={level.value ?? ""}
+                      options={level.options}
+                      disabled={level.disabled}
+                      error={name === "country" ? countryError : null}
+                      testId={`team-${name}`}
+                      unknownLabel={name === "city" ? (value) => (value.startsWith("#") ? `${t("Unknown")} (${value.slice(1)})` : value) : undefined}
+                      onChange={pick}
+                    />
+                  )}
+                  onChange={(level, value, next) => {
+                    // A stored city known only by its id stays until another city is picked.
+                    if (level === "city" && (value ?? "").startsWith("#") && unresolvedCityId !== null) return;
+                    setSelectedCountry(next.country);
+                    setSelectedState(next.state);
+                    setSelectedCity(next.city);
                     setUnresolvedCityId(null);
-                    setStateOptions([]);
-                    setCityOptions([]);
-                    setCountryError(null);
-                    void loadAddress(value, "");
-                  }}
-                />
-                <SettingsSelect
-                  label={t("State (optional)")}
-                  value={selectedState}
-                  options={[none, ...stateOptions]}
-                  disabled={selectsDisabled}
-                  testId="team-state"
-                  onChange={(value) => {
-                    setSelectedState(value);
-                    setSelectedCity("");
-                    setUnresolvedCityId(null);
-                    setCityOptions([]);
-                    void loadAddress(selectedCountry, value);
-                  }}
-                />
-                <SettingsSelect
-                  label={t("City (optional)")}
-                  value={unresolvedCityId !== null ? `#${unresolvedCityId}` : selectedCity}
-                  options={[none, ...cityOptions]}
-                  disabled={selectsDisabled}
-                  testId="team-city"
-                  unknownLabel={(value) => (value.startsWith("#") ? `${t("Unknown")} (${value.slice(1)})` : value)}
-                  onChange={(value) => {
-                    if (value.startsWith("#") && unresolvedCityId !== null) return;
-                    setSelectedCity(value);
-                    setUnresolvedCityId(null);
+                    if (level === "country") {
+                      setStateOptions([]);
+                      setCityOptions([]);
+                      setCountryError(null);
+                    } else if (level === "state") setCityOptions([]);
+                    if (level !== "city") void loadAddress(next.country, next.state);
                   }}
                 />
                 {field("pincode", "Postal code (optional)")}

@@ -207,6 +207,19 @@ describe("drawer reads", () => {
     expect([server.requests.at(-1)!.apiPath, lastQuery()]).toEqual(["/admin/vehicles/by-imei/35/replay", { from: "2025-03-10T10:00:00.000Z", to: "2025-03-10T08:00:00.000Z", maxPoints: "5000" }]);
   });
 
+  it("thins a replay of more points than it asked for to that many, first and last kept; a smaller one stays whole", async () => {
+    const at = (i: number) => new Date(Date.UTC(2025, 2, 10, 8) + i * 1000).toISOString();
+    const points = (n: number) => Array.from({ length: n }, (_, i) => ({ latitude: 28 + i / 1e6, longitude: 77, speed: 30, deviceTime: at(i) }));
+    const s = service();
+    server.on("GET", /replay$/, ok({ imei: "35", points: points(12_000) }));
+    const thinned = await s.getVehicleReplayByImei("35", from, to, token());
+    expect(lastQuery()["maxPoints"]).toBe("5000");
+    expect(thinned.points).toHaveLength(5000);
+    expect([thinned.points[0]!.deviceTime?.toISOString(), thinned.points.at(-1)!.deviceTime?.toISOString(), thinned.imei]).toEqual([at(0), at(11_999), "35"]);
+    server.on("GET", /replay$/, ok({ points: points(300) }));
+    expect((await s.getVehicleReplayByImei("35", from, to, token())).points).toHaveLength(300);
+  });
+
   it("reads the overlays with a fresh cache key at each call", async () => {
     let clock = 1_000;
     server.on("GET", /./, ok([]));

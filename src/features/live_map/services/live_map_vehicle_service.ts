@@ -11,6 +11,7 @@ import { AppConfig } from "../../../core/config/app_config";
 import { ArgumentError, FormatError, StateError } from "../../../core/errors/argument_error";
 import { isJsonObject, readMap, textForm, type Json as JsonMap } from "../../../core/utils/json_readers";
 import { localDayKey, localMidnight, type VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { thinEvenly } from "../../../shared/utils/thin_evenly";
 import type { AppNotification } from "../../notifications/models/app_notification";
 import {
   SuperadminCommandHistoryPage,
@@ -25,7 +26,7 @@ import { SuperadminVehicleDetails } from "../../superadmin/models/vehicles/super
 import { SuperadminVehicleEventPage } from "../../superadmin/models/vehicles/superadmin_vehicle_events";
 import type { SuperadminVehicleHistory, SuperadminVehicleHistoryRequest } from "../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../superadmin/models/vehicles/superadmin_vehicle_logs";
-import type { SuperadminVehicleReplay } from "../../superadmin/models/vehicles/superadmin_vehicle_replay";
+import { SuperadminVehicleReplay } from "../../superadmin/models/vehicles/superadmin_vehicle_replay";
 import { SuperadminVehicleSensorPage } from "../../superadmin/models/vehicles/superadmin_vehicle_sensors";
 import { SuperadminMapOverlayService } from "../../superadmin/services/vehicles/superadmin_map_overlay_service";
 import { replayImeiRequired } from "../../superadmin/services/vehicles/superadmin_vehicle_record_operations";
@@ -349,13 +350,18 @@ export class LiveMapVehicleService {
     return this._read(this.config.commandStatusPathForId(key), this.vehicles.parseCommandStatusPayload, undefined, cancelToken);
   }
 
-  /** The instants go out as given, in UTC. */
+  /**
+   * The instants go out as given, in UTC. A server that sends more points
+   * than were asked for is thinned here to that many, so the player never
+   * holds more.
+   */
   async getVehicleReplayByImei(imei: string, from: Date, to: Date, cancelToken: CancelToken): Promise<SuperadminVehicleReplay> {
     const key = imei.trim();
     if (!key) throw new ArgumentError(replayImeiRequired);
     if (this.sampleMode()) return this.vehicles.getVehicleReplayByImei({ imei: key, from, to });
     const queryParameters = { from: utc(from), to: utc(to), maxPoints: TRACK_MAX_POINTS };
-    return dataOf(await this._get(this.config.replayPathForImei(key), heavyReadOptions(), this.vehicles.parseVehicleReplayPayload, { queryParameters, cancelToken }));
+    const replay = dataOf(await this._get(this.config.replayPathForImei(key), heavyReadOptions(), this.vehicles.parseVehicleReplayPayload, { queryParameters, cancelToken }));
+    return replay.points.length > TRACK_MAX_POINTS ? new SuperadminVehicleReplay(thinEvenly(replay.points, TRACK_MAX_POINTS), replay.imei, replay.from, replay.to, replay.meta) : replay;
   }
 
   /** The earlier instant goes out as "from"; no sample branch. */

@@ -10,7 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { urlLauncher } from "../../../core/platform/url_launcher";
 import { useWatch } from "../../../core/providers";
-import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
+import { displayTextLimits } from "../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../core/utils/formatter_providers";
 import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
@@ -19,8 +19,9 @@ import { clampLines } from "../kelmaro_text_styles";
 import { alpha, useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { userSupportAttachmentName, type UserSupportPickedFile } from "../../models/support/support_constraints";
 import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarget, type SupportAttachmentLike, type SupportMessageLike } from "./support_message_display";
+import { KelmaroServerText, serverTextNodes } from "../kelmaro_server_text";
 
-const bodySx = { fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", overflowWrap: "anywhere" } as const;
+const bodySx = { fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap" } as const;
 
 function UploadedAttachmentChip({ attachment, apiBaseUrl }: { attachment: SupportAttachmentLike; apiBaseUrl: string }) {
   const t = useMobileText();
@@ -47,7 +48,7 @@ function UploadedAttachmentChip({ attachment, apiBaseUrl }: { attachment: Suppor
     >
       <FileIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, flex: "none" }} />
       <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <Box sx={{ fontSize: 12, fontWeight: 700, ...clampLines(1) }}>{cutDisplayText(attachment.displayName, displayTextLimits.name)}</Box>
+        <Box sx={{ fontSize: 12, fontWeight: 700, ...clampLines(1) }}>{serverTextNodes(attachment.displayName, displayTextLimits.name)}</Box>
         {size !== "" && <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{size}</Box>}
       </Box>
     </ButtonBase>
@@ -71,7 +72,7 @@ function SystemMessageBubble({ message, apiBaseUrl }: { message: SupportMessageL
   const body = message.message.trim();
   return (
     <Box data-testid="support-system-message" sx={{ alignSelf: "center", maxWidth: 560, boxSizing: "border-box", textAlign: "center", display: "flex", flexDirection: "column", alignItems: "center", gap: "4px", p: "8px 12px", borderRadius: "12px", border: `1px solid ${colors.outline}`, backgroundColor: colors.surface }}>
-      {body !== "" && <Box sx={{ ...bodySx, fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{body}</Box>}
+      {body !== "" && <KelmaroServerText text={body} limit={displayTextLimits.body} sx={{ ...bodySx, fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }} />}
       {message.createdAt !== null && <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{dates.formatDateTime(message.createdAt)}</Box>}
       <UserSupportMessageAttachmentWrap attachments={message.attachments} apiBaseUrl={apiBaseUrl} />
     </Box>
@@ -101,15 +102,11 @@ export function UserSupportMessageBubble({ message, isMine, apiBaseUrl }: { read
       }}
     >
       <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px", fontSize: 11, color: colors.onSurfaceVariant, minWidth: 0 }}>
-        <Box data-testid="support-message-sender" sx={{ fontWeight: 800, minWidth: 0, ...clampLines(1) }}>
-          {cutDisplayText(_senderLabel(message, isMine), displayTextLimits.name)}
-        </Box>
+        <KelmaroServerText data-testid="support-message-sender" text={_senderLabel(message, isMine)} limit={displayTextLimits.name} lines={1} sx={{ fontWeight: 800, minWidth: 0 }} />
         {message.createdAt !== null && <Box sx={{ flex: "none" }}>{dates.formatDateTime(message.createdAt)}</Box>}
       </Box>
       {body !== "" && (
-        <Box data-testid="support-message-body" sx={{ ...bodySx, color: colors.onSurface }}>
-          {body}
-        </Box>
+        <KelmaroServerText data-testid="support-message-body" text={body} limit={displayTextLimits.body} sx={{ ...bodySx, color: colors.onSurface }} />
       )}
       <UserSupportMessageAttachmentWrap attachments={message.attachments} apiBaseUrl={apiBaseUrl} />
     </Box>

@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
-import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
+import { displayTextLimits } from "../../../core/utils/display_text";
 import { KelmaroCard } from "../kelmaro_card";
 import { KelmaroPill } from "../kelmaro_pill";
+import { serverTextNodes } from "../kelmaro_server_text";
 import { clampLines } from "../kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
@@ -37,7 +38,7 @@ export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
         {/* Always drawn, only its colour changes, so selecting never moves the text. */}
         <Box data-testid="ticket-edge" sx={{ width: 3, flex: "none", borderRadius: 2, backgroundColor: edge }} />
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "6px" }}>
-          <Box sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>{cutDisplayText(props.title, displayTextLimits.name)}</Box>
+          <Box sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>{serverTextNodes(props.title, displayTextLimits.name)}</Box>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
             <KelmaroSupportPlainChip label={props.ticketNumber} />
             <KelmaroSupportSoftChip label={props.statusLabel} color={props.statusColor} />
@@ -47,7 +48,7 @@ export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
               <KelmaroSupportPlainChip key={i} label={extra} />
             ))}
           </Box>
-          <Box sx={{ fontSize: 12, lineHeight: 1.35, color: colors.onSurfaceVariant, ...clampLines(1) }}>{cutDisplayText(props.footer, displayTextLimits.name)}</Box>
+          <Box sx={{ fontSize: 12, lineHeight: 1.35, color: colors.onSurfaceVariant, ...clampLines(1) }}>{serverTextNodes(props.footer, displayTextLimits.name)}</Box>
         </Box>
       </Box>
     </KelmaroCard>

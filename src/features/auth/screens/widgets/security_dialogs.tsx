@@ -13,12 +13,14 @@ import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/kelmaro_
 import { KelmaroMonochromeImage } from "../../../../shared/widgets/kelmaro_monochrome_image";
 import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
 import type { KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../shared/widgets/kelmaro_server_text";
 import { useTextEditingController } from "../../../../shared/widgets/text_editing_controller";
 import { SecuritySessionError, type SecurityController } from "../../controllers/security_controller";
 import { asText, enrolmentImageSrc, proofBody, proofDialogTitles, type SecurityAction } from "./security_formats";
 import type { Json } from "../../../../core/utils/json_readers";
+import { displayTextLimits } from "../../../../core/utils/display_text";
 
-const mono = { fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 14, userSelect: "text", overflowWrap: "anywhere" } as const;
+const mono = { fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 14, userSelect: "text" } as const;
 
 function useMounted() {
   const mounted = useRef(true);
@@ -178,9 +180,7 @@ export function EnrollmentDialog({ route, enrollment, controller }: { route: Kel
             <KelmaroMonochromeImage image={<img src={image} width={200} height={200} alt={t("Connect your authenticator")} data-testid="enrolment-qr" style={{ objectFit: "contain" }} />} />
           </Box>
         ) : null}
-        <Box component="code" data-testid="enrolment-secret" sx={mono}>
-          {secret}
-        </Box>
+        <KelmaroServerText component="code" data-testid="enrolment-secret" text={secret} limit={displayTextLimits.body} sx={mono} />
         <Box>
           <Button startIcon={<ContentCopyIcon />} disabled={verifying} onClick={() => void copyText(secret)}>
             {t("Copy setup key")}
@@ -243,9 +243,7 @@ export function SecretsDialog({ route, title, message, secrets }: { route: Kelma
         <Box component="p" sx={{ m: 0 }}>
           {message}
         </Box>
-        <Box component="pre" data-testid="secrets" sx={{ ...mono, m: 0, whiteSpace: "pre-wrap" }}>
-          {secrets.join("\n\n")}
-        </Box>
+        <KelmaroServerText component="pre" data-testid="secrets" text={secrets.join("\n\n")} limit={displayTextLimits.body} sx={{ ...mono, m: 0, whiteSpace: "pre-wrap" }} />
         <Box>
           <Button startIcon={<ContentCopyIcon />} onClick={() => void copy()}>
             {t("Copy")}

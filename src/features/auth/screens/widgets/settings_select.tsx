@@ -1,5 +1,6 @@
 import { MenuItem, TextField } from "@mui/material";
-import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
+import { displayTextLimits } from "../../../../core/utils/display_text";
+import { serverTextNodes } from "../../../../shared/widgets/kelmaro_server_text";
 
 export interface SettingsOption {
   readonly value: string;
@@ -52,7 +53,7 @@ export function SettingsSelect({
     >
       {shown.map((option) => (
         <MenuItem key={option.value === "" ? "__empty" : option.value} value={option.value} sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-          {cutDisplayText(option.label, displayTextLimits.name)}
+          {serverTextNodes(option.label, displayTextLimits.name)}
         </MenuItem>
       ))}
     </TextField>

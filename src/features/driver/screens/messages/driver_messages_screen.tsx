@@ -23,12 +23,14 @@ import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { useSchemeRoles, type SchemeRoles } from "../../../../shared/widgets/kelmaro_scheme_colors";
+import { KelmaroServerText } from "../../../../shared/widgets/kelmaro_server_text";
 import { driverMessageKey, driverMessageMaxLength, type DriverMessagesController } from "../../controllers/driver_messages_controller";
 import { driverMessagesControllerProvider } from "../../controllers/driver_providers";
 import type { DriverMessage } from "../../models/driver_messages_state";
 import { driverDateTime, driverMap, driverText } from "../../models/driver_readers";
 import { DriverEmpty } from "../widgets/driver_empty";
 import { DriverRefreshScope, driverMessagesRefreshIntervalMs } from "../widgets/driver_refresh_scope";
+import { displayTextLimits } from "../../../../core/utils/display_text";
 
 /** Within this distance of the bottom the thread follows new messages. */
 const followWithinPx = 100;
@@ -51,9 +53,7 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
       }}
     >
       <Box sx={{ fontSize: 12, fontWeight: 600 }}>{driverText(message["senderName"])}</Box>
-      <Box data-testid="driver-message-body" sx={{ fontSize: 14, whiteSpace: "pre-wrap", overflowWrap: "anywhere", userSelect: "text" }}>
-        {driverText(message["body"])}
-      </Box>
+      <KelmaroServerText data-testid="driver-message-body" text={driverText(message["body"])} limit={displayTextLimits.body} sx={{ fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
       {reference !== "" && <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{reference}</Box>}
       <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{mine ? `${time} · ${message["isRead"] === true ? "Read" : "Sent"}` : time}</Box>
     </Box>

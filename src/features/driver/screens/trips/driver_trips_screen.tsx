@@ -16,8 +16,9 @@ import { useController, useRegistry } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtual_card_list";
 import { driverTripsProvider } from "../../controllers/driver_providers";
-import type { DriverTripsPage } from "../../models/driver_trip";
+import type { DriverTrip, DriverTripsPage } from "../../models/driver_trip";
 import { driverTripsQuery } from "../../models/driver_trips_query";
 import { DriverAsyncBody } from "../widgets/driver_async_body";
 import { DriverEmpty } from "../widgets/driver_empty";
@@ -32,6 +33,10 @@ export const driverTripScopes: readonly { readonly code: string; readonly label:
   { code: "all", label: "All trips" },
 ];
 
+// Cards are measured once drawn; this only places the ones not yet in view.
+const TRIP_CARD_ESTIMATE = 140;
+const tripId = (trip: DriverTrip) => trip.id;
+
 export function DriverTripsScreen() {
   const t = useMobileText();
   const registry = useRegistry();
@@ -40,6 +45,7 @@ export function DriverTripsScreen() {
   const [search, setSearch] = useState("");
   const [page, setPage] = useState(1);
   const [typed, setTyped] = useState("");
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const entry = driverTripsProvider(driverTripsQuery(scope, page, search));
   const { state } = useController(entry);
 
@@ -54,12 +60,10 @@ export function DriverTripsScreen() {
   };
 
   const list = (trips: DriverTripsPage) => (
-    <KelmaroRefreshableScroll onRefresh={pull} testId="driver-trips-scroll">
+    <KelmaroRefreshableScroll onRefresh={pull} testId="driver-trips-scroll" scrollRef={setScrollElement}>
       <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", p: "12px", pb: "24px" }}>
         {trips.items.length === 0 && <DriverEmpty icon={<RouteOutlined />} message={t("No trips in this view.")} />}
-        {trips.items.map((trip, index) => (
-          <DriverTripCard key={`${trip.id}-${index}`} trip={trip} onTap={() => void openTrip(trip.id)} />
-        ))}
+        <KelmaroVirtualCardList items={trips.items} idOf={tripId} render={(trip) => <DriverTripCard trip={trip} onTap={() => void openTrip(trip.id)} />} scrollElement={scrollElement} estimate={TRIP_CARD_ESTIMATE} testId="driver-trip-list" />
         {trips.totalPages > 1 && (
           <Box data-testid="driver-trips-pager" sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
             <Tooltip title={t("Previous page")}>

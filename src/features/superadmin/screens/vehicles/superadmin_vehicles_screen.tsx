@@ -17,6 +17,7 @@ import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view"
 import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModalRoute, useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { serverTextNodes } from "../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroStatusChip, type KelmaroStatusType } from "../../../../shared/widgets/kelmaro_status_chip";
 import { KelmaroListPageHeaderCard } from "../../../../shared/widgets/list_page/kelmaro_list_page_header";
 import {
@@ -107,7 +108,7 @@ function Detail({ label, value }: { readonly label: string; readonly value: stri
         {label}
       </Box>
       <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {cutDisplayText(value, displayTextLimits.name)}
+        {serverTextNodes(value, displayTextLimits.name)}
       </Box>
     </Box>
   );
@@ -121,7 +122,7 @@ function VehicleRow({ record }: { readonly record: SuperadminVehicleRecord }) {
       <Box sx={{ display: "flex", alignItems: "flex-start", justifyContent: "space-between", gap: "12px" }}>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600, fontSize: 15 }} noWrap>
-            {cutDisplayText(record.name, displayTextLimits.name)}
+            {serverTextNodes(record.name, displayTextLimits.name)}
           </Typography>
           <Typography sx={{ fontSize: 13, color: "text.secondary" }} noWrap>
             {`${cutDisplayText(record.plateNumber, displayTextLimits.name)} · ${cutDisplayText(t(record.vehicleType), displayTextLimits.name)}`}

@@ -4,19 +4,20 @@
 // changed; state and city answers also when a newer choice asked again.
 import { SubmittingFormSheetController, type FormSheetOutcome } from "../../../../shared/controllers/form_sheet_controller";
 import type { UserDriver } from "../../models/accounts/user_driver";
-import type { UserDriverCityOption, UserDriverCountryOption, UserDriverMobilePrefixOption, UserDriverStateOption } from "../../models/accounts/user_driver_options";
+import type { UserDriverMobilePrefixOption } from "../../models/accounts/user_driver_options";
 import { CreateUserDriverRequest } from "../../models/accounts/user_driver_requests";
 import type { UserSettingsProfile } from "../../models/settings/user_settings_model";
 import type { UserDriverService } from "../../services/accounts/user_driver_service";
 import { UserAccountFormRules } from "../../utils/accounts/user_account_form_rules";
+import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 
 export const defaultMobilePrefix = "+91";
 
 export interface UserDriverCreateFormState {
   readonly prefixes: readonly UserDriverMobilePrefixOption[];
-  readonly countries: readonly UserDriverCountryOption[];
-  readonly states: readonly UserDriverStateOption[];
-  readonly cities: readonly UserDriverCityOption[];
+  readonly countries: readonly CountryOption[];
+  readonly states: readonly StateOption[];
+  readonly cities: readonly CityOption[];
   readonly prefix: string | null;
   readonly country: string | null;
   readonly state: string | null;

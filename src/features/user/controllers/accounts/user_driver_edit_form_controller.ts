@@ -4,15 +4,16 @@
 // since changed, or after the sheet has gone, are dropped.
 import { FormSheetController } from "../../../../shared/controllers/form_sheet_controller";
 import type { UserDriver } from "../../models/accounts/user_driver";
-import type { UserDriverCityOption, UserDriverCountryOption, UserDriverMobilePrefixOption, UserDriverStateOption } from "../../models/accounts/user_driver_options";
+import type { UserDriverMobilePrefixOption } from "../../models/accounts/user_driver_options";
 import type { UserDriverService } from "../../services/accounts/user_driver_service";
 import { normalizePhoneParts } from "../../../../shared/helpers/phone_helper";
+import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 
 export interface UserDriverEditFormState {
-  readonly countries: readonly UserDriverCountryOption[];
+  readonly countries: readonly CountryOption[];
   readonly prefixes: readonly UserDriverMobilePrefixOption[];
-  readonly states: readonly UserDriverStateOption[];
-  readonly cities: readonly UserDriverCityOption[];
+  readonly states: readonly StateOption[];
+  readonly cities: readonly CityOption[];
   readonly prefix: string;
   readonly country: string;
   readonly state: string | null;
@@ -84,7 +85,7 @@ export class UserDriverEditFormController extends FormSheetController<UserDriver
   /** Countries and prefixes together, then the states and cities of the stored choices. */
   async loadReferenceData(): Promise<void> {
     this.patch({ referenceLoading: true, countriesFailed: false });
-    let countries: UserDriverCountryOption[];
+    let countries: CountryOption[];
     let prefixes: UserDriverMobilePrefixOption[];
     try {
       [countries, prefixes] = await Promise.all([this.service.fetchCountries(), this.service.fetchMobilePrefixes()]);

@@ -4,7 +4,7 @@
 // older answer.
 import { StateController } from "../../../../core/providers/index";
 import type { UserDriver } from "../../models/accounts/user_driver";
-import type { UserDriverCityOption, UserDriverCountryOption, UserDriverMobilePrefixOption, UserDriverStateOption } from "../../models/accounts/user_driver_options";
+import type { UserDriverMobilePrefixOption } from "../../models/accounts/user_driver_options";
 import type { CreateUserDriverRequest } from "../../models/accounts/user_driver_requests";
 import {
   UserDriversState,
@@ -14,6 +14,7 @@ import {
 } from "../../models/accounts/user_drivers_state";
 import { newRefreshKey, type UserDriverService } from "../../services/accounts/user_driver_service";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 
 const FALLBACK = "Drivers could not be loaded.";
 const LIST_LANE = "list";
@@ -107,15 +108,15 @@ export class UserDriversController extends StateController<UserDriversState> {
     this.setState(this.state.copyWith({ searchQuery: "", selectedStatusFilter: "all", selectedAssignmentFilter: "all", selectedVerificationFilter: "all" }));
   }
 
-  getCountries(): Promise<UserDriverCountryOption[]> {
+  getCountries(): Promise<CountryOption[]> {
     return this.service.fetchCountries();
   }
 
-  getStates(countryCode: string): Promise<UserDriverStateOption[]> {
+  getStates(countryCode: string): Promise<StateOption[]> {
     return this.service.fetchStates(countryCode);
   }
 
-  getCities(countryCode: string, stateCode: string): Promise<UserDriverCityOption[]> {
+  getCities(countryCode: string, stateCode: string): Promise<CityOption[]> {
     return this.service.fetchCities(countryCode, stateCode);
   }
 

@@ -84,7 +84,7 @@ describe("UserSettingsController, loading", () => {
     expect(s.localization?.language).toBe("en");
     expect(s.isProfileDirty || s.isLocalizationDirty).toBe(false);
     expect(s.localizationHydrationEpoch).toBe(1);
-    expect(s.states.map((x) => x.isoCode)).toEqual(["KA", "MH"]);
+    expect(s.states.map((x) => x.code)).toEqual(["KA", "MH"]);
     expect(s.errorMessage).toBeNull();
   });
 
@@ -149,7 +149,7 @@ describe("UserSettingsController, loading", () => {
     slowUs.release();
     await first;
     expect(controller.state.statesForCountryCode).toBe("IN");
-    expect(controller.state.states.map((x) => x.isoCode)).toEqual(["KA", "MH"]);
+    expect(controller.state.states.map((x) => x.code)).toEqual(["KA", "MH"]);
     // IN came from the cache of the first load; the dropped US answer was not cached.
     expect(server.sent("GET", "/states/IN")).toHaveLength(0);
     // The superseded US request was cancelled, so it may not have reached the server at all.

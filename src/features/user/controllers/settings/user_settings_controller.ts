@@ -12,19 +12,17 @@ import {
   UserSettingsAddress,
   UserUpdateProfileRequest,
   type UserChangePasswordRequest,
-  type UserCityOption,
   type UserDistanceUnit,
   type UserLayoutDirection,
   type UserSettingsProfile,
-  type UserStateOption,
   type UserThemeMode,
   type UserUpdateCompanyRequest,
 } from "../../models/settings/user_settings_model";
 import { UserSettingsState, type UserSettingsTab } from "../../models/settings/user_settings_state";
 import { UserSettingsReadAfterWriteError, type UserSettingsService } from "../../services/settings/user_settings_service";
+import { type CityOption, type StateOption } from "../../../../shared/places/place_options";
 
 const requestFailedText = "Request failed. Please try again.";
-
 
 
 /** The phone's own language choice, read at the moment of use. */
@@ -213,8 +211,8 @@ function actionFields(flag: BusyFlag, errorField: ErrorField): ActionFields<User
 
 export class UserSettingsController extends StateController<UserSettingsState> {
   private initialLoadStarted = false;
-  private readonly statesCache = new Map<string, readonly UserStateOption[]>();
-  private readonly citiesCache = new Map<string, readonly UserCityOption[]>();
+  private readonly statesCache = new Map<string, readonly StateOption[]>();
+  private readonly citiesCache = new Map<string, readonly CityOption[]>();
 
   constructor(
     private readonly service: SettingsService,

@@ -1,11 +1,10 @@
 // A driver of the owner's account as the server sends it, with its address,
 // its one vehicle assignment and the compact vehicle of that assignment.
-import { isEmptyMap, readList, type JsonMap } from "../../../../core/utils/json_readers";
+import { isEmptyMap, readList, type JsonMap, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 import {
   driverAttributes,
   driverFlag,
   driverMap,
-  extractList,
   extractMapPayload,
   findNestedMap,
   firstDate,
@@ -47,7 +46,7 @@ export class UserDriverVehicleMini {
   }
 
   static listFromJson(value: unknown): UserDriverVehicleMini[] {
-    return extractList(value, ["vehicles", "items", "rows", "records", "data"])
+    return readRows(value, RowsPolicies.driverVehicles)
       .map((item) => UserDriverVehicleMini.fromJson(item))
       .filter((vehicle) => vehicle.id !== "");
   }
@@ -273,7 +272,7 @@ export class UserDriver {
   }
 
   static listFromJson(value: unknown): UserDriver[] {
-    return extractList(value, ["drivers", "items", "rows", "records", "data"])
+    return readRows(value, RowsPolicies.drivers)
       .map((item) => UserDriver.fromJson(item))
       .filter((driver) => driver.id.trim() !== "");
   }

@@ -1,7 +1,8 @@
 // A driver's documents, the document types a driver may hold, and the input of
 // a document upload or edit.
 import type { UserVehiclePickedFile } from "../common/user_vehicle_document";
-import { blankToNone, driverFlag, driverMap, driverTextList, extractList, extractMapPayload, firstDate, firstMap, firstText, firstValue } from "./user_driver_readers";
+import { blankToNone, driverFlag, driverMap, driverTextList, extractMapPayload, firstDate, firstMap, firstText, firstValue } from "./user_driver_readers";
+import { readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 
 export class UserDriverDocument {
   constructor(
@@ -44,7 +45,7 @@ export class UserDriverDocument {
   }
 
   static listFromJson(value: unknown): UserDriverDocument[] {
-    return extractList(value, ["documents", "docs", "items", "rows", "data"]).map((item) => UserDriverDocument.fromJson(item));
+    return readRows(value, RowsPolicies.driverDocuments).map((item) => UserDriverDocument.fromJson(item));
   }
 }
 
@@ -69,7 +70,7 @@ export class UserDriverDocumentType {
   }
 
   static listFromJson(value: unknown): UserDriverDocumentType[] {
-    return extractList(value, ["documentTypes", "docTypes", "types", "items", "rows", "data"])
+    return readRows(value, RowsPolicies.driverDocumentTypes)
       .map((item) => UserDriverDocumentType.fromJson(item))
       .filter((type) => type.id !== "" && (type.docFor === "" || type.isForDriver));
   }

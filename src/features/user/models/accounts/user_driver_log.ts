@@ -1,6 +1,7 @@
 // One entry of a driver's activity log.
 import { UserDriverVehicleMini } from "./user_driver";
-import { extractList, extractMapPayload, firstDate, firstMap, firstText } from "./user_driver_readers";
+import { extractMapPayload, firstDate, firstMap, firstText } from "./user_driver_readers";
+import { readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 
 export class UserDriverLog {
   constructor(
@@ -28,6 +29,6 @@ export class UserDriverLog {
   }
 
   static listFromJson(value: unknown): UserDriverLog[] {
-    return extractList(value, ["logs", "items", "rows", "records", "data"]).map((item) => UserDriverLog.fromJson(item));
+    return readRows(value, RowsPolicies.driverLogs).map((item) => UserDriverLog.fromJson(item));
   }
 }

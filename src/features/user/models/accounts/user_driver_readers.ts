@@ -73,7 +73,6 @@ export function driverTextList(value: unknown): string[] {
 }
 
 const MAP_WRAPPERS = ["driver", "data", "result", "payload", "response"] as const;
-const LIST_WRAPPERS = ["data", "result", "payload", "response"] as const;
 
 /** The record's object: under one of the keys, inside a wrapper, else the map itself. */
 export function extractMapPayload(value: unknown, keys: readonly string[]): JsonMap {
@@ -103,24 +102,6 @@ export function findNestedMap(value: unknown, keys: readonly string[]): JsonMap 
     if (found !== null) return found;
   }
   return null;
-}
-
-export function extractList(value: unknown, keys: readonly string[]): readonly unknown[] {
-  const list = readList(value);
-  if (list !== null) return list;
-  const map = driverMap(value);
-  if (isEmptyMap(map)) return [];
-  for (const key of keys) {
-    const found = readList(look(map, key));
-    if (found !== null) return found;
-  }
-  for (const wrapper of LIST_WRAPPERS) {
-    const inner = look(map, wrapper);
-    if (inner === null || inner === undefined || inner === value) continue;
-    const found = extractList(inner, keys);
-    if (found.length > 0) return found;
-  }
-  return [];
 }
 
 /** A non-empty map, or JSON text of one. */

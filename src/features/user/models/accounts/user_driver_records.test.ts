@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UserDriver, UserDriverVehicleAssignment } from "./user_driver";
 import { UserDriverDocumentType } from "./user_driver_document";
-import { UserDriverCountryOption, UserDriverMobilePrefixOption } from "./user_driver_options";
+import { UserDriverMobilePrefixOption } from "./user_driver_options";
 import { AssignDriverVehicleRequest, CreateUserDriverRequest, UpdateUserDriverRequest } from "./user_driver_requests";
 
 describe("UserDriver.fromJson", () => {
@@ -75,14 +75,6 @@ describe("UserDriver.fromJson", () => {
 });
 
 describe("option lists", () => {
-  it("keeps the first option of each code, compared in any case", () => {
-    const countries = UserDriverCountryOption.listFromJson(["in", "IN", { code: "us" }, { name: "no code" }]);
-    expect(countries.map((c) => [c.code, c.name])).toEqual([
-      ["IN", "in"],
-      ["US", "US"],
-    ]);
-  });
-
   it("normalises dial codes, labels them with the country and keeps one option per code", () => {
     const prefixes = UserDriverMobilePrefixOption.listFromJson({ data: [{ dialCode: "91", countryCode: "in" }, { dialCode: "1", country: "US" }, { dialCode: "+1", country: "CA" }, "44"] });
     expect(prefixes.map((p) => [p.dialCode, p.label, p.countryCode])).toEqual([

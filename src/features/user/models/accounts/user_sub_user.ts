@@ -2,8 +2,8 @@
 // edit bodies, a vehicle row, and the body of a vehicle assignment. Readers
 // never fail; the request bodies check their rules before anything is sent.
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { IntegerPolicies, isEmptyMap, readFlag, readInteger, readList, type Json, type JsonMap } from "../../../../core/utils/json_readers";
-import { driverMap, extractList, extractMapPayload, firstDate, firstMap, firstText, firstValue, look } from "./user_driver_readers";
+import { IntegerPolicies, isEmptyMap, readFlag, readInteger, readList, type Json, type JsonMap, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { driverMap, extractMapPayload, firstDate, firstMap, firstText, firstValue, look } from "./user_driver_readers";
 
 const subUserFlags = {
   truthy: ["true", "1", "yes", "y", "active", "enabled", "online"],
@@ -78,9 +78,8 @@ export class UserSubUsersPage {
     }
     const outer = driverMap(payload);
     const inner = extractMapPayload(payload, PAGE_WRAPPERS);
-    const rowKeys = ["items", "subusers", "subUsers", "data"];
-    let rows = extractList(inner, rowKeys);
-    if (rows.length === 0) rows = extractList(outer, rowKeys);
+    let rows = readRows(inner, RowsPolicies.subUsers);
+    if (rows.length === 0) rows = readRows(outer, RowsPolicies.subUsers);
     const items = rows.map((row) => UserSubUser.fromJson(row)).filter((row) => row.id.trim() !== "");
     const levels = [inner, outer, ...[inner, outer].map((level) => driverMap(look(level, "pagination")))];
     const meta = (keys: readonly string[]): number | null => {
@@ -187,7 +186,7 @@ export class UserSubUserVehicle {
       const map = driverMap(payload);
       const data = look(map, "data");
       const dataMap = driverMap(data);
-      rows = readList(look(map, "vehicles")) ?? readList(data) ?? (isEmptyMap(dataMap) ? null : readList(look(dataMap, "vehicles"))) ?? extractList(map, ["vehicles", "data", "items", "rows"]);
+      rows = readList(look(map, "vehicles")) ?? readList(data) ?? (isEmptyMap(dataMap) ? null : readList(look(dataMap, "vehicles"))) ?? readRows(map, RowsPolicies.subUserVehicles);
     }
     return rows.map((row) => UserSubUserVehicle.fromJson(row)).filter((vehicle) => vehicle.id.trim() !== "");
   }

@@ -1,6 +1,6 @@
 // The vehicle's documents, their types, and the form handed to upload and update.
-import { isJsonObject, readText, TextPolicies } from "../../../../core/utils/json_readers";
-import { flagOf, instantOf, listIn, mapOf, optionalTextOf, textOf, unwrapRecord, valueOf } from "../vehicles/user_vehicle_readers";
+import { isJsonObject, readText, TextPolicies, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { flagOf, instantOf, mapOf, optionalTextOf, textOf, unwrapRecord, valueOf } from "../vehicles/user_vehicle_readers";
 
 function tagsOf(value: unknown): string[] {
   const parts = Array.isArray(value) ? value : typeof value === "string" ? value.split(",") : [];
@@ -46,7 +46,7 @@ export class UserVehicleDocument {
   }
 
   static listFromJson(payload: unknown): UserVehicleDocument[] {
-    return listIn(payload, ["documents", "docs", "items", "rows", "data"])
+    return readRows(payload, RowsPolicies.vehicleDocuments)
       .filter(isJsonObject)
       .map((entry) => UserVehicleDocument.fromJson(entry));
   }
@@ -74,7 +74,7 @@ export class UserVehicleDocumentType {
 
   /** Types without an id, and types for anything but vehicles, are dropped. */
   static listFromJson(payload: unknown): UserVehicleDocumentType[] {
-    return listIn(payload, ["documentTypes", "docTypes", "types", "items", "rows", "data"])
+    return readRows(payload, RowsPolicies.vehicleDocumentTypes)
       .filter(isJsonObject)
       .map((entry) => UserVehicleDocumentType.fromJson(entry))
       .filter((type) => type.id !== "" && (type.docFor === "" || type.isForVehicle));

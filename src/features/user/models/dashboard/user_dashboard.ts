@@ -1,16 +1,12 @@
 // A saved dashboard and its widgets, as the web application stores them. The
 // server sends them in several shapes, so every field has alias keys and the
 // lists may come bare or wrapped. Nothing here throws.
-import { isJsonObject, type JsonMap } from "../../../../core/utils/json_readers";
-import { listIn, mapOf, numberOf, optionalTextOf, unwrapRecord } from "../vehicles/user_vehicle_readers";
+import { isJsonObject, type JsonMap, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { mapOf, numberOf, optionalTextOf, unwrapRecord } from "../vehicles/user_vehicle_readers";
 
 const recordWrappers = ["dashboard", "data", "item", "record", "result"] as const;
-const listKeys = ["dashboards", "items", "rows", "records", "data", "results"] as const;
-const listWrappers = ["data", "result", "payload"] as const;
 const idKeys = ["id", "_id", "dashboardId", "dashboard_id", "uuid", "key"] as const;
 const nameKeys = ["name", "title", "dashboardName", "dashboard_name", "label"] as const;
-const widgetListKeys = ["widgets", "items", "cards", "layout", "components"] as const;
-const widgetWrappers = ["config", "configuration", "layout", "settings", "data"] as const;
 const widgetIdKeys = ["id", "_id", "widgetId", "widget_id", "i", "key", "uuid"] as const;
 const kindKeys = ["type", "kind", "widgetType", "widget_type", "component", "widget"] as const;
 const titleKeys = ["title", "name", "label", "widgetTitle", "widget_title"] as const;
@@ -35,7 +31,7 @@ export class UserDashboardWidget {
 
   /** The widgets in their saved order: an explicit order first, then the grid's rows and columns, then the list's. */
   static listFromJson(payload: unknown): UserDashboardWidget[] {
-    const rows = listIn(payload, widgetListKeys, widgetWrappers).filter(isJsonObject);
+    const rows = readRows(payload, RowsPolicies.dashboardWidgets).filter(isJsonObject);
     const ranked = rows.map((row, index) => ({ widget: UserDashboardWidget.fromJson(row, index), rank: _rankOf(unwrapRecord(row, ["widget"])), index }));
     ranked.sort((a, b) => _compareRank(a.rank, b.rank) || a.index - b.index);
     const seen = new Set<string>();
@@ -84,7 +80,7 @@ export class UserDashboard {
   static listFromJson(payload: unknown): UserDashboard[] {
     const seen = new Set<string>();
     const dashboards: UserDashboard[] = [];
-    for (const row of listIn(payload, listKeys, listWrappers)) {
+    for (const row of readRows(payload, RowsPolicies.dashboards)) {
       if (!isJsonObject(row)) continue;
       const dashboard = UserDashboard.fromJson(row);
       if (dashboard.id === "" || seen.has(dashboard.id)) continue;

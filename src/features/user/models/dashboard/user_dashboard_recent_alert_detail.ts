@@ -1,14 +1,13 @@
 // One alert opened from the recent-alerts card: what raised it, its message
 // and where it was delivered.
-import { isJsonObject, type JsonMap } from "../../../../core/utils/json_readers";
+import { isJsonObject, type JsonMap, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
-import { instantOf, listIn, mapOf, optionalTextOf, unwrapRecord } from "../vehicles/user_vehicle_readers";
+import { instantOf, mapOf, optionalTextOf, unwrapRecord } from "../vehicles/user_vehicle_readers";
 
 const wrappers = ["alert", "data", "item", "record", "result", "notification"] as const;
 const sourceKeys = ["source", "sourceName", "source_name", "sourceLabel", "source_label", "origin"] as const;
 const sourceMapKeys = ["name", "label", "type"] as const;
 const messageKeys = ["message", "body", "content", "description", "details"] as const;
-const logKeys = ["deliveryLogs", "delivery_logs", "deliveries", "logs", "channels"] as const;
 
 export class UserDashboardDeliveryLog {
   constructor(
@@ -43,7 +42,7 @@ export class UserDashboardRecentAlertDetail {
     const map = unwrapRecord(payload, wrappers);
     const sourceMap = mapOf(map, ["source"]);
     const source = optionalTextOf(map, sourceKeys) ?? (sourceMap ? optionalTextOf(sourceMap, sourceMapKeys) : null);
-    const logs = listIn(map, logKeys, ["delivery"]).filter(isJsonObject).map((row) => UserDashboardDeliveryLog.fromJson(row));
+    const logs = readRows(map, RowsPolicies.alertDeliveryLogs).filter(isJsonObject).map((row) => UserDashboardDeliveryLog.fromJson(row));
     return new UserDashboardRecentAlertDetail(AppNotification.fromJson(map), source, optionalTextOf(map, messageKeys), logs);
   }
 }

@@ -1,12 +1,11 @@
 // The recent-alerts card: the newest alerts read as inbox records, and how
 // many the server holds. At most ten are shown.
-import { IntegerPolicies, isJsonObject, readInteger } from "../../../../core/utils/json_readers";
+import { IntegerPolicies, isJsonObject, readInteger, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
-import { listIn, mapOf, valueOf } from "../vehicles/user_vehicle_readers";
+import { mapOf, valueOf } from "../vehicles/user_vehicle_readers";
 
 export const recentAlertsShown = 10;
 
-const listKeys = ["alerts", "recentAlerts", "recent_alerts", "items", "rows", "records", "notifications", "data"] as const;
 const totalKeys = ["total", "totalCount", "total_count", "totalAlerts", "total_alerts", "count"] as const;
 const totalWrappers = ["pagination", "meta", "summary"] as const;
 
@@ -34,7 +33,7 @@ export class UserDashboardRecentAlerts {
   static readonly empty = new UserDashboardRecentAlerts([], 0);
 
   static fromJson(payload: unknown): UserDashboardRecentAlerts {
-    const rows = listIn(payload, listKeys, ["data", "result"]).filter(isJsonObject);
+    const rows = readRows(payload, RowsPolicies.dashboardAlerts).filter(isJsonObject);
     const total = Math.max(rows.length, _total(payload) ?? 0);
     return new UserDashboardRecentAlerts(rows.slice(0, recentAlertsShown).map((row) => AppNotification.fromJson(row)), total);
   }

@@ -1,7 +1,7 @@
 // Import files are checked on the phone, line by line, before a bulk job is
 // created: each good line becomes a row in the server's bulk-job format.
 import type { Json } from "../../../../core/utils/json_readers";
-import { nextTurn } from "../../../../core/utils/next_turn";
+import { runInSlices } from "../../../../core/utils/sliced_work";
 import { shortestDoubleText } from "../../../../shared/utils/shortest_double_text";
 import { UserGeoPoint } from "../common/user_geo_point";
 import { UserPolygonGeoData } from "./user_geofence_geo_data";
@@ -17,9 +17,6 @@ const CR = 13;
 const LF = 10;
 const SPACE = 32;
 const TAB = 9;
-
-/** How long one slice of a sliced parse may hold the screen. */
-const SLICE_MS = 8;
 
 const REQUIRED_COLUMNS: Readonly<Record<UserLandmarkEntityType, readonly string[]>> = {
   [UserLandmarkEntityType.geofence]: ["name", "type"],
@@ -284,14 +281,7 @@ export const UserLandmarkCsvParser = {
    */
   async parseForEntityInSlices(text: string, entityType: UserLandmarkEntityType, { onProgress, signal }: CsvSliceOptions = {}): Promise<UserLandmarkCsvParseResult> {
     const run = new CsvParseRun(text, entityType);
-    for (;;) {
-      signal?.throwIfAborted();
-      const sliceEnd = performance.now() + SLICE_MS;
-      const result = run.advance(() => performance.now() < sliceEnd);
-      if (result !== null) return result;
-      onProgress?.(run.progress);
-      await nextTurn();
-    }
+    return runInSlices(run, { signal, ...(onProgress ? { onSlice: () => onProgress(run.progress) } : {}) });
   },
 };
 

@@ -171,3 +171,18 @@ describe("styles", () => {
     expect(used.map((id) => colours.get(id))).toEqual(["ff0000ff", "ff00ff00", "ffff0000", "ffffffff"]);
   });
 });
+
+describe("documents written a slice at a time", () => {
+  it("come out as the documents written at once, out-of-range items counted the same", async () => {
+    const circles = Array.from({ length: 3000 }, (_, i) => geofence(`c${i}`, new UserCircleGeoData(p(i % 2 ? 95 : (i % 170) - 85, (i % 360) - 180), 250 + i)));
+    const sliced = await UserLandmarkKmlExport.forGeofencesInSlices(circles);
+    expect(sliced).toEqual(UserLandmarkKmlExport.forGeofences(circles));
+    expect(sliced.leftOut).toBe(1500);
+  });
+
+  it("stop between slices when told to", async () => {
+    const stop = new AbortController();
+    stop.abort(new Error("Sheet closed"));
+    await expect(UserLandmarkKmlExport.forPoisInSlices([poi("p", p(1, 2))], { signal: stop.signal })).rejects.toThrow("Sheet closed");
+  });
+});

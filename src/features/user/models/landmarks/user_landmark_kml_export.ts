@@ -1,5 +1,6 @@
 // KML 2.2 documents of the loaded landmarks, written line by line. Circles,
 // which KML has no shape for, go out as 64-point rings.
+import { runInSlices, type SliceOptions, type SlicedWork } from "../../../../core/utils/sliced_work";
 import { shortestDoubleText } from "../../../../shared/utils/shortest_double_text";
 import type { UserGeofence } from "./user_geofence";
 import { UserCircleGeoData, UserLineGeoData, UserPolygonGeoData } from "./user_geofence_geo_data";
@@ -51,73 +52,103 @@ class KmlWriter {
   }
 }
 
+function writeGeofence(out: KmlWriter, geofence: UserGeofence): void {
+  const shape = geofenceShape(geofence.geodata);
+  if (!inRange(shape)) {
+    out.leftOut += 1;
+    return;
+  }
+  const styleId = out.uniqueStyleId("gf", geofence.id);
+  writeLineStyle(out, styleId, geofence.color, 2);
+  placemark(out, geofence, styleId, [
+    ["entity", "GEOFENCE"],
+    ["id", geofence.id],
+    ["type", geofence.type],
+    ["isActive", String(geofence.isActive)],
+    ["color", geofence.color],
+    ["toleranceMeters", numberText(geofence.toleranceMeters)],
+    ["radiusMeters", numberText(geofence.radius)],
+  ], shape);
+}
+
+function writePoi(out: KmlWriter, poi: UserPoi): void {
+  const shape: Shape = poi.point ? { kind: "point", point: poi.point } : null;
+  if (!inRange(shape)) {
+    out.leftOut += 1;
+    return;
+  }
+  const styleId = out.uniqueStyleId("poi", poi.id);
+  writeIconStyle(out, styleId, poi.color);
+  placemark(out, poi, styleId, [
+    ["entity", "POI"],
+    ["id", poi.id],
+    ["category", poi.category],
+    ["icon", poi.icon],
+    ["isActive", String(poi.isActive)],
+    ["color", poi.color],
+    ["toleranceMeters", numberText(poi.toleranceMeters)],
+  ], shape);
+}
+
+function writeRoute(out: KmlWriter, route: UserRouteLandmark): void {
+  const shape = route.geodata ? lineShape(route.geodata.points) : null;
+  if (!inRange(shape)) {
+    out.leftOut += 1;
+    return;
+  }
+  const styleId = out.uniqueStyleId("rt", route.id);
+  writeLineStyle(out, styleId, route.color, 3);
+  placemark(out, route, styleId, [
+    ["entity", "ROUTE"],
+    ["id", route.id],
+    ["isActive", String(route.isActive)],
+    ["color", route.color],
+    ["toleranceMeters", numberText(route.toleranceMeters)],
+  ], shape);
+}
+
+/** One document written an item at a time, at once or a slice at a time. */
+class KmlDocumentRun<T> implements SlicedWork<UserLandmarkKml> {
+  private readonly out = new KmlWriter();
+  private next = 0;
+
+  constructor(
+    name: string,
+    private readonly items: readonly T[],
+    private readonly writeItem: (out: KmlWriter, item: T) => void,
+  ) {
+    this.out.line(0, '<?xml version="1.0" encoding="UTF-8"?>');
+    this.out.line(0, `<kml xmlns="${KML_NAMESPACE}">`);
+    this.out.line(2, "<Document>");
+    this.out.line(4, `<name>${_xml(name)}</name>`);
+  }
+
+  advance(more: () => boolean): UserLandmarkKml | null {
+    while (this.next < this.items.length) {
+      this.writeItem(this.out, this.items[this.next++]!);
+      if (!more()) break;
+    }
+    if (this.next < this.items.length) return null;
+    this.out.line(2, "</Document>");
+    this.out.line(0, "</kml>");
+    return { text: this.out.toString(), leftOut: this.out.leftOut };
+  }
+}
+
+const geofenceDocument = (geofences: readonly UserGeofence[]) => new KmlDocumentRun("Kelmaro Geofences", geofences, writeGeofence);
+const poiDocument = (pois: readonly UserPoi[]) => new KmlDocumentRun("Kelmaro POIs", pois, writePoi);
+const routeDocument = (routes: readonly UserRouteLandmark[]) => new KmlDocumentRun("Kelmaro Routes", routes, writeRoute);
+
 export const UserLandmarkKmlExport = {
-  forGeofences(geofences: readonly UserGeofence[]): UserLandmarkKml {
-    return document("Kelmaro Geofences", (out) => {
-      for (const geofence of geofences) {
-        const shape = geofenceShape(geofence.geodata);
-        if (!inRange(shape)) {
-          out.leftOut += 1;
-          continue;
-        }
-        const styleId = out.uniqueStyleId("gf", geofence.id);
-        writeLineStyle(out, styleId, geofence.color, 2);
-        placemark(out, geofence, styleId, [
-          ["entity", "GEOFENCE"],
-          ["id", geofence.id],
-          ["type", geofence.type],
-          ["isActive", String(geofence.isActive)],
-          ["color", geofence.color],
-          ["toleranceMeters", numberText(geofence.toleranceMeters)],
-          ["radiusMeters", numberText(geofence.radius)],
-        ], shape);
-      }
-    });
-  },
+  forGeofences: (geofences: readonly UserGeofence[]): UserLandmarkKml => geofenceDocument(geofences).advance(() => true)!,
+  forPois: (pois: readonly UserPoi[]): UserLandmarkKml => poiDocument(pois).advance(() => true)!,
+  forRoutes: (routes: readonly UserRouteLandmark[]): UserLandmarkKml => routeDocument(routes).advance(() => true)!,
 
-  forPois(pois: readonly UserPoi[]): UserLandmarkKml {
-    return document("Kelmaro POIs", (out) => {
-      for (const poi of pois) {
-        const shape: Shape = poi.point ? { kind: "point", point: poi.point } : null;
-        if (!inRange(shape)) {
-          out.leftOut += 1;
-          continue;
-        }
-        const styleId = out.uniqueStyleId("poi", poi.id);
-        writeIconStyle(out, styleId, poi.color);
-        placemark(out, poi, styleId, [
-          ["entity", "POI"],
-          ["id", poi.id],
-          ["category", poi.category],
-          ["icon", poi.icon],
-          ["isActive", String(poi.isActive)],
-          ["color", poi.color],
-          ["toleranceMeters", numberText(poi.toleranceMeters)],
-        ], shape);
-      }
-    });
-  },
-
-  forRoutes(routes: readonly UserRouteLandmark[]): UserLandmarkKml {
-    return document("Kelmaro Routes", (out) => {
-      for (const route of routes) {
-        const shape = route.geodata ? lineShape(route.geodata.points) : null;
-        if (!inRange(shape)) {
-          out.leftOut += 1;
-          continue;
-        }
-        const styleId = out.uniqueStyleId("rt", route.id);
-        writeLineStyle(out, styleId, route.color, 3);
-        placemark(out, route, styleId, [
-          ["entity", "ROUTE"],
-          ["id", route.id],
-          ["isActive", String(route.isActive)],
-          ["color", route.color],
-          ["toleranceMeters", numberText(route.toleranceMeters)],
-        ], shape);
-      }
-    });
-  },
+  // The same documents worked out a few milliseconds at a time: thousands of
+  // circles take a long while to write, and the sheet stays responsive.
+  forGeofencesInSlices: (geofences: readonly UserGeofence[], options?: SliceOptions): Promise<UserLandmarkKml> => runInSlices(geofenceDocument(geofences), options),
+  forPoisInSlices: (pois: readonly UserPoi[], options?: SliceOptions): Promise<UserLandmarkKml> => runInSlices(poiDocument(pois), options),
+  forRoutesInSlices: (routes: readonly UserRouteLandmark[], options?: SliceOptions): Promise<UserLandmarkKml> => runInSlices(routeDocument(routes), options),
 };
 
 function geofenceShape(geodata: UserGeofence["geodata"]): Shape {
@@ -170,18 +201,6 @@ function inRange(shape: Shape): boolean {
   if (shape === null) return true;
   if (shape.kind === "point") return isInRange(shape.point);
   return (shape.kind === "line" ? shape.points : shape.ring).every(isInRange);
-}
-
-function document(name: string, items: (out: KmlWriter) => void): UserLandmarkKml {
-  const out = new KmlWriter();
-  out.line(0, '<?xml version="1.0" encoding="UTF-8"?>');
-  out.line(0, `<kml xmlns="${KML_NAMESPACE}">`);
-  out.line(2, "<Document>");
-  out.line(4, `<name>${_xml(name)}</name>`);
-  items(out);
-  out.line(2, "</Document>");
-  out.line(0, "</kml>");
-  return { text: out.toString(), leftOut: out.leftOut };
 }
 
 function placemark(out: KmlWriter, item: { readonly name: string; readonly description: string }, styleId: string, entries: Entries, shape: Shape): void {

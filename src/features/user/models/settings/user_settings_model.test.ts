@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   _normalizeDialCode,
-  UserCityOption,
-  UserCountryOption,
   UserDistanceUnit,
   UserEmailSubscriptionStatus,
   UserLanguageOption,
@@ -18,6 +16,7 @@ import {
   UserUpdateProfileRequest,
   UserChangePasswordRequest,
 } from "./user_settings_model";
+import { CityOption, CountryOption } from "../../../../shared/places/place_options";
 
 describe("settings profile reader", () => {
   it("finds the profile at any depth, and takes a wrapper holding a profile key as the profile", () => {
@@ -91,7 +90,7 @@ describe("settings equality", () => {
   it("compares reals exactly and never across record kinds", () => {
     const base = new UserLocalizationSettings();
     expect(base.copyWith({ defaultLat: 37.7749 + 1e-12 }).equals(base)).toBe(false);
-    expect(new UserCountryOption("IN", "India").equals(new UserCityOption("IN", "India"))).toBe(false);
+    expect(new CountryOption("IN", "India").equals(new CityOption("IN", "India"))).toBe(false);
   });
 
   it("keeps a field given as null in the profile and localization copies", () => {
@@ -175,12 +174,6 @@ describe("option lists", () => {
     expect(UserLanguageOption.listFromDynamic({ languages: ["en", { code: "EN", name: "English" }, { name: "No code" }, 5] })).toEqual([new UserLanguageOption("en", "EN")]);
   });
 
-  it("reads countries from bare values and objects, upper-cased, one per code", () => {
-    expect(UserCountryOption.listFromDynamic({ result: { countries: ["in", { iso2: "in", name: "India" }, { countryCode: "us", countryName: "USA" }, {}] } })).toEqual([
-      new UserCountryOption("IN", "in"),
-      new UserCountryOption("US", "USA"),
-    ]);
-  });
 });
 
 describe("request bodies", () => {

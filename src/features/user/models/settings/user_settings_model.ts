@@ -16,13 +16,16 @@ import {
   readInteger,
   readMap,
   readReal,
+  readRows,
   readText,
+  RowsPolicies,
   TextPolicies,
   type Json,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 import { readInstant } from "../../../../core/utils/instant_text";
-import { fieldsEqual, hashFields } from "../../../../core/utils/value_equality";
+import { FieldRecord } from "../../../../core/utils/value_equality";
+import { OptionListPolicies, readOptionList } from "../../../../shared/places/option_list";
 
 // ---------------------------------------------------------------- helpers
 
@@ -145,38 +148,6 @@ export const _extractProfilePayload = (value: unknown): JsonMap => _extractPaylo
 export const _extractLocalizationPayload = (value: unknown): JsonMap =>
   _extractPayload(value, ["data", "settings", "localization", "result"], localizationMarkers);
 
-/** A bare list, the first of `keys` holding a list, or the same one level down in "data", "result" or "payload". */
-function _extractList(value: unknown, keys: readonly string[]): readonly unknown[] {
-  if (Array.isArray(value)) return value;
-  const map = _asMap(value);
-  if (isEmptyMap(map)) return [];
-  const listIn = (source: JsonMap): readonly unknown[] | null => {
-    for (const key of keys) {
-      const inner = ownValue(source, key);
-      if (Array.isArray(inner)) return inner;
-    }
-    return null;
-  };
-  const direct = listIn(map);
-  if (direct) return direct;
-  for (const wrapper of ["data", "result", "payload"]) {
-    const inner = _nonEmptyMap(ownValue(map, wrapper));
-    const found = inner && listIn(inner);
-    if (found) return found;
-  }
-  return [];
-}
-
-const optionListKeys = ["items", "rows", "data", "list", "countries", "states", "cities", "prefixes", "languages", "dateFormats", "timezones"];
-
-const _extractOptionList = (value: unknown): readonly unknown[] => _extractList(value, optionListKeys);
-
-/** A text, number or flag as trimmed text; empty and anything else are none. */
-function _parseString(value: unknown): string | null {
-  if (typeof value !== "string" && typeof value !== "number" && typeof value !== "boolean") return null;
-  return readText(value, TextPolicies.trimmedScalar);
-}
-
 function _distinctByKey<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
   const seen = new Set<string>();
   return items.filter((item) => {
@@ -262,22 +233,9 @@ export const UserTimeFormat = {
 
 // ---------------------------------------------------------------- value records
 
-/** Equality over the same record class and its fields in order, with a hash that agrees. */
-abstract class SettingsRecord {
-  protected abstract fields(): readonly unknown[];
-
-  equals(other: unknown): boolean {
-    return other instanceof SettingsRecord && other.constructor === this.constructor && fieldsEqual(this.fields(), other.fields());
-  }
-
-  get hashCode(): number {
-    return hashFields(this.fields());
-  }
-}
-
 type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K extends "hashCode" ? never : K]: T[K] };
 
-export class UserSettingsSocialLinks extends SettingsRecord {
+export class UserSettingsSocialLinks extends FieldRecord {
   readonly facebook: string | null;
   readonly twitter: string | null;
   readonly linkedin: string | null;
@@ -335,7 +293,7 @@ export class UserSettingsSocialLinks extends SettingsRecord {
   }
 }
 
-export class UserSettingsAddress extends SettingsRecord {
+export class UserSettingsAddress extends FieldRecord {
   readonly id: number | null;
   readonly addressLine: string | null;
   readonly countryCode: string | null;
@@ -395,7 +353,7 @@ export class UserSettingsAddress extends SettingsRecord {
   }
 }
 
-export class UserSettingsCompany extends SettingsRecord {
+export class UserSettingsCompany extends FieldRecord {
   readonly id: number | null;
   readonly name: string | null;
   readonly websiteUrl: string | null;
@@ -450,7 +408,7 @@ export class UserSettingsCompany extends SettingsRecord {
   }
 }
 
-export class UserSettingsProfile extends SettingsRecord {
+export class UserSettingsProfile extends FieldRecord {
   readonly uid: number | null;
   readonly name: string | null;
   readonly username: string | null;
@@ -567,7 +525,7 @@ const profileFieldNames = [
   "address",
 ] as const;
 
-export class UserEmailSubscriptionStatus extends SettingsRecord {
+export class UserEmailSubscriptionStatus extends FieldRecord {
   readonly isSubscribed: boolean;
   readonly brandOwnerId: number | null;
   readonly scope: string | null;
@@ -604,7 +562,7 @@ export class UserEmailSubscriptionStatus extends SettingsRecord {
   }
 }
 
-export class UserLocalizationSettings extends SettingsRecord {
+export class UserLocalizationSettings extends FieldRecord {
   readonly language: string;
   readonly layoutDirection: UserLayoutDirection;
   readonly dateFormat: string;
@@ -708,7 +666,7 @@ const localizationFieldNames = [
 /** One element of a reference list as a map, or none for a bare value. */
 const elementMap = (item: unknown): JsonMap => (isJsonObject(item) ? item : {});
 
-export class UserLanguageOption extends SettingsRecord {
+export class UserLanguageOption extends FieldRecord {
   constructor(
     readonly code: string,
     readonly label: string,
@@ -731,7 +689,7 @@ export class UserLanguageOption extends SettingsRecord {
   }
 
   static listFromDynamic(data: unknown): UserLanguageOption[] {
-    const options = _extractList(data, ["languages", "items", "data", "list"]).map((item) => UserLanguageOption.fromDynamic(item));
+    const options = readRows(data, RowsPolicies.settingsLanguages).map((item) => UserLanguageOption.fromDynamic(item));
     return _distinctByKey(
       options.filter((o) => o.code.trim() !== ""),
       (o) => o.code.toLowerCase(),
@@ -739,7 +697,7 @@ export class UserLanguageOption extends SettingsRecord {
   }
 }
 
-export class UserDateFormatOption extends SettingsRecord {
+export class UserDateFormatOption extends FieldRecord {
   constructor(
     readonly value: string,
     readonly label: string,
@@ -762,7 +720,7 @@ export class UserDateFormatOption extends SettingsRecord {
   }
 
   static listFromDynamic(data: unknown): UserDateFormatOption[] {
-    const options = _extractList(data, ["dateFormats", "items", "data", "list"]).map((item) => UserDateFormatOption.fromDynamic(item));
+    const options = readRows(data, RowsPolicies.settingsDateFormats).map((item) => UserDateFormatOption.fromDynamic(item));
     return _distinctByKey(
       options.filter((o) => o.value.trim() !== ""),
       (o) => o.value,
@@ -770,104 +728,7 @@ export class UserDateFormatOption extends SettingsRecord {
   }
 }
 
-/** A country or a state: an upper-case code and a name. */
-abstract class CodeOption extends SettingsRecord {
-  constructor(
-    readonly isoCode: string,
-    readonly name: string,
-  ) {
-    super();
-  }
-
-  protected fields() {
-    return [this.isoCode, this.name];
-  }
-}
-
-function readCodeOption<T extends CodeOption>(item: unknown, codeKeys: readonly string[], nameKeys: readonly string[], make: (code: string, name: string) => T): T {
-  const bare = _parseString(item);
-  if (bare !== null) return make(bare.toUpperCase(), bare);
-  const map = elementMap(item);
-  const code = (_firstString(map, codeKeys) ?? "").toUpperCase();
-  return make(code, _firstString(map, nameKeys) ?? code);
-}
-
-function codeOptions<T extends CodeOption>(data: unknown, read: (item: unknown) => T): T[] {
-  return _distinctByKey(
-    _extractOptionList(data)
-      .map(read)
-      .filter((o) => o.isoCode !== ""),
-    (o) => o.isoCode,
-  );
-}
-
-export class UserCountryOption extends CodeOption {
-  static fromDynamic(item: unknown): UserCountryOption {
-    return readCodeOption(
-      item,
-      ["countryCode", "isoCode", "country_code", "code", "iso2", "country"],
-      ["name", "countryName", "country_name", "label"],
-      (code, name) => new UserCountryOption(code, name),
-    );
-  }
-
-  static listFromDynamic(data: unknown): UserCountryOption[] {
-    return codeOptions(data, (item) => UserCountryOption.fromDynamic(item));
-  }
-}
-
-export class UserStateOption extends CodeOption {
-  static fromDynamic(item: unknown): UserStateOption {
-    return readCodeOption(
-      item,
-      ["stateCode", "isoCode", "state_code", "code", "iso2", "state", "value"],
-      ["name", "stateName", "state_name", "label"],
-      (code, name) => new UserStateOption(code, name),
-    );
-  }
-
-  static listFromDynamic(data: unknown): UserStateOption[] {
-    return codeOptions(data, (item) => UserStateOption.fromDynamic(item));
-  }
-}
-
-export class UserCityOption extends SettingsRecord {
-  /**
-   * `id` is the city's id where the server sends one beside a name: the team
-   * settings page matches a stored city id against it.
-   */
-  constructor(
-    readonly value: string,
-    readonly label: string,
-    readonly id: string | null = null,
-  ) {
-    super();
-  }
-
-  protected fields() {
-    return [this.value, this.label, this.id];
-  }
-
-  static fromDynamic(item: unknown): UserCityOption {
-    const bare = _parseString(item);
-    if (bare !== null) return new UserCityOption(bare, bare);
-    const map = elementMap(item);
-    const value = _firstString(map, ["name", "cityName", "city_name", "city", "value", "cityId", "city_id", "id"]) ?? "";
-    const label = _firstString(map, ["name", "cityName", "city_name", "city", "label"]) ?? value;
-    return new UserCityOption(value, label, _firstString(map, ["cityId", "city_id", "id"]));
-  }
-
-  static listFromDynamic(data: unknown): UserCityOption[] {
-    return _distinctByKey(
-      _extractOptionList(data)
-        .map((item) => UserCityOption.fromDynamic(item))
-        .filter((o) => o.value !== ""),
-      (o) => o.value,
-    );
-  }
-}
-
-export class UserMobilePrefixOption extends SettingsRecord {
+export class UserMobilePrefixOption extends FieldRecord {
   constructor(
     readonly dialCode: string,
     readonly label: string,
@@ -880,34 +741,28 @@ export class UserMobilePrefixOption extends SettingsRecord {
     return [this.dialCode, this.label, this.countryCode];
   }
 
-  static fromDynamic(item: unknown): UserMobilePrefixOption {
-    const bare = _parseString(item);
-    if (bare !== null) {
-      const dial = _normalizeDialCode(bare);
-      return new UserMobilePrefixOption(dial, dial, "");
-    }
-    const map = elementMap(item);
-    const countryCode = (_firstString(map, ["countryCode", "country_code", "country", "iso2"]) ?? "").toUpperCase();
-    const dialCode = _normalizeDialCode(_firstString(map, ["mobilePrefix", "mobile_prefix", "dialCode", "dial_code", "code", "prefix", "value"]) ?? "");
-    const second = countryCode || (_firstString(map, ["name", "countryName", "country_name", "label"]) ?? "");
-    const label = [dialCode, second].filter((part) => part !== "").join(" ");
-    return new UserMobilePrefixOption(dialCode, label || dialCode, countryCode);
-  }
-
   /** Countries that share a dial code give one option, the first. */
   static listFromDynamic(data: unknown): UserMobilePrefixOption[] {
-    return _distinctByKey(
-      _extractOptionList(data)
-        .map((item) => UserMobilePrefixOption.fromDynamic(item))
-        .filter((o) => o.dialCode !== ""),
-      (o) => o.dialCode,
-    );
+    return readOptionList(data, OptionListPolicies.settingsForm, {
+      fromText: (text) => {
+        const dial = _normalizeDialCode(text);
+        return new UserMobilePrefixOption(dial, dial, "");
+      },
+      fromMap: (map) => {
+        const countryCode = (_firstString(map, ["countryCode", "country_code", "country", "iso2"]) ?? "").toUpperCase();
+        const dialCode = _normalizeDialCode(_firstString(map, ["mobilePrefix", "mobile_prefix", "dialCode", "dial_code", "code", "prefix", "value"]) ?? "");
+        const second = countryCode || (_firstString(map, ["name", "countryName", "country_name", "label"]) ?? "");
+        const label = [dialCode, second].filter((part) => part !== "").join(" ");
+        return new UserMobilePrefixOption(dialCode, label || dialCode, countryCode);
+      },
+      key: (o) => o.dialCode,
+    });
   }
 }
 
 // ---------------------------------------------------------------- requests
 
-export class UserUpdateProfileRequest extends SettingsRecord {
+export class UserUpdateProfileRequest extends FieldRecord {
   readonly name: string;
   readonly email: string | null;
   readonly mobilePrefix: string;
@@ -953,7 +808,7 @@ export class UserUpdateProfileRequest extends SettingsRecord {
   }
 }
 
-export class UserUpdateCompanyRequest extends SettingsRecord {
+export class UserUpdateCompanyRequest extends FieldRecord {
   readonly name: string | null;
   readonly websiteUrl: string | null;
   readonly customDomain: string | null;
@@ -1011,7 +866,7 @@ export class UserChangePasswordRequest {
   }
 }
 
-export class UserOtpConfirmRequest extends SettingsRecord {
+export class UserOtpConfirmRequest extends FieldRecord {
   constructor(readonly otp: string) {
     super();
   }

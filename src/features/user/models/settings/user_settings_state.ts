@@ -3,16 +3,14 @@
 // three error texts, the tab and the counter that re-seeds the localization
 // editor's fields. Passwords never pass through it.
 import type {
-  UserCityOption,
-  UserCountryOption,
   UserDateFormatOption,
   UserEmailSubscriptionStatus,
   UserLanguageOption,
   UserLocalizationSettings,
   UserMobilePrefixOption,
   UserSettingsProfile,
-  UserStateOption,
 } from "./user_settings_model";
+import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 
 export type UserSettingsTab = "profile" | "localization" | "security";
 export const UserSettingsTab = {
@@ -30,10 +28,10 @@ export interface UserSettingsFields {
   languages: readonly UserLanguageOption[];
   dateFormats: readonly UserDateFormatOption[];
   timezones: readonly string[];
-  countries: readonly UserCountryOption[];
+  countries: readonly CountryOption[];
   mobilePrefixes: readonly UserMobilePrefixOption[];
-  states: readonly UserStateOption[];
-  cities: readonly UserCityOption[];
+  states: readonly StateOption[];
+  cities: readonly CityOption[];
   /** Upper-case country code the states belong to; also set after a failed load, with no states. */
   statesForCountryCode: string | null;
   /** "COUNTRY/STATE", upper-case, the cities belong to; also set after a failed load. */
@@ -139,10 +137,10 @@ export class UserSettingsState implements Readonly<UserSettingsFields> {
   declare readonly languages: readonly UserLanguageOption[];
   declare readonly dateFormats: readonly UserDateFormatOption[];
   declare readonly timezones: readonly string[];
-  declare readonly countries: readonly UserCountryOption[];
+  declare readonly countries: readonly CountryOption[];
   declare readonly mobilePrefixes: readonly UserMobilePrefixOption[];
-  declare readonly states: readonly UserStateOption[];
-  declare readonly cities: readonly UserCityOption[];
+  declare readonly states: readonly StateOption[];
+  declare readonly cities: readonly CityOption[];
   declare readonly statesForCountryCode: string | null;
   declare readonly citiesForCountryAndStateCode: string | null;
   declare readonly isLoadingInitial: boolean;

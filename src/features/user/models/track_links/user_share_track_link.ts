@@ -1,7 +1,7 @@
 // Public tracking links as the fleet service sends them: the link, the
 // vehicles it shows, one page of links, and the rule that makes a link's
 // public address. The readers never fail: odd or missing fields fall back.
-import { DatePolicies, readDate } from "../../../../core/utils/json_readers";
+import { DatePolicies, readDate, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 
 type Json = Record<string, unknown>;
 
@@ -88,24 +88,6 @@ function objectPayload(value: unknown, keys: readonly string[]): Json {
   return map;
 }
 
-function listPayload(value: unknown, keys: readonly string[]): readonly unknown[] {
-  if (Array.isArray(value)) return value;
-  const map = coerceMap(value);
-  if (Object.keys(map).length === 0) return [];
-  for (const key of keys) {
-    const inner = lookup(map, key);
-    if (Array.isArray(inner)) return inner;
-  }
-  for (const key of WRAPPERS) {
-    const inner = lookup(map, key);
-    if (inner !== undefined && inner !== value) {
-      const found = listPayload(inner, keys);
-      if (found.length > 0) return found;
-    }
-  }
-  return [];
-}
-
 export class UserShareTrackVehicle {
   constructor(
     readonly id: string,
@@ -132,7 +114,7 @@ export class UserShareTrackVehicle {
   /** Vehicles without an id are left out. */
   static listFromJson(value: unknown): readonly UserShareTrackVehicle[] {
     return Object.freeze(
-      listPayload(value, ["vehicles", "items", "rows", "records", "data"])
+      readRows(value, RowsPolicies.shareTrackVehicles)
         .map((item) => UserShareTrackVehicle.fromJson(item))
         .filter((vehicle) => vehicle.id.trim() !== ""),
     );
@@ -203,7 +185,7 @@ export class UserShareTrackLinksPage {
 
   static fromJson(value: unknown, limit: number, page: number): UserShareTrackLinksPage {
     const links = Object.freeze(
-      listPayload(value, ["items", "shareTrackLinks", "links", "rows", "records", "data"])
+      readRows(value, RowsPolicies.shareTrackLinks)
         .map((item) => UserShareTrackLink.fromJson(item))
         .filter((link) => link.id.trim() !== ""),
     );

@@ -1,7 +1,7 @@
 // The full vehicle record of the details page and its nested parts.
-import { isJsonObject } from "../../../../core/utils/json_readers";
+import { isJsonObject, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 import { readVehicleTypeMini, type UserVehicleTypeMini } from "./user_vehicle_list_item";
-import { flagOf, instantOf, listIn, mapOf, numberOf, optionalTextOf, textOf, unwrapRecord, type JsonMap } from "./user_vehicle_readers";
+import { flagOf, instantOf, mapOf, numberOf, optionalTextOf, textOf, unwrapRecord, type JsonMap } from "./user_vehicle_readers";
 
 export class UserVehicleDeviceMini {
   constructor(
@@ -114,7 +114,7 @@ export class UserVehicleTypeOption {
 
   /** In the server's order; entries without id and name are dropped. */
   static listFromJson(payload: unknown): UserVehicleTypeOption[] {
-    const list = listIn(payload, ["vehicleTypes", "vehicletypes", "types", "items", "rows", "data"], ["data", "result", "payload", "response"]);
+    const list = readRows(payload, RowsPolicies.vehicleTypes);
     return list
       .filter(isJsonObject)
       .map((entry) => UserVehicleTypeOption.fromJson(entry))

@@ -62,24 +62,3 @@ export function valueOf(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-/**
- * A list sent bare or under one of the keys; with `wrappers`, also under
- * those keys inside one of the wrapper maps. Empty when none is found.
- */
-export function listIn(payload: unknown, keys: readonly string[], wrappers: readonly string[] = []): readonly unknown[] {
-  if (Array.isArray(payload)) return payload;
-  if (!isJsonObject(payload)) return [];
-  for (const key of keys) {
-    const value = ownValue(payload, key);
-    if (Array.isArray(value)) return value;
-  }
-  for (const wrapper of wrappers) {
-    const inner = ownValue(payload, wrapper);
-    if (Array.isArray(inner)) return inner;
-    if (isJsonObject(inner)) {
-      const found = listIn(inner, keys);
-      if (found.length > 0) return found;
-    }
-  }
-  return [];
-}

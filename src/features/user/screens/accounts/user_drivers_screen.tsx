@@ -41,7 +41,7 @@ import {
   type UserDriverVerificationFilter,
 } from "../../models/accounts/user_drivers_state";
 import { userDriversControllerProvider } from "../../controllers/accounts/user_accounts_providers";
-import { AccountCardList } from "../../../../shared/widgets/account_card_list";
+import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtual_card_list";
 import { AccountsEmptyCard, AccountsHeaderCard, SummaryPill } from "./widgets/user_account_list_parts";
 import { UserDriverCard } from "./widgets/user_driver_card";
 import { UserDriverCreateSheet } from "./widgets/user_driver_create_sheet";
@@ -242,7 +242,7 @@ function DriversBody({ state, controller, openCreate }: { readonly state: UserDr
         <UserDriversSummaryStrip state={state} />
         <UserDriversFilterBar state={state} controller={controller} searchGeneration={searchGeneration} onClear={clear} />
         {state.errorMessage !== null ? <KelmaroInlineError message={state.errorMessage} /> : null}
-        {drivers.length === 0 ? <EmptyDriversState state={state} onCreate={openCreate} onClear={clear} /> : <AccountCardList items={drivers} idOf={driverId} render={driverCard} scrollElement={scrollElement} estimate={CARD_ESTIMATE} testId="driver-list" />}
+        {drivers.length === 0 ? <EmptyDriversState state={state} onCreate={openCreate} onClear={clear} /> : <KelmaroVirtualCardList items={drivers} idOf={driverId} render={driverCard} scrollElement={scrollElement} estimate={CARD_ESTIMATE} testId="driver-list" />}
         <Box sx={{ height: 12, flexShrink: 0 }} />
       </Box>
     </KelmaroRefreshableScroll>

@@ -33,7 +33,7 @@ import type { UserSubUsersController } from "../../controllers/accounts/user_sub
 import type { UserSubUser } from "../../models/accounts/user_sub_user";
 import { applyStatusFilter, type UserSubUsersState, type UserSubUsersStatusFilter } from "../../models/accounts/user_sub_users_state";
 import { userSubUsersControllerProvider } from "../../controllers/accounts/user_accounts_providers";
-import { AccountCardList } from "../../../../shared/widgets/account_card_list";
+import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtual_card_list";
 import { AccountsEmptyCard, AccountsHeaderCard, SummaryPill } from "./widgets/user_account_list_parts";
 import { showKelmaroFormSheet } from "../../../../shared/widgets/kelmaro_form_sheet";
 import { UserSubUserCard } from "./widgets/user_sub_user_card";
@@ -239,7 +239,7 @@ function SubUsersBody({ state, controller, openCreate }: { readonly state: UserS
             }
           />
         ) : (
-          <AccountCardList
+          <KelmaroVirtualCardList
             items={rows}
             idOf={subUserId}
             render={(subUser) => <UserSubUserCard subUser={subUser} toggling={state.togglingIds.has(subUser.id)} onToggle={onToggle} onOpen={open} />}

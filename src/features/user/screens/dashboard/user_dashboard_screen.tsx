@@ -9,7 +9,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useController } from "../../../../core/providers";
-import { cutDisplayText } from "../../../../core/utils/display_text";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { showKelmaroDropdownPicker } from "../../../../shared/widgets/kelmaro_dropdown_picker";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -20,6 +19,7 @@ import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { serverTextNodes } from "../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroTextStyles } from "../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
 import type { AppNotification } from "../../../notifications/models/app_notification";
@@ -47,7 +47,7 @@ function DashboardChooser({ state, controller }: Props) {
   if (state.dashboards.length < 2) {
     return (
       <Box component="p" data-testid="dashboard-name" sx={{ ...KelmaroTextStyles.title, m: 0, color: colors.onSurface }}>
-        {cutDisplayText(name)}
+        {serverTextNodes(name)}
       </Box>
     );
   }
@@ -66,7 +66,7 @@ function DashboardChooser({ state, controller }: Props) {
       sx={{ justifyContent: "space-between", textTransform: "none", borderRadius: "12px", minHeight: 44 }}
     >
       <Box component="span" data-testid="dashboard-name" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {cutDisplayText(name)}
+        {serverTextNodes(name)}
       </Box>
     </Button>
   );

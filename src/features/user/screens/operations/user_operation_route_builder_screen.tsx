@@ -46,7 +46,9 @@ import { userRouteBuilderControllerProvider } from "../../controllers/operations
 import { userRoutesControllerProvider } from "../../controllers/landmarks/user_landmarks_providers";
 import { UserOperationRouteInputs } from "./widgets/user_operation_route_inputs";
 import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
+import { KelmaroServerText } from "../../../../shared/widgets/kelmaro_server_text";
 import { userRouteBuilderMapProvider } from "./widgets/user_route_builder_map_provider";
+import { displayTextLimits } from "../../../../core/utils/display_text";
 
 export interface UserOperationRouteBuilderScreenProps {
   readonly route?: UserRouteLandmark | null;
@@ -107,9 +109,7 @@ function StopTile({ stops, index, state, page, l10n }: { stops: readonly UserRou
       >
         <Box sx={{ width: 28, height: 28, flex: "none", borderRadius: "50%", bgcolor: "primary.main", color: "primary.contrastText", display: "grid", placeItems: "center", fontSize: 12, fontWeight: 600 }}>{index + 1}</Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="body1" sx={{ overflowWrap: "anywhere" }}>
-            {stop.name}
-          </Typography>
+          <KelmaroServerText component="p" text={stop.name} limit={displayTextLimits.name} sx={{ typography: "body1", m: 0 }} />
           <Typography variant="body2" color="text.secondary">
             {`${role} · ${stop.latitude.toFixed(5)}, ${stop.longitude.toFixed(5)}`}
           </Typography>

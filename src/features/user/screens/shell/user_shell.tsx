@@ -15,7 +15,8 @@ export function UserShell({ child }: { readonly child: ReactNode }) {
   const { controller: auth, state } = useController(authControllerProvider);
   const demo = state.status === "authenticated" && state.isDemo;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100dvh" }}>
+    // As tall as the screen, so the page below fills what the banner leaves.
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
       {demo ? (
         <Box
           role="status"

@@ -28,6 +28,8 @@ describe("UserShareTrackLinksScreen", () => {
       expect(search).not.toHaveBeenCalled();
       act(() => void vi.advanceTimersByTime(1));
       expect(search.mock.calls).toEqual([["AB"]]);
+      // What the search scheduled meanwhile runs before the real clock is back, so none of it is lost.
+      await act(async () => void (await vi.runOnlyPendingTimersAsync()));
     } finally {
       vi.useRealTimers();
     }

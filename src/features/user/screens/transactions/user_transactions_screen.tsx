@@ -9,6 +9,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
+import { useState } from "react";
 import { useController, useControllerSelected, useWatch } from "../../../../core/providers";
 import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
@@ -22,7 +23,9 @@ import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host"
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/widgets/kelmaro_pushed_page";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtual_card_list";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import type { UserTransaction } from "../../models/transactions/user_transactions_model";
 import type { UserTransactionsState } from "../../models/transactions/user_transactions_state";
 import { userTransactionsControllerProvider } from "../../controllers/transactions/user_transactions_providers";
 import { UserVehicleServicesScreen } from "../vehicle_services/user_vehicle_services_screen";
@@ -32,6 +35,10 @@ import { _counterpartyLabel } from "./widgets/user_transaction_labels";
 import { UserTransactionsFilterCard } from "./widgets/user_transactions_filter_card";
 import { UserTransactionsSummaryStrip } from "./widgets/user_transactions_summary_strip";
 import { KelmaroPill } from "../../../../shared/widgets/kelmaro_pill";
+
+// Cards are measured once drawn; this only places the ones not yet in view.
+const TRANSACTION_CARD_ESTIMATE = 150;
+const transactionId = (transaction: UserTransaction) => transaction.id;
 
 const presetLabels = { thisMonth: "This Month", last30Days: "Last 30 Days", thisYear: "This Year", allTime: "All Time" } as const;
 
@@ -87,6 +94,7 @@ export function UserTransactionsScreen() {
   const currentUserId = useControllerSelected(authControllerProvider, (auth) => auth.user?.id ?? null);
   const services = useKelmaroPushedPage("vehicleServices");
   const visible = state.filteredTransactionsFor(currentUserId);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 
   const openDetails = (transaction: (typeof visible)[number]) => {
     controller.selectTransaction(transaction);
@@ -104,16 +112,14 @@ export function UserTransactionsScreen() {
     content = <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.loadTransactions()} />;
   } else if (visible.length > 0) {
     content = (
-      <Box data-testid="user-transaction-list" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
-        {visible.map((transaction, index) => (
-          <UserTransactionCard
-            key={`${transaction.id}:${index}`}
-            transaction={transaction}
-            counterpartyLabel={_counterpartyLabel(transaction, currentUserId)}
-            onTap={() => openDetails(transaction)}
-          />
-        ))}
-      </Box>
+      <KelmaroVirtualCardList
+        items={visible}
+        idOf={transactionId}
+        render={(transaction) => <UserTransactionCard transaction={transaction} counterpartyLabel={_counterpartyLabel(transaction, currentUserId)} onTap={() => openDetails(transaction)} />}
+        scrollElement={scrollElement}
+        estimate={TRANSACTION_CARD_ESTIMATE}
+        testId="user-transaction-list"
+      />
     );
   } else {
     content = (
@@ -142,7 +148,7 @@ export function UserTransactionsScreen() {
   );
 
   const body = (
-    <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="user-transactions-scroll">
+    <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="user-transactions-scroll" scrollRef={setScrollElement}>
       <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", display: "flex", flexDirection: "column", gap: "12px", pb: "24px" }}>
         <TransactionsHeaderCard loadedCount={visible.length} total={state.total} rangeLabel={_rangeLabel(state, dates)} />
         <UserTransactionsSummaryStrip transactions={visible} />

@@ -148,39 +148,12 @@ describe("UserDriverService documents", () => {
 });
 
 describe("UserDriverService reference lists", () => {
-  it("falls back on the 96 built-in countries when the server fails or has none", async () => {
-    const api = await service();
-    server.on("GET", "/countries", fail(500, "down"));
-    const countries = await api.fetchCountries();
-    expect(countries).toHaveLength(96);
-    expect([countries[0], countries[21], countries[95]].map((c) => `${c?.code} ${c?.name}`)).toEqual(["AF Afghanistan", "CI Côte d'Ivoire", "ZW Zimbabwe"]);
-    server.on("GET", "/countries", ok([]));
-    expect(await api.fetchCountries()).toHaveLength(96);
-  });
-
-  it("asks for states by the upper-cased code, then by the country's name in one segment, then the table", async () => {
-    const api = await service();
-    addUserDriverRoutes(server, { states: { "Côte d'Ivoire": [{ code: "AB", name: "Abidjan" }] } });
-    expect((await api.fetchStates(" ci ")).map((s) => s.code)).toEqual(["AB"]);
-    expect(server.requests.map((r) => r.apiPath)).toEqual(["/states/CI", `/states/${encodeURIComponent("Côte d'Ivoire")}`]);
-    const ghana = await api.fetchStates("gh");
-    expect([ghana.length, ghana[0]?.name, ghana[15]?.name]).toEqual([16, "Ahafo", "Western North"]);
-    expect(await api.fetchStates("XX")).toEqual([]);
-    server.clearLog();
-    expect(await api.fetchStates("  ")).toEqual([]);
-    expect(server.requests).toHaveLength(0);
-  });
-
-  it("retries cities by names only when both are in the tables, then falls back on the built-in cities", async () => {
+  it("reads the place lists by the driver forms' rules, never failing", async () => {
     const api = await service();
     addUserDriverRoutes(server);
-    const kano = await api.fetchCities("ng", "kn");
-    expect([kano.length, kano[0]?.value, kano[13]?.label]).toEqual([14, "Kano", "Wudil"]);
-    expect(server.requests.map((r) => decodeURIComponent(r.apiPath))).toEqual(["/cities/NG/KN", "/cities/Nigeria/Kano"]);
-    server.clearLog();
-    expect(await api.fetchCities("FR", "IDF")).toEqual([]);
-    expect(server.requests.map((r) => r.apiPath)).toEqual(["/cities/FR/IDF"]);
-    expect((await api.fetchCities("IN", "KA")).map((c) => c.value)).toEqual(["Bengaluru", "Mysuru"]);
+    server.on("GET", "/countries", fail(500, "down"));
+    server.on("GET", /^\/states\//, ok({ Provinces: [{ code: "ka", name: "Karnataka" }] }));
+    expect([(await api.fetchCountries()).length, (await api.fetchStates("in")).map((s) => s.code), (await api.fetchCities("IN", "KA")).map((c) => c.value)]).toEqual([96, ["KA"], ["Bengaluru", "Mysuru"]]);
   });
 
   it("passes a failure of the mobile prefixes on", async () => {

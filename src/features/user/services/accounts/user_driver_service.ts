@@ -3,17 +3,18 @@
 // anything is sent; server and transport failures pass through unchanged,
 // except the reference lists, which fall back on built-in tables.
 import type { ApiClient } from "../../../../core/api/api_client";
-import { PublicEndpoints, UserEndpoints } from "../../../../core/api/api_endpoints";
+import { UserEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions, uploadOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { UserDriver, UserDriverVehicleMini } from "../../models/accounts/user_driver";
 import { UserDriverDocument, UserDriverDocumentType, type UserDriverDocumentMutationRequest } from "../../models/accounts/user_driver_document";
 import { UserDriverLog } from "../../models/accounts/user_driver_log";
-import { UserDriverCityOption, UserDriverCountryOption, UserDriverMobilePrefixOption, UserDriverStateOption } from "../../models/accounts/user_driver_options";
+import { UserDriverMobilePrefixOption } from "../../models/accounts/user_driver_options";
 import { AssignDriverVehicleRequest, type CreateUserDriverRequest, type UpdateUserDriverRequest } from "../../models/accounts/user_driver_requests";
 import { pickedFilePart, readFromPath, type PickedFileReader } from "../common/picked_file_part";
-import { builtInCities, builtInCountries, builtInStates } from "./user_driver_reference_tables";
+import { PlaceListsService } from "../../../../shared/places/place_lists_service";
+import { PlaceListPolicies, type CityOption, type CountryOption, type StateOption } from "../../../../shared/places/place_options";
 
 /** Cache-busting key: the time in whole milliseconds, in decimal. */
 export const newRefreshKey = (): string => String(Date.now());
@@ -44,10 +45,14 @@ export interface WriteOptions {
 }
 
 export class UserDriverService {
+  private readonly places: PlaceListsService;
+
   constructor(
     private readonly api: ApiClient,
     private readonly readFile: PickedFileReader = readFromPath,
-  ) {}
+  ) {
+    this.places = new PlaceListsService(api);
+  }
 
   private async read<T>(path: string, parser: (data: unknown) => T, query?: Record<string, string>, cancelToken?: CancelToken): Promise<T> {
     const response = await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions(), cancelToken });
@@ -172,54 +177,22 @@ export class UserDriverService {
 
   // ------------------------------------------------------------ reference lists
 
-  /** Never fails: the built-in countries on any failure or an empty list. */
-  async fetchCountries(): Promise<UserDriverCountryOption[]> {
-    const countries = await this.optionList("/countries", UserDriverCountryOption.listFromJson);
-    return countries.length > 0 ? countries : builtInCountries.map(([code, name]) => new UserDriverCountryOption(code, name));
+  /** Never fails: the server's list, then by names, then the built-in tables. */
+  fetchCountries(): Promise<CountryOption[]> {
+    return this.places.countries(PlaceListPolicies.driverForm);
   }
 
-  /** Never fails: the code, then the country's name, then the built-in states. */
-  async fetchStates(countryCode: string, cancelToken?: CancelToken): Promise<UserDriverStateOption[]> {
-    const code = countryCode.trim().toUpperCase();
-    if (code === "") return [];
-    const byCode = await this.optionList(PublicEndpoints.states(code), UserDriverStateOption.listFromJson, cancelToken);
-    if (byCode.length > 0) return byCode;
-    const countryName = countryNameFromCode(code);
-    if (countryName !== null) {
-      const byName = await this.optionList(PublicEndpoints.states(countryName), UserDriverStateOption.listFromJson, cancelToken);
-      if (byName.length > 0) return byName;
-    }
-    return (Object.hasOwn(builtInStates, code) ? builtInStates[code]! : []).map(([stateCode, name]) => new UserDriverStateOption(stateCode, name));
+  fetchStates(countryCode: string, cancelToken?: CancelToken): Promise<StateOption[]> {
+    return this.places.states(countryCode, PlaceListPolicies.driverForm, cancelToken);
   }
 
-  /** Never fails: the codes, then both names when the tables know them, then the built-in cities. */
-  async fetchCities(countryCode: string, stateCode: string, cancelToken?: CancelToken): Promise<UserDriverCityOption[]> {
-    const country = countryCode.trim().toUpperCase();
-    const state = stateCode.trim().toUpperCase();
-    if (country === "" || state === "") return [];
-    const byCode = await this.optionList(PublicEndpoints.cities(country, state), UserDriverCityOption.listFromJson, cancelToken);
-    if (byCode.length > 0) return byCode;
-    const countryName = countryNameFromCode(country);
-    const stateName = stateNameFromCode(country, state);
-    if (countryName !== null && stateName !== null) {
-      const byName = await this.optionList(PublicEndpoints.cities(countryName, stateName), UserDriverCityOption.listFromJson, cancelToken);
-      if (byName.length > 0) return byName;
-    }
-    return (Object.hasOwn(builtInCities, country) ? (builtInCities[country]![state] ?? []) : []).map((city) => new UserDriverCityOption(city, city));
+  fetchCities(countryCode: string, stateCode: string, cancelToken?: CancelToken): Promise<CityOption[]> {
+    return this.places.cities(countryCode, stateCode, PlaceListPolicies.driverForm, cancelToken);
   }
 
   /** No fallback: a failure reaches the caller. */
   async fetchMobilePrefixes(): Promise<UserDriverMobilePrefixOption[]> {
     return UserDriverMobilePrefixOption.listFromJson(await this.read("/mobileprefix", payload));
-  }
-
-  /** The parsed list, or an empty one when the read fails. */
-  private async optionList<T>(path: string, parse: (data: unknown) => T[], cancelToken?: CancelToken): Promise<T[]> {
-    try {
-      return parse(await this.read(path, payload, undefined, cancelToken));
-    } catch {
-      return [];
-    }
   }
 }
 
@@ -230,13 +203,4 @@ export async function reRead<T>(written: T, onFailure: ReReadFailureListener | u
     onFailure?.(error);
     return written;
   }
-}
-
-function countryNameFromCode(code: string): string | null {
-  return builtInCountries.find(([entry]) => entry === code)?.[1] ?? null;
-}
-
-function stateNameFromCode(countryCode: string, stateCode: string): string | null {
-  const states = Object.hasOwn(builtInStates, countryCode) ? builtInStates[countryCode]! : [];
-  return states.find(([entry]) => entry.toUpperCase() === stateCode)?.[1] ?? null;
 }

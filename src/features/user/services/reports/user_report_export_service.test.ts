@@ -6,7 +6,8 @@ import { setFileShare } from "../../../../core/platform/file_share/index";
 import { MemoryFileShare } from "../../../../core/platform/file_share/memory";
 import { reportExportColumns } from "../../models/reports/report_export_columns";
 import { awkwardDistanceRows } from "../../../../../test/support/report_export_fixtures";
-import { UserReportExportService, _csvCellValue, normalizeUserReportRowsForExport } from "./user_report_export_service";
+import { _csvCellValue } from "./report_file_writers";
+import { UserReportExportService, normalizeUserReportRowsForExport, reportFileRowsPerStep } from "./user_report_export_service";
 
 // 14:05:09.123 local time on 31 January 2025.
 const generatedAt = new Date(2025, 0, 31, 14, 5, 9, 123);
@@ -114,6 +115,15 @@ describe("the export call", () => {
 });
 
 describe("JSON", () => {
+  it("writes a report of more rows than one step carries whole, in order, every slice given its places", async () => {
+    const rows = Array.from({ length: 2 * reportFileRowsPerStep + 1 }, (_, i) => ({ vehicleName: `Van ${i}`, address: "", lat: 1, lon: 2 }));
+    await exportAs("json", "overspeed", rows);
+    const written = JSON.parse(share.lastText()) as { rowCount: number; rows: { vehicleName: string; address: string }[] };
+    expect(written.rowCount).toBe(rows.length);
+    expect(written.rows.map((row) => row.vehicleName)).toEqual(rows.map((row) => row.vehicleName));
+    expect(new Set(written.rows.map((row) => row.address))).toEqual(new Set(["1.00000, 2.00000"]));
+  });
+
   it("writes every key of every row with two blanks of indent and the time in UTC", async () => {
     await exportAs("json", "overspeed", [{ vehicleName: "B", address: "", lat: 48.1, lon: 11.58, extra: { a: [] } }]);
     const text = share.lastText();

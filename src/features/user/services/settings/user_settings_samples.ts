@@ -6,20 +6,18 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import type { Json } from "../../../../core/utils/json_readers";
 import type { CurrentUser } from "../../../auth/models/current_user";
 import {
-  UserCityOption,
-  UserCountryOption,
   UserDateFormatOption,
   UserEmailSubscriptionStatus,
   UserLanguageOption,
   UserLocalizationSettings,
   UserMobilePrefixOption,
   UserSettingsProfile,
-  UserStateOption,
   type UserChangePasswordRequest,
   type UserUpdateCompanyRequest,
   type UserUpdateProfileRequest,
 } from "../../models/settings/user_settings_model";
 import { UserSettingsService } from "./user_settings_service";
+import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 
 export const sampleSettingsUnavailable = "This needs a server: it is not available with sample data.";
 
@@ -133,20 +131,20 @@ export class SampleUserSettingsService extends UserSettingsService {
     return ["-08:00", "-05:00", "+00:00", "+01:00", "+04:00", "+05:30", "+08:00", "+09:00"];
   }
 
-  override async getCountries(): Promise<UserCountryOption[]> {
-    return countries.map(([code, name]) => new UserCountryOption(code, name));
+  override async getCountries(): Promise<CountryOption[]> {
+    return countries.map(([code, name]) => new CountryOption(code, name));
   }
 
   override async getMobilePrefixes(): Promise<UserMobilePrefixOption[]> {
     return countries.map(([code, name, prefix]) => new UserMobilePrefixOption(prefix, `${prefix} ${name}`, code));
   }
 
-  override async getStates(countryCode: string): Promise<UserStateOption[]> {
-    return (states[countryCode.trim().toUpperCase()] ?? []).map(([code, name]) => new UserStateOption(code, name));
+  override async getStates(countryCode: string): Promise<StateOption[]> {
+    return (states[countryCode.trim().toUpperCase()] ?? []).map(([code, name]) => new StateOption(code, name));
   }
 
-  override async getCities(countryCode: string, stateCode: string): Promise<UserCityOption[]> {
-    return (cities[`${countryCode.trim().toUpperCase()}/${stateCode.trim().toUpperCase()}`] ?? []).map((name) => new UserCityOption(name, name));
+  override async getCities(countryCode: string, stateCode: string): Promise<CityOption[]> {
+    return (cities[`${countryCode.trim().toUpperCase()}/${stateCode.trim().toUpperCase()}`] ?? []).map((name) => new CityOption(name, name));
   }
 
   override async getEmailSubscription(): Promise<UserEmailSubscriptionStatus> {

@@ -9,9 +9,10 @@ import { ApiException } from "../../../../core/api/api_exception";
 import { DemoGetResolution } from "../../../../core/demo/demo_get_resolution";
 import { HttpClient } from "../../../../core/api/http_client";
 import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
-import { UserChangePasswordRequest, UserCityOption, UserLocalizationSettings, UserStateOption, UserUpdateProfileRequest } from "../../models/settings/user_settings_model";
+import { UserChangePasswordRequest, UserLocalizationSettings, UserUpdateProfileRequest } from "../../models/settings/user_settings_model";
 import { userSettingsServiceProvider } from "../../controllers/settings/user_settings_providers";
 import { _coerceStringList, UserSettingsReadAfterWriteError, UserSettingsService } from "./user_settings_service";
+import { CityOption, StateOption } from "../../../../shared/places/place_options";
 
 const server = serverDoubleForFile();
 
@@ -138,8 +139,8 @@ describe("reference lists", () => {
   it("sends codes upper-cased and encoded, and nothing for a blank code", async () => {
     const api = await service();
     addUserSettingsRoutes(server);
-    expect(await api.getStates(" in ")).toEqual([new UserStateOption("KA", "Karnataka"), new UserStateOption("MH", "Maharashtra")]);
-    expect(await api.getCities("in", "ka")).toEqual([new UserCityOption("Bengaluru", "Bengaluru"), new UserCityOption("Mysuru", "Mysuru")]);
+    expect(await api.getStates(" in ")).toEqual([new StateOption("KA", "Karnataka"), new StateOption("MH", "Maharashtra")]);
+    expect(await api.getCities("in", "ka")).toEqual([new CityOption("Bengaluru", "Bengaluru"), new CityOption("Mysuru", "Mysuru")]);
     server.on("GET", /^\/states\//, ok([]));
     await api.getStates("a/b?");
     expect(server.requests.map((r) => r.apiPath)).toEqual(["/states/IN", "/cities/IN/KA", "/states/A%2FB%3F"]);

@@ -3,7 +3,6 @@
 // getters too: lists are never null, empty codes give empty lists without a
 // request, and any other failure is thrown on.
 import type { ApiClient } from "../../../../core/api/api_client";
-import { PublicEndpoints } from "../../../../core/api/api_endpoints";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ApiException } from "../../../../core/api/api_exception";
 import { normalReadOptions, normalWriteOptions, uploadOptions } from "../../../../core/api/api_timeouts";
@@ -12,8 +11,6 @@ import { replyMessage } from "../../../../core/errors/failure_text";
 import { asMap, isJsonObject, ownValue, readText, TextPolicies, type Json } from "../../../../core/utils/json_readers";
 import {
   UserChangePasswordRequest,
-  UserCityOption,
-  UserCountryOption,
   UserDateFormatOption,
   UserEmailSubscriptionStatus,
   UserLanguageOption,
@@ -21,10 +18,11 @@ import {
   UserMobilePrefixOption,
   UserOtpConfirmRequest,
   UserSettingsProfile,
-  UserStateOption,
   type UserUpdateCompanyRequest,
   type UserUpdateProfileRequest,
 } from "../../models/settings/user_settings_model";
+import { PlaceListsService } from "../../../../shared/places/place_lists_service";
+import { PlaceListPolicies, type CityOption, type CountryOption, type StateOption } from "../../../../shared/places/place_options";
 
 const rawData = (payload: unknown): unknown => payload;
 const ignoreBody = (): null => null;
@@ -140,7 +138,11 @@ export class UserSettingsService {
   private readonly _mutationOptions = normalWriteOptions();
   private readonly _multipartOptions = uploadOptions();
 
-  constructor(readonly api: ApiClient) {}
+  private readonly places: PlaceListsService;
+
+  constructor(readonly api: ApiClient) {
+    this.places = new PlaceListsService(api);
+  }
 
   async getProfile(): Promise<UserSettingsProfile> {
     const profile = await this.read("/user/profile");
@@ -190,26 +192,20 @@ export class UserSettingsService {
     return _coerceStringList(await this.read("/timezones"));
   }
 
-  async getCountries(): Promise<UserCountryOption[]> {
-    return UserCountryOption.listFromDynamic(await this.read("/countries"));
+  getCountries(): Promise<CountryOption[]> {
+    return this.places.countries(PlaceListPolicies.settingsForm);
   }
 
   async getMobilePrefixes(): Promise<UserMobilePrefixOption[]> {
     return UserMobilePrefixOption.listFromDynamic(await this.read("/mobileprefix"));
   }
 
-  async getStates(countryCode: string, cancelToken?: CancelToken): Promise<UserStateOption[]> {
-    const country = countryCode.trim().toUpperCase();
-    if (!country) return [];
-    // The endpoint builder encodes the code: a typed "/" or "?" stays inside its segment.
-    return UserStateOption.listFromDynamic(await this.read(PublicEndpoints.states(country), cancelToken));
+  getStates(countryCode: string, cancelToken?: CancelToken): Promise<StateOption[]> {
+    return this.places.states(countryCode, PlaceListPolicies.settingsForm, cancelToken);
   }
 
-  async getCities(countryCode: string, stateCode: string, cancelToken?: CancelToken): Promise<UserCityOption[]> {
-    const country = countryCode.trim().toUpperCase();
-    const state = stateCode.trim().toUpperCase();
-    if (!country || !state) return [];
-    return UserCityOption.listFromDynamic(await this.read(PublicEndpoints.cities(country, state), cancelToken));
+  getCities(countryCode: string, stateCode: string, cancelToken?: CancelToken): Promise<CityOption[]> {
+    return this.places.cities(countryCode, stateCode, PlaceListPolicies.settingsForm, cancelToken);
   }
 
   async getEmailSubscription(): Promise<UserEmailSubscriptionStatus> {

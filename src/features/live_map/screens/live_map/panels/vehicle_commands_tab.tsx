@@ -29,7 +29,7 @@ import { formatVehicleLogDateTime, formatVehicleLogTime, vehicleDisplayName } fr
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
-import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
+import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
 import { showMapRowDetails, VehicleDetailGridFrame, VehicleRowDetailsFrame } from "./vehicle_log_details";
 import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
@@ -339,7 +339,7 @@ function VehicleCommandDetailsDialog({ route, entry: row, detail }: { route: Kel
     ["Device response", entry.responseRaw?.trim() || null],
     ["Response hex", entry.responseHex?.trim() || null],
     ["Error", entry.errorMessage?.trim() || null],
-    ["Metadata", Object.keys(entry.metadata).length > 0 ? _formatVehicleLogJson(entry.metadata) : null],
+    ["Metadata", Object.keys(entry.metadata).length > 0 ? prettyJson(entry.metadata) : null],
   ];
   return (
     <VehicleRowDetailsFrame route={route} title="Command details" testId="command-detail" busy={waiting}>

@@ -19,11 +19,13 @@ import WifiRounded from "@mui/icons-material/WifiRounded";
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { Fragment, useEffect, useRef, type ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import type { SuperadminVehicleDetails } from "../../../../superadmin/models/vehicles/superadmin_vehicle_details";
 import { vehicleStatusColor } from "../vehicle_status_colors";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
@@ -155,7 +157,7 @@ function MetaItem({ icon, label, value }: { icon: ReactNode; label: string; valu
         <Typography color="text.secondary" sx={{ fontSize: 11 }}>
           {label}
         </Typography>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{value}</Typography>
+        <KelmaroServerText component="p" text={value} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700 }} />
       </Box>
     </Box>
   );
@@ -176,9 +178,7 @@ function InfoRow({ data }: { data: InfoRowData }) {
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{data.label}</Typography>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, maxWidth: "60%" }}>
         {data.statusColor ? <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: data.statusColor, flex: "none" }} /> : null}
-        <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: "end", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "anywhere" }}>
-          {data.value}
-        </Typography>
+        <KelmaroServerText component="p" text={data.value} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700, textAlign: "end" }} />
       </Box>
     </Box>
   );
@@ -234,9 +234,7 @@ function LocationLine({ label, value, testId }: { label: string; value: string; 
       <Typography color="text.secondary" sx={{ fontSize: 11 }}>
         {label}
       </Typography>
-      <Typography data-testid={testId} sx={{ fontSize: 13, fontWeight: 700, overflowWrap: "anywhere" }}>
-        {value}
-      </Typography>
+      <KelmaroServerText component="p" data-testid={testId} text={value} limit={displayTextLimits.note} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700 }} />
     </Box>
   );
 }

@@ -20,7 +20,7 @@ import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
 import { _formatVehicleEventTime, _vehicleEventSeverity, _vehicleEventTitle, vehicleEventDetailRows } from "./vehicle_event_texts";
 import { FEED_ROW_HEIGHT, useVehicleFeedTab, VehicleFeedTabView } from "./vehicle_feed_tab_view";
-import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
+import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
 import { showMapRowDetails, VehicleDetailGridFrame, VehicleRowDetailsFrame } from "./vehicle_log_details";
 import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
@@ -78,7 +78,7 @@ function VehicleEventDetailsDialog({ route, event }: { route: KelmaroModalRoute<
   return (
     <VehicleRowDetailsFrame route={route} title="Vehicle event" testId="vehicle-event-details">
       <VehicleDetailGridFrame rows={vehicleEventDetailRows(event, dates, t)} />
-      {Object.keys(event.metadata).length > 0 ? <VehicleLogCodeBlock title={t("Metadata")} text={_formatVehicleLogJson(event.metadata)} /> : null}
+      {Object.keys(event.metadata).length > 0 ? <VehicleLogCodeBlock title={t("Metadata")} text={prettyJson(event.metadata)} /> : null}
     </VehicleRowDetailsFrame>
   );
 }

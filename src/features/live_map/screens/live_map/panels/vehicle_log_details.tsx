@@ -4,15 +4,17 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import { Box, CircularProgress, Dialog, IconButton, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { ScopedMapOverlay, type useMapOverlayBinding } from "../scoped_map_overlay";
 import { formatVehicleMetricNumber } from "../../../utils/vehicle_metric_number";
 import { formatVehicleEngineHoursValue, formatVehicleLogDateTime, formatVehicleMetricDistance } from "../vehicle_texts";
-import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
+import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
 import { _formatVehicleLogCoordinate, _formatVehicleLogSpeed, onOffText } from "./vehicle_log_texts";
 
@@ -24,7 +26,7 @@ export function VehicleLogDetailRow({ label, value, showDivider }: { label: stri
       <Typography color="text.secondary" sx={{ width: 120, flex: "none", fontSize: 12, fontWeight: 700 }}>
         {label}
       </Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12, userSelect: "text", overflowWrap: "anywhere" }}>{value}</Typography>
+      <KelmaroServerText component="p" text={value} limit={displayTextLimits.note} sx={{ typography: "body1", m: 0, flex: 1, minWidth: 0, fontSize: 12, userSelect: "text" }} />
     </Box>
   );
 }
@@ -101,7 +103,7 @@ function VehicleLogDetailsDialog({ route, log }: { route: KelmaroModalRoute<void
     <VehicleRowDetailsFrame route={route} title="Telemetry log" testId="vehicle-log-details">
       <VehicleLogDetailGrid log={log} />
       {log.raw.trim() !== "" ? <VehicleLogCodeBlock title={t("Raw packet")} text={log.raw} /> : null}
-      {log.attributes !== null && log.attributes !== undefined ? <VehicleLogCodeBlock title={t("Attributes")} text={_formatVehicleLogJson(log.attributes)} /> : null}
+      {log.attributes !== null && log.attributes !== undefined ? <VehicleLogCodeBlock title={t("Attributes")} text={prettyJson(log.attributes)} /> : null}
     </VehicleRowDetailsFrame>
   );
 }

@@ -6,9 +6,8 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
-import { memo, useCallback, useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useWatch } from "../../../../../core/providers";
-import { cutDisplayText } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
@@ -16,7 +15,9 @@ import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_s
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { AppNotification } from "../../../models/app_notification";
 import type { NotificationCenterState } from "../../../models/notification_center_state";
@@ -48,10 +49,9 @@ const NotificationRow = memo(function NotificationRow({ item, onMarkRead }: { it
   const canMark = !item.isRead && item.id > 0;
   return (
     <Box
-      component="li"
       data-testid="notification-row"
       data-read={item.isRead ? "true" : "false"}
-      sx={{ display: "flex", gap: 1.5, alignItems: "flex-start", px: 2, py: 1.5, borderBottom: 1, borderColor: "divider", listStyle: "none" }}
+      sx={{ display: "flex", gap: 1.5, alignItems: "flex-start", px: 2, py: 1.5, borderBottom: 1, borderColor: "divider" }}
     >
       <Box
         aria-hidden
@@ -59,14 +59,10 @@ const NotificationRow = memo(function NotificationRow({ item, onMarkRead }: { it
         sx={{ mt: "6px", width: 8, height: 8, flex: "none", borderRadius: "50%", backgroundColor: item.isRead ? "transparent" : colors.primary }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box component="h3" sx={{ ...KelmaroTextStyles.title, m: 0, fontWeight: item.isRead ? 500 : 700, color: colors.onSurface, overflowWrap: "anywhere" }}>
-          {cutDisplayText(item.title)}
-        </Box>
-        <Box component="p" sx={{ ...KelmaroTextStyles.body, m: 0, overflowWrap: "anywhere" }}>
-          {cutDisplayText(item.message)}
-        </Box>
+        <KelmaroServerText component="h3" text={item.title} sx={{ ...KelmaroTextStyles.title, m: 0, fontWeight: item.isRead ? 500 : 700, color: colors.onSurface }} />
+        <KelmaroServerText component="p" text={item.message} sx={{ ...KelmaroTextStyles.body, m: 0 }} />
         <Box sx={{ ...KelmaroTextStyles.caption, display: "flex", gap: 1, flexWrap: "wrap", color: colors.onSurfaceVariant }}>
-          {item.vehicleName ? <span data-testid="notification-vehicle">{cutDisplayText(item.vehicleName)}</span> : null}
+          {item.vehicleName ? <KelmaroServerText component="span" data-testid="notification-vehicle" text={item.vehicleName} /> : null}
           {item.createdAt ? <time dateTime={item.createdAt.toISOString()}>{formatter.formatDateTime(item.createdAt)}</time> : null}
         </Box>
       </Box>
@@ -79,32 +75,15 @@ const NotificationRow = memo(function NotificationRow({ item, onMarkRead }: { it
   );
 });
 
-// Rows render in blocks: a block whose records are all unchanged is skipped
-// whole, so a mark on a long list compares a few dozen blocks, not every row.
-const blockSize = 50;
-
-interface RowBlockProps {
-  readonly items: readonly AppNotification[];
-  readonly start: number;
-  readonly onMarkRead: (id: number) => void;
-}
-
-function sameBlock(a: RowBlockProps, b: RowBlockProps): boolean {
-  if (a.start !== b.start || a.onMarkRead !== b.onMarkRead) return false;
-  const end = a.start + blockSize;
-  if (Math.min(a.items.length, end) !== Math.min(b.items.length, end)) return false;
-  for (let i = a.start; i < end && i < a.items.length; i += 1) if (a.items[i] !== b.items[i]) return false;
-  return true;
-}
-
-const RowBlock = memo(function RowBlock({ items, start, onMarkRead }: RowBlockProps) {
-  return items.slice(start, start + blockSize).map((item) => <NotificationRow key={item.dedupeIdentity} item={item} onMarkRead={onMarkRead} />);
-}, sameBlock);
+// Rows are measured once drawn; this only places the ones not yet in view.
+const rowEstimate = 96;
+const rowKey = (item: AppNotification) => item.dedupeIdentity;
 
 export function NotificationCenterView({ state, onRefresh, onRetry, onLoadMore, onUnreadOnlyChanged, onMarkAllRead, onMarkRead }: NotificationCenterViewProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const markRead = useStableCallback(onMarkRead);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const firstLoadFailed = !state.hasLoaded && !state.isLoading && state.errorMessage !== null;
   const allRead = state.unreadCount === 0;
   let markAllLabel = t("Mark all read");
@@ -125,11 +104,16 @@ export function NotificationCenterView({ state, onRefresh, onRetry, onLoadMore, 
   } else {
     body = (
       <>
-        <Box component="ul" data-testid="notification-list" sx={{ m: 0, p: 0 }}>
-          {Array.from({ length: Math.ceil(state.items.length / blockSize) }, (_, block) => (
-            <RowBlock key={block} items={state.items} start={block * blockSize} onMarkRead={markRead} />
-          ))}
-        </Box>
+        <KelmaroVirtualCardList
+          items={state.items}
+          idOf={rowKey}
+          render={(item) => <NotificationRow item={item} onMarkRead={markRead} />}
+          scrollElement={scrollElement}
+          estimate={rowEstimate}
+          gap={0}
+          semantics="list"
+          testId="notification-list"
+        />
         {state.hasMore ? (
           <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
             <KelmaroButton label={t("Load more")} onClick={onLoadMore} loading={state.isLoadingMore} variant="secondary" height={40} />
@@ -165,12 +149,10 @@ export function NotificationCenterView({ state, onRefresh, onRetry, onLoadMore, 
         </Button>
       </Box>
       {state.errorMessage !== null && !firstLoadFailed ? (
-        <Box role="alert" data-testid="notification-error-banner" sx={{ ...KelmaroTextStyles.body, px: 2, py: 1, color: colors.error, backgroundColor: colors.softSurface }}>
-          {cutDisplayText(state.errorMessage)}
-        </Box>
+        <KelmaroServerText role="alert" data-testid="notification-error-banner" text={state.errorMessage} sx={{ ...KelmaroTextStyles.body, px: 2, py: 1, color: colors.error, backgroundColor: colors.softSurface }} />
       ) : null}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <KelmaroRefreshableScroll onRefresh={onRefresh} testId="notification-scroll">
+        <KelmaroRefreshableScroll onRefresh={onRefresh} testId="notification-scroll" scrollRef={setScrollElement}>
           {body}
         </KelmaroRefreshableScroll>
       </Box>

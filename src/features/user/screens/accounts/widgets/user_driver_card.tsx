@@ -13,9 +13,11 @@ import { useWatch } from "../../../../../core/providers";
 import { RoutePaths } from "../../../../../core/router/route_paths";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { normalizePhoneParts } from "../../../../../shared/helpers/phone_helper";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserDriver } from "../../../models/accounts/user_driver";
@@ -56,9 +58,9 @@ export const UserDriverCard = memo(function UserDriverCard({ driver }: { readonl
           <IconTile icon={<BadgeOutlinedIcon />} />
           <div className="driver-names">
             <div data-testid="driver-title" className="driver-title">
-              {driverTitle(driver)}
+              {serverTextNodes(driverTitle(driver), displayTextLimits.name)}
             </div>
-            <div className="driver-username">{driverUsernameLine(driver)}</div>
+            <div className="driver-username">{serverTextNodes(driverUsernameLine(driver), displayTextLimits.name)}</div>
           </div>
           {open ? <ChevronRightIcon data-testid="driver-chevron" className="driver-chevron" /> : null}
         </div>

@@ -15,6 +15,7 @@ import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { UserDriverCreateFormController } from "../../../controllers/accounts/user_driver_create_form_controller";
@@ -176,52 +177,44 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
         disabled={busy}
         validator={(text) => UserAccountFormRules.address(text)}
       />
-      <KelmaroSearchableDropdown<string>
-        label={t("Country")}
-        hint={t("Select country")}
-        searchHint="Search country"
-        options={countryOptions}
-        value={sheet.country ?? ""}
-        onChange={(value) => controller.changeCountry(value)}
-        required
-        loading={sheet.countriesLoading}
-        disabled={busy || sheet.countriesLoading}
-        validator={(value) => (value === null || value === "" ? t("{value1} is required.", { value1: t("Country") }) : null)}
+      <PlaceCascade
+        country={{
+          label: t("Country"),
+          hint: t("Select country"),
+          searchHint: "Search country",
+          options: countryOptions,
+          value: sheet.country ?? "",
+          required: true,
+          loading: sheet.countriesLoading,
+          disabled: busy || sheet.countriesLoading,
+          validator: (value) => (value === null || value === "" ? t("{value1} is required.", { value1: t("Country") }) : null),
+        }}
+        state={{
+          label: t("State (optional)"),
+          hint: t("Select state"),
+          searchHint: "Search state",
+          options: stateOptions,
+          value: sheet.state ?? "",
+          loading: sheet.statesLoading,
+          disabled: busy || sheet.country === null || sheet.statesLoading || sheet.statesFailed,
+          failure: sheet.statesFailed ? { message: t("Failed to load states"), onRetry: () => void controller.loadStates() } : null,
+        }}
+        city={{
+          label: t("City (optional)"),
+          hint: t("Select city"),
+          searchHint: "Search city",
+          options: cityOptions,
+          value: sheet.city ?? "",
+          loading: sheet.citiesLoading,
+          disabled: busy || sheet.country === null || sheet.state === null || sheet.citiesLoading || sheet.citiesFailed,
+          failure: sheet.citiesFailed ? { message: t("Failed to load cities"), onRetry: () => void controller.loadCities() } : null,
+        }}
+        onChange={(level, value) => {
+          if (level === "country") controller.changeCountry(value);
+          else if (level === "state") controller.changeState(value);
+          else controller.changeCity(value);
+        }}
       />
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
-        <KelmaroSearchableDropdown<string>
-          label={t("State (optional)")}
-          hint={t("Select state")}
-          searchHint="Search state"
-          options={stateOptions}
-          value={sheet.state ?? ""}
-          onChange={(value) => controller.changeState(value)}
-          loading={sheet.statesLoading}
-          disabled={busy || sheet.country === null || sheet.statesLoading || sheet.statesFailed}
-        />
-        {sheet.statesFailed ? (
-          <Button variant="text" size="small" disabled={busy} onClick={() => void controller.loadStates()} sx={{ alignSelf: "flex-start" }}>
-            {t("Retry")}
-          </Button>
-        ) : null}
-      </Box>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
-        <KelmaroSearchableDropdown<string>
-          label={t("City (optional)")}
-          hint={t("Select city")}
-          searchHint="Search city"
-          options={cityOptions}
-          value={sheet.city ?? ""}
-          onChange={(value) => controller.changeCity(value)}
-          loading={sheet.citiesLoading}
-          disabled={busy || sheet.country === null || sheet.state === null || sheet.citiesLoading || sheet.citiesFailed}
-        />
-        {sheet.citiesFailed ? (
-          <Button variant="text" size="small" disabled={busy} onClick={() => void controller.loadCities()} sx={{ alignSelf: "flex-start" }}>
-            {t("Retry")}
-          </Button>
-        ) : null}
-      </Box>
       <KelmaroTextField
         label={t("Pincode (optional)")}
         controller={texts.pincode}

@@ -5,7 +5,6 @@ import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
 import CallOutlinedIcon from "@mui/icons-material/CallOutlined";
 import CheckIcon from "@mui/icons-material/Check";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlined";
 import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
 import LocationCityIcon from "@mui/icons-material/LocationCity";
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
@@ -17,7 +16,6 @@ import PublicIcon from "@mui/icons-material/Public";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState } from "react";
@@ -33,10 +31,10 @@ import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelma
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { AccountDeleteSheetBody } from "./user_account_parts";
 import { UserDriverEditFormController } from "../../../controllers/accounts/user_driver_edit_form_controller";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserDriver } from "../../../models/accounts/user_driver";
 import { UpdateUserDriverRequest } from "../../../models/accounts/user_driver_requests";
 import { userDriversServiceProvider, type UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
@@ -69,20 +67,6 @@ export function editPasswordRule(text: string): string | null {
   if (text.length > 100) return "Password must be 100 characters or fewer";
   if (text.trim().length < 6) return "Password must be at least 6 characters";
   return null;
-}
-
-function RetryRow({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
-  const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  return (
-    <Box role="alert" sx={{ display: "flex", alignItems: "center", gap: "6px", fontSize: 12, color: colors.neutralGrey }}>
-      <ErrorOutlineIcon sx={{ fontSize: 15 }} />
-      <Box sx={{ flex: 1 }}>{message}</Box>
-      <ButtonBase onClick={onRetry} sx={{ fontSize: 12, fontWeight: 800, px: "6px", py: "2px", borderRadius: "6px" }}>
-        {t("Retry")}
-      </ButtonBase>
-    </Box>
-  );
 }
 
 export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDriverDetailsEntry; readonly driver: UserDriver }) {
@@ -209,43 +193,47 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
                 </Tooltip>
               }
             />
-            <KelmaroSearchableDropdown<string>
-              label={t("Country")}
-              hint={t("Select country")}
-              leadingIcon={<PublicIcon />}
-              options={countryOptions}
-              value={hasCountry ? sheet.country : null}
-              onChange={(value) => sheetController.changeCountry(value)}
-              required
-              loading={sheet.referenceLoading}
-              disabled={sheet.referenceLoading}
-              validator={(value) => ((value ?? "").trim() === "" ? "Required" : null)}
+            <PlaceCascade
+              country={{
+                label: t("Country"),
+                hint: t("Select country"),
+                leadingIcon: <PublicIcon />,
+                options: countryOptions,
+                value: hasCountry ? sheet.country : null,
+                required: true,
+                loading: sheet.referenceLoading,
+                disabled: sheet.referenceLoading,
+                validator: (value) => ((value ?? "").trim() === "" ? "Required" : null),
+                failure: sheet.countriesFailed ? { message: t("Failed to load countries"), onRetry: () => void sheetController.loadReferenceData() } : null,
+              }}
+              state={{
+                label: t("State"),
+                hint: hasCountry ? t("Select state") : t("Select country first"),
+                leadingIcon: <MapOutlinedIcon />,
+                emptyMessage: t("No states available for this country"),
+                options: stateOptions,
+                value: sheet.state,
+                loading: sheet.statesLoading,
+                disabled: !hasCountry || sheet.statesLoading || sheet.statesFailed,
+                failure: sheet.statesFailed && hasCountry ? { message: t("Failed to load states"), onRetry: () => void sheetController.loadStates(sheet.country) } : null,
+              }}
+              city={{
+                label: t("City"),
+                hint: hasState ? t("Select city") : t("Select state first"),
+                leadingIcon: <LocationCityIcon />,
+                emptyMessage: t("No cities available for this state"),
+                options: cityOptions,
+                value: sheet.city,
+                loading: sheet.citiesLoading,
+                disabled: !hasState || sheet.citiesLoading || sheet.citiesFailed,
+                failure: sheet.citiesFailed && hasState ? { message: t("Failed to load cities"), onRetry: () => void sheetController.loadCities(sheet.country, sheet.state ?? "") } : null,
+              }}
+              onChange={(level, value) => {
+                if (level === "country") sheetController.changeCountry(value);
+                else if (level === "state") sheetController.changeState(value);
+                else sheetController.changeCity(value);
+              }}
             />
-            {sheet.countriesFailed ? <RetryRow message={t("Failed to load countries")} onRetry={() => void sheetController.loadReferenceData()} /> : null}
-            <KelmaroSearchableDropdown<string>
-              label={t("State")}
-              hint={hasCountry ? t("Select state") : t("Select country first")}
-              leadingIcon={<MapOutlinedIcon />}
-              emptyMessage={t("No states available for this country")}
-              options={stateOptions}
-              value={sheet.state}
-              onChange={(value) => sheetController.changeState(value)}
-              loading={sheet.statesLoading}
-              disabled={!hasCountry || sheet.statesLoading || sheet.statesFailed}
-            />
-            {sheet.statesFailed && hasCountry ? <RetryRow message={t("Failed to load states")} onRetry={() => void sheetController.loadStates(sheet.country)} /> : null}
-            <KelmaroSearchableDropdown<string>
-              label={t("City")}
-              hint={hasState ? t("Select city") : t("Select state first")}
-              leadingIcon={<LocationCityIcon />}
-              emptyMessage={t("No cities available for this state")}
-              options={cityOptions}
-              value={sheet.city}
-              onChange={(value) => sheetController.changeCity(value)}
-              loading={sheet.citiesLoading}
-              disabled={!hasState || sheet.citiesLoading || sheet.citiesFailed}
-            />
-            {sheet.citiesFailed && hasState ? <RetryRow message={t("Failed to load cities")} onRetry={() => void sheetController.loadCities(sheet.country, sheet.state ?? "")} /> : null}
             <KelmaroTextField label={t("Address")} hint={t("Address")} controller={texts.address} keyboardAction="next" prefixIcon={<HomeOutlinedIcon />} validator={Validators.driverAddressOptional} />
             <KelmaroTextField label={t("Pincode")} hint={t("Postal code")} controller={texts.pincode} keyboardAction="done" prefixIcon={<PinDropOutlinedIcon />} validator={Validators.driverPincodeOptional} />
           </Box>

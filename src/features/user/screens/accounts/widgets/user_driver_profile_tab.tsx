@@ -23,6 +23,7 @@ import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
 import type { UserDriver } from "../../../models/accounts/user_driver";
@@ -90,7 +91,7 @@ export function InfoCard({ title, icon, rows, testId, children }: { readonly tit
         {rows?.map((row) => (
           <Box key={row.label} data-testid="info-row" sx={{ display: "flex", gap: "12px", fontSize: 13 }}>
             <Box sx={{ width: 110, flex: "none", color: colors.onSurfaceVariant, fontWeight: 600 }}>{row.label}</Box>
-            <Box sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: "anywhere" }}>{row.value}</Box>
+            <KelmaroServerText text={row.value} sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} />
           </Box>
         ))}
         {children}

@@ -9,8 +9,10 @@ import Switch from "@mui/material/Switch";
 import { memo, type SyntheticEvent } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserSubUser } from "../../../models/accounts/user_sub_user";
@@ -35,7 +37,7 @@ function InfoRow({ label, value }: { readonly label: string; readonly value: str
   return (
     <Box sx={{ display: "flex", gap: "12px", fontSize: 12 }}>
       <Box sx={{ width: 64, flex: "none", fontWeight: 600, color: colors.onSurfaceVariant }}>{label}</Box>
-      <Box sx={{ ...oneLine, flex: 1, fontWeight: 700 }}>{value}</Box>
+      <Box sx={{ ...oneLine, flex: 1, fontWeight: 700 }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
     </Box>
   );
 }
@@ -58,9 +60,9 @@ export const UserSubUserCard = memo(function UserSubUserCard({ subUser, toggling
         <IconTile icon={<PersonOutlineIcon />} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-testid="sub-user-title" sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }}>
-            {subUserTitle(subUser)}
+            {serverTextNodes(subUserTitle(subUser), displayTextLimits.name)}
           </Box>
-          <Box sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{`@${username === "" ? "not-set" : username}`}</Box>
+          <Box sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{serverTextNodes(`@${username === "" ? "not-set" : username}`, displayTextLimits.name)}</Box>
         </Box>
         <ChevronRightIcon sx={{ color: colors.onSurfaceVariant, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
       </Box>

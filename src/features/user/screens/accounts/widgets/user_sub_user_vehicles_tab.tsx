@@ -30,6 +30,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { useKelmaroModalRoute, useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
 import type { UserSubUserVehicle } from "../../../models/accounts/user_sub_user";
@@ -58,7 +59,7 @@ function MetaRow({ label, value }: { readonly label: string; readonly value: str
   return (
     <Box sx={{ display: "flex", gap: "12px", fontSize: 12 }}>
       <Box sx={{ width: 64, flex: "none", color: colors.onSurfaceVariant, fontWeight: 600 }}>{label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: "anywhere", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{value}</Box>
+      <KelmaroServerText text={value} lines={2} sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} />
     </Box>
   );
 }

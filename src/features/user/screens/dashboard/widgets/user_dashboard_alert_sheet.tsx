@@ -3,11 +3,11 @@
 import Box from "@mui/material/Box";
 import { useController, useRegistry, useWatch } from "../../../../../core/providers";
 import { ErrorMapper } from "../../../../../core/errors/error_mapper";
-import { cutDisplayText } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
+import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserDashboardDeliveryLog, UserDashboardRecentAlertDetail } from "../../../models/dashboard/user_dashboard_recent_alert_detail";
@@ -20,14 +20,14 @@ function DeliveryLogRow({ log }: { readonly log: UserDashboardDeliveryLog }) {
   const details = [log.status, log.recipient].filter((text): text is string => text !== null);
   return (
     <Box component="li" data-testid="dashboard-alert-delivery" sx={{ listStyle: "none", py: 1, borderTop: 1, borderColor: "divider" }}>
-      <Box sx={{ ...KelmaroTextStyles.body, fontWeight: 700, color: colors.onSurface }}>{log.channel ? cutDisplayText(log.channel) : t("Channel unknown")}</Box>
+      <Box sx={{ ...KelmaroTextStyles.body, fontWeight: 700, color: colors.onSurface }}>{log.channel ? serverTextNodes(log.channel) : t("Channel unknown")}</Box>
       <Box sx={{ ...KelmaroTextStyles.caption, display: "flex", gap: 1, flexWrap: "wrap", color: colors.onSurfaceVariant }}>
         {details.map((text, index) => (
-          <span key={index}>{cutDisplayText(text)}</span>
+          <span key={index}>{serverTextNodes(text)}</span>
         ))}
         {log.at ? <time dateTime={log.at.toISOString()}>{formatter.formatDateTime(log.at)}</time> : null}
       </Box>
-      {log.error ? <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, overflowWrap: "anywhere" }}>{cutDisplayText(log.error)}</Box> : null}
+      {log.error ? <KelmaroServerText text={log.error} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }} /> : null}
     </Box>
   );
 }
@@ -40,21 +40,15 @@ function AlertDetail({ detail }: { readonly detail: UserDashboardRecentAlertDeta
   return (
     <Box data-testid="dashboard-alert-detail" sx={{ display: "flex", flexDirection: "column", gap: 1.5, pb: 2 }}>
       <Box>
-        <Box component="h3" sx={{ ...KelmaroTextStyles.title, m: 0, color: colors.onSurface, overflowWrap: "anywhere" }}>
-          {cutDisplayText(alert.title)}
-        </Box>
-        <Box data-testid="dashboard-alert-source" sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, overflowWrap: "anywhere" }}>
-          {detail.source ? cutDisplayText(detail.source) : t("Source unknown")}
-        </Box>
+        <KelmaroServerText component="h3" text={alert.title} sx={{ ...KelmaroTextStyles.title, m: 0, color: colors.onSurface }} />
+        <KelmaroServerText data-testid="dashboard-alert-source" text={detail.source ? detail.source : t("Source unknown")} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }} />
         {alert.createdAt ? (
           <Box component="time" dateTime={alert.createdAt.toISOString()} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }}>
             {formatter.formatDateTime(alert.createdAt)}
           </Box>
         ) : null}
       </Box>
-      <Box component="p" data-testid="dashboard-alert-message" sx={{ ...KelmaroTextStyles.body, m: 0, color: colors.onSurface, overflowWrap: "anywhere" }}>
-        {detail.message ? cutDisplayText(detail.message) : t("No message provided.")}
-      </Box>
+      <KelmaroServerText component="p" data-testid="dashboard-alert-message" text={detail.message ? detail.message : t("No message provided.")} sx={{ ...KelmaroTextStyles.body, m: 0, color: colors.onSurface }} />
       <Box>
         <Box component="h4" sx={{ ...KelmaroTextStyles.body, fontWeight: 700, m: 0, color: colors.onSurface }}>
           {t("Delivery Logs")}

@@ -2,13 +2,13 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useWatch } from "../../../../../core/providers";
-import { cutDisplayText } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { AppNotification } from "../../../../notifications/models/app_notification";
 import { recentAlertsShown, type UserDashboardRecentAlerts } from "../../../models/dashboard/user_dashboard_recent_alerts";
+import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 
 function AlertRow({ alert, onOpen }: { readonly alert: AppNotification; readonly onOpen: ((alert: AppNotification) => void) | null }) {
   const colors = useKelmaroColorRoles();
@@ -17,10 +17,10 @@ function AlertRow({ alert, onOpen }: { readonly alert: AppNotification; readonly
     <>
       <Box aria-hidden sx={{ mt: "6px", width: 8, height: 8, flex: "none", borderRadius: "50%", backgroundColor: alert.isRead ? "transparent" : colors.primary }} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: "start" }}>
-        <Box sx={{ ...KelmaroTextStyles.body, fontWeight: alert.isRead ? 500 : 700, color: colors.onSurface, overflowWrap: "anywhere" }}>{cutDisplayText(alert.title)}</Box>
-        <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, overflowWrap: "anywhere" }}>{cutDisplayText(alert.message)}</Box>
+        <KelmaroServerText text={alert.title} sx={{ ...KelmaroTextStyles.body, fontWeight: alert.isRead ? 500 : 700, color: colors.onSurface }} />
+        <KelmaroServerText text={alert.message} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }} />
         <Box sx={{ ...KelmaroTextStyles.caption, display: "flex", gap: 1, flexWrap: "wrap", color: colors.onSurfaceVariant }}>
-          {alert.vehicleName ? <span>{cutDisplayText(alert.vehicleName)}</span> : null}
+          {alert.vehicleName ? <span>{serverTextNodes(alert.vehicleName)}</span> : null}
           {alert.createdAt ? <time dateTime={alert.createdAt.toISOString()}>{formatter.formatDateTime(alert.createdAt)}</time> : null}
         </Box>
       </Box>

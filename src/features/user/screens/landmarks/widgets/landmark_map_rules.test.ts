@@ -60,6 +60,18 @@ describe("landmark map rules", () => {
     expect(firstPoint({ geofences: [], pois: [], routes: [] })).toEqual(p(20.5937, 78.9629));
   });
 
+  it("passes over records out of range: the map opens at the first point it can place and draws none of their shapes", () => {
+    const data = {
+      geofences: [geofence("pole", new UserPolygonGeoData([p(0, 200), p(1, 200), p(1, 201)])), geofence("north", new UserCircleGeoData(p(95, 0), 500))],
+      pois: [poi("high", p(95, 10), 50)],
+      routes: [route("far", [p(1e308, 0), p(1, 1)]), route("ok", [p(12, 77), p(13, 78)])],
+    };
+    expect(firstPoint(data)).toEqual(p(1, 1));
+    expect(landmarkShapes(data).collection.features.map((f) => f.id)).toEqual([0]);
+    expect([...landmarkShapes(data).featureIds.keys()]).toEqual(["r:ok"]);
+    expect(firstPoint({ geofences: [], pois: [poi("high", p(95, 10))], routes: [] })).toEqual(p(20.5937, 78.9629));
+  });
+
   it("draws routes, then polygons, then circles and tolerance rings; inactive shapes dashed and faint; corridors not at all", () => {
     const { collection, featureIds } = landmarkShapes({
       geofences: [geofence("circle", new UserCircleGeoData(p(0, 0), 100)), geofence("sq", square, false), geofence("corridor", new UserLineGeoData([p(0, 0), p(1, 1)]))],

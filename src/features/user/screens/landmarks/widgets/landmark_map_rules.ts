@@ -65,16 +65,26 @@ export interface LandmarkMapSelection {
   readonly selectedRouteId?: string | null;
 }
 
-/** Where the map opens: the first point of the data, else the fixed centre. */
+/** A point the map can place: finite, latitude within ±90 and longitude within ±180. */
+export const usableLandmarkPoint = (p: UserGeoPoint): boolean => Number.isFinite(p.lat) && Number.isFinite(p.lon) && Math.abs(p.lat) <= 90 && Math.abs(p.lon) <= 180;
+
+/**
+ * Where the map opens: the first point of the data, else the fixed centre.
+ * Points the map cannot place (a record at latitude 95) are passed over, as
+ * the fitting passes them over.
+ */
 export function firstPoint({ geofences, pois, routes }: LandmarkMapData): UserGeoPoint {
   for (const geofence of geofences) {
-    const points = pointsForGeofence(geofence);
-    if (points.length > 0) return points[0]!;
+    const point = pointsForGeofence(geofence).find(usableLandmarkPoint);
+    if (point) return point;
   }
-  const poi = pois.find((item) => item.point !== null);
+  const poi = pois.find((item) => item.point !== null && usableLandmarkPoint(item.point));
   if (poi) return poi.point!;
-  const route = routes.find((item) => (item.geodata?.points.length ?? 0) > 0);
-  return route ? route.geodata!.points[0]! : FALLBACK_CENTER;
+  for (const route of routes) {
+    const point = route.geodata?.points.find(usableLandmarkPoint);
+    if (point) return point;
+  }
+  return FALLBACK_CENTER;
 }
 
 /** One key for the selection, geofence before POI before route. */
@@ -109,11 +119,9 @@ export type LandmarkMapFraming =
   | { readonly kind: "point"; readonly point: UserGeoPoint; readonly zoom: number }
   | { readonly kind: "bounds"; readonly south: number; readonly west: number; readonly north: number; readonly east: number; readonly padding: number; readonly maxZoom: number };
 
-const usable = (p: UserGeoPoint): boolean => Number.isFinite(p.lat) && Number.isFinite(p.lon) && Math.abs(p.lat) <= 90 && Math.abs(p.lon) <= 180;
-
 /** The camera move that frames the points, or none when no point is usable. */
 export function framingFor(points: readonly UserGeoPoint[]): LandmarkMapFraming | null {
-  const kept = points.filter(usable);
+  const kept = points.filter(usableLandmarkPoint);
   if (kept.length === 0) return null;
   if (kept.length === 1) return { kind: "point", point: kept[0]!, zoom: SINGLE_POINT_ZOOM };
   let south = 90;
@@ -196,11 +204,10 @@ function look({ color, isActive }: { readonly color: string; readonly isActive: 
   };
 }
 
-const finite = (p: UserGeoPoint): boolean => Number.isFinite(p.lat) && Number.isFinite(p.lon);
-
 /**
  * Every drawable shape in drawing order: route lines, then polygons, then
- * geofence circles and POI tolerance rings, circles as rings in metres.
+ * geofence circles and POI tolerance rings, circles as rings in metres. A
+ * shape with a point the map cannot place is left out.
  */
 export function landmarkShapes({ geofences, pois, routes }: LandmarkMapData): LandmarkShapes {
   const features: LandmarkShapes["collection"]["features"] = [];
@@ -214,16 +221,16 @@ export function landmarkShapes({ geofences, pois, routes }: LandmarkMapData): La
   };
   const ring = (points: readonly UserGeoPoint[]): [number, number][] => [...points, points[0]!].map((p) => [p.lon, p.lat]);
   const circle = (center: UserGeoPoint, radius: number): [number, number][] | null =>
-    finite(center) && Number.isFinite(radius) && radius > 0 ? circleRing({ latitude: center.lat, longitude: center.lon }, radius, MEAN_EARTH_RADIUS_M) : null;
+    usableLandmarkPoint(center) && Number.isFinite(radius) && radius > 0 ? circleRing({ latitude: center.lat, longitude: center.lon }, radius, MEAN_EARTH_RADIUS_M) : null;
 
   for (const route of routes) {
     const points = route.geodata?.points ?? [];
-    if (points.length < 2 || !points.every(finite)) continue;
+    if (points.length < 2 || !points.every(usableLandmarkPoint)) continue;
     add(`r:${route.id}`, { type: "LineString", coordinates: points.map((p) => [p.lon, p.lat]) }, look(route, routeLook));
   }
   for (const geofence of geofences) {
     const geodata = geofence.geodata;
-    if (!(geodata instanceof UserPolygonGeoData) || geodata.points.length < 3 || !geodata.points.every(finite)) continue;
+    if (!(geodata instanceof UserPolygonGeoData) || geodata.points.length < 3 || !geodata.points.every(usableLandmarkPoint)) continue;
     add(`g:${geofence.id}`, { type: "Polygon", coordinates: [ring(geodata.points)] }, look(geofence, polygonLook));
   }
   for (const geofence of geofences) {

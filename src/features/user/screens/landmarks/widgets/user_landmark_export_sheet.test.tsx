@@ -45,21 +45,21 @@ describe("the export sheet", () => {
 
   it("shows the empty state without items", async () => {
     await show([]);
-    expect(screen.getByText("Nothing to export")).toBeTruthy();
+    expect(await screen.findByText("Nothing to export")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Save .kml" })).toBeNull();
   });
 
   it("counts the places left out for coordinates out of range beside the ones written", async () => {
     const far = new UserPoi("far", "North of the pole", "", "", "", "", null, true, null, new UserGeoPoint(95, 2));
     await show([poi(1), far, poi(2)]);
-    expect(screen.getByText("2 pois")).toBeTruthy();
+    expect(await screen.findByText("2 pois")).toBeTruthy();
     expect(screen.getByTestId("kml-left-out").textContent).toBe("1 left out: coordinates out of range");
     expect(screen.getByTestId("kml-preview").textContent).not.toContain("North of the pole");
   });
 
   it("previews the first 4000 characters, copies and saves the whole text, and reports cancel and failure", async () => {
     await show(Array.from({ length: 60 }, (_, i) => poi(i)));
-    expect(screen.getByText("60 pois")).toBeTruthy();
+    expect(await screen.findByText("60 pois")).toBeTruthy();
     const preview = screen.getByTestId("kml-preview").textContent!;
     expect(preview).toHaveLength(4002);
     expect(preview.endsWith("\n\u2026")).toBe(true);

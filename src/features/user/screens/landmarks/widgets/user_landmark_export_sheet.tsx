@@ -1,16 +1,18 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DownloadIcon from "@mui/icons-material/Download";
 import SaveIcon from "@mui/icons-material/Save";
 import { useController } from "../../../../../core/providers";
 import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
+import type { SliceOptions } from "../../../../../core/utils/sliced_work";
 import { fileSave } from "../../../../../core/platform/file_save";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
+import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -42,30 +44,40 @@ const exportTime = (): Date => new Date();
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** Built once per list, not on every render: the text of thousands of circles is long. */
-function usePayload<T>(entityType: UserLandmarkEntityType, items: readonly T[], write: (items: readonly T[]) => UserLandmarkKml): ExportPayload {
-  return useMemo(() => {
-    const { text, leftOut } = items.length > 0 ? write(items) : { text: "", leftOut: 0 };
-    return { count: items.length, leftOut, kml: text, fileName: _fileName(entityType, exportTime()) };
+/**
+ * Built once per list, not on every render, and a slice at a time: the text
+ * of thousands of circles takes long to write. None until it is written.
+ */
+function usePayload<T>(entityType: UserLandmarkEntityType, items: readonly T[], write: (items: readonly T[], options: SliceOptions) => Promise<UserLandmarkKml>): ExportPayload | null {
+  const [payload, setPayload] = useState<{ readonly items: readonly T[]; readonly payload: ExportPayload } | null>(null);
+  useEffect(() => {
+    const stop = new AbortController();
+    const written = items.length > 0 ? write(items, { signal: stop.signal }) : Promise.resolve({ text: "", leftOut: 0 });
+    written.then(
+      ({ text, leftOut }) => setPayload({ items, payload: { count: items.length, leftOut, kml: text, fileName: _fileName(entityType, exportTime()) } }),
+      () => undefined,
+    );
+    return () => stop.abort();
   }, [entityType, items, write]);
+  return payload?.items === items ? payload.payload : null;
 }
 
 function GeofenceExport() {
   const { state } = useController(userGeofencesControllerProvider);
-  return <ExportBody entityType={UserLandmarkEntityType.geofence} payload={usePayload(UserLandmarkEntityType.geofence, state.filteredGeofences, UserLandmarkKmlExport.forGeofences)} />;
+  return <ExportBody entityType={UserLandmarkEntityType.geofence} payload={usePayload(UserLandmarkEntityType.geofence, state.filteredGeofences, UserLandmarkKmlExport.forGeofencesInSlices)} />;
 }
 
 function PoiExport() {
   const { state } = useController(userPoisControllerProvider);
-  return <ExportBody entityType={UserLandmarkEntityType.poi} payload={usePayload(UserLandmarkEntityType.poi, state.filteredPois, UserLandmarkKmlExport.forPois)} />;
+  return <ExportBody entityType={UserLandmarkEntityType.poi} payload={usePayload(UserLandmarkEntityType.poi, state.filteredPois, UserLandmarkKmlExport.forPoisInSlices)} />;
 }
 
 function RouteExport() {
   const { state } = useController(userRoutesControllerProvider);
-  return <ExportBody entityType={UserLandmarkEntityType.route} payload={usePayload(UserLandmarkEntityType.route, state.filteredRoutes, UserLandmarkKmlExport.forRoutes)} />;
+  return <ExportBody entityType={UserLandmarkEntityType.route} payload={usePayload(UserLandmarkEntityType.route, state.filteredRoutes, UserLandmarkKmlExport.forRoutesInSlices)} />;
 }
 
-function ExportBody({ entityType, payload }: { readonly entityType: UserLandmarkEntityType; readonly payload: ExportPayload }) {
+function ExportBody({ entityType, payload }: { readonly entityType: UserLandmarkEntityType; readonly payload: ExportPayload | null }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const toastContext = useToastContext();
@@ -80,6 +92,12 @@ function ExportBody({ entityType, payload }: { readonly entityType: UserLandmark
     };
   }, []);
 
+  if (payload === null)
+    return (
+      <Box data-testid="kml-writing" sx={{ height: 200, display: "grid" }}>
+        <KelmaroLoader />
+      </Box>
+    );
   if (payload.count === 0) return <KelmaroEmptyState title={t("Nothing to export")} message={t("Create at least one item before exporting.")} />;
 
   const preview = payload.kml.length > PREVIEW_CHARS ? `${payload.kml.slice(0, PREVIEW_CHARS)}\n\u2026` : payload.kml;

@@ -17,6 +17,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { isFinalBulkJobStatus } from "../../../controllers/landmarks/user_landmark_bulk_job_controller";
@@ -248,7 +249,7 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
         </Box>
         <KelmaroButton variant="secondary" label={t("Pick CSV")} icon={<UploadFileIcon />} onClick={busy ? null : () => void pickFile()} />
       </Box>
-      {readError !== null && <Box sx={{ ...KelmaroTextStyles.body, color: colors.error }}>{readError}</Box>}
+      {readError !== null && <KelmaroServerText text={readError} sx={{ ...KelmaroTextStyles.body, color: colors.error }} />}
       {reading && (
         <Box data-testid="csv-reading" sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
           <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }}>{t("Checking rows…")}</Box>
@@ -273,7 +274,7 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
         fullWidth
       />
       {state.job && <JobProgress job={state.job} entityType={entityType} failedCsvPath={controller.failedCsvPath()} />}
-      {state.errorMessage !== null && <Box sx={{ ...KelmaroTextStyles.body, color: colors.error }}>{state.errorMessage}</Box>}
+      {state.errorMessage !== null && <KelmaroServerText text={state.errorMessage} sx={{ ...KelmaroTextStyles.body, color: colors.error }} />}
     </Box>
   );
 }

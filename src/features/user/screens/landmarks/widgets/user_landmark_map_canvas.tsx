@@ -21,6 +21,7 @@ import {
   pointsOfAll,
   pointsOfSelection,
   selectionKey,
+  usableLandmarkPoint,
   type LandmarkMapFraming,
   type LandmarkMapGestures,
   type LandmarkShapes,
@@ -205,7 +206,7 @@ export default function UserLandmarkMapCanvas(props: UserLandmarkMapViewProps) {
     const map = mapRef.current;
     if (!map) return;
     const markers = pois
-      .filter((poi) => poi.point !== null)
+      .filter((poi) => poi.point !== null && usableLandmarkPoint(poi.point))
       .map((poi) =>
         new Marker({ element: pinElement(poi, poi.id === selectedPoiId, (tapped) => onPoiTapRef.current?.(tapped)), anchor: "bottom" }).setLngLat([poi.point!.lon, poi.point!.lat]).addTo(map),
       );

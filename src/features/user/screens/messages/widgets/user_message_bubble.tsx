@@ -2,6 +2,8 @@
 // primary colour, the driver's at the start side on the surface.
 import Box from "@mui/material/Box";
 import type { UserChatMessage } from "../../../models/messages/user_chat_message";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 /** The meta line: the time, and for the user's own messages whether the driver read it. */
 export function messageMetaLine(message: UserChatMessage, timeText: string): string {
@@ -27,9 +29,7 @@ export function UserMessageBubble({ message, timeText }: { readonly message: Use
         }}
       >
         <Box sx={{ fontSize: 12, fontWeight: 600, opacity: 0.78 }}>{label}</Box>
-        <Box data-testid="message-body" sx={{ mt: "2px", fontSize: 14, whiteSpace: "pre-wrap", overflowWrap: "anywhere", userSelect: "text" }}>
-          {message.body}
-        </Box>
+        <KelmaroServerText data-testid="message-body" text={message.body} limit={displayTextLimits.body} sx={{ mt: "2px", fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
         {message.referenceCode !== null && message.referenceCode !== "" ? <Box sx={{ mt: "4px", fontSize: 12, fontWeight: 600 }}>{`Trip ${message.referenceCode}`}</Box> : null}
         <Box data-testid="message-meta" sx={{ mt: "4px", fontSize: 11, opacity: 0.78, minHeight: 14 }}>
           {messageMetaLine(message, timeText)}

@@ -14,7 +14,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserNotificationGeofence, UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
 import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
-import { indexPairs, NotificationTabFrame, type NotificationTabInputs } from "./user_notification_tab_frame";
+import { indexPairs, NotificationTabFrame, type NotificationTabInputs, type PairFlags } from "./user_notification_tab_frame";
 import { NotificationVehicleTitle, userNotificationVehicleName, userNotificationVehiclePlate } from "./user_notification_vehicle_card";
 import { NotificationVehicleList } from "./user_notification_vehicle_list";
 import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
@@ -76,7 +76,7 @@ const VehicleGeofenceCard = memo(function VehicleGeofenceCard({
 }: {
   readonly vehicle: UserNotificationVehicle;
   readonly geofences: readonly UserNotificationGeofence[];
-  readonly flags: ReadonlyMap<string, boolean>;
+  readonly flags: PairFlags;
   readonly enabledCount: number;
   readonly expanded: boolean;
   readonly onExpanded: (vehicleId: number, expanded: boolean) => void;
@@ -109,7 +109,7 @@ const VehicleGeofenceCard = memo(function VehicleGeofenceCard({
               <GeofenceToggleRow
                 geofence={geofence}
                 vehicleName={name}
-                value={flags.get(`${vehicle.id}:${geofence.id}`) ?? false}
+                value={flags.get(vehicle.id)?.get(geofence.id) ?? false}
                 onChanged={(value) => onToggle(vehicle.id, geofence.id, value)}
               />
             </Fragment>
@@ -130,7 +130,7 @@ function WideGeofenceMatrix({
 }: {
   readonly vehicles: readonly UserNotificationVehicle[];
   readonly geofences: readonly UserNotificationGeofence[];
-  readonly flags: ReadonlyMap<string, boolean>;
+  readonly flags: PairFlags;
   readonly onToggle: GeofenceToggleAction;
 }) {
   const t = useMobileText();
@@ -167,7 +167,7 @@ function WideGeofenceMatrix({
                 {geofences.map((geofence) => (
                   <Box role="cell" key={geofence.id} sx={{ ...cell, justifyContent: "center" }}>
                     <Switch
-                      checked={flags.get(`${vehicle.id}:${geofence.id}`) ?? false}
+                      checked={flags.get(vehicle.id)?.get(geofence.id) ?? false}
                       onChange={(_event, checked) => onToggle(vehicle.id, geofence.id, checked)}
                       slotProps={{ input: { "aria-label": t("Geofence {value1} for {value2}", { value1: _shortName(geofence), value2: name }) } }}
                     />

@@ -1,9 +1,7 @@
 // The vehicle cards of an alert tab, built only while in view of the page's
 // scrolling list (a fleet may hold a thousand vehicles).
-import { useVirtualizer } from "@tanstack/react-virtual";
-import Box from "@mui/material/Box";
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { measureFromResize } from "../../../../../shared/widgets/measure_from_resize";
+import { createContext, useContext, type ReactNode } from "react";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 import type { UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
 
 /** The page's scrolling element, for the lists inside its tabs. */
@@ -11,10 +9,7 @@ export const NotificationSettingsScrollContext = createContext<HTMLElement | nul
 
 const cardEstimate = 150;
 
-/** Where `element` starts inside the scrolled content of `scroller`. */
-function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
-  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-}
+const vehicleKey = (vehicle: UserNotificationVehicle) => String(vehicle.id);
 
 export function NotificationVehicleList({
   vehicles,
@@ -30,44 +25,5 @@ export function NotificationVehicleList({
   readonly gap?: number;
 }) {
   const scrollElement = useContext(NotificationSettingsScrollContext);
-  const list = useRef<HTMLDivElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  // The cards above the list change height (an error banner, the diagnostics card opening): follow the content's size.
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!element || !scrollElement) return;
-    const follow = () => setMargin(offsetWithin(element, scrollElement));
-    follow();
-    if (typeof ResizeObserver === "undefined" || !scrollElement.lastElementChild) return;
-    const observer = new ResizeObserver(follow);
-    observer.observe(scrollElement.lastElementChild);
-    return () => observer.disconnect();
-  }, [scrollElement]);
-  // oxlint-disable-next-line react/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: vehicles.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => estimate,
-    overscan: 3,
-    gap,
-    scrollMargin: margin,
-    initialRect: { width: 390, height: 800 },
-    measureElement: measureFromResize,
-    getItemKey: (index) => `${vehicles[index]!.id}`,
-  });
-  return (
-    <Box ref={list} data-testid={testId} sx={{ position: "relative" }} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <Box
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-          style={{ transform: `translateY(${item.start - margin}px)` }}
-        >
-          {renderCard(vehicles[item.index]!)}
-        </Box>
-      ))}
-    </Box>
-  );
+  return <KelmaroVirtualCardList items={vehicles} idOf={vehicleKey} render={renderCard} scrollElement={scrollElement} estimate={estimate} testId={testId} gap={gap} />;
 }

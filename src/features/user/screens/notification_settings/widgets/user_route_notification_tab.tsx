@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import { memo, useMemo } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { UserNotificationRoute, UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
-import { indexPairs, NotificationTabFrame, type NotificationTabInputs } from "./user_notification_tab_frame";
+import { indexPairs, NotificationTabFrame, type NotificationTabInputs, type PairFlags } from "./user_notification_tab_frame";
 import { UserNotificationCompactToggle, UserNotificationVehicleCard, userNotificationVehicleName, userNotificationVehiclePlate } from "./user_notification_vehicle_card";
 import { NotificationVehicleList } from "./user_notification_vehicle_list";
 
@@ -29,7 +29,7 @@ const RouteVehicleCard = memo(function RouteVehicleCard({
 }: {
   readonly vehicle: UserNotificationVehicle;
   readonly routes: readonly UserNotificationRoute[];
-  readonly flags: ReadonlyMap<string, boolean>;
+  readonly flags: PairFlags;
   readonly onToggle: RouteToggleAction;
 }) {
   const name = userNotificationVehicleName(vehicle.name, vehicle.id);
@@ -40,7 +40,7 @@ const RouteVehicleCard = memo(function RouteVehicleCard({
           <UserNotificationCompactToggle
             label={_routeLabel(route)}
             icon={<AltRouteIcon />}
-            value={flags.get(`${vehicle.id}:${route.id}`) ?? false}
+            value={flags.get(vehicle.id)?.get(route.id) ?? false}
             semanticLabel={`Route deviation ${route.name} for ${vehicle.name}`}
             enabled={route.isActive}
             onChanged={(value) => onToggle(vehicle.id, route.id, value)}

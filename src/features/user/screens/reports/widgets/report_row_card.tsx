@@ -3,11 +3,13 @@
 import { cloneElement, useCallback, useRef, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode, type Ref, type SyntheticEvent, type TouchEvent } from "react";
 import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from "@mui/material/ButtonBase/TouchRipple";
 import { urlLauncher } from "../../../../../core/platform/url_launcher";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { formatCoordinate, geoUri } from "../../../utils/reports/report_format";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { PlaceOutlinedIcon } from "./report_card_icons";
 import { reportCardBorder } from "./report_chart_card";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 
 export const secondaryGrey = "#666666";
 export const linkGrey = "#767676";
@@ -116,10 +118,10 @@ const STYLES = `
 .kelmaro-report-grey { color: ${secondaryGrey}; }
 .kelmaro-report-link { cursor: pointer; color: ${linkGrey}; }
 .kelmaro-report-plain { cursor: default; }
-.kelmaro-report-message { margin: 2px 0; color: ${secondaryGrey}; font-size: 12px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere; }
+.kelmaro-report-message { margin: 2px 0; color: ${secondaryGrey}; font-size: 12px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: break-word; }
 .kelmaro-report-log-meta { margin-top: 3px; display: flex; align-items: center; min-width: 0; }
 .kelmaro-report-log-clock { margin-left: 6px; margin-right: 3px; flex: none; }
-.kelmaro-report-payload { margin-top: 4px; font-family: monospace; font-size: 12px; color: ${secondaryGrey}; display: -webkit-box; -webkit-line-clamp: 3; -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere; }
+.kelmaro-report-payload { margin-top: 4px; font-family: monospace; font-size: 12px; color: ${secondaryGrey}; display: -webkit-box; -webkit-line-clamp: 3; -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: break-word; }
 .kelmaro-report-payload-dark { color: rgba(255, 255, 255, 0.7); }
 .kelmaro-report-acknowledged { margin-right: -2px; }
 `;
@@ -233,7 +235,7 @@ export function ReportLocationLine({ text, lat, lon, icon, plainColor = secondar
       style={lineStyle}
     >
       {lineIcon(icon ?? <PlaceOutlinedIcon />, iconSize, iconColor)}
-      <span className="kelmaro-report-one-line kelmaro-report-fs12">{text}</span>
+      <span className="kelmaro-report-one-line kelmaro-report-fs12">{serverTextNodes(text, displayTextLimits.name)}</span>
     </div>
   );
 }
@@ -248,7 +250,7 @@ export function ReportInfoLine({ icon, text, fontSize = 12, color = secondaryGre
     <div data-testid={testId} className={className ? `kelmaro-report-line ${className}` : "kelmaro-report-line"}>
       {icon}
       <span className={`kelmaro-report-one-line kelmaro-report-fill${sizeClass ? ` ${sizeClass}` : ""}${colorClass ? ` ${colorClass}` : ""}`} style={textStyle}>
-        {text}
+        {serverTextNodes(text, displayTextLimits.name)}
       </span>
       {end !== undefined ? <span className="kelmaro-report-end">{end}</span> : null}
     </div>
@@ -262,7 +264,7 @@ export function ReportCardTitle({ name, children, fontSize = 14 }: { readonly na
   return (
     <div className="kelmaro-report-title">
       <div data-testid="report-card-name" className={`kelmaro-report-one-line kelmaro-report-name${sizeClass ? ` ${sizeClass}` : ""}`} style={sizeClass ? undefined : { fontSize }}>
-        {name}
+        {serverTextNodes(name, displayTextLimits.name)}
       </div>
       {children}
     </div>

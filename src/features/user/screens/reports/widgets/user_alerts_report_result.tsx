@@ -5,6 +5,7 @@ import { memo } from "react";
 import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { AlertRow } from "../../../models/reports/user_report_rows";
 import { formatCoordinate } from "../../../utils/reports/report_format";
 import { alertSeverityColor, alertsKpis, alertTypeBars, capitalizeReportText, textSections } from "../../../utils/reports/report_result_figures";
@@ -53,7 +54,7 @@ const AlertRowCard = memo(function AlertRowCard({ row }: { readonly row: AlertRo
       <ReportInfoLine icon={<NotificationsNoneOutlinedIcon />} text={row.alertType} fontSize={14} color="inherit" className="kelmaro-report-mt4" />
       {row.message !== null ? (
         <div data-testid="report-alert-message" className="kelmaro-report-message">
-          {row.message}
+          {serverTextNodes(row.message)}
         </div>
       ) : null}
       <ReportInfoLine icon={<AccessTimeOutlinedIcon />} text={row.timestamp} className="kelmaro-report-mt2" />

@@ -7,6 +7,7 @@ import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightne
 import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { LogRow } from "../../../models/reports/user_report_rows";
 import { countBy, topBars } from "../../../utils/reports/report_chart_data";
@@ -79,7 +80,7 @@ const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
       </div>
       {preview ? (
         <div data-testid="report-payload-preview" className={dark ? "kelmaro-report-payload kelmaro-report-payload-dark" : "kelmaro-report-payload"}>
-          {preview}
+          {serverTextNodes(preview)}
         </div>
       ) : null}
     </ReportRowCard>

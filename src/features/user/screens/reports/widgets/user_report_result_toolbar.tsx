@@ -10,6 +10,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { ReportExportFormat } from "../../../models/reports/report_export_columns";
 import type { UserReportKey } from "../../../models/reports/user_report_key";
@@ -48,7 +49,7 @@ function Banner({ icon, text, testId }: { icon: ReactNode; text: string; testId:
       sx={{ display: "flex", alignItems: "flex-start", gap: "8px", p: "12px", borderRadius: "12px", backgroundColor: "rgba(118, 118, 118, 0.08)", border: "1px solid rgba(118, 118, 118, 0.35)", color: grey, fontSize: 12, "& svg": { fontSize: 16, color: grey, flex: "none" } }}
     >
       {icon}
-      <Box sx={{ minWidth: 0, overflowWrap: "anywhere" }}>{text}</Box>
+      <KelmaroServerText text={text} sx={{ minWidth: 0 }} />
     </Box>
   );
 }

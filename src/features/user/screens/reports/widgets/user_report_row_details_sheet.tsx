@@ -7,7 +7,9 @@ import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 /** One labelled value of a row; both shown as they stand. */
 export type ReportRowField = readonly [label: string, value: string];
@@ -36,7 +38,7 @@ function FieldTile({ label, value }: { label: string; value: string }) {
   return (
     <Box data-testid="report-field" sx={{ minWidth: 140, boxSizing: "border-box", p: "12px", borderRadius: "12px", backgroundColor: dark ? "#0B0B0B" : "#F4F4F4", border: `1px solid ${border}`, textAlign: "start" }}>
       <Box sx={{ color: "#666666", fontSize: 12 }}>{label}</Box>
-      <Box sx={{ mt: "2px", fontSize: 14, fontWeight: 600, color: colors.onSurface, overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}>{value}</Box>
+      <KelmaroServerText text={value} limit={displayTextLimits.body} sx={{ mt: "2px", fontSize: 14, fontWeight: 600, color: colors.onSurface, whiteSpace: "pre-wrap" }} />
     </Box>
   );
 }
@@ -82,9 +84,7 @@ function RawPayloadSection({ rawPayload, payloadTruncated }: { rawPayload: strin
       </Box>
       {payloadTruncated ? <Box sx={{ color: "#666666", fontSize: 12, mb: "4px" }}>{t("— payload truncated for display —")}</Box> : null}
       <Box sx={{ p: "12px", borderRadius: "12px", backgroundColor: dark ? "#0A0A0A" : "#F4F4F4", border: `1px solid ${border}` }}>
-        <Box component="pre" sx={{ m: 0, fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 11, color: dark ? "#FFFFFF" : "#141414", whiteSpace: "pre-wrap", overflowWrap: "anywhere", userSelect: "text" }}>
-          {rawPayload}
-        </Box>
+        <KelmaroServerText component="pre" text={rawPayload} limit={displayTextLimits.body} sx={{ m: 0, fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 11, color: dark ? "#FFFFFF" : "#141414", whiteSpace: "pre-wrap", userSelect: "text" }} />
       </Box>
     </Box>
   );

@@ -12,7 +12,7 @@ import { Box, IconButton, Tooltip } from "@mui/material";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserSettingsCompany } from "../../../models/settings/user_settings_model";
 
@@ -24,7 +24,7 @@ function InfoRow({ label, value, icon }: { label: string; value: string; icon: R
     <Box data-testid="company-info-row" sx={{ display: "flex", alignItems: "flex-start", gap: 1, mb: 1, "& svg": { fontSize: 14, color: colors.onSurfaceVariant } }}>
       {icon}
       <Box sx={{ width: 110, flex: "none", fontSize: 11, fontWeight: 700, color: colors.onSurfaceVariant }}>{label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, overflowWrap: "anywhere", ...clampLines(2) }}>{value || "—"}</Box>
+      <KelmaroServerText text={value || "—"} lines={2} sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600 }} />
     </Box>
   );
 }

@@ -17,6 +17,7 @@ import { KelmaroForm, useKelmaroForm, useKelmaroFormField } from "../../../../..
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { TextEditingController, useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -212,37 +213,15 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
       />
     );
 
-  let countryField;
-  if (state.isLoadingReferences && state.countries.length === 0) countryField = <LoadingFieldPlaceholder label={t("Country")} />;
+  let countryReplacement = null;
+  if (state.isLoadingReferences && state.countries.length === 0) countryReplacement = <LoadingFieldPlaceholder label={t("Country")} />;
   else if (state.countries.length === 0)
-    countryField = <ReferenceRetryField label={t("Country")} value={country} message={state.errorMessage} onRetry={() => void controller.loadReferenceData(true)} />;
-  else
-    countryField = (
-      <KelmaroSearchableDropdown
-        key={`country_${state.countries.length}`}
-        label={t("Country")}
-        options={state.countries.map((c) => ({ value: c.isoCode, label: c.name }))}
-        value={state.countries.some((c) => c.isoCode === country) ? country : null}
-        validator={required("Country")}
-        onChange={(value) => value !== null && void changeCountry(value)}
-      />
-    );
+    countryReplacement = <ReferenceRetryField label={t("Country")} value={country} message={state.errorMessage} onRetry={() => void controller.loadReferenceData(true)} />;
 
-  let stateField;
-  if (state.isLoadingStates || (country !== "" && state.statesForCountryCode !== country)) stateField = <LoadingFieldPlaceholder label={t("State")} />;
-  else if (country !== "" && state.states.length > 0)
-    stateField = (
-      <KelmaroSearchableDropdown
-        key={`state_${state.statesForCountryCode}_${state.states.length}`}
-        label={t("State")}
-        options={state.states.map((s) => ({ value: s.isoCode, label: s.name }))}
-        value={state.statesForCountryCode === country && state.states.some((s) => s.isoCode === region) ? region : null}
-        validator={required("State")}
-        onChange={(value) => value !== null && void changeRegion(value)}
-      />
-    );
-  else if (country !== "")
-    stateField = (
+  let stateReplacement = null;
+  if (state.isLoadingStates || (country !== "" && state.statesForCountryCode !== country)) stateReplacement = <LoadingFieldPlaceholder label={t("State")} />;
+  else if (country !== "" && state.states.length === 0)
+    stateReplacement = (
       <KelmaroTextField
         label={t("State")}
         controller={stateText}
@@ -258,7 +237,7 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
         ]}
       />
     );
-  else stateField = <DisabledFieldPlaceholder label={t("State")} hint="Select a country first" />;
+  else if (country === "") stateReplacement = <DisabledFieldPlaceholder label={t("State")} hint="Select a country first" />;
 
   const typedCity = [
     (next: string) => {
@@ -266,23 +245,48 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
       return next;
     },
   ];
-  let cityField;
-  if (state.isLoadingCities) cityField = <LoadingFieldPlaceholder label={t("City")} />;
+  let cityReplacement = null;
+  if (state.isLoadingCities) cityReplacement = <LoadingFieldPlaceholder label={t("City")} />;
   else if (state.cities.length === 0 && state.citiesForCountryAndStateCode === pairKey)
-    cityField = <KelmaroTextField label={t("City")} controller={cityText} keyboardAction="next" validator={required("City")} inputFormatters={typedCity} />;
-  else if (state.cities.length > 0)
-    cityField = (
-      <KelmaroSearchableDropdown
-        key={`city_${state.citiesForCountryAndStateCode}_${state.cities.length}`}
-        label={t("City")}
-        options={state.cities.map((c) => ({ value: c.value, label: c.label }))}
-        value={state.citiesForCountryAndStateCode === pairKey && state.cities.some((c) => c.value === city) ? city : null}
-        validator={required("City")}
-        onChange={(value) => value !== null && setCity(value)}
-      />
-    );
+    cityReplacement = <KelmaroTextField label={t("City")} controller={cityText} keyboardAction="next" validator={required("City")} inputFormatters={typedCity} />;
   // No list applies (a country without states): typing here sets the city that is saved.
-  else cityField = <KelmaroTextField label={t("City")} controller={cityText} keyboardAction="next" validator={() => (city.trim() === "" ? "City is required." : null)} inputFormatters={typedCity} />;
+  else if (state.cities.length === 0)
+    cityReplacement = <KelmaroTextField label={t("City")} controller={cityText} keyboardAction="next" validator={() => (city.trim() === "" ? "City is required." : null)} inputFormatters={typedCity} />;
+
+  const places = (
+    <PlaceCascade
+      country={{
+        label: t("Country"),
+        resetKey: `country_${state.countries.length}`,
+        options: state.countries.map((c) => ({ value: c.code, label: c.name })),
+        value: state.countries.some((c) => c.code === country) ? country : null,
+        validator: required("Country"),
+        replacement: countryReplacement,
+      }}
+      state={{
+        label: t("State"),
+        resetKey: `state_${state.statesForCountryCode}_${state.states.length}`,
+        options: state.states.map((s) => ({ value: s.code, label: s.name })),
+        value: state.statesForCountryCode === country && state.states.some((s) => s.code === region) ? region : null,
+        validator: required("State"),
+        replacement: stateReplacement,
+      }}
+      city={{
+        label: t("City"),
+        resetKey: `city_${state.citiesForCountryAndStateCode}_${state.cities.length}`,
+        options: state.cities.map((c) => ({ value: c.value, label: c.label })),
+        value: state.citiesForCountryAndStateCode === pairKey && state.cities.some((c) => c.value === city) ? city : null,
+        validator: required("City"),
+        replacement: cityReplacement,
+      }}
+      onChange={(level, value) => {
+        if (value === null) return;
+        if (level === "country") void changeCountry(value);
+        else if (level === "state") void changeRegion(value);
+        else setCity(value);
+      }}
+    />
+  );
 
   return (
     <KelmaroForm controller={form}>
@@ -298,9 +302,7 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
         {prefixField}
         <KelmaroTextField label={t("Mobile Number")} controller={mobile} keyboardKind="phone" keyboardAction="next" maxLength={20} inputFormatters={[digitsOnly]} validator={Validators.mobileNumber} />
         <KelmaroTextField label={t("Address Line")} controller={line} keyboardAction="next" validator={Validators.address} />
-        {countryField}
-        {stateField}
-        {cityField}
+        {places}
         <KelmaroTextField label={t("Pincode")} controller={pincode} hint={t("Optional")} keyboardKind="number" keyboardAction="done" maxLength={12} inputFormatters={[digitsOnly]} validator={Validators.pincodeOptional} onSubmit={() => void save()} />
         {saveError ? <Box sx={{ fontSize: 12, fontWeight: 600, color: "#808080" }}>{saveError}</Box> : null}
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>

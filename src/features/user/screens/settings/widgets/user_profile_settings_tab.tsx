@@ -106,8 +106,8 @@ export function UserProfileSettingsTab({ state, controller }: UserSettingsTabPro
   const photoUrl = stampedPhotoUrl(resolveProfileImageUrl(baseUrl, profile.profileUrl), photoStamp);
   const countryCode = (profile.address?.countryCode ?? "").trim().toUpperCase();
   const stateCode = (profile.address?.stateCode ?? "").trim().toUpperCase();
-  const countryName = state.countries.find((c) => c.isoCode === countryCode)?.name ?? null;
-  const stateName = countryCode !== "" && state.statesForCountryCode === countryCode ? (state.states.find((s) => s.isoCode === stateCode)?.name ?? null) : null;
+  const countryName = state.countries.find((c) => c.code === countryCode)?.name ?? null;
+  const stateName = countryCode !== "" && state.statesForCountryCode === countryCode ? (state.states.find((s) => s.code === stateCode)?.name ?? null) : null;
   const showReferenceWarning = !state.isLoadingReferences && (state.errorMessage ?? "").trim() !== "" && (state.countries.length === 0 || state.mobilePrefixes.length === 0);
 
   const pickPhoto = async () => {

@@ -14,7 +14,7 @@ import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useController, useControllerSelected, useWatch } from "../../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../../core/providers/core_providers";
-import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -25,6 +25,7 @@ import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_s
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
@@ -52,10 +53,10 @@ function ConversationHeader({ ticket, onRefresh, loading }: { ticket: UserSuppor
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-testid="support-conversation-title" sx={{ fontSize: 16, fontWeight: 700, ...clampLines(2) }}>
-            {cutDisplayText(ticket.title, displayTextLimits.name)}
+            {serverTextNodes(ticket.title, displayTextLimits.name)}
           </Box>
           <Box data-testid="support-conversation-number" sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...clampLines(1) }}>
-            {cutDisplayText(_ticketNumber(ticket), displayTextLimits.name)}
+            {serverTextNodes(_ticketNumber(ticket), displayTextLimits.name)}
           </Box>
         </Box>
         <Tooltip title={t("Refresh")} disableInteractive>

@@ -4,10 +4,11 @@
 import Box from "@mui/material/Box";
 import { memo } from "react";
 import { useWatch } from "../../../../../core/providers";
-import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { KelmaroSupportPlainChip, KelmaroSupportSoftChip } from "../../../../../shared/widgets/support/kelmaro_support_ticket_card";
@@ -40,7 +41,7 @@ export const UserSupportTicketCard = memo(function UserSupportTicketCard({ ticke
         <Box data-testid="ticket-edge" sx={{ width: 3, flex: "none", borderRadius: 2, backgroundColor: selected ? "#141414" : "transparent" }} />
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "6px" }}>
           <Box data-testid="support-ticket-title" sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>
-            {cutDisplayText(ticket.title, displayTextLimits.name)}
+            {serverTextNodes(ticket.title, displayTextLimits.name)}
           </Box>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
             <KelmaroSupportPlainChip label={ticket.displayTicketNo} />
@@ -50,7 +51,7 @@ export const UserSupportTicketCard = memo(function UserSupportTicketCard({ ticke
           </Box>
           {shownPreview !== "" && (
             <Box data-testid="support-ticket-preview" sx={{ fontSize: 12, lineHeight: 1.4, color: colors.onSurfaceVariant, ...clampLines(2) }}>
-              {cutDisplayText(shownPreview, displayTextLimits.message)}
+              {serverTextNodes(shownPreview, displayTextLimits.message)}
             </Box>
           )}
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 12, color: colors.onSurfaceVariant }}>

@@ -17,7 +17,7 @@ import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { SupportInlineError } from "./support_inline_error";
-import { AccountCardList } from "../../../../../shared/widgets/account_card_list";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { KelmaroSupportFilterChip } from "../../../../../shared/widgets/support/kelmaro_support_filter_chip";
 import { userSupportStatusLabel, type UserSupportTicketListItem, type UserSupportTicketStatus } from "../../../models/support/user_support_model";
@@ -141,7 +141,7 @@ export function UserSupportTicketListView(props: UserSupportTicketListViewProps)
       </Box>
     );
   else if (state.filteredTickets.length > 0)
-    body = <AccountCardList items={state.filteredTickets} idOf={ticketKey} render={renderCard} scrollElement={scrollElement} estimate={132} testId="support-ticket-list" />;
+    body = <KelmaroVirtualCardList items={state.filteredTickets} idOf={ticketKey} render={renderCard} scrollElement={scrollElement} estimate={132} testId="support-ticket-list" />;
   else body = <SupportEmptyState hasActiveFilters={state.hasActiveFilters} onCreate={onCreateTicket} />;
 
   return (

@@ -22,6 +22,7 @@ import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
 import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
@@ -80,9 +81,7 @@ export function UserShareTrackLinkCard({ link, publicUrl, onCopy, onOpen, onQr, 
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
         <LinkIcon sx={{ fontSize: 18, mt: "2px", color: GREY }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box data-testid="track-link-title" sx={{ fontSize: 14, fontWeight: 700, overflowWrap: "anywhere", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-            {title}
-          </Box>
+          <KelmaroServerText data-testid="track-link-title" text={title} lines={2} sx={{ fontSize: 14, fontWeight: 700 }} />
           <Box data-testid="track-link-code" sx={{ mt: "2px", fontSize: 12, fontFamily: "monospace", color: "text.secondary", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {code ? `Code ${code}` : t("Code -")}
           </Box>

@@ -15,6 +15,8 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export const QR_SIDE_PX = 256;
 
@@ -84,9 +86,8 @@ function QrSheetBody({ address }: { readonly address: string }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "14px", p: "8px 16px 16px" }}>
       <QrImage address={address} />
-      <Box data-testid="track-link-qr-address" sx={{ p: "10px 12px", borderRadius: "12px", border: 1, borderColor: "divider", bgcolor: dark ? "#000000" : "#ffffff", fontFamily: "monospace", fontWeight: 700, fontSize: 13, overflowWrap: "anywhere" }}>
-        {address}
-      </Box>
+      {/* The address is what this sheet is for: shown whole but for a hostile length. */}
+      <KelmaroServerText data-testid="track-link-qr-address" text={address} limit={displayTextLimits.body} sx={{ p: "10px 12px", borderRadius: "12px", border: 1, borderColor: "divider", bgcolor: dark ? "#000000" : "#ffffff", fontFamily: "monospace", fontWeight: 700, fontSize: 13 }} />
       <Box sx={{ display: "flex", gap: "10px" }}>
         <Box sx={{ flex: 1 }}>
           <KelmaroButton label={t("Copy")} variant="secondary" height={40} fullWidth icon={<ContentCopyIcon />} onClick={() => void copy()} />

@@ -3,6 +3,8 @@ import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export function UserTransactionDetailRow({
   label,
@@ -17,11 +19,10 @@ export function UserTransactionDetailRow({
   readonly onCopy?: (() => void) | null;
   readonly copyTooltip: string;
 }) {
-  const clamp = multiLine ? {} : { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" };
   return (
     <Box data-testid="transaction-detail-row" sx={{ display: "flex", alignItems: multiLine ? "flex-start" : "center", gap: "8px", py: "6px" }}>
       <Box sx={{ width: 108, flexShrink: 0, fontSize: 12, fontWeight: 600, color: "text.secondary" }}>{label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, overflowWrap: "anywhere", ...clamp }}>{value}</Box>
+      <KelmaroServerText text={value} {...(multiLine ? { limit: displayTextLimits.note } : { lines: 2 })} sx={{ flex: 1, minWidth: 0, fontSize: 13 }} />
       {onCopy && (
         <Tooltip title={copyTooltip} disableInteractive>
           <IconButton size="small" aria-label={copyTooltip} onClick={onCopy} sx={{ p: "4px" }}>

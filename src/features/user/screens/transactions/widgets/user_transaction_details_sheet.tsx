@@ -4,7 +4,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { Fragment } from "react";
-import { _formatVehicleLogJson } from "../../../../../shared/utils/log_json_text";
+import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { useWatch } from "../../../../../core/providers";
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
@@ -14,6 +14,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import type { UserTransaction, UserTransactionPlan } from "../../../models/transactions/user_transactions_model";
 import { UserTransactionDetailRow } from "./user_transaction_detail_row";
@@ -65,7 +66,7 @@ function _vehiclePlanRows(transaction: UserTransaction, t: Translate): SheetRow[
 
 function MetadataCard({ meta }: { readonly meta: JsonMap }) {
   const t = useMobileText();
-  const text = _formatVehicleLogJson(meta);
+  const text = prettyJson(meta);
   return (
     <KelmaroCard inset={12}>
       <Box sx={sectionTitle}>{t("Metadata")}</Box>
@@ -117,9 +118,7 @@ function AmountSummaryCard({ transaction }: { readonly transaction: UserTransact
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={sectionTitle}>{t("Amount")}</Box>
-          <Box data-testid="transaction-sheet-amount" sx={{ fontSize: 22, fontWeight: 800, fontVariantNumeric: "tabular-nums", overflowWrap: "anywhere" }}>
-            {_formatAmount(transaction)}
-          </Box>
+          <KelmaroServerText data-testid="transaction-sheet-amount" text={_formatAmount(transaction)} sx={{ fontSize: 22, fontWeight: 800, fontVariantNumeric: "tabular-nums" }} />
         </Box>
         <KelmaroStatusChip label={status.label} type={status.type} />
       </Box>

@@ -1,4 +1,4 @@
-// The reference lists the driver forms fall back on when the server has none.
+// The place lists the driver forms fall back on when the server has none.
 // Entries and their order are as the server's own lists were at release.
 
 type CodeName = readonly [code: string, name: string];

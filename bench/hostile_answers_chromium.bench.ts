@@ -1,0 +1,74 @@
+// @vitest-environment node
+// Screens fed hostile server answers beside the same screens fed ordinary
+// ones, in Chromium slowed down 4×, built as the app ships with its own font:
+// the drawer's Details tab with a 100,000-character VIN, a driver thread of
+// ten 4,000-character messages without a blank, alert settings over 1,000
+// vehicles opened and switched to the Geofence tab and back, and an XLSX
+// export of 50,000 rows. For each: the time from the input to the painted
+// frame that shows the result, and the longest task of the page's main
+// thread meanwhile (target: under 100 ms for the texts, 200 ms for alert
+// settings), read from a trace. Medians are printed.
+import type { Page } from "playwright-core";
+import { bench, describe } from "vitest";
+import { benchPage } from "./fixtures/bench_page";
+import { withLongestTask } from "./fixtures/longest_task";
+import { median } from "./fixtures/timing_summary";
+
+const served = benchPage({ file: "hostile_answers.html", label: "hostile answers", ready: () => window.__hostileReady === true, readyTimeoutMs: 60_000 });
+
+type Figures = { toPaint: number[]; longest: number[] };
+const figures = new Map<string, Figures>();
+const record = (name: string, toPaint: number, longest: number) => {
+  const entry = figures.get(name) ?? { toPaint: [], longest: [] };
+  entry.toPaint.push(toPaint);
+  entry.longest.push(longest);
+  figures.set(name, entry);
+};
+
+async function open(screen: string, data: "hostile" | "ordinary"): Promise<Page> {
+  const page = await served.open(`?screen=${screen}&data=${data}`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return page;
+}
+
+async function timed(page: Page, name: string, input: () => Promise<{ ms: number; shown: boolean }>): Promise<void> {
+  const { value, longestMs } = await withLongestTask(page, input);
+  if (!value.shown) throw new Error(`${name}: the timed frame did not show the result`);
+  record(name, value.ms, longestMs);
+}
+
+async function finish(): Promise<void> {
+  // The first round warmed the pages up.
+  const counted = [...figures].map(([name, { toPaint, longest }]) => [name, { toPaint: toPaint.slice(1), longest: longest.slice(1) }] as const);
+  const lines = counted.map(([name, { toPaint, longest }]) => `  ${name}: input to painted frame median ${median(toPaint).toFixed(0)} ms; longest task median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms`);
+  process.stderr.write(`hostile answers beside ordinary ones, Chromium at 4× slow-down (${counted[0]?.[1].toPaint.length ?? 0} rounds each):\n${lines.join("\n")}\n`);
+  await served.close();
+}
+
+const screens = [
+  ["details", "Details tab, VIN"],
+  ["thread", "driver thread, ten messages"],
+  ["alerts", "alert settings"],
+  ["xlsx", "XLSX export"],
+] as const;
+
+describe("hostile answers (Chromium, 4× slow-down)", () => {
+  bench(
+    "each screen with hostile data, then with ordinary data",
+    async () => {
+      for (const [screen, title] of screens) {
+        for (const data of ["hostile", "ordinary"] as const) {
+          const page = await open(screen, data);
+          const label = `${title} (${data === "hostile" ? { details: "100,000 characters", thread: "4,000 characters without a blank", alerts: "1,000 vehicles", xlsx: "50,000 rows" }[screen] : { details: "17 characters", thread: "4,000 characters of words", alerts: "10 vehicles", xlsx: "500 rows" }[screen]})`;
+          await timed(page, `${label}, shown`, () => page.evaluate(() => window.__hostile.show()));
+          if (screen === "alerts") {
+            await timed(page, `${label}, to the Geofence tab`, () => page.evaluate(() => window.__hostile.switchTab("Geofence")));
+            await timed(page, `${label}, back to the Basic tab`, () => page.evaluate(() => window.__hostile.switchTab("Basic")));
+          }
+        }
+      }
+    },
+    { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0, teardown: async (_task, mode) => (mode === "run" ? finish() : undefined) },
+  );
+});

@@ -1,0 +1,31 @@
+// A virtual card list as the user meets it: the rows it has built, and its
+// end reached by scrolling its scroll view.
+import { expect } from "vitest";
+import type { Locator } from "playwright-core";
+
+/** The rows the list has built, by their place in the whole list. */
+export function builtRows(list: Locator): Promise<number[]> {
+  return list.locator(":scope > [data-index]").evaluateAll((rows) => rows.map((row) => Number(row.getAttribute("data-index"))));
+}
+
+/**
+ * Scrolls to the end until the list's last row is built and drawn inside the
+ * scroll view (rows measured on the way make the list longer than estimated),
+ * and gives that row.
+ */
+export async function scrollToLastRow(list: Locator, scroll: Locator, total: number): Promise<Locator> {
+  const last = list.locator(`:scope > [data-index="${total - 1}"]`);
+  await expect
+    .poll(
+      async () => {
+        await scroll.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        const [row, view] = [await last.boundingBox(), await scroll.boundingBox()];
+        return row !== null && view !== null && row.y >= view.y - 1 && row.y + row.height <= view.y + view.height + 1;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return last;
+}

@@ -1,0 +1,109 @@
+// The readers every dashboard record is built on. Each takes the alias keys
+// in order, and a value of the wrong kind (a list for a text, a text that is
+// no number, a blank text) moves on to the next key instead of ending the
+// search. None of them throws; "none" is null.
+import { parseIsoDateTime } from "../../../../core/utils/instant_text";
+import {
+  asMap,
+  FlagPolicies,
+  firstIn,
+  IntegerPolicies,
+  isEmptyMap,
+  readFlag,
+  readInteger,
+  readList,
+  readReal,
+  readText,
+  RealPolicies,
+  TextPolicies,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+
+/** Texts are trimmed and a blank one is none; a number reads as its decimal text; flags and objects are no text. */
+const textRule = TextPolicies.fleetRecord;
+/** Numbers, or texts that are a decimal literal once every "," is gone ("1,204", "12,500.50"). */
+const realRule = RealPolicies.groupedLiteral;
+/** As `realRule`, truncated toward zero. */
+const integerRule = IntegerPolicies.groupedDecimal;
+/** Flags; a number other than 0 is true; "true"/"1"/"yes" and "false"/"0"/"no". */
+const flagRule = FlagPolicies.plain;
+
+const isEmptyObject = (value: unknown): boolean => isEmptyMap(asMap(value));
+const nonEmptyMap = (value: unknown): JsonMap | null => (isEmptyObject(value) ? null : asMap(value));
+
+/** The first alias holding an object that is not empty. */
+export function dashboardMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
+  return firstIn(map, keys, nonEmptyMap);
+}
+
+/**
+ * The objects of the first alias holding a list, in the server's order;
+ * elements that are no object, or an empty one, are dropped.
+ */
+export function dashboardRows(map: JsonMap, keys: readonly string[]): JsonMap[] {
+  const list = firstIn(map, keys, readList) ?? [];
+  const rows: JsonMap[] = [];
+  for (const element of list) {
+    const row = nonEmptyMap(element);
+    if (row !== null) rows.push(row);
+  }
+  return rows;
+}
+
+export function dashboardText(map: JsonMap, keys: readonly string[]): string | null {
+  return firstIn(map, keys, (value) => readText(value, textRule));
+}
+
+export function dashboardNumber(map: JsonMap, keys: readonly string[]): number | null {
+  return firstIn(map, keys, (value) => readReal(value, realRule));
+}
+
+export function dashboardInt(map: JsonMap, keys: readonly string[]): number {
+  return dashboardIntOrNull(map, keys) ?? 0;
+}
+
+export function dashboardIntOrNull(map: JsonMap, keys: readonly string[]): number | null {
+  return firstIn(map, keys, (value) => readInteger(value, integerRule));
+}
+
+export function dashboardDouble(map: JsonMap, keys: readonly string[]): number {
+  return dashboardNumber(map, keys) ?? 0;
+}
+
+export function dashboardFlagOrNull(map: JsonMap, keys: readonly string[]): boolean | null {
+  return firstIn(map, keys, (value) => readFlag(value, flagRule));
+}
+
+function readDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value !== "string" || value.trim() === "") return null;
+  return parseIsoDateTime(value.trim()) ?? null;
+}
+
+export function dashboardDate(map: JsonMap, keys: readonly string[]): Date | null {
+  return firstIn(map, keys, readDate);
+}
+
+/** An amount as the server wrote it (a number as its decimal text), "0" when there is none. */
+export function dashboardAmountText(map: JsonMap): string {
+  return dashboardText(map, ["amount"]) ?? "0";
+}
+
+/** A text read as a number: every "," removed, then trimmed; none when blank or no number. */
+export function parseDashboardDouble(text: string): number | null {
+  return readReal(text, realRule);
+}
+
+const currencyAliases: Readonly<Record<string, string>> = { CA: "CAD", US: "USD", IN: "INR", EU: "EUR", GB: "GBP", AE: "AED" };
+
+/** Trimmed and upper-cased, two-letter aliases widened, "USD" for nothing; no check against a list of codes. */
+export function normalizeCurrencyCode(code: string | null | undefined): string {
+  const upper = (code ?? "").trim().toUpperCase();
+  if (upper === "") return "USD";
+  return Object.hasOwn(currencyAliases, upper) ? currencyAliases[upper]! : upper;
+}
+
+/** paid-out becomes PAID_OUT: blanks and "-" become "_", then upper case. */
+export function normalizeDashboardStatus(text: string): string {
+  return text.trim().replace(/[-\s]/g, "_").toUpperCase();
+}

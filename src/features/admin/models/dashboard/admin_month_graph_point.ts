@@ -1,0 +1,31 @@
+// One month of the growth graph: users and vehicles added that month.
+import type { JsonMap } from "../../../../core/utils/json_readers";
+import { dashboardInt, dashboardText } from "./admin_dashboard_readers";
+
+export interface AdminMonthGraphPoint {
+  readonly month: string;
+  readonly year: number;
+  readonly userCount: number;
+  readonly vehicleCount: number;
+  /** Jan'25; the month alone without a year. */
+  readonly label: string;
+}
+
+export function adminMonthGraphLabel(month: string, year: number): string {
+  if (month === "" || year <= 0) return month;
+  return `${month}'${String(year % 100).padStart(2, "0")}`;
+}
+
+export const AdminMonthGraphPoint = {
+  fromJson(map: JsonMap): AdminMonthGraphPoint {
+    const month = dashboardText(map, ["month", "label"]) ?? "";
+    const year = dashboardInt(map, ["year"]);
+    return {
+      month,
+      year,
+      userCount: dashboardInt(map, ["userCount", "users"]),
+      vehicleCount: dashboardInt(map, ["vehicleCount", "vehicles"]),
+      label: adminMonthGraphLabel(month, year),
+    };
+  },
+};

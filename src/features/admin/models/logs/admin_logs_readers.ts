@@ -1,0 +1,102 @@
+// The readers every admin log record is built on. Two key rules apply: a
+// text field passes over null and blank values to the next key, while an id,
+// a flag, a number, a date or a map is read from the first key the object
+// holds, even when that key holds null.
+import { parseIsoDateTime } from "../../../../core/utils/instant_text";
+import {
+  asMap,
+  FlagPolicies,
+  firstHeld,
+  firstIn,
+  IntegerPolicies,
+  ownValue,
+  readFlag,
+  readInteger,
+  readList,
+  readMap,
+  readReal,
+  readText,
+  RealPolicies,
+  TextPolicies,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+
+const readTrimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedForm);
+
+/** The first key whose value has a non-blank text form, trimmed. */
+export function logText(map: JsonMap, keys: readonly string[]): string | null {
+  return firstIn(map, keys, readTrimmedText);
+}
+
+/** The first held key's value as text, untrimmed; "" when it is null or no key is held. */
+export function logId(map: JsonMap, keys: readonly string[]): string {
+  return readText(firstHeld(map, keys), TextPolicies.form) ?? "";
+}
+
+export function logFlag(map: JsonMap, keys: readonly string[]): boolean | null {
+  return readFlag(firstHeld(map, keys), FlagPolicies.plainWords);
+}
+
+export function logInt(map: JsonMap, keys: readonly string[]): number | null {
+  return readInteger(firstHeld(map, keys), IntegerPolicies.decimalDigits);
+}
+
+export function logReal(map: JsonMap, keys: readonly string[]): number | null {
+  return readReal(firstHeld(map, keys), RealPolicies.literal);
+}
+
+/** A positive whole number is epoch milliseconds; a text is ISO-8601. */
+export function logDate(map: JsonMap, keys: readonly string[]): Date | null {
+  const value = firstHeld(map, keys);
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === "number") {
+    if (!Number.isSafeInteger(value) || value <= 0) return null;
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  return text === "" ? null : (parseIsoDateTime(text) ?? null);
+}
+
+/** The first held key's value as a map; anything but an object is an empty map. */
+export function logMap(map: JsonMap, keys: readonly string[]): JsonMap {
+  return asMap(firstHeld(map, keys));
+}
+
+export function logList(map: JsonMap, keys: readonly string[]): readonly unknown[] {
+  return firstIn(map, keys, readList) ?? [];
+}
+
+/** The object under "data", while there is one, at most four levels down. */
+export function extractSingle(value: unknown): unknown {
+  let current = value;
+  for (let depth = 0; depth < 4; depth += 1) {
+    const map = readMap(current);
+    const inner = map === null ? null : readMap(ownValue(map, "data"));
+    if (inner === null) break;
+    current = inner;
+  }
+  return current;
+}
+
+const fallbackItemKeys = ["data", "rows", "logs", "events"];
+
+/** A bare list, else the first list under the keys, looked for in the unwrapped answer before the outer one. */
+export function extractItems(value: unknown, keys: readonly string[]): readonly unknown[] {
+  const bare = readList(value);
+  if (bare !== null) return bare;
+  const inner = asMap(extractSingle(value));
+  const outer = asMap(value);
+  for (const key of [...keys, ...fallbackItemKeys]) {
+    const found = ownValue(inner, key) ?? ownValue(outer, key);
+    const list = readList(found);
+    if (list !== null) return list;
+  }
+  return [];
+}
+
+/** The object a page's cursor fields are read from. */
+export function pagePayload(value: unknown): JsonMap {
+  return asMap(extractSingle(value));
+}

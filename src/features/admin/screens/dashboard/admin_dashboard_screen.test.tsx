@@ -1,0 +1,72 @@
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { useLocation } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { addAdminDashboardRoutes, sampleAdminDashboard, sampleGrowthGraph } from "../../../../../test/server/admin_dashboard_routes";
+import { fail } from "../../../../../test/server/tracking_server";
+import { serverDoubleForFile } from "../../../../../test/support/server_double";
+import { renderScreen } from "../../../../../test/support/render_screen";
+import { adminDashboardControllerProvider } from "../../controllers/dashboard/admin_dashboard_providers";
+import { AdminDashboardScreen } from "./admin_dashboard_screen";
+
+const server = serverDoubleForFile();
+afterEach(cleanup);
+
+function Location() {
+  return <output data-testid="location">{useLocation().pathname}</output>;
+}
+
+async function opened() {
+  const registry = await server.signIn("admin");
+  await renderScreen(
+    <>
+      <AdminDashboardScreen />
+      <Location />
+    </>,
+    { registry, initialEntries: ["/admin/dashboard"] },
+  );
+  await screen.findByTestId("admin-dashboard-kpis");
+  return registry;
+}
+
+describe("AdminDashboardScreen", () => {
+  it("shows the figures in rupees with the rupee icon, the live status and the revenue forecast", async () => {
+    addAdminDashboardRoutes(server);
+    await opened();
+    expect(within(screen.getByTestId("admin-kpi-lastMonth")).getByText("₹8,45,000")).toBeTruthy();
+    expect(within(screen.getByTestId("admin-kpi-lastMonth")).getByTestId("currency-rupee-icon")).toBeTruthy();
+    expect(screen.getByTestId("admin-kpi-expiry").textContent).toContain("2 / 6");
+    expect([...screen.getByTestId("admin-live-bar").children].map((s) => s.getAttribute("data-weight"))).toEqual(["833", "389", "333", "167", "111"]);
+    expect(screen.getByTestId("admin-live-legend").textContent).toContain("No Device · 4");
+    expect(screen.getByTestId("admin-revenue-target").textContent).toBe("₹7,90,000");
+    expect(screen.getByTestId("admin-revenue-delta").textContent).toContain("₹0");
+    expect(screen.getByTestId("admin-revenue-collected").textContent).toBe("65% collected");
+  });
+
+  it("keeps the figures under the banner after a refused refresh, and its Retry clears it", async () => {
+    addAdminDashboardRoutes(server);
+    const registry = await opened();
+    server.on("GET", "/admin/dashboard/summary", fail(503, "Summary is being rebuilt"));
+    await registry.read(adminDashboardControllerProvider.notifier).refresh();
+    expect((await screen.findByRole("alert")).textContent).toContain("Summary is being rebuilt");
+    expect(screen.getByTestId("admin-kpi-vehicles").textContent).toContain("40");
+    addAdminDashboardRoutes(server);
+    fireEvent.click(within(screen.getByRole("alert")).getByRole("button", { name: "Retry" }));
+    await vi.waitFor(() => expect(server.sent("GET", "/admin/dashboard/summary").at(-1)?.query["rk"]).toBe("2"));
+    await vi.waitFor(() => expect(screen.getByTestId("admin-dashboard-scroll").querySelector("[role=alert]")).toBeNull());
+  });
+
+  it("shows names as text, six users in a scrolling box, and View All opens the users page", async () => {
+    const users = Array.from({ length: 6 }, (_, i) => ({ name: i === 0 ? "<b>Meera</b> Pillai" : `User ${i}`, email: "" , username: `u${i}` }));
+    addAdminDashboardRoutes(server, { summaryOf: (c) => ({ ...sampleAdminDashboard(c), graph: sampleGrowthGraph(3, new Date(), () => ({ userCount: 0, vehicleCount: 0 })), recent: { users } }) });
+    await opened();
+    const card = screen.getByTestId("admin-recent-users");
+    expect(within(card).getByText("<b>Meera</b> Pillai")).toBeTruthy();
+    expect(within(card).getAllByTestId("admin-list-row")).toHaveLength(6);
+    expect(within(card).getAllByTestId("admin-list-divider")).toHaveLength(5);
+    expect(within(card).getByTestId("admin-list-scroll")).toBeTruthy();
+    expect(screen.getByTestId("admin-growth-empty").textContent).toBe("No growth data yet.");
+    expect(within(screen.getByTestId("admin-recent-vehicles")).getByTestId("admin-list-empty").textContent).toContain("No recent vehicles");
+    fireEvent.click(within(card).getByRole("button", { name: /View All/ }));
+    expect(screen.getByTestId("location").textContent).toBe("/admin/users");
+  });
+});

@@ -1,0 +1,61 @@
+// The six key figures of the dashboard, as a grid of metric cards whose
+// columns follow the width and the user's text scale.
+import CalendarMonthOutlinedIcon from "@mui/icons-material/CalendarMonthOutlined";
+import CreditCardOutlinedIcon from "@mui/icons-material/CreditCardOutlined";
+import CurrencyRupeeIcon from "@mui/icons-material/CurrencyRupee";
+import DirectionsCarOutlinedIcon from "@mui/icons-material/DirectionsCarOutlined";
+import GroupsOutlinedIcon from "@mui/icons-material/GroupsOutlined";
+import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
+import BuildOutlinedIcon from "@mui/icons-material/BuildOutlined";
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useTextScale } from "../../../../../shared/helpers/text_scale";
+import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_card";
+import { normalizeCurrencyCode } from "../../../models/dashboard/admin_dashboard_readers";
+import type { AdminDashboardSummary } from "../../../models/dashboard/admin_dashboard_summary";
+import { formatCompactNumber, formatCurrency, formatNumber } from "../../../utils/dashboard/admin_dashboard_formats";
+
+interface KpiData {
+  readonly key: string;
+  readonly label: string;
+  readonly value: string;
+  readonly icon: ReactNode;
+  readonly subtitle?: string;
+}
+
+export function adminDashboardCurrencyIcon(code: string): ReactNode {
+  return normalizeCurrencyCode(code) === "INR" ? <CurrencyRupeeIcon data-testid="currency-rupee-icon" /> : <AccountBalanceWalletOutlinedIcon data-testid="currency-wallet-icon" />;
+}
+
+export function AdminDashboardKeyFigures({ summary }: { readonly summary: AdminDashboardSummary }) {
+  const t = useMobileText();
+  const textScale = useTextScale();
+  const [ref, width] = useElementWidth();
+  const currency = summary.selectedCurrency;
+  const { totals, revenue, expiry, installs } = summary;
+  const figures: KpiData[] = [
+    { key: "vehicles", label: t("All Vehicles"), value: formatCompactNumber(totals.totalVehicles), icon: <DirectionsCarOutlinedIcon />, subtitle: t("{value1} registered", { value1: formatNumber(totals.totalVehicles) }) },
+    { key: "users", label: t("All Users"), value: formatCompactNumber(totals.totalUsers), icon: <GroupsOutlinedIcon />, subtitle: t("{value1} registered", { value1: formatNumber(totals.totalUsers) }) },
+    { key: "lastMonth", label: t("Last Month Revenue"), value: formatCurrency(currency, revenue.lastMonthRevenue), icon: adminDashboardCurrencyIcon(currency) },
+    { key: "pending", label: t("Pending Payments"), value: formatCurrency(currency, revenue.pendingAmount), icon: <CreditCardOutlinedIcon />, subtitle: t("{value1} invoices", { value1: String(revenue.pendingCount) }) },
+    { key: "expiry", label: t("Vehicle Expiry"), value: `${expiry.thisWeek} / ${expiry.thisMonth}`, icon: <CalendarMonthOutlinedIcon />, subtitle: t("wk / mo") },
+    { key: "installs", label: t("Device Installs"), value: formatCompactNumber(installs.thisMonth), icon: <BuildOutlinedIcon />, subtitle: t("this month") },
+  ];
+  const columns = KelmaroDashboardMetricCard.gridColumns(textScale, width);
+  return (
+    <Box
+      ref={ref}
+      data-testid="admin-dashboard-kpis"
+      data-columns={columns}
+      sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `${KelmaroDashboardMetricCard.gridExtent(textScale)}px`, gap: "12px" }}
+    >
+      {figures.map((figure) => (
+        <Box key={figure.key} data-testid={`admin-kpi-${figure.key}`} sx={{ minWidth: 0 }}>
+          <KelmaroDashboardMetricCard label={figure.label} value={figure.value} icon={figure.icon} caption={figure.subtitle ?? null} />
+        </Box>
+      ))}
+    </Box>
+  );
+}

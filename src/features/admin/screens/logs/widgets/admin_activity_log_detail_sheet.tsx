@@ -1,0 +1,30 @@
+import Box from "@mui/material/Box";
+import { prettyJson } from "../../../../../shared/utils/pretty_json";
+import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
+import type { AdminActivityLogItem } from "../../../models/logs/admin_activity_log";
+import { AdminLogDetailRow, logTime } from "./admin_log_rows";
+
+/** Every field of one entry; the list already holds it, so nothing is asked for. Labels are shown as written. */
+export function AdminActivityLogDetailSheet({ entry }: { readonly entry: AdminActivityLogItem }) {
+  const rows: [string, string][] = [
+    ["Action", entry.humanAction],
+    ["Raw Action", entry.action],
+    ["Time", logTime(entry.createdAt)],
+    ["Entity", entry.entity],
+    ["Entity ID", entry.entityId],
+    ["Performed By", entry.actorDisplay],
+    ["IP Address", entry.ip],
+    ["Browser", entry.browser],
+    ["Platform", entry.platform],
+  ];
+  return (
+    <Box data-testid="admin-activity-detail" sx={{ px: "16px", pb: "24px" }}>
+      {rows.map(([label, value]) => (
+        <AdminLogDetailRow key={label} label={label} value={value} />
+      ))}
+      <Box sx={{ mt: "12px" }}>
+        <VehicleLogCodeBlock title="Metadata" text={prettyJson(entry.meta)} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+// The lines of the log cards and detail sheets: plain text only, whatever a
+// device or a user put in them.
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter";
+
+/** A card line: icon, "Label: " and the trimmed value on one line, "—" when nothing is left. */
+export function AdminLogInfoRow({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
+  const shown = value.trim() || "—";
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0, color: "#666666", fontSize: 12 }}>
+      <Box component="span" sx={{ display: "inline-flex", "& svg": { fontSize: 15 } }}>
+        {icon}
+      </Box>
+      {label !== "" ? (
+        <Box component="span" sx={{ fontWeight: 500, flexShrink: 0 }}>
+          {label}:{" "}
+        </Box>
+      ) : null}
+      <Box component="span" sx={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        {shown}
+      </Box>
+    </Box>
+  );
+}
+
+/** A sheet line: "Label: " in medium weight, then the value ("-" when empty). */
+export function AdminLogDetailRow({ label, value }: { readonly label: string; readonly value: string }) {
+  return (
+    <Typography sx={{ fontSize: 13, py: "3px", wordBreak: "break-word" }}>
+      <Box component="span" sx={{ fontWeight: 500 }}>
+        {label}:{" "}
+      </Box>
+      {value === "" ? "-" : value}
+    </Typography>
+  );
+}
+
+export function AdminLogHeading({ children }: { readonly children: string }) {
+  return <Typography sx={{ fontWeight: 700, fontSize: 13, mt: "12px", mb: "6px" }}>{children}</Typography>;
+}
+
+/** A time in local time, or "-". */
+export const logTime = (date: Date | null): string => (date === null ? "-" : dateTimeFormatter.formatDateTime(date));
+
+/** Fixed-point digits, or "-". */
+export const fixed = (value: number | null, digits: number): string => (value === null ? "-" : value.toFixed(digits));
+
+export const onOff = (value: boolean | null): string => (value === null ? "-" : value ? "On" : "Off");

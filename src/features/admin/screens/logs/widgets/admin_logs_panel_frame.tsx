@@ -1,0 +1,80 @@
+// What the three log panels share: the opening loader or error alone, then
+// the filters that stay in place through every later reload, the list's
+// place (loader, error with retry, empty state or cards), and "Load More".
+import Box from "@mui/material/Box";
+import { useState, type ReactNode } from "react";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
+import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
+
+export const logSearchDelayMs = 350;
+
+export interface AdminLogsPanelFrameProps<T> {
+  /** The log's first page is on its way. */
+  readonly loading: boolean;
+  /** The loaded rows before the read filter: the loader and error are chosen by them. */
+  readonly loaded: readonly T[];
+  /** The rows the read filter lets through. */
+  readonly shown: readonly T[];
+  readonly error: string | null;
+  readonly onRetry: () => void;
+  readonly filters: ReactNode;
+  readonly emptyTitle: string;
+  readonly emptyMessage: string;
+  readonly idOf: (row: T) => string;
+  readonly renderCard: (row: T) => ReactNode;
+  readonly estimate: number;
+  readonly testId: string;
+  readonly scrollElement: HTMLElement | null;
+  readonly hasMore: boolean;
+  readonly loadingMore: boolean;
+  readonly onLoadMore: () => void;
+}
+
+export function AdminLogsPanelFrame<T>(props: AdminLogsPanelFrameProps<T>) {
+  const t = useMobileText();
+  const { loading, loaded, shown, error } = props;
+  const waiting = loaded.length === 0 && loading;
+  const failed = loaded.length === 0 && !loading && error !== null;
+  // Until the tab's opening load has settled, the loader or the error stands alone.
+  const [opened, setOpened] = useState(false);
+  const alone = !opened && (waiting || failed);
+  if (!alone && !opened) setOpened(true);
+  const place = waiting ? (
+    <KelmaroLoader />
+  ) : failed ? (
+    <KelmaroErrorView message={error} onRetry={props.onRetry} />
+  ) : null;
+  if (alone) return <Box sx={{ minHeight: 240, display: "flex", justifyContent: "center", alignItems: "center" }}>{place}</Box>;
+  const loadMore = props.hasMore ? (
+    <Box sx={{ mt: "12px" }}>
+      <KelmaroButton label={t("Load More")} variant="secondary" height={38} fullWidth loading={props.loadingMore} onClick={props.loadingMore ? null : props.onLoadMore} />
+    </Box>
+  ) : null;
+  return (
+    <Box data-testid={props.testId} sx={{ display: "flex", flexDirection: "column", gap: "12px", p: "12px" }}>
+      {props.filters}
+      {place !== null ? (
+        <Box sx={{ py: "24px" }}>{place}</Box>
+      ) : shown.length === 0 ? (
+        <>
+          <KelmaroEmptyState title={props.emptyTitle} message={props.emptyMessage} />
+          {/* Rows hidden on the device may sit before pages the server still has. */}
+          {loaded.length > 0 ? loadMore : null}
+        </>
+      ) : (
+        <Box>
+          <KelmaroVirtualCardList items={shown} idOf={props.idOf} render={props.renderCard} scrollElement={props.scrollElement} estimate={props.estimate} testId={`${props.testId}-cards`} />
+          {loadMore}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function ChipRow({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>{children}</Box>;
+}

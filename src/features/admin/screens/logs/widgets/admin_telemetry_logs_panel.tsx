@@ -1,0 +1,129 @@
+// The telemetry tab: vehicle, IMEI search, packet type, read state and date
+// range above the stored packets, paged by "Load More". The read state is
+// the device's own filter: it is never sent.
+import { useMemo } from "react";
+import { useController } from "../../../../../core/providers";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
+import { adminLogsControllerProvider } from "../../../controllers/logs/admin_logs_providers";
+import type { AdminLogsVehicleOption } from "../../../models/logs/admin_logs_options";
+import type { AdminReadFilter } from "../../../models/logs/admin_logs_state";
+import type { AdminTelemetryLogItem } from "../../../models/logs/admin_telemetry_log";
+import { AdminFilterChip } from "./admin_filter_chip";
+import { AdminLogsDateRangeField, AdminReadStateChips } from "./admin_logs_filter_rows";
+import { AdminTelemetryVehicleDropdown } from "./admin_logs_dropdowns";
+import { AdminLogsPanelFrame, ChipRow, logSearchDelayMs } from "./admin_logs_panel_frame";
+import { AdminTelemetryLogCard } from "./admin_telemetry_log_card";
+import { AdminTelemetryLogDetailSheet } from "./admin_telemetry_log_detail_sheet";
+import { AdminLogDetailRequest } from "./use_admin_log_detail";
+
+const packetTypes = ["", "LOCATION", "HISTORY", "ALARM", "HEARTBEAT", "COMMAND", "EVENT", "UNKNOWN"];
+
+/** Read: valid, with both the ignition and the accessory line reported. */
+export function _applyTelemetryReadFilter(packets: readonly AdminTelemetryLogItem[], filter: AdminReadFilter): readonly AdminTelemetryLogItem[] {
+  if (filter === "all") return packets;
+  const isRead = (p: AdminTelemetryLogItem) => p.valid === true && p.ignition !== null && p.acc !== null;
+  return packets.filter((p) => isRead(p) === (filter === "read"));
+}
+
+/** IMEI to vehicle label; of two vehicles on one IMEI the later wins. */
+export function vehicleLabels(vehicles: readonly AdminLogsVehicleOption[]): Map<string, string> {
+  return new Map(vehicles.map((v) => [v.imei, v.displayName]));
+}
+
+const idOf = (packet: AdminTelemetryLogItem) => packet.id;
+
+export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElement: HTMLElement | null }) {
+  const t = useMobileText();
+  const modals = useKelmaroModals();
+  const { controller, state } = useController(adminLogsControllerProvider);
+  const searchDebounce = useDebouncer(logSearchDelayMs);
+  const labels = useMemo(() => vehicleLabels(state.options.vehicles), [state.options.vehicles]);
+  const shown = useMemo(() => _applyTelemetryReadFilter(state.telemetryLogs, state.telemetryReadFilter), [state.telemetryLogs, state.telemetryReadFilter]);
+  const noVehicle = state.telemetryVehicleId === null || state.telemetryVehicleId === "";
+  const reload = () => void controller.loadTelemetryLogs();
+  const open = (packet: AdminTelemetryLogItem) =>
+    void KelmaroBottomSheet.show(modals, {
+      title: t("Telemetry Detail"),
+      initialChildSize: 0.88,
+      minChildSize: 0.5,
+      maxChildSize: 0.96,
+      children: <AdminTelemetryLogDetailSheet request={new AdminLogDetailRequest(() => controller.getTelemetryDetail(packet.id))} />,
+    });
+  const filters = (
+    <>
+      <AdminTelemetryVehicleDropdown
+        selectedId={state.telemetryVehicleId}
+        options={state.options.vehicles}
+        onChanged={(vehicleId) => {
+          searchDebounce.cancel();
+          controller.setTelemetryFilters({ vehicleId, clearVehicleId: vehicleId === null, imeiSearch: "" });
+          reload();
+        }}
+      />
+      {noVehicle ? (
+        <KelmaroSearchField
+          hint={t("Search by IMEI...")}
+          initialText={state.telemetryImeiSearch}
+          onChange={(imeiSearch) => {
+            controller.setTelemetryFilters({ imeiSearch });
+            searchDebounce.run(reload);
+          }}
+        />
+      ) : null}
+      <ChipRow>
+        {packetTypes.map((type) => (
+          <AdminFilterChip
+            key={type || "all"}
+            label={type || "All"}
+            selected={state.telemetryPacketType === type}
+            onTap={() => {
+              controller.setTelemetryFilters({ packetType: type });
+              reload();
+            }}
+          />
+        ))}
+      </ChipRow>
+      <AdminReadStateChips
+        allLabel="All read states"
+        selected={state.telemetryReadFilter}
+        onSelect={(readFilter) => {
+          controller.setTelemetryFilters({ readFilter });
+          reload();
+        }}
+      />
+      <AdminLogsDateRangeField
+        from={state.telemetryFrom}
+        to={state.telemetryTo}
+        title="Telemetry date range"
+        onChange={(window) => {
+          controller.setTelemetryFilters(window);
+          reload();
+        }}
+      />
+    </>
+  );
+  return (
+    <AdminLogsPanelFrame
+      testId="admin-telemetry-panel"
+      loading={state.isLoadingTelemetry}
+      loaded={state.telemetryLogs}
+      shown={shown}
+      error={state.sectionErrorMessage}
+      onRetry={reload}
+      filters={filters}
+      emptyTitle={t("No telemetry logs found")}
+      emptyMessage={t("Try changing filters.")}
+      idOf={idOf}
+      renderCard={(packet) => <AdminTelemetryLogCard packet={packet} vehicleLabel={labels.get(packet.imei) ?? ""} onTap={() => open(packet)} />}
+      estimate={170}
+      scrollElement={scrollElement}
+      hasMore={state.telemetryNextCursor !== null && state.telemetryNextCursor !== ""}
+      loadingMore={state.isLoadingMoreTelemetry}
+      onLoadMore={() => void controller.loadMoreTelemetryLogs()}
+    />
+  );
+}

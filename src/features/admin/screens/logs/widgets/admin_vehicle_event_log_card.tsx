@@ -1,0 +1,35 @@
+import DirectionsCarOutlined from "@mui/icons-material/DirectionsCarOutlined";
+import HubOutlined from "@mui/icons-material/HubOutlined";
+import PersonOutlined from "@mui/icons-material/PersonOutlined";
+import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroStatusChip, type KelmaroStatusType } from "../../../../../shared/widgets/kelmaro_status_chip";
+import type { AdminVehicleEventLogItem } from "../../../models/logs/admin_vehicle_event_log";
+import { AdminLogInfoRow, logTime } from "./admin_log_rows";
+
+export const severityType = (severity: string): KelmaroStatusType => (severity === "CRITICAL" ? "error" : severity === "WARNING" ? "warning" : "info");
+
+export function AdminVehicleEventLogCard({ event, onTap }: { readonly event: AdminVehicleEventLogItem; readonly onTap: () => void }) {
+  const t = useMobileText();
+  const vehicle = event.plateNumber === "" ? event.vehicleName || "-" : `${event.vehicleName || "-"} (${event.plateNumber})`;
+  return (
+    <KelmaroCard onClick={onTap} inset={14}>
+      <Box data-testid="admin-vehicle-event-card" sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            {event.title || t("Vehicle Event")}
+          </Typography>
+          <KelmaroStatusChip label={event.severity} type={severityType(event.severity)} />
+        </Box>
+        <Typography sx={{ fontSize: 13, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{event.message}</Typography>
+        <AdminLogInfoRow icon={<DirectionsCarOutlined />} label={t("Vehicle")} value={vehicle} />
+        <AdminLogInfoRow icon={<HubOutlined />} label={t("Source")} value={event.source || "-"} />
+        <AdminLogInfoRow icon={<PersonOutlined />} label={t("User")} value={event.userName || "-"} />
+        <AdminLogInfoRow icon={<ScheduleOutlined />} label="" value={logTime(event.createdAt)} />
+      </Box>
+    </KelmaroCard>
+  );
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { formatCompactNumber, formatCurrency, formatNumber } from "./admin_dashboard_formats";
+
+describe("dashboard formats", () => {
+  it.each([
+    [100000, "1,00,000"],
+    [1845000, "18,45,000"],
+    [999, "999"],
+  ])("formatNumber(%d) is %s", (value, text) => {
+    expect(formatNumber(value)).toBe(text);
+  });
+
+  it.each([
+    [999, "999"],
+    [1500, "1.5K"],
+    [150000, "1.5L"],
+    [12000000, "1.2Cr"],
+  ])("formatCompactNumber(%d) is %s", (value, text) => {
+    expect(formatCompactNumber(value)).toBe(text);
+  });
+
+  it.each([
+    ["INR", 1845000, "₹18,45,000"],
+    ["USD", 1845000, "$1,845,000"],
+    ["USD", 22140.6, "$22,141"],
+    [" usd ", 2.5, "$3"],
+    ["USD", -2.5, "-$3"],
+    ["in", 1234.4, "₹1,234"],
+    ["EUR", 1234.6, "€1,235"],
+    ["KES", 1234.6, "KES 1,235"],
+    ["btc", 1234.6, "BTC 1,235"],
+    ["", 10, "$10"],
+    ["USD", -0.2, "$0"],
+  ])("formatCurrency(%j, %d) is %s", (code, amount, text) => {
+    expect(formatCurrency(code, amount)).toBe(text);
+  });
+});

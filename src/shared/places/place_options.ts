@@ -1,0 +1,122 @@
+// The country, state and city options of the address forms, and the rules by
+// which each form reads them: the alias keys it knows, how its rows are found
+// and merged, and whether a failed list falls back on the built-in tables.
+import type { JsonMap } from "../../core/utils/json_readers";
+import { FieldRecord } from "../../core/utils/value_equality";
+import { firstField, OptionListPolicies, readOptionList, type OptionListPolicy } from "./option_list";
+
+/** A country or a state: its upper-case code and its name; options compare by value, as a form's dirty check holds them. */
+abstract class CodeOption extends FieldRecord {
+  constructor(
+    readonly code: string,
+    readonly name: string,
+  ) {
+    super();
+  }
+
+  protected fields() {
+    return [this.code, this.name];
+  }
+}
+
+export class CountryOption extends CodeOption {}
+
+export class StateOption extends CodeOption {}
+
+/**
+ * A city: the value a form stores (its name), its label, and its id where the
+ * server sends one beside the name (the team settings page matches a stored
+ * city id against it).
+ */
+export class CityOption extends FieldRecord {
+  constructor(
+    readonly value: string,
+    readonly label: string,
+    readonly id: string | null = null,
+  ) {
+    super();
+  }
+
+  protected fields() {
+    return [this.value, this.label, this.id];
+  }
+}
+
+export interface CodeKeys {
+  readonly code: readonly string[];
+  readonly name: readonly string[];
+}
+
+export interface PlaceListPolicy {
+  readonly options: OptionListPolicy;
+  readonly country: CodeKeys;
+  readonly state: CodeKeys;
+  readonly city: { readonly value: readonly string[]; readonly label: readonly string[]; readonly id: readonly string[] };
+  /**
+   * A failed or empty list is asked again by the country's and state's names
+   * and then taken from the built-in tables, so the form never fails; without
+   * it a failure reaches the form.
+   */
+  readonly fallsBack: boolean;
+}
+
+export const PlaceListPolicies = {
+  /** The settings profile sheet and the team settings page: failures reach the form. */
+  settingsForm: {
+    options: OptionListPolicies.settingsForm,
+    country: { code: ["countryCode", "isoCode", "country_code", "code", "iso2", "country"], name: ["name", "countryName", "country_name", "label"] },
+    state: { code: ["stateCode", "isoCode", "state_code", "code", "iso2", "state", "value"], name: ["name", "stateName", "state_name", "label"] },
+    city: {
+      value: ["name", "cityName", "city_name", "city", "value", "cityId", "city_id", "id"],
+      label: ["name", "cityName", "city_name", "city", "label"],
+      id: ["cityId", "city_id", "id"],
+    },
+    fallsBack: false,
+  },
+  /** The driver create and edit sheets: never fail, with the built-in tables behind the server. */
+  driverForm: {
+    options: OptionListPolicies.driverForm,
+    country: { code: ["countryCode", "country_code", "code", "iso2", "isoCode", "iso_code", "country"], name: ["name", "countryName", "country_name", "label"] },
+    state: {
+      code: ["stateCode", "state_code", "code", "iso2", "isoCode", "iso_code", "state", "value", "id", "provinceCode", "province_code", "regionCode", "region_code"],
+      name: ["name", "stateName", "state_name", "label", "provinceName", "province_name", "regionName", "region_name"],
+    },
+    city: {
+      value: ["name", "cityName", "city_name", "city", "value", "cityId", "city_id", "id", "title"],
+      label: ["name", "cityName", "city_name", "city", "label", "title"],
+      id: [],
+    },
+    fallsBack: true,
+  },
+} as const satisfies Record<string, PlaceListPolicy>;
+
+function codeReader<T>(keys: CodeKeys, policy: PlaceListPolicy, make: (code: string, name: string) => T, key: (option: T) => string) {
+  return {
+    fromText: (text: string) => make(text.toUpperCase(), text),
+    fromMap: (map: JsonMap) => {
+      const code = (firstField(map, keys.code, policy.options) ?? "").toUpperCase();
+      return make(code, firstField(map, keys.name, policy.options) ?? code);
+    },
+    key,
+  };
+}
+
+export function readCountries(payload: unknown, policy: PlaceListPolicy): CountryOption[] {
+  return readOptionList(payload, policy.options, codeReader(policy.country, policy, (code, name) => new CountryOption(code, name), (o) => o.code));
+}
+
+export function readStates(payload: unknown, policy: PlaceListPolicy): StateOption[] {
+  return readOptionList(payload, policy.options, codeReader(policy.state, policy, (code, name) => new StateOption(code, name), (o) => o.code));
+}
+
+export function readCities(payload: unknown, policy: PlaceListPolicy): CityOption[] {
+  const keys = policy.city;
+  return readOptionList(payload, policy.options, {
+    fromText: (text) => new CityOption(text, text),
+    fromMap: (map) => {
+      const value = firstField(map, keys.value, policy.options) ?? "";
+      return new CityOption(value, firstField(map, keys.label, policy.options) ?? value, firstField(map, keys.id, policy.options));
+    },
+    key: (o) => o.value,
+  });
+}

@@ -1,0 +1,69 @@
+// The cards of a long list in a page's scroll view: only those in view of the
+// scroll element (and a few either side) are built, each measured from its
+// resize observation, so a list of thousands costs what a screenful does.
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { useMemo, useRef, type ReactNode } from "react";
+import { measureFromResize } from "./measure_from_resize";
+import { useScrollMargin } from "./use_scroll_margin";
+import { virtualRowStyle } from "./virtual_row_style";
+
+const fallbackRect = { width: 390, height: 800 };
+
+export interface KelmaroVirtualCardListProps<T> {
+  readonly items: readonly T[];
+  readonly idOf: (item: T) => string;
+  readonly render: (item: T, index: number) => ReactNode;
+  /** The scroll view the list sits in (a bounded one: the page scaffold's body bounds it). */
+  readonly scrollElement: HTMLElement | null;
+  /** A card's height before it is measured. */
+  readonly estimate: number;
+  readonly testId: string;
+  /** Space between two cards. */
+  readonly gap?: number;
+  /** A list of items ("ul" with "li" rows) or of plain boxes. */
+  readonly semantics?: "list" | "boxes";
+}
+
+export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes" }: KelmaroVirtualCardListProps<T>) {
+  const list = useRef<HTMLElement | null>(null);
+  const margin = useScrollMargin(list, scrollElement);
+  // Keys follow the item, so a card that stays in view is kept; a repeated id gets its own.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return items.map((item) => {
+      const id = idOf(item);
+      const n = seen.get(id) ?? 0;
+      seen.set(id, n + 1);
+      return n === 0 ? id : `${id}#${n}`;
+    });
+  }, [items, idOf]);
+  // oxlint-disable-next-line react/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimate,
+    overscan: 4,
+    gap,
+    scrollMargin: margin,
+    initialRect: fallbackRect,
+    // A view not laid out (hidden, or a test's document) is taken as a phone's screen.
+    observeElementRect: (instance, callback) => observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: fallbackRect.height })),
+    measureElement: measureFromResize,
+    getItemKey: (index) => keys[index]!,
+  });
+  const List = semantics === "list" ? "ul" : "div";
+  const Item = semantics === "list" ? "li" : "div";
+  return (
+    <List
+      ref={(element: HTMLElement | null) => {
+        list.current = element;
+      }}
+      data-testid={testId} style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <Item key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={virtualRowStyle(item.start - margin)}>
+          {render(items[item.index]!, item.index)}
+        </Item>
+      ))}
+    </List>
+  );
+}
