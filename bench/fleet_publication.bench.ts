@@ -94,25 +94,25 @@ describe("fleet publication", () => {
       const readerFloor: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         sendScene();
-        fresh.push(timed(() => controller._publish()));
+        fresh.push(timed(() => controller.publishNow()));
         const items = [...controller.sceneStore.items.values()];
         readerFloor.push(timed(() => items.forEach((item) => _vehicleSummaryFromJson(item))));
       }
       const rebuilt: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         sendScene(true);
-        rebuilt.push(timed(() => controller._publish()));
+        rebuilt.push(timed(() => controller.publishNow()));
       }
       sendScene();
-      controller._publish();
+      controller.publishNow();
       const cached: number[] = [];
       const walkFloor: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        cached.push(timed(() => controller._publish()));
+        cached.push(timed(() => controller.publishNow()));
         walkFloor.push(
           timed(() => {
             let hits = 0;
-            for (const item of controller.sceneStore.items.values()) if (controller.rowCache.get(`true:${item["vehicleId"] as number}`) !== undefined) hits++;
+            for (const item of controller.sceneStore.items.values()) if (controller.rows.rowCache.get(`true:${item["vehicleId"] as number}`) !== undefined) hits++;
             if (hits !== SIZE) throw new Error(`only ${hits} rows cached`);
           }),
         );
@@ -120,13 +120,13 @@ describe("fleet publication", () => {
       // The same rows again, but looked up one by one: what an unrelated change (a summary, the selection) costs.
       const walked: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        controller["lastRows"] = null;
-        walked.push(timed(() => controller._publish()));
+        controller.rows["lastRows"] = null;
+        walked.push(timed(() => controller.publishNow()));
       }
       const share: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         moveShare();
-        share.push(timed(() => controller._publish()));
+        share.push(timed(() => controller.publishNow()));
       }
       if (controller.state.telemetry.vehicles.length !== SIZE || controller.state.telemetry.all !== SIZE) throw new Error("the scene did not publish whole");
       report("all rows cached", cached, 5, "bare walk with one cache lookup per item", walkFloor);

@@ -12,7 +12,7 @@ import { addNotificationInboxRoutes, adminInboxPaths } from "../test/server/noti
 import { addPushRoutes } from "../test/server/push_routes";
 import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
 import { addTileRoutes, tileRequests, tileZoomOf } from "../test/server/tile_routes";
-import { TrackingServerDouble } from "../test/server/tracking_server";
+import { ok, TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp, type AppPage } from "./browser";
 import { finishOnboarding, signIn } from "./support/entry_steps";
 import { mapAtRest } from "./support/map_at_rest";
@@ -68,6 +68,16 @@ describe("the live map page", () => {
       dispatchEvent(new PopStateEvent("popstate"));
     }, path);
 
+  /** A placed, streamed vehicle of the admin's fleet that is on the move. */
+  const movingVehicle = () => fleetOf("admin").find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.status === "moving")!;
+
+  /** The map's camera as its element tells it, on 256-pixel zooms. */
+  const cameraOf = (page: Page) => async () => {
+    const map = page.getByTestId("live-map");
+    const [lat, lng] = ((await map.getAttribute("data-center")) ?? "0,0").split(",").map(Number);
+    return { lat: lat!, lng: lng!, zoom: Number(await map.getAttribute("data-zoom")) };
+  };
+
   const interests = () => scenes.logged("map:set-interest").map((e) => e.payload as { bounds: number[]; zoom: number; filters?: { status?: string } });
 
   it("an admin's fleet: loading, the server's counts, a fit that holds the fleet, the Running filter once, and a dropped socket", async () => {
@@ -112,14 +122,11 @@ describe("the live map page", () => {
   });
 
   it("a single vehicle: spec zoom 16 on it, followed as it moves until a drag, and the follow control resumes", async () => {
-    const vehicle = fleetOf("admin").find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.status === "moving")!;
+    const vehicle = movingVehicle();
     const page = await signedIn("admin");
     await open(page, `/admin/map/vehicle/${vehicle.id}?imei=${vehicle.imei}`);
     const map = page.getByTestId("live-map");
-    const camera = async () => {
-      const [lat, lng] = ((await map.getAttribute("data-center")) ?? "0,0").split(",").map(Number);
-      return { lat: lat!, lng: lng!, zoom: Number(await map.getAttribute("data-zoom")) };
-    };
+    const camera = cameraOf(page);
     await expect.poll(async () => (await camera()).zoom, { timeout: 15_000 }).toBeCloseTo(16, 2);
     await expect.poll(async () => Math.abs((await camera()).lat - vehicle.latitude!) < 1e-4).toBe(true);
     await expect.poll(() => tileRequests(server).some((r) => tileZoomOf(r.path) === 16)).toBe(true);
@@ -156,6 +163,77 @@ describe("the live map page", () => {
     // Opened by address: closing goes to the role's home.
     await page.getByRole("button", { name: "Close map" }).click();
     await page.waitForURL((url) => url.pathname === "/admin");
+    expect(outside).toEqual([]);
+    await app.context.close();
+  });
+
+  it("a vehicle's own map holds a loaded history: live updates leave the path, a timeline tap moves and stays, clearing brings the earlier zoom back", async () => {
+    const vehicle = movingVehicle();
+    const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+    // A path a little away from the vehicle, so a camera that follows it leaves the path.
+    const points = [0, 1, 2, 3].map((k) => ({ latitude: vehicle.latitude! + 0.02 + k * 0.002, longitude: vehicle.longitude! + 0.02 + k * 0.002, speedKph: 30, deviceTime: at(40 - k * 10) }));
+    server.on("GET", `/admin/vehicles/by-imei/${vehicle.imei}/history`, ok({ points, segments: [] }));
+    const page = await signedIn("admin");
+    let updates = 0;
+    page.on("websocket", (socket) => socket.on("framereceived", ({ payload }) => void (/^42\/telemetry,\d*\["telemetry:update/.test(String(payload)) && updates++)));
+    await open(page, `/admin/map/vehicle/${vehicle.id}?imei=${vehicle.imei}`);
+    const map = page.getByTestId("live-map");
+    const camera = cameraOf(page);
+    await expect.poll(async () => (await camera()).zoom, { timeout: 15_000 }).toBeCloseTo(16, 2);
+    // Dragged and zoomed out by hand, then following again: the live camera the history will keep.
+    const box = (await map.boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.3 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 60, from.y + 40, { steps: 6 });
+    await page.mouse.up();
+    const toggle = page.getByTestId("single-vehicle-follow-control");
+    await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("false");
+    await page.mouse.wheel(0, 400);
+    await expect.poll(async () => (await camera()).zoom).toBeLessThan(15.5);
+    await mapAtRest(page);
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("true");
+    await mapAtRest(page);
+    const live = await camera();
+
+    let latitude = vehicle.latitude!;
+    const step = async () => {
+      const before = updates;
+      latitude = Math.round((latitude + 0.0004) * 1e6) / 1e6;
+      telemetry.sendUpdate(vehicle.imei, { latitude });
+      await expect.poll(() => updates, { timeout: 10_000 }).toBeGreaterThan(before);
+      await mapAtRest(page);
+    };
+
+    await page.getByRole("button", { name: "Open drawer" }).click();
+    await page.getByRole("tab", { name: "History" }).click();
+    await page.getByRole("button", { name: /Get History/ }).click();
+    const dialog = page.getByTestId("history-query-dialog");
+    await dialog.getByRole("button", { name: /Show History/ }).click();
+    await dialog.waitFor({ state: "detached" });
+    await page.getByTestId("history-marker-end").waitFor({ timeout: 10_000 });
+    // Following is off while the history shows: its toggle is gone.
+    await toggle.waitFor({ state: "detached" });
+    await mapAtRest(page);
+    const fitted = await camera();
+    expect(Math.abs(fitted.lat - live.lat)).toBeGreaterThan(0.005);
+    for (let i = 0; i < 3; i++) await step();
+    expect(await camera()).toEqual(fitted);
+
+    await page.getByTestId("history-timeline-card").last().click();
+    await expect.poll(async () => (await camera()).zoom).toBeCloseTo(17, 1);
+    await mapAtRest(page);
+    const tapped = await camera();
+    await step();
+    expect(await camera()).toEqual(tapped);
+
+    await page.getByRole("button", { name: /Clear History/ }).click();
+    await page.getByTestId("history-marker-end").waitFor({ state: "detached" });
+    // The kept camera's zoom, not the first fit's 16, and following the vehicle again.
+    await expect.poll(async () => (await camera()).zoom).toBeCloseTo(live.zoom, 2);
+    await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("true");
+    await expect.poll(async () => Math.abs((await camera()).lat - latitude) < 2e-6, { timeout: 10_000 }).toBe(true);
     expect(outside).toEqual([]);
     await app.context.close();
   });

@@ -123,6 +123,20 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     expect(errors).toEqual([]);
   }, 120_000);
 
+  it("team member: Send is off with the reason, and typing a command sends nothing", async () => {
+    const { page, errors } = await openMap({ workspace: "team" });
+    const vehicle = firstPageVehicle();
+    const drawer = await openCommands(page, vehicle);
+    await drawer.getByText("Command unavailable").waitFor();
+    await drawer.getByTestId("command-text").fill("STATUS");
+    const send = drawer.getByRole("button", { name: "Send" });
+    expect(await send.isDisabled()).toBe(true);
+    await send.click({ force: true });
+    expect(await drawer.getByText(/not supported|sendCommandByImei/).count()).toBe(0);
+    expect(rig.server.sent("POST", /send-command/)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it("demo: Send fails on the phone and the server sees no command", async () => {
     const { page, live, received } = await openMap({ workspace: "demo" });
     // The demo's positions arrive live; a few reports, each on the page before the next, place its vehicles.

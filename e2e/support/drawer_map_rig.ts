@@ -27,8 +27,8 @@ export interface OpenedMap {
 }
 
 export interface OpenMapOptions {
-  /** "admin" unless said; "demo" enters the demo workspace from the user's map. */
-  workspace?: "admin" | "user" | "demo";
+  /** "admin" unless said; "demo" enters the demo workspace from the user's map; "team" is a team member on the admin's map. */
+  workspace?: "admin" | "user" | "demo" | "team";
   units?: string;
   /** Answers that take precedence over the standard ones. */
   routes?: () => void;
@@ -81,7 +81,8 @@ export function startDrawerMapRig(): DrawerMapRig {
       }),
     );
     const role = workspace === "demo" ? "user" : workspace;
-    const query = new URLSearchParams({ api: rig.server.apiBase, role, path: `/${role}/map`, ...(workspace === "demo" ? { demo: "1" } : {}), ...(units ? { prefs: JSON.stringify({ kelmaro_app_units: units }) } : {}) });
+    const area = role === "team" ? "admin" : role;
+    const query = new URLSearchParams({ api: rig.server.apiBase, role, path: `/${area}/map`, ...(workspace === "demo" ? { demo: "1" } : {}), ...(units ? { prefs: JSON.stringify({ kelmaro_app_units: units }) } : {}) });
     await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
     await page.getByTestId("map-status-filters").waitFor();
     return { page, scenes, live, errors, outside, received: (event) => events.get(event) ?? 0 };

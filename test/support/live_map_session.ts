@@ -12,6 +12,7 @@ import { TokenStorage } from "../../src/core/storage/token_storage";
 import type { UserRole } from "../../src/features/auth/models/user_role";
 import { LiveMapController } from "../../src/features/live_map/controllers/live_map_controller";
 import { LiveMapFleetController } from "../../src/features/live_map/controllers/live_map_fleet_controller";
+import type { LiveMapSource } from "../../src/features/live_map/controllers/live_map_source";
 import type { LiveMapRoleConfig } from "../../src/features/live_map/models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../../src/features/live_map/models/live_map_vehicle_target";
 import { LiveMapFleetService } from "../../src/features/live_map/services/live_map_fleet_service";
@@ -28,7 +29,7 @@ export interface LiveMapSessionOptions {
   readonly sampleData?: boolean;
 }
 
-export interface LiveMapSession<C extends LiveMapController = LiveMapController> {
+export interface LiveMapSession<C extends LiveMapSource = LiveMapController> {
   readonly controller: C;
   readonly vehicles: LiveMapVehicleService;
   close(): void;
@@ -38,7 +39,7 @@ export type FleetMapSession = LiveMapSession<LiveMapFleetController>;
 
 type Build<C> = (services: { api: ApiClient; sockets: SocketService; vehicles: LiveMapVehicleService; events: LiveMapEventsService }) => C;
 
-async function openSession<C extends LiveMapController>(apiBase: string, token: string, options: LiveMapSessionOptions, build: Build<C>): Promise<LiveMapSession<C>> {
+async function openSession<C extends LiveMapSource>(apiBase: string, token: string, options: LiveMapSessionOptions, build: Build<C>): Promise<LiveMapSession<C>> {
   const tokens = new TokenStorage(new MemorySecureStorage());
   const account = { id: `${options.role}-1`, role: options.role, name: options.role, email: `${options.role}@fleet.test`, username: options.role };
   await tokens.saveSessionForRole(token, JSON.stringify(account), `refresh-${token}`, options.role, apiBase);

@@ -2,6 +2,11 @@ import { App } from "@capacitor/app";
 import type { AppLifecycle, AppLifecycleState } from "./app_lifecycle";
 
 export class CapacitorAppLifecycle implements AppLifecycle {
+  /** The web view hides its document while the app is in the background. */
+  current(): AppLifecycleState {
+    return typeof document !== "undefined" && document.visibilityState === "hidden" ? "paused" : "resumed";
+  }
+
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     let removed = false;
     let remove: (() => Promise<void>) | undefined;

@@ -4,6 +4,12 @@ import type { AppLifecycle, AppLifecycleState } from "./app_lifecycle";
 export class MemoryAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();
 
+  constructor(private state: AppLifecycleState = "resumed") {}
+
+  current(): AppLifecycleState {
+    return this.state;
+  }
+
   get listenerCount(): number {
     return this.listeners.size;
   }
@@ -14,6 +20,7 @@ export class MemoryAppLifecycle implements AppLifecycle {
   }
 
   emit(state: AppLifecycleState): void {
+    this.state = state;
     for (const listener of [...this.listeners]) listener(state);
   }
 }

@@ -4,6 +4,10 @@ import type { AppLifecycle, AppLifecycleState } from "./app_lifecycle";
 export class WebAppLifecycle implements AppLifecycle {
   constructor(private readonly doc: Document = document) {}
 
+  current(): AppLifecycleState {
+    return this.doc.visibilityState === "hidden" ? "paused" : "resumed";
+  }
+
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     const onChange = () => listener(this.doc.visibilityState === "visible" ? "resumed" : "paused");
     this.doc.addEventListener("visibilitychange", onChange);

@@ -306,6 +306,17 @@ describe("activity and maintenance", () => {
     expect(controller.state.telemetry.vehicles[0]!.status).toBe("stop");
   });
 
+  it("opened in a hidden page it streams nothing until the page is shown", async () => {
+    const { controller, sockets, vehicles, lifecycle } = rig();
+    lifecycle.emit("paused");
+    controller.initialize();
+    await settle();
+    expect([sockets.opened.length, vehicles.loads.length]).toEqual([0, 0]);
+    lifecycle.emit("resumed");
+    await settle();
+    expect(sockets.current("/telemetry")?.isConnected).toBe(true);
+  });
+
   it("a paused app is inactive too", async () => {
     const { controller, sockets, lifecycle } = rig();
     controller.initialize();

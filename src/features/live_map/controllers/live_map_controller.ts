@@ -23,7 +23,9 @@ import { LiveMapState } from "../models/live_map_state";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 import type { LiveMapEventsService } from "../services/live_map_events_service";
 import type { LiveMapVehicleService } from "../services/live_map_vehicle_service";
+import { fleetVehicleKey } from "../rendering/fleet_vehicle_key";
 import { _mergeAlerts } from "./live_map_alerts";
+import type { LiveMapSource } from "./live_map_source";
 import { LiveVehicleStore, _isSameVehicleSnapshot, } from "./live_vehicle_store";
 
 export const MAP_HIDDEN = "Map is hidden";
@@ -121,7 +123,7 @@ function runsOf<T>(items: readonly T[], size: number): T[][] {
   return runs;
 }
 
-export class LiveMapController extends StateController<LiveMapState> {
+export class LiveMapController extends StateController<LiveMapState> implements LiveMapSource {
   protected readonly config: LiveTelemetryConfig;
   protected readonly vehicleTarget: LiveMapVehicleTarget | null;
   protected readonly store: LiveVehicleStore;
@@ -196,7 +198,8 @@ export class LiveMapController extends StateController<LiveMapState> {
   initialize(): void {
     if (this._initialized || !this.alive) return;
     this._initialized = true;
-    this._lifecycleState = "resumed";
+    // A map opened in a hidden tab waits until it is shown.
+    this._lifecycleState = this.lifecycle.current?.() ?? "resumed";
     this._active = this._screenVisible && this._lifecycleState === "resumed";
     this.unsubscribeLifecycle = this.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
     this._maintenanceTimer = setInterval(() => this._maintainTelemetry(), MAINTENANCE_INTERVAL_MS);
@@ -239,16 +242,24 @@ export class LiveMapController extends StateController<LiveMapState> {
     await this._connectNotificationsSocket({ replaceDisconnected: true });
   }
 
+  /** The client list filters on every keystroke: the text is all there is to keep. */
+  setSearchText(text: string): void {
+    if (text !== this.state.searchText) this.publish({ searchText: text });
+  }
+
+  /** The tapped vehicle as it is: this path follows every vehicle already. */
+  async selectFleetVehicle(vehicle: VehicleSummary | null): Promise<VehicleSummary | null> {
+    const key = vehicle === null ? null : fleetVehicleKey(vehicle);
+    if (key !== this.state.selectedVehicleKey) this.publish({ selectedVehicleKey: key });
+    return vehicle;
+  }
+
   // The fleet path's operations; this path has no directory.
   async refreshDirectory(): Promise<void> {}
   setFleetQuery(_query: { search?: string | null; status?: string | null } = {}): void {}
   async loadDirectoryPage(_options: { previous?: boolean } = {}): Promise<void> {}
   async lookupFleetPage(_cancelToken: CancelToken, _cursor: string | null, _search: string): Promise<LiveMapFleetView | null> {
     return null;
-  }
-  /** The tapped vehicle as it is: this path follows every vehicle already. */
-  async selectFleetVehicle(vehicle: VehicleSummary | null): Promise<VehicleSummary | null> {
-    return vehicle;
   }
   setViewport(_bounds: unknown, _flag: boolean, _zoom: number): void {}
   setVisibleRowIds(_ids: readonly string[]): void {}

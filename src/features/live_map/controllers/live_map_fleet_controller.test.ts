@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAppLifecycle } from "../../../core/platform/app_lifecycle/memory";
 import { FakeConnector, FakeEventsService, FakeVehicleService, type FakeConnection } from "../../../../test/support/live_map_fakes";
 import { chunkedScene, fleetScene, fleetSummary, sceneFleet, sceneSession, sceneVehicleItem } from "../../../../test/server/scene_fixtures";
+import { directoryPage, directoryRow, FakeFleetApi } from "../../../../test/support/fake_fleet_api";
+import type { Json } from "../../../core/utils/json_readers";
 import { LiveMapFleetPage } from "../models/live_map_fleet";
 import { LiveMapRoleConfig } from "../models/live_map_role_config";
 import {
@@ -28,10 +30,10 @@ interface Rig {
 }
 const rigs: Rig[] = [];
 
-async function rig(): Promise<Rig> {
+async function rig({ hidden = false, api }: { hidden?: boolean; api?: FakeFleetApi } = {}): Promise<Rig> {
   const sockets = new FakeConnector();
-  const lifecycle = new MemoryAppLifecycle();
-  const controller = new LiveMapFleetController(LiveMapRoleConfig.user(), new FakeEventsService(), sockets, new FakeVehicleService(), { lifecycle });
+  const lifecycle = new MemoryAppLifecycle(hidden ? "paused" : "resumed");
+  const controller = new LiveMapFleetController(LiveMapRoleConfig.user(), new FakeEventsService(), sockets, new FakeVehicleService(), { lifecycle, ...(api ? { fleetService: api.service } : {}) });
   const r = { controller, sockets, lifecycle };
   rigs.push(r);
   controller.initialize();
@@ -40,12 +42,18 @@ async function rig(): Promise<Rig> {
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+/** A fleet service whose directory is one page of these rows, in the session's scope. */
+const directoryOf = (...rows: Json[]): FakeFleetApi => {
+  const api = new FakeFleetApi();
+  api.answer = () => directoryPage(1, 0, { rows, total: rows.length, scopeRevision: session["scopeRevision"] });
+  return api;
+};
 const map = (r: Rig): FakeConnection => r.sockets.current("/map-v2")!;
 const acks = (c: FakeConnection) => c.sent("map:processed");
 
 /** A connection with its session open and, unless told otherwise, a complete scene. */
-async function inSession({ scene = true }: { scene?: boolean } = {}): Promise<Rig & { socket: FakeConnection }> {
-  const r = await rig();
+async function inSession({ scene = true, api }: { scene?: boolean; api?: FakeFleetApi } = {}): Promise<Rig & { socket: FakeConnection }> {
+  const r = await rig(api ? { api } : {});
   const socket = map(r);
   socket.fire("map:open", { ...session });
   if (scene) sendScene(socket, 1);
@@ -90,9 +98,12 @@ describe("the session", () => {
     });
     // A second reply starts over: the scene goes and the interest is revision 1 again.
     sendScene(socket, 1);
-    expect(r.controller.sceneStore.sceneRevision).toBe(1);
+    await vi.advanceTimersByTimeAsync(120);
+    expect(r.controller.state.telemetry.vehicles.length).toBeGreaterThan(0);
     socket.fire("map:open", { ...session, sessionId: "second" });
-    expect(r.controller.sceneStore.sceneRevision).toBe(0);
+    // The next publication (the 4 s audit's) shows no scene.
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(r.controller.state.telemetry.vehicles).toEqual([]);
     expect((socket.sent("map:set-interest").at(-1) as { interestRevision: number }).interestRevision).toBe(1);
   });
 
@@ -133,7 +144,7 @@ describe("the session", () => {
 
   it("a state message that skips a sequence is applied, acknowledged and followed by a reconcile", async () => {
     const { socket, controller } = await inSession();
-    const state = (sequence: number) => ({ ...session, interestRevision: 1, sequence, states: [{ ...fleet.states[0]!, entityRevision: 1 + sequence, latitude: 28.7 }], removeIds: [] });
+    const state = (sequence: number) => ({ ...session, interestRevision: 1, sequence, states: [{ ...fleet.states[0]!, entityRevision: 1 + sequence, latitude: 28.7 + sequence / 100 }], removeIds: [] });
     socket.fire("map:state", state(1));
     expect(controller.state.errorMessage).toBeNull();
     socket.fire("map:state", state(3));
@@ -141,8 +152,9 @@ describe("the session", () => {
       { sceneRevision: 1, sequence: 1 },
       { sceneRevision: 1, sequence: 3 },
     ]);
-    expect(controller.sceneStore.states.get("1")!["entityRevision"]).toBe(4);
     expect(controller.state.errorMessage).toBe(REFRESHING);
+    await vi.advanceTimersByTimeAsync(120);
+    expect(controller.state.telemetry.vehicles.find((v) => v.id === "1")!.latitude).toBeCloseTo(28.73, 9);
     expect(socket.sent("map:reconcile")).toEqual([{ sceneRevision: 1, sequence: 3, scene: true }]);
   });
 
@@ -158,11 +170,14 @@ describe("the session", () => {
     const { socket, controller } = await inSession({ scene: false });
     socket.fire("map:reset", [{ retryable: false }]);
     socket.fire("map:reset", "forbidden");
-    expect(controller.blocked).toBe(false);
-    vi.spyOn(controller.sceneStore, "begin").mockImplementation(() => {
-      throw new TypeError("boom");
+    expect(controller.state.errorMessage).not.toBe(ACCESS_CHANGED);
+    // A payload that fails while it is read, as a broken message would.
+    socket.fire("map:scene-start", {
+      ...session,
+      get sceneRevision(): number {
+        throw new TypeError("boom");
+      },
     });
-    socket.fire("map:scene-start", { ...session });
     expect(controller.state.errorMessage).toBe(REFRESHING);
   });
 
@@ -174,7 +189,6 @@ describe("the session", () => {
     const before = controller.state;
     socket.fire("map:reset", { retryable: false, reason: "forbidden" });
     socket.fire("map:open", { ...session });
-    expect(controller.blocked).toBe(false);
     expect(controller.state).toBe(before);
   });
 });
@@ -193,7 +207,6 @@ describe("interest", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(sent()).toHaveLength(2);
     expect(sent()[1]).toMatchObject({ interestRevision: 2, bounds: [77.1, 28.1, 77.4, 28.7], zoom: 24, clustering: "auto" });
-    expect(controller.sceneStore.interestRevision).toBe(2);
     await vi.advanceTimersByTimeAsync(500);
     expect(sent()).toHaveLength(2);
   });
@@ -210,7 +223,7 @@ describe("recovery", () => {
     const { socket, controller, sockets } = await inSession();
     socket.fire("map:reset", { ...session, ...reset });
     expect(controller.state.errorMessage).toBe(message);
-    expect(controller.blocked).toBe(blocked);
+    expect(controller.state.errorMessage === ACCESS_CHANGED).toBe(blocked);
     expect(socket.closed).toBe(true);
     expect(controller.state.telemetry.vehicles).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
@@ -234,7 +247,7 @@ describe("recovery", () => {
     const { socket, controller, sockets } = await inSession();
     socket.fire("map:error", { code });
     expect(controller.state.errorMessage).toBe(message);
-    expect(controller.blocked).toBe(blocked);
+    expect(controller.state.errorMessage === ACCESS_CHANGED).toBe(blocked);
     // Another error keeps the connection until the retry fires.
     expect(socket.closed).toBe(blocked);
     await vi.advanceTimersByTimeAsync(1000);
@@ -270,11 +283,16 @@ describe("recovery", () => {
     r.socket.fire("map:error", { code: "busy" });
     await vi.advanceTimersByTimeAsync(1000);
     map(r).fire("map:error", { code: "busy" });
-    expect(r.controller.retryCount).toBe(2);
     await vi.advanceTimersByTimeAsync(2000);
+    expect(r.sockets.opened).toHaveLength(3);
     map(r).fire("map:open", { ...session });
     sendScene(map(r), 1);
-    expect(r.controller.retryCount).toBe(0);
+    // The next failure waits 1 s again, not 4.
+    map(r).fire("map:error", { code: "busy" });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(r.sockets.opened).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.sockets.opened).toHaveLength(4);
   });
 
   it("no open reply within 10 s times out and retries", async () => {
@@ -310,13 +328,14 @@ describe("recovery", () => {
   });
 
   it("hidden: connection stopped, live data cleared, rows kept without positions; shown: reconnects at once", async () => {
-    const { socket, controller, sockets, lifecycle } = await inSession();
-    controller.directoryPage = LiveMapFleetPage.empty.withRows([{ id: 5, vehicleId: 5, imei: "860000000000005", canViewLive: true, state: { ...fleet.states[4]! }, latitude: 28.6, longitude: 77.2 }]);
+    const { socket, controller, sockets, lifecycle } = await inSession({ api: directoryOf(directoryRow(5, { imei: fleet.states[4]!["imei"], state: { ...fleet.states[4]! }, latitude: 28.6, longitude: 77.2 })) });
+    controller.setDirectoryVisible(true);
+    await settle();
+    expect(controller.state.fleet!.rows[0]).toMatchObject({ id: "5", hasValidLocation: true });
     lifecycle.emit("paused");
     expect(socket.closed).toBe(true);
     expect(controller.state.telemetry.vehicles).toEqual([]);
-    expect(controller.directoryPage.rows[0]).toMatchObject({ id: 5, state: null, latitude: null, longitude: null });
-    expect(controller.state.fleet!.rows[0]!.hasValidLocation).toBe(false);
+    expect(controller.state.fleet!.rows[0]).toMatchObject({ id: "5", hasValidLocation: false });
     controller.setScreenVisible(false);
     lifecycle.emit("resumed");
     await settle();
@@ -327,12 +346,22 @@ describe("recovery", () => {
     expect(map({ controller, sockets, lifecycle }).sent("map:open")).toHaveLength(1);
   });
 
+  it("opened in a hidden page it connects only once the page is shown", async () => {
+    const r = await rig({ hidden: true });
+    expect(r.sockets.opened).toHaveLength(0);
+    r.lifecycle.emit("resumed");
+    await settle();
+    expect(map(r).sent("map:open")).toHaveLength(1);
+  });
+
   it("a scope change drops the connection and the directory and reconnects after the back-off", async () => {
-    const { socket, controller, sockets } = await inSession();
-    controller.directoryPage = LiveMapFleetPage.empty.withRows([{ id: 5 }]);
+    const { socket, controller, sockets } = await inSession({ api: directoryOf(directoryRow(5)) });
+    controller.setDirectoryVisible(true);
+    await settle();
+    expect(controller.state.fleet!.page.rows).toHaveLength(1);
     socket.fire("map:scope-changed", { ...session });
     expect(socket.closed).toBe(true);
-    expect(controller.directoryPage).toBe(LiveMapFleetPage.empty);
+    expect(controller.state.fleet!.page).toBe(LiveMapFleetPage.empty);
     await vi.advanceTimersByTimeAsync(1000);
     expect(sockets.opened).toHaveLength(2);
   });

@@ -10,6 +10,7 @@ import { CancelToken } from "../../../core/api/cancel_token";
 import { MemoryAppLifecycle } from "../../../core/platform/app_lifecycle/memory";
 import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { LiveMapRoleConfig } from "../models/live_map_role_config";
+import { fleetVehicleKey } from "../rendering/fleet_vehicle_key";
 import { ACCESS_CHANGED, DIRECTORY_FAILED, LiveMapFleetController, SELECTION_CHANGED, SELECTION_FAILED } from "./live_map_fleet_controller";
 
 interface Rig {
@@ -46,8 +47,18 @@ async function withDirectory(answer: (call: FleetCall) => Record<string, unknown
 }
 
 const directoryCalls = (r: Rig) => r.api.sent("/map/v2/vehicles");
+/** Refused for good: the access message, and no new connection however long one waits. */
+const blocked = (r: Rig) => r.controller.state.errorMessage === ACCESS_CHANGED && r.sockets.current("/map-v2") === undefined;
 const fleetOf = (r: Rig) => r.controller.state.fleet!;
 const vehicle = (id: string) => _vehicleSummaryFromJson({ id, imei: `86${id}`, name: `Truck ${id}` })!;
+/** The marker key of a directory row's vehicle, as the selection publishes it. */
+const keyOf = (id: number) => fleetVehicleKey(_vehicleSummaryFromJson(directoryRow(id))!);
+/** Counts the states published from now on. */
+const statesAfter = (r: Rig) => {
+  let count = 0;
+  r.controller.subscribe(() => count++);
+  return () => count;
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -73,6 +84,28 @@ describe("fleet directory", () => {
       { limit: 100, sort: "name", search: "truck", status: "running" },
     ]);
     expect(Object.keys(directoryCalls(r)[2]!.query)).toEqual(["limit", "sort", "search", "status"]);
+  });
+
+  it("holds the typed text at once and asks the directory once, 300 ms after the last key", async () => {
+    const r = await withDirectory();
+    for (const text of ["t", "tr", "tru"]) {
+      r.controller.setSearchText(text);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(r.controller.state.searchText).toBe("tru");
+    expect(directoryCalls(r)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(directoryCalls(r).map((c) => c.query["search"])).toEqual([undefined, "tru"]);
+  });
+
+  it("a search typed while the tab was away is asked for at once when it shows", async () => {
+    const r = await rig(() => directoryPage(1, 1));
+    r.controller.setSearchText("van");
+    r.controller.setDirectoryVisible(true);
+    await settle();
+    expect(directoryCalls(r).map((c) => c.query["search"])).toEqual(["van"]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(directoryCalls(r)).toHaveLength(1);
   });
 
   it("cuts a search to 120 characters and loads nothing while the tab is closed", async () => {
@@ -187,7 +220,7 @@ describe("fleet directory", () => {
 
   it.each([401, 403])("blocks live tracking on a %i", async (status) => {
     const r = await withDirectory(() => ({ status }));
-    expect(r.controller.blocked).toBe(true);
+    expect(blocked(r)).toBe(true);
     expect(r.controller.state.errorMessage).toBe(ACCESS_CHANGED);
   });
 
@@ -220,7 +253,7 @@ describe("fleet lookup and selection", () => {
   it("hands a lookup failure to the caller and blocks on access errors", async () => {
     const r = await rig(() => ({ status: 403 }));
     await expect(r.controller.lookupFleetPage(new CancelToken(), null, "x")).rejects.toThrow();
-    expect(r.controller.blocked).toBe(true);
+    expect(blocked(r)).toBe(true);
   });
 
   it("applies only the second of two quick selections", async () => {
@@ -236,8 +269,7 @@ describe("fleet lookup and selection", () => {
     expect(await first).toBeNull();
     expect((await second)!.id).toBe("6");
     expect(secondToken!.isCancelled).toBe(false);
-    expect(r.controller.selectedRow!["vehicleId"]).toBe(6);
-    expect(r.controller.requestTokens.size).toBe(0);
+    expect(r.controller.state.selectedVehicleKey).toBe(keyOf(6));
   });
 
   it("answers null without a request for an id that is not a positive number, keeping the selection", async () => {
@@ -245,9 +277,9 @@ describe("fleet lookup and selection", () => {
     await r.controller.selectFleetVehicle(vehicle("5"));
     for (const id of ["abc", "0", "-3"]) expect(await r.controller.selectFleetVehicle(vehicle(id))).toBeNull();
     expect(r.api.calls).toHaveLength(1);
-    expect(r.controller.selectedRow!["vehicleId"]).toBe(5);
+    expect(r.controller.state.selectedVehicleKey).toBe(keyOf(5));
     expect(await r.controller.selectFleetVehicle(null)).toBeNull();
-    expect(r.controller.selectedRow).toBeNull();
+    expect(r.controller.state.selectedVehicleKey).toBeNull();
   });
 
   it.each([
@@ -258,7 +290,7 @@ describe("fleet lookup and selection", () => {
     const r = await rig(answer);
     expect(await r.controller.selectFleetVehicle(vehicle("5"))).toBeNull();
     expect(r.controller.state.errorMessage).toBe(SELECTION_FAILED);
-    expect(r.controller.blocked).toBe(false);
+    expect(blocked(r)).toBe(false);
   });
 });
 
@@ -274,14 +306,15 @@ describe("fleet day metrics", () => {
   it("keeps the first 50 ids on the page, each once, and asks for them in one request", async () => {
     const r = await withDirectory(answer);
     r.controller.setVisibleRowIds(["0", "999", "3", "3", ...ids(70)]);
-        // "0" and "999" are not on the page; the repeated "3" keeps its first place.
-    expect(r.controller.visibleRowIds).toEqual(["3", "1", "2", ...ids(47, 4)]);
+    const published = statesAfter(r);
     await vi.advanceTimersByTimeAsync(200);
     const [call] = metricsCalls(r);
-    expect(String(call!.query["ids"]).split(",")).toEqual(r.controller.visibleRowIds);
+    // "0" and "999" are not on the page; the repeated "3" keeps its first place.
+    expect(String(call!.query["ids"]).split(",")).toEqual(["3", "1", "2", ...ids(47, 4)]);
     expect(call!.query["dayKey"]).toMatch(/^\d{4}-\d\d-\d\d$/);
     expect(new Date(String(call!.query["dayStart"])).getHours()).toBe(0);
-    expect(r.controller.metricsById.size).toBe(50);
+    // The answer is laid under the rows in a new publication.
+    expect(published()).toBeGreaterThan(0);
   });
 
   it("folds a burst into one request, ignores a repeated report and asks a vehicle again only after 30 s", async () => {
@@ -350,9 +383,10 @@ describe("fleet day metrics", () => {
     r.controller.setVisibleRowIds(["1"]);
     await vi.advanceTimersByTimeAsync(200);
     await vi.advanceTimersByTimeAsync(1000);
+    const published = statesAfter(r);
     r.api.release();
     await settle();
-    expect(r.controller.metricsById.size).toBe(0);
+    expect(published()).toBe(0);
   });
 
   it("blocks live tracking on a 401 and drops other failures quietly", async () => {
@@ -360,12 +394,12 @@ describe("fleet day metrics", () => {
     const r = await withDirectory((c) => (c.path === "/map/v2/metrics" ? { status } : answer(c)));
     r.controller.setVisibleRowIds(["1"]);
     await vi.advanceTimersByTimeAsync(200);
-    expect(r.controller.blocked).toBe(false);
+    expect(blocked(r)).toBe(false);
     expect(r.controller.state.errorMessage).toBeNull();
     status = 401;
     r.controller.setVisibleRowIds(["2"]);
     await vi.advanceTimersByTimeAsync(200);
-    expect(r.controller.blocked).toBe(true);
+    expect(blocked(r)).toBe(true);
   });
 });
 
@@ -388,7 +422,7 @@ describe("fleet alerts", () => {
     r.events.failWith = new ApiException("refused", 403);
     await vi.advanceTimersByTimeAsync(16_000);
     expect(r.controller.state.alerts.map((a) => a.id)).toEqual([2]);
-    expect(r.controller.blocked).toBe(false);
+    expect(blocked(r)).toBe(false);
   });
 
   it("are not loaded while the tab is hidden", async () => {
@@ -399,6 +433,9 @@ describe("fleet alerts", () => {
     r.controller.setAlertsVisible(true);
     r.controller.setAlertsVisible(false);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(r.controller.alertsLoadedAt).not.toBeNull();
+    // The one load asked while the tab showed lands; none follows while it is hidden.
+    r.events.page = [alert({ id: 2 })];
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(r.controller.state.alerts.map((a) => a.id)).toEqual([1]);
   });
 });

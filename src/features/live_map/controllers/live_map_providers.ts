@@ -9,9 +9,10 @@ import { workspaceApiClientProvider } from "../../../core/access/workspace_api_c
 import { AppConfig } from "../../../core/config/app_config";
 import { StateError } from "../../../core/errors/argument_error";
 import { asyncFamily, asyncProvider, provider, stateProvider } from "../../../core/providers";
-import { socketServiceProvider } from "../../../core/providers/core_providers";
+import { localCacheProvider, socketServiceProvider } from "../../../core/providers/core_providers";
 import { appLifecycleProvider } from "../../auth/controllers/app_lifecycle_provider";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
+import type { PersistedMapSettings } from "../models/map_settings_store";
 import type { LiveMapState } from "../models/live_map_state";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 import { LiveMapEventsService } from "../services/live_map_events_service";
@@ -19,7 +20,9 @@ import { LiveMapFleetService } from "../services/live_map_fleet_service";
 import { LiveMapVehicleService } from "../services/live_map_vehicle_service";
 import { LiveMapController } from "./live_map_controller";
 import { LiveMapFleetController } from "./live_map_fleet_controller";
+import { LiveMapSettingsController } from "./live_map_settings_controller";
 import { LiveMapSocketController } from "./live_map_socket_controller";
+import type { LiveMapSource } from "./live_map_source";
 import { LiveMapVehicleController } from "./live_map_vehicle_controller";
 import { LiveMapVehicleHistoryController } from "./live_map_vehicle_history_controller";
 
@@ -89,7 +92,7 @@ export const liveMapGeofencesProvider = asyncProvider("liveMapGeofencesProvider"
  * The map's live controller: the scene protocol for a signed-in fleet map,
  * the telemetry path for a single vehicle, the demo and sample data.
  */
-export const liveMapControllerProvider = stateProvider<LiveMapController, LiveMapState>(
+export const liveMapControllerProvider = stateProvider<LiveMapSource, LiveMapState>(
   "liveMapControllerProvider",
   (ref) => {
     const config = ref.watch(currentLiveMapConfigProvider);
@@ -98,7 +101,7 @@ export const liveMapControllerProvider = stateProvider<LiveMapController, LiveMa
     const events = ref.read(liveMapEventsServiceProvider);
     const sockets = ref.read(socketServiceProvider);
     const lifecycle = ref.read(appLifecycleProvider);
-    const controller =
+    const controller: LiveMapSource =
       !AppConfig.useMockData && config.authenticated && target === null
         ? new LiveMapFleetController(config, events, sockets, vehicles, { lifecycle, fleetService: new LiveMapFleetService(ref.read(workspaceApiClientProvider)) })
         : new LiveMapController(config, events, sockets, vehicles, { vehicleTarget: target, lifecycle });
@@ -110,4 +113,15 @@ export const liveMapControllerProvider = stateProvider<LiveMapController, LiveMa
     lifetime: "autoDispose",
     dependencies: [currentLiveMapConfigProvider, currentLiveMapVehicleTargetProvider, liveMapVehicleServiceProvider, liveMapEventsServiceProvider],
   },
+);
+
+/** The map's switches and tile layer, kept in the role's preferences. */
+export const liveMapSettingsControllerProvider = stateProvider<LiveMapSettingsController, PersistedMapSettings>(
+  "liveMapSettingsControllerProvider",
+  (ref) => {
+    const controller = new LiveMapSettingsController(ref.watch(currentLiveMapConfigProvider), ref.read(localCacheProvider));
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { lifetime: "autoDispose", ...byConfig },
 );

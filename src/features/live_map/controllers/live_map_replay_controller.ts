@@ -18,7 +18,9 @@ import {
   replayStepDelayMs,
   type ReplayPlayback,
 } from "../models/replay_playback";
-import { replayMessages, type ReplayRequest, type ReplayRequestResult } from "../models/replay_request";
+import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
+import type { KelmaroDateTimeRange } from "../../../shared/widgets/kelmaro_date_time_range";
+import { replayMessages, validateReplayRange, type ReplayRequest, type ReplayRequestResult } from "../models/replay_request";
 import { _buildReplayCumulativeDistanceKm, _deriveReplayStopMarkers, clampReplayIndex } from "../models/replay_track";
 import { vehicleDisplayName } from "../screens/live_map/vehicle_texts";
 
@@ -191,6 +193,25 @@ export class LiveMapReplayController extends StateController<LiveMapReplayState>
       if (this.shownHost === host) work();
     });
     this.frames.add(cancel);
+  }
+
+  /**
+   * The replay tab's request: a range that fails its rules is refused with
+   * the rule's message; the loading flag and the message stay here, so a tab
+   * opened later shows them as they are.
+   */
+  async requestReplay(vehicle: VehicleSummary, range: KelmaroDateTimeRange): Promise<boolean> {
+    const invalid = validateReplayRange(vehicle.imei, range);
+    if (invalid !== null) {
+      this.setState(this.state.copy({ error: invalid }));
+      return false;
+    }
+    return (await this.handleReplayRequested({ vehicle, from: range.start!, to: range.end! })).success;
+  }
+
+  /** A new range was picked: the last message no longer speaks of it. */
+  clearReplayError(): void {
+    if (this.state.error !== null) this.setState(this.state.copy({ error: null }));
   }
 
   async handleReplayRequested(request: ReplayRequest): Promise<ReplayRequestResult> {

@@ -9,6 +9,7 @@ import { inlineBackgroundTask } from "../../../core/platform/background_worker";
 import { VehicleSummary, VehicleSummaryShim } from "../../../shared/models/vehicle_summary";
 import { _parseMapTelemetryPageForTransfer } from "../../superadmin/services/vehicles/map_telemetry_page";
 import { SuperadminCommandStatus } from "../../superadmin/models/vehicles/superadmin_command_history";
+import { CurrentUser } from "../../auth/models/current_user";
 import { LiveMapRoleConfig } from "../models/live_map_role_config";
 import { visibleHistoryOf } from "../models/vehicle_commands_state";
 import { LiveMapVehicleService } from "../services/live_map_vehicle_service";
@@ -122,16 +123,17 @@ function summaryOf(v: FleetVehicle, changes: Partial<ConstructorParameters<typeo
 
 interface Setup {
   readonly workspace: FleetWorkspace;
+  readonly config?: LiveMapRoleConfig;
   readonly vehicle?: VehicleSummary;
   readonly bearer?: string;
   readonly status?: (cmdId: string) => SuperadminCommandStatus | null;
   readonly detailsDeviceTypeId?: number | null;
 }
 
-function open({ workspace, vehicle, bearer, status, detailsDeviceTypeId = null }: Setup): VehicleCommandsController {
+function open({ workspace, config: given, vehicle, bearer, status, detailsDeviceTypeId = null }: Setup): VehicleCommandsController {
   const token = bearer ?? (workspace === "demo" ? null : `access-${workspace}-1`);
   const http = new HttpClient({ baseUrl: server.apiBase, connectTimeoutMs: 8000, receiveTimeoutMs: 12000, headers: token ? { Authorization: `Bearer ${token}` } : {} });
-  const config = configs[workspace]();
+  const config = given ?? configs[workspace]();
   const service = new LiveMapVehicleService(new ApiClient(http), config, { sampleMode: () => false, pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
   const gateway = counted(new LiveMapVehicleController(service), status);
   const shown = vehicle ?? summaryOf(fleetOf(workspace).find((v) => v.deviceTypeId === 1)!);
@@ -202,6 +204,17 @@ describe("sending and following a command", () => {
     await c.sendCommand();
     expect(c.state.sendError).toBe(templateRequiredMessage);
     expect(visibleHistoryOf(c.state).find((e) => e.command === "REBOOT NOW")).toMatchObject({ status: "ERROR", errorMessage: templateRequiredMessage });
+  });
+
+  it("a team member's map may not send: Send is off with the catalogue's reason, and a send asks nothing and lists nothing", async () => {
+    const team = LiveMapRoleConfig.admin().forSession(CurrentUser.fromJson({ id: 5, name: "Tara", email: "tara@example.com", role: "team" }));
+    const c = open({ workspace: "admin", config: team });
+    await scheduler.settle();
+    c.setCommandText("STATUS");
+    expect([c.canSend, c.disabledReason]).toEqual([false, "Command unavailable"]);
+    await c.sendCommand();
+    expect(server.sent("POST", /send-command/)).toEqual([]);
+    expect([c.state.sendError, c.state.localCommands]).toEqual([null, []]);
   });
 
   it("refuses to send without a numeric vehicle id in bulk mode", async () => {

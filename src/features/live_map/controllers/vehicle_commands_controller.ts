@@ -28,6 +28,8 @@ import type { LiveMapVehicleController } from "./live_map_vehicle_controller";
 import { _formatVehicleLogError } from "./vehicle_feed_tab_controller";
 
 export const commandsUnavailableMessage = "Commands are not available for this account.";
+/** Why Send is off on a map whose account may not send (a team member's): the catalogue's own words. */
+export const commandsDisabledMessage = "Command unavailable";
 export const unfilteredCatalogueMessage = "Device type could not be determined. Commands shown are unfiltered.";
 export const vehicleIdRequiredMessage = "Vehicle ID is required to send commands.";
 export const commandTooLongMessage = "Command must be 500 characters or less.";
@@ -153,7 +155,13 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
     return isIntegerText(this.vehicleIdText) ? null : vehicleIdRequiredMessage;
   }
 
+  /** Set when this map may not send at all; nothing is sent then, so no refusal of the service reaches the screen. */
+  get disabledReason(): string | null {
+    return this.deps.config().commandSendMode === "disabled" ? commandsDisabledMessage : null;
+  }
+
   get canSend(): boolean {
+    if (this.disabledReason !== null) return false;
     const length = this.state.commandText.trim().length;
     if (length < 1 || length > COMMAND_MAX_LENGTH || this.state.sending) return false;
     return this.bulkMode ? this.vehicleIdRequirementMessage === null : this.imei !== "";
@@ -267,7 +275,7 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
     const imei = this.imei;
     const text = this.state.commandText.trim();
     const bulk = this.bulkMode;
-    if (this.isDisposed || !text || this.state.sending) return;
+    if (this.isDisposed || !text || this.state.sending || this.disabledReason !== null) return;
     if (bulk) {
       const message = this.vehicleIdRequirementMessage;
       if (message) return this.patch({ sendError: message });

@@ -1,7 +1,13 @@
 // The fleet map's records for the screen: one page of the server-paged
 // directory and the map-v2 part of the map state, both replaced whole.
-import type { JsonMap } from "../../../core/utils/json_readers";
+import { textForm, type JsonMap } from "../../../core/utils/json_readers";
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
+
+/** The text of a row's "vehicleId", else of its "id". */
+export function fleetRowId(row: JsonMap): string | null {
+  const vehicleId = row["vehicleId"];
+  return textForm(vehicleId !== undefined && vehicleId !== null ? vehicleId : row["id"]) ?? null;
+}
 
 export interface LiveMapFleetPageFields {
   /** Rows already validated by the directory reader, in server order. */

@@ -15,6 +15,10 @@ export interface LiveMapStateFields {
   readonly isTelemetryConnected: boolean;
   readonly isNotificationsConnected: boolean;
   readonly fleet: LiveMapFleetView | null;
+  /** The drawer's vehicle search as typed. */
+  readonly searchText: string;
+  /** The vehicle chosen on the map (its marker key) while its drawer is open. */
+  readonly selectedVehicleKey: string | null;
 }
 
 type Changes = { readonly [K in keyof LiveMapStateFields]?: LiveMapStateFields[K] | null | undefined };
@@ -30,6 +34,8 @@ export class LiveMapState implements LiveMapStateFields {
   readonly isTelemetryConnected: boolean;
   readonly isNotificationsConnected: boolean;
   readonly fleet: LiveMapFleetView | null;
+  readonly searchText: string;
+  readonly selectedVehicleKey: string | null;
 
   constructor(fields: LiveMapStateFields) {
     this.telemetry = fields.telemetry;
@@ -40,6 +46,8 @@ export class LiveMapState implements LiveMapStateFields {
     this.isTelemetryConnected = fields.isTelemetryConnected;
     this.isNotificationsConnected = fields.isNotificationsConnected;
     this.fleet = fields.fleet;
+    this.searchText = fields.searchText;
+    this.selectedVehicleKey = fields.selectedVehicleKey;
   }
 
   static readonly initial = new LiveMapState({
@@ -51,11 +59,13 @@ export class LiveMapState implements LiveMapStateFields {
     isTelemetryConnected: false,
     isNotificationsConnected: false,
     fleet: null,
+    searchText: "",
+    selectedVehicleKey: null,
   });
 
   /**
-   * Omitted or null arguments keep the old value, except `errorMessage`,
-   * which an explicit null clears.
+   * Omitted or null arguments keep the old value, except `errorMessage` and
+   * `selectedVehicleKey`, which an explicit null clears.
    */
   copyWith(changes: Changes): LiveMapState {
     return new LiveMapState({
@@ -67,6 +77,8 @@ export class LiveMapState implements LiveMapStateFields {
       isTelemetryConnected: changes.isTelemetryConnected ?? this.isTelemetryConnected,
       isNotificationsConnected: changes.isNotificationsConnected ?? this.isNotificationsConnected,
       fleet: changes.fleet ?? this.fleet,
+      searchText: changes.searchText ?? this.searchText,
+      selectedVehicleKey: "selectedVehicleKey" in changes ? (changes.selectedVehicleKey ?? null) : this.selectedVehicleKey,
     });
   }
 }

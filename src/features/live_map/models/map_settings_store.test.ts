@@ -53,4 +53,5 @@ describe("a role's stored map settings", () => {
     const again = loadPersistedMapSettings(demo, cache);
     expect([again.selectedLayer.id, again.visualSettings.cluster]).toEqual(["carto-dark", false]);
   });
+
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { KelmaroDateTimeRange } from "../../../shared/widgets/kelmaro_date_time_range";
-import { defaultReplayRange, replayFailureMessage, replayMessages, validateReplayRange } from "./replay_request";
+import { defaultReplayRange, replayMessages, validateReplayRange } from "./replay_request";
 
 const from = new Date(Date.UTC(2024, 4, 1, 8));
 const after = (s: number) => new Date(from.getTime() + s * 1000);
@@ -25,10 +25,5 @@ describe("replay range rules", () => {
     expect(range.end).toBe(from);
     expect(from.getTime() - range.start!.getTime()).toBe(3_600_000);
     expect(validateReplayRange("123", range)).toBeNull();
-  });
-
-  it("shows the map's message after a failure, and nothing for a dropped load", () => {
-    expect(replayFailureMessage({ success: false, message: replayMessages.loadFailed })).toBe(replayMessages.loadFailed);
-    expect(replayFailureMessage({ success: false })).toBeNull();
   });
 });

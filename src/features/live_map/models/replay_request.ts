@@ -43,12 +43,3 @@ export function validateReplayRange(imei: string | null | undefined, range: Kelm
   if (span > MAX_RANGE_MS) return replayMessages.rangeTooLong;
   return null;
 }
-
-/**
- * The tab's message after a failed request. A load the map dropped (superseded
- * or cancelled) carries none and leaves the tab idle: claiming "no data" would
- * be wrong, since the range was never answered.
- */
-export function replayFailureMessage(result: ReplayRequestResult): string | null {
-  return result.message ?? null;
-}

@@ -5,20 +5,21 @@
 import * as fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordOf } from "../../../../test/support/record_arbitraries";
-import { FakeConnector, FakeEventsService, FakeVehicleService } from "../../../../test/support/live_map_fakes";
 import { localDayKey } from "../../../shared/models/vehicle_summary";
 import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
-import { LiveMapFleetController } from "../controllers/live_map_fleet_controller";
-import { LiveMapRoleConfig } from "../models/live_map_role_config";
+import type { JsonMap } from "../../../core/utils/json_readers";
+import { LiveMapFleetRows } from "../controllers/live_map_fleet_publication";
+import { LiveMapSceneStore } from "../models/live_map_scene_store";
 import { readFleetRowVehicle } from "./fleet_row_vehicle_reader";
 
 const NOW = new Date("2026-03-05T10:00:00Z");
 
-/** A fleet controller reading with the record reader itself, or through a reader of its own (always the composed payload). */
-function controller(direct: boolean): LiveMapFleetController {
-  const vehicles = new FakeVehicleService();
-  if (!direct) Object.assign(vehicles, { parseTelemetryVehiclePayload: (payload: unknown) => _vehicleSummaryFromJson(payload) });
-  return new LiveMapFleetController(LiveMapRoleConfig.admin(), new FakeEventsService(), new FakeConnector(), vehicles);
+/** The fleet map's rows reading with the record reader itself, or through a reader of its own (always the composed payload). */
+function controller(direct: boolean) {
+  const metrics = { byId: new Map<string, JsonMap>(), requestedAt: new Map<string, number>(), day: null as string | null };
+  const reader = direct ? { parseTelemetryVehiclePayload: _vehicleSummaryFromJson } : { parseTelemetryVehiclePayload: (payload: unknown) => _vehicleSummaryFromJson(payload) };
+  const rows = new LiveMapFleetRows(new LiveMapSceneStore(), metrics, reader);
+  return { metrics, rowVehicle: (row: Record<string, unknown>, options: { scene: boolean }) => rows.rowVehicle(row as JsonMap, options) };
 }
 
 const value = fc.oneof(
@@ -64,8 +65,8 @@ describe("fleet row reader", () => {
     fc.assert(
       fc.property(scene, (c) => {
         const row = rowOf(c);
-        const direct = controller(true)._rowVehicle(row, { scene: c.asScene });
-        const general = controller(false)._rowVehicle(row, { scene: c.asScene });
+        const direct = controller(true).rowVehicle(row, { scene: c.asScene });
+        const general = controller(false).rowVehicle(row, { scene: c.asScene });
         expect(direct).toEqual(general);
         runs++;
         if (covers(row, c.state)) covered++;
@@ -88,9 +89,9 @@ describe("fleet row reader", () => {
       fc.property(scene, metrics, (c, entry) => {
         const row = { ...rowOf(c), vehicleId: 5, imei: "8601", bindingVersion: 1, serviceRevision: 1, canViewLive: true };
         const [direct, general] = [controller(true), controller(false)].map((map) => {
-          map.metricsById.set("5", entry);
-          map.metricsDay = localDayKey(new Date());
-          return map._rowVehicle(row, { scene: c.asScene });
+          map.metrics.byId.set("5", entry as JsonMap);
+          map.metrics.day = localDayKey(new Date());
+          return map.rowVehicle(row, { scene: c.asScene });
         });
         expect(direct).toEqual(general);
       }),
@@ -103,12 +104,12 @@ describe("fleet row reader", () => {
       fc.property(scene, fc.constantFrom(...ROW_KEYS, ...OTHER_ROW_KEYS), value, (c, key, changed) => {
         const first = rowOf(c);
         const map = controller(true);
-        const before = map._rowVehicle(first, { scene: c.asScene });
-        const same = map._rowVehicle({ ...first }, { scene: c.asScene });
+        const before = map.rowVehicle(first, { scene: c.asScene });
+        const same = map.rowVehicle({ ...first }, { scene: c.asScene });
         if (before !== null && covers(first, c.state)) expect(same).toBe(before);
         else expect(same).toEqual(before);
         const next = { ...first, [key]: changed };
-        expect(map._rowVehicle(next, { scene: c.asScene })).toEqual(controller(false)._rowVehicle(next, { scene: c.asScene }));
+        expect(map.rowVehicle(next, { scene: c.asScene })).toEqual(controller(false).rowVehicle(next, { scene: c.asScene }));
       }),
       { numRuns: 400, seed: 11 },
     );

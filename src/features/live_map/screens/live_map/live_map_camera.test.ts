@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import { VehicleSummary, VehicleSummaryShim } from "../../../../shared/models/vehicle_summary";
+import { SuperadminVehicleHistory, SuperadminVehicleHistoryAnalytics, SuperadminVehicleHistoryPoint, SuperadminVehicleHistoryState } from "../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
+import { HistoryMapFocus } from "./history/history_map_focus";
 import { LiveMapCamera, type CameraView } from "./live_map_camera";
 
 type Handler = (event: Record<string, unknown>) => void;
@@ -213,17 +215,21 @@ describe("the live map camera", () => {
       expect(camera.cameraGeneration).toBe(before + 3);
     });
 
-    it("keeps the live camera of a single-vehicle map and puts it back once; a fleet map keeps none", () => {
+    it("keeps the placed live camera of a single-vehicle map once and puts it back, turned; a fleet map keeps none", () => {
       const single = setUp(true);
+      single.inputs([located("7", 28.5, 77.5)]);
       single.map.fire("load");
-      single.map.center = { lng: 77.5, lat: 28.5 };
-      single.map.zoom = 14;
+      single.flush();
+      single.map.jumpTo({ center: [77.5, 28.5], zoom: 14 }, { source: "test" });
+      single.map.bearing = 30;
       single.camera.saveLiveCamera();
       single.map.jumpTo({ center: [80, 20], zoom: 4.5 }, { source: "test" });
+      // The first camera kept stands: a replay started over a history does not replace it.
+      single.camera.saveLiveCamera();
       const generation = single.camera.cameraGeneration;
       expect(single.camera.restoreLiveCamera()).toBe(true);
       expect(single.map.jumps.at(-1)).toEqual({ options: { center: [77.5, 28.5], zoom: 14 }, data: { source: "restore-live-camera" } });
-      expect(single.camera.cameraGeneration).toBe(generation + 1);
+      expect([single.map.bearing, single.camera.cameraGeneration]).toEqual([30, generation + 1]);
       expect(single.camera.restoreLiveCamera()).toBe(false);
 
       const fleet = setUp(false);
@@ -240,6 +246,120 @@ describe("the live map camera", () => {
       expect(camera.cameraGeneration).toBe(generation);
       map.fire("move", { originalEvent: {} });
       expect(camera.cameraGeneration).toBe(generation + 1);
+    });
+  });
+
+  describe("a history's hold on the camera", () => {
+    afterEach(() => vi.restoreAllMocks());
+    // Each read of the clock is 400 ms on from a second ahead of now, so every animation ends on its next frame.
+    const settle = (frames: (() => void)[]) => {
+      let clockAt = performance.now() + 1000;
+      vi.spyOn(performance, "now").mockImplementation(() => (clockAt += 400));
+      for (let round = 0; frames.length > 0 && round < 20; round++) frames.splice(0).forEach((work) => work());
+    };
+    const history = () =>
+      new SuperadminVehicleHistory(
+        [new SuperadminVehicleHistoryPoint(null, null, 12, 77, ""), new SuperadminVehicleHistoryPoint(null, null, 13, 78, "")],
+        [],
+        [],
+        [],
+        SuperadminVehicleHistoryAnalytics.empty,
+      );
+
+    /** A placed camera on a vehicle at MapLibre zoom 13 (14 here), a focus following a history source. */
+    function focused(single: boolean, replay = { shown: false }) {
+      const rig = setUp(single);
+      rig.inputs([located("7", 28.5, 77.5)]);
+      rig.map.fire("load");
+      rig.flush();
+      rig.map.jumpTo({ center: [77.5, 28.5], zoom: 13 }, { source: "test" });
+      let state = SuperadminVehicleHistoryState.initial;
+      const listeners = new Set<() => void>();
+      const source = {
+        get state() {
+          return state;
+        },
+        subscribe: (listener: () => void) => (listeners.add(listener), () => listeners.delete(listener)),
+      };
+      const focus = new HistoryMapFocus(rig.camera, { singleVehicle: single, replayActive: () => replay.shown }, (work) => {
+        rig.frames.push(work);
+        return () => {};
+      });
+      focus.follow(source);
+      const set = (changes: { isLoading: boolean; history: SuperadminVehicleHistory | null }) => {
+        state = new SuperadminVehicleHistoryState(null, changes.history, changes.isLoading, null);
+        listeners.forEach((listener) => listener());
+      };
+      return { ...rig, focus, set };
+    }
+
+    it("on a vehicle's own map: the path is fitted and stays through live updates, a tap moves it and it stays, clearing returns the earlier zoom", () => {
+      const { camera, map, frames, inputs, focus, set } = focused(true);
+      set({ isLoading: true, history: null });
+      const shown = history();
+      set({ isLoading: false, history: shown });
+      settle(frames);
+      expect([map.center, map.zoom]).toEqual([{ lng: 80, lat: 20 }, 4.5]);
+      expect(camera.canFollowSingleVehicle).toBe(false);
+      for (const latitude of [28.6, 28.7, 28.8]) {
+        inputs([located("7", latitude, 77.5)]);
+        camera.scheduleSingleVehicleFollow();
+        camera.followSingleVehicleAt();
+        settle(frames);
+      }
+      expect(map.center).toEqual({ lng: 80, lat: 20 });
+      focus.selectTarget("start", [{ latitude: 12, longitude: 77 }]);
+      settle(frames);
+      inputs([located("7", 28.9, 77.5)]);
+      camera.scheduleSingleVehicleFollow();
+      settle(frames);
+      expect([focus.selectedEntryId, map.center, map.zoom]).toEqual(["start", { lng: 77, lat: 12 }, 16]);
+      set({ isLoading: false, history: null });
+      settle(frames);
+      expect(focus.selectedEntryId).toBeNull();
+      expect(map.zoom).toBe(13);
+      // Following again, on the vehicle where it is now, at the zoom kept.
+      expect(map.center).toEqual({ lng: 77.5, lat: 28.9 });
+    });
+
+    it("a pan while the history loads: the path is not fitted, and clearing returns to the pan without following", () => {
+      const { camera, map, frames, set, views } = focused(true);
+      set({ isLoading: true, history: null });
+      map.jumpTo({ center: [70, 10], zoom: 12 }, { originalEvent: {} });
+      set({ isLoading: false, history: history() });
+      settle(frames);
+      expect([map.center, map.zoom]).toEqual([{ lng: 70, lat: 10 }, 12]);
+      set({ isLoading: false, history: null });
+      settle(frames);
+      expect([map.center, map.zoom, views.at(-1)!.following, camera.canFollowSingleVehicle]).toEqual([{ lng: 70, lat: 10 }, 12, false, false]);
+    });
+
+    it("on the fleet map no automatic fit moves the camera while a history loads or shows, and clearing leaves it", () => {
+      const { camera, map, frames, set } = focused(false);
+      set({ isLoading: true, history: null });
+      camera.allowNewFit();
+      settle(frames);
+      set({ isLoading: false, history: history() });
+      settle(frames);
+      const jumps = map.jumps.length;
+      camera.allowNewFit();
+      settle(frames);
+      expect(map.jumps.length).toBe(jumps);
+      set({ isLoading: false, history: null });
+      settle(frames);
+      expect(map.center).toEqual({ lng: 80, lat: 20 });
+    });
+
+    it("a history that arrives under a replay is kept, not focused, and the selection stays", () => {
+      const replay = { shown: false };
+      const { map, frames, focus, set } = focused(true, replay);
+      focus.selectTarget("end", [{ latitude: 13, longitude: 78 }]);
+      settle(frames);
+      replay.shown = true;
+      const jumps = map.jumps.length;
+      set({ isLoading: false, history: history() });
+      settle(frames);
+      expect([focus.selectedEntryId, map.jumps.length]).toEqual(["end", jumps]);
     });
   });
 });

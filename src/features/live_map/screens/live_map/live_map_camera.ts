@@ -93,10 +93,12 @@ export class LiveMapCamera {
   lastZoom = INITIAL_ZOOM;
   lastRotation = 0;
   private animation: { cancel: () => void } | null = null;
-  private savedLiveCamera: { center: [number, number]; zoom: number; following: boolean } | null = null;
+  private savedLiveCamera: { center: [number, number]; zoom: number; bearing: number; following: boolean } | null = null;
   private readonly pendingFrames = new Set<() => void>();
   private inputs: LiveMapCameraInputs = NO_INPUTS;
   private replayShown = false;
+  private historyLoading = false;
+  private historyHeld = false;
   private shown: CameraView = { following: true, lastZoom: INITIAL_ZOOM, lastRotation: 0 };
   private readonly listeners = new Set<() => void>();
 
@@ -180,6 +182,11 @@ export class LiveMapCamera {
       this.stopAnimation();
       this.cameraGeneration += 1;
       this.cameraPlaced = true;
+      // Moved while a history loads: clearing it later returns here, not following.
+      if (this.savedLiveCamera !== null && !this.replayShown && this.historyLoading && !this.historyHeld) {
+        const c = this.map.getCenter();
+        this.savedLiveCamera = { center: [c.lng, c.lat], zoom: this.map.getZoom(), bearing: this.map.getBearing(), following: false };
+      }
     }
     const zoom = zoomFromMapLibre(this.map.getZoom());
     const rotation = this.map.getBearing();
@@ -201,16 +208,21 @@ export class LiveMapCamera {
     this.inputs.viewport.setViewport(bounds, this.inputs.clustering, zoomFromMapLibre(map.getZoom()));
   }
 
+  /** A replay or a history (loading or shown) holds the camera: no automatic fit moves it. */
+  private get heldByTrack(): boolean {
+    return this.replayShown || this.historyLoading || this.historyHeld;
+  }
+
   /** One automatic fit after the frame, unless the camera was placed already. */
   scheduleFitVehicles(): void {
-    if (!this.mapReady || this.cameraPlaced || this.fitScheduled) return;
+    if (!this.mapReady || this.heldByTrack || this.cameraPlaced || this.fitScheduled) return;
     if (this.inputs.visibleMapVehicles.length === 0 && this.inputs.fleetBounds === null) return;
     this.fitScheduled = true;
     const generation = this.cameraGeneration;
     this.afterFrame(() => {
       this.fitScheduled = false;
       const map = this.map;
-      if (!map || generation !== this.cameraGeneration) return;
+      if (!map || generation !== this.cameraGeneration || this.heldByTrack) return;
       const vehicles = this.inputs.visibleMapVehicles;
       const fleet = this.inputs.fleetBounds;
       if (vehicles.length === 0 && fleet === null) return;
@@ -240,7 +252,7 @@ export class LiveMapCamera {
   }
 
   get canFollowSingleVehicle(): boolean {
-    return this.host.singleVehicle && this.mapReady && this.cameraPlaced && this.followSingleVehicle && !this.replayShown;
+    return this.host.singleVehicle && this.mapReady && this.cameraPlaced && this.followSingleVehicle && !this.replayShown && !this.historyHeld;
   }
 
   scheduleSingleVehicleFollow(): void {
@@ -412,30 +424,51 @@ export class LiveMapCamera {
     }
   }
 
-  /** The live single-vehicle camera, kept while a history takes the map over. */
+  /**
+   * The live single-vehicle camera, kept while a history or a replay takes the
+   * map over; the first one kept stands until it is restored.
+   */
   saveLiveCamera(): void {
     const map = this.map;
-    if (!map || !this.host.singleVehicle) return;
-    const c = map.getCenter();
-    this.savedLiveCamera = { center: [c.lng, c.lat], zoom: map.getZoom(), following: this.followSingleVehicle };
+    if (!map || !this.host.singleVehicle || !this.mapReady || !this.cameraPlaced || this.savedLiveCamera !== null) return;
+    try {
+      const c = map.getCenter();
+      this.savedLiveCamera = { center: [c.lng, c.lat], zoom: map.getZoom(), bearing: map.getBearing(), following: this.followSingleVehicle };
+    } catch {
+      // Not drawn yet: nothing to keep.
+    }
   }
 
   /** False when no live camera was kept. */
   restoreLiveCamera(): boolean {
     const map = this.map;
     const saved = this.savedLiveCamera;
+    if (!map || !this.host.singleVehicle || !this.mapReady || saved === null) return false;
     this.savedLiveCamera = null;
-    if (!map || saved === null) return false;
     this.stopAnimation();
     this.cameraGeneration += 1;
     this.followSingleVehicle = saved.following;
     try {
+      map.setBearing(saved.bearing, { source: "restore-live-camera" });
       map.jumpTo({ center: saved.center, zoom: saved.zoom }, { source: "restore-live-camera" });
     } catch {
       // Not drawn yet: nothing to restore onto.
     }
+    this.lastRotation = saved.bearing;
     this.publish();
+    this.scheduleSingleVehicleFollow();
     return true;
+  }
+
+  /** A history loading or shown holds the camera as a replay does: no fit, and no follow while one is shown. */
+  setHistoryState(loading: boolean, held: boolean): void {
+    this.historyLoading = loading;
+    this.historyHeld = held;
+  }
+
+  /** Whether a history is shown: the follow toggle is hidden meanwhile. */
+  get holdsHistory(): boolean {
+    return this.historyHeld;
   }
 
   /** A replay holds the camera: the live follow waits until it is cleared. */

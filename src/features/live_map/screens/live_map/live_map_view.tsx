@@ -6,7 +6,6 @@ import SyncRounded from "@mui/icons-material/SyncRounded";
 import { Box } from "@mui/material";
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { AppConfig } from "../../../../core/config/app_config";
-import { localCacheProvider } from "../../../../core/providers/core_providers";
 import { useController, useControllerOnly, useHolderSelected, useRegistry } from "../../../../core/providers";
 import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
 import { useSchemeColors } from "../../../../shared/widgets/kelmaro_scheme_colors";
@@ -21,18 +20,17 @@ import {
   liveMapGeofencesProvider,
   liveMapPoisProvider,
   liveMapRoutesProvider,
+  liveMapSettingsControllerProvider,
   liveMapVehicleHistoryControllerProvider,
 } from "../../controllers/live_map_providers";
-import { HistoryDerivation, historyTimelineEntryId, type HistoryTimelineEntry } from "../../models/history_timeline";
-import type { SuperadminVehicleHistory, SuperadminVehicleHistoryState } from "../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { HistoryPathLayer } from "./markers/history_path_layer";
-import { loadPersistedMapSettings, saveMapLayer, saveMapVisualSettings } from "../../models/map_settings_store";
 import type { MapVisualSettings } from "../../models/map_visual_settings";
 import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { KelmaroMapLayerSheet, type MapLayerOption } from "../../../../shared/widgets/kelmaro_map_layer_selector";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { zoomToMapLibre } from "../../../../shared/map/map_zoom";
-import { HISTORY_ARRIVAL_PADDING, LiveMapCamera, nextFrame } from "./live_map_camera";
+import { LiveMapCamera, nextFrame } from "./live_map_camera";
+import { HistoryMapFocus } from "./history/history_map_focus";
 import { ReplayTrackLayer, type ReplayMarkerColors } from "./markers/replay_track_layer";
 import type { ReplayHost } from "../../controllers/live_map_replay_controller";
 import { liveMapReplayControllerProvider } from "../../controllers/live_map_replay_provider";
@@ -82,10 +80,12 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const config = registry.read(currentLiveMapConfigProvider);
   const target = registry.read(currentLiveMapVehicleTargetProvider);
   const hasTarget = target !== null;
-  const [persisted] = useState(() => loadPersistedMapSettings(config, registry.read(localCacheProvider)));
+  const { controller: mapSettings, state: persisted } = useController(liveMapSettingsControllerProvider);
+  const visualSettings = persisted.visualSettings;
+  const selectedLayer = persisted.selectedLayer;
+  // The map is made with the layer of its opening; later choices are laid on it.
+  const [openingLayer] = useState(selectedLayer);
   const [filter, setFilter] = useState<MapFilter>("all");
-  const [visualSettings, setVisualSettings] = useState(persisted.visualSettings);
-  const [selectedLayer, setSelectedLayer] = useState(persisted.selectedLayer);
   const [routes, setRoutes] = useState<readonly SuperadminMapRoute[]>([]);
   const [geofences, setGeofences] = useState<readonly SuperadminMapGeofence[]>([]);
   const [pois, setPois] = useState<readonly SuperadminMapPoi[]>([]);
@@ -93,14 +93,12 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const landmarks = useRef<LandmarkOverlays | null>(null);
   const longPress = useRef<MapLongPress | null>(null);
   const supportsCreate = Boolean(creation.onCreatePoi || creation.onCreateGeofence);
-  const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const markers = useRef<FleetMarkerLayer | null>(null);
   const [overlayOwner, setOverlayOwner] = useState<MapOverlayOwner | null>(null);
   const container = useRef<HTMLDivElement>(null);
   const visible = useScreenVisible();
   const { controller: historyController, state: historyState } = useController(liveMapVehicleHistoryControllerProvider);
-  const [selectedHistoryEntryId, setSelectedHistoryEntryId] = useState<string | null>(null);
   const historyLayer = useRef<HistoryPathLayer | null>(null);
   // The replay redraws its own layer and panels on each step; the page only on showing or clearing it.
   const replay = useControllerOnly(liveMapReplayControllerProvider);
@@ -118,9 +116,12 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   }, [replayColors]);
 
   const vehicles = state.telemetry.vehicles;
+  const selectedKey = state.selectedVehicleKey;
   const mapVehicles = useMemo(() => visibleMapVehiclesFor(vehicles, filter, hasTarget), [vehicles, filter, hasTarget]);
   const fleetBounds = state.fleet?.bounds ?? null;
   const [camera] = useState(() => new LiveMapCamera({ singleVehicle: hasTarget }));
+  const [historyFocus] = useState(() => new HistoryMapFocus(camera, { singleVehicle: hasTarget, replayActive: () => replay.state.shown }));
+  const selectedHistoryEntryId = useSyncExternalStore(historyFocus.subscribe, () => historyFocus.selectedEntryId);
   const fleetView = state.fleet;
   const markerInputs = useMemo(
     () => ({ vehicles, mapVehicles, settings: visualSettings, selectedKey, fleetView, singleVehicle: hasTarget, replayShown }),
@@ -166,65 +167,9 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     historyLayer.current?.update(historyInputs);
   }, [historyInputs]);
 
-  // A card or a marker: selected (also again), and the camera goes onto its points.
-  const selectHistoryTarget = useCallback(
-    (id: string, points: readonly MapLatLng[]) => {
-      setSelectedHistoryEntryId(id);
-      camera.focusHistoryPoints(points);
-    },
-    [camera],
-  );
-  const selectHistoryEntry = useCallback(
-    (entry: HistoryTimelineEntry) => {
-      if (entry.points.length > 0) selectHistoryTarget(historyTimelineEntryId(entry), entry.points);
-    },
-    [selectHistoryTarget],
-  );
-  const selectHistoryMarker = useEffectEvent((id: string, points: readonly MapLatLng[]) => selectHistoryTarget(id, points));
-
-  // The map's side of a history load: the live camera kept when it starts, a
-  // new history brought into view unless someone moved the camera meanwhile,
-  // the live camera back once it is cleared on a single-vehicle map.
-  const reactToHistory = useRef<{ previous: SuperadminVehicleHistoryState | null; handled: SuperadminVehicleHistory | null; loadGeneration: number | null }>({
-    previous: null,
-    handled: null,
-    loadGeneration: null,
-  });
-  useEffect(() => {
-    const memo = reactToHistory.current;
-    let cancelFrame: number | null = null;
-    const handle = (next: SuperadminVehicleHistoryState) => {
-      const previous = memo.previous;
-      memo.previous = next;
-      if (next.isLoading && (previous === null || !previous.isLoading)) {
-        memo.loadGeneration = camera.cameraGeneration;
-        camera.saveLiveCamera();
-      }
-      if (next.history === null) {
-        if (!next.isLoading && hasTarget && camera.restoreLiveCamera()) camera.allowNewFit();
-        memo.handled = null;
-        setSelectedHistoryEntryId(null);
-        return;
-      }
-      if (next.history === memo.handled) return;
-      const history = next.history;
-      memo.handled = history;
-      setSelectedHistoryEntryId(null);
-      const generation = memo.loadGeneration ?? camera.cameraGeneration;
-      if (cancelFrame !== null) cancelAnimationFrame(cancelFrame);
-      cancelFrame = requestAnimationFrame(() => {
-        cancelFrame = null;
-        if (camera.cameraGeneration !== generation || historyController.state.history !== history) return;
-        camera.focusHistoryPoints(HistoryDerivation.of(history).pathLatLngs, HISTORY_ARRIVAL_PADDING);
-      });
-    };
-    handle(historyController.state);
-    const unsubscribe = historyController.subscribe(() => handle(historyController.state));
-    return () => {
-      unsubscribe();
-      if (cancelFrame !== null) cancelAnimationFrame(cancelFrame);
-    };
-  }, [historyController, camera, hasTarget]);
+  // The history's camera work and its selection live in the focus; a marker reaches it after the map is built.
+  const selectHistoryMarker = useEffectEvent((id: string, points: readonly MapLatLng[]) => historyFocus.selectTarget(id, points));
+  useEffect(() => historyFocus.follow(historyController), [historyFocus, historyController]);
 
   // A marker tap and, on the fleet directory, a row: the one selection flow.
   const chooseVehicle = useCallback(
@@ -234,7 +179,6 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         selectFleetVehicle: (v) => controller.selectFleetVehicle(v),
         isPresent: () => owner?.active ?? false,
         focusVehicle: (v) => camera.focusVehicle(v),
-        setSelectedVehicleKey: setSelectedKey,
         openVehicleDrawer: (v) => (owner ? openVehicleDrawer({ vehicle: v, owner, registry, modals }) : Promise.resolve()),
         scheduleSingleVehicleFollow: () => camera.scheduleSingleVehicleFollow(),
       });
@@ -289,9 +233,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         settings={visualSettings}
         config={config}
         onChanged={(next: MapVisualSettings) => {
-          if (!shown()) return;
-          setVisualSettings(next);
-          saveMapVisualSettings(config, registry.read(localCacheProvider), next);
+          if (shown()) mapSettings.setVisualSettings(next);
         }}
       />
     ));
@@ -303,10 +245,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         selectedLayerId={selectedLayer.id}
         onClose={close}
         onChange={(option: MapLayerOption) => {
-          if (!shown()) return;
-          setSelectedLayer(option);
-          if (mapRef.current) setAppMapLayer(mapRef.current, option);
-          saveMapLayer(config, registry.read(localCacheProvider), option);
+          if (shown()) mapSettings.setLayer(option);
         }}
       />
     ));
@@ -321,7 +260,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     // Sheets opened from this map close with it; a remount makes a new owner.
     // oxlint-disable-next-line react/set-state-in-effect
     setOverlayOwner(owner);
-    const map = createAppMap({ container: element, layer: persisted.selectedLayer, center: [center.longitude, center.latitude], zoom: zoomToMapLibre(camera.lastZoom), bearing: 0 });
+    const map = createAppMap({ container: element, layer: openingLayer, center: [center.longitude, center.latitude], zoom: zoomToMapLibre(camera.lastZoom), bearing: 0 });
     camera.attach(map);
     const layer = new FleetMarkerLayer(map, {
       onVehicleTap: (vehicle) => tapVehicle(vehicle),
@@ -385,7 +324,13 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
       camera.dispose();
       map.remove();
     };
-  }, [camera, persisted, supportsCreate, replay, hasTarget, historyController]);
+  }, [camera, openingLayer, supportsCreate, replay, hasTarget, historyController]);
+  const layerShown = useRef(openingLayer);
+  useLayoutEffect(() => {
+    if (layerShown.current === selectedLayer || !mapRef.current) return;
+    layerShown.current = selectedLayer;
+    setAppMapLayer(mapRef.current, selectedLayer);
+  }, [selectedLayer]);
 
 
   const reportVisible = useEffectEvent((value: boolean) => {
@@ -414,7 +359,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const counts = state.telemetry;
   const vehicleMissing = hasTarget && !state.isInitialLoading && vehicles.length === 0;
   const noLocation = hasTarget && vehicles.length > 0 && mapVehicles.length === 0;
-  const canFollow = hasTarget && !vehicleMissing && !noLocation && !replayShown;
+  // A shown history holds the camera as a replay does: nothing to follow until it is cleared.
+  const canFollow = hasTarget && !vehicleMissing && !noLocation && !replayShown && historyState.history === null;
 
   return (
     <MapOverlayOwnerScope owner={overlayOwner}>
@@ -463,7 +409,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
           onClose={closeDrawer}
           onVehicleTap={hasFleet ? chooseVehicle : focusVehicle}
           selectedHistoryEntryId={selectedHistoryEntryId}
-          onHistoryEntryTap={selectHistoryEntry}
+          onHistoryEntryTap={historyFocus.selectEntry}
         />
         )}
         {drawerOpen || replayShown ? null : (

@@ -15,7 +15,6 @@ function steps(answer: VehicleSummary | null, drawer: () => Promise<void> = asyn
     },
     isPresent: () => present,
     focusVehicle: (v) => log.push(`focus ${v.name}`),
-    setSelectedVehicleKey: (key) => log.push(`key ${key}`),
     openVehicleDrawer: async (v) => {
       log.push(`drawer ${v.name}`);
       await drawer();
@@ -26,10 +25,10 @@ function steps(answer: VehicleSummary | null, drawer: () => Promise<void> = asyn
 }
 
 describe("a vehicle marker tap", () => {
-  it("focuses and selects the server's vehicle while its drawer is open, and clears the selection when it closes", async () => {
+  it("focuses the server's vehicle, opens its drawer, and clears the selection when it closes", async () => {
     const { s, log } = steps(known);
     await handleVehicleMarkerTap(tapped, s);
-    expect(log).toEqual(["select 42", "focus As the server knows it", "key imei:350001", "drawer As the server knows it", "select none", "key null", "follow"]);
+    expect(log).toEqual(["select 42", "focus As the server knows it", "drawer As the server knows it", "select none", "follow"]);
   });
 
   it("does nothing more when the vehicle cannot be loaded, or the map went away meanwhile", async () => {
@@ -48,6 +47,6 @@ describe("a vehicle marker tap", () => {
       throw new Error("sheet failed");
     });
     await expect(handleVehicleMarkerTap(tapped, s)).rejects.toThrow("sheet failed");
-    expect(log.slice(-3)).toEqual(["select none", "key null", "follow"]);
+    expect(log.slice(-2)).toEqual(["select none", "follow"]);
   });
 });

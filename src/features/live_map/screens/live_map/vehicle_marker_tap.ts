@@ -1,16 +1,14 @@
 // What a tap on a vehicle marker does (also a fleet directory row): the
-// controller picks the vehicle as the server knows it, the camera flies to
-// it, it is marked selected while its drawer is open, and the selection is
-// cleared when the drawer closes, or fails.
+// controller picks the vehicle as the server knows it and holds it as the
+// selection while its drawer is open, the camera flies to it, and the
+// selection is cleared when the drawer closes, or fails.
 import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
-import { fleetVehicleKey } from "../../rendering/fleet_vehicle_key";
 
 export interface VehicleMarkerTapSteps {
   selectFleetVehicle(vehicle: VehicleSummary | null): Promise<VehicleSummary | null>;
   /** False once the map screen is gone. */
   isPresent(): boolean;
   focusVehicle(vehicle: VehicleSummary): void;
-  setSelectedVehicleKey(key: string | null): void;
   /** Completes when the vehicle drawer closes. */
   openVehicleDrawer(vehicle: VehicleSummary): Promise<void>;
   scheduleSingleVehicleFollow(): void;
@@ -20,10 +18,8 @@ export async function handleVehicleMarkerTap(vehicle: VehicleSummary, steps: Veh
   const chosen = await steps.selectFleetVehicle(vehicle);
   if (!steps.isPresent() || chosen === null) return;
   steps.focusVehicle(chosen);
-  steps.setSelectedVehicleKey(fleetVehicleKey(chosen));
   const clear = () => {
     void steps.selectFleetVehicle(null);
-    steps.setSelectedVehicleKey(null);
     steps.scheduleSingleVehicleFollow();
   };
   try {

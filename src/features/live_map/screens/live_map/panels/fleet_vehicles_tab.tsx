@@ -1,7 +1,7 @@
 // The Vehicles tab of the scene-protocol map: the server's directory one
-// page at a time. The controller holds page, cursors and errors; this tab
-// sends the search 300 ms after the last key, says when it is shown and
-// reports the rows it built, once per frame.
+// page at a time. The controller holds the search, page, cursors and errors
+// (it asks the directory 300 ms after the last key); this tab says when it is
+// shown and reports the rows it built, once per frame.
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
@@ -11,16 +11,14 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
-import type { LiveMapController } from "../../../controllers/live_map_controller";
+import { FLEET_SEARCH_MAX_LENGTH } from "../../../controllers/live_map_fleet_directory";
+import type { LiveMapSource } from "../../../controllers/live_map_source";
 import { liveMapControllerProvider } from "../../../controllers/live_map_providers";
 import type { LiveMapFleetPage, LiveMapFleetView } from "../../../models/live_map_fleet";
 import { DrawerEmptyState, DrawerScrollFill, DrawerSearchField } from "./drawer_panels";
 import { rowHeight, VEHICLE_LIST_ROW_HEIGHT, VehicleListTile, VirtualRow } from "./vehicle_list_tile";
 
-export const FLEET_SEARCH_DELAY_MS = 300;
-export const FLEET_SEARCH_MAX_LENGTH = 120;
 /** Rows are built this far beyond the visible part of the list. */
 const CACHE_EXTENT_PX = 100;
 
@@ -32,24 +30,20 @@ export function fleetDirectoryPageLabel(page: LiveMapFleetPage, rowCount: number
 
 export interface FleetVehiclesTabProps {
   readonly onVehicleTap: (vehicle: VehicleSummary) => void;
-  readonly search: string;
-  readonly onSearchChange: (text: string) => void;
 }
 
-export function FleetVehiclesTab({ onVehicleTap, search, onSearchChange }: FleetVehiclesTabProps) {
+export function FleetVehiclesTab({ onVehicleTap }: FleetVehiclesTabProps) {
   const t = useMobileText();
   const { controller, state } = useController(liveMapControllerProvider);
   const fleet = state.fleet;
   // Read once: its calls go to the map the tab was made for.
   const [liveController] = useState(() => controller);
 
-  const latestSearch = useEffectEvent(() => search);
   // Shown after the first frame; hidden after the frame that took the tab away.
   useEffect(() => {
     let alive = true;
     const id = requestAnimationFrame(() => {
       if (!alive) return;
-      liveController.setFleetQuery({ search: latestSearch() });
       liveController.setDirectoryVisible(true);
     });
     return () => {
@@ -61,16 +55,6 @@ export function FleetVehiclesTab({ onVehicleTap, search, onSearchChange }: Fleet
     };
   }, [liveController]);
 
-  const searchPause = useDebouncer(FLEET_SEARCH_DELAY_MS);
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    searchPause.run(() => liveController.setFleetQuery({ search }));
-  }, [search, liveController, searchPause]);
-
   if (!fleet) return null;
   const loading = fleet.isDirectoryLoading;
   const rows = fleet.rows;
@@ -78,7 +62,7 @@ export function FleetVehiclesTab({ onVehicleTap, search, onSearchChange }: Fleet
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       <Box sx={{ px: 2, pb: 1 }}>
-        <DrawerSearchField value={search} onChange={onSearchChange} hint={t("Search vehicle")} maxLength={FLEET_SEARCH_MAX_LENGTH} testId="fleet-directory-search" />
+        <DrawerSearchField value={state.searchText} onChange={(text) => liveController.setSearchText(text)} hint={t("Search vehicle")} maxLength={FLEET_SEARCH_MAX_LENGTH} testId="fleet-directory-search" />
       </Box>
       {loading ? <LinearProgress sx={{ height: 2 }} /> : null}
       {fleet.directoryError ? (
@@ -120,7 +104,7 @@ export function FleetVehiclesTab({ onVehicleTap, search, onSearchChange }: Fleet
 
 interface DirectoryRowsProps {
   readonly fleet: LiveMapFleetView;
-  readonly controller: LiveMapController;
+  readonly controller: LiveMapSource;
   /** None while a page loads: rows are not tappable then. */
   readonly onVehicleTap: ((vehicle: VehicleSummary) => void) | null;
 }

@@ -29,8 +29,9 @@ class StandInMapController extends StateController<LiveMapState> {
   setDirectoryVisible(visible: boolean) {
     this.calls.push(`directory:${visible}`);
   }
-  setFleetQuery({ search }: { search?: string | null }) {
-    this.calls.push(`query:${search}`);
+  setSearchText(text: string) {
+    this.calls.push(`search:${text}`);
+    this.setState(this.state.copyWith({ searchText: text }));
   }
   setVisibleRowIds(ids: readonly string[]) {
     this.calls.push(`rows:${ids.join(",")}`);
@@ -95,12 +96,12 @@ describe("the bottom drawer", () => {
     expect(controller.calls).toEqual(["alerts:true", "alerts:false", "alerts:true"]);
     rerender({ open: false });
     await waitFor(() => expect(screen.queryByTestId("map-bottom-drawer")).toBeNull());
-    await waitFor(() => expect(controller.calls.at(-1)).toBe("alerts:false"));
+    await waitFor(() => expect(controller.calls.slice(-2)).toEqual(["alerts:false", "search:"]));
   });
 
   it("closing keeps its rows and ignores touches; reopened mid-slide it keeps tab and search; after the slide it starts afresh", async () => {
     const shown = [vehicle("1"), vehicle("2", { name: "Truck 2" })];
-    const { rerender } = await renderDrawer({ vehicles: shown });
+    const { rerender, controller } = await renderDrawer({ vehicles: shown });
     fireEvent.change(screen.getByRole("searchbox", { name: "Search vehicle" }), { target: { value: "truck" } });
     await waitFor(() => expect(screen.getAllByTestId("vehicle-list-row")).toHaveLength(1));
     rerender({ open: false, vehicles: [] });
@@ -111,6 +112,8 @@ describe("the bottom drawer", () => {
     expect(screen.getByRole("searchbox", { name: "Search vehicle" })).toHaveValue("truck");
     rerender({ open: false, vehicles: [] });
     await waitFor(() => expect(screen.queryByTestId("map-bottom-drawer")).toBeNull());
+    // Taken down, it clears the search the map controller keeps.
+    await waitFor(() => expect(controller.calls.at(-1)).toBe("search:"));
     rerender({ open: true, vehicles: shown });
     expect(screen.getByRole("searchbox", { name: "Search vehicle" })).toHaveValue("");
     expect(screen.getByRole("tab", { name: "Vehicles" })).toHaveAttribute("aria-selected", "true");
@@ -135,21 +138,15 @@ describe("the fleet directory tab", () => {
   const fleetState = (rows: readonly VehicleSummary[], fields: Partial<ConstructorParameters<typeof LiveMapFleetView>[0]> = {}) =>
     LiveMapState.initial.copyWith({ fleet: new LiveMapFleetView({ ...LiveMapFleetView.empty, rows, page: page(), ...fields }) });
 
-  it("says it is shown after the first frame, sends one query 300 ms after the last key, and is hidden after it goes", async () => {
+  it("says it is shown after the first frame, hands every key to the controller and shows its text, and is hidden after it goes", async () => {
     const controller = new StandInMapController(fleetState([vehicle("1")]));
     const { view } = await renderDrawer({}, controller);
     await waitFor(() => expect(controller.calls).toContain("directory:true"));
-    expect(controller.calls.filter((c) => !c.startsWith("rows:"))).toEqual(["query:", "directory:true"]);
-    vi.useFakeTimers();
+    expect(controller.calls.filter((c) => !c.startsWith("rows:"))).toEqual(["directory:true"]);
     const box = screen.getByRole("searchbox", { name: "Search vehicle" });
-    for (const text of ["t", "tr", "tru"]) {
-      fireEvent.change(box, { target: { value: text } });
-      await act(() => vi.advanceTimersByTimeAsync(200));
-    }
-    expect(controller.calls.filter((c) => c.startsWith("query:"))).toEqual(["query:"]);
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(controller.calls.filter((c) => c.startsWith("query:"))).toEqual(["query:", "query:tru"]);
-    vi.useRealTimers();
+    for (const text of ["t", "tr", "tru"]) fireEvent.change(box, { target: { value: text } });
+    expect(controller.calls.filter((c) => c.startsWith("search:"))).toEqual(["search:t", "search:tr", "search:tru"]);
+    expect(box).toHaveValue("tru");
     fireEvent.click(screen.getByRole("tab", { name: "History" }));
     await waitFor(() => expect(controller.calls.at(-1)).toBe("directory:false"));
     view.unmount();

@@ -2,7 +2,7 @@
 // over the map, is dragged between three heights by its header and tab bar
 // only, and holds the Vehicles, History and Alerts tabs. Closing, it slides
 // out still showing its rows and ignoring touches; reopened mid-slide it
-// keeps its tab, search and size; once out, it is taken down.
+// keeps its tab, search and size (the search is kept by the map controller); once out, it is taken down.
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import KeyboardArrowUpRounded from "@mui/icons-material/KeyboardArrowUpRounded";
 import { Box, IconButton, Tab, Tabs, Tooltip, useTheme } from "@mui/material";
@@ -171,15 +171,17 @@ function MapBottomDrawer({ vehicles, alerts, alertsLoading, onClose, onVehicleTa
   const t = useMobileText();
   const liveController = useControllerOnly(liveMapControllerProvider);
   const [activeTab, setActiveTab] = useState(0);
-  const [search, setSearch] = useState("");
   const [settings] = useState<SheetDragSettings>(() => ({ controller, min: DRAWER_MIN_SIZE, max: DRAWER_MAX_SIZE, snap: true, snapSizes: [DRAWER_MIN_SIZE, DRAWER_MID_SIZE, DRAWER_MAX_SIZE] }));
   const hasFleet = useControllerSelected(liveMapControllerProvider, (state) => state.fleet !== null);
+  const search = useControllerSelected(liveMapControllerProvider, (state) => state.searchText);
 
-  // The alerts are not shown once the content goes.
+  // The alerts are not shown once the content goes, and a drawer put up again starts with no search.
   useEffect(
     () => () => {
       requestAnimationFrame(() => {
-        if (!liveController.isDisposed) liveController.setAlertsVisible(false);
+        if (liveController.isDisposed) return;
+        liveController.setAlertsVisible(false);
+        liveController.setSearchText("");
       });
     },
     [liveController],
@@ -194,9 +196,9 @@ function MapBottomDrawer({ vehicles, alerts, alertsLoading, onClose, onVehicleTa
   const body =
     activeTab === 0 ? (
       hasFleet ? (
-        <FleetVehiclesTab onVehicleTap={onVehicleTap} search={search} onSearchChange={setSearch} />
+        <FleetVehiclesTab onVehicleTap={onVehicleTap} />
       ) : (
-        <VehiclesTab vehicles={vehicles} onVehicleTap={onVehicleTap} search={search} onSearchChange={setSearch} />
+        <VehiclesTab vehicles={vehicles} onVehicleTap={onVehicleTap} search={search} onSearchChange={(text) => liveController.setSearchText(text)} />
       )
     ) : activeTab === 1 ? (
       <HistoryTab vehicles={vehicles} selectedEntryId={selectedHistoryEntryId} onEntryTap={onHistoryEntryTap} />

@@ -100,6 +100,7 @@ function VehicleCommandsPage({
   const rows = visibleHistoryOf(state);
   const length = state.commandText.trim().length;
   const idMessage = controller.vehicleIdRequirementMessage;
+  const disabledReason = controller.disabledReason;
   const cmdImei = controller.imei;
 
   return (
@@ -175,6 +176,7 @@ function VehicleCommandsPage({
         />
       ) : null}
 
+      {disabledReason ? <VehicleCommandLatestStatusCard message={t(disabledReason)} isError /> : null}
       {idMessage ? <VehicleCommandLatestStatusCard message={t(idMessage)} isError /> : null}
       {state.sendError || state.statusMessage ? <VehicleCommandLatestStatusCard message={state.sendError ?? t(state.statusMessage ?? "")} isError={state.sendError !== null} /> : null}
       {state.pollingCmdId || state.polledStatus || state.pollTimedOut ? <VehicleCommandPollStrip status={state.polledStatus} isPolling={state.pollingCmdId !== null} timedOut={state.pollTimedOut} /> : null}

@@ -30,6 +30,7 @@ describe("details lookups", () => {
     ["a later alias matched exactly beats a partial match of the first", [["Device Model", "FMB920"]], ["gpsmodel", "devicemodel", "trackermodel", "modelname", "model"], "FMB920"],
     ["the partial pass finds a label that holds the alias", [["Tracker / Model Number", "GT06"]], ["gpsmodel", "devicemodel", "trackermodel", "modelname", "model"], "GT06"],
     ["nothing matching", [["Colour", "Red"]], ["vin"], null],
+    ["a label that normalises to nothing matches no alias", [["Тип", "Седан"], ["Model", "GT06"]], ["vehicletype", "type"], null],
   ] as const)("%s", (_, fields, aliases, value) => {
     expect(findVehicleDetailValue(details(...(fields as unknown as [string, string][])), aliases)).toBe(value);
   });

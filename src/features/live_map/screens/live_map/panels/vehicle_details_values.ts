@@ -43,7 +43,8 @@ export function findVehicleDetailValue(details: SuperadminVehicleDetails | null,
     if (hit) return hit.value;
   }
   for (const key of keys) {
-    const hit = fields.find((field) => field.label.includes(key) || key.includes(field.label));
+    // A label with nothing left after normalising (one in another script) matches no alias.
+    const hit = fields.find((field) => field.label !== "" && (field.label.includes(key) || key.includes(field.label)));
     if (hit) return hit.value;
   }
   return null;

@@ -28,7 +28,7 @@ export const vehicleUnavailableMessage = "This vehicle is unavailable or no long
 /** What every tab page is handed: the live record and whether it is the one shown. */
 export interface VehicleDrawerTabProps {
   readonly vehicle: VehicleSummary;
-  /** The drawer's IMEI as it was when the sheet opened. */
+  /** The drawer's IMEI as it was when the sheet opened; Logs and events follow the live record's instead. */
   readonly imei: string;
   readonly isActive: boolean;
   /** The sheet's scroll binding, given only to the active page. */

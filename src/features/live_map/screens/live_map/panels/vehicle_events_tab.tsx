@@ -85,7 +85,9 @@ function VehicleEventDetailsDialog({ route, event }: { route: KelmaroModalRoute<
 
 const texts = { testId: "vehicle-events-tab", icon: <EventNoteRounded />, count: "{value1} events", emptyTitle: "No events yet", emptyMessage: "Vehicle events will appear here." };
 
-export function VehicleEventsTab({ imei, isActive }: VehicleDrawerTabProps) {
+export function VehicleEventsTab({ vehicle, isActive }: VehicleDrawerTabProps) {
+  // The live record's IMEI: a device swapped under the open drawer is read under its new one.
+  const imei = vehicle.imei.trim();
   const t = useMobileText();
   const registry = useRegistry();
   const modals = useKelmaroModals();
@@ -93,7 +95,7 @@ export function VehicleEventsTab({ imei, isActive }: VehicleDrawerTabProps) {
   const [controller, state] = useVehicleFeedTab("events", () => vehicleEventsFeedSource(registry), imei, isActive);
   // Stable while nothing changes: a live event redraws only the rows it adds.
   const onTap = useCallback((event: AppNotification) => showMapRowDetails(modals, binding, (route) => <VehicleEventDetailsDialog route={route} event={event} />), [modals, binding]);
-  if (imei.trim() === "") {
+  if (imei === "") {
     return <VehicleDrawerPlaceholderTab icon={<EventNoteRounded />} title={t("Events unavailable")} message={t("Vehicle IMEI is required to load events.")} />;
   }
   return <VehicleFeedTabView controller={controller} state={state} texts={texts} rowKey={(event) => event.dedupeIdentity} renderRow={(event) => <VehicleEventListRow event={event} onTap={onTap} />} />;

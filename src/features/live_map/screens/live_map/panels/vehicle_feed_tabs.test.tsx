@@ -26,6 +26,9 @@ class StandInMapController extends StateController<LiveMapState> {
   constructor(vehicles: readonly VehicleSummary[]) {
     super(LiveMapState.initial.copyWith({ telemetry: SuperadminMapTelemetry.fromVehicles(vehicles) }));
   }
+  publishVehicles(vehicles: readonly VehicleSummary[]) {
+    this.setState(this.state.copyWith({ telemetry: SuperadminMapTelemetry.fromVehicles(vehicles) }));
+  }
 }
 
 class StandInConnection implements SocketConnection {
@@ -52,9 +55,11 @@ const packet = (id: string, second: number, imei = IMEI) => ({ id, imei, serverT
 
 class StandInVehicles {
   logAsks = 0;
+  readonly logImeis: string[] = [];
   failNextLogs = false;
-  async getVehicleLogsByImei() {
+  async getVehicleLogsByImei(imei: string) {
     this.logAsks++;
+    this.logImeis.push(imei);
     if (this.failNextLogs) {
       this.failNextLogs = false;
       throw new ApiException("Database offline", 500);
@@ -84,19 +89,20 @@ async function openDrawer() {
     connections.push(connection);
     return connection;
   };
+  const map = new StandInMapController([opened]);
   await renderScreen(
     <VehicleDrawerTabStatesScope>
       <VehicleBottomDrawer imei={IMEI} vehicle={opened} scrollController={{ ref: () => {} }} />
     </VehicleDrawerTabStatesScope>,
     {
     overrides: [
-      overrideWith(liveMapControllerProvider.notifier, new StandInMapController([opened]) as unknown as LiveMapController),
+      overrideWith(liveMapControllerProvider.notifier, map as unknown as LiveMapController),
       overrideWith(liveMapVehicleControllerProvider, vehicles as unknown as LiveMapVehicleController),
       overrideWith(liveMapSocketControllerProvider, { connectTelemetry: connect("telemetry"), connectNotifications: connect("notifications") } as unknown as LiveMapSocketController),
       ],
     },
   );
-  return { vehicles, connections };
+  return { vehicles, connections, map, opened };
 }
 
 afterEach(cleanup);
@@ -141,5 +147,17 @@ describe("the drawer's feed tabs", () => {
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(screen.getByTestId("tab-count")).toHaveTextContent("2 rows"));
     expect(screen.queryByText("ApiException(500): Database offline")).toBeNull();
+  });
+
+  it("reads a device swapped under the open drawer under its new IMEI, on a connection of its own", async () => {
+    const { vehicles, connections, map, opened } = await openDrawer();
+    fireEvent.click(screen.getByRole("tab", { name: "Logs" }));
+    await waitFor(() => expect(screen.getByTestId("tab-count")).toHaveTextContent("2 rows"));
+    const swapped = "356000000000099";
+    act(() => map.publishVehicles([opened.copyWith({ imei: swapped })]));
+    await waitFor(() => expect(connections).toHaveLength(2));
+    expect(connections[0]!.closed).toBe(true);
+    expect(connections[1]!.emitted).toEqual([["telemetry:subscribe", { imeis: [swapped] }]]);
+    await waitFor(() => expect(vehicles.logImeis).toEqual([IMEI, swapped]));
   });
 });

@@ -71,7 +71,9 @@ function vehicleLogRowKey(log: SuperadminVehicleLog): string {
 
 const texts = { testId: "vehicle-logs-tab", icon: <ReceiptLongRounded />, count: "{value1} rows", emptyTitle: "No logs yet", emptyMessage: "Database and live telemetry logs will appear here." };
 
-export function VehicleLogsTab({ imei, isActive }: VehicleDrawerTabProps) {
+export function VehicleLogsTab({ vehicle, isActive }: VehicleDrawerTabProps) {
+  // The live record's IMEI: a device swapped under the open drawer is read under its new one.
+  const imei = vehicle.imei.trim();
   const t = useMobileText();
   const registry = useRegistry();
   const modals = useKelmaroModals();
@@ -79,7 +81,7 @@ export function VehicleLogsTab({ imei, isActive }: VehicleDrawerTabProps) {
   const [controller, state] = useVehicleFeedTab("logs", () => vehicleLogsFeedSource(registry), imei, isActive);
   // Stable while nothing changes: a live packet redraws only the rows it adds.
   const onTap = useCallback((log: SuperadminVehicleLog) => _showVehicleLogDetails(modals, binding, log), [modals, binding]);
-  if (imei.trim() === "") {
+  if (imei === "") {
     return <VehicleDrawerPlaceholderTab icon={<ReceiptLongRounded />} title={t("Logs unavailable")} message={t("Vehicle IMEI is required to load telemetry logs.")} />;
   }
   return <VehicleFeedTabView controller={controller} state={state} texts={texts} rowKey={vehicleLogRowKey} renderRow={(log) => <VehicleLogListRow log={log} onTap={onTap} />} />;

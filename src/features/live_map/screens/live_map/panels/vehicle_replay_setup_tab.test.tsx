@@ -62,14 +62,18 @@ describe("the replay tab", () => {
     expect(loader.calls[1]!.from).toEqual(from);
   });
 
-  it("a load the map dropped for a newer one leaves the tab idle without a message", async () => {
+  it("a load the map dropped for a newer one: the tab follows the newer load and shows only its answer", async () => {
     const { loader, controller, vehicle } = await renderTab();
     fireEvent.click(button());
     await waitFor(() => expect(loader.calls).toHaveLength(1));
-    void controller.handleReplayRequested({ vehicle, from: new Date(0), to: new Date(1000) });
-    await waitFor(() => expect((button() as HTMLButtonElement).disabled).toBe(false));
+    const newer = controller.handleReplayRequested({ vehicle, from: new Date(0), to: new Date(1000) });
+    await waitFor(() => expect(loader.calls).toHaveLength(2));
+    expect((button() as HTMLButtonElement).disabled).toBe(true);
     expect(screen.queryByTestId("replay-setup-message")).toBeNull();
-    expect(screen.queryByText(replayMessages.noData)).toBeNull();
+    loader.calls[1]!.answer(new SuperadminVehicleReplay([]));
+    await newer;
+    await screen.findByText(replayMessages.noData);
+    expect((button() as HTMLButtonElement).disabled).toBe(false);
   });
 
   it("a vehicle without an IMEI says so in the header and is refused without a request", async () => {

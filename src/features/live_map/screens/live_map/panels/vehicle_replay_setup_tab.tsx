@@ -7,7 +7,7 @@ import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRound
 import RouteRounded from "@mui/icons-material/RouteRounded";
 import { Box, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { useControllerOnly } from "../../../../../core/providers";
+import { useControllerOnly, useHolderSelected } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -15,7 +15,7 @@ import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
 import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { defaultReplayRange, replayFailureMessage, validateReplayRange } from "../../../models/replay_request";
+import { defaultReplayRange } from "../../../models/replay_request";
 import { liveMapReplayControllerProvider } from "../../../controllers/live_map_replay_provider";
 import { vehicleDisplayName } from "../vehicle_texts";
 import { VehicleDetailsCardShell } from "./drawer_panels";
@@ -32,10 +32,10 @@ export function VehicleReplaySetupTab({ vehicle, scrollController }: VehicleRepl
   const t = useMobileText();
   const replay = useControllerOnly(liveMapReplayControllerProvider);
   const route = useKelmaroModalRoute();
-  // The map's loading flag and last message count only when the tab opens.
   const [range, setRange] = useState<KelmaroDateTimeRange>(() => defaultReplayRange(new Date()));
-  const [isLoading, setIsLoading] = useState(() => replay.state.loading);
-  const [errorMessage, setErrorMessage] = useState<string | null>(() => replay.state.error);
+  // The loading flag and the last message are the replay's: a tab opened later shows them as they are.
+  const isLoading = useHolderSelected(replay, (state) => state.loading);
+  const errorMessage = useHolderSelected(replay, (state) => state.error);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -47,22 +47,7 @@ export function VehicleReplaySetupTab({ vehicle, scrollController }: VehicleRepl
   const imei = vehicle.imei.trim();
 
   const submit = async () => {
-    const invalid = validateReplayRange(vehicle.imei, range);
-    if (invalid !== null) {
-      setErrorMessage(invalid);
-      return;
-    }
-    setIsLoading(true);
-    setErrorMessage(null);
-    const result = await replay.handleReplayRequested({ vehicle, from: range.start!, to: range.end! });
-    if (!shown.current) return;
-    if (result.success) {
-      route?.close();
-      return;
-    }
-    setIsLoading(false);
-    // A load the map dropped (a newer one took its place) says nothing about this range.
-    setErrorMessage(replayFailureMessage(result));
+    if ((await replay.requestReplay(vehicle, range)) && shown.current) route?.close();
   };
 
   return (
@@ -96,7 +81,7 @@ export function VehicleReplaySetupTab({ vehicle, scrollController }: VehicleRepl
             now={now}
             onChange={(next) => {
               setRange(next);
-              setErrorMessage(null);
+              replay.clearReplayError();
             }}
           />
           {errorMessage !== null ? <ReplaySetupMessage message={errorMessage} /> : null}
