@@ -25,6 +25,12 @@ export interface FormSheetSubmit<T> {
   readonly busyElsewhere?: () => boolean;
 }
 
+/** A list controller that runs the create itself: whether one runs, and its failure text. */
+export interface FormSheetCreateOwner {
+  isCreating(): boolean;
+  createErrorText(): string | null;
+}
+
 export abstract class FormSheetController<S extends object> extends StateController<S> {
   private readonly startScope: string;
   private shown = false;
@@ -83,5 +89,10 @@ export abstract class SubmittingFormSheetController<S extends FormSheetSubmitSta
     } finally {
       if (this.isShown) this.patch({ submitting: false } as Partial<S>);
     }
+  }
+
+  /** A submit whose request the owner's create sends and reports on. */
+  protected runCreate<T>(owner: FormSheetCreateOwner, validate: () => boolean, send: () => Promise<T | null>): Promise<FormSheetOutcome<T>> {
+    return this.runSubmit({ validate, send, failureText: () => owner.createErrorText(), busyElsewhere: () => owner.isCreating() });
   }
 }

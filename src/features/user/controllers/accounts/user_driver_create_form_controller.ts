@@ -239,11 +239,6 @@ export class UserDriverCreateFormController extends SubmittingFormSheetControlle
    * create while one runs.
    */
   submit(validate: () => boolean, texts: () => UserDriverCreateTexts, create: (request: CreateUserDriverRequest) => Promise<UserDriver | null>): Promise<UserDriverCreateOutcome> {
-    return this.runSubmit({
-      validate,
-      send: () => create(createDriverRequestOf(texts(), this.state)),
-      failureText: () => this.sources.createErrorText(),
-      busyElsewhere: () => this.sources.isCreating(),
-    });
+    return this.runCreate(this.sources, validate, () => create(createDriverRequestOf(texts(), this.state)));
   }
 }

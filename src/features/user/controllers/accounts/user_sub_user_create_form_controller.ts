@@ -98,11 +98,6 @@ export class UserSubUserCreateFormController extends SubmittingFormSheetControll
   }
 
   submit(validate: () => boolean, texts: () => UserSubUserCreateTexts, create: (request: CreateUserSubUserRequest) => Promise<UserSubUser | null>): Promise<UserSubUserCreateOutcome> {
-    return this.runSubmit({
-      validate,
-      send: () => create(createSubUserRequestOf(texts(), this.state)),
-      failureText: () => this.sources.createErrorText(),
-      busyElsewhere: () => this.sources.isCreating(),
-    });
+    return this.runCreate(this.sources, validate, () => create(createSubUserRequestOf(texts(), this.state)));
   }
 }
