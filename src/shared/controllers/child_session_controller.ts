@@ -5,8 +5,9 @@
 // session stack. One sign-in at a time; the tokens of the answer go only to
 // the session stack, never into this state, a log line or a message.
 import type { ApiClient } from "../../core/api/api_client";
+import type { CancelToken } from "../../core/api/cancel_token";
 import { ApiException } from "../../core/api/api_exception";
-import { normalWriteOptions } from "../../core/api/api_timeouts";
+import { sessionWriteOptions } from "../../core/api/api_timeouts";
 import { StateController } from "../../core/providers/index";
 import { isJsonObject } from "../../core/utils/json_readers";
 import type { AuthState } from "../../features/auth/models/auth_state";
@@ -18,6 +19,8 @@ import { invalidAccountSessionMessage } from "../../features/auth/services/auth_
 export interface ChildSessionRoles<C extends UserRole> {
   readonly parent: UserRole;
   readonly loginPath: Readonly<Record<C, (id: string) => string>>;
+  /** What a refused answer (no session of the account asked for) says; the sign-in's own words by default. */
+  readonly refusal?: string;
 }
 
 /** What the controller reads of the app at the moment it needs it. */
@@ -26,6 +29,8 @@ export interface ChildSessionSources {
   sessionGeneration(): number;
   api(): ApiClient;
   switchToChildSession(response: LoginResponse): Promise<void>;
+  /** The account's session where an area's service reads it; by default a GET of the login path with `sessionWriteOptions`. */
+  fetchSession?(role: UserRole, id: string, cancelToken: CancelToken): Promise<LoginResponse>;
 }
 
 export const childSessionMessages = {
@@ -68,8 +73,9 @@ export class ChildSessionController<C extends UserRole> extends StateController<
     super.dispose();
   }
 
-  async login(targetId: string, targetRole: UserRole): Promise<void> {
-    if (this.state !== null) return;
+  /** The session switched to; none when another sign-in runs or this one was cancelled. */
+  async login(targetId: string, targetRole: UserRole): Promise<LoginResponse | null> {
+    if (this.state !== null) return null;
     const auth = this.sources.auth();
     const owner = auth.user;
     if (!auth.isRealSession || !owner || owner.role !== this.roles.parent) throw new ApiException(childSessionMessages.notOwner);
@@ -78,28 +84,30 @@ export class ChildSessionController<C extends UserRole> extends StateController<
     const generation = this.sources.sessionGeneration();
     this.setState(childSessionKey(targetRole, targetId));
     try {
-      const path = loginPath(targetId);
-      const options = { ...normalWriteOptions(), headers: { "Cache-Control": "no-store", Pragma: "no-cache" } };
-      const outcome = await this.latest(LOGIN, (run) => this.sources.api().get(path, readAccountSession, { options, cancelToken: run.token }));
-      if (this.isDisposed) return;
+      const outcome = await this.latest(LOGIN, async (run) => {
+        if (this.sources.fetchSession) return this.sources.fetchSession(targetRole, targetId, run.token);
+        return (await this.sources.api().get(loginPath(targetId), readAccountSession, { options: sessionWriteOptions(), cancelToken: run.token })).data;
+      });
+      if (this.isDisposed) return null;
       if (!outcome.current) {
         this.setState(null);
-        return;
+        return null;
       }
-      const answer = outcome.value.data;
+      const answer = outcome.value;
       const valid =
         answer instanceof LoginResponse &&
         answer.user.id === targetId &&
         answer.user.role === targetRole &&
         answer.accessToken.trim() !== "" &&
         answer.refreshToken.trim() !== "";
-      if (!valid) throw new ApiException(childSessionMessages.invalidSession);
+      if (!valid) throw new ApiException(this.roles.refusal ?? childSessionMessages.invalidSession);
       const now = this.sources.auth();
       const same =
         now.isRealSession && this.sources.sessionGeneration() === generation && now.user?.id === owner.id && now.user.role === owner.role;
       if (!same) throw new ApiException(childSessionMessages.accountChanged);
       await this.sources.switchToChildSession(answer);
       this.setState(null);
+      return answer;
     } catch (error) {
       this.setState(null);
       throw error;
