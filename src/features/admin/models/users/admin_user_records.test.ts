@@ -1,4 +1,4 @@
-import fc from "fast-check";
+import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { AdminUserListDetails } from "./admin_user_list_details";
 import { AdminUserListItem } from "./admin_user_list_item";
