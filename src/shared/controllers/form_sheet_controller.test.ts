@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SubmittingFormSheetController, type FormSheetSubmitState } from "./form_sheet_controller";
+import { FormSheetSaveController } from "./form_sheet_save_controller";
 
 class NameSheet extends SubmittingFormSheetController<FormSheetSubmitState> {
   starts = 0;
@@ -59,5 +60,19 @@ describe("FormSheetController", () => {
     answer.open("saved");
     expect(await run).toEqual({ kind: "ignored" });
     expect(sheet.isCurrent).toBe(false);
+  });
+});
+
+describe("FormSheetSaveController", () => {
+  it("shows the failure under the fields until the next valid save, and closes only on a save", async () => {
+    const sheet = new FormSheetSaveController(() => "user-1");
+    sheet.attach();
+    const failure = () => "Unable to change password. Please try again.";
+    expect(await sheet.save(() => true, async () => false, failure)).toBe(false);
+    expect(sheet.state.errorMessage).toBe(failure());
+    expect(await sheet.save(() => false, async () => true, failure)).toBe(false);
+    expect(sheet.state.errorMessage).toBe(failure());
+    expect(await sheet.save(() => true, async () => true, failure)).toBe(true);
+    expect(sheet.state).toMatchObject({ errorMessage: null, submitting: false });
   });
 });
