@@ -46,7 +46,7 @@ async function start(): Promise<void> {
     const router = registry.read(appRouterProvider);
     (window as { __location?: () => string }).__location = () => router.state.location.pathname + router.state.location.search;
     // A child account's own session, as its "Login" button opens it.
-    (window as { __childLogin?: (id: string, role: UserRole) => Promise<void> }).__childLogin = (childId, childRole) =>
+    (window as { __childLogin?: (id: string, role: UserRole) => Promise<unknown> }).__childLogin = (childId, childRole) =>
       registry.read(userChildSessionControllerProvider.notifier).login(childId, childRole);
     // The guard runs again on every sign-in state, as the app's router does.
     registry.listen(authControllerProvider, () => void router.revalidate());

@@ -21,6 +21,7 @@ import { addAdminLogsRoutes } from "./admin_logs_routes";
 import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_routes";
 import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_routes";
 import { addAdminCalendarRoutes } from "./admin_calendar_routes";
+import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
@@ -129,6 +130,15 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addAdminLogsRoutes(double, {
     users: [admin, team, world.owner].map((a) => ({ id: a.id, name: a.name, username: a.username, loginType: a.role.toUpperCase() })),
     vehicles: world.usableVehicles.slice(0, 12).map((v) => ({ id: v.id, name: v.name, plateNumber: v.plateNumber, imei: v.imei })),
+  });
+  // The admin's users: the owner, with the owner's fleet and company, above the admin's other customers.
+  // Signing in as a user opens the owner's workspace; the other customers have none on this server.
+  const ownerRow = { ...world.ownerProfile, companies: [world.ownerProfile["company"]], totalVehicles: world.fleet.length, isActive: true };
+  addAdminUsersRoutes(double, {
+    users: [ownerRow, ...sampleAdminUsers(40)],
+    // The team member may act on the owner and the first ten customers only.
+    teamScope: new Set([world.owner.id, ...Array.from({ length: 10 }, (_, i) => String(100 + i))]),
+    sessionOf: (row) => (String(row["id"]) === world.owner.id ? { token: "dev-access-user", refresh_token: "dev-refresh-user", user: { ...world.owner }, settings: {} } : null),
   });
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());

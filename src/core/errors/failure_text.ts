@@ -94,7 +94,7 @@ export const FailureTextPolicies = {
   statusForm: { reply: ReplyMessagePolicies.nested, apiMessageFirst: false, argumentsFirst: true, transport: "kindTexts", own: "statusForm" },
   /** The server's words one level deep, then the printed form: transactions and alert settings. */
   printed: { reply: ReplyMessagePolicies.oneLevel, apiMessageFirst: false, argumentsFirst: true, transport: "kindTexts", own: "printed" },
-  /** An API failure's own message first, then as `serverTextFirst`: the settings page. */
+  /** An API failure's own message first, then as `serverTextFirst`: the settings page and the admin users list. */
   apiMessageFirst: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: false, transport: "kindTexts", own: "message" },
   /** An API failure's own message, a refused argument's text, then the words in reply maps: the account pages. */
   account: { reply: ReplyMessagePolicies.nestedMaps, apiMessageFirst: true, argumentsFirst: true, transport: "kindTexts", own: "printed" },

@@ -108,10 +108,14 @@ export const RowsPolicies = {
   dashboardFleetStatus: vehicleRows(["items", "rows", "statuses", "data"]),
   dashboardAlerts: vehicleRows(["alerts", "recentAlerts", "recent_alerts", "items", "rows", "records", "notifications", "data"], ["data", "result"]),
   alertDeliveryLogs: vehicleRows(["deliveryLogs", "delivery_logs", "deliveries", "logs", "channels"], ["delivery"]),
+  /** The admin's whole user list: exact keys, then once inside "data"; the first list found, even empty. */
+  adminUsers: settingsRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
+  /** The catalogues of the admin's user forms: exact keys, then once inside "data" or "result". */
+  adminUserOptions: settingsRows(["data", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities"], ["data", "result"]),
 } as const satisfies Record<string, RowsPolicy>;
 
-function settingsRows(keys: readonly string[]): RowsPolicy {
-  return { keys, wrappers: ["data", "result", "payload"], anyCase: false, deep: false, wrapperLists: false, passEmpty: false };
+function settingsRows(keys: readonly string[], wrappers: readonly string[] = ["data", "result", "payload"]): RowsPolicy {
+  return { keys, wrappers, anyCase: false, deep: false, wrapperLists: false, passEmpty: false };
 }
 
 function deepRows(keys: readonly string[]): RowsPolicy {
@@ -375,6 +379,12 @@ export const FlagPolicies = {
     falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "offline", "unverified"],
     numbers: "nonZero",
   },
+  /** The admin's user rows: also the words of an account's status and of its e-mail check. */
+  adminUserRecord: {
+    truthy: [...PLAIN_TRUE, "active", "enabled", "verified", "approved"],
+    falsy: [...PLAIN_FALSE, "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
+    numbers: "nonZero",
+  },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -406,6 +416,8 @@ export interface EpochPolicy {
   readonly positiveOnly: boolean;
   /** Seconds are whole: a fraction is dropped before they become milliseconds. */
   readonly wholeSeconds: boolean;
+  /** The number's size, sign aside, tells seconds from milliseconds (a date long before 1970 too). */
+  readonly bySize?: boolean;
 }
 
 export interface DatePolicy {
@@ -434,6 +446,8 @@ export const DatePolicies = {
   accountRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: false }, epochTexts: true, texts: "isoStart" },
   /** Admin payment records: ISO texts only, read by their parts. */
   paymentRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The admin's user rows: epoch seconds or milliseconds of any sign, or ISO texts. */
+  adminUserRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
   driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
 } as const satisfies Record<string, DatePolicy>;
@@ -445,7 +459,8 @@ function epochDate(value: number, policy: EpochPolicy): Date | null {
   if (!Number.isFinite(value)) return null;
   const number = policy.wholeSeconds ? Math.trunc(value) : value;
   if (policy.positiveOnly && number <= 0) return null;
-  const date = new Date(Math.trunc(number > policy.millisAbove ? number : number * 1000));
+  const millis = (policy.bySize ? Math.abs(number) : number) > policy.millisAbove;
+  const date = new Date(Math.trunc(millis ? number : number * 1000));
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

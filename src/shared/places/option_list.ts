@@ -39,6 +39,13 @@ export const OptionListPolicies = {
     bare: (value) => readText(value, TextPolicies.trimmedScalar),
     sameKey: (key) => key,
   },
+  /** The admin's user forms: as the settings forms, their catalogue rows where the admin's server keeps them. */
+  adminUserForm: {
+    rows: RowsPolicies.adminUserOptions,
+    field: (map, key) => readText(ownValue(map, key), TextPolicies.trimmedForm),
+    bare: (value) => readText(value, TextPolicies.trimmedScalar),
+    sameKey: (key) => key,
+  },
   /** Driver forms: keys in any case, the word "null" as none, options merged trimmed and in any case. */
   driverForm: {
     rows: RowsPolicies.driverOptions,

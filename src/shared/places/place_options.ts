@@ -73,6 +73,18 @@ export const PlaceListPolicies = {
     },
     fallsBack: false,
   },
+  /** The admin's user forms and location labels: failures reach the form; a city's stored value comes before its name. */
+  adminUserForm: {
+    options: OptionListPolicies.adminUserForm,
+    country: { code: ["isoCode", "countryCode", "country_code", "code", "iso2", "country"], name: ["name", "countryName", "country_name", "label"] },
+    state: { code: ["isoCode", "stateCode", "state_code", "code", "iso2", "state", "value"], name: ["name", "stateName", "state_name", "label"] },
+    city: {
+      value: ["value", "cityId", "city_id", "id", "name", "cityName", "city_name", "city"],
+      label: ["name", "cityName", "city_name", "city", "label"],
+      id: [],
+    },
+    fallsBack: false,
+  },
   /** The driver create and edit sheets: never fail, with the built-in tables behind the server. */
   driverForm: {
     options: OptionListPolicies.driverForm,

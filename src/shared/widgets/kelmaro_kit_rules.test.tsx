@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { KelmaroTheme } from "../../core/theme/kelmaro_theme";
@@ -7,6 +7,8 @@ import { KelmaroButton } from "./kelmaro_button";
 import { KelmaroCard } from "./kelmaro_card";
 import { detailTabStripHeight, KelmaroDetailTabStrip } from "./kelmaro_detail_tab_strip";
 import { KelmaroErrorView } from "./kelmaro_error_view";
+import { KelmaroInlineError } from "./kelmaro_inline_error";
+import { KelmaroStatusCard } from "./kelmaro_status_card";
 import { KelmaroStatusChip } from "./kelmaro_status_chip";
 import { KelmaroTextField, textInputAssists, type KelmaroKeyboardKind } from "./kelmaro_text_field";
 import { useTextEditingController } from "./text_editing_controller";
@@ -98,6 +100,37 @@ describe("state views and chips", () => {
     expect(message.textContent?.endsWith("x…")).toBe(true);
     expect(message.querySelectorAll("wbr").length).toBe(24);
     expect(getComputedStyle(message).overflowWrap).not.toBe("anywhere");
+  });
+
+  it("an inline error offers retry and dismiss only when given, and a warning is announced as a status", () => {
+    const onRetry = vi.fn();
+    const onDismiss = vi.fn();
+    const { rerender } = themed(<KelmaroInlineError message="Unable to load sensors." />);
+    expect(screen.getByRole("alert").textContent).toBe("Unable to load sensors.");
+    expect(screen.queryByRole("button")).toBeNull();
+    rerender(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <KelmaroInlineError message="Using safe defaults." tone="warning" onRetry={onRetry} onDismiss={onDismiss} />
+      </ThemeProvider>,
+    );
+    expect(screen.queryByRole("alert")).toBeNull();
+    fireEvent.click(within(screen.getByRole("status")).getByRole("button", { name: "Retry" }));
+    fireEvent.click(screen.getByRole("button", { name: "Dismiss" }));
+    expect([onRetry.mock.calls.length, onDismiss.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("a status card names what loads (a bare ring is labelled), and a failed one retries", () => {
+    const onRetry = vi.fn();
+    const { rerender } = themed(<KelmaroStatusCard testId="state" loading="" />);
+    expect(screen.getByLabelText("Loading")).toBeInTheDocument();
+    rerender(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <KelmaroStatusCard testId="state" error="Config could not be loaded." onRetry={onRetry} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId("state").textContent).toBe("Config could not be loaded.Retry");
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(onRetry).toHaveBeenCalledOnce();
   });
 
   it("colours only error chips differently", () => {

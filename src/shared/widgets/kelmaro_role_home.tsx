@@ -20,7 +20,8 @@ import { showKelmaroLanguagePicker } from "./kelmaro_language_picker";
 import { useKelmaroModals } from "./kelmaro_modal_host";
 import { KelmaroMonochromeImage } from "./kelmaro_monochrome_image";
 import { KelmaroRefreshableScroll } from "./kelmaro_refreshable_scroll";
-import { badgeText, initialsFromName, isCurrentRoute, roleHomeContentMax, roleHomeLayout, type RoleHomeLayout } from "./kelmaro_role_home_layout";
+import { initialsFromName } from "../utils/name_initials";
+import { badgeText, isCurrentRoute, roleHomeContentMax, roleHomeLayout, type RoleHomeLayout } from "./kelmaro_role_home_layout";
 import { alpha, useSchemeRoles, type SchemeRoles } from "./kelmaro_scheme_colors";
 import { useKelmaroBrightness } from "../../core/theme/kelmaro_brightness";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { badgeText, initialsFromName, isCurrentRoute, roleHomeColumns, roleHomeLayout } from "./kelmaro_role_home_layout";
+import { badgeText, isCurrentRoute, roleHomeColumns, roleHomeLayout } from "./kelmaro_role_home_layout";
 
 describe("role home layout", () => {
   it("width 400 at text scale 1: 3 columns of 120, tiles 125 high", () => {
@@ -55,18 +55,6 @@ describe("role home layout", () => {
     [100, "99+"],
   ])("badge for %d is %s", (count, text) => {
     expect(badgeText(count)).toBe(text);
-  });
-
-  it.each([
-    ["  north  yard  depot ", "ND"],
-    ["ëlan", "ËL"],
-    ["e\u0301lan", "E\u0301L"],
-    ["", "KL"],
-    ["   ", "KL"],
-    ["👩‍🚒 Rivera", "👩‍🚒R"],
-    ["Ahmed", "AH"],
-  ])("initials of %j are %j", (name, initials) => {
-    expect(initialsFromName(name)).toBe(initials);
   });
 
   it("matches the current route exactly, without its query", () => {

@@ -1,4 +1,3 @@
-import { firstGraphemes } from "../../core/utils/display_text";
 // The role home's responsive sizes: fixed breakpoints on the screen width and
 // the user's text scale.
 
@@ -80,16 +79,6 @@ export function roleHomeLayout(width: number, textScale: number): RoleHomeLayout
 export function badgeText(count: number): string | null {
   if (!(count > 0)) return null;
   return count > 99 ? "99+" : String(Math.trunc(count));
-}
-
-/** Avatar initials by user-perceived characters; "KL" for no name. */
-export function initialsFromName(name: string): string {
-  const pieces = name.trim().split(/\s+/).filter((p) => p.length > 0);
-  const first = pieces[0];
-  const last = pieces[pieces.length - 1];
-  if (first === undefined || last === undefined) return "KL";
-  if (pieces.length === 1) return firstGraphemes(first, 2).toUpperCase();
-  return (firstGraphemes(first, 1) + firstGraphemes(last, 1)).toUpperCase();
 }
 
 /** A tile is current when its route is exactly the current path without query. */

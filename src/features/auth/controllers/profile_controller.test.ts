@@ -6,7 +6,7 @@ import { testAccount } from "../../../../test/support/signed_in_registry";
 import type { Registry } from "../../../core/providers";
 import { authControllerProvider } from "./auth_controller";
 import { profileControllerProvider } from "./profile_controller";
-import { _humanizeText, _initials } from "../screens/widgets/profile_formats";
+import { _humanizeText } from "../screens/widgets/profile_formats";
 
 let registry: Registry;
 const server = serverDoubleForFile();
@@ -64,10 +64,5 @@ describe("profile texts", () => {
     ["active", "Active"],
   ])("humanizes %j as %j", (value, expected) => {
     expect(_humanizeText(value)).toBe(expected);
-  });
-
-  it("takes one initial", () => {
-    expect(_initials("  ada  lovelace byron")).toBe("A");
-    expect(_initials("Kelmaro User")).toBe("K");
   });
 });

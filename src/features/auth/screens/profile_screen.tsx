@@ -31,7 +31,8 @@ import { authControllerProvider } from "../controllers/auth_controller";
 import { profileControllerProvider } from "../controllers/profile_controller";
 import { didProfilePhotoRefresh } from "../services/profile_photo_address";
 import type { UserRole } from "../models/user_role";
-import { _humanizeText, _initials, profileRoleLabel } from "./widgets/profile_formats";
+import { initialsFromName } from "../../../shared/utils/name_initials";
+import { _humanizeText, profileRoleLabel } from "./widgets/profile_formats";
 
 function VerificationPill({ isVerified }: { isVerified: boolean | undefined }) {
   const theme = useTheme();
@@ -96,7 +97,7 @@ function ProfileAvatar({
   } else {
     content = (
       <Box data-testid="profile-initials" sx={{ fontSize: 44, fontWeight: 700 }}>
-        {_initials(displayName)}
+        {initialsFromName(displayName, { letters: 1, fallback: "" })}
       </Box>
     );
   }

@@ -53,32 +53,9 @@ import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { _displayValue, _documentTitle, _fileExtension, _resolveDocumentUrl, type DocumentFileFields } from "./document_display";
 import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, sameTags, type DocumentFileRules } from "./document_form_rules";
 import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
-import { vehicleTabDestructiveGrey } from "../../../features/user/screens/vehicles/widgets/vehicle_tab_parts";
+import { vehicleTabDestructiveGrey } from "../vehicle_tab_parts";
 
 export const documentDestructiveGrey = vehicleTabDestructiveGrey;
-
-/** A document tab's card while its first load runs, or after it failed with nothing listed. */
-export function DocumentTabStatusCard(props: { readonly testId: string; readonly loading: string } | { readonly testId: string; readonly error: string; readonly onRetry: () => void }) {
-  const t = useMobileText();
-  if ("loading" in props) {
-    return (
-      <KelmaroCard inset={12}>
-        <Box data-testid={props.testId} sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-          <CircularProgress size={16} />
-          <Box sx={{ fontSize: 12, fontWeight: 700 }}>{props.loading}</Box>
-        </Box>
-      </KelmaroCard>
-    );
-  }
-  return (
-    <KelmaroCard inset={12}>
-      <Box data-testid={props.testId} sx={{ fontSize: 13, fontWeight: 700, color: documentDestructiveGrey, mb: "10px" }}>
-        {props.error}
-      </Box>
-      <KelmaroButton label={t("Retry")} variant="secondary" height={36} onClick={props.onRetry} />
-    </KelmaroCard>
-  );
-}
 
 export interface DocumentCardDocument extends DocumentFileFields {
   readonly docTypeName: string;

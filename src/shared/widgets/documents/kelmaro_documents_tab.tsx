@@ -23,8 +23,9 @@ import { KelmaroCard } from "../kelmaro_card";
 import { KelmaroEmptyState } from "../kelmaro_empty_state";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { _fileExtension } from "./document_display";
-import { DocumentCard, DocumentTabStatusCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument } from "./document_parts";
-import { VehicleTabPill } from "../../../features/user/screens/vehicles/widgets/vehicle_tab_parts";
+import { KelmaroStatusCard } from "../kelmaro_status_card";
+import { DocumentCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument } from "./document_parts";
+import { KelmaroPill } from "../kelmaro_pill";
 
 /** What a documents tab reads of its source, and what it asks of it. */
 export interface DocumentSource<D> {
@@ -54,11 +55,6 @@ export interface TabDocument extends DocumentCardDocument {
   readonly tags: readonly string[];
 }
 
-export function DocumentMetaPill({ icon, label, strong = false }: { readonly icon: ReactNode; readonly label: string; readonly strong?: boolean }) {
-  const colors = useKelmaroColorRoles();
-  return <VehicleTabPill icon={icon} label={label} color={strong ? colors.onSurface : colors.onSurfaceVariant} />;
-}
-
 /**
  * The card's pills: extension, the file type where it says more (when asked),
  * expiry, visibility, the page's own pills, the date added, the first four tags.
@@ -72,14 +68,14 @@ function DocumentPills(props: { readonly document: TabDocument; readonly fileTyp
   const fileType = document.fileType.trim();
   return (
     <>
-      <DocumentMetaPill icon={<ExtensionOutlinedIcon />} label={extension || "FILE"} />
-      {props.fileTypePill && fileType && fileType.toUpperCase() !== extension && <DocumentMetaPill icon={<CategoryOutlinedIcon />} label={fileType} />}
-      <DocumentMetaPill icon={<EventIcon />} label={document.expiryAt ? t("Expiry {value1}", { value1: dateText(document.expiryAt) }) : t("No expiry")} />
-      {document.isVisible ? <DocumentMetaPill icon={<VisibilityOutlinedIcon />} label={t("Visible")} strong /> : <DocumentMetaPill icon={<VisibilityOffOutlinedIcon />} label={t("Hidden")} />}
+      <KelmaroPill tone="muted" icon={<ExtensionOutlinedIcon />} label={extension || "FILE"} />
+      {props.fileTypePill && fileType && fileType.toUpperCase() !== extension && <KelmaroPill tone="muted" icon={<CategoryOutlinedIcon />} label={fileType} />}
+      <KelmaroPill tone="muted" icon={<EventIcon />} label={document.expiryAt ? t("Expiry {value1}", { value1: dateText(document.expiryAt) }) : t("No expiry")} />
+      {document.isVisible ? <KelmaroPill tone="muted" icon={<VisibilityOutlinedIcon />} label={t("Visible")} strong /> : <KelmaroPill tone="muted" icon={<VisibilityOffOutlinedIcon />} label={t("Hidden")} />}
       {props.extra}
-      <DocumentMetaPill icon={<CalendarTodayIcon />} label={t(props.createdText, { value1: dateText(document.createdAt) })} />
+      <KelmaroPill tone="muted" icon={<CalendarTodayIcon />} label={t(props.createdText, { value1: dateText(document.createdAt) })} />
       {document.tags.slice(0, 4).map((tag, index) => (
-        <DocumentMetaPill key={`${index}-${tag}`} icon={<LocalOfferOutlinedIcon />} label={tag} />
+        <KelmaroPill tone="muted" key={`${index}-${tag}`} icon={<LocalOfferOutlinedIcon />} label={tag} />
       ))}
     </>
   );
@@ -120,8 +116,8 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
   });
 
   const { documents, errorMessage } = source;
-  if (source.isLoading && documents.length === 0) return <DocumentTabStatusCard testId={testId} loading={t("Loading documents")} />;
-  if (errorMessage !== null && documents.length === 0) return <DocumentTabStatusCard testId={testId} error={errorMessage} onRetry={source.reload} />;
+  if (source.isLoading && documents.length === 0) return <KelmaroStatusCard testId={testId} loading={t("Loading documents")} />;
+  if (errorMessage !== null && documents.length === 0) return <KelmaroStatusCard testId={testId} error={errorMessage} onRetry={source.reload} />;
   const upload = source.isUploading ? null : () => showSheet(null);
   const emptyUpload = props.emptyUploadWhileUploading ? () => showSheet(null) : upload;
   const button = <KelmaroButton label={texts.upload} icon={<UploadIcon />} height={34} fullWidth={props.uploadWidth !== undefined} loading={source.isUploading} onClick={upload} />;

@@ -1,29 +1,19 @@
 import Box from "@mui/material/Box";
 import { displayTextLimits } from "../../../core/utils/display_text";
 import { KelmaroCard } from "../kelmaro_card";
+import { KelmaroPill } from "../kelmaro_pill";
 import { serverTextNodes } from "../kelmaro_server_text";
 import { clampLines } from "../kelmaro_text_styles";
-import { alpha, useKelmaroColorRoles } from "../kelmaro_widget_colors";
-
-const pill = { display: "inline-flex", alignItems: "center", borderRadius: 999, px: "8px", py: "2px", fontSize: 11, lineHeight: 1.35, maxWidth: "100%" } as const;
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
 /** A pill tinted by `color`. */
 export function KelmaroSupportSoftChip({ label, color }: { readonly label: string; readonly color: string }) {
-  return (
-    <Box component="span" data-chip="soft" sx={{ ...pill, backgroundColor: alpha(color, 0.08), border: `1px solid ${alpha(color, 0.22)}`, color, fontWeight: 700 }}>
-      {serverTextNodes(label, displayTextLimits.name)}
-    </Box>
-  );
+  return <KelmaroPill label={label} tone={color} fill={0.08} outline={0.22} maxWidth="100%" />;
 }
 
 /** A neutral outlined pill. */
 export function KelmaroSupportPlainChip({ label }: { readonly label: string }) {
-  const colors = useKelmaroColorRoles();
-  return (
-    <Box component="span" data-chip="plain" sx={{ ...pill, border: `1px solid ${colors.hairline}`, color: colors.mutedText, fontWeight: 600, ...clampLines(1) }}>
-      {serverTextNodes(label, displayTextLimits.name)}
-    </Box>
-  );
+  return <KelmaroPill label={label} tone="muted" fill={0} light maxWidth="100%" />;
 }
 
 export interface KelmaroSupportTicketCardProps {

@@ -25,10 +25,3 @@ export function _humanizeText(value: string | null | undefined): string | undefi
     return lower.charAt(0).toUpperCase() + lower.slice(1);
   }).join(" ");
 }
-
-/** One letter: the first character, upper-cased, of the first word. */
-export function _initials(name: string): string {
-  const first = name.trim().split(/\s+/)[0] ?? "";
-  const char = [...first][0] ?? "";
-  return char.toUpperCase();
-}

@@ -1,18 +1,17 @@
 // The drivers' and sub-users' entries of the user registry, with the sign-in
 // into one of their sessions.
-import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
-import { tokenStorageProvider } from "../../../../core/providers/core_providers";
 import { provider, stateFamily, stateProvider } from "../../../../core/providers/index";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../../models/accounts/user_driver_details_state";
+import { userChildSessionRoles } from "../../models/accounts/user_child_session_roles";
 import type { UserDriversState } from "../../models/accounts/user_drivers_state";
 import { UserSubUserDetailsProviderArgs, type UserSubUserDetailsState } from "../../models/accounts/user_sub_user_details_state";
 import type { UserSubUsersState } from "../../models/accounts/user_sub_users_state";
 import { UserDriverService } from "../../services/accounts/user_driver_service";
 import { UserSubUserService } from "../../services/accounts/user_sub_user_service";
-import { UserChildSessionController } from "./user_child_session_controller";
+import { childSessionEntry } from "../../../../shared/controllers/child_session_entry";
 import { UserDriverDetailsController } from "./user_driver_details_controller";
 import { UserDriversController } from "./user_drivers_controller";
 import { UserSubUserDetailsController } from "./user_sub_user_details_controller";
@@ -81,21 +80,10 @@ export const userSubUserDetailsControllerProvider = stateFamily<UserSubUserDetai
 export type UserSubUserDetailsEntry = ReturnType<typeof userSubUserDetailsControllerProvider>;
 
 /** The "Login" into a driver's or sub-user's session; gone, and its request cancelled, with the last button. */
-export const userChildSessionControllerProvider = stateProvider<UserChildSessionController, string | null>(
-  "userChildSessionControllerProvider",
-  (ref) => {
-    const registry = ref.registry;
-    const controller = new UserChildSessionController({
-      auth: () => registry.read(authControllerProvider),
-      sessionGeneration: () => registry.read(tokenStorageProvider).sessionGeneration,
-      api: () => registry.read(workspaceApiClientProvider),
-      switchToChildSession: (response) => registry.read(authControllerProvider.notifier).switchToChildSession(response),
-    });
-    ref.onDispose(() => controller.dispose());
-    return controller;
-  },
-  { lifetime: "autoDispose" },
-);
+export const userChildSessionControllerProvider = childSessionEntry("userChildSessionControllerProvider", userChildSessionRoles);
+
+/** What a driver's or sub-user's card gives its "Login" button. */
+export const userChildSessions = { entry: userChildSessionControllerProvider, parent: userChildSessionRoles.parent };
 
 /** Who is signed in, as far as managing permissions goes; equal texts rebuild nothing. */
 export const subUserPermissionsAuthKeyProvider = provider("subUserPermissionsAuthKeyProvider", (ref) => {

@@ -2,8 +2,7 @@
 // the selections, the owner's own country as the default, and the submit.
 // Every answer is dropped once the sheet is gone or the acting account has
 // changed; state and city answers also when a newer choice asked again.
-import { ErrorMapper } from "../../../../core/errors/error_mapper";
-import { StateController } from "../../../../core/providers/index";
+import { SubmittingFormSheetController, type FormSheetOutcome } from "../../../../shared/controllers/form_sheet_controller";
 import type { UserDriver } from "../../models/accounts/user_driver";
 import type { UserDriverMobilePrefixOption } from "../../models/accounts/user_driver_options";
 import { CreateUserDriverRequest } from "../../models/accounts/user_driver_requests";
@@ -86,7 +85,7 @@ export interface UserDriverCreateTexts {
   readonly pincode: string;
 }
 
-export type UserDriverCreateOutcome = { readonly kind: "ignored" } | { readonly kind: "created"; readonly driver: UserDriver } | { readonly kind: "failed"; readonly message: string | null };
+export type UserDriverCreateOutcome = FormSheetOutcome<UserDriver>;
 
 const blankToNone = (value: string | null): string | null => (value === null || value === "" ? null : value);
 
@@ -114,37 +113,15 @@ export function createDriverRequestOf(texts: UserDriverCreateTexts, state: UserD
 const STATES = "states";
 const CITIES = "cities";
 
-export class UserDriverCreateFormController extends StateController<UserDriverCreateFormState> {
-  private readonly startScope: string;
-  private shown = false;
-  private started = false;
-
+export class UserDriverCreateFormController extends SubmittingFormSheetController<UserDriverCreateFormState> {
   constructor(private readonly sources: UserDriverCreateFormSources) {
-    super(initialState);
-    this.startScope = sources.scope();
+    super(initialState, () => sources.scope());
   }
 
-  /** Shown (again): the lists start loading the first time. */
-  attach(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     void this.loadCountries();
     void this.loadPrefixes();
     void this.loadOwnCountry();
-  }
-
-  detach(): void {
-    this.shown = false;
-  }
-
-  /** Still shown, and the acting account is the one the sheet opened for. */
-  get isCurrent(): boolean {
-    return this.shown && !this.isDisposed && this.sources.scope() === this.startScope;
-  }
-
-  private patch(changes: Partial<UserDriverCreateFormState>): void {
-    this.setState(Object.freeze({ ...this.state, ...changes }));
   }
 
   async loadCountries(): Promise<void> {
@@ -261,19 +238,7 @@ export class UserDriverCreateFormController extends StateController<UserDriverCr
    * change; nothing is sent unless `validate` passes, and never a second
    * create while one runs.
    */
-  async submit(validate: () => boolean, texts: () => UserDriverCreateTexts, create: (request: CreateUserDriverRequest) => Promise<UserDriver | null>): Promise<UserDriverCreateOutcome> {
-    if (!this.isCurrent || this.state.submitting || this.sources.isCreating()) return { kind: "ignored" };
-    this.patch({ submitAttempted: true });
-    if (!validate()) return { kind: "ignored" };
-    this.patch({ submitting: true });
-    try {
-      const driver = await create(createDriverRequestOf(texts(), this.state));
-      if (!this.isCurrent) return { kind: "ignored" };
-      return driver ? { kind: "created", driver } : { kind: "failed", message: this.sources.createErrorText() };
-    } catch (error) {
-      return this.isCurrent ? { kind: "failed", message: ErrorMapper.from(error).message } : { kind: "ignored" };
-    } finally {
-      if (this.shown) this.patch({ submitting: false });
-    }
+  submit(validate: () => boolean, texts: () => UserDriverCreateTexts, create: (request: CreateUserDriverRequest) => Promise<UserDriver | null>): Promise<UserDriverCreateOutcome> {
+    return this.runCreate(this.sources, validate, () => create(createDriverRequestOf(texts(), this.state)));
   }
 }

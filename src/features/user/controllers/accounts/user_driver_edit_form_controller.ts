@@ -2,7 +2,7 @@
 // (codes upper-cased), the reference lists loaded for them, and the state
 // and city lists following each new choice. Answers for a choice that has
 // since changed, or after the sheet has gone, are dropped.
-import { StateController } from "../../../../core/providers/index";
+import { FormSheetController } from "../../../../shared/controllers/form_sheet_controller";
 import type { UserDriver } from "../../models/accounts/user_driver";
 import type { UserDriverMobilePrefixOption } from "../../models/accounts/user_driver_options";
 import type { UserDriverService } from "../../services/accounts/user_driver_service";
@@ -62,37 +62,24 @@ export const editFormNotices = {
 export type EditFormNotice = (typeof editFormNotices)[keyof typeof editFormNotices];
 type EditFormService = Pick<UserDriverService, "fetchCountries" | "fetchMobilePrefixes" | "fetchStates" | "fetchCities">;
 
-export class UserDriverEditFormController extends StateController<UserDriverEditFormState> {
-  private shown = false;
-  private started = false;
+export class UserDriverEditFormController extends FormSheetController<UserDriverEditFormState> {
   private onNotice: ((message: EditFormNotice) => void) | null = null;
 
   constructor(
     driver: UserDriver,
     private readonly service: EditFormService,
+    scope: () => string,
   ) {
-    super(editFormStateOf(driver));
+    super(editFormStateOf(driver), scope);
   }
 
-  /** Shown (again), telling `onNotice` of lists that failed; the lists load the first time. */
-  attach(onNotice: (message: EditFormNotice) => void): void {
-    this.shown = true;
+  /** Tells `onNotice` of lists that fail while the sheet is shown. */
+  listen(onNotice: (message: EditFormNotice) => void): void {
     this.onNotice = onNotice;
-    if (this.started) return;
-    this.started = true;
+  }
+
+  protected override start(): void {
     void this.loadReferenceData();
-  }
-
-  detach(): void {
-    this.shown = false;
-  }
-
-  private get live(): boolean {
-    return this.shown && !this.isDisposed;
-  }
-
-  private patch(changes: Partial<UserDriverEditFormState>): void {
-    this.setState(Object.freeze({ ...this.state, ...changes }));
   }
 
   /** Countries and prefixes together, then the states and cities of the stored choices. */
@@ -103,12 +90,12 @@ export class UserDriverEditFormController extends StateController<UserDriverEdit
     try {
       [countries, prefixes] = await Promise.all([this.service.fetchCountries(), this.service.fetchMobilePrefixes()]);
     } catch {
-      if (!this.live) return;
+      if (!this.isCurrent) return;
       this.patch({ referenceLoading: false, countriesFailed: true });
       this.onNotice?.(editFormNotices.options);
       return;
     }
-    if (!this.live) return;
+    if (!this.isCurrent) return;
     this.patch({ countries, prefixes, referenceLoading: false, countriesFailed: countries.length === 0 });
     if (this.state.country === "") return;
     await this.loadStates(this.state.country);
@@ -121,9 +108,9 @@ export class UserDriverEditFormController extends StateController<UserDriverEdit
     this.patch({ statesLoading: true, statesFailed: false });
     try {
       const states = await this.service.fetchStates(code);
-      if (this.live && this.state.country === code) this.patch({ states, statesLoading: false, statesFailed: false });
+      if (this.isCurrent && this.state.country === code) this.patch({ states, statesLoading: false, statesFailed: false });
     } catch {
-      if (!this.live) return;
+      if (!this.isCurrent) return;
       this.patch({ statesLoading: false, statesFailed: true });
       this.onNotice?.(editFormNotices.states);
     }
@@ -136,9 +123,9 @@ export class UserDriverEditFormController extends StateController<UserDriverEdit
     this.patch({ citiesLoading: true, citiesFailed: false });
     try {
       const cities = await this.service.fetchCities(country, state);
-      if (this.live && this.state.country === country && (this.state.state ?? "") === state) this.patch({ cities, citiesLoading: false, citiesFailed: false });
+      if (this.isCurrent && this.state.country === country && (this.state.state ?? "") === state) this.patch({ cities, citiesLoading: false, citiesFailed: false });
     } catch {
-      if (!this.live) return;
+      if (!this.isCurrent) return;
       this.patch({ citiesLoading: false, citiesFailed: true });
       this.onNotice?.(editFormNotices.cities);
     }

@@ -1,8 +1,7 @@
 // What the sub-user create sheet holds while it is open: the dial codes, the
 // chosen prefix, the switches and the submit. Every answer is dropped once
 // the sheet is gone or the acting account has changed.
-import { ErrorMapper } from "../../../../core/errors/error_mapper";
-import { StateController } from "../../../../core/providers/index";
+import { SubmittingFormSheetController, type FormSheetOutcome } from "../../../../shared/controllers/form_sheet_controller";
 import type { UserDriverMobilePrefixOption } from "../../models/accounts/user_driver_options";
 import { CreateUserSubUserRequest, type UserSubUser } from "../../models/accounts/user_sub_user";
 import type { UserDriverService } from "../../services/accounts/user_driver_service";
@@ -48,7 +47,7 @@ export interface UserSubUserCreateTexts {
   readonly password: string;
 }
 
-export type UserSubUserCreateOutcome = { readonly kind: "ignored" } | { readonly kind: "created"; readonly subUser: UserSubUser } | { readonly kind: "failed"; readonly message: string | null };
+export type UserSubUserCreateOutcome = FormSheetOutcome<UserSubUser>;
 
 const noneIfBlank = (text: string): string | null => (text === "" ? null : text);
 
@@ -66,34 +65,13 @@ export function createSubUserRequestOf(texts: UserSubUserCreateTexts, state: Use
   });
 }
 
-export class UserSubUserCreateFormController extends StateController<UserSubUserCreateFormState> {
-  private readonly startScope: string;
-  private shown = false;
-  private started = false;
-
+export class UserSubUserCreateFormController extends SubmittingFormSheetController<UserSubUserCreateFormState> {
   constructor(private readonly sources: UserSubUserCreateFormSources) {
-    super(initialState);
-    this.startScope = sources.scope();
+    super(initialState, () => sources.scope());
   }
 
-  attach(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     void this.loadPrefixes();
-  }
-
-  detach(): void {
-    this.shown = false;
-  }
-
-  /** Still shown, and the acting account is the one the sheet opened for. */
-  get isCurrent(): boolean {
-    return this.shown && !this.isDisposed && this.sources.scope() === this.startScope;
-  }
-
-  private patch(changes: Partial<UserSubUserCreateFormState>): void {
-    this.setState(Object.freeze({ ...this.state, ...changes }));
   }
 
   async loadPrefixes(): Promise<void> {
@@ -119,19 +97,7 @@ export class UserSubUserCreateFormController extends StateController<UserSubUser
     this.patch({ passwordHidden: !this.state.passwordHidden });
   }
 
-  async submit(validate: () => boolean, texts: () => UserSubUserCreateTexts, create: (request: CreateUserSubUserRequest) => Promise<UserSubUser | null>): Promise<UserSubUserCreateOutcome> {
-    if (!this.isCurrent || this.state.submitting || this.sources.isCreating()) return { kind: "ignored" };
-    this.patch({ submitAttempted: true });
-    if (!validate()) return { kind: "ignored" };
-    this.patch({ submitting: true });
-    try {
-      const subUser = await create(createSubUserRequestOf(texts(), this.state));
-      if (!this.isCurrent) return { kind: "ignored" };
-      return subUser ? { kind: "created", subUser } : { kind: "failed", message: this.sources.createErrorText() };
-    } catch (error) {
-      return this.isCurrent ? { kind: "failed", message: ErrorMapper.from(error).message } : { kind: "ignored" };
-    } finally {
-      if (this.shown) this.patch({ submitting: false });
-    }
+  submit(validate: () => boolean, texts: () => UserSubUserCreateTexts, create: (request: CreateUserSubUserRequest) => Promise<UserSubUser | null>): Promise<UserSubUserCreateOutcome> {
+    return this.runCreate(this.sources, validate, () => create(createSubUserRequestOf(texts(), this.state)));
   }
 }

@@ -14,7 +14,7 @@ import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import { useContentWidth } from "./widgets/use_content_width";
+import { useContentWidth } from "../../../../shared/helpers/use_content_width";
 import { IconTile } from "./widgets/user_account_parts";
 
 const mirrored = { "[dir=rtl] &": { transform: "scaleX(-1)" } } as const;

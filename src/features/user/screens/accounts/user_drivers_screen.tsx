@@ -45,7 +45,7 @@ import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtu
 import { AccountsEmptyCard, AccountsHeaderCard, SummaryPill } from "./widgets/user_account_list_parts";
 import { UserDriverCard } from "./widgets/user_driver_card";
 import { UserDriverCreateSheet } from "./widgets/user_driver_create_sheet";
-import { showUserAccountFormSheet } from "./widgets/user_account_form_sheet";
+import { showKelmaroFormSheet } from "../../../../shared/widgets/kelmaro_form_sheet";
 
 const CARD_ESTIMATE = 236;
 
@@ -55,7 +55,7 @@ function useOpenCreateSheet(controller: UserDriversController): () => Promise<vo
   const toasts = useToastContext();
   const shown = useShownFlag();
   return useCallback(async () => {
-    const created = await showUserAccountFormSheet<UserDriver>(modals, (scroll) => (
+    const created = await showKelmaroFormSheet<UserDriver>(modals, (scroll) => (
       <UserDriverCreateSheet onCreate={(request) => controller.createDriver(request)} scrollController={scroll} />
     ));
     if (created && shown.current) ToastHelper.showSuccess(t("Driver created."), { context: toasts });

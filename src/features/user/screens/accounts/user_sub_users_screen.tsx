@@ -35,7 +35,7 @@ import { applyStatusFilter, type UserSubUsersState, type UserSubUsersStatusFilte
 import { userSubUsersControllerProvider } from "../../controllers/accounts/user_accounts_providers";
 import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtual_card_list";
 import { AccountsEmptyCard, AccountsHeaderCard, SummaryPill } from "./widgets/user_account_list_parts";
-import { showUserAccountFormSheet } from "./widgets/user_account_form_sheet";
+import { showKelmaroFormSheet } from "../../../../shared/widgets/kelmaro_form_sheet";
 import { UserSubUserCard } from "./widgets/user_sub_user_card";
 import { UserSubUserCreateSheet } from "./widgets/user_sub_user_create_sheet";
 
@@ -264,7 +264,7 @@ export function UserSubUsersScreen() {
   const { controller, state } = useController(userSubUsersControllerProvider);
   const openCreate = useCallback(() => {
     void (async () => {
-      const created = await showUserAccountFormSheet<UserSubUser>(modals, (scroll) => (
+      const created = await showKelmaroFormSheet<UserSubUser>(modals, (scroll) => (
         <UserSubUserCreateSheet onCreate={(request) => controller.createSubUser(request)} scrollController={scroll} />
       ));
       if (!created || !shown.current) return;

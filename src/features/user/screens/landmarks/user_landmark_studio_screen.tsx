@@ -9,7 +9,7 @@ import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { useContentWidth } from "../accounts/widgets/use_content_width";
+import { useContentWidth } from "../../../../shared/helpers/use_content_width";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";

@@ -5,14 +5,12 @@
 // with its result toast, and the push test and re-registration.
 import CampaignIcon from "@mui/icons-material/CampaignOutlined";
 import ClearIcon from "@mui/icons-material/Clear";
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import MoreHorizIcon from "@mui/icons-material/MoreHoriz";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import RestartAltIcon from "@mui/icons-material/RestartAlt";
 import SaveIcon from "@mui/icons-material/SaveOutlined";
 import SearchIcon from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -29,6 +27,7 @@ import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_h
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
+import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../shared/widgets/kelmaro_empty_state";
 import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
@@ -190,21 +189,6 @@ function GroupActionsCard({
         <CompactActionChip icon={<CampaignIcon />} label={t("Test Mobile Push")} tooltip={mobilePushTestTooltip} busy={pushTesting} onClick={onTest} />
         <CompactActionChip icon={<RefreshIcon />} label={t("Refresh")} onClick={onRefresh} />
         <CompactActionChip icon={<RestartAltIcon />} label={t("Reset")} onClick={onReset} />
-      </Box>
-    </KelmaroCard>
-  );
-}
-
-function InlineErrorBanner({ message, onDismiss }: { readonly message: string; readonly onDismiss: () => void }) {
-  const t = useMobileText();
-  return (
-    <KelmaroCard inset={12} data-testid="notification-error-banner">
-      <Box role="alert" sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <ErrorOutlineIcon color="error" sx={{ fontSize: 18 }} />
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, color: "text.secondary" }}>{message}</Box>
-        <Button size="small" onClick={onDismiss}>
-          {t("Dismiss")}
-        </Button>
       </Box>
     </KelmaroCard>
   );
@@ -446,7 +430,7 @@ function UserNotificationSettingsScreenBody() {
           <KelmaroRefreshableScroll onRefresh={() => (refreshBlocked ? Promise.resolve() : actions.refresh())} testId="notification-settings-scroll" scrollRef={setScrollElement}>
             <NotificationSettingsScrollContext.Provider value={scrollElement}>
               <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", p: "12px", pb: "24px" }}>
-                {state.errorMessage !== null && <InlineErrorBanner message={state.errorMessage} onDismiss={() => controller.clearError()} />}
+                {state.errorMessage !== null && <KelmaroInlineError testId="notification-error-banner" message={state.errorMessage} onDismiss={() => controller.clearError()} />}
                 <UserNotificationSettingsHeader vehicleCount={draft.vehicles.length} geofenceCount={draft.geofences.length} hasUnsavedChanges={isDirty} lastSavedAt={state.lastSavedAt} />
                 <UserNotificationGroupTabs selectedGroup={state.selectedTab} onSelect={(group) => controller.setSelectedTab(group)} />
                 <GroupActionsCard

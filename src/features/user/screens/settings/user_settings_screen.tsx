@@ -15,6 +15,7 @@ import { appLanguageCodeFor } from "../../../../core/config/app_localization_pre
 import { loadAppLocalizations } from "../../../../l10n/app_localizations";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
+import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
 import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
@@ -24,7 +25,6 @@ import { securityControllerProvider } from "../../../auth/controllers/security_c
 import { SecurityScreen } from "../../../auth/screens/security_screen";
 import type { UserSettingsState } from "../../models/settings/user_settings_state";
 import { userSettingsControllerProvider } from "../../controllers/settings/user_settings_providers";
-import { InlineNoticeBanner } from "./widgets/inline_notice_banner";
 import { confirmDiscardChanges } from "./widgets/settings_discard_sheet";
 import { UserLocalizationSettingsTab } from "./widgets/user_localization_settings_tab";
 import { UserProfileSettingsTab } from "./widgets/user_profile_settings_tab";
@@ -33,6 +33,9 @@ import { UserSettingsSaveBar } from "./widgets/user_settings_save_bar";
 import { UserSettingsTabSelector } from "./widgets/user_settings_tab_selector";
 
 const trimmed = (text: string | null): string => (text ?? "").trim();
+
+// One fixed grey whatever the notice's tone: the icon tells a warning from an error.
+const noticeTint = { color: "#808080", fill: 0.1, border: 0.3 };
 
 /** What the page derives from the state on every build. */
 export function settingsPageFlags(s: UserSettingsState, securityLoading: boolean) {
@@ -143,18 +146,20 @@ export function UserSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
 
   const banners: ReactNode[] = [];
   if (tab !== "security" && trimmed(state.errorMessage) !== "")
-    banners.push(<InlineNoticeBanner key="page" message={state.errorMessage!} tone="error" onDismiss={() => controller.clearErrorMessage()} />);
+    banners.push(<KelmaroInlineError key="page" testId="settings-notice" tint={noticeTint} message={state.errorMessage!} onDismiss={() => controller.clearErrorMessage()} />);
   if (tab === "localization" && trimmed(state.localizationErrorMessage) !== "")
     banners.push(
-      <InlineNoticeBanner
+      <KelmaroInlineError
         key="localization"
+        testId="settings-notice"
+        tint={noticeTint}
         message={t("Using safe defaults. {value1}", { value1: state.localizationErrorMessage! })}
         tone="warning"
         onDismiss={() => controller.clearLocalizationErrorMessage()}
       />,
     );
   if (tab === "profile" && trimmed(state.profileErrorMessage) !== "")
-    banners.push(<InlineNoticeBanner key="profile" message={state.profileErrorMessage!} tone="error" onDismiss={() => controller.clearProfileErrorMessage()} />);
+    banners.push(<KelmaroInlineError key="profile" testId="settings-notice" tint={noticeTint} message={state.profileErrorMessage!} onDismiss={() => controller.clearProfileErrorMessage()} />);
 
   let content: ReactNode;
   if (tab === "security") content = <SecurityScreen />;

@@ -11,6 +11,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { useLocation, useNavigate } from "react-router";
 import { useController } from "../../../../core/providers";
 import { forgetRouteResult, peekRouteResult, pushForResult } from "../../../../core/router/route_results";
+import { useElementWidth } from "../../../../shared/helpers/use_element_width";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useScreenWidth } from "../../../../shared/helpers/use_screen_width";
 import { useDebouncer } from "../../../../shared/paging/use_debouncer";
@@ -47,16 +48,7 @@ function SelectTicketPlaceholder() {
 
 function SplitSupportLayout({ listProps }: { listProps: UserSupportTicketListViewProps }) {
   const colors = useKelmaroColorRoles();
-  const box = useRef<HTMLDivElement | null>(null);
-  const [available, setAvailable] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    setAvailable(element.clientWidth);
-    const observer = new ResizeObserver(() => setAvailable(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [box, available] = useElementWidth();
   const selectedId = listProps.selectedTicketId;
   return (
     <Box ref={box} data-testid="support-split" sx={{ height: "100%", display: "flex", alignItems: "stretch", gap: "16px", minHeight: 0 }}>

@@ -34,6 +34,7 @@ import { showUserTransactionDetailsSheet } from "./widgets/user_transaction_deta
 import { _counterpartyLabel } from "./widgets/user_transaction_labels";
 import { UserTransactionsFilterCard } from "./widgets/user_transactions_filter_card";
 import { UserTransactionsSummaryStrip } from "./widgets/user_transactions_summary_strip";
+import { KelmaroPill } from "../../../../shared/widgets/kelmaro_pill";
 
 // Cards are measured once drawn; this only places the ones not yet in view.
 const TRANSACTION_CARD_ESTIMATE = 150;
@@ -51,18 +52,12 @@ export function _rangeLabel(state: UserTransactionsState, dates: AppDateFormatte
   return null;
 }
 
-const chipBox = { px: "8px", py: "3px", border: 1, borderColor: "divider", borderRadius: "8px", fontSize: 12, fontWeight: 600 } as const;
-
 function HeaderValueChip({ label, value }: { readonly label: string; readonly value: string }) {
-  return <Box sx={chipBox}>{`${label}: ${value}`}</Box>;
+  return <KelmaroPill label={`${label}: ${value}`} size="md" light shape="box" />;
 }
 
 function HeaderTagChip({ text }: { readonly text: string }) {
-  return (
-    <Box data-testid="transactions-range-tag" sx={chipBox}>
-      {text}
-    </Box>
-  );
+  return <KelmaroPill testId="transactions-range-tag" label={text} size="md" light shape="box" />;
 }
 
 function TransactionsHeaderCard({ loadedCount, total, rangeLabel }: { readonly loadedCount: number; readonly total: number; readonly rangeLabel: string | null }) {

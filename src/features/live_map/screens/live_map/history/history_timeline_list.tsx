@@ -6,7 +6,7 @@ import SpeedRounded from "@mui/icons-material/SpeedRounded";
 import TimerOutlined from "@mui/icons-material/TimerOutlined";
 import { Box, ButtonBase, Typography, useTheme } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef, type ReactNode } from "react";
+import { useRef } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -32,6 +32,7 @@ import {
   formatHistoryTimeRange,
   historyStopReasonLabel,
 } from "./history_texts";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 const KIND_WORDS: Record<HistoryTimelineEntryKind, string> = { start: "Start", running: "Running", stop: "Stop", end: "End" };
 const RAIL_ICON_COLOR = "#6B7280";
@@ -134,7 +135,11 @@ function HistoryTimelineTile({ position, entry, selected, first, last, onTap }: 
       >
         <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: 12, fontWeight: 800, minWidth: 0 }}>{`${position}. ${KIND_WORDS[entry.kind]}`}</Typography>
-          {reason !== "" ? <HistoryStopReasonPill label={reason} /> : null}
+          {reason !== "" ? (
+            <Box sx={{ ml: "auto", pl: 1, minWidth: 0, flexShrink: 1 }}>
+              <KelmaroPill testId="history-stop-reason" label={reason} size="xs" tone="muted" fill={0} outline={0.12} maxWidth={96} />
+            </Box>
+          ) : null}
         </Box>
         <Box sx={{ mt: "7px" }}>
           {entry.kind === "running" ? (
@@ -251,21 +256,6 @@ function MetricBox({ label, value }: { label: string; value: string }) {
       </Typography>
       <Typography noWrap sx={{ fontSize: 10, fontWeight: 800, mt: "2px" }}>
         {value}
-      </Typography>
-    </Box>
-  );
-}
-
-function HistoryStopReasonPill({ label }: { label: string }): ReactNode {
-  return (
-    <Box sx={{ ml: "auto", pl: 1, minWidth: 0, flexShrink: 1 }}>
-      <Typography
-        noWrap
-        color="text.secondary"
-        data-testid="history-stop-reason"
-        sx={{ fontSize: 9, fontWeight: 700, maxWidth: 96, px: 1, py: "3px", borderRadius: 999, bgcolor: "background.paper", border: 1, borderColor: "divider" }}
-      >
-        {label}
       </Typography>
     </Box>
   );

@@ -32,6 +32,7 @@ import type { VehicleDrawerTabProps } from "./vehicle_drawer";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
 import { showMapRowDetails, VehicleDetailGridFrame, VehicleRowDetailsFrame } from "./vehicle_log_details";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 export function vehicleCommandConnectionHint(vehicle: VehicleSummary, now: Date = new Date()): string {
   const connection = (vehicle.deviceConnectionStatus ?? "").trim().toLowerCase();
@@ -266,15 +267,6 @@ function VehicleCommandPollStrip({ status, isPolling, timedOut }: { status: stri
   );
 }
 
-function VehicleCommandStatusPill({ status }: { status: string }) {
-  const t = useMobileText();
-  return (
-    <Box sx={{ maxWidth: 170, px: 1, border: 1, borderColor: statusColor(status), color: statusColor(status), borderRadius: 999, fontSize: 11, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", flex: "none" }}>
-      {t(vehicleCommandStatusLabel(status))}
-    </Box>
-  );
-}
-
 /** The error first, else the device's response (text, then hex). */
 function commandRowOutcome(entry: SuperadminCommandHistoryItem): string | null {
   const error = entry.errorMessage?.trim();
@@ -284,13 +276,14 @@ function commandRowOutcome(entry: SuperadminCommandHistoryItem): string | null {
 }
 
 const VehicleCommandHistoryRow = memo(function VehicleCommandHistoryRow({ entry, onTap }: { entry: SuperadminCommandHistoryItem; onTap: (entry: SuperadminCommandHistoryItem) => void }) {
+  const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const outcome = commandRowOutcome(entry);
   return (
     <ButtonBase data-testid="command-history-row" onClick={() => onTap(entry)} sx={{ width: "100%", display: "flex", gap: 1, p: 1.25, border: 1, borderColor: "divider", borderRadius: "12px", justifyContent: "flex-start", textAlign: "left" }}>
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.25 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
-          <VehicleCommandStatusPill status={entry.status} />
+          <KelmaroPill label={t(vehicleCommandStatusLabel(entry.status))} tone={statusColor(entry.status)} fill={0} outline={1} strong maxWidth={170} sx={{ flex: "none" }} />
           <Typography data-testid="command-history-time" noWrap sx={{ fontSize: 12, opacity: 0.7 }}>
             {formatVehicleLogTime(vehicleCommandEventTime(entry), dates)}
           </Typography>

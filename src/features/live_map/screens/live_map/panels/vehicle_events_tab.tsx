@@ -3,7 +3,7 @@
 import EventNoteRounded from "@mui/icons-material/EventNoteRounded";
 import InfoRounded from "@mui/icons-material/InfoRounded";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
-import { alpha, Box, ButtonBase, Typography } from "@mui/material";
+import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo, useCallback } from "react";
 import { useRegistry, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
@@ -23,6 +23,7 @@ import { FEED_ROW_HEIGHT, useVehicleFeedTab, VehicleFeedTabView } from "./vehicl
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
 import { showMapRowDetails, VehicleDetailGridFrame, VehicleRowDetailsFrame } from "./vehicle_log_details";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 /** The services are read at the moment of use, never watched. */
 export function vehicleEventsFeedSource(registry: Registry): VehicleFeedSource<AppNotification> {
@@ -39,12 +40,6 @@ export function vehicleEventsFeedSource(registry: Registry): VehicleFeedSource<A
       });
     },
   };
-}
-
-function VehicleEventSeverityPill({ label, color }: { label: string; color: string }) {
-  return (
-    <Box sx={{ minWidth: 52, px: 0.75, border: 1, borderColor: alpha(color, 0.28), color, borderRadius: 999, fontSize: 10, fontWeight: 700, textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", flex: "none" }}>{label}</Box>
-  );
 }
 
 const VehicleEventListRow = memo(function VehicleEventListRow({ event, onTap }: { event: AppNotification; onTap: (event: AppNotification) => void }) {
@@ -67,7 +62,7 @@ const VehicleEventListRow = memo(function VehicleEventListRow({ event, onTap }: 
           </Typography>
         </Box>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
-          <VehicleEventSeverityPill label={_vehicleEventSeverity(event)} color={visuals.accentColor} />
+          <KelmaroPill label={_vehicleEventSeverity(event)} tone={visuals.accentColor} size="xs" fill={0} outline={0.28} sx={{ minWidth: 52, justifyContent: "center", flex: "none" }} />
           <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
             {message !== "" ? message : t("Kelmaro event")}
           </Typography>

@@ -17,6 +17,7 @@ import type { VehicleDrawerTabProps } from "./vehicle_drawer";
 import { FEED_ROW_HEIGHT, LIVE_GREEN, useVehicleFeedTab, VehicleFeedTabView } from "./vehicle_feed_tab_view";
 import { _showVehicleLogDetails } from "./vehicle_log_details";
 import { _formatVehicleLogLatLng, _formatVehicleLogSpeed, vehicleLogIgnitionState } from "./vehicle_log_texts";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 const OFF_RED = "#B42318";
 
@@ -40,12 +41,8 @@ export function vehicleLogsFeedSource(registry: Registry): VehicleFeedSource<Sup
   };
 }
 
-function VehicleLogPill({ label, isOn }: { label: string; isOn: boolean | null }) {
-  const color = isOn === null ? "text.primary" : isOn ? LIVE_GREEN : OFF_RED;
-  return (
-    <Box sx={{ minWidth: 48, px: 1, py: 0.25, border: 1, borderColor: color, color, borderRadius: 999, fontSize: 11, textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", flex: "none" }}>{label}</Box>
-  );
-}
+// Speed and ignition in a full outline of their colour, centred at one width.
+const logPill = { fill: 0, outline: 1, light: true, sx: { minWidth: 48, justifyContent: "center", flex: "none" } } as const;
 
 const VehicleLogListRow = memo(function VehicleLogListRow({ log, onTap }: { log: SuperadminVehicleLog; onTap: (log: SuperadminVehicleLog) => void }) {
   const units = useWatch(unitFormatterProvider);
@@ -61,8 +58,8 @@ const VehicleLogListRow = memo(function VehicleLogListRow({ log, onTap }: { log:
           {_formatVehicleLogLatLng(log)}
         </Typography>
       </Box>
-      <VehicleLogPill label={_formatVehicleLogSpeed(log.speedKph, units)} isOn={null} />
-      <VehicleLogPill label={ignition === null ? "--" : ignition ? "IGN On" : "IGN Off"} isOn={ignition} />
+      <KelmaroPill label={_formatVehicleLogSpeed(log.speedKph, units)} tone="ink" {...logPill} />
+      <KelmaroPill label={ignition === null ? "--" : ignition ? "IGN On" : "IGN Off"} tone={ignition === null ? "ink" : ignition ? LIVE_GREEN : OFF_RED} {...logPill} />
     </ButtonBase>
   );
 });

@@ -16,17 +16,10 @@ import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
 import { useKeptTabController } from "./vehicle_drawer_tab_states";
 import { afterThisFrame } from "./vehicle_feed_tab_view";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 export function _formatVehicleSensorUpdatedAt(time: Date, dates: AppDateFormatter): string {
   return dates.formatDateTime(time);
-}
-
-function VehicleSensorStatusPill({ label }: { label: string }) {
-  return (
-    <Box sx={{ minWidth: 46, maxWidth: 90, px: 0.75, bgcolor: "background.paper", border: 1, borderColor: "divider", borderRadius: 999, fontSize: 10, fontWeight: 700, textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", flex: "none" }}>
-      {label}
-    </Box>
-  );
 }
 
 const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
@@ -44,7 +37,7 @@ const VehicleSensorCard = memo(function VehicleSensorCard({ sensor }: { sensor: 
             {sensor.displayType}
           </Typography>
         </Box>
-        <VehicleSensorStatusPill label={sensor.displayStatus} />
+        <KelmaroPill label={sensor.displayStatus} size="xs" maxWidth={90} sx={{ minWidth: 46, justifyContent: "center", flex: "none" }} />
       </Box>
       <Box sx={{ display: "flex", alignItems: "flex-end", gap: 0.5 }}>
         <Typography data-testid="vehicle-sensor-value" sx={{ fontSize: 18, fontWeight: 700, ...twoLines }}>

@@ -1,10 +1,11 @@
 // The frame of the map's own sheets (settings, layers, the creation menu):
 // a modal bottom sheet above the map page whose content reads the map's
 // registry scope and closes with the map.
-import { Box, Drawer } from "@mui/material";
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Registry } from "../../../../../core/providers";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { openKelmaroDrawer } from "../../../../../shared/widgets/kelmaro_modal_drawer";
 import type { MapOverlayOwner } from "../map_overlay_owner";
 import { ScopedMapOverlay } from "../scoped_map_overlay";
 
@@ -27,20 +28,10 @@ export interface MapActionSheetOptions {
  */
 export async function openMapSheet(modals: KelmaroModalContext, owner: MapOverlayOwner, container: Registry, content: (close: () => void) => ReactNode): Promise<void> {
   if (!owner.active) return;
-  await modals.open<void>((route) => (
-    <Drawer
-      anchor="bottom"
-      open={route.open}
-      onClose={() => route.close()}
-      slotProps={{
-        paper: { sx: { backgroundColor: "transparent", backgroundImage: "none", boxShadow: "none", maxWidth: 640, mx: "auto", width: "100%" } },
-        transition: { onExited: () => route.onExited() },
-      }}
-    >
-      <ScopedMapOverlay owner={owner} container={container}>
-        {content(() => route.close())}
-      </ScopedMapOverlay>
-    </Drawer>
+  await openKelmaroDrawer<void>(modals, { onDismiss: (route) => route.close() }, (route) => (
+    <ScopedMapOverlay owner={owner} container={container}>
+      {content(() => route.close())}
+    </ScopedMapOverlay>
   ));
 }
 

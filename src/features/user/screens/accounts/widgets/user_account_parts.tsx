@@ -4,11 +4,10 @@
 import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { kelmaroColorRoles, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 
 // One styled element each, with no `sx` to resolve: a list builds several per
 // card as the search changes.
@@ -23,29 +22,12 @@ const Tile = styled("div")(({ theme }) => ({
   "& svg": { fontSize: 22 },
 }));
 
-const Pill = styled("div")(({ theme }) => ({
-  display: "inline-flex",
-  alignItems: "center",
-  gap: "6px",
-  maxWidth: "100%",
-  padding: "5px 10px",
-  borderRadius: "999px",
-  border: `1px solid ${kelmaroColorRoles(theme).hairline}`,
-  "& svg": { fontSize: 15 },
-  "& > .pill-label": { fontSize: 12, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 },
-}));
-
 export function IconTile({ icon }: { readonly icon: ReactNode }) {
   return <Tile>{icon}</Tile>;
 }
 
 export function DetailPill({ icon, label, testId }: { readonly icon: ReactNode; readonly label: string; readonly testId?: string }) {
-  return (
-    <Pill data-testid={testId}>
-      {icon}
-      <div className="pill-label">{serverTextNodes(label, displayTextLimits.name)}</div>
-    </Pill>
-  );
+  return <KelmaroPill icon={icon} label={label} testId={testId} size="md" light maxWidth="100%" />;
 }
 
 /** The account's name, the warning, and Cancel beside Delete; neither reacts while the deletion runs. */

@@ -23,7 +23,8 @@ import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_
 import type { UserDriver } from "../../../models/accounts/user_driver";
 import { driverCardVehicleText, driverTitle, driverUsernameLine } from "../../../utils/accounts/user_driver_display";
 import { DetailPill, IconTile } from "./user_account_parts";
-import { UserChildLoginButton } from "./user_child_login_button";
+import { ChildLoginButton } from "../../../../../shared/widgets/child_login_button";
+import { userChildSessions } from "../../../controllers/accounts/user_accounts_providers";
 
 const keepFromCard = (event: SyntheticEvent) => event.stopPropagation();
 
@@ -74,7 +75,7 @@ export const UserDriverCard = memo(function UserDriverCard({ driver }: { readonl
           <DetailPill icon={<CalendarTodayIcon />} label={driver.createdAt ? dates.formatDate(driver.createdAt) : "Created date unavailable"} />
         </div>
         <div onClick={keepFromCard} onMouseDown={keepFromCard} onTouchStart={keepFromCard}>
-          <UserChildLoginButton id={driver.id} role="driver" enabled={driver.isActive} />
+          <ChildLoginButton sessions={userChildSessions} id={driver.id} role="driver" enabled={driver.isActive} />
         </div>
       </Body>
     </KelmaroCard>

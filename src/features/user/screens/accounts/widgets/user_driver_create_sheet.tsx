@@ -25,9 +25,9 @@ import type { CreateUserDriverRequest } from "../../../models/accounts/user_driv
 import { userDriversControllerProvider, userDriversServiceProvider } from "../../../controllers/accounts/user_accounts_providers";
 import { userSettingsServiceProvider } from "../../../controllers/settings/user_settings_providers";
 import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
-import { useContentWidth } from "./use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
-import { UserAccountFormSheet } from "./user_account_form_sheet";
+import { KelmaroFormSheet } from "../../../../../shared/widgets/kelmaro_form_sheet";
 
 const digitsOnly = (next: string): string => next.replace(/[^0-9]/g, "");
 
@@ -98,7 +98,7 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
       }),
       onCreate,
     );
-    if (outcome.kind === "created") route?.close(outcome.driver);
+    if (outcome.kind === "done") route?.close(outcome.value);
     else if (outcome.kind === "failed") ToastHelper.showError(outcome.message ?? t("Unable to create driver."), { context: toasts });
   };
 
@@ -135,7 +135,7 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
   const cityOptions: KelmaroDropdownOption<string>[] = [{ value: "", label: t("None") }, ...sheet.cities.map((c) => ({ value: c.value, label: c.label }))];
 
   return (
-    <UserAccountFormSheet
+    <KelmaroFormSheet
       formKey={form}
       title={t("Create Driver")}
       busy={busy}
@@ -224,6 +224,6 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
         disabled={busy}
         validator={(text) => UserAccountFormRules.postal(text)}
       />
-    </UserAccountFormSheet>
+    </KelmaroFormSheet>
   );
 }

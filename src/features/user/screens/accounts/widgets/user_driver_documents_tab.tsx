@@ -6,7 +6,8 @@ import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { DocumentMetaPill, KelmaroDocumentsTab } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
+import { KelmaroDocumentsTab } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import type { UserDriverDocument } from "../../../models/accounts/user_driver_document";
 import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { UserDriverDocumentSheet } from "./user_driver_document_sheet";
@@ -37,9 +38,9 @@ export function UserDriverDocumentsTab({ entry }: { readonly entry: UserDriverDe
       fileTypePill={false}
       extraPills={(document) =>
         document.isVisibleDriver ? (
-          <DocumentMetaPill icon={<ShieldOutlinedIcon />} label={t("Visible to Driver")} strong />
+          <KelmaroPill tone="muted" icon={<ShieldOutlinedIcon />} label={t("Visible to Driver")} strong />
         ) : (
-          <DocumentMetaPill icon={<PersonOffOutlinedIcon />} label={t("Hidden from Driver")} />
+          <KelmaroPill tone="muted" icon={<PersonOffOutlinedIcon />} label={t("Hidden from Driver")} />
         )
       }
       errorBanner={(message) => <KelmaroInlineError message={message} />}

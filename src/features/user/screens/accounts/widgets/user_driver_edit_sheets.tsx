@@ -19,6 +19,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState } from "react";
+import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
 import { useController, useOwnedController, useRegistry } from "../../../../../core/providers";
 import { isPrintableAscii, Validators } from "../../../../../core/utils/validators";
 import { normalizePhoneParts, phonePartsForRequest } from "../../../../../shared/helpers/phone_helper";
@@ -85,11 +86,14 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
     address: useTextEditingController(driver.address),
     pincode: useTextEditingController(driver.pincode),
   };
-  const { controller: sheetController, state: sheet } = useOwnedController(() => new UserDriverEditFormController(driver, registry.read(userDriversServiceProvider)));
+  const { controller: sheetController, state: sheet } = useOwnedController(
+    () => new UserDriverEditFormController(driver, registry.read(userDriversServiceProvider), () => registry.read(workspaceDataScopeProvider)),
+  );
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
-    sheetController.attach((message) => ToastHelper.showError(t(message), { context: toasts }));
+    sheetController.listen((message) => ToastHelper.showError(t(message), { context: toasts }));
+    sheetController.attach();
     return () => {
       shown.current = false;
       sheetController.detach();

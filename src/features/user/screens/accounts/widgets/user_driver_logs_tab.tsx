@@ -21,8 +21,8 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import type { UserDriverLog } from "../../../models/accounts/user_driver_log";
 import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { _activityIcon, _activityLabel, _message, _vehicleLabel, type DriverLogIcon } from "../../../utils/accounts/user_driver_log_display";
-import { DocumentTabStatusCard } from "../../../../../shared/widgets/documents/document_parts";
-import { VehicleTabPill } from "../../vehicles/widgets/vehicle_tab_parts";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 const icons: Record<DriverLogIcon, ReactNode> = {
   linkOff: <LinkOffIcon />,
@@ -36,7 +36,7 @@ const icons: Record<DriverLogIcon, ReactNode> = {
 function LogCard({ log }: { readonly log: UserDriverLog }) {
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
-  const pill = (icon: ReactNode, text: string) => <VehicleTabPill icon={icon} label={text} color={colors.onSurfaceVariant} maxWidth={280} />;
+  const pill = (icon: ReactNode, text: string) => <KelmaroPill icon={icon} label={text} tone="muted" maxWidth={280} />;
   return (
     <KelmaroCard inset={12}>
       <Box data-testid="driver-log-card" data-icon={_activityIcon(log.activity)} sx={{ display: "flex", gap: "12px" }}>
@@ -65,8 +65,8 @@ export function UserDriverLogsTab({ entry }: { readonly entry: UserDriverDetails
   const t = useMobileText();
   const { controller, state } = useController(entry);
   const { logs, errorMessage } = state;
-  if (state.isLoadingLogs && logs.length === 0) return <DocumentTabStatusCard testId="driver-logs-tab" loading={t("Loading logs")} />;
-  if (errorMessage !== null && logs.length === 0) return <DocumentTabStatusCard testId="driver-logs-tab" error={errorMessage} onRetry={() => void controller.loadLogs()} />;
+  if (state.isLoadingLogs && logs.length === 0) return <KelmaroStatusCard testId="driver-logs-tab" loading={t("Loading logs")} />;
+  if (errorMessage !== null && logs.length === 0) return <KelmaroStatusCard testId="driver-logs-tab" error={errorMessage} onRetry={() => void controller.loadLogs()} />;
   if (logs.length === 0) {
     return (
       <KelmaroCard>

@@ -18,8 +18,8 @@ import { normalizePhoneParts } from "../../../../../shared/helpers/phone_helper"
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
@@ -113,21 +113,8 @@ export function UserDriverProfileTab({ entry }: { readonly entry: UserDriverDeta
 
   const driver = state.driver;
   if (!driver) {
-    return (
-      <KelmaroCard data-testid="driver-profile-state">
-        {state.isLoading ? (
-          <Box sx={{ display: "flex", alignItems: "center", gap: "10px", fontSize: 13 }}>
-            <CircularProgress size={16} />
-            {t("Loading profile")}
-          </Box>
-        ) : (
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: "10px" }}>
-            <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{state.errorMessage ?? "Driver profile could not be loaded."}</Box>
-            <KelmaroButton label={t("Retry")} variant="secondary" height={36} onClick={() => void controller.loadInitial()} />
-          </Box>
-        )}
-      </KelmaroCard>
-    );
+    if (state.isLoading) return <KelmaroStatusCard testId="driver-profile-state" inset={16} loading={t("Loading profile")} />;
+    return <KelmaroStatusCard testId="driver-profile-state" inset={16} plain error={state.errorMessage ?? "Driver profile could not be loaded."} onRetry={() => void controller.loadInitial()} />;
   }
 
   const assigned = driver.hasAssignedVehicle;

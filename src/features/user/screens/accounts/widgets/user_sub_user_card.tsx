@@ -17,7 +17,8 @@ import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserSubUser } from "../../../models/accounts/user_sub_user";
 import { IconTile } from "./user_account_parts";
-import { UserChildLoginButton } from "./user_child_login_button";
+import { ChildLoginButton } from "../../../../../shared/widgets/child_login_button";
+import { userChildSessions } from "../../../controllers/accounts/user_accounts_providers";
 
 const keepFromCard = (event: SyntheticEvent) => event.stopPropagation();
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
@@ -83,7 +84,7 @@ export const UserSubUserCard = memo(function UserSubUserCard({ subUser, toggling
         )}
       </Box>
       <Box onClick={keepFromCard} onMouseDown={keepFromCard} onTouchStart={keepFromCard}>
-        <UserChildLoginButton id={subUser.id} role="subuser" enabled={subUser.isActive && !toggling} />
+        <ChildLoginButton sessions={userChildSessions} id={subUser.id} role="subuser" enabled={subUser.isActive && !toggling} />
       </Box>
     </KelmaroCard>
   );

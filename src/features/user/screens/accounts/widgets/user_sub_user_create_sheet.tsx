@@ -21,9 +21,9 @@ import { UserSubUserCreateFormController } from "../../../controllers/accounts/u
 import type { CreateUserSubUserRequest, UserSubUser } from "../../../models/accounts/user_sub_user";
 import { userDriversServiceProvider, userSubUsersControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
 import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
-import { useContentWidth } from "./use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
-import { UserAccountFormSheet } from "./user_account_form_sheet";
+import { KelmaroFormSheet } from "../../../../../shared/widgets/kelmaro_form_sheet";
 import { createSheetPrefixOptions, stacksMobileRow } from "./user_driver_create_sheet";
 
 const digitsOnly = (next: string): string => next.replace(/[^0-9]/g, "");
@@ -72,14 +72,14 @@ export function UserSubUserCreateSheet({ onCreate, scrollController }: UserSubUs
       () => ({ name: texts.name.text, username: texts.username.text, email: texts.email.text, mobile: texts.mobile.text, password: texts.password.text }),
       onCreate,
     );
-    if (outcome.kind === "created") route?.close(outcome.subUser);
+    if (outcome.kind === "done") route?.close(outcome.value);
     else if (outcome.kind === "failed") ToastHelper.showError(outcome.message ?? "Unable to create sub user.", { context: toasts });
   };
 
   const stacked = stacksMobileRow(rowWidth, textScale);
   const prefixOptions: KelmaroDropdownOption<string>[] = [{ value: "", label: t("None") }, ...createSheetPrefixOptions(sheet.prefixes, null)];
   return (
-    <UserAccountFormSheet formKey={form} title={t("Create Sub User")} busy={busy} submitAttempted={sheet.submitAttempted} onSubmit={() => void submit()} scrollController={scrollController}>
+    <KelmaroFormSheet formKey={form} title={t("Create Sub User")} busy={busy} submitAttempted={sheet.submitAttempted} onSubmit={() => void submit()} scrollController={scrollController}>
       <AccountNameField controller={texts.name} busy={busy} />
       <AccountEmailField controller={texts.email} busy={busy} />
       <Box ref={measure} data-testid="mobile-row" data-stacked={stacked ? "true" : "false"} sx={{ display: "flex", flexDirection: stacked ? "column" : "row", gap: "12px", alignItems: stacked ? "stretch" : "flex-start" }}>
@@ -132,6 +132,6 @@ export function UserSubUserCreateSheet({ onCreate, scrollController }: UserSubUs
         <Box sx={{ flex: 1, fontSize: 14, fontWeight: 700 }}>{t("Active")}</Box>
         <Switch checked={sheet.active} disabled={busy} onChange={(_event, checked) => controller.setActive(checked)} slotProps={{ input: { "aria-label": t("Active") } }} />
       </Box>
-    </UserAccountFormSheet>
+    </KelmaroFormSheet>
   );
 }

@@ -8,19 +8,16 @@ import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import PlayCircleOutlineIcon from "@mui/icons-material/PlayCircleOutlined";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useNavigate } from "react-router";
 import { useController, useRegistry, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { userSubUsersControllerProvider, type UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { subUserMobile } from "./user_sub_user_card";
 import { UserSubUserDeleteSheet, UserSubUserEditSheet } from "./user_sub_user_edit_sheets";
@@ -28,7 +25,6 @@ import { CompactActionButton, InfoCard } from "./user_driver_profile_tab";
 
 export function UserSubUserProfileTab({ entry }: { readonly entry: UserSubUserDetailsEntry }) {
   const t = useMobileText();
-  const colors = useKelmaroColorRoles();
   const registry = useRegistry();
   const navigate = useNavigate();
   const modals = useKelmaroModals();
@@ -39,18 +35,8 @@ export function UserSubUserProfileTab({ entry }: { readonly entry: UserSubUserDe
 
   const subUser = state.subUser;
   if (!subUser) {
-    return (
-      <KelmaroCard data-testid="sub-user-profile-state">
-        {state.isLoading ? (
-          <CircularProgress size={16} aria-label={t("Loading")} />
-        ) : (
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: "10px" }}>
-            <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{state.errorMessage ?? "Unable to load sub user profile."}</Box>
-            <KelmaroButton label={t("Retry")} variant="secondary" height={36} onClick={() => void controller.loadInitial()} />
-          </Box>
-        )}
-      </KelmaroCard>
-    );
+    if (state.isLoading) return <KelmaroStatusCard testId="sub-user-profile-state" inset={16} loading="" />;
+    return <KelmaroStatusCard testId="sub-user-profile-state" inset={16} plain error={state.errorMessage ?? "Unable to load sub user profile."} onRetry={() => void controller.loadInitial()} />;
   }
 
   const _showEditSheet = () =>

@@ -23,6 +23,7 @@ import { RoutePaths } from "../../../../../core/router/route_paths";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
@@ -150,14 +151,7 @@ export function UserSubUserAssignVehiclesSheet({ entry }: { readonly entry: User
   const hint = t("Search by name, plate, VIN, IMEI, SIM...");
   let body;
   if (state.isLoadingVehicles && state.availableVehicles.length === 0) {
-    body = (
-      <KelmaroCard inset={12}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "10px", fontSize: 12, fontWeight: 700 }}>
-          <CircularProgress size={16} />
-          {t("Loading available vehicles")}
-        </Box>
-      </KelmaroCard>
-    );
+    body = <KelmaroStatusCard loading={t("Loading available vehicles")} />;
   } else if (shownVehicles.length > 0) {
     body = shownVehicles.map((vehicle) => <VehicleOptionCard key={vehicle.id} vehicle={vehicle} selected={selection.includes(vehicle.id.trim())} onToggle={() => toggle(vehicle.id)} />);
   } else if (state.availableVehicles.length > 0) {
@@ -238,14 +232,7 @@ export function UserSubUserVehiclesTab({ entry }: { readonly entry: UserSubUserD
 
   let body;
   if (state.isLoadingVehicles && state.assignedVehicles.length === 0) {
-    body = (
-      <KelmaroCard inset={12}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "10px", fontSize: 12, fontWeight: 700 }}>
-          <CircularProgress size={16} />
-          {t("Loading assigned vehicles")}
-        </Box>
-      </KelmaroCard>
-    );
+    body = <KelmaroStatusCard loading={t("Loading assigned vehicles")} />;
   } else if (state.assignedVehicles.length === 0) {
     body = (
       <KelmaroCard>

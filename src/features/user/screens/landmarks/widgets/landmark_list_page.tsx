@@ -9,12 +9,11 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import Drawer from "@mui/material/Drawer";
 import Tooltip from "@mui/material/Tooltip";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from "react";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
-import { useContentWidth } from "../../accounts/widgets/use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
@@ -22,6 +21,7 @@ import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_s
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals, type KelmaroModalContext, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { openKelmaroDrawer } from "../../../../../shared/widgets/kelmaro_modal_drawer";
 import { KelmaroPageScaffold } from "../../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { measureFromResize } from "../../../../../shared/widgets/measure_from_resize";
@@ -179,40 +179,31 @@ function ListBody<T extends { readonly id: string; readonly name: string }>({ pa
   return <EmptyState filters={false} title={t(texts.emptyTitle)} message={t(texts.emptyMessage)} actionLabel={t(texts.emptyAction)} onAction={page.onCreate} />;
 }
 
-function DeleteSheet({ route, title, name }: { readonly route: KelmaroModalRoute<boolean>; readonly title: string; readonly name: string }) {
+function DeleteQuestion({ route, title, name }: { readonly route: KelmaroModalRoute<boolean>; readonly title: string; readonly name: string }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return (
-    <Drawer
-      anchor="bottom"
-      open={route.open}
-      onClose={() => route.close(false)}
-      slotProps={{
-        transition: { onExited: () => route.onExited() },
-        paper: { role: "dialog", "aria-label": title, sx: { backgroundColor: "transparent", boxShadow: "none", maxWidth: 640, width: "100%", mx: "auto" } },
-      }}
-    >
-      <Box sx={{ m: "12px", p: "20px", borderRadius: "20px", bgcolor: "#FFFFFF", color: "#141118", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 800 }}>
-          {title}
+    <Box sx={{ m: "12px", p: "20px", borderRadius: "20px", bgcolor: "#FFFFFF", color: "#141118", display: "flex", flexDirection: "column", gap: "12px" }}>
+      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 800 }}>
+        {title}
+      </Box>
+      <Box sx={{ fontSize: 14, color: colors.onSurfaceVariant }}>{t('"{value1}" will be permanently removed.', { value1: name })}</Box>
+      <Box sx={{ display: "flex", gap: "12px", mt: "4px" }}>
+        <Box sx={{ flex: 1 }}>
+          <KelmaroButton label={t("Cancel")} variant="secondary" height={48} fullWidth onClick={() => route.close(false)} />
         </Box>
-        <Box sx={{ fontSize: 14, color: colors.onSurfaceVariant }}>{t('"{value1}" will be permanently removed.', { value1: name })}</Box>
-        <Box sx={{ display: "flex", gap: "12px", mt: "4px" }}>
-          <Box sx={{ flex: 1 }}>
-            <KelmaroButton label={t("Cancel")} variant="secondary" height={48} fullWidth onClick={() => route.close(false)} />
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <KelmaroButton label={t("Delete")} height={48} fullWidth onClick={() => route.close(true)} />
-          </Box>
+        <Box sx={{ flex: 1 }}>
+          <KelmaroButton label={t("Delete")} height={48} fullWidth onClick={() => route.close(true)} />
         </Box>
       </Box>
-    </Drawer>
+    </Box>
   );
 }
 
 /** Asks with the kind's title and the item's name as stored; dismissing it answers no. */
 export function confirmLandmarkDelete(modals: KelmaroModalContext, title: string, name: string): Promise<boolean> {
-  return modals.open<boolean>((route) => <DeleteSheet route={route} title={title} name={name} />).then((answer) => answer === true);
+  const sheet = { label: title, onDismiss: (route: KelmaroModalRoute<boolean>) => route.close(false) };
+  return openKelmaroDrawer<boolean>(modals, sheet, (route) => <DeleteQuestion route={route} title={title} name={name} />).then((answer) => answer === true);
 }
 
 export function LandmarkListPage<T extends { readonly id: string; readonly name: string }>(page: LandmarkListPageProps<T>) {

@@ -11,12 +11,13 @@ import Tooltip from "@mui/material/Tooltip";
 import { Fragment, memo, useCallback, useMemo, useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserNotificationGeofence, UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
-import { useContentWidth } from "../../accounts/widgets/use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { indexPairs, NotificationTabFrame, type NotificationTabInputs, type PairFlags } from "./user_notification_tab_frame";
 import { NotificationVehicleTitle, userNotificationVehicleName, userNotificationVehiclePlate } from "./user_notification_vehicle_card";
 import { NotificationVehicleList } from "./user_notification_vehicle_list";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 export type GeofenceToggleAction = (vehicleId: number, geofenceId: number, enabled: boolean) => void;
 
@@ -43,21 +44,7 @@ const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellip
 
 function MetaChip({ text, accent = false }: { readonly text: string; readonly accent?: boolean }) {
   const colors = useKelmaroColorRoles();
-  return (
-    <Box
-      sx={{
-        px: "6px",
-        py: "1px",
-        borderRadius: "8px",
-        fontSize: 11,
-        fontWeight: 600,
-        border: `1px solid ${accent ? alpha(colors.primary, 0.4) : colors.outlineVariant}`,
-        color: accent ? colors.primary : "text.secondary",
-      }}
-    >
-      {text}
-    </Box>
-  );
+  return <KelmaroPill label={text} tone={accent ? colors.primary : "muted"} fill={0} outline={accent ? 0.4 : 0.2} light size="xs" shape="box" />;
 }
 
 function GeofenceToggleRow({ geofence, vehicleName, value, onChanged }: { readonly geofence: UserNotificationGeofence; readonly vehicleName: string; readonly value: boolean; readonly onChanged: (value: boolean) => void }) {

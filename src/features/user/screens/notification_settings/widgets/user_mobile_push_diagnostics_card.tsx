@@ -16,6 +16,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { NotificationIconSquare } from "./user_notification_settings_header";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 export const mobilePushTestTooltip = "Initializes mobile push, registers this device token, and sends a test notification.";
 
@@ -86,9 +87,18 @@ export function _diagnosticValues(push: MobilePushState, now: Date = new Date())
 
 function DiagnosticPill({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <Box data-testid="push-diagnostic-pill" sx={{ px: "8px", py: "4px", border: 1, borderColor: "divider", borderRadius: "8px", fontSize: 12 }}>
-      {label}: <b>{value}</b>
-    </Box>
+    <KelmaroPill
+      testId="push-diagnostic-pill"
+      label={
+        <>
+          {label}: <b>{value}</b>
+        </>
+      }
+      size="md"
+      light
+      shape="box"
+      maxWidth="100%"
+    />
   );
 }
 

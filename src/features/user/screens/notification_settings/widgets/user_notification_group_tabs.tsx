@@ -11,7 +11,7 @@ import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { useContentWidth } from "../../accounts/widgets/use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import type { UserNotificationGroup } from "../../../models/notification_settings/user_notification_preferences";
 
 interface _GroupTabItem {

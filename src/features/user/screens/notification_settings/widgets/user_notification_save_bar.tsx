@@ -7,7 +7,7 @@ import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { useContentWidth } from "../../accounts/widgets/use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 
 export const saveBarCompactBelow = 430;
 

@@ -10,6 +10,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 /** An icon in a small rounded square tinted with the primary colour. */
 export function NotificationIconSquare({ icon, size }: { readonly icon: ReactNode; readonly size: number }) {
@@ -34,12 +35,7 @@ export function NotificationIconSquare({ icon, size }: { readonly icon: ReactNod
 }
 
 function MetricChip({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
-  return (
-    <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px", px: "8px", py: "4px", border: 1, borderColor: "divider", borderRadius: "8px", fontSize: 12, fontWeight: 600, "& svg": { fontSize: 14 } }}>
-      {icon}
-      {text}
-    </Box>
-  );
+  return <KelmaroPill icon={icon} label={text} size="md" light shape="box" />;
 }
 
 export function UserNotificationSettingsHeader({

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -18,6 +17,7 @@ import { useLocalizationScope } from "../../../../../l10n/localization_scope";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { WidgetLocalizations } from "../../../../../shared/helpers/widget_localizations";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { openKelmaroDrawer } from "../../../../../shared/widgets/kelmaro_modal_drawer";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { ReportExportFormat } from "../../../models/reports/report_export_columns";
 import { UserReportKeyMetadata, type UserReportKey } from "../../../models/reports/user_report_key";
@@ -42,14 +42,10 @@ function ReportExportSheetBody({ route, reportKey, onExport }: { route: KelmaroM
     onExport(format);
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open={route.open}
-      onClose={() => route.maybeClose()}
-      slotProps={{
-        transition: { onExited: () => route.onExited() },
-        paper: { role: "dialog", "aria-label": title, sx: { maxWidth: 640, width: "100%", mx: "auto", backgroundColor: colors.surface, color: colors.onSurface, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: "env(safe-area-inset-bottom)" } },
-      }}
+    <Box
+      role="dialog"
+      aria-label={title}
+      sx={{ backgroundColor: colors.surface, color: colors.onSurface, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: "env(safe-area-inset-bottom)" }}
     >
       <Box sx={{ pt: "12px", pb: "12px", display: "flex", flexDirection: "column" }}>
         <Box sx={{ mx: "auto", width: 40, height: 4, borderRadius: "2px", backgroundColor: colors.outlineVariant || colors.outline }} />
@@ -73,13 +69,13 @@ function ReportExportSheetBody({ route, reportKey, onExport }: { route: KelmaroM
           ))}
         </List>
       </Box>
-    </Drawer>
+    </Box>
   );
 }
 
 export const ReportExportSheet = {
   /** Opens the format choice; completes when the sheet closes. */
   async show(modals: KelmaroModalContext, onExport: (format: ReportExportFormat) => void, reportKey: UserReportKey): Promise<void> {
-    await modals.open<void>((route) => <ReportExportSheetBody route={route} reportKey={reportKey} onExport={onExport} />);
+    await openKelmaroDrawer<void>(modals, {}, (route) => <ReportExportSheetBody route={route} reportKey={reportKey} onExport={onExport} />);
   },
 };

@@ -15,6 +15,7 @@ import { useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_wi
 import type { ReportExportFormat } from "../../../models/reports/report_export_columns";
 import type { UserReportKey } from "../../../models/reports/user_report_key";
 import { ReportExportSheet } from "./report_export_sheet";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 export interface UserReportResultToolbarProps {
   readonly rowCount: number;
@@ -37,16 +38,7 @@ export function _formatTime(time: Date): string {
 const grey = "#767676";
 
 function MetaChip({ text }: { text: string }) {
-  const colors = useKelmaroWidgetColors();
-  const dark = colors.brightness === "dark";
-  return (
-    <Box
-      data-testid="report-source"
-      sx={{ alignSelf: "flex-start", borderRadius: "8px", px: "8px", py: "3px", color: "#666666", fontSize: 12, backgroundColor: dark ? "#0B0B0B" : "#F4F4F4", border: `1px solid ${dark ? "rgba(255, 255, 255, 0.12)" : "#E5E5E5"}` }}
-    >
-      {text}
-    </Box>
-  );
+  return <KelmaroPill testId="report-source" label={text} tone="#666666" fill={0.07} outline={0.17} size="md" light shape="box" sx={{ alignSelf: "flex-start" }} />;
 }
 
 function Banner({ icon, text, testId }: { icon: ReactNode; text: string; testId: string }) {

@@ -6,7 +6,7 @@ import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { AppLocalizations } from "../../../../../l10n/app_localizations";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { openSettingsSheet } from "./settings_sheet_frame";
+import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 function DiscardQuestion({ route, tabName }: { route: KelmaroModalRoute<boolean>; tabName: string }) {
   const l10n = useAppLocalizations();
@@ -27,5 +27,5 @@ function DiscardQuestion({ route, tabName }: { route: KelmaroModalRoute<boolean>
 
 /** True only when the user chose to discard. */
 export async function confirmDiscardChanges(modals: KelmaroModalContext, l10n: AppLocalizations, tabName: string): Promise<boolean> {
-  return (await openSettingsSheet<boolean>(modals, l10n.confirmDiscard, (route) => <DiscardQuestion route={route} tabName={tabName} />)) === true;
+  return (await openKelmaroSurfaceSheet<boolean>(modals, l10n.confirmDiscard, (route) => <DiscardQuestion route={route} tabName={tabName} />)) === true;
 }

@@ -1,8 +1,9 @@
 // The company form: it builds the request and hands it to the caller's
 // save, which checks it again and talks to the server.
 import { Box } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
@@ -12,7 +13,7 @@ import { useTextEditingController } from "../../../../../shared/widgets/text_edi
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { _looksLikeUrl } from "../../../controllers/settings/user_settings_controller";
 import { UserSettingsSocialLinks, UserUpdateCompanyRequest, type UserSettingsCompany } from "../../../models/settings/user_settings_model";
-import { openSettingsSheet } from "./settings_sheet_frame";
+import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 export const companyRules = {
   required: (text: string): string | null => (text.trim() === "" ? "Company name is required." : null),
@@ -39,14 +40,11 @@ function UserCompanyEditSheet({ route, company, onSave }: { route: KelmaroModalR
     youtube: useTextEditingController(links?.youtube ?? ""),
     github: useTextEditingController(links?.github ?? ""),
   };
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { controller: saving, state: sheet } = useFormSheetSave();
   useEffect(() => form.onChanged(() => form.validateInteracted()), [form]);
 
-  const save = async () => {
-    if (running.current || !form.validate()) return;
-    const request = new UserUpdateCompanyRequest({
+  const request = () =>
+    new UserUpdateCompanyRequest({
       name: optional(fields.name.text),
       websiteUrl: optional(fields.website.text),
       customDomain: optional(fields.domain.text),
@@ -60,15 +58,9 @@ function UserCompanyEditSheet({ route, company, onSave }: { route: KelmaroModalR
         github: optional(fields.github.text),
       }),
     });
-    running.current = true;
-    setSaving(true);
-    setError(null);
-    const saved = await onSave(request);
-    running.current = false;
-    if (!shown.current) return;
-    setSaving(false);
-    if (saved) route.close(true);
-    else setError("Unable to update company details. Please retry.");
+  const save = async () => {
+    const saved = await saving.save(() => form.validate(), () => onSave(request()), () => "Unable to update company details. Please retry.");
+    if (saved && shown.current) route.close(true);
   };
 
   const social: [keyof typeof fields, string][] = [
@@ -94,10 +86,10 @@ function UserCompanyEditSheet({ route, company, onSave }: { route: KelmaroModalR
         {social.map(([key, label]) => (
           <KelmaroTextField key={key} label={t(label)} controller={fields[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} />
         ))}
-        {error ? <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{error}</Box> : null}
+        {sheet.errorMessage ? <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{sheet.errorMessage}</Box> : null}
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1, mt: 0.5 }}>
-          <KelmaroButton label={t("Cancel")} variant="secondary" height={44} fullWidth onClick={saving ? null : () => route.close(false)} />
-          <KelmaroButton label={t("Save Company")} height={44} fullWidth loading={saving} onClick={() => void save()} />
+          <KelmaroButton label={t("Cancel")} variant="secondary" height={44} fullWidth onClick={sheet.submitting ? null : () => route.close(false)} />
+          <KelmaroButton label={t("Save Company")} height={44} fullWidth loading={sheet.submitting} onClick={() => void save()} />
         </Box>
       </Box>
     </KelmaroForm>
@@ -111,5 +103,5 @@ export function showCompanyEditSheet(
   company: UserSettingsCompany,
   onSave: (request: UserUpdateCompanyRequest) => Promise<boolean>,
 ): Promise<boolean | undefined> {
-  return openSettingsSheet<boolean>(modals, label, (route) => <UserCompanyEditSheet route={route} company={company} onSave={onSave} />);
+  return openKelmaroSurfaceSheet<boolean>(modals, label, (route) => <UserCompanyEditSheet route={route} company={company} onSave={onSave} />);
 }

@@ -13,7 +13,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { filterLocalizationOptions, type UserLocalizationOption } from "../../../utils/settings/user_localization_options";
-import { openSettingsSheet } from "./settings_sheet_frame";
+import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 export function UserLocalizationSelectCard({ title, subtitle, icon, children }: { title: string; subtitle: string; icon: ReactNode; children: ReactNode }) {
   const colors = useKelmaroColorRoles();
@@ -114,7 +114,7 @@ function LocalizationOptionPickerSheet<T>({ route, title, options, selected, sea
 
 /** The chosen value, or none when dismissed. */
 export function showLocalizationOptionPicker<T>(modals: KelmaroModalContext, options: readonly UserLocalizationOption<T>[], searchHint: string, selected: T | null, title: string): Promise<T | undefined> {
-  return openSettingsSheet<T>(modals, title, (route) => <LocalizationOptionPickerSheet route={route} title={title} options={options} selected={selected} searchHint={searchHint} />);
+  return openKelmaroSurfaceSheet<T>(modals, title, (route) => <LocalizationOptionPickerSheet route={route} title={title} options={options} selected={selected} searchHint={searchHint} />);
 }
 
 export interface UserLocalizationSegmentOption<T> {

@@ -9,7 +9,7 @@ import type { AppDateFormatter } from "../../../../../core/utils/date_time_forma
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { useContentWidth } from "../../accounts/widgets/use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import type { UserLocalizationSettings } from "../../../models/settings/user_settings_model";
 import { previewColumns, previewDatePattern } from "../../../utils/settings/user_localization_options";
 

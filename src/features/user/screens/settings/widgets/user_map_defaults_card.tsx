@@ -7,7 +7,7 @@ import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useControllerText, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { useContentWidth } from "../../accounts/widgets/use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { userLocationPresets, type UserLocationPreset } from "../../../utils/settings/user_localization_options";
 import { UserLocalizationSelectCard } from "./user_localization_controls";
 

@@ -10,7 +10,7 @@ import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shar
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { openSettingsSheet } from "./settings_sheet_frame";
+import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 /** Digits only, at most six: what a typed or pasted code keeps. */
 export const otpDigits = (text: string): string => text.replace(/[^0-9]/g, "").slice(0, 6);
@@ -97,5 +97,5 @@ function UserOtpVerificationSheet({ route, title, subtitle, onSubmit, onResend }
 
 /** True when a code was accepted; none when the sheet was dismissed. */
 export function showOtpVerificationSheet(modals: KelmaroModalContext, props: UserOtpVerificationSheetProps): Promise<boolean | undefined> {
-  return openSettingsSheet<boolean>(modals, props.title, (route) => <UserOtpVerificationSheet route={route} {...props} />);
+  return openKelmaroSurfaceSheet<boolean>(modals, props.title, (route) => <UserOtpVerificationSheet route={route} {...props} />);
 }

@@ -4,8 +4,9 @@
 import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import { Box, IconButton } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
@@ -14,7 +15,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_fie
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { UserChangePasswordRequest } from "../../../models/settings/user_settings_model";
-import { openSettingsSheet } from "./settings_sheet_frame";
+import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 const lengthRule = "Use 6–72 English characters.";
 
@@ -61,22 +62,12 @@ function UserPasswordChangeSheet({ route, onSubmit }: { route: KelmaroModalRoute
   const current = useTextEditingController();
   const next = useTextEditingController();
   const confirm = useTextEditingController();
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { controller: saving, state: sheet } = useFormSheetSave();
   useEffect(() => form.onChanged(() => form.validateInteracted()), [form]);
 
   const save = async () => {
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    setSaving(true);
-    setError(null);
-    const changed = await onSubmit(new UserChangePasswordRequest(current.text, next.text));
-    running.current = false;
-    if (!shown.current) return;
-    setSaving(false);
-    if (changed) route.close(true);
-    else setError("Unable to change password. Please try again.");
+    const changed = await saving.save(() => form.validate(), () => onSubmit(new UserChangePasswordRequest(current.text, next.text)), () => "Unable to change password. Please try again.");
+    if (changed && shown.current) route.close(true);
   };
 
   return (
@@ -91,10 +82,10 @@ function UserPasswordChangeSheet({ route, onSubmit }: { route: KelmaroModalRoute
           <PasswordField label={t("New Password")} controller={next} action="next" validator={(text) => passwordRules.next(text, current.text)} />
           <PasswordField label={t("Confirm new password")} controller={confirm} action="done" validator={(text) => passwordRules.confirm(text, next.text)} onSubmit={() => void save()} />
         </Box>
-        {error ? <Box sx={{ mt: 1, fontSize: 12, fontWeight: 600, color: "#808080" }}>{error}</Box> : null}
+        {sheet.errorMessage ? <Box sx={{ mt: 1, fontSize: 12, fontWeight: 600, color: "#808080" }}>{sheet.errorMessage}</Box> : null}
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1, mt: 1.5 }}>
-          <KelmaroButton label={t("Cancel")} variant="secondary" height={44} fullWidth onClick={saving ? null : () => route.close(false)} />
-          <KelmaroButton label={t("Update Password")} height={44} fullWidth loading={saving} onClick={() => void save()} />
+          <KelmaroButton label={t("Cancel")} variant="secondary" height={44} fullWidth onClick={sheet.submitting ? null : () => route.close(false)} />
+          <KelmaroButton label={t("Update Password")} height={44} fullWidth loading={sheet.submitting} onClick={() => void save()} />
         </Box>
       </Box>
     </KelmaroForm>
@@ -103,5 +94,5 @@ function UserPasswordChangeSheet({ route, onSubmit }: { route: KelmaroModalRoute
 
 /** True when the password was changed. */
 export function showPasswordChangeSheet(modals: KelmaroModalContext, label: string, onSubmit: (request: UserChangePasswordRequest) => Promise<boolean>): Promise<boolean | undefined> {
-  return openSettingsSheet<boolean>(modals, label, (route) => <UserPasswordChangeSheet route={route} onSubmit={onSubmit} />);
+  return openKelmaroSurfaceSheet<boolean>(modals, label, (route) => <UserPasswordChangeSheet route={route} onSubmit={onSubmit} />);
 }

@@ -5,11 +5,12 @@
 // saves a stored code. Saving writes the edits into the draft, then saves.
 import SyncProblemIcon from "@mui/icons-material/SyncProblem";
 import { Box, Button, CircularProgress } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Validators } from "../../../../../core/utils/validators";
 import { useLocalizationScope } from "../../../../../l10n/localization_scope";
 import { ValidationLocalizations } from "../../../../../shared/helpers/validation_localizations";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { useController } from "../../../../../core/providers";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
@@ -24,7 +25,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import type { UserSettingsController } from "../../../controllers/settings/user_settings_controller";
 import type { UserSettingsProfile } from "../../../models/settings/user_settings_model";
 import { userSettingsControllerProvider } from "../../../controllers/settings/user_settings_providers";
-import { openSettingsSheet } from "./settings_sheet_frame";
+import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 const upper = (text: string | null | undefined): string => (text ?? "").trim().toUpperCase();
 const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, "");
@@ -117,9 +118,7 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
   const [region, setRegion] = useState(seed.region);
   const [city, setCity] = useState(seed.city);
   const [prefix, setPrefix] = useState(seed.prefix);
-  const [saving, setSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { controller: saving, state: sheet } = useFormSheetSave();
 
   useEffect(() => form.onChanged(() => form.validateInteracted()), [form]);
 
@@ -143,7 +142,7 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
     setCountry(next);
     setRegion("");
     setCity("");
-    setSaveError(null);
+    saving.clearError();
     stateText.clear();
     cityText.clear();
     await controller.loadStates(next);
@@ -153,14 +152,13 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
     const next = upper(code);
     setRegion(next);
     setCity("");
-    setSaveError(null);
+    saving.clearError();
     stateText.setText(next);
     cityText.clear();
     await controller.loadCities(country, next);
   };
 
-  const save = async () => {
-    if (running.current || !form.validate() || !shown.current) return;
+  const send = () => {
     controller.patchDraftProfile({
       name: name.text.trim(),
       email: email.text.trim(),
@@ -172,15 +170,11 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
       cityName: city.trim(),
       pincode: pincode.text.trim(),
     });
-    running.current = true;
-    setSaving(true);
-    setSaveError(null);
-    const saved = await controller.saveProfile();
-    running.current = false;
-    if (!shown.current) return;
-    setSaving(false);
-    if (saved) route.close(true);
-    else setSaveError(controller.state.profileErrorMessage ?? "Unable to save profile details.");
+    return controller.saveProfile();
+  };
+  const save = async () => {
+    const saved = await saving.save(() => form.validate(), send, () => controller.state.profileErrorMessage ?? "Unable to save profile details.");
+    if (saved && shown.current) route.close(true);
   };
 
   const required = (label: string) => (value: string | null) => ((value ?? "").trim() === "" ? `${label} is required.` : null);
@@ -304,10 +298,10 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
         <KelmaroTextField label={t("Address Line")} controller={line} keyboardAction="next" validator={Validators.address} />
         {places}
         <KelmaroTextField label={t("Pincode")} controller={pincode} hint={t("Optional")} keyboardKind="number" keyboardAction="done" maxLength={12} inputFormatters={[digitsOnly]} validator={Validators.pincodeOptional} onSubmit={() => void save()} />
-        {saveError ? <Box sx={{ fontSize: 12, fontWeight: 600, color: "#808080" }}>{saveError}</Box> : null}
+        {sheet.errorMessage ? <Box sx={{ fontSize: 12, fontWeight: 600, color: "#808080" }}>{sheet.errorMessage}</Box> : null}
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
-          <KelmaroButton label={t("Cancel")} variant="secondary" height={44} fullWidth onClick={saving ? null : () => route.close(false)} />
-          <KelmaroButton label={t("Save Profile")} height={44} fullWidth loading={saving} onClick={() => void save()} />
+          <KelmaroButton label={t("Cancel")} variant="secondary" height={44} fullWidth onClick={sheet.submitting ? null : () => route.close(false)} />
+          <KelmaroButton label={t("Save Profile")} height={44} fullWidth loading={sheet.submitting} onClick={() => void save()} />
         </Box>
       </Box>
     </KelmaroForm>
@@ -316,5 +310,5 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
 
 /** True when the profile was saved. */
 export function showProfileEditSheet(modals: KelmaroModalContext, label: string, profile: UserSettingsProfile, controller: UserSettingsController): Promise<boolean | undefined> {
-  return openSettingsSheet<boolean>(modals, label, (route) => <UserProfileEditSheet route={route} profile={profile} controller={controller} />);
+  return openKelmaroSurfaceSheet<boolean>(modals, label, (route) => <UserProfileEditSheet route={route} profile={profile} controller={controller} />);
 }

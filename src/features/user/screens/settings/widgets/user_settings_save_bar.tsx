@@ -5,7 +5,7 @@
 import { Box } from "@mui/material";
 import { useMemo } from "react";
 import { kelmaroFontFamily } from "../../../../../core/theme/kelmaro_theme";
-import { useContentWidth } from "../../accounts/widgets/use_content_width";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";

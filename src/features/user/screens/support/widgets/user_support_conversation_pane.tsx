@@ -19,6 +19,7 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
@@ -26,7 +27,7 @@ import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { userSupportMessageMaxLength, userSupportWithoutAttachment, type UserSupportPickedFile } from "../../../../../shared/models/support/support_constraints";
 import { userSupportCategoryLabel, userSupportPriorityLabel, userSupportStatusLabel, type UserSupportTicketDetail } from "../../../models/support/user_support_model";
@@ -34,18 +35,12 @@ import { userSupportControllerProvider } from "../../../controllers/support/user
 import { _priorityColor, _statusColor, _ticketNumber, supportConversationCountLabel } from "../../../utils/support/user_support_display";
 import { pickUserSupportAttachments } from "../../../../../shared/widgets/support/support_attachment_picker";
 import { UserSupportDraftAttachmentWrap, UserSupportMessageBubble } from "../../../../../shared/widgets/support/kelmaro_support_message_bubble";
-import { SupportInlineErrorBanner } from "./user_support_ticket_list_view";
+import { SupportInlineError } from "./support_inline_error";
 
 const scrollEaseMs = 220;
 
 function MetaChip({ label, color }: { label: string; color?: string }) {
-  const colors = useKelmaroColorRoles();
-  const tone = color ?? colors.onSurfaceVariant;
-  return (
-    <Box component="span" data-testid="support-meta-chip" sx={{ display: "inline-flex", borderRadius: 999, px: "8px", py: "2px", fontSize: 11, fontWeight: 800, color: colors.onSurfaceVariant, backgroundColor: alpha(tone, 0.15), border: `1px solid ${alpha(tone, 0.28)}`, ...clampLines(1) }}>
-      {label}
-    </Box>
-  );
+  return <KelmaroPill testId="support-meta-chip" label={label} tone={color ?? "muted"} textTone="muted" fill={0.15} outline={0.28} strong />;
 }
 
 function ConversationHeader({ ticket, onRefresh, loading }: { ticket: UserSupportTicketDetail; onRefresh: () => void; loading: boolean }) {
@@ -240,7 +235,7 @@ export function UserSupportConversationPane({ ticketId }: { readonly ticketId: s
       <ConversationHeader ticket={ticket} onRefresh={() => void load()} loading={state.isLoadingDetail} />
       {state.detailErrorMessage !== null && (
         <Box sx={{ p: "8px 12px 0" }}>
-          <SupportInlineErrorBanner message={state.detailErrorMessage} />
+          <SupportInlineError message={state.detailErrorMessage} />
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>

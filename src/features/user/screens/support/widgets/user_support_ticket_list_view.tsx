@@ -15,10 +15,10 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { SupportInlineError } from "./support_inline_error";
 import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
-import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { KelmaroSupportFilterChip } from "../../../../../shared/widgets/support/kelmaro_support_filter_chip";
 import { userSupportStatusLabel, type UserSupportTicketListItem, type UserSupportTicketStatus } from "../../../models/support/user_support_model";
 import type { UserSupportState } from "../../../models/support/user_support_state";
@@ -118,15 +118,6 @@ function SupportEmptyState({ hasActiveFilters, onCreate }: { hasActiveFilters: b
   );
 }
 
-/** A failure shown above what is still listed. */
-export function SupportInlineErrorBanner({ message }: { readonly message: string }) {
-  const theme = useTheme();
-  const error = theme.palette.error.main;
-  return (
-    <KelmaroServerText role="alert" text={message} sx={{ width: "100%", boxSizing: "border-box", borderRadius: "12px", p: "10px 12px", backgroundColor: alpha(error, 0.15), border: `1px solid ${alpha(error, 0.35)}`, color: error, fontSize: 13, fontWeight: 600 }} />
-  );
-}
-
 const ticketKey = (ticket: UserSupportTicketListItem) => ticket.id;
 
 export function UserSupportTicketListView(props: UserSupportTicketListViewProps) {
@@ -161,7 +152,7 @@ export function UserSupportTicketListView(props: UserSupportTicketListViewProps)
         <KelmaroCard inset={4}>
           <KelmaroSearchField hint={t("Search subject, number, status")} onChange={onSearchChanged} />
         </KelmaroCard>
-        {showBanner && <SupportInlineErrorBanner message={state.errorMessage!} />}
+        {showBanner && <SupportInlineError message={state.errorMessage!} />}
         {body}
         <Box sx={{ height: 16, flexShrink: 0 }} />
       </Box>

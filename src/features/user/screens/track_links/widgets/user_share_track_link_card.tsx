@@ -24,6 +24,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 const GREY = "#767676";
 
@@ -60,25 +61,11 @@ function ActionIconButton({ label, icon, action, colour, disabled }: { readonly 
 }
 
 function InfoPill({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
-  return (
-    <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px", maxWidth: 260, px: "8px", py: "3px", borderRadius: "999px", border: 1, borderColor: "divider", "& svg": { fontSize: 12, color: GREY } }}>
-      {icon}
-      <Box component="span" sx={{ fontSize: 12, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-        {text}
-      </Box>
-    </Box>
-  );
+  return <KelmaroPill icon={icon} label={text} size="md" iconTone={GREY} />;
 }
 
 function StatusChip({ label, colour }: { readonly label: string; readonly colour: string }) {
-  return (
-    <Box
-      data-testid="track-link-status"
-      sx={{ px: "8px", py: "2px", borderRadius: "999px", fontSize: 11, fontWeight: 700, color: colour, bgcolor: alpha(colour, 0.05), border: `1px solid ${alpha(colour, 0.18)}`, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
-    >
-      {label}
-    </Box>
-  );
+  return <KelmaroPill testId="track-link-status" label={label} tone={colour} fill={0.05} />;
 }
 
 const VehicleChip = ({ vehicle }: { readonly vehicle: UserShareTrackVehicle }) => <InfoPill icon={<DirectionsCarIcon />} text={vehicle.displayName} />;

@@ -6,15 +6,12 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import type { UserTransaction } from "../../../models/transactions/user_transactions_model";
 import { _buildCurrencyTotals, _currencyTotalLabel } from "./user_transaction_labels";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 
 const chipRow = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" } as const;
 
 function AmountChip({ text }: { readonly text: string }) {
-  return (
-    <Box data-testid="transaction-amount-chip" sx={{ px: "8px", py: "3px", border: 1, borderColor: "divider", borderRadius: "8px", fontSize: 12, fontWeight: 600 }}>
-      {text}
-    </Box>
-  );
+  return <KelmaroPill testId="transaction-amount-chip" label={text} size="md" light shape="box" />;
 }
 
 export function UserTransactionsSummaryStrip({ transactions }: { readonly transactions: readonly UserTransaction[] }) {

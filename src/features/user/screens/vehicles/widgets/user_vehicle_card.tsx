@@ -18,6 +18,7 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { PermissionHelper } from "../../../../../shared/helpers/permission_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
@@ -31,37 +32,10 @@ const blockedGrey = "#767676";
 /** Taps inside the card act on their own control, not on the card. */
 const keepFromCard = (event: { stopPropagation(): void }) => event.stopPropagation();
 
-function StatusPill({ icon, label, color }: { readonly icon: ReactNode; readonly label: string; readonly color: string }) {
-  return (
-    <Box
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        maxWidth: 240,
-        boxSizing: "border-box",
-        px: "8px",
-        py: "4px",
-        borderRadius: "999px",
-        color,
-        backgroundColor: alpha(color, 0.04),
-        border: `1px solid ${alpha(color, 0.16)}`,
-      }}
-    >
-      <Box component="span" sx={{ display: "inline-flex", "& svg": { fontSize: 12 } }}>
-        {icon}
-      </Box>
-      <Box component="span" sx={{ ml: "4px", fontSize: 11, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-        {label}
-      </Box>
-    </Box>
-  );
-}
-
 function MetaPill({ icon, label, copyValue }: { readonly icon: ReactNode; readonly label: string; readonly copyValue?: string }) {
-  const colors = useKelmaroColorRoles();
   const t = useMobileText();
   const copyText = useCopyText();
-  const pill = <StatusPill icon={icon} label={label} color={colors.onSurfaceVariant || colors.onSurface} />;
+  const pill = <KelmaroPill icon={icon} label={label} tone="muted" fill={0.04} outline={0.16} maxWidth={240} />;
   const value = copyValue?.trim() ?? "";
   if (!value) return pill;
   // "Copied" only once the clipboard took the text; a refusal says so.
@@ -129,7 +103,7 @@ export function UserVehicleCard({ vehicle }: { readonly vehicle: UserVehicleList
         <MetaPill icon={<MemoryIcon />} label={t("IMEI {value1}", { value1: _display(vehicle.imei) })} copyValue={vehicle.imei} />
         <MetaPill icon={<SimCardOutlinedIcon />} label={t("SIM {value1}", { value1: _display(vehicle.simNumber) })} copyValue={vehicle.simNumber} />
         {vehicle.createdAt && <MetaPill icon={<CalendarTodayIcon />} label={dates.formatDate(vehicle.createdAt)} />}
-        {vehicle.isLicenseBlocked && <StatusPill icon={<BlockIcon />} label={t("License Blocked")} color={blockedGrey} />}
+        {vehicle.isLicenseBlocked && <KelmaroPill icon={<BlockIcon />} label={t("License Blocked")} tone={blockedGrey} fill={0.04} outline={0.16} maxWidth={240} />}
       </Box>
       {canTrack && (
         <Box sx={{ mt: "8px", display: "flex", justifyContent: "flex-end" }} onClick={keepFromCard} onMouseDown={keepFromCard} onTouchStart={keepFromCard}>

@@ -18,6 +18,7 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { TextEditingController, useControllerText } from "../../../../../shared/widgets/text_editing_controller";
@@ -27,7 +28,6 @@ import { UserVehicleConfigUpdateRequest } from "../../../models/vehicles/user_ve
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { _ConfigValues, _isDirty, _nonNegativeValidator, type IgnitionSource } from "../../../utils/vehicles/user_vehicle_config_values";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { UserVehicleStatusCard } from "./user_vehicle_status_card";
 
 const fields = [
   { title: "Speed Multiplier", subtitle: "Default 1. Applied to speed calibration.", icon: <SpeedIcon />, name: "Speed multiplier" },
@@ -86,13 +86,8 @@ export function UserVehicleConfigTabView({ entry }: { readonly entry: UserVehicl
   const { controller, state } = useController(entry);
   const vehicle = state.vehicle;
   if (!vehicle) {
-    return (
-      <UserVehicleStatusCard
-        loading={state.isLoadingVehicle}
-        message={state.isLoadingVehicle ? t("Loading config") : (state.sectionErrorMessage ?? "Config could not be loaded.")}
-        onRetry={() => void controller.loadVehicle()}
-      />
-    );
+    if (state.isLoadingVehicle) return <KelmaroStatusCard inset={16} loading={t("Loading config")} />;
+    return <KelmaroStatusCard inset={16} error={state.sectionErrorMessage ?? "Config could not be loaded."} onRetry={() => void controller.loadVehicle()} />;
   }
   if (!vehicle.device) {
     return (

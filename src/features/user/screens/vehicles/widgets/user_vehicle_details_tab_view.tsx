@@ -15,13 +15,13 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { UserVehicleDetails } from "../../../models/vehicles/user_vehicle_details";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { _numberText, _titleCase, metaValueText, sortedMetaEntries } from "../../../utils/vehicles/user_vehicle_details_display";
 import { UserVehicleEditSheet } from "./user_vehicle_edit_sheet";
-import { UserVehicleStatusCard } from "./user_vehicle_status_card";
 
 const _display = (text: string | null | undefined): string => text?.trim() || "-";
 
@@ -140,8 +140,8 @@ export function UserVehicleDetailsTabView({ entry }: { readonly entry: UserVehic
   const vehicle = state.vehicle;
   if (!vehicle) {
     const title = t("Vehicle details");
-    const message = state.isLoadingVehicle ? t("Loading {value1}", { value1: title }) : t("{value1} could not be loaded.", { value1: title });
-    return <UserVehicleStatusCard loading={state.isLoadingVehicle} message={message} onRetry={() => void controller.loadVehicle()} />;
+    if (state.isLoadingVehicle) return <KelmaroStatusCard inset={16} loading={t("Loading {value1}", { value1: title })} />;
+    return <KelmaroStatusCard inset={16} error={t("{value1} could not be loaded.", { value1: title })} onRetry={() => void controller.loadVehicle()} />;
   }
 
   const openEditor = async () => {

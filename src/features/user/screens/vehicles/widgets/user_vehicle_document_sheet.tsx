@@ -5,7 +5,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroDocumentSheet } from "../../../../../shared/widgets/documents/kelmaro_document_sheet";
 import type { UserVehicleDocument } from "../../../models/common/user_vehicle_document";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
-import { VehicleTabError } from "./vehicle_tab_parts";
+import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
 
 export function UserVehicleDocumentSheet({ entry, document }: { readonly entry: UserVehicleDetailsEntry; readonly document: UserVehicleDocument | null }) {
   const t = useMobileText();
@@ -17,7 +17,7 @@ export function UserVehicleDocumentSheet({ entry, document }: { readonly entry: 
       typesLoading={state.isLoadingDocumentTypes}
       busy={document ? state.isUpdatingDocument : state.isUploadingDocument}
       errorMessage={state.sectionErrorMessage}
-      errorBanner={(message) => <VehicleTabError message={message} />}
+      errorBanner={(message) => <KelmaroInlineError message={message} tint={kelmaroInlineErrorTints.soft} />}
       texts={{
         loadingHint: t("Loading vehicle types"),
         tagsHint: "insurance, permit",

@@ -6,7 +6,7 @@ import { KelmaroDocumentsTab } from "../../../../../shared/widgets/documents/kel
 import type { UserVehicleDocument } from "../../../models/common/user_vehicle_document";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleDocumentSheet } from "./user_vehicle_document_sheet";
-import { VehicleTabError } from "./vehicle_tab_parts";
+import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
 
 export function UserVehicleDocumentsTabView({ entry }: { readonly entry: UserVehicleDetailsEntry }) {
   const t = useMobileText();
@@ -30,7 +30,7 @@ export function UserVehicleDocumentsTabView({ entry }: { readonly entry: UserVeh
       texts={{ upload: t("Upload Document"), count: "{value1} files - {value2} vehicle types", emptyMessage: "", created: "Created {value1}" }}
       emptyUploadWhileUploading={false}
       fileTypePill
-      errorBanner={(message) => <VehicleTabError message={message} />}
+      errorBanner={(message) => <KelmaroInlineError message={message} tint={kelmaroInlineErrorTints.soft} />}
       sheet={{ initialChildSize: 0.86, render: (document) => <UserVehicleDocumentSheet entry={entry} document={document} /> }}
     />
   );

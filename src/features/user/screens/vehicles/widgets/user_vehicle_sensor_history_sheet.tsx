@@ -19,7 +19,7 @@ import type { UserVehicleSensor, UserVehicleSensorHistory } from "../../../model
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { _sampleText, historyNumbers, historyStatsFromHistory } from "../../../utils/vehicles/user_vehicle_sensor_history_display";
 import { UserVehicleSensorHistoryChartPainter } from "./user_vehicle_sensor_history_chart";
-import { VehicleTabError } from "./vehicle_tab_parts";
+import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
 
 const dayMs = 86_400_000;
 
@@ -185,7 +185,7 @@ export function UserVehicleSensorHistorySheet({ entry, sensor }: { readonly entr
       />
       {state.sectionErrorMessage !== null && (
         <Box sx={{ mt: "12px" }}>
-          <VehicleTabError message={state.sectionErrorMessage} />
+          <KelmaroInlineError message={state.sectionErrorMessage} tint={kelmaroInlineErrorTints.soft} />
         </Box>
       )}
       <Box sx={{ height: 16 }} />

@@ -30,6 +30,7 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
@@ -41,11 +42,12 @@ import type { UserVehicleSensor } from "../../../models/vehicles/user_vehicle_se
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleSensorHistorySheet } from "./user_vehicle_sensor_history_sheet";
 import { UserVehicleSensorSheet } from "./user_vehicle_sensor_sheet";
-import { VehicleTabError, VehicleTabPill, vehicleTabDestructiveGrey } from "./vehicle_tab_parts";
+import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { vehicleTabDestructiveGrey } from "../../../../../shared/widgets/vehicle_tab_parts";
 
 const destructiveGrey = vehicleTabDestructiveGrey;
 
-const Pill = (props: { readonly icon?: ReactNode; readonly label: string; readonly color: string }) => <VehicleTabPill {...props} fill={0.04} />;
 const searchDelayMs = 350;
 
 /** The icon for a sensor's icon name; earlier rows win (battery before door). */
@@ -103,7 +105,7 @@ function SensorCard(props: {
             <Box sx={{ fontSize: 14, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{sensor.title}</Box>
             <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_sensorSubtitle(sensor)}</Box>
           </Box>
-          <Pill label={t(sensor.isActive ? "Active" : "Inactive")} color={sensor.isActive ? "#767676" : "#666666"} />
+          <KelmaroPill label={t(sensor.isActive ? "Active" : "Inactive")} tone={sensor.isActive ? "#767676" : "#666666"} fill={0.04} />
           <Tooltip title={t("Sensor actions")} disableInteractive>
             <span>
               <IconButton aria-label={t("Sensor actions")} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
@@ -132,8 +134,8 @@ function SensorCard(props: {
           {unit && <Box sx={{ fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>{unit}</Box>}
         </Box>
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-          <Pill icon={<ScheduleIcon />} label={sensor.lastUpdated ? dates.formatDateTime(sensor.lastUpdated) : t("Not updated")} color={colors.onSurfaceVariant || colors.onSurface} />
-          {code && <Pill icon={<CodeIcon />} label={code} color={colors.onSurfaceVariant || colors.onSurface} />}
+          <KelmaroPill icon={<ScheduleIcon />} label={sensor.lastUpdated ? dates.formatDateTime(sensor.lastUpdated) : t("Not updated")} tone="muted" fill={0.04} />
+          {code && <KelmaroPill icon={<CodeIcon />} label={code} tone="muted" fill={0.04} />}
         </Box>
       </Box>
     </KelmaroCard>
@@ -189,14 +191,7 @@ export function UserVehicleSensorsTabView({ entry }: { readonly entry: UserVehic
   const busy = state.isUpdatingSensor || state.isDeletingSensor || state.isLoadingSensorHistory;
   let body: ReactNode;
   if (loading) {
-    body = (
-      <KelmaroCard inset={12}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-          <CircularProgress size={16} />
-          <Box sx={{ fontSize: 12, fontWeight: 700 }}>{t("Loading sensors")}</Box>
-        </Box>
-      </KelmaroCard>
-    );
+    body = <KelmaroStatusCard loading={t("Loading sensors")} />;
   } else if (state.sensors.length > 0) {
     body = (
       <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
@@ -219,12 +214,7 @@ export function UserVehicleSensorsTabView({ entry }: { readonly entry: UserVehic
       </KelmaroCard>
     );
   } else {
-    body = (
-      <KelmaroCard inset={12}>
-        <Box sx={{ fontSize: 13, fontWeight: 700, color: destructiveGrey, mb: "10px" }}>{state.sectionErrorMessage}</Box>
-        <KelmaroButton label={t("Retry")} variant="secondary" height={36} onClick={() => void controller.loadSensors()} />
-      </KelmaroCard>
-    );
+    body = <KelmaroStatusCard error={state.sectionErrorMessage} onRetry={() => void controller.loadSensors()} />;
   }
 
   return (
@@ -244,7 +234,7 @@ export function UserVehicleSensorsTabView({ entry }: { readonly entry: UserVehic
       </KelmaroCard>
       {state.sectionErrorMessage !== null && !loading && (
         <Box sx={{ mt: "12px" }}>
-          <VehicleTabError message={state.sectionErrorMessage} />
+          <KelmaroInlineError message={state.sectionErrorMessage} tint={kelmaroInlineErrorTints.soft} />
         </Box>
       )}
       <Box sx={{ height: 12 }} />

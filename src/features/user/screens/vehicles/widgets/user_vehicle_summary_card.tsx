@@ -12,6 +12,7 @@ import SimCardOutlinedIcon from "@mui/icons-material/SimCardOutlined";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -25,34 +26,8 @@ export function vehiclePageTitle(vehicle: UserVehicleDetails | null, row: UserVe
   return vehicle ? vehicle.title : _initialVehicleTitle(row);
 }
 
-function Pill({ label, icon, color }: { readonly label: string; readonly icon: ReactNode; readonly color: string }) {
-  return (
-    <Box
-      data-testid="vehicle-pill"
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: "4px",
-        maxWidth: 260,
-        boxSizing: "border-box",
-        px: "8px",
-        py: "4px",
-        borderRadius: "999px",
-        color,
-        backgroundColor: alpha(color, 0.06),
-        border: `1px solid ${alpha(color, 0.18)}`,
-        "& svg": { fontSize: 12 },
-      }}
-    >
-      {icon}
-      <Box component="span" sx={{ fontSize: 11, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-        {label}
-      </Box>
-    </Box>
-  );
-}
 
-const MetaPill = ({ icon, label }: { readonly icon: ReactNode; readonly label: string }) => <Pill icon={icon} label={label} color="#666666" />;
+const metaPill = (icon: ReactNode, label: string) => <KelmaroPill testId="vehicle-pill" icon={icon} label={label} tone="#666666" strong />;
 
 /** The summary's values: the record's when loaded (its texts even when empty), else the row's. */
 function summaryOf(vehicle: UserVehicleDetails | null, row: UserVehicleListItem | null) {
@@ -103,18 +78,18 @@ export function UserVehicleSummaryCard({ vehicle, row }: { readonly vehicle: Use
           </Box>
         </Box>
         {summary.isActive ? (
-          <Pill label={t("Active")} icon={<CheckCircleOutlineIcon />} color="#767676" />
+          <KelmaroPill testId="vehicle-pill" label={t("Active")} icon={<CheckCircleOutlineIcon />} tone="#767676" strong />
         ) : (
-          <Pill label={t("Inactive")} icon={<PauseCircleOutlineIcon />} color="#666666" />
+          <KelmaroPill testId="vehicle-pill" label={t("Inactive")} icon={<PauseCircleOutlineIcon />} tone="#666666" strong />
         )}
       </Box>
       <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        {summary.plateNumber.trim() && <MetaPill icon={<ConfirmationNumberOutlinedIcon />} label={summary.plateNumber} />}
-        {vin && <MetaPill icon={<LocalOfferOutlinedIcon />} label={t("VIN {value1}", { value1: vin })} />}
-        <MetaPill icon={<MemoryIcon />} label={t("IMEI {value1}", { value1: _display(summary.imei) })} />
-        <MetaPill icon={<SimCardOutlinedIcon />} label={t("SIM {value1}", { value1: _display(summary.simNumber) })} />
-        {typeName && <MetaPill icon={<CategoryOutlinedIcon />} label={typeName} />}
-        {summary.isLicenseBlocked && <Pill label={t("License Blocked")} icon={<BlockIcon />} color="#767676" />}
+        {summary.plateNumber.trim() && metaPill(<ConfirmationNumberOutlinedIcon />, summary.plateNumber)}
+        {vin && metaPill(<LocalOfferOutlinedIcon />, t("VIN {value1}", { value1: vin }))}
+        {metaPill(<MemoryIcon />, t("IMEI {value1}", { value1: _display(summary.imei) }))}
+        {metaPill(<SimCardOutlinedIcon />, t("SIM {value1}", { value1: _display(summary.simNumber) }))}
+        {typeName && metaPill(<CategoryOutlinedIcon />, typeName)}
+        {summary.isLicenseBlocked && <KelmaroPill testId="vehicle-pill" label={t("License Blocked")} icon={<BlockIcon />} tone="#767676" strong />}
       </Box>
     </KelmaroCard>
   );

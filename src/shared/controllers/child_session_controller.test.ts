@@ -1,17 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { fail, ok } from "../../../../../test/server/tracking_server";
-import { addUserDriverRoutes, driverSessionOf, sampleUserDrivers } from "../../../../../test/server/user_driver_routes";
-import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import type { Registry } from "../../../../core/providers/index";
-import { apiClientProvider, tokenStorageProvider } from "../../../../core/providers/core_providers";
-import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import { userChildSessionControllerProvider, userDriversControllerProvider } from "./user_accounts_providers";
-import { childSessionMessages, UserChildSessionController } from "./user_child_session_controller";
+import { fail, ok } from "../../../test/server/tracking_server";
+import { addUserDriverRoutes, driverSessionOf, sampleUserDrivers } from "../../../test/server/user_driver_routes";
+import { serverDoubleForFile } from "../../../test/support/server_double";
+import type { Registry } from "../../core/providers/index";
+import { apiClientProvider, tokenStorageProvider } from "../../core/providers/core_providers";
+import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
+import { userChildSessionControllerProvider, userDriversControllerProvider } from "../../features/user/controllers/accounts/user_accounts_providers";
+import { userChildSessionRoles, type UserChildRole } from "../../features/user/models/accounts/user_child_session_roles";
+import { AdminEndpoints } from "../../core/api/api_endpoints";
+import { childSessionEntry } from "./child_session_entry";
+import { childSessionMessages, ChildSessionController } from "./child_session_controller";
 
 const server = serverDoubleForFile();
 
-async function owner(): Promise<{ registry: Registry; controller: UserChildSessionController; close: () => void }> {
+async function owner(): Promise<{ registry: Registry; controller: ChildSessionController<UserChildRole>; close: () => void }> {
   addUserDriverRoutes(server, { drivers: sampleUserDrivers(3) });
   server.on("GET", "/driver/profile", ok({ id: "drv-0001", name: "Driver 0001", role: "driver", username: "driver0001" }));
   const registry = await server.signIn("user");
@@ -25,7 +28,7 @@ const failure = (run: Promise<unknown>) => run.then(
   (error: unknown) => (error as Error).message,
 );
 
-describe("UserChildSessionController", () => {
+describe("ChildSessionController", () => {
   it("switches to the driver's session with the no-store headers, and signing out of it restores the owner", async () => {
     const { registry, controller } = await owner();
     const run = controller.login("drv-0001", "driver");
@@ -106,7 +109,7 @@ describe("UserChildSessionController", () => {
     let generation = 1;
     server.on("GET", "/user/drivers/drv-0001/login", () => ((generation += 1), ok(driverSessionOf({ id: "drv-0001" }))));
     let switched = 0;
-    const controller = new UserChildSessionController({
+    const controller = new ChildSessionController(userChildSessionRoles, {
       auth: () => registry.read(authControllerProvider),
       sessionGeneration: () => generation,
       api: () => registry.read(apiClientProvider),
@@ -126,6 +129,18 @@ describe("UserChildSessionController", () => {
     await run;
     expect(controller.isDisposed).toBe(true);
     expect(registry.read(authControllerProvider).user?.role).toBe("user");
+  });
+
+  it("serves any parent role: an admin signs in as one of its users, and refuses a role it has no path for", async () => {
+    const registry = await server.signIn("admin");
+    server.on("GET", "/admin/userlogin/u-7", ok({ token: "user-access-u-7", refresh_token: "user-refresh-u-7", user: { id: "u-7", role: "user", name: "Seven" }, settings: {} }));
+    const admin = childSessionEntry("adminChildSessionControllerProvider", { parent: "admin", loginPath: { user: (id: string) => AdminEndpoints.userLogin(id) } });
+    registry.listen(admin, () => undefined);
+    const controller = registry.read(admin.notifier);
+    expect(await failure(controller.login("drv-1", "driver"))).toBe(childSessionMessages.unavailable);
+    await controller.login("u-7", "user");
+    expect(server.sent("GET", "/admin/userlogin/u-7")).toHaveLength(1);
+    expect(registry.read(authControllerProvider).user).toMatchObject({ id: "u-7", role: "user" });
   });
 
   it("passes the server's refusal on", async () => {

@@ -1,21 +1,22 @@
-// The frame of the driver and sub-user create forms: a sheet at 90 % of the
-// screen height over the on-screen keyboard, the heading, the fields in a
-// scrolling column and Cancel beside the submit button. Before the first
-// submit fields are checked only on submit; from then on on every change.
+// The frame of a form in a sheet (the driver and sub-user create forms): a
+// sheet at 90 % of the screen height over the on-screen keyboard, the
+// heading, the fields in a scrolling column and Cancel beside the submit
+// button. Before the first submit fields are checked only on submit; from
+// then on on every change.
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { useEffect, type ReactNode } from "react";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroForm, type KelmaroFormController } from "../../../../../shared/widgets/kelmaro_form";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useMobileText } from "../helpers/use_mobile_text";
+import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "./kelmaro_bottom_sheet";
+import { KelmaroButton } from "./kelmaro_button";
+import { KelmaroForm, type KelmaroFormController } from "./kelmaro_form";
+import type { KelmaroModalContext } from "./kelmaro_modal_host";
+import { useKelmaroModalRoute } from "./kelmaro_modal_host";
 
 /** The share of the screen height the form sheets take. */
-export const userAccountFormSheetSize = 0.9;
+export const kelmaroFormSheetSize = 0.9;
 
-export interface UserAccountFormSheetProps {
+export interface KelmaroFormSheetProps {
   readonly formKey: KelmaroFormController;
   /** The heading, already translated; also the submit button's label. */
   readonly title: string;
@@ -27,7 +28,7 @@ export interface UserAccountFormSheetProps {
   readonly scrollController?: KelmaroSheetScrollController | null;
 }
 
-export function UserAccountFormSheet({ formKey, title, children, busy, submitAttempted, onSubmit, scrollController }: UserAccountFormSheetProps) {
+export function KelmaroFormSheet({ formKey, title, children, busy, submitAttempted, onSubmit, scrollController }: KelmaroFormSheetProps) {
   const t = useMobileText();
   const route = useKelmaroModalRoute<unknown>();
 
@@ -41,7 +42,7 @@ export function UserAccountFormSheet({ formKey, title, children, busy, submitAtt
     <KelmaroForm controller={formKey}>
       <Box
         ref={scrollController?.ref}
-        data-testid="account-form-scroll"
+        data-testid="form-sheet-scroll"
         sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", display: "flex", flexDirection: "column" }}
       >
         <Box sx={{ px: "16px", pt: "8px", display: "flex", flexDirection: "column", gap: "14px" }}>
@@ -64,11 +65,11 @@ export function UserAccountFormSheet({ formKey, title, children, busy, submitAtt
  * Opens `build`'s form in a modal sheet of fixed size with a drag handle;
  * resolves with what the form closes it with, or none when dismissed.
  */
-export function showUserAccountFormSheet<T>(modals: KelmaroModalContext, build: (scroll: KelmaroSheetScrollController) => ReactNode): Promise<T | undefined> {
+export function showKelmaroFormSheet<T>(modals: KelmaroModalContext, build: (scroll: KelmaroSheetScrollController) => ReactNode): Promise<T | undefined> {
   return KelmaroBottomSheet.show<T>(modals, {
-    initialChildSize: userAccountFormSheetSize,
-    minChildSize: userAccountFormSheetSize,
-    maxChildSize: userAccountFormSheetSize,
+    initialChildSize: kelmaroFormSheetSize,
+    minChildSize: kelmaroFormSheetSize,
+    maxChildSize: kelmaroFormSheetSize,
     snap: false,
     draggableChildBuilder: (scroll) => build(scroll),
   });

@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderScreen } from "../../../../../../test/support/render_screen";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
-import { showUserAccountFormSheet, UserAccountFormSheet } from "./user_account_form_sheet";
+import { renderScreen } from "../../../test/support/render_screen";
+import { KelmaroTextField } from "./kelmaro_text_field";
+import { useKelmaroForm } from "./kelmaro_form";
+import { useKelmaroModals } from "./kelmaro_modal_host";
+import { TextEditingController } from "./text_editing_controller";
+import { UserAccountFormRules } from "../../features/user/utils/accounts/user_account_form_rules";
+import { showKelmaroFormSheet, KelmaroFormSheet } from "./kelmaro_form_sheet";
 
 afterEach(cleanup);
 
@@ -20,9 +20,9 @@ function NameForm({ busy, onValid }: { busy: boolean; onValid: () => void }) {
     if (form.validate()) onValid();
   };
   return (
-    <UserAccountFormSheet formKey={form} title="Create Driver" busy={busy} submitAttempted={attempted} onSubmit={submit}>
+    <KelmaroFormSheet formKey={form} title="Create Driver" busy={busy} submitAttempted={attempted} onSubmit={submit}>
       <KelmaroTextField label="Name" controller={name} validator={UserAccountFormRules.name} />
-    </UserAccountFormSheet>
+    </KelmaroFormSheet>
   );
 }
 
@@ -32,7 +32,7 @@ function Opener({ busy = false }: { busy?: boolean }) {
   const [valid, setValid] = useState(0);
   return (
     <>
-      <button onClick={() => void showUserAccountFormSheet<string>(modals, () => <NameForm busy={busy} onValid={() => setValid((n) => n + 1)} />).then((r) => results.push(r))}>
+      <button onClick={() => void showKelmaroFormSheet<string>(modals, () => <NameForm busy={busy} onValid={() => setValid((n) => n + 1)} />).then((r) => results.push(r))}>
         open
       </button>
       <span data-testid="valid-submits">{valid}</span>
@@ -40,7 +40,7 @@ function Opener({ busy = false }: { busy?: boolean }) {
   );
 }
 
-describe("UserAccountFormSheet", () => {
+describe("KelmaroFormSheet", () => {
   it("checks only on submit at first, then on every change; Cancel closes with no result", async () => {
     results.length = 0;
     await renderScreen(<Opener />);

@@ -1,0 +1,31 @@
+// The users area's entries of the admin registry.
+import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
+import { stateProvider } from "../../../../core/providers/index";
+import { childSessionSources } from "../../../../shared/controllers/child_session_entry";
+import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import type { AdminUsersState } from "../../models/users/admin_users_state";
+import { AdminUsersService } from "../../services/users/admin_users_service";
+import { adminDashboardRefresh } from "../dashboard/admin_dashboard_providers";
+import { AdminUsersController } from "./admin_users_controller";
+
+export const adminUsersServiceProvider = workspaceServiceProvider("adminUsersServiceProvider", (api) => new AdminUsersService(api));
+
+/** The users list: loads at once, built afresh with the workspace, gone with the last screen that watches it. */
+export const adminUsersControllerProvider = stateProvider<AdminUsersController, AdminUsersState>(
+  "adminUsersControllerProvider",
+  (ref) => {
+    const service = ref.watch(adminUsersServiceProvider);
+    const registry = ref.registry;
+    const role = registry.read(authControllerProvider).user?.role;
+    const controller = new AdminUsersController({
+      service,
+      parent: role === "team" ? "team" : "admin",
+      session: childSessionSources(registry),
+      onUsersChanged: adminDashboardRefresh(registry),
+    });
+    ref.onDispose(() => controller.dispose());
+    void controller.load();
+    return controller;
+  },
+  { lifetime: "autoDispose" },
+);

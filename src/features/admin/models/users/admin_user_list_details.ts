@@ -1,0 +1,21 @@
+// The single-user answer of the read, create and edit requests: a row, and the
+// user object as the server sent it, so a merge can tell the keys it sent
+// from the fallbacks of the row.
+import type { JsonMap } from "../../../../core/utils/json_readers";
+import { AdminUserListItem, readUserFields } from "./admin_user_list_item";
+import { extractUserMap } from "./admin_user_readers";
+
+export class AdminUserListDetails extends AdminUserListItem {
+  constructor(
+    fields: ConstructorParameters<typeof AdminUserListItem>[0],
+    readonly raw: JsonMap,
+  ) {
+    super(fields);
+  }
+
+  static override fromJson(value: unknown, fallbackId?: string): AdminUserListDetails {
+    const raw = extractUserMap(value);
+    const fields = readUserFields(raw);
+    return new AdminUserListDetails({ ...fields, id: fields.id || fallbackId || "" }, raw);
+  }
+}

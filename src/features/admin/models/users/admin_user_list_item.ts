@@ -1,0 +1,168 @@
+// One user of the admin as a row of the users list. The lower-cased texts the
+// search looks in and the name the list sorts by are worked out once, when
+// the row is made, so typing in the search box only compares.
+import { asMap, firstHeld, firstIn, isEmptyMap, readList, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { activeKeys, extractUserMap, firstUserMap, firstUserText, userCount, userDate, userFlag, vehicleCountKeys, verifiedKeys } from "./admin_user_readers";
+
+export interface AdminUserFields {
+  readonly id: string;
+  readonly name: string;
+  readonly username: string;
+  readonly email: string;
+  readonly mobilePrefix: string;
+  readonly mobileNumber: string;
+  readonly mobileDisplay: string;
+  readonly isEmailVerified: boolean;
+  readonly isActive: boolean;
+  readonly companyName: string;
+  readonly location: string;
+  readonly countryCode: string;
+  readonly stateCode: string;
+  readonly city: string;
+  readonly pincode: string;
+  readonly vehicleCount: number;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+}
+
+/** Prefix and number, one blank between; either alone as it is. */
+export function composeMobileDisplay(prefix: string, number: string): string {
+  const p = prefix.trim();
+  const n = number.trim();
+  if (p === "") return n;
+  return n === "" ? p : `${p} ${n}`;
+}
+
+/** The fields of a user object, with their fallbacks. */
+export function readUserFields(value: unknown): AdminUserFields {
+  const user = extractUserMap(value);
+  const address = firstUserMap(user, ["address"]) ?? asMap(null);
+  const company = asMap(readList(user["companies"])?.[0]);
+  const own = (keys: readonly string[]) => firstUserText(user, keys) ?? "";
+  const ownOrAddress = (keys: readonly string[]) => firstUserText(user, keys) ?? firstUserText(address, keys) ?? "";
+  const mobilePrefix = own(["mobilePrefix", "mobile_prefix", "mobileprefix", "phonePrefix", "phone_prefix"]);
+  const mobileNumber = own(["mobileNumber", "mobile_number", "mobile", "phoneNumber", "phone_number", "phone"]);
+  return {
+    id: own(["uid", "id", "_id", "userId", "user_id"]),
+    name: own(["name", "Name", "fullName", "full_name", "displayName", "display_name"]),
+    username: own(["username", "userName", "user_name", "login"]),
+    email: own(["email", "Email", "mail", "primaryEmail", "primary_email"]),
+    mobilePrefix,
+    mobileNumber,
+    mobileDisplay: firstUserText(user, ["mobileDisplay", "mobile_display", "phoneDisplay", "phone_display"]) ?? composeMobileDisplay(mobilePrefix, mobileNumber),
+    // The first alias present decides: a null or unknown word there is the fallback, whatever a later alias says.
+    isEmailVerified: userFlag(firstHeld(user, verifiedKeys)) ?? false,
+    isActive: userFlag(firstHeld(user, activeKeys)) ?? true,
+    companyName:
+      firstUserText(company, ["name", "companyName", "company_name"]) ??
+      firstUserText(user, ["companyName", "company_name", "company", "organization", "organisation"]) ??
+      "-",
+    location: firstUserText(address, ["fullAddress", "full_address", "addressLine", "address_line"]) ?? firstUserText(user, ["location", "addressLine", "address_line", "address"]) ?? "-",
+    countryCode: ownOrAddress(["countryCode", "country_code", "country"]),
+    stateCode: ownOrAddress(["stateCode", "state_code", "state"]),
+    city: ownOrAddress(["city", "cityName", "city_name", "cityId", "city_id"]),
+    pincode: ownOrAddress(["pincode", "pinCode", "pin_code", "postalCode", "postal_code", "zip"]),
+    vehicleCount: firstIn(user, vehicleCountKeys, userCount) ?? 0,
+    createdAt: firstIn(user, ["createdAt", "created_at", "createdOn", "created_on"], userDate),
+    updatedAt: firstIn(user, ["updatedAt", "updated_at", "modifiedAt", "modified_at"], userDate),
+  };
+}
+
+/** The first non-blank of name, username and e-mail, lower-cased: what "Name A-Z" compares. */
+function sortNameOf(fields: AdminUserFields): string {
+  for (const text of [fields.name, fields.username, fields.email]) {
+    const trimmed = text.trim();
+    if (trimmed !== "") return trimmed.toLowerCase();
+  }
+  return "";
+}
+
+export class AdminUserListItem implements AdminUserFields {
+  readonly id: string;
+  readonly name: string;
+  readonly username: string;
+  readonly email: string;
+  readonly mobilePrefix: string;
+  readonly mobileNumber: string;
+  readonly mobileDisplay: string;
+  readonly isEmailVerified: boolean;
+  readonly isActive: boolean;
+  readonly companyName: string;
+  readonly location: string;
+  readonly countryCode: string;
+  readonly stateCode: string;
+  readonly city: string;
+  readonly pincode: string;
+  readonly vehicleCount: number;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+  /** The searched fields, lower-cased. */
+  readonly searchTexts: readonly string[];
+  readonly sortName: string;
+  /** The country code as the country filter compares it. */
+  readonly countryKey: string;
+
+  constructor(fields: AdminUserFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.username = fields.username;
+    this.email = fields.email;
+    this.mobilePrefix = fields.mobilePrefix;
+    this.mobileNumber = fields.mobileNumber;
+    this.mobileDisplay = fields.mobileDisplay;
+    this.isEmailVerified = fields.isEmailVerified;
+    this.isActive = fields.isActive;
+    this.companyName = fields.companyName;
+    this.location = fields.location;
+    this.countryCode = fields.countryCode;
+    this.stateCode = fields.stateCode;
+    this.city = fields.city;
+    this.pincode = fields.pincode;
+    this.vehicleCount = fields.vehicleCount;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    // The fallback "-" of company and location is searched like any text.
+    this.searchTexts = [fields.name, fields.username, fields.email, fields.mobilePrefix, fields.mobileNumber, fields.mobileDisplay, fields.companyName, fields.location, fields.countryCode].map(
+      (text) => text.toLowerCase(),
+    );
+    this.sortName = sortNameOf(fields);
+    this.countryKey = fields.countryCode.trim().toUpperCase();
+  }
+
+  static fromJson(value: unknown): AdminUserListItem {
+    return new AdminUserListItem(readUserFields(value));
+  }
+
+  /** The rows of a list answer in the answer's order; rows without an id are dropped. */
+  static listFromJson(value: unknown): AdminUserListItem[] {
+    const rows: AdminUserListItem[] = [];
+    for (const element of readRows(value, RowsPolicies.adminUsers)) {
+      const map: JsonMap = asMap(element);
+      if (isEmptyMap(map)) continue;
+      const row = AdminUserListItem.fromJson(map);
+      if (row.id !== "") rows.push(row);
+    }
+    return rows;
+  }
+
+  /** The query, trimmed and lower-cased, inside any searched field; a blank query matches every row. */
+  matchesQuery(query: string): boolean {
+    const needle = query.trim().toLowerCase();
+    return needle === "" || this.matchesLowered(needle);
+  }
+
+  /** As `matchesQuery` for a query already trimmed, lower-cased and not empty: the list filters many rows by one query. */
+  matchesLowered(needle: string): boolean {
+    for (const text of this.searchTexts) if (text.includes(needle)) return true;
+    return false;
+  }
+
+  copyWith(changes: Partial<AdminUserFields>): AdminUserListItem {
+    return new AdminUserListItem({ ...this.fields(), ...changes });
+  }
+
+  fields(): AdminUserFields {
+    const { id, name, username, email, mobilePrefix, mobileNumber, mobileDisplay, isEmailVerified, isActive, companyName, location, countryCode, stateCode, city, pincode, vehicleCount, createdAt, updatedAt } = this;
+    return { id, name, username, email, mobilePrefix, mobileNumber, mobileDisplay, isEmailVerified, isActive, companyName, location, countryCode, stateCode, city, pincode, vehicleCount, createdAt, updatedAt };
+  }
+}

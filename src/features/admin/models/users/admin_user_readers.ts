@@ -1,0 +1,62 @@
+// The readers of the admin's user records: texts in any form, the account
+// words of the two flags, counts that may come as the list itself, and dates
+// as epoch numbers of either size or ISO texts.
+import {
+  asMap,
+  DatePolicies,
+  FlagPolicies,
+  firstIn,
+  IntegerPolicies,
+  isEmptyMap,
+  ownValue,
+  readDate,
+  readFlag,
+  readInteger,
+  readMap,
+  readText,
+  TextPolicies,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+
+export const userText = (value: unknown): string | null => readText(value, TextPolicies.trimmedForm);
+
+/** The first alias whose text is not blank. */
+export const firstUserText = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, userText);
+
+export const userFlag = (value: unknown): boolean | null => readFlag(value, FlagPolicies.adminUserRecord);
+
+/** A count; a list counts its elements. */
+export const userCount = (value: unknown): number | null => (Array.isArray(value) ? value.length : readInteger(value, IntegerPolicies.decimalDigits));
+
+export const userDate = (value: unknown): Date | null => readDate(value, DatePolicies.adminUserRecord);
+
+export const vehicleCountKeys = ["totalvehicles", "totalVehicles", "vehicleCount", "vehiclesCount", "vehicles_count", "vehicles"] as const;
+export const verifiedKeys = ["isEmailVerified", "is_email_verified", "isemailvarified", "isEmailVarified", "emailVerified", "email_verified", "verified", "isVerified", "is_verified"] as const;
+export const activeKeys = ["isActive", "is_active", "isactive", "active", "status"] as const;
+
+/** The first non-empty map under the keys. */
+export function firstUserMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
+  for (const key of keys) {
+    const found = readMap(ownValue(map, key));
+    if (found !== null && !isEmptyMap(found)) return found;
+  }
+  return null;
+}
+
+const userWrappers = ["user", "adminUser", "details", "profile", "result", "item"];
+
+/** The user object of a single-user answer: under a wrapper key, else inside "data", else the answer itself. */
+export function extractUserMap(value: unknown): JsonMap {
+  const map = asMap(value);
+  if (isEmptyMap(map)) return map;
+  const wrapped = firstUserMap(map, userWrappers);
+  if (wrapped !== null) return wrapped;
+  const data = firstUserMap(map, ["data"]);
+  if (data !== null) return firstUserMap(data, userWrappers) ?? data;
+  return map;
+}
+
+/** Whether the server sent any of the keys, whatever their values. */
+export function containsAny(map: JsonMap, keys: readonly string[]): boolean {
+  return keys.some((key) => Object.hasOwn(map, key));
+}

@@ -1,0 +1,105 @@
+// The admin's users on the server: the whole list in one read (the phone
+// searches, sorts and pages it), one user's read, create, edit, status,
+// password and delete, the session of a user to sign in as, and the place and
+// dial-code catalogues of the user forms. The paths are the admin's; a team
+// member's go out rewritten by the API client.
+import type { ApiClient } from "../../../../core/api/api_client";
+import { AdminEndpoints } from "../../../../core/api/api_endpoints";
+import { normalReadOptions, normalWriteOptions, sessionWriteOptions } from "../../../../core/api/api_timeouts";
+import type { CancelToken } from "../../../../core/api/cancel_token";
+import { readDialCodeOptions } from "../../../../shared/places/dial_code_options";
+import { OptionListPolicies } from "../../../../shared/places/option_list";
+import { PlaceListPolicies } from "../../../../shared/places/place_options";
+import { PlaceListsService } from "../../../../shared/places/place_lists_service";
+import type { AdminCreateUserRequest } from "../../models/users/admin_create_user_request";
+import { AdminUpdateUserPasswordRequest } from "../../models/users/admin_update_user_password_request";
+import type { AdminUpdateUserRequest } from "../../models/users/admin_update_user_request";
+import { AdminUserListDetails } from "../../models/users/admin_user_list_details";
+import { AdminUserListItem } from "../../models/users/admin_user_list_item";
+import { AdminUserLoginResult } from "../../models/users/admin_user_login_result";
+import {
+  AdminUserMobilePrefixOption,
+  type AdminUserCityOption,
+  type AdminUserCountryOption,
+  type AdminUserStateOption,
+} from "../../models/users/admin_user_options";
+
+const payload = (data: unknown): unknown => data;
+const usersPath = "/admin/users";
+
+export class AdminUsersService {
+  private readonly places: PlaceListsService;
+
+  constructor(private readonly api: ApiClient) {
+    this.places = new PlaceListsService(api);
+  }
+
+  /** No query at all without a refresh key; "rk" with the trimmed key. */
+  async getUsers(refreshKey?: string | null, cancelToken?: CancelToken): Promise<AdminUserListItem[]> {
+    const key = refreshKey?.trim() ?? "";
+    const response = await this.api.get(usersPath, payload, {
+      options: normalReadOptions(),
+      ...(key !== "" ? { queryParameters: { rk: key } } : {}),
+      ...(cancelToken ? { cancelToken } : {}),
+    });
+    return AdminUserListItem.listFromJson(response.data);
+  }
+
+  async getUserById(id: string): Promise<AdminUserListDetails> {
+    const response = await this.api.get(AdminEndpoints.userById(id), payload, { options: normalReadOptions() });
+    return AdminUserListDetails.fromJson(response.data, id);
+  }
+
+  async createUser(request: AdminCreateUserRequest): Promise<AdminUserListDetails> {
+    const response = await this.api.post(usersPath, payload, { body: request.toJson(), options: normalWriteOptions() });
+    return AdminUserListDetails.fromJson(response.data);
+  }
+
+  /** The edit, then the user read again; a failed read gives the edit's own answer, with the id asked for. */
+  async updateUser(id: string, request: AdminUpdateUserRequest): Promise<AdminUserListDetails> {
+    const response = await this.api.patch(AdminEndpoints.userById(id), payload, { body: request.toJson(), options: normalWriteOptions() });
+    const fallback = AdminUserListDetails.fromJson(response.data, id);
+    try {
+      return await this.getUserById(id);
+    } catch {
+      return fallback;
+    }
+  }
+
+  async updateUserStatus(id: string, active: boolean): Promise<void> {
+    await this.api.patch(AdminEndpoints.userById(id), payload, { body: { isActive: active }, options: normalWriteOptions() });
+  }
+
+  async updateUserPassword(id: string, password: string): Promise<void> {
+    await this.api.post(AdminEndpoints.updateUserPassword(id), payload, { body: new AdminUpdateUserPasswordRequest(password).toJson(), options: normalWriteOptions() });
+  }
+
+  async deleteUser(id: string): Promise<void> {
+    await this.api.delete(AdminEndpoints.userById(id), payload, { options: normalWriteOptions() });
+  }
+
+  /** A read of a session: the write preset, and nothing on the way may keep the answer. */
+  async loginAsUser(id: string, cancelToken?: CancelToken): Promise<AdminUserLoginResult> {
+    const response = await this.api.get(AdminEndpoints.userLogin(id), payload, { options: sessionWriteOptions(), ...(cancelToken ? { cancelToken } : {}) });
+    return AdminUserLoginResult.fromJson(response.data);
+  }
+
+  getCountries(): Promise<AdminUserCountryOption[]> {
+    return this.places.countries(PlaceListPolicies.adminUserForm);
+  }
+
+  /** A blank code asks nothing. */
+  getStates(countryCode: string): Promise<AdminUserStateOption[]> {
+    return this.places.states(countryCode, PlaceListPolicies.adminUserForm);
+  }
+
+  /** Either code blank asks nothing. */
+  getCities(countryCode: string, stateCode: string): Promise<AdminUserCityOption[]> {
+    return this.places.cities(countryCode, stateCode, PlaceListPolicies.adminUserForm);
+  }
+
+  async getMobilePrefixes(): Promise<AdminUserMobilePrefixOption[]> {
+    const response = await this.api.get("/mobileprefix", payload, { options: normalReadOptions() });
+    return readDialCodeOptions(response.data, OptionListPolicies.adminUserForm, (dialCode, label, countryCode) => new AdminUserMobilePrefixOption(dialCode, label, countryCode));
+  }
+}

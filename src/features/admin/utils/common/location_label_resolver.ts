@@ -1,0 +1,47 @@
+// The names shown for the country, state and city values stored on accounts:
+// the server's catalogue options first, then the built-in place tables, else
+// the value itself. Only codes are matched, so a stored name comes back as it
+// was typed, upper-cased.
+import { CountryOption, type CityOption, type StateOption } from "../../../../shared/places/place_options";
+import { builtInCountries, builtInStates } from "../../../../shared/places/place_reference_tables";
+
+const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+export const LocationLabelResolver = {
+  resolveCountry(value: string, apiOptions: readonly CountryOption[] = []): string {
+    const code = value.trim().toUpperCase();
+    if (code === "") return "";
+    return apiOptions.find((option) => option.code.toUpperCase() === code)?.name ?? builtInCountries.find(([entry]) => entry === code)?.[1] ?? code;
+  },
+
+  /** A server option of the state's code wins whatever its country. */
+  resolveState(countryValue: string, stateValue: string, apiOptions: readonly StateOption[] = []): string {
+    const country = countryValue.trim().toUpperCase();
+    const state = stateValue.trim().toUpperCase();
+    if (state === "") return "";
+    const fromServer = apiOptions.find((option) => option.code.toUpperCase() === state)?.name;
+    if (fromServer !== undefined) return fromServer;
+    const table = Object.hasOwn(builtInStates, country) ? builtInStates[country]! : [];
+    return table.find(([entry]) => entry === state)?.[1] ?? state;
+  },
+
+  resolveCity(value: string, options: readonly CityOption[] = []): string {
+    const city = value.trim();
+    if (city === "") return "";
+    const wanted = city.toLowerCase();
+    return options.find((option) => option.value.trim().toLowerCase() === wanted)?.label ?? city;
+  },
+
+  /** One option per distinct code, in the names' character-code order. */
+  resolvedCountryOptions(values: Iterable<string>, apiOptions: readonly CountryOption[] = []): CountryOption[] {
+    const seen = new Set<string>();
+    const options: CountryOption[] = [];
+    for (const value of values) {
+      const code = value.trim().toUpperCase();
+      if (code === "" || seen.has(code)) continue;
+      seen.add(code);
+      options.push(new CountryOption(code, LocationLabelResolver.resolveCountry(code, apiOptions)));
+    }
+    return options.sort((a, b) => byCodes(a.name, b.name));
+  },
+};

@@ -1,0 +1,98 @@
+// What the controller of an open form sheet holds for any form: whether the
+// sheet is shown, the workspace it was opened in, and one submit at a time.
+// An answer that comes back once the sheet has gone or the acting account has
+// changed is dropped, so it can neither fill a field nor close another
+// account's sheet.
+import { ErrorMapper } from "../../core/errors/error_mapper";
+import { StateController } from "../../core/providers/index";
+
+/** The submit's part of a form sheet's state. */
+export interface FormSheetSubmitState {
+  readonly submitting: boolean;
+  readonly submitAttempted: boolean;
+}
+
+export type FormSheetOutcome<T> = { readonly kind: "ignored" } | { readonly kind: "done"; readonly value: T } | { readonly kind: "failed"; readonly message: string | null };
+
+export interface FormSheetSubmit<T> {
+  /** Checks the fields; nothing is sent unless it passes. */
+  readonly validate: () => boolean;
+  /** Sends the form; none when the owner of the request already reported a failure. */
+  readonly send: () => Promise<T | null>;
+  /** The owner's failure text for an answer of none. */
+  readonly failureText: () => string | null;
+  /** The same request already runs elsewhere (the list's own create). */
+  readonly busyElsewhere?: () => boolean;
+}
+
+/** A list controller that runs the create itself: whether one runs, and its failure text. */
+export interface FormSheetCreateOwner {
+  isCreating(): boolean;
+  createErrorText(): string | null;
+}
+
+export abstract class FormSheetController<S extends object> extends StateController<S> {
+  private readonly startScope: string;
+  private shown = false;
+  private started = false;
+
+  protected constructor(
+    initial: S,
+    private readonly scope: () => string,
+  ) {
+    super(initial);
+    this.startScope = scope();
+  }
+
+  /** Shown (again); the sheet's own loads start the first time. */
+  attach(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    this.start();
+  }
+
+  detach(): void {
+    this.shown = false;
+  }
+
+  /** The first attach: what the sheet loads for itself. */
+  protected start(): void {}
+
+  protected get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Still shown, and the acting account is the one the sheet opened for. */
+  get isCurrent(): boolean {
+    return this.shown && !this.isDisposed && this.scope() === this.startScope;
+  }
+
+  protected patch(changes: Partial<S>): void {
+    this.setState(Object.freeze({ ...this.state, ...changes }));
+  }
+}
+
+/** A form sheet with a submit: from its first press the form checks every change. */
+export abstract class SubmittingFormSheetController<S extends FormSheetSubmitState> extends FormSheetController<S> {
+  protected async runSubmit<T>({ validate, send, failureText, busyElsewhere = () => false }: FormSheetSubmit<T>): Promise<FormSheetOutcome<T>> {
+    if (!this.isCurrent || this.state.submitting || busyElsewhere()) return { kind: "ignored" };
+    this.patch({ submitAttempted: true } as Partial<S>);
+    if (!validate()) return { kind: "ignored" };
+    this.patch({ submitting: true } as Partial<S>);
+    try {
+      const value = await send();
+      if (!this.isCurrent) return { kind: "ignored" };
+      return value !== null ? { kind: "done", value } : { kind: "failed", message: failureText() };
+    } catch (error) {
+      return this.isCurrent ? { kind: "failed", message: ErrorMapper.from(error).message } : { kind: "ignored" };
+    } finally {
+      if (this.isShown) this.patch({ submitting: false } as Partial<S>);
+    }
+  }
+
+  /** A submit whose request the owner's create sends and reports on. */
+  protected runCreate<T>(owner: FormSheetCreateOwner, validate: () => boolean, send: () => Promise<T | null>): Promise<FormSheetOutcome<T>> {
+    return this.runSubmit({ validate, send, failureText: () => owner.createErrorText(), busyElsewhere: () => owner.isCreating() });
+  }
+}

@@ -1,0 +1,33 @@
+import { SubmittingFormSheetController, type FormSheetSubmitState } from "./form_sheet_controller";
+
+export interface FormSheetSaveState extends FormSheetSubmitState {
+  /** The line under the fields after a failed save; none again when the next save starts. */
+  readonly errorMessage: string | null;
+}
+
+/** The submit of a sheet whose save is its owner's (a settings section): saved or not, and the failure shown in the sheet. */
+export class FormSheetSaveController extends SubmittingFormSheetController<FormSheetSaveState> {
+  constructor(scope: () => string) {
+    super(Object.freeze({ submitting: false, submitAttempted: false, errorMessage: null }), scope);
+  }
+
+  /** A change the failure no longer speaks of. */
+  clearError(): void {
+    if (this.state.errorMessage !== null) this.patch({ errorMessage: null });
+  }
+
+  /** True once saved while the sheet is still the workspace's own: the sheet may close. */
+  async save(validate: () => boolean, send: () => Promise<boolean>, failureText: () => string): Promise<boolean> {
+    const outcome = await this.runSubmit({
+      validate: () => {
+        const valid = validate();
+        if (valid) this.patch({ errorMessage: null });
+        return valid;
+      },
+      send: async () => ((await send()) ? true : null),
+      failureText,
+    });
+    if (outcome.kind === "failed") this.patch({ errorMessage: failureText() });
+    return outcome.kind === "done";
+  }
+}

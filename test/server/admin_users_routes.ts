@@ -1,0 +1,140 @@
+// The admin's users on the double: the whole list in one answer, one user's
+// read, create, edit, status, password and delete, and the session of a user
+// to sign in as. The team paths answer the same, except that a team member
+// may change or sign in as only the users of its scope: any other is refused
+// with 403, as the server checks it.
+import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+
+type Json = Record<string, unknown>;
+
+const firstNames = ["Aarav", "Meera", "Kabir", "Ananya", "Rohan", "Isha", "Vikram", "Sara", "Dev", "Nisha", "Arjun", "Leela"];
+const lastNames = ["Mehta", "Rao", "Khan", "Iyer", "Singh", "Das", "Nair", "Patel", "Gupta", "Bose"];
+const companies = ["Swift Fleet", "Metro Movers", "Green Freight", "Harbour Haulage", "Blue Line Cabs", ""];
+const places: ReadonlyArray<readonly [country: string, state: string, city: string]> = [
+  ["IN", "MH", "Pune"],
+  ["IN", "KA", "Bengaluru"],
+  ["IN", "DL", "New Delhi"],
+  ["AE", "DU", "Dubai"],
+  ["US", "TX", "Austin"],
+  ["NG", "LA", "Lagos"],
+];
+
+/** `count` users of the admin, the newest first, in every status and with varied fleets. */
+export function sampleAdminUsers(count: number, now = Date.now()): Json[] {
+  return Array.from({ length: count }, (_, index) => {
+    const first = firstNames[index % firstNames.length]!;
+    const last = lastNames[Math.floor(index / firstNames.length) % lastNames.length]!;
+    const username = `${first}.${last}${index + 1}`.toLowerCase();
+    const [countryCode, stateCode, city] = places[index % places.length]!;
+    const company = companies[index % companies.length]!;
+    return {
+      uid: String(100 + index),
+      name: `${first} ${last}`,
+      username,
+      email: `${username}@example.test`,
+      mobilePrefix: "+91",
+      mobileNumber: String(9_800_000_000 + index),
+      isEmailVerified: index % 4 !== 1,
+      isActive: index % 7 !== 3,
+      ...(company === "" ? {} : { companies: [{ name: company }] }),
+      address: { fullAddress: `${12 + index} Ring Road, ${city}`, countryCode, stateCode, city, pincode: String(400_000 + index) },
+      totalVehicles: (index * 13) % 40,
+      createdAt: new Date(now - index * 36 * 3_600_000).toISOString(),
+      updatedAt: new Date(now - index * 12 * 3_600_000).toISOString(),
+    };
+  });
+}
+
+export interface AdminUsersRoutesOptions {
+  readonly users?: Json[];
+  /** The ids of the users a team member may change and sign in as; every user when not given. */
+  readonly teamScope?: ReadonlySet<string>;
+  /** The session of a user signed in as; none refuses the sign-in. */
+  readonly sessionOf?: (user: Json) => Json | null;
+}
+
+export interface AdminUsersStore {
+  readonly users: Json[];
+  /** Every password set, by user id; never answered back. */
+  readonly passwords: Map<string, string>;
+}
+
+const idOf = (row: Json) => String(row["uid"] ?? row["id"] ?? "");
+
+export const adminUserSessionOf = (user: Json): Json => ({
+  token: `user-access-${idOf(user)}`,
+  refresh_token: `user-refresh-${idOf(user)}`,
+  user: { id: idOf(user), role: "user", name: user["name"], username: user["username"], email: user["email"] },
+  settings: {},
+});
+
+const outOfScope = () => fail(403, "You do not have access to this user.");
+const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
+
+export function addAdminUsersRoutes(double: TrackingServerDouble, options: AdminUsersRoutesOptions = {}): AdminUsersStore {
+  const store: AdminUsersStore = { users: options.users ?? sampleAdminUsers(23), passwords: new Map() };
+  const sessionOf = options.sessionOf ?? adminUserSessionOf;
+  let nextId = 10_000;
+  for (const prefix of ["admin", "team"] as const) {
+    const byId = new RegExp(`^/${prefix}/users/([^/]+)$`);
+    const find = (request: LoggedRequest, pattern: RegExp) => {
+      const id = decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? "");
+      return { id, row: store.users.find((row) => idOf(row) === id) };
+    };
+    // A team member acts on its scope only; the admin on every user.
+    const guarded = (pattern: RegExp, answer: (row: Json, request: LoggedRequest) => ScriptedAnswer) => (request: LoggedRequest) => {
+      const { id, row } = find(request, pattern);
+      if (prefix === "team" && options.teamScope && !options.teamScope.has(id)) return outOfScope();
+      return row ? answer(row, request) : fail(404, "User not found");
+    };
+
+    double.on("GET", `/${prefix}/users`, () => ok({ users: store.users }));
+    double.on("GET", byId, guarded(byId, (row) => ok({ user: row })));
+    double.on("POST", `/${prefix}/users`, (request) => {
+      const body = bodyOf(request);
+      if (String(body["name"] ?? "").trim() === "") return fail(422, "Full name is required");
+      const { password, ...fields } = body;
+      const row: Json = { ...fields, uid: String((nextId += 1)), isActive: true, isEmailVerified: false, totalVehicles: 0, createdAt: new Date().toISOString() };
+      store.passwords.set(idOf(row), String(password ?? ""));
+      store.users.unshift(row);
+      return ok({ user: row });
+    });
+    double.on(
+      "PATCH",
+      byId,
+      guarded(byId, (row, request) => {
+        Object.assign(row, bodyOf(request), { updatedAt: new Date().toISOString() });
+        return ok({ user: row });
+      }),
+    );
+    double.on(
+      "DELETE",
+      byId,
+      guarded(byId, (row) => {
+        store.users.splice(store.users.indexOf(row), 1);
+        return ok(null, { message: "User deleted" });
+      }),
+    );
+    const password = prefix === "admin" ? /^\/admin\/updateuserpassword\/([^/]+)$/ : /^\/team\/users\/([^/]+)\/password$/;
+    double.on(
+      "POST",
+      password,
+      guarded(password, (row, request) => {
+        store.passwords.set(idOf(row), String(bodyOf(request)["newPassword"] ?? ""));
+        return ok(null, { message: "Password updated" });
+      }),
+    );
+    const login = prefix === "admin" ? /^\/admin\/userlogin\/([^/]+)$/ : /^\/team\/users\/([^/]+)\/login$/;
+    double.on(
+      "GET",
+      login,
+      guarded(login, (row) => {
+        const session = sessionOf(row);
+        if (session === null) return fail(403, "This user's workspace is not available.");
+        // A session is never kept by a cache on the way.
+        return { ...ok(session), headers: { "Cache-Control": "no-store" } };
+      }),
+    );
+  }
+  return store;
+}
