@@ -3,10 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, openApp } from "./browser";
-import { mockAvatarBaseUrl } from "../src/features/auth/services/auth_mock_data";
+import { answerSampleAvatars } from "./support/sample_avatars";
 import { finishOnboarding, shownHome, signIn } from "./support/entry_steps";
-
-const onePixelPng = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 
 describe("sample data", () => {
   let browser: Browser;
@@ -19,8 +17,7 @@ describe("sample data", () => {
 
   it("goes from onboarding to a signed-in role home with the packaged environment", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
-    // The sample accounts' avatars live on the real service: answered here, nothing leaves.
-    await context.route(`${mockAvatarBaseUrl}**`, (route) => route.fulfill({ status: 200, contentType: "image/png", body: Buffer.from(onePixelPng, "base64") }));
+    await answerSampleAvatars(context);
     await finishOnboarding(page);
     await page.getByTestId("sample-data-hint").waitFor();
     await signIn(page, "admin", "any-password");
@@ -38,7 +35,7 @@ describe("sample data", () => {
 
   it("opens a sample vehicle's page from the sample list, and keeps a rename on the device", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
-    await context.route(`${mockAvatarBaseUrl}**`, (route) => route.fulfill({ status: 200, contentType: "image/png", body: Buffer.from(onePixelPng, "base64") }));
+    await answerSampleAvatars(context);
     await finishOnboarding(page);
     await signIn(page, "fleet.owner", "any-password");
     await page.getByTestId("home-tile-/user/vehicles").click();

@@ -4,10 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, openApp } from "./browser";
-import { mockAvatarBaseUrl } from "../src/features/auth/services/auth_mock_data";
+import { answerSampleAvatars } from "./support/sample_avatars";
 import { finishOnboarding, signIn } from "./support/entry_steps";
-
-const onePixelPng = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 
 describe("settings on sample data", () => {
   let browser: Browser;
@@ -20,7 +18,7 @@ describe("settings on sample data", () => {
 
   it("shows the sample owner's profile, keeps an edit, and says a code needs a server", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
-    await context.route(`${mockAvatarBaseUrl}**`, (route) => route.fulfill({ status: 200, contentType: "image/png", body: Buffer.from(onePixelPng, "base64") }));
+    await answerSampleAvatars(context);
     await finishOnboarding(page);
     await signIn(page, "fleet.owner", "any-password");
     await page.getByTestId("home-tile-/user/settings").click();

@@ -29,3 +29,13 @@ export const AdminMonthGraphPoint = {
     };
   },
 };
+
+/** Whether two month lists hold the same months and counts, in the same order: a refresh that brings the same figures is no new drawing. */
+export function sameAdminMonthGraphPoints(a: readonly AdminMonthGraphPoint[], b: readonly AdminMonthGraphPoint[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((p, i) => {
+    const q = b[i]!;
+    return p.month === q.month && p.year === q.year && p.userCount === q.userCount && p.vehicleCount === q.vehicleCount;
+  });
+}

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addAdminDashboardRoutes, sampleAdminDashboard, sampleGrowthGraph } from "../../../../../test/server/admin_dashboard_routes";
-import { fail } from "../../../../../test/server/tracking_server";
+import { fail, ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { adminDashboardControllerProvider } from "../../controllers/dashboard/admin_dashboard_providers";
@@ -29,6 +29,23 @@ async function opened() {
 }
 
 describe("AdminDashboardScreen", () => {
+  it.each([
+    ["the server's text", { status: 422, body: { success: false, message: "Currency unknown" } }, "Currency unknown"],
+    ["the status when the server said nothing", { status: 422, body: { success: false, data: null } }, "The server answered with status 422."],
+  ])("shows %s in the full-page error after a refused first load, and its retry loads afresh", async (_case, refused, text) => {
+    server.on("GET", "/admin/dashboard/summary", refused, ok(sampleAdminDashboard("INR")));
+    const registry = await server.signIn("admin");
+    await renderScreen(<AdminDashboardScreen />, { registry, initialEntries: ["/admin/dashboard"] });
+    const alert = await screen.findByRole("alert");
+    await vi.waitFor(() => expect(alert.textContent).toBe(text));
+    expect(screen.queryByTestId("admin-dashboard-kpis")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await screen.findByTestId("admin-dashboard-kpis");
+    // The retry is a load: no refresh key, and the figures replace the error view.
+    expect(server.sent("GET", "/admin/dashboard/summary").map((r) => r.query["rk"])).toEqual([undefined, undefined]);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("shows the figures in rupees with the rupee icon, the live status and the revenue forecast", async () => {
     addAdminDashboardRoutes(server);
     await opened();

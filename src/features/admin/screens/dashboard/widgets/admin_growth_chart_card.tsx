@@ -12,7 +12,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { AdminMonthGraphPoint } from "../../../models/dashboard/admin_month_graph_point";
+import { sameAdminMonthGraphPoints, type AdminMonthGraphPoint } from "../../../models/dashboard/admin_month_graph_point";
 import {
   areaPath,
   filteredGrowthPoints,
@@ -92,8 +92,9 @@ function GrowthLineChartDrawing({ points, dark, textScale, width }: ChartProps) 
   );
 }
 
-// Drawn again only for new points, another theme, another text scale or width.
-const GrowthLineChart = memo(GrowthLineChartDrawing, (a, b) => a.points === b.points && a.dark === b.dark && a.textScale === b.textScale && a.width === b.width);
+// Drawn again only for new points, another theme, another text scale or width:
+// each refresh parses a fresh list, so the points are compared by value.
+const GrowthLineChart = memo(GrowthLineChartDrawing, (a, b) => a.dark === b.dark && a.textScale === b.textScale && a.width === b.width && sameAdminMonthGraphPoints(a.points, b.points));
 
 function LegendSample({ solid, color }: { readonly solid: boolean; readonly color: string }) {
   return (
@@ -110,7 +111,7 @@ export function AdminGrowthChartCard({ graph }: { readonly graph: readonly Admin
   const textScale = useTextScale();
   const [range, setRange] = useState<GrowthChartRange>("twelveMonths");
   const [ref, width] = useElementWidth();
-  // The same list for the same points and range, so a state change elsewhere draws nothing again.
+  // The same list for the same points and range, so a state change elsewhere compares nothing.
   const drawn = useMemo(() => filteredGrowthPoints(graph, range), [graph, range]);
   const series = dark ? palette.dark : palette.light;
   return (
