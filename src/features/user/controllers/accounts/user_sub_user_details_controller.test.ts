@@ -3,9 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserSubUserRoutes, sampleUserSubUsers } from "../../../../../test/server/user_sub_user_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import { reportKeys, userFeatureKeys } from "../../../../core/access/mobile_access";
+import { grantEveryUserFeature } from "../../../../../test/support/signed_in_registry";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
-import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { UserSubUserDetailsProviderArgs } from "../../models/accounts/user_sub_user_details_state";
 import { UpdateUserSubUserRequest, UserSubUserVehicle } from "../../models/accounts/user_sub_user";
 import { UserSubUserService } from "../../services/accounts/user_sub_user_service";
@@ -113,9 +112,7 @@ describe("UserSubUserDetailsController", () => {
 describe("the page's entry", () => {
   it("reloads the permissions the tab shows through the registry, and builds none for the other tabs", async () => {
     const registry = await server.signIn("user");
-    const on = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
-    server.on("GET", "/user/permissions", ok({ features: on(userFeatureKeys), reports: on(reportKeys) }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
+    await grantEveryUserFeature(server, registry);
     addUserSubUserRoutes(server, { subUsers: sampleUserSubUsers(1), vehicles });
     server.on("GET", "/user/vehicles", ok({ vehicles }));
     const asked = () => server.sent("GET", "/user/subusers/su-0001/permissions").length;
