@@ -11,6 +11,7 @@ import { secureStorageProvider, sharedPreferencesProvider, tokenStorageProvider 
 import { appLifecycleProvider } from "../../src/features/auth/controllers/app_lifecycle_provider";
 import { authControllerProvider } from "../../src/features/auth/controllers/auth_controller";
 import type { UserRole } from "../../src/features/auth/models/user_role";
+import { reportKeys, userFeatureKeys } from "../../src/core/access/mobile_access";
 
 export const testAccount = (role: UserRole, id = `${role}-1`) => ({ id, name: `${role} ${id}`, email: `${id}@fleet.test`, role, username: id });
 
@@ -37,4 +38,11 @@ export async function signedInRegistry(server: TrackingServerDouble, role: UserR
   await auth.restoreSession();
   if (auth.state.status !== "authenticated") throw new Error(`not signed in: ${auth.state.status} ${auth.state.errorMessage ?? ""}`);
   return registry;
+}
+
+/** The owner's grants with every feature and report on, answered and loaded into the session. */
+export async function grantEveryUserFeature(server: TrackingServerDouble, registry: Registry): Promise<void> {
+  const on = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
+  server.on("GET", "/user/permissions", ok({ features: on(userFeatureKeys), reports: on(reportKeys) }));
+  await registry.read(authControllerProvider.notifier).refreshAccess();
 }

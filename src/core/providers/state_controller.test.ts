@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { StateController, type ActionFields, type LatestOutcome, type LatestRun } from "./state_controller";
+import { flagFields, rowFields } from "./action_fields";
+import { StateController, type ActionFields, type ActionOutcome, type LatestOutcome, type LatestRun, type PerformOptions } from "./state_controller";
 
 class Loader extends StateController<string> {
   constructor() {
@@ -110,6 +111,58 @@ describe("StateController", () => {
     expect(form.action.busy).toBe(false);
     expect(form.action.error).toBeNull();
   });
+
+  it("hands an action's value or failure back to its caller, refusing a second call while busy unless told to run it", async () => {
+    const rows = new Rows();
+    const gate = deferred();
+    const sending = rows.send(() => gate.promise);
+    expect(rows.state).toMatchObject({ isSending: true, errorMessage: null });
+    await expect(rows.send(() => Promise.resolve("twice"))).resolves.toEqual({ status: "refused" });
+    gate.resolve("sent");
+    await expect(sending).resolves.toEqual({ status: "done", value: "sent" });
+    expect(rows.state.isSending).toBe(false);
+
+    const failure = new Error("offline");
+    await expect(rows.send(() => Promise.reject(failure))).resolves.toEqual({ status: "failed", error: failure });
+    expect(rows.state).toMatchObject({ isSending: false, errorMessage: "Unable to complete the request. Please try again." });
+    // A text the action gives itself; a later success clears it at its start.
+    await rows.send(() => Promise.reject(failure), { describe: () => "Could not send." });
+    expect(rows.state.errorMessage).toBe("Could not send.");
+    await rows.send(() => Promise.resolve("again"));
+    expect(rows.state.errorMessage).toBeNull();
+
+    // "run": the second call goes ahead, and the first to end clears the flag.
+    const slow = deferred();
+    const first = rows.send(() => slow.promise, { whileBusy: "run" });
+    await expect(rows.send(() => Promise.resolve("beside"), { whileBusy: "run" })).resolves.toEqual({ status: "done", value: "beside" });
+    expect(rows.state.isSending).toBe(false);
+    // Disposed meanwhile: the value still comes back, nothing more is published.
+    rows.dispose();
+    slow.resolve("after the page");
+    await expect(first).resolves.toEqual({ status: "done", value: "after the page" });
+    await expect(rows.send(() => Promise.resolve("late"))).resolves.toEqual({ status: "refused" });
+  });
+
+  it("keeps rows busy one by one, and a read-back text the action set past its end", async () => {
+    const rows = new Rows();
+    const a = deferred();
+    const b = deferred();
+    const first = rows.remove("a", () => a.promise);
+    const second = rows.remove("b", () => b.promise);
+    expect([...rows.state.deletingIds]).toEqual(["a", "b"]);
+    a.reject(new Error("refused"));
+    await expect(first).resolves.toMatchObject({ status: "failed" });
+    expect(rows.state).toMatchObject({ deletingIds: new Set(["b"]), errorMessage: "Unable to complete the request. Please try again." });
+    b.resolve("");
+    await second;
+    expect(rows.state.deletingIds.size).toBe(0);
+
+    await rows.send(async () => {
+      rows.note("Saved, but could not be read back.");
+      return "saved";
+    });
+    expect(rows.state).toMatchObject({ isSending: false, errorMessage: "Saved, but could not be read back." });
+  });
 });
 
 class Feed extends StateController<null> {
@@ -150,5 +203,28 @@ class Form extends StateController<FormState> {
       await work();
       this.setState({ ...this.state, saved: this.state.saved + 1 });
     }, saveFields);
+  }
+}
+
+interface RowsState {
+  readonly isSending: boolean;
+  readonly deletingIds: ReadonlySet<string>;
+  readonly errorMessage: string | null;
+}
+
+const patchRows = (state: RowsState, changes: Partial<RowsState>): RowsState => ({ ...state, ...changes });
+
+class Rows extends StateController<RowsState> {
+  constructor() {
+    super({ isSending: false, deletingIds: new Set(), errorMessage: null });
+  }
+  send(work: () => Promise<string>, options?: PerformOptions): Promise<ActionOutcome<string>> {
+    return this.performValue(work, flagFields("isSending", "errorMessage", patchRows), options);
+  }
+  remove(id: string, work: () => Promise<string>): Promise<ActionOutcome<string>> {
+    return this.performValue(work, rowFields("deletingIds", "errorMessage", id, patchRows), { whileBusy: "run" });
+  }
+  note(text: string): void {
+    this.setState({ ...this.state, errorMessage: text });
   }
 }

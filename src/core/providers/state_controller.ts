@@ -25,6 +25,21 @@ export interface ActionFields<S> {
   mark(state: S, busy: boolean, error?: string | null): S;
 }
 
+/** How a `performValue` action ran: its value, or the failure its state now shows. */
+export type ActionRun<T> = { readonly status: "done"; readonly value: T } | { readonly status: "failed"; readonly error: unknown };
+
+/** An action's outcome, or none because it was refused (see `performValue`). */
+export type ActionOutcome<T> = ActionRun<T> | { readonly status: "refused" };
+
+const refused: ActionOutcome<never> = Object.freeze({ status: "refused" });
+
+export interface PerformOptions {
+  /** "run": a call while the action is busy runs all the same; else it is refused. */
+  readonly whileBusy?: "refuse" | "run";
+  /** The failure's text when the action has its own (else `describeError`). */
+  readonly describe?: (error: unknown) => string;
+}
+
 export interface LatestOptions {
   /** The session the run belongs to (see `session`). */
   readonly session?: string;
@@ -151,11 +166,11 @@ export abstract class StateController<S> implements StateHolder<S> {
    *
    * With `fields` the action shows in the controller's own state instead
    * (`isSaving` and `errorMessage`, as the state record names them): it is
-   * skipped while its busy flag is set, its failure text is cleared when it
+   * refused while its busy flag is set, its failure text is cleared when it
    * starts and set when it fails. What `work` publishes itself stays.
    */
   async perform(work: () => Promise<unknown>, fields?: ActionFields<S>): Promise<boolean> {
-    if (fields !== undefined) return this.performIn(fields, work);
+    if (fields !== undefined) return (await this.performValue(work, fields)).status === "done" && !this.disposedFlag;
     this.setAction(new ActionStatus(true, null));
     try {
       await work();
@@ -167,16 +182,28 @@ export abstract class StateController<S> implements StateHolder<S> {
     }
   }
 
-  private async performIn(fields: ActionFields<S>, work: () => Promise<unknown>): Promise<boolean> {
-    if (this.disposedFlag || fields.busy(this.current)) return false;
+  /**
+   * `perform` in the state's own fields for an action whose caller needs its
+   * result: the value, or the failure (already shown in the state) for the
+   * caller to rethrow or answer with. The value comes back even when the
+   * controller was disposed meanwhile: the server has done the work.
+   *
+   * A call while the busy flag is set (or after disposal) is refused, unless
+   * `whileBusy` is "run": then it runs beside the first, and whichever ends
+   * first clears the flag.
+   */
+  protected performValue<T>(work: () => Promise<T>, fields: ActionFields<S>, options: PerformOptions & { readonly whileBusy: "run" }): Promise<ActionRun<T>>;
+  protected performValue<T>(work: () => Promise<T>, fields: ActionFields<S>, options?: PerformOptions): Promise<ActionOutcome<T>>;
+  protected async performValue<T>(work: () => Promise<T>, fields: ActionFields<S>, options: PerformOptions = {}): Promise<ActionOutcome<T>> {
+    if (options.whileBusy !== "run" && (this.disposedFlag || fields.busy(this.current))) return refused;
     this.setState(fields.mark(this.current, true, null));
     try {
-      await work();
+      const value = await work();
       this.setState(fields.mark(this.current, false));
-      return !this.disposedFlag;
+      return { status: "done", value };
     } catch (error) {
-      this.setState(fields.mark(this.current, false, this.describeError(error)));
-      return false;
+      this.setState(fields.mark(this.current, false, (options.describe ?? ((failure) => this.describeError(failure)))(error)));
+      return { status: "failed", error };
     }
   }
 

@@ -68,7 +68,10 @@ export const userSubUserDetailsControllerProvider = stateFamily<UserSubUserDetai
   "userSubUserDetailsControllerProvider",
   (ref, args) => {
     ref.watch(workspaceDataScopeProvider);
-    const controller = new UserSubUserDetailsController(args.subUserId, ref.watch(userSubUsersServiceProvider));
+    const registry = ref.registry;
+    // Read when the Permissions tab asks for a refresh, so the tab's own build is the one that loads.
+    const permissions = () => registry.read(userSubUserPermissionsControllerProvider(args.subUserId).notifier);
+    const controller = new UserSubUserDetailsController(args.subUserId, ref.watch(userSubUsersServiceProvider), permissions);
     ref.onDispose(() => controller.dispose());
     void controller.loadInitial();
     return controller;

@@ -2,7 +2,7 @@
 // read together, then the logs and documents; every write followed by the
 // reload of what it changed, nothing shown before the server answers. Of
 // overlapping loads the newest answer wins.
-import { StateController } from "../../../../core/providers/index";
+import { flagFields, StateController, type ActionFields } from "../../../../core/providers/index";
 import { UserDriverVehicleMini, type UserDriver } from "../../models/accounts/user_driver";
 import { UserDriverDetailsState } from "../../models/accounts/user_driver_details_state";
 import type { UserDriverDocument, UserDriverDocumentMutationRequest } from "../../models/accounts/user_driver_document";
@@ -14,6 +14,14 @@ const FALLBACK = "Driver details could not be loaded.";
 const DRIVER_LANE = "driver";
 const LOGS_LANE = "logs";
 const DOCUMENTS_LANE = "documents";
+
+type BusyFlag = "isSaving" | "isDeleting" | "isAssigning" | "isUnassigning" | "isUploadingDocument";
+
+/** One change of the page: its own busy flag, its failure in `errorMessage`. */
+const fieldsOf = (flag: BusyFlag): ActionFields<UserDriverDetailsState> => flagFields(flag, "errorMessage", (state, changes) => state.copyWith(changes));
+
+// A change asked again while its flag is up is sent all the same, as the page always did.
+const RUN_AGAIN = { whileBusy: "run" } as const;
 
 const pick = (own: string, listed: string): string => (own.trim() !== "" ? own.trim() : listed.trim());
 
@@ -129,30 +137,29 @@ export class UserDriverDetailsController extends StateController<UserDriverDetai
   }
 
   async updateDriver(request: UpdateUserDriverRequest): Promise<boolean> {
-    this.setState(this.state.copyWith({ isSaving: true, errorMessage: null }));
-    let reReadError: unknown = null;
-    try {
-      const driver = await this.service.updateDriver(this.driverId, request, { onReReadFailure: (error) => (reReadError = error) });
-      this.setState(this.state.copyWith({ driver, isSaving: false }));
-      // Saved; why the record could not be read back stays in sight.
-      if (reReadError !== null) this.fail(reReadError);
-      return true;
-    } catch (error) {
-      this.fail(error, { isSaving: false });
-      return false;
-    }
+    const outcome = await this.performValue(
+      async () => {
+        let reReadError: unknown = null;
+        const driver = await this.service.updateDriver(this.driverId, request, { onReReadFailure: (error) => (reReadError = error) });
+        // Saved; why the record could not be read back stays in sight.
+        this.setState(this.state.copyWith({ driver, ...(reReadError !== null ? { errorMessage: this.describeError(reReadError) } : {}) }));
+      },
+      fieldsOf("isSaving"),
+      RUN_AGAIN,
+    );
+    return outcome.status === "done";
   }
 
   async deleteDriver(): Promise<boolean> {
-    this.setState(this.state.copyWith({ isDeleting: true, errorMessage: null }));
-    try {
-      await this.service.deleteDriver(this.driverId);
-      this.setState(this.state.copyWith({ driver: null, logs: [], documents: [], availableVehicles: [], isDeleting: false }));
-      return true;
-    } catch (error) {
-      this.fail(error, { isDeleting: false });
-      return false;
-    }
+    const outcome = await this.performValue(
+      async () => {
+        await this.service.deleteDriver(this.driverId);
+        this.setState(this.state.copyWith({ driver: null, logs: [], documents: [], availableVehicles: [] }));
+      },
+      fieldsOf("isDeleting"),
+      RUN_AGAIN,
+    );
+    return outcome.status === "done";
   }
 
   assignVehicle(vehicleId: string): Promise<boolean> {
@@ -165,20 +172,17 @@ export class UserDriverDetailsController extends StateController<UserDriverDetai
 
   /** Done once the server accepted it: a failed reload afterwards shows its text, the change still counts. */
   private async changeAssignment(flag: "isAssigning" | "isUnassigning", send: () => Promise<void>): Promise<boolean> {
-    this.setState(this.state.copyWith({ [flag]: true, errorMessage: null }));
-    try {
-      await send();
-    } catch (error) {
-      this.fail(error, { [flag]: false });
-      return false;
-    }
-    try {
-      await this.reloadDriverAndVehicles();
-      this.setState(this.state.copyWith({ [flag]: false }));
-    } catch (error) {
-      this.fail(error, { [flag]: false });
-    }
-    return true;
+    let sent = false;
+    const outcome = await this.performValue(
+      async () => {
+        await send();
+        sent = true;
+        await this.reloadDriverAndVehicles();
+      },
+      fieldsOf(flag),
+      RUN_AGAIN,
+    );
+    return outcome.status === "done" || sent;
   }
 
   uploadDocument(request: UserDriverDocumentMutationRequest): Promise<UserDriverDocument | null> {
@@ -194,18 +198,12 @@ export class UserDriverDetailsController extends StateController<UserDriverDetai
   }
 
   private async writeDocument<T>(write: (onReReadFailure: (error: unknown) => void) => Promise<T>): Promise<T | null> {
-    this.setState(this.state.copyWith({ isUploadingDocument: true, errorMessage: null }));
     let reReadError: unknown = null;
-    try {
-      const result = await write((error) => (reReadError = error));
-      if (this.isDisposed) return result;
-      this.setState(this.state.copyWith({ isUploadingDocument: false }));
-      await this.loadDocuments();
-      if (reReadError !== null) this.fail(reReadError);
-      return result;
-    } catch (error) {
-      this.fail(error, { isUploadingDocument: false });
-      return null;
-    }
+    const outcome = await this.performValue(() => write((error) => (reReadError = error)), fieldsOf("isUploadingDocument"), RUN_AGAIN);
+    if (outcome.status === "failed") return null;
+    if (this.isDisposed) return outcome.value;
+    await this.loadDocuments();
+    if (reReadError !== null) this.fail(reReadError);
+    return outcome.value;
   }
 }

@@ -2,7 +2,7 @@
 // filtered on the device, and the creation of a driver. Of overlapping loads
 // the newest answer wins, so a refresh after a create is never undone by an
 // older answer.
-import { StateController } from "../../../../core/providers/index";
+import { flagFields, StateController } from "../../../../core/providers/index";
 import type { UserDriver } from "../../models/accounts/user_driver";
 import type { UserDriverMobilePrefixOption } from "../../models/accounts/user_driver_options";
 import type { CreateUserDriverRequest } from "../../models/accounts/user_driver_requests";
@@ -69,23 +69,23 @@ export class UserDriversController extends StateController<UserDriversState> {
     }
   }
 
-  /** The created driver, or none when it failed or one is already being created. */
+  /** The created driver, or none when it failed or one is already being created (a second tap is refused). */
   async createDriver(request: CreateUserDriverRequest): Promise<UserDriver | null> {
-    if (this.state.isCreating) return null;
-    this.setState(this.state.copyWith({ isCreating: true, errorMessage: null }));
     let reReadError: unknown = null;
-    try {
-      const created = await this.service.createDriver(request, { onReReadFailure: (error) => (reReadError = error) });
-      if (this.isDisposed) return created;
-      this.setState(this.state.copyWith({ drivers: upsertDriver(this.state.drivers, created), isCreating: false }));
-      void this.refresh();
-      // The driver was created; why it could not be read back stays in sight while the refresh runs.
-      if (reReadError !== null) this.setState(this.state.copyWith({ errorMessage: this.describeError(reReadError) }));
-      return created;
-    } catch (error) {
-      this.setState(this.state.copyWith({ isCreating: false, errorMessage: this.describeError(error) }));
-      return null;
-    }
+    const outcome = await this.performValue(
+      async () => {
+        const created = await this.service.createDriver(request, { onReReadFailure: (error) => (reReadError = error) });
+        this.setState(this.state.copyWith({ drivers: upsertDriver(this.state.drivers, created) }));
+        return created;
+      },
+      flagFields("isCreating", "errorMessage", (state: UserDriversState, changes) => state.copyWith(changes)),
+    );
+    if (outcome.status !== "done") return null;
+    if (this.isDisposed) return outcome.value;
+    void this.refresh();
+    // The driver was created; why it could not be read back stays in sight while the refresh runs.
+    if (reReadError !== null) this.setState(this.state.copyWith({ errorMessage: this.describeError(reReadError) }));
+    return outcome.value;
   }
 
   setSearchQuery(text: string): void {

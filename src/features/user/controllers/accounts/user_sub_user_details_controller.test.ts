@@ -3,9 +3,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserSubUserRoutes, sampleUserSubUsers } from "../../../../../test/server/user_sub_user_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
+import { grantEveryUserFeature } from "../../../../../test/support/signed_in_registry";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
+import { UserSubUserDetailsProviderArgs } from "../../models/accounts/user_sub_user_details_state";
 import { UpdateUserSubUserRequest, UserSubUserVehicle } from "../../models/accounts/user_sub_user";
 import { UserSubUserService } from "../../services/accounts/user_sub_user_service";
+import { userSubUserDetailsControllerProvider, userSubUserPermissionsControllerProvider } from "./user_accounts_providers";
 import { _normalizeVehicleIds, _toAvailableVehicles, UserSubUserDetailsController } from "./user_sub_user_details_controller";
 
 const server = serverDoubleForFile();
@@ -103,6 +106,36 @@ describe("UserSubUserDetailsController", () => {
     expect(await page.updateSubUser(new UpdateUserSubUserRequest({ name: "Renamed", isActive: true }))).toBe(true);
     expect(page.state).toMatchObject({ isSaving: false, errorMessage: "Read-back failed." });
     expect(page.state.subUser?.id).toBe("su-0001");
+  });
+});
+
+describe("the page's entry", () => {
+  it("reloads the permissions the tab shows through the registry, and builds none for the other tabs", async () => {
+    const registry = await server.signIn("user");
+    await grantEveryUserFeature(server, registry);
+    addUserSubUserRoutes(server, { subUsers: sampleUserSubUsers(1), vehicles });
+    server.on("GET", "/user/vehicles", ok({ vehicles }));
+    const asked = () => server.sent("GET", "/user/subusers/su-0001/permissions").length;
+    const built = () => registry.inspect().entries.filter((name) => name.startsWith("userSubUserPermissionsControllerProvider"));
+
+    const entry = userSubUserDetailsControllerProvider(new UserSubUserDetailsProviderArgs("su-0001"));
+    const leave = registry.listen(entry, () => {});
+    const page = registry.read(entry.notifier);
+    await page.refresh();
+    expect(built()).toEqual([]);
+    expect(asked()).toBe(0);
+
+    // The Permissions tab on screen watches its controller; the page's refresh reloads that one.
+    const tab = userSubUserPermissionsControllerProvider("su-0001");
+    const hide = registry.listen(tab, () => {});
+    const shown = registry.read(tab.notifier);
+    await vi.waitFor(() => expect(shown.state.kind).toBe("data"));
+    await page.refreshPermissions();
+    expect(asked()).toBe(2);
+    expect(registry.read(tab.notifier)).toBe(shown);
+    expect(shown.state.kind).toBe("data");
+    hide();
+    leave();
   });
 });
 

@@ -4,11 +4,12 @@
 // except the status switch, which is rolled back on a refusal.
 import { ApiException } from "../../../../core/api/api_exception";
 import { isTransportError } from "../../../../core/api/transport_error";
-import { StateController, type ActionFields } from "../../../../core/providers/index";
+import { flagFields, StateController, type ActionFields } from "../../../../core/providers/index";
 import { UpdateUserSubUserRequest, type UserSubUser, type UserSubUserVehicle } from "../../models/accounts/user_sub_user";
 import { UserSubUserDetailsState } from "../../models/accounts/user_sub_user_details_state";
 import { newRefreshKey } from "../../services/accounts/user_driver_service";
 import type { UserSubUserService } from "../../services/accounts/user_sub_user_service";
+import type { UserSubUserPermissionsController } from "./user_sub_user_permissions_controller";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 
 const FALLBACK = "Sub user details could not be loaded.";
@@ -54,18 +55,17 @@ const VEHICLES = "vehicles";
 type BusyFlag = "isSaving" | "isDeleting" | "isTogglingStatus" | "isAssigningVehicles" | "isUnassigningVehicles";
 
 /** One change of the page: its own busy flag, its failure in `errorMessage`. */
-function actionFields(flag: BusyFlag): ActionFields<UserSubUserDetailsState> {
-  return {
-    busy: (state) => state[flag],
-    mark: (state, busy, errorMessage) => state.copyWith({ [flag]: busy, errorMessage }),
-  };
-}
+const actionFields = (flag: BusyFlag): ActionFields<UserSubUserDetailsState> => flagFields(flag, "errorMessage", (state, changes) => state.copyWith(changes));
+
+/** The permissions tab's controller, as the page's refresh reaches it. */
+export type UserSubUserPermissionsReader = () => Pick<UserSubUserPermissionsController, "load">;
 
 export class UserSubUserDetailsController extends StateController<UserSubUserDetailsState> {
 
   constructor(
     readonly subUserId: string,
     private readonly service: UserSubUserService,
+    private readonly permissions: UserSubUserPermissionsReader | null = null,
   ) {
     super(UserSubUserDetailsState.initial());
   }
@@ -101,6 +101,16 @@ export class UserSubUserDetailsController extends StateController<UserSubUserDet
 
   refresh(): Promise<void> {
     return this.loadInitial();
+  }
+
+  /**
+   * The permissions document again, for the refresh of the Permissions tab.
+   * Its controller is read at the moment, so the page's other tabs never
+   * build it nor load the document.
+   */
+  async refreshPermissions(): Promise<void> {
+    if (this.isDisposed || this.permissions === null) return;
+    await this.permissions().load();
   }
 
   /** Of overlapping reloads the newest answer wins. */

@@ -2,7 +2,7 @@
 // wins), pull-to-refresh with its cache-busting key, search and status
 // filters on the server, the selection kept by id across reloads, and
 // changes that re-read the list instead of patching it.
-import { StateController } from "../../../../core/providers/index";
+import { flagFields, rowFields, StateController } from "../../../../core/providers/index";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { activeFilterOf, UserLandmarkStatusFilter } from "../../models/landmarks/user_landmark_list_states";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
@@ -43,12 +43,6 @@ export interface LandmarkListRead {
   readonly refreshKey: string | null;
   readonly cancelToken: CancelToken;
 }
-
-const without = (ids: ReadonlySet<string>, id: string): ReadonlySet<string> => {
-  const next = new Set(ids);
-  next.delete(id);
-  return next;
-};
 
 export abstract class UserLandmarkListController<S extends LandmarkListFields, T extends { readonly id: string }> extends StateController<S> {
   protected constructor(
@@ -126,22 +120,26 @@ export abstract class UserLandmarkListController<S extends LandmarkListFields, T
     void this._fetch(false);
   }
 
-  /** Sends a create or update, re-reads the list and selects the saved record. */
+  /**
+   * Sends a create or update, re-reads the list and selects the saved record.
+   * A second one while the first runs is sent all the same; a failure is
+   * shown and rethrown.
+   */
   protected async change(flag: "isCreating" | "isUpdating", send: () => Promise<T>, failure: string): Promise<T> {
-    this.update({ [flag]: true, errorMessage: null });
-    try {
-      const record = await send();
-      if (this.isDisposed) return record;
-      await this._fetch(true, { skipLoaderFlag: true });
-      if (!this.isDisposed) {
+    const outcome = await this.performValue(
+      async () => {
+        const record = await send();
+        if (this.isDisposed) return record;
+        await this._fetch(true, { skipLoaderFlag: true });
         const listed = this.itemsOf(this.state).find((item) => item.id === record.id);
-        this.update({ [flag]: false, selected: listed ?? record });
-      }
-      return record;
-    } catch (error) {
-      if (!this.isDisposed) this.update({ [flag]: false, errorMessage: failureText(error, failure, FailureTextPolicies.timeoutText) });
-      throw error;
-    }
+        this.update({ selected: listed ?? record });
+        return record;
+      },
+      flagFields(flag, "errorMessage", (_, changes) => this.apply(changes)),
+      { whileBusy: "run", describe: (error) => failureText(error, failure, FailureTextPolicies.timeoutText) },
+    );
+    if (outcome.status === "failed") throw outcome.error;
+    return outcome.value;
   }
 
   /** What a failed delete shows: the text the state records for it. */
@@ -149,20 +147,20 @@ export abstract class UserLandmarkListController<S extends LandmarkListFields, T
     return failureText(error, this.texts.delete, FailureTextPolicies.timeoutText);
   }
 
+  /** Several rows may be deleting at once, each shown in `deletingIds`; a failure is shown and rethrown. */
   protected async remove(id: string): Promise<void> {
     const trimmed = id.trim();
     if (trimmed === "") return;
-    this.update({ deletingIds: new Set([...this.state.deletingIds, trimmed]), errorMessage: null });
-    try {
-      await this.deleteRemote(trimmed);
-      if (this.isDisposed) return;
-      await this._fetch(true, { skipLoaderFlag: true });
-      if (this.isDisposed) return;
-      const cleared = this.selectedOf(this.state)?.id === trimmed;
-      this.update({ deletingIds: without(this.state.deletingIds, trimmed), ...(cleared ? { selected: null } : {}) });
-    } catch (error) {
-      if (!this.isDisposed) this.update({ deletingIds: without(this.state.deletingIds, trimmed), errorMessage: this.deleteFailureText(error) });
-      throw error;
-    }
+    const outcome = await this.performValue(
+      async () => {
+        await this.deleteRemote(trimmed);
+        if (this.isDisposed) return;
+        await this._fetch(true, { skipLoaderFlag: true });
+        if (this.selectedOf(this.state)?.id === trimmed) this.update({ selected: null });
+      },
+      rowFields("deletingIds", "errorMessage", trimmed, (_, changes) => this.apply(changes)),
+      { whileBusy: "run", describe: (error) => this.deleteFailureText(error) },
+    );
+    if (outcome.status === "failed") throw outcome.error;
   }
 }

@@ -119,6 +119,32 @@ describe("UserShareTrackLinkController against the double", () => {
     expect(controller.state.visibleCount).toBe(3);
   });
 
+  it("rethrows a refused change with its text shown and its link's key cleared, keeping two deletes busy side by side", async () => {
+    addUserShareTrackLinkRoutes(server, { links: sampleShareTrackLinks(3) });
+    const { controller } = await opened();
+    const [first, second] = controller.state.links;
+    server.on("POST", "/user/sharetracklinks", fail(422, "Expiry is in the past"));
+    await expect(controller.createLink(request)).rejects.toBeInstanceOf(TransportError);
+    expect(controller.state).toMatchObject({ isCreating: false, errorMessage: "Expiry is in the past" });
+    server.on("PATCH", /^\/user\/sharetracklinks\//, fail(409, "Link is locked"));
+    await expect(controller.updateLink(first!.endpointId, { ...request, isActive: true })).rejects.toBeInstanceOf(TransportError);
+    expect(controller.state).toMatchObject({ updatingIds: new Set(), errorMessage: "Link is locked" });
+
+    server.on("DELETE", /^\/user\/sharetracklinks\//, (r) => (r.path.endsWith(first!.endpointId) ? { ...fail(500, "Delete failed"), delayMs: 20 } : { ...ok({}), delayMs: 60 }));
+    const failing = controller.deleteLink(first!);
+    const passing = controller.deleteLink(second!);
+    expect(controller.state.deletingIds).toEqual(new Set([first!.endpointId, second!.endpointId]));
+    await expect(failing).rejects.toBeInstanceOf(TransportError);
+    expect(controller.state).toMatchObject({ deletingIds: new Set([second!.endpointId]), errorMessage: "Delete failed" });
+    await passing;
+    expect(controller.state.deletingIds.size).toBe(0);
+
+    // A page that has gone is not told of its failed delete.
+    const leaving = controller.deleteLink(first!);
+    controller.dispose();
+    await expect(leaving).resolves.toBeUndefined();
+  });
+
   it("still returns the create's message when the reload after it fails, with the failure shown", async () => {
     addUserShareTrackLinkRoutes(server, { links: sampleShareTrackLinks(2) });
     const { controller } = await opened();

@@ -4,7 +4,7 @@
 // load wins: the answer of an older one, and of a next page asked before it,
 // is dropped.
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
-import { StateController } from "../../../../core/providers/index";
+import { flagFields, rowFields, StateController } from "../../../../core/providers/index";
 import { listErrorChange, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import { LoadMorePager } from "../../../../shared/paging/load_more_pager";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../models/track_links/user_share_track_link";
@@ -28,8 +28,13 @@ export function _mergeLinks(current: readonly UserShareTrackLink[], next: readon
   return Object.freeze(merged);
 }
 
-const withId = (ids: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set([...ids, id]);
-const withoutId = (ids: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set([...ids].filter((x) => x !== id));
+const patch = (state: UserShareTrackLinkState, changes: Parameters<UserShareTrackLinkState["copyWith"]>[0]): UserShareTrackLinkState => state.copyWith(changes);
+const creating = flagFields("isCreating", "errorMessage", patch);
+/** A change of one link: busy in `updatingIds` or `deletingIds` by its key, so several links may change at once. */
+const changingRow = (set: "updatingIds" | "deletingIds", key: string) => rowFields(set, "errorMessage", key, patch);
+
+// Each change is sent even while another of its kind runs, as the list always did; a failure is shown and rethrown.
+const RUN_AGAIN = { whileBusy: "run" } as const;
 
 export class UserShareTrackLinkController extends StateController<UserShareTrackLinkState> {
   private readonly pager: LoadMorePager<UserShareTrackLink>;
@@ -99,51 +104,48 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
   }
 
   async createLink(request: UserCreateShareTrackLinkRequest): Promise<string | null> {
-    this.update({ isCreating: true, errorMessage: null });
-    let message: string | null;
-    try {
-      message = (await this.service.createShareTrackLink(request)).message;
-    } catch (error) {
-      if (!this.isDisposed) this.update({ isCreating: false, errorMessage: this.describeError(error) });
-      throw error;
-    }
-    if (this.isDisposed) return message;
-    await this.refresh();
-    if (!this.isDisposed) this.update({ isCreating: false });
-    return message;
+    const outcome = await this.performValue(
+      async () => {
+        const { message } = await this.service.createShareTrackLink(request);
+        if (!this.isDisposed) await this.refresh();
+        return message;
+      },
+      creating,
+      RUN_AGAIN,
+    );
+    if (outcome.status === "failed") throw outcome.error;
+    return outcome.value;
   }
 
   async updateLink(id: string, request: UserUpdateShareTrackLinkRequest): Promise<string | null> {
     const key = id.trim();
     if (key === "") return null;
-    this.update({ updatingIds: withId(this.state.updatingIds, key), errorMessage: null });
-    let message: string | null;
-    try {
-      message = (await this.service.updateShareTrackLink(key, request)).message;
-    } catch (error) {
-      if (!this.isDisposed) this.update({ updatingIds: withoutId(this.state.updatingIds, key), errorMessage: this.describeError(error) });
-      throw error;
-    }
-    if (this.isDisposed) return message;
-    await this.refresh();
-    if (!this.isDisposed) this.update({ updatingIds: withoutId(this.state.updatingIds, key) });
-    return message;
+    const outcome = await this.performValue(
+      async () => {
+        const { message } = await this.service.updateShareTrackLink(key, request);
+        if (!this.isDisposed) await this.refresh();
+        return message;
+      },
+      changingRow("updatingIds", key),
+      RUN_AGAIN,
+    );
+    if (outcome.status === "failed") throw outcome.error;
+    return outcome.value;
   }
 
   async deleteLink(link: UserShareTrackLink): Promise<void> {
     const key = link.endpointId.trim();
     if (key === "") return;
-    this.update({ deletingIds: withId(this.state.deletingIds, key), errorMessage: null });
-    try {
-      await this.service.deleteShareTrackLink(link);
-    } catch (error) {
-      if (this.isDisposed) return;
-      this.update({ deletingIds: withoutId(this.state.deletingIds, key), errorMessage: this.describeError(error) });
-      throw error;
-    }
-    if (this.isDisposed) return;
-    await this.refresh();
-    if (!this.isDisposed) this.update({ deletingIds: withoutId(this.state.deletingIds, key) });
+    const outcome = await this.performValue(
+      async () => {
+        await this.service.deleteShareTrackLink(link);
+        if (!this.isDisposed) await this.refresh();
+      },
+      changingRow("deletingIds", key),
+      RUN_AGAIN,
+    );
+    // A page that has gone has no one to tell.
+    if (outcome.status === "failed" && !this.isDisposed) throw outcome.error;
   }
 
   /** The link as the server has it now, put in the list in place of its old copy (or first). */

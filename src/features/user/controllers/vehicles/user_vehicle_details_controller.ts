@@ -3,7 +3,7 @@
 // Each kind of load runs in its own latest-wins lane, so a slow refresh never
 // overwrites a newer answer, nor the record a save has just read back.
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
-import { StateController } from "../../../../core/providers/index";
+import { flagFields, StateController, type ActionFields } from "../../../../core/providers/index";
 import type { UserVehicleDetails } from "../../models/vehicles/user_vehicle_details";
 import type { UserVehicleDocumentRequest } from "../../models/common/user_vehicle_document";
 import type { UserVehicleSensorHistory, UserVehicleSensorRunResult, UserVehicleSensorTelemetry } from "../../models/vehicles/user_vehicle_sensor";
@@ -39,7 +39,15 @@ type BusyFlag =
   | "isLoadingSensorHistory"
   | "isUploadingDocument"
   | "isUpdatingDocument"
-  | "isDeletingDocument";
+  | "isDeletingDocument"
+  | "isSavingVehicle"
+  | "isSavingConfig";
+
+/** One request of the page: its own busy flag, its failure in the section message. */
+const fieldsOf = (flag: BusyFlag): ActionFields<UserVehicleDetailsState> => flagFields(flag, "sectionErrorMessage", (state, changes) => state.copyWith(changes));
+
+// A request asked again while its flag is up is sent all the same, as the page always did.
+const RUN_AGAIN = { whileBusy: "run" } as const;
 
 export class UserVehicleDetailsController extends StateController<UserVehicleDetailsState> {
   /** Tabs whose data has arrived once; it only grows. */
@@ -188,29 +196,21 @@ export class UserVehicleDetailsController extends StateController<UserVehicleDet
   }
 
   private async save(flag: "isSavingVehicle" | "isSavingConfig", work: () => Promise<UserVehicleDetails>): Promise<boolean> {
-    this.patch({ [flag]: true, sectionErrorMessage: null });
-    try {
-      const vehicle = await work();
-      if (this.isDisposed) return true;
-      this.publishVehicle(vehicle, { [flag]: false });
-      return true;
-    } catch (error) {
-      if (!this.isDisposed) this.patch({ [flag]: false, sectionErrorMessage: this.describeError(error) });
-      return false;
-    }
+    const outcome = await this.performValue(
+      async () => {
+        const vehicle = await work();
+        if (!this.isDisposed) this.publishVehicle(vehicle, {});
+      },
+      fieldsOf(flag),
+      RUN_AGAIN,
+    );
+    return outcome.status === "done";
   }
 
   /** Runs one request under its busy flag; a failure leaves its text in the section message and answers null. */
   private async busy<T>(flag: BusyFlag, work: () => Promise<T>): Promise<{ value: T } | null> {
-    this.patch({ [flag]: true, sectionErrorMessage: null });
-    try {
-      const value = await work();
-      if (!this.isDisposed) this.patch({ [flag]: false });
-      return { value };
-    } catch (error) {
-      if (!this.isDisposed) this.patch({ [flag]: false, sectionErrorMessage: this.describeError(error) });
-      return null;
-    }
+    const outcome = await this.performValue(work, fieldsOf(flag), RUN_AGAIN);
+    return outcome.status === "done" ? { value: outcome.value } : null;
   }
 
   /** A write that is followed by a fresh read of its list; true when the write went through. */

@@ -7,8 +7,7 @@ import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
 import Box from "@mui/material/Box";
 import { useState, type ReactNode } from "react";
 import { useParams } from "react-router";
-import { useController, useRegistry } from "../../../../core/providers";
-import { userSubUserPermissionsControllerProvider } from "../../controllers/accounts/user_accounts_providers";
+import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
 import { KelmaroDetailTabStrip } from "../../../../shared/widgets/kelmaro_detail_tab_strip";
@@ -65,14 +64,13 @@ function SubUserSummaryCard({ subUser, assigned }: { readonly subUser: UserSubUs
 
 export function UserSubUserDetailsScreen({ subUserId }: { readonly subUserId: string }) {
   const t = useMobileText();
-  const registry = useRegistry();
   const [tab, setTab] = useState<UserSubUserDetailsTab>("profile");
   const entry = userSubUserDetailsControllerProvider(new UserSubUserDetailsProviderArgs(subUserId));
   const { controller, state } = useController(entry);
   const busy = subUserTabIsBusy(tab, state);
 
   const _refreshCurrentTab = async (): Promise<void> => {
-    if (tab === "permissions") return registry.read(userSubUserPermissionsControllerProvider(subUserId).notifier).load();
+    if (tab === "permissions") return controller.refreshPermissions();
     if (tab === "vehicles") return controller.loadVehicles();
     if (tab === "profile") return controller.refresh();
   };

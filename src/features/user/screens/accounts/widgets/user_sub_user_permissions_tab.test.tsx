@@ -5,10 +5,10 @@ import { ok } from "../../../../../../test/server/tracking_server";
 import { addUserSubUserRoutes, sampleUserSubUsers } from "../../../../../../test/server/user_sub_user_routes";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
+import { grantEveryUserFeature } from "../../../../../../test/support/signed_in_registry";
 import { reportKeys, userFeatureKeys } from "../../../../../core/access/mobile_access";
 import { HttpRequest, HttpResponse } from "../../../../../core/api/http_request";
 import { TransportError } from "../../../../../core/api/transport_error";
-import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { userSubUserPermissionsControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
 import { permissionsMessage, UserSubUserPermissionsTab } from "./user_sub_user_permissions_tab";
 
@@ -28,9 +28,8 @@ function Switcher() {
 describe("UserSubUserPermissionsTab", () => {
   it("shows a save's toast only while its sub-user is on screen", async () => {
     const registry = await server.signIn("user");
+    await grantEveryUserFeature(server, registry);
     const on = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
-    server.on("GET", "/user/permissions", ok({ features: on(userFeatureKeys), reports: on(reportKeys) }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
     addUserSubUserRoutes(server, { subUsers: sampleUserSubUsers(2) });
     let answer: () => void = () => {};
     const gate = new Promise<void>((resolve) => (answer = resolve));
