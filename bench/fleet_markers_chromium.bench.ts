@@ -59,7 +59,7 @@ afterAll(async () => {
   }
   if (results.pan) {
     process.stderr.write(
-      `[bench] Chromium, pan over 10,000 city-wide vehicles (clustering on, spec zoom 12, at most ${results.pan.maxMarkers} markers): layout + pool update per camera frame median ${results.pan.medianMs.toFixed(3)} ms, p95 ${results.pan.p95Ms.toFixed(3)} ms (target < 4 ms)\n`,
+      `[bench] Chromium, pan over 10,000 city-wide vehicles (clustering on, app zoom 12, at most ${results.pan.maxMarkers} markers): layout + pool update per camera frame median ${results.pan.medianMs.toFixed(3)} ms, p95 ${results.pan.p95Ms.toFixed(3)} ms (target < 4 ms)\n`,
     );
   }
   await browser.close();

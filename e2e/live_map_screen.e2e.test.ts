@@ -121,7 +121,7 @@ describe("the live map page", () => {
     await app.context.close();
   });
 
-  it("a single vehicle: spec zoom 16 on it, followed as it moves until a drag, and the follow control resumes", async () => {
+  it("a single vehicle: app zoom 16 on it, followed as it moves until a drag, and the follow control resumes", async () => {
     const vehicle = movingVehicle();
     const page = await signedIn("admin");
     await open(page, `/admin/map/vehicle/${vehicle.id}?imei=${vehicle.imei}`);

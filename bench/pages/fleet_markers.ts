@@ -83,7 +83,7 @@ const inputs = (vehicles: VehicleSummary[], cluster = false): FleetMarkerInputs 
 const bench = {
   /** 250 vehicles in view, 100 of them reporting every second, the camera on the first: frames and work per processed frame. */
   async motion(seconds: number) {
-    // 250 vehicles on a 15 × 17 grid across the view at spec zoom 15.
+    // 250 vehicles on a 15 × 17 grid across the view at app zoom 15.
     const span = { lat: 0.012, lng: 0.008 };
     let now = Date.now();
     let fleet = Array.from({ length: 250 }, (_, i) =>

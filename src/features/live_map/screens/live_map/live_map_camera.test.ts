@@ -148,7 +148,7 @@ describe("the live map camera", () => {
     const spread = { north: 28.7, south: 28.5, east: 77.3, west: 77.1 };
     const onePlace = { north: 28.6, south: 28.6, east: 77.2, west: 77.2 };
 
-    // From spec zoom 11 (MapLibre 10); the fit answers in MapLibre zooms.
+    // From app zoom 11 (MapLibre 10); the fit answers in MapLibre zooms.
     it.each([
       ["a fit far out is raised to 0.75 in", spread, 4.5, 11.75],
       ["a fit close in is held to 2 in", spread, 16, 13],

@@ -7,7 +7,7 @@ import { FleetMarkerLayer, type FleetMarkerInputs } from "./fleet_marker_layer";
 
 const NOW = Date.parse("2026-03-01T10:00:00Z");
 
-/** A map view 400 × 800 at spec zoom 16 on Delhi, north up. */
+/** A map view 400 × 800 at app zoom 16 on Delhi, north up. */
 function setUp() {
   const canvas = document.createElement("div");
   const view = { center: { lat: 28.6, lng: 77.2 }, zoom: 16 };
@@ -163,7 +163,7 @@ describe("the fleet marker layer", () => {
     layer.flushLayout();
     const overlay = canvas.querySelector<HTMLElement>(".klm-overlay")!;
     const placed = markers(canvas).map((m) => m.style.transform);
-    // 0.001° of longitude east at spec zoom 16: 256 · 2^16 / 360 000 px.
+    // 0.001° of longitude east at app zoom 16: 256 · 2^16 / 360 000 px.
     move({ lat: 28.6, lng: 77.201 });
     expect(markers(canvas).map((m) => m.style.transform)).toEqual(placed);
     expect(overlay.style.transform).toBe("translate(-46.60px,0.00px)");
