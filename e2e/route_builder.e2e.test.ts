@@ -85,6 +85,21 @@ describe("the route builder in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  it("keeps its map 240 px high however many stops the list holds", async () => {
+    addUserLandmarkRoutes(rig.server, new UserLandmarkStore());
+    const { page, errors } = await open();
+    await page.getByRole("heading", { name: "Create route" }).waitFor();
+    const mapHeight = () => page.getByTestId("route-builder-map").last().evaluate((box) => box.getBoundingClientRect().height);
+    const heights = [await mapHeight()];
+    for (const [index, name] of ["Depot", "Near", "Far", "Yard", "Dock"].entries()) {
+      await addByCoordinates(page, name, 52.5 + index * 0.01, 13.4);
+      heights.push(await mapHeight());
+    }
+    expect(await tileNames(page)).toEqual(["Depot", "Near", "Far", "Yard", "Dock"]);
+    expect(heights).toEqual([240, 240, 240, 240, 240, 240]);
+    expect(errors).toEqual([]);
+  });
+
   it("takes a stop from a tap on the map picker, through the stop form", async () => {
     addUserLandmarkRoutes(rig.server, new UserLandmarkStore());
     const { page } = await open();

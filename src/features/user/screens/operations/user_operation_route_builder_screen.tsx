@@ -251,7 +251,10 @@ export function UserOperationRouteBuilderScreen({ route = null, onClose }: UserO
             error={nameError}
             helperText={nameError ? l10n.routeBuilderNameError : undefined}
           />
-          <Box sx={{ height: 240, borderRadius: "18px", overflow: "hidden", bgcolor: "#EEEEEE" }}>{buildMap(state.stops, displayedRouteGeometry(state))}</Box>
+          {/* The column scrolls; the map keeps its height however many stops follow it. */}
+          <Box data-testid="route-builder-map" sx={{ height: 240, flexShrink: 0, borderRadius: "18px", overflow: "hidden", bgcolor: "#EEEEEE" }}>
+            {buildMap(state.stops, displayedRouteGeometry(state))}
+          </Box>
           <Typography variant="caption" color="text.secondary">
             {l10n.routeBuilderMapAttribution}
           </Typography>
