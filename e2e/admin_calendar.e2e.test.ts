@@ -2,15 +2,11 @@
 // sign-in screen: counts on the days the server names, the kind chips, a
 // day's sheet and its search, a month lost to a dropped connection and its
 // Retry, and a team member's reads under "/team/".
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { addAdminCalendarRoutes, type AdminCalendarStore } from "../test/server/admin_calendar_routes";
-import { addNotificationInboxRoutes, adminInboxPaths } from "../test/server/notification_inbox_routes";
-import { addPushRoutes } from "../test/server/push_routes";
-import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
-import { ok, TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser, openApp, type AppPage } from "./browser";
-import { finishOnboarding, signIn } from "./support/entry_steps";
+import { ok } from "../test/server/tracking_server";
+import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
 
 const now = new Date();
@@ -29,36 +25,13 @@ const calendar = (): AdminCalendarStore => ({
 });
 
 describe("the admin calendar", () => {
-  let browser: Browser;
-  let server: TrackingServerDouble;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-  });
-  beforeEach(() => {
-    server.reset();
-    addSampleSignInRoutes(server);
-    addPushRoutes(server);
-    addNotificationInboxRoutes(server, [], adminInboxPaths);
-    addAdminCalendarRoutes(server, calendar());
-  });
+  const { suite, signedIn } = adminWorkspaceSuite((server) => addAdminCalendarRoutes(server, calendar()));
 
   async function openCalendar(role: "admin" | "team"): Promise<Page> {
-    app = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false" } });
-    await finishOnboarding(app.page);
-    await signIn(app.page, role, "any-password");
-    await app.page.getByTestId("role-home").waitFor();
-    await app.page.getByTestId("home-tile-/admin/calendar").click();
-    await app.page.getByTestId("month-calendar").waitFor();
-    return app.page;
+    const page = await signedIn(role);
+    await page.getByTestId("home-tile-/admin/calendar").click();
+    await page.getByTestId("month-calendar").waitFor();
+    return page;
   }
 
   const label = (page: Page, day: number) => page.getByTestId(`calendar-cell-${dayOfMonth(day)}`).getAttribute("aria-label");
@@ -80,46 +53,46 @@ describe("the admin calendar", () => {
     await page.getByTestId("calendar-filter-vehicle").click();
     await everyKind;
     await monthLoaded(page);
-    expect(server.sent("GET", "/admin/calendar/events").at(-1)!.query["types"]).toBe("USER_CREATED,VEHICLE_CREATED,VEHICLE_EXPIRY");
+    expect(suite.server.sent("GET", "/admin/calendar/events").at(-1)!.query["types"]).toBe("USER_CREATED,VEHICLE_CREATED,VEHICLE_EXPIRY");
     expect(await page.getByTestId("calendar-dots").count()).toBe(0);
-    expect(app.consoleErrors).toEqual([]);
+    expect(suite.app.consoleErrors).toEqual([]);
   });
 
   it("opens a day's sheet on a tap, reloading the month, and finds a vehicle by part of its IMEI once its summary is in", async () => {
     const page = await openCalendar("admin");
     await expect.poll(() => metricsOf(page, 3)).toEqual(["Users: 2", "Vehicles: 1"]);
-    const reads = server.sent("GET", "/admin/calendar/events").length;
+    const reads = suite.server.sent("GET", "/admin/calendar/events").length;
     const summary = nextAnswer(page, /^\/admin\/vehicles\/41$/);
     await page.getByTestId(`calendar-cell-${dayOfMonth(3)}`).click();
     const sheet = page.getByTestId("calendar-day-sheet");
     await sheet.waitFor();
-    expect(server.sent("GET", "/admin/calendar/events").length).toBe(reads + 1);
+    expect(suite.server.sent("GET", "/admin/calendar/events").length).toBe(reads + 1);
     await summary;
     await sheet.getByRole("searchbox").fill("56438");
     await expect.poll(() => sheet.getByTestId("calendar-entry-title").allTextContents()).toEqual(["Tipper 4"]);
     await sheet.getByRole("searchbox").fill("nobody at all");
     await sheet.getByText("No matching records").waitFor();
-    expect(app.consoleErrors).toEqual([]);
+    expect(suite.app.consoleErrors).toEqual([]);
   });
 
   it("shows a month lost to a dropped connection as unreachable, and Retry loads it", async () => {
-    server.on("GET", "/admin/calendar/events", { drop: true });
+    suite.server.on("GET", "/admin/calendar/events", { drop: true });
     const page = await openCalendar("admin");
     await page.getByText("Unable to reach the server right now.").waitFor();
-    addAdminCalendarRoutes(server, calendar());
+    addAdminCalendarRoutes(suite.server, calendar());
     await page.getByRole("button", { name: "Retry" }).click();
     await expect.poll(() => metricsOf(page, 3)).toEqual(["Users: 2", "Vehicles: 1"]);
-    expect(app.consoleErrors.filter((e) => !/ERR_EMPTY_RESPONSE|Failed to load resource/.test(e))).toEqual([]);
+    expect(suite.app.consoleErrors.filter((e) => !/ERR_EMPTY_RESPONSE|Failed to load resource/.test(e))).toEqual([]);
   });
 
   it("sends a team member's calendar reads to /team/calendar/", async () => {
-    server.on("GET", "/team/bootstrap", ok({ grants: { "calendar.view": "TENANT" }, navigation: ["calendar"] }));
+    suite.server.on("GET", "/team/bootstrap", ok({ grants: { "calendar.view": "TENANT" }, navigation: ["calendar"] }));
     const page = await openCalendar("team");
     await expect.poll(() => metricsOf(page, 3)).toEqual(["Users: 2", "Vehicles: 1"]);
     await page.getByTestId(`calendar-cell-${dayOfMonth(3)}`).click();
     await page.getByTestId("calendar-day-sheet").getByText("Tipper 4").waitFor();
-    const calendarPaths = server.requests.map((r) => r.apiPath).filter((path) => /calendar|vehicles/.test(path));
+    const calendarPaths = suite.server.requests.map((r) => r.apiPath).filter((path) => /calendar|vehicles/.test(path));
     expect(new Set(calendarPaths)).toEqual(new Set(["/team/calendar/events", "/team/calendar/day", "/team/calendar/user/u1", "/team/calendar/user/u2", "/team/vehicles/41"]));
-    expect(server.sent("GET", /^\/admin\//)).toEqual([]);
+    expect(suite.server.sent("GET", /^\/admin\//)).toEqual([]);
   });
 });

@@ -2,14 +2,12 @@
 // rupee figures, a refused refresh under the grey banner, the growth chart's
 // ranges read from its SVG, "View All" and back; and the sample summary of
 // sample-data mode with no server at all.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { addAdminDashboardRoutes, sampleAdminDashboard, sampleGrowthGraph } from "../test/server/admin_dashboard_routes";
-import { addNotificationInboxRoutes, adminInboxPaths } from "../test/server/notification_inbox_routes";
-import { addPushRoutes } from "../test/server/push_routes";
-import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
-import { fail, TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser, openApp, type AppPage } from "./browser";
+import { fail } from "../test/server/tracking_server";
+import { launchBrowser, openApp } from "./browser";
+import { adminWorkspaceSuite } from "./support/admin_suite";
 import { finishOnboarding, signIn } from "./support/entry_steps";
 import { nextAnswer } from "./support/next_answer";
 import { answerSampleAvatars } from "./support/sample_avatars";
@@ -31,39 +29,17 @@ const usersDots = (page: Page) => page.locator('[data-testid="admin-growth-chart
 const vehiclesDots = (page: Page) => page.locator('[data-testid="admin-growth-chart"] circle[data-dot="vehicles"]').count();
 
 describe("the admin dashboard", () => {
-  let browser: Browser;
-  let server: TrackingServerDouble;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-  });
-  beforeEach(() => {
-    server.reset();
-    addSampleSignInRoutes(server);
-    addPushRoutes(server);
-    addNotificationInboxRoutes(server, [], adminInboxPaths);
-  });
+  const { suite, signedIn } = adminWorkspaceSuite();
 
   async function dashboard(): Promise<Page> {
-    app = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false" } });
-    await finishOnboarding(app.page);
-    await signIn(app.page, "admin", "any-password");
-    await app.page.getByTestId("role-home").waitFor();
-    await app.page.getByTestId("home-tile-/admin/dashboard").click();
-    await app.page.getByTestId("admin-dashboard-kpis").waitFor();
-    return app.page;
+    const page = await signedIn("admin");
+    await page.getByTestId("home-tile-/admin/dashboard").click();
+    await page.getByTestId("admin-dashboard-kpis").waitFor();
+    return page;
   }
 
   it("shows the figures in rupees with the rupee icon, keeps them under the banner when a refresh is refused, and Retry clears it", async () => {
-    addAdminDashboardRoutes(server);
+    addAdminDashboardRoutes(suite.server);
     const page = await dashboard();
     const lastMonth = page.getByTestId("admin-kpi-lastMonth");
     expect(await lastMonth.textContent()).toContain("₹8,45,000");
@@ -71,7 +47,7 @@ describe("the admin dashboard", () => {
     expect(await page.getByTestId("admin-kpi-pending").textContent()).toContain("₹64,000");
     expect(await page.getByTestId("admin-revenue-target").textContent()).toBe("₹7,90,000");
 
-    server.on("GET", "/admin/dashboard/summary", fail(503, "Summary is being rebuilt"));
+    suite.server.on("GET", "/admin/dashboard/summary", fail(503, "Summary is being rebuilt"));
     const refused = nextAnswer(page, summaryPath);
     await pullToRefresh(page);
     expect((await refused).status()).toBe(503);
@@ -80,18 +56,18 @@ describe("the admin dashboard", () => {
     // The figures stay under the banner.
     expect(await lastMonth.textContent()).toContain("₹8,45,000");
 
-    addAdminDashboardRoutes(server);
+    addAdminDashboardRoutes(suite.server);
     const retried = nextAnswer(page, summaryPath);
     await banner.getByRole("button", { name: "Retry" }).click();
     expect((await retried).status()).toBe(200);
     await banner.waitFor({ state: "detached" });
     // The banner's Retry is a refresh: it carries the next refresh key.
-    expect(server.sent("GET", "/admin/dashboard/summary").map((r) => r.query["rk"])).toEqual([undefined, "1", "2"]);
-    expect(app.consoleErrors.filter((e) => !e.includes("503"))).toEqual([]);
+    expect(suite.server.sent("GET", "/admin/dashboard/summary").map((r) => r.query["rk"])).toEqual([undefined, "1", "2"]);
+    expect(suite.app.consoleErrors.filter((e) => !e.includes("503"))).toEqual([]);
   });
 
   it("draws 3, 6, 12 and 20 of twenty months for 3M, 6M, 12M and All, and all zeros as no growth data", async () => {
-    addAdminDashboardRoutes(server, {
+    addAdminDashboardRoutes(suite.server, {
       // The first load has twenty months of growth; a refresh twenty months of nothing.
       summaryOf: (currency, request) => ({
         ...sampleAdminDashboard(currency),
@@ -116,11 +92,11 @@ describe("the admin dashboard", () => {
     await card.getByTestId("admin-growth-empty").waitFor();
     expect(await card.getByTestId("admin-growth-empty").textContent()).toBe("No growth data yet.");
     expect(await card.getByRole("radio").count()).toBe(4);
-    expect(app.consoleErrors).toEqual([]);
+    expect(suite.app.consoleErrors).toEqual([]);
   });
 
   it("opens the users page from View All of Recent Users, and back returns to the dashboard", async () => {
-    addAdminDashboardRoutes(server);
+    addAdminDashboardRoutes(suite.server);
     const page = await dashboard();
     await page.getByTestId("admin-recent-users").getByRole("button", { name: /View All/ }).click();
     await page.waitForURL((url) => url.pathname === "/admin/users");

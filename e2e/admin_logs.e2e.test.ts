@@ -2,53 +2,27 @@
 // the activity log with one search per burst of typing, group chips and paging; vehicle
 // events by severity with a detail's deliveries; telemetry paged by
 // "beforeId", narrowed to a vehicle and to read packets.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { addAdminLogsRoutes, type AdminLogsStore } from "../test/server/admin_logs_routes";
-import { addNotificationInboxRoutes, adminInboxPaths } from "../test/server/notification_inbox_routes";
-import { addPushRoutes } from "../test/server/push_routes";
-import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
-import { TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser, openApp, type AppPage } from "./browser";
-import { finishOnboarding, signIn } from "./support/entry_steps";
+import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
 
 describe("the admin logs page", () => {
-  let browser: Browser;
-  let server: TrackingServerDouble;
-  let app: AppPage;
   let store: AdminLogsStore;
-
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-  });
-  beforeEach(() => {
-    server.reset();
-    addSampleSignInRoutes(server);
-    addPushRoutes(server);
-    addNotificationInboxRoutes(server, [], adminInboxPaths);
+  const { suite, signedIn } = adminWorkspaceSuite((server) => {
     store = addAdminLogsRoutes(server);
   });
 
   async function logs(): Promise<Page> {
-    app = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false" } });
-    await finishOnboarding(app.page);
-    await signIn(app.page, "admin", "any-password");
-    await app.page.getByTestId("role-home").waitFor();
-    const firstPage = nextAnswer(app.page, /\/admin\/logs\/activity$/);
-    await app.page.getByTestId("home-tile-/admin/logs").click();
+    const page = await signedIn("admin");
+    const firstPage = nextAnswer(page, /\/admin\/logs\/activity$/);
+    await page.getByTestId("home-tile-/admin/logs").click();
     await firstPage;
-    return app.page;
+    return page;
   }
 
-  const activity = () => server.sent("GET", "/admin/logs/activity");
+  const activity = () => suite.server.sent("GET", "/admin/logs/activity");
   const cards = (page: Page, id: string) => page.getByTestId(id);
   const scrollBoxToEnd = (page: Page) => page.getByTestId("admin-logs-panel-box").evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
 
@@ -94,7 +68,7 @@ describe("the admin logs page", () => {
     await page.getByRole("button", { name: "Load More" }).waitFor();
     // The cards are built for the box's view, not for the whole list.
     expect(await cards(page, "admin-activity-card").count()).toBeLessThan(40);
-    expect(app.consoleErrors).toEqual([]);
+    expect(suite.app.consoleErrors).toEqual([]);
   });
 
   it("filters vehicle events by severity and opens one with its deliveries", async () => {
@@ -102,12 +76,12 @@ describe("the admin logs page", () => {
     const opened = nextAnswer(page, /\/admin\/logs\/events$/);
     await page.getByRole("tab", { name: "Vehicle Events" }).click();
     await opened;
-    expect(server.sent("GET", "/admin/logs/events")[0]!.query).toMatchObject({ limit: "50", dedupe: "true" });
+    expect(suite.server.sent("GET", "/admin/logs/events")[0]!.query).toMatchObject({ limit: "50", dedupe: "true" });
     await cards(page, "admin-vehicle-event-card").first().waitFor();
     const critical = nextAnswer(page, /\/admin\/logs\/events$/);
     await page.getByRole("button", { name: "CRITICAL", exact: true }).click();
     await critical;
-    expect(server.sent("GET", "/admin/logs/events").at(-1)!.query["severity"]).toBe("CRITICAL");
+    expect(suite.server.sent("GET", "/admin/logs/events").at(-1)!.query["severity"]).toBe("CRITICAL");
     await cards(page, "admin-vehicle-event-card").first().waitFor();
     const chips = await page.getByTestId("admin-vehicle-event-card").locator("[data-status-type]").evaluateAll((els) => els.map((el) => [el.textContent, el.getAttribute("data-status-type")]));
     expect(new Set(chips.map((chip) => chip.join(":")))).toEqual(new Set(["CRITICAL:error"]));
@@ -116,7 +90,7 @@ describe("the admin logs page", () => {
     const detail = nextAnswer(page, /\/admin\/logs\/events\/[^/]+$/);
     await cards(page, "admin-vehicle-event-card").first().click();
     await detail;
-    expect(server.sent("GET", /^\/admin\/logs\/events\//).map((r) => r.apiPath)).toEqual([`/admin/logs/events/${String(first["id"])}`]);
+    expect(suite.server.sent("GET", /^\/admin\/logs\/events\//).map((r) => r.apiPath)).toEqual([`/admin/logs/events/${String(first["id"])}`]);
     const sheet = page.getByTestId("admin-vehicle-event-detail");
     await sheet.waitFor();
     expect(await sheet.getByText("Severity: CRITICAL").count()).toBe(1);
@@ -124,13 +98,13 @@ describe("the admin logs page", () => {
     expect(deliveries[0]).toMatch(/^PUSH • DELIVERED • sent .+ • delivered .+ • retry 0$/);
     expect(deliveries[1]).toMatch(/^SMS • FAILED • sent .+ • delivered - • retry 2 • Number unreachable$/);
     // The sheet asked once, however often it drew.
-    expect(server.sent("GET", /^\/admin\/logs\/events\//)).toHaveLength(1);
-    expect(app.consoleErrors).toEqual([]);
+    expect(suite.server.sent("GET", /^\/admin\/logs\/events\//)).toHaveLength(1);
+    expect(suite.app.consoleErrors).toEqual([]);
   });
 
   it("pages telemetry by beforeId, hides and clears the IMEI search for a vehicle, and shows read packets only", async () => {
     const page = await logs();
-    const telemetry = () => server.sent("GET", "/admin/logs/telemetry");
+    const telemetry = () => suite.server.sent("GET", "/admin/logs/telemetry");
     const opened = nextAnswer(page, /\/admin\/logs\/telemetry$/);
     await page.getByRole("tab", { name: "Telemetry Logs" }).click();
     await opened;
@@ -167,6 +141,6 @@ describe("the admin logs page", () => {
     const shown = await page.getByTestId("admin-telemetry-card").evaluateAll((els) => els.map((el) => el.querySelector("p")?.textContent ?? ""));
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(expected.slice(0, shown.length));
-    expect(app.consoleErrors).toEqual([]);
+    expect(suite.app.consoleErrors).toEqual([]);
   });
 });

@@ -1,0 +1,56 @@
+// A browser and a server double for the admin workspace's scenarios: the
+// double's sign-in, push and an empty admin inbox (a file's own routes added
+// after), the app pointed at it, and a role signed in through the sign-in
+// screen up to its home. Each scenario's page is closed after it.
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { addNotificationInboxRoutes, adminInboxPaths } from "../../test/server/notification_inbox_routes";
+import { addPushRoutes } from "../../test/server/push_routes";
+import { addSampleSignInRoutes } from "../../test/server/sample_sign_in_routes";
+import { TrackingServerDouble } from "../../test/server/tracking_server";
+import { launchBrowser, openApp, type AppPage } from "../browser";
+import { finishOnboarding, signIn } from "./entry_steps";
+
+export interface AdminSuite {
+  browser: Browser;
+  server: TrackingServerDouble;
+  app: AppPage;
+}
+
+export function adminWorkspaceSuite(routes: (server: TrackingServerDouble) => void = () => {}) {
+  const suite = {} as AdminSuite;
+  beforeAll(async () => {
+    [suite.browser, suite.server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.server?.stop();
+  });
+  afterEach(async () => {
+    await suite.app?.context.close();
+  });
+  beforeEach(() => {
+    const { server } = suite;
+    server.reset();
+    addSampleSignInRoutes(server);
+    addPushRoutes(server);
+    addNotificationInboxRoutes(server, [], adminInboxPaths);
+    routes(server);
+  });
+
+  /** The role's home, signed in; with `clock` the page clock is installed before the app starts. */
+  const signedIn = async (role: "admin" | "team", { clock = false }: { clock?: boolean } = {}): Promise<Page> => {
+    suite.app = await openApp(suite.browser, "/", { env: { API_BASE_URL: suite.server.apiBase, USE_MOCK_DATA: "false" } });
+    const { page } = suite.app;
+    if (clock) {
+      await page.clock.install();
+      await page.reload();
+    }
+    await finishOnboarding(page);
+    await signIn(page, role, "any-password");
+    await page.waitForURL((url) => url.pathname === "/admin");
+    await page.getByTestId("role-home").waitFor();
+    return page;
+  };
+  return { suite, signedIn };
+}
