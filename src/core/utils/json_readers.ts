@@ -97,6 +97,16 @@ export const RowsPolicies = {
   subUserVehicles: deepRows(["vehicles", "data", "items", "rows"]),
   shareTrackLinks: deepRows(["items", "shareTrackLinks", "links", "rows", "records", "data"]),
   shareTrackVehicles: deepRows(["vehicles", "items", "rows", "records", "data"]),
+  /** One user of the admin, on the details page and its tabs: keys in any case, wrappers to any depth. */
+  adminUserCompanies: deepRows(["companies", "companyList", "items", "data"]),
+  adminUserPayments: deepRows(["items", "payments", "transactions", "rows", "data"]),
+  adminUserTickets: deepRows(["tickets", "items", "rows", "data"]),
+  adminUserTicketMessages: deepRows(["messages", "ticketMessages", "replies"]),
+  adminUserDocuments: deepRows(["documents", "docs", "items", "rows", "data"]),
+  adminUserDocumentTypes: deepRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
+  adminUserDrivers: deepRows(["drivers", "linkedDrivers", "unlinkedDrivers", "items", "rows", "data"]),
+  adminUserVehicles: deepRows(["vehicles", "linkedVehicles", "unlinkedVehicles", "items", "rows", "data"]),
+  adminUserActivityLogs: deepRows(["items", "logs", "activities", "rows", "data"]),
   /** Vehicle and dashboard records: exact keys; a wrapper's own list, or a non-empty one under its keys. */
   vehicleDocuments: vehicleRows(["documents", "docs", "items", "rows", "data"]),
   vehicleDocumentTypes: vehicleRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
@@ -303,6 +313,8 @@ export const IntegerPolicies = {
   decimalDigits: { anyNumberLiteral: false },
   /** Landmark records: decimal integer or real literals with "," grouping marks, truncated. */
   groupedDecimal: { anyNumberLiteral: false, decimalReals: true, groupingCommas: true },
+  /** The admin's user details: decimal integer or real literals, truncated; no grouping marks, no hexadecimal. */
+  decimalReal: { anyNumberLiteral: false, decimalReals: true },
   /** Trip proof sizes: the integer's own text form, so 12.5 and the text "1234.0" are no integers. */
   integerText: { anyNumberLiteral: false, wholeNumbersOnly: true },
 } as const satisfies Record<string, IntegerPolicy>;
@@ -383,6 +395,12 @@ export const FlagPolicies = {
   adminUserRecord: {
     truthy: [...PLAIN_TRUE, "active", "enabled", "verified", "approved"],
     falsy: [...PLAIN_FALSE, "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
+    numbers: "nonZero",
+  },
+  /** One user on the admin's details page: the words of the user rows, and "y"/"n". */
+  adminUserDetails: {
+    truthy: [...PLAIN_TRUE, "y", "active", "enabled", "verified", "approved"],
+    falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
     numbers: "nonZero",
   },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
@@ -538,6 +556,20 @@ export function valueAnyCase(map: JsonMap, key: string): unknown {
 export function firstIn<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>): T | null {
   for (const key of keys) {
     const value = ownValue(map, key);
+    if (value === undefined || value === null) continue;
+    const found = read(value);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/**
+ * As `firstIn`, each key asked by `valueAnyCase`: a key present exactly with
+ * null moves on to the next alias, not to the same key in another case.
+ */
+export function firstInAnyCase<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>): T | null {
+  for (const key of keys) {
+    const value = valueAnyCase(map, key);
     if (value === undefined || value === null) continue;
     const found = read(value);
     if (found !== null) return found;

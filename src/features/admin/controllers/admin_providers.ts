@@ -7,4 +7,4 @@ export { adminInboxEntries, adminNotificationCenterProvider, adminNotificationSe
 export { adminDashboardControllerProvider, adminDashboardServiceProvider } from "./dashboard/admin_dashboard_providers";
 export { adminParityControllerProvider } from "./parity/admin_parity_providers";
 export { adminCalendarDayDetailsProvider, adminCalendarEventsProvider, adminCalendarFiltersProvider, adminCalendarFocusedDateProvider, adminCalendarSelectedDateProvider, adminCalendarServiceProvider, adminCalendarUserDetailsProvider, adminCalendarVehicleDetailsProvider } from "./calendar/admin_calendar_providers";
-export { adminUsersControllerProvider, adminUsersServiceProvider } from "./users/admin_users_providers";
+export { adminUserDetailsServiceProvider, adminUsersControllerProvider, adminUsersServiceProvider } from "./users/admin_users_providers";

@@ -1,0 +1,58 @@
+// A renewal payment for several of a user's vehicles: the body the admin
+// records, and the payment the server answers with.
+import { asMap, type Json } from "../../../../core/utils/json_readers";
+import { _firstMap, _idPayloadValue } from "./admin_user_details_readers";
+import { AdminUserPayment } from "./admin_user_payment";
+
+export interface AdminRenewVehiclesPaymentFields {
+  readonly userId: string;
+  readonly vehicleIds: readonly string[];
+  readonly paymentMode: string;
+  readonly reference: string;
+  readonly amountOverride: string;
+  readonly overrideReason?: string | null;
+  /** The caller's own key; the service draws one per request object otherwise. */
+  readonly idempotencyKey?: string | null;
+}
+
+export class AdminRenewVehiclesPaymentRequest implements AdminRenewVehiclesPaymentFields {
+  readonly userId!: string;
+  readonly vehicleIds!: readonly string[];
+  readonly paymentMode!: string;
+  readonly reference!: string;
+  readonly amountOverride!: string;
+  readonly overrideReason!: string | null;
+  readonly idempotencyKey!: string | null;
+
+  constructor(fields: AdminRenewVehiclesPaymentFields) {
+    Object.assign(this, { overrideReason: null, idempotencyKey: null, ...fields });
+  }
+
+  /** Integer ids as numbers; the optional texts only when they hold something. */
+  toJson(): Json {
+    const body: Json = {
+      userId: _idPayloadValue(this.userId),
+      vehicleIds: this.vehicleIds.map(_idPayloadValue),
+      paymentMode: this.paymentMode.trim().toUpperCase(),
+    };
+    if (this.idempotencyKey !== null && this.idempotencyKey !== undefined) body["idempotencyKey"] = this.idempotencyKey;
+    const reason = this.overrideReason?.trim() ?? "";
+    if (reason !== "") body["overrideReason"] = reason;
+    const reference = this.reference.trim();
+    if (reference !== "") body["reference"] = reference;
+    const amount = this.amountOverride.trim();
+    if (amount !== "") body["amountOverride"] = amount;
+    return body;
+  }
+}
+
+export class AdminRenewVehiclesPaymentResult {
+  constructor(readonly payment: AdminUserPayment | null) {}
+
+  static fromJson(value: unknown): AdminRenewVehiclesPaymentResult {
+    const answer = asMap(value);
+    const source = _firstMap(answer, ["data", "result", "payload"]) ?? answer;
+    const payment = _firstMap(source, ["transaction", "tx", "payment"]);
+    return new AdminRenewVehiclesPaymentResult(payment === null ? null : AdminUserPayment.fromJson(payment));
+  }
+}
