@@ -24,8 +24,8 @@ export interface AdminUserDetailsRecords {
 export interface AdminUserDetailsRoutesOptions {
   /** The admin's users, shared with the users routes; any other id is not found. */
   readonly users?: Json[];
-  /** A user's records as seeded; the sample's for a user not named. */
-  readonly records?: ReadonlyMap<string, AdminUserDetailsRecords>;
+  /** A user's records as seeded, by user id; what a seed leaves out, and every user not named, the sample's. */
+  readonly records?: ReadonlyMap<string, Partial<AdminUserDetailsRecords>>;
   /** The admin's vehicles and drivers on no user, which a user may be given. */
   readonly availableVehicles?: Json[];
   readonly availableDrivers?: Json[];
@@ -44,6 +44,7 @@ export interface AdminUserDetailsStore {
 }
 
 const uidOf = (row: Json): string => String(row["uid"] ?? row["id"] ?? row["_id"] ?? "");
+const idOf = (row: Json): string => String(row["id"] ?? row["_id"] ?? "");
 const text = (value: unknown): string => (value === null || value === undefined ? "" : typeof value === "object" ? JSON.stringify(value) : String(value));
 const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
 const day = 86_400_000;
@@ -201,7 +202,8 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
   let lastId = 60_000;
   const nextId = (): number => (lastId += 1);
   const users = options.users ?? sampleAdminUsers(23);
-  const records = new Map(options.records ?? []);
+  const seeds = options.records ?? new Map<string, Partial<AdminUserDetailsRecords>>();
+  const records = new Map<string, AdminUserDetailsRecords>();
   const teamGrants = options.teamGrants ?? new Set<string>();
   const renewals: Json[] = [];
   const paymentsByKey = new Map<string, Json>();
@@ -214,7 +216,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
       let found = records.get(userId);
       if (!found) {
         const user = users.find((row) => uidOf(row) === userId);
-        found = sampleAdminUserRecords(user ?? { uid: userId }, nextId);
+        found = { ...sampleAdminUserRecords(user ?? { uid: userId }, nextId), ...seeds.get(userId) };
         records.set(userId, found);
       }
       return found;
@@ -273,7 +275,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     both("GET", linkedAdmin, linkedTeam, null, (request, userId) => answerRows(listOf(userId!), request));
     both("GET", availableAdmin, availableTeam, "users.update", (request) => answerRows(pool, request));
     const move = (from: Json[], to: Json[], id: unknown, missing: string): ScriptedAnswer => {
-      const index = from.findIndex((row) => String(row["id"]) === String(id));
+      const index = from.findIndex((row) => idOf(row) === String(id));
       if (index < 0) return fail(404, missing);
       to.push(...from.splice(index, 1));
       return ok(null, { message: "Updated" });
@@ -298,7 +300,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
   const documentAt = (documentId: string): { list: Json[]; index: number } | null => {
     for (const row of users) {
       const list = store.recordsOf(uidOf(row)).documents;
-      const index = list.findIndex((doc) => String(doc["id"]) === documentId);
+      const index = list.findIndex((doc) => idOf(doc) === documentId);
       if (index >= 0) return { list, index };
     }
     return null;
@@ -314,7 +316,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
   both("PATCH", /^\/admin\/uploaddoc\/(?<doc>[^/]+)$/, /^\/team\/users\/(?<user>[^/]+)\/documents\/(?<doc>[^/]+)$/, "users.update", async (request, _userId, match) => {
     const at = documentAt(decodeURIComponent(match.groups!["doc"]!));
     if (!at) return fail(404, "Document not found");
-    const document = await documentFrom(request, String(at.list[at.index]!["id"]), at.list[at.index]);
+    const document = await documentFrom(request, idOf(at.list[at.index]!), at.list[at.index]);
     if (typeof document === "string") return fail(422, document);
     at.list[at.index] = document;
     return ok({ document });
@@ -329,7 +331,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
   // ---------------------------------------------------------------- tickets
   const ticketAt = (ticketId: string): Json | undefined => {
     for (const row of users) {
-      const found = store.recordsOf(uidOf(row)).tickets.find((ticket) => String(ticket["id"]) === ticketId);
+      const found = store.recordsOf(uidOf(row)).tickets.find((ticket) => idOf(ticket) === ticketId);
       if (found) return found;
     }
     return undefined;
@@ -362,8 +364,9 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     if (!ticket) return fail(404, "Ticket not found");
     const { fields, files } = await formOf(request);
     if (!fields["message"]?.trim()) return fail(422, "message is required");
-    const message = { id: `${String(ticket["id"])}-${(ticket["messages"] as Json[]).length + 1}`, message: fields["message"], senderId: "7", sender: { id: "7", name: "Fleet Admin" }, createdAt: new Date().toISOString(), attachments: files };
-    (ticket["messages"] as Json[]).push(message);
+    const messages = Array.isArray(ticket["messages"]) ? (ticket["messages"] as Json[]) : (ticket["messages"] = []);
+    const message = { id: `${idOf(ticket)}-${messages.length + 1}`, message: fields["message"], senderId: "7", sender: { id: "7", name: "Fleet Admin" }, createdAt: new Date().toISOString(), attachments: files };
+    messages.push(message);
     ticket["lastMessageAt"] = message.createdAt;
     return ok({ message });
   });
@@ -400,7 +403,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     if (!users.some((row) => uidOf(row) === userId)) return fail(404, "User not found");
     const ids = Array.isArray(body["vehicleIds"]) ? body["vehicleIds"].map(String) : [];
     const owned = store.recordsOf(userId).vehicles;
-    const vehicles = ids.map((id) => owned.find((v) => String(v["id"]) === id));
+    const vehicles = ids.map((id) => owned.find((v) => idOf(v) === id));
     if (ids.length === 0 || vehicles.some((v) => v === undefined)) return fail(422, "Select vehicles of this user");
     const renewed = (vehicles as Json[]).map((v) => {
       const plan = (v["plan"] as Json | undefined) ?? plans[1]!;

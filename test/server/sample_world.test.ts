@@ -97,6 +97,20 @@ describe("the local sample server's world", () => {
     expect((grants["features"] as Json)["reports"]).toBe(false);
     expect(((await call("GET", "/user/permissions", owner)).data["features"] as Json)["reports"]).toBe(true);
   });
+  it("the admin's page of the owner shows the owner's fleet, drivers, tickets and ledger; the team member may look but not link", async () => {
+    const { token } = await signIn("admin");
+    const id = world.owner.id;
+    const page = (await call("GET", `/admin/linkvehicles/${id}?page=2&limit=20&sortBy=name&sortDir=asc`, token)).data;
+    expect([(page["pagination"] as Json)["total"], items(page, "data").length]).toEqual([world.fleet.length, 20]);
+    const drivers = items((await call("GET", `/admin/users/linkeddrivers/${id}`, token)).data, "data");
+    expect(drivers.map((d) => d["name"])).toEqual(world.drivers.map((d) => d["name"]));
+    expect(items((await call("GET", `/admin/tickets?userId=${id}`, token)).data, "tickets").map((t) => t["_id"])).toEqual(world.tickets().map((t) => t["_id"]));
+    expect((await call("GET", `/admin/payments?userId=${id}&page=1&limit=100`, token)).data["total"]).toBe(world.transactions().length);
+    const { token: team } = await signIn("team");
+    expect(items((await call("GET", `/team/users/${id}/vehicles/linked`, team)).data, "vehicles")).toHaveLength(world.fleet.length);
+    expect((await call("GET", `/team/users/${id}/vehicles/available`, team)).status).toBe(403);
+  });
+
   it("a new admin's calendar has days this month, and a day's vehicles are the owner's", async () => {
     const { token } = await signIn("admin");
     const now = new Date();

@@ -22,6 +22,7 @@ import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_rout
 import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_routes";
 import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
+import { addAdminUserDetailsRoutes } from "./admin_user_details_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
@@ -134,11 +135,18 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The admin's users: the owner, with the owner's fleet and company, above the admin's other customers.
   // Signing in as a user opens the owner's workspace; the other customers have none on this server.
   const ownerRow = { ...world.ownerProfile, companies: [world.ownerProfile["company"]], totalVehicles: world.fleet.length, isActive: true };
-  addAdminUsersRoutes(double, {
+  const adminUsers = addAdminUsersRoutes(double, {
     users: [ownerRow, ...sampleAdminUsers(40)],
     // The team member may act on the owner and the first ten customers only.
     teamScope: new Set([world.owner.id, ...Array.from({ length: 10 }, (_, i) => String(100 + i))]),
     sessionOf: (row) => (String(row["id"]) === world.owner.id ? { token: "dev-access-user", refresh_token: "dev-refresh-user", user: { ...world.owner }, settings: {} } : null),
+  });
+  // One user's page: the owner's vehicles, drivers, tickets and ledger from the same world; the other
+  // customers' records are the sample's. The team member holds the grants its bootstrap names, so it may look but not change.
+  addAdminUserDetailsRoutes(double, {
+    users: adminUsers.users,
+    records: new Map([[world.owner.id, world.ownerAsAdminUser()]]),
+    teamGrants: new Set(["users.view", "vehicles.view"]),
   });
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
