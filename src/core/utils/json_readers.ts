@@ -554,13 +554,7 @@ export function valueAnyCase(map: JsonMap, key: string): unknown {
 
 /** The first own, non-null value under the alias keys, in their order, that the reader accepts. */
 export function firstIn<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>): T | null {
-  for (const key of keys) {
-    const value = ownValue(map, key);
-    if (value === undefined || value === null) continue;
-    const found = read(value);
-    if (found !== null) return found;
-  }
-  return null;
+  return firstLookedUp(map, keys, read, ownValue);
 }
 
 /**
@@ -568,8 +562,12 @@ export function firstIn<T>(map: JsonMap, keys: readonly string[], read: ValueRea
  * null moves on to the next alias, not to the same key in another case.
  */
 export function firstInAnyCase<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>): T | null {
+  return firstLookedUp(map, keys, read, valueAnyCase);
+}
+
+function firstLookedUp<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>, look: (map: JsonMap, key: string) => unknown): T | null {
   for (const key of keys) {
-    const value = valueAnyCase(map, key);
+    const value = look(map, key);
     if (value === undefined || value === null) continue;
     const found = read(value);
     if (found !== null) return found;

@@ -4,6 +4,7 @@
 // like are one literal key, never a walk into nested objects. Nothing here
 // throws on junk.
 import { idPayloadValue } from "../../../user/models/accounts/user_driver_requests";
+import { composeMobileDisplay } from "./admin_user_list_item";
 import {
   asMap,
   DatePolicies,
@@ -139,12 +140,8 @@ export function _amountString(value: unknown): string {
   return text === "" ? "0" : text;
 }
 
-export function _composeMobileDisplay(prefix: string, number: string): string {
-  const p = prefix.trim();
-  const n = number.trim();
-  if (p === "") return n;
-  return n === "" ? p : `${p} ${n}`;
-}
+/** Prefix and number, one blank between; either alone as it is. */
+export const _composeMobileDisplay = composeMobileDisplay;
 
 /** A trimmed id that reads as an integer goes as a JSON number, any other as text. */
 export const _idPayloadValue = (id: string): number | string => idPayloadValue(id.trim());

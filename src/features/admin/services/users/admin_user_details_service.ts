@@ -169,10 +169,9 @@ export class AdminUserDetailsService {
     return this.read(AdminEndpoints.unlinkedVehiclesByUserId(_requireUserId(userId)), AdminUserVehicle.listFromJson, cancelToken);
   }
 
-  async linkVehicle(userId: string, vehicleId: string): Promise<void> {
-    const id = _requireUserId(userId);
-    const vehicle = requiredId(vehicleId, "vehicleId");
-    await this.api.post(AdminEndpoints.linkedVehiclesByUserId(id), ignore, { body: { vehicleId: vehicle }, options: normalWriteOptions() });
+  /** The id always as text. */
+  linkVehicle(userId: string, vehicleId: string): Promise<void> {
+    return this.changeLink(AdminEndpoints.linkedVehiclesByUserId, userId, "vehicleId", vehicleId, String);
   }
 
   /**
@@ -200,10 +199,8 @@ export class AdminUserDetailsService {
     return new AdminVehicleAssignmentResult(succeeded, failed);
   }
 
-  async unlinkVehicle(userId: string, vehicleId: string): Promise<void> {
-    const id = _requireUserId(userId);
-    const vehicle = requiredId(vehicleId, "vehicleId");
-    await this.api.post(AdminEndpoints.unlinkedVehiclesByUserId(id), ignore, { body: { vehicleId: vehicle }, options: normalWriteOptions() });
+  unlinkVehicle(userId: string, vehicleId: string): Promise<void> {
+    return this.changeLink(AdminEndpoints.unlinkedVehiclesByUserId, userId, "vehicleId", vehicleId, String);
   }
 
   async getLinkedDrivers(userId: string, cancelToken?: CancelToken): Promise<AdminUserDriver[]> {
@@ -216,16 +213,20 @@ export class AdminUserDetailsService {
     return this.read(AdminEndpoints.unlinkedDriversByUserId(_requireUserId(userId)), AdminUserDriver.listFromJson, cancelToken);
   }
 
-  async linkDriver(userId: string, driverId: string): Promise<void> {
-    const id = _requireUserId(userId);
-    const driver = requiredId(driverId, "driverId");
-    await this.api.post(AdminEndpoints.linkedDriversByUserId(id), ignore, { body: { driverId: _idPayloadValue(driver) }, options: normalWriteOptions() });
+  /** An integer id as a number, any other as text. */
+  linkDriver(userId: string, driverId: string): Promise<void> {
+    return this.changeLink(AdminEndpoints.linkedDriversByUserId, userId, "driverId", driverId, _idPayloadValue);
   }
 
-  async unlinkDriver(userId: string, driverId: string): Promise<void> {
-    const id = _requireUserId(userId);
-    const driver = requiredId(driverId, "driverId");
-    await this.api.post(AdminEndpoints.unlinkedDriversByUserId(id), ignore, { body: { driverId: _idPayloadValue(driver) }, options: normalWriteOptions() });
+  unlinkDriver(userId: string, driverId: string): Promise<void> {
+    return this.changeLink(AdminEndpoints.unlinkedDriversByUserId, userId, "driverId", driverId, _idPayloadValue);
+  }
+
+  /** The user id checked first, then the other id, before the request. */
+  private async changeLink(path: (userId: string) => string, userId: string, field: "vehicleId" | "driverId", otherId: string, sent: (id: string) => unknown): Promise<void> {
+    const user = _requireUserId(userId);
+    const id = requiredId(otherId, field);
+    await this.api.post(path(user), ignore, { body: { [field]: sent(id) }, options: normalWriteOptions() });
   }
 
   // The device's convenience only: the server refuses a member without the grant on its own.
