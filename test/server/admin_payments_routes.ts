@@ -223,7 +223,7 @@ export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: Ad
  */
 export function worldAdminPaymentCustomers(world: SampleWorld, others: readonly Json[]): AdminPaymentCustomer[] {
   const owner = { ...world.ownerProfile, uid: world.owner.id };
-  const fleet = world.vehicleRows.slice(0, 60).map((row, index) => ({ ...row, planId: "p1", ...(index % 10 === 9 ? { plan: { id: "p3", name: "Premium", currency: "INR", price: 4999, durationDays: 365 } } : {}) }));
+  const fleet = world.vehicleRows.slice(0, 60).map((row, index) => ({ ...row, ...(index % 10 === 9 ? { plan: { id: "p3", name: "Premium", currency: "INR", price: 4999, durationDays: 365 } } : {}) }));
   const samples = sampleAdminPaymentCustomers(others.length);
   return [{ user: owner, vehicles: fleet }, ...others.map((user, index) => ({ user, vehicles: samples[index]!.vehicles }))];
 }
