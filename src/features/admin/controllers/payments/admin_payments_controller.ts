@@ -119,18 +119,7 @@ export class AdminPaymentsController extends StateController<AdminPaymentsState>
 
   /** Every filter off and the last 30 days; the customers stay. */
   clearFilters(): Promise<void> {
-    this.setState(
-      this.state.copyWith({
-        selectedUserId: null,
-        selectedStatus: null,
-        selectedMode: null,
-        searchQuery: "",
-        rangePreset: "last30Days",
-        customFrom: null,
-        customTo: null,
-        transactions: this.loaded,
-      }),
-    );
+    this.setState(this.state.copyWith({ ...AdminPaymentsState.noFilters, transactions: this.loaded }));
     return this.reload("first");
   }
 

@@ -40,11 +40,11 @@ export interface AdminPaymentsStateFields {
   readonly refreshKey: number;
 }
 
+type FilterFields = "selectedUserId" | "selectedStatus" | "selectedMode" | "searchQuery" | "rangePreset" | "customFrom" | "customTo";
+
 export class AdminPaymentsState implements AdminPaymentsStateFields {
-  static readonly initial = new AdminPaymentsState({
-    transactions: [],
-    analytics: null,
-    users: [],
+  /** Every filter off over the last 30 days: where the page starts and where "Clear" returns. */
+  static readonly noFilters: Pick<AdminPaymentsStateFields, FilterFields> = {
     selectedUserId: null,
     selectedStatus: null,
     selectedMode: null,
@@ -52,6 +52,13 @@ export class AdminPaymentsState implements AdminPaymentsStateFields {
     rangePreset: "last30Days",
     customFrom: null,
     customTo: null,
+  };
+
+  static readonly initial = new AdminPaymentsState({
+    transactions: [],
+    analytics: null,
+    users: [],
+    ...AdminPaymentsState.noFilters,
     page: 1,
     limit: 100,
     total: 0,
