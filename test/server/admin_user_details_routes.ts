@@ -32,6 +32,8 @@ export interface AdminUserDetailsRoutesOptions {
   readonly documentTypes?: readonly Json[];
   /** The team member's grants; none unless given. */
   readonly teamGrants?: ReadonlySet<string>;
+  /** False leaves the payments and renewals to the payments routes, where the sample server keeps one ledger. */
+  readonly ledger?: boolean;
 }
 
 export interface AdminUserDetailsStore {
@@ -379,55 +381,6 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     return ok({ ticket });
   });
 
-  // ---------------------------------------------------------------- payments
-  both("GET", /^\/admin\/payments$/, /^\/team\/users\/(?<user>[^/]+)\/payments$/, null, (request, pathUser) => {
-    const q = request.query;
-    const userId = pathUser ?? q["userId"];
-    const all = userId === undefined ? users.flatMap((row) => store.recordsOf(uidOf(row)).payments) : users.some((row) => uidOf(row) === userId) ? store.recordsOf(userId).payments : null;
-    if (all === null) return fail(404, "User not found");
-    const search = (q["q"] ?? "").toLowerCase();
-    const found = all.filter((p) => (q["status"] === undefined || p["status"] === q["status"]) && inDay(p["createdAt"], q["from"], q["to"]) && (search === "" || [p["id"], p["reference"], p["paymentMode"]].some((v) => text(v).toLowerCase().includes(search))));
-    const page = Math.max(1, Number(q["page"]) || 1);
-    const limit = Math.min(100, Math.max(1, Number(q["limit"]) || 20));
-    return ok({ items: found.slice((page - 1) * limit, page * limit), total: found.length, page, limit });
-  });
-  both("POST", /^\/admin\/payments\/renew$/, /^\/team\/users\/(?<user>[^/]+)\/payments\/renew$/, "users.update", (request, pathUser) => {
-    const body = bodyOf(request);
-    const key = text(body["idempotencyKey"]);
-    if (key === "") return fail(400, "idempotencyKey is required");
-    renewals.push(body);
-    // A retry of the same key is the same payment, recorded once.
-    const seen = paymentsByKey.get(key);
-    if (seen) return ok({ transaction: seen });
-    const userId = pathUser ?? text(body["userId"]);
-    if (!users.some((row) => uidOf(row) === userId)) return fail(404, "User not found");
-    const ids = Array.isArray(body["vehicleIds"]) ? body["vehicleIds"].map(String) : [];
-    const owned = store.recordsOf(userId).vehicles;
-    const vehicles = ids.map((id) => owned.find((v) => idOf(v) === id));
-    if (ids.length === 0 || vehicles.some((v) => v === undefined)) return fail(422, "Select vehicles of this user");
-    const renewed = (vehicles as Json[]).map((v) => {
-      const plan = (v["plan"] as Json | undefined) ?? plans[1]!;
-      const base = Math.max(Date.now(), Date.parse(text(v["secondaryExpiry"])) || 0);
-      v["secondaryExpiry"] = iso(base + Number(plan["durationDays"] ?? 30) * day);
-      return { vehicleId: v["id"], name: v["name"], planName: plan["name"], price: plan["price"], durationDays: plan["durationDays"], newSecondaryExpiry: v["secondaryExpiry"] };
-    });
-    const total = renewed.reduce((sum, v) => sum + Number(v.price ?? 0), 0);
-    const payment = {
-      id: `pay-${nextId()}`,
-      amount: text(body["amountOverride"]) || String(total),
-      currency: "INR",
-      status: "SUCCESS",
-      paymentMode: text(body["paymentMode"]),
-      paymentType: "RENEWAL",
-      reference: text(body["reference"]),
-      createdAt: new Date().toISOString(),
-      meta: { vehicles: renewed, ...(body["overrideReason"] ? { overrideReason: body["overrideReason"] } : {}) },
-    };
-    paymentsByKey.set(key, payment);
-    store.recordsOf(userId).payments.unshift(payment);
-    return ok({ transaction: payment });
-  });
-
   // ---------------------------------------------------------------- activity log
   both("GET", /^\/admin\/users\/(?<user>[^/]+)\/activitylogs$/, /^\/team\/users\/(?<user>[^/]+)\/activitylogs$/, null, (request, userId) => {
     const q = request.query;
@@ -447,5 +400,55 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     const hasMore = found.length > limit;
     return ok({ items, nextCursorId: hasMore ? items[items.length - 1]!["id"] : null, hasMore });
   });
+  // ---------------------------------------------------------------- payments
+  if (options.ledger !== false) {
+    both("GET", /^\/admin\/payments$/, /^\/team\/users\/(?<user>[^/]+)\/payments$/, null, (request, pathUser) => {
+      const q = request.query;
+      const userId = pathUser ?? q["userId"];
+      const all = userId === undefined ? users.flatMap((row) => store.recordsOf(uidOf(row)).payments) : users.some((row) => uidOf(row) === userId) ? store.recordsOf(userId).payments : null;
+      if (all === null) return fail(404, "User not found");
+      const search = (q["q"] ?? "").toLowerCase();
+      const found = all.filter((p) => (q["status"] === undefined || p["status"] === q["status"]) && inDay(p["createdAt"], q["from"], q["to"]) && (search === "" || [p["id"], p["reference"], p["paymentMode"]].some((v) => text(v).toLowerCase().includes(search))));
+      const page = Math.max(1, Number(q["page"]) || 1);
+      const limit = Math.min(100, Math.max(1, Number(q["limit"]) || 20));
+      return ok({ items: found.slice((page - 1) * limit, page * limit), total: found.length, page, limit });
+    });
+    both("POST", /^\/admin\/payments\/renew$/, /^\/team\/users\/(?<user>[^/]+)\/payments\/renew$/, "users.update", (request, pathUser) => {
+      const body = bodyOf(request);
+      const key = text(body["idempotencyKey"]);
+      if (key === "") return fail(400, "idempotencyKey is required");
+      renewals.push(body);
+      // A retry of the same key is the same payment, recorded once.
+      const seen = paymentsByKey.get(key);
+      if (seen) return ok({ transaction: seen });
+      const userId = pathUser ?? text(body["userId"]);
+      if (!users.some((row) => uidOf(row) === userId)) return fail(404, "User not found");
+      const ids = Array.isArray(body["vehicleIds"]) ? body["vehicleIds"].map(String) : [];
+      const owned = store.recordsOf(userId).vehicles;
+      const vehicles = ids.map((id) => owned.find((v) => idOf(v) === id));
+      if (ids.length === 0 || vehicles.some((v) => v === undefined)) return fail(422, "Select vehicles of this user");
+      const renewed = (vehicles as Json[]).map((v) => {
+        const plan = (v["plan"] as Json | undefined) ?? plans[1]!;
+        const base = Math.max(Date.now(), Date.parse(text(v["secondaryExpiry"])) || 0);
+        v["secondaryExpiry"] = iso(base + Number(plan["durationDays"] ?? 30) * day);
+        return { vehicleId: v["id"], name: v["name"], planName: plan["name"], price: plan["price"], durationDays: plan["durationDays"], newSecondaryExpiry: v["secondaryExpiry"] };
+      });
+      const total = renewed.reduce((sum, v) => sum + Number(v.price ?? 0), 0);
+      const payment = {
+        id: `pay-${nextId()}`,
+        amount: text(body["amountOverride"]) || String(total),
+        currency: "INR",
+        status: "SUCCESS",
+        paymentMode: text(body["paymentMode"]),
+        paymentType: "RENEWAL",
+        reference: text(body["reference"]),
+        createdAt: new Date().toISOString(),
+        meta: { vehicles: renewed, ...(body["overrideReason"] ? { overrideReason: body["overrideReason"] } : {}) },
+      };
+      paymentsByKey.set(key, payment);
+      store.recordsOf(userId).payments.unshift(payment);
+      return ok({ transaction: payment });
+    });
+  }
   return store;
 }

@@ -105,8 +105,11 @@ describe("the local sample server's world", () => {
     const drivers = items((await call("GET", `/admin/users/linkeddrivers/${id}`, token)).data, "data");
     expect(drivers.map((d) => d["name"])).toEqual(world.drivers.map((d) => d["name"]));
     expect(items((await call("GET", `/admin/tickets?userId=${id}`, token)).data, "tickets").map((t) => t["_id"])).toEqual(world.tickets().map((t) => t["_id"]));
-    expect((await call("GET", `/admin/payments?userId=${id}&page=1&limit=100`, token)).data["total"]).toBe(world.transactions().length);
     const { token: team } = await signIn("team");
+    // One ledger: the payments tab reads the admin's payments of this customer, whichever role asks.
+    const paid = (await call("GET", `/admin/payments?userId=${id}&page=1&limit=100&from=2000-01-01`, token)).data;
+    expect(Number(paid["total"])).toBeGreaterThan(0);
+    expect((await call("GET", `/team/users/${id}/payments?userId=${id}&page=1&limit=100&from=2000-01-01`, team)).data["total"]).toBe(paid["total"]);
     expect(items((await call("GET", `/team/users/${id}/vehicles/linked`, team)).data, "vehicles")).toHaveLength(world.fleet.length);
     expect((await call("GET", `/team/users/${id}/vehicles/available`, team)).status).toBe(403);
   });
@@ -122,5 +125,19 @@ describe("the local sample server's world", () => {
     const day = (await call("GET", `/admin/calendar/day?date=${String(events.find((e) => e["type"] === "VEHICLE_CREATED")!["date"])}&types=VEHICLE_CREATED`, token)).data;
     const vehicleId = String(items(day, "vehicle")[0]!["vehicleId"]);
     expect((await call("GET", `/admin/vehicles/${vehicleId}`, token)).data["name"]).toBe(world.vehicleById(vehicleId)!.name);
+  });
+
+  it("a new admin's customer payments are the owner's and other customers', and a renewal of an owner's vehicle heads the list", async () => {
+    const { token } = await signIn("admin");
+    const page = (await call("GET", "/admin/payments?page=1&limit=100", token)).data;
+    expect([items(page).length, Number(page["total"]) > 100]).toEqual([100, true]);
+    const owners = items((await call("GET", `/admin/payments?page=1&limit=100&userId=${world.owner.id}`, token)).data);
+    expect(owners.every((row) => world.vehicleById((row["vehicle"] as Json)["id"]) !== undefined)).toBe(true);
+    const analytics = (await call("GET", "/admin/transactions/analytics", token)).data;
+    expect((analytics["totalsByCurrency"] as Json[]).map((t) => t["currency"])).toEqual(["INR", "USD"]);
+    const vehicles = items((await call("GET", `/admin/linkvehicles/${world.owner.id}`, token)).data, "data");
+    const renewal = await call("POST", "/admin/payments/renew", token, { userId: Number(world.owner.id), vehicleIds: [vehicles[0]!["id"]], paymentMode: "CASH", idempotencyKey: "sample-renewal" });
+    expect((renewal.data["updatedVehicles"] as Json[])[0]!["name"]).toBe(world.vehicleById(vehicles[0]!["id"])!.name);
+    expect(items((await call("GET", "/admin/payments?page=1&limit=1", token)).data)[0]!["id"]).toBe((renewal.data["transaction"] as Json)["id"]);
   });
 });

@@ -324,18 +324,13 @@ export class SampleWorld {
   }
 
   /**
-   * The owner as the admin's user page shows it: the owner's vehicles (each
-   * with its service expiry), drivers, support tickets and ledger. A copy of
-   * each list, so what the admin links or unlinks there leaves the owner's
-   * own pages as they are.
+   * The owner as the admin's user page shows it: the owner's drivers and
+   * support tickets, and the vehicles given (the fleet as the admin renews
+   * it). A copy of each list, so what the admin links or unlinks there leaves
+   * the owner's own pages as they are.
    */
-  ownerAsAdminUser(): Partial<AdminUserDetailsRecords> {
-    return {
-      vehicles: this.vehicleRows.map((row) => ({ ...row, secondaryExpiry: row["primaryExpiry"] })),
-      drivers: [...this.drivers],
-      tickets: this.tickets(),
-      payments: this.transactions(),
-    };
+  ownerAsAdminUser(vehicles: Json[]): Partial<AdminUserDetailsRecords> {
+    return { vehicles, drivers: [...this.drivers], tickets: this.tickets() };
   }
 
   /** The fleet counts by the map's live status words. */

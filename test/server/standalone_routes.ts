@@ -22,6 +22,7 @@ import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_rout
 import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_routes";
 import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
+import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
 import { addAdminUserDetailsRoutes } from "./admin_user_details_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
@@ -135,18 +136,28 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The admin's users: the owner, with the owner's fleet and company, above the admin's other customers.
   // Signing in as a user opens the owner's workspace; the other customers have none on this server.
   const ownerRow = { ...world.ownerProfile, companies: [world.ownerProfile["company"]], totalVehicles: world.fleet.length, isActive: true };
+  const otherCustomers = sampleAdminUsers(40);
   const adminUsers = addAdminUsersRoutes(double, {
-    users: [ownerRow, ...sampleAdminUsers(40)],
+    users: [ownerRow, ...otherCustomers],
     // The team member may act on the owner and the first ten customers only.
     teamScope: new Set([world.owner.id, ...Array.from({ length: 10 }, (_, i) => String(100 + i))]),
     sessionOf: (row) => (String(row["id"]) === world.owner.id ? { token: "dev-access-user", refresh_token: "dev-refresh-user", user: { ...world.owner }, settings: {} } : null),
   });
-  // One user's page: the owner's vehicles, drivers, tickets and ledger from the same world; the other
-  // customers' records are the sample's. The team member holds the grants its bootstrap names, so it may look but not change.
+  // The customers' payments to the admin: the owner's for the fleet's first vehicles, the others' for vehicles of
+  // their own, in two currencies; renewals are kept in memory. The users routes above answer "/admin/users".
+  const paymentCustomers = worldAdminPaymentCustomers(world, otherCustomers);
+  addAdminPaymentsRoutes(double, { customers: paymentCustomers, payments: sampleAdminPayments(300, paymentCustomers), adminUsers: false });
+  // One user's page: the owner's drivers and tickets from the same world, and the owner's vehicles the very list
+  // the renewals above renew (its first 60 vehicles, then the rest of the fleet); the other customers' records are
+  // the sample's, and the payments tab reads the ledger above. Added after the payments routes, so the user's
+  // linked vehicles come paged. The team member holds the grants its bootstrap names: it may look but not change.
+  const ownerFleet = paymentCustomers[0]!.vehicles;
+  ownerFleet.push(...world.vehicleRows.slice(ownerFleet.length).map((row) => ({ ...row })));
   addAdminUserDetailsRoutes(double, {
     users: adminUsers.users,
-    records: new Map([[world.owner.id, world.ownerAsAdminUser()]]),
+    records: new Map([[world.owner.id, world.ownerAsAdminUser(ownerFleet)]]),
     teamGrants: new Set(["users.view", "vehicles.view"]),
+    ledger: false,
   });
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
