@@ -2,6 +2,7 @@
 // records, and the payment the server answers with.
 import { asMap, type Json } from "../../../../core/utils/json_readers";
 import { _firstMap, _idPayloadValue } from "./admin_user_details_readers";
+import { withRenewalExtras } from "../payments/admin_renew_payment_request";
 import { AdminUserPayment } from "./admin_user_payment";
 
 export interface AdminRenewVehiclesPaymentFields {
@@ -28,21 +29,9 @@ export class AdminRenewVehiclesPaymentRequest implements AdminRenewVehiclesPayme
     Object.assign(this, { overrideReason: null, idempotencyKey: null, ...fields });
   }
 
-  /** Integer ids as numbers; the optional texts only when they hold something. */
+  /** Integer ids as numbers, the mode as typed upper-cased; the optional texts only when they hold something. */
   toJson(): Json {
-    const body: Json = {
-      userId: _idPayloadValue(this.userId),
-      vehicleIds: this.vehicleIds.map(_idPayloadValue),
-      paymentMode: this.paymentMode.trim().toUpperCase(),
-    };
-    if (this.idempotencyKey !== null && this.idempotencyKey !== undefined) body["idempotencyKey"] = this.idempotencyKey;
-    const reason = this.overrideReason?.trim() ?? "";
-    if (reason !== "") body["overrideReason"] = reason;
-    const reference = this.reference.trim();
-    if (reference !== "") body["reference"] = reference;
-    const amount = this.amountOverride.trim();
-    if (amount !== "") body["amountOverride"] = amount;
-    return body;
+    return withRenewalExtras({ userId: _idPayloadValue(this.userId), vehicleIds: this.vehicleIds.map(_idPayloadValue), paymentMode: this.paymentMode.trim().toUpperCase() }, this);
   }
 }
 
