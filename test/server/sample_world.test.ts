@@ -109,4 +109,16 @@ describe("the local sample server's world", () => {
     const vehicleId = String(items(day, "vehicle")[0]!["vehicleId"]);
     expect((await call("GET", `/admin/vehicles/${vehicleId}`, token)).data["name"]).toBe(world.vehicleById(vehicleId)!.name);
   });
+
+  it("the admin's drivers begin with the owner's, working for the owner, and the team member's list holds the same drivers", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: team } = await signIn("team");
+    const page = (await call("GET", "/admin/drivers?page=1&limit=20&sortBy=createdAt&sortDir=desc", admin)).data;
+    expect([items(page, "data").length, (page["pagination"] as Json)["total"]]).toEqual([20, world.drivers.length + 18]);
+    const first = world.drivers[0]!;
+    const linked = items((await call("GET", `/admin/drivers/linkedusers/${String(first["id"])}`, admin)).data, "users");
+    expect(linked.map((u) => u["name"])).toEqual([world.owner.name]);
+    const teamRows = ((await call("GET", "/team/drivers", team)).data["data"] as Json)["driverslist"] as Json[];
+    expect(teamRows).toHaveLength(world.drivers.length + 18);
+  });
 });
