@@ -6,6 +6,7 @@
 // may make a driver's primary user. Drivers are kept in one spelling and
 // answered in the server's several: camel case, snake case, and wrapped in
 // "data".
+import { listPageQuery } from "./list_page_query";
 import { formPartsOf } from "./user_vehicle_routes";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
@@ -191,16 +192,7 @@ const text = (value: unknown): string => (typeof value === "string" ? value.trim
 const searchText = (d: AdminDriverRecord): string => [d.name, d.username, d.email, d.mobile, d.primaryUser.name].join(" ").toLowerCase();
 
 function pageOf(drivers: readonly AdminDriverRecord[], query: Record<string, string>): ScriptedAnswer {
-  const page = Math.max(1, Number(query["page"]) || 1);
-  const limit = Math.min(100, Math.max(1, Number(query["limit"]) || 20));
-  const search = (query["search"] ?? "").trim().toLowerCase();
-  let status: boolean | undefined;
-  try {
-    const filters = JSON.parse(query["filters"] ?? "{}") as Json;
-    if (typeof filters["status"] === "boolean") status = filters["status"];
-  } catch {
-    return fail(400, "filters must be JSON");
-  }
+  const { page, limit, search, status } = listPageQuery(query);
   const found = drivers.filter((d) => (status === undefined || d.isActive === status) && (search === "" || searchText(d).includes(search)));
   const sortBy = query["sortBy"] ?? "createdAt";
   const key = (d: AdminDriverRecord): string => (sortBy === "name" ? d.name.toLowerCase() : sortBy === "status" ? (d.isActive ? "1" : "0") : d.createdAt);

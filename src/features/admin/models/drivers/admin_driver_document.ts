@@ -1,7 +1,7 @@
 // One document kept on a driver: its type by id and name (from the type
 // object first), its file, expiry and review status ("PENDING" when none).
-import { asMap, isEmptyMap, readRows, RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
-import { driverFlag, driverPayload, firstDriverDate, firstDriverMap, firstDriverText } from "./admin_driver_readers";
+import { asMap, RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
+import { driverFlag, driverPayload, firstDriverDate, firstDriverMap, firstDriverText, readDriverRecords } from "./admin_driver_readers";
 
 export class AdminDriverDocument {
   constructor(
@@ -44,10 +44,6 @@ export class AdminDriverDocument {
 
   /** In the server's order; documents without an id are dropped. */
   static listFromJson(value: unknown): AdminDriverDocument[] {
-    return readRows(value, RowsPolicies.adminDriverDocuments)
-      .map(asMap)
-      .filter((map) => !isEmptyMap(map))
-      .map(AdminDriverDocument.fromJson)
-      .filter((document) => document.id !== "");
+    return readDriverRecords(value, RowsPolicies.adminDriverDocuments, AdminDriverDocument.fromJson, (document) => document.id !== "");
   }
 }

@@ -1,6 +1,6 @@
 // A kind of document that may be attached to a driver.
-import { asMap, isEmptyMap, readRows, RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
-import { driverPayload, firstDriverText } from "./admin_driver_readers";
+import { RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
+import { driverPayload, firstDriverText, readDriverRecords } from "./admin_driver_readers";
 
 export class AdminDriverDocumentType {
   constructor(
@@ -17,10 +17,6 @@ export class AdminDriverDocumentType {
 
   /** In the server's order; types without an id are dropped. */
   static listFromJson(value: unknown): AdminDriverDocumentType[] {
-    return readRows(value, RowsPolicies.adminDriverDocumentTypes)
-      .map(asMap)
-      .filter((map) => !isEmptyMap(map))
-      .map(AdminDriverDocumentType.fromJson)
-      .filter((type) => type.id !== "");
+    return readDriverRecords(value, RowsPolicies.adminDriverDocumentTypes, AdminDriverDocumentType.fromJson, (type) => type.id !== "");
   }
 }

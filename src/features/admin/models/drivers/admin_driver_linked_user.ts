@@ -1,8 +1,8 @@
 // A customer user as the driver's users tab lists it: one already linked to
 // the driver, or one that may still be linked. Its active flag has no
 // fallback: a user without one shows none.
-import { asMap, isEmptyMap, readRows, RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
-import { composeDriverPhone, driverFlag, driverPayload, firstDriverDate, firstDriverText } from "./admin_driver_readers";
+import { RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
+import { composeDriverPhone, driverFlag, driverPayload, firstDriverDate, firstDriverText, readDriverRecords } from "./admin_driver_readers";
 
 export class AdminDriverLinkedUser {
   constructor(
@@ -35,10 +35,6 @@ export class AdminDriverLinkedUser {
 
   /** In the server's order; users with neither id are dropped. */
   static listFromJson(value: unknown): AdminDriverLinkedUser[] {
-    return readRows(value, RowsPolicies.adminDriverLinkedUsers)
-      .map(asMap)
-      .filter((map) => !isEmptyMap(map))
-      .map(AdminDriverLinkedUser.fromJson)
-      .filter((user) => user.id !== "" || user.uid !== "");
+    return readDriverRecords(value, RowsPolicies.adminDriverLinkedUsers, AdminDriverLinkedUser.fromJson, (user) => user.id !== "" || user.uid !== "");
   }
 }

@@ -1,9 +1,9 @@
 // One driver of the admin's customers as a row of the drivers list; also an
 // option of the primary-user picker and the first value of the details page.
 // "-" stands for a missing text.
-import { asMap, isEmptyMap, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
-import { driverFlag, driverPayload, firstDriverDate, firstDriverMap, firstDriverText } from "./admin_driver_readers";
+import { driverFlag, driverPayload, firstDriverDate, firstDriverMap, firstDriverText, readDriverRecords } from "./admin_driver_readers";
 
 export interface AdminDriverListFields {
   readonly id: string;
@@ -124,14 +124,7 @@ export class AdminDriverListItem implements AdminDriverListFields {
 
   /** The rows of a list answer in its order; empty elements and rows without an id are dropped. */
   static listFromJson(value: unknown): AdminDriverListItem[] {
-    const rows: AdminDriverListItem[] = [];
-    for (const element of readRows(value, RowsPolicies.adminDrivers)) {
-      const map = asMap(element);
-      if (isEmptyMap(map)) continue;
-      const row = AdminDriverListItem.fromJson(map);
-      if (row.id !== "") rows.push(row);
-    }
-    return rows;
+    return readDriverRecords(value, RowsPolicies.adminDrivers, AdminDriverListItem.fromJson, (row) => row.id !== "");
   }
 
   /** `updatedAt` left out keeps the time, null clears it; the label follows the flag. */

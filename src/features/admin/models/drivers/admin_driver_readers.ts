@@ -2,7 +2,24 @@
 // alias the server sent, even one holding null; a text skips blanks and the
 // word "null" for the next alias; a date is the first such text read as ISO,
 // and an unreadable one is no date (later aliases are not asked).
-import { DatePolicies, FlagPolicies, firstHeld, firstIn, readDate, readFlag, readMap, readText, TextPolicies, type Json, type JsonMap, type TextPolicy } from "../../../../core/utils/json_readers";
+import {
+  asMap,
+  DatePolicies,
+  FlagPolicies,
+  firstHeld,
+  firstIn,
+  isEmptyMap,
+  readDate,
+  readFlag,
+  readMap,
+  readRows,
+  readText,
+  TextPolicies,
+  type Json,
+  type JsonMap,
+  type RowsPolicy,
+  type TextPolicy,
+} from "../../../../core/utils/json_readers";
 import { unwrapAdminTeamPayload } from "../../utils/common/admin_team_payload";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
 
@@ -32,4 +49,16 @@ export function firstDriverDate(map: JsonMap, keys: readonly string[], policy: T
 export function composeDriverPhone(display: string, mobile: string, prefix: string): string {
   if (display.trim() !== "") return display.trim();
   return mobile.trim() === "" ? "-" : composeMobileDisplay(prefix, mobile);
+}
+
+/** The records of a list reply in its order: elements that are no object or an empty one are passed over, and records `keep` refuses dropped. */
+export function readDriverRecords<T>(value: unknown, policy: RowsPolicy, read: (map: JsonMap) => T, keep: (record: T) => boolean): T[] {
+  const records: T[] = [];
+  for (const element of readRows(value, policy)) {
+    const map = asMap(element);
+    if (isEmptyMap(map)) continue;
+    const record = read(map);
+    if (keep(record)) records.push(record);
+  }
+  return records;
 }
