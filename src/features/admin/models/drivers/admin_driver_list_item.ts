@@ -39,7 +39,7 @@ const addressParts = {
   pincode: [["pincode", "pinCode", "pin_code"], ["pincode", "pinCode"]],
 } as const;
 
-export function readDriverListFields(value: unknown): AdminDriverListFields {
+function readDriverListFields(value: unknown): AdminDriverListFields {
   const driver = driverPayload(value);
   const address = firstDriverMap(driver, ["address"]) ?? asMap(null);
   const primary = firstDriverMap(driver, ["userPrimary", "primaryUser"]) ?? asMap(null);
