@@ -123,4 +123,16 @@ describe("the local sample server's world", () => {
     expect((renewal.data["updatedVehicles"] as Json[])[0]!["name"]).toBe(world.vehicleById(vehicles[0]!["id"])!.name);
     expect(items((await call("GET", "/admin/payments?page=1&limit=1", token)).data)[0]!["id"]).toBe((renewal.data["transaction"] as Json)["id"]);
   });
+
+  it("the admin's drivers begin with the owner's, working for the owner, and the team member's list holds the same drivers", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: team } = await signIn("team");
+    const page = (await call("GET", "/admin/drivers?page=1&limit=20&sortBy=createdAt&sortDir=desc", admin)).data;
+    expect([items(page, "data").length, (page["pagination"] as Json)["total"]]).toEqual([20, world.drivers.length + 18]);
+    const first = world.drivers[0]!;
+    const linked = items((await call("GET", `/admin/drivers/linkedusers/${String(first["id"])}`, admin)).data, "users");
+    expect(linked.map((u) => u["name"])).toEqual([world.owner.name]);
+    const teamRows = ((await call("GET", "/team/drivers", team)).data["data"] as Json)["driverslist"] as Json[];
+    expect(teamRows).toHaveLength(world.drivers.length + 18);
+  });
 });

@@ -23,6 +23,7 @@ import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_
 import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
 import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
+import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverUser } from "./admin_drivers_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
@@ -146,6 +147,32 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // their own, in two currencies; renewals are kept in memory. The users routes above answer "/admin/users".
   const paymentCustomers = worldAdminPaymentCustomers(world, otherCustomers);
   addAdminPaymentsRoutes(double, { customers: paymentCustomers, payments: sampleAdminPayments(300, paymentCustomers), adminUsers: false });
+  // The admin's drivers: the owner's drivers, working for the owner, above other customers' drivers;
+  // the customers are the admin's users, the owner first.
+  const owner = world.owner;
+  const customers: AdminDriverUser[] = [
+    { uid: owner.id, name: owner.name, username: owner.username, email: owner.email, mobilePrefix: "+91", mobileNumber: "9876543210", isActive: true },
+    ...otherCustomers.map((row) => ({ uid: String(row["uid"]), name: String(row["name"]), username: String(row["username"]), email: String(row["email"]), mobilePrefix: String(row["mobilePrefix"]), mobileNumber: String(row["mobileNumber"]), isActive: row["isActive"] === true })),
+  ];
+  const ownerDrivers = world.drivers.map((row) => adminDriverRecordOf(row, { uid: owner.id, name: owner.name }));
+  const licence = (driverId: string, n: number) => ({
+    id: `doc-world-${driverId}`,
+    title: "Driving Licence",
+    docType: { id: "1", name: "Driving Licence" },
+    description: `Licence of driver ${n}`,
+    fileName: "licence.pdf",
+    fileType: "application/pdf",
+    fileUrl: `/uploads/drivers/${driverId}/licence.pdf`,
+    isVisible: true,
+    expiryAt: `2027-0${(n % 9) + 1}-15T00:00:00.000Z`,
+    status: n % 2 === 0 ? "APPROVED" : "PENDING",
+    createdAt: "2025-03-01T10:00:00.000Z",
+  });
+  addAdminDriversRoutes(double, {
+    drivers: [...ownerDrivers, ...sampleAdminDrivers(18, customers.slice(1))],
+    users: customers,
+    documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
+  });
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });

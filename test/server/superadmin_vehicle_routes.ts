@@ -2,6 +2,7 @@
 // paged as the server pages it, searched over name, plate and IMEI, filtered
 // by active status and sorted by the asked column.
 import type { FleetVehicle } from "./live_map_fleet";
+import { listPageQuery } from "./list_page_query";
 import { ok, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -18,16 +19,7 @@ const text = (value: unknown) => (value === null || value === undefined ? "" : t
 export function addSuperadminVehicleRoutes(double: TrackingServerDouble, rows: readonly Json[]): void {
   double.on("GET", "/superadmin/vehicles", (request) => {
     const q = request.query;
-    const page = Math.max(1, Number(q["page"]) || 1);
-    const limit = Math.min(100, Math.max(1, Number(q["limit"]) || 20));
-    const search = (q["search"] ?? "").trim().toLowerCase();
-    let status: boolean | undefined;
-    try {
-      const filters = JSON.parse(q["filters"] ?? "{}") as Json;
-      if (typeof filters["status"] === "boolean") status = filters["status"];
-    } catch {
-      status = undefined;
-    }
+    const { page, limit, search, status } = listPageQuery(q);
     const found = rows.filter((row) => {
       if (status !== undefined && (row["status"] === "active") !== status) return false;
       return search === "" || ["name", "plateNumber", "imei"].some((key) => text(row[key]).toLowerCase().includes(search));
