@@ -23,7 +23,7 @@ export interface PickedFilePartRules {
   unreadableText(file: UserVehiclePickedFile, partName: string): string;
 }
 
-const documentPartRules: PickedFilePartRules = {
+export const documentPartRules: PickedFilePartRules = {
   partName: (file) => file.name.trim() || "attachment",
   contentType: documentContentType,
   unreadableText: (file) => `Unable to read file "${file.name}".`,
