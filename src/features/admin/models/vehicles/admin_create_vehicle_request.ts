@@ -8,33 +8,19 @@ export function idValue(id: string): number | string {
   return readInteger(id, IntegerPolicies.decimalDigits) ?? id;
 }
 
-export interface AdminCreateVehicleFields {
-  readonly name: string;
-  readonly vin: string;
-  readonly plateNumber: string;
-  readonly deviceId: string;
-  readonly vehicleTypeId: string;
-  readonly primaryUserId: string;
-  readonly planId: string;
-}
+export type AdminCreateVehicleFields = Omit<AdminCreateVehicleRequest, "toJson">;
 
-export class AdminCreateVehicleRequest implements AdminCreateVehicleFields {
-  readonly name: string;
-  readonly vin: string;
-  readonly plateNumber: string;
-  readonly deviceId: string;
-  readonly vehicleTypeId: string;
-  readonly primaryUserId: string;
-  readonly planId: string;
+export class AdminCreateVehicleRequest {
+  readonly name!: string;
+  readonly vin!: string;
+  readonly plateNumber!: string;
+  readonly deviceId!: string;
+  readonly vehicleTypeId!: string;
+  readonly primaryUserId!: string;
+  readonly planId!: string;
 
   constructor(fields: AdminCreateVehicleFields) {
-    this.name = fields.name;
-    this.vin = fields.vin;
-    this.plateNumber = fields.plateNumber;
-    this.deviceId = fields.deviceId;
-    this.vehicleTypeId = fields.vehicleTypeId;
-    this.primaryUserId = fields.primaryUserId;
-    this.planId = fields.planId;
+    Object.assign(this, fields);
   }
 
   /** Every key, always: an empty VIN or plate goes as an empty text. */

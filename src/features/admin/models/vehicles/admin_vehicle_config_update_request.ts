@@ -2,27 +2,17 @@
 // as numbers; the ignition source as typed.
 import type { Json } from "../../../../core/utils/json_readers";
 
-export interface AdminVehicleConfigUpdateFields {
-  readonly speedVariation: number;
-  readonly distanceVariation: number;
-  readonly odometer: number;
-  readonly engineHours: number;
-  readonly ignitionSource: string;
-}
+export type AdminVehicleConfigUpdateFields = Omit<AdminVehicleConfigUpdateRequest, "toJson">;
 
-export class AdminVehicleConfigUpdateRequest implements AdminVehicleConfigUpdateFields {
-  readonly speedVariation: number;
-  readonly distanceVariation: number;
-  readonly odometer: number;
-  readonly engineHours: number;
-  readonly ignitionSource: string;
+export class AdminVehicleConfigUpdateRequest {
+  readonly speedVariation!: number;
+  readonly distanceVariation!: number;
+  readonly odometer!: number;
+  readonly engineHours!: number;
+  readonly ignitionSource!: string;
 
   constructor(fields: AdminVehicleConfigUpdateFields) {
-    this.speedVariation = fields.speedVariation;
-    this.distanceVariation = fields.distanceVariation;
-    this.odometer = fields.odometer;
-    this.engineHours = fields.engineHours;
-    this.ignitionSource = fields.ignitionSource;
+    Object.assign(this, fields);
   }
 
   toJson(): Json {

@@ -13,63 +13,29 @@ const updatedAtKeys = [
   "position_updated_at", "gpsTime", "gps_time", "deviceTime", "device_time", "serverTime", "server_time",
 ];
 
-export interface AdminVehicleDetailsFields {
-  readonly id: string;
-  readonly name: string;
-  readonly vin: string;
-  readonly plateNumber: string;
-  readonly isActive: boolean;
-  readonly isLicenseBlocked: boolean;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
-  readonly imei: string;
-  readonly simNumber: string;
-  readonly vehicleType: AdminVehicleTypeMini | null;
-  readonly vehicleTypeId: string;
-  readonly device: AdminVehicleDeviceMini | null;
-  readonly primaryUser: AdminVehicleUserMini | null;
-  readonly gmtOffset: string;
-  readonly vehicleMeta: JsonMap;
-  readonly plan: AdminVehiclePlanMini | null;
-}
+export type AdminVehicleDetailsFields = Omit<AdminVehicleDetails, "copyWith">;
 
-export class AdminVehicleDetails implements AdminVehicleDetailsFields {
-  readonly id: string;
-  readonly name: string;
-  readonly vin: string;
-  readonly plateNumber: string;
-  readonly isActive: boolean;
-  readonly isLicenseBlocked: boolean;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
-  readonly imei: string;
-  readonly simNumber: string;
-  readonly vehicleType: AdminVehicleTypeMini | null;
-  readonly vehicleTypeId: string;
-  readonly device: AdminVehicleDeviceMini | null;
-  readonly primaryUser: AdminVehicleUserMini | null;
-  readonly gmtOffset: string;
-  readonly vehicleMeta: JsonMap;
-  readonly plan: AdminVehiclePlanMini | null;
+export class AdminVehicleDetails {
+  readonly id!: string;
+  readonly name!: string;
+  readonly vin!: string;
+  readonly plateNumber!: string;
+  readonly isActive!: boolean;
+  readonly isLicenseBlocked!: boolean;
+  readonly createdAt!: Date | null;
+  readonly updatedAt!: Date | null;
+  readonly imei!: string;
+  readonly simNumber!: string;
+  readonly vehicleType!: AdminVehicleTypeMini | null;
+  readonly vehicleTypeId!: string;
+  readonly device!: AdminVehicleDeviceMini | null;
+  readonly primaryUser!: AdminVehicleUserMini | null;
+  readonly gmtOffset!: string;
+  readonly vehicleMeta!: JsonMap;
+  readonly plan!: AdminVehiclePlanMini | null;
 
   constructor(fields: AdminVehicleDetailsFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.vin = fields.vin;
-    this.plateNumber = fields.plateNumber;
-    this.isActive = fields.isActive;
-    this.isLicenseBlocked = fields.isLicenseBlocked;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.imei = fields.imei;
-    this.simNumber = fields.simNumber;
-    this.vehicleType = fields.vehicleType;
-    this.vehicleTypeId = fields.vehicleTypeId;
-    this.device = fields.device;
-    this.primaryUser = fields.primaryUser;
-    this.gmtOffset = fields.gmtOffset;
-    this.vehicleMeta = fields.vehicleMeta;
-    this.plan = fields.plan;
+    Object.assign(this, fields);
   }
 
   /** A copy with the given primary user or modification time; neither can be cleared this way. */

@@ -18,48 +18,25 @@ export class AdminVehicleDocumentType {
   }
 }
 
-export interface AdminVehicleDocumentFields {
-  readonly id: string;
-  readonly title: string;
-  readonly docTypeId: string;
-  readonly docTypeName: string;
-  readonly url: string;
-  readonly filePath: string;
-  readonly fileName: string;
-  readonly isVisible: boolean;
-  readonly tags: string;
-  readonly description: string;
-  readonly expiryAt: Date | null;
-  readonly createdAt: Date | null;
-}
+// A document has no more than its fields.
+export type AdminVehicleDocumentFields = AdminVehicleDocument;
 
-export class AdminVehicleDocument implements AdminVehicleDocumentFields {
-  readonly id: string;
-  readonly title: string;
-  readonly docTypeId: string;
-  readonly docTypeName: string;
-  readonly url: string;
-  readonly filePath: string;
-  readonly fileName: string;
-  readonly isVisible: boolean;
-  readonly tags: string;
-  readonly description: string;
-  readonly expiryAt: Date | null;
-  readonly createdAt: Date | null;
+export class AdminVehicleDocument {
+  readonly id!: string;
+  readonly title!: string;
+  readonly docTypeId!: string;
+  readonly docTypeName!: string;
+  readonly url!: string;
+  readonly filePath!: string;
+  readonly fileName!: string;
+  readonly isVisible!: boolean;
+  readonly tags!: string;
+  readonly description!: string;
+  readonly expiryAt!: Date | null;
+  readonly createdAt!: Date | null;
 
   constructor(fields: AdminVehicleDocumentFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.docTypeId = fields.docTypeId;
-    this.docTypeName = fields.docTypeName;
-    this.url = fields.url;
-    this.filePath = fields.filePath;
-    this.fileName = fields.fileName;
-    this.isVisible = fields.isVisible;
-    this.tags = fields.tags;
-    this.description = fields.description;
-    this.expiryAt = fields.expiryAt;
-    this.createdAt = fields.createdAt;
+    Object.assign(this, fields);
   }
 
   /** A document as sent, with no wrapper read; a list of tags arrives as its text form. */

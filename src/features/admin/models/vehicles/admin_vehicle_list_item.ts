@@ -21,45 +21,23 @@ export function vehicleImeiOf(vehicle: JsonMap, device: JsonMap | null): string 
   return _firstString(vehicle, ["imei"]) ?? (device === null ? null : _firstString(device, ["imei"])) ?? "";
 }
 
-export interface AdminVehicleListItemFields {
-  readonly id: string;
-  readonly name: string;
-  readonly vin: string;
-  readonly plateNumber: string;
-  readonly isActive: boolean;
-  readonly isLicenseBlocked: boolean;
-  readonly createdAt: Date | null;
-  readonly imei: string;
-  readonly simNumber: string;
-  readonly vehicleType: AdminVehicleTypeMini | null;
-  readonly primaryUser: AdminVehicleUserMini | null;
-}
+export type AdminVehicleListItemFields = Omit<AdminVehicleListItem, "primaryUserName">;
 
-export class AdminVehicleListItem implements AdminVehicleListItemFields {
-  readonly id: string;
-  readonly name: string;
-  readonly vin: string;
-  readonly plateNumber: string;
-  readonly isActive: boolean;
-  readonly isLicenseBlocked: boolean;
-  readonly createdAt: Date | null;
-  readonly imei: string;
-  readonly simNumber: string;
-  readonly vehicleType: AdminVehicleTypeMini | null;
-  readonly primaryUser: AdminVehicleUserMini | null;
+export class AdminVehicleListItem {
+  readonly id!: string;
+  readonly name!: string;
+  readonly vin!: string;
+  readonly plateNumber!: string;
+  readonly isActive!: boolean;
+  readonly isLicenseBlocked!: boolean;
+  readonly createdAt!: Date | null;
+  readonly imei!: string;
+  readonly simNumber!: string;
+  readonly vehicleType!: AdminVehicleTypeMini | null;
+  readonly primaryUser!: AdminVehicleUserMini | null;
 
   constructor(fields: AdminVehicleListItemFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.vin = fields.vin;
-    this.plateNumber = fields.plateNumber;
-    this.isActive = fields.isActive;
-    this.isLicenseBlocked = fields.isLicenseBlocked;
-    this.createdAt = fields.createdAt;
-    this.imei = fields.imei;
-    this.simNumber = fields.simNumber;
-    this.vehicleType = fields.vehicleType;
-    this.primaryUser = fields.primaryUser;
+    Object.assign(this, fields);
   }
 
   get primaryUserName(): string {

@@ -2,38 +2,22 @@
 // sensor's code.
 import type { Json, JsonMap } from "../../../../core/utils/json_readers";
 
-export interface AdminVehicleSensorUpsertFields {
-  readonly name: string;
-  readonly icon: string;
-  readonly code: string;
-  readonly slug: string;
-  readonly unit: string;
-  readonly formula: string;
-  readonly isActive: boolean;
-  readonly meta: JsonMap;
-}
-
 const orCode = (text: string, code: string) => (text.trim() === "" ? code : text);
 
-export class AdminVehicleSensorUpsertRequest implements AdminVehicleSensorUpsertFields {
-  readonly name: string;
-  readonly icon: string;
-  readonly code: string;
-  readonly slug: string;
-  readonly unit: string;
-  readonly formula: string;
-  readonly isActive: boolean;
-  readonly meta: JsonMap;
+export type AdminVehicleSensorUpsertFields = Omit<AdminVehicleSensorUpsertRequest, "toJson">;
+
+export class AdminVehicleSensorUpsertRequest {
+  readonly name!: string;
+  readonly icon!: string;
+  readonly code!: string;
+  readonly slug!: string;
+  readonly unit!: string;
+  readonly formula!: string;
+  readonly isActive!: boolean;
+  readonly meta!: JsonMap;
 
   constructor(fields: AdminVehicleSensorUpsertFields) {
-    this.name = fields.name;
-    this.icon = fields.icon;
-    this.code = fields.code;
-    this.slug = fields.slug;
-    this.unit = fields.unit;
-    this.formula = fields.formula;
-    this.isActive = fields.isActive;
-    this.meta = fields.meta;
+    Object.assign(this, fields);
   }
 
   toJson(): Json {

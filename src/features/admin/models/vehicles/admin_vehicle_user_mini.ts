@@ -5,36 +5,20 @@ import type { JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
 import { _extractMapPayload, _extractUserList, _firstBool, _firstDate, _firstString, _unwrapUserRelationMap, recordsOf } from "./admin_vehicle_readers";
 
-export interface AdminVehicleUserMiniFields {
-  readonly uid: string;
-  readonly id: string;
-  readonly name: string;
-  readonly username: string;
-  readonly email: string;
-  readonly mobileDisplay: string;
-  readonly isPrimary: boolean;
-  readonly assignedAt: Date | null;
-}
+export type AdminVehicleUserMiniFields = Omit<AdminVehicleUserMini, "displayName">;
 
-export class AdminVehicleUserMini implements AdminVehicleUserMiniFields {
-  readonly uid: string;
-  readonly id: string;
-  readonly name: string;
-  readonly username: string;
-  readonly email: string;
-  readonly mobileDisplay: string;
-  readonly isPrimary: boolean;
-  readonly assignedAt: Date | null;
+export class AdminVehicleUserMini {
+  readonly uid!: string;
+  readonly id!: string;
+  readonly name!: string;
+  readonly username!: string;
+  readonly email!: string;
+  readonly mobileDisplay!: string;
+  readonly isPrimary!: boolean;
+  readonly assignedAt!: Date | null;
 
   constructor(fields: AdminVehicleUserMiniFields) {
-    this.uid = fields.uid;
-    this.id = fields.id;
-    this.name = fields.name;
-    this.username = fields.username;
-    this.email = fields.email;
-    this.mobileDisplay = fields.mobileDisplay;
-    this.isPrimary = fields.isPrimary;
-    this.assignedAt = fields.assignedAt;
+    Object.assign(this, fields);
   }
 
   /** The first of name, username, e-mail, mobile, id and uid that is not blank, trimmed. */
