@@ -110,6 +110,22 @@ describe("the local sample server's world", () => {
     expect((await call("GET", `/admin/vehicles/${vehicleId}`, token)).data["name"]).toBe(world.vehicleById(vehicleId)!.name);
   });
 
+  it("the admin's vehicles are the owner's: an admin's edit shows to the owner, the vehicle's events answer, a team member is held to its grants", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: owner } = await signIn("user");
+    const { token: team } = await signIn("team");
+    const page = (await call("GET", "/admin/vehicles?page=1&limit=20&sortBy=createdAt&sortDir=desc&filters=%7B%7D", admin)).data;
+    expect([(page["pagination"] as Json)["total"], items(page, "vehicles").length]).toEqual([world.fleet.length, 20]);
+    const vehicle = world.usableVehicles[3]!;
+    const record = (await call("GET", `/admin/vehicles/${vehicle.id}`, admin)).data;
+    expect((record["primaryUser"] as Json)["name"]).toBe(world.owner.name);
+    expect((await call("PATCH", `/admin/vehicles/${vehicle.id}`, admin, { name: "Renamed by the admin" })).status).toBe(200);
+    expect((await call("GET", `/user/vehicles/${vehicle.id}`, owner)).data["name"]).toBe("Renamed by the admin");
+    expect(items((await call("GET", `/admin/vehicles/by-imei/${vehicle.imei}/events?limit=50`, admin)).data).length).toBe(50);
+    expect((await call("GET", `/team/vehicles/${vehicle.id}`, team)).status).toBe(200);
+    expect((await call("GET", `/team/vehicles/${vehicle.id}/users/available`, team)).status).toBe(403);
+  });
+
   it("a new admin's customer payments are the owner's and other customers', and a renewal of an owner's vehicle heads the list", async () => {
     const { token } = await signIn("admin");
     const page = (await call("GET", "/admin/payments?page=1&limit=100", token)).data;

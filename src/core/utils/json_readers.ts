@@ -367,8 +367,8 @@ export interface FlagPolicy {
   /** Lower-case words, compared after trimming. */
   readonly truthy: readonly string[];
   readonly falsy: readonly string[];
-  /** "nonZero": any number other than 0 is true; "oneOrZero": only 1 and 0 are flags. */
-  readonly numbers: "nonZero" | "oneOrZero";
+  /** "nonZero": any number other than 0 is true; "positive": a number above 0 is true, any other false; "oneOrZero": only 1 and 0 are flags. */
+  readonly numbers: "nonZero" | "positive" | "oneOrZero";
 }
 
 const PLAIN_TRUE = ["true", "1", "yes"];
@@ -411,6 +411,8 @@ export const FlagPolicies = {
   },
   /** The admin's driver records: the status words of an account, and of numbers only 1 and 0; no "yes"/"no". */
   adminDriverRecord: { truthy: ["true", "active", "enabled", "1"], falsy: ["false", "inactive", "disabled", "0"], numbers: "oneOrZero" },
+  /** The admin's vehicle records: also "active"/"inactive"; a number counts when above 0. */
+  adminVehicleRecord: { truthy: [...PLAIN_TRUE, "active"], falsy: [...PLAIN_FALSE, "inactive"], numbers: "positive" },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -424,6 +426,7 @@ export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {
   if (typeof value === "number") {
     if (Number.isNaN(value)) return null;
     if (policy.numbers === "nonZero") return value !== 0;
+    if (policy.numbers === "positive") return value > 0;
     return value === 1 ? true : value === 0 ? false : null;
   }
   if (typeof value !== "string") return null;
@@ -476,6 +479,8 @@ export const DatePolicies = {
   adminUserRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
   /** The admin's driver records: ISO texts only, read by their parts; an epoch number is no date. */
   adminDriverRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The admin's vehicle records: epoch numbers of either size (milliseconds above 10^12), or ISO texts. */
+  adminVehicleRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
   driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
 } as const satisfies Record<string, DatePolicy>;
