@@ -4,8 +4,10 @@
 // admin's paths and the team member's. The profile itself (read, edit,
 // status, password) is the users routes'; the two share the users' rows.
 // A team member without "users.update" is refused its writes and the lists
-// of what could be linked, as the server checks the grant itself.
-import { fail, ok, type AnswerHandler, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+// of what could be linked, as the server checks the grant itself. The
+// admin's "/admin/uploaddoc" serves every kind of document: one that is not
+// a user's goes on to the routes of its kind.
+import { fail, ok, passOn, type AnswerHandler, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { formPartsOf } from "./user_vehicle_routes";
 import { sampleAdminUsers } from "./admin_users_routes";
 
@@ -308,24 +310,29 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     return null;
   };
   both("POST", /^\/admin\/uploaddoc$/, /^\/team\/users\/(?<user>[^/]+)\/documents$/, "users.update", async (request, pathUser) => {
-    const owner = pathUser ?? (await formOf(request)).fields["associateId"] ?? "";
+    const { fields } = await formOf(request);
+    const kind = (fields["associateType"] ?? fields["AssociateType"] ?? "USER").toUpperCase();
+    if (pathUser === null && kind !== "USER") return passOn;
+    const owner = pathUser ?? fields["associateId"] ?? "";
     if (!users.some((row) => uidOf(row) === owner)) return fail(404, "User not found");
     const document = await documentFrom(request, `ud-${nextId()}`);
     if (typeof document === "string") return fail(422, document);
     store.recordsOf(owner).documents.unshift(document);
     return ok({ document });
   });
+  // Another kind's document id goes on to its routes.
+  const noDocument = (request: LoggedRequest): ScriptedAnswer => (request.apiPath.startsWith("/admin/") ? passOn : fail(404, "Document not found"));
   both("PATCH", /^\/admin\/uploaddoc\/(?<doc>[^/]+)$/, /^\/team\/users\/(?<user>[^/]+)\/documents\/(?<doc>[^/]+)$/, "users.update", async (request, _userId, match) => {
     const at = documentAt(decodeURIComponent(match.groups!["doc"]!));
-    if (!at) return fail(404, "Document not found");
+    if (!at) return noDocument(request);
     const document = await documentFrom(request, idOf(at.list[at.index]!), at.list[at.index]);
     if (typeof document === "string") return fail(422, document);
     at.list[at.index] = document;
     return ok({ document });
   });
-  both("DELETE", /^\/admin\/uploaddoc\/(?<doc>[^/]+)$/, /^\/team\/users\/(?<user>[^/]+)\/documents\/(?<doc>[^/]+)$/, "users.update", (_request, _userId, match) => {
+  both("DELETE", /^\/admin\/uploaddoc\/(?<doc>[^/]+)$/, /^\/team\/users\/(?<user>[^/]+)\/documents\/(?<doc>[^/]+)$/, "users.update", (request, _userId, match) => {
     const at = documentAt(decodeURIComponent(match.groups!["doc"]!));
-    if (!at) return fail(404, "Document not found");
+    if (!at) return noDocument(request);
     at.list.splice(at.index, 1);
     return ok(null, { message: "Document deleted" });
   });
