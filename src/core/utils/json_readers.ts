@@ -108,6 +108,11 @@ export const RowsPolicies = {
   dashboardFleetStatus: vehicleRows(["items", "rows", "statuses", "data"]),
   dashboardAlerts: vehicleRows(["alerts", "recentAlerts", "recent_alerts", "items", "rows", "records", "notifications", "data"], ["data", "result"]),
   alertDeliveryLogs: vehicleRows(["deliveryLogs", "delivery_logs", "deliveries", "logs", "channels"], ["delivery"]),
+  /** The admin's inventory rows and catalogues: their own key, then "data", also once inside "data"; the first list found, even empty. */
+  adminInventoryDevices: settingsRows(["devices", "data"], ["data"]),
+  adminInventorySimCards: settingsRows(["simcards", "data"], ["data"]),
+  adminInventoryOptions: settingsRows(["items", "data"], ["data"]),
+  adminInventoryQuickSimCards: settingsRows(["simcards", "items", "data"], ["data"]),
   /** The admin's whole user list: exact keys, then once inside "data"; the first list found, even empty. */
   adminUsers: settingsRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
   /** The catalogues of the admin's user forms: exact keys, then once inside "data" or "result". */
@@ -170,6 +175,8 @@ export interface TextPolicy {
   readonly flags: boolean;
   /** A map or list reads as its JSON text (a date as its ISO text); otherwise it is no text. */
   readonly structures: boolean;
+  /** The text "null" in any letter case, as some servers write a missing value, is no text (with `trimmed`). */
+  readonly nullWord?: boolean;
 }
 
 export const TextPolicies = {
@@ -179,6 +186,8 @@ export const TextPolicies = {
   trimmedForm: { trimmed: true, flags: true, structures: true },
   /** Texts, numbers and flags, trimmed; a map or list is skipped: settings options. */
   trimmedScalar: { trimmed: true, flags: true, structures: false },
+  /** As `trimmedScalar`, and "null" written as a text is none: inventory records. */
+  presentScalar: { trimmed: true, flags: true, structures: false, nullWord: true },
   /** Scalars as sent (texts, numbers, flags); a map or list is no display text. */
   scalar: { trimmed: false, flags: true, structures: false },
   /** Any present value in its text form, as sent: messages and search texts. */
@@ -222,9 +231,9 @@ export function readText(value: unknown, policy: TextPolicy): string | null {
   // Printable ASCII at both ends is no white space: most server texts need no trim.
   const first = text.charCodeAt(0);
   const last = text.charCodeAt(text.length - 1);
-  if (first > 32 && first < 127 && last > 32 && last < 127) return text;
-  text = text.trim();
-  return text === "" ? null : text;
+  if (!(first > 32 && first < 127 && last > 32 && last < 127)) text = text.trim();
+  if (text === "") return null;
+  return policy.nullWord && text.length === 4 && text.toLowerCase() === "null" ? null : text;
 }
 
 /** The first of the values that reads as text by the policy. */
@@ -343,8 +352,8 @@ export interface FlagPolicy {
   /** Lower-case words, compared after trimming. */
   readonly truthy: readonly string[];
   readonly falsy: readonly string[];
-  /** "nonZero": any number other than 0 is true; "oneOrZero": only 1 and 0 are flags. */
-  readonly numbers: "nonZero" | "oneOrZero";
+  /** "nonZero": any number other than 0 is true; "oneOrZero": only 1 and 0 are flags; "exactlyOne": 1 is true, any other number false. */
+  readonly numbers: "nonZero" | "oneOrZero" | "exactlyOne";
 }
 
 const PLAIN_TRUE = ["true", "1", "yes"];
@@ -385,6 +394,8 @@ export const FlagPolicies = {
     falsy: [...PLAIN_FALSE, "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
     numbers: "nonZero",
   },
+  /** Inventory records: "active"/"inactive" and "enabled"/"disabled" too, but no "yes"/"no"; of numbers only 1 is true. */
+  inventoryRecord: { truthy: ["true", "active", "1", "enabled"], falsy: ["false", "inactive", "0", "disabled"], numbers: "exactlyOne" },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -396,6 +407,7 @@ export const FlagPolicies = {
 export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {
   if (typeof value === "boolean") return value;
   if (typeof value === "number") {
+    if (policy.numbers === "exactlyOne") return value === 1;
     if (Number.isNaN(value)) return null;
     if (policy.numbers === "nonZero") return value !== 0;
     return value === 1 ? true : value === 0 ? false : null;
@@ -446,6 +458,8 @@ export const DatePolicies = {
   accountRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: false }, epochTexts: true, texts: "isoStart" },
   /** Admin payment records: ISO texts only, read by their parts. */
   paymentRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  /** Inventory records: ISO texts only, read by their parts; a number is no date. */
+  inventoryRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's user rows: epoch seconds or milliseconds of any sign, or ISO texts. */
   adminUserRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
