@@ -22,6 +22,7 @@ import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_rout
 import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_routes";
 import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
+import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
@@ -140,6 +141,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     teamScope: new Set([world.owner.id, ...Array.from({ length: 10 }, (_, i) => String(100 + i))]),
     sessionOf: (row) => (String(row["id"]) === world.owner.id ? { token: "dev-access-user", refresh_token: "dev-refresh-user", user: { ...world.owner }, settings: {} } : null),
   });
+  // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
+  addAdminInventoryRoutes(double, inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] }))));
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
