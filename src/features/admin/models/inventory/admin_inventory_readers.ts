@@ -19,7 +19,7 @@ import {
   type RowsPolicy,
 } from "../../../../core/utils/json_readers";
 
-export const inventoryText = (value: unknown): string | null => readText(value, TextPolicies.presentScalar);
+export const inventoryText = (value: unknown): string | null => readText(value, TextPolicies.adminInventoryRecord);
 
 /** The first key whose value reads as a text that is neither blank nor "null". */
 export function firstInventoryText(map: JsonMap, keys: readonly string[]): string | null {
@@ -42,14 +42,14 @@ export function inventoryRecordMap(value: unknown): JsonMap {
 /** The first key's text read as an ISO date-time; a later key is no fallback for an unreadable one. */
 export function firstInventoryDate(map: JsonMap, keys: readonly string[]): Date | null {
   const text = firstInventoryText(map, keys);
-  return text === null ? null : readDate(text, DatePolicies.inventoryRecord);
+  return text === null ? null : readDate(text, DatePolicies.adminInventoryRecord);
 }
 
 const activeKeys = ["isActive", "is_active", "active"] as const;
 
 /** The first active key the record holds decides, even when it holds null; anything unreadable reads active. */
 export function inventoryActive(map: JsonMap): boolean {
-  return readFlag(firstHeld(map, activeKeys), FlagPolicies.inventoryRecord) ?? true;
+  return readFlag(firstHeld(map, activeKeys), FlagPolicies.adminInventoryRecord) ?? true;
 }
 
 /**
