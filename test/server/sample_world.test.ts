@@ -131,6 +131,17 @@ describe("the local sample server's world", () => {
     expect(userDocuments.map((d) => d["title"])).not.toContain("Insurance");
   });
 
+  it("the admin's stock pages the tracker of each of the owner's vehicles, and the team member reads the same stock whole", async () => {
+    const { token } = await signIn("admin");
+    const vehicle = world.vehicleRows[3]!;
+    const page = (await call("GET", `/admin/devices?page=1&limit=5&search=${String(vehicle["imei"])}`, token)).data;
+    const found = items(page, "data").find((row) => row["imei"] === vehicle["imei"])!;
+    expect([found["status"], (found["sim"] as Json | null)?.["simNumber"]]).toEqual(["IN_USE", String(vehicle["simNumber"]).replace(/\D/g, "")]);
+    const { token: team } = await signIn("team");
+    const whole = items((await call("GET", "/team/inventory/devices", team)).data, "devices");
+    expect(whole.filter((row) => row["status"] === "IN_USE")).toHaveLength(world.fleet.length);
+  });
+
   it("a new admin's calendar has days this month, and a day's vehicles are the owner's", async () => {
     const { token } = await signIn("admin");
     const now = new Date();

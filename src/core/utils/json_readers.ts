@@ -120,6 +120,11 @@ export const RowsPolicies = {
   dashboardFleetStatus: vehicleRows(["items", "rows", "statuses", "data"]),
   dashboardAlerts: vehicleRows(["alerts", "recentAlerts", "recent_alerts", "items", "rows", "records", "notifications", "data"], ["data", "result"]),
   alertDeliveryLogs: vehicleRows(["deliveryLogs", "delivery_logs", "deliveries", "logs", "channels"], ["delivery"]),
+  /** The admin's inventory rows and catalogues: their own key, then "data", also once inside "data"; the first list found, even empty. */
+  adminInventoryDevices: settingsRows(["devices", "data"], ["data"]),
+  adminInventorySimCards: settingsRows(["simcards", "data"], ["data"]),
+  adminInventoryOptions: settingsRows(["items", "data"], ["data"]),
+  adminInventoryQuickSimCards: settingsRows(["simcards", "items", "data"], ["data"]),
   /** The admin's whole user list: exact keys, then once inside "data"; the first list found, even empty. */
   adminUsers: settingsRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
   /** The catalogues of the admin's user forms: exact keys, then once inside "data" or "result". */
@@ -212,6 +217,8 @@ export const TextPolicies = {
   adminDriverRow: { trimmed: true, flags: true, structures: true, nullWord: true },
   /** The admin's driver details: scalars trimmed, a map or list skipped; "null" is none. */
   adminDriverDetails: { trimmed: true, flags: true, structures: false, nullWord: true },
+  /** The admin's inventory records: as the driver details. */
+  adminInventoryRecord: { trimmed: true, flags: true, structures: false, nullWord: true },
 } as const satisfies Record<string, TextPolicy>;
 
 const isNullWord = (text: string): boolean => text.length === 4 && text.toLowerCase() === "null";
@@ -379,8 +386,8 @@ export interface FlagPolicy {
   /** Lower-case words, compared after trimming. */
   readonly truthy: readonly string[];
   readonly falsy: readonly string[];
-  /** "nonZero": any number other than 0 is true; "positive": a number above 0 is true, any other false; "oneOrZero": only 1 and 0 are flags. */
-  readonly numbers: "nonZero" | "positive" | "oneOrZero";
+  /** "nonZero": any number other than 0 is true; "positive": a number above 0 is true, any other false; "oneOrZero": only 1 and 0 are flags; "exactlyOne": 1 is true, any other number false. */
+  readonly numbers: "nonZero" | "positive" | "oneOrZero" | "exactlyOne";
 }
 
 const PLAIN_TRUE = ["true", "1", "yes"];
@@ -431,6 +438,8 @@ export const FlagPolicies = {
   adminDriverRecord: { truthy: ["true", "active", "enabled", "1"], falsy: ["false", "inactive", "disabled", "0"], numbers: "oneOrZero" },
   /** The admin's vehicle records: also "active"/"inactive"; a number counts when above 0. */
   adminVehicleRecord: { truthy: [...PLAIN_TRUE, "active"], falsy: [...PLAIN_FALSE, "inactive"], numbers: "positive" },
+  /** The admin's inventory records: "active"/"inactive" and "enabled"/"disabled" too, but no "yes"/"no"; of numbers only 1 is true. */
+  adminInventoryRecord: { truthy: ["true", "active", "1", "enabled"], falsy: ["false", "inactive", "0", "disabled"], numbers: "exactlyOne" },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -442,6 +451,7 @@ export const FlagPolicies = {
 export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {
   if (typeof value === "boolean") return value;
   if (typeof value === "number") {
+    if (policy.numbers === "exactlyOne") return value === 1;
     if (Number.isNaN(value)) return null;
     if (policy.numbers === "nonZero") return value !== 0;
     if (policy.numbers === "positive") return value > 0;
@@ -493,6 +503,8 @@ export const DatePolicies = {
   accountRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: false }, epochTexts: true, texts: "isoStart" },
   /** Admin payment records: ISO texts only, read by their parts. */
   paymentRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The admin's inventory records: ISO texts only, read by their parts; a number is no date. */
+  adminInventoryRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's user rows: epoch seconds or milliseconds of any sign, or ISO texts. */
   adminUserRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
   /** The admin's driver records: ISO texts only, read by their parts; an epoch number is no date. */

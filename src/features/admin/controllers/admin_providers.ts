@@ -11,3 +11,4 @@ export { adminUserDetailsServiceProvider, adminUsersControllerProvider, adminUse
 export { adminPaymentsControllerProvider, adminPaymentsServiceProvider } from "./payments/admin_payments_providers";
 export { adminDriversServiceProvider } from "./drivers/admin_drivers_providers";
 export { adminVehicleServiceProvider } from "./vehicles/admin_vehicles_providers";
+export { adminInventoryControllerProvider, adminInventoryServiceProvider } from "./inventory/admin_inventory_providers";
