@@ -93,6 +93,12 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
     double.on("POST", `/${prefix}/users`, (request) => {
       const body = bodyOf(request);
       if (String(body["name"] ?? "").trim() === "") return fail(422, "Full name is required");
+      const taken = (key: string) => {
+        const wanted = String(body[key] ?? "").trim().toLowerCase();
+        return wanted !== "" && store.users.some((row) => String(row[key] ?? "").trim().toLowerCase() === wanted);
+      };
+      if (taken("username")) return fail(409, "This username is already taken.");
+      if (taken("email")) return fail(409, "A user with this email already exists.");
       const { password, ...fields } = body;
       const row: Json = { ...fields, uid: String((nextId += 1)), isActive: true, isEmailVerified: false, totalVehicles: 0, createdAt: new Date().toISOString() };
       store.passwords.set(idOf(row), String(password ?? ""));
@@ -137,4 +143,44 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
     );
   }
   return store;
+}
+
+/**
+ * The public place and dial-code lists the user forms pick from, as the
+ * admin's server sends them: countries by ISO code, India's states with
+ * their cities, a country without states (Singapore) and a state without
+ * cities (Texas).
+ */
+export const adminUserCatalogue = {
+  countries: [
+    { isoCode: "IN", name: "India" },
+    { isoCode: "AE", name: "United Arab Emirates" },
+    { isoCode: "SG", name: "Singapore" },
+    { isoCode: "US", name: "United States" },
+  ],
+  mobilePrefixes: [
+    { countryCode: "IN", mobilePrefix: "+91", name: "India" },
+    { countryCode: "AE", mobilePrefix: "+971", name: "United Arab Emirates" },
+    { countryCode: "SG", mobilePrefix: "+65", name: "Singapore" },
+    { countryCode: "US", mobilePrefix: "+1", name: "United States" },
+  ],
+  states: {
+    IN: [
+      { isoCode: "KA", name: "Karnataka" },
+      { isoCode: "MH", name: "Maharashtra" },
+    ],
+    AE: [{ isoCode: "DU", name: "Dubai" }],
+    US: [{ isoCode: "TX", name: "Texas" }],
+  } as Record<string, Json[]>,
+  cities: { "IN/KA": ["Bengaluru", "Mysuru"], "IN/MH": ["Mumbai", "Pune"], "AE/DU": ["Dubai"] } as Record<string, string[]>,
+};
+
+export function addAdminUserCatalogueRoutes(double: TrackingServerDouble, catalogue = adminUserCatalogue): void {
+  double.on("GET", "/countries", ok(catalogue.countries));
+  double.on("GET", "/mobileprefix", ok(catalogue.mobilePrefixes));
+  double.on("GET", /^\/states\/[^/]+$/, (request) => ok(catalogue.states[decodeURIComponent(request.apiPath.split("/")[2] ?? "")] ?? []));
+  double.on("GET", /^\/cities\/[^/]+\/[^/]+$/, (request) => {
+    const [, , country, state] = request.apiPath.split("/").map(decodeURIComponent);
+    return ok(catalogue.cities[`${country}/${state}`] ?? []);
+  });
 }
