@@ -24,6 +24,11 @@ import { filterAdminUsers } from "../../utils/users/admin_users_filter";
 
 export const userLoginRefusedText = "User login did not return an access token.";
 
+/** One failure of the users area as a text: the server's words first. */
+export function adminUsersFailureText(error: unknown): string {
+  return failureText(error, serverUnreachableText, FailureTextPolicies.apiMessageFirst);
+}
+
 type UsersSource = Pick<
   AdminUsersService,
   | "getUsers"
@@ -127,7 +132,7 @@ export class AdminUsersController extends StateController<AdminUsersState> {
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, serverUnreachableText, FailureTextPolicies.apiMessageFirst);
+    return adminUsersFailureText(error);
   }
 
   load(): Promise<void> {
