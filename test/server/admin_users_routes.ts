@@ -3,6 +3,7 @@
 // to sign in as. The team paths answer the same, except that a team member
 // may change or sign in as only the users of its scope: any other is refused
 // with 403, as the server checks it.
+import { addPlaceCatalogueRoutes, type PlaceCatalogue } from "./place_catalogue_routes";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -151,7 +152,7 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
  * their cities, a country without states (Singapore) and a state without
  * cities (Texas).
  */
-export const adminUserCatalogue = {
+export const adminUserCatalogue: PlaceCatalogue = {
   countries: [
     { isoCode: "IN", name: "India" },
     { isoCode: "AE", name: "United Arab Emirates" },
@@ -171,16 +172,10 @@ export const adminUserCatalogue = {
     ],
     AE: [{ isoCode: "DU", name: "Dubai" }],
     US: [{ isoCode: "TX", name: "Texas" }],
-  } as Record<string, Json[]>,
-  cities: { "IN/KA": ["Bengaluru", "Mysuru"], "IN/MH": ["Mumbai", "Pune"], "AE/DU": ["Dubai"] } as Record<string, string[]>,
+  },
+  cities: { "IN/KA": ["Bengaluru", "Mysuru"], "IN/MH": ["Mumbai", "Pune"], "AE/DU": ["Dubai"] },
 };
 
-export function addAdminUserCatalogueRoutes(double: TrackingServerDouble, catalogue = adminUserCatalogue): void {
-  double.on("GET", "/countries", ok(catalogue.countries));
-  double.on("GET", "/mobileprefix", ok(catalogue.mobilePrefixes));
-  double.on("GET", /^\/states\/[^/]+$/, (request) => ok(catalogue.states[decodeURIComponent(request.apiPath.split("/")[2] ?? "")] ?? []));
-  double.on("GET", /^\/cities\/[^/]+\/[^/]+$/, (request) => {
-    const [, , country, state] = request.apiPath.split("/").map(decodeURIComponent);
-    return ok(catalogue.cities[`${country}/${state}`] ?? []);
-  });
+export function addAdminUserCatalogueRoutes(double: TrackingServerDouble, catalogue: PlaceCatalogue = adminUserCatalogue): void {
+  addPlaceCatalogueRoutes(double, catalogue);
 }

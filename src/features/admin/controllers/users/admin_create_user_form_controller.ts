@@ -3,25 +3,20 @@
 // password eyes, and the checks of a submit in their order. A chosen country
 // brings its own dial code; the create itself runs in the users controller.
 import { FormSheetController } from "../../../../shared/controllers/form_sheet_controller";
-import { PlaceCascadeLanes, placeCascadeState, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
+import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
 import { dialCodeOfCountry } from "../../../../shared/places/dial_code_options";
-import type { CancelToken } from "../../../../core/api/cancel_token";
 import { AdminCreateUserRequest } from "../../models/users/admin_create_user_request";
 import type { AdminUserListDetails } from "../../models/users/admin_user_list_details";
-import type { AdminUserCityOption, AdminUserCountryOption, AdminUserMobilePrefixOption, AdminUserStateOption } from "../../models/users/admin_user_options";
-import { adminUsersFailureText } from "./admin_users_controller";
+import type { AdminUserCountryOption, AdminUserMobilePrefixOption } from "../../models/users/admin_user_options";
+import type { AdminUsersState } from "../../models/users/admin_users_state";
+import { adminUserFieldsOf, type AdminUserFormChoices, type AdminUserFormTexts } from "./admin_user_form_values";
+import { adminUserPlaceLists, type AdminUserPlaceSources } from "./admin_user_place_sources";
+import { adminUsersFailureText, type AdminUsersController } from "./admin_users_controller";
 
 /** The nine texts of the form. */
-export interface AdminCreateUserTexts {
-  readonly name: string;
-  readonly email: string;
-  readonly mobileNumber: string;
-  readonly username: string;
+export interface AdminCreateUserTexts extends AdminUserFormTexts {
   readonly password: string;
   readonly confirmPassword: string;
-  readonly companyName: string;
-  readonly address: string;
-  readonly pincode: string;
 }
 
 export interface AdminCreateUserFormState extends PlaceCascadeState {
@@ -68,21 +63,8 @@ export function missingCreateUserPlace(state: PlaceCascadeState): string | null 
   return null;
 }
 
-export function createUserRequestOf(texts: AdminCreateUserTexts, state: Pick<AdminCreateUserFormState, "mobilePrefix" | "country" | "state" | "city">): AdminCreateUserRequest {
-  return new AdminCreateUserRequest({
-    name: texts.name,
-    email: texts.email,
-    mobilePrefix: state.mobilePrefix ?? "",
-    mobileNumber: texts.mobileNumber,
-    username: texts.username,
-    password: texts.password,
-    companyName: texts.companyName,
-    address: texts.address,
-    countryCode: state.country ?? "",
-    stateCode: state.state ?? "",
-    city: state.city ?? "",
-    pincode: texts.pincode,
-  });
+export function createUserRequestOf(texts: AdminCreateUserTexts, choices: AdminUserFormChoices): AdminCreateUserRequest {
+  return new AdminCreateUserRequest({ ...adminUserFieldsOf(texts, choices), password: texts.password });
 }
 
 /** The pincode of these forms: optional, at most 10 characters. */
@@ -90,16 +72,8 @@ export function createUserPincodeRule(text: string): string | null {
   return text.trim().length > 10 ? "Use 10 characters or fewer" : null;
 }
 
-/** What the users controller gives the form. */
-export interface AdminCreateUserSources {
-  getCountries(): Promise<AdminUserCountryOption[]>;
-  getMobilePrefixes(): Promise<AdminUserMobilePrefixOption[]>;
-  getStates(countryCode: string, cancelToken?: CancelToken): Promise<AdminUserStateOption[]>;
-  getCities(countryCode: string, stateCode: string, cancelToken?: CancelToken): Promise<AdminUserCityOption[]>;
-  createUser(request: AdminCreateUserRequest): Promise<AdminUserListDetails>;
-  /** The users controller's text of its last failure. */
-  errorMessage(): string | null;
-}
+/** What the form uses of the users controller: its lists, its create and the text of its last failure. */
+export type AdminCreateUserSources = AdminUserPlaceSources & Pick<AdminUsersController, "createUser"> & { readonly state: Pick<AdminUsersState, "errorMessage"> };
 
 export type AdminCreateUserOutcome =
   | { readonly kind: "refused"; readonly message: string }
@@ -109,22 +83,19 @@ export type AdminCreateUserOutcome =
 
 export class AdminCreateUserFormController extends FormSheetController<AdminCreateUserFormState> {
   private onNotice: ((message: string) => void) | null = null;
-  private readonly places: PlaceCascadeLanes<AdminCreateUserFormState>;
+  /** The state and city lists following the choices. */
+  readonly places: PlaceCascadeLanes<AdminCreateUserFormState>;
 
   constructor(
     private readonly sources: () => AdminCreateUserSources,
     scope: () => string,
   ) {
     super(initialState, scope);
-    this.places = new PlaceCascadeLanes(
-      { state: () => this.state, patch: (changes) => this.patch(changes), latest: (lane, work) => this.latest(lane, work), supersede: (lane) => this.supersede(lane), isCurrent: () => this.isCurrent },
-      { states: (country, token) => this.sources().getStates(country, token), cities: (country, state, token) => this.sources().getCities(country, state, token) },
-      {
-        // A dial code chosen before gives way to the new country's.
-        withCountry: (country, state) => ({ mobilePrefix: dialCodeOfCountry(state.prefixes, country) }),
-        onFailure: (_level, error) => this.onNotice?.(adminUsersFailureText(error)),
-      },
-    );
+    this.places = this.placeCascade(adminUserPlaceLists(sources), {
+      // A dial code chosen before gives way to the new country's.
+      withCountry: (country, state) => ({ mobilePrefix: dialCodeOfCountry(state.prefixes, country) }),
+      onFailure: (_level, error) => this.onNotice?.(adminUsersFailureText(error)),
+    });
   }
 
   /** Tells `onNotice` of state and city lists that fail while the form is shown. */
@@ -154,18 +125,6 @@ export class AdminCreateUserFormController extends FormSheetController<AdminCrea
     return this.prepareCatalog();
   }
 
-  changeCountry(value: string | null): void {
-    this.places.changeCountry(value);
-  }
-
-  changeState(value: string | null): void {
-    this.places.changeState(value);
-  }
-
-  changeCity(value: string | null): void {
-    this.places.changeCity(value);
-  }
-
   changePrefix(value: string | null): void {
     this.patch({ mobilePrefix: value });
   }
@@ -188,7 +147,7 @@ export class AdminCreateUserFormController extends FormSheetController<AdminCrea
       const user = await sources.createUser(createUserRequestOf(texts(), this.state));
       return this.isCurrent ? { kind: "created", user } : { kind: "gone" };
     } catch (error) {
-      return this.isCurrent ? { kind: "failed", message: sources.errorMessage() ?? adminUsersFailureText(error) } : { kind: "gone" };
+      return this.isCurrent ? { kind: "failed", message: sources.state.errorMessage ?? adminUsersFailureText(error) } : { kind: "gone" };
     }
   }
 }

@@ -3,23 +3,16 @@
 // the place and dial-code lists, and the state and city lists following the
 // choices. Answers that come once the sheet has gone are dropped.
 import { FormSheetController } from "../../../../shared/controllers/form_sheet_controller";
-import { PlaceCascadeLanes, placeCascadeState, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
-import type { CancelToken } from "../../../../core/api/cancel_token";
+import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
 import { AdminUpdateUserRequest } from "../../models/users/admin_update_user_request";
-import type { AdminUserListDetails } from "../../models/users/admin_user_list_details";
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
-import type { AdminUserCityOption, AdminUserCountryOption, AdminUserMobilePrefixOption, AdminUserStateOption } from "../../models/users/admin_user_options";
+import type { AdminUserCountryOption, AdminUserMobilePrefixOption } from "../../models/users/admin_user_options";
+import { adminUserFieldsOf, type AdminUserFormChoices, type AdminUserFormTexts } from "./admin_user_form_values";
+import { adminUserPlaceLists, type AdminUserPlaceSources } from "./admin_user_place_sources";
+import type { AdminUsersController } from "./admin_users_controller";
 
 /** The seven texts of the sheet. */
-export interface AdminEditUserTexts {
-  readonly name: string;
-  readonly email: string;
-  readonly mobileNumber: string;
-  readonly username: string;
-  readonly companyName: string;
-  readonly address: string;
-  readonly pincode: string;
-}
+export type AdminEditUserTexts = AdminUserFormTexts;
 
 export interface AdminEditUserFormState extends PlaceCascadeState {
   /** What the texts were last filled with; the sheet's inputs follow it. */
@@ -67,34 +60,17 @@ export function editUserFillOf(user: AdminUserListItem): Pick<AdminEditUserFormS
 }
 
 /** The eleven keys as the sheet sends them: the texts as typed and the choices, an unchosen one empty. */
-export function editUserRequestOf(texts: AdminEditUserTexts, state: Pick<AdminEditUserFormState, "mobilePrefix" | "country" | "state" | "city">): AdminUpdateUserRequest {
-  return new AdminUpdateUserRequest({
-    name: texts.name,
-    email: texts.email,
-    mobilePrefix: state.mobilePrefix ?? "",
-    mobileNumber: texts.mobileNumber,
-    username: texts.username,
-    companyName: texts.companyName,
-    address: texts.address,
-    countryCode: state.country ?? "",
-    stateCode: state.state ?? "",
-    city: state.city ?? "",
-    pincode: texts.pincode,
-  });
+export function editUserRequestOf(texts: AdminEditUserTexts, choices: AdminUserFormChoices): AdminUpdateUserRequest {
+  return new AdminUpdateUserRequest(adminUserFieldsOf(texts, choices));
 }
 
 /** The users controller's reads the sheet uses. */
-export interface AdminEditUserSources {
-  getCountries(): Promise<AdminUserCountryOption[]>;
-  getMobilePrefixes(): Promise<AdminUserMobilePrefixOption[]>;
-  getUserDetails(id: string): Promise<AdminUserListDetails>;
-  getStates(countryCode: string, cancelToken?: CancelToken): Promise<AdminUserStateOption[]>;
-  getCities(countryCode: string, stateCode: string, cancelToken?: CancelToken): Promise<AdminUserCityOption[]>;
-}
+export type AdminEditUserSources = AdminUserPlaceSources & Pick<AdminUsersController, "getUserDetails">;
 
 export class AdminEditUserFormController extends FormSheetController<AdminEditUserFormState> {
   private onNotice: ((message: EditUserNotice) => void) | null = null;
-  private readonly places: PlaceCascadeLanes<AdminEditUserFormState>;
+  /** The state and city lists following the choices. */
+  readonly places: PlaceCascadeLanes<AdminEditUserFormState>;
 
   constructor(
     private readonly user: AdminUserListItem,
@@ -102,11 +78,7 @@ export class AdminEditUserFormController extends FormSheetController<AdminEditUs
     scope: () => string,
   ) {
     super(Object.freeze({ ...editUserFillOf(user), countries: [], prefixes: [], initialLoading: true, optionsLoading: false }), scope);
-    this.places = new PlaceCascadeLanes(
-      { state: () => this.state, patch: (changes) => this.patch(changes), latest: (lane, work) => this.latest(lane, work), supersede: (lane) => this.supersede(lane), isCurrent: () => this.isCurrent },
-      { states: (country, token) => this.sources().getStates(country, token), cities: (country, state, token) => this.sources().getCities(country, state, token) },
-      { onFailure: (level) => this.onNotice?.(editUserNotices[level]) },
-    );
+    this.places = this.placeCascade(adminUserPlaceLists(sources), { onFailure: (level) => this.onNotice?.(editUserNotices[level]) });
   }
 
   /** Tells `onNotice` of lists that fail while the sheet is shown. */
@@ -142,18 +114,6 @@ export class AdminEditUserFormController extends FormSheetController<AdminEditUs
     this.patch({ countries, prefixes, initialLoading: false, optionsLoading: false, ...(found ? editUserFillOf(found) : {}) });
     await this.places.loadStates();
     await this.places.loadCities();
-  }
-
-  changeCountry(value: string | null): void {
-    this.places.changeCountry(value);
-  }
-
-  changeState(value: string | null): void {
-    this.places.changeState(value);
-  }
-
-  changeCity(value: string | null): void {
-    this.places.changeCity(value);
   }
 
   changePrefix(value: string | null): void {

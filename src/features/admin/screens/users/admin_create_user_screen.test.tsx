@@ -6,14 +6,11 @@ import { fail, ok } from "../../../../../test/server/tracking_server";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { AdminCreateUserScreen } from "./admin_create_user_screen";
+import { giveListBoxesASize } from "../../../../../test/support/list_box_size";
 
 const server = serverDoubleForFile();
 
-// jsdom lays nothing out; the choice sheets' lists need a size to show their rows.
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-});
+beforeEach(giveListBoxesASize);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -10,7 +10,7 @@ import type { UserSettingsProfile } from "../../models/settings/user_settings_mo
 import type { UserDriverService } from "../../services/accounts/user_driver_service";
 import { UserAccountFormRules } from "../../utils/accounts/user_account_form_rules";
 import type { CountryOption } from "../../../../shared/places/place_options";
-import { PlaceCascadeLanes, placeCascadeState, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
+import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
 
 export const defaultMobilePrefix = "+91";
 
@@ -93,14 +93,12 @@ export function createDriverRequestOf(texts: UserDriverCreateTexts, state: UserD
 }
 
 export class UserDriverCreateFormController extends SubmittingFormSheetController<UserDriverCreateFormState> {
-  private readonly places: PlaceCascadeLanes<UserDriverCreateFormState>;
+  /** The state and city lists following the choices. */
+  readonly places: PlaceCascadeLanes<UserDriverCreateFormState>;
 
   constructor(private readonly sources: UserDriverCreateFormSources) {
     super(initialState, () => sources.scope());
-    this.places = new PlaceCascadeLanes(
-      { state: () => this.state, patch: (changes) => this.patch(changes), latest: (lane, work) => this.latest(lane, work), supersede: (lane) => this.supersede(lane), isCurrent: () => this.isCurrent },
-      { states: (country, token) => sources.service.fetchStates(country, token), cities: (country, state, token) => sources.service.fetchCities(country, state, token) },
-    );
+    this.places = this.placeCascade({ states: (country, token) => sources.service.fetchStates(country, token), cities: (country, state, token) => sources.service.fetchCities(country, state, token) });
   }
 
   protected override start(): void {
@@ -165,29 +163,12 @@ export class UserDriverCreateFormController extends SubmittingFormSheetControlle
     this.places.changeCountry(value);
   }
 
-  changeState(value: string | null): void {
-    this.places.changeState(value);
-  }
-
-  changeCity(value: string | null): void {
-    this.places.changeCity(value);
-  }
-
   changePrefix(value: string | null): void {
     this.patch({ prefix: value });
   }
 
   togglePassword(): void {
     this.patch({ passwordHidden: !this.state.passwordHidden });
-  }
-
-  /** Asks again for the states of the chosen country (the retry beneath its field). */
-  loadStates(): Promise<void> {
-    return this.places.loadStates();
-  }
-
-  loadCities(): Promise<void> {
-    return this.places.loadCities();
   }
 
   /**

@@ -3,7 +3,7 @@
 // and city lists following each new choice. Answers for a choice that has
 // since changed, or after the sheet has gone, are dropped.
 import { FormSheetController } from "../../../../shared/controllers/form_sheet_controller";
-import { PlaceCascadeLanes, placeCascadeState, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
+import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
 import type { UserDriver } from "../../models/accounts/user_driver";
 import type { UserDriverMobilePrefixOption } from "../../models/accounts/user_driver_options";
 import type { UserDriverService } from "../../services/accounts/user_driver_service";
@@ -43,7 +43,8 @@ type EditFormService = Pick<UserDriverService, "fetchCountries" | "fetchMobilePr
 
 export class UserDriverEditFormController extends FormSheetController<UserDriverEditFormState> {
   private onNotice: ((message: EditFormNotice) => void) | null = null;
-  private readonly places: PlaceCascadeLanes<UserDriverEditFormState>;
+  /** The state and city lists following the choices. */
+  readonly places: PlaceCascadeLanes<UserDriverEditFormState>;
 
   constructor(
     driver: UserDriver,
@@ -51,8 +52,7 @@ export class UserDriverEditFormController extends FormSheetController<UserDriver
     scope: () => string,
   ) {
     super(editFormStateOf(driver), scope);
-    this.places = new PlaceCascadeLanes(
-      { state: () => this.state, patch: (changes) => this.patch(changes), latest: (lane, work) => this.latest(lane, work), supersede: (lane) => this.supersede(lane), isCurrent: () => this.isCurrent },
+    this.places = this.placeCascade(
       { states: (country, token) => service.fetchStates(country, token), cities: (country, state, token) => service.fetchCities(country, state, token) },
       { onFailure: (level) => this.onNotice?.(editFormNotices[level]) },
     );
@@ -84,27 +84,6 @@ export class UserDriverEditFormController extends FormSheetController<UserDriver
     this.patch({ countries, prefixes, referenceLoading: false, countriesFailed: countries.length === 0 });
     await this.places.loadStates();
     await this.places.loadCities();
-  }
-
-  /** Asks again for the states of the chosen country (the retry beneath its field). */
-  loadStates(): Promise<void> {
-    return this.places.loadStates();
-  }
-
-  loadCities(): Promise<void> {
-    return this.places.loadCities();
-  }
-
-  changeCountry(value: string | null): void {
-    this.places.changeCountry(value);
-  }
-
-  changeState(value: string | null): void {
-    this.places.changeState(value);
-  }
-
-  changeCity(value: string | null): void {
-    this.places.changeCity(value);
   }
 
   changePrefix(value: string | null): void {

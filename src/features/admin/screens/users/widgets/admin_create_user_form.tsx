@@ -72,20 +72,13 @@ export function useAdminCreateUserForm({ onCreated, onLeave }: AdminCreateUserFo
   const form = useKelmaroForm();
   const shown = useShownFlag();
   const isCreating = useControllerSelected(adminUsersControllerProvider, (s) => s.isCreating);
-  const { controller, state } = useOwnedController(() => {
-    const users = () => registry.read(adminUsersControllerProvider.notifier);
-    return new AdminCreateUserFormController(
-      () => ({
-        getCountries: () => users().getCountries(),
-        getMobilePrefixes: () => users().getMobilePrefixes(),
-        getStates: (country, token) => users().getStates(country, token),
-        getCities: (country, stateCode, token) => users().getCities(country, stateCode, token),
-        createUser: (request) => users().createUser(request),
-        errorMessage: () => users().state.errorMessage,
-      }),
-      () => registry.read(workspaceDataScopeProvider),
-    );
-  });
+  const { controller, state } = useOwnedController(
+    () =>
+      new AdminCreateUserFormController(
+        () => registry.read(adminUsersControllerProvider.notifier),
+        () => registry.read(workspaceDataScopeProvider),
+      ),
+  );
   const texts = {
     name: useTextEditingController(),
     email: useTextEditingController(),
@@ -325,9 +318,9 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
             validator: (value) => (citiesOffered && (value ?? "").trim() === "" ? "City is required" : null),
           }}
           onChange={(level, value) => {
-            if (level === "country") controller.changeCountry(value);
-            else if (level === "state") controller.changeState(value);
-            else controller.changeCity(value);
+            if (level === "country") controller.places.changeCountry(value);
+            else if (level === "state") controller.places.changeState(value);
+            else controller.places.changeCity(value);
           }}
         />
         <KelmaroTextField label={t("Pincode")} hint={t("Postal / ZIP code")} controller={texts.pincode} keyboardKind="number" keyboardAction="done" autofillHints={["postalCode"]} validator={createUserPincodeRule} />

@@ -7,13 +7,11 @@ import { serverDoubleForFile } from "../../../../../../test/support/server_doubl
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import type { AdminUserListDetails } from "../../../models/users/admin_user_list_details";
 import { showAdminCreateUserSheet } from "./admin_create_user_sheet";
+import { giveListBoxesASize } from "../../../../../../test/support/list_box_size";
 
 const server = serverDoubleForFile();
 
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-});
+beforeEach(giveListBoxesASize);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

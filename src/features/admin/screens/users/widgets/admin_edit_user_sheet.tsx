@@ -144,7 +144,7 @@ export function AdminEditUserSheet({ user, isSaving, onSubmit, scrollRef }: Admi
                 label={t("Country")}
                 value={sheet.country}
                 options={sheet.countries.map((country) => new AdminUserDropdownOption(country.code, country.name))}
-                onChanged={(value) => controller.changeCountry(value)}
+                onChanged={(value) => controller.places.changeCountry(value)}
                 hint={t("Select country")}
                 icon={<PublicIcon />}
                 validator={requiredDropdown}
@@ -154,7 +154,7 @@ export function AdminEditUserSheet({ user, isSaving, onSubmit, scrollRef }: Admi
                 label={t("State")}
                 value={sheet.state}
                 options={sheet.states.map((state) => new AdminUserDropdownOption(state.code, state.name))}
-                onChanged={hasCountry && !noStates ? (value) => controller.changeState(value) : null}
+                onChanged={hasCountry && !noStates ? (value) => controller.places.changeState(value) : null}
                 hint={!hasCountry ? t("Select a country first") : noStates ? t("No states available") : t("Select state")}
                 icon={<MapOutlinedIcon />}
                 validator={sheet.statesLoaded && sheet.states.length > 0 ? requiredDropdown : null}
@@ -164,7 +164,7 @@ export function AdminEditUserSheet({ user, isSaving, onSubmit, scrollRef }: Admi
                 label={t("City")}
                 value={sheet.city}
                 options={sheet.cities.map((city) => new AdminUserDropdownOption(city.value, city.label))}
-                onChanged={hasState && !noCities ? (value) => controller.changeCity(value) : null}
+                onChanged={hasState && !noCities ? (value) => controller.places.changeCity(value) : null}
                 hint={!hasState ? t("Select a state first") : noCities ? t("No cities available") : t("Select city")}
                 icon={<LocationCityIcon />}
                 validator={sheet.citiesLoaded && sheet.cities.length > 0 ? requiredDropdown : null}

@@ -215,7 +215,7 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
                 value: sheet.state,
                 loading: sheet.statesLoading,
                 disabled: !hasCountry || sheet.statesLoading || sheet.statesFailed,
-                failure: sheet.statesFailed && hasCountry ? { message: t("Failed to load states"), onRetry: () => void sheetController.loadStates() } : null,
+                failure: sheet.statesFailed && hasCountry ? { message: t("Failed to load states"), onRetry: () => void sheetController.places.loadStates() } : null,
               }}
               city={{
                 label: t("City"),
@@ -226,12 +226,12 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
                 value: sheet.city,
                 loading: sheet.citiesLoading,
                 disabled: !hasState || sheet.citiesLoading || sheet.citiesFailed,
-                failure: sheet.citiesFailed && hasState ? { message: t("Failed to load cities"), onRetry: () => void sheetController.loadCities() } : null,
+                failure: sheet.citiesFailed && hasState ? { message: t("Failed to load cities"), onRetry: () => void sheetController.places.loadCities() } : null,
               }}
               onChange={(level, value) => {
-                if (level === "country") sheetController.changeCountry(value);
-                else if (level === "state") sheetController.changeState(value);
-                else sheetController.changeCity(value);
+                if (level === "country") sheetController.places.changeCountry(value);
+                else if (level === "state") sheetController.places.changeState(value);
+                else sheetController.places.changeCity(value);
               }}
             />
             <KelmaroTextField label={t("Address")} hint={t("Address")} controller={texts.address} keyboardAction="next" prefixIcon={<HomeOutlinedIcon />} validator={Validators.driverAddressOptional} />
