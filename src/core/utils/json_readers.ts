@@ -68,6 +68,8 @@ export function readList(value: unknown): readonly unknown[] | null {
 export interface RowsPolicy {
   /** The keys that may hold the list, asked in order; a list under one is the answer even when empty. */
   readonly keys: readonly string[];
+  /** The keys asked inside a wrapper (not deep), where they are not the reply's own. */
+  readonly innerKeys?: readonly string[];
   /** Values searched for those keys when the reply's own keys hold none. */
   readonly wrappers: readonly string[];
   /** A key matches in any letter case when the exact one is not there. */
@@ -112,7 +114,18 @@ export const RowsPolicies = {
   adminUsers: settingsRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
   /** The catalogues of the admin's user forms: exact keys, then once inside "data" or "result". */
   adminUserOptions: settingsRows(["data", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities"], ["data", "result"]),
+  /** The admin's driver records: the keys, a "data" list, then the keys, "items" and "data" inside a "data" object; the first list found, even empty. */
+  adminDrivers: dataEnvelopeRows(["drivers", "driverlist", "driverslist"], ["items"]),
+  adminDriverLinkedUsers: dataEnvelopeRows(["users", "linkedUsers", "items"]),
+  adminDriverDocuments: dataEnvelopeRows(["documents", "docs", "items"]),
+  adminDriverDocumentTypes: dataEnvelopeRows(["documenttypes", "documentTypes", "items"]),
+  /** The users a driver's primary user is picked from: "userslist", also inside a "data" object; a "data" list is no answer. */
+  adminDriverPrimaryUsers: settingsRows(["userslist"], ["data"]),
 } as const satisfies Record<string, RowsPolicy>;
+
+function dataEnvelopeRows(keys: readonly string[], alsoInside: readonly string[] = []): RowsPolicy {
+  return { keys, innerKeys: [...keys, ...alsoInside, "data"], wrappers: ["data"], anyCase: false, deep: false, wrapperLists: true, passEmpty: false };
+}
 
 function settingsRows(keys: readonly string[], wrappers: readonly string[] = ["data", "result", "payload"]): RowsPolicy {
   return { keys, wrappers, anyCase: false, deep: false, wrapperLists: false, passEmpty: false };
@@ -132,8 +145,8 @@ export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[]
   const map = readMap(value);
   if (map === null || isEmptyMap(map)) return [];
   const look = (source: JsonMap, key: string): unknown => (policy.anyCase ? valueAnyCase(source, key) : ownValue(source, key));
-  const listIn = (source: JsonMap): readonly unknown[] | null => {
-    for (const key of policy.keys) {
+  const listIn = (source: JsonMap, keys: readonly string[] = policy.keys): readonly unknown[] | null => {
+    for (const key of keys) {
       const found = readList(look(source, key));
       if (found !== null) return found;
     }
@@ -155,7 +168,7 @@ export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[]
       continue;
     }
     const innerMap = readMap(inner);
-    const found = innerMap === null ? null : listIn(innerMap);
+    const found = innerMap === null ? null : listIn(innerMap, policy.innerKeys);
     if (found !== null && (found.length > 0 || !policy.passEmpty)) return found;
   }
   return [];
@@ -170,6 +183,8 @@ export interface TextPolicy {
   readonly flags: boolean;
   /** A map or list reads as its JSON text (a date as its ISO text); otherwise it is no text. */
   readonly structures: boolean;
+  /** The word "null" in any letter case is no text: servers that print a missing value. */
+  readonly nullWord?: boolean;
 }
 
 export const TextPolicies = {
@@ -183,7 +198,13 @@ export const TextPolicies = {
   scalar: { trimmed: false, flags: true, structures: false },
   /** Any present value in its text form, as sent: messages and search texts. */
   form: { trimmed: false, flags: true, structures: true },
+  /** The admin's driver rows: any present value in its text form, trimmed; "null" is none. */
+  adminDriverRow: { trimmed: true, flags: true, structures: true, nullWord: true },
+  /** The admin's driver details: scalars trimmed, a map or list skipped; "null" is none. */
+  adminDriverDetails: { trimmed: true, flags: true, structures: false, nullWord: true },
 } as const satisfies Record<string, TextPolicy>;
+
+const isNullWord = (text: string): boolean => text.length === 4 && text.toLowerCase() === "null";
 
 function structureText(value: object): string {
   try {
@@ -218,13 +239,16 @@ export function readText(value: unknown, policy: TextPolicy): string | null {
     default:
       return null;
   }
-  if (!policy.trimmed) return text;
-  // Printable ASCII at both ends is no white space: most server texts need no trim.
-  const first = text.charCodeAt(0);
-  const last = text.charCodeAt(text.length - 1);
-  if (first > 32 && first < 127 && last > 32 && last < 127) return text;
-  text = text.trim();
-  return text === "" ? null : text;
+  if (policy.trimmed) {
+    // Printable ASCII at both ends is no white space: most server texts need no trim.
+    const first = text.charCodeAt(0);
+    const last = text.charCodeAt(text.length - 1);
+    if (!(first > 32 && first < 127 && last > 32 && last < 127)) {
+      text = text.trim();
+      if (text === "") return null;
+    }
+  }
+  return policy.nullWord && isNullWord(text) ? null : text;
 }
 
 /** The first of the values that reads as text by the policy. */
@@ -343,8 +367,8 @@ export interface FlagPolicy {
   /** Lower-case words, compared after trimming. */
   readonly truthy: readonly string[];
   readonly falsy: readonly string[];
-  /** "nonZero": any number other than 0 is true; "oneOrZero": only 1 and 0 are flags. */
-  readonly numbers: "nonZero" | "oneOrZero";
+  /** "nonZero": any number other than 0 is true; "positive": a number above 0 is true, any other false; "oneOrZero": only 1 and 0 are flags. */
+  readonly numbers: "nonZero" | "positive" | "oneOrZero";
 }
 
 const PLAIN_TRUE = ["true", "1", "yes"];
@@ -385,6 +409,10 @@ export const FlagPolicies = {
     falsy: [...PLAIN_FALSE, "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
     numbers: "nonZero",
   },
+  /** The admin's driver records: the status words of an account, and of numbers only 1 and 0; no "yes"/"no". */
+  adminDriverRecord: { truthy: ["true", "active", "enabled", "1"], falsy: ["false", "inactive", "disabled", "0"], numbers: "oneOrZero" },
+  /** The admin's vehicle records: also "active"/"inactive"; a number counts when above 0. */
+  adminVehicleRecord: { truthy: [...PLAIN_TRUE, "active"], falsy: [...PLAIN_FALSE, "inactive"], numbers: "positive" },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -398,6 +426,7 @@ export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {
   if (typeof value === "number") {
     if (Number.isNaN(value)) return null;
     if (policy.numbers === "nonZero") return value !== 0;
+    if (policy.numbers === "positive") return value > 0;
     return value === 1 ? true : value === 0 ? false : null;
   }
   if (typeof value !== "string") return null;
@@ -448,6 +477,10 @@ export const DatePolicies = {
   paymentRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's user rows: epoch seconds or milliseconds of any sign, or ISO texts. */
   adminUserRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
+  /** The admin's driver records: ISO texts only, read by their parts; an epoch number is no date. */
+  adminDriverRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The admin's vehicle records: epoch numbers of either size (milliseconds above 10^12), or ISO texts. */
+  adminVehicleRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
   driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
 } as const satisfies Record<string, DatePolicy>;
