@@ -25,6 +25,8 @@ import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
 import { addAdminVehicleRoutes } from "./admin_vehicle_routes";
 import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
 import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverUser } from "./admin_drivers_routes";
+import { addAdminUserDetailsRoutes } from "./admin_user_details_routes";
+import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
@@ -175,6 +177,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     users: customers,
     documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
   });
+  // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
+  addAdminInventoryRoutes(double, inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] }))));
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
   // The admin's vehicles are the owner's, the same rows, so an edit on one side shows on the other; the owner
@@ -186,6 +190,19 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     links: new Map(world.vehicleRows.map((row) => [String(row["id"]), [world.owner.id]])),
     vehicleTypes: world.vehicleTypes,
     teamGrants: new Set(Object.keys(sampleTeamGrants)),
+  });
+  // One user's page: the owner's drivers and tickets from the same world, and the owner's vehicles the very list
+  // the renewals above renew (its first 60 vehicles, then the rest of the fleet); the other customers' records are
+  // the sample's, and the payments tab reads the ledger above. Added after the payments routes, so the user's
+  // linked vehicles come paged, and after the vehicles', so a user's document reaches them first and any other
+  // goes on. The team member holds the sample grants: it may look but not change.
+  const ownerFleet = paymentCustomers[0]!.vehicles;
+  ownerFleet.push(...world.vehicleRows.slice(ownerFleet.length).map((row) => ({ ...row })));
+  addAdminUserDetailsRoutes(double, {
+    users: adminUsers.users,
+    records: new Map([[world.owner.id, world.ownerAsAdminUser(ownerFleet)]]),
+    teamGrants: new Set(Object.keys(sampleTeamGrants)),
+    ledger: false,
   });
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
   // The same fleets move live, each vehicle reporting every few seconds.
