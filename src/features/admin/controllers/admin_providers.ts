@@ -10,5 +10,5 @@ export { adminCalendarDayDetailsProvider, adminCalendarEventsProvider, adminCale
 export { adminUserDetailsServiceProvider, adminUsersControllerProvider, adminUsersServiceProvider } from "./users/admin_users_providers";
 export { adminPaymentsControllerProvider, adminPaymentsServiceProvider } from "./payments/admin_payments_providers";
 export { adminDriversServiceProvider } from "./drivers/admin_drivers_providers";
-export { adminVehicleServiceProvider } from "./vehicles/admin_vehicles_providers";
+export { adminVehicleServiceProvider, adminVehiclesControllerProvider } from "./vehicles/admin_vehicles_providers";
 export { adminInventoryControllerProvider, adminInventoryServiceProvider } from "./inventory/admin_inventory_providers";

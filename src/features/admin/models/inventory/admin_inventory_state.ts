@@ -3,6 +3,7 @@
 // page, flags and error; the create and update marks; the cached option
 // lists of the sheets; and the refresh counters of the whole-list reads.
 import type { ListPageMeta } from "../../../../shared/paging/list_page_meta";
+import { localPageCount as pageCount, localPageSlice as pageSlice, safeLocalPage as safePage } from "../../../../shared/paging/local_pages";
 import type { AdminInventoryDevice } from "./admin_inventory_device";
 import type { AdminDeviceTypeOption, AdminQuickSimCardOption, AdminSimProviderOption } from "./admin_inventory_options";
 import type { AdminInventorySimCard } from "./admin_inventory_sim_card";
@@ -65,21 +66,6 @@ export interface AdminInventoryStateFields {
 }
 
 const none: ReadonlySet<string> = new Set();
-
-/** Pages of `perPage` rows over `count` rows: at least one. */
-function pageCount(count: number, perPage: number): number {
-  return count < 1 ? 1 : Math.floor((count - 1) / Math.max(1, Math.trunc(perPage) || 1)) + 1;
-}
-
-function safePage(current: number, pages: number): number {
-  return current < 1 ? 1 : Math.min(current, pages);
-}
-
-function pageSlice<T>(rows: readonly T[], page: number, perPage: number): readonly T[] {
-  const size = Math.max(1, Math.trunc(perPage) || 1);
-  const start = (page - 1) * size;
-  return rows.length === 0 || start >= rows.length ? [] : rows.slice(start, start + size);
-}
 
 export class AdminInventoryState implements AdminInventoryStateFields {
   static readonly initial = new AdminInventoryState({
