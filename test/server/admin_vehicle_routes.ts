@@ -7,6 +7,7 @@
 // grant "vehicles.update" and deletes one only with "vehicles.delete", as the
 // server checks them. The commands, events and logs of a vehicle are the
 // live map's routes.
+import type { AdminInventoryStore } from "./admin_inventory_routes";
 import { sampleAdminUsers } from "./admin_users_routes";
 import { fleetOf } from "./live_map_fleet";
 import { userVehicleRowOf } from "./sample_world";
@@ -45,6 +46,12 @@ export interface AdminVehicleRoutesOptions {
   readonly documentTypes?: readonly Json[];
   /** The grant keys the team member holds; every grant unless given. */
   readonly teamGrants?: ReadonlySet<string>;
+  /**
+   * The admin's inventory: its devices in stock, not in a vehicle, are the
+   * devices a vehicle may take (a device added there is offered at once),
+   * and a new vehicle puts its device in use. `devices` otherwise.
+   */
+  readonly stock?: AdminInventoryStore;
 }
 
 export interface AdminVehicleStore {
@@ -82,6 +89,20 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
   const documentTypes = options.documentTypes ?? sampleVehicleDocumentTypes;
   let nextId = 900_000;
 
+  /** The devices a new vehicle may take, as the create form lists them. */
+  const stockDevices = (): Json[] => {
+    const stock = options.stock;
+    if (!stock) return store.devices;
+    return stock.devices
+      .filter((device) => device.status === "IN_STOCK" && device.isActive)
+      .map((device) => ({ id: device.id, imei: device.imei, simNumber: stock.simCards.find((sim) => sim.id === device.simId)?.simNumber ?? "", name: device.imei }));
+  };
+  const takeFromStock = (device: Json): void => {
+    const held = options.stock?.devices.find((d) => String(d.id) === idOf(device));
+    if (held) held.status = "IN_USE";
+    else store.devices.splice(store.devices.indexOf(device), 1);
+  };
+
   const linkedOf = (vehicleId: string): Json[] => (links.get(vehicleId) ?? []).flatMap((id) => users.filter((user) => idOf(user) === id));
   /** The row as the server answers it: its primary user and linked users with it. */
   const answerRow = (row: Json): Json => {
@@ -117,9 +138,9 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
       if (!granted("vehicles.update")) return noGrant();
       const body = bodyOf(request);
       if (String(body["name"] ?? "").trim() === "") return fail(422, "Vehicle name is required");
-      const device = store.devices.find((d) => idOf(d) === String(body["deviceId"]));
+      const device = stockDevices().find((d) => idOf(d) === String(body["deviceId"]));
       if (!device) return fail(422, "Choose a device in stock.");
-      store.devices.splice(store.devices.indexOf(device), 1);
+      takeFromStock(device);
       const id = String((nextId += 1));
       const row: Json = {
         id,
@@ -296,8 +317,8 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
     }
 
     // The create form's options.
-    double.on("GET", team ? "/team/vehicle-options/plans" : "/admin/pricingplans", ok(plans));
-    double.on("GET", team ? "/team/vehicle-options/devices" : "/admin/quickdevice", () => ok(store.devices));
+    double.on("GET", team ? "/team/vehicle-options/plans" : "/admin/pricingplans", () => ok(plans));
+    double.on("GET", team ? "/team/vehicle-options/devices" : "/admin/quickdevice", () => ok(stockDevices()));
   }
   double.on("GET", "/team/vehicle-options/users", () => ok({ users }));
   addVehicleCatalogueRoutes(double, { vehicleTypes, documentTypes });

@@ -23,6 +23,7 @@ import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_
 import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
 import { addAdminVehicleRoutes } from "./admin_vehicle_routes";
+import { addAdminPlansRoutes } from "./admin_plans_routes";
 import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
 import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverUser } from "./admin_drivers_routes";
 import { addAdminUserDetailsRoutes } from "./admin_user_details_routes";
@@ -178,15 +179,19 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
   });
   // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
-  addAdminInventoryRoutes(double, inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] }))));
+  const stock = addAdminInventoryRoutes(double, inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] }))));
+  // The admin's pricing plans and the currencies they are priced in.
+  const { plans } = addAdminPlansRoutes(double);
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
   // The admin's vehicles are the owner's, the same rows, so an edit on one side shows on the other; the owner
   // is their primary user, and the admin's other customers may be linked to them. Added after the calendar:
-  // these records answer its vehicle reads too.
+  // these records answer its vehicle reads too. A new vehicle takes a spare device of the stock and one of the plans.
   addAdminVehicleRoutes(double, {
     vehicles: world.vehicleRows,
     users: adminUsers.users,
+    stock,
+    plans,
     links: new Map(world.vehicleRows.map((row) => [String(row["id"]), [world.owner.id]])),
     vehicleTypes: world.vehicleTypes,
     teamGrants: new Set(Object.keys(sampleTeamGrants)),

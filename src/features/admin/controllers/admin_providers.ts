@@ -12,3 +12,4 @@ export { adminPaymentsControllerProvider, adminPaymentsServiceProvider } from ".
 export { adminDriversServiceProvider } from "./drivers/admin_drivers_providers";
 export { adminVehicleServiceProvider, adminVehiclesControllerProvider } from "./vehicles/admin_vehicles_providers";
 export { adminInventoryControllerProvider, adminInventoryServiceProvider } from "./inventory/admin_inventory_providers";
+export { adminPlansControllerProvider, adminPlansServiceProvider } from "./plans/admin_plans_providers";

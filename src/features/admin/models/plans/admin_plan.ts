@@ -1,0 +1,50 @@
+// One pricing plan: a name, a duration in days, a price and its currency.
+import { firstHeld, readText, TextPolicies } from "../../../../core/utils/json_readers";
+import { _asList, _extractMap, _firstInt, _firstNum, _firstString, _parseDateTime } from "./admin_plan_readers";
+
+const idKeys = ["id", "uid", "planId", "plan_id"];
+const nameKeys = ["name", "Name"];
+
+export class AdminPlan {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly durationDays: number | null,
+    /** As received: whole or fractional. */
+    readonly price: number | null,
+    readonly currency: string,
+    readonly createdAt: Date | null,
+    readonly updatedAt: Date | null,
+  ) {}
+
+  /** A plan from any value; missing fields take their fallbacks ("-" for the name). */
+  static fromJson(value: unknown): AdminPlan {
+    const map = _extractMap(value);
+    return new AdminPlan(
+      readText(firstHeld(map, idKeys), TextPolicies.form) ?? "",
+      _firstString(map, nameKeys) ?? "-",
+      _firstInt(map, ["durationDays", "duration_days"]),
+      _firstNum(map, ["price"]),
+      _firstString(map, ["currency"]) ?? "",
+      _parseDateTime(firstHeld(map, ["createdAt", "created_at"])),
+      _parseDateTime(firstHeld(map, ["updatedAt", "updated_at"])),
+    );
+  }
+
+  /** A plan when the value names one with an id; none otherwise. */
+  static maybeFromJson(value: unknown): AdminPlan | null {
+    const map = _extractMap(value);
+    if (![...idKeys, ...nameKeys].some((key) => Object.hasOwn(map, key))) return null;
+    const plan = AdminPlan.fromJson(value);
+    return plan.id.trim() === "" ? null : plan;
+  }
+
+  /** One plan object as a list of one; else the plans of the list, those without an id dropped. */
+  static listFromJson(value: unknown): AdminPlan[] {
+    const single = AdminPlan.maybeFromJson(value);
+    if (single !== null) return [single];
+    return _asList(value)
+      .map((element) => AdminPlan.fromJson(element))
+      .filter((plan) => plan.id.trim() !== "");
+  }
+}

@@ -1,0 +1,47 @@
+// The readers of the pricing-plan records. The first alias the server sent
+// decides, even when it holds null; a record may come inside one "data"
+// object, and a list bare or under one of the plan list keys.
+import { DatePolicies, EMPTY_JSON_MAP, firstHeld, IntegerPolicies, isJsonObject, readDate, readInteger, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+
+/** A map whose "data" is a map gives that inner map; a map as it is; anything else an empty map. */
+export function _extractMap(value: unknown): JsonMap {
+  if (!isJsonObject(value)) return EMPTY_JSON_MAP;
+  const data = value["data"];
+  return isJsonObject(data) ? data : value;
+}
+
+export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
+  return readText(firstHeld(map, keys), TextPolicies.trimmedForm);
+}
+
+/** A whole number; a fraction is cut to its whole part; a text must be a whole number. */
+export function _firstInt(map: JsonMap, keys: readonly string[]): number | null {
+  return readInteger(firstHeld(map, keys), IntegerPolicies.decimalDigits);
+}
+
+export function _firstNum(map: JsonMap, keys: readonly string[]): number | null {
+  return readReal(firstHeld(map, keys), RealPolicies.literal);
+}
+
+/** An ISO text, or a whole number above 0 as milliseconds since 1970. */
+export function _parseDateTime(value: unknown): Date | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) && value > 0 ? new Date(value) : null;
+  return readDate(value, DatePolicies.adminInventoryRecord);
+}
+
+const listKeys = ["planslist", "plans", "data", "items"] as const;
+const innerListKeys = ["planslist", "plans", "data"] as const;
+
+/** A list as it is; else the first list under the plan list keys of the map, or one level inside one of them. */
+export function _asList(value: unknown): readonly unknown[] {
+  if (Array.isArray(value)) return value;
+  const map = _extractMap(value);
+  for (const key of listKeys) {
+    const found = map[key];
+    if (Array.isArray(found)) return found;
+    if (!isJsonObject(found)) continue;
+    const inner = firstHeld(found, innerListKeys.filter((k) => found[k] !== null && found[k] !== undefined));
+    if (Array.isArray(inner)) return inner;
+  }
+  return [];
+}

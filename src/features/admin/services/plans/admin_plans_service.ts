@@ -1,0 +1,37 @@
+// The admin's pricing plans on the server: the whole list, a new plan and
+// the currencies a plan may be priced in. A team member's list read goes out
+// rewritten by the API client.
+import type { ApiClient } from "../../../../core/api/api_client";
+import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
+import { AdminCurrencyOption } from "../../models/plans/admin_currency_option";
+import { AdminPlan } from "../../models/plans/admin_plan";
+import type { AdminPlanMutationRequest } from "../../models/plans/admin_plan_mutation_request";
+
+const payload = (data: unknown): unknown => data;
+const plansPath = "/admin/pricingplans";
+
+/** The plan a write's answer names: one plan object, else the first of a list; none when it names none. */
+export function returnedPlan(data: unknown): AdminPlan | null {
+  return AdminPlan.maybeFromJson(data) ?? AdminPlan.listFromJson(data)[0] ?? null;
+}
+
+export class AdminPlansService {
+  constructor(private readonly api: ApiClient) {}
+
+  /** No query without a refresh key; "rk" with the trimmed key. */
+  async getPlans(refreshKey?: string | null): Promise<AdminPlan[]> {
+    const key = refreshKey?.trim() ?? "";
+    const response = await this.api.get(plansPath, payload, { options: normalReadOptions(), ...(key === "" ? {} : { queryParameters: { rk: key } }) });
+    return AdminPlan.listFromJson(response.data);
+  }
+
+  async createPlan(request: AdminPlanMutationRequest): Promise<AdminPlan | null> {
+    const response = await this.api.post(plansPath, payload, { body: request.toJson(), options: normalWriteOptions() });
+    return returnedPlan(response.data);
+  }
+
+  async getCurrencies(): Promise<AdminCurrencyOption[]> {
+    const response = await this.api.get("/currencies", payload, { options: normalReadOptions() });
+    return AdminCurrencyOption.listFromJson(response.data);
+  }
+}
