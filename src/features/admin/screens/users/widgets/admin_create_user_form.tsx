@@ -16,7 +16,7 @@ import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, type ReactNode } from "react";
+import { useEffect } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
 import { useControllerSelected, useOwnedController, useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
@@ -24,15 +24,12 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroForm, useKelmaroForm, type KelmaroFormController } from "../../../../../shared/widgets/kelmaro_form";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
@@ -45,6 +42,7 @@ import {
 } from "../../../controllers/users/admin_create_user_form_controller";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserListDetails } from "../../../models/users/admin_user_list_details";
+import { AdminCreateActionBar, AdminCreateFormSection, AdminCreateIntroBanner } from "../../common/widgets/admin_create_form_parts";
 
 export interface AdminCreateUserFormActions {
   /** The user was created; the form shows nothing of its own. */
@@ -138,44 +136,6 @@ export function useAdminCreateUserForm({ onCreated, onLeave }: AdminCreateUserFo
   return { controller, state, form, texts, isCreating, handleClose, submit };
 }
 
-function IntroBanner() {
-  const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  return (
-    <Box sx={{ display: "flex", gap: "12px", alignItems: "center", p: "14px", border: `1px solid ${colors.hairline}`, borderRadius: "16px", backgroundColor: colors.surface }}>
-      <Box sx={{ width: 44, height: 44, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", backgroundColor: colors.softSurface, color: colors.ink }}>
-        <PersonAddAlt1OutlinedIcon />
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Box component="h2" sx={{ m: 0, ...KelmaroTextStyles.titleMedium, fontWeight: 700, color: colors.onSurface }}>
-          {t("Add a new user")}
-        </Box>
-        <Box sx={{ ...KelmaroTextStyles.caption, color: colors.mutedText }}>{t("Complete the sections below. Required fields are marked with an asterisk (*).")}</Box>
-      </Box>
-    </Box>
-  );
-}
-
-function FormSection({ icon, title, subtitle, children }: { readonly icon: ReactNode; readonly title: string; readonly subtitle: string; readonly children: ReactNode }) {
-  const colors = useKelmaroColorRoles();
-  return (
-    <Box component="section" aria-label={title} sx={{ display: "flex", flexDirection: "column", gap: "14px", p: "16px", border: `1px solid ${colors.hairline}`, borderRadius: "16px", backgroundColor: colors.surface }}>
-      <Box sx={{ display: "flex", gap: "12px", alignItems: "center" }}>
-        <Box sx={{ width: 36, height: 36, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", backgroundColor: colors.softSurface, color: colors.ink, "& svg": { fontSize: 20 } }}>
-          {icon}
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Box component="h3" sx={{ m: 0, fontSize: 15, fontWeight: 700, color: colors.onSurface }}>
-            {title}
-          </Box>
-          <Box sx={{ ...KelmaroTextStyles.caption, color: colors.mutedText }}>{subtitle}</Box>
-        </Box>
-      </Box>
-      {children}
-    </Box>
-  );
-}
-
 function PasswordEye({ hidden, onToggle }: { readonly hidden: boolean; readonly onToggle: () => void }) {
   const t = useMobileText();
   const label = hidden ? t("Show password") : t("Hide password");
@@ -185,22 +145,6 @@ function PasswordEye({ hidden, onToggle }: { readonly hidden: boolean; readonly 
         {hidden ? <VisibilityOffOutlinedIcon sx={{ fontSize: 18, color: "grey.500" }} /> : <VisibilityOutlinedIcon sx={{ fontSize: 18, color: "grey.500" }} />}
       </IconButton>
     </Tooltip>
-  );
-}
-
-function StickyActionBar({ handle }: { readonly handle: AdminCreateUserFormHandle }) {
-  const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  const { isCreating } = handle;
-  return (
-    <Box sx={{ flex: "none", display: "flex", gap: "12px", px: "16px", pt: "12px", pb: "calc(12px + env(safe-area-inset-bottom))", borderTop: `1px solid ${colors.hairline}`, backgroundColor: colors.surface }}>
-      <Box sx={{ flex: 1 }}>
-        <KelmaroButton label={t("Cancel")} variant="secondary" fullWidth onClick={isCreating ? null : () => void handle.handleClose()} />
-      </Box>
-      <Box sx={{ flex: 2 }}>
-        <KelmaroButton label={t("Create user")} fullWidth loading={isCreating} onClick={isCreating ? null : () => void handle.submit()} />
-      </Box>
-    </Box>
   );
 }
 
@@ -216,7 +160,7 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
   const oneRow = width >= 520;
   return (
     <>
-      <FormSection icon={<PersonOutlineIcon />} title={t("Personal information")} subtitle={t("How the user will be identified on the platform.")}>
+      <AdminCreateFormSection icon={<PersonOutlineIcon />} title={t("Personal information")} subtitle={t("How the user will be identified on the platform.")}>
         <KelmaroTextField label={t("Full name")} hint="Priya Sharma" controller={texts.name} keyboardAction="next" autofillHints={["name"]} maxLength={120} validator={Validators.adminName} />
         <KelmaroTextField label={t("Email")} hint="priya@fleetco.com" controller={texts.email} keyboardKind="email" keyboardAction="next" autofillHints={["email"]} maxLength={254} validator={Validators.email} />
         <Box ref={measure} data-testid="create-user-phone-row" data-one-row={oneRow ? "true" : "false"} sx={{ display: "flex", flexDirection: oneRow ? "row" : "column", gap: "12px", alignItems: oneRow ? "flex-start" : "stretch" }}>
@@ -236,8 +180,8 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
             <KelmaroTextField label={t("Mobile number")} hint="9876543210" controller={texts.mobileNumber} keyboardKind="phone" keyboardAction="next" maxLength={20} validator={Validators.mobileNumber} />
           </Box>
         </Box>
-      </FormSection>
-      <FormSection icon={<LockOutlinedIcon />} title={t("Account access")} subtitle={t("Credentials the user will use to sign into Kelmaro.")}>
+      </AdminCreateFormSection>
+      <AdminCreateFormSection icon={<LockOutlinedIcon />} title={t("Account access")} subtitle={t("Credentials the user will use to sign into Kelmaro.")}>
         <KelmaroTextField label={t("Username")} hint="priya.sharma" controller={texts.username} keyboardAction="next" autofillHints={["username"]} maxLength={50} validator={Validators.adminUsername} />
         <KelmaroTextField
           label={t("Password")}
@@ -261,8 +205,8 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
           validator={(value) => Validators.adminConfirmPassword(value, texts.password.text)}
           suffix={<PasswordEye hidden={state.confirmHidden} onToggle={() => controller.toggleConfirm()} />}
         />
-      </FormSection>
-      <FormSection icon={<ApartmentOutlinedIcon />} title={t("Company")} subtitle={t("The organisation this user belongs to within Kelmaro.")}>
+      </AdminCreateFormSection>
+      <AdminCreateFormSection icon={<ApartmentOutlinedIcon />} title={t("Company")} subtitle={t("The organisation this user belongs to within Kelmaro.")}>
         <KelmaroTextField label={t("Company name")} hint="Swift Fleet Logistics" controller={texts.companyName} keyboardAction="next" maxLength={200} validator={Validators.companyName} />
         <KelmaroTextField
           label={t("Address")}
@@ -276,8 +220,8 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
           autofillHints={["streetAddressLine1"]}
           validator={Validators.address}
         />
-      </FormSection>
-      <FormSection icon={<LocationOnOutlinedIcon />} title={t("Location")} subtitle={t("Used for regional defaults like currency, timezone, and routing.")}>
+      </AdminCreateFormSection>
+      <AdminCreateFormSection icon={<LocationOnOutlinedIcon />} title={t("Location")} subtitle={t("Used for regional defaults like currency, timezone, and routing.")}>
         <PlaceCascade
           country={{
             label: t("Country"),
@@ -324,13 +268,14 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
           }}
         />
         <KelmaroTextField label={t("Pincode")} hint={t("Postal / ZIP code")} controller={texts.pincode} keyboardKind="number" keyboardAction="done" autofillHints={["postalCode"]} validator={createUserPincodeRule} />
-      </FormSection>
+      </AdminCreateFormSection>
     </>
   );
 }
 
 /** The loader, the catalogue's failure with its retry, or the form with its bar; `intro` adds the page's banner. */
 export function AdminCreateUserBody({ handle, intro }: { readonly handle: AdminCreateUserFormHandle; readonly intro: boolean }) {
+  const t = useMobileText();
   const { state, controller } = handle;
   if (state.countries.length === 0 && state.catalogLoading) return <KelmaroLoader />;
   if (state.countries.length === 0 && state.catalogError !== null) return <KelmaroErrorView message={state.catalogError} onRetry={() => void controller.retryCatalog()} />;
@@ -339,12 +284,12 @@ export function AdminCreateUserBody({ handle, intro }: { readonly handle: AdminC
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
         <KelmaroForm controller={handle.form}>
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: "16px", p: "16px" }}>
-            {intro ? <IntroBanner /> : null}
+            {intro ? <AdminCreateIntroBanner icon={<PersonAddAlt1OutlinedIcon />} title={t("Add a new user")} text={t("Complete the sections below. Required fields are marked with an asterisk (*).")} /> : null}
             <FormFields handle={handle} />
           </Box>
         </KelmaroForm>
       </Box>
-      <StickyActionBar handle={handle} />
+      <AdminCreateActionBar busy={handle.isCreating} submitLabel={t("Create user")} onCancel={() => void handle.handleClose()} onSubmit={() => void handle.submit()} />
     </Box>
   );
 }
