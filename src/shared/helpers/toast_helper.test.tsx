@@ -30,4 +30,21 @@ describe("ToastHelper", () => {
     view.unmount();
     expect(ToastHelper.messengerKey.current).toBeNull();
   });
+
+  it("shows the second of two toasts sent in one go with none shown, and those after it", async () => {
+    const view = render(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <ToastMessengerHost appWide />
+      </ThemeProvider>,
+    );
+    act(() => {
+      ToastHelper.showSuccess("Item created.");
+      ToastHelper.showSuccess("Item created and selected");
+    });
+    expect(await screen.findByText("Item created and selected", {}, { timeout: 10_000 })).toBeVisible();
+    act(() => ToastHelper.showInfo("Later"));
+    expect(await screen.findByText("Later", {}, { timeout: 10_000 })).toBeVisible();
+    expect(screen.queryByText("Item created.")).toBeNull();
+    view.unmount();
+  });
 });

@@ -70,21 +70,29 @@ interface HostState {
   readonly current: Toast | null;
   readonly open: boolean;
   readonly next: Toast | null;
+  /** The current toast has begun to show: its exit animation will run, and tell when it ends. */
+  readonly entered: boolean;
 }
 
-type HostAction = { kind: "show"; toast: Toast } | { kind: "hide" } | { kind: "exited" };
+type HostAction = { kind: "show"; toast: Toast } | { kind: "hide" } | { kind: "entered" } | { kind: "exited" };
+
+const noToast: HostState = { current: null, open: false, next: null, entered: false };
 
 // The shown toast leaves with its exit animation and the newest one follows at
-// once; toasts that arrive in between are superseded, not queued.
+// once; toasts that arrive in between are superseded, not queued. A toast
+// replaced before it was ever drawn (two sent in one go) has no animation to
+// wait for: the newer one takes its place at once.
 function reduce(state: HostState, action: HostAction): HostState {
   switch (action.kind) {
     case "show":
-      if (!state.current) return { current: action.toast, open: true, next: null };
-      return { current: state.current, open: false, next: action.toast };
+      if (!state.current || !state.entered) return { current: action.toast, open: true, next: null, entered: false };
+      return { ...state, open: false, next: action.toast };
     case "hide":
       return state.open ? { ...state, open: false } : state;
+    case "entered":
+      return state.entered ? state : { ...state, entered: true };
     case "exited":
-      return state.next ? { current: state.next, open: true, next: null } : { current: null, open: false, next: null };
+      return state.next ? { current: state.next, open: true, next: null, entered: false } : noToast;
   }
 }
 
@@ -117,7 +125,7 @@ const toastPlacement = { left: 16, right: 16, bottom: 16, top: "auto", marginTop
 
 /** A message host. With `appWide`, it is the one behind `ToastHelper.messengerKey`. */
 export function ToastMessengerHost({ children, appWide = false }: { children?: ReactNode; appWide?: boolean }) {
-  const [state, dispatch] = useReducer(reduce, { current: null, open: false, next: null });
+  const [state, dispatch] = useReducer(reduce, noToast);
   const messenger = useMemo<ToastMessenger>(
     () => ({
       showToast: (message, type) => dispatch({ kind: "show", toast: { id: nextToastId++, message, type } }),
@@ -138,6 +146,7 @@ export function ToastMessengerHost({ children, appWide = false }: { children?: R
   const palette = (theme.vars ?? theme).palette;
   const background = css ? css("inverseSurface") : palette.text.primary;
   const foreground = css ? css("onInverseSurface") : palette.background.paper;
+  const onEnter = useCallback(() => dispatch({ kind: "entered" }), []);
   const onExited = useCallback(() => dispatch({ kind: "exited" }), []);
   const toast = state.current;
 
@@ -152,7 +161,7 @@ export function ToastMessengerHost({ children, appWide = false }: { children?: R
         onClose={(_event, reason) => {
           if (reason !== "clickaway") dispatch({ kind: "hide" });
         }}
-        slotProps={{ transition: { onExited } }}
+        slotProps={{ transition: { onEnter, onExited } }}
         // The bar's margins hold on every width: the toolkit centres a narrower bar from its small breakpoint up.
         sx={{ ...toastPlacement, [theme.breakpoints.up("sm")]: toastPlacement, "& > *": { width: "100%" } }}
       >
