@@ -125,7 +125,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/transactions", ...page(admin, "AdminTransactionsScreen") },
   ]),
   { path: "/admin/create-user", ...screen(admin, (m) => <m.AdminCreateUserScreen />) },
-  { path: "/admin/create-vehicle", ...page(admin, "AdminCreateVehicleScreen") },
+  { path: "/admin/create-vehicle", ...screen(admin, (m) => <m.AdminCreateVehicleScreen />) },
   screenShell("UserShell", user, (m, child) => <m.UserShell child={child} />, [
     { path: "/user", ...screen(user, (m) => <m.UserHomeScreen />) },
     { path: "/user/dashboard", ...screen(userDashboard, (m) => <m.UserDashboardScreen />) },

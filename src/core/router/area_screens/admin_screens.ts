@@ -7,3 +7,4 @@ export { AdminLogsScreen } from "../../../features/admin/screens/logs/admin_logs
 export { AdminCalendarScreen } from "../../../features/admin/screens/calendar/admin_calendar_screen";
 export { AdminCreateUserScreen } from "../../../features/admin/screens/users/admin_create_user_screen";
 export { AdminVehiclesScreen } from "../../../features/admin/screens/vehicles/admin_vehicles_screen";
+export { AdminCreateVehicleScreen } from "../../../features/admin/screens/vehicles/admin_create_vehicle_screen";
