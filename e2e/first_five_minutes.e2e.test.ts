@@ -63,7 +63,7 @@ const walks: readonly RoleWalk[] = [
   {
     identifier: "team",
     home: "/admin",
-    tiles: { "/admin/users": ["AdminUsersScreen"], "/admin/vehicles": ["AdminVehiclesScreen"], "/admin/settings": ["Save changes"] },
+    tiles: { "/admin/users": ["AdminUsersScreen"], "/admin/vehicles": [`${world.fleet.length} Vehicles`, world.owner.name], "/admin/settings": ["Save changes"] },
     pages: { "/admin/profile": [world.accounts.team.name] },
   },
   {
@@ -72,7 +72,7 @@ const walks: readonly RoleWalk[] = [
     tiles: {
       "/admin/dashboard": ["Recent Users", world.owner.name],
       "/admin/users": ["AdminUsersScreen"],
-      "/admin/vehicles": ["AdminVehiclesScreen"],
+      "/admin/vehicles": [`${world.fleet.length} Vehicles`, world.owner.name],
       "/admin/drivers": ["AdminDriversScreen"],
       "/admin/team": ["AdminTeamScreen"],
       "/admin/inventory": ["AdminInventoryScreen"],
