@@ -7,6 +7,7 @@ import DirectionsCar from "@mui/icons-material/DirectionsCar";
 import LocalShipping from "@mui/icons-material/LocalShipping";
 import PedalBike from "@mui/icons-material/PedalBike";
 import Box from "@mui/material/Box";
+import { memo } from "react";
 import { useNavigate } from "react-router";
 import { useController } from "../../../../../core/providers";
 import { RoutePaths } from "../../../../../core/router/route_paths";
@@ -60,7 +61,8 @@ function StatusChip({ status }: { readonly status: string }) {
   );
 }
 
-export function SuperadminVehicleCard({ record }: { readonly record: SuperadminVehicleRecord }) {
+// Kept while the list above it changes (typing, a page loading): a card changes only with its record.
+export const SuperadminVehicleCard = memo(function SuperadminVehicleCard({ record }: { readonly record: SuperadminVehicleRecord }) {
   const navigate = useNavigate();
   const colors = useSchemeColors();
   const user = useController(authControllerProvider).state.user;
@@ -93,4 +95,4 @@ export function SuperadminVehicleCard({ record }: { readonly record: SuperadminV
       )}
     </KelmaroCard>
   );
-}
+});
