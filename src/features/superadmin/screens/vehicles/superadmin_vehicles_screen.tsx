@@ -13,6 +13,7 @@ import { useEffect, useRef, useState } from "react";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { useController, useRegistry, useWatch } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { listSearchDebounceMs } from "../../../../shared/paging/server_list_pager";
 import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { KelmaroEmptyState } from "../../../../shared/widgets/kelmaro_empty_state";
@@ -46,17 +47,11 @@ export function SuperadminVehiclesScreen() {
   const modals = useKelmaroModals();
   const scope = useWatch(workspaceDataScopeProvider);
   const [view, setView] = useState(() => SuperadminVehiclesScreenState.initial(scope));
-  const [shown, setShown] = useState<ShownPage | null>(null);
+  const [lastShown, setLastShown] = useState<ShownPage | null>(null);
   const debounce = useDebouncer(listSearchDebounceMs);
   const scroller = useRef<HTMLElement | null>(null);
-  const mounted = useRef(true);
+  const shown = useShownFlag();
   const refreshing = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Another workspace: back to its first load, page 1 and no search.
   const scopeChanged = view.scope !== scope;
@@ -66,10 +61,10 @@ export function SuperadminVehiclesScreen() {
   const query = current.query;
   const entry = superadminVehiclePageProvider(query);
   const { state: value } = useController(entry);
-  const known = scopeChanged ? null : shown;
+  const known = scopeChanged ? null : lastShown;
   const arrived = value.status === "data" ? value.value : null;
   const last: ShownPage | null = arrived && arrived !== known?.page ? { page: arrived, query } : known;
-  if (last !== shown) setShown(last);
+  if (last !== lastShown) setLastShown(last);
 
   // The first page of a new query starts at the top of the list.
   const shownKey = last?.query.key;
@@ -89,7 +84,7 @@ export function SuperadminVehiclesScreen() {
     // A failure reaches the screen through the watched page.
     await registry.read(target.notifier).done;
     refreshing.current = false;
-    if (mounted.current) change({ refreshing: false });
+    if (shown.current) change({ refreshing: false });
   };
 
   const onSearch = (text: string) => {
@@ -97,18 +92,18 @@ export function SuperadminVehiclesScreen() {
     // Typing waits for its pause; a pause that ends in another workspace applies nothing.
     const typedIn = current.scope;
     debounce.run(() => {
-      if (mounted.current) setView((v) => (v.scope === typedIn ? v.applySearch() : v));
+      if (shown.current) setView((v) => (v.scope === typedIn ? v.applySearch() : v));
     });
   };
 
   const openSort = async () => {
     const chosen = await openKelmaroListPageOptionsSheet<VehicleSortOption>(modals, t("Sort vehicles"), <SuperadminVehicleSortSheet selected={current.sort} />);
-    if (chosen && mounted.current) change({ sort: chosen, page: 1 });
+    if (chosen && shown.current) change({ sort: chosen, page: 1 });
   };
 
   const openFilter = async () => {
     const chosen = await openKelmaroListPageOptionsSheet<SuperadminVehicleStatusFilter>(modals, t("Filter vehicles"), <SuperadminVehicleFilterSheet current={current.status} />);
-    if (chosen && mounted.current) change({ status: chosen, page: 1 });
+    if (chosen && shown.current) change({ status: chosen, page: 1 });
   };
 
   const loading = value.status === "loading";
