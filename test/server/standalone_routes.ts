@@ -24,6 +24,7 @@ import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
 import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
 import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverUser } from "./admin_drivers_routes";
+import { addAdminTeamRoutes, sampleAdminTeam } from "./admin_team_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
@@ -172,6 +173,25 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     drivers: [...ownerDrivers, ...sampleAdminDrivers(18, customers.slice(1))],
     users: customers,
     documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
+  });
+  // The admin's team: the team member who signs in as "team", with the grants of that sign-in, above the admin's
+  // other staff; the first of those has its grants through its role.
+  const otherStaff = sampleAdminTeam(9);
+  addAdminTeamRoutes(double, {
+    members: [{ id: team.id, name: team.name, username: team.username, email: team.email, mobilePrefix: "+91", mobileNumber: "9810012345", isActive: true, isVerified: true, createdAt: "2025-02-03T09:30:00.000Z" }, ...otherStaff],
+    grants: {
+      [team.id]: [
+        { permissionSlug: "users.view", scope: "TENANT" },
+        { permissionSlug: "vehicles.view", scope: "TENANT" },
+      ],
+      [otherStaff[0]!.id]: [
+        { permissionSlug: "support.view", scope: "TENANT" },
+        { permissionSlug: "support.edit", scope: "OWN" },
+        { permissionSlug: "notify.send", scope: "TENANT" },
+      ],
+      [otherStaff[1]!.id]: [{ permissionSlug: "drivers.view", scope: "OWN" }],
+    },
+    grantsThroughRole: new Set([otherStaff[0]!.id]),
   });
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
