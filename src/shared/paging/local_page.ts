@@ -1,12 +1,14 @@
 // One page of a list the phone holds whole (the server sends it at once):
 // the page asked for is kept as asked, and reads are clamped into range.
 
+import { listTotalPages } from "./list_page_meta";
+
 // A page size below 1 would divide by zero.
 const sizeOf = (perPage: number): number => Math.max(1, Math.trunc(perPage) || 1);
 
 /** At least one page, also for an empty list. */
 export function localPageCount(rowCount: number, perPage: number): number {
-  return Math.max(1, Math.ceil(rowCount / sizeOf(perPage)));
+  return listTotalPages(rowCount, sizeOf(perPage));
 }
 
 /** The page asked for, clamped from 1 to the page count. */
