@@ -1,6 +1,5 @@
 // One page of a list the phone holds whole (the server sends it at once):
 // the page asked for is kept as asked, and reads are clamped into range.
-
 import { listTotalPages } from "./list_page_meta";
 
 // A page size below 1 would divide by zero.
