@@ -33,7 +33,7 @@ import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { AccountDeleteSheetBody } from "./user_account_parts";
+import { AccountDeleteSheetBody } from "../../../../../shared/widgets/account_delete_sheet_body";
 import { UserDriverEditFormController } from "../../../controllers/accounts/user_driver_edit_form_controller";
 import type { UserDriver } from "../../../models/accounts/user_driver";
 import { UpdateUserDriverRequest } from "../../../models/accounts/user_driver_requests";
