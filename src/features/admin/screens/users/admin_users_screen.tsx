@@ -122,7 +122,10 @@ export function AdminUsersScreen() {
         if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? "Unable to login as user.", { context: toasts });
         return;
       }
-      if (!shown.current || switched === null) return;
+      if (switched === null) return;
+      // The app is in the user's session now, and the router may already have
+      // left this page for the user's area: the toast host is the app's, and
+      // the user's home takes this page's place in the history either way.
       ToastHelper.showSuccess(t("Signed in as {value1}.", { value1: signedInName(user) }), { context: toasts });
       void navigate(RoutePaths.user, { replace: true });
     },
