@@ -109,4 +109,18 @@ describe("the local sample server's world", () => {
     const vehicleId = String(items(day, "vehicle")[0]!["vehicleId"]);
     expect((await call("GET", `/admin/vehicles/${vehicleId}`, token)).data["name"]).toBe(world.vehicleById(vehicleId)!.name);
   });
+
+  it("a new admin's customer payments are the owner's and other customers', and a renewal of an owner's vehicle heads the list", async () => {
+    const { token } = await signIn("admin");
+    const page = (await call("GET", "/admin/payments?page=1&limit=100", token)).data;
+    expect([items(page).length, Number(page["total"]) > 100]).toEqual([100, true]);
+    const owners = items((await call("GET", `/admin/payments?page=1&limit=100&userId=${world.owner.id}`, token)).data);
+    expect(owners.every((row) => world.vehicleById((row["vehicle"] as Json)["id"]) !== undefined)).toBe(true);
+    const analytics = (await call("GET", "/admin/transactions/analytics", token)).data;
+    expect((analytics["totalsByCurrency"] as Json[]).map((t) => t["currency"])).toEqual(["INR", "USD"]);
+    const vehicles = ((await call("GET", `/admin/linkvehicles/${world.owner.id}`, token)).data["data"] as Json)["vehicles"] as Json[];
+    const renewal = await call("POST", "/admin/payments/renew", token, { userId: Number(world.owner.id), vehicleIds: [vehicles[0]!["id"]], paymentMode: "CASH", idempotencyKey: "sample-renewal" });
+    expect((renewal.data["updatedVehicles"] as Json[])[0]!["name"]).toBe(world.vehicleById(vehicles[0]!["id"])!.name);
+    expect(items((await call("GET", "/admin/payments?page=1&limit=1", token)).data)[0]!["id"]).toBe((renewal.data["transaction"] as Json)["id"]);
+  });
 });

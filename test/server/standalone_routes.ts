@@ -22,6 +22,7 @@ import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_rout
 import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_routes";
 import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
+import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
@@ -134,12 +135,17 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The admin's users: the owner, with the owner's fleet and company, above the admin's other customers.
   // Signing in as a user opens the owner's workspace; the other customers have none on this server.
   const ownerRow = { ...world.ownerProfile, companies: [world.ownerProfile["company"]], totalVehicles: world.fleet.length, isActive: true };
+  const otherCustomers = sampleAdminUsers(40);
   addAdminUsersRoutes(double, {
-    users: [ownerRow, ...sampleAdminUsers(40)],
+    users: [ownerRow, ...otherCustomers],
     // The team member may act on the owner and the first ten customers only.
     teamScope: new Set([world.owner.id, ...Array.from({ length: 10 }, (_, i) => String(100 + i))]),
     sessionOf: (row) => (String(row["id"]) === world.owner.id ? { token: "dev-access-user", refresh_token: "dev-refresh-user", user: { ...world.owner }, settings: {} } : null),
   });
+  // The customers' payments to the admin: the owner's for the fleet's first vehicles, the others' for vehicles of
+  // their own, in two currencies; renewals are kept in memory. The users routes above answer "/admin/users".
+  const paymentCustomers = worldAdminPaymentCustomers(world, otherCustomers);
+  addAdminPaymentsRoutes(double, { customers: paymentCustomers, payments: sampleAdminPayments(300, paymentCustomers), adminUsers: false });
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
