@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { Route, Routes, useLocation, useNavigate } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sampleAdminUsers } from "../../../../../test/server/admin_users_routes";
+import { sampleAdminUsers } from "../../../../../test/server/sample_admin_users";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import type { ApiClient } from "../../../../core/api/api_client";
 import { ApiException } from "../../../../core/api/api_exception";

@@ -8,9 +8,9 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { useController } from "../../../../core/providers";
+import { useControllerOnly, useControllerSelected } from "../../../../core/providers";
 import { RoutePaths } from "../../../../core/router/route_paths";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -26,6 +26,7 @@ import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtu
 import { KelmaroListPageHeaderCard } from "../../../../shared/widgets/list_page/kelmaro_list_page_header";
 import { KelmaroListPagePaginationFooter } from "../../../../shared/widgets/list_page/kelmaro_list_page_pagination_footer";
 import { KelmaroListPageToolbar } from "../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
+import type { AdminUsersController } from "../../controllers/users/admin_users_controller";
 import { adminUsersControllerProvider } from "../../controllers/users/admin_users_providers";
 import type { AdminUserCountryOption } from "../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
@@ -33,7 +34,7 @@ import type { AdminUsersState } from "../../models/users/admin_users_state";
 import { LocationLabelResolver } from "../../utils/common/location_label_resolver";
 import { useAdminCanPerform } from "../common/widgets/admin_action_gate";
 import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
-import { AdminUserCard, type AdminUserCardAction } from "./widgets/admin_user_card";
+import { AdminUserCard, AdminUserCardStyles, type AdminUserCardAction } from "./widgets/admin_user_card";
 import { showAdminEditUserSheetOfRow } from "./widgets/admin_users_edit_action";
 import { AdminUsersFilterSheet } from "./widgets/admin_users_filter_sheet";
 import { showAdminUserDeleteSheet, showAdminUserPasswordSheet } from "./widgets/admin_users_row_sheets";
@@ -43,7 +44,6 @@ const recordsPerPageOptions = [10, 25, 50, 100];
 // A team member creates users only with a grant over its own or the whole tenant's.
 const createScopes = new Set(["OWN", "TENANT"]);
 const cardEstimate = 260;
-const userKey = (user: AdminUserListItem) => user.id;
 
 /** The name a toast shows: the stored name, else the username, each as stored, else "user". */
 function signedInName(user: AdminUserListItem): string {
@@ -66,21 +66,25 @@ function useUserCountries(): (state: AdminUsersState) => AdminUserCountryOption[
   }, []);
 }
 
+/** What the page's parts do, made once per controller: the parts that draw often stay as they are. */
+interface UsersActions {
+  readonly openCreate: () => void;
+  readonly openDetails: (user: AdminUserListItem) => void;
+  readonly statusChanged: (user: AdminUserListItem, active: boolean) => void;
+  readonly cardAction: (action: AdminUserCardAction, user: AdminUserListItem) => void;
+  readonly openFilters: () => void;
+  readonly openSort: () => void;
+}
+
 export function AdminUsersScreen() {
   const t = useMobileText();
   const toasts = useToastContext();
   const modals = useKelmaroModals();
   const navigate = useNavigate();
   const shown = useShownFlag();
-  const { controller, state } = useController(adminUsersControllerProvider);
-  const canCreate = useAdminCanPerform("users.update", { scopes: createScopes });
+  // Each part below watches its own piece of the state: a keystroke draws the count, the toolbar and the cards only.
+  const controller = useControllerOnly(adminUsersControllerProvider);
   const countriesOf = useUserCountries();
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const scrollBox = useRef<HTMLElement | null>(null);
-  const onScrollElement = useCallback((element: HTMLElement | null) => {
-    scrollBox.current = element;
-    setScrollElement(element);
-  }, []);
 
   // Back on screen: the list watches its controller again, so a page opened from it no longer holds it.
   useEffect(() => controller.endOpenedPageHold(), [controller]);
@@ -90,18 +94,14 @@ export function AdminUsersScreen() {
     if (!now.isLoading && !now.isRefreshing && !now.hasUsers && now.errorMessage === null) void controller.load();
   }, [controller]);
 
-  const openFromList = useCallback(
-    (path: string, extra?: AdminUserListItem) => {
+  const actions = useMemo((): UsersActions => {
+    const openFromList = (path: string, extra?: AdminUserListItem) => {
       controller.holdForOpenedPage(endWhenUsersPagesLeft);
       void navigate(path, extra === undefined ? undefined : { state: extra });
-    },
-    [controller, navigate],
-  );
-  const _openCreateUser = () => openFromList("/admin/create-user");
-  const _openUserDetails = useCallback((user: AdminUserListItem) => openFromList(RoutePaths.adminUserDetailsPath(user.id), user), [openFromList]);
+    };
+    const _openUserDetails = (user: AdminUserListItem) => openFromList(RoutePaths.adminUserDetailsPath(user.id), user);
 
-  const _updateUserStatus = useCallback(
-    async (user: AdminUserListItem, active: boolean) => {
+    const _updateUserStatus = async (user: AdminUserListItem, active: boolean) => {
       try {
         await controller.updateUserStatus(user.id, active);
       } catch {
@@ -109,12 +109,9 @@ export function AdminUsersScreen() {
         return;
       }
       if (shown.current) ToastHelper.showSuccess(active ? t("User activated.") : t("User deactivated."), { context: toasts });
-    },
-    [controller, shown, t, toasts],
-  );
+    };
 
-  const _loginAsUser = useCallback(
-    async (user: AdminUserListItem) => {
+    const _loginAsUser = async (user: AdminUserListItem) => {
       let switched;
       try {
         switched = await controller.loginAsUser(user.id);
@@ -128,12 +125,9 @@ export function AdminUsersScreen() {
       // the user's home takes this page's place in the history either way.
       ToastHelper.showSuccess(t("Signed in as {value1}.", { value1: signedInName(user) }), { context: toasts });
       void navigate(RoutePaths.user, { replace: true });
-    },
-    [controller, navigate, shown, t, toasts],
-  );
+    };
 
-  const _handleUserAction = useCallback(
-    (action: AdminUserCardAction, user: AdminUserListItem) => {
+    const _handleUserAction = (action: AdminUserCardAction, user: AdminUserListItem) => {
       switch (action) {
         case "viewDetails":
           _openUserDetails(user);
@@ -150,120 +144,206 @@ export function AdminUsersScreen() {
         case "delete":
           void showAdminUserDeleteSheet(modals, t("Delete user"), user);
       }
-    },
-    [_openUserDetails, _loginAsUser, modals, t],
-  );
-  const onStatusChanged = useCallback((user: AdminUserListItem, active: boolean) => void _updateUserStatus(user, active), [_updateUserStatus]);
+    };
 
-  const _openFiltersSheet = () => {
-    const now = controller.state;
-    void KelmaroBottomSheet.show(modals, {
-      initialChildSize: 0.7,
-      minChildSize: 0.4,
-      maxChildSize: 0.92,
-      children: (
-        <AdminUsersFilterSheet
-          initial={{ status: now.statusFilter, verified: now.verifiedFilter, country: now.countryFilter }}
-          countries={countriesOf(now)}
-          onApply={(choice) => {
-            controller.setStatusFilter(choice.status);
-            controller.setVerifiedFilter(choice.verified);
-            controller.setCountryFilter(choice.country);
-          }}
-        />
-      ),
-    });
-  };
-  const _openSortSheet = () => {
-    void KelmaroBottomSheet.show(modals, {
-      initialChildSize: 0.42,
-      minChildSize: 0.3,
-      maxChildSize: 0.7,
-      children: <AdminUsersSortSheet current={controller.state.sortOption} onChoose={(option) => controller.setSortOption(option)} />,
-    });
-  };
+    const _openFiltersSheet = () => {
+      const now = controller.state;
+      void KelmaroBottomSheet.show(modals, {
+        initialChildSize: 0.7,
+        minChildSize: 0.4,
+        maxChildSize: 0.92,
+        children: (
+          <AdminUsersFilterSheet
+            initial={{ status: now.statusFilter, verified: now.verifiedFilter, country: now.countryFilter }}
+            countries={countriesOf(now)}
+            onApply={(choice) => {
+              controller.setStatusFilter(choice.status);
+              controller.setVerifiedFilter(choice.verified);
+              controller.setCountryFilter(choice.country);
+            }}
+          />
+        ),
+      });
+    };
+    const _openSortSheet = () => {
+      void KelmaroBottomSheet.show(modals, {
+        initialChildSize: 0.42,
+        minChildSize: 0.3,
+        maxChildSize: 0.7,
+        children: <AdminUsersSortSheet current={controller.state.sortOption} onChoose={(option) => controller.setSortOption(option)} />,
+      });
+    };
 
-  // From the page on screen (the asked one clamped), to its first card.
-  const turnPage = (step: number) => {
-    controller.goToPage(controller.state.safeCurrentPage + step);
-    if (scrollBox.current) scrollBox.current.scrollTop = 0;
-  };
+    return {
+      openCreate: () => openFromList("/admin/create-user"),
+      openDetails: _openUserDetails,
+      statusChanged: (user, active) => void _updateUserStatus(user, active),
+      cardAction: _handleUserAction,
+      openFilters: _openFiltersSheet,
+      openSort: _openSortSheet,
+    };
+  }, [controller, countriesOf, modals, navigate, shown, t, toasts]);
 
-  const renderCard = useCallback(
-    (user: AdminUserListItem) => (
-      <AdminUserCard
-        user={user}
-        isUpdating={state.isUpdating(user.id)}
-        isDeleting={state.isDeleting(user.id)}
-        isLoggingIn={state.isLoggingIn(user.id)}
-        countryOptions={state.countryOptions}
-        onTap={_openUserDetails}
-        onStatusChanged={onStatusChanged}
-        onAction={_handleUserAction}
-      />
-    ),
-    [state, _openUserDetails, onStatusChanged, _handleUserAction],
-  );
+  return <KelmaroPageScaffold title={t("Users")} headerMode="closeable" bodyInset={12} actions={[<RefreshUsersButton key="refresh" controller={controller} />]} body={<UsersBody controller={controller} actions={actions} />} />;
+}
 
-  let body;
-  if (state.isLoading && !state.hasUsers) {
-    body = <KelmaroLoader />;
-  } else if (state.errorMessage !== null && !state.hasUsers) {
-    body = <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.refresh()} />;
-  } else {
-    const total = state.filteredUsers.length;
-    const visible = state.visibleUsers;
-    body = (
-      <Box sx={{ height: "100%", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <KelmaroListPageHeaderCard
-          icon={<GroupOutlinedIcon />}
-          title={t("{value1} User{value2}", { value1: total, value2: total === 1 ? "" : "s" })}
-          create={canCreate ? { label: t("Create User"), onClick: _openCreateUser, isCreating: false } : undefined}
-        />
-        <KelmaroListPageToolbar
-          searchText={state.searchQuery}
-          searchHint={t("Search by name, email…")}
-          onSearchChange={(text) => controller.setSearchQuery(text)}
-          filterTooltip={t("Filter users")}
-          onFilterClick={_openFiltersSheet}
-          filterActive={state.hasActiveFilters}
-          sortTooltip={t("Sort users")}
-          onSortClick={_openSortSheet}
-          recordsPerPage={state.recordsPerPage}
-          onRecordsPerPageChange={(size) => controller.setRecordsPerPage(size)}
-          recordsPerPageOptions={recordsPerPageOptions}
-        />
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-users-scroll" scrollRef={onScrollElement}>
-            {total > 0 ? (
-              <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "16px" }}>
-                <KelmaroVirtualCardList items={visible} idOf={userKey} render={renderCard} scrollElement={scrollElement} estimate={cardEstimate} testId="admin-user-list" />
-                <KelmaroListPagePaginationFooter
-                  currentPage={state.safeCurrentPage}
-                  pageCount={state.pageCount}
-                  showingCount={visible.length}
-                  totalCount={total}
-                  onPrevious={() => turnPage(-1)}
-                  onNext={() => turnPage(1)}
-                />
-              </Box>
-            ) : (
-              <KelmaroEmptyState title={t("No users found")} message={t("Try a different search or filter.")} />
-            )}
-          </KelmaroRefreshableScroll>
-        </Box>
-      </Box>
-    );
-  }
+type UsersController = ReturnType<typeof useControllerOnly<AdminUsersController, AdminUsersState>>;
 
-  const refreshLabel = t("Refresh users");
-  const refreshAction = (
-    <Tooltip key="refresh" title={refreshLabel} disableInteractive>
-      <IconButton aria-label={refreshLabel} onClick={() => void controller.refresh()}>
-        {state.isRefreshing ? <CircularProgress size={18} aria-label={t("Loading")} /> : <RefreshIcon />}
+/** Shows its ring while a reload runs, and stays enabled. */
+function RefreshUsersButton({ controller }: { readonly controller: UsersController }) {
+  const t = useMobileText();
+  const refreshing = useControllerSelected(adminUsersControllerProvider, (state) => state.isRefreshing);
+  const label = t("Refresh users");
+  return (
+    <Tooltip title={label} disableInteractive>
+      <IconButton aria-label={label} onClick={() => void controller.refresh()}>
+        {refreshing ? <CircularProgress size={18} aria-label={t("Loading")} /> : <RefreshIcon />}
       </IconButton>
     </Tooltip>
   );
+}
 
-  return <KelmaroPageScaffold title={t("Users")} headerMode="closeable" bodyInset={12} actions={[refreshAction]} body={body} />;
+type BodyPhase = "loading" | "failed" | "list";
+
+/** The first rule that holds: nothing yet, a failure with nothing shown, else the list; a failed refresh over rows changes nothing. */
+function bodyPhase(state: AdminUsersState): BodyPhase {
+  if (state.isLoading && !state.hasUsers) return "loading";
+  return state.errorMessage !== null && !state.hasUsers ? "failed" : "list";
+}
+
+function UsersBody({ controller, actions }: { readonly controller: UsersController; readonly actions: UsersActions }) {
+  const phase = useControllerSelected(adminUsersControllerProvider, bodyPhase);
+  const errorMessage = useControllerSelected(adminUsersControllerProvider, (state) => state.errorMessage);
+  // The list's frame is built while the first answer is awaited, hidden: once the
+  // answer is in, only the cards are new.
+  return (
+    <>
+      {phase === "loading" ? <KelmaroLoader /> : null}
+      {phase === "failed" ? <KelmaroErrorView message={errorMessage ?? ""} onRetry={() => void controller.refresh()} /> : null}
+      <Box sx={{ display: phase === "list" ? "block" : "none", height: "100%" }} aria-hidden={phase === "list" ? undefined : true} data-testid="admin-users-list-frame">
+        <UsersList controller={controller} actions={actions} />
+      </Box>
+    </>
+  );
+}
+
+function UsersList({ controller, actions }: { readonly controller: UsersController; readonly actions: UsersActions }) {
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollBox = useRef<HTMLElement | null>(null);
+  const onScrollElement = useCallback((element: HTMLElement | null) => {
+    scrollBox.current = element;
+    setScrollElement(element);
+  }, []);
+  const total = useControllerSelected(adminUsersControllerProvider, (state) => state.filteredUsers.length);
+  // A new page starts at its first card.
+  const turnPage = useCallback(
+    (step: number) => {
+      controller.goToPage(controller.state.safeCurrentPage + step);
+      if (scrollBox.current) scrollBox.current.scrollTop = 0;
+    },
+    [controller],
+  );
+  const t = useMobileText();
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", gap: "12px" }}>
+      <UsersHeader total={total} openCreate={actions.openCreate} />
+      <UsersToolbar controller={controller} actions={actions} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-users-scroll" scrollRef={onScrollElement}>
+          {total > 0 ? (
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "16px" }}>
+              <UsersCards scrollElement={scrollElement} actions={actions} />
+              <UsersFooter total={total} turnPage={turnPage} />
+            </Box>
+          ) : (
+            <KelmaroEmptyState title={t("No users found")} message={t("Try a different search or filter.")} />
+          )}
+        </KelmaroRefreshableScroll>
+      </Box>
+    </Box>
+  );
+}
+
+const UsersHeader = memo(function UsersHeader({ total, openCreate }: { readonly total: number; readonly openCreate: () => void }) {
+  const t = useMobileText();
+  const canCreate = useAdminCanPerform("users.update", { scopes: createScopes });
+  return (
+    <KelmaroListPageHeaderCard
+      icon={<GroupOutlinedIcon />}
+      title={t("{value1} User{value2}", { value1: total, value2: total === 1 ? "" : "s" })}
+      create={canCreate ? { label: t("Create User"), onClick: openCreate, isCreating: false } : undefined}
+    />
+  );
+});
+
+function UsersToolbar({ controller, actions }: { readonly controller: UsersController; readonly actions: UsersActions }) {
+  const t = useMobileText();
+  const searchQuery = useControllerSelected(adminUsersControllerProvider, (state) => state.searchQuery);
+  const recordsPerPage = useControllerSelected(adminUsersControllerProvider, (state) => state.recordsPerPage);
+  const filtered = useControllerSelected(adminUsersControllerProvider, (state) => state.hasActiveFilters);
+  const onSearch = useCallback((text: string) => controller.setSearchQuery(text), [controller]);
+  const onPageSize = useCallback((size: number) => controller.setRecordsPerPage(size), [controller]);
+  return (
+    <KelmaroListPageToolbar
+      searchText={searchQuery}
+      searchHint={t("Search by name, email…")}
+      onSearchChange={onSearch}
+      filterTooltip={t("Filter users")}
+      onFilterClick={actions.openFilters}
+      filterActive={filtered}
+      sortTooltip={t("Sort users")}
+      onSortClick={actions.openSort}
+      recordsPerPage={recordsPerPage}
+      onRecordsPerPageChange={onPageSize}
+      recordsPerPageOptions={recordsPerPageOptions}
+    />
+  );
+}
+
+/** A card's place on the page: a new page draws into the same cards rather than building new ones. */
+interface PageSlot {
+  readonly user: AdminUserListItem;
+  readonly slot: number;
+}
+
+const slotKey = (entry: PageSlot) => String(entry.slot);
+
+function UsersCards({ scrollElement, actions }: { readonly scrollElement: HTMLElement | null; readonly actions: UsersActions }) {
+  const state = useControllerSelected(adminUsersControllerProvider, (now) => now);
+  // Only the page's rows: the other pages have no cards.
+  const slots = state.visibleUsers.map((user, slot): PageSlot => ({ user, slot }));
+  const render = ({ user }: PageSlot) => (window as unknown as { __plain?: boolean }).__plain ? <div data-testid="admin-user-card"><span data-testid="admin-user-name">{user.name}</span></div> : (
+    <AdminUserCard
+      user={user}
+      isUpdating={state.isUpdating(user.id)}
+      isDeleting={state.isDeleting(user.id)}
+      isLoggingIn={state.isLoggingIn(user.id)}
+      countryOptions={state.countryOptions}
+      onTap={actions.openDetails}
+      onStatusChanged={actions.statusChanged}
+      onAction={actions.cardAction}
+    />
+  );
+  return (
+    <>
+      <AdminUserCardStyles />
+      <KelmaroVirtualCardList items={slots} idOf={slotKey} render={render} scrollElement={scrollElement} estimate={cardEstimate} overscan={1} testId="admin-user-list" />
+    </>
+  );
+}
+
+function UsersFooter({ total, turnPage }: { readonly total: number; readonly turnPage: (step: number) => void }) {
+  const page = useControllerSelected(adminUsersControllerProvider, (state) => state.safeCurrentPage);
+  const pageCount = useControllerSelected(adminUsersControllerProvider, (state) => state.pageCount);
+  const showing = useControllerSelected(adminUsersControllerProvider, (state) => state.visibleUsers.length);
+  return (
+    <KelmaroListPagePaginationFooter
+      currentPage={page}
+      pageCount={pageCount}
+      showingCount={showing}
+      totalCount={total}
+      onPrevious={() => turnPage(-1)}
+      onNext={() => turnPage(1)}
+    />
+  );
 }

@@ -11,7 +11,7 @@ import FlagOutlinedIcon from "@mui/icons-material/FlagOutlined";
 import GppMaybeOutlinedIcon from "@mui/icons-material/GppMaybeOutlined";
 import KeyOutlinedIcon from "@mui/icons-material/KeyOutlined";
 import LoginIcon from "@mui/icons-material/Login";
-import MailOutlineIcon from "@mui/icons-material/EmailOutlined";
+import EmailOutlinedIcon from "@mui/icons-material/EmailOutlined";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import ScheduleIcon from "@mui/icons-material/Schedule";
@@ -26,8 +26,9 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
 import Tooltip from "@mui/material/Tooltip";
-import { styled } from "@mui/material/styles";
-import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import type { Theme } from "@mui/material/styles";
+import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
@@ -59,11 +60,13 @@ export interface AdminUserCardProps {
   readonly countryOptions: readonly AdminUserCountryOption[];
 }
 
-// Styled once, with no `sx` to resolve per card: a page of cards is built
-// again on every keystroke of the search.
-const Card = styled("div")(({ theme }) => {
+// The cards are plain elements under one set of class rules, written once by
+// the list (`AdminUserCardStyles`): a page of cards is drawn again on every
+// keystroke of the search, and a styled element resolves its styles each time.
+const cardStyles = (theme: Theme) => {
   const colors = kelmaroColorRoles(theme);
-  return {
+  const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+  const card = {
     position: "relative",
     overflow: "hidden",
     boxSizing: "border-box",
@@ -78,80 +81,60 @@ const Card = styled("div")(({ theme }) => {
     cursor: "pointer",
     containerType: "inline-size",
     "&:focus-visible": { outline: `2px solid ${colors.ink}`, outlineOffset: "2px" },
-  };
+    "& .card-header": { display: "flex", alignItems: "center", gap: "10px", minWidth: 0 },
+    "& .card-avatar": {
+      width: 44,
+      height: 44,
+      flex: "none",
+      borderRadius: "50%",
+      display: "grid",
+      placeItems: "center",
+      backgroundColor: colors.softSurface,
+      border: `1px solid ${colors.hairline}`,
+      color: colors.ink,
+      fontSize: 15,
+      fontWeight: 700,
+    },
+    "& .card-names": { flex: 1, minWidth: 0 },
+    "& .card-name-line": { display: "flex", alignItems: "center", gap: "4px", minWidth: 0, color: colors.onSurface, "& > svg": { flex: "none", fontSize: 16 } },
+    "& .card-name": { ...oneLine, fontSize: 15, fontWeight: 700 },
+    "& .card-handle": { ...oneLine, display: "block", fontSize: 12, color: colors.onSurfaceVariant },
+    // One under the other on a narrow card; two columns of two from 420 pixels.
+    "& .card-info": { display: "grid", gridTemplateColumns: "minmax(0, 1fr)", gap: "6px 12px" },
+    "& .card-info-row": { display: "flex", alignItems: "center", gap: "8px", minWidth: 0, fontSize: 13, color: colors.onSurface, "& > svg": { flex: "none", fontSize: 16, color: colors.onSurfaceVariant } },
+    "& .card-value": oneLine,
+    // Vehicles beside Created with Updated below on a narrow card; one row of 1 : 1 : 2 from 420 pixels.
+    "& .card-metrics": { display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: "8px", "& > :last-child": { gridColumn: "1 / -1" } },
+    "& .card-metric": { minWidth: 0, padding: "8px 10px", borderRadius: "12px", backgroundColor: colors.softSurface, border: `1px solid ${colors.hairline}` },
+    "& .card-metric-label": { display: "flex", alignItems: "center", gap: "4px", fontSize: 11, color: colors.onSurfaceVariant, "& > svg": { fontSize: 14, color: colors.ink } },
+    "& .card-metric-value": { ...oneLine, display: "block", marginTop: "2px", fontSize: 13, fontWeight: 600, color: colors.onSurface },
+    "& .card-deleting": { position: "absolute", insetInline: 0, bottom: 0, height: 3 },
+    "@container (min-width: 420px)": {
+      "& .card-info": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)" },
+      "& .card-metrics": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr) minmax(0, 2fr)", "& > :last-child": { gridColumn: "auto" } },
+    },
+  } as const;
+  return { ".admin-user-card": card };
+};
+
+/** The cards' class rules; drawn once by the list that shows the cards. */
+export const AdminUserCardStyles = memo(function AdminUserCardStyles() {
+  return <GlobalStyles styles={cardStyles} />;
 });
 
-const Header = styled("div")({ display: "flex", alignItems: "center", gap: "10px", minWidth: 0 });
-
-const Avatar = styled("div")(({ theme }) => {
-  const colors = kelmaroColorRoles(theme);
-  return {
-    width: 44,
-    height: 44,
-    flex: "none",
-    borderRadius: "50%",
-    display: "grid",
-    placeItems: "center",
-    backgroundColor: colors.softSurface,
-    border: `1px solid ${colors.hairline}`,
-    color: colors.ink,
-    fontSize: 15,
-    fontWeight: 700,
-  };
-});
-
-const Names = styled("div")({ flex: 1, minWidth: 0 });
-
-const NameLine = styled("div")(({ theme }) => ({
-  display: "flex",
-  alignItems: "center",
-  gap: "4px",
-  minWidth: 0,
-  color: kelmaroColorRoles(theme).onSurface,
-  "& > svg": { flex: "none", fontSize: 16 },
-}));
-
-const OneLine = styled("span")({ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" });
-
-const Title = styled(OneLine)({ fontSize: 15, fontWeight: 700 });
-
-const Handle = styled(OneLine)(({ theme }) => ({ display: "block", fontSize: 12, color: kelmaroColorRoles(theme).onSurfaceVariant }));
-
-// One under the other on a narrow card; two columns of two from 420 pixels.
-const InfoGrid = styled("div")({
-  display: "grid",
-  gridTemplateColumns: "minmax(0, 1fr)",
-  gap: "6px 12px",
-  "@container (min-width: 420px)": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)" },
-});
-
-const Info = styled("div")(({ theme }) => {
-  const colors = kelmaroColorRoles(theme);
-  return { display: "flex", alignItems: "center", gap: "8px", minWidth: 0, fontSize: 13, color: colors.onSurface, "& > svg": { flex: "none", fontSize: 16, color: colors.onSurfaceVariant } };
-});
-
-// Vehicles beside Created with Updated below on a narrow card; one row of 1 : 1 : 2 from 420 pixels.
-const Metrics = styled("div")({
-  display: "grid",
-  gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)",
-  gap: "8px",
-  "& > :last-child": { gridColumn: "1 / -1" },
-  "@container (min-width: 420px)": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr) minmax(0, 2fr)", "& > :last-child": { gridColumn: "auto" } },
-});
-
-const Metric = styled("div")(({ theme }) => {
-  const colors = kelmaroColorRoles(theme);
-  return { minWidth: 0, padding: "8px 10px", borderRadius: "12px", backgroundColor: colors.softSurface, border: `1px solid ${colors.hairline}` };
-});
-
-const MetricLabel = styled("div")(({ theme }) => {
-  const colors = kelmaroColorRoles(theme);
-  return { display: "flex", alignItems: "center", gap: "4px", fontSize: 11, color: colors.onSurfaceVariant, "& > svg": { fontSize: 14, color: colors.ink } };
-});
-
-const MetricValue = styled(OneLine)(({ theme }) => ({ display: "block", marginTop: "2px", fontSize: 13, fontWeight: 600, color: kelmaroColorRoles(theme).onSurface }));
-
-const DeletingBar = styled(LinearProgress)({ position: "absolute", insetInline: 0, bottom: 0, height: 3 });
+// Made once: an element that stays the same is not drawn again.
+const icons = {
+  email: <EmailOutlinedIcon />,
+  mobile: <PhoneOutlinedIcon />,
+  company: <BusinessOutlinedIcon />,
+  location: <FlagOutlinedIcon />,
+  vehicles: <DirectionsCarOutlinedIcon />,
+  created: <CalendarMonthOutlinedIcon />,
+  updated: <ScheduleIcon />,
+  verified: <VerifiedIcon data-testid="admin-user-verified" />,
+  unverified: <GppMaybeOutlinedIcon data-testid="admin-user-unverified" />,
+  more: <MoreVertIcon />,
+};
 
 const shown = (text: string) => cutDisplayText(text, displayTextLimits.name);
 
@@ -160,37 +143,41 @@ const keep = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
 
 function InfoRow({ icon, value, testId }: { readonly icon: ReactNode; readonly value: string; readonly testId: string }) {
   return (
-    <Info>
+    <div className="card-info-row">
       {icon}
-      <OneLine data-testid={testId}>{shown(value)}</OneLine>
-    </Info>
+      <span className="card-value" data-testid={testId}>
+        {shown(value)}
+      </span>
+    </div>
   );
 }
 
 function MetricCell({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
   return (
-    <Metric>
-      <MetricLabel>
+    <div className="card-metric">
+      <div className="card-metric-label">
         {icon}
         {label}
-      </MetricLabel>
-      <MetricValue>{value}</MetricValue>
-    </Metric>
+      </div>
+      <span className="card-metric-value">{value}</span>
+    </div>
   );
 }
 
-function StatusToggle({ user, busy, isUpdating, onStatusChanged }: { readonly user: AdminUserListItem; readonly busy: boolean; readonly isUpdating: boolean; readonly onStatusChanged: AdminUserCardProps["onStatusChanged"] }) {
+// The switch and the menu take the card's row through a stable action, so a
+// new row in the same card draws them again only when what they show changes.
+const StatusToggle = memo(function StatusToggle({ active, busy, isUpdating, onToggle }: { readonly active: boolean; readonly busy: boolean; readonly isUpdating: boolean; readonly onToggle: (active: boolean) => void }) {
   const t = useMobileText();
   if (isUpdating) return <CircularProgress size={18} aria-label={t("Loading")} sx={{ m: "10px", flex: "none" }} />;
-  const label = user.isActive ? t("Deactivate user") : t("Activate user");
+  const label = active ? t("Deactivate user") : t("Activate user");
   return (
     <Tooltip title={label} disableInteractive>
       <span onClick={keep} onKeyDown={keep}>
-        <Switch checked={user.isActive} disabled={busy} onChange={(_event, checked) => onStatusChanged(user, checked)} slotProps={{ input: { "aria-label": label } }} />
+        <Switch checked={active} disabled={busy} onChange={(_event, checked) => onToggle(checked)} slotProps={{ input: { "aria-label": label } }} />
       </span>
     </Tooltip>
   );
-}
+});
 
 interface MenuChoice {
   readonly action: AdminUserCardAction;
@@ -198,7 +185,7 @@ interface MenuChoice {
   readonly icon: ReactNode;
 }
 
-function CardMenu({ user, busy, isLoggingIn, onAction }: { readonly user: AdminUserListItem; readonly busy: boolean; readonly isLoggingIn: boolean; readonly onAction: AdminUserCardProps["onAction"] }) {
+const CardMenu = memo(function CardMenu({ busy, isLoggingIn, onChoose }: { readonly busy: boolean; readonly isLoggingIn: boolean; readonly onChoose: (action: AdminUserCardAction) => void }) {
   const t = useMobileText();
   const canUpdate = useAdminCanPerform("users.update");
   const canDelete = useAdminCanPerform("users.delete");
@@ -216,37 +203,40 @@ function CardMenu({ user, busy, isLoggingIn, onAction }: { readonly user: AdminU
   }
   const choose = (action: AdminUserCardAction) => {
     setAnchor(null);
-    onAction(action, user);
+    onChoose(action);
   };
   return (
     <span onClick={keep} onKeyDown={keep}>
       <Tooltip title={label} disableInteractive>
         <span>
           <IconButton aria-label={label} aria-haspopup="menu" disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
-            <MoreVertIcon />
+            {icons.more}
           </IconButton>
         </span>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} anchorOrigin={{ vertical: "bottom", horizontal: "right" }} transformOrigin={{ vertical: "top", horizontal: "right" }}>
-        {choices.map((choice) => (
-          <MenuItem key={choice.action} onClick={() => choose(choice.action)}>
-            <ListItemIcon>{choice.icon}</ListItemIcon>
-            {choice.label}
-          </MenuItem>
-        ))}
-        {canDelete ? <Divider /> : null}
-        {canDelete ? (
-          <MenuItem onClick={() => choose("delete")} sx={{ color: "text.secondary" }}>
-            <ListItemIcon>
-              <DeleteOutlineIcon fontSize="small" />
-            </ListItemIcon>
-            Delete
-          </MenuItem>
-        ) : null}
-      </Menu>
+      {/* Built when it opens: a page of closed menus costs nothing. */}
+      {anchor !== null ? (
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)} anchorOrigin={{ vertical: "bottom", horizontal: "right" }} transformOrigin={{ vertical: "top", horizontal: "right" }}>
+          {choices.map((choice) => (
+            <MenuItem key={choice.action} onClick={() => choose(choice.action)}>
+              <ListItemIcon>{choice.icon}</ListItemIcon>
+              {choice.label}
+            </MenuItem>
+          ))}
+          {canDelete ? <Divider /> : null}
+          {canDelete ? (
+            <MenuItem onClick={() => choose("delete")} sx={{ color: "text.secondary" }}>
+              <ListItemIcon>
+                <DeleteOutlineIcon fontSize="small" />
+              </ListItemIcon>
+              Delete
+            </MenuItem>
+          ) : null}
+        </Menu>
+      ) : null}
     </span>
   );
-}
+});
 
 function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, onStatusChanged, onAction, countryOptions }: AdminUserCardProps) {
   const t = useMobileText();
@@ -255,8 +245,15 @@ function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, o
   const busy = isUpdating || isDeleting || isLoggingIn;
   const name = cardDisplayName(user);
   const formats = { formatDate: (at: Date) => dates.formatDate(at), formatTime: (at: Date) => dates.formatTime(at) };
+  const row = useRef(user);
+  useLayoutEffect(() => {
+    row.current = user;
+  });
+  const onToggle = useCallback((active: boolean) => onStatusChanged(row.current, active), [onStatusChanged]);
+  const onChoose = useCallback((action: AdminUserCardAction) => onAction(action, row.current), [onAction]);
   return (
-    <Card
+    <div
+      className="admin-user-card"
       role="group"
       aria-label={shown(name)}
       aria-busy={busy || undefined}
@@ -270,31 +267,35 @@ function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, o
         }
       }}
     >
-      <Header>
-        <Avatar aria-hidden>{cardInitials(user)}</Avatar>
-        <Names>
-          <NameLine>
-            <Title data-testid="admin-user-name">{shown(name)}</Title>
-            {user.isEmailVerified ? <VerifiedIcon data-testid="admin-user-verified" /> : <GppMaybeOutlinedIcon data-testid="admin-user-unverified" />}
-          </NameLine>
-          <Handle>{`@${shown(cardDisplayUsername(user))}`}</Handle>
-        </Names>
-        {canUpdate ? <StatusToggle user={user} busy={busy} isUpdating={isUpdating} onStatusChanged={onStatusChanged} /> : null}
-        <CardMenu user={user} busy={busy} isLoggingIn={isLoggingIn} onAction={onAction} />
-      </Header>
-      <InfoGrid>
-        <InfoRow icon={<MailOutlineIcon />} value={cardValue(user.email)} testId="admin-user-email" />
-        <InfoRow icon={<PhoneOutlinedIcon />} value={cardValue(user.mobileDisplay)} testId="admin-user-mobile" />
-        <InfoRow icon={<BusinessOutlinedIcon />} value={cardValue(user.companyName)} testId="admin-user-company" />
-        <InfoRow icon={<FlagOutlinedIcon />} value={cardValue(cardLocationText(user, countryOptions))} testId="admin-user-location" />
-      </InfoGrid>
-      <Metrics>
-        <MetricCell icon={<DirectionsCarOutlinedIcon />} label={t("Vehicles")} value={String(user.vehicleCount)} />
-        <MetricCell icon={<CalendarMonthOutlinedIcon />} label={t("Created")} value={cardCreatedLabel(user.createdAt, formats)} />
-        <MetricCell icon={<ScheduleIcon />} label={t("Updated")} value={cardUpdatedLabel(user.updatedAt, formats)} />
-      </Metrics>
-      {isDeleting ? <DeletingBar aria-label={t("Loading")} /> : null}
-    </Card>
+      <div className="card-header">
+        <div className="card-avatar" aria-hidden>
+          {cardInitials(user)}
+        </div>
+        <div className="card-names">
+          <div className="card-name-line">
+            <span className="card-name" data-testid="admin-user-name">
+              {shown(name)}
+            </span>
+            {user.isEmailVerified ? icons.verified : icons.unverified}
+          </div>
+          <span className="card-handle">{`@${shown(cardDisplayUsername(user))}`}</span>
+        </div>
+        {canUpdate ? <StatusToggle active={user.isActive} busy={busy} isUpdating={isUpdating} onToggle={onToggle} /> : null}
+        <CardMenu busy={busy} isLoggingIn={isLoggingIn} onChoose={onChoose} />
+      </div>
+      <div className="card-info">
+        <InfoRow icon={icons.email} value={cardValue(user.email)} testId="admin-user-email" />
+        <InfoRow icon={icons.mobile} value={cardValue(user.mobileDisplay)} testId="admin-user-mobile" />
+        <InfoRow icon={icons.company} value={cardValue(user.companyName)} testId="admin-user-company" />
+        <InfoRow icon={icons.location} value={cardValue(cardLocationText(user, countryOptions))} testId="admin-user-location" />
+      </div>
+      <div className="card-metrics">
+        <MetricCell icon={icons.vehicles} label={t("Vehicles")} value={String(user.vehicleCount)} />
+        <MetricCell icon={icons.created} label={t("Created")} value={cardCreatedLabel(user.createdAt, formats)} />
+        <MetricCell icon={icons.updated} label={t("Updated")} value={cardUpdatedLabel(user.updatedAt, formats)} />
+      </div>
+      {isDeleting ? <LinearProgress className="card-deleting" aria-label={t("Loading")} /> : null}
+    </div>
   );
 }
 
