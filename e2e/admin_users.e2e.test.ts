@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addAdminDashboardRoutes } from "../test/server/admin_dashboard_routes";
-import { addAdminUsersRoutes, sampleAdminUsers, type AdminUsersStore } from "../test/server/admin_users_routes";
+import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers, type AdminUsersStore } from "../test/server/admin_users_routes";
 import { fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
@@ -18,7 +18,7 @@ describe("the admin users page", () => {
   const users: Row[] = sampleAdminUsers(23);
   const { suite, signedIn } = adminWorkspaceSuite((server) => {
     store = addAdminUsersRoutes(server, { users: users.map((row) => ({ ...row })) });
-    server.on("GET", "/countries", ok([{ code: "IN", name: "India" }, { code: "AE", name: "United Arab Emirates" }]));
+    addAdminUserCatalogueRoutes(server);
     // A change of a user refreshes the dashboard's counts.
     addAdminDashboardRoutes(server);
   });
@@ -98,6 +98,26 @@ describe("the admin users page", () => {
     expect(refusals()).toEqual([]);
   });
 
+  it("edits a user in the sheet, and the card shows what the server saved", async () => {
+    const page = await usersPage();
+    const first = card(page, nameOf(users[0]!));
+    await first.getByRole("button", { name: "More options" }).click();
+    await page.getByRole("menuitem", { name: "Edit user" }).click();
+    const sheet = page.getByRole("dialog", { name: "Edit User" });
+    const name = sheet.getByRole("textbox", { name: "Full Name", exact: true });
+    // Filled from the row, then from the user's details.
+    await expect.poll(() => name.inputValue()).toBe(nameOf(users[0]!));
+    await name.fill("Aarav M. Mehta");
+    await sheet.getByRole("button", { name: "Save" }).click();
+    await toast(page, "User updated.");
+    await sheet.waitFor({ state: "detached" });
+    await card(page, "Aarav M. Mehta").waitFor();
+    expect(suite.server.sent("PATCH", "/admin/users/100").map((r) => (r.body as Row)["name"])).toEqual(["Aarav M. Mehta"]);
+    expect(await heading(page)).toBe("23 Users");
+    expect(reads()).toHaveLength(1);
+    expect(suite.app.consoleErrors).toEqual([]);
+  });
+
   it("changes a password as typed, and deletes a user", async () => {
     const page = await usersPage();
     const first = card(page, nameOf(users[0]!));
@@ -150,13 +170,19 @@ describe("the admin users page", () => {
     expect(suite.app.consoleErrors).toEqual([]);
   });
 
-  it("keeps the list under a user's page opened from it, and starts afresh once the app went elsewhere", async () => {
+  it("keeps the list under a user's page or the create page opened from it, and starts afresh once the app went elsewhere", async () => {
     const page = await usersPage();
     await search(page).fill("a");
     await page.getByRole("button", { name: "Next page" }).click();
     await page.getByText(/^Page 2 of/).waitFor();
     await cards(page).first().click();
     await page.waitForURL((url) => /^\/admin\/users\/\d+$/.test(url.pathname));
+    await page.goBack();
+    await page.getByText(/^Page 2 of/).waitFor();
+    expect(await search(page).inputValue()).toBe("a");
+    // The create page, opened by the header's button, keeps it too.
+    await page.getByRole("button", { name: "Create User" }).click();
+    await page.getByText("Add a new user").waitFor();
     await page.goBack();
     await page.getByText(/^Page 2 of/).waitFor();
     expect(await search(page).inputValue()).toBe("a");

@@ -35,7 +35,7 @@ import { LocationLabelResolver } from "../../utils/common/location_label_resolve
 import { useAdminCanPerform } from "../common/widgets/admin_action_gate";
 import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
 import { AdminUserCard, AdminUserCardStyles, type AdminUserCardAction } from "./widgets/admin_user_card";
-import { showAdminEditUserSheetOfRow } from "./widgets/admin_users_edit_action";
+import { showAdminEditUserSheet } from "./widgets/admin_edit_user_sheet";
 import { AdminUsersFilterSheet } from "./widgets/admin_users_filter_sheet";
 import { showAdminUserDeleteSheet, showAdminUserPasswordSheet } from "./widgets/admin_users_row_sheets";
 import { AdminUsersSortSheet } from "./widgets/admin_users_sort_sheet";
@@ -133,7 +133,7 @@ export function AdminUsersScreen() {
           _openUserDetails(user);
           return;
         case "editUser":
-          void showAdminEditUserSheetOfRow(modals, t("Edit User"), user);
+          void showAdminEditUserSheet(modals, user, t("Edit User"));
           return;
         case "changePassword":
           void showAdminUserPasswordSheet(modals, t("Change Password"), user);
