@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { Route, Routes, useLocation, useNavigate } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sampleAdminUsers } from "../../../../../test/server/sample_admin_users";
+import { stubLaidOutBoxes } from "../../../../../test/support/laid_out_boxes";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import type { ApiClient } from "../../../../core/api/api_client";
 import { ApiException } from "../../../../core/api/api_exception";
@@ -68,23 +69,14 @@ const cards = () => screen.queryAllByTestId("admin-user-card");
 const names = () => screen.queryAllByTestId("admin-user-name").map((name) => name.textContent);
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 
-// jsdom lays nothing out: the card list's observers see no sizes.
-class NoResizeObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-const box = { clientHeight: 700, clientWidth: 390, offsetHeight: 700, offsetWidth: 390 };
-
+let restoreBoxes = () => {};
 beforeEach(() => {
   Environment.load(new Map([["USE_MOCK_DATA", "false"]]));
-  vi.stubGlobal("ResizeObserver", NoResizeObserver);
-  for (const [key, value] of Object.entries(box)) Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  restoreBoxes = stubLaidOutBoxes(700);
 });
 afterEach(() => {
   cleanup();
-  for (const key of Object.keys(box)) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
-  vi.unstubAllGlobals();
+  restoreBoxes();
   Environment.reset();
 });
 
