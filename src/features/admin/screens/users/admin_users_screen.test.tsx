@@ -186,6 +186,16 @@ describe("AdminUsersScreen", () => {
     expect(screen.queryByTestId("filter-dot")).not.toBeInTheDocument();
   });
 
+  it("shows names, e-mails, companies and places as text, never as markup", async () => {
+    const markup = '<img src="x" onerror="alert(1)"><b>Ops</b>';
+    await open(new FixtureUsersService([{ uid: "7", name: markup, email: `${markup}@fleet.test`, companies: [{ name: markup }], address: { city: markup } }]));
+    const card = await screen.findByTestId("admin-user-card");
+    expect(within(card).getByTestId("admin-user-name").textContent).toBe(markup);
+    expect(within(card).getByTestId("admin-user-company").textContent).toBe(markup);
+    expect(within(card).getByTestId("admin-user-location").textContent).toBe(markup);
+    expect(card.querySelector("img, b")).toBeNull();
+  });
+
   it.each([
     ["an admin", true, ["View details", "Edit user", "Change password", "Login as user", "Delete"], account("admin")],
     ["a team member who may only view", false, ["View details"], team({ "users.view": "TENANT" })],

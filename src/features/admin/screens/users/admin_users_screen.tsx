@@ -187,10 +187,8 @@ export function AdminUsersScreen() {
   return <KelmaroPageScaffold title={t("Users")} headerMode="closeable" bodyInset={12} actions={[<RefreshUsersButton key="refresh" controller={controller} />]} body={<UsersBody controller={controller} actions={actions} />} />;
 }
 
-type UsersController = ReturnType<typeof useControllerOnly<AdminUsersController, AdminUsersState>>;
-
 /** Shows its ring while a reload runs, and stays enabled. */
-function RefreshUsersButton({ controller }: { readonly controller: UsersController }) {
+function RefreshUsersButton({ controller }: { readonly controller: AdminUsersController }) {
   const t = useMobileText();
   const refreshing = useControllerSelected(adminUsersControllerProvider, (state) => state.isRefreshing);
   const label = t("Refresh users");
@@ -211,7 +209,7 @@ function bodyPhase(state: AdminUsersState): BodyPhase {
   return state.errorMessage !== null && !state.hasUsers ? "failed" : "list";
 }
 
-function UsersBody({ controller, actions }: { readonly controller: UsersController; readonly actions: UsersActions }) {
+function UsersBody({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
   const phase = useControllerSelected(adminUsersControllerProvider, bodyPhase);
   const errorMessage = useControllerSelected(adminUsersControllerProvider, (state) => state.errorMessage);
   // The list's frame is built while the first answer is awaited, hidden: once the
@@ -227,7 +225,7 @@ function UsersBody({ controller, actions }: { readonly controller: UsersControll
   );
 }
 
-function UsersList({ controller, actions }: { readonly controller: UsersController; readonly actions: UsersActions }) {
+function UsersList({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const scrollBox = useRef<HTMLElement | null>(null);
   const onScrollElement = useCallback((element: HTMLElement | null) => {
@@ -276,7 +274,7 @@ const UsersHeader = memo(function UsersHeader({ total, openCreate }: { readonly 
   );
 });
 
-function UsersToolbar({ controller, actions }: { readonly controller: UsersController; readonly actions: UsersActions }) {
+function UsersToolbar({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
   const t = useMobileText();
   const searchQuery = useControllerSelected(adminUsersControllerProvider, (state) => state.searchQuery);
   const recordsPerPage = useControllerSelected(adminUsersControllerProvider, (state) => state.recordsPerPage);
