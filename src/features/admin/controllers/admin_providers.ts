@@ -10,3 +10,4 @@ export { adminCalendarDayDetailsProvider, adminCalendarEventsProvider, adminCale
 export { adminUsersControllerProvider, adminUsersServiceProvider } from "./users/admin_users_providers";
 export { adminPaymentsControllerProvider, adminPaymentsServiceProvider } from "./payments/admin_payments_providers";
 export { adminDriversServiceProvider } from "./drivers/admin_drivers_providers";
+export { adminSupportControllerProvider, adminSupportServiceProvider } from "./support/admin_support_providers";
