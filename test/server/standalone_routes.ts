@@ -26,6 +26,7 @@ import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers
 import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverUser } from "./admin_drivers_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
+import { addAdminSupportRoutes } from "./admin_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
@@ -79,7 +80,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addNotificationInboxRoutes(double, world.alerts(), adminInboxPaths);
   addUserTransactionRoutes(double, { records: world.transactions() });
   // The owner's support tickets, with new tickets and replies kept in memory.
-  addUserSupportRoutes(double, world.tickets(), { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });
+  const ownerTickets = world.tickets();
+  addUserSupportRoutes(double, ownerTickets, { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });
   // The owner's drivers; the settings routes after them answer the shared reference catalogues.
   addUserDriverRoutes(double, { drivers: world.drivers, vehicles: world.vehicleRows });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
@@ -173,6 +175,9 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     users: customers,
     documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
   });
+  // The admin's support desk over the owner's tickets and other customers', and the admin's own to the service;
+  // the users routes above answer "/admin/users".
+  addAdminSupportRoutes(double, { ...world.adminSupportDesk(ownerTickets, otherCustomers), users: [ownerRow, ...otherCustomers], adminUsers: false });
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
