@@ -33,55 +33,37 @@ export function ticketPerson(maps: readonly JsonMap[], keys: readonly string[]):
 /** The number as stored unless blank, else "#" and the id. */
 export const displayTicketNo = (ticketNo: string, id: string): string => (ticketNo.trim() !== "" ? ticketNo : `#${id}`);
 
-export interface AdminSupportTicketListFields {
-  readonly id: string;
-  readonly ticketNo: string;
-  readonly title: string;
-  readonly status: AdminSupportTicketStatus;
-  readonly category: AdminSupportTicketCategory;
-  readonly priority: AdminSupportTicketPriority;
-  readonly lastMessageAt: Date | null;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
-  readonly fromUser: AdminSupportUserMini | null;
-  readonly toUser: AdminSupportUserMini | null;
-}
-
 /** A decimal id as its number; any other id counts as 0. */
 function numericId(id: string): number {
   const text = id.trim();
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
-export class AdminSupportTicketListItem implements AdminSupportTicketListFields {
-  readonly id: string;
-  readonly ticketNo: string;
-  readonly title: string;
-  readonly status: AdminSupportTicketStatus;
-  readonly category: AdminSupportTicketCategory;
-  readonly priority: AdminSupportTicketPriority;
-  readonly lastMessageAt: Date | null;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
-  readonly fromUser: AdminSupportUserMini | null;
-  readonly toUser: AdminSupportUserMini | null;
+/** The fields a row is made of. */
+export type AdminSupportTicketListFields = Pick<
+  AdminSupportTicketListItem,
+  "id" | "ticketNo" | "title" | "status" | "category" | "priority" | "lastMessageAt" | "createdAt" | "updatedAt" | "fromUser" | "toUser"
+>;
+
+export class AdminSupportTicketListItem {
+  readonly id!: string;
+  readonly ticketNo!: string;
+  readonly title!: string;
+  readonly status!: AdminSupportTicketStatus;
+  readonly category!: AdminSupportTicketCategory;
+  readonly priority!: AdminSupportTicketPriority;
+  readonly lastMessageAt!: Date | null;
+  readonly createdAt!: Date | null;
+  readonly updatedAt!: Date | null;
+  readonly fromUser!: AdminSupportUserMini | null;
+  readonly toUser!: AdminSupportUserMini | null;
   /** What the inbox sorts by: last message, else last change, else creation, else the epoch. */
   readonly sortingDate: Date;
   private readonly sortingId: number;
   #searchText: string | undefined;
 
   constructor(fields: AdminSupportTicketListFields) {
-    this.id = fields.id;
-    this.ticketNo = fields.ticketNo;
-    this.title = fields.title;
-    this.status = fields.status;
-    this.category = fields.category;
-    this.priority = fields.priority;
-    this.lastMessageAt = fields.lastMessageAt;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.fromUser = fields.fromUser;
-    this.toUser = fields.toUser;
+    Object.assign(this, fields);
     this.sortingDate = fields.lastMessageAt ?? fields.updatedAt ?? fields.createdAt ?? supportEpoch();
     this.sortingId = numericId(fields.id);
   }
