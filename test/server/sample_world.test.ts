@@ -97,6 +97,51 @@ describe("the local sample server's world", () => {
     expect((grants["features"] as Json)["reports"]).toBe(false);
     expect(((await call("GET", "/user/permissions", owner)).data["features"] as Json)["reports"]).toBe(true);
   });
+  it("the admin's page of the owner shows the owner's fleet, drivers, tickets and ledger; the team member may look but not link", async () => {
+    const { token } = await signIn("admin");
+    const id = world.owner.id;
+    const page = (await call("GET", `/admin/linkvehicles/${id}?page=2&limit=20&sortBy=name&sortDir=asc`, token)).data;
+    expect([(page["pagination"] as Json)["total"], items(page, "data").length]).toEqual([world.fleet.length, 20]);
+    const drivers = items((await call("GET", `/admin/users/linkeddrivers/${id}`, token)).data, "data");
+    expect(drivers.map((d) => d["name"])).toEqual(world.drivers.map((d) => d["name"]));
+    expect(items((await call("GET", `/admin/tickets?userId=${id}`, token)).data, "tickets").map((t) => t["_id"])).toEqual(world.tickets().map((t) => t["_id"]));
+    const { token: team } = await signIn("team");
+    // One ledger: the payments tab reads the admin's payments of this customer, whichever role asks.
+    const paid = (await call("GET", `/admin/payments?userId=${id}&page=1&limit=100&from=2000-01-01`, token)).data;
+    expect(Number(paid["total"])).toBeGreaterThan(0);
+    expect((await call("GET", `/team/users/${id}/payments?userId=${id}&page=1&limit=100&from=2000-01-01`, team)).data["total"]).toBe(paid["total"]);
+    expect(items((await call("GET", `/team/users/${id}/vehicles/linked`, team)).data, "vehicles")).toHaveLength(world.fleet.length);
+    expect((await call("GET", `/team/users/${id}/vehicles/available`, team)).status).toBe(403);
+  });
+
+  it("one upload path keeps a user's document with the user and a vehicle's with the vehicle", async () => {
+    const { token } = await signIn("admin");
+    const upload = async (fields: Record<string, string>) => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      form.append("file", new Blob(["%PDF"], { type: "application/pdf" }), "scan.pdf");
+      return (await fetch(`${server.apiBase}/admin/uploaddoc`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: form })).status;
+    };
+    const vehicleId = String(world.vehicleRows[0]!["id"]);
+    expect(await upload({ title: "Owner KYC", docTypeId: "2", associateType: "USER", associateId: world.owner.id, isVisible: "true", description: "" })).toBe(200);
+    expect(await upload({ title: "Insurance", docTypeId: "1", AssociateType: "VEHICLE", associateId: vehicleId })).toBe(200);
+    const userDocuments = items((await call("GET", `/admin/documents/${world.owner.id}`, token)).data, "documents");
+    expect(userDocuments.map((d) => d["title"])).toContain("Owner KYC");
+    expect(JSON.stringify((await call("GET", `/admin/documents/vehicle/${vehicleId}`, token)).data)).toContain("Insurance");
+    expect(userDocuments.map((d) => d["title"])).not.toContain("Insurance");
+  });
+
+  it("the admin's stock pages the tracker of each of the owner's vehicles, and the team member reads the same stock whole", async () => {
+    const { token } = await signIn("admin");
+    const vehicle = world.vehicleRows[3]!;
+    const page = (await call("GET", `/admin/devices?page=1&limit=5&search=${String(vehicle["imei"])}`, token)).data;
+    const found = items(page, "data").find((row) => row["imei"] === vehicle["imei"])!;
+    expect([found["status"], (found["sim"] as Json | null)?.["simNumber"]]).toEqual(["IN_USE", String(vehicle["simNumber"]).replace(/\D/g, "")]);
+    const { token: team } = await signIn("team");
+    const whole = items((await call("GET", "/team/inventory/devices", team)).data, "devices");
+    expect(whole.filter((row) => row["status"] === "IN_USE")).toHaveLength(world.fleet.length);
+  });
+
   it("a new admin's calendar has days this month, and a day's vehicles are the owner's", async () => {
     const { token } = await signIn("admin");
     const now = new Date();
@@ -110,6 +155,22 @@ describe("the local sample server's world", () => {
     expect((await call("GET", `/admin/vehicles/${vehicleId}`, token)).data["name"]).toBe(world.vehicleById(vehicleId)!.name);
   });
 
+  it("the admin's vehicles are the owner's: an admin's edit shows to the owner, the vehicle's events answer, a team member is held to its grants", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: owner } = await signIn("user");
+    const { token: team } = await signIn("team");
+    const page = (await call("GET", "/admin/vehicles?page=1&limit=20&sortBy=createdAt&sortDir=desc&filters=%7B%7D", admin)).data;
+    expect([(page["pagination"] as Json)["total"], items(page, "vehicles").length]).toEqual([world.fleet.length, 20]);
+    const vehicle = world.usableVehicles[3]!;
+    const record = (await call("GET", `/admin/vehicles/${vehicle.id}`, admin)).data;
+    expect((record["primaryUser"] as Json)["name"]).toBe(world.owner.name);
+    expect((await call("PATCH", `/admin/vehicles/${vehicle.id}`, admin, { name: "Renamed by the admin" })).status).toBe(200);
+    expect((await call("GET", `/user/vehicles/${vehicle.id}`, owner)).data["name"]).toBe("Renamed by the admin");
+    expect(items((await call("GET", `/admin/vehicles/by-imei/${vehicle.imei}/events?limit=50`, admin)).data).length).toBe(50);
+    expect((await call("GET", `/team/vehicles/${vehicle.id}`, team)).status).toBe(200);
+    expect((await call("GET", `/team/vehicles/${vehicle.id}/users/available`, team)).status).toBe(403);
+  });
+
   it("a new admin's customer payments are the owner's and other customers', and a renewal of an owner's vehicle heads the list", async () => {
     const { token } = await signIn("admin");
     const page = (await call("GET", "/admin/payments?page=1&limit=100", token)).data;
@@ -118,7 +179,7 @@ describe("the local sample server's world", () => {
     expect(owners.every((row) => world.vehicleById((row["vehicle"] as Json)["id"]) !== undefined)).toBe(true);
     const analytics = (await call("GET", "/admin/transactions/analytics", token)).data;
     expect((analytics["totalsByCurrency"] as Json[]).map((t) => t["currency"])).toEqual(["INR", "USD"]);
-    const vehicles = ((await call("GET", `/admin/linkvehicles/${world.owner.id}`, token)).data["data"] as Json)["vehicles"] as Json[];
+    const vehicles = items((await call("GET", `/admin/linkvehicles/${world.owner.id}`, token)).data, "data");
     const renewal = await call("POST", "/admin/payments/renew", token, { userId: Number(world.owner.id), vehicleIds: [vehicles[0]!["id"]], paymentMode: "CASH", idempotencyKey: "sample-renewal" });
     expect((renewal.data["updatedVehicles"] as Json[])[0]!["name"]).toBe(world.vehicleById(vehicles[0]!["id"])!.name);
     expect(items((await call("GET", "/admin/payments?page=1&limit=1", token)).data)[0]!["id"]).toBe((renewal.data["transaction"] as Json)["id"]);

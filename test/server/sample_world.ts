@@ -9,6 +9,7 @@ import { _buildDemoPreferencesPayload } from "../../src/features/user/services/n
 import { sampleUserTransactions } from "../../src/features/user/services/transactions/user_transaction_samples";
 import { sampleDriverDaySetting, sampleDriverWorkspace, type DriverDaySetting, type DriverWorkspaceStore } from "./driver_workspace_routes";
 import { calendarDayFrom, type AdminCalendarStore } from "./admin_calendar_routes";
+import type { AdminUserDetailsRecords } from "./admin_user_details_routes";
 import { fleetLandmarks } from "./live_map_fleet_routes";
 import { fleetOf, hasNoPositionIndex, isLicenseBlockedIndex, isServiceBlockedIndex, MARKUP_VEHICLE_INDEX, type FleetVehicle } from "./live_map_fleet";
 import { sampleDashboardAlerts } from "./user_dashboard_routes";
@@ -73,7 +74,7 @@ export function userVehicleRowOf(v: FleetVehicle, index: number): Json {
     gmtOffset: "+05:30",
     vehicleMeta: { fuel_type: v.vehicleTypeSlug === "bike" ? "Petrol" : "Diesel" },
     plan: { id: "p1", name: "Standard", currency: "INR", price: 1299.0 },
-    device: { id: `dev-${v.id}`, imei: v.imei, speedVariation: 1, distanceVariation: 1, odometer: v.odometerKm, engineHours: v.totalEngineHours, ignitionSource: "ACC" },
+    device: { id: `dev-${v.id}`, imei: v.imei, deviceTypeId: v.deviceTypeId, speedVariation: 1, distanceVariation: 1, odometer: v.odometerKm, engineHours: v.totalEngineHours, ignitionSource: "ACC" },
   };
 }
 
@@ -342,6 +343,16 @@ export class SampleWorld {
       expiresOn: calendarDayFrom(this.now, ((index * 11) % 60) - 20),
     }));
     return { users, vehicles };
+  }
+
+  /**
+   * The owner as the admin's user page shows it: the owner's drivers and
+   * support tickets, and the vehicles given (the fleet as the admin renews
+   * it). A copy of each list, so what the admin links or unlinks there leaves
+   * the owner's own pages as they are.
+   */
+  ownerAsAdminUser(vehicles: Json[]): Partial<AdminUserDetailsRecords> {
+    return { vehicles, drivers: [...this.drivers], tickets: this.tickets() };
   }
 
   /** The fleet counts by the map's live status words. */

@@ -5,7 +5,7 @@ import { fleetOf } from "./live_map_fleet";
 import { MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addRoadRoutingRoutes } from "./road_routing_routes";
-import { addSampleSignInRoutes } from "./sample_sign_in_routes";
+import { addSampleSignInRoutes, sampleTeamGrants } from "./sample_sign_in_routes";
 import { SampleWorld, type WorldAccount } from "./sample_world";
 import { addSampleWorldRoutes, WORLD_OWNER_KEY, worldAccountOf, worldDriverOf } from "./sample_world_routes";
 import { worldOperations } from "./sample_world_operations";
@@ -22,8 +22,11 @@ import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_rout
 import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_routes";
 import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
+import { addAdminVehicleRoutes } from "./admin_vehicle_routes";
 import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
 import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverUser } from "./admin_drivers_routes";
+import { addAdminUserDetailsRoutes } from "./admin_user_details_routes";
+import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addAdminSupportRoutes } from "./admin_support_routes";
@@ -56,7 +59,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addSampleSignInRoutes(double, { accounts: world.accounts });
   // The superadmin's fleet-wide list is the superadmin map's fleet.
   addSuperadminVehicleRoutes(double, fleetOf("superadmin").map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
-  addLiveMapFleetRoutes(double);
+  // The admin's vehicle tabs (events, logs, commands) also reach the owner's vehicles, the admin's customer's.
+  addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? world.fleet : []) });
   addPushRoutes(double);
   addTileRoutes(double);
   // Road routing for the route builder, under "/osrm".
@@ -139,7 +143,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // Signing in as a user opens the owner's workspace; the other customers have none on this server.
   const ownerRow = { ...world.ownerProfile, companies: [world.ownerProfile["company"]], totalVehicles: world.fleet.length, isActive: true };
   const otherCustomers = sampleAdminUsers(40);
-  addAdminUsersRoutes(double, {
+  const adminUsers = addAdminUsersRoutes(double, {
     users: [ownerRow, ...otherCustomers],
     // The team member may act on the owner and the first ten customers only.
     teamScope: new Set([world.owner.id, ...Array.from({ length: 10 }, (_, i) => String(100 + i))]),
@@ -175,11 +179,36 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     users: customers,
     documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
   });
+  // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
+  addAdminInventoryRoutes(double, inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] }))));
   // The admin's support desk over the owner's tickets and other customers', and the admin's own to the service;
   // the users routes above answer "/admin/users".
   addAdminSupportRoutes(double, { ...world.adminSupportDesk(ownerTickets, otherCustomers), users: [ownerRow, ...otherCustomers], adminUsers: false });
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
+  // The admin's vehicles are the owner's, the same rows, so an edit on one side shows on the other; the owner
+  // is their primary user, and the admin's other customers may be linked to them. Added after the calendar:
+  // these records answer its vehicle reads too.
+  addAdminVehicleRoutes(double, {
+    vehicles: world.vehicleRows,
+    users: adminUsers.users,
+    links: new Map(world.vehicleRows.map((row) => [String(row["id"]), [world.owner.id]])),
+    vehicleTypes: world.vehicleTypes,
+    teamGrants: new Set(Object.keys(sampleTeamGrants)),
+  });
+  // One user's page: the owner's drivers and tickets from the same world, and the owner's vehicles the very list
+  // the renewals above renew (its first 60 vehicles, then the rest of the fleet); the other customers' records are
+  // the sample's, and the payments tab reads the ledger above. Added after the payments routes, so the user's
+  // linked vehicles come paged, and after the vehicles', so a user's document reaches them first and any other
+  // goes on. The team member holds the sample grants: it may look but not change.
+  const ownerFleet = paymentCustomers[0]!.vehicles;
+  ownerFleet.push(...world.vehicleRows.slice(ownerFleet.length).map((row) => ({ ...row })));
+  addAdminUserDetailsRoutes(double, {
+    users: adminUsers.users,
+    records: new Map([[world.owner.id, world.ownerAsAdminUser(ownerFleet)]]),
+    teamGrants: new Set(Object.keys(sampleTeamGrants)),
+    ledger: false,
+  });
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();

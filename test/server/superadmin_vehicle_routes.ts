@@ -16,6 +16,12 @@ export function superadminVehicleRowOf(v: FleetVehicle, { primaryUser, addedBy }
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : typeof value === "object" ? JSON.stringify(value) : String(value));
 
+/** The rows by one column's text, numbers in it compared as numbers; descending unless "asc" is asked. */
+export function sortedRows(rows: readonly Json[], key: string, direction: string | undefined): Json[] {
+  const sign = direction === "asc" ? 1 : -1;
+  return [...rows].sort((a, b) => sign * text(a[key]).localeCompare(text(b[key]), "en", { numeric: true }));
+}
+
 export function addSuperadminVehicleRoutes(double: TrackingServerDouble, rows: readonly Json[]): void {
   double.on("GET", "/superadmin/vehicles", (request) => {
     const q = request.query;
@@ -24,9 +30,7 @@ export function addSuperadminVehicleRoutes(double: TrackingServerDouble, rows: r
       if (status !== undefined && (row["status"] === "active") !== status) return false;
       return search === "" || ["name", "plateNumber", "imei"].some((key) => text(row[key]).toLowerCase().includes(search));
     });
-    const key = q["sortBy"] ?? "createdAt";
-    const direction = q["sortDir"] === "asc" ? 1 : -1;
-    const sorted = [...found].sort((a, b) => direction * text(a[key]).localeCompare(text(b[key]), "en", { numeric: true }));
+    const sorted = sortedRows(found, q["sortBy"] ?? "createdAt", q["sortDir"]);
     return ok({ items: sorted.slice((page - 1) * limit, page * limit), pagination: { page, limit, total: found.length } });
   });
 }

@@ -21,6 +21,8 @@ export const lowPriorityOptions = preset(8_000, 8_000);
 /** Vehicle history and replay, admin logs, vehicle-service billing. */
 export const heavyReadOptions = preset(8_000, 60_000);
 export const reportGenerateOptions = preset(30_000, 60_000);
+/** A renewal payment: the server records it and extends every vehicle before it answers. */
+export const renewalPaymentOptions = preset(30_000, 60_000);
 /** Document and proof content; copy with `responseType: "bytes"` or `"blob"`. */
 export const downloadOptions = preset(30_000, 300_000);
 export const uploadOptions = preset(300_000, 300_000);

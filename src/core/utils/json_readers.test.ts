@@ -273,3 +273,19 @@ describe("readRows policies", () => {
     expect(readRows(reply, RowsPolicies[policy])).toEqual(expected);
   });
 });
+
+describe("the null word and the exactly-one flag", () => {
+  it.each([
+    // value, adminInventoryRecord text, adminInventoryRecord flag
+    [" NULL ", null, null],
+    ["nullable", "nullable", null],
+    [1, "1", true],
+    [2, "2", false],
+    [Number.NaN, null, false],
+    [" Enabled ", "Enabled", true],
+    ["yes", "yes", null],
+    [{ a: 1 }, null, null],
+  ])("%j", (value, text, flag) => {
+    expect([readText(value, TextPolicies.adminInventoryRecord), readFlag(value, FlagPolicies.adminInventoryRecord)]).toEqual([text, flag]);
+  });
+});

@@ -99,6 +99,16 @@ export const RowsPolicies = {
   subUserVehicles: deepRows(["vehicles", "data", "items", "rows"]),
   shareTrackLinks: deepRows(["items", "shareTrackLinks", "links", "rows", "records", "data"]),
   shareTrackVehicles: deepRows(["vehicles", "items", "rows", "records", "data"]),
+  /** One user of the admin, on the details page and its tabs: keys in any case, wrappers to any depth. */
+  adminUserCompanies: deepRows(["companies", "companyList", "items", "data"]),
+  adminUserPayments: deepRows(["items", "payments", "transactions", "rows", "data"]),
+  adminUserTickets: deepRows(["tickets", "items", "rows", "data"]),
+  adminUserTicketMessages: deepRows(["messages", "ticketMessages", "replies"]),
+  adminUserDocuments: deepRows(["documents", "docs", "items", "rows", "data"]),
+  adminUserDocumentTypes: deepRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
+  adminUserDrivers: deepRows(["drivers", "linkedDrivers", "unlinkedDrivers", "items", "rows", "data"]),
+  adminUserVehicles: deepRows(["vehicles", "linkedVehicles", "unlinkedVehicles", "items", "rows", "data"]),
+  adminUserActivityLogs: deepRows(["items", "logs", "activities", "rows", "data"]),
   /** Vehicle and dashboard records: exact keys; a wrapper's own list, or a non-empty one under its keys. */
   vehicleDocuments: vehicleRows(["documents", "docs", "items", "rows", "data"]),
   vehicleDocumentTypes: vehicleRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
@@ -110,6 +120,11 @@ export const RowsPolicies = {
   dashboardFleetStatus: vehicleRows(["items", "rows", "statuses", "data"]),
   dashboardAlerts: vehicleRows(["alerts", "recentAlerts", "recent_alerts", "items", "rows", "records", "notifications", "data"], ["data", "result"]),
   alertDeliveryLogs: vehicleRows(["deliveryLogs", "delivery_logs", "deliveries", "logs", "channels"], ["delivery"]),
+  /** The admin's inventory rows and catalogues: their own key, then "data", also once inside "data"; the first list found, even empty. */
+  adminInventoryDevices: settingsRows(["devices", "data"], ["data"]),
+  adminInventorySimCards: settingsRows(["simcards", "data"], ["data"]),
+  adminInventoryOptions: settingsRows(["items", "data"], ["data"]),
+  adminInventoryQuickSimCards: settingsRows(["simcards", "items", "data"], ["data"]),
   /** The admin's whole user list: exact keys, then once inside "data"; the first list found, even empty. */
   adminUsers: settingsRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
   /** The catalogues of the admin's user forms: exact keys, then once inside "data" or "result". */
@@ -202,6 +217,8 @@ export const TextPolicies = {
   adminDriverRow: { trimmed: true, flags: true, structures: true, nullWord: true },
   /** The admin's driver details: scalars trimmed, a map or list skipped; "null" is none. */
   adminDriverDetails: { trimmed: true, flags: true, structures: false, nullWord: true },
+  /** The admin's inventory records: as the driver details. */
+  adminInventoryRecord: { trimmed: true, flags: true, structures: false, nullWord: true },
 } as const satisfies Record<string, TextPolicy>;
 
 const isNullWord = (text: string): boolean => text.length === 4 && text.toLowerCase() === "null";
@@ -327,6 +344,8 @@ export const IntegerPolicies = {
   decimalDigits: { anyNumberLiteral: false },
   /** Landmark records: decimal integer or real literals with "," grouping marks, truncated. */
   groupedDecimal: { anyNumberLiteral: false, decimalReals: true, groupingCommas: true },
+  /** The admin's user details: decimal integer or real literals, truncated; no grouping marks, no hexadecimal. */
+  decimalReal: { anyNumberLiteral: false, decimalReals: true },
   /** Trip proof sizes: the integer's own text form, so 12.5 and the text "1234.0" are no integers. */
   integerText: { anyNumberLiteral: false, wholeNumbersOnly: true },
 } as const satisfies Record<string, IntegerPolicy>;
@@ -367,8 +386,8 @@ export interface FlagPolicy {
   /** Lower-case words, compared after trimming. */
   readonly truthy: readonly string[];
   readonly falsy: readonly string[];
-  /** "nonZero": any number other than 0 is true; "oneOrZero": only 1 and 0 are flags. */
-  readonly numbers: "nonZero" | "oneOrZero";
+  /** "nonZero": any number other than 0 is true; "positive": a number above 0 is true, any other false; "oneOrZero": only 1 and 0 are flags; "exactlyOne": 1 is true, any other number false. */
+  readonly numbers: "nonZero" | "positive" | "oneOrZero" | "exactlyOne";
 }
 
 const PLAIN_TRUE = ["true", "1", "yes"];
@@ -409,8 +428,18 @@ export const FlagPolicies = {
     falsy: [...PLAIN_FALSE, "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
     numbers: "nonZero",
   },
+  /** One user on the admin's details page: the words of the user rows, and "y"/"n". */
+  adminUserDetails: {
+    truthy: [...PLAIN_TRUE, "y", "active", "enabled", "verified", "approved"],
+    falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
+    numbers: "nonZero",
+  },
   /** The admin's driver records: the status words of an account, and of numbers only 1 and 0; no "yes"/"no". */
   adminDriverRecord: { truthy: ["true", "active", "enabled", "1"], falsy: ["false", "inactive", "disabled", "0"], numbers: "oneOrZero" },
+  /** The admin's vehicle records: also "active"/"inactive"; a number counts when above 0. */
+  adminVehicleRecord: { truthy: [...PLAIN_TRUE, "active"], falsy: [...PLAIN_FALSE, "inactive"], numbers: "positive" },
+  /** The admin's inventory records: "active"/"inactive" and "enabled"/"disabled" too, but no "yes"/"no"; of numbers only 1 is true. */
+  adminInventoryRecord: { truthy: ["true", "active", "1", "enabled"], falsy: ["false", "inactive", "0", "disabled"], numbers: "exactlyOne" },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -422,8 +451,10 @@ export const FlagPolicies = {
 export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {
   if (typeof value === "boolean") return value;
   if (typeof value === "number") {
+    if (policy.numbers === "exactlyOne") return value === 1;
     if (Number.isNaN(value)) return null;
     if (policy.numbers === "nonZero") return value !== 0;
+    if (policy.numbers === "positive") return value > 0;
     return value === 1 ? true : value === 0 ? false : null;
   }
   if (typeof value !== "string") return null;
@@ -474,10 +505,14 @@ export const DatePolicies = {
   accountRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: false }, epochTexts: true, texts: "isoStart" },
   /** Admin payment records: ISO texts only, read by their parts. */
   paymentRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The admin's inventory records: ISO texts only, read by their parts; a number is no date. */
+  adminInventoryRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's user rows: epoch seconds or milliseconds of any sign, or ISO texts. */
   adminUserRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
   /** The admin's driver records: ISO texts only, read by their parts; an epoch number is no date. */
   adminDriverRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The admin's vehicle records: epoch numbers of either size (milliseconds above 10^12), or ISO texts. */
+  adminVehicleRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
   driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
 } as const satisfies Record<string, DatePolicy>;
@@ -566,8 +601,20 @@ export function valueAnyCase(map: JsonMap, key: string): unknown {
 
 /** The first own, non-null value under the alias keys, in their order, that the reader accepts. */
 export function firstIn<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>): T | null {
+  return firstLookedUp(map, keys, read, ownValue);
+}
+
+/**
+ * As `firstIn`, each key asked by `valueAnyCase`: a key present exactly with
+ * null moves on to the next alias, not to the same key in another case.
+ */
+export function firstInAnyCase<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>): T | null {
+  return firstLookedUp(map, keys, read, valueAnyCase);
+}
+
+function firstLookedUp<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>, look: (map: JsonMap, key: string) => unknown): T | null {
   for (const key of keys) {
-    const value = ownValue(map, key);
+    const value = look(map, key);
     if (value === undefined || value === null) continue;
     const found = read(value);
     if (found !== null) return found;

@@ -29,7 +29,7 @@ export const partNameOr =
   (file: UserVehiclePickedFile): string =>
     file.name.trim() || blankName;
 
-const documentPartRules: PickedFilePartRules = {
+export const documentPartRules: PickedFilePartRules = {
   partName: partNameOr("attachment"),
   contentType: documentContentType,
   unreadableText: (file) => `Unable to read file "${file.name}".`,
