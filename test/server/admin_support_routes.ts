@@ -5,7 +5,7 @@
 // multipart forms, status changes, and the users a ticket may be raised for.
 // The team member's "/team/support/…" paths answer the same. Like the real
 // server it filters by "status" and "search" and checks the files again.
-import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { fail, ok, passOn, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { readSupportUpload, supportUploadAttachments, supportUploadRefusal, type SupportUpload } from "./user_support_routes";
 
 type Json = Record<string, unknown>;
@@ -52,6 +52,8 @@ const personOf = (row: Json): Json => ({
 });
 
 const idOf = (row: Json): string => String(row["id"] ?? row["_id"] ?? row["uid"] ?? "");
+/** Who raised the ticket. */
+const raiserOf = (ticket: Json): string => idOf((ticket["fromUser"] ?? {}) as Json) || String(ticket["fromUserId"] ?? "");
 
 /**
  * `count` tickets with their threads, every status (and two the app does not
@@ -114,6 +116,8 @@ export interface AdminSupportRoutesOptions {
   readonly adminUsers?: boolean;
   readonly admin?: Json;
   readonly teamMember?: Json;
+  /** A ticket it does not hold goes on to the routes added before it (one user's page keeps others). */
+  readonly passUnknown?: boolean;
 }
 
 export interface AdminSupportStore {
@@ -132,6 +136,7 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
     uploads: [],
   };
   const users = options.users ?? sampleSupportCustomers;
+  const notFound = options.passUnknown ? passOn : fail(404, "Ticket not found.");
   let created = 0;
   const routes = [
     { inbox: "tickets", tickets: store.userTickets, list: (rows: Json[]) => ok({ data: { tickets: rows } }) },
@@ -151,16 +156,21 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
         const id = decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? "");
         return tickets.find((ticket) => idOf(ticket) === id);
       };
-      double.on("GET", path, (request) => list(tickets.filter((ticket) => matchesQuery(ticket, request)).map(inboxRow)));
+      double.on("GET", path, (request) => {
+        // One user's tickets, as that user's page lists them: as stored.
+        const userId = request.query["userId"];
+        if (userId !== undefined) return ok({ tickets: tickets.filter((ticket) => raiserOf(ticket) === userId) });
+        return list(tickets.filter((ticket) => matchesQuery(ticket, request)).map(inboxRow));
+      });
       double.on("GET", one, (request) => {
         const ticket = find(request, one);
-        if (!ticket) return fail(404, "Ticket not found.");
+        if (!ticket) return notFound;
         // Half the tickets come one "data" deeper.
         return Number(idOf(ticket)) % 2 === 0 ? ok({ data: ticket }) : ok(ticket);
       });
       double.on("POST", action("messages"), async (request): Promise<ScriptedAnswer> => {
         const ticket = find(request, action("messages"));
-        if (!ticket) return fail(404, "Ticket not found.");
+        if (!ticket) return notFound;
         const upload = await readSupportUpload(request);
         const refused = supportUploadRefusal(upload);
         if (refused) return fail(400, refused);
@@ -174,7 +184,7 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
       });
       double.on("PATCH", action("status"), (request) => {
         const ticket = find(request, action("status"));
-        if (!ticket) return fail(404, "Ticket not found.");
+        if (!ticket) return notFound;
         const status = String((request.body as Json | undefined)?.["status"] ?? "");
         if (!wireStatuses.has(status)) return fail(400, "Invalid status.");
         ticket["status"] = status;

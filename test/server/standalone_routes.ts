@@ -181,9 +181,6 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
   addAdminInventoryRoutes(double, inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] }))));
-  // The admin's support desk over the owner's tickets and other customers', and the admin's own to the service;
-  // the users routes above answer "/admin/users".
-  addAdminSupportRoutes(double, { ...world.adminSupportDesk(ownerTickets, otherCustomers), users: [ownerRow, ...otherCustomers], adminUsers: false });
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
   // The admin's vehicles are the owner's, the same rows, so an edit on one side shows on the other; the owner
@@ -209,6 +206,10 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     teamGrants: new Set(Object.keys(sampleTeamGrants)),
     ledger: false,
   });
+  // The admin's support desk over the owner's tickets (the owner's own records) and other customers', and the
+  // admin's own to the service; the users routes above answer "/admin/users". Added after one user's page, so a
+  // user's tickets there are the desk's; a ticket the desk does not hold goes on to that page's routes.
+  addAdminSupportRoutes(double, { ...world.adminSupportDesk(ownerTickets, otherCustomers), users: [ownerRow, ...otherCustomers], adminUsers: false, passUnknown: true });
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
