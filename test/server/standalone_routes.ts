@@ -31,6 +31,7 @@ import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_rou
 import { addAdminTeamRoutes, sampleAdminTeam } from "./admin_team_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
+import { addAdminSupportRoutes } from "./admin_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
@@ -87,7 +88,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addNotificationInboxRoutes(double, world.alerts(), adminInboxPaths);
   addUserTransactionRoutes(double, { records: world.transactions() });
   // The owner's support tickets, with new tickets and replies kept in memory.
-  addUserSupportRoutes(double, world.tickets(), { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });
+  const ownerTickets = world.tickets();
+  addUserSupportRoutes(double, ownerTickets, { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });
   // The owner's drivers; the settings routes after them answer the shared reference catalogues.
   addUserDriverRoutes(double, { drivers: world.drivers, vehicles: world.vehicleRows });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
@@ -227,6 +229,10 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     teamGrants: new Set(Object.keys(sampleTeamGrants)),
     ledger: false,
   });
+  // The admin's support desk over the owner's tickets (the owner's own records) and other customers', and the
+  // admin's own to the service; the users routes above answer "/admin/users". Added after one user's page, so a
+  // user's tickets there are the desk's; a ticket the desk does not hold goes on to that page's routes.
+  addAdminSupportRoutes(double, { ...world.adminSupportDesk(ownerTickets, otherCustomers), users: [ownerRow, ...otherCustomers], adminUsers: false, passUnknown: true });
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
