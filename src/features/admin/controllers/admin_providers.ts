@@ -13,3 +13,5 @@ export { adminDriversServiceProvider } from "./drivers/admin_drivers_providers";
 export { adminVehicleServiceProvider, adminVehiclesControllerProvider } from "./vehicles/admin_vehicles_providers";
 export { adminInventoryControllerProvider, adminInventoryServiceProvider } from "./inventory/admin_inventory_providers";
 export { adminPlansControllerProvider, adminPlansServiceProvider } from "./plans/admin_plans_providers";
+export { adminTeamAccessKeyProvider, adminTeamActivityControllerProvider, adminTeamControllerProvider, adminTeamDetailsServiceProvider, adminTeamPermissionsControllerProvider, adminTeamProfileControllerProvider, adminTeamServiceProvider } from "./team/admin_team_providers";
+export { adminSupportControllerProvider, adminSupportServiceProvider } from "./support/admin_support_providers";
