@@ -29,12 +29,11 @@ import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/kel
 import { KelmaroSearchableDropdown } from "../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../shared/widgets/text_editing_controller";
-import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
 import { AdminCreateVehicleFormController, createEntryValues, isUntouchedCreateVehicleForm, type AdminCreateVehicleChoice } from "../../controllers/vehicles/admin_create_vehicle_form_controller";
 import { adminVehiclesControllerProvider } from "../../controllers/vehicles/admin_vehicles_providers";
 import type { AdminInventoryAddResult } from "../../controllers/inventory/admin_inventory_add_form_controller";
 import type { AdminPlan } from "../../models/plans/admin_plan";
-import { AdminCreateActionBar, AdminCreateFormSection, AdminCreateIntroBanner } from "../common/widgets/admin_create_form_parts";
+import { AdminCreateActionBar, AdminCreateFormSection, AdminCreateIntroBanner, confirmCreateFormDiscard } from "../common/widgets/admin_create_form_parts";
 import { AdminInventoryAddSheet } from "../inventory/widgets/admin_inventory_add_sheet";
 import { AdminPlanFormSheet } from "../plans/widgets/admin_plan_form_sheet";
 import { showAdminCreateUserSheet } from "../users/widgets/admin_create_user_sheet";
@@ -96,17 +95,7 @@ export function AdminCreateVehicleScreen() {
       leave();
       return;
     }
-    const discard = await modals.open<boolean>((route) => (
-      <ConfirmDialog
-        route={route}
-        title={t("Discard new vehicle?")}
-        text={t("Your changes will be lost. This action cannot be undone.")}
-        cancelLabel={t("Keep editing")}
-        confirmLabel={t("Discard")}
-        quietConfirm
-      />
-    ));
-    if (discard === true && shown.current) leave();
+    if ((await confirmCreateFormDiscard(modals, t("Discard new vehicle?"), t)) && shown.current) leave();
   };
 
   const createUser = async () => {

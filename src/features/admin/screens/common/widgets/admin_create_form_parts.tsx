@@ -1,12 +1,15 @@
 // The parts of the admin's full-page create forms (a user, a vehicle): the
-// banner above the sections, a titled section of fields, and the bar fixed
-// below the form with Cancel and the create button.
+// banner above the sections, a titled section of fields, the bar fixed below
+// the form with Cancel and the create button, and the question asked before
+// the form drops what was typed.
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
 
 /** `title` and `text` are looked up already. */
 export function AdminCreateIntroBanner({ icon, title, text }: { readonly icon: ReactNode; readonly title: string; readonly text: string }) {
@@ -66,4 +69,12 @@ export function AdminCreateActionBar({ busy, submitLabel, onCancel, onSubmit }: 
       </Box>
     </Box>
   );
+}
+
+/** True only through "Discard"; "Keep editing" or dismissing the dialog keeps the form. `title` is looked up already. */
+export async function confirmCreateFormDiscard(modals: KelmaroModalContext, title: string, t: (text: string) => string): Promise<boolean> {
+  const discard = await modals.open<boolean>((route) => (
+    <ConfirmDialog route={route} title={title} text={t("Your changes will be lost. This action cannot be undone.")} cancelLabel={t("Keep editing")} confirmLabel={t("Discard")} quietConfirm />
+  ));
+  return discard === true;
 }

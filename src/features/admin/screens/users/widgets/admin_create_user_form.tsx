@@ -32,7 +32,6 @@ import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
 import {
   AdminCreateUserFormController,
   createUserPincodeRule,
@@ -42,7 +41,7 @@ import {
 } from "../../../controllers/users/admin_create_user_form_controller";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserListDetails } from "../../../models/users/admin_user_list_details";
-import { AdminCreateActionBar, AdminCreateFormSection, AdminCreateIntroBanner } from "../../common/widgets/admin_create_form_parts";
+import { AdminCreateActionBar, AdminCreateFormSection, AdminCreateIntroBanner, confirmCreateFormDiscard } from "../../common/widgets/admin_create_form_parts";
 
 export interface AdminCreateUserFormActions {
   /** The user was created; the form shows nothing of its own. */
@@ -111,17 +110,7 @@ export function useAdminCreateUserForm({ onCreated, onLeave }: AdminCreateUserFo
       onLeave();
       return;
     }
-    const discard = await modals.open<boolean>((route) => (
-      <ConfirmDialog
-        route={route}
-        title={t("Discard new user?")}
-        text={t("Your changes will be lost. This action cannot be undone.")}
-        cancelLabel={t("Keep editing")}
-        confirmLabel={t("Discard")}
-        quietConfirm
-      />
-    ));
-    if (discard === true && shown.current) onLeave();
+    if ((await confirmCreateFormDiscard(modals, t("Discard new user?"), t)) && shown.current) onLeave();
   };
 
   const submit = async () => {
