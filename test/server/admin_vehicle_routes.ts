@@ -46,6 +46,8 @@ export interface AdminVehicleRoutesOptions {
   readonly documentTypes?: readonly Json[];
   /** The grant keys the team member holds; every grant unless given. */
   readonly teamGrants?: ReadonlySet<string>;
+  /** The scope of each grant the team member holds, when it matters: a new vehicle needs "vehicles.update" for the whole tenant. */
+  readonly teamGrantScopes?: Readonly<Record<string, string>>;
   /**
    * The admin's inventory: its devices in stock, not in a vehicle, are the
    * devices a vehicle may take (a device added there is offered at once),
@@ -136,6 +138,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
     });
     double.on("POST", `/${prefix}/vehicles`, (request) => {
       if (!granted("vehicles.update")) return noGrant();
+      if (team && options.teamGrantScopes && options.teamGrantScopes["vehicles.update"] !== "TENANT") return noGrant();
       const body = bodyOf(request);
       if (String(body["name"] ?? "").trim() === "") return fail(422, "Vehicle name is required");
       const device = stockDevices().find((d) => idOf(d) === String(body["deviceId"]));

@@ -220,6 +220,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     links: new Map(world.vehicleRows.map((row) => [String(row["id"]), [world.owner.id]])),
     vehicleTypes: world.vehicleTypes,
     teamGrants: new Set(Object.keys(sampleTeamGrants)),
+    teamGrantScopes: sampleTeamGrants,
   });
   // One user's page: the owner's drivers and tickets from the same world, and the owner's vehicles the very list
   // the renewals above renew (its first 60 vehicles, then the rest of the fleet); the other customers' records are

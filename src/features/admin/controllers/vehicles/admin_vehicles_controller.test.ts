@@ -183,6 +183,13 @@ describe("creating a vehicle", () => {
     expect([controller.state.isCreating, controller.state.errorMessage, reads()]).toEqual([false, "Choose a device in stock.", [expect.anything()]]);
   });
 
+  it("is refused by the server for a team member whose vehicles.update does not reach the whole tenant", async () => {
+    addAdminVehicleRoutes(server, { teamGrants: new Set(["vehicles.view", "vehicles.update"]), teamGrantScopes: { "vehicles.update": "OWN" } });
+    const { controller } = await entryFor("team");
+    await expect(controller.createVehicle(request())).rejects.toThrow();
+    expect([controller.state.errorMessage, server.sent("POST", "/team/vehicles")]).toEqual(["You do not have permission to change this vehicle.", [expect.anything()]]);
+  });
+
   it("reads the form's four lists together, and fails when one of them fails", async () => {
     addAdminVehicleRoutes(server);
     const { controller } = await entryFor("team");
