@@ -56,7 +56,9 @@ describe("the admin's vehicles", () => {
     await page.reload();
     await page.getByTestId("role-home").waitFor();
     await vehicles(page);
-    expect([await header(page), await page.getByTestId("admin-vehicle-card").count()]).toEqual(["45 Vehicles", 20]);
+    expect(await header(page)).toBe("45 Vehicles");
+    // Of the page's 20 vehicles, only those in view of the list have cards.
+    expect(await page.getByTestId("admin-vehicle-card").count()).toBeLessThan(20);
     expect(listReads()[0]!.query).toMatchObject({ page: "1", limit: "20", sortBy: "createdAt", sortDir: "desc" });
 
     const second = nextAnswer(page, /^\/admin\/vehicles$/);
@@ -107,12 +109,17 @@ describe("the admin's vehicles", () => {
   it("reads a team member's whole list once, and searches, sorts and pages it with nothing sent", async () => {
     const page = await signedIn("team");
     await vehicles(page, "team");
-    expect([await header(page), await page.getByTestId("admin-vehicle-card").count(), listReads("team").map((r) => r.query)]).toEqual(["45 Vehicles", 10, [{}]]);
+    expect([await header(page), await page.getByText("Showing 10 of 45").count(), listReads("team").map((r) => r.query)]).toEqual(["45 Vehicles", 1, [{}]]);
     expect(await page.getByRole("button", { name: "New Vehicle" }).count()).toBe(0);
     const name = String(fleet[3]!["name"]);
     await search(page).pressSequentially(name);
     await expect.poll(() => header(page)).toMatch(new RegExp(`^\\d+ of 45 Vehicles?$`));
     expect(await page.getByTestId("admin-vehicle-title").allTextContents()).toContain(name);
+    // A name that is markup shows as its text.
+    const markup = String(fleet.find((row) => String(row["name"]).includes("<img"))!["name"]);
+    await search(page).fill(markup);
+    await expect.poll(() => page.getByTestId("admin-vehicle-title").allTextContents()).toEqual([markup]);
+    expect(await page.locator("[data-testid=admin-vehicle-card] img").count()).toBe(0);
     await search(page).fill("");
     await page.getByRole("button", { name: "Sort vehicles" }).click();
     await page.getByRole("dialog").getByRole("radio", { name: "Name Z-A" }).click();

@@ -72,7 +72,9 @@ async function openFilters() {
 describe("AdminVehiclesScreen, an admin's server pages", () => {
   it("counts the server's total on every page, offers 20 among the page sizes and pages through the server", async () => {
     await openList("admin");
-    expect([header(), cards().length, await pageSizes()]).toEqual(["57 Vehicles", 20, ["10", "20*", "25", "50", "100"]]);
+    expect([header(), await pageSizes()]).toEqual(["57 Vehicles", ["10", "20*", "25", "50", "100"]]);
+    // Of the page's 20 vehicles, only those in view of the list have cards.
+    expect(cards().length).toBeLessThan(20);
     expect(screen.getByText("57 rows")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Next page" }));
     await screen.findByText("Page 2 of 3");
@@ -106,10 +108,10 @@ describe("AdminVehiclesScreen, an admin's server pages", () => {
 describe("AdminVehiclesScreen, a team member's whole list", () => {
   it("counts what the search keeps among what it holds, pages on the phone, and has no New Vehicle without the grant", async () => {
     await openList("team");
-    expect([header(), cards().length, await pageSizes(), screen.queryByRole("button", { name: "New Vehicle" })]).toEqual(["57 Vehicles", 10, ["10*", "25", "50", "100"], null]);
+    expect([header(), await pageSizes(), screen.queryByRole("button", { name: "New Vehicle" })]).toEqual(["57 Vehicles", ["10*", "25", "50", "100"], null]);
     expect([screen.getByText("Showing 10 of 57"), screen.getByText("Page 1 of 6")]).toHaveLength(2);
     search("bus");
-    expect([header(), cards().length, screen.queryByText(/^Page \d/)]).toEqual(["5 of 57 Vehicles", 5, null]);
+    expect([header(), screen.getByText("Showing 5 of 5"), screen.queryByText(/^Page \d/)]).toEqual(["5 of 57 Vehicles", expect.anything(), null]);
     search("bus 3");
     expect(header()).toBe("1 of 57 Vehicle");
     fireEvent.click(screen.getByRole("button", { name: "Clear search" }));

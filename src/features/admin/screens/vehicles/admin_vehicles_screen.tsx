@@ -8,8 +8,10 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { useController } from "../../../../core/providers";
 import { RoutePaths } from "../../../../core/router/route_paths";
+import { useContentWidth } from "../../../../shared/helpers/use_content_width";
 import { useHeldPush } from "../../../../shared/helpers/use_held_push";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { ServerListPagination } from "../../../../shared/paging/server_list_pagination";
@@ -19,6 +21,7 @@ import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtual_card_list";
 import { KelmaroListPageHeaderCard } from "../../../../shared/widgets/list_page/kelmaro_list_page_header";
 import { KelmaroListPagePaginationFooter } from "../../../../shared/widgets/list_page/kelmaro_list_page_pagination_footer";
 import { KelmaroListPageToolbar } from "../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
@@ -26,10 +29,20 @@ import { adminVehiclesControllerProvider } from "../../controllers/vehicles/admi
 import type { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
 import type { AdminVehiclesState } from "../../models/vehicles/admin_vehicles_state";
 import { useAdminCanPerform } from "../common/widgets/admin_action_gate";
-import { AdminVehicleCard } from "./widgets/admin_vehicle_card";
+import { AdminVehicleCard, AdminVehicleCardStyles, adminVehicleListWidthClass } from "./widgets/admin_vehicle_card";
 import { adminVehicleTypeNames, showAdminVehicleFilters, showAdminVehicleSort } from "./widgets/admin_vehicles_sheets";
 
 const recordsPerPageOptions = [10, 25, 50, 100];
+// A card's height before it is measured: one column of fields.
+const cardEstimate = 250;
+
+/** A card's place on the page: a new page draws its vehicles into the cards already there. */
+interface CardSlot {
+  readonly vehicle: AdminVehicleListItem;
+  readonly slot: number;
+}
+
+const slotKey = (entry: CardSlot) => String(entry.slot);
 const tenantScope = new Set(["TENANT"]);
 
 /** The list and the pages opened from it; leaving them all ends the list's hold. */
@@ -43,16 +56,6 @@ export function adminVehiclesCountText(state: Pick<AdminVehiclesState, "filtered
   return `${shown} of ${state.vehicles.length} ${word}`;
 }
 
-/** A card keeps its key while its vehicle stays on the page; a repeated id gets its own. */
-function keysOf(vehicles: readonly AdminVehicleListItem[]): string[] {
-  const seen = new Map<string, number>();
-  return vehicles.map((vehicle) => {
-    const n = seen.get(vehicle.id) ?? 0;
-    seen.set(vehicle.id, n + 1);
-    return n === 0 ? vehicle.id : `${vehicle.id}#${n}`;
-  });
-}
-
 export function AdminVehiclesScreen() {
   const t = useMobileText();
   const modals = useKelmaroModals();
@@ -60,24 +63,35 @@ export function AdminVehiclesScreen() {
   const push = useHeldPush(isAdminVehiclesPage);
   const mayCreate = useAdminCanPerform("vehicles.update", { scopes: tenantScope });
   const serverMode = controller.isServerMode;
+  const [measureList, listWidth] = useContentWidth();
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollBox = useRef<HTMLElement | null>(null);
+  const onScrollElement = useCallback((element: HTMLElement | null) => {
+    scrollBox.current = element;
+    setScrollElement(element);
+  }, []);
 
-  const open = (to: string, row?: AdminVehicleListItem) => push(to, () => controller.holdForPage(), row);
+  // The actions read the state when they run, so they stay the same from one
+  // state to the next and the parts that take them are not drawn again.
+  const open = useCallback((to: string, row?: AdminVehicleListItem) => push(to, () => controller.holdForPage(), row), [push, controller]);
+  const openVehicle = useCallback((vehicle: AdminVehicleListItem) => open(RoutePaths.adminVehicleDetailsPath(vehicle.id), vehicle), [open]);
 
-  const openFilters = async () => {
+  const openFilters = useCallback(async () => {
+    const now = controller.state;
     const chosen = await showAdminVehicleFilters(modals, {
-      initial: { status: state.statusFilter, type: state.typeFilter },
-      typeNames: adminVehicleTypeNames(state.vehicles),
-      offerLicenseBlocked: !serverMode,
+      initial: { status: now.statusFilter, type: now.typeFilter },
+      typeNames: adminVehicleTypeNames(now.vehicles),
+      offerLicenseBlocked: !controller.isServerMode,
     });
     if (!chosen || controller.isDisposed) return;
     controller.setStatusFilter(chosen.status);
     controller.setTypeFilter(chosen.type);
-  };
+  }, [controller, modals]);
 
-  const openSort = async () => {
-    const chosen = await showAdminVehicleSort(modals, state.sortOption);
+  const openSort = useCallback(async () => {
+    const chosen = await showAdminVehicleSort(modals, controller.state.sortOption);
     if (chosen && !controller.isDisposed) controller.setSortOption(chosen);
-  };
+  }, [controller, modals]);
 
   const refreshLabel = t("Refresh vehicles");
   const refreshAction = (
@@ -88,45 +102,69 @@ export function AdminVehiclesScreen() {
     </Tooltip>
   );
 
+  const countText = adminVehiclesCountText(state);
+  const header = useMemo(
+    () => (
+      <KelmaroListPageHeaderCard
+        icon={<LocalShippingOutlinedIcon />}
+        title={countText}
+        create={mayCreate ? { label: t("New Vehicle"), onClick: () => open("/admin/create-vehicle"), isCreating: false } : undefined}
+      />
+    ),
+    [countText, mayCreate, open, t],
+  );
+  const { searchQuery, hasActiveFilters, recordsPerPage } = state;
+  const toolbar = useMemo(
+    () => (
+      <KelmaroListPageToolbar
+        searchText={searchQuery}
+        searchHint={t("Search vehicle, plate, VIN, IMEI, SIM, user…")}
+        onSearchChange={(text) => controller.setSearchQuery(text)}
+        filterTooltip={t("Filter vehicles")}
+        onFilterClick={() => void openFilters()}
+        filterActive={hasActiveFilters}
+        sortTooltip={t("Sort vehicles")}
+        onSortClick={() => void openSort()}
+        recordsPerPage={recordsPerPage}
+        onRecordsPerPageChange={(size) => controller.setRecordsPerPage(size)}
+        recordsPerPageOptions={recordsPerPageOptions}
+      />
+    ),
+    [searchQuery, hasActiveFilters, recordsPerPage, controller, openFilters, openSort, t],
+  );
+
+  // Only the page's vehicles have cards, and of those the ones in view of the list's scroll box.
+  const visible = state.visibleVehicles;
+  const slots = useMemo(() => visible.map((vehicle, slot): CardSlot => ({ vehicle, slot })), [visible]);
+  const renderSlot = useCallback((entry: CardSlot) => <AdminVehicleCard vehicle={entry.vehicle} onTap={openVehicle} />, [openVehicle]);
+  const turnPage = (page: number) => {
+    void controller.goToPage(page);
+    // A new page starts at its first card.
+    if (scrollBox.current) scrollBox.current.scrollTop = 0;
+  };
+
   let body: React.ReactNode;
   if (state.isLoading && state.vehicles.length === 0) {
     body = <KelmaroLoader />;
   } else if (state.errorMessage !== null && state.filteredVehicles.length === 0) {
     body = <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.load()} />;
   } else {
-    const visible = state.visibleVehicles;
-    const cardKeys = keysOf(visible);
     body = (
       <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", height: "100%", minHeight: 0 }}>
-        <KelmaroListPageHeaderCard
-          icon={<LocalShippingOutlinedIcon />}
-          title={adminVehiclesCountText(state)}
-          create={mayCreate ? { label: t("New Vehicle"), onClick: () => open("/admin/create-vehicle"), isCreating: false } : undefined}
-        />
-        <KelmaroListPageToolbar
-          searchText={state.searchQuery}
-          searchHint={t("Search vehicle, plate, VIN, IMEI, SIM, user…")}
-          onSearchChange={(text) => controller.setSearchQuery(text)}
-          filterTooltip={t("Filter vehicles")}
-          onFilterClick={() => void openFilters()}
-          filterActive={state.hasActiveFilters}
-          sortTooltip={t("Sort vehicles")}
-          onSortClick={() => void openSort()}
-          recordsPerPage={state.recordsPerPage}
-          onRecordsPerPageChange={(size) => controller.setRecordsPerPage(size)}
-          recordsPerPageOptions={recordsPerPageOptions}
-        />
+        {header}
+        {toolbar}
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-vehicles-scroll">
+          <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-vehicles-scroll" scrollRef={onScrollElement}>
             {state.filteredCount === 0 ? (
               <Box sx={{ pt: "48px" }}>
                 <KelmaroEmptyState title={t("No vehicles")} message={t("No matching vehicles found. Try a different search or filter.")} />
               </Box>
             ) : (
-              <Box data-testid="admin-vehicle-list" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
-                {visible.map((vehicle, index) => (
-                  <AdminVehicleCard key={cardKeys[index]} vehicle={vehicle} onTap={() => open(RoutePaths.adminVehicleDetailsPath(vehicle.id), vehicle)} />
-                ))}
+              <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "16px" }}>
+                <AdminVehicleCardStyles />
+                <Box ref={measureList} className={adminVehicleListWidthClass(listWidth)}>
+                  <KelmaroVirtualCardList items={slots} idOf={slotKey} render={renderSlot} scrollElement={scrollElement} estimate={cardEstimate} overscan={1} testId="admin-vehicle-list" />
+                </Box>
                 {serverMode ? (
                   <ServerListPagination meta={state.pagination ?? undefined} isLoading={state.isLoading || state.isRefreshing} onPageChanged={(page) => controller.goToPage(page)} />
                 ) : (
@@ -135,8 +173,8 @@ export function AdminVehiclesScreen() {
                     pageCount={state.pageCount}
                     showingCount={visible.length}
                     totalCount={state.filteredCount}
-                    onPrevious={() => void controller.goToPage(state.safeCurrentPage - 1)}
-                    onNext={() => void controller.goToPage(state.safeCurrentPage + 1)}
+                    onPrevious={() => turnPage(state.safeCurrentPage - 1)}
+                    onNext={() => turnPage(state.safeCurrentPage + 1)}
                   />
                 )}
               </Box>

@@ -1,7 +1,9 @@
 // The rows a team member's vehicle list shows: those that pass the status,
 // type and search, in the chosen order. The searched text and the sort name
-// of each row are made once per loaded list, not on every keystroke: the
-// same list object keeps its index until a load brings another.
+// of each row are made once per loaded list, and the list's order by each
+// sort option the first time it is asked for, not on every keystroke: the
+// same list object keeps its index until a load brings another, and a change
+// of search or filter walks that order once.
 import type { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
 import type { AdminVehiclesSortOption, AdminVehiclesStateFields } from "../../models/vehicles/admin_vehicles_state";
 
@@ -31,13 +33,24 @@ export class AdminVehicleSearchIndex {
   readonly sortNames: readonly string[];
   readonly typeKeys: readonly string[];
   readonly times: readonly (number | null)[];
+  private readonly orders = new Map<AdminVehiclesSortOption, readonly number[]>();
 
-  private constructor(vehicles: readonly AdminVehicleListItem[]) {
+  private constructor(private readonly vehicles: readonly AdminVehicleListItem[]) {
     this.texts = vehicles.map(vehicleSearchText);
     this.sortNames = vehicles.map(vehicleSortName);
     this.typeKeys = vehicles.map((vehicle) => (vehicle.vehicleType?.name ?? "").toLowerCase());
     this.times = vehicles.map((vehicle) => vehicle.createdAt?.getTime() ?? null);
     AdminVehicleSearchIndex.built += 1;
+  }
+
+  /** The positions of the list in the option's order; rows equal under it keep the loaded order. */
+  orderBy(option: AdminVehiclesSortOption): readonly number[] {
+    let order = this.orders.get(option);
+    if (order === undefined) {
+      order = this.vehicles.map((_vehicle, i) => i).sort(orderOf(option, this.vehicles, this));
+      this.orders.set(option, order);
+    }
+    return order;
   }
 
   static of(vehicles: readonly AdminVehicleListItem[]): AdminVehicleSearchIndex {
@@ -86,16 +99,15 @@ export function filterAdminVehicles(vehicles: readonly AdminVehicleListItem[], c
   const needle = criteria.searchQuery.trim().toLowerCase();
   const type = criteria.typeFilter.trim().toLowerCase();
   const status = criteria.statusFilter;
-  const kept: number[] = [];
-  for (let i = 0; i < vehicles.length; i++) {
+  const kept: AdminVehicleListItem[] = [];
+  for (const i of index.orderBy(criteria.sortOption)) {
     const vehicle = vehicles[i]!;
     if (status === "active" && !vehicle.isActive) continue;
     if (status === "inactive" && vehicle.isActive) continue;
     if (status === "licenseBlocked" && !vehicle.isLicenseBlocked) continue;
     if (type !== "" && index.typeKeys[i] !== type) continue;
     if (needle !== "" && !index.texts[i]!.includes(needle)) continue;
-    kept.push(i);
+    kept.push(vehicle);
   }
-  if (kept.length > 1) kept.sort(orderOf(criteria.sortOption, vehicles, index));
-  return kept.map((i) => vehicles[i]!);
+  return kept;
 }

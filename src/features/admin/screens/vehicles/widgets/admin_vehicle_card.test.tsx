@@ -7,7 +7,7 @@ import { serverDoubleForFile } from "../../../../../../test/support/server_doubl
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import type { UserRole } from "../../../../auth/models/user_role";
 import { AdminVehicleListItem } from "../../../models/vehicles/admin_vehicle_list_item";
-import { AdminVehicleCard } from "./admin_vehicle_card";
+import { AdminVehicleCard, adminVehicleListWidthClass } from "./admin_vehicle_card";
 
 const server = serverDoubleForFile();
 
@@ -90,6 +90,14 @@ describe("AdminVehicleCard", () => {
   ])("has no map shortcut for %s", async (_what, fields, who) => {
     await show(fields, who);
     expect(track()).toBeNull();
+  });
+
+  it.each([
+    // The list's width less the card's padding and border is what the grid has.
+    [453, ""],
+    [454, "admin-vehicle-list-wide"],
+  ])("lays the fields of a list %i wide in two columns only from a 420 grid: %j", (width, listClass) => {
+    expect(adminVehicleListWidthClass(width)).toBe(listClass);
   });
 
   it("gives a team member with the live map the shortcut", async () => {

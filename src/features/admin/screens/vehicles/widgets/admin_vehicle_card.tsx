@@ -1,14 +1,16 @@
 // One vehicle of the admin's list: who and what it is, its status, its
 // device identifiers and primary user, when it was made, and the way to the
-// live map when the account may open it. A tap anywhere else opens it.
+// live map when the account may open it. A tap anywhere else opens it. Every
+// value from the server is shown as text.
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import AccountCircleOutlinedIcon from "@mui/icons-material/AccountCircleOutlined";
 import CodeIcon from "@mui/icons-material/Code";
 import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingOutlined";
 import QrCode2Icon from "@mui/icons-material/QrCode2";
 import SimCardOutlinedIcon from "@mui/icons-material/SimCardOutlined";
-import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import type { Theme } from "@mui/material/styles";
+import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { useWatch } from "../../../../../core/providers";
 import { RoutePaths } from "../../../../../core/router/route_paths";
@@ -16,16 +18,22 @@ import { patternFor } from "../../../../../core/utils/date_pattern";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { PermissionHelper } from "../../../../../shared/helpers/permission_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/kelmaro_vehicle_tracking_button";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { adminActorProvider } from "../../../controllers/common/admin_actor";
 import type { AdminVehicleListItem } from "../../../models/vehicles/admin_vehicle_list_item";
 
 /** From this width the four fields stand in two columns. */
 export const twoColumnWidth = 420;
+
+// What the card takes of its width around the grid: its padding and border.
+const cardFrameWidth = 2 * 16 + 2 * 1;
+
+/** The class of a list whose cards are wide enough for two columns of fields; the list measures its width once for all of them. */
+export function adminVehicleListWidthClass(listWidth: number): string {
+  return listWidth - cardFrameWidth >= twoColumnWidth ? "admin-vehicle-list-wide" : "";
+}
 
 // One format for every card, in the device's local time.
 const _createdFormat = patternFor("yyyy-MM-dd HH:mm", "en");
@@ -40,32 +48,88 @@ export function adminVehicleCreatedText(createdAt: Date | null): string {
   return createdAt === null ? "-" : _createdFormat(createdAt);
 }
 
-const shownValue = (text: string) => (text.trim() === "" ? "-" : text.trim());
+// The cards are plain elements under one set of class rules, written once by
+// the list (`AdminVehicleCardStyles`): a page of cards is drawn again on every
+// keystroke of the search, and a styled element resolves its styles each time.
+const cardStyles = (theme: Theme) => {
+  const colors = kelmaroColorRoles(theme);
+  const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+  const twoLines = { minWidth: 0, overflow: "hidden", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2 } as const;
+  const pill = { borderRadius: 999, border: `1px solid ${colors.hairline}`, fontSize: 12, whiteSpace: "nowrap" } as const;
+  const card = {
+    boxSizing: "border-box",
+    width: "100%",
+    padding: "16px",
+    backgroundColor: colors.surface,
+    border: `1px solid ${colors.hairline}`,
+    borderRadius: "16px",
+    color: colors.onSurface,
+    cursor: "pointer",
+    textAlign: "start",
+    "&:focus-visible": { outline: `2px solid ${colors.ink}`, outlineOffset: "2px" },
+    "& .card-header": { display: "flex", alignItems: "flex-start" },
+    "& .card-avatar": { width: 44, height: 44, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", backgroundColor: colors.softSurface, color: colors.ink, "& > svg": { fontSize: 22 } },
+    "& .card-names": { flex: 1, minWidth: 0, marginInlineStart: "12px" },
+    "& .card-title-line": { display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: "8px", rowGap: "4px", minWidth: 0 },
+    "& .card-title": { ...oneLine, maxWidth: "100%", fontSize: 15, fontWeight: 700 },
+    "& .card-plate": { ...pill, ...oneLine, maxWidth: "100%", padding: "2px 8px", fontWeight: 600 },
+    "& .card-type": { ...oneLine, display: "block", marginTop: "2px", fontSize: 13, color: colors.mutedText },
+    "& .card-status": { ...pill, flex: "none", marginInlineStart: "8px", padding: "4px 10px", backgroundColor: colors.softSurface, fontWeight: 700, color: colors.ink },
+    "& .card-grid-box": { marginTop: "16px" },
+    "& .card-grid": { display: "grid", gap: "8px", gridTemplateColumns: "minmax(0, 1fr)", gridTemplateAreas: '"imei" "sim" "vin" "user"' },
+    "& .card-field": { display: "flex", alignItems: "flex-start", gap: "8px", minWidth: 0, fontSize: 13, "& > svg": { flex: "none", fontSize: 16, marginTop: "1px", color: colors.onSurfaceVariant } },
+    "& .card-field-text": twoLines,
+    "& .card-label": { fontWeight: 700 },
+    "& .card-footer": { marginTop: "16px", display: "flex", alignItems: "center", gap: "12px" },
+    "& .card-created": { flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "8px", padding: "10px 12px", borderRadius: "12px", border: `1px solid ${colors.hairline}`, fontSize: 13, "& > svg": { flex: "none", fontSize: 16, color: colors.onSurfaceVariant } },
+    "& .card-created-text": oneLine,
+    "& .card-track": { flex: "none" },
+  } as const;
+  // The grid's columns follow the width the cards have, not the screen's.
+  const wide = { columnGap: "12px", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gridTemplateAreas: '"imei vin" "sim user"' } as const;
+  return { ".admin-vehicle-card": card, ".admin-vehicle-list-wide .admin-vehicle-card .card-grid": wide };
+};
+
+/** The cards' class rules; drawn once by the list that shows the cards. */
+export const AdminVehicleCardStyles = memo(function AdminVehicleCardStyles() {
+  return <GlobalStyles styles={cardStyles} />;
+});
+
+// Made once: an element that stays the same is not drawn again.
+const icons = {
+  vehicle: <LocalShippingOutlinedIcon />,
+  imei: <QrCode2Icon />,
+  sim: <SimCardOutlinedIcon />,
+  vin: <CodeIcon />,
+  user: <AccountCircleOutlinedIcon />,
+  created: <AccessTimeIcon />,
+};
+
+const shown = (text: string) => serverTextNodes(text, displayTextLimits.name);
+const fieldValue = (text: string) => (text.trim() === "" ? "-" : text.trim());
 
 /** Taps on the map shortcut are its own, not the card's. */
-const keepFromCard = (event: { stopPropagation(): void }) => event.stopPropagation();
+const keepFromCard = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
 
 function InfoField({ area, icon, label, value }: { readonly area: string; readonly icon: ReactNode; readonly label: string; readonly value: string }) {
-  const colors = useKelmaroColorRoles();
   return (
-    <Box sx={{ gridArea: area, display: "flex", alignItems: "flex-start", gap: "8px", minWidth: 0, color: colors.onSurface, fontSize: 13 }}>
-      <Box sx={{ display: "inline-flex", color: colors.onSurfaceVariant, "& svg": { fontSize: 16 }, pt: "1px" }}>{icon}</Box>
-      <Box sx={{ minWidth: 0, ...clampLines(2) }}>
-        <Box component="span" sx={{ fontWeight: 700 }}>{`${label} : `}</Box>
-        {serverTextNodes(shownValue(value), displayTextLimits.name)}
-      </Box>
-    </Box>
+    <div className="card-field" style={{ gridArea: area }}>
+      {icon}
+      <span className="card-field-text">
+        <span className="card-label">{`${label} : `}</span>
+        {shown(fieldValue(value))}
+      </span>
+    </div>
   );
 }
 
 export interface AdminVehicleCardProps {
   readonly vehicle: AdminVehicleListItem;
-  readonly onTap: () => void;
+  readonly onTap: (vehicle: AdminVehicleListItem) => void;
 }
 
-export function AdminVehicleCard({ vehicle, onTap }: AdminVehicleCardProps) {
+function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
   const t = useMobileText();
-  const colors = useKelmaroColorRoles();
   const navigate = useNavigate();
   const actor = useWatch(adminActorProvider);
   const title = vehicle.name.trim() === "" ? "Untitled Vehicle" : vehicle.name.trim();
@@ -73,66 +137,69 @@ export function AdminVehicleCard({ vehicle, onTap }: AdminVehicleCardProps) {
   const type = vehicle.vehicleType?.name.trim() ?? "";
   const canTrack = vehicle.id.trim() !== "" && PermissionHelper.canAccessUserPath(actor, "/admin/map");
   return (
-    <KelmaroCard data-testid="admin-vehicle-card" onClick={onTap}>
-      <Box sx={{ display: "flex", alignItems: "flex-start" }}>
-        <Box sx={{ width: 44, height: 44, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", backgroundColor: colors.softSurface, color: colors.ink }}>
-          <LocalShippingOutlinedIcon sx={{ fontSize: 22 }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, ml: "12px" }}>
-          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: "8px", rowGap: "4px", minWidth: 0 }}>
-            <Box component="span" data-testid="admin-vehicle-title" sx={{ fontWeight: 700, fontSize: 15, color: colors.onSurface, minWidth: 0, maxWidth: "100%", ...clampLines(1) }}>
-              {serverTextNodes(title, displayTextLimits.name)}
-            </Box>
+    <div
+      className="admin-vehicle-card"
+      role="button"
+      tabIndex={0}
+      data-testid="admin-vehicle-card"
+      onClick={() => onTap(vehicle)}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
+          event.preventDefault();
+          onTap(vehicle);
+        }
+      }}
+    >
+      <div className="card-header">
+        <div className="card-avatar" aria-hidden>
+          {icons.vehicle}
+        </div>
+        <div className="card-names">
+          <div className="card-title-line">
+            <span className="card-title" data-testid="admin-vehicle-title">
+              {shown(title)}
+            </span>
             {plate !== "" ? (
-              <Box component="span" data-testid="admin-vehicle-plate" sx={{ px: "8px", py: "2px", borderRadius: 999, border: `1px solid ${colors.hairline}`, fontSize: 12, fontWeight: 600, whiteSpace: "nowrap", maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis" }}>
-                {plate}
-              </Box>
+              <span className="card-plate" data-testid="admin-vehicle-plate">
+                {shown(plate)}
+              </span>
             ) : null}
-          </Box>
+          </div>
           {type !== "" ? (
-            <Box data-testid="admin-vehicle-type" sx={{ mt: "2px", fontSize: 13, color: colors.mutedText, ...clampLines(1) }}>
-              {serverTextNodes(type, displayTextLimits.name)}
-            </Box>
+            <span className="card-type" data-testid="admin-vehicle-type">
+              {shown(type)}
+            </span>
           ) : null}
-        </Box>
-        <Box component="span" data-testid="admin-vehicle-status" sx={{ ml: "8px", flex: "none", px: "10px", py: "4px", borderRadius: 999, backgroundColor: colors.softSurface, border: `1px solid ${colors.hairline}`, fontSize: 12, fontWeight: 700, color: colors.ink }}>
+        </div>
+        <span className="card-status" data-testid="admin-vehicle-status">
           {adminVehicleStatusWord(vehicle)}
-        </Box>
-      </Box>
-      {/* The grid's columns follow the width the card gives it, not the screen's. */}
-      <Box sx={{ mt: "16px", containerType: "inline-size" }}>
-        <Box
-          data-testid="admin-vehicle-grid"
-          sx={{
-            display: "grid",
-            gap: "8px",
-            gridTemplateColumns: "minmax(0, 1fr)",
-            gridTemplateAreas: '"imei" "sim" "vin" "user"',
-            [`@container (min-width: ${twoColumnWidth}px)`]: { columnGap: "12px", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gridTemplateAreas: '"imei vin" "sim user"' },
-          }}
-        >
-          <InfoField area="imei" icon={<QrCode2Icon />} label="IMEI" value={vehicle.imei} />
-          <InfoField area="sim" icon={<SimCardOutlinedIcon />} label="SIM" value={vehicle.simNumber} />
-          <InfoField area="vin" icon={<CodeIcon />} label="VIN" value={vehicle.vin} />
-          <InfoField area="user" icon={<AccountCircleOutlinedIcon />} label="PRIMARY USER" value={vehicle.primaryUserName} />
-        </Box>
-      </Box>
-      <Box sx={{ mt: "16px", display: "flex", alignItems: "center" }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "8px", px: "12px", py: "10px", borderRadius: "12px", border: `1px solid ${colors.hairline}`, fontSize: 13 }}>
-          <AccessTimeIcon sx={{ fontSize: 16, color: colors.onSurfaceVariant }} />
-          <Box data-testid="admin-vehicle-created" sx={{ minWidth: 0, ...clampLines(1) }}>
-            <Box component="span" sx={{ fontWeight: 700 }}>
-              {t("Created : ")}
-            </Box>
+        </span>
+      </div>
+      <div className="card-grid-box">
+        <div className="card-grid" data-testid="admin-vehicle-grid">
+          <InfoField area="imei" icon={icons.imei} label="IMEI" value={vehicle.imei} />
+          <InfoField area="sim" icon={icons.sim} label="SIM" value={vehicle.simNumber} />
+          <InfoField area="vin" icon={icons.vin} label="VIN" value={vehicle.vin} />
+          <InfoField area="user" icon={icons.user} label="PRIMARY USER" value={vehicle.primaryUserName} />
+        </div>
+      </div>
+      <div className="card-footer">
+        <div className="card-created">
+          {icons.created}
+          <span className="card-created-text" data-testid="admin-vehicle-created">
+            <span className="card-label">{t("Created : ")}</span>
             {adminVehicleCreatedText(vehicle.createdAt)}
-          </Box>
-        </Box>
+          </span>
+        </div>
         {canTrack ? (
-          <Box sx={{ ml: "12px", flex: "none" }} onClick={keepFromCard} onMouseDown={keepFromCard} onTouchStart={keepFromCard}>
+          <span className="card-track" onClick={keepFromCard} onKeyDown={keepFromCard}>
             <KelmaroVehicleTrackingButton onClick={() => void navigate(RoutePaths.adminVehicleTrackingPath(vehicle.id, vehicle.imei))} />
-          </Box>
+          </span>
         ) : null}
-      </Box>
-    </KelmaroCard>
+      </div>
+    </div>
   );
 }
+
+/** Drawn again only when its vehicle or its action changes. */
+export const AdminVehicleCard = memo(AdminVehicleCardView);
