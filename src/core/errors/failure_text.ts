@@ -36,6 +36,8 @@ export const ReplyMessagePolicies = {
   messageMaps: { keys: ["message"], data: "maps", depth: anyDepth },
   /** Landmark replies also list their field errors under "errors". */
   landmark: { keys: ["message", "error", "errors"], data: "message", depth: 1 },
+  /** The body's own "message", "error" or "detail", never deeper. */
+  topLevel: { keys: ["message", "error", "detail"], data: "maps", depth: 0 },
 } as const satisfies Record<string, ReplyMessagePolicy>;
 
 const trimmedText = (value: unknown): string | null => (typeof value === "string" && value.trim() !== "" ? value.trim() : null);
@@ -108,6 +110,8 @@ export const FailureTextPolicies = {
   calendar: { reply: ReplyMessagePolicies.nested, apiMessageFirst: false, argumentsFirst: false, transport: "kindTexts", own: "exceptionOnly", timedOutText: "The calendar request timed out. Please try again." },
   /** An API failure's message, the server's "message" at any depth of "data", then the failure's own text with no time-out words: the inventory. */
   inventory: { reply: ReplyMessagePolicies.messageMaps, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
+  /** An API failure's own message, a refused argument's text, the body's own words, then the printed form: one user's page of the admin. */
+  adminUserDetails: { reply: ReplyMessagePolicies.topLevel, apiMessageFirst: true, argumentsFirst: true, transport: "kindTexts", own: "printed" },
   /** The server's words, an API failure's message, then the failure's text with no time-out words: the track link sheets. */
   exceptionText: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
 } as const satisfies Record<string, FailureTextPolicy>;
