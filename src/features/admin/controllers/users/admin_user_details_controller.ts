@@ -9,6 +9,7 @@ import { failureText, FailureTextPolicies } from "../../../../core/errors/failur
 import type { PickedFile } from "../../../../core/platform/file_picker";
 import { flagFields, StateController, type ActionFields, type LatestRun } from "../../../../core/providers/index";
 import type { ServerListPager } from "../../../../shared/paging/server_list_pager";
+import { upsertById } from "../../../../shared/utils/upsert_by_id";
 import type { AdminRenewVehiclesPaymentRequest } from "../../models/users/admin_renew_vehicles_payment";
 import type { AdminUpdateUserCompanyRequest } from "../../models/users/admin_update_user_company_request";
 import type { AdminUpdateUserDetailsRequest } from "../../models/users/admin_update_user_details_request";
@@ -72,15 +73,7 @@ export function _formatDateTimeForApi(date: Date | null | undefined): string | n
 
 /** Every entry of the ticket's id replaced by it; a ticket not yet listed goes first, one without an id changes nothing. */
 export function _replaceTicket(tickets: readonly AdminUserTicket[], ticket: AdminUserTicket): readonly AdminUserTicket[] {
-  const key = ticket.id.trim();
-  if (key === "") return tickets;
-  let matched = false;
-  const next = tickets.map((entry) => {
-    if (entry.id !== key) return entry;
-    matched = true;
-    return ticket;
-  });
-  return matched ? next : [ticket, ...tickets];
+  return upsertById(tickets, ticket.id, ticket);
 }
 
 /** The payment first, and no other entry of its id. */
@@ -208,61 +201,42 @@ export class AdminUserDetailsController extends StateController<AdminUserDetails
     return this.loadProfile();
   }
 
+  /** A tab's load and whether it runs; none for the permissions and data-backup tabs, whose own controllers load each time they are shown. */
+  private tabLoad(tab: AdminUserDetailsTab): { readonly load: () => Promise<void>; readonly running: boolean } | null {
+    const s = this.state;
+    switch (tab) {
+      case "profile":
+        return { load: () => this.loadProfile(), running: s.isLoadingProfile };
+      case "vehicles":
+        return { load: () => this.loadVehicles(), running: s.isLoadingVehicles };
+      case "drivers":
+        return { load: () => this.loadDrivers(), running: s.isLoadingDrivers };
+      case "documents":
+        return { load: () => this.loadDocuments(), running: s.isLoadingDocuments };
+      case "tickets":
+        return { load: () => this.loadTickets(), running: s.isLoadingTickets };
+      case "payments":
+        return { load: () => this.loadPayments(), running: s.isLoadingPayments };
+      case "logs":
+        return { load: () => this.loadLogs(), running: s.isLoadingLogs };
+      case "permissions":
+      case "dataBackup":
+        return null;
+    }
+  }
+
+  /** The tab's first showing loads it, unless it has loaded or its load runs. */
   selectTab(tab: AdminUserDetailsTab): void {
     if (this.isDisposed || tab === this.state.selectedTab) return;
     this.patch({ selectedTab: tab, sectionErrorMessage: null });
     if (this.loadedTabs.has(tab)) return;
-    const s = this.state;
-    switch (tab) {
-      case "profile":
-        if (!s.isLoadingProfile) void this.loadProfile();
-        return;
-      case "vehicles":
-        if (!s.isLoadingVehicles) void this.loadVehicles();
-        return;
-      case "drivers":
-        if (!s.isLoadingDrivers) void this.loadDrivers();
-        return;
-      case "documents":
-        if (!s.isLoadingDocuments) void this.loadDocuments();
-        return;
-      case "tickets":
-        if (!s.isLoadingTickets) void this.loadTickets();
-        return;
-      case "payments":
-        if (!s.isLoadingPayments) void this.loadPayments();
-        return;
-      case "logs":
-        if (!s.isLoadingLogs) void this.loadLogs();
-        return;
-      case "permissions":
-      case "dataBackup":
-        // Their own controllers load each time their tab is shown.
-        return;
-    }
+    const first = this.tabLoad(tab);
+    if (first !== null && !first.running) void first.load();
   }
 
-  /** The selected tab again, whether loaded or busy; the permissions and data-backup tabs refresh through their own controllers. */
+  /** The selected tab again, whether loaded or busy. */
   refreshCurrentTab(): Promise<void> {
-    switch (this.state.selectedTab) {
-      case "profile":
-        return this.loadProfile();
-      case "vehicles":
-        return this.loadVehicles();
-      case "drivers":
-        return this.loadDrivers();
-      case "documents":
-        return this.loadDocuments();
-      case "tickets":
-        return this.loadTickets();
-      case "payments":
-        return this.loadPayments();
-      case "logs":
-        return this.loadLogs();
-      case "permissions":
-      case "dataBackup":
-        return Promise.resolve();
-    }
+    return this.tabLoad(this.state.selectedTab)?.load() ?? Promise.resolve();
   }
 
   /**
