@@ -3,6 +3,8 @@
 // people and vehicles for every role, and writes seen from the other side.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { reportKeys } from "../../src/core/access/mobile_access";
+import { AdminTeamListItem } from "../../src/features/admin/models/team/admin_team_list_item";
+import { AdminTeamPermissionSnapshot } from "../../src/features/admin/models/team/admin_team_permission_snapshot";
 import { SampleWorld } from "./sample_world";
 import { startStandaloneDouble } from "./standalone_routes";
 import type { TrackingServerDouble } from "./tracking_server";
@@ -195,5 +197,35 @@ describe("the local sample server's world", () => {
     expect(linked.map((u) => u["name"])).toEqual([world.owner.name]);
     const teamRows = ((await call("GET", "/team/drivers", team)).data["data"] as Json)["driverslist"] as Json[];
     expect(teamRows).toHaveLength(world.drivers.length + 18);
+  });
+
+  it("a new admin's team holds the team member who signs in, with the grants that sign-in has", async () => {
+    const { token } = await signIn("admin");
+    const { team } = world.accounts;
+    const rows = AdminTeamListItem.listFromJson((await call("GET", "/admin/teams", token)).data);
+    expect(rows[0]!.name).toBe(team.name);
+    const catalog = (await call("GET", "/admin/team-permissions/catalog", token)).data;
+    const snapshot = AdminTeamPermissionSnapshot.fromJson(catalog, (await call("GET", `/admin/teams/${team.id}/permissions`, token)).data, team.id);
+    const bootstrap = (await call("GET", "/team/bootstrap", (await signIn("team")).token)).data;
+    expect(Object.fromEntries(snapshot.grants)).toEqual(bootstrap["grants"]);
+    const page = (await call("GET", `/admin/teams/${team.id}/activitylogs?limit=30`, token)).data;
+    expect([items(page).length, page["hasMore"]]).toEqual([30, true]);
+  });
+
+  it("the admin's support desk holds the owner's tickets, and an answer there is read in the owner's thread", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: owner } = await signIn("user");
+    const inbox = (((await call("GET", "/admin/tickets", admin)).data["data"] as Json)["tickets"] as Json[]).map((row) => (row["ticket"] ?? row["record"] ?? row) as Json);
+    const ownTicket = inbox.find((row) => row["_id"] === "2")!;
+    expect(String(ownTicket["subject"])).toMatch(/ offline$/);
+    expect(inbox.length).toBe(6 + 18);
+    const form = new FormData();
+    form.append("message", "We replaced the SIM card, please check again.");
+    const reply = await fetch(`${server.apiBase}/admin/tickets/2/messages`, { method: "POST", headers: { Authorization: `Bearer ${admin}` }, body: form });
+    expect(reply.status).toBe(200);
+    const thread = (await call("GET", "/user/tickets/2", owner)).data["ticket"] as Json;
+    expect(((thread["messages"] as Json[]).at(-1) as Json)["message"]).toBe("We replaced the SIM card, please check again.");
+    const mine = (await call("GET", "/team/support/mytickets", (await signIn("team")).token)).data["items"] as Json[];
+    expect(mine.length).toBe(5);
   });
 });

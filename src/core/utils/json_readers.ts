@@ -136,6 +136,8 @@ export const RowsPolicies = {
   adminDriverDocumentTypes: dataEnvelopeRows(["documenttypes", "documentTypes", "items"]),
   /** The users a driver's primary user is picked from: "userslist", also inside a "data" object; a "data" list is no answer. */
   adminDriverPrimaryUsers: settingsRows(["userslist"], ["data"]),
+  /** The admin's team members and their dial codes: "teams" or "items", a "data" list, then those and "data" inside a "data" object. */
+  adminTeams: dataEnvelopeRows(["teams", "items"]),
 } as const satisfies Record<string, RowsPolicy>;
 
 function dataEnvelopeRows(keys: readonly string[], alsoInside: readonly string[] = []): RowsPolicy {
@@ -213,7 +215,7 @@ export const TextPolicies = {
   scalar: { trimmed: false, flags: true, structures: false },
   /** Any present value in its text form, as sent: messages and search texts. */
   form: { trimmed: false, flags: true, structures: true },
-  /** The admin's driver rows: any present value in its text form, trimmed; "null" is none. */
+  /** The admin's driver and team rows: any present value in its text form, trimmed; "null" is none. */
   adminDriverRow: { trimmed: true, flags: true, structures: true, nullWord: true },
   /** The admin's driver details: scalars trimmed, a map or list skipped; "null" is none. */
   adminDriverDetails: { trimmed: true, flags: true, structures: false, nullWord: true },
@@ -434,7 +436,7 @@ export const FlagPolicies = {
     falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
     numbers: "nonZero",
   },
-  /** The admin's driver records: the status words of an account, and of numbers only 1 and 0; no "yes"/"no". */
+  /** The admin's driver and team records: the status words of an account, and of numbers only 1 and 0; no "yes"/"no". */
   adminDriverRecord: { truthy: ["true", "active", "enabled", "1"], falsy: ["false", "inactive", "disabled", "0"], numbers: "oneOrZero" },
   /** The admin's vehicle records: also "active"/"inactive"; a number counts when above 0. */
   adminVehicleRecord: { truthy: [...PLAIN_TRUE, "active"], falsy: [...PLAIN_FALSE, "inactive"], numbers: "positive" },
@@ -499,6 +501,8 @@ export const DatePolicies = {
   serverRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: true, wholeSeconds: true }, epochTexts: false, texts: "iso" },
   /** Support tickets: as `serverRecord`, the epoch itself and earlier included. */
   supportRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
+  /** The admin's support tickets: positive epoch milliseconds (never seconds), or ISO texts. */
+  adminSupportRecord: { epoch: { millisAbove: 0, positiveOnly: true, wholeSeconds: false }, epochTexts: false, texts: "iso" },
   /** Driver accounts and track links: epoch numbers or their texts (milliseconds above 10^12), or texts that begin as an ISO date. */
   accountRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: false }, epochTexts: true, texts: "isoStart" },
   /** Admin payment records: ISO texts only, read by their parts. */
@@ -507,7 +511,7 @@ export const DatePolicies = {
   adminInventoryRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's user rows: epoch seconds or milliseconds of any sign, or ISO texts. */
   adminUserRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
-  /** The admin's driver records: ISO texts only, read by their parts; an epoch number is no date. */
+  /** The admin's driver and team records: ISO texts only, read by their parts; an epoch number is no date. */
   adminDriverRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's vehicle records: epoch numbers of either size (milliseconds above 10^12), or ISO texts. */
   adminVehicleRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
