@@ -1,7 +1,7 @@
 // One user's page of the admin workspace in Chromium against the double:
 // the summary and the tabs, a failed first load retried, deactivation from
-// the header menu, the password form's rule, a deletion landing on the users
-// list, and a team member's seven tabs with only the items it is granted.
+// the header menu, a deletion landing on the users list, signing in as the
+// user, and a team member's seven tabs with only the items it is granted.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addAdminUserDetailsRoutes } from "../test/server/admin_user_details_routes";
@@ -106,6 +106,23 @@ describe("a user's page in the admin workspace", () => {
     await page.waitForURL((url) => url.pathname === "/admin/users");
     await page.getByText("User deleted.").waitFor();
     expect(users.some((row) => row["uid"] === "101")).toBe(false);
+  });
+
+  it("signs in as the user without a question and lands on the user's home", async () => {
+    routes();
+    const token = "Bearer user-access-101";
+    suite.server.on("GET", "/user/profile", (request) => (request.headers["authorization"] === token ? ok({ id: "101", name: "Meera Mehta", role: "user", username: "meera.mehta2" }) : fail(401, "Unauthorized")));
+    suite.server.on("GET", "/user/notifications", ok({ items: [] }));
+    const page = await signedIn("admin");
+    await openUser(page, "101");
+    await page.getByTestId("user-summary").waitFor();
+    await menu(page);
+    await page.getByRole("menuitem", { name: "Login as User" }).click();
+    await page.getByText("Signed in as Meera Mehta.").waitFor();
+    await page.waitForURL((url) => url.pathname === "/user");
+    await page.getByTestId("role-home").waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(suite.server.sent("GET", "/admin/userlogin/101")).toHaveLength(1);
   });
 
   it("shows a team member seven tabs and only the items it is granted; the server's refusal of one shows", async () => {
