@@ -1,36 +1,35 @@
-// One user's page of the admin workspace in Chromium against the double:
-// the summary and the tabs, a failed first load retried, deactivation from
-// the header menu, a deletion landing on the users list, signing in as the
-// user, and a team member's seven tabs with only the items it is granted.
+// One user's page of the admin workspace in Chromium against the double,
+// opened from the users list: the summary and the tabs, a failed first load
+// retried, deactivation from the header menu, the password form's rule, a
+// deletion landing on the list without the row, signing in as the user, and
+// a team member's seven tabs with only the items it is granted.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addAdminUserDetailsRoutes } from "../test/server/admin_user_details_routes";
-import { addAdminUsersRoutes, sampleAdminUsers, type AdminUsersRoutesOptions } from "../test/server/admin_users_routes";
+import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers } from "../test/server/admin_users_routes";
 import { fail, ok, passOn } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 
 describe("a user's page in the admin workspace", () => {
   let users: Record<string, unknown>[] = [];
-  let teamGrants = new Set<string>();
-  let usersOptions: AdminUsersRoutesOptions = {};
   const { suite, signedIn } = adminWorkspaceSuite();
 
   /** The users and their records on the double; call before signing in. */
-  function routes({ grants = {}, ...options }: { grants?: Record<string, string> } & AdminUsersRoutesOptions = {}) {
+  function routes({ grants = {} }: { grants?: Record<string, string> } = {}) {
     users = sampleAdminUsers(23);
-    teamGrants = new Set(Object.keys(grants));
-    usersOptions = options;
-    addAdminUsersRoutes(suite.server, { users, ...usersOptions });
-    addAdminUserDetailsRoutes(suite.server, { users, teamGrants });
+    addAdminUsersRoutes(suite.server, { users });
+    addAdminUserCatalogueRoutes(suite.server);
+    addAdminUserDetailsRoutes(suite.server, { users, teamGrants: new Set(Object.keys(grants)) });
     if (Object.keys(grants).length > 0) suite.server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
   }
 
-  /** The page of one user, opened in the app as a link inside it would. */
-  async function openUser(page: Page, userId: string): Promise<void> {
-    await page.evaluate((path) => {
-      history.pushState(null, "", path);
-      dispatchEvent(new PopStateEvent("popstate"));
-    }, `/admin/users/${userId}`);
+  const card = (page: Page, name: string) => page.getByTestId("admin-user-card").filter({ has: page.getByTestId("admin-user-name").getByText(name, { exact: true }) });
+
+  /** The users list from the home, then the user's card. */
+  async function openUser(page: Page, name: string): Promise<void> {
+    await page.getByTestId("home-tile-/admin/users").click();
+    await card(page, name).click();
+    await page.waitForURL((url) => /^\/admin\/users\/\d+$/.test(url.pathname));
     await page.getByTestId("closeable-page-header").waitFor();
   }
 
@@ -43,10 +42,10 @@ describe("a user's page in the admin workspace", () => {
     return page.getByRole("menuitem").allTextContents();
   }
 
-  it("shows the user's summary and nine tabs, loads a tab when it is chosen, and closes to the users list with nothing to go back to", async () => {
+  it("shows the user's summary and nine tabs, loads a tab when it is chosen, and closes back to the list", async () => {
     routes();
     const page = await signedIn("admin");
-    await openUser(page, "101");
+    await openUser(page, "Meera Mehta");
     await page.getByTestId("user-summary").waitFor();
     expect(await title(page).textContent()).toBe("Meera Mehta");
     expect(await page.getByTestId("user-summary-initials").textContent()).toBe("MM");
@@ -61,6 +60,9 @@ describe("a user's page in the admin workspace", () => {
 
     await page.getByRole("button", { name: "Close" }).click();
     await page.waitForURL((url) => url.pathname === "/admin/users");
+    await card(page, "Meera Mehta").waitFor();
+    // The list came back as it was, without reading it again.
+    expect(suite.server.sent("GET", "/admin/users")).toHaveLength(1);
     expect(suite.app.consoleErrors).toEqual([]);
   });
 
@@ -68,7 +70,7 @@ describe("a user's page in the admin workspace", () => {
     routes();
     suite.server.on("GET", "/admin/users/101", fail(503, "The user store is restarting"), passOn);
     const page = await signedIn("admin");
-    await openUser(page, "101");
+    await openUser(page, "Meera Mehta");
     const error = page.getByTestId("user-details-error");
     await error.waitFor();
     expect(await error.textContent()).toContain("Unable to load");
@@ -82,7 +84,7 @@ describe("a user's page in the admin workspace", () => {
   it("deactivates the user from the header menu", async () => {
     routes();
     const page = await signedIn("admin");
-    await openUser(page, "101");
+    await openUser(page, "Meera Mehta");
     await page.getByTestId("user-summary").waitFor();
     expect(await menu(page)).toEqual(["Refresh", "Deactivate", "Change Password", "Login as User", "Delete User"]);
     await page.getByRole("menuitem", { name: "Deactivate" }).click();
@@ -93,10 +95,32 @@ describe("a user's page in the admin workspace", () => {
     expect(await menu(page)).toContain("Activate");
   });
 
-  it("deletes the user after the question and lands on the users list", async () => {
+  it("refuses a new password of 7 characters, then sets one of 8", async () => {
     routes();
     const page = await signedIn("admin");
-    await openUser(page, "101");
+    await openUser(page, "Meera Mehta");
+    await page.getByTestId("user-summary").waitFor();
+    await menu(page);
+    await page.getByRole("menuitem", { name: "Change Password" }).click();
+    const password = page.getByLabel("New password", { exact: true });
+    const confirm = page.getByLabel("Confirm password", { exact: true });
+    await password.fill("Secret7");
+    await confirm.fill("Secret7");
+    await page.getByRole("button", { name: "Update Password" }).click();
+    await page.getByText("Use at least 8 characters").waitFor();
+    expect(suite.server.sent("POST", "/admin/updateuserpassword/101")).toHaveLength(0);
+    await password.fill("Secret78");
+    await confirm.fill("Secret78");
+    await page.getByRole("button", { name: "Update Password" }).click();
+    await page.getByText("Password updated.").waitFor();
+    await password.waitFor({ state: "detached" });
+    expect(suite.server.sent("POST", "/admin/updateuserpassword/101").map((r) => r.body)).toEqual([{ newPassword: "Secret78" }]);
+  });
+
+  it("deletes the user after the question and lands on the users list without the row", async () => {
+    routes();
+    const page = await signedIn("admin");
+    await openUser(page, "Meera Mehta");
     await page.getByTestId("user-summary").waitFor();
     await menu(page);
     await page.getByRole("menuitem", { name: "Delete User" }).click();
@@ -105,6 +129,8 @@ describe("a user's page in the admin workspace", () => {
     await dialog.getByRole("button", { name: "Delete" }).click();
     await page.waitForURL((url) => url.pathname === "/admin/users");
     await page.getByText("User deleted.").waitFor();
+    await card(page, "Aarav Mehta").waitFor();
+    expect(await card(page, "Meera Mehta").count()).toBe(0);
     expect(users.some((row) => row["uid"] === "101")).toBe(false);
   });
 
@@ -114,7 +140,7 @@ describe("a user's page in the admin workspace", () => {
     suite.server.on("GET", "/user/profile", (request) => (request.headers["authorization"] === token ? ok({ id: "101", name: "Meera Mehta", role: "user", username: "meera.mehta2" }) : fail(401, "Unauthorized")));
     suite.server.on("GET", "/user/notifications", ok({ items: [] }));
     const page = await signedIn("admin");
-    await openUser(page, "101");
+    await openUser(page, "Meera Mehta");
     await page.getByTestId("user-summary").waitFor();
     await menu(page);
     await page.getByRole("menuitem", { name: "Login as User" }).click();
@@ -126,9 +152,11 @@ describe("a user's page in the admin workspace", () => {
   });
 
   it("shows a team member seven tabs and only the items it is granted; the server's refusal of one shows", async () => {
-    routes({ grants: { "users.view": "TENANT", "users.delete": "TENANT" }, teamScope: new Set(["102"]) });
+    routes({ grants: { "users.view": "TENANT", "users.delete": "TENANT" } });
+    // The server decides: this member may not delete this user after all.
+    suite.server.on("DELETE", "/team/users/101", fail(403, "You do not have access to this user."));
     const page = await signedIn("team");
-    await openUser(page, "101");
+    await openUser(page, "Meera Mehta");
     await page.getByTestId("user-summary").waitFor();
     expect(await tabNames(page)).toEqual(["Profile", "Vehicles", "Drivers", "Documents", "Tickets", "Payments", "Logs"]);
     expect(suite.server.sent("GET", "/team/users/101")).toHaveLength(1);
@@ -137,6 +165,7 @@ describe("a user's page in the admin workspace", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
     await page.getByText("You do not have access to this user.").waitFor();
     expect(new URL(page.url()).pathname).toBe("/admin/users/101");
+    expect(await title(page).textContent()).toBe("Meera Mehta");
     expect(users.some((row) => row["uid"] === "101")).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import { adminUserDetailsControllerProvider } from "../../controllers/users/admin_users_providers";
 import { AdminUserDetails } from "../../models/users/admin_user_details";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { _UserSnapshot } from "../../utils/users/admin_user_snapshot";
@@ -126,6 +127,41 @@ describe("AdminUserDetailsScreen", () => {
     fireEvent.click(screen.getByRole("menuitem", { name: "Activate" }));
     expect(await screen.findByText("User is locked")).toBeTruthy();
     expect(screen.getAllByTestId("user-status-chip")[0]!.textContent).toBe("Inactive");
+  });
+
+  it("the password form refuses 7 characters and a different confirmation, sends 8 as typed, and keeps the fields when the server refuses", async () => {
+    const { registry } = await open({ script: () => server.on("GET", "/admin/payments", fail(503, "Payments are resting")) });
+    await screen.findByTestId("user-summary");
+    // A section error left by a tab stands under the fields until a password request clears it.
+    fireEvent.click(screen.getByRole("tab", { name: "Payments" }));
+    await waitFor(() => expect(registry.read(adminUserDetailsControllerProvider("101").notifier).state.sectionErrorMessage).toBe("Payments are resting"));
+    await menuItems();
+    fireEvent.click(screen.getByRole("menuitem", { name: "Change Password" }));
+    const password = await screen.findByLabelText("New password");
+    const confirm = screen.getByLabelText("Confirm password");
+    expect(screen.getByTestId("password-sheet-message").textContent).toBe("Payments are resting");
+    const submit = () => fireEvent.click(screen.getByRole("button", { name: "Update Password" }));
+    fireEvent.change(password, { target: { value: "1234567" } });
+    fireEvent.change(confirm, { target: { value: "1234567" } });
+    submit();
+    expect(await screen.findByText("Use at least 8 characters")).toBeTruthy();
+    fireEvent.change(password, { target: { value: "  pass  " } });
+    fireEvent.change(confirm, { target: { value: "  pass " } });
+    submit();
+    expect(await screen.findByText("Passwords do not match")).toBeTruthy();
+    expect(server.sent("POST", "/admin/updateuserpassword/101")).toHaveLength(0);
+
+    server.on("POST", "/admin/updateuserpassword/101", fail(422, "Password was used before"), passOn);
+    fireEvent.change(confirm, { target: { value: "  pass  " } });
+    submit();
+    // The toast and the line under the fields.
+    await waitFor(() => expect(screen.getAllByText("Password was used before")).toHaveLength(2));
+    expect(screen.getByTestId("password-sheet-message").textContent).toBe("Password was used before");
+    expect([(password as HTMLInputElement).value, (confirm as HTMLInputElement).value]).toEqual(["  pass  ", "  pass  "]);
+    submit();
+    expect(await screen.findByText("Password updated.")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText("New password")).toBeNull());
+    expect(server.sent("POST", "/admin/updateuserpassword/101").map((r) => r.body)).toEqual([{ newPassword: "  pass  " }, { newPassword: "  pass  " }]);
   });
 
   it("deletes only after Delete in the dialog, then shows the users list", async () => {

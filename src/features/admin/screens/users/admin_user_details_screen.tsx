@@ -34,6 +34,7 @@ import { adminUserDetailsControllerProvider, adminUsersControllerProvider } from
 import { adminUserDetailsTabs, type AdminUserDetailsTab } from "../../models/users/admin_user_details_state";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { _UserSnapshot } from "../../utils/users/admin_user_snapshot";
+import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
 import { AdminUserDetailsMenu, type _HeaderMenuAction } from "./widgets/admin_user_details_menu";
 import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_password_sheet";
 import { AdminUserStatusChip, AdminUserSummaryCard, AdminUserSummarySkeleton } from "./widgets/admin_user_summary_card";
@@ -132,7 +133,14 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
     else ToastHelper.showError(controller.state.sectionErrorMessage ?? "Unable to update user status.", { context: toasts });
   };
 
-  const usersList = () => registry.read(adminUsersControllerProvider.notifier);
+  // The users list's controller signs in and deletes. Opened without the list
+  // beneath, the page builds it, held while a users page is shown, as the
+  // list holds it for the pages it opens.
+  const usersList = () => {
+    const list = registry.read(adminUsersControllerProvider.notifier);
+    list.holdForOpenedPage(endWhenUsersPagesLeft);
+    return list;
+  };
 
   const _loginAsUser = async () => {
     const list = usersList();
