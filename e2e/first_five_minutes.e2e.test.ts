@@ -94,8 +94,18 @@ const walks: readonly RoleWalk[] = [
   {
     identifier: "superadmin",
     home: "/superadmin",
-    tiles: {},
-    pages: { "/superadmin/vehicles": ["Vehicles (1000)", world.owner.name], "/superadmin/map": [{ testId: "live-map" }, "1000"], "/superadmin/profile": [world.accounts.superadmin.name] },
+    tiles: {
+      "/superadmin/dashboard": ["SuperadminDashboardScreen"],
+      "/superadmin/administrators": ["SuperadminAdministratorsScreen"],
+      "/superadmin/vehicles": ["Showing 10 of 1000", world.owner.name, world.accounts.admin.name],
+      "/superadmin/map": [{ testId: "live-map" }, "1000"],
+      "/superadmin/calendar": ["SuperadminCalendarScreen"],
+      "/superadmin/server": ["SuperadminServerScreen"],
+      "/superadmin/support": ["SuperadminSupportScreen"],
+      "/superadmin/payments": ["SuperadminPaymentsScreen"],
+      "/superadmin/settings": ["SuperadminSettingsScreen"],
+    },
+    pages: { "/superadmin/notifications": [`${world.accounts.admin.name} has 12 licence credits left.`], "/superadmin/profile": [world.accounts.superadmin.name] },
   },
 ];
 

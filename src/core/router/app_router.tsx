@@ -83,7 +83,7 @@ export const appRoutes: RouteObject[] = [
   { path: RoutePaths.apiBaseUrl, ...screen(signIn, (m) => <m.ApiBaseUrlSettingsScreen />) },
   { path: RoutePaths.scanServer, ...screen(signIn, (m) => <m.ApiBaseUrlScannerScreen />) },
   shell("SuperadminShell", [
-    { path: "/superadmin", ...page(superadmin, "SuperadminHomeScreen") },
+    { path: "/superadmin", ...screen(superadmin, (m) => <m.SuperadminHomeScreen />) },
     { path: "/superadmin/dashboard", ...page(superadmin, "SuperadminDashboardScreen") },
     { path: "/superadmin/map", ...screen(liveMap, (m) => <m.SuperadminMapScreen />) },
     { path: "/superadmin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.SuperadminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
@@ -94,7 +94,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/support", ...page(superadmin, "SuperadminSupportScreen") },
     { path: "/superadmin/support/create", ...page(superadmin, "SuperadminCreateSupportTicketScreen") },
     { path: "/superadmin/payments", ...page(superadmin, "SuperadminPaymentsScreen") },
-    { path: "/superadmin/notifications", ...page(superadmin, "SuperadminNotificationsScreen") },
+    { path: "/superadmin/notifications", ...screen(superadmin, (m) => <m.SuperadminNotificationsScreen />) },
     { path: "/superadmin/profile", ...profile },
     { path: "/superadmin/settings", ...page(superadmin, "SuperadminSettingsScreen", securityFlag) },
   ]),
