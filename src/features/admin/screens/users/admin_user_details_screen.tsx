@@ -18,7 +18,6 @@ import { useLocation, useNavigate, useParams } from "react-router";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { useController, useRegistry, useWatch } from "../../../../core/providers";
 import { PlaceholderScreen } from "../../../../core/router/placeholder_screen";
-import { RoutePaths } from "../../../../core/router/route_paths";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
@@ -34,6 +33,7 @@ import { adminUserDetailsControllerProvider, adminUsersControllerProvider } from
 import { adminUserDetailsTabs, type AdminUserDetailsTab } from "../../models/users/admin_user_details_state";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { _UserSnapshot } from "../../utils/users/admin_user_snapshot";
+import { loginAsUserFromPage } from "./admin_user_login_as";
 import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
 import { AdminUserDetailsMenu, type _HeaderMenuAction } from "./widgets/admin_user_details_menu";
 import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_password_sheet";
@@ -142,22 +142,7 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
     return list;
   };
 
-  const _loginAsUser = async () => {
-    const list = usersList();
-    let switched;
-    try {
-      switched = await list.loginAsUser(snapshot.userId);
-    } catch {
-      if (shown.current) ToastHelper.showError(list.state.errorMessage ?? "Unable to login as user.", { context: toasts });
-      return;
-    }
-    if (switched === null) return;
-    // The app is in the user's session now and the router may have left this
-    // page already: the toast host is the app's, and the user's home takes
-    // this page's place either way.
-    ToastHelper.showSuccess(t("Signed in as {value1}.", { value1: snapshot.displayName }), { context: toasts });
-    void navigate(RoutePaths.user, { replace: true });
-  };
+  const _loginAsUser = () => loginAsUserFromPage(usersList(), snapshot.userId, snapshot.displayName, { t, toasts, shown, navigate });
 
   const _confirmDelete = async () => {
     const text = t("Remove {value1} from this administrator account?", { value1: snapshot.displayName });
