@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { SampleWorld } from "../test/server/sample_world";
-import { startStandaloneDouble } from "../test/server/standalone_routes";
+import { fleetStockOf, startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
 import { finishOnboarding, signIn } from "./support/entry_steps";
@@ -16,6 +16,7 @@ import { finishOnboarding, signIn } from "./support/entry_steps";
 const world = new SampleWorld();
 const car = world.usableVehicles[0]!;
 const driver = world.signedInDriver;
+const stock = fleetStockOf(world);
 
 /** A page is shown once all of these are; `testId` entries name an element, the others a text. */
 type Shows = readonly (string | { readonly testId: string })[];
@@ -75,7 +76,7 @@ const walks: readonly RoleWalk[] = [
       "/admin/vehicles": ["AdminVehiclesScreen"],
       "/admin/drivers": ["AdminDriversScreen"],
       "/admin/team": ["AdminTeamScreen"],
-      "/admin/inventory": ["AdminInventoryScreen"],
+      "/admin/inventory": [`${stock.devices.length} Devices`, "Created : "],
       "/admin/map": [{ testId: "live-map" }, "1000"],
       "/admin/payments": ["AdminPaymentsScreen"],
       "/admin/support": ["AdminSupportScreen"],

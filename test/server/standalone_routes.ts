@@ -42,6 +42,11 @@ import { addUserSubUserRoutes, type SubUserSwitchesOff } from "./user_sub_user_r
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
 
 /** What the server prints under its first line: the sign-in of every role. */
+/** The admin's stock on the sample server: every vehicle's tracker and SIM card in use, and spare stock. */
+export function fleetStockOf(world: SampleWorld): ReturnType<typeof inventoryOfFleet> {
+  return inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] })));
+}
+
 export function standaloneSignInGuide(): string[] {
   return new SampleWorld().signInGuide();
 }
@@ -177,7 +182,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
   });
   // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
-  addAdminInventoryRoutes(double, inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] }))));
+  addAdminInventoryRoutes(double, fleetStockOf(world));
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
   // The admin's vehicles are the owner's, the same rows, so an edit on one side shows on the other; the owner

@@ -112,7 +112,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/drivers", ...page(admin, "AdminDriversScreen") },
     { path: "/admin/drivers/:driverId", ...page(admin, "AdminDriverDetailsScreen", id("driverId")) },
     { path: "/admin/team", ...page(admin, "AdminTeamScreen") },
-    { path: "/admin/inventory", ...page(admin, "AdminInventoryScreen") },
+    { path: "/admin/inventory", ...screen(admin, (m) => <m.AdminInventoryScreen />) },
     { path: "/admin/payments", ...page(admin, "AdminPaymentsScreen") },
     { path: "/admin/support", ...page(admin, "AdminSupportScreen") },
     { path: "/admin/support/create", ...page(admin, "AdminCreateSupportTicketScreen", (_p, q) => ({ mode: q.get("mode") })) },
