@@ -5,16 +5,15 @@
 // after a failed save.
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
-import { useControllerSelected, useOwnedController, useRegistry } from "../../../../../core/providers";
+import { useControllerSelected, useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useFormSheetController } from "../../../../../shared/helpers/use_form_sheet_controller";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { SearchableDropdownField } from "../../../../../shared/widgets/searchable_dropdown_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
@@ -23,7 +22,7 @@ import { adminInventoryControllerProvider } from "../../../controllers/inventory
 import { addsDevice, addsSimCard, adminInventoryAddModeLabels, adminInventoryAddModes } from "../../../models/inventory/admin_inventory_add_mode";
 import { AdminInventoryAddRules } from "../../../utils/inventory/admin_inventory_add_rules";
 import { AdminTabChip } from "../../common/widgets/admin_tab_chip";
-import { AdminInventorySheetFrame } from "./admin_inventory_sheet_frame";
+import { AdminInventorySheetFrame, useAdminInventorySheetEnd } from "./admin_inventory_sheet_frame";
 
 export const inventoryCreateFailedText = "Unable to create inventory item.";
 
@@ -35,25 +34,19 @@ export interface AdminInventoryAddSheetProps {
 
 export function AdminInventoryAddSheet({ deviceOnly = false, scrollController }: AdminInventoryAddSheetProps) {
   const t = useMobileText();
-  const toasts = useToastContext();
   const registry = useRegistry();
-  const route = useKelmaroModalRoute<AdminInventoryAddResult>();
+  const { route, end } = useAdminInventorySheetEnd<AdminInventoryAddResult>();
   const form = useKelmaroForm();
   // Watching it keeps the inventory controller for as long as the sheet is open.
   const isCreating = useControllerSelected(adminInventoryControllerProvider, (state) => state.isCreating);
   const texts = { imei: useTextEditingController(), simNumber: useTextEditingController(), imsi: useTextEditingController(), iccid: useTextEditingController() };
-  const { controller, state: sheet } = useOwnedController(
+  const { controller, state: sheet } = useFormSheetController(
     () =>
       new AdminInventoryAddFormController(
         { scope: () => registry.read(workspaceDataScopeProvider), inventory: () => registry.read(adminInventoryControllerProvider.notifier) },
         deviceOnly,
       ),
   );
-  useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
-  }, [controller]);
-
   const busy = isCreating || sheet.submitting;
   const referencesReady = !sheet.referencesLoading && sheet.referenceError === null;
   const mode = deviceOnly ? "device" : sheet.mode;
@@ -63,12 +56,7 @@ export function AdminInventoryAddSheet({ deviceOnly = false, scrollController }:
       () => form.validate(),
       () => ({ imei: texts.imei.text, simNumber: texts.simNumber.text, imsi: texts.imsi.text, iccid: texts.iccid.text }),
     );
-    if (outcome.kind === "done") {
-      route?.close(outcome.value);
-      ToastHelper.showSuccess(t("Inventory item created."), { context: toasts });
-    } else if (outcome.kind === "failed") {
-      ToastHelper.showError(outcome.message ?? inventoryCreateFailedText, { context: toasts });
-    }
+    end(outcome, { success: "Inventory item created.", failed: inventoryCreateFailedText, withResult: true });
   };
 
   return (

@@ -1,19 +1,18 @@
 // Changes one device: its type, its SIM card, its status and whether it is
 // active. Saving sends every field with a value, changed or not; the sheet
 // closes once the server has taken it, or stays with what was chosen.
-import { useEffect } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
-import { useControllerSelected, useOwnedController, useRegistry } from "../../../../../core/providers";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useControllerSelected, useRegistry } from "../../../../../core/providers";
+import { useFormSheetController } from "../../../../../shared/helpers/use_form_sheet_controller";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { SearchableDropdownField } from "../../../../../shared/widgets/searchable_dropdown_field";
 import { AdminInventoryEditDeviceFormController } from "../../../controllers/inventory/admin_inventory_edit_device_form_controller";
 import { adminInventoryControllerProvider } from "../../../controllers/inventory/admin_inventory_providers";
 import type { AdminInventoryDevice } from "../../../models/inventory/admin_inventory_device";
 import { AdminInventoryActiveSwitch, AdminInventoryOptionsLoading, AdminInventoryStatusField } from "./admin_inventory_edit_fields";
-import { AdminInventorySheetFrame } from "./admin_inventory_sheet_frame";
+import { AdminInventorySheetFrame, showAdminInventoryEditSheet, useAdminInventorySheetEnd } from "./admin_inventory_sheet_frame";
 
 export const deviceUpdateFailedText = "Unable to update device.";
 
@@ -24,29 +23,15 @@ export interface AdminInventoryEditDeviceSheetProps {
 
 export function AdminInventoryEditDeviceSheet({ device, scrollController }: AdminInventoryEditDeviceSheetProps) {
   const t = useMobileText();
-  const toasts = useToastContext();
   const registry = useRegistry();
-  const route = useKelmaroModalRoute();
+  const { route, end } = useAdminInventorySheetEnd();
   // Watching it keeps the inventory controller for as long as the sheet is open.
   const editing = useControllerSelected(adminInventoryControllerProvider, (state) => state.editingDeviceIds.has(device.id));
-  const { controller, state: sheet } = useOwnedController(
+  const { controller, state: sheet } = useFormSheetController(
     () => new AdminInventoryEditDeviceFormController(device, { scope: () => registry.read(workspaceDataScopeProvider), inventory: () => registry.read(adminInventoryControllerProvider.notifier) }),
   );
-  useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
-  }, [controller]);
-
   const saving = editing || sheet.submitting;
-  const submit = async () => {
-    const outcome = await controller.submit();
-    if (outcome.kind === "done") {
-      route?.close();
-      ToastHelper.showSuccess(t("Device updated."), { context: toasts });
-    } else if (outcome.kind === "failed") {
-      ToastHelper.showError(outcome.message ?? deviceUpdateFailedText, { context: toasts });
-    }
-  };
+  const submit = async () => end(await controller.submit(), { success: "Device updated.", failed: deviceUpdateFailedText });
 
   return (
     <AdminInventorySheetFrame scrollController={scrollController} busy={saving} onCancel={() => route?.close()} onSave={() => void submit()}>
@@ -79,10 +64,4 @@ export function AdminInventoryEditDeviceSheet({ device, scrollController }: Admi
 
 /** Resolves once the sheet has closed, saved or not. */
 AdminInventoryEditDeviceSheet.show = (modals: KelmaroModalContext, { title, device }: { readonly title: string; readonly device: AdminInventoryDevice }): Promise<unknown> =>
-  KelmaroBottomSheet.show(modals, {
-    title,
-    initialChildSize: 0.85,
-    minChildSize: 0.45,
-    maxChildSize: 0.96,
-    draggableChildBuilder: (scroll) => <AdminInventoryEditDeviceSheet device={device} scrollController={scroll} />,
-  });
+  showAdminInventoryEditSheet(modals, title, (scroll) => <AdminInventoryEditDeviceSheet device={device} scrollController={scroll} />);
