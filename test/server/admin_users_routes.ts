@@ -3,6 +3,7 @@
 // to sign in as. The team paths answer the same, except that a team member
 // may change or sign in as only the users of its scope: any other is refused
 // with 403, as the server checks it.
+import { addPlaceCatalogueRoutes, type PlaceCatalogue } from "./place_catalogue_routes";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -93,6 +94,12 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
     double.on("POST", `/${prefix}/users`, (request) => {
       const body = bodyOf(request);
       if (String(body["name"] ?? "").trim() === "") return fail(422, "Full name is required");
+      const taken = (key: string) => {
+        const wanted = String(body[key] ?? "").trim().toLowerCase();
+        return wanted !== "" && store.users.some((row) => String(row[key] ?? "").trim().toLowerCase() === wanted);
+      };
+      if (taken("username")) return fail(409, "This username is already taken.");
+      if (taken("email")) return fail(409, "A user with this email already exists.");
       const { password, ...fields } = body;
       const row: Json = { ...fields, uid: String((nextId += 1)), isActive: true, isEmailVerified: false, totalVehicles: 0, createdAt: new Date().toISOString() };
       store.passwords.set(idOf(row), String(password ?? ""));
@@ -137,4 +144,38 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
     );
   }
   return store;
+}
+
+/**
+ * The public place and dial-code lists the user forms pick from, as the
+ * admin's server sends them: countries by ISO code, India's states with
+ * their cities, a country without states (Singapore) and a state without
+ * cities (Texas).
+ */
+export const adminUserCatalogue: PlaceCatalogue = {
+  countries: [
+    { isoCode: "IN", name: "India" },
+    { isoCode: "AE", name: "United Arab Emirates" },
+    { isoCode: "SG", name: "Singapore" },
+    { isoCode: "US", name: "United States" },
+  ],
+  mobilePrefixes: [
+    { countryCode: "IN", mobilePrefix: "+91", name: "India" },
+    { countryCode: "AE", mobilePrefix: "+971", name: "United Arab Emirates" },
+    { countryCode: "SG", mobilePrefix: "+65", name: "Singapore" },
+    { countryCode: "US", mobilePrefix: "+1", name: "United States" },
+  ],
+  states: {
+    IN: [
+      { isoCode: "KA", name: "Karnataka" },
+      { isoCode: "MH", name: "Maharashtra" },
+    ],
+    AE: [{ isoCode: "DU", name: "Dubai" }],
+    US: [{ isoCode: "TX", name: "Texas" }],
+  },
+  cities: { "IN/KA": ["Bengaluru", "Mysuru"], "IN/MH": ["Mumbai", "Pune"], "AE/DU": ["Dubai"] },
+};
+
+export function addAdminUserCatalogueRoutes(double: TrackingServerDouble, catalogue: PlaceCatalogue = adminUserCatalogue): void {
+  addPlaceCatalogueRoutes(double, catalogue);
 }

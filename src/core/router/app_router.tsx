@@ -124,7 +124,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/settings", ...screen(account, (m) => <m.AdminSettingsRoute />) },
     { path: "/admin/transactions", ...page(admin, "AdminTransactionsScreen") },
   ]),
-  { path: "/admin/create-user", ...page(admin, "AdminCreateUserScreen") },
+  { path: "/admin/create-user", ...screen(admin, (m) => <m.AdminCreateUserScreen />) },
   { path: "/admin/create-vehicle", ...page(admin, "AdminCreateVehicleScreen") },
   screenShell("UserShell", user, (m, child) => <m.UserShell child={child} />, [
     { path: "/user", ...screen(user, (m) => <m.UserHomeScreen />) },

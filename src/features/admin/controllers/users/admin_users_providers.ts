@@ -4,6 +4,7 @@ import { stateProvider } from "../../../../core/providers/index";
 import { childSessionSources } from "../../../../shared/controllers/child_session_entry";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { AdminUsersState } from "../../models/users/admin_users_state";
+import { AdminUserDetailsService } from "../../services/users/admin_user_details_service";
 import { AdminUsersService } from "../../services/users/admin_users_service";
 import { adminDashboardRefresh } from "../dashboard/admin_dashboard_providers";
 import { AdminUsersController } from "./admin_users_controller";
@@ -29,3 +30,6 @@ export const adminUsersControllerProvider = stateProvider<AdminUsersController, 
   },
   { lifetime: "autoDispose" },
 );
+
+/** One user's details and tabs: built afresh, with no renewal keys kept, for each workspace and API client. */
+export const adminUserDetailsServiceProvider = workspaceServiceProvider("adminUserDetailsServiceProvider", (api) => new AdminUserDetailsService(api));
