@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addAdminInventoryRoutes, sampleDeviceTypes, type AdminInventoryStore } from "../test/server/admin_inventory_routes";
-import { ok, type LoggedRequest } from "../test/server/tracking_server";
+import { ok, passOn } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
 
@@ -70,11 +70,10 @@ describe("the inventory page", () => {
   it("changes a device's card only once the double has answered its status change", async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    suite.server.on("PATCH", /^\/admin\/devices\/\d+$/, async (request: LoggedRequest) => {
+    // Held until the test lets the double's own route take it.
+    suite.server.on("PATCH", /^\/admin\/devices\/\d+$/, async () => {
       await held;
-      const device = store.devices.find((d) => `/admin/devices/${d.id}` === request.apiPath)!;
-      device.status = String((request.body as Record<string, unknown>)["status"]);
-      return ok({ id: device.id }, { action: true });
+      return passOn;
     });
     const page = await inventory("admin");
     const card = page.getByTestId("admin-inventory-device-card").first();

@@ -185,11 +185,18 @@ describe("AdminInventoryScreen", () => {
     addAdminInventoryRoutes(server, { devices: sampleInventoryDevices(3) });
     await opened("team", { "inventory.view": "TENANT" });
     await title("3 Devices");
-    server.on("GET", "/team/inventory/devices", { ...ok({ devices: [{ id: "x1", imei: "350000000000009", status: "IN_STOCK" }] }), delayMs: 300 });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on("GET", "/team/inventory/devices", async () => {
+      await held;
+      return ok({ devices: [{ id: "x1", imei: "350000000000009", status: "IN_STOCK" }] });
+    });
     const refresh = screen.getByRole("button", { name: "Refresh inventory" });
     fireEvent.click(refresh);
     await waitFor(() => expect(refresh).toHaveAttribute("aria-busy", "true"));
     fireEvent.click(refresh);
+    await waitFor(() => expect(queries("/team/inventory/devices")).toHaveLength(3));
+    release();
     await title("1 Device");
     expect(refresh).toHaveAttribute("aria-busy", "false");
     expect(queries("/team/inventory/devices").map((query) => query["rk"])).toEqual([undefined, "1", "2"]);

@@ -1,18 +1,15 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addAdminInventoryRoutes, sampleInventorySimCards, type InventoryDeviceRecord, type InventorySimRecord } from "../../../../../../test/server/admin_inventory_routes";
-import { fail, ok } from "../../../../../../test/server/tracking_server";
+import { fail, ok, passOn } from "../../../../../../test/server/tracking_server";
+import { giveListBoxesASize } from "../../../../../../test/support/list_box_size";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { AdminInventoryScreen } from "../admin_inventory_screen";
 
 const server = serverDoubleForFile();
-beforeEach(() => {
-  // jsdom lays nothing out; the pickers' lists need a size to show their rows.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-});
+beforeEach(giveListBoxesASize);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -72,17 +69,19 @@ describe("the device edit sheet", () => {
   });
 
   it("leaves an unnamed status out until one is chosen, and changes the card only once the server has answered", async () => {
-    const store = await openAdmin([device(1, { status: "LOST" })], []);
+    await openAdmin([device(1, { status: "LOST" })], []);
     let sheet = await editSheet("350000000001", "Edit Device");
     expect(sheet.getByRole("combobox", { name: "Status" }).textContent).not.toMatch(/IN_/);
     fireEvent.click(sheet.getByRole("button", { name: "Save" }));
     await screen.findByText("Device updated.");
     expect(patches(/\/admin\/devices\/1$/)).toEqual([{ deviceTypeId: 2, simId: 0, isActive: true }]);
 
-    // The double takes the change at once but answers late.
-    server.on("PATCH", /\/admin\/devices\/1$/, (request) => {
-      store.devices[0]!.status = String((request.body as Record<string, unknown>)["status"]);
-      return { ...ok({ id: 1 }, { action: true }), delayMs: 400 };
+    // The double takes the change only when the test lets it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on("PATCH", /\/admin\/devices\/1$/, async () => {
+      await held;
+      return passOn;
     });
     sheet = await editSheet("350000000001", "Edit Device");
     await chooseStatus(sheet, "IN_SCRAP");
@@ -92,6 +91,7 @@ describe("the device edit sheet", () => {
     await waitFor(() => expect(within(screen.getByTestId("admin-inventory-device-card")).getByRole("button", { name: "Edit", hidden: true })).toBeDisabled());
     expect(sheet.getByRole("button", { name: "Cancel" })).toBeDisabled();
     expect(screen.getByTestId("inventory-stock-status").textContent).toBe("Unknown");
+    release();
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Edit Device" })).toBeNull());
     await waitFor(() => expect(screen.getByTestId("inventory-stock-status").textContent).toBe("In Scrap"));
     expect(patches(/\/admin\/devices\/1$/).at(-1)).toEqual({ deviceTypeId: 2, simId: 0, status: "IN_SCRAP", isActive: false });
