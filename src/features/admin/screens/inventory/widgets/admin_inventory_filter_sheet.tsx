@@ -5,9 +5,8 @@
 import Box from "@mui/material/Box";
 import { useState, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroListPageChoiceChip, KelmaroListPageOptionsSheet, type KelmaroListPageOptionsSection } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
+import { KelmaroListPageChoiceChip, KelmaroListPageOptionsSheet, openKelmaroListPageOptionsSheet, type KelmaroListPageOptionsSection } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import type { AdminInventoryActiveFilter, AdminInventoryStatusFilter } from "../../../models/inventory/admin_inventory_state";
 import { adminInventoryActiveChips, adminInventoryStatusChips } from "../../../utils/inventory/admin_inventory_list_options";
 
@@ -86,4 +85,4 @@ export function AdminInventoryFilterSheet({ title, statusTitle, initial, provide
 
 /** The chosen values once "Apply filters" is pressed; none for any other close. */
 AdminInventoryFilterSheet.show = (modals: KelmaroModalContext, props: AdminInventoryFilterSheetProps): Promise<AdminInventoryFilterValues | undefined> =>
-  KelmaroBottomSheet.show<AdminInventoryFilterValues>(modals, { initialChildSize: 0.6, minChildSize: 0.4, maxChildSize: 0.92, children: <AdminInventoryFilterSheet {...props} /> });
+  openKelmaroListPageOptionsSheet<AdminInventoryFilterValues>(modals, props.title, <AdminInventoryFilterSheet {...props} />);

@@ -1,8 +1,7 @@
 // The order of one inventory tab: a tap on a row chooses it and closes.
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroListPageOptionsSheet, KelmaroListPageRadioRow } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
+import { KelmaroListPageOptionsSheet, KelmaroListPageRadioRow, openKelmaroListPageOptionsSheet } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 
 export interface AdminInventorySortSheetProps<O extends string> {
   readonly title: string;
@@ -36,4 +35,4 @@ export function AdminInventorySortSheet<O extends string>({ title, current, labe
 
 /** The chosen option; none when the sheet was closed without a choice. */
 AdminInventorySortSheet.show = <O extends string>(modals: KelmaroModalContext, props: AdminInventorySortSheetProps<O>): Promise<O | undefined> =>
-  KelmaroBottomSheet.show<O>(modals, { initialChildSize: 0.5, minChildSize: 0.3, maxChildSize: 0.9, children: <AdminInventorySortSheet {...props} /> });
+  openKelmaroListPageOptionsSheet<O>(modals, props.title, <AdminInventorySortSheet {...props} />);
