@@ -45,7 +45,7 @@ export function ApiBaseUrlSettingsScreen() {
       const stored = await configureApiBaseUrl(registry, _urlController.text, { reset });
       if (!mounted.current) return;
       _urlController.setText(stored);
-      ToastHelper.showInfo(reset ? "Server URL reset to default" : "Server URL updated");
+      ToastHelper.showInfo(reset ? t("Server URL reset to default") : t("Server URL updated"));
       if (!reset) popWithResult(navigate, location, true, RoutePaths.login);
     } catch {
       if (mounted.current) ToastHelper.showError(t("Unable to update the server URL."));

@@ -165,7 +165,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
             autofillHints={["username", "email"]}
             disabled={busy}
             onSubmit={() => void _requestReset()}
-            validator={(v) => ((v ?? "").trim() ? null : "Enter your email address or username.")}
+            validator={(v) => ((v ?? "").trim() ? null : t("Enter your email address or username."))}
           />
         </AutoFocus>
         {feedback}
@@ -190,7 +190,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
           disabled={busy}
           autocorrect={false}
           suggestions={false}
-          validator={(v) => ((v ?? "").trim() ? null : "Enter the reset link or token from your email.")}
+          validator={(v) => ((v ?? "").trim() ? null : t("Enter the reset link or token from your email."))}
         />
         <Box>
           <KelmaroTextField
@@ -202,7 +202,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
             keyboardAction="next"
             disabled={busy}
             suffix={eye}
-            validator={_validatePassword}
+            validator={(value) => { const message = _validatePassword(value); return message && t(message); }}
           />
           <Typography variant="caption" color="text.secondary">
             {t("6–35 characters")}

@@ -40,7 +40,8 @@ function VerificationPill({ isVerified }: { isVerified: boolean | undefined }) {
   const palette = (theme.vars ?? theme).palette;
   const dark = useKelmaroBrightness() === "dark";
   const pending = isVerified === false;
-  const label = isVerified === true ? "Verified" : isVerified === undefined ? "Signed in" : "Pending";
+  const t = useMobileText();
+  const label = isVerified === true ? t("Verified") : isVerified === undefined ? t("Signed in") : t("Pending");
   const colour = pending ? palette.grey[600] : dark ? palette.text.primary : "#141414";
   return (
     <Box
@@ -187,21 +188,21 @@ export function ProfileScreen() {
   const logout = async () => {
     const remembered = auth.user?.role;
     const role: UserRole | undefined = (await authController.logoutActiveRole()) ?? remembered;
-    if (mounted.current && role) ToastHelper.showInfo(t("Logged out from {value1}", { value1: profileRoleLabel(role) }));
+    if (mounted.current && role) ToastHelper.showInfo(t("Logged out from {value1}", { value1: t(profileRoleLabel(role)) }));
   };
 
   if (!user) {
     return (
       <Box component="main" sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
-        {state.isInitialLoading ? <KelmaroLoader /> : <KelmaroErrorView message={state.errorMessage ?? "Unable to load the profile right now."} onRetry={() => void controller.load()} />}
+        {state.isInitialLoading ? <KelmaroLoader /> : <KelmaroErrorView message={state.errorMessage ?? t("Unable to load the profile right now.")} onRetry={() => void controller.load()} />}
       </Box>
     );
   }
 
   const trimmedName = user.name.trim();
   const displayName = trimmedName || t("Kelmaro User");
-  const email = user.email?.trim() || "No email available";
-  const phone = user.resolvedPhoneNumber?.trim() || "Not available";
+  const email = user.email?.trim() || t("No email available");
+  const phone = user.resolvedPhoneNumber?.trim() || t("Not available");
   const canChangePhoto = user.role !== "team" && user.role !== "driver";
 
   return (
@@ -229,7 +230,7 @@ export function ProfileScreen() {
             <KelmaroServerText component="p" data-testid="profile-name" text={displayName} limit={displayTextLimits.name} sx={{ m: 0, fontSize: 24, fontWeight: 700 }} />
             <VerificationPill isVerified={user.isVerified} />
             <Box data-testid="profile-role" sx={KelmaroTextStyles.label}>
-              {profileRoleLabel(user.role)}
+              {t(profileRoleLabel(user.role))}
             </Box>
             <Box data-testid="profile-email" sx={KelmaroTextStyles.body}>
               {serverTextNodes(email, displayTextLimits.name)}
