@@ -1834,6 +1834,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi421878a774: string;
   readonly legacyUi42477e82cf: string;
   readonly legacyUi4515b6c7b7: string;
+  legacyUi4686a60fd1(value1: string | number): string;
   legacyUi46b0a7d4ca(value1: string | number, value2: string | number): string;
   legacyUi46d11990c5(value1: string | number): string;
   readonly legacyUi4a0d050737: string;
@@ -1863,6 +1864,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi6e2c712363: string;
   readonly legacyUi7094ba4f01: string;
   readonly legacyUi72d5617f3f: string;
+  readonly legacyUi72f2b0dfa1: string;
   readonly legacyUi750a5503ac: string;
   readonly legacyUi7be087b7a7: string;
   readonly legacyUi7d3e5f72b8: string;
@@ -1878,7 +1880,9 @@ export interface AppLocalizationsMembers {
   readonly legacyUi91edf8aff9: string;
   readonly legacyUi932fc13e7f: string;
   readonly legacyUi936d2e8552: string;
+  readonly legacyUi949a95b1b8: string;
   readonly legacyUi98e6629503: string;
+  readonly legacyUi9f8f9cbf88: string;
   readonly legacyUia010b0a25f: string;
   readonly legacyUia22d66c857: string;
   readonly legacyUia2653dac4a: string;
@@ -1917,6 +1921,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUiea0bd6ff3d: string;
   readonly legacyUiec45717e13: string;
   readonly legacyUif1ab0a6f4e: string;
+  legacyUif56e1531f2(value1: string | number): string;
   readonly legacyUif7a616a336: string;
   readonly legacyUif7d315eb62: string;
   readonly legacyUif9709ba7c4: string;
