@@ -69,7 +69,7 @@ export function HistoryQueryDialog({ vehicles, hasFleet, initialRequest, route }
     const valid = form.validate();
     const normalized = range.normalized(true);
     const rangeText = validateDateTimeRange(normalized.start, normalized.end);
-    setRangeError(rangeText);
+    setRangeError(rangeText && t(rangeText));
     const stopMinutes = readStopMinutes(minutes.text);
     if (!valid || rangeText || vehicle === null || stopMinutes === null) return;
     route.close(new SuperadminVehicleHistoryRequest(vehicle, normalized.start!, normalized.end!, stopMinutes));

@@ -111,10 +111,10 @@ function VehicleCommandsPage({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>{vehicleDisplayName(vehicle)}</Typography>
-          <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>{cmdImei ? `IMEI ${cmdImei}` : t("IMEI unavailable")}</Typography>
+          <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>{cmdImei ? t("IMEI {value1}", { value1: cmdImei }) : t("IMEI unavailable")}</Typography>
         </Box>
         <Typography noWrap sx={{ maxWidth: 112, px: 1, py: 0.25, borderRadius: 99, bgcolor: "action.hover", fontSize: 11, fontWeight: 800 }}>
-          {vehicleCommandConnectionHint(vehicle)}
+          {t(vehicleCommandConnectionHint(vehicle))}
         </Typography>
       </Box>
 
@@ -327,7 +327,7 @@ function VehicleCommandDetailsDialog({ route, entry: row, detail }: { route: Kel
     [t("Role"), text(entry.requestedByRole)],
     [t("Transport"), text(entry.transport)],
     [t("Source"), text(entry.source)],
-    [t("Connected"), entry.connectedAtSend === null ? "--" : entry.connectedAtSend ? "Yes" : "No"],
+    [t("Connected"), entry.connectedAtSend === null ? "--" : entry.connectedAtSend ? t("Yes") : t("No")],
     [t("Requested"), time(entry.requestedAt)],
     [t("Queued"), time(entry.queuedAt)],
     [t("Sent"), time(entry.sentAt)],

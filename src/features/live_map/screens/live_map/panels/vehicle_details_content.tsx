@@ -71,7 +71,7 @@ export function VehicleDetailsContent({ vehicle, scrollController, details, noti
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
   const dates = useWatch(appDateFormatterProvider);
-  const texts = vehicleDetailsTexts(vehicle, details, units, dates);
+  const texts = vehicleDetailsTexts(vehicle, details, units, dates, t);
   const statusColor = vehicleStatusColor(vehicle);
   const statusLabel = t(texts.statusLabel);
 

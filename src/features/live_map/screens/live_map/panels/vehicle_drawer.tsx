@@ -91,7 +91,7 @@ export function VehicleBottomDrawer({ imei, vehicle, scrollController }: Vehicle
               {vehicleDisplayName(shown)}
             </Typography>
             <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
-              {buildVehicleDrawerSubtitle(shown, dates)}
+              {buildVehicleDrawerSubtitle(shown, dates, t)}
             </Typography>
           </Box>
         </Box>,

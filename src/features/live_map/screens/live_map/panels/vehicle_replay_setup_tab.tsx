@@ -62,7 +62,7 @@ export function VehicleReplaySetupTab({ vehicle, scrollController }: VehicleRepl
               {vehicleDisplayName(vehicle)}
             </Typography>
             <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
-              {imei ? `IMEI ${imei}` : t("IMEI unavailable")}
+              {imei ? t("IMEI {value1}", { value1: imei }) : t("IMEI unavailable")}
             </Typography>
           </Box>
         </Box>

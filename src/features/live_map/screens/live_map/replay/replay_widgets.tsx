@@ -378,7 +378,7 @@ export const ReplayInfoHud = memo(function ReplayInfoHud({ replay }: { replay: R
         <ReplayMiniSpeedometer replay={replay} units={units} colors={colors} />
         <div style={{ minWidth: 0, flex: 1 }}>
           <div data-testid="replay-hud-title" style={TITLE}>
-            {title?.trim() ? title.trim() : "Replay"}
+            {title?.trim() ? title.trim() : t("Replay")}
           </div>
           <ReplayText replay={replay} select={selectTime} testId="replay-hud-time" style={{ ...TIME_LINE, color: muted }} block />
           <div style={TRIP_ROW}>
