@@ -79,7 +79,7 @@ export function UserAccountsScreen() {
       icon={<BadgeOutlinedIcon />}
       title={t("Drivers")}
       description={t("Create drivers, manage assigned vehicles, documents, and driver activity.")}
-      buttonLabel="Open Drivers"
+      buttonLabel={t("Open Drivers")}
       routePath="/user/accounts/drivers"
     />
   );
@@ -88,7 +88,7 @@ export function UserAccountsScreen() {
       icon={<GroupOutlinedIcon />}
       title={t("Sub Users")}
       description={t("Create sub users and control which vehicles they can access.")}
-      buttonLabel="Open Sub Users"
+      buttonLabel={t("Open Sub Users")}
       routePath="/user/accounts/sub-users"
     />
   ) : null;

@@ -23,6 +23,7 @@ import { userSubUserDetailsControllerProvider } from "../../controllers/accounts
 import { useAccountDetailsHeader } from "./widgets/account_details_header";
 import { DetailPill, IconTile } from "./widgets/user_account_parts";
 import { subUserTitle } from "./widgets/user_sub_user_card";
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import { UserSubUserPermissionsTab } from "./widgets/user_sub_user_permissions_tab";
 import { UserSubUserProfileTab } from "./widgets/user_sub_user_profile_tab";
 import { UserSubUserVehiclesTab } from "./widgets/user_sub_user_vehicles_tab";
@@ -36,7 +37,7 @@ export function subUserTabIsBusy(tab: UserSubUserDetailsTab, state: UserSubUserD
   return false;
 }
 
-const pageTitle = (subUser: UserSubUser | null): string => (subUser ? subUserTitle(subUser) : "Sub User");
+const pageTitle = (subUser: UserSubUser | null, t: TextLookup): string => (subUser ? subUserTitle(subUser, t) : t("Sub User"));
 
 function SubUserSummaryCard({ subUser, assigned }: { readonly subUser: UserSubUser | null; readonly assigned: number }) {
   const t = useMobileText();
@@ -49,9 +50,9 @@ function SubUserSummaryCard({ subUser, assigned }: { readonly subUser: UserSubUs
         <IconTile icon={<PersonOutlineIcon />} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box data-testid="sub-user-summary-title" sx={{ fontSize: 16, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {pageTitle(subUser)}
+            {pageTitle(subUser, t)}
           </Box>
-          <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{username === "" ? "Username not set" : `@${username}`}</Box>
+          <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{username === "" ? t("Username not set") : `@${username}`}</Box>
         </Box>
       </Box>
       <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
@@ -103,7 +104,7 @@ export function UserSubUserDetailsScreen({ subUserId }: { readonly subUserId: st
       </KelmaroRefreshableScroll>
     );
 
-  return <KelmaroPageScaffold title={pageTitle(state.subUser)} headerMode="standard" leading={back} bodyInset={0} actions={[refresh]} body={body} />;
+  return <KelmaroPageScaffold title={pageTitle(state.subUser, t)} headerMode="standard" leading={back} bodyInset={0} actions={[refresh]} body={body} />;
 }
 
 /** The route's page, by its sub-user id alone. */

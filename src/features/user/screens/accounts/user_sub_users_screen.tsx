@@ -184,7 +184,7 @@ function SubUsersBody({ state, controller, openCreate }: { readonly state: UserS
   const toggle = useCallback(
     async (subUser: UserSubUser) => {
       const done = await controller.toggleStatus(subUser.id);
-      if (!done && shown.current) ToastHelper.showError(controller.state.errorMessage ?? "Status update failed.", { context: toasts });
+      if (!done && shown.current) ToastHelper.showError(controller.state.errorMessage ?? t("Status update failed."), { context: toasts });
     },
     [controller, shown, toasts],
   );

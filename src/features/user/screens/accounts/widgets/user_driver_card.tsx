@@ -58,9 +58,9 @@ export const UserDriverCard = memo(function UserDriverCard({ driver }: { readonl
           <IconTile icon={<BadgeOutlinedIcon />} />
           <div className="driver-names">
             <div data-testid="driver-title" className="driver-title">
-              {serverTextNodes(driverTitle(driver), displayTextLimits.name)}
+              {serverTextNodes(driverTitle(driver, t), displayTextLimits.name)}
             </div>
-            <div className="driver-username">{serverTextNodes(driverUsernameLine(driver), displayTextLimits.name)}</div>
+            <div className="driver-username">{serverTextNodes(driverUsernameLine(driver, t), displayTextLimits.name)}</div>
           </div>
           {open ? <ChevronRightIcon data-testid="driver-chevron" className="driver-chevron" /> : null}
         </div>
@@ -71,8 +71,8 @@ export const UserDriverCard = memo(function UserDriverCard({ driver }: { readonl
         <div className="driver-pills">
           <DetailPill icon={<PhoneOutlinedIcon />} label={normalizePhoneParts(driver.mobilePrefix, driver.mobile).display} />
           {email !== "" ? <DetailPill icon={<EmailOutlinedIcon />} label={email} /> : null}
-          <DetailPill icon={<DirectionsCarIcon />} label={driverCardVehicleText(driver)} testId="driver-vehicle" />
-          <DetailPill icon={<CalendarTodayIcon />} label={driver.createdAt ? dates.formatDate(driver.createdAt) : "Created date unavailable"} />
+          <DetailPill icon={<DirectionsCarIcon />} label={driverCardVehicleText(driver, t)} testId="driver-vehicle" />
+          <DetailPill icon={<CalendarTodayIcon />} label={driver.createdAt ? dates.formatDate(driver.createdAt) : t("Created date unavailable")} />
         </div>
         <div onClick={keepFromCard} onMouseDown={keepFromCard} onTouchStart={keepFromCard}>
           <ChildLoginButton sessions={userChildSessions} id={driver.id} role="driver" enabled={driver.isActive} />

@@ -114,7 +114,7 @@ export function UserDriverProfileTab({ entry }: { readonly entry: UserDriverDeta
   const driver = state.driver;
   if (!driver) {
     if (state.isLoading) return <KelmaroStatusCard testId="driver-profile-state" inset={16} loading={t("Loading profile")} />;
-    return <KelmaroStatusCard testId="driver-profile-state" inset={16} plain error={state.errorMessage ?? "Driver profile could not be loaded."} onRetry={() => void controller.loadInitial()} />;
+    return <KelmaroStatusCard testId="driver-profile-state" inset={16} plain error={state.errorMessage ?? t("Driver profile could not be loaded.")} onRetry={() => void controller.loadInitial()} />;
   }
 
   const assigned = driver.hasAssignedVehicle;
@@ -146,7 +146,7 @@ export function UserDriverProfileTab({ entry }: { readonly entry: UserDriverDeta
     const done = await controller.unassignVehicle();
     if (!shown.current) return;
     if (done) ToastHelper.showSuccess(t("Vehicle unassigned."), { context: toasts });
-    else ToastHelper.showError(controller.state.errorMessage ?? "Unable to unassign vehicle.", { context: toasts });
+    else ToastHelper.showError(controller.state.errorMessage ?? t("Unable to unassign vehicle."), { context: toasts });
   };
 
   const _showDeleteSheet = async () => {

@@ -11,6 +11,7 @@ import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
@@ -23,8 +24,8 @@ import { userChildSessions } from "../../../controllers/accounts/user_accounts_p
 const keepFromCard = (event: SyntheticEvent) => event.stopPropagation();
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 
-export function subUserTitle(subUser: UserSubUser): string {
-  return [subUser.name, subUser.username, subUser.email].map((text) => text.trim()).find((text) => text !== "") ?? "Sub User";
+export function subUserTitle(subUser: UserSubUser, t: TextLookup): string {
+  return [subUser.name, subUser.username, subUser.email].map((text) => text.trim()).find((text) => text !== "") ?? t("Sub User");
 }
 
 export function subUserMobile(subUser: UserSubUser): string {
@@ -60,7 +61,7 @@ export const UserSubUserCard = memo(function UserSubUserCard({ subUser, toggling
         <IconTile icon={<PersonOutlineIcon />} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-testid="sub-user-title" sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }}>
-            {serverTextNodes(subUserTitle(subUser), displayTextLimits.name)}
+            {serverTextNodes(subUserTitle(subUser, t), displayTextLimits.name)}
           </Box>
           <Box sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{serverTextNodes(`@${username === "" ? "not-set" : username}`, displayTextLimits.name)}</Box>
         </Box>

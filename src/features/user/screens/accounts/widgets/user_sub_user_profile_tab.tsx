@@ -36,7 +36,7 @@ export function UserSubUserProfileTab({ entry }: { readonly entry: UserSubUserDe
   const subUser = state.subUser;
   if (!subUser) {
     if (state.isLoading) return <KelmaroStatusCard testId="sub-user-profile-state" inset={16} loading="" />;
-    return <KelmaroStatusCard testId="sub-user-profile-state" inset={16} plain error={state.errorMessage ?? "Unable to load sub user profile."} onRetry={() => void controller.loadInitial()} />;
+    return <KelmaroStatusCard testId="sub-user-profile-state" inset={16} plain error={state.errorMessage ?? t("Unable to load sub user profile.")} onRetry={() => void controller.loadInitial()} />;
   }
 
   const _showEditSheet = () =>
@@ -53,7 +53,7 @@ export function UserSubUserProfileTab({ entry }: { readonly entry: UserSubUserDe
     const done = await controller.toggleStatus();
     if (!shown.current) return;
     if (done) ToastHelper.showSuccess(t(wasActive ? "Sub user deactivated." : "Sub user activated."), { context: toasts });
-    else ToastHelper.showError(controller.state.errorMessage ?? "Unable to update status.", { context: toasts });
+    else ToastHelper.showError(controller.state.errorMessage ?? t("Unable to update status."), { context: toasts });
   };
 
   const _showDeleteSheet = async () => {

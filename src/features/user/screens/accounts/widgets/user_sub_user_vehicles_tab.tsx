@@ -22,6 +22,7 @@ import { useController } from "../../../../../core/providers";
 import { RoutePaths } from "../../../../../core/router/route_paths";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -37,8 +38,8 @@ import type { UserSubUserVehicle } from "../../../models/accounts/user_sub_user"
 import type { UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { CompactActionButton } from "./user_driver_profile_tab";
 
-export function subUserVehicleTitle(vehicle: UserSubUserVehicle): string {
-  return vehicle.name.trim() || vehicle.plateNumber.trim() || "Vehicle";
+export function subUserVehicleTitle(vehicle: UserSubUserVehicle, t: TextLookup): string {
+  return vehicle.name.trim() || vehicle.plateNumber.trim() || t("Vehicle");
 }
 
 /** The parts that are not blank joined with " - "; "-" when none is left. */
@@ -76,7 +77,7 @@ function AssignedVehicleCard(props: { readonly vehicle: UserSubUserVehicle; read
         <DirectionsCarIcon sx={{ fontSize: 20 }} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box data-testid="sub-user-vehicle-title" sx={{ fontSize: 14, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {subUserVehicleTitle(vehicle)}
+            {subUserVehicleTitle(vehicle, t)}
           </Box>
           <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{plate || t("Plate unavailable")}</Box>
         </Box>
@@ -145,7 +146,7 @@ export function UserSubUserAssignVehiclesSheet({ entry }: { readonly entry: User
       ToastHelper.showSuccess(t("Vehicles assigned."), { context: toasts });
       route?.close(true);
     } else {
-      ToastHelper.showError(controller.state.errorMessage ?? "Unable to assign vehicles.", { context: toasts });
+      ToastHelper.showError(controller.state.errorMessage ?? t("Unable to assign vehicles."), { context: toasts });
     }
   };
   const hint = t("Search by name, plate, VIN, IMEI, SIM...");
@@ -216,7 +217,7 @@ export function UserSubUserVehiclesTab({ entry }: { readonly entry: UserSubUserD
 
   const confirmUnassign = async (vehicle: UserSubUserVehicle) => {
     const confirmed = await modals.open<boolean>((route) => (
-      <ConfirmDialog route={route} title={t("Unassign vehicle")} text={t("Remove {value1} from this sub user?", { value1: subUserVehicleTitle(vehicle) })} confirmLabel={t("Unassign")} />
+      <ConfirmDialog route={route} title={t("Unassign vehicle")} text={t("Remove {value1} from this sub user?", { value1: subUserVehicleTitle(vehicle, t) })} confirmLabel={t("Unassign")} />
     ));
     if (confirmed !== true || !shown.current) return;
     const id = vehicle.id.trim();
@@ -227,7 +228,7 @@ export function UserSubUserVehiclesTab({ entry }: { readonly entry: UserSubUserD
     const done = await controller.unassignVehicles([id]);
     if (!shown.current) return;
     if (done) ToastHelper.showSuccess(t("Vehicle unassigned."), { context: toasts });
-    else ToastHelper.showError(controller.state.errorMessage ?? "Unable to unassign vehicle.", { context: toasts });
+    else ToastHelper.showError(controller.state.errorMessage ?? t("Unable to unassign vehicle."), { context: toasts });
   };
 
   let body;
