@@ -1648,6 +1648,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi049ac820da: string;
   legacyUi0528ad37c9(value1: string | number, value2: string | number): string;
   readonly legacyUi0538b10824: string;
+  readonly legacyUi06544b0cec: string;
   readonly legacyUi070e328ec8: string;
   readonly legacyUi070fb0b6ea: string;
   readonly legacyUi086854873d: string;
@@ -1669,12 +1670,14 @@ export interface AppLocalizationsMembers {
   readonly legacyUi19db82215d: string;
   readonly legacyUi1a63cbf994: string;
   readonly legacyUi1aba33d6c2: string;
+  readonly legacyUi1b0237ed53: string;
   readonly legacyUi1c1d641fe8: string;
   legacyUi1d483a1343(value1: string | number): string;
   readonly legacyUi1dfc507715: string;
   readonly legacyUi1e191e95f4: string;
   readonly legacyUi1e99c04657: string;
   readonly legacyUi20b5675c39: string;
+  readonly legacyUi244c20ea94: string;
   readonly legacyUi24d948e4bd: string;
   readonly legacyUi250e268e83: string;
   readonly legacyUi25f8c55de8: string;
@@ -1707,6 +1710,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi40e69b5db3: string;
   readonly legacyUi41948edc3a: string;
   readonly legacyUi4238725c85: string;
+  readonly legacyUi4294022c3f: string;
   readonly legacyUi441399c250: string;
   readonly legacyUi49ba5b4d7b: string;
   readonly legacyUi49fdb038f4: string;
@@ -1723,6 +1727,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi515aa7ad86: string;
   readonly legacyUi537da7f70e: string;
   readonly legacyUi54dd5046d0: string;
+  readonly legacyUi5639c16063: string;
   readonly legacyUi567e040ce2: string;
   legacyUi56b3825e50(value1: string | number): string;
   readonly legacyUi57dacca5c7: string;
@@ -1731,6 +1736,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi5cae4f427b: string;
   readonly legacyUi5cd0230ee5: string;
   readonly legacyUi5d16c5ffd7: string;
+  readonly legacyUi5e44d9a9e4: string;
   readonly legacyUi5f22178640: string;
   readonly legacyUi61f0cc304b: string;
   readonly legacyUi63a7342acd: string;
@@ -1738,12 +1744,14 @@ export interface AppLocalizationsMembers {
   readonly legacyUi657275c0c1: string;
   readonly legacyUi65942bfa98: string;
   readonly legacyUi65ad788d45: string;
+  legacyUi66087df8a2(value1: string | number): string;
   readonly legacyUi66c4fcbac9: string;
   readonly legacyUi68669149c0: string;
   readonly legacyUi6a58093cab: string;
   readonly legacyUi6b57349e97: string;
   readonly legacyUi6b5890ba0b: string;
   readonly legacyUi6bf5da9c08: string;
+  readonly legacyUi6c9bd7aeed: string;
   readonly legacyUi6d1e849865: string;
   readonly legacyUi6eafb38272: string;
   readonly legacyUi6eb9516fdf: string;
@@ -1751,6 +1759,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi6efd8652f4: string;
   readonly legacyUi706b9a59b6: string;
   readonly legacyUi7200f86ae5: string;
+  readonly legacyUi72209e1d49: string;
   readonly legacyUi72556ffa55: string;
   readonly legacyUi72ed5bbcdf: string;
   readonly legacyUi749f8e14e3: string;
@@ -1765,9 +1774,11 @@ export interface AppLocalizationsMembers {
   readonly legacyUi7968beb979: string;
   readonly legacyUi7a2fe508f6: string;
   readonly legacyUi7ab98ca9b9: string;
+  readonly legacyUi7af3c4fe6a: string;
   readonly legacyUi7afdcf3257: string;
   readonly legacyUi7b53693e94: string;
   readonly legacyUi7bb4f2808b: string;
+  readonly legacyUi7bdd091129: string;
   readonly legacyUi7db804aa37: string;
   readonly legacyUi7eefc642f4: string;
   readonly legacyUi7f3d98b829: string;
@@ -1787,6 +1798,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi8c6586176a: string;
   readonly legacyUi8c97e4f07d: string;
   readonly legacyUi8de713bd12: string;
+  readonly legacyUi931ff46be1: string;
   readonly legacyUi966ea65ee9: string;
   readonly legacyUi97a0373212: string;
   readonly legacyUi9a6d95b0c5: string;
@@ -1847,6 +1859,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUic9f6710324: string;
   readonly legacyUica09bbf34d: string;
   readonly legacyUica88017dfa: string;
+  readonly legacyUicbba405814: string;
   readonly legacyUicd0c79d188: string;
   readonly legacyUicd6472872c: string;
   readonly legacyUice77c2f42c: string;
@@ -1873,6 +1886,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUie20a879f45: string;
   readonly legacyUie40f966076: string;
   readonly legacyUie42ed33e33: string;
+  legacyUie4472c7fac(value1: string | number): string;
   readonly legacyUie44d50f72d: string;
   readonly legacyUie512a2f10a: string;
   readonly legacyUie55df441e8: string;
@@ -1898,6 +1912,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUif7b868f7d4: string;
   readonly legacyUif8f993b052: string;
   readonly legacyUif92c24e8df: string;
+  legacyUif93b56a2cc(value1: string | number): string;
   readonly legacyUif96ba1e583: string;
   readonly legacyUif981236722: string;
   readonly legacyUifbaa386fbc: string;
