@@ -1658,6 +1658,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi0a62dd4d37: string;
   readonly legacyUi0ba0bd18bf: string;
   readonly legacyUi0cb329674a: string;
+  readonly legacyUi0ee24828ec: string;
   readonly legacyUi0fb2151395: string;
   readonly legacyUi107b9056eb: string;
   legacyUi11003e8471(value1: string | number): string;
@@ -1666,6 +1667,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi11f14b7638: string;
   readonly legacyUi1275b51587: string;
   readonly legacyUi1448afee1d: string;
+  legacyUi166fe26b9c(value1: string | number): string;
   readonly legacyUi1785713451: string;
   readonly legacyUi19db82215d: string;
   readonly legacyUi1a63cbf994: string;
@@ -1673,6 +1675,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi1b0237ed53: string;
   readonly legacyUi1c1d641fe8: string;
   legacyUi1d483a1343(value1: string | number): string;
+  readonly legacyUi1de1631edf: string;
   readonly legacyUi1dfc507715: string;
   readonly legacyUi1e191e95f4: string;
   readonly legacyUi1e99c04657: string;
@@ -1686,15 +1689,18 @@ export interface AppLocalizationsMembers {
   readonly legacyUi28516f977e: string;
   readonly legacyUi28e40daab7: string;
   readonly legacyUi2919b3cdf5: string;
+  readonly legacyUi2ab06e252c: string;
   readonly legacyUi2cc74ff5c3: string;
   readonly legacyUi2d5a96092e: string;
   readonly legacyUi2e84dd3c7d: string;
+  readonly legacyUi317744cc9f: string;
   readonly legacyUi32265d6dad: string;
   readonly legacyUi3229609e15: string;
   readonly legacyUi323540a087: string;
   readonly legacyUi326ad2f9f8: string;
   readonly legacyUi347d3dbf17: string;
   readonly legacyUi3494a60f96: string;
+  legacyUi350ce90248(value1: string | number): string;
   readonly legacyUi355f129929: string;
   readonly legacyUi3575c0aec8: string;
   readonly legacyUi3585d7553d: string;
@@ -1724,6 +1730,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi4f21821190: string;
   readonly legacyUi50806db52e: string;
   readonly legacyUi50ad3280e1: string;
+  readonly legacyUi50ad97a114: string;
   readonly legacyUi515aa7ad86: string;
   readonly legacyUi537da7f70e: string;
   readonly legacyUi54dd5046d0: string;
@@ -1733,6 +1740,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi57dacca5c7: string;
   readonly legacyUi592b1772e3: string;
   readonly legacyUi598ed2889b: string;
+  readonly legacyUi5ac032dbf2: string;
   readonly legacyUi5cae4f427b: string;
   readonly legacyUi5cd0230ee5: string;
   readonly legacyUi5d16c5ffd7: string;
@@ -1745,6 +1753,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi65942bfa98: string;
   readonly legacyUi65ad788d45: string;
   legacyUi66087df8a2(value1: string | number): string;
+  readonly legacyUi66894178cb: string;
   readonly legacyUi66c4fcbac9: string;
   readonly legacyUi68669149c0: string;
   readonly legacyUi6a58093cab: string;
@@ -1767,6 +1776,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi74dfd6593f: string;
   readonly legacyUi76544814eb: string;
   readonly legacyUi769479a4d5: string;
+  legacyUi774e2dc66b(value1: string | number): string;
   readonly legacyUi77653a7db4: string;
   readonly legacyUi7834f4a6f4: string;
   readonly legacyUi7841e93192: string;
@@ -1779,12 +1789,14 @@ export interface AppLocalizationsMembers {
   readonly legacyUi7b53693e94: string;
   readonly legacyUi7bb4f2808b: string;
   readonly legacyUi7bdd091129: string;
+  readonly legacyUi7c85794d16: string;
   readonly legacyUi7db804aa37: string;
   readonly legacyUi7eefc642f4: string;
   readonly legacyUi7f3d98b829: string;
   readonly legacyUi7f5f577a7b: string;
   legacyUi8002c1aa36(value1: string | number): string;
   readonly legacyUi802cdad736: string;
+  readonly legacyUi804053a9ee: string;
   readonly legacyUi8115c55b47: string;
   readonly legacyUi8135cd8fa3: string;
   readonly legacyUi8144c79748: string;
@@ -1798,6 +1810,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi8c6586176a: string;
   readonly legacyUi8c97e4f07d: string;
   readonly legacyUi8de713bd12: string;
+  readonly legacyUi90e3e813a1: string;
   readonly legacyUi931ff46be1: string;
   readonly legacyUi966ea65ee9: string;
   readonly legacyUi97a0373212: string;
@@ -1815,16 +1828,19 @@ export interface AppLocalizationsMembers {
   legacyUia0ebdc2307(value1: string | number, value2: string | number, value3: string | number): string;
   readonly legacyUia17267ffa7: string;
   legacyUia1f38b12bb(value1: string | number): string;
+  readonly legacyUia37822bef0: string;
   readonly legacyUia493c04fb5: string;
   legacyUia648c7bbe2(value1: string | number): string;
   readonly legacyUia689a999a5: string;
   readonly legacyUia7c1498ab2: string;
   readonly legacyUia844fcf834: string;
   readonly legacyUia8854d5f97: string;
+  legacyUia95b7e5ecf(value1: string | number): string;
   readonly legacyUiaa234fb61d: string;
   readonly legacyUiaa2c96dacf: string;
   readonly legacyUiab6d02bfbb: string;
   readonly legacyUiac0e4dbd5b: string;
+  legacyUiacbf64eef9(value1: string | number): string;
   readonly legacyUiada1b72559: string;
   readonly legacyUiade15a52e2: string;
   readonly legacyUiaf7ad5ad5c: string;
@@ -1855,6 +1871,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUic4fe2a7498: string;
   readonly legacyUic553137ef5: string;
   readonly legacyUic60723c651: string;
+  readonly legacyUic815100532: string;
   readonly legacyUic8e262db5b: string;
   readonly legacyUic9f6710324: string;
   readonly legacyUica09bbf34d: string;
@@ -1869,6 +1886,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid3726be823: string;
   readonly legacyUid3aee04e65: string;
   readonly legacyUid3b8add13e: string;
+  legacyUid3dabea78a(value1: string | number): string;
   readonly legacyUid3e4b30e10: string;
   readonly legacyUid5e920a5cb: string;
   readonly legacyUid654e271a1: string;
@@ -1884,6 +1902,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUidff16307dc: string;
   readonly legacyUie0600fde2b: string;
   readonly legacyUie20a879f45: string;
+  legacyUie2cc7a9cb9(value1: string | number): string;
   readonly legacyUie40f966076: string;
   readonly legacyUie42ed33e33: string;
   legacyUie4472c7fac(value1: string | number): string;
@@ -1899,6 +1918,7 @@ export interface AppLocalizationsMembers {
   legacyUieaa190f343(value1: string | number): string;
   legacyUieb587f7802(value1: string | number): string;
   readonly legacyUieb58c61a89: string;
+  legacyUieba1c31a07(value1: string | number): string;
   readonly legacyUied1ed2b68d: string;
   readonly legacyUieed6bfb410: string;
   readonly legacyUief36f008f6: string;
@@ -1915,7 +1935,9 @@ export interface AppLocalizationsMembers {
   legacyUif93b56a2cc(value1: string | number): string;
   readonly legacyUif96ba1e583: string;
   readonly legacyUif981236722: string;
+  legacyUif9e1b12e68(value1: string | number, value2: string | number): string;
   readonly legacyUifbaa386fbc: string;
+  readonly legacyUifcd4f8439f: string;
   readonly legacyUifd25c49d56: string;
   legacyUifd7e37cf51(value1: string | number, value2: string | number): string;
   readonly legacyUife0c6bc7dd: string;

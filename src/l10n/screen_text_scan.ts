@@ -122,7 +122,7 @@ export function looksLikeText(text: string): boolean {
   const bare = trimmed.replace(/\{value\d\}/g, "");
   if (!/[A-Za-z]{2}/.test(bare) && !/^[A-Z]$/.test(bare)) return false;
   if (isDataValue(trimmed) || /^(\/|\.{1,2}\/)/.test(trimmed)) return false;
-  if (/rgba?\(|hsla?\(|calc\(|var\(--|[\d}](px|rem|em|vh|vw|ms)\b|cubic-bezier|!important/.test(trimmed)) return false;
+  if (/rgba?\(|hsla?\(|calc\(|var\(--|[\d}](px|rem|em|vh|vw|ms|fr)\b|cubic-bezier|!important/.test(trimmed)) return false;
   // SVG path data, markup, class lists and date patterns.
   if (/^[Mm] ?-?\d/.test(trimmed) || /<\/?[a-z][^>]*>/.test(trimmed)) return false;
   if (/^[a-z0-9-]+(\s+[a-z0-9-]+)*$/.test(trimmed) && trimmed.includes("-")) return false;
