@@ -125,7 +125,7 @@ export function looksLikeText(text: string): boolean {
   if (/rgba?\(|hsla?\(|calc\(|var\(--|[\d}](px|rem|em|vh|vw|ms|fr)\b|cubic-bezier|!important/.test(trimmed)) return false;
   // SVG path data, markup, class lists and date patterns.
   if (/^[Mm] ?-?\d/.test(trimmed) || /<\/?[a-z][^>]*>/.test(trimmed)) return false;
-  if (/^[a-z0-9-]+(\s+[a-z0-9-]+)*$/.test(trimmed) && trimmed.includes("-")) return false;
+  if (/^[a-z0-9-]+(\s+[a-z0-9-]+)*$/.test(bare.trim()) && bare.includes("-")) return false;
   if (/^[dDMyYHhmsSaEzZ]+([\s,:./-]+[dDMyYHhmsSaEzZ]+)+$/.test(trimmed)) return false;
   // Identifiers and keys: camelCase, snake_case, dotted, kebab-case, paths, CONSTANTS, PascalCase.
   if (!/\s/.test(text)) {
