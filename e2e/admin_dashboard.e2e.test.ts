@@ -25,8 +25,10 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-const usersDots = (page: Page) => page.locator('[data-testid="admin-growth-chart"] circle[data-dot="users"]').count();
-const vehiclesDots = (page: Page) => page.locator('[data-testid="admin-growth-chart"] circle[data-dot="vehicles"]').count();
+// Each dot of a series is one closed circle of the series' dots path.
+const dotsOf = async (page: Page, series: string) => ((await page.locator(`[data-testid="admin-growth-chart"] path[data-dots="${series}"]`).getAttribute("d")) ?? "").split("M").length - 1;
+const usersDots = (page: Page) => dotsOf(page, "users");
+const vehiclesDots = (page: Page) => dotsOf(page, "vehicles");
 
 describe("the admin dashboard", () => {
   const { suite, signedIn } = adminWorkspaceSuite();
@@ -131,7 +133,7 @@ describe("the admin dashboard in sample-data mode", () => {
     expect(await page.getByTestId("admin-kpi-lastMonth").textContent()).toContain("₹18,45,000");
     expect(await page.getByTestId("admin-kpi-expiry").textContent()).toContain("5 / 18");
     expect(await page.getByTestId("admin-recent-users").textContent()).toContain("Asha Verma");
-    expect(await page.locator('[data-testid="admin-growth-chart"] circle[data-dot="users"]').count()).toBe(12);
+    expect(await usersDots(page)).toBe(12);
     expect(summaryRequests).toEqual([]);
     expect(consoleErrors).toEqual([]);
     await context.close();

@@ -138,7 +138,7 @@ describe("the admin logs page", () => {
     const expected = store.telemetry
       .filter((p) => p["imei"] === "358000000000501" && p["valid"] === true && p["ignition"] !== null && p["acc"] !== null)
       .map((p) => `${String(p["packetType"])} • Truck 501 (DL-01-AB-501)`);
-    const shown = await page.getByTestId("admin-telemetry-card").evaluateAll((els) => els.map((el) => el.querySelector("p")?.textContent ?? ""));
+    const shown = await page.getByTestId("admin-telemetry-card").evaluateAll((els) => els.map((el) => el.firstElementChild?.textContent ?? ""));
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(expected.slice(0, shown.length));
     expect(suite.app.consoleErrors).toEqual([]);

@@ -43,7 +43,7 @@ function summary(): AdminDashboardSummary {
 }
 
 const service = { getDashboardSummary: async () => summary() } as unknown as AdminDashboardService;
-const dots = () => document.querySelectorAll('[data-testid="admin-growth-chart"] circle[data-dot="users"]').length;
+const dots = () => (document.querySelector('[data-testid="admin-growth-chart"] path[data-dots="users"]')?.getAttribute("d") ?? "").split("M").length - 1;
 const counts: Record<string, number> = { "3M": 3, "6M": 6, "12M": 12, All: months };
 
 async function open() {

@@ -1,8 +1,10 @@
 // Every REST path of the live map for the four workspaces ("/user",
 // "/demo", "/admin", "/superadmin") and the single-vehicle reads under
-// "/map/v2", over the seeded fleets. A bearer is required except under
+// "/map/v2", over the seeded fleets; a team member's vehicle reads and
+// commands under "/team", over the admin's. A bearer is required except under
 // "/demo"; a vehicle outside the account answers 404; the command routes
-// judge each text against the vehicle's active templates.
+// judge each text (a team member: each template it names) against the
+// vehicle's active templates, and record who sent it.
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
 import { sceneStateOf } from "./map_scene_double";
@@ -21,6 +23,8 @@ export interface LiveMapFleetOptions {
   readonly accountOf?: (authorization: string | undefined) => FleetAccount | null;
   /** The fleet's clock; packets are this old or younger. */
   readonly now?: () => number;
+  /** Vehicles a workspace's per-vehicle reads and commands know beyond its map's fleet (the admin's customers'). */
+  readonly alsoKnown?: (workspace: FleetWorkspace) => readonly FleetVehicle[];
 }
 
 const ROLES: readonly FleetAccount["role"][] = ["superadmin", "admin", "team", "subuser", "user"];
@@ -313,6 +317,9 @@ export function fleetLandmarks(workspace: FleetWorkspace): Record<"geofences" | 
 // ---------------------------------------------------------------- routes
 
 const PREFIXED = /^\/(user|demo|admin|superadmin)(\/.*)$/;
+const TEAM_MAP_READ = /^\/team\/map\/vehicles\/by-imei\/([^/]+)\/(details|logs|events|history|replay|sensors)$/;
+const TEAM_VEHICLE_READ = /^\/team\/vehicles\/([^/]+)\/(customcommands|systemvariables|commands(?:\/history|\/status\/[^/]+|\/[^/]+)?)$/;
+const TEAM_COMMANDS = /^\/team\/vehicles\/([^/]+)\/commands$/;
 
 export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: LiveMapFleetOptions = {}): void {
   const accountOf = options.accountOf ?? defaultFleetAccount;
@@ -321,6 +328,10 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
   let nextCommand = 1;
 
   const byImei = (fleet: readonly FleetVehicle[], imei: string) => fleet.find((v) => v.imei === imei);
+  const knownOf = (workspace: FleetWorkspace): readonly FleetVehicle[] => {
+    const more = options.alsoKnown?.(workspace) ?? [];
+    return more.length === 0 ? fleetOf(workspace) : [...fleetOf(workspace), ...more];
+  };
   const byId = (fleet: readonly FleetVehicle[], id: string) => fleet.find((v) => String(v.id) === id);
 
   /** The fleet the request may see, or the refusal. */
@@ -354,10 +365,14 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
 
   function get(request: LoggedRequest): ScriptedAnswer {
     const [, workspace, rest] = PREFIXED.exec(request.apiPath) as unknown as [string, FleetWorkspace, string];
+    return answerGet(request, workspace, rest, request.query);
+  }
+
+  function answerGet(request: LoggedRequest, workspace: FleetWorkspace, rest: string, q: Record<string, string>): ScriptedAnswer {
     const allowed = access(request, workspace);
     if (allowed.refusal) return allowed.refusal;
     const fleet = fleetOf(workspace);
-    const q = request.query;
+    const known = knownOf(workspace);
     const t = now();
     switch (rest) {
       case "/map-telemetry": {
@@ -390,7 +405,7 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
     }
     const perImei = /^\/vehicles\/by-imei\/([^/]+)\/(details|logs|events|history|replay|sensors|trail|commands)$/.exec(rest);
     if (perImei) {
-      const vehicle = byImei(fleet, decodeURIComponent(perImei[1]!));
+      const vehicle = byImei(known, decodeURIComponent(perImei[1]!));
       if (!vehicle) return fail(404, outsideAccountMessage);
       switch (perImei[2]) {
         case "details":
@@ -426,12 +441,12 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
     }
     const perVehicleId = /^\/vehicles\/([^/]+)\/commands$/.exec(rest);
     if (perVehicleId && (workspace === "user" || workspace === "demo")) {
-      const vehicle = byId(fleet, decodeURIComponent(perVehicleId[1]!));
+      const vehicle = byId(known, decodeURIComponent(perVehicleId[1]!));
       return vehicle ? ok(historyPage(vehicle, request)) : fail(404, outsideAccountMessage);
     }
     const command = /^\/commands\/(status\/)?([^/]+)$/.exec(rest);
     if (command) {
-      const entry = commandOf(workspace, fleet, decodeURIComponent(command[2]!));
+      const entry = commandOf(workspace, known, decodeURIComponent(command[2]!));
       if (!entry) return fail(404, "Command not found.");
       const row = commandRow(entry, t);
       return ok(command[1] ? { cmdId: row["cmdId"], status: row["status"], responseRaw: row["responseRaw"], respondedAt: row["respondedAt"] } : row);
@@ -443,7 +458,7 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
     const [, workspace, rest] = PREFIXED.exec(request.apiPath) as unknown as [string, FleetWorkspace, string];
     const allowed = access(request, workspace);
     if (allowed.refusal) return allowed.refusal;
-    const fleet = fleetOf(workspace);
+    const fleet = knownOf(workspace);
     const body = (request.body ?? {}) as Json;
     const text = typeof body["command"] === "string" ? body["command"].trim() : "";
     if (!text) return fail(400, "Command text is required.");
@@ -468,6 +483,43 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
       return ok({ results });
     }
     return fail(404, `No route for POST ${request.apiPath}`);
+  }
+
+  /**
+   * A team member's reads of one of the admin's vehicles, answered as the
+   * admin's: the map's by IMEI, the templates of the vehicle's device type,
+   * the variables, and the commands of that vehicle only.
+   */
+  function teamGet(request: LoggedRequest): ScriptedAnswer {
+    const refusal = access(request, "admin").refusal;
+    if (refusal) return refusal;
+    const path = request.apiPath;
+    const byMap = TEAM_MAP_READ.exec(path);
+    if (byMap) return answerGet(request, "admin", `/vehicles/by-imei/${byMap[1]}/${byMap[2]}`, request.query);
+    const [, id = "", read = ""] = TEAM_VEHICLE_READ.exec(path) ?? [];
+    const vehicle = byId(knownOf("admin"), decodeURIComponent(id));
+    if (!vehicle) return fail(404, outsideAccountMessage);
+    if (read === "customcommands") return answerGet(request, "admin", "/customcommands", { ...request.query, deviceTypeId: String(vehicle.deviceTypeId) });
+    if (read === "systemvariables") return answerGet(request, "admin", "/systemvariables", request.query);
+    if (read === "commands" || read === "commands/history") return answerGet(request, "admin", `/vehicles/by-imei/${vehicle.imei}/commands`, request.query);
+    const [, status = "", cmdId = ""] = /^commands\/(status\/)?(.+)$/.exec(read) ?? [];
+    if (sent.get(decodeURIComponent(cmdId))?.vehicle !== vehicle) return fail(404, "Command not found.");
+    return answerGet(request, "admin", `/commands/${status}${cmdId}`, request.query);
+  }
+
+  /** A team member sends a template by its id, confirmed; a text of its own is not taken. */
+  function teamPost(request: LoggedRequest): ScriptedAnswer {
+    const allowed = access(request, "admin");
+    if (allowed.refusal) return allowed.refusal;
+    const vehicle = byId(knownOf("admin"), decodeURIComponent(TEAM_COMMANDS.exec(request.apiPath)?.[1] ?? ""));
+    if (!vehicle) return fail(404, outsideAccountMessage);
+    const body = (request.body ?? {}) as Json;
+    if (body["confirmed"] !== true) return fail(400, "Confirm the command before sending it.");
+    if (typeof body["commandId"] !== "number") return fail(400, "commandId must be a number.");
+    const template = TEMPLATES.find((tp) => tp.id === body["commandId"] && tp.isActive && tp.deviceTypeId === vehicle.deviceTypeId);
+    if (!template) return fail(403, templateRequiredMessage);
+    const entry = send("admin", allowed.account, vehicle, template.command);
+    return ok({ cmdId: entry.cmdId, status: "SENT", connected: true, queued: false });
   }
 
   /** The single-vehicle reads; the account's own fleet decides what exists. */
@@ -508,4 +560,7 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
   double.on("GET", readPaths, get);
   double.on("POST", new RegExp(`^/${prefixes}/(?:vehicles/by-imei/[^/]+/send-command|commands/send-bulk)$`), post);
   double.on("GET", /^\/map\/v2\/(?:vehicles\/[^/]+|locate|metrics)$/, mapV2);
+  double.on("GET", TEAM_MAP_READ, teamGet);
+  double.on("GET", TEAM_VEHICLE_READ, teamGet);
+  double.on("POST", TEAM_COMMANDS, teamPost);
 }

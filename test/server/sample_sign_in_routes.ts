@@ -15,6 +15,9 @@ function roleOf(identifier: string): string {
 
 export type SignInRole = (typeof roles)[number] | "user";
 
+/** What the admin lets the sample team member do. */
+export const sampleTeamGrants: Readonly<Record<string, string>> = { "users.view": "TENANT", "vehicles.view": "TENANT" };
+
 /** The account a role signs in as, unless the routes are given others. */
 export function devAccountOf(role: string): Record<string, unknown> {
   return { id: `dev-${role}`, name: `Dev ${role[0]!.toUpperCase()}${role.slice(1)}`, email: `${role}@dev.kelmaro.test`, role, username: `dev.${role}` };
@@ -56,7 +59,7 @@ export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts =
   }
   const allOn = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
   double.on("GET", "/user/permissions", ok({ features: allOn(userFeatureKeys), reports: allOn(reportKeys), version: 1 }));
-  double.on("GET", "/team/bootstrap", ok({ grants: { "users.view": "TENANT", "vehicles.view": "TENANT" }, navigation: ["users", "vehicles"] }));
+  double.on("GET", "/team/bootstrap", ok({ grants: sampleTeamGrants, navigation: ["users", "vehicles"] }));
   double.on("GET", "/demo/session", ok({ user: { id: "demo-1", name: "Demo Fleet Manager" }, permissions: { readOnly: true } }));
   double.on("POST", "/auth/forgot-password", ok(null, { message: "If an account with that identifier exists, a password reset link has been sent." }));
   double.on("POST", "/auth/reset-password", ok(null, { message: "Password has been reset successfully." }));

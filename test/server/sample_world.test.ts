@@ -97,6 +97,17 @@ describe("the local sample server's world", () => {
     expect((grants["features"] as Json)["reports"]).toBe(false);
     expect(((await call("GET", "/user/permissions", owner)).data["features"] as Json)["reports"]).toBe(true);
   });
+  it("the admin's stock pages the tracker of each of the owner's vehicles, and the team member reads the same stock whole", async () => {
+    const { token } = await signIn("admin");
+    const vehicle = world.vehicleRows[3]!;
+    const page = (await call("GET", `/admin/devices?page=1&limit=5&search=${String(vehicle["imei"])}`, token)).data;
+    const found = items(page, "data").find((row) => row["imei"] === vehicle["imei"])!;
+    expect([found["status"], (found["sim"] as Json | null)?.["simNumber"]]).toEqual(["IN_USE", String(vehicle["simNumber"]).replace(/\D/g, "")]);
+    const { token: team } = await signIn("team");
+    const whole = items((await call("GET", "/team/inventory/devices", team)).data, "devices");
+    expect(whole.filter((row) => row["status"] === "IN_USE")).toHaveLength(world.fleet.length);
+  });
+
   it("a new admin's calendar has days this month, and a day's vehicles are the owner's", async () => {
     const { token } = await signIn("admin");
     const now = new Date();
@@ -108,5 +119,47 @@ describe("the local sample server's world", () => {
     const day = (await call("GET", `/admin/calendar/day?date=${String(events.find((e) => e["type"] === "VEHICLE_CREATED")!["date"])}&types=VEHICLE_CREATED`, token)).data;
     const vehicleId = String(items(day, "vehicle")[0]!["vehicleId"]);
     expect((await call("GET", `/admin/vehicles/${vehicleId}`, token)).data["name"]).toBe(world.vehicleById(vehicleId)!.name);
+  });
+
+  it("the admin's vehicles are the owner's: an admin's edit shows to the owner, the vehicle's events answer, a team member is held to its grants", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: owner } = await signIn("user");
+    const { token: team } = await signIn("team");
+    const page = (await call("GET", "/admin/vehicles?page=1&limit=20&sortBy=createdAt&sortDir=desc&filters=%7B%7D", admin)).data;
+    expect([(page["pagination"] as Json)["total"], items(page, "vehicles").length]).toEqual([world.fleet.length, 20]);
+    const vehicle = world.usableVehicles[3]!;
+    const record = (await call("GET", `/admin/vehicles/${vehicle.id}`, admin)).data;
+    expect((record["primaryUser"] as Json)["name"]).toBe(world.owner.name);
+    expect((await call("PATCH", `/admin/vehicles/${vehicle.id}`, admin, { name: "Renamed by the admin" })).status).toBe(200);
+    expect((await call("GET", `/user/vehicles/${vehicle.id}`, owner)).data["name"]).toBe("Renamed by the admin");
+    expect(items((await call("GET", `/admin/vehicles/by-imei/${vehicle.imei}/events?limit=50`, admin)).data).length).toBe(50);
+    expect((await call("GET", `/team/vehicles/${vehicle.id}`, team)).status).toBe(200);
+    expect((await call("GET", `/team/vehicles/${vehicle.id}/users/available`, team)).status).toBe(403);
+  });
+
+  it("a new admin's customer payments are the owner's and other customers', and a renewal of an owner's vehicle heads the list", async () => {
+    const { token } = await signIn("admin");
+    const page = (await call("GET", "/admin/payments?page=1&limit=100", token)).data;
+    expect([items(page).length, Number(page["total"]) > 100]).toEqual([100, true]);
+    const owners = items((await call("GET", `/admin/payments?page=1&limit=100&userId=${world.owner.id}`, token)).data);
+    expect(owners.every((row) => world.vehicleById((row["vehicle"] as Json)["id"]) !== undefined)).toBe(true);
+    const analytics = (await call("GET", "/admin/transactions/analytics", token)).data;
+    expect((analytics["totalsByCurrency"] as Json[]).map((t) => t["currency"])).toEqual(["INR", "USD"]);
+    const vehicles = ((await call("GET", `/admin/linkvehicles/${world.owner.id}`, token)).data["data"] as Json)["vehicles"] as Json[];
+    const renewal = await call("POST", "/admin/payments/renew", token, { userId: Number(world.owner.id), vehicleIds: [vehicles[0]!["id"]], paymentMode: "CASH", idempotencyKey: "sample-renewal" });
+    expect((renewal.data["updatedVehicles"] as Json[])[0]!["name"]).toBe(world.vehicleById(vehicles[0]!["id"])!.name);
+    expect(items((await call("GET", "/admin/payments?page=1&limit=1", token)).data)[0]!["id"]).toBe((renewal.data["transaction"] as Json)["id"]);
+  });
+
+  it("the admin's drivers begin with the owner's, working for the owner, and the team member's list holds the same drivers", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: team } = await signIn("team");
+    const page = (await call("GET", "/admin/drivers?page=1&limit=20&sortBy=createdAt&sortDir=desc", admin)).data;
+    expect([items(page, "data").length, (page["pagination"] as Json)["total"]]).toEqual([20, world.drivers.length + 18]);
+    const first = world.drivers[0]!;
+    const linked = items((await call("GET", `/admin/drivers/linkedusers/${String(first["id"])}`, admin)).data, "users");
+    expect(linked.map((u) => u["name"])).toEqual([world.owner.name]);
+    const teamRows = ((await call("GET", "/team/drivers", team)).data["data"] as Json)["driverslist"] as Json[];
+    expect(teamRows).toHaveLength(world.drivers.length + 18);
   });
 });

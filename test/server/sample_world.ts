@@ -72,7 +72,7 @@ export function userVehicleRowOf(v: FleetVehicle, index: number): Json {
     gmtOffset: "+05:30",
     vehicleMeta: { fuel_type: v.vehicleTypeSlug === "bike" ? "Petrol" : "Diesel" },
     plan: { id: "p1", name: "Standard", currency: "INR", price: 1299.0 },
-    device: { id: `dev-${v.id}`, imei: v.imei, speedVariation: 1, distanceVariation: 1, odometer: v.odometerKm, engineHours: v.totalEngineHours, ignitionSource: "ACC" },
+    device: { id: `dev-${v.id}`, imei: v.imei, deviceTypeId: v.deviceTypeId, speedVariation: 1, distanceVariation: 1, odometer: v.odometerKm, engineHours: v.totalEngineHours, ignitionSource: "ACC" },
   };
 }
 

@@ -5,7 +5,7 @@ import { fleetOf } from "./live_map_fleet";
 import { MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addRoadRoutingRoutes } from "./road_routing_routes";
-import { addSampleSignInRoutes } from "./sample_sign_in_routes";
+import { addSampleSignInRoutes, sampleTeamGrants } from "./sample_sign_in_routes";
 import { SampleWorld, type WorldAccount } from "./sample_world";
 import { addSampleWorldRoutes, WORLD_OWNER_KEY, worldAccountOf, worldDriverOf } from "./sample_world_routes";
 import { worldOperations } from "./sample_world_operations";
@@ -22,6 +22,10 @@ import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_rout
 import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_routes";
 import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
+import { addAdminVehicleRoutes } from "./admin_vehicle_routes";
+import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
+import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverUser } from "./admin_drivers_routes";
+import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
@@ -53,7 +57,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addSampleSignInRoutes(double, { accounts: world.accounts });
   // The superadmin's fleet-wide list is the superadmin map's fleet.
   addSuperadminVehicleRoutes(double, fleetOf("superadmin").map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
-  addLiveMapFleetRoutes(double);
+  // The admin's vehicle tabs (events, logs, commands) also reach the owner's vehicles, the admin's customer's.
+  addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? world.fleet : []) });
   addPushRoutes(double);
   addTileRoutes(double);
   // Road routing for the route builder, under "/osrm".
@@ -134,14 +139,57 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The admin's users: the owner, with the owner's fleet and company, above the admin's other customers.
   // Signing in as a user opens the owner's workspace; the other customers have none on this server.
   const ownerRow = { ...world.ownerProfile, companies: [world.ownerProfile["company"]], totalVehicles: world.fleet.length, isActive: true };
-  addAdminUsersRoutes(double, {
-    users: [ownerRow, ...sampleAdminUsers(40)],
+  const otherCustomers = sampleAdminUsers(40);
+  const adminUsers = addAdminUsersRoutes(double, {
+    users: [ownerRow, ...otherCustomers],
     // The team member may act on the owner and the first ten customers only.
     teamScope: new Set([world.owner.id, ...Array.from({ length: 10 }, (_, i) => String(100 + i))]),
     sessionOf: (row) => (String(row["id"]) === world.owner.id ? { token: "dev-access-user", refresh_token: "dev-refresh-user", user: { ...world.owner }, settings: {} } : null),
   });
+  // The customers' payments to the admin: the owner's for the fleet's first vehicles, the others' for vehicles of
+  // their own, in two currencies; renewals are kept in memory. The users routes above answer "/admin/users".
+  const paymentCustomers = worldAdminPaymentCustomers(world, otherCustomers);
+  addAdminPaymentsRoutes(double, { customers: paymentCustomers, payments: sampleAdminPayments(300, paymentCustomers), adminUsers: false });
+  // The admin's drivers: the owner's drivers, working for the owner, above other customers' drivers;
+  // the customers are the admin's users, the owner first.
+  const owner = world.owner;
+  const customers: AdminDriverUser[] = [
+    { uid: owner.id, name: owner.name, username: owner.username, email: owner.email, mobilePrefix: "+91", mobileNumber: "9876543210", isActive: true },
+    ...otherCustomers.map((row) => ({ uid: String(row["uid"]), name: String(row["name"]), username: String(row["username"]), email: String(row["email"]), mobilePrefix: String(row["mobilePrefix"]), mobileNumber: String(row["mobileNumber"]), isActive: row["isActive"] === true })),
+  ];
+  const ownerDrivers = world.drivers.map((row) => adminDriverRecordOf(row, { uid: owner.id, name: owner.name }));
+  const licence = (driverId: string, n: number) => ({
+    id: `doc-world-${driverId}`,
+    title: "Driving Licence",
+    docType: { id: "1", name: "Driving Licence" },
+    description: `Licence of driver ${n}`,
+    fileName: "licence.pdf",
+    fileType: "application/pdf",
+    fileUrl: `/uploads/drivers/${driverId}/licence.pdf`,
+    isVisible: true,
+    expiryAt: `2027-0${(n % 9) + 1}-15T00:00:00.000Z`,
+    status: n % 2 === 0 ? "APPROVED" : "PENDING",
+    createdAt: "2025-03-01T10:00:00.000Z",
+  });
+  addAdminDriversRoutes(double, {
+    drivers: [...ownerDrivers, ...sampleAdminDrivers(18, customers.slice(1))],
+    users: customers,
+    documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
+  });
+  // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
+  addAdminInventoryRoutes(double, inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] }))));
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
+  // The admin's vehicles are the owner's, the same rows, so an edit on one side shows on the other; the owner
+  // is their primary user, and the admin's other customers may be linked to them. Added after the calendar:
+  // these records answer its vehicle reads too.
+  addAdminVehicleRoutes(double, {
+    vehicles: world.vehicleRows,
+    users: adminUsers.users,
+    links: new Map(world.vehicleRows.map((row) => [String(row["id"]), [world.owner.id]])),
+    vehicleTypes: world.vehicleTypes,
+    teamGrants: new Set(Object.keys(sampleTeamGrants)),
+  });
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();

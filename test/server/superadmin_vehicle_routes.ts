@@ -2,6 +2,7 @@
 // paged as the server pages it, searched over name, plate and IMEI, filtered
 // by active status and sorted by the asked column.
 import type { FleetVehicle } from "./live_map_fleet";
+import { listPageQuery } from "./list_page_query";
 import { ok, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -15,26 +16,21 @@ export function superadminVehicleRowOf(v: FleetVehicle, { primaryUser, addedBy }
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : typeof value === "object" ? JSON.stringify(value) : String(value));
 
+/** The rows by one column's text, numbers in it compared as numbers; descending unless "asc" is asked. */
+export function sortedRows(rows: readonly Json[], key: string, direction: string | undefined): Json[] {
+  const sign = direction === "asc" ? 1 : -1;
+  return [...rows].sort((a, b) => sign * text(a[key]).localeCompare(text(b[key]), "en", { numeric: true }));
+}
+
 export function addSuperadminVehicleRoutes(double: TrackingServerDouble, rows: readonly Json[]): void {
   double.on("GET", "/superadmin/vehicles", (request) => {
     const q = request.query;
-    const page = Math.max(1, Number(q["page"]) || 1);
-    const limit = Math.min(100, Math.max(1, Number(q["limit"]) || 20));
-    const search = (q["search"] ?? "").trim().toLowerCase();
-    let status: boolean | undefined;
-    try {
-      const filters = JSON.parse(q["filters"] ?? "{}") as Json;
-      if (typeof filters["status"] === "boolean") status = filters["status"];
-    } catch {
-      status = undefined;
-    }
+    const { page, limit, search, status } = listPageQuery(q);
     const found = rows.filter((row) => {
       if (status !== undefined && (row["status"] === "active") !== status) return false;
       return search === "" || ["name", "plateNumber", "imei"].some((key) => text(row[key]).toLowerCase().includes(search));
     });
-    const key = q["sortBy"] ?? "createdAt";
-    const direction = q["sortDir"] === "asc" ? 1 : -1;
-    const sorted = [...found].sort((a, b) => direction * text(a[key]).localeCompare(text(b[key]), "en", { numeric: true }));
+    const sorted = sortedRows(found, q["sortBy"] ?? "createdAt", q["sortDir"]);
     return ok({ items: sorted.slice((page - 1) * limit, page * limit), pagination: { page, limit, total: found.length } });
   });
 }

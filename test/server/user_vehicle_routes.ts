@@ -73,13 +73,14 @@ export interface UserVehicleRoutesOptions {
   readonly vehicleTypes?: readonly Json[];
 }
 
-async function documentFrom(request: LoggedRequest, id: string, previous: Json = {}): Promise<Json> {
+/** A document made from the upload form's fields and its file part, over what was stored before. */
+export async function documentFrom(request: LoggedRequest, id: string, previous: Json = {}, filePart = "File"): Promise<Json> {
   const parts = await formPartsOf(request);
   const text = (key: string): string | undefined => {
     const value = parts.get(key);
     return typeof value === "string" ? value : undefined;
   };
-  const file = parts.get("File");
+  const file = parts.get(filePart);
   const document: Json = { ...previous, id, title: text("title"), docTypeId: text("docTypeId"), isVisible: text("isVisible") === "true", description: text("description") ?? "" };
   document["tags"] = text("tags") ?? "";
   if (text("expiryAt")) document["expiryAt"] = text("expiryAt");
@@ -180,10 +181,17 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
     list.splice(index, 1);
     return ok({ deleted: true });
   });
-  double.on("GET", "/documenttypes/VEHICLE", ok({ documentTypes: [{ id: "1", name: "Insurance", docFor: "VEHICLE" }] }));
-  double.on("GET", "/vehicletypes", ok({ vehicleTypes }));
-  double.on("GET", "/timezones", ok({ timezones: ["+00:00", "+01:00", "+05:30", "-03:00"] }));
+  addVehicleCatalogueRoutes(double, { vehicleTypes });
   return fleet;
+}
+
+export const sampleVehicleDocumentTypes: readonly Json[] = [{ id: "1", name: "Insurance", docFor: "VEHICLE" }];
+
+/** The catalogues of the vehicle forms of every role, as bare lists: vehicle types, vehicle document types and time zones. */
+export function addVehicleCatalogueRoutes(double: TrackingServerDouble, { vehicleTypes = sampleVehicleTypes, documentTypes = sampleVehicleDocumentTypes }: { vehicleTypes?: readonly Json[]; documentTypes?: readonly Json[] } = {}): void {
+  double.on("GET", "/documenttypes/VEHICLE", ok(documentTypes));
+  double.on("GET", "/vehicletypes", ok(vehicleTypes));
+  double.on("GET", "/timezones", ok(["+00:00", "+01:00", "+05:30", "-03:00"]));
 }
 
 /** The parts of a multipart body, as a server's form reader sees them. */

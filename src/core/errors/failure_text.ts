@@ -32,6 +32,8 @@ export const ReplyMessagePolicies = {
   nested: { keys: ["message", "error"], data: "any", depth: anyDepth },
   nestedMaps: { keys: ["message", "error"], data: "maps", depth: anyDepth },
   oneLevel: { keys: ["message", "error"], data: "any", depth: 1 },
+  /** Only "message", in the body or in the maps under its "data". */
+  messageMaps: { keys: ["message"], data: "maps", depth: anyDepth },
   /** Landmark replies also list their field errors under "errors". */
   landmark: { keys: ["message", "error", "errors"], data: "message", depth: 1 },
 } as const satisfies Record<string, ReplyMessagePolicy>;
@@ -104,6 +106,8 @@ export const FailureTextPolicies = {
   timeoutText: { reply: ReplyMessagePolicies.landmark, apiMessageFirst: false, argumentsFirst: false, transport: "kindTextsOnly", own: "none" },
   /** The server's words, the calendar's own time-out text, an "Exception: " text, else the fallback: the admin calendar's month. */
   calendar: { reply: ReplyMessagePolicies.nested, apiMessageFirst: false, argumentsFirst: false, transport: "kindTexts", own: "exceptionOnly", timedOutText: "The calendar request timed out. Please try again." },
+  /** An API failure's message, the server's "message" at any depth of "data", then the failure's own text with no time-out words: the inventory. */
+  inventory: { reply: ReplyMessagePolicies.messageMaps, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
   /** The server's words, an API failure's message, then the failure's text with no time-out words: the track link sheets. */
   exceptionText: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
 } as const satisfies Record<string, FailureTextPolicy>;

@@ -66,3 +66,13 @@ export function parseIsoDateTime(text: string): Date | undefined {
   }
   return Number.isNaN(time) ? undefined : new Date(time);
 }
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
+
+/** The local wall time as ISO-8601 text without a zone ("2026-03-04T09:30:00.000"): the time as the user picked it, not moved to UTC. */
+export function localIsoText(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}

@@ -57,6 +57,19 @@ describe("text policies", () => {
   });
 });
 
+describe("the word null", () => {
+  it.each([
+    ["null", null, null],
+    [" NULL ", null, null],
+    ["nullable", "nullable", "nullable"],
+    [{ a: null }, '{"a":null}', null],
+    [false, "false", "false"],
+  ])("%j reads as %j in a driver row, %j in driver details", (value, row, details) => {
+    expect([readText(value, TextPolicies.adminDriverRow), readText(value, TextPolicies.adminDriverDetails)]).toEqual([row, details]);
+    expect(readText("null", TextPolicies.trimmedForm)).toBe("null");
+  });
+});
+
 describe("trimmed texts", () => {
   it("read as the text trimmed, whatever white space or printable character ends it", () => {
     const ends = ["", " ", "\t", "\n", "\u00a0", "\u2028", "\ufeff", "\u3000", "!", "~", "\u007f", "a", "é"];
@@ -246,7 +259,33 @@ describe("readRows policies", () => {
     ["dashboardAlerts", { result: { recent_alerts: rows } }, rows],
     ["dashboardAlerts", { payload: { alerts: rows } }, []],
     ["alertDeliveryLogs", { delivery: rows }, rows],
+    // The admin's driver records: "items" and a nested "data" list count only inside a "data" object.
+    ["adminDrivers", { driverlist: rows }, rows],
+    ["adminDrivers", { items: rows }, []],
+    ["adminDrivers", { data: { items: rows } }, rows],
+    ["adminDrivers", { data: { data: rows } }, rows],
+    ["adminDrivers", { drivers: [], data: rows }, []],
+    ["adminDriverDocuments", { data: { documents: [], items: rows } }, []],
+    ["adminDriverLinkedUsers", { data: { data: { users: rows } } }, []],
+    ["adminDriverPrimaryUsers", { data: { userslist: rows } }, rows],
+    ["adminDriverPrimaryUsers", { data: rows }, []],
   ] as const)("%s reads %j", (policy, reply, expected) => {
     expect(readRows(reply, RowsPolicies[policy])).toEqual(expected);
+  });
+});
+
+describe("the null word and the exactly-one flag", () => {
+  it.each([
+    // value, adminInventoryRecord text, adminInventoryRecord flag
+    [" NULL ", null, null],
+    ["nullable", "nullable", null],
+    [1, "1", true],
+    [2, "2", false],
+    [Number.NaN, null, false],
+    [" Enabled ", "Enabled", true],
+    ["yes", "yes", null],
+    [{ a: 1 }, null, null],
+  ])("%j", (value, text, flag) => {
+    expect([readText(value, TextPolicies.adminInventoryRecord), readFlag(value, FlagPolicies.adminInventoryRecord)]).toEqual([text, flag]);
   });
 });

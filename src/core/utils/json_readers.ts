@@ -68,6 +68,8 @@ export function readList(value: unknown): readonly unknown[] | null {
 export interface RowsPolicy {
   /** The keys that may hold the list, asked in order; a list under one is the answer even when empty. */
   readonly keys: readonly string[];
+  /** The keys asked inside a wrapper (not deep), where they are not the reply's own. */
+  readonly innerKeys?: readonly string[];
   /** Values searched for those keys when the reply's own keys hold none. */
   readonly wrappers: readonly string[];
   /** A key matches in any letter case when the exact one is not there. */
@@ -108,11 +110,27 @@ export const RowsPolicies = {
   dashboardFleetStatus: vehicleRows(["items", "rows", "statuses", "data"]),
   dashboardAlerts: vehicleRows(["alerts", "recentAlerts", "recent_alerts", "items", "rows", "records", "notifications", "data"], ["data", "result"]),
   alertDeliveryLogs: vehicleRows(["deliveryLogs", "delivery_logs", "deliveries", "logs", "channels"], ["delivery"]),
+  /** The admin's inventory rows and catalogues: their own key, then "data", also once inside "data"; the first list found, even empty. */
+  adminInventoryDevices: settingsRows(["devices", "data"], ["data"]),
+  adminInventorySimCards: settingsRows(["simcards", "data"], ["data"]),
+  adminInventoryOptions: settingsRows(["items", "data"], ["data"]),
+  adminInventoryQuickSimCards: settingsRows(["simcards", "items", "data"], ["data"]),
   /** The admin's whole user list: exact keys, then once inside "data"; the first list found, even empty. */
   adminUsers: settingsRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
   /** The catalogues of the admin's user forms: exact keys, then once inside "data" or "result". */
   adminUserOptions: settingsRows(["data", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities"], ["data", "result"]),
+  /** The admin's driver records: the keys, a "data" list, then the keys, "items" and "data" inside a "data" object; the first list found, even empty. */
+  adminDrivers: dataEnvelopeRows(["drivers", "driverlist", "driverslist"], ["items"]),
+  adminDriverLinkedUsers: dataEnvelopeRows(["users", "linkedUsers", "items"]),
+  adminDriverDocuments: dataEnvelopeRows(["documents", "docs", "items"]),
+  adminDriverDocumentTypes: dataEnvelopeRows(["documenttypes", "documentTypes", "items"]),
+  /** The users a driver's primary user is picked from: "userslist", also inside a "data" object; a "data" list is no answer. */
+  adminDriverPrimaryUsers: settingsRows(["userslist"], ["data"]),
 } as const satisfies Record<string, RowsPolicy>;
+
+function dataEnvelopeRows(keys: readonly string[], alsoInside: readonly string[] = []): RowsPolicy {
+  return { keys, innerKeys: [...keys, ...alsoInside, "data"], wrappers: ["data"], anyCase: false, deep: false, wrapperLists: true, passEmpty: false };
+}
 
 function settingsRows(keys: readonly string[], wrappers: readonly string[] = ["data", "result", "payload"]): RowsPolicy {
   return { keys, wrappers, anyCase: false, deep: false, wrapperLists: false, passEmpty: false };
@@ -132,8 +150,8 @@ export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[]
   const map = readMap(value);
   if (map === null || isEmptyMap(map)) return [];
   const look = (source: JsonMap, key: string): unknown => (policy.anyCase ? valueAnyCase(source, key) : ownValue(source, key));
-  const listIn = (source: JsonMap): readonly unknown[] | null => {
-    for (const key of policy.keys) {
+  const listIn = (source: JsonMap, keys: readonly string[] = policy.keys): readonly unknown[] | null => {
+    for (const key of keys) {
       const found = readList(look(source, key));
       if (found !== null) return found;
     }
@@ -155,7 +173,7 @@ export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[]
       continue;
     }
     const innerMap = readMap(inner);
-    const found = innerMap === null ? null : listIn(innerMap);
+    const found = innerMap === null ? null : listIn(innerMap, policy.innerKeys);
     if (found !== null && (found.length > 0 || !policy.passEmpty)) return found;
   }
   return [];
@@ -170,6 +188,8 @@ export interface TextPolicy {
   readonly flags: boolean;
   /** A map or list reads as its JSON text (a date as its ISO text); otherwise it is no text. */
   readonly structures: boolean;
+  /** The word "null" in any letter case is no text: servers that print a missing value. */
+  readonly nullWord?: boolean;
 }
 
 export const TextPolicies = {
@@ -183,7 +203,15 @@ export const TextPolicies = {
   scalar: { trimmed: false, flags: true, structures: false },
   /** Any present value in its text form, as sent: messages and search texts. */
   form: { trimmed: false, flags: true, structures: true },
+  /** The admin's driver rows: any present value in its text form, trimmed; "null" is none. */
+  adminDriverRow: { trimmed: true, flags: true, structures: true, nullWord: true },
+  /** The admin's driver details: scalars trimmed, a map or list skipped; "null" is none. */
+  adminDriverDetails: { trimmed: true, flags: true, structures: false, nullWord: true },
+  /** The admin's inventory records: as the driver details. */
+  adminInventoryRecord: { trimmed: true, flags: true, structures: false, nullWord: true },
 } as const satisfies Record<string, TextPolicy>;
+
+const isNullWord = (text: string): boolean => text.length === 4 && text.toLowerCase() === "null";
 
 function structureText(value: object): string {
   try {
@@ -218,13 +246,16 @@ export function readText(value: unknown, policy: TextPolicy): string | null {
     default:
       return null;
   }
-  if (!policy.trimmed) return text;
-  // Printable ASCII at both ends is no white space: most server texts need no trim.
-  const first = text.charCodeAt(0);
-  const last = text.charCodeAt(text.length - 1);
-  if (first > 32 && first < 127 && last > 32 && last < 127) return text;
-  text = text.trim();
-  return text === "" ? null : text;
+  if (policy.trimmed) {
+    // Printable ASCII at both ends is no white space: most server texts need no trim.
+    const first = text.charCodeAt(0);
+    const last = text.charCodeAt(text.length - 1);
+    if (!(first > 32 && first < 127 && last > 32 && last < 127)) {
+      text = text.trim();
+      if (text === "") return null;
+    }
+  }
+  return policy.nullWord && isNullWord(text) ? null : text;
 }
 
 /** The first of the values that reads as text by the policy. */
@@ -343,8 +374,8 @@ export interface FlagPolicy {
   /** Lower-case words, compared after trimming. */
   readonly truthy: readonly string[];
   readonly falsy: readonly string[];
-  /** "nonZero": any number other than 0 is true; "oneOrZero": only 1 and 0 are flags. */
-  readonly numbers: "nonZero" | "oneOrZero";
+  /** "nonZero": any number other than 0 is true; "positive": a number above 0 is true, any other false; "oneOrZero": only 1 and 0 are flags; "exactlyOne": 1 is true, any other number false. */
+  readonly numbers: "nonZero" | "positive" | "oneOrZero" | "exactlyOne";
 }
 
 const PLAIN_TRUE = ["true", "1", "yes"];
@@ -385,6 +416,12 @@ export const FlagPolicies = {
     falsy: [...PLAIN_FALSE, "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
     numbers: "nonZero",
   },
+  /** The admin's driver records: the status words of an account, and of numbers only 1 and 0; no "yes"/"no". */
+  adminDriverRecord: { truthy: ["true", "active", "enabled", "1"], falsy: ["false", "inactive", "disabled", "0"], numbers: "oneOrZero" },
+  /** The admin's vehicle records: also "active"/"inactive"; a number counts when above 0. */
+  adminVehicleRecord: { truthy: [...PLAIN_TRUE, "active"], falsy: [...PLAIN_FALSE, "inactive"], numbers: "positive" },
+  /** The admin's inventory records: "active"/"inactive" and "enabled"/"disabled" too, but no "yes"/"no"; of numbers only 1 is true. */
+  adminInventoryRecord: { truthy: ["true", "active", "1", "enabled"], falsy: ["false", "inactive", "0", "disabled"], numbers: "exactlyOne" },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -396,8 +433,10 @@ export const FlagPolicies = {
 export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {
   if (typeof value === "boolean") return value;
   if (typeof value === "number") {
+    if (policy.numbers === "exactlyOne") return value === 1;
     if (Number.isNaN(value)) return null;
     if (policy.numbers === "nonZero") return value !== 0;
+    if (policy.numbers === "positive") return value > 0;
     return value === 1 ? true : value === 0 ? false : null;
   }
   if (typeof value !== "string") return null;
@@ -446,8 +485,14 @@ export const DatePolicies = {
   accountRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: false }, epochTexts: true, texts: "isoStart" },
   /** Admin payment records: ISO texts only, read by their parts. */
   paymentRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The admin's inventory records: ISO texts only, read by their parts; a number is no date. */
+  adminInventoryRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's user rows: epoch seconds or milliseconds of any sign, or ISO texts. */
   adminUserRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
+  /** The admin's driver records: ISO texts only, read by their parts; an epoch number is no date. */
+  adminDriverRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The admin's vehicle records: epoch numbers of either size (milliseconds above 10^12), or ISO texts. */
+  adminVehicleRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
   driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
 } as const satisfies Record<string, DatePolicy>;

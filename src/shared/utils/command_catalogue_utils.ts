@@ -23,6 +23,39 @@ export function _assignStableKeys(templates: readonly SuperadminCustomCommand[])
   });
 }
 
+/** How a catalogue is cleaned: which templates may stay, and what makes two of them the same. */
+export interface CommandCatalogueRules {
+  readonly keyOf: (template: SuperadminCustomCommand) => string;
+  readonly include?: (template: SuperadminCustomCommand) => boolean;
+}
+
+/**
+ * The first template of each id and of each key, in a new list sorted by type
+ * name then command (lower case, code unit by code unit); the input is left
+ * as it is.
+ */
+export function uniqueSortedCommands(templates: readonly SuperadminCustomCommand[], { keyOf, include }: CommandCatalogueRules): SuperadminCustomCommand[] {
+  const seenIds = new Set<string>();
+  const seenKeys = new Set<string>();
+  const kept: SuperadminCustomCommand[] = [];
+  for (const template of templates) {
+    if (include && !include(template)) continue;
+    const idKey = template.id.trim();
+    if (idKey.length > 0 && seenIds.has(idKey)) continue;
+    const key = keyOf(template);
+    if (seenKeys.has(key)) continue;
+    if (idKey.length > 0) seenIds.add(idKey);
+    seenKeys.add(key);
+    kept.push(template);
+  }
+  kept.sort(
+    (a, b) =>
+      compareCodeUnits((a.commandTypeName ?? "").toLowerCase(), (b.commandTypeName ?? "").toLowerCase()) ||
+      compareCodeUnits(a.command.toLowerCase(), b.command.toLowerCase()),
+  );
+  return kept;
+}
+
 /**
  * Active templates for the device type (or for any type), first of each id
  * and of each command text, sorted by type name then command.
@@ -31,24 +64,9 @@ export function deduplicateLiveMapCommandCatalogue(
   templates: readonly SuperadminCustomCommand[],
   deviceTypeId: number | null,
 ): SuperadminCustomCommand[] {
-  const seenIds = new Set<string>();
-  const seenCommands = new Set<string>();
-  const kept: SuperadminCustomCommand[] = [];
-  for (const template of templates) {
-    if (!template.isActive) continue;
-    if (deviceTypeId !== null && template.deviceTypeId !== null && template.deviceTypeId !== deviceTypeId) continue;
-    const idKey = template.id.trim();
-    const commandKey = commandKeyOf(template.command);
-    if (idKey.length > 0 && seenIds.has(idKey)) continue;
-    if (seenCommands.has(commandKey)) continue;
-    if (idKey.length > 0) seenIds.add(idKey);
-    seenCommands.add(commandKey);
-    kept.push(template);
-  }
-  kept.sort(
-    (a, b) =>
-      compareCodeUnits((a.commandTypeName ?? "").toLowerCase(), (b.commandTypeName ?? "").toLowerCase()) ||
-      compareCodeUnits(a.command.toLowerCase(), b.command.toLowerCase()),
-  );
+  const kept = uniqueSortedCommands(templates, {
+    keyOf: (template) => commandKeyOf(template.command),
+    include: (template) => template.isActive && (deviceTypeId === null || template.deviceTypeId === null || template.deviceTypeId === deviceTypeId),
+  });
   return _assignStableKeys(kept);
 }

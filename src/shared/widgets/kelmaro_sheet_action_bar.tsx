@@ -14,16 +14,18 @@ export interface KelmaroSheetActionBarProps {
   readonly onConfirm: () => void;
   /** Below a scrolling body: a divider above and the bar's own inset. */
   readonly divided?: boolean;
+  /** The buttons' height. */
+  readonly height?: number;
 }
 
-export function KelmaroSheetActionBar({ busy, onCancel, confirmLabel, confirmIcon, onConfirm, divided = true }: KelmaroSheetActionBarProps) {
+export function KelmaroSheetActionBar({ busy, onCancel, confirmLabel, confirmIcon, onConfirm, divided = true, height = 40 }: KelmaroSheetActionBarProps) {
   const t = useMobileText();
   return (
     <>
       {divided ? <Divider /> : null}
       <Box sx={{ display: "flex", gap: "12px", p: divided ? "16px" : 0, "& > *": { flex: 1 } }}>
-        <KelmaroButton label={t("Cancel")} variant="secondary" height={40} fullWidth onClick={busy ? null : onCancel} />
-        <KelmaroButton label={confirmLabel} height={40} fullWidth icon={confirmIcon} loading={busy} onClick={busy ? null : onConfirm} />
+        <KelmaroButton label={t("Cancel")} variant="secondary" height={height} fullWidth onClick={busy ? null : onCancel} />
+        <KelmaroButton label={confirmLabel} height={height} fullWidth icon={confirmIcon} loading={busy} onClick={busy ? null : onConfirm} />
       </Box>
     </>
   );

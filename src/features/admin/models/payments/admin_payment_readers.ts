@@ -12,7 +12,9 @@ import {
   readInteger,
   readList,
   readMap,
+  readReal,
   readText,
+  RealPolicies,
   TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
@@ -45,6 +47,17 @@ export function paymentList(map: JsonMap, keys: readonly string[]): readonly unk
 
 export const paymentDate = (value: unknown): Date | null => readDate(value, DatePolicies.paymentRecord);
 
+/** A count as sent: a whole number as it is, a text of decimal digits, else 0. */
+export function paymentCount(value: unknown): number {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : 0;
+  return readInteger(readText(value, TextPolicies.form) ?? "", IntegerPolicies.decimalDigits) ?? 0;
+}
+
+/** The first key whose value reads as a text that is not blank; here "null" is a text like any other. */
+export function firstNonBlank(map: JsonMap, keys: readonly string[]): string | null {
+  return firstIn(map, keys, (value) => readText(value, TextPolicies.trimmedForm));
+}
+
 /** An amount as the server wrote it: a number as it prints, a text without its "," marks, "0" for nothing. */
 export function paymentAmount(value: unknown): string {
   if (value === null || value === undefined) return "0";
@@ -54,6 +67,11 @@ export function paymentAmount(value: unknown): string {
 
 const payloadKeys = ["items", "totalsByCurrency", "modeBreakdown"];
 const holdsPayload = (map: JsonMap): boolean => payloadKeys.some((key) => Object.hasOwn(map, key));
+
+/** An amount text as a number; 0 when it is none. */
+export function paymentAmountValue(amount: string): number {
+  return readReal(amount, RealPolicies.literal) ?? 0;
+}
 
 /** The object of a page or analytics answer: the answer itself, or one or two "data" levels in. */
 export function paymentPayload(value: unknown): JsonMap {

@@ -1,9 +1,19 @@
 // One payment as the server describes it. Each field takes the first of its
 // keys that holds a usable value, except the amount and the date, where a
 // key that is present (even as null) hides the later ones.
-import { asMap, EMPTY_JSON_MAP, firstHeld, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
-import { paymentAmount, paymentDate, paymentMap, paymentText } from "./admin_payment_readers";
+import { asMap, EMPTY_JSON_MAP, firstHeld, ownValue, readMap, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { readAdminPaymentMode, type AdminPaymentMode } from "./admin_payment_mode";
+import { firstNonBlank, paymentAmount, paymentDate, paymentMap, paymentText } from "./admin_payment_readers";
+import { readAdminPaymentStatus, type AdminPaymentStatus } from "./admin_payment_status";
 import { AdminPaymentsUserRef } from "./admin_payments_user_ref";
+
+const vehicleNameKeys = ["name", "vehicleName", "vehicle_name", "plateNumber", "plate_number"];
+const vehicleImeiKeys = ["imei", "IMEI", "deviceImei", "device_imei", "imeiNumber", "imei_number", "trackerImei", "tracker_imei"];
+const deviceImeiKeys = ["imei", "IMEI", "deviceImei", "imeiNumber"];
+const planNameKeys = ["name", "planName", "plan_name", "title", "label"];
+
+/** The vehicle object's own value, or none for null and missing alike. */
+const vehicleValue = (vehicle: JsonMap, key: string): unknown => ownValue(vehicle, key) ?? null;
 
 function _party(map: JsonMap, keys: readonly string[]): AdminPaymentsUserRef | null {
   const party = paymentMap(map, keys);
@@ -32,6 +42,49 @@ export class AdminPaymentTransaction {
     readonly failureMessage: string,
     readonly idempotencyKey: string,
   ) {}
+
+  get status(): AdminPaymentStatus {
+    return readAdminPaymentStatus(this.statusText);
+  }
+
+  get paymentMode(): AdminPaymentMode {
+    return readAdminPaymentMode(this.paymentModeText);
+  }
+
+  /** "INR 1500": the currency, when there is one, before the amount. */
+  get amountDisplay(): string {
+    const amount = this.amount.trim() || "0";
+    const currency = this.currency.trim();
+    return currency === "" ? amount : `${currency} ${amount}`;
+  }
+
+  /** The vehicle's name, else its plate; empty when it has neither. */
+  get vehicleName(): string {
+    return paymentText(this.vehicle, vehicleNameKeys) ?? "";
+  }
+
+  /** A vehicle the row can name; a bare id is no details. */
+  get hasVehicleDetails(): boolean {
+    return this.vehicleName !== "";
+  }
+
+  /** The vehicle's own IMEI, else that of its device, GPS device or tracker (the first of them that is set). */
+  get vehicleImei(): string {
+    const own = paymentText(this.vehicle, vehicleImeiKeys);
+    if (own !== null) return own;
+    const device = readMap(vehicleValue(this.vehicle, "device") ?? vehicleValue(this.vehicle, "gpsDevice") ?? vehicleValue(this.vehicle, "tracker"));
+    return device === null ? "" : (firstNonBlank(device, deviceImeiKeys) ?? "");
+  }
+
+  get planDisplayName(): string {
+    const plan = readMap(vehicleValue(this.vehicle, "plan"));
+    return plan === null ? "" : (firstNonBlank(plan, planNameKeys) ?? "");
+  }
+
+  /** The same transaction with another vehicle object; every other field as it is. */
+  copyWithVehicle(vehicle: JsonMap): AdminPaymentTransaction {
+    return Object.assign(Object.create(AdminPaymentTransaction.prototype) as AdminPaymentTransaction, this, { vehicle });
+  }
 
   /** Any value; one that is no object gives a transaction of defaults. */
   static fromJson(value: unknown): AdminPaymentTransaction {

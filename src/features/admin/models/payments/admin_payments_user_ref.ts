@@ -9,6 +9,11 @@ export class AdminPaymentsUserRef {
     readonly username: string,
   ) {}
 
+  /** Name, else username, else an em dash. */
+  get displayName(): string {
+    return this.name.trim() || this.username.trim() || "\u2014";
+  }
+
   static fromJson(value: unknown): AdminPaymentsUserRef {
     const map = asMap(value);
     return new AdminPaymentsUserRef(

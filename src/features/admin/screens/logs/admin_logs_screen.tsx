@@ -11,7 +11,7 @@ import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_ref
 import { adminLogsControllerProvider } from "../../controllers/logs/admin_logs_providers";
 import type { AdminLogsTab } from "../../models/logs/admin_logs_state";
 import { AdminActivityLogsPanel } from "./widgets/admin_activity_logs_panel";
-import { AdminLogsTabChip } from "./widgets/admin_logs_tab_chip";
+import { AdminTabChip } from "../common/widgets/admin_tab_chip";
 import { AdminTelemetryLogsPanel } from "./widgets/admin_telemetry_logs_panel";
 import { AdminVehicleLogsPanel } from "./widgets/admin_vehicle_logs_panel";
 
@@ -41,7 +41,7 @@ export function AdminLogsScreen() {
           <Typography sx={{ fontSize: 13, color: "#666666", mb: "12px" }}>{t("Activity, vehicle event, and telemetry logs")}</Typography>
           <Box role="tablist" sx={{ display: "flex", gap: "8px" }}>
             {tabs.map(([tab, label]) => (
-              <AdminLogsTabChip key={tab} label={t(label)} selected={state.selectedTab === tab} onTap={() => controller.selectTab(tab)} />
+              <AdminTabChip key={tab} label={t(label)} selected={state.selectedTab === tab} onTap={() => controller.selectTab(tab)} />
             ))}
           </Box>
         </KelmaroCard>

@@ -5,10 +5,10 @@ import { ownValue, readMap, type Json } from "../../../../core/utils/json_reader
 // Deeper nesting is taken as the answer's own shape, not as wrapping.
 const maxUnwraps = 3;
 
-/** A fresh copy of the innermost object, at most three "data" levels down; anything but an object is an empty one. */
-export function unwrapAdminTeamPayload(value: unknown): Json {
+/** A fresh copy of the innermost object, at most three (or `levels`) "data" levels down; anything but an object is an empty one. */
+export function unwrapAdminTeamPayload(value: unknown, levels: number = maxUnwraps): Json {
   let map = readMap(value) ?? {};
-  for (let level = 0; level < maxUnwraps; level += 1) {
+  for (let level = 0; level < levels; level += 1) {
     const inner = readMap(ownValue(map, "data"));
     if (inner === null) break;
     map = inner;

@@ -85,6 +85,12 @@ export function areaPath(points: readonly ChartPoint[], rect: PlotRect): string 
   return `${smoothPath(points)} L${points[points.length - 1]!.x} ${rect.bottom} L${points[0]!.x} ${rect.bottom} Z`;
 }
 
+/** Every dot of a series as one path of full circles: one element to lay out and paint, not one per month. */
+export function dotsPath(points: readonly ChartPoint[], radius: number): string {
+  const r = radius;
+  return points.map((p) => `M${p.x - r} ${p.y} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0`).join(" ");
+}
+
 /** Dashes of 7 with gaps of 5: the dash array of the vehicles line. */
 export const vehiclesDash = [7, 5] as const;
 

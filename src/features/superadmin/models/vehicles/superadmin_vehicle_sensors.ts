@@ -1,4 +1,5 @@
 // Sensors configured on a vehicle, their page, and the live value overlay.
+import { localIsoText } from "../../../../core/utils/instant_text";
 import {
   _asMap,
   _firstBoolInMaps,
@@ -20,17 +21,6 @@ function nonBlank(text: string | null): string | null {
   return trimmed ? trimmed : null;
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, "0");
-}
-
-function localIsoWithoutZone(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 export function _sensorDisplayValue(raw: unknown): string {
   if (raw === null || raw === undefined) return "";
   if (typeof raw === "boolean") return raw ? "On" : "Off";
@@ -39,7 +29,7 @@ export function _sensorDisplayValue(raw: unknown): string {
     if (!Number.isFinite(raw)) return "";
     return Number.isInteger(raw) ? String(raw) : raw.toFixed(2);
   }
-  if (raw instanceof Date) return Number.isNaN(raw.getTime()) ? "" : localIsoWithoutZone(raw);
+  if (raw instanceof Date) return Number.isNaN(raw.getTime()) ? "" : localIsoText(raw);
   if (typeof raw === "string") return raw.trim();
   try {
     return JSON.stringify(raw).trim();

@@ -1,5 +1,6 @@
 // Reads a vehicle details payload of any shape into headline values and
 // sections of labelled rows, with labels made readable from the JSON keys.
+import { localIsoText } from "../../../../core/utils/instant_text";
 import {
   SuperadminVehicleDetailField,
   SuperadminVehicleDetails,
@@ -48,17 +49,6 @@ export function _humanizeVehicleDetailLabel(label: string): string {
   return trimmed.split("/").map(humanizeSegment).join(" / ");
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, "0");
-}
-
-function localIso(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 export function _formatVehicleDetailScalar(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === "string") {
@@ -71,7 +61,7 @@ export function _formatVehicleDetailScalar(value: unknown): string | null {
     return String(value);
   }
   if (typeof value === "bigint") return value.toString();
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : localIso(value);
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : localIsoText(value);
   let text: string;
   try {
     text = JSON.stringify(value) ?? String(value);

@@ -16,12 +16,11 @@ import {
   TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
+import type { PaymentMode } from "../../../../shared/models/payments/payment_mode";
+import type { PaymentStatus } from "../../../../shared/models/payments/payment_status";
 
-export const userPaymentModes = ["cash", "upi", "bankTransfer", "card", "razorpay", "stripe", "wallet", "other"] as const;
-export type UserPaymentMode = (typeof userPaymentModes)[number];
-
-export const userTransactionStatuses = ["success", "pending", "failed"] as const;
-export type UserTransactionStatus = (typeof userTransactionStatuses)[number];
+export type UserPaymentMode = PaymentMode;
+export type UserTransactionStatus = PaymentStatus;
 
 /** `credit`: the signed-in user receives; `debit`: the signed-in user pays. */
 export type UserTransactionDirection = "credit" | "debit";

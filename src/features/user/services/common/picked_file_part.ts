@@ -23,8 +23,14 @@ export interface PickedFilePartRules {
   unreadableText(file: UserVehiclePickedFile, partName: string): string;
 }
 
-const documentPartRules: PickedFilePartRules = {
-  partName: (file) => file.name.trim() || "attachment",
+/** The picked name, trimmed; `blankName` when that is blank. */
+export const partNameOr =
+  (blankName: string) =>
+  (file: UserVehiclePickedFile): string =>
+    file.name.trim() || blankName;
+
+export const documentPartRules: PickedFilePartRules = {
+  partName: partNameOr("attachment"),
   contentType: documentContentType,
   unreadableText: (file) => `Unable to read file "${file.name}".`,
 };

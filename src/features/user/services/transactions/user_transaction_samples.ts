@@ -49,24 +49,29 @@ function searchableText(value: unknown): string {
 }
 
 /**
- * The page the server answers to `query`: status, search and date bounds,
- * then paging. Without either bound the server keeps to the current month (UTC).
+ * The records the server keeps for `query`: status, search and date bounds.
+ * Without either bound the server keeps to the current month (UTC).
  */
-export function sampleTransactionsAnswer(records: readonly Json[], query: Readonly<Record<string, unknown>>, now: Date = new Date()): Json {
-  const page = Math.max(1, Number(query["page"]) || 1);
-  const limit = Math.min(100, Math.max(1, Number(query["limit"]) || 100));
+export function sampleTransactionsMatching(records: readonly Json[], query: Readonly<Record<string, unknown>>, now: Date = new Date()): Json[] {
   const status = text(query["status"]).toUpperCase();
   const search = text(query["q"]).trim().toLowerCase();
   let from = Date.parse(text(query["from"]));
   const to = Date.parse(text(query["to"]));
   if (Number.isNaN(from) && Number.isNaN(to)) from = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1);
-  const matching = records.filter((record) => {
+  return records.filter((record) => {
     const at = Date.parse(text(record["createdAt"]));
     if (status && record["status"] !== status) return false;
     if (search && !searchableText(record).includes(search)) return false;
     if (!Number.isNaN(from) && !(at >= from)) return false;
     return Number.isNaN(to) || at <= to;
   });
+}
+
+/** The page the server answers to `query`: the matching records, then paging. */
+export function sampleTransactionsAnswer(records: readonly Json[], query: Readonly<Record<string, unknown>>, now: Date = new Date()): Json {
+  const page = Math.max(1, Number(query["page"]) || 1);
+  const limit = Math.min(100, Math.max(1, Number(query["limit"]) || 100));
+  const matching = sampleTransactionsMatching(records, query, now);
   return { items: matching.slice((page - 1) * limit, page * limit), page, limit, total: matching.length };
 }
 

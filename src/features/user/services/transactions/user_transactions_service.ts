@@ -6,6 +6,7 @@ import { heavyReadOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
+import { paymentStatusWireTexts } from "../../../../shared/models/payments/payment_status";
 import { UserTransactionPage, type UserTransactionStatus } from "../../models/transactions/user_transactions_model";
 
 export const userTransactionsPath = "/user/transactions";
@@ -26,8 +27,6 @@ export type UserTransactionsQuery = Readonly<Record<string, string | number>>;
 
 /** Sample-data mode's answer to a query: the payload the server would send. */
 export type UserTransactionsSampleSource = (query: UserTransactionsQuery) => unknown;
-
-const statusNames: Readonly<Record<UserTransactionStatus, string>> = { success: "SUCCESS", pending: "PENDING", failed: "FAILED" };
 
 function _normalizeDateFilter(value: string | null | undefined, name: "from" | "to"): string | null {
   const text = value?.trim() ?? "";
@@ -53,7 +52,7 @@ export class UserTransactionsService {
     const from = _normalizeDateFilter(request.from, "from");
     const to = _normalizeDateFilter(request.to, "to");
     const query: Record<string, string | number> = { page, limit, rk: _resolveRefreshKey(request.refreshKey) };
-    if (request.status) query["status"] = statusNames[request.status];
+    if (request.status) query["status"] = paymentStatusWireTexts[request.status];
     if (search) query["q"] = search;
     if (from !== null) query["from"] = from;
     if (to !== null) query["to"] = to;

@@ -49,6 +49,6 @@ describe("AdminGrowthChartCard", () => {
 
     fireEvent.click(within(card).getByRole("radio", { name: "3M" }));
     expect(draws()).toBe(before + 2);
-    expect(card.querySelectorAll("circle[data-dot=users]")).toHaveLength(3);
+    expect(card.querySelector("path[data-dots=users]")!.getAttribute("d")!.split("M")).toHaveLength(4);
   });
 });

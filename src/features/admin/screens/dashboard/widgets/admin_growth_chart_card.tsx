@@ -15,6 +15,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import { sameAdminMonthGraphPoints, type AdminMonthGraphPoint } from "../../../models/dashboard/admin_month_graph_point";
 import {
   areaPath,
+  dotsPath,
   filteredGrowthPoints,
   gridLineYs,
   growthChartRanges,
@@ -31,6 +32,7 @@ import {
 import { AdminDashboardSectionHeading } from "./admin_dashboard_section_heading";
 
 const chartHeight = 286;
+const dotRadius = 2.4;
 
 const palette = {
   dark: { users: "#FFFFFF", vehicles: "#727272", labels: "#727272", grid: "#262626" },
@@ -70,12 +72,8 @@ function GrowthLineChartDrawing({ points, dark, textScale, width }: ChartProps) 
       {vehicles.length >= 2 ? (
         <path data-series="vehicles" d={smoothPath(vehicles)} fill="none" stroke={colors.vehicles} strokeWidth={2} strokeDasharray={vehiclesDash.join(" ")} strokeLinecap="round" strokeLinejoin="round" />
       ) : null}
-      {users.map((p, i) => (
-        <circle key={`u${i}`} data-dot="users" cx={p.x} cy={p.y} r={2.4} fill={colors.users} />
-      ))}
-      {vehicles.map((p, i) => (
-        <circle key={`v${i}`} data-dot="vehicles" cx={p.x} cy={p.y} r={2.4} fill={colors.vehicles} />
-      ))}
+      <path data-dots="users" data-count={users.length} d={dotsPath(users, dotRadius)} fill={colors.users} />
+      <path data-dots="vehicles" data-count={vehicles.length} d={dotsPath(vehicles, dotRadius)} fill={colors.vehicles} />
       {valueLabels(rect, max).map((v, i) => (
         <text key={`y${i}`} data-label="value" x={0} y={v.top} dominantBaseline="hanging" style={label}>
           {v.text}
@@ -104,6 +102,62 @@ function LegendSample({ solid, color }: { readonly solid: boolean; readonly colo
   );
 }
 
+interface RangeButtonProps {
+  readonly range: GrowthChartRange;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onSelect: (range: GrowthChartRange) => void;
+}
+
+// A switch of range re-renders the two buttons whose state changed, not four.
+const GrowthRangeButton = memo(function GrowthRangeButton({ range, label, selected, onSelect }: RangeButtonProps) {
+  const colors = useKelmaroColorRoles();
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={() => onSelect(range)}
+      sx={{
+        px: "12px",
+        py: "6px",
+        borderRadius: "10px",
+        fontSize: 12,
+        fontWeight: 700,
+        transition: "background-color 150ms cubic-bezier(0.33, 1, 0.68, 1), color 150ms cubic-bezier(0.33, 1, 0.68, 1), border-color 150ms cubic-bezier(0.33, 1, 0.68, 1)",
+        border: `1px solid ${selected ? colors.outlineVariant : "transparent"}`,
+        backgroundColor: selected ? colors.surface : "transparent",
+        color: selected ? colors.onSurface : colors.onSurfaceVariant,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+});
+
+// The heading and the legend hold no range: kept out of the range switch's render.
+const GrowthChartHeading = memo(function GrowthChartHeading() {
+  const t = useMobileText();
+  return <AdminDashboardSectionHeading icon={<ShowChartIcon />} title={t("Growth Chart")} />;
+});
+
+const GrowthChartLegend = memo(function GrowthChartLegend({ dark }: { readonly dark: boolean }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const series = dark ? palette.dark : palette.light;
+  return (
+    <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", columnGap: "12px", rowGap: "8px", fontSize: 12, color: colors.onSurfaceVariant }}>
+      <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: "6px" }}>
+        <LegendSample solid color={series.users} />
+        {t("Users")}
+      </Box>
+      <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: "6px" }}>
+        <LegendSample solid={false} color={series.vehicles} />
+        {t("Vehicles")}
+      </Box>
+    </Box>
+  );
+});
+
 export function AdminGrowthChartCard({ graph }: { readonly graph: readonly AdminMonthGraphPoint[] }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
@@ -113,46 +167,15 @@ export function AdminGrowthChartCard({ graph }: { readonly graph: readonly Admin
   const [ref, width] = useElementWidth();
   // The same list for the same points and range, so a state change elsewhere compares nothing.
   const drawn = useMemo(() => filteredGrowthPoints(graph, range), [graph, range]);
-  const series = dark ? palette.dark : palette.light;
   return (
     <KelmaroCard inset={16} data-testid="admin-growth-card">
-      <AdminDashboardSectionHeading icon={<ShowChartIcon />} title={t("Growth Chart")} />
+      <GrowthChartHeading />
       <Box role="radiogroup" sx={{ mt: "12px", display: "inline-flex", flexWrap: "wrap", p: "3px", borderRadius: "12px", border: `1px solid ${colors.outlineVariant}` }}>
-        {growthChartRanges.map((r) => {
-          const selected = r.range === range;
-          return (
-            <ButtonBase
-              key={r.range}
-              role="radio"
-              aria-checked={selected}
-              onClick={() => setRange(r.range)}
-              sx={{
-                px: "12px",
-                py: "6px",
-                borderRadius: "10px",
-                fontSize: 12,
-                fontWeight: 700,
-                transition: "background-color 150ms cubic-bezier(0.33, 1, 0.68, 1), color 150ms cubic-bezier(0.33, 1, 0.68, 1), border-color 150ms cubic-bezier(0.33, 1, 0.68, 1)",
-                border: `1px solid ${selected ? colors.outlineVariant : "transparent"}`,
-                backgroundColor: selected ? colors.surface : "transparent",
-                color: selected ? colors.onSurface : colors.onSurfaceVariant,
-              }}
-            >
-              {r.label}
-            </ButtonBase>
-          );
-        })}
+        {growthChartRanges.map((r) => (
+          <GrowthRangeButton key={r.range} range={r.range} label={r.label} selected={r.range === range} onSelect={setRange} />
+        ))}
       </Box>
-      <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", columnGap: "12px", rowGap: "8px", fontSize: 12, color: colors.onSurfaceVariant }}>
-        <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: "6px" }}>
-          <LegendSample solid color={series.users} />
-          {t("Users")}
-        </Box>
-        <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: "6px" }}>
-          <LegendSample solid={false} color={series.vehicles} />
-          {t("Vehicles")}
-        </Box>
-      </Box>
+      <GrowthChartLegend dark={dark} />
       <Box ref={ref} dir="ltr" sx={{ mt: "12px", height: chartHeight, position: "relative" }}>
         {drawn.length === 0 || isFlatOrZero(drawn) ? (
           <Box data-testid="admin-growth-empty" sx={{ height: "100%", borderRadius: "12px", border: `1px solid ${colors.outlineVariant}`, display: "grid", placeItems: "center", fontSize: 13, color: colors.onSurfaceVariant }}>

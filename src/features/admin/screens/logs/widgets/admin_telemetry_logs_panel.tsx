@@ -1,13 +1,14 @@
 // The telemetry tab: vehicle, IMEI search, packet type, read state and date
 // range above the stored packets, paged by "Load More". The read state is
 // the device's own filter: it is never sent.
-import { useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
+import type { AdminLogsController } from "../../../controllers/logs/admin_logs_controller";
 import { adminLogsControllerProvider } from "../../../controllers/logs/admin_logs_providers";
 import type { AdminLogsVehicleOption } from "../../../models/logs/admin_logs_options";
 import type { AdminReadFilter } from "../../../models/logs/admin_logs_state";
@@ -36,28 +37,28 @@ export function vehicleLabels(vehicles: readonly AdminLogsVehicleOption[]): Map<
 
 const idOf = (packet: AdminTelemetryLogItem) => packet.id;
 
-export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElement: HTMLElement | null }) {
+interface TelemetryFiltersProps {
+  readonly controller: AdminLogsController;
+  readonly vehicleId: string | null;
+  readonly vehicles: readonly AdminLogsVehicleOption[];
+  readonly imeiSearch: string;
+  readonly packetType: string;
+  readonly readFilter: AdminReadFilter;
+  readonly from: Date | null;
+  readonly to: Date | null;
+}
+
+// Built again only when a filter or the vehicle list changes, not for each page of packets.
+const TelemetryFilters = memo(function TelemetryFilters({ controller, vehicleId, vehicles, imeiSearch, packetType, readFilter, from, to }: TelemetryFiltersProps) {
   const t = useMobileText();
-  const modals = useKelmaroModals();
-  const { controller, state } = useController(adminLogsControllerProvider);
   const searchDebounce = useDebouncer(logSearchDelayMs);
-  const labels = useMemo(() => vehicleLabels(state.options.vehicles), [state.options.vehicles]);
-  const shown = useMemo(() => _applyTelemetryReadFilter(state.telemetryLogs, state.telemetryReadFilter), [state.telemetryLogs, state.telemetryReadFilter]);
-  const noVehicle = state.telemetryVehicleId === null || state.telemetryVehicleId === "";
+  const noVehicle = vehicleId === null || vehicleId === "";
   const reload = () => void controller.loadTelemetryLogs();
-  const open = (packet: AdminTelemetryLogItem) =>
-    void KelmaroBottomSheet.show(modals, {
-      title: t("Telemetry Detail"),
-      initialChildSize: 0.88,
-      minChildSize: 0.5,
-      maxChildSize: 0.96,
-      children: <AdminTelemetryLogDetailSheet request={new AdminLogDetailRequest(() => controller.getTelemetryDetail(packet.id))} />,
-    });
-  const filters = (
+  return (
     <>
       <AdminTelemetryVehicleDropdown
-        selectedId={state.telemetryVehicleId}
-        options={state.options.vehicles}
+        selectedId={vehicleId}
+        options={vehicles}
         onChanged={(vehicleId) => {
           searchDebounce.cancel();
           controller.setTelemetryFilters({ vehicleId, clearVehicleId: vehicleId === null, imeiSearch: "" });
@@ -67,7 +68,7 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
       {noVehicle ? (
         <KelmaroSearchField
           hint={t("Search by IMEI...")}
-          initialText={state.telemetryImeiSearch}
+          initialText={imeiSearch}
           onChange={(imeiSearch) => {
             controller.setTelemetryFilters({ imeiSearch });
             searchDebounce.run(reload);
@@ -79,7 +80,7 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
           <AdminFilterChip
             key={type || "all"}
             label={type || "All"}
-            selected={state.telemetryPacketType === type}
+            selected={packetType === type}
             onTap={() => {
               controller.setTelemetryFilters({ packetType: type });
               reload();
@@ -89,15 +90,15 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
       </ChipRow>
       <AdminReadStateChips
         allLabel="All read states"
-        selected={state.telemetryReadFilter}
+        selected={readFilter}
         onSelect={(readFilter) => {
           controller.setTelemetryFilters({ readFilter });
           reload();
         }}
       />
       <AdminLogsDateRangeField
-        from={state.telemetryFrom}
-        to={state.telemetryTo}
+        from={from}
+        to={to}
         title="Telemetry date range"
         onChange={(window) => {
           controller.setTelemetryFilters(window);
@@ -105,6 +106,39 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
         }}
       />
     </>
+  );
+});
+
+export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElement: HTMLElement | null }) {
+  const t = useMobileText();
+  const modals = useKelmaroModals();
+  const { controller, state } = useController(adminLogsControllerProvider);
+  const labels = useMemo(() => vehicleLabels(state.options.vehicles), [state.options.vehicles]);
+  const shown = useMemo(() => _applyTelemetryReadFilter(state.telemetryLogs, state.telemetryReadFilter), [state.telemetryLogs, state.telemetryReadFilter]);
+  const reload = () => void controller.loadTelemetryLogs();
+  const open = useCallback(
+    (packet: AdminTelemetryLogItem) =>
+      void KelmaroBottomSheet.show(modals, {
+        title: t("Telemetry Detail"),
+        initialChildSize: 0.88,
+        minChildSize: 0.5,
+        maxChildSize: 0.96,
+        children: <AdminTelemetryLogDetailSheet request={new AdminLogDetailRequest(() => controller.getTelemetryDetail(packet.id))} />,
+      }),
+    [modals, t, controller],
+  );
+  const renderCard = useCallback((packet: AdminTelemetryLogItem) => <AdminTelemetryLogCard packet={packet} vehicleLabel={labels.get(packet.imei) ?? ""} onOpen={open} />, [labels, open]);
+  const filters = (
+    <TelemetryFilters
+      controller={controller}
+      vehicleId={state.telemetryVehicleId}
+      vehicles={state.options.vehicles}
+      imeiSearch={state.telemetryImeiSearch}
+      packetType={state.telemetryPacketType}
+      readFilter={state.telemetryReadFilter}
+      from={state.telemetryFrom}
+      to={state.telemetryTo}
+    />
   );
   return (
     <AdminLogsPanelFrame
@@ -118,7 +152,7 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
       emptyTitle={t("No telemetry logs found")}
       emptyMessage={t("Try changing filters.")}
       idOf={idOf}
-      renderCard={(packet) => <AdminTelemetryLogCard packet={packet} vehicleLabel={labels.get(packet.imei) ?? ""} onTap={() => open(packet)} />}
+      renderCard={renderCard}
       estimate={170}
       scrollElement={scrollElement}
       hasMore={state.telemetryNextCursor !== null && state.telemetryNextCursor !== ""}

@@ -8,7 +8,8 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import type { UserTransaction } from "../../../models/transactions/user_transactions_model";
-import { _amountLabel, _dateLabel, cardPaymentTypeLabel, paymentModeLabels, transactionStatusLabels } from "./user_transaction_labels";
+import { _amountLabel, _dateLabel, cardPaymentTypeLabel } from "./user_transaction_labels";
+import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 

@@ -18,7 +18,8 @@ import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import type { UserTransaction, UserTransactionPlan } from "../../../models/transactions/user_transactions_model";
 import { UserTransactionDetailRow } from "./user_transaction_detail_row";
-import { _formatAmount, _hasReadable, _partyLabel, _safeValue, paymentModeLabels, sheetPaymentTypeLabel, transactionStatusLabels } from "./user_transaction_labels";
+import { _formatAmount, _hasReadable, _partyLabel, _safeValue, sheetPaymentTypeLabel } from "./user_transaction_labels";
+import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 
 type Translate = (text: string, values?: Readonly<Record<string, string | number>>) => string;
 

@@ -1,26 +1,9 @@
 // The display texts of ledger entries shared by the card, the details sheet,
-// the summary and the screen. They are shown as written, in every language.
+// the summary and the screen (the mode and status labels are every ledger's,
+// in shared/widgets/payments). They are shown as written, in every language.
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { readReal, RealPolicies } from "../../../../../core/utils/json_readers";
-import type { KelmaroStatusType } from "../../../../../shared/widgets/kelmaro_status_chip";
-import { _matchesCurrentUser, unnamedPartyPlaceholder, type UserPaymentMode, type UserTransaction, type UserTransactionParty, type UserTransactionStatus } from "../../../models/transactions/user_transactions_model";
-
-export const transactionStatusLabels: Readonly<Record<UserTransactionStatus, { readonly label: string; readonly type: KelmaroStatusType }>> = {
-  success: { label: "Success", type: "success" },
-  pending: { label: "Pending", type: "warning" },
-  failed: { label: "Failed", type: "error" },
-};
-
-export const paymentModeLabels: Readonly<Record<UserPaymentMode, string>> = {
-  cash: "Cash",
-  upi: "UPI",
-  bankTransfer: "Bank Transfer",
-  card: "Card",
-  razorpay: "Razorpay",
-  stripe: "Stripe",
-  wallet: "Wallet",
-  other: "Other",
-};
+import { _matchesCurrentUser, unnamedPartyPlaceholder, type UserTransaction, type UserTransactionParty } from "../../../models/transactions/user_transactions_model";
 
 /** "CREDIT" and "DEBIT" in any case, or none. */
 function knownPaymentType(type: string): string | null {

@@ -1,8 +1,8 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
 
-/** One of the three equal tab chips of the logs header. */
-export function AdminLogsTabChip({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
+/** One of a row of equal chips, the chosen one inverted: the logs' tabs, the add-inventory sheet's modes. */
+export function AdminTabChip({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}

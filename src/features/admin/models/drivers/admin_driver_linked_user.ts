@@ -1,0 +1,40 @@
+// A customer user as the driver's users tab lists it: one already linked to
+// the driver, or one that may still be linked. Its active flag has no
+// fallback: a user without one shows none.
+import { RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
+import { composeDriverPhone, driverFlag, driverPayload, firstDriverDate, firstDriverText, readDriverRecords } from "./admin_driver_readers";
+
+export class AdminDriverLinkedUser {
+  constructor(
+    readonly id: string,
+    readonly uid: string,
+    readonly name: string,
+    readonly username: string,
+    readonly email: string,
+    readonly phone: string,
+    readonly isActive: boolean | null,
+    readonly assignedAt: Date | null,
+  ) {}
+
+  static fromJson(value: unknown): AdminDriverLinkedUser {
+    const body = driverPayload(value);
+    const text = (keys: readonly string[]) => firstDriverText(body, keys, TextPolicies.adminDriverDetails);
+    const prefix = text(["mobilePrefix", "mobile_prefix", "phonePrefix", "phone_prefix"]) ?? "";
+    const number = text(["mobileNumber", "mobile_number", "mobile", "phoneNumber", "phone_number", "phone"]) ?? "";
+    return new AdminDriverLinkedUser(
+      text(["id", "_id", "userId", "user_id", "uid"]) ?? "",
+      text(["uid", "id", "_id"]) ?? "",
+      text(["name", "fullName", "displayName"]) ?? "-",
+      text(["username", "userName", "user_name"]) ?? "-",
+      text(["email"]) ?? "-",
+      composeDriverPhone(text(["phone", "mobileDisplay"]) ?? "", number, prefix),
+      driverFlag(body, ["isActive", "is_active", "status", "active"]),
+      firstDriverDate(body, ["assignedAt", "assigned_at", "createdAt", "created_at"], TextPolicies.adminDriverDetails),
+    );
+  }
+
+  /** In the server's order; users with neither id are dropped. */
+  static listFromJson(value: unknown): AdminDriverLinkedUser[] {
+    return readDriverRecords(value, RowsPolicies.adminDriverLinkedUsers, AdminDriverLinkedUser.fromJson, (user) => user.id !== "" || user.uid !== "");
+  }
+}

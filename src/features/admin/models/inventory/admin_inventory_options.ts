@@ -1,0 +1,56 @@
+// The small records of the inventory sheets' pickers: device types, SIM
+// providers and the free SIM cards a device can be given.
+import { RowsPolicies } from "../../../../core/utils/json_readers";
+import { firstInventoryText, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
+
+/** An id and a name read from "id" and "name"; a missing name reads "-". */
+function namedOption<T>(value: unknown, make: (id: string, name: string) => T): T {
+  const map = inventoryRecordMap(value);
+  return make(firstInventoryText(map, ["id"]) ?? "", firstInventoryText(map, ["name"]) ?? "-");
+}
+
+export class AdminDeviceTypeOption {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(value: unknown): AdminDeviceTypeOption {
+    return namedOption(value, (id, name) => new AdminDeviceTypeOption(id, name));
+  }
+
+  static listFromJson(value: unknown): AdminDeviceTypeOption[] {
+    return inventoryRecords(value, RowsPolicies.adminInventoryOptions, (row) => AdminDeviceTypeOption.fromJson(row));
+  }
+}
+
+export class AdminSimProviderOption {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(value: unknown): AdminSimProviderOption {
+    return namedOption(value, (id, name) => new AdminSimProviderOption(id, name));
+  }
+
+  static listFromJson(value: unknown): AdminSimProviderOption[] {
+    return inventoryRecords(value, RowsPolicies.adminInventoryOptions, (row) => AdminSimProviderOption.fromJson(row));
+  }
+}
+
+export class AdminQuickSimCardOption {
+  constructor(
+    readonly id: string,
+    readonly simNumber: string,
+  ) {}
+
+  static fromJson(value: unknown): AdminQuickSimCardOption {
+    const map = inventoryRecordMap(value);
+    return new AdminQuickSimCardOption(firstInventoryText(map, ["id"]) ?? "", firstInventoryText(map, ["simNumber", "sim_number"]) ?? "-");
+  }
+
+  static listFromJson(value: unknown): AdminQuickSimCardOption[] {
+    return inventoryRecords(value, RowsPolicies.adminInventoryQuickSimCards, (row) => AdminQuickSimCardOption.fromJson(row));
+  }
+}

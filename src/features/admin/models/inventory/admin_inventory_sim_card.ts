@@ -1,0 +1,94 @@
+// One SIM card of the admin's stock, with its provider and the devices it
+// sits in, read from whatever shape the server sends.
+import { EMPTY_JSON_MAP, ownValue, readList, readMap, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { firstInventoryDate, firstInventoryMap, firstInventoryText, inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
+import { inventoryStatusLabel, inventoryStatusOf, type AdminInventoryStatus } from "./admin_inventory_status";
+
+export interface AdminInventorySimCardFields {
+  readonly id: string;
+  readonly simNumber: string;
+  readonly providerName: string;
+  readonly providerId: string | null;
+  readonly imsi: string;
+  readonly iccid: string;
+  readonly deviceImei: string;
+  readonly deviceImeis: readonly string[];
+  readonly status: AdminInventoryStatus;
+  readonly isActive: boolean;
+  readonly createdAt: Date | null;
+}
+
+/** The IMEIs of the devices listed under "devices", blanks dropped, in their order. */
+function deviceImeisOf(map: JsonMap): string[] {
+  const imeis: string[] = [];
+  for (const entry of readList(ownValue(map, "devices")) ?? []) {
+    const imei = firstInventoryText(readMap(entry) ?? EMPTY_JSON_MAP, ["imei"]) ?? "";
+    if (imei !== "") imeis.push(imei);
+  }
+  return imeis;
+}
+
+export class AdminInventorySimCard implements AdminInventorySimCardFields {
+  readonly id: string;
+  readonly simNumber: string;
+  readonly providerName: string;
+  readonly providerId: string | null;
+  readonly imsi: string;
+  readonly iccid: string;
+  readonly deviceImei: string;
+  readonly deviceImeis: readonly string[];
+  readonly status: AdminInventoryStatus;
+  readonly isActive: boolean;
+  readonly createdAt: Date | null;
+  /** The searched texts, lower-cased once: the local list filters and sorts many rows by them. */
+  readonly searchTexts: readonly string[];
+  readonly simNumberKey: string;
+  readonly providerKey: string;
+
+  constructor(fields: AdminInventorySimCardFields) {
+    this.id = fields.id;
+    this.simNumber = fields.simNumber;
+    this.providerName = fields.providerName;
+    this.providerId = fields.providerId;
+    this.imsi = fields.imsi;
+    this.iccid = fields.iccid;
+    this.deviceImei = fields.deviceImei;
+    this.deviceImeis = fields.deviceImeis;
+    this.status = fields.status;
+    this.isActive = fields.isActive;
+    this.createdAt = fields.createdAt;
+    this.simNumberKey = fields.simNumber.toLowerCase();
+    this.providerKey = fields.providerName.toLowerCase();
+    const others = [fields.imsi, fields.iccid, fields.deviceImeis.join(", "), fields.deviceImei, inventoryStatusLabel(fields.status)].map((text) => text.toLowerCase());
+    this.searchTexts = [this.simNumberKey, this.providerKey, ...others];
+  }
+
+  get statusLabel(): string {
+    return inventoryStatusLabel(this.status);
+  }
+
+  static fromJson(value: unknown): AdminInventorySimCard {
+    const map = inventoryRecordMap(value);
+    const provider: JsonMap = firstInventoryMap(map, ["provider"]) ?? EMPTY_JSON_MAP;
+    const device: JsonMap = firstInventoryMap(map, ["device"]) ?? EMPTY_JSON_MAP;
+    const deviceImeis = deviceImeisOf(map);
+    return new AdminInventorySimCard({
+      id: firstInventoryText(map, ["id", "_id"]) ?? "",
+      simNumber: firstInventoryText(map, ["simNumber", "sim_number"]) ?? "-",
+      providerName: firstInventoryText(provider, ["name"]) ?? "-",
+      providerId: firstInventoryText(provider, ["id"]) ?? firstInventoryText(map, ["providerId"]),
+      imsi: firstInventoryText(map, ["imsi"]) ?? "-",
+      iccid: firstInventoryText(map, ["iccid"]) ?? "-",
+      deviceImei: firstInventoryText(device, ["imei"]) ?? firstInventoryText(map, ["associatedDeviceImei"]) ?? deviceImeis[0] ?? "",
+      deviceImeis,
+      status: inventoryStatusOf(map),
+      isActive: inventoryActive(map),
+      createdAt: firstInventoryDate(map, ["createdAt", "created_at"]),
+    });
+  }
+
+  /** The SIM cards of any reply shape; rows without an id are dropped. */
+  static listFromJson(value: unknown): AdminInventorySimCard[] {
+    return inventoryRecords(value, RowsPolicies.adminInventorySimCards, (row) => AdminInventorySimCard.fromJson(row));
+  }
+}

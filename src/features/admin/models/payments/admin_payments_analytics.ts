@@ -1,0 +1,60 @@
+// The figures above the payments list: totals per currency, counts by status
+// and by mode, and the daily series. The payload may sit one or two "data"
+// levels in; the status counts are read under their exact upper-case keys.
+import { asMap, EMPTY_JSON_MAP, firstHeld, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
+import { AdminDailySeries } from "./admin_daily_series";
+import { readAdminPaymentMode, type AdminPaymentMode } from "./admin_payment_mode";
+import { paymentAmount, paymentCount, paymentInt, paymentList, paymentMap, paymentPayload, paymentText } from "./admin_payment_readers";
+import type { AdminPaymentStatus } from "./admin_payment_status";
+
+export class AdminCurrencyTotal {
+  constructor(
+    readonly currency: string,
+    readonly totalAmount: string,
+  ) {}
+
+  static fromJson(value: unknown): AdminCurrencyTotal {
+    const map = asMap(value);
+    return new AdminCurrencyTotal(paymentText(map, ["currency", "code"]) ?? "USD", paymentAmount(firstHeld(map, ["totalAmount", "total_amount", "amount", "total"])));
+  }
+}
+
+export class AdminModeBreakdown {
+  constructor(
+    readonly mode: AdminPaymentMode,
+    readonly count: number,
+  ) {}
+
+  static fromJson(value: unknown): AdminModeBreakdown {
+    const map = asMap(value);
+    return new AdminModeBreakdown(readAdminPaymentMode(firstHeld(map, ["mode", "paymentMode", "payment_mode"])), paymentInt(map, ["count", "total"]) ?? 0);
+  }
+}
+
+/** Always the three statuses, in the order success, pending, failed. */
+export type AdminStatusCounts = Readonly<Record<AdminPaymentStatus, number>>;
+
+function _statusCounts(map: JsonMap): AdminStatusCounts {
+  return { success: paymentCount(ownValue(map, "SUCCESS")), pending: paymentCount(ownValue(map, "PENDING")), failed: paymentCount(ownValue(map, "FAILED")) };
+}
+
+export class AdminPaymentsAnalytics {
+  constructor(
+    readonly totalTransactions: number,
+    readonly totalsByCurrency: readonly AdminCurrencyTotal[],
+    readonly statusBreakdown: AdminStatusCounts,
+    readonly modeBreakdown: readonly AdminModeBreakdown[],
+    readonly dailySeriesByCurrency: readonly AdminDailySeries[],
+  ) {}
+
+  static fromJson(value: unknown): AdminPaymentsAnalytics {
+    const payload = paymentPayload(value);
+    return new AdminPaymentsAnalytics(
+      paymentInt(payload, ["totalTransactions", "total", "count"]) ?? 0,
+      paymentList(payload, ["totalsByCurrency"]).map((row) => AdminCurrencyTotal.fromJson(row)),
+      _statusCounts(paymentMap(payload, ["statusBreakdown"]) ?? EMPTY_JSON_MAP),
+      paymentList(payload, ["modeBreakdown"]).map((row) => AdminModeBreakdown.fromJson(row)),
+      paymentList(payload, ["dailySeriesByCurrency"]).map((row) => AdminDailySeries.fromJson(row)),
+    );
+  }
+}

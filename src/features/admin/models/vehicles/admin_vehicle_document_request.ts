@@ -1,0 +1,16 @@
+// A vehicle document to upload or change: its fields and the picked file.
+// The service turns it into the multipart form the server reads.
+import type { UserVehiclePickedFile } from "../../../user/models/common/user_vehicle_document";
+
+export interface AdminVehicleDocumentRequest {
+  readonly title: string;
+  readonly docTypeId: string;
+  /** The vehicle the document belongs to. */
+  readonly vehicleId: string;
+  readonly isVisible: boolean;
+  readonly tags: string;
+  readonly description: string;
+  readonly expiryAt?: Date | null;
+  /** The browser's file, its bytes or its path on the phone; none keeps the stored file. */
+  readonly file?: UserVehiclePickedFile | null;
+}

@@ -1,0 +1,161 @@
+// The readers of the admin's vehicle records. The first alias the server sent
+// decides, even when it holds null or a blank: a later alias is no fallback
+// for it. Only the device type id tries alias after alias. Maps and lists are
+// found by the fleet readers (a non-empty map, the first list even if empty).
+import {
+  asMap,
+  DatePolicies,
+  FlagPolicies,
+  firstHeld,
+  firstIn,
+  IntegerPolicies,
+  isEmptyMap,
+  ownValue,
+  readDate,
+  readFlag,
+  readInteger,
+  readList,
+  readReal,
+  readText,
+  RealPolicies,
+  TextPolicies,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+import { _firstList, _firstMap } from "../../../superadmin/models/vehicles/fleet_record_readers";
+
+export { _firstMap };
+
+/** The text form, trimmed, of the first alias present; none when it holds null or a blank. */
+export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
+  return readText(firstHeld(map, keys), TextPolicies.trimmedForm);
+}
+
+export function _firstBool(map: JsonMap, keys: readonly string[]): boolean | null {
+  return readFlag(firstHeld(map, keys), FlagPolicies.adminVehicleRecord);
+}
+
+export function _firstDate(map: JsonMap, keys: readonly string[]): Date | null {
+  return readDate(firstHeld(map, keys), DatePolicies.adminVehicleRecord);
+}
+
+export function _firstDouble(map: JsonMap, keys: readonly string[]): number | null {
+  return readReal(firstHeld(map, keys), RealPolicies.literal);
+}
+
+/** The first alias whose value reads as an integer (a real is truncated); unusable values move on. */
+export function _firstOptionalInt(map: JsonMap, keys: readonly string[]): number | null {
+  return firstIn(map, keys, (value) => readInteger(value, IntegerPolicies.decimalDigits));
+}
+
+const recordWrappers = ["vehicle", "details", "item", "result"];
+
+/** The one record of an answer: under a wrapper key (beside "data" or inside it), else inside "data", else the answer. */
+export function _extractMapPayload(value: unknown): JsonMap {
+  const outer = asMap(value);
+  if (isEmptyMap(outer)) return outer;
+  const data = asMap(outer["data"]);
+  for (const key of recordWrappers) {
+    const found = _firstMap(outer, [key]) ?? _firstMap(data, [key]);
+    if (found !== null) return found;
+  }
+  if (!isEmptyMap(data)) return _firstMap(data, ["data"]) ?? data;
+  return outer;
+}
+
+const relationKeys = ["user", "User", "primaryUser", "primary_user", "userPrimary", "user_primary", "assignedUser", "assigned_user", "userDetails", "user_details", "owner"];
+
+/** The user inside a link row, or the row itself. */
+export function _unwrapUserRelationMap(map: JsonMap): JsonMap {
+  return _firstMap(map, relationKeys) ?? map;
+}
+
+const primaryObjectKeys = ["primaryUser", "primary_user", "userPrimary", "user_primary", "owner", "user", "User", "assignedUser", "assigned_user", "userDetails", "user_details"];
+const primaryIdKeys = ["primaryUserId", "primary_user_id", "primaryUserid", "primary_userid", "userId", "user_id"];
+const userListKeys = ["users", "Users", "linkedUsers", "linked_users", "userslist", "usersList", "vehicleUsers", "vehicle_users", "assignedUsers", "assigned_users", "userVehicles", "user_vehicles"];
+const primaryFlagKeys = ["isPrimary", "is_primary", "primary", "isOwner", "is_owner"];
+const entryIdKeys = ["id", "_id", "uid", "userId", "user_id", "primaryUserId", "primary_user_id"];
+const userIdKeys = ["id", "_id", "uid", "userId", "user_id"];
+
+/** The vehicle's primary user: its own object, else the flagged or named entry of a user list, else a list's only entry. */
+export function _resolvePrimaryUserMap(vehicle: JsonMap): JsonMap | null {
+  const own = _firstMap(vehicle, primaryObjectKeys);
+  if (own !== null) return _unwrapUserRelationMap(own);
+  const wanted = _firstString(vehicle, primaryIdKeys);
+  for (const key of userListKeys) {
+    const list = readList(ownValue(vehicle, key));
+    if (list === null) continue;
+    for (const element of list) {
+      const entry = asMap(element);
+      if (isEmptyMap(entry)) continue;
+      const candidate = _unwrapUserRelationMap(entry);
+      if (_firstBool(entry, primaryFlagKeys) === true) return candidate;
+      if (wanted !== null && (wanted === _firstString(entry, entryIdKeys) || wanted === _firstString(candidate, userIdKeys))) return candidate;
+    }
+    if (list.length === 1) {
+      const only = _unwrapUserRelationMap(asMap(list[0]));
+      if (!isEmptyMap(only)) return only;
+    }
+  }
+  return null;
+}
+
+const activeWords = new Set(["active", "online", "enabled", "true", "1", "yes"]);
+
+/** Active unless the first of "isActive", "is_active", "status" says otherwise; an unknown word is inactive. */
+export function _parseVehicleActive(vehicle: JsonMap): boolean {
+  const value = firstHeld(vehicle, ["isActive", "is_active", "status"]);
+  if (value === undefined || value === null) return true;
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return value > 0;
+  if (typeof value !== "string") return false;
+  const word = value.trim().toLowerCase();
+  return word === "" || activeWords.has(word);
+}
+
+/** The rows of an option or document answer. */
+export function _extractList(payload: unknown): readonly unknown[] {
+  if (Array.isArray(payload)) return payload;
+  const outer = asMap(payload);
+  if (isEmptyMap(outer)) return [];
+  const data = asMap(outer["data"]);
+  return (
+    _firstList(outer, ["users", "result", "items", "rows", "records", "docs"]) ??
+    readList(outer["data"]) ??
+    _firstList(data, ["users", "items", "rows", "records", "docs"]) ??
+    readList(data["data"]) ??
+    []
+  );
+}
+
+/** The rows of a vehicle list; an empty "vehicles" list is the answer, whatever else is sent. */
+export function _extractVehicleList(payload: unknown): readonly unknown[] {
+  if (Array.isArray(payload)) return payload;
+  const outer = asMap(payload);
+  const data = asMap(outer["data"]);
+  return _firstList(outer, ["vehicles"]) ?? _firstList(data, ["vehicles"]) ?? readList(outer["data"]) ?? readList(data["data"]) ?? _extractList(outer);
+}
+
+const userListAnswerKeys = ["userslist", "usersList", "users", "items", "rows", "records", "docs", "list", "result", "data"];
+
+/** The rows of a user answer: its own keys, then inside "data", then inside "result". */
+export function _extractUserList(payload: unknown): readonly unknown[] {
+  if (Array.isArray(payload)) return payload;
+  const outer = asMap(payload);
+  if (isEmptyMap(outer)) return [];
+  return (
+    _firstList(outer, userListAnswerKeys) ??
+    _firstList(asMap(outer["data"]), userListAnswerKeys) ??
+    _firstList(asMap(outer["result"]), userListAnswerKeys.slice(0, 8)) ??
+    []
+  );
+}
+
+/** Each element of a list answer as a record; elements that are no map give all-default records. */
+export function recordsOf<T>(rows: readonly unknown[], read: (map: JsonMap) => T, keep: (record: T) => boolean): T[] {
+  const records: T[] = [];
+  for (const element of rows) {
+    const record = read(asMap(element));
+    if (keep(record)) records.push(record);
+  }
+  return records;
+}

@@ -1,0 +1,52 @@
+// The analytics above the payments list. Once figures are in they stay on
+// screen while a reload runs or after it failed; before that the section
+// shows the progress, the failure or that there is nothing yet.
+import Box from "@mui/material/Box";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
+import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
+import { AdminPaymentsMetricGrid } from "./admin_payments_metric_grid";
+import { AdminPaymentsModeBreakdown } from "./admin_payments_mode_breakdown";
+import { AdminPaymentsRevenueTrendChart } from "./admin_payments_revenue_trend_chart";
+import { AdminPaymentsStatusDistribution } from "./admin_payments_status_distribution";
+
+export interface AdminPaymentsAnalyticsSectionProps {
+  readonly analytics: AdminPaymentsAnalytics | null;
+  readonly isLoading: boolean;
+  readonly errorMessage: string | null;
+}
+
+export function AdminPaymentsAnalyticsSection({ analytics, isLoading, errorMessage }: AdminPaymentsAnalyticsSectionProps) {
+  const t = useMobileText();
+  if (analytics === null) {
+    if (isLoading) {
+      return (
+        <KelmaroCard inset={16}>
+          <Box sx={{ height: 120 }}>
+            <KelmaroLoader />
+          </Box>
+        </KelmaroCard>
+      );
+    }
+    return (
+      <KelmaroCard inset={16}>
+        {errorMessage !== null ? (
+          <KelmaroServerText data-testid="admin-payments-analytics-error" text={errorMessage} />
+        ) : (
+          <KelmaroEmptyState title={t("No analytics data")} message={t("Analytics will appear once payments are available.")} />
+        )}
+      </KelmaroCard>
+    );
+  }
+  return (
+    <Box data-testid="admin-payments-analytics" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+      <AdminPaymentsMetricGrid analytics={analytics} />
+      <AdminPaymentsRevenueTrendChart analytics={analytics} />
+      <AdminPaymentsModeBreakdown entries={analytics.modeBreakdown} />
+      <AdminPaymentsStatusDistribution counts={analytics.statusBreakdown} />
+    </Box>
+  );
+}

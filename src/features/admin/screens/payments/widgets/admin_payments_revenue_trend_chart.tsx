@@ -1,0 +1,57 @@
+// The first currency's daily revenue as a line of our own over a light grid,
+// drawn left to right whatever the layout's direction. The drawing stretches
+// to the card's width; its strokes keep their width.
+import Box from "@mui/material/Box";
+import { memo } from "react";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
+import { trendPoints } from "../../../utils/payments/admin_payments_figures";
+import { trendGridYs, trendLinePath } from "../../../utils/payments/admin_payments_trend_geometry";
+import { AdminPaymentsCardHeading } from "./admin_payments_card_heading";
+
+const drawingWidth = 1000;
+const drawingHeight = 150;
+
+interface TrendPainterProps {
+  readonly values: readonly number[];
+  readonly lineColor: string;
+  readonly gridColor: string;
+}
+
+/** Drawn again only for other values or colours. */
+const TrendPainter = memo(function TrendPainter({ values, lineColor, gridColor }: TrendPainterProps) {
+  return (
+    <Box
+      component="svg"
+      data-testid="admin-payments-trend"
+      viewBox={`0 0 ${drawingWidth} ${drawingHeight}`}
+      preserveAspectRatio="none"
+      aria-hidden
+      sx={{ display: "block", width: "100%", height: drawingHeight, overflow: "visible", direction: "ltr" }}
+    >
+      {trendGridYs(drawingHeight).map((y) => (
+        <line key={y} x1={0} x2={drawingWidth} y1={y} y2={y} stroke={gridColor} strokeOpacity={0.7} strokeWidth={1} vectorEffect="non-scaling-stroke" />
+      ))}
+      <path data-testid="admin-payments-trend-line" d={trendLinePath(values, drawingWidth, drawingHeight)} fill="none" stroke={lineColor} strokeWidth={2} vectorEffect="non-scaling-stroke" />
+    </Box>
+  );
+});
+
+export function AdminPaymentsRevenueTrendChart({ analytics }: { readonly analytics: AdminPaymentsAnalytics }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const points = trendPoints(analytics);
+  return (
+    <KelmaroCard inset={16}>
+      <AdminPaymentsCardHeading title={t("Revenue Trend")} subtitle={t("Daily totals for selected range")} />
+      {points.length === 0 ? (
+        <KelmaroEmptyState title={t("No trend data")} message={t("Daily revenue points are not available for this range.")} />
+      ) : (
+        <TrendPainter values={points.map((point) => point.totalAmountValue)} lineColor={colors.primary} gridColor={colors.outlineVariant} />
+      )}
+    </KelmaroCard>
+  );
+}
