@@ -403,7 +403,7 @@ export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperat
           sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2, overflowY: "auto", height: "100%", boxSizing: "border-box" }}
         >
           <Section icon={<RouteRounded color="primary" />} title={t("Vehicle and route")}>
-            <Typography variant="body2" color="text.secondary">{`Times use ${zone}.`}</Typography>
+            <Typography variant="body2" color="text.secondary">{t("Times use {timezone}.", { timezone: zone })}</Typography>
             <Box data-testid="operation-vehicle">
               <KelmaroSearchableDropdown<number>
                 label={t("Vehicle and driver")}

@@ -59,6 +59,7 @@ function HeaderIconButton({ tooltip, onClick, icon }: { readonly tooltip: string
 }
 
 function TabChips({ selected, onSelected }: { readonly selected: UserVehicleDetailsTab; readonly onSelected: (tab: UserVehicleDetailsTab) => void }) {
+  const t = useMobileText();
   return (
     <Box role="tablist" sx={{ display: "flex", overflowX: "auto", flexShrink: 0 }}>
       {UserVehicleDetailsTab.values.map((tab) => {
@@ -68,7 +69,7 @@ function TabChips({ selected, onSelected }: { readonly selected: UserVehicleDeta
             key={tab}
             role="tab"
             aria-selected={active}
-            label={tabLabels[tab]}
+            label={t(tabLabels[tab])}
             variant={active ? "filled" : "outlined"}
             onClick={() => onSelected(tab)}
             sx={{ mr: "8px", flexShrink: 0, borderRadius: "999px", ...(active ? { color: "#141414", fontWeight: 800 } : {}) }}

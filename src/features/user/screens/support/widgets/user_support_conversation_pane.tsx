@@ -68,10 +68,10 @@ function ConversationHeader({ ticket, onRefresh, loading }: { ticket: UserSuppor
         </Tooltip>
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
-        <MetaChip label={userSupportStatusLabel(ticket.status)} color={_statusColor(ticket.status, dark)} />
-        <MetaChip label={userSupportPriorityLabel(ticket.priority)} color={_priorityColor(ticket.priority, dark)} />
-        <MetaChip label={userSupportCategoryLabel(ticket.category)} />
-        <MetaChip label={supportConversationCountLabel(ticket.messages.length)} />
+        <MetaChip label={t(userSupportStatusLabel(ticket.status))} color={_statusColor(ticket.status, dark)} />
+        <MetaChip label={t(userSupportPriorityLabel(ticket.priority))} color={_priorityColor(ticket.priority, dark)} />
+        <MetaChip label={t(userSupportCategoryLabel(ticket.category))} />
+        <MetaChip label={supportConversationCountLabel(ticket.messages.length, t)} />
         {ticket.createdAt !== null && <MetaChip label={t("Created {value1}", { value1: dates.formatDate(ticket.createdAt) })} />}
         {ticket.updatedAt !== null && <MetaChip label={t("Updated {value1}", { value1: dates.formatDate(ticket.updatedAt) })} />}
         {ticket.closedAt !== null && <MetaChip label={t("Closed {value1}", { value1: dates.formatDate(ticket.closedAt) })} />}
@@ -197,7 +197,7 @@ export function UserSupportConversationPane({ ticketId }: { readonly ticketId: s
 
   if (ticket === null) {
     if (state.isLoadingDetail || loadStartedFor !== ticketId) return <KelmaroLoader />;
-    return <KelmaroErrorView message={state.detailErrorMessage ?? "Unable to load this support ticket."} onRetry={() => void load()} />;
+    return <KelmaroErrorView message={state.detailErrorMessage ?? t("Unable to load this support ticket.")} onRetry={() => void load()} />;
   }
 
   const pick = async () => {
@@ -221,7 +221,7 @@ export function UserSupportConversationPane({ ticketId }: { readonly ticketId: s
     const result = await controller.replyToTicket({ ticketId, message: text, attachments: files });
     if (!shown.current) return;
     if (result === null) {
-      ToastHelper.showError(controller.state.detailErrorMessage ?? "Unable to send reply.", { context: toasts });
+      ToastHelper.showError(controller.state.detailErrorMessage ?? t("Unable to send reply."), { context: toasts });
       return;
     }
     setReply("");

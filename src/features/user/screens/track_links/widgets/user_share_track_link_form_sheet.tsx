@@ -220,7 +220,7 @@ function FormBody({ link, close }: { readonly link: UserShareTrackLink | null; r
       (error: unknown) => {
         if (!shown.current) return;
         setLoadingDetails(false);
-        setDetailsError(failureText(error, "Something went wrong.", FailureTextPolicies.exceptionText));
+        setDetailsError(failureText(error, t("Something went wrong."), FailureTextPolicies.exceptionText));
       },
     );
   }, [controller, fetchVehicles, link]);
@@ -257,10 +257,10 @@ function FormBody({ link, close }: { readonly link: UserShareTrackLink | null; r
       const base = { vehicleIds, expiryAt: sent.expiryAt, isGeofence: sent.isGeofence, isHistory: sent.isHistory };
       const message = editing ? await controller.updateLink(link.endpointId, { ...base, isActive: sent.isActive }) : await controller.createLink(base);
       if (!shown.current) return;
-      ToastHelper.showSuccess(message?.trim() || (editing ? "Track link updated." : "Track link created."), { context: toasts });
+      ToastHelper.showSuccess(message?.trim() || (editing ? t("Track link updated.") : t("Track link created.")), { context: toasts });
       close();
     } catch (error) {
-      if (shown.current) ToastHelper.showError(failureText(error, "Something went wrong.", FailureTextPolicies.exceptionText), { context: toasts });
+      if (shown.current) ToastHelper.showError(failureText(error, t("Something went wrong."), FailureTextPolicies.exceptionText), { context: toasts });
     }
   };
 

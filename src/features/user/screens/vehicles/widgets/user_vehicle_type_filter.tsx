@@ -55,7 +55,7 @@ export function TypeFilterButton({
           >
             <CategoryIcon sx={{ fontSize: 15 }} />
             <Box component="span" sx={{ ml: "6px", fontSize: 12, fontWeight: 800 }}>
-              {option?.label ?? allTypes}
+              {option?.label ?? t(allTypes)}
             </Box>
             <ExpandMoreIcon sx={{ ml: "4px", fontSize: 16 }} />
           </ButtonBase>
