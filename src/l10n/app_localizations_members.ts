@@ -306,6 +306,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi3367ca735f: string;
   readonly legacyUi339c1ea94b: string;
   readonly legacyUi340bbc7875: string;
+  readonly legacyUi35a7d3325a: string;
   readonly legacyUi35f72dc38d: string;
   readonly legacyUi3741f56c60: string;
   readonly legacyUi3859bdaa8c: string;
@@ -393,6 +394,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi8be3c943b1: string;
   readonly legacyUi8ca2cb9290: string;
   readonly legacyUi8dce170de2: string;
+  readonly legacyUi8e01f6bc77: string;
   readonly legacyUi8f642c1d28: string;
   readonly legacyUi8fbf2ec0dd: string;
   readonly legacyUi905d012288: string;
@@ -478,6 +480,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid03750ccbf: string;
   readonly legacyUid06d555709: string;
   readonly legacyUid1ccf4c3e4: string;
+  readonly legacyUid1ffec930b: string;
   readonly legacyUid219c68101: string;
   legacyUid3544dd1fc(value1: string | number): string;
   readonly legacyUid4c2792a72: string;
@@ -510,6 +513,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUie3de5ab0ca: string;
   readonly legacyUie40123b4e7: string;
   legacyUie5b28b8ae4(value1: string | number, value2: string | number): string;
+  readonly legacyUie7d721bc9a: string;
   readonly legacyUie8df0b7902: string;
   readonly legacyUie991a76914: string;
   readonly legacyUiea03fca475: string;

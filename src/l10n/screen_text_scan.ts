@@ -35,7 +35,7 @@ const displayName =
 
 /** Attributes and properties that hold code values: styles, ids, variants, routes. */
 const codeName =
-  /^(className|class|sx|style|key|id|testId|htmlFor|type|kind|variant|color|colour|size|edge|position|component|role|mode|href|to|path|route|src|icon|name|autoComplete|inputMode|enterKeyHint|method|field|sort|sortBy|align|direction|dir|lang|target|rel|anchor|placement|orientation|fontFamily|fontWeight|display|inputProps|slotProps|data-.+|aria-(?!label|description|valuetext).+)$/;
+  /^(className|class|sx|style|key|id|testId|htmlFor|type|kind|variant|color|colour|size|edge|position|component|role|mode|href|to|path|route|src|icon|name|autoComplete|inputMode|enterKeyHint|preserveAspectRatio|viewBox|method|field|sort|sortBy|align|direction|dir|lang|target|rel|anchor|placement|orientation|fontFamily|fontWeight|display|inputProps|slotProps|data-.+|aria-(?!label|description|valuetext).+)$/;
 
 /** Calls whose literal arguments are code: logs, DOM and string methods, requests, registry names, formats. */
 const codeCallee =

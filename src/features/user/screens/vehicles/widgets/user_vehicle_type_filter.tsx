@@ -63,7 +63,7 @@ export function TypeFilterButton({
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem sx={{ minHeight: 48 }} selected={option === null} onClick={() => choose(null)}>
-          {allTypes}
+          {t(allTypes)}
         </MenuItem>
         {options.map((entry) => (
           <MenuItem key={entry.value} sx={{ minHeight: 48 }} selected={entry === option} onClick={() => choose(entry.value)}>
