@@ -1,5 +1,6 @@
 // The server address typed by hand, with a way back to the default.
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
+import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import DnsOutlined from "@mui/icons-material/DnsOutlined";
 import { useEffect, useRef, useState } from "react";
@@ -72,7 +73,7 @@ export function ApiBaseUrlSettingsScreen() {
       leading={
         <Tooltip title={t("Back")}>
           <IconButton aria-label={t("Back")} color="inherit" onClick={() => popWithResult(navigate, location, undefined, RoutePaths.login)}>
-            <ArrowBack />
+            <ArrowBack className={mirrorInRtl} />
           </IconButton>
         </Tooltip>
       }

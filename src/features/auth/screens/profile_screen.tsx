@@ -1,6 +1,7 @@
 // The one profile page of every role: the signed-in account as the sign-in
 // state holds it, re-read on open, with photo change and sign-out.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
 import GppMaybeOutlinedIcon from "@mui/icons-material/GppMaybeOutlined";
 import LogoutIcon from "@mui/icons-material/Logout";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
@@ -211,7 +212,7 @@ export function ProfileScreen() {
         <Box component="header" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Tooltip title={t("Back")}>
             <IconButton aria-label={t("Back")} onClick={back}>
-              <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+              <ArrowBackIcon className={mirrorInRtl} />
             </IconButton>
           </Tooltip>
           <Box component="h1" sx={{ ...KelmaroTextStyles.title, m: 0 }}>

@@ -3,6 +3,7 @@
 // at a time; while it runs every button but Navigate is off and the periodic
 // refresh pauses. A note typed for an action that failed is offered again.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import AttachFileIcon from "@mui/icons-material/AttachFile";
 import CancelOutlined from "@mui/icons-material/CancelOutlined";
 import CheckIcon from "@mui/icons-material/Check";
@@ -293,7 +294,7 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
           onClose ? (
             <Tooltip title={t("Back")}>
               <IconButton edge="start" color="inherit" aria-label={t("Back")} onClick={onClose}>
-                <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+                <ArrowBackIcon className={mirrorInRtl} />
               </IconButton>
             </Tooltip>
           ) : null

@@ -2,6 +2,7 @@
 // tabs over one controller. Opened from the list it shows the list's record
 // at once; opened by its address it waits for the driver.
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
+import { KelmaroLtr } from "../../../../shared/widgets/kelmaro_ltr";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
@@ -62,7 +63,9 @@ function DriverSummaryCard({ driver }: { readonly driver: UserDriver | null }) {
           <Box data-testid="driver-summary-title" sx={{ fontSize: 16, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {driverTitle(driver, t)}
           </Box>
-          <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{driverUsernameLine(driver, t)}</Box>
+          <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            <KelmaroLtr>{driverUsernameLine(driver, t)}</KelmaroLtr>
+          </Box>
         </Box>
       </Box>
       <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>

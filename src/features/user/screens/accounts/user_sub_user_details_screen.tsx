@@ -1,6 +1,7 @@
 // One sub-user's page: the summary card and the Profile, Vehicles and
 // Permissions tabs over the sub-user's controller, always loaded by id.
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
+import { KelmaroLtr } from "../../../../shared/widgets/kelmaro_ltr";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
@@ -52,7 +53,7 @@ function SubUserSummaryCard({ subUser, assigned }: { readonly subUser: UserSubUs
           <Box data-testid="sub-user-summary-title" sx={{ fontSize: 16, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {pageTitle(subUser, t)}
           </Box>
-          <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{username === "" ? t("Username not set") : `@${username}`}</Box>
+          <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{username === "" ? t("Username not set") : <KelmaroLtr>{`@${username}`}</KelmaroLtr>}</Box>
         </Box>
       </Box>
       <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>

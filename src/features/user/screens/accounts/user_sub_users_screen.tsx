@@ -186,7 +186,7 @@ function SubUsersBody({ state, controller, openCreate }: { readonly state: UserS
       const done = await controller.toggleStatus(subUser.id);
       if (!done && shown.current) ToastHelper.showError(controller.state.errorMessage ?? t("Status update failed."), { context: toasts });
     },
-    [controller, shown, toasts],
+    [controller, shown, t, toasts],
   );
   const onToggle = useCallback((subUser: UserSubUser) => void toggle(subUser), [toggle]);
   const onSearch = useCallback((text: string) => controller.setSearchQuery(text), [controller]);

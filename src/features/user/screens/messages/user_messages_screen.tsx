@@ -3,6 +3,7 @@
 // keeps its unsent text while
 // the user moves between conversations, until the workspace changes.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SearchIcon from "@mui/icons-material/Search";
 import SendIcon from "@mui/icons-material/Send";
@@ -197,7 +198,7 @@ export function UserMessagesScreen() {
     selected !== null ? (
       <Tooltip title={t("All conversations")}>
         <IconButton edge="start" color="inherit" aria-label={t("All conversations")} onClick={() => open(null)}>
-          <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+          <ArrowBackIcon className={mirrorInRtl} />
         </IconButton>
       </Tooltip>
     ) : null;
@@ -322,7 +323,7 @@ export function UserMessagesScreen() {
               onClick={() => void send()}
               sx={{ bgcolor: "primary.main", color: "primary.contrastText", "&:hover": { bgcolor: "primary.dark" }, "&.Mui-disabled": { bgcolor: "action.disabledBackground" } }}
             >
-              {state.sending ? <CircularProgress size={20} /> : <SendIcon />}
+              {state.sending ? <CircularProgress size={20} /> : <SendIcon className={mirrorInRtl} />}
             </IconButton>
           </span>
         </Tooltip>

@@ -2,6 +2,7 @@
 // one inline error, the tab chips and the selected tab. Opened from the list
 // it shows the row at once; opened by link it loads from the id alone.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
@@ -148,7 +149,7 @@ export function UserVehicleDetailsScreen({ vehicleId, listItem = null }: UserVeh
   return (
     <KelmaroPageScaffold
       title={vehiclePageTitle(state.vehicle, row)}
-      leading={<HeaderIconButton tooltip={t("Back")} onClick={back} icon={<ArrowBackIcon />} />}
+      leading={<HeaderIconButton tooltip={t("Back")} onClick={back} icon={<ArrowBackIcon className={mirrorInRtl} />} />}
       actions={[refresh, <Box key="gap" sx={{ width: 8 }} />]}
       bodyInset={0}
       body={body}

@@ -1,6 +1,7 @@
 // The Logs tab: one vehicle's telemetry rows, stored pages and live packets
 // from a telemetry connection of its own.
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo, useCallback } from "react";
 import { useRegistry, useWatch, type Registry } from "../../../../../core/providers";
@@ -56,7 +57,7 @@ const VehicleLogListRow = memo(function VehicleLogListRow({ log, onTap }: { log:
           <b>{formatVehicleLogTime(log.orderTime, dates)}</b> {log.packetType || t("packet")}
         </Typography>
         <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
-          {_formatVehicleLogLatLng(log)}
+          <KelmaroLtr>{_formatVehicleLogLatLng(log)}</KelmaroLtr>
         </Typography>
       </Box>
       <KelmaroPill label={_formatVehicleLogSpeed(log.speedKph, units)} tone="ink" {...logPill} />

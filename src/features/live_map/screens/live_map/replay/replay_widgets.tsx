@@ -3,6 +3,7 @@
 // information panel at the top left with its small speedometer. Both are
 // drawn from the replay's state alone and call back into its operations.
 import ArrowDropUpRounded from "@mui/icons-material/ArrowDropUpRounded";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import PauseRounded from "@mui/icons-material/PauseRounded";
@@ -223,7 +224,7 @@ function ReplayPosition({ replay, label, colors, onSeek, first, last }: ReplayPo
       <div style={META_ROW}>
         {first}
         <span data-testid="replay-counter" style={counterStyle}>
-          {n > 0 ? `${c + 1} / ${n}` : "0 / 0"}
+          <KelmaroLtr>{n > 0 ? `${c + 1} / ${n}` : "0 / 0"}</KelmaroLtr>
         </span>
         {last}
       </div>

@@ -2,6 +2,7 @@
 // status switch (a spinner while it is sent), and the "Login" into the
 // sub-user's own workspace.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -65,7 +66,7 @@ export const UserSubUserCard = memo(function UserSubUserCard({ subUser, toggling
           </Box>
           <Box sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{serverTextNodes(`@${username === "" ? "not-set" : username}`, displayTextLimits.name)}</Box>
         </Box>
-        <ChevronRightIcon sx={{ color: colors.onSurfaceVariant, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+        <ChevronRightIcon className={mirrorInRtl} sx={{ color: colors.onSurfaceVariant }} />
       </Box>
       <Box sx={{ mt: "10px", display: "flex", flexDirection: "column", gap: "6px" }}>
         <InfoRow label={t("Email")} value={subUser.email.trim() || "-"} />

@@ -94,8 +94,8 @@ export function UserSubUserProfileTab({ entry }: { readonly entry: UserSubUserDe
         testId="sub-user-profile-card"
         rows={[
           { label: t("Name"), value: value(subUser.name) },
-          { label: t("Username"), value: username === "" ? "Not set" : `@${username}` },
-          { label: t("Status"), value: subUser.isActive ? "Active" : "Inactive" },
+          ...(username === "" ? [{ label: t("Username"), value: t("Not set") }] : [{ label: t("Username"), value: `@${username}`, ltr: true }]),
+          { label: t("Status"), value: subUser.isActive ? t("Active") : t("Inactive") },
         ]}
       />
       <InfoCard
@@ -103,7 +103,7 @@ export function UserSubUserProfileTab({ entry }: { readonly entry: UserSubUserDe
         icon={<PhoneOutlinedIcon />}
         rows={[
           { label: t("Email"), value: value(subUser.email) },
-          { label: t("Mobile"), value: subUserMobile(subUser) },
+          { label: t("Mobile"), value: subUserMobile(subUser), ltr: true },
         ]}
       />
       <InfoCard

@@ -55,12 +55,12 @@ export function _filterVehicles(vehicles: readonly UserSubUserVehicle[], query: 
   return vehicles.filter((v) => [v.id, v.name, v.vin, v.plateNumber, v.imei, v.simNumber].join(" ").toLowerCase().includes(needle));
 }
 
-function MetaRow({ label, value }: { readonly label: string; readonly value: string }) {
+function MetaRow({ label, value, ltr = false }: { readonly label: string; readonly value: string; readonly ltr?: boolean }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box sx={{ display: "flex", gap: "12px", fontSize: 12 }}>
       <Box sx={{ width: 64, flex: "none", color: colors.onSurfaceVariant, fontWeight: 600 }}>{label}</Box>
-      <KelmaroServerText text={value} lines={2} sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} />
+      <KelmaroServerText text={value} ltr={ltr} lines={2} sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} />
     </Box>
   );
 }
@@ -83,9 +83,9 @@ function AssignedVehicleCard(props: { readonly vehicle: UserSubUserVehicle; read
         </Box>
       </Box>
       <Box sx={{ mt: "10px", display: "flex", flexDirection: "column", gap: "6px" }}>
-        <MetaRow label="VIN" value={vehicle.vin.trim() || "-"} />
-        <MetaRow label="IMEI" value={vehicle.imei.trim() || "-"} />
-        <MetaRow label="SIM" value={vehicle.simNumber.trim() || "-"} />
+        <MetaRow label="VIN" value={vehicle.vin.trim() || "-"} ltr />
+        <MetaRow label="IMEI" value={vehicle.imei.trim() || "-"} ltr />
+        <MetaRow label="SIM" value={vehicle.simNumber.trim() || "-"} ltr />
         {license !== "" ? <MetaRow label={t("License")} value={license} /> : null}
         {vehicle.isBlocked !== null ? <MetaRow label={t("Blocked")} value={vehicle.isBlocked ? "Yes" : "No"} /> : null}
       </Box>

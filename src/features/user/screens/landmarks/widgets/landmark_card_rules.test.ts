@@ -48,7 +48,7 @@ describe("landmark card rules", () => {
   });
 
   it("position summaries: six decimals, a positive tolerance only", () => {
-    expect(poiSummary(poi(p(28.6, 77.2), 25), englishText)).toBe("28.600000, 77.200000 • ±25.0 m");
+    expect(poiSummary(poi(p(28.6, 77.2), 25), englishText)).toBe("\u206628.600000, 77.200000\u2069 • ±25.0 m");
     expect(poiSummary(poi(null, 0), englishText)).toBe("No coordinates");
     expect(poiSummary(poi(null, -5), englishText)).toBe("No coordinates");
     expect(poiSummary(poi(null, 120), englishText)).toBe("±120 m");

@@ -2,6 +2,7 @@
 // in metres or kilometres, and the one-line summaries of geometry, position
 // and route, their words looked up.
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
+import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
 import type { UserGeofence } from "../../../models/landmarks/user_geofence";
 import { UserGeofenceType, UserLineGeoData, UserPolygonGeoData } from "../../../models/landmarks/user_geofence_geo_data";
 import type { UserGeoPoint } from "../../../models/common/user_geo_point";
@@ -48,7 +49,7 @@ export function geofenceSummary(geofence: UserGeofence, t: TextLookup): string {
 
 export function poiSummary(poi: UserPoi, t: TextLookup): string {
   const parts: string[] = [];
-  if (poi.point) parts.push(`${poi.point.lat.toFixed(6)}, ${poi.point.lon.toFixed(6)}`);
+  if (poi.point) parts.push(ltrIsolated(`${poi.point.lat.toFixed(6)}, ${poi.point.lon.toFixed(6)}`));
   if (poi.toleranceMeters !== null && poi.toleranceMeters > 0) parts.push(`±${formatMeters(poi.toleranceMeters)}`);
   return joined(parts, t("No coordinates"));
 }

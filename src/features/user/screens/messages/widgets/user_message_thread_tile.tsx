@@ -1,6 +1,7 @@
 // One driver conversation in the thread list: the driver, what to know about
 // the thread, and the unread count or a chevron.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import Box from "@mui/material/Box";
 import type { UserMessageThread } from "../../../models/messages/user_message_thread";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
@@ -42,7 +43,7 @@ export function UserMessageThreadTile({ thread, onTap }: { readonly thread: User
             {unreadBadgeText(thread.unreadCount)}
           </Box>
         ) : (
-          <ChevronRightIcon data-testid="message-thread-chevron" sx={{ flex: "none", color: "text.secondary", "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+          <ChevronRightIcon data-testid="message-thread-chevron" className={mirrorInRtl} sx={{ flex: "none", color: "text.secondary" }} />
         )}
       </Box>
     </KelmaroCard>

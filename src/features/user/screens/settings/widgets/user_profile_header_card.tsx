@@ -2,6 +2,7 @@
 // uploads, else the photo, else the initial), name, contact, verification
 // and credit chips, dates, and the Change Avatar and Edit profile buttons.
 import CameraAltOutlinedIcon from "@mui/icons-material/CameraAltOutlined";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import { Box, Button, CircularProgress, useTheme } from "@mui/material";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
@@ -116,7 +117,11 @@ export function UserProfileHeaderCard({ profile, photoUrl, pickedBytes, uploadin
           </Box>
           {normal(profile.username) ? <Box sx={line}>@{normal(profile.username)}</Box> : null}
           {normal(profile.email) ? <Box sx={line}>{normal(profile.email)}</Box> : null}
-          {mobile ? <Box sx={line}>{mobile}</Box> : null}
+          {mobile ? (
+            <Box sx={line}>
+              <KelmaroLtr>{mobile}</KelmaroLtr>
+            </Box>
+          ) : null}
         </Box>
       </Box>
       <Box data-testid="profile-header-chips" sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1 }}>

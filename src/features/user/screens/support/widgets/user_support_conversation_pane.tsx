@@ -3,6 +3,7 @@
 // notice in its place once the ticket is closed. A pane given another ticket
 // starts over: no text, no files, the new ticket loaded.
 import AttachFileIcon from "@mui/icons-material/AttachFile";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SendIcon from "@mui/icons-material/Send";
 import Box from "@mui/material/Box";
@@ -129,7 +130,7 @@ function ReplyComposer({ text, onText, files, canSend, sending, onPick, onRemove
           slotProps={{ htmlInput: { maxLength: userSupportMessageMaxLength, "aria-label": t("Write a reply..."), enterKeyHint: "enter" } }}
         />
         <Box sx={{ flex: "none" }}>
-          <KelmaroButton label={t("Send")} height={40} icon={<SendIcon />} loading={sending} onClick={canSend ? onSend : null} />
+          <KelmaroButton label={t("Send")} height={40} icon={<SendIcon className={mirrorInRtl} />} loading={sending} onClick={canSend ? onSend : null} />
         </Box>
       </Box>
     </Box>

@@ -3,6 +3,7 @@
 // checks run in order and the first failure is told in a toast; a created
 // ticket closes the page with its id.
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import AttachFileIcon from "@mui/icons-material/AttachFile";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -142,7 +143,7 @@ export function UserSupportTicketForm({ showIntro, submitLabel, onCreated }: Use
             </span>
           </Tooltip>
           <Box sx={{ flex: 1 }}>
-            <KelmaroButton label={submitLabel} height={42} fullWidth icon={<ArrowForwardIcon />} loading={submitting} onClick={submitting ? null : () => void submit()} />
+            <KelmaroButton label={submitLabel} height={42} fullWidth icon={<ArrowForwardIcon className={mirrorInRtl} />} loading={submitting} onClick={submitting ? null : () => void submit()} />
           </Box>
         </Box>
       </Box>

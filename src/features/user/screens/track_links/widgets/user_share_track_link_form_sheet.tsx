@@ -220,7 +220,8 @@ function FormBody({ link, close }: { readonly link: UserShareTrackLink | null; r
       (error: unknown) => {
         if (!shown.current) return;
         setLoadingDetails(false);
-        setDetailsError(failureText(error, t("Something went wrong."), FailureTextPolicies.exceptionText));
+        // Looked up where it is shown: this load runs once, whatever the language then.
+        setDetailsError(failureText(error, "Something went wrong.", FailureTextPolicies.exceptionText));
       },
     );
   }, [controller, fetchVehicles, link]);
@@ -272,7 +273,7 @@ function FormBody({ link, close }: { readonly link: UserShareTrackLink | null; r
         {detailsError !== null ? (
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px", p: "8px 12px", borderRadius: "12px", bgcolor: "action.hover", fontSize: 13 }}>
             <InfoOutlinedIcon sx={{ fontSize: 18, color: "text.secondary" }} />
-            {detailsError}
+            {t(detailsError)}
           </Box>
         ) : null}
         <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>

@@ -1,6 +1,7 @@
 // One ledger entry in the list: the other side, type and mode, status and
 // amount, a few detail lines and the date. Its texts are shown as written.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import ScheduleIcon from "@mui/icons-material/Schedule";
 import Box from "@mui/material/Box";
 import { useWatch } from "../../../../../core/providers";
@@ -68,7 +69,7 @@ export function UserTransactionCard({
       <Box sx={{ mt: "8px", display: "flex", alignItems: "center", gap: "6px", color: "text.secondary" }}>
         <ScheduleIcon sx={{ fontSize: 14 }} />
         <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12 }}>{_dateLabel(transaction, dates)}</Box>
-        <ChevronRightIcon sx={{ fontSize: 18, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+        <ChevronRightIcon className={mirrorInRtl} sx={{ fontSize: 18 }} />
       </Box>
     </KelmaroCard>
   );

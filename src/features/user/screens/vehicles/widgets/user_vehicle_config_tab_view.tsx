@@ -3,6 +3,7 @@
 // so Save is offered only when something changed and a refresh never
 // overwrites unsaved edits.
 import AltRouteIcon from "@mui/icons-material/AltRoute";
+import { KelmaroLtrValues } from "../../../../../shared/widgets/kelmaro_ltr";
 import CheckIcon from "@mui/icons-material/Check";
 import KeyIcon from "@mui/icons-material/Key";
 import MemoryIcon from "@mui/icons-material/Memory";
@@ -49,7 +50,10 @@ function DeviceSummaryCard({ device }: { readonly device: UserVehicleDeviceMini 
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ fontSize: 13, fontWeight: 800 }}>{t("Device Config")}</Box>
           <Box sx={{ fontSize: 12, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {_joinParts([imei ? t("IMEI {value1}", { value1: imei }) : "", id ? t("ID {value1}", { value1: id }) : ""])}
+            {imei ? <KelmaroLtrValues text="IMEI {value1}" values={{ value1: imei }} /> : null}
+            {imei && id ? " - " : null}
+            {id ? <KelmaroLtrValues text="ID {value1}" values={{ value1: id }} /> : null}
+            {imei || id ? null : "-"}
           </Box>
         </Box>
       </Box>
