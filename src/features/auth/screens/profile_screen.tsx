@@ -241,7 +241,7 @@ export function ProfileScreen() {
         <KelmaroCard>
           <InfoRow testId="profile-mobile" icon={<PhoneIcon sx={{ fontSize: 20 }} />} label={t("Mobile")} value={phone} />
           <Divider />
-          <InfoRow testId="profile-status" icon={<ShieldOutlinedIcon sx={{ fontSize: 20 }} />} label={t("Account Status")} value={_humanizeText(user.accountStatus) ?? "Active"} />
+          <InfoRow testId="profile-status" icon={<ShieldOutlinedIcon sx={{ fontSize: 20 }} />} label={t("Account Status")} value={t(_humanizeText(user.accountStatus) ?? "Active")} />
         </KelmaroCard>
         <KelmaroButton label={t("Logout")} icon={<LogoutIcon />} height={54} fullWidth onClick={state.isUploadingPhoto ? null : () => void logout()} />
       </Box>
