@@ -83,6 +83,7 @@ export interface AppLocalizationsMembers {
   readonly latitudeRange: string;
   readonly latitudeRequired: string;
   readonly legacyUi04d956a670: string;
+  readonly legacyUi061f910d3c: string;
   legacyUi14b274c7ae(value1: string | number, value2: string | number): string;
   readonly legacyUi257616b8e4: string;
   readonly legacyUi3bf98fa618: string;
@@ -111,6 +112,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid2609b6af1: string;
   readonly legacyUid5d102dec9: string;
   readonly legacyUiddf4ed27aa: string;
+  readonly legacyUieed6bfb410: string;
   readonly legacyUifc45091249: string;
   readonly light: string;
   readonly lightMode: string;
@@ -2033,7 +2035,6 @@ export interface AppLocalizationsMembers {
   readonly legacyUieb58c61a89: string;
   legacyUieba1c31a07(value1: string | number): string;
   readonly legacyUied1ed2b68d: string;
-  readonly legacyUieed6bfb410: string;
   readonly legacyUief36f008f6: string;
   readonly legacyUief5c48114b: string;
   readonly legacyUiefaed3a1b0: string;

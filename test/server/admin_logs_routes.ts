@@ -173,7 +173,7 @@ function inWindow(row: Json, key: string, query: Record<string, string>): boolea
 }
 
 /** The rows after the one whose id is `cursor` (all of them without one), `limit` at a time. */
-function pageAfter(rows: Json[], cursor: string | undefined, limit: number): { items: Json[]; next: string | null } | null {
+export function pageAfter(rows: Json[], cursor: string | undefined, limit: number): { items: Json[]; next: string | null } | null {
   const start = cursor === undefined ? 0 : rows.findIndex((row) => text(row["id"]) === cursor) + 1;
   if (start === 0 && cursor !== undefined) return null;
   const items = rows.slice(start, start + limit);

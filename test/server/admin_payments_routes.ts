@@ -207,6 +207,9 @@ export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: Ad
     double.on("GET", analytics, (request) => ok(sampleAdminPaymentsAnalytics(sampleTransactionsMatching(ofCustomer(request.query), { from: request.query["from"], to: request.query["to"] }))));
     double.on("POST", renewPath, renew);
   }
+  // A team member on one user's page asks by the user's own paths, with the user also in the query and the body.
+  double.on("GET", /^\/team\/users\/[^/]+\/payments$/, (request) => ok(sampleTransactionsAnswer(ofCustomer(request.query), request.query)));
+  double.on("POST", /^\/team\/users\/[^/]+\/payments\/renew$/, renew);
   if (options.adminUsers !== false) double.on("GET", "/admin/users", () => ok({ users: users() }));
   double.on("GET", "/team/payments/users", () => ok({ users: users() }));
   double.on("GET", "/team/payments/renew/users", () => ok({ items: users() }));

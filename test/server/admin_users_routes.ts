@@ -3,47 +3,13 @@
 // to sign in as. The team paths answer the same, except that a team member
 // may change or sign in as only the users of its scope: any other is refused
 // with 403, as the server checks it.
+import { addPlaceCatalogueRoutes, type PlaceCatalogue } from "./place_catalogue_routes";
+import { sampleAdminUsers, type AdminUserRow } from "./sample_admin_users";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
-type Json = Record<string, unknown>;
+type Json = AdminUserRow;
 
-const firstNames = ["Aarav", "Meera", "Kabir", "Ananya", "Rohan", "Isha", "Vikram", "Sara", "Dev", "Nisha", "Arjun", "Leela"];
-const lastNames = ["Mehta", "Rao", "Khan", "Iyer", "Singh", "Das", "Nair", "Patel", "Gupta", "Bose"];
-const companies = ["Swift Fleet", "Metro Movers", "Green Freight", "Harbour Haulage", "Blue Line Cabs", ""];
-const places: ReadonlyArray<readonly [country: string, state: string, city: string]> = [
-  ["IN", "MH", "Pune"],
-  ["IN", "KA", "Bengaluru"],
-  ["IN", "DL", "New Delhi"],
-  ["AE", "DU", "Dubai"],
-  ["US", "TX", "Austin"],
-  ["NG", "LA", "Lagos"],
-];
-
-/** `count` users of the admin, the newest first, in every status and with varied fleets. */
-export function sampleAdminUsers(count: number, now = Date.now()): Json[] {
-  return Array.from({ length: count }, (_, index) => {
-    const first = firstNames[index % firstNames.length]!;
-    const last = lastNames[Math.floor(index / firstNames.length) % lastNames.length]!;
-    const username = `${first}.${last}${index + 1}`.toLowerCase();
-    const [countryCode, stateCode, city] = places[index % places.length]!;
-    const company = companies[index % companies.length]!;
-    return {
-      uid: String(100 + index),
-      name: `${first} ${last}`,
-      username,
-      email: `${username}@example.test`,
-      mobilePrefix: "+91",
-      mobileNumber: String(9_800_000_000 + index),
-      isEmailVerified: index % 4 !== 1,
-      isActive: index % 7 !== 3,
-      ...(company === "" ? {} : { companies: [{ name: company }] }),
-      address: { fullAddress: `${12 + index} Ring Road, ${city}`, countryCode, stateCode, city, pincode: String(400_000 + index) },
-      totalVehicles: (index * 13) % 40,
-      createdAt: new Date(now - index * 36 * 3_600_000).toISOString(),
-      updatedAt: new Date(now - index * 12 * 3_600_000).toISOString(),
-    };
-  });
-}
+export { sampleAdminUsers };
 
 export interface AdminUsersRoutesOptions {
   readonly users?: Json[];
@@ -93,6 +59,12 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
     double.on("POST", `/${prefix}/users`, (request) => {
       const body = bodyOf(request);
       if (String(body["name"] ?? "").trim() === "") return fail(422, "Full name is required");
+      const taken = (key: string) => {
+        const wanted = String(body[key] ?? "").trim().toLowerCase();
+        return wanted !== "" && store.users.some((row) => String(row[key] ?? "").trim().toLowerCase() === wanted);
+      };
+      if (taken("username")) return fail(409, "This username is already taken.");
+      if (taken("email")) return fail(409, "A user with this email already exists.");
       const { password, ...fields } = body;
       const row: Json = { ...fields, uid: String((nextId += 1)), isActive: true, isEmailVerified: false, totalVehicles: 0, createdAt: new Date().toISOString() };
       store.passwords.set(idOf(row), String(password ?? ""));
@@ -137,4 +109,38 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
     );
   }
   return store;
+}
+
+/**
+ * The public place and dial-code lists the user forms pick from, as the
+ * admin's server sends them: countries by ISO code, India's states with
+ * their cities, a country without states (Singapore) and a state without
+ * cities (Texas).
+ */
+export const adminUserCatalogue: PlaceCatalogue = {
+  countries: [
+    { isoCode: "IN", name: "India" },
+    { isoCode: "AE", name: "United Arab Emirates" },
+    { isoCode: "SG", name: "Singapore" },
+    { isoCode: "US", name: "United States" },
+  ],
+  mobilePrefixes: [
+    { countryCode: "IN", mobilePrefix: "+91", name: "India" },
+    { countryCode: "AE", mobilePrefix: "+971", name: "United Arab Emirates" },
+    { countryCode: "SG", mobilePrefix: "+65", name: "Singapore" },
+    { countryCode: "US", mobilePrefix: "+1", name: "United States" },
+  ],
+  states: {
+    IN: [
+      { isoCode: "KA", name: "Karnataka" },
+      { isoCode: "MH", name: "Maharashtra" },
+    ],
+    AE: [{ isoCode: "DU", name: "Dubai" }],
+    US: [{ isoCode: "TX", name: "Texas" }],
+  },
+  cities: { "IN/KA": ["Bengaluru", "Mysuru"], "IN/MH": ["Mumbai", "Pune"], "AE/DU": ["Dubai"] },
+};
+
+export function addAdminUserCatalogueRoutes(double: TrackingServerDouble, catalogue: PlaceCatalogue = adminUserCatalogue): void {
+  addPlaceCatalogueRoutes(double, catalogue);
 }

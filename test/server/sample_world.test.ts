@@ -3,6 +3,8 @@
 // people and vehicles for every role, and writes seen from the other side.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { reportKeys } from "../../src/core/access/mobile_access";
+import { AdminTeamListItem } from "../../src/features/admin/models/team/admin_team_list_item";
+import { AdminTeamPermissionSnapshot } from "../../src/features/admin/models/team/admin_team_permission_snapshot";
 import { SampleWorld } from "./sample_world";
 import { startStandaloneDouble } from "./standalone_routes";
 import type { TrackingServerDouble } from "./tracking_server";
@@ -97,6 +99,40 @@ describe("the local sample server's world", () => {
     expect((grants["features"] as Json)["reports"]).toBe(false);
     expect(((await call("GET", "/user/permissions", owner)).data["features"] as Json)["reports"]).toBe(true);
   });
+  it("the admin's page of the owner shows the owner's fleet, drivers, tickets and ledger; the team member may look but not link", async () => {
+    const { token } = await signIn("admin");
+    const id = world.owner.id;
+    const page = (await call("GET", `/admin/linkvehicles/${id}?page=2&limit=20&sortBy=name&sortDir=asc`, token)).data;
+    expect([(page["pagination"] as Json)["total"], items(page, "data").length]).toEqual([world.fleet.length, 20]);
+    const drivers = items((await call("GET", `/admin/users/linkeddrivers/${id}`, token)).data, "data");
+    expect(drivers.map((d) => d["name"])).toEqual(world.drivers.map((d) => d["name"]));
+    expect(items((await call("GET", `/admin/tickets?userId=${id}`, token)).data, "tickets").map((t) => t["_id"])).toEqual(world.tickets().map((t) => t["_id"]));
+    const { token: team } = await signIn("team");
+    // One ledger: the payments tab reads the admin's payments of this customer, whichever role asks.
+    const paid = (await call("GET", `/admin/payments?userId=${id}&page=1&limit=100&from=2000-01-01`, token)).data;
+    expect(Number(paid["total"])).toBeGreaterThan(0);
+    expect((await call("GET", `/team/users/${id}/payments?userId=${id}&page=1&limit=100&from=2000-01-01`, team)).data["total"]).toBe(paid["total"]);
+    expect(items((await call("GET", `/team/users/${id}/vehicles/linked`, team)).data, "vehicles")).toHaveLength(world.fleet.length);
+    expect((await call("GET", `/team/users/${id}/vehicles/available`, team)).status).toBe(403);
+  });
+
+  it("one upload path keeps a user's document with the user and a vehicle's with the vehicle", async () => {
+    const { token } = await signIn("admin");
+    const upload = async (fields: Record<string, string>) => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      form.append("file", new Blob(["%PDF"], { type: "application/pdf" }), "scan.pdf");
+      return (await fetch(`${server.apiBase}/admin/uploaddoc`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: form })).status;
+    };
+    const vehicleId = String(world.vehicleRows[0]!["id"]);
+    expect(await upload({ title: "Owner KYC", docTypeId: "2", associateType: "USER", associateId: world.owner.id, isVisible: "true", description: "" })).toBe(200);
+    expect(await upload({ title: "Insurance", docTypeId: "1", AssociateType: "VEHICLE", associateId: vehicleId })).toBe(200);
+    const userDocuments = items((await call("GET", `/admin/documents/${world.owner.id}`, token)).data, "documents");
+    expect(userDocuments.map((d) => d["title"])).toContain("Owner KYC");
+    expect(JSON.stringify((await call("GET", `/admin/documents/vehicle/${vehicleId}`, token)).data)).toContain("Insurance");
+    expect(userDocuments.map((d) => d["title"])).not.toContain("Insurance");
+  });
+
   it("the admin's stock pages the tracker of each of the owner's vehicles, and the team member reads the same stock whole", async () => {
     const { token } = await signIn("admin");
     const vehicle = world.vehicleRows[3]!;
@@ -145,7 +181,7 @@ describe("the local sample server's world", () => {
     expect(owners.every((row) => world.vehicleById((row["vehicle"] as Json)["id"]) !== undefined)).toBe(true);
     const analytics = (await call("GET", "/admin/transactions/analytics", token)).data;
     expect((analytics["totalsByCurrency"] as Json[]).map((t) => t["currency"])).toEqual(["INR", "USD"]);
-    const vehicles = ((await call("GET", `/admin/linkvehicles/${world.owner.id}`, token)).data["data"] as Json)["vehicles"] as Json[];
+    const vehicles = items((await call("GET", `/admin/linkvehicles/${world.owner.id}`, token)).data, "data");
     const renewal = await call("POST", "/admin/payments/renew", token, { userId: Number(world.owner.id), vehicleIds: [vehicles[0]!["id"]], paymentMode: "CASH", idempotencyKey: "sample-renewal" });
     expect((renewal.data["updatedVehicles"] as Json[])[0]!["name"]).toBe(world.vehicleById(vehicles[0]!["id"])!.name);
     expect(items((await call("GET", "/admin/payments?page=1&limit=1", token)).data)[0]!["id"]).toBe((renewal.data["transaction"] as Json)["id"]);
@@ -161,5 +197,35 @@ describe("the local sample server's world", () => {
     expect(linked.map((u) => u["name"])).toEqual([world.owner.name]);
     const teamRows = ((await call("GET", "/team/drivers", team)).data["data"] as Json)["driverslist"] as Json[];
     expect(teamRows).toHaveLength(world.drivers.length + 18);
+  });
+
+  it("a new admin's team holds the team member who signs in, with the grants that sign-in has", async () => {
+    const { token } = await signIn("admin");
+    const { team } = world.accounts;
+    const rows = AdminTeamListItem.listFromJson((await call("GET", "/admin/teams", token)).data);
+    expect(rows[0]!.name).toBe(team.name);
+    const catalog = (await call("GET", "/admin/team-permissions/catalog", token)).data;
+    const snapshot = AdminTeamPermissionSnapshot.fromJson(catalog, (await call("GET", `/admin/teams/${team.id}/permissions`, token)).data, team.id);
+    const bootstrap = (await call("GET", "/team/bootstrap", (await signIn("team")).token)).data;
+    expect(Object.fromEntries(snapshot.grants)).toEqual(bootstrap["grants"]);
+    const page = (await call("GET", `/admin/teams/${team.id}/activitylogs?limit=30`, token)).data;
+    expect([items(page).length, page["hasMore"]]).toEqual([30, true]);
+  });
+
+  it("the admin's support desk holds the owner's tickets, and an answer there is read in the owner's thread", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: owner } = await signIn("user");
+    const inbox = (((await call("GET", "/admin/tickets", admin)).data["data"] as Json)["tickets"] as Json[]).map((row) => (row["ticket"] ?? row["record"] ?? row) as Json);
+    const ownTicket = inbox.find((row) => row["_id"] === "2")!;
+    expect(String(ownTicket["subject"])).toMatch(/ offline$/);
+    expect(inbox.length).toBe(6 + 18);
+    const form = new FormData();
+    form.append("message", "We replaced the SIM card, please check again.");
+    const reply = await fetch(`${server.apiBase}/admin/tickets/2/messages`, { method: "POST", headers: { Authorization: `Bearer ${admin}` }, body: form });
+    expect(reply.status).toBe(200);
+    const thread = (await call("GET", "/user/tickets/2", owner)).data["ticket"] as Json;
+    expect(((thread["messages"] as Json[]).at(-1) as Json)["message"]).toBe("We replaced the SIM card, please check again.");
+    const mine = (await call("GET", "/team/support/mytickets", (await signIn("team")).token)).data["items"] as Json[];
+    expect(mine.length).toBe(5);
   });
 });

@@ -9,6 +9,7 @@ import { _buildDemoPreferencesPayload } from "../../src/features/user/services/n
 import { sampleUserTransactions } from "../../src/features/user/services/transactions/user_transaction_samples";
 import { sampleDriverDaySetting, sampleDriverWorkspace, type DriverDaySetting, type DriverWorkspaceStore } from "./driver_workspace_routes";
 import { calendarDayFrom, type AdminCalendarStore } from "./admin_calendar_routes";
+import type { AdminUserDetailsRecords } from "./admin_user_details_routes";
 import { fleetLandmarks } from "./live_map_fleet_routes";
 import { fleetOf, hasNoPositionIndex, isLicenseBlockedIndex, isServiceBlockedIndex, MARKUP_VEHICLE_INDEX, type FleetVehicle } from "./live_map_fleet";
 import { sampleDashboardAlerts } from "./user_dashboard_routes";
@@ -16,6 +17,7 @@ import { sampleUserDrivers } from "./user_driver_routes";
 import { sampleShareTrackLinks } from "./user_share_track_link_routes";
 import { sampleUserSubUsers } from "./user_sub_user_routes";
 import { sampleSupportTickets } from "./user_support_routes";
+import { sampleAdminSupportTickets } from "./admin_support_routes";
 
 type Json = Record<string, unknown>;
 
@@ -239,6 +241,27 @@ export class SampleWorld {
     });
   }
 
+  /**
+   * The admin's support desk: the owner's tickets (the very records the
+   * owner's pages show, so an answer here is read there) among other
+   * customers', and the admin's own tickets to the service about the plans
+   * of the owner's vehicles.
+   */
+  adminSupportDesk(ownerTickets: Json[], customers: readonly Json[]): { userTickets: Json[]; myTickets: Json[]; admin: Json; teamMember: Json } {
+    const { admin, team, superadmin } = this.accounts;
+    const person = (account: WorldAccount): Json => ({ uid: account.id, name: account.name, username: account.username, email: account.email });
+    const others = sampleAdminSupportTickets(18, { firstId: 101, start: this.now.getTime() - 14 * 86_400_000, from: customers.slice(0, 6), to: person(admin) });
+    const myTickets = sampleAdminSupportTickets(5, {
+      firstId: 501,
+      start: this.now.getTime() - 30 * 86_400_000,
+      from: [person(admin)],
+      to: person(superadmin),
+      prefix: "MT",
+      subject: (n) => `Plan renewal for ${this.usableVehicles[n - 501]!.name}`,
+    });
+    return { userTickets: [...ownerTickets, ...others], myTickets, admin: person(admin), teamMember: person(team) };
+  }
+
   /** Public tracking links of the owner's vehicles. */
   trackLinks(): Json[] {
     return sampleShareTrackLinks(24, this.now.getTime()).map((link, index) => {
@@ -320,6 +343,16 @@ export class SampleWorld {
       expiresOn: calendarDayFrom(this.now, ((index * 11) % 60) - 20),
     }));
     return { users, vehicles };
+  }
+
+  /**
+   * The owner as the admin's user page shows it: the owner's drivers and
+   * support tickets, and the vehicles given (the fleet as the admin renews
+   * it). A copy of each list, so what the admin links or unlinks there leaves
+   * the owner's own pages as they are.
+   */
+  ownerAsAdminUser(vehicles: Json[]): Partial<AdminUserDetailsRecords> {
+    return { vehicles, drivers: [...this.drivers], tickets: this.tickets() };
   }
 
   /** The fleet counts by the map's live status words. */

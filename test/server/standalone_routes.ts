@@ -25,9 +25,12 @@ import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
 import { addAdminVehicleRoutes } from "./admin_vehicle_routes";
 import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
 import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverUser } from "./admin_drivers_routes";
+import { addAdminUserDetailsRoutes } from "./admin_user_details_routes";
 import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_routes";
+import { addAdminTeamRoutes, sampleAdminTeam } from "./admin_team_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
+import { addAdminSupportRoutes } from "./admin_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
@@ -82,7 +85,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addNotificationInboxRoutes(double, world.alerts(), adminInboxPaths);
   addUserTransactionRoutes(double, { records: world.transactions() });
   // The owner's support tickets, with new tickets and replies kept in memory.
-  addUserSupportRoutes(double, world.tickets(), { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });
+  const ownerTickets = world.tickets();
+  addUserSupportRoutes(double, ownerTickets, { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });
   // The owner's drivers; the settings routes after them answer the shared reference catalogues.
   addUserDriverRoutes(double, { drivers: world.drivers, vehicles: world.vehicleRows });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
@@ -178,6 +182,25 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
   addAdminInventoryRoutes(double, inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] }))));
+  // The admin's team: the team member who signs in as "team", with the grants of that sign-in, above the admin's
+  // other staff; the first of those has its grants through its role.
+  const otherStaff = sampleAdminTeam(9);
+  addAdminTeamRoutes(double, {
+    members: [{ id: team.id, name: team.name, username: team.username, email: team.email, mobilePrefix: "+91", mobileNumber: "9810012345", isActive: true, isVerified: true, createdAt: "2025-02-03T09:30:00.000Z" }, ...otherStaff],
+    grants: {
+      [team.id]: [
+        { permissionSlug: "users.view", scope: "TENANT" },
+        { permissionSlug: "vehicles.view", scope: "TENANT" },
+      ],
+      [otherStaff[0]!.id]: [
+        { permissionSlug: "support.view", scope: "TENANT" },
+        { permissionSlug: "support.edit", scope: "OWN" },
+        { permissionSlug: "notify.send", scope: "TENANT" },
+      ],
+      [otherStaff[1]!.id]: [{ permissionSlug: "drivers.view", scope: "OWN" }],
+    },
+    grantsThroughRole: new Set([otherStaff[0]!.id]),
+  });
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
   // The admin's vehicles are the owner's, the same rows, so an edit on one side shows on the other; the owner
@@ -190,6 +213,23 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     vehicleTypes: world.vehicleTypes,
     teamGrants: new Set(Object.keys(sampleTeamGrants)),
   });
+  // One user's page: the owner's drivers and tickets from the same world, and the owner's vehicles the very list
+  // the renewals above renew (its first 60 vehicles, then the rest of the fleet); the other customers' records are
+  // the sample's, and the payments tab reads the ledger above. Added after the payments routes, so the user's
+  // linked vehicles come paged, and after the vehicles', so a user's document reaches them first and any other
+  // goes on. The team member holds the sample grants: it may look but not change.
+  const ownerFleet = paymentCustomers[0]!.vehicles;
+  ownerFleet.push(...world.vehicleRows.slice(ownerFleet.length).map((row) => ({ ...row })));
+  addAdminUserDetailsRoutes(double, {
+    users: adminUsers.users,
+    records: new Map([[world.owner.id, world.ownerAsAdminUser(ownerFleet)]]),
+    teamGrants: new Set(Object.keys(sampleTeamGrants)),
+    ledger: false,
+  });
+  // The admin's support desk over the owner's tickets (the owner's own records) and other customers', and the
+  // admin's own to the service; the users routes above answer "/admin/users". Added after one user's page, so a
+  // user's tickets there are the desk's; a ticket the desk does not hold goes on to that page's routes.
+  addAdminSupportRoutes(double, { ...world.adminSupportDesk(ownerTickets, otherCustomers), users: [ownerRow, ...otherCustomers], adminUsers: false, passUnknown: true });
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { request } from "node:http";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { ok, TrackingServerDouble } from "./tracking_server";
+import { ok, passOn, TrackingServerDouble } from "./tracking_server";
 
 let server: TrackingServerDouble;
 beforeAll(async () => {
@@ -23,4 +23,21 @@ it("drops a request its client gives up on mid-body and keeps answering", async 
   const answer = await fetch(`${server.apiBase}/upload`, { method: "POST", body: "whole" });
   expect(answer.status).toBe(200);
   expect(server.sent("POST", "/upload").map((logged) => logged.rawBody.toString())).toEqual(["whole"]);
+});
+
+it("a handler that passes a request on leaves it to the next route that matches, the newest first", async () => {
+  const kinds: string[] = [];
+  server.on("POST", "/shared", () => {
+    kinds.push("older");
+    return ok({ by: "older" });
+  });
+  server.on("POST", "/shared", (logged) => {
+    kinds.push("newer");
+    return logged.rawBody.toString() === "mine" ? ok({ by: "newer" }) : passOn;
+  });
+  const by = async (body: string) => ((await (await fetch(`${server.apiBase}/shared`, { method: "POST", body })).json()) as { data: { by: string } }).data.by;
+  expect([await by("mine"), await by("other")]).toEqual(["newer", "older"]);
+  expect(kinds).toEqual(["newer", "newer", "older"]);
+  server.on("POST", "/alone", () => passOn);
+  expect((await fetch(`${server.apiBase}/alone`, { method: "POST" })).status).toBe(404);
 });

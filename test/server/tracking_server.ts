@@ -49,6 +49,13 @@ export function fail(status: number, message: string, extra: Record<string, unkn
   return { status, body: { success: false, message, data: null, ...extra } };
 }
 
+/**
+ * A handler's answer that leaves the request to the next route that matches
+ * it: one server path several areas share (a document upload of any kind)
+ * is answered by the area it names.
+ */
+export const passOn: ScriptedAnswer = Object.freeze({});
+
 export interface StartOptions {
   port?: number;
   host?: string;
@@ -186,11 +193,9 @@ export class TrackingServerDouble {
     res.on("close", () => {
       if (!res.writableEnded) this.abandoned.push(logged);
     });
-    const route = this.routes.find((r) => r.method === logged.method && matches(r.path, logged));
-    let answer: ScriptedAnswer;
-    if (!route) {
-      answer = fail(404, `No route for ${logged.method} ${logged.apiPath}`);
-    } else {
+    let answer: ScriptedAnswer | undefined;
+    // Matched before any handler runs: a route scripted meanwhile is for the next request.
+    for (const route of this.routes.filter((r) => r.method === logged.method && matches(r.path, logged))) {
       const next = route.answers[Math.min(route.served, route.answers.length - 1)]!;
       route.served += 1;
       try {
@@ -198,7 +203,10 @@ export class TrackingServerDouble {
       } catch (error) {
         answer = fail(500, String(error));
       }
+      if (answer !== passOn) break;
+      answer = undefined;
     }
+    answer ??= fail(404, `No route for ${logged.method} ${logged.apiPath}`);
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     if (answer.drop) {
       req.socket.destroy();

@@ -3,6 +3,7 @@
 // password and company writes and the one-time codes, kept in one store so a
 // write shows in the next read; and the public reference catalogues the
 // settings forms pick from.
+import { addPlaceCatalogueRoutes } from "./place_catalogue_routes";
 import { fail, ok, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -53,13 +54,7 @@ export function addUserSettingsCatalogueRoutes(double: TrackingServerDouble): vo
   double.on("GET", "/languages", ok(catalogue.languages));
   double.on("GET", "/dateformats", ok(catalogue.dateFormats));
   double.on("GET", "/timezones", ok(catalogue.timezones));
-  double.on("GET", "/countries", ok(catalogue.countries));
-  double.on("GET", "/mobileprefix", ok(catalogue.mobilePrefixes));
-  double.on("GET", /^\/states\/[^/]+$/, (request) => ok(catalogue.states[decodeURIComponent(request.apiPath.split("/")[2] ?? "")] ?? []));
-  double.on("GET", /^\/cities\/[^/]+\/[^/]+$/, (request) => {
-    const [, , country, state] = request.apiPath.split("/").map(decodeURIComponent);
-    return ok(catalogue.cities[`${country}/${state}`] ?? []);
-  });
+  addPlaceCatalogueRoutes(double, catalogue);
 }
 
 export function addUserSettingsRoutes(double: TrackingServerDouble, store = new UserSettingsStore()): UserSettingsStore {

@@ -9,7 +9,7 @@ import { StateController } from "./state_controller";
 export type AsyncValue<T> =
   | { readonly status: "loading"; readonly previous?: { readonly value: T } }
   | { readonly status: "data"; readonly value: T }
-  | { readonly status: "error"; readonly error: unknown };
+  | { readonly status: "error"; readonly error: unknown; readonly previous?: { readonly value: T } };
 
 const loading: AsyncValue<never> = Object.freeze({ status: "loading" });
 

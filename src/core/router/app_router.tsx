@@ -105,7 +105,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/dashboard", ...screen(admin, (m) => <m.AdminDashboardScreen />) },
     { path: "/admin/map", ...screen(liveMap, (m) => <m.AdminMapScreen />) },
     { path: "/admin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.AdminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
-    { path: "/admin/users", ...page(admin, "AdminUsersScreen") },
+    { path: "/admin/users", ...screen(admin, (m) => <m.AdminUsersScreen />) },
     { path: "/admin/users/:userId", ...page(admin, "AdminUserDetailsScreen", id("userId")) },
     { path: "/admin/vehicles", ...page(admin, "AdminVehiclesScreen") },
     { path: "/admin/vehicles/:vehicleId", ...page(admin, "AdminVehicleDetailsScreen", id("vehicleId")) },
@@ -124,7 +124,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/settings", ...screen(account, (m) => <m.AdminSettingsRoute />) },
     { path: "/admin/transactions", ...page(admin, "AdminTransactionsScreen") },
   ]),
-  { path: "/admin/create-user", ...page(admin, "AdminCreateUserScreen") },
+  { path: "/admin/create-user", ...screen(admin, (m) => <m.AdminCreateUserScreen />) },
   { path: "/admin/create-vehicle", ...page(admin, "AdminCreateVehicleScreen") },
   screenShell("UserShell", user, (m, child) => <m.UserShell child={child} />, [
     { path: "/user", ...screen(user, (m) => <m.UserHomeScreen />) },

@@ -99,6 +99,16 @@ export const RowsPolicies = {
   subUserVehicles: deepRows(["vehicles", "data", "items", "rows"]),
   shareTrackLinks: deepRows(["items", "shareTrackLinks", "links", "rows", "records", "data"]),
   shareTrackVehicles: deepRows(["vehicles", "items", "rows", "records", "data"]),
+  /** One user of the admin, on the details page and its tabs: keys in any case, wrappers to any depth. */
+  adminUserCompanies: deepRows(["companies", "companyList", "items", "data"]),
+  adminUserPayments: deepRows(["items", "payments", "transactions", "rows", "data"]),
+  adminUserTickets: deepRows(["tickets", "items", "rows", "data"]),
+  adminUserTicketMessages: deepRows(["messages", "ticketMessages", "replies"]),
+  adminUserDocuments: deepRows(["documents", "docs", "items", "rows", "data"]),
+  adminUserDocumentTypes: deepRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
+  adminUserDrivers: deepRows(["drivers", "linkedDrivers", "unlinkedDrivers", "items", "rows", "data"]),
+  adminUserVehicles: deepRows(["vehicles", "linkedVehicles", "unlinkedVehicles", "items", "rows", "data"]),
+  adminUserActivityLogs: deepRows(["items", "logs", "activities", "rows", "data"]),
   /** Vehicle and dashboard records: exact keys; a wrapper's own list, or a non-empty one under its keys. */
   vehicleDocuments: vehicleRows(["documents", "docs", "items", "rows", "data"]),
   vehicleDocumentTypes: vehicleRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
@@ -126,6 +136,8 @@ export const RowsPolicies = {
   adminDriverDocumentTypes: dataEnvelopeRows(["documenttypes", "documentTypes", "items"]),
   /** The users a driver's primary user is picked from: "userslist", also inside a "data" object; a "data" list is no answer. */
   adminDriverPrimaryUsers: settingsRows(["userslist"], ["data"]),
+  /** The admin's team members and their dial codes: "teams" or "items", a "data" list, then those and "data" inside a "data" object. */
+  adminTeams: dataEnvelopeRows(["teams", "items"]),
 } as const satisfies Record<string, RowsPolicy>;
 
 function dataEnvelopeRows(keys: readonly string[], alsoInside: readonly string[] = []): RowsPolicy {
@@ -203,7 +215,7 @@ export const TextPolicies = {
   scalar: { trimmed: false, flags: true, structures: false },
   /** Any present value in its text form, as sent: messages and search texts. */
   form: { trimmed: false, flags: true, structures: true },
-  /** The admin's driver rows: any present value in its text form, trimmed; "null" is none. */
+  /** The admin's driver and team rows: any present value in its text form, trimmed; "null" is none. */
   adminDriverRow: { trimmed: true, flags: true, structures: true, nullWord: true },
   /** The admin's driver details: scalars trimmed, a map or list skipped; "null" is none. */
   adminDriverDetails: { trimmed: true, flags: true, structures: false, nullWord: true },
@@ -334,6 +346,8 @@ export const IntegerPolicies = {
   decimalDigits: { anyNumberLiteral: false },
   /** Landmark records: decimal integer or real literals with "," grouping marks, truncated. */
   groupedDecimal: { anyNumberLiteral: false, decimalReals: true, groupingCommas: true },
+  /** The admin's user details: decimal integer or real literals, truncated; no grouping marks, no hexadecimal. */
+  decimalReal: { anyNumberLiteral: false, decimalReals: true },
   /** Trip proof sizes: the integer's own text form, so 12.5 and the text "1234.0" are no integers. */
   integerText: { anyNumberLiteral: false, wholeNumbersOnly: true },
 } as const satisfies Record<string, IntegerPolicy>;
@@ -416,7 +430,13 @@ export const FlagPolicies = {
     falsy: [...PLAIN_FALSE, "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
     numbers: "nonZero",
   },
-  /** The admin's driver records: the status words of an account, and of numbers only 1 and 0; no "yes"/"no". */
+  /** One user on the admin's details page: the words of the user rows, and "y"/"n". */
+  adminUserDetails: {
+    truthy: [...PLAIN_TRUE, "y", "active", "enabled", "verified", "approved"],
+    falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
+    numbers: "nonZero",
+  },
+  /** The admin's driver and team records: the status words of an account, and of numbers only 1 and 0; no "yes"/"no". */
   adminDriverRecord: { truthy: ["true", "active", "enabled", "1"], falsy: ["false", "inactive", "disabled", "0"], numbers: "oneOrZero" },
   /** The admin's vehicle records: also "active"/"inactive"; a number counts when above 0. */
   adminVehicleRecord: { truthy: [...PLAIN_TRUE, "active"], falsy: [...PLAIN_FALSE, "inactive"], numbers: "positive" },
@@ -481,6 +501,8 @@ export const DatePolicies = {
   serverRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: true, wholeSeconds: true }, epochTexts: false, texts: "iso" },
   /** Support tickets: as `serverRecord`, the epoch itself and earlier included. */
   supportRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
+  /** The admin's support tickets: positive epoch milliseconds (never seconds), or ISO texts. */
+  adminSupportRecord: { epoch: { millisAbove: 0, positiveOnly: true, wholeSeconds: false }, epochTexts: false, texts: "iso" },
   /** Driver accounts and track links: epoch numbers or their texts (milliseconds above 10^12), or texts that begin as an ISO date. */
   accountRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: false }, epochTexts: true, texts: "isoStart" },
   /** Admin payment records: ISO texts only, read by their parts. */
@@ -489,7 +511,7 @@ export const DatePolicies = {
   adminInventoryRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's user rows: epoch seconds or milliseconds of any sign, or ISO texts. */
   adminUserRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
-  /** The admin's driver records: ISO texts only, read by their parts; an epoch number is no date. */
+  /** The admin's driver and team records: ISO texts only, read by their parts; an epoch number is no date. */
   adminDriverRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's vehicle records: epoch numbers of either size (milliseconds above 10^12), or ISO texts. */
   adminVehicleRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
@@ -581,8 +603,20 @@ export function valueAnyCase(map: JsonMap, key: string): unknown {
 
 /** The first own, non-null value under the alias keys, in their order, that the reader accepts. */
 export function firstIn<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>): T | null {
+  return firstLookedUp(map, keys, read, ownValue);
+}
+
+/**
+ * As `firstIn`, each key asked by `valueAnyCase`: a key present exactly with
+ * null moves on to the next alias, not to the same key in another case.
+ */
+export function firstInAnyCase<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>): T | null {
+  return firstLookedUp(map, keys, read, valueAnyCase);
+}
+
+function firstLookedUp<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>, look: (map: JsonMap, key: string) => unknown): T | null {
   for (const key of keys) {
-    const value = ownValue(map, key);
+    const value = look(map, key);
     if (value === undefined || value === null) continue;
     const found = read(value);
     if (found !== null) return found;

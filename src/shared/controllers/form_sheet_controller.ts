@@ -5,6 +5,7 @@
 // account's sheet.
 import { ErrorMapper } from "../../core/errors/error_mapper";
 import { StateController } from "../../core/providers/index";
+import { PlaceCascadeLanes, type PlaceCascadeOptions, type PlaceCascadeSources, type PlaceCascadeState } from "./place_cascade_lanes";
 
 /** The submit's part of a form sheet's state. */
 export interface FormSheetSubmitState {
@@ -70,6 +71,21 @@ export abstract class FormSheetController<S extends object> extends StateControl
 
   protected patch(changes: Partial<S>): void {
     this.setState(Object.freeze({ ...this.state, ...changes }));
+  }
+
+  /** The form's country, state and city lists, read on this controller's lanes while it is current. */
+  protected placeCascade<P extends PlaceCascadeState>(this: FormSheetController<P>, sources: PlaceCascadeSources, options?: PlaceCascadeOptions<P>): PlaceCascadeLanes<P> {
+    return new PlaceCascadeLanes<P>(
+      {
+        state: () => this.state,
+        patch: (changes) => this.patch(changes),
+        latest: (lane, work) => this.latest(lane, work),
+        supersede: (lane) => this.supersede(lane),
+        isCurrent: () => this.isCurrent,
+      },
+      sources,
+      options,
+    );
   }
 }
 

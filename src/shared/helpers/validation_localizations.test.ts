@@ -12,6 +12,7 @@ describe("validation-message localization", () => {
     ["Passwords do not match..", "Passwords do not match.."],
     ["Username is required", "validationRequired(<legacyUi84c29015de>)"],
     ["Vehicle IMEI is required", "validationRequired(Vehicle IMEI)"],
+    ["Country is required", "validationRequired(<mobileCountry>)"],
     ["Password must contain ASCII characters only", "validationAscii(<legacyUi8be3c943b1>)"],
     ["Title must use English characters", "validationAscii(<legacyUi768e0c1c69>)"],
     ["Password must be at least 8 characters", "validationMinCharacters(<legacyUi8be3c943b1>, 8)"],
@@ -34,10 +35,11 @@ describe("validation-message localization", () => {
     expect(localizeValidationMessage("Minimum 8 characters", echoCatalogue("en_US"))).toBe("Minimum 8 characters");
   });
 
-  it("knows the seventeen labels by their English texts", () => {
+  it("knows the labels by their English texts", () => {
     const en = new AppLocalizationsEn();
     for (const label of ["This field", "Email", "Name", "Username", "Address", "Pincode", "Full name", "Password", "Company name",
-      "Mobile prefix", "Mobile number", "Vehicle name", "Plate number", "SIM number", "Title", "Credits", "Username or email"]) {
+      "Mobile prefix", "Mobile number", "Vehicle name", "Plate number", "SIM number", "Title", "Credits", "Username or email",
+      "Country", "State", "City"]) {
       expect(fieldLabel(label, en)).toBe(label);
     }
   });

@@ -44,6 +44,9 @@ const fieldLabels: readonly (readonly [string, (c: Catalogue) => string])[] = [
   ["Title", (c) => c.legacyUi768e0c1c69],
   ["Credits", (c) => c.legacyUibfac50d642],
   ["Username or email", (c) => c.legacyUi2c7ab350b3],
+  ["Country", (c) => c.mobileCountry],
+  ["State", (c) => c.legacyUia725020675],
+  ["City", (c) => c.mobileCity],
 ];
 
 export function fieldLabel(label: string, catalogue: Catalogue): string {

@@ -18,6 +18,12 @@ export class DialCodeOption {
   ) {}
 }
 
+/** The dial code of the first option of exactly that country, or none. */
+export function dialCodeOfCountry(options: readonly DialCodeOption[], countryCode: string | null): string | null {
+  if (countryCode === null) return null;
+  return options.find((option) => option.countryCode === countryCode)?.dialCode ?? null;
+}
+
 /** "+91 IN", else "+91 India" where the row names no country code, else the code alone; the first of each code kept. */
 export function readDialCodeOptions<T extends DialCodeOption>(
   payload: unknown,

@@ -113,3 +113,13 @@ export function _answerToApply<T>(ctx: PickerAnswerContext<T>): { readonly value
   if (!ctx.optionValuesNow.includes(answer.option.value)) return null;
   return { value: answer.option.value };
 }
+
+/**
+ * A chosen value that no option carries goes first, made by `current`, so a
+ * form editing a record whose stored value is no longer offered keeps it in
+ * view instead of dropping it.
+ */
+export function withCurrentOption<O extends { readonly value: string }>(options: readonly O[], selected: string | null, current: (value: string) => O): O[] {
+  if (selected === null || selected === "" || options.some((option) => option.value === selected)) return [...options];
+  return [current(selected), ...options];
+}

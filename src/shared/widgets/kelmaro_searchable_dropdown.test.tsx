@@ -6,12 +6,9 @@ import { KelmaroTheme } from "../../core/theme/kelmaro_theme";
 import { KelmaroForm, KelmaroFormController } from "./kelmaro_form";
 import { KelmaroModalHost } from "./kelmaro_modal_host";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "./kelmaro_searchable_dropdown";
+import { giveListBoxesASize } from "../../../test/support/list_box_size";
 
-// jsdom lays nothing out; the picker's list needs a size to show its rows.
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-});
+beforeEach(giveListBoxesASize);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -20,7 +20,7 @@ export interface PlaceSelection {
 export interface PlaceLevel
   extends Pick<
     KelmaroSearchableDropdownProps<string>,
-    "label" | "options" | "hint" | "searchHint" | "emptyMessage" | "leadingIcon" | "loading" | "disabled" | "required" | "validator"
+    "label" | "options" | "hint" | "searchHint" | "sheetTitle" | "emptyMessage" | "leadingIcon" | "loading" | "disabled" | "required" | "validator"
   > {
   readonly value: string | null;
   /** The list failed to load: a retry row shows beneath the field. */
@@ -70,6 +70,7 @@ const searchableField: PlaceFieldRenderer = (level, _name, pick) => (
     label={level.label}
     hint={level.hint ?? null}
     searchHint={level.searchHint ?? null}
+    sheetTitle={level.sheetTitle ?? null}
     emptyMessage={level.emptyMessage ?? null}
     leadingIcon={level.leadingIcon}
     options={level.options}

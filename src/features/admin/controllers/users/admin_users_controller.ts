@@ -6,6 +6,7 @@
 // the session stack only, never into this state.
 import { AdminEndpoints } from "../../../../core/api/api_endpoints";
 import { ApiException } from "../../../../core/api/api_exception";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { failureText, FailureTextPolicies, serverUnreachableText } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
 import { ChildSessionController, type ChildSessionSources } from "../../../../shared/controllers/child_session_controller";
@@ -22,6 +23,11 @@ import type { AdminUsersService } from "../../services/users/admin_users_service
 import { filterAdminUsers } from "../../utils/users/admin_users_filter";
 
 export const userLoginRefusedText = "User login did not return an access token.";
+
+/** One failure of the users area as a text: the server's words first. */
+export function adminUsersFailureText(error: unknown): string {
+  return failureText(error, serverUnreachableText, FailureTextPolicies.apiMessageFirst);
+}
 
 type UsersSource = Pick<
   AdminUsersService,
@@ -47,6 +53,8 @@ export interface AdminUsersControllerDeps {
   readonly parent: UserRole;
   /** Run after a create, edit, status change or delete; never awaited, its failure ignored. */
   readonly onUsersChanged: () => unknown;
+  /** Holds the registry entry built while no screen watches it; the returned close ends the hold. */
+  readonly keepAlive?: () => () => void;
 }
 
 const added = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set(set).add(id);
@@ -102,11 +110,14 @@ export class AdminUsersController extends StateController<AdminUsersState> {
   private readonly service: UsersSource;
   private readonly onUsersChanged: () => unknown;
   private readonly childSession: ChildSessionController<"user">;
+  private readonly keepAlive: () => () => void;
+  private pageHold: (() => void) | null = null;
 
   constructor(deps: AdminUsersControllerDeps) {
     super(AdminUsersState.initial);
     this.service = deps.service;
     this.onUsersChanged = deps.onUsersChanged;
+    this.keepAlive = deps.keepAlive ?? (() => () => undefined);
     this.childSession = new ChildSessionController(
       { parent: deps.parent, loginPath: { user: (id) => AdminEndpoints.userLogin(id) }, refusal: userLoginRefusedText },
       {
@@ -121,12 +132,42 @@ export class AdminUsersController extends StateController<AdminUsersState> {
   }
 
   override dispose(): void {
+    this.endOpenedPageHold();
     this.childSession.dispose();
     super.dispose();
   }
 
+  /**
+   * Keeps this controller while a page opened from the list is shown: the
+   * router unmounts the list under the details and create pages, which act
+   * on the same controller, and the list comes back with its search, filters
+   * and page. `watchLeave` gets the hold's end, to run once the app shows a
+   * page the list did not open; it returns what stops its watching.
+   */
+  holdForOpenedPage(watchLeave: (end: () => void) => () => void = () => () => undefined): void {
+    this.endOpenedPageHold();
+    if (this.isDisposed) return;
+    const release = this.keepAlive();
+    let stopWatching: (() => void) | null = null;
+    const end = () => {
+      if (this.pageHold !== end) return;
+      this.pageHold = null;
+      stopWatching?.();
+      release();
+    };
+    this.pageHold = end;
+    stopWatching = watchLeave(end);
+    // The watcher may have found the app elsewhere already.
+    if (this.pageHold !== end) stopWatching();
+  }
+
+  /** The list shows again (it watches the controller itself), or the app went elsewhere. */
+  endOpenedPageHold(): void {
+    this.pageHold?.();
+  }
+
   protected override describeError(error: unknown): string {
-    return failureText(error, serverUnreachableText, FailureTextPolicies.apiMessageFirst);
+    return adminUsersFailureText(error);
   }
 
   load(): Promise<void> {
@@ -203,13 +244,16 @@ export class AdminUsersController extends StateController<AdminUsersState> {
     }
   }
 
-  async updateUser(id: string, request: AdminUpdateUserRequest): Promise<void> {
+  /** The user as the server now has it; none only when a failure came after the list closed. */
+  async updateUser(id: string, request: AdminUpdateUserRequest): Promise<AdminUserListDetails | null> {
+    let saved: AdminUserListDetails | null = null;
     await this.rowAction("updatingIds", id, async () => {
-      const details = await this.service.updateUser(id, request);
+      saved = await this.service.updateUser(id, request);
       if (this.isDisposed) return;
-      this.setState(withFilteredUsers(this.state.copyWith({ users: replaceUser(this.state.users, details), updatingIds: removed(this.state.updatingIds, id), errorMessage: null })));
+      this.setState(withFilteredUsers(this.state.copyWith({ users: replaceUser(this.state.users, saved), updatingIds: removed(this.state.updatingIds, id), errorMessage: null })));
       this.usersChanged();
     });
+    return saved;
   }
 
   /** Shown at once; a refusal puts back that row's flag only, whatever else changed meanwhile. */
@@ -290,12 +334,12 @@ export class AdminUsersController extends StateController<AdminUsersState> {
     return this.service.getMobilePrefixes();
   }
 
-  getStates(countryCode: string): Promise<AdminUserStateOption[]> {
-    return this.service.getStates(countryCode);
+  getStates(countryCode: string, cancelToken?: CancelToken): Promise<AdminUserStateOption[]> {
+    return this.service.getStates(countryCode, cancelToken);
   }
 
-  getCities(countryCode: string, stateCode: string): Promise<AdminUserCityOption[]> {
-    return this.service.getCities(countryCode, stateCode);
+  getCities(countryCode: string, stateCode: string, cancelToken?: CancelToken): Promise<AdminUserCityOption[]> {
+    return this.service.getCities(countryCode, stateCode, cancelToken);
   }
 
   /** A row action: its busy mark, and on failure the mark gone, the text kept and the failure passed on; nothing after disposal. */

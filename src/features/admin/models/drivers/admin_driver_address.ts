@@ -2,7 +2,7 @@
 // the address object first, then from the driver's own keys, where "-" is
 // no value. Without a full address from the server, the known parts joined.
 import { firstIn, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
-import { firstDriverText } from "./admin_driver_readers";
+import { firstRecordText } from "../common/admin_record_readers";
 
 const scalar = (value: unknown): string | null => {
   const text = readText(value, TextPolicies.adminDriverDetails);
@@ -36,6 +36,6 @@ export class AdminDriverAddress {
         .map((text) => text.trim())
         .filter((text) => text !== "")
         .join(", ");
-    return new AdminDriverAddress(firstDriverText(address, ["id", "_id"], TextPolicies.adminDriverDetails) ?? "", addressLine, countryCode, stateCode, city, pincode, fullAddress);
+    return new AdminDriverAddress(firstRecordText(address, ["id", "_id"], TextPolicies.adminDriverDetails) ?? "", addressLine, countryCode, stateCode, city, pincode, fullAddress);
   }
 }

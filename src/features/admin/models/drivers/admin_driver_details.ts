@@ -3,7 +3,7 @@
 // one the page asked for.
 import { asMap, TextPolicies, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import { AdminDriverAddress } from "./admin_driver_address";
-import { composeDriverPhone, driverFlag, driverPayload, firstDriverDate, firstDriverMap, firstDriverText } from "./admin_driver_readers";
+import { composeRecordPhone, recordFlag, adminRecordPayload, firstRecordDate, firstRecordMap, firstRecordText } from "../common/admin_record_readers";
 
 export class AdminDriverDetails {
   constructor(
@@ -24,25 +24,25 @@ export class AdminDriverDetails {
   ) {}
 
   static fromJson(value: unknown, requestedId: string): AdminDriverDetails {
-    const body = driverPayload(value);
-    const text = (keys: readonly string[]) => firstDriverText(body, keys, TextPolicies.adminDriverDetails);
+    const body = adminRecordPayload(value);
+    const text = (keys: readonly string[]) => firstRecordText(body, keys, TextPolicies.adminDriverDetails);
     const mobilePrefix = text(["mobilePrefix", "mobile_prefix", "mobileCode", "mobile_code", "phonePrefix", "phone_prefix"]) ?? "";
     const mobile = text(["mobile", "mobileNumber", "mobile_number", "phone", "phoneNumber", "phone_number"]) ?? "";
-    const attributes: JsonMap = firstDriverMap(body, ["attributes", "meta"]) ?? asMap(null);
+    const attributes: JsonMap = firstRecordMap(body, ["attributes", "meta"]) ?? asMap(null);
     return new AdminDriverDetails(
       text(["id", "uid", "_id", "driverId", "driver_id"]) ?? requestedId.trim(),
       text(["firstName", "first_name", "name", "Name", "fullName", "full_name", "displayName", "display_name"]) ?? "-",
       text(["username", "userName", "user_name"]) ?? "-",
       text(["email", "Email"]) ?? "-",
-      composeDriverPhone(text(["phone", "phoneNumber", "phone_number", "mobileDisplay", "mobile_display"]) ?? "", mobile, mobilePrefix),
+      composeRecordPhone(text(["phone", "phoneNumber", "phone_number", "mobileDisplay", "mobile_display"]) ?? "", mobile, mobilePrefix),
       mobilePrefix,
       mobile,
-      driverFlag(body, ["isActive", "is_active", "isactive", "active", "status"]) ?? true,
-      driverFlag(body, ["isVerified", "is_verified", "verified", "isEmailVerified", "is_email_verified"]) ?? false,
+      recordFlag(body, ["isActive", "is_active", "isactive", "active", "status"]) ?? true,
+      recordFlag(body, ["isVerified", "is_verified", "verified", "isEmailVerified", "is_email_verified"]) ?? false,
       text(["countryCode", "country_code", "country"]) ?? "-",
-      firstDriverDate(body, ["createdAt", "created_at", "created", "joinedAt", "joined_at"], TextPolicies.adminDriverDetails),
-      firstDriverDate(body, ["updatedAt", "updated_at", "updated"], TextPolicies.adminDriverDetails),
-      AdminDriverAddress.fromJson(firstDriverMap(body, ["address"]) ?? asMap(null), body),
+      firstRecordDate(body, ["createdAt", "created_at", "created", "joinedAt", "joined_at"], TextPolicies.adminDriverDetails),
+      firstRecordDate(body, ["updatedAt", "updated_at", "updated"], TextPolicies.adminDriverDetails),
+      AdminDriverAddress.fromJson(firstRecordMap(body, ["address"]) ?? asMap(null), body),
       { ...attributes },
     );
   }

@@ -1,7 +1,7 @@
 // One document kept on a driver: its type by id and name (from the type
 // object first), its file, expiry and review status ("PENDING" when none).
 import { asMap, RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
-import { driverFlag, driverPayload, firstDriverDate, firstDriverMap, firstDriverText, readDriverRecords } from "./admin_driver_readers";
+import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordMap, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
 
 export class AdminDriverDocument {
   constructor(
@@ -21,29 +21,29 @@ export class AdminDriverDocument {
   ) {}
 
   static fromJson(value: unknown): AdminDriverDocument {
-    const body = driverPayload(value);
-    const type = firstDriverMap(body, ["docType"]) ?? asMap(null);
+    const body = adminRecordPayload(value);
+    const type = firstRecordMap(body, ["docType"]) ?? asMap(null);
     const policy = TextPolicies.adminDriverDetails;
-    const text = (keys: readonly string[]) => firstDriverText(body, keys, policy);
+    const text = (keys: readonly string[]) => firstRecordText(body, keys, policy);
     return new AdminDriverDocument(
       text(["id", "_id", "docId", "doc_id"]) ?? "",
       text(["title", "name"]) ?? "-",
-      text(["docTypeId", "docTypeID", "documentTypeId"]) ?? firstDriverText(type, ["id", "_id"], policy) ?? "-",
-      firstDriverText(type, ["name", "title"], policy) ?? text(["docTypeName", "documentTypeName"]) ?? "-",
+      text(["docTypeId", "docTypeID", "documentTypeId"]) ?? firstRecordText(type, ["id", "_id"], policy) ?? "-",
+      firstRecordText(type, ["name", "title"], policy) ?? text(["docTypeName", "documentTypeName"]) ?? "-",
       text(["description"]) ?? "-",
       text(["fileName", "filename"]) ?? "-",
       text(["fileType", "mimetype", "mimeType"]) ?? "-",
       text(["filePath", "filepath", "path"]) ?? "",
       text(["fileUrl", "url"]) ?? "",
-      firstDriverDate(body, ["expiryAt", "expiry_at"], policy),
-      driverFlag(body, ["isVisible", "is_visible"]) ?? true,
-      firstDriverDate(body, ["createdAt", "created_at"], policy),
+      firstRecordDate(body, ["expiryAt", "expiry_at"], policy),
+      recordFlag(body, ["isVisible", "is_visible"]) ?? true,
+      firstRecordDate(body, ["createdAt", "created_at"], policy),
       text(["status"]) ?? "PENDING",
     );
   }
 
   /** In the server's order; documents without an id are dropped. */
   static listFromJson(value: unknown): AdminDriverDocument[] {
-    return readDriverRecords(value, RowsPolicies.adminDriverDocuments, AdminDriverDocument.fromJson, (document) => document.id !== "");
+    return readAdminRecords(value, RowsPolicies.adminDriverDocuments, AdminDriverDocument.fromJson, (document) => document.id !== "");
   }
 }

@@ -2,7 +2,7 @@
 // the driver, or one that may still be linked. Its active flag has no
 // fallback: a user without one shows none.
 import { RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
-import { composeDriverPhone, driverFlag, driverPayload, firstDriverDate, firstDriverText, readDriverRecords } from "./admin_driver_readers";
+import { composeRecordPhone, recordFlag, adminRecordPayload, firstRecordDate, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
 
 export class AdminDriverLinkedUser {
   constructor(
@@ -17,8 +17,8 @@ export class AdminDriverLinkedUser {
   ) {}
 
   static fromJson(value: unknown): AdminDriverLinkedUser {
-    const body = driverPayload(value);
-    const text = (keys: readonly string[]) => firstDriverText(body, keys, TextPolicies.adminDriverDetails);
+    const body = adminRecordPayload(value);
+    const text = (keys: readonly string[]) => firstRecordText(body, keys, TextPolicies.adminDriverDetails);
     const prefix = text(["mobilePrefix", "mobile_prefix", "phonePrefix", "phone_prefix"]) ?? "";
     const number = text(["mobileNumber", "mobile_number", "mobile", "phoneNumber", "phone_number", "phone"]) ?? "";
     return new AdminDriverLinkedUser(
@@ -27,14 +27,14 @@ export class AdminDriverLinkedUser {
       text(["name", "fullName", "displayName"]) ?? "-",
       text(["username", "userName", "user_name"]) ?? "-",
       text(["email"]) ?? "-",
-      composeDriverPhone(text(["phone", "mobileDisplay"]) ?? "", number, prefix),
-      driverFlag(body, ["isActive", "is_active", "status", "active"]),
-      firstDriverDate(body, ["assignedAt", "assigned_at", "createdAt", "created_at"], TextPolicies.adminDriverDetails),
+      composeRecordPhone(text(["phone", "mobileDisplay"]) ?? "", number, prefix),
+      recordFlag(body, ["isActive", "is_active", "status", "active"]),
+      firstRecordDate(body, ["assignedAt", "assigned_at", "createdAt", "created_at"], TextPolicies.adminDriverDetails),
     );
   }
 
   /** In the server's order; users with neither id are dropped. */
   static listFromJson(value: unknown): AdminDriverLinkedUser[] {
-    return readDriverRecords(value, RowsPolicies.adminDriverLinkedUsers, AdminDriverLinkedUser.fromJson, (user) => user.id !== "" || user.uid !== "");
+    return readAdminRecords(value, RowsPolicies.adminDriverLinkedUsers, AdminDriverLinkedUser.fromJson, (user) => user.id !== "" || user.uid !== "");
   }
 }

@@ -3,7 +3,7 @@
 // "-" stands for a missing text.
 import { asMap, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
-import { driverFlag, driverPayload, firstDriverDate, firstDriverMap, firstDriverText, readDriverRecords } from "./admin_driver_readers";
+import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordMap, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
 
 export interface AdminDriverListFields {
   readonly id: string;
@@ -40,10 +40,10 @@ const addressParts = {
 } as const;
 
 function readDriverListFields(value: unknown): AdminDriverListFields {
-  const driver = driverPayload(value);
-  const address = firstDriverMap(driver, ["address"]) ?? asMap(null);
-  const primary = firstDriverMap(driver, ["userPrimary", "primaryUser"]) ?? asMap(null);
-  const text = (map: JsonMap, keys: readonly string[]) => firstDriverText(map, keys);
+  const driver = adminRecordPayload(value);
+  const address = firstRecordMap(driver, ["address"]) ?? asMap(null);
+  const primary = firstRecordMap(driver, ["userPrimary", "primaryUser"]) ?? asMap(null);
+  const text = (map: JsonMap, keys: readonly string[]) => firstRecordText(map, keys);
   const part = (name: keyof typeof addressParts) => text(address, addressParts[name][0]) ?? text(driver, addressParts[name][1]) ?? "-";
   const prefix = text(driver, ["mobilePrefix", "mobile_prefix", "mobileCode", "mobile_code", "phonePrefix", "phone_prefix"]);
   const number = text(driver, ["phone", "mobile", "mobileNumber", "mobile_number", "phoneNumber", "phone_number"]);
@@ -66,10 +66,10 @@ function readDriverListFields(value: unknown): AdminDriverListFields {
     primaryUserName: text(primary, ["name", "fullName"]) ?? text(driver, ["primaryUserName"]) ?? "-",
     primaryUserId: text(primary, ["uid", "id", "_id"]) ?? text(driver, ["primaryUserid", "primaryUserId"]) ?? "",
     // The first alias present decides: a null or unknown word there is the fallback, whatever a later alias says.
-    isVerified: driverFlag(driver, ["isVerified", "is_verified", "verified", "isEmailVerified", "isemailvarified"]) ?? false,
-    isActive: driverFlag(driver, ["isActive", "is_active", "isactive", "active", "status"]) ?? true,
-    createdAt: firstDriverDate(driver, ["createdAt", "created_at", "created", "joinedAt", "joined_at"]),
-    updatedAt: firstDriverDate(driver, ["updatedAt", "updated_at", "updated"]),
+    isVerified: recordFlag(driver, ["isVerified", "is_verified", "verified", "isEmailVerified", "isemailvarified"]) ?? false,
+    isActive: recordFlag(driver, ["isActive", "is_active", "isactive", "active", "status"]) ?? true,
+    createdAt: firstRecordDate(driver, ["createdAt", "created_at", "created", "joinedAt", "joined_at"]),
+    updatedAt: firstRecordDate(driver, ["updatedAt", "updated_at", "updated"]),
   };
 }
 
@@ -124,7 +124,7 @@ export class AdminDriverListItem implements AdminDriverListFields {
 
   /** The rows of a list answer in its order; empty elements and rows without an id are dropped. */
   static listFromJson(value: unknown): AdminDriverListItem[] {
-    return readDriverRecords(value, RowsPolicies.adminDrivers, AdminDriverListItem.fromJson, (row) => row.id !== "");
+    return readAdminRecords(value, RowsPolicies.adminDrivers, AdminDriverListItem.fromJson, (row) => row.id !== "");
   }
 
   /** `updatedAt` left out keeps the time, null clears it; the label follows the flag. */

@@ -43,14 +43,24 @@ export class AdminRenewPaymentRequest {
 
   /** The body, keys in the server's order; blank optional texts are left out. */
   toJson(): Json {
-    const body: Json = { userId: idValue(this.userId), vehicleIds: this.vehicleIds.map(idValue), paymentMode: paymentModeWireTexts[this.paymentMode] };
-    if (this.idempotencyKey !== null) body["idempotencyKey"] = this.idempotencyKey;
-    const reason = this.overrideReason?.trim() ?? "";
-    if (reason !== "") body["overrideReason"] = reason;
-    const reference = this.reference.trim();
-    if (reference !== "") body["reference"] = reference;
-    const amount = this.amountOverride.trim();
-    if (amount !== "") body["amountOverride"] = amount;
-    return body;
+    return withRenewalExtras({ userId: idValue(this.userId), vehicleIds: this.vehicleIds.map(idValue), paymentMode: paymentModeWireTexts[this.paymentMode] }, this);
   }
+}
+
+/** What a renewal body may add after its user, vehicles and mode. */
+export interface RenewalExtras {
+  readonly idempotencyKey: string | null;
+  readonly overrideReason: string | null;
+  readonly reference: string;
+  readonly amountOverride: string;
+}
+
+/** The body with the key, then the reason, reference and amount each only when it holds something, trimmed. */
+export function withRenewalExtras(body: Json, { idempotencyKey, overrideReason, reference, amountOverride }: RenewalExtras): Json {
+  if (idempotencyKey !== null) body["idempotencyKey"] = idempotencyKey;
+  const reason = overrideReason?.trim() ?? "";
+  if (reason !== "") body["overrideReason"] = reason;
+  if (reference.trim() !== "") body["reference"] = reference.trim();
+  if (amountOverride.trim() !== "") body["amountOverride"] = amountOverride.trim();
+  return body;
 }

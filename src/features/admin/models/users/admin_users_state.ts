@@ -1,6 +1,7 @@
 // The users list's one immutable state: every user in the server's order, the
 // rows that pass the search and filters (kept in the state, worked out when
 // the rows or a criterion change), the page, and the rows busy with an action.
+import { localPageCount, localPageRows, localSafePage } from "../../../../shared/paging/local_page";
 import type { AdminUserCountryOption } from "./admin_user_options";
 import type { AdminUserListItem } from "./admin_user_list_item";
 
@@ -103,16 +104,15 @@ export class AdminUsersState implements AdminUsersStateFields {
   }
 
   get pageCount(): number {
-    return Math.max(1, Math.ceil(this.filteredUsers.length / this.pageSize));
+    return localPageCount(this.filteredUsers.length, this.recordsPerPage);
   }
 
   get safeCurrentPage(): number {
-    return Math.min(Math.max(1, this.currentPage), this.pageCount);
+    return localSafePage(this.currentPage, this.filteredUsers.length, this.recordsPerPage);
   }
 
   get visibleUsers(): readonly AdminUserListItem[] {
-    const start = (this.safeCurrentPage - 1) * this.pageSize;
-    return start >= this.filteredUsers.length ? [] : this.filteredUsers.slice(start, start + this.pageSize);
+    return localPageRows(this.filteredUsers, this.currentPage, this.recordsPerPage);
   }
 
   isUpdating(id: string): boolean {
@@ -125,10 +125,5 @@ export class AdminUsersState implements AdminUsersStateFields {
 
   isLoggingIn(id: string): boolean {
     return this.loggingInIds.has(id);
-  }
-
-  // A page size below 1 would divide by zero; the screen offers 10 to 100.
-  private get pageSize(): number {
-    return Math.max(1, Math.trunc(this.recordsPerPage) || 1);
   }
 }

@@ -89,13 +89,13 @@ export class AdminUsersService {
   }
 
   /** A blank code asks nothing. */
-  getStates(countryCode: string): Promise<AdminUserStateOption[]> {
-    return this.places.states(countryCode, PlaceListPolicies.adminUserForm);
+  getStates(countryCode: string, cancelToken?: CancelToken): Promise<AdminUserStateOption[]> {
+    return this.places.states(countryCode, PlaceListPolicies.adminUserForm, cancelToken);
   }
 
   /** Either code blank asks nothing. */
-  getCities(countryCode: string, stateCode: string): Promise<AdminUserCityOption[]> {
-    return this.places.cities(countryCode, stateCode, PlaceListPolicies.adminUserForm);
+  getCities(countryCode: string, stateCode: string, cancelToken?: CancelToken): Promise<AdminUserCityOption[]> {
+    return this.places.cities(countryCode, stateCode, PlaceListPolicies.adminUserForm, cancelToken);
   }
 
   async getMobilePrefixes(): Promise<AdminUserMobilePrefixOption[]> {

@@ -2,8 +2,7 @@
 // into one of their sessions.
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
-import { provider, stateFamily, stateProvider } from "../../../../core/providers/index";
-import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import { stateFamily, stateProvider } from "../../../../core/providers/index";
 import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../../models/accounts/user_driver_details_state";
 import { userChildSessionRoles } from "../../models/accounts/user_child_session_roles";
 import type { UserDriversState } from "../../models/accounts/user_drivers_state";
@@ -12,6 +11,7 @@ import type { UserSubUsersState } from "../../models/accounts/user_sub_users_sta
 import { UserDriverService } from "../../services/accounts/user_driver_service";
 import { UserSubUserService } from "../../services/accounts/user_sub_user_service";
 import { childSessionEntry } from "../../../../shared/controllers/child_session_entry";
+import { managingSessionAccess } from "../../../../shared/controllers/managing_session_access";
 import { UserDriverDetailsController } from "./user_driver_details_controller";
 import { UserDriversController } from "./user_drivers_controller";
 import { UserSubUserDetailsController } from "./user_sub_user_details_controller";
@@ -88,22 +88,16 @@ export const userChildSessionControllerProvider = childSessionEntry("userChildSe
 /** What a driver's or sub-user's card gives its "Login" button. */
 export const userChildSessions = { entry: userChildSessionControllerProvider, parent: userChildSessionRoles.parent };
 
+/** Who may manage a sub-user's permissions: the real owner session with the accounts grant. */
+const subUserPermissionsAccess = managingSessionAccess("subUserPermissionsAuthKeyProvider", (user) => user.role === "user" && user.access.canFeature(user.role, "accounts"));
+
 /** Who is signed in, as far as managing permissions goes; equal texts rebuild nothing. */
-export const subUserPermissionsAuthKeyProvider = provider("subUserPermissionsAuthKeyProvider", (ref) => {
-  const user = ref.watch(authControllerProvider).user;
-  return JSON.stringify([user?.id ?? null, user?.role ?? null, user?.access.loaded ?? false, user?.access.version ?? 0, user ? user.access.canFeature(user.role, "accounts") : false]);
-});
+export const subUserPermissionsAuthKeyProvider = subUserPermissionsAccess.key;
 
 export const userSubUserPermissionsControllerProvider = stateFamily<string, UserSubUserPermissionsController, UserSubUserPermissionsState>(
   "userSubUserPermissionsControllerProvider",
   (ref, subUserId) => {
-    const [watchedId] = JSON.parse(ref.watch(subUserPermissionsAuthKeyProvider)) as [string | null];
-    const registry = ref.registry;
-    const canManage = () => {
-      const auth = registry.read(authControllerProvider);
-      const user = auth.user;
-      return auth.isRealSession && user !== null && user !== undefined && user.id === watchedId && user.role === "user" && user.access.canFeature(user.role, "accounts");
-    };
+    const canManage = subUserPermissionsAccess.check(ref);
     const controller = new UserSubUserPermissionsController(subUserId, ref.watch(userSubUsersServiceProvider), canManage);
     ref.onDispose(() => controller.dispose());
     void controller.load();

@@ -9,53 +9,37 @@ import { CreateUserDriverRequest } from "../../models/accounts/user_driver_reque
 import type { UserSettingsProfile } from "../../models/settings/user_settings_model";
 import type { UserDriverService } from "../../services/accounts/user_driver_service";
 import { UserAccountFormRules } from "../../utils/accounts/user_account_form_rules";
-import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
+import type { CountryOption } from "../../../../shared/places/place_options";
+import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
 
 export const defaultMobilePrefix = "+91";
 
-export interface UserDriverCreateFormState {
+export interface UserDriverCreateFormState extends PlaceCascadeState {
   readonly prefixes: readonly UserDriverMobilePrefixOption[];
   readonly countries: readonly CountryOption[];
-  readonly states: readonly StateOption[];
-  readonly cities: readonly CityOption[];
   readonly prefix: string | null;
-  readonly country: string | null;
-  readonly state: string | null;
-  readonly city: string | null;
   readonly ownCountry: string | null;
   readonly countryChosenByHand: boolean;
   readonly countriesLoading: boolean;
   readonly prefixesLoading: boolean;
   readonly countriesFailed: boolean;
   readonly prefixesFailed: boolean;
-  readonly statesLoading: boolean;
-  readonly statesFailed: boolean;
-  readonly citiesLoading: boolean;
-  readonly citiesFailed: boolean;
   readonly passwordHidden: boolean;
   readonly submitting: boolean;
   readonly submitAttempted: boolean;
 }
 
 const initialState: UserDriverCreateFormState = Object.freeze({
+  ...placeCascadeState(),
   prefixes: [],
   countries: [],
-  states: [],
-  cities: [],
   prefix: defaultMobilePrefix,
-  country: null,
-  state: null,
-  city: null,
   ownCountry: null,
   countryChosenByHand: false,
   countriesLoading: true,
   prefixesLoading: true,
   countriesFailed: false,
   prefixesFailed: false,
-  statesLoading: false,
-  statesFailed: false,
-  citiesLoading: false,
-  citiesFailed: false,
   passwordHidden: true,
   submitting: false,
   submitAttempted: false,
@@ -87,8 +71,6 @@ export interface UserDriverCreateTexts {
 
 export type UserDriverCreateOutcome = FormSheetOutcome<UserDriver>;
 
-const blankToNone = (value: string | null): string | null => (value === null || value === "" ? null : value);
-
 /** The request the sheet sends for its texts and selections. */
 export function createDriverRequestOf(texts: UserDriverCreateTexts, state: UserDriverCreateFormState): CreateUserDriverRequest {
   const email = texts.email.trim().toLowerCase();
@@ -110,12 +92,13 @@ export function createDriverRequestOf(texts: UserDriverCreateTexts, state: UserD
   });
 }
 
-const STATES = "states";
-const CITIES = "cities";
-
 export class UserDriverCreateFormController extends SubmittingFormSheetController<UserDriverCreateFormState> {
+  /** The state and city lists following the choices. */
+  readonly places: PlaceCascadeLanes<UserDriverCreateFormState>;
+
   constructor(private readonly sources: UserDriverCreateFormSources) {
     super(initialState, () => sources.scope());
+    this.places = this.placeCascade({ states: (country, token) => sources.service.fetchStates(country, token), cities: (country, state, token) => sources.service.fetchCities(country, state, token) });
   }
 
   protected override start(): void {
@@ -177,25 +160,7 @@ export class UserDriverCreateFormController extends SubmittingFormSheetControlle
   changeCountry(value: string | null, { manual = true }: { manual?: boolean } = {}): void {
     if (!this.isCurrent) return;
     if (manual && !this.state.countryChosenByHand) this.patch({ countryChosenByHand: true });
-    const country = blankToNone(value);
-    if (country === this.state.country) return;
-    this.supersede(STATES);
-    this.supersede(CITIES);
-    this.patch({ country, state: null, city: null, states: [], cities: [], statesLoading: false, statesFailed: false, citiesLoading: false, citiesFailed: false });
-    void this.loadStates();
-  }
-
-  changeState(value: string | null): void {
-    if (!this.isCurrent) return;
-    const state = blankToNone(value);
-    if (state === this.state.state) return;
-    this.supersede(CITIES);
-    this.patch({ state, city: null, cities: [], citiesLoading: false, citiesFailed: false });
-    void this.loadCities();
-  }
-
-  changeCity(value: string | null): void {
-    this.patch({ city: blankToNone(value) });
+    this.places.changeCountry(value);
   }
 
   changePrefix(value: string | null): void {
@@ -204,33 +169,6 @@ export class UserDriverCreateFormController extends SubmittingFormSheetControlle
 
   togglePassword(): void {
     this.patch({ passwordHidden: !this.state.passwordHidden });
-  }
-
-  async loadStates(): Promise<void> {
-    const country = this.state.country;
-    if (!this.isCurrent || country === null) return;
-    this.patch({ statesLoading: true, statesFailed: false });
-    try {
-      const outcome = await this.latest(STATES, (run) => this.sources.service.fetchStates(country, run.token));
-      if (!outcome.current || !this.isCurrent || this.state.country !== country) return;
-      // An empty list is an answer: only "None" to choose.
-      this.patch({ states: outcome.value, statesLoading: false });
-    } catch {
-      if (this.isCurrent) this.patch({ statesLoading: false, statesFailed: true });
-    }
-  }
-
-  async loadCities(): Promise<void> {
-    const { country, state } = this.state;
-    if (!this.isCurrent || country === null || state === null) return;
-    this.patch({ citiesLoading: true, citiesFailed: false });
-    try {
-      const outcome = await this.latest(CITIES, (run) => this.sources.service.fetchCities(country, state, run.token));
-      if (!outcome.current || !this.isCurrent || this.state.country !== country || this.state.state !== state) return;
-      this.patch({ cities: outcome.value, citiesLoading: false });
-    } catch {
-      if (this.isCurrent) this.patch({ citiesLoading: false, citiesFailed: true });
-    }
   }
 
   /**

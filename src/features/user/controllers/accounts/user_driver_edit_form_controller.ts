@@ -3,53 +3,32 @@
 // and city lists following each new choice. Answers for a choice that has
 // since changed, or after the sheet has gone, are dropped.
 import { FormSheetController } from "../../../../shared/controllers/form_sheet_controller";
+import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
 import type { UserDriver } from "../../models/accounts/user_driver";
 import type { UserDriverMobilePrefixOption } from "../../models/accounts/user_driver_options";
 import type { UserDriverService } from "../../services/accounts/user_driver_service";
 import { normalizePhoneParts } from "../../../../shared/helpers/phone_helper";
-import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
+import type { CountryOption } from "../../../../shared/places/place_options";
 
-export interface UserDriverEditFormState {
+export interface UserDriverEditFormState extends PlaceCascadeState {
   readonly countries: readonly CountryOption[];
   readonly prefixes: readonly UserDriverMobilePrefixOption[];
-  readonly states: readonly StateOption[];
-  readonly cities: readonly CityOption[];
   readonly prefix: string;
-  readonly country: string;
-  readonly state: string | null;
-  readonly city: string | null;
   readonly passwordHidden: boolean;
   readonly referenceLoading: boolean;
-  readonly statesLoading: boolean;
-  readonly citiesLoading: boolean;
   readonly countriesFailed: boolean;
-  readonly statesFailed: boolean;
-  readonly citiesFailed: boolean;
 }
-
-const trimmedOrNone = (text: string | null | undefined): string | null => {
-  const trimmed = (text ?? "").trim();
-  return trimmed === "" ? null : trimmed;
-};
 
 /** The selections the sheet opens with, from the stored driver. */
 export function editFormStateOf(driver: UserDriver): UserDriverEditFormState {
   return Object.freeze({
+    ...placeCascadeState({ country: driver.countryCode, state: driver.stateCode, city: driver.city }),
     countries: [],
     prefixes: [],
-    states: [],
-    cities: [],
     prefix: normalizePhoneParts(driver.mobilePrefix, driver.mobile).prefix,
-    country: driver.countryCode.trim().toUpperCase(),
-    state: trimmedOrNone(driver.stateCode)?.toUpperCase() ?? null,
-    city: trimmedOrNone(driver.city),
     passwordHidden: true,
     referenceLoading: true,
-    statesLoading: false,
-    citiesLoading: false,
     countriesFailed: false,
-    statesFailed: false,
-    citiesFailed: false,
   });
 }
 
@@ -64,6 +43,8 @@ type EditFormService = Pick<UserDriverService, "fetchCountries" | "fetchMobilePr
 
 export class UserDriverEditFormController extends FormSheetController<UserDriverEditFormState> {
   private onNotice: ((message: EditFormNotice) => void) | null = null;
+  /** The state and city lists following the choices. */
+  readonly places: PlaceCascadeLanes<UserDriverEditFormState>;
 
   constructor(
     driver: UserDriver,
@@ -71,6 +52,10 @@ export class UserDriverEditFormController extends FormSheetController<UserDriver
     scope: () => string,
   ) {
     super(editFormStateOf(driver), scope);
+    this.places = this.placeCascade(
+      { states: (country, token) => service.fetchStates(country, token), cities: (country, state, token) => service.fetchCities(country, state, token) },
+      { onFailure: (level) => this.onNotice?.(editFormNotices[level]) },
+    );
   }
 
   /** Tells `onNotice` of lists that fail while the sheet is shown. */
@@ -97,56 +82,8 @@ export class UserDriverEditFormController extends FormSheetController<UserDriver
     }
     if (!this.isCurrent) return;
     this.patch({ countries, prefixes, referenceLoading: false, countriesFailed: countries.length === 0 });
-    if (this.state.country === "") return;
-    await this.loadStates(this.state.country);
-    if (this.state.country !== "" && this.state.state) await this.loadCities(this.state.country, this.state.state);
-  }
-
-  async loadStates(countryCode: string): Promise<void> {
-    const code = countryCode.trim().toUpperCase();
-    if (code === "") return;
-    this.patch({ statesLoading: true, statesFailed: false });
-    try {
-      const states = await this.service.fetchStates(code);
-      if (this.isCurrent && this.state.country === code) this.patch({ states, statesLoading: false, statesFailed: false });
-    } catch {
-      if (!this.isCurrent) return;
-      this.patch({ statesLoading: false, statesFailed: true });
-      this.onNotice?.(editFormNotices.states);
-    }
-  }
-
-  async loadCities(countryCode: string, stateCode: string): Promise<void> {
-    const country = countryCode.trim().toUpperCase();
-    const state = stateCode.trim().toUpperCase();
-    if (country === "" || state === "") return;
-    this.patch({ citiesLoading: true, citiesFailed: false });
-    try {
-      const cities = await this.service.fetchCities(country, state);
-      if (this.isCurrent && this.state.country === country && (this.state.state ?? "") === state) this.patch({ cities, citiesLoading: false, citiesFailed: false });
-    } catch {
-      if (!this.isCurrent) return;
-      this.patch({ citiesLoading: false, citiesFailed: true });
-      this.onNotice?.(editFormNotices.cities);
-    }
-  }
-
-  changeCountry(value: string | null): void {
-    const country = (value ?? "").trim().toUpperCase();
-    if (country === this.state.country) return;
-    this.patch({ country, state: null, city: null, states: [], cities: [], statesFailed: false, citiesFailed: false });
-    if (country !== "") void this.loadStates(country);
-  }
-
-  changeState(value: string | null): void {
-    const state = value === null ? null : value.trim().toUpperCase();
-    if (state === this.state.state) return;
-    this.patch({ state, city: null, cities: [], citiesFailed: false });
-    if (state) void this.loadCities(this.state.country, state);
-  }
-
-  changeCity(value: string | null): void {
-    this.patch({ city: value });
+    await this.places.loadStates();
+    await this.places.loadCities();
   }
 
   changePrefix(value: string | null): void {

@@ -2,13 +2,11 @@
 // signed-in account is the real owner with the accounts grant (the server
 // checks again); what the owner's own account lacks, and "workflow", are
 // sent back as the server last had them.
-import { ApiException } from "../../../../core/api/api_exception";
 import { FormatError } from "../../../../core/errors/argument_error";
 import { StateController } from "../../../../core/providers/index";
+import { permissionsRefused } from "../../../../shared/controllers/managing_session_access";
 import { UserSubUserPermissions } from "../../models/accounts/user_sub_user_permissions";
 import type { UserSubUserService } from "../../services/accounts/user_sub_user_service";
-
-export const PERMISSIONS_REFUSED = "Unable to update permissions";
 
 export type UserSubUserPermissionsState =
   | { readonly kind: "loading" }
@@ -50,7 +48,7 @@ export class UserSubUserPermissionsController extends StateController<UserSubUse
   }
 
   private authorise(): void {
-    if (this.isDisposed || !this.canManage()) throw new ApiException(PERMISSIONS_REFUSED, 403);
+    if (this.isDisposed || !this.canManage()) throw permissionsRefused();
   }
 
   async load(): Promise<void> {

@@ -59,9 +59,9 @@ const TelemetryFilters = memo(function TelemetryFilters({ controller, vehicleId,
       <AdminTelemetryVehicleDropdown
         selectedId={vehicleId}
         options={vehicles}
-        onChanged={(vehicleId) => {
+        onChanged={(chosen) => {
           searchDebounce.cancel();
-          controller.setTelemetryFilters({ vehicleId, clearVehicleId: vehicleId === null, imeiSearch: "" });
+          controller.setTelemetryFilters({ vehicleId: chosen, clearVehicleId: chosen === null, imeiSearch: "" });
           reload();
         }}
       />
@@ -69,8 +69,8 @@ const TelemetryFilters = memo(function TelemetryFilters({ controller, vehicleId,
         <KelmaroSearchField
           hint={t("Search by IMEI...")}
           initialText={imeiSearch}
-          onChange={(imeiSearch) => {
-            controller.setTelemetryFilters({ imeiSearch });
+          onChange={(typed) => {
+            controller.setTelemetryFilters({ imeiSearch: typed });
             searchDebounce.run(reload);
           }}
         />
@@ -91,8 +91,8 @@ const TelemetryFilters = memo(function TelemetryFilters({ controller, vehicleId,
       <AdminReadStateChips
         allLabel="All read states"
         selected={readFilter}
-        onSelect={(readFilter) => {
-          controller.setTelemetryFilters({ readFilter });
+        onSelect={(picked) => {
+          controller.setTelemetryFilters({ readFilter: picked });
           reload();
         }}
       />

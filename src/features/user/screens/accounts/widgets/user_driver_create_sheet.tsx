@@ -197,7 +197,7 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
           value: sheet.state ?? "",
           loading: sheet.statesLoading,
           disabled: busy || sheet.country === null || sheet.statesLoading || sheet.statesFailed,
-          failure: sheet.statesFailed ? { message: t("Failed to load states"), onRetry: () => void controller.loadStates() } : null,
+          failure: sheet.statesFailed ? { message: t("Failed to load states"), onRetry: () => void controller.places.loadStates() } : null,
         }}
         city={{
           label: t("City (optional)"),
@@ -207,12 +207,12 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
           value: sheet.city ?? "",
           loading: sheet.citiesLoading,
           disabled: busy || sheet.country === null || sheet.state === null || sheet.citiesLoading || sheet.citiesFailed,
-          failure: sheet.citiesFailed ? { message: t("Failed to load cities"), onRetry: () => void controller.loadCities() } : null,
+          failure: sheet.citiesFailed ? { message: t("Failed to load cities"), onRetry: () => void controller.places.loadCities() } : null,
         }}
         onChange={(level, value) => {
           if (level === "country") controller.changeCountry(value);
-          else if (level === "state") controller.changeState(value);
-          else controller.changeCity(value);
+          else if (level === "state") controller.places.changeState(value);
+          else controller.places.changeCity(value);
         }}
       />
       <KelmaroTextField

@@ -30,10 +30,11 @@ import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_she
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { withCurrentOption } from "../../../../../shared/widgets/kelmaro_dropdown_option";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { AccountDeleteSheetBody } from "./user_account_parts";
+import { AccountDeleteSheetBody } from "../../../../../shared/widgets/account_delete_sheet_body";
 import { UserDriverEditFormController } from "../../../controllers/accounts/user_driver_edit_form_controller";
 import type { UserDriver } from "../../../models/accounts/user_driver";
 import { UpdateUserDriverRequest } from "../../../models/accounts/user_driver_requests";
@@ -46,9 +47,8 @@ const none = (text: string | null | undefined): string | null => {
 };
 
 /** A selection the list lacks goes first as "{value1} (current)", so it stays visible and selectable. */
-export function withCurrent(options: KelmaroDropdownOption<string>[], selected: string | null, label: (value: string) => string): KelmaroDropdownOption<string>[] {
-  if (selected === null || selected === "" || options.some((option) => option.value === selected)) return options;
-  return [{ value: selected, label: label(selected), searchText: selected }, ...options];
+function withCurrent(options: KelmaroDropdownOption<string>[], selected: string | null, label: (value: string) => string): KelmaroDropdownOption<string>[] {
+  return withCurrentOption(options, selected, (value) => ({ value, label: label(value), searchText: value }));
 }
 
 export function editEmailRule(text: string): string | null {
@@ -113,7 +113,7 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
       email: none(texts.email.text),
       username: texts.username.text.trim(),
       password: texts.password.text === "" ? null : texts.password.text,
-      countryCode: sheet.country.trim(),
+      countryCode: sheet.country ?? "",
       stateCode: none(sheet.state),
       city: none(sheet.city),
       address: none(texts.address.text),
@@ -138,7 +138,7 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
   const countryOptions = withCurrent(sheet.countries.map((c) => ({ value: c.code, label: c.name, searchText: c.code })), sheet.country, current);
   const stateOptions = withCurrent(sheet.states.map((s) => ({ value: s.code, label: s.name, searchText: s.code })), sheet.state, current);
   const cityOptions = withCurrent(sheet.cities.map((c) => ({ value: c.value, label: c.label, searchText: c.value })), sheet.city, current);
-  const hasCountry = sheet.country !== "";
+  const hasCountry = sheet.country !== null;
   const hasState = (sheet.state ?? "") !== "";
 
   return (
@@ -199,7 +199,7 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
                 hint: t("Select country"),
                 leadingIcon: <PublicIcon />,
                 options: countryOptions,
-                value: hasCountry ? sheet.country : null,
+                value: sheet.country,
                 required: true,
                 loading: sheet.referenceLoading,
                 disabled: sheet.referenceLoading,
@@ -215,7 +215,7 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
                 value: sheet.state,
                 loading: sheet.statesLoading,
                 disabled: !hasCountry || sheet.statesLoading || sheet.statesFailed,
-                failure: sheet.statesFailed && hasCountry ? { message: t("Failed to load states"), onRetry: () => void sheetController.loadStates(sheet.country) } : null,
+                failure: sheet.statesFailed && hasCountry ? { message: t("Failed to load states"), onRetry: () => void sheetController.places.loadStates() } : null,
               }}
               city={{
                 label: t("City"),
@@ -226,12 +226,12 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
                 value: sheet.city,
                 loading: sheet.citiesLoading,
                 disabled: !hasState || sheet.citiesLoading || sheet.citiesFailed,
-                failure: sheet.citiesFailed && hasState ? { message: t("Failed to load cities"), onRetry: () => void sheetController.loadCities(sheet.country, sheet.state ?? "") } : null,
+                failure: sheet.citiesFailed && hasState ? { message: t("Failed to load cities"), onRetry: () => void sheetController.places.loadCities() } : null,
               }}
               onChange={(level, value) => {
-                if (level === "country") sheetController.changeCountry(value);
-                else if (level === "state") sheetController.changeState(value);
-                else sheetController.changeCity(value);
+                if (level === "country") sheetController.places.changeCountry(value);
+                else if (level === "state") sheetController.places.changeState(value);
+                else sheetController.places.changeCity(value);
               }}
             />
             <KelmaroTextField label={t("Address")} hint={t("Address")} controller={texts.address} keyboardAction="next" prefixIcon={<HomeOutlinedIcon />} validator={Validators.driverAddressOptional} />

@@ -16,7 +16,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { PERMISSIONS_REFUSED } from "../../../controllers/accounts/user_sub_user_permissions_controller";
+import { PERMISSIONS_REFUSED } from "../../../../../shared/controllers/managing_session_access";
 import { userSubUserPermissionsControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
 import { subUserFeatureLabels, subUserReportLabels, type UserSubUserPermissions } from "../../../models/accounts/user_sub_user_permissions";
 

@@ -11,15 +11,14 @@ import { SampleUserVehicleService } from "../../../services/vehicles/user_vehicl
 import type { UserVehicleService } from "../../../services/vehicles/user_vehicle_service";
 import { userVehicleServiceProvider } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleDetailsScreen } from "../user_vehicle_details_screen";
+import { giveListBoxesASize } from "../../../../../../test/support/list_box_size";
 
 let picker: MemoryFilePicker;
 beforeEach(() => {
   Environment.load(new Map([["USE_MOCK_DATA", "false"]]));
   picker = new MemoryFilePicker();
   setFilePicker(picker);
-  // jsdom lays nothing out; the type picker's list needs a size to show its rows.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+  giveListBoxesASize();
 });
 afterEach(() => {
   cleanup();

@@ -1,7 +1,8 @@
-// The readers of the admin's driver records. A flag is decided by the first
-// alias the server sent, even one holding null; a text skips blanks and the
-// word "null" for the next alias; a date is the first such text read as ISO,
-// and an unreadable one is no date (later aliases are not asked).
+// The readers of the admin's account records (drivers, team members). A flag
+// is decided by the first alias the server sent, even one holding null; a
+// text skips blanks and the word "null" for the next alias; a date is the
+// first such text read as ISO, and an unreadable one is no date (later
+// aliases are not asked).
 import {
   asMap,
   DatePolicies,
@@ -24,35 +25,35 @@ import { unwrapAdminTeamPayload } from "../../utils/common/admin_team_payload";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
 
 /** The record inside one or two "data" envelopes; anything but an object reads as an empty one. */
-export const driverPayload = (value: unknown): Json => unwrapAdminTeamPayload(value, 2);
+export const adminRecordPayload = (value: unknown): Json => unwrapAdminTeamPayload(value, 2);
 
-export function firstDriverText(map: JsonMap, keys: readonly string[], policy: TextPolicy = TextPolicies.adminDriverRow): string | null {
+export function firstRecordText(map: JsonMap, keys: readonly string[], policy: TextPolicy = TextPolicies.adminDriverRow): string | null {
   return firstIn(map, keys, (value) => readText(value, policy));
 }
 
 /** The first object under the keys, empty or not. */
-export function firstDriverMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
+export function firstRecordMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
   return firstIn(map, keys, readMap);
 }
 
 /** The flag of the first alias present; none when that one holds no flag word. */
-export function driverFlag(map: JsonMap, keys: readonly string[]): boolean | null {
+export function recordFlag(map: JsonMap, keys: readonly string[]): boolean | null {
   return readFlag(firstHeld(map, keys), FlagPolicies.adminDriverRecord);
 }
 
-export function firstDriverDate(map: JsonMap, keys: readonly string[], policy: TextPolicy = TextPolicies.adminDriverRow): Date | null {
-  const text = firstDriverText(map, keys, policy);
+export function firstRecordDate(map: JsonMap, keys: readonly string[], policy: TextPolicy = TextPolicies.adminDriverRow): Date | null {
+  const text = firstRecordText(map, keys, policy);
   return text === null ? null : readDate(text, DatePolicies.adminDriverRecord);
 }
 
 /** A display text when one was sent; else the prefix and number, "-" without a number. */
-export function composeDriverPhone(display: string, mobile: string, prefix: string): string {
+export function composeRecordPhone(display: string, mobile: string, prefix: string): string {
   if (display.trim() !== "") return display.trim();
   return mobile.trim() === "" ? "-" : composeMobileDisplay(prefix, mobile);
 }
 
 /** The records of a list reply in its order: elements that are no object or an empty one are passed over, and records `keep` refuses dropped. */
-export function readDriverRecords<T>(value: unknown, policy: RowsPolicy, read: (map: JsonMap) => T, keep: (record: T) => boolean): T[] {
+export function readAdminRecords<T>(value: unknown, policy: RowsPolicy, read: (map: JsonMap) => T, keep: (record: T) => boolean): T[] {
   const records: T[] = [];
   for (const element of readRows(value, policy)) {
     const map = asMap(element);

@@ -1,0 +1,70 @@
+// One entry of a user's activity log, and one cursor page of them.
+import { asMap, readList, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { _extractMapPayload, _firstDate, _firstInt, _flag, _mapOrEmpty, _text } from "./admin_user_details_readers";
+import { AdminUserReference } from "./admin_user_reference";
+
+export interface AdminUserActivityLogFields {
+  readonly id: number;
+  readonly action: string;
+  readonly entity: string;
+  readonly entityId: string;
+  readonly meta: JsonMap;
+  readonly ip: string;
+  readonly browser: string;
+  readonly platform: string;
+  readonly createdAt: Date | null;
+  readonly user: AdminUserReference | null;
+}
+
+export class AdminUserActivityLog implements AdminUserActivityLogFields {
+  readonly id!: number;
+  readonly action!: string;
+  readonly entity!: string;
+  readonly entityId!: string;
+  readonly meta!: JsonMap;
+  readonly ip!: string;
+  readonly browser!: string;
+  readonly platform!: string;
+  readonly createdAt!: Date | null;
+  readonly user!: AdminUserReference | null;
+
+  constructor(fields: AdminUserActivityLogFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): AdminUserActivityLog {
+    const map = asMap(value);
+    return new AdminUserActivityLog({
+      id: _firstInt(map, ["id", "_id", "logId"]) ?? 0,
+      action: _text(map, ["action", "event"]),
+      entity: _text(map, ["entity", "target"]),
+      entityId: _text(map, ["entityId", "entity_id", "targetId"]),
+      meta: _mapOrEmpty(map, ["meta", "metadata"]),
+      ip: _text(map, ["ip", "ipAddress", "ip_address"]),
+      browser: _text(map, ["browser", "userAgent"]),
+      platform: _text(map, ["platform", "os"]),
+      createdAt: _firstDate(map, ["createdAt", "created_at", "date"]),
+      user: AdminUserReference.under(map, ["user", "actor", "admin"]),
+    });
+  }
+}
+
+export class AdminUserActivityLogPage {
+  constructor(
+    readonly items: readonly AdminUserActivityLog[],
+    readonly nextCursorId: number | null,
+    readonly hasMore: boolean,
+  ) {}
+
+  /** A bare list is the last page. */
+  static fromJson(value: unknown): AdminUserActivityLogPage {
+    const bare = readList(value);
+    if (bare !== null) return new AdminUserActivityLogPage(bare.map(AdminUserActivityLog.fromJson), null, false);
+    const map = _extractMapPayload(value);
+    return new AdminUserActivityLogPage(
+      readRows(map, RowsPolicies.adminUserActivityLogs).map(AdminUserActivityLog.fromJson),
+      _firstInt(map, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),
+      _flag(map, ["hasMore", "has_more", "hasNext"], false),
+    );
+  }
+}

@@ -1,0 +1,94 @@
+// One user of the admin as the details page shows it: profile, contact, the
+// company profiles, the address and the number of vehicles.
+import { _composeMobileDisplay, _extractMapPayload, _firstDate, _firstInt, _firstList, _firstMap, _firstString, _flag, _text } from "./admin_user_details_readers";
+import { AdminUserAddress } from "./admin_user_address";
+import { AdminUserCompany } from "./admin_user_company";
+
+export interface AdminUserDetailsFields {
+  readonly id: string;
+  readonly name: string;
+  readonly username: string;
+  readonly email: string;
+  readonly mobilePrefix: string;
+  readonly mobileNumber: string;
+  readonly mobileDisplay: string;
+  readonly isEmailVerified: boolean;
+  readonly isActive: boolean;
+  readonly organization: string;
+  readonly location: string;
+  /** Upper-case. */
+  readonly countryCode: string;
+  readonly vehicleCount: number;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+  /** Only the companies with content, in the server's order. */
+  readonly companies: readonly AdminUserCompany[];
+  readonly address: AdminUserAddress | null;
+}
+
+const userWrappers = ["user", "adminUser", "details", "profile", "result", "item"];
+const verifiedKeys = ["isEmailVerified", "is_email_verified", "isemailvarified", "isEmailVarified", "isemailverified", "emailVerified", "email_verified", "verified", "isVerified", "is_verified"];
+const vehicleCountKeys = ["totalvehicles", "totalVehicles", "vehicleCount", "vehiclesCount", "vehicles_count", "total_vehicles", "_count.vehicles", "vehicles"];
+const addressTextKeys = ["fullAddress", "full_address", "fulladdress", "addressLine", "address_line"];
+
+export class AdminUserDetails implements AdminUserDetailsFields {
+  readonly id!: string;
+  readonly name!: string;
+  readonly username!: string;
+  readonly email!: string;
+  readonly mobilePrefix!: string;
+  readonly mobileNumber!: string;
+  readonly mobileDisplay!: string;
+  readonly isEmailVerified!: boolean;
+  readonly isActive!: boolean;
+  readonly organization!: string;
+  readonly location!: string;
+  readonly countryCode!: string;
+  readonly vehicleCount!: number;
+  readonly createdAt!: Date | null;
+  readonly updatedAt!: Date | null;
+  readonly companies!: readonly AdminUserCompany[];
+  readonly address!: AdminUserAddress | null;
+
+  constructor(fields: AdminUserDetailsFields) {
+    Object.assign(this, fields);
+  }
+
+  /** The user out of its wrappers; `requestedId` stands in for an answer without an id. */
+  static fromJson(value: unknown, requestedId: string): AdminUserDetails {
+    const map = _extractMapPayload(value, userWrappers);
+    const companies = (_firstList(map, ["companies", "companyList", "company_list"]) ?? []).map(AdminUserCompany.fromJson).filter((company) => company.hasContent);
+    const addressMap = _firstMap(map, ["address", "userAddress"]);
+    const address = addressMap === null ? null : AdminUserAddress.fromJson(addressMap);
+    const mobilePrefix = _text(map, ["mobilePrefix", "mobile_prefix", "mobileprefix", "phonePrefix", "phone_prefix"]);
+    const mobileNumber = _text(map, ["mobileNumber", "mobile_number", "mobile", "phoneNumber", "phone_number", "phone"]);
+    return new AdminUserDetails({
+      id: _firstString(map, ["uid", "id", "_id", "userId", "user_id"]) ?? requestedId,
+      name: _text(map, ["name", "Name", "fullName", "full_name", "displayName", "display_name"]),
+      username: _text(map, ["username", "userName", "user_name", "login"]),
+      email: _text(map, ["email", "Email", "mail", "primaryEmail", "primary_email"]),
+      mobilePrefix,
+      mobileNumber,
+      mobileDisplay: _firstString(map, ["mobileDisplay", "mobile_display", "phoneDisplay", "phone_display"]) ?? _composeMobileDisplay(mobilePrefix, mobileNumber),
+      isEmailVerified: _flag(map, verifiedKeys, false),
+      isActive: _flag(map, ["isActive", "is_active", "isactive", "active", "status"], true),
+      organization: _firstString(map, ["organization", "organisation", "companyName", "company_name", "company", "businessName", "business_name"]) ?? companies[0]?.name ?? "",
+      location: (addressMap === null ? null : _firstString(addressMap, addressTextKeys)) ?? _text(map, ["location", "fullAddress", "full_address", "addressLine", "address_line", "address"]),
+      countryCode: _firstString(map, ["countryCode", "country_code", "countrycode", "country"])?.toUpperCase() ?? address?.countryCode ?? "",
+      vehicleCount: _firstInt(map, vehicleCountKeys) ?? 0,
+      createdAt: _firstDate(map, ["createdAt", "created_at", "createdOn", "created_on"]),
+      updatedAt: _firstDate(map, ["updatedAt", "updated_at", "modifiedAt", "modified_at"]),
+      companies,
+      address,
+    });
+  }
+
+  /** Each change given replaces its field; every other field is kept. */
+  copyWith(changes: { readonly companies?: readonly AdminUserCompany[]; readonly isActive?: boolean; readonly vehicleCount?: number }): AdminUserDetails {
+    return new AdminUserDetails({ ...this, ...definedOnly(changes) });
+  }
+}
+
+function definedOnly<T extends object>(changes: T): Partial<T> {
+  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
+}

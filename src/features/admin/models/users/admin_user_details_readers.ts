@@ -1,0 +1,147 @@
+// The readers of one user's records on the admin's details page and its tabs.
+// Every alias key is asked exactly first and then in any letter case; a key
+// present with null moves on to the next alias. "_count.vehicles" and the
+// like are one literal key, never a walk into nested objects. Nothing here
+// throws on junk.
+import { idPayloadValue } from "../../../user/models/accounts/user_driver_requests";
+import { composeMobileDisplay } from "./admin_user_list_item";
+import {
+  asMap,
+  DatePolicies,
+  EMPTY_JSON_MAP,
+  firstInAnyCase,
+  FlagPolicies,
+  IntegerPolicies,
+  isEmptyMap,
+  readDate,
+  readFlag,
+  readInteger,
+  readList,
+  readMap,
+  readText,
+  TextPolicies,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+
+// Texts and numbers are what these fields carry; a map or a list under a text
+// key (an address object under "address") is no text, so the next alias is asked.
+const detailsText = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
+
+const present = (value: unknown): unknown => value;
+
+/** The first value under the keys that is not null; none otherwise. */
+export function _firstValue(map: JsonMap, keys: readonly string[]): unknown {
+  return firstInAnyCase(map, keys, present);
+}
+
+/** The first non-blank text under the keys, trimmed. */
+export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
+  return firstInAnyCase(map, keys, detailsText);
+}
+
+/** The text under the keys, or the empty text. */
+export const _text = (map: JsonMap, keys: readonly string[]): string => _firstString(map, keys) ?? "";
+
+/** An integer, a real truncated toward zero, or a text of either. */
+export const _parseInt = (value: unknown): number | null => readInteger(value, IntegerPolicies.decimalReal);
+
+export function _firstInt(map: JsonMap, keys: readonly string[]): number | null {
+  return firstInAnyCase(map, keys, _parseInt);
+}
+
+export const _parseBool = (value: unknown): boolean | null => readFlag(value, FlagPolicies.adminUserDetails);
+
+/** The flag of the first value under the keys: an unreadable one gives the fallback, not the next alias. */
+export const _flag = (map: JsonMap, keys: readonly string[], fallback: boolean): boolean => _parseBool(_firstValue(map, keys)) ?? fallback;
+
+/** Epoch seconds or milliseconds (by size, either sign) or ISO texts, a text without a zone being local time. */
+export const _parseDate = (value: unknown): Date | null => readDate(value, DatePolicies.adminUserRecord);
+
+export function _firstDate(map: JsonMap, keys: readonly string[]): Date | null {
+  return firstInAnyCase(map, keys, _parseDate);
+}
+
+const nonEmptyMap = (value: unknown): JsonMap | null => {
+  const map = readMap(value);
+  return map === null || isEmptyMap(map) ? null : map;
+};
+
+/** The first non-empty object under the keys. */
+export function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
+  return firstInAnyCase(map, keys, nonEmptyMap);
+}
+
+/** As `_firstMap`, the empty map when there is none. */
+export const _mapOrEmpty = (map: JsonMap, keys: readonly string[]): JsonMap => _firstMap(map, keys) ?? EMPTY_JSON_MAP;
+
+export function _firstList(map: JsonMap, keys: readonly string[]): readonly unknown[] | null {
+  return firstInAnyCase(map, keys, readList);
+}
+
+const payloadWrappers = ["data", "result", "payload", "response"] as const;
+
+/** The record's object: under a preferred key, else inside a wrapper (and under a preferred key there), else the answer itself. */
+export function _extractMapPayload(value: unknown, preferredKeys: readonly string[] = payloadWrappers): JsonMap {
+  const map = asMap(value);
+  if (isEmptyMap(map)) return map;
+  const preferred = _firstMap(map, preferredKeys);
+  if (preferred !== null) return preferred;
+  const inner = _firstMap(map, payloadWrappers);
+  if (inner !== null) return _firstMap(inner, preferredKeys) ?? inner;
+  return map;
+}
+
+/** A list's objects, the empty ones dropped. */
+export function _parseMapList(value: unknown): JsonMap[] {
+  const list = readList(value);
+  if (list === null) return [];
+  return list.map(asMap).filter((map) => !isEmptyMap(map));
+}
+
+/** A list's texts, or a text split at ","; blanks dropped. */
+export function _parseStringList(value: unknown): string[] {
+  const list = readList(value);
+  if (list !== null) return list.map(detailsText).filter((text) => text !== null);
+  const text = detailsText(value);
+  if (text === null) return [];
+  return text
+    .split(",")
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== "");
+}
+
+export function _decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A map of texts, from an object or from the JSON text of one; null and blank values dropped. */
+export function _stringMap(value: unknown): Readonly<Record<string, string>> {
+  let source = value;
+  if (typeof source === "string") {
+    const text = source.trim();
+    if (text.startsWith("{") && text.endsWith("}")) source = _decodeJson(text);
+  }
+  const map = asMap(source);
+  const texts: Record<string, string> = {};
+  for (const [key, entry] of Object.entries(map)) {
+    const text = detailsText(entry);
+    if (text !== null) texts[key] = text;
+  }
+  return texts;
+}
+
+/** An amount as sent, "," grouping marks removed; "0" when there is none. */
+export function _amountString(value: unknown): string {
+  const text = (readText(value, TextPolicies.scalar) ?? "").replaceAll(",", "").trim();
+  return text === "" ? "0" : text;
+}
+
+/** Prefix and number, one blank between; either alone as it is. */
+export const _composeMobileDisplay = composeMobileDisplay;
+
+/** A trimmed id that reads as an integer goes as a JSON number, any other as text. */
+export const _idPayloadValue = (id: string): number | string => idPayloadValue(id.trim());

@@ -1,0 +1,19 @@
+// One page of a user's payments with the number the server holds.
+import { readList, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { _extractMapPayload, _firstInt } from "./admin_user_details_readers";
+import { AdminUserPayment } from "./admin_user_payment";
+
+export class AdminUserPaymentPage {
+  constructor(
+    readonly total: number,
+    readonly items: readonly AdminUserPayment[],
+  ) {}
+
+  static fromJson(value: unknown): AdminUserPaymentPage {
+    const bare = readList(value);
+    if (bare !== null) return new AdminUserPaymentPage(bare.length, bare.map(AdminUserPayment.fromJson));
+    const map = _extractMapPayload(value);
+    const items = readRows(map, RowsPolicies.adminUserPayments).map(AdminUserPayment.fromJson);
+    return new AdminUserPaymentPage(_firstInt(map, ["total", "totalCount", "count"]) ?? items.length, items);
+  }
+}
