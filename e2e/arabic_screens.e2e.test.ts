@@ -14,7 +14,7 @@ import { sampleDashboards } from "../test/server/user_dashboard_routes";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
-import { finishOnboarding, signIn } from "./support/entry_steps";
+import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
 
 const world = new SampleWorld();
 const car = world.usableVehicles[0]!;
@@ -159,14 +159,6 @@ function faultsOf(page: Page, english: readonly string[]): Promise<PageFaults> {
     const root = document.scrollingElement ?? document.documentElement;
     return { english: [...found].sort(), overflow: Math.max(0, root.scrollWidth - window.innerWidth), unmirrored };
   }, english);
-}
-
-/** Moves the app to `path` as its own links do. */
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, "", to);
-    dispatchEvent(new PopStateEvent("popstate"));
-  }, path);
 }
 
 /** The page has its data and nothing of it is still loading. */
