@@ -29,6 +29,16 @@ interface AstNode {
 const isNode = (value: unknown): value is AstNode =>
   typeof value === "object" && value !== null && typeof (value as { type?: unknown }).type === "string";
 
+/** Each node directly below `node`, in source order. */
+function forEachChild(node: AstNode, visit: (child: AstNode) => void): void {
+  for (const [field, value] of Object.entries(node)) {
+    if (field === "type") continue;
+    if (Array.isArray(value)) {
+      for (const item of value) if (isNode(item)) visit(item);
+    } else if (isNode(value)) visit(value);
+  }
+}
+
 /** Attributes and properties whose value is read by the user (or a screen reader). */
 const displayName =
   /^(aria-label|aria-description|aria-valuetext|alt|title|label|placeholder|hint|text|message|caption|subtitle|description|tooltip|helperText|heading|header|emptyText|emptyTitle|emptyMessage|.+(Label|Text|Title|Message|Hint|Caption|Tooltip|Placeholder|Description|Heading))$/;
@@ -176,12 +186,7 @@ export function collectTranslatedProps(source: string, fileName: string, into: T
       if (init.type === "CallExpression" && isNode((init.arguments as AstNode[])[0])) init = (init.arguments as AstNode[])[0]!;
       if (functionTypes.has(init.type)) components.push([(node.id as AstNode).name as string, init]);
     }
-    for (const [field, value] of Object.entries(node)) {
-      if (field === "type") continue;
-      if (Array.isArray(value)) {
-        for (const item of value) if (isNode(item)) walk(item);
-      } else if (isNode(value)) walk(value);
-    }
+    forEachChild(node, (child) => walk(child));
   };
   walk(parse(source, fileName));
   for (const [name, fn] of components) {
@@ -210,12 +215,7 @@ export function collectTranslatedProps(source: string, fileName: string, into: T
           props.add((arg.property as AstNode).name as string);
         }
       }
-      for (const [field, value] of Object.entries(node)) {
-        if (field === "type") continue;
-        if (Array.isArray(value)) {
-          for (const item of value) if (isNode(item)) look(item);
-        } else if (isNode(value)) look(value);
-      }
+      forEachChild(node, (child) => look(child));
     };
     look(fn.body as AstNode);
     if (props.size > 0) {
@@ -407,12 +407,7 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
         break;
     }
     ancestors.push(node);
-    for (const [field, value] of Object.entries(node)) {
-      if (field === "type" || field === "start" || field === "end") continue;
-      if (Array.isArray(value)) {
-        for (const item of value) if (isNode(item)) visit(item, ancestors);
-      } else if (isNode(value)) visit(value, ancestors);
-    }
+    forEachChild(node, (child) => visit(child, ancestors));
     ancestors.pop();
   };
   visit(program, []);
@@ -457,12 +452,7 @@ function constBindings(program: AstNode): Map<string, Binding[]> {
       }
     } else if (node.type === "FunctionDeclaration" && isNode(node.id)) bind(node.id.name as string, node, scope);
     const inner = functionTypes.has(node.type) ? node : scope;
-    for (const [field, value] of Object.entries(node)) {
-      if (field === "type") continue;
-      if (Array.isArray(value)) {
-        for (const item of value) if (isNode(item)) walk(item, inner);
-      } else if (isNode(value)) walk(value, inner);
-    }
+    forEachChild(node, (child) => walk(child, inner));
   };
   walk(program, program);
   return out;
@@ -621,12 +611,7 @@ function returnedValues(fn: AstNode): AstNode[] {
   const walk = (node: AstNode): void => {
     if (node.type === "ReturnStatement" && isNode(node.argument)) out.push(node.argument);
     if (functionTypes.has(node.type)) return;
-    for (const [field, value] of Object.entries(node)) {
-      if (field === "type") continue;
-      if (Array.isArray(value)) {
-        for (const item of value) if (isNode(item)) walk(item);
-      } else if (isNode(value)) walk(value);
-    }
+    forEachChild(node, (child) => walk(child));
   };
   for (const statement of body.body as AstNode[]) walk(statement);
   return out;
