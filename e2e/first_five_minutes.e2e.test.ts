@@ -12,7 +12,7 @@ import { SampleWorld } from "../test/server/sample_world";
 import { fleetStockOf, startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
-import { finishOnboarding, signIn } from "./support/entry_steps";
+import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
 
 const world = new SampleWorld();
 // The admin's customers come newest first, above the owner who joined long ago.
@@ -123,14 +123,6 @@ async function shows(page: Page, expected: Shows): Promise<void> {
 async function failureShown(page: Page): Promise<string | null> {
   const text = (await page.locator("body").innerText()).toLowerCase();
   return FAILURE_TEXTS.find((failure) => text.includes(failure.toLowerCase())) ?? null;
-}
-
-/** Moves the app to `path` as its own links do. */
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, "", to);
-    dispatchEvent(new PopStateEvent("popstate"));
-  }, path);
 }
 
 describe("the first five minutes against the local sample server", () => {
