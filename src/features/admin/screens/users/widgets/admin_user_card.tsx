@@ -44,8 +44,8 @@ import {
   cardInitials,
   cardLocationText,
   cardUpdatedLabel,
-  cardValue,
 } from "../../../utils/users/admin_user_card_text";
+import { cardValue } from "../../../utils/common/admin_card_value";
 
 export type AdminUserCardAction = "viewDetails" | "editUser" | "changePassword" | "loginAsUser" | "delete";
 

@@ -1,0 +1,70 @@
+// A new password for one team member, typed twice; the old one is not
+// asked. Checked only when submitted, sent exactly as typed, and kept in
+// the fields when the change fails so the admin can try again.
+import CheckIcon from "@mui/icons-material/Check";
+import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
+import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
+import Box from "@mui/material/Box";
+import { useControllerOnly } from "../../../../../core/providers";
+import { Validators } from "../../../../../core/utils/validators";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { adminTeamControllerProvider } from "../../../controllers/team/admin_team_providers";
+import type { AdminTeamListItem } from "../../../models/team/admin_team_list_item";
+import { teamPasswordRule } from "../../../utils/team/admin_team_password_rule";
+import { AdminPasswordField } from "../../common/widgets/admin_password_field";
+
+/** Required, then exactly the new password as typed: a trailing blank makes them differ. */
+export function teamConfirmPasswordRule(text: string, password: string): string | null {
+  return Validators.required(text, "Confirm password") ?? (text === password ? null : "Passwords do not match");
+}
+
+export function AdminChangePasswordSheet({ member, busy }: { readonly member: AdminTeamListItem; readonly busy: boolean }) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const route = useKelmaroModalRoute();
+  const shown = useShownFlag();
+  const controller = useControllerOnly(adminTeamControllerProvider);
+  const form = useKelmaroForm();
+  const password = useTextEditingController();
+  const confirm = useTextEditingController();
+
+  const _submit = async () => {
+    if (busy || !form.validate()) return;
+    const changed = await controller.changeTeamMemberPassword(member.id, password.text);
+    if (!shown.current) return;
+    if (changed) {
+      route?.close();
+      ToastHelper.showSuccess(t("Password changed."), { context: toasts });
+    } else ToastHelper.showError(t("Unable to change password."), { context: toasts });
+  };
+
+  return (
+    <KelmaroForm controller={form}>
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} data-testid="admin-team-password-form" sx={{ height: "100%", overflowY: "auto", boxSizing: "border-box", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
+        <AdminPasswordField label={t("New Password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={(text) => teamPasswordRule(text, "New password")} />
+        <AdminPasswordField
+          label={t("Confirm Password")}
+          controller={confirm}
+          icon={<LockResetOutlinedIcon />}
+          action="done"
+          validator={(text) => teamConfirmPasswordRule(text, password.text)}
+          onSubmit={() => void _submit()}
+        />
+        <Box sx={{ display: "flex", gap: "12px", mt: "4px", "& > *": { flex: 1, minWidth: 0 } }}>
+          <Box>
+            <KelmaroButton label={t("Cancel")} variant="secondary" fullWidth onClick={busy ? null : () => route?.close()} />
+          </Box>
+          <Box>
+            <KelmaroButton label={t("Change Password")} icon={<CheckIcon />} fullWidth loading={busy} onClick={busy ? null : () => void _submit()} />
+          </Box>
+        </Box>
+      </Box>
+    </KelmaroForm>
+  );
+}
