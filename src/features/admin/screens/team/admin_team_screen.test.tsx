@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sampleAdminTeam, sampleTeamPermissionCatalog, spelledTeamMember } from "../../../../../test/server/admin_team_routes";
+import { stubLaidOutBoxes } from "../../../../../test/support/laid_out_boxes";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import type { ApiClient } from "../../../../core/api/api_client";
 import { ApiException } from "../../../../core/api/api_exception";
@@ -179,6 +180,13 @@ describe("AdminTeamScreen", () => {
 });
 
 describe("AdminTeamDetailsScreen", () => {
+  // The pickers' option lists draw only rows that fit a laid-out box.
+  let restoreBoxes = () => undefined as void;
+  beforeEach(() => {
+    restoreBoxes = stubLaidOutBoxes(700);
+  });
+  afterEach(() => restoreBoxes());
+
   it("opens on the activity tab only, loads more, and builds the profile on its first visit", async () => {
     const { details } = await open();
     fireEvent.click(within(await menuOf(0)).getByText("Activity Logs"));
@@ -199,11 +207,12 @@ describe("AdminTeamDetailsScreen", () => {
     expect(screen.queryByTestId("team-permission-notify")).toBeNull();
     const save = () => screen.getByRole("button", { name: "Save permissions" }) as HTMLButtonElement;
     expect(save().disabled).toBe(true);
-    const pick = async (picker: string, option: string) => {
-      fireEvent.click(within(vehicles).getByRole("button", { name: new RegExp(picker) }));
+    const pick = async (picker: number, option: string) => {
+      fireEvent.click(within(vehicles).getAllByTestId("dropdown-box")[picker]!);
       (await screen.findByRole("option", { name: new RegExp(`^${option}`) })).click();
+      await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
     };
-    await pick("Edit", "Global");
+    await pick(1, "Global");
     // The view moved up with the edit; the edits live through a tab switch.
     fireEvent.click(screen.getByRole("tab", { name: /Activity Logs/ }));
     fireEvent.click(screen.getByRole("tab", { name: /Permissions/ }));
@@ -232,8 +241,9 @@ describe("AdminTeamDetailsScreen", () => {
     await open({ details });
     fireEvent.click(within(await menuOf(0)).getByText("Permissions"));
     const vehicles = await screen.findByTestId("team-permission-vehicles");
-    fireEvent.click(within(vehicles).getByRole("button", { name: /View/ }));
+    fireEvent.click(within(vehicles).getAllByTestId("dropdown-box")[0]!);
     (await screen.findByRole("option", { name: /^None/ })).click();
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
     fireEvent.click(screen.getByRole("button", { name: "Save permissions" }));
     expect((await screen.findByRole("alert")).textContent).toBe("Unable to update permissions");
     expect((screen.getByRole("button", { name: "Save permissions" }) as HTMLButtonElement).disabled).toBe(false);
