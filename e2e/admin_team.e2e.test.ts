@@ -1,8 +1,8 @@
 // The admin's team page in Chromium against the double: a member added,
 // edited and switched off (the Active filter hides it at once), a new
 // password, the grant editor's confirmed save and a view set to None, more
-// of a member's activity, and a team member, whose team read is refused
-// before anything is sent.
+// of a member's activity, and a team member, whom the router keeps off the
+// page.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addAdminTeamRoutes, sampleAdminTeam, type AdminTeamStore } from "../test/server/admin_team_routes";
@@ -142,10 +142,10 @@ describe("the admin team page", () => {
     expect(suite.server.sent("GET", "/admin/teams/302/activitylogs").map((r) => r.query["cursorId"] ?? null)).toEqual([null, "8971"]);
   });
 
-  it("for a team member the team is refused before anything is sent", async () => {
+  it("a team member is sent back to its home from the team page, and nothing of the team is asked for or written", async () => {
     const page = await teamPage("team");
-    await page.getByText("This action is not available for your team account.").waitFor();
-    expect(suite.server.sent("GET", /^\/(admin|team)\/teams/)).toEqual([]);
-    expect(suite.server.writeCount).toBe(0);
+    await page.waitForURL((url) => url.pathname === "/admin");
+    await page.getByTestId("role-home").waitFor();
+    for (const method of ["GET", "POST", "PATCH", "PUT"]) expect(suite.server.sent(method, /^\/(admin|team)\/(teams|team-permissions)/)).toEqual([]);
   });
 });
