@@ -10,7 +10,7 @@ import { Validators } from "../../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
@@ -56,14 +56,7 @@ export function AdminChangePasswordSheet({ member, busy }: { readonly member: Ad
           validator={(text) => teamConfirmPasswordRule(text, password.text)}
           onSubmit={() => void _submit()}
         />
-        <Box sx={{ display: "flex", gap: "12px", mt: "4px", "& > *": { flex: 1, minWidth: 0 } }}>
-          <Box>
-            <KelmaroButton label={t("Cancel")} variant="secondary" fullWidth onClick={busy ? null : () => route?.close()} />
-          </Box>
-          <Box>
-            <KelmaroButton label={t("Change Password")} icon={<CheckIcon />} fullWidth loading={busy} onClick={busy ? null : () => void _submit()} />
-          </Box>
-        </Box>
+        <KelmaroSheetActionBar busy={busy} divided={false} height={48} onCancel={() => route?.close()} confirmLabel={t("Change Password")} confirmIcon={<CheckIcon />} onConfirm={() => void _submit()} />
       </Box>
     </KelmaroForm>
   );

@@ -18,9 +18,9 @@ import { Validators } from "../../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
@@ -154,19 +154,15 @@ export function AdminCreateTeamSheet({ busy, member = null }: AdminCreateTeamShe
             <AdminPasswordField label={t("Password")} controller={password} icon={<LockOutlinedIcon />} action="done" validator={(text) => teamPasswordRule(text, "Password")} onSubmit={() => void _submit()} />
           )}
         </Box>
-        <Box sx={{ display: "flex", gap: "12px", p: "12px 16px calc(16px + env(safe-area-inset-bottom))", "& > *": { flex: 1, minWidth: 0 } }}>
-          <Box>
-            <KelmaroButton label={t("Cancel")} variant="secondary" fullWidth onClick={busy ? null : () => route?.close()} />
-          </Box>
-          <Box>
-            <KelmaroButton
-              label={editing ? t("Update") : t("Save")}
-              icon={editing ? <CheckIcon /> : <PersonAddAlt1OutlinedIcon />}
-              fullWidth
-              loading={busy}
-              onClick={busy ? null : () => void _submit()}
-            />
-          </Box>
+        <Box sx={{ pb: "env(safe-area-inset-bottom)" }}>
+          <KelmaroSheetActionBar
+            busy={busy}
+            height={48}
+            onCancel={() => route?.close()}
+            confirmLabel={editing ? t("Update") : t("Save")}
+            confirmIcon={editing ? <CheckIcon /> : <PersonAddAlt1OutlinedIcon />}
+            onConfirm={() => void _submit()}
+          />
         </Box>
       </Box>
     </KelmaroForm>
