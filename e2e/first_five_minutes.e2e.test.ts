@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
 import { SampleWorld } from "../test/server/sample_world";
-import { startStandaloneDouble } from "../test/server/standalone_routes";
+import { fleetStockOf, startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
 import { finishOnboarding, signIn } from "./support/entry_steps";
@@ -19,6 +19,7 @@ const world = new SampleWorld();
 const newestCustomer = String(sampleAdminUsers(1)[0]!["name"]);
 const car = world.usableVehicles[0]!;
 const driver = world.signedInDriver;
+const stock = fleetStockOf(world);
 
 /** A page is shown once all of these are; `testId` entries name an element, the others a text. */
 type Shows = readonly (string | { readonly testId: string })[];
@@ -78,7 +79,7 @@ const walks: readonly RoleWalk[] = [
       "/admin/vehicles": ["AdminVehiclesScreen"],
       "/admin/drivers": ["AdminDriversScreen"],
       "/admin/team": ["10 Team Members", world.accounts.team.name],
-      "/admin/inventory": ["AdminInventoryScreen"],
+      "/admin/inventory": [`${stock.devices.length} Devices`, "Created : "],
       "/admin/map": [{ testId: "live-map" }, "1000"],
       "/admin/payments": ["AdminPaymentsScreen"],
       "/admin/support": ["AdminSupportScreen"],
@@ -94,8 +95,18 @@ const walks: readonly RoleWalk[] = [
   {
     identifier: "superadmin",
     home: "/superadmin",
-    tiles: {},
-    pages: { "/superadmin/vehicles": ["Vehicles (1000)", world.owner.name], "/superadmin/map": [{ testId: "live-map" }, "1000"], "/superadmin/profile": [world.accounts.superadmin.name] },
+    tiles: {
+      "/superadmin/dashboard": ["SuperadminDashboardScreen"],
+      "/superadmin/administrators": ["SuperadminAdministratorsScreen"],
+      "/superadmin/vehicles": ["Showing 10 of 1000", world.owner.name, world.accounts.admin.name],
+      "/superadmin/map": [{ testId: "live-map" }, "1000"],
+      "/superadmin/calendar": ["SuperadminCalendarScreen"],
+      "/superadmin/server": ["SuperadminServerScreen"],
+      "/superadmin/support": ["SuperadminSupportScreen"],
+      "/superadmin/payments": ["SuperadminPaymentsScreen"],
+      "/superadmin/settings": ["SuperadminSettingsScreen"],
+    },
+    pages: { "/superadmin/notifications": [`${world.accounts.admin.name} has 12 licence credits left.`], "/superadmin/profile": [world.accounts.superadmin.name] },
   },
 ];
 
