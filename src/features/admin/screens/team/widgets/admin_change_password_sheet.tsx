@@ -7,9 +7,7 @@ import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
 import Box from "@mui/material/Box";
 import { useControllerOnly } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
@@ -18,6 +16,7 @@ import { adminTeamControllerProvider } from "../../../controllers/team/admin_tea
 import type { AdminTeamListItem } from "../../../models/team/admin_team_list_item";
 import { teamPasswordRule } from "../../../utils/team/admin_team_password_rule";
 import { AdminPasswordField } from "../../common/widgets/admin_password_field";
+import { useTeamSheetOutcome } from "./use_team_sheet_outcome";
 
 /** Required, then exactly the new password as typed: a trailing blank makes them differ. */
 export function teamConfirmPasswordRule(text: string, password: string): string | null {
@@ -26,9 +25,8 @@ export function teamConfirmPasswordRule(text: string, password: string): string 
 
 export function AdminChangePasswordSheet({ member, busy }: { readonly member: AdminTeamListItem; readonly busy: boolean }) {
   const t = useMobileText();
-  const toasts = useToastContext();
   const route = useKelmaroModalRoute();
-  const shown = useShownFlag();
+  const finish = useTeamSheetOutcome();
   const controller = useControllerOnly(adminTeamControllerProvider);
   const form = useKelmaroForm();
   const password = useTextEditingController();
@@ -36,12 +34,7 @@ export function AdminChangePasswordSheet({ member, busy }: { readonly member: Ad
 
   const _submit = async () => {
     if (busy || !form.validate()) return;
-    const changed = await controller.changeTeamMemberPassword(member.id, password.text);
-    if (!shown.current) return;
-    if (changed) {
-      route?.close();
-      ToastHelper.showSuccess(t("Password changed."), { context: toasts });
-    } else ToastHelper.showError(t("Unable to change password."), { context: toasts });
+    finish(await controller.changeTeamMemberPassword(member.id, password.text), t("Password changed."), t("Unable to change password."));
   };
 
   return (

@@ -15,9 +15,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import { useEffect, useState } from "react";
 import { useControllerOnly } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
@@ -31,6 +29,7 @@ import type { AdminTeamMobilePrefixOption } from "../../../models/team/admin_tea
 import { AdminUpdateTeamRequest } from "../../../models/team/admin_update_team_request";
 import { defaultTeamPrefix, teamPasswordRule } from "../../../utils/team/admin_team_password_rule";
 import { AdminPasswordField } from "../../common/widgets/admin_password_field";
+import { useTeamSheetOutcome } from "./use_team_sheet_outcome";
 import { AdminPrefixPhoneRow, type PrefixRowLayout } from "../../common/widgets/admin_prefix_phone_row";
 
 /** From 600 wide the dial code stands beside the number, in 30 % of the width (110 to 140). */
@@ -80,9 +79,8 @@ export interface AdminCreateTeamSheetProps {
 
 export function AdminCreateTeamSheet({ busy, member = null }: AdminCreateTeamSheetProps) {
   const t = useMobileText();
-  const toasts = useToastContext();
   const route = useKelmaroModalRoute();
-  const shown = useShownFlag();
+  const finish = useTeamSheetOutcome();
   const controller = useControllerOnly(adminTeamControllerProvider);
   const form = useKelmaroForm();
   const editing = member !== null;
@@ -121,19 +119,11 @@ export function AdminCreateTeamSheet({ busy, member = null }: AdminCreateTeamShe
     const fields = { name: name.text, email: email.text, mobilePrefix: prefix ?? "", mobileNumber: mobileNumber.text, username: username.text };
     if (member === null) {
       const created = await controller.createTeam(new AdminCreateTeamRequest({ ...fields, password: password.text }));
-      if (!shown.current) return;
-      if (created) {
-        route?.close();
-        ToastHelper.showSuccess(t("Team member created."), { context: toasts });
-      } else ToastHelper.showError(controller.state.createErrorMessage ?? "Unable to create team member.", { context: toasts });
+      // The server's reason for a refused create is shown as it stands.
+      finish(created, t("Team member created."), controller.state.createErrorMessage ?? "Unable to create team member.");
       return;
     }
-    const saved = await controller.updateTeam(member.id, new AdminUpdateTeamRequest(fields));
-    if (!shown.current) return;
-    if (saved) {
-      route?.close();
-      ToastHelper.showSuccess(t("Team member updated."), { context: toasts });
-    } else ToastHelper.showError(t("Unable to update team member."), { context: toasts });
+    finish(await controller.updateTeam(member.id, new AdminUpdateTeamRequest(fields)), t("Team member updated."), t("Unable to update team member."));
   };
 
   return (
