@@ -78,7 +78,7 @@ const walks: readonly RoleWalk[] = [
       "/admin/users": ["41 Users", newestCustomer],
       "/admin/vehicles": ["AdminVehiclesScreen"],
       "/admin/drivers": ["AdminDriversScreen"],
-      "/admin/team": ["AdminTeamScreen"],
+      "/admin/team": ["10 Team Members", world.accounts.team.name],
       "/admin/inventory": [`${stock.devices.length} Devices`, "Created : "],
       "/admin/map": [{ testId: "live-map" }, "1000"],
       "/admin/payments": ["AdminPaymentsScreen"],

@@ -111,7 +111,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/vehicles/:vehicleId", ...page(admin, "AdminVehicleDetailsScreen", id("vehicleId")) },
     { path: "/admin/drivers", ...page(admin, "AdminDriversScreen") },
     { path: "/admin/drivers/:driverId", ...page(admin, "AdminDriverDetailsScreen", id("driverId")) },
-    { path: "/admin/team", ...page(admin, "AdminTeamScreen") },
+    { path: "/admin/team", ...screen(admin, (m) => <m.AdminTeamScreen />) },
     { path: "/admin/inventory", ...screen(admin, (m) => <m.AdminInventoryScreen />) },
     { path: "/admin/payments", ...page(admin, "AdminPaymentsScreen") },
     { path: "/admin/support", ...page(admin, "AdminSupportScreen") },
