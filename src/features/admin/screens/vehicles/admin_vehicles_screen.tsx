@@ -9,7 +9,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useCallback, useMemo, useRef, useState } from "react";
-import { useController } from "../../../../core/providers";
+import { useControllerOnly, useControllerSelected } from "../../../../core/providers";
 import { RoutePaths } from "../../../../core/router/route_paths";
 import { useContentWidth } from "../../../../shared/helpers/use_content_width";
 import { useHeldPush } from "../../../../shared/helpers/use_held_push";
@@ -25,6 +25,7 @@ import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtu
 import { KelmaroListPageHeaderCard } from "../../../../shared/widgets/list_page/kelmaro_list_page_header";
 import { KelmaroListPagePaginationFooter } from "../../../../shared/widgets/list_page/kelmaro_list_page_pagination_footer";
 import { KelmaroListPageToolbar } from "../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
+import type { AdminVehiclesController } from "../../controllers/vehicles/admin_vehicles_controller";
 import { adminVehiclesControllerProvider } from "../../controllers/vehicles/admin_vehicles_providers";
 import type { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
 import type { AdminVehiclesState } from "../../models/vehicles/admin_vehicles_state";
@@ -58,8 +59,40 @@ export function adminVehiclesCountText(state: Pick<AdminVehiclesState, "filtered
 
 export function AdminVehiclesScreen() {
   const t = useMobileText();
+  // The frame and its header are drawn again only with a new controller: the
+  // parts below watch the pieces of the state they show.
+  const controller = useControllerOnly(adminVehiclesControllerProvider);
+  const actions = useMemo(() => [<RefreshVehiclesAction key="refresh" controller={controller} />], [controller]);
+  const body = useMemo(() => <VehiclesBody key={controllerKey(controller)} controller={controller} />, [controller]);
+  return <KelmaroPageScaffold title={t("Vehicles")} headerMode="closeable" actions={actions} bodyInset={12} body={body} />;
+}
+
+// A new controller (another account, another role) starts the page's parts afresh, the search field's text too.
+const controllerKeys = new WeakMap<AdminVehiclesController, number>();
+let nextControllerKey = 0;
+function controllerKey(controller: AdminVehiclesController): number {
+  let key = controllerKeys.get(controller);
+  if (key === undefined) controllerKeys.set(controller, (key = (nextControllerKey += 1)));
+  return key;
+}
+
+function RefreshVehiclesAction({ controller }: { readonly controller: AdminVehiclesController }) {
+  const t = useMobileText();
+  const isRefreshing = useControllerSelected(adminVehiclesControllerProvider, (state) => state.isRefreshing);
+  const label = t("Refresh vehicles");
+  return (
+    <Tooltip title={label} disableInteractive>
+      <IconButton aria-label={label} onClick={() => void controller.refresh()}>
+        {isRefreshing ? <CircularProgress size={18} thickness={5} data-testid="vehicles-refreshing" /> : <RefreshIcon />}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function VehiclesBody({ controller }: { readonly controller: AdminVehiclesController }) {
+  const t = useMobileText();
   const modals = useKelmaroModals();
-  const { controller, state } = useController(adminVehiclesControllerProvider);
+  const state = useControllerSelected(adminVehiclesControllerProvider, (now) => now);
   const push = useHeldPush(isAdminVehiclesPage);
   const mayCreate = useAdminCanPerform("vehicles.update", { scopes: tenantScope });
   const serverMode = controller.isServerMode;
@@ -93,15 +126,6 @@ export function AdminVehiclesScreen() {
     if (chosen && !controller.isDisposed) controller.setSortOption(chosen);
   }, [controller, modals]);
 
-  const refreshLabel = t("Refresh vehicles");
-  const refreshAction = (
-    <Tooltip title={refreshLabel} disableInteractive>
-      <IconButton aria-label={refreshLabel} onClick={() => void controller.refresh()}>
-        {state.isRefreshing ? <CircularProgress size={18} thickness={5} data-testid="vehicles-refreshing" /> : <RefreshIcon />}
-      </IconButton>
-    </Tooltip>
-  );
-
   const countText = adminVehiclesCountText(state);
   const header = useMemo(
     () => (
@@ -113,11 +137,14 @@ export function AdminVehiclesScreen() {
     ),
     [countText, mayCreate, open, t],
   );
-  const { searchQuery, hasActiveFilters, recordsPerPage } = state;
+  // The field holds what is typed; only this page changes the search, so the
+  // text it starts with is the controller's (the part starts afresh with a new one).
+  const [initialSearch] = useState(() => controller.state.searchQuery);
+  const { hasActiveFilters, recordsPerPage } = state;
   const toolbar = useMemo(
     () => (
       <KelmaroListPageToolbar
-        searchText={searchQuery}
+        searchText={initialSearch}
         searchHint={t("Search vehicle, plate, VIN, IMEI, SIM, user…")}
         onSearchChange={(text) => controller.setSearchQuery(text)}
         filterTooltip={t("Filter vehicles")}
@@ -130,7 +157,7 @@ export function AdminVehiclesScreen() {
         recordsPerPageOptions={recordsPerPageOptions}
       />
     ),
-    [searchQuery, hasActiveFilters, recordsPerPage, controller, openFilters, openSort, t],
+    [initialSearch, hasActiveFilters, recordsPerPage, controller, openFilters, openSort, t],
   );
 
   // Only the page's vehicles have cards, and of those the ones in view of the list's scroll box.
@@ -185,5 +212,5 @@ export function AdminVehiclesScreen() {
     );
   }
 
-  return <KelmaroPageScaffold title={t("Vehicles")} headerMode="closeable" actions={[refreshAction]} bodyInset={12} body={body} />;
+  return body;
 }

@@ -51,6 +51,12 @@ describe("the vehicles a team member's list keeps", () => {
     expect(ids({ sortOption })).toEqual(expected);
   });
 
+  it("narrows a search that adds to the last one as a fresh search would find it, whatever came before", () => {
+    const list = [...fleet];
+    const steps: Partial<AdminVehiclesCriteria>[] = [{ searchQuery: "a" }, { searchQuery: "al" }, { searchQuery: "al", statusFilter: "inactive" }, { searchQuery: "alp", statusFilter: "inactive" }, { searchQuery: "l" }, { searchQuery: "a", sortOption: "nameZa" }, { searchQuery: " a " }, { searchQuery: "" }];
+    for (const step of steps) expect(filterAdminVehicles(list, criteria(step)).map((v) => v.id)).toEqual(filterAdminVehicles([...fleet], criteria(step)).map((v) => v.id));
+  });
+
   it("indexes a loaded list once, however often it is searched, sorted and filtered", () => {
     const list = [...fleet];
     const before = AdminVehicleSearchIndex.built;

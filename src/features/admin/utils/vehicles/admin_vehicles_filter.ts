@@ -34,6 +34,8 @@ export class AdminVehicleSearchIndex {
   readonly typeKeys: readonly string[];
   readonly times: readonly (number | null)[];
   private readonly orders = new Map<AdminVehiclesSortOption, readonly number[]>();
+  /** The last filtering: a search that only adds to its text looks only among what it kept. */
+  private last: { readonly key: string; readonly needle: string; readonly kept: readonly number[] } | null = null;
 
   private constructor(private readonly vehicles: readonly AdminVehicleListItem[]) {
     this.texts = vehicles.map(vehicleSearchText);
@@ -51,6 +53,31 @@ export class AdminVehicleSearchIndex {
       this.orders.set(option, order);
     }
     return order;
+  }
+
+  /** The positions that pass, in the option's order. */
+  keep(criteria: AdminVehiclesCriteria): readonly number[] {
+    const needle = criteria.searchQuery.trim().toLowerCase();
+    const type = criteria.typeFilter.trim().toLowerCase();
+    const status = criteria.statusFilter;
+    const key = `${criteria.sortOption}\u0000${status}\u0000${type}`;
+    const last = this.last;
+    if (last !== null && last.key === key && last.needle === needle) return last.kept;
+    const narrowing = last !== null && last.key === key && needle.includes(last.needle);
+    const kept: number[] = [];
+    for (const i of narrowing ? last.kept : this.orderBy(criteria.sortOption)) {
+      if (!narrowing) {
+        const vehicle = this.vehicles[i]!;
+        if (status === "active" && !vehicle.isActive) continue;
+        if (status === "inactive" && vehicle.isActive) continue;
+        if (status === "licenseBlocked" && !vehicle.isLicenseBlocked) continue;
+        if (type !== "" && this.typeKeys[i] !== type) continue;
+      }
+      if (needle !== "" && !this.texts[i]!.includes(needle)) continue;
+      kept.push(i);
+    }
+    this.last = { key, needle, kept };
+    return kept;
   }
 
   static of(vehicles: readonly AdminVehicleListItem[]): AdminVehicleSearchIndex {
@@ -95,19 +122,5 @@ function orderOf(option: AdminVehiclesSortOption, vehicles: readonly AdminVehicl
 }
 
 export function filterAdminVehicles(vehicles: readonly AdminVehicleListItem[], criteria: AdminVehiclesCriteria): AdminVehicleListItem[] {
-  const index = AdminVehicleSearchIndex.of(vehicles);
-  const needle = criteria.searchQuery.trim().toLowerCase();
-  const type = criteria.typeFilter.trim().toLowerCase();
-  const status = criteria.statusFilter;
-  const kept: AdminVehicleListItem[] = [];
-  for (const i of index.orderBy(criteria.sortOption)) {
-    const vehicle = vehicles[i]!;
-    if (status === "active" && !vehicle.isActive) continue;
-    if (status === "inactive" && vehicle.isActive) continue;
-    if (status === "licenseBlocked" && !vehicle.isLicenseBlocked) continue;
-    if (type !== "" && index.typeKeys[i] !== type) continue;
-    if (needle !== "" && !index.texts[i]!.includes(needle)) continue;
-    kept.push(vehicle);
-  }
-  return kept;
+  return AdminVehicleSearchIndex.of(vehicles).keep(criteria).map((i) => vehicles[i]!);
 }
