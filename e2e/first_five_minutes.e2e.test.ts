@@ -73,7 +73,7 @@ const walks: readonly RoleWalk[] = [
       "/admin/dashboard": ["Recent Users", world.owner.name],
       "/admin/users": ["AdminUsersScreen"],
       "/admin/vehicles": ["AdminVehiclesScreen"],
-      "/admin/drivers": ["AdminDriversScreen"],
+      "/admin/drivers": ["Add Driver", "Asha Rao"],
       "/admin/team": ["AdminTeamScreen"],
       "/admin/inventory": ["AdminInventoryScreen"],
       "/admin/map": [{ testId: "live-map" }, "1000"],

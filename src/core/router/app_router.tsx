@@ -109,7 +109,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/users/:userId", ...page(admin, "AdminUserDetailsScreen", id("userId")) },
     { path: "/admin/vehicles", ...page(admin, "AdminVehiclesScreen") },
     { path: "/admin/vehicles/:vehicleId", ...page(admin, "AdminVehicleDetailsScreen", id("vehicleId")) },
-    { path: "/admin/drivers", ...page(admin, "AdminDriversScreen") },
+    { path: "/admin/drivers", ...screen(admin, (m) => <m.AdminDriversScreen />) },
     { path: "/admin/drivers/:driverId", ...page(admin, "AdminDriverDetailsScreen", id("driverId")) },
     { path: "/admin/team", ...page(admin, "AdminTeamScreen") },
     { path: "/admin/inventory", ...page(admin, "AdminInventoryScreen") },

@@ -6,3 +6,4 @@ export { AdminDashboardScreen } from "../../../features/admin/screens/dashboard/
 export { AdminLogsScreen } from "../../../features/admin/screens/logs/admin_logs_screen";
 export { AdminCalendarScreen } from "../../../features/admin/screens/calendar/admin_calendar_screen";
 export { AdminCreateUserScreen } from "../../../features/admin/screens/users/admin_create_user_screen";
+export { AdminDriversScreen } from "../../../features/admin/screens/drivers/admin_drivers_screen";

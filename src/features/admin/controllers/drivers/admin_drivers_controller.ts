@@ -173,9 +173,10 @@ export class AdminDriversController extends StateController<AdminDriversState> {
   }
 
   /** A team member's page is kept as asked (the state clamps it); a server page is clamped by the pager. */
-  goToPage(page: number): void {
-    if (this.pager) void this.pager.goToPage(page);
-    else this.setState(this.state.copyWith({ currentPage: page }));
+  goToPage(page: number): Promise<void> {
+    if (this.pager) return this.pager.goToPage(page);
+    this.setState(this.state.copyWith({ currentPage: page }));
+    return Promise.resolve();
   }
 
   private setCriterion(changes: Changes, search = false): void {

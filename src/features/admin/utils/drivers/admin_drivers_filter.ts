@@ -2,6 +2,8 @@
 // and the order, worked out on the phone) and what an admin's list sends the
 // server for the same choices. Names compare lower-cased by their character
 // codes.
+import type { CountryOption } from "../../../../shared/places/place_options";
+import { LocationLabelResolver } from "../common/location_label_resolver";
 import type { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
 import type { AdminDriversSortOption, AdminDriversStateFields, AdminDriverStatusFilter } from "../../models/drivers/admin_drivers_state";
 
@@ -55,4 +57,14 @@ export const adminDriversServerSorts: Readonly<Record<AdminDriversSortOption, { 
 /** The filters object the server reads: the status as a JSON flag, nothing for every status. */
 export function adminDriversServerFilters(status: AdminDriverStatusFilter): Record<string, unknown> {
   return status === "all" ? {} : { status: status === "active" };
+}
+
+/** One country choice per country of the held rows (blank and "-" skipped), named by the catalogue, else the built-in table, else the code; by name. */
+export function driverCountryChoices(drivers: readonly AdminDriverListItem[], countries: readonly CountryOption[]): CountryOption[] {
+  const codes = new Set<string>();
+  for (const row of drivers) {
+    const code = row.countryCode.trim();
+    if (code !== "" && code !== "-") codes.add(code.toUpperCase());
+  }
+  return LocationLabelResolver.resolvedCountryOptions(codes, countries);
 }

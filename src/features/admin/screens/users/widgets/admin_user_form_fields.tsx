@@ -201,6 +201,10 @@ export interface AdminUserPrefixPhoneRowProps {
   readonly mobileNumber: TextEditingController;
   readonly mobileValidator: (text: string) => string | null;
   readonly busy: boolean;
+  /** Already translated; "Mobile Number" unless given. */
+  readonly numberLabel?: string;
+  /** The dial code's width beside the number for a row width, or none to stack them; `prefixBoxWidth` unless given. */
+  readonly prefixWidthFor?: (width: number) => number | null;
 }
 
 /** From 300 wide the dial code sits beside the number, in 0.38 of the width (90 to 160); narrower, above it. */
@@ -208,10 +212,10 @@ export function prefixBoxWidth(width: number): number | null {
   return width >= 300 ? Math.min(160, Math.max(90, width * 0.38)) : null;
 }
 
-export function AdminUserPrefixPhoneRow({ mobilePrefix, prefixOptions, onPrefixChanged, mobileNumber, mobileValidator, busy }: AdminUserPrefixPhoneRowProps) {
+export function AdminUserPrefixPhoneRow({ mobilePrefix, prefixOptions, onPrefixChanged, mobileNumber, mobileValidator, busy, numberLabel, prefixWidthFor = prefixBoxWidth }: AdminUserPrefixPhoneRowProps) {
   const t = useMobileText();
   const [measure, width] = useContentWidth();
-  const prefixWidth = prefixBoxWidth(width);
+  const prefixWidth = prefixWidthFor(width);
   const prefix = (
     <AdminUserDropdownField
       label={t("Mobile Prefix")}
@@ -227,7 +231,7 @@ export function AdminUserPrefixPhoneRow({ mobilePrefix, prefixOptions, onPrefixC
     />
   );
   const number = (
-    <KelmaroTextField label={t("Mobile Number")} controller={mobileNumber} keyboardKind="phone" keyboardAction="next" prefixIcon={<PhoneOutlinedIcon />} validator={mobileValidator} />
+    <KelmaroTextField label={numberLabel ?? t("Mobile Number")} controller={mobileNumber} keyboardKind="phone" keyboardAction="next" prefixIcon={<PhoneOutlinedIcon />} validator={mobileValidator} />
   );
   return (
     <Box
