@@ -4,12 +4,11 @@
 // to apply, "Reset" puts them back to all and keeps the sheet open, and any
 // other way out applies nothing.
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { CountryOption } from "../../../../../shared/places/place_options";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { useKelmaroColorRoles, useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { KelmaroListPageChoiceChip, KelmaroListPageOptionsSheet, type KelmaroListPageOptionsSection } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import type { AdminDriverStatusFilter, AdminDriverVerifiedFilter } from "../../../models/drivers/admin_drivers_state";
 
@@ -28,37 +27,13 @@ interface Segment {
   readonly onTap: () => void;
 }
 
-function PillSegment({ label, selected, onTap }: Segment) {
-  const colors = useKelmaroWidgetColors();
-  const dark = colors.brightness === "dark";
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        minHeight: 34,
-        px: "14px",
-        borderRadius: 999,
-        fontSize: 13,
-        fontWeight: selected ? 700 : 600,
-        color: colors.ink,
-        border: `1px solid ${selected ? colors.hairline : "transparent"}`,
-        backgroundColor: selected ? (dark ? "#000000" : "#FFFFFF") : "transparent",
-        transition: "background-color 200ms",
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
-
 /** The choices of one section side by side, inside one rounded outline. */
 function PillSegmentedControl({ segments }: { readonly segments: readonly Segment[] }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box role="group" sx={{ display: "inline-flex", gap: "2px", p: "2px", borderRadius: 999, border: `1px solid ${colors.hairline}`, maxWidth: "100%", overflowX: "auto" }}>
       {segments.map((segment) => (
-        <PillSegment key={segment.label} {...segment} />
+        <KelmaroListPageChoiceChip key={segment.label} label={segment.label} selected={segment.selected} onClick={segment.onTap} />
       ))}
     </Box>
   );
