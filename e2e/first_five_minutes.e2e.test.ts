@@ -7,6 +7,7 @@
 // the test: add what its page must show.
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { sampleAdminUsers } from "../test/server/admin_users_routes";
 import { SampleWorld } from "../test/server/sample_world";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
@@ -14,6 +15,8 @@ import { launchBrowser, openApp } from "./browser";
 import { finishOnboarding, signIn } from "./support/entry_steps";
 
 const world = new SampleWorld();
+// The admin's customers come newest first, above the owner who joined long ago.
+const newestCustomer = String(sampleAdminUsers(1)[0]!["name"]);
 const car = world.usableVehicles[0]!;
 const driver = world.signedInDriver;
 
@@ -63,7 +66,7 @@ const walks: readonly RoleWalk[] = [
   {
     identifier: "team",
     home: "/admin",
-    tiles: { "/admin/users": ["AdminUsersScreen"], "/admin/vehicles": ["AdminVehiclesScreen"], "/admin/settings": ["Save changes"] },
+    tiles: { "/admin/users": ["41 Users", newestCustomer], "/admin/vehicles": ["AdminVehiclesScreen"], "/admin/settings": ["Save changes"] },
     pages: { "/admin/profile": [world.accounts.team.name] },
   },
   {
@@ -71,7 +74,7 @@ const walks: readonly RoleWalk[] = [
     home: "/admin",
     tiles: {
       "/admin/dashboard": ["Recent Users", world.owner.name],
-      "/admin/users": ["AdminUsersScreen"],
+      "/admin/users": ["41 Users", newestCustomer],
       "/admin/vehicles": ["AdminVehiclesScreen"],
       "/admin/drivers": ["Add Driver", "Asha Rao"],
       "/admin/team": ["AdminTeamScreen"],
@@ -91,8 +94,18 @@ const walks: readonly RoleWalk[] = [
   {
     identifier: "superadmin",
     home: "/superadmin",
-    tiles: {},
-    pages: { "/superadmin/vehicles": ["Vehicles (1000)", world.owner.name], "/superadmin/map": [{ testId: "live-map" }, "1000"], "/superadmin/profile": [world.accounts.superadmin.name] },
+    tiles: {
+      "/superadmin/dashboard": ["SuperadminDashboardScreen"],
+      "/superadmin/administrators": ["SuperadminAdministratorsScreen"],
+      "/superadmin/vehicles": ["Showing 10 of 1000", world.owner.name, world.accounts.admin.name],
+      "/superadmin/map": [{ testId: "live-map" }, "1000"],
+      "/superadmin/calendar": ["SuperadminCalendarScreen"],
+      "/superadmin/server": ["SuperadminServerScreen"],
+      "/superadmin/support": ["SuperadminSupportScreen"],
+      "/superadmin/payments": ["SuperadminPaymentsScreen"],
+      "/superadmin/settings": ["SuperadminSettingsScreen"],
+    },
+    pages: { "/superadmin/notifications": [`${world.accounts.admin.name} has 12 licence credits left.`], "/superadmin/profile": [world.accounts.superadmin.name] },
   },
 ];
 

@@ -83,6 +83,7 @@ export interface AppLocalizationsMembers {
   readonly latitudeRange: string;
   readonly latitudeRequired: string;
   readonly legacyUi04d956a670: string;
+  readonly legacyUi061f910d3c: string;
   legacyUi14b274c7ae(value1: string | number, value2: string | number): string;
   readonly legacyUi257616b8e4: string;
   readonly legacyUi3bf98fa618: string;
@@ -108,6 +109,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUicbf6939e9e: string;
   readonly legacyUid2609b6af1: string;
   readonly legacyUid5d102dec9: string;
+  readonly legacyUieed6bfb410: string;
   readonly legacyUifc45091249: string;
   readonly light: string;
   readonly lightMode: string;

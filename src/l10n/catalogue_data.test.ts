@@ -26,11 +26,11 @@ const entries = Object.entries(files.meta).flatMap(([group, byKey]) =>
 
 describe("catalogue data", () => {
   it("holds every entry once, with English for each", () => {
-    expect(entries).toHaveLength(2784);
-    expect(new Set(entries.map((e) => e.key)).size).toBe(2784);
+    expect(entries).toHaveLength(2786);
+    expect(new Set(entries.map((e) => e.key)).size).toBe(2786);
     const kinds = { text: 0, values: 0, plural: 0 };
     for (const e of entries) kinds[e.meta.kind]++;
-    expect(kinds).toEqual({ text: 2510, values: 266, plural: 8 });
+    expect(kinds).toEqual({ text: 2512, values: 266, plural: 8 });
   });
 
   it("forms keys from the exact English text", () => {
@@ -40,7 +40,7 @@ describe("catalogue data", () => {
     expect(ruleKey("Type ")).toBe("legacyUie298b0ec36");
     expect(ruleKey("Type")).toBe("legacyUi3deb745651");
     const ruleFormed = entries.filter((e) => isRuleKey(e.key));
-    expect(ruleFormed).toHaveLength(2133);
+    expect(ruleFormed).toHaveLength(2135);
     for (const e of ruleFormed) expect(ruleKey(e.english as string), JSON.stringify(e.english)).toBe(e.key);
   });
 

@@ -211,4 +211,21 @@ describe("the local sample server's world", () => {
     const page = (await call("GET", `/admin/teams/${team.id}/activitylogs?limit=30`, token)).data;
     expect([items(page).length, page["hasMore"]]).toEqual([30, true]);
   });
+
+  it("the admin's support desk holds the owner's tickets, and an answer there is read in the owner's thread", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: owner } = await signIn("user");
+    const inbox = (((await call("GET", "/admin/tickets", admin)).data["data"] as Json)["tickets"] as Json[]).map((row) => (row["ticket"] ?? row["record"] ?? row) as Json);
+    const ownTicket = inbox.find((row) => row["_id"] === "2")!;
+    expect(String(ownTicket["subject"])).toMatch(/ offline$/);
+    expect(inbox.length).toBe(6 + 18);
+    const form = new FormData();
+    form.append("message", "We replaced the SIM card, please check again.");
+    const reply = await fetch(`${server.apiBase}/admin/tickets/2/messages`, { method: "POST", headers: { Authorization: `Bearer ${admin}` }, body: form });
+    expect(reply.status).toBe(200);
+    const thread = (await call("GET", "/user/tickets/2", owner)).data["ticket"] as Json;
+    expect(((thread["messages"] as Json[]).at(-1) as Json)["message"]).toBe("We replaced the SIM card, please check again.");
+    const mine = (await call("GET", "/team/support/mytickets", (await signIn("team")).token)).data["items"] as Json[];
+    expect(mine.length).toBe(5);
+  });
 });

@@ -17,6 +17,7 @@ import { sampleUserDrivers } from "./user_driver_routes";
 import { sampleShareTrackLinks } from "./user_share_track_link_routes";
 import { sampleUserSubUsers } from "./user_sub_user_routes";
 import { sampleSupportTickets } from "./user_support_routes";
+import { sampleAdminSupportTickets } from "./admin_support_routes";
 
 type Json = Record<string, unknown>;
 
@@ -238,6 +239,27 @@ export class SampleWorld {
       const messages = (ticket["messages"] as Json[]).map((m, k) => (k === 0 ? { ...m, message: `${vehicle.name} (${vehicle.plateNumber}) stopped reporting.` } : m));
       return { ...ticket, subject, messages };
     });
+  }
+
+  /**
+   * The admin's support desk: the owner's tickets (the very records the
+   * owner's pages show, so an answer here is read there) among other
+   * customers', and the admin's own tickets to the service about the plans
+   * of the owner's vehicles.
+   */
+  adminSupportDesk(ownerTickets: Json[], customers: readonly Json[]): { userTickets: Json[]; myTickets: Json[]; admin: Json; teamMember: Json } {
+    const { admin, team, superadmin } = this.accounts;
+    const person = (account: WorldAccount): Json => ({ uid: account.id, name: account.name, username: account.username, email: account.email });
+    const others = sampleAdminSupportTickets(18, { firstId: 101, start: this.now.getTime() - 14 * 86_400_000, from: customers.slice(0, 6), to: person(admin) });
+    const myTickets = sampleAdminSupportTickets(5, {
+      firstId: 501,
+      start: this.now.getTime() - 30 * 86_400_000,
+      from: [person(admin)],
+      to: person(superadmin),
+      prefix: "MT",
+      subject: (n) => `Plan renewal for ${this.usableVehicles[n - 501]!.name}`,
+    });
+    return { userTickets: [...ownerTickets, ...others], myTickets, admin: person(admin), teamMember: person(team) };
   }
 
   /** Public tracking links of the owner's vehicles. */

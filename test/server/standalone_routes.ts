@@ -16,6 +16,7 @@ import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes
 import { addUserOperationRoutes } from "./user_operation_routes";
 import { TrackingServerDouble } from "./tracking_server";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
+import { superadminNotificationsOf } from "./superadmin_notification_seed";
 import { addAuthSecurityRoutes } from "./auth_security_routes";
 import { addAdminLogsRoutes } from "./admin_logs_routes";
 import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_routes";
@@ -30,6 +31,7 @@ import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_rou
 import { addAdminTeamRoutes, sampleAdminTeam } from "./admin_team_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
+import { addAdminSupportRoutes } from "./admin_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
@@ -38,7 +40,7 @@ import { addUserDriverRoutes } from "./user_driver_routes";
 import { addUserSettingsRoutes, UserSettingsStore } from "./user_settings_routes";
 import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
 import { addUserNotificationPreferencesRoutes } from "./user_notification_preferences_routes";
-import { addNotificationInboxRoutes, adminInboxPaths } from "./notification_inbox_routes";
+import { addNotificationInboxRoutes, adminInboxPaths, superadminInboxPaths } from "./notification_inbox_routes";
 import { addUserShareTrackLinkRoutes } from "./user_share_track_link_routes";
 import { addUserSubUserRoutes, type SubUserSwitchesOff } from "./user_sub_user_routes";
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
@@ -57,8 +59,10 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const double = await TrackingServerDouble.start({ port });
   const world = new SampleWorld();
   addSampleSignInRoutes(double, { accounts: world.accounts });
-  // The superadmin's fleet-wide list is the superadmin map's fleet.
-  addSuperadminVehicleRoutes(double, fleetOf("superadmin").map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
+  // The superadmin's fleet-wide list is the superadmin map's fleet; the inbox tells of the admin and that fleet.
+  const serviceFleet = fleetOf("superadmin");
+  addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
+  addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, vehicles: serviceFleet }), superadminInboxPaths);
   // The admin's vehicle tabs (events, logs, commands) also reach the owner's vehicles, the admin's customer's.
   addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? world.fleet : []) });
   addPushRoutes(double);
@@ -84,7 +88,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addNotificationInboxRoutes(double, world.alerts(), adminInboxPaths);
   addUserTransactionRoutes(double, { records: world.transactions() });
   // The owner's support tickets, with new tickets and replies kept in memory.
-  addUserSupportRoutes(double, world.tickets(), { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });
+  const ownerTickets = world.tickets();
+  addUserSupportRoutes(double, ownerTickets, { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });
   // The owner's drivers; the settings routes after them answer the shared reference catalogues.
   addUserDriverRoutes(double, { drivers: world.drivers, vehicles: world.vehicleRows });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
@@ -224,6 +229,10 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     teamGrants: new Set(Object.keys(sampleTeamGrants)),
     ledger: false,
   });
+  // The admin's support desk over the owner's tickets (the owner's own records) and other customers', and the
+  // admin's own to the service; the users routes above answer "/admin/users". Added after one user's page, so a
+  // user's tickets there are the desk's; a ticket the desk does not hold goes on to that page's routes.
+  addAdminSupportRoutes(double, { ...world.adminSupportDesk(ownerTickets, otherCustomers), users: [ownerRow, ...otherCustomers], adminUsers: false, passUnknown: true });
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();

@@ -38,6 +38,8 @@ export function sampleSupportTickets(count: number, start = Date.UTC(2026, 11, 1
 }
 
 export interface SupportUpload {
+  /** Every part's name, in the order sent. */
+  readonly keys: readonly string[];
   readonly fields: Record<string, string>;
   readonly files: readonly { readonly name: string; readonly type: string; readonly size: number }[];
 }
@@ -48,18 +50,21 @@ export interface UserSupportRoutes {
   readonly uploads: SupportUpload[];
 }
 
-async function readUpload(request: LoggedRequest): Promise<SupportUpload> {
+/** A support form's text fields and its "attachments" files. */
+export async function readSupportUpload(request: LoggedRequest): Promise<SupportUpload> {
   const form = await formPartsOf(request);
+  const keys = [...form.keys()];
   const fields: Record<string, string> = {};
   const files: { name: string; type: string; size: number }[] = [];
   for (const [key, value] of form.entries()) {
     if (typeof value === "string") fields[key] = value;
     else if (key === "attachments") files.push({ name: value.name, type: value.type, size: value.size });
   }
-  return { fields, files };
+  return { keys, fields, files };
 }
 
-function refusal(upload: SupportUpload): string | null {
+/** The server's own check of the files (count, kind, size), or none. */
+export function supportUploadRefusal(upload: SupportUpload): string | null {
   if (upload.files.length > 5) return "You can upload up to 5 files.";
   for (const file of upload.files) {
     const dot = file.name.lastIndexOf(".");
@@ -70,7 +75,8 @@ function refusal(upload: SupportUpload): string | null {
   return null;
 }
 
-const attachmentsOf = (upload: SupportUpload, prefix: string): Json[] =>
+/** The stored files of an accepted upload, as a message lists them. */
+export const supportUploadAttachments = (upload: SupportUpload, prefix: string): Json[] =>
   upload.files.map((file, index) => ({ id: `${prefix}-f${index}`, originalName: file.name, mimeType: file.type, sizeBytes: file.size, filePath: `/uploads/support/${prefix}-${index}` }));
 
 export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json[] = sampleSupportTickets(6), self: Json = sampleTicketOwner): UserSupportRoutes {
@@ -83,8 +89,8 @@ export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json
     return ticket ? ok({ ticket }) : fail(404, "Ticket not found.");
   });
   double.on("POST", "/user/tickets", async (request) => {
-    const upload = await readUpload(request);
-    const refused = refusal(upload);
+    const upload = await readSupportUpload(request);
+    const refused = supportUploadRefusal(upload);
     if (refused) return fail(400, refused);
     uploads.push(upload);
     created += 1;
@@ -101,7 +107,7 @@ export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json
       lastMessageAt: now,
       fromUser: self,
       toUser: desk,
-      messages: [{ id: `${id}-1`, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: attachmentsOf(upload, id) }],
+      messages: [{ id: `${id}-1`, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: supportUploadAttachments(upload, id) }],
     };
     tickets.unshift(ticket);
     return ok({ ticket: { _id: id, subject: ticket["subject"] } });
@@ -110,14 +116,14 @@ export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json
     const ticket = byId(request);
     if (!ticket) return fail(404, "Ticket not found.");
     if (ticket["status"] === "CLOSED") return fail(400, "Ticket is closed.");
-    const upload = await readUpload(request);
-    const refused = refusal(upload);
+    const upload = await readSupportUpload(request);
+    const refused = supportUploadRefusal(upload);
     if (refused) return fail(400, refused);
     uploads.push(upload);
     const messages = ticket["messages"] as Json[];
     const id = `${String(ticket["_id"])}-${messages.length + 1}`;
     const now = new Date().toISOString();
-    messages.push({ id, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: attachmentsOf(upload, id) });
+    messages.push({ id, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: supportUploadAttachments(upload, id) });
     ticket["lastMessageAt"] = now;
     return ok({ id });
   });

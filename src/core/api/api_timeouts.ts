@@ -26,5 +26,7 @@ export const renewalPaymentOptions = preset(30_000, 60_000);
 /** Document and proof content; copy with `responseType: "bytes"` or `"blob"`. */
 export const downloadOptions = preset(30_000, 300_000);
 export const uploadOptions = preset(300_000, 300_000);
+/** The upload preset for a multipart form. */
+export const multipartUploadOptions = (): ApiRequestOptions => ({ ...uploadOptions(), headers: { "content-type": "multipart/form-data" } });
 /** A session answer (signing in as a child account): the write preset, and no cache on the way may keep it. */
 export const sessionWriteOptions = (): ApiRequestOptions => ({ ...normalWriteOptions(), headers: { "Cache-Control": "no-store", Pragma: "no-cache" } });

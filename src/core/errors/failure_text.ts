@@ -22,6 +22,8 @@ export interface ReplyMessagePolicy {
    */
   readonly data: "any" | "maps" | "message";
   readonly depth: number;
+  /** A list under a key is no message; otherwise its texts read joined. */
+  readonly textsOnly?: boolean;
 }
 
 // A reply is JSON, so a loop can only come from a caller's own object: the
@@ -36,12 +38,15 @@ export const ReplyMessagePolicies = {
   messageMaps: { keys: ["message"], data: "maps", depth: anyDepth },
   /** Landmark replies also list their field errors under "errors". */
   landmark: { keys: ["message", "error", "errors"], data: "message", depth: 1 },
+  /** The body's text "message", else the one of its "data" object: the admin's support desk. */
+  supportDesk: { keys: ["message"], data: "message", depth: 1, textsOnly: true },
 } as const satisfies Record<string, ReplyMessagePolicy>;
 
 const trimmedText = (value: unknown): string | null => (typeof value === "string" && value.trim() !== "" ? value.trim() : null);
 
-function keyedMessage(value: unknown): string | null {
+function keyedMessage(value: unknown, textsOnly: boolean): string | null {
   if (!Array.isArray(value)) return trimmedText(value);
+  if (textsOnly) return null;
   const texts = value.map(trimmedText).filter((text) => text !== null);
   return texts.length > 0 ? texts.join(", ") : null;
 }
@@ -54,7 +59,7 @@ export function replyMessage(body: unknown, policy: ReplyMessagePolicy = ReplyMe
 function messageIn(body: unknown, policy: ReplyMessagePolicy, levelsLeft: number): string | null {
   if (!isJsonObject(body)) return trimmedText(body);
   for (const key of policy.keys) {
-    const found = keyedMessage(ownValue(body, key));
+    const found = keyedMessage(ownValue(body, key), policy.textsOnly === true);
     if (found !== null) return found;
   }
   const data = ownValue(body, "data");
@@ -110,6 +115,8 @@ export const FailureTextPolicies = {
   inventory: { reply: ReplyMessagePolicies.messageMaps, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
   /** The server's words, an API failure's message, then the failure's text with no time-out words: the track link sheets. */
   exceptionText: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
+  /** An API failure's message, a refused check's text, the server's "message", then the failure's own text: the admin's support desk. */
+  supportDesk: { reply: ReplyMessagePolicies.supportDesk, apiMessageFirst: true, argumentsFirst: true, transport: "ownText", own: "message" },
 } as const satisfies Record<string, FailureTextPolicy>;
 
 // A thrown value that is neither an error nor a text ("[object Object]",

@@ -501,6 +501,8 @@ export const DatePolicies = {
   serverRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: true, wholeSeconds: true }, epochTexts: false, texts: "iso" },
   /** Support tickets: as `serverRecord`, the epoch itself and earlier included. */
   supportRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
+  /** The admin's support tickets: positive epoch milliseconds (never seconds), or ISO texts. */
+  adminSupportRecord: { epoch: { millisAbove: 0, positiveOnly: true, wholeSeconds: false }, epochTexts: false, texts: "iso" },
   /** Driver accounts and track links: epoch numbers or their texts (milliseconds above 10^12), or texts that begin as an ISO date. */
   accountRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: false }, epochTexts: true, texts: "isoStart" },
   /** Admin payment records: ISO texts only, read by their parts. */

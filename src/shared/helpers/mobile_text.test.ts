@@ -61,7 +61,7 @@ describe("screen-text lookup", () => {
     expect(t(echo, "Previous month")).toBe("<mobilePreviousMonth>");
     expect(t(echo, "Start")).toBe("<reportsDateFrom>");
     expect(t(echo, "Close")).toBe("<close>");
-    expect(index.size).toBe(2773);
+    expect(index.size).toBe(2775);
   });
 
   it("gives shared components a catalogue in any case", () => {

@@ -5,5 +5,6 @@ export { AdminNotificationsScreen } from "../../../features/admin/screens/notifi
 export { AdminDashboardScreen } from "../../../features/admin/screens/dashboard/admin_dashboard_screen";
 export { AdminLogsScreen } from "../../../features/admin/screens/logs/admin_logs_screen";
 export { AdminCalendarScreen } from "../../../features/admin/screens/calendar/admin_calendar_screen";
+export { AdminUsersScreen } from "../../../features/admin/screens/users/admin_users_screen";
 export { AdminCreateUserScreen } from "../../../features/admin/screens/users/admin_create_user_screen";
 export { AdminDriversScreen } from "../../../features/admin/screens/drivers/admin_drivers_screen";

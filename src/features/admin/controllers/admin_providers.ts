@@ -13,3 +13,4 @@ export { adminDriversControllerProvider, adminDriversServiceProvider, adminDrive
 export { adminVehicleServiceProvider } from "./vehicles/admin_vehicles_providers";
 export { adminInventoryControllerProvider, adminInventoryServiceProvider } from "./inventory/admin_inventory_providers";
 export { adminTeamAccessKeyProvider, adminTeamActivityControllerProvider, adminTeamControllerProvider, adminTeamDetailsServiceProvider, adminTeamPermissionsControllerProvider, adminTeamProfileControllerProvider, adminTeamServiceProvider } from "./team/admin_team_providers";
+export { adminSupportControllerProvider, adminSupportServiceProvider } from "./support/admin_support_providers";

@@ -83,32 +83,73 @@ export function userSupportFileRefusal(name: string, size: number): UserSupportF
   return fileRefusal(name, size, userSupportFileRules);
 }
 
-function normalizeText(value: string, max: number, name: "Title" | "Message"): string {
+/** How a desk words the check of one of a ticket's texts. */
+export interface SupportTextRule {
+  readonly label: "Title" | "Message";
+  readonly minLength: number;
+  readonly maxLength: number;
+  /** The failure of a text shorter or longer than allowed. */
+  readonly lengthText: string;
+}
+
+export const userSupportTitleRule: SupportTextRule = {
+  label: "Title",
+  minLength: 1,
+  maxLength: userSupportTitleMaxLength,
+  lengthText: `Title must be ${userSupportTitleMaxLength} characters or less.`,
+};
+
+export const userSupportMessageRule: SupportTextRule = {
+  label: "Message",
+  minLength: 1,
+  maxLength: userSupportMessageMaxLength,
+  lengthText: `Message must be ${userSupportMessageMaxLength} characters or less.`,
+};
+
+/** The text trimmed: present, within the rule's lengths and holding a letter or digit. */
+export function checkedSupportText(value: string, rule: SupportTextRule): string {
   const trimmed = value.trim();
-  if (trimmed === "") throw new ArgumentError(`${name} is required.`);
-  if (trimmed.length > max) throw new ArgumentError(`${name} must be ${max} characters or less.`);
-  if (!userSupportContainsLetterOrNumber(trimmed)) throw new ArgumentError(`${name} must contain at least one letter or number.`);
+  if (trimmed === "") throw new ArgumentError(`${rule.label} is required.`);
+  if (trimmed.length < rule.minLength || trimmed.length > rule.maxLength) throw new ArgumentError(rule.lengthText);
+  if (!userSupportContainsLetterOrNumber(trimmed)) throw new ArgumentError(`${rule.label} must contain at least one letter or number.`);
   return trimmed;
 }
 
-export const _normalizeTitle = (title: string): string => normalizeText(title, userSupportTitleMaxLength, "Title");
-export const _normalizeMessage = (message: string): string => normalizeText(message, userSupportMessageMaxLength, "Message");
+export const _normalizeTitle = (title: string): string => checkedSupportText(title, userSupportTitleRule);
+export const _normalizeMessage = (message: string): string => checkedSupportText(message, userSupportMessageRule);
 
-export function _validateAttachments(files: readonly UserSupportPickedFile[]): void {
-  if (files.length > userSupportMaxAttachments) throw new ArgumentError(`You can upload up to ${userSupportMaxAttachments} files.`);
+/** How a desk words its refusals of files; a file's text follows its name in double quotes. */
+export interface SupportAttachmentTexts {
+  readonly tooMany: string;
+  readonly blocked: string;
+  readonly unsupported: string;
+  readonly tooLarge: string;
+  /** None lets an empty file through. */
+  readonly empty?: string;
+}
+
+export const userSupportAttachmentTexts: SupportAttachmentTexts = {
+  tooMany: `You can upload up to ${userSupportMaxAttachments} files.`,
+  blocked: " is blocked. Please remove executable or script-like files.",
+  unsupported: ` is not supported. Allowed files: ${userSupportAllowedExtensions.join(", ")}.`,
+  tooLarge: " exceeds the 5MB size limit.",
+  empty: " is empty.",
+};
+
+/** The count first, then each file in order, stopping at the first refusal. */
+export function _validateAttachments(files: readonly UserSupportPickedFile[], texts: SupportAttachmentTexts = userSupportAttachmentTexts): void {
+  if (files.length > userSupportMaxAttachments) throw new ArgumentError(texts.tooMany);
   for (const file of files) {
     const name = userSupportAttachmentName(file);
-    switch (userSupportFileRefusal(name, file.size)) {
-      case "blocked":
-        throw new ArgumentError(`"${name}" is blocked. Please remove executable or script-like files.`);
-      case "unsupported":
-        throw new ArgumentError(`"${name}" is not supported. Allowed files: ${userSupportAllowedExtensions.join(", ")}.`);
-      case "tooLarge":
-        throw new ArgumentError(`"${name}" exceeds the 5MB size limit.`);
-      case "empty":
-        throw new ArgumentError(`"${name}" is empty.`);
-      case null:
-        break;
-    }
+    const refusal = userSupportFileRefusal(name, file.size);
+    const text = refusal === null ? undefined : texts[refusal];
+    if (text !== undefined) throw new ArgumentError(`"${name}"${text}`);
   }
 }
+
+/** A picked file as a file part: its shown name, the type of its kind, and the name in the text of a file that cannot be read. */
+export const supportFilePartRules = {
+  partName: userSupportAttachmentName,
+  contentType: userSupportContentType,
+  unreadableText: (_file: unknown, name: string): string => `Unable to read attachment "${name}".`,
+};

@@ -37,9 +37,11 @@ export interface KelmaroListPagePaginationFooterProps {
   readonly totalCount: number;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
+  /** False while the rows shown may be about to change (a load, a failed one): both buttons wait. */
+  readonly enabled?: boolean;
 }
 
-export function KelmaroListPagePaginationFooter({ currentPage, pageCount, showingCount, totalCount, onPrevious, onNext }: KelmaroListPagePaginationFooterProps) {
+export function KelmaroListPagePaginationFooter({ currentPage, pageCount, showingCount, totalCount, onPrevious, onNext, enabled = true }: KelmaroListPagePaginationFooterProps) {
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
   const rtl = typeof document !== "undefined" && document.dir === "rtl";
@@ -48,9 +50,9 @@ export function KelmaroListPagePaginationFooter({ currentPage, pageCount, showin
       <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Showing {value1} of {value2}", { value1: showingCount, value2: totalCount })}</Box>
       {pageCount > 1 ? (
         <Box data-testid="pager-row" sx={{ mt: "8px", display: "flex", alignItems: "center", justifyContent: "center", gap: "12px" }}>
-          <KelmaroListPagePageButton label={t("Previous page")} icon={rtl ? <ChevronRightIcon /> : <ChevronLeftIcon />} onClick={currentPage >= 2 ? onPrevious : null} />
+          <KelmaroListPagePageButton label={t("Previous page")} icon={rtl ? <ChevronRightIcon /> : <ChevronLeftIcon />} onClick={enabled && currentPage >= 2 ? onPrevious : null} />
           <Box sx={{ fontSize: 13, color: colors.onSurface }}>{t("Page {value1} of {value2}", { value1: currentPage, value2: pageCount })}</Box>
-          <KelmaroListPagePageButton label={t("Next page")} icon={rtl ? <ChevronLeftIcon /> : <ChevronRightIcon />} onClick={currentPage < pageCount ? onNext : null} />
+          <KelmaroListPagePageButton label={t("Next page")} icon={rtl ? <ChevronLeftIcon /> : <ChevronRightIcon />} onClick={enabled && currentPage < pageCount ? onNext : null} />
         </Box>
       ) : null}
     </Box>

@@ -3,6 +3,20 @@
 // ticket enums, the inbox order and the message order.
 import type { Json, JsonMap } from "../../../../core/utils/json_readers";
 import {
+  supportCategoryApiValue,
+  supportCategoryLabel,
+  supportPriorityApiValue,
+  supportPriorityLabel,
+  supportStatusApiValue,
+  supportStatusLabel,
+  supportTicketCategories,
+  supportTicketPriorities,
+  supportTicketStatuses,
+  type SupportTicketCategory,
+  type SupportTicketPriority,
+  type SupportTicketStatus,
+} from "../../../../shared/models/support/support_ticket_enums";
+import {
   _asMap,
   _extractList,
   _extractMapPayload,
@@ -20,46 +34,20 @@ import {
 
 // ---------------------------------------------------------------- enums
 
-interface EnumMember<T extends string> {
-  readonly value: T;
-  readonly apiValue: string;
-  readonly label: string;
-}
+export type UserSupportTicketStatus = SupportTicketStatus;
+export type UserSupportTicketCategory = SupportTicketCategory;
+export type UserSupportTicketPriority = SupportTicketPriority;
 
-const enumTable = <T extends string>(rows: readonly (readonly [T, string, string])[]): readonly EnumMember<T>[] =>
-  rows.map(([value, apiValue, label]) => ({ value, apiValue, label }));
+export const userSupportTicketStatuses = supportTicketStatuses;
+export const userSupportTicketCategories = supportTicketCategories;
+export const userSupportTicketPriorities = supportTicketPriorities;
 
-export type UserSupportTicketStatus = "open" | "inProgress" | "closed";
-export type UserSupportTicketCategory = "server" | "notifications" | "maps" | "billing" | "installation" | "other";
-export type UserSupportTicketPriority = "low" | "medium" | "high";
-
-export const userSupportTicketStatuses = enumTable<UserSupportTicketStatus>([
-  ["open", "OPEN", "Open"],
-  ["inProgress", "IN_PROGRESS", "In Progress"],
-  ["closed", "CLOSED", "Closed"],
-]);
-export const userSupportTicketCategories = enumTable<UserSupportTicketCategory>([
-  ["server", "SERVER", "Server"],
-  ["notifications", "NOTIFICATIONS", "Notifications"],
-  ["maps", "MAPS", "Maps"],
-  ["billing", "BILLING", "Billing"],
-  ["installation", "INSTALLATION", "Installation"],
-  ["other", "OTHER", "Other"],
-]);
-export const userSupportTicketPriorities = enumTable<UserSupportTicketPriority>([
-  ["low", "LOW", "Low"],
-  ["medium", "MEDIUM", "Medium"],
-  ["high", "HIGH", "High"],
-]);
-
-const memberOf = <T extends string>(table: readonly EnumMember<T>[], value: T): EnumMember<T> => table.find((row) => row.value === value)!;
-
-export const userSupportStatusApiValue = (status: UserSupportTicketStatus): string => memberOf(userSupportTicketStatuses, status).apiValue;
-export const userSupportStatusLabel = (status: UserSupportTicketStatus): string => memberOf(userSupportTicketStatuses, status).label;
-export const userSupportCategoryApiValue = (category: UserSupportTicketCategory): string => memberOf(userSupportTicketCategories, category).apiValue;
-export const userSupportCategoryLabel = (category: UserSupportTicketCategory): string => memberOf(userSupportTicketCategories, category).label;
-export const userSupportPriorityApiValue = (priority: UserSupportTicketPriority): string => memberOf(userSupportTicketPriorities, priority).apiValue;
-export const userSupportPriorityLabel = (priority: UserSupportTicketPriority): string => memberOf(userSupportTicketPriorities, priority).label;
+export const userSupportStatusApiValue = supportStatusApiValue;
+export const userSupportStatusLabel = supportStatusLabel;
+export const userSupportCategoryApiValue = supportCategoryApiValue;
+export const userSupportCategoryLabel = supportCategoryLabel;
+export const userSupportPriorityApiValue = supportPriorityApiValue;
+export const userSupportPriorityLabel = supportPriorityLabel;
 
 /** Upper case, with every "-" and blank as "_". */
 export const _normalizeEnumValue = (value: unknown): string => _stringValue(value).toUpperCase().replace(/[-\s]/g, "_");

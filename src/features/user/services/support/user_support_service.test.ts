@@ -89,7 +89,7 @@ describe("UserSupportService", () => {
     const { uploads } = addUserSupportRoutes(server);
     const api = await service();
     const detail = await api.replyToTicket({ ticketId: " 1 ", message: " Any news? ", attachments: [pdf()] });
-    expect(uploads[0]).toEqual({ fields: { message: "Any news?" }, files: [{ name: "scan.pdf", type: "application/pdf", size: 3 }] });
+    expect(uploads[0]).toEqual({ keys: ["message", "attachments"], fields: { message: "Any news?" }, files: [{ name: "scan.pdf", type: "application/pdf", size: 3 }] });
     expect(detail.messages.at(-1)).toMatchObject({ message: "Any news?", senderId: "1" });
   });
 

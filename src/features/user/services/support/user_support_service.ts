@@ -4,15 +4,14 @@
 import type { ApiClient } from "../../../../core/api/api_client";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { UserEndpoints } from "../../../../core/api/api_endpoints";
-import { normalReadOptions, uploadOptions, type ApiRequestOptions } from "../../../../core/api/api_timeouts";
+import { multipartUploadOptions, normalReadOptions, type ApiRequestOptions } from "../../../../core/api/api_timeouts";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import type { Json } from "../../../../core/utils/json_readers";
 import {
   _normalizeMessage,
   _normalizeTitle,
   _validateAttachments,
-  userSupportAttachmentName,
-  userSupportContentType,
+  supportFilePartRules,
   type UserSupportPickedFile,
 } from "../../../../shared/models/support/support_constraints";
 import {
@@ -23,7 +22,7 @@ import {
   type UserSupportTicketCategory,
   type UserSupportTicketPriority,
 } from "../../models/support/user_support_model";
-import { pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../common/picked_file_part";
+import { pickedFilePart, readFromPath, type PickedFileReader } from "../common/picked_file_part";
 
 export class UserCreateSupportTicketRequest {
   constructor(
@@ -69,17 +68,8 @@ export interface UserSupportReplyInput {
   readonly attachments: readonly UserSupportPickedFile[];
 }
 
-const supportPartRules: PickedFilePartRules = {
-  partName: userSupportAttachmentName,
-  contentType: userSupportContentType,
-  unreadableText: (_file, name) => `Unable to read attachment "${name}".`,
-};
-
 let multipartPreset: ApiRequestOptions | undefined;
-const _multipartOptions = (): ApiRequestOptions => {
-  multipartPreset ??= { ...uploadOptions(), headers: { "content-type": "multipart/form-data" } };
-  return multipartPreset;
-};
+const _multipartOptions = (): ApiRequestOptions => (multipartPreset ??= multipartUploadOptions());
 
 /** Drops nulls and blank texts; none when nothing is left. */
 export function _query(entries: Readonly<Record<string, unknown>>): Record<string, unknown> | undefined {
@@ -156,7 +146,7 @@ export class UserSupportService {
 
   /** The text fields in their order, then one "attachments" part per file in the order picked. */
   private async _buildTicketFormData(fields: Json, files: readonly UserSupportPickedFile[]): Promise<FormData> {
-    const parts = await Promise.all(files.map((file) => pickedFilePart(file, this.readFile, supportPartRules)));
+    const parts = await Promise.all(files.map((file) => pickedFilePart(file, this.readFile, supportFilePartRules)));
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) {
       if (value === null || value === undefined) continue;

@@ -34,7 +34,7 @@ import { withCurrentOption } from "../../../../../shared/widgets/kelmaro_dropdow
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { AccountDeleteSheetBody } from "./user_account_parts";
+import { AccountDeleteSheetBody } from "../../../../../shared/widgets/account_delete_sheet_body";
 import { UserDriverEditFormController } from "../../../controllers/accounts/user_driver_edit_form_controller";
 import type { UserDriver } from "../../../models/accounts/user_driver";
 import { UpdateUserDriverRequest } from "../../../models/accounts/user_driver_requests";

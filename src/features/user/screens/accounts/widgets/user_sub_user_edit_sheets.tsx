@@ -27,7 +27,7 @@ import { useTextEditingController } from "../../../../../shared/widgets/text_edi
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { UpdateUserSubUserRequest, type UserSubUser } from "../../../models/accounts/user_sub_user";
 import type { UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
-import { AccountDeleteSheetBody } from "./user_account_parts";
+import { AccountDeleteSheetBody } from "../../../../../shared/widgets/account_delete_sheet_body";
 import { editEmailRule, editPasswordRule } from "./user_driver_edit_sheets";
 
 const none = (text: string): string | null => (text.trim() === "" ? null : text.trim());
