@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
-import { driverCardAddress, driverCardInitials, driverCardName, driverCardPrimaryUser, driverCardUsername } from "./admin_driver_card_text";
+import { cardDisplayName, cardDisplayUsername, cardInitials } from "../common/admin_card_text";
+import { driverCardAddress, driverCardPrimaryUser } from "./admin_driver_card_text";
 
 const row = (fields: Record<string, unknown>) => new AdminDriverListItem({ ...AdminDriverListItem.fromJson({ id: "1" }).fields(), ...fields });
 
@@ -14,8 +15,7 @@ describe("the driver card's texts", () => {
     ["an accented one-word name", { name: "élodie" }, "élodie", "ÉL", "@-"],
   ])("%s", (_case, fields, title, initials, second) => {
     const driver = row(fields);
-    const name = driverCardName(driver);
-    expect([name, driverCardInitials(name), `@${driverCardUsername(driver)}`]).toEqual([title, initials, second]);
+    expect([cardDisplayName(driver), cardInitials(driver, "D"), `@${cardDisplayUsername(driver)}`]).toEqual([title, initials, second]);
   });
 
   it("shows the full address before the line, and no primary user for the placeholder", () => {

@@ -26,7 +26,8 @@ import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_te
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { AdminDriverListItem } from "../../../models/drivers/admin_driver_list_item";
-import { driverCardAddress, driverCardInitials, driverCardName, driverCardPrimaryUser, driverCardUsername, driverCardValue, missingCardValue } from "../../../utils/drivers/admin_driver_card_text";
+import { cardDisplayName, cardDisplayUsername, cardInitials, cardValue, noValueText } from "../../../utils/common/admin_card_text";
+import { driverCardAddress, driverCardPrimaryUser } from "../../../utils/drivers/admin_driver_card_text";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 } as const;
@@ -154,16 +155,16 @@ export interface AdminDriverCardProps {
 export const AdminDriverCard = memo(function AdminDriverCard({ driver, onTap, isUpdating, onStatusChanged }: AdminDriverCardProps) {
   const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
-  const name = driverCardName(driver);
+  const name = cardDisplayName(driver);
   const primary = driverCardPrimaryUser(driver);
-  const created = driver.createdAt ? dates.formatDate(driver.createdAt) : missingCardValue;
-  const updated = driver.updatedAt ? dates.formatDateTime(driver.updatedAt) : missingCardValue;
+  const created = driver.createdAt ? dates.formatDate(driver.createdAt) : noValueText;
+  const updated = driver.updatedAt ? dates.formatDateTime(driver.updatedAt) : noValueText;
   return (
     <KelmaroCard data-testid="admin-driver-card" onClick={onTap}>
       <Body>
         <div className="dc-head">
           <div className="dc-avatar" aria-hidden>
-            {driverCardInitials(name)}
+            {cardInitials(driver, "D")}
           </div>
           <div className="dc-names">
             <div className="dc-title">
@@ -172,13 +173,13 @@ export const AdminDriverCard = memo(function AdminDriverCard({ driver, onTap, is
               </span>
               {driver.isVerified ? <VerifiedIcon className="dc-verified" aria-label={t("Verified")} /> : null}
             </div>
-            <div className="dc-username">{serverTextNodes(`@${driverCardUsername(driver)}`, displayTextLimits.name)}</div>
+            <div className="dc-username">{serverTextNodes(`@${cardDisplayUsername(driver)}`, displayTextLimits.name)}</div>
           </div>
           <StatusToggle isActive={driver.isActive} isUpdating={isUpdating} onStatusChanged={onStatusChanged} />
         </div>
         <div className="dc-grid">
-          <InfoRow icon={<MailOutlineIcon />} text={driverCardValue(driver.email)} />
-          <InfoRow icon={<PhoneOutlinedIcon />} text={driverCardValue(driver.phone)} />
+          <InfoRow icon={<MailOutlineIcon />} text={cardValue(driver.email)} />
+          <InfoRow icon={<PhoneOutlinedIcon />} text={cardValue(driver.phone)} />
           <InfoRow icon={<PlaceOutlinedIcon />} text={driverCardAddress(driver)} lines={2} />
           {/* From 420 wide an empty cell keeps the grid's columns when there is no primary user. */}
           {primary !== "" ? <InfoRow icon={<AccountCircleOutlinedIcon />} text={`Primary: ${primary}`} /> : <div className="dc-empty" />}

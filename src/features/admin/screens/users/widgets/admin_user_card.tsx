@@ -37,15 +37,8 @@ import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
 import type { AdminUserCountryOption } from "../../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
-import {
-  cardCreatedLabel,
-  cardDisplayName,
-  cardDisplayUsername,
-  cardInitials,
-  cardLocationText,
-  cardUpdatedLabel,
-  cardValue,
-} from "../../../utils/users/admin_user_card_text";
+import { cardDisplayName, cardDisplayUsername, cardInitials, cardValue } from "../../../utils/common/admin_card_text";
+import { cardCreatedLabel, cardLocationText, cardUpdatedLabel } from "../../../utils/users/admin_user_card_text";
 
 export type AdminUserCardAction = "viewDetails" | "editUser" | "changePassword" | "loginAsUser" | "delete";
 
@@ -269,7 +262,7 @@ function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, o
     >
       <div className="card-header">
         <div className="card-avatar" aria-hidden>
-          {cardInitials(user)}
+          {cardInitials(user, "U")}
         </div>
         <div className="card-names">
           <div className="card-name-line">
