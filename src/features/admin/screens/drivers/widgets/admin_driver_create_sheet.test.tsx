@@ -6,7 +6,9 @@ import { fail, ok } from "../../../../../../test/server/tracking_server";
 import { giveListBoxesASize } from "../../../../../../test/support/list_box_size";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
-import { AdminDriversScreen } from "../admin_drivers_screen";
+import { AdminDriverListItem } from "../../../models/drivers/admin_driver_list_item";
+import { AdminDriversScreen, driversCountTitle } from "../admin_drivers_screen";
+import { driverPrefixWidth, primaryUserName, primaryUserSubtitle } from "./admin_driver_create_sheet";
 
 const server = serverDoubleForFile();
 
@@ -129,5 +131,22 @@ describe("the create-driver sheet", () => {
     expect(screen.getByRole("dialog", { name: "Add Driver" })).toBeInTheDocument();
     expect([field("Name"), field("Username"), field("Password")].map((input) => (input as HTMLInputElement).value)).toEqual([" Ravi Nair ", "ravi.n", "secret 12"]);
     expect(screen.getByRole("button", { name: "City" })).toHaveValue("Mysuru");
+  });
+});
+
+describe("the sheet's small rules", () => {
+  it.each([
+    [{ name: " Fleet Owner ", email: "o@x.test" }, "Fleet Owner", "o@x.test"],
+    [{ name: "-", username: "owner", email: "-", phone: "+91 98" }, "owner", "+91 98"],
+    [{ name: "", username: " ", email: "", mobile: "98" }, "User", "98"],
+    [{ name: "", username: "-", email: "" }, "User", null],
+  ])("a candidate %j shows as %j over %j", (fields, title, subtitle) => {
+    const candidate = new AdminDriverListItem({ ...AdminDriverListItem.fromJson({ id: "1" }).fields(), phone: "-", mobile: "", ...fields });
+    expect([primaryUserName(candidate), primaryUserSubtitle(candidate)]).toEqual([title, subtitle]);
+  });
+
+  it("stacks the dial code above the number below 600 wide and stands it beside, 140 wide, from 600; the title counts drivers", () => {
+    expect([300, 599, 600, 1000].map(driverPrefixWidth)).toEqual([null, null, 140, 140]);
+    expect([0, 1, 2].map(driversCountTitle)).toEqual(["0 Drivers", "1 Driver", "2 Drivers"]);
   });
 });
