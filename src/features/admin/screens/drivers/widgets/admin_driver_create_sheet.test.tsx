@@ -7,8 +7,12 @@ import { giveListBoxesASize } from "../../../../../../test/support/list_box_size
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { AdminDriverListItem } from "../../../models/drivers/admin_driver_list_item";
-import { AdminDriversScreen, driversCountTitle } from "../admin_drivers_screen";
-import { driverPrefixWidth, primaryUserName, primaryUserSubtitle } from "./admin_driver_create_sheet";
+import type { Registry } from "../../../../../core/providers";
+import { useControllerOnly } from "../../../../../core/providers";
+import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { adminDriversControllerProvider } from "../../../controllers/drivers/admin_drivers_providers";
+import { driversCountTitle } from "../admin_drivers_screen";
+import { driverPrefixWidth, primaryUserName, primaryUserSubtitle, showDriverCreateSheet } from "./admin_driver_create_sheet";
 
 const server = serverDoubleForFile();
 
@@ -24,15 +28,24 @@ const users: AdminDriverUser[] = [
   { uid: "16", name: "Metro Movers", username: "metro", email: "metro@fleet.test" },
 ];
 
-/** The drivers page of an admin with the sheet open; `routes` adds answers of the test's own. */
+/** The list's controller watched, as its page watches it, and the sheet opened over it as the page opens it. */
+function Opener() {
+  const modals = useKelmaroModals();
+  useControllerOnly(adminDriversControllerProvider);
+  return <button onClick={() => void showDriverCreateSheet(modals, adminDriversControllerProvider, "Add Driver")}>new driver</button>;
+}
+
+let registry: Registry;
+
+/** An admin's sheet open; `routes` adds answers of the test's own. */
 async function openSheet(routes: () => void = () => {}) {
-  const registry = await server.signIn("admin");
+  registry = await server.signIn("admin");
   addAdminUsersRoutes(server, { users: users.map((u) => ({ ...u })) });
   addAdminUserCatalogueRoutes(server);
   addAdminDriversRoutes(server, { drivers: sampleAdminDrivers(2, users), users });
   routes();
-  await renderScreen(<AdminDriversScreen />, { registry });
-  fireEvent.click(await screen.findByRole("button", { name: "Add Driver" }));
+  await renderScreen(<Opener />, { registry });
+  fireEvent.click(screen.getByRole("button", { name: "new driver" }));
   return within(await screen.findByRole("dialog", { name: "Add Driver" }));
 }
 
@@ -102,7 +115,7 @@ describe("the create-driver sheet", () => {
       { name: "Ravi Nair", mobilePrefix: "+91", mobile: "9800054321", primaryUserid: "15", username: "ravi.n", password: "        ", countryCode: "IN", stateCode: "KA", city: "Mysuru" },
     ]);
     // The list is read again with the new driver in it.
-    expect(await screen.findByText("3 Drivers")).toBeInTheDocument();
+    await waitFor(() => expect(registry.read(adminDriversControllerProvider).filteredCount).toBe(3));
   });
 
   it("drops a country's states that come after another country was chosen", async () => {
