@@ -1,9 +1,8 @@
 // What the new-driver sheet holds while open: the users the driver may work
 // for (the first one chosen as they come), the country and dial-code lists
 // (read beside them, not after), the state and city lists that follow the
-// choices, the chosen dial code ("+91" from the start) and the password's
-// mask. The create itself runs in the drivers list's controller; a failure
-// keeps everything typed.
+// choices and the chosen dial code ("+91" from the start). The create itself
+// runs in the drivers list's controller; a failure keeps everything typed.
 import { Validators } from "../../../../core/utils/validators";
 import { FormSheetController } from "../../../../shared/controllers/form_sheet_controller";
 import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
@@ -34,7 +33,6 @@ export interface AdminDriverCreateFormState extends PlaceCascadeState {
   readonly prefixes: readonly AdminUserMobilePrefixOption[];
   readonly referenceLoading: boolean;
   readonly mobilePrefix: string | null;
-  readonly passwordHidden: boolean;
 }
 
 export const driverCreateDialCode = "+91";
@@ -48,7 +46,6 @@ const initialState: AdminDriverCreateFormState = Object.freeze({
   prefixes: [],
   referenceLoading: true,
   mobilePrefix: driverCreateDialCode,
-  passwordHidden: true,
 });
 
 /** The sheet's failure notices, shown as written. */
@@ -149,10 +146,6 @@ export class AdminDriverCreateFormController extends FormSheetController<AdminDr
 
   changePrefix(value: string | null): void {
     this.patch({ mobilePrefix: value });
-  }
-
-  togglePassword(): void {
-    this.patch({ passwordHidden: !this.state.passwordHidden });
   }
 
   /** The fields' checks, then the create; a failure leaves the form as it is. */

@@ -1,16 +1,9 @@
-// What the admin's account cards (users, drivers) show for a person: a
-// missing text as an em dash (the server's lone "-" counts as missing), the
-// name, else the user name, else the e-mail, the user name line, and the
-// avatar's initials with the card's own letter for someone with no name.
+// What the admin's account cards (users, drivers) show for a person: the
+// name, else the user name, else the e-mail as a card value, the user name
+// line, and the avatar's initials with the card's own letter for someone with
+// no name.
 import { initialsFromName } from "../../../../shared/utils/name_initials";
-
-export const noValueText = "—";
-
-/** Trimmed; nothing, or the server's lone "-", as an em dash. */
-export function cardValue(text: string): string {
-  const trimmed = text.trim();
-  return trimmed === "" || trimmed === "-" ? noValueText : trimmed;
-}
+import { cardValue, noValueText } from "./admin_card_value";
 
 export interface CardPerson {
   readonly name: string;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CountryOption } from "../../../../shared/places/place_options";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
-import { cardDisplayName, cardDisplayUsername, cardInitials, cardValue } from "../common/admin_card_text";
+import { cardDisplayName, cardDisplayUsername, cardInitials } from "../common/admin_card_text";
+import { cardValue } from "../common/admin_card_value";
 import { cardCreatedLabel, cardLocationText, cardRelativeTime, cardUpdatedLabel } from "./admin_user_card_text";
 
 const user = (fields: Record<string, unknown>) => AdminUserListItem.fromJson({ uid: "1", ...fields });

@@ -2,7 +2,7 @@
 // account came. Relative times are composed in English, never looked up.
 import type { AdminUserCountryOption } from "../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
-import { noValueText } from "../common/admin_card_text";
+import { noValueText } from "../common/admin_card_value";
 import { LocationLabelResolver } from "../common/location_label_resolver";
 
 /** Country name, state name and city, joined with ", "; a state without a country still shows. */

@@ -26,7 +26,8 @@ import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_te
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { AdminDriverListItem } from "../../../models/drivers/admin_driver_list_item";
-import { cardDisplayName, cardDisplayUsername, cardInitials, cardValue, noValueText } from "../../../utils/common/admin_card_text";
+import { cardDisplayName, cardDisplayUsername, cardInitials } from "../../../utils/common/admin_card_text";
+import { cardValue, noValueText } from "../../../utils/common/admin_card_value";
 import { driverCardAddress, driverCardPrimaryUser } from "../../../utils/drivers/admin_driver_card_text";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
 

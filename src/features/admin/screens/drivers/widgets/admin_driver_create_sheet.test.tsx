@@ -12,7 +12,8 @@ import { useControllerOnly } from "../../../../../core/providers";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { adminDriversControllerProvider } from "../../../controllers/drivers/admin_drivers_providers";
 import { driversCountTitle } from "../admin_drivers_screen";
-import { driverPrefixWidth, primaryUserName, primaryUserSubtitle, showDriverCreateSheet } from "./admin_driver_create_sheet";
+import { prefixBoxWidth } from "../../common/widgets/admin_prefix_phone_row";
+import { driverPrefixRowLayout, primaryUserName, primaryUserSubtitle, showDriverCreateSheet } from "./admin_driver_create_sheet";
 
 const server = serverDoubleForFile();
 
@@ -159,7 +160,7 @@ describe("the sheet's small rules", () => {
   });
 
   it("stacks the dial code above the number below 600 wide and stands it beside, 140 wide, from 600; the title counts drivers", () => {
-    expect([300, 599, 600, 1000].map(driverPrefixWidth)).toEqual([null, null, 140, 140]);
+    expect([300, 599, 600, 1000].map((width) => prefixBoxWidth(width, driverPrefixRowLayout))).toEqual([null, null, 140, 140]);
     expect([0, 1, 2].map(driversCountTitle)).toEqual(["0 Drivers", "1 Driver", "2 Drivers"]);
   });
 });

@@ -15,12 +15,8 @@ import PersonSearchOutlinedIcon from "@mui/icons-material/PersonSearchOutlined";
 import PinDropOutlinedIcon from "@mui/icons-material/PinDropOutlined";
 import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
 import PublicIcon from "@mui/icons-material/Public";
-import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
-import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
-import Tooltip from "@mui/material/Tooltip";
 import { useEffect } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
 import { useControllerOnly, useControllerSelected, useOwnedController, useRegistry } from "../../../../../core/providers";
@@ -45,6 +41,8 @@ import {
 import type { AdminDriversEntry } from "../../../controllers/drivers/admin_drivers_providers";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminDriverListItem } from "../../../models/drivers/admin_driver_list_item";
+import { AdminPasswordField } from "../../common/widgets/admin_password_field";
+import type { PrefixRowLayout } from "../../common/widgets/admin_prefix_phone_row";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserPrefixPhoneRow, requiredDropdown } from "../../users/widgets/admin_user_form_fields";
 
 const shownOrNull = (text: string): string | null => {
@@ -63,9 +61,7 @@ export function primaryUserSubtitle(candidate: AdminDriverListItem): string | nu
 }
 
 /** From 600 wide the dial code stands beside the number in 30 % of the row (110 to 140); narrower, above it. */
-export function driverPrefixWidth(width: number): number | null {
-  return width >= 600 ? Math.min(140, Math.max(110, width * 0.3)) : null;
-}
+export const driverPrefixRowLayout: PrefixRowLayout = { rowFrom: 600, fraction: 0.3, min: 110, max: 140 };
 
 export interface AdminDriverPrimaryUserDropdownProps {
   readonly selectedUserId: string | null;
@@ -176,7 +172,6 @@ function DriverCreateSheet({ entry, scroll }: DriverCreateSheetProps) {
     current,
   );
   const prefixOptions = state.prefixes.map((prefix) => new AdminUserDropdownOption(prefix.dialCode, prefix.label));
-  const passwordLabel = state.passwordHidden ? t("Show password") : t("Hide password");
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
@@ -199,26 +194,11 @@ function DriverCreateSheet({ entry, scroll }: DriverCreateSheetProps) {
               mobileValidator={Validators.mobileNumber}
               busy={state.referenceLoading}
               numberLabel={t("Mobile")}
-              prefixWidthFor={driverPrefixWidth}
+              layout={driverPrefixRowLayout}
             />
             <KelmaroTextField label={t("Email")} controller={texts.email} keyboardKind="email" keyboardAction="next" prefixIcon={<MailOutlineIcon />} validator={driverCreateEmailRule} />
             <KelmaroTextField label={t("Username")} controller={texts.username} keyboardAction="next" prefixIcon={<AlternateEmailIcon />} validator={Validators.driverUsername} />
-            <KelmaroTextField
-              label={t("Password")}
-              controller={texts.password}
-              obscure={state.passwordHidden}
-              keyboardAction="next"
-              autofillHints={["newPassword"]}
-              prefixIcon={<LockOutlinedIcon />}
-              validator={driverCreatePasswordRule}
-              suffix={
-                <Tooltip title={passwordLabel} disableInteractive>
-                  <IconButton aria-label={passwordLabel} onClick={() => controller.togglePassword()}>
-                    {state.passwordHidden ? <VisibilityOutlinedIcon sx={{ fontSize: 18 }} /> : <VisibilityOffOutlinedIcon sx={{ fontSize: 18 }} />}
-                  </IconButton>
-                </Tooltip>
-              }
-            />
+            <AdminPasswordField label={t("Password")} controller={texts.password} icon={<LockOutlinedIcon />} action="next" validator={driverCreatePasswordRule} />
             <AdminUserDropdownField
               label={t("Country")}
               value={state.country}

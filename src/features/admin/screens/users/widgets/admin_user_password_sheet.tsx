@@ -4,20 +4,15 @@
 import CheckIcon from "@mui/icons-material/Check";
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
-import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
-import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
-import { useState, type ReactNode } from "react";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { AdminPasswordField } from "../../common/widgets/admin_password_field";
 
 /** At least 8 UTF-16 code units, untrimmed; no upper limit and no rule on the characters. */
 export function adminUserPasswordRule(text: string | null | undefined): string | null {
@@ -39,40 +34,6 @@ export interface AdminUserPasswordSheetProps {
   readonly errorMessage: () => string | null;
   /** Saves the password; rejects when saving fails. */
   readonly onSubmit: (password: string) => Promise<void>;
-}
-
-function PasswordField(props: {
-  readonly label: string;
-  readonly controller: TextEditingController;
-  readonly icon: ReactNode;
-  readonly action: "next" | "done";
-  readonly validator: (text: string) => string | null;
-  readonly onSubmit?: () => void;
-}) {
-  const t = useMobileText();
-  const [hidden, setHidden] = useState(true);
-  const toggle = hidden ? t("Show password") : t("Hide password");
-  return (
-    <KelmaroTextField
-      label={props.label}
-      controller={props.controller}
-      obscure={hidden}
-      keyboardAction={props.action}
-      autofillHints={["newPassword"]}
-      autocorrect={false}
-      suggestions={false}
-      prefixIcon={props.icon}
-      validator={props.validator}
-      onSubmit={props.onSubmit ? () => props.onSubmit?.() : null}
-      suffix={
-        <Tooltip title={toggle} disableInteractive>
-          <IconButton aria-label={toggle} onClick={() => setHidden((h) => !h)}>
-            {hidden ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
-          </IconButton>
-        </Tooltip>
-      }
-    />
-  );
 }
 
 export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit }: AdminUserPasswordSheetProps) {
@@ -101,8 +62,8 @@ export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit }:
   return (
     <KelmaroForm controller={form}>
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ height: "100%", overflowY: "auto", boxSizing: "border-box", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <PasswordField label={t("New password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={adminUserPasswordRule} />
-        <PasswordField
+        <AdminPasswordField label={t("New password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={adminUserPasswordRule} />
+        <AdminPasswordField
           label={t("Confirm password")}
           controller={confirm}
           icon={<LockResetOutlinedIcon />}
