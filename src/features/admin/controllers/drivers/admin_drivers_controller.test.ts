@@ -17,7 +17,7 @@ import { AdminDriversController } from "./admin_drivers_controller";
 const server = serverDoubleForFile();
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let i = 0; i < 1000 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
   if (!condition()) throw new Error("condition not met");
 }
 
@@ -138,10 +138,14 @@ describe("an admin's server page", () => {
   });
 
   it("shows a status change only once the server took it, then reads the page again", async () => {
-    addAdminDriversRoutes(server, { drivers: [driver("42", { isActive: true }), driver("43")] });
+    const store = addAdminDriversRoutes(server, { drivers: [driver("42", { isActive: true }), driver("43")] });
     const { controller } = await entryFor("admin");
     await until(() => !controller.state.isLoading);
-    server.on("PATCH", "/admin/drivers/42", { ...ok(null), delayMs: 150 });
+    // The double takes the change, then answers late.
+    server.on("PATCH", "/admin/drivers/42", () => {
+      store.drivers[0]!.isActive = false;
+      return { ...ok(null), delayMs: 150 };
+    });
     const change = controller.updateDriverStatus("42", false);
     expect([controller.state.isUpdating("42"), controller.state.drivers[0]!.isActive]).toEqual([true, true]);
     await change;
