@@ -129,6 +129,15 @@ export const RowsPolicies = {
   adminUsers: settingsRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
   /** The catalogues of the admin's user forms: exact keys, then once inside "data" or "result". */
   adminUserOptions: settingsRows(["data", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities"], ["data", "result"]),
+  /** The superadmin's administrators and their form catalogues: exact keys, then inside "data", "result", "payload" or "response" to any depth. */
+  superadminAdministrators: {
+    keys: ["data", "items", "rows", "records", "docs", "admins", "adminsList", "adminlist", "adminList", "list", "results"],
+    wrappers: ["data", "result", "payload", "response"],
+    anyCase: false,
+    deep: true,
+    wrapperLists: true,
+    passEmpty: true,
+  },
   /** The admin's driver records: the keys, a "data" list, then the keys, "items" and "data" inside a "data" object; the first list found, even empty. */
   adminDrivers: dataEnvelopeRows(["drivers", "driverlist", "driverslist"], ["items"]),
   adminDriverLinkedUsers: dataEnvelopeRows(["users", "linkedUsers", "items"]),

@@ -3,7 +3,7 @@
 // many shapes the servers send. Reading never throws.
 import { parse } from "date-fns";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
-import { isJsonObject, ownValue, readText, TextPolicies, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
+import { isJsonObject, ownValue, readRows, readText, RowsPolicies, TextPolicies, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
 
 export const valueForKey = valueAnyCase;
 
@@ -176,26 +176,12 @@ export function firstDate(maps: readonly JsonMap[], keys: readonly string[]): Da
   return null;
 }
 
-const listKeys = ["data", "items", "rows", "records", "docs", "admins", "adminsList", "adminlist", "adminList", "list", "results"] as const;
-const wrapperKeys = ["data", "result", "payload", "response"] as const;
 const recordKeys = ["id", "_id", "uid", "adminId", "adminid", "username", "email", "companyName"] as const;
 
-/** The rows of an answer: a bare list, a list under the usual keys, one level of wrappers, or a lone record. */
-export function extractList(payload: unknown, depth = 4): readonly unknown[] {
-  if (Array.isArray(payload)) return payload;
-  if (!isJsonObject(payload)) return [];
-  for (const key of listKeys) {
-    const value = ownValue(payload, key);
-    if (Array.isArray(value)) return value;
-  }
-  if (depth > 0) {
-    for (const key of wrapperKeys) {
-      const value: unknown = ownValue(payload, key);
-      if (value === undefined || value === null || value === payload) continue;
-      const rows = extractList(value, depth - 1);
-      if (rows.length > 0) return rows;
-    }
-  }
+/** The rows of an answer by the list keys and wrappers; a lone record is a list of one. */
+export function extractList(payload: unknown): readonly unknown[] {
+  const rows = readRows(payload, RowsPolicies.superadminAdministrators);
+  if (rows.length > 0 || !isJsonObject(payload)) return rows;
   return recordKeys.some((key) => Object.hasOwn(payload, key)) ? [payload] : [];
 }
 
