@@ -15,6 +15,7 @@ import { addUserLandmarkBulkJobRoutes } from "./user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
 import { addUserOperationRoutes } from "./user_operation_routes";
 import { TrackingServerDouble } from "./tracking_server";
+import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "./superadmin_administrators_routes";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
 import { superadminNotificationsOf } from "./superadmin_notification_seed";
 import { addAuthSecurityRoutes } from "./auth_security_routes";
@@ -68,6 +69,15 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const serviceFleet = fleetOf("superadmin");
   addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
   addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, vehicles: serviceFleet }), superadminInboxPaths);
+  // The superadmin's administrators: the world's admin, whose workspace signing in as opens, above sample ones.
+  const worldAdmin = world.accounts.admin;
+  addSuperadminAdministratorsRoutes(double, {
+    admins: [
+      { _id: worldAdmin.id, name: worldAdmin.name, username: worldAdmin.username, email: worldAdmin.email, role: "admin", isActive: true, totalVehicles: world.fleet.length, lastLogin: new Date().toISOString() },
+      ...sampleSuperadminAdministrators(24).slice(1),
+    ],
+    sessionOf: (row) => (String(row["_id"]) === worldAdmin.id ? { token: "dev-access-admin", refresh_token: "dev-refresh-admin", user: { ...worldAdmin }, settings: {} } : null),
+  });
   // The admin's vehicle tabs (events, logs, commands) also reach the owner's vehicles, the admin's customer's.
   addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? world.fleet : []) });
   addPushRoutes(double);
