@@ -3,7 +3,7 @@
 // many shapes the servers send. Reading never throws.
 import { parse } from "date-fns";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
-import { isJsonObject, ownValue, readRows, readText, RowsPolicies, TextPolicies, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
+import { firstInAnyCase, isJsonObject, ownValue, readMap, readRows, readText, RowsPolicies, TextPolicies, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
 
 export const valueForKey = valueAnyCase;
 
@@ -12,11 +12,7 @@ export function textOf(value: unknown): string | null {
 }
 
 export function firstString(map: JsonMap, keys: readonly string[]): string | null {
-  for (const key of keys) {
-    const text = textOf(valueForKey(map, key));
-    if (text !== null) return text;
-  }
-  return null;
+  return firstInAnyCase(map, keys, textOf);
 }
 
 export function firstStringIn(maps: readonly JsonMap[], keys: readonly string[]): string | null {
@@ -28,19 +24,11 @@ export function firstStringIn(maps: readonly JsonMap[], keys: readonly string[])
 }
 
 export function firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  for (const key of keys) {
-    const value = valueForKey(map, key);
-    if (isJsonObject(value)) return value;
-  }
-  return null;
+  return firstInAnyCase(map, keys, readMap);
 }
 
 export function firstValue(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = valueForKey(map, key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
+  return firstInAnyCase(map, keys, (value) => value) ?? undefined;
 }
 
 const countKeys = ["count", "total", "totalCount", "records", "length"] as const;
