@@ -6,7 +6,7 @@ import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } fro
 import { fail, ok, type ScriptedAnswer } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
-import { SuperadminAdministratorPage } from "../../models/administrators/superadmin_administrator";
+import { SuperadminAdministratorPage, type SuperadminAdministrator } from "../../models/administrators/superadmin_administrator";
 import { SuperadminAdministratorsState } from "../../models/administrators/superadmin_administrators_state";
 import { SuperadminCreateAdministratorRequest } from "../../models/administrators/superadmin_create_administrator_request";
 import { SuperadminAdministratorsService } from "../../services/administrators/superadmin_administrators_service";
@@ -176,7 +176,9 @@ describe("SuperadminAdministratorsState list rules", () => {
     list.setSortOption("recentLogin");
     const times = list.state.filteredAdministrators.map((a) => a.lastLogin?.getTime() ?? 0);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(list.state.filteredAdministrators).toBe(list.state.filteredAdministrators);
+    const state = list.state;
+    expect(state.visibleAdministrators).toBe(state.visibleAdministrators);
+    expect(() => (state.visibleAdministrators as SuperadminAdministrator[]).push(state.administrators[0]!)).toThrow();
   });
 
   it("puts rows without any date last when sorting by recent login", () => {

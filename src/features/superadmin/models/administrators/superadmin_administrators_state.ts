@@ -116,6 +116,7 @@ export class SuperadminAdministratorsState implements SuperadminAdministratorsSt
   readonly errorMessage!: string | null;
 
   private filtered: readonly SuperadminAdministrator[] | null = null;
+  private visible: readonly SuperadminAdministrator[] | null = null;
 
   private constructor(fields: SuperadminAdministratorsStateFields) {
     Object.assign(this, fields);
@@ -177,7 +178,8 @@ export class SuperadminAdministratorsState implements SuperadminAdministratorsSt
   }
 
   get visibleAdministrators(): readonly SuperadminAdministrator[] {
-    return Object.freeze(localPageRows(this.filteredAdministrators, this.currentPage, this.recordsPerPage));
+    this.visible ??= Object.freeze(localPageRows(this.filteredAdministrators, this.currentPage, this.recordsPerPage));
+    return this.visible;
   }
 
   isToggling(id: string): boolean {
