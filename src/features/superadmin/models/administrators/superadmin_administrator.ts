@@ -1,6 +1,7 @@
 // One row of the superadmin's administrators list, read tolerantly from
 // whichever shape the server sends; also the details screen's first display.
 import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { composeMobileDisplay } from "../../../admin/models/users/admin_user_list_item";
 import { initialsFromName } from "../../../../shared/utils/name_initials";
 import { extractMaps, firstDate, firstInt, firstMap, firstString, firstStringIn, firstValue, parseBool, parseDateValue, plainFlag, textOf } from "./superadmin_administrator_readers";
 
@@ -175,8 +176,7 @@ export class SuperadminAdministrator implements SuperadminAdministratorFields {
   }
 
   get phoneDisplay(): string {
-    const parts = [this.mobilePrefix.trim(), this.mobileNumber.trim()].filter((part) => part !== "");
-    return parts.length === 0 ? missing : parts.join(" ");
+    return composeMobileDisplay(this.mobilePrefix, this.mobileNumber) || missing;
   }
 
   get isSuperAdmin(): boolean {
