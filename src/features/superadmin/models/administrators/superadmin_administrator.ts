@@ -1,7 +1,7 @@
 // One row of the superadmin's administrators list, read tolerantly from
 // whichever shape the server sends; also the details screen's first display.
 import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { composeMobileDisplay } from "../../../admin/models/users/admin_user_list_item";
+import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { initialsFromName } from "../../../../shared/utils/name_initials";
 import { extractMaps, firstDate, firstInt, firstMap, firstString, firstStringIn, firstValue, parseBool, parseDateValue, plainFlag, textOf } from "./superadmin_administrator_readers";
 
