@@ -143,6 +143,14 @@ describe("SuperadminAdministratorsController", () => {
     expect([list.state.isLoadingStates, list.state.errorMessage]).toEqual([false, "States are offline"]);
   });
 
+  it("sends an id as one path segment", async () => {
+    addSuperadminAdministratorsRoutes(server, { admins: [{ _id: "a/b?c", name: "Odd id" }] });
+    const list = await controller();
+    await list.load();
+    await list.deleteAdministrator(list.state.administrators[0]!);
+    expect(server.sent("DELETE", "/superadmin/deleteadmin/a%2Fb%3Fc")).toHaveLength(1);
+  });
+
   it("updates a row's flag without a request", async () => {
     addSuperadminAdministratorsRoutes(server, { admins: sampleSuperadminAdministrators(3) });
     const list = await controller();

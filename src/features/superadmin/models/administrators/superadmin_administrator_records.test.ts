@@ -3,6 +3,7 @@ import { SuperadminAdministrator, SuperadminAdministratorPage } from "./superadm
 import { SuperadminAdministratorLoginOutcome } from "./superadmin_administrator_login_outcome";
 import { SuperadminMobilePrefixOption } from "./superadmin_administrator_options";
 import { SuperadminCreateAdministratorRequest } from "./superadmin_create_administrator_request";
+import { PlaceListPolicies, readCountries } from "../../../../shared/places/place_options";
 import { parseDateValue } from "./superadmin_administrator_readers";
 
 const row = (fields: Record<string, unknown>) => SuperadminAdministrator.fromJson({ id: "a1", ...fields });
@@ -82,6 +83,13 @@ describe("parseDateValue", () => {
 });
 
 describe("catalogues, request and sign-in answer", () => {
+  it("reads countries alike from a bare list or a data wrapper, dropping rows without a code or a name", () => {
+    const rows = [{ isoCode: "in", name: "India" }, { code: "AE" }, { name: "Nowhere" }, "US"];
+    const policy = PlaceListPolicies.superadminAdministratorForm;
+    expect(readCountries(rows, policy).map((c) => [c.code, c.name])).toEqual([["IN", "India"]]);
+    expect(readCountries({ data: rows }, policy)).toEqual(readCountries(rows, policy));
+  });
+
   it("gives dial codes one plus and upper-case countries, dropping incomplete rows", () => {
     const options = SuperadminMobilePrefixOption.listFromJson({ data: [{ country: "in", code: "++91" }, { country: "us" }, { code: "44" }] });
     expect(options.map((o) => [o.countryCode, o.dialCode])).toEqual([["IN", "+91"]]);
