@@ -46,6 +46,15 @@ describe("SuperadminAdministratorsController", () => {
     expect(server.sent("GET", "/countries").every((r) => r.query["rk"] === undefined)).toBe(true);
   });
 
+  it("built for a workspace that is no superadmin's, the entry asks nothing", async () => {
+    addSuperadminAdministratorsRoutes(server);
+    const registry = await server.signIn("admin");
+    server.clearLog();
+    registry.listen(superadminAdministratorsControllerProvider, () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.sent("GET", "/superadmin/adminlist")).toHaveLength(0);
+  });
+
   it("a failed load keeps the rows held and never throws; a refresh with rows sets only isRefreshing", async () => {
     addSuperadminAdministratorsRoutes(server, { admins: sampleSuperadminAdministrators(3) });
     const list = await controller();
