@@ -2,7 +2,7 @@
 // address, the photo upload, the one-time codes, the e-mail subscription,
 // localization with the public catalogues, and the SMTP configuration with a
 // stored password, kept in one store so a write shows in the next read.
-import { fail, ok, type TrackingServerDouble } from "./tracking_server";
+import { fail, ok, type AnswerHandler, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
 
@@ -44,53 +44,66 @@ export const adminSettingsCatalogues = {
   timezones: { items: ["+05:30", " ", { value: "+00:00" }] },
 };
 
-export function addAdminSettingsRoutes(double: TrackingServerDouble, store = new AdminSettingsStore()): AdminSettingsStore {
-  double.on("GET", "/languages", ok(adminSettingsCatalogues.languages));
-  double.on("GET", "/dateformats", ok(adminSettingsCatalogues.dateFormats));
-  double.on("GET", "/timezones", ok(adminSettingsCatalogues.timezones));
-  double.on("GET", "/admin/profile", () => ok(store.profile, { message: "Profile for admin@example.test" }));
-  double.on("PATCH", "/admin/profile", (request) => {
+export interface AdminSettingsRoutesOptions {
+  /** The public catalogues too; off where another area already answers them. */
+  readonly catalogues?: boolean;
+  /** Whether the request is the admin's; others are refused as unauthorized. */
+  readonly allowed?: (request: LoggedRequest) => boolean;
+}
+
+export function addAdminSettingsRoutes(double: TrackingServerDouble, store = new AdminSettingsStore(), { catalogues = true, allowed }: AdminSettingsRoutesOptions = {}): AdminSettingsStore {
+  if (catalogues) {
+    double.on("GET", "/languages", ok(adminSettingsCatalogues.languages));
+    double.on("GET", "/dateformats", ok(adminSettingsCatalogues.dateFormats));
+    double.on("GET", "/timezones", ok(adminSettingsCatalogues.timezones));
+  }
+  const on = (method: string, path: string, answer: AnswerHandler | ReturnType<typeof ok>) => {
+    const handler: AnswerHandler = typeof answer === "function" ? answer : () => answer;
+    double.on(method, path, (request) => (allowed && !allowed(request) ? fail(401, "Unauthorized") : handler(request)));
+  };
+  on("GET", "/admin/profile", () => ok(store.profile, { message: "Profile for admin@example.test" }));
+  on("PATCH", "/admin/profile", (request) => {
     store.profile = { ...store.profile, ...(request.body as Json) };
     return ok(null, { message: "Profile updated" });
   });
-  double.on("POST", "/admin/upload", () => {
+  on("POST", "/admin/upload", () => {
     store.profile = { ...store.profile, profileUrl: "/uploads/admin-photo.png" };
     return ok({ data: { url: " /uploads/admin-photo.png " } });
   });
-  double.on("PATCH", "/admin/companydetails", (request) => {
+  on("PATCH", "/admin/companydetails", (request) => {
     store.profile = { ...store.profile, company: { ...(store.profile["company"] as Json), ...(request.body as Json) } };
     return ok(null, { message: "Company updated" });
   });
-  double.on("PATCH", "/admin/updatepassword", (request) => {
+  on("PATCH", "/admin/updatepassword", (request) => {
     const body = request.body as Json;
     if (body["currentPassword"] !== store.password) return fail(400, "Current password is incorrect");
     store.password = String(body["newPassword"]);
     return ok(null, { message: "Password updated" });
   });
   for (const channel of ["email", "whatsapp"]) {
-    double.on("POST", `/admin/profile/verify/${channel}/request`, ok(null, { message: `Code ${store.otp} sent to admin@example.test and +91 98765 43210` }));
-    double.on("POST", `/admin/profile/verify/${channel}/confirm`, (request) => {
+    on("POST", `/admin/profile/verify/${channel}/request`, ok(null, { message: `Code ${store.otp} sent to admin@example.test and +91 98765 43210` }));
+    on("POST", `/admin/profile/verify/${channel}/confirm`, (request) => {
       if ((request.body as Json)["otp"] !== store.otp) return fail(400, "Invalid OTP");
       store.profile = { ...store.profile, [channel === "email" ? "isEmailVerified" : "isMobileVerified"]: true };
       return ok(null, { message: "Verified" });
     });
   }
-  double.on("GET", "/admin/profile/email-subscription", () => ok({ isSubscribed: store.subscribed ? "1" : "0" }));
-  double.on("POST", "/admin/profile/email-subscription/subscribe", () => {
+  on("GET", "/admin/profile/email-subscription", () => ok({ isSubscribed: store.subscribed ? "1" : "0" }));
+  on("POST", "/admin/profile/email-subscription/subscribe", () => {
     store.subscribed = true;
     return ok(null, { message: "Subscribed" });
   });
-  double.on("GET", "/admin/localization", () => ok(store.localization));
-  double.on("PATCH", "/admin/localization", (request) => {
+  on("GET", "/admin/localization", () => ok(store.localization));
+  on("PATCH", "/admin/localization", (request) => {
     store.localization = { ...(request.body as Json) };
     return ok(null, { message: "Saved" });
   });
-  double.on("GET", "/admin/smtpconfig", () => ok(store.smtp));
-  double.on("PATCH", "/admin/smtpconfig", (request) => {
+  on("GET", "/admin/smtpconfig", () => ok(store.smtp));
+  on("PATCH", "/admin/smtpconfig", (request) => {
     // A save without a password keeps the stored one.
     store.smtp = { ...store.smtp, ...(request.body as Json) };
     return ok(null, { message: "Saved" });
   });
-  double.on("POST", "/admin/testsmtp", ok(null, { message: "Test mail sent" }));
+  on("POST", "/admin/testsmtp", ok(null, { message: "Test mail sent" }));
   return store;
 }

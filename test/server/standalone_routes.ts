@@ -32,6 +32,7 @@ import { addAdminTeamRoutes, sampleAdminTeam } from "./admin_team_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addAdminSupportRoutes } from "./admin_support_routes";
+import { AdminSettingsStore, addAdminSettingsRoutes } from "./admin_settings_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
@@ -138,6 +139,11 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
       },
     });
   }
+  // The admin's own settings: the admin's account with the office address and the reseller's company; the
+  // catalogues are the ones the user settings above answer.
+  const adminSettings = new AdminSettingsStore();
+  adminSettings.profile = { ...adminSettings.profile, ...world.accounts.admin, uid: Number(world.accounts.admin.id), address: world.officeAddress };
+  addAdminSettingsRoutes(double, adminSettings, { catalogues: false, allowed: (request) => worldAccountOf(world, request.headers.authorization)?.role === "admin" });
   // The admin's vehicle-service desk over the fleet's vehicles, and the admin's own transactions.
   addAdminParityRoutes(double, { vehicleServices: sampleVehicleServices(world.usableVehicles.slice(0, 20).map((v) => String(v.id))) });
   // The admin's dashboard counts the same fleet, owner and payments.

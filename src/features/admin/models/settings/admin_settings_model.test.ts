@@ -154,3 +154,10 @@ describe("request bodies", () => {
     expect(new AdminUpdateProfileRequest({ name: " A ", email: "a@x.io", cityName: "" }).toJson()).toEqual({ name: " A ", email: "a@x.io", cityName: "" });
   });
 });
+
+describe("AdminAddressSettings city code", () => {
+  it("asks the next alias when one is blank, and keeps a code from the city object", () => {
+    expect(AdminAddressSettings.fromJson({ cityCode: " ", city_code: " BLR " }).cityCode).toBe("BLR");
+    expect(AdminAddressSettings.fromJson({ city: { code: "OPO" }, cityCode: "X" }).cityCode).toBe("OPO");
+  });
+});

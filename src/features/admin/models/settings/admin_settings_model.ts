@@ -6,6 +6,7 @@ import {
   asMap,
   DatePolicies,
   FlagPolicies,
+  firstIn,
   firstPresent,
   IntegerPolicies,
   isEmptyMap,
@@ -37,6 +38,7 @@ const _firstBool = (map: JsonMap, keys: readonly string[]): boolean | undefined 
   return typeof value === "number" ? value !== 0 : (readFlag(value, FlagPolicies.adminSettings) ?? undefined);
 };
 const _firstDate = (map: JsonMap, keys: readonly string[]): Date | undefined => readDate(firstPresent(map, keys), DatePolicies.adminDriverRecord) ?? undefined;
+const trimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedForm);
 const _isCityWord = (text: string): boolean => text.toLowerCase() === "city";
 
 /** The object a record is read from: up to four "data" wrappers stepped into; a list at the end reads as no object. */
@@ -214,9 +216,10 @@ export class AdminAddressSettings implements AdminAddressFields {
         if (text !== null && !_isCityWord(text)) cityName ??= text;
       }
     }
-    const code = _firstString(json, ["cityCode", "city_code", "code"]);
-    cityCode ??= code;
-    cityId ??= _firstString(json, ["cityId", "city_id"]);
+    // Here a blank value is no answer: the next alias is asked.
+    const code = firstIn(json, ["cityCode", "city_code", "code"], trimmedText);
+    cityCode ??= code ?? undefined;
+    cityId ??= firstIn(json, ["cityId", "city_id"], trimmedText) ?? undefined;
     return new AdminAddressSettings({
       id: _firstInt(json, ["id", "addressId"]),
       addressLine: _firstString(json, ["addressLine", "address_line", "address", "line"]),
