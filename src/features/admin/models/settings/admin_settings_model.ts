@@ -124,26 +124,27 @@ export class AdminSocialLinks {
   }
 }
 
-export class AdminCompanySettings {
-  constructor(
-    readonly fields: {
-      readonly id?: number;
-      readonly name?: string;
-      readonly websiteUrl?: string;
-      readonly customDomain?: string;
-      readonly socialLinks?: AdminSocialLinks;
-      readonly primaryColor?: string;
-    },
-  ) {
+export interface AdminCompanyFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly websiteUrl?: string;
+  readonly customDomain?: string;
+  readonly socialLinks?: AdminSocialLinks;
+  readonly primaryColor?: string;
+}
+
+export class AdminCompanySettings implements AdminCompanyFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly websiteUrl?: string;
+  readonly customDomain?: string;
+  readonly socialLinks?: AdminSocialLinks;
+  readonly primaryColor?: string;
+
+  constructor(fields: AdminCompanyFields) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
-
-  get id() { return this.fields.id; }
-  get name() { return this.fields.name; }
-  get websiteUrl() { return this.fields.websiteUrl; }
-  get customDomain() { return this.fields.customDomain; }
-  get socialLinks() { return this.fields.socialLinks; }
-  get primaryColor() { return this.fields.primaryColor; }
 
   static fromJson(json: JsonMap): AdminCompanySettings {
     const links = ownValue(json, "socialLinks");
