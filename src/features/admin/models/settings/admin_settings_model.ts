@@ -443,6 +443,19 @@ export class AdminLocalizationSettings implements LocalizationFields {
   }
 }
 
+/** A picker option: its value under the given keys, its label, else the value. */
+function optionOf(json: JsonMap, valueKeys: readonly string[]): [string, string] {
+  const value = _firstString(json, valueKeys) ?? "";
+  return [value, _firstString(json, ["label", "name", "title"]) ?? value];
+}
+
+/** The options of a catalogue answer, in the order received, without those of an empty value. */
+function optionsOf<T>(payload: unknown, keys: readonly string[], read: (item: unknown) => T, valueOf: (option: T) => string): T[] {
+  return _extractList(payload, keys)
+    .map(read)
+    .filter((option) => valueOf(option) !== "");
+}
+
 export class AdminLanguageOption {
   constructor(
     readonly code: string,
@@ -452,14 +465,11 @@ export class AdminLanguageOption {
   }
 
   static fromJson(json: JsonMap): AdminLanguageOption {
-    const code = _firstString(json, ["code", "value", "key"]) ?? "";
-    return new AdminLanguageOption(code, _firstString(json, ["label", "name", "title"]) ?? code);
+    return new AdminLanguageOption(...optionOf(json, ["code", "value", "key"]));
   }
 
   static listFromJson(payload: unknown): AdminLanguageOption[] {
-    return _extractList(payload, ["languages", "items", "data"])
-      .map((item) => AdminLanguageOption.fromJson(asMap(item)))
-      .filter((option) => option.code !== "");
+    return optionsOf(payload, ["languages", "items", "data"], (item) => AdminLanguageOption.fromJson(asMap(item)), (option) => option.code);
   }
 }
 
@@ -472,14 +482,12 @@ export class AdminDateFormatOption {
   }
 
   static fromJson(json: JsonMap): AdminDateFormatOption {
-    const value = _firstString(json, ["value", "format", "code"]) ?? "";
-    return new AdminDateFormatOption(value, _firstString(json, ["label", "name", "title"]) ?? value);
+    return new AdminDateFormatOption(...optionOf(json, ["value", "format", "code"]));
   }
 
   static listFromJson(payload: unknown): AdminDateFormatOption[] {
-    return _extractList(payload, ["dateFormats", "items", "data"])
-      .map((item) => (typeof item === "string" ? new AdminDateFormatOption(item, item) : AdminDateFormatOption.fromJson(asMap(item))))
-      .filter((option) => option.value !== "");
+    const read = (item: unknown) => (typeof item === "string" ? new AdminDateFormatOption(item, item) : AdminDateFormatOption.fromJson(asMap(item)));
+    return optionsOf(payload, ["dateFormats", "items", "data"], read, (option) => option.value);
   }
 }
 
