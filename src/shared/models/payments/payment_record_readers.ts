@@ -12,6 +12,7 @@ import {
   readText,
   RealPolicies,
   TextPolicies,
+  type DatePolicy,
   type JsonMap,
 } from "../../../core/utils/json_readers";
 import { paymentModes, paymentModeWireTexts, type PaymentMode } from "./payment_mode";
@@ -56,7 +57,8 @@ export function recordAmountText(value: unknown): string {
   return readText(value, TextPolicies.trimmedForm) ?? "0";
 }
 
-export const recordDate = (value: unknown): Date | null => readDate(value, DatePolicies.serverRecord);
+/** The user's ledger also reads epoch numbers; each ledger names its rule. */
+export const recordDate = (value: unknown, policy: DatePolicy = DatePolicies.serverRecord): Date | null => readDate(value, policy);
 
 /** Trimmed, upper case, each "-" and blank an "_": "bank-transfer" reads as "BANK_TRANSFER". */
 export function normalizeEnumValue(value: unknown): string {
