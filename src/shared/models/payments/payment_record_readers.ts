@@ -82,3 +82,22 @@ export function parsePaymentMode(value: unknown): PaymentMode {
   const word = normalizeEnumValue(value);
   return paymentModes.find((mode) => paymentModeWireTexts[mode] === word) ?? "other";
 }
+
+export interface LedgerPageCounts {
+  readonly page: number;
+  readonly limit: number;
+  readonly total: number;
+}
+
+/** A bare list's paging: the requested page and limit (1 and 100 below 1), the list's own length. */
+export function requestedPageCounts(requestedLimit: number, requestedPage: number, itemCount: number): LedgerPageCounts {
+  return { page: requestedPage < 1 ? 1 : requestedPage, limit: requestedLimit < 1 ? 100 : requestedLimit, total: itemCount };
+}
+
+/** A page object's own paging values, the requested ones standing in for what it does not say; a negative total is the item count. */
+export function ledgerPageCounts(map: JsonMap, requestedLimit: number, requestedPage: number, itemCount: number): LedgerPageCounts {
+  const page = firstRecordInt(map, ["page", "currentPage", "current_page"]) ?? requestedPage;
+  const limit = firstRecordInt(map, ["limit", "pageSize", "perPage", "per_page"]) ?? requestedLimit;
+  const total = firstRecordInt(map, ["total", "totalCount", "count"]) ?? itemCount;
+  return { ...requestedPageCounts(limit, page, itemCount), total: total < 0 ? itemCount : total };
+}

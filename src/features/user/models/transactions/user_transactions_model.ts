@@ -9,11 +9,13 @@ import {
   firstRecordMap,
   firstRecordString,
   firstRecordValue,
+  ledgerPageCounts,
   parsePaymentMode,
   parsePaymentStatus,
   recordAmountText,
   recordDate,
   recordValueAsString,
+  requestedPageCounts,
 } from "../../../../shared/models/payments/payment_record_readers";
 
 export type UserPaymentMode = PaymentMode;
@@ -250,14 +252,13 @@ export class UserTransactionPage {
     const normalized = _normalizeTransactionsPayload(data);
     if (Array.isArray(normalized)) {
       const items = normalized.map((entry) => UserTransaction.fromJson(entry));
-      return new UserTransactionPage(requestedPage > 0 ? requestedPage : 1, requestedLimit > 0 ? requestedLimit : 100, items.length, items);
+      const { page, limit, total } = requestedPageCounts(requestedLimit, requestedPage, items.length);
+      return new UserTransactionPage(page, limit, total, items);
     }
     const map = asMap(normalized);
     const items = _extractListPayload(map).map((entry) => UserTransaction.fromJson(entry));
-    const page = _firstInt(map, ["page", "currentPage", "current_page"]) ?? requestedPage;
-    const limit = _firstInt(map, ["limit", "pageSize", "perPage", "per_page"]) ?? requestedLimit;
-    const total = _firstInt(map, ["total", "totalCount", "count"]) ?? items.length;
-    return new UserTransactionPage(page < 1 ? 1 : page, limit < 1 ? 100 : limit, total < 0 ? items.length : total, items);
+    const { page, limit, total } = ledgerPageCounts(map, requestedLimit, requestedPage, items.length);
+    return new UserTransactionPage(page, limit, total, items);
   }
 }
 
