@@ -123,6 +123,20 @@ describe("SuperadminPaymentsController paging and loads", () => {
     controller.dispose();
   });
 
+  it("drops analytics asked for an administrator since deselected", async () => {
+    const { controller } = await controllerAt();
+    const slow = held(ok({ totalTransactions: 99 }));
+    server.on("GET", "/superadmin/transactions/analytics", (request) => (request.query["adminId"] === "100" ? slow.answer() : ok({ totalTransactions: 12 })));
+    const older = controller.setAdminFilter("100");
+    await vi.waitFor(() => expect(analyticsReads()).toHaveLength(1));
+    await controller.setAdminFilter(null);
+    slow.release();
+    await older;
+    expect(controller.state.analytics?.totalTransactions).toBe(12);
+    expect(controller.state.isLoadingAnalytics).toBe(false);
+    controller.dispose();
+  });
+
   it("drops a selected administrator no longer offered, and keeps the list on a failed reload", async () => {
     const { controller } = await controllerAt();
     await controller.loadInitial();
@@ -166,6 +180,16 @@ describe("SuperadminPaymentsController.recordManualPayment", () => {
     expect(server.sent("POST", "/superadmin/transactions/manual")[0]!.body).toEqual({ adminId: 102, amount: "750.25", paymentMode: "BANK_TRANSFER", reference: "R-9" });
     expect(pageReads().at(-1)!.query).toMatchObject({ adminId: "102" });
     expect(pageReads().at(-1)!.query["q"]).toBeUndefined();
+    controller.dispose();
+  });
+
+  it("keeps the recorded payment listed and no error shown when the reload fails", async () => {
+    const { controller } = await controllerAt();
+    server.on("GET", "/superadmin/transactions", { status: 503, body: { message: "Try later" } });
+    server.on("GET", "/superadmin/transactions/analytics", { status: 503, body: { message: "Try later" } });
+    const recorded = await controller.recordManualPayment(new SuperadminRecordPaymentRequest(100, "5", "cash"));
+    expect(controller.state.transactions.map((t) => t.id)).toEqual([recorded.id]);
+    expect(controller.state).toMatchObject({ total: 1, errorMessage: null, analyticsErrorMessage: "Try later", isLoadingTransactions: false });
     controller.dispose();
   });
 
