@@ -8,4 +8,5 @@ export { AdminCalendarScreen } from "../../../features/admin/screens/calendar/ad
 export { AdminInventoryScreen } from "../../../features/admin/screens/inventory/admin_inventory_screen";
 export { AdminUsersScreen } from "../../../features/admin/screens/users/admin_users_screen";
 export { AdminCreateUserScreen } from "../../../features/admin/screens/users/admin_create_user_screen";
+export { AdminUserDetailsRoute } from "../../../features/admin/screens/users/admin_user_details_screen";
 export { AdminTeamScreen } from "../../../features/admin/screens/team/admin_team_screen";
