@@ -15,6 +15,7 @@ import { addUserLandmarkBulkJobRoutes } from "./user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
 import { addUserOperationRoutes } from "./user_operation_routes";
 import { TrackingServerDouble } from "./tracking_server";
+import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "./superadmin_payments_routes";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
 import { superadminNotificationsOf } from "./superadmin_notification_seed";
 import { addAuthSecurityRoutes } from "./auth_security_routes";
@@ -69,6 +70,13 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const serviceFleet = fleetOf("superadmin");
   addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
   addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, vehicles: serviceFleet }), superadminInboxPaths);
+  // The platform's payments come from the world's admin and a few more administrators.
+  const payingAdmin = world.accounts.admin;
+  const paymentAdmins = [
+    { uid: Number(payingAdmin.id), name: payingAdmin.name, username: payingAdmin.username, email: payingAdmin.email, currency: "INR" },
+    ...samplePaymentAdmins(4),
+  ];
+  addSuperadminPaymentsRoutes(double, samplePlatformPayments(160, paymentAdmins), paymentAdmins);
   // The admin's vehicle tabs (events, logs, commands) also reach the owner's vehicles, the admin's customer's.
   addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? world.fleet : []) });
   addPushRoutes(double);
