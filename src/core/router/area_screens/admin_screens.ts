@@ -6,3 +6,5 @@ export { AdminDashboardScreen } from "../../../features/admin/screens/dashboard/
 export { AdminLogsScreen } from "../../../features/admin/screens/logs/admin_logs_screen";
 export { AdminCalendarScreen } from "../../../features/admin/screens/calendar/admin_calendar_screen";
 export { AdminCreateUserScreen } from "../../../features/admin/screens/users/admin_create_user_screen";
+export { AdminSupportScreen } from "../../../features/admin/screens/support/admin_support_screen";
+export { AdminCreateSupportTicketScreen } from "../../../features/admin/screens/support/admin_create_support_ticket_screen";
