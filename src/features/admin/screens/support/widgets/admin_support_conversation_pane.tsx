@@ -111,6 +111,14 @@ export function AdminSupportConversationPane({ tab, ticketId }: AdminSupportConv
   const canReply = useAdminCanPerform(adminSupportReplyPermission);
   const ticket = state.selectedTicketId === ticketId && state.selectedTicketTab === tab ? state.selectedTicketDetails : null;
 
+  // A tap on the list has opened the ticket already: its read is not started over, and shown details are read again in place.
+  const open = () => {
+    const { selectedTicketId, selectedTicketTab, isLoadingDetails, selectedTicketDetails } = controller.state;
+    const selected = selectedTicketId === ticketId && selectedTicketTab === tab;
+    if (selected && isLoadingDetails) return Promise.resolve();
+    if (selected && selectedTicketDetails !== null) return controller.loadTicketDetails(tab, ticketId);
+    return controller.openTicket(tab, ticketId);
+  };
   const send = async (message: string, attachments: readonly UserSupportPickedFile[]): Promise<SupportReplyOutcome> => {
     try {
       await controller.sendReply(attachments, message, tab, ticketId);
@@ -143,7 +151,7 @@ export function AdminSupportConversationPane({ tab, ticketId }: AdminSupportConv
         isMine={(message) => ticket !== null && isAdminSupportOutgoing(message, ticket, tab, accountId)}
         loading={state.isLoadingDetails}
         errorMessage={state.detailsErrorMessage}
-        onOpen={() => controller.openTicket(tab, ticketId)}
+        onOpen={open}
         onRefresh={() => controller.loadTicketDetails(tab, ticketId)}
         chips={ticket === null ? null : <TicketChips ticket={ticket} tab={tab} statusMenu={statusMenu} />}
         closedText={t("This ticket is closed. Reply may reopen or move it to In Progress based on backend behavior.")}
