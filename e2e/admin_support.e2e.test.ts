@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { ok } from "../test/server/tracking_server";
-import { addAdminSupportRoutes, type AdminSupportStore } from "../test/server/admin_support_routes";
+import { addAdminSupportRoutes, sampleAdminSupportTickets, type AdminSupportStore } from "../test/server/admin_support_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 
 const pdf = (name: string, size = 2048) => ({ name, mimeType: "application/pdf", buffer: Buffer.alloc(size, 0x25) });
@@ -115,6 +115,29 @@ describe("the admin support desk", () => {
     expect(sent.fields).toEqual({ fromUserId: "101", title: "Van 4 offline", category: "OTHER", priority: "MEDIUM", message: "The tracker on van 4 stopped reporting at noon." });
     expect(sent.files.map((file) => file.name)).toEqual(["a.pdf", "b.pdf", "c.pdf", "d.pdf", "e.pdf"]);
     expect(await cards(page).first().locator("[aria-current=true]").count()).toBe(1);
+  });
+
+  it("opens a long thread at its newest message and builds the older ones as the reader scrolls up", async () => {
+    const tickets = sampleAdminSupportTickets(1);
+    const raiser = tickets[0]!["fromUser"] as Record<string, unknown>;
+    tickets[0]!["messages"] = Array.from({ length: 90 }, (_, i) => ({ id: `1-${i + 1}`, message: `Note ${i + 1}`, senderId: raiser["uid"], sender: raiser, createdAt: new Date(Date.UTC(2026, 10, 1, 9, i)).toISOString() }));
+    store = addAdminSupportRoutes(suite.server, { userTickets: tickets });
+    const page = await desk(1280);
+    await openTicket(page, "UT-0001");
+    const bodies = page.getByTestId("support-message-body");
+    const timeline = page.getByTestId("support-timeline");
+    await expect.poll(() => timeline.evaluate((box) => box.scrollHeight - box.clientHeight - box.scrollTop)).toBeLessThan(2);
+    expect(await bodies.last().textContent()).toBe("Note 90");
+    expect(await bodies.count()).toBeLessThan(90);
+    // Each time the top comes near, older messages are built above and the view stays where it was.
+    for (let round = 0; round < 10 && (await bodies.first().textContent()) !== "Note 1"; round++) {
+      const shown = await bodies.first().textContent();
+      await timeline.evaluate((box) => box.scrollTo({ top: 0 }));
+      await expect.poll(() => bodies.first().textContent()).not.toBe(shown);
+      await expect.poll(() => timeline.evaluate((box) => box.scrollTop)).toBeGreaterThan(0);
+    }
+    expect(await bodies.first().textContent()).toBe("Note 1");
+    expect(await bodies.count()).toBe(90);
   });
 
   it("shows a team member without the reply grant the ticket, no composer and a disabled status menu", async () => {

@@ -7,7 +7,6 @@
 import CloseIcon from "@mui/icons-material/Close";
 import FileIcon from "@mui/icons-material/InsertDriveFileOutlined";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
@@ -68,18 +67,46 @@ function UploadedAttachmentChip({ attachment, opening }: { attachment: SupportAt
     }
     ToastHelper.showError(t("Could not open attachment."), { context: toasts });
   };
+  // A plain button: a long thread holds hundreds of these, and the kit's ripple button costs several times more to build.
   return (
-    <ButtonBase
+    <Box
+      component="button"
+      type="button"
       onClick={() => void open()}
       data-testid="support-attachment-chip"
-      sx={{ maxWidth: 240, minHeight: 40, borderRadius: "10px", border: `1px solid ${colors.hairline}`, px: "10px", py: "4px", gap: "8px", justifyContent: "flex-start", textAlign: "start" }}
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        maxWidth: 240,
+        minHeight: 40,
+        m: 0,
+        borderRadius: "10px",
+        border: `1px solid ${colors.hairline}`,
+        background: "none",
+        color: "inherit",
+        font: "inherit",
+        cursor: "pointer",
+        px: "10px",
+        py: "4px",
+        gap: "8px",
+        justifyContent: "flex-start",
+        textAlign: "start",
+        "&:hover": { backgroundColor: colors.selectedRow },
+        "&:focus-visible": { outline: `2px solid ${colors.ink}`, outlineOffset: "2px" },
+      }}
     >
       <FileIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, flex: "none" }} />
-      <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <Box sx={{ fontSize: 12, fontWeight: 700, ...clampLines(1) }}>{serverTextNodes(attachment.displayName, displayTextLimits.name)}</Box>
-        {size !== "" && <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{size}</Box>}
+      <Box component="span" sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <Box component="span" sx={{ fontSize: 12, fontWeight: 700, ...clampLines(1) }}>
+          {serverTextNodes(attachment.displayName, displayTextLimits.name)}
+        </Box>
+        {size !== "" && (
+          <Box component="span" sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>
+            {size}
+          </Box>
+        )}
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }
 

@@ -3,6 +3,8 @@
 // notice and the reply composer with its draft files. A view given another
 // ticket starts over: no text, no files, the new ticket loaded after the
 // frame. The desk gives the ticket, its chips, who may reply and the send.
+// A long thread builds its newest messages only, and older ones as the
+// reader scrolls up to them, so a ticket opens at its end at once.
 import AttachFileIcon from "@mui/icons-material/AttachFile";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SendIcon from "@mui/icons-material/Send";
@@ -32,6 +34,12 @@ import { SupportInlineError } from "./support_inline_error";
 import type { SupportMessageLike } from "./support_message_display";
 
 const scrollEaseMs = 220;
+/** Messages built when a ticket opens: more than a tall screen shows. */
+const timelineFirst = 12;
+/** Older messages added each time the reader nears the top. */
+const timelineStep = 24;
+/** How near the top, in pixels, older messages are added. */
+const olderMessagesMargin = 240;
 
 /** A chip of the conversation header; neutral without a colour. */
 export function SupportMetaChip({ label, color }: { readonly label: string; readonly color?: string }) {
@@ -176,6 +184,10 @@ export function SupportConversationView<M extends SupportMessageLike>(props: Sup
   // Until its first load has started the view shows the loader, never the error view.
   const [openedKey, setOpenedKey] = useState<string | null>(null);
   const scrollElement = useRef<HTMLElement | null>(null);
+  const [timeline, setTimeline] = useState<HTMLElement | null>(null);
+  const [tail, setTail] = useState(timelineFirst);
+  // The distance from the timeline's end when older messages were asked for, kept while they are added above.
+  const growingFrom = useRef<number | null>(null);
   const lastShown = useRef<{ key: string | null; count: number }>({ key: null, count: 0 });
   const latestOpen = useRef(onOpen);
   useLayoutEffect(() => {
@@ -187,6 +199,7 @@ export function SupportConversationView<M extends SupportMessageLike>(props: Sup
     setDraftKey(ticketKey);
     setReply("");
     setFiles([]);
+    setTail(timelineFirst);
   }
 
   // The ticket is opened after the first frame, and only while the view is shown.
@@ -220,8 +233,43 @@ export function SupportConversationView<M extends SupportMessageLike>(props: Sup
     const last = lastShown.current;
     if (last.key === shownKey && last.count === shownCount) return;
     lastShown.current = { key: shownKey, count: shownCount };
+    // New messages of the same ticket join the built ones; none built drops out at the top.
+    if (last.key === shownKey && shownCount > last.count) setTail((built) => built + shownCount - last.count);
     scrollToNewest(last.key !== shownKey);
   }, [shownKey, shownCount, scrollToNewest]);
+
+  const hidden = Math.max(0, shownCount - tail);
+  const latestHidden = useRef(hidden);
+  useLayoutEffect(() => {
+    latestHidden.current = hidden;
+  });
+  // Near the top, the next older messages are built above, and the view keeps its place.
+  useEffect(() => {
+    if (timeline === null) return;
+    const onScroll = () => {
+      if (timeline.scrollTop >= olderMessagesMargin || latestHidden.current === 0 || growingFrom.current !== null) return;
+      growingFrom.current = timeline.scrollHeight - timeline.scrollTop;
+      setTail((built) => built + timelineStep);
+    };
+    timeline.addEventListener("scroll", onScroll, { passive: true });
+    return () => timeline.removeEventListener("scroll", onScroll);
+  }, [timeline]);
+  // Once the messages built are laid out: the place kept, and more built while they do not fill the view.
+  useLayoutEffect(() => {
+    const from = growingFrom.current;
+    growingFrom.current = null;
+    const element = scrollElement.current;
+    if (shownKey === null || element === null || !element.isConnected) return;
+    if (from !== null) element.scrollTop = element.scrollHeight - from;
+    // Messages that do not fill the view leave nothing to scroll up with: the older ones are added at once.
+    if (hidden > 0 && element.scrollHeight <= element.clientHeight + olderMessagesMargin) setTail((built) => built + timelineStep);
+  }, [hidden, shownKey]);
+
+  const keepTimeline = (element: HTMLElement | null) => {
+    scrollElement.current = element;
+    // Told again on every build: only a new element is news.
+    if (element !== null) setTimeline(element);
+  };
 
   if (ticket === null) {
     if (props.loading || openedKey !== ticketKey) return <KelmaroLoader />;
@@ -269,15 +317,15 @@ export function SupportConversationView<M extends SupportMessageLike>(props: Sup
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <KelmaroRefreshableScroll onRefresh={props.onRefresh} testId="support-timeline" scrollRef={(element) => (scrollElement.current = element)}>
+        <KelmaroRefreshableScroll onRefresh={props.onRefresh} testId="support-timeline" scrollRef={keepTimeline}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", p: "12px" }}>
             {ticket.messages.length === 0 ? (
               <Box sx={{ pt: "24px" }}>
                 <KelmaroEmptyState title={t("No conversation yet")} message={t("Replies will appear here once the ticket conversation starts.")} />
               </Box>
             ) : (
-              ticket.messages.map((message, index) => (
-                <UserSupportMessageBubble key={props.keyOf(message, index)} message={message} isMine={props.isMine(message)} opening={props.opening} fixedSides={props.fixedSides} />
+              ticket.messages.slice(hidden).map((message, at) => (
+                <UserSupportMessageBubble key={props.keyOf(message, hidden + at)} message={message} isMine={props.isMine(message)} opening={props.opening} fixedSides={props.fixedSides} />
               ))
             )}
           </Box>
