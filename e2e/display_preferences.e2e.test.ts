@@ -1,13 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openApp } from "./browser";
+import { answerSampleAvatars } from "./support/sample_avatars";
 import { finishOnboarding as finishIntroduction, signIn } from "./support/entry_steps";
 
-// On sample data, to the superadmin home, still the placeholder that carries the display actions.
+// From the superadmin home (where the app lands, a reload too) to its dashboard, still the placeholder that carries the display actions.
+async function openDashboard(page: Page): Promise<void> {
+  await page.getByTestId("home-tile-/superadmin/dashboard").click();
+  await page.getByTestId("placeholder-page").waitFor();
+}
+
+// On sample data.
 async function finishOnboarding(page: Page): Promise<void> {
   await finishIntroduction(page);
   await signIn(page, "superadmin", "sample-pass");
-  await page.getByTestId("placeholder-page").waitFor();
+  await openDashboard(page);
 }
 
 async function pickLanguage(page: Page, code: string): Promise<void> {
@@ -38,6 +45,7 @@ describe("display preferences", () => {
 
   it("switches to Arabic and back: direction, MUI styles and dates follow, and a reload keeps the choice", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
+    await answerSampleAvatars(context);
     await finishOnboarding(page);
 
     const english = await layout(page);
@@ -57,7 +65,7 @@ describe("display preferences", () => {
     await page.getByRole("listbox").waitFor({ state: "detached" });
 
     await page.reload();
-    await page.getByTestId("placeholder-page").waitFor();
+    await openDashboard(page);
     expect(await layout(page)).toMatchObject({ dir: "rtl", lang: "ar", date: arabic.date });
 
     await pickLanguage(page, "en");
@@ -68,6 +76,7 @@ describe("display preferences", () => {
 
   it("shows the theme action's change at once and keeps it", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
+    await answerSampleAvatars(context);
     await finishOnboarding(page);
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(await background()).toBe("rgb(250, 250, 250)");
@@ -91,7 +100,7 @@ describe("display preferences", () => {
       }),
     );
     await page.reload();
-    await page.getByTestId("placeholder-page").waitFor();
+    await openDashboard(page);
     expect(await page.evaluate(() => (window as unknown as { schemeAtLoad: string | null }).schemeAtLoad)).toBe("dark");
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)");
     expect(consoleErrors).toEqual([]);

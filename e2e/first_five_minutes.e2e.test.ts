@@ -7,15 +7,19 @@
 // the test: add what its page must show.
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { sampleAdminUsers } from "../test/server/admin_users_routes";
 import { SampleWorld } from "../test/server/sample_world";
-import { startStandaloneDouble } from "../test/server/standalone_routes";
+import { fleetStockOf, startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
-import { finishOnboarding, signIn } from "./support/entry_steps";
+import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
 
 const world = new SampleWorld();
+// The admin's customers come newest first, above the owner who joined long ago.
+const newestCustomer = String(sampleAdminUsers(1)[0]!["name"]);
 const car = world.usableVehicles[0]!;
 const driver = world.signedInDriver;
+const stock = fleetStockOf(world);
 
 /** A page is shown once all of these are; `testId` entries name an element, the others a text. */
 type Shows = readonly (string | { readonly testId: string })[];
@@ -63,7 +67,7 @@ const walks: readonly RoleWalk[] = [
   {
     identifier: "team",
     home: "/admin",
-    tiles: { "/admin/users": ["AdminUsersScreen"], "/admin/vehicles": ["AdminVehiclesScreen"], "/admin/settings": ["Save changes"] },
+    tiles: { "/admin/users": ["41 Users", newestCustomer], "/admin/vehicles": ["AdminVehiclesScreen"], "/admin/settings": ["Save changes"] },
     pages: { "/admin/profile": [world.accounts.team.name] },
   },
   {
@@ -71,11 +75,11 @@ const walks: readonly RoleWalk[] = [
     home: "/admin",
     tiles: {
       "/admin/dashboard": ["Recent Users", world.owner.name],
-      "/admin/users": ["AdminUsersScreen"],
+      "/admin/users": ["41 Users", newestCustomer],
       "/admin/vehicles": ["AdminVehiclesScreen"],
       "/admin/drivers": ["AdminDriversScreen"],
-      "/admin/team": ["AdminTeamScreen"],
-      "/admin/inventory": ["AdminInventoryScreen"],
+      "/admin/team": ["10 Team Members", world.accounts.team.name],
+      "/admin/inventory": [`${stock.devices.length} Devices`, "Created : "],
       "/admin/map": [{ testId: "live-map" }, "1000"],
       "/admin/payments": ["AdminPaymentsScreen"],
       "/admin/support": ["User Tickets", `User ${world.owner.name}`],
@@ -91,8 +95,18 @@ const walks: readonly RoleWalk[] = [
   {
     identifier: "superadmin",
     home: "/superadmin",
-    tiles: {},
-    pages: { "/superadmin/vehicles": ["Vehicles (1000)", world.owner.name], "/superadmin/map": [{ testId: "live-map" }, "1000"], "/superadmin/profile": [world.accounts.superadmin.name] },
+    tiles: {
+      "/superadmin/dashboard": ["SuperadminDashboardScreen"],
+      "/superadmin/administrators": ["SuperadminAdministratorsScreen"],
+      "/superadmin/vehicles": ["Showing 10 of 1000", world.owner.name, world.accounts.admin.name],
+      "/superadmin/map": [{ testId: "live-map" }, "1000"],
+      "/superadmin/calendar": ["SuperadminCalendarScreen"],
+      "/superadmin/server": ["SuperadminServerScreen"],
+      "/superadmin/support": ["SuperadminSupportScreen"],
+      "/superadmin/payments": ["SuperadminPaymentsScreen"],
+      "/superadmin/settings": ["SuperadminSettingsScreen"],
+    },
+    pages: { "/superadmin/notifications": [`${world.accounts.admin.name} has 12 licence credits left.`], "/superadmin/profile": [world.accounts.superadmin.name] },
   },
 ];
 
@@ -109,14 +123,6 @@ async function shows(page: Page, expected: Shows): Promise<void> {
 async function failureShown(page: Page): Promise<string | null> {
   const text = (await page.locator("body").innerText()).toLowerCase();
   return FAILURE_TEXTS.find((failure) => text.includes(failure.toLowerCase())) ?? null;
-}
-
-/** Moves the app to `path` as its own links do. */
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, "", to);
-    dispatchEvent(new PopStateEvent("popstate"));
-  }, path);
 }
 
 describe("the first five minutes against the local sample server", () => {

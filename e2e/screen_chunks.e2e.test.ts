@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { baseUrl, launchBrowser } from "./browser";
-import { shownPage, signIn } from "./support/entry_steps";
+import { shownHome, signIn } from "./support/entry_steps";
 
 const signInChunk = /\/assets\/sign_in_screens-[^/]+\.js$/;
 
@@ -59,7 +59,7 @@ describe("screen chunks", () => {
     await page.goto(`${baseUrl()}/`);
     await page.getByTestId("login-screen").waitFor();
     await signIn(page, "superadmin", "secret");
-    expect(await shownPage(page)).toBe("SuperadminHomeScreen");
+    expect(await shownHome(page)).toBe("Superadmin workspace");
     expect(chunks).toContain("superadmin_screens");
     expect(chunks).not.toContain("admin_screens");
     expect(await page.evaluate(() => document.documentElement.dataset["sawLoader"] ?? "false")).toBe("false");

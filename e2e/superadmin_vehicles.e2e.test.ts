@@ -1,81 +1,92 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { ok, TrackingServerDouble, type LoggedRequest } from "../test/server/tracking_server";
-import { launchBrowser } from "./browser";
-import { sharedHarness } from "./harness/harness_pages";
+// The superadmin's fleet-wide vehicle list in Chromium against the double,
+// opened from the home's tile: one request per typing burst, the sort and
+// page size the server is asked for, a failed later page under the rows it
+// keeps, and a card's way onto the map.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { addSuperadminVehicleRoutes } from "../test/server/superadmin_vehicle_routes";
+import { fail } from "../test/server/tracking_server";
+import { adminWorkspaceSuite } from "./support/admin_suite";
 
-const rows = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ _id: `v-${from + i}`, name: `Van ${from + i}`, plateNumber: `DL ${from + i}`, status: "connected", device: { imei: `35${from + i}` } }));
+/** Vans and trucks added an hour apart, the newest last. */
+const fleet = Array.from({ length: 60 }, (_, i) => ({
+  _id: `v-${i + 1}`,
+  name: `${i % 3 === 0 ? "Truck" : "Van"} ${String(i + 1).padStart(2, "0")}`,
+  plateNumber: `DL ${i + 1}`,
+  status: i % 4 === 0 ? "inactive" : "active",
+  imei: `35${String(i + 1).padStart(4, "0")}`,
+  createdAt: new Date(Date.UTC(2025, 0, 1, i)).toISOString(),
+}));
 
-describe("fleet vehicle list in the browser", () => {
-  let browser: Browser;
-  const harness = sharedHarness();
-  let server: TrackingServerDouble;
-  let page: Page;
-  let errors: string[];
+describe("the superadmin's fleet vehicle list in the browser", () => {
+  const { suite, signedIn } = adminWorkspaceSuite((server) => addSuperadminVehicleRoutes(server, fleet));
 
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), TrackingServerDouble.start()]);
+  const sent = () => suite.server.sent("GET", "/superadmin/vehicles").map((r) => r.query);
+  const names = (page: Page) => page.getByTestId("vehicle-name").allTextContents();
+
+  async function openList({ clock = false } = {}): Promise<Page> {
+    const page = await signedIn("superadmin", { clock });
+    await page.getByTestId("home-tile-/superadmin/vehicles").click();
+    await page.getByText("Showing 10 of 60").waitFor();
+    return page;
+  }
+
+  it("shows the ten newest; a burst of typing asks once for the whole text, and Name Z-A asks by name descending", async () => {
+    const page = await openList({ clock: true });
+    expect((await names(page))[0]).toBe("Van 60");
+    expect(sent()).toEqual([expect.objectContaining({ page: "1", limit: "10", sortBy: "createdAt", sortDir: "desc" })]);
+
+    // The page's clock holds still while the keys go in, however slowly they arrive.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await page.getByRole("textbox", { name: "Search by name, plate, IMEI…" }).pressSequentially("truck 1");
+    await page.clock.runFor(350);
+    await page.getByText("Showing 4 of 4").waitFor();
+    await page.clock.resume();
+    expect(sent().slice(1)).toEqual([expect.objectContaining({ search: "truck 1", page: "1" })]);
+
+    await page.getByRole("button", { name: "Sort vehicles" }).click();
+    await page.getByRole("radio", { name: "Name Z-A" }).click();
+    await expect.poll(() => names(page)).toEqual(["Truck 19", "Truck 16", "Truck 13", "Truck 10"]);
+    expect(sent().at(-1)).toMatchObject({ search: "truck 1", sortBy: "name", sortDir: "desc", page: "1" });
+    expect(suite.app.consoleErrors).toEqual([]);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-  beforeEach(async () => {
-    server.reset();
-    server.on("GET", "/superadmin/vehicles", (request: LoggedRequest) => {
-      const pageNumber = Number(request.query.page ?? 1);
-      return ok({ items: rows((pageNumber - 1) * 20 + 1, 20), pagination: { total: 45 } });
-    });
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    errors = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${harness.url("superadmin_vehicles.html")}?api=${encodeURIComponent(server.apiBase)}`);
-    await page.waitForFunction(() => document.body.dataset["ready"] === "true");
-    await page.getByTestId("superadmin-vehicle-row").first().waitFor();
+
+  it("25 a page, chosen on page 3, loads page 1 of 25", async () => {
+    const page = await openList();
+    for (const shown of ["Page 2 of 6", "Page 3 of 6"]) {
+      await page.getByRole("button", { name: "Next page" }).click();
+      await page.getByText(shown).waitFor();
+    }
+    await page.getByTestId("records-dropdown").click();
+    await page.getByRole("option", { name: "25", exact: true }).click();
+    await page.getByText("Page 1 of 3").waitFor();
+    expect(sent().at(-1)).toMatchObject({ page: "1", limit: "25" });
+    expect(await page.getByTestId("superadmin-vehicle-card").count()).toBe(25);
   });
 
-  const sent = () => server.sent("GET", "/superadmin/vehicles").map((r) => r.query);
-
-  it("shows the first page and pages on", async () => {
-    expect(await page.getByTestId("superadmin-vehicle-row").count()).toBe(20);
-    await expect.poll(() => page.getByText("Vehicles (45)").count()).toBe(1);
+  it("keeps the rows under the inline error when a later page fails, and its retry loads that page", async () => {
+    const page = await openList();
+    suite.server.on("GET", "/superadmin/vehicles", fail(500, "Database unavailable"));
     await page.getByRole("button", { name: "Next page" }).click();
-    await page.getByText("Van 21", { exact: true }).waitFor();
-    expect(sent().map((q) => q.page)).toEqual(["1", "2"]);
-    expect(errors).toEqual([]);
+    await page.getByTestId("vehicles-page-error").getByText("Vehicles could not be loaded.").waitFor();
+    expect(await page.getByTestId("superadmin-vehicle-card").count()).toBe(10);
+    expect((await names(page))[0]).toBe("Van 60");
+    // Cards wait for a page that loads.
+    expect(await page.getByTestId("superadmin-vehicle-card").first().evaluate((card) => card.parentElement!.inert)).toBe(true);
+    expect(await page.getByRole("button", { name: "Next page" }).isDisabled()).toBe(true);
+    addSuperadminVehicleRoutes(suite.server, fleet);
+    await page.getByTestId("vehicles-page-error").getByRole("button", { name: "Retry" }).click();
+    await page.getByText("Page 2 of 6").waitFor();
+    expect((await names(page))[0]).toBe("Van 50");
+    expect(sent().slice(-2).map((q) => q["page"])).toEqual(["2", "2"]);
+    expect(await page.getByTestId("vehicles-page-error").count()).toBe(0);
   });
 
-  // One request per typing burst is the controller's own test.
-  it("searches the whole typed text from page 1", async () => {
-    await page.getByRole("textbox", { name: "Search vehicles" }).pressSequentially("van 4");
-    await expect.poll(() => sent().at(-1)?.search, { timeout: 5000 }).toBe("van 4");
-    expect(sent().at(-1)).toMatchObject({ search: "van 4", page: "1" });
-  });
-
-  it("a broken page shows the error with Retry and keeps the rows shown before, never an empty fleet", async () => {
-    server.on("GET", "/superadmin/vehicles", { status: 200, raw: JSON.stringify({ success: true, data: { items: rows(21, 20) } }), headers: { "Content-Type": "text/html" } }, ok({ items: "none" }));
-    await page.getByRole("button", { name: "Next page" }).click();
-    await page.getByRole("alert").getByText("Unable to complete the request. Please try again.").waitFor();
-    expect(await page.getByTestId("superadmin-vehicle-row").count()).toBe(20);
-    expect(await page.getByText("Van 1", { exact: true }).count()).toBe(1);
-    expect(await page.getByText("Vehicles (45)").count()).toBe(1);
-    expect(await page.getByText("No vehicles found").count()).toBe(0);
-    await page.getByRole("button", { name: "Retry" }).click();
-    await expect.poll(() => sent().length).toBe(3);
-    await page.getByRole("alert").getByText("Unable to complete the request. Please try again.").waitFor();
-    expect(await page.getByTestId("superadmin-vehicle-row").count()).toBe(20);
-    expect(errors).toEqual([]);
-  });
-
-  it("applies a status filter and a sort from the options sheet", async () => {
-    await page.getByRole("button", { name: "Filters" }).click();
-    await page.getByRole("button", { name: "Inactive" }).click();
-    await page.getByRole("radio", { name: "Newest first" }).click();
-    await page.getByRole("button", { name: "Apply" }).click();
-    await expect.poll(() => sent().at(-1)?.sortDir, { timeout: 5000 }).toBe("desc");
-    const last = sent().at(-1)!;
-    expect(last).toMatchObject({ filters: '{"status":false}', sortBy: "createdAt", sortDir: "desc", page: "1" });
-    expect(errors).toEqual([]);
+  it("opens a card's vehicle on the superadmin map by its id and IMEI", async () => {
+    const page = await openList();
+    expect(suite.app.consoleErrors).toEqual([]);
+    await page.getByTestId("superadmin-vehicle-card").first().getByRole("button", { name: "Track vehicle" }).click();
+    await page.waitForURL((url) => url.pathname === "/superadmin/map/vehicle/v-60");
+    expect(new URL(page.url()).searchParams.get("imei")).toBe("350060");
   });
 });

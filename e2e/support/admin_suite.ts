@@ -1,10 +1,11 @@
-// A browser and a server double for the admin workspace's scenarios: the
-// double's sign-in, push and an empty admin inbox (a file's own routes added
-// after), the app pointed at it, and a role signed in through the sign-in
-// screen up to its home. Each scenario's page is closed after it.
+// A browser and a server double for the back-office workspaces' scenarios
+// (admin, team member, superadmin): the double's sign-in, push and an empty
+// inbox of each (a file's own routes added after), the app pointed at it, and
+// a role signed in through the sign-in screen up to its home. Each
+// scenario's page is closed after it.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { addNotificationInboxRoutes, adminInboxPaths } from "../../test/server/notification_inbox_routes";
+import { addNotificationInboxRoutes, adminInboxPaths, superadminInboxPaths } from "../../test/server/notification_inbox_routes";
 import { addPushRoutes } from "../../test/server/push_routes";
 import { addSampleSignInRoutes } from "../../test/server/sample_sign_in_routes";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
@@ -35,11 +36,13 @@ export function adminWorkspaceSuite(routes: (server: TrackingServerDouble) => vo
     addSampleSignInRoutes(server);
     addPushRoutes(server);
     addNotificationInboxRoutes(server, [], adminInboxPaths);
+    addNotificationInboxRoutes(server, [], superadminInboxPaths);
     routes(server);
   });
 
   /** The role's home, signed in; with `clock` the page clock is installed before the app starts. */
-  const signedIn = async (role: "admin" | "team", { clock = false }: { clock?: boolean } = {}): Promise<Page> => {
+  const signedIn = async (role: "admin" | "team" | "superadmin", { clock = false }: { clock?: boolean } = {}): Promise<Page> => {
+    const home = role === "superadmin" ? "/superadmin" : "/admin";
     suite.app = await openApp(suite.browser, "/", { env: { API_BASE_URL: suite.server.apiBase, USE_MOCK_DATA: "false" } });
     const { page } = suite.app;
     if (clock) {
@@ -48,7 +51,7 @@ export function adminWorkspaceSuite(routes: (server: TrackingServerDouble) => vo
     }
     await finishOnboarding(page);
     await signIn(page, role, "any-password");
-    await page.waitForURL((url) => url.pathname === "/admin");
+    await page.waitForURL((url) => url.pathname === home);
     await page.getByTestId("role-home").waitFor();
     return page;
   };

@@ -1,5 +1,6 @@
 // A role's notification inbox on the double ("/user/notifications",
-// "/admin/notifications", a team member's "/team/notifications"): newest
+// "/admin/notifications", a team member's "/team/notifications",
+// "/superadmin/notifications"): newest
 // first under a "beforeId" cursor, unread only on request, with the unread
 // count, and the marks of one or every notification (kept in memory).
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
@@ -16,6 +17,7 @@ export interface NotificationInboxPaths {
 export const userInboxPaths: NotificationInboxPaths = { base: "/user/notifications", readAll: "/user/notifications/read-all" };
 export const adminInboxPaths: NotificationInboxPaths = { base: "/admin/notifications", readAll: "/admin/notifications/read-all" };
 export const teamInboxPaths: NotificationInboxPaths = { base: "/team/notifications", readAll: "/team/notifications/read" };
+export const superadminInboxPaths: NotificationInboxPaths = { base: "/superadmin/notifications", readAll: "/superadmin/notifications/read-all" };
 
 const escaped = (path: string) => path.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 

@@ -16,6 +16,7 @@ import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes
 import { addUserOperationRoutes } from "./user_operation_routes";
 import { TrackingServerDouble } from "./tracking_server";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
+import { superadminNotificationsOf } from "./superadmin_notification_seed";
 import { addAuthSecurityRoutes } from "./auth_security_routes";
 import { addAdminLogsRoutes } from "./admin_logs_routes";
 import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_routes";
@@ -39,12 +40,17 @@ import { addUserDriverRoutes } from "./user_driver_routes";
 import { addUserSettingsRoutes, UserSettingsStore } from "./user_settings_routes";
 import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
 import { addUserNotificationPreferencesRoutes } from "./user_notification_preferences_routes";
-import { addNotificationInboxRoutes, adminInboxPaths } from "./notification_inbox_routes";
+import { addNotificationInboxRoutes, adminInboxPaths, superadminInboxPaths } from "./notification_inbox_routes";
 import { addUserShareTrackLinkRoutes } from "./user_share_track_link_routes";
 import { addUserSubUserRoutes, type SubUserSwitchesOff } from "./user_sub_user_routes";
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
 
 /** What the server prints under its first line: the sign-in of every role. */
+/** The admin's stock on the sample server: every vehicle's tracker and SIM card in use, and spare stock. */
+export function fleetStockOf(world: SampleWorld): ReturnType<typeof inventoryOfFleet> {
+  return inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] })));
+}
+
 export function standaloneSignInGuide(): string[] {
   return new SampleWorld().signInGuide();
 }
@@ -58,8 +64,10 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const double = await TrackingServerDouble.start({ port });
   const world = new SampleWorld();
   addSampleSignInRoutes(double, { accounts: world.accounts });
-  // The superadmin's fleet-wide list is the superadmin map's fleet.
-  addSuperadminVehicleRoutes(double, fleetOf("superadmin").map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
+  // The superadmin's fleet-wide list is the superadmin map's fleet; the inbox tells of the admin and that fleet.
+  const serviceFleet = fleetOf("superadmin");
+  addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
+  addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, vehicles: serviceFleet }), superadminInboxPaths);
   // The admin's vehicle tabs (events, logs, commands) also reach the owner's vehicles, the admin's customer's.
   addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? world.fleet : []) });
   addPushRoutes(double);
@@ -181,7 +189,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
   });
   // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
-  addAdminInventoryRoutes(double, inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] }))));
+  addAdminInventoryRoutes(double, fleetStockOf(world));
   // The admin's team: the team member who signs in as "team", with the grants of that sign-in, above the admin's
   // other staff; the first of those has its grants through its role.
   const otherStaff = sampleAdminTeam(9);

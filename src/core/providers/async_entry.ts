@@ -22,6 +22,8 @@ export class AsyncLoad<T> extends StateController<AsyncValue<T>> {
   constructor(
     load: (token: CancelToken) => Promise<T>,
     private readonly startedFrom?: { readonly value: T },
+    /** What the cancelled request says when the entry goes before it answered. */
+    private readonly releaseReason = "Entry released",
   ) {
     super(startedFrom ? Object.freeze({ status: "loading" as const, previous: startedFrom }) : loading);
     this.done = this.run(load);
@@ -43,7 +45,7 @@ export class AsyncLoad<T> extends StateController<AsyncValue<T>> {
   }
 
   override dispose(): void {
-    this.token.cancel("Entry released");
+    this.token.cancel(this.releaseReason);
     super.dispose();
   }
 }
@@ -51,9 +53,9 @@ export class AsyncLoad<T> extends StateController<AsyncValue<T>> {
 export type AsyncProvider<T> = StateProvider<AsyncLoad<T>, AsyncValue<T>>;
 export type AsyncFamily<A, T> = StateFamily<A, AsyncLoad<T>, AsyncValue<T>>;
 
-function startLoad<T>(ref: ProviderRef, load: (token: CancelToken) => Promise<T>): AsyncLoad<T> {
+function startLoad<T>(ref: ProviderRef, load: (token: CancelToken) => Promise<T>, releaseReason?: string): AsyncLoad<T> {
   const before = ref.previous();
-  const entry = new AsyncLoad(load, before instanceof AsyncLoad ? (before as AsyncLoad<T>).lastData : undefined);
+  const entry = new AsyncLoad(load, before instanceof AsyncLoad ? (before as AsyncLoad<T>).lastData : undefined, releaseReason);
   ref.onDispose(() => entry.dispose());
   return entry;
 }
@@ -66,12 +68,17 @@ export function asyncProvider<T>(name: string, load: (ref: ProviderRef, token: C
   return stateProvider<AsyncLoad<T>, AsyncValue<T>>(name, (ref) => startLoad(ref, (token) => load(ref, token)), options);
 }
 
+export interface AsyncFamilyOptions extends Pick<EntryOptions, "dependencies"> {
+  /** The cancellation reason of a member's request when the member is released or rebuilt. */
+  readonly releaseReason?: string;
+}
+
 /** One auto-disposed asynchronous entry per argument. */
 export function asyncFamily<A, T>(
   name: string,
   load: (ref: ProviderRef, arg: A, token: CancelToken) => Promise<T>,
   key: (arg: A) => string = String,
-  options: Pick<EntryOptions, "dependencies"> = {},
+  { releaseReason, ...options }: AsyncFamilyOptions = {},
 ): AsyncFamily<A, T> {
-  return stateFamily<A, AsyncLoad<T>, AsyncValue<T>>(name, (ref, arg) => startLoad(ref, (token) => load(ref, arg, token)), key, options);
+  return stateFamily<A, AsyncLoad<T>, AsyncValue<T>>(name, (ref, arg) => startLoad(ref, (token) => load(ref, arg, token), releaseReason), key, options);
 }

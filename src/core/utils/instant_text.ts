@@ -36,17 +36,42 @@ const isoPattern =
  * the server's older endpoints send it. None when it does not parse.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
+  const stamp = utcStamp(text);
+  if (stamp !== null) return stamp;
   const m = isoPattern.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
   const ms = frac ? Math.trunc(Number(`0.${frac}`) * 1000) : 0;
+  return isoParts(Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s), ms, zone);
+}
+
+/** The digits of text[from, to) as a number; -1 when any is not a digit. */
+function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let at = from; at < to; at++) {
+    const digit = text.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * "2026-03-15T09:00:00Z" or "2026-03-15T09:00:00.000Z", the form servers
+ * write most, read without the pattern (a list of thousands of records
+ * holds two per row); null for any other text, which the pattern reads.
+ */
+function utcStamp(text: string): Date | undefined | null {
+  const length = text.length;
+  if ((length !== 20 && length !== 24) || text[length - 1] !== "Z") return null;
+  if (text[4] !== "-" || text[7] !== "-" || text[10] !== "T" || text[13] !== ":" || text[16] !== ":" || (length === 24 && text[19] !== ".")) return null;
+  const parts = [digitsAt(text, 0, 4), digitsAt(text, 5, 7), digitsAt(text, 8, 10), digitsAt(text, 11, 13), digitsAt(text, 14, 16), digitsAt(text, 17, 19), length === 24 ? digitsAt(text, 20, 23) : 0] as const;
+  if (parts.some((part) => part < 0)) return null;
+  return isoParts(...parts, "Z");
+}
+
+function isoParts(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number, zone: string | undefined): Date | undefined {
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
   let time: number;
   if (zone) {
     let offsetMinutes = 0;

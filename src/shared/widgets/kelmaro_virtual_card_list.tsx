@@ -22,9 +22,11 @@ export interface KelmaroVirtualCardListProps<T> {
   readonly gap?: number;
   /** A list of items ("ul" with "li" rows) or of plain boxes. */
   readonly semantics?: "list" | "boxes";
+  /** Cards built beyond the view on either side; 4 unless a list whose cards are costly to draw asks for fewer. */
+  readonly overscan?: number;
 }
 
-export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes" }: KelmaroVirtualCardListProps<T>) {
+export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes", overscan = 4 }: KelmaroVirtualCardListProps<T>) {
   const list = useRef<HTMLElement | null>(null);
   const margin = useScrollMargin(list, scrollElement);
   // Keys follow the item, so a card that stays in view is kept; a repeated id gets its own.
@@ -42,7 +44,7 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimate,
-    overscan: 4,
+    overscan,
     gap,
     scrollMargin: margin,
     initialRect: fallbackRect,

@@ -1,6 +1,6 @@
 // One role's inbox in the registry: its client over the workspace, the
 // inbox page's controller and the bell's count, and what push does with
-// them. Users and admins each make theirs once from here.
+// them. Users, admins and the superadmin each make theirs once from here.
 import type { ApiClient } from "../../../core/api/api_client";
 import { workspaceServiceProvider } from "../../../core/access/workspace_service_provider";
 import { setNotificationCenterHook, type NotificationCenterArea } from "../../../core/notifications/notification_center_hooks";

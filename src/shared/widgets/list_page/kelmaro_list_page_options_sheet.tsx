@@ -8,7 +8,8 @@ import RadioButtonCheckedIcon from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroButton } from "../kelmaro_button";
-import { useKelmaroModalRoute } from "../kelmaro_modal_host";
+import { openKelmaroDrawer } from "../kelmaro_modal_drawer";
+import { useKelmaroModalRoute, type KelmaroModalContext } from "../kelmaro_modal_host";
 import { KelmaroTextStyles } from "../kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
@@ -78,6 +79,19 @@ export function KelmaroListPageOptionsSheet({ title, sections, primaryLabel, onP
       ) : null}
     </Box>
   );
+}
+
+function OptionsSheetSurface({ children }: { readonly children: ReactNode }) {
+  const colors = useKelmaroColorRoles();
+  return <Box sx={{ backgroundColor: colors.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: "100dvh", overflowY: "auto" }}>{children}</Box>;
+}
+
+/**
+ * Opens a sort or filter sheet (`content`, usually a `KelmaroListPageOptionsSheet`)
+ * sized to its content; resolves with what it closes with, or none when dismissed.
+ */
+export function openKelmaroListPageOptionsSheet<T>(modals: KelmaroModalContext, label: string, content: ReactNode): Promise<T | undefined> {
+  return openKelmaroDrawer<T>(modals, { label }, () => <OptionsSheetSurface>{content}</OptionsSheetSurface>);
 }
 
 export function KelmaroListPageRadioRow({ label, selected, onClick }: { readonly label: string; readonly selected: boolean; readonly onClick: () => void }) {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { memo, useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -75,7 +75,8 @@ export interface KelmaroListPageSquareIconButtonProps {
   readonly showDot?: boolean;
 }
 
-export function KelmaroListPageSquareIconButton({ icon, tooltip, onClick, showDot = false }: KelmaroListPageSquareIconButtonProps) {
+// Drawn again only when its own inputs change, not with every keystroke of the search beside it.
+export const KelmaroListPageSquareIconButton = memo(function KelmaroListPageSquareIconButton({ icon, tooltip, onClick, showDot = false }: KelmaroListPageSquareIconButtonProps) {
   const colors = useKelmaroColorRoles();
   return (
     <Tooltip title={tooltip} disableInteractive>
@@ -97,13 +98,13 @@ export function KelmaroListPageSquareIconButton({ icon, tooltip, onClick, showDo
       </Box>
     </Tooltip>
   );
-}
+});
 
 function _RecordsArrow(props: { className?: string }) {
   return <KeyboardArrowDownIcon className={props.className} sx={{ fontSize: 16, color: "text.secondary" }} />;
 }
 
-export function KelmaroListPageRecordsDropdown({ value, onChange, options }: { readonly value: number; readonly onChange: (value: number) => void; readonly options: readonly number[] }) {
+export const KelmaroListPageRecordsDropdown = memo(function KelmaroListPageRecordsDropdown({ value, onChange, options }: { readonly value: number; readonly onChange: (value: number) => void; readonly options: readonly number[] }) {
   const colors = useKelmaroColorRoles();
   const choices = recordsPerPageChoices(value, options);
   return (
@@ -134,7 +135,10 @@ export function KelmaroListPageRecordsDropdown({ value, onChange, options }: { r
       ))}
     </Select>
   );
-}
+});
+
+const filterIcon = <FilterListIcon />;
+const sortIcon = <SwapVertIcon />;
 
 export interface KelmaroListPageToolbarProps {
   readonly searchText: string;
@@ -165,8 +169,8 @@ export function KelmaroListPageToolbar(props: KelmaroListPageToolbarProps) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <KelmaroListPageSearchInput controller={_searchController} hintText={props.searchHint} onChange={props.onSearchChange} />
         </Box>
-        <KelmaroListPageSquareIconButton icon={<FilterListIcon />} tooltip={props.filterTooltip} onClick={props.onFilterClick} showDot={props.filterActive} />
-        <KelmaroListPageSquareIconButton icon={<SwapVertIcon />} tooltip={props.sortTooltip} onClick={props.onSortClick} />
+        <KelmaroListPageSquareIconButton icon={filterIcon} tooltip={props.filterTooltip} onClick={props.onFilterClick} showDot={props.filterActive} />
+        <KelmaroListPageSquareIconButton icon={sortIcon} tooltip={props.sortTooltip} onClick={props.onSortClick} />
         <KelmaroListPageRecordsDropdown value={props.recordsPerPage} options={props.recordsPerPageOptions} onChange={props.onRecordsPerPageChange} />
       </Box>
     </KelmaroListPageRoundedSurface>

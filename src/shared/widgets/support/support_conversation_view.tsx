@@ -14,6 +14,7 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
 import { displayTextLimits } from "../../../core/utils/display_text";
 import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
@@ -121,7 +122,7 @@ function ReplyComposer({ text, onText, files, canSend, sending, onPick, onRemove
           slotProps={{ htmlInput: { maxLength: userSupportMessageMaxLength, "aria-label": t("Write a reply..."), enterKeyHint: "enter" } }}
         />
         <Box sx={{ flex: "none" }}>
-          <KelmaroButton label={t("Send")} height={40} icon={<SendIcon />} loading={sending} onClick={canSend ? onSend : null} />
+          <KelmaroButton label={t("Send")} height={40} icon={<SendIcon className={mirrorInRtl} />} loading={sending} onClick={canSend ? onSend : null} />
         </Box>
       </Box>
     </Box>
@@ -273,7 +274,7 @@ export function SupportConversationView<M extends SupportMessageLike>(props: Sup
 
   if (ticket === null) {
     if (props.loading || openedKey !== ticketKey) return <KelmaroLoader />;
-    return <KelmaroErrorView message={props.errorMessage ?? "Unable to load this support ticket."} onRetry={() => void onOpen()} />;
+    return <KelmaroErrorView message={props.errorMessage ?? t("Unable to load this support ticket.")} onRetry={() => void onOpen()} />;
   }
 
   const pick = async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { englishText, fillPlaceholders } from "../../helpers/mobile_text";
 import { supportCountLabel, supportStatusCounts, supportTicketFormRefusal } from "./support_desk_display";
 
 describe("support desk display rules", () => {
@@ -9,7 +10,10 @@ describe("support desk display rules", () => {
     [5, 5, true, "5 results"],
     [9, 1, false, "1 ticket"],
     [0, 0, false, "0 tickets"],
-  ])("counts %i of %i (filters %s) as %j", (visible, total, filtered, label) => expect(supportCountLabel(visible, total, filtered)).toBe(label));
+  ])("counts %i of %i (filters %s) as %j", (visible, total, filtered, label) => {
+    expect(supportCountLabel(visible, total, filtered, englishText)).toBe(label);
+    expect(supportCountLabel(visible, total, filtered, fillPlaceholders)).toBe(label);
+  });
 
   it("counts each status over all tickets", () => {
     const rows = [{ status: "closed" }, { status: "closed" }, { status: "open" }] as const;

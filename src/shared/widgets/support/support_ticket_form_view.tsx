@@ -11,6 +11,8 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useState, type ReactNode } from "react";
+import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
+import type { TextLookup } from "../../helpers/mobile_text";
 import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useShownFlag } from "../../helpers/use_shown_flag";
@@ -26,13 +28,13 @@ import { supportTicketFormRefusal, type SupportFormRefusal } from "./support_des
 
 const maxContentWidth = 720;
 
-/** A drop-down of one ticket enum, its items in declaration order with their labels as written. */
-function EnumField<T extends string>({ label, value, members, disabled, onChange }: { label: string; value: T; members: readonly { value: T; label: string }[]; disabled: boolean; onChange: (value: T) => void }) {
+/** A drop-down of one ticket enum, its items in declaration order under the desk's labels. */
+function EnumField<T extends string>({ label, value, members, text, disabled, onChange }: { label: string; value: T; members: readonly { value: T; label: string }[]; text: TextLookup; disabled: boolean; onChange: (value: T) => void }) {
   return (
     <TextField select label={label} value={value} disabled={disabled} onChange={(event) => onChange(event.target.value as T)} sx={{ flex: 1 }}>
       {members.map((member) => (
         <MenuItem key={member.value} value={member.value}>
-          {member.label}
+          {text(member.label)}
         </MenuItem>
       ))}
     </TextField>
@@ -56,6 +58,8 @@ export interface SupportTicketFormViewProps {
   readonly intro: { readonly title: string; readonly line: string } | null;
   readonly submitLabel: string;
   readonly submitting: boolean;
+  /** The fields' labels and the enums' items: looked up, or as written. */
+  readonly fieldText: TextLookup;
   /** The scroll area is one loader meanwhile (the desk's own fields are not ready). */
   readonly loading?: boolean;
   /** The desk's own fields above the subject. */
@@ -67,7 +71,7 @@ export interface SupportTicketFormViewProps {
   readonly onCreated: (ticketId: string) => void;
 }
 
-export function SupportTicketFormView({ intro, submitLabel, submitting, loading = false, leadingFields, precheck, create, onCreated }: SupportTicketFormViewProps) {
+export function SupportTicketFormView({ intro, submitLabel, submitting, fieldText, loading = false, leadingFields, precheck, create, onCreated }: SupportTicketFormViewProps) {
   const t = useMobileText();
   const toasts = useToastContext();
   const colors = useKelmaroColorRoles();
@@ -125,7 +129,7 @@ export function SupportTicketFormView({ intro, submitLabel, submitting, loading 
               <Box data-testid="support-ticket-fields" sx={{ display: "flex", flexDirection: "column", gap: "12px", containerType: "inline-size" }}>
                 {leadingFields}
                 <TextField
-                  label="Subject"
+                  label={fieldText("Subject")}
                   value={subject}
                   onChange={(event) => setSubject(event.target.value)}
                   disabled={submitting}
@@ -133,11 +137,11 @@ export function SupportTicketFormView({ intro, submitLabel, submitting, loading 
                   slotProps={{ htmlInput: { maxLength: userSupportTitleMaxLength, enterKeyHint: "next" } }}
                 />
                 <Box data-testid="support-ticket-choices" sx={{ display: "flex", flexDirection: "column", gap: "12px", "@container (min-width: 460px)": { flexDirection: "row" } }}>
-                  <EnumField label="Category" value={category} members={supportTicketCategories} disabled={submitting} onChange={setCategory} />
-                  <EnumField label="Priority" value={priority} members={supportTicketPriorities} disabled={submitting} onChange={setPriority} />
+                  <EnumField label={fieldText("Category")} value={category} members={supportTicketCategories} text={fieldText} disabled={submitting} onChange={setCategory} />
+                  <EnumField label={fieldText("Priority")} value={priority} members={supportTicketPriorities} text={fieldText} disabled={submitting} onChange={setPriority} />
                 </Box>
                 <TextField
-                  label="Description"
+                  label={fieldText("Description")}
                   value={description}
                   onChange={(event) => setDescription(event.target.value)}
                   disabled={submitting}
@@ -163,7 +167,7 @@ export function SupportTicketFormView({ intro, submitLabel, submitting, loading 
             </span>
           </Tooltip>
           <Box sx={{ flex: 1 }}>
-            <KelmaroButton label={submitLabel} height={42} fullWidth icon={<ArrowForwardIcon />} loading={submitting} onClick={submitting ? null : () => void submit()} />
+            <KelmaroButton label={submitLabel} height={42} fullWidth icon={<ArrowForwardIcon className={mirrorInRtl} />} loading={submitting} onClick={submitting ? null : () => void submit()} />
           </Box>
         </Box>
       </Box>

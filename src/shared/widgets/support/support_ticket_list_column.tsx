@@ -11,7 +11,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { supportStatusLabel, type SupportTicketStatus } from "../../models/support/support_ticket_enums";
+import type { SupportTicketStatus } from "../../models/support/support_ticket_enums";
 import { KelmaroButton } from "../kelmaro_button";
 import { KelmaroCard } from "../kelmaro_card";
 import { KelmaroErrorView } from "../kelmaro_error_view";
@@ -61,14 +61,14 @@ export function SupportChipRow({ children }: { readonly children: ReactNode }) {
 
 const segmentStatuses: readonly SupportTicketStatus[] = ["open", "inProgress", "closed"];
 
-/** "All" and the three statuses, each with its count; the labels of the statuses as written. */
-export function SupportStatusSegment({ selected, onSelected, counts }: { readonly selected: SupportTicketStatus | null; readonly onSelected: (status: SupportTicketStatus | null) => void; readonly counts: SupportStatusCounts }) {
+/** "All" and the three statuses, each with its count, under the labels the desk gives. */
+export function SupportStatusSegment({ selected, onSelected, counts, labelOf }: { readonly selected: SupportTicketStatus | null; readonly onSelected: (status: SupportTicketStatus | null) => void; readonly counts: SupportStatusCounts; readonly labelOf: (status: SupportTicketStatus) => string }) {
   const t = useMobileText();
   return (
     <SupportChipRow>
       <KelmaroSupportFilterChip label={t("All")} count={counts.get(null) ?? 0} selected={selected === null} onClick={() => onSelected(null)} />
       {segmentStatuses.map((status) => (
-        <KelmaroSupportFilterChip key={status} label={supportStatusLabel(status)} count={counts.get(status) ?? 0} selected={selected === status} onClick={() => onSelected(status)} />
+        <KelmaroSupportFilterChip key={status} label={labelOf(status)} count={counts.get(status) ?? 0} selected={selected === status} onClick={() => onSelected(status)} />
       ))}
     </SupportChipRow>
   );
@@ -127,6 +127,8 @@ export interface SupportTicketListColumnProps {
   readonly createSpinnerSize?: number;
   /** Chips of the desk's own above the status chips (its inboxes). */
   readonly chips?: ReactNode;
+  /** A status chip's label: looked up, or as written. */
+  readonly statusLabel: (status: SupportTicketStatus) => string;
   readonly statusFilter: SupportTicketStatus | null;
   readonly statusCounts: SupportStatusCounts;
   readonly onStatusSelected: (status: SupportTicketStatus | null) => void;
@@ -170,7 +172,7 @@ export function SupportTicketListColumn(props: SupportTicketListColumnProps) {
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", gap: `${gap}px`, pt: "4px" }}>
         <SupportHeader countLabel={props.countLabel} create={create} spinnerSize={props.createSpinnerSize ?? 14} />
         {props.chips}
-        <SupportStatusSegment selected={props.statusFilter} onSelected={props.onStatusSelected} counts={props.statusCounts} />
+        <SupportStatusSegment selected={props.statusFilter} onSelected={props.onStatusSelected} counts={props.statusCounts} labelOf={props.statusLabel} />
         <KelmaroCard inset={4}>
           <KelmaroSearchField key={props.search?.key} hint={props.searchHint} initialText={props.search?.text} onChange={props.onSearchChanged} />
         </KelmaroCard>

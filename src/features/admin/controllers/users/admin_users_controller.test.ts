@@ -12,7 +12,7 @@ import type { UserRole } from "../../../auth/models/user_role";
 import { AdminCreateUserRequest } from "../../models/users/admin_create_user_request";
 import { AdminUpdateUserRequest } from "../../models/users/admin_update_user_request";
 import { AdminUsersService } from "../../services/users/admin_users_service";
-import { adminUsersControllerProvider } from "../admin_providers";
+import { adminUsersControllerProvider, adminUsersServiceProvider } from "../admin_providers";
 import { AdminUsersController, userLoginRefusedText } from "./admin_users_controller";
 
 const server = serverDoubleForFile();
@@ -179,5 +179,67 @@ describe("AdminUsersController", () => {
     controller.dispose();
     await Promise.all([reload, removing]);
     expect(published).toEqual([]);
+  });
+
+  it("stays built while a page opened from the list holds it, and goes once the hold ends", async () => {
+    addAdminUsersRoutes(server, { users: sampleAdminUsers(3) });
+    const registry = await server.signIn("admin");
+    const stopWatching = registry.listen(adminUsersControllerProvider, () => undefined);
+    const controller = registry.read(adminUsersControllerProvider.notifier);
+    await until(() => controller.state.hasUsers);
+    controller.setSearchQuery("mehta");
+    let leave!: () => void;
+    let watching = true;
+    controller.holdForOpenedPage((end) => {
+      leave = end;
+      return () => (watching = false);
+    });
+    // The list leaves for the opened page: nothing watches, the hold keeps it.
+    stopWatching();
+    await Promise.resolve();
+    registry.flushReleases();
+    expect(controller.isDisposed).toBe(false);
+    expect(registry.read(adminUsersControllerProvider.notifier)).toBe(controller);
+    expect(registry.read(adminUsersControllerProvider).searchQuery).toBe("mehta");
+    // The app goes to a page the list did not open.
+    leave();
+    await Promise.resolve();
+    registry.flushReleases();
+    expect([controller.isDisposed, watching]).toEqual([true, false]);
+    expect(server.sent("GET", "/admin/users")).toHaveLength(1);
+  });
+
+  it("the list's return ends the hold without a release, and a new workspace ends it with the old build", async () => {
+    addAdminUsersRoutes(server, { users: sampleAdminUsers(3) });
+    const registry = await server.signIn("admin");
+    registry.listen(adminUsersControllerProvider, () => undefined);
+    const controller = registry.read(adminUsersControllerProvider.notifier);
+    let watching = 0;
+    controller.holdForOpenedPage(() => {
+      watching += 1;
+      return () => (watching -= 1);
+    });
+    controller.endOpenedPageHold();
+    expect([controller.isDisposed, watching]).toEqual([false, 0]);
+    controller.holdForOpenedPage(() => {
+      watching += 1;
+      return () => (watching -= 1);
+    });
+    await registry.read(authControllerProvider.notifier).logoutAllRoles({ deregisterPush: false });
+    await until(() => controller.isDisposed);
+    expect(watching).toBe(0);
+  });
+
+  it.each([["user"], ["subuser"]] as const)("built for a %s workspace it asks nothing", async (role) => {
+    addAdminUsersRoutes(server);
+    const registry = await server.signIn(role);
+    server.clearLog();
+    registry.listen(adminUsersControllerProvider, () => undefined);
+    const controller = registry.read(adminUsersControllerProvider.notifier);
+    // A later request through the same client: what the build sent has arrived by its answer.
+    server.on("GET", "/countries", ok([]));
+    await registry.read(adminUsersServiceProvider).getCountries();
+    expect(server.requests.filter((r) => /^\/(admin|team)\//.test(r.apiPath))).toEqual([]);
+    expect(controller.state.hasUsers).toBe(false);
   });
 });

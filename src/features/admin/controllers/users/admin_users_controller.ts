@@ -53,6 +53,8 @@ export interface AdminUsersControllerDeps {
   readonly parent: UserRole;
   /** Run after a create, edit, status change or delete; never awaited, its failure ignored. */
   readonly onUsersChanged: () => unknown;
+  /** Holds the registry entry built while no screen watches it; the returned close ends the hold. */
+  readonly keepAlive?: () => () => void;
 }
 
 const added = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set(set).add(id);
@@ -108,11 +110,14 @@ export class AdminUsersController extends StateController<AdminUsersState> {
   private readonly service: UsersSource;
   private readonly onUsersChanged: () => unknown;
   private readonly childSession: ChildSessionController<"user">;
+  private readonly keepAlive: () => () => void;
+  private pageHold: (() => void) | null = null;
 
   constructor(deps: AdminUsersControllerDeps) {
     super(AdminUsersState.initial);
     this.service = deps.service;
     this.onUsersChanged = deps.onUsersChanged;
+    this.keepAlive = deps.keepAlive ?? (() => () => undefined);
     this.childSession = new ChildSessionController(
       { parent: deps.parent, loginPath: { user: (id) => AdminEndpoints.userLogin(id) }, refusal: userLoginRefusedText },
       {
@@ -127,8 +132,38 @@ export class AdminUsersController extends StateController<AdminUsersState> {
   }
 
   override dispose(): void {
+    this.endOpenedPageHold();
     this.childSession.dispose();
     super.dispose();
+  }
+
+  /**
+   * Keeps this controller while a page opened from the list is shown: the
+   * router unmounts the list under the details and create pages, which act
+   * on the same controller, and the list comes back with its search, filters
+   * and page. `watchLeave` gets the hold's end, to run once the app shows a
+   * page the list did not open; it returns what stops its watching.
+   */
+  holdForOpenedPage(watchLeave: (end: () => void) => () => void = () => () => undefined): void {
+    this.endOpenedPageHold();
+    if (this.isDisposed) return;
+    const release = this.keepAlive();
+    let stopWatching: (() => void) | null = null;
+    const end = () => {
+      if (this.pageHold !== end) return;
+      this.pageHold = null;
+      stopWatching?.();
+      release();
+    };
+    this.pageHold = end;
+    stopWatching = watchLeave(end);
+    // The watcher may have found the app elsewhere already.
+    if (this.pageHold !== end) stopWatching();
+  }
+
+  /** The list shows again (it watches the controller itself), or the app went elsewhere. */
+  endOpenedPageHold(): void {
+    this.pageHold?.();
   }
 
   protected override describeError(error: unknown): string {

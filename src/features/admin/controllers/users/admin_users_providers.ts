@@ -11,7 +11,13 @@ import { AdminUsersController } from "./admin_users_controller";
 
 export const adminUsersServiceProvider = workspaceServiceProvider("adminUsersServiceProvider", (api) => new AdminUsersService(api));
 
-/** The users list: loads at once, built afresh with the workspace, gone with the last screen that watches it. */
+/**
+ * The users list: loads at once, built afresh with the workspace, gone with
+ * the last screen that watches it unless a page opened from the list holds
+ * it. Built for a workspace that is not an admin's (the list's page leaving
+ * after a sign-in as a user, or after a sign-out), it asks nothing: no admin
+ * path goes out with another account's token.
+ */
 export const adminUsersControllerProvider = stateProvider<AdminUsersController, AdminUsersState>(
   "adminUsersControllerProvider",
   (ref) => {
@@ -23,9 +29,10 @@ export const adminUsersControllerProvider = stateProvider<AdminUsersController, 
       parent: role === "team" ? "team" : "admin",
       session: childSessionSources(registry),
       onUsersChanged: adminDashboardRefresh(registry),
+      keepAlive: () => ref.keepAlive(),
     });
     ref.onDispose(() => controller.dispose());
-    void controller.load();
+    if (role === "admin" || role === "team") void controller.load();
     return controller;
   },
   { lifetime: "autoDispose" },

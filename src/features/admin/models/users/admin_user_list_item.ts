@@ -68,6 +68,8 @@ export function readUserFields(value: unknown): AdminUserFields {
   };
 }
 
+const fieldSeparator = "\u0000";
+
 /** The first non-blank of name, username and e-mail, lower-cased: what "Name A-Z" compares. */
 function sortNameOf(fields: AdminUserFields): string {
   for (const text of [fields.name, fields.username, fields.email]) {
@@ -96,8 +98,8 @@ export class AdminUserListItem implements AdminUserFields {
   readonly vehicleCount: number;
   readonly createdAt: Date | null;
   readonly updatedAt: Date | null;
-  /** The searched fields, lower-cased. */
-  readonly searchTexts: readonly string[];
+  /** The searched fields, lower-cased, joined by a character no query holds: one scan a row. */
+  readonly searchText: string;
   readonly sortName: string;
   /** The country code as the country filter compares it. */
   readonly countryKey: string;
@@ -122,9 +124,9 @@ export class AdminUserListItem implements AdminUserFields {
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
     // The fallback "-" of company and location is searched like any text.
-    this.searchTexts = [fields.name, fields.username, fields.email, fields.mobilePrefix, fields.mobileNumber, fields.mobileDisplay, fields.companyName, fields.location, fields.countryCode].map(
-      (text) => text.toLowerCase(),
-    );
+    this.searchText = [fields.name, fields.username, fields.email, fields.mobilePrefix, fields.mobileNumber, fields.mobileDisplay, fields.companyName, fields.location, fields.countryCode]
+      .join(fieldSeparator)
+      .toLowerCase();
     this.sortName = sortNameOf(fields);
     this.countryKey = fields.countryCode.trim().toUpperCase();
   }
@@ -153,8 +155,9 @@ export class AdminUserListItem implements AdminUserFields {
 
   /** As `matchesQuery` for a query already trimmed, lower-cased and not empty: the list filters many rows by one query. */
   matchesLowered(needle: string): boolean {
-    for (const text of this.searchTexts) if (text.includes(needle)) return true;
-    return false;
+    // A query holding the separator would match across two fields: field by field then.
+    if (needle.includes(fieldSeparator)) return this.searchText.split(fieldSeparator).some((text) => text.includes(needle));
+    return this.searchText.includes(needle);
   }
 
   copyWith(changes: Partial<AdminUserFields>): AdminUserListItem {

@@ -47,6 +47,8 @@ describe("AdminUserListItem readers", () => {
   it("matches a query in any case, a blank query every row, the '-' fallback like any text", () => {
     const fleet = row({ companyName: "Green fleet", name: "Ravi" });
     expect([fleet.matchesQuery("FLEET"), fleet.matchesQuery("   "), row({}).matchesQuery("-"), fleet.matchesQuery("truck")]).toEqual([true, true, true, false]);
+    // No query spans two fields, whatever it holds.
+    expect([fleet.matchesQuery("ravi ravi"), fleet.matchesQuery("ravi\u0000")]).toEqual([false, false]);
   });
 
   it("a details answer without an id takes the fallback id, and keeps the user object as sent", () => {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { stubLaidOutBoxes } from "../../../../../test/support/laid_out_boxes";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import type { ApiClient } from "../../../../core/api/api_client";
 import { Environment } from "../../../../core/config/environment";
@@ -35,26 +36,16 @@ async function open(service: FixtureLogsService) {
   await renderScreen(<AdminLogsScreen />, { overrides: [overrideWith(adminLogsServiceProvider, service)] });
 }
 
-// jsdom lays nothing out: the card list's observers see no sizes.
-class NoResizeObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
-const box = { clientHeight: 800, clientWidth: 390, offsetHeight: 800, offsetWidth: 390 };
-
+let restoreBoxes = () => {};
 beforeEach(() => {
   Environment.load(new Map([["USE_MOCK_DATA", "false"]]));
-  vi.stubGlobal("ResizeObserver", NoResizeObserver);
   // The panel's box has a size, so its list builds the cards in view.
-  for (const [key, value] of Object.entries(box)) Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  restoreBoxes = stubLaidOutBoxes(800);
 });
 afterEach(() => {
   cleanup();
-  for (const key of Object.keys(box)) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
+  restoreBoxes();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   Environment.reset();
 });
 

@@ -1,7 +1,7 @@
 // A workspace's tile home: the tiles the account may open, the inbox bell
 // with its unread count where the inbox may be opened, theme, pull to
-// refresh (the grants read again) and the profile. Users and admins each
-// give it their tiles, labels and inbox.
+// refresh (the grants read again) and the profile. Each role gives it its
+// tiles, labels and inbox.
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { useController, useRegistry } from "../../../../core/providers";

@@ -1,18 +1,19 @@
 // The fleet-wide vehicle list's entries of the superadmin registry: the
-// service follows the workspace scope, the list belongs to its screen.
+// service follows the workspace scope; each page is a member of its own,
+// keyed by the whole query, so a query the screen leaves cancels its request.
 import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
-import { stateProvider } from "../../../../core/providers/index";
+import { asyncFamily } from "../../../../core/providers/index";
+import type { SuperadminVehicleQuery } from "../../models/vehicles/superadmin_vehicle_query";
+import type { SuperadminVehiclePage } from "../../models/vehicles/superadmin_vehicle_record";
 import { SuperadminVehicleService } from "../../services/vehicles/superadmin_vehicle_service";
-import { SuperadminVehiclesController, type SuperadminVehiclesState } from "./superadmin_vehicles_controller";
 
 export const superadminVehicleServiceProvider = workspaceServiceProvider("superadminVehicleServiceProvider", (api) => new SuperadminVehicleService(api));
 
-export const superadminVehiclesControllerProvider = stateProvider<SuperadminVehiclesController, SuperadminVehiclesState>(
-  "superadminVehiclesControllerProvider",
-  (ref) => {
-    const controller = new SuperadminVehiclesController(ref.watch(superadminVehicleServiceProvider));
-    ref.onDispose(() => controller.dispose());
-    return controller;
-  },
-  { lifetime: "autoDispose" },
+export const vehiclePageRetired = "Vehicle page retired";
+
+export const superadminVehiclePageProvider = asyncFamily<SuperadminVehicleQuery, SuperadminVehiclePage>(
+  "superadminVehiclePageProvider",
+  (ref, query, token) => ref.watch(superadminVehicleServiceProvider).getVehicles(token, query),
+  (query) => query.key,
+  { releaseReason: vehiclePageRetired },
 );

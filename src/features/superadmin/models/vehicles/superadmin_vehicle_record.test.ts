@@ -89,4 +89,16 @@ describe("SuperadminVehicleRecord.fromJson", () => {
     expect(row.createdAt?.toISOString()).toBe("2024-05-01T08:00:00.000Z");
     expect(row.searchContent).toBe("van — van unknown expired — — asha root");
   });
+
+  it.each([
+    ["2025-03-01T00:00:00.000Z", true],
+    ["2025-03-01 05:30:00+05:30", true],
+    ["2025-03-01T00:00:00", false],
+    ["2025-03-01", false],
+    [1_740_787_200_000, false],
+  ])("holds the expiry %s on the UTC clock: %s", (primaryExpiry, utc) => {
+    const row = record({ id: 1, primaryExpiry });
+    expect(row.primaryExpiry).not.toBeNull();
+    expect(row.primaryExpiryIsUtc).toBe(utc);
+  });
 });

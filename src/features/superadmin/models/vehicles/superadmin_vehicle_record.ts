@@ -8,6 +8,14 @@ const NONE = "—";
 
 const _firstString = (map: JsonMap | null, keys: readonly string[]): string | null => (map ? _firstStringIn(map, keys) : null);
 const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, parseTelemetryTimestamp);
+// A time of day with its zone is read on the UTC clock; a bare date, a time without a zone or an epoch number on the phone's.
+const ZONED_TIME = /[T\s]\d{2}:\d{2}.*(?:z|[+-]\d{2}(?::?\d{2})?)$/i;
+/** A date and whether it came on the UTC clock. */
+const _firstHeldDate = (map: JsonMap, keys: readonly string[]): { date: Date; utc: boolean } | null =>
+  firstIn(map, keys, (value) => {
+    const date = parseTelemetryTimestamp(value);
+    return date && { date, utc: typeof value === "string" && ZONED_TIME.test(value.trim()) };
+  });
 /** The page total: integers, truncated reals, or integer texts. */
 const _firstInt = (map: JsonMap, keys: readonly string[]): number =>
   firstIn(map, keys, (value) => readInteger(value, IntegerPolicies.decimalDigits)) ?? 0;
@@ -61,6 +69,8 @@ export class SuperadminVehicleRecord {
     readonly createdAt: Date | null,
     readonly isLicenseBlocked: boolean,
     readonly licenseBlockReason: string | null,
+    /** The expiry came with its zone: its date is the one on the UTC clock, wherever the phone is. */
+    readonly primaryExpiryIsUtc: boolean = false,
   ) {}
 
   get hasIdentity(): boolean {
@@ -125,6 +135,7 @@ export class SuperadminVehicleRecord {
         "live_status",
       ]) ?? (active === null ? "Unknown" : active ? "active" : "inactive");
     const deviceSource = device ?? row;
+    const expiry = _firstHeldDate(row, ["primaryExpiry", "primary_expiry", "primaryExpiresAt", "primary_expires_at"]);
     return new SuperadminVehicleRecord(
       _firstString(row, ["id", "_id", "vehicleId", "uid", "imei"]) ?? "",
       name,
@@ -159,11 +170,12 @@ export class SuperadminVehicleRecord {
           "created_by",
         ]) ??
         NONE,
-      _firstDate(row, ["primaryExpiry", "primary_expiry", "primaryExpiresAt", "primary_expires_at"]),
+      expiry?.date ?? null,
       _firstDate(row, ["createdAt", "updatedAt", "addedAt", "added_at", "date", "time", "lastUpdate", "last_update"]) ??
         _firstDate(deviceSource, ["updatedAt", "createdAt"]),
       isLicenseBlocked,
       _firstString(row, ["licenseBlockReason", "license_block_reason"]),
+      expiry?.utc ?? false,
     );
   }
 }

@@ -1,233 +1,195 @@
 // The superadmin's fleet-wide vehicle list: searched, filtered, sorted and
-// paged by the server.
-import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+// paged by the server. The screen holds its own query; each page is the
+// registry's member for that query, so a query left behind cancels its
+// request, and the last page that arrived stays on screen under a thin bar
+// while the next one loads.
+import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
-import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
-import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
-import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
-import { useController, useWatch } from "../../../../core/providers";
+import Tooltip from "@mui/material/Tooltip";
+import { useEffect, useRef, useState } from "react";
+import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
+import { useController, useRegistry, useWatch } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
+import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
+import { listSearchDebounceMs } from "../../../../shared/paging/server_list_pager";
+import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { KelmaroEmptyState } from "../../../../shared/widgets/kelmaro_empty_state";
 import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
+import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
 import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
-import { useKelmaroModalRoute, useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { serverTextNodes } from "../../../../shared/widgets/kelmaro_server_text";
-import { KelmaroStatusChip, type KelmaroStatusType } from "../../../../shared/widgets/kelmaro_status_chip";
-import { KelmaroListPageHeaderCard } from "../../../../shared/widgets/list_page/kelmaro_list_page_header";
-import {
-  KelmaroListPageChoiceChip,
-  KelmaroListPageOptionsSheet,
-  KelmaroListPageRadioRow,
-} from "../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { openKelmaroListPageOptionsSheet } from "../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import { KelmaroListPagePaginationFooter } from "../../../../shared/widgets/list_page/kelmaro_list_page_pagination_footer";
 import { KelmaroListPageToolbar } from "../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
-import { superadminVehiclesControllerProvider } from "../../controllers/vehicles/superadmin_vehicles_providers";
-import type { SuperadminVehicleRecord } from "../../models/vehicles/superadmin_vehicle_record";
+import { superadminVehiclePageProvider } from "../../controllers/vehicles/superadmin_vehicles_providers";
+import type { SuperadminVehicleQuery, SuperadminVehicleStatusFilter } from "../../models/vehicles/superadmin_vehicle_query";
+import type { SuperadminVehiclePage } from "../../models/vehicles/superadmin_vehicle_record";
+import { vehicleRecordsPerPage, type VehicleSortOption } from "./superadmin_vehicle_list_options";
+import { shownVehiclePage, SuperadminVehiclesScreenState, vehiclePageCount } from "./superadmin_vehicles_screen_state";
+import { SuperadminVehicleCard } from "./widgets/superadmin_vehicle_card";
+import { SuperadminVehicleFilterSheet } from "./widgets/superadmin_vehicle_filter_sheet";
+import { SuperadminVehicleSortSheet } from "./widgets/superadmin_vehicle_sort_sheet";
 
-const recordsPerPageOptions = [10, 20, 50, 100];
-
-interface SortChoice {
-  readonly label: string;
-  readonly sortBy: string;
-  readonly sortDir: string;
-}
-
-const sortChoices: readonly SortChoice[] = [
-  { label: "Name (A to Z)", sortBy: "name", sortDir: "asc" },
-  { label: "Name (Z to A)", sortBy: "name", sortDir: "desc" },
-  { label: "Oldest first", sortBy: "createdAt", sortDir: "asc" },
-  { label: "Newest first", sortBy: "createdAt", sortDir: "desc" },
-];
-
-const statusChoices = [
-  { label: "All", value: "all" },
-  { label: "Active", value: "active" },
-  { label: "Inactive", value: "inactive" },
-];
-
-interface ListOptions {
-  readonly status: string;
-  readonly sort: SortChoice;
-}
-
-function statusType(status: string): KelmaroStatusType {
-  if (status === "Active") return "success";
-  if (status === "Idle") return "warning";
-  if (status === "License blocked" || status === "Offline") return "error";
-  return "neutral";
-}
-
-function ListOptionsSheet({ initial }: { readonly initial: ListOptions }) {
-  const t = useMobileText();
-  const route = useKelmaroModalRoute<ListOptions>();
-  const [status, setStatus] = useState(initial.status);
-  const [sort, setSort] = useState(initial.sort);
-  return (
-    <KelmaroListPageOptionsSheet
-      title={t("Sort and filter")}
-      sections={[
-        {
-          title: t("Sort by"),
-          children: (
-            <>
-              {sortChoices.map((choice) => (
-                <KelmaroListPageRadioRow key={choice.label} label={t(choice.label)} selected={choice === sort} onClick={() => setSort(choice)} />
-              ))}
-            </>
-          ),
-        },
-        {
-          title: t("Status"),
-          children: (
-            <Box sx={{ display: "flex", gap: "8px", flexWrap: "wrap" }}>
-              {statusChoices.map((choice) => (
-                <KelmaroListPageChoiceChip key={choice.value} label={t(choice.label)} selected={status === choice.value} onClick={() => setStatus(choice.value)} />
-              ))}
-            </Box>
-          ),
-        },
-      ]}
-      primaryLabel={t("Apply")}
-      onPrimary={() => route?.close({ status, sort })}
-      secondaryLabel={t("Reset")}
-      onSecondary={() => route?.close({ status: "all", sort: sortChoices[0]! })}
-    />
-  );
-}
-
-function Detail({ label, value }: { readonly label: string; readonly value: string }) {
-  return (
-    <Box sx={{ display: "flex", gap: "8px", fontSize: 13, minWidth: 0 }}>
-      <Box component="span" sx={{ color: "text.secondary", flexShrink: 0 }}>
-        {label}
-      </Box>
-      <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {serverTextNodes(value, displayTextLimits.name)}
-      </Box>
-    </Box>
-  );
-}
-
-function VehicleRow({ record }: { readonly record: SuperadminVehicleRecord }) {
-  const t = useMobileText();
-  const dates = useWatch(appDateFormatterProvider);
-  return (
-    <KelmaroCard data-testid="superadmin-vehicle-row">
-      <Box sx={{ display: "flex", alignItems: "flex-start", justifyContent: "space-between", gap: "12px" }}>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, fontSize: 15 }} noWrap>
-            {serverTextNodes(record.name, displayTextLimits.name)}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: "text.secondary" }} noWrap>
-            {`${cutDisplayText(record.plateNumber, displayTextLimits.name)} · ${cutDisplayText(t(record.vehicleType), displayTextLimits.name)}`}
-          </Typography>
-        </Box>
-        <KelmaroStatusChip label={t(record.status)} type={statusType(record.status)} />
-      </Box>
-      <Box sx={{ display: "grid", gridTemplateColumns: { xs: "1fr", sm: "1fr 1fr" }, gap: "4px 16px", mt: "10px" }}>
-        <Detail label={t("IMEI")} value={record.imei} />
-        <Detail label={t("SIM Number")} value={record.sim} />
-        <Detail label={t("Primary user")} value={record.primaryUser} />
-        <Detail label={t("Added")} value={record.addedBy} />
-        {record.primaryExpiry && <Detail label={t("Expires")} value={dates.formatDate(record.primaryExpiry)} />}
-        {record.createdAt && <Detail label={t("Created")} value={dates.formatDate(record.createdAt)} />}
-      </Box>
-      {record.isLicenseBlocked && record.licenseBlockReason && (
-        <Typography sx={{ fontSize: 12, color: "error.main", mt: "8px" }}>{record.licenseBlockReason}</Typography>
-      )}
-    </KelmaroCard>
-  );
+/** The last page that arrived, and the query it answered. */
+interface ShownPage {
+  readonly page: SuperadminVehiclePage;
+  readonly query: SuperadminVehicleQuery;
 }
 
 export function SuperadminVehiclesScreen() {
   const t = useMobileText();
+  const registry = useRegistry();
   const modals = useKelmaroModals();
-  const { controller, state } = useController(superadminVehiclesControllerProvider);
-  const { query } = state;
+  const scope = useWatch(workspaceDataScopeProvider);
+  const [view, setView] = useState(() => SuperadminVehiclesScreenState.initial(scope));
+  const [lastShown, setLastShown] = useState<ShownPage | null>(null);
+  const debounce = useDebouncer(listSearchDebounceMs);
+  const scroller = useRef<HTMLElement | null>(null);
+  const shown = useShownFlag();
+  const refreshing = useRef(false);
 
+  // Another workspace: back to its first load, page 1 and no search.
+  const scopeChanged = view.scope !== scope;
+  const current = scopeChanged ? view.forScope(scope) : view;
+  if (scopeChanged) setView(current);
+
+  const query = current.query;
+  const entry = superadminVehiclePageProvider(query);
+  const { state: value } = useController(entry);
+  const known = scopeChanged ? null : lastShown;
+  const arrived = value.status === "data" ? value.value : null;
+  const last: ShownPage | null = arrived && arrived !== known?.page ? { page: arrived, query } : known;
+  if (last !== lastShown) setLastShown(last);
+
+  // The first page of a new query starts at the top of the list.
+  const shownKey = last?.query.key;
   useEffect(() => {
-    if (!controller.state.hasLoaded && !controller.state.isLoading) void controller.load();
-  }, [controller]);
+    if (shownKey !== undefined) scroller.current?.scrollTo?.({ top: 0 });
+  }, [shownKey]);
 
-  const currentSort = sortChoices.find((c) => c.sortBy === query.sortBy && c.sortDir === query.sortDir) ?? sortChoices[0]!;
-  const openOptions = async () => {
-    const chosen = await KelmaroBottomSheet.show<ListOptions>(modals, {
-      initialChildSize: 0.6,
-      minChildSize: 0.4,
-      maxChildSize: 0.9,
-      children: <ListOptionsSheet initial={{ status: query.status, sort: currentSort }} />,
-    });
-    if (!chosen || controller.isDisposed) return;
-    if (chosen.status !== query.status) await controller.setStatus(chosen.status);
-    if (chosen.sort !== currentSort) await controller.setSort(chosen.sort.sortBy, chosen.sort.sortDir);
+  const change = (changes: Parameters<SuperadminVehiclesScreenState["copyWith"]>[0]) => setView((v) => v.copyWith(changes));
+
+  const refresh = async (): Promise<void> => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    const next = current.copyWith({ refreshing: true, page: 1 });
+    setView(next);
+    const target = superadminVehiclePageProvider(next.query);
+    registry.invalidate(target);
+    // A failure reaches the screen through the watched page.
+    await registry.read(target.notifier).done;
+    refreshing.current = false;
+    if (shown.current) change({ refreshing: false });
   };
 
-  const pageCount = Math.max(1, Math.ceil(state.total / query.limit));
-  let content: React.ReactNode;
-  if (!state.hasLoaded && state.errorMessage) {
-    content = <KelmaroErrorView message={t(state.errorMessage)} onRetry={() => void controller.load()} />;
-  } else if (!state.hasLoaded) {
-    content = <KelmaroLoader />;
-  } else if (state.records.length === 0) {
-    content = <KelmaroEmptyState title={t("No vehicles found")} message={t("Try a different search or filter.")} />;
-  } else {
-    content = (
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }} data-testid="superadmin-vehicle-list">
-        {state.records.map((record, index) => (
-          <VehicleRow key={`${record.id}:${index}`} record={record} />
-        ))}
+  const onSearch = (text: string) => {
+    change({ searchText: text });
+    // Typing waits for its pause; a pause that ends in another workspace applies nothing.
+    const typedIn = current.scope;
+    debounce.run(() => {
+      if (shown.current) setView((v) => (v.scope === typedIn ? v.applySearch() : v));
+    });
+  };
+
+  const openSort = async () => {
+    const chosen = await openKelmaroListPageOptionsSheet<VehicleSortOption>(modals, t("Sort vehicles"), <SuperadminVehicleSortSheet selected={current.sort} />);
+    if (chosen && shown.current) change({ sort: chosen, page: 1 });
+  };
+
+  const openFilter = async () => {
+    const chosen = await openKelmaroListPageOptionsSheet<SuperadminVehicleStatusFilter>(modals, t("Filter vehicles"), <SuperadminVehicleFilterSheet current={current.status} />);
+    if (chosen && shown.current) change({ status: chosen, page: 1 });
+  };
+
+  const loading = value.status === "loading";
+  const failed = value.status === "error";
+
+  const loaded = (page: SuperadminVehiclePage) => {
+    const pageCount = vehiclePageCount(page.total, current.limit);
+    const at = shownVehiclePage(current.page, pageCount);
+    const enabled = !loading && !failed;
+    return (
+      <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+        <Box sx={{ flex: "none", px: "12px", pt: "12px" }}>
+          <KelmaroListPageToolbar
+            searchText={current.searchText}
+            searchHint={t("Search by name, plate, IMEI…")}
+            onSearchChange={onSearch}
+            filterTooltip={t("Filter vehicles")}
+            onFilterClick={() => void openFilter()}
+            filterActive={current.status !== "all"}
+            sortTooltip={t("Sort vehicles")}
+            onSortClick={() => void openSort()}
+            recordsPerPage={current.limit}
+            onRecordsPerPageChange={(limit) => change({ limit, page: 1 })}
+            recordsPerPageOptions={vehicleRecordsPerPage}
+          />
+        </Box>
+        <Box sx={{ flex: "none", height: 2, mt: "8px", mx: "12px" }}>{loading && <LinearProgress data-testid="vehicles-page-loading" aria-label={t("Loading")} sx={{ height: 2 }} />}</Box>
+        {failed && (
+          <Box sx={{ flex: "none", px: "12px", pt: "8px" }}>
+            <KelmaroInlineError testId="vehicles-page-error" message={t("Vehicles could not be loaded.")} onRetry={() => registry.invalidate(entry)} />
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <KelmaroRefreshableScroll onRefresh={refresh} testId="vehicles-scroll" scrollRef={(element) => (scroller.current = element)}>
+            <Box sx={{ p: "12px", pb: "24px" }}>
+              {page.records.length === 0 ? (
+                <Box sx={{ pt: "48px" }}>
+                  <KelmaroEmptyState title={t("No vehicles found")} message={t("Try a different search or filter.")} />
+                </Box>
+              ) : (
+                <Box data-testid="superadmin-vehicle-list" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+                  {page.records.map((record, index) => (
+                    // Cards wait while the rows they show may no longer be the current ones.
+                    <Box key={`${record.id}:${index}`} inert={!enabled} sx={enabled ? undefined : { pointerEvents: "none" }}>
+                      <SuperadminVehicleCard record={record} />
+                    </Box>
+                  ))}
+                  <KelmaroListPagePaginationFooter
+                    currentPage={at}
+                    pageCount={pageCount}
+                    showingCount={page.records.length}
+                    totalCount={page.total}
+                    enabled={enabled}
+                    onPrevious={() => change({ page: at - 1 })}
+                    onNext={() => change({ page: at + 1 })}
+                  />
+                </Box>
+              )}
+            </Box>
+          </KelmaroRefreshableScroll>
+        </Box>
       </Box>
     );
-  }
+  };
 
+  let body;
+  if (last) body = loaded(last.page);
+  else if (value.status === "error") body = <KelmaroErrorView message={t("Vehicles could not be loaded.")} onRetry={() => void refresh()} />;
+  else body = <KelmaroLoader />;
+
+  const refreshLabel = t("Refresh vehicles");
   return (
     <KelmaroPageScaffold
       title={t("Vehicles")}
-      body={
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
-          <KelmaroListPageHeaderCard
-            icon={<DirectionsCarIcon />}
-            title={state.hasLoaded ? `${t("Vehicles")} (${state.total})` : t("Vehicles")}
-          />
-          <KelmaroListPageToolbar
-            searchText={query.search}
-            searchHint={t("Search vehicles")}
-            onSearchChange={(text) => controller.setSearch(text)}
-            filterTooltip={t("Filters")}
-            onFilterClick={() => void openOptions()}
-            filterActive={query.status !== "all"}
-            sortTooltip={t("Sort vehicles")}
-            onSortClick={() => void openOptions()}
-            recordsPerPage={query.limit}
-            onRecordsPerPageChange={(limit) => void controller.setLimit(limit)}
-            recordsPerPageOptions={recordsPerPageOptions}
-          />
-          <Box sx={{ height: 4 }}>{state.isLoading && state.hasLoaded && <LinearProgress aria-label={t("Loading")} />}</Box>
-          {state.hasLoaded && state.errorMessage && (
-            <Box sx={{ display: "flex", alignItems: "center", gap: "12px", color: "error.main", fontSize: 13 }} role="alert">
-              <Box sx={{ flex: 1 }}>{t(state.errorMessage)}</Box>
-              <KelmaroButton label={t("Retry")} onClick={() => void controller.load()} variant="secondary" height={32} loading={false} />
-            </Box>
-          )}
-          {content}
-          {state.hasLoaded && state.records.length > 0 && (
-            <KelmaroListPagePaginationFooter
-              currentPage={query.page}
-              pageCount={pageCount}
-              showingCount={state.records.length}
-              totalCount={state.total}
-              onPrevious={() => void controller.goToPage(Math.max(1, query.page - 1))}
-              onNext={() => void controller.goToPage(Math.min(pageCount, query.page + 1))}
-            />
-          )}
-        </Box>
-      }
+      headerMode="closeable"
+      bodyInset={0}
+      actions={[
+        <Tooltip key="refresh" title={refreshLabel} disableInteractive>
+          <span>
+            <IconButton aria-label={refreshLabel} data-testid="vehicles-refresh" disabled={current.refreshing} onClick={() => void refresh()}>
+              {current.refreshing ? <CircularProgress size={18} /> : <RefreshIcon />}
+            </IconButton>
+          </span>
+        </Tooltip>,
+      ]}
+      body={body}
     />
   );
 }

@@ -1,10 +1,10 @@
 // What the user's support pages show of tickets: message counts, previews,
 // ticket numbers and the colours of the conversation header.
-// Texts here are shown as built, in every language.
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import type { UserSupportTicketDetail, UserSupportTicketListItem, UserSupportTicketPriority, UserSupportTicketStatus } from "../../models/support/user_support_model";
 import type { UserSupportState } from "../../models/support/user_support_state";
 
-export const supportMessageCountLabel = (count: number): string => `${count} ${count === 1 ? "msg" : "msgs"}`;
+export const supportMessageCountLabel = (count: number, t: TextLookup): string => (count === 1 ? t("{value1} msg", { value1: count }) : t("{value1} msgs", { value1: count }));
 
 /** The newest non-blank body of the loaded ticket, for its card only. */
 export function _lastMessagePreview(ticket: UserSupportTicketListItem, state: UserSupportState): string | null {

@@ -16,6 +16,7 @@ import { useState, type ReactNode } from "react";
 import { useController, useControllerSelected, useWatch } from "../../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../../core/providers/core_providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
@@ -85,7 +86,7 @@ function TicketChips({ ticket, tab, statusMenu }: { ticket: AdminSupportTicketDe
       {statusMenu}
       <SupportMetaChip label={supportPriorityLabel(ticket.priority)} />
       <SupportMetaChip label={supportCategoryLabel(ticket.category)} />
-      <SupportMetaChip label={supportConversationCountLabel(ticket.messages.length)} />
+      <SupportMetaChip label={supportConversationCountLabel(ticket.messages.length, fillPlaceholders)} />
       {role !== null && <SupportMetaChip label={role} />}
       {ticket.createdAt !== null && <SupportMetaChip label={t("Created {value1}", { value1: dates.formatDate(ticket.createdAt) })} />}
       {ticket.updatedAt !== null && <SupportMetaChip label={t("Updated {value1}", { value1: dates.formatDate(ticket.updatedAt) })} />}

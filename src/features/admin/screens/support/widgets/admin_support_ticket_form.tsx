@@ -3,6 +3,7 @@
 // user that is no longer listed is not shown but is still sent.
 import { useEffect, useState } from "react";
 import { useController } from "../../../../../core/providers";
+import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
@@ -77,6 +78,7 @@ export function AdminSupportTicketForm({ mode, onCreated }: AdminSupportTicketFo
       }}
       submitLabel="Submit ticket"
       submitting={submitting}
+      fieldText={fillPlaceholders}
       loading={forUser && state.isLoadingUsers && state.users.length === 0}
       leadingFields={picker}
       precheck={forUser ? () => (userId === null ? { text: userRequiredText } : null) : undefined}

@@ -4,7 +4,9 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useMemo } from "react";
+import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { supportStatusLabel } from "../../../../../shared/models/support/support_ticket_enums";
 import { supportCountLabel, supportStatusCounts } from "../../../../../shared/widgets/support/support_desk_display";
 import { KelmaroSupportFilterChip } from "../../../../../shared/widgets/support/kelmaro_support_filter_chip";
 import { SupportChipRow, SupportTicketListColumn } from "../../../../../shared/widgets/support/support_ticket_list_column";
@@ -74,10 +76,11 @@ export function AdminSupportTicketListView(props: AdminSupportTicketListViewProp
   return (
     <SupportTicketListColumn
       onRefresh={props.onRefresh}
-      countLabel={supportCountLabel(filtered.length, inbox.rows.length, hasActiveFilters)}
+      countLabel={supportCountLabel(filtered.length, inbox.rows.length, hasActiveFilters, fillPlaceholders)}
       create={canCreate ? { busy: creating, onCreate: props.onCreate } : null}
       createSpinnerSize={15}
       chips={chips}
+      statusLabel={supportStatusLabel}
       statusFilter={inbox.status}
       statusCounts={counts}
       onStatusSelected={props.onStatusChosen}

@@ -20,10 +20,10 @@ function TicketChips({ ticket }: { ticket: UserSupportTicketDetail }) {
   const dates = useWatch(appDateFormatterProvider);
   return (
     <>
-      <SupportMetaChip label={userSupportStatusLabel(ticket.status)} color={_statusColor(ticket.status, dark)} />
-      <SupportMetaChip label={userSupportPriorityLabel(ticket.priority)} color={_priorityColor(ticket.priority, dark)} />
-      <SupportMetaChip label={userSupportCategoryLabel(ticket.category)} />
-      <SupportMetaChip label={supportConversationCountLabel(ticket.messages.length)} />
+      <SupportMetaChip label={t(userSupportStatusLabel(ticket.status))} color={_statusColor(ticket.status, dark)} />
+      <SupportMetaChip label={t(userSupportPriorityLabel(ticket.priority))} color={_priorityColor(ticket.priority, dark)} />
+      <SupportMetaChip label={t(userSupportCategoryLabel(ticket.category))} />
+      <SupportMetaChip label={supportConversationCountLabel(ticket.messages.length, t)} />
       {ticket.createdAt !== null && <SupportMetaChip label={t("Created {value1}", { value1: dates.formatDate(ticket.createdAt) })} />}
       {ticket.updatedAt !== null && <SupportMetaChip label={t("Updated {value1}", { value1: dates.formatDate(ticket.updatedAt) })} />}
       {ticket.closedAt !== null && <SupportMetaChip label={t("Closed {value1}", { value1: dates.formatDate(ticket.closedAt) })} />}
@@ -48,7 +48,7 @@ export function UserSupportConversationPane({ ticketId }: { readonly ticketId: s
       return { sent: false, failure: null };
     }
     const result = await controller.replyToTicket({ ticketId, message, attachments });
-    return result === null ? { sent: false, failure: controller.state.detailErrorMessage ?? "Unable to send reply." } : { sent: true };
+    return result === null ? { sent: false, failure: controller.state.detailErrorMessage ?? t("Unable to send reply.") } : { sent: true };
   };
 
   return (

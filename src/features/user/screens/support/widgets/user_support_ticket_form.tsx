@@ -19,13 +19,14 @@ export function UserSupportTicketForm({ showIntro, submitLabel, onCreated }: Use
   const submitting = useControllerSelected(userSupportControllerProvider, (state) => state.isCreating);
   const create = async (draft: SupportTicketDraft): Promise<SupportTicketCreation> => {
     const created = await support.createTicket(draft);
-    return created === null ? { failure: support.state.errorMessage ?? "Unable to create ticket right now." } : { ticketId: created.id };
+    return created === null ? { failure: support.state.errorMessage ?? t("Unable to create ticket right now.") } : { ticketId: created.id };
   };
   return (
     <SupportTicketFormView
       intro={showIntro ? { title: t("New support ticket"), line: t("Briefly describe the issue and attach files if needed.") } : null}
       submitLabel={submitLabel}
       submitting={submitting}
+      fieldText={t}
       create={create}
       onCreated={onCreated}
     />

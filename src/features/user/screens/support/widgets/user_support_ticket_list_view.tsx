@@ -5,7 +5,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 import { supportCountLabel, supportStatusCounts } from "../../../../../shared/widgets/support/support_desk_display";
 import { SupportTicketListColumn } from "../../../../../shared/widgets/support/support_ticket_list_column";
-import type { UserSupportTicketListItem, UserSupportTicketStatus } from "../../../models/support/user_support_model";
+import { userSupportStatusLabel, type UserSupportTicketListItem, type UserSupportTicketStatus } from "../../../models/support/user_support_model";
 import type { UserSupportState } from "../../../models/support/user_support_state";
 import { UserSupportTicketCard } from "./user_support_ticket_card";
 
@@ -36,8 +36,9 @@ export function UserSupportTicketListView(props: UserSupportTicketListViewProps)
     <SupportTicketListColumn
       onRefresh={onRefresh}
       scrollRef={setScrollElement}
-      countLabel={supportCountLabel(state.filteredTickets.length, state.tickets.length, state.hasActiveFilters)}
+      countLabel={supportCountLabel(state.filteredTickets.length, state.tickets.length, state.hasActiveFilters, t)}
       create={{ busy: state.isCreating, onCreate: onCreateTicket }}
+      statusLabel={(status) => t(userSupportStatusLabel(status))}
       statusFilter={state.selectedStatusFilter}
       statusCounts={counts}
       onStatusSelected={onStatusSelected}

@@ -1,0 +1,78 @@
+// A new password for one user, typed twice. Checked only when submitted; the
+// text goes out exactly as typed (blanks count), lives in the two fields and
+// the one request only, and stays in the fields when saving fails.
+import CheckIcon from "@mui/icons-material/Check";
+import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
+import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
+import Box from "@mui/material/Box";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { AdminPasswordField } from "../../common/widgets/admin_password_field";
+
+/** At least 8 UTF-16 code units, untrimmed; no upper limit and no rule on the characters. */
+export function adminUserPasswordRule(text: string | null | undefined): string | null {
+  const value = text ?? "";
+  if (value === "") return "Required";
+  return value.length < 8 ? "Use at least 8 characters" : null;
+}
+
+/** Exactly the new password, case and blanks included. */
+export function adminUserConfirmPasswordRule(text: string | null | undefined, password: string): string | null {
+  const value = text ?? "";
+  if (value === "") return "Required";
+  return value === password ? null : "Passwords do not match";
+}
+
+export interface AdminUserPasswordSheetProps {
+  readonly isSubmitting: boolean;
+  /** The list's failure text as it stands when read. */
+  readonly errorMessage: () => string | null;
+  /** Saves the password; rejects when saving fails. */
+  readonly onSubmit: (password: string) => Promise<void>;
+}
+
+export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit }: AdminUserPasswordSheetProps) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const route = useKelmaroModalRoute();
+  const shown = useShownFlag();
+  const form = useKelmaroForm();
+  const password = useTextEditingController();
+  const confirm = useTextEditingController();
+
+  const _submit = async () => {
+    if (isSubmitting || !form.validate()) return;
+    try {
+      await onSubmit(password.text);
+    } catch {
+      if (shown.current) ToastHelper.showError(errorMessage() ?? "Unable to update password.", { context: toasts });
+      return;
+    }
+    if (!shown.current) return;
+    password.clear();
+    confirm.clear();
+    route?.close();
+  };
+
+  return (
+    <KelmaroForm controller={form}>
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ height: "100%", overflowY: "auto", boxSizing: "border-box", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
+        <AdminPasswordField label={t("New password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={adminUserPasswordRule} />
+        <AdminPasswordField
+          label={t("Confirm password")}
+          controller={confirm}
+          icon={<LockResetOutlinedIcon />}
+          action="done"
+          validator={(text) => adminUserConfirmPasswordRule(text, password.text)}
+          onSubmit={() => void _submit()}
+        />
+        <KelmaroButton label={t("Update Password")} icon={<CheckIcon />} height={48} fullWidth loading={isSubmitting} onClick={isSubmitting ? null : () => void _submit()} />
+      </Box>
+    </KelmaroForm>
+  );
+}

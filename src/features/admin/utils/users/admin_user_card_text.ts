@@ -1,0 +1,68 @@
+// The texts of one user card: who the user is, where, and how long ago the
+// account came. Relative times are composed in English, never looked up.
+import { initialsFromName } from "../../../../shared/utils/name_initials";
+import type { AdminUserCountryOption } from "../../models/users/admin_user_options";
+import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
+import { cardValue, noValueText } from "../common/admin_card_value";
+import { LocationLabelResolver } from "../common/location_label_resolver";
+
+type Named = Pick<AdminUserListItem, "name" | "username" | "email">;
+
+export function cardDisplayName(user: Named): string {
+  return user.name.trim() || user.username.trim() || cardValue(user.email);
+}
+
+export function cardDisplayUsername(user: Named): string {
+  return user.username.trim() || user.email.trim() || "unknown";
+}
+
+/** Two letters by user-perceived characters; "U" for a user with no name to show. */
+export function cardInitials(user: Named): string {
+  const name = cardDisplayName(user);
+  return name === noValueText ? "U" : initialsFromName(name, { fallback: "U" });
+}
+
+/** Country name, state name and city, joined with ", "; a state without a country still shows. */
+export function cardLocationText(user: Pick<AdminUserListItem, "countryCode" | "stateCode" | "city">, countryOptions: readonly AdminUserCountryOption[]): string {
+  const country = user.countryCode.trim();
+  const state = user.stateCode.trim();
+  const city = user.city.trim();
+  const parts: string[] = [];
+  if (country !== "") parts.push(LocationLabelResolver.resolveCountry(country, countryOptions));
+  if (state !== "") parts.push(LocationLabelResolver.resolveState(country, state));
+  if (city !== "") parts.push(city);
+  return parts.length === 0 ? noValueText : parts.join(", ");
+}
+
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+/**
+ * "just now", then minutes, hours, days, months of 30 days and years of 365.
+ * From 360 to 364 days the month step's 12 stands ("12mo ago"): the year
+ * step would read 0 there.
+ */
+export function cardRelativeTime(at: Date, now: Date = new Date()): string {
+  const age = now.getTime() - at.getTime();
+  if (age < minuteMs) return "just now";
+  if (age < hourMs) return `${Math.floor(age / minuteMs)}m ago`;
+  if (age < dayMs) return `${Math.floor(age / hourMs)}h ago`;
+  const days = Math.floor(age / dayMs);
+  if (days < 30) return `${days}d ago`;
+  if (days >= 365) return `${Math.floor(days / 365)}y ago`;
+  return `${Math.floor(days / 30)}mo ago`;
+}
+
+export interface CardDateFormats {
+  formatDate(at: Date): string;
+  formatTime(at: Date): string;
+}
+
+export function cardCreatedLabel(createdAt: Date | null, formats: CardDateFormats, now: Date = new Date()): string {
+  return createdAt === null ? noValueText : `${formats.formatDate(createdAt)} • ${cardRelativeTime(createdAt, now)}`;
+}
+
+export function cardUpdatedLabel(updatedAt: Date | null, formats: CardDateFormats): string {
+  return updatedAt === null ? noValueText : `${formats.formatDate(updatedAt)} • ${formats.formatTime(updatedAt)}`;
+}

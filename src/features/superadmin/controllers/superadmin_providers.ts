@@ -1,0 +1,4 @@
+// Every superadmin workspace entry in one place, for the tests and harness
+// pages that span the workspace; screens import their own area's file.
+export { superadminInboxEntries, superadminNotificationCenterProvider, superadminNotificationServiceProvider, superadminNotificationUnreadBadgeProvider } from "./notifications/superadmin_notifications_providers";
+export { superadminVehiclePageProvider, superadminVehicleServiceProvider } from "./vehicles/superadmin_vehicles_providers";

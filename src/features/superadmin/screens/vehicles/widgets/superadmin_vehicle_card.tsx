@@ -1,0 +1,98 @@
+// One vehicle of the fleet list: type badge, name, plate and status, the
+// details panel, the licence-block reason, and the way to the superadmin map
+// when the account may open it. Every text of the record is shown as text.
+import AirportShuttle from "@mui/icons-material/AirportShuttle";
+import DirectionsBus from "@mui/icons-material/DirectionsBus";
+import DirectionsCar from "@mui/icons-material/DirectionsCar";
+import LocalShipping from "@mui/icons-material/LocalShipping";
+import PedalBike from "@mui/icons-material/PedalBike";
+import Box from "@mui/material/Box";
+import { memo } from "react";
+import { useNavigate } from "react-router";
+import { useController } from "../../../../../core/providers";
+import { RoutePaths } from "../../../../../core/router/route_paths";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { PermissionHelper } from "../../../../../shared/helpers/permission_helper";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { alpha, useSchemeColors } from "../../../../../shared/widgets/kelmaro_scheme_colors";
+import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/kelmaro_vehicle_tracking_button";
+import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
+import type { SuperadminVehicleRecord } from "../../../models/vehicles/superadmin_vehicle_record";
+import { SuperadminVehicleDetailsPanel } from "./superadmin_vehicle_details_panel";
+
+const NONE = "—";
+
+function VehicleIconBadge({ type }: { readonly type: string }) {
+  const colors = useSchemeColors();
+  const Icon = type === "Truck" ? LocalShipping : type === "Bike" ? PedalBike : type === "Bus" ? DirectionsBus : type === "Van" ? AirportShuttle : DirectionsCar;
+  const look = colors.dark ? { backgroundColor: "#000000", border: "1px solid #FFFFFF", color: "#FFFFFF" } : { backgroundColor: colors.primary, color: colors.onPrimary };
+  return (
+    <Box data-testid="vehicle-type-badge" data-icon={Icon === DirectionsCar ? "car" : type.toLowerCase()} sx={{ width: 44, height: 44, flex: "none", boxSizing: "border-box", borderRadius: "50%", display: "flex", alignItems: "center", justifyContent: "center", ...look }}>
+      <Icon sx={{ fontSize: 20 }} />
+    </Box>
+  );
+}
+
+/** The status chip's fill and text by the status label. */
+function statusColours(status: string, colors: ReturnType<typeof useSchemeColors>): { fill: string; text: string } {
+  switch (status) {
+    case "Active":
+      return { fill: colors.surfaceContainer, text: colors.onSurface };
+    case "Idle":
+      return { fill: alpha(colors.tertiary, 0.14), text: colors.tertiary };
+    case "Inactive":
+      return { fill: alpha(colors.onSurfaceVariant, 0.16), text: colors.onSurfaceVariant };
+    case "Offline":
+      return { fill: alpha(colors.error, 0.12), text: colors.error };
+    default:
+      return { fill: alpha(colors.tertiary, 0.12), text: colors.tertiary };
+  }
+}
+
+function StatusChip({ status }: { readonly status: string }) {
+  const colors = useSchemeColors();
+  const { fill, text } = statusColours(status, colors);
+  return (
+    <Box component="span" data-testid="vehicle-status-chip" sx={{ flex: "none", maxWidth: 160, px: "8px", py: "4px", borderRadius: "999px", backgroundColor: fill, color: text, fontSize: 11, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      {serverTextNodes(status, displayTextLimits.name)}
+    </Box>
+  );
+}
+
+// Kept while the list above it changes (typing, a page loading): a card changes only with its record.
+export const SuperadminVehicleCard = memo(function SuperadminVehicleCard({ record }: { readonly record: SuperadminVehicleRecord }) {
+  const navigate = useNavigate();
+  const colors = useSchemeColors();
+  const user = useController(authControllerProvider).state.user;
+  const vehicleId = record.id.trim();
+  const canTrack = vehicleId !== "" && PermissionHelper.canAccessUserPath(user, "/superadmin/map");
+  const blockReason = record.isLicenseBlocked ? (record.licenseBlockReason?.trim() ?? "") : "";
+  return (
+    <KelmaroCard data-testid="superadmin-vehicle-card">
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <VehicleIconBadge type={record.vehicleType} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0 }}>
+            <Box data-testid="vehicle-name" sx={{ minWidth: 0, fontSize: 15, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+              {serverTextNodes(record.name, displayTextLimits.name)}
+            </Box>
+            {record.plateNumber !== NONE && <KelmaroPill testId="vehicle-plate" label={record.plateNumber} textTone="muted" fill={0.04} light sx={{ flex: "none" }} />}
+          </Box>
+          <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(record.vehicleType, displayTextLimits.name)}</Box>
+        </Box>
+        {record.status !== "Unknown" && <StatusChip status={record.status} />}
+      </Box>
+      <Box sx={{ mt: "12px" }}>
+        <SuperadminVehicleDetailsPanel record={record} />
+      </Box>
+      {blockReason && <KelmaroServerText data-testid="vehicle-block-reason" text={blockReason} sx={{ mt: "8px", fontSize: 12, color: colors.error }} />}
+      {canTrack && (
+        <Box sx={{ mt: "8px", display: "flex", justifyContent: "flex-end" }}>
+          <KelmaroVehicleTrackingButton onClick={() => void navigate(RoutePaths.superadminVehicleTrackingPath(vehicleId, record.imei === NONE ? "" : record.imei))} />
+        </Box>
+      )}
+    </KelmaroCard>
+  );
+});

@@ -1,0 +1,6 @@
+// The superadmin's inbox.
+import { NotificationService } from "../../../notifications/services/notification_service";
+
+export class SuperadminNotificationService extends NotificationService {
+  protected readonly inboxPath = "/superadmin/notifications";
+}

@@ -1,0 +1,22 @@
+// The superadmin's inbox on the sample server: what the service's operator
+// hears of an administrator and the fleet, newest first, the four newest
+// unread.
+import type { FleetVehicle } from "./live_map_fleet";
+
+type Json = Record<string, unknown>;
+
+export function superadminNotificationsOf({ admin, vehicles }: { admin: string; vehicles: readonly FleetVehicle[] }, now = Date.now()): Json[] {
+  const kinds: readonly { title: string; message: (v: FleetVehicle) => string }[] = [
+    { title: "Licence credits low", message: () => `${admin} has 12 licence credits left.` },
+    { title: "New vehicle added", message: (v) => `${admin} added ${v.name} (${v.plateNumber}).` },
+    { title: "Support ticket opened", message: (v) => `${admin} reports that the tracker of ${v.name} stopped sending positions.` },
+    { title: "Vehicle licence expiring", message: (v) => `The licence of ${v.name} (${v.plateNumber}) ends in 7 days.` },
+    { title: "Payment received", message: () => `${admin} paid for 50 licence credits.` },
+  ];
+  const count = 15;
+  return Array.from({ length: count }, (_, index) => {
+    const kind = kinds[index % kinds.length]!;
+    const vehicle = vehicles[index % vehicles.length]!;
+    return { id: count - index, title: kind.title, message: kind.message(vehicle), isRead: index >= 4, createdAt: new Date(now - (index + 1) * 53 * 60_000).toISOString() };
+  });
+}
