@@ -31,18 +31,22 @@ export function AdminSupportTicketForm({ mode, onCreated }: AdminSupportTicketFo
   const shown = useShownFlag();
   const { controller, state } = useController(adminSupportControllerProvider);
   const [userId, setUserId] = useState<string | null>(null);
+  // The mode whose users were asked for: until then an empty list is one still to come.
+  const [askedFor, setAskedFor] = useState<AdminSupportTicketFormMode | null>(null);
   const forUser = mode === "user";
 
   // The users are read after the form is drawn, once, and only for a user ticket.
   useEffect(() => {
     if (!forUser) return;
     const frame = requestAnimationFrame(() => {
+      if (!shown.current) return;
+      setAskedFor(mode);
       const { users, isLoadingUsers } = controller.state;
       // A failure is the controller's to show: the picker then stays empty.
-      if (shown.current && users.length === 0 && !isLoadingUsers) controller.loadUsers().catch(() => undefined);
+      if (users.length === 0 && !isLoadingUsers) controller.loadUsers().catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
-  }, [forUser, controller, shown]);
+  }, [forUser, mode, controller, shown]);
 
   const submitting = forUser ? state.isCreatingUserTicket : state.isCreatingMyTicket;
   const listed = userId !== null && state.users.some((user) => user.id === userId);
@@ -79,7 +83,7 @@ export function AdminSupportTicketForm({ mode, onCreated }: AdminSupportTicketFo
       submitLabel="Submit ticket"
       submitting={submitting}
       fieldText={fillPlaceholders}
-      loading={forUser && state.isLoadingUsers && state.users.length === 0}
+      loading={forUser && state.users.length === 0 && (state.isLoadingUsers || askedFor !== mode)}
       leadingFields={picker}
       precheck={forUser ? () => (userId === null ? { text: userRequiredText } : null) : undefined}
       create={create}
