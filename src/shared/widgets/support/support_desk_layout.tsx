@@ -1,7 +1,7 @@
-// The frame every support desk stands in. From a 920 px window the inbox
+// The frames every support desk stands in. From a 920 px window the inbox
 // stands beside the conversation of the chosen ticket; below it the inbox is
 // alone and a ticket opens on a page pushed over it. The page's one action
-// reloads the inbox.
+// reloads the inbox. The new-ticket page and the conversation's own page.
 import ForumIcon from "@mui/icons-material/ForumOutlined";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
@@ -9,6 +9,8 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import type { ReactNode } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { popWithResult } from "../../../core/router/route_results";
 import { useElementWidth } from "../../helpers/use_element_width";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroPageScaffold } from "../kelmaro_page_scaffold";
@@ -82,5 +84,27 @@ export function SupportDeskPage({ refreshing, onRefresh, refreshSpinnerSize = 16
         <KelmaroPageScaffold title={t("Support")} headerMode="closeable" bodyInset={{ left: 16, right: 16, top: 8, bottom: 0 }} actions={[refreshAction]} body={body} />
       </Box>
     </KelmaroPushedPageHost>
+  );
+}
+
+/** The new-ticket page: the desk's form, which closes the page with the new ticket's id for the desk that opened it. */
+export function SupportCreateTicketPage({ fallback, form }: { readonly fallback: string; readonly form: (onCreated: (ticketId: string) => void) => ReactNode }) {
+  const t = useMobileText();
+  const navigate = useNavigate();
+  const location = useLocation();
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <KelmaroPageScaffold title={t("Create Ticket")} headerMode="closeable" bodyInset={0} body={form((id) => popWithResult(navigate, location, id, fallback))} />
+    </Box>
+  );
+}
+
+/** One ticket's conversation on a page of its own, pushed over the inbox on narrow windows. */
+export function SupportConversationPage({ pane }: { readonly pane: ReactNode }) {
+  const t = useMobileText();
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <KelmaroPageScaffold title={t("Support Ticket")} bodyInset={0} body={pane} />
+    </Box>
   );
 }
