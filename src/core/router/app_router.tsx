@@ -108,7 +108,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/map", ...screen(liveMap, (m) => <m.AdminMapScreen />) },
     { path: "/admin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.AdminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/admin/users", ...screen(admin, (m) => <m.AdminUsersScreen />) },
-    { path: "/admin/users/:userId", ...page(admin, "AdminUserDetailsScreen", id("userId")) },
+    { path: "/admin/users/:userId", ...screen(admin, (m) => <m.AdminUserDetailsRoute />) },
     { path: "/admin/vehicles", ...page(admin, "AdminVehiclesScreen") },
     { path: "/admin/vehicles/:vehicleId", ...page(admin, "AdminVehicleDetailsScreen", id("vehicleId")) },
     { path: "/admin/drivers", ...page(admin, "AdminDriversScreen") },

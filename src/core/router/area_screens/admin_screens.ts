@@ -10,4 +10,5 @@ export { AdminUsersScreen } from "../../../features/admin/screens/users/admin_us
 export { AdminCreateUserScreen } from "../../../features/admin/screens/users/admin_create_user_screen";
 export { AdminSupportScreen } from "../../../features/admin/screens/support/admin_support_screen";
 export { AdminCreateSupportTicketScreen } from "../../../features/admin/screens/support/admin_create_support_ticket_screen";
+export { AdminUserDetailsRoute } from "../../../features/admin/screens/users/admin_user_details_screen";
 export { AdminTeamScreen } from "../../../features/admin/screens/team/admin_team_screen";
