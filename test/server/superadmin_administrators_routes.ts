@@ -11,7 +11,7 @@ export interface SuperadminAdministratorsRoutesOptions {
   readonly sessionOf?: (admin: Json) => Json | null;
 }
 
-const idOf = (row: Json) => String(row["_id"] ?? row["id"] ?? "");
+const idOf = (row: Json) => String(row["_id"] ?? row["id"] ?? row["uid"] ?? "");
 const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
 
 const cities = ["Pune", "Mumbai", "Bengaluru", "Dubai", "Austin"];
