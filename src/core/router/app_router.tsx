@@ -113,7 +113,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/drivers/:driverId", ...page(admin, "AdminDriverDetailsScreen", id("driverId")) },
     { path: "/admin/team", ...page(admin, "AdminTeamScreen") },
     { path: "/admin/inventory", ...page(admin, "AdminInventoryScreen") },
-    { path: "/admin/payments", ...page(admin, "AdminPaymentsScreen") },
+    { path: "/admin/payments", ...screen(admin, (m) => <m.AdminPaymentsScreen />) },
     { path: "/admin/support", ...page(admin, "AdminSupportScreen") },
     { path: "/admin/support/create", ...page(admin, "AdminCreateSupportTicketScreen", (_p, q) => ({ mode: q.get("mode") })) },
     { path: "/admin/calendar", ...screen(admin, (m) => <m.AdminCalendarScreen />) },

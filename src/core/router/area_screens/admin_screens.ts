@@ -7,3 +7,4 @@ export { AdminLogsScreen } from "../../../features/admin/screens/logs/admin_logs
 export { AdminCalendarScreen } from "../../../features/admin/screens/calendar/admin_calendar_screen";
 export { AdminUsersScreen } from "../../../features/admin/screens/users/admin_users_screen";
 export { AdminCreateUserScreen } from "../../../features/admin/screens/users/admin_create_user_screen";
+export { AdminPaymentsScreen } from "../../../features/admin/screens/payments/admin_payments_screen";
