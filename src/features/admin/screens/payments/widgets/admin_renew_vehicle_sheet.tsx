@@ -72,6 +72,7 @@ const VehicleRow = memo(function VehicleRow({ vehicle, selected, onToggle }: { r
 function VehicleBox({ vehicles, selectedIds, onToggle }: { readonly vehicles: readonly AdminRenewVehicleOption[]; readonly selectedIds: ReadonlySet<string>; readonly onToggle: (id: string) => void }) {
   const box = useRef<HTMLDivElement | null>(null);
   const virtual = vehicles.length > PLAIN_ROWS;
+  // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: virtual ? vehicles.length : 0,
     getScrollElement: () => box.current,
@@ -116,7 +117,7 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
   const amountText = useControllerText(amount);
   const [mode, setMode] = useState<AdminPaymentMode | null>(null);
   const [modeError, setModeError] = useState(false);
-  const memo = useRef<{ fingerprint: string; key: string } | null>(null);
+  const submitted = useRef<{ fingerprint: string; key: string } | null>(null);
 
   const filtered = filteredRenewVehicles(state);
   const allFilteredSelected = filtered.every((vehicle) => state.selectedIds.has(vehicle.id));
@@ -142,8 +143,8 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
     }
     const ready = { ...input, userId: input.userId!, mode: mode! };
     const fingerprint = adminRenewFingerprint(ready);
-    if (memo.current?.fingerprint !== fingerprint) memo.current = { fingerprint, key: crypto.randomUUID() };
-    const done = await payments.renewVehicles(adminRenewRequest(ready, memo.current.key));
+    if (submitted.current?.fingerprint !== fingerprint) submitted.current = { fingerprint, key: crypto.randomUUID() };
+    const done = await payments.renewVehicles(adminRenewRequest(ready, submitted.current.key));
     if (!shown.current) return;
     if (done) {
       onClose();
