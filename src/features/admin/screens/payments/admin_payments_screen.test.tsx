@@ -134,4 +134,39 @@ describe("AdminPaymentsScreen", () => {
     fireEvent.click(button(/retry/i));
     await screen.findByText("100 of 250 transactions");
   });
+
+  it("renews two vehicles by cash, keeps the key for an unchanged retry and draws a new one when the input changes", async () => {
+    const service = new FixturePaymentsService();
+    service.renewals.mockRejectedValueOnce(new ApiException("Gateway hiccup", 500)).mockRejectedValueOnce(new ApiException("Gateway hiccup", 500));
+    await open(service);
+    await screen.findByText("100 of 250 transactions");
+    fireEvent.click(button("Renew Vehicle"));
+    const sheet = within(await screen.findByTestId("renew-vehicle-form"));
+    fireEvent.click(button("Renew"));
+    await screen.findByText("User is required");
+    fireEvent.click(sheet.getByTestId("dropdown-box"));
+    const name = String(customers[0]!.user["name"]);
+    (await within(await screen.findByRole("listbox")).findByRole("option", { name: new RegExp(name) })).click();
+    fireEvent.click(await sheet.findByRole("button", { name: "Select all filtered" }));
+    expect(sheet.getByTestId("renew-selected-count").textContent).toBe("2 vehicles selected");
+    fireEvent.click(button("Renew"));
+    await sheet.findByText("Payment mode is required");
+    fireEvent.mouseDown(sheet.getByRole("combobox", { name: "Payment Mode" }));
+    fireEvent.click(await screen.findByRole("option", { name: "Cash" }));
+    expect(sheet.queryByText("Payment mode is required")).toBeNull();
+
+    const keys = () => service.renewals.mock.calls.map(([request]) => request.idempotencyKey);
+    fireEvent.click(button("Renew"));
+    await screen.findByText("Gateway hiccup");
+    fireEvent.click(button("Renew"));
+    await waitFor(() => expect(service.renewals).toHaveBeenCalledTimes(2));
+    fireEvent.change(sheet.getByRole("textbox", { name: "Reference (optional)" }), { target: { value: "R-7" } });
+    fireEvent.click(button("Renew"));
+    await screen.findByText("Vehicle renew payment submitted");
+    const [first, retry, changed] = keys();
+    expect(retry).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(service.renewals.mock.calls[2]![0].vehicleIds).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByTestId("renew-vehicle-form")).toBeNull());
+  });
 });
