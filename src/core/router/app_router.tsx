@@ -122,7 +122,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/logs", ...screen(admin, (m) => <m.AdminLogsScreen />) },
     { path: "/admin/plans", ...page(admin, "AdminPlansScreen") },
     { path: "/admin/settings", ...screen(account, (m) => <m.AdminSettingsRoute />) },
-    { path: "/admin/transactions", ...page(admin, "AdminTransactionsScreen") },
+    { path: "/admin/transactions", ...screen(admin, (m) => <m.AdminTransactionsScreen />) },
   ]),
   { path: "/admin/create-user", ...screen(admin, (m) => <m.AdminCreateUserScreen />) },
   { path: "/admin/create-vehicle", ...page(admin, "AdminCreateVehicleScreen") },

@@ -8,3 +8,4 @@ export { AdminCalendarScreen } from "../../../features/admin/screens/calendar/ad
 export { AdminUsersScreen } from "../../../features/admin/screens/users/admin_users_screen";
 export { AdminCreateUserScreen } from "../../../features/admin/screens/users/admin_create_user_screen";
 export { AdminPaymentsScreen } from "../../../features/admin/screens/payments/admin_payments_screen";
+export { AdminTransactionsScreen } from "../../../features/admin/screens/transactions/admin_transactions_screen";
