@@ -163,7 +163,7 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <Box ref={scrollRef} data-testid="renew-vehicle-form" sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
+      <Box ref={scrollRef} data-testid="renew-vehicle-form" sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "16px", display: "flex", flexDirection: "column", gap: "12px", "& > *": { flexShrink: 0 } }}>
         {state.usersError !== null && (
           <Box>
             <Button onClick={() => void form.loadUsers()}>{t("{value1} Retry", { value1: state.usersError })}</Button>
