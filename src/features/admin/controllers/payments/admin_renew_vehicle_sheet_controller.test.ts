@@ -1,14 +1,9 @@
+import { deferred } from "../../../../../test/support/deferred";
 import { describe, expect, it } from "vitest";
 import { AdminRenewVehicleOption } from "../../models/payments/admin_renew_vehicle_option";
 import { AdminRenewVehicleSheetController, filteredRenewVehicles } from "./admin_renew_vehicle_sheet_controller";
 
 const option = (id: string, name: string, plan = true) => AdminRenewVehicleOption.fromJson({ id, name, ...(plan ? { planId: "p", plan: { name: "Basic", price: 10 } } : {}) });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe("AdminRenewVehicleSheetController", () => {
   it("shows only the last chosen customer's vehicles when an earlier answer comes late", async () => {

@@ -1,3 +1,4 @@
+import { deferred } from "../../../../../test/support/deferred";
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../../../core/api/api_exception";
 import { AdminPaymentsPage } from "../../models/payments/admin_payments_page";
@@ -6,12 +7,6 @@ import { AdminTransactionsListController, transactionsBounds, transactionsFailed
 
 const page = (n: number, ids: string[], total: number) => AdminPaymentsPage.fromJson({ items: ids.map((id) => ({ id, amount: 1, status: "SUCCESS" })), page: n, limit: 50, total }, 50, n);
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => `t${from + i}`);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe("AdminTransactionsListController", () => {
   it("ends the range at the last millisecond of the last local day", () => {

@@ -12,6 +12,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
 import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
 import { KelmaroListPageChoiceChip } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
+import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import type { AdminPaymentMode } from "../../../models/payments/admin_payment_mode";
 import type { AdminPaymentStatus } from "../../../models/payments/admin_payment_status";
 import type { AdminPaymentsRangePreset } from "../../../models/payments/admin_payments_range_preset";
@@ -41,24 +42,10 @@ const rangeChips: readonly (readonly [AdminPaymentsRangePreset, string])[] = [
   ["custom", "Custom"],
 ];
 
-const statusChips: readonly (readonly [AdminPaymentStatus, string])[] = [
-  ["success", "Success"],
-  ["pending", "Pending"],
-  ["failed", "Failed"],
-];
+const statusChips: readonly AdminPaymentStatus[] = ["success", "pending", "failed"];
 
-// "UPI" is an acronym and stays as written.
-const modeChips: readonly (readonly [AdminPaymentMode | null, string, boolean])[] = [
-  [null, "All", true],
-  ["cash", "Cash", true],
-  ["upi", "UPI", false],
-  ["bankTransfer", "Bank Transfer", true],
-  ["card", "Card", true],
-  ["wallet", "Wallet", true],
-  ["razorpay", "Razorpay", true],
-  ["stripe", "Stripe", true],
-  ["other", "Other", true],
-];
+// The chips' order, not the modes' own: Wallet comes before the card gateways.
+const modeChips: readonly AdminPaymentMode[] = ["cash", "upi", "bankTransfer", "card", "wallet", "razorpay", "stripe", "other"];
 
 /** The customer's chip: the name and, when there is one, the username. */
 export function _userChipLabel(user: AdminUserListItem): string {
@@ -118,8 +105,8 @@ export function AdminPaymentsFiltersCard(props: AdminPaymentsFiltersCardProps) {
         )}
         <ChipWrap label={t("Status")}>
           <KelmaroListPageChoiceChip label={t("All")} selected={state.selectedStatus === null} onClick={() => props.onStatusChanged(null)} />
-          {statusChips.map(([status, label]) => (
-            <KelmaroListPageChoiceChip key={status} label={t(label)} selected={state.selectedStatus === status} onClick={() => props.onStatusChanged(status)} />
+          {statusChips.map((status) => (
+            <KelmaroListPageChoiceChip key={status} label={t(transactionStatusLabels[status].label)} selected={state.selectedStatus === status} onClick={() => props.onStatusChanged(status)} />
           ))}
         </ChipWrap>
         <Box>
@@ -136,8 +123,15 @@ export function AdminPaymentsFiltersCard(props: AdminPaymentsFiltersCardProps) {
               ))}
             </ChipWrap>
             <ChipWrap label={t("Payment Mode")}>
-              {modeChips.map(([mode, label, looked]) => (
-                <KelmaroListPageChoiceChip key={label} label={looked ? t(label) : label} selected={state.selectedMode === mode} onClick={() => props.onModeChanged(mode)} />
+              <KelmaroListPageChoiceChip label={t("All")} selected={state.selectedMode === null} onClick={() => props.onModeChanged(null)} />
+              {modeChips.map((mode) => (
+                // "UPI" is an acronym and stays as written.
+                <KelmaroListPageChoiceChip
+                  key={mode}
+                  label={mode === "upi" ? paymentModeLabels[mode] : t(paymentModeLabels[mode])}
+                  selected={state.selectedMode === mode}
+                  onClick={() => props.onModeChanged(mode)}
+                />
               ))}
             </ChipWrap>
           </>

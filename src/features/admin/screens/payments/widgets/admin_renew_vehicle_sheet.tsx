@@ -14,6 +14,7 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { paymentModeLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
@@ -36,13 +37,7 @@ const BOX_HEIGHT = 280;
 const PLAIN_ROWS = 200;
 
 // Labels as written; the gateways are not offered for a payment received by hand.
-const modeChoices: readonly (readonly [AdminPaymentMode, string])[] = [
-  ["cash", "Cash"],
-  ["upi", "UPI"],
-  ["bankTransfer", "Bank Transfer"],
-  ["card", "Card"],
-  ["other", "Other"],
-];
+const modeChoices: readonly AdminPaymentMode[] = ["cash", "upi", "bankTransfer", "card", "other"];
 
 function userOption(user: AdminUserListItem) {
   const subtitle = [user.email, user.mobileDisplay].filter((text) => text.trim() !== "").join(" • ");
@@ -215,9 +210,9 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
             setModeError(false);
           }}
         >
-          {modeChoices.map(([value, label]) => (
+          {modeChoices.map((value) => (
             <MenuItem key={value} value={value}>
-              {label}
+              {paymentModeLabels[value]}
             </MenuItem>
           ))}
         </TextField>
