@@ -9,16 +9,17 @@ import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
 import { SampleWorld } from "../test/server/sample_world";
-import { startStandaloneDouble } from "../test/server/standalone_routes";
+import { fleetStockOf, startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
-import { finishOnboarding, signIn } from "./support/entry_steps";
+import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
 
 const world = new SampleWorld();
 // The admin's customers come newest first, above the owner who joined long ago.
 const newestCustomer = String(sampleAdminUsers(1)[0]!["name"]);
 const car = world.usableVehicles[0]!;
 const driver = world.signedInDriver;
+const stock = fleetStockOf(world);
 
 /** A page is shown once all of these are; `testId` entries name an element, the others a text. */
 type Shows = readonly (string | { readonly testId: string })[];
@@ -77,8 +78,8 @@ const walks: readonly RoleWalk[] = [
       "/admin/users": ["41 Users", newestCustomer],
       "/admin/vehicles": ["AdminVehiclesScreen"],
       "/admin/drivers": ["AdminDriversScreen"],
-      "/admin/team": ["AdminTeamScreen"],
-      "/admin/inventory": ["AdminInventoryScreen"],
+      "/admin/team": ["10 Team Members", world.accounts.team.name],
+      "/admin/inventory": [`${stock.devices.length} Devices`, "Created : "],
       "/admin/map": [{ testId: "live-map" }, "1000"],
       "/admin/payments": ["Manage transactions and renew vehicle subscriptions", "Customer renewal requests"],
       "/admin/support": ["AdminSupportScreen"],
@@ -122,14 +123,6 @@ async function shows(page: Page, expected: Shows): Promise<void> {
 async function failureShown(page: Page): Promise<string | null> {
   const text = (await page.locator("body").innerText()).toLowerCase();
   return FAILURE_TEXTS.find((failure) => text.includes(failure.toLowerCase())) ?? null;
-}
-
-/** Moves the app to `path` as its own links do. */
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, "", to);
-    dispatchEvent(new PopStateEvent("popstate"));
-  }, path);
 }
 
 describe("the first five minutes against the local sample server", () => {

@@ -170,7 +170,7 @@ describe("support pages in the browser", () => {
     await page.getByLabel("Write a reply...").fill("Here is the log.");
     await send.click();
     await page.getByTestId("support-message-body").getByText("Here is the log.").waitFor();
-    expect(routes.uploads).toEqual([{ fields: { message: "Here is the log." }, files: [{ name: "notes.txt", type: "text/plain", size: 3 }] }]);
+    expect(routes.uploads).toEqual([{ keys: ["message", "attachments"], fields: { message: "Here is the log." }, files: [{ name: "notes.txt", type: "text/plain", size: 3 }] }]);
     // The composer clears once the reply's reload has finished.
     await expect.poll(() => page.getByTestId("support-draft-file").count()).toBe(0);
     expect(await page.getByLabel("Write a reply...").inputValue()).toBe("");

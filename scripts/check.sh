@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Installs what is missing and runs every check: types, lint, file layout, unit tests,
+# Installs what is missing and runs every check: types, lint, file layout, the
+# screens' English texts against the catalogue, unit tests,
 # the production build with its start-up budget and the browser tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -15,6 +16,7 @@ step() {
 step "type-check" npx tsc -b
 step "lint" npx oxlint src test e2e scripts bench
 step "layout" node scripts/check_layout.mjs
+step "screen texts" npx vitest run src/l10n/screen_texts.test.ts
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json
 step "build" npx vite build --logLevel warn
 rm -f .e2e-artifacts/budget.json

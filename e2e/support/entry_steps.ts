@@ -6,6 +6,14 @@ export async function finishOnboarding(page: Page): Promise<void> {
   await page.getByTestId("login-screen").waitFor();
 }
 
+/** Moves the app to `path` as its own links do, without loading the page again. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, "", to);
+    dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
 export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
   await page.getByLabel("Username or email").fill(identifier);
   await page.getByLabel("Password", { exact: true }).fill(password);

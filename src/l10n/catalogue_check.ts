@@ -51,6 +51,13 @@ export function placeholderCounts(text: string, names: readonly string[]): Map<s
   return counts;
 }
 
+/** The text the screen-text lookup matches for an entry, or null when the lookup does not reach it. */
+export function lookupText(entry: EntryMeta, english: EntryText): string | null {
+  if (entry.lookup === false) return null;
+  if (typeof entry.lookup === "string") return entry.lookup;
+  return typeof english === "string" ? english : null;
+}
+
 export interface CatalogueFiles {
   meta: Grouped<EntryMeta>;
   en: Grouped<EntryText>;
@@ -126,8 +133,8 @@ export function structuralProblems(files: CatalogueFiles): string[] {
           problems.push(`${key} ${code}: text ${JSON.stringify(text)} no longer matches its checksum ${sum} (now ${textChecksum(text)}); fixed texts stay as they are`);
         }
       }
-      const lookup = entry.lookup === false ? null : typeof entry.lookup === "string" ? entry.lookup : english;
-      if (typeof lookup === "string") {
+      const lookup = lookupText(entry, english);
+      if (lookup !== null) {
         if (lookupTexts.has(lookup)) problems.push(`${key}: lookup text ${JSON.stringify(lookup)} is also ${lookupTexts.get(lookup)}'s`);
         lookupTexts.set(lookup, key);
       }

@@ -25,12 +25,17 @@ const entries = Object.entries(files.meta).flatMap(([group, byKey]) =>
 );
 
 describe("catalogue data", () => {
-  it("holds every entry once, with English for each", () => {
-    expect(entries).toHaveLength(2786);
-    expect(new Set(entries.map((e) => e.key)).size).toBe(2786);
+  it("holds every entry once, with English for each: the 2,773 of its tables and those added since", () => {
+    expect(new Set(entries.map((e) => e.key)).size).toBe(entries.length);
+    const tables = entries.filter((e) => !e.meta.added);
+    expect(tables).toHaveLength(2773);
     const kinds = { text: 0, values: 0, plural: 0 };
-    for (const e of entries) kinds[e.meta.kind]++;
-    expect(kinds).toEqual({ text: 2512, values: 266, plural: 8 });
+    for (const e of tables) kinds[e.meta.kind]++;
+    expect(kinds).toEqual({ text: 2501, values: 264, plural: 8 });
+    // An added entry is a screen text: keyed by its English text, reached by the lookup, in one form.
+    for (const e of entries.filter((entry) => entry.meta.added)) {
+      expect(isRuleKey(e.key) && e.meta.lookup === undefined && e.meta.kind !== "plural", e.key).toBe(true);
+    }
   });
 
   it("forms keys from the exact English text", () => {
@@ -40,7 +45,7 @@ describe("catalogue data", () => {
     expect(ruleKey("Type ")).toBe("legacyUie298b0ec36");
     expect(ruleKey("Type")).toBe("legacyUi3deb745651");
     const ruleFormed = entries.filter((e) => isRuleKey(e.key));
-    expect(ruleFormed).toHaveLength(2135);
+    expect(ruleFormed.filter((e) => !e.meta.added)).toHaveLength(2122);
     for (const e of ruleFormed) expect(ruleKey(e.english as string), JSON.stringify(e.english)).toBe(e.key);
   });
 

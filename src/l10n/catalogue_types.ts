@@ -22,6 +22,8 @@ export interface EntryMeta {
   fixed?: Record<string, string>;
   /** Languages whose text is the English word on purpose. */
   shared?: string[];
+  /** An entry added for a screen text beyond the message tables the catalogue was first written from. */
+  added?: true;
 }
 
 /** Entries by group, then by key, as the data files hold them. */

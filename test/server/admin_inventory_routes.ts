@@ -12,7 +12,7 @@ type Json = Record<string, unknown>;
 export interface InventoryDeviceRecord {
   id: number;
   imei: string;
-  deviceTypeId: number;
+  deviceTypeId: number | null;
   simId: number | null;
   status: string;
   isActive: boolean;

@@ -46,6 +46,11 @@ import { addUserSubUserRoutes, type SubUserSwitchesOff } from "./user_sub_user_r
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
 
 /** What the server prints under its first line: the sign-in of every role. */
+/** The admin's stock on the sample server: every vehicle's tracker and SIM card in use, and spare stock. */
+export function fleetStockOf(world: SampleWorld): ReturnType<typeof inventoryOfFleet> {
+  return inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] })));
+}
+
 export function standaloneSignInGuide(): string[] {
   return new SampleWorld().signInGuide();
 }
@@ -184,7 +189,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
   });
   // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
-  addAdminInventoryRoutes(double, inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] }))));
+  addAdminInventoryRoutes(double, fleetStockOf(world));
   // The admin's team: the team member who signs in as "team", with the grants of that sign-in, above the admin's
   // other staff; the first of those has its grants through its role.
   const otherStaff = sampleAdminTeam(9);

@@ -1,10 +1,11 @@
 import { Box } from "@mui/material";
+import { useMobileText } from "../../shared/helpers/use_mobile_text";
 
-/** The one text reads the same in every language. */
 export function PageNotFoundScreen() {
+  const t = useMobileText();
   return (
     <Box component="main" data-testid="page-not-found" sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
-      Page not found
+      {t("Page not found")}
     </Box>
   );
 }

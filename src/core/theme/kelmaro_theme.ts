@@ -1,4 +1,5 @@
 import type { Localization } from "@mui/material/locale";
+import { mirrorInRtlStyles } from "./rtl_mirror";
 import { alpha, createTheme, type CSSProperties, type Theme, type ThemeOptions } from "@mui/material/styles";
 import { ownValue } from "../utils/json_readers";
 import {
@@ -226,6 +227,7 @@ function themeOptions(role: (name: KelmaroColorRole) => string) {
         styleOverrides: {
           body: { backgroundColor: role("pageBackground"), color: ink, caretColor: role("primary") },
           "::selection": { backgroundColor: role("selection") },
+          ...mirrorInRtlStyles,
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },

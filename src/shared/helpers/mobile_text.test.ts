@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn, loadAppLocalizations } from "../../l10n/app_localizations";
+import meta from "../../l10n/data/meta.json";
+import type { EntryMeta } from "../../l10n/catalogue_types";
 import { echoCatalogue } from "../../l10n/test_catalogue";
 import { buildTextIndex, MobileText } from "./mobile_text";
 import { WidgetLocalizations } from "./widget_localizations";
@@ -61,7 +63,9 @@ describe("screen-text lookup", () => {
     expect(t(echo, "Previous month")).toBe("<mobilePreviousMonth>");
     expect(t(echo, "Start")).toBe("<reportsDateFrom>");
     expect(t(echo, "Close")).toBe("<close>");
-    expect(index.size).toBe(2775);
+    // 2,762 texts of the catalogue's tables, and one per entry added for a screen since.
+    const added = Object.values(meta as Record<string, Record<string, EntryMeta>>).flatMap((group) => Object.values(group)).filter((entry) => entry.added);
+    expect(index.size).toBe(2762 + added.length);
   });
 
   it("gives shared components a catalogue in any case", () => {

@@ -73,6 +73,12 @@ export const MobileText = {
   },
 };
 
+/** A text lookup as helpers outside components take it: `useMobileText()`'s function, or `englishText`. */
+export type TextLookup = (text: string, values?: TextValues) => string;
+
+/** The lookup with no catalogue in scope: the English entries. */
+export const englishText: TextLookup = (text, values) => MobileText.mobileText(null, text, values);
+
 /**
  * Fills "{name}" placeholders in one pass; inserted values are never expanded again.
  * For texts shown as they stand; catalogue texts go through `mobileText`.

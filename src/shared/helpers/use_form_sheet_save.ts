@@ -1,16 +1,10 @@
-import { useEffect } from "react";
 import { workspaceDataScopeProvider } from "../../core/access/workspace_data_scope";
-import { useOwnedController, useRegistry } from "../../core/providers";
+import { useRegistry } from "../../core/providers";
 import { FormSheetSaveController } from "../controllers/form_sheet_save_controller";
+import { useFormSheetController } from "./use_form_sheet_controller";
 
 /** The save of an open sheet, bound to the workspace it opened in and shown while the sheet is. */
 export function useFormSheetSave() {
   const registry = useRegistry();
-  const owned = useOwnedController(() => new FormSheetSaveController(() => registry.read(workspaceDataScopeProvider)));
-  const controller = owned.controller;
-  useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
-  }, [controller]);
-  return owned;
+  return useFormSheetController(() => new FormSheetSaveController(() => registry.read(workspaceDataScopeProvider)));
 }

@@ -57,4 +57,13 @@ describe("validation-message localization", () => {
       "Vehicle IMEI debe tener como máximo 15 dígitos",
     );
   });
+
+  it("gives a screen rule's own message its catalogue entry, and any other message as written", async () => {
+    const real = await loadAppLocalizations("es");
+    const rule = (message: string) => ValidationLocalizations.localizedValidator<string>(real, () => message)("");
+    expect(rule("Enter at least 2 characters.")).toBe(real.legacyUif378218081);
+    expect(rule("Enter at least 2 characters.")).not.toBe("Enter at least 2 characters.");
+    expect(rule("Not a catalogue text.")).toBe("Not a catalogue text.");
+    expect(ValidationLocalizations.localizedValidator<string>(null, () => "Enter at least 2 characters.")("")).toBe("Enter at least 2 characters.");
+  });
 });

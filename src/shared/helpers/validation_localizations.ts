@@ -2,6 +2,7 @@
 // scope: exact messages first, then the field-and-rule patterns, with the
 // field's name translated when it is one of the known labels.
 import type { AppLocalizations } from "../../l10n/app_localizations";
+import { MobileText } from "./mobile_text";
 import { WidgetLocalizations } from "./widget_localizations";
 
 export type Validator<T> = (value: T | undefined) => string | null | undefined;
@@ -97,6 +98,15 @@ export function localizeValidationMessage(message: string | null | undefined, ca
   return message;
 }
 
+/**
+ * A field's message as the screen shows it: the validation translation, then, for a message none of its rules
+ * knows (a screen's own rule such as "Enter at least 2 characters."), the catalogue entry of that text.
+ */
+export function screenValidationMessage(message: string | null | undefined, scope: AppLocalizations | null | undefined): string | null {
+  const localized = localizeValidationMessage(message, WidgetLocalizations.widgetL10n(scope));
+  return localized !== null && localized === message ? MobileText.mobileText(scope, localized) : localized;
+}
+
 type ScopeSource = AppLocalizations | null | undefined | (() => AppLocalizations | null | undefined);
 
 export const ValidationLocalizations = {
@@ -106,8 +116,7 @@ export const ValidationLocalizations = {
    */
   localizedValidator<T>(scope: ScopeSource, validator: Validator<T>): (value: T | undefined) => string | null {
     return (value) => {
-      const current = typeof scope === "function" ? scope() : scope;
-      return localizeValidationMessage(validator(value), WidgetLocalizations.widgetL10n(current));
+      return screenValidationMessage(validator(value), typeof scope === "function" ? scope() : scope);
     };
   },
 };

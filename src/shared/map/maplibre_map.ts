@@ -4,6 +4,8 @@
 import { LngLatBounds, Map as MapLibreMap, Marker, setWorkerUrl, type GeoJSONSource, type MapOptions } from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import { loadedAppLocalizations } from "../../l10n/app_localizations";
+import { MobileText } from "../helpers/mobile_text";
 import type { MapLayerOption } from "../widgets/map_layer_options";
 import { buildMapStyle } from "./map_style";
 
@@ -16,9 +18,16 @@ export interface AppMapOptions extends Omit<MapOptions, "style" | "container" | 
   layer: MapLayerOption;
 }
 
+/** The map's name for screen readers, in the language the page is shown in (its catalogue is in by then). */
+function mapTitle(): string {
+  const language = typeof document === "undefined" ? "en" : document.documentElement.lang;
+  return MobileText.mobileText(loadedAppLocalizations(language), "Map");
+}
+
 export function createAppMap({ layer, ...options }: AppMapOptions): MapLibreMap {
   const map = new MapLibreMap({
     ...options,
+    locale: { ...options.locale, "Map.Title": mapTitle() },
     style: buildMapStyle(layer),
     maxPitch: 0,
     pitchWithRotate: false,

@@ -7,6 +7,7 @@ import Tooltip from "@mui/material/Tooltip";
 import CloseIcon from "@mui/icons-material/Close";
 import { useKeyboardInset } from "../../core/platform/keyboard";
 import { useLocalizationScope } from "../../l10n/localization_scope";
+import { MobileText, type TextLookup } from "../helpers/mobile_text";
 import { prefersReducedMotion } from "../helpers/reduced_motion";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
 import { _draggedSize, _resolveSnapSizes, clampSheetSizes } from "./kelmaro_bottom_sheet_sizes";
@@ -41,7 +42,8 @@ export interface KelmaroBottomSheetOptions<T> {
   readonly snap?: boolean;
   /** The sheet's own snap fractions in place of the standard ones. */
   readonly snapSizes?: readonly number[] | null;
-  readonly title?: string | null;
+  /** The title, or how to build it in the language in scope (for a `show` called without a lookup at hand). */
+  readonly title?: string | ((t: TextLookup) => string) | null;
   /** False keeps the sheet open on a tap outside it; the back action still asks to close. */
   readonly barrierDismissible?: boolean;
 }
@@ -223,7 +225,8 @@ interface SheetProps<T> {
 
 function KelmaroSheetFrame<T>({ route, options, settings }: SheetProps<T>) {
   const colors = useKelmaroColorRoles();
-  const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
+  const scope = useLocalizationScope();
+  const l10n = WidgetLocalizations.widgetL10n(scope);
   const keyboard = useKeyboardInset();
   // The portal mounts the paper after the first commit: track it as state.
   const [paper, setPaper] = useState<HTMLDivElement | null>(null);
@@ -249,7 +252,7 @@ function KelmaroSheetFrame<T>({ route, options, settings }: SheetProps<T>) {
     };
   }, [controller, keyboard, paper]);
 
-  const title = options.title;
+  const title = typeof options.title === "function" ? options.title((text, values) => MobileText.mobileText(scope, text, values)) : options.title;
   const body = options.draggableChildBuilder ? (
     options.draggableChildBuilder(scrollController, (result) => route.close(result))
   ) : (

@@ -1,4 +1,4 @@
-import { useTheme } from "@mui/material/styles";
+import { mirrorInRtl } from "../../core/theme/rtl_mirror";
 import type { CSSProperties, ReactNode } from "react";
 
 // Plain line glyphs drawn for the kit on a 24 x 24 grid, in the current
@@ -94,10 +94,9 @@ export function KelmaroGlyph({
   /** Mirrors the glyph when the document runs right to left. */
   flipInRtl?: boolean;
 }) {
-  const direction = useTheme().direction;
-  const mirrored = flipInRtl && direction === "rtl";
   return (
     <svg
+      className={flipInRtl ? mirrorInRtl : undefined}
       aria-hidden="true"
       focusable="false"
       width={size}
@@ -108,7 +107,7 @@ export function KelmaroGlyph({
       strokeWidth={1.8}
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={{ display: "block", flex: "none", color, ...(mirrored ? { transform: "scaleX(-1)" } : {}), ...style }}
+      style={{ display: "block", flex: "none", color, ...style }}
     >
       {glyphs[name]}
     </svg>

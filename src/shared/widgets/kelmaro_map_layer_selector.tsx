@@ -2,6 +2,7 @@ import { Box, ButtonBase, Drawer, IconButton, Tooltip } from "@mui/material";
 import { useId, useState } from "react";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { MobileText } from "../helpers/mobile_text";
+import { useMobileText } from "../helpers/use_mobile_text";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
 import { KelmaroGlyph } from "./kelmaro_glyphs";
 import { alpha, useSchemeRoles } from "./kelmaro_scheme_colors";
@@ -66,6 +67,7 @@ export function MapLayerPreview({ option }: { option: MapLayerOption }) {
 }
 
 function MapLayerCard({ option, selected, onClick, large }: { option: MapLayerOption; selected: boolean; onClick: () => void; large: boolean }) {
+  const t = useMobileText();
   const colors = useSchemeRoles();
   return (
     <Tooltip title={option.label}>
@@ -121,7 +123,7 @@ function MapLayerCard({ option, selected, onClick, large }: { option: MapLayerOp
             overflow: "hidden",
           }}
         >
-          {option.shortLabel}
+          {t(option.shortLabel)}
         </Box>
       </ButtonBase>
     </Tooltip>

@@ -1,4 +1,5 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { mirrorInRtl } from "../../core/theme/rtl_mirror";
 import { AppBar, Box, IconButton, Toolbar, Tooltip } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { kelmaroColorRoles } from "./kelmaro_widget_colors";
@@ -142,7 +143,7 @@ export function KelmaroPageScaffold({
     (pushedClose ? (
       <Tooltip title={l10n.back}>
         <IconButton edge="start" color="inherit" aria-label={l10n.back} onClick={pushedClose}>
-          <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+          <ArrowBackIcon className={mirrorInRtl} />
         </IconButton>
       </Tooltip>
     ) : null);

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { loadAppLocalizations, type AppLocalizations } from "../../l10n/app_localizations";
+import { LocalizationScope } from "../../l10n/localization_scope";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { KelmaroModalHost } from "./kelmaro_modal_host";
 import { KelmaroRoleHome, resolveProfileImageUrl, type KelmaroRoleHomeProps } from "./kelmaro_role_home";
@@ -16,7 +18,7 @@ function Where() {
   return <div data-testid="where">{useLocation().pathname}</div>;
 }
 
-function mount(overrides: Partial<KelmaroRoleHomeProps> = {}) {
+function mount(overrides: Partial<KelmaroRoleHomeProps> = {}, catalogue: AppLocalizations | null = null) {
   const props: KelmaroRoleHomeProps = {
     displayName: "  north  yard  depot ",
     roleLabel: "Admin",
@@ -31,14 +33,16 @@ function mount(overrides: Partial<KelmaroRoleHomeProps> = {}) {
     ...overrides,
   };
   render(
-    <KelmaroModalHost>
-      <MemoryRouter initialEntries={["/admin"]}>
-        <Routes>
-          <Route path="/admin" element={<KelmaroRoleHome {...props} />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
-    </KelmaroModalHost>,
+    <LocalizationScope.Provider value={catalogue}>
+      <KelmaroModalHost>
+        <MemoryRouter initialEntries={["/admin"]}>
+          <Routes>
+            <Route path="/admin" element={<KelmaroRoleHome {...props} />} />
+            <Route path="*" element={<Where />} />
+          </Routes>
+        </MemoryRouter>
+      </KelmaroModalHost>
+    </LocalizationScope.Provider>,
   );
   return props;
 }
@@ -64,6 +68,11 @@ describe("KelmaroRoleHome", () => {
     mount({ unreadCount });
     const badge = screen.queryByTestId("home-notifications-badge");
     expect(badge?.textContent ?? null).toBe(text);
+  });
+
+  it.each(["en", "ar", "es", "fr", "hi", "pt"])("titles the bar with the one product text in %s", async (code) => {
+    mount({}, await loadAppLocalizations(code));
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^Vodod ID$/);
   });
 
   it("without a notifications action the bar holds title, language, theme and avatar", () => {

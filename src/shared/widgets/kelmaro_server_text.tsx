@@ -14,6 +14,8 @@ export interface KelmaroServerTextProps extends Omit<BoxProps, "children"> {
   readonly limit?: number;
   /** Cuts the text after this many lines with an ellipsis. */
   readonly lines?: number;
+  /** A code or number read left to right in every language (an IMEI, coordinates): isolated, the box still aligned by the page's direction. */
+  readonly ltr?: boolean;
 }
 
 /**
@@ -28,7 +30,7 @@ export function serverTextNodes(text: string, limit: number = displayTextLimits.
   return pieces.flatMap((piece, index) => (index === 0 ? [piece] : [<wbr key={index} />, piece]));
 }
 
-export function KelmaroServerText({ text, limit = displayTextLimits.message, lines, sx, onCopy, ...rest }: KelmaroServerTextProps) {
+export function KelmaroServerText({ text, limit = displayTextLimits.message, lines, ltr = false, sx, onCopy, ...rest }: KelmaroServerTextProps) {
   const shown = useMemo(() => cutDisplayText(text, limit), [text, limit]);
   const pieces = useMemo(() => serverTextPieces(shown), [shown]);
   const box = useRef<HTMLDivElement | null>(null);
@@ -43,8 +45,13 @@ export function KelmaroServerText({ text, limit = displayTextLimits.message, lin
       if (index > 0) nodes.push(document.createElement("wbr"));
       nodes.push(document.createTextNode(piece));
     });
-    element.replaceChildren(...nodes);
-  }, [pieces]);
+    if (ltr) {
+      const isolate = document.createElement("bdi");
+      isolate.dir = "ltr";
+      isolate.replaceChildren(...nodes);
+      element.replaceChildren(isolate);
+    } else element.replaceChildren(...nodes);
+  }, [pieces, ltr]);
   // What is cut off on screen is still the user's to copy.
   const copyWhole =
     shown === text

@@ -1,6 +1,7 @@
 // The server address from a QR code: the camera, or a picked picture. A
 // scanned address is only used after the user has seen its host and agreed.
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, GlobalStyles, IconButton, Tooltip, Typography } from "@mui/material";
+import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import ImageOutlined from "@mui/icons-material/ImageOutlined";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
@@ -191,7 +192,7 @@ export function ApiBaseUrlScannerScreen() {
       leading={
         <Tooltip title={t("Back")}>
           <IconButton aria-label={t("Back")} color="inherit" onClick={close}>
-            <ArrowBack />
+            <ArrowBack className={mirrorInRtl} />
           </IconButton>
         </Tooltip>
       }

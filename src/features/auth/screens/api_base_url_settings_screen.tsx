@@ -1,5 +1,6 @@
 // The server address typed by hand, with a way back to the default.
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
+import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import DnsOutlined from "@mui/icons-material/DnsOutlined";
 import { useEffect, useRef, useState } from "react";
@@ -45,7 +46,7 @@ export function ApiBaseUrlSettingsScreen() {
       const stored = await configureApiBaseUrl(registry, _urlController.text, { reset });
       if (!mounted.current) return;
       _urlController.setText(stored);
-      ToastHelper.showInfo(reset ? "Server URL reset to default" : "Server URL updated");
+      ToastHelper.showInfo(reset ? t("Server URL reset to default") : t("Server URL updated"));
       if (!reset) popWithResult(navigate, location, true, RoutePaths.login);
     } catch {
       if (mounted.current) ToastHelper.showError(t("Unable to update the server URL."));
@@ -72,7 +73,7 @@ export function ApiBaseUrlSettingsScreen() {
       leading={
         <Tooltip title={t("Back")}>
           <IconButton aria-label={t("Back")} color="inherit" onClick={() => popWithResult(navigate, location, undefined, RoutePaths.login)}>
-            <ArrowBack />
+            <ArrowBack className={mirrorInRtl} />
           </IconButton>
         </Tooltip>
       }

@@ -115,7 +115,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
   const savePreferences = () => {
     if (!loaded) return;
     if (!SettingsRules.timezoneOffset(timezone.text)) {
-      controller.reportActionError("Enter a time zone offset such as +05:30.");
+      controller.reportActionError(t("Enter a time zone offset such as +05:30."));
       return;
     }
     if (!SettingsRules.languageCode(language.text)) {

@@ -1,6 +1,7 @@
 // Password reset in two modes: ask for a link, then set a new password with
 // the link or token from the e-mail.
 import { Box, Button, CircularProgress, Fade, IconButton, Tooltip, Typography } from "@mui/material";
+import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import Link from "@mui/icons-material/Link";
@@ -165,11 +166,11 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
             autofillHints={["username", "email"]}
             disabled={busy}
             onSubmit={() => void _requestReset()}
-            validator={(v) => ((v ?? "").trim() ? null : "Enter your email address or username.")}
+            validator={(v) => ((v ?? "").trim() ? null : t("Enter your email address or username."))}
           />
         </AutoFocus>
         {feedback}
-        <MainButton label={t("Send reset link")} icon={<Send />} busy={busy} onPress={() => void _requestReset()} />
+        <MainButton label={t("Send reset link")} icon={<Send className={mirrorInRtl} />} busy={busy} onPress={() => void _requestReset()} />
         <Button disabled={busy} onClick={() => switchMode(true)} sx={{ textTransform: "none" }}>
           {t("I already have a reset link")}
         </Button>
@@ -190,7 +191,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
           disabled={busy}
           autocorrect={false}
           suggestions={false}
-          validator={(v) => ((v ?? "").trim() ? null : "Enter the reset link or token from your email.")}
+          validator={(v) => ((v ?? "").trim() ? null : t("Enter the reset link or token from your email."))}
         />
         <Box>
           <KelmaroTextField
@@ -202,7 +203,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
             keyboardAction="next"
             disabled={busy}
             suffix={eye}
-            validator={_validatePassword}
+            validator={(value) => { const message = _validatePassword(value); return message && t(message); }}
           />
           <Typography variant="caption" color="text.secondary">
             {t("6–35 characters")}
@@ -234,7 +235,7 @@ export function ForgotPasswordScreen({ token }: { token?: string | null }) {
       leading={
         <Tooltip title={t("Back to sign in")}>
           <IconButton aria-label={t("Back to sign in")} color="inherit" onClick={() => void navigate(RoutePaths.login, { replace: true })}>
-            <ArrowBack />
+            <ArrowBack className={mirrorInRtl} />
           </IconButton>
         </Tooltip>
       }

@@ -2,6 +2,7 @@
 // challenge is pending. It keeps no sign-in logic of its own: it shows the
 // session state and hands the input to the session controller.
 import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
+import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
 import { useKelmaroBrightness } from "../../../core/theme/kelmaro_brightness";
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
@@ -119,7 +120,7 @@ export function LoginForm({ loading, onSubmit }: { loading: boolean; onSubmit: (
             </Button>
           </Box>
         </Box>
-        <KelmaroButton label={t("Login")} icon={<ArrowForward />} height={48} fullWidth loading={loading} onClick={_submit} />
+        <KelmaroButton label={t("Login")} icon={<ArrowForward className={mirrorInRtl} />} height={48} fullWidth loading={loading} onClick={_submit} />
       </Box>
     </KelmaroForm>
   );

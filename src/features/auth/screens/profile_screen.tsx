@@ -1,6 +1,7 @@
 // The one profile page of every role: the signed-in account as the sign-in
 // state holds it, re-read on open, with photo change and sign-out.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
 import GppMaybeOutlinedIcon from "@mui/icons-material/GppMaybeOutlined";
 import LogoutIcon from "@mui/icons-material/Logout";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
@@ -40,7 +41,8 @@ function VerificationPill({ isVerified }: { isVerified: boolean | undefined }) {
   const palette = (theme.vars ?? theme).palette;
   const dark = useKelmaroBrightness() === "dark";
   const pending = isVerified === false;
-  const label = isVerified === true ? "Verified" : isVerified === undefined ? "Signed in" : "Pending";
+  const t = useMobileText();
+  const label = isVerified === true ? t("Verified") : isVerified === undefined ? t("Signed in") : t("Pending");
   const colour = pending ? palette.grey[600] : dark ? palette.text.primary : "#141414";
   return (
     <Box
@@ -187,21 +189,21 @@ export function ProfileScreen() {
   const logout = async () => {
     const remembered = auth.user?.role;
     const role: UserRole | undefined = (await authController.logoutActiveRole()) ?? remembered;
-    if (mounted.current && role) ToastHelper.showInfo(t("Logged out from {value1}", { value1: profileRoleLabel(role) }));
+    if (mounted.current && role) ToastHelper.showInfo(t("Logged out from {value1}", { value1: t(profileRoleLabel(role)) }));
   };
 
   if (!user) {
     return (
       <Box component="main" sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
-        {state.isInitialLoading ? <KelmaroLoader /> : <KelmaroErrorView message={state.errorMessage ?? "Unable to load the profile right now."} onRetry={() => void controller.load()} />}
+        {state.isInitialLoading ? <KelmaroLoader /> : <KelmaroErrorView message={state.errorMessage ?? t("Unable to load the profile right now.")} onRetry={() => void controller.load()} />}
       </Box>
     );
   }
 
   const trimmedName = user.name.trim();
   const displayName = trimmedName || t("Kelmaro User");
-  const email = user.email?.trim() || "No email available";
-  const phone = user.resolvedPhoneNumber?.trim() || "Not available";
+  const email = user.email?.trim() || t("No email available");
+  const phone = user.resolvedPhoneNumber?.trim() || t("Not available");
   const canChangePhoto = user.role !== "team" && user.role !== "driver";
 
   return (
@@ -210,7 +212,7 @@ export function ProfileScreen() {
         <Box component="header" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Tooltip title={t("Back")}>
             <IconButton aria-label={t("Back")} onClick={back}>
-              <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+              <ArrowBackIcon className={mirrorInRtl} />
             </IconButton>
           </Tooltip>
           <Box component="h1" sx={{ ...KelmaroTextStyles.title, m: 0 }}>
@@ -229,7 +231,7 @@ export function ProfileScreen() {
             <KelmaroServerText component="p" data-testid="profile-name" text={displayName} limit={displayTextLimits.name} sx={{ m: 0, fontSize: 24, fontWeight: 700 }} />
             <VerificationPill isVerified={user.isVerified} />
             <Box data-testid="profile-role" sx={KelmaroTextStyles.label}>
-              {profileRoleLabel(user.role)}
+              {t(profileRoleLabel(user.role))}
             </Box>
             <Box data-testid="profile-email" sx={KelmaroTextStyles.body}>
               {serverTextNodes(email, displayTextLimits.name)}
@@ -239,7 +241,7 @@ export function ProfileScreen() {
         <KelmaroCard>
           <InfoRow testId="profile-mobile" icon={<PhoneIcon sx={{ fontSize: 20 }} />} label={t("Mobile")} value={phone} />
           <Divider />
-          <InfoRow testId="profile-status" icon={<ShieldOutlinedIcon sx={{ fontSize: 20 }} />} label={t("Account Status")} value={_humanizeText(user.accountStatus) ?? "Active"} />
+          <InfoRow testId="profile-status" icon={<ShieldOutlinedIcon sx={{ fontSize: 20 }} />} label={t("Account Status")} value={t(_humanizeText(user.accountStatus) ?? "Active")} />
         </KelmaroCard>
         <KelmaroButton label={t("Logout")} icon={<LogoutIcon />} height={54} fullWidth onClick={state.isUploadingPhoto ? null : () => void logout()} />
       </Box>

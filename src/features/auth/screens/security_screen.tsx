@@ -77,7 +77,7 @@ export function SecurityScreen() {
         if (kind === "token") {
           const answer = await controller.createToken(proof);
           const token = asText(answer["token"]);
-          if (!token) throw new FormatError("Token not returned");
+          if (!token) throw new FormatError(t("Token not returned"));
           if (!controller.isDisposed) {
             await showSecrets(t("API token"), t("This token is shown only once. Store it securely. Anyone with it can access the selected API permissions."), [token]);
           }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
@@ -44,15 +45,14 @@ export interface KelmaroListPagePaginationFooterProps {
 export function KelmaroListPagePaginationFooter({ currentPage, pageCount, showingCount, totalCount, onPrevious, onNext, enabled = true }: KelmaroListPagePaginationFooterProps) {
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
-  const rtl = typeof document !== "undefined" && document.dir === "rtl";
   return (
     <Box sx={{ pt: "8px", display: "flex", flexDirection: "column", alignItems: "center" }}>
       <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Showing {value1} of {value2}", { value1: showingCount, value2: totalCount })}</Box>
       {pageCount > 1 ? (
         <Box data-testid="pager-row" sx={{ mt: "8px", display: "flex", alignItems: "center", justifyContent: "center", gap: "12px" }}>
-          <KelmaroListPagePageButton label={t("Previous page")} icon={rtl ? <ChevronRightIcon /> : <ChevronLeftIcon />} onClick={enabled && currentPage >= 2 ? onPrevious : null} />
+          <KelmaroListPagePageButton label={t("Previous page")} icon={<ChevronLeftIcon className={mirrorInRtl} />} onClick={enabled && currentPage >= 2 ? onPrevious : null} />
           <Box sx={{ fontSize: 13, color: colors.onSurface }}>{t("Page {value1} of {value2}", { value1: currentPage, value2: pageCount })}</Box>
-          <KelmaroListPagePageButton label={t("Next page")} icon={rtl ? <ChevronLeftIcon /> : <ChevronRightIcon />} onClick={enabled && currentPage < pageCount ? onNext : null} />
+          <KelmaroListPagePageButton label={t("Next page")} icon={<ChevronRightIcon className={mirrorInRtl} />} onClick={enabled && currentPage < pageCount ? onNext : null} />
         </Box>
       ) : null}
     </Box>

@@ -252,13 +252,13 @@ export class AdminInventoryController extends StateController<AdminInventoryStat
     this.setRecordsPerPage(SIMS, size);
   }
 
-  /** Local mode keeps the page as asked (the state clamps it); a server page is clamped by the pager. */
-  goToDevicePage(page: number): void {
-    this.goToPage(DEVICES, page);
+  /** Local mode keeps the page as asked (the state clamps it); a server page is clamped by the pager, and done once it came. */
+  goToDevicePage(page: number): Promise<void> {
+    return this.goToPage(DEVICES, page);
   }
 
-  goToSimPage(page: number): void {
-    this.goToPage(SIMS, page);
+  goToSimPage(page: number): Promise<void> {
+    return this.goToPage(SIMS, page);
   }
 
   private setCriterion(fields: TabFields, changes: Changes, { search = false }: { search?: boolean } = {}): void {
@@ -277,10 +277,10 @@ export class AdminInventoryController extends StateController<AdminInventoryStat
     else this.setState(this.state.copyWith({ [fields.perPage]: size, [fields.page]: 1 }));
   }
 
-  private goToPage(fields: TabFields, page: number): void {
+  private async goToPage(fields: TabFields, page: number): Promise<void> {
     const pager = this.pagers[fields.tab];
-    if (pager) void pager.goToPage(page);
-    else this.setState(this.state.copyWith({ [fields.page]: page }));
+    if (pager) return pager.goToPage(page);
+    this.setState(this.state.copyWith({ [fields.page]: page }));
   }
 
   /** Page 1 of the tab's search, sort and filters; typing waits for the pager's pause. */

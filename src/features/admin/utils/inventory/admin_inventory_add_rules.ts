@@ -1,7 +1,7 @@
 // The rules of the add-inventory sheet's fields, on the trimmed text. A
 // device type id the server gave that is no whole number cannot be sent, so
 // it counts as none chosen.
-import { IntegerPolicies, readInteger } from "../../../../core/utils/json_readers";
+import { inventoryIdNumber } from "./admin_inventory_edit_values";
 
 const digits = /^\d+$/;
 
@@ -24,6 +24,5 @@ export const AdminInventoryAddRules = {
 
 /** The chosen device type's id as the number the create bodies carry; none for no choice or an id that is no whole number. */
 export function deviceTypeNumber(id: string | null): number | null {
-  if (id === null || id.trim() === "") return null;
-  return readInteger(id, IntegerPolicies.decimalDigits);
+  return inventoryIdNumber(id);
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CountryOption } from "../../../../shared/places/place_options";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
-import { cardCreatedLabel, cardDisplayName, cardDisplayUsername, cardInitials, cardLocationText, cardRelativeTime, cardUpdatedLabel, cardValue } from "./admin_user_card_text";
+import { cardCreatedLabel, cardDisplayName, cardDisplayUsername, cardInitials, cardLocationText, cardRelativeTime, cardUpdatedLabel } from "./admin_user_card_text";
+import { cardValue } from "../common/admin_card_value";
 
 const user = (fields: Record<string, unknown>) => AdminUserListItem.fromJson({ uid: "1", ...fields });
 

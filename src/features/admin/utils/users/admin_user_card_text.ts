@@ -3,15 +3,8 @@
 import { initialsFromName } from "../../../../shared/utils/name_initials";
 import type { AdminUserCountryOption } from "../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
+import { cardValue, noValueText } from "../common/admin_card_value";
 import { LocationLabelResolver } from "../common/location_label_resolver";
-
-export const noValueText = "—";
-
-/** Trimmed; nothing, or the server's lone "-", as an em dash. */
-export function cardValue(text: string): string {
-  const trimmed = text.trim();
-  return trimmed === "" || trimmed === "-" ? noValueText : trimmed;
-}
 
 type Named = Pick<AdminUserListItem, "name" | "username" | "email">;
 

@@ -2,6 +2,7 @@
 // day changes (in the server's order), with a month stepper without limits.
 // No timer: it reloads on a pull, a retry and after a trip action elsewhere.
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
@@ -75,7 +76,7 @@ export function DriverCalendarScreen() {
           <Box sx={{ display: "flex", alignItems: "center", px: "8px", pt: "8px" }}>
             <Tooltip title={t("Previous month")}>
               <IconButton aria-label={t("Previous month")} onClick={() => setMonth(stepMonth(month, -1))}>
-                <ChevronLeftIcon />
+                <ChevronLeftIcon className={mirrorInRtl} />
               </IconButton>
             </Tooltip>
             <Box data-testid="driver-calendar-month" sx={{ flex: 1, textAlign: "center", fontSize: 16, fontWeight: 600 }}>
@@ -83,7 +84,7 @@ export function DriverCalendarScreen() {
             </Box>
             <Tooltip title={t("Next month")}>
               <IconButton aria-label={t("Next month")} onClick={() => setMonth(stepMonth(month, 1))}>
-                <ChevronRightIcon />
+                <ChevronRightIcon className={mirrorInRtl} />
               </IconButton>
             </Tooltip>
           </Box>

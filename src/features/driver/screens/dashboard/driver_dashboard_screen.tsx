@@ -31,7 +31,6 @@ import { DriverEmpty } from "../widgets/driver_empty";
 import { DriverRefreshScope } from "../widgets/driver_refresh_scope";
 import { DriverStatus } from "../widgets/driver_status";
 
-// Shown as written in every language.
 const counters: readonly (readonly [key: string, label: string])[] = [
   ["assignmentsToday", "Assignments today"],
   ["completedTrips", "Completed trips"],
@@ -79,7 +78,7 @@ function DashboardBody({ dashboard, pull, openTrips }: { readonly dashboard: Rea
           {counters.map(([key, label]) => (
             <KelmaroCard key={key} inset={12} data-testid="driver-counter">
               <Box sx={{ fontSize: 24, fontWeight: 700 }}>{driverInt(metrics[key])}</Box>
-              <Box sx={{ fontSize: 13 }}>{label}</Box>
+              <Box sx={{ fontSize: 13 }}>{t(label)}</Box>
             </KelmaroCard>
           ))}
         </Box>

@@ -30,9 +30,9 @@ import { showDriverUploadSheet } from "../widgets/driver_upload_sheet";
 
 type DriverDocument = Readonly<Record<string, unknown>>;
 
-/** The type line: the type's name, then who the document comes from (shown as written). */
-export const driverDocumentTypeLine = (document: DriverDocument): string =>
-  `${driverText(driverMap(document["documentType"])["name"])} · ${document["scope"] === "mine" ? "Uploaded by you" : "Shared with you"}`;
+/** The type line: the type's name, then who the document comes from. */
+export const driverDocumentTypeLine = (document: DriverDocument, t: (text: string) => string): string =>
+  `${driverText(driverMap(document["documentType"])["name"])} · ${document["scope"] === "mine" ? t("Uploaded by you") : t("Shared with you")}`;
 
 export function DriverDocumentsScreen() {
   const screen = useDriverScreen();
@@ -85,7 +85,7 @@ export function DriverDocumentsScreen() {
           {driverText(document["title"])}
         </Box>
         <Box data-testid="driver-document-type" sx={{ mt: "4px", fontSize: 13, color: colors.onSurfaceVariant }}>
-          {driverDocumentTypeLine(document)}
+          {driverDocumentTypeLine(document, t)}
         </Box>
         {description !== "" && <Box sx={{ mt: "4px", fontSize: 14 }}>{description}</Box>}
         {hasExpiry && <Box sx={{ mt: "4px", fontSize: 13 }}>{t("Expires {value1}", { value1: expiry ? dates.formatDate(expiry) : "" })}</Box>}

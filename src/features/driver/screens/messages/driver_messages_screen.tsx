@@ -3,6 +3,7 @@
 // the same account, and a 15 s refresh while the screen is on top. New
 // messages are followed only when the driver is already near the bottom.
 import ChatBubbleOutline from "@mui/icons-material/ChatBubbleOutlined";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SendIcon from "@mui/icons-material/Send";
 import Box from "@mui/material/Box";
@@ -118,7 +119,7 @@ const DriverMessageComposer = memo(function DriverMessageComposer({ sending, onS
       <Tooltip title={t("Send message")}>
         <span>
           <IconButton aria-label={t("Send message")} disabled={sending} onClick={() => void send()} sx={{ bgcolor: "primary.main", color: "primary.contrastText", "&:hover": { bgcolor: "primary.dark" } }}>
-            {sending ? <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" /> : <SendIcon />}
+            {sending ? <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" /> : <SendIcon className={mirrorInRtl} />}
           </IconButton>
         </span>
       </Tooltip>

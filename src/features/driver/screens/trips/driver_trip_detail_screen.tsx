@@ -3,6 +3,7 @@
 // at a time; while it runs every button but Navigate is off and the periodic
 // refresh pauses. A note typed for an action that failed is offered again.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import AttachFileIcon from "@mui/icons-material/AttachFile";
 import CancelOutlined from "@mui/icons-material/CancelOutlined";
 import CheckIcon from "@mui/icons-material/Check";
@@ -42,10 +43,12 @@ import { showDriverUploadSheet } from "../widgets/driver_upload_sheet";
 import { shareDriverFile } from "../widgets/share_driver_file";
 import { pickDriverIssueReason } from "./driver_issue_reason_sheet";
 import { DriverRouteMap } from "./driver_route_map";
+import type { TextValues } from "../../../../shared/helpers/mobile_text";
 
 interface NoteAsk {
   readonly title: string;
   readonly explanation?: string;
+  readonly explanationValues?: TextValues;
   readonly minimum?: number;
   readonly maximum?: number;
   /** Where the typed note is kept should the action fail: the action, the trip and the stop. */
@@ -97,9 +100,9 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
     }
   };
 
-  const noteAction = async ({ title, explanation = "", minimum = 0, maximum = 600, keep, action }: NoteAsk) => {
+  const noteAction = async ({ title, explanation = "", explanationValues, minimum = 0, maximum = 600, keep, action }: NoteAsk) => {
     if (busyNow.current) return;
-    const note = await driverNoteDialog(modals, { title: t(title), explanation: explanation === "" ? "" : t(explanation), minimum, maximum, initialNote: keptNotes.current.get(keep) ?? "" });
+    const note = await driverNoteDialog(modals, { title: t(title), explanation: explanation === "" ? "" : t(explanation, explanationValues), minimum, maximum, initialNote: keptNotes.current.get(keep) ?? "" });
     if (note === null || !screen.shown.current) return;
     const done = await run(() => action(note), "Changes saved");
     if (done) keptNotes.current.delete(keep);
@@ -136,7 +139,8 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
   const completeStop = (stop: DriverStop) =>
     noteAction({
       title: "Complete stop",
-      explanation: `Confirm arrival and completion at ${stop.name}. This manual fallback may complete the trip.`,
+      explanation: "Confirm arrival and completion at {value1}. This manual fallback may complete the trip.",
+      explanationValues: { value1: stop.name },
       keep: `stop:${stop.id}`,
       action: (note) => actions.completeStop(tripId, stop.id, note),
     });
@@ -186,7 +190,7 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
                 <CancelOutlined />
                 <Box>
                   <Box sx={{ fontWeight: 600 }}>{t("Trip cancelled")}</Box>
-                  <Box sx={muted}>{raw["cancellationReason"] === undefined || raw["cancellationReason"] === null ? "Contact dispatch for details." : driverText(raw["cancellationReason"])}</Box>
+                  <Box sx={muted}>{raw["cancellationReason"] === undefined || raw["cancellationReason"] === null ? t("Contact dispatch for details.") : driverText(raw["cancellationReason"])}</Box>
                 </Box>
               </Box>
             </KelmaroCard>
@@ -290,7 +294,7 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
           onClose ? (
             <Tooltip title={t("Back")}>
               <IconButton edge="start" color="inherit" aria-label={t("Back")} onClick={onClose}>
-                <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+                <ArrowBackIcon className={mirrorInRtl} />
               </IconButton>
             </Tooltip>
           ) : null

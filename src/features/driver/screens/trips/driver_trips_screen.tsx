@@ -1,6 +1,7 @@
 // The driver's trips: a time scope, a search applied on submit, twenty a
 // page, and each trip opened as a page of its own over the list.
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import RouteOutlined from "@mui/icons-material/RouteOutlined";
@@ -69,7 +70,7 @@ export function DriverTripsScreen() {
             <Tooltip title={t("Previous page")}>
               <span>
                 <IconButton aria-label={t("Previous page")} disabled={page <= 1} onClick={() => setPage(page - 1)}>
-                  <ChevronLeftIcon />
+                  <ChevronLeftIcon className={mirrorInRtl} />
                 </IconButton>
               </span>
             </Tooltip>
@@ -77,7 +78,7 @@ export function DriverTripsScreen() {
             <Tooltip title={t("Next page")}>
               <span>
                 <IconButton aria-label={t("Next page")} disabled={page >= trips.totalPages} onClick={() => setPage(page + 1)}>
-                  <ChevronRightIcon />
+                  <ChevronRightIcon className={mirrorInRtl} />
                 </IconButton>
               </span>
             </Tooltip>
@@ -131,7 +132,7 @@ export function DriverTripsScreen() {
                       <InputAdornment position="end">
                         <Tooltip title={t("Search")}>
                           <IconButton aria-label={t("Search")} edge="end" onClick={() => apply(typed)}>
-                            <ArrowForwardIcon />
+                            <ArrowForwardIcon className={mirrorInRtl} />
                           </IconButton>
                         </Tooltip>
                       </InputAdornment>

@@ -8,6 +8,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useEffect, useState } from "react";
+import type { TextValues } from "../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/kelmaro_form";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
@@ -25,9 +26,9 @@ export interface DriverNoteRequest {
 
 /** The rule of the note field: at least `minimum` characters once trimmed. */
 export const driverNoteRule =
-  (minimum: number) =>
+  (minimum: number, t: (text: string, values?: TextValues) => string) =>
   (text: string): string | null =>
-    text.trim().length < minimum ? `Enter at least ${minimum} characters.` : null;
+    text.trim().length < minimum ? t("Enter at least {value1} characters.", { value1: minimum }) : null;
 
 function DriverNoteDialog({ route, request }: { readonly route: KelmaroModalRoute<string>; readonly request: DriverNoteRequest }) {
   const t = useMobileText();
@@ -51,7 +52,7 @@ function DriverNoteDialog({ route, request }: { readonly route: KelmaroModalRout
             minLines={2}
             maxLines={5}
             maxLength={request.maximum}
-            validator={driverNoteRule(request.minimum)}
+            validator={driverNoteRule(request.minimum, t)}
           />
         </KelmaroForm>
       </DialogContent>

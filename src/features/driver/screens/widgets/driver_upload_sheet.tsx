@@ -45,8 +45,8 @@ export const driverProofTypes: readonly { readonly code: string; readonly label:
 const proofExtensions = ["pdf", "jpg", "jpeg", "png", "webp"];
 const documentExtensions = [...proofExtensions, "doc", "docx"];
 
-/** The expiry as the button shows it, written as it stands in every language. */
-export const driverExpiryLabel = (date: Date): string => `Expires ${expiryText(date)}`;
+/** The expiry as the button shows it. */
+export const driverExpiryLabel = (date: Date, t: (text: string, values: { value1: string }) => string): string => t("Expires {value1}", { value1: expiryText(date) });
 
 const expiryRange = (chosen: Date | null) => {
   const now = new Date();
@@ -235,7 +235,7 @@ function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
           {!proof && (
             <Box sx={{ display: "flex", gap: "8px", flexWrap: "wrap" }}>
               <Button variant="outlined" startIcon={<CalendarMonthOutlined />} disabled={busy} onClick={() => void pickExpiry()}>
-                {expiry ? driverExpiryLabel(expiry) : t("Expiry date (optional)")}
+                {expiry ? driverExpiryLabel(expiry, t) : t("Expiry date (optional)")}
               </Button>
               {expiry && (
                 <Button disabled={busy} onClick={() => setExpiry(null)}>

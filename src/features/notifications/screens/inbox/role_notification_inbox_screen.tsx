@@ -30,7 +30,7 @@ export function RoleNotificationInboxScreen({ inbox }: { inbox: RoleInboxEntries
       await controller.markAllAsRead();
       if (shown.current && unreadBefore > 0) ToastHelper.showSuccess(t("All notifications marked as read."), { context: toast });
     } catch {
-      if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? "Unable to mark notifications as read.", { context: toast });
+      if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? t("Unable to mark notifications as read."), { context: toast });
     }
   }, [controller, t, toast]);
 
@@ -40,10 +40,10 @@ export function RoleNotificationInboxScreen({ inbox }: { inbox: RoleInboxEntries
       try {
         await controller.markAsRead(id);
       } catch {
-        if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? "Unable to mark this notification as read.", { context: toast });
+        if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? t("Unable to mark this notification as read."), { context: toast });
       }
     },
-    [controller, toast],
+    [controller, t, toast],
   );
 
   return (

@@ -1,6 +1,7 @@
 // The accounts hub: the two kinds of accounts the owner manages, each a card
 // that opens its list. Sub-users are the owner's alone.
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import GroupOutlinedIcon from "@mui/icons-material/GroupOutlined";
 import ManageAccountsOutlinedIcon from "@mui/icons-material/ManageAccountsOutlined";
@@ -17,7 +18,6 @@ import { authControllerProvider } from "../../../auth/controllers/auth_controlle
 import { useContentWidth } from "../../../../shared/helpers/use_content_width";
 import { IconTile } from "./widgets/user_account_parts";
 
-const mirrored = { "[dir=rtl] &": { transform: "scaleX(-1)" } } as const;
 
 function AccountsHeaderCard() {
   const t = useMobileText();
@@ -58,12 +58,12 @@ function AccountsOptionCard({ icon, title, description, buttonLabel, routePath }
           <Box component="h3" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800 }}>
             {title}
           </Box>
-          <ChevronRightIcon sx={{ color: colors.onSurfaceVariant, ...mirrored }} />
+          <ChevronRightIcon className={mirrorInRtl} sx={{ color: colors.onSurfaceVariant }} />
         </Box>
         <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{description}</Box>
         {/* The card reacts to the same tap; the button's own press must not open twice. */}
         <Box onClick={(event) => event.stopPropagation()}>
-          <KelmaroButton label={buttonLabel} variant="secondary" height={40} icon={<ChevronRightIcon sx={mirrored} />} onClick={open} />
+          <KelmaroButton label={buttonLabel} variant="secondary" height={40} icon={<ChevronRightIcon className={mirrorInRtl} />} onClick={open} />
         </Box>
       </Box>
     </KelmaroCard>
@@ -79,7 +79,7 @@ export function UserAccountsScreen() {
       icon={<BadgeOutlinedIcon />}
       title={t("Drivers")}
       description={t("Create drivers, manage assigned vehicles, documents, and driver activity.")}
-      buttonLabel="Open Drivers"
+      buttonLabel={t("Open Drivers")}
       routePath="/user/accounts/drivers"
     />
   );
@@ -88,7 +88,7 @@ export function UserAccountsScreen() {
       icon={<GroupOutlinedIcon />}
       title={t("Sub Users")}
       description={t("Create sub users and control which vehicles they can access.")}
-      buttonLabel="Open Sub Users"
+      buttonLabel={t("Open Sub Users")}
       routePath="/user/accounts/sub-users"
     />
   ) : null;

@@ -2,6 +2,7 @@
 // tabs over one controller. Opened from the list it shows the list's record
 // at once; opened by its address it waits for the driver.
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
+import { KelmaroLtr } from "../../../../shared/widgets/kelmaro_ltr";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
@@ -60,21 +61,24 @@ function DriverSummaryCard({ driver }: { readonly driver: UserDriver | null }) {
         <IconTile icon={<BadgeOutlinedIcon />} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box data-testid="driver-summary-title" sx={{ fontSize: 16, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {driverTitle(driver)}
+            {driverTitle(driver, t)}
           </Box>
-          <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{driverUsernameLine(driver)}</Box>
+          <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            <KelmaroLtr>{driverUsernameLine(driver, t)}</KelmaroLtr>
+          </Box>
         </Box>
       </Box>
       <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
         <DetailPill icon={active ? <CheckCircleOutlineIcon /> : <PauseCircleOutlineIcon />} label={active ? t("Active") : t("Inactive")} />
         <DetailPill icon={verified ? <VerifiedUserOutlinedIcon /> : <ShieldOutlinedIcon />} label={verified ? t("Verified") : t("Unverified")} />
-        <DetailPill icon={<DirectionsCarIcon />} label={driverSummaryVehicleText(driver)} testId="driver-summary-vehicle" />
+        <DetailPill icon={<DirectionsCarIcon />} label={driverSummaryVehicleText(driver, t)} testId="driver-summary-vehicle" />
       </Box>
     </KelmaroCard>
   );
 }
 
 function TabChips({ selected, onSelect }: { readonly selected: UserDriverDetailsTab; readonly onSelect: (tab: UserDriverDetailsTab) => void }) {
+  const t = useMobileText();
   return (
     <Box role="tablist" sx={{ display: "flex", gap: "8px", overflowX: "auto" }}>
       {tabs.map((tab) => (
@@ -82,7 +86,7 @@ function TabChips({ selected, onSelect }: { readonly selected: UserDriverDetails
           key={tab.value}
           role="tab"
           aria-selected={tab.value === selected}
-          label={tab.label}
+          label={t(tab.label)}
           color={tab.value === selected ? "primary" : "default"}
           variant={tab.value === selected ? "filled" : "outlined"}
           onClick={() => onSelect(tab.value)}
@@ -98,6 +102,7 @@ export interface UserDriverDetailsScreenProps {
 }
 
 export function UserDriverDetailsScreen({ driverId, initialDriver = null }: UserDriverDetailsScreenProps) {
+  const t = useMobileText();
   const [tab, setTab] = useState<UserDriverDetailsTab>("profile");
   const entry = userDriverDetailsControllerProvider(new UserDriverDetailsProviderArgs(driverId, initialDriver));
   const { controller, state } = useController(entry);
@@ -129,7 +134,7 @@ export function UserDriverDetailsScreen({ driverId, initialDriver = null }: User
       </KelmaroRefreshableScroll>
     );
 
-  return <KelmaroPageScaffold title={driverTitle(shown)} headerMode="standard" leading={back} bodyInset={0} actions={[refresh]} body={body} />;
+  return <KelmaroPageScaffold title={driverTitle(shown, t)} headerMode="standard" leading={back} bodyInset={0} actions={[refresh]} body={body} />;
 }
 
 /** The route's page: its driver id, and the record the list passed along. */

@@ -1,6 +1,7 @@
 // One sub-user's page: the summary card and the Profile, Vehicles and
 // Permissions tabs over the sub-user's controller, always loaded by id.
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
+import { KelmaroLtr } from "../../../../shared/widgets/kelmaro_ltr";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
@@ -23,6 +24,7 @@ import { userSubUserDetailsControllerProvider } from "../../controllers/accounts
 import { useAccountDetailsHeader } from "./widgets/account_details_header";
 import { DetailPill, IconTile } from "./widgets/user_account_parts";
 import { subUserTitle } from "./widgets/user_sub_user_card";
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import { UserSubUserPermissionsTab } from "./widgets/user_sub_user_permissions_tab";
 import { UserSubUserProfileTab } from "./widgets/user_sub_user_profile_tab";
 import { UserSubUserVehiclesTab } from "./widgets/user_sub_user_vehicles_tab";
@@ -36,7 +38,7 @@ export function subUserTabIsBusy(tab: UserSubUserDetailsTab, state: UserSubUserD
   return false;
 }
 
-const pageTitle = (subUser: UserSubUser | null): string => (subUser ? subUserTitle(subUser) : "Sub User");
+const pageTitle = (subUser: UserSubUser | null, t: TextLookup): string => (subUser ? subUserTitle(subUser, t) : t("Sub User"));
 
 function SubUserSummaryCard({ subUser, assigned }: { readonly subUser: UserSubUser | null; readonly assigned: number }) {
   const t = useMobileText();
@@ -49,9 +51,9 @@ function SubUserSummaryCard({ subUser, assigned }: { readonly subUser: UserSubUs
         <IconTile icon={<PersonOutlineIcon />} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box data-testid="sub-user-summary-title" sx={{ fontSize: 16, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {pageTitle(subUser)}
+            {pageTitle(subUser, t)}
           </Box>
-          <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{username === "" ? "Username not set" : `@${username}`}</Box>
+          <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{username === "" ? t("Username not set") : <KelmaroLtr>{`@${username}`}</KelmaroLtr>}</Box>
         </Box>
       </Box>
       <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
@@ -103,7 +105,7 @@ export function UserSubUserDetailsScreen({ subUserId }: { readonly subUserId: st
       </KelmaroRefreshableScroll>
     );
 
-  return <KelmaroPageScaffold title={pageTitle(state.subUser)} headerMode="standard" leading={back} bodyInset={0} actions={[refresh]} body={body} />;
+  return <KelmaroPageScaffold title={pageTitle(state.subUser, t)} headerMode="standard" leading={back} bodyInset={0} actions={[refresh]} body={body} />;
 }
 
 /** The route's page, by its sub-user id alone. */

@@ -184,9 +184,9 @@ function SubUsersBody({ state, controller, openCreate }: { readonly state: UserS
   const toggle = useCallback(
     async (subUser: UserSubUser) => {
       const done = await controller.toggleStatus(subUser.id);
-      if (!done && shown.current) ToastHelper.showError(controller.state.errorMessage ?? "Status update failed.", { context: toasts });
+      if (!done && shown.current) ToastHelper.showError(controller.state.errorMessage ?? t("Status update failed."), { context: toasts });
     },
-    [controller, shown, toasts],
+    [controller, shown, t, toasts],
   );
   const onToggle = useCallback((subUser: UserSubUser) => void toggle(subUser), [toggle]);
   const onSearch = useCallback((text: string) => controller.setSearchQuery(text), [controller]);

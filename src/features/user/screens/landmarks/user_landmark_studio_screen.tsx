@@ -1,6 +1,7 @@
 // The landmark hub: the three kinds of landmark, each a card that pushes its
 // list page, so the list's close button comes back here. It loads nothing.
 import AltRouteOutlined from "@mui/icons-material/AltRouteOutlined";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import HexagonOutlined from "@mui/icons-material/HexagonOutlined";
@@ -31,7 +32,6 @@ const options: readonly LandmarkOption[] = [
 ];
 
 const MAX_BODY_WIDTH = 920;
-const mirrored = { "[dir=rtl] &": { transform: "scaleX(-1)" } } as const;
 
 /** 3 columns from 880 px of body (at most 920), 2 from 600, else 1. */
 export function studioColumns(bodyWidth: number): 1 | 2 | 3 {
@@ -77,11 +77,11 @@ function LandmarkOptionCard({ option }: { readonly option: LandmarkOption }) {
           </Box>
           <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{t(option.description)}</Box>
         </Box>
-        <ChevronRightIcon sx={{ color: colors.onSurfaceVariant, ...mirrored }} />
+        <ChevronRightIcon className={mirrorInRtl} sx={{ color: colors.onSurfaceVariant }} />
       </Box>
       {/* The card reacts to the same tap; the button's own press must not open twice. */}
       <Box sx={{ mt: "12px" }} onClick={(event) => event.stopPropagation()}>
-        <KelmaroButton label={t(option.actionLabel)} variant="secondary" height={40} fullWidth icon={<ArrowForward sx={mirrored} />} onClick={open} />
+        <KelmaroButton label={t(option.actionLabel)} variant="secondary" height={40} fullWidth icon={<ArrowForward className={mirrorInRtl} />} onClick={open} />
       </Box>
     </KelmaroCard>
   );

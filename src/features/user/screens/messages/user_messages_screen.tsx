@@ -1,8 +1,9 @@
 // The owner's messages with drivers on one page: the list of conversations
-// with its search, and one open conversation with its composer. Texts are
-// fixed English, shown as written. Each driver keeps its unsent text while
+// with its search, and one open conversation with its composer. Each driver
+// keeps its unsent text while
 // the user moves between conversations, until the workspace changes.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SearchIcon from "@mui/icons-material/Search";
 import SendIcon from "@mui/icons-material/Send";
@@ -20,6 +21,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { useController, useStateChange, useWatch } from "../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
+import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
@@ -38,14 +41,16 @@ export const THREAD_SEARCH_DELAY_MS = 300;
 const FOLLOW_WITHIN_PX = 100;
 const THREAD_LIMIT = 500;
 
-export const unreadLine = (total: number): string => `${total} unread ${total === 1 ? "message" : "messages"}`;
+export const unreadLine = (total: number, t: TextLookup): string =>
+  total === 1 ? t("{value1} unread message", { value1: total }) : t("{value1} unread messages", { value1: total });
 
 function MessageError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  const t = useMobileText();
   return (
     <Box role="alert" data-testid="message-error" sx={{ display: "flex", alignItems: "center", gap: "8px", px: "4px" }}>
       <Box sx={{ flex: 1, color: "error.main", fontSize: 13 }}>{message}</Box>
       <Button size="small" onClick={onRetry}>
-        Refresh
+        {t("Refresh")}
       </Button>
     </Box>
   );
@@ -82,6 +87,7 @@ function ThreadTiles({ threads, scrollElement, onOpen }: { readonly threads: rea
 const centred = { flex: 1, display: "grid", placeItems: "center", textAlign: "center", color: "text.secondary", fontSize: 14, px: "16px" } as const;
 
 export function UserMessagesScreen() {
+  const t = useMobileText();
   const { controller, state } = useController(userMessagesControllerProvider);
   const dates = useWatch(appDateFormatterProvider);
   const scope = useWatch(workspaceDataScopeProvider);
@@ -190,15 +196,15 @@ export function UserMessagesScreen() {
   const selected = state.selected;
   const leading =
     selected !== null ? (
-      <Tooltip title="All conversations">
-        <IconButton edge="start" color="inherit" aria-label="All conversations" onClick={() => open(null)}>
-          <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+      <Tooltip title={t("All conversations")}>
+        <IconButton edge="start" color="inherit" aria-label={t("All conversations")} onClick={() => open(null)}>
+          <ArrowBackIcon className={mirrorInRtl} />
         </IconButton>
       </Tooltip>
     ) : null;
   const refreshAction = (
-    <Tooltip key="refresh" title="Refresh messages">
-      <IconButton color="inherit" aria-label="Refresh messages" onClick={() => void controller.refresh()}>
+    <Tooltip key="refresh" title={t("Refresh messages")}>
+      <IconButton color="inherit" aria-label={t("Refresh messages")} onClick={() => void controller.refresh()}>
         <RefreshIcon />
       </IconButton>
     </Tooltip>
@@ -207,8 +213,8 @@ export function UserMessagesScreen() {
   const listMode = (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", height: "100%", minHeight: 0, p: "12px", boxSizing: "border-box" }}>
       <TextField
-        label="Find a driver"
-        placeholder="Name, username or vehicle"
+        label={t("Find a driver")}
+        placeholder={t("Name, username or vehicle")}
         value={searchText}
         onChange={(event) => changeSearch(event.target.value)}
         size="small"
@@ -225,23 +231,23 @@ export function UserMessagesScreen() {
         }}
       />
       <Box data-testid="messages-unread-line" sx={{ fontSize: 13, color: "text.secondary", px: "4px" }}>
-        {unreadLine(state.totalUnread)}
+        {unreadLine(state.totalUnread, t)}
       </Box>
       {state.threadError !== null ? <MessageError message={state.threadError} onRetry={() => void controller.loadThreads()} /> : null}
       {state.threads.length >= THREAD_LIMIT ? (
         <Box data-testid="messages-limit-notice" sx={{ fontSize: 13, color: "text.secondary", px: "4px" }}>
-          Showing up to 500 drivers. Search to narrow the list.
+          {t("Showing up to 500 drivers. Search to narrow the list.")}
         </Box>
       ) : null}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.loadingThreads ? (
           <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-            <CircularProgress aria-label="Loading conversations" />
+            <CircularProgress aria-label={t("Loading conversations")} />
           </Box>
         ) : (
           <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="message-thread-list" scrollRef={setThreadScroll}>
             {state.threads.length === 0 ? (
-              <Box sx={centred}>No drivers found. Drivers linked to your account appear here, including new conversations.</Box>
+              <Box sx={centred}>{t("No drivers found. Drivers linked to your account appear here, including new conversations.")}</Box>
             ) : (
               <ThreadTiles threads={state.threads} scrollElement={threadScroll} onOpen={open} />
             )}
@@ -255,7 +261,7 @@ export function UserMessagesScreen() {
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       {!selected.isActive ? (
         <Box data-testid="messages-inactive-notice" sx={{ px: "16px", py: "8px", fontSize: 13, bgcolor: "action.hover" }}>
-          This driver account is inactive. They can read new messages after their account is reactivated.
+          {t("This driver account is inactive. They can read new messages after their account is reactivated.")}
         </Box>
       ) : null}
       {state.fetchingMessages && !state.loadingMessages ? <LinearProgress sx={{ height: 2 }} /> : null}
@@ -267,7 +273,7 @@ export function UserMessagesScreen() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.loadingMessages ? (
           <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-            <CircularProgress aria-label="Loading messages" />
+            <CircularProgress aria-label={t("Loading messages")} />
           </Box>
         ) : (
           <KelmaroRefreshableScroll
@@ -282,10 +288,10 @@ export function UserMessagesScreen() {
             <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", p: "12px", flex: 1 }}>
               {state.nextBeforeId !== null ? (
                 <Button disabled={state.fetchingMessages} onClick={() => void loadEarlier()} sx={{ alignSelf: "center", textTransform: "none" }}>
-                  Load earlier messages
+                  {t("Load earlier messages")}
                 </Button>
               ) : null}
-              {state.messages.length === 0 ? <Box sx={centred}>Start a conversation with this driver.</Box> : null}
+              {state.messages.length === 0 ? <Box sx={centred}>{t("Start a conversation with this driver.")}</Box> : null}
               {state.messages.map((message) => (
                 <UserMessageBubble key={message.id} message={message} timeText={message.createdAt ? dates.formatDateTime(message.createdAt) : ""} />
               ))}
@@ -296,7 +302,7 @@ export function UserMessagesScreen() {
       <Divider />
       <Box sx={{ display: "flex", alignItems: "flex-end", gap: "8px", p: "8px 12px" }}>
         <TextField
-          label="Message driver"
+          label={t("Message driver")}
           value={composer}
           onChange={(event) => {
             if (codePointLength(event.target.value) <= MAX_MESSAGE_CODE_POINTS) writeComposer(event.target.value);
@@ -309,15 +315,15 @@ export function UserMessagesScreen() {
           fullWidth
           slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
         />
-        <Tooltip title="Send message">
+        <Tooltip title={t("Send message")}>
           <span>
             <IconButton
-              aria-label="Send message"
+              aria-label={t("Send message")}
               disabled={state.sending}
               onClick={() => void send()}
               sx={{ bgcolor: "primary.main", color: "primary.contrastText", "&:hover": { bgcolor: "primary.dark" }, "&.Mui-disabled": { bgcolor: "action.disabledBackground" } }}
             >
-              {state.sending ? <CircularProgress size={20} /> : <SendIcon />}
+              {state.sending ? <CircularProgress size={20} /> : <SendIcon className={mirrorInRtl} />}
             </IconButton>
           </span>
         </Tooltip>
@@ -334,7 +340,7 @@ export function UserMessagesScreen() {
   return (
     <>
       <KelmaroBackGuard shouldBlock={() => controller.state.selected !== null} onBlocked={() => open(null)} />
-      <KelmaroPageScaffold title={selected?.title ?? "Messages"} leading={leading} actions={[refreshAction]} bodyInset={0} body={body} />
+      <KelmaroPageScaffold title={selected?.title ?? t("Messages")} leading={leading} actions={[refreshAction]} bodyInset={0} body={body} />
     </>
   );
 }

@@ -122,7 +122,7 @@ function SettingsActionMenu({
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem disabled={pushBlocked} onClick={() => choose("test")}>
-          <ActionMenuItem icon={<CampaignIcon />} label={t("Test Mobile Push")} tooltip={mobilePushTestTooltip} busy={pushBlocked} />
+          <ActionMenuItem icon={<CampaignIcon />} label={t("Test Mobile Push")} tooltip={t(mobilePushTestTooltip)} busy={pushBlocked} />
         </MenuItem>
         <MenuItem disabled={isRefreshing || isLoading} onClick={() => choose("refresh")}>
           <ActionMenuItem icon={<RefreshIcon />} label={t("Refresh")} busy={false} />
@@ -186,7 +186,7 @@ function GroupActionsCard({
   return (
     <KelmaroCard inset={12} data-testid="notification-group-actions">
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        <CompactActionChip icon={<CampaignIcon />} label={t("Test Mobile Push")} tooltip={mobilePushTestTooltip} busy={pushTesting} onClick={onTest} />
+        <CompactActionChip icon={<CampaignIcon />} label={t("Test Mobile Push")} tooltip={t(mobilePushTestTooltip)} busy={pushTesting} onClick={onTest} />
         <CompactActionChip icon={<RefreshIcon />} label={t("Refresh")} onClick={onRefresh} />
         <CompactActionChip icon={<RestartAltIcon />} label={t("Reset")} onClick={onReset} />
       </Box>
@@ -329,8 +329,8 @@ function usePageActions(controller: UserNotificationSettingsController, push: Mo
         const result = await push.sendTestNotification();
         if (!open.current) return;
         const context = toast;
-        if (result !== undefined && result.trim() !== "") ToastHelper.showSuccess(_mobilePushSuccessMessage(result), { context });
-        else ToastHelper.showError(_mobilePushErrorMessage(push.state), { context });
+        if (result !== undefined && result.trim() !== "") ToastHelper.showSuccess(t(_mobilePushSuccessMessage(result)), { context });
+        else ToastHelper.showError(t(_mobilePushErrorMessage(push.state)), { context });
       },
       async pushRetry() {
         if (!isRealSession) return;

@@ -3,6 +3,8 @@
 // builder without leaving), and the schedule. Dates are the account's days;
 // the phone's own zone never moves them.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { KelmaroLtrValues } from "../../../../shared/widgets/kelmaro_ltr";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
@@ -378,7 +380,7 @@ export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperat
   const back = (
     <Tooltip title={t("Back")} key="back">
       <IconButton edge="start" color="inherit" aria-label={t("Back")} onClick={() => void requestExit()}>
-        <ArrowBackRounded sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+        <ArrowBackRounded className={mirrorInRtl} />
       </IconButton>
     </Tooltip>
   );
@@ -403,7 +405,7 @@ export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperat
           sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2, overflowY: "auto", height: "100%", boxSizing: "border-box" }}
         >
           <Section icon={<RouteRounded color="primary" />} title={t("Vehicle and route")}>
-            <Typography variant="body2" color="text.secondary">{`Times use ${zone}.`}</Typography>
+            <Typography variant="body2" color="text.secondary"><KelmaroLtrValues text="Times use {timezone}." values={{ timezone: zone }} /></Typography>
             <Box data-testid="operation-vehicle">
               <KelmaroSearchableDropdown<number>
                 label={t("Vehicle and driver")}

@@ -2,6 +2,7 @@
 // actions with a mandatory reason, stops, activity and proofs. The trip is
 // shown as the server returns it and read again after every change.
 import { useEffect, useRef, useState } from "react";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
@@ -344,7 +345,7 @@ export function UserOperationTripScreen({ tripId }: { readonly tripId: string })
                     {date(proof["createdAt"])}
                   </Typography>
                 </Box>
-                <ChevronRightRounded />
+                <ChevronRightRounded className={mirrorInRtl} />
               </Button>
             ))}
           </>

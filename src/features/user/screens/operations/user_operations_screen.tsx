@@ -3,6 +3,7 @@
 // their day. Plans and trips open as pages pushed over it; coming back reads
 // the view again.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import Dialog from "@mui/material/Dialog";
@@ -267,7 +268,7 @@ export function UserOperationsScreen() {
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Tooltip title={t("Previous month")}>
           <IconButton aria-label={t("Previous month")} onClick={() => showMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1, 12))}>
-            <ChevronLeftRounded sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+            <ChevronLeftRounded className={mirrorInRtl} />
           </IconButton>
         </Tooltip>
         <Typography variant="h6" component="h2" data-testid="operations-month" sx={{ flex: 1, textAlign: "center" }}>
@@ -275,7 +276,7 @@ export function UserOperationsScreen() {
         </Typography>
         <Tooltip title={t("Next month")}>
           <IconButton aria-label={t("Next month")} onClick={() => showMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1, 12))}>
-            <ChevronRightRounded sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+            <ChevronRightRounded className={mirrorInRtl} />
           </IconButton>
         </Tooltip>
       </Box>
@@ -304,7 +305,7 @@ export function UserOperationsScreen() {
                 <InputAdornment position="end">
                   <Tooltip title={t("Search")}>
                     <IconButton aria-label={t("Search")} edge="end" onClick={searchNow}>
-                      <ArrowForwardRounded />
+                      <ArrowForwardRounded className={mirrorInRtl} />
                     </IconButton>
                   </Tooltip>
                 </InputAdornment>

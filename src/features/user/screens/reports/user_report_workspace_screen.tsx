@@ -186,7 +186,7 @@ function ResultArea({ state, notifier }: { readonly state: UserReportWorkspaceSt
     case "empty":
       return <ReportEmptyView />;
     case "error":
-      return <ReportErrorView message={state.genError ?? "Unknown error"} onRetry={() => void notifier.generate()} />;
+      return <ReportErrorView message={state.genError ?? t("Unknown error")} onRetry={() => void notifier.generate()} />;
     case "success":
       return <UserReportResultView state={state} onLoadMore={() => void notifier.loadMore()} onExport={exportRows} />;
   }

@@ -1,6 +1,7 @@
 // The reports area's entry page: the kinds the account may run, searched in
 // their shown title and description, each opening its workspace.
 import { useState, type ReactNode } from "react";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import { useNavigate } from "react-router";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -77,7 +78,7 @@ function CatalogCard({ entry, onOpen }: { readonly entry: UserReportCatalogEntry
           <Box data-testid="report-catalog-title" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15 }}>
             {t(entry.title)}
           </Box>
-          <ChevronRightIcon sx={{ fontSize: 20, color: colors.onSurfaceVariant, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+          <ChevronRightIcon className={mirrorInRtl} sx={{ fontSize: 20, color: colors.onSurfaceVariant }} />
         </Box>
         <Box sx={{ mt: "2px", fontSize: 12, color: colors.onSurfaceVariant, ...clampLines(2) }}>{t(entry.description)}</Box>
         <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", gap: "6px" }}>

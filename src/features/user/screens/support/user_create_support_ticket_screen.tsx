@@ -17,7 +17,7 @@ export function UserCreateSupportTicketScreen() {
         title={t("Create Ticket")}
         headerMode="closeable"
         bodyInset={0}
-        body={<UserSupportTicketForm showIntro submitLabel="Submit ticket" onCreated={(id) => popWithResult(navigate, location, id, "/user/support")} />}
+        body={<UserSupportTicketForm showIntro submitLabel={t("Submit ticket")} onCreated={(id) => popWithResult(navigate, location, id, "/user/support")} />}
       />
     </Box>
   );

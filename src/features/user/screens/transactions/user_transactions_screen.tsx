@@ -13,6 +13,7 @@ import { useState } from "react";
 import { useController, useControllerSelected, useWatch } from "../../../../core/providers";
 import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
@@ -42,13 +43,13 @@ const transactionId = (transaction: UserTransaction) => transaction.id;
 
 const presetLabels = { thisMonth: "This Month", last30Days: "Last 30 Days", thisYear: "This Year", allTime: "All Time" } as const;
 
-/** The header's range tag, shown as built; none for a custom range without dates. */
-export function _rangeLabel(state: UserTransactionsState, dates: AppDateFormatter): string | null {
-  if (state.rangePreset !== "custom") return presetLabels[state.rangePreset];
+/** The header's range tag; none for a custom range without dates. */
+export function _rangeLabel(state: UserTransactionsState, dates: AppDateFormatter, t: TextLookup): string | null {
+  if (state.rangePreset !== "custom") return t(presetLabels[state.rangePreset]);
   const { customFrom: from, customTo: to } = state;
   if (from && to) return `${dates.formatDate(from)} - ${dates.formatDate(to)}`;
-  if (from) return `From ${dates.formatDate(from)}`;
-  if (to) return `Until ${dates.formatDate(to)}`;
+  if (from) return t("From {value1}", { value1: dates.formatDate(from) });
+  if (to) return t("Until {value1}", { value1: dates.formatDate(to) });
   return null;
 }
 
@@ -115,7 +116,7 @@ export function UserTransactionsScreen() {
       <KelmaroVirtualCardList
         items={visible}
         idOf={transactionId}
-        render={(transaction) => <UserTransactionCard transaction={transaction} counterpartyLabel={_counterpartyLabel(transaction, currentUserId)} onTap={() => openDetails(transaction)} />}
+        render={(transaction) => <UserTransactionCard transaction={transaction} counterpartyLabel={_counterpartyLabel(transaction, currentUserId, t)} onTap={() => openDetails(transaction)} />}
         scrollElement={scrollElement}
         estimate={TRANSACTION_CARD_ESTIMATE}
         testId="user-transaction-list"
@@ -150,7 +151,7 @@ export function UserTransactionsScreen() {
   const body = (
     <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="user-transactions-scroll" scrollRef={setScrollElement}>
       <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", display: "flex", flexDirection: "column", gap: "12px", pb: "24px" }}>
-        <TransactionsHeaderCard loadedCount={visible.length} total={state.total} rangeLabel={_rangeLabel(state, dates)} />
+        <TransactionsHeaderCard loadedCount={visible.length} total={state.total} rangeLabel={_rangeLabel(state, dates, t)} />
         <UserTransactionsSummaryStrip transactions={visible} />
         <UserTransactionsFilterCard
           searchQuery={state.searchQuery}

@@ -2,6 +2,7 @@
 // one inline error, the tab chips and the selected tab. Opened from the list
 // it shows the row at once; opened by link it loads from the id alone.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
@@ -59,6 +60,7 @@ function HeaderIconButton({ tooltip, onClick, icon }: { readonly tooltip: string
 }
 
 function TabChips({ selected, onSelected }: { readonly selected: UserVehicleDetailsTab; readonly onSelected: (tab: UserVehicleDetailsTab) => void }) {
+  const t = useMobileText();
   return (
     <Box role="tablist" sx={{ display: "flex", overflowX: "auto", flexShrink: 0 }}>
       {UserVehicleDetailsTab.values.map((tab) => {
@@ -68,7 +70,7 @@ function TabChips({ selected, onSelected }: { readonly selected: UserVehicleDeta
             key={tab}
             role="tab"
             aria-selected={active}
-            label={tabLabels[tab]}
+            label={t(tabLabels[tab])}
             variant={active ? "filled" : "outlined"}
             onClick={() => onSelected(tab)}
             sx={{ mr: "8px", flexShrink: 0, borderRadius: "999px", ...(active ? { color: "#141414", fontWeight: 800 } : {}) }}
@@ -147,7 +149,7 @@ export function UserVehicleDetailsScreen({ vehicleId, listItem = null }: UserVeh
   return (
     <KelmaroPageScaffold
       title={vehiclePageTitle(state.vehicle, row)}
-      leading={<HeaderIconButton tooltip={t("Back")} onClick={back} icon={<ArrowBackIcon />} />}
+      leading={<HeaderIconButton tooltip={t("Back")} onClick={back} icon={<ArrowBackIcon className={mirrorInRtl} />} />}
       actions={[refresh, <Box key="gap" sx={{ width: 8 }} />]}
       bodyInset={0}
       body={body}

@@ -8,6 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { useController } from "../../../../core/providers";
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { ServerListPagination } from "../../../../shared/paging/server_list_pagination";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
@@ -73,12 +74,12 @@ function ToolbarCard({ state, controller }: { readonly state: UserVehiclesState;
   );
 }
 
-function _buildBody(state: UserVehiclesState, controller: UserVehiclesController) {
+function _buildBody(state: UserVehiclesState, controller: UserVehiclesController, t: TextLookup) {
   if (state.isLoading && state.vehicles.length === 0) return <KelmaroLoader />;
   if (state.errorMessage !== null && state.vehicles.length === 0) return <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.load()} />;
   const empty = state.hasActiveFilters
-    ? { title: "No vehicles found", message: "Try changing the search or filters." }
-    : { title: "No vehicles", message: "No vehicles are assigned yet." };
+    ? { title: t("No vehicles found"), message: t("Try changing the search or filters.") }
+    : { title: t("No vehicles"), message: t("No vehicles are assigned yet.") };
   return (
     <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="user-vehicles-scroll">
       <ToolbarCard state={state} controller={controller} />
@@ -115,5 +116,5 @@ export function UserVehiclesScreen() {
       </span>
     </Tooltip>
   );
-  return <KelmaroPageScaffold title={t("Vehicles")} headerMode="closeable" bodyInset={12} actions={[refresh]} body={_buildBody(state, controller)} />;
+  return <KelmaroPageScaffold title={t("Vehicles")} headerMode="closeable" bodyInset={12} actions={[refresh]} body={_buildBody(state, controller, t)} />;
 }

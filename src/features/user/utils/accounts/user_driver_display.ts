@@ -1,5 +1,5 @@
-// The texts the driver pages show for a record, with the fallbacks written
-// as the pages show them in every language.
+// The texts the driver pages show for a record, with their fallbacks looked up.
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import type { UserDriver, UserDriverVehicleMini } from "../../models/accounts/user_driver";
 
 /** A trimmed value, none when blank or "-". */
@@ -15,15 +15,15 @@ export function joinShownParts(parts: readonly (string | null | undefined)[]): s
 }
 
 /** Name, else username, else e-mail; "Driver" without one. */
-export function driverTitle(driver: UserDriver | null | undefined): string {
-  if (!driver) return "Driver";
-  return shown(driver.name) ?? shown(driver.username) ?? shown(driver.email) ?? "Driver";
+export function driverTitle(driver: UserDriver | null | undefined, t: TextLookup): string {
+  if (!driver) return t("Driver");
+  return shown(driver.name) ?? shown(driver.username) ?? shown(driver.email) ?? t("Driver");
 }
 
 /** "@username", or "Username unavailable". */
-export function driverUsernameLine(driver: UserDriver | null | undefined): string {
+export function driverUsernameLine(driver: UserDriver | null | undefined, t: TextLookup): string {
   const username = shown(driver?.username);
-  return username === null ? "Username unavailable" : `@${username}`;
+  return username === null ? t("Username unavailable") : `@${username}`;
 }
 
 /** The vehicle record the driver's assignment carries, if any. */
@@ -32,15 +32,15 @@ export function assignedVehicleOf(driver: UserDriver | null | undefined): UserDr
 }
 
 /** The list card's vehicle pill: "Unassigned" without a vehicle record; name and plate, else "Assigned". */
-export function driverCardVehicleText(driver: UserDriver): string {
+export function driverCardVehicleText(driver: UserDriver, t: TextLookup): string {
   const vehicle = assignedVehicleOf(driver);
-  if (vehicle === null) return "Unassigned";
-  return joinShownParts([vehicle.name, vehicle.plateNumber]) ?? "Assigned";
+  if (vehicle === null) return t("Unassigned");
+  return joinShownParts([vehicle.name, vehicle.plateNumber]) ?? t("Assigned");
 }
 
 /** The details summary's vehicle pill: name, plate and IMEI, else "-"; "Unassigned" without a vehicle record. */
-export function driverSummaryVehicleText(driver: UserDriver | null | undefined): string {
+export function driverSummaryVehicleText(driver: UserDriver | null | undefined, t: TextLookup): string {
   const vehicle = assignedVehicleOf(driver);
-  if (vehicle === null) return "Unassigned";
+  if (vehicle === null) return t("Unassigned");
   return joinShownParts([vehicle.name, vehicle.plateNumber, vehicle.imei]) ?? "-";
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { englishText } from "../../../../shared/helpers/mobile_text";
 import { UserSupportTicketDetail, UserSupportTicketListItem } from "../../models/support/user_support_model";
 import { UserSupportState } from "../../models/support/user_support_state";
 import {
@@ -17,7 +18,7 @@ describe("support display rules", () => {
     [5, 5, true, "5 results"],
     [9, 1, false, "1 ticket"],
     [0, 0, false, "0 tickets"],
-  ])("counts %i of %i (filters %s) as %j", (visible, total, filtered, label) => expect(supportCountLabel(visible, total, filtered)).toBe(label));
+  ])("counts %i of %i (filters %s) as %j", (visible, total, filtered, label) => expect(supportCountLabel(visible, total, filtered, englishText)).toBe(label));
 
   it("counts each status over all tickets", () => {
     const rows = UserSupportTicketListItem.listFromJson([{ id: "1", status: "closed" }, { id: "2", status: "done" }, { id: "3" }]);

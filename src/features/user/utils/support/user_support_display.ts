@@ -1,20 +1,20 @@
 // What the user's support pages show of tickets: counts, previews, ticket
 // numbers, the colours of the conversation header and the form's refusals.
-// Texts here are shown as built, in every language.
-import type { TextValues } from "../../../../shared/helpers/mobile_text";
+import type { TextLookup, TextValues } from "../../../../shared/helpers/mobile_text";
 import { userSupportContainsLetterOrNumber, userSupportMessageMaxLength, userSupportTitleMaxLength } from "../../../../shared/models/support/support_constraints";
 import type { UserSupportTicketDetail, UserSupportTicketListItem, UserSupportTicketPriority, UserSupportTicketStatus } from "../../models/support/user_support_model";
 import type { UserSupportState } from "../../models/support/user_support_state";
 
 /** The list header's count: "3 of 7 tickets", "2 results", "1 ticket". */
-export function supportCountLabel(visible: number, total: number, hasActiveFilters: boolean): string {
-  if (hasActiveFilters && visible !== total) return `${visible} of ${total} tickets`;
-  if (hasActiveFilters) return `${visible} ${visible === 1 ? "result" : "results"}`;
-  return `${total} ${total === 1 ? "ticket" : "tickets"}`;
+export function supportCountLabel(visible: number, total: number, hasActiveFilters: boolean, t: TextLookup): string {
+  if (hasActiveFilters && visible !== total) return t("{value1} of {value2} tickets", { value1: visible, value2: total });
+  if (hasActiveFilters) return t("{value1} result{value2}", { value1: visible, value2: visible === 1 ? "" : "s" });
+  return total === 1 ? t("{value1} ticket", { value1: total }) : t("{value1} tickets", { value1: total });
 }
 
-export const supportMessageCountLabel = (count: number): string => `${count} ${count === 1 ? "msg" : "msgs"}`;
-export const supportConversationCountLabel = (count: number): string => `${count} ${count === 1 ? "message" : "messages"}`;
+export const supportMessageCountLabel = (count: number, t: TextLookup): string => (count === 1 ? t("{value1} msg", { value1: count }) : t("{value1} msgs", { value1: count }));
+export const supportConversationCountLabel = (count: number, t: TextLookup): string =>
+  count === 1 ? t("{value1} message", { value1: count }) : t("{value1} messages", { value1: count });
 
 export type SupportStatusCounts = ReadonlyMap<UserSupportTicketStatus | null, number>;
 
@@ -66,10 +66,16 @@ export interface SupportFormRefusal {
   readonly values?: TextValues;
 }
 
-function checkText(text: string, max: number, name: "Subject" | "Description"): SupportFormRefusal | null {
-  if (text === "") return { text: `${name} is required.` };
-  if (text.length > max) return { text: `${name} must be {value1} characters or less.`, values: { value1: max } };
-  if (!userSupportContainsLetterOrNumber(text)) return { text: `${name} must contain at least one letter or number.` };
+/** Each field's refusals, one catalogue text each, so the field's name is translated with its sentence. */
+const refusals = {
+  Subject: { required: "Subject is required.", tooLong: "Subject must be {value1} characters or less.", noLetter: "Subject must contain at least one letter or number." },
+  Description: { required: "Description is required.", tooLong: "Description must be {value1} characters or less.", noLetter: "Description must contain at least one letter or number." },
+} as const;
+
+function checkText(text: string, max: number, name: keyof typeof refusals): SupportFormRefusal | null {
+  if (text === "") return { text: refusals[name].required };
+  if (text.length > max) return { text: refusals[name].tooLong, values: { value1: max } };
+  if (!userSupportContainsLetterOrNumber(text)) return { text: refusals[name].noLetter };
   return null;
 }
 

@@ -1,6 +1,7 @@
 // The configuration tab's device values: the baseline taken from the device,
 // the form's values read from its texts, and when the two differ.
 import { REAL_LITERAL } from "../../../../core/utils/json_readers";
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import type { UserVehicleDeviceMini } from "../../models/vehicles/user_vehicle_details";
 import { wholeOrDecimalText } from "./user_vehicle_details_display";
 
@@ -24,12 +25,13 @@ export function _numberEquals(a: number, b: number): boolean {
   return Math.abs(a - b) < 0.0000001;
 }
 
-export function _nonNegativeValidator(fieldName: string): (text: string) => string | null {
+/** The field's name is looked up inside its sentence. */
+export function _nonNegativeValidator(fieldName: string, t: TextLookup): (text: string) => string | null {
   return (text) => {
     const trimmed = text.trim();
-    if (trimmed === "") return `${fieldName} is required.`;
+    if (trimmed === "") return t("{value1} is required.", { value1: t(fieldName) });
     if (!REAL_LITERAL.test(trimmed) || !Number.isFinite(Number(trimmed))) return "Enter a valid number.";
-    return Number(trimmed) < 0 ? `${fieldName} must be 0 or greater.` : null;
+    return Number(trimmed) < 0 ? t("{value1} must be 0 or greater.", { value1: t(fieldName) }) : null;
   };
 }
 

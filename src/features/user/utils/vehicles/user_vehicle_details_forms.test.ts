@@ -1,3 +1,4 @@
+import { englishText } from "../../../../shared/helpers/mobile_text";
 import { describe, expect, it } from "vitest";
 import { UserVehicleDeviceMini, UserVehicleTypeOption } from "../../models/vehicles/user_vehicle_details";
 import { _ConfigValues, _isDirty, _nonNegativeValidator, _normalizedIgnitionSource, _parseNonNegative } from "./user_vehicle_config_values";
@@ -103,6 +104,6 @@ describe("the configuration tab's values", () => {
     ["-2", "Odometer must be 0 or greater."],
     [" 0 ", null],
   ])("checks %j: %j", (text, message) => {
-    expect(_nonNegativeValidator("Odometer")(text)).toBe(message);
+    expect(_nonNegativeValidator("Odometer", englishText)(text)).toBe(message);
   });
 });

@@ -1,3 +1,4 @@
+import { englishText } from "../../../../shared/helpers/mobile_text";
 import { describe, expect, it } from "vitest";
 import { UserVehicleSensorHistory, UserVehicleSensorHistoryPoint } from "../../models/vehicles/user_vehicle_sensor";
 import { _formatValue, _numericValue, _sampleText, historyChartGeometry, historyStatsFromHistory } from "./user_vehicle_sensor_history_display";
@@ -47,7 +48,7 @@ describe("history statistics", () => {
 describe("sample text", () => {
   it("counts every point and reads unknown for a missing time at either end", () => {
     const points = [new UserVehicleSensorHistoryPoint(new Date(Date.UTC(2026, 0, 1)), "x"), new UserVehicleSensorHistoryPoint(null, 2)];
-    expect(_sampleText(points, (time) => time.toISOString().slice(0, 10))).toBe("2 points from 2026-01-01 to unknown");
+    expect(_sampleText(points, (time) => time.toISOString().slice(0, 10), englishText)).toBe("2 points from 2026-01-01 to unknown");
   });
 });
 

@@ -2,6 +2,7 @@
 // five statistics (the server's own first, computed ones behind them), the
 // sample line and the chart's geometry.
 import type { UserVehicleSensorHistory, UserVehicleSensorHistoryPoint } from "../../models/vehicles/user_vehicle_sensor";
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 
 /** A number as it is; a text trimmed and read as a real number; anything else none. */
 export function _numericValue(value: unknown): number | null {
@@ -62,9 +63,9 @@ export function historyStatsFromHistory(history: UserVehicleSensorHistory): _His
 }
 
 /** "{n} points from {first time} to {last time}", in the server's order; "unknown" for a missing time. */
-export function _sampleText(points: readonly UserVehicleSensorHistoryPoint[], formatDateTime: (time: Date) => string): string {
-  const at = (point: UserVehicleSensorHistoryPoint | undefined) => (point?.time ? formatDateTime(point.time) : "unknown");
-  return `${points.length} points from ${at(points[0])} to ${at(points.at(-1))}`;
+export function _sampleText(points: readonly UserVehicleSensorHistoryPoint[], formatDateTime: (time: Date) => string, t: TextLookup): string {
+  const at = (point: UserVehicleSensorHistoryPoint | undefined) => (point?.time ? formatDateTime(point.time) : t("unknown"));
+  return t("{value1} points from {value2} to {value3}", { value1: points.length, value2: at(points[0]), value3: at(points.at(-1)) });
 }
 
 export interface HistoryChartGeometry {

@@ -5,17 +5,15 @@
 // after a failed save.
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
-import { useControllerSelected, useOwnedController, useRegistry } from "../../../../../core/providers";
+import { useControllerSelected, useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useFormSheetController } from "../../../../../shared/helpers/use_form_sheet_controller";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { SearchableDropdownField } from "../../../../../shared/widgets/searchable_dropdown_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
@@ -24,6 +22,7 @@ import { adminInventoryControllerProvider } from "../../../controllers/inventory
 import { addsDevice, addsSimCard, adminInventoryAddModeLabels, adminInventoryAddModes } from "../../../models/inventory/admin_inventory_add_mode";
 import { AdminInventoryAddRules } from "../../../utils/inventory/admin_inventory_add_rules";
 import { AdminTabChip } from "../../common/widgets/admin_tab_chip";
+import { AdminInventorySheetFrame, useAdminInventorySheetEnd } from "./admin_inventory_sheet_frame";
 
 export const inventoryCreateFailedText = "Unable to create inventory item.";
 
@@ -35,25 +34,19 @@ export interface AdminInventoryAddSheetProps {
 
 export function AdminInventoryAddSheet({ deviceOnly = false, scrollController }: AdminInventoryAddSheetProps) {
   const t = useMobileText();
-  const toasts = useToastContext();
   const registry = useRegistry();
-  const route = useKelmaroModalRoute<AdminInventoryAddResult>();
+  const { route, end } = useAdminInventorySheetEnd<AdminInventoryAddResult>();
   const form = useKelmaroForm();
   // Watching it keeps the inventory controller for as long as the sheet is open.
   const isCreating = useControllerSelected(adminInventoryControllerProvider, (state) => state.isCreating);
   const texts = { imei: useTextEditingController(), simNumber: useTextEditingController(), imsi: useTextEditingController(), iccid: useTextEditingController() };
-  const { controller, state: sheet } = useOwnedController(
+  const { controller, state: sheet } = useFormSheetController(
     () =>
       new AdminInventoryAddFormController(
         { scope: () => registry.read(workspaceDataScopeProvider), inventory: () => registry.read(adminInventoryControllerProvider.notifier) },
         deviceOnly,
       ),
   );
-  useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
-  }, [controller]);
-
   const busy = isCreating || sheet.submitting;
   const referencesReady = !sheet.referencesLoading && sheet.referenceError === null;
   const mode = deviceOnly ? "device" : sheet.mode;
@@ -63,69 +56,61 @@ export function AdminInventoryAddSheet({ deviceOnly = false, scrollController }:
       () => form.validate(),
       () => ({ imei: texts.imei.text, simNumber: texts.simNumber.text, imsi: texts.imsi.text, iccid: texts.iccid.text }),
     );
-    if (outcome.kind === "done") {
-      route?.close(outcome.value);
-      ToastHelper.showSuccess(t("Inventory item created."), { context: toasts });
-    } else if (outcome.kind === "failed") {
-      ToastHelper.showError(outcome.message ?? inventoryCreateFailedText, { context: toasts });
-    }
+    end(outcome, { success: "Inventory item created.", failed: inventoryCreateFailedText, withResult: true });
   };
 
   return (
     <KelmaroForm controller={form}>
-      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <Box ref={scrollController?.ref} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", display: "flex", flexDirection: "column", gap: "14px", p: "16px" }}>
-          {deviceOnly ? null : (
-            <Box role="tablist" sx={{ display: "flex", gap: "8px" }}>
-              {adminInventoryAddModes.map((option) => (
-                <AdminTabChip key={option} label={t(adminInventoryAddModeLabels[option])} selected={mode === option} onTap={() => controller.setMode(option)} />
-              ))}
-            </Box>
-          )}
-          {sheet.referencesLoading ? (
-            <Box role="status" sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 13 }}>
-              <CircularProgress size={16} />
-              {t("Loading device types and providers...")}
-            </Box>
-          ) : sheet.referenceError !== null ? (
-            <KelmaroInlineError message={sheet.referenceError} onRetry={() => void controller.loadReferences()} testId="inventory-references-error" />
-          ) : null}
-          {addsDevice(mode) ? (
-            <>
-              <KelmaroTextField label="IMEI" controller={texts.imei} keyboardKind="number" keyboardAction="next" validator={AdminInventoryAddRules.imei} />
-              <SearchableDropdownField<string>
-                key={`device-type-${sheet.referenceGeneration}-${sheet.deviceTypeId ?? ""}`}
-                label={t("Device Type")}
-                hint={sheet.referencesLoading ? t("Loading device types...") : t("Select device type")}
-                searchHint={t("Search device type…")}
-                items={sheet.deviceTypes.map((type) => ({ value: type.id, label: type.name }))}
-                value={sheet.deviceTypeId}
-                disabled={busy || !referencesReady || sheet.deviceTypes.length === 0}
-                validator={AdminInventoryAddRules.deviceType}
-                onChange={(id) => controller.chooseDeviceType(id)}
-              />
-            </>
-          ) : null}
-          {addsSimCard(mode) ? (
-            <>
-              <KelmaroTextField label={t("SIM Number")} controller={texts.simNumber} keyboardKind="number" keyboardAction="next" validator={Validators.simNumber} />
-              <KelmaroTextField label={t("IMSI (optional)")} controller={texts.imsi} keyboardKind="number" keyboardAction="next" validator={AdminInventoryAddRules.imsi} />
-              <KelmaroTextField label={t("ICCID (optional)")} controller={texts.iccid} keyboardKind="number" keyboardAction="next" validator={AdminInventoryAddRules.iccid} />
-              <SearchableDropdownField<string>
-                key={`sim-provider-${sheet.referenceGeneration}-${sheet.providerId ?? ""}`}
-                label={t("SIM Provider (optional)")}
-                hint={t("Select provider")}
-                searchHint={t("Search provider…")}
-                items={[{ value: "", label: t("No Provider") }, ...sheet.simProviders.map((provider) => ({ value: provider.id, label: provider.name }))]}
-                value={sheet.providerId}
-                disabled={busy || !referencesReady}
-                onChange={(id) => controller.chooseProvider(id)}
-              />
-            </>
-          ) : null}
-        </Box>
-        <KelmaroSheetActionBar busy={busy} height={48} onCancel={() => route?.close()} confirmLabel={t("Save")} onConfirm={() => void submit()} />
-      </Box>
+      <AdminInventorySheetFrame scrollController={scrollController} busy={busy} onCancel={() => route?.close()} onSave={() => void submit()}>
+        {deviceOnly ? null : (
+          <Box role="tablist" sx={{ display: "flex", gap: "8px" }}>
+            {adminInventoryAddModes.map((option) => (
+              <AdminTabChip key={option} label={t(adminInventoryAddModeLabels[option])} selected={mode === option} onTap={() => controller.setMode(option)} />
+            ))}
+          </Box>
+        )}
+        {sheet.referencesLoading ? (
+          <Box role="status" sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 13 }}>
+            <CircularProgress size={16} />
+            {t("Loading device types and providers...")}
+          </Box>
+        ) : sheet.referenceError !== null ? (
+          <KelmaroInlineError message={sheet.referenceError} onRetry={() => void controller.loadReferences()} testId="inventory-references-error" />
+        ) : null}
+        {addsDevice(mode) ? (
+          <>
+            <KelmaroTextField label="IMEI" controller={texts.imei} keyboardKind="number" keyboardAction="next" validator={AdminInventoryAddRules.imei} />
+            <SearchableDropdownField<string>
+              key={`device-type-${sheet.referenceGeneration}-${sheet.deviceTypeId ?? ""}`}
+              label={t("Device Type")}
+              hint={sheet.referencesLoading ? t("Loading device types...") : t("Select device type")}
+              searchHint={t("Search device type…")}
+              items={sheet.deviceTypes.map((type) => ({ value: type.id, label: type.name }))}
+              value={sheet.deviceTypeId}
+              disabled={busy || !referencesReady || sheet.deviceTypes.length === 0}
+              validator={AdminInventoryAddRules.deviceType}
+              onChange={(id) => controller.chooseDeviceType(id)}
+            />
+          </>
+        ) : null}
+        {addsSimCard(mode) ? (
+          <>
+            <KelmaroTextField label={t("SIM Number")} controller={texts.simNumber} keyboardKind="number" keyboardAction="next" validator={Validators.simNumber} />
+            <KelmaroTextField label={t("IMSI (optional)")} controller={texts.imsi} keyboardKind="number" keyboardAction="next" validator={AdminInventoryAddRules.imsi} />
+            <KelmaroTextField label={t("ICCID (optional)")} controller={texts.iccid} keyboardKind="number" keyboardAction="next" validator={AdminInventoryAddRules.iccid} />
+            <SearchableDropdownField<string>
+              key={`sim-provider-${sheet.referenceGeneration}-${sheet.providerId ?? ""}`}
+              label={t("SIM Provider (optional)")}
+              hint={t("Select provider")}
+              searchHint={t("Search provider…")}
+              items={[{ value: "", label: t("No Provider") }, ...sheet.simProviders.map((provider) => ({ value: provider.id, label: provider.name }))]}
+              value={sheet.providerId}
+              disabled={busy || !referencesReady}
+              onChange={(id) => controller.chooseProvider(id)}
+            />
+          </>
+        ) : null}
+      </AdminInventorySheetFrame>
     </KelmaroForm>
   );
 }

@@ -35,6 +35,7 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
+import { adminRecordCardFrame } from "../../common/widgets/admin_record_card_frame";
 import type { AdminUserCountryOption } from "../../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
 import {
@@ -44,8 +45,8 @@ import {
   cardInitials,
   cardLocationText,
   cardUpdatedLabel,
-  cardValue,
 } from "../../../utils/users/admin_user_card_text";
+import { cardValue } from "../../../utils/common/admin_card_value";
 
 export type AdminUserCardAction = "viewDetails" | "editUser" | "changePassword" | "loginAsUser" | "delete";
 
@@ -69,18 +70,7 @@ const cardStyles = (theme: Theme) => {
   const card = {
     position: "relative",
     overflow: "hidden",
-    boxSizing: "border-box",
-    width: "100%",
-    padding: "12px",
-    display: "flex",
-    flexDirection: "column",
-    gap: "12px",
-    backgroundColor: colors.surface,
-    border: `1px solid ${colors.hairline}`,
-    borderRadius: "16px",
-    cursor: "pointer",
-    containerType: "inline-size",
-    "&:focus-visible": { outline: `2px solid ${colors.ink}`, outlineOffset: "2px" },
+    ...adminRecordCardFrame(colors),
     "& .card-header": { display: "flex", alignItems: "center", gap: "10px", minWidth: 0 },
     "& .card-avatar": {
       width: 44,

@@ -3,7 +3,8 @@ import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { KelmaroForm, KelmaroFormController } from "../../../../../shared/widgets/kelmaro_form";
-import { AdminUserDropdownField, AdminUserDropdownOption as Option, prefixBoxWidth, requiredDropdown, type AdminUserDropdownFieldProps } from "./admin_user_form_fields";
+import { prefixBoxWidth } from "../../common/widgets/admin_prefix_phone_row";
+import { AdminUserDropdownField, AdminUserDropdownOption as Option, requiredDropdown, userPrefixRowLayout, type AdminUserDropdownFieldProps } from "./admin_user_form_fields";
 
 afterEach(cleanup);
 
@@ -87,7 +88,7 @@ describe("the dial code beside the number", () => {
     [400, 152],
     [1000, 160],
   ])("at %d wide: %j", (width, expected) => {
-    const shown = prefixBoxWidth(width);
+    const shown = prefixBoxWidth(width, userPrefixRowLayout);
     expect(shown === null ? null : Math.round(shown)).toBe(expected);
   });
 });

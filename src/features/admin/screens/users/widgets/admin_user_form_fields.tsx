@@ -12,7 +12,6 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useId, type ReactNode } from "react";
 import { useLocalizationScope } from "../../../../../l10n/localization_scope";
-import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { ValidationLocalizations } from "../../../../../shared/helpers/validation_localizations";
 import { useKelmaroFormField } from "../../../../../shared/widgets/kelmaro_form";
@@ -28,6 +27,7 @@ import {
   dropdownValue,
   requiredDropdown,
 } from "../../../utils/users/admin_user_dropdown_options";
+import { AdminPrefixPhoneRow, type PrefixRowLayout } from "../../common/widgets/admin_prefix_phone_row";
 import { showDropdownSearchSheet } from "./admin_user_dropdown_search_sheet";
 
 export { AdminUserDropdownOption, requiredDropdown };
@@ -204,14 +204,10 @@ export interface AdminUserPrefixPhoneRowProps {
 }
 
 /** From 300 wide the dial code sits beside the number, in 0.38 of the width (90 to 160); narrower, above it. */
-export function prefixBoxWidth(width: number): number | null {
-  return width >= 300 ? Math.min(160, Math.max(90, width * 0.38)) : null;
-}
+export const userPrefixRowLayout: PrefixRowLayout = { rowFrom: 300, fraction: 0.38, min: 90, max: 160 };
 
 export function AdminUserPrefixPhoneRow({ mobilePrefix, prefixOptions, onPrefixChanged, mobileNumber, mobileValidator, busy }: AdminUserPrefixPhoneRowProps) {
   const t = useMobileText();
-  const [measure, width] = useContentWidth();
-  const prefixWidth = prefixBoxWidth(width);
   const prefix = (
     <AdminUserDropdownField
       label={t("Mobile Prefix")}
@@ -229,15 +225,5 @@ export function AdminUserPrefixPhoneRow({ mobilePrefix, prefixOptions, onPrefixC
   const number = (
     <KelmaroTextField label={t("Mobile Number")} controller={mobileNumber} keyboardKind="phone" keyboardAction="next" prefixIcon={<PhoneOutlinedIcon />} validator={mobileValidator} />
   );
-  return (
-    <Box
-      ref={measure}
-      data-testid="admin-user-phone-row"
-      data-stacked={prefixWidth === null ? "true" : "false"}
-      sx={{ display: "flex", flexDirection: prefixWidth === null ? "column" : "row", alignItems: prefixWidth === null ? "stretch" : "flex-start", gap: "12px" }}
-    >
-      <Box sx={prefixWidth === null ? undefined : { width: prefixWidth, flex: "none" }}>{prefix}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{number}</Box>
-    </Box>
-  );
+  return <AdminPrefixPhoneRow layout={userPrefixRowLayout} prefix={prefix} number={number} testId="admin-user-phone-row" />;
 }

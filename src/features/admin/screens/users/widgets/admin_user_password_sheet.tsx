@@ -4,20 +4,17 @@
 import CheckIcon from "@mui/icons-material/Check";
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
-import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
-import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
-import { useState, type ReactNode } from "react";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { AdminPasswordField } from "../../common/widgets/admin_password_field";
 
 /** At least 8 UTF-16 code units, untrimmed; no upper limit and no rule on the characters. */
 export function adminUserPasswordRule(text: string | null | undefined): string | null {
@@ -39,44 +36,13 @@ export interface AdminUserPasswordSheetProps {
   readonly errorMessage: () => string | null;
   /** Saves the password; rejects when saving fails. */
   readonly onSubmit: (password: string) => Promise<void>;
+  /** A line under the fields, in small grey text: a user's page shows its current section error there. */
+  readonly message?: string | null;
 }
 
-function PasswordField(props: {
-  readonly label: string;
-  readonly controller: TextEditingController;
-  readonly icon: ReactNode;
-  readonly action: "next" | "done";
-  readonly validator: (text: string) => string | null;
-  readonly onSubmit?: () => void;
-}) {
+export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit, message = null }: AdminUserPasswordSheetProps) {
   const t = useMobileText();
-  const [hidden, setHidden] = useState(true);
-  const toggle = hidden ? t("Show password") : t("Hide password");
-  return (
-    <KelmaroTextField
-      label={props.label}
-      controller={props.controller}
-      obscure={hidden}
-      keyboardAction={props.action}
-      autofillHints={["newPassword"]}
-      autocorrect={false}
-      suggestions={false}
-      prefixIcon={props.icon}
-      validator={props.validator}
-      onSubmit={props.onSubmit ? () => props.onSubmit?.() : null}
-      suffix={
-        <Tooltip title={toggle} disableInteractive>
-          <IconButton aria-label={toggle} onClick={() => setHidden((h) => !h)}>
-            {hidden ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
-          </IconButton>
-        </Tooltip>
-      }
-    />
-  );
-}
-
-export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit }: AdminUserPasswordSheetProps) {
-  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
   const toasts = useToastContext();
   const route = useKelmaroModalRoute();
   const shown = useShownFlag();
@@ -101,8 +67,8 @@ export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit }:
   return (
     <KelmaroForm controller={form}>
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ height: "100%", overflowY: "auto", boxSizing: "border-box", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <PasswordField label={t("New password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={adminUserPasswordRule} />
-        <PasswordField
+        <AdminPasswordField label={t("New password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={adminUserPasswordRule} />
+        <AdminPasswordField
           label={t("Confirm password")}
           controller={confirm}
           icon={<LockResetOutlinedIcon />}
@@ -110,6 +76,7 @@ export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit }:
           validator={(text) => adminUserConfirmPasswordRule(text, password.text)}
           onSubmit={() => void _submit()}
         />
+        {message !== null ? <KelmaroServerText data-testid="password-sheet-message" text={message} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} /> : null}
         <KelmaroButton label={t("Update Password")} icon={<CheckIcon />} height={48} fullWidth loading={isSubmitting} onClick={isSubmitting ? null : () => void _submit()} />
       </Box>
     </KelmaroForm>

@@ -1,7 +1,6 @@
 // The users list's sort sheet: one tap applies an order and closes.
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroListPageOptionsSheet, KelmaroListPageRadioRow } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
+import { KelmaroListPageSortSheet } from "../../../../../shared/widgets/list_page/kelmaro_list_page_sort_sheet";
 import type { AdminUsersSortOption } from "../../../models/users/admin_users_state";
 
 // Shown as written.
@@ -13,30 +12,5 @@ const sortRows: readonly (readonly [string, AdminUsersSortOption])[] = [
 
 export function AdminUsersSortSheet({ current, onChoose }: { readonly current: AdminUsersSortOption; readonly onChoose: (option: AdminUsersSortOption) => void }) {
   const t = useMobileText();
-  const route = useKelmaroModalRoute();
-  return (
-    <KelmaroListPageOptionsSheet
-      title={t("Sort users")}
-      sections={[
-        {
-          title: t("Order by"),
-          children: (
-            <>
-              {sortRows.map(([label, option]) => (
-                <KelmaroListPageRadioRow
-                  key={option}
-                  label={label}
-                  selected={current === option}
-                  onClick={() => {
-                    onChoose(option);
-                    route?.close();
-                  }}
-                />
-              ))}
-            </>
-          ),
-        },
-      ]}
-    />
-  );
+  return <KelmaroListPageSortSheet title={t("Sort users")} sectionTitle={t("Order by")} rows={sortRows} current={current} onChoose={onChoose} />;
 }

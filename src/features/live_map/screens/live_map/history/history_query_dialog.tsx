@@ -3,6 +3,7 @@
 // threshold and the date-time range. Shown by the map's overlay owner;
 // closes its route with a request, or none.
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import TimelineRounded from "@mui/icons-material/TimelineRounded";
 import { Box, Button, Dialog, IconButton, LinearProgress, Tooltip, Typography } from "@mui/material";
@@ -69,7 +70,7 @@ export function HistoryQueryDialog({ vehicles, hasFleet, initialRequest, route }
     const valid = form.validate();
     const normalized = range.normalized(true);
     const rangeText = validateDateTimeRange(normalized.start, normalized.end);
-    setRangeError(rangeText);
+    setRangeError(rangeText && t(rangeText));
     const stopMinutes = readStopMinutes(minutes.text);
     if (!valid || rangeText || vehicle === null || stopMinutes === null) return;
     route.close(new SuperadminVehicleHistoryRequest(vehicle, normalized.start!, normalized.end!, stopMinutes));
@@ -214,7 +215,7 @@ function FleetHistoryVehicleField({ selected, onChange, validator }: { selected:
         <Tooltip title={t("Previous")}>
           <span>
             <IconButton aria-label={t("Previous")} disabled={loading || page?.previousCursor == null} onClick={() => void load(page!.previousCursor)}>
-              <ChevronLeftRounded />
+              <ChevronLeftRounded className={mirrorInRtl} />
             </IconButton>
           </span>
         </Tooltip>
@@ -224,7 +225,7 @@ function FleetHistoryVehicleField({ selected, onChange, validator }: { selected:
         <Tooltip title={t("Next")}>
           <span>
             <IconButton aria-label={t("Next")} disabled={loading || page?.nextCursor == null} onClick={() => void load(page!.nextCursor)}>
-              <ChevronRightRounded />
+              <ChevronRightRounded className={mirrorInRtl} />
             </IconButton>
           </span>
         </Tooltip>

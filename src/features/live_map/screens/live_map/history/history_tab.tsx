@@ -119,10 +119,10 @@ function HistoryQueryHeader({ state, canQuery, onQuery, onClear }: HeaderProps) 
   const dates = useWatch(appDateFormatterProvider);
   const loaded = state.history !== null;
   const subtitle = !canQuery
-    ? "Waiting for live telemetry vehicles with IMEI."
+    ? t("Waiting for live telemetry vehicles with IMEI.")
     : state.request === null
-      ? "Choose a vehicle, stop threshold, and date time range."
-      : formatHistoryRequestSummary(state.request, dates);
+      ? t("Choose a vehicle, stop threshold, and date time range.")
+      : formatHistoryRequestSummary(state.request, dates, t);
   return (
     <Box
       data-testid="history-query-header"
@@ -141,7 +141,7 @@ function HistoryQueryHeader({ state, canQuery, onQuery, onClear }: HeaderProps) 
       <Box sx={{ display: "flex", gap: "12px", alignItems: "center", "@container (max-width: 359px)": { flexDirection: "column", alignItems: "stretch", gap: "10px" } }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: 13, fontWeight: 800 }}>
-            {state.request?.vehicleLabel ?? "Vehicle History"}
+            {state.request?.vehicleLabel ?? t("Vehicle History")}
           </Typography>
           <Typography
             color="text.secondary"

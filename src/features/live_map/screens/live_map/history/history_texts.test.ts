@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UnitFormatter } from "../../../../../core/utils/unit_formatter";
+import { englishText } from "../../../../../shared/helpers/mobile_text";
 import {
   formatHistoryAddress,
   formatHistoryDistanceValue,
@@ -32,7 +33,7 @@ describe("history texts", () => {
     ["  stop ", ""],
     ["   ", ""],
   ])("labels the reason %j as %j", (raw, label) => {
-    expect(normalizeHistoryReasonLabel(raw)).toBe(label);
+    expect(normalizeHistoryReasonLabel(raw, englishText)).toBe(label);
   });
 
   it("converts values to the preferred units and writes the missing ones as --", () => {
@@ -48,6 +49,10 @@ describe("history texts", () => {
   });
 
   it("says when an address is missing", () => {
-    expect([formatHistoryAddress("  Main St "), formatHistoryAddress(" "), formatHistoryAddress(null)]).toEqual(["Address: Main St", "Address: Address unavailable", "Address: Address unavailable"]);
+    expect([formatHistoryAddress("  Main St ", englishText), formatHistoryAddress(" ", englishText), formatHistoryAddress(null, englishText)]).toEqual([
+      "Address: Main St",
+      "Address: Address unavailable",
+      "Address: Address unavailable",
+    ]);
   });
 });

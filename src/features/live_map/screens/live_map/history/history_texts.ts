@@ -2,6 +2,7 @@
 // strip and timeline cards.
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import type { SuperadminVehicleHistoryRequest, SuperadminVehicleHistorySegment } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 
 const NONE = "--";
@@ -11,8 +12,8 @@ export function formatHistoryNumber(value: number): string {
   return value === Math.round(value) ? String(Math.round(value)) : value.toFixed(1);
 }
 
-export function formatHistoryRequestSummary(request: SuperadminVehicleHistoryRequest, dates: AppDateFormatter): string {
-  return `${dates.formatDateTime(request.from)} - ${dates.formatDateTime(request.to)} • Stops >= ${Math.round(request.stopMinutes)} min`;
+export function formatHistoryRequestSummary(request: SuperadminVehicleHistoryRequest, dates: AppDateFormatter, t: TextLookup): string {
+  return t("{value1} - {value2} • Stops >= {value3} min", { value1: dates.formatDateTime(request.from), value2: dates.formatDateTime(request.to), value3: Math.round(request.stopMinutes) });
 }
 
 /** Compact: 1h 2m, 1h, 2m 5s, 2m, 59s; "--" without a duration. */
@@ -36,9 +37,9 @@ export function formatHistoryTimeRange(start: Date | null, end: Date | null, dat
   return `${side(start)} → ${side(end)}`;
 }
 
-export function formatHistoryAddress(address: string | null | undefined): string {
+export function formatHistoryAddress(address: string | null | undefined, t: TextLookup): string {
   const trimmed = address?.trim() ?? "";
-  return `Address: ${trimmed === "" ? "Address unavailable" : trimmed}`;
+  return t("Address: {value1}", { value1: trimmed === "" ? t("Address unavailable") : trimmed });
 }
 
 export function formatHistorySpeedValue(kph: number | null, units: UnitFormatter): string {
@@ -51,15 +52,15 @@ export function formatHistoryDistanceValue(km: number | null, units: UnitFormatt
 
 const PLAIN_STOPS = new Set(["stop", "stoppage", "halt", "parking"]);
 
-/** A stop's reason as a short label; empty for a plain stop, which needs no pill. */
-export function normalizeHistoryReasonLabel(raw: string): string {
+/** A stop's reason as a short label; empty for a plain stop, which needs no pill. The two known reasons are looked up, others are the server's words. */
+export function normalizeHistoryReasonLabel(raw: string, t: TextLookup): string {
   const trimmed = raw.trim();
   if (trimmed === "") return "";
   const spaced = trimmed.replace(/[_-]+/g, " ");
   const lower = spaced.toLowerCase();
   if (PLAIN_STOPS.has(lower)) return "";
-  if (lower.includes("engine") && (lower.includes("off") || lower.includes("false"))) return "Engine off";
-  if (lower.includes("short") || lower.includes("halt")) return "Short halt";
+  if (lower.includes("engine") && (lower.includes("off") || lower.includes("false"))) return t("Engine off");
+  if (lower.includes("short") || lower.includes("halt")) return t("Short halt");
   return spaced
     .split(/\s+/)
     .filter((word) => word !== "")
@@ -67,5 +68,5 @@ export function normalizeHistoryReasonLabel(raw: string): string {
     .join(" ");
 }
 
-export const historyStopReasonLabel = (segment: SuperadminVehicleHistorySegment | null): string =>
-  segment === null ? "" : normalizeHistoryReasonLabel(segment.reason);
+export const historyStopReasonLabel = (segment: SuperadminVehicleHistorySegment | null, t: TextLookup): string =>
+  segment === null ? "" : normalizeHistoryReasonLabel(segment.reason, t);

@@ -92,9 +92,10 @@ interface TileProps {
 }
 
 function HistoryTimelineTile({ position, entry, selected, first, last, onTap }: TileProps) {
+  const t = useMobileText();
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
-  const reason = entry.kind === "stop" ? historyStopReasonLabel(primarySegment(entry)) : "";
+  const reason = entry.kind === "stop" ? historyStopReasonLabel(primarySegment(entry), t) : "";
   return (
     <Box sx={{ position: "relative", display: "flex", pb: "10px" }}>
       {/* The rail starts and ends near the first and last icons. */}
@@ -195,11 +196,12 @@ function MutedLine({ text, mt }: { text: string; mt: string }) {
 }
 
 function PointDetails({ entry }: { entry: HistoryTimelineEntry }) {
+  const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   return (
     <>
       <TimeLine text={formatHistoryPointTimestamp(entry.time, dates)} />
-      <MutedLine mt="5px" text={formatHistoryAddress(entry.point?.address)} />
+      <MutedLine mt="5px" text={formatHistoryAddress(entry.point?.address, t)} />
     </>
   );
 }
@@ -211,7 +213,7 @@ function StopDetails({ segment }: { segment: SuperadminVehicleHistorySegment | n
     <>
       <TimeLine text={formatHistoryTimeRange(segment?.startTime ?? null, segment?.endTime ?? null, dates)} />
       <MutedLine mt="5px" text={t("Duration: {value1}", { value1: formatHistoryDuration(segment?.duration ?? null) })} />
-      <MutedLine mt="4px" text={formatHistoryAddress(segment?.address)} />
+      <MutedLine mt="4px" text={formatHistoryAddress(segment?.address, t)} />
     </>
   );
 }

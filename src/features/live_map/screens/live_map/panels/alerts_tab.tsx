@@ -46,7 +46,7 @@ export function AlertsTab({ alerts, loading }: { alerts: readonly AppNotificatio
                   </Typography>
                 </Box>
                 <Typography noWrap color="text.secondary" sx={{ fontSize: 11 }}>
-                  {buildAlertMeta(alert, dates)}
+                  {buildAlertMeta(alert, dates, t)}
                 </Typography>
                 {message ? (
                   <Typography sx={{ fontSize: 12, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{message}</Typography>

@@ -1,12 +1,13 @@
-// Texts of the bottom drawer's rows, shown as built.
+// Texts of the bottom drawer's rows.
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import type { AppNotification } from "../../../../notifications/models/app_notification";
 
-export function formatVehicleListSubtitle(vehicle: VehicleSummary, dates: AppDateFormatter): string {
+export function formatVehicleListSubtitle(vehicle: VehicleSummary, dates: AppDateFormatter, t: TextLookup): string {
   if (vehicle.updatedAt) return dates.formatDateTime(vehicle.updatedAt);
-  return vehicle.plateNumber || "No update time";
+  return vehicle.plateNumber || t("No update time");
 }
 
 /** Whole values without decimals, others with one. */
@@ -19,11 +20,11 @@ export function formatVehicleDistance(distanceKm: number | null, units: UnitForm
   return `${units.distanceFromKm(distanceKm).toFixed(1)} ${units.distanceLabel}`;
 }
 
-export function buildAlertMeta(alert: AppNotification, dates: AppDateFormatter): string {
+export function buildAlertMeta(alert: AppNotification, dates: AppDateFormatter, t: TextLookup): string {
   const parts: string[] = [];
   const vehicle = alert.vehicleName?.trim() ?? "";
   if (vehicle) parts.push(vehicle);
   if (alert.createdAt) parts.push(dates.formatDateTime(alert.createdAt));
   if (parts.length > 0) return parts.join(" • ");
-  return alert.message.trim() || "Kelmaro alert";
+  return alert.message.trim() || t("Kelmaro alert");
 }

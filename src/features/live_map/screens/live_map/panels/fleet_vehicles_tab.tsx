@@ -3,6 +3,8 @@
 // (it asks the directory 300 ms after the last key); this tab says when it is
 // shown and reports the rows it built, once per frame.
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
@@ -22,7 +24,7 @@ import { rowHeight, VEHICLE_LIST_ROW_HEIGHT, VehicleListTile, VirtualRow } from 
 /** Rows are built this far beyond the visible part of the list. */
 const CACHE_EXTENT_PX = 100;
 
-/** Shown as built: "201–300 / 1234" with an en dash, "0 / 0" for an empty page. */
+/** "201–300 / 1234" with an en dash, "0 / 0" for an empty page; read left to right in every language. */
 export function fleetDirectoryPageLabel(page: LiveMapFleetPage, rowCount: number): string {
   if (rowCount === 0) return `0 / ${page.total}`;
   return `${page.pageStart + 1}–${page.pageStart + rowCount} / ${page.total}`;
@@ -83,17 +85,17 @@ export function FleetVehiclesTab({ onVehicleTap }: FleetVehiclesTabProps) {
         <Tooltip title={t("Previous")}>
           <span>
             <IconButton data-testid="fleet-directory-previous" aria-label={t("Previous")} disabled={loading || !page.previousCursor} onClick={() => void liveController.loadDirectoryPage({ previous: true })}>
-              <ChevronLeftRounded />
+              <ChevronLeftRounded className={mirrorInRtl} />
             </IconButton>
           </span>
         </Tooltip>
         <Typography data-testid="fleet-directory-page" noWrap sx={{ flex: 1, textAlign: "center", fontSize: 12 }}>
-          {fleetDirectoryPageLabel(page, rows.length)}
+          <KelmaroLtr>{fleetDirectoryPageLabel(page, rows.length)}</KelmaroLtr>
         </Typography>
         <Tooltip title={t("Next")}>
           <span>
             <IconButton data-testid="fleet-directory-next" aria-label={t("Next")} disabled={loading || !page.nextCursor} onClick={() => void liveController.loadDirectoryPage()}>
-              <ChevronRightRounded />
+              <ChevronRightRounded className={mirrorInRtl} />
             </IconButton>
           </span>
         </Tooltip>

@@ -73,7 +73,7 @@ describe("the Commands tab", () => {
     const text = await screen.findByTestId("command-text");
     await waitFor(() => expect(text).toHaveValue("STATUS#356000000000042"));
     expect(screen.getByTestId("command-length")).toHaveTextContent("22/500");
-    expect(screen.getByText("IMEI 356000000000042")).toBeInTheDocument();
+    expect(screen.getByText((_, element) => element?.tagName === "P" && element.textContent === "IMEI 356000000000042")).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole("button", { name: "Send" }));
     await waitFor(() => expect(screen.getByTestId("command-progress")).toHaveTextContent(`Response received: ${REPLY}`), { timeout: 5000 });

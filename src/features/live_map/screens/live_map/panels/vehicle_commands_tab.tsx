@@ -2,6 +2,8 @@
 // the last send and the vehicle's command history with a detail dialog.
 // Replies, errors and metadata are shown as text, never as markup.
 import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
+import { KelmaroLtrValues } from "../../../../../shared/widgets/kelmaro_ltr";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
@@ -111,10 +113,10 @@ function VehicleCommandsPage({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>{vehicleDisplayName(vehicle)}</Typography>
-          <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>{cmdImei ? `IMEI ${cmdImei}` : t("IMEI unavailable")}</Typography>
+          <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>{cmdImei ? <KelmaroLtrValues text="IMEI {value1}" values={{ value1: cmdImei }} /> : t("IMEI unavailable")}</Typography>
         </Box>
         <Typography noWrap sx={{ maxWidth: 112, px: 1, py: 0.25, borderRadius: 99, bgcolor: "action.hover", fontSize: 11, fontWeight: 800 }}>
-          {vehicleCommandConnectionHint(vehicle)}
+          {t(vehicleCommandConnectionHint(vehicle))}
         </Typography>
       </Box>
 
@@ -163,7 +165,7 @@ function VehicleCommandsPage({
             {length}/{COMMAND_MAX_LENGTH}
           </Typography>
           <Box sx={{ width: 112 }}>
-            <KelmaroButton label={t("Send")} icon={<SendRounded />} height={38} fullWidth loading={state.sending} onClick={controller.canSend ? () => void controller.sendCommand() : null} />
+            <KelmaroButton label={t("Send")} icon={<SendRounded className={mirrorInRtl} />} height={38} fullWidth loading={state.sending} onClick={controller.canSend ? () => void controller.sendCommand() : null} />
           </Box>
         </Box>
       </Box>
@@ -295,7 +297,7 @@ const VehicleCommandHistoryRow = memo(function VehicleCommandHistoryRow({ entry,
           </Typography>
         ) : null}
       </Box>
-      <ChevronRightRounded sx={{ opacity: 0.6, flex: "none" }} />
+      <ChevronRightRounded className={mirrorInRtl} sx={{ opacity: 0.6, flex: "none" }} />
     </ButtonBase>
   );
 });
@@ -327,7 +329,7 @@ function VehicleCommandDetailsDialog({ route, entry: row, detail }: { route: Kel
     [t("Role"), text(entry.requestedByRole)],
     [t("Transport"), text(entry.transport)],
     [t("Source"), text(entry.source)],
-    [t("Connected"), entry.connectedAtSend === null ? "--" : entry.connectedAtSend ? "Yes" : "No"],
+    [t("Connected"), entry.connectedAtSend === null ? "--" : entry.connectedAtSend ? t("Yes") : t("No")],
     [t("Requested"), time(entry.requestedAt)],
     [t("Queued"), time(entry.queuedAt)],
     [t("Sent"), time(entry.sentAt)],

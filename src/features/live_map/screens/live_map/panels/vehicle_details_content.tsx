@@ -1,5 +1,6 @@
 // The cards of the Details tab: hero, metrics, information and location.
 import AccessTimeFilledRounded from "@mui/icons-material/AccessTimeFilledRounded";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import ConfirmationNumberRounded from "@mui/icons-material/ConfirmationNumberRounded";
@@ -71,7 +72,7 @@ export function VehicleDetailsContent({ vehicle, scrollController, details, noti
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
   const dates = useWatch(appDateFormatterProvider);
-  const texts = vehicleDetailsTexts(vehicle, details, units, dates);
+  const texts = vehicleDetailsTexts(vehicle, details, units, dates, t);
   const statusColor = vehicleStatusColor(vehicle);
   const statusLabel = t(texts.statusLabel);
 
@@ -82,8 +83,8 @@ export function VehicleDetailsContent({ vehicle, scrollController, details, noti
     { icon: <AccessTimeFilledRounded />, label: t("Total Eng. Hours"), value: texts.totalEngineHours },
   ];
   const rows: InfoRowData[] = [
-    { icon: <FingerprintRounded />, label: "IMEI", value: texts.imei },
-    { icon: <ConfirmationNumberRounded />, label: t("VIN Number"), value: texts.vin },
+    { icon: <FingerprintRounded />, label: "IMEI", value: texts.imei, ltr: true },
+    { icon: <ConfirmationNumberRounded />, label: t("VIN Number"), value: texts.vin, ltr: true },
     { icon: <DirectionsCarRounded />, label: t("Vehicle Type"), value: texts.vehicleType },
     { icon: <MemoryRounded />, label: t("GPS Model"), value: texts.gpsModel },
     { icon: <PersonRounded />, label: t("Primary User"), value: texts.primaryUser },
@@ -169,6 +170,8 @@ interface InfoRowData {
   readonly value: string;
   /** Set only on the status row: the value follows a dot of it. */
   readonly statusColor?: string;
+  /** A code read left to right in every language. */
+  readonly ltr?: boolean;
 }
 
 function InfoRow({ data }: { data: InfoRowData }) {
@@ -178,7 +181,7 @@ function InfoRow({ data }: { data: InfoRowData }) {
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{data.label}</Typography>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, maxWidth: "60%" }}>
         {data.statusColor ? <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: data.statusColor, flex: "none" }} /> : null}
-        <KelmaroServerText component="p" text={data.value} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700, textAlign: "end" }} />
+        <KelmaroServerText component="p" text={data.value} ltr={data.ltr} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700, textAlign: "end" }} />
       </Box>
     </Box>
   );
@@ -209,7 +212,7 @@ function LocationCard({ vehicle, address, coordinates }: { vehicle: VehicleSumma
       </Box>
       <LocationLine label={t("Address")} value={address} />
       <Divider sx={{ my: 0.75 }} />
-      <LocationLine label={t("Lat / Long")} value={coordinates} testId="vehicle-coordinates" />
+      <LocationLine label={t("Lat / Long")} value={coordinates} testId="vehicle-coordinates" ltr />
       <ButtonBase
         disabled={!canNavigate}
         onClick={() => void navigate()}
@@ -217,7 +220,7 @@ function LocationCard({ vehicle, address, coordinates }: { vehicle: VehicleSumma
       >
         <NavigationRounded sx={{ fontSize: 20 }} />
         <Typography sx={{ flex: 1, textAlign: "start", fontSize: 13, fontWeight: 600 }}>{t("Open in Navigation")}</Typography>
-        <ChevronRightRounded sx={{ fontSize: 20 }} />
+        <ChevronRightRounded className={mirrorInRtl} sx={{ fontSize: 20 }} />
       </ButtonBase>
       {canNavigate ? null : (
         <Typography color="text.secondary" sx={{ fontSize: 11 }}>
@@ -228,13 +231,13 @@ function LocationCard({ vehicle, address, coordinates }: { vehicle: VehicleSumma
   );
 }
 
-function LocationLine({ label, value, testId }: { label: string; value: string; testId?: string }) {
+function LocationLine({ label, value, testId, ltr = false }: { label: string; value: string; testId?: string; ltr?: boolean }) {
   return (
     <Box>
       <Typography color="text.secondary" sx={{ fontSize: 11 }}>
         {label}
       </Typography>
-      <KelmaroServerText component="p" data-testid={testId} text={value} limit={displayTextLimits.note} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700 }} />
+      <KelmaroServerText component="p" data-testid={testId} text={value} ltr={ltr} limit={displayTextLimits.note} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700 }} />
     </Box>
   );
 }

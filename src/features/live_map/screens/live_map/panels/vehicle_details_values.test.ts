@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { UnitFormatter } from "../../../../../core/utils/unit_formatter";
+import { englishText } from "../../../../../shared/helpers/mobile_text";
 import { VehicleSummary, VehicleSummaryShim, type VehicleSummaryFields } from "../../../../../shared/models/vehicle_summary";
 import { SuperadminVehicleDetailField, SuperadminVehicleDetails, SuperadminVehicleDetailsSection } from "../../../../superadmin/models/vehicles/superadmin_vehicle_details";
 import { buildVehicleDrawerSubtitle, findVehicleDetailValue, resolveLiveVehicleSummary, vehicleDetailsTexts } from "./vehicle_details_values";
@@ -50,7 +51,7 @@ describe("Details texts", () => {
       lastSeenAt: null,
       hasValidLocation: false,
     });
-    const texts = vehicleDetailsTexts(v, details(["VIN", "   "]), new UnitFormatter("MILES"), dates, NOW);
+    const texts = vehicleDetailsTexts(v, details(["VIN", "   "]), new UnitFormatter("MILES"), dates, englishText, NOW);
     expect(texts).toMatchObject({
       vin: "--",
       todayDistance: "6.21 mi",
@@ -63,12 +64,12 @@ describe("Details texts", () => {
       coordinates: "--",
     });
     expect(texts.serverTime).not.toBe("--");
-    expect(vehicleDetailsTexts(vehicle({ licenseBlocked: true }), null, new UnitFormatter(), dates, NOW).statusLabel).toBe("License Blocked");
+    expect(vehicleDetailsTexts(vehicle({ licenseBlocked: true }), null, new UnitFormatter(), dates, englishText, NOW).statusLabel).toBe("License Blocked");
   });
 
   it("subtitles a plate and a time with a bullet, and says Vehicle overview without either", () => {
     const time = new Date("2026-03-10T08:05:00Z");
-    expect(buildVehicleDrawerSubtitle(vehicle({ plateNumber: " DL 1 ", updatedAt: time }), dates)).toBe(`DL 1 • ${dates.formatDateTime(time)}`);
-    expect(buildVehicleDrawerSubtitle(vehicle({ plateNumber: "", updatedAt: null }), dates)).toBe("Vehicle overview");
+    expect(buildVehicleDrawerSubtitle(vehicle({ plateNumber: " DL 1 ", updatedAt: time }), dates, englishText)).toBe(`DL 1 • ${dates.formatDateTime(time)}`);
+    expect(buildVehicleDrawerSubtitle(vehicle({ plateNumber: "", updatedAt: null }), dates, englishText)).toBe("Vehicle overview");
   });
 });

@@ -3,6 +3,7 @@
 // details record.
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { classifyLiveVehicle, effectiveLiveVehicle, LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
 import type { SuperadminVehicleDetails } from "../../../../superadmin/models/vehicles/superadmin_vehicle_details";
@@ -21,12 +22,11 @@ export function resolveLiveVehicleSummary(list: readonly VehicleSummary[], imei:
   return list.find((candidate) => candidate.imei.trim() === key) ?? null;
 }
 
-/** Shown as written. */
-export function buildVehicleDrawerSubtitle(vehicle: VehicleSummary, dates: AppDateFormatter): string {
+export function buildVehicleDrawerSubtitle(vehicle: VehicleSummary, dates: AppDateFormatter, t: TextLookup): string {
   const plate = vehicle.plateNumber.trim();
   const time = vehicle.updatedAt ? dates.formatDateTime(vehicle.updatedAt) : "";
   if (plate && time) return `${plate} • ${time}`;
-  return plate || time || "Vehicle overview";
+  return plate || time || t("Vehicle overview");
 }
 
 export function normalizeVehicleDetailLookupKey(text: string): string {
@@ -95,6 +95,7 @@ export function vehicleDetailsTexts(
   details: SuperadminVehicleDetails | null,
   units: UnitFormatter,
   dates: AppDateFormatter,
+  t: TextLookup,
   now: Date = new Date(),
 ): VehicleDetailsTexts {
   const find = (aliases: readonly string[]) => firstVehicleDetailValue([findVehicleDetailValue(details, aliases)]);
@@ -112,7 +113,7 @@ export function vehicleDetailsTexts(
     todayEngineHours: formatVehicleEngineHoursValue(vehicle.engineHoursToday ?? vehicle.engineHours),
     totalEngineHours: formatVehicleEngineHoursValue(vehicle.totalEngineHours),
     speed: formatVehicleSpeedMetric(units, effectiveLiveVehicle(vehicle, now).speed),
-    ignition: ignition === null ? "--" : ignition ? "On" : "Off",
+    ignition: ignition === null ? "--" : ignition ? t("On") : t("Off"),
     satellites: vehicle.satellites === null ? "--" : String(Math.trunc(vehicle.satellites)),
     serverTime: formatVehicleLogDateTime(vehicle.serverTime, dates),
     deviceTime: formatVehicleLogDateTime(vehicle.deviceTime, dates),

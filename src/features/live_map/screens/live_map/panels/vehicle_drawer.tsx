@@ -2,6 +2,7 @@
 // every new vehicle list, with its header and six tabs. Only the active tab
 // page is built; the open drawer keeps the pages' controllers (vehicle_drawer_tab_states).
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import { Box, Tab, Tabs, Typography } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { useControllerSelected, useWatch } from "../../../../../core/providers";
@@ -91,7 +92,16 @@ export function VehicleBottomDrawer({ imei, vehicle, scrollController }: Vehicle
               {vehicleDisplayName(shown)}
             </Typography>
             <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
-              {buildVehicleDrawerSubtitle(shown, dates)}
+              {shown.plateNumber.trim() && shown.updatedAt ? (
+                <>
+                  <KelmaroLtr>{shown.plateNumber.trim()}</KelmaroLtr>
+                  {` • ${dates.formatDateTime(shown.updatedAt)}`}
+                </>
+              ) : shown.plateNumber.trim() ? (
+                <KelmaroLtr>{shown.plateNumber.trim()}</KelmaroLtr>
+              ) : (
+                buildVehicleDrawerSubtitle(shown, dates, t)
+              )}
             </Typography>
           </Box>
         </Box>,

@@ -43,7 +43,7 @@ export function vehicleEventDetailRows(event: AppNotification, dates: AppDateFor
     ["IMEI", orDash(event.imei)],
     [t("Context"), orDash(event.vehicleName)],
     [t("Created"), _formatVehicleEventDateTime(event.createdAt, dates)],
-    [t("Read"), event.isRead ? "Yes" : "No"],
+    [t("Read"), event.isRead ? t("Yes") : t("No")],
     ["ID", event.id > 0 ? String(event.id) : "--"],
     [t("Event ID"), idText(event.eventId)],
     [t("Log ID"), idText(event.logId)],

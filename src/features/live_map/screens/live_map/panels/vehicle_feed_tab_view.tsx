@@ -33,12 +33,12 @@ export function useVehicleFeedTab<R>(key: string, makeSource: () => VehicleFeedS
 }
 
 function LiveConnectionHeader({ connected, count, action }: { connected: boolean; count: string; action: ReactNode }) {
+  const t = useMobileText();
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 0.75 }}>
       <Box sx={{ width: 7, height: 7, borderRadius: "50%", bgcolor: connected ? LIVE_GREEN : "text.secondary" }} />
-      {/* Shown as written in every language. */}
       <Typography data-testid="tab-connection" sx={{ fontSize: 12, fontWeight: 700, color: connected ? LIVE_GREEN : "text.secondary" }}>
-        {connected ? "Live" : "Connecting"}
+        {connected ? t("Live") : t("Connecting")}
       </Typography>
       <Typography data-testid="tab-count" color="text.secondary" sx={{ fontSize: 12, flex: 1 }}>
         {count}

@@ -6,6 +6,7 @@ import GpsFixedRounded from "@mui/icons-material/GpsFixedRounded";
 import { ButtonBase, useTheme } from "@mui/material";
 import { memo, type CSSProperties, type ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { vehicleStatusColor } from "../vehicle_status_colors";
@@ -36,6 +37,7 @@ const rowStyle: CSSProperties = {
 };
 
 export const VehicleListTile = memo(function VehicleListTile({ vehicle, onTap }: VehicleListTileProps) {
+  const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const units = useWatch(unitFormatterProvider);
   const { palette } = useTheme();
@@ -47,7 +49,7 @@ export const VehicleListTile = memo(function VehicleListTile({ vehicle, onTap }:
         <span data-testid="vehicle-list-name" style={{ ...oneLine, display: "block", fontSize: 14, fontWeight: 700, color: palette.text.primary }}>
           {vehicleDisplayName(vehicle)}
         </span>
-        <span style={{ ...oneLine, display: "block", fontSize: 11, color: muted }}>{formatVehicleListSubtitle(vehicle, dates)}</span>
+        <span style={{ ...oneLine, display: "block", fontSize: 11, color: muted }}>{formatVehicleListSubtitle(vehicle, dates, t)}</span>
       </span>
       <span style={{ width: 66, textAlign: "end", flex: "none", color: palette.text.primary }}>
         <span style={{ fontSize: 13, fontWeight: 700 }}>{formatVehicleSpeed(units.distanceFromKm(vehicle.speed))}</span>{" "}

@@ -45,17 +45,17 @@ function VehicleLogDetailGrid({ log }: { log: SuperadminVehicleLog }) {
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
   const dates = useWatch(appDateFormatterProvider);
-  const yesNo = log.valid === null ? "--" : log.valid ? "Yes" : "No";
+  const yesNo = log.valid === null ? "--" : log.valid ? t("Yes") : t("No");
   const rows: [string, string][] = [
-    [t("Source"), log.source === "live" ? "Socket" : "Database"],
+    [t("Source"), log.source === "live" ? t("Socket") : t("Database")],
     ["IMEI", log.imei || "--"],
     [t("Server time"), formatVehicleLogDateTime(log.serverTime, dates)],
     [t("Device time"), formatVehicleLogDateTime(log.deviceTime, dates)],
     [t("Packet type"), log.packetType || "--"],
     [t("Protocol"), log.protocol || "--"],
     [t("Speed"), _formatVehicleLogSpeed(log.speedKph, units)],
-    [t("Ignition"), onOffText(log.ignition)],
-    ["ACC", onOffText(log.acc)],
+    [t("Ignition"), onOffText(log.ignition, t)],
+    ["ACC", onOffText(log.acc, t)],
     [t("Latitude"), _formatVehicleLogCoordinate(log.latitude)],
     [t("Longitude"), _formatVehicleLogCoordinate(log.longitude)],
     [t("Altitude"), log.altitude === null ? "--" : `${formatVehicleMetricNumber(0, log.altitude)} m`],

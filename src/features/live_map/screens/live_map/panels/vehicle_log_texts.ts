@@ -1,5 +1,6 @@
 // Texts of a telemetry log row, shared by the logs and events tabs.
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { formatVehicleMetricNumber } from "../../../utils/vehicle_metric_number";
 
@@ -23,6 +24,6 @@ export function vehicleLogIgnitionState(log: SuperadminVehicleLog): boolean | nu
   return log.ignition ?? log.acc;
 }
 
-export function onOffText(value: boolean | null): string {
-  return value === null ? "--" : value ? "On" : "Off";
+export function onOffText(value: boolean | null, t: TextLookup): string {
+  return value === null ? "--" : value ? t("On") : t("Off");
 }

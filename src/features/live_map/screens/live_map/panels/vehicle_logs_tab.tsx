@@ -1,6 +1,7 @@
 // The Logs tab: one vehicle's telemetry rows, stored pages and live packets
 // from a telemetry connection of its own.
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo, useCallback } from "react";
 import { useRegistry, useWatch, type Registry } from "../../../../../core/providers";
@@ -45,6 +46,7 @@ export function vehicleLogsFeedSource(registry: Registry): VehicleFeedSource<Sup
 const logPill = { fill: 0, outline: 1, light: true, sx: { minWidth: 48, justifyContent: "center", flex: "none" } } as const;
 
 const VehicleLogListRow = memo(function VehicleLogListRow({ log, onTap }: { log: SuperadminVehicleLog; onTap: (log: SuperadminVehicleLog) => void }) {
+  const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
   const dates = useWatch(appDateFormatterProvider);
   const ignition = vehicleLogIgnitionState(log);
@@ -52,14 +54,14 @@ const VehicleLogListRow = memo(function VehicleLogListRow({ log, onTap }: { log:
     <ButtonBase data-testid="vehicle-log-row" onClick={() => onTap(log)} sx={{ width: "100%", height: FEED_ROW_HEIGHT, borderRadius: "12px", border: 1, borderColor: "divider", px: 1.5, gap: 1, justifyContent: "flex-start", textAlign: "left" }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 13 }}>
-          <b>{formatVehicleLogTime(log.orderTime, dates)}</b> {log.packetType || "packet"}
+          <b>{formatVehicleLogTime(log.orderTime, dates)}</b> {log.packetType || t("packet")}
         </Typography>
         <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
-          {_formatVehicleLogLatLng(log)}
+          <KelmaroLtr>{_formatVehicleLogLatLng(log)}</KelmaroLtr>
         </Typography>
       </Box>
       <KelmaroPill label={_formatVehicleLogSpeed(log.speedKph, units)} tone="ink" {...logPill} />
-      <KelmaroPill label={ignition === null ? "--" : ignition ? "IGN On" : "IGN Off"} tone={ignition === null ? "ink" : ignition ? LIVE_GREEN : OFF_RED} {...logPill} />
+      <KelmaroPill label={ignition === null ? "--" : ignition ? t("IGN On") : t("IGN Off")} tone={ignition === null ? "ink" : ignition ? LIVE_GREEN : OFF_RED} {...logPill} />
     </ButtonBase>
   );
 });

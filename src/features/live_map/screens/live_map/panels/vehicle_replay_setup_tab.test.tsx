@@ -44,7 +44,7 @@ const button = () => screen.getByRole("button", { name: /Get Replay/ });
 describe("the replay tab", () => {
   it("asks for the last hour at once; while it loads the range and the button are off; a failure keeps the range and shows the map's message", async () => {
     const { loader } = await renderTab();
-    expect(screen.getByText("IMEI 356938035643809")).toBeTruthy();
+    expect(screen.getByText((_, element) => element?.tagName === "P" && element.textContent === "IMEI 356938035643809")).toBeTruthy();
     const before = Date.now();
     fireEvent.click(button());
     await waitFor(() => expect(loader.calls).toHaveLength(1));

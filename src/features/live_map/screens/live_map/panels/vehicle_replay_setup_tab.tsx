@@ -3,6 +3,7 @@
 // drawer closes so the replay is seen; on failure the message stays under
 // the range for another try.
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import { KelmaroLtrValues } from "../../../../../shared/widgets/kelmaro_ltr";
 import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRounded";
 import RouteRounded from "@mui/icons-material/RouteRounded";
 import { Box, Typography } from "@mui/material";
@@ -62,7 +63,7 @@ export function VehicleReplaySetupTab({ vehicle, scrollController }: VehicleRepl
               {vehicleDisplayName(vehicle)}
             </Typography>
             <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
-              {imei ? `IMEI ${imei}` : t("IMEI unavailable")}
+              {imei ? <KelmaroLtrValues text="IMEI {value1}" values={{ value1: imei }} /> : t("IMEI unavailable")}
             </Typography>
           </Box>
         </Box>

@@ -3,6 +3,7 @@
 // information panel at the top left with its small speedometer. Both are
 // drawn from the replay's state alone and call back into its operations.
 import ArrowDropUpRounded from "@mui/icons-material/ArrowDropUpRounded";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import PauseRounded from "@mui/icons-material/PauseRounded";
@@ -223,7 +224,7 @@ function ReplayPosition({ replay, label, colors, onSeek, first, last }: ReplayPo
       <div style={META_ROW}>
         {first}
         <span data-testid="replay-counter" style={counterStyle}>
-          {n > 0 ? `${c + 1} / ${n}` : "0 / 0"}
+          <KelmaroLtr>{n > 0 ? `${c + 1} / ${n}` : "0 / 0"}</KelmaroLtr>
         </span>
         {last}
       </div>
@@ -378,7 +379,7 @@ export const ReplayInfoHud = memo(function ReplayInfoHud({ replay }: { replay: R
         <ReplayMiniSpeedometer replay={replay} units={units} colors={colors} />
         <div style={{ minWidth: 0, flex: 1 }}>
           <div data-testid="replay-hud-title" style={TITLE}>
-            {title?.trim() ? title.trim() : "Replay"}
+            {title?.trim() ? title.trim() : t("Replay")}
           </div>
           <ReplayText replay={replay} select={selectTime} testId="replay-hud-time" style={{ ...TIME_LINE, color: muted }} block />
           <div style={TRIP_ROW}>

@@ -1,6 +1,7 @@
 // The header buttons of an account's page: Back, to the list when there is
 // nothing to pop, and the refresh of the selected tab, held while it works.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -30,7 +31,7 @@ export function useAccountDetailsHeader({ listPath, busy, onRefresh }: { readonl
   const back = (
     <Tooltip title={t("Back")} disableInteractive>
       <IconButton aria-label={t("Back")} onClick={close}>
-        <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+        <ArrowBackIcon className={mirrorInRtl} />
       </IconButton>
     </Tooltip>
   );

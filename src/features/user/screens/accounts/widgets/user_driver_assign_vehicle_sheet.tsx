@@ -129,7 +129,7 @@ export function UserDriverAssignVehicleSheet({ entry }: { readonly entry: UserDr
       ToastHelper.showSuccess(t("Vehicle assigned."), { context: toasts });
       route?.close(true);
     } else {
-      ToastHelper.showError(controller.state.errorMessage ?? "Unable to assign vehicle.", { context: toasts });
+      ToastHelper.showError(controller.state.errorMessage ?? t("Unable to assign vehicle."), { context: toasts });
     }
   };
 

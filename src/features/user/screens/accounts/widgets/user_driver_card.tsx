@@ -1,6 +1,8 @@
 // One driver of the list: title, username, status chips, contact and vehicle
 // pills, and the "Login" into the driver's own workspace.
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
@@ -38,7 +40,6 @@ const Body = styled("div")(({ theme }) => {
     "& .driver-title": { fontSize: 14, fontWeight: 800, ...clampLines(2) },
     "& .driver-username": { marginTop: "2px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, ...clampLines(2) },
     "& .driver-chevron": { color: colors.onSurfaceVariant },
-    "[dir=rtl] & .driver-chevron": { transform: "scaleX(-1)" },
     "& .driver-chips": { marginTop: "10px", display: "flex", flexWrap: "wrap", gap: "6px" },
     "& .driver-pills": { marginTop: "10px", display: "flex", flexWrap: "wrap", gap: "8px" },
   };
@@ -58,11 +59,13 @@ export const UserDriverCard = memo(function UserDriverCard({ driver }: { readonl
           <IconTile icon={<BadgeOutlinedIcon />} />
           <div className="driver-names">
             <div data-testid="driver-title" className="driver-title">
-              {serverTextNodes(driverTitle(driver), displayTextLimits.name)}
+              {serverTextNodes(driverTitle(driver, t), displayTextLimits.name)}
             </div>
-            <div className="driver-username">{serverTextNodes(driverUsernameLine(driver), displayTextLimits.name)}</div>
+            <div className="driver-username">
+              <KelmaroLtr>{serverTextNodes(driverUsernameLine(driver, t), displayTextLimits.name)}</KelmaroLtr>
+            </div>
           </div>
-          {open ? <ChevronRightIcon data-testid="driver-chevron" className="driver-chevron" /> : null}
+          {open ? <ChevronRightIcon data-testid="driver-chevron" className={`driver-chevron ${mirrorInRtl}`} /> : null}
         </div>
         <div className="driver-chips">
           <KelmaroStatusChip label={driver.isActive ? t("Active") : t("Inactive")} type={driver.isActive ? "success" : "neutral"} />
@@ -71,8 +74,8 @@ export const UserDriverCard = memo(function UserDriverCard({ driver }: { readonl
         <div className="driver-pills">
           <DetailPill icon={<PhoneOutlinedIcon />} label={normalizePhoneParts(driver.mobilePrefix, driver.mobile).display} />
           {email !== "" ? <DetailPill icon={<EmailOutlinedIcon />} label={email} /> : null}
-          <DetailPill icon={<DirectionsCarIcon />} label={driverCardVehicleText(driver)} testId="driver-vehicle" />
-          <DetailPill icon={<CalendarTodayIcon />} label={driver.createdAt ? dates.formatDate(driver.createdAt) : "Created date unavailable"} />
+          <DetailPill icon={<DirectionsCarIcon />} label={driverCardVehicleText(driver, t)} testId="driver-vehicle" />
+          <DetailPill icon={<CalendarTodayIcon />} label={driver.createdAt ? dates.formatDate(driver.createdAt) : t("Created date unavailable")} />
         </div>
         <div onClick={keepFromCard} onMouseDown={keepFromCard} onTouchStart={keepFromCard}>
           <ChildLoginButton sessions={userChildSessions} id={driver.id} role="driver" enabled={driver.isActive} />

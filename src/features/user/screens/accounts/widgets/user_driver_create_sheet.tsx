@@ -107,7 +107,7 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
     <KelmaroSearchableDropdown<string>
       label={t("Prefix")}
       hint="+91"
-      searchHint="Search code or country"
+      searchHint={t("Search code or country")}
       options={createSheetPrefixOptions(sheet.prefixes, sheet.prefix)}
       value={sheet.prefix}
       onChange={(value) => controller.changePrefix(value)}
@@ -181,7 +181,7 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
         country={{
           label: t("Country"),
           hint: t("Select country"),
-          searchHint: "Search country",
+          searchHint: t("Search country"),
           options: countryOptions,
           value: sheet.country ?? "",
           required: true,
@@ -192,7 +192,7 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
         state={{
           label: t("State (optional)"),
           hint: t("Select state"),
-          searchHint: "Search state",
+          searchHint: t("Search state"),
           options: stateOptions,
           value: sheet.state ?? "",
           loading: sheet.statesLoading,
@@ -202,7 +202,7 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
         city={{
           label: t("City (optional)"),
           hint: t("Select city"),
-          searchHint: "Search city",
+          searchHint: t("Search city"),
           options: cityOptions,
           value: sheet.city ?? "",
           loading: sheet.citiesLoading,

@@ -56,8 +56,7 @@ export function UserDriverDocumentSheet({ entry, document }: { readonly entry: U
         return saved !== null;
       }}
       failure={() => controller.state.errorMessage}
-      // Shown as written.
-      fallback={(isEdit) => (isEdit ? "Unable to update document." : "Unable to upload document.")}
+      fallback={(isEdit) => (isEdit ? t("Unable to update document.") : t("Unable to upload document."))}
     />
   );
 }

@@ -122,10 +122,10 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
     const saved = await controller.updateDriver(request);
     if (!shown.current) return;
     if (saved) {
-      ToastHelper.showSuccess("Driver updated.", { context: toasts });
+      ToastHelper.showSuccess(t("Driver updated."), { context: toasts });
       route?.close(true);
     } else {
-      ToastHelper.showError(controller.state.errorMessage ?? "Unable to update driver.", { context: toasts });
+      ToastHelper.showError(controller.state.errorMessage ?? t("Unable to update driver."), { context: toasts });
     }
   };
 
@@ -152,7 +152,7 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
                 <KelmaroSearchableDropdown<string>
                   label={t("Prefix")}
                   hint="+91"
-                  searchHint="Search code or country"
+                  searchHint={t("Search code or country")}
                   leadingIcon={<CallOutlinedIcon />}
                   options={prefixOptions}
                   value={sheet.prefix === "" ? null : sheet.prefix}
@@ -160,7 +160,7 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
                   required
                   loading={sheet.referenceLoading}
                   disabled={sheet.referenceLoading}
-                  validator={(value) => ((value ?? "").trim() === "" ? "Required" : null)}
+                  validator={(value) => ((value ?? "").trim() === "" ? t("Required") : null)}
                 />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -203,7 +203,7 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
                 required: true,
                 loading: sheet.referenceLoading,
                 disabled: sheet.referenceLoading,
-                validator: (value) => ((value ?? "").trim() === "" ? "Required" : null),
+                validator: (value) => ((value ?? "").trim() === "" ? t("Required") : null),
                 failure: sheet.countriesFailed ? { message: t("Failed to load countries"), onRetry: () => void sheetController.loadReferenceData() } : null,
               }}
               state={{
@@ -260,7 +260,7 @@ export function UserDriverDeleteSheet({ entry, driver }: { readonly entry: UserD
     const deleted = await controller.deleteDriver();
     if (!shown.current) return;
     if (deleted) route?.close(true);
-    else ToastHelper.showError(controller.state.errorMessage ?? "Unable to delete driver.", { context: toasts });
+    else ToastHelper.showError(controller.state.errorMessage ?? t("Unable to delete driver."), { context: toasts });
   };
   return (
     <AccountDeleteSheetBody

@@ -75,6 +75,8 @@ export function CompactActionButton({ label, icon, onClick, busy, disabled, dest
 interface InfoRow {
   readonly label: string;
   readonly value: string;
+  /** A handle or number read left to right in every language. */
+  readonly ltr?: boolean;
 }
 
 export function InfoCard({ title, icon, rows, testId, children }: { readonly title: string; readonly icon: ReactNode; readonly rows?: readonly InfoRow[]; readonly testId?: string; readonly children?: ReactNode }) {
@@ -91,7 +93,7 @@ export function InfoCard({ title, icon, rows, testId, children }: { readonly tit
         {rows?.map((row) => (
           <Box key={row.label} data-testid="info-row" sx={{ display: "flex", gap: "12px", fontSize: 13 }}>
             <Box sx={{ width: 110, flex: "none", color: colors.onSurfaceVariant, fontWeight: 600 }}>{row.label}</Box>
-            <KelmaroServerText text={row.value} sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} />
+            <KelmaroServerText text={row.value} ltr={row.ltr} sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} />
           </Box>
         ))}
         {children}
@@ -114,7 +116,7 @@ export function UserDriverProfileTab({ entry }: { readonly entry: UserDriverDeta
   const driver = state.driver;
   if (!driver) {
     if (state.isLoading) return <KelmaroStatusCard testId="driver-profile-state" inset={16} loading={t("Loading profile")} />;
-    return <KelmaroStatusCard testId="driver-profile-state" inset={16} plain error={state.errorMessage ?? "Driver profile could not be loaded."} onRetry={() => void controller.loadInitial()} />;
+    return <KelmaroStatusCard testId="driver-profile-state" inset={16} plain error={state.errorMessage ?? t("Driver profile could not be loaded.")} onRetry={() => void controller.loadInitial()} />;
   }
 
   const assigned = driver.hasAssignedVehicle;
@@ -146,7 +148,7 @@ export function UserDriverProfileTab({ entry }: { readonly entry: UserDriverDeta
     const done = await controller.unassignVehicle();
     if (!shown.current) return;
     if (done) ToastHelper.showSuccess(t("Vehicle unassigned."), { context: toasts });
-    else ToastHelper.showError(controller.state.errorMessage ?? "Unable to unassign vehicle.", { context: toasts });
+    else ToastHelper.showError(controller.state.errorMessage ?? t("Unable to unassign vehicle."), { context: toasts });
   };
 
   const _showDeleteSheet = async () => {
@@ -186,9 +188,9 @@ export function UserDriverProfileTab({ entry }: { readonly entry: UserDriverDeta
         testId="driver-profile-card"
         rows={[
           { label: t("Name"), value: value(driver.name) },
-          { label: t("Username"), value: username === "" || username === "-" ? "-" : `@${username}` },
-          { label: t("Status"), value: driver.isActive ? "Active" : "Inactive" },
-          { label: t("Verification"), value: driver.isVerified ? "Verified" : "Unverified" },
+          { label: t("Username"), value: username === "" || username === "-" ? "-" : `@${username}`, ltr: true },
+          { label: t("Status"), value: driver.isActive ? t("Active") : t("Inactive") },
+          { label: t("Verification"), value: driver.isVerified ? t("Verified") : t("Unverified") },
           { label: t("Created"), value: driver.createdAt ? value(dates.formatDateTime(driver.createdAt)) : "-" },
         ]}
       />
@@ -197,7 +199,7 @@ export function UserDriverProfileTab({ entry }: { readonly entry: UserDriverDeta
         icon={<PhoneOutlinedIcon />}
         testId="driver-contact-card"
         rows={[
-          { label: t("Mobile"), value: normalizePhoneParts(driver.mobilePrefix, driver.mobile).display },
+          { label: t("Mobile"), value: normalizePhoneParts(driver.mobilePrefix, driver.mobile).display, ltr: true },
           { label: t("Email"), value: value(driver.email) },
         ]}
       />

@@ -2,6 +2,7 @@
 // status switch (a spinner while it is sent), and the "Login" into the
 // sub-user's own workspace.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -11,6 +12,7 @@ import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
@@ -23,8 +25,8 @@ import { userChildSessions } from "../../../controllers/accounts/user_accounts_p
 const keepFromCard = (event: SyntheticEvent) => event.stopPropagation();
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 
-export function subUserTitle(subUser: UserSubUser): string {
-  return [subUser.name, subUser.username, subUser.email].map((text) => text.trim()).find((text) => text !== "") ?? "Sub User";
+export function subUserTitle(subUser: UserSubUser, t: TextLookup): string {
+  return [subUser.name, subUser.username, subUser.email].map((text) => text.trim()).find((text) => text !== "") ?? t("Sub User");
 }
 
 export function subUserMobile(subUser: UserSubUser): string {
@@ -60,11 +62,11 @@ export const UserSubUserCard = memo(function UserSubUserCard({ subUser, toggling
         <IconTile icon={<PersonOutlineIcon />} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-testid="sub-user-title" sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }}>
-            {serverTextNodes(subUserTitle(subUser), displayTextLimits.name)}
+            {serverTextNodes(subUserTitle(subUser, t), displayTextLimits.name)}
           </Box>
           <Box sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{serverTextNodes(`@${username === "" ? "not-set" : username}`, displayTextLimits.name)}</Box>
         </Box>
-        <ChevronRightIcon sx={{ color: colors.onSurfaceVariant, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+        <ChevronRightIcon className={mirrorInRtl} sx={{ color: colors.onSurfaceVariant }} />
       </Box>
       <Box sx={{ mt: "10px", display: "flex", flexDirection: "column", gap: "6px" }}>
         <InfoRow label={t("Email")} value={subUser.email.trim() || "-"} />

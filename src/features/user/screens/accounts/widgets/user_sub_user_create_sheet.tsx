@@ -73,7 +73,7 @@ export function UserSubUserCreateSheet({ onCreate, scrollController }: UserSubUs
       onCreate,
     );
     if (outcome.kind === "done") route?.close(outcome.value);
-    else if (outcome.kind === "failed") ToastHelper.showError(outcome.message ?? "Unable to create sub user.", { context: toasts });
+    else if (outcome.kind === "failed") ToastHelper.showError(outcome.message ?? t("Unable to create sub user."), { context: toasts });
   };
 
   const stacked = stacksMobileRow(rowWidth, textScale);
@@ -87,7 +87,7 @@ export function UserSubUserCreateSheet({ onCreate, scrollController }: UserSubUs
           <KelmaroSearchableDropdown<string>
             label={t("Prefix")}
             hint={t("Select")}
-            searchHint="Search code or country"
+            searchHint={t("Search code or country")}
             options={prefixOptions}
             value={sheet.prefix ?? ""}
             onChange={(value) => controller.changePrefix(value)}

@@ -18,6 +18,7 @@ import { useController } from "../../../../../core/providers";
 import { isPrintableAscii } from "../../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
@@ -88,7 +89,7 @@ export function UserSubUserEditSheet({ entry, subUser }: { readonly entry: UserS
       ToastHelper.showSuccess(t("Sub user updated."), { context: toasts });
       route?.close(true);
     } else {
-      ToastHelper.showError(controller.state.errorMessage ?? "Unable to update sub user.", { context: toasts });
+      ToastHelper.showError(controller.state.errorMessage ?? t("Unable to update sub user."), { context: toasts });
     }
   };
 
@@ -141,8 +142,8 @@ export function UserSubUserEditSheet({ entry, subUser }: { readonly entry: UserS
 }
 
 /** The delete heading: name, else username, else "Sub User". */
-export function subUserDisplayName(subUser: UserSubUser): string {
-  return subUser.name.trim() || subUser.username.trim() || "Sub User";
+export function subUserDisplayName(subUser: UserSubUser, t: TextLookup): string {
+  return subUser.name.trim() || subUser.username.trim() || t("Sub User");
 }
 
 export function UserSubUserDeleteSheet({ entry, subUser }: { readonly entry: UserSubUserDetailsEntry; readonly subUser: UserSubUser }) {
@@ -155,11 +156,11 @@ export function UserSubUserDeleteSheet({ entry, subUser }: { readonly entry: Use
     const deleted = await controller.deleteSubUser();
     if (!shown.current) return;
     if (deleted) route?.close(true);
-    else ToastHelper.showError(controller.state.errorMessage ?? "Unable to delete sub user.", { context: toasts });
+    else ToastHelper.showError(controller.state.errorMessage ?? t("Unable to delete sub user."), { context: toasts });
   };
   return (
     <AccountDeleteSheetBody
-      name={subUserDisplayName(subUser)}
+      name={subUserDisplayName(subUser, t)}
       warning={t("This action permanently removes the sub user and revokes vehicle access. This cannot be undone.")}
       deleting={state.isDeleting}
       onCancel={() => route?.close()}

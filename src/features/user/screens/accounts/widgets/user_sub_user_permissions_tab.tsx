@@ -6,7 +6,6 @@ import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import Switch from "@mui/material/Switch";
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../../../core/api/api_exception";
 import { useController, useStateChange } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -16,7 +15,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { PERMISSIONS_REFUSED } from "../../../../../shared/controllers/managing_session_access";
+import { permissionsFailureText } from "../../../../../shared/helpers/permissions_failure_text";
 import { userSubUserPermissionsControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
 import { subUserFeatureLabels, subUserReportLabels, type UserSubUserPermissions } from "../../../models/accounts/user_sub_user_permissions";
 
@@ -37,8 +36,7 @@ const toggled = (set: ReadonlySet<string>, key: string, disabled: boolean) => {
 
 /** The server's own words for its refusal; transport and format failures get one fixed text. */
 export function permissionsMessage(error: unknown, t: (text: string) => string): string {
-  if (error instanceof ApiException) return error.statusCode === 403 && error.message === PERMISSIONS_REFUSED ? t(PERMISSIONS_REFUSED) : error.message;
-  return t("Unable to load or save permissions. Please try again.");
+  return permissionsFailureText(error, t, "Unable to load or save permissions. Please try again.");
 }
 
 function SwitchRow(props: { readonly label: string; readonly restricted: boolean; readonly checked: boolean; readonly disabled: boolean; readonly onChange: (on: boolean) => void }) {

@@ -36,7 +36,7 @@ export function UserSubUserProfileTab({ entry }: { readonly entry: UserSubUserDe
   const subUser = state.subUser;
   if (!subUser) {
     if (state.isLoading) return <KelmaroStatusCard testId="sub-user-profile-state" inset={16} loading="" />;
-    return <KelmaroStatusCard testId="sub-user-profile-state" inset={16} plain error={state.errorMessage ?? "Unable to load sub user profile."} onRetry={() => void controller.loadInitial()} />;
+    return <KelmaroStatusCard testId="sub-user-profile-state" inset={16} plain error={state.errorMessage ?? t("Unable to load sub user profile.")} onRetry={() => void controller.loadInitial()} />;
   }
 
   const _showEditSheet = () =>
@@ -53,7 +53,7 @@ export function UserSubUserProfileTab({ entry }: { readonly entry: UserSubUserDe
     const done = await controller.toggleStatus();
     if (!shown.current) return;
     if (done) ToastHelper.showSuccess(t(wasActive ? "Sub user deactivated." : "Sub user activated."), { context: toasts });
-    else ToastHelper.showError(controller.state.errorMessage ?? "Unable to update status.", { context: toasts });
+    else ToastHelper.showError(controller.state.errorMessage ?? t("Unable to update status."), { context: toasts });
   };
 
   const _showDeleteSheet = async () => {
@@ -94,8 +94,8 @@ export function UserSubUserProfileTab({ entry }: { readonly entry: UserSubUserDe
         testId="sub-user-profile-card"
         rows={[
           { label: t("Name"), value: value(subUser.name) },
-          { label: t("Username"), value: username === "" ? "Not set" : `@${username}` },
-          { label: t("Status"), value: subUser.isActive ? "Active" : "Inactive" },
+          ...(username === "" ? [{ label: t("Username"), value: t("Not set") }] : [{ label: t("Username"), value: `@${username}`, ltr: true }]),
+          { label: t("Status"), value: subUser.isActive ? t("Active") : t("Inactive") },
         ]}
       />
       <InfoCard
@@ -103,7 +103,7 @@ export function UserSubUserProfileTab({ entry }: { readonly entry: UserSubUserDe
         icon={<PhoneOutlinedIcon />}
         rows={[
           { label: t("Email"), value: value(subUser.email) },
-          { label: t("Mobile"), value: subUserMobile(subUser) },
+          { label: t("Mobile"), value: subUserMobile(subUser), ltr: true },
         ]}
       />
       <InfoCard

@@ -22,6 +22,7 @@ import { useController } from "../../../../../core/providers";
 import { RoutePaths } from "../../../../../core/router/route_paths";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -37,8 +38,8 @@ import type { UserSubUserVehicle } from "../../../models/accounts/user_sub_user"
 import type { UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { CompactActionButton } from "./user_driver_profile_tab";
 
-export function subUserVehicleTitle(vehicle: UserSubUserVehicle): string {
-  return vehicle.name.trim() || vehicle.plateNumber.trim() || "Vehicle";
+export function subUserVehicleTitle(vehicle: UserSubUserVehicle, t: TextLookup): string {
+  return vehicle.name.trim() || vehicle.plateNumber.trim() || t("Vehicle");
 }
 
 /** The parts that are not blank joined with " - "; "-" when none is left. */
@@ -54,12 +55,12 @@ export function _filterVehicles(vehicles: readonly UserSubUserVehicle[], query: 
   return vehicles.filter((v) => [v.id, v.name, v.vin, v.plateNumber, v.imei, v.simNumber].join(" ").toLowerCase().includes(needle));
 }
 
-function MetaRow({ label, value }: { readonly label: string; readonly value: string }) {
+function MetaRow({ label, value, ltr = false }: { readonly label: string; readonly value: string; readonly ltr?: boolean }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box sx={{ display: "flex", gap: "12px", fontSize: 12 }}>
       <Box sx={{ width: 64, flex: "none", color: colors.onSurfaceVariant, fontWeight: 600 }}>{label}</Box>
-      <KelmaroServerText text={value} lines={2} sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} />
+      <KelmaroServerText text={value} ltr={ltr} lines={2} sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} />
     </Box>
   );
 }
@@ -76,15 +77,15 @@ function AssignedVehicleCard(props: { readonly vehicle: UserSubUserVehicle; read
         <DirectionsCarIcon sx={{ fontSize: 20 }} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box data-testid="sub-user-vehicle-title" sx={{ fontSize: 14, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {subUserVehicleTitle(vehicle)}
+            {subUserVehicleTitle(vehicle, t)}
           </Box>
           <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{plate || t("Plate unavailable")}</Box>
         </Box>
       </Box>
       <Box sx={{ mt: "10px", display: "flex", flexDirection: "column", gap: "6px" }}>
-        <MetaRow label="VIN" value={vehicle.vin.trim() || "-"} />
-        <MetaRow label="IMEI" value={vehicle.imei.trim() || "-"} />
-        <MetaRow label="SIM" value={vehicle.simNumber.trim() || "-"} />
+        <MetaRow label="VIN" value={vehicle.vin.trim() || "-"} ltr />
+        <MetaRow label="IMEI" value={vehicle.imei.trim() || "-"} ltr />
+        <MetaRow label="SIM" value={vehicle.simNumber.trim() || "-"} ltr />
         {license !== "" ? <MetaRow label={t("License")} value={license} /> : null}
         {vehicle.isBlocked !== null ? <MetaRow label={t("Blocked")} value={vehicle.isBlocked ? "Yes" : "No"} /> : null}
       </Box>
@@ -145,7 +146,7 @@ export function UserSubUserAssignVehiclesSheet({ entry }: { readonly entry: User
       ToastHelper.showSuccess(t("Vehicles assigned."), { context: toasts });
       route?.close(true);
     } else {
-      ToastHelper.showError(controller.state.errorMessage ?? "Unable to assign vehicles.", { context: toasts });
+      ToastHelper.showError(controller.state.errorMessage ?? t("Unable to assign vehicles."), { context: toasts });
     }
   };
   const hint = t("Search by name, plate, VIN, IMEI, SIM...");
@@ -216,7 +217,7 @@ export function UserSubUserVehiclesTab({ entry }: { readonly entry: UserSubUserD
 
   const confirmUnassign = async (vehicle: UserSubUserVehicle) => {
     const confirmed = await modals.open<boolean>((route) => (
-      <ConfirmDialog route={route} title={t("Unassign vehicle")} text={t("Remove {value1} from this sub user?", { value1: subUserVehicleTitle(vehicle) })} confirmLabel={t("Unassign")} />
+      <ConfirmDialog route={route} title={t("Unassign vehicle")} text={t("Remove {value1} from this sub user?", { value1: subUserVehicleTitle(vehicle, t) })} confirmLabel={t("Unassign")} />
     ));
     if (confirmed !== true || !shown.current) return;
     const id = vehicle.id.trim();
@@ -227,7 +228,7 @@ export function UserSubUserVehiclesTab({ entry }: { readonly entry: UserSubUserD
     const done = await controller.unassignVehicles([id]);
     if (!shown.current) return;
     if (done) ToastHelper.showSuccess(t("Vehicle unassigned."), { context: toasts });
-    else ToastHelper.showError(controller.state.errorMessage ?? "Unable to unassign vehicle.", { context: toasts });
+    else ToastHelper.showError(controller.state.errorMessage ?? t("Unable to unassign vehicle."), { context: toasts });
   };
 
   let body;

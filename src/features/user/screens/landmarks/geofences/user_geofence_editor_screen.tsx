@@ -67,6 +67,7 @@ const modeChips: readonly { mode: UserGeofenceEditorMode; label: string; icon: R
 
 // The bars over the map are redrawn only when what they show changes, not on every step of a drag.
 const ModeToggleBar = memo(function ModeToggleBar({ mode, controller }: { mode: UserGeofenceEditorMode; controller: UserLandmarkGeometryEditorController }) {
+  const t = useMobileText();
   return (
     <Box data-testid="editor-modes" sx={{ display: "flex", gap: 0.5, p: 0.5, borderRadius: 999, bgcolor: "#FFFFFF", boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
       {modeChips.map((chip) => {
@@ -89,7 +90,7 @@ const ModeToggleBar = memo(function ModeToggleBar({ mode, controller }: { mode: 
             }}
           >
             {chip.icon}
-            {chip.label}
+            {t(chip.label)}
           </ButtonBase>
         );
       })}

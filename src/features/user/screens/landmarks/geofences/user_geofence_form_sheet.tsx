@@ -56,9 +56,10 @@ const typeIcons: Readonly<Record<UserGeofenceFormType, ReactNode>> = {
 };
 
 function ShapePills({ type, onChange }: { readonly type: UserGeofenceFormType; readonly onChange: (type: UserGeofenceFormType) => void }) {
+  const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return (
-    <Box role="radiogroup" aria-label="Shape" sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+    <Box role="radiogroup" aria-label={t("Shape")} sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
       {userGeofenceFormTypes.map((option) => {
         const selected = option.type === type;
         return (
@@ -146,7 +147,7 @@ function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }
           initialGeoData={values.geoData}
           initialToleranceM={values.toleranceM}
           initialCenter={values.geoData === null ? initialCenter : null}
-          title="Draw geometry"
+          title={t("Draw geometry")}
           onClose={(drawn) => route.close(drawn ?? undefined)}
         />
       </LandmarkFullScreenPage>
@@ -182,16 +183,16 @@ function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }
   return (
     <KelmaroForm controller={form}>
       <LandmarkFormScroll scroll={scroll} testId="geofence-form">
-        <LandmarkFormSection title="Details">
-          <KelmaroTextField label="Name" controller={name} hint="e.g. Warehouse perimeter" validator={validateGeofenceName} />
-          <KelmaroTextField label="Description (optional)" controller={description} hint="Notes for your team" maxLines={2} keyboardKind="multiline" />
+        <LandmarkFormSection title={t("Details")}>
+          <KelmaroTextField label={t("Name")} controller={name} hint={t("e.g. Warehouse perimeter")} validator={validateGeofenceName} />
+          <KelmaroTextField label={t("Description (optional)")} controller={description} hint={t("Notes for your team")} maxLines={2} keyboardKind="multiline" />
         </LandmarkFormSection>
-        <LandmarkFormSection title="Shape">
+        <LandmarkFormSection title={t("Shape")}>
           <ShapePills type={values.type} onChange={changeType} />
           <GeometryCard values={values} onOpen={() => void openEditor()} />
         </LandmarkFormSection>
-        <LandmarkFormSection title="Appearance">
-          <UserLandmarkColorPicker value={values.color} onChanged={(color) => setValues((v) => ({ ...v, color }))} label="Color" presets={USER_LANDMARK_COLOR_PRESETS} allowCustom />
+        <LandmarkFormSection title={t("Appearance")}>
+          <UserLandmarkColorPicker value={values.color} onChanged={(color) => setValues((v) => ({ ...v, color }))} label={t("Color")} presets={USER_LANDMARK_COLOR_PRESETS} allowCustom />
           <LandmarkActiveToggle
             title={t("Active")}
             subtitle={t(values.active ? "Events will trigger for this geofence." : "Geofence is paused.")}
@@ -210,7 +211,7 @@ export const UserGeofenceFormSheet = {
   /** The saved geofence (the server's record), or nothing when the sheet is dismissed. */
   show(modals: KelmaroModalContext, { geofence = null, initialCenter = null }: { geofence?: UserGeofence | null; initialCenter?: MapPointArg | null } = {}): Promise<UserGeofence | undefined> {
     return KelmaroBottomSheet.show<UserGeofence>(modals, {
-      title: geofence ? "Edit geofence" : "New geofence",
+      title: (t) => t(geofence ? "Edit geofence" : "New geofence"),
       initialChildSize: 0.78,
       minChildSize: 0.5,
       maxChildSize: 0.95,

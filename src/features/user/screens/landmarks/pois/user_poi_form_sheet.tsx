@@ -115,15 +115,15 @@ function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: Bod
   return (
     <KelmaroForm controller={form}>
       <LandmarkFormScroll scroll={scroll} testId="poi-form">
-        <KelmaroTextField label={`${t("Name")} *`} controller={name} hint="e.g. Pune warehouse" validator={validatePoiName} keyboardAction="next" />
-        <KelmaroTextField label={t("Description")} controller={description} hint="Optional notes for ops staff" maxLines={4} keyboardKind="multiline" />
-        <UserPoiCategoryPicker value={values.category} onChanged={(category) => setValues((v) => ({ ...v, category }))} label="Category" />
-        <UserPoiIconPicker value={values.iconSlug} onChanged={(iconSlug) => setValues((v) => ({ ...v, iconSlug }))} label="Icon" />
-        <UserLandmarkColorPicker value={values.color} onChanged={(color) => setValues((v) => ({ ...v, color }))} label="Color" presets={USER_LANDMARK_COLOR_PRESETS} allowCustom />
+        <KelmaroTextField label={`${t("Name")} *`} controller={name} hint={t("e.g. Pune warehouse")} validator={validatePoiName} keyboardAction="next" />
+        <KelmaroTextField label={t("Description")} controller={description} hint={t("Optional notes for ops staff")} maxLines={4} keyboardKind="multiline" />
+        <UserPoiCategoryPicker value={values.category} onChanged={(category) => setValues((v) => ({ ...v, category }))} label={t("Category")} />
+        <UserPoiIconPicker value={values.iconSlug} onChanged={(iconSlug) => setValues((v) => ({ ...v, iconSlug }))} label={t("Icon")} />
+        <UserLandmarkColorPicker value={values.color} onChanged={(color) => setValues((v) => ({ ...v, color }))} label={t("Color")} presets={USER_LANDMARK_COLOR_PRESETS} allowCustom />
         <KelmaroTextField
           label={t("Tolerance (meters)")}
           controller={tolerance}
-          hint="Optional radius for proximity alerts"
+          hint={t("Optional radius for proximity alerts")}
           keyboardKind="decimal"
           inputFormatters={[filterPoiToleranceInput]}
           suffix="m"
@@ -149,7 +149,7 @@ export const UserPoiFormSheet = {
   /** The saved POI (the server's record), or nothing when the sheet is dismissed or cancelled. */
   show(modals: KelmaroModalContext, { poi = null, initialCoordinates = null }: { poi?: UserPoi | null; initialCoordinates?: UserGeoPoint | null } = {}): Promise<UserPoi | undefined> {
     return KelmaroBottomSheet.show<UserPoi>(modals, {
-      title: poi ? "Edit POI" : "New POI",
+      title: (t) => t(poi ? "Edit POI" : "New POI"),
       initialChildSize: 0.82,
       minChildSize: 0.5,
       maxChildSize: 0.95,

@@ -273,7 +273,7 @@ export default function UserPoiPickerMap({ initialPoint, initialTolerance, title
             sx={{ flex: 1 }}
           />
           <Typography data-testid="poi-tolerance-label" sx={{ fontSize: 12, minWidth: 48, textAlign: "end" }}>
-            {tolerance === 0 ? "off" : `${tolerance.toFixed(0)} m`}
+            {tolerance === 0 ? t("off") : `${tolerance.toFixed(0)} m`}
           </Typography>
           <TextField
             size="small"

@@ -1,6 +1,8 @@
 // What the landmark cards compose from a record: the card colour, distances
 // in metres or kilometres, and the one-line summaries of geometry, position
-// and route. Summaries are English words and numbers, shown as composed.
+// and route, their words looked up.
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
+import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
 import type { UserGeofence } from "../../../models/landmarks/user_geofence";
 import { UserGeofenceType, UserLineGeoData, UserPolygonGeoData } from "../../../models/landmarks/user_geofence_geo_data";
 import type { UserGeoPoint } from "../../../models/common/user_geo_point";
@@ -24,32 +26,32 @@ export function formatMeters(value: number): string {
 
 const joined = (parts: readonly string[], fallback: string): string => (parts.length === 0 ? fallback : parts.join(" • "));
 
-export function geofenceSummary(geofence: UserGeofence): string {
+export function geofenceSummary(geofence: UserGeofence, t: TextLookup): string {
   const geodata = geofence.geodata;
   switch (geofence.type) {
     case UserGeofenceType.line: {
       const n = geodata instanceof UserLineGeoData ? geodata.points.length : 0;
       const tolerance = geofence.toleranceMeters ?? (geodata instanceof UserLineGeoData ? geodata.toleranceM : null);
       const parts: string[] = [];
-      if (n > 0) parts.push(`${n} points`);
-      if (tolerance !== null && tolerance > 0) parts.push(`Tolerance ${formatMeters(tolerance)}`);
-      return joined(parts, "Line");
+      if (n > 0) parts.push(t("{value1} points", { value1: n }));
+      if (tolerance !== null && tolerance > 0) parts.push(t("Tolerance {value1}", { value1: formatMeters(tolerance) }));
+      return joined(parts, t("Line"));
     }
     case UserGeofenceType.circle:
       // The record's radius alone: the geometry's own is not consulted.
-      return geofence.radius !== null && geofence.radius > 0 ? `Radius ${formatMeters(geofence.radius)}` : "Circle";
+      return geofence.radius !== null && geofence.radius > 0 ? t("Radius {value1}", { value1: formatMeters(geofence.radius) }) : t("Circle");
     case UserGeofenceType.polygon: {
       const n = geodata instanceof UserPolygonGeoData ? geodata.points.length : 0;
-      return n !== 0 ? `${n} vertices` : "Polygon";
+      return n !== 0 ? t("{value1} vertices", { value1: n }) : t("Polygon");
     }
   }
 }
 
-export function poiSummary(poi: UserPoi): string {
+export function poiSummary(poi: UserPoi, t: TextLookup): string {
   const parts: string[] = [];
-  if (poi.point) parts.push(`${poi.point.lat.toFixed(6)}, ${poi.point.lon.toFixed(6)}`);
+  if (poi.point) parts.push(ltrIsolated(`${poi.point.lat.toFixed(6)}, ${poi.point.lon.toFixed(6)}`));
   if (poi.toleranceMeters !== null && poi.toleranceMeters > 0) parts.push(`±${formatMeters(poi.toleranceMeters)}`);
-  return joined(parts, "No coordinates");
+  return joined(parts, t("No coordinates"));
 }
 
 const EARTH_DIAMETER_M = 1.2742e7;
@@ -69,14 +71,14 @@ export function routeLengthMeters(points: readonly UserGeoPoint[]): number {
   return total;
 }
 
-export function routeSummary(route: UserRouteLandmark): string {
+export function routeSummary(route: UserRouteLandmark, t: TextLookup): string {
   const points = route.geodata?.points ?? [];
   const tolerance = route.toleranceMeters ?? route.geodata?.toleranceM ?? null;
   const vehicles = route.assignedVehicleCount;
   const parts: string[] = [];
-  if (points.length > 0) parts.push(`${points.length} pts`);
+  if (points.length > 0) parts.push(t("{value1} pts", { value1: points.length }));
   if (points.length > 1) parts.push(formatMeters(routeLengthMeters(points)));
   if (tolerance !== null && tolerance > 0) parts.push(`±${formatMeters(tolerance)}`);
-  if (vehicles > 0) parts.push(`${vehicles} ${vehicles === 1 ? "vehicle" : "vehicles"}`);
-  return joined(parts, "Route");
+  if (vehicles > 0) parts.push(t("{value1} vehicle{value2}", { value1: vehicles, value2: vehicles === 1 ? "" : "s" }));
+  return joined(parts, t("Route"));
 }

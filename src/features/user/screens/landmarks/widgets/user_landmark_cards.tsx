@@ -169,7 +169,7 @@ export const UserGeofenceCard = memo(function UserGeofenceCard(card: LandmarkCar
       leading={<ColorDot color={cardColor(item.color)} size={12} offset={5} />}
       nameLine={<NameText name={item.name} fallback="Untitled geofence" />}
       chips={<StatusChips kind={t(shapeNames[item.type])} isActive={item.isActive} />}
-      summary={geofenceSummary(item)}
+      summary={geofenceSummary(item, t)}
     />
   );
 });
@@ -190,12 +190,13 @@ export const UserPoiCard = memo(function UserPoiCard(card: LandmarkCardProps<Use
         </Box>
       }
       chips={<StatusChips kind={labelForUserPoiCategory(item.category, t)} isActive={item.isActive} />}
-      summary={poiSummary(item)}
+      summary={poiSummary(item, t)}
     />
   );
 });
 
 export const UserRouteCard = memo(function UserRouteCard(card: LandmarkCardProps<UserRouteLandmark>) {
+  const t = useMobileText();
   const { item } = card;
   return (
     <LandmarkCardLayout
@@ -204,7 +205,7 @@ export const UserRouteCard = memo(function UserRouteCard(card: LandmarkCardProps
       leading={<ColorDot color={cardColor(item.color)} size={12} offset={5} />}
       nameLine={<NameText name={item.name} fallback="Untitled route" />}
       chips={<StatusChips kind={null} isActive={item.isActive} />}
-      summary={routeSummary(item)}
+      summary={routeSummary(item, t)}
     />
   );
 });

@@ -110,9 +110,9 @@ function ExportBody({ entityType, payload }: { readonly entityType: UserLandmark
     setSaving(true);
     try {
       const where = await fileSave().saveFile({ bytes: new TextEncoder().encode(payload.kml), fileName: payload.fileName, mimeType: "application/vnd.google-earth.kml+xml", extension: "kml" });
-      if (where !== null && shown.current) ToastHelper.showSuccess(`Saved to ${where}`, { context: toastContext });
+      if (where !== null && shown.current) ToastHelper.showSuccess(t("Saved to {value1}", { value1: where }), { context: toastContext });
     } catch (error) {
-      if (shown.current) ToastHelper.showError(`Save failed: ${errorText(error)}`, { context: toastContext });
+      if (shown.current) ToastHelper.showError(t("Save failed: {value1}", { value1: errorText(error) }), { context: toastContext });
     } finally {
       savingRef.current = false;
       if (shown.current) setSaving(false);
@@ -124,7 +124,7 @@ function ExportBody({ entityType, payload }: { readonly entityType: UserLandmark
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
         <DownloadIcon sx={{ color: colors.primary }} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ ...KelmaroTextStyles.body, fontWeight: 700, color: colors.onSurface }}>{`${payload.count - payload.leftOut} ${landmarkKindWords[entityType].file}`}</Box>
+          <Box sx={{ ...KelmaroTextStyles.body, fontWeight: 700, color: colors.onSurface }}>{t(`{value1} ${landmarkKindWords[entityType].file}`, { value1: payload.count - payload.leftOut })}</Box>
           <Box data-testid="kml-file-name" sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {payload.fileName}
           </Box>
@@ -172,7 +172,7 @@ function ScrollBody({ scroll, children }: { readonly scroll: KelmaroSheetScrollC
 export const UserLandmarkExportSheet = {
   async show(modals: KelmaroModalContext, entityType: UserLandmarkEntityType): Promise<void> {
     await KelmaroBottomSheet.show<never>(modals, {
-      title: `Export ${landmarkKindWords[entityType].title} as KML`,
+      title: (t) => t("Export {value1} as KML", { value1: t(landmarkKindWords[entityType].title) }),
       initialChildSize: 0.62,
       minChildSize: 0.4,
       maxChildSize: 0.92,

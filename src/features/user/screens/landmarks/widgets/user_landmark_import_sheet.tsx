@@ -120,7 +120,7 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
   const registry = useRegistry();
   const shown = useShown();
   const [saving, setSaving] = useState(false);
-  const failedLines = job.failedRows.map((row) => `${row.index !== null ? `Row ${row.index}: ` : ""}${row.name === "" ? "(unnamed)" : row.name} \u2014 ${row.error}`);
+  const failedLines = job.failedRows.map((row) => `${row.index !== null ? t("Row {value1}: ", { value1: row.index }) : ""}${row.name === "" ? t("(unnamed)") : row.name} \u2014 ${row.error}`);
 
   // Fetched with the signed-in account's credentials and saved here: no address with a token in it leaves the app.
   const saveFailedRows = async () => {
@@ -130,10 +130,10 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
       const bytes = await registry.read(userLandmarkServiceProvider).downloadFailedCsv(job.id);
       const fileName = `kelmaro_${landmarkKindWords[entityType].file}_failed_rows_${safeIdPart(job.id)}.csv`;
       const where = await fileSave().saveFile({ bytes, fileName, mimeType: "text/csv", extension: "csv" });
-      if (where !== null && shown.current) ToastHelper.showSuccess(`Saved to ${where}`, { context: toastContext });
+      if (where !== null && shown.current) ToastHelper.showSuccess(t("Saved to {value1}", { value1: where }), { context: toastContext });
     } catch (error) {
       // The server's own words when its answer has them, as the other landmark requests show.
-      if (shown.current) ToastHelper.showError(`Save failed: ${failureText(error, errorText(error), FailureTextPolicies.timeoutText)}`, { context: toastContext });
+      if (shown.current) ToastHelper.showError(t("Save failed: {value1}", { value1: failureText(error, errorText(error), FailureTextPolicies.timeoutText) }), { context: toastContext });
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -143,7 +143,7 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
     <Box data-testid="bulk-job-progress" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
       <Box sx={{ display: "flex", justifyContent: "space-between", ...KelmaroTextStyles.body, color: colors.onSurface }}>
         <Box component="span" sx={{ fontWeight: 700 }}>
-          {STATUS_LABELS[job.status]}
+          {t(STATUS_LABELS[job.status])}
         </Box>
         <Box component="span" data-testid="bulk-job-count">{`${job.processed}/${job.total}`}</Box>
       </Box>
@@ -191,7 +191,7 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
       if (!picked) return;
       const file = picked.accepted[0];
       if (!file) {
-        setReadError(csvTooLargeMessage);
+        setReadError(t(csvTooLargeMessage));
         return;
       }
       const abort = new AbortController();
@@ -201,12 +201,12 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
         const bytes = await csvFileBytes(file);
         if (!shown.current) return;
         if (bytes === null) {
-          setReadError("Could not read file contents.");
+          setReadError(t("Could not read file contents."));
           return;
         }
         // The size the platform gave is not always the size read.
         if (bytes.length > landmarkCsvMaxBytes) {
-          setReadError(csvTooLargeMessage);
+          setReadError(t(csvTooLargeMessage));
           return;
         }
         // Bad bytes become U+FFFD instead of failing the whole file.
@@ -220,7 +220,7 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
         if (shown.current) setParseShare(null);
       }
     } catch (error) {
-      if (shown.current) setReadError(`Failed to read CSV: ${errorText(error)}`);
+      if (shown.current) setReadError(t("Failed to read CSV: {value1}", { value1: errorText(error) }));
     }
   };
 
@@ -245,7 +245,7 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
           data-testid="picked-file-name"
           sx={{ flex: 1, minWidth: 0, px: 1.5, py: 1.25, borderRadius: 2, border: `1px solid ${colors.outlineVariant}`, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", ...KelmaroTextStyles.body, color: fileName ? colors.onSurface : colors.mutedText }}
         >
-          {fileName ?? "No file selected"}
+          {fileName ?? t("No file selected")}
         </Box>
         <KelmaroButton variant="secondary" label={t("Pick CSV")} icon={<UploadFileIcon />} onClick={busy ? null : () => void pickFile()} />
       </Box>
@@ -283,7 +283,7 @@ export const UserLandmarkImportSheet = {
   /** Completes when the sheet closes; the job goes on on the server. */
   async show(modals: KelmaroModalContext, entityType: UserLandmarkEntityType): Promise<void> {
     await KelmaroBottomSheet.show<never>(modals, {
-      title: `Import ${landmarkKindWords[entityType].title} CSV`,
+      title: (t) => t("Import {value1} CSV", { value1: t(landmarkKindWords[entityType].title) }),
       initialChildSize: 0.78,
       minChildSize: 0.5,
       maxChildSize: 0.95,

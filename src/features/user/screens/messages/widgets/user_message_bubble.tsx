@@ -4,14 +4,17 @@ import Box from "@mui/material/Box";
 import type { UserChatMessage } from "../../../models/messages/user_chat_message";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 /** The meta line: the time, and for the user's own messages whether the driver read it. */
-export function messageMetaLine(message: UserChatMessage, timeText: string): string {
+export function messageMetaLine(message: UserChatMessage, timeText: string, t: TextLookup): string {
   if (!message.isMine) return timeText;
-  return `${timeText}${message.isRead ? " · Read" : " · Sent"}`;
+  return `${timeText} · ${message.isRead ? t("Read") : t("Sent")}`;
 }
 
 export function UserMessageBubble({ message, timeText }: { readonly message: UserChatMessage; readonly timeText: string }) {
+  const t = useMobileText();
   const mine = message.isMine;
   const label = message.senderName !== "" ? message.senderName : message.senderType;
   return (
@@ -30,9 +33,9 @@ export function UserMessageBubble({ message, timeText }: { readonly message: Use
       >
         <Box sx={{ fontSize: 12, fontWeight: 600, opacity: 0.78 }}>{label}</Box>
         <KelmaroServerText data-testid="message-body" text={message.body} limit={displayTextLimits.body} sx={{ mt: "2px", fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
-        {message.referenceCode !== null && message.referenceCode !== "" ? <Box sx={{ mt: "4px", fontSize: 12, fontWeight: 600 }}>{`Trip ${message.referenceCode}`}</Box> : null}
+        {message.referenceCode !== null && message.referenceCode !== "" ? <Box sx={{ mt: "4px", fontSize: 12, fontWeight: 600 }}>{t("Trip {value1}", { value1: message.referenceCode })}</Box> : null}
         <Box data-testid="message-meta" sx={{ mt: "4px", fontSize: 11, opacity: 0.78, minHeight: 14 }}>
-          {messageMetaLine(message, timeText)}
+          {messageMetaLine(message, timeText, t)}
         </Box>
       </Box>
     </Box>

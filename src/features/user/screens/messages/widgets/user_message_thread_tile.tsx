@@ -1,25 +1,29 @@
 // One driver conversation in the thread list: the driver, what to know about
 // the thread, and the unread count or a chevron.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import Box from "@mui/material/Box";
 import type { UserMessageThread } from "../../../models/messages/user_message_thread";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 /** The badge text: the count up to 99, then "99+". */
 export const unreadBadgeText = (count: number): string => (count >= 100 ? "99+" : String(count));
 
 /** The lines under the title, joined with line breaks. */
-export function threadSubtitle(thread: UserMessageThread): string {
+export function threadSubtitle(thread: UserMessageThread, t: TextLookup): string {
   const lines: string[] = [];
   if (thread.subtitle !== "") lines.push(thread.subtitle);
-  if (!thread.isActive) lines.push("Inactive driver");
-  lines.push(thread.lastMessage?.body ?? "Start a conversation");
+  if (!thread.isActive) lines.push(t("Inactive driver"));
+  lines.push(thread.lastMessage?.body ?? t("Start a conversation"));
   return lines.join("\n");
 }
 
 const clamp = (lines: number) => ({ display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden", textOverflow: "ellipsis" }) as const;
 
 export function UserMessageThreadTile({ thread, onTap }: { readonly thread: UserMessageThread; readonly onTap: () => void }) {
+  const t = useMobileText();
   return (
     <KelmaroCard inset={{ top: 10, bottom: 10, start: 16, end: 16 }} onClick={onTap} data-testid="message-thread-tile">
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
@@ -28,7 +32,7 @@ export function UserMessageThreadTile({ thread, onTap }: { readonly thread: User
             {thread.title}
           </Box>
           <Box data-testid="message-thread-subtitle" sx={{ mt: "2px", fontSize: 13, color: "text.secondary", whiteSpace: "pre-line", ...clamp(3) }}>
-            {threadSubtitle(thread)}
+            {threadSubtitle(thread, t)}
           </Box>
         </Box>
         {thread.unreadCount >= 1 ? (
@@ -39,7 +43,7 @@ export function UserMessageThreadTile({ thread, onTap }: { readonly thread: User
             {unreadBadgeText(thread.unreadCount)}
           </Box>
         ) : (
-          <ChevronRightIcon data-testid="message-thread-chevron" sx={{ flex: "none", color: "text.secondary", "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+          <ChevronRightIcon data-testid="message-thread-chevron" className={mirrorInRtl} sx={{ flex: "none", color: "text.secondary" }} />
         )}
       </Box>
     </KelmaroCard>

@@ -21,14 +21,14 @@ const BasicVehicleCard = memo(function BasicVehicleCard({
   readonly onToggle: BasicToggleAction;
 }) {
   const t = useMobileText();
-  const name = userNotificationVehicleName(vehicle.name, vehicle.id);
+  const name = userNotificationVehicleName(vehicle.name, vehicle.id, t);
   return (
-    <UserNotificationVehicleCard displayName={name} plateText={userNotificationVehiclePlate(vehicle.plateNumber)}>
+    <UserNotificationVehicleCard displayName={name} plateText={userNotificationVehiclePlate(vehicle.plateNumber, t)}>
       <UserNotificationCompactToggle
         label={t("Ignition")}
         icon={<PowerIcon />}
         value={row?.ignitionEnabled ?? false}
-        semanticLabel={`Ignition alerts for ${name}`}
+        semanticLabel={t("Ignition alerts for {value1}", { value1: name })}
         onChanged={(value) => onToggle(vehicle.id, { ignitionEnabled: value })}
       />
       <Box sx={{ height: 8 }} />
@@ -36,7 +36,7 @@ const BasicVehicleCard = memo(function BasicVehicleCard({
         label={t("Alarm")}
         icon={<NotificationsActiveIcon />}
         value={row?.alarmEnabled ?? false}
-        semanticLabel={`Alarm alerts for ${name}`}
+        semanticLabel={t("Alarm alerts for {value1}", { value1: name })}
         onChanged={(value) => onToggle(vehicle.id, { alarmEnabled: value })}
       />
     </UserNotificationVehicleCard>

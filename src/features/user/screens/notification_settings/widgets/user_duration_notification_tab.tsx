@@ -38,7 +38,7 @@ function DurationSetting({
   const t = useMobileText();
   return (
     <Box data-kind={kind}>
-      <UserNotificationCompactToggle label={label} icon={kindIcons[kind]} value={enabled} semanticLabel={`${label} notification`} onChanged={onEnabled} />
+      <UserNotificationCompactToggle label={label} icon={kindIcons[kind]} value={enabled} semanticLabel={t("{value1} notification", { value1: label })} onChanged={onEnabled} />
       <Box sx={{ height: 8 }} />
       <NotificationLimitInput value={limit} onChanged={onLimit} enabled={enabled} label={t("Minutes")} hint={"1\u201310080"} ariaLabel={`${label} ${t("Minutes")}`} />
     </Box>
@@ -55,9 +55,9 @@ const DurationVehicleCard = memo(function DurationVehicleCard({
   readonly actions: DurationActions;
 }) {
   const t = useMobileText();
-  const name = userNotificationVehicleName(vehicle.name, vehicle.id);
+  const name = userNotificationVehicleName(vehicle.name, vehicle.id, t);
   return (
-    <UserNotificationVehicleCard displayName={name} plateText={userNotificationVehiclePlate(vehicle.plateNumber)}>
+    <UserNotificationVehicleCard displayName={name} plateText={userNotificationVehiclePlate(vehicle.plateNumber, t)}>
       <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
         {userDurationNotificationKinds.map((kind) => (
           <DurationSetting

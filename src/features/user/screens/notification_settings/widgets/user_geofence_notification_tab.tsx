@@ -9,6 +9,7 @@ import Divider from "@mui/material/Divider";
 import Switch from "@mui/material/Switch";
 import Tooltip from "@mui/material/Tooltip";
 import { Fragment, memo, useCallback, useMemo, useState } from "react";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -28,9 +29,9 @@ export function _wideGeofenceMatrix(width: number, geofenceCount: number): boole
   return width >= geofenceMatrixMinWidth && geofenceCount <= geofenceMatrixMaxGeofences;
 }
 
-export function geofenceDisplayName(geofence: UserNotificationGeofence): string {
+export function geofenceDisplayName(geofence: UserNotificationGeofence, t: TextLookup): string {
   const name = geofence.name.trim();
-  return name === "" ? `Geofence #${geofence.id}` : name;
+  return name === "" ? t("Geofence #{value1}", { value1: geofence.id }) : name;
 }
 
 /** The matrix header's name: "#" and the id when blank, at most 10 characters then "...". */
@@ -49,7 +50,7 @@ function MetaChip({ text, accent = false }: { readonly text: string; readonly ac
 
 function GeofenceToggleRow({ geofence, vehicleName, value, onChanged }: { readonly geofence: UserNotificationGeofence; readonly vehicleName: string; readonly value: boolean; readonly onChanged: (value: boolean) => void }) {
   const t = useMobileText();
-  const name = geofenceDisplayName(geofence);
+  const name = geofenceDisplayName(geofence, t);
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
       <LocationOnIcon sx={{ fontSize: 14, mt: "2px" }} />
@@ -83,7 +84,7 @@ const VehicleGeofenceCard = memo(function VehicleGeofenceCard({
   readonly onToggle: GeofenceToggleAction;
 }) {
   const t = useMobileText();
-  const name = userNotificationVehicleName(vehicle.name, vehicle.id);
+  const name = userNotificationVehicleName(vehicle.name, vehicle.id, t);
   return (
     <KelmaroCard inset={8} data-testid="notification-geofence-vehicle-card">
       <ButtonBase
@@ -94,7 +95,7 @@ const VehicleGeofenceCard = memo(function VehicleGeofenceCard({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <NotificationVehicleTitle
             displayName={name}
-            plateText={userNotificationVehiclePlate(vehicle.plateNumber)}
+            plateText={userNotificationVehiclePlate(vehicle.plateNumber, t)}
             trailing={<MetaChip text={t("{value1} enabled", { value1: enabledCount })} accent={enabledCount > 0} />}
           />
           <Box sx={{ mt: "4px", fontSize: 12, color: "text.secondary" }}>{t("Tap to edit geofence notifications")}</Box>
@@ -144,7 +145,7 @@ function WideGeofenceMatrix({
             <Box sx={oneLine}>{t("Vehicle")}</Box>
           </Box>
           {geofences.map((geofence) => (
-            <Tooltip key={geofence.id} title={geofenceDisplayName(geofence)} disableInteractive>
+            <Tooltip key={geofence.id} title={geofenceDisplayName(geofence, t)} disableInteractive>
               <Box role="columnheader" sx={{ ...cell, py: "8px", justifyContent: "center", fontWeight: 700, fontSize: 12 }}>
                 <Box sx={oneLine}>{_shortName(geofence)}</Box>
               </Box>
@@ -157,12 +158,12 @@ function WideGeofenceMatrix({
           gap={0}
           testId="notification-geofence-matrix-rows"
           renderCard={(vehicle) => {
-            const name = userNotificationVehicleName(vehicle.name, vehicle.id);
+            const name = userNotificationVehicleName(vehicle.name, vehicle.id, t);
             return (
               <Box role="row" sx={{ display: "grid", gridTemplateColumns: columns, borderTop: 1, borderColor: "divider" }}>
                 <Box role="cell" sx={{ p: "4px", minWidth: 0 }}>
                   <Box sx={{ fontSize: 13, fontWeight: 600, ...oneLine }}>{name}</Box>
-                  <Box sx={{ fontSize: 12, color: "text.secondary", ...oneLine }}>{userNotificationVehiclePlate(vehicle.plateNumber)}</Box>
+                  <Box sx={{ fontSize: 12, color: "text.secondary", ...oneLine }}>{userNotificationVehiclePlate(vehicle.plateNumber, t)}</Box>
                 </Box>
                 {geofences.map((geofence) => (
                   <Box role="cell" key={geofence.id} sx={{ ...cell, justifyContent: "center" }}>

@@ -174,13 +174,13 @@ export function UserMobilePushDiagnosticsCard({
                 overflow: "hidden",
               }}
             >
-              {friendly}
+              {t(friendly)}
             </Box>
           )}
           {showActions && (
             <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
               <CompactDiagnosticButton icon={<SyncIcon />} label={t("Retry registration")} onClick={onRetry} />
-              <CompactDiagnosticButton icon={<SendToMobileIcon />} label={t("Send test")} onClick={onSendTest} busy={push.isTesting} tooltip={mobilePushTestTooltip} />
+              <CompactDiagnosticButton icon={<SendToMobileIcon />} label={t("Send test")} onClick={onSendTest} busy={push.isTesting} tooltip={t(mobilePushTestTooltip)} />
             </Box>
           )}
         </Box>

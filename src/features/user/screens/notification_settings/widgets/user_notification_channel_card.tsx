@@ -47,7 +47,7 @@ export const UserNotificationChannelCard = memo(function UserNotificationChannel
   ];
   return (
     <KelmaroCard inset={12} data-testid="notification-channel-card">
-      <Box sx={{ fontSize: 14, fontWeight: 700 }}>{t("{value1} Delivery Channels", { value1: name })}</Box>
+      <Box sx={{ fontSize: 14, fontWeight: 700 }}>{t("{value1} Delivery Channels", { value1: t(name) })}</Box>
       <Box sx={{ fontSize: 12, color: "text.secondary", mb: "4px" }}>{t("Choose where alerts are delivered for this notification group.")}</Box>
       {rows.map((row, index) => (
         <Fragment key={row.channel}>

@@ -58,7 +58,7 @@ export function UserNotificationSaveBar({
   const resetLabel = t("Reset");
   const saveLabel = compact ? t("Save") : t("Save Changes");
   const layout = _saveBarLayout(width, labelWidth(resetLabel, scale), labelWidth(saveLabel, scale), saving);
-  const status = saving ? (compact ? "Saving\u2026" : "Saving changes\u2026") : compact ? "Unsaved" : "You have unsaved changes.";
+  const status = t(saving ? (compact ? "Saving\u2026" : "Saving changes\u2026") : compact ? "Unsaved" : "You have unsaved changes.");
   return (
     <Box sx={{ px: "max(8px, env(safe-area-inset-left))", pb: "max(4px, env(safe-area-inset-bottom))", pt: "4px" }}>
       <KelmaroCard inset={8} data-testid="notification-save-bar">

@@ -4,17 +4,18 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCarOutlined";
 import Box from "@mui/material/Box";
 import Switch from "@mui/material/Switch";
 import type { ReactNode } from "react";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { NotificationIconSquare } from "./user_notification_settings_header";
 
-export function userNotificationVehicleName(name: string, id: number): string {
+export function userNotificationVehicleName(name: string, id: number, t: TextLookup): string {
   const trimmed = name.trim();
-  return trimmed === "" ? `Vehicle #${id}` : trimmed;
+  return trimmed === "" ? t("Vehicle #{value1}", { value1: id }) : trimmed;
 }
 
-export function userNotificationVehiclePlate(plate: string): string {
+export function userNotificationVehiclePlate(plate: string, t: TextLookup): string {
   const trimmed = plate.trim();
-  return trimmed === "" ? "No plate" : trimmed;
+  return trimmed === "" ? t("No plate") : trimmed;
 }
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;

@@ -7,6 +7,7 @@ import { _parseLimitText } from "./user_notification_limit_input";
 import { _saveBarLayout } from "./user_notification_save_bar";
 import { _speedLimitShown, _speedLimitStored } from "./user_overspeed_notification_tab";
 import { _toleranceText } from "./user_route_notification_tab";
+import { englishText } from "../../../../../shared/helpers/mobile_text";
 import { userNotificationVehicleName, userNotificationVehiclePlate } from "./user_notification_vehicle_card";
 
 describe("save bar layout", () => {
@@ -68,11 +69,11 @@ describe("push diagnostics texts", () => {
 
 describe("tab rules", () => {
   it("names vehicles, geofences and tolerances", () => {
-    expect([userNotificationVehicleName("  ", 7), userNotificationVehiclePlate(" "), userNotificationVehicleName(" Van ", 7)]).toEqual(["Vehicle #7", "No plate", "Van"]);
+    expect([userNotificationVehicleName("  ", 7, englishText), userNotificationVehiclePlate(" ", englishText), userNotificationVehicleName(" Van ", 7, englishText)]).toEqual(["Vehicle #7", "No plate", "Van"]);
     expect(_shortName(new UserNotificationGeofence(3, "Central Yard", "", true))).toBe("Central Ya...");
     expect(_shortName(new UserNotificationGeofence(3, "Ten chars!", "", true))).toBe("Ten chars!");
     expect(_shortName(new UserNotificationGeofence(3, " ", "", true))).toBe("#3");
-    expect([_toleranceText(149.5), _toleranceText(-149.5), _toleranceText(150.4)]).toEqual(["150 m tolerance", "-150 m tolerance", "150 m tolerance"]);
+    expect([_toleranceText(149.5, englishText), _toleranceText(-149.5, englishText), _toleranceText(150.4, englishText)]).toEqual(["150 m tolerance", "-150 m tolerance", "150 m tolerance"]);
     expect([_wideGeofenceMatrix(760, 5), _wideGeofenceMatrix(760, 6), _wideGeofenceMatrix(759, 5)]).toEqual([true, false, false]);
   });
 

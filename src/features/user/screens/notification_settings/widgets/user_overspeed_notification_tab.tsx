@@ -51,16 +51,16 @@ const OverspeedVehicleCard = memo(function OverspeedVehicleCard({
 }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
-  const name = userNotificationVehicleName(vehicle.name, vehicle.id);
+  const name = userNotificationVehicleName(vehicle.name, vehicle.id, t);
   const enabled = row?.enabled ?? false;
   const invalid = _isOverspeedRowInvalid(row);
   return (
-    <UserNotificationVehicleCard displayName={name} plateText={userNotificationVehiclePlate(vehicle.plateNumber)}>
+    <UserNotificationVehicleCard displayName={name} plateText={userNotificationVehiclePlate(vehicle.plateNumber, t)}>
       <UserNotificationCompactToggle
         label={t("Overspeed Enabled")}
         icon={<SpeedIcon />}
         value={enabled}
-        semanticLabel={`Overspeed alerts for ${name}`}
+        semanticLabel={t("Overspeed alerts for {value1}", { value1: name })}
         onChanged={(value) => actions.onEnabled(vehicle.id, value)}
       />
       <Box sx={{ height: 8 }} />

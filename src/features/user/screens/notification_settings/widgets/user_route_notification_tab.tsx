@@ -3,6 +3,7 @@
 import AltRouteIcon from "@mui/icons-material/AltRoute";
 import Box from "@mui/material/Box";
 import { memo, useMemo } from "react";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { UserNotificationRoute, UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
 import { indexPairs, NotificationTabFrame, type NotificationTabInputs, type PairFlags } from "./user_notification_tab_frame";
@@ -12,13 +13,13 @@ import { NotificationVehicleList } from "./user_notification_vehicle_list";
 export type RouteToggleAction = (vehicleId: number, routeId: number, enabled: boolean) => void;
 
 /** Rounded to a whole metre, halves away from zero, as "150 m tolerance". */
-export function _toleranceText(meters: number): string {
-  return `${Math.sign(meters) * Math.round(Math.abs(meters))} m tolerance`;
+export function _toleranceText(meters: number, t: TextLookup): string {
+  return t("{value1} m tolerance", { value1: Math.sign(meters) * Math.round(Math.abs(meters)) });
 }
 
-export function _routeLabel(route: UserNotificationRoute): string {
+export function _routeLabel(route: UserNotificationRoute, t: TextLookup): string {
   const name = route.name.trim();
-  return name === "" ? `Route #${route.id}` : name;
+  return name === "" ? t("Route #{value1}", { value1: route.id }) : name;
 }
 
 const RouteVehicleCard = memo(function RouteVehicleCard({
@@ -32,20 +33,21 @@ const RouteVehicleCard = memo(function RouteVehicleCard({
   readonly flags: PairFlags;
   readonly onToggle: RouteToggleAction;
 }) {
-  const name = userNotificationVehicleName(vehicle.name, vehicle.id);
+  const t = useMobileText();
+  const name = userNotificationVehicleName(vehicle.name, vehicle.id, t);
   return (
-    <UserNotificationVehicleCard displayName={name} plateText={userNotificationVehiclePlate(vehicle.plateNumber)}>
+    <UserNotificationVehicleCard displayName={name} plateText={userNotificationVehiclePlate(vehicle.plateNumber, t)}>
       {routes.map((route) => (
         <Box key={route.id} sx={{ mb: "8px" }}>
           <UserNotificationCompactToggle
-            label={_routeLabel(route)}
+            label={_routeLabel(route, t)}
             icon={<AltRouteIcon />}
             value={flags.get(vehicle.id)?.get(route.id) ?? false}
-            semanticLabel={`Route deviation ${route.name} for ${vehicle.name}`}
+            semanticLabel={t("Route deviation {value1} for {value2}", { value1: route.name, value2: vehicle.name })}
             enabled={route.isActive}
             onChanged={(value) => onToggle(vehicle.id, route.id, value)}
           />
-          {route.toleranceMeters !== null && <Box sx={{ pl: "36px", pt: "4px", fontSize: 12, color: "text.secondary" }}>{_toleranceText(route.toleranceMeters)}</Box>}
+          {route.toleranceMeters !== null && <Box sx={{ pl: "36px", pt: "4px", fontSize: 12, color: "text.secondary" }}>{_toleranceText(route.toleranceMeters, t)}</Box>}
         </Box>
       ))}
     </UserNotificationVehicleCard>

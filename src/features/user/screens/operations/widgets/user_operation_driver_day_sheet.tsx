@@ -1,6 +1,7 @@
 // One driver's day in a bottom sheet: the dashboard's counters and trips,
 // read again by a pull, its own 30 s refresh, and a tap that opens a trip.
 import Box from "@mui/material/Box";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import CircularProgress from "@mui/material/CircularProgress";
 import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
@@ -69,7 +70,7 @@ function DriverDashboard({ driverId, onTrip }: { driverId: string; onTrip: (trip
                   {operationLabel(l10n, operationText(trip["status"]) ?? "")}
                 </Typography>
               </Box>
-              <ChevronRightRounded />
+              <ChevronRightRounded className={mirrorInRtl} />
             </ListItemButton>
           ))}
         </Box>

@@ -1,6 +1,7 @@
 // Full-page map for one stop position: a tap chooses the point, "Use location"
 // hands it back. Imported lazily, so the map library loads only here.
 import { useEffect, useRef, useState } from "react";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -57,7 +58,7 @@ export default function UserOperationRouteMapPicker({ initialPoint, close }: { i
     <Box role="dialog" aria-label={l10n.routeBuilderMap} sx={{ position: "fixed", inset: 0, zIndex: 1300, display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 0.5 }}>
         <IconButton aria-label={l10n.routeBuilderClose} onClick={() => close()}>
-          <ArrowBackRounded />
+          <ArrowBackRounded className={mirrorInRtl} />
         </IconButton>
         <Typography variant="h6" component="h1">
           {l10n.routeBuilderMap}

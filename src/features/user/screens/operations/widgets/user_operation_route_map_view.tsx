@@ -162,7 +162,7 @@ export default function UserOperationRouteMapView({ data, expanded, onExpand }: 
           </Tooltip>
         )}
       </Box>
-      <Box sx={{ position: "absolute", right: 0, bottom: 0, px: 0.5, fontSize: 10, bgcolor: "rgba(255,255,255,0.7)", color: "#333" }}>Map data © Google</Box>
+      <Box sx={{ position: "absolute", right: 0, bottom: 0, px: 0.5, fontSize: 10, bgcolor: "rgba(255,255,255,0.7)", color: "#333" }}>{t("Map data © Google")}</Box>
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 // The cards of the dispatch page's rows: trips (today, trips), recurring
 // schedules with their menu, and drivers.
 import { useState } from "react";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -42,7 +43,7 @@ export function DriverRowCard({ l10n, row, onOpen }: { l10n: AppLocalizations; r
             {operationLabel(l10n, statusOf(row, "operationalStatus"))}
           </Typography>
         </Box>
-        <ChevronRightRounded />
+        <ChevronRightRounded className={mirrorInRtl} />
       </ListItemButton>
     </KelmaroCard>
   );

@@ -77,7 +77,7 @@ export function FilterSection({ title, options, selected, onChange, disabled = f
         {options.map((option) => (
           <FilterChip
             key={option.value}
-            label={option.label}
+            label={t(option.label)}
             selected={selected.includes(option.value)}
             onTap={disabled ? undefined : () => onChange(toggledSelection(selected, option.value))}
           />

@@ -46,7 +46,7 @@ export function SensorVehiclePicker({ kind, chosen, options, onVehicle, disabled
       <ReportPickerBox
         icon={<DirectionsCarIcon fontSize="small" />}
         text={chosen?.displayName ?? null}
-        placeholder="Select a vehicle"
+        placeholder={t("Select a vehicle")}
         onTap={() => void _pick()}
         disabled={disabled}
         hasError={problem !== null}

@@ -25,7 +25,7 @@ export function UserAlertsReportFilter({ filters, onChange, disabled = false }: 
           {alertAcknowledgedOptions.map((option) => (
             <FilterChip
               key={option.value}
-              label={option.label}
+              label={t(option.label)}
               selected={acknowledged === option.value}
               onTap={disabled ? undefined : () => onChange(new AlertsFilters(alertTypes, severities, option.value as AlertsFilters["acknowledged"]))}
             />

@@ -1,6 +1,7 @@
 // The distance report: totals per vehicle in a bar chart of the eight that
 // drove furthest, and a card per row with its start and end places.
 import { memo } from "react";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import { useWatch } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { UnitFormatterHelper, type UnitFormatter } from "../../../../../core/utils/unit_formatter";
@@ -59,7 +60,7 @@ const DistanceRowCard = memo(function DistanceRowCard({ row, units }: { readonly
       {row.startAddress !== null || row.endAddress !== null ? (
         <div data-testid="report-address-row" style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 6 }}>
           {row.startAddress !== null ? <ReportLocationLine {...small} icon={<TripOriginOutlinedIcon />} text={row.startAddress} lat={row.startLat} lon={row.startLon} /> : null}
-          {row.startAddress !== null && row.endAddress !== null ? <ArrowForwardIcon data-testid="report-address-arrow" style={{ fontSize: 12, color: secondaryGrey, flex: "none" }} /> : null}
+          {row.startAddress !== null && row.endAddress !== null ? <ArrowForwardIcon className={mirrorInRtl} data-testid="report-address-arrow" style={{ fontSize: 12, color: secondaryGrey, flex: "none" }} /> : null}
           {row.endAddress !== null ? <ReportLocationLine {...small} text={row.endAddress} lat={row.endLat} lon={row.endLon} /> : null}
         </div>
       ) : null}

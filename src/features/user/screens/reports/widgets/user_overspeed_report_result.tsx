@@ -44,7 +44,7 @@ const OverspeedRowCard = memo(function OverspeedRowCard({ row }: { readonly row:
   return (
     <ReportRowCard onOpen={() => void UserReportRowDetailsSheet.show(modals, overspeedRowFields(row), t("{value1} — Overspeed", { value1: row.vehicleName }))}>
       <ReportCardTitle name={row.vehicleName}>
-        <ReportBadge text={style.label} color={linkGrey} />
+        <ReportBadge text={t(style.label)} color={linkGrey} />
       </ReportCardTitle>
       <ReportInfoLine
         testId="report-speed-line"

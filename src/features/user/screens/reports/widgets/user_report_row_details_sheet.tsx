@@ -34,10 +34,11 @@ function useTileColors() {
 }
 
 function FieldTile({ label, value }: { label: string; value: string }) {
+  const t = useMobileText();
   const { colors, dark, border } = useTileColors();
   return (
     <Box data-testid="report-field" sx={{ minWidth: 140, boxSizing: "border-box", p: "12px", borderRadius: "12px", backgroundColor: dark ? "#0B0B0B" : "#F4F4F4", border: `1px solid ${border}`, textAlign: "start" }}>
-      <Box sx={{ color: "#666666", fontSize: 12 }}>{label}</Box>
+      <Box sx={{ color: "#666666", fontSize: 12 }}>{t(label)}</Box>
       <KelmaroServerText text={value} limit={displayTextLimits.body} sx={{ mt: "2px", fontSize: 14, fontWeight: 600, color: colors.onSurface, whiteSpace: "pre-wrap" }} />
     </Box>
   );

@@ -7,6 +7,7 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import FolderIcon from "@mui/icons-material/Folder";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -34,9 +35,9 @@ export function freshScope(mode: ReportScopeMode): ReportVehicleScope {
   }
 }
 
-/** "3 vehicles selected", "1 vehicle selected". */
-export function selectedCountText(count: number): string {
-  return `${count} vehicle${count === 1 ? "" : "s"} selected`;
+/** "3 vehicles selected", "1 vehicle selected", by the plural rules of the language in scope. */
+export function selectedCountText(count: number, t: TextLookup): string {
+  return t("{value1} vehicle{value2} selected", { value1: count, value2: count === 1 ? "" : "s" });
 }
 
 export interface UserReportVehicleScopeSelectorProps {
@@ -50,10 +51,11 @@ export interface UserReportVehicleScopeSelectorProps {
 }
 
 function ScopeModeRow({ scope, onChange, disabled }: Pick<UserReportVehicleScopeSelectorProps, "scope" | "onChange" | "disabled">) {
+  const t = useMobileText();
   return (
     <Box role="group" sx={{ display: "flex", gap: "8px", overflowX: "auto", pb: "2px" }}>
       {reportScopeModes.map((mode) => (
-        <FilterChip key={mode} label={modeLabels[mode]} selected={scope.mode === mode} onTap={disabled ? undefined : () => onChange(freshScope(mode))} />
+        <FilterChip key={mode} label={t(modeLabels[mode])} selected={scope.mode === mode} onTap={disabled ? undefined : () => onChange(freshScope(mode))} />
       ))}
     </Box>
   );
@@ -77,6 +79,7 @@ interface PickerProps<V> {
 }
 
 function SingleVehiclePicker({ value, vehicles, onPicked, disabled }: PickerProps<string> & { readonly vehicles: readonly UserReportVehicleOption[] }) {
+  const t = useMobileText();
   const modals = useKelmaroModals();
   const _openPicker = async () => {
     const picked = await _VehiclePickerSheet.show(modals, false, value ? [value] : [], vehicles);
@@ -86,7 +89,7 @@ function SingleVehiclePicker({ value, vehicles, onPicked, disabled }: PickerProp
     <ReportPickerBox
       icon={<DirectionsCarIcon fontSize="small" />}
       text={optionById(vehicles, value)?.displayName ?? null}
-      placeholder="Select a vehicle"
+      placeholder={t("Select a vehicle")}
       onTap={() => void _openPicker()}
       disabled={disabled}
     />
@@ -110,7 +113,7 @@ function MultiVehiclePicker({ value, vehicles, onPicked, disabled }: PickerProps
   return (
     <ReportPickerBox
       icon={<ChecklistIcon fontSize="small" />}
-      text={value.length > 0 ? selectedCountText(value.length) : t("Select vehicles")}
+      text={value.length > 0 ? selectedCountText(value.length, t) : t("Select vehicles")}
       placeholder=""
       onTap={() => void _openPicker()}
       disabled={disabled}

@@ -59,7 +59,7 @@ function UserCompanyEditSheet({ route, company, onSave }: { route: KelmaroModalR
       }),
     });
   const save = async () => {
-    const saved = await saving.save(() => form.validate(), () => onSave(request()), () => "Unable to update company details. Please retry.");
+    const saved = await saving.save(() => form.validate(), () => onSave(request()), () => t("Unable to update company details. Please retry."));
     if (saved && shown.current) route.close(true);
   };
 

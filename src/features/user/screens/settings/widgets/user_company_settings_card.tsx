@@ -52,7 +52,7 @@ export function UserCompanySettingsCard({ company, onEdit }: { company: UserSett
     <Box data-testid="company-card" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
       <KelmaroCard inset={12}>
         <Box sx={{ display: "flex", alignItems: "center" }}>
-          <Box sx={{ ...caption, flex: 1 }}>COMPANY DETAILS</Box>
+          <Box sx={{ ...caption, flex: 1 }}>{t("COMPANY DETAILS")}</Box>
           <Tooltip title={t("Edit company")} disableInteractive>
             <span>
               <IconButton aria-label={t("Edit company")} disabled={!onEdit} onClick={onEdit ?? undefined} size="small" sx={{ minWidth: 44, minHeight: 44 }}>

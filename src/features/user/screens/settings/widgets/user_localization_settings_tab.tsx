@@ -136,7 +136,7 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
         />
         <SegmentedField label={l10n.textDirection}>
           <UserLocalizationSegmentedControl<UserLayoutDirection>
-            semanticsLabel="Text direction"
+            semanticsLabel={t("Text direction")}
             value={draft.layoutDirection}
             options={[
               { value: "ltr", label: "LTR" },
@@ -174,7 +174,7 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
       <UserLocalizationSelectCard title={l10n.unitsAndTheme} subtitle={l10n.unitsAndThemeSubtitle} icon={<TuneIcon />}>
         <SegmentedField label={l10n.units}>
           <UserLocalizationSegmentedControl<UserDistanceUnit>
-            semanticsLabel="Distance unit selector"
+            semanticsLabel={t("Distance unit selector")}
             value={draft.units}
             options={[
               { value: "km", label: t("km") },

@@ -37,7 +37,7 @@ function UserOtpVerificationSheet({ route, title, subtitle, onSubmit, onResend }
     if (running.current) return;
     const text = code.text.trim();
     if (text.length !== 6) {
-      setError("Enter the 6-digit OTP.");
+      setError(t("Enter the 6-digit OTP."));
       return;
     }
     running.current = true;
@@ -48,7 +48,7 @@ function UserOtpVerificationSheet({ route, title, subtitle, onSubmit, onResend }
     if (!shown.current) return;
     setSubmitting(false);
     if (accepted) route.close(true);
-    else setError("Unable to verify OTP. Please try again.");
+    else setError(t("Unable to verify OTP. Please try again."));
   };
 
   const resend = async () => {
@@ -60,7 +60,7 @@ function UserOtpVerificationSheet({ route, title, subtitle, onSubmit, onResend }
     running.current = false;
     if (!shown.current) return;
     setResending(false);
-    if (!sent) setError("Unable to resend OTP right now.");
+    if (!sent) setError(t("Unable to resend OTP right now."));
   };
 
   const busy = submitting || resending;

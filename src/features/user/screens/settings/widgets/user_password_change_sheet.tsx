@@ -66,7 +66,7 @@ function UserPasswordChangeSheet({ route, onSubmit }: { route: KelmaroModalRoute
   useEffect(() => form.onChanged(() => form.validateInteracted()), [form]);
 
   const save = async () => {
-    const changed = await saving.save(() => form.validate(), () => onSubmit(new UserChangePasswordRequest(current.text, next.text)), () => "Unable to change password. Please try again.");
+    const changed = await saving.save(() => form.validate(), () => onSubmit(new UserChangePasswordRequest(current.text, next.text)), () => t("Unable to change password. Please try again."));
     if (changed && shown.current) route.close(true);
   };
 

@@ -39,7 +39,7 @@ export function UserProfileInfoCard({ profile }: { profile: UserSettingsProfile 
   const colors = useKelmaroColorRoles();
   return (
     <KelmaroCard inset={{ top: 12, start: 16, end: 16, bottom: 16 }} data-testid="profile-info-card">
-      <Box sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.4, color: colors.onSurfaceVariant }}>PERSONAL</Box>
+      <Box sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.4, color: colors.onSurfaceVariant }}>{t("PERSONAL")}</Box>
       <Box sx={{ height: "1px", backgroundColor: colors.outline, my: 1 }} />
       <InfoRow label={t("Name")} value={trimmed(profile.name)} icon={<PersonOutlineIcon />} />
       <InfoRow label={t("Username")} value={trimmed(profile.username)} icon={<AlternateEmailIcon />} />

@@ -64,7 +64,7 @@ function ReferenceRetryField({ label, value, message, onRetry }: { label: string
   const scope = useLocalizationScope();
   const field = useKelmaroFormField<string>(
     value,
-    ValidationLocalizations.localizedValidator<string>(scope, (v) => ((v ?? "").trim() === "" ? `${label} is required. Tap Retry to reload options.` : null)),
+    ValidationLocalizations.localizedValidator<string>(scope, (v) => ((v ?? "").trim() === "" ? t("{value1} is required. Tap Retry to reload options.", { value1: label }) : null)),
   );
   return (
     <Box>
@@ -173,7 +173,7 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
     return controller.saveProfile();
   };
   const save = async () => {
-    const saved = await saving.save(() => form.validate(), send, () => controller.state.profileErrorMessage ?? "Unable to save profile details.");
+    const saved = await saving.save(() => form.validate(), send, () => controller.state.profileErrorMessage ?? t("Unable to save profile details."));
     if (saved && shown.current) route.close(true);
   };
 
@@ -231,7 +231,7 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
         ]}
       />
     );
-  else if (country === "") stateReplacement = <DisabledFieldPlaceholder label={t("State")} hint="Select a country first" />;
+  else if (country === "") stateReplacement = <DisabledFieldPlaceholder label={t("State")} hint={t("Select a country first")} />;
 
   const typedCity = [
     (next: string) => {

@@ -2,11 +2,13 @@
 // uploads, else the photo, else the initial), name, contact, verification
 // and credit chips, dates, and the Change Avatar and Edit profile buttons.
 import CameraAltOutlinedIcon from "@mui/icons-material/CameraAltOutlined";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import { Box, Button, CircularProgress, useTheme } from "@mui/material";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroMonochromeImage } from "../../../../../shared/widgets/kelmaro_monochrome_image";
@@ -17,7 +19,7 @@ import type { UserSettingsProfile } from "../../../models/settings/user_settings
 const normal = (text: string | null | undefined): string => (text ?? "").trim();
 
 /** The name shown: the trimmed name, else "User". */
-export const profileDisplayName = (profile: UserSettingsProfile): string => normal(profile.name) || "User";
+export const profileDisplayName = (profile: UserSettingsProfile, t: TextLookup): string => normal(profile.name) || t("User");
 
 /** Prefix and number joined by one blank, an empty part left out. */
 export const profileMobileText = (profile: UserSettingsProfile): string => [normal(profile.mobilePrefix), normal(profile.mobileNumber)].filter((part) => part !== "").join(" ");
@@ -102,7 +104,7 @@ export function UserProfileHeaderCard({ profile, photoUrl, pickedBytes, uploadin
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
-  const name = profileDisplayName(profile);
+  const name = profileDisplayName(profile, t);
   const mobile = profileMobileText(profile);
   const line = { fontSize: 12, color: colors.onSurfaceVariant, mt: "2px", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
@@ -115,7 +117,11 @@ export function UserProfileHeaderCard({ profile, photoUrl, pickedBytes, uploadin
           </Box>
           {normal(profile.username) ? <Box sx={line}>@{normal(profile.username)}</Box> : null}
           {normal(profile.email) ? <Box sx={line}>{normal(profile.email)}</Box> : null}
-          {mobile ? <Box sx={line}>{mobile}</Box> : null}
+          {mobile ? (
+            <Box sx={line}>
+              <KelmaroLtr>{mobile}</KelmaroLtr>
+            </Box>
+          ) : null}
         </Box>
       </Box>
       <Box data-testid="profile-header-chips" sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1 }}>

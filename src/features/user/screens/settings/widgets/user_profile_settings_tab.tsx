@@ -142,7 +142,7 @@ export function UserProfileSettingsTab({ state, controller }: UserSettingsTabPro
     const requested = email ? await controller.requestEmailOtp() : await controller.requestWhatsAppOtp();
     if (!shown.current) return;
     if (!requested) {
-      ToastHelper.showError(controller.state.profileErrorMessage ?? "Unable to request OTP right now.");
+      ToastHelper.showError(controller.state.profileErrorMessage ?? t("Unable to request OTP right now."));
       return;
     }
     const confirmed = await showOtpVerificationSheet(modals, {

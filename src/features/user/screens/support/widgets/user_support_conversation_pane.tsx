@@ -3,6 +3,7 @@
 // notice in its place once the ticket is closed. A pane given another ticket
 // starts over: no text, no files, the new ticket loaded.
 import AttachFileIcon from "@mui/icons-material/AttachFile";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SendIcon from "@mui/icons-material/Send";
 import Box from "@mui/material/Box";
@@ -68,10 +69,10 @@ function ConversationHeader({ ticket, onRefresh, loading }: { ticket: UserSuppor
         </Tooltip>
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
-        <MetaChip label={userSupportStatusLabel(ticket.status)} color={_statusColor(ticket.status, dark)} />
-        <MetaChip label={userSupportPriorityLabel(ticket.priority)} color={_priorityColor(ticket.priority, dark)} />
-        <MetaChip label={userSupportCategoryLabel(ticket.category)} />
-        <MetaChip label={supportConversationCountLabel(ticket.messages.length)} />
+        <MetaChip label={t(userSupportStatusLabel(ticket.status))} color={_statusColor(ticket.status, dark)} />
+        <MetaChip label={t(userSupportPriorityLabel(ticket.priority))} color={_priorityColor(ticket.priority, dark)} />
+        <MetaChip label={t(userSupportCategoryLabel(ticket.category))} />
+        <MetaChip label={supportConversationCountLabel(ticket.messages.length, t)} />
         {ticket.createdAt !== null && <MetaChip label={t("Created {value1}", { value1: dates.formatDate(ticket.createdAt) })} />}
         {ticket.updatedAt !== null && <MetaChip label={t("Updated {value1}", { value1: dates.formatDate(ticket.updatedAt) })} />}
         {ticket.closedAt !== null && <MetaChip label={t("Closed {value1}", { value1: dates.formatDate(ticket.closedAt) })} />}
@@ -129,7 +130,7 @@ function ReplyComposer({ text, onText, files, canSend, sending, onPick, onRemove
           slotProps={{ htmlInput: { maxLength: userSupportMessageMaxLength, "aria-label": t("Write a reply..."), enterKeyHint: "enter" } }}
         />
         <Box sx={{ flex: "none" }}>
-          <KelmaroButton label={t("Send")} height={40} icon={<SendIcon />} loading={sending} onClick={canSend ? onSend : null} />
+          <KelmaroButton label={t("Send")} height={40} icon={<SendIcon className={mirrorInRtl} />} loading={sending} onClick={canSend ? onSend : null} />
         </Box>
       </Box>
     </Box>
@@ -197,7 +198,7 @@ export function UserSupportConversationPane({ ticketId }: { readonly ticketId: s
 
   if (ticket === null) {
     if (state.isLoadingDetail || loadStartedFor !== ticketId) return <KelmaroLoader />;
-    return <KelmaroErrorView message={state.detailErrorMessage ?? "Unable to load this support ticket."} onRetry={() => void load()} />;
+    return <KelmaroErrorView message={state.detailErrorMessage ?? t("Unable to load this support ticket.")} onRetry={() => void load()} />;
   }
 
   const pick = async () => {
@@ -221,7 +222,7 @@ export function UserSupportConversationPane({ ticketId }: { readonly ticketId: s
     const result = await controller.replyToTicket({ ticketId, message: text, attachments: files });
     if (!shown.current) return;
     if (result === null) {
-      ToastHelper.showError(controller.state.detailErrorMessage ?? "Unable to send reply.", { context: toasts });
+      ToastHelper.showError(controller.state.detailErrorMessage ?? t("Unable to send reply."), { context: toasts });
       return;
     }
     setReply("");

@@ -45,9 +45,9 @@ export const UserSupportTicketCard = memo(function UserSupportTicketCard({ ticke
           </Box>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
             <KelmaroSupportPlainChip label={ticket.displayTicketNo} />
-            <KelmaroSupportSoftChip label={userSupportStatusLabel(ticket.status)} color={chipGrey} />
-            <KelmaroSupportSoftChip label={userSupportPriorityLabel(ticket.priority)} color={chipGrey} />
-            <KelmaroSupportPlainChip label={userSupportCategoryLabel(ticket.category)} />
+            <KelmaroSupportSoftChip label={t(userSupportStatusLabel(ticket.status))} color={chipGrey} />
+            <KelmaroSupportSoftChip label={t(userSupportPriorityLabel(ticket.priority))} color={chipGrey} />
+            <KelmaroSupportPlainChip label={t(userSupportCategoryLabel(ticket.category))} />
           </Box>
           {shownPreview !== "" && (
             <Box data-testid="support-ticket-preview" sx={{ fontSize: 12, lineHeight: 1.4, color: colors.onSurfaceVariant, ...clampLines(2) }}>
@@ -57,7 +57,7 @@ export const UserSupportTicketCard = memo(function UserSupportTicketCard({ ticke
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 12, color: colors.onSurfaceVariant }}>
             <Box sx={{ flex: 1, minWidth: 0, ...clampLines(1) }}>{activity === null ? t("No activity yet") : dates.formatDateTime(activity)}</Box>
             <Box component="span" sx={{ fontWeight: 600, flex: "none" }}>
-              {supportMessageCountLabel(ticket.messageCount)}
+              {supportMessageCountLabel(ticket.messageCount, t)}
             </Box>
           </Box>
         </Box>

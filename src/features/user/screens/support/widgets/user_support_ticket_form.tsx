@@ -3,6 +3,7 @@
 // checks run in order and the first failure is told in a toast; a created
 // ticket closes the page with its id.
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import AttachFileIcon from "@mui/icons-material/AttachFile";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -33,11 +34,12 @@ const maxContentWidth = 720;
 
 /** A drop-down of one ticket enum, its items in declaration order with their labels as written. */
 function EnumField<T extends string>({ label, value, members, disabled, onChange }: { label: string; value: T; members: readonly { value: T; label: string }[]; disabled: boolean; onChange: (value: T) => void }) {
+  const t = useMobileText();
   return (
     <TextField select label={label} value={value} disabled={disabled} onChange={(event) => onChange(event.target.value as T)} sx={{ flex: 1 }}>
       {members.map((member) => (
         <MenuItem key={member.value} value={member.value}>
-          {member.label}
+          {t(member.label)}
         </MenuItem>
       ))}
     </TextField>
@@ -84,7 +86,7 @@ export function UserSupportTicketForm({ showIntro, submitLabel, onCreated }: Use
     const created = await support.createTicket({ attachments: files, category, message, priority, title });
     if (!shown.current) return;
     if (created === null) {
-      ToastHelper.showError(support.state.errorMessage ?? "Unable to create ticket right now.", { context: toasts });
+      ToastHelper.showError(support.state.errorMessage ?? t("Unable to create ticket right now."), { context: toasts });
       return;
     }
     ToastHelper.showSuccess(t("Ticket created."), { context: toasts });
@@ -104,7 +106,7 @@ export function UserSupportTicketForm({ showIntro, submitLabel, onCreated }: Use
           <KelmaroCard inset={14}>
             <Box data-testid="support-ticket-fields" sx={{ display: "flex", flexDirection: "column", gap: "12px", containerType: "inline-size" }}>
               <TextField
-                label="Subject"
+                label={t("Subject")}
                 value={subject}
                 onChange={(event) => setSubject(event.target.value)}
                 disabled={submitting}
@@ -112,11 +114,11 @@ export function UserSupportTicketForm({ showIntro, submitLabel, onCreated }: Use
                 slotProps={{ htmlInput: { maxLength: userSupportTitleMaxLength, enterKeyHint: "next" } }}
               />
               <Box data-testid="support-ticket-choices" sx={{ display: "flex", flexDirection: "column", gap: "12px", "@container (min-width: 460px)": { flexDirection: "row" } }}>
-                <EnumField label="Category" value={category} members={userSupportTicketCategories} disabled={submitting} onChange={setCategory} />
-                <EnumField label="Priority" value={priority} members={userSupportTicketPriorities} disabled={submitting} onChange={setPriority} />
+                <EnumField label={t("Category")} value={category} members={userSupportTicketCategories} disabled={submitting} onChange={setCategory} />
+                <EnumField label={t("Priority")} value={priority} members={userSupportTicketPriorities} disabled={submitting} onChange={setPriority} />
               </Box>
               <TextField
-                label="Description"
+                label={t("Description")}
                 value={description}
                 onChange={(event) => setDescription(event.target.value)}
                 disabled={submitting}
@@ -141,7 +143,7 @@ export function UserSupportTicketForm({ showIntro, submitLabel, onCreated }: Use
             </span>
           </Tooltip>
           <Box sx={{ flex: 1 }}>
-            <KelmaroButton label={submitLabel} height={42} fullWidth icon={<ArrowForwardIcon />} loading={submitting} onClick={submitting ? null : () => void submit()} />
+            <KelmaroButton label={submitLabel} height={42} fullWidth icon={<ArrowForwardIcon className={mirrorInRtl} />} loading={submitting} onClick={submitting ? null : () => void submit()} />
           </Box>
         </Box>
       </Box>

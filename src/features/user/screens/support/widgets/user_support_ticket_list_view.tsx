@@ -43,7 +43,7 @@ function SupportHeader({ visible, total, hasActiveFilters, isCreating, onCreate 
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
       <Box data-testid="support-count" sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, ...clampLines(1) }}>
-        {supportCountLabel(visible, total, hasActiveFilters)}
+        {supportCountLabel(visible, total, hasActiveFilters, t)}
       </Box>
       <Button
         variant="contained"
@@ -67,7 +67,7 @@ export function UserSupportStatusSegment({ selected, onSelected, counts }: { rea
     <Box role="toolbar" sx={{ display: "flex", gap: "8px", overflowX: "auto", pb: "2px", flexShrink: 0, "& > *": { flexShrink: 0, whiteSpace: "nowrap" } }}>
       <KelmaroSupportFilterChip label={t("All")} count={counts.get(null) ?? 0} selected={selected === null} onClick={() => onSelected(null)} />
       {segmentStatuses.map((status) => (
-        <KelmaroSupportFilterChip key={status} label={userSupportStatusLabel(status)} count={counts.get(status) ?? 0} selected={selected === status} onClick={() => onSelected(status)} />
+        <KelmaroSupportFilterChip key={status} label={t(userSupportStatusLabel(status))} count={counts.get(status) ?? 0} selected={selected === status} onClick={() => onSelected(status)} />
       ))}
     </Box>
   );

@@ -2,6 +2,7 @@
 // validity, options and vehicles, and the five actions. Every text the server
 // sends is shown as text.
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
+import { KelmaroLtrValues } from "../../../../../shared/widgets/kelmaro_ltr";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlineOutlined";
@@ -83,11 +84,11 @@ export function UserShareTrackLinkCard({ link, publicUrl, onCopy, onOpen, onQr, 
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <KelmaroServerText data-testid="track-link-title" text={title} lines={2} sx={{ fontSize: 14, fontWeight: 700 }} />
           <Box data-testid="track-link-code" sx={{ mt: "2px", fontSize: 12, fontFamily: "monospace", color: "text.secondary", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {code ? `Code ${code}` : t("Code -")}
+            {code ? <KelmaroLtrValues text="Code {value1}" values={{ value1: code }} /> : t("Code -")}
           </Box>
         </Box>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px", flex: "none" }}>
-          <StatusChip label={link.isActive ? "Active" : "Inactive"} colour={link.isActive ? GREY : "#666666"} />
+          <StatusChip label={link.isActive ? t("Active") : t("Inactive")} colour={link.isActive ? GREY : "#666666"} />
           {link.isExpired ? <StatusChip label={t("Expired")} colour={GREY} /> : null}
         </Box>
       </Box>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { englishText } from "../../../../../shared/helpers/mobile_text";
 import { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
 import { _mergeFresh, _selectedVehicleIdsAsInts, _submitProblem, createDefaults, valuesFromLink } from "./user_share_track_link_form_sheet";
 import { _matchesVehicle, _mergeVehicles, _vehicleSubtitle } from "./user_share_track_link_vehicle_picker";
@@ -46,7 +47,7 @@ describe("vehicle picker rules", () => {
     const van = vehicle("77", "Van", "KA 05 AB 1148");
     expect(_matchesVehicle(van, "ab 11")).toBe(true);
     expect(_matchesVehicle(van, "77")).toBe(false);
-    expect(_vehicleSubtitle(van)).toBe("KA 05 AB 1148");
-    expect(_vehicleSubtitle(vehicle("77", "Van", " "))).toBe("Vehicle ID 77");
+    expect(_vehicleSubtitle(van, englishText)).toBe("KA 05 AB 1148");
+    expect(_vehicleSubtitle(vehicle("77", "Van", " "), englishText)).toBe("Vehicle ID 77");
   });
 });

@@ -220,6 +220,7 @@ function FormBody({ link, close }: { readonly link: UserShareTrackLink | null; r
       (error: unknown) => {
         if (!shown.current) return;
         setLoadingDetails(false);
+        // Looked up where it is shown: this load runs once, whatever the language then.
         setDetailsError(failureText(error, "Something went wrong.", FailureTextPolicies.exceptionText));
       },
     );
@@ -257,10 +258,10 @@ function FormBody({ link, close }: { readonly link: UserShareTrackLink | null; r
       const base = { vehicleIds, expiryAt: sent.expiryAt, isGeofence: sent.isGeofence, isHistory: sent.isHistory };
       const message = editing ? await controller.updateLink(link.endpointId, { ...base, isActive: sent.isActive }) : await controller.createLink(base);
       if (!shown.current) return;
-      ToastHelper.showSuccess(message?.trim() || (editing ? "Track link updated." : "Track link created."), { context: toasts });
+      ToastHelper.showSuccess(message?.trim() || (editing ? t("Track link updated.") : t("Track link created.")), { context: toasts });
       close();
     } catch (error) {
-      if (shown.current) ToastHelper.showError(failureText(error, "Something went wrong.", FailureTextPolicies.exceptionText), { context: toasts });
+      if (shown.current) ToastHelper.showError(failureText(error, t("Something went wrong."), FailureTextPolicies.exceptionText), { context: toasts });
     }
   };
 
@@ -272,7 +273,7 @@ function FormBody({ link, close }: { readonly link: UserShareTrackLink | null; r
         {detailsError !== null ? (
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px", p: "8px 12px", borderRadius: "12px", bgcolor: "action.hover", fontSize: 13 }}>
             <InfoOutlinedIcon sx={{ fontSize: 18, color: "text.secondary" }} />
-            {detailsError}
+            {t(detailsError)}
           </Box>
         ) : null}
         <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>

@@ -10,6 +10,7 @@ import Checkbox from "@mui/material/Checkbox";
 import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
 import { Fragment, type ReactNode } from "react";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
@@ -35,7 +36,7 @@ export function _matchesVehicle(vehicle: UserShareTrackVehicle, query: string): 
   return query === "" || vehicle.name.toLowerCase().includes(query) || (vehicle.plateNumber ?? "").toLowerCase().includes(query);
 }
 
-export const _vehicleSubtitle = (vehicle: UserShareTrackVehicle): string => vehicle.plateNumber?.trim() || `Vehicle ID ${vehicle.id}`;
+export const _vehicleSubtitle = (vehicle: UserShareTrackVehicle, t: TextLookup): string => vehicle.plateNumber?.trim() || t("Vehicle ID {value1}", { value1: vehicle.id });
 
 function Frame({ children }: { readonly children: ReactNode }) {
   return (
@@ -74,7 +75,7 @@ function VehicleRow({ vehicle, ticked, disabled, onToggle }: { readonly vehicle:
             </Box>
           ) : null}
         </Box>
-        <Box sx={{ fontSize: 12, color: "text.secondary", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_vehicleSubtitle(vehicle)}</Box>
+        <Box sx={{ fontSize: 12, color: "text.secondary", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_vehicleSubtitle(vehicle, t)}</Box>
       </Box>
     </Box>
   );

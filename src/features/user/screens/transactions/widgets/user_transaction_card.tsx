@@ -1,6 +1,7 @@
 // One ledger entry in the list: the other side, type and mode, status and
 // amount, a few detail lines and the date. Its texts are shown as written.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import ScheduleIcon from "@mui/icons-material/Schedule";
 import Box from "@mui/material/Box";
 import { useWatch } from "../../../../../core/providers";
@@ -10,18 +11,19 @@ import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_
 import type { UserTransaction } from "../../../models/transactions/user_transactions_model";
 import { _amountLabel, _dateLabel, cardPaymentTypeLabel } from "./user_transaction_labels";
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
-/** The detail lines whose values are not empty, in their order. */
+/** The detail lines whose values are not empty, in their order: each line's text with its value. */
 export function _buildDetailsList(transaction: UserTransaction): [string, string][] {
   const plan = transaction.plan ?? transaction.vehicle?.plan ?? null;
   const rows: [string, string][] = [
-    ["Reference", transaction.reference.trim()],
-    ["Provider", [transaction.provider.trim(), transaction.providerRef.trim()].filter((part) => part !== "").join(" ")],
-    ["Vehicle", transaction.vehicle?.name.trim() ?? ""],
-    ["Plate", transaction.vehicle?.plateNumber.trim() ?? ""],
-    ["Plan", plan?.name.trim() ?? ""],
+    ["Reference: {value1}", transaction.reference.trim()],
+    ["Provider: {value1}", [transaction.provider.trim(), transaction.providerRef.trim()].filter((part) => part !== "").join(" ")],
+    ["Vehicle: {value1}", transaction.vehicle?.name.trim() ?? ""],
+    ["Plate: {value1}", transaction.vehicle?.plateNumber.trim() ?? ""],
+    ["Plan: {value1}", plan?.name.trim() ?? ""],
   ];
   return rows.filter(([, value]) => value !== "");
 }
@@ -35,6 +37,7 @@ export function UserTransactionCard({
   readonly counterpartyLabel: string;
   readonly onTap: () => void;
 }) {
+  const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const status = transactionStatusLabels[transaction.status];
   const details = _buildDetailsList(transaction);
@@ -46,11 +49,11 @@ export function UserTransactionCard({
             {counterpartyLabel.trim() || "-"}
           </Box>
           <Box sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: "text.secondary" }}>
-            {`${cardPaymentTypeLabel(transaction.paymentType)} | ${paymentModeLabels[transaction.paymentMode]}`}
+            {`${cardPaymentTypeLabel(transaction.paymentType, t)} | ${t(paymentModeLabels[transaction.paymentMode])}`}
           </Box>
         </Box>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "6px", flexShrink: 0 }}>
-          <KelmaroStatusChip label={status.label} type={status.type} />
+          <KelmaroStatusChip label={t(status.label)} type={status.type} />
           <Box data-testid="transaction-amount" sx={{ fontSize: 17, fontWeight: 800, fontVariantNumeric: "tabular-nums" }}>
             {_amountLabel(transaction)}
           </Box>
@@ -59,14 +62,14 @@ export function UserTransactionCard({
       {details.length > 0 && (
         <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "2px" }}>
           {details.map(([label, value]) => (
-            <Box key={label} sx={{ ...oneLine, fontSize: 12, color: "text.secondary" }}>{`${label}: ${value || "-"}`}</Box>
+            <Box key={label} sx={{ ...oneLine, fontSize: 12, color: "text.secondary" }}>{t(label, { value1: value || "-" })}</Box>
           ))}
         </Box>
       )}
       <Box sx={{ mt: "8px", display: "flex", alignItems: "center", gap: "6px", color: "text.secondary" }}>
         <ScheduleIcon sx={{ fontSize: 14 }} />
         <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12 }}>{_dateLabel(transaction, dates)}</Box>
-        <ChevronRightIcon sx={{ fontSize: 18, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+        <ChevronRightIcon className={mirrorInRtl} sx={{ fontSize: 18 }} />
       </Box>
     </KelmaroCard>
   );

@@ -121,7 +121,7 @@ function AmountSummaryCard({ transaction }: { readonly transaction: UserTransact
           <Box sx={sectionTitle}>{t("Amount")}</Box>
           <KelmaroServerText data-testid="transaction-sheet-amount" text={_formatAmount(transaction)} sx={{ fontSize: 22, fontWeight: 800, fontVariantNumeric: "tabular-nums" }} />
         </Box>
-        <KelmaroStatusChip label={status.label} type={status.type} />
+        <KelmaroStatusChip label={t(status.label)} type={status.type} />
       </Box>
     </KelmaroCard>
   );
@@ -133,16 +133,16 @@ export function UserTransactionDetailsSheet({ transaction, currentUserId }: { re
   const details: SheetRow[] = [
     { label: t("Transaction ID"), value: _safeValue(transaction.id), copy: true },
     { label: t("Date/Time"), value: _dateTimeLabel(transaction, dates) },
-    { label: t("Payment Type"), value: sheetPaymentTypeLabel(transaction.paymentType) },
-    { label: t("Payment Mode"), value: paymentModeLabels[transaction.paymentMode] },
+    { label: t("Payment Type"), value: sheetPaymentTypeLabel(transaction.paymentType, t) },
+    { label: t("Payment Mode"), value: t(paymentModeLabels[transaction.paymentMode]) },
     { label: t("Reference"), value: _safeValue(transaction.reference), copy: true },
     { label: t("Provider"), value: _safeValue(transaction.provider) },
     { label: t("Provider Ref"), value: _safeValue(transaction.providerRef), copy: true },
   ];
   const parties: SheetRow[] = [
-    { label: t("From"), value: _partyLabel(transaction.fromUser, transaction.fromUserId, currentUserId) },
-    { label: t("To"), value: _partyLabel(transaction.toUser, transaction.toUserId, currentUserId) },
-    { label: t("Recorded By"), value: _partyLabel(transaction.recordedBy, transaction.recordedById, currentUserId) },
+    { label: t("From"), value: _partyLabel(transaction.fromUser, transaction.fromUserId, currentUserId, t) },
+    { label: t("To"), value: _partyLabel(transaction.toUser, transaction.toUserId, currentUserId, t) },
+    { label: t("Recorded By"), value: _partyLabel(transaction.recordedBy, transaction.recordedById, currentUserId, t) },
   ];
   const showFailure = transaction.status === "failed" || _hasReadable(transaction.failureCode) || _hasReadable(transaction.failureMessage);
   return (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UserTransaction } from "../../../models/transactions/user_transactions_model";
+import { englishText } from "../../../../../shared/helpers/mobile_text";
 import { _buildDetailsList } from "./user_transaction_card";
 import {
   _buildCurrencyTotals,
@@ -21,8 +22,8 @@ describe("transaction labels", () => {
     ["VEHICLE_RENEWAL", "Vehicle Renewal", "VEHICLE_RENEWAL"],
     ["plan-top up x", "Plan Top Up X", "plan-top up x"],
   ])("writes the payment type %j as %j on the card and %j in the sheet", (type, card, sheet) => {
-    expect(cardPaymentTypeLabel(type)).toBe(card);
-    expect(sheetPaymentTypeLabel(type)).toBe(sheet);
+    expect(cardPaymentTypeLabel(type, englishText)).toBe(card);
+    expect(sheetPaymentTypeLabel(type, englishText)).toBe(sheet);
   });
 
   it.each([
@@ -42,7 +43,7 @@ describe("transaction labels", () => {
       tx({ amount: "x", currency: "EUR" }),
       tx({ amount: "0.34", currency: "Aed" }),
     ]);
-    expect(totals.map(_currencyTotalLabel)).toEqual(["AED 0.34", "Total 12", "USD 12.5"]);
+    expect(totals.map((total) => _currencyTotalLabel(total, englishText))).toEqual(["AED 0.34", "Total 12", "USD 12.5"]);
   });
 
   it.each([
@@ -54,7 +55,7 @@ describe("transaction labels", () => {
     ["nothing", null, null, "-"],
   ])("labels %s in the sheet", (_name, party, id, label) => {
     const t = tx({ fromUser: party, fromUserId: id });
-    expect(_partyLabel(t.fromUser, t.fromUserId, "7")).toBe(label);
+    expect(_partyLabel(t.fromUser, t.fromUserId, "7", englishText)).toBe(label);
   });
 
   it.each([
@@ -65,13 +66,13 @@ describe("transaction labels", () => {
     ["the known side", { to: { name: "Shop" } }, "Shop"],
     ["nothing", {}, "-"],
   ])("names %s on the card", (_name, json, label) => {
-    expect(_counterpartyLabel(tx(json), "7")).toBe(label);
+    expect(_counterpartyLabel(tx(json), "7", englishText)).toBe(label);
   });
 
   it("lists the card's detail lines with values only, the vehicle's plan standing in for a missing one", () => {
     expect(_buildDetailsList(tx({ reference: " ", provider: "", providerRef: "pay_1", vehicle: { plan: { name: "Gold" } } }))).toEqual([
-      ["Provider", "pay_1"],
-      ["Plan", "Gold"],
+      ["Provider: {value1}", "pay_1"],
+      ["Plan: {value1}", "Gold"],
     ]);
     expect(_buildDetailsList(tx({}))).toEqual([]);
   });

@@ -1,14 +1,16 @@
 // The display texts of ledger entries shared by the card, the details sheet,
 // the summary and the screen (the mode and status labels are every ledger's,
-// in shared/widgets/payments). They are shown as written, in every language.
+// in shared/widgets/payments). Their own words are looked up; names, ids and
+// the server's types are shown as they come.
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { readReal, RealPolicies } from "../../../../../core/utils/json_readers";
 import { _matchesCurrentUser, unnamedPartyPlaceholder, type UserTransaction, type UserTransactionParty } from "../../../models/transactions/user_transactions_model";
 
 /** "CREDIT" and "DEBIT" in any case, or none. */
-function knownPaymentType(type: string): string | null {
+function knownPaymentType(type: string, t: TextLookup): string | null {
   const upper = type.trim().toUpperCase();
-  return upper === "CREDIT" ? "Credit" : upper === "DEBIT" ? "Debit" : null;
+  return upper === "CREDIT" ? t("Credit") : upper === "DEBIT" ? t("Debit") : null;
 }
 
 export function _titleCaseWords(text: string): string {
@@ -24,13 +26,13 @@ export function _titleCaseWords(text: string): string {
 }
 
 /** The card's payment type: other types capitalised word by word, "Type N/A" for none. */
-export function cardPaymentTypeLabel(type: string): string {
-  return knownPaymentType(type) ?? (type.trim() === "" ? "Type N/A" : _titleCaseWords(type));
+export function cardPaymentTypeLabel(type: string, t: TextLookup): string {
+  return knownPaymentType(type, t) ?? (type.trim() === "" ? t("Type N/A") : _titleCaseWords(type));
 }
 
 /** The sheet's payment type: other types as sent, "-" for none. */
-export function sheetPaymentTypeLabel(type: string): string {
-  return knownPaymentType(type) ?? (type.trim() || "-");
+export function sheetPaymentTypeLabel(type: string, t: TextLookup): string {
+  return knownPaymentType(type, t) ?? (type.trim() || "-");
 }
 
 /** The amount as the record holds it, after the currency when there is one. */
@@ -84,8 +86,8 @@ export function _buildCurrencyTotals(transactions: readonly UserTransaction[]): 
   return [...sums.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-export function _currencyTotalLabel([key, sum]: readonly [string, number]): string {
-  return `${key === "UNSPECIFIED" ? "Total" : key} ${_formatSummaryAmount(sum)}`;
+export function _currencyTotalLabel([key, sum]: readonly [string, number], t: TextLookup): string {
+  return `${key === "UNSPECIFIED" ? t("Total") : key} ${_formatSummaryAmount(sum)}`;
 }
 
 // ---------------------------------------------------------------- parties
@@ -98,28 +100,29 @@ function _isCurrentUser(id: number | null, currentUserId: string | null | undefi
 const hasName = (name: string): boolean => name !== "" && name !== "-" && name !== unnamedPartyPlaceholder;
 
 /** The sheet's label of one side, with the signed-in user marked. */
-export function _partyLabel(party: UserTransactionParty | null, givenId: number | null, currentUserId: string | null | undefined): string {
+export function _partyLabel(party: UserTransactionParty | null, givenId: number | null, currentUserId: string | null | undefined, t: TextLookup): string {
   const id = givenId ?? party?.uid ?? party?.id ?? null;
   const you = _isCurrentUser(id, currentUserId);
   const name = party?.displayName.trim() ?? "";
   const username = party?.username.trim() ?? "";
-  if (hasName(name)) return `${name}${username !== "" && username !== name ? ` (@${username})` : ""}${you ? " (You)" : ""}`;
-  if (username !== "") return `@${username}${you ? " (You)" : ""}`;
-  if (you) return "You";
-  return id === null || id < 1 ? "-" : `User #${id}`;
+  const mine = you ? ` (${t("You")})` : "";
+  if (hasName(name)) return `${name}${username !== "" && username !== name ? ` (@${username})` : ""}${mine}`;
+  if (username !== "") return `@${username}${mine}`;
+  if (you) return t("You");
+  return id === null || id < 1 ? "-" : t("User #{value1}", { value1: id });
 }
 
 /** The card's name of one side. */
-export function _partyDisplayName(party: UserTransactionParty | null, id: number | null): string {
+export function _partyDisplayName(party: UserTransactionParty | null, id: number | null, t: TextLookup): string {
   const name = party?.displayName.trim() ?? "";
   if (party !== null && hasName(name)) return name;
-  return id === null ? "-" : `User ${id}`;
+  return id === null ? "-" : t("User {value1}", { value1: id });
 }
 
 /** The other side for the signed-in user; both sides for an entry between others. */
-export function _counterpartyLabel(transaction: UserTransaction, currentUserId: string | null | undefined): string {
-  const payer = _partyDisplayName(transaction.fromUser, transaction.fromUserId);
-  const payee = _partyDisplayName(transaction.toUser, transaction.toUserId);
+export function _counterpartyLabel(transaction: UserTransaction, currentUserId: string | null | undefined, t: TextLookup): string {
+  const payer = _partyDisplayName(transaction.fromUser, transaction.fromUserId, t);
+  const payee = _partyDisplayName(transaction.toUser, transaction.toUserId, t);
   const current = (currentUserId ?? "").trim();
   if (current !== "") {
     if (_matchesCurrentUser(current, transaction.fromUserId, transaction.fromUser)) return payee;

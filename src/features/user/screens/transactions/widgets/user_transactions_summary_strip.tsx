@@ -25,14 +25,14 @@ export function UserTransactionsSummaryStrip({ transactions }: { readonly transa
         <KelmaroStatusChip label={t("Success {value1}", { value1: count("success") })} type="success" />
         <KelmaroStatusChip label={t("Pending {value1}", { value1: count("pending") })} type="warning" />
         <KelmaroStatusChip label={t("Failed {value1}", { value1: count("failed") })} type="error" />
-        {totals.length === 1 && <AmountChip text={_currencyTotalLabel(totals[0]!)} />}
+        {totals.length === 1 && <AmountChip text={_currencyTotalLabel(totals[0]!, t)} />}
       </Box>
       {totals.length >= 2 && (
         <>
           <Box sx={{ mt: "8px", fontSize: 12, color: "text.secondary" }}>{t("Totals by currency")}</Box>
           <Box sx={{ ...chipRow, mt: "6px" }}>
             {totals.map((total) => (
-              <AmountChip key={total[0]} text={_currencyTotalLabel(total)} />
+              <AmountChip key={total[0]} text={_currencyTotalLabel(total, t)} />
             ))}
           </Box>
         </>

@@ -1,6 +1,7 @@
 // One vehicle of the list: title, plate and type, status, copyable IMEI and
 // SIM, and the way to the live map when the account may open it.
 import BlockIcon from "@mui/icons-material/Block";
+import { KelmaroLtr, KelmaroLtrValues } from "../../../../../shared/widgets/kelmaro_ltr";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
@@ -32,10 +33,11 @@ const blockedGrey = "#767676";
 /** Taps inside the card act on their own control, not on the card. */
 const keepFromCard = (event: { stopPropagation(): void }) => event.stopPropagation();
 
-function MetaPill({ icon, label, copyValue }: { readonly icon: ReactNode; readonly label: string; readonly copyValue?: string }) {
+/** `label` names the pill for screen readers; `shown` is what it shows, when that differs (a code isolated left to right). */
+function MetaPill({ icon, label, shown, copyValue }: { readonly icon: ReactNode; readonly label: string; readonly shown?: ReactNode; readonly copyValue?: string }) {
   const t = useMobileText();
   const copyText = useCopyText();
-  const pill = <KelmaroPill icon={icon} label={label} tone="muted" fill={0.04} outline={0.16} maxWidth={240} />;
+  const pill = <KelmaroPill icon={icon} label={shown ?? label} tone="muted" fill={0.04} outline={0.16} maxWidth={240} />;
   const value = copyValue?.trim() ?? "";
   if (!value) return pill;
   // "Copied" only once the clipboard took the text; a refusal says so.
@@ -65,6 +67,12 @@ export function UserVehicleCard({ vehicle }: { readonly vehicle: UserVehicleList
   const dates = useWatch(appDateFormatterProvider);
   const user = useController(authControllerProvider).state.user;
   const vin = vehicle.vin.trim();
+  const shownPart = (text: string | null | undefined) => {
+    const trimmed = (text ?? "").trim();
+    return trimmed === "-" ? "" : trimmed;
+  };
+  const plate = shownPart(vehicle.plateNumber);
+  const type = shownPart(vehicle.vehicleType?.name);
   const vehicleId = vehicle.id.trim();
   const canTrack = vehicleId !== "" && PermissionHelper.canAccessUserPath(user, "/user/map");
   return (
@@ -91,7 +99,14 @@ export function UserVehicleCard({ vehicle }: { readonly vehicle: UserVehicleList
           <Box
             sx={{ mt: "3px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
           >
-            {_joinParts([vehicle.plateNumber, vehicle.vehicleType?.name])}
+            {plate === "" ? (
+              _joinParts([vehicle.vehicleType?.name])
+            ) : (
+              <>
+                <KelmaroLtr>{plate}</KelmaroLtr>
+                {type === "" ? null : ` - ${type}`}
+              </>
+            )}
           </Box>
         </Box>
         <Box sx={{ ml: "8px", flexShrink: 0 }}>
@@ -99,9 +114,19 @@ export function UserVehicleCard({ vehicle }: { readonly vehicle: UserVehicleList
         </Box>
       </Box>
       <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        {vin && <MetaPill icon={<LocalOfferOutlinedIcon />} label={t("VIN {value1}", { value1: vin })} />}
-        <MetaPill icon={<MemoryIcon />} label={t("IMEI {value1}", { value1: _display(vehicle.imei) })} copyValue={vehicle.imei} />
-        <MetaPill icon={<SimCardOutlinedIcon />} label={t("SIM {value1}", { value1: _display(vehicle.simNumber) })} copyValue={vehicle.simNumber} />
+        {vin && <MetaPill icon={<LocalOfferOutlinedIcon />} label={t("VIN {value1}", { value1: vin })} shown={<KelmaroLtrValues text="VIN {value1}" values={{ value1: vin }} />} />}
+        <MetaPill
+          icon={<MemoryIcon />}
+          label={t("IMEI {value1}", { value1: _display(vehicle.imei) })}
+          shown={<KelmaroLtrValues text="IMEI {value1}" values={{ value1: _display(vehicle.imei) }} />}
+          copyValue={vehicle.imei}
+        />
+        <MetaPill
+          icon={<SimCardOutlinedIcon />}
+          label={t("SIM {value1}", { value1: _display(vehicle.simNumber) })}
+          shown={<KelmaroLtrValues text="SIM {value1}" values={{ value1: _display(vehicle.simNumber) }} />}
+          copyValue={vehicle.simNumber}
+        />
         {vehicle.createdAt && <MetaPill icon={<CalendarTodayIcon />} label={dates.formatDate(vehicle.createdAt)} />}
         {vehicle.isLicenseBlocked && <KelmaroPill icon={<BlockIcon />} label={t("License Blocked")} tone={blockedGrey} fill={0.04} outline={0.16} maxWidth={240} />}
       </Box>

@@ -3,6 +3,7 @@
 // so Save is offered only when something changed and a refresh never
 // overwrites unsaved edits.
 import AltRouteIcon from "@mui/icons-material/AltRoute";
+import { KelmaroLtrValues } from "../../../../../shared/widgets/kelmaro_ltr";
 import CheckIcon from "@mui/icons-material/Check";
 import KeyIcon from "@mui/icons-material/Key";
 import MemoryIcon from "@mui/icons-material/Memory";
@@ -49,7 +50,10 @@ function DeviceSummaryCard({ device }: { readonly device: UserVehicleDeviceMini 
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ fontSize: 13, fontWeight: 800 }}>{t("Device Config")}</Box>
           <Box sx={{ fontSize: 12, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {_joinParts([imei ? `IMEI ${imei}` : "", id ? `ID ${id}` : ""])}
+            {imei ? <KelmaroLtrValues text="IMEI {value1}" values={{ value1: imei }} /> : null}
+            {imei && id ? " - " : null}
+            {id ? <KelmaroLtrValues text="ID {value1}" values={{ value1: id }} /> : null}
+            {imei || id ? null : "-"}
           </Box>
         </Box>
       </Box>
@@ -87,7 +91,7 @@ export function UserVehicleConfigTabView({ entry }: { readonly entry: UserVehicl
   const vehicle = state.vehicle;
   if (!vehicle) {
     if (state.isLoadingVehicle) return <KelmaroStatusCard inset={16} loading={t("Loading config")} />;
-    return <KelmaroStatusCard inset={16} error={state.sectionErrorMessage ?? "Config could not be loaded."} onRetry={() => void controller.loadVehicle()} />;
+    return <KelmaroStatusCard inset={16} error={state.sectionErrorMessage ?? t("Config could not be loaded.")} onRetry={() => void controller.loadVehicle()} />;
   }
   if (!vehicle.device) {
     return (
@@ -167,7 +171,7 @@ function ConfigForm({ entry, vehicle, device }: { readonly entry: UserVehicleDet
       applyValues(readBack ? _ConfigValues.fromDevice(readBack) : sent, true);
       ToastHelper.showSuccess(t("Config updated."), { context: toasts });
     } else {
-      ToastHelper.showError(controller.state.sectionErrorMessage ?? "Unable to update config.", { context: toasts });
+      ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Unable to update config."), { context: toasts });
     }
   };
 
@@ -177,7 +181,7 @@ function ConfigForm({ entry, vehicle, device }: { readonly entry: UserVehicleDet
       <Box data-testid="vehicle-config-form" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
         <DeviceSummaryCard device={device} />
         {fields.map((field, index) => (
-          <NumberConfigCard key={field.name} title={t(field.title)} subtitle={field.subtitle} icon={field.icon} controller={texts[index]!} validator={_nonNegativeValidator(field.name)} />
+          <NumberConfigCard key={field.name} title={t(field.title)} subtitle={t(field.subtitle)} icon={field.icon} controller={texts[index]!} validator={_nonNegativeValidator(field.name, t)} />
         ))}
         <KelmaroCard inset={12}>
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px", mb: "4px" }}>

@@ -127,7 +127,7 @@ export function UserVehicleEditSheet({ entry, vehicle }: { readonly entry: UserV
       ToastHelper.showSuccess(t("Vehicle updated."), { context: toasts });
       route?.close();
     } else {
-      ToastHelper.showError(controller.state.sectionErrorMessage ?? "Unable to update vehicle.", { context: toasts });
+      ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Unable to update vehicle."), { context: toasts });
     }
   };
 
@@ -160,7 +160,7 @@ export function UserVehicleEditSheet({ entry, vehicle }: { readonly entry: UserV
               value={typeId}
               onChange={(value) => setTypeId(value)}
               hint={loadingLists ? t("Loading types…") : t("Select type")}
-              searchHint="Search by name or ID"
+              searchHint={t("Search by name or ID")}
               loading={loadingLists}
               disabled={loadingLists}
             />
@@ -170,7 +170,7 @@ export function UserVehicleEditSheet({ entry, vehicle }: { readonly entry: UserV
               value={gmtOffset}
               onChange={(value) => setGmtOffset(value)}
               hint={loadingLists ? t("Loading timezones…") : t("Select timezone")}
-              searchHint="Search timezone"
+              searchHint={t("Search timezone")}
               loading={loadingLists}
               disabled={loadingLists}
             />
@@ -188,7 +188,10 @@ export function UserVehicleEditSheet({ entry, vehicle }: { readonly entry: UserV
                 {rows.map((row, index) => (
                   <Box key={row.id} data-testid="vehicle-meta-row" sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <KelmaroTextField label={t("Key")} controller={row.key} validator={() => _validateMetaKey(row.texts, rows.map((r) => r.texts))} />
+                      <KelmaroTextField label={t("Key")} controller={row.key} validator={() => {
+                          const message = _validateMetaKey(row.texts, rows.map((r) => r.texts));
+                          return message && t(message);
+                        }} />
                     </Box>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <KelmaroTextField label={t("Value")} controller={row.value} />

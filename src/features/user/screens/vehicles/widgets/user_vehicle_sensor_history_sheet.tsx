@@ -91,7 +91,7 @@ function HistoryBody({ history }: { readonly history: UserVehicleSensorHistory }
       <HistoryChart history={history} />
       <Panel testId="sensor-history-samples">
         <MutedLabel>{t("Samples")}</MutedLabel>
-        <Box sx={{ mt: "4px", fontSize: 13 }}>{_sampleText(history.points, (time) => dates.formatDateTime(time))}</Box>
+        <Box sx={{ mt: "4px", fontSize: 13 }}>{_sampleText(history.points, (time) => dates.formatDateTime(time), t)}</Box>
       </Panel>
     </Box>
   );

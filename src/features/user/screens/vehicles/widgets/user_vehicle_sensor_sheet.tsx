@@ -149,10 +149,10 @@ export function UserVehicleSensorSheet({ entry, sensor }: { readonly entry: User
         <KelmaroTextField label={t("Name")} controller={texts.name} keyboardAction="next" validator={localName} />
         <Box sx={{ display: "flex", gap: "12px" }}>
           <Box sx={{ flex: 1 }}>
-            <KelmaroTextField label={t("Unit")} hint="km/h, C, V" controller={texts.unit} />
+            <KelmaroTextField label={t("Unit")} hint={t("km/h, C, V")} controller={texts.unit} />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <KelmaroTextField label={t("Icon")} hint="speed, fuel" controller={texts.icon} />
+            <KelmaroTextField label={t("Icon")} hint={t("speed, fuel")} controller={texts.icon} />
           </Box>
         </Box>
         <KelmaroTextField label={t("Code")} controller={texts.code} keyboardKind="multiline" keyboardAction="newline" maxLines={7} validator={localCode} />

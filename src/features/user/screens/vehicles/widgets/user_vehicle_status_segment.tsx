@@ -6,6 +6,7 @@ import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { UserVehicleStatusFilter } from "../../../models/vehicles/user_vehicles_state";
@@ -45,6 +46,7 @@ function CountBadge({ count, color }: { readonly count: number; readonly color: 
 }
 
 function TabChip({ filter, selected, count, onTap }: { filter: UserVehicleStatusFilter; selected: boolean; count?: number; onTap: () => void }) {
+  const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const content = selected ? "#FFFFFF" : colors.onSurface;
   const { label, icon } = chips[filter];
@@ -75,7 +77,7 @@ function TabChip({ filter, selected, count, onTap }: { filter: UserVehicleStatus
       >
         {icon}
         <Box component="span" sx={{ ml: "5px", fontSize: 11, fontWeight: 700 }}>
-          {label}
+          {t(label)}
         </Box>
         {count !== undefined && count > 0 && <CountBadge count={count} color={content} />}
       </Box>

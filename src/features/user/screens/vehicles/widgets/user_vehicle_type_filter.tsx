@@ -55,7 +55,7 @@ export function TypeFilterButton({
           >
             <CategoryIcon sx={{ fontSize: 15 }} />
             <Box component="span" sx={{ ml: "6px", fontSize: 12, fontWeight: 800 }}>
-              {option?.label ?? allTypes}
+              {option?.label ?? t(allTypes)}
             </Box>
             <ExpandMoreIcon sx={{ ml: "4px", fontSize: 16 }} />
           </ButtonBase>
@@ -63,7 +63,7 @@ export function TypeFilterButton({
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem sx={{ minHeight: 48 }} selected={option === null} onClick={() => choose(null)}>
-          {allTypes}
+          {t(allTypes)}
         </MenuItem>
         {options.map((entry) => (
           <MenuItem key={entry.value} sx={{ minHeight: 48 }} selected={entry === option} onClick={() => choose(entry.value)}>

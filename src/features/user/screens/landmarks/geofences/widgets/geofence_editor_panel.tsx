@@ -97,6 +97,7 @@ function NumberField({
 
 // The controls are redrawn only when what they show changes, not on every step of a drag.
 const CircleControls = memo(function CircleControls({ hasCenter, radiusM, controller }: { hasCenter: boolean; radiusM: number | null; controller: UserLandmarkGeometryEditorController }) {
+  const t = useMobileText();
   const [text, setText] = useSyncedNumberText(controller, (s) => s.circleRadiusM);
   const enabled = hasCenter;
   const value = Math.min(RADIUS_MAX, Math.max(RADIUS_MIN, radiusM ?? 0));
@@ -107,7 +108,7 @@ const CircleControls = memo(function CircleControls({ hasCenter, radiusM, contro
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
       <Slider
-        aria-label="Radius"
+        aria-label={t("Radius")}
         data-testid="editor-radius-slider"
         value={value}
         min={RADIUS_MIN}
@@ -203,7 +204,7 @@ export function BottomEditorPanel({ state, controller }: PanelProps) {
   const mode = state.editorMode;
   return (
     <Box data-testid="editor-panel" sx={{ px: 2, pt: 1.5, pb: "calc(12px + env(safe-area-inset-bottom))", bgcolor: "background.paper", borderTop: 1, borderColor: "divider" }}>
-      <Typography sx={{ fontSize: 12, minHeight: 16 }}>{hints[mode]}</Typography>
+      <Typography sx={{ fontSize: 12, minHeight: 16 }}>{hints[mode] === "" ? "" : t(hints[mode])}</Typography>
       <Box sx={{ height: 8 }} />
       {/* Keyed by mode: leaving a mode and coming back makes its fields afresh from the state. */}
       {mode === UserGeofenceEditorMode.circle ? <CircleControls key="circle" hasCenter={state.circleCenter !== null} radiusM={state.circleRadiusM} controller={controller} /> : null}

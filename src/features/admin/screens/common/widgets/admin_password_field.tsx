@@ -1,0 +1,45 @@
+// A password field of the admin's forms: hidden at first, with an eye
+// button that shows or hides it.
+import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
+import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { useState, type ReactNode } from "react";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import type { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+
+/** A hidden password with its own show-or-hide button; the text is never trimmed or corrected. */
+export function AdminPasswordField(props: {
+  readonly label: string;
+  readonly controller: TextEditingController;
+  readonly icon: ReactNode;
+  readonly action: "next" | "done";
+  readonly validator: (text: string) => string | null;
+  readonly onSubmit?: () => void;
+}) {
+  const t = useMobileText();
+  const [hidden, setHidden] = useState(true);
+  const toggle = hidden ? t("Show password") : t("Hide password");
+  return (
+    <KelmaroTextField
+      label={props.label}
+      controller={props.controller}
+      obscure={hidden}
+      keyboardAction={props.action}
+      autofillHints={["newPassword"]}
+      autocorrect={false}
+      suggestions={false}
+      prefixIcon={props.icon}
+      validator={props.validator}
+      onSubmit={props.onSubmit ? () => props.onSubmit?.() : null}
+      suffix={
+        <Tooltip title={toggle} disableInteractive>
+          <IconButton aria-label={toggle} onClick={() => setHidden((h) => !h)}>
+            {hidden ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+          </IconButton>
+        </Tooltip>
+      }
+    />
+  );
+}

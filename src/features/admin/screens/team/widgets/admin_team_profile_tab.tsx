@@ -1,0 +1,65 @@
+// A team member's profile: the fields as the server keeps them and the way
+// into the edit form; the profile is read again once the form closes.
+import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
+import Box from "@mui/material/Box";
+import { ApiException } from "../../../../../core/api/api_exception";
+import { useController, useWatch } from "../../../../../core/providers";
+import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
+import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { adminTeamProfileControllerProvider } from "../../../controllers/team/admin_team_providers";
+import { noValueText } from "../../../utils/common/admin_card_value";
+import { showEditTeamSheet } from "./admin_team_member_sheets";
+
+function LabelledField({ label, value }: { readonly label: string; readonly value: string }) {
+  const colors = useKelmaroColorRoles();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "2px", minWidth: 0 }}>
+      <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{label}</Box>
+      <Box sx={{ fontSize: 14, userSelect: "text", overflowWrap: "anywhere" }}>{value.trim() === "" ? noValueText : cutDisplayText(value, displayTextLimits.name)}</Box>
+    </Box>
+  );
+}
+
+export function AdminTeamProfileTab({ memberId }: { readonly memberId: string }) {
+  const t = useMobileText();
+  const modals = useKelmaroModals();
+  const shown = useShownFlag();
+  const dates = useWatch(appDateFormatterProvider);
+  const { controller, state } = useController(adminTeamProfileControllerProvider(memberId));
+
+  if (state.status === "loading") return <KelmaroLoader />;
+  if (state.status === "error")
+    return <KelmaroErrorView message={state.error instanceof ApiException ? state.error.message : t("Team could not be loaded.")} onRetry={() => void controller.load()} />;
+  const member = state.value;
+  const _edit = async () => {
+    await showEditTeamSheet(modals, t("Edit Team Member"), member);
+    if (shown.current) void controller.load();
+  };
+  return (
+    <KelmaroRefreshableScroll onRefresh={() => controller.load()} testId="admin-team-profile-scroll">
+      <KelmaroCard data-testid="admin-team-profile">
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+          <Box component="h2" sx={{ ...KelmaroTextStyles.titleMedium, m: 0, overflowWrap: "anywhere" }}>
+            {cutDisplayText(member.name, displayTextLimits.name)}
+          </Box>
+          <LabelledField label={t("Username")} value={member.username} />
+          <LabelledField label={t("Email")} value={member.email} />
+          <LabelledField label={t("Phone")} value={member.phone} />
+          <LabelledField label={t("Status")} value={member.isActive ? t("Active") : t("Inactive")} />
+          <LabelledField label={t("Created")} value={dates.formatDateTime(member.createdAt)} />
+          <KelmaroButton label={t("Edit")} icon={<EditOutlinedIcon />} height={48} fullWidth onClick={() => void _edit()} />
+        </Box>
+      </KelmaroCard>
+    </KelmaroRefreshableScroll>
+  );
+}

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { readFileSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { localizeValidationMessage } from "../shared/helpers/validation_localizations";
+import { readCatalogueFile } from "./build/catalogue_plugin";
+import { lookupText } from "./catalogue_check";
+import type { EntryMeta, EntryText } from "./catalogue_types";
+import { checkScreenTexts, formatProblems, isScreenSource, readScreenSources, type ScreenTextAllowlist } from "./screen_text_check";
+import { echoCatalogue } from "./test_catalogue";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const dataDir = fileURLToPath(new URL("./data", import.meta.url));
+const allowlist = JSON.parse(readFileSync(fileURLToPath(new URL("./screen_text_allowlist.json", import.meta.url)), "utf8")) as ScreenTextAllowlist;
+
+const meta = readCatalogueFile<EntryMeta>(dataDir, "meta");
+const en = readCatalogueFile<EntryText>(dataDir, "en");
+const catalogueTexts = new Set<string>();
+for (const [group, entries] of Object.entries(meta)) {
+  for (const [key, entry] of Object.entries(entries)) {
+    const text = lookupText(entry, en[group]![key]!);
+    if (text !== null) catalogueTexts.add(text);
+  }
+}
+const echo = echoCatalogue("xx");
+const isValidationText = (text: string) => localizeValidationMessage(text, echo) !== text;
+
+describe("screen texts", () => {
+  const report = checkScreenTexts(readScreenSources(root), (text) => catalogueTexts.has(text), isValidationText, allowlist);
+
+  it("shows every English text of the user, driver, shared and core screens through the catalogue", () => {
+    if (process.env.L10N_REPORT) {
+      for (const [area, gaps] of report.areaGaps) console.info(`${area}: ${gaps.length} texts still English (allowlisted area)\n${formatProblems(gaps)}`);
+    }
+    if (process.env.SCREEN_TEXTS_OUT) writeFileSync(process.env.SCREEN_TEXTS_OUT, formatProblems(report.problems));
+    expect(formatProblems(report.problems)).toBe("");
+  });
+
+  it("allowlists only texts a screen still shows", () => {
+    expect(report.unusedTexts).toEqual([]);
+  });
+
+  it("tells each kind of English text apart, and keeps allowlisted texts and areas out of the failures", () => {
+    const sources = new Map([
+      ["src/features/user/screens/a/a_screen.tsx", `const A = () => <><b>Mark all read</b><i>{t("Not a catalogue text")}</i><u>{t("Close")}</u><s>IMEI</s></>;`],
+      ["src/features/admin/screens/b/b_screen.tsx", `const B = () => <b>Admin only</b>;`],
+    ]);
+    const checked = checkScreenTexts(sources, (text) => catalogueTexts.has(text), isValidationText, {
+      areas: [{ path: "src/features/admin/", reason: "being built" }],
+      texts: [{ text: "IMEI", reason: "a code" }, { text: "Gone", reason: "no longer shown" }],
+    });
+    expect(checked.problems.map((p) => `${p.text}: ${p.why}`)).toEqual([
+      "Mark all read: shown as written although the catalogue has it: pass it through the text lookup",
+      "Not a catalogue text: looked up, but the catalogue has no entry for it",
+    ]);
+    expect([...checked.areaGaps.get("src/features/admin/")!].map((p) => p.text)).toEqual(["Admin only"]);
+    expect(checked.unusedTexts).toEqual(["Gone"]);
+  });
+
+  it.each([
+    ["src/features/user/screens/messages/user_messages_screen.tsx", true],
+    ["src/features/user/utils/support/user_support_display.ts", true],
+    ["src/shared/widgets/map_layer_options.ts", true],
+    ["src/features/user/controllers/messages/user_messages_controller.ts", false],
+    ["src/shared/widgets/gallery/gallery_sections.tsx", false],
+    ["src/features/user/screens/messages/user_messages_screen.test.tsx", false],
+  ])("scans %s: %s", (path, scanned) => {
+    expect(isScreenSource(path)).toBe(scanned);
+  });
+});

@@ -1,0 +1,42 @@
+// A list's sort sheet: one radio row per order; a tap applies it and closes.
+import { useKelmaroModalRoute } from "../kelmaro_modal_host";
+import { KelmaroListPageOptionsSheet, KelmaroListPageRadioRow } from "./kelmaro_list_page_options_sheet";
+
+export interface KelmaroListPageSortSheetProps<T> {
+  /** Already translated. */
+  readonly title: string;
+  readonly sectionTitle: string;
+  /** Each order's label, shown as given, and its value. */
+  readonly rows: readonly (readonly [string, T])[];
+  readonly current: T;
+  readonly onChoose: (option: T) => void;
+}
+
+export function KelmaroListPageSortSheet<T>({ title, sectionTitle, rows, current, onChoose }: KelmaroListPageSortSheetProps<T>) {
+  const route = useKelmaroModalRoute();
+  return (
+    <KelmaroListPageOptionsSheet
+      title={title}
+      sections={[
+        {
+          title: sectionTitle,
+          children: (
+            <>
+              {rows.map(([label, option]) => (
+                <KelmaroListPageRadioRow
+                  key={label}
+                  label={label}
+                  selected={current === option}
+                  onClick={() => {
+                    onChoose(option);
+                    route?.close();
+                  }}
+                />
+              ))}
+            </>
+          ),
+        },
+      ]}
+    />
+  );
+}
