@@ -8,7 +8,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { useControllerOnly, useControllerSelected, useOwnedController } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -22,7 +22,7 @@ import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { measureFromResize } from "../../../../../shared/widgets/measure_from_resize";
-import { useTextEditingController, useControllerText } from "../../../../../shared/widgets/text_editing_controller";
+import { useTextEditingController, useControllerText, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { virtualRowStyle } from "../../../../../shared/widgets/virtual_row_style";
 import { adminPaymentsControllerProvider } from "../../../controllers/payments/admin_payments_providers";
 import { AdminRenewVehicleSheetController, filteredRenewVehicles } from "../../../controllers/payments/admin_renew_vehicle_sheet_controller";
@@ -95,6 +95,42 @@ function VehicleBox({ vehicles, selectedIds, onToggle }: { readonly vehicles: re
   );
 }
 
+interface PaymentFieldsProps {
+  readonly amount: TextEditingController;
+  readonly reason: TextEditingController;
+  readonly reference: TextEditingController;
+  readonly mode: AdminPaymentMode | null;
+  readonly modeError: boolean;
+  readonly onMode: (mode: AdminPaymentMode) => void;
+}
+
+// Apart from the vehicles, so a search keystroke or a selection leaves them be.
+const PaymentFields = memo(function PaymentFields({ amount, reason, reference, mode, modeError, onMode }: PaymentFieldsProps) {
+  const t = useMobileText();
+  const amountText = useControllerText(amount);
+  return (
+    <>
+        <KelmaroTextField label={t("Amount Override")} controller={amount} keyboardKind="decimal" />
+        {amountText.trim() !== "" && <KelmaroTextField label={t("Reason for amount override (5–500 characters)")} controller={reason} />}
+        <KelmaroTextField label={t("Reference (optional)")} controller={reference} />
+        <TextField
+          select
+          label={t("Payment Mode")}
+          value={mode ?? ""}
+          error={modeError}
+          helperText={modeError ? "Payment mode is required" : undefined}
+          onChange={(event) => onMode(event.target.value as AdminPaymentMode)}
+        >
+          {modeChoices.map((value) => (
+            <MenuItem key={value} value={value}>
+              {paymentModeLabels[value]}
+            </MenuItem>
+          ))}
+        </TextField>
+    </>
+  );
+});
+
 export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scrollRef?: (element: HTMLElement | null) => void; readonly onClose: () => void }) {
   const t = useMobileText();
   const toasts = useToastContext();
@@ -109,9 +145,13 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
   const amount = useTextEditingController();
   const reason = useTextEditingController();
   const reference = useTextEditingController();
-  const amountText = useControllerText(amount);
   const [mode, setMode] = useState<AdminPaymentMode | null>(null);
   const [modeError, setModeError] = useState(false);
+  const onMode = useCallback((next: AdminPaymentMode) => {
+    setMode(next);
+    setModeError(false);
+  }, []);
+  const userOptions = useMemo(() => state.users.map(userOption), [state.users]);
   const submitted = useRef<{ fingerprint: string; key: string } | null>(null);
 
   const filtered = filteredRenewVehicles(state);
@@ -170,7 +210,7 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
           sheetTitle="Select user"
           searchHint="Search by name, username or email…"
           value={state.selectedUserId}
-          options={state.users.map(userOption)}
+          options={userOptions}
           onChange={_selectUser}
         />
         {state.vehiclesLoading && <LinearProgress sx={{ height: 2 }} />}
@@ -196,26 +236,7 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
             )}
           </>
         )}
-        <KelmaroTextField label={t("Amount Override")} controller={amount} keyboardKind="decimal" />
-        {amountText.trim() !== "" && <KelmaroTextField label={t("Reason for amount override (5–500 characters)")} controller={reason} />}
-        <KelmaroTextField label={t("Reference (optional)")} controller={reference} />
-        <TextField
-          select
-          label={t("Payment Mode")}
-          value={mode ?? ""}
-          error={modeError}
-          helperText={modeError ? "Payment mode is required" : undefined}
-          onChange={(event) => {
-            setMode(event.target.value as AdminPaymentMode);
-            setModeError(false);
-          }}
-        >
-          {modeChoices.map((value) => (
-            <MenuItem key={value} value={value}>
-              {paymentModeLabels[value]}
-            </MenuItem>
-          ))}
-        </TextField>
+        <PaymentFields amount={amount} reason={reason} reference={reference} mode={mode} modeError={modeError} onMode={onMode} />
         <Box sx={{ fontSize: 14, fontWeight: 700 }} data-testid="renew-auto-total">
           {t("Auto Total: {value1} {value2}", { value1: currency, value2: total })}
         </Box>
