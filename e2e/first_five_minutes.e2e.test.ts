@@ -82,7 +82,7 @@ const walks: readonly RoleWalk[] = [
       "/admin/inventory": [`${stock.devices.length} Devices`, "Created : "],
       "/admin/map": [{ testId: "live-map" }, "1000"],
       "/admin/payments": ["Manage transactions and renew vehicle subscriptions", "Customer renewal requests"],
-      "/admin/support": ["AdminSupportScreen"],
+      "/admin/support": ["User Tickets", `User ${world.owner.name}`],
       // Today holds the owner's new account, so its card under the month lists it.
       "/admin/calendar": [{ testId: "month-calendar" }, "Users: "],
       "/admin/logs": ["Activity Logs", world.accounts.admin.name],

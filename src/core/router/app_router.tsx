@@ -45,6 +45,8 @@ const securityFlag: ArgsOf = (_p, q) => ({ openSecurity: q.get("tab") === "secur
 const id =
   (key: string): ArgsOf =>
   (p) => ({ [key]: p[key] ?? "" });
+/** The raw "mode" of the support create page, none when absent. */
+const supportMode: ArgsOf = (_p, q) => ({ mode: q.get("mode") });
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
 
@@ -114,8 +116,8 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/team", ...screen(admin, (m) => <m.AdminTeamScreen />) },
     { path: "/admin/inventory", ...screen(admin, (m) => <m.AdminInventoryScreen />) },
     { path: "/admin/payments", ...screen(admin, (m) => <m.AdminPaymentsScreen />) },
-    { path: "/admin/support", ...page(admin, "AdminSupportScreen") },
-    { path: "/admin/support/create", ...page(admin, "AdminCreateSupportTicketScreen", (_p, q) => ({ mode: q.get("mode") })) },
+    { path: "/admin/support", ...screen(admin, (m) => <m.AdminSupportScreen />) },
+    { path: "/admin/support/create", ...screen(admin, (m) => <RoutePage args={supportMode} render={(a) => <m.AdminCreateSupportTicketScreen mode={(a?.["mode"] as string | null | undefined) ?? null} />} />) },
     { path: "/admin/calendar", ...screen(admin, (m) => <m.AdminCalendarScreen />) },
     { path: "/admin/notifications", ...screen(admin, (m) => <m.AdminNotificationsScreen />) },
     { path: "/admin/profile", ...profile },

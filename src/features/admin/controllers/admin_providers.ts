@@ -14,3 +14,4 @@ export { adminVehicleServiceProvider } from "./vehicles/admin_vehicles_providers
 export { adminInventoryControllerProvider, adminInventoryServiceProvider } from "./inventory/admin_inventory_providers";
 export { adminTeamAccessKeyProvider, adminTeamActivityControllerProvider, adminTeamControllerProvider, adminTeamDetailsServiceProvider, adminTeamPermissionsControllerProvider, adminTeamProfileControllerProvider, adminTeamServiceProvider } from "./team/admin_team_providers";
 export { adminSupportControllerProvider, adminSupportServiceProvider } from "./support/admin_support_providers";
+export { adminSettingsControllerProvider, adminSettingsServiceProvider } from "./settings/admin_settings_providers";
