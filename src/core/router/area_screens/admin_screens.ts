@@ -12,3 +12,5 @@ export { AdminSupportScreen } from "../../../features/admin/screens/support/admi
 export { AdminCreateSupportTicketScreen } from "../../../features/admin/screens/support/admin_create_support_ticket_screen";
 export { AdminUserDetailsRoute } from "../../../features/admin/screens/users/admin_user_details_screen";
 export { AdminTeamScreen } from "../../../features/admin/screens/team/admin_team_screen";
+export { AdminPaymentsScreen } from "../../../features/admin/screens/payments/admin_payments_screen";
+export { AdminTransactionsScreen } from "../../../features/admin/screens/transactions/admin_transactions_screen";

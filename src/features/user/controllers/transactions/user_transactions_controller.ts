@@ -27,7 +27,8 @@ function _formatIsoStartOfDay(date: Date): string {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0).toISOString();
 }
 
-function _formatIsoEndOfDay(date: Date): string {
+/** The last millisecond of the local day of `date`, in UTC ISO form. */
+export function _formatIsoEndOfDay(date: Date): string {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999).toISOString();
 }
 
