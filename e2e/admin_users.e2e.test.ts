@@ -6,6 +6,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addAdminDashboardRoutes } from "../test/server/admin_dashboard_routes";
+import { addAdminUserDetailsRoutes } from "../test/server/admin_user_details_routes";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers, type AdminUsersStore } from "../test/server/admin_users_routes";
 import { fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
@@ -18,6 +19,8 @@ describe("the admin users page", () => {
   const users: Row[] = sampleAdminUsers(23);
   const { suite, signedIn } = adminWorkspaceSuite((server) => {
     store = addAdminUsersRoutes(server, { users: users.map((row) => ({ ...row })) });
+    // A card opens the user's page, which reads the user's records too.
+    addAdminUserDetailsRoutes(server, { users: store.users });
     addAdminUserCatalogueRoutes(server);
     // A change of a user refreshes the dashboard's counts.
     addAdminDashboardRoutes(server);

@@ -40,6 +40,8 @@ export const ReplyMessagePolicies = {
   landmark: { keys: ["message", "error", "errors"], data: "message", depth: 1 },
   /** The body's text "message", else the one of its "data" object: the admin's support desk. */
   supportDesk: { keys: ["message"], data: "message", depth: 1, textsOnly: true },
+  /** The body's own "message", "error" or "detail", never deeper. */
+  topLevel: { keys: ["message", "error", "detail"], data: "maps", depth: 0 },
 } as const satisfies Record<string, ReplyMessagePolicy>;
 
 const trimmedText = (value: unknown): string | null => (typeof value === "string" && value.trim() !== "" ? value.trim() : null);
@@ -113,6 +115,8 @@ export const FailureTextPolicies = {
   calendar: { reply: ReplyMessagePolicies.nested, apiMessageFirst: false, argumentsFirst: false, transport: "kindTexts", own: "exceptionOnly", timedOutText: "The calendar request timed out. Please try again." },
   /** An API failure's message, the server's "message" at any depth of "data", then the failure's own text with no time-out words: the inventory. */
   inventory: { reply: ReplyMessagePolicies.messageMaps, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
+  /** An API failure's own message, a refused argument's text, the body's own words, then the printed form: one user's page of the admin. */
+  adminUserDetails: { reply: ReplyMessagePolicies.topLevel, apiMessageFirst: true, argumentsFirst: true, transport: "kindTexts", own: "printed" },
   /** The server's words, an API failure's message, then the failure's text with no time-out words: the track link sheets. */
   exceptionText: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
   /** An API failure's message, a refused check's text, the server's "message", then the failure's own text: the admin's support desk. */

@@ -1,5 +1,6 @@
 // A section's card while its record or first page is missing: a progress ring
 // and what is loading, else the failure and "Retry".
+import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useMobileText } from "../helpers/use_mobile_text";
@@ -23,6 +24,8 @@ interface FailedStatus extends StatusCardFrame {
   readonly onRetry: () => void;
   /** The failure in the quieter body text of a profile rather than the tabs' bold grey. */
   readonly plain?: boolean;
+  /** A heading with an error mark above the failure, for a card that stands for a whole page. */
+  readonly title?: string;
 }
 
 export type KelmaroStatusCardProps = LoadingStatus | FailedStatus;
@@ -45,6 +48,12 @@ export function KelmaroStatusCard(props: KelmaroStatusCardProps) {
   return (
     <KelmaroCard inset={inset} data-testid={testId}>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: "10px" }}>
+        {props.title !== undefined ? (
+          <Box sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 15, fontWeight: 700, color: colors.onSurface }}>
+            <ErrorOutlineIcon sx={{ fontSize: 20, color: colors.onSurfaceVariant }} />
+            {props.title}
+          </Box>
+        ) : null}
         <Box sx={{ fontSize: 13, ...text }}>{props.error}</Box>
         <KelmaroButton label={t("Retry")} variant="secondary" height={36} onClick={props.onRetry} />
       </Box>

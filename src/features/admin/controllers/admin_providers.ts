@@ -7,10 +7,11 @@ export { adminInboxEntries, adminNotificationCenterProvider, adminNotificationSe
 export { adminDashboardControllerProvider, adminDashboardServiceProvider } from "./dashboard/admin_dashboard_providers";
 export { adminParityControllerProvider } from "./parity/admin_parity_providers";
 export { adminCalendarDayDetailsProvider, adminCalendarEventsProvider, adminCalendarFiltersProvider, adminCalendarFocusedDateProvider, adminCalendarSelectedDateProvider, adminCalendarServiceProvider, adminCalendarUserDetailsProvider, adminCalendarVehicleDetailsProvider } from "./calendar/admin_calendar_providers";
-export { adminUserDetailsServiceProvider, adminUsersControllerProvider, adminUsersServiceProvider } from "./users/admin_users_providers";
+export { adminUserDetailsControllerProvider, adminUserDetailsServiceProvider, adminUsersControllerProvider, adminUsersServiceProvider } from "./users/admin_users_providers";
 export { adminPaymentsControllerProvider, adminPaymentsServiceProvider } from "./payments/admin_payments_providers";
 export { adminDriversControllerProvider, adminDriversServiceProvider, adminDriverTimestampStorageProvider } from "./drivers/admin_drivers_providers";
 export { adminVehicleServiceProvider } from "./vehicles/admin_vehicles_providers";
 export { adminInventoryControllerProvider, adminInventoryServiceProvider } from "./inventory/admin_inventory_providers";
 export { adminTeamAccessKeyProvider, adminTeamActivityControllerProvider, adminTeamControllerProvider, adminTeamDetailsServiceProvider, adminTeamPermissionsControllerProvider, adminTeamProfileControllerProvider, adminTeamServiceProvider } from "./team/admin_team_providers";
 export { adminSupportControllerProvider, adminSupportServiceProvider } from "./support/admin_support_providers";
+export { adminSettingsControllerProvider, adminSettingsServiceProvider } from "./settings/admin_settings_providers";

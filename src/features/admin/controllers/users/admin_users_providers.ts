@@ -1,12 +1,18 @@
 // The users area's entries of the admin registry.
+import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
-import { stateProvider } from "../../../../core/providers/index";
+import { AdminEndpoints } from "../../../../core/api/api_endpoints";
+import { stateFamily, stateProvider } from "../../../../core/providers/index";
 import { childSessionSources } from "../../../../shared/controllers/child_session_entry";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import type { AdminUserDetailsState } from "../../models/users/admin_user_details_state";
+import { AdminUserVehicle } from "../../models/users/admin_user_vehicle";
 import type { AdminUsersState } from "../../models/users/admin_users_state";
 import { AdminUserDetailsService } from "../../services/users/admin_user_details_service";
 import { AdminUsersService } from "../../services/users/admin_users_service";
+import { adminListPager } from "../common/admin_list_pager";
 import { adminDashboardRefresh } from "../dashboard/admin_dashboard_providers";
+import { AdminUserDetailsController } from "./admin_user_details_controller";
 import { AdminUsersController } from "./admin_users_controller";
 
 export const adminUsersServiceProvider = workspaceServiceProvider("adminUsersServiceProvider", (api) => new AdminUsersService(api));
@@ -40,3 +46,27 @@ export const adminUsersControllerProvider = stateProvider<AdminUsersController, 
 
 /** One user's details and tabs: built afresh, with no renewal keys kept, for each workspace and API client. */
 export const adminUserDetailsServiceProvider = workspaceServiceProvider("adminUserDetailsServiceProvider", (api) => new AdminUserDetailsService(api));
+
+/**
+ * One user's page, keyed by the user id: built afresh for another workspace
+ * or role, and gone with the page. An admin's assigned and assignable
+ * vehicles come through two server pagers; a team member has none.
+ */
+export const adminUserDetailsControllerProvider = stateFamily<string, AdminUserDetailsController, AdminUserDetailsState>(
+  "adminUserDetailsControllerProvider",
+  (ref, userId) => {
+    ref.watch(workspaceDataScopeProvider);
+    const parseRows = (rows: readonly unknown[]) => AdminUserVehicle.listFromJson(rows);
+    const vehiclesPager = adminListPager(ref, { path: AdminEndpoints.linkedVehiclesByUserId(userId), parseRows });
+    const availableVehiclesPager = adminListPager(ref, { path: AdminEndpoints.unlinkedVehiclesByUserId(userId), parseRows });
+    const pagers = vehiclesPager && availableVehiclesPager ? { vehiclesPager, availableVehiclesPager } : null;
+    const controller = new AdminUserDetailsController(userId, ref.watch(adminUserDetailsServiceProvider), pagers);
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
+    return controller;
+  },
+  (userId) => userId,
+);
+
+/** The entry of one user's page, handed to its tabs and sheets. */
+export type AdminUserDetailsEntry = ReturnType<typeof adminUserDetailsControllerProvider>;

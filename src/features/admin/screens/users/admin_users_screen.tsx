@@ -33,6 +33,7 @@ import type { AdminUserListItem } from "../../models/users/admin_user_list_item"
 import type { AdminUsersState } from "../../models/users/admin_users_state";
 import { LocationLabelResolver } from "../../utils/common/location_label_resolver";
 import { useAdminCanPerform } from "../common/widgets/admin_action_gate";
+import { loginAsUserFromPage } from "./admin_user_login_as";
 import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
 import { AdminUserCard, AdminUserCardStyles, type AdminUserCardAction } from "./widgets/admin_user_card";
 import { showAdminEditUserSheet } from "./widgets/admin_edit_user_sheet";
@@ -111,21 +112,7 @@ export function AdminUsersScreen() {
       if (shown.current) ToastHelper.showSuccess(active ? t("User activated.") : t("User deactivated."), { context: toasts });
     };
 
-    const _loginAsUser = async (user: AdminUserListItem) => {
-      let switched;
-      try {
-        switched = await controller.loginAsUser(user.id);
-      } catch {
-        if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? "Unable to login as user.", { context: toasts });
-        return;
-      }
-      if (switched === null) return;
-      // The app is in the user's session now, and the router may already have
-      // left this page for the user's area: the toast host is the app's, and
-      // the user's home takes this page's place in the history either way.
-      ToastHelper.showSuccess(t("Signed in as {value1}.", { value1: signedInName(user) }), { context: toasts });
-      void navigate(RoutePaths.user, { replace: true });
-    };
+    const _loginAsUser = (user: AdminUserListItem) => loginAsUserFromPage(controller, user.id, signedInName(user), { t, toasts, shown, navigate });
 
     const _handleUserAction = (action: AdminUserCardAction, user: AdminUserListItem) => {
       switch (action) {

@@ -15,21 +15,14 @@ import {
 import { newRefreshKey, type UserDriverService } from "../../services/accounts/user_driver_service";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
+import { upsertById } from "../../../../shared/utils/upsert_by_id";
 
 const FALLBACK = "Drivers could not be loaded.";
 const LIST_LANE = "list";
 
 /** The created driver in place of its listed copy, else first; a driver without id waits for the refresh. */
 export function upsertDriver(drivers: readonly UserDriver[], created: UserDriver): readonly UserDriver[] {
-  const id = created.id.trim();
-  if (id === "") return drivers;
-  let matched = false;
-  const next = drivers.map((driver) => {
-    if (driver.id !== id) return driver;
-    matched = true;
-    return created;
-  });
-  return matched ? next : [created, ...drivers];
+  return upsertById(drivers, created.id, created);
 }
 
 export class UserDriversController extends StateController<UserDriversState> {

@@ -5,6 +5,7 @@
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { StateController } from "../../../../core/providers/index";
 import { listErrorChange, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { upsertById } from "../../../../shared/utils/upsert_by_id";
 import { LoadMorePager, loadMorePageOf, type LoadMorePage, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
 import { UpdateUserSubUserRequest, type CreateUserSubUserRequest, type UserSubUser } from "../../models/accounts/user_sub_user";
 import { UserSubUsersState, type UserSubUsersChanges } from "../../models/accounts/user_sub_users_state";
@@ -28,15 +29,7 @@ export function _mergeSubUsers(loaded: readonly UserSubUser[], page: readonly Us
 
 /** The rows with every row of the sub-user's id replaced by it, or it first when none matched. */
 export function _upsertSubUser(rows: readonly UserSubUser[], subUser: UserSubUser): readonly UserSubUser[] {
-  const id = subUser.id.trim();
-  if (id === "") return rows;
-  let matched = false;
-  const next = rows.map((row) => {
-    if (row.id !== id) return row;
-    matched = true;
-    return subUser;
-  });
-  return matched ? next : [subUser, ...rows];
+  return upsertById(rows, subUser.id, subUser);
 }
 
 export class UserSubUsersController extends StateController<UserSubUsersState> {

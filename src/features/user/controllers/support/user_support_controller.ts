@@ -4,6 +4,7 @@
 // every failure becomes one text.
 import { StateController, type ActionFields } from "../../../../core/providers/index";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { upsertById } from "../../../../shared/utils/upsert_by_id";
 import type { UserSupportPickedFile } from "../../../../shared/models/support/support_constraints";
 import {
   UserSupportTicketListItem,
@@ -22,17 +23,8 @@ export const userSupportClosedReplyMessage = "Closed tickets cannot be replied t
 
 /** The detail's row in place of its listed copies (or first when unlisted), in inbox order. */
 export function _replaceTicket(rows: readonly UserSupportTicketListItem[], detail: UserSupportTicketDetail): readonly UserSupportTicketListItem[] {
-  const id = detail.id.trim();
-  if (id === "") return rows;
-  const row = detail.toListItem();
-  let matched = false;
-  const next = rows.map((existing) => {
-    if (existing.id !== id) return existing;
-    matched = true;
-    return row;
-  });
-  if (!matched) next.unshift(row);
-  return next.sort(UserSupportTicketListItem.compareInboxOrder);
+  if (detail.id.trim() === "") return rows;
+  return [...upsertById(rows, detail.id, detail.toListItem())].sort(UserSupportTicketListItem.compareInboxOrder);
 }
 
 type SupportService = Pick<UserSupportService, "fetchTickets" | "fetchTicketById" | "createTicket" | "replyToTicket">;

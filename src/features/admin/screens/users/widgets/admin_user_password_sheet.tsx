@@ -10,8 +10,10 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { AdminPasswordField } from "../../common/widgets/admin_password_field";
 
 /** At least 8 UTF-16 code units, untrimmed; no upper limit and no rule on the characters. */
@@ -34,10 +36,13 @@ export interface AdminUserPasswordSheetProps {
   readonly errorMessage: () => string | null;
   /** Saves the password; rejects when saving fails. */
   readonly onSubmit: (password: string) => Promise<void>;
+  /** A line under the fields, in small grey text: a user's page shows its current section error there. */
+  readonly message?: string | null;
 }
 
-export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit }: AdminUserPasswordSheetProps) {
+export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit, message = null }: AdminUserPasswordSheetProps) {
   const t = useMobileText();
+  const colors = useKelmaroColorRoles();
   const toasts = useToastContext();
   const route = useKelmaroModalRoute();
   const shown = useShownFlag();
@@ -71,6 +76,7 @@ export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit }:
           validator={(text) => adminUserConfirmPasswordRule(text, password.text)}
           onSubmit={() => void _submit()}
         />
+        {message !== null ? <KelmaroServerText data-testid="password-sheet-message" text={message} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} /> : null}
         <KelmaroButton label={t("Update Password")} icon={<CheckIcon />} height={48} fullWidth loading={isSubmitting} onClick={isSubmitting ? null : () => void _submit()} />
       </Box>
     </KelmaroForm>

@@ -1,0 +1,216 @@
+// One user's page for an admin or a team member: the summary card, the
+// header menu of account actions, the tab strip and the selected tab in one
+// refreshable scroll. The list row the users list hands over is trusted only
+// once a record of the same id is held in the workspace it came from; the
+// summary always draws from the record.
+import ArchiveOutlinedIcon from "@mui/icons-material/ArchiveOutlined";
+import AdminPanelSettingsOutlinedIcon from "@mui/icons-material/AdminPanelSettingsOutlined";
+import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
+import ConfirmationNumberOutlinedIcon from "@mui/icons-material/ConfirmationNumberOutlined";
+import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
+import DirectionsCarOutlinedIcon from "@mui/icons-material/DirectionsCarOutlined";
+import HistoryIcon from "@mui/icons-material/History";
+import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
+import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
+import Box from "@mui/material/Box";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useLocation, useNavigate, useParams } from "react-router";
+import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
+import { useController, useRegistry, useWatch } from "../../../../core/providers";
+import { PlaceholderScreen } from "../../../../core/router/placeholder_screen";
+import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
+import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
+import { KelmaroDetailTabStrip, type KelmaroDetailTabOption } from "../../../../shared/widgets/kelmaro_detail_tab_strip";
+import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
+import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroStatusCard } from "../../../../shared/widgets/kelmaro_status_card";
+import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
+import { adminRoleProvider } from "../../controllers/common/admin_list_pager";
+import { adminUserDetailsControllerProvider, adminUsersControllerProvider } from "../../controllers/users/admin_users_providers";
+import { adminUserDetailsTabs, type AdminUserDetailsTab } from "../../models/users/admin_user_details_state";
+import { AdminUserListItem } from "../../models/users/admin_user_list_item";
+import { _UserSnapshot } from "../../utils/users/admin_user_snapshot";
+import { loginAsUserFromPage } from "./admin_user_login_as";
+import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
+import { AdminUserDetailsMenu, type _HeaderMenuAction } from "./widgets/admin_user_details_menu";
+import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_password_sheet";
+import { AdminUserStatusChip, AdminUserSummaryCard, AdminUserSummarySkeleton } from "./widgets/admin_user_summary_card";
+import { confirmDiscardEdits, holdsEdits, type AdminUserTabEdits } from "./widgets/admin_user_tab_edits";
+
+/** Where the page goes when there is nothing to go back to, and after a deletion. */
+const usersListPath = "/admin/users";
+
+interface TabEntry {
+  readonly label: string;
+  readonly icon: ReactNode;
+  /** The screen of the tab, which stands as its placeholder until it is built. */
+  readonly page: string;
+}
+
+const tabEntries: Readonly<Record<AdminUserDetailsTab, TabEntry>> = {
+  profile: { label: "Profile", icon: <PersonOutlineIcon />, page: "AdminUserProfileTab" },
+  vehicles: { label: "Vehicles", icon: <DirectionsCarOutlinedIcon />, page: "AdminUserVehiclesTab" },
+  drivers: { label: "Drivers", icon: <BadgeOutlinedIcon />, page: "AdminUserDriversTab" },
+  documents: { label: "Documents", icon: <DescriptionOutlinedIcon />, page: "AdminUserDocumentsTab" },
+  tickets: { label: "Tickets", icon: <ConfirmationNumberOutlinedIcon />, page: "AdminUserTicketsTab" },
+  payments: { label: "Payments", icon: <PaymentsOutlinedIcon />, page: "AdminUserPaymentsTab" },
+  logs: { label: "Logs", icon: <HistoryIcon />, page: "AdminUserLogsTab" },
+  permissions: { label: "Permissions", icon: <AdminPanelSettingsOutlinedIcon />, page: "AdminUserPermissionsTab" },
+  dataBackup: { label: "Data Backup", icon: <ArchiveOutlinedIcon />, page: "AdminUserDataBackupTab" },
+};
+
+/** The permissions and data-backup tabs are an admin's; a team member has the first seven. */
+export function adminUserDetailsTabsFor(role: string | null): readonly AdminUserDetailsTab[] {
+  return role === "admin" ? adminUserDetailsTabs : adminUserDetailsTabs.filter((tab) => tab !== "permissions" && tab !== "dataBackup");
+}
+
+// The permissions and data-backup tabs keep edits of their own; until they stand on this page no tab holds any.
+const tabEdits = (_tab: AdminUserDetailsTab): AdminUserTabEdits | null => null;
+
+function TabContent({ tab, userId, listRow }: { readonly tab: AdminUserDetailsTab; readonly userId: string; readonly listRow: AdminUserListItem | null }) {
+  const args: Record<string, string | null> = tab === "profile" ? { userId, listRow: listRow?.id ?? null } : { userId };
+  return <PlaceholderScreen page={tabEntries[tab].page} args={args} />;
+}
+
+export interface AdminUserDetailsScreenProps {
+  readonly userId: string;
+  /** The row the users list opened the page with, if any. */
+  readonly initialUser?: AdminUserListItem | null;
+}
+
+export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUserDetailsScreenProps) {
+  const t = useMobileText();
+  const registry = useRegistry();
+  const modals = useKelmaroModals();
+  const toasts = useToastContext();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const shown = useShownFlag();
+  const entry = adminUserDetailsControllerProvider(userId);
+  const { controller, state } = useController(entry);
+  const role = useWatch(adminRoleProvider);
+  const scope = useWatch(workspaceDataScopeProvider);
+  const [_initialScope] = useState(scope);
+  const leaving = useRef(false);
+
+  // After the first frame; a workspace change's fresh controller counts again.
+  useEffect(() => {
+    void controller.ensureVehicleCountLoaded();
+  }, [controller]);
+
+  // No record yet: no status of its own, shown as active.
+  const snapshot = _UserSnapshot.resolve(state.user, state.user?.isActive ?? true, userId);
+  const _verifiedInitialUser = initialUser !== null && initialUser.id === userId && state.user?.id === userId && scope === _initialScope ? initialUser : null;
+  const edits = tabEdits(state.selectedTab);
+
+  const _confirmDiscardEdits = useCallback(() => confirmDiscardEdits(modals, edits, t), [modals, edits, t]);
+
+  const _selectTab = async (tab: AdminUserDetailsTab) => {
+    if (tab === controller.state.selectedTab) return;
+    if ((await _confirmDiscardEdits()) && shown.current) controller.selectTab(tab);
+  };
+
+  const _refreshCurrentTab = async () => {
+    if (!(await _confirmDiscardEdits()) || !shown.current) return;
+    await controller.refreshCurrentTab();
+  };
+
+  const _close = useCallback(async () => {
+    if (!(await _confirmDiscardEdits()) || !shown.current) return;
+    leaving.current = true;
+    if (canPopRoute(location)) void navigate(-1);
+    else void navigate(usersListPath);
+  }, [_confirmDiscardEdits, shown, location, navigate]);
+
+  const _toggleStatus = async () => {
+    const target = !snapshot.isActive;
+    const done = await controller.updateStatus(target);
+    if (!shown.current) return;
+    if (done) ToastHelper.showSuccess(target ? t("User activated.") : t("User deactivated."), { context: toasts });
+    else ToastHelper.showError(controller.state.sectionErrorMessage ?? "Unable to update user status.", { context: toasts });
+  };
+
+  // The users list's controller signs in and deletes. Opened without the list
+  // beneath, the page builds it, held while a users page is shown, as the
+  // list holds it for the pages it opens.
+  const usersList = () => {
+    const list = registry.read(adminUsersControllerProvider.notifier);
+    list.holdForOpenedPage(endWhenUsersPagesLeft);
+    return list;
+  };
+
+  const _loginAsUser = () => loginAsUserFromPage(usersList(), snapshot.userId, snapshot.displayName, { t, toasts, shown, navigate });
+
+  const _confirmDelete = async () => {
+    const text = t("Remove {value1} from this administrator account?", { value1: snapshot.displayName });
+    const yes = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete user")} text={text} confirmLabel={t("Delete")} />);
+    if (yes !== true || !shown.current) return;
+    const list = usersList();
+    try {
+      await list.deleteUser(snapshot.userId);
+    } catch {
+      if (shown.current) ToastHelper.showError(list.state.errorMessage ?? "Unable to delete user.", { context: toasts });
+      return;
+    }
+    if (!shown.current) return;
+    ToastHelper.showSuccess(t("User deleted."), { context: toasts });
+    leaving.current = true;
+    void navigate(usersListPath, { replace: true });
+  };
+
+  const _onMenu = (action: _HeaderMenuAction) => {
+    switch (action) {
+      case "refresh":
+        return void _refreshCurrentTab();
+      case "toggleStatus":
+        return void _toggleStatus();
+      case "changePassword":
+        return void showAdminUserDetailsPasswordSheet(modals, t("Change Password"), entry);
+      case "loginAsUser":
+        return void _loginAsUser();
+      case "deleteUser":
+        return void _confirmDelete();
+    }
+  };
+
+  const options: KelmaroDetailTabOption<AdminUserDetailsTab>[] = adminUserDetailsTabsFor(role).map((tab) => ({ value: tab, label: t(tabEntries[tab].label), icon: tabEntries[tab].icon }));
+  const busy = state.isUpdatingStatus || state.isChangingPassword || state.isLoadingProfile;
+
+  const body = (
+    <KelmaroRefreshableScroll onRefresh={_refreshCurrentTab} testId="user-details-scroll">
+      <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px" }}>
+        {!state.isLoadingProfile || snapshot.hasKnownData ? <AdminUserSummaryCard snapshot={snapshot} loading={state.isLoadingProfile} vehicleCount={state.resolvedVehicleCount} /> : <AdminUserSummarySkeleton />}
+        {state.errorMessage !== null && !snapshot.hasKnownData ? (
+          <KelmaroStatusCard testId="user-details-error" title={t("Unable to load")} error={state.errorMessage} plain onRetry={() => void controller.loadProfile()} />
+        ) : null}
+        <KelmaroDetailTabStrip options={options} selected={state.selectedTab} onChange={(tab) => void _selectTab(tab)} />
+        <TabContent tab={state.selectedTab} userId={userId} listRow={_verifiedInitialUser} />
+        <Box sx={{ height: 12, flexShrink: 0 }} />
+      </Box>
+    </KelmaroRefreshableScroll>
+  );
+
+  return (
+    <>
+      <KelmaroBackGuard shouldBlock={() => !leaving.current && holdsEdits(tabEdits(controller.state.selectedTab))} onBlocked={() => void _close()} />
+      <KelmaroPageScaffold
+        title={snapshot.displayName}
+        headerMode="closeable"
+        closeAction={() => void _close()}
+        bodyInset={0}
+        actions={[<AdminUserStatusChip key="status" isActive={snapshot.isActive} />, <AdminUserDetailsMenu key="menu" isActive={snapshot.isActive} disabled={busy} onAction={_onMenu} />]}
+        body={body}
+      />
+    </>
+  );
+}
+
+/** The route's page: its user id, and the row the users list passed along. */
+export function AdminUserDetailsRoute() {
+  const { userId = "" } = useParams();
+  const passed: unknown = useLocation().state;
+  return <AdminUserDetailsScreen userId={userId} initialUser={passed instanceof AdminUserListItem ? passed : null} />;
+}
