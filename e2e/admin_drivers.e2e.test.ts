@@ -156,6 +156,11 @@ describe("the drivers page", () => {
     await created.getByText("@kiran.rao").click();
     await page.waitForURL((url) => /^\/admin\/drivers\/\d+$/.test(url.pathname));
     expect(await page.getByTestId("placeholder-page").getAttribute("data-page")).toBe("AdminDriverDetailsScreen");
+    // Back on the list, which is read again.
+    const back = nextAnswer(page, /^\/admin\/drivers$/);
+    await page.goBack();
+    await back;
+    await cards(page).filter({ hasText: "Kiran Rao" }).waitFor();
     expect(suite.app.consoleErrors).toEqual([]);
   });
 

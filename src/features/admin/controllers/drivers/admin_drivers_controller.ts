@@ -9,6 +9,7 @@
 // sheet and hand it the users a new driver may work for.
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { flagFields, StateController } from "../../../../core/providers/index";
+import { OpenedPageHold, type OpenedPageLeaveWatch } from "../../../../shared/controllers/opened_page_hold";
 import type { ServerListPager } from "../../../../shared/paging/server_list_pager";
 import type { AdminDriverCreateRequest } from "../../models/drivers/admin_driver_create_request";
 import type { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
@@ -32,6 +33,8 @@ export interface AdminDriversControllerDeps {
   readonly pager: ServerListPager<AdminDriverListItem> | null;
   /** This device's last edit of each driver, by id (the ids without one left out). */
   readonly editTimes: (driverIds: readonly string[]) => ReadonlyMap<string, Date>;
+  /** Holds the controller's registry entry; returns the release. */
+  readonly keepAlive?: () => () => void;
 }
 
 type Changes = Partial<AdminDriversStateFields>;
@@ -51,12 +54,14 @@ export class AdminDriversController extends StateController<AdminDriversState> {
   private readonly editTimes: AdminDriversControllerDeps["editTimes"];
   // The pager rows last put into the state: their edit times stay merged until the pager holds others.
   private mirroredRows: readonly AdminDriverListItem[] | undefined;
+  private readonly pageHold: OpenedPageHold;
 
-  constructor({ service, pager, editTimes }: AdminDriversControllerDeps) {
+  constructor({ service, pager, editTimes, keepAlive = () => () => undefined }: AdminDriversControllerDeps) {
     super(AdminDriversState.initial);
     this.service = service;
     this.pager = pager;
     this.editTimes = editTimes;
+    this.pageHold = new OpenedPageHold(keepAlive);
     if (pager) pager.onChanged = () => this.syncPage();
   }
 
@@ -70,8 +75,25 @@ export class AdminDriversController extends StateController<AdminDriversState> {
   }
 
   override dispose(): void {
+    this.pageHold.end();
     this.pager?.dispose();
     super.dispose();
+  }
+
+  /**
+   * Keeps this controller while a driver's page opened from the list is
+   * shown: the router unmounts the list under it, and the list comes back
+   * with its search, filters and page. `watchLeave` ends the hold once the
+   * app shows a page the list did not open.
+   */
+  holdForOpenedPage(watchLeave?: OpenedPageLeaveWatch): void {
+    this.pageHold.end();
+    if (!this.isDisposed) this.pageHold.hold(watchLeave);
+  }
+
+  /** The list shows again; true when it comes back from a page it opened. */
+  endOpenedPageHold(): boolean {
+    return this.pageHold.end();
   }
 
   // ---------------------------------------------------------------- loads

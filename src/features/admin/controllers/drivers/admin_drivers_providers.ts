@@ -18,7 +18,8 @@ export const adminDriverTimestampStorageProvider = provider("adminDriverTimestam
 /**
  * The drivers list: server pages for an admin, the whole list on the phone
  * for a team member. Built afresh when the role or the workspace changes,
- * loads at once, and is gone with the last screen that watches it.
+ * loads at once, and is gone with the last screen that watches it unless a
+ * driver's page opened from the list holds it.
  */
 export const adminDriversControllerProvider = stateProvider<AdminDriversController, AdminDriversState>(
   "adminDriversControllerProvider",
@@ -26,7 +27,7 @@ export const adminDriversControllerProvider = stateProvider<AdminDriversControll
     const service = ref.watch(adminDriversServiceProvider);
     const timestamps = ref.watch(adminDriverTimestampStorageProvider);
     const pager = adminListPager(ref, { path: "/admin/drivers", parseRows: (rows) => AdminDriverListItem.listFromJson(rows), sortBy: "createdAt", sortDir: "desc" });
-    const controller = new AdminDriversController({ service, pager, editTimes: (ids) => timestamps.readUpdatedAtMap(ids) });
+    const controller = new AdminDriversController({ service, pager, editTimes: (ids) => timestamps.readUpdatedAtMap(ids), keepAlive: () => ref.keepAlive() });
     ref.onDispose(() => controller.dispose());
     void controller.load();
     return controller;

@@ -110,15 +110,20 @@ describe("AdminDriversScreen for an admin", () => {
     expect(cards()).toHaveLength(3);
   });
 
-  it("opens a driver with its row and reads the list again on the way back", async () => {
-    await open("admin", { drivers: sampleAdminDrivers(2, []) });
-    await screen.findByText("2 Drivers");
-    const asked = driversAsked();
+  it("opens a driver with its row, and on the way back shows the list as it was left, read again", async () => {
+    await open("team", { drivers: sampleAdminDrivers(24, []) });
+    await screen.findByText("24 Drivers");
+    await act(async () => {
+      fireEvent.change(screen.getByRole("textbox", { name: "Search by name, email…" }), { target: { value: "asha" } });
+    });
+    expect(screen.getByText("2 Drivers")).toBeInTheDocument();
+    const asked = server.sent("GET", "/team/drivers").length;
     fireEvent.click(within(cards()[0]!).getByTestId("driver-card-name"));
     expect(await screen.findByText("opened Asha Rao at /admin/drivers/500")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "back" }));
-    await screen.findByText("2 Drivers");
-    await waitFor(() => expect(driversAsked()).toBe(asked + 1));
+    expect(await screen.findByText("2 Drivers")).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Search by name, email…" })).toHaveValue("asha");
+    await waitFor(() => expect(server.sent("GET", "/team/drivers").slice(asked).map((r) => r.query)).toEqual([{ rk: "1" }]));
   });
 });
 

@@ -9,11 +9,12 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useCallback, type ReactNode } from "react";
+import { memo, useCallback, useEffect, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import type { GrantScope } from "../../../../core/access/mobile_access";
 import { useController, useControllerOnly, useRegistry } from "../../../../core/providers";
 import { RoutePaths } from "../../../../core/router/route_paths";
+import { routerLeaveWatch } from "../../../../shared/helpers/router_leave_watch";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
@@ -42,6 +43,8 @@ import { AdminDriversFilterSheet, type AdminDriversFilterChoice } from "./widget
 import { AdminDriversSortSheet } from "./widgets/admin_drivers_sort_sheet";
 
 const recordsPerPageOptions = [10, 25, 50, 100];
+// A driver's page is opened over the list; any other page ends the list's hold.
+const endWhenDriversPagesLeft = routerLeaveWatch((pathname) => pathname === "/admin/drivers" || pathname.startsWith("/admin/drivers/"));
 const statusFailureText = "Unable to update driver status.";
 const driverAddScopes: ReadonlySet<GrantScope> = new Set(["OWN", "TENANT"]);
 
@@ -187,8 +190,17 @@ export function AdminDriversScreen() {
     if (option && shown.current && !controller.isDisposed) controller.setSortOption(option);
   };
 
-  // The page goes with the list; coming back builds the list afresh, so it is read again.
-  const openDriver = useCallback((driver: AdminDriverListItem) => void navigate(RoutePaths.adminDriverDetailsPath(driver.id), { state: driver }), [navigate]);
+  // Back from a driver's page the list is as it was left, and is read again.
+  useEffect(() => {
+    if (controller.endOpenedPageHold()) void controller.refresh();
+  }, [controller]);
+  const openDriver = useCallback(
+    (driver: AdminDriverListItem) => {
+      controller.holdForOpenedPage(endWhenDriversPagesLeft);
+      void navigate(RoutePaths.adminDriverDetailsPath(driver.id), { state: driver });
+    },
+    [controller, navigate],
+  );
 
   let body: ReactNode;
   if (state.isLoading && state.drivers.length === 0) body = <KelmaroLoader />;
