@@ -54,7 +54,8 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
       return row ? answer(row, request) : fail(404, "User not found");
     };
 
-    double.on("GET", `/${prefix}/users`, () => ok({ users: store.users }));
+    // Under both keys the server uses: the new driver's primary-user choices read "userslist".
+    double.on("GET", `/${prefix}/users`, () => ok({ users: store.users, userslist: store.users }));
     double.on("GET", byId, guarded(byId, (row) => ok({ user: row })));
     double.on("POST", `/${prefix}/users`, (request) => {
       const body = bodyOf(request);

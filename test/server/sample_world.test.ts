@@ -99,6 +99,15 @@ describe("the local sample server's world", () => {
     expect((grants["features"] as Json)["reports"]).toBe(false);
     expect(((await call("GET", "/user/permissions", owner)).data["features"] as Json)["reports"]).toBe(true);
   });
+  it("the admin's own settings hold the admin's account at the office, and are the admin's alone", async () => {
+    const { token } = await signIn("admin");
+    const profile = (await call("GET", "/admin/profile", token)).data;
+    expect([profile["name"], (profile["address"] as Json)["cityName"]]).toEqual([world.accounts.admin.name, world.officeAddress.cityName]);
+    expect((await call("GET", "/admin/smtpconfig", token)).data["host"]).toBeTruthy();
+    const { token: team } = await signIn("team");
+    expect((await call("GET", "/admin/smtpconfig", team)).status).toBe(401);
+  });
+
   it("the admin's page of the owner shows the owner's fleet, drivers, tickets and ledger; the team member may look but not link", async () => {
     const { token } = await signIn("admin");
     const id = world.owner.id;

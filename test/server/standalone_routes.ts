@@ -15,6 +15,8 @@ import { addUserLandmarkBulkJobRoutes } from "./user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
 import { addUserOperationRoutes } from "./user_operation_routes";
 import { TrackingServerDouble } from "./tracking_server";
+import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "./superadmin_administrators_routes";
+import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "./superadmin_payments_routes";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
 import { superadminNotificationsOf } from "./superadmin_notification_seed";
 import { addAuthSecurityRoutes } from "./auth_security_routes";
@@ -33,6 +35,7 @@ import { addAdminTeamRoutes, sampleAdminTeam } from "./admin_team_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addAdminSupportRoutes } from "./admin_support_routes";
+import { AdminSettingsStore, addAdminSettingsRoutes } from "./admin_settings_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
@@ -69,6 +72,22 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const serviceFleet = fleetOf("superadmin");
   addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
   addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, vehicles: serviceFleet }), superadminInboxPaths);
+  // The platform's payments come from the world's admin and a few more administrators.
+  const payingAdmin = world.accounts.admin;
+  const paymentAdmins = [
+    { uid: Number(payingAdmin.id), name: payingAdmin.name, username: payingAdmin.username, email: payingAdmin.email, currency: "INR" },
+    ...samplePaymentAdmins(4),
+  ];
+  addSuperadminPaymentsRoutes(double, samplePlatformPayments(160, paymentAdmins), paymentAdmins);
+  // One administrators list answers the payments' pickers too: the paying administrators first, then sample ones.
+  // Signing in as the world's admin opens the admin's workspace; the others have none on this server.
+  addSuperadminAdministratorsRoutes(double, {
+    admins: [
+      ...paymentAdmins.map((a, i) => ({ ...a, role: "admin", isActive: true, totalVehicles: i === 0 ? world.fleet.length : 2 + i, lastLogin: new Date(Date.now() - i * 3_600_000).toISOString() })),
+      ...sampleSuperadminAdministrators(21).slice(1),
+    ],
+    sessionOf: (row) => (String(row["uid"]) === payingAdmin.id ? { token: "dev-access-admin", refresh_token: "dev-refresh-admin", user: { ...payingAdmin }, settings: {} } : null),
+  });
   // The admin's vehicle tabs (events, logs, commands) also reach the owner's vehicles, the admin's customer's.
   addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? world.fleet : []) });
   addPushRoutes(double);
@@ -139,6 +158,11 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
       },
     });
   }
+  // The admin's own settings: the admin's account with the office address and the reseller's company; the
+  // catalogues are the ones the user settings above answer.
+  const adminSettings = new AdminSettingsStore();
+  adminSettings.profile = { ...adminSettings.profile, ...world.accounts.admin, uid: Number(world.accounts.admin.id), address: world.officeAddress };
+  addAdminSettingsRoutes(double, adminSettings, { catalogues: false, allowed: (request) => worldAccountOf(world, request.headers.authorization)?.role === "admin" });
   // The admin's vehicle-service desk over the fleet's vehicles, and the admin's own transactions.
   addAdminParityRoutes(double, { vehicleServices: sampleVehicleServices(world.usableVehicles.slice(0, 20).map((v) => String(v.id))) });
   // The admin's dashboard counts the same fleet, owner and payments.

@@ -45,6 +45,8 @@ const securityFlag: ArgsOf = (_p, q) => ({ openSecurity: q.get("tab") === "secur
 const id =
   (key: string): ArgsOf =>
   (p) => ({ [key]: p[key] ?? "" });
+/** The raw "mode" of the support create page, none when absent. */
+const supportMode: ArgsOf = (_p, q) => ({ mode: q.get("mode") });
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
 const _vehicleTrackingTarget: ArgsOf = (p, q) => ({ vehicleId: p["vehicleId"] ?? "", imei: q.get("imei") ?? "" });
 
@@ -109,20 +111,20 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/users/:userId", ...screen(admin, (m) => <m.AdminUserDetailsRoute />) },
     { path: "/admin/vehicles", ...screen(admin, (m) => <m.AdminVehiclesScreen />) },
     { path: "/admin/vehicles/:vehicleId", ...page(admin, "AdminVehicleDetailsScreen", id("vehicleId")) },
-    { path: "/admin/drivers", ...page(admin, "AdminDriversScreen") },
+    { path: "/admin/drivers", ...screen(admin, (m) => <m.AdminDriversScreen />) },
     { path: "/admin/drivers/:driverId", ...page(admin, "AdminDriverDetailsScreen", id("driverId")) },
     { path: "/admin/team", ...screen(admin, (m) => <m.AdminTeamScreen />) },
     { path: "/admin/inventory", ...screen(admin, (m) => <m.AdminInventoryScreen />) },
-    { path: "/admin/payments", ...page(admin, "AdminPaymentsScreen") },
-    { path: "/admin/support", ...page(admin, "AdminSupportScreen") },
-    { path: "/admin/support/create", ...page(admin, "AdminCreateSupportTicketScreen", (_p, q) => ({ mode: q.get("mode") })) },
+    { path: "/admin/payments", ...screen(admin, (m) => <m.AdminPaymentsScreen />) },
+    { path: "/admin/support", ...screen(admin, (m) => <m.AdminSupportScreen />) },
+    { path: "/admin/support/create", ...screen(admin, (m) => <RoutePage args={supportMode} render={(a) => <m.AdminCreateSupportTicketScreen mode={(a?.["mode"] as string | null | undefined) ?? null} />} />) },
     { path: "/admin/calendar", ...screen(admin, (m) => <m.AdminCalendarScreen />) },
     { path: "/admin/notifications", ...screen(admin, (m) => <m.AdminNotificationsScreen />) },
     { path: "/admin/profile", ...profile },
     { path: "/admin/logs", ...screen(admin, (m) => <m.AdminLogsScreen />) },
     { path: "/admin/plans", ...page(admin, "AdminPlansScreen") },
     { path: "/admin/settings", ...screen(account, (m) => <m.AdminSettingsRoute />) },
-    { path: "/admin/transactions", ...page(admin, "AdminTransactionsScreen") },
+    { path: "/admin/transactions", ...screen(admin, (m) => <m.AdminTransactionsScreen />) },
   ]),
   { path: "/admin/create-user", ...screen(admin, (m) => <m.AdminCreateUserScreen />) },
   { path: "/admin/create-vehicle", ...screen(admin, (m) => <m.AdminCreateVehicleScreen />) },

@@ -5,6 +5,8 @@ import type { Location, NavigateFunction } from "react-router";
 
 interface Pending {
   result: unknown;
+  /** What the opener noted for itself when it pushed (which of its tabs asked). */
+  readonly note: unknown;
 }
 
 const awaiting = new Map<string, Pending>();
@@ -13,9 +15,13 @@ interface ResultState {
   readonly resultFor?: string;
 }
 
-/** Opens `to` on top of the page at `opener`; the result is read back with `takeRouteResult`. */
-export function pushForResult(navigate: NavigateFunction, opener: Location, to: string): void {
-  awaiting.set(opener.key, { result: undefined });
+/**
+ * Opens `to` on top of the page at `opener`; the result is read back with
+ * `peekRouteResult`, with `note`: the opener is built anew when it is shown
+ * again, so what it must remember of the push travels here.
+ */
+export function pushForResult(navigate: NavigateFunction, opener: Location, to: string, note?: unknown): void {
+  awaiting.set(opener.key, { result: undefined, note });
   void navigate(to, { state: { resultFor: opener.key } satisfies ResultState });
 }
 
@@ -29,9 +35,9 @@ export function popWithResult(navigate: NavigateFunction, location: Location, re
 }
 
 /** For a page shown again: whether it was waiting for a result, and which. Reading twice gives the same answer. */
-export function peekRouteResult(opener: Location): { returned: false } | { returned: true; result: unknown } {
+export function peekRouteResult(opener: Location): { returned: false } | { returned: true; result: unknown; note: unknown } {
   const pending = awaiting.get(opener.key);
-  return pending ? { returned: true, result: pending.result } : { returned: false };
+  return pending ? { returned: true, result: pending.result, note: pending.note } : { returned: false };
 }
 
 export function forgetRouteResult(opener: Location): void {

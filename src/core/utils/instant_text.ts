@@ -18,6 +18,11 @@ export function localCalendarDate(text: string): Date | null {
   return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day ? date : null;
 }
 
+/** "2025-03-01" from the date's own year, month and day, with no zone conversion. */
+export function calendarDateText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, "0")}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+}
+
 /** An instant from a date, epoch milliseconds or a text; null when it names none. */
 export function readInstant(value: Date | number | string): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;

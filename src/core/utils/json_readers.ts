@@ -129,6 +129,15 @@ export const RowsPolicies = {
   adminUsers: settingsRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
   /** The catalogues of the admin's user forms: exact keys, then once inside "data" or "result". */
   adminUserOptions: settingsRows(["data", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities"], ["data", "result"]),
+  /** The superadmin's administrators and their form catalogues: exact keys, then inside "data", "result", "payload" or "response" to any depth. */
+  superadminAdministrators: {
+    keys: ["data", "items", "rows", "records", "docs", "admins", "adminsList", "adminlist", "adminList", "list", "results"],
+    wrappers: ["data", "result", "payload", "response"],
+    anyCase: false,
+    deep: true,
+    wrapperLists: true,
+    passEmpty: true,
+  },
   /** The admin's driver records: the keys, a "data" list, then the keys, "items" and "data" inside a "data" object; the first list found, even empty. */
   adminDrivers: dataEnvelopeRows(["drivers", "driverlist", "driverslist"], ["items"]),
   adminDriverLinkedUsers: dataEnvelopeRows(["users", "linkedUsers", "items"]),
@@ -138,10 +147,22 @@ export const RowsPolicies = {
   adminDriverPrimaryUsers: settingsRows(["userslist"], ["data"]),
   /** The admin's team members and their dial codes: "teams" or "items", a "data" list, then those and "data" inside a "data" object. */
   adminTeams: dataEnvelopeRows(["teams", "items"]),
+  /** The platform's payments: exact keys, then the same keys inside "data", to any depth. */
+  superadminTransactions: dataNestedRows(["items", "transactions", "rows", "list", "data"]),
+  superadminPaymentAdmins: dataNestedRows(["items", "rows", "data", "admins", "list"]),
+  superadminCurrencyTotals: dataNestedRows(["totalsByCurrency", "currencyTotals", "totals"]),
+  superadminStatusBreakdown: dataNestedRows(["statusBreakdown", "statuses", "statusCounts"]),
+  superadminModeBreakdown: dataNestedRows(["modeBreakdown", "modes", "paymentModes"]),
+  superadminDailySeries: dataNestedRows(["dailySeriesByCurrency", "dailySeries", "seriesByCurrency", "series"]),
+  superadminDailyPoints: dataNestedRows(["points", "series", "data", "items"]),
 } as const satisfies Record<string, RowsPolicy>;
 
 function dataEnvelopeRows(keys: readonly string[], alsoInside: readonly string[] = []): RowsPolicy {
   return { keys, innerKeys: [...keys, ...alsoInside, "data"], wrappers: ["data"], anyCase: false, deep: false, wrapperLists: true, passEmpty: false };
+}
+
+function dataNestedRows(keys: readonly string[]): RowsPolicy {
+  return { keys, wrappers: ["data"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true };
 }
 
 function settingsRows(keys: readonly string[], wrappers: readonly string[] = ["data", "result", "payload"]): RowsPolicy {
@@ -505,7 +526,7 @@ export const DatePolicies = {
   adminSupportRecord: { epoch: { millisAbove: 0, positiveOnly: true, wholeSeconds: false }, epochTexts: false, texts: "iso" },
   /** Driver accounts and track links: epoch numbers or their texts (milliseconds above 10^12), or texts that begin as an ISO date. */
   accountRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: false }, epochTexts: true, texts: "isoStart" },
-  /** Admin payment records: ISO texts only, read by their parts. */
+  /** The admin's and the platform's payment records: ISO texts only, read by their parts. */
   paymentRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's inventory records: ISO texts only, read by their parts; a number is no date. */
   adminInventoryRecord: { epoch: null, epochTexts: false, texts: "iso" },

@@ -46,6 +46,13 @@ export const OptionListPolicies = {
     bare: (value) => readText(value, TextPolicies.trimmedScalar),
     sameKey: (key) => key,
   },
+  /** The superadmin's administrator forms: exact keys; a row that is no map is dropped. */
+  superadminAdministratorForm: {
+    rows: RowsPolicies.superadminAdministrators,
+    field: (map, key) => readText(ownValue(map, key), TextPolicies.trimmedForm),
+    bare: () => null,
+    sameKey: (key) => key,
+  },
   /** Driver forms: keys in any case, the word "null" as none, options merged trimmed and in any case. */
   driverForm: {
     rows: RowsPolicies.driverOptions,

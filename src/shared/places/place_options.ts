@@ -45,6 +45,8 @@ export class CityOption extends FieldRecord {
 export interface CodeKeys {
   readonly code: readonly string[];
   readonly name: readonly string[];
+  /** A row without a name is dropped; otherwise its code stands in for the name. */
+  readonly nameRequired?: boolean;
 }
 
 export interface PlaceListPolicy {
@@ -85,6 +87,14 @@ export const PlaceListPolicies = {
     },
     fallsBack: false,
   },
+  /** The superadmin's administrator forms: failures reach the form; rows without a code or a name are dropped. */
+  superadminAdministratorForm: {
+    options: OptionListPolicies.superadminAdministratorForm,
+    country: { code: ["isoCode", "countryCode", "code"], name: ["name", "label"], nameRequired: true },
+    state: { code: ["isoCode", "stateCode", "code"], name: ["name", "label"], nameRequired: true },
+    city: { value: ["name", "label"], label: ["name", "label"], id: [] },
+    fallsBack: false,
+  },
   /** The driver create and edit sheets: never fail, with the built-in tables behind the server. */
   driverForm: {
     options: OptionListPolicies.driverForm,
@@ -107,7 +117,10 @@ function codeReader<T>(keys: CodeKeys, policy: PlaceListPolicy, make: (code: str
     fromText: (text: string) => make(text.toUpperCase(), text),
     fromMap: (map: JsonMap) => {
       const code = (firstField(map, keys.code, policy.options) ?? "").toUpperCase();
-      return make(code, firstField(map, keys.name, policy.options) ?? code);
+      const name = firstField(map, keys.name, policy.options);
+      // A blank code drops the option.
+      if (name === null && keys.nameRequired === true) return make("", "");
+      return make(code, name ?? code);
     },
     key,
   };

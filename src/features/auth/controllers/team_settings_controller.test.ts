@@ -5,7 +5,7 @@ import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { testAccount } from "../../../../test/support/signed_in_registry";
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import type { Registry } from "../../../core/providers";
-import { AdminLocalizationSettings } from "../../admin/models/settings/admin_localization_settings";
+import { AdminLocalizationSettings } from "../../admin/models/settings/admin_settings_model";
 
 import { resolveStoredCity, teamProfileBody } from "../screens/team_settings_screen";
 import { authControllerProvider } from "./auth_controller";

@@ -4,7 +4,7 @@
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { stateProvider, StateController, type Registry } from "../../../core/providers";
-import { AdminLocalizationSettings } from "../../admin/models/settings/admin_localization_settings";
+import { AdminLocalizationSettings } from "../../admin/models/settings/admin_settings_model";
 import type { UserDateFormatOption } from "../../user/models/settings/user_settings_model";
 import { UserSettingsService } from "../../user/services/settings/user_settings_service";
 import { authServiceProvider } from "../services/auth_service";
@@ -53,17 +53,12 @@ export class TeamSettingsState {
   }
 }
 
-/** The localization body: exactly seven keys, in the server's order. */
+const teamLocalizationKeys = ["language", "layoutDirection", "dateFormat", "use24Hour", "theme", "timezoneOffset", "units"] as const;
+
+/** The localization body: the display keys of the admin body, without the map centre and zoom. */
 export function teamLocalizationBody(settings: AdminLocalizationSettings): Json {
-  return {
-    language: settings.language,
-    layoutDirection: settings.layoutDirection === "rtl" ? "RTL" : "LTR",
-    dateFormat: settings.dateFormat,
-    use24Hour: settings.use24Hour,
-    theme: settings.theme === "system" ? "SYSTEM" : settings.theme === "dark" ? "DARK" : "LIGHT",
-    timezoneOffset: settings.timezoneOffset,
-    units: settings.units === "miles" ? "MILES" : "KM",
-  };
+  const body = settings.toJson();
+  return Object.fromEntries(teamLocalizationKeys.map((key) => [key, body[key]]));
 }
 
 export class TeamSettingsController extends StateController<TeamSettingsState> {

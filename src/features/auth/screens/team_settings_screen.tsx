@@ -11,7 +11,7 @@ import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_for
 import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField, type KelmaroKeyboardKind } from "../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController, type TextEditingController } from "../../../shared/widgets/text_editing_controller";
-import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/settings/admin_localization_settings";
+import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/settings/admin_settings_model";
 
 import { securityControllerProvider } from "../controllers/security_controller";
 import { teamSettingsControllerProvider, TeamSettingsState } from "../controllers/team_settings_controller";

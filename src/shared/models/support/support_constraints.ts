@@ -37,7 +37,11 @@ export function userSupportContentType(fileName: string): string {
 /** At least one ASCII letter or digit; letters of other scripts do not count. */
 export const userSupportContainsLetterOrNumber = (text: string): boolean => /[A-Za-z0-9]/.test(text);
 
-/** Two picks of the same file give the same key. */
+/**
+ * Two picks of the same file give the same key: the name, the size and the
+ * path. A browser tells no file's path, so there the key is the name and
+ * the size alone, and two files of one name and size count as one.
+ */
 export function userSupportAttachmentIdentity(file: UserSupportPickedFile): string {
   return `${file.name.trim().toLowerCase()}|${file.size}|${(file.path ?? "").trim()}`;
 }

@@ -1,13 +1,16 @@
-// One message of a ticket's conversation: the user's own on the right,
-// others on the left, system notices centred without a sender; the files
-// sent with it as chips that open outside the app, and the files picked for
-// sending as removable chips. Every server text is shown as text.
+// One message of a ticket's conversation: the reader's own at the end of
+// the line, others at its start (or, on a desk whose sides are fixed, on
+// the right and the left in both text directions), system notices centred
+// without a sender; the files sent with it as chips that open outside the
+// app, and the files picked for sending as removable chips. Every server
+// text is shown as text.
 import CloseIcon from "@mui/icons-material/Close";
 import FileIcon from "@mui/icons-material/InsertDriveFileOutlined";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
+import { useTheme } from "@mui/material/styles";
+import { clipboard } from "../../../core/platform/clipboard";
 import { urlLauncher } from "../../../core/platform/url_launcher";
 import { useWatch } from "../../../core/providers";
 import { displayTextLimits } from "../../../core/utils/display_text";
@@ -23,50 +26,102 @@ import { KelmaroServerText, serverTextNodes } from "../kelmaro_server_text";
 
 const bodySx = { fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap" } as const;
 
-function UploadedAttachmentChip({ attachment, apiBaseUrl }: { attachment: SupportAttachmentLike; apiBaseUrl: string }) {
+/** How a desk opens a stored file: the API's base address, and whether a link no app took is copied. */
+export interface SupportAttachmentOpening {
+  readonly apiBaseUrl: string;
+  /** The checked link goes to the clipboard when no app opens it. */
+  readonly copyLinkOnFailure?: boolean;
+}
+
+function UploadedAttachmentChip({ attachment, opening }: { attachment: SupportAttachmentLike; opening: SupportAttachmentOpening }) {
   const t = useMobileText();
   const toasts = useToastContext();
   const colors = useKelmaroColorRoles();
   const shown = useShownFlag();
   const size = _formatFileSize(attachment.sizeBytes);
   const open = async () => {
-    const target = supportAttachmentTarget(apiBaseUrl, attachment.filePath);
+    // Only a link that passed the checks may open or be copied; nothing else leaves the app.
+    const target = supportAttachmentTarget(opening.apiBaseUrl, attachment.filePath);
     if ("failure" in target) {
       ToastHelper.showError(t(target.failure === "missing" ? "Attachment path is not available." : "Unable to open this attachment."), { context: toasts });
       return;
     }
-    const opened = await urlLauncher()
-      .openExternal(target.url)
-      .catch(() => false);
-    if (!opened && shown.current) ToastHelper.showError(t("Could not open attachment."), { context: toasts });
+    let opened: boolean;
+    try {
+      opened = await urlLauncher().openExternal(target.url);
+    } catch {
+      if (shown.current) ToastHelper.showError(t("Could not open attachment."), { context: toasts });
+      return;
+    }
+    if (opened || !shown.current) return;
+    if (opening.copyLinkOnFailure === true) {
+      const copied = await clipboard()
+        .writeText(target.url)
+        .then(() => true)
+        .catch(() => false);
+      if (!shown.current) return;
+      if (copied) {
+        ToastHelper.showInfo(t("Could not open file. Link copied."), { context: toasts });
+        return;
+      }
+    }
+    ToastHelper.showError(t("Could not open attachment."), { context: toasts });
   };
+  // A plain button: a long thread holds hundreds of these, and the kit's ripple button costs several times more to build.
   return (
-    <ButtonBase
+    <Box
+      component="button"
+      type="button"
       onClick={() => void open()}
       data-testid="support-attachment-chip"
-      sx={{ maxWidth: 240, minHeight: 40, borderRadius: "10px", border: `1px solid ${colors.hairline}`, px: "10px", py: "4px", gap: "8px", justifyContent: "flex-start", textAlign: "start" }}
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        maxWidth: 240,
+        minHeight: 40,
+        m: 0,
+        borderRadius: "10px",
+        border: `1px solid ${colors.hairline}`,
+        background: "none",
+        color: "inherit",
+        font: "inherit",
+        cursor: "pointer",
+        px: "10px",
+        py: "4px",
+        gap: "8px",
+        justifyContent: "flex-start",
+        textAlign: "start",
+        "&:hover": { backgroundColor: colors.selectedRow },
+        "&:focus-visible": { outline: `2px solid ${colors.ink}`, outlineOffset: "2px" },
+      }}
     >
       <FileIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, flex: "none" }} />
-      <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <Box sx={{ fontSize: 12, fontWeight: 700, ...clampLines(1) }}>{serverTextNodes(attachment.displayName, displayTextLimits.name)}</Box>
-        {size !== "" && <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{size}</Box>}
+      <Box component="span" sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <Box component="span" sx={{ fontSize: 12, fontWeight: 700, ...clampLines(1) }}>
+          {serverTextNodes(attachment.displayName, displayTextLimits.name)}
+        </Box>
+        {size !== "" && (
+          <Box component="span" sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>
+            {size}
+          </Box>
+        )}
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }
 
-export function UserSupportMessageAttachmentWrap({ attachments, apiBaseUrl }: { readonly attachments: readonly SupportAttachmentLike[]; readonly apiBaseUrl: string }) {
+export function UserSupportMessageAttachmentWrap({ attachments, opening }: { readonly attachments: readonly SupportAttachmentLike[]; readonly opening: SupportAttachmentOpening }) {
   if (attachments.length === 0) return null;
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
       {attachments.map((attachment, index) => (
-        <UploadedAttachmentChip key={`${attachment.id}:${index}`} attachment={attachment} apiBaseUrl={apiBaseUrl} />
+        <UploadedAttachmentChip key={`${attachment.id}:${index}`} attachment={attachment} opening={opening} />
       ))}
     </Box>
   );
 }
 
-function SystemMessageBubble({ message, apiBaseUrl }: { message: SupportMessageLike; apiBaseUrl: string }) {
+function SystemMessageBubble({ message, opening }: { message: SupportMessageLike; opening: SupportAttachmentOpening }) {
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
   const body = message.message.trim();
@@ -74,22 +129,33 @@ function SystemMessageBubble({ message, apiBaseUrl }: { message: SupportMessageL
     <Box data-testid="support-system-message" sx={{ alignSelf: "center", maxWidth: 560, boxSizing: "border-box", textAlign: "center", display: "flex", flexDirection: "column", alignItems: "center", gap: "4px", p: "8px 12px", borderRadius: "12px", border: `1px solid ${colors.outline}`, backgroundColor: colors.surface }}>
       {body !== "" && <KelmaroServerText text={body} limit={displayTextLimits.body} sx={{ ...bodySx, fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }} />}
       {message.createdAt !== null && <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{dates.formatDateTime(message.createdAt)}</Box>}
-      <UserSupportMessageAttachmentWrap attachments={message.attachments} apiBaseUrl={apiBaseUrl} />
+      <UserSupportMessageAttachmentWrap attachments={message.attachments} opening={opening} />
     </Box>
   );
 }
 
-export function UserSupportMessageBubble({ message, isMine, apiBaseUrl }: { readonly message: SupportMessageLike; readonly isMine: boolean; readonly apiBaseUrl: string }) {
+export interface UserSupportMessageBubbleProps {
+  readonly message: SupportMessageLike;
+  readonly isMine: boolean;
+  readonly opening: SupportAttachmentOpening;
+  /** The reader's own on the right and others on the left whatever the text direction. */
+  readonly fixedSides?: boolean;
+}
+
+export function UserSupportMessageBubble({ message, isMine, opening, fixedSides = false }: UserSupportMessageBubbleProps) {
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
-  if (_isSystemMessage(message)) return <SystemMessageBubble message={message} apiBaseUrl={apiBaseUrl} />;
+  const rtl = useTheme().direction === "rtl";
+  if (_isSystemMessage(message)) return <SystemMessageBubble message={message} opening={opening} />;
   const body = message.message.trim();
+  // The column's cross axis runs with the text: in right-to-left, its end is the left.
+  const atEnd = fixedSides && rtl ? !isMine : isMine;
   return (
     <Box
       data-testid="support-message"
       data-mine={isMine}
       sx={{
-        alignSelf: isMine ? "flex-end" : "flex-start",
+        alignSelf: atEnd ? "flex-end" : "flex-start",
         maxWidth: "min(680px, 100%)",
         boxSizing: "border-box",
         display: "flex",
@@ -108,7 +174,7 @@ export function UserSupportMessageBubble({ message, isMine, apiBaseUrl }: { read
       {body !== "" && (
         <KelmaroServerText data-testid="support-message-body" text={body} limit={displayTextLimits.body} sx={{ ...bodySx, color: colors.onSurface }} />
       )}
-      <UserSupportMessageAttachmentWrap attachments={message.attachments} apiBaseUrl={apiBaseUrl} />
+      <UserSupportMessageAttachmentWrap attachments={message.attachments} opening={opening} />
     </Box>
   );
 }

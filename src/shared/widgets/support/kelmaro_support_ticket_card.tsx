@@ -27,18 +27,21 @@ export interface KelmaroSupportTicketCardProps {
   readonly footer: string;
   readonly selected?: boolean;
   readonly onClick?: (() => void) | null;
+  readonly testId?: string;
 }
 
 export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
   const colors = useKelmaroColorRoles();
   const edge = props.selected ? colors.ink : "transparent";
   return (
-    <KelmaroCard inset={{ start: 12, end: 12, top: 8, bottom: 8 }} onClick={props.onClick}>
-      <Box sx={{ display: "flex", alignItems: "stretch", gap: "10px" }}>
+    <KelmaroCard inset={{ start: 12, end: 12, top: 8, bottom: 8 }} onClick={props.onClick} data-testid={props.testId}>
+      <Box sx={{ display: "flex", alignItems: "stretch", gap: "10px" }} aria-current={props.selected || undefined}>
         {/* Always drawn, only its colour changes, so selecting never moves the text. */}
         <Box data-testid="ticket-edge" sx={{ width: 3, flex: "none", borderRadius: 2, backgroundColor: edge }} />
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "6px" }}>
-          <Box sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>{serverTextNodes(props.title, displayTextLimits.name)}</Box>
+          <Box data-testid="support-ticket-title" sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>
+            {serverTextNodes(props.title, displayTextLimits.name)}
+          </Box>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
             <KelmaroSupportPlainChip label={props.ticketNumber} />
             <KelmaroSupportSoftChip label={props.statusLabel} color={props.statusColor} />

@@ -44,6 +44,9 @@ describe("support message display", () => {
     const message = (json: Record<string, unknown>) => UserSupportTicketMessage.fromJson({ id: "1", message: "x", ...json });
     expect(["SYSTEM", "status", "system-bot", "agent"].map((role) => _isSystemMessage(message({ sender: { id: "9", role } })))).toEqual([true, true, true, false]);
     expect([_senderLabel(message({}), true), _senderLabel(message({}), false), _senderLabel(message({ sender: { name: " ", id: "-", role: "x" } }), true)]).toEqual(["You", "Support", "Support"]);
+    // A desk whose people carry no role: a name of "-" or blanks is no name, and nothing is a notice.
+    const unnamed = { message: "x", createdAt: null, attachments: [], sender: { displayName: "-" } };
+    expect([_senderLabel(unnamed, true), _senderLabel({ ...unnamed, sender: { displayName: "  " } }, false), _isSystemMessage(unnamed)]).toEqual(["You", "Support", false]);
   });
 
 });

@@ -15,7 +15,8 @@ export interface SupportAttachmentLike {
 export interface SupportMessageLike {
   readonly message: string;
   readonly createdAt: Date | null;
-  readonly sender: { readonly role: string; readonly displayName: string } | null;
+  /** A desk whose people carry no role has no system notices. */
+  readonly sender: { readonly role?: string; readonly displayName: string } | null;
   readonly attachments: readonly SupportAttachmentLike[];
 }
 
@@ -25,8 +26,10 @@ export function _isSystemMessage(message: SupportMessageLike): boolean {
   return role === "status" || role.includes("system");
 }
 
+/** The sender's name, unless it is blank or "-": then "You" or "Support" by side. */
 export function _senderLabel(message: SupportMessageLike, isMine: boolean): string {
-  if (message.sender !== null) return message.sender.displayName;
+  const name = message.sender?.displayName.trim() ?? "";
+  if (name !== "" && name !== "-") return name;
   return isMine ? "You" : "Support";
 }
 

@@ -10,6 +10,7 @@ import type { CancelToken } from "../../../../core/api/cancel_token";
 import { failureText, FailureTextPolicies, serverUnreachableText } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
 import { ChildSessionController, type ChildSessionSources } from "../../../../shared/controllers/child_session_controller";
+import { OpenedPageHold, type OpenedPageLeaveWatch } from "../../../../shared/controllers/opened_page_hold";
 import type { UserRole } from "../../../auth/models/user_role";
 import type { AdminCreateUserRequest } from "../../models/users/admin_create_user_request";
 import type { AdminUpdateUserRequest } from "../../models/users/admin_update_user_request";
@@ -110,14 +111,13 @@ export class AdminUsersController extends StateController<AdminUsersState> {
   private readonly service: UsersSource;
   private readonly onUsersChanged: () => unknown;
   private readonly childSession: ChildSessionController<"user">;
-  private readonly keepAlive: () => () => void;
-  private pageHold: (() => void) | null = null;
+  private readonly pageHold: OpenedPageHold;
 
   constructor(deps: AdminUsersControllerDeps) {
     super(AdminUsersState.initial);
     this.service = deps.service;
     this.onUsersChanged = deps.onUsersChanged;
-    this.keepAlive = deps.keepAlive ?? (() => () => undefined);
+    this.pageHold = new OpenedPageHold(deps.keepAlive ?? (() => () => undefined));
     this.childSession = new ChildSessionController(
       { parent: deps.parent, loginPath: { user: (id) => AdminEndpoints.userLogin(id) }, refusal: userLoginRefusedText },
       {
@@ -144,26 +144,14 @@ export class AdminUsersController extends StateController<AdminUsersState> {
    * and page. `watchLeave` gets the hold's end, to run once the app shows a
    * page the list did not open; it returns what stops its watching.
    */
-  holdForOpenedPage(watchLeave: (end: () => void) => () => void = () => () => undefined): void {
-    this.endOpenedPageHold();
-    if (this.isDisposed) return;
-    const release = this.keepAlive();
-    let stopWatching: (() => void) | null = null;
-    const end = () => {
-      if (this.pageHold !== end) return;
-      this.pageHold = null;
-      stopWatching?.();
-      release();
-    };
-    this.pageHold = end;
-    stopWatching = watchLeave(end);
-    // The watcher may have found the app elsewhere already.
-    if (this.pageHold !== end) stopWatching();
+  holdForOpenedPage(watchLeave?: OpenedPageLeaveWatch): void {
+    this.pageHold.end();
+    if (!this.isDisposed) this.pageHold.hold(watchLeave);
   }
 
   /** The list shows again (it watches the controller itself), or the app went elsewhere. */
   endOpenedPageHold(): void {
-    this.pageHold?.();
+    this.pageHold.end();
   }
 
   protected override describeError(error: unknown): string {

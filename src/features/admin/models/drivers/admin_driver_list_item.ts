@@ -94,6 +94,7 @@ export class AdminDriverListItem implements AdminDriverListFields {
   readonly statusLabel: string;
   readonly createdAt: Date | null;
   readonly updatedAt: Date | null;
+  private searchedText: string | undefined;
 
   constructor(fields: AdminDriverListFields) {
     this.id = fields.id;
@@ -140,8 +141,11 @@ export class AdminDriverListItem implements AdminDriverListFields {
   matchesQuery(query: string): boolean {
     const needle = query.trim().toLowerCase();
     if (needle === "") return true;
-    const searched = [this.name, this.username, this.email, this.phone, this.mobile, this.mobilePrefix, this.address, this.fullAddress, this.countryCode, this.primaryUserName, this.statusLabel];
-    return searched.some((text) => text.toLowerCase().includes(needle));
+    // Lower-cased once per row, not at every keystroke; the separator keeps a match within one field.
+    this.searchedText ??= [this.name, this.username, this.email, this.phone, this.mobile, this.mobilePrefix, this.address, this.fullAddress, this.countryCode, this.primaryUserName, this.statusLabel]
+      .map((text) => text.toLowerCase())
+      .join("\u0000");
+    return this.searchedText.includes(needle);
   }
 
   fields(): AdminDriverListFields {

@@ -2,6 +2,7 @@
 // search looks in and the name the list sorts by are worked out once, when
 // the row is made, so typing in the search box only compares.
 import { asMap, firstHeld, firstIn, isEmptyMap, readList, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { activeKeys, extractUserMap, firstUserMap, firstUserText, userCount, userDate, userFlag, vehicleCountKeys, verifiedKeys } from "./admin_user_readers";
 
 export interface AdminUserFields {
@@ -26,12 +27,8 @@ export interface AdminUserFields {
 }
 
 /** Prefix and number, one blank between; either alone as it is. */
-export function composeMobileDisplay(prefix: string, number: string): string {
-  const p = prefix.trim();
-  const n = number.trim();
-  if (p === "") return n;
-  return n === "" ? p : `${p} ${n}`;
-}
+/** Kept here too for the admin readers that already take it from this file. */
+export { composeMobileDisplay };
 
 /** The fields of a user object, with their fallbacks. */
 export function readUserFields(value: unknown): AdminUserFields {

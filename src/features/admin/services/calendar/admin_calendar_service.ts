@@ -9,6 +9,7 @@ import { normalReadOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import type { ResponseParser } from "../../../../core/api/api_response";
 import { ownValue } from "../../../../core/utils/json_readers";
+import { calendarDateText } from "../../../../core/utils/instant_text";
 import { CalendarDayDetail, CalendarEvent, CalendarLinkedDetail } from "../../../superadmin/models/superadmin_calendar_model";
 
 export const adminCalendarEventsPath = "/admin/calendar/events";
@@ -26,10 +27,7 @@ export function _resolveApiTypes(filters: readonly string[]): string[] {
   return types.length > 0 ? types : [...allEventTypes];
 }
 
-/** "2025-03-01" from the date's own year, month and day, with no zone conversion. */
-export function calendarDateText(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
-}
+export { calendarDateText };
 
 export class AdminCalendarService {
   constructor(private readonly api: ApiClient) {}

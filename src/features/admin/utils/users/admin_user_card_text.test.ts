@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { CountryOption } from "../../../../shared/places/place_options";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
-import { cardCreatedLabel, cardDisplayName, cardDisplayUsername, cardInitials, cardLocationText, cardRelativeTime, cardUpdatedLabel } from "./admin_user_card_text";
+import { cardDisplayName, cardDisplayUsername, cardInitials } from "../common/admin_card_text";
 import { cardValue } from "../common/admin_card_value";
+import { cardCreatedLabel, cardLocationText, cardRelativeTime, cardUpdatedLabel } from "./admin_user_card_text";
 
 const user = (fields: Record<string, unknown>) => AdminUserListItem.fromJson({ uid: "1", ...fields });
 
@@ -17,7 +18,7 @@ describe("the user card's texts", () => {
     ["", "", "  ", "—", "U"],
   ])("name %j, username %j, e-mail %j show as %j with the initials %j", (name, username, email, shown, initials) => {
     const row = user({ name, username, email });
-    expect([cardDisplayName(row), cardInitials(row)]).toEqual([shown, initials]);
+    expect([cardDisplayName(row), cardInitials(row, "U")]).toEqual([shown, initials]);
   });
 
   it.each([

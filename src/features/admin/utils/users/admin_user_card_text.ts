@@ -1,26 +1,9 @@
 // The texts of one user card: who the user is, where, and how long ago the
 // account came. Relative times are composed in English, never looked up.
-import { initialsFromName } from "../../../../shared/utils/name_initials";
 import type { AdminUserCountryOption } from "../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
-import { cardValue, noValueText } from "../common/admin_card_value";
+import { noValueText } from "../common/admin_card_value";
 import { LocationLabelResolver } from "../common/location_label_resolver";
-
-type Named = Pick<AdminUserListItem, "name" | "username" | "email">;
-
-export function cardDisplayName(user: Named): string {
-  return user.name.trim() || user.username.trim() || cardValue(user.email);
-}
-
-export function cardDisplayUsername(user: Named): string {
-  return user.username.trim() || user.email.trim() || "unknown";
-}
-
-/** Two letters by user-perceived characters; "U" for a user with no name to show. */
-export function cardInitials(user: Named): string {
-  const name = cardDisplayName(user);
-  return name === noValueText ? "U" : initialsFromName(name, { fallback: "U" });
-}
 
 /** Country name, state name and city, joined with ", "; a state without a country still shows. */
 export function cardLocationText(user: Pick<AdminUserListItem, "countryCode" | "stateCode" | "city">, countryOptions: readonly AdminUserCountryOption[]): string {

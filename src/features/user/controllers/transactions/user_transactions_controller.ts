@@ -5,7 +5,8 @@
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
-import { listErrorChange, mergeRowsById, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { mergeLedgerEntries, sortNewestFirst } from "../../../../shared/models/payments/ledger_order";
+import { listErrorChange, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import { LoadMorePager, loadMorePageOf, type LoadMorePage, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
 import type { UserPaymentMode, UserTransaction, UserTransactionDirection, UserTransactionStatus } from "../../models/transactions/user_transactions_model";
 import { UserTransactionsState, type UserTransactionsChanges, type UserTransactionsRangePreset } from "../../models/transactions/user_transactions_state";
@@ -26,7 +27,8 @@ function _formatIsoStartOfDay(date: Date): string {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0).toISOString();
 }
 
-function _formatIsoEndOfDay(date: Date): string {
+/** The last millisecond of the local day of `date`, in UTC ISO form. */
+export function _formatIsoEndOfDay(date: Date): string {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999).toISOString();
 }
 
@@ -60,13 +62,12 @@ export function _transactionIdentity(transaction: UserTransaction): string {
 
 /** A later copy of a known entry replaces the earlier one in its place. */
 export function _mergeTransactions(current: readonly UserTransaction[], incoming: readonly UserTransaction[]): UserTransaction[] {
-  return mergeRowsById(current, incoming, _transactionIdentity);
+  return mergeLedgerEntries(current, incoming, _transactionIdentity);
 }
 
 /** Later first, an entry without a date at 1970; equal times by id, greater first. */
 export function _sortNewestFirst(list: readonly UserTransaction[]): UserTransaction[] {
-  const time = (transaction: UserTransaction) => transaction.createdAt?.getTime() ?? 0;
-  return [...list].sort((a, b) => time(b) - time(a) || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
+  return sortNewestFirst(list, (a, b) => (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
 }
 
 /** The text a failed load shows, built here rather than by the error mapper. */

@@ -1,23 +1,22 @@
 // The user's ledger entries, read from whatever shape the server sends. Each
 // field looks at the first of its keys the object holds: a key that is
 // present, even as null, hides the later aliases. Nothing here throws.
-import {
-  asMap,
-  DatePolicies,
-  firstHeld,
-  isEmptyMap,
-  isJsonObject,
-  ownValue,
-  readDate,
-  readMap,
-  readReal,
-  readText,
-  RealPolicies,
-  TextPolicies,
-  type JsonMap,
-} from "../../../../core/utils/json_readers";
+import { asMap, isEmptyMap, isJsonObject, ownValue, readMap, type JsonMap } from "../../../../core/utils/json_readers";
 import type { PaymentMode } from "../../../../shared/models/payments/payment_mode";
 import type { PaymentStatus } from "../../../../shared/models/payments/payment_status";
+import {
+  firstRecordInt,
+  firstRecordMap,
+  firstRecordString,
+  firstRecordValue,
+  ledgerPageCounts,
+  parsePaymentMode,
+  parsePaymentStatus,
+  recordAmountText,
+  recordDate,
+  recordValueAsString,
+  requestedPageCounts,
+} from "../../../../shared/models/payments/payment_record_readers";
 
 export type UserPaymentMode = PaymentMode;
 export type UserTransactionStatus = PaymentStatus;
@@ -33,74 +32,15 @@ const maxNesting = 32;
 
 // ---------------------------------------------------------------- value helpers
 
-const _firstValue = firstHeld;
-
-function _valueAsString(value: unknown): string | null {
-  return readText(value, TextPolicies.trimmedScalar);
-}
-
-function _firstString(map: JsonMap, keys: readonly string[]): string | null {
-  return _valueAsString(_firstValue(map, keys));
-}
-
-function _numFromDynamic(value: unknown): number | null {
-  return readReal(value, RealPolicies.groupedLiteral);
-}
-
-/** Cut toward zero; a number beyond the safe integers is none rather than a rounded id. */
-function _firstInt(map: JsonMap, keys: readonly string[]): number | null {
-  const number = _numFromDynamic(_firstValue(map, keys));
-  if (number === null) return null;
-  const whole = Math.trunc(number);
-  return Number.isSafeInteger(whole) ? whole + 0 : null;
-}
-
-/** Unlike `_firstValue`, an empty or non-object value moves on to the next key. */
-function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  for (const key of keys) {
-    const inner = readMap(ownValue(map, key));
-    if (inner !== null && !isEmptyMap(inner)) return inner;
-  }
-  return null;
-}
-
-/** The amount text rule: grouping commas dropped, a number as it prints, "0" for nothing. */
-function _toAmountString(value: unknown): string {
-  if (value === null || value === undefined) return "0";
-  if (typeof value === "string") return value.replaceAll(",", "").trim() || "0";
-  return readText(value, TextPolicies.trimmedForm) ?? "0";
-}
-
-const _parseDate = (value: unknown): Date | null => readDate(value, DatePolicies.serverRecord);
-
-function _normalizeEnumValue(value: unknown): string {
-  return (_valueAsString(value) ?? "").trim().toUpperCase().replace(/[\s-]/g, "_");
-}
-
-function _parseTransactionStatus(value: unknown): UserTransactionStatus {
-  switch (_normalizeEnumValue(value)) {
-    case "SUCCESS":
-      return "success";
-    case "FAILED":
-      return "failed";
-    default:
-      return "pending";
-  }
-}
-
-const paymentModeNames: Readonly<Record<string, UserPaymentMode>> = {
-  CASH: "cash",
-  UPI: "upi",
-  BANK_TRANSFER: "bankTransfer",
-  CARD: "card",
-  RAZORPAY: "razorpay",
-  STRIPE: "stripe",
-  WALLET: "wallet",
-};
-
-function _parsePaymentMode(value: unknown): UserPaymentMode {
-  return ownValue(paymentModeNames, _normalizeEnumValue(value)) ?? "other";
-}
+const _firstValue = firstRecordValue;
+const _valueAsString = recordValueAsString;
+const _firstString = firstRecordString;
+const _firstInt = firstRecordInt;
+const _firstMap = firstRecordMap;
+const _toAmountString = recordAmountText;
+const _parseDate = recordDate;
+const _parseTransactionStatus = parsePaymentStatus;
+const _parsePaymentMode = parsePaymentMode;
 
 function _partyFromDynamic(value: unknown): UserTransactionParty | null {
   if (value === null || value === undefined) return null;
@@ -312,14 +252,13 @@ export class UserTransactionPage {
     const normalized = _normalizeTransactionsPayload(data);
     if (Array.isArray(normalized)) {
       const items = normalized.map((entry) => UserTransaction.fromJson(entry));
-      return new UserTransactionPage(requestedPage > 0 ? requestedPage : 1, requestedLimit > 0 ? requestedLimit : 100, items.length, items);
+      const { page, limit, total } = requestedPageCounts(requestedLimit, requestedPage, items.length);
+      return new UserTransactionPage(page, limit, total, items);
     }
     const map = asMap(normalized);
     const items = _extractListPayload(map).map((entry) => UserTransaction.fromJson(entry));
-    const page = _firstInt(map, ["page", "currentPage", "current_page"]) ?? requestedPage;
-    const limit = _firstInt(map, ["limit", "pageSize", "perPage", "per_page"]) ?? requestedLimit;
-    const total = _firstInt(map, ["total", "totalCount", "count"]) ?? items.length;
-    return new UserTransactionPage(page < 1 ? 1 : page, limit < 1 ? 100 : limit, total < 0 ? items.length : total, items);
+    const { page, limit, total } = ledgerPageCounts(map, requestedLimit, requestedPage, items.length);
+    return new UserTransactionPage(page, limit, total, items);
   }
 }
 

@@ -1,30 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { englishText } from "../../../../shared/helpers/mobile_text";
 import { UserSupportTicketDetail, UserSupportTicketListItem } from "../../models/support/user_support_model";
 import { UserSupportState } from "../../models/support/user_support_state";
-import {
-  _lastMessagePreview,
-  _ticketNumber,
-  supportCountLabel,
-  supportStatusCounts,
-  supportTicketFormRefusal,
-} from "./user_support_display";
+import { _lastMessagePreview, _ticketNumber } from "./user_support_display";
 
 describe("support display rules", () => {
-  it.each([
-    [3, 7, true, "3 of 7 tickets"],
-    [0, 4, true, "0 of 4 tickets"],
-    [1, 1, true, "1 result"],
-    [5, 5, true, "5 results"],
-    [9, 1, false, "1 ticket"],
-    [0, 0, false, "0 tickets"],
-  ])("counts %i of %i (filters %s) as %j", (visible, total, filtered, label) => expect(supportCountLabel(visible, total, filtered, englishText)).toBe(label));
-
-  it("counts each status over all tickets", () => {
-    const rows = UserSupportTicketListItem.listFromJson([{ id: "1", status: "closed" }, { id: "2", status: "done" }, { id: "3" }]);
-    expect([...supportStatusCounts(rows)]).toEqual([[null, 3], ["open", 1], ["inProgress", 0], ["closed", 2]]);
-  });
-
   it("previews only the loaded ticket's newest non-blank message and numbers a ticket without number by id", () => {
     const detail = UserSupportTicketDetail.fromJson({ id: "7", ticketNo: "-", messages: [{ id: "a", message: "first", createdAt: 1 }, { id: "b", message: "latest", createdAt: 2 }, { id: "c", message: " ", attachments: [{}], createdAt: 3 }] });
     const state = UserSupportState.initial.copyWith({ selectedTicket: detail });
@@ -32,15 +11,4 @@ describe("support display rules", () => {
     expect(_lastMessagePreview(UserSupportTicketListItem.fromJson({ id: "8" }), state)).toBeNull();
     expect(_ticketNumber(detail)).toBe("#7");
   });
-
-  it.each([
-    [" ", "x", "Subject is required."],
-    ["?!", "x", "Subject must contain at least one letter or number."],
-    ["a".repeat(121), "x", "Subject must be {value1} characters or less."],
-    ["ok", "", "Description is required."],
-    ["ok", "x".repeat(5001), "Description must be {value1} characters or less."],
-    ["ok", "--", "Description must contain at least one letter or number."],
-  ])("refuses subject %j with description %j", (subject, description, text) => expect(supportTicketFormRefusal(subject.trim(), description.trim())?.text).toBe(text));
-
-  it("accepts a subject of 120 and a description of 5000 characters", () => expect(supportTicketFormRefusal("a".repeat(120), "b".repeat(5000))).toBeNull());
 });

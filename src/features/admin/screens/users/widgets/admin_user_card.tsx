@@ -38,15 +38,9 @@ import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
 import { adminRecordCardFrame } from "../../common/widgets/admin_record_card_frame";
 import type { AdminUserCountryOption } from "../../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
-import {
-  cardCreatedLabel,
-  cardDisplayName,
-  cardDisplayUsername,
-  cardInitials,
-  cardLocationText,
-  cardUpdatedLabel,
-} from "../../../utils/users/admin_user_card_text";
+import { cardDisplayName, cardDisplayUsername, cardInitials } from "../../../utils/common/admin_card_text";
 import { cardValue } from "../../../utils/common/admin_card_value";
+import { cardCreatedLabel, cardLocationText, cardUpdatedLabel } from "../../../utils/users/admin_user_card_text";
 
 export type AdminUserCardAction = "viewDetails" | "editUser" | "changePassword" | "loginAsUser" | "delete";
 
@@ -259,7 +253,7 @@ function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, o
     >
       <div className="card-header">
         <div className="card-avatar" aria-hidden>
-          {cardInitials(user)}
+          {cardInitials(user, "U")}
         </div>
         <div className="card-names">
           <div className="card-name-line">

@@ -201,12 +201,16 @@ export interface AdminUserPrefixPhoneRowProps {
   readonly mobileNumber: TextEditingController;
   readonly mobileValidator: (text: string) => string | null;
   readonly busy: boolean;
+  /** Already translated; "Mobile Number" unless given. */
+  readonly numberLabel?: string;
+  /** The form's own width rule; the user forms' unless given. */
+  readonly layout?: PrefixRowLayout;
 }
 
 /** From 300 wide the dial code sits beside the number, in 0.38 of the width (90 to 160); narrower, above it. */
 export const userPrefixRowLayout: PrefixRowLayout = { rowFrom: 300, fraction: 0.38, min: 90, max: 160 };
 
-export function AdminUserPrefixPhoneRow({ mobilePrefix, prefixOptions, onPrefixChanged, mobileNumber, mobileValidator, busy }: AdminUserPrefixPhoneRowProps) {
+export function AdminUserPrefixPhoneRow({ mobilePrefix, prefixOptions, onPrefixChanged, mobileNumber, mobileValidator, busy, numberLabel, layout = userPrefixRowLayout }: AdminUserPrefixPhoneRowProps) {
   const t = useMobileText();
   const prefix = (
     <AdminUserDropdownField
@@ -223,7 +227,7 @@ export function AdminUserPrefixPhoneRow({ mobilePrefix, prefixOptions, onPrefixC
     />
   );
   const number = (
-    <KelmaroTextField label={t("Mobile Number")} controller={mobileNumber} keyboardKind="phone" keyboardAction="next" prefixIcon={<PhoneOutlinedIcon />} validator={mobileValidator} />
+    <KelmaroTextField label={numberLabel ?? t("Mobile Number")} controller={mobileNumber} keyboardKind="phone" keyboardAction="next" prefixIcon={<PhoneOutlinedIcon />} validator={mobileValidator} />
   );
-  return <AdminPrefixPhoneRow layout={userPrefixRowLayout} prefix={prefix} number={number} testId="admin-user-phone-row" />;
+  return <AdminPrefixPhoneRow layout={layout} prefix={prefix} number={number} testId="admin-user-phone-row" />;
 }

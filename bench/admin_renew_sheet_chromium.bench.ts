@@ -1,0 +1,48 @@
+// @vitest-environment node
+// The renew sheet in Chromium, unthrottled, with a customer of 1,000
+// renewable vehicles: a keystroke in the vehicle search and "Select all
+// filtered", each from the input to the painted frame that shows it (target:
+// within 16 ms), with the rows in the 280 px vehicle box, which must stay
+// bounded by the box rather than the list. Each round opens the page afresh.
+import { bench, describe } from "vitest";
+import { benchPage } from "./fixtures/bench_page";
+import { median, timingSummary } from "./fixtures/timing_summary";
+
+const rounds = 3;
+const runs = { keys: [] as number[], selects: [] as number[], rows: [] as number[] };
+const served = benchPage({ file: "admin_renew_sheet.html", label: "renew sheet", ready: () => window.__ready === true, readyTimeoutMs: 60_000 });
+
+async function finish(): Promise<void> {
+  const keys = median(runs.keys);
+  const selects = median(runs.selects);
+  process.stderr.write(
+    `renew sheet, 1,000 vehicles: search keystroke ${timingSummary(runs.keys)} (target ≤ 16 ms${keys <= 16 ? ", met" : ", MISSED"}); ` +
+      `Select all filtered ${timingSummary(runs.selects)} (target ≤ 16 ms${selects <= 16 ? ", met" : ", MISSED"}); at most ${Math.max(...runs.rows)} rows in the box\n`,
+  );
+  await served.close();
+}
+
+describe("renew sheet with 1,000 vehicles (Chromium)", () => {
+  bench(
+    "typing in the vehicle search, then Select all filtered and back",
+    async () => {
+      const page = await served.open(`?round=${runs.keys.length}`);
+      for (const text of ["V", "Ve", "Veh", "Vehi", "Vehic", "Vehicl", "Vehicle"]) {
+        const key = await page.evaluate((typed) => window.__renewType(typed), text);
+        if (!key.shown) throw new Error(`"${text}" was not shown.`);
+        runs.keys.push(key.ms);
+        runs.rows.push(key.rows);
+      }
+      for (let i = 0; i < 4; i++) {
+        const select = await page.evaluate(() => window.__renewSelectAll());
+        if (!select.shown) throw new Error("Select all filtered was not shown.");
+        runs.selects.push(select.ms);
+        runs.rows.push(select.rows);
+      }
+      // A row is over 40 px high: the 280 px box holds a handful and the overscan.
+      if (Math.max(...runs.rows) > 20) throw new Error(`${Math.max(...runs.rows)} rows mounted in the vehicle box.`);
+      await page.close();
+    },
+    { iterations: rounds, warmupIterations: 0, time: 0, teardown: async (_task, mode) => (mode === "run" ? finish() : undefined) },
+  );
+});

@@ -1,0 +1,159 @@
+// What the new-driver sheet holds while open: the users the driver may work
+// for (the first one chosen as they come), the country and dial-code lists
+// (read beside them, not after), the state and city lists that follow the
+// choices and the chosen dial code ("+91" from the start). The create itself
+// runs in the drivers list's controller; a failure keeps everything typed.
+import { Validators } from "../../../../core/utils/validators";
+import { FormSheetController } from "../../../../shared/controllers/form_sheet_controller";
+import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
+import { AdminDriverCreateRequest } from "../../models/drivers/admin_driver_create_request";
+import type { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
+import type { AdminDriversState } from "../../models/drivers/admin_drivers_state";
+import type { AdminUserCountryOption, AdminUserMobilePrefixOption } from "../../models/users/admin_user_options";
+import { adminUserPlaceLists, type AdminUserPlaceSources } from "../users/admin_user_place_sources";
+import type { AdminDriversController } from "./admin_drivers_controller";
+
+/** The seven typed texts of the form. */
+export interface AdminDriverCreateTexts {
+  readonly name: string;
+  readonly mobile: string;
+  readonly email: string;
+  readonly username: string;
+  readonly password: string;
+  readonly address: string;
+  readonly pincode: string;
+}
+
+export interface AdminDriverCreateFormState extends PlaceCascadeState {
+  readonly candidates: readonly AdminDriverListItem[];
+  readonly candidatesLoading: boolean;
+  /** The chosen candidate's id. */
+  readonly primaryUserId: string | null;
+  readonly countries: readonly AdminUserCountryOption[];
+  readonly prefixes: readonly AdminUserMobilePrefixOption[];
+  readonly referenceLoading: boolean;
+  readonly mobilePrefix: string | null;
+}
+
+export const driverCreateDialCode = "+91";
+
+const initialState: AdminDriverCreateFormState = Object.freeze({
+  ...placeCascadeState(),
+  candidates: [],
+  candidatesLoading: true,
+  primaryUserId: null,
+  countries: [],
+  prefixes: [],
+  referenceLoading: true,
+  mobilePrefix: driverCreateDialCode,
+});
+
+/** The sheet's failure notices, shown as written. */
+export const driverCreateNotices = {
+  users: "Unable to load users.",
+  options: "Unable to load form options.",
+  states: "Unable to load states.",
+  cities: "Unable to load cities.",
+  create: "Unable to create driver.",
+} as const;
+
+/** Taken as typed, blanks included: only the length counts. */
+export function driverCreatePasswordRule(text: string): string | null {
+  if (text === "") return "Password is required";
+  return text.length < 8 ? "Minimum 8 characters" : null;
+}
+
+/** Optional; a filled one must be an e-mail address. */
+export function driverCreateEmailRule(text: string): string | null {
+  return text.trim() === "" ? null : Validators.email(text);
+}
+
+export function driverCreateRequestOf(texts: AdminDriverCreateTexts, state: AdminDriverCreateFormState): AdminDriverCreateRequest {
+  return new AdminDriverCreateRequest({
+    primaryUserId: state.primaryUserId ?? "",
+    name: texts.name.trim(),
+    mobilePrefix: state.mobilePrefix ?? "",
+    mobile: texts.mobile.trim(),
+    email: texts.email.trim(),
+    username: texts.username.trim(),
+    password: texts.password,
+    countryCode: (state.country ?? "").toUpperCase(),
+    stateCode: (state.state ?? "").toUpperCase(),
+    city: state.city ?? "",
+    address: texts.address.trim(),
+    pincode: texts.pincode.trim(),
+  });
+}
+
+/** What the sheet uses of the drivers list: the candidates, the create and the text of its last failure. */
+export type AdminDriverCreateListSources = Pick<AdminDriversController, "fetchUsersForPrimarySelection" | "createDriver"> & { readonly state: Pick<AdminDriversState, "errorMessage"> };
+
+export type AdminDriverCreateOutcome = { readonly kind: "refused" } | { readonly kind: "created" } | { readonly kind: "failed"; readonly message: string } | { readonly kind: "gone" };
+
+export class AdminDriverCreateFormController extends FormSheetController<AdminDriverCreateFormState> {
+  private onNotice: ((message: string) => void) | null = null;
+  /** The state and city lists following the choices. */
+  readonly places: PlaceCascadeLanes<AdminDriverCreateFormState>;
+
+  constructor(
+    private readonly drivers: () => AdminDriverCreateListSources,
+    private readonly catalogues: () => AdminUserPlaceSources,
+    scope: () => string,
+  ) {
+    super(initialState, scope);
+    this.places = this.placeCascade(adminUserPlaceLists(catalogues), {
+      onFailure: (level) => this.onNotice?.(level === "states" ? driverCreateNotices.states : driverCreateNotices.cities),
+    });
+  }
+
+  /** Tells `onNotice` of the lists that fail while the sheet is shown. */
+  listen(onNotice: (message: string) => void): void {
+    this.onNotice = onNotice;
+  }
+
+  protected override start(): void {
+    void this.loadCandidates();
+    void this.loadReference();
+  }
+
+  private async loadCandidates(): Promise<void> {
+    try {
+      const candidates = await this.drivers().fetchUsersForPrimarySelection();
+      if (this.isCurrent) this.patch({ candidates, primaryUserId: candidates[0]?.id ?? null, candidatesLoading: false });
+    } catch {
+      if (!this.isCurrent) return;
+      this.patch({ candidatesLoading: false });
+      this.onNotice?.(driverCreateNotices.users);
+    }
+  }
+
+  private async loadReference(): Promise<void> {
+    const sources = this.catalogues();
+    try {
+      const [countries, prefixes] = await Promise.all([sources.getCountries(), sources.getMobilePrefixes()]);
+      if (!this.isCurrent) return;
+      this.patch({ countries, prefixes, referenceLoading: false });
+    } catch {
+      if (!this.isCurrent) return;
+      this.patch({ referenceLoading: false });
+      this.onNotice?.(driverCreateNotices.options);
+    }
+  }
+
+  changePrimaryUser(id: string | null): void {
+    this.patch({ primaryUserId: id });
+  }
+
+  changePrefix(value: string | null): void {
+    this.patch({ mobilePrefix: value });
+  }
+
+  /** The fields' checks, then the create; a failure leaves the form as it is. */
+  async submit(validate: () => boolean, texts: () => AdminDriverCreateTexts): Promise<AdminDriverCreateOutcome> {
+    if (!validate()) return { kind: "refused" };
+    const list = this.drivers();
+    const created = await list.createDriver(driverCreateRequestOf(texts(), this.state));
+    if (!this.isCurrent) return { kind: "gone" };
+    return created ? { kind: "created" } : { kind: "failed", message: list.state.errorMessage ?? driverCreateNotices.create };
+  }
+}

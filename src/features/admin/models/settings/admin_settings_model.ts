@@ -1,0 +1,648 @@
+// The admin's own settings: profile with company and address, display
+// preferences with their pickers' options, the outgoing-mail configuration,
+// and the bodies of the changes. Readers never throw: a value of the wrong
+// shape gives the field's default.
+import {
+  asMap,
+  DatePolicies,
+  FlagPolicies,
+  firstIn,
+  firstPresent,
+  IntegerPolicies,
+  isEmptyMap,
+  ownValue,
+  readDate,
+  readFlag,
+  readInteger,
+  readList,
+  readMap,
+  readReal,
+  readText,
+  RealPolicies,
+  TextPolicies,
+  type Json,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+
+export type AdminSettingsSection = "profile" | "localization" | "smtp" | "security";
+export const AdminSettingsSection = { values: ["profile", "localization", "smtp", "security"] as readonly AdminSettingsSection[] };
+
+// ---------------------------------------------------------------- value helpers
+
+const _firstString = (map: JsonMap, keys: readonly string[]): string | undefined => readText(firstPresent(map, keys), TextPolicies.trimmedForm) ?? undefined;
+const _firstInt = (map: JsonMap, keys: readonly string[]): number | undefined => readInteger(firstPresent(map, keys), IntegerPolicies.decimalDigits) ?? undefined;
+const _firstDouble = (map: JsonMap, keys: readonly string[]): number | undefined => readReal(firstPresent(map, keys), RealPolicies.literal) ?? undefined;
+/** A number is true unless it is 0; texts by the yes/no words. */
+const _firstBool = (map: JsonMap, keys: readonly string[]): boolean | undefined => {
+  const value = firstPresent(map, keys);
+  return typeof value === "number" ? value !== 0 : (readFlag(value, FlagPolicies.adminSettings) ?? undefined);
+};
+const _firstDate = (map: JsonMap, keys: readonly string[]): Date | undefined => readDate(firstPresent(map, keys), DatePolicies.adminDriverRecord) ?? undefined;
+const trimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedForm);
+const _isCityWord = (text: string): boolean => text.toLowerCase() === "city";
+
+/** The object a record is read from: up to four "data" wrappers stepped into; a list at the end reads as no object. */
+export function _unwrap(payload: unknown): JsonMap {
+  let value = payload;
+  for (let depth = 0; depth < 4; depth++) {
+    const inner = ownValue(asMap(value), "data");
+    if (readMap(inner) === null && readList(inner) === null) break;
+    value = inner;
+  }
+  return asMap(value);
+}
+
+const listKeys = ["data", "items", "rows", "records", "result", "results", "payload", "response"];
+
+/** The first list under the preferred keys, then under the usual wrappers, at most four levels down. */
+export function _extractList(payload: unknown, keys: readonly string[], depth = 0): readonly unknown[] {
+  const list = readList(payload);
+  if (list) return list;
+  if (depth > 4) return [];
+  const map = asMap(payload);
+  if (isEmptyMap(map)) return [];
+  for (const key of keys) {
+    const found = readList(ownValue(map, key));
+    if (found) return found;
+  }
+  for (const key of listKeys) {
+    const value = ownValue(map, key);
+    const found = readList(value);
+    if (found) return found;
+    if (readMap(value)) {
+      const deeper = _extractList(value, keys, depth + 1);
+      if (deeper.length > 0) return deeper;
+    }
+  }
+  return [];
+}
+
+/** "https://" in front of a website typed without a scheme; a scheme in capitals is not recognised. */
+export function _normalizeOptionalUrl(value: string | undefined): string | undefined {
+  const text = value?.trim() ?? "";
+  if (!text) return undefined;
+  return text.startsWith("http://") || text.startsWith("https://") ? text : `https://${text}`;
+}
+
+const nonBlank = (value: string | undefined): string | undefined => {
+  const text = value?.trim();
+  return text ? text : undefined;
+};
+
+// ---------------------------------------------------------------- profile
+
+export class AdminSocialLinks {
+  static readonly keys = ["facebook", "twitter", "linkedin", "instagram", "youtube", "github"] as const;
+
+  constructor(
+    readonly facebook?: string,
+    readonly twitter?: string,
+    readonly linkedin?: string,
+    readonly instagram?: string,
+    readonly youtube?: string,
+    readonly github?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AdminSocialLinks {
+    const t = (keys: string[]) => _firstString(json, keys);
+    return new AdminSocialLinks(t(["facebook"]), t(["twitter", "x"]), t(["linkedin"]), t(["instagram"]), t(["youtube"]), t(["github"]));
+  }
+
+  toJson(): Json {
+    return Object.fromEntries(AdminSocialLinks.keys.map((key) => [key, this[key] ?? ""]));
+  }
+
+  toJsonNonEmpty(): Json {
+    const body: Json = {};
+    for (const key of AdminSocialLinks.keys) {
+      const link = nonBlank(this[key]);
+      if (link) body[key] = link;
+    }
+    return body;
+  }
+}
+
+export interface AdminCompanyFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly websiteUrl?: string;
+  readonly customDomain?: string;
+  readonly socialLinks?: AdminSocialLinks;
+  readonly primaryColor?: string;
+}
+
+export class AdminCompanySettings implements AdminCompanyFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly websiteUrl?: string;
+  readonly customDomain?: string;
+  readonly socialLinks?: AdminSocialLinks;
+  readonly primaryColor?: string;
+
+  constructor(fields: AdminCompanyFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AdminCompanySettings {
+    const links = ownValue(json, "socialLinks");
+    return new AdminCompanySettings({
+      id: _firstInt(json, ["id", "companyId"]),
+      name: _firstString(json, ["name", "companyName", "Name"]),
+      websiteUrl: _firstString(json, ["websiteUrl", "website"]),
+      customDomain: _firstString(json, ["customDomain", "domain"]),
+      socialLinks: links === undefined || links === null ? undefined : AdminSocialLinks.fromJson(asMap(links)),
+      primaryColor: _firstString(json, ["primaryColor", "color"]),
+    });
+  }
+}
+
+export interface AdminAddressFields {
+  readonly id?: number;
+  readonly addressLine?: string;
+  readonly countryCode?: string;
+  readonly countryName?: string;
+  readonly stateCode?: string;
+  readonly stateName?: string;
+  readonly cityName?: string;
+  readonly cityId?: string;
+  readonly cityCode?: string;
+  readonly pincode?: string;
+}
+
+export class AdminAddressSettings implements AdminAddressFields {
+  readonly id?: number;
+  readonly addressLine?: string;
+  readonly countryCode?: string;
+  readonly countryName?: string;
+  readonly stateCode?: string;
+  readonly stateName?: string;
+  readonly cityName?: string;
+  readonly cityId?: string;
+  readonly cityCode?: string;
+  readonly pincode?: string;
+
+  constructor(fields: AdminAddressFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** The name, else the code, else the id. */
+  get cityDisplayName(): string | undefined {
+    return nonBlank(this.cityName) ?? nonBlank(this.cityCode) ?? nonBlank(this.cityId);
+  }
+
+  static fromJson(json: JsonMap): AdminAddressSettings {
+    let cityName: string | undefined;
+    for (const key of ["cityName", "city_name", "cityname"]) {
+      const text = readText(ownValue(json, key), TextPolicies.trimmedForm);
+      if (text !== null && !_isCityWord(text)) {
+        cityName = text;
+        break;
+      }
+    }
+    let cityId: string | undefined;
+    let cityCode: string | undefined;
+    const city = ownValue(json, "city");
+    if (city !== undefined) {
+      const cityMap = readMap(city);
+      if (cityMap) {
+        cityName ??= _firstString(cityMap, ["name", "cityName", "city_name", "label"]);
+        cityId = _firstString(cityMap, ["id", "_id", "value"]);
+        cityCode = _firstString(cityMap, ["code"]);
+      } else {
+        const text = readText(city, TextPolicies.trimmedForm);
+        if (text !== null && !_isCityWord(text)) cityName ??= text;
+      }
+    }
+    // Here a blank value is no answer: the next alias is asked.
+    const code = firstIn(json, ["cityCode", "city_code", "code"], trimmedText);
+    cityCode ??= code ?? undefined;
+    cityId ??= firstIn(json, ["cityId", "city_id"], trimmedText) ?? undefined;
+    return new AdminAddressSettings({
+      id: _firstInt(json, ["id", "addressId"]),
+      addressLine: _firstString(json, ["addressLine", "address_line", "address", "line"]),
+      countryCode: _firstString(json, ["countryCode", "country_code", "country"]),
+      countryName: _firstString(json, ["countryName", "country_name"]),
+      stateCode: _firstString(json, ["stateCode", "state_code", "state"]),
+      stateName: _firstString(json, ["stateName", "state_name"]),
+      cityName,
+      cityId,
+      cityCode,
+      pincode: _firstString(json, ["pincode", "pinCode", "pin_code", "zip", "zipCode"]),
+    });
+  }
+}
+
+const flatAddressKeys = [
+  "addressLine", "address", "line", "countryCode", "country", "stateCode", "state", "cityName", "city_name", "cityname", "city",
+  "cityId", "city_id", "cityCode", "city_code", "pincode", "pinCode", "zip", "zipCode", "fullAddress", "formatted",
+];
+
+export interface AdminProfileFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly username?: string;
+  readonly email?: string;
+  readonly mobilePrefix?: string;
+  readonly mobileNumber?: string;
+  readonly profileUrl?: string;
+  readonly credits?: number;
+  readonly createdAt?: Date;
+  readonly isEmailVerified: boolean;
+  readonly emailVerifiedAt?: Date;
+  readonly isMobileVerified: boolean;
+  readonly mobileVerifiedAt?: Date;
+  readonly company?: AdminCompanySettings;
+  readonly address?: AdminAddressSettings;
+  readonly cityName?: string;
+}
+
+export class AdminProfileSettings implements AdminProfileFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly username?: string;
+  readonly email?: string;
+  readonly mobilePrefix?: string;
+  readonly mobileNumber?: string;
+  readonly profileUrl?: string;
+  readonly credits?: number;
+  readonly createdAt?: Date;
+  readonly isEmailVerified: boolean = false;
+  readonly emailVerifiedAt?: Date;
+  readonly isMobileVerified: boolean = false;
+  readonly mobileVerifiedAt?: Date;
+  readonly company?: AdminCompanySettings;
+  readonly address?: AdminAddressSettings;
+  readonly cityName?: string;
+
+  constructor(fields: AdminProfileFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(payload: unknown): AdminProfileSettings {
+    const json = _unwrap(payload);
+    const company = AdminProfileSettings.companyOf(json);
+    const address = AdminProfileSettings.addressOf(json);
+    return new AdminProfileSettings({
+      id: _firstInt(json, ["uid", "id", "userId"]),
+      name: _firstString(json, ["name", "Name", "fullName"]),
+      username: _firstString(json, ["username", "userName"]),
+      email: _firstString(json, ["email"]),
+      mobilePrefix: _firstString(json, ["mobilePrefix", "phonePrefix"]),
+      mobileNumber: _firstString(json, ["mobileNumber", "phoneNumber", "mobile"]),
+      profileUrl: _firstString(json, ["profileUrl", "avatar", "profile"]),
+      credits: _firstDouble(json, ["credits", "balance"]),
+      createdAt: _firstDate(json, ["createdAt", "created"]),
+      isEmailVerified: _firstBool(json, ["isEmailVerified", "emailVerified"]) ?? false,
+      emailVerifiedAt: _firstDate(json, ["emailVerifiedAt"]),
+      isMobileVerified: _firstBool(json, ["isMobileVerified", "mobileVerified"]) ?? false,
+      mobileVerifiedAt: _firstDate(json, ["mobileVerifiedAt"]),
+      company,
+      address,
+      cityName: address?.cityName ?? AdminProfileSettings.topLevelCity(json),
+    });
+  }
+
+  copyWith(fields: { profileUrl?: string }): AdminProfileSettings {
+    return new AdminProfileSettings({ ...this, ...fields });
+  }
+
+  private static companyOf(json: JsonMap): AdminCompanySettings | undefined {
+    const company = asMap(ownValue(json, "company"));
+    if (!isEmptyMap(company)) return AdminCompanySettings.fromJson(company);
+    const first = asMap(readList(ownValue(json, "companies"))?.[0]);
+    return isEmptyMap(first) ? undefined : AdminCompanySettings.fromJson(first);
+  }
+
+  private static addressOf(json: JsonMap): AdminAddressSettings | undefined {
+    for (const key of ["address", "profileAddress"]) {
+      const map = asMap(ownValue(json, key));
+      if (!isEmptyMap(map)) return AdminAddressSettings.fromJson(map);
+    }
+    const flat: Json = {};
+    for (const key of flatAddressKeys) if (Object.hasOwn(json, key)) flat[key] = json[key];
+    return isEmptyMap(flat) ? undefined : AdminAddressSettings.fromJson(flat);
+  }
+
+  private static topLevelCity(json: JsonMap): string | undefined {
+    const city = ownValue(json, "city");
+    const cityMap = readMap(city);
+    if (cityMap) return _firstString(cityMap, ["name", "cityName", "city_name", "label"]);
+    const named = _firstString(json, ["cityName", "city_name", "cityname"]);
+    if (named) return named;
+    const text = readText(city, TextPolicies.trimmedForm);
+    return text !== null && !_isCityWord(text) ? text : undefined;
+  }
+}
+
+// ---------------------------------------------------------------- localization
+
+export type AdminLayoutDirection = "ltr" | "rtl";
+export type AdminTheme = "light" | "dark" | "system";
+export type AdminUnits = "km" | "miles";
+
+const upper = (value: unknown) => (readText(value, TextPolicies.trimmedForm) ?? "").toUpperCase();
+
+export const AdminLayoutDirection = {
+  fromValue: (value: unknown): AdminLayoutDirection => (upper(value) === "RTL" ? "rtl" : "ltr"),
+  wire: (value: AdminLayoutDirection): string => (value === "rtl" ? "RTL" : "LTR"),
+};
+
+export const AdminTheme = {
+  values: ["light", "dark", "system"] as readonly AdminTheme[],
+  fromValue(value: unknown): AdminTheme {
+    const word = upper(value);
+    return word === "LIGHT" ? "light" : word === "DARK" ? "dark" : "system";
+  },
+  wire: (value: AdminTheme): string => value.toUpperCase(),
+};
+
+export const AdminUnits = {
+  fromValue: (value: unknown): AdminUnits => (upper(value) === "MILES" ? "miles" : "km"),
+  wire: (value: AdminUnits): string => value.toUpperCase(),
+};
+
+interface LocalizationFields {
+  language: string;
+  layoutDirection: AdminLayoutDirection;
+  dateFormat: string;
+  use24Hour: boolean;
+  theme: AdminTheme;
+  timezoneOffset: string;
+  units: AdminUnits;
+  defaultLat: number;
+  defaultLon: number;
+  mapZoom: number;
+}
+
+export class AdminLocalizationSettings implements LocalizationFields {
+  readonly language: string;
+  readonly layoutDirection: AdminLayoutDirection;
+  readonly dateFormat: string;
+  readonly use24Hour: boolean;
+  readonly theme: AdminTheme;
+  readonly timezoneOffset: string;
+  readonly units: AdminUnits;
+  readonly defaultLat: number;
+  readonly defaultLon: number;
+  readonly mapZoom: number;
+
+  constructor(fields: Partial<LocalizationFields> = {}) {
+    this.language = fields.language ?? "en";
+    this.layoutDirection = fields.layoutDirection ?? "ltr";
+    this.dateFormat = fields.dateFormat ?? "YYYY-MM-DD";
+    this.use24Hour = fields.use24Hour ?? true;
+    this.theme = fields.theme ?? "system";
+    this.timezoneOffset = fields.timezoneOffset ?? "+00:00";
+    this.units = fields.units ?? "km";
+    this.defaultLat = fields.defaultLat ?? 0;
+    this.defaultLon = fields.defaultLon ?? 0;
+    this.mapZoom = fields.mapZoom ?? 10;
+    Object.freeze(this);
+  }
+
+  static fromJson(payload: unknown): AdminLocalizationSettings {
+    const json = _unwrap(payload);
+    return new AdminLocalizationSettings({
+      language: _firstString(json, ["language", "lang"]),
+      layoutDirection: AdminLayoutDirection.fromValue(firstPresent(json, ["layoutDirection"])),
+      dateFormat: _firstString(json, ["dateFormat"]),
+      use24Hour: _firstBool(json, ["use24Hour"]),
+      theme: AdminTheme.fromValue(firstPresent(json, ["theme"])),
+      timezoneOffset: _firstString(json, ["timezoneOffset", "timezone"]),
+      units: AdminUnits.fromValue(firstPresent(json, ["units", "distanceUnit", "measurementUnit"])),
+      defaultLat: _firstDouble(json, ["defaultLat", "lat"]),
+      defaultLon: _firstDouble(json, ["defaultLon", "lon", "lng"]),
+      mapZoom: _firstInt(json, ["mapZoom", "zoom"]),
+    });
+  }
+
+  /** Every key, always: the display keys first, then the map centre and zoom. */
+  toJson(): Json {
+    return {
+      language: this.language,
+      layoutDirection: AdminLayoutDirection.wire(this.layoutDirection),
+      dateFormat: this.dateFormat,
+      use24Hour: this.use24Hour,
+      theme: AdminTheme.wire(this.theme),
+      timezoneOffset: this.timezoneOffset,
+      units: AdminUnits.wire(this.units),
+      defaultLat: this.defaultLat,
+      defaultLon: this.defaultLon,
+      mapZoom: this.mapZoom,
+    };
+  }
+
+  /** The map centre and zoom are always kept. */
+  copyWith(fields: Partial<Omit<LocalizationFields, "defaultLat" | "defaultLon" | "mapZoom">>): AdminLocalizationSettings {
+    return new AdminLocalizationSettings({ ...this, ...fields });
+  }
+}
+
+/** A picker option: its value under the given keys, its label, else the value. */
+function optionOf(json: JsonMap, valueKeys: readonly string[]): [string, string] {
+  const value = _firstString(json, valueKeys) ?? "";
+  return [value, _firstString(json, ["label", "name", "title"]) ?? value];
+}
+
+/** The options of a catalogue answer, in the order received, without those of an empty value. */
+function optionsOf<T>(payload: unknown, keys: readonly string[], read: (item: unknown) => T, valueOf: (option: T) => string): T[] {
+  return _extractList(payload, keys)
+    .map(read)
+    .filter((option) => valueOf(option) !== "");
+}
+
+export class AdminLanguageOption {
+  constructor(
+    readonly code: string,
+    readonly label: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AdminLanguageOption {
+    return new AdminLanguageOption(...optionOf(json, ["code", "value", "key"]));
+  }
+
+  static listFromJson(payload: unknown): AdminLanguageOption[] {
+    return optionsOf(payload, ["languages", "items", "data"], (item) => AdminLanguageOption.fromJson(asMap(item)), (option) => option.code);
+  }
+}
+
+export class AdminDateFormatOption {
+  constructor(
+    readonly value: string,
+    readonly label: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AdminDateFormatOption {
+    return new AdminDateFormatOption(...optionOf(json, ["value", "format", "code"]));
+  }
+
+  static listFromJson(payload: unknown): AdminDateFormatOption[] {
+    const read = (item: unknown) => (typeof item === "string" ? new AdminDateFormatOption(item, item) : AdminDateFormatOption.fromJson(asMap(item)));
+    return optionsOf(payload, ["dateFormats", "items", "data"], read, (option) => option.value);
+  }
+}
+
+// ---------------------------------------------------------------- SMTP
+
+export type AdminSmtpType = "none" | "ssl" | "tls";
+export const AdminSmtpType = {
+  fromValue(value: unknown): AdminSmtpType {
+    const word = upper(value);
+    return word === "SSL" ? "ssl" : word === "TLS" ? "tls" : "none";
+  },
+  wire: (value: AdminSmtpType): string => value.toUpperCase(),
+};
+
+export interface AdminSmtpFields {
+  readonly id?: number;
+  readonly senderName?: string;
+  readonly host?: string;
+  readonly port?: string;
+  readonly email?: string;
+  readonly type: AdminSmtpType;
+  readonly username?: string;
+  /** Whether the server holds a password; its text never leaves the server's answer. */
+  readonly hasStoredPassword: boolean;
+  /** A password typed to replace the stored one, as typed. */
+  readonly newPassword?: string;
+  readonly replyTo?: string;
+  readonly isActive: boolean;
+}
+
+export class AdminSmtpSettings implements AdminSmtpFields {
+  readonly id?: number;
+  readonly senderName?: string;
+  readonly host?: string;
+  readonly port?: string;
+  readonly email?: string;
+  readonly type: AdminSmtpType = "none";
+  readonly username?: string;
+  readonly hasStoredPassword: boolean = false;
+  readonly newPassword?: string;
+  readonly replyTo?: string;
+  readonly isActive: boolean = false;
+
+  constructor(fields: Partial<AdminSmtpFields>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(payload: unknown): AdminSmtpSettings {
+    const json = _unwrap(payload);
+    const password = readText(ownValue(json, "password"), TextPolicies.scalar);
+    return new AdminSmtpSettings({
+      id: _firstInt(json, ["id"]),
+      senderName: _firstString(json, ["senderName", "fromName"]),
+      host: _firstString(json, ["host"]),
+      port: _firstString(json, ["port"]),
+      email: _firstString(json, ["email"]),
+      type: AdminSmtpType.fromValue(firstPresent(json, ["type"])),
+      username: _firstString(json, ["username", "user"]),
+      hasStoredPassword: password !== null && password !== "",
+      replyTo: _firstString(json, ["replyTo"]),
+      isActive: _firstBool(json, ["isActive", "active"]) ?? false,
+    });
+  }
+
+  copyWith(fields: Partial<AdminSmtpFields>): AdminSmtpSettings {
+    return new AdminSmtpSettings({ ...this, ...fields });
+  }
+
+  /** "password" only when a new one was typed, so a save without one keeps the stored password. */
+  toJson(): Json {
+    const body: Json = {
+      senderName: this.senderName?.trim() ?? "",
+      host: this.host?.trim() ?? "",
+      port: this.port?.trim() ?? "",
+      email: this.email?.trim() ?? "",
+      type: AdminSmtpType.wire(this.type),
+      username: this.username?.trim() ?? "",
+    };
+    if (this.newPassword) body["password"] = this.newPassword;
+    body["isActive"] = String(this.isActive);
+    const replyTo = nonBlank(this.replyTo);
+    if (replyTo) body["replyTo"] = replyTo;
+    return body;
+  }
+}
+
+// ---------------------------------------------------------------- requests
+
+export class AdminUpdateProfileRequest {
+  static readonly optionalKeys = ["mobilePrefix", "mobileNumber", "addressLine", "countryCode", "stateCode", "cityName", "pincode"] as const;
+
+  constructor(
+    readonly fields: {
+      readonly name: string;
+      readonly email: string;
+      readonly mobilePrefix?: string;
+      readonly mobileNumber?: string;
+      readonly addressLine?: string;
+      readonly countryCode?: string;
+      readonly stateCode?: string;
+      readonly cityName?: string;
+      readonly pincode?: string;
+    },
+  ) {
+    Object.freeze(this);
+  }
+
+  toJson(): Json {
+    const body: Json = { name: this.fields.name, email: this.fields.email };
+    for (const key of AdminUpdateProfileRequest.optionalKeys) {
+      const value = this.fields[key];
+      if (value !== undefined) body[key] = value;
+    }
+    return body;
+  }
+}
+
+export class AdminUpdateCompanyRequest {
+  constructor(
+    readonly name: string,
+    readonly websiteUrl: string,
+    readonly customDomain: string,
+    readonly socialLinks: AdminSocialLinks,
+    readonly primaryColor?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Only what was filled in; the body may be empty. */
+  toJson(): Json {
+    const body: Json = {};
+    const name = nonBlank(this.name);
+    if (name) body["name"] = name;
+    const website = _normalizeOptionalUrl(this.websiteUrl);
+    if (website) body["websiteUrl"] = website;
+    const domain = nonBlank(this.customDomain);
+    if (domain) body["customDomain"] = domain;
+    const links = this.socialLinks.toJsonNonEmpty();
+    if (!isEmptyMap(links)) body["socialLinks"] = links;
+    const color = nonBlank(this.primaryColor);
+    if (color) body["primaryColor"] = color;
+    return body;
+  }
+}
+
+export class AdminChangePasswordRequest {
+  constructor(
+    readonly currentPassword: string,
+    readonly newPassword: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toJson(): Json {
+    return { currentPassword: this.currentPassword, newPassword: this.newPassword };
+  }
+}

@@ -1,0 +1,34 @@
+// The drivers list's order: one tap chooses and closes.
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroListPageOptionsSheet, KelmaroListPageRadioRow } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
+import type { AdminDriversSortOption } from "../../../models/drivers/admin_drivers_state";
+
+// The radio labels are shown as written.
+const sortRows: readonly (readonly [string, AdminDriversSortOption])[] = [
+  ["Newest", "newest"],
+  ["Name A-Z", "nameAsc"],
+  ["Active first", "activeFirst"],
+];
+
+export function AdminDriversSortSheet({ current }: { readonly current: AdminDriversSortOption }) {
+  const t = useMobileText();
+  const route = useKelmaroModalRoute<AdminDriversSortOption>();
+  return (
+    <KelmaroListPageOptionsSheet
+      title={t("Sort drivers")}
+      sections={[
+        {
+          title: t("Order by"),
+          children: (
+            <>
+              {sortRows.map(([label, option]) => (
+                <KelmaroListPageRadioRow key={option} label={label} selected={option === current} onClick={() => route?.close(option)} />
+              ))}
+            </>
+          ),
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,258 @@
+// Renews a customer's vehicles against a payment received by hand. The
+// sheet picks the customer and vehicles, checks the input and sends it with
+// an idempotency key that stays while the input stays, so a retry after a
+// failure cannot record the payment twice.
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import LinearProgress from "@mui/material/LinearProgress";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { useControllerOnly, useControllerSelected, useOwnedController } from "../../../../../core/providers";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { paymentModeLabels } from "../../../../../shared/widgets/payments/payment_labels";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
+import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
+import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { measureFromResize } from "../../../../../shared/widgets/measure_from_resize";
+import { useTextEditingController, useControllerText, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { virtualRowStyle } from "../../../../../shared/widgets/virtual_row_style";
+import { adminPaymentsControllerProvider } from "../../../controllers/payments/admin_payments_providers";
+import { AdminRenewVehicleSheetController, filteredRenewVehicles } from "../../../controllers/payments/admin_renew_vehicle_sheet_controller";
+import type { AdminPaymentMode } from "../../../models/payments/admin_payment_mode";
+import type { AdminRenewVehicleOption } from "../../../models/payments/admin_renew_vehicle_option";
+import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
+import { adminRenewAutoTotal, adminRenewFingerprint, adminRenewInputProblem, adminRenewRequest } from "../../../utils/payments/admin_renew_submission";
+
+const ROW_ESTIMATE = 56;
+const BOX_HEIGHT = 280;
+/** Up to this many rows are all built; past it only the rows in view. */
+const PLAIN_ROWS = 200;
+
+// Labels as written; the gateways are not offered for a payment received by hand.
+const modeChoices: readonly AdminPaymentMode[] = ["cash", "upi", "bankTransfer", "card", "other"];
+
+function userOption(user: AdminUserListItem) {
+  const subtitle = [user.email, user.mobileDisplay].filter((text) => text.trim() !== "").join(" • ");
+  return {
+    value: user.id,
+    label: user.name.trim() !== "" ? user.name : user.username,
+    subtitle: subtitle === "" ? null : subtitle,
+    searchText: [user.name, user.username, user.email, user.mobileDisplay].join(" "),
+  };
+}
+
+const VehicleRow = memo(function VehicleRow({ vehicle, selected, onToggle }: { readonly vehicle: AdminRenewVehicleOption; readonly selected: boolean; readonly onToggle: (id: string) => void }) {
+  const t = useMobileText();
+  return (
+    <Box component="label" sx={{ display: "flex", alignItems: "center", gap: "10px", px: "10px", py: "8px", cursor: "pointer" }}>
+      <input type="checkbox" checked={selected} onChange={() => onToggle(vehicle.id)} />
+      <Box sx={{ minWidth: 0 }}>
+        <Box sx={{ fontSize: 14, fontWeight: 600 }}>{vehicle.name !== "" ? vehicle.name : vehicle.plateNumber}</Box>
+        <Box sx={{ fontSize: 12, color: "text.secondary" }}>
+          {t("Plan: {value1} • {value2} {value3}", { value1: vehicle.planName, value2: vehicle.currency, value3: vehicle.planPrice.toFixed(2) })}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+function VehicleBox({ vehicles, selectedIds, onToggle }: { readonly vehicles: readonly AdminRenewVehicleOption[]; readonly selectedIds: ReadonlySet<string>; readonly onToggle: (id: string) => void }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const virtual = vehicles.length > PLAIN_ROWS;
+  // oxlint-disable-next-line react/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: virtual ? vehicles.length : 0,
+    getScrollElement: () => box.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 4,
+    initialRect: { width: 360, height: BOX_HEIGHT },
+    measureElement: measureFromResize,
+    getItemKey: (index) => vehicles[index]!.id,
+  });
+  const row = (vehicle: AdminRenewVehicleOption) => <VehicleRow vehicle={vehicle} selected={selectedIds.has(vehicle.id)} onToggle={onToggle} />;
+  return (
+    <Box ref={box} data-testid="renew-vehicle-list" sx={{ border: 1, borderColor: "divider", borderRadius: "8px", maxHeight: BOX_HEIGHT, overflowY: "auto" }}>
+      {virtual ? (
+        <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={virtualRowStyle(item.start)}>
+              {row(vehicles[item.index]!)}
+            </div>
+          ))}
+        </Box>
+      ) : (
+        vehicles.map((vehicle) => <Box key={vehicle.id}>{row(vehicle)}</Box>)
+      )}
+    </Box>
+  );
+}
+
+interface PaymentFieldsProps {
+  readonly amount: TextEditingController;
+  readonly reason: TextEditingController;
+  readonly reference: TextEditingController;
+  readonly mode: AdminPaymentMode | null;
+  readonly modeError: boolean;
+  readonly onMode: (mode: AdminPaymentMode) => void;
+}
+
+// Apart from the vehicles, so a search keystroke or a selection leaves them be.
+const PaymentFields = memo(function PaymentFields({ amount, reason, reference, mode, modeError, onMode }: PaymentFieldsProps) {
+  const t = useMobileText();
+  const amountText = useControllerText(amount);
+  return (
+    <>
+        <KelmaroTextField label={t("Amount Override")} controller={amount} keyboardKind="decimal" />
+        {amountText.trim() !== "" && <KelmaroTextField label={t("Reason for amount override (5–500 characters)")} controller={reason} />}
+        <KelmaroTextField label={t("Reference (optional)")} controller={reference} />
+        <TextField
+          select
+          label={t("Payment Mode")}
+          value={mode ?? ""}
+          error={modeError}
+          helperText={modeError ? "Payment mode is required" : undefined}
+          onChange={(event) => onMode(event.target.value as AdminPaymentMode)}
+        >
+          {modeChoices.map((value) => (
+            <MenuItem key={value} value={value}>
+              {paymentModeLabels[value]}
+            </MenuItem>
+          ))}
+        </TextField>
+    </>
+  );
+});
+
+export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scrollRef?: (element: HTMLElement | null) => void; readonly onClose: () => void }) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const shown = useShownFlag();
+  const payments = useControllerOnly(adminPaymentsControllerProvider);
+  const isRenewing = useControllerSelected(adminPaymentsControllerProvider, (state) => state.isRenewing);
+  const { controller: form, state } = useOwnedController(() => {
+    const sheet = new AdminRenewVehicleSheetController(payments);
+    void sheet.loadUsers();
+    return sheet;
+  });
+  const amount = useTextEditingController();
+  const reason = useTextEditingController();
+  const reference = useTextEditingController();
+  const [mode, setMode] = useState<AdminPaymentMode | null>(null);
+  const [modeError, setModeError] = useState(false);
+  const onMode = useCallback((next: AdminPaymentMode) => {
+    setMode(next);
+    setModeError(false);
+  }, []);
+  const userOptions = useMemo(() => state.users.map(userOption), [state.users]);
+  const submitted = useRef<{ fingerprint: string; key: string } | null>(null);
+
+  const filtered = filteredRenewVehicles(state);
+  const allFilteredSelected = filtered.every((vehicle) => state.selectedIds.has(vehicle.id));
+  const { currency, total } = adminRenewAutoTotal(state);
+  const selectedCount = state.selectedIds.size;
+
+  const _selectUser = (userId: string | null) => {
+    form.selectUser(userId).catch((error: unknown) => {
+      if (shown.current) ToastHelper.showError(String(error), { context: toasts });
+    });
+  };
+
+  const _submit = async () => {
+    const input = { userId: state.selectedUserId, selectedIds: state.selectedIds, vehicles: state.vehicles, mode, amount: amount.text, reason: reason.text, reference: reference.text };
+    const problem = adminRenewInputProblem(input);
+    if (problem === "mode") {
+      setModeError(true);
+      return;
+    }
+    if (problem !== null) {
+      ToastHelper.showError(problem, { context: toasts });
+      return;
+    }
+    const ready = { ...input, userId: input.userId!, mode: mode! };
+    const fingerprint = adminRenewFingerprint(ready);
+    if (submitted.current?.fingerprint !== fingerprint) submitted.current = { fingerprint, key: crypto.randomUUID() };
+    const done = await payments.renewVehicles(adminRenewRequest(ready, submitted.current.key));
+    if (!shown.current) return;
+    if (done) {
+      onClose();
+      ToastHelper.showSuccess(t("Vehicle renew payment submitted"), { context: toasts });
+    } else {
+      ToastHelper.showError(payments.state.errorMessage ?? "Unable to process renew payment", { context: toasts });
+    }
+  };
+
+  let vehicleLine: string | null = null;
+  if (filtered.length === 0) {
+    if (state.search.trim() !== "") vehicleLine = t("No vehicles match your search.");
+    else if (state.vehicles.length === 0) vehicleLine = "No vehicles found for this user.";
+    else vehicleLine = "No renewable vehicles for this user.";
+  }
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <Box ref={scrollRef} data-testid="renew-vehicle-form" sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "16px", display: "flex", flexDirection: "column", gap: "12px", "& > *": { flexShrink: 0 } }}>
+        {state.usersError !== null && (
+          <Box>
+            <Button onClick={() => void form.loadUsers()}>{t("{value1} Retry", { value1: state.usersError })}</Button>
+          </Box>
+        )}
+        <KelmaroSearchableDropdown
+          label={t("User")}
+          hint={t("Select user")}
+          sheetTitle="Select user"
+          searchHint="Search by name, username or email…"
+          value={state.selectedUserId}
+          options={userOptions}
+          onChange={_selectUser}
+        />
+        {state.vehiclesLoading && <LinearProgress sx={{ height: 2 }} />}
+        {state.selectedUserId !== null && !state.vehiclesLoading && (
+          <>
+            <KelmaroSearchField hint={t("Search vehicles by name, plate, plan...")} initialText={state.search} onChange={(text) => form.setSearch(text)} />
+            {filtered.length >= 2 && (
+              <Box>
+                <KelmaroButton variant="secondary" height={36} label={allFilteredSelected ? t("Deselect all filtered") : t("Select all filtered")} onClick={() => form.toggleAllFiltered()} />
+              </Box>
+            )}
+            {vehicleLine === null ? (
+              <VehicleBox vehicles={filtered} selectedIds={state.selectedIds} onToggle={(id) => form.toggle(id)} />
+            ) : (
+              <Box sx={{ fontSize: 13, color: "text.secondary" }} data-testid="renew-vehicle-empty">
+                {vehicleLine}
+              </Box>
+            )}
+            {selectedCount > 0 && (
+              <Box sx={{ fontSize: 13, fontWeight: 600 }} data-testid="renew-selected-count">
+                {t("{value1} vehicle{value2} selected", { value1: selectedCount, value2: selectedCount === 1 ? "" : "s" })}
+              </Box>
+            )}
+          </>
+        )}
+        <PaymentFields amount={amount} reason={reason} reference={reference} mode={mode} modeError={modeError} onMode={onMode} />
+        <Box sx={{ fontSize: 14, fontWeight: 700 }} data-testid="renew-auto-total">
+          {t("Auto Total: {value1} {value2}", { value1: currency, value2: total })}
+        </Box>
+      </Box>
+      <KelmaroSheetActionBar busy={isRenewing} height={48} onCancel={onClose} confirmLabel={t("Renew")} onConfirm={() => void _submit()} />
+    </Box>
+  );
+}
+
+/** Opens the renew sheet; resolves once it is closed. */
+export async function showAdminRenewVehicleSheet(modals: KelmaroModalContext, title: string): Promise<void> {
+  await KelmaroBottomSheet.show<never>(modals, {
+    title,
+    initialChildSize: 0.9,
+    minChildSize: 0.5,
+    maxChildSize: 0.96,
+    draggableChildBuilder: (scroll, close) => <AdminRenewVehicleSheet scrollRef={scroll.ref} onClose={() => close()} />,
+  });
+}

@@ -1,0 +1,169 @@
+// One ticket of either inbox as a conversation: the status chip and the
+// status menu, the other party's role line, the admin's side of the thread
+// on the right in both text directions, the closed notice above the
+// composer, and attachments whose link is copied when no app opens it. The
+// composer and the status menu need the "support.reply" grant.
+import CheckIcon from "@mui/icons-material/Check";
+import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Tooltip from "@mui/material/Tooltip";
+import { useState, type ReactNode } from "react";
+import { useController, useControllerSelected, useWatch } from "../../../../../core/providers";
+import { apiBaseUrlProvider } from "../../../../../core/providers/core_providers";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import type { UserSupportPickedFile } from "../../../../../shared/models/support/support_constraints";
+import { supportCategoryLabel, supportPriorityLabel, supportStatusLabel, supportTicketStatuses } from "../../../../../shared/models/support/support_ticket_enums";
+import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { SupportConversationView, SupportMetaChip, type SupportReplyOutcome } from "../../../../../shared/widgets/support/support_conversation_view";
+import { supportConversationCountLabel } from "../../../../../shared/widgets/support/support_desk_display";
+import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
+import { adminSupportControllerProvider } from "../../../controllers/support/admin_support_providers";
+import type { AdminSupportTab, AdminSupportTicketStatus } from "../../../models/support/admin_support_enums";
+import type { AdminSupportMessage } from "../../../models/support/admin_support_message";
+import type { AdminSupportTicketDetails } from "../../../models/support/admin_support_ticket_details";
+import { adminSupportRoleLabel, isAdminSupportOutgoing } from "../../../utils/support/admin_support_display";
+import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
+import { adminSupportReplyPermission } from "./admin_support_ticket_list_view";
+
+/** A chip that opens the three statuses, the current one checked; every move is offered, without a confirmation. */
+function StatusActionChip({ current, enabled, updating, onChosen }: { current: AdminSupportTicketStatus; enabled: boolean; updating: boolean; onChosen: (status: AdminSupportTicketStatus) => void }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const tone = updating ? colors.onSurfaceVariant : colors.primary;
+  return (
+    <>
+      <Tooltip title={t("Update status")} disableInteractive>
+        <span>
+          <ButtonBase
+            data-testid="support-status-menu"
+            aria-haspopup="menu"
+            aria-label={t("Update status")}
+            disabled={!enabled}
+            onClick={(event) => setAnchor(event.currentTarget)}
+            sx={{ minHeight: 26, borderRadius: 999, px: "8px", gap: "4px", fontSize: 12, fontWeight: 700, color: tone, border: `1px solid ${alpha(tone, 0.28)}`, backgroundColor: alpha(tone, 0.08), opacity: enabled || updating ? 1 : 0.5 }}
+          >
+            {updating ? t("Updating") : t("Update status")}
+            {updating ? <CircularProgress size={12} color="inherit" /> : <ArrowDropDownIcon sx={{ fontSize: 18 }} />}
+          </ButtonBase>
+        </span>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {supportTicketStatuses.map((status) => (
+          <MenuItem
+            key={status.value}
+            onClick={() => {
+              setAnchor(null);
+              onChosen(status.value);
+            }}
+          >
+            <ListItemIcon>{status.value === current ? <CheckIcon fontSize="small" /> : null}</ListItemIcon>
+            {status.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function TicketChips({ ticket, tab, statusMenu }: { ticket: AdminSupportTicketDetails; tab: AdminSupportTab; statusMenu: ReactNode }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const dates = useWatch(appDateFormatterProvider);
+  const role = adminSupportRoleLabel(ticket, tab);
+  return (
+    <>
+      <SupportMetaChip label={supportStatusLabel(ticket.status)} color={colors.neutralGrey} />
+      {statusMenu}
+      <SupportMetaChip label={supportPriorityLabel(ticket.priority)} />
+      <SupportMetaChip label={supportCategoryLabel(ticket.category)} />
+      <SupportMetaChip label={supportConversationCountLabel(ticket.messages.length, fillPlaceholders)} />
+      {role !== null && <SupportMetaChip label={role} />}
+      {ticket.createdAt !== null && <SupportMetaChip label={t("Created {value1}", { value1: dates.formatDate(ticket.createdAt) })} />}
+      {ticket.updatedAt !== null && <SupportMetaChip label={t("Updated {value1}", { value1: dates.formatDate(ticket.updatedAt) })} />}
+      {ticket.closedAt !== null && <SupportMetaChip label={t("Closed {value1}", { value1: dates.formatDate(ticket.closedAt) })} />}
+    </>
+  );
+}
+
+const messageKey = (message: AdminSupportMessage, index: number) => `${message.id}:${index}`;
+
+export interface AdminSupportConversationPaneProps {
+  readonly tab: AdminSupportTab;
+  readonly ticketId: string;
+}
+
+export function AdminSupportConversationPane({ tab, ticketId }: AdminSupportConversationPaneProps) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const shown = useShownFlag();
+  const { controller, state } = useController(adminSupportControllerProvider);
+  const accountId = useControllerSelected(authControllerProvider, (auth) => auth.user?.id ?? "");
+  const { state: apiBaseUrl } = useController(apiBaseUrlProvider);
+  const canReply = useAdminCanPerform(adminSupportReplyPermission);
+  const ticket = state.selectedTicketId === ticketId && state.selectedTicketTab === tab ? state.selectedTicketDetails : null;
+
+  // A tap on the list has opened the ticket already: its read is not started over, and shown details are read again in place.
+  const open = () => {
+    const { selectedTicketId, selectedTicketTab, isLoadingDetails, selectedTicketDetails } = controller.state;
+    const selected = selectedTicketId === ticketId && selectedTicketTab === tab;
+    if (selected && isLoadingDetails) return Promise.resolve();
+    if (selected && selectedTicketDetails !== null) return controller.loadTicketDetails(tab, ticketId);
+    return controller.openTicket(tab, ticketId);
+  };
+  const send = async (message: string, attachments: readonly UserSupportPickedFile[]): Promise<SupportReplyOutcome> => {
+    try {
+      await controller.sendReply(attachments, message, tab, ticketId);
+      return { sent: true };
+    } catch {
+      return { sent: false, failure: controller.state.detailsErrorMessage ?? t("Unable to send reply.") };
+    }
+  };
+  const changeStatus = async (status: AdminSupportTicketStatus) => {
+    if (ticket !== null && ticket.status === status) {
+      ToastHelper.showInfo(t("Ticket status is already {value1}.", { value1: supportStatusLabel(status) }), { context: toasts });
+      return;
+    }
+    try {
+      await controller.updateTicketStatus(status, tab, ticketId);
+      if (shown.current) ToastHelper.showSuccess(t("Ticket status updated."), { context: toasts });
+    } catch {
+      if (shown.current) ToastHelper.showError(controller.state.detailsErrorMessage ?? t("Unable to update ticket status."), { context: toasts });
+    }
+  };
+
+  const statusMenu =
+    ticket === null ? null : <StatusActionChip current={ticket.status} enabled={canReply && !state.isUpdatingStatus} updating={state.isUpdatingStatus} onChosen={(status) => void changeStatus(status)} />;
+  return (
+    <Box sx={{ height: "100%", minHeight: 0 }}>
+      <SupportConversationView
+        ticketKey={`${tab}:${ticketId}`}
+        ticket={ticket === null ? null : { title: ticket.title, number: ticket.displayTicketNo, closed: ticket.status === "closed", messages: ticket.messages }}
+        keyOf={messageKey}
+        isMine={(message) => ticket !== null && isAdminSupportOutgoing(message, ticket, tab, accountId)}
+        loading={state.isLoadingDetails}
+        errorMessage={state.detailsErrorMessage}
+        onOpen={open}
+        onRefresh={() => controller.loadTicketDetails(tab, ticketId)}
+        chips={ticket === null ? null : <TicketChips ticket={ticket} tab={tab} statusMenu={statusMenu} />}
+        closedText={t("This ticket is closed. Reply may reopen or move it to In Progress based on backend behavior.")}
+        composerWhenClosed
+        canReply={canReply}
+        replying={state.isReplying}
+        onSend={send}
+        replyRules={{ blankText: "Reply message is required.", sentText: "Reply sent." }}
+        opening={{ apiBaseUrl, copyLinkOnFailure: true }}
+        fixedSides
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,267 @@
+// The platform's payments: the administrators, the transaction list (paged,
+// appended with Load More) and the analytics, each read in a latest-wins lane
+// of its own so an answer for filters since changed is dropped; the filters;
+// and the manual payment, shown at once and then reloaded.
+import { StateError } from "../../../../core/errors/argument_error";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { StateController } from "../../../../core/providers/index";
+import { calendarDateText } from "../../../../core/utils/instant_text";
+import { mergeLedgerEntries, sortNewestFirst } from "../../../../shared/models/payments/ledger_order";
+import { Debouncer } from "../../../../shared/paging/debouncer";
+import type { SuperadminRecordPaymentRequest } from "../../models/payments/superadmin_record_payment";
+import { isSameSuperadminTransaction, superadminTransactionKey, type SuperadminTransaction, type SuperadminTransactionStatus } from "../../models/payments/superadmin_transaction";
+import { SuperadminPaymentsState, type SuperadminPaymentsRangePreset, type SuperadminPaymentsStateFields } from "../../models/payments/superadmin_payments_state";
+import type { SuperadminPaymentsService } from "../../services/payments/superadmin_payments_service";
+
+/** The typing pause before a search is sent. */
+export const superadminPaymentsSearchDebounceMs = 300;
+export const paymentAlreadyRecordingText = "A payment is already being recorded.";
+const failureFallback = "Request failed";
+const last30Span = 29 * 86_400_000;
+
+export interface SuperadminPaymentsRange {
+  readonly from: string | null;
+  readonly to: string | null;
+}
+
+/** The dates the preset names, from the local clock. */
+export function resolveSuperadminPaymentsRange(state: SuperadminPaymentsState, now: Date): SuperadminPaymentsRange {
+  const today = calendarDateText(now);
+  switch (state.rangePreset) {
+    case "allTime":
+      return { from: null, to: null };
+    case "thisMonth":
+      return { from: calendarDateText(new Date(now.getFullYear(), now.getMonth(), 1)), to: today };
+    case "last30":
+      return { from: calendarDateText(new Date(now.getTime() - last30Span)), to: today };
+    case "thisYear":
+      return { from: calendarDateText(new Date(now.getFullYear(), 0, 1)), to: today };
+    case "custom":
+      return { from: state.customFrom === null ? null : calendarDateText(state.customFrom), to: state.customTo === null ? null : calendarDateText(state.customTo) };
+  }
+}
+
+/** The held list and a page merged by identity, newest first; equal times keep their order. */
+export function mergeSuperadminTransactions(current: readonly SuperadminTransaction[], incoming: readonly SuperadminTransaction[]): SuperadminTransaction[] {
+  return sortNewestFirst(mergeLedgerEntries(current, incoming, superadminTransactionKey));
+}
+
+/** The new transaction first, the list after it without its earlier copy, newest first. */
+export function insertSuperadminTransaction(list: readonly SuperadminTransaction[], added: SuperadminTransaction): SuperadminTransaction[] {
+  const others = list.filter((transaction) => !isSameSuperadminTransaction(transaction, added));
+  return mergeSuperadminTransactions([added], others);
+}
+
+/** A positive whole id, else none. */
+export function parseSuperadminAdminId(text: string | null | undefined): number | null {
+  const trimmed = text?.trim() ?? "";
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const id = Number(trimmed);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+const newRefreshKey = (): string => String(Date.now());
+
+export class SuperadminPaymentsController extends StateController<SuperadminPaymentsState> {
+  private readonly search = new Debouncer(superadminPaymentsSearchDebounceMs);
+  /** Held from the check until the recorded payment is returned: one payment at a time. */
+  private recording = false;
+
+  constructor(
+    private readonly service: SuperadminPaymentsService,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(SuperadminPaymentsState.initial);
+  }
+
+  /** A refused check's own text, else the server's words, a time-out's or the failure's text form. */
+  protected override describeError(error: unknown): string {
+    return failureText(error, failureFallback, FailureTextPolicies.statusForm);
+  }
+
+  /** A new refresh key, page 1, then the administrators, the list and the analytics together. */
+  async loadInitial(): Promise<void> {
+    this.update({ refreshKey: newRefreshKey(), page: 1, errorMessage: null, analyticsErrorMessage: null });
+    await Promise.all([this.loadAdmins(), this.loadTransactions(), this.loadAnalytics()]);
+  }
+
+  refresh(): Promise<void> {
+    return this.loadInitial();
+  }
+
+  async loadAdmins(): Promise<void> {
+    this.update({ isLoadingAdmins: true, errorMessage: null });
+    const refreshKey = this.currentRefreshKey();
+    try {
+      const outcome = await this.latest("admins", (run) => this.service.getAdmins(refreshKey, run.token));
+      if (!outcome.current) return;
+      const admins = outcome.value;
+      const selected = this.state.selectedAdminId;
+      this.update({ admins, selectedAdminId: admins.some((admin) => admin.id === selected) ? selected : null, isLoadingAdmins: false });
+    } catch (error) {
+      this.update({ isLoadingAdmins: false, errorMessage: this.describeError(error) });
+    }
+  }
+
+  loadTransactions(): Promise<void> {
+    return this.loadPage(false, this.state.page);
+  }
+
+  /** The next page, only when there is one and no page is on its way. */
+  async loadMore(): Promise<void> {
+    const { page, limit, total, isLoadingTransactions } = this.state;
+    if (page * limit >= total || isLoadingTransactions) return;
+    await this.loadPage(true, page + 1);
+  }
+
+  async loadAnalytics(): Promise<void> {
+    this.update({ isLoadingAnalytics: true, analyticsErrorMessage: null });
+    const state = this.state;
+    const range = resolveSuperadminPaymentsRange(state, this.now());
+    const refreshKey = this.currentRefreshKey();
+    try {
+      const outcome = await this.latest("analytics", (run) =>
+        this.service.getTransactionsAnalytics({ adminId: this.selectedAdminIdText(), from: range.from, to: range.to, refreshKey }, run.token),
+      );
+      if (outcome.current) this.update({ analytics: outcome.value, isLoadingAnalytics: false });
+    } catch (error) {
+      this.update({ isLoadingAnalytics: false, analyticsErrorMessage: this.describeError(error) });
+    }
+  }
+
+  async setStatusFilter(status: SuperadminTransactionStatus | null): Promise<void> {
+    if (status === this.state.selectedStatus) return;
+    await this.applyFilters({ selectedStatus: status });
+  }
+
+  /** Every change waits for a pause in typing, then reloads once. */
+  setSearchQuery(text: string): void {
+    this.update({ searchQuery: text, page: 1, errorMessage: null, analyticsErrorMessage: null });
+    this.search.run(() => void this.reloadFilteredData());
+  }
+
+  async setRangePreset(preset: SuperadminPaymentsRangePreset): Promise<void> {
+    if (preset === this.state.rangePreset && preset !== "custom") return;
+    await this.applyFilters(preset === "custom" ? { rangePreset: preset } : { rangePreset: preset, customFrom: null, customTo: null });
+  }
+
+  async setCustomRange(start: Date | null, end: Date | null): Promise<void> {
+    const swapped = start !== null && end !== null && start.getTime() > end.getTime();
+    await this.applyFilters({ rangePreset: "custom", customFrom: swapped ? end : start, customTo: swapped ? start : end });
+  }
+
+  async setAdminFilter(adminId: string | null): Promise<void> {
+    const id = parseSuperadminAdminId(adminId);
+    if (id === this.state.selectedAdminId) return;
+    await this.applyFilters({ selectedAdminId: id });
+  }
+
+  async clearFilters(): Promise<void> {
+    // The reload below stands in for a pending search.
+    this.search.cancel();
+    await this.applyFilters({ selectedAdminId: null, selectedStatus: null, searchQuery: "", rangePreset: "allTime", customFrom: null, customTo: null });
+  }
+
+  /**
+   * Records the payment, lists it at once under the paid administrator's
+   * filter, reloads, and returns it; a failure is shown and passed on. A
+   * second call while one runs sends nothing.
+   */
+  async recordManualPayment(request: SuperadminRecordPaymentRequest): Promise<SuperadminTransaction> {
+    if (this.recording) throw new StateError(paymentAlreadyRecordingText);
+    this.recording = true;
+    this.update({ isRecordingPayment: true, errorMessage: null });
+    try {
+      const recorded = await this.service.recordManualPayment(request);
+      const preset = this.shouldAdjustDateRange() ? "allTime" : this.state.rangePreset;
+      const custom = preset === "custom" ? {} : { customFrom: null, customTo: null };
+      // The reload below stands in for a pending search, now cleared.
+      this.search.cancel();
+      this.update({ isRecordingPayment: false, refreshKey: newRefreshKey(), page: 1, selectedAdminId: request.adminId, selectedStatus: null, searchQuery: "", rangePreset: preset, ...custom });
+      this.update({ transactions: insertSuperadminTransaction(this.state.transactions, recorded), total: this.state.total + 1 });
+      await Promise.all([this.loadPage(false, 1), this.loadAnalytics()]);
+      if (!this.state.transactions.some((transaction) => isSameSuperadminTransaction(transaction, recorded))) {
+        this.update({ transactions: insertSuperadminTransaction(this.state.transactions, recorded), total: this.state.total > 0 ? this.state.total : 1 });
+      }
+      if (this.state.errorMessage !== null) this.update({ errorMessage: null });
+      return recorded;
+    } catch (error) {
+      this.update({ isRecordingPayment: false, errorMessage: this.describeError(error) });
+      throw error;
+    } finally {
+      this.recording = false;
+    }
+  }
+
+  override dispose(): void {
+    this.search.dispose();
+    super.dispose();
+  }
+
+  private update(changes: Partial<SuperadminPaymentsStateFields>): void {
+    this.setState(this.state.copyWith(changes));
+  }
+
+  private currentRefreshKey(): string {
+    const key = this.state.refreshKey.trim();
+    if (key !== "") return key;
+    const fresh = newRefreshKey();
+    this.update({ refreshKey: fresh });
+    return fresh;
+  }
+
+  private selectedAdminIdText(): string | null {
+    const id = this.state.selectedAdminId;
+    return id !== null && id >= 1 ? String(id) : null;
+  }
+
+  private async applyFilters(changes: Partial<SuperadminPaymentsStateFields>): Promise<void> {
+    this.update({ ...changes, page: 1, errorMessage: null, analyticsErrorMessage: null });
+    await this.reloadFilteredData();
+  }
+
+  /** The list and the analytics; the administrators and the refresh key stay. */
+  private async reloadFilteredData(): Promise<void> {
+    await Promise.all([this.loadTransactions(), this.loadAnalytics()]);
+  }
+
+  /** A custom range that leaves today out would hide the payment just made. */
+  private shouldAdjustDateRange(): boolean {
+    const { rangePreset, customFrom, customTo } = this.state;
+    if (rangePreset !== "custom") return false;
+    const now = this.now();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    return (customFrom !== null && today < customFrom.getTime()) || (customTo !== null && today > customTo.getTime());
+  }
+
+  /** One page in the transactions lane: a page for filters since changed is never published. */
+  private async loadPage(append: boolean, page: number): Promise<void> {
+    const asked = page < 1 ? 1 : page;
+    this.update({ isLoadingTransactions: true, errorMessage: null });
+    const state = this.state;
+    const range = resolveSuperadminPaymentsRange(state, this.now());
+    const refreshKey = this.currentRefreshKey();
+    const search = state.searchQuery.trim() === "" ? null : state.searchQuery;
+    try {
+      const outcome = await this.latest("transactions", (run) =>
+        this.service.getTransactions(
+          { adminId: this.selectedAdminIdText(), status: state.selectedStatus, search, limit: state.limit, page: asked, from: range.from, to: range.to, refreshKey },
+          run.token,
+        ),
+      );
+      if (!outcome.current) return;
+      const answer = outcome.value;
+      const transactions = append ? mergeSuperadminTransactions(this.state.transactions, answer.items) : [...answer.items];
+      this.update({
+        transactions,
+        page: answer.page > 0 ? answer.page : asked,
+        limit: answer.limit >= 1 ? answer.limit : this.state.limit,
+        total: Math.max(answer.total, transactions.length),
+        isLoadingTransactions: false,
+        errorMessage: null,
+      });
+    } catch (error) {
+      this.update({ isLoadingTransactions: false, errorMessage: this.describeError(error) });
+    }
+  }
+}

@@ -1,0 +1,47 @@
+// An administrator a manual payment can be recorded for, and the choices of
+// the administrator filter.
+import { asMap, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { firstRecordInt, firstRecordString } from "../../../../shared/models/payments/payment_record_readers";
+
+const unnamed = (id: number): string => (id >= 1 ? `Admin #${id}` : "Admin");
+
+export class SuperadminPaymentAdminOption {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly username: string,
+    readonly email: string,
+    readonly currency: string,
+  ) {}
+
+  get displayName(): string {
+    return this.name.trim() || this.username.trim() || unnamed(this.id);
+  }
+
+  /** Name, username, e-mail, id and currency, the blank ones left out. */
+  get searchText(): string {
+    return [this.name, this.username, this.email, this.id >= 1 ? String(this.id) : "", this.currency]
+      .map((part) => part.trim())
+      .filter((part) => part !== "")
+      .join(" ");
+  }
+
+  static fromJson(value: unknown): SuperadminPaymentAdminOption {
+    const map = asMap(value);
+    const id = firstRecordInt(map, ["uid", "id", "_id", "adminId", "admin_id"]) ?? 0;
+    return new SuperadminPaymentAdminOption(
+      id,
+      firstRecordString(map, ["Name", "name", "fullName", "full_name", "displayName"]) ?? unnamed(id),
+      firstRecordString(map, ["username", "userName", "user_name"]) ?? "",
+      firstRecordString(map, ["email", "mail"]) ?? "",
+      firstRecordString(map, ["currency", "currencyCode"]) ?? "",
+    );
+  }
+
+  /** In the answer's order; an option without a usable id is dropped. */
+  static listFromJson(value: unknown): SuperadminPaymentAdminOption[] {
+    return readRows(value, RowsPolicies.superadminPaymentAdmins)
+      .map((entry) => SuperadminPaymentAdminOption.fromJson(entry))
+      .filter((option) => option.id >= 1);
+  }
+}

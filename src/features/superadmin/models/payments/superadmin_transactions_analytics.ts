@@ -1,0 +1,156 @@
+// The platform's payment figures: totals per currency, the counts per status
+// and per mode, and a revenue series per currency. Each collection comes as a
+// list, or as an object keyed by currency, status or mode.
+import { asMap, DatePolicies, isEmptyMap, isJsonObject, ownValue, readRows, RowsPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
+import {
+  firstRecordInt,
+  firstRecordMap,
+  firstRecordString,
+  firstRecordValue,
+  parsePaymentMode,
+  parsePaymentStatus,
+  recordAmountText,
+  recordDate,
+  recordNumber,
+  recordValueAsString,
+} from "../../../../shared/models/payments/payment_record_readers";
+import type { SuperadminPaymentMode, SuperadminTransactionStatus } from "./superadmin_transaction";
+
+const amountKeys = ["totalAmount", "total_amount", "amount", "total"];
+const successCountKeys = ["countSuccess", "count_success", "successCount"];
+const nestedCountKeys = ["count", "total", "value"];
+const maxNesting = 32;
+
+function truncated(number: number | null): number | null {
+  return number === null ? null : Math.trunc(number) + 0;
+}
+
+/** A keyed entry's count: the value as a number, else its object's count. */
+function entryCount(value: unknown): number {
+  return truncated(recordNumber(value)) ?? truncated(recordNumber(firstRecordValue(asMap(value), nestedCountKeys))) ?? 0;
+}
+
+export class SuperadminCurrencyTotal {
+  constructor(
+    readonly currency: string,
+    readonly totalAmount: string,
+    readonly countSuccess: number,
+  ) {}
+
+  /** None for an empty text or one that is no number. */
+  get totalAmountAsDouble(): number | null {
+    const text = this.totalAmount.trim();
+    if (text === "") return null;
+    const number = Number(text);
+    return Number.isFinite(number) ? number : null;
+  }
+
+  static fromJson(value: unknown): SuperadminCurrencyTotal {
+    const map = asMap(value);
+    return SuperadminCurrencyTotal.fromMap(map, firstRecordString(map, ["currency", "code"]) ?? "");
+  }
+
+  private static fromMap(map: JsonMap, currency: string): SuperadminCurrencyTotal {
+    return new SuperadminCurrencyTotal(currency, recordAmountText(firstRecordValue(map, amountKeys)), firstRecordInt(map, successCountKeys) ?? 0);
+  }
+
+  /** One entry of the object keyed by currency: a plain amount, or an object with its own currency. */
+  static fromEntry(key: string, value: unknown): SuperadminCurrencyTotal {
+    const map = asMap(value);
+    if (isEmptyMap(map)) return new SuperadminCurrencyTotal(key, recordAmountText(value), 0);
+    return SuperadminCurrencyTotal.fromMap(map, firstRecordString(map, ["currency", "code"]) ?? key);
+  }
+}
+
+export class SuperadminDailyPoint {
+  constructor(
+    readonly label: string,
+    readonly amount: string,
+    readonly date: Date | null,
+  ) {}
+
+  static fromJson(value: unknown): SuperadminDailyPoint {
+    const map = asMap(value);
+    const day = firstRecordValue(map, ["date", "day", "label"]);
+    return new SuperadminDailyPoint(recordValueAsString(day) ?? "", recordAmountText(firstRecordValue(map, [...amountKeys, "value"])), recordDate(day, DatePolicies.paymentRecord));
+  }
+}
+
+export class SuperadminDailySeries {
+  constructor(readonly points: readonly SuperadminDailyPoint[]) {}
+
+  static fromJson(value: unknown): SuperadminDailySeries {
+    return SuperadminDailySeries.ofList(readRows(asMap(value), RowsPolicies.superadminDailyPoints));
+  }
+
+  static ofList(points: readonly unknown[]): SuperadminDailySeries {
+    return new SuperadminDailySeries(points.map((point) => SuperadminDailyPoint.fromJson(point)));
+  }
+}
+
+export class SuperadminModeBreakdown {
+  constructor(
+    readonly mode: SuperadminPaymentMode,
+    readonly count: number,
+  ) {}
+
+  static fromJson(value: unknown): SuperadminModeBreakdown {
+    const map = asMap(value);
+    return new SuperadminModeBreakdown(parsePaymentMode(firstRecordValue(map, ["mode", "paymentMode", "payment_mode"])), firstRecordInt(map, ["count", "total"]) ?? 0);
+  }
+}
+
+/** The list form, else the entries of the object form; empty when neither holds anything. */
+function collection<T>(map: JsonMap, policy: RowsPolicy, fromElement: (value: unknown) => T | null, fromEntry: (key: string, value: unknown) => T): T[] {
+  const list = readRows(map, policy);
+  if (list.length > 0) return list.map(fromElement).filter((entry) => entry !== null);
+  const keyed = firstRecordMap(map, policy.keys);
+  return keyed === null ? [] : Object.entries(keyed).map(([key, value]) => fromEntry(key, value));
+}
+
+const analyticsKeys = ["totalsByCurrency", "statusBreakdown", "modeBreakdown", "dailySeriesByCurrency", "totalTransactions"];
+
+function normalizeAnalyticsPayload(value: unknown, depth = 0): JsonMap {
+  const map = asMap(value);
+  if (isEmptyMap(map) || depth >= maxNesting || analyticsKeys.some((key) => Object.hasOwn(map, key))) return map;
+  const data = asMap(ownValue(map, "data"));
+  return isEmptyMap(data) ? map : normalizeAnalyticsPayload(data, depth + 1);
+}
+
+export class SuperadminTransactionsAnalytics {
+  constructor(
+    readonly totalTransactions: number,
+    readonly totalsByCurrency: readonly SuperadminCurrencyTotal[],
+    /** In the order read; a status the server did not report is absent. */
+    readonly statusBreakdown: ReadonlyMap<SuperadminTransactionStatus, number>,
+    readonly modeBreakdown: readonly SuperadminModeBreakdown[],
+    readonly dailySeriesByCurrency: readonly SuperadminDailySeries[],
+  ) {}
+
+  static fromJson(value: unknown): SuperadminTransactionsAnalytics {
+    const map = normalizeAnalyticsPayload(value);
+    // A status named twice keeps its first place and takes the later count.
+    const statusBreakdown = new Map<SuperadminTransactionStatus, number>();
+    const statuses = collection<readonly [SuperadminTransactionStatus, number]>(
+      map,
+      RowsPolicies.superadminStatusBreakdown,
+      (element) => {
+        const entry = asMap(element);
+        if (isEmptyMap(entry)) return null;
+        const count = truncated(recordNumber(firstRecordValue(entry, nestedCountKeys))) ?? 0;
+        return [parsePaymentStatus(firstRecordValue(entry, ["status", "name", "key", "label"])), count];
+      },
+      (key, count) => [parsePaymentStatus(key), entryCount(count)],
+    );
+    for (const [status, count] of statuses) statusBreakdown.set(status, count);
+    return new SuperadminTransactionsAnalytics(
+      firstRecordInt(map, ["totalTransactions", "total", "count"]) ?? 0,
+      collection(map, RowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry),
+      statusBreakdown,
+      collection(map, RowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count))),
+      collection(map, RowsPolicies.superadminDailySeries, (element) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([])), (_key, points) =>
+        Array.isArray(points) ? SuperadminDailySeries.ofList(points) : SuperadminDailySeries.fromJson(points),
+      ),
+    );
+  }
+}

@@ -1,0 +1,79 @@
+// The superadmin's administrators on the server: the whole list in one read
+// (the phone searches, sorts and pages it), create, delete, activate or
+// deactivate, the session of an administrator to sign in as, and the public
+// place and dial-code catalogues of the administrator forms.
+import type { ApiClient } from "../../../../core/api/api_client";
+import { SuperadminEndpoints } from "../../../../core/api/api_endpoints";
+import { normalReadOptions, normalWriteOptions, sessionWriteOptions } from "../../../../core/api/api_timeouts";
+import type { CancelToken } from "../../../../core/api/cancel_token";
+import { PlaceListPolicies } from "../../../../shared/places/place_options";
+import { PlaceListsService } from "../../../../shared/places/place_lists_service";
+import { SuperadminAdministratorPage } from "../../models/administrators/superadmin_administrator";
+import { SuperadminAdministratorLoginOutcome } from "../../models/administrators/superadmin_administrator_login_outcome";
+import {
+  SuperadminMobilePrefixOption,
+  type SuperadminCityOption,
+  type SuperadminCountryOption,
+  type SuperadminStateOption,
+} from "../../models/administrators/superadmin_administrator_options";
+import type { SuperadminCreateAdministratorRequest } from "../../models/administrators/superadmin_create_administrator_request";
+
+const payload = (data: unknown): unknown => data;
+const places = PlaceListPolicies.superadminAdministratorForm;
+
+export class SuperadminAdministratorsService {
+  private readonly places: PlaceListsService;
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.places = new PlaceListsService(api);
+  }
+
+  /** The whole list; "rk" is fresh on every read so no cache answers it. */
+  async getAdministrators(cancelToken?: CancelToken): Promise<SuperadminAdministratorPage> {
+    const response = await this.api.get("/superadmin/adminlist", payload, {
+      options: normalReadOptions(),
+      queryParameters: { rk: String(this.now()) },
+      ...(cancelToken ? { cancelToken } : {}),
+    });
+    return SuperadminAdministratorPage.fromJson(response.data);
+  }
+
+  getCountries(): Promise<SuperadminCountryOption[]> {
+    return this.places.countries(places);
+  }
+
+  getStates(countryCode: string, cancelToken?: CancelToken): Promise<SuperadminStateOption[]> {
+    return this.places.states(countryCode, places, cancelToken);
+  }
+
+  getCities(countryCode: string, stateCode: string, cancelToken?: CancelToken): Promise<SuperadminCityOption[]> {
+    return this.places.cities(countryCode, stateCode, places, cancelToken);
+  }
+
+  async getMobilePrefixes(): Promise<SuperadminMobilePrefixOption[]> {
+    const response = await this.api.get("/mobileprefix", payload, { options: normalReadOptions() });
+    return SuperadminMobilePrefixOption.listFromJson(response.data);
+  }
+
+  async createAdministrator(request: SuperadminCreateAdministratorRequest): Promise<void> {
+    await this.api.post("/superadmin/createadmin", payload, { body: request.toJson(), options: normalWriteOptions() });
+  }
+
+  async deleteAdministrator(id: string): Promise<void> {
+    await this.api.delete(SuperadminEndpoints.deleteAdmin(id), payload, { options: normalWriteOptions() });
+  }
+
+  /** One path serves both directions. */
+  async setAdministratorActive(id: string, active: boolean): Promise<void> {
+    await this.api.post(SuperadminEndpoints.activateAdmin(id), payload, { body: { isActive: active }, options: normalWriteOptions() });
+  }
+
+  /** Another account's tokens: never served from nor kept in an HTTP cache. */
+  async loginAsAdministrator(id: string): Promise<SuperadminAdministratorLoginOutcome> {
+    const response = await this.api.get(SuperadminEndpoints.adminLogin(id), SuperadminAdministratorLoginOutcome.fromJson, { options: sessionWriteOptions() });
+    return response.data ?? SuperadminAdministratorLoginOutcome.fromJson(null);
+  }
+}

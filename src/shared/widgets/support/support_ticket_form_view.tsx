@@ -1,0 +1,176 @@
+// The new-ticket form of every support desk: the desk's own fields first
+// (a user to raise the ticket for), then subject, category, priority,
+// description and up to five files, with the attach and submit buttons
+// fixed at the bottom. The checks run in order and the first failure is
+// told in a toast; a created ticket closes the page with its id.
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import AttachFileIcon from "@mui/icons-material/AttachFile";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import { useState, type ReactNode } from "react";
+import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
+import type { TextLookup } from "../../helpers/mobile_text";
+import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { useShownFlag } from "../../helpers/use_shown_flag";
+import { userSupportMessageMaxLength, userSupportTitleMaxLength, userSupportWithoutAttachment, type UserSupportPickedFile } from "../../models/support/support_constraints";
+import { supportTicketCategories, supportTicketPriorities, type SupportTicketCategory, type SupportTicketPriority } from "../../models/support/support_ticket_enums";
+import { KelmaroButton } from "../kelmaro_button";
+import { KelmaroCard } from "../kelmaro_card";
+import { KelmaroLoader } from "../kelmaro_loader";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { UserSupportDraftAttachmentWrap } from "./kelmaro_support_message_bubble";
+import { pickUserSupportAttachments } from "./support_attachment_picker";
+import { supportTicketFormRefusal, type SupportFormRefusal } from "./support_desk_display";
+
+const maxContentWidth = 720;
+
+/** A drop-down of one ticket enum, its items in declaration order under the desk's labels. */
+function EnumField<T extends string>({ label, value, members, text, disabled, onChange }: { label: string; value: T; members: readonly { value: T; label: string }[]; text: TextLookup; disabled: boolean; onChange: (value: T) => void }) {
+  return (
+    <TextField select label={label} value={value} disabled={disabled} onChange={(event) => onChange(event.target.value as T)} sx={{ flex: 1 }}>
+      {members.map((member) => (
+        <MenuItem key={member.value} value={member.value}>
+          {text(member.label)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** What the form hands the desk: the texts trimmed and checked by the form's own rules. */
+export interface SupportTicketDraft {
+  readonly title: string;
+  readonly message: string;
+  readonly category: SupportTicketCategory;
+  readonly priority: SupportTicketPriority;
+  readonly attachments: readonly UserSupportPickedFile[];
+}
+
+/** The new ticket's id, or the failure to tell. */
+export type SupportTicketCreation = { readonly ticketId: string } | { readonly failure: string };
+
+export interface SupportTicketFormViewProps {
+  /** The guidance card above the fields, or none. */
+  readonly intro: { readonly title: string; readonly line: string } | null;
+  readonly submitLabel: string;
+  readonly submitting: boolean;
+  /** The fields' labels and the enums' items: looked up, or as written. */
+  readonly fieldText: TextLookup;
+  /** The scroll area is one loader meanwhile (the desk's own fields are not ready). */
+  readonly loading?: boolean;
+  /** The desk's own fields above the subject. */
+  readonly leadingFields?: ReactNode;
+  /** The desk's own check, before the form's. */
+  readonly precheck?: () => SupportFormRefusal | null;
+  readonly create: (draft: SupportTicketDraft) => Promise<SupportTicketCreation>;
+  /** The page closes with the new ticket's id. */
+  readonly onCreated: (ticketId: string) => void;
+}
+
+export function SupportTicketFormView({ intro, submitLabel, submitting, fieldText, loading = false, leadingFields, precheck, create, onCreated }: SupportTicketFormViewProps) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const colors = useKelmaroColorRoles();
+  const shown = useShownFlag();
+  const [subject, setSubject] = useState("");
+  const [description, setDescription] = useState("");
+  const [category, setCategory] = useState<SupportTicketCategory>("other");
+  const [priority, setPriority] = useState<SupportTicketPriority>("medium");
+  const [files, setFiles] = useState<readonly UserSupportPickedFile[]>([]);
+
+  const pick = async () => {
+    const next = await pickUserSupportAttachments({ t, toasts, isShown: () => shown.current }, files);
+    if (shown.current && next !== undefined) setFiles(next);
+  };
+  const remove = (file: UserSupportPickedFile) => {
+    if (submitting) return;
+    setFiles((current) => userSupportWithoutAttachment(current, file));
+  };
+  const submit = async () => {
+    const title = subject.trim();
+    const message = description.trim();
+    const refusal = precheck?.() ?? supportTicketFormRefusal(title, message);
+    if (refusal !== null) {
+      ToastHelper.showError(t(refusal.text, refusal.values), { context: toasts });
+      return;
+    }
+    const created = await create({ attachments: files, category, message, priority, title });
+    if (!shown.current) return;
+    if ("failure" in created) {
+      ToastHelper.showError(created.failure, { context: toasts });
+      return;
+    }
+    ToastHelper.showSuccess(t("Ticket created."), { context: toasts });
+    onCreated(created.ticketId);
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
+      {loading ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: "grid" }}>
+          <KelmaroLoader />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+          <Box sx={{ maxWidth: maxContentWidth, mx: "auto", p: "12px", display: "flex", flexDirection: "column", gap: "12px", boxSizing: "border-box" }}>
+            {intro !== null && (
+              <KelmaroCard inset={14}>
+                <Box sx={{ fontSize: 15, fontWeight: 700 }}>{intro.title}</Box>
+                <Box data-testid="support-ticket-intro" sx={{ fontSize: 13, color: colors.onSurfaceVariant, mt: "4px" }}>
+                  {intro.line}
+                </Box>
+              </KelmaroCard>
+            )}
+            <KelmaroCard inset={14}>
+              <Box data-testid="support-ticket-fields" sx={{ display: "flex", flexDirection: "column", gap: "12px", containerType: "inline-size" }}>
+                {leadingFields}
+                <TextField
+                  label={fieldText("Subject")}
+                  value={subject}
+                  onChange={(event) => setSubject(event.target.value)}
+                  disabled={submitting}
+                  fullWidth
+                  slotProps={{ htmlInput: { maxLength: userSupportTitleMaxLength, enterKeyHint: "next" } }}
+                />
+                <Box data-testid="support-ticket-choices" sx={{ display: "flex", flexDirection: "column", gap: "12px", "@container (min-width: 460px)": { flexDirection: "row" } }}>
+                  <EnumField label={fieldText("Category")} value={category} members={supportTicketCategories} text={fieldText} disabled={submitting} onChange={setCategory} />
+                  <EnumField label={fieldText("Priority")} value={priority} members={supportTicketPriorities} text={fieldText} disabled={submitting} onChange={setPriority} />
+                </Box>
+                <TextField
+                  label={fieldText("Description")}
+                  value={description}
+                  onChange={(event) => setDescription(event.target.value)}
+                  disabled={submitting}
+                  multiline
+                  minRows={5}
+                  maxRows={9}
+                  fullWidth
+                  slotProps={{ htmlInput: { maxLength: userSupportMessageMaxLength } }}
+                />
+                {files.length > 0 && <UserSupportDraftAttachmentWrap files={files} onRemove={remove} />}
+              </Box>
+            </KelmaroCard>
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ borderTop: `1px solid ${colors.hairline}`, p: "10px 12px" }}>
+        <Box sx={{ maxWidth: maxContentWidth, mx: "auto", display: "flex", alignItems: "center", gap: "10px" }}>
+          <Tooltip title={t("Attach files")} disableInteractive>
+            <span>
+              <IconButton aria-label={t("Attach files")} disabled={submitting} onClick={() => void pick()} sx={{ backgroundColor: colors.selectedRow }}>
+                <AttachFileIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+          <Box sx={{ flex: 1 }}>
+            <KelmaroButton label={submitLabel} height={42} fullWidth icon={<ArrowForwardIcon className={mirrorInRtl} />} loading={submitting} onClick={submitting ? null : () => void submit()} />
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

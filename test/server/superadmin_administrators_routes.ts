@@ -1,0 +1,98 @@
+// The superadmin's administrators on the double: the whole list in one
+// answer, create, delete, activate or deactivate, and the session of an
+// administrator to sign in as (never kept by a cache on the way).
+import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+
+type Json = Record<string, unknown>;
+
+export interface SuperadminAdministratorsRoutesOptions {
+  readonly admins?: Json[];
+  /** The session of an administrator signed in as; none refuses the sign-in. */
+  readonly sessionOf?: (admin: Json) => Json | null;
+}
+
+const idOf = (row: Json) => String(row["_id"] ?? row["id"] ?? row["uid"] ?? "");
+const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
+
+const cities = ["Pune", "Mumbai", "Bengaluru", "Dubai", "Austin"];
+const companies = ["Northwind Haulage", "Blue Harbor Logistics", "Redline Couriers", "Summit Fleet Co", "Greenway Transit"];
+
+/** Administrators as the server sends them: ids, profiles, counts and last logins in mixed shapes. */
+export function sampleSuperadminAdministrators(count: number, now = Date.UTC(2026, 0, 15, 12)): Json[] {
+  return Array.from({ length: count }, (_, i) => ({
+    _id: `adm-${i + 1}`,
+    name: `Administrator ${String(i + 1).padStart(2, "0")}`,
+    username: `admin${i + 1}`,
+    email: `admin${i + 1}@fleet.test`,
+    role: i === 0 ? "superadmin" : "admin",
+    companyName: companies[i % companies.length],
+    mobilePrefix: "+91",
+    mobileNumber: `98${String(10_000_000 + i)}`,
+    country: i % 5 === 3 ? "AE" : i % 5 === 4 ? "US" : "IN",
+    state: i % 5 === 3 ? "DU" : i % 5 === 4 ? "TX" : "MH",
+    city: cities[i % cities.length],
+    isActive: i % 4 !== 2,
+    totalVehicles: (i * 7) % 23,
+    counts: { users: { total: (i * 3) % 11 } },
+    credits: String(100 + i),
+    lastLogin: i % 6 === 5 ? null : Math.floor((now - i * 3_600_000) / 1000),
+    createdAt: new Date(now - (i + 30) * 86_400_000).toISOString(),
+  }));
+}
+
+export const superadminAdministratorSessionOf = (admin: Json): Json => ({
+  accessToken: `admin-access-${idOf(admin)}`,
+  refreshToken: `admin-refresh-${idOf(admin)}`,
+  user: { id: idOf(admin), role: "admin", name: admin["name"], username: admin["username"], email: admin["email"] },
+  settings: {},
+});
+
+export function addSuperadminAdministratorsRoutes(double: TrackingServerDouble, options: SuperadminAdministratorsRoutesOptions = {}): Json[] {
+  const admins = options.admins ?? sampleSuperadminAdministrators(25);
+  const sessionOf = options.sessionOf ?? superadminAdministratorSessionOf;
+  let nextId = 1_000;
+  const withId = (pattern: RegExp, answer: (row: Json, request: LoggedRequest) => ReturnType<typeof ok>) => (request: LoggedRequest) => {
+    const id = decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? "");
+    const row = admins.find((admin) => idOf(admin) === id);
+    return row ? answer(row, request) : fail(404, "Administrator not found");
+  };
+
+  double.on("GET", "/superadmin/adminlist", () => ok({ admins }));
+  double.on("POST", "/superadmin/createadmin", (request) => {
+    const { password: _password, ...fields } = bodyOf(request);
+    if (String(fields["name"] ?? "").trim() === "") return fail(422, "Name is required");
+    const taken = String(fields["username"] ?? "").trim().toLowerCase();
+    if (admins.some((admin) => String(admin["username"] ?? "").toLowerCase() === taken)) return fail(409, "This username is already taken.");
+    admins.unshift({ ...fields, _id: `adm-${(nextId += 1)}`, role: "admin", isActive: true, totalVehicles: 0, createdAt: new Date().toISOString() });
+    return ok(null, { message: "Administrator created" });
+  });
+  const remove = /^\/superadmin\/deleteadmin\/([^/]+)$/;
+  double.on(
+    "DELETE",
+    remove,
+    withId(remove, (row) => {
+      admins.splice(admins.indexOf(row), 1);
+      return ok(null, { message: "Administrator deleted" });
+    }),
+  );
+  const activate = /^\/superadmin\/activateadmin\/([^/]+)$/;
+  double.on(
+    "POST",
+    activate,
+    withId(activate, (row, request) => {
+      row["isActive"] = bodyOf(request)["isActive"] === true;
+      return ok(null, { message: "Status updated" });
+    }),
+  );
+  const login = /^\/superadmin\/adminlogin\/([^/]+)$/;
+  double.on(
+    "GET",
+    login,
+    withId(login, (row) => {
+      const session = sessionOf(row);
+      if (session === null) return fail(403, "This administrator's workspace is not available.");
+      return { ...ok(session), headers: { "Cache-Control": "no-store" } };
+    }),
+  );
+  return admins;
+}
