@@ -297,7 +297,7 @@ function UsersCards({ scrollElement, actions }: { readonly scrollElement: HTMLEl
   const state = useControllerSelected(adminUsersControllerProvider, (now) => now);
   // Only the page's rows: the other pages have no cards.
   const slots = state.visibleUsers.map((user, slot): PageSlot => ({ user, slot }));
-  const render = ({ user }: PageSlot) => (window as unknown as { __plain?: boolean }).__plain ? <div data-testid="admin-user-card"><span data-testid="admin-user-name">{user.name}</span></div> : (
+  const render = ({ user }: PageSlot) => (
     <AdminUserCard
       user={user}
       isUpdating={state.isUpdating(user.id)}
