@@ -149,7 +149,8 @@ describe("an admin's server page", () => {
     const change = controller.updateDriverStatus("42", false);
     expect([controller.state.isUpdating("42"), controller.state.drivers[0]!.isActive]).toEqual([true, true]);
     await change;
-    expect([controller.state.isUpdating("42"), controller.state.drivers[0]!.isActive]).toEqual([false, false]);
+    // The page read again after the change may land first; either way the row ends switched off.
+    await until(() => !controller.state.isUpdating("42") && controller.state.drivers[0]!.isActive === false);
     expect(server.sent("PATCH", "/admin/drivers/42").map((r) => r.body)).toEqual([{ isactive: "false" }]);
     await until(() => listed("/admin/drivers").length === 2 && !controller.state.isRefreshing);
   });
