@@ -2,7 +2,8 @@
 // who may add one, the search, filters, order and page size, the cards of
 // the page with their active switch, the page bar, and a pull to refresh. An
 // admin's list is the server's, page by page; a team member's is held whole
-// and worked on the phone. A card opens the driver's page with its row.
+// and worked on the phone. A card opens the driver's page with its row; the
+// list comes back from it as it was left, and is read again.
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
