@@ -202,15 +202,19 @@ describe("creating a vehicle", () => {
 });
 
 describe("the registry entry", () => {
-  it("is held while a page opened from the list is shown, and released with the hold", async () => {
+  it("is held while a page opened from the list is shown, and released when the app leaves the list's pages", async () => {
     addAdminVehicleRoutes(server);
     const { registry, controller, stop } = await entryFor("admin");
-    const release = controller.holdForPage();
+    let leave = () => {};
+    controller.holdForOpenedPage((end) => {
+      leave = end;
+      return () => {};
+    });
     stop();
     registry.flushReleases();
     await Promise.resolve();
     expect([controller.isDisposed, registry.read(adminVehiclesControllerProvider.notifier)]).toEqual([false, controller]);
-    release();
+    leave();
     await until(() => controller.isDisposed);
   });
 

@@ -9,6 +9,7 @@ import type { CancelToken } from "../../../../core/api/cancel_token";
 import { StateError } from "../../../../core/errors/argument_error";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { flagFields, StateController } from "../../../../core/providers/index";
+import { OpenedPageHold, type OpenedPageLeaveWatch } from "../../../../shared/controllers/opened_page_hold";
 import type { ServerListPager } from "../../../../shared/paging/server_list_pager";
 import type { AdminCreateVehicleRequest } from "../../models/vehicles/admin_create_vehicle_request";
 import type { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
@@ -54,14 +55,14 @@ export class AdminVehiclesController extends StateController<AdminVehiclesState>
   private readonly service: VehiclesSource;
   private readonly pager: ServerListPager<AdminVehicleListItem> | null;
   private readonly onVehiclesChanged: () => unknown;
-  private readonly keepAlive: (() => () => void) | undefined;
+  private readonly pageHold: OpenedPageHold;
 
-  constructor({ service, pager, onVehiclesChanged, keepAlive }: AdminVehiclesControllerDeps) {
+  constructor({ service, pager, onVehiclesChanged, keepAlive = () => () => undefined }: AdminVehiclesControllerDeps) {
     super(AdminVehiclesState.initial);
     this.service = service;
     this.pager = pager;
     this.onVehiclesChanged = onVehiclesChanged;
-    this.keepAlive = keepAlive;
+    this.pageHold = new OpenedPageHold(keepAlive);
     if (pager) pager.onChanged = () => this.syncPage();
   }
 
@@ -71,11 +72,19 @@ export class AdminVehiclesController extends StateController<AdminVehiclesState>
   }
 
   /**
-   * Keeps this controller, rows, page and filters, while a page opened from
-   * the list is shown in its place; the returned close ends the hold.
+   * Keeps this controller while a page opened from the list is shown: the
+   * router unmounts the list under it, and the list comes back with its
+   * rows, search, filters and page. `watchLeave` ends the hold once the app
+   * shows a page the list did not open.
    */
-  holdForPage(): () => void {
-    return this.keepAlive?.() ?? (() => {});
+  holdForOpenedPage(watchLeave?: OpenedPageLeaveWatch): void {
+    this.pageHold.end();
+    if (!this.isDisposed) this.pageHold.hold(watchLeave);
+  }
+
+  /** The list shows again; true when it comes back from a page it opened. */
+  endOpenedPageHold(): boolean {
+    return this.pageHold.end();
   }
 
   protected override describeError(error: unknown): string {
@@ -83,6 +92,7 @@ export class AdminVehiclesController extends StateController<AdminVehiclesState>
   }
 
   override dispose(): void {
+    this.pageHold.end();
     this.pager?.dispose();
     super.dispose();
   }

@@ -8,11 +8,11 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useNavigate } from "react-router";
 import { useControllerOnly, useControllerSelected } from "../../../../core/providers";
 import { RoutePaths } from "../../../../core/router/route_paths";
 import { useContentWidth } from "../../../../shared/helpers/use_content_width";
-import { useHeldPush } from "../../../../shared/helpers/use_held_push";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { ServerListPagination } from "../../../../shared/paging/server_list_pagination";
 import { KelmaroEmptyState } from "../../../../shared/widgets/kelmaro_empty_state";
@@ -30,6 +30,7 @@ import { adminVehiclesControllerProvider } from "../../controllers/vehicles/admi
 import type { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
 import type { AdminVehiclesState } from "../../models/vehicles/admin_vehicles_state";
 import { useAdminCanPerform } from "../common/widgets/admin_action_gate";
+import { endWhenVehiclesPagesLeft } from "./admin_vehicles_opened_pages";
 import { AdminVehicleCard, AdminVehicleCardStyles, adminVehicleListWidthClass } from "./widgets/admin_vehicle_card";
 import { adminVehicleTypeNames, showAdminVehicleFilters, showAdminVehicleSort } from "./widgets/admin_vehicles_sheets";
 
@@ -45,9 +46,6 @@ interface CardSlot {
 
 const slotKey = (entry: CardSlot) => String(entry.slot);
 const tenantScope = new Set(["TENANT"]);
-
-/** The list and the pages opened from it; leaving them all ends the list's hold. */
-export const isAdminVehiclesPage = (pathname: string): boolean => pathname === "/admin/vehicles" || pathname.startsWith("/admin/vehicles/") || pathname === "/admin/create-vehicle";
 
 /** "57 Vehicles"; a whole list narrowed by the search or filters: "5 of 57 Vehicles". Shown as written. */
 export function adminVehiclesCountText(state: Pick<AdminVehiclesState, "filteredCount" | "vehicles" | "pagination">): string {
@@ -93,7 +91,7 @@ function VehiclesBody({ controller }: { readonly controller: AdminVehiclesContro
   const t = useMobileText();
   const modals = useKelmaroModals();
   const state = useControllerSelected(adminVehiclesControllerProvider, (now) => now);
-  const push = useHeldPush(isAdminVehiclesPage);
+  const navigate = useNavigate();
   const mayCreate = useAdminCanPerform("vehicles.update", { scopes: tenantScope });
   const serverMode = controller.isServerMode;
   const [measureList, listWidth] = useContentWidth();
@@ -106,7 +104,17 @@ function VehiclesBody({ controller }: { readonly controller: AdminVehiclesContro
 
   // The actions read the state when they run, so they stay the same from one
   // state to the next and the parts that take them are not drawn again.
-  const open = useCallback((to: string, row?: AdminVehicleListItem) => push(to, () => controller.holdForPage(), row), [push, controller]);
+  const open = useCallback(
+    (to: string, row?: AdminVehicleListItem) => {
+      controller.holdForOpenedPage(endWhenVehiclesPagesLeft);
+      void navigate(to, row === undefined ? undefined : { state: row });
+    },
+    [controller, navigate],
+  );
+  // Back on screen: the list watches its controller again, so a page opened from it no longer holds it.
+  useEffect(() => {
+    controller.endOpenedPageHold();
+  }, [controller]);
   const openVehicle = useCallback((vehicle: AdminVehicleListItem) => open(RoutePaths.adminVehicleDetailsPath(vehicle.id), vehicle), [open]);
 
   const openFilters = useCallback(async () => {
