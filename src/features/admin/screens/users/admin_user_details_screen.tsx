@@ -37,6 +37,9 @@ import { loginAsUserFromPage } from "./admin_user_login_as";
 import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
 import { AdminUserDetailsMenu, type _HeaderMenuAction } from "./widgets/admin_user_details_menu";
 import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_password_sheet";
+import { showAdminUserEditCompanySheet } from "./widgets/admin_user_edit_company_sheet";
+import { showAdminUserEditProfileSheet } from "./widgets/admin_user_edit_profile_sheet";
+import { AdminUserProfileTab } from "./widgets/admin_user_profile_tab";
 import { AdminUserStatusChip, AdminUserSummaryCard, AdminUserSummarySkeleton } from "./widgets/admin_user_summary_card";
 import { confirmDiscardEdits, holdsEdits, type AdminUserTabEdits } from "./widgets/admin_user_tab_edits";
 
@@ -71,8 +74,8 @@ export function adminUserDetailsTabsFor(role: string | null): readonly AdminUser
 const tabEdits = (_tab: AdminUserDetailsTab): AdminUserTabEdits | null => null;
 
 function TabContent({ tab, userId, listRow }: { readonly tab: AdminUserDetailsTab; readonly userId: string; readonly listRow: AdminUserListItem | null }) {
-  const args: Record<string, string | null> = tab === "profile" ? { userId, listRow: listRow?.id ?? null } : { userId };
-  return <PlaceholderScreen page={tabEntries[tab].page} args={args} />;
+  if (tab === "profile") return <AdminUserProfileTab userId={userId} listRow={listRow} />;
+  return <PlaceholderScreen page={tabEntries[tab].page} args={{ userId }} />;
 }
 
 export interface AdminUserDetailsScreenProps {
@@ -89,6 +92,7 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
   const navigate = useNavigate();
   const location = useLocation();
   const shown = useShownFlag();
+  const sheetHost = { modals, t, toasts, shown };
   const entry = adminUserDetailsControllerProvider(userId);
   const { controller, state } = useController(entry);
   const role = useWatch(adminRoleProvider);
@@ -167,6 +171,10 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
         return void _refreshCurrentTab();
       case "toggleStatus":
         return void _toggleStatus();
+      case "editProfile":
+        return void showAdminUserEditProfileSheet(sheetHost, controller, _verifiedInitialUser);
+      case "editCompany":
+        return void showAdminUserEditCompanySheet(sheetHost, controller, _verifiedInitialUser);
       case "changePassword":
         return void showAdminUserDetailsPasswordSheet(modals, t("Change Password"), entry);
       case "loginAsUser":

@@ -1,7 +1,9 @@
 // The account actions of a user's page, behind the header's dots: each shown
 // only where the acting account may perform it (the server still decides),
 // the whole menu held while the status, the password or the profile is busy.
+import BusinessOutlinedIcon from "@mui/icons-material/BusinessOutlined";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
+import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
 import LoginIcon from "@mui/icons-material/Login";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
@@ -19,7 +21,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
 
-export type _HeaderMenuAction = "refresh" | "toggleStatus" | "changePassword" | "loginAsUser" | "deleteUser";
+export type _HeaderMenuAction = "refresh" | "editProfile" | "editCompany" | "toggleStatus" | "changePassword" | "loginAsUser" | "deleteUser";
 
 export interface AdminUserDetailsMenuProps {
   /** The user as shown: the item offers the other state. */
@@ -58,6 +60,8 @@ export function AdminUserDetailsMenu({ isActive, disabled, onAction }: AdminUser
         {item("refresh", t("Refresh"), <RefreshIcon fontSize="small" />)}
         {mayUpdate
           ? [
+              item("editProfile", t("Edit Profile"), <EditOutlinedIcon fontSize="small" />),
+              item("editCompany", t("Edit Company"), <BusinessOutlinedIcon fontSize="small" />),
               isActive ? item("toggleStatus", t("Deactivate"), <ToggleOffOutlinedIcon fontSize="small" />) : item("toggleStatus", t("Activate"), <ToggleOnOutlinedIcon fontSize="small" />),
               item("changePassword", t("Change Password"), <LockResetOutlinedIcon fontSize="small" />),
               item("loginAsUser", t("Login as User"), <LoginIcon fontSize="small" />),
