@@ -40,9 +40,14 @@ const addressKeys = ["address", "countryCode", "stateCode", "city", "pincode"] a
 function withAddressFolded(row: Json, body: Json): Json {
   if (!addressKeys.some((key) => key in body)) return body;
   const held = row["address"] !== null && typeof row["address"] === "object" ? (row["address"] as Json) : {};
+  // What stood for the old value (its name, its id, another spelling) goes with it.
+  const replaced: Record<string, readonly string[]> = { address: ["addressLine", "fullAddress"], countryCode: ["countryName"], stateCode: ["stateName"], city: ["cityName", "cityId"], pincode: [] };
   const address: Json = { ...held };
-  if ("address" in body) address["fullAddress"] = body["address"];
-  for (const key of ["countryCode", "stateCode", "city", "pincode"] as const) if (key in body) address[key] = body[key];
+  for (const key of addressKeys) {
+    if (!(key in body)) continue;
+    for (const old of replaced[key]!) delete address[old];
+    address[key === "address" ? "fullAddress" : key] = body[key];
+  }
   const rest = Object.fromEntries(Object.entries(body).filter(([key]) => !(addressKeys as readonly string[]).includes(key)));
   return { ...rest, address };
 }
