@@ -2226,9 +2226,12 @@ export interface AppLocalizationsMembers {
   readonly legacyUi28be3fd018: string;
   legacyUi2cbdc50885(value1: string | number): string;
   readonly legacyUi2d80c33ed3: string;
+  readonly legacyUi2da5a5c05f: string;
   readonly legacyUi354cfe028c: string;
+  readonly legacyUi36edf2e637: string;
   readonly legacyUi38fc177e28: string;
   readonly legacyUi395e182389: string;
+  readonly legacyUi3a7430cdbe: string;
   readonly legacyUi3a97577679: string;
   readonly legacyUi3abf211c93: string;
   legacyUi3b0c54fa00(value1: string | number): string;
@@ -2290,6 +2293,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi7c62a14244: string;
   readonly legacyUi7de491bedc: string;
   readonly legacyUi7f4567c8c2: string;
+  readonly legacyUi80c3052d33: string;
   readonly legacyUi81939432dd: string;
   legacyUi83f7990857(value1: string | number): string;
   readonly legacyUi8599f5cc48: string;
@@ -2341,6 +2345,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUib98d67213b: string;
   readonly legacyUibc4f986ecb: string;
   readonly legacyUibdbcfa0af0: string;
+  readonly legacyUibe2c337d2e: string;
   readonly legacyUic04921f8d9: string;
   legacyUic07d143675(value1: string | number): string;
   readonly legacyUic0e8e58c1a: string;
@@ -2389,6 +2394,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUif59a7a21bb: string;
   readonly legacyUif63f04564a: string;
   readonly legacyUif8d42e6122: string;
+  readonly legacyUif967543b86: string;
   legacyUifba61e1a50(value1: string | number, value2: string | number, value3: string | number, value4: string | number, value5: string | number, value6: string | number): string;
   readonly legacyUifd0ab9a284: string;
   legacyUiff384c8aa4(value1: string | number): string;
