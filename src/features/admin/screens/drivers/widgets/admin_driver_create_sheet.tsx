@@ -25,7 +25,6 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { withCurrentOption } from "../../../../../shared/widgets/kelmaro_dropdown_option";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
@@ -43,6 +42,7 @@ import { adminUsersControllerProvider } from "../../../controllers/users/admin_u
 import type { AdminDriverListItem } from "../../../models/drivers/admin_driver_list_item";
 import { AdminPasswordField } from "../../common/widgets/admin_password_field";
 import type { PrefixRowLayout } from "../../common/widgets/admin_prefix_phone_row";
+import { placeChoiceOptions } from "../../../utils/users/admin_user_dropdown_options";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserPrefixPhoneRow, requiredDropdown } from "../../users/widgets/admin_user_form_fields";
 
 const shownOrNull = (text: string): string | null => {
@@ -155,22 +155,7 @@ function DriverCreateSheet({ entry, scroll }: DriverCreateSheetProps) {
   };
 
   // A chosen value its list lacks is offered first, as the value marked "(current)".
-  const current = (value: string) => new AdminUserDropdownOption(value, t("{value1} (current)", { value1: value }));
-  const countryOptions = withCurrentOption(
-    state.countries.map((country) => new AdminUserDropdownOption(country.code, country.name)),
-    state.country,
-    current,
-  );
-  const stateOptions = withCurrentOption(
-    state.states.map((option) => new AdminUserDropdownOption(option.code, option.name)),
-    state.state,
-    current,
-  );
-  const cityOptions = withCurrentOption(
-    state.cities.map((city) => new AdminUserDropdownOption(city.value, city.label)),
-    state.city,
-    current,
-  );
+  const { countries: countryOptions, states: stateOptions, cities: cityOptions } = placeChoiceOptions(state, (value) => t("{value1} (current)", { value1: value }));
   const prefixOptions = state.prefixes.map((prefix) => new AdminUserDropdownOption(prefix.dialCode, prefix.label));
 
   return (

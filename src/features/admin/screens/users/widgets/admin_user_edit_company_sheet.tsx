@@ -3,14 +3,11 @@
 // holds, and are replaced by the server's when that company looks
 // incomplete. Addresses are sent in their normal form; a failed save keeps
 // everything typed.
-import CheckIcon from "@mui/icons-material/Check";
 import DnsOutlinedIcon from "@mui/icons-material/DnsOutlined";
 import ApartmentOutlinedIcon from "@mui/icons-material/ApartmentOutlined";
 import LanguageIcon from "@mui/icons-material/Language";
 import LinkIcon from "@mui/icons-material/Link";
 import PaletteOutlinedIcon from "@mui/icons-material/PaletteOutlined";
-import Box from "@mui/material/Box";
-import LinearProgress from "@mui/material/LinearProgress";
 import { useEffect, useState } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
 import { useRegistry, useStateChange } from "../../../../../core/providers";
@@ -19,10 +16,8 @@ import { useFormSheetController } from "../../../../../shared/helpers/use_form_s
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
+import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { AdminUserCompanyFormController } from "../../../controllers/users/admin_user_company_form_controller";
@@ -31,8 +26,9 @@ import { adminCompanyColors, type AdminUpdateUserCompanyRequest } from "../../..
 import { adminCompanySocialKeys, type AdminUserCompany } from "../../../models/users/admin_user_company";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
 import { companyRequestOf, type AdminCompanyFormValues, type AdminCompanySocialKey } from "../../../utils/users/admin_user_company_form";
-import { profileSnapshotOf, saveFromProfileSheet, type AdminUserProfileSheetHost } from "./admin_user_edit_profile_sheet";
+import { openProfileSheet, type AdminUserProfileSheetHost } from "./admin_user_edit_profile_sheet";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, requiredDropdown } from "./admin_user_form_fields";
+import { AdminUserFormSheetFrame } from "./admin_user_form_sheet_frame";
 
 const _primaryColorOptions = adminCompanyColors.map((color) => new AdminUserDropdownOption(color, color));
 
@@ -96,47 +92,37 @@ function CompanySheet({ company, companyName, onLoad, onSave, scrollRef }: Compa
   };
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      {sheet.loading ? <LinearProgress data-testid="edit-company-progress" sx={{ height: 2, flex: "none" }} /> : null}
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", p: "16px" }}>
-        <KelmaroForm controller={form}>
-          <Box sx={{ display: "flex", flexDirection: "column", gap: "20px" }}>
-            <AdminUserFormSection title={t("Company")}>
-              <KelmaroTextField label={t("Name")} controller={name} keyboardAction="next" prefixIcon={<ApartmentOutlinedIcon />} validator={(value) => Validators.required(value, "Company name")} />
-              <KelmaroTextField label={t("Website")} controller={website} keyboardKind="url" keyboardAction="next" prefixIcon={<LanguageIcon />} />
-              <KelmaroTextField label={t("Custom Domain")} controller={customDomain} keyboardKind="url" keyboardAction="next" prefixIcon={<DnsOutlinedIcon />} />
-              <AdminUserDropdownField
-                label={t("Primary Color")}
-                value={sheet.primaryColor}
-                options={_primaryColorOptions}
-                onChanged={(color) => controller.changeColor(color)}
-                hint={t("Select color")}
-                icon={<PaletteOutlinedIcon />}
-                validator={requiredDropdown}
-              />
-            </AdminUserFormSection>
-            <AdminUserFormSection title={t("Social Links")}>
-              {adminCompanySocialKeys.map((key) => (
-                <KelmaroTextField key={key} label={socialFieldLabel(key)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} prefixIcon={<LinkIcon />} />
-              ))}
-            </AdminUserFormSection>
-          </Box>
-        </KelmaroForm>
-      </Box>
-      <KelmaroSheetActionBar busy={saving} onCancel={() => route?.close(false)} confirmLabel={t("Save")} confirmIcon={<CheckIcon />} onConfirm={() => void _submit()} />
-    </Box>
+    <AdminUserFormSheetFrame form={form} loading={sheet.loading} progressTestId="edit-company-progress" scrollRef={scrollRef} busy={saving} onCancel={() => route?.close(false)} onSave={() => void _submit()}>
+      <AdminUserFormSection title={t("Company")}>
+        <KelmaroTextField label={t("Name")} controller={name} keyboardAction="next" prefixIcon={<ApartmentOutlinedIcon />} validator={(value) => Validators.required(value, "Company name")} />
+        <KelmaroTextField label={t("Website")} controller={website} keyboardKind="url" keyboardAction="next" prefixIcon={<LanguageIcon />} />
+        <KelmaroTextField label={t("Custom Domain")} controller={customDomain} keyboardKind="url" keyboardAction="next" prefixIcon={<DnsOutlinedIcon />} />
+        <AdminUserDropdownField
+          label={t("Primary Color")}
+          value={sheet.primaryColor}
+          options={_primaryColorOptions}
+          onChanged={(color) => controller.changeColor(color)}
+          hint={t("Select color")}
+          icon={<PaletteOutlinedIcon />}
+          validator={requiredDropdown}
+        />
+      </AdminUserFormSection>
+      <AdminUserFormSection title={t("Social Links")}>
+        {adminCompanySocialKeys.map((key) => (
+          <KelmaroTextField key={key} label={socialFieldLabel(key)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} prefixIcon={<LinkIcon />} />
+        ))}
+      </AdminUserFormSection>
+    </AdminUserFormSheetFrame>
   );
 }
 
 /** Opens the company sheet over the page's controller; completes when it closes. */
-export async function showAdminUserEditCompanySheet(host: AdminUserProfileSheetHost, controller: AdminUserDetailsController, listRow: AdminUserListItem | null): Promise<void> {
-  const snapshot = profileSnapshotOf(controller, listRow);
-  const onSave = (request: AdminUpdateUserCompanyRequest) => saveFromProfileSheet(host, controller, () => controller.updateCompany(request), { done: "Company updated.", failed: "Unable to update company." });
-  await KelmaroBottomSheet.show<boolean>(host.modals, {
-    title: (t) => t("Edit Company"),
-    initialChildSize: 0.78,
-    minChildSize: 0.48,
-    maxChildSize: 0.94,
-    draggableChildBuilder: (scroll) => <CompanySheet company={snapshot.company} companyName={snapshot.companyName} onLoad={() => controller.getCompanyDetails()} onSave={onSave} scrollRef={scroll.ref} />,
+export function showAdminUserEditCompanySheet(host: AdminUserProfileSheetHost, controller: AdminUserDetailsController, listRow: AdminUserListItem | null): Promise<void> {
+  return openProfileSheet<AdminUpdateUserCompanyRequest>(host, controller, listRow, {
+    title: "Edit Company",
+    sizes: [0.78, 0.48, 0.94],
+    save: (request) => controller.updateCompany(request),
+    texts: { done: "Company updated.", failed: "Unable to update company." },
+    content: (snapshot, onSave, scrollRef) => <CompanySheet company={snapshot.company} companyName={snapshot.companyName} onLoad={() => controller.getCompanyDetails()} onSave={onSave} scrollRef={scrollRef} />,
   });
 }
