@@ -29,12 +29,12 @@ import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_ref
 import { KelmaroStatusCard } from "../../../../shared/widgets/kelmaro_status_card";
 import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
 import { adminRoleProvider } from "../../controllers/common/admin_list_pager";
-import { adminUserDetailsControllerProvider, adminUsersControllerProvider } from "../../controllers/users/admin_users_providers";
+import { adminUserDetailsControllerProvider } from "../../controllers/users/admin_users_providers";
 import { adminUserDetailsTabs, type AdminUserDetailsTab } from "../../models/users/admin_user_details_state";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { _UserSnapshot } from "../../utils/users/admin_user_snapshot";
 import { loginAsUserFromPage } from "./admin_user_login_as";
-import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
+import { heldUsersList } from "./admin_users_opened_pages";
 import { AdminUserDetailsMenu, type _HeaderMenuAction } from "./widgets/admin_user_details_menu";
 import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_password_sheet";
 import { showAdminUserEditCompanySheet } from "./widgets/admin_user_edit_company_sheet";
@@ -137,14 +137,8 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
     else ToastHelper.showError(controller.state.sectionErrorMessage ?? "Unable to update user status.", { context: toasts });
   };
 
-  // The users list's controller signs in and deletes. Opened without the list
-  // beneath, the page builds it, held while a users page is shown, as the
-  // list holds it for the pages it opens.
-  const usersList = () => {
-    const list = registry.read(adminUsersControllerProvider.notifier);
-    list.holdForOpenedPage(endWhenUsersPagesLeft);
-    return list;
-  };
+  // The users list's controller signs in and deletes.
+  const usersList = () => heldUsersList(registry);
 
   const _loginAsUser = () => loginAsUserFromPage(usersList(), snapshot.userId, snapshot.displayName, { t, toasts, shown, navigate });
 

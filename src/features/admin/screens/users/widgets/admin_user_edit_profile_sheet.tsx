@@ -27,11 +27,11 @@ import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../s
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import type { AdminUserDetailsController } from "../../../controllers/users/admin_user_details_controller";
 import { _pincodeValidator, AdminUserProfileFormController, profileRequestOf, profileTextsOf } from "../../../controllers/users/admin_user_profile_form_controller";
-import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUpdateUserDetailsRequest } from "../../../models/users/admin_update_user_details_request";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
 import { placeChoiceOptions } from "../../../utils/users/admin_user_dropdown_options";
 import { _ProfileSnapshot } from "../../../utils/users/admin_user_profile_snapshot";
+import { heldUsersList } from "../admin_users_opened_pages";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, AdminUserPrefixPhoneRow, requiredDropdown } from "./admin_user_form_fields";
 import { AdminUserFormSheetFrame } from "./admin_user_form_sheet_frame";
 import { useAdminUserFormTexts } from "./admin_user_form_texts";
@@ -96,7 +96,8 @@ function EditProfileSheet({ snapshot, onSave, scrollRef }: EditProfileSheetProps
     () =>
       new AdminUserProfileFormController(
         snapshot,
-        () => registry.read(adminUsersControllerProvider.notifier),
+        // The catalogues pass through the users list's controller.
+        () => heldUsersList(registry),
         () => registry.read(workspaceDataScopeProvider),
       ),
   );

@@ -171,6 +171,16 @@ describe("the edit-profile sheet", () => {
     expect(rows("profile-account-card")[3]).toBe("CityMysuru");
   }, 15_000);
 
+  it("a save whose read-back fails shows as saved, with the change's answer on the card and the read's failure above it", async () => {
+    const { sheet } = await openSheet({ user: meera({ organization: "Metro Movers" }), routes: () => server.on("GET", "/admin/users/101", passOn, fail(503, "Read-back is down")) });
+    fireEvent.change(field("Name"), { target: { value: "Meera Rao" } });
+    fireEvent.click(sheet.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Profile updated.")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Edit Profile" })).toBeNull());
+    expect(screen.getByTestId("profile-name").textContent).toBe("Meera Rao");
+    expect(screen.getByTestId("profile-section-error").textContent).toBe("Read-back is down");
+  }, 15_000);
+
   it("keeps a stored city the list lacks as current, checks the pincode's length, and a refused save keeps what was typed", async () => {
     const { sheet } = await openSheet({ user: meera({ companies: [{ name: "Metro Movers" }], address: { fullAddress: "1 Old Road", countryCode: "IN", stateCode: "KA", cityName: "Atlantis", cityId: "c-77", pincode: "" } }) });
     await waitFor(() => expect(choice("City")).toHaveValue("Atlantis (current)"));
