@@ -35,7 +35,7 @@ const GAP = 12;
 export const paymentCountText = (count: number): string => (count === 1 ? "1 payment" : `${count} payments`);
 
 /** Two cards a row: each (width − 12) / 2 wide; none until the grid is laid out. */
-export const statCardWidth = (width: number): number => Math.max(0, (width - GAP) / 2);
+const statCardWidth = (width: number): number => Math.max(0, (width - GAP) / 2);
 
 function SummaryCard({ count, loading, renewing, onRenew }: { readonly count: number; readonly loading: boolean; readonly renewing: boolean; readonly onRenew: (() => void) | null }) {
   const t = useMobileText();
