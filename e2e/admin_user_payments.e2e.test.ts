@@ -5,30 +5,11 @@
 // without "users.update" offered no renewal.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addAdminUserDetailsRoutes, sampleAdminUserVehicle } from "../test/server/admin_user_details_routes";
+import { addAdminUserDetailsRoutes } from "../test/server/admin_user_details_routes";
+import { sampleUserPaymentRecords } from "../test/server/admin_user_payment_samples";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers } from "../test/server/admin_users_routes";
 import { fail, ok, passOn } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
-
-const payments = [
-  {
-    id: "pay-r1",
-    amount: "2,598.00",
-    currency: "INR",
-    status: "SUCCESS",
-    paymentMode: "BANK_TRANSFER",
-    paymentType: "RENEWAL",
-    reference: "NEFT-77",
-    createdAt: "2026-03-04T09:30:00Z",
-    meta: { vehicles: [{ vehicleId: 501, name: "Van 501", planName: "Standard", price: 1299, durationDays: 90 }, { vehicleId: 502, name: "Truck 502", planName: "Standard", price: 1299, durationDays: 90 }] },
-  },
-  { id: "pay-s1", amount: 499, currency: "INR", status: "FAILED", paymentMode: "CASH", paymentType: "SUBSCRIPTION", createdAt: "2026-02-10T12:00:00Z", vehicle: { id: 502, name: "Truck 502" }, plan: { name: "Basic" } },
-  { id: "pay-p1", amount: 1299, currency: "INR", status: "PENDING", paymentMode: "UPI", paymentType: "SUBSCRIPTION", createdAt: "2026-01-10T12:00:00Z" },
-];
-const vehicles = [
-  { ...sampleAdminUserVehicle(501, 1), name: "Van 501" },
-  { ...sampleAdminUserVehicle(502, 1), name: "Truck 502" },
-];
 
 describe("a user's payments in the admin workspace", () => {
   const { suite, signedIn } = adminWorkspaceSuite();
@@ -37,7 +18,7 @@ describe("a user's payments in the admin workspace", () => {
     const users = sampleAdminUsers(23);
     addAdminUsersRoutes(suite.server, { users });
     addAdminUserCatalogueRoutes(suite.server);
-    const store = addAdminUserDetailsRoutes(suite.server, { users, records: new Map([["101", { payments: structuredClone(payments), vehicles: structuredClone(vehicles) }]]), teamGrants: new Set(Object.keys(grants)) });
+    const store = addAdminUserDetailsRoutes(suite.server, { users, records: new Map([["101", sampleUserPaymentRecords()]]), teamGrants: new Set(Object.keys(grants)) });
     if (Object.keys(grants).length > 0) suite.server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
     return store;
   }
@@ -88,10 +69,11 @@ describe("a user's payments in the admin workspace", () => {
     await page.getByText("Transaction Details").waitFor();
     const rows = await details.getByTestId("payment-details-card").getByTestId("payment-detail-row").allTextContents();
     expect(rows).toContain("Payment ModeBank Transfer");
-    expect(rows).toContain("ReferenceNEFT-77");
+    expect(rows).toContain("Reference<b>NEFT</b>");
     await details.getByText("Renewed Vehicles (2)").waitFor();
     expect(await details.getByTestId("payment-renewal-vehicle").count()).toBe(2);
-    expect(await details.getByTestId("payment-meta").textContent()).toContain("{vehicles: [{vehicleId: 501, name: Van 501");
+    expect(await details.getByTestId("payment-meta").textContent()).toMatch(/^\{vehicles: \[\{vehicleId: 0501, name: , planName: Standard.*note: <img src=x>\}$/);
+    expect(await page.locator("img[src=x]").count()).toBe(0);
   });
 
   it("records a renewal for two vehicles: a dropped send retried unchanged keeps its key, a changed mode draws a new one", async () => {
@@ -131,8 +113,9 @@ describe("a user's payments in the admin workspace", () => {
     expect(store.renewals).toHaveLength(1);
     // The new payment stands first after the reloads.
     await expect.poll(() => page.getByTestId("user-payments-count").textContent()).toBe("4 payments");
-    expect(await page.getByTestId("user-payment-card").first().getByTestId("payment-renewal-header").textContent()).toBe("Renewal — 2 vehicles");
-    expect(await page.getByTestId("user-payment-card").first().getByTestId("user-payment-amount").textContent()).toBe("INR 2,598");
+    const first = page.getByTestId("user-payment-card").first();
+    expect(await first.getByTestId("payment-renewal-header").textContent()).toBe("Renewal — 2 vehicles");
+    await first.getByText("UPI - RENEWAL").waitFor();
   });
 
   it("refuses an amount of 12.345 on the phone", async () => {

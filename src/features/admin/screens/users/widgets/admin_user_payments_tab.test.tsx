@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { addAdminUserDetailsRoutes, sampleAdminUserVehicle, type AdminUserDetailsRecords } from "../../../../../../test/server/admin_user_details_routes";
+import { addAdminUserDetailsRoutes, type AdminUserDetailsRecords } from "../../../../../../test/server/admin_user_details_routes";
+import { sampleUserPaymentRecords, sampleUserPendingPayment } from "../../../../../../test/server/admin_user_payment_samples";
 import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../../test/server/admin_users_routes";
 import { fail, ok, passOn } from "../../../../../../test/server/tracking_server";
 import { renderScreen } from "../../../../../../test/support/render_screen";
@@ -14,26 +15,7 @@ import { AdminUserDetailsScreen } from "../admin_user_details_screen";
 const server = serverDoubleForFile();
 afterEach(cleanup);
 
-const renewal = {
-  id: "pay-r1",
-  amount: "2,598.00",
-  currency: "INR",
-  status: "SUCCESS",
-  paymentMode: "BANK_TRANSFER",
-  paymentType: "RENEWAL",
-  reference: "<b>NEFT</b>",
-  createdAt: "2026-03-04T09:30:00Z",
-  meta: {
-    vehicles: [
-      { vehicleId: "0501", name: "", planName: "Standard", price: 1299, durationDays: 90, newSecondaryExpiry: "2026-06-02T00:00:00Z" },
-      { vehicleId: "", name: "Loaner", planName: "Basic", price: "0" },
-    ],
-    note: "<img src=x>",
-  },
-};
-const standard = { id: "pay-s1", amount: 499, currency: "", status: "failed", paymentMode: "CASH", paymentType: "SUBSCRIPTION", createdAt: "2026-03-09T12:00:00Z", vehicle: { id: 502, name: "Truck 502" }, plan: { name: "Basic" } };
-const pending = { id: "pay-p1", amount: 100, currency: "USD", status: "in progress", paymentMode: "UPI", paymentType: "SUBSCRIPTION" };
-const vehicles = [{ ...sampleAdminUserVehicle(501, 1), name: "Van 501", imei: "86100501" }, { ...sampleAdminUserVehicle(502, 0), name: "Truck 502", imei: "86100502", plan: { name: "Basic", price: "1,200", currency: "INR" } }];
+const pending = sampleUserPendingPayment;
 
 interface OpenOptions {
   readonly role?: "admin" | "team";
@@ -44,7 +26,7 @@ interface OpenOptions {
   readonly vehiclesFirst?: boolean;
 }
 
-async function openPayments({ role = "admin", grants, records = { payments: [renewal, standard, pending], vehicles }, script, vehiclesFirst = false }: OpenOptions = {}) {
+async function openPayments({ role = "admin", grants, records = sampleUserPaymentRecords(), script, vehiclesFirst = false }: OpenOptions = {}) {
   const registry = await server.signIn(role);
   if (grants) {
     server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
