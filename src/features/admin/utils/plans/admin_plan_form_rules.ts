@@ -47,7 +47,7 @@ export function planPriceRule(text: string): string | null {
   const price = parsePlanPrice(text);
   if (price === null) return "Price must be a valid number";
   if (price <= 0) return "Price must be greater than 0";
-  if (price > planPriceLimit) return `Price must be at most ${planPriceLimit}`;
+  if (price > planPriceLimit) return "Price must be at most 1000000";
   return null;
 }
 

@@ -41,8 +41,6 @@ import {
 import { AdminUserDropdownField, AdminUserDropdownOption } from "../../users/widgets/admin_user_form_fields";
 import { AdminPlanCurrencyDropdown } from "./admin_plan_currency_dropdown";
 
-export const planSaveFailedText = "Unable to save plan.";
-
 export type AdminPlanFormMode = "create" | "edit";
 
 /** A new plan, or the plan being edited. */
@@ -100,7 +98,7 @@ export function AdminPlanFormSheet(props: AdminPlanFormSheetProps) {
         return;
       }
     }
-    ToastHelper.showError(controller.state.submitErrorMessage ?? planSaveFailedText, { context: toasts });
+    ToastHelper.showError(controller.state.submitErrorMessage ?? t("Unable to save plan."), { context: toasts });
   };
 
   return (
