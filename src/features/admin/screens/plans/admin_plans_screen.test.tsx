@@ -32,6 +32,19 @@ const toast = (text: string) => screen.findByText(text, { selector: "[data-testi
 const sheetNamed = async (title: string) => within(await screen.findByRole("dialog", { name: title }));
 const gone = (title: string) => waitFor(() => expect(screen.queryByRole("dialog", { name: title })).toBeNull());
 
+/** Fills the add sheet, which starts with the first currency, and saves it. */
+async function addPlan(name: string, price: string, duration: string) {
+  fireEvent.click(await screen.findByRole("button", { name: "Add Plan" }));
+  const sheet = await sheetNamed("Add Plan");
+  await waitFor(() => expect(sheet.getByRole("button", { name: "Currency" })).toHaveTextContent("INR - Indian Rupee"));
+  fireEvent.change(sheet.getByRole("textbox", { name: "Name" }), { target: { value: name } });
+  fireEvent.change(sheet.getByRole("textbox", { name: "Price" }), { target: { value: price } });
+  fireEvent.mouseDown(sheet.getByRole("combobox"));
+  fireEvent.click(await screen.findByRole("option", { name: duration }));
+  fireEvent.click(sheet.getByRole("button", { name: "Save Plan" }));
+  return sheet;
+}
+
 describe("AdminPlansScreen", () => {
   it("lists the plans newest first, undated ones last, counts what the search keeps, and says when it keeps none", async () => {
     const plans: Json[] = [
@@ -87,14 +100,7 @@ describe("AdminPlansScreen", () => {
       server.on("GET", "/admin/pricingplans", ok([{ id: 77, ...(request.body as Json) }]));
       return { ...ok({ accepted: true }), delayMs: 80 };
     });
-    fireEvent.click(await screen.findByRole("button", { name: "Add Plan" }));
-    const sheet = await sheetNamed("Add Plan");
-    await waitFor(() => expect(sheet.getByRole("button", { name: "Currency" })).toHaveTextContent("INR - Indian Rupee"));
-    fireEvent.change(sheet.getByRole("textbox", { name: "Name" }), { target: { value: "Gold" } });
-    fireEvent.change(sheet.getByRole("textbox", { name: "Price" }), { target: { value: "1500" } });
-    fireEvent.mouseDown(sheet.getByRole("combobox"));
-    fireEvent.click(await screen.findByRole("option", { name: "365 days (1 Year)" }));
-    fireEvent.click(sheet.getByRole("button", { name: "Save Plan" }));
+    await addPlan("Gold", "1500", "365 days (1 Year)");
     await waitFor(() => expect(screen.getByRole("button", { name: "Add Plan", hidden: true })).toBeDisabled());
     expect(await toast("Plan created.")).toBeInTheDocument();
     await gone("Add Plan");
@@ -104,14 +110,7 @@ describe("AdminPlansScreen", () => {
 
   it("keeps the sheet and its entries with the server's words when a save fails", async () => {
     await openPlansWith([{ id: 1, name: "Basic", durationDays: 30, price: 799, currency: "INR" }]);
-    fireEvent.click(await screen.findByRole("button", { name: "Add Plan" }));
-    const sheet = await sheetNamed("Add Plan");
-    await waitFor(() => expect(sheet.getByRole("button", { name: "Currency" })).toHaveTextContent("INR"));
-    fireEvent.change(sheet.getByRole("textbox", { name: "Name" }), { target: { value: "basic" } });
-    fireEvent.change(sheet.getByRole("textbox", { name: "Price" }), { target: { value: "10" } });
-    fireEvent.mouseDown(sheet.getByRole("combobox"));
-    fireEvent.click(await screen.findByRole("option", { name: "7 days" }));
-    fireEvent.click(sheet.getByRole("button", { name: "Save Plan" }));
+    const sheet = await addPlan("basic", "10", "7 days");
     expect(await toast("A plan with this name already exists.")).toBeInTheDocument();
     expect([(sheet.getByRole("textbox", { name: "Name" }) as HTMLInputElement).value, cardNames()]).toEqual(["basic", ["Basic"]]);
   });
