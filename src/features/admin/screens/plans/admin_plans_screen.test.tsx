@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { addAdminPlansRoutes } from "../../../../../test/server/admin_plans_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";
@@ -6,7 +7,9 @@ import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { UserRole } from "../../../auth/models/user_role";
+import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { AdminPlansScreen } from "./admin_plans_screen";
+import { plansPageSheetSizes, showAdminPlanFormSheet } from "./widgets/admin_plan_form_sheet";
 
 const server = serverDoubleForFile();
 
@@ -122,6 +125,21 @@ describe("AdminPlansScreen", () => {
     });
     await waitFor(() => expect(cardNames()).toEqual(["Basic"]));
     expect([screen.queryByRole("button", { name: "Add Plan" }), screen.queryByRole("button", { name: "Edit" }), server.sent("GET", "/admin/pricingplans")]).toEqual([null, null, []]);
+  });
+
+  it("leaves the sheet's save inert for a team member who reaches it all the same", async () => {
+    function OpensTheSheet() {
+      const modals = useKelmaroModals();
+      useEffect(() => void showAdminPlanFormSheet(modals, "Add Plan", { mode: "create" }, plansPageSheetSizes), [modals]);
+      return null;
+    }
+    const registry = await server.signIn("team");
+    addAdminPlansRoutes(server);
+    server.on("GET", "/team/vehicle-options/plans", ok([]));
+    await renderScreen(<OpensTheSheet />, { registry });
+    const sheet = await sheetNamed("Add Plan");
+    await waitFor(() => expect(sheet.getByRole("button", { name: "Currency" })).toHaveTextContent("INR - Indian Rupee"));
+    expect(sheet.getByRole("button", { name: "Save Plan" })).toBeDisabled();
   });
 });
 
