@@ -33,10 +33,10 @@ import { AdminCreateVehicleFormController, createEntryValues, isUntouchedCreateV
 import { adminActorProvider } from "../../controllers/common/admin_actor";
 import { adminVehiclesControllerProvider } from "../../controllers/vehicles/admin_vehicles_providers";
 import type { AdminInventoryAddResult } from "../../controllers/inventory/admin_inventory_add_form_controller";
+import { adminMayWritePlans } from "../../utils/plans/admin_plan_access";
 import { AdminCreateActionBar, AdminCreateFormSection, AdminCreateIntroBanner, confirmCreateFormDiscard } from "../common/widgets/admin_create_form_parts";
 import { AdminInventoryAddSheet } from "../inventory/widgets/admin_inventory_add_sheet";
 import { showAdminPlanFormSheet } from "../plans/widgets/admin_plan_form_sheet";
-import { adminMayWritePlans } from "../../utils/plans/admin_plan_access";
 import { showAdminCreateUserSheet } from "../users/widgets/admin_create_user_sheet";
 import { deviceOptions, planOptions, userOptions, vehicleTypeOptions } from "./widgets/admin_create_vehicle_options";
 
@@ -46,7 +46,6 @@ const inlineSheetSizes = { initialChildSize: 0.8, minChildSize: 0.6, maxChildSiz
 function showAddDeviceSheet(modals: KelmaroModalContext, title: string): Promise<AdminInventoryAddResult | undefined> {
   return KelmaroBottomSheet.show<AdminInventoryAddResult>(modals, { ...inlineSheetSizes, title, draggableChildBuilder: (scroll) => <AdminInventoryAddSheet deviceOnly scrollController={scroll} /> });
 }
-
 
 const userRule = (value: string | null) => (value === null || value.trim() === "" || value === createEntryValues.user ? "Primary user is required" : null);
 const requiredRule = (message: string) => (value: string | null) => (value === null || value.trim() === "" ? message : null);
