@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { addAdminUserDetailsRoutes, type AdminUserDetailsRecords } from "../../../../../../test/server/admin_user_details_routes";
 import { sampleUserPaymentRecords, sampleUserPendingPayment } from "../../../../../../test/server/admin_user_payment_samples";
 import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../../test/server/admin_users_routes";
@@ -10,6 +10,7 @@ import { failureText } from "../../../../../core/errors/failure_text";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { adminUserDetailsServiceProvider } from "../../../controllers/users/admin_users_providers";
 import { AdminRenewVehiclesPaymentRequest, type AdminRenewVehiclesPaymentFields } from "../../../models/users/admin_renew_vehicles_payment";
+import { _PaymentStats } from "../../../utils/users/admin_user_payment_stats";
 import { AdminUserDetailsScreen } from "../admin_user_details_screen";
 
 const server = serverDoubleForFile();
@@ -83,6 +84,18 @@ describe("AdminUserPaymentsTab", () => {
     await waitFor(() => expect(screen.getByTestId("user-payments-count").textContent).toBe("1 payment"));
     expect(screen.getByTestId("user-payments-empty").textContent).toBe("No payments found");
     expect(stats()[3]).toBe("Last Payment-");
+  });
+
+  it("works the statistics out once per payment list, not on every change of the page", async () => {
+    const from = vi.spyOn(_PaymentStats, "from");
+    await openPayments();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const lists = new Set(from.mock.calls.map(([payments]) => payments));
+    // Loading the vehicles for the sheet changes the page's state several times, never its payments.
+    await openRenewSheet();
+    await waitFor(() => expect(screen.getAllByTestId("selectable-vehicle")).toHaveLength(2));
+    expect(from.mock.calls.length).toBe(lists.size);
+    from.mockRestore();
   });
 
   it("a first load that fails shows the error card; Retry lists the payments, and a later failure stands above them", async () => {
