@@ -17,6 +17,7 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { joinParts } from "../../../../../shared/utils/join_parts";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { alpha } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -39,7 +40,9 @@ export function AdminUserPaymentStatusPill({ status }: { readonly status: string
   );
 }
 
-function LabeledMetaItem({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
+/** `ltr` for a code read left to right in every language (an IMEI). */
+function LabeledMetaItem({ icon, label, value, ltr = false }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly ltr?: boolean }) {
+  const shown = serverTextNodes(value, displayTextLimits.name);
   return (
     <Box
       data-testid="payment-meta-item"
@@ -62,7 +65,7 @@ function LabeledMetaItem({ icon, label, value }: { readonly icon: ReactNode; rea
       <Box sx={{ minWidth: 0, fontSize: 12, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         <Box component="span" sx={{ color: "text.secondary", fontWeight: 600 }}>{`${label}: `}</Box>
         <Box component="span" sx={{ fontWeight: 700 }}>
-          {serverTextNodes(value, displayTextLimits.name)}
+          {ltr ? <KelmaroLtr>{shown}</KelmaroLtr> : shown}
         </Box>
       </Box>
     </Box>
@@ -79,7 +82,7 @@ function StandardPaymentChips({ payment, vehicles }: { readonly payment: AdminUs
       <LabeledMetaItem icon={<DirectionsCarOutlinedIcon />} label={t("Vehicle")} value={_displayText(_mapLabel(payment.vehicle, ["name", "vehicleName", "vehicle_name", "plateNumber", "plate_number"]))} />
       <LabeledMetaItem icon={<LayersOutlinedIcon />} label={t("Default plan")} value={_displayText(_mapLabel(payment.plan, ["name", "planName", "plan_name", "title", "label"]))} />
       <LabeledMetaItem icon={<CalendarTodayOutlinedIcon />} label={t("Created at")} value={payment.createdAt === null ? "-" : dates.formatDateTime(payment.createdAt)} />
-      <LabeledMetaItem icon={<MemoryOutlinedIcon />} label="IMEI" value={_standardPaymentImei(payment, vehicles)} />
+      <LabeledMetaItem icon={<MemoryOutlinedIcon />} label="IMEI" value={_standardPaymentImei(payment, vehicles)} ltr />
     </Box>
   );
 }
@@ -91,7 +94,7 @@ function RenewalVehicleRow({ summary, vehicles }: { readonly summary: AdminRenew
     <Box data-testid="payment-renewed-vehicle" sx={flow}>
       <LabeledMetaItem icon={<DirectionsCarOutlinedIcon />} label={t("Vehicle")} value={_renewedVehicleName(summary, matched)} />
       <LabeledMetaItem icon={<LayersOutlinedIcon />} label={t("Plan")} value={_displayText(summary.planName)} />
-      <LabeledMetaItem icon={<MemoryOutlinedIcon />} label="IMEI" value={_displayText(matched?.imei ?? "")} />
+      <LabeledMetaItem icon={<MemoryOutlinedIcon />} label="IMEI" value={_displayText(matched?.imei ?? "")} ltr />
     </Box>
   );
 }

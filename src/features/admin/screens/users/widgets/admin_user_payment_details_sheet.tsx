@@ -22,11 +22,12 @@ import { AdminUserPaymentStatusPill } from "./admin_user_payment_card";
 /** A row's label, shown as written, and its value. */
 type DetailRowData = readonly [string, string];
 
-function DetailRow({ row: [label, value] }: { readonly row: DetailRowData }) {
+/** `ltr` for a code read left to right in every language (an IMEI). */
+function DetailRow({ row: [label, value], ltr = false }: { readonly row: DetailRowData; readonly ltr?: boolean }) {
   return (
     <Box data-testid="payment-detail-row" sx={{ display: "flex", gap: "8px", py: "4px", fontSize: 13 }}>
       <Box sx={{ width: 104, flexShrink: 0, color: "text.secondary" }}>{label}</Box>
-      <KelmaroServerText text={value} sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: "anywhere" }} />
+      <KelmaroServerText text={value} ltr={ltr} sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: "anywhere" }} />
     </Box>
   );
 }
@@ -57,7 +58,7 @@ function RenewalVehicleDetails({ position, summary, vehicles }: { readonly posit
   return (
     <Box data-testid="payment-renewal-vehicle">
       {rows.map((row) => (
-        <DetailRow key={row[0]} row={row} />
+        <DetailRow key={row[0]} row={row} ltr={row[0] === "IMEI"} />
       ))}
     </Box>
   );

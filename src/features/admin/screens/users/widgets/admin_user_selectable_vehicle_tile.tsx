@@ -5,6 +5,7 @@ import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { memo } from "react";
+import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { joinParts } from "../../../../../shared/utils/join_parts";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -13,6 +14,9 @@ import { _formatNumber } from "../../../utils/users/admin_user_payment_texts";
 import { _vehiclePlanName, _vehiclePlanPrice, _vehicleTitle } from "../../../utils/users/admin_user_payment_vehicles";
 
 const selectedInk = "#111111";
+
+/** A plate or IMEI isolated left to right inside the line; a blank one stays blank, to be left out. */
+const ltrCode = (code: string): string => (code.trim() === "" || code.trim() === "-" ? code : ltrIsolated(code.trim()));
 
 export interface AdminUserSelectableVehicleTileProps {
   readonly vehicle: AdminUserVehicle;
@@ -34,7 +38,7 @@ export const AdminUserSelectableVehicleTile = memo(function AdminUserSelectableV
       {selected ? <CheckCircleIcon sx={{ fontSize: 22, color: selectedInk }} /> : <RadioButtonUncheckedIcon sx={{ fontSize: 22, color: colors.onSurfaceVariant }} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <KelmaroServerText text={_vehicleTitle(vehicle)} lines={1} sx={{ fontSize: 14, fontWeight: 800 }} />
-        <KelmaroServerText text={joinParts([vehicle.plateNumber, vehicle.imei, _vehiclePlanName(vehicle)])} lines={1} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} />
+        <KelmaroServerText text={joinParts([ltrCode(vehicle.plateNumber), ltrCode(vehicle.imei), _vehiclePlanName(vehicle)])} lines={1} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} />
       </Box>
       <Box data-testid="selectable-vehicle-price" sx={{ flexShrink: 0, fontSize: 13, fontWeight: 700 }}>
         {price === null ? "-" : _formatNumber(price)}
