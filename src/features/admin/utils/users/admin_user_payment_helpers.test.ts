@@ -70,6 +70,10 @@ describe("payment maps and vehicles", () => {
     expect(_matchVehicleById(" 007 ", linked)?.name).toBe("Car");
     expect(_matchVehicleById("", linked)).toBeNull();
     expect(_matchVehicleById("12a", linked)).toBeNull();
+    // Beyond 2^53 two ids a number would round together stay apart.
+    const long = [vehicle({ id: "9007199254740993", name: "Long" })];
+    expect(_matchVehicleById("09007199254740992", long)).toBeNull();
+    expect(_matchVehicleById("09007199254740993", long)?.name).toBe("Long");
   });
 
   it("finds a standard payment's IMEI in its vehicle, its device, the linked vehicle it names, then its meta", () => {
