@@ -39,8 +39,16 @@ export function profileChoicesOf(snapshot: _ProfileSnapshot): Pick<AdminUserProf
   };
 }
 
-/** The body in the sheet's order; the texts as typed (the body trims them), an unchosen choice as none. */
-export function profileRequestOf(texts: AdminUserFormTexts, choices: Pick<AdminUserProfileFormState, "mobilePrefix" | "country" | "state" | "city">): AdminUpdateUserDetailsRequest {
+/**
+ * The body in the sheet's order; the texts as typed (the body trims them), an
+ * unchosen choice as none, which the body leaves out. Where the chosen place
+ * is known to have no states (or no cities), the emptied choices go as empty
+ * texts instead, so the server does not keep the old place's state and city
+ * under the new country.
+ */
+export function profileRequestOf(texts: AdminUserFormTexts, choices: Pick<AdminUserProfileFormState, "mobilePrefix" | "country" | "state" | "city" | "states" | "statesLoaded" | "cities" | "citiesLoaded">): AdminUpdateUserDetailsRequest {
+  const noStates = choices.statesLoaded && choices.states.length === 0;
+  const noCities = noStates || (choices.citiesLoaded && choices.cities.length === 0);
   return new AdminUpdateUserDetailsRequest({
     name: texts.name,
     email: texts.email,
@@ -50,8 +58,8 @@ export function profileRequestOf(texts: AdminUserFormTexts, choices: Pick<AdminU
     companyName: texts.companyName,
     address: texts.address,
     countryCode: choices.country,
-    stateCode: choices.state,
-    city: choices.city,
+    stateCode: choices.state ?? (noStates ? "" : null),
+    city: choices.city ?? (noCities ? "" : null),
     pincode: texts.pincode,
   });
 }

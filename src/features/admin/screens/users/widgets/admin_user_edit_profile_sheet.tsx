@@ -118,7 +118,7 @@ function EditProfileSheet({ snapshot, onSave, scrollRef }: EditProfileSheetProps
   const places = placeChoiceOptions(sheet, (value) => t("{value1} (current)", { value1: value }));
   // A place whose list is known to be empty has nothing to require.
   const noStates = sheet.statesLoaded && sheet.states.length === 0;
-  const noCities = sheet.citiesLoaded && sheet.cities.length === 0;
+  const noCities = noStates || (sheet.citiesLoaded && sheet.cities.length === 0);
 
   return (
     <AdminUserFormSheetFrame form={form} loading={sheet.cataloguesLoading} progressTestId="edit-profile-progress" scrollRef={scrollRef} busy={submitting} onCancel={() => route?.close(false)} onSave={() => void _submit()}>

@@ -200,8 +200,8 @@ describe("the edit-profile sheet", () => {
     expect(sheet.getByRole("button", { name: "Save" })).not.toBeDisabled();
   }, 15_000);
 
-  it("a new country empties state and city; a state list that answers after the country changed again is dropped; the same country again reloads nothing", async () => {
-    await openSheet({ routes: () => server.on("GET", "/states/AE", { ...ok([{ isoCode: "DU", name: "Dubai" }]), delayMs: 1500 }) });
+  it("a new country empties state and city; a state list that answers after the country changed again is dropped; the same country again reloads nothing; one without states saves without any", async () => {
+    await openSheet({ user: meera({ organization: "Metro Movers" }), routes: () => server.on("GET", "/states/AE", { ...ok([{ isoCode: "DU", name: "Dubai" }]), delayMs: 1500 }) });
     await waitFor(() => expect(choice("City")).toHaveValue("Bengaluru"));
     await pick("Country", "United Arab Emirates");
     expect([choice("State"), choice("City")].map((box) => (box as HTMLInputElement).value)).toEqual(["", ""]);
@@ -215,6 +215,14 @@ describe("the edit-profile sheet", () => {
     await pick("Country", "United States");
     expect(choice("State")).toHaveValue("Texas");
     expect(server.sent("GET", "/states/US")).toHaveLength(reads);
+
+    // A country without states needs none, and the old place's state and city are cleared on the server.
+    await pick("Country", "Singapore");
+    await waitFor(() => expect(choice("State")).toHaveAttribute("placeholder", "No states available"));
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Profile updated.")).toBeTruthy();
+    expect(server.sent("PATCH", "/admin/users/101")[0]!.body).toMatchObject({ countryCode: "SG", stateCode: "", city: "" });
+    expect(rows("profile-account-card").slice(1, 4)).toEqual(["CountrySingapore", "State—", "City—"]);
   }, 15_000);
 });
 
