@@ -137,12 +137,15 @@ describe("the tabs", () => {
     expect([controller.state.isLoadingEvents, controller.state.sectionErrorMessage]).toEqual([false, null]);
   });
 
-  it("fill a missing primary user from exactly one linked user, and leave it with two", async () => {
-    addAdminVehicleRoutes(server, { vehicles: rows, links: new Map([[id, ["100"]], [String(rows[1]!["id"]), ["100", "101"]]]) });
+  it.each([
+    ["one linked user fills a missing primary user", ["100"], "100"],
+    ["two linked users leave it missing", ["100", "101"], null],
+  ])("%s", async (_case, linked, primary) => {
+    addAdminVehicleRoutes(server, { vehicles: rows, links: new Map([[id, linked]]) });
     server.on("GET", recordPath, ok({ ...vehicle, primaryUser: null }));
     const { controller } = await opened();
     await controller.loadUsers();
-    expect(controller.state.vehicle?.primaryUser?.id).toBe("100");
+    expect(controller.state.vehicle?.primaryUser?.id ?? null).toBe(primary);
   });
 
   it("keep the events shown beside the error when a reload fails", async () => {
