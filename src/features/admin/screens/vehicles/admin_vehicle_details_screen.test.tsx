@@ -9,7 +9,10 @@ import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
 import { AdminVehicleDetailsScreen } from "./admin_vehicle_details_screen";
+import type { ReactElement } from "react";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
 import { _date, _num } from "./widgets/admin_vehicle_details_overview_tab";
+import { pickServiceDateTime, servicePickerFirst } from "./widgets/admin_vehicle_service_sheet";
 
 const server = serverDoubleForFile();
 afterEach(cleanup);
@@ -227,5 +230,36 @@ describe("the vehicle service sheet", () => {
     expect(await screen.findByText("1 annual coverage renewed")).toBeTruthy();
     await waitFor(() => expect(within(screen.getByTestId("vehicle-service-sheet")).getByTestId("service-credits").textContent).toBe("Account credits: 2"));
     expect(server.sent("POST", `/admin/vehicle-service/vehicles/${id}/annual-renew`)).toHaveLength(1);
+  });
+});
+
+describe("the service sheet's date and time pickers", () => {
+  /** Modals that answer the day picker, then the time picker, noting what each opened on. */
+  function answering(day: Date | undefined, time: { hour: number; minute: number } | undefined) {
+    const opened: unknown[] = [];
+    const answers: unknown[] = [day, time];
+    const modals: KelmaroModalContext = {
+      open: <T,>(render: (route: KelmaroModalRoute<T>) => unknown) => {
+        const props = (render({} as KelmaroModalRoute<T>) as ReactElement<{ range?: { initial: Date }; initial?: unknown }>).props;
+        opened.push(props.range?.initial ?? props.initial);
+        return Promise.resolve(answers.shift() as T | undefined);
+      },
+    };
+    return { modals, opened };
+  }
+
+  it("opens on a stored time before 1970 as 1 January 1970, and sets the picked day at the picked hour and minute", async () => {
+    const { modals, opened } = answering(new Date(2031, 4, 6), { hour: 7, minute: 45 });
+    const picked = await pickServiceDateTime(modals, new Date(1969, 11, 31, 22, 10), "Registration date", () => true);
+    expect(opened).toEqual([servicePickerFirst, { hour: 22, minute: 10 }]);
+    expect(picked).toEqual(new Date(2031, 4, 6, 7, 45, 0, 0));
+  });
+
+  it.each([
+    ["the day", undefined, { hour: 1, minute: 2 }],
+    ["the time", new Date(2030, 0, 1), undefined],
+  ])("changes nothing when %s is cancelled", async (_case, day, time) => {
+    const { modals } = answering(day, time);
+    expect(await pickServiceDateTime(modals, null, "Registration date", () => true)).toBeNull();
   });
 });
