@@ -18,3 +18,4 @@ export { AdminTransactionsScreen } from "../../../features/admin/screens/transac
 export { AdminVehiclesScreen } from "../../../features/admin/screens/vehicles/admin_vehicles_screen";
 export { AdminCreateVehicleScreen } from "../../../features/admin/screens/vehicles/admin_create_vehicle_screen";
 export { AdminVehicleDetailsRoute } from "../../../features/admin/screens/vehicles/admin_vehicle_details_screen";
+export { AdminPlansScreen } from "../../../features/admin/screens/plans/admin_plans_screen";
