@@ -33,13 +33,13 @@ function MicroChip({ label, icon, color, testId }: { readonly label: string; rea
 }
 
 /** "Active" in the ink, "Inactive" in the muted outline grey. */
-export function AdminUserStatusChip({ isActive }: { readonly isActive: boolean }) {
+export function AdminUserStatusChip({ isActive, testId = "user-status-chip" }: { readonly isActive: boolean; readonly testId?: string }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return isActive ? (
-    <MicroChip label={t("Active")} icon={<CheckCircleOutlineIcon />} color={colors.ink} testId="user-status-chip" />
+    <MicroChip label={t("Active")} icon={<CheckCircleOutlineIcon />} color={colors.ink} testId={testId} />
   ) : (
-    <MicroChip label={t("Inactive")} icon={<PauseCircleOutlineIcon />} color={colors.outline} testId="user-status-chip" />
+    <MicroChip label={t("Inactive")} icon={<PauseCircleOutlineIcon />} color={colors.outline} testId={testId} />
   );
 }
 
