@@ -4,16 +4,15 @@
 // choices (a list for a choice since left is dropped), and the attribute
 // rows. The save itself runs in the driver page's controller, which keeps
 // the record the page shows; a failure keeps everything entered.
-import { FormSheetController } from "../../../../shared/controllers/form_sheet_controller";
-import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
+import { placeCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
 import { TextEditingController } from "../../../../shared/widgets/text_editing_controller";
 import type { Json } from "../../../../core/utils/json_readers";
 import type { AdminDriverDetails } from "../../models/drivers/admin_driver_details";
 import type { AdminDriverDetailsState } from "../../models/drivers/admin_driver_details_state";
 import { AdminDriverUpdateRequest } from "../../models/drivers/admin_driver_update_request";
-import type { AdminUserCountryOption, AdminUserMobilePrefixOption } from "../../models/users/admin_user_options";
-import { adminUserPlaceLists, type AdminUserPlaceSources } from "../users/admin_user_place_sources";
+import type { AdminUserPlaceSources } from "../users/admin_user_place_sources";
 import type { AdminDriverDetailsController } from "./admin_driver_details_controller";
+import { AdminDriverFormController, driverFormNotices, type AdminDriverFormReferenceState } from "./admin_driver_form_controller";
 
 /** Trimmed; none for an absent, empty or "-" text. */
 export function _editValue(text: string | null | undefined): string | null {
@@ -95,18 +94,12 @@ export function driverEditTextsOf(driver: AdminDriverDetails | null): AdminDrive
   };
 }
 
-export interface AdminDriverEditFormState extends PlaceCascadeState {
-  readonly mobilePrefix: string | null;
-  readonly countries: readonly AdminUserCountryOption[];
-  readonly prefixes: readonly AdminUserMobilePrefixOption[];
-  readonly referenceLoading: boolean;
+export interface AdminDriverEditFormState extends AdminDriverFormReferenceState {
   readonly attributes: readonly _AttrRow[];
 }
 
 export const driverEditNotices = {
-  options: "Unable to load form options.",
-  states: "Unable to load states.",
-  cities: "Unable to load cities.",
+  ...driverFormNotices,
   duplicateKeys: "Attribute keys must be unique.",
   update: "Unable to update profile.",
 } as const;
@@ -116,16 +109,13 @@ export type AdminDriverEditTarget = Pick<AdminDriverDetailsController, "updatePr
 
 export type AdminDriverEditOutcome = { readonly kind: "refused" } | { readonly kind: "saved" } | { readonly kind: "failed"; readonly message: string } | { readonly kind: "gone" };
 
-export class AdminDriverEditFormController extends FormSheetController<AdminDriverEditFormState> {
-  private onNotice: ((message: string) => void) | null = null;
+export class AdminDriverEditFormController extends AdminDriverFormController<AdminDriverEditFormState> {
   private nextRowId = 0;
-  /** The state and city lists following the choices. */
-  readonly places: PlaceCascadeLanes<AdminDriverEditFormState>;
 
   constructor(
     driver: AdminDriverDetails | null,
     private readonly target: () => AdminDriverEditTarget,
-    private readonly catalogues: () => AdminUserPlaceSources,
+    catalogues: () => AdminUserPlaceSources,
     scope: () => string,
   ) {
     super(
@@ -137,48 +127,27 @@ export class AdminDriverEditFormController extends FormSheetController<AdminDriv
         referenceLoading: true,
         attributes: [],
       }),
+      catalogues,
       scope,
     );
     const entries = Object.entries(driver?.attributes ?? {});
     const rows = entries.map(([key, value]) => this.row({ key, value: valueText(value) }));
     this.patch({ attributes: rows.length > 0 ? rows : [this.row()] });
-    this.places = this.placeCascade(adminUserPlaceLists(catalogues), {
-      onFailure: (level) => this.onNotice?.(level === "states" ? driverEditNotices.states : driverEditNotices.cities),
-    });
   }
 
   private row(texts?: { readonly key?: string; readonly value?: string }): _AttrRow {
     return new _AttrRow((this.nextRowId += 1), texts);
   }
 
-  /** Tells `onNotice` of the lists that fail while the sheet is shown. */
-  listen(onNotice: (message: string) => void): void {
-    this.onNotice = onNotice;
-  }
-
   protected override start(): void {
-    void this.loadReference();
+    void this.loadOptions();
   }
 
-  /** The countries and dial codes side by side; then the states and cities of the driver's choices, kept. */
-  private async loadReference(): Promise<void> {
-    const sources = this.catalogues();
-    try {
-      const [countries, prefixes] = await Promise.all([sources.getCountries(), sources.getMobilePrefixes()]);
-      if (!this.isCurrent) return;
-      this.patch({ countries, prefixes, referenceLoading: false });
-    } catch {
-      if (!this.isCurrent) return;
-      this.patch({ referenceLoading: false });
-      this.onNotice?.(driverEditNotices.options);
-      return;
-    }
+  /** The countries and dial codes; then the states and cities of the driver's choices, which stay chosen. */
+  private async loadOptions(): Promise<void> {
+    if (!(await this.loadReference())) return;
     await this.places.loadStates();
     await this.places.loadCities();
-  }
-
-  changePrefix(value: string | null): void {
-    this.patch({ mobilePrefix: value });
   }
 
   addAttribute(): void {

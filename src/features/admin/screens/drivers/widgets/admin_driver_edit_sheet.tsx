@@ -6,10 +6,7 @@
 // page's controller sends it and shows the saved driver; a failure keeps the
 // sheet open with everything entered.
 import AddIcon from "@mui/icons-material/Add";
-import LocationCityIcon from "@mui/icons-material/LocationCity";
-import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
-import PublicIcon from "@mui/icons-material/Public";
 import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -24,7 +21,6 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { withCurrentOption } from "../../../../../shared/widgets/kelmaro_dropdown_option";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
@@ -33,7 +29,8 @@ import { useControllerText, useTextEditingController, type TextEditingController
 import { AdminDriverEditFormController, driverEditTextsOf, type _AttrRow, type AdminDriverEditTexts } from "../../../controllers/drivers/admin_driver_edit_form_controller";
 import type { AdminDriverDetailsEntry } from "../../../controllers/drivers/admin_drivers_providers";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
-import { AdminUserDropdownField, AdminUserDropdownOption, requiredDropdown } from "../../users/widgets/admin_user_form_fields";
+import { AdminUserDropdownField, AdminUserDropdownOption } from "../../users/widgets/admin_user_form_fields";
+import { AdminDriverPlaceFields } from "./admin_driver_place_fields";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -132,23 +129,6 @@ function DriverEditSheet({ entry, scroll }: { readonly entry: AdminDriverDetails
     }
   };
 
-  // A chosen value its list lacks is offered first, as the value marked "(current)".
-  const current = (value: string) => new AdminUserDropdownOption(value, t("{value1} (current)", { value1: value }));
-  const countryOptions = withCurrentOption(
-    state.countries.map((country) => new AdminUserDropdownOption(country.code, country.name)),
-    state.country,
-    current,
-  );
-  const stateOptions = withCurrentOption(
-    state.states.map((option) => new AdminUserDropdownOption(option.code, option.name)),
-    state.state,
-    current,
-  );
-  const cityOptions = withCurrentOption(
-    state.cities.map((city) => new AdminUserDropdownOption(city.value, city.label)),
-    state.city,
-    current,
-  );
   const prefixOptions = state.prefixes.map((prefix) => new AdminUserDropdownOption(prefix.dialCode, prefix.label));
   const rows = state.attributes;
 
@@ -172,39 +152,7 @@ function DriverEditSheet({ entry, scroll }: { readonly entry: AdminDriverDetails
           <KelmaroTextField label={t("Mobile")} controller={texts.mobile} keyboardKind="phone" keyboardAction="next" validator={Validators.mobileNumber} />
           <KelmaroTextField label={t("Username")} controller={texts.username} keyboardAction="next" validator={Validators.driverUsername} />
           <KelmaroTextField label={t("Address")} controller={texts.address} keyboardAction="next" validator={Validators.driverAddressOptional} />
-          <AdminUserDropdownField
-            label={t("Country")}
-            value={state.country}
-            options={countryOptions}
-            onChanged={(value) => controller.places.changeCountry(value)}
-            hint={t("Select country")}
-            icon={<PublicIcon />}
-            validator={requiredDropdown}
-            loading={state.referenceLoading}
-            searchable
-          />
-          <AdminUserDropdownField
-            label={t("State")}
-            value={state.state}
-            options={stateOptions}
-            onChanged={state.country !== null ? (value) => controller.places.changeState(value) : null}
-            hint={state.country === null ? t("Select country first") : t("Select state")}
-            icon={<MapOutlinedIcon />}
-            validator={requiredDropdown}
-            loading={state.statesLoading}
-            searchable
-          />
-          <AdminUserDropdownField
-            label={t("City")}
-            value={state.city}
-            options={cityOptions}
-            onChanged={state.state !== null ? (value) => controller.places.changeCity(value) : null}
-            hint={state.state === null ? t("Select state first") : t("Select city")}
-            icon={<LocationCityIcon />}
-            validator={requiredDropdown}
-            loading={state.citiesLoading}
-            searchable
-          />
+          <AdminDriverPlaceFields state={state} places={controller.places} />
           <KelmaroTextField label={t("Pincode")} controller={texts.pincode} keyboardAction="done" validator={Validators.driverPincodeOptional} />
           <Box>
             <Box sx={{ ...KelmaroTextStyles.label, mb: "8px" }}>{t("Attributes")}</Box>
