@@ -14,9 +14,8 @@ import PinDropOutlinedIcon from "@mui/icons-material/PinDropOutlined";
 import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
-import { useEffect } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
-import { useControllerOnly, useControllerSelected, useOwnedController, useRegistry } from "../../../../../core/providers";
+import { useControllerOnly, useControllerSelected, useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -27,7 +26,7 @@ import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../s
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { typedTexts, useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import {
   AdminDriverCreateFormController,
   driverCreateEmailRule,
@@ -41,6 +40,7 @@ import { AdminPasswordField } from "../../common/widgets/admin_password_field";
 import type { PrefixRowLayout } from "../../common/widgets/admin_prefix_phone_row";
 import { AdminUserDropdownOption, AdminUserPrefixPhoneRow } from "../../users/widgets/admin_user_form_fields";
 import { AdminDriverPlaceFields } from "./admin_driver_place_fields";
+import { useDriverFormSheet } from "./use_driver_form_sheet";
 
 const shownOrNull = (text: string): string | null => {
   const trimmed = text.trim();
@@ -106,7 +106,7 @@ function DriverCreateSheet({ entry, scroll }: DriverCreateSheetProps) {
   const isCreating = useControllerSelected(entry, (s) => s.isCreating);
   // The users list's controller serves the catalogues; it stays while the sheet is open.
   useControllerOnly(adminUsersControllerProvider);
-  const { controller, state } = useOwnedController(
+  const { controller, state } = useDriverFormSheet(
     () =>
       new AdminDriverCreateFormController(
         () => registry.read(entry.notifier),
@@ -123,22 +123,7 @@ function DriverCreateSheet({ entry, scroll }: DriverCreateSheetProps) {
     address: useTextEditingController(),
     pincode: useTextEditingController(),
   };
-  const typed = (): AdminDriverCreateTexts => ({
-    name: texts.name.text,
-    mobile: texts.mobile.text,
-    email: texts.email.text,
-    username: texts.username.text,
-    password: texts.password.text,
-    address: texts.address.text,
-    pincode: texts.pincode.text,
-  });
-
-  useEffect(() => {
-    // Failures of the sheet's own lists, shown as written.
-    controller.listen((message) => ToastHelper.showError(message, { context: toasts }));
-    controller.attach();
-    return () => controller.detach();
-  }, [controller, toasts]);
+  const typed = (): AdminDriverCreateTexts => typedTexts(texts);
 
   const submit = async () => {
     const outcome = await controller.submit(() => form.validate(), typed);

@@ -12,9 +12,9 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
-import { useControllerOnly, useControllerSelected, useOwnedController, useRegistry } from "../../../../../core/providers";
+import { useControllerOnly, useControllerSelected, useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -25,12 +25,13 @@ import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelma
 import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useControllerText, useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { typedTexts, useControllerText, useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { AdminDriverEditFormController, driverEditTextsOf, type _AttrRow, type AdminDriverEditTexts } from "../../../controllers/drivers/admin_driver_edit_form_controller";
 import type { AdminDriverDetailsEntry } from "../../../controllers/drivers/admin_drivers_providers";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import { AdminUserDropdownField, AdminUserDropdownOption } from "../../users/widgets/admin_user_form_fields";
 import { AdminDriverPlaceFields } from "./admin_driver_place_fields";
+import { useDriverFormSheet } from "./use_driver_form_sheet";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -84,7 +85,7 @@ function DriverEditSheet({ entry, scroll }: { readonly entry: AdminDriverDetails
   // The users list's controller serves the catalogues; it stays while the sheet is open.
   useControllerOnly(adminUsersControllerProvider);
   // The record once, as the sheet opens.
-  const { controller, state } = useOwnedController(
+  const { controller, state } = useDriverFormSheet(
     () =>
       new AdminDriverEditFormController(
         registry.read(entry).driver,
@@ -102,21 +103,7 @@ function DriverEditSheet({ entry, scroll }: { readonly entry: AdminDriverDetails
     address: useTextEditingController(initial.address),
     pincode: useTextEditingController(initial.pincode),
   };
-  const typed = (): AdminDriverEditTexts => ({
-    name: texts.name.text,
-    email: texts.email.text,
-    mobile: texts.mobile.text,
-    username: texts.username.text,
-    address: texts.address.text,
-    pincode: texts.pincode.text,
-  });
-
-  useEffect(() => {
-    // Failures of the sheet's own lists and the attribute check, shown as written.
-    controller.listen((message) => ToastHelper.showError(message, { context: toasts }));
-    controller.attach();
-    return () => controller.detach();
-  }, [controller, toasts]);
+  const typed = (): AdminDriverEditTexts => typedTexts(texts);
 
   const _submit = async () => {
     const outcome = await controller.submit(() => form.validate(), typed);
