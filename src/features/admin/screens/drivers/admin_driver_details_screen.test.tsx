@@ -172,8 +172,9 @@ describe("the edit sheet", () => {
     const sheet = within(await screen.findByRole("dialog", { name: "Edit Profile" }));
     const field = (name: string) => (sheet.getByRole("textbox", { name }) as HTMLInputElement).value;
     expect([field("Name"), field("Email"), field("Mobile"), field("Username"), field("Address")]).toEqual(["Kiran Rao", "", "9800011122", "kiran.rao", ""]);
-    await waitFor(() => expect(choice(sheet, "Country")).toBe("ZZ (current)"));
-    expect(choice(sheet, "Mobile Prefix")).toBe("+91");
+    // The stored dial code stays chosen once the dial codes are in.
+    await waitFor(() => expect(choice(sheet, "Mobile Prefix")).toBe("+91 IN"));
+    expect(choice(sheet, "Country")).toBe("ZZ (current)");
     // The last attribute row stays.
     expect(sheet.getAllByTestId("driver-attribute-row")).toHaveLength(1);
     expect((sheet.getByRole("button", { name: "Remove attribute" }) as HTMLButtonElement).disabled).toBe(true);

@@ -14,8 +14,7 @@ import PinDropOutlinedIcon from "@mui/icons-material/PinDropOutlined";
 import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
-import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
-import { useControllerOnly, useControllerSelected, useRegistry } from "../../../../../core/providers";
+import { useControllerSelected, useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -34,7 +33,6 @@ import {
   type AdminDriverCreateTexts,
 } from "../../../controllers/drivers/admin_driver_create_form_controller";
 import type { AdminDriversEntry } from "../../../controllers/drivers/admin_drivers_providers";
-import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminDriverListItem } from "../../../models/drivers/admin_driver_list_item";
 import { AdminPasswordField } from "../../common/widgets/admin_password_field";
 import type { PrefixRowLayout } from "../../common/widgets/admin_prefix_phone_row";
@@ -104,16 +102,7 @@ function DriverCreateSheet({ entry, scroll }: DriverCreateSheetProps) {
   const form = useKelmaroForm();
   const shown = useShownFlag();
   const isCreating = useControllerSelected(entry, (s) => s.isCreating);
-  // The users list's controller serves the catalogues; it stays while the sheet is open.
-  useControllerOnly(adminUsersControllerProvider);
-  const { controller, state } = useDriverFormSheet(
-    () =>
-      new AdminDriverCreateFormController(
-        () => registry.read(entry.notifier),
-        () => registry.read(adminUsersControllerProvider.notifier),
-        () => registry.read(workspaceDataScopeProvider),
-      ),
-  );
+  const { controller, state } = useDriverFormSheet((catalogues, scope) => new AdminDriverCreateFormController(() => registry.read(entry.notifier), catalogues, scope));
   const texts = {
     name: useTextEditingController(),
     mobile: useTextEditingController(),

@@ -13,8 +13,7 @@ import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
-import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
-import { useControllerOnly, useControllerSelected, useRegistry } from "../../../../../core/providers";
+import { useControllerSelected, useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -28,7 +27,6 @@ import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_st
 import { typedTexts, useControllerText, useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { AdminDriverEditFormController, driverEditTextsOf, type _AttrRow, type AdminDriverEditTexts } from "../../../controllers/drivers/admin_driver_edit_form_controller";
 import type { AdminDriverDetailsEntry } from "../../../controllers/drivers/admin_drivers_providers";
-import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import { AdminUserDropdownField, AdminUserDropdownOption } from "../../users/widgets/admin_user_form_fields";
 import { AdminDriverPlaceFields } from "./admin_driver_place_fields";
 import { useDriverFormSheet } from "./use_driver_form_sheet";
@@ -82,18 +80,8 @@ function DriverEditSheet({ entry, scroll }: { readonly entry: AdminDriverDetails
   const form = useKelmaroForm();
   const shown = useShownFlag();
   const isSaving = useControllerSelected(entry, (s) => s.isSavingProfile);
-  // The users list's controller serves the catalogues; it stays while the sheet is open.
-  useControllerOnly(adminUsersControllerProvider);
   // The record once, as the sheet opens.
-  const { controller, state } = useDriverFormSheet(
-    () =>
-      new AdminDriverEditFormController(
-        registry.read(entry).driver,
-        () => registry.read(entry.notifier),
-        () => registry.read(adminUsersControllerProvider.notifier),
-        () => registry.read(workspaceDataScopeProvider),
-      ),
-  );
+  const { controller, state } = useDriverFormSheet((catalogues, scope) => new AdminDriverEditFormController(registry.read(entry).driver, () => registry.read(entry.notifier), catalogues, scope));
   const [initial] = useState(() => driverEditTextsOf(registry.read(entry).driver));
   const texts = {
     name: useTextEditingController(initial.name),
