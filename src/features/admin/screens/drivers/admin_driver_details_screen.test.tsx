@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { useLocation } from "react-router";
+import { Route, Routes, useLocation } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { addAdminDriversRoutes, sampleAdminDrivers, spelledDriver, type AdminDriverRecord } from "../../../../../test/server/admin_drivers_routes";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../../../../../test/server/admin_users_routes";
@@ -8,7 +8,8 @@ import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
-import { AdminDriverDetailsScreen } from "./admin_driver_details_screen";
+import { RoutePaths } from "../../../../core/router/route_paths";
+import { AdminDriverDetailsRoute, AdminDriverDetailsScreen } from "./admin_driver_details_screen";
 
 const server = serverDoubleForFile();
 afterEach(cleanup);
@@ -122,6 +123,26 @@ describe("AdminDriverDetailsScreen", () => {
     }
     expect(server.sent("DELETE", "/admin/drivers/7")).toHaveLength(2);
     await waitFor(() => expect(screen.getByTestId("location").textContent).toBe("/admin/drivers"));
+  });
+});
+
+describe("the route", () => {
+  it("hands the page the id decoded from its one segment, and the list's row from the route state", async () => {
+    const registry = await server.signIn("admin");
+    addAdminUsersRoutes(server, { users: [] });
+    addAdminDriversRoutes(server, { drivers: [driver7({ id: "7/x" })] });
+    const row = AdminDriverListItem.fromJson({ id: "7/x", name: "Kiran From The List" });
+    const path = RoutePaths.adminDriverDetailsPath("7/x");
+    expect(path).toBe("/admin/drivers/7%2Fx");
+    await renderScreen(
+      <Routes>
+        <Route path="/admin/drivers/:driverId" element={<AdminDriverDetailsRoute />} />
+      </Routes>,
+      { registry, initialEntries: [{ pathname: path, state: row }] },
+    );
+    expect(title()).toBe("Kiran From The List");
+    await waitFor(() => expect(title()).toBe("Kiran Rao"));
+    expect(server.sent("GET", /^\/admin\/drivers\//).map((r) => r.path)).toEqual(["/api/admin/drivers/7%2Fx"]);
   });
 });
 
