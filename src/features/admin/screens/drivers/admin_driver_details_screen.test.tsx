@@ -90,6 +90,9 @@ describe("AdminDriverDetailsScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(title()).toBe("Kiran Rao"));
     expect(screen.getByTestId("driver-profile-tab")).toBeTruthy();
+    // Nothing beneath it to pop: Close goes to the drivers list.
+    fireEvent.click(within(screen.getByTestId("closeable-page-header")).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.getByTestId("location").textContent).toBe("/admin/drivers"));
   });
 
   it.each([
@@ -164,6 +167,13 @@ describe("the profile tab", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Profile" }));
     await screen.findByTestId("driver-identity-card");
     expect(server.sent("GET", /^\/states\//)).toHaveLength(1);
+  });
+
+  it("names the state from the options of the address's country when the driver's own country is missing", async () => {
+    await open({ script: () => server.on("GET", "/admin/drivers/7", ok({ id: "7", name: "Kiran Rao", address: { countryCode: "AE", stateCode: "DU" } })) });
+    await screen.findByTestId("driver-identity-card");
+    await waitFor(() => expect(server.sent("GET", /^\/states\//).map((r) => r.apiPath)).toEqual(["/states/AE"]));
+    expect(screen.getAllByTestId("driver-info-row").map((row) => row.textContent).slice(1, 3)).toEqual(["CountryUnited Arab Emirates", "StateDubai"]);
   });
 
   it("shows each attribute labelled, none as a dash, and without the grant hides both buttons and holds the switch", async () => {
