@@ -2457,6 +2457,7 @@ export interface AppLocalizationsMembers {
   legacyUi4bdc33e519(value1: string | number, value2: string | number): string;
   readonly legacyUi4e4664e8e9: string;
   readonly legacyUi4fc5a421da: string;
+  readonly legacyUi5003bde348: string;
   readonly legacyUi509d83b55f: string;
   readonly legacyUi50aab1f7b5: string;
   readonly legacyUi55f8ebc805: string;
@@ -2466,6 +2467,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi5cc2b29f54: string;
   readonly legacyUi5e97289597: string;
   readonly legacyUi6012a2d760: string;
+  readonly legacyUi60913b6c6d: string;
   readonly legacyUi6188702f9e: string;
   readonly legacyUi63f5349bb8: string;
   readonly legacyUi65d06317e9: string;
@@ -2495,17 +2497,20 @@ export interface AppLocalizationsMembers {
   readonly legacyUi8d00705083: string;
   readonly legacyUi8f8dd8dbd3: string;
   readonly legacyUi904d23cb6a: string;
+  readonly legacyUi910fbd6c91: string;
   readonly legacyUi917981e400: string;
   legacyUi91c69c8c0d(value1: string | number): string;
   legacyUi93aa5178d6(value1: string | number): string;
   readonly legacyUi949d7ee41c: string;
   readonly legacyUi9644381920: string;
+  readonly legacyUi9792b5cf6b: string;
   readonly legacyUi98110e65a0: string;
   readonly legacyUi996e719712: string;
   readonly legacyUi9aafada9ec: string;
   readonly legacyUi9b48248439: string;
   readonly legacyUi9b5ca633e8: string;
   readonly legacyUi9c8198d34d: string;
+  legacyUi9d112badd7(value1: string | number): string;
   readonly legacyUi9ddc709693: string;
   readonly legacyUi9e97e5bfed: string;
   readonly legacyUi9f1d0368da: string;
@@ -2538,6 +2543,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUic0c181937e: string;
   readonly legacyUic0e9577a75: string;
   readonly legacyUic1541851a1: string;
+  legacyUic18c31aa8f(value1: string | number): string;
   readonly legacyUic1a90693df: string;
   readonly legacyUic242b24d94: string;
   readonly legacyUic250d77524: string;
@@ -2563,6 +2569,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid6a0aaa660: string;
   readonly legacyUid714896782: string;
   readonly legacyUid73d7a7c96: string;
+  readonly legacyUid90fc6cc0b: string;
   readonly legacyUida80ead473: string;
   readonly legacyUidba2e6bd04: string;
   readonly legacyUidc7458a51a: string;

@@ -112,7 +112,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/vehicles", ...screen(admin, (m) => <m.AdminVehiclesScreen />) },
     { path: "/admin/vehicles/:vehicleId", ...screen(admin, (m) => <m.AdminVehicleDetailsRoute />) },
     { path: "/admin/drivers", ...screen(admin, (m) => <m.AdminDriversScreen />) },
-    { path: "/admin/drivers/:driverId", ...page(admin, "AdminDriverDetailsScreen", id("driverId")) },
+    { path: "/admin/drivers/:driverId", ...screen(admin, (m) => <m.AdminDriverDetailsRoute />) },
     { path: "/admin/team", ...screen(admin, (m) => <m.AdminTeamScreen />) },
     { path: "/admin/inventory", ...screen(admin, (m) => <m.AdminInventoryScreen />) },
     { path: "/admin/payments", ...screen(admin, (m) => <m.AdminPaymentsScreen />) },
