@@ -21,7 +21,7 @@ import { profileRoleLabel } from "../../../../auth/screens/widgets/profile_forma
 import type { UserSettingsController } from "../../../controllers/settings/user_settings_controller";
 import type { UserSettingsCompany, UserSettingsProfile } from "../../../models/settings/user_settings_model";
 import type { UserSettingsState } from "../../../models/settings/user_settings_state";
-import { profilePhotoRefusal, stampedPhotoUrl } from "../../../utils/settings/user_profile_photo";
+import { profilePhotoRefusal, stampedPhotoUrl } from "../../../../../shared/utils/profile_photo";
 import { UserAddressCard, UserEmailSubscriptionCard, UserLogoutCard, UserProfileInfoCard, UserVerificationCard } from "./user_profile_detail_cards";
 import { UserProfileHeaderCard } from "./user_profile_header_card";
 import { showOtpVerificationSheet } from "./user_otp_verification_sheet";
