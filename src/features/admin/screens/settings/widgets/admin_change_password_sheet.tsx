@@ -88,6 +88,6 @@ function AdminChangePasswordSheet({ route }: { route: KelmaroModalRoute<boolean>
 }
 
 /** True when the password was changed; none when the sheet was closed. */
-export function showAdminChangePasswordSheet(modals: KelmaroModalContext): Promise<boolean | undefined> {
-  return showAdminSettingsSheet<boolean>(modals, "Change Password", (route) => <AdminChangePasswordSheet route={route} />);
+export function showAdminChangePasswordSheet(modals: KelmaroModalContext, label: string): Promise<boolean | undefined> {
+  return showAdminSettingsSheet<boolean>(modals, label, (route) => <AdminChangePasswordSheet route={route} />);
 }

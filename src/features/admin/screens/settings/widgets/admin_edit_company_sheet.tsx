@@ -112,6 +112,6 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
 }
 
 /** True when the company was saved; none when the sheet was closed. */
-export function showAdminEditCompanySheet(modals: KelmaroModalContext, company: AdminCompanySettings): Promise<boolean | undefined> {
-  return showAdminSettingsSheet<boolean>(modals, "Edit company", (route) => <AdminEditCompanySheet route={route} company={company} />);
+export function showAdminEditCompanySheet(modals: KelmaroModalContext, label: string, company: AdminCompanySettings): Promise<boolean | undefined> {
+  return showAdminSettingsSheet<boolean>(modals, label, (route) => <AdminEditCompanySheet route={route} company={company} />);
 }

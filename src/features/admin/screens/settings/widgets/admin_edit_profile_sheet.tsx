@@ -143,6 +143,6 @@ function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<bo
 }
 
 /** True when the profile was saved; none when the sheet was closed. */
-export function showAdminEditProfileSheet(modals: KelmaroModalContext, profile: AdminProfileSettings): Promise<boolean | undefined> {
-  return showAdminSettingsSheet<boolean>(modals, "Edit profile", (route) => <AdminEditProfileSheet route={route} profile={profile} />);
+export function showAdminEditProfileSheet(modals: KelmaroModalContext, label: string, profile: AdminProfileSettings): Promise<boolean | undefined> {
+  return showAdminSettingsSheet<boolean>(modals, label, (route) => <AdminEditProfileSheet route={route} profile={profile} />);
 }

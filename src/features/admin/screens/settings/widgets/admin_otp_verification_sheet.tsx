@@ -107,6 +107,6 @@ function AdminOtpVerificationSheet({ route, channel }: { route: KelmaroModalRout
 }
 
 /** True when the code was accepted; none when the sheet was closed. */
-export function showAdminOtpVerificationSheet(modals: KelmaroModalContext, channel: AdminOtpChannel): Promise<boolean | undefined> {
-  return showAdminSettingsSheet<boolean>(modals, channel === "email" ? "Verify Email" : "Verify WhatsApp", (route) => <AdminOtpVerificationSheet route={route} channel={channel} />);
+export function showAdminOtpVerificationSheet(modals: KelmaroModalContext, label: string, channel: AdminOtpChannel): Promise<boolean | undefined> {
+  return showAdminSettingsSheet<boolean>(modals, label, (route) => <AdminOtpVerificationSheet route={route} channel={channel} />);
 }

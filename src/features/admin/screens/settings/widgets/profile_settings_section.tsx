@@ -137,7 +137,7 @@ export function ProfileSettingsSection({ state, pending = false }: { state: Admi
   const openEditProfile = async () => {
     const current = settings().state.profile;
     if (!current) return;
-    const saved = await showAdminEditProfileSheet(modals, current);
+    const saved = await showAdminEditProfileSheet(modals, t("Edit profile"), current);
     if (saved !== true || !shown.current) return;
     await syncCurrentUser();
     ToastHelper.showSuccess(t("Profile updated"));
@@ -146,19 +146,19 @@ export function ProfileSettingsSection({ state, pending = false }: { state: Admi
   const openEditCompany = async () => {
     const company = settings().state.profile?.company;
     if (!company) return;
-    const saved = await showAdminEditCompanySheet(modals, company);
+    const saved = await showAdminEditCompanySheet(modals, t("Edit company"), company);
     if (saved !== true || !shown.current) return;
     await syncCurrentUser();
     ToastHelper.showSuccess(t("Company updated"));
   };
 
   const openChangePassword = async () => {
-    const changed = await showAdminChangePasswordSheet(modals);
+    const changed = await showAdminChangePasswordSheet(modals, t("Change Password"));
     if (changed === true && shown.current) ToastHelper.showSuccess(t("Password changed"));
   };
 
   const openOtp = async (channel: AdminOtpChannel) => {
-    const verified = await showAdminOtpVerificationSheet(modals, channel);
+    const verified = await showAdminOtpVerificationSheet(modals, t(channel === "email" ? "Verify Email" : "Verify WhatsApp"), channel);
     if (verified === true && shown.current) ToastHelper.showSuccess(t(channel === "email" ? "Email verified" : "WhatsApp verified"));
   };
 
