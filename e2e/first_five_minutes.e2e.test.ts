@@ -86,7 +86,7 @@ const walks: readonly RoleWalk[] = [
       // Today holds the owner's new account, so its card under the month lists it.
       "/admin/calendar": [{ testId: "month-calendar" }, "Users: "],
       "/admin/logs": ["Activity Logs", world.accounts.admin.name],
-      "/admin/plans": ["AdminPlansScreen"],
+      "/admin/plans": ["Manage subscription pricing plans.", "Fleet Pro"],
       "/admin/settings": [world.accounts.admin.name, "Email Subscription"],
       "/admin/transactions": ["Your transactions with the software owner."],
     },

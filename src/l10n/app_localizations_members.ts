@@ -2676,6 +2676,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi4fbf4f09cd: string;
   readonly legacyUi4fc636d1bb: string;
   readonly legacyUi4ff2aa7688: string;
+  readonly legacyUi50449757bb: string;
   readonly legacyUi50efae1b5f: string;
   readonly legacyUi523baab918: string;
   readonly legacyUi53e337d44c: string;
@@ -2698,6 +2699,8 @@ export interface AppLocalizationsMembers {
   readonly legacyUi686853d97d: string;
   readonly legacyUi69d9f3e5ae: string;
   readonly legacyUi6d59e6aee7: string;
+  readonly legacyUi6fdadf37f0: string;
+  readonly legacyUi72d5a04cc0: string;
   readonly legacyUi72df525608: string;
   readonly legacyUi755bea99c0: string;
   legacyUi7565bbdff9(value1: string | number): string;
@@ -2705,6 +2708,7 @@ export interface AppLocalizationsMembers {
   legacyUi78218dbd5f(value1: string | number, value2: string | number, value3: string | number): string;
   readonly legacyUi78560d88ef: string;
   readonly legacyUi7a127d70b3: string;
+  readonly legacyUi7a53eb9312: string;
   readonly legacyUi7c9352eed6: string;
   readonly legacyUi7d66157b06: string;
   readonly legacyUi7df7c0bb40: string;
@@ -2715,6 +2719,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi8fd72dd6f9: string;
   readonly legacyUi91027c0a9a: string;
   readonly legacyUi918bffea2f: string;
+  readonly legacyUi932619b76b: string;
   readonly legacyUi937fd74b36: string;
   readonly legacyUi944b223791: string;
   readonly legacyUi969a7c4703: string;
@@ -2727,6 +2732,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi9fcd87c64d: string;
   readonly legacyUia01154a861: string;
   legacyUia0d65517a6(value1: string | number): string;
+  readonly legacyUia289b9c833: string;
   readonly legacyUia434e9985c: string;
   readonly legacyUiaa10918381: string;
   readonly legacyUiaa729739dd: string;
@@ -2800,6 +2806,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUiea3723a45c: string;
   readonly legacyUiea6f8ea221: string;
   readonly legacyUiedde30a0b6: string;
+  readonly legacyUif0f9a3b508: string;
   legacyUif147c11396(value1: string | number): string;
   readonly legacyUif14ebb39ce: string;
   readonly legacyUif1fe9835a2: string;
@@ -2807,6 +2814,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUif76f22f075: string;
   readonly legacyUif9c732c3c6: string;
   readonly legacyUifa0245c379: string;
+  readonly legacyUifa027f2fe7: string;
   readonly legacyUifaaee5e23e: string;
   readonly legacyUifb91e24fa5: string;
   readonly legacyUifc53db81a0: string;

@@ -122,7 +122,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/notifications", ...screen(admin, (m) => <m.AdminNotificationsScreen />) },
     { path: "/admin/profile", ...profile },
     { path: "/admin/logs", ...screen(admin, (m) => <m.AdminLogsScreen />) },
-    { path: "/admin/plans", ...page(admin, "AdminPlansScreen") },
+    { path: "/admin/plans", ...screen(admin, (m) => <m.AdminPlansScreen />) },
     { path: "/admin/settings", ...screen(account, (m) => <m.AdminSettingsRoute />) },
     { path: "/admin/transactions", ...screen(admin, (m) => <m.AdminTransactionsScreen />) },
   ]),
