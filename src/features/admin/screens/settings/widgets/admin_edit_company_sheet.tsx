@@ -3,13 +3,11 @@
 // is no preset opens with nothing chosen and is not sent back, so the server
 // keeps it.
 import { Box } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useRegistry } from "../../../../../core/providers";
 import { argbToCss, KelmaroColors } from "../../../../../core/theme/kelmaro_colors";
 import { Validators } from "../../../../../core/utils/validators";
-import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
@@ -21,7 +19,7 @@ import { _looksLikeUrl } from "../../../../user/controllers/settings/user_settin
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
 import { AdminSocialLinks, AdminUpdateCompanyRequest, type AdminCompanySettings } from "../../../models/settings/admin_settings_model";
 import { adminBrandColorPresets, brandColorOfPreset, brandPresetNameOf } from "../../../utils/settings/admin_brand_colors";
-import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet } from "./admin_settings_sheet_frame";
+import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet, useAdminSettingsSheetSave } from "./admin_settings_sheet_frame";
 
 /** Blank passes; otherwise it must read as a web address with a host once "https://" is put in front where no scheme is. */
 export const adminWebsiteRule = (text: string): string | null => (text.trim() === "" || _looksLikeUrl(text) ? null : "Enter a valid URL");
@@ -45,7 +43,6 @@ function Swatch({ color }: { color: string }) {
 function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: AdminCompanySettings }) {
   const t = useMobileText();
   const registry = useRegistry();
-  const shown = useShownFlag();
   const colors = useKelmaroColorRoles();
   const form = useKelmaroForm();
   const links = company.socialLinks ?? new AdminSocialLinks();
@@ -61,32 +58,23 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
     github: useTextEditingController(links.github ?? ""),
   };
   const [primaryColor, setPrimaryColor] = useState(() => brandPresetNameOf(company.primaryColor));
-  const [saving, setSaving] = useState(false);
-  const [attempted, setAttempted] = useState(false);
-  useEffect(() => form.onChanged(() => attempted && form.validate()), [form, attempted]);
+  const { submitting, save } = useAdminSettingsSheetSave(route);
+  const settings = () => registry.read(adminSettingsControllerProvider.notifier);
 
-  const submit = async () => {
-    if (saving) return;
-    setAttempted(true);
-    if (!form.validate()) return;
-    setSaving(true);
-    const request = new AdminUpdateCompanyRequest(
+  const request = () =>
+    new AdminUpdateCompanyRequest(
       name.text.trim(),
       website.text.trim(),
       domain.text.trim(),
       new AdminSocialLinks(social.facebook.text.trim(), social.twitter.text.trim(), social.linkedin.text.trim(), social.instagram.text.trim(), social.youtube.text.trim(), social.github.text.trim()),
       brandColorOfPreset(primaryColor),
     );
-    const controller = registry.read(adminSettingsControllerProvider.notifier);
-    const saved = await controller.updateCompany(request);
-    if (!shown.current) return;
-    if (saved) {
-      route.close(true);
-      return;
-    }
-    setSaving(false);
-    ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Unable to update company."));
-  };
+  const submit = () =>
+    save(
+      () => form.validate(),
+      () => settings().updateCompany(request()),
+      () => settings().state.sectionErrorMessage ?? t("Unable to update company."),
+    );
 
   return (
     <KelmaroForm controller={form}>
@@ -105,7 +93,7 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
         {socialFields.map(([key, label]) => (
           <KelmaroTextField key={key} label={t(label)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} />
         ))}
-        <KelmaroButton label={t("Save Changes")} fullWidth loading={saving} onClick={() => void submit()} />
+        <KelmaroButton label={t("Save Changes")} fullWidth loading={submitting} onClick={() => void submit()} />
       </AdminSettingsSheetBody>
     </KelmaroForm>
   );

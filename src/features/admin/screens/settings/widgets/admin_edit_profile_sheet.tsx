@@ -4,14 +4,12 @@
 // keeps everything typed.
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import { Box } from "@mui/material";
-import { useEffect, useState } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
-import { useOwnedController, useRegistry } from "../../../../../core/providers";
+import { useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
 import { digitsUpTo } from "../../../../../shared/helpers/ascii_digits";
-import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
+import { useFormSheetController } from "../../../../../shared/helpers/use_form_sheet_controller";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
@@ -24,7 +22,7 @@ import { adminSettingsControllerProvider } from "../../../controllers/settings/a
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import { AdminUpdateProfileRequest, type AdminProfileSettings } from "../../../models/settings/admin_settings_model";
 import type { AdminUserMobilePrefixOption } from "../../../models/users/admin_user_options";
-import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet } from "./admin_settings_sheet_frame";
+import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet, useAdminSettingsSheetSave } from "./admin_settings_sheet_frame";
 
 const mobileDigits = digitsUpTo(20);
 const pincodeDigits = digitsUpTo(12);
@@ -48,9 +46,8 @@ export function AdminProfileMobilePrefixDropdown({ value, options, onChanged, lo
 function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<boolean>; profile: AdminProfileSettings }) {
   const t = useMobileText();
   const registry = useRegistry();
-  const shown = useShownFlag();
   const form = useKelmaroForm();
-  const { controller, state: sheet } = useOwnedController(
+  const { controller, state: sheet } = useFormSheetController(
     () =>
       new AdminEditProfileFormController(
         profile,
@@ -63,38 +60,29 @@ function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<bo
   const mobile = useTextEditingController(profile.mobileNumber ?? "");
   const addressLine = useTextEditingController(profile.address?.addressLine ?? "");
   const pincode = useTextEditingController(profile.address?.pincode ?? "");
-  const [submitting, setSubmitting] = useState(false);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
-  }, [controller]);
+  const { submitting, save } = useAdminSettingsSheetSave(route);
+  const settings = () => registry.read(adminSettingsControllerProvider.notifier);
 
-  const submit = async () => {
-    if (submitting || !form.validate()) return;
-    setSubmitting(true);
-    const settings = registry.read(adminSettingsControllerProvider.notifier);
+  const request = () => {
     const choices = controller.state;
-    const saved = await settings.updateProfile(
-      new AdminUpdateProfileRequest({
-        name: name.text.trim(),
-        email: email.text.trim(),
-        mobilePrefix: choices.prefix ?? undefined,
-        mobileNumber: textOrNone(mobile.text),
-        addressLine: textOrNone(addressLine.text),
-        countryCode: choices.country ?? undefined,
-        stateCode: choices.state ?? undefined,
-        cityName: choices.city ?? undefined,
-        pincode: textOrNone(pincode.text),
-      }),
-    );
-    if (!shown.current) return;
-    if (saved) {
-      route.close(true);
-      return;
-    }
-    setSubmitting(false);
-    ToastHelper.showError(settings.state.sectionErrorMessage ?? t("Unable to update profile."));
+    return new AdminUpdateProfileRequest({
+      name: name.text.trim(),
+      email: email.text.trim(),
+      mobilePrefix: choices.prefix ?? undefined,
+      mobileNumber: textOrNone(mobile.text),
+      addressLine: textOrNone(addressLine.text),
+      countryCode: choices.country ?? undefined,
+      stateCode: choices.state ?? undefined,
+      cityName: choices.city ?? undefined,
+      pincode: textOrNone(pincode.text),
+    });
   };
+  const submit = () =>
+    save(
+      () => form.validate(),
+      () => settings().updateProfile(request()),
+      () => settings().state.sectionErrorMessage ?? t("Unable to update profile."),
+    );
 
   if (sheet.catalogsLoading)
     return (

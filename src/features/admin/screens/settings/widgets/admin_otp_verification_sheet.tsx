@@ -13,7 +13,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_fie
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { otpDigits } from "../../../../user/screens/settings/widgets/user_otp_verification_sheet";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
-import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet } from "./admin_settings_sheet_frame";
+import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet, useAdminSettingsSheetSave } from "./admin_settings_sheet_frame";
 
 export type AdminOtpChannel = "email" | "whatsapp";
 
@@ -24,10 +24,9 @@ function AdminOtpVerificationSheet({ route, channel }: { route: KelmaroModalRout
   const code = useTextEditingController();
   const [requesting, setRequesting] = useState(false);
   const [resending, setResending] = useState(false);
-  const [confirming, setConfirming] = useState(false);
+  const { submitting: confirming, save } = useAdminSettingsSheetSave(route);
   // Read before the re-render that disables the button lands.
   const requestRunning = useRef(false);
-  const confirmRunning = useRef(false);
   const email = channel === "email";
   const settings = () => registry.read(adminSettingsControllerProvider.notifier);
 
@@ -58,26 +57,16 @@ function AdminOtpVerificationSheet({ route, channel }: { route: KelmaroModalRout
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const confirm = async () => {
-    if (confirmRunning.current) return;
-    const text = code.text.trim();
-    if (text.length !== 6) {
-      ToastHelper.showError(t("Enter the 6-digit code"));
-      return;
-    }
-    confirmRunning.current = true;
-    setConfirming(true);
-    const controller = settings();
-    const verified = email ? await controller.confirmEmailOtp(text) : await controller.confirmWhatsAppOtp(text);
-    confirmRunning.current = false;
-    if (!shown.current) return;
-    if (verified) {
-      route.close(true);
-      return;
-    }
-    setConfirming(false);
-    ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Invalid or expired code."));
-  };
+  const confirm = () =>
+    save(
+      () => {
+        if (code.text.trim().length === 6) return true;
+        ToastHelper.showError(t("Enter the 6-digit code"));
+        return false;
+      },
+      () => (email ? settings().confirmEmailOtp(code.text.trim()) : settings().confirmWhatsAppOtp(code.text.trim())),
+      () => settings().state.sectionErrorMessage ?? t("Invalid or expired code."),
+    );
 
   return (
     <AdminSettingsSheetBody

@@ -4,7 +4,10 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, IconButton } from "@mui/material";
 import type { ReactNode } from "react";
+import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
+import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -40,4 +43,22 @@ export function AdminSettingsSheetBody({ header, children, testId }: { header: R
 /** Opens a sheet of the profile section; resolves with what it closes with, none when dismissed. */
 export function showAdminSettingsSheet<T>(modals: KelmaroModalContext, label: string, render: (route: KelmaroModalRoute<T>) => ReactNode): Promise<T | undefined> {
   return openKelmaroSurfaceSheet<T>(modals, label, render, { margin: 12, heightCap: 0.85 });
+}
+
+/**
+ * The save of a profile sheet: one at a time, for the workspace the sheet
+ * opened in; a save that went through closes the sheet with true, a failed
+ * one keeps it open with everything typed and says why in a toast.
+ */
+export function useAdminSettingsSheetSave(route: KelmaroModalRoute<boolean>) {
+  const shown = useShownFlag();
+  const { controller: saving, state } = useFormSheetSave();
+  const save = async (validate: () => boolean, send: () => Promise<boolean>, failureText: () => string): Promise<void> => {
+    let failure: string | null = null;
+    const saved = await saving.save(validate, send, () => (failure = failureText()));
+    if (!shown.current) return;
+    if (saved) route.close(true);
+    else if (failure) ToastHelper.showError(failure);
+  };
+  return { submitting: state.submitting, save };
 }

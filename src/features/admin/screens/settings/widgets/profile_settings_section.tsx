@@ -4,12 +4,12 @@
 // account record follows the profile.
 import { Box } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { imagePicker } from "../../../../../core/platform/image_picker";
 import { useController, useRegistry } from "../../../../../core/providers";
 import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { maxAdminProfilePhotoBytes, profilePhotoRefusal } from "../../../../../shared/utils/profile_photo";
+import { pickProfilePhoto } from "../../../../../shared/helpers/pick_profile_photo";
+import { maxAdminProfilePhotoBytes } from "../../../../../shared/utils/profile_photo";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
@@ -94,19 +94,8 @@ export function ProfileSettingsSection({ state, pending = false }: { state: Admi
       ToastHelper.showError(t("Profile not loaded yet."));
       return;
     }
-    let picked;
-    try {
-      picked = await imagePicker().pickFromGallery({ maxWidth: 1600, quality: 90 });
-    } catch {
-      ToastHelper.showError(t("Unable to open image picker."));
-      return;
-    }
-    if (!picked || !shown.current) return;
-    const refusal = profilePhotoRefusal(picked.name, picked.bytes.byteLength, maxAdminProfilePhotoBytes);
-    if (refusal) {
-      ToastHelper.showError(t(refusal));
-      return;
-    }
+    const picked = await pickProfilePhoto(t, maxAdminProfilePhotoBytes, () => shown.current);
+    if (!picked) return;
     const uploaded = await controller.uploadProfilePhoto(picked.bytes, picked.name);
     if (!shown.current) return;
     if (!uploaded) {
