@@ -48,16 +48,9 @@ export function AdminSettingsScreen({ openSecurity }: { openSecurity: boolean })
       section={section}
       onSection={(key) => controller.selectSection(key)}
       onRefresh={refresh}
-      loading={false}
-      working={false}
-      error={null}
-      reloadLabel=""
-      reloadDisabled
-      onReload={() => {}}
     >
-      <Box data-testid={`admin-settings-${section}`}>
-        {section === "profile" ? <ProfileSettingsSection state={state} pending={!started} /> : null}
-      </Box>
+      {/* Security is the frame's own; each other section shows here. */}
+      <Box data-testid={`admin-settings-${section}`}>{section === "profile" ? <ProfileSettingsSection state={state} pending={!started} /> : null}</Box>
     </SettingsPageFrame>
   );
 }

@@ -22,13 +22,14 @@ export interface SettingsPageFrameProps<K extends string | number = number> {
   section: K;
   onSection: (section: K) => void;
   onRefresh: () => Promise<unknown>;
-  loading: boolean;
+  /** The page waits for its data; a page whose sections show their own loading leaves these out. */
+  loading?: boolean;
   /** A save or a dependent read is running. */
-  working: boolean;
-  error: string | null;
-  reloadLabel: string;
-  reloadDisabled: boolean;
-  onReload: () => void;
+  working?: boolean;
+  error?: string | null;
+  reloadLabel?: string;
+  reloadDisabled?: boolean;
+  onReload?: () => void;
   children: ReactNode;
 }
 
@@ -55,9 +56,11 @@ export function SettingsPageFrame<K extends string | number = number>(props: Set
               <Box role="alert" sx={{ ...KelmaroTextStyles.body, mb: 1, whiteSpace: "pre-line" }}>
                 {props.error}
               </Box>
-              <Button disabled={props.reloadDisabled} onClick={props.onReload}>
-                {props.reloadLabel}
-              </Button>
+              {props.onReload ? (
+                <Button disabled={props.reloadDisabled} onClick={props.onReload}>
+                  {props.reloadLabel}
+                </Button>
+              ) : null}
             </KelmaroCard>
           </Box>
         ) : null}
