@@ -52,7 +52,7 @@ function AdminAvatarWithEdit({ imageUrl, displayName, busy, onEdit }: { imageUrl
         data-testid="admin-profile-photo-button"
         disabled={busy}
         onClick={onEdit}
-        sx={{ position: "absolute", insetInlineEnd: -6, bottom: -6, width: 26, height: 26, backgroundColor: colors.surface, border: `1px solid ${colors.outlineVariant}`, "&:hover": { backgroundColor: colors.softSurface } }}
+        sx={{ position: "absolute", insetInlineEnd: -8, bottom: -8, width: 28, height: 28, minWidth: 28, minHeight: 28, p: 0, backgroundColor: colors.surface, border: `1px solid ${colors.outlineVariant}`, "&:hover": { backgroundColor: colors.softSurface } }}
       >
         <CameraAltOutlinedIcon sx={{ fontSize: 14 }} />
       </IconButton>
