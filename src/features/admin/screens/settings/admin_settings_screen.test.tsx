@@ -85,6 +85,17 @@ describe("AdminSettingsScreen", () => {
     expect(row.getByRole("button", { name: "Verify" })).toHaveProperty("disabled", !verify);
   });
 
+  it.each([
+    { name: "a city id alone", address: { cityId: "77" }, rows: [["City", "77"]] },
+    { name: "a country the catalogue lacks", address: { countryCode: "zz", cityName: "city" }, rows: [["Country", "ZZ"], ["City", "—"]] },
+  ])("the address card with $name", async ({ address, rows }) => {
+    await openPage({ profile: (store) => ({ ...store.profile, address }) });
+    const card = await screen.findByTestId("admin-profile-address");
+    await waitFor(() => expect(server.sent("GET", "/countries").length).toBeGreaterThan(0));
+    const shown = within(card).getAllByTestId("admin-profile-row").map((row) => [...row.children].slice(1).map((cell) => cell.textContent));
+    expect(shown).toEqual(rows);
+  });
+
   it("uploads a photo of exactly 2 MiB, refuses one byte more, and asks for the new picture with a stamp", async () => {
     const picker = new MemoryImagePicker();
     setImagePicker(picker);

@@ -38,7 +38,7 @@ export function AdminProfileSectionCard({ title, trailing, children, testId }: {
 export function AdminProfileInfoRow({ label, value, icon }: { label: string; value: string; icon: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1, fontSize: 13 }}>
+    <Box data-testid="admin-profile-row" sx={{ display: "flex", alignItems: "flex-start", gap: 1, fontSize: 13 }}>
       <Box sx={{ display: "inline-flex", "& svg": { fontSize: 16 }, pt: "1px" }}>{icon}</Box>
       <Box sx={{ width: 84, flex: "none", color: colors.onSurfaceVariant }}>{label}</Box>
       <Box sx={{ minWidth: 0, overflowWrap: "anywhere" }}>{value}</Box>
