@@ -2425,6 +2425,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi255f9b5d50: string;
   readonly legacyUi26c35575bf: string;
   readonly legacyUi2738a0a1db: string;
+  readonly legacyUi28283c359b: string;
   readonly legacyUi2ad34ef4cf: string;
   readonly legacyUi2c21f68832: string;
   legacyUi2c5ad08780(value1: string | number): string;

@@ -110,7 +110,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/admin/users", ...screen(admin, (m) => <m.AdminUsersScreen />) },
     { path: "/admin/users/:userId", ...screen(admin, (m) => <m.AdminUserDetailsRoute />) },
     { path: "/admin/vehicles", ...screen(admin, (m) => <m.AdminVehiclesScreen />) },
-    { path: "/admin/vehicles/:vehicleId", ...page(admin, "AdminVehicleDetailsScreen", id("vehicleId")) },
+    { path: "/admin/vehicles/:vehicleId", ...screen(admin, (m) => <m.AdminVehicleDetailsRoute />) },
     { path: "/admin/drivers", ...screen(admin, (m) => <m.AdminDriversScreen />) },
     { path: "/admin/drivers/:driverId", ...page(admin, "AdminDriverDetailsScreen", id("driverId")) },
     { path: "/admin/team", ...screen(admin, (m) => <m.AdminTeamScreen />) },

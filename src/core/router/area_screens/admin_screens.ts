@@ -17,4 +17,5 @@ export { AdminPaymentsScreen } from "../../../features/admin/screens/payments/ad
 export { AdminTransactionsScreen } from "../../../features/admin/screens/transactions/admin_transactions_screen";
 export { AdminVehiclesScreen } from "../../../features/admin/screens/vehicles/admin_vehicles_screen";
 export { AdminCreateVehicleScreen } from "../../../features/admin/screens/vehicles/admin_create_vehicle_screen";
+export { AdminVehicleDetailsRoute } from "../../../features/admin/screens/vehicles/admin_vehicle_details_screen";
 export { AdminPlansScreen } from "../../../features/admin/screens/plans/admin_plans_screen";

@@ -10,7 +10,7 @@ export { adminCalendarDayDetailsProvider, adminCalendarEventsProvider, adminCale
 export { adminUserDetailsControllerProvider, adminUserDetailsServiceProvider, adminUsersControllerProvider, adminUsersServiceProvider } from "./users/admin_users_providers";
 export { adminPaymentsControllerProvider, adminPaymentsServiceProvider } from "./payments/admin_payments_providers";
 export { adminDriversControllerProvider, adminDriversServiceProvider, adminDriverTimestampStorageProvider } from "./drivers/admin_drivers_providers";
-export { adminVehicleServiceProvider, adminVehiclesControllerProvider } from "./vehicles/admin_vehicles_providers";
+export { adminVehicleDetailsControllerProvider, adminVehicleServiceProvider, adminVehiclesControllerProvider, adminVehicleTimestampStorageProvider } from "./vehicles/admin_vehicles_providers";
 export { adminInventoryControllerProvider, adminInventoryServiceProvider } from "./inventory/admin_inventory_providers";
 export { adminPlansControllerProvider, adminPlansServiceProvider } from "./plans/admin_plans_providers";
 export { adminTeamAccessKeyProvider, adminTeamActivityControllerProvider, adminTeamControllerProvider, adminTeamDetailsServiceProvider, adminTeamPermissionsControllerProvider, adminTeamProfileControllerProvider, adminTeamServiceProvider } from "./team/admin_team_providers";
