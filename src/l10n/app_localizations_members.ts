@@ -2613,6 +2613,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi08d0e4f72a: string;
   readonly legacyUi0ad7c21624: string;
   readonly legacyUi0af149c2ed: string;
+  readonly legacyUi0eb45648fa: string;
   readonly legacyUi11da2cb7f0: string;
   readonly legacyUi12071f1c87: string;
   readonly legacyUi12897d0b88: string;
@@ -2631,6 +2632,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi1f4f5e7e3c: string;
   readonly legacyUi20d5df8b4a: string;
   readonly legacyUi219288726d: string;
+  readonly legacyUi21b40f9af8: string;
   readonly legacyUi21fe5a18d0: string;
   readonly legacyUi224f2486e6: string;
   readonly legacyUi230538dccd: string;
@@ -2654,12 +2656,15 @@ export interface AppLocalizationsMembers {
   readonly legacyUi33dcec9ce4: string;
   readonly legacyUi3454bbef7f: string;
   readonly legacyUi3655295cb4: string;
+  readonly legacyUi36d7562602: string;
   readonly legacyUi37efa8a990: string;
   readonly legacyUi38a1cb0f89: string;
   readonly legacyUi3960ec4ca5: string;
   readonly legacyUi39b0c83afa: string;
   readonly legacyUi3a1fa8f145: string;
+  readonly legacyUi3a7430cdbe: string;
   readonly legacyUi3adb8e50db: string;
+  readonly legacyUi3b8812330a: string;
   readonly legacyUi3c47b57c83: string;
   readonly legacyUi3db7211438: string;
   readonly legacyUi3e893cdfd5: string;
@@ -2684,6 +2689,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi523baab918: string;
   readonly legacyUi53e337d44c: string;
   readonly legacyUi5439ccf95d: string;
+  readonly legacyUi55b798ff59: string;
   readonly legacyUi5721bbef40: string;
   readonly legacyUi5905ce4109: string;
   readonly legacyUi5b7faa9d61: string;
@@ -2694,6 +2700,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi613b9215a5: string;
   legacyUi617d0ebe3d(value1: string | number, value2: string | number): string;
   readonly legacyUi65da39d5f0: string;
+  readonly legacyUi66fe0cc203: string;
   readonly legacyUi674b652fca: string;
   readonly legacyUi679d782d32: string;
   readonly legacyUi679e8f61b9: string;
@@ -2723,6 +2730,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi932619b76b: string;
   readonly legacyUi937fd74b36: string;
   readonly legacyUi944b223791: string;
+  readonly legacyUi969a7c4703: string;
   legacyUi972db7d65e(value1: string | number): string;
   readonly legacyUi98e27d7b41: string;
   readonly legacyUi9911a4c0ed: string;
@@ -2741,6 +2749,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUiad3c7489f5: string;
   readonly legacyUiadd03be31a: string;
   readonly legacyUiaf4a7f06d0: string;
+  readonly legacyUib0295df89a: string;
   legacyUib0f627962a(value1: string | number): string;
   readonly legacyUib13a49701d: string;
   readonly legacyUib30adf9758: string;
@@ -2759,6 +2768,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUibc96ad8350: string;
   readonly legacyUibde34d0278: string;
   readonly legacyUibe10f5c042: string;
+  readonly legacyUibe2c337d2e: string;
   readonly legacyUibe482973b9: string;
   readonly legacyUibf1c27deea: string;
   readonly legacyUibf31403ac2: string;
