@@ -20,6 +20,7 @@ import { useController, useRegistry, useWatch } from "../../../../core/providers
 import { PlaceholderScreen } from "../../../../core/router/placeholder_screen";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { useRouteRow } from "../../../../shared/helpers/use_route_row";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
 import { KelmaroDetailTabStrip, type KelmaroDetailTabOption } from "../../../../shared/widgets/kelmaro_detail_tab_strip";
@@ -215,6 +216,5 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
 /** The route's page: its user id, and the row the users list passed along. */
 export function AdminUserDetailsRoute() {
   const { userId = "" } = useParams();
-  const passed: unknown = useLocation().state;
-  return <AdminUserDetailsScreen userId={userId} initialUser={passed instanceof AdminUserListItem ? passed : null} />;
+  return <AdminUserDetailsScreen userId={userId} initialUser={useRouteRow(AdminUserListItem)} />;
 }
