@@ -40,6 +40,8 @@ import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../common/widgets/
 import { AdminStatusChip } from "../common/widgets/admin_summary_parts";
 import { endWhenVehiclesPagesLeft } from "./admin_vehicles_opened_pages";
 import { AdminVehicleDetailsOverviewTab, deleteVehicleScopes } from "./widgets/admin_vehicle_details_overview_tab";
+import { AdminVehicleEventsTab } from "./widgets/admin_vehicle_events_tab";
+import { AdminVehicleLogsTab } from "./widgets/admin_vehicle_logs_tab";
 import { AdminVehicleEditSheet } from "./widgets/admin_vehicle_edit_sheet";
 import { AdminVehicleServiceSheet } from "./widgets/admin_vehicle_service_sheet";
 import { AdminVehicleSummaryCard } from "./widgets/admin_vehicle_summary_card";
@@ -85,12 +87,37 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
     />
   ),
   users: () => <PlaceholderScreen page="AdminVehicleUsersTab" />,
-  logs: () => <PlaceholderScreen page="AdminVehicleLogsTab" />,
+  logs: ({ state, vehicle, controller }) => (
+    <AdminVehicleLogsTab
+      imei={vehicle.imei}
+      logs={state.filteredLogs}
+      hasLogs={state.logs.length > 0}
+      searchQuery={state.logSearchQuery}
+      nextCursor={state.logNextCursor}
+      loading={state.isLoadingLogs}
+      loadingMore={state.isLoadingMoreLogs}
+      onReset={() => void controller.loadLogs()}
+      onLoadMore={() => void controller.loadMoreLogs()}
+      onRange={(from, to) => controller.setLogRange(from, to)}
+      onSearch={(text) => controller.setLogSearchQuery(text)}
+    />
+  ),
   commands: () => <PlaceholderScreen page="AdminVehicleCommandsTab" />,
   sensors: () => <PlaceholderScreen page="AdminVehicleSensorsTab" />,
   documents: () => <PlaceholderScreen page="AdminVehicleDocumentsTab" />,
   config: () => <PlaceholderScreen page="AdminVehicleConfigTab" />,
-  events: () => <PlaceholderScreen page="AdminVehicleEventsTab" />,
+  events: ({ state, vehicle, controller }) => (
+    <AdminVehicleEventsTab
+      imei={vehicle.imei}
+      events={state.events}
+      nextCursor={state.eventNextCursor}
+      loading={state.isLoadingEvents}
+      loadingMore={state.isLoadingMoreEvents}
+      onLoadMore={() => void controller.loadMoreEvents()}
+      onApply={(filters) => void controller.applyEventFilters(filters)}
+      onClear={() => controller.clearEventFilters()}
+    />
+  ),
 };
 
 /** The record, with the list row's primary user while the record names none. */
