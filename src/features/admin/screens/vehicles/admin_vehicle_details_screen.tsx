@@ -42,6 +42,7 @@ import { endWhenVehiclesPagesLeft } from "./admin_vehicles_opened_pages";
 import { AdminVehicleDetailsOverviewTab, deleteVehicleScopes } from "./widgets/admin_vehicle_details_overview_tab";
 import { AdminVehicleEventsTab } from "./widgets/admin_vehicle_events_tab";
 import { AdminVehicleLogsTab } from "./widgets/admin_vehicle_logs_tab";
+import { AdminVehicleSensorsTab } from "./widgets/admin_vehicle_sensors_tab";
 import { AdminVehicleEditSheet } from "./widgets/admin_vehicle_edit_sheet";
 import { AdminVehicleServiceSheet } from "./widgets/admin_vehicle_service_sheet";
 import { AdminVehicleSummaryCard } from "./widgets/admin_vehicle_summary_card";
@@ -103,7 +104,7 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
     />
   ),
   commands: () => <PlaceholderScreen page="AdminVehicleCommandsTab" />,
-  sensors: () => <PlaceholderScreen page="AdminVehicleSensorsTab" />,
+  sensors: ({ state }) => <AdminVehicleSensorsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} />,
   documents: () => <PlaceholderScreen page="AdminVehicleDocumentsTab" />,
   config: () => <PlaceholderScreen page="AdminVehicleConfigTab" />,
   events: ({ state, vehicle, controller }) => (
