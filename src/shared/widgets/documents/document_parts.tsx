@@ -31,7 +31,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { PickedFile } from "../../../core/platform/file_picker/index";
 import { pickCheckedFiles } from "../../helpers/checked_file_pick";
-import { urlLauncher } from "../../../core/platform/url_launcher/index";
+import { isLaunchableUrl, urlLauncher } from "../../../core/platform/url_launcher/index";
 import { useController, useWatch } from "../../../core/providers/index";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
 import { appDateFormatterProvider } from "../../../core/utils/formatter_providers";
@@ -69,6 +69,8 @@ export function DocumentCard(props: {
   readonly onEdit: () => void;
   readonly onDelete: (() => void) | null;
   readonly pills: ReactNode;
+  /** False leaves only "View" in the menu, for an account that may not change documents. */
+  readonly changes?: boolean;
 }) {
   const { document, busy } = props;
   const t = useMobileText();
@@ -104,14 +106,18 @@ export function DocumentCard(props: {
               <OpenInNewIcon fontSize="small" />
               {t("View")}
             </MenuItem>
-            <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onEdit)}>
-              <EditOutlinedIcon fontSize="small" />
-              {t("Edit")}
-            </MenuItem>
-            <MenuItem sx={{ minHeight: 38, gap: "10px", color: documentDestructiveGrey }} onClick={() => choose(props.onDelete)}>
-              <DeleteOutlinedIcon fontSize="small" />
-              {t("Delete")}
-            </MenuItem>
+            {props.changes !== false && (
+              <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onEdit)}>
+                <EditOutlinedIcon fontSize="small" />
+                {t("Edit")}
+              </MenuItem>
+            )}
+            {props.changes !== false && (
+              <MenuItem sx={{ minHeight: 38, gap: "10px", color: documentDestructiveGrey }} onClick={() => choose(props.onDelete)}>
+                <DeleteOutlinedIcon fontSize="small" />
+                {t("Delete")}
+              </MenuItem>
+            )}
           </Menu>
         </Box>
         <Box sx={{ mt: "12px", display: "flex", alignItems: "center", gap: "6px", color: colors.onSurfaceVariant, minWidth: 0 }}>
@@ -143,6 +149,8 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
   readonly failure: () => string | null;
   /** Shown when the controller has no text of its own. */
   readonly fallback: string;
+  /** The question before a delete, when the page words it itself. */
+  readonly deleteText?: (document: D) => string;
 }) {
   const t = useMobileText();
   const toasts = useToastContext();
@@ -158,7 +166,7 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
     });
   };
   const confirmDelete = async (document: D) => {
-    const confirmed = await askDocumentDelete(modals, { title: t("Delete document"), text: t("Delete this document?"), confirm: t("Delete") });
+    const confirmed = await askDocumentDelete(modals, { title: t("Delete document"), text: options.deleteText?.(document) ?? t("Delete this document?"), confirm: t("Delete") });
     if (!confirmed || !shown.current) return;
     const deleted = await options.remove(document.id);
     if (!shown.current) return;
@@ -168,20 +176,33 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
   return { showSheet, confirmDelete };
 }
 
-/** Opens a document's file outside the app, or says in a toast why it cannot. */
-export function useDocumentOpener(): (document: DocumentFileFields) => Promise<void> {
+/** How a page finds a document's address itself, and its words when there is none or it does not open. */
+export interface DocumentOpening<D> {
+  readonly resolve: (document: D, apiBase: string) => string | null;
+  readonly unavailable: string;
+  readonly failed: string;
+}
+
+/** Opens a document's file outside the app, or says in a toast why it cannot. Only web addresses leave. */
+export function useDocumentOpener<D extends DocumentFileFields>(opening?: DocumentOpening<D>): (document: D) => Promise<void> {
   const t = useMobileText();
   const toasts = useToastContext();
   const { state: apiBase } = useController(apiBaseUrlProvider);
   const shown = useShownFlag();
   return async (document) => {
-    const resolved = _resolveDocumentUrl(document, apiBase);
-    if ("failure" in resolved) {
-      ToastHelper.showError(t(resolved.failure === "missing" ? "File URL is not available." : "Could not open file."), { context: toasts });
-      return;
+    const failed = opening?.failed ?? "Could not open file.";
+    let url: string;
+    if (opening) {
+      const resolved = opening.resolve(document, apiBase);
+      if (resolved === null || !isLaunchableUrl(resolved)) return ToastHelper.showError(t(opening.unavailable), { context: toasts });
+      url = resolved;
+    } else {
+      const resolved = _resolveDocumentUrl(document, apiBase);
+      if ("failure" in resolved) return ToastHelper.showError(t(resolved.failure === "missing" ? "File URL is not available." : failed), { context: toasts });
+      url = resolved.url;
     }
-    const opened = await urlLauncher().openExternal(resolved.url);
-    if (shown.current && !opened) ToastHelper.showError(t("Could not open file."), { context: toasts });
+    const opened = await urlLauncher().openExternal(url);
+    if (shown.current && !opened) ToastHelper.showError(t(failed), { context: toasts });
   };
 }
 
@@ -280,6 +301,8 @@ export function DocumentExpiryField(props: {
   readonly gone: () => boolean;
   /** How the dialog treats a stored date before its first day. */
   readonly older: "clamp" | "widen";
+  /** How many years ahead the dialog reaches. */
+  readonly years?: number;
 }) {
   const { expiry, onChange } = props;
   const t = useMobileText();
@@ -288,7 +311,7 @@ export function DocumentExpiryField(props: {
   const dates = useWatch(appDateFormatterProvider);
   const boxSx = useBoxSx();
   const pickExpiry = async () => {
-    const range = expiryPickerRange(new Date(), expiry, props.older);
+    const range = expiryPickerRange(new Date(), expiry, props.older, props.years);
     const chosen = await modals.open<Date>((dialog) => <KelmaroDatePickerDialog route={dialog} range={range} label={t("Expiry date")} />);
     if (chosen && !props.gone()) onChange(chosen);
   };
@@ -411,6 +434,7 @@ export function DocumentSheetCommonFields(props: {
   readonly tagsHint: string;
   readonly notesLabel: string;
   readonly older: "clamp" | "widen";
+  readonly expiryYears?: number;
   readonly titleMaxLength?: number;
 }) {
   const { fields } = props;
@@ -438,7 +462,7 @@ export function DocumentSheetCommonFields(props: {
         validator={fields.titleValidator}
       />
       <DocumentFileField fileName={fields.fileName} picking={fields.picking} missing={fields.missing} onPick={() => void fields.pick()} />
-      <DocumentExpiryField expiry={fields.expiry} onChange={fields.setExpiry} gone={fields.gone} older={props.older} />
+      <DocumentExpiryField expiry={fields.expiry} onChange={fields.setExpiry} gone={fields.gone} older={props.older} years={props.expiryYears} />
       <KelmaroTextField label={t("Tags")} hint={props.tagsHint} controller={fields.texts.tags} prefixIcon={<LocalOfferOutlinedIcon />} keyboardAction="next" />
       <DocumentTagChips tags={fields.tags} text={fields.texts.tags} />
       <KelmaroTextField

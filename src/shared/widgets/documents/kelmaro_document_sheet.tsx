@@ -47,6 +47,8 @@ export interface KelmaroDocumentSheetProps {
   readonly texts: { readonly loadingHint: string; readonly tagsHint: string; readonly notesLabel: string; readonly visibleSubtitle: (on: boolean) => string };
   /** How the date dialog treats a stored expiry before its first day. */
   readonly older: "clamp" | "widen";
+  /** How many years ahead an expiry may be picked. */
+  readonly expiryYears?: number;
   readonly titleMaxLength?: number;
   /** Whether the picked file's bytes are read at once. */
   readonly readContents: boolean;
@@ -97,6 +99,7 @@ export function KelmaroDocumentSheet(props: KelmaroDocumentSheetProps) {
         tagsHint={texts.tagsHint}
         notesLabel={texts.notesLabel}
         older={props.older}
+        expiryYears={props.expiryYears}
         titleMaxLength={props.titleMaxLength}
       />
       <DocumentVisibilityToggle

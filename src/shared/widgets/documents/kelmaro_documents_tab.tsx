@@ -24,7 +24,7 @@ import { KelmaroEmptyState } from "../kelmaro_empty_state";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { _fileExtension } from "./document_display";
 import { KelmaroStatusCard } from "../kelmaro_status_card";
-import { DocumentCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument } from "./document_parts";
+import { DocumentCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument, type DocumentOpening } from "./document_parts";
 import { KelmaroPill } from "../kelmaro_pill";
 
 /** What a documents tab reads of its source, and what it asks of it. */
@@ -100,19 +100,27 @@ export interface KelmaroDocumentsTabProps<D extends TabDocument> {
   /** The banner over a kept list when a change or reload failed. */
   readonly errorBanner: (message: string) => ReactNode;
   readonly sheet: { readonly initialChildSize: number; readonly render: (document: D | null) => ReactNode };
+  /** False hides uploading, editing and deleting, for an account that may only read. */
+  readonly canChange?: boolean;
+  /** The question before a delete, when the page words it itself. */
+  readonly deleteText?: (document: D) => string;
+  /** How the page finds and opens a document's file, when not the shared way. */
+  readonly opening?: DocumentOpening<D>;
 }
 
 export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumentsTabProps<D>) {
   const { source, texts, testId } = props;
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
-  const openDocument = useDocumentOpener();
+  const openDocument = useDocumentOpener<D>(props.opening);
+  const canChange = props.canChange !== false;
   const { showSheet, confirmDelete } = useDocumentTabDialogs<D>({
     renderSheet: props.sheet.render,
     initialChildSize: props.sheet.initialChildSize,
     remove: (id) => source.remove(id),
     fallback: t("Unable to delete document."),
     failure: () => source.failure(),
+    deleteText: props.deleteText,
   });
 
   const { documents, errorMessage } = source;
@@ -135,16 +143,18 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
               {t(texts.count, { value1: String(documents.length), value2: String(source.typeCount) })}
             </Box>
           </Box>
-          {props.uploadWidth === undefined ? button : <Box sx={{ width: props.uploadWidth, flex: "none" }}>{button}</Box>}
+          {!canChange ? null : props.uploadWidth === undefined ? button : <Box sx={{ width: props.uploadWidth, flex: "none" }}>{button}</Box>}
         </Box>
       </KelmaroCard>
       {errorMessage !== null && props.errorBanner(errorMessage)}
       {documents.length === 0 ? (
         <KelmaroCard inset={16}>
           <KelmaroEmptyState title={t("No documents uploaded")} message={texts.emptyMessage} />
-          <Box sx={{ display: "flex", justifyContent: "center", mt: "12px" }}>
-            <KelmaroButton label={t("Upload Document")} icon={<UploadIcon />} height={38} onClick={emptyUpload} />
-          </Box>
+          {canChange && (
+            <Box sx={{ display: "flex", justifyContent: "center", mt: "12px" }}>
+              <KelmaroButton label={t("Upload Document")} icon={<UploadIcon />} height={38} onClick={emptyUpload} />
+            </Box>
+          )}
         </KelmaroCard>
       ) : (
         documents.map((document, index) => (
@@ -155,6 +165,7 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
             onOpen={() => void openDocument(document)}
             onEdit={() => showSheet(document)}
             onDelete={source.isDeleting ? null : () => void confirmDelete(document)}
+            changes={canChange}
             pills={<DocumentPills document={document} fileTypePill={props.fileTypePill} createdText={texts.created} extra={props.extraPills?.(document)} />}
           />
         ))

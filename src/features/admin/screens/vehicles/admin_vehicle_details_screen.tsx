@@ -43,6 +43,7 @@ import { AdminVehicleDetailsOverviewTab, deleteVehicleScopes } from "./widgets/a
 import { AdminVehicleEventsTab } from "./widgets/admin_vehicle_events_tab";
 import { AdminVehicleLogsTab } from "./widgets/admin_vehicle_logs_tab";
 import { AdminVehicleSensorsTab } from "./widgets/admin_vehicle_sensors_tab";
+import { AdminVehicleDocumentsTab } from "./widgets/admin_vehicle_documents_tab";
 import { AdminVehicleEditSheet } from "./widgets/admin_vehicle_edit_sheet";
 import { AdminVehicleServiceSheet } from "./widgets/admin_vehicle_service_sheet";
 import { AdminVehicleSummaryCard } from "./widgets/admin_vehicle_summary_card";
@@ -105,7 +106,7 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
   ),
   commands: () => <PlaceholderScreen page="AdminVehicleCommandsTab" />,
   sensors: ({ state }) => <AdminVehicleSensorsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} />,
-  documents: () => <PlaceholderScreen page="AdminVehicleDocumentsTab" />,
+  documents: ({ state }) => <AdminVehicleDocumentsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} />,
   config: () => <PlaceholderScreen page="AdminVehicleConfigTab" />,
   events: ({ state, vehicle, controller }) => (
     <AdminVehicleEventsTab
