@@ -155,6 +155,27 @@ describe("sample-data mode", () => {
     expect(server.requests).toEqual([]);
   });
 
+  it("draws the sample landmarks on the map, every one with its shape, sending nothing", async () => {
+    const s = service({ sample: true, config: user_() });
+    const geofences = await s.getGeofences();
+    const pois = await s.getPois();
+    const routes = await s.getRoutes();
+    expect(geofences.map((g) => [g.name, g.type, g.radius ?? g.points.length])).toEqual([
+      ["Main depot", "circle", 250],
+      ["Market zone", "polygon", 4],
+      ["Ring road corridor", "polygon", 3],
+    ]);
+    expect(pois.map((p) => [p.name, p.position.latitude, p.position.longitude])).toEqual([
+      ["Fuel stop", 28.62, 77.22],
+      ["Client office", 28.63, 77.23],
+      ["Night parking", 28.6, 77.19],
+    ]);
+    expect(routes.map((r) => [r.name, r.points.length])).toEqual([["Morning milk run", 3]]);
+    expect(server.requests).toEqual([]);
+    // The role's switches still hold in sample mode.
+    expect((await failure(service({ sample: true }).getRoutes())).message).toBe("Routes are not enabled for role admin.");
+  });
+
   it("sends the reads the samples have no answer for", async () => {
     server.on("GET", "/user/vehicles/7/commands", ok({ items: [] }));
     server.on("GET", "/admin/vehicles/by-imei/35/history", ok({ points: [] }));

@@ -1,6 +1,7 @@
 // The live map's REST facade for every role: paths and modes come from the
 // role's configuration, replies go through the fleet record readers, and
-// sample-data mode answers the fleet service's samples without a request.
+// sample-data mode answers the fleet service's samples and the sample
+// landmarks without a request.
 import { workspaceDataScope } from "../../../core/access/workspace_data_scope";
 import type { ApiClient } from "../../../core/api/api_client";
 import type { ApiResponse } from "../../../core/api/api_response";
@@ -33,6 +34,7 @@ import { replayImeiRequired } from "../../superadmin/services/vehicles/superadmi
 import { SuperadminVehicleService, type SuperadminVehicleServiceOptions } from "../../superadmin/services/vehicles/superadmin_vehicle_service";
 import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
+import { sampleUserLandmarks } from "../../user/services/landmarks/user_landmark_sample_records";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 
@@ -445,22 +447,27 @@ export class LiveMapVehicleService {
   }
 
   // -------------------------------------------------------------- overlays
+  // Sample-data mode has no server to ask: its token would reach whatever
+  // server is configured, and that server's 401 would sign the user out.
 
   async getGeofences(): Promise<SuperadminMapGeofence[]> {
     const path = this.config.geofencesEnabled ? this.config.geofencesPath : null;
     if (!path) throw new StateError(`Geofences are not enabled for role ${this.role}.`);
+    if (this.sampleMode()) return this.overlays.parseGeofencesPayload(sampleUserLandmarks().geofences);
     return this._read(path, (data) => this.overlays.parseGeofencesPayload(data), { rk: this.cacheBuster() });
   }
 
   async getPois(): Promise<SuperadminMapPoi[]> {
     const path = this.config.poisEnabled ? this.config.poisPath : null;
     if (!path) throw new StateError(`POIs are not enabled for role ${this.role}.`);
+    if (this.sampleMode()) return this.overlays.parsePoisPayload(sampleUserLandmarks().pois);
     return this._read(path, (data) => this.overlays.parsePoisPayload(data), { rk: this.cacheBuster() });
   }
 
   async getRoutes(): Promise<SuperadminMapRoute[]> {
     const path = this.config.routesEnabled ? this.config.routesPath : null;
     if (!path) throw new StateError(`Routes are not enabled for role ${this.role}.`);
+    if (this.sampleMode()) return this.overlays.parseRoutesPayload(sampleUserLandmarks().routes);
     return this._read(path, (data) => this.overlays.parseRoutesPayload(data), { includeGeodata: true, rk: this.cacheBuster() });
   }
 
