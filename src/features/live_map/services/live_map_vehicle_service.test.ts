@@ -120,7 +120,7 @@ describe("checks before any request", () => {
       expect(await s.getCommandLogByCmdId(" ")).toBeNull();
       expect(await s.getCommandStatus("")).toBeNull();
       expect((await service({ config: user_(), sample }).getCommandHistoryByVehicleId("  ")).items).toEqual([]);
-      expect((await s.getMapTelemetry(token(), new LiveMapVehicleTarget(" ", " "))).all).toBe(sample ? 4 : 0);
+      expect((await s.getMapTelemetry(token(), new LiveMapVehicleTarget(" ", " "))).all).toBe(sample ? 5 : 0);
     }
     expect(server.requests).toEqual([]);
   });
@@ -138,8 +138,8 @@ describe("checks before any request", () => {
 describe("sample-data mode", () => {
   it("answers every operation with a sample branch from the fleet samples, sending nothing", async () => {
     const s = service({ sample: true, config: LiveMapRoleConfig.superadmin() });
-    expect((await s.getMapTelemetry(token())).all).toBe(4);
-    expect((await s.getMapTelemetry(token(), new LiveMapVehicleTarget("veh-1", ""))).all).toBe(4);
+    expect((await s.getMapTelemetry(token())).all).toBe(5);
+    expect((await s.getMapTelemetry(token(), new LiveMapVehicleTarget("veh-1", ""))).all).toBe(5);
     expect((await s.getVehicleLogsByImei("356938035643809")).items).toHaveLength(100);
     expect((await s.getVehicleEventsByImei("356938035643809")).items).toHaveLength(50);
     expect((await s.getVehicleSensorsByImei("356938035643809")).sensors.length).toBeGreaterThan(0);
