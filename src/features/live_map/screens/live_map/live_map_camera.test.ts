@@ -27,7 +27,7 @@ class FakeMap {
   getZoom = () => this.zoom;
   getBearing = () => this.bearing;
   getCenter = () => this.center;
-  getContainer = () => ({ clientWidth: 390, clientHeight: 844 });
+  getContainer = () => ({ clientWidth: 390, clientHeight: 844, closest: () => null, parentElement: null });
   getBounds = () => ({ getWest: () => 170, getSouth: () => -89, getEast: () => 190, getNorth: () => 10 });
   cameraForBounds = () => ({ center: [80, 20], zoom: 4.5, bearing: 0 });
   setBearing(value: number) {
