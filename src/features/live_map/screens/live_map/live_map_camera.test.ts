@@ -207,9 +207,11 @@ describe("the live map camera", () => {
       camera.focusHistoryPoints(stretch);
       camera.focusHistoryPoints(stretch);
       settle(frames);
-      expect((fit.mock.calls as unknown as [unknown, { padding: number }][]).map(([bounds, options]) => [bounds, options.padding])).toEqual([
-        [[[77, 12], [78, 13]], 82],
-        [[[77, 12], [78, 13]], 82],
+      // With no control over this map, the margin on every side.
+      const margin = { top: 82, right: 82, bottom: 82, left: 82 };
+      expect((fit.mock.calls as unknown as [unknown, { padding: unknown }][]).map(([bounds, options]) => [bounds, options.padding])).toEqual([
+        [[[77, 12], [78, 13]], margin],
+        [[[77, 12], [78, 13]], margin],
       ]);
       expect([map.center, map.zoom]).toEqual([{ lng: 80, lat: 20 }, 4.5]);
       expect(camera.cameraGeneration).toBe(before + 3);

@@ -409,7 +409,8 @@ export class LiveMapCamera {
       [Math.min(...lngs), Math.min(...lats)],
       [Math.max(...lngs), Math.max(...lats)],
     ];
-    const options = { padding, maxZoom: zoomToMapLibre(HISTORY_FOCUS_ZOOM), minZoom: zoomToMapLibre(0), bearing: map.getBearing() } as Parameters<MapLibreMap["cameraForBounds"]>[1];
+    // Clear of the open drawer the history is read in, and of the map's buttons.
+    const options = { padding: clearOfControls(map, padding), maxZoom: zoomToMapLibre(HISTORY_FOCUS_ZOOM), minZoom: zoomToMapLibre(0), bearing: map.getBearing() } as Parameters<MapLibreMap["cameraForBounds"]>[1];
     try {
       const fitted = map.cameraForBounds(bounds, options);
       if (fitted?.center !== undefined && fitted.zoom !== undefined) {
