@@ -176,18 +176,16 @@ describe("sample-data mode", () => {
     expect((await failure(service({ sample: true }).getRoutes())).message).toBe("Routes are not enabled for role admin.");
   });
 
-  it("sends the reads the samples have no answer for", async () => {
-    server.on("GET", "/user/vehicles/7/commands", ok({ items: [] }));
+  it("answers the user map's command history and bulk send from the samples too; only the history read is sent", async () => {
     server.on("GET", "/admin/vehicles/by-imei/35/history", ok({ points: [] }));
-    server.on("POST", "/user/commands/send-bulk", ok({ results: [{ cmdId: "c-1" }] }));
-    await service({ sample: true, config: user_() }).getCommandHistoryByVehicleId("7");
+    const userMap = service({ sample: true, config: user_() });
+    const page = await userMap.getCommandHistoryByVehicleId("veh-1");
+    expect([page.items.length, page.items[0]?.imei]).toEqual([50, "356938035643809"]);
+    expect((await userMap.sendBulkCommandForUserVehicles("STATUS", ["7"])).cmdId).toMatch(/^mock-/);
+    // The send's checks hold in sample mode as well.
+    expect((await failure(userMap.sendBulkCommandForUserVehicles("STATUS", ["x"]))).message).toBe("Vehicle IDs must be positive integers.");
     await service({ sample: true }).getVehicleHistoryByImei("35", from, to, 5, token());
-    await service({ sample: true, config: user_() }).sendBulkCommandForUserVehicles("STATUS", ["7"]);
-    expect(server.requests.map((r) => `${r.method} ${r.apiPath}`)).toEqual([
-      "GET /user/vehicles/7/commands",
-      "GET /admin/vehicles/by-imei/35/history",
-      "POST /user/commands/send-bulk",
-    ]);
+    expect(server.requests.map((r) => `${r.method} ${r.apiPath}`)).toEqual(["GET /admin/vehicles/by-imei/35/history"]);
   });
 });
 

@@ -31,6 +31,7 @@ import { SuperadminVehicleReplay } from "../../superadmin/models/vehicles/supera
 import { SuperadminVehicleSensorPage } from "../../superadmin/models/vehicles/superadmin_vehicle_sensors";
 import { SuperadminMapOverlayService } from "../../superadmin/services/vehicles/superadmin_map_overlay_service";
 import { replayImeiRequired } from "../../superadmin/services/vehicles/superadmin_vehicle_record_operations";
+import { sampleFleetVehicles } from "../../superadmin/services/vehicles/superadmin_vehicle_samples";
 import { SuperadminVehicleService, type SuperadminVehicleServiceOptions } from "../../superadmin/services/vehicles/superadmin_vehicle_service";
 import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
@@ -328,13 +329,14 @@ export class LiveMapVehicleService {
     return this._read(path(key), this.vehicles.parseVehicleCommandsPayload, { limit: COMMAND_PAGE_SIZE, ...(cursor ? { cursorId: cursor } : {}) }, cancelToken);
   }
 
-  /** No sample branch: the request is made in sample mode too. */
+  /** Sample mode answers the sample history of the vehicle's tracker: its token must reach no server. */
   async getCommandHistoryByVehicleId(vehicleId: string, cursorId?: string | null, cancelToken?: CancelToken): Promise<SuperadminCommandHistoryPage> {
     const path = this.config.commandHistoryPathForVehicleId;
     if (!path) throw new StateError(`commandHistoryByVehicleId is not supported for role ${this.role}; use getCommandHistoryByImei instead.`);
     const key = vehicleId.trim();
     if (!key) return SuperadminCommandHistoryPage.empty;
     const cursor = nonEmpty(cursorId);
+    if (this.sampleMode()) return this.vehicles.getCommandHistoryByImei(sampleImeiOf(key), cursor, COMMAND_PAGE_SIZE);
     return this._read(path(key), this.vehicles.parseVehicleCommandsPayload, { limit: COMMAND_PAGE_SIZE, ...(cursor ? { cursorId: cursor } : {}) }, cancelToken);
   }
 
@@ -411,7 +413,7 @@ export class LiveMapVehicleService {
     return dataOf(await this.api.post(path(key), this.vehicles.parseSendCommandResponsePayload, { body: { command: text }, options: _readOptions() }));
   }
 
-  /** No sample branch; on the demo map the demo policy refuses it before anything is sent. */
+  /** On the demo map the demo policy refuses it before anything is sent; sample mode answers the sample send. */
   async sendBulkCommandForUserVehicles(command: string, vehicleIds: readonly string[]): Promise<SuperadminSendCommandResult> {
     if (this.config.commandSendMode !== "bulkByVehicleId") {
       throw new StateError(`sendBulkCommandForUserVehicles is not supported for role ${this.role}; use sendCommandByImei instead.`);
@@ -427,6 +429,7 @@ export class LiveMapVehicleService {
     }
     if (ids.length === 0) throw new ArgumentError(vehicleIdRequired);
     checkCommandText(text);
+    if (this.sampleMode()) return this.vehicles.sendCommandByImei(sampleImeiOf(String(ids[0])), text);
     const reply = dataOf(
       await this.api.post(path, (data): JsonMap => copyOf(readMap(data) ?? {}), {
         body: { mode: "SELECTED", vehicleIds: ids, command: text },
@@ -475,6 +478,11 @@ export class LiveMapVehicleService {
   private cacheBuster(): string {
     return String(this.now().getTime());
   }
+}
+
+/** The sample fleet's tracker of a vehicle id; the id itself for one the samples do not hold. */
+function sampleImeiOf(vehicleId: string): string {
+  return sampleFleetVehicles().find((vehicle) => vehicle.id === vehicleId)?.imei ?? vehicleId;
 }
 
 function checkCommandText(text: string): void {
