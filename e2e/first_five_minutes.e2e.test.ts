@@ -100,7 +100,7 @@ const walks: readonly RoleWalk[] = [
       "/superadmin/administrators": ["SuperadminAdministratorsScreen"],
       "/superadmin/vehicles": ["Showing 10 of 1000", world.owner.name, world.accounts.admin.name],
       "/superadmin/map": [{ testId: "live-map" }, "1000"],
-      "/superadmin/calendar": ["SuperadminCalendarScreen"],
+      "/superadmin/calendar": [{ testId: "month-calendar" }, "Users: "],
       "/superadmin/server": ["SuperadminServerScreen"],
       "/superadmin/support": ["SuperadminSupportScreen"],
       "/superadmin/payments": ["SuperadminPaymentsScreen"],

@@ -72,6 +72,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const serviceFleet = fleetOf("superadmin");
   addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
   addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, vehicles: serviceFleet }), superadminInboxPaths);
+  // The superadmin's calendar sees the admin's customers and vehicles, as the admin's calendar does.
+  addAdminCalendarRoutes(double, world.adminCalendar(), { prefixes: ["/superadmin"] });
   // The platform's payments come from the world's admin and a few more administrators.
   const payingAdmin = world.accounts.admin;
   const paymentAdmins = [

@@ -91,7 +91,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.SuperadminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/superadmin/vehicles", ...screen(superadmin, (m) => <m.SuperadminVehiclesScreen />) },
     { path: "/superadmin/administrators", ...page(superadmin, "SuperadminAdministratorsScreen") },
-    { path: "/superadmin/calendar", ...page(superadmin, "SuperadminCalendarScreen") },
+    { path: "/superadmin/calendar", ...screen(superadmin, (m) => <m.SuperadminCalendarScreen />) },
     { path: "/superadmin/server", ...page(superadmin, "SuperadminServerScreen") },
     { path: "/superadmin/support", ...page(superadmin, "SuperadminSupportScreen") },
     { path: "/superadmin/support/create", ...page(superadmin, "SuperadminCreateSupportTicketScreen") },
