@@ -536,6 +536,8 @@ export const DatePolicies = {
   adminDriverRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's vehicle records: epoch numbers of either size (milliseconds above 10^12), or ISO texts. */
   adminVehicleRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
+  /** The superadmin dashboard's records: ISO texts only, read by their parts; a number is no date. */
+  superadminDashboard: { epoch: null, epochTexts: false, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
   driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
 } as const satisfies Record<string, DatePolicy>;
