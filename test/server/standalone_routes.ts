@@ -17,6 +17,7 @@ import { addUserOperationRoutes } from "./user_operation_routes";
 import { TrackingServerDouble } from "./tracking_server";
 import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "./superadmin_administrators_routes";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "./superadmin_dashboard_routes";
+import { addSuperadminServerRoutes, sampleSuperadminServer } from "./superadmin_server_routes";
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "./superadmin_payments_routes";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
 import { superadminNotificationsOf } from "./superadmin_notification_seed";
@@ -91,6 +92,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     ],
     sessionOf: (row) => (String(row["uid"]) === payingAdmin.id ? { token: "dev-access-admin", refresh_token: "dev-refresh-admin", user: { ...payingAdmin }, settings: {} } : null),
   });
+  // The server page's health figures and its service actions, followed as jobs.
+  addSuperadminServerRoutes(double, sampleSuperadminServer(new Date()));
   // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.
   addSuperadminDashboardRoutes(double, sampleSuperadminDashboard(new Date(), paymentAdmins));
   // The admin's vehicle tabs (events, logs, commands) also reach the owner's vehicles, the admin's customer's.

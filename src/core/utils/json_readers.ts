@@ -320,6 +320,8 @@ export interface RealPolicy {
   readonly groupingCommas?: boolean;
   /** A flag reads as 1 or 0. */
   readonly flags?: boolean;
+  /** Every character of a text but digits, "." and "-" is removed before it is read, so "42%" is 42. */
+  readonly numberCharsOnly?: boolean;
 }
 
 export const RealPolicies = {
@@ -331,6 +333,8 @@ export const RealPolicies = {
   groupedDecimal: { firstNumberInText: false, groupingCommas: true, flags: true },
   /** Transaction records: a decimal literal with "," grouping marks; a flag is no number. */
   groupedLiteral: { firstNumberInText: false, groupingCommas: true },
+  /** The server's health figures: a text keeps only its digits, "." and "-" ("42 %" is 42). */
+  serverMetric: { firstNumberInText: false, numberCharsOnly: true },
 } as const satisfies Record<string, RealPolicy>;
 
 /** A finite real: no record means an infinite speed or radius, so those are none. */
@@ -338,7 +342,8 @@ export function readReal(value: unknown, policy: RealPolicy): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
   if (typeof value === "boolean" && policy.flags) return value ? 1 : 0;
   if (typeof value !== "string") return null;
-  const text = (policy.groupingCommas ? value.replaceAll(",", "") : value).trim();
+  let text = (policy.groupingCommas ? value.replaceAll(",", "") : value).trim();
+  if (policy.numberCharsOnly) text = text.replace(/[^0-9.-]/g, "");
   if (text === "") return null;
   if (REAL_LITERAL.test(text)) {
     const parsed = Number(text);
@@ -463,6 +468,8 @@ export const FlagPolicies = {
   adminVehicleRecord: { truthy: [...PLAIN_TRUE, "active"], falsy: [...PLAIN_FALSE, "inactive"], numbers: "positive" },
   /** The admin's inventory records: "active"/"inactive" and "enabled"/"disabled" too, but no "yes"/"no"; of numbers only 1 is true. */
   adminInventoryRecord: { truthy: ["true", "active", "1", "enabled"], falsy: ["false", "inactive", "0", "disabled"], numbers: "exactlyOne" },
+  /** The server's health records: also "online"/"offline"; any number but 0 is true. */
+  serverMonitor: { truthy: [...PLAIN_TRUE.filter((w) => w !== "1"), "online"], falsy: [...PLAIN_FALSE.filter((w) => w !== "0"), "offline"], numbers: "nonZero" },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -538,6 +545,8 @@ export const DatePolicies = {
   adminVehicleRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
   /** The superadmin dashboard's records: ISO texts only, read by their parts; a number is no date. */
   superadminDashboard: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The server's health records: epoch milliseconds above ten digits, else seconds, of any sign; or ISO texts. */
+  serverMonitor: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: false }, epochTexts: false, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
   driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
 } as const satisfies Record<string, DatePolicy>;

@@ -4,4 +4,5 @@ export { superadminAdministratorsControllerProvider, superadminAdministratorsSer
 export { superadminDashboardControllerProvider, superadminDashboardServiceProvider } from "./dashboard/superadmin_dashboard_providers";
 export { superadminInboxEntries, superadminNotificationCenterProvider, superadminNotificationServiceProvider, superadminNotificationUnreadBadgeProvider } from "./notifications/superadmin_notifications_providers";
 export { superadminPaymentsControllerProvider, superadminPaymentsServiceProvider } from "./payments/superadmin_payments_providers";
+export { superadminServerServiceProvider } from "./server/superadmin_server_providers";
 export { superadminVehiclePageProvider, superadminVehicleServiceProvider } from "./vehicles/superadmin_vehicles_providers";
