@@ -17,6 +17,7 @@ import { addUserOperationRoutes } from "./user_operation_routes";
 import { TrackingServerDouble } from "./tracking_server";
 import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "./superadmin_administrators_routes";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "./superadmin_dashboard_routes";
+import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails } from "./superadmin_admin_details_routes";
 import { addSuperadminServerRoutes, sampleSuperadminServer } from "./superadmin_server_routes";
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "./superadmin_payments_routes";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
@@ -85,13 +86,15 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addSuperadminPaymentsRoutes(double, samplePlatformPayments(160, paymentAdmins), paymentAdmins);
   // One administrators list answers the payments' pickers too: the paying administrators first, then sample ones.
   // Signing in as the world's admin opens the admin's workspace; the others have none on this server.
-  addSuperadminAdministratorsRoutes(double, {
+  const administrators = addSuperadminAdministratorsRoutes(double, {
     admins: [
       ...paymentAdmins.map((a, i) => ({ ...a, role: "admin", isActive: true, totalVehicles: i === 0 ? world.fleet.length : 2 + i, lastLogin: new Date(Date.now() - i * 3_600_000).toISOString() })),
       ...sampleSuperadminAdministrators(21).slice(1),
     ],
     sessionOf: (row) => (String(row["uid"]) === payingAdmin.id ? { token: "dev-access-admin", refresh_token: "dev-refresh-admin", user: { ...payingAdmin }, settings: {} } : null),
   });
+  // Each administrator's details page: its activity, credit ledger, vehicles and documents.
+  addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators));
   // The server page's health figures and its service actions, followed as jobs.
   addSuperadminServerRoutes(double, sampleSuperadminServer(new Date()));
   // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.

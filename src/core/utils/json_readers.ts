@@ -470,6 +470,12 @@ export const FlagPolicies = {
   adminInventoryRecord: { truthy: ["true", "active", "1", "enabled"], falsy: ["false", "inactive", "0", "disabled"], numbers: "exactlyOne" },
   /** The server's health records: also "online"/"offline"; any number but 0 is true. */
   serverMonitor: { truthy: [...PLAIN_TRUE.filter((w) => w !== "1"), "online"], falsy: [...PLAIN_FALSE.filter((w) => w !== "0"), "offline"], numbers: "nonZero" },
+  /** One administrator's page of the superadmin: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "blocked". */
+  superadminAdminDetails: {
+    truthy: [...PLAIN_TRUE, "y", "active", "enabled"],
+    falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "blocked"],
+    numbers: "nonZero",
+  },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -547,6 +553,8 @@ export const DatePolicies = {
   superadminDashboard: { epoch: null, epochTexts: false, texts: "iso" },
   /** The server's health records: epoch milliseconds above ten digits, else seconds, of any sign; or ISO texts. */
   serverMonitor: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: false }, epochTexts: false, texts: "iso" },
+  /** One administrator's page of the superadmin: epoch milliseconds above eleven digits, else seconds (0 is none to the caller), or ISO texts. */
+  superadminAdminDetails: { epoch: { millisAbove: 99_999_999_999, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
   driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
 } as const satisfies Record<string, DatePolicy>;
