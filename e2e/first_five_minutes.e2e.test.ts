@@ -104,7 +104,7 @@ const walks: readonly RoleWalk[] = [
       "/superadmin/server": ["SuperadminServerScreen"],
       "/superadmin/support": ["SuperadminSupportScreen"],
       "/superadmin/payments": ["SuperadminPaymentsScreen"],
-      "/superadmin/settings": ["SuperadminSettingsScreen"],
+      "/superadmin/settings": [{ testId: "superadmin-settings-header" }, "Profile, branding, mail, localization, and platform preferences."],
     },
     pages: { "/superadmin/notifications": [`${world.accounts.admin.name} has 12 licence credits left.`], "/superadmin/profile": [world.accounts.superadmin.name] },
   },

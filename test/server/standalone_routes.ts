@@ -18,6 +18,7 @@ import { TrackingServerDouble } from "./tracking_server";
 import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "./superadmin_administrators_routes";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "./superadmin_dashboard_routes";
 import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails } from "./superadmin_admin_details_routes";
+import { addSuperadminSettingsRoutes, sampleSuperadminSettings } from "./superadmin_settings_routes";
 import { addSuperadminServerRoutes, sampleSuperadminServer } from "./superadmin_server_routes";
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "./superadmin_payments_routes";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
@@ -95,6 +96,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   // Each administrator's details page: its activity, credit ledger, vehicles and documents.
   addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators));
+  // The superadmin's own settings: profile, white label, localization and the platform's behaviour.
+  addSuperadminSettingsRoutes(double, sampleSuperadminSettings({ ...world.accounts.superadmin }));
   // The server page's health figures and its service actions, followed as jobs.
   addSuperadminServerRoutes(double, sampleSuperadminServer(new Date()));
   // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.

@@ -98,7 +98,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/payments", ...page(superadmin, "SuperadminPaymentsScreen") },
     { path: "/superadmin/notifications", ...screen(superadmin, (m) => <m.SuperadminNotificationsScreen />) },
     { path: "/superadmin/profile", ...profile },
-    { path: "/superadmin/settings", ...page(superadmin, "SuperadminSettingsScreen", securityFlag) },
+    { path: "/superadmin/settings", ...screen(superadmin, (m) => <RoutePage args={securityFlag} render={(a) => <m.SuperadminSettingsScreen openSecurity={a!["openSecurity"] as boolean} />} />) },
   ]),
   { path: "/superadmin/create-admin", ...page(superadmin, "SuperadminCreateAdminScreen") },
   { path: "/superadmin/administrators/:adminId", ...page(superadmin, "SuperadminAdminDetailsScreen", id("adminId")) },

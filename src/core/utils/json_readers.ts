@@ -363,6 +363,8 @@ export interface IntegerPolicy {
   readonly groupingCommas?: boolean;
   /** A number with a fraction is no integer (truncated otherwise). */
   readonly wholeNumbersOnly?: boolean;
+  /** Besides decimal digits, a text may be hexadecimal ("0x1F"); a text with a decimal point stays none. */
+  readonly hexTexts?: boolean;
 }
 
 export const IntegerPolicies = {
@@ -374,6 +376,8 @@ export const IntegerPolicies = {
   groupedDecimal: { anyNumberLiteral: false, decimalReals: true, groupingCommas: true },
   /** The admin's user details: decimal integer or real literals, truncated; no grouping marks, no hexadecimal. */
   decimalReal: { anyNumberLiteral: false, decimalReals: true },
+  /** The superadmin's settings: decimal or hexadecimal texts; a text with a decimal point is none, a number is truncated. */
+  superadminSettings: { anyNumberLiteral: false, hexTexts: true },
   /** Trip proof sizes: the integer's own text form, so 12.5 and the text "1234.0" are no integers. */
   integerText: { anyNumberLiteral: false, wholeNumbersOnly: true },
 } as const satisfies Record<string, IntegerPolicy>;
@@ -396,11 +400,12 @@ export function readInteger(value: unknown, policy: IntegerPolicy): number | nul
     if (policy.anyNumberLiteral) return Math.trunc(parsed);
     return Number.isSafeInteger(parsed) ? parsed : null;
   }
-  if (!policy.anyNumberLiteral) return null;
+  if (!policy.anyNumberLiteral && !policy.hexTexts) return null;
   if (HEX_LITERAL.test(text)) {
     const magnitude = Number.parseInt(text.replace(/^[+-]?0[xX]/, ""), 16);
     return text.startsWith("-") ? -magnitude : magnitude;
   }
+  if (!policy.anyNumberLiteral) return null;
   if (REAL_LITERAL.test(text)) {
     const parsed = Number(text);
     return Number.isFinite(parsed) ? Math.trunc(parsed) : null;
@@ -476,6 +481,8 @@ export const FlagPolicies = {
     falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "blocked"],
     numbers: "nonZero",
   },
+  /** The superadmin's settings: the plain words and "y"/"n"; any number but 0 is true. */
+  superadminSettings: { truthy: [...PLAIN_TRUE, "y"], falsy: [...PLAIN_FALSE, "n"], numbers: "nonZero" },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -555,6 +562,8 @@ export const DatePolicies = {
   serverMonitor: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: false }, epochTexts: false, texts: "iso" },
   /** One administrator's page of the superadmin: epoch milliseconds above eleven digits, else seconds (0 is none to the caller), or ISO texts. */
   superadminAdminDetails: { epoch: { millisAbove: 99_999_999_999, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
+  /** The superadmin's settings: ISO texts only, read by their parts. */
+  superadminSettings: { epoch: null, epochTexts: false, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
   driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
 } as const satisfies Record<string, DatePolicy>;

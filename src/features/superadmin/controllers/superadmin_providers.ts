@@ -10,4 +10,5 @@ export { superadminDashboardControllerProvider, superadminDashboardServiceProvid
 export { superadminInboxEntries, superadminNotificationCenterProvider, superadminNotificationServiceProvider, superadminNotificationUnreadBadgeProvider } from "./notifications/superadmin_notifications_providers";
 export { superadminPaymentsControllerProvider, superadminPaymentsServiceProvider } from "./payments/superadmin_payments_providers";
 export { superadminServerServiceProvider } from "./server/superadmin_server_providers";
+export { superadminSettingsControllerProvider, superadminSettingsServiceProvider } from "./settings/superadmin_settings_providers";
 export { superadminVehiclePageProvider, superadminVehicleServiceProvider } from "./vehicles/superadmin_vehicles_providers";
