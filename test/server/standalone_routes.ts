@@ -19,6 +19,7 @@ import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } fro
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "./superadmin_dashboard_routes";
 import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails } from "./superadmin_admin_details_routes";
 import { addSuperadminSettingsRoutes, sampleSuperadminSettings } from "./superadmin_settings_routes";
+import { addSuperadminSupportRoutes, sampleSuperadminSupport } from "./superadmin_support_routes";
 import { addSuperadminServerRoutes, sampleSuperadminServer } from "./superadmin_server_routes";
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "./superadmin_payments_routes";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
@@ -98,6 +99,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators));
   // The superadmin's own settings: profile, white label, localization and the platform's behaviour.
   addSuperadminSettingsRoutes(double, sampleSuperadminSettings({ ...world.accounts.superadmin }));
+  // The superadmin's support desk: tickets the paying administrators raised.
+  addSuperadminSupportRoutes(double, sampleSuperadminSupport(paymentAdmins.map((a) => ({ ...a }))));
   // The server page's health figures and its service actions, followed as jobs.
   addSuperadminServerRoutes(double, sampleSuperadminServer(new Date()));
   // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.

@@ -131,6 +131,8 @@ export const FailureTextPolicies = {
   adminUserDetails: { reply: ReplyMessagePolicies.topLevel, apiMessageFirst: true, argumentsFirst: true, transport: "kindTexts", own: "printed" },
   /** The server's words, an API failure's message, then the failure's text with no time-out words: the track link sheets. */
   exceptionText: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
+  /** A refused check's text, an API failure's message, the server's words at any depth, the time-out and unreachable texts: the superadmin's support desk. */
+  superadminSupport: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: true, transport: "kindTexts", own: "message" },
   /** An API failure's message, a refused check's text, the server's "message", then the failure's own text: the admin's support desk. */
   supportDesk: { reply: ReplyMessagePolicies.supportDesk, apiMessageFirst: true, argumentsFirst: true, transport: "ownText", own: "message" },
 } as const satisfies Record<string, FailureTextPolicy>;

@@ -564,6 +564,8 @@ export const DatePolicies = {
   superadminAdminDetails: { epoch: { millisAbove: 99_999_999_999, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
   /** The superadmin's settings: ISO texts only, read by their parts. */
   superadminSettings: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The superadmin's support tickets: positive epoch seconds below ten digits, else milliseconds, their texts too, or ISO texts. */
+  superadminSupportRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: true, wholeSeconds: false }, epochTexts: true, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
   driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
 } as const satisfies Record<string, DatePolicy>;

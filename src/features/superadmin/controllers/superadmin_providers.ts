@@ -11,4 +11,5 @@ export { superadminInboxEntries, superadminNotificationCenterProvider, superadmi
 export { superadminPaymentsControllerProvider, superadminPaymentsServiceProvider } from "./payments/superadmin_payments_providers";
 export { superadminServerServiceProvider } from "./server/superadmin_server_providers";
 export { superadminSettingsControllerProvider, superadminSettingsServiceProvider } from "./settings/superadmin_settings_providers";
+export { superadminSupportControllerProvider, superadminSupportServiceProvider } from "./support/superadmin_support_providers";
 export { superadminVehiclePageProvider, superadminVehicleServiceProvider } from "./vehicles/superadmin_vehicles_providers";
