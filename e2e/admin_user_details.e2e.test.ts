@@ -54,7 +54,7 @@ describe("a user's page in the admin workspace", () => {
     expect(await tabNames(page)).toEqual(["Profile", "Vehicles", "Drivers", "Documents", "Tickets", "Payments", "Logs", "Permissions", "Data Backup"]);
 
     await page.getByRole("tab", { name: "Payments" }).click();
-    await page.locator("[data-testid=placeholder-page][data-page=AdminUserPaymentsTab]").waitFor();
+    await page.getByTestId("user-payments-tab").waitFor();
     await expect.poll(() => suite.server.sent("GET", "/admin/payments").length).toBe(1);
     expect(suite.server.sent("GET", "/admin/payments")[0]!.query).toMatchObject({ userId: "101", page: "1", limit: "100" });
 
@@ -86,7 +86,7 @@ describe("a user's page in the admin workspace", () => {
     const page = await signedIn("admin");
     await openUser(page, "Meera Mehta");
     await page.getByTestId("user-summary").waitFor();
-    expect(await menu(page)).toEqual(["Refresh", "Deactivate", "Change Password", "Login as User", "Delete User"]);
+    expect(await menu(page)).toEqual(["Refresh", "Edit Profile", "Edit Company", "Deactivate", "Change Password", "Login as User", "Delete User"]);
     await page.getByRole("menuitem", { name: "Deactivate" }).click();
     await page.getByText("User deactivated.").waitFor();
     expect(await page.getByTestId("user-status-chip").allTextContents()).toEqual(["Inactive", "Inactive"]);

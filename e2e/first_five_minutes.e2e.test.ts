@@ -86,8 +86,8 @@ const walks: readonly RoleWalk[] = [
       // Today holds the owner's new account, so its card under the month lists it.
       "/admin/calendar": [{ testId: "month-calendar" }, "Users: "],
       "/admin/logs": ["Activity Logs", world.accounts.admin.name],
-      "/admin/plans": ["AdminPlansScreen"],
-      "/admin/settings": ["API access", "Fleet sync"],
+      "/admin/plans": ["Manage subscription pricing plans.", "Fleet Pro"],
+      "/admin/settings": [world.accounts.admin.name, "Email Subscription"],
       "/admin/transactions": ["Your transactions with the software owner."],
     },
     pages: { "/admin/notifications": [`${car.name} (${car.plateNumber})`], "/admin/profile": [world.accounts.admin.name] },

@@ -27,9 +27,10 @@ describe("the superadmin settings page", () => {
     return page;
   }
 
-  const chip = (page: Page, index: number) => page.getByTestId(`settings-tab-${index}`);
+  const sections = ["profile", "whiteLabel", "localization", "general", "security"];
+  const chip = (page: Page, index: number) => page.getByTestId(`settings-tab-${sections[index]}`);
   const selected = async (page: Page) => {
-    for (let i = 0; i < 5; i++) if ((await chip(page, i).getAttribute("aria-selected")) === "true") return i;
+    for (let i = 0; i < sections.length; i++) if ((await chip(page, i).getAttribute("aria-selected")) === "true") return i;
     return -1;
   };
 

@@ -186,6 +186,18 @@ describe("the landmark pages in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  it("editing a POI out of range opens its location picker with no pin, without a crash", async () => {
+    const seed = sampleUserLandmarks();
+    seed.pois[0]!["coordinates"] = { lat: 95, lon: 77.22 };
+    const { page, errors } = await open("/user/landmarks-studio/pois", { store: new UserLandmarkStore(seed) });
+    await page.getByTestId("poi-card").first().getByRole("button", { name: "Edit", exact: true }).click();
+    await page.getByTestId("poi-pick-location").click();
+    await page.locator("[data-testid=poi-picker-map][data-zoom]").waitFor();
+    expect(await page.getByTestId("poi-picker-pin").count()).toBe(0);
+    expect(await page.getByTestId("poi-latitude").inputValue()).toBe("");
+    expect(errors).toEqual([]);
+  });
+
   it("a dismissed delete deletes nothing; one the server refuses keeps the card and shows the failure as a toast", async () => {
     const { page } = await open("/user/landmarks-studio/routes");
     await poll(() => cardNames(page, "route")).toEqual(["Morning milk run"]);

@@ -1,6 +1,6 @@
 // The admin's pricing plans on the double: the whole list (a refresh key is
-// read and ignored), a new plan checked as the server checks it, and the
-// public list of currencies. The team member's plan list is the vehicle
+// read and ignored), a new plan and an edit of one checked as the server
+// checks them, and the public list of currencies. The team member's plan list is the vehicle
 // options' (admin_vehicle_routes.ts), over the same rows when they are shared.
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 
@@ -29,15 +29,33 @@ export function addAdminPlansRoutes(double: TrackingServerDouble, options: Admin
   const currencies = options.currencies ?? sampleCurrencies;
   let nextId = 500;
   double.on("GET", "/admin/pricingplans", () => ok(plans));
+  /** What the server refuses in a plan's body, or null; an edit may keep a currency no longer listed. */
+  const refusal = (body: Json, name: string, self: Json | null) => {
+    if (name === "") return fail(422, "Name is required");
+    if (typeof body["durationDays"] !== "number" || typeof body["price"] !== "number") return fail(422, "Duration and price must be numbers.");
+    const kept = self !== null && self["currency"] === body["currency"];
+    if (!kept && !currencies.some((c) => c["code"] === body["currency"])) return fail(422, "Unknown currency.");
+    if (plans.some((plan) => plan !== self && String(plan["name"]).toLowerCase() === name.toLowerCase())) return fail(409, "A plan with this name already exists.");
+    return null;
+  };
   double.on("POST", "/admin/pricingplans", (request) => {
     const body = bodyOf(request);
     const name = String(body["name"] ?? "").trim();
-    if (name === "") return fail(422, "Name is required");
-    if (typeof body["durationDays"] !== "number" || typeof body["price"] !== "number") return fail(422, "Duration and price must be numbers.");
-    if (!currencies.some((c) => c["code"] === body["currency"])) return fail(422, "Unknown currency.");
-    if (plans.some((plan) => String(plan["name"]).toLowerCase() === name.toLowerCase())) return fail(409, "A plan with this name already exists.");
+    const refused = refusal(body, name, null);
+    if (refused) return refused;
     const plan: Json = { id: (nextId += 1), name, durationDays: body["durationDays"], price: body["price"], currency: body["currency"], createdAt: new Date().toISOString() };
     plans.push(plan);
+    return ok(plan);
+  });
+  double.on("PATCH", /^\/admin\/pricingplans\/([^/]+)$/, (request) => {
+    const id = decodeURIComponent(/^\/admin\/pricingplans\/([^/]+)$/.exec(request.apiPath)![1]!);
+    const plan = plans.find((p) => String(p["id"]) === id);
+    if (!plan) return fail(404, "Plan not found.");
+    const body = bodyOf(request);
+    const name = String(body["name"] ?? "").trim();
+    const refused = refusal(body, name, plan);
+    if (refused) return refused;
+    Object.assign(plan, { name, durationDays: body["durationDays"], price: body["price"], currency: body["currency"], updatedAt: new Date().toISOString() });
     return ok(plan);
   });
   double.on("GET", "/currencies", ok(currencies));

@@ -6,6 +6,7 @@ import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { AdminCurrencyOption } from "../../models/plans/admin_currency_option";
 import { AdminPlan } from "../../models/plans/admin_plan";
 import { AdminPlanMutationRequest } from "../../models/plans/admin_plan_mutation_request";
+import { AdminPlansState } from "../../models/plans/admin_plans_state";
 import { adminPlansControllerProvider } from "../admin_providers";
 
 const server = serverDoubleForFile();
@@ -41,6 +42,23 @@ describe("plan records", () => {
     expect(list.map((c) => c.label)).toEqual(["INR - Indian Rupee", "USD"]);
   });
 
+  it.each<[string, string, string[]]>([
+    ["an empty search keeps every plan", "  ", ["b", "c", "a", "Zed", "alpha"]],
+    ["a padded upper-case code finds a lower-case currency", " INR ", ["b", "a"]],
+    ["a number finds days, prices and names that hold it", "30", ["b", "c", "a"]],
+    ["the price as written", "499.5", ["b"]],
+  ])("%s, dated plans newest first and undated ones after them by name", (_what, query, ids) => {
+    const plans = [
+      plan({ id: "alpha", name: "alpha", durationDays: 7, price: 1, currency: "USD" }),
+      plan({ id: "a", name: "Basic", durationDays: 30, price: 10, currency: "inr", createdAt: "2025-01-01T00:00:00Z" }),
+      plan({ id: "Zed", name: "Zed", durationDays: 7, price: 1, currency: "USD" }),
+      plan({ id: "b", name: "Pro", durationDays: 1300, price: 499.5, currency: "INR", createdAt: "2025-03-01T00:00:00Z" }),
+      plan({ id: "c", name: "Route 30", durationDays: 7, price: 1, currency: "USD", createdAt: "2025-02-01T00:00:00Z" }),
+    ].map((json) => AdminPlan.fromJson(json));
+    const state = AdminPlansState.initial.copyWith({ plans, searchQuery: query });
+    expect(state.filteredPlans.map((p) => p.id)).toEqual(ids);
+  });
+
   it("sends the trimmed name and code, the price as parsed", () => {
     expect(new AdminPlanMutationRequest(" Gold ", 30, 1500, " INR ").toJson()).toEqual({ name: "Gold", durationDays: 30, price: 1500, currency: "INR" });
   });
@@ -63,17 +81,59 @@ describe("the plans controller", () => {
     server.on("POST", "/admin/pricingplans", { ...ok({ id: 42, name: "Gold", durationDays: 30, price: 1500, currency: "INR" }), delayMs: 50 });
     const request = new AdminPlanMutationRequest("Gold", 30, 1500, "INR");
     const first = controller.createPlan(request);
-    expect(await controller.createPlan(request)).toBeNull();
+    expect(await controller.createPlan(request)).toEqual({ status: "refused" });
     plans.push({ id: 42, name: "Gold" });
     const created = await first;
-    expect([created?.id, controller.state.isCreating, controller.state.plans.length, server.sent("POST", "/admin/pricingplans")]).toEqual(["42", false, 4, [expect.anything()]]);
+    expect([created.status === "done" && created.value?.id, controller.state.isCreating, controller.state.plans.length, server.sent("POST", "/admin/pricingplans")]).toEqual(["42", false, 4, [expect.anything()]]);
+  });
+
+  it("counts a create the server took as done even when its answer names no plan", async () => {
+    addAdminPlansRoutes(server);
+    const controller = await signedInController();
+    server.on("POST", "/admin/pricingplans", ok({ saved: true }));
+    expect(await controller.createPlan(new AdminPlanMutationRequest("Gold", 30, 1500, "INR"))).toEqual({ status: "done", value: null });
+    expect([controller.state.submitErrorMessage, server.sent("GET", "/admin/pricingplans").at(-1)?.query["rk"]]).toEqual([null, "1"]);
+  });
+
+  it("edits a plan at its own path, one edit at a time, and reads the list again before it answers", async () => {
+    const { plans } = addAdminPlansRoutes(server, { plans: [{ id: "a/1", name: "Basic", durationDays: 60, price: 799, currency: "OLD" }] });
+    const controller = await signedInController();
+    const request = new AdminPlanMutationRequest("Basic", 60, 899, "OLD");
+    const first = controller.updatePlan("a/1", request);
+    expect(await controller.updatePlan("a/1", request)).toBe(false);
+    expect(await first).toBe(true);
+    expect(server.sent("PATCH", /pricingplans/).map((r) => [r.apiPath, r.body])).toEqual([["/admin/pricingplans/a%2F1", { name: "Basic", durationDays: 60, price: 899, currency: "OLD" }]]);
+    expect([plans[0]!["price"], controller.state.plans[0]?.price, controller.state.isUpdating]).toEqual([899, 899, false]);
+    server.on("PATCH", /pricingplans/, fail(404, "Plan not found."));
+    expect([await controller.updatePlan("a/1", request), controller.state.submitErrorMessage]).toEqual([false, "Plan not found."]);
+  });
+
+  it("shows the newest read's list when reads overlap, whichever answers last", async () => {
+    addAdminPlansRoutes(server);
+    const controller = await signedInController();
+    server.on("GET", "/admin/pricingplans", { ...ok([plan({ id: "old" })]), delayMs: 120 }, ok([plan({ id: "new" })]));
+    const older = controller.refresh();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await controller.refresh();
+    await older;
+    expect([controller.state.plans.map((p) => p.id), controller.state.isRefreshing]).toEqual([["new"], false]);
+  });
+
+  it("keeps the plans when a reload fails, with the padded words the reply's data holds, and a search clears the failure", async () => {
+    addAdminPlansRoutes(server);
+    const controller = await signedInController();
+    server.on("GET", "/admin/pricingplans", { status: 503, body: { success: false, data: { message: "  Plans are resting.  " } } });
+    await controller.refresh();
+    expect([controller.state.plans.length, controller.state.errorMessage]).toEqual([3, "Plans are resting."]);
+    controller.setSearchQuery("inr");
+    expect([controller.state.errorMessage, controller.state.filteredPlans.length]).toEqual([null, 3]);
   });
 
   it("keeps a failed create's words for the form, and reads the currencies once unless forced", async () => {
     addAdminPlansRoutes(server);
     const controller = await signedInController();
     server.on("POST", "/admin/pricingplans", fail(409, "A plan with this name already exists."));
-    expect(await controller.createPlan(new AdminPlanMutationRequest("Basic", 30, 1, "INR"))).toBeNull();
+    expect((await controller.createPlan(new AdminPlanMutationRequest("Basic", 30, 1, "INR"))).status).toBe("failed");
     expect(controller.state.submitErrorMessage).toBe("A plan with this name already exists.");
     await controller.loadCurrencies();
     await controller.loadCurrencies();

@@ -17,6 +17,14 @@ export class AdminPlan {
     readonly updatedAt: Date | null,
   ) {}
 
+  /** Whether the trimmed, lower-cased query is part of the name, currency, days and price, joined by blanks; an empty query matches. */
+  matches(query: string): boolean {
+    const needle = query.trim().toLowerCase();
+    if (needle === "") return true;
+    const text = [this.name, this.currency, this.durationDays === null ? "" : String(this.durationDays), this.price === null ? "" : String(this.price)].join(" ");
+    return text.toLowerCase().includes(needle);
+  }
+
   /** A plan from any value; missing fields take their fallbacks ("-" for the name). */
   static fromJson(value: unknown): AdminPlan {
     const map = _extractMap(value);

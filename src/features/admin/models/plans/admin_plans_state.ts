@@ -63,4 +63,19 @@ export class AdminPlansState implements AdminPlansStateFields {
   get hasPlans(): boolean {
     return this.plans.length > 0;
   }
+
+  private filtered: readonly AdminPlan[] | undefined;
+
+  /** The plans the search matches: dated ones newest first, then the undated by name (code-unit order, case counts). */
+  get filteredPlans(): readonly AdminPlan[] {
+    this.filtered ??= this.plans.filter((plan) => plan.matches(this.searchQuery)).sort(byNewestThenName);
+    return this.filtered;
+  }
+}
+
+function byNewestThenName(a: AdminPlan, b: AdminPlan): number {
+  if (a.createdAt === null && b.createdAt === null) return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+  if (a.createdAt === null) return 1;
+  if (b.createdAt === null) return -1;
+  return b.createdAt.getTime() - a.createdAt.getTime();
 }

@@ -9,6 +9,7 @@ import { fail, ok } from "../../../../../test/server/tracking_server";
 import { giveListBoxesASize } from "../../../../../test/support/list_box_size";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
+import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { AdminCreateVehicleScreen } from "./admin_create_vehicle_screen";
 
 const server = serverDoubleForFile();
@@ -23,8 +24,12 @@ function Where() {
   return <output data-testid="location">{useLocation().pathname}</output>;
 }
 
-async function openPage(options: AdminVehicleRoutesOptions = {}, routes: () => void = () => {}) {
-  const registry = await server.signIn("admin");
+async function openPage(options: AdminVehicleRoutesOptions = {}, routes: () => void = () => {}, role: "admin" | "team" = "admin") {
+  const registry = await server.signIn(role);
+  if (role === "team") {
+    server.on("GET", "/team/bootstrap", ok({ grants: { "vehicles.view": "TENANT", "vehicles.update": "TENANT" }, navigation: ["vehicles"] }));
+    await registry.read(authControllerProvider.notifier).refreshAccess();
+  }
   const stock = addAdminInventoryRoutes(server);
   const { users } = addAdminUsersRoutes(server, { users: options.users ? [...options.users] : sampleAdminUsers(6) });
   addAdminUserCatalogueRoutes(server);
@@ -178,6 +183,14 @@ describe("AdminCreateVehicleScreen", () => {
     expect(await toast("Plan created and selected")).toBeInTheDocument();
     await waitFor(() => expect(field("Pricing plan")).toHaveTextContent("Gold"));
     expect(server.sent("POST", "/admin/pricingplans").map((r) => r.body)).toEqual([{ name: "Gold", durationDays: 30, price: 1500, currency: "INR" }]);
+  });
+
+  it("offers a team member, who may not change plans, no new plan", async () => {
+    await openPage({}, () => {}, "team");
+    await formShown();
+    fireEvent.click(field("Pricing plan"));
+    const picker = within(await screen.findByRole("dialog", { name: "Select pricing plan" }));
+    expect([picker.getAllByRole("option").length, picker.queryByRole("option", { name: /Create new plan/ })]).toEqual([3, null]);
   });
 
   it("keeps every entry and says what the server said when the create fails", async () => {

@@ -14,7 +14,7 @@ import Box from "@mui/material/Box";
 import { useEffect, useMemo, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
-import { useControllerSelected, useOwnedController, useRegistry } from "../../../../core/providers";
+import { useControllerSelected, useOwnedController, useRegistry, useWatch } from "../../../../core/providers";
 import { Validators } from "../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -30,12 +30,13 @@ import { KelmaroSearchableDropdown } from "../../../../shared/widgets/kelmaro_se
 import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../shared/widgets/text_editing_controller";
 import { AdminCreateVehicleFormController, createEntryValues, isUntouchedCreateVehicleForm, type AdminCreateVehicleChoice } from "../../controllers/vehicles/admin_create_vehicle_form_controller";
+import { adminActorProvider } from "../../controllers/common/admin_actor";
 import { adminVehiclesControllerProvider } from "../../controllers/vehicles/admin_vehicles_providers";
 import type { AdminInventoryAddResult } from "../../controllers/inventory/admin_inventory_add_form_controller";
-import type { AdminPlan } from "../../models/plans/admin_plan";
+import { adminMayWritePlans } from "../../utils/plans/admin_plan_access";
 import { AdminCreateActionBar, AdminCreateFormSection, AdminCreateIntroBanner, confirmCreateFormDiscard } from "../common/widgets/admin_create_form_parts";
 import { AdminInventoryAddSheet } from "../inventory/widgets/admin_inventory_add_sheet";
-import { AdminPlanFormSheet } from "../plans/widgets/admin_plan_form_sheet";
+import { showAdminPlanFormSheet } from "../plans/widgets/admin_plan_form_sheet";
 import { showAdminCreateUserSheet } from "../users/widgets/admin_create_user_sheet";
 import { deviceOptions, planOptions, userOptions, vehicleTypeOptions } from "./widgets/admin_create_vehicle_options";
 
@@ -44,10 +45,6 @@ const inlineSheetSizes = { initialChildSize: 0.8, minChildSize: 0.6, maxChildSiz
 
 function showAddDeviceSheet(modals: KelmaroModalContext, title: string): Promise<AdminInventoryAddResult | undefined> {
   return KelmaroBottomSheet.show<AdminInventoryAddResult>(modals, { ...inlineSheetSizes, title, draggableChildBuilder: (scroll) => <AdminInventoryAddSheet deviceOnly scrollController={scroll} /> });
-}
-
-function showCreatePlanSheet(modals: KelmaroModalContext, title: string): Promise<AdminPlan | undefined> {
-  return KelmaroBottomSheet.show<AdminPlan>(modals, { ...inlineSheetSizes, title, draggableChildBuilder: (scroll) => <AdminPlanFormSheet mode="create" scrollController={scroll} /> });
 }
 
 const userRule = (value: string | null) => (value === null || value.trim() === "" || value === createEntryValues.user ? "Primary user is required" : null);
@@ -65,6 +62,7 @@ export function AdminCreateVehicleScreen() {
   const location = useLocation();
   const form = useKelmaroForm();
   const shown = useShownFlag();
+  const mayCreatePlan = adminMayWritePlans(useWatch(adminActorProvider));
   // Only the creation flag: the list's reloads do not redraw the form.
   const isCreating = useControllerSelected(adminVehiclesControllerProvider, (state) => state.isCreating);
   const { controller, state } = useOwnedController(
@@ -112,7 +110,7 @@ export function AdminCreateVehicleScreen() {
   };
 
   const createPlan = async () => {
-    const plan = await showCreatePlanSheet(modals, t("Create Pricing Plan"));
+    const plan = await showAdminPlanFormSheet(modals, t("Create Pricing Plan"), { mode: "create" }, inlineSheetSizes);
     if (!shown.current || plan === undefined) return;
     if ((await controller.planCreated(plan)) && shown.current) ToastHelper.showSuccess(t("Plan created and selected"), { context: toasts });
   };
@@ -142,7 +140,7 @@ export function AdminCreateVehicleScreen() {
   const typeChoices = useMemo(() => vehicleTypeOptions(state.vehicleTypes), [state.vehicleTypes]);
   const userChoices = useMemo(() => userOptions(state.users, t), [state.users, t]);
   const deviceChoices = useMemo(() => deviceOptions(state.devices, t), [state.devices, t]);
-  const planChoices = useMemo(() => planOptions(state.plans, t), [state.plans, t]);
+  const planChoices = useMemo(() => planOptions(state.plans, t, mayCreatePlan), [state.plans, t, mayCreatePlan]);
 
   const nothingListed = state.users.length === 0 && state.devices.length === 0 && state.vehicleTypes.length === 0 && state.plans.length === 0;
   const loading = state.catalogLoading;

@@ -1,7 +1,9 @@
-// The admin's pricing plans on the server: the whole list, a new plan and
-// the currencies a plan may be priced in. A team member's list read goes out
+// The admin's pricing plans on the server: the whole list, a new plan, an
+// edit of one and the currencies a plan may be priced in. A team member's list read goes out
 // rewritten by the API client.
 import type { ApiClient } from "../../../../core/api/api_client";
+import { AdminEndpoints } from "../../../../core/api/api_endpoints";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import { AdminCurrencyOption } from "../../models/plans/admin_currency_option";
 import { AdminPlan } from "../../models/plans/admin_plan";
@@ -19,14 +21,23 @@ export class AdminPlansService {
   constructor(private readonly api: ApiClient) {}
 
   /** No query without a refresh key; "rk" with the trimmed key. */
-  async getPlans(refreshKey?: string | null): Promise<AdminPlan[]> {
+  async getPlans(refreshKey?: string | null, cancelToken?: CancelToken): Promise<AdminPlan[]> {
     const key = refreshKey?.trim() ?? "";
-    const response = await this.api.get(plansPath, payload, { options: normalReadOptions(), ...(key === "" ? {} : { queryParameters: { rk: key } }) });
+    const response = await this.api.get(plansPath, payload, {
+      options: normalReadOptions(),
+      ...(key === "" ? {} : { queryParameters: { rk: key } }),
+      ...(cancelToken ? { cancelToken } : {}),
+    });
     return AdminPlan.listFromJson(response.data);
   }
 
   async createPlan(request: AdminPlanMutationRequest): Promise<AdminPlan | null> {
     const response = await this.api.post(plansPath, payload, { body: request.toJson(), options: normalWriteOptions() });
+    return returnedPlan(response.data);
+  }
+
+  async updatePlan(planId: string, request: AdminPlanMutationRequest): Promise<AdminPlan | null> {
+    const response = await this.api.patch(AdminEndpoints.pricingPlanById(planId), payload, { body: request.toJson(), options: normalWriteOptions() });
     return returnedPlan(response.data);
   }
 

@@ -1,4 +1,5 @@
-// How the admin's record cards show a text from the server: "—" for nothing.
+// How the admin's record cards show a text from the server: "—" for nothing;
+// and how an edit form opens the server's placeholder: as an empty field.
 
 export const noValueText = "—";
 
@@ -6,4 +7,9 @@ export const noValueText = "—";
 export function cardValue(text: string): string {
   const trimmed = text.trim();
   return trimmed === "" || trimmed === "-" ? noValueText : trimmed;
+}
+
+/** A record's placeholder "-" as an empty field; any other text as it is. */
+export function dashToEmpty(text: string): string {
+  return text.trim() === "-" ? "" : text;
 }

@@ -17,8 +17,3 @@ export function inventoryIdNumber(id: string | null | undefined): number | null 
   if (id === null || id === undefined || id.trim() === "") return null;
   return readInteger(id.trim(), IntegerPolicies.decimalDigits);
 }
-
-/** A record's placeholder "-" as an empty field; any other text as it is. */
-export function dashToEmpty(text: string): string {
-  return text.trim() === "-" ? "" : text;
-}

@@ -15,6 +15,16 @@ export function planDurationLabel(days: number): string {
   return `${days} days`;
 }
 
+/** The ten choices, and first a stored duration that is none of them, so an edit keeps it unless another is picked. */
+export function planDurationOptions(current: number | null): readonly number[] {
+  return current === null || planDurationChoices.includes(current) ? planDurationChoices : [current, ...planDurationChoices];
+}
+
+/** A stored price as the edit field opens it: "499.5"; a decimal received as 499.0 arrives as the number 499 and opens as "499". */
+export function planPriceFieldText(price: number | null): string {
+  return price === null ? "" : String(price);
+}
+
 export function planNameRule(text: string): string | null {
   const name = text.trim();
   if (name === "") return "Name is required";
@@ -37,7 +47,7 @@ export function planPriceRule(text: string): string | null {
   const price = parsePlanPrice(text);
   if (price === null) return "Price must be a valid number";
   if (price <= 0) return "Price must be greater than 0";
-  if (price > planPriceLimit) return `Price must be at most ${planPriceLimit}`;
+  if (price > planPriceLimit) return "Price must be at most 1000000";
   return null;
 }
 

@@ -17,10 +17,10 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroTextStyles } from "../../../../shared/widgets/kelmaro_text_styles";
 import { useSchemeColors } from "../../../../shared/widgets/kelmaro_scheme_colors";
 import { SecurityScreen } from "../../../auth/screens/security_screen";
-import { SettingsSectionChips, type SettingsSectionChip } from "../../../auth/screens/widgets/settings_section_chips";
+import { SettingsSectionChips, type SettingsSectionItem } from "../../../auth/screens/widgets/settings_section_chips";
 import { useLoadEachVisit } from "../../../auth/screens/widgets/use_settings_page";
 import { superadminSettingsControllerProvider } from "../../controllers/settings/superadmin_settings_providers";
-import { superadminSettingsSections, type SuperadminSettingsState } from "../../models/settings/superadmin_settings_state";
+import type { SuperadminSettingsSection, SuperadminSettingsState } from "../../models/settings/superadmin_settings_state";
 
 function SettingsHeader() {
   const l10n = useAppLocalizations();
@@ -53,12 +53,12 @@ function SectionContent({ state }: { state: SuperadminSettingsState }) {
 export function SuperadminSettingsScreen({ openSecurity }: { openSecurity: boolean }) {
   const l10n = useAppLocalizations();
   const { controller, state } = useController(superadminSettingsControllerProvider);
-  const sections: readonly SettingsSectionChip[] = [
-    { label: l10n.profile, icon: <PersonOutlineIcon sx={{ fontSize: 18 }} /> },
-    { label: l10n.whiteLabel, icon: <PaletteOutlinedIcon sx={{ fontSize: 18 }} /> },
-    { label: l10n.localization, icon: <LanguageIcon sx={{ fontSize: 18 }} /> },
-    { label: l10n.settings, icon: <SettingsSuggestOutlinedIcon sx={{ fontSize: 18 }} /> },
-    { label: l10n.security, icon: <ShieldOutlinedIcon sx={{ fontSize: 18 }} /> },
+  const sections: readonly SettingsSectionItem<SuperadminSettingsSection>[] = [
+    { key: "profile", label: l10n.profile, icon: <PersonOutlineIcon sx={{ fontSize: 18 }} /> },
+    { key: "whiteLabel", label: l10n.whiteLabel, icon: <PaletteOutlinedIcon sx={{ fontSize: 18 }} /> },
+    { key: "localization", label: l10n.localization, icon: <LanguageIcon sx={{ fontSize: 18 }} /> },
+    { key: "general", label: l10n.settings, icon: <SettingsSuggestOutlinedIcon sx={{ fontSize: 18 }} /> },
+    { key: "security", label: l10n.security, icon: <ShieldOutlinedIcon sx={{ fontSize: 18 }} />, security: true },
   ];
 
   // After the first frame: the security tab asked for, or the profile read.
@@ -77,7 +77,7 @@ export function SuperadminSettingsScreen({ openSecurity }: { openSecurity: boole
   const body = (
     <Box data-testid="superadmin-settings" sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", gap: 1.5 }}>
       <SettingsHeader />
-      <SettingsSectionChips sections={sections} selected={superadminSettingsSections.indexOf(state.selectedSection)} onSelect={(index) => controller.selectSection(superadminSettingsSections[index]!)} />
+      <SettingsSectionChips sections={sections} selected={state.selectedSection} onSelect={(section) => controller.selectSection(section)} />
       <SectionContent state={state} />
     </Box>
   );

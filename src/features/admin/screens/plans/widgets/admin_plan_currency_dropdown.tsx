@@ -1,8 +1,10 @@
 // The plan form's currency: a searchable choice of the currencies the server
-// accepts, by code, name or label.
+// accepts, by code, name or label. A code an edited plan holds that the list
+// lacks is offered first, by its code, so it stays chosen.
 import PublicIcon from "@mui/icons-material/Public";
 import { useMemo } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { withCurrentOption } from "../../../../../shared/widgets/kelmaro_dropdown_option";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import type { AdminCurrencyOption } from "../../../models/plans/admin_currency_option";
 import { planCurrencyRule } from "../../../utils/plans/admin_plan_form_rules";
@@ -17,7 +19,15 @@ export interface AdminPlanCurrencyDropdownProps {
 
 export function AdminPlanCurrencyDropdown({ value, currencies, onChange, loading, enabled }: AdminPlanCurrencyDropdownProps) {
   const t = useMobileText();
-  const options = useMemo<KelmaroDropdownOption<string>[]>(() => currencies.map((currency) => ({ value: currency.code, label: currency.label, searchText: `${currency.code} ${currency.label}` })), [currencies]);
+  const options = useMemo<KelmaroDropdownOption<string>[]>(
+    () =>
+      withCurrentOption(
+        currencies.map((currency) => ({ value: currency.code, label: currency.label, searchText: `${currency.code} ${currency.label}` })),
+        value,
+        (code) => ({ value: code, label: code, searchText: code }),
+      ),
+    [currencies, value],
+  );
   return (
     <KelmaroSearchableDropdown<string>
       label={t("Currency")}

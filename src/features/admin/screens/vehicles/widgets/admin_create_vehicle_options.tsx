@@ -50,9 +50,10 @@ export function deviceOptions(devices: readonly AdminQuickDeviceOption[], t: Loo
   ];
 }
 
-export function planOptions(plans: readonly AdminPricingPlanOption[], t: Lookup): Option[] {
+/** The create entry only for an account that may write plans (see `adminMayWritePlans`). */
+export function planOptions(plans: readonly AdminPricingPlanOption[], t: Lookup, mayCreate: boolean): Option[] {
   return [
-    createEntry(createEntryValues.plan, "+ Create new plan", "Create pricing plan without leaving this form", "create new pricing plan", t),
+    ...(mayCreate ? [createEntry(createEntryValues.plan, "+ Create new plan", "Create pricing plan without leaving this form", "create new pricing plan", t)] : []),
     ...plans.map((plan) => {
       const price = planPriceText(plan.price);
       return { value: plan.id, label: plan.name, subtitle: price === "" ? plan.currency : `${price} ${plan.currency}`.trim(), searchText: [plan.name, price, plan.currency].join(" ") };

@@ -22,6 +22,7 @@ import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../shared/map/map_
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroMapLayerSelectorButton, mapLayerOptionById } from "../../../../../shared/widgets/kelmaro_map_layer_selector";
 import { UserGeoPoint } from "../../../models/common/user_geo_point";
+import { placeableCoordinates } from "../widgets/landmark_map_rules";
 import {
   clampPoiTolerance,
   filterPoiCoordinateInput,
@@ -75,7 +76,8 @@ function NudgeButton({ label, icon, onPress }: { readonly label: string; readonl
   );
 }
 
-export default function UserPoiPickerMap({ initialPoint, initialTolerance, title, onClose, createGeocoder = defaultGeocoder }: UserPoiPickerMapProps) {
+export default function UserPoiPickerMap({ initialPoint: givenPoint, initialTolerance, title, onClose, createGeocoder = defaultGeocoder }: UserPoiPickerMapProps) {
+  const [initialPoint] = useState(() => placeableCoordinates(givenPoint));
   const t = useMobileText();
   const toast = useToastContext();
   const [point, setPoint] = useState<UserGeoPoint | null>(() => (initialPoint ? new UserGeoPoint(initialPoint.latitude, initialPoint.longitude) : null));

@@ -68,6 +68,11 @@ export interface LandmarkMapSelection {
 /** A point the map can place: finite, latitude within ±90 and longitude within ±180. */
 export const usableLandmarkPoint = (p: UserGeoPoint): boolean => Number.isFinite(p.lat) && Number.isFinite(p.lon) && Math.abs(p.lat) <= 90 && Math.abs(p.lon) <= 180;
 
+/** The coordinates when the map can place them, else none: a picker then opens as for a new record (the map throws on latitude 95). */
+export function placeableCoordinates<T extends { readonly latitude: number; readonly longitude: number }>(at: T | null): T | null {
+  return at !== null && usableLandmarkPoint(new UserGeoPoint(at.latitude, at.longitude)) ? at : null;
+}
+
 /**
  * Where the map opens: the first point of the data, else the fixed centre.
  * Points the map cannot place (a record at latitude 95) are passed over, as

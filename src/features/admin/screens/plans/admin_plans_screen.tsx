@@ -1,0 +1,94 @@
+// The admin's pricing plans: a header with "Add Plan", the count of plans
+// shown of those held, a search over name, currency, days and price worked
+// on the phone, and the plans as cards, newest first, each with its edit
+// action; a pull reads the list again. Adding and editing are offered only
+// to those who may open this page; the server still decides.
+import AddIcon from "@mui/icons-material/Add";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { useCallback, type ReactNode } from "react";
+import { useController, useWatch } from "../../../../core/providers";
+import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../shared/widgets/kelmaro_empty_state";
+import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
+import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroSearchField } from "../../../../shared/widgets/kelmaro_search_field";
+import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
+import { adminActorProvider } from "../../controllers/common/admin_actor";
+import { adminPlansControllerProvider } from "../../controllers/plans/admin_plans_providers";
+import type { AdminPlan } from "../../models/plans/admin_plan";
+import type { AdminPlansState } from "../../models/plans/admin_plans_state";
+import { adminMayWritePlans } from "../../utils/plans/admin_plan_access";
+import { AdminPlanCard } from "./widgets/admin_plan_card";
+import { plansPageSheetSizes, showAdminPlanFormSheet } from "./widgets/admin_plan_form_sheet";
+
+function PlansHeaderCard({ onAdd, busy }: { readonly onAdd: (() => void) | null; readonly busy: boolean }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  return (
+    <KelmaroCard inset={12} data-testid="admin-plans-header">
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: 18, fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t("Plans")}</Box>
+          <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+            {t("Manage subscription pricing plans.")}
+          </Box>
+        </Box>
+        {onAdd !== null ? (
+          <Button variant="contained" startIcon={<AddIcon />} disabled={busy} onClick={onAdd} sx={{ flex: "none", width: 122, textTransform: "none", color: "#ffffff" }}>
+            {t("Add Plan")}
+          </Button>
+        ) : null}
+      </Box>
+    </KelmaroCard>
+  );
+}
+
+function PlansContent({ state, onRetry, onEdit }: { readonly state: AdminPlansState; readonly onRetry: () => void; readonly onEdit: ((plan: AdminPlan) => void) | null }) {
+  const t = useMobileText();
+  const shown = state.filteredPlans;
+  if (state.isLoading && !state.hasPlans) return <KelmaroLoader />;
+  if (state.errorMessage !== null && !state.hasPlans) return <KelmaroErrorView message={state.errorMessage} onRetry={onRetry} />;
+  if (shown.length === 0) return <KelmaroEmptyState title={t("No plans found")} message={t("Add a new plan or change your search.")} />;
+  return (
+    <Box data-testid="admin-plan-list" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+      {shown.map((plan, index) => (
+        <AdminPlanCard key={`${plan.id}:${index}`} plan={plan} onEdit={onEdit} />
+      ))}
+    </Box>
+  );
+}
+
+export function AdminPlansScreen() {
+  const t = useMobileText();
+  const modals = useKelmaroModals();
+  const colors = useKelmaroColorRoles();
+  const { controller, state } = useController(adminPlansControllerProvider);
+  const mayWrite = adminMayWritePlans(useWatch(adminActorProvider));
+  const busy = state.isCreating || state.isUpdating;
+
+  const add = () => void showAdminPlanFormSheet(modals, t("Add Plan"), { mode: "create" }, plansPageSheetSizes);
+  const edit = useCallback((plan: AdminPlan) => void showAdminPlanFormSheet(modals, t("Edit Plan"), { mode: "edit", plan }, plansPageSheetSizes), [modals, t]);
+
+  const body: ReactNode = (
+    <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-plans-scroll">
+      <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", p: "12px 12px 24px", boxSizing: "border-box" }}>
+        <PlansHeaderCard onAdd={mayWrite ? add : null} busy={busy} />
+        <Box data-testid="admin-plans-count" sx={{ mt: "12px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>
+          {t("{value1} of {value2} plans", { value1: state.filteredPlans.length, value2: state.plans.length })}
+        </Box>
+        <Box sx={{ mt: "8px" }}>
+          <KelmaroSearchField hint={t("Search plans, currency, duration, price...")} initialText={state.searchQuery} onChange={(text) => controller.setSearchQuery(text)} />
+        </Box>
+        <Box sx={{ mt: "12px", flex: 1, display: "flex", flexDirection: "column" }}>
+          <PlansContent state={state} onRetry={() => void controller.load()} onEdit={mayWrite ? edit : null} />
+        </Box>
+      </Box>
+    </KelmaroRefreshableScroll>
+  );
+  return <KelmaroPageScaffold title={t("Plans")} headerMode="closeable" bodyInset={0} body={body} />;
+}
