@@ -44,6 +44,12 @@ export function asMap(value: unknown): JsonMap {
   return readMap(value) ?? EMPTY_JSON_MAP;
 }
 
+/** As `readMap`, an empty map being none too: the alias lookups that pass over empty objects. */
+export function readFilledMap(value: unknown): JsonMap | null {
+  const map = readMap(value);
+  return map !== null && !isEmptyMap(map) ? map : null;
+}
+
 export function isEmptyMap(map: JsonMap): boolean {
   for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
   return true;

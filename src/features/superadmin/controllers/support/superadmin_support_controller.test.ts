@@ -147,8 +147,11 @@ describe("SuperadminSupportController", () => {
 
     let release: (answer: ScriptedAnswer) => void = () => {};
     server.on("GET", "/superadmin/support/tickets", () => new Promise<ScriptedAnswer>((resolve) => (release = resolve)));
+    const listReads = server.sent("GET", "/superadmin/support/tickets").length;
     const closing = controller.updateStatus(8, "closed");
     await vi.waitFor(() => expect(controller.state.selectedTicketDetails?.status).toBe("closed"));
+    // The refresh's list read is held at the double until the status shows.
+    await vi.waitFor(() => expect(server.sent("GET", "/superadmin/support/tickets")).toHaveLength(listReads + 1));
     release(ok({ items: [{ id: 8, title: "Invoice", status: "CLOSED" }] }));
     await closing;
 

@@ -9,6 +9,7 @@ import {
   ownValue,
   readDate,
   readFlag,
+  readList,
   readMap,
   readReal,
   readText,
@@ -20,22 +21,10 @@ import {
 export const _asMap = asMap;
 
 /** The first value that is a map. */
-export function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  for (const key of keys) {
-    const found = readMap(ownValue(map, key));
-    if (found !== null) return found;
-  }
-  return null;
-}
+export const _firstMap = (map: JsonMap, keys: readonly string[]): JsonMap | null => firstIn(map, keys, readMap);
 
 /** The first value that is a list, even an empty one. */
-export function _firstList(map: JsonMap, keys: readonly string[]): readonly unknown[] | null {
-  for (const key of keys) {
-    const value = ownValue(map, key);
-    if (Array.isArray(value)) return value;
-  }
-  return null;
-}
+export const _firstList = (map: JsonMap, keys: readonly string[]): readonly unknown[] | null => firstIn(map, keys, readList);
 
 const readString = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
 const readDouble = (value: unknown): number | null => readReal(value, RealPolicies.serverMetric);

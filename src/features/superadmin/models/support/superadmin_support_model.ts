@@ -3,7 +3,7 @@
 // names a sender, and the answers of creation and reply. Every field reads
 // from its alias keys (a present blank value ends the search); no reader
 // fails on a missing or mistyped field.
-import { asMap, DatePolicies, firstPresent, IntegerPolicies, isEmptyMap, ownValue, readDate, readInteger, readMap, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, DatePolicies, firstIn, firstPresent, IntegerPolicies, isEmptyMap, ownValue, readDate, readFilledMap, readInteger, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import type { SupportTicketCategory, SupportTicketPriority, SupportTicketStatus } from "../../../../shared/models/support/support_ticket_enums";
 
 export type SuperadminSupportTicketStatus = SupportTicketStatus;
@@ -21,13 +21,7 @@ const _firstInt = (m: JsonMap, keys: readonly string[]): number | null => _asInt
 const _asDateTime = (value: unknown): Date | null => readDate(typeof value === "number" ? Math.trunc(value) : value, DatePolicies.superadminSupportRecord);
 const _firstDate = (m: JsonMap, keys: readonly string[]): Date | null => _asDateTime(_firstValue(m, keys));
 
-function _firstMap(m: JsonMap, keys: readonly string[]): JsonMap | null {
-  for (const key of keys) {
-    const found = readMap(ownValue(m, key));
-    if (found !== null && !isEmptyMap(found)) return found;
-  }
-  return null;
-}
+const _firstMap = (m: JsonMap, keys: readonly string[]): JsonMap | null => firstIn(m, keys, readFilledMap);
 
 const envelopeKeys = ["data", "items", "rows", "records", "result", "results", "payload", "response"];
 
