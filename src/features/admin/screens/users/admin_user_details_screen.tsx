@@ -36,7 +36,10 @@ import { _UserSnapshot } from "../../utils/users/admin_user_snapshot";
 import { loginAsUserFromPage } from "./admin_user_login_as";
 import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
 import { AdminUserDetailsMenu, type _HeaderMenuAction } from "./widgets/admin_user_details_menu";
+import { AdminUserDriversTab } from "./widgets/admin_user_drivers_tab";
+import { AdminUserLogsTab } from "./widgets/admin_user_logs_tab";
 import { AdminUserPaymentsTab } from "./widgets/admin_user_payments_tab";
+import { AdminUserVehiclesTab } from "./widgets/admin_user_vehicles_tab";
 import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_password_sheet";
 import { AdminUserStatusChip, AdminUserSummaryCard, AdminUserSummarySkeleton } from "./widgets/admin_user_summary_card";
 import { confirmDiscardEdits, holdsEdits, type AdminUserTabEdits } from "./widgets/admin_user_tab_edits";
@@ -73,6 +76,9 @@ const tabEdits = (_tab: AdminUserDetailsTab): AdminUserTabEdits | null => null;
 
 function TabContent({ tab, userId, listRow }: { readonly tab: AdminUserDetailsTab; readonly userId: string; readonly listRow: AdminUserListItem | null }) {
   if (tab === "payments") return <AdminUserPaymentsTab userId={userId} />;
+  if (tab === "vehicles") return <AdminUserVehiclesTab userId={userId} />;
+  if (tab === "drivers") return <AdminUserDriversTab userId={userId} />;
+  if (tab === "logs") return <AdminUserLogsTab userId={userId} />;
   const args: Record<string, string | null> = tab === "profile" ? { userId, listRow: listRow?.id ?? null } : { userId };
   return <PlaceholderScreen page={tabEntries[tab].page} args={args} />;
 }
