@@ -9,9 +9,10 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
-import { useAppLocalizations } from "../../../../../l10n/localization_scope";
+import { useLocalizationScope } from "../../../../../l10n/localization_scope";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { WidgetLocalizations } from "../../../../../shared/helpers/widget_localizations";
 import type { ServerListPager } from "../../../../../shared/paging/server_list_pager";
 import { ServerListPagination } from "../../../../../shared/paging/server_list_pagination";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -59,7 +60,7 @@ function useBorrowedPager(pager: ServerListPager<AdminUserVehicle> | null): void
 
 export function AdminUserAssignVehicleSheet({ pager, availableVehicles, onAssign, onClose, scrollRef }: AdminUserAssignVehicleSheetProps) {
   const t = useMobileText();
-  const l10n = useAppLocalizations();
+  const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const shown = useShownFlag();
   const search = useTextEditingController();
   const [query, setQuery] = useState("");

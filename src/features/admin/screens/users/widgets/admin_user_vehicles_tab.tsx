@@ -69,7 +69,7 @@ const VehicleCard = memo(function VehicleCard({ vehicle, busy, onUnassign, dates
           <DirectionsCarOutlinedIcon sx={{ fontSize: 20 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <KelmaroServerText text={_linkedVehicleTitle(vehicle)} lines={1} sx={{ fontSize: 14, fontWeight: 800 }} />
+          <KelmaroServerText data-testid="user-vehicle-title" text={_linkedVehicleTitle(vehicle)} lines={1} sx={{ fontSize: 14, fontWeight: 800 }} />
           <KelmaroServerText text={ltrIsolated(_vehicleSubtitle(vehicle))} lines={1} sx={{ fontSize: 12, color: "text.secondary" }} />
         </Box>
         <AdminUserUnassignButton busy={busy} onTap={onUnassign === null ? null : () => onUnassign(vehicle)} />
