@@ -173,7 +173,7 @@ describe("AdminUserVehiclesTab, an admin's server pages", () => {
     expect(pageQueries("/admin/unlinkvehicles/101").at(-1)?.["search"] ?? "").toBe("");
     const all = sheet.getAllByTestId("selectable-vehicle");
     const refused = all.find((tile) => tile.textContent!.includes("90002"))!;
-    for (const tile of [refused, ...all.filter((tile) => tile !== refused).slice(0, 2)]) fireEvent.click(tile);
+    for (const picked of [refused, ...all.filter((tile) => tile !== refused).slice(0, 2)]) fireEvent.click(picked);
     expect(sheet.getByTestId("assign-vehicle-count").textContent).toBe("3 vehicles selected");
     fireEvent.click(sheet.getByRole("button", { name: "Assign" }));
 
