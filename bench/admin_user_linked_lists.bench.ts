@@ -3,7 +3,7 @@
 // is one pass over the list as the tab makes it. Target: at most 16 ms a
 // keystroke. The search texts are lower-cased once per list: a keystroke
 // calls toLowerCase only on its own text, which the bench counts.
-import { bench, describe } from "vitest";
+import { bench, describe, vi } from "vitest";
 import { sampleAdminUserDriver, sampleAdminUserVehicle } from "../test/server/admin_user_details_routes";
 import { AdminUserDriver } from "../src/features/admin/models/users/admin_user_driver";
 import { AdminUserVehicle } from "../src/features/admin/models/users/admin_user_vehicle";
@@ -16,18 +16,13 @@ const drivers = Array.from({ length: 2_000 }, (_, i) => AdminUserDriver.fromJson
 
 /** How often toLowerCase runs during `work`. */
 function lowerings(work: () => void): number {
-  const original = String.prototype.toLowerCase;
-  let calls = 0;
-  String.prototype.toLowerCase = function (this: string) {
-    calls += 1;
-    return original.call(this);
-  };
+  const spy = vi.spyOn(String.prototype, "toLowerCase");
   try {
     work();
+    return spy.mock.calls.length;
   } finally {
-    String.prototype.toLowerCase = original;
+    spy.mockRestore();
   }
-  return calls;
 }
 
 const vehicleSearch = linkedVehicleSearch(vehicles, dates);
