@@ -3,6 +3,7 @@
 // status word takes part in the search, so "active" finds every driver.
 import type { AdminUserDriver } from "../../models/users/admin_user_driver";
 import { LocalRowSearch } from "../../../../shared/utils/local_row_search";
+import { _dotLine } from "./admin_user_linked_vehicles";
 
 /** The filters of the drivers tab, in the order of its chips. */
 export const driverFilters = ["all", "active", "inactive"] as const;
@@ -16,17 +17,13 @@ export const driverStatusWord = (driver: Pick<AdminUserDriver, "isActive">): str
 /** The trimmed name, else "Driver" as written. */
 export const _driverTitle = (driver: AdminUserDriver): string => driver.name.trim() || "Driver";
 
-/** "@username", the e-mail and the mobile number, those not blank, joined by " · "; "—" for none. */
-export function _driverSubtitle(driver: AdminUserDriver): string {
-  const parts: string[] = [];
-  const username = driver.username.trim();
-  const email = driver.email.trim();
-  const mobile = driver.mobile.trim();
-  if (username !== "") parts.push(`@${username}`);
-  if (email !== "") parts.push(email);
-  if (mobile !== "") parts.push(mobile);
-  return parts.length === 0 ? "—" : parts.join(" · ");
-}
+/** "@username", the e-mail and the mobile number. */
+export const _driverSubtitle = (driver: AdminUserDriver): string =>
+  _dotLine([
+    ["@", driver.username],
+    ["", driver.email],
+    ["", driver.mobile],
+  ]);
 
 /** The tab's search over the linked drivers: the fields, the status word and the licence. */
 export const linkedDriverSearch = (drivers: readonly AdminUserDriver[]): LocalRowSearch<AdminUserDriver> =>

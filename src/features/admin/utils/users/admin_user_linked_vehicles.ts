@@ -46,17 +46,19 @@ export function _isExpiringSoon(at: Date | null, today: Date = new Date()): bool
 /** The trimmed name, else "Vehicle" as written. */
 export const _linkedVehicleTitle = (vehicle: AdminUserVehicle): string => vehicle.name.trim() || "Vehicle";
 
-/** Plate, "IMEI …" and "SIM …", those not blank, joined by " · "; "—" for none. The prefixes are shown as written. */
-export function _vehicleSubtitle(vehicle: AdminUserVehicle): string {
-  const parts: string[] = [];
-  const plate = vehicle.plateNumber.trim();
-  const imei = vehicle.imei.trim();
-  const sim = vehicle.simNumber.trim();
-  if (plate !== "") parts.push(plate);
-  if (imei !== "") parts.push(`IMEI ${imei}`);
-  if (sim !== "") parts.push(`SIM ${sim}`);
-  return parts.length === 0 ? "—" : parts.join(" · ");
+/** Each value not blank, trimmed after its prefix, joined by " · "; "—" for none. */
+export function _dotLine(parts: readonly (readonly [prefix: string, value: string])[]): string {
+  const kept = parts.filter(([, value]) => value.trim() !== "").map(([prefix, value]) => prefix + value.trim());
+  return kept.length === 0 ? "—" : kept.join(" · ");
 }
+
+/** Plate, "IMEI …" and "SIM …"; the prefixes are shown as written. */
+export const _vehicleSubtitle = (vehicle: AdminUserVehicle): string =>
+  _dotLine([
+    ["", vehicle.plateNumber],
+    ["IMEI ", vehicle.imei],
+    ["SIM ", vehicle.simNumber],
+  ]);
 
 /** The tab's search over a user's linked vehicles: the fields, the plan name and the expiry as the card shows it. */
 export const linkedVehicleSearch = (vehicles: readonly AdminUserVehicle[], dates: DateFormats): LocalRowSearch<AdminUserVehicle> =>

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { addAdminUserDetailsRoutes, sampleAdminUserDriver } from "../../../../../../test/server/admin_user_details_routes";
-import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../../test/server/admin_users_routes";
+import { sampleAdminUserDriver } from "../../../../../../test/server/admin_user_details_routes";
 import { fail, passOn } from "../../../../../../test/server/tracking_server";
+import { adminUserPageRegistry } from "../../../../../../test/support/admin_user_page";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { AdminUserDetailsScreen } from "../admin_user_details_screen";
@@ -18,10 +18,7 @@ const crew = () => [
 ];
 
 async function openDrivers({ availableDrivers, script }: { readonly availableDrivers?: Record<string, unknown>[]; readonly script?: () => void } = {}) {
-  const registry = await server.signIn("admin");
-  const users = sampleAdminUsers(23);
-  addAdminUsersRoutes(server, { users });
-  const store = addAdminUserDetailsRoutes(server, { users, records: new Map([["101", { drivers: crew() }]]), ...(availableDrivers ? { availableDrivers } : {}) });
+  const { registry, store } = await adminUserPageRegistry(server, { records: { drivers: crew() }, ...(availableDrivers ? { availableDrivers } : {}) });
   script?.();
   await renderScreen(<AdminUserDetailsScreen userId="101" />, { registry, initialEntries: ["/admin/users/101"] });
   await screen.findByTestId("user-summary");

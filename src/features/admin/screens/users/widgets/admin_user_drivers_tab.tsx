@@ -11,26 +11,20 @@ import PersonAddAltOutlinedIcon from "@mui/icons-material/PersonAddAltOutlined";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import Box from "@mui/material/Box";
-import { memo, useMemo, useState } from "react";
-import { useController, useWatch } from "../../../../../core/providers";
-import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { memo, useMemo } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { initialsFromName } from "../../../../../shared/utils/name_initials";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroListPageSearchInput } from "../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserDriver } from "../../../models/users/admin_user_driver";
 import { _driverSubtitle, _driverTitle, activeDriverCount, driverFilterLabels, driverFilters, driverFilterTest, driverStatusWord, linkedDriverSearch, type _DriverFilter } from "../../../utils/users/admin_user_linked_drivers";
 import type { DateFormats } from "../../../utils/users/admin_user_linked_vehicles";
 import { showAdminUserAssignDriverSheet } from "./admin_user_assign_driver_sheet";
 import { AdminUserFilterChips, AdminUserLinkSummary, AdminUserMetaPill, AdminUserStatsRow, AdminUserUnassignButton } from "./admin_user_link_tab_parts";
 import { AdminUserEmptyCard, AdminUserInlineError, AdminUserSectionErrorCard, AdminUserSectionLoader } from "./admin_user_tab_sections";
+import { useAdminUserLinkTab } from "./use_admin_user_link_tab";
 
 export const unassignDriverFailedText = "Unable to unassign driver.";
 export const assignDriverFailedText = "Unable to assign driver.";
@@ -84,15 +78,7 @@ const DriverCard = memo(function DriverCard({ driver, busy, onUnassign, dates }:
 });
 
 export function AdminUserDriversTab({ userId }: { readonly userId: string }) {
-  const t = useMobileText();
-  const modals = useKelmaroModals();
-  const toasts = useToastContext();
-  const shown = useShownFlag();
-  const dates = useWatch(appDateFormatterProvider);
-  const { controller, state } = useController(adminUserDetailsControllerProvider(userId));
-  const search = useTextEditingController();
-  const [query, setQuery] = useState("");
-  const [filter, setFilter] = useState<_DriverFilter>("all");
+  const { t, modals, shown, dates, controller, state, search, query, setQuery, filter, setFilter, toastOutcome } = useAdminUserLinkTab<_DriverFilter>(userId, "all");
   const linked = state.linkedDrivers;
   const available = state.availableDrivers;
 
@@ -102,17 +88,14 @@ export function AdminUserDriversTab({ userId }: { readonly userId: string }) {
 
   const _unassignDriver = async (driver: AdminUserDriver) => {
     const done = await controller.unlinkDriver(driver.id);
-    if (!shown.current) return;
-    if (done) ToastHelper.showSuccess(t("Driver unassigned."), { context: toasts });
-    else ToastHelper.showError(controller.state.sectionErrorMessage ?? unassignDriverFailedText, { context: toasts });
+    if (shown.current) toastOutcome(done, t("Driver unassigned."), unassignDriverFailedText);
   };
 
   const _showAssignSheet = (drivers: readonly AdminUserDriver[]) =>
     void showAdminUserAssignDriverSheet(modals, drivers, async (driver) => {
       const done = await controller.linkDriver(driver.id);
       if (!shown.current) return false;
-      if (done) ToastHelper.showSuccess(t("Driver assigned."), { context: toasts });
-      else ToastHelper.showError(controller.state.sectionErrorMessage ?? assignDriverFailedText, { context: toasts });
+      toastOutcome(done, t("Driver assigned."), assignDriverFailedText);
       return done;
     });
 

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { addAdminUserDetailsRoutes } from "../../../../../../test/server/admin_user_details_routes";
-import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../../test/server/admin_users_routes";
 import { fail, passOn, type LoggedRequest } from "../../../../../../test/server/tracking_server";
+import { adminUserPageRegistry } from "../../../../../../test/support/admin_user_page";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { AdminUserDetailsScreen } from "../admin_user_details_screen";
@@ -24,10 +23,7 @@ const hostile = {
 };
 
 async function openLogs({ script }: { readonly script?: () => void } = {}) {
-  const registry = await server.signIn("admin");
-  const users = sampleAdminUsers(23);
-  addAdminUsersRoutes(server, { users });
-  const store = addAdminUserDetailsRoutes(server, { users });
+  const { registry, store } = await adminUserPageRegistry(server);
   store.recordsOf("101").logs.unshift(hostile);
   script?.();
   await renderScreen(<AdminUserDetailsScreen userId="101" />, { registry, initialEntries: ["/admin/users/101"] });

@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { addAdminUserDetailsRoutes, sampleAdminUserVehicle } from "../../../../../../test/server/admin_user_details_routes";
-import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../../test/server/admin_users_routes";
-import { fail, ok, passOn, type LoggedRequest } from "../../../../../../test/server/tracking_server";
+import { sampleAdminUserVehicle } from "../../../../../../test/server/admin_user_details_routes";
+import { fail, passOn, type LoggedRequest } from "../../../../../../test/server/tracking_server";
+import { adminUserPageRegistry, type AdminUserPageOptions } from "../../../../../../test/support/admin_user_page";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
-import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { AdminUserDetailsScreen } from "../admin_user_details_screen";
 
 const server = serverDoubleForFile();
@@ -25,23 +24,8 @@ function linkedFleet() {
   ];
 }
 
-interface OpenOptions {
-  readonly role?: "admin" | "team";
-  /** The member's grants on the device; the double's own refusals follow `serverGrants`. */
-  readonly grants?: Record<string, string>;
-  readonly serverGrants?: readonly string[];
-  readonly script?: () => void;
-}
-
-async function openVehicles({ role = "admin", grants, serverGrants, script }: OpenOptions = {}) {
-  const registry = await server.signIn(role);
-  if (grants) {
-    server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
-  }
-  const users = sampleAdminUsers(23);
-  addAdminUsersRoutes(server, { users });
-  const store = addAdminUserDetailsRoutes(server, { users, records: new Map([["101", { vehicles: linkedFleet() }]]), teamGrants: new Set(serverGrants ?? Object.keys(grants ?? {})) });
+async function openVehicles({ script, ...options }: Omit<AdminUserPageOptions, "records"> & { readonly script?: () => void } = {}) {
+  const { registry, store } = await adminUserPageRegistry(server, { ...options, records: { vehicles: linkedFleet() } });
   script?.();
   await renderScreen(<AdminUserDetailsScreen userId="101" />, { registry, initialEntries: ["/admin/users/101"] });
   await screen.findByTestId("user-summary");
@@ -123,8 +107,7 @@ describe("AdminUserVehiclesTab, a team member's whole lists", () => {
   });
 
   it("disables Assign Vehicle when nothing is left to assign", async () => {
-    const users = sampleAdminUsers(23);
-    await openVehicles({ ...member, script: () => addAdminUserDetailsRoutes(server, { users, records: new Map([["101", { vehicles: linkedFleet() }]]), availableVehicles: [], teamGrants: new Set(["users.update"]) }) });
+    await openVehicles({ ...member, availableVehicles: [] });
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(counts()).toBe("5 assigned - 0 available");
     expect(screen.getByRole("button", { name: "Assign Vehicle" })).toBeDisabled();

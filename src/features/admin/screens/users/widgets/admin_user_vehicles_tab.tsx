@@ -12,21 +12,14 @@ import SellOutlinedIcon from "@mui/icons-material/SellOutlined";
 import SimCardOutlinedIcon from "@mui/icons-material/SimCardOutlined";
 import TagOutlinedIcon from "@mui/icons-material/TagOutlined";
 import Box from "@mui/material/Box";
-import { memo, useEffect, useMemo, useRef, useState } from "react";
-import { useController, useWatch } from "../../../../../core/providers";
-import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { memo, useEffect, useMemo, useRef } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { ServerListPagination } from "../../../../../shared/paging/server_list_pagination";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroListPageSearchInput } from "../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { assignVehicleFailedText } from "../../../controllers/users/admin_user_details_controller";
-import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserVehicle } from "../../../models/users/admin_user_vehicle";
 import {
   _dateText,
@@ -44,6 +37,7 @@ import {
 import { showAdminUserAssignVehicleSheet } from "./admin_user_assign_vehicle_sheet";
 import { AdminUserFilterChips, AdminUserLinkSummary, AdminUserMetaPill, AdminUserStatsRow, AdminUserUnassignButton, neutralGrey } from "./admin_user_link_tab_parts";
 import { AdminUserEmptyCard, AdminUserInlineError, AdminUserSectionErrorCard, AdminUserSectionLoader } from "./admin_user_tab_sections";
+import { useAdminUserLinkTab } from "./use_admin_user_link_tab";
 
 export const unassignVehicleFailedText = "Unable to unassign vehicle.";
 
@@ -87,15 +81,7 @@ const VehicleCard = memo(function VehicleCard({ vehicle, busy, onUnassign, dates
 });
 
 export function AdminUserVehiclesTab({ userId }: { readonly userId: string }) {
-  const t = useMobileText();
-  const modals = useKelmaroModals();
-  const toasts = useToastContext();
-  const shown = useShownFlag();
-  const dates = useWatch(appDateFormatterProvider);
-  const { controller, state } = useController(adminUserDetailsControllerProvider(userId));
-  const search = useTextEditingController();
-  const [query, setQuery] = useState("");
-  const [filter, setFilter] = useState<_VehicleFilter>("all");
+  const { t, modals, shown, dates, controller, state, search, query, setQuery, filter, setFilter, toastOutcome } = useAdminUserLinkTab<_VehicleFilter>(userId, "all");
   const pager = controller.vehiclesPager;
   const availablePager = controller.availableVehiclesPager;
   const paged = pager !== null;
@@ -110,7 +96,7 @@ export function AdminUserVehiclesTab({ userId }: { readonly userId: string }) {
     search.clear();
     setQuery("");
     setFilter("all");
-  }, [userId, search]);
+  }, [userId, search, setQuery, setFilter]);
 
   const localSearch = useMemo(() => (paged ? null : linkedVehicleSearch(linked, dates)), [paged, linked, dates]);
   const counts = useMemo(() => linkedVehicleCounts(linked), [linked]);
@@ -118,9 +104,7 @@ export function AdminUserVehiclesTab({ userId }: { readonly userId: string }) {
 
   const _unassignVehicle = async (vehicle: AdminUserVehicle) => {
     const done = await controller.unlinkVehicle(vehicle.id);
-    if (!shown.current) return;
-    if (done) ToastHelper.showSuccess(t("Vehicle unassigned."), { context: toasts });
-    else ToastHelper.showError(controller.state.sectionErrorMessage ?? unassignVehicleFailedText, { context: toasts });
+    if (shown.current) toastOutcome(done, t("Vehicle unassigned."), unassignVehicleFailedText);
   };
 
   const _showAssignSheet = (vehicles: readonly AdminUserVehicle[]) =>
@@ -129,10 +113,7 @@ export function AdminUserVehiclesTab({ userId }: { readonly userId: string }) {
       availableVehicles: vehicles,
       onAssign: async (ids) => {
         const result = await controller.linkVehicles(ids);
-        if (shown.current) {
-          if (result.failedIds.size === 0) ToastHelper.showSuccess(t("Vehicles assigned."), { context: toasts });
-          else ToastHelper.showError(controller.state.sectionErrorMessage ?? assignVehicleFailedText, { context: toasts });
-        }
+        if (shown.current) toastOutcome(result.failedIds.size === 0, t("Vehicles assigned."), assignVehicleFailedText);
         return result;
       },
     });
