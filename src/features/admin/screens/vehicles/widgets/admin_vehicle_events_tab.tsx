@@ -102,7 +102,7 @@ function FilterDropdown({ label, value, values, allText, onChange }: { readonly 
       label={label}
       defaultValue={value}
       onChange={(event) => onChange(event.target.value ?? "")}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 320 } } } } } }}
+      slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true, MenuProps: { slotProps: { paper: { sx: { maxHeight: 320 } } } } } }}
     >
       {values.map((option) => (
         <MenuItem key={option || "all"} value={option} sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
