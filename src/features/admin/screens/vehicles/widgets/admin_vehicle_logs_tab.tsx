@@ -43,8 +43,8 @@ export const logTime = (log: SuperadminVehicleLog): Date | null => log.timelineT
 /** The speed as the device sent it, beside the preferred unit's label. */
 export const logSpeedText = (log: SuperadminVehicleLog, units: UnitFormatter): string => `${_num(log.speedKph)} ${units.speedLabel}`;
 
-export function logRangeLabel(range: { start: Date; end: Date } | null): string {
-  return range === null ? "All dates" : `${_fmtDate(range.start)} \u2192 ${_fmtDate(range.end)}`;
+export function logRangeLabel(range: { start: Date; end: Date }): string {
+  return `${_fmtDate(range.start)} \u2192 ${_fmtDate(range.end)}`;
 }
 
 /** From 1 January five years back to 1 January next year. */
@@ -204,7 +204,7 @@ export function AdminVehicleLogsTab(props: AdminVehicleLogsTabProps) {
       <KelmaroCard inset={12}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
           <Box data-testid="log-range-label" sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600 }}>
-            {logRangeLabel(range)}
+            {range === null ? t("All dates") : logRangeLabel(range)}
           </Box>
           <Tooltip title={t("Date range")} disableInteractive>
             <IconButton aria-label={t("Date range")} onClick={() => void pickRange()}>
