@@ -36,9 +36,11 @@ import { _UserSnapshot } from "../../utils/users/admin_user_snapshot";
 import { loginAsUserFromPage } from "./admin_user_login_as";
 import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
 import { AdminUserDetailsMenu, type _HeaderMenuAction } from "./widgets/admin_user_details_menu";
+import { AdminUserDocumentsTab } from "./widgets/admin_user_documents_tab";
 import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_password_sheet";
 import { AdminUserStatusChip, AdminUserSummaryCard, AdminUserSummarySkeleton } from "./widgets/admin_user_summary_card";
 import { confirmDiscardEdits, holdsEdits, type AdminUserTabEdits } from "./widgets/admin_user_tab_edits";
+import { AdminUserTicketsTab } from "./widgets/admin_user_tickets_tab";
 
 /** Where the page goes when there is nothing to go back to, and after a deletion. */
 const usersListPath = "/admin/users";
@@ -71,6 +73,8 @@ export function adminUserDetailsTabsFor(role: string | null): readonly AdminUser
 const tabEdits = (_tab: AdminUserDetailsTab): AdminUserTabEdits | null => null;
 
 function TabContent({ tab, userId, listRow }: { readonly tab: AdminUserDetailsTab; readonly userId: string; readonly listRow: AdminUserListItem | null }) {
+  if (tab === "documents") return <AdminUserDocumentsTab userId={userId} />;
+  if (tab === "tickets") return <AdminUserTicketsTab userId={userId} />;
   const args: Record<string, string | null> = tab === "profile" ? { userId, listRow: listRow?.id ?? null } : { userId };
   return <PlaceholderScreen page={tabEntries[tab].page} args={args} />;
 }
