@@ -133,9 +133,9 @@ describe("a user's tickets tab", () => {
   it("shows a ticket not yet read with a messages loader until its messages come", async () => {
     let answer: (() => void) | null = null;
     const { tickets } = await openTickets({
-      script: (tickets) => {
+      script: (seeded) => {
         // The list's entries carry no messages; the ticket's own read waits.
-        server.on("GET", "/admin/tickets", ok({ tickets: tickets.map((ticket) => ({ ...ticket, messages: [] })) }));
+        server.on("GET", "/admin/tickets", ok({ tickets: seeded.map((ticket) => ({ ...ticket, messages: [] })) }));
         server.on("GET", /^\/admin\/tickets\/[^/]+$/, () => new Promise((resolve) => (answer = () => resolve(passOn))));
       },
     });
