@@ -6,7 +6,8 @@
 // A team member without "users.update" is refused its writes and the lists
 // of what could be linked, as the server checks the grant itself. The
 // admin's "/admin/uploaddoc" serves every kind of document: one that is not
-// a user's goes on to the routes of its kind.
+// a user's goes on to the routes of its kind. Like the server, it refuses a
+// blocked kind of file or one over the size limit whatever the phone sent.
 import { fail, ok, passOn, type AnswerHandler, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { formPartsOf } from "./user_vehicle_routes";
 import { sampleAdminUsers } from "./admin_users_routes";
