@@ -83,7 +83,7 @@ describe("the files a new ticket or a reply may carry", () => {
       [file("scan.pdf", 4, "/a") as UserSupportPickedFile],
     );
     expect(names).toEqual(["scan.pdf", "exact.PDF", "blank.txt", "Scan.pdf"]);
-    expect(toasts).toEqual(["Blocked file removed: setup.exe, page.htm", "Unsupported file removed: archive., README", "File exceeds 5MB: big.pdf"]);
+    expect(toasts).toEqual(["Blocked file removed: setup.exe, page.htm\nUnsupported file removed: archive., README\nFile exceeds 5MB: big.pdf"]);
   });
 
   it("removes every pick of the same name, size and path only", () => {

@@ -74,8 +74,7 @@ describe("a user's tickets tab", () => {
     picker.queue.push([file("a.pdf"), file("b.png"), file("c.xlsx"), file("run.exe"), file("big.pdf", 5_242_881), file("d.csv"), file("e.zip"), file("f.txt"), file("g.doc")]);
     fireEvent.click(screen.getByRole("button", { name: "Attach files" }));
     await waitFor(() => expect(screen.getAllByTestId("support-draft-file")).toHaveLength(5));
-    // One toast per kind of refusal; the last stays on screen.
-    expect(await screen.findByText("File exceeds 5MB: big.pdf")).toBeTruthy();
+    expect(await screen.findByText("Blocked file removed: run.exe File exceeds 5MB: big.pdf")).toBeTruthy();
     expect(screen.getAllByTestId("support-draft-file").map((chip) => chip.textContent)).toEqual(["a.pdf", "b.png", "c.xlsx", "d.csv", "e.zip"]);
     // The files themselves go up in the browser scenario: this document cannot send file parts.
     while (screen.queryAllByTestId("support-draft-file").length > 0) fireEvent.click(screen.getAllByRole("button", { name: "Remove attachment" })[0]!);
