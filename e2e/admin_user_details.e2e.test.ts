@@ -54,7 +54,7 @@ describe("a user's page in the admin workspace", () => {
     expect(await tabNames(page)).toEqual(["Profile", "Vehicles", "Drivers", "Documents", "Tickets", "Payments", "Logs", "Permissions", "Data Backup"]);
 
     await page.getByRole("tab", { name: "Payments" }).click();
-    await page.locator("[data-testid=placeholder-page][data-page=AdminUserPaymentsTab]").waitFor();
+    await page.getByTestId("user-payments-tab").waitFor();
     await expect.poll(() => suite.server.sent("GET", "/admin/payments").length).toBe(1);
     expect(suite.server.sent("GET", "/admin/payments")[0]!.query).toMatchObject({ userId: "101", page: "1", limit: "100" });
 

@@ -87,7 +87,7 @@ const walks: readonly RoleWalk[] = [
       "/admin/calendar": [{ testId: "month-calendar" }, "Users: "],
       "/admin/logs": ["Activity Logs", world.accounts.admin.name],
       "/admin/plans": ["Manage subscription pricing plans.", "Fleet Pro"],
-      "/admin/settings": ["API access", "Fleet sync"],
+      "/admin/settings": [world.accounts.admin.name, "Email Subscription"],
       "/admin/transactions": ["Your transactions with the software owner."],
     },
     pages: { "/admin/notifications": [`${car.name} (${car.plateNumber})`], "/admin/profile": [world.accounts.admin.name] },

@@ -1,5 +1,6 @@
 // The admin's shared vehicle-service desk on the double: a vehicle's service
-// record with its save and annual renewal, the pending renewal requests by
+// record with its save (the revision it was loaded at and an audited reason
+// required) and its annual renewal against the admin's credits, the pending renewal requests by
 // integer cursor with their cancel and confirm, and the admin's own
 // transactions with the operator, narrowed and paged like the user ledger.
 import { sampleTransactionsAnswer, sampleUserTransactions } from "../../src/features/user/services/transactions/user_transaction_samples";
@@ -29,14 +30,95 @@ export function sampleRenewalRequests(count: number, now = Date.now()): Json[] {
   });
 }
 
-/** Service records of a few vehicles, keyed by the vehicle id as sent (decoded). */
+export const sampleServicePlans: readonly Json[] = [
+  { id: 1, name: "Basic", durationDays: 30 },
+  { id: 2, name: "Standard", durationDays: 365 },
+  { id: 3, name: "Fleet Pro", durationDays: 730 },
+];
+
+const dayMs = 86_400_000;
+
+/**
+ * Service records of a few vehicles, keyed by the vehicle id as sent
+ * (decoded): the vehicle's plan, registration, annual coverage and customer
+ * service with the revision an edit must name, the plans offered, the
+ * admin's credits and the recent activity. Every third vehicle's annual
+ * coverage has expired.
+ */
 export function sampleVehicleServices(ids: readonly string[], now = Date.now()): Map<string, Json> {
   return new Map(
-    ids.map((id, index) => [
-      id,
-      { vehicleId: id, planName: "Standard", annualAmount: 1299, currency: "INR", autoRenew: index % 2 === 0, secondaryExpiry: new Date(now + (index + 1) * 30 * 86_400_000).toISOString() },
-    ]),
+    ids.map((id, index) => {
+      const expired = index % 3 === 2;
+      const registrationAt = new Date(now - (400 + index) * dayMs).toISOString();
+      return [
+        id,
+        {
+          vehicleId: id,
+          vehicle: {
+            id,
+            serviceRevision: 1,
+            planId: 2,
+            service: {
+              registrationAt,
+              primaryExpiry: new Date(now + (expired ? -5 : 60 + index) * dayMs).toISOString(),
+              secondaryExpiry: new Date(now + (index + 1) * 30 * dayMs).toISOString(),
+              liveAllowed: !expired,
+              reason: expired ? "ANNUAL_COVERAGE_EXPIRED" : null,
+              annualStatus: expired ? "EXPIRED" : "ACTIVE",
+            },
+          },
+          plans: sampleServicePlans,
+          adminCredits: 3,
+          events: [{ action: "SERVICE_REGISTERED", createdAt: registrationAt, meta: { reason: "Vehicle registered" } }],
+        },
+      ];
+    }),
   );
+}
+
+const objectIn = (value: unknown): Json => (value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Json) : {});
+
+/** An edit of a service record, checked as the server checks it; the refusal's answer, or none once applied. */
+function applyServiceEdit(record: Json, body: Json, now: Date) {
+  const vehicle = objectIn(record["vehicle"]);
+  const service = objectIn(vehicle["service"]);
+  if (body["expectedRevision"] !== vehicle["serviceRevision"]) return fail(409, "Vehicle service changed since it was loaded. Reload before editing.");
+  const reason = typeof body["reason"] === "string" ? body["reason"].trim() : "";
+  if (reason.length < 5 || reason.length > 500) return fail(422, "A reason of 5 to 500 characters is required.");
+  const plans = (record["plans"] as Json[] | undefined) ?? [];
+  const plan = plans.find((p) => p["id"] === body["planId"]);
+  if (!Number.isInteger(body["planId"]) || !plan) return fail(422, "Choose one of the plans offered.");
+  const registration = new Date(String(body["registrationAt"]));
+  if (Number.isNaN(registration.getTime())) return fail(422, "registrationAt must be an ISO date-time.");
+  let secondaryExpiry = service["secondaryExpiry"];
+  if (body["secondaryExpiry"] !== undefined) {
+    const expiry = new Date(String(body["secondaryExpiry"]));
+    if (Number.isNaN(expiry.getTime()) || expiry.getTime() <= registration.getTime()) return fail(422, "Service expiry must follow registration.");
+    secondaryExpiry = expiry.toISOString();
+  } else if (body["recalculateExpiry"] === true) {
+    secondaryExpiry = new Date(registration.getTime() + Number(plan["durationDays"]) * dayMs).toISOString();
+  }
+  vehicle["planId"] = body["planId"];
+  vehicle["serviceRevision"] = Number(vehicle["serviceRevision"]) + 1;
+  vehicle["service"] = { ...service, registrationAt: registration.toISOString(), secondaryExpiry };
+  record["vehicle"] = vehicle;
+  record["events"] = [{ action: "SERVICE_ADJUSTED", createdAt: now.toISOString(), meta: { reason } }, ...((record["events"] as Json[] | undefined) ?? [])];
+  return null;
+}
+
+/** The annual renewal: one credit for a year of coverage from the later of now and the current end. */
+function renewAnnualCoverage(record: Json, now: Date): Json {
+  const credits = Number(record["adminCredits"] ?? 0);
+  if (!(credits >= 1)) return { insufficientCredits: true, renewed: 0 };
+  const vehicle = objectIn(record["vehicle"]);
+  const service = objectIn(vehicle["service"]);
+  const end = new Date(Math.max(now.getTime(), new Date(String(service["primaryExpiry"])).getTime() || 0));
+  end.setUTCFullYear(end.getUTCFullYear() + 1);
+  vehicle["service"] = { ...service, primaryExpiry: end.toISOString(), annualStatus: "ACTIVE", liveAllowed: true, reason: null };
+  record["vehicle"] = vehicle;
+  record["adminCredits"] = credits - 1;
+  record["events"] = [{ action: "ANNUAL_RENEWED", createdAt: now.toISOString(), meta: {} }, ...((record["events"] as Json[] | undefined) ?? [])];
+  return { insufficientCredits: false, renewed: 1, vehicleService: record };
 }
 
 /** The admin's payments to the operator, every third a credit back. */
@@ -102,16 +184,12 @@ export function addAdminParityRoutes(double: TrackingServerDouble, options: Admi
   double.on("PATCH", vehicleServicePath, (request) => {
     const record = serviceOf(request, vehicleServicePath);
     if (!record) return fail(404, "Vehicle not found");
-    Object.assign(record, request.body ?? {});
-    return ok(record);
+    return applyServiceEdit(record, objectIn(request.body), new Date()) ?? ok(record);
   });
   double.on("POST", annualRenewPath, (request) => {
     const record = serviceOf(request, annualRenewPath);
     if (!record) return fail(404, "Vehicle not found");
-    const expiry = new Date(String(record["secondaryExpiry"]));
-    expiry.setUTCFullYear(expiry.getUTCFullYear() + 1);
-    record["secondaryExpiry"] = expiry.toISOString();
-    return ok({ data: { vehicleService: record, renewed: true } });
+    return ok({ data: renewAnnualCoverage(record, new Date()) });
   });
 
   double.on("GET", "/admin/transactions", (request) => ok(sampleTransactionsAnswer(store.transactions, request.query)));

@@ -141,6 +141,19 @@ export interface AdminPaymentsStore {
 const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
 const textOf = (value: unknown): string => (typeof value === "string" || typeof value === "number" ? String(value).trim() : "");
 
+/**
+ * What the server refuses in any renewal body, whatever the app checked
+ * first: more than 100 vehicles, or an amount that is not a plain decimal
+ * of at most two places.
+ */
+export function renewalBodyRefusal(body: Json): ScriptedAnswer | null {
+  const ids = Array.isArray(body["vehicleIds"]) ? body["vehicleIds"] : [];
+  if (ids.length > 100) return fail(422, "A renewal may cover at most 100 vehicles");
+  const amount = body["amountOverride"];
+  if (amount !== undefined && amount !== null && !/^\d+(\.\d{1,2})?$/.test(String(amount).trim())) return fail(422, "amountOverride must be a decimal with at most 2 places");
+  return null;
+}
+
 export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: AdminPaymentsRoutesOptions = {}): AdminPaymentsStore {
   const customers = options.customers ?? sampleAdminPaymentCustomers(12);
   const store: AdminPaymentsStore = { customers, payments: options.payments ?? sampleAdminPayments(250, customers), renewals: new Map() };
@@ -159,6 +172,8 @@ export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: Ad
     const key = textOf(body["idempotencyKey"]);
     const repeated = store.renewals.get(key);
     if (key !== "" && repeated) return ok(repeated);
+    const refusal = renewalBodyRefusal(body);
+    if (refusal) return refusal;
     const customer = customerOf(textOf(body["userId"]));
     if (!customer) return fail(404, "User not found");
     const ids = Array.isArray(body["vehicleIds"]) ? body["vehicleIds"].map(textOf) : [];

@@ -10,6 +10,7 @@
 // blocked kind of file or one over the size limit whatever the phone sent.
 import { fail, ok, passOn, type AnswerHandler, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { formPartsOf } from "./user_vehicle_routes";
+import { renewalBodyRefusal } from "./admin_payments_routes";
 import { sampleAdminUsers } from "./admin_users_routes";
 
 type Json = Record<string, unknown>;
@@ -444,6 +445,8 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
       const body = bodyOf(request);
       const key = text(body["idempotencyKey"]);
       if (key === "") return fail(400, "idempotencyKey is required");
+      const refusal = renewalBodyRefusal(body);
+      if (refusal) return refusal;
       renewals.push(body);
       // A retry of the same key is the same payment, recorded once.
       const seen = paymentsByKey.get(key);

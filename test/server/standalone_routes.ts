@@ -163,8 +163,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const adminSettings = new AdminSettingsStore();
   adminSettings.profile = { ...adminSettings.profile, ...world.accounts.admin, uid: Number(world.accounts.admin.id), address: world.officeAddress };
   addAdminSettingsRoutes(double, adminSettings, { catalogues: false, allowed: (request) => worldAccountOf(world, request.headers.authorization)?.role === "admin" });
-  // The admin's vehicle-service desk over the fleet's vehicles, and the admin's own transactions.
-  addAdminParityRoutes(double, { vehicleServices: sampleVehicleServices(world.usableVehicles.slice(0, 20).map((v) => String(v.id))) });
+  // The admin's vehicle-service desk over every vehicle of the fleet, and the admin's own transactions.
+  addAdminParityRoutes(double, { vehicleServices: sampleVehicleServices(world.vehicleRows.map((row) => String(row["id"]))) });
   // The admin's dashboard counts the same fleet, owner and payments.
   addAdminDashboardRoutes(double, { summaryOf: (currency) => worldAdminDashboard(world, currency) });
   // The admin's logs over the same people and the fleet's first vehicles.

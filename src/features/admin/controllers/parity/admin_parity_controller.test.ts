@@ -42,8 +42,9 @@ describe("AdminParityController", () => {
     const store = addAdminParityRoutes(server, { vehicleServices: sampleVehicleServices([oddId]), requests: [{ id: "r/2 b", status: "PENDING" }, { id: "r 3", status: "PENDING" }] });
     const parity = await hub();
     expect(await parity.vehicleService(oddId)).toMatchObject({ vehicleId: oddId });
-    await parity.saveVehicleService(oddId, { autoRenew: false });
-    expect(await parity.renewAnnual(oddId)).toMatchObject({ renewed: true, vehicleService: { vehicleId: oddId } });
+    const edit = { expectedRevision: 1, reason: "Moved to the yearly plan", planId: 2, registrationAt: "2025-01-01T00:00:00.000Z" };
+    await parity.saveVehicleService(oddId, edit);
+    expect(await parity.renewAnnual(oddId)).toMatchObject({ renewed: 1, vehicleService: { vehicleId: oddId } });
     await parity.confirmRenewal("r/2 b", { paymentMode: "CASH", amount: 499 });
     await parity.cancelRenewal("r 3");
     expect(server.requests.map((r) => `${r.method} ${r.apiPath}`)).toEqual([
@@ -53,8 +54,8 @@ describe("AdminParityController", () => {
       "POST /admin/vehicle-service/requests/r%2F2%20b/confirm",
       "POST /admin/vehicle-service/requests/r%203/cancel",
     ]);
-    expect(server.requests.map((r) => r.body)).toEqual([undefined, { autoRenew: false }, {}, { paymentMode: "CASH", amount: 499 }, {}]);
-    expect(store.vehicleServices.get(oddId)?.["autoRenew"]).toBe(false);
+    expect(server.requests.map((r) => r.body)).toEqual([undefined, edit, {}, { paymentMode: "CASH", amount: 499 }, {}]);
+    expect(store.vehicleServices.get(oddId)?.["vehicle"]).toMatchObject({ serviceRevision: 2 });
     expect(store.requests.map((r) => r["status"])).toEqual(["CONFIRMED", "CANCELLED"]);
   });
 

@@ -20,6 +20,7 @@ import { useController, useRegistry, useWatch } from "../../../../core/providers
 import { PlaceholderScreen } from "../../../../core/router/placeholder_screen";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { useRouteRow } from "../../../../shared/helpers/use_route_row";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
 import { KelmaroDetailTabStrip, type KelmaroDetailTabOption } from "../../../../shared/widgets/kelmaro_detail_tab_strip";
@@ -37,6 +38,7 @@ import { loginAsUserFromPage } from "./admin_user_login_as";
 import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
 import { AdminUserDetailsMenu, type _HeaderMenuAction } from "./widgets/admin_user_details_menu";
 import { AdminUserDocumentsTab } from "./widgets/admin_user_documents_tab";
+import { AdminUserPaymentsTab } from "./widgets/admin_user_payments_tab";
 import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_password_sheet";
 import { AdminUserStatusChip, AdminUserSummaryCard, AdminUserSummarySkeleton } from "./widgets/admin_user_summary_card";
 import { confirmDiscardEdits, holdsEdits, type AdminUserTabEdits } from "./widgets/admin_user_tab_edits";
@@ -75,6 +77,7 @@ const tabEdits = (_tab: AdminUserDetailsTab): AdminUserTabEdits | null => null;
 function TabContent({ tab, userId, listRow }: { readonly tab: AdminUserDetailsTab; readonly userId: string; readonly listRow: AdminUserListItem | null }) {
   if (tab === "documents") return <AdminUserDocumentsTab userId={userId} />;
   if (tab === "tickets") return <AdminUserTicketsTab userId={userId} />;
+  if (tab === "payments") return <AdminUserPaymentsTab userId={userId} />;
   const args: Record<string, string | null> = tab === "profile" ? { userId, listRow: listRow?.id ?? null } : { userId };
   return <PlaceholderScreen page={tabEntries[tab].page} args={args} />;
 }
@@ -215,6 +218,5 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
 /** The route's page: its user id, and the row the users list passed along. */
 export function AdminUserDetailsRoute() {
   const { userId = "" } = useParams();
-  const passed: unknown = useLocation().state;
-  return <AdminUserDetailsScreen userId={userId} initialUser={passed instanceof AdminUserListItem ? passed : null} />;
+  return <AdminUserDetailsScreen userId={userId} initialUser={useRouteRow(AdminUserListItem)} />;
 }

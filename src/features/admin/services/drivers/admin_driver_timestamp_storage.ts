@@ -4,37 +4,11 @@
 // text under the id exactly as given; a value that does not read as a time is
 // none, never a failure.
 import type { PreferenceStore } from "../../../../core/platform/preferences/index";
-import { parseIsoDateTime } from "../../../../core/utils/instant_text";
+import { AdminUpdatedAtStorage } from "../common/admin_updated_at_storage";
 
-const adminDriverUpdatedAtKeyPrefix = "admin_driver_updated_at_";
-
-const keyOf = (driverId: string): string => `${adminDriverUpdatedAtKeyPrefix}${driverId}`;
-
-export class AdminDriverTimestampStorage {
-  constructor(private readonly preferences: PreferenceStore) {}
-
-  async persistUpdatedAt(driverId: string, time: Date): Promise<void> {
-    await this.preferences.setString(keyOf(driverId), time.toISOString());
-  }
-
-  readUpdatedAt(driverId: string): Date | null {
-    const text = this.preferences.getString(keyOf(driverId));
-    return text === undefined ? null : (parseIsoDateTime(text) ?? null);
-  }
-
-  /** Every non-empty id with a readable time; the others are left out. */
-  readUpdatedAtMap(driverIds: Iterable<string>): Map<string, Date> {
-    const times = new Map<string, Date>();
-    for (const id of driverIds) {
-      if (id === "") continue;
-      const time = this.readUpdatedAt(id);
-      if (time !== null) times.set(id, time);
-    }
-    return times;
-  }
-
-  async clearUpdatedAt(driverId: string): Promise<void> {
-    await this.preferences.remove(keyOf(driverId));
+export class AdminDriverTimestampStorage extends AdminUpdatedAtStorage {
+  constructor(preferences: PreferenceStore) {
+    super(preferences, "admin_driver_updated_at_");
   }
 }
 

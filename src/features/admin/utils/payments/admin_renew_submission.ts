@@ -9,6 +9,20 @@ import type { AdminRenewVehicleOption } from "../../models/payments/admin_renew_
 
 export const renewVehicleLimit = 100;
 
+/** Digits, optionally a point and one or two more: no sign, no grouping commas. */
+export const renewAmountPattern = /^\d+(\.\d{1,2})?$/;
+
+/** The input a key was drawn for, and the key. */
+export interface RenewalKey {
+  readonly fingerprint: string;
+  readonly key: string;
+}
+
+/** The held key while the input is the same; a new one for any other input. */
+export function renewalKeyFor(held: RenewalKey | null, fingerprint: string): RenewalKey {
+  return held?.fingerprint === fingerprint ? held : { fingerprint, key: crypto.randomUUID() };
+}
+
 export interface AdminRenewInput {
   readonly userId: string | null;
   /** Every selected id, hidden by the search or not, in the order picked. */
@@ -29,7 +43,7 @@ export function adminRenewInputProblem(input: AdminRenewInput): string | "mode" 
   if (input.mode === null) return "mode";
   const amount = input.amount.trim();
   if (amount !== "") {
-    if (!/^\d+(\.\d{1,2})?$/.test(amount)) return "Enter a decimal amount with at most 2 decimal places";
+    if (!renewAmountPattern.test(amount)) return "Enter a decimal amount with at most 2 decimal places";
     const reason = input.reason.trim().length;
     if (reason < 5 || reason > 500) return "Enter an override reason of 5–500 characters";
     const value = Number(amount);
@@ -45,11 +59,11 @@ export function selectedVehicles({ vehicles, selectedIds }: Pick<AdminRenewInput
 }
 
 /** Ids in code-unit order, so "10" comes before "9". */
-const sortedIds = (ids: ReadonlySet<string>): string[] => [...ids].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+export const sortedRenewIds = (ids: ReadonlySet<string>): string[] => [...ids].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
 /** Every input that changes what is paid; the reason counts even while its field is hidden. */
 export function adminRenewFingerprint(input: AdminRenewInput & { readonly mode: AdminPaymentMode }): string {
-  return [input.userId ?? "", sortedIds(input.selectedIds).join(","), paymentModeWireTexts[input.mode], input.reference.trim(), input.amount.trim(), input.reason.trim()].join("|");
+  return [input.userId ?? "", sortedRenewIds(input.selectedIds).join(","), paymentModeWireTexts[input.mode], input.reference.trim(), input.amount.trim(), input.reason.trim()].join("|");
 }
 
 /** The line under the vehicles: the first chosen vehicle's currency (USD without one) and the sum of every chosen plan. */
@@ -64,7 +78,7 @@ export function adminRenewRequest(input: AdminRenewInput & { readonly userId: st
   const details = new Map<string, JsonMap>(selectedVehicles(input).map((vehicle) => [vehicle.id, { name: vehicle.name, plateNumber: vehicle.plateNumber }]));
   return new AdminRenewPaymentRequest({
     userId: input.userId,
-    vehicleIds: sortedIds(input.selectedIds),
+    vehicleIds: sortedRenewIds(input.selectedIds),
     paymentMode: input.mode,
     reference: input.reference.trim(),
     amountOverride: amount,

@@ -17,11 +17,7 @@ export function _typeOptions(vehicles: readonly UserVehicleListItem[]): _TypeFil
   return [...byValue.values()].sort((a, b) => (a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
 }
 
-/** The non-blank parts joined by " - ", or "-" when none is left. */
-export function _joinParts(parts: readonly (string | null | undefined)[]): string {
-  const kept = parts.map((part) => (part ?? "").trim()).filter((part) => part !== "" && part !== "-");
-  return kept.length > 0 ? kept.join(" - ") : "-";
-}
+export { joinParts as _joinParts } from "../../../../shared/utils/join_parts";
 
 export function _vehicleTitle(vehicle: UserVehicleListItem): string {
   return vehicle.name.trim() || vehicle.plateNumber.trim() || vehicle.imei.trim() || "Vehicle";

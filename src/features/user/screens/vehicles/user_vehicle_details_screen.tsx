@@ -16,7 +16,7 @@ import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroDetailsPageBody } from "../../../../shared/widgets/kelmaro_details_page_body";
 import { UserVehicleDetailsProviderArgs, UserVehicleDetailsTab, type UserVehicleDetailsState } from "../../models/vehicles/user_vehicle_details_state";
 import { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
 import { userVehicleDetailsControllerProvider, type UserVehicleDetailsEntry } from "../../controllers/vehicles/user_vehicles_providers";
@@ -128,21 +128,16 @@ export function UserVehicleDetailsScreen({ vehicleId, listItem = null }: UserVeh
     body = <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.loadVehicle()} />;
   } else {
     body = (
-      <KelmaroRefreshableScroll onRefresh={() => controller.refreshCurrentTab()} testId="vehicle-details-scroll">
-        <Box sx={{ p: "12px", display: "flex", flexDirection: "column" }}>
-          <UserVehicleSummaryCard vehicle={state.vehicle} row={row} />
-          {state.sectionErrorMessage !== null && (
-            <Box sx={{ mt: "12px" }} data-testid="vehicle-page-error">
-              <KelmaroInlineError message={state.sectionErrorMessage} />
-            </Box>
-          )}
-          <Box sx={{ height: 12 }} />
-          <TabChips selected={state.selectedTab} onSelected={(tab) => controller.selectTab(tab)} />
-          <Box sx={{ height: 12 }} />
-          <TabContent entry={entry} tab={state.selectedTab} />
-          <Box sx={{ height: 24, flexShrink: 0 }} />
-        </Box>
-      </KelmaroRefreshableScroll>
+      <KelmaroDetailsPageBody onRefresh={() => controller.refreshCurrentTab()} testId="vehicle-details-scroll">
+        <UserVehicleSummaryCard vehicle={state.vehicle} row={row} />
+        {state.sectionErrorMessage !== null && (
+          <Box data-testid="vehicle-page-error">
+            <KelmaroInlineError message={state.sectionErrorMessage} />
+          </Box>
+        )}
+        <TabChips selected={state.selectedTab} onSelected={(tab) => controller.selectTab(tab)} />
+        <TabContent entry={entry} tab={state.selectedTab} />
+      </KelmaroDetailsPageBody>
     );
   }
 

@@ -1,48 +1,9 @@
-// The rules of the vehicle edit sheet: its picker options, the meta rows'
-// key check and payload, and the values it sends.
-import type { UserVehicleTypeOption } from "../../models/vehicles/user_vehicle_details";
-
-export interface VehicleFormOption {
-  readonly value: string;
-  readonly label: string;
-  readonly searchText: string;
-}
+// The rules of the user's vehicle edit sheet: the meta rows' key check and
+// payload, and the values it sends; its picker options are shared.
+export { metaRowValueText, timezoneOptions, vehicleTypeOptions, type VehicleFormOption } from "../../../../shared/utils/vehicle_form_options";
 
 /** A sign, two digits, a colon and minutes 00-59; the hours are not capped. */
 export const _gmtOffsetPattern = /^[+-]\d{2}:[0-5]\d$/;
-
-/** A stored value the list lacks is put first, so the current choice still shows. */
-function withSelected(options: VehicleFormOption[], selected: string | null): VehicleFormOption[] {
-  const value = selected?.trim() ?? "";
-  if (value === "" || options.some((option) => option.value === selected)) return options;
-  return [{ value: selected!, label: selected!, searchText: selected! }, ...options];
-}
-
-/** One option per id in the server's order; blank and repeated ids skipped. */
-export function vehicleTypeOptions(types: readonly UserVehicleTypeOption[], selectedId: string | null): VehicleFormOption[] {
-  const seen = new Set<string>();
-  const options: VehicleFormOption[] = [];
-  for (const type of types) {
-    const id = type.id.trim();
-    if (id === "" || seen.has(id)) continue;
-    seen.add(id);
-    const label = type.name.trim() || id;
-    options.push({ value: id, label, searchText: `${label} ${id}` });
-  }
-  return withSelected(options, selectedId);
-}
-
-export function timezoneOptions(timezones: readonly string[], selected: string | null): VehicleFormOption[] {
-  const seen = new Set<string>();
-  const options: VehicleFormOption[] = [];
-  for (const zone of timezones) {
-    const text = zone.trim();
-    if (text === "" || seen.has(text)) continue;
-    seen.add(text);
-    options.push({ value: text, label: text, searchText: text });
-  }
-  return withSelected(options, selected);
-}
 
 export interface MetaRowTexts {
   readonly key: string;
@@ -72,10 +33,4 @@ export function _vehicleTypePayloadValue(selectedId: string | null): number | st
   const id = selectedId?.trim() ?? "";
   if (id === "") return null;
   return /^[+-]?\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : id;
-}
-
-/** A meta value as the key's row shows it: its text form, "" for none. */
-export function metaRowValueText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
 }

@@ -29,7 +29,7 @@ import { AdminRenewVehicleSheetController, filteredRenewVehicles } from "../../.
 import type { AdminPaymentMode } from "../../../models/payments/admin_payment_mode";
 import type { AdminRenewVehicleOption } from "../../../models/payments/admin_renew_vehicle_option";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
-import { adminRenewAutoTotal, adminRenewFingerprint, adminRenewInputProblem, adminRenewRequest } from "../../../utils/payments/admin_renew_submission";
+import { adminRenewAutoTotal, adminRenewFingerprint, adminRenewInputProblem, adminRenewRequest, renewalKeyFor, type RenewalKey } from "../../../utils/payments/admin_renew_submission";
 
 const ROW_ESTIMATE = 56;
 const BOX_HEIGHT = 280;
@@ -152,7 +152,7 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
     setModeError(false);
   }, []);
   const userOptions = useMemo(() => state.users.map(userOption), [state.users]);
-  const submitted = useRef<{ fingerprint: string; key: string } | null>(null);
+  const submitted = useRef<RenewalKey | null>(null);
 
   const filtered = filteredRenewVehicles(state);
   const allFilteredSelected = filtered.every((vehicle) => state.selectedIds.has(vehicle.id));
@@ -178,7 +178,7 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
     }
     const ready = { ...input, userId: input.userId!, mode: mode! };
     const fingerprint = adminRenewFingerprint(ready);
-    if (submitted.current?.fingerprint !== fingerprint) submitted.current = { fingerprint, key: crypto.randomUUID() };
+    submitted.current = renewalKeyFor(submitted.current, fingerprint);
     const done = await payments.renewVehicles(adminRenewRequest(ready, submitted.current.key));
     if (!shown.current) return;
     if (done) {

@@ -4,19 +4,11 @@
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
 import LoginIcon from "@mui/icons-material/Login";
-import MoreVertIcon from "@mui/icons-material/MoreVert";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import ToggleOffOutlinedIcon from "@mui/icons-material/ToggleOffOutlined";
 import ToggleOnOutlinedIcon from "@mui/icons-material/ToggleOnOutlined";
-import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import Tooltip from "@mui/material/Tooltip";
-import { useState, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../../common/widgets/admin_details_menu";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
 
 export type _HeaderMenuAction = "refresh" | "toggleStatus" | "changePassword" | "loginAsUser" | "deleteUser";
@@ -30,42 +22,19 @@ export interface AdminUserDetailsMenuProps {
 
 export function AdminUserDetailsMenu({ isActive, disabled, onAction }: AdminUserDetailsMenuProps) {
   const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const mayUpdate = useAdminCanPerform("users.update");
   const mayDelete = useAdminCanPerform("users.delete");
-  const pick = (action: _HeaderMenuAction) => () => {
-    setAnchor(null);
-    onAction(action);
-  };
-  const item = (action: _HeaderMenuAction, label: string, icon: ReactNode, color?: string) => (
-    <MenuItem key={action} onClick={pick(action)} sx={color ? { color } : {}}>
-      <ListItemIcon sx={color ? { color } : {}}>{icon}</ListItemIcon>
-      {label}
-    </MenuItem>
-  );
-  const label = t("User actions");
-  return (
-    <>
-      <Tooltip title={label} disableInteractive>
-        <span>
-          <IconButton aria-label={label} aria-haspopup="menu" disabled={disabled} onClick={(event) => setAnchor(event.currentTarget)} sx={{ minWidth: 48, minHeight: 48 }}>
-            <MoreVertIcon />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null && !disabled} onClose={() => setAnchor(null)}>
-        {item("refresh", t("Refresh"), <RefreshIcon fontSize="small" />)}
-        {mayUpdate
-          ? [
-              isActive ? item("toggleStatus", t("Deactivate"), <ToggleOffOutlinedIcon fontSize="small" />) : item("toggleStatus", t("Activate"), <ToggleOnOutlinedIcon fontSize="small" />),
-              item("changePassword", t("Change Password"), <LockResetOutlinedIcon fontSize="small" />),
-              item("loginAsUser", t("Login as User"), <LoginIcon fontSize="small" />),
-            ]
-          : null}
-        <Divider />
-        {mayDelete ? item("deleteUser", t("Delete User"), <DeleteOutlineIcon fontSize="small" />, colors.mutedText) : null}
-      </Menu>
-    </>
-  );
+  const entries: AdminDetailsMenuEntry<_HeaderMenuAction>[] = [{ action: "refresh", label: t("Refresh"), icon: <RefreshIcon fontSize="small" /> }];
+  if (mayUpdate) {
+    entries.push(
+      isActive
+        ? { action: "toggleStatus", label: t("Deactivate"), icon: <ToggleOffOutlinedIcon fontSize="small" /> }
+        : { action: "toggleStatus", label: t("Activate"), icon: <ToggleOnOutlinedIcon fontSize="small" /> },
+      { action: "changePassword", label: t("Change Password"), icon: <LockResetOutlinedIcon fontSize="small" /> },
+      { action: "loginAsUser", label: t("Login as User"), icon: <LoginIcon fontSize="small" /> },
+    );
+  }
+  entries.push("divider");
+  if (mayDelete) entries.push({ action: "deleteUser", label: t("Delete User"), icon: <DeleteOutlineIcon fontSize="small" />, destructive: true });
+  return <AdminDetailsMenu label={t("User actions")} entries={entries} disabled={disabled} onAction={onAction} />;
 }

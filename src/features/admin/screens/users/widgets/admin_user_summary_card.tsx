@@ -4,43 +4,28 @@
 // shares. Every value from the server is shown as text.
 import BusinessOutlinedIcon from "@mui/icons-material/BusinessOutlined";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
 import DirectionsCarOutlinedIcon from "@mui/icons-material/DirectionsCarOutlined";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import MailOutlineIcon from "@mui/icons-material/MailOutlined";
-import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import Tooltip from "@mui/material/Tooltip";
-import type { ReactNode } from "react";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { _displayValue, type _UserSnapshot } from "../../../utils/users/admin_user_snapshot";
+import { AdminCompactInfoLine, AdminMetricTile, AdminMicroChip, AdminStatusChip, summaryOneLine } from "../../common/widgets/admin_summary_parts";
 
 export const unknownVehicleCountText = "—";
 
-const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-
-function MicroChip({ label, icon, color, testId }: { readonly label: string; readonly icon: ReactNode; readonly color: string; readonly testId?: string }) {
-  return <KelmaroPill label={label} icon={icon} tone={color} size="xs" {...(testId ? { testId } : {})} />;
-}
-
-/** "Active" in the ink, "Inactive" in the muted outline grey. */
-export function AdminUserStatusChip({ isActive }: { readonly isActive: boolean }) {
-  const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  return isActive ? (
-    <MicroChip label={t("Active")} icon={<CheckCircleOutlineIcon />} color={colors.ink} testId="user-status-chip" />
-  ) : (
-    <MicroChip label={t("Inactive")} icon={<PauseCircleOutlineIcon />} color={colors.outline} testId="user-status-chip" />
-  );
+/** The user's status in the page header. */
+export function AdminUserStatusChip({ isActive, testId = "user-status-chip" }: { readonly isActive: boolean; readonly testId?: string }) {
+  return <AdminStatusChip isActive={isActive} testId={testId} />;
 }
 
 function ContactLineWithVerification({ email, verified }: { readonly email: string; readonly verified: boolean }) {
@@ -50,33 +35,10 @@ function ContactLineWithVerification({ email, verified }: { readonly email: stri
   return (
     <Box data-testid="user-summary-email" sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 13, "& > svg": { fontSize: 16, flex: "none" } }}>
       <MailOutlineIcon sx={{ color: colors.onSurfaceVariant }} />
-      <KelmaroServerText text={_displayValue(email)} limit={displayTextLimits.name} sx={{ ...oneLine, flex: 1 }} />
+      <KelmaroServerText text={_displayValue(email)} limit={displayTextLimits.name} sx={{ ...summaryOneLine, flex: 1 }} />
       <Tooltip title={mark} disableInteractive>
         {verified ? <CheckCircleIcon aria-label={mark} sx={{ color: colors.ink }} /> : <ErrorOutlineIcon aria-label={mark} sx={{ color: colors.mutedText }} />}
       </Tooltip>
-    </Box>
-  );
-}
-
-function CompactInfoLine({ text }: { readonly text: string }) {
-  const colors = useKelmaroColorRoles();
-  return (
-    <Box data-testid="user-summary-phone" sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 13 }}>
-      <PhoneOutlinedIcon sx={{ fontSize: 16, flex: "none", color: colors.onSurfaceVariant }} />
-      <KelmaroServerText text={_displayValue(text)} limit={displayTextLimits.name} sx={oneLine} />
-    </Box>
-  );
-}
-
-function MetricTile({ icon, label, value, testId }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly testId: string }) {
-  const colors = useKelmaroColorRoles();
-  return (
-    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "10px", p: "10px", borderRadius: "12px", border: `1px solid ${colors.hairline}` }}>
-      <Box sx={{ display: "grid", flex: "none", color: colors.ink, "& svg": { fontSize: 20 } }}>{icon}</Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{label}</Box>
-        <KelmaroServerText text={value} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 14, fontWeight: 700 }} />
-      </Box>
     </Box>
   );
 }
@@ -108,24 +70,24 @@ export function AdminUserSummaryCard({ snapshot, loading, vehicleCount }: AdminU
         </Box>
         <Box sx={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
           <AdminUserStatusChip isActive={snapshot.isActive} />
-          {snapshot.isEmailVerified ? <MicroChip label={t("Verified")} icon={<VerifiedIcon />} color={colors.mutedText} /> : null}
+          {snapshot.isEmailVerified ? <AdminMicroChip label={t("Verified")} icon={<VerifiedIcon />} color={colors.mutedText} /> : null}
         </Box>
       </Box>
       {hasContact ? (
         <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "6px" }}>
           {snapshot.email !== "" ? <ContactLineWithVerification email={snapshot.email} verified={snapshot.isEmailVerified} /> : null}
-          {snapshot.phone !== "" ? <CompactInfoLine text={snapshot.phone} /> : null}
+          {snapshot.phone !== "" ? <AdminCompactInfoLine icon={<PhoneOutlinedIcon />} text={_displayValue(snapshot.phone)} testId="user-summary-phone" /> : null}
         </Box>
       ) : null}
       <Divider sx={{ my: "12px" }} />
       <Box sx={{ display: "flex", gap: "10px" }}>
-        <MetricTile icon={<DirectionsCarOutlinedIcon />} label={t("Vehicles")} value={vehicleCount === null ? unknownVehicleCountText : String(vehicleCount)} testId="user-summary-vehicles" />
+        <AdminMetricTile icon={<DirectionsCarOutlinedIcon />} label={t("Vehicles")} value={vehicleCount === null ? unknownVehicleCountText : String(vehicleCount)} testId="user-summary-vehicles" />
         {loading ? (
           <Box data-testid="user-summary-company-loading" sx={{ flex: 1, display: "grid", placeItems: "center" }}>
             <CircularProgress size={18} aria-label={t("Loading")} />
           </Box>
         ) : (
-          <MetricTile icon={<BusinessOutlinedIcon />} label={t("Company")} value={_displayValue(snapshot.company)} testId="user-summary-company" />
+          <AdminMetricTile icon={<BusinessOutlinedIcon />} label={t("Company")} value={_displayValue(snapshot.company)} testId="user-summary-company" />
         )}
       </Box>
     </KelmaroCard>

@@ -8,11 +8,11 @@ import DialogActions from "@mui/material/DialogActions";
 import Typography from "@mui/material/Typography";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import { PickerLocalization } from "../../../../../shared/helpers/picker_locale";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroTimePickerDialog } from "../../../../../shared/widgets/kelmaro_time_picker_dialog";
 import { calendarDate } from "../../../utils/operations/user_operations_view";
 import type { PlanTime } from "../../../utils/operations/user_operation_plan_form";
 
@@ -23,14 +23,6 @@ export interface OperationDateRange {
   readonly start: Date;
   readonly end: Date;
 }
-
-const usesTwelveHours = (localeTag: string): boolean => {
-  try {
-    return new Intl.DateTimeFormat(localeTag, { hour: "numeric" }).resolvedOptions().hour12 === true;
-  } catch {
-    return false;
-  }
-};
 
 /** A time of day in the locale's clock format. */
 export function formatPlanTime(time: PlanTime, localeTag: string): string {
@@ -55,24 +47,6 @@ function DatePickerDialog({ route, initial, label }: { route: KelmaroModalRoute<
           slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
           onClose={() => route.close()}
           onAccept={(value) => route.close(value ? calendarDate(value) : undefined)}
-        />
-      </PickerLocalization>
-    </Dialog>
-  );
-}
-
-function TimePickerDialog({ route, initial, label }: { route: KelmaroModalRoute<PlanTime>; initial: PlanTime; label: string }) {
-  const localeTag = useLocaleTag();
-  return (
-    <Dialog open={route.open} onClose={() => route.close()} slotProps={{ transition: { onExited: () => route.onExited() } }} aria-label={label}>
-      <PickerLocalization localeTag={localeTag}>
-        <StaticTimePicker
-          displayStaticWrapperAs="mobile"
-          ampm={usesTwelveHours(localeTag)}
-          defaultValue={new Date(2000, 0, 1, initial.hour, initial.minute)}
-          slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
-          onClose={() => route.close()}
-          onAccept={(value) => route.close(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined)}
         />
       </PickerLocalization>
     </Dialog>
@@ -112,6 +86,6 @@ function DateRangeDialog({ route, initial, today }: { route: KelmaroModalRoute<O
 
 export const OperationPickers = {
   date: (modals: KelmaroModalContext, initial: Date, label: string) => modals.open<Date>((route) => <DatePickerDialog route={route} initial={initial} label={label} />),
-  time: (modals: KelmaroModalContext, initial: PlanTime, label: string) => modals.open<PlanTime>((route) => <TimePickerDialog route={route} initial={initial} label={label} />),
+  time: (modals: KelmaroModalContext, initial: PlanTime, label: string) => modals.open<PlanTime>((route) => <KelmaroTimePickerDialog route={route} initial={initial} label={label} />),
   range: (modals: KelmaroModalContext, initial: OperationDateRange | null, today: Date) => modals.open<OperationDateRange>((route) => <DateRangeDialog route={route} initial={initial} today={today} />),
 };

@@ -21,6 +21,7 @@ import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelma
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { initialMetaRows, MetaRowControllers } from "../../../../../shared/widgets/meta_row_controllers";
 import { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import type { UserVehicleDetails } from "../../../models/vehicles/user_vehicle_details";
 import { UserVehicleUpdateRequest } from "../../../models/vehicles/user_vehicle_update_requests";
@@ -30,36 +31,9 @@ import {
   _gmtOffsetPattern,
   _validateMetaKey,
   _vehicleTypePayloadValue,
-  metaRowValueText,
   timezoneOptions,
   vehicleTypeOptions,
 } from "../../../utils/vehicles/user_vehicle_edit_form";
-
-class _MetaRowController {
-  private static nextId = 1;
-  readonly id = _MetaRowController.nextId++;
-  readonly key: TextEditingController;
-  readonly value: TextEditingController;
-
-  constructor(keyText = "", valueText = "") {
-    this.key = new TextEditingController(keyText);
-    this.value = new TextEditingController(valueText);
-  }
-
-  get texts() {
-    return { key: this.key.text, value: this.value.text };
-  }
-
-  dispose(): void {
-    this.key.dispose();
-    this.value.dispose();
-  }
-}
-
-function initialRows(meta: Readonly<Record<string, unknown>>): _MetaRowController[] {
-  const rows = Object.entries(meta).map(([key, value]) => new _MetaRowController(key, metaRowValueText(value)));
-  return rows.length > 0 ? rows : [new _MetaRowController()];
-}
 
 const blankToNull = (text: string | null | undefined): string | null => (text?.trim() ? text.trim() : null);
 
@@ -76,7 +50,7 @@ export function UserVehicleEditSheet({ entry, vehicle }: { readonly entry: UserV
   }));
   const [typeId, setTypeId] = useState<string | null>(() => blankToNull(vehicle.vehicleType?.id));
   const [gmtOffset, setGmtOffset] = useState<string | null>(() => blankToNull(vehicle.gmtOffset));
-  const [rows, setRows] = useState(() => initialRows(vehicle.vehicleMeta));
+  const [rows, setRows] = useState(() => initialMetaRows(vehicle.vehicleMeta));
   const shown = useRef(true);
   // What the sheet holds when it closes, released then.
   const held = useRef({ texts, rows });
@@ -96,7 +70,7 @@ export function UserVehicleEditSheet({ entry, vehicle }: { readonly entry: UserV
   const saving = state.isSavingVehicle;
   const loadingLists = state.isLoadingReferenceData;
 
-  const removeRow = (row: _MetaRowController) => {
+  const removeRow = (row: MetaRowControllers) => {
     if (rows.length === 1) {
       row.key.clear();
       row.value.clear();
@@ -179,7 +153,7 @@ export function UserVehicleEditSheet({ entry, vehicle }: { readonly entry: UserV
                 <DataObjectIcon sx={{ fontSize: 18 }} />
                 <Box sx={{ flex: 1, fontSize: 13, fontWeight: 800 }}>{t("Vehicle Meta")}</Box>
                 <Tooltip title={t("Add metadata row")} disableInteractive>
-                  <IconButton aria-label={t("Add metadata row")} sx={{ width: 32, height: 32 }} onClick={() => setRows([...rows, new _MetaRowController()])}>
+                  <IconButton aria-label={t("Add metadata row")} sx={{ width: 32, height: 32 }} onClick={() => setRows([...rows, new MetaRowControllers()])}>
                     <AddIcon />
                   </IconButton>
                 </Tooltip>

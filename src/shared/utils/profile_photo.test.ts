@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { profilePhotoRefusal, stampedPhotoUrl } from "./user_profile_photo";
+import { maxAdminProfilePhotoBytes, profilePhotoRefusal, stampedPhotoUrl } from "./profile_photo";
 
 describe("profile photo checks", () => {
   it.each([
@@ -14,6 +14,13 @@ describe("profile photo checks", () => {
     ["me.jpg", 5_242_881, "Image too large. Max 5 MB."],
   ])("%s of %i bytes", (name, bytes, refusal) => {
     expect(profilePhotoRefusal(name, bytes)).toBe(refusal);
+  });
+
+  it.each([
+    [2_097_152, null],
+    [2_097_153, "Image too large. Max 2 MB."],
+  ])("the admin's 2 MiB limit: %i bytes", (bytes, refusal) => {
+    expect(profilePhotoRefusal("me.png", bytes, maxAdminProfilePhotoBytes)).toBe(refusal);
   });
 
   it("joins the stamp with ? or &", () => {

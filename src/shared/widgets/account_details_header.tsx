@@ -1,17 +1,25 @@
-// The header buttons of an account's page: Back, to the list when there is
-// nothing to pop, and the refresh of the selected tab, held while it works.
+// The header of an account's details page: Back, or a page's own close, to
+// the list when there is nothing to pop, and the refresh of the selected
+// tab, held while it works.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import type { ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { canPopRoute } from "../../../../../shared/widgets/kelmaro_page_scaffold";
+import { mirrorInRtl } from "../../core/theme/rtl_mirror";
+import { useMobileText } from "../helpers/use_mobile_text";
+import { canPopRoute } from "./kelmaro_page_scaffold";
 
-export function useAccountDetailsHeader({ listPath, busy, onRefresh }: { readonly listPath: string; readonly busy: boolean; readonly onRefresh: () => void }): { back: ReactNode; refresh: ReactNode } {
+export interface AccountDetailsHeader {
+  readonly back: ReactNode;
+  readonly refresh: ReactNode;
+  /** Pops the page, or goes to the list when there is nothing to pop. */
+  readonly close: () => void;
+}
+
+export function useAccountDetailsHeader({ listPath, busy, onRefresh }: { readonly listPath: string; readonly busy: boolean; readonly onRefresh: () => void }): AccountDetailsHeader {
   const t = useMobileText();
   const navigate = useNavigate();
   const location = useLocation();
@@ -35,5 +43,5 @@ export function useAccountDetailsHeader({ listPath, busy, onRefresh }: { readonl
       </IconButton>
     </Tooltip>
   );
-  return { back, refresh };
+  return { back, refresh, close };
 }

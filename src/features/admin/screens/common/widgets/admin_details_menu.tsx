@@ -1,0 +1,63 @@
+// The header's dots on an admin details page (a user's, a vehicle's): the
+// page's actions in one menu, each row drawn with its icon and label, a
+// destructive one in the muted grey; the menu cannot be opened while the
+// page is busy, and an open one closes when it becomes busy.
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Tooltip from "@mui/material/Tooltip";
+import { useState, type ReactNode } from "react";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+
+export interface AdminDetailsMenuItem<A extends string> {
+  readonly action: A;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly destructive?: boolean;
+}
+
+/** A row of the menu, or the divider between its groups; rows the account may not use are left out by the caller. */
+export type AdminDetailsMenuEntry<A extends string> = AdminDetailsMenuItem<A> | "divider";
+
+export interface AdminDetailsMenuProps<A extends string> {
+  /** The dots' tooltip and accessible name. */
+  readonly label: string;
+  readonly entries: readonly AdminDetailsMenuEntry<A>[];
+  readonly disabled: boolean;
+  readonly onAction: (action: A) => void;
+}
+
+export function AdminDetailsMenu<A extends string>({ label, entries, disabled, onAction }: AdminDetailsMenuProps<A>) {
+  const colors = useKelmaroColorRoles();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const pick = (action: A) => () => {
+    setAnchor(null);
+    onAction(action);
+  };
+  return (
+    <>
+      <Tooltip title={label} disableInteractive>
+        <span>
+          <IconButton aria-label={label} aria-haspopup="menu" disabled={disabled} onClick={(event) => setAnchor(event.currentTarget)} sx={{ minWidth: 48, minHeight: 48 }}>
+            <MoreVertIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null && !disabled} onClose={() => setAnchor(null)}>
+        {entries.map((entry, index) => {
+          if (entry === "divider") return <Divider key={`divider-${index}`} />;
+          const color = entry.destructive ? colors.mutedText : undefined;
+          return (
+            <MenuItem key={entry.action} onClick={pick(entry.action)} sx={color ? { color } : {}}>
+              <ListItemIcon sx={color ? { color } : {}}>{entry.icon}</ListItemIcon>
+              {entry.label}
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,172 @@
+// Records one payment received by hand that renews several of a user's
+// vehicles. The inputs are checked here first; the idempotency key stays the
+// same while they do, so a retry after a failure is the same payment to the
+// server, and any change is a new one. A failure keeps every input.
+import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
+import CalculateOutlinedIcon from "@mui/icons-material/CalculateOutlined";
+import CheckIcon from "@mui/icons-material/Check";
+import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
+import Box from "@mui/material/Box";
+import InputAdornment from "@mui/material/InputAdornment";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import { useCallback, useMemo, useRef, useState } from "react";
+import { useController } from "../../../../../core/providers";
+import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
+import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { useControllerText, useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
+import { renewalKeyFor, type RenewalKey } from "../../../utils/payments/admin_renew_submission";
+import { _statusLabel } from "../../../utils/users/admin_user_payment_texts";
+import { _estimateForVehicles } from "../../../utils/users/admin_user_payment_vehicles";
+import { _renewInputProblem, _renewRequest, _renewSignature } from "../../../utils/users/admin_user_renew_checks";
+import { AdminUserSelectableVehicleTile } from "./admin_user_selectable_vehicle_tile";
+import { AdminUserEmptyCard, AdminUserSectionLoader } from "./admin_user_tab_sections";
+
+/** The modes of a payment received by hand, in the order offered. */
+export const renewPaymentModes = ["CASH", "BANK_TRANSFER", "CARD", "UPI", "OTHER"] as const;
+
+export const renewFailedText = "Unable to renew vehicles.";
+
+function EstimateCard({ count, estimate }: { readonly count: number; readonly estimate: string }) {
+  const t = useMobileText();
+  return (
+    <KelmaroCard inset={14} data-testid="renew-estimate">
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <CalculateOutlinedIcon sx={{ color: "text.secondary" }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ fontSize: 15, fontWeight: 800 }}>{t("{value1} selected", { value1: count })}</Box>
+          <Box sx={{ fontSize: 13, color: "text.secondary" }}>{t("Estimated total {value1}", { value1: estimate })}</Box>
+        </Box>
+      </Box>
+    </KelmaroCard>
+  );
+}
+
+function PaymentModeField({ mode, onChange }: { readonly mode: string; readonly onChange: (mode: string) => void }) {
+  const t = useMobileText();
+  return (
+    <Box>
+      <Box component="label" htmlFor="renew-payment-mode" sx={{ display: "block", fontSize: 13, fontWeight: 700, mb: "6px" }}>
+        {t("Payment mode")}
+      </Box>
+      <TextField
+        id="renew-payment-mode"
+        select
+        fullWidth
+        size="small"
+        value={mode}
+        onChange={(event) => {
+          if (event.target.value !== "") onChange(event.target.value);
+        }}
+        slotProps={{ input: { startAdornment: <InputAdornment position="start"><AccountBalanceWalletOutlinedIcon fontSize="small" /></InputAdornment> } }}
+      >
+        {renewPaymentModes.map((code) => (
+          <MenuItem key={code} value={code}>
+            {_statusLabel(code)}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Box>
+  );
+}
+
+export interface AdminUserRenewPaymentSheetProps {
+  readonly userId: string;
+  readonly onClose: () => void;
+  readonly scrollRef?: (element: HTMLElement | null) => void;
+}
+
+export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: AdminUserRenewPaymentSheetProps) {
+  const t = useMobileText();
+  const toasts = useToastContext();
+  const shown = useShownFlag();
+  const { controller, state } = useController(adminUserDetailsControllerProvider(userId));
+  const reference = useTextEditingController();
+  const amount = useTextEditingController();
+  const reason = useTextEditingController();
+  const amountText = useControllerText(amount);
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [paymentMode, setPaymentMode] = useState("CASH");
+  const [submitError, setSubmitError] = useState<string | null>(null);
+  const signed = useRef<RenewalKey | null>(null);
+  const vehicles = state.linkedVehicles;
+
+  const estimate = useMemo(() => _estimateForVehicles(vehicles.filter((vehicle) => selectedIds.has(vehicle.id))), [vehicles, selectedIds]);
+
+  const _toggleVehicle = useCallback((id: string) => {
+    setSelectedIds((held) => {
+      const next = new Set(held);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  }, []);
+
+  const _showSubmitError = (message: string) => {
+    setSubmitError(message);
+    ToastHelper.showError(message, { context: toasts });
+  };
+
+  const _submit = async () => {
+    if (controller.state.isRenewingPayment) return;
+    setSubmitError(null);
+    const input = { userId, selectedIds, paymentMode, reference: reference.text, amountOverride: amount.text, overrideReason: reason.text };
+    const problem = _renewInputProblem(input);
+    if (problem !== null) {
+      _showSubmitError(t(problem));
+      return;
+    }
+    signed.current = renewalKeyFor(signed.current, _renewSignature(input));
+    const done = await controller.renewVehiclesPayment(_renewRequest(input, signed.current.key));
+    if (!shown.current) return;
+    if (done) {
+      ToastHelper.showSuccess(t("Vehicle renewal recorded."), { context: toasts });
+      onClose();
+    } else {
+      _showSubmitError(controller.state.sectionErrorMessage ?? renewFailedText);
+    }
+  };
+
+  let list;
+  if (state.isLoadingVehicles && vehicles.length === 0) list = <AdminUserSectionLoader section={t("Vehicles")} />;
+  else if (vehicles.length === 0) list = <AdminUserEmptyCard message={t("No linked vehicles available")} testId="renew-no-vehicles" />;
+  else list = vehicles.map((vehicle) => <AdminUserSelectableVehicleTile key={vehicle.id} vehicle={vehicle} selected={selectedIds.has(vehicle.id)} onToggle={_toggleVehicle} />);
+
+  return (
+    <Box data-testid="renew-payment-sheet" sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "16px", display: "flex", flexDirection: "column", gap: "12px", "& > *": { flexShrink: 0 } }}>
+        <EstimateCard count={selectedIds.size} estimate={estimate} />
+        <PaymentModeField mode={paymentMode} onChange={setPaymentMode} />
+        <KelmaroTextField label={t("Reference")} hint={t("Optional receipt or note")} controller={reference} prefixIcon={<ReceiptLongOutlinedIcon fontSize="small" />} keyboardAction="next" />
+        <KelmaroTextField label={t("Amount override")} hint={t("Optional amount")} controller={amount} keyboardKind="decimal" keyboardAction="done" />
+        {amountText.trim() !== "" ? <KelmaroTextField label={t("Reason for amount override (5–500 characters)")} controller={reason} /> : null}
+        <Box sx={{ fontSize: 15, fontWeight: 800, mt: "4px" }}>{t("Vehicles")}</Box>
+        {list}
+      </Box>
+      {submitError !== null ? (
+        <Box role="alert" data-testid="renew-submit-error" sx={{ px: "16px", pt: "8px", color: "error.main", fontSize: 13, fontWeight: 600 }}>
+          <KelmaroServerText text={submitError} />
+        </Box>
+      ) : null}
+      <KelmaroSheetActionBar busy={state.isRenewingPayment} onCancel={onClose} confirmLabel={t("Renew")} confirmIcon={<CheckIcon />} onConfirm={() => void _submit()} />
+    </Box>
+  );
+}
+
+/** Opens the renewal sheet for the user; resolves once it is closed. */
+export async function showAdminUserRenewPaymentSheet(modals: KelmaroModalContext, userId: string): Promise<void> {
+  await KelmaroBottomSheet.show<never>(modals, {
+    title: (t) => t("Renew Vehicle"),
+    initialChildSize: 0.86,
+    minChildSize: 0.5,
+    maxChildSize: 0.96,
+    draggableChildBuilder: (scroll, close) => <AdminUserRenewPaymentSheet userId={userId} scrollRef={scroll.ref} onClose={() => close()} />,
+  });
+}

@@ -1,0 +1,48 @@
+// One vehicle of a user to pick in a sheet: its mark, title, plate, IMEI and
+// plan, and the plan's price. The whole row toggles it.
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { memo } from "react";
+import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { joinParts } from "../../../../../shared/utils/join_parts";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import type { AdminUserVehicle } from "../../../models/users/admin_user_vehicle";
+import { _formatNumber } from "../../../utils/users/admin_user_payment_texts";
+import { _vehiclePlanName, _vehiclePlanPrice, _vehicleTitle } from "../../../utils/users/admin_user_payment_vehicles";
+
+const selectedInk = "#111111";
+
+/** A plate or IMEI isolated left to right inside the line; a blank one stays blank, to be left out. */
+const ltrCode = (code: string): string => (code.trim() === "" || code.trim() === "-" ? code : ltrIsolated(code.trim()));
+
+export interface AdminUserSelectableVehicleTileProps {
+  readonly vehicle: AdminUserVehicle;
+  readonly selected: boolean;
+  readonly onToggle: (id: string) => void;
+}
+
+export const AdminUserSelectableVehicleTile = memo(function AdminUserSelectableVehicleTile({ vehicle, selected, onToggle }: AdminUserSelectableVehicleTileProps) {
+  const colors = useKelmaroColorRoles();
+  const price = _vehiclePlanPrice(vehicle);
+  return (
+    <ButtonBase
+      role="checkbox"
+      aria-checked={selected}
+      data-testid="selectable-vehicle"
+      onClick={() => onToggle(vehicle.id)}
+      sx={{ width: "100%", display: "flex", alignItems: "center", gap: "10px", p: "10px 12px", textAlign: "start", borderRadius: "12px", border: `1px solid ${selected ? selectedInk : colors.outline}` }}
+    >
+      {selected ? <CheckCircleIcon sx={{ fontSize: 22, color: selectedInk }} /> : <RadioButtonUncheckedIcon sx={{ fontSize: 22, color: colors.onSurfaceVariant }} />}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <KelmaroServerText text={_vehicleTitle(vehicle)} lines={1} sx={{ fontSize: 14, fontWeight: 800 }} />
+        <KelmaroServerText text={joinParts([ltrCode(vehicle.plateNumber), ltrCode(vehicle.imei), _vehiclePlanName(vehicle)])} lines={1} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} />
+      </Box>
+      <Box data-testid="selectable-vehicle-price" sx={{ flexShrink: 0, fontSize: 13, fontWeight: 700 }}>
+        {price === null ? "-" : _formatNumber(price)}
+      </Box>
+    </ButtonBase>
+  );
+});
