@@ -4,28 +4,19 @@
 // deleted.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addAdminUserDetailsRoutes, type AdminUserDetailsStore } from "../test/server/admin_user_details_routes";
-import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers } from "../test/server/admin_users_routes";
+import type { AdminUserDetailsStore } from "../test/server/admin_user_details_routes";
 import { formPartsOf } from "../test/server/user_vehicle_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { adminUserPageRoutes, openAdminUserTab } from "./support/admin_user_page";
 
 describe("a user's documents in the admin workspace", () => {
   let store: AdminUserDetailsStore;
   const { suite, signedIn } = adminWorkspaceSuite();
 
-  function routes() {
-    const users = sampleAdminUsers(23);
-    addAdminUsersRoutes(suite.server, { users });
-    addAdminUserCatalogueRoutes(suite.server);
-    store = addAdminUserDetailsRoutes(suite.server, { users });
-  }
+  const routes = () => (store = adminUserPageRoutes(suite.server));
 
-  /** The users list from the home, then Meera Mehta's page on its documents tab. */
   async function openDocuments(page: Page): Promise<void> {
-    await page.getByTestId("home-tile-/admin/users").click();
-    await page.getByTestId("admin-user-card").filter({ hasText: "Meera Mehta" }).first().click();
-    await page.getByTestId("user-summary").waitFor();
-    await page.getByRole("tab", { name: "Documents" }).click();
+    await openAdminUserTab(page, "Documents");
     await expect.poll(() => page.getByTestId("document-card").count()).toBe(2);
   }
 

@@ -4,10 +4,10 @@
 // reply with a file, and the ticket closed.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addAdminUserDetailsRoutes, type AdminUserDetailsStore } from "../test/server/admin_user_details_routes";
-import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers } from "../test/server/admin_users_routes";
+import type { AdminUserDetailsStore } from "../test/server/admin_user_details_routes";
 import { formPartsOf } from "../test/server/user_vehicle_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { adminUserPageRoutes, openAdminUserTab } from "./support/admin_user_page";
 
 type Upload = { name: string; mimeType: string; buffer: Buffer };
 const pdf = (name: string, size = 2048): Upload => ({ name, mimeType: "application/pdf", buffer: Buffer.alloc(size, 0x25) });
@@ -16,18 +16,10 @@ describe("a user's tickets in the admin workspace", () => {
   let store: AdminUserDetailsStore;
   const { suite, signedIn } = adminWorkspaceSuite();
 
-  function routes() {
-    const users = sampleAdminUsers(23);
-    addAdminUsersRoutes(suite.server, { users });
-    addAdminUserCatalogueRoutes(suite.server);
-    store = addAdminUserDetailsRoutes(suite.server, { users });
-  }
+  const routes = () => (store = adminUserPageRoutes(suite.server));
 
   async function openTickets(page: Page): Promise<void> {
-    await page.getByTestId("home-tile-/admin/users").click();
-    await page.getByTestId("admin-user-card").filter({ hasText: "Meera Mehta" }).first().click();
-    await page.getByTestId("user-summary").waitFor();
-    await page.getByRole("tab", { name: "Tickets" }).click();
+    await openAdminUserTab(page, "Tickets");
     await expect.poll(() => page.getByTestId("user-ticket-card").count()).toBe(2);
   }
 

@@ -1,45 +1,21 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { addAdminUserDetailsRoutes } from "../../../../../../test/server/admin_user_details_routes";
-import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../../test/server/admin_users_routes";
-import { ok } from "../../../../../../test/server/tracking_server";
-import { renderScreen } from "../../../../../../test/support/render_screen";
+import { afterEach, describe, expect, it } from "vitest";
+import { memoryFilePickerForEachTest, openAdminUserPage, type AdminUserPageOptions } from "../../../../../../test/support/admin_user_page";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
-import { setFilePicker } from "../../../../../core/platform/file_picker";
-import { MemoryFilePicker } from "../../../../../core/platform/file_picker/memory";
 import { setUrlLauncher } from "../../../../../core/platform/url_launcher";
 import { MemoryUrlLauncher } from "../../../../../core/platform/url_launcher/memory";
-import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { AdminUserDetailsScreen } from "../admin_user_details_screen";
 
 const server = serverDoubleForFile();
-let picker: MemoryFilePicker;
-beforeEach(() => {
-  picker = new MemoryFilePicker();
-  setFilePicker(picker);
-});
+const picker = memoryFilePickerForEachTest();
 afterEach(() => {
   cleanup();
-  setFilePicker(undefined);
   setUrlLauncher(undefined);
 });
 
-type Json = Record<string, unknown>;
-
-/** The user's page on its documents tab, with an extra document seeded when given. */
-async function openDocuments({ role = "admin", grants, extra = [] }: { role?: "admin" | "team"; grants?: Record<string, string>; extra?: Json[] } = {}) {
-  const registry = await server.signIn(role);
-  if (grants) {
-    server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
-  }
-  const users = sampleAdminUsers(23);
-  addAdminUsersRoutes(server, { users });
-  const store = addAdminUserDetailsRoutes(server, { users, teamGrants: new Set(Object.keys(grants ?? {})) });
+/** The user's page on its documents tab, with extra documents seeded when given. */
+async function openDocuments({ extra = [], ...options }: AdminUserPageOptions & { extra?: Record<string, unknown>[] } = {}) {
+  const { store } = await openAdminUserPage(server, { ...options, script: (seeded) => seeded.recordsOf("101").documents.push(...extra) });
   const documents = store.recordsOf("101").documents;
-  documents.push(...extra);
-  await renderScreen(<AdminUserDetailsScreen userId="101" />, { registry, initialEntries: ["/admin/users/101"] });
-  await screen.findByTestId("user-summary");
   fireEvent.click(screen.getByRole("tab", { name: "Documents" }));
   await waitFor(() => expect(screen.getAllByTestId("document-card")).toHaveLength(documents.length));
   return { documents };
@@ -83,7 +59,7 @@ describe("a user's documents tab", () => {
       ["page.htm", 10, "This file type is not allowed."],
       ["clip.mp4", 10, "Unsupported file type."],
     ] as const) {
-      picker.queue.push({ name, size, bytes: null });
+      picker.current.queue.push({ name, size, bytes: null });
       fireEvent.click(browse());
       if (toast !== null) expect(await screen.findByText(toast)).toBeTruthy();
       await waitFor(() => expect(within(sheet).getByTestId("document-file-box")).toHaveTextContent("exact.pdf"));

@@ -1,42 +1,22 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { addAdminUserDetailsRoutes } from "../../../../../../test/server/admin_user_details_routes";
-import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../../test/server/admin_users_routes";
+import { afterEach, describe, expect, it } from "vitest";
 import { ok, passOn } from "../../../../../../test/server/tracking_server";
-import { renderScreen } from "../../../../../../test/support/render_screen";
+import { memoryFilePickerForEachTest, openAdminUserPage, type AdminUserPageOptions } from "../../../../../../test/support/admin_user_page";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
-import { setFilePicker } from "../../../../../core/platform/file_picker";
-import { MemoryFilePicker, type MemoryPickedFile } from "../../../../../core/platform/file_picker/memory";
+import type { MemoryPickedFile } from "../../../../../core/platform/file_picker/memory";
 import { setUrlLauncher } from "../../../../../core/platform/url_launcher";
 import { MemoryUrlLauncher } from "../../../../../core/platform/url_launcher/memory";
-import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { AdminUserDetailsScreen } from "../admin_user_details_screen";
 
 const server = serverDoubleForFile();
-let picker: MemoryFilePicker;
-beforeEach(() => {
-  picker = new MemoryFilePicker();
-  setFilePicker(picker);
-});
+const picker = memoryFilePickerForEachTest();
 afterEach(() => {
   cleanup();
-  setFilePicker(undefined);
   setUrlLauncher(undefined);
 });
 
-/** The user's page on its tickets tab; a team member with the grants given. */
-async function openTickets({ role = "admin", grants, script }: { role?: "admin" | "team"; grants?: Record<string, string>; script?: (tickets: Record<string, unknown>[]) => void } = {}) {
-  const registry = await server.signIn(role);
-  if (grants) {
-    server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
-  }
-  const users = sampleAdminUsers(23);
-  addAdminUsersRoutes(server, { users });
-  const store = addAdminUserDetailsRoutes(server, { users, teamGrants: new Set(Object.keys(grants ?? {})) });
-  script?.(store.recordsOf("101").tickets);
-  await renderScreen(<AdminUserDetailsScreen userId="101" />, { registry, initialEntries: ["/admin/users/101"] });
-  await screen.findByTestId("user-summary");
+/** The user's page on its tickets tab. */
+async function openTickets(options: AdminUserPageOptions = {}) {
+  const { store } = await openAdminUserPage(server, options);
   fireEvent.click(screen.getByRole("tab", { name: "Tickets" }));
   await screen.findAllByTestId("user-ticket-card");
   return { store, tickets: store.recordsOf("101").tickets };
@@ -71,7 +51,7 @@ describe("a user's tickets tab", () => {
     await screen.findByText("New Ticket");
     fireEvent.change(screen.getByRole("textbox", { name: "Subject" }), { target: { value: `  ${"T".repeat(160)}  ` } });
     fireEvent.change(screen.getByRole("textbox", { name: "Description" }), { target: { value: "  The tracker stopped at noon.  " } });
-    picker.queue.push([file("a.pdf"), file("b.png"), file("c.xlsx"), file("run.exe"), file("big.pdf", 5_242_881), file("d.csv"), file("e.zip"), file("f.txt"), file("g.doc")]);
+    picker.current.queue.push([file("a.pdf"), file("b.png"), file("c.xlsx"), file("run.exe"), file("big.pdf", 5_242_881), file("d.csv"), file("e.zip"), file("f.txt"), file("g.doc")]);
     fireEvent.click(screen.getByRole("button", { name: "Attach files" }));
     await waitFor(() => expect(screen.getAllByTestId("support-draft-file")).toHaveLength(5));
     expect(await screen.findByText("Blocked file removed: run.exe File exceeds 5MB: big.pdf")).toBeTruthy();
@@ -134,7 +114,7 @@ describe("a user's tickets tab", () => {
     const { tickets } = await openTickets({
       script: (seeded) => {
         // The list's entries carry no messages; the ticket's own read waits.
-        server.on("GET", "/admin/tickets", ok({ tickets: seeded.map((ticket) => ({ ...ticket, messages: [] })) }));
+        server.on("GET", "/admin/tickets", ok({ tickets: seeded.recordsOf("101").tickets.map((ticket) => ({ ...ticket, messages: [] })) }));
         server.on("GET", /^\/admin\/tickets\/[^/]+$/, () => new Promise((resolve) => (answer = () => resolve(passOn))));
       },
     });
