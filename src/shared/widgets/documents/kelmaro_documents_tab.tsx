@@ -92,6 +92,8 @@ export interface KelmaroDocumentsTabProps<D extends TabDocument> {
     readonly emptyMessage: string;
     /** "Added {value1}" or "Created {value1}". */
     readonly created: string;
+    /** The heading over a first load's failure, where the page has one. */
+    readonly loadFailed?: string;
   };
   readonly uploadWidth?: number;
   /** Whether the empty card's upload stays on while an upload runs. */
@@ -126,7 +128,7 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
 
   const { documents, errorMessage } = source;
   if (source.isLoading && documents.length === 0) return <KelmaroStatusCard testId={testId} loading={t("Loading documents")} />;
-  if (errorMessage !== null && documents.length === 0) return <KelmaroStatusCard testId={testId} error={errorMessage} onRetry={source.reload} />;
+  if (errorMessage !== null && documents.length === 0) return <KelmaroStatusCard testId={testId} error={errorMessage} onRetry={source.reload} {...(texts.loadFailed === undefined ? {} : { title: texts.loadFailed })} />;
   const upload = source.isUploading ? null : () => showSheet(null);
   const emptyUpload = props.emptyUploadWhileUploading ? () => showSheet(null) : upload;
   const button = <KelmaroButton label={texts.upload} icon={<UploadIcon />} height={34} fullWidth={props.uploadWidth !== undefined} loading={source.isUploading} onClick={upload} />;

@@ -39,7 +39,7 @@ export function AdminUserDocumentsTab({ userId }: { readonly userId: string }) {
         remove: (id) => controller.deleteDocument(id),
         failure: () => controller.state.sectionErrorMessage,
       }}
-      texts={{ upload: t("Upload"), count: "{value1} files - {value2} user types", emptyMessage: "", created: "Added {value1}" }}
+      texts={{ upload: t("Upload"), count: "{value1} files - {value2} user types", emptyMessage: "", created: "Added {value1}", loadFailed: t("Unable to load documents") }}
       emptyUploadWhileUploading={false}
       fileTypePill={false}
       errorBanner={(message) => <KelmaroInlineError message={message} />}

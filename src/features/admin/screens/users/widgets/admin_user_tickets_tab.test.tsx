@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ok, passOn } from "../../../../../../test/server/tracking_server";
+import { fail, ok, passOn } from "../../../../../../test/server/tracking_server";
 import { memoryFilePickerForEachTest, openAdminUserPage, type AdminUserPageOptions } from "../../../../../../test/support/admin_user_page";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import type { MemoryPickedFile } from "../../../../../core/platform/file_picker/memory";
@@ -43,6 +43,19 @@ describe("a user's tickets tab", () => {
     search("nothing like it");
     expect(screen.getByTestId("user-tickets-empty").textContent).toBe("No tickets match your search");
     expect(count()).toBe("2 tickets");
+  });
+
+  it.each([
+    ["Tickets", "/admin/tickets", "Unable to load tickets", "user-ticket-card"],
+    ["Documents", "/admin/documents/101", "Unable to load documents", "document-card"],
+  ])("a failed first load of the %s tab shows its error card, and Retry brings the list", async (tab, path, heading, cardId) => {
+    await openAdminUserPage(server, { script: () => server.on("GET", path, fail(503, "The store is restarting"), passOn) });
+    fireEvent.click(screen.getByRole("tab", { name: tab }));
+    expect(await screen.findByText(heading)).toBeTruthy();
+    expect(screen.getByText("The store is restarting")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(screen.getAllByTestId(cardId)).toHaveLength(2));
+    expect(screen.queryByText(heading)).toBeNull();
   });
 
   it("raises a ticket with five of seven files, names the refused ones, and opens the new ticket's conversation", async () => {
