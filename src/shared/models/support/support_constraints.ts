@@ -46,11 +46,6 @@ export function userSupportAttachmentIdentity(file: UserSupportPickedFile): stri
   return `${file.name.trim().toLowerCase()}|${file.size}|${(file.path ?? "").trim()}`;
 }
 
-/** The files without every pick of the same file as `removed`. */
-export function userSupportWithoutAttachment(files: readonly UserSupportPickedFile[], removed: UserSupportPickedFile): UserSupportPickedFile[] {
-  return supportWithoutAttachment(files, removed);
-}
-
 /** The explicit embeddings, overrides and isolates, which can make "exe.pdf" of "fdp.exe". */
 const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
 
