@@ -50,11 +50,10 @@ export function AdminUserTicketConversationSheet({ userId, ticketId }: { readonl
   // The full ticket once read; until then the list's entry, which may have no messages.
   const ticket = state.selectedTicket?.id === ticketId ? state.selectedTicket : (state.tickets.find((entry) => entry.id === ticketId) ?? null);
 
-  const open = () => {
-    const s = controller.state;
-    if (s.selectedTicket?.id === ticketId || s.isLoadingTicketDetails) return Promise.resolve();
-    return controller.openTicket(ticketId);
-  };
+  // A ticket already selected is not read again. The read of another ticket
+  // still under way (its sheet closed meanwhile) gives way to this one, or
+  // this sheet would wait on it and never get its messages.
+  const open = () => (controller.state.selectedTicket?.id === ticketId ? Promise.resolve() : controller.openTicket(ticketId));
   const send = async (message: string, attachments: readonly UserSupportPickedFile[]): Promise<SupportReplyOutcome> => {
     const sent = await controller.replyTicket({ ticketId, message, attachments: attachments.map((file) => ({ ...file, bytes: file.bytes ?? null })) });
     return sent ? { sent: true } : { sent: false, failure: controller.state.sectionErrorMessage ?? t("Unable to send reply.") };

@@ -140,6 +140,26 @@ describe("a user's tickets tab", () => {
     await waitFor(() => expect(within(sheet).getAllByTestId("support-message")).toHaveLength(2));
   });
 
+  it("a ticket opened while another's read is still under way gets its own messages", async () => {
+    let release: (() => void) | null = null;
+    const { tickets } = await openTickets({
+      script: (seeded) => {
+        server.on("GET", "/admin/tickets", ok({ tickets: seeded.recordsOf("101").tickets.map((ticket) => ({ ...ticket, messages: [] })) }));
+        const first = String(seeded.recordsOf("101").tickets[0]!["id"]);
+        server.on("GET", `/admin/tickets/${first}`, () => new Promise((resolve) => (release = () => resolve(passOn))), passOn);
+      },
+    });
+    await openConversation("Tracker not reporting");
+    await waitFor(() => expect(release).not.toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByTestId("user-ticket-conversation")).toBeNull());
+    const sheet = await openConversation("Invoice copy");
+    await waitFor(() => expect(within(sheet).getAllByTestId("support-message")).toHaveLength(2));
+    await act(async () => release!());
+    expect(within(sheet).getAllByTestId("support-message-body").map((body) => body.textContent)).toEqual(["Please send last month's invoice.", "Thanks, we are on it."]);
+    expect(server.sent("GET", `/admin/tickets/${String(tickets[1]!["id"])}`)).toHaveLength(1);
+  });
+
   it("a team member without the grants sees no create, no composer and a locked status menu", async () => {
     await openTickets({ role: "team", grants: { "users.view": "TENANT" } });
     expect(screen.queryByRole("button", { name: "Create" })).toBeNull();
