@@ -18,6 +18,8 @@ import { HistoryPathLayer, type HistoryPathInputs } from "../src/features/live_m
 
 // The markers' own DOM work is not what is counted here.
 vi.mock("maplibre-gl", () => ({
+  // The map module names its worker when it loads.
+  setWorkerUrl() {},
   Marker: class {
     private readonly element: HTMLElement;
     constructor({ element }: { element: HTMLElement }) {
