@@ -22,13 +22,19 @@ export interface AdminUserPageOptions {
   readonly script?: (store: AdminUserDetailsStore) => void;
 }
 
-/** User 101's page, its summary shown. */
-export async function openAdminUserPage(server: ServerDoubleSession, { role = "admin", grants, records, script }: AdminUserPageOptions = {}) {
+/** A registry signed in as the role; a team member holds the grants given. */
+export async function signInWithGrants(server: ServerDoubleSession, role: "admin" | "team", grants?: Record<string, string>) {
   const registry = await server.signIn(role);
   if (grants) {
     server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
     await registry.read(authControllerProvider.notifier).refreshAccess();
   }
+  return registry;
+}
+
+/** User 101's page, its summary shown. */
+export async function openAdminUserPage(server: ServerDoubleSession, { role = "admin", grants, records, script }: AdminUserPageOptions = {}) {
+  const registry = await signInWithGrants(server, role, grants);
   const users = sampleAdminUsers(23);
   addAdminUsersRoutes(server, { users });
   const store = addAdminUserDetailsRoutes(server, { users, teamGrants: new Set(Object.keys(grants ?? {})), ...(records ? { records } : {}) });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { addAdminUserDetailsRoutes } from "../../../../../test/server/admin_user_details_routes";
 import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../test/server/admin_users_routes";
 import { fail, ok, passOn } from "../../../../../test/server/tracking_server";
+import { signInWithGrants } from "../../../../../test/support/admin_user_page";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
@@ -32,11 +33,7 @@ interface OpenOptions {
 }
 
 async function open({ role = "admin", grants, userId = "101", initialUser = null, script }: OpenOptions = {}) {
-  const registry = await server.signIn(role);
-  if (grants) {
-    server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
-  }
+  const registry = await signInWithGrants(server, role, grants);
   const users = sampleAdminUsers(23);
   addAdminUsersRoutes(server, { users });
   const store = addAdminUserDetailsRoutes(server, { users, teamGrants: new Set(Object.keys(grants ?? {})) });

@@ -4,10 +4,10 @@ import { addAdminUserDetailsRoutes, type AdminUserDetailsRecords } from "../../.
 import { sampleUserPaymentRecords, sampleUserPendingPayment } from "../../../../../../test/server/admin_user_payment_samples";
 import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../../test/server/admin_users_routes";
 import { fail, ok, passOn } from "../../../../../../test/server/tracking_server";
+import { signInWithGrants } from "../../../../../../test/support/admin_user_page";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { failureText } from "../../../../../core/errors/failure_text";
-import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { adminUserDetailsServiceProvider } from "../../../controllers/users/admin_users_providers";
 import { AdminRenewVehiclesPaymentRequest, type AdminRenewVehiclesPaymentFields } from "../../../models/users/admin_renew_vehicles_payment";
 import { _PaymentStats } from "../../../utils/users/admin_user_payment_stats";
@@ -28,11 +28,7 @@ interface OpenOptions {
 }
 
 async function openPayments({ role = "admin", grants, records = sampleUserPaymentRecords(), script, vehiclesFirst = false }: OpenOptions = {}) {
-  const registry = await server.signIn(role);
-  if (grants) {
-    server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
-  }
+  const registry = await signInWithGrants(server, role, grants);
   const users = sampleAdminUsers(23);
   addAdminUsersRoutes(server, { users });
   const store = addAdminUserDetailsRoutes(server, { users, records: new Map([["101", records]]), teamGrants: new Set(Object.keys(grants ?? {})) });
