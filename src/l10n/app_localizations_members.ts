@@ -2200,6 +2200,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi0bd41b4761: string;
   readonly legacyUi0e457253ad: string;
   readonly legacyUi0f053057ee: string;
+  readonly legacyUi0fd82d805d: string;
   readonly legacyUi10f570e880: string;
   legacyUi120d777276(value1: string | number): string;
   readonly legacyUi12c6f10a41: string;
@@ -2248,6 +2249,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi4d461104bf: string;
   readonly legacyUi4f8f9c2bba: string;
   readonly legacyUi505a950fbb: string;
+  readonly legacyUi50f5def389: string;
   legacyUi515200de54(value1: string | number): string;
   readonly legacyUi530530a405: string;
   readonly legacyUi53dde4f2c0: string;
@@ -2294,6 +2296,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi7f4567c8c2: string;
   readonly legacyUi80c3052d33: string;
   readonly legacyUi81939432dd: string;
+  readonly legacyUi83a56249e5: string;
   legacyUi83f7990857(value1: string | number): string;
   readonly legacyUi8599f5cc48: string;
   legacyUi864cf8bc08(value1: string | number): string;

@@ -69,6 +69,8 @@ export function DocumentCard(props: {
   readonly onEdit: () => void;
   readonly onDelete: (() => void) | null;
   readonly pills: ReactNode;
+  /** False offers only "View": the account may not change documents. */
+  readonly mayChange?: boolean;
 }) {
   const { document, busy } = props;
   const t = useMobileText();
@@ -104,14 +106,18 @@ export function DocumentCard(props: {
               <OpenInNewIcon fontSize="small" />
               {t("View")}
             </MenuItem>
-            <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onEdit)}>
-              <EditOutlinedIcon fontSize="small" />
-              {t("Edit")}
-            </MenuItem>
-            <MenuItem sx={{ minHeight: 38, gap: "10px", color: documentDestructiveGrey }} onClick={() => choose(props.onDelete)}>
-              <DeleteOutlinedIcon fontSize="small" />
-              {t("Delete")}
-            </MenuItem>
+            {props.mayChange !== false && (
+              <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onEdit)}>
+                <EditOutlinedIcon fontSize="small" />
+                {t("Edit")}
+              </MenuItem>
+            )}
+            {props.mayChange !== false && (
+              <MenuItem sx={{ minHeight: 38, gap: "10px", color: documentDestructiveGrey }} onClick={() => choose(props.onDelete)}>
+                <DeleteOutlinedIcon fontSize="small" />
+                {t("Delete")}
+              </MenuItem>
+            )}
           </Menu>
         </Box>
         <Box sx={{ mt: "12px", display: "flex", alignItems: "center", gap: "6px", color: colors.onSurfaceVariant, minWidth: 0 }}>
@@ -143,6 +149,8 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
   readonly failure: () => string | null;
   /** Shown when the controller has no text of its own. */
   readonly fallback: string;
+  /** The confirmation's question, naming the document where the page does. */
+  readonly deleteText?: (document: D) => string;
 }) {
   const t = useMobileText();
   const toasts = useToastContext();
@@ -158,7 +166,8 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
     });
   };
   const confirmDelete = async (document: D) => {
-    const confirmed = await askDocumentDelete(modals, { title: t("Delete document"), text: t("Delete this document?"), confirm: t("Delete") });
+    const text = options.deleteText?.(document) ?? t("Delete this document?");
+    const confirmed = await askDocumentDelete(modals, { title: t("Delete document"), text, confirm: t("Delete") });
     if (!confirmed || !shown.current) return;
     const deleted = await options.remove(document.id);
     if (!shown.current) return;
@@ -180,7 +189,9 @@ export function useDocumentOpener(): (document: DocumentFileFields) => Promise<v
       ToastHelper.showError(t(resolved.failure === "missing" ? "File URL is not available." : "Could not open file."), { context: toasts });
       return;
     }
-    const opened = await urlLauncher().openExternal(resolved.url);
+    const opened = await urlLauncher()
+      .openExternal(resolved.url)
+      .catch(() => false);
     if (shown.current && !opened) ToastHelper.showError(t("Could not open file."), { context: toasts });
   };
 }
