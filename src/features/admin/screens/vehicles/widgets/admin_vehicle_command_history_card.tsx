@@ -34,12 +34,13 @@ export function StatusChip({ status }: { readonly status: string }) {
   );
 }
 
-function DetailItem({ label, value }: { readonly label: string; readonly value: string }) {
+/** A small label over its value, on one line; `ltr` for a code such as an IMEI. */
+export function DetailItem({ label, value, ltr = false }: { readonly label: string; readonly value: string; readonly ltr?: boolean }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{label}</Box>
-      <KelmaroServerText text={value} lines={1} sx={{ fontSize: 13, fontWeight: 600 }} />
+      <KelmaroServerText text={value} lines={1} ltr={ltr} sx={{ fontSize: 13, fontWeight: 600 }} />
     </Box>
   );
 }

@@ -33,7 +33,7 @@ import type { AdminVehicleDetailsController } from "../../../controllers/vehicle
 import type { AdminVehicleDetails } from "../../../models/vehicles/admin_vehicle_details";
 import { followCommandStatus } from "../../../utils/vehicles/admin_vehicle_command_polling";
 import { _resolveVariables } from "../../../utils/vehicles/admin_vehicle_command_variables";
-import { AdminVehicleCommandDetails, CommandHistoryCard } from "./admin_vehicle_command_history_card";
+import { AdminVehicleCommandDetails, CommandHistoryCard, DetailItem } from "./admin_vehicle_command_history_card";
 
 export const commandMaxLength = 500;
 
@@ -49,16 +49,6 @@ export function commandInputProblem(command: string, { isTeam, templateId }: { r
   if (trimmed.length > commandMaxLength) return "Command must be 500 characters or less.";
   if (isTeam && !isWholeNumberId(templateId)) return "Select an approved command template.";
   return null;
-}
-
-function DetailItem({ label, value, ltr = false }: { readonly label: string; readonly value: string; readonly ltr?: boolean }) {
-  const colors = useKelmaroColorRoles();
-  return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{label}</Box>
-      <KelmaroServerText text={value} lines={1} ltr={ltr} sx={{ fontSize: 13, fontWeight: 600 }} />
-    </Box>
-  );
 }
 
 function TargetVehicleCard({ vehicle }: { readonly vehicle: AdminVehicleDetails }) {
