@@ -155,7 +155,7 @@ describe("the drivers page", () => {
     const created = cards(page).filter({ hasText: "Kiran Rao" });
     await created.getByText("@kiran.rao").click();
     await page.waitForURL((url) => /^\/admin\/drivers\/\d+$/.test(url.pathname));
-    expect(await page.getByTestId("placeholder-page").getAttribute("data-page")).toBe("AdminDriverDetailsScreen");
+    await page.getByTestId("closeable-page-header").getByRole("heading", { name: "Kiran Rao" }).waitFor();
     // Back on the list, which is read again.
     const back = nextAnswer(page, /^\/admin\/drivers$/);
     await page.goBack();

@@ -2226,7 +2226,9 @@ export interface AppLocalizationsMembers {
   readonly legacyUi28be3fd018: string;
   legacyUi2cbdc50885(value1: string | number): string;
   readonly legacyUi2d80c33ed3: string;
+  readonly legacyUi2da5a5c05f: string;
   readonly legacyUi354cfe028c: string;
+  readonly legacyUi36edf2e637: string;
   readonly legacyUi38fc177e28: string;
   readonly legacyUi395e182389: string;
   readonly legacyUi3a97577679: string;
@@ -2290,6 +2292,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi7c62a14244: string;
   readonly legacyUi7de491bedc: string;
   readonly legacyUi7f4567c8c2: string;
+  readonly legacyUi80c3052d33: string;
   readonly legacyUi81939432dd: string;
   legacyUi83f7990857(value1: string | number): string;
   readonly legacyUi8599f5cc48: string;
@@ -2389,6 +2392,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUif59a7a21bb: string;
   readonly legacyUif63f04564a: string;
   readonly legacyUif8d42e6122: string;
+  readonly legacyUif967543b86: string;
   legacyUifba61e1a50(value1: string | number, value2: string | number, value3: string | number, value4: string | number, value5: string | number, value6: string | number): string;
   readonly legacyUifd0ab9a284: string;
   legacyUiff384c8aa4(value1: string | number): string;
@@ -2458,6 +2462,7 @@ export interface AppLocalizationsMembers {
   legacyUi4bdc33e519(value1: string | number, value2: string | number): string;
   readonly legacyUi4e4664e8e9: string;
   readonly legacyUi4fc5a421da: string;
+  readonly legacyUi5003bde348: string;
   readonly legacyUi509d83b55f: string;
   readonly legacyUi50aab1f7b5: string;
   readonly legacyUi55f8ebc805: string;
@@ -2467,6 +2472,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi5cc2b29f54: string;
   readonly legacyUi5e97289597: string;
   readonly legacyUi6012a2d760: string;
+  readonly legacyUi60913b6c6d: string;
   readonly legacyUi6188702f9e: string;
   readonly legacyUi63388b4b72: string;
   readonly legacyUi63f5349bb8: string;
@@ -2497,17 +2503,20 @@ export interface AppLocalizationsMembers {
   readonly legacyUi8d00705083: string;
   readonly legacyUi8f8dd8dbd3: string;
   readonly legacyUi904d23cb6a: string;
+  readonly legacyUi910fbd6c91: string;
   readonly legacyUi917981e400: string;
   legacyUi91c69c8c0d(value1: string | number): string;
   legacyUi93aa5178d6(value1: string | number): string;
   readonly legacyUi949d7ee41c: string;
   readonly legacyUi9644381920: string;
+  readonly legacyUi9792b5cf6b: string;
   readonly legacyUi98110e65a0: string;
   readonly legacyUi996e719712: string;
   readonly legacyUi9aafada9ec: string;
   readonly legacyUi9b48248439: string;
   readonly legacyUi9b5ca633e8: string;
   readonly legacyUi9c8198d34d: string;
+  legacyUi9d112badd7(value1: string | number): string;
   readonly legacyUi9ddc709693: string;
   readonly legacyUi9e97e5bfed: string;
   readonly legacyUi9f1d0368da: string;
@@ -2540,6 +2549,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUic0c181937e: string;
   readonly legacyUic0e9577a75: string;
   readonly legacyUic1541851a1: string;
+  legacyUic18c31aa8f(value1: string | number): string;
   readonly legacyUic1a90693df: string;
   readonly legacyUic242b24d94: string;
   readonly legacyUic250d77524: string;
@@ -2565,6 +2575,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid6a0aaa660: string;
   readonly legacyUid714896782: string;
   readonly legacyUid73d7a7c96: string;
+  readonly legacyUid90fc6cc0b: string;
   readonly legacyUida80ead473: string;
   readonly legacyUidba2e6bd04: string;
   readonly legacyUidc7458a51a: string;
@@ -2609,6 +2620,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi08d0e4f72a: string;
   readonly legacyUi0ad7c21624: string;
   readonly legacyUi0af149c2ed: string;
+  readonly legacyUi0eb45648fa: string;
   readonly legacyUi11da2cb7f0: string;
   readonly legacyUi12071f1c87: string;
   readonly legacyUi12897d0b88: string;
@@ -2627,6 +2639,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi1f4f5e7e3c: string;
   readonly legacyUi20d5df8b4a: string;
   readonly legacyUi219288726d: string;
+  readonly legacyUi21b40f9af8: string;
   readonly legacyUi21fe5a18d0: string;
   readonly legacyUi224f2486e6: string;
   readonly legacyUi230538dccd: string;
@@ -2650,12 +2663,15 @@ export interface AppLocalizationsMembers {
   readonly legacyUi33dcec9ce4: string;
   readonly legacyUi3454bbef7f: string;
   readonly legacyUi3655295cb4: string;
+  readonly legacyUi36d7562602: string;
   readonly legacyUi37efa8a990: string;
   readonly legacyUi38a1cb0f89: string;
   readonly legacyUi3960ec4ca5: string;
   readonly legacyUi39b0c83afa: string;
   readonly legacyUi3a1fa8f145: string;
+  readonly legacyUi3a7430cdbe: string;
   readonly legacyUi3adb8e50db: string;
+  readonly legacyUi3b8812330a: string;
   readonly legacyUi3c47b57c83: string;
   readonly legacyUi3db7211438: string;
   readonly legacyUi3e893cdfd5: string;
@@ -2680,6 +2696,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi523baab918: string;
   readonly legacyUi53e337d44c: string;
   readonly legacyUi5439ccf95d: string;
+  readonly legacyUi55b798ff59: string;
   readonly legacyUi5721bbef40: string;
   readonly legacyUi5905ce4109: string;
   readonly legacyUi5b7faa9d61: string;
@@ -2690,6 +2707,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi613b9215a5: string;
   legacyUi617d0ebe3d(value1: string | number, value2: string | number): string;
   readonly legacyUi65da39d5f0: string;
+  readonly legacyUi66fe0cc203: string;
   readonly legacyUi674b652fca: string;
   readonly legacyUi679d782d32: string;
   readonly legacyUi679e8f61b9: string;
@@ -2719,6 +2737,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi932619b76b: string;
   readonly legacyUi937fd74b36: string;
   readonly legacyUi944b223791: string;
+  readonly legacyUi969a7c4703: string;
   legacyUi972db7d65e(value1: string | number): string;
   readonly legacyUi98e27d7b41: string;
   readonly legacyUi9911a4c0ed: string;
@@ -2737,6 +2756,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUiad3c7489f5: string;
   readonly legacyUiadd03be31a: string;
   readonly legacyUiaf4a7f06d0: string;
+  readonly legacyUib0295df89a: string;
   legacyUib0f627962a(value1: string | number): string;
   readonly legacyUib13a49701d: string;
   readonly legacyUib30adf9758: string;
@@ -2755,6 +2775,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUibc96ad8350: string;
   readonly legacyUibde34d0278: string;
   readonly legacyUibe10f5c042: string;
+  readonly legacyUibe2c337d2e: string;
   readonly legacyUibe482973b9: string;
   readonly legacyUibf1c27deea: string;
   readonly legacyUibf31403ac2: string;

@@ -2,6 +2,7 @@
 // theme, a memory router, the modal host and the toast host.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import type { InitialEntry } from "react-router";
 import type { Override, Registry } from "../../src/core/providers";
 import { AppScreenShell } from "./app_screen_shell";
 import { memoryRegistry } from "./memory_registry";
@@ -11,7 +12,7 @@ export interface RenderScreenOptions {
   readonly registry?: Registry;
   /** Overrides of the fresh registry. */
   readonly overrides?: readonly Override[];
-  readonly initialEntries?: string[];
+  readonly initialEntries?: InitialEntry[];
 }
 
 export async function renderScreen(screen: ReactNode, { registry, overrides = [], initialEntries }: RenderScreenOptions = {}) {

@@ -12,3 +12,8 @@ export function asciiDigits(text: string): string {
     return String(code - zero);
   });
 }
+
+/** A field's formatter that keeps at most `max` digits, typed on any keyboard. */
+export function digitsUpTo(max: number): (text: string) => string {
+  return (text) => asciiDigits(text).replace(/[^0-9]/g, "").slice(0, max);
+}

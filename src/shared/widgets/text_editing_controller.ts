@@ -43,3 +43,8 @@ export function useTextEditingController(initialText = ""): TextEditingControlle
 export function useControllerText(controller: TextEditingController): string {
   return useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
 }
+
+/** The texts of a form's inputs as they stand, under the inputs' names. */
+export function typedTexts<K extends string>(inputs: Readonly<Record<K, TextEditingController>>): Record<K, string> {
+  return Object.fromEntries(Object.entries<TextEditingController>(inputs).map(([name, input]) => [name, input.text])) as Record<K, string>;
+}

@@ -9,6 +9,7 @@ export { AdminInventoryScreen } from "../../../features/admin/screens/inventory/
 export { AdminUsersScreen } from "../../../features/admin/screens/users/admin_users_screen";
 export { AdminCreateUserScreen } from "../../../features/admin/screens/users/admin_create_user_screen";
 export { AdminDriversScreen } from "../../../features/admin/screens/drivers/admin_drivers_screen";
+export { AdminDriverDetailsRoute } from "../../../features/admin/screens/drivers/admin_driver_details_screen";
 export { AdminSupportScreen } from "../../../features/admin/screens/support/admin_support_screen";
 export { AdminCreateSupportTicketScreen } from "../../../features/admin/screens/support/admin_create_support_ticket_screen";
 export { AdminUserDetailsRoute } from "../../../features/admin/screens/users/admin_user_details_screen";

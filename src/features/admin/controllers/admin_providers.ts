@@ -9,7 +9,7 @@ export { adminParityControllerProvider } from "./parity/admin_parity_providers";
 export { adminCalendarDayDetailsProvider, adminCalendarEventsProvider, adminCalendarFiltersProvider, adminCalendarFocusedDateProvider, adminCalendarSelectedDateProvider, adminCalendarServiceProvider, adminCalendarUserDetailsProvider, adminCalendarVehicleDetailsProvider } from "./calendar/admin_calendar_providers";
 export { adminUserDetailsControllerProvider, adminUserDetailsServiceProvider, adminUsersControllerProvider, adminUsersServiceProvider } from "./users/admin_users_providers";
 export { adminPaymentsControllerProvider, adminPaymentsServiceProvider } from "./payments/admin_payments_providers";
-export { adminDriversControllerProvider, adminDriversServiceProvider, adminDriverTimestampStorageProvider } from "./drivers/admin_drivers_providers";
+export { adminDriverDetailsControllerProvider, adminDriversControllerProvider, adminDriversServiceProvider, adminDriverTimestampStorageProvider } from "./drivers/admin_drivers_providers";
 export { adminVehicleDetailsControllerProvider, adminVehicleServiceProvider, adminVehiclesControllerProvider, adminVehicleTimestampStorageProvider } from "./vehicles/admin_vehicles_providers";
 export { adminInventoryControllerProvider, adminInventoryServiceProvider } from "./inventory/admin_inventory_providers";
 export { adminPlansControllerProvider, adminPlansServiceProvider } from "./plans/admin_plans_providers";

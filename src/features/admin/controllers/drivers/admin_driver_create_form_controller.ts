@@ -4,14 +4,13 @@
 // choices and the chosen dial code ("+91" from the start). The create itself
 // runs in the drivers list's controller; a failure keeps everything typed.
 import { Validators } from "../../../../core/utils/validators";
-import { FormSheetController } from "../../../../shared/controllers/form_sheet_controller";
-import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
+import { placeCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
 import { AdminDriverCreateRequest } from "../../models/drivers/admin_driver_create_request";
 import type { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
 import type { AdminDriversState } from "../../models/drivers/admin_drivers_state";
-import type { AdminUserCountryOption, AdminUserMobilePrefixOption } from "../../models/users/admin_user_options";
-import { adminUserPlaceLists, type AdminUserPlaceSources } from "../users/admin_user_place_sources";
+import type { AdminUserPlaceSources } from "../users/admin_user_place_sources";
 import type { AdminDriversController } from "./admin_drivers_controller";
+import { AdminDriverFormController, driverFormNotices, type AdminDriverFormReferenceState } from "./admin_driver_form_controller";
 
 /** The seven typed texts of the form. */
 export interface AdminDriverCreateTexts {
@@ -24,15 +23,11 @@ export interface AdminDriverCreateTexts {
   readonly pincode: string;
 }
 
-export interface AdminDriverCreateFormState extends PlaceCascadeState {
+export interface AdminDriverCreateFormState extends AdminDriverFormReferenceState {
   readonly candidates: readonly AdminDriverListItem[];
   readonly candidatesLoading: boolean;
   /** The chosen candidate's id. */
   readonly primaryUserId: string | null;
-  readonly countries: readonly AdminUserCountryOption[];
-  readonly prefixes: readonly AdminUserMobilePrefixOption[];
-  readonly referenceLoading: boolean;
-  readonly mobilePrefix: string | null;
 }
 
 export const driverCreateDialCode = "+91";
@@ -50,10 +45,8 @@ const initialState: AdminDriverCreateFormState = Object.freeze({
 
 /** The sheet's failure notices, shown as written. */
 export const driverCreateNotices = {
+  ...driverFormNotices,
   users: "Unable to load users.",
-  options: "Unable to load form options.",
-  states: "Unable to load states.",
-  cities: "Unable to load cities.",
   create: "Unable to create driver.",
 } as const;
 
@@ -90,25 +83,13 @@ export type AdminDriverCreateListSources = Pick<AdminDriversController, "fetchUs
 
 export type AdminDriverCreateOutcome = { readonly kind: "refused" } | { readonly kind: "created" } | { readonly kind: "failed"; readonly message: string } | { readonly kind: "gone" };
 
-export class AdminDriverCreateFormController extends FormSheetController<AdminDriverCreateFormState> {
-  private onNotice: ((message: string) => void) | null = null;
-  /** The state and city lists following the choices. */
-  readonly places: PlaceCascadeLanes<AdminDriverCreateFormState>;
-
+export class AdminDriverCreateFormController extends AdminDriverFormController<AdminDriverCreateFormState> {
   constructor(
     private readonly drivers: () => AdminDriverCreateListSources,
-    private readonly catalogues: () => AdminUserPlaceSources,
+    catalogues: () => AdminUserPlaceSources,
     scope: () => string,
   ) {
-    super(initialState, scope);
-    this.places = this.placeCascade(adminUserPlaceLists(catalogues), {
-      onFailure: (level) => this.onNotice?.(level === "states" ? driverCreateNotices.states : driverCreateNotices.cities),
-    });
-  }
-
-  /** Tells `onNotice` of the lists that fail while the sheet is shown. */
-  listen(onNotice: (message: string) => void): void {
-    this.onNotice = onNotice;
+    super(initialState, catalogues, scope);
   }
 
   protected override start(): void {
@@ -127,25 +108,8 @@ export class AdminDriverCreateFormController extends FormSheetController<AdminDr
     }
   }
 
-  private async loadReference(): Promise<void> {
-    const sources = this.catalogues();
-    try {
-      const [countries, prefixes] = await Promise.all([sources.getCountries(), sources.getMobilePrefixes()]);
-      if (!this.isCurrent) return;
-      this.patch({ countries, prefixes, referenceLoading: false });
-    } catch {
-      if (!this.isCurrent) return;
-      this.patch({ referenceLoading: false });
-      this.onNotice?.(driverCreateNotices.options);
-    }
-  }
-
   changePrimaryUser(id: string | null): void {
     this.patch({ primaryUserId: id });
-  }
-
-  changePrefix(value: string | null): void {
-    this.patch({ mobilePrefix: value });
   }
 
   /** The fields' checks, then the create; a failure leaves the form as it is. */

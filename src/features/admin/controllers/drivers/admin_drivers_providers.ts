@@ -1,12 +1,14 @@
 // The drivers area's entries of the admin registry.
 import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
 import { sharedPreferencesProvider } from "../../../../core/providers/core_providers";
-import { provider, stateProvider } from "../../../../core/providers/index";
+import { provider, stateFamily, stateProvider } from "../../../../core/providers/index";
 import { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
+import type { AdminDriverDetailsState } from "../../models/drivers/admin_driver_details_state";
 import type { AdminDriversState } from "../../models/drivers/admin_drivers_state";
 import { AdminDriversService } from "../../services/drivers/admin_drivers_service";
 import { AdminDriverTimestampStorage } from "../../services/drivers/admin_driver_timestamp_storage";
 import { adminListPager } from "../common/admin_list_pager";
+import { AdminDriverDetailsController } from "./admin_driver_details_controller";
 import { AdminDriversController } from "./admin_drivers_controller";
 
 /** Built afresh with the workspace: a sign-in as someone else never reaches the previous account's drivers. */
@@ -37,3 +39,22 @@ export const adminDriversControllerProvider = stateProvider<AdminDriversControll
 
 /** The list's entry, handed to the create sheet. */
 export type AdminDriversEntry = typeof adminDriversControllerProvider;
+
+/**
+ * One driver's page, keyed by the driver id: loads the profile at once, is
+ * built afresh (and loads again) with the workspace, and is gone with the
+ * page.
+ */
+export const adminDriverDetailsControllerProvider = stateFamily<string, AdminDriverDetailsController, AdminDriverDetailsState>(
+  "adminDriverDetailsControllerProvider",
+  (ref, driverId) => {
+    const controller = new AdminDriverDetailsController(driverId, ref.watch(adminDriversServiceProvider), ref.watch(adminDriverTimestampStorageProvider));
+    ref.onDispose(() => controller.dispose());
+    void controller.loadInitial();
+    return controller;
+  },
+  (driverId) => driverId,
+);
+
+/** The entry of one driver's page, handed to its tabs and sheets. */
+export type AdminDriverDetailsEntry = ReturnType<typeof adminDriverDetailsControllerProvider>;

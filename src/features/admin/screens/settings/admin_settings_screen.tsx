@@ -1,22 +1,56 @@
-// The admin's settings page. Its profile, localization, SMTP and e-mail
-// sections come with the admin settings area; until then it holds the
-// security section.
+// The admin's settings page: the header card, the section chips and the
+// chosen section, all held by the settings controller. A route that asks for
+// security opens it after the first frame and reads no profile until the
+// profile chip is tapped.
 import { Box } from "@mui/material";
-import { useAppLocalizations } from "../../../../l10n/localization_scope";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { SecurityScreen } from "../../../auth/screens/security_screen";
+import { useEffect, useRef, useState } from "react";
+import { useController, useControllerOnly } from "../../../../core/providers";
+import { securityControllerProvider } from "../../../auth/controllers/security_controller";
+import { SettingsPageFrame } from "../../../auth/screens/widgets/settings_page_frame";
+import { adminSettingsControllerProvider } from "../../controllers/settings/admin_settings_providers";
+import { AdminSettingsHeader } from "./widgets/admin_settings_header";
+import { useAdminSettingsSections } from "./widgets/admin_settings_sections";
+import { ProfileSettingsSection } from "./widgets/profile_settings_section";
 
 export function AdminSettingsScreen({ openSecurity }: { openSecurity: boolean }) {
-  const l10n = useAppLocalizations();
+  const security = useControllerOnly(securityControllerProvider);
+  const { controller, state } = useController(adminSettingsControllerProvider);
+  const sections = useAdminSettingsSections();
+  // Until the first frame the page shows what it is about to open.
+  const [started, setStarted] = useState(false);
+  const askedSecurity = useRef(openSecurity);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      setStarted(true);
+      if (askedSecurity.current) controller.selectSection("security");
+      else void controller.loadInitial();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+
+  useEffect(() => {
+    const turnedOn = openSecurity && !askedSecurity.current;
+    askedSecurity.current = openSecurity;
+    if (!turnedOn) return;
+    const frame = requestAnimationFrame(() => controller.selectSection("security"));
+    return () => cancelAnimationFrame(frame);
+  }, [openSecurity, controller]);
+
+  const section = started ? state.selectedSection : openSecurity ? "security" : "profile";
+  const refresh = () => (section === "security" ? security.load() : controller.refreshCurrentSection());
+
   return (
-    <KelmaroPageScaffold
-      title={l10n.settings}
-      headerMode="closeable"
-      body={
-        <Box data-testid="admin-settings" data-open-security={openSecurity} sx={{ height: "100%", overflowY: "auto" }}>
-          <SecurityScreen />
-        </Box>
-      }
-    />
+    <SettingsPageFrame
+      testId="admin-settings"
+      sections={sections}
+      header={<AdminSettingsHeader />}
+      section={section}
+      onSection={(key) => controller.selectSection(key)}
+      onRefresh={refresh}
+    >
+      {/* Security is the frame's own; each other section shows here. */}
+      <Box data-testid={`admin-settings-${section}`}>{section === "profile" ? <ProfileSettingsSection state={state} pending={!started} /> : null}</Box>
+    </SettingsPageFrame>
   );
 }

@@ -98,9 +98,9 @@ export class AdminDriversService {
     return AdminDriverListItem.listFromJson(await this.read(driversPath, cancelToken, key !== "" ? { rk: key } : undefined));
   }
 
-  async getDriverById(driverId: string): Promise<AdminDriverDetails> {
+  async getDriverById(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverDetails> {
     const id = _requireId(driverId, "driverId");
-    return AdminDriverDetails.fromJson(await this.read(AdminEndpoints.driverById(id)), id);
+    return AdminDriverDetails.fromJson(await this.read(AdminEndpoints.driverById(id), cancelToken), id);
   }
 
   async createDriver(request: AdminDriverCreateRequest): Promise<void> {
@@ -136,16 +136,16 @@ export class AdminDriversService {
     await this.api.delete(AdminEndpoints.driverById(id), payload, { options: mutationOptions() });
   }
 
-  async getLinkedUsers(driverId: string): Promise<AdminDriverLinkedUser[]> {
+  async getLinkedUsers(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverLinkedUser[]> {
     const id = _requireId(driverId, "driverId");
-    return AdminDriverLinkedUser.listFromJson(await this.read(AdminEndpoints.driverLinkedUsers(id)));
+    return AdminDriverLinkedUser.listFromJson(await this.read(AdminEndpoints.driverLinkedUsers(id), cancelToken));
   }
 
   /** A team member who may not change drivers has none to offer, and asks nothing. */
-  async getUnlinkedUsers(driverId: string): Promise<AdminDriverLinkedUser[]> {
+  async getUnlinkedUsers(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverLinkedUser[]> {
     if (this.isTeam && !PermissionHelper.canPerform(this.api.cachedActiveUser, "drivers.update")) return [];
     const id = _requireId(driverId, "driverId");
-    return AdminDriverLinkedUser.listFromJson(await this.read(AdminEndpoints.driverUnlinkedUsers(id)));
+    return AdminDriverLinkedUser.listFromJson(await this.read(AdminEndpoints.driverUnlinkedUsers(id), cancelToken));
   }
 
   async assignUserToDriver(driverId: string, userId: string): Promise<void> {
@@ -160,13 +160,13 @@ export class AdminDriversService {
     await this.api.post(AdminEndpoints.driverUnlinkedUsers(id), payload, { body, options: mutationOptions() });
   }
 
-  async getDriverDocumentTypes(): Promise<AdminDriverDocumentType[]> {
-    return AdminDriverDocumentType.listFromJson(await this.read("/documenttypes/DRIVER"));
+  async getDriverDocumentTypes(cancelToken?: CancelToken): Promise<AdminDriverDocumentType[]> {
+    return AdminDriverDocumentType.listFromJson(await this.read("/documenttypes/DRIVER", cancelToken));
   }
 
-  async getDriverDocuments(driverId: string): Promise<AdminDriverDocument[]> {
+  async getDriverDocuments(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverDocument[]> {
     const id = _requireId(driverId, "driverId");
-    return AdminDriverDocument.listFromJson(await this.read(AdminEndpoints.documentsByDriver(id)));
+    return AdminDriverDocument.listFromJson(await this.read(AdminEndpoints.documentsByDriver(id), cancelToken));
   }
 
   async uploadDriverDocument(request: AdminDriverDocumentUpsertRequest): Promise<void> {

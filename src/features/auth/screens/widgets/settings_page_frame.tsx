@@ -1,6 +1,8 @@
-// The frame of a settings page: section chips over a refreshable body that
-// shows the security section, a spinner while the page loads, or the
-// section's cards under a progress bar and the last error.
+// The frame of a settings page: an optional header card and the section
+// chips over a refreshable body that shows the security section, a spinner
+// while the page loads, or the section's cards under a progress bar and the
+// last error. A page names its sections; the driver and team-member pages
+// keep the default three.
 import { Box, Button, CircularProgress, LinearProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { useAppLocalizations } from "../../../../l10n/localization_scope";
@@ -9,28 +11,34 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { KelmaroTextStyles } from "../../../../shared/widgets/kelmaro_text_styles";
 import { SecurityScreen } from "../security_screen";
-import { SettingsSectionChips } from "./settings_section_chips";
-import { SECURITY_SECTION } from "./use_settings_page";
+import { SettingsSectionChips, useDefaultSettingsSections, type SettingsSectionItem } from "./settings_section_chips";
 
-export interface SettingsPageFrameProps {
+export interface SettingsPageFrameProps<K extends string | number = number> {
   testId: string;
-  section: number;
-  onSection: (section: number) => void;
+  /** The chips, the default three when none. */
+  sections?: readonly SettingsSectionItem<K>[];
+  /** Shown above the chips. */
+  header?: ReactNode;
+  section: K;
+  onSection: (section: K) => void;
   onRefresh: () => Promise<unknown>;
-  loading: boolean;
+  /** The page waits for its data; a page whose sections show their own loading leaves these out. */
+  loading?: boolean;
   /** A save or a dependent read is running. */
-  working: boolean;
-  error: string | null;
-  reloadLabel: string;
-  reloadDisabled: boolean;
-  onReload: () => void;
+  working?: boolean;
+  error?: string | null;
+  reloadLabel?: string;
+  reloadDisabled?: boolean;
+  onReload?: () => void;
   children: ReactNode;
 }
 
-export function SettingsPageFrame(props: SettingsPageFrameProps) {
+export function SettingsPageFrame<K extends string | number = number>(props: SettingsPageFrameProps<K>) {
   const l10n = useAppLocalizations();
+  const defaults = useDefaultSettingsSections() as unknown as readonly SettingsSectionItem<K>[];
+  const sections = props.sections ?? defaults;
   let content: ReactNode;
-  if (props.section === SECURITY_SECTION) {
+  if (sections.some((item) => item.security && item.key === props.section)) {
     content = <SecurityScreen />;
   } else if (props.loading) {
     content = (
@@ -48,9 +56,11 @@ export function SettingsPageFrame(props: SettingsPageFrameProps) {
               <Box role="alert" sx={{ ...KelmaroTextStyles.body, mb: 1, whiteSpace: "pre-line" }}>
                 {props.error}
               </Box>
-              <Button disabled={props.reloadDisabled} onClick={props.onReload}>
-                {props.reloadLabel}
-              </Button>
+              {props.onReload ? (
+                <Button disabled={props.reloadDisabled} onClick={props.onReload}>
+                  {props.reloadLabel}
+                </Button>
+              ) : null}
             </KelmaroCard>
           </Box>
         ) : null}
@@ -64,7 +74,8 @@ export function SettingsPageFrame(props: SettingsPageFrameProps) {
       headerMode="closeable"
       body={
         <Box data-testid={props.testId} sx={{ display: "flex", flexDirection: "column", gap: 1.5, height: "100%" }}>
-          <SettingsSectionChips selected={props.section} onSelect={props.onSection} />
+          {props.header}
+          <SettingsSectionChips sections={sections} selected={props.section} onSelect={props.onSection} />
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <KelmaroRefreshableScroll onRefresh={props.onRefresh}>{content}</KelmaroRefreshableScroll>
           </Box>

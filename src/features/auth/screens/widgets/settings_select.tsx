@@ -1,10 +1,13 @@
-import { MenuItem, TextField } from "@mui/material";
+import { Box, MenuItem, TextField } from "@mui/material";
+import type { ReactNode } from "react";
 import { displayTextLimits } from "../../../../core/utils/display_text";
 import { serverTextNodes } from "../../../../shared/widgets/kelmaro_server_text";
 
 export interface SettingsOption {
   readonly value: string;
   readonly label: string;
+  /** Drawn before the label, such as a colour's swatch. */
+  readonly leading?: ReactNode;
 }
 
 /**
@@ -53,6 +56,11 @@ export function SettingsSelect({
     >
       {shown.map((option) => (
         <MenuItem key={option.value === "" ? "__empty" : option.value} value={option.value} sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {option.leading ? (
+            <Box component="span" sx={{ display: "inline-flex", verticalAlign: "middle", marginInlineEnd: 1 }}>
+              {option.leading}
+            </Box>
+          ) : null}
           {serverTextNodes(option.label, displayTextLimits.name)}
         </MenuItem>
       ))}

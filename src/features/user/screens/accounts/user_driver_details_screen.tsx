@@ -11,9 +11,10 @@ import VerifiedUserOutlinedIcon from "@mui/icons-material/VerifiedUserOutlined";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import { useState, type ReactNode } from "react";
-import { useLocation, useParams } from "react-router";
+import { useParams } from "react-router";
 import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { useRouteRow } from "../../../../shared/helpers/use_route_row";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
 import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
@@ -25,7 +26,7 @@ import { UserDriver } from "../../models/accounts/user_driver";
 import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../../models/accounts/user_driver_details_state";
 import { userDriverDetailsControllerProvider } from "../../controllers/accounts/user_accounts_providers";
 import { driverSummaryVehicleText, driverTitle, driverUsernameLine } from "../../utils/accounts/user_driver_display";
-import { useAccountDetailsHeader } from "./widgets/account_details_header";
+import { useAccountDetailsHeader } from "../../../../shared/widgets/account_details_header";
 import { DetailPill, IconTile } from "./widgets/user_account_parts";
 import { UserDriverDocumentsTab } from "./widgets/user_driver_documents_tab";
 import { UserDriverLogsTab } from "./widgets/user_driver_logs_tab";
@@ -140,6 +141,5 @@ export function UserDriverDetailsScreen({ driverId, initialDriver = null }: User
 /** The route's page: its driver id, and the record the list passed along. */
 export function UserDriverDetailsRoute() {
   const { driverId = "" } = useParams();
-  const passed: unknown = useLocation().state;
-  return <UserDriverDetailsScreen driverId={driverId} initialDriver={passed instanceof UserDriver ? passed : null} />;
+  return <UserDriverDetailsScreen driverId={driverId} initialDriver={useRouteRow(UserDriver)} />;
 }

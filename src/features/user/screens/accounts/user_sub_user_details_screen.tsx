@@ -21,7 +21,7 @@ import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_
 import type { UserSubUser } from "../../models/accounts/user_sub_user";
 import { UserSubUserDetailsProviderArgs, type UserSubUserDetailsState } from "../../models/accounts/user_sub_user_details_state";
 import { userSubUserDetailsControllerProvider } from "../../controllers/accounts/user_accounts_providers";
-import { useAccountDetailsHeader } from "./widgets/account_details_header";
+import { useAccountDetailsHeader } from "../../../../shared/widgets/account_details_header";
 import { DetailPill, IconTile } from "./widgets/user_account_parts";
 import { subUserTitle } from "./widgets/user_sub_user_card";
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";

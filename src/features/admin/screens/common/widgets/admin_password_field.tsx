@@ -13,14 +13,18 @@ import type { TextEditingController } from "../../../../../shared/widgets/text_e
 export function AdminPasswordField(props: {
   readonly label: string;
   readonly controller: TextEditingController;
-  readonly icon: ReactNode;
+  readonly icon?: ReactNode;
   readonly action: "next" | "done";
   readonly validator: (text: string) => string | null;
   readonly onSubmit?: () => void;
+  /** The button's tooltips while the text is hidden and while it shows, in English. */
+  readonly toggleTexts?: { readonly show: string; readonly hide: string };
+  readonly toggleTestId?: string;
 }) {
   const t = useMobileText();
   const [hidden, setHidden] = useState(true);
-  const toggle = hidden ? t("Show password") : t("Hide password");
+  const texts = props.toggleTexts ?? { show: "Show password", hide: "Hide password" };
+  const toggle = hidden ? t(texts.show) : t(texts.hide);
   return (
     <KelmaroTextField
       label={props.label}
@@ -35,7 +39,7 @@ export function AdminPasswordField(props: {
       onSubmit={props.onSubmit ? () => props.onSubmit?.() : null}
       suffix={
         <Tooltip title={toggle} disableInteractive>
-          <IconButton aria-label={toggle} onClick={() => setHidden((h) => !h)}>
+          <IconButton aria-label={toggle} data-testid={props.toggleTestId} onClick={() => setHidden((h) => !h)}>
             {hidden ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
           </IconButton>
         </Tooltip>

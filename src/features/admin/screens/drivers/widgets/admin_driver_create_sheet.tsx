@@ -5,33 +5,27 @@
 // sends the driver and reads the list again; a failure keeps the sheet open
 // with everything typed.
 import AlternateEmailIcon from "@mui/icons-material/AlternateEmail";
-import LocationCityIcon from "@mui/icons-material/LocationCity";
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import MailOutlineIcon from "@mui/icons-material/EmailOutlined";
-import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
 import PersonAddAlt1OutlinedIcon from "@mui/icons-material/PersonAddAlt1Outlined";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
 import PersonSearchOutlinedIcon from "@mui/icons-material/PersonSearchOutlined";
 import PinDropOutlinedIcon from "@mui/icons-material/PinDropOutlined";
 import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
-import PublicIcon from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
-import { useEffect } from "react";
-import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
-import { useControllerOnly, useControllerSelected, useOwnedController, useRegistry } from "../../../../../core/providers";
+import { useControllerSelected, useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { withCurrentOption } from "../../../../../shared/widgets/kelmaro_dropdown_option";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { typedTexts, useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import {
   AdminDriverCreateFormController,
   driverCreateEmailRule,
@@ -39,11 +33,12 @@ import {
   type AdminDriverCreateTexts,
 } from "../../../controllers/drivers/admin_driver_create_form_controller";
 import type { AdminDriversEntry } from "../../../controllers/drivers/admin_drivers_providers";
-import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminDriverListItem } from "../../../models/drivers/admin_driver_list_item";
 import { AdminPasswordField } from "../../common/widgets/admin_password_field";
 import type { PrefixRowLayout } from "../../common/widgets/admin_prefix_phone_row";
-import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserPrefixPhoneRow, requiredDropdown } from "../../users/widgets/admin_user_form_fields";
+import { AdminUserDropdownOption, AdminUserPrefixPhoneRow } from "../../users/widgets/admin_user_form_fields";
+import { AdminDriverPlaceFields } from "./admin_driver_place_fields";
+import { useDriverFormSheet } from "./use_driver_form_sheet";
 
 const shownOrNull = (text: string): string | null => {
   const trimmed = text.trim();
@@ -107,16 +102,7 @@ function DriverCreateSheet({ entry, scroll }: DriverCreateSheetProps) {
   const form = useKelmaroForm();
   const shown = useShownFlag();
   const isCreating = useControllerSelected(entry, (s) => s.isCreating);
-  // The users list's controller serves the catalogues; it stays while the sheet is open.
-  useControllerOnly(adminUsersControllerProvider);
-  const { controller, state } = useOwnedController(
-    () =>
-      new AdminDriverCreateFormController(
-        () => registry.read(entry.notifier),
-        () => registry.read(adminUsersControllerProvider.notifier),
-        () => registry.read(workspaceDataScopeProvider),
-      ),
-  );
+  const { controller, state } = useDriverFormSheet((catalogues, scope) => new AdminDriverCreateFormController(() => registry.read(entry.notifier), catalogues, scope));
   const texts = {
     name: useTextEditingController(),
     mobile: useTextEditingController(),
@@ -126,22 +112,7 @@ function DriverCreateSheet({ entry, scroll }: DriverCreateSheetProps) {
     address: useTextEditingController(),
     pincode: useTextEditingController(),
   };
-  const typed = (): AdminDriverCreateTexts => ({
-    name: texts.name.text,
-    mobile: texts.mobile.text,
-    email: texts.email.text,
-    username: texts.username.text,
-    password: texts.password.text,
-    address: texts.address.text,
-    pincode: texts.pincode.text,
-  });
-
-  useEffect(() => {
-    // Failures of the sheet's own lists, shown as written.
-    controller.listen((message) => ToastHelper.showError(message, { context: toasts }));
-    controller.attach();
-    return () => controller.detach();
-  }, [controller, toasts]);
+  const typed = (): AdminDriverCreateTexts => typedTexts(texts);
 
   const submit = async () => {
     const outcome = await controller.submit(() => form.validate(), typed);
@@ -154,23 +125,6 @@ function DriverCreateSheet({ entry, scroll }: DriverCreateSheetProps) {
     }
   };
 
-  // A chosen value its list lacks is offered first, as the value marked "(current)".
-  const current = (value: string) => new AdminUserDropdownOption(value, t("{value1} (current)", { value1: value }));
-  const countryOptions = withCurrentOption(
-    state.countries.map((country) => new AdminUserDropdownOption(country.code, country.name)),
-    state.country,
-    current,
-  );
-  const stateOptions = withCurrentOption(
-    state.states.map((option) => new AdminUserDropdownOption(option.code, option.name)),
-    state.state,
-    current,
-  );
-  const cityOptions = withCurrentOption(
-    state.cities.map((city) => new AdminUserDropdownOption(city.value, city.label)),
-    state.city,
-    current,
-  );
   const prefixOptions = state.prefixes.map((prefix) => new AdminUserDropdownOption(prefix.dialCode, prefix.label));
 
   return (
@@ -199,39 +153,7 @@ function DriverCreateSheet({ entry, scroll }: DriverCreateSheetProps) {
             <KelmaroTextField label={t("Email")} controller={texts.email} keyboardKind="email" keyboardAction="next" prefixIcon={<MailOutlineIcon />} validator={driverCreateEmailRule} />
             <KelmaroTextField label={t("Username")} controller={texts.username} keyboardAction="next" prefixIcon={<AlternateEmailIcon />} validator={Validators.driverUsername} />
             <AdminPasswordField label={t("Password")} controller={texts.password} icon={<LockOutlinedIcon />} action="next" validator={driverCreatePasswordRule} />
-            <AdminUserDropdownField
-              label={t("Country")}
-              value={state.country}
-              options={countryOptions}
-              onChanged={(value) => controller.places.changeCountry(value)}
-              hint={t("Select country")}
-              icon={<PublicIcon />}
-              validator={requiredDropdown}
-              loading={state.referenceLoading}
-              searchable
-            />
-            <AdminUserDropdownField
-              label={t("State")}
-              value={state.state}
-              options={stateOptions}
-              onChanged={state.country !== null ? (value) => controller.places.changeState(value) : null}
-              hint={state.country === null ? t("Select country first") : t("Select state")}
-              icon={<MapOutlinedIcon />}
-              validator={requiredDropdown}
-              loading={state.statesLoading}
-              searchable
-            />
-            <AdminUserDropdownField
-              label={t("City")}
-              value={state.city}
-              options={cityOptions}
-              onChanged={state.state !== null ? (value) => controller.places.changeCity(value) : null}
-              hint={state.state === null ? t("Select state first") : t("Select city")}
-              icon={<LocationCityIcon />}
-              validator={requiredDropdown}
-              loading={state.citiesLoading}
-              searchable
-            />
+            <AdminDriverPlaceFields state={state} places={controller.places} />
             <KelmaroTextField
               label={t("Address")}
               controller={texts.address}

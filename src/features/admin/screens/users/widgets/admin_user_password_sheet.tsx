@@ -1,4 +1,4 @@
-// A new password for one user, typed twice. Checked only when submitted; the
+// A new password for one account, typed twice. Checked only when submitted; the
 // text goes out exactly as typed (blanks count), lives in the two fields and
 // the one request only, and stays in the fields when saving fails.
 import CheckIcon from "@mui/icons-material/Check";
@@ -30,6 +30,14 @@ export function adminUserConfirmPasswordRule(text: string | null | undefined, pa
   return value === password ? null : "Passwords do not match";
 }
 
+/** The checks of the two fields: the new password's, and the confirmation's against it. */
+export interface AdminPasswordSheetRules {
+  readonly password: (text: string) => string | null;
+  readonly confirm: (text: string, password: string) => string | null;
+}
+
+const userPasswordRules: AdminPasswordSheetRules = { password: adminUserPasswordRule, confirm: adminUserConfirmPasswordRule };
+
 export interface AdminUserPasswordSheetProps {
   readonly isSubmitting: boolean;
   /** The list's failure text as it stands when read. */
@@ -38,9 +46,14 @@ export interface AdminUserPasswordSheetProps {
   readonly onSubmit: (password: string) => Promise<void>;
   /** A line under the fields, in small grey text: a user's page shows its current section error there. */
   readonly message?: string | null;
+  /** The two fields' labels, looked up already; "New password" and "Confirm password" by default. */
+  readonly labels?: { readonly password: string; readonly confirm: string };
+  readonly rules?: AdminPasswordSheetRules;
+  /** Runs once the sheet has closed after a save. */
+  readonly onSaved?: () => void;
 }
 
-export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit, message = null }: AdminUserPasswordSheetProps) {
+export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit, message = null, labels, rules = userPasswordRules, onSaved }: AdminUserPasswordSheetProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const toasts = useToastContext();
@@ -62,18 +75,19 @@ export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit, m
     password.clear();
     confirm.clear();
     route?.close();
+    onSaved?.();
   };
 
   return (
     <KelmaroForm controller={form}>
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ height: "100%", overflowY: "auto", boxSizing: "border-box", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <AdminPasswordField label={t("New password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={adminUserPasswordRule} />
+        <AdminPasswordField label={labels?.password ?? t("New password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={rules.password} />
         <AdminPasswordField
-          label={t("Confirm password")}
+          label={labels?.confirm ?? t("Confirm password")}
           controller={confirm}
           icon={<LockResetOutlinedIcon />}
           action="done"
-          validator={(text) => adminUserConfirmPasswordRule(text, password.text)}
+          validator={(text) => rules.confirm(text, password.text)}
           onSubmit={() => void _submit()}
         />
         {message !== null ? <KelmaroServerText data-testid="password-sheet-message" text={message} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} /> : null}

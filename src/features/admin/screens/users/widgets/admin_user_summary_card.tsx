@@ -24,8 +24,8 @@ import { AdminCompactInfoLine, AdminMetricTile, AdminMicroChip, AdminStatusChip,
 export const unknownVehicleCountText = "—";
 
 /** The user's status in the page header. */
-export function AdminUserStatusChip({ isActive }: { readonly isActive: boolean }) {
-  return <AdminStatusChip isActive={isActive} testId="user-status-chip" />;
+export function AdminUserStatusChip({ isActive, testId = "user-status-chip" }: { readonly isActive: boolean; readonly testId?: string }) {
+  return <AdminStatusChip isActive={isActive} testId={testId} />;
 }
 
 function ContactLineWithVerification({ email, verified }: { readonly email: string; readonly verified: boolean }) {

@@ -5,7 +5,6 @@ import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import { Box, Button } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
-import { imagePicker } from "../../../../../core/platform/image_picker";
 import { useController } from "../../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../../core/providers/core_providers";
 import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
@@ -21,7 +20,8 @@ import { profileRoleLabel } from "../../../../auth/screens/widgets/profile_forma
 import type { UserSettingsController } from "../../../controllers/settings/user_settings_controller";
 import type { UserSettingsCompany, UserSettingsProfile } from "../../../models/settings/user_settings_model";
 import type { UserSettingsState } from "../../../models/settings/user_settings_state";
-import { profilePhotoRefusal, stampedPhotoUrl } from "../../../utils/settings/user_profile_photo";
+import { pickProfilePhoto } from "../../../../../shared/helpers/pick_profile_photo";
+import { maxProfilePhotoBytes, stampedPhotoUrl } from "../../../../../shared/utils/profile_photo";
 import { UserAddressCard, UserEmailSubscriptionCard, UserLogoutCard, UserProfileInfoCard, UserVerificationCard } from "./user_profile_detail_cards";
 import { UserProfileHeaderCard } from "./user_profile_header_card";
 import { showOtpVerificationSheet } from "./user_otp_verification_sheet";
@@ -112,19 +112,8 @@ export function UserProfileSettingsTab({ state, controller }: UserSettingsTabPro
 
   const pickPhoto = async () => {
     if (controller.state.isUploadingProfilePhoto) return;
-    let picked;
-    try {
-      picked = await imagePicker().pickFromGallery({ maxWidth: 1600, quality: 90 });
-    } catch {
-      ToastHelper.showError(t("Unable to open image picker."));
-      return;
-    }
-    if (!picked || !shown.current) return;
-    const refusal = profilePhotoRefusal(picked.name, null) ?? profilePhotoRefusal(picked.name, picked.bytes.byteLength);
-    if (refusal) {
-      ToastHelper.showError(t(refusal));
-      return;
-    }
+    const picked = await pickProfilePhoto(t, maxProfilePhotoBytes, () => shown.current);
+    if (!picked) return;
     setPickedBytes(picked.bytes);
     const uploaded = await controller.uploadProfilePhoto(picked.bytes, picked.name);
     if (!shown.current) return;

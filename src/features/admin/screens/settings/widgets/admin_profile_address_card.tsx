@@ -1,0 +1,79 @@
+// The admin's address as labelled rows. The country, state and city names
+// come from the stored names, else the catalogues read once per address,
+// else the built-in tables, else the codes; lists read for an address the
+// card no longer shows are dropped.
+import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
+import LocationCityIcon from "@mui/icons-material/LocationCity";
+import LocalPostOfficeOutlinedIcon from "@mui/icons-material/LocalPostOfficeOutlined";
+import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
+import PublicIcon from "@mui/icons-material/Public";
+import { useEffect, useState } from "react";
+import { useRegistry } from "../../../../../core/providers";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { CityOption, CountryOption, StateOption } from "../../../../../shared/places/place_options";
+import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
+import type { AdminProfileSettings } from "../../../models/settings/admin_settings_model";
+import { LocationLabelResolver } from "../../../utils/common/location_label_resolver";
+import { AdminProfileInfoRow, AdminProfileSectionCard } from "./admin_profile_cards";
+
+interface LabelLists {
+  readonly countries: readonly CountryOption[];
+  readonly states: readonly StateOption[];
+  readonly cities: readonly CityOption[];
+}
+
+const noLists: LabelLists = { countries: [], states: [], cities: [] };
+const trimmed = (text: string | undefined): string => (text ?? "").trim();
+
+/** What the labels depend on: the codes and the city's key. */
+export function addressLabelKey(profile: AdminProfileSettings): string {
+  const address = profile.address;
+  return JSON.stringify([trimmed(address?.countryCode), trimmed(address?.stateCode), address?.cityCode ?? address?.cityId ?? ""]);
+}
+
+export function AdminProfileAddressCard({ profile }: { profile: AdminProfileSettings }) {
+  const t = useMobileText();
+  const registry = useRegistry();
+  // The lists with the address they were read for: another address uses none of them.
+  const [loaded, setLoaded] = useState<{ key: string; lists: LabelLists } | null>(null);
+  const key = addressLabelKey(profile);
+  const lists = loaded?.key === key ? loaded.lists : noLists;
+
+  useEffect(() => {
+    const [country, state] = JSON.parse(key) as [string, string];
+    let live = true;
+    void (async () => {
+      try {
+        const users = registry.read(adminUsersControllerProvider.notifier);
+        const countries = await users.getCountries();
+        const states = country !== "" ? await users.getStates(country) : [];
+        const cities = country !== "" && state !== "" ? await users.getCities(country, state) : [];
+        if (live) setLoaded({ key, lists: { countries, states, cities } });
+      } catch {
+        // The labels fall back on the stored names and the codes.
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [key, registry]);
+
+  const address = profile.address;
+  const addressLine = trimmed(address?.addressLine);
+  const countryCode = trimmed(address?.countryCode);
+  const stateCode = trimmed(address?.stateCode);
+  const pincode = trimmed(address?.pincode);
+  const countryLabel = trimmed(address?.countryName) || LocationLabelResolver.resolveCountry(countryCode, lists.countries);
+  const stateLabel = trimmed(address?.stateName) || LocationLabelResolver.resolveState(countryCode, stateCode, lists.states);
+  const cityLabel = (trimmed(address?.cityName) || trimmed(profile.cityName) || LocationLabelResolver.resolveCity(address?.cityCode ?? address?.cityId ?? "", lists.cities)).trim();
+  if (!addressLine && !countryCode && !stateCode && !cityLabel && !pincode) return null;
+  return (
+    <AdminProfileSectionCard title={t("Address")} testId="admin-profile-address">
+      {addressLine ? <AdminProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={addressLine} /> : null}
+      {countryCode ? <AdminProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={countryLabel} /> : null}
+      {stateCode ? <AdminProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={stateLabel} /> : null}
+      <AdminProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={cityLabel || "—"} />
+      {pincode ? <AdminProfileInfoRow icon={<LocalPostOfficeOutlinedIcon />} label={t("Pincode")} value={pincode} /> : null}
+    </AdminProfileSectionCard>
+  );
+}
