@@ -2458,6 +2458,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi43f32b9b9d: string;
   readonly legacyUi450d68e4fe: string;
   legacyUi46aece3259(value1: string | number): string;
+  legacyUi46c4ebd98c(value1: string | number): string;
   readonly legacyUi47396c4fcf: string;
   readonly legacyUi4913250b6c: string;
   readonly legacyUi4b3155e704: string;
@@ -2476,6 +2477,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi6012a2d760: string;
   readonly legacyUi60913b6c6d: string;
   readonly legacyUi6188702f9e: string;
+  readonly legacyUi63388b4b72: string;
   readonly legacyUi63f5349bb8: string;
   readonly legacyUi65d06317e9: string;
   readonly legacyUi66542fe55c: string;
@@ -2611,6 +2613,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUif7e08456d0: string;
   readonly legacyUif7ff7065a9: string;
   readonly legacyUif8c3596eab: string;
+  readonly legacyUif97b708f97: string;
   readonly legacyUifc3606d535: string;
   readonly legacyUi0194c31b6d: string;
   readonly legacyUi0366e95ddf: string;
