@@ -20,18 +20,18 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import { UserLocalizationSettings, type UserDistanceUnit, type UserLayoutDirection, type UserThemeMode } from "../../../models/settings/user_settings_model";
 import {
   activePresetName,
-  checkMapField,
   dateFormatOptions,
   formatCoordinate,
   labelForValue,
   languageOptions,
   referenceFallbackWarning,
   timezoneOptions,
-  type UserLocationPreset,
+  userLocationPresets,
 } from "../../../utils/settings/user_localization_options";
-import { SegmentedField, showLocalizationOptionPicker, UserLocalizationPickerTile, UserLocalizationSegmentedControl, UserLocalizationSelectCard } from "./user_localization_controls";
+import { checkMapField, type LocationPreset } from "../../../../../shared/utils/localization_options";
+import { LocalizationPickerTile, LocalizationSegmentedControl, LocalizationSelectCard, SegmentedField, showLocalizationOptionPicker } from "../../../../../shared/widgets/localization/localization_controls";
+import { MapDefaultsCard } from "../../../../../shared/widgets/localization/map_defaults_card";
 import { UserLocalizationPreviewCard } from "./user_localization_preview_card";
-import { UserMapDefaultsCard } from "./user_map_defaults_card";
 import type { UserSettingsTabProps } from "./user_profile_settings_tab";
 
 type MapErrors = { latitude: string | null; longitude: string | null; zoom: string | null };
@@ -118,7 +118,7 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
     else controller.patchDraftLocalization({ mapZoom: checked.value });
   };
 
-  const applyPreset = (preset: UserLocationPreset) => {
+  const applyPreset = (preset: LocationPreset) => {
     fillMapFields({ defaultLat: preset.latitude, defaultLon: preset.longitude, mapZoom: 11 });
     controller.patchDraftLocalization({ defaultLat: preset.latitude, defaultLon: preset.longitude, mapZoom: 11 });
   };
@@ -127,15 +127,15 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
     <Box data-testid="localization-settings-tab" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
       <UserLocalizationPreviewCard settings={draft} languageLabel={languageLabel} />
       {warning.show ? <ReferenceFallbackWarning message={warning.message} onRetry={() => void controller.loadReferenceData(true)} /> : null}
-      <UserLocalizationSelectCard title={l10n.languageAndDirection} subtitle={l10n.languageAndDirectionSubtitle} icon={<TranslateIcon />}>
-        <UserLocalizationPickerTile
+      <LocalizationSelectCard title={l10n.languageAndDirection} subtitle={l10n.languageAndDirectionSubtitle} icon={<TranslateIcon />}>
+        <LocalizationPickerTile
           label={l10n.language}
           valueText={languageLabel}
           placeholder={l10n.selectLanguage}
           onTap={() => void pick(languages, draft.language, l10n.selectLanguage, (language) => controller.patchDraftLocalization({ language }))}
         />
         <SegmentedField label={l10n.textDirection}>
-          <UserLocalizationSegmentedControl<UserLayoutDirection>
+          <LocalizationSegmentedControl<UserLayoutDirection>
             semanticsLabel={t("Text direction")}
             value={draft.layoutDirection}
             options={[
@@ -145,16 +145,16 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
             onChanged={(layoutDirection) => controller.patchDraftLocalization({ layoutDirection })}
           />
         </SegmentedField>
-      </UserLocalizationSelectCard>
-      <UserLocalizationSelectCard title={l10n.dateAndTime} subtitle={l10n.dateAndTimeSubtitle} icon={<CalendarMonthOutlinedIcon />}>
-        <UserLocalizationPickerTile
+      </LocalizationSelectCard>
+      <LocalizationSelectCard title={l10n.dateAndTime} subtitle={l10n.dateAndTimeSubtitle} icon={<CalendarMonthOutlinedIcon />}>
+        <LocalizationPickerTile
           label={l10n.dateFormat}
           valueText={labelForValue(dateFormats, draft.dateFormat)}
           placeholder={l10n.selectDateFormat}
           onTap={() => void pick(dateFormats, draft.dateFormat, l10n.selectDateFormat, (dateFormat) => controller.patchDraftLocalization({ dateFormat }))}
         />
         <SegmentedField label={l10n.timeFormat}>
-          <UserLocalizationSegmentedControl<boolean>
+          <LocalizationSegmentedControl<boolean>
             semanticsLabel={l10n.timeFormat}
             value={clock24}
             options={[
@@ -164,16 +164,16 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
             onChanged={(use24Hour) => controller.patchDraftLocalization({ use24Hour })}
           />
         </SegmentedField>
-        <UserLocalizationPickerTile
+        <LocalizationPickerTile
           label={l10n.timezone}
           valueText={labelForValue(timezones, draft.timezoneOffset)}
           placeholder={l10n.selectTimezone}
           onTap={() => void pick(timezones, draft.timezoneOffset, l10n.selectTimezone, (timezoneOffset) => controller.patchDraftLocalization({ timezoneOffset }))}
         />
-      </UserLocalizationSelectCard>
-      <UserLocalizationSelectCard title={l10n.unitsAndTheme} subtitle={l10n.unitsAndThemeSubtitle} icon={<TuneIcon />}>
+      </LocalizationSelectCard>
+      <LocalizationSelectCard title={l10n.unitsAndTheme} subtitle={l10n.unitsAndThemeSubtitle} icon={<TuneIcon />}>
         <SegmentedField label={l10n.units}>
-          <UserLocalizationSegmentedControl<UserDistanceUnit>
+          <LocalizationSegmentedControl<UserDistanceUnit>
             semanticsLabel={t("Distance unit selector")}
             value={draft.units}
             options={[
@@ -184,7 +184,7 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
           />
         </SegmentedField>
         <SegmentedField label={l10n.theme}>
-          <UserLocalizationSegmentedControl<UserThemeMode>
+          <LocalizationSegmentedControl<UserThemeMode>
             semanticsLabel={l10n.theme}
             value={draft.theme}
             options={[
@@ -195,12 +195,15 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
             onChanged={(theme) => controller.patchDraftLocalization({ theme })}
           />
         </SegmentedField>
-      </UserLocalizationSelectCard>
-      <UserMapDefaultsCard
+      </LocalizationSelectCard>
+      <MapDefaultsCard
         latitude={latitude}
         longitude={longitude}
         zoom={zoom}
         errors={errors}
+        presets={userLocationPresets}
+        presetLabel={(name) => t(name)}
+        zoomLabel={l10n.mapZoom}
         activePreset={activePresetName(draft)}
         onLatitudeChanged={onMapField("latitude")}
         onLongitudeChanged={onMapField("longitude")}
