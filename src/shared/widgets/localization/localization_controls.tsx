@@ -1,5 +1,5 @@
 // The controls of the localization sections of the settings pages: the
-// titled card, the picker tile, the searchable option picker (only the rows
+// titled group card, the picker tile, the searchable option picker (only the rows
 // in view are built) and the segmented control for small fixed sets.
 import CheckIcon from "@mui/icons-material/Check";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
@@ -15,7 +15,7 @@ import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { filterLocalizationOptions, type LocalizationOption } from "../../utils/localization_options";
 import { openKelmaroSurfaceSheet } from "../kelmaro_surface_sheet";
 
-export function LocalizationSelectCard({ title, subtitle, icon, children }: { title: string; subtitle: string; icon: ReactNode; children: ReactNode }) {
+export function SettingsGroupCard({ title, subtitle, icon, children }: { title: string; subtitle: string; icon: ReactNode; children: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
     <KelmaroCard inset={12}>

@@ -9,7 +9,7 @@ import { useControllerText, type TextEditingController } from "../text_editing_c
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { useContentWidth } from "../../helpers/use_content_width";
 import type { LocationPreset } from "../../utils/localization_options";
-import { LocalizationSelectCard } from "./localization_controls";
+import { SettingsGroupCard } from "./localization_controls";
 
 function CoordinateField({ label, controller, onChanged, hint, error, inputMode }: { label: string; controller: TextEditingController; onChanged: (text: string) => void; hint: string; error: string | null; inputMode: "decimal" | "numeric" }) {
   const colors = useKelmaroColorRoles();
@@ -85,7 +85,7 @@ export function MapDefaultsCard(props: MapDefaultsCardProps) {
   const [measure, width] = useContentWidth();
   const active = (props.activePreset ?? "").trim().toLowerCase();
   return (
-    <LocalizationSelectCard title={l10n.defaultMapFocus} subtitle={l10n.defaultMapFocusSubtitle} icon={<LocationOnOutlinedIcon />}>
+    <SettingsGroupCard title={l10n.defaultMapFocus} subtitle={l10n.defaultMapFocusSubtitle} icon={<LocationOnOutlinedIcon />}>
       <Box ref={measure} data-testid="map-defaults" sx={{ display: "flex", flexDirection: props.coordinatesInRow || width >= 560 ? "row" : "column", gap: 1.5 }}>
         <CoordinateField label={l10n.latitude} controller={props.latitude} hint="37.7749" error={props.errors.latitude} inputMode="decimal" onChanged={props.onLatitudeChanged} />
         <CoordinateField label={l10n.longitude} controller={props.longitude} hint="-122.4194" error={props.errors.longitude} inputMode="decimal" onChanged={props.onLongitudeChanged} />
@@ -97,6 +97,6 @@ export function MapDefaultsCard(props: MapDefaultsCardProps) {
           <PresetChip key={preset.name} label={props.presetLabel(preset.name)} active={active !== "" && active === preset.name.toLowerCase()} onTap={() => props.onPresetSelected(preset)} />
         ))}
       </Box>
-    </LocalizationSelectCard>
+    </SettingsGroupCard>
   );
 }

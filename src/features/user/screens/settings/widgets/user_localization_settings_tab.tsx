@@ -29,7 +29,7 @@ import {
   userLocationPresets,
 } from "../../../utils/settings/user_localization_options";
 import { checkMapField, type LocationPreset } from "../../../../../shared/utils/localization_options";
-import { LocalizationPickerTile, LocalizationSegmentedControl, LocalizationSelectCard, SegmentedField, showLocalizationOptionPicker } from "../../../../../shared/widgets/localization/localization_controls";
+import { LocalizationPickerTile, LocalizationSegmentedControl, SettingsGroupCard, SegmentedField, showLocalizationOptionPicker } from "../../../../../shared/widgets/localization/localization_controls";
 import { MapDefaultsCard } from "../../../../../shared/widgets/localization/map_defaults_card";
 import { UserLocalizationPreviewCard } from "./user_localization_preview_card";
 import type { UserSettingsTabProps } from "./user_profile_settings_tab";
@@ -127,7 +127,7 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
     <Box data-testid="localization-settings-tab" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
       <UserLocalizationPreviewCard settings={draft} languageLabel={languageLabel} />
       {warning.show ? <ReferenceFallbackWarning message={warning.message} onRetry={() => void controller.loadReferenceData(true)} /> : null}
-      <LocalizationSelectCard title={l10n.languageAndDirection} subtitle={l10n.languageAndDirectionSubtitle} icon={<TranslateIcon />}>
+      <SettingsGroupCard title={l10n.languageAndDirection} subtitle={l10n.languageAndDirectionSubtitle} icon={<TranslateIcon />}>
         <LocalizationPickerTile
           label={l10n.language}
           valueText={languageLabel}
@@ -145,8 +145,8 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
             onChanged={(layoutDirection) => controller.patchDraftLocalization({ layoutDirection })}
           />
         </SegmentedField>
-      </LocalizationSelectCard>
-      <LocalizationSelectCard title={l10n.dateAndTime} subtitle={l10n.dateAndTimeSubtitle} icon={<CalendarMonthOutlinedIcon />}>
+      </SettingsGroupCard>
+      <SettingsGroupCard title={l10n.dateAndTime} subtitle={l10n.dateAndTimeSubtitle} icon={<CalendarMonthOutlinedIcon />}>
         <LocalizationPickerTile
           label={l10n.dateFormat}
           valueText={labelForValue(dateFormats, draft.dateFormat)}
@@ -170,8 +170,8 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
           placeholder={l10n.selectTimezone}
           onTap={() => void pick(timezones, draft.timezoneOffset, l10n.selectTimezone, (timezoneOffset) => controller.patchDraftLocalization({ timezoneOffset }))}
         />
-      </LocalizationSelectCard>
-      <LocalizationSelectCard title={l10n.unitsAndTheme} subtitle={l10n.unitsAndThemeSubtitle} icon={<TuneIcon />}>
+      </SettingsGroupCard>
+      <SettingsGroupCard title={l10n.unitsAndTheme} subtitle={l10n.unitsAndThemeSubtitle} icon={<TuneIcon />}>
         <SegmentedField label={l10n.units}>
           <LocalizationSegmentedControl<UserDistanceUnit>
             semanticsLabel={t("Distance unit selector")}
@@ -195,7 +195,7 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
             onChanged={(theme) => controller.patchDraftLocalization({ theme })}
           />
         </SegmentedField>
-      </LocalizationSelectCard>
+      </SettingsGroupCard>
       <MapDefaultsCard
         latitude={latitude}
         longitude={longitude}
