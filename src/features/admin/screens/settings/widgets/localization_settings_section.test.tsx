@@ -1,11 +1,10 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { addAdminSettingsRoutes, AdminSettingsStore } from "../../../../../../test/server/admin_settings_routes";
 import { addAuthSecurityRoutes } from "../../../../../../test/server/auth_security_routes";
 import { fail } from "../../../../../../test/server/tracking_server";
-import { EnglishCatalogue } from "../../../../../../test/support/english_catalogue";
 import { stubLaidOutBoxes } from "../../../../../../test/support/laid_out_boxes";
-import { AppScreenShell } from "../../../../../../test/support/app_screen_shell";
+import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { appLocalizationPreferencesProvider } from "../../../../../core/config/app_localization_preferences_controller";
 import type { Registry } from "../../../../../core/providers";
@@ -22,15 +21,6 @@ afterEach(() => {
   restoreBoxes();
 });
 
-/** The English catalogue around the shell too, so the pickers' sheets have it. */
-const renderPage = (registry: Registry) =>
-  render(
-    <EnglishCatalogue>
-      <AppScreenShell registry={registry}>
-        <AdminSettingsScreen openSecurity={false} />
-      </AppScreenShell>
-    </EnglishCatalogue>,
-  );
 
 type Json = Record<string, unknown>;
 const catalogueReads = ["/admin/localization", "/languages", "/dateformats", "/timezones"];
@@ -43,7 +33,7 @@ async function openLocalization({ localization, before }: { localization?: Json;
   addAdminSettingsRoutes(server, store);
   addAuthSecurityRoutes(server);
   await before?.(registry);
-  renderPage(registry);
+  await renderScreen(<AdminSettingsScreen openSecurity={false} />, { registry, english: true });
   await screen.findByTestId("admin-profile-section");
   server.clearLog();
   fireEvent.click(screen.getByTestId("settings-tab-localization"));
@@ -146,7 +136,7 @@ describe("the admin Localization section", () => {
     const registry = await server.signIn("admin");
     addAdminSettingsRoutes(server);
     server.on("GET", "/admin/localization", fail(503, "Settings are resting"));
-    renderPage(registry);
+    await renderScreen(<AdminSettingsScreen openSecurity={false} />, { registry, english: true });
     await screen.findByTestId("admin-profile-section");
     fireEvent.click(screen.getByTestId("settings-tab-localization"));
     const failed = within(await screen.findByTestId("admin-localization-failed"));

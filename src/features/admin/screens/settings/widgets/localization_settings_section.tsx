@@ -21,8 +21,9 @@ import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import type { LocalizationOption, LocationPreset } from "../../../../../shared/utils/localization_options";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { LocalizationPickerTile, LocalizationSegmentedControl, SettingsGroupCard, SegmentedField, showLocalizationOptionPicker } from "../../../../../shared/widgets/localization/localization_controls";
+import { LocalizationPickerTile, SettingsGroupCard, showLocalizationOptionPicker } from "../../../../../shared/widgets/localization/localization_controls";
 import { LocalizationPreviewFrame } from "../../../../../shared/widgets/localization/localization_preview_frame";
+import { DirectionChoiceField, ThemeChoiceField, UnitsChoiceField } from "../../../../../shared/widgets/localization/display_choice_fields";
 import { MapDefaultsCard } from "../../../../../shared/widgets/localization/map_defaults_card";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { applyAdminDisplayStep, applySavedDisplayPreferences } from "../../../../auth/controllers/apply_display_preferences";
@@ -185,17 +186,7 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
           placeholder={l10n.selectLanguage}
           onTap={() => void pick(languages, draft.language, l10n.language, (language) => change({ language }))}
         />
-        <SegmentedField label={l10n.direction}>
-          <LocalizationSegmentedControl<AdminLayoutDirection>
-            semanticsLabel={l10n.direction}
-            value={draft.layoutDirection}
-            options={[
-              { value: "ltr", label: "LTR" },
-              { value: "rtl", label: "RTL" },
-            ]}
-            onChanged={(layoutDirection) => change({ layoutDirection })}
-          />
-        </SegmentedField>
+        <DirectionChoiceField label={l10n.direction} semanticsLabel={l10n.direction} value={draft.layoutDirection} onChanged={(layoutDirection) => change({ layoutDirection })} />
       </SettingsGroupCard>
       <SettingsGroupCard title={l10n.dateAndTime} subtitle={l10n.dateAndTimeSubtitle} icon={<CalendarMonthOutlinedIcon />}>
         <LocalizationPickerTile
@@ -216,29 +207,8 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
         />
       </SettingsGroupCard>
       <SettingsGroupCard title={l10n.unitsAndTheme} subtitle={l10n.unitsAndThemeSubtitle} icon={<TuneIcon />}>
-        <SegmentedField label={l10n.units}>
-          <LocalizationSegmentedControl<AdminUnits>
-            semanticsLabel={l10n.units}
-            value={draft.units}
-            options={[
-              { value: "km", label: t("km") },
-              { value: "miles", label: l10n.miles },
-            ]}
-            onChanged={(units) => change({ units })}
-          />
-        </SegmentedField>
-        <SegmentedField label={l10n.theme}>
-          <LocalizationSegmentedControl<AdminTheme>
-            semanticsLabel={l10n.theme}
-            value={draft.theme}
-            options={[
-              { value: "light", label: l10n.light },
-              { value: "dark", label: l10n.dark },
-              { value: "system", label: l10n.system },
-            ]}
-            onChanged={(theme) => change({ theme })}
-          />
-        </SegmentedField>
+        <UnitsChoiceField semanticsLabel={l10n.units} value={draft.units} onChanged={(units) => change({ units })} />
+        <ThemeChoiceField order={AdminTheme.values} value={draft.theme} onChanged={(theme) => change({ theme })} />
       </SettingsGroupCard>
       <MapDefaultsCard
         latitude={latitude}

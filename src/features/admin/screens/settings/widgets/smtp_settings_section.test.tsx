@@ -1,10 +1,9 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addAdminSettingsRoutes, AdminSettingsStore } from "../../../../../../test/server/admin_settings_routes";
 import { addAuthSecurityRoutes } from "../../../../../../test/server/auth_security_routes";
 import { fail } from "../../../../../../test/server/tracking_server";
-import { AppScreenShell } from "../../../../../../test/support/app_screen_shell";
-import { EnglishCatalogue } from "../../../../../../test/support/english_catalogue";
+import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { AdminSettingsScreen } from "../admin_settings_screen";
 
@@ -22,13 +21,7 @@ async function openSmtp(smtp?: Json) {
   if (smtp) store.smtp = smtp;
   addAdminSettingsRoutes(server, store);
   addAuthSecurityRoutes(server);
-  render(
-    <EnglishCatalogue>
-      <AppScreenShell registry={registry}>
-        <AdminSettingsScreen openSecurity={false} />
-      </AppScreenShell>
-    </EnglishCatalogue>,
-  );
+  await renderScreen(<AdminSettingsScreen openSecurity={false} />, { registry, english: true });
   await screen.findByTestId("admin-profile-section");
   fireEvent.click(screen.getByTestId("settings-tab-smtp"));
   const section = within(await screen.findByTestId("admin-smtp-section"));

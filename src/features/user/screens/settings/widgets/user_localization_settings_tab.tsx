@@ -17,7 +17,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { UserLocalizationSettings, type UserDistanceUnit, type UserLayoutDirection, type UserThemeMode } from "../../../models/settings/user_settings_model";
+import { UserLocalizationSettings } from "../../../models/settings/user_settings_model";
 import {
   activePresetName,
   dateFormatOptions,
@@ -30,6 +30,7 @@ import {
 } from "../../../utils/settings/user_localization_options";
 import { checkMapField, type LocationPreset } from "../../../../../shared/utils/localization_options";
 import { LocalizationPickerTile, LocalizationSegmentedControl, SettingsGroupCard, SegmentedField, showLocalizationOptionPicker } from "../../../../../shared/widgets/localization/localization_controls";
+import { DirectionChoiceField, ThemeChoiceField, UnitsChoiceField } from "../../../../../shared/widgets/localization/display_choice_fields";
 import { MapDefaultsCard } from "../../../../../shared/widgets/localization/map_defaults_card";
 import { UserLocalizationPreviewCard } from "./user_localization_preview_card";
 import type { UserSettingsTabProps } from "./user_profile_settings_tab";
@@ -134,17 +135,7 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
           placeholder={l10n.selectLanguage}
           onTap={() => void pick(languages, draft.language, l10n.selectLanguage, (language) => controller.patchDraftLocalization({ language }))}
         />
-        <SegmentedField label={l10n.textDirection}>
-          <LocalizationSegmentedControl<UserLayoutDirection>
-            semanticsLabel={t("Text direction")}
-            value={draft.layoutDirection}
-            options={[
-              { value: "ltr", label: "LTR" },
-              { value: "rtl", label: "RTL" },
-            ]}
-            onChanged={(layoutDirection) => controller.patchDraftLocalization({ layoutDirection })}
-          />
-        </SegmentedField>
+        <DirectionChoiceField label={l10n.textDirection} semanticsLabel={t("Text direction")} value={draft.layoutDirection} onChanged={(layoutDirection) => controller.patchDraftLocalization({ layoutDirection })} />
       </SettingsGroupCard>
       <SettingsGroupCard title={l10n.dateAndTime} subtitle={l10n.dateAndTimeSubtitle} icon={<CalendarMonthOutlinedIcon />}>
         <LocalizationPickerTile
@@ -172,29 +163,8 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
         />
       </SettingsGroupCard>
       <SettingsGroupCard title={l10n.unitsAndTheme} subtitle={l10n.unitsAndThemeSubtitle} icon={<TuneIcon />}>
-        <SegmentedField label={l10n.units}>
-          <LocalizationSegmentedControl<UserDistanceUnit>
-            semanticsLabel={t("Distance unit selector")}
-            value={draft.units}
-            options={[
-              { value: "km", label: t("km") },
-              { value: "miles", label: t("Miles") },
-            ]}
-            onChanged={(units) => controller.patchDraftLocalization({ units })}
-          />
-        </SegmentedField>
-        <SegmentedField label={l10n.theme}>
-          <LocalizationSegmentedControl<UserThemeMode>
-            semanticsLabel={l10n.theme}
-            value={draft.theme}
-            options={[
-              { value: "system", label: l10n.system },
-              { value: "light", label: l10n.light },
-              { value: "dark", label: l10n.dark },
-            ]}
-            onChanged={(theme) => controller.patchDraftLocalization({ theme })}
-          />
-        </SegmentedField>
+        <UnitsChoiceField semanticsLabel={t("Distance unit selector")} value={draft.units} onChanged={(units) => controller.patchDraftLocalization({ units })} />
+        <ThemeChoiceField order={["system", "light", "dark"]} value={draft.theme} onChanged={(theme) => controller.patchDraftLocalization({ theme })} />
       </SettingsGroupCard>
       <MapDefaultsCard
         latitude={latitude}
