@@ -2646,6 +2646,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi21fe5a18d0: string;
   readonly legacyUi224f2486e6: string;
   readonly legacyUi230538dccd: string;
+  readonly legacyUi24ee96a6fb: string;
   legacyUi250106ee83(value1: string | number): string;
   readonly legacyUi2540cc1f1a: string;
   readonly legacyUi25911d48e0: string;
@@ -2709,6 +2710,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi60c8ce351b: string;
   readonly legacyUi613b9215a5: string;
   legacyUi617d0ebe3d(value1: string | number, value2: string | number): string;
+  readonly legacyUi63e99bf58c: string;
   readonly legacyUi65da39d5f0: string;
   readonly legacyUi66fe0cc203: string;
   readonly legacyUi674b652fca: string;
@@ -2716,6 +2718,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi679e8f61b9: string;
   readonly legacyUi686853d97d: string;
   readonly legacyUi69d9f3e5ae: string;
+  readonly legacyUi6c4d34fb33: string;
   readonly legacyUi6d59e6aee7: string;
   readonly legacyUi6fdadf37f0: string;
   readonly legacyUi72d5a04cc0: string;
@@ -2752,6 +2755,7 @@ export interface AppLocalizationsMembers {
   legacyUia0d65517a6(value1: string | number): string;
   readonly legacyUia289b9c833: string;
   readonly legacyUia434e9985c: string;
+  readonly legacyUia6784ff84b: string;
   readonly legacyUiaa10918381: string;
   readonly legacyUiaa729739dd: string;
   legacyUiabad5c010f(value1: string | number): string;
@@ -2820,6 +2824,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUie611ef5702: string;
   readonly legacyUie69a9a5ee9: string;
   legacyUie802a1b0a0(value1: string | number): string;
+  readonly legacyUie92209e608: string;
   readonly legacyUie9fab1cf3a: string;
   readonly legacyUiea3723a45c: string;
   readonly legacyUiea6f8ea221: string;
