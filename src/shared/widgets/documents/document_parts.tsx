@@ -69,8 +69,8 @@ export function DocumentCard(props: {
   readonly onEdit: () => void;
   readonly onDelete: (() => void) | null;
   readonly pills: ReactNode;
-  /** False leaves only "View" in the menu, for an account that may not change documents. */
-  readonly changes?: boolean;
+  /** False offers only "View": the account may not change documents. */
+  readonly mayChange?: boolean;
 }) {
   const { document, busy } = props;
   const t = useMobileText();
@@ -106,13 +106,13 @@ export function DocumentCard(props: {
               <OpenInNewIcon fontSize="small" />
               {t("View")}
             </MenuItem>
-            {props.changes !== false && (
+            {props.mayChange !== false && (
               <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onEdit)}>
                 <EditOutlinedIcon fontSize="small" />
                 {t("Edit")}
               </MenuItem>
             )}
-            {props.changes !== false && (
+            {props.mayChange !== false && (
               <MenuItem sx={{ minHeight: 38, gap: "10px", color: documentDestructiveGrey }} onClick={() => choose(props.onDelete)}>
                 <DeleteOutlinedIcon fontSize="small" />
                 {t("Delete")}
@@ -149,7 +149,7 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
   readonly failure: () => string | null;
   /** Shown when the controller has no text of its own. */
   readonly fallback: string;
-  /** The question before a delete, when the page words it itself. */
+  /** The confirmation's question, naming the document where the page does. */
   readonly deleteText?: (document: D) => string;
 }) {
   const t = useMobileText();
@@ -166,7 +166,8 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
     });
   };
   const confirmDelete = async (document: D) => {
-    const confirmed = await askDocumentDelete(modals, { title: t("Delete document"), text: options.deleteText?.(document) ?? t("Delete this document?"), confirm: t("Delete") });
+    const text = options.deleteText?.(document) ?? t("Delete this document?");
+    const confirmed = await askDocumentDelete(modals, { title: t("Delete document"), text, confirm: t("Delete") });
     if (!confirmed || !shown.current) return;
     const deleted = await options.remove(document.id);
     if (!shown.current) return;
@@ -201,7 +202,9 @@ export function useDocumentOpener<D extends DocumentFileFields>(opening?: Docume
       if ("failure" in resolved) return ToastHelper.showError(t(resolved.failure === "missing" ? "File URL is not available." : failed), { context: toasts });
       url = resolved.url;
     }
-    const opened = await urlLauncher().openExternal(url);
+    const opened = await urlLauncher()
+      .openExternal(url)
+      .catch(() => false);
     if (shown.current && !opened) ToastHelper.showError(t(failed), { context: toasts });
   };
 }

@@ -44,7 +44,7 @@ export interface KelmaroDocumentSheetProps {
   readonly busy: boolean;
   readonly errorMessage: string | null;
   readonly errorBanner: (message: string) => ReactNode;
-  readonly texts: { readonly loadingHint: string; readonly tagsHint: string; readonly notesLabel: string; readonly visibleSubtitle: (on: boolean) => string };
+  readonly texts: { readonly loadingHint: string; readonly tagsHint: string; readonly notesLabel: string; readonly visibleSubtitle: (on: boolean) => string; readonly visibleTitle?: string };
   /** How the date dialog treats a stored expiry before its first day. */
   readonly older: "clamp" | "widen";
   /** How many years ahead an expiry may be picked. */
@@ -103,7 +103,7 @@ export function KelmaroDocumentSheet(props: KelmaroDocumentSheetProps) {
         titleMaxLength={props.titleMaxLength}
       />
       <DocumentVisibilityToggle
-        title={t("Visible")}
+        title={texts.visibleTitle ?? t("Visible")}
         subtitle={texts.visibleSubtitle(fields.visible)}
         icon={fields.visible ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
         checked={fields.visible}

@@ -57,9 +57,10 @@ export interface TabDocument extends DocumentCardDocument {
 
 /**
  * The card's pills: extension, the file type where it says more (when asked),
- * expiry, visibility, the page's own pills, the date added, the first four tags.
+ * expiry, visibility, the page's own pills, the date added, the first tags
+ * (four unless the page says).
  */
-function DocumentPills(props: { readonly document: TabDocument; readonly fileTypePill: boolean; readonly createdText: string; readonly extra: ReactNode }) {
+function DocumentPills(props: { readonly document: TabDocument; readonly fileTypePill: boolean; readonly createdText: string; readonly extra: ReactNode; readonly tagCount: number }) {
   const { document } = props;
   const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
@@ -74,7 +75,7 @@ function DocumentPills(props: { readonly document: TabDocument; readonly fileTyp
       {document.isVisible ? <KelmaroPill tone="muted" icon={<VisibilityOutlinedIcon />} label={t("Visible")} strong /> : <KelmaroPill tone="muted" icon={<VisibilityOffOutlinedIcon />} label={t("Hidden")} />}
       {props.extra}
       <KelmaroPill tone="muted" icon={<CalendarTodayIcon />} label={t(props.createdText, { value1: dateText(document.createdAt) })} />
-      {document.tags.slice(0, 4).map((tag, index) => (
+      {document.tags.slice(0, props.tagCount).map((tag, index) => (
         <KelmaroPill tone="muted" key={`${index}-${tag}`} icon={<LocalOfferOutlinedIcon />} label={tag} />
       ))}
     </>
@@ -91,6 +92,8 @@ export interface KelmaroDocumentsTabProps<D extends TabDocument> {
     readonly emptyMessage: string;
     /** "Added {value1}" or "Created {value1}". */
     readonly created: string;
+    /** The heading over a first load's failure, where the page has one. */
+    readonly loadFailed?: string;
   };
   readonly uploadWidth?: number;
   /** Whether the empty card's upload stays on while an upload runs. */
@@ -100,10 +103,12 @@ export interface KelmaroDocumentsTabProps<D extends TabDocument> {
   /** The banner over a kept list when a change or reload failed. */
   readonly errorBanner: (message: string) => ReactNode;
   readonly sheet: { readonly initialChildSize: number; readonly render: (document: D | null) => ReactNode };
-  /** False hides uploading, editing and deleting, for an account that may only read. */
-  readonly canChange?: boolean;
-  /** The question before a delete, when the page words it itself. */
+  /** False hides the upload and leaves the cards only "View". */
+  readonly mayChange?: boolean;
+  /** The delete confirmation's question for the document. */
   readonly deleteText?: (document: D) => string;
+  /** Tag pills shown per card. */
+  readonly tagPillCount?: number;
   /** How the page finds and opens a document's file, when not the shared way. */
   readonly opening?: DocumentOpening<D>;
 }
@@ -113,7 +118,6 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const openDocument = useDocumentOpener<D>(props.opening);
-  const canChange = props.canChange !== false;
   const { showSheet, confirmDelete } = useDocumentTabDialogs<D>({
     renderSheet: props.sheet.render,
     initialChildSize: props.sheet.initialChildSize,
@@ -122,10 +126,11 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
     failure: () => source.failure(),
     deleteText: props.deleteText,
   });
+  const mayChange = props.mayChange !== false;
 
   const { documents, errorMessage } = source;
   if (source.isLoading && documents.length === 0) return <KelmaroStatusCard testId={testId} loading={t("Loading documents")} />;
-  if (errorMessage !== null && documents.length === 0) return <KelmaroStatusCard testId={testId} error={errorMessage} onRetry={source.reload} />;
+  if (errorMessage !== null && documents.length === 0) return <KelmaroStatusCard testId={testId} error={errorMessage} onRetry={source.reload} {...(texts.loadFailed === undefined ? {} : { title: texts.loadFailed })} />;
   const upload = source.isUploading ? null : () => showSheet(null);
   const emptyUpload = props.emptyUploadWhileUploading ? () => showSheet(null) : upload;
   const button = <KelmaroButton label={texts.upload} icon={<UploadIcon />} height={34} fullWidth={props.uploadWidth !== undefined} loading={source.isUploading} onClick={upload} />;
@@ -143,14 +148,14 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
               {t(texts.count, { value1: String(documents.length), value2: String(source.typeCount) })}
             </Box>
           </Box>
-          {!canChange ? null : props.uploadWidth === undefined ? button : <Box sx={{ width: props.uploadWidth, flex: "none" }}>{button}</Box>}
+          {!mayChange ? null : props.uploadWidth === undefined ? button : <Box sx={{ width: props.uploadWidth, flex: "none" }}>{button}</Box>}
         </Box>
       </KelmaroCard>
       {errorMessage !== null && props.errorBanner(errorMessage)}
       {documents.length === 0 ? (
         <KelmaroCard inset={16}>
           <KelmaroEmptyState title={t("No documents uploaded")} message={texts.emptyMessage} />
-          {canChange && (
+          {mayChange && (
             <Box sx={{ display: "flex", justifyContent: "center", mt: "12px" }}>
               <KelmaroButton label={t("Upload Document")} icon={<UploadIcon />} height={38} onClick={emptyUpload} />
             </Box>
@@ -165,8 +170,8 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
             onOpen={() => void openDocument(document)}
             onEdit={() => showSheet(document)}
             onDelete={source.isDeleting ? null : () => void confirmDelete(document)}
-            changes={canChange}
-            pills={<DocumentPills document={document} fileTypePill={props.fileTypePill} createdText={texts.created} extra={props.extraPills?.(document)} />}
+            mayChange={mayChange}
+            pills={<DocumentPills document={document} fileTypePill={props.fileTypePill} createdText={texts.created} extra={props.extraPills?.(document)} tagCount={props.tagPillCount ?? 4} />}
           />
         ))
       )}

@@ -13,7 +13,6 @@ import Tooltip from "@mui/material/Tooltip";
 import { useEffect, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
 import { useController, useRegistry, useWatch } from "../../../../core/providers";
-import { PlaceholderScreen } from "../../../../core/router/placeholder_screen";
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import { ToastHelper, useToastContext, type ToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -39,6 +38,9 @@ import { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_i
 import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../common/widgets/admin_details_menu";
 import { AdminStatusChip } from "../common/widgets/admin_summary_parts";
 import { endWhenVehiclesPagesLeft } from "./admin_vehicles_opened_pages";
+import { AdminVehicleCommandsTab } from "./widgets/admin_vehicle_commands_tab";
+import { AdminVehicleConfigTab } from "./widgets/admin_vehicle_config_tab";
+import { AdminVehicleUsersTab } from "./widgets/admin_vehicle_users_tab";
 import { AdminVehicleDetailsOverviewTab, deleteVehicleScopes } from "./widgets/admin_vehicle_details_overview_tab";
 import { AdminVehicleEventsTab } from "./widgets/admin_vehicle_events_tab";
 import { AdminVehicleLogsTab } from "./widgets/admin_vehicle_logs_tab";
@@ -76,7 +78,7 @@ export interface AdminVehicleTabSlot {
   readonly onAction: (action: _Action) => void;
 }
 
-// One line per tab. The tabs still to come stand as their screen's placeholder.
+// One line per tab.
 const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSlot) => ReactNode>> = {
   details: ({ state, vehicle, onAction }) => (
     <AdminVehicleDetailsOverviewTab
@@ -88,7 +90,7 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
       isDeletingVehicle={state.isDeletingVehicle}
     />
   ),
-  users: () => <PlaceholderScreen page="AdminVehicleUsersTab" />,
+  users: ({ state, controller }) => <AdminVehicleUsersTab isLoadingUsers={state.isLoadingUsers} isUnlinkingUser={state.isUnlinkingUser} linkedUsers={state.linkedUsers} availableUsers={state.availableUsers} controller={controller} />,
   logs: ({ state, vehicle, controller }) => (
     <AdminVehicleLogsTab
       imei={vehicle.imei}
@@ -104,10 +106,10 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
       onSearch={(text) => controller.setLogSearchQuery(text)}
     />
   ),
-  commands: () => <PlaceholderScreen page="AdminVehicleCommandsTab" />,
+  commands: ({ state, vehicle, controller }) => <AdminVehicleCommandsTab vehicle={vehicle} templates={state.customCommands} history={state.commandHistory} isLoadingCommands={state.isLoadingCommands} isSendingCommand={state.isSendingCommand} controller={controller} />,
   sensors: ({ state }) => <AdminVehicleSensorsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} />,
   documents: ({ state }) => <AdminVehicleDocumentsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} />,
-  config: () => <PlaceholderScreen page="AdminVehicleConfigTab" />,
+  config: ({ state, vehicle, controller }) => <AdminVehicleConfigTab vehicle={vehicle} isUpdatingConfig={state.isUpdatingConfig} onSave={(request) => controller.updateConfig(request)} />,
   events: ({ state, vehicle, controller }) => (
     <AdminVehicleEventsTab
       imei={vehicle.imei}

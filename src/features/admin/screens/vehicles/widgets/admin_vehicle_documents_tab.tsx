@@ -85,7 +85,7 @@ function AdminVehicleDocumentSheet({ entry, document }: { readonly entry: AdminV
 export function AdminVehicleDocumentsTab({ entry }: { readonly entry: AdminVehicleDetailsEntry }) {
   const t = useMobileText();
   const { controller, state } = useController(entry);
-  const canChange = useAdminCanPerform("vehicles.update");
+  const mayChange = useAdminCanPerform("vehicles.update");
   return (
     <KelmaroDocumentsTab<AdminTabDocument>
       testId="vehicle-documents-tab"
@@ -106,7 +106,7 @@ export function AdminVehicleDocumentsTab({ entry }: { readonly entry: AdminVehic
       emptyUploadWhileUploading={false}
       fileTypePill={false}
       errorBanner={errorBanner}
-      canChange={canChange}
+      mayChange={mayChange}
       deleteText={(document) => t("Delete {value1}?", { value1: document.title })}
       opening={{ resolve: (document, apiBase) => VehicleDocumentUrlResolver.resolve(apiBase, document.filePath, document.fileUrl), unavailable: "Document URL is unavailable.", failed: "Could not open document." }}
       sheet={{ initialChildSize: 0.86, render: (document) => <AdminVehicleDocumentSheet entry={entry} document={document} /> }}
