@@ -6,6 +6,7 @@ import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { DocumentSheetDocument } from "../../../../../shared/widgets/documents/document_parts";
 import { _parseTags } from "../../../../../shared/widgets/documents/document_form_rules";
+import { controllerDocumentSource } from "../../../../../shared/widgets/documents/controller_document_source";
 import { KelmaroDocumentSheet } from "../../../../../shared/widgets/documents/kelmaro_document_sheet";
 import { KelmaroDocumentsTab, type TabDocument } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
 import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
@@ -89,19 +90,7 @@ export function AdminVehicleDocumentsTab({ entry }: { readonly entry: AdminVehic
   return (
     <KelmaroDocumentsTab<AdminTabDocument>
       testId="vehicle-documents-tab"
-      source={{
-        documents: state.documents.map(adminTabDocument),
-        typeCount: state.documentTypes.length,
-        isLoading: state.isLoadingDocuments,
-        isBusy: state.isLoadingDocuments,
-        isUploading: state.isUploadingDocument,
-        isCardBusy: state.isUpdatingDocument || state.isDeletingDocument,
-        isDeleting: state.isDeletingDocument,
-        errorMessage: state.sectionErrorMessage,
-        reload: () => void controller.loadDocuments(),
-        remove: (id) => controller.deleteDocument(id),
-        failure: () => controller.state.sectionErrorMessage,
-      }}
+      source={controllerDocumentSource(controller, state, { isBusy: state.isLoadingDocuments, isCardBusy: state.isUpdatingDocument || state.isDeletingDocument, toDocument: adminTabDocument })}
       texts={{ upload: t("Upload Document"), count: "{value1} files - {value2} vehicle types", emptyMessage: t("Upload documents for this vehicle."), created: "Created {value1}" }}
       emptyUploadWhileUploading={false}
       fileTypePill={false}

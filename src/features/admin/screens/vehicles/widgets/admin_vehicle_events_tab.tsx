@@ -14,7 +14,6 @@ import TextField from "@mui/material/TextField";
 import { useRef, useState } from "react";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useElementSize } from "../../../../../shared/widgets/kelmaro_date_time_range_selector";
@@ -25,7 +24,7 @@ import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import type { AppNotification } from "../../../../notifications/models/app_notification";
 import { eventFilterBounds, formatEventDateRange, formatEventDateTime } from "../../../utils/vehicles/admin_vehicle_event_range";
 import { AdminVehicleDateRangeDialog } from "./admin_vehicle_date_range_dialog";
-import { AdminVehicleInfoItem, AdminVehicleRowDetails, blankDash } from "./admin_vehicle_tab_parts";
+import { AdminVehicleInfoItem, blankDash, showAdminVehicleRowDetails } from "./admin_vehicle_tab_parts";
 
 export const eventSourceValues = ["", "SYSTEM", "GEOFENCE", "ROUTE", "MOTION", "OVERSPEED", "IGNITION", "REMINDER", "SENSOR", "DRIVER", "COMMAND"] as const;
 export const eventSeverityValues = ["", "INFO", "WARNING", "CRITICAL"] as const;
@@ -148,14 +147,7 @@ export function AdminVehicleEventsTab(props: AdminVehicleEventsTabProps) {
     await props.onClear();
   };
 
-  const openDetails = (event: AppNotification) =>
-    void KelmaroBottomSheet.show<void>(modals, {
-      title: t("Event Details"),
-      initialChildSize: 0.8,
-      minChildSize: 0.5,
-      maxChildSize: 0.95,
-      children: <AdminVehicleRowDetails testId="vehicle-event-details" rows={eventDetailRows(event)} jsonTitle={t("Metadata")} json={event.metadata} />,
-    });
+  const openDetails = (event: AppNotification) => showAdminVehicleRowDetails(modals, t("Event Details"), { testId: "vehicle-event-details", rows: eventDetailRows(event), jsonTitle: t("Metadata"), json: event.metadata });
 
   const stacked = width < 320 || 14 * textScale > 18;
   const hasCursor = (props.nextCursor ?? "").trim() !== "";

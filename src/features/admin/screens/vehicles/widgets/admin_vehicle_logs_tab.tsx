@@ -18,7 +18,6 @@ import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroDateTimeRange, KelmaroDateTimeRangeSelector } from "../../../../../shared/widgets/kelmaro_date_time_range_selector";
@@ -28,7 +27,7 @@ import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_ho
 import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
-import { AdminVehicleInfoItem, AdminVehicleRowDetails, blankDash } from "./admin_vehicle_tab_parts";
+import { AdminVehicleInfoItem, blankDash, showAdminVehicleRowDetails } from "./admin_vehicle_tab_parts";
 
 export const _num = (value: number | null): string => (value === null ? "-" : value.toFixed(2));
 export const _coord = (value: number | null): string => (value === null ? "-" : value.toFixed(5));
@@ -174,14 +173,7 @@ export function AdminVehicleLogsTab(props: AdminVehicleLogsTabProps) {
     props.onReset();
   };
 
-  const openDetails = (log: SuperadminVehicleLog) =>
-    void KelmaroBottomSheet.show<void>(modals, {
-      title: t("Log Details"),
-      initialChildSize: 0.8,
-      minChildSize: 0.5,
-      maxChildSize: 0.95,
-      children: <AdminVehicleRowDetails testId="vehicle-log-details" rows={logDetailRows(log, units)} jsonTitle={t("Attributes")} json={log.attributes} />,
-    });
+  const openDetails = (log: SuperadminVehicleLog) => showAdminVehicleRowDetails(modals, t("Log Details"), { testId: "vehicle-log-details", rows: logDetailRows(log, units), jsonTitle: t("Attributes"), json: log.attributes });
 
   const hasCursor = (props.nextCursor ?? "").trim() !== "";
   let list;

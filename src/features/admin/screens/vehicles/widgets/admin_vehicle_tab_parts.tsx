@@ -4,6 +4,8 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
 import { AdminLogDetailRow } from "../../logs/widgets/admin_log_rows";
 
@@ -34,6 +36,13 @@ export function AdminVehicleRowDetails({ testId, rows, jsonTitle, json }: { read
       </Box>
     </Box>
   );
+}
+
+type RowDetailsProps = Parameters<typeof AdminVehicleRowDetails>[0];
+
+/** One row's details in a tall sheet, titled in the page's words. */
+export function showAdminVehicleRowDetails(modals: KelmaroModalContext, title: string, details: RowDetailsProps): void {
+  void KelmaroBottomSheet.show<void>(modals, { title, initialChildSize: 0.8, minChildSize: 0.5, maxChildSize: 0.95, children: <AdminVehicleRowDetails {...details} /> });
 }
 
 /** "{}" for nothing or an empty object, else the value as indented JSON. */
