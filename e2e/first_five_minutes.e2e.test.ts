@@ -103,7 +103,7 @@ const walks: readonly RoleWalk[] = [
       "/superadmin/calendar": ["SuperadminCalendarScreen"],
       "/superadmin/server": ["SuperadminServerScreen"],
       "/superadmin/support": ["SuperadminSupportScreen"],
-      "/superadmin/payments": ["SuperadminPaymentsScreen"],
+      "/superadmin/payments": ["Transactions and revenue", "100 / 160"],
       "/superadmin/settings": ["SuperadminSettingsScreen"],
     },
     pages: { "/superadmin/notifications": [`${world.accounts.admin.name} has 12 licence credits left.`], "/superadmin/profile": [world.accounts.superadmin.name] },

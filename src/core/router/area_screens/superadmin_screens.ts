@@ -1,5 +1,6 @@
 // The superadmin back office.
 export { SuperadminHomeScreen } from "../../../features/superadmin/screens/home/superadmin_home_screen";
+export { SuperadminPaymentsScreen } from "../../../features/superadmin/screens/payments/superadmin_payments_screen";
 export { SuperadminNotificationsScreen } from "../../../features/superadmin/screens/notifications/superadmin_notifications_screen";
 export { SuperadminVehiclesScreen } from "../../../features/superadmin/screens/vehicles/superadmin_vehicles_screen";
 export { PlaceholderScreen } from "../placeholder_screen";
