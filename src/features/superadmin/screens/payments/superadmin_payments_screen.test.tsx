@@ -75,9 +75,13 @@ describe("SuperadminPaymentsScreen", () => {
     await act(() => registry.read(superadminPaymentsControllerProvider.notifier).setAdminFilter("999"));
     await screen.findByText("No payments found for this admin. Try clearing filters.");
     expect(filters().getByText("Admin #999")).toBeInTheDocument();
+    const search = () => filters().getByPlaceholderText("Search by reference or admin...");
+    fireEvent.change(search(), { target: { value: "UTR" } });
     fireEvent.click(filters().getByRole("button", { name: "Clear" }));
     await screen.findByText("Record a manual payment to get started.");
     expect(filters().queryByRole("button", { name: "Clear" })).toBeNull();
+    // The controller cleared the search, so the box is empty too.
+    expect(search()).toHaveValue("");
   });
 
   it("starts every visit afresh, with the advanced filters collapsed and one first load", async () => {
