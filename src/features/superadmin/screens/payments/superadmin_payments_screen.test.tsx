@@ -84,6 +84,23 @@ describe("SuperadminPaymentsScreen", () => {
     expect(search()).toHaveValue("");
   });
 
+  it("keeps the filters on a pull to refresh and reads page 1 again", async () => {
+    await open();
+    await vi.waitFor(() => expect(count()).toBe("100 / 250"));
+    fireEvent.click(screen.getByRole("button", { name: "Load More" }));
+    await vi.waitFor(() => expect(count()).toBe("200 / 250"));
+    fireEvent.click(filters().getByRole("button", { name: "Advanced Filters" }));
+    fireEvent.click(filters().getByRole("button", { name: "Success" }));
+    await vi.waitFor(() => expect(sentPages().at(-1)).toMatchObject({ status: "SUCCESS", page: "1" }));
+    const scroll = screen.getByTestId("superadmin-payments-scroll");
+    fireEvent.mouseDown(scroll, { clientY: 10 });
+    fireEvent.mouseMove(scroll, { clientY: 200, buttons: 1 });
+    fireEvent.mouseUp(scroll);
+    await vi.waitFor(() => expect(server.sent("GET", "/superadmin/adminlist")).toHaveLength(2));
+    await vi.waitFor(() => expect(sentPages().at(-1)).toMatchObject({ status: "SUCCESS", page: "1" }));
+    expect(sentPages()).toHaveLength(4);
+  });
+
   it("starts every visit afresh, with the advanced filters collapsed and one first load", async () => {
     const registry = await open();
     await vi.waitFor(() => expect(count()).toBe("100 / 250"));
