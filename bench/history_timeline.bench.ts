@@ -1,7 +1,7 @@
 // Target: a 5,000-point, 500-segment history turned into timeline entries,
 // stop markers and path lines in under 3 ms, and nothing derived again for
 // the same history object however often the screen draws it; on the map,
-// no line-source update during 60 s of live publications (one a second),
+// no line update during 60 s of live publications (one a second),
 // printed beside the updates the same publications make when each hands a
 // new history object (the baseline).
 import type { Map as MapLibreMap } from "maplibre-gl";
@@ -18,6 +18,8 @@ import { HistoryPathLayer, type HistoryPathInputs } from "../src/features/live_m
 
 // The markers' own DOM work is not what is counted here.
 vi.mock("maplibre-gl", () => ({
+  // The map module names its worker when it loads.
+  setWorkerUrl() {},
   Marker: class {
     private readonly element: HTMLElement;
     constructor({ element }: { element: HTMLElement }) {
@@ -38,18 +40,12 @@ vi.mock("maplibre-gl", () => ({
 
 /** The parts of a map view the history layer uses. */
 function fakeMap(): MapLibreMap {
-  const sources = new Map<string, { setData(): void }>();
-  const layers = new Set<string>();
+  const container = document.createElement("div");
   return {
     on() {},
     off() {},
-    isStyleLoaded: () => true,
-    getSource: (id: string) => sources.get(id),
-    addSource: (id: string) => void sources.set(id, { setData() {} }),
-    removeSource: (id: string) => void sources.delete(id),
-    getLayer: (id: string) => (layers.has(id) ? {} : undefined),
-    addLayer: ({ id }: { id: string }) => void layers.add(id),
-    removeLayer: (id: string) => void layers.delete(id),
+    getCanvasContainer: () => container,
+    project: ([x, y]: [number, number]) => ({ x, y }),
   } as unknown as MapLibreMap;
 }
 

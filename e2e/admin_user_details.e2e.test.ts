@@ -86,7 +86,7 @@ describe("a user's page in the admin workspace", () => {
     const page = await signedIn("admin");
     await openUser(page, "Meera Mehta");
     await page.getByTestId("user-summary").waitFor();
-    expect(await menu(page)).toEqual(["Refresh", "Deactivate", "Change Password", "Login as User", "Delete User"]);
+    expect(await menu(page)).toEqual(["Refresh", "Edit Profile", "Edit Company", "Deactivate", "Change Password", "Login as User", "Delete User"]);
     await page.getByRole("menuitem", { name: "Deactivate" }).click();
     await page.getByText("User deactivated.").waitFor();
     expect(await page.getByTestId("user-status-chip").allTextContents()).toEqual(["Inactive", "Inactive"]);

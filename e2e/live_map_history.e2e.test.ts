@@ -60,6 +60,25 @@ describe("history on the map", () => {
     await page.getByTestId("history-marker-end").waitFor();
     expect(await page.getByTestId("history-marker-start").count()).toBe(1);
     expect(await page.getByTestId("history-marker-stop").count()).toBe(1);
+    // The path is fitted above the open drawer, and it and its markers stand above the fleet's markers.
+    await mapAtRest(page);
+    const drawerTop = (await page.getByTestId("map-bottom-drawer").boundingBox())!.y;
+    const lines = (await page.getByTestId("history-path-lines").locator("polyline").first().boundingBox())!;
+    expect(lines.y + lines.height).toBeLessThanOrEqual(drawerTop);
+    const markers = page.locator("[data-testid^=history-marker-]");
+    const reached = await markers.evaluateAll((all) =>
+      all.map((marker) => {
+        const box = marker.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return [box.y + box.height <= (document.querySelector("[data-testid=map-bottom-drawer]")?.getBoundingClientRect().y ?? 0), hit !== null && marker.contains(hit)];
+      }),
+    );
+    expect(reached).toEqual([[true, true], [true, true], [true, true]]);
+    const stacking = await page.evaluate(() => {
+      const z = (selector: string) => Number(getComputedStyle(document.querySelector(selector)!).zIndex);
+      return z("[data-testid=history-path-lines]") > z(".klm-overlay") && z("[data-testid=history-marker-end]") > z("[data-testid=history-path-lines]");
+    });
+    expect(stacking).toBe(true);
 
     const map = page.getByTestId("live-map");
     const centerBefore = await map.getAttribute("data-center");

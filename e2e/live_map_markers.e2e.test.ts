@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { fleetOf } from "../test/server/live_map_fleet";
 import { liveMapSuite as mapSuite } from "./support/live_map_suite";
 import { mapAtRest } from "./support/map_at_rest";
+import { coveredMarkers } from "./support/map_reach";
 
 /** 200 m north of a latitude, in degrees. */
 const metresNorth = (latitude: number, metres: number) => Math.round((latitude + metres / 111_194.93) * 1e6) / 1e6;
@@ -142,6 +143,19 @@ describe("a large fleet", () => {
     expect(suite.outside).toEqual([]);
     // Every vehicle icon the markers asked for exists.
     expect(suite.missingAssets).toEqual([]);
+    await suite.app.context.close();
+  });
+
+  it("at 360 × 640 fits the fleet clear of the map's own buttons, every marker can be tapped, and vehicles of no type read by status", async () => {
+    const page = await openMap("user", { width: 360, height: 640 });
+    await page.getByTestId("cluster-marker").first().waitFor({ timeout: 15_000 });
+    await mapAtRest(page);
+    expect(await coveredMarkers(page)).toEqual([]);
+    // Zoomed in on a cluster, the scene's vehicles (no type named) still read by status.
+    await page.getByTestId("cluster-marker").first().click();
+    await page.getByTestId("vehicle-marker").first().waitFor();
+    const pictures = await page.evaluate(() => [...new Set(performance.getEntriesByType("resource").flatMap((e) => /vehicleicons\/(\w+)\.svg$/.exec(e.name)?.[1] ?? []))].sort());
+    expect(pictures).toEqual(["defaultGreen", "defaultRed", "defaultWhite"]);
     await suite.app.context.close();
   });
 });

@@ -22,7 +22,7 @@ const byName = (a: FleetVehicle, b: FleetVehicle) => (a.name < b.name ? -1 : a.n
 const firstPageVehicle = () => [...fleetOf("admin")].sort(byName).slice(0, 20).find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.name !== MARKUP_NAME)!;
 
 /** The admin's map with one vehicle's drawer open on its replay tab. */
-async function openReplayTab({ fixedTime }: { fixedTime?: Date } = {}): Promise<{ page: Page; vehicle: FleetVehicle; errors: string[] }> {
+async function openReplayTab({ fixedTime, prefs }: { fixedTime?: Date; prefs?: Record<string, string> } = {}): Promise<{ page: Page; vehicle: FleetVehicle; errors: string[] }> {
   addSampleSignInRoutes(rig.server);
   addPushRoutes(rig.server);
   addLiveMapFleetRoutes(rig.server);
@@ -40,7 +40,7 @@ async function openReplayTab({ fixedTime }: { fixedTime?: Date } = {}): Promise<
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  const query = new URLSearchParams({ api: rig.server.apiBase, role: "admin", path: "/admin/map" });
+  const query = new URLSearchParams({ api: rig.server.apiBase, role: "admin", path: "/admin/map", ...(prefs ? { prefs: JSON.stringify(prefs) } : {}) });
   await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
   await page.getByTestId("map-status-filters").waitFor();
   await page.getByRole("button", { name: "Open drawer" }).click();
@@ -134,6 +134,17 @@ describe("replay on the map", () => {
   });
 
   // Where the 7 days end, to the second, is the replay request's own test.
+  it("right to left, the information panel stands at the start side, clear of the close button", async () => {
+    const { page, errors } = await openReplayTab({ prefs: { kelmaro_app_layout_direction: "rtl" } });
+    await page.getByRole("button", { name: /Get Replay/ }).click();
+    const hud = (await page.getByTestId("replay-info-hud").boundingBox())!;
+    const close = (await page.getByRole("button", { name: "Close map" }).boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(Math.round(width - (hud.x + hud.width))).toBe(12);
+    expect(hud.x > close.x + close.width || hud.x + hud.width < close.x || hud.y > close.y + close.height).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it("a range over 7 days is refused with no request, and picking a new range removes the message", async () => {
     // Today at 10:19:59: the tab starts on 09:19:59 to 10:19:59.
     const now = new Date();

@@ -16,6 +16,8 @@ import { ok, TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp, type AppPage } from "./browser";
 import { finishOnboarding, signIn } from "./support/entry_steps";
 import { mapAtRest } from "./support/map_at_rest";
+import { coveredMarkers } from "./support/map_reach";
+import { pageSendLog } from "./support/page_sends";
 
 describe("the live map page", () => {
   let browser: Browser;
@@ -44,8 +46,8 @@ describe("the live map page", () => {
     addNotificationInboxRoutes(server, [], adminInboxPaths);
   });
 
-  async function signedIn(role: string, env: Record<string, string> = {}): Promise<Page> {
-    app = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles`, ...env } });
+  async function signedIn(role: string, env: Record<string, string> = {}, viewport?: { width: number; height: number }): Promise<Page> {
+    app = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles`, ...env }, ...(viewport ? { viewport } : {}) });
     outside = [];
     // Nothing reaches the internet: a request for another host is noted and refused.
     await app.context.route(
@@ -238,11 +240,29 @@ describe("the live map page", () => {
     await app.context.close();
   });
 
-  it("in sample-data mode the user map shows the sample fleet", async () => {
-    const page = await signedIn("user", { USE_MOCK_DATA: "true" });
+  it("in sample-data mode the user map shows the sample fleet, and no home tile asks the configured server anything", async () => {
+    const page = await signedIn("user", { USE_MOCK_DATA: "true" }, { width: 360, height: 640 });
+    const tiles = await page.getByTestId(/^home-tile-/).evaluateAll((elements) => elements.map((element) => element.getAttribute("data-testid")!));
+    expect(tiles).toContain("home-tile-/user/map");
+    for (const tile of tiles) {
+      await open(page, "/user");
+      await page.getByTestId(tile).click();
+      await page.waitForURL((url) => url.pathname !== "/user");
+      await pageSendLog(page);
+    }
     await open(page, "/user/map");
     const all = page.getByTestId("map-status-filters").getByRole("button", { name: /^All / });
     await expect.poll(async () => Number((await all.getAttribute("aria-label"))?.split(" ")[1] ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
+    // On a small phone the fit keeps the fleet clear of the map's own buttons.
+    await mapAtRest(page);
+    expect(await coveredMarkers(page)).toEqual([]);
+    // Geofences are on by default; the points of interest and the routes come on here, all from the samples.
+    await page.getByRole("button", { name: "Map settings" }).click();
+    await page.getByLabel("POI", { exact: true }).check();
+    await page.getByLabel("Route", { exact: true }).check();
+    await expect.poll(() => page.getByTestId("poi-marker").count()).toBe(3);
+    await pageSendLog(page);
+    expect(server.requests.filter((r) => r.path.startsWith("/api/")).map((r) => `${r.method} ${r.apiPath}`)).toEqual([]);
     // The sample account's avatar names the built-in server; everything the map asked for stayed here.
     expect(outside.filter((url) => !url.includes("/mock/avatar/"))).toEqual([]);
     await app.context.close();

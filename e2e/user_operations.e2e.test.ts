@@ -183,8 +183,15 @@ describe("the operations page in the browser", () => {
   it("opens a trip from its row and a driver's day from the drivers view; returning reads the view again", async () => {
     const { page, errors } = await open();
     await poll(() => titles(page)).toEqual(["Trip 1", "Trip 2", "Trip 3"]);
+    await page.getByTestId("operations-row").first().getByText("1/2 stops").waitFor();
     await page.getByRole("button", { name: "View trip" }).first().click();
     await page.getByRole("heading", { name: "Trip details" }).waitFor();
+    // The page's count and its numbered stops tell of the same trip as its row.
+    const stops = page.getByTestId("trip-stop");
+    await stops.first().waitFor();
+    // The operations page stays under the trip page: its row says 1/2 too.
+    await poll(() => page.getByText("1/2 stops").count()).toBe(2);
+    await poll(() => stops.evaluateAll((rows) => rows.map((row) => row.textContent))).toEqual(["1Main depotCompleted", "2Client officePending"]);
     const before = reads("today").length;
     await page.getByRole("button", { name: "Back" }).click();
     await poll(() => reads("today").length).toBe(before + 1);

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Writes the vehicle marker images: one small SVG per icon name and live
-// status, plus the default marker. Each is a round badge (green running, red
+// status, the default pictogram per status, plus the neutral default marker. Each is a round badge (green running, red
 // stopped, white inactive) with a one-colour pictogram, so the shape reads on
 // any map and in greyscale; stopped and inactive badges also differ in their
 // ring (double ring, dashed ring), not only in colour.
@@ -106,6 +106,12 @@ for (const [name, body] of Object.entries(DRAWINGS)) {
     writeFileSync(join(OUT, `${name}${status}.svg`), svg(status, body, name));
     count++;
   }
+}
+// A vehicle of no known type shows the default pictogram in its status badge,
+// so a fleet without types still reads running, stopped and inactive apart.
+for (const status of Object.keys(STATUS)) {
+  writeFileSync(join(OUT, `default${status}.svg`), svg(status, DEFAULT_PICTOGRAM, "vehicle"));
+  count++;
 }
 const neutral = { fill: "#9A9A9A", ink: "#FFFFFF" };
 writeFileSync(

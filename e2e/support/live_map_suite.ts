@@ -44,9 +44,9 @@ export function liveMapSuite(fleetSize: number) {
     addFleetDirectoryRoutes(server);
     addTileRoutes(server);
   });
-  const openMap = async (role = "user"): Promise<Page> => {
+  const openMap = async (role = "user", viewport?: { width: number; height: number }): Promise<Page> => {
     const { server } = suite;
-    suite.app = await openApp(suite.browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` } });
+    suite.app = await openApp(suite.browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, ...(viewport ? { viewport } : {}) });
     const page = suite.app.page;
     suite.outside = [];
     suite.missingAssets = [];

@@ -2226,7 +2226,9 @@ export interface AppLocalizationsMembers {
   readonly legacyUi28be3fd018: string;
   legacyUi2cbdc50885(value1: string | number): string;
   readonly legacyUi2d80c33ed3: string;
+  readonly legacyUi2da5a5c05f: string;
   readonly legacyUi354cfe028c: string;
+  readonly legacyUi36edf2e637: string;
   readonly legacyUi38fc177e28: string;
   readonly legacyUi395e182389: string;
   readonly legacyUi3a97577679: string;
@@ -2290,6 +2292,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi7c62a14244: string;
   readonly legacyUi7de491bedc: string;
   readonly legacyUi7f4567c8c2: string;
+  readonly legacyUi80c3052d33: string;
   readonly legacyUi81939432dd: string;
   legacyUi83f7990857(value1: string | number): string;
   readonly legacyUi8599f5cc48: string;
@@ -2389,6 +2392,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUif59a7a21bb: string;
   readonly legacyUif63f04564a: string;
   readonly legacyUif8d42e6122: string;
+  readonly legacyUif967543b86: string;
   legacyUifba61e1a50(value1: string | number, value2: string | number, value3: string | number, value4: string | number, value5: string | number, value6: string | number): string;
   readonly legacyUifd0ab9a284: string;
   legacyUiff384c8aa4(value1: string | number): string;

@@ -34,6 +34,24 @@ export const adminUserSessionOf = (user: Json): Json => ({
   settings: {},
 });
 
+const addressKeys = ["address", "countryCode", "stateCode", "city", "pincode"] as const;
+
+/** An edit's address keys go into the row's address object, as the server keeps them there; the rest stays as sent. */
+function withAddressFolded(row: Json, body: Json): Json {
+  if (!addressKeys.some((key) => key in body)) return body;
+  const held = row["address"] !== null && typeof row["address"] === "object" ? (row["address"] as Json) : {};
+  // What stood for the old value (its name, its id, another spelling) goes with it.
+  const replaced: Record<string, readonly string[]> = { address: ["addressLine", "fullAddress"], countryCode: ["countryName"], stateCode: ["stateName"], city: ["cityName", "cityId"], pincode: [] };
+  const address: Json = { ...held };
+  for (const key of addressKeys) {
+    if (!(key in body)) continue;
+    for (const old of replaced[key]!) delete address[old];
+    address[key === "address" ? "fullAddress" : key] = body[key];
+  }
+  const rest = Object.fromEntries(Object.entries(body).filter(([key]) => !(addressKeys as readonly string[]).includes(key)));
+  return { ...rest, address };
+}
+
 const outOfScope = () => fail(403, "You do not have access to this user.");
 const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
 
@@ -76,7 +94,7 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
       "PATCH",
       byId,
       guarded(byId, (row, request) => {
-        Object.assign(row, bodyOf(request), { updatedAt: new Date().toISOString() });
+        Object.assign(row, withAddressFolded(row, bodyOf(request)), { updatedAt: new Date().toISOString() });
         return ok({ user: row });
       }),
     );

@@ -26,6 +26,12 @@ export const sampleProofFiles: Readonly<Record<string, { readonly mimeType: stri
 const vehicle = { id: 4, name: "Van 4", plateNumber: "DL 01 AB 1234" };
 const driver = { id: 12, name: "Asha Rao" };
 
+/** The sample trip's stops, numbered from 1 as the trip's stops are; its row and its page count them alike. */
+const SAMPLE_TRIP_STOPS: readonly Json[] = [
+  { id: 1, name: "Main depot", latitude: 28.6139, longitude: 77.209, sequence: 1, status: "COMPLETED" },
+  { id: 2, name: "Client office", latitude: 28.63, longitude: 77.23, sequence: 2, status: "PENDING" },
+];
+
 function tripRow(index: number): Json {
   const statuses = ["ASSIGNED", "IN_PROGRESS", "COMPLETED"];
   return {
@@ -36,7 +42,10 @@ function tripRow(index: number): Json {
     lifecycleStatus: statuses[index % statuses.length],
     serviceDate: "2026-03-05",
     timezone: "Asia/Kolkata",
-    progress: { completedStops: index % 3, totalStops: 3 },
+    progress:
+      index === 0
+        ? { completedStops: SAMPLE_TRIP_STOPS.filter((stop) => stop["status"] === "COMPLETED").length, totalStops: SAMPLE_TRIP_STOPS.length }
+        : { completedStops: index % 3, totalStops: 3 },
     attentionCodes: index % 10 === 0 ? ["LATE"] : [],
   };
 }
@@ -56,10 +65,7 @@ export function sampleTripDetail(): Json {
   return {
     ...tripRow(0),
     version: 3,
-    stops: [
-      { id: 1, name: "Main depot", latitude: 28.6139, longitude: 77.209, sequence: 0, status: "COMPLETED" },
-      { id: 2, name: "Client office", latitude: 28.63, longitude: 77.23, sequence: 1, status: "PENDING" },
-    ],
+    stops: structuredClone(SAMPLE_TRIP_STOPS),
     route: { id: 9, name: "Morning milk run", geometry: { type: "LineString", coordinates: [[77.209, 28.6139], [77.23, 28.63]] } },
     currentPosition: { latitude: 28.62, longitude: 77.22 },
     tracking: { state: "LIVE" },

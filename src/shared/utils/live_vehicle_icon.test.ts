@@ -26,14 +26,14 @@ describe("liveVehicleIconAsset", () => {
     expect(liveVehicleIconAsset(slug, LiveVehicleStatus.inactive)).toBe(VEHICLE_ICON_FALLBACK);
   });
 
-  it.each([["spaceship"], [""], [null], [undefined]])("gives the default marker for the slug %j", (slug) => {
-    expect(liveVehicleIconAsset(slug, LiveVehicleStatus.running)).toBe(VEHICLE_ICON_FALLBACK);
+  it.each([["spaceship"], [""], [null], [undefined]])("gives the default drawing in the status colour for the slug %j", (slug) => {
+    expect(LIVE_VEHICLE_STATUSES.map((status) => liveVehicleIconAsset(slug, status))).toEqual([`${folder}defaultGreen.svg`, `${folder}defaultRed.svg`, `${folder}defaultWhite.svg`]);
   });
 
   it("has a drawing for every image it can name", () => {
     const paths = new Set([VEHICLE_ICON_FALLBACK]);
-    for (const name of VEHICLE_ICON_NAMES) for (const status of LIVE_VEHICLE_STATUSES) paths.add(liveVehicleIconAsset(name, status));
-    expect(paths.size).toBe(46 * 3 - 4 + 1);
+    for (const name of [...VEHICLE_ICON_NAMES, null]) for (const status of LIVE_VEHICLE_STATUSES) paths.add(liveVehicleIconAsset(name, status));
+    expect(paths.size).toBe(46 * 3 - 4 + 3 + 1);
     for (const path of paths) {
       const file = join(process.cwd(), "public", path);
       expect(existsSync(file), path).toBe(true);

@@ -83,7 +83,8 @@ export function vehicleIconNameForSlug(slug: string | null | undefined): Vehicle
 /** Path of the marker image, relative to the app's base address. */
 export function liveVehicleIconAsset(slug: string | null | undefined, status: LiveVehicleStatus): string {
   const name = vehicleIconNameForSlug(slug);
-  if (name === null) return VEHICLE_ICON_FALLBACK;
+  // No type (or one without a drawing) still shows its status, as every other marker does.
+  if (name === null) return `${VEHICLE_ICON_FOLDER}default${VEHICLE_ICON_STATUS_COLOUR[status]}.svg`;
   if (status === LiveVehicleStatus.inactive && VEHICLE_ICONS_WITHOUT_INACTIVE.has(name)) return VEHICLE_ICON_FALLBACK;
   return `${VEHICLE_ICON_FOLDER}${name}${VEHICLE_ICON_STATUS_COLOUR[status]}.svg`;
 }

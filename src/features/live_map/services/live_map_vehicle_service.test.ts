@@ -120,7 +120,7 @@ describe("checks before any request", () => {
       expect(await s.getCommandLogByCmdId(" ")).toBeNull();
       expect(await s.getCommandStatus("")).toBeNull();
       expect((await service({ config: user_(), sample }).getCommandHistoryByVehicleId("  ")).items).toEqual([]);
-      expect((await s.getMapTelemetry(token(), new LiveMapVehicleTarget(" ", " "))).all).toBe(sample ? 4 : 0);
+      expect((await s.getMapTelemetry(token(), new LiveMapVehicleTarget(" ", " "))).all).toBe(sample ? 5 : 0);
     }
     expect(server.requests).toEqual([]);
   });
@@ -138,8 +138,8 @@ describe("checks before any request", () => {
 describe("sample-data mode", () => {
   it("answers every operation with a sample branch from the fleet samples, sending nothing", async () => {
     const s = service({ sample: true, config: LiveMapRoleConfig.superadmin() });
-    expect((await s.getMapTelemetry(token())).all).toBe(4);
-    expect((await s.getMapTelemetry(token(), new LiveMapVehicleTarget("veh-1", ""))).all).toBe(4);
+    expect((await s.getMapTelemetry(token())).all).toBe(5);
+    expect((await s.getMapTelemetry(token(), new LiveMapVehicleTarget("veh-1", ""))).all).toBe(5);
     expect((await s.getVehicleLogsByImei("356938035643809")).items).toHaveLength(100);
     expect((await s.getVehicleEventsByImei("356938035643809")).items).toHaveLength(50);
     expect((await s.getVehicleSensorsByImei("356938035643809")).sensors.length).toBeGreaterThan(0);
@@ -155,18 +155,37 @@ describe("sample-data mode", () => {
     expect(server.requests).toEqual([]);
   });
 
-  it("sends the reads the samples have no answer for", async () => {
-    server.on("GET", "/user/vehicles/7/commands", ok({ items: [] }));
-    server.on("GET", "/admin/vehicles/by-imei/35/history", ok({ points: [] }));
-    server.on("POST", "/user/commands/send-bulk", ok({ results: [{ cmdId: "c-1" }] }));
-    await service({ sample: true, config: user_() }).getCommandHistoryByVehicleId("7");
-    await service({ sample: true }).getVehicleHistoryByImei("35", from, to, 5, token());
-    await service({ sample: true, config: user_() }).sendBulkCommandForUserVehicles("STATUS", ["7"]);
-    expect(server.requests.map((r) => `${r.method} ${r.apiPath}`)).toEqual([
-      "GET /user/vehicles/7/commands",
-      "GET /admin/vehicles/by-imei/35/history",
-      "POST /user/commands/send-bulk",
+  it("draws the sample landmarks on the map, every one with its shape, sending nothing", async () => {
+    const s = service({ sample: true, config: user_() });
+    const geofences = await s.getGeofences();
+    const pois = await s.getPois();
+    const routes = await s.getRoutes();
+    expect(geofences.map((g) => [g.name, g.type, g.radius ?? g.points.length])).toEqual([
+      ["Main depot", "circle", 250],
+      ["Market zone", "polygon", 4],
+      ["Ring road corridor", "polygon", 3],
     ]);
+    expect(pois.map((p) => [p.name, p.position.latitude, p.position.longitude])).toEqual([
+      ["Fuel stop", 28.62, 77.22],
+      ["Client office", 28.63, 77.23],
+      ["Night parking", 28.6, 77.19],
+    ]);
+    expect(routes.map((r) => [r.name, r.points.length])).toEqual([["Morning milk run", 3]]);
+    expect(server.requests).toEqual([]);
+    // The role's switches still hold in sample mode.
+    expect((await failure(service({ sample: true }).getRoutes())).message).toBe("Routes are not enabled for role admin.");
+  });
+
+  it("answers the user map's command history and bulk send from the samples too; only the history read is sent", async () => {
+    server.on("GET", "/admin/vehicles/by-imei/35/history", ok({ points: [] }));
+    const userMap = service({ sample: true, config: user_() });
+    const page = await userMap.getCommandHistoryByVehicleId("veh-1");
+    expect([page.items.length, page.items[0]?.imei]).toEqual([50, "356938035643809"]);
+    expect((await userMap.sendBulkCommandForUserVehicles("STATUS", ["7"])).cmdId).toMatch(/^mock-/);
+    // The send's checks hold in sample mode as well.
+    expect((await failure(userMap.sendBulkCommandForUserVehicles("STATUS", ["x"]))).message).toBe("Vehicle IDs must be positive integers.");
+    await service({ sample: true }).getVehicleHistoryByImei("35", from, to, 5, token());
+    expect(server.requests.map((r) => `${r.method} ${r.apiPath}`)).toEqual(["GET /admin/vehicles/by-imei/35/history"]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The live map's REST facade for every role: paths and modes come from the
 // role's configuration, replies go through the fleet record readers, and
-// sample-data mode answers the fleet service's samples without a request.
+// sample-data mode answers the fleet service's samples and the sample
+// landmarks without a request.
 import { workspaceDataScope } from "../../../core/access/workspace_data_scope";
 import type { ApiClient } from "../../../core/api/api_client";
 import type { ApiResponse } from "../../../core/api/api_response";
@@ -30,9 +31,11 @@ import { SuperadminVehicleReplay } from "../../superadmin/models/vehicles/supera
 import { SuperadminVehicleSensorPage } from "../../superadmin/models/vehicles/superadmin_vehicle_sensors";
 import { SuperadminMapOverlayService } from "../../superadmin/services/vehicles/superadmin_map_overlay_service";
 import { replayImeiRequired } from "../../superadmin/services/vehicles/superadmin_vehicle_record_operations";
+import { sampleFleetVehicles } from "../../superadmin/services/vehicles/superadmin_vehicle_samples";
 import { SuperadminVehicleService, type SuperadminVehicleServiceOptions } from "../../superadmin/services/vehicles/superadmin_vehicle_service";
 import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
+import { sampleUserLandmarks } from "../../user/services/landmarks/user_landmark_sample_records";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 
@@ -326,13 +329,14 @@ export class LiveMapVehicleService {
     return this._read(path(key), this.vehicles.parseVehicleCommandsPayload, { limit: COMMAND_PAGE_SIZE, ...(cursor ? { cursorId: cursor } : {}) }, cancelToken);
   }
 
-  /** No sample branch: the request is made in sample mode too. */
+  /** Sample mode answers the sample history of the vehicle's tracker: its token must reach no server. */
   async getCommandHistoryByVehicleId(vehicleId: string, cursorId?: string | null, cancelToken?: CancelToken): Promise<SuperadminCommandHistoryPage> {
     const path = this.config.commandHistoryPathForVehicleId;
     if (!path) throw new StateError(`commandHistoryByVehicleId is not supported for role ${this.role}; use getCommandHistoryByImei instead.`);
     const key = vehicleId.trim();
     if (!key) return SuperadminCommandHistoryPage.empty;
     const cursor = nonEmpty(cursorId);
+    if (this.sampleMode()) return this.vehicles.getCommandHistoryByImei(sampleImeiOf(key), cursor, COMMAND_PAGE_SIZE);
     return this._read(path(key), this.vehicles.parseVehicleCommandsPayload, { limit: COMMAND_PAGE_SIZE, ...(cursor ? { cursorId: cursor } : {}) }, cancelToken);
   }
 
@@ -409,7 +413,7 @@ export class LiveMapVehicleService {
     return dataOf(await this.api.post(path(key), this.vehicles.parseSendCommandResponsePayload, { body: { command: text }, options: _readOptions() }));
   }
 
-  /** No sample branch; on the demo map the demo policy refuses it before anything is sent. */
+  /** On the demo map the demo policy refuses it before anything is sent; sample mode answers the sample send. */
   async sendBulkCommandForUserVehicles(command: string, vehicleIds: readonly string[]): Promise<SuperadminSendCommandResult> {
     if (this.config.commandSendMode !== "bulkByVehicleId") {
       throw new StateError(`sendBulkCommandForUserVehicles is not supported for role ${this.role}; use sendCommandByImei instead.`);
@@ -425,6 +429,7 @@ export class LiveMapVehicleService {
     }
     if (ids.length === 0) throw new ArgumentError(vehicleIdRequired);
     checkCommandText(text);
+    if (this.sampleMode()) return this.vehicles.sendCommandByImei(sampleImeiOf(String(ids[0])), text);
     const reply = dataOf(
       await this.api.post(path, (data): JsonMap => copyOf(readMap(data) ?? {}), {
         body: { mode: "SELECTED", vehicleIds: ids, command: text },
@@ -445,22 +450,27 @@ export class LiveMapVehicleService {
   }
 
   // -------------------------------------------------------------- overlays
+  // Sample-data mode has no server to ask: its token would reach whatever
+  // server is configured, and that server's 401 would sign the user out.
 
   async getGeofences(): Promise<SuperadminMapGeofence[]> {
     const path = this.config.geofencesEnabled ? this.config.geofencesPath : null;
     if (!path) throw new StateError(`Geofences are not enabled for role ${this.role}.`);
+    if (this.sampleMode()) return this.overlays.parseGeofencesPayload(sampleUserLandmarks().geofences);
     return this._read(path, (data) => this.overlays.parseGeofencesPayload(data), { rk: this.cacheBuster() });
   }
 
   async getPois(): Promise<SuperadminMapPoi[]> {
     const path = this.config.poisEnabled ? this.config.poisPath : null;
     if (!path) throw new StateError(`POIs are not enabled for role ${this.role}.`);
+    if (this.sampleMode()) return this.overlays.parsePoisPayload(sampleUserLandmarks().pois);
     return this._read(path, (data) => this.overlays.parsePoisPayload(data), { rk: this.cacheBuster() });
   }
 
   async getRoutes(): Promise<SuperadminMapRoute[]> {
     const path = this.config.routesEnabled ? this.config.routesPath : null;
     if (!path) throw new StateError(`Routes are not enabled for role ${this.role}.`);
+    if (this.sampleMode()) return this.overlays.parseRoutesPayload(sampleUserLandmarks().routes);
     return this._read(path, (data) => this.overlays.parseRoutesPayload(data), { includeGeodata: true, rk: this.cacheBuster() });
   }
 
@@ -468,6 +478,11 @@ export class LiveMapVehicleService {
   private cacheBuster(): string {
     return String(this.now().getTime());
   }
+}
+
+/** The sample fleet's tracker of a vehicle id; the id itself for one the samples do not hold. */
+function sampleImeiOf(vehicleId: string): string {
+  return sampleFleetVehicles().find((vehicle) => vehicle.id === vehicleId)?.imei ?? vehicleId;
 }
 
 function checkCommandText(text: string): void {

@@ -94,7 +94,12 @@ export interface SupportTextRule {
   readonly maxLength: number;
   /** The failure of a text shorter or longer than allowed. */
   readonly lengthText: string;
+  /** Whether the text holds a letter or number; ASCII ones unless the desk counts every script's. */
+  readonly letterOrNumber?: (text: string) => boolean;
 }
+
+/** A letter or number of any script. */
+export const unicodeLetterOrNumber = (text: string): boolean => /[\p{L}\p{N}]/u.test(text);
 
 export const userSupportTitleRule: SupportTextRule = {
   label: "Title",
@@ -115,7 +120,7 @@ export function checkedSupportText(value: string, rule: SupportTextRule): string
   const trimmed = value.trim();
   if (trimmed === "") throw new ArgumentError(`${rule.label} is required.`);
   if (trimmed.length < rule.minLength || trimmed.length > rule.maxLength) throw new ArgumentError(rule.lengthText);
-  if (!userSupportContainsLetterOrNumber(trimmed)) throw new ArgumentError(`${rule.label} must contain at least one letter or number.`);
+  if (!(rule.letterOrNumber ?? userSupportContainsLetterOrNumber)(trimmed)) throw new ArgumentError(`${rule.label} must contain at least one letter or number.`);
   return trimmed;
 }
 

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { addAdminUserDetailsRoutes } from "../../../../../test/server/admin_user_details_routes";
-import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../test/server/admin_users_routes";
 import { fail, ok, passOn } from "../../../../../test/server/tracking_server";
+import { adminUserPageRegistry } from "../../../../../test/support/admin_user_page";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
@@ -32,14 +31,7 @@ interface OpenOptions {
 }
 
 async function open({ role = "admin", grants, userId = "101", initialUser = null, script }: OpenOptions = {}) {
-  const registry = await server.signIn(role);
-  if (grants) {
-    server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
-  }
-  const users = sampleAdminUsers(23);
-  addAdminUsersRoutes(server, { users });
-  const store = addAdminUserDetailsRoutes(server, { users, teamGrants: new Set(Object.keys(grants ?? {})) });
+  const { registry, store } = await adminUserPageRegistry(server, { role, ...(grants ? { grants } : {}) });
   script?.();
   server.clearLog();
   await renderScreen(
@@ -49,7 +41,7 @@ async function open({ role = "admin", grants, userId = "101", initialUser = null
     </>,
     { registry, initialEntries: [`/admin/users/${userId}`] },
   );
-  return { registry, users, store };
+  return { registry, users: store.users, store };
 }
 
 const title = () => within(screen.getByTestId("closeable-page-header")).getByRole("heading").textContent;
@@ -76,8 +68,8 @@ describe("AdminUserDetailsScreen", () => {
     expect(screen.getByTestId("user-summary-company").textContent).toBe("CompanyMetro Movers");
     expect(title()).toBe("Meera Mehta");
     expect(tabs()).toEqual(["Profile", "Vehicles", "Drivers", "Documents", "Tickets", "Payments", "Logs", "Permissions", "Data Backup"]);
-    expect(placeholder().dataset["page"]).toBe("AdminUserProfileTab");
-    expect(await menuItems()).toEqual(["Refresh", "Deactivate", "Change Password", "Login as User", "Delete User"]);
+    expect(screen.getByTestId("profile-name").textContent).toBe("Meera Mehta");
+    expect(await menuItems()).toEqual(["Refresh", "Edit Profile", "Edit Company", "Deactivate", "Change Password", "Login as User", "Delete User"]);
   });
 
   it("shows a team member seven tabs and only the items its grants allow", async () => {
@@ -184,30 +176,26 @@ describe("AdminUserDetailsScreen", () => {
     expect(users.some((row) => row["uid"] === "101")).toBe(false);
   });
 
-  it("hands the profile tab the list row only once the record of its id is held", async () => {
-    const row = AdminUserListItem.fromJson({ uid: "101", name: "Meera From The List" });
+  it.each([
+    ["of the user", "101"],
+    ["of another id", "102"],
+  ])("never shows a list row %s in place of the record: the tab waits for the record", async (_case, rowId) => {
+    const row = AdminUserListItem.fromJson({ uid: rowId, name: "Meera From The List" });
     await open({ initialUser: row, script: () => server.on("GET", "/admin/users/101", { ...ok({ user: { uid: "101", name: "Meera Mehta" } }), delayMs: 80 }) });
-    expect(screen.getByTestId("placeholder-arg-listRow").textContent).toBe("listRow: -");
-    await waitFor(() => expect(screen.getByTestId("placeholder-arg-listRow").textContent).toBe("listRow: 101"));
-    // The summary draws from the record, never from the row.
-    expect(title()).toBe("Meera Mehta");
+    expect(screen.getByTestId("profile-skeleton")).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId("profile-name").textContent).toBe("Meera Mehta"));
+    expect(screen.queryByText("Meera From The List")).toBeNull();
   });
 
-  it("never trusts a row of another id", async () => {
-    await open({ initialUser: AdminUserListItem.fromJson({ uid: "102", name: "Someone Else" }) });
-    await screen.findByTestId("user-summary");
-    expect(screen.getByTestId("placeholder-arg-listRow").textContent).toBe("listRow: -");
-  });
-
-  it("a change of workspace gives a fresh page that stops trusting the row", async () => {
+  it("a change of workspace gives a fresh page that loads the user again", async () => {
     const row = AdminUserListItem.fromJson({ uid: "101", name: "Meera" });
     const { registry } = await open({ role: "team", grants: { "users.view": "TENANT" }, initialUser: row });
-    await waitFor(() => expect(screen.getByTestId("placeholder-arg-listRow").textContent).toBe("listRow: 101"));
+    await waitFor(() => expect(screen.getByTestId("profile-name").textContent).toBe("Meera Mehta"));
     server.on("GET", "/team/bootstrap", ok({ grants: { "users.view": "TENANT", "users.update": "TENANT" }, navigation: ["users"] }));
     await act(() => registry.read(authControllerProvider.notifier).refreshAccess());
     await waitFor(() => expect(server.sent("GET", "/team/users/101")).toHaveLength(2));
     await screen.findByTestId("user-summary");
-    expect(screen.getByTestId("placeholder-arg-listRow").textContent).toBe("listRow: -");
+    expect(screen.getByTestId("profile-name").textContent).toBe("Meera Mehta");
     expect(await menuItems()).toContain("Change Password");
   });
 });

@@ -30,15 +30,21 @@ import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_ref
 import { KelmaroStatusCard } from "../../../../shared/widgets/kelmaro_status_card";
 import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
 import { adminRoleProvider } from "../../controllers/common/admin_list_pager";
-import { adminUserDetailsControllerProvider, adminUsersControllerProvider } from "../../controllers/users/admin_users_providers";
+import { adminUserDetailsControllerProvider } from "../../controllers/users/admin_users_providers";
 import { adminUserDetailsTabs, type AdminUserDetailsTab } from "../../models/users/admin_user_details_state";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { _UserSnapshot } from "../../utils/users/admin_user_snapshot";
 import { loginAsUserFromPage } from "./admin_user_login_as";
-import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
+import { heldUsersList } from "./admin_users_opened_pages";
 import { AdminUserDetailsMenu, type _HeaderMenuAction } from "./widgets/admin_user_details_menu";
+import { AdminUserDriversTab } from "./widgets/admin_user_drivers_tab";
+import { AdminUserLogsTab } from "./widgets/admin_user_logs_tab";
 import { AdminUserPaymentsTab } from "./widgets/admin_user_payments_tab";
+import { AdminUserVehiclesTab } from "./widgets/admin_user_vehicles_tab";
 import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_password_sheet";
+import { showAdminUserEditCompanySheet } from "./widgets/admin_user_edit_company_sheet";
+import { showAdminUserEditProfileSheet } from "./widgets/admin_user_edit_profile_sheet";
+import { AdminUserProfileTab } from "./widgets/admin_user_profile_tab";
 import { AdminUserStatusChip, AdminUserSummaryCard, AdminUserSummarySkeleton } from "./widgets/admin_user_summary_card";
 import { confirmDiscardEdits, holdsEdits, type AdminUserTabEdits } from "./widgets/admin_user_tab_edits";
 
@@ -73,9 +79,12 @@ export function adminUserDetailsTabsFor(role: string | null): readonly AdminUser
 const tabEdits = (_tab: AdminUserDetailsTab): AdminUserTabEdits | null => null;
 
 function TabContent({ tab, userId, listRow }: { readonly tab: AdminUserDetailsTab; readonly userId: string; readonly listRow: AdminUserListItem | null }) {
+  if (tab === "profile") return <AdminUserProfileTab userId={userId} listRow={listRow} />;
   if (tab === "payments") return <AdminUserPaymentsTab userId={userId} />;
-  const args: Record<string, string | null> = tab === "profile" ? { userId, listRow: listRow?.id ?? null } : { userId };
-  return <PlaceholderScreen page={tabEntries[tab].page} args={args} />;
+  if (tab === "vehicles") return <AdminUserVehiclesTab userId={userId} />;
+  if (tab === "drivers") return <AdminUserDriversTab userId={userId} />;
+  if (tab === "logs") return <AdminUserLogsTab userId={userId} />;
+  return <PlaceholderScreen page={tabEntries[tab].page} args={{ userId }} />;
 }
 
 export interface AdminUserDetailsScreenProps {
@@ -92,6 +101,7 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
   const navigate = useNavigate();
   const location = useLocation();
   const shown = useShownFlag();
+  const sheetHost = { modals, t, toasts, shown };
   const entry = adminUserDetailsControllerProvider(userId);
   const { controller, state } = useController(entry);
   const role = useWatch(adminRoleProvider);
@@ -136,14 +146,8 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
     else ToastHelper.showError(controller.state.sectionErrorMessage ?? "Unable to update user status.", { context: toasts });
   };
 
-  // The users list's controller signs in and deletes. Opened without the list
-  // beneath, the page builds it, held while a users page is shown, as the
-  // list holds it for the pages it opens.
-  const usersList = () => {
-    const list = registry.read(adminUsersControllerProvider.notifier);
-    list.holdForOpenedPage(endWhenUsersPagesLeft);
-    return list;
-  };
+  // The users list's controller signs in and deletes.
+  const usersList = () => heldUsersList(registry);
 
   const _loginAsUser = () => loginAsUserFromPage(usersList(), snapshot.userId, snapshot.displayName, { t, toasts, shown, navigate });
 
@@ -170,6 +174,10 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
         return void _refreshCurrentTab();
       case "toggleStatus":
         return void _toggleStatus();
+      case "editProfile":
+        return void showAdminUserEditProfileSheet(sheetHost, controller, _verifiedInitialUser);
+      case "editCompany":
+        return void showAdminUserEditCompanySheet(sheetHost, controller, _verifiedInitialUser);
       case "changePassword":
         return void showAdminUserDetailsPasswordSheet(modals, t("Change Password"), entry);
       case "loginAsUser":

@@ -1,6 +1,7 @@
 // The choices of the admin's user forms as their choice field shows them:
 // cleaned of blank and repeated values, and a stored value that no choice
 // carries kept in view as "(current)" instead of being dropped.
+import type { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 import { withCurrentOption } from "../../../../shared/widgets/kelmaro_dropdown_option";
 
 export class AdminUserDropdownOption {
@@ -47,4 +48,40 @@ export function searchDropdownOptions(options: readonly AdminUserDropdownOption[
   const needle = query.trim().toLowerCase();
   if (needle === "") return options;
   return options.filter((option) => option.label.toLowerCase().includes(needle) || option.value.toLowerCase().includes(needle));
+}
+
+/** The lists and choices of a country, state and city cascade. */
+export interface PlaceChoiceLists {
+  readonly countries: readonly CountryOption[];
+  readonly states: readonly StateOption[];
+  readonly cities: readonly CityOption[];
+  readonly country: string | null;
+  readonly state: string | null;
+  readonly city: string | null;
+}
+
+/**
+ * The three lists as the choice fields offer them, each with a chosen value
+ * its list lacks first, labelled by `current` (a form's "{value1} (current)"
+ * in the language in scope), so it stays in view and can be picked again.
+ */
+export function placeChoiceOptions(lists: PlaceChoiceLists, current: (value: string) => string): { readonly countries: AdminUserDropdownOption[]; readonly states: AdminUserDropdownOption[]; readonly cities: AdminUserDropdownOption[] } {
+  const kept = (value: string) => new AdminUserDropdownOption(value, current(value));
+  return {
+    countries: withCurrentOption(
+      lists.countries.map((country) => new AdminUserDropdownOption(country.code, country.name)),
+      lists.country,
+      kept,
+    ),
+    states: withCurrentOption(
+      lists.states.map((state) => new AdminUserDropdownOption(state.code, state.name)),
+      lists.state,
+      kept,
+    ),
+    cities: withCurrentOption(
+      lists.cities.map((city) => new AdminUserDropdownOption(city.value, city.label)),
+      lists.city,
+      kept,
+    ),
+  };
 }

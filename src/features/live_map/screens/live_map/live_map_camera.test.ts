@@ -27,7 +27,7 @@ class FakeMap {
   getZoom = () => this.zoom;
   getBearing = () => this.bearing;
   getCenter = () => this.center;
-  getContainer = () => ({ clientWidth: 390, clientHeight: 844 });
+  getContainer = () => ({ clientWidth: 390, clientHeight: 844, closest: () => null, parentElement: null });
   getBounds = () => ({ getWest: () => 170, getSouth: () => -89, getEast: () => 190, getNorth: () => 10 });
   cameraForBounds = () => ({ center: [80, 20], zoom: 4.5, bearing: 0 });
   setBearing(value: number) {
@@ -207,9 +207,11 @@ describe("the live map camera", () => {
       camera.focusHistoryPoints(stretch);
       camera.focusHistoryPoints(stretch);
       settle(frames);
-      expect((fit.mock.calls as unknown as [unknown, { padding: number }][]).map(([bounds, options]) => [bounds, options.padding])).toEqual([
-        [[[77, 12], [78, 13]], 82],
-        [[[77, 12], [78, 13]], 82],
+      // With no control over this map, the margin on every side.
+      const margin = { top: 82, right: 82, bottom: 82, left: 82 };
+      expect((fit.mock.calls as unknown as [unknown, { padding: unknown }][]).map(([bounds, options]) => [bounds, options.padding])).toEqual([
+        [[[77, 12], [78, 13]], margin],
+        [[[77, 12], [78, 13]], margin],
       ]);
       expect([map.center, map.zoom]).toEqual([{ lng: 80, lat: 20 }, 4.5]);
       expect(camera.cameraGeneration).toBe(before + 3);

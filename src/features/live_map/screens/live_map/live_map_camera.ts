@@ -24,6 +24,7 @@ import {
   vehicleFocusOffset,
   ZOOM_CHANGE,
 } from "./map_camera_math";
+import { measureControlInsets, paddingClearOf, type MapInsets } from "./map_control_insets";
 
 /** From this zoom a cluster tap opens the bottom drawer instead of zooming. */
 export const CLUSTER_DRAWER_ZOOM = 18;
@@ -231,7 +232,9 @@ export class LiveMapCamera {
         map.jumpTo({ center: [vehicles[0]!.longitude, vehicles[0]!.latitude], zoom: zoomToMapLibre(zoom) }, { source: "fleet-fit" });
       } else {
         const [west, south, east, north] = fleet ?? vehicleBounds(vehicles);
-        const padding = fitPadding(map.getContainer().clientWidth);
+        const base = fitPadding(map.getContainer().clientWidth);
+        // One place is shown at the map's centre; a spread is kept clear of the controls.
+        const padding = west === east && south === north ? base : clearOfControls(map, base);
         const camera = map.cameraForBounds(
           [
             [west, south],
@@ -375,7 +378,7 @@ export class LiveMapCamera {
         [west, south],
         [east, north],
       ],
-      { padding: CLUSTER_FIT_PADDING, maxZoom: zoomToMapLibre(maxZoom), minZoom: zoomToMapLibre(0), bearing: map.getBearing() } as Parameters<MapLibreMap["cameraForBounds"]>[1],
+      { padding: clearOfControls(map, CLUSTER_FIT_PADDING), maxZoom: zoomToMapLibre(maxZoom), minZoom: zoomToMapLibre(0), bearing: map.getBearing() } as Parameters<MapLibreMap["cameraForBounds"]>[1],
     );
     if (!fitted || fitted.zoom === undefined || fitted.center === undefined) {
       this.animateTo(group.point, maxZoom);
@@ -406,7 +409,8 @@ export class LiveMapCamera {
       [Math.min(...lngs), Math.min(...lats)],
       [Math.max(...lngs), Math.max(...lats)],
     ];
-    const options = { padding, maxZoom: zoomToMapLibre(HISTORY_FOCUS_ZOOM), minZoom: zoomToMapLibre(0), bearing: map.getBearing() } as Parameters<MapLibreMap["cameraForBounds"]>[1];
+    // Clear of the open drawer the history is read in, and of the map's buttons.
+    const options = { padding: clearOfControls(map, padding), maxZoom: zoomToMapLibre(HISTORY_FOCUS_ZOOM), minZoom: zoomToMapLibre(0), bearing: map.getBearing() } as Parameters<MapLibreMap["cameraForBounds"]>[1];
     try {
       const fitted = map.cameraForBounds(bounds, options);
       if (fitted?.center !== undefined && fitted.zoom !== undefined) {
@@ -542,4 +546,9 @@ function lngLatOf(value: LngLatLike): { lng: number; lat: number } {
   if (Array.isArray(value)) return { lng: value[0], lat: value[1] };
   const point = value as { lng?: number; lon?: number; lat: number };
   return { lng: point.lng ?? point.lon ?? 0, lat: point.lat };
+}
+
+/** A fit's padding that keeps what it places out from under the map's own controls. */
+function clearOfControls(map: MapLibreMap, base: number): MapInsets {
+  return paddingClearOf(base, measureControlInsets(map.getContainer()));
 }

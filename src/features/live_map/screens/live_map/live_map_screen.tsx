@@ -40,13 +40,13 @@ export function LiveMapScreen({ config, target = null, createPoiCallback = null,
     else void navigate(config.basePath, { replace: true });
   };
   return (
-    <Box sx={{ position: "fixed", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
+    <Box data-map-page sx={{ position: "fixed", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
       {workspace === signedOutWorkspaceScope ? null : (
         <MapScope key={key} parent={registry} config={narrowed} target={target}>
           <LiveMapView creation={mapCreationFor(narrowed, createPoiCallback, createGeofenceCallback)} />
         </MapScope>
       )}
-      <Box sx={{ position: "absolute", top: "calc(16px + env(safe-area-inset-top))", right: "calc(16px + env(safe-area-inset-right))" }}>
+      <Box data-map-control sx={{ position: "absolute", top: "calc(16px + env(safe-area-inset-top))", right: "calc(16px + env(safe-area-inset-right))" }}>
         <CloseMapButton onClose={close} />
       </Box>
     </Box>

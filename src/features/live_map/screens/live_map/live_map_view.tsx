@@ -371,7 +371,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         {visualSettings.geofence ? <LandmarkListWatch entry={liveMapGeofencesProvider} onList={setGeofences} /> : null}
         {visualSettings.poi ? <LandmarkListWatch entry={liveMapPoisProvider} onList={setPois} /> : null}
         {replayShown ? null : (
-        <Box sx={{ position: "absolute", top: "calc(12px + env(safe-area-inset-top))", left: 12, pointerEvents: "auto" }}>
+        <Box data-map-control sx={{ position: "absolute", top: "calc(12px + env(safe-area-inset-top))", left: 12, pointerEvents: "auto" }}>
           {hasTarget ? (
             <SingleVehicleTrackingStatus vehicle={vehicles[0] ?? null} isLiveConnected={state.isTelemetryConnected} />
           ) : (
@@ -397,7 +397,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
           </Box>
         ) : null}
         <ReplayPanels />
-        <Box sx={{ position: "absolute", right: 14, top: "50%", transform: "translateY(-50%)" }}>
+        <Box data-map-control sx={{ position: "absolute", right: 14, top: "50%", transform: "translateY(-50%)" }}>
           <CameraSideButtons camera={camera} canFollow={canFollow} onOpenLayers={openLayerDrawer} onOpenSettings={openSettingsDrawer} />
         </Box>
         {replayShown ? null : (
@@ -413,7 +413,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
         />
         )}
         {drawerOpen || replayShown ? null : (
-          <Box sx={{ position: "absolute", left: "50%", bottom: "calc(14px + env(safe-area-inset-bottom))", transform: "translateX(-50%)", zIndex: 3 }}>
+          <Box data-map-control sx={{ position: "absolute", left: "50%", bottom: "calc(14px + env(safe-area-inset-bottom))", transform: "translateX(-50%)", zIndex: 3 }}>
             <BottomDrawerButton onOpen={() => setDrawerOpen(true)} />
           </Box>
         )}

@@ -1,47 +1,67 @@
-// The built-in fleet of sample-data mode: a few vehicles around Delhi with
-// believable names, plates and trackers. They carry no server time, so they
-// all show as inactive, as a fleet that has not reported yet would.
+// The built-in fleet of sample-data mode as the live map sees it: the vehicles
+// of the sample fleet list (same ids, names, plates and trackers) around Delhi,
+// two of them driving, two parked and one silent for days, so the map, the
+// vehicle list and the dashboard tell of one fleet.
+import { textForm } from "../../../../core/utils/json_readers";
 import { VehicleSummary, VehicleSummaryShim } from "../../../../shared/models/vehicle_summary";
+import { sampleVehicleListRows } from "./superadmin_vehicle_record_samples";
 
-interface SampleVehicle {
-  readonly id: string;
-  readonly imei: string;
-  readonly name: string;
-  readonly plateNumber: string;
+interface SampleLiveState {
   readonly latitude: number;
   readonly longitude: number;
-  readonly vehicleTypeSlug: string;
+  readonly speed: number;
+  readonly headingDegrees: number;
+  /** How long ago the last packet came. */
+  readonly silentForMs: number;
   readonly odometerKm: number;
   readonly totalEngineHours: number;
 }
 
-const SAMPLES: readonly SampleVehicle[] = [
-  { id: "veh-1", imei: "356938035643809", name: "Delivery Van 01", plateNumber: "DL 01 AB 4521", latitude: 28.6315, longitude: 77.2167, vehicleTypeSlug: "van", odometerKm: 48213.4, totalEngineHours: 1893.5 },
-  { id: "veh-2", imei: "356938035643817", name: "Cargo Truck 07", plateNumber: "HR 26 CK 9034", latitude: 28.4595, longitude: 77.0266, vehicleTypeSlug: "truck", odometerKm: 131877.9, totalEngineHours: 5120.25 },
-  { id: "veh-4", imei: "356938035643833", name: "Field Car 12", plateNumber: "UP 16 BT 7710", latitude: 28.5355, longitude: 77.391, vehicleTypeSlug: "car", odometerKm: 22940.1, totalEngineHours: 812 },
-  { id: "veh-5", imei: "356938035643841", name: "Staff Bus 03", plateNumber: "DL 1P C 3398", latitude: 28.7041, longitude: 77.1025, vehicleTypeSlug: "bus", odometerKm: 90412.6, totalEngineHours: 3377.75 },
-];
+const MINUTE = 60_000;
 
-/** Fresh records on every call, so callers may hold them as their own. */
-export function sampleFleetVehicles(): VehicleSummary[] {
-  return SAMPLES.map((sample) => {
-    const base = VehicleSummaryShim.forImei(sample.imei);
-    return new VehicleSummary({
-      ...base,
-      id: sample.id,
-      name: sample.name,
-      plateNumber: sample.plateNumber,
-      status: "online",
-      speed: 0,
-      latitude: sample.latitude,
-      longitude: sample.longitude,
-      hasValidLocation: true,
-      odometerKm: sample.odometerKm,
-      totalEngineHours: sample.totalEngineHours,
-      satellites: 9,
-      headingDegrees: 0,
-      ignition: false,
-      vehicleTypeSlug: sample.vehicleTypeSlug,
-    });
+const LIVE: Readonly<Record<string, SampleLiveState>> = {
+  "veh-1": { latitude: 28.6315, longitude: 77.2167, speed: 34, headingDegrees: 72, silentForMs: 0, odometerKm: 48213.4, totalEngineHours: 1893.5 },
+  "veh-2": { latitude: 28.4595, longitude: 77.0266, speed: 52, headingDegrees: 215, silentForMs: 0, odometerKm: 131877.9, totalEngineHours: 5120.25 },
+  "veh-3": { latitude: 28.5672, longitude: 77.321, speed: 0, headingDegrees: 0, silentForMs: 12 * MINUTE, odometerKm: 9650.2, totalEngineHours: 402.75 },
+  "veh-4": { latitude: 28.5355, longitude: 77.391, speed: 0, headingDegrees: 0, silentForMs: 40 * MINUTE, odometerKm: 22940.1, totalEngineHours: 812 },
+  "veh-5": { latitude: 28.7041, longitude: 77.1025, speed: 0, headingDegrees: 0, silentForMs: 3 * 24 * 60 * MINUTE, odometerKm: 90412.6, totalEngineHours: 3377.75 },
+};
+
+/**
+ * Fresh records on every call, so callers may hold them as their own. The
+ * packets are dated from `now`: a map that reloads the samples keeps its
+ * driving vehicles live.
+ */
+export function sampleFleetVehicles(now: Date = new Date()): VehicleSummary[] {
+  return sampleVehicleListRows().flatMap((row) => {
+    const id = textForm(row["_id"]) ?? "";
+    const live = LIVE[id];
+    if (!live) return [];
+    const imei = textForm(row["imei"]) ?? "";
+    const type = row["vehicleType"] as { name?: string } | undefined;
+    const packetAt = new Date(now.getTime() - live.silentForMs);
+    return [
+      new VehicleSummary({
+        ...VehicleSummaryShim.forImei(imei),
+        id,
+        name: textForm(row["name"]) ?? "",
+        plateNumber: textForm(row["plateNumber"]) ?? "",
+        status: live.speed > 0 ? "moving" : "idle",
+        speed: live.speed,
+        latitude: live.latitude,
+        longitude: live.longitude,
+        hasValidLocation: true,
+        serverTime: packetAt,
+        deviceTime: packetAt,
+        locationServerTime: packetAt,
+        lastSeenAt: packetAt,
+        odometerKm: live.odometerKm,
+        totalEngineHours: live.totalEngineHours,
+        satellites: 9,
+        headingDegrees: live.headingDegrees,
+        ignition: live.speed > 0,
+        vehicleTypeSlug: (type?.name ?? "car").toLowerCase(),
+      }),
+    ];
   });
 }

@@ -160,21 +160,21 @@ describe("loadMapTelemetryEndpoint scope", () => {
 });
 
 describe("sample fleet", () => {
-  it("answers four vehicles, all inactive, without a request", async () => {
+  it("answers the five vehicles of the sample list, two running, two stopped and one inactive, without a request", async () => {
     const snapshot = await service().getMapTelemetry();
-    expect([snapshot.all, snapshot.running, snapshot.stop, snapshot.inactive]).toEqual([4, 0, 0, 4]);
-    expect(snapshot.vehicles.map((v) => v.id)).toEqual(["veh-1", "veh-2", "veh-4", "veh-5"]);
-    expect(snapshot.vehicles.every((v) => v.hasValidLocation && v.imei !== "" && v.plateNumber !== "" && v.status === "online")).toBe(true);
+    expect([snapshot.all, snapshot.running, snapshot.stop, snapshot.inactive]).toEqual([5, 2, 2, 1]);
+    expect(snapshot.vehicles.map((v) => v.id)).toEqual(["veh-1", "veh-2", "veh-3", "veh-4", "veh-5"]);
+    expect(snapshot.vehicles.every((v) => v.hasValidLocation && v.imei !== "" && v.plateNumber !== "")).toBe(true);
     expect(server.requests).toHaveLength(0);
   });
 });
 
 describe("sample fleet as the dev double serves it", () => {
-  it("reads into a live fleet: two moving, two stopped", async () => {
+  it("reads into a live fleet: three moving, two stopped", async () => {
     const { sampleMapTelemetryRows } = await import("../../../../../test/server/sample_fleet_rows");
     server.on("GET", PATH, ok({ items: sampleMapTelemetryRows(), hasMore: false }));
     const snapshot = await load();
-    expect([snapshot.all, snapshot.running, snapshot.stop, snapshot.inactive]).toEqual([4, 2, 2, 0]);
+    expect([snapshot.all, snapshot.running, snapshot.stop, snapshot.inactive]).toEqual([5, 3, 2, 0]);
     expect(snapshot.vehicles.every((v) => v.hasValidLocation && v.vehicleTypeSlug !== null)).toBe(true);
   });
 });

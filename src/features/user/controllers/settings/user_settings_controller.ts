@@ -21,6 +21,7 @@ import {
 import { UserSettingsState, type UserSettingsTab } from "../../models/settings/user_settings_state";
 import { UserSettingsReadAfterWriteError, type UserSettingsService } from "../../services/settings/user_settings_service";
 import { type CityOption, type StateOption } from "../../../../shared/places/place_options";
+import { withHttpsScheme } from "../../../../shared/utils/web_address";
 
 const requestFailedText = "Request failed. Please try again.";
 
@@ -122,10 +123,8 @@ export function _validateLocalizationDraft(draft: UserLocalizationSettings): str
 }
 
 export function _looksLikeUrl(text: string): boolean {
-  const trimmed = text.trim();
-  if (trimmed === "") return false;
-  const lower = trimmed.toLowerCase();
-  const withScheme = lower.startsWith("http://") || lower.startsWith("https://") ? trimmed : `https://${trimmed}`;
+  const withScheme = withHttpsScheme(text);
+  if (withScheme === "") return false;
   try {
     return new URL(withScheme).hostname.trim() !== "";
   } catch {

@@ -26,6 +26,7 @@ import {
 import { readInstant } from "../../../../core/utils/instant_text";
 import { FieldRecord } from "../../../../core/utils/value_equality";
 import { OptionListPolicies, readOptionList } from "../../../../shared/places/option_list";
+import { withHttpsScheme } from "../../../../shared/utils/web_address";
 
 // ---------------------------------------------------------------- helpers
 
@@ -187,9 +188,8 @@ export function _normalizeTimezoneOffset(value: string | null): string {
  * "https://HTTPS://…".
  */
 export function _normalizeOptionalUrl(value: string | null | undefined): string | null {
-  const text = value?.trim() ?? "";
-  if (!text) return null;
-  return /^https?:\/\//i.test(text) ? text : `https://${text}`;
+  const url = withHttpsScheme(value ?? "");
+  return url === "" ? null : url;
 }
 
 // ---------------------------------------------------------------- enumerations

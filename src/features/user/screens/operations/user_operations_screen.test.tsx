@@ -52,4 +52,19 @@ describe("UserOperationsScreen", () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(reads("recurring")).toHaveLength(2);
   });
+
+  it("names a schedule's failed generation by its reason's label", async () => {
+    addUserOperationRoutes(server);
+    const registry = await server.signIn("user");
+    await renderScreen(
+      <English>
+        <UserOperationsScreen />
+      </English>,
+      { registry },
+    );
+    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Recurring" })));
+    await screen.findByText("Weekend restock");
+    expect(screen.getByText("Vehicle Inactive")).toBeInTheDocument();
+    expect(screen.queryByText("VEHICLE_INACTIVE")).toBeNull();
+  });
 });

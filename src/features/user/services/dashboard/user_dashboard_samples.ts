@@ -1,7 +1,8 @@
 // Sample-data mode's dashboard: one saved dashboard with the two cards drawn
 // here, the sample fleet's counts and the sample inbox's alerts.
 import { sampleNotifications } from "../../../notifications/services/sample_notifications";
-import { sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
+import { LiveVehicleStatus, classifyLiveVehicle } from "../../../../shared/utils/live_vehicle_presentation";
+import { sampleFleetVehicles } from "../../../superadmin/services/vehicles/superadmin_vehicle_samples";
 import { UserDashboard } from "../../models/dashboard/user_dashboard";
 import { UserDashboardFleetStatus } from "../../models/dashboard/user_dashboard_fleet_status";
 import { UserDashboardRecentAlertDetail } from "../../models/dashboard/user_dashboard_recent_alert_detail";
@@ -31,9 +32,17 @@ export class UserDashboardSampleSource implements UserDashboardSource {
   }
 
   async getFleetStatus(): Promise<UserDashboardFleetStatus> {
-    const fleet = sampleVehicleListRows();
-    // The sample fleet does not move: two running, one inactive, the rest stopped.
-    return UserDashboardFleetStatus.fromJson({ all: fleet.length, running: 2, stop: fleet.length - 3, inactive: 1, withDevice: fleet.filter((row) => row["imei"]).length });
+    // Counted by the map's own rule over the map's own samples, so the two agree.
+    const now = new Date();
+    const fleet = sampleFleetVehicles(now);
+    const count = (status: LiveVehicleStatus) => fleet.filter((vehicle) => classifyLiveVehicle(vehicle, now) === status).length;
+    return UserDashboardFleetStatus.fromJson({
+      all: fleet.length,
+      running: count(LiveVehicleStatus.running),
+      stop: count(LiveVehicleStatus.stop),
+      inactive: count(LiveVehicleStatus.inactive),
+      withDevice: fleet.filter((vehicle) => vehicle.imei !== "").length,
+    });
   }
 
   async getRecentAlerts(): Promise<UserDashboardRecentAlerts> {

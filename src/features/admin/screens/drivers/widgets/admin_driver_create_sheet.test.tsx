@@ -99,6 +99,8 @@ describe("the create-driver sheet", () => {
   it("checks every field on the first press, the password as typed, and sends eight blanks as they are", async () => {
     const sheet = await openSheet();
     await waitFor(() => expect(screen.getByRole("button", { name: /Primary User/ })).toHaveTextContent("Fleet Owner"));
+    // A field whose list is still on its way is off and shows no check.
+    await waitForChoice("Country");
     fireEvent.click(sheet.getByRole("button", { name: "Create driver" }));
     for (const message of ["Name is required", "Mobile number is required", "Username is required", "Password is required"]) expect(await sheet.findByText(message)).toBeInTheDocument();
     expect(sheet.getAllByText("Required")).toHaveLength(3);

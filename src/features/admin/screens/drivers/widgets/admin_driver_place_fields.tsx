@@ -6,9 +6,9 @@ import LocationCityIcon from "@mui/icons-material/LocationCity";
 import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
 import PublicIcon from "@mui/icons-material/Public";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { withCurrentOption } from "../../../../../shared/widgets/kelmaro_dropdown_option";
 import type { AdminDriverFormController, AdminDriverFormReferenceState } from "../../../controllers/drivers/admin_driver_form_controller";
-import { AdminUserDropdownField, AdminUserDropdownOption, requiredDropdown } from "../../users/widgets/admin_user_form_fields";
+import { placeChoiceOptions } from "../../../utils/users/admin_user_dropdown_options";
+import { AdminUserDropdownField, requiredDropdown } from "../../users/widgets/admin_user_form_fields";
 
 export interface AdminDriverPlaceFieldsProps<S extends AdminDriverFormReferenceState> {
   readonly state: S;
@@ -17,22 +17,7 @@ export interface AdminDriverPlaceFieldsProps<S extends AdminDriverFormReferenceS
 
 export function AdminDriverPlaceFields<S extends AdminDriverFormReferenceState>({ state, places }: AdminDriverPlaceFieldsProps<S>) {
   const t = useMobileText();
-  const current = (value: string) => new AdminUserDropdownOption(value, t("{value1} (current)", { value1: value }));
-  const countryOptions = withCurrentOption(
-    state.countries.map((country) => new AdminUserDropdownOption(country.code, country.name)),
-    state.country,
-    current,
-  );
-  const stateOptions = withCurrentOption(
-    state.states.map((option) => new AdminUserDropdownOption(option.code, option.name)),
-    state.state,
-    current,
-  );
-  const cityOptions = withCurrentOption(
-    state.cities.map((city) => new AdminUserDropdownOption(city.value, city.label)),
-    state.city,
-    current,
-  );
+  const { countries: countryOptions, states: stateOptions, cities: cityOptions } = placeChoiceOptions(state, (value) => t("{value1} (current)", { value1: value }));
   return (
     <>
       <AdminUserDropdownField

@@ -117,7 +117,7 @@ describe("AdminEditUserSheet", () => {
 
   it("a new country empties state and city, drops a late state list, and one without states saves with an empty state", async () => {
     const user = stored();
-    const { sheet, results } = await openSheet(user, { routes: () => server.on("GET", "/states/AE", { ...ok([{ isoCode: "DU", name: "Dubai" }]), delayMs: 200 }) });
+    const { sheet, results } = await openSheet(user, { routes: () => server.on("GET", "/states/AE", { ...ok([{ isoCode: "DU", name: "Dubai" }]), delayMs: 1500 }) });
     await loaded();
     await waitFor(() => expect(choice("City")).toHaveTextContent(/^Bengaluru$/));
     await pick("Country", "United Arab Emirates");

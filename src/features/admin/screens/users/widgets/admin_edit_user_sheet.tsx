@@ -5,15 +5,12 @@
 import AlternateEmailIcon from "@mui/icons-material/AlternateEmail";
 import ApartmentOutlinedIcon from "@mui/icons-material/ApartmentOutlined";
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
-import CheckIcon from "@mui/icons-material/Check";
 import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
 import LocationCityIcon from "@mui/icons-material/LocationCity";
 import MailOutlineIcon from "@mui/icons-material/EmailOutlined";
 import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
 import PinDropOutlinedIcon from "@mui/icons-material/PinDropOutlined";
 import PublicIcon from "@mui/icons-material/Public";
-import Box from "@mui/material/Box";
-import LinearProgress from "@mui/material/LinearProgress";
 import { useCallback, useEffect } from "react";
 import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
 import { useController, useOwnedController, useRegistry, useStateChange } from "../../../../../core/providers";
@@ -22,17 +19,17 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
+import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute, useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { AdminEditUserFormController, editUserRequestOf, type AdminEditUserTexts } from "../../../controllers/users/admin_edit_user_form_controller";
+import { AdminEditUserFormController, editUserRequestOf } from "../../../controllers/users/admin_edit_user_form_controller";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUpdateUserRequest } from "../../../models/users/admin_update_user_request";
 import type { AdminUserListDetails } from "../../../models/users/admin_user_list_details";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, AdminUserPrefixPhoneRow, requiredDropdown } from "./admin_user_form_fields";
+import { AdminUserFormSheetFrame } from "./admin_user_form_sheet_frame";
+import { useAdminUserFormTexts } from "./admin_user_form_texts";
 
 export interface AdminEditUserSheetProps {
   readonly user: AdminUserListItem;
@@ -58,22 +55,8 @@ export function AdminEditUserSheet({ user, isSaving, onSubmit, scrollRef }: Admi
         () => registry.read(workspaceDataScopeProvider),
       ),
   );
-  const texts = {
-    name: useTextEditingController(sheet.filled.name),
-    email: useTextEditingController(sheet.filled.email),
-    mobileNumber: useTextEditingController(sheet.filled.mobileNumber),
-    username: useTextEditingController(sheet.filled.username),
-    companyName: useTextEditingController(sheet.filled.companyName),
-    address: useTextEditingController(sheet.filled.address),
-    pincode: useTextEditingController(sheet.filled.pincode),
-  };
-  useStateChange(
-    controller,
-    (s) => s.filled,
-    (filled) => {
-      for (const key of Object.keys(texts) as (keyof AdminEditUserTexts)[]) texts[key].setText(filled[key]);
-    },
-  );
+  const { fields: texts, typed, fill } = useAdminUserFormTexts(sheet.filled);
+  useStateChange(controller, (s) => s.filled, fill);
   useEffect(() => {
     controller.listen((message) => ToastHelper.showError(t(message), { context: toasts }));
     controller.attach();
@@ -82,17 +65,8 @@ export function AdminEditUserSheet({ user, isSaving, onSubmit, scrollRef }: Admi
 
   const _submit = async () => {
     if (!form.validate()) return;
-    const typed: AdminEditUserTexts = {
-      name: texts.name.text,
-      email: texts.email.text,
-      mobileNumber: texts.mobileNumber.text,
-      username: texts.username.text,
-      companyName: texts.companyName.text,
-      address: texts.address.text,
-      pincode: texts.pincode.text,
-    };
     try {
-      const saved = await onSubmit(editUserRequestOf(typed, controller.state));
+      const saved = await onSubmit(editUserRequestOf(typed(), controller.state));
       if (shown.current) route?.close(saved);
     } catch {
       // The controller's own words, shown as they are.
@@ -107,83 +81,75 @@ export function AdminEditUserSheet({ user, isSaving, onSubmit, scrollRef }: Admi
   const loading = sheet.initialLoading || sheet.optionsLoading;
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      {loading ? <LinearProgress data-testid="edit-user-progress" sx={{ height: 2, flex: "none" }} /> : null}
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", p: "16px" }}>
-        <KelmaroForm controller={form}>
-          <Box sx={{ display: "flex", flexDirection: "column", gap: "20px" }}>
-            <AdminUserFormSection title={t("Identity")}>
-              <KelmaroTextField label={t("Full Name")} controller={texts.name} keyboardAction="next" prefixIcon={<BadgeOutlinedIcon />} validator={Validators.adminName} />
-              <KelmaroTextField
-                label={t("Email")}
-                controller={texts.email}
-                keyboardKind="email"
-                keyboardAction="next"
-                autofillHints={["email"]}
-                prefixIcon={<MailOutlineIcon />}
-                validator={Validators.email}
-              />
-              <AdminUserPrefixPhoneRow
-                mobilePrefix={sheet.mobilePrefix}
-                prefixOptions={sheet.prefixes.map((prefix) => new AdminUserDropdownOption(prefix.dialCode, prefix.label))}
-                onPrefixChanged={(value) => controller.changePrefix(value)}
-                mobileNumber={texts.mobileNumber}
-                mobileValidator={Validators.mobileNumber}
-                busy={sheet.initialLoading}
-              />
-            </AdminUserFormSection>
-            <AdminUserFormSection title={t("Login")}>
-              <KelmaroTextField label={t("Username")} controller={texts.username} keyboardAction="next" prefixIcon={<AlternateEmailIcon />} validator={Validators.adminUsername} />
-            </AdminUserFormSection>
-            <AdminUserFormSection title={t("Company")}>
-              <KelmaroTextField label={t("Company Name")} controller={texts.companyName} keyboardAction="next" prefixIcon={<ApartmentOutlinedIcon />} validator={Validators.companyName} />
-              <KelmaroTextField label={t("Address")} controller={texts.address} keyboardAction="next" maxLines={2} minLines={2} prefixIcon={<HomeOutlinedIcon />} validator={Validators.address} />
-            </AdminUserFormSection>
-            <AdminUserFormSection title={t("Location")}>
-              <AdminUserDropdownField
-                label={t("Country")}
-                value={sheet.country}
-                options={sheet.countries.map((country) => new AdminUserDropdownOption(country.code, country.name))}
-                onChanged={(value) => controller.places.changeCountry(value)}
-                hint={t("Select country")}
-                icon={<PublicIcon />}
-                validator={requiredDropdown}
-                loading={sheet.initialLoading}
-              />
-              <AdminUserDropdownField
-                label={t("State")}
-                value={sheet.state}
-                options={sheet.states.map((state) => new AdminUserDropdownOption(state.code, state.name))}
-                onChanged={hasCountry && !noStates ? (value) => controller.places.changeState(value) : null}
-                hint={!hasCountry ? t("Select a country first") : noStates ? t("No states available") : t("Select state")}
-                icon={<MapOutlinedIcon />}
-                validator={sheet.statesLoaded && sheet.states.length > 0 ? requiredDropdown : null}
-                loading={sheet.statesLoading}
-              />
-              <AdminUserDropdownField
-                label={t("City")}
-                value={sheet.city}
-                options={sheet.cities.map((city) => new AdminUserDropdownOption(city.value, city.label))}
-                onChanged={hasState && !noCities ? (value) => controller.places.changeCity(value) : null}
-                hint={!hasState ? t("Select a state first") : noCities ? t("No cities available") : t("Select city")}
-                icon={<LocationCityIcon />}
-                validator={sheet.citiesLoaded && sheet.cities.length > 0 ? requiredDropdown : null}
-                loading={sheet.citiesLoading}
-              />
-              <KelmaroTextField
-                label={t("Pincode")}
-                controller={texts.pincode}
-                keyboardKind="number"
-                keyboardAction="done"
-                prefixIcon={<PinDropOutlinedIcon />}
-                validator={Validators.pincodeOptional}
-              />
-            </AdminUserFormSection>
-          </Box>
-        </KelmaroForm>
-      </Box>
-      <KelmaroSheetActionBar busy={isSaving} onCancel={() => route?.close(null)} confirmLabel={t("Save")} confirmIcon={<CheckIcon />} onConfirm={() => void _submit()} />
-    </Box>
+    <AdminUserFormSheetFrame form={form} loading={loading} progressTestId="edit-user-progress" scrollRef={scrollRef} busy={isSaving} onCancel={() => route?.close(null)} onSave={() => void _submit()}>
+      <AdminUserFormSection title={t("Identity")}>
+        <KelmaroTextField label={t("Full Name")} controller={texts.name} keyboardAction="next" prefixIcon={<BadgeOutlinedIcon />} validator={Validators.adminName} />
+        <KelmaroTextField
+          label={t("Email")}
+          controller={texts.email}
+          keyboardKind="email"
+          keyboardAction="next"
+          autofillHints={["email"]}
+          prefixIcon={<MailOutlineIcon />}
+          validator={Validators.email}
+        />
+        <AdminUserPrefixPhoneRow
+          mobilePrefix={sheet.mobilePrefix}
+          prefixOptions={sheet.prefixes.map((prefix) => new AdminUserDropdownOption(prefix.dialCode, prefix.label))}
+          onPrefixChanged={(value) => controller.changePrefix(value)}
+          mobileNumber={texts.mobileNumber}
+          mobileValidator={Validators.mobileNumber}
+          busy={sheet.initialLoading}
+        />
+      </AdminUserFormSection>
+      <AdminUserFormSection title={t("Login")}>
+        <KelmaroTextField label={t("Username")} controller={texts.username} keyboardAction="next" prefixIcon={<AlternateEmailIcon />} validator={Validators.adminUsername} />
+      </AdminUserFormSection>
+      <AdminUserFormSection title={t("Company")}>
+        <KelmaroTextField label={t("Company Name")} controller={texts.companyName} keyboardAction="next" prefixIcon={<ApartmentOutlinedIcon />} validator={Validators.companyName} />
+        <KelmaroTextField label={t("Address")} controller={texts.address} keyboardAction="next" maxLines={2} minLines={2} prefixIcon={<HomeOutlinedIcon />} validator={Validators.address} />
+      </AdminUserFormSection>
+      <AdminUserFormSection title={t("Location")}>
+        <AdminUserDropdownField
+          label={t("Country")}
+          value={sheet.country}
+          options={sheet.countries.map((country) => new AdminUserDropdownOption(country.code, country.name))}
+          onChanged={(value) => controller.places.changeCountry(value)}
+          hint={t("Select country")}
+          icon={<PublicIcon />}
+          validator={requiredDropdown}
+          loading={sheet.initialLoading}
+        />
+        <AdminUserDropdownField
+          label={t("State")}
+          value={sheet.state}
+          options={sheet.states.map((state) => new AdminUserDropdownOption(state.code, state.name))}
+          onChanged={hasCountry && !noStates ? (value) => controller.places.changeState(value) : null}
+          hint={!hasCountry ? t("Select a country first") : noStates ? t("No states available") : t("Select state")}
+          icon={<MapOutlinedIcon />}
+          validator={sheet.statesLoaded && sheet.states.length > 0 ? requiredDropdown : null}
+          loading={sheet.statesLoading}
+        />
+        <AdminUserDropdownField
+          label={t("City")}
+          value={sheet.city}
+          options={sheet.cities.map((city) => new AdminUserDropdownOption(city.value, city.label))}
+          onChanged={hasState && !noCities ? (value) => controller.places.changeCity(value) : null}
+          hint={!hasState ? t("Select a state first") : noCities ? t("No cities available") : t("Select city")}
+          icon={<LocationCityIcon />}
+          validator={sheet.citiesLoaded && sheet.cities.length > 0 ? requiredDropdown : null}
+          loading={sheet.citiesLoading}
+        />
+        <KelmaroTextField
+          label={t("Pincode")}
+          controller={texts.pincode}
+          keyboardKind="number"
+          keyboardAction="done"
+          prefixIcon={<PinDropOutlinedIcon />}
+          validator={Validators.pincodeOptional}
+        />
+      </AdminUserFormSection>
+    </AdminUserFormSheetFrame>
   );
 }
 

@@ -1,7 +1,9 @@
 // The account actions of a user's page, behind the header's dots: each shown
 // only where the acting account may perform it (the server still decides),
 // the whole menu held while the status, the password or the profile is busy.
+import BusinessOutlinedIcon from "@mui/icons-material/BusinessOutlined";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
+import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
 import LoginIcon from "@mui/icons-material/Login";
 import RefreshIcon from "@mui/icons-material/Refresh";
@@ -11,7 +13,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../../common/widgets/admin_details_menu";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
 
-export type _HeaderMenuAction = "refresh" | "toggleStatus" | "changePassword" | "loginAsUser" | "deleteUser";
+export type _HeaderMenuAction = "refresh" | "editProfile" | "editCompany" | "toggleStatus" | "changePassword" | "loginAsUser" | "deleteUser";
 
 export interface AdminUserDetailsMenuProps {
   /** The user as shown: the item offers the other state. */
@@ -27,6 +29,8 @@ export function AdminUserDetailsMenu({ isActive, disabled, onAction }: AdminUser
   const entries: AdminDetailsMenuEntry<_HeaderMenuAction>[] = [{ action: "refresh", label: t("Refresh"), icon: <RefreshIcon fontSize="small" /> }];
   if (mayUpdate) {
     entries.push(
+      { action: "editProfile", label: t("Edit Profile"), icon: <EditOutlinedIcon fontSize="small" /> },
+      { action: "editCompany", label: t("Edit Company"), icon: <BusinessOutlinedIcon fontSize="small" /> },
       isActive
         ? { action: "toggleStatus", label: t("Deactivate"), icon: <ToggleOffOutlinedIcon fontSize="small" /> }
         : { action: "toggleStatus", label: t("Activate"), icon: <ToggleOnOutlinedIcon fontSize="small" /> },

@@ -13,7 +13,7 @@ export function AdminUserSectionLoader({ section, testId }: { readonly section?:
   return <KelmaroStatusCard loading={section === undefined ? "" : t("Loading {value1}", { value1: section })} {...(testId === undefined ? {} : { testId })} />;
 }
 
-/** The tab's heading ("Unable to load payments"), already looked up, if any, above the failure and "Retry". */
+/** The tab's heading ("Unable to load payments"), already looked up, if it has one, above the failure and "Retry". */
 export function AdminUserSectionErrorCard({ heading, message, onRetry, testId }: { readonly heading?: string; readonly message: string; readonly onRetry: () => void; readonly testId?: string }) {
   return <KelmaroStatusCard {...(heading === undefined ? {} : { title: heading })} error={message} onRetry={onRetry} {...(testId === undefined ? {} : { testId })} />;
 }

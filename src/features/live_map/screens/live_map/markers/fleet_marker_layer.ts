@@ -5,7 +5,7 @@
 // followed vehicle.
 import type { Map as MapLibreMap } from "maplibre-gl";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
-import { classifyLiveVehicle } from "../../../../../shared/utils/live_vehicle_presentation";
+import { classifyLiveVehicle, LIVE_VEHICLE_STATUSES, type LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
 import { liveVehicleIconAsset } from "../../../../../shared/utils/live_vehicle_icon";
 import type { MapLatLng } from "../../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import type { LiveMapFleetView } from "../../../models/live_map_fleet";
@@ -31,6 +31,10 @@ import {
 import { vehicleDisplayName } from "../vehicle_texts";
 import { ClusterMarkerElement, ensureMarkerStyles, VehicleMarkerElement, vehicleMarkerBox, type VehicleMarkerView } from "./marker_elements";
 import { MapScreenProjector } from "./map_screen_projector";
+import { prepareBitmapIcons } from "./marker_icon_bitmaps";
+
+/** From the app's base: a path relative to the page would be looked up under the map's own route. */
+const vehicleIconUrl = (slug: string | null, status: LiveVehicleStatus): string => `${import.meta.env.BASE_URL}${liveVehicleIconAsset(slug, status)}`;
 
 /** At most this many single markers keep their ripple; above it only the selected vehicle does. */
 export const FEW_SINGLES = 40;
@@ -166,6 +170,10 @@ export class FleetMarkerLayer {
     this.readSize();
     map.on("move", this.handleMove);
     map.on("resize", this.handleResize);
+    // Drawn while the map is idle: a fleet seen as clusters shows its first
+    // vehicle pictures on a tap (a drawer that zooms in), which would pay for
+    // the page's first drawing. Vehicles of no type are what a large fleet shows.
+    this.stopPreparing = prepareBitmapIcons(LIVE_VEHICLE_STATUSES.map((status) => vehicleIconUrl(null, status)));
   }
 
   /** New data or settings from the screen; a new list object starts the motions it brings. */
@@ -213,6 +221,7 @@ export class FleetMarkerLayer {
 
   dispose(): void {
     this.alive = false;
+    this.stopPreparing();
     this.map.off("move", this.handleMove);
     this.map.off("resize", this.handleResize);
     if (this.layoutFrame !== 0) this.clock.cancelFrame(this.layoutFrame);
@@ -223,6 +232,7 @@ export class FleetMarkerLayer {
 
   private size = { width: 0, height: 0 };
   private readonly overlay: HTMLDivElement;
+  private readonly stopPreparing: () => void;
   /** The view the markers were placed for; a pan since then only shifts the overlay. */
   private base: MapScreenProjector | null = null;
   private shift = "";
@@ -345,8 +355,7 @@ export class FleetMarkerLayer {
       label: settings.vehicleLabel ? vehicleDisplayName(vehicle) : null,
       ripple: settings.ripple && (fewSingles || key === selectedKey),
       status,
-      // From the app's base: a path relative to the page would be looked up under the map's own route.
-      iconUrl: `${import.meta.env.BASE_URL}${liveVehicleIconAsset(vehicle.vehicleTypeSlug, status)}`,
+      iconUrl: vehicleIconUrl(vehicle.vehicleTypeSlug, status),
       bearingRadians: motion?.bearingRadians ?? null,
       motion: moving ? { startedAt: motion.startedAt!, duration: motion.duration } : null,
     };

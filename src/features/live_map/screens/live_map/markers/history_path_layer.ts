@@ -1,13 +1,14 @@
 // A loaded history on the map view: the whole path and the selected stretch
-// as stacked GeoJSON lines (halo, core, dashed centre), and the round start,
-// stop and end markers as DOM markers. The path's data is set once per
+// as stacked lines (halo, core, dashed centre) and the round start, stop and
+// end markers, all above the fleet's markers. The path's data is set once per
 // history; a selection only swaps the selected stretch and the rings.
-import type { GeoJSONSource, Map as MapLibreMap } from "maplibre-gl";
+import type { Map as MapLibreMap } from "maplibre-gl";
 import { Marker } from "../../../../../shared/map/maplibre_map";
 import type { MapLatLng } from "../../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import type { SuperadminVehicleHistory } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
-import { HistoryDerivation, historyPointLatLng, historyStopFocusLatLngs, type HistoryPolyline } from "../../../models/history_timeline";
+import { HistoryDerivation, historyPointLatLng, historyStopFocusLatLngs } from "../../../models/history_timeline";
 import { lngLat } from "../../../rendering/landmark_shapes";
+import { HISTORY_PATH_Z_INDEX, HistoryPathSvg } from "./history_path_svg";
 
 type MarkerKind = "start" | "stop" | "end";
 
@@ -21,9 +22,6 @@ const VISUALS: Readonly<Record<MarkerKind, { body: string; inner: string; innerB
 /** The start and end glyphs, shared with the replay's endpoint markers. */
 export const HISTORY_GLYPHS = { start: VISUALS.start.path, end: VISUALS.end.path } as const;
 
-const PATH = "history-path";
-const SELECTED = "history-selected";
-const STYLE_LAYERS = ["halo", "core", "centre"] as const;
 
 /** What the screen hands the layer; replay shown hides everything. */
 export interface HistoryPathInputs {
@@ -41,7 +39,7 @@ function historyMarkerElement(kind: MarkerKind, onTap: () => void): HTMLDivEleme
   box.dataset["testid"] = `history-marker-${kind}`;
   box.setAttribute("role", "button");
   box.setAttribute("aria-label", kind === "start" ? "History start" : kind === "end" ? "History end" : "History stop");
-  box.style.cssText = "width:50px;height:50px;position:relative;cursor:pointer;-webkit-tap-highlight-color:transparent";
+  box.style.cssText = `width:50px;height:50px;position:relative;cursor:pointer;-webkit-tap-highlight-color:transparent;z-index:${HISTORY_PATH_Z_INDEX + 1}`;
   const ring = document.createElement("div");
   ring.dataset["ring"] = "true";
   ring.style.cssText = `position:absolute;left:2px;top:2px;width:42px;height:42px;border-radius:50%;background:${v.ring}14;border:2px solid ${v.ring}6B;display:none`;
@@ -75,14 +73,6 @@ function setSelected(element: HTMLElement, selected: boolean): void {
   if (ring) ring.style.display = selected ? "block" : "none";
 }
 
-const NO_FEATURES: GeoJSON.FeatureCollection = { type: "FeatureCollection", features: [] };
-
-function lineData(lines: readonly HistoryPolyline[]): GeoJSON.FeatureCollection {
-  const points = lines[0]?.points;
-  if (!points) return NO_FEATURES;
-  return { type: "FeatureCollection", features: [{ type: "Feature", properties: {}, geometry: { type: "LineString", coordinates: points.map(lngLat) } }] };
-}
-
 export class HistoryPathLayer {
   private inputs: HistoryPathInputs = { history: null, selectedId: null, replayShown: false };
   private drawnHistory: SuperadminVehicleHistory | null = null;
@@ -93,11 +83,13 @@ export class HistoryPathLayer {
   /** How often each source's data was set: the path is set once per history. */
   readonly sourceUpdates = { path: 0, selected: 0 };
 
+  private readonly lines: HistoryPathSvg;
+
   constructor(
     private readonly map: MapLibreMap,
     private readonly onSelect: HistoryTargetSelect,
   ) {
-    map.on("styledata", this.restore);
+    this.lines = new HistoryPathSvg(map);
   }
 
   update(inputs: HistoryPathInputs): void {
@@ -108,70 +100,34 @@ export class HistoryPathLayer {
 
   dispose(): void {
     this.alive = false;
-    this.map.off("styledata", this.restore);
     this.clearMarkers();
+    this.lines.dispose();
   }
 
   private get shownHistory(): SuperadminVehicleHistory | null {
     return this.inputs.replayShown ? null : this.inputs.history;
   }
 
-  private readonly restore = () => {
-    if (!this.alive || !this.map.isStyleLoaded()) return;
-    if (this.shownHistory !== null && !this.map.getSource(PATH)) {
-      this.drawnHistory = null;
-      this.drawnSelected = null;
-      this.draw();
-    }
-  };
-
   private draw(): void {
     const history = this.shownHistory;
     if (history !== this.markersFor) this.drawMarkers(history);
-    if (history !== this.drawnHistory) {
-      if (this.map.isStyleLoaded()) {
-        this.setLines(PATH, history === null ? [] : HistoryDerivation.of(history).pathPolylines);
-        this.sourceUpdates.path += 1;
-        this.drawnHistory = history;
-        this.drawnSelected = null;
-        this.setLines(SELECTED, []);
-      }
-    }
     const selected = history === null ? null : this.inputs.selectedId;
     for (const { marker, id } of this.markers) setSelected(marker.getElement(), id === selected);
-    if (this.drawnHistory === history && selected !== this.drawnSelected && this.map.isStyleLoaded()) {
-      this.setLines(SELECTED, history === null ? [] : HistoryDerivation.of(history).selectedPolylines(selected));
+    let changed = false;
+    if (history !== this.drawnHistory) {
+      this.sourceUpdates.path += 1;
+      this.drawnHistory = history;
+      this.drawnSelected = null;
+      changed = true;
+    }
+    if (selected !== this.drawnSelected) {
       this.sourceUpdates.selected += 1;
       this.drawnSelected = selected;
+      changed = true;
     }
-  }
-
-  /** An empty list takes the source and its layers down. */
-  private setLines(source: string, lines: readonly HistoryPolyline[]): void {
-    const existing = this.map.getSource(source) as GeoJSONSource | undefined;
-    if (lines.length === 0) {
-      for (const name of STYLE_LAYERS) if (this.map.getLayer(`${source}-${name}`)) this.map.removeLayer(`${source}-${name}`);
-      if (existing) this.map.removeSource(source);
-      return;
-    }
-    if (existing) existing.setData(lineData(lines));
-    else this.map.addSource(source, { type: "geojson", data: lineData(lines) });
-    // The selected stretch stays above the whole path.
-    const before = source === PATH && this.map.getLayer(`${SELECTED}-halo`) ? `${SELECTED}-halo` : undefined;
-    lines.forEach((line, index) => {
-      const id = `${source}-${STYLE_LAYERS[index]!}`;
-      if (this.map.getLayer(id)) return;
-      this.map.addLayer(
-        {
-          id,
-          type: "line",
-          source,
-          layout: { "line-cap": "round", "line-join": "round" },
-          paint: { "line-color": line.color, "line-opacity": line.opacity, "line-width": line.width, ...(line.dash ? { "line-dasharray": line.dash.map((d) => d / line.width) } : {}) },
-        },
-        before,
-      );
-    });
+    if (!changed) return;
+    const derived = history === null ? null : HistoryDerivation.of(history);
+    this.lines.show(derived?.pathPolylines ?? [], derived?.selectedPolylines(selected) ?? []);
   }
 
   private clearMarkers(): void {

@@ -5,7 +5,9 @@
 // motion frame with its position, so everything that glides changes on the
 // same 33 ms beat and is painted with the overlay: each compositor layer or
 // running animation costs the software compositor a draw on every display
-// frame, far more than repainting a few small boxes.
+// frame, far more than repainting a few small boxes. A vehicle marker's box
+// is larger than its picture (room for the ripple and the label); only the
+// picture takes taps, so a neighbour's box never swallows a tap meant for it.
 import { LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
 import { bitmapIconUrl } from "./marker_icon_bitmaps";
 
@@ -34,8 +36,9 @@ const TRAIL_BOX = 36;
 const STYLES = `
 .klm-overlay{position:absolute;left:0;top:0;width:0;height:0;overflow:visible;z-index:3;will-change:transform}
 .klm-overlay>div{position:absolute;left:0;top:0}
-.klm-box{cursor:pointer;-webkit-tap-highlight-color:transparent}
+.klm-box{pointer-events:none;-webkit-tap-highlight-color:transparent}
 .klm-layer{position:absolute;left:50%;top:50%;pointer-events:none}
+.klm-box>.klm-icon{pointer-events:auto;cursor:pointer}
 .klm-ripple{width:96px;height:96px;margin:-48px 0 0 -48px;will-change:transform}
 .klm-ring{position:absolute;left:32px;top:32px;width:32px;height:32px;border-radius:50%;box-sizing:border-box;border:2px solid;animation:klm-ring 2s linear infinite;will-change:transform,opacity}
 .klm-core{position:absolute;left:35px;top:35px;width:26px;height:26px;border-radius:50%}

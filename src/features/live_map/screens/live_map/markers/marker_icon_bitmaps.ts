@@ -7,7 +7,7 @@
 /** The box a vehicle icon is shown in, in CSS pixels. */
 const ICON_BOX = { width: 36, height: 55 };
 
-type Entry = { url: string | null; failed: boolean; waiting: (() => void)[] };
+type Entry = { url: string | null; failed: boolean; waiting: (() => void)[]; settled: Promise<void> };
 const entries = new Map<string, Entry>();
 
 /**
@@ -19,10 +19,8 @@ export function bitmapIconUrl(url: string, onReady?: () => void): string | null 
   let entry = entries.get(url);
   if (entry === undefined) {
     if (!canDraw()) return null;
-    entry = { url: null, failed: false, waiting: [] };
-    entries.set(url, entry);
-    const made = entry;
-    void draw(url).then(
+    const made: Entry = { url: null, failed: false, waiting: [], settled: Promise.resolve() };
+    made.settled = draw(url).then(
       (bitmap) => {
         made.url = bitmap;
         for (const callback of made.waiting.splice(0)) callback();
@@ -32,9 +30,52 @@ export function bitmapIconUrl(url: string, onReady?: () => void): string | null 
         made.waiting.length = 0;
       },
     );
+    entries.set(url, made);
+    entry = made;
   }
   if (entry.url === null && !entry.failed && onReady) entry.waiting.push(onReady);
   return entry.url;
+}
+
+/** Runs work when the page has nothing else to do (soon, where it can't tell). */
+export type IdleRunner = (work: () => void) => () => void;
+
+const whenIdle: IdleRunner = (work) => {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(() => work(), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+};
+
+/**
+ * Draws these pictures ahead, one per idle moment. The first drawing of the
+ * page pays for setting the drawing up, hundreds of milliseconds on a slow
+ * phone; done here it is not paid by the tap that first shows a vehicle up
+ * close (a drawer opening onto a fleet seen as clusters until then). The
+ * returned stop cancels what has not started.
+ */
+export function prepareBitmapIcons(urls: readonly string[], idle: IdleRunner = whenIdle): () => void {
+  const left = [...urls];
+  let cancel: (() => void) | null = null;
+  const next = () => {
+    const url = left.shift();
+    if (url === undefined || !canDraw()) {
+      cancel = null;
+      return;
+    }
+    cancel = idle(() => {
+      bitmapIconUrl(url);
+      void entries.get(url)?.settled.then(next);
+    });
+  };
+  next();
+  return () => {
+    left.length = 0;
+    cancel?.();
+    cancel = null;
+  };
 }
 
 function canDraw(): boolean {

@@ -84,6 +84,7 @@ export function PersistentMapBottomDrawer({ open, vehicles, alerts, alertsLoadin
         <Box
           data-testid="map-bottom-drawer"
           data-open={open ? "true" : "false"}
+          data-map-control={open ? "" : undefined}
           inert={!open}
           sx={{
             position: "absolute",

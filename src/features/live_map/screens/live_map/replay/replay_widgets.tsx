@@ -341,10 +341,12 @@ export function ReplaySpeedSelector({ speed, onSpeedChanged }: { speed: number; 
 }
 
 const ONE_LINE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+// On the reading start side, as the filter strip it stands in for: right to
+// left that is the right, and the close button has gone to the left.
 const HUD: CSSProperties = {
   position: "absolute",
   top: "calc(12px + env(safe-area-inset-top))",
-  left: "calc(12px + env(safe-area-inset-left))",
+  insetInlineStart: 12,
   zIndex: 3,
   pointerEvents: "none",
   boxSizing: "border-box",

@@ -68,7 +68,7 @@ export function TripRowCard({
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const progress = row["progress"];
   const codes = Array.isArray(row["attentionCodes"]) ? row["attentionCodes"].map((code) => operationText(code)).filter((code): code is string => code !== null) : [];
-  const error = operationText(row["lastGenerationError"]);
+  const error = generationErrorText(l10n, operationText(row["lastGenerationError"]));
   const menuLabel = t("Recurring schedule actions");
   return (
     <KelmaroCard data-testid="operations-row">
@@ -137,4 +137,10 @@ export function TripRowCard({
       )}
     </KelmaroCard>
   );
+}
+
+/** A schedule's last failure: a reason code ("VEHICLE_INACTIVE") by its label, a sentence as the server wrote it. */
+function generationErrorText(l10n: AppLocalizations, error: string | null): string | null {
+  if (error === null) return null;
+  return /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)*$/.test(error) ? operationLabel(l10n, error) : error;
 }

@@ -7,15 +7,24 @@ import PersonOutlineOutlined from "@mui/icons-material/PersonOutlineOutlined";
 import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useController, type AsyncValue } from "../../../../../core/providers";
-import { kelmaroAlpha } from "../../../../../core/theme/kelmaro_theme";
-import { displayTextLimits } from "../../../../../core/utils/display_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
-import { useSchemeRoles } from "../../../../../shared/widgets/kelmaro_scheme_colors";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { CalendarDayDetail, CalendarLinkedDetail } from "../../../../superadmin/models/superadmin_calendar_model";
-import { adminCalendarUserDetailsProvider, adminCalendarVehicleDetailsProvider } from "../../../controllers/calendar/admin_calendar_providers";
+import { useController, type AsyncValue } from "../../../core/providers";
+import { kelmaroAlpha } from "../../../core/theme/kelmaro_theme";
+import { displayTextLimits } from "../../../core/utils/display_text";
+import type { CalendarDayDetail, CalendarLinkedDetail } from "../../../features/superadmin/models/superadmin_calendar_model";
+import type { CalendarEntries } from "../../calendar/calendar_entries";
+import { KelmaroCard } from "../kelmaro_card";
+import { KelmaroServerText } from "../kelmaro_server_text";
+import { useSchemeRoles, type SchemeRole } from "../kelmaro_scheme_colors";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+
+/** The colour of each kind's icon: the admin's in the chips' colours, the superadmin's muted. */
+export interface CalendarIconTones {
+  readonly users: SchemeRole;
+  readonly vehicle: SchemeRole;
+  readonly expiry: SchemeRole;
+}
+
+export const chipIconTones: CalendarIconTones = { users: "primary", vehicle: "secondary", expiry: "error" };
 
 const isBlank = (text: string | null | undefined): boolean => (text ?? "").trim() === "";
 
@@ -34,9 +43,9 @@ export function _resolveSubtitle(detail: CalendarDayDetail, linked: CalendarLink
 /** The loaded summary, or none while it loads or when it failed. */
 export const loadedSummary = (value: AsyncValue<CalendarLinkedDetail | null> | undefined): CalendarLinkedDetail | null => (value?.status === "data" ? value.value : null);
 
-function EventTypeIcon({ kind }: { kind: string }) {
+function EventTypeIcon({ kind, tones }: { kind: string; tones: CalendarIconTones }) {
   const colors = useSchemeRoles();
-  const [Icon, color] = kind === "vehicle" ? [DirectionsCarOutlined, colors.secondary] : kind === "expiry" ? [WarningAmberOutlined, colors.error] : [PersonOutlineOutlined, colors.primary];
+  const [Icon, color] = kind === "vehicle" ? [DirectionsCarOutlined, colors[tones.vehicle]] : kind === "expiry" ? [WarningAmberOutlined, colors[tones.expiry]] : [PersonOutlineOutlined, colors[tones.users]];
   return (
     <Box aria-hidden="true" sx={{ width: 40, height: 40, flex: "none", borderRadius: "12px", display: "grid", placeItems: "center", backgroundColor: kelmaroAlpha(color, 0.12), color }}>
       <Icon sx={{ fontSize: 18 }} />
@@ -53,14 +62,21 @@ function CountBadge({ count }: { count: number }) {
   );
 }
 
-function TileBody({ detail, linked, loading }: { detail: CalendarDayDetail; linked: CalendarLinkedDetail | null; loading: boolean }) {
+interface TileBodyProps {
+  readonly detail: CalendarDayDetail;
+  readonly linked: CalendarLinkedDetail | null;
+  readonly loading: boolean;
+  readonly tones: CalendarIconTones;
+}
+
+function TileBody({ detail, linked, loading, tones }: TileBodyProps) {
   const colors = useKelmaroColorRoles();
   const title = _resolveTitle(detail, linked);
   const subtitle = _resolveSubtitle(detail, linked);
   return (
     <KelmaroCard inset={16} data-testid="calendar-day-entry">
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
-        <EventTypeIcon kind={detail.type} />
+        <EventTypeIcon kind={detail.type} tones={tones} />
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "2px" }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
             <KelmaroServerText data-testid="calendar-entry-title" text={title} limit={displayTextLimits.name} sx={{ fontSize: 15, fontWeight: 600, lineHeight: "22px", minWidth: 0 }} />
@@ -79,14 +95,14 @@ function TileBody({ detail, linked, loading }: { detail: CalendarDayDetail; link
   );
 }
 
-function LinkedTile({ detail, entry }: { detail: CalendarDayDetail; entry: ReturnType<typeof adminCalendarUserDetailsProvider> }) {
+function LinkedTile({ detail, entry, tones }: { detail: CalendarDayDetail; entry: ReturnType<CalendarEntries["userDetails"]>; tones: CalendarIconTones }) {
   const { state } = useController(entry);
-  return <TileBody detail={detail} linked={loadedSummary(state)} loading={state.status === "loading"} />;
+  return <TileBody detail={detail} linked={loadedSummary(state)} loading={state.status === "loading"} tones={tones} />;
 }
 
 /** A user or vehicle entry asks for its summary once; the others have none. */
-export function CalendarDayEventTile({ detail }: { detail: CalendarDayDetail }) {
-  if (detail.isUser) return <LinkedTile detail={detail} entry={adminCalendarUserDetailsProvider(detail.userId!)} />;
-  if (detail.isVehicle) return <LinkedTile detail={detail} entry={adminCalendarVehicleDetailsProvider(detail.vehicleId!)} />;
-  return <TileBody detail={detail} linked={null} loading={false} />;
+export function CalendarDayEventTile({ detail, entries, tones }: { detail: CalendarDayDetail; entries: CalendarEntries; tones: CalendarIconTones }) {
+  if (detail.isUser) return <LinkedTile detail={detail} entry={entries.userDetails(detail.userId!)} tones={tones} />;
+  if (detail.isVehicle) return <LinkedTile detail={detail} entry={entries.vehicleDetails(detail.vehicleId!)} tones={tones} />;
+  return <TileBody detail={detail} linked={null} loading={false} tones={tones} />;
 }

@@ -1,0 +1,37 @@
+// The frame of the admin's user form sheets: a thin bar while the sheet
+// loads what it needs, the form scrolling above a divider, and the shared
+// action bar with Cancel and a Save that shows a check, both held while busy.
+import CheckIcon from "@mui/icons-material/Check";
+import Box from "@mui/material/Box";
+import LinearProgress from "@mui/material/LinearProgress";
+import type { ReactNode } from "react";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroForm, type KelmaroFormController } from "../../../../../shared/widgets/kelmaro_form";
+import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
+
+export interface AdminUserFormSheetFrameProps {
+  readonly form: KelmaroFormController;
+  /** Shows the thin bar, with this test id. */
+  readonly loading: boolean;
+  readonly progressTestId: string;
+  readonly scrollRef?: (element: HTMLElement | null) => void;
+  readonly busy: boolean;
+  readonly onCancel: () => void;
+  readonly onSave: () => void;
+  readonly children: ReactNode;
+}
+
+export function AdminUserFormSheetFrame({ form, loading, progressTestId, scrollRef, busy, onCancel, onSave, children }: AdminUserFormSheetFrameProps) {
+  const t = useMobileText();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      {loading ? <LinearProgress data-testid={progressTestId} sx={{ height: 2, flex: "none" }} /> : null}
+      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", p: "16px" }}>
+        <KelmaroForm controller={form}>
+          <Box sx={{ display: "flex", flexDirection: "column", gap: "20px" }}>{children}</Box>
+        </KelmaroForm>
+      </Box>
+      <KelmaroSheetActionBar busy={busy} onCancel={onCancel} confirmLabel={t("Save")} confirmIcon={<CheckIcon />} onConfirm={onSave} />
+    </Box>
+  );
+}

@@ -1,0 +1,174 @@
+// The profile tab's cards: the account (avatar, names, the status control,
+// address rows and dates), the company (name, web addresses, brand colour
+// and social links), and the grey stand-in while the first record loads.
+// Every value from the server is shown as text: a website, domain or link is
+// never a link and nothing here opens one.
+import BusinessOutlinedIcon from "@mui/icons-material/BusinessOutlined";
+import DnsOutlinedIcon from "@mui/icons-material/DnsOutlined";
+import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
+import EventOutlinedIcon from "@mui/icons-material/EventOutlined";
+import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
+import LanguageIcon from "@mui/icons-material/Language";
+import LinkIcon from "@mui/icons-material/Link";
+import LocationCityIcon from "@mui/icons-material/LocationCity";
+import LoginIcon from "@mui/icons-material/Login";
+import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
+import MarkunreadMailboxOutlinedIcon from "@mui/icons-material/MarkunreadMailboxOutlined";
+import PaletteOutlinedIcon from "@mui/icons-material/PaletteOutlined";
+import PublicIcon from "@mui/icons-material/Public";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Switch from "@mui/material/Switch";
+import Tooltip from "@mui/material/Tooltip";
+import type { ReactNode } from "react";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { cardValue, noValueText } from "../../../utils/common/admin_card_value";
+import { _colorFromName, _resolveCountryLabel, _resolveStateLabel, profileSocialRows } from "../../../utils/users/admin_user_profile_labels";
+import type { _ProfileSnapshot } from "../../../utils/users/admin_user_profile_snapshot";
+import { AdminActionGate } from "../../common/widgets/admin_action_gate";
+
+const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+function SectionCard({ title, trailing, testId, children }: { readonly title: string; readonly trailing?: ReactNode; readonly testId: string; readonly children: ReactNode }) {
+  const colors = useKelmaroColorRoles();
+  return (
+    <KelmaroCard inset={14} data-testid={testId}>
+      <Box sx={{ display: "flex", alignItems: "center", minHeight: 36 }}>
+        <Box sx={{ flex: 1, fontSize: 11, fontWeight: 700, letterSpacing: 0.6, color: colors.mutedText }}>{title}</Box>
+        {trailing}
+      </Box>
+      <Divider sx={{ my: "8px" }} />
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>{children}</Box>
+    </KelmaroCard>
+  );
+}
+
+function InfoRow({ icon, label, value, trailing }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly trailing?: ReactNode }) {
+  const colors = useKelmaroColorRoles();
+  return (
+    <Box data-testid="profile-info-row" sx={{ display: "flex", alignItems: "center", gap: "10px", fontSize: 13 }}>
+      <Box sx={{ display: "grid", flex: "none", color: colors.onSurfaceVariant, "& svg": { fontSize: 18 } }}>{icon}</Box>
+      <Box sx={{ width: 96, flex: "none", color: colors.onSurfaceVariant }}>{label}</Box>
+      <KelmaroServerText data-testid="profile-info-value" text={cardValue(value)} limit={displayTextLimits.name} lines={2} sx={{ flex: 1, minWidth: 0, fontWeight: 600 }} />
+      {trailing}
+    </Box>
+  );
+}
+
+export interface AdminUserAccountCardProps {
+  readonly snapshot: _ProfileSnapshot;
+  readonly isUpdatingStatus: boolean;
+  readonly busy: boolean;
+  readonly onStatusChanged: (active: boolean) => void;
+  readonly formatDate: (at: Date) => string;
+}
+
+function StatusSwitch({ active, busy, isUpdating, onChanged }: { readonly active: boolean; readonly busy: boolean; readonly isUpdating: boolean; readonly onChanged: (active: boolean) => void }) {
+  const t = useMobileText();
+  if (isUpdating) return <CircularProgress size={20} aria-label={t("Loading")} data-testid="profile-status-progress" sx={{ m: "9px", flex: "none" }} />;
+  const label = active ? t("Deactivate user") : t("Activate user");
+  return (
+    <AdminActionGate permission="users.update">
+      <Switch checked={active} disabled={busy} onChange={(_event, checked) => onChanged(checked)} slotProps={{ input: { "aria-label": label } }} />
+    </AdminActionGate>
+  );
+}
+
+export function AdminUserAccountCard({ snapshot, isUpdatingStatus, busy, onStatusChanged, formatDate }: AdminUserAccountCardProps) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const created = snapshot.createdAt === null ? noValueText : formatDate(snapshot.createdAt);
+  const lastLogin = snapshot.lastActivityAt === null ? t("Never") : formatDate(snapshot.lastActivityAt);
+  return (
+    <SectionCard title={t("ACCOUNT")} testId="profile-account-card">
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <Box
+          data-testid="profile-avatar"
+          sx={{ width: 44, height: 44, flex: "none", borderRadius: "12px", display: "grid", placeItems: "center", backgroundColor: colors.ink, color: "#FFFFFF", fontSize: 15, fontWeight: 700 }}
+        >
+          {snapshot.initials}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <KelmaroServerText data-testid="profile-name" text={snapshot.displayName} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 15, fontWeight: 700 }} />
+          <KelmaroServerText data-testid="profile-username" text={snapshot.usernameLabel} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
+        </Box>
+        <StatusSwitch active={snapshot.isActive} busy={busy} isUpdating={isUpdatingStatus} onChanged={onStatusChanged} />
+      </Box>
+      <InfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={snapshot.address} />
+      <InfoRow icon={<PublicIcon />} label={t("Country")} value={_resolveCountryLabel(snapshot)} />
+      <InfoRow icon={<MapOutlinedIcon />} label={t("State")} value={_resolveStateLabel(snapshot)} />
+      <InfoRow icon={<LocationCityIcon />} label={t("City")} value={snapshot.city} />
+      <InfoRow icon={<MarkunreadMailboxOutlinedIcon />} label={t("Pincode")} value={snapshot.pincode} />
+      <Box sx={{ display: "flex", gap: "12px", fontSize: 12, color: colors.onSurfaceVariant, "& svg": { fontSize: 16, flex: "none" } }}>
+        <Box data-testid="profile-created" sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "6px" }}>
+          <EventOutlinedIcon />
+          <Box sx={oneLine}>{`${t("Created: ")}${created}`}</Box>
+        </Box>
+        <Box data-testid="profile-last-login" sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "6px" }}>
+          <LoginIcon />
+          <Box sx={oneLine}>{`${t("Last login: ")}${lastLogin}`}</Box>
+        </Box>
+      </Box>
+    </SectionCard>
+  );
+}
+
+export interface AdminUserCompanyCardProps {
+  readonly snapshot: _ProfileSnapshot;
+  readonly busy: boolean;
+  readonly onEdit: () => void;
+}
+
+export function AdminUserCompanyCard({ snapshot, busy, onEdit }: AdminUserCompanyCardProps) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const colorName = snapshot.primaryColor.trim();
+  const edit = (
+    <AdminActionGate permission="users.update">
+      <Tooltip title={t("Edit company")} disableInteractive>
+        <span>
+          <IconButton aria-label={t("Edit company")} disabled={busy} onClick={onEdit} size="small" sx={{ minWidth: 44, minHeight: 44 }}>
+            <EditOutlinedIcon sx={{ fontSize: 18 }} />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </AdminActionGate>
+  );
+  const swatch =
+    colorName === "" ? null : (
+      <Box data-testid="profile-color-swatch" data-color={_colorFromName(colorName)} sx={{ width: 14, height: 14, flex: "none", borderRadius: "50%", border: `1px solid ${colors.outline}`, backgroundColor: _colorFromName(colorName) }} />
+    );
+  return (
+    <SectionCard title={t("COMPANY")} trailing={edit} testId="profile-company-card">
+      <InfoRow icon={<BusinessOutlinedIcon />} label={t("Company")} value={snapshot.companyName} />
+      <InfoRow icon={<LanguageIcon />} label={t("Website")} value={snapshot.website} />
+      <InfoRow icon={<DnsOutlinedIcon />} label={t("Domain")} value={snapshot.customDomain} />
+      <InfoRow icon={<PaletteOutlinedIcon />} label={t("Brand color")} value={colorName} trailing={swatch} />
+      {profileSocialRows(snapshot.socialLinks).map((row) => (
+        <InfoRow key={row.key} icon={<LinkIcon />} label={row.label} value={row.link} />
+      ))}
+    </SectionCard>
+  );
+}
+
+/** Four grey bars where the account card will be. */
+export function AdminUserProfileSkeleton() {
+  const colors = useKelmaroColorRoles();
+  const bar = (width: string, height: number) => <Box sx={{ width, height, borderRadius: "6px", backgroundColor: colors.softSurface }} />;
+  return (
+    <KelmaroCard inset={14} data-testid="profile-skeleton">
+      <Box aria-hidden sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+        {bar("45%", 14)}
+        {bar("80%", 10)}
+        {bar("65%", 10)}
+        {bar("55%", 10)}
+      </Box>
+    </KelmaroCard>
+  );
+}
