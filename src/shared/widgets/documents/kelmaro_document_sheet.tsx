@@ -114,12 +114,12 @@ export function KelmaroDocumentSheet(props: KelmaroDocumentSheetProps) {
 
   const visibility = (
     <DocumentVisibilityToggle
-          title={texts.visibleTitle?.(fields.visible) ?? t("Visible")}
-          subtitle={texts.visibleSubtitle(fields.visible)}
-          icon={fields.visible ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
-          checked={fields.visible}
-          onChange={fields.setVisible}
-        />
+      title={texts.visibleTitle?.(fields.visible) ?? t("Visible")}
+      subtitle={texts.visibleSubtitle(fields.visible)}
+      icon={fields.visible ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+      checked={fields.visible}
+      onChange={fields.setVisible}
+    />
   );
   return (
     <DocumentSheetFrame fields={fields} isEdit={isEdit} busy={props.busy} onSubmit={() => void submit()}>
@@ -137,7 +137,9 @@ export function KelmaroDocumentSheet(props: KelmaroDocumentSheetProps) {
         labels={props.labels}
         expiryShown={props.expiryShown}
       />
-      {texts.visibleLabel === undefined ? visibility : (
+      {texts.visibleLabel === undefined ? (
+        visibility
+      ) : (
         <Box>
           <DocumentFieldLabel text={texts.visibleLabel} />
           {visibility}

@@ -146,21 +146,21 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
   return (
     <Box data-testid={testId} sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       {summary ? (
-      <KelmaroCard inset={12}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-              <DescriptionOutlinedIcon sx={{ fontSize: 18 }} />
-              <Box sx={{ fontSize: 14, fontWeight: 800 }}>{t("Documents")}</Box>
-              {source.isBusy && <CircularProgress size={13} aria-label={t("Loading")} />}
+        <KelmaroCard inset={12}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+                <DescriptionOutlinedIcon sx={{ fontSize: 18 }} />
+                <Box sx={{ fontSize: 14, fontWeight: 800 }}>{t("Documents")}</Box>
+                {source.isBusy && <CircularProgress size={13} aria-label={t("Loading")} />}
+              </Box>
+              <Box data-testid="documents-count" sx={{ mt: "4px", fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>
+                {t(texts.count, { value1: String(documents.length), value2: String(source.typeCount) })}
+              </Box>
             </Box>
-            <Box data-testid="documents-count" sx={{ mt: "4px", fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>
-              {t(texts.count, { value1: String(documents.length), value2: String(source.typeCount) })}
-            </Box>
+            {!mayChange ? null : props.uploadWidth === undefined ? button : <Box sx={{ width: props.uploadWidth, flex: "none" }}>{button}</Box>}
           </Box>
-          {!mayChange ? null : props.uploadWidth === undefined ? button : <Box sx={{ width: props.uploadWidth, flex: "none" }}>{button}</Box>}
-        </Box>
-      </KelmaroCard>
+        </KelmaroCard>
       ) : (
         mayChange && uploadAlone
       )}
