@@ -155,6 +155,8 @@ describe("a driver's document sheet", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Upload Document" }));
     const sheet = await screen.findByTestId("document-sheet");
     expect(within(sheet).queryByLabelText("Tags")).toBeNull();
+    fireEvent.click(within(sheet).getByRole("button", { name: "Upload" }));
+    expect(await within(sheet).findByText("Document Type is required.")).toBeTruthy();
     fireEvent.click(within(sheet).getByRole("button", { name: "Document Type" }));
     expect((await screen.findAllByRole("option")).map((o) => o.textContent)).toEqual(["Driving Licence", "Fuel Card"]);
     fireEvent.click(screen.getByRole("option", { name: "Driving Licence" }));
