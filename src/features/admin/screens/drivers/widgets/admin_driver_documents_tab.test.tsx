@@ -1,18 +1,14 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { addAdminDriversRoutes, sampleAdminDrivers, type AdminDriversStore } from "../../../../../../test/server/admin_drivers_routes";
-import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../../../../../../test/server/admin_users_routes";
 import { formPartsOf } from "../../../../../../test/server/user_vehicle_routes";
 import { fail, ok } from "../../../../../../test/server/tracking_server";
-import { renderScreen } from "../../../../../../test/support/render_screen";
+import { openAdminDriverTab } from "../../../../../../test/support/admin_driver_page";
 import { giveListBoxesASize } from "../../../../../../test/support/list_box_size";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { setFilePicker } from "../../../../../core/platform/file_picker";
 import { MemoryFilePicker } from "../../../../../core/platform/file_picker/memory";
 import { setUrlLauncher } from "../../../../../core/platform/url_launcher";
 import { MemoryUrlLauncher } from "../../../../../core/platform/url_launcher/memory";
-import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { AdminDriverDetailsScreen } from "../admin_driver_details_screen";
 
 const server = serverDoubleForFile();
 let launcher: MemoryUrlLauncher;
@@ -34,19 +30,9 @@ type Json = Record<string, unknown>;
 const licence: Json = { id: "d1", title: "Licence", docType: { id: "1", name: "Driving Licence" }, fileName: "licence.pdf", fileType: "application/pdf", fileUrl: "/uploads/d1/licence.pdf", status: "APPROVED", isVisible: true, expiryAt: "2031-03-05T00:00:00" };
 
 async function openDocuments({ documents = [licence], grants, documentTypes }: { documents?: Json[]; grants?: Record<string, string>; documentTypes?: Json[] } = {}) {
-  const registry = await server.signIn(grants ? "team" : "admin");
-  if (grants) {
-    server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["drivers"] }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
-  }
-  addAdminUsersRoutes(server, { users: [] });
-  addAdminUserCatalogueRoutes(server);
-  const store: AdminDriversStore = addAdminDriversRoutes(server, { drivers: [{ ...sampleAdminDrivers(1, [])[0]!, id: "7", name: "Kiran Rao" }], documents: { "7": documents }, ...(documentTypes ? { documentTypes } : {}) });
-  await renderScreen(<AdminDriverDetailsScreen driverId="7" />, { registry, initialEntries: ["/admin/drivers/7"] });
-  await screen.findByTestId("driver-details-summary");
-  fireEvent.click(screen.getByRole("tab", { name: "Documents" }));
+  const opened = await openAdminDriverTab(server, "Documents", { grants, routes: { documents: { "7": documents }, ...(documentTypes ? { documentTypes } : {}) } });
   await screen.findByTestId("admin-driver-documents-tab");
-  return { registry, store };
+  return opened;
 }
 
 const card = async (index = 0) => (await screen.findAllByTestId("document-card"))[index]!;

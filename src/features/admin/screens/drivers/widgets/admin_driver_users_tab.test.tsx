@@ -1,12 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { addAdminDriversRoutes, sampleAdminDrivers, type AdminDriverUser } from "../../../../../../test/server/admin_drivers_routes";
-import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../../../../../../test/server/admin_users_routes";
+import type { AdminDriverUser } from "../../../../../../test/server/admin_drivers_routes";
 import { fail, ok, passOn, type ScriptedAnswer } from "../../../../../../test/server/tracking_server";
-import { renderScreen } from "../../../../../../test/support/render_screen";
+import { openAdminDriverTab } from "../../../../../../test/support/admin_driver_page";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
-import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { AdminDriverDetailsScreen } from "../admin_driver_details_screen";
 
 const server = serverDoubleForFile();
 afterEach(cleanup);
@@ -17,20 +14,8 @@ const users: AdminDriverUser[] = [
   { uid: "13", name: "Priya Nair", username: "PRIYA.N", email: "priya@fleet.example", mobileNumber: "7700" },
 ];
 
-async function openUsers({ linked = ["11", "12"], grants, script }: { linked?: string[]; grants?: Record<string, string>; script?: () => void } = {}) {
-  const registry = await server.signIn(grants ? "team" : "admin");
-  if (grants) {
-    server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["drivers"] }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
-  }
-  addAdminUsersRoutes(server, { users: [] });
-  addAdminUserCatalogueRoutes(server);
-  const store = addAdminDriversRoutes(server, { drivers: [{ ...sampleAdminDrivers(1, [])[0]!, id: "7", name: "Kiran Rao" }], users, linked: { "7": linked } });
-  script?.();
-  await renderScreen(<AdminDriverDetailsScreen driverId="7" />, { registry, initialEntries: ["/admin/drivers/7"] });
-  await screen.findByTestId("driver-details-summary");
-  fireEvent.click(screen.getByRole("tab", { name: "Users" }));
-  return { store };
+function openUsers({ linked = ["11", "12"], grants, script }: { linked?: string[]; grants?: Record<string, string>; script?: () => void } = {}) {
+  return openAdminDriverTab(server, "Users", { grants, script, routes: { users, linked: { "7": linked } } });
 }
 
 const toast = (text: string) => screen.findByText(text, { selector: "[data-testid=kelmaro-toast] *" });
