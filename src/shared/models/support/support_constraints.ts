@@ -46,12 +46,6 @@ export function userSupportAttachmentIdentity(file: UserSupportPickedFile): stri
   return `${file.name.trim().toLowerCase()}|${file.size}|${(file.path ?? "").trim()}`;
 }
 
-/** The files without every pick of the same file as `removed`. */
-export function userSupportWithoutAttachment(files: readonly UserSupportPickedFile[], removed: UserSupportPickedFile): UserSupportPickedFile[] {
-  const identity = userSupportAttachmentIdentity(removed);
-  return files.filter((file) => userSupportAttachmentIdentity(file) !== identity);
-}
-
 /** The explicit embeddings, overrides and isolates, which can make "exe.pdf" of "fdp.exe". */
 const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
 
@@ -85,6 +79,28 @@ export const userSupportFileRules: FilePickRules = {
 /** Why a file may not be attached (blocked kinds before allowed ones, the size only for an allowed kind), or none. */
 export function userSupportFileRefusal(name: string, size: number): UserSupportFileRefusal | null {
   return fileRefusal(name, size, userSupportFileRules);
+}
+
+/**
+ * What a desk lets be attached to a ticket or a reply: how many files, which
+ * kinds and sizes, and when two picks are the same file.
+ */
+export interface SupportAttachmentRules {
+  readonly maxFiles: number;
+  readonly fileRules: FilePickRules;
+  readonly identity: (file: UserSupportPickedFile) => string;
+}
+
+export const userSupportAttachmentRules: SupportAttachmentRules = {
+  maxFiles: userSupportMaxAttachments,
+  fileRules: userSupportFileRules,
+  identity: userSupportAttachmentIdentity,
+};
+
+/** The files without every pick of the same file as `removed`, by the desk's identity. */
+export function supportWithoutAttachment(files: readonly UserSupportPickedFile[], removed: UserSupportPickedFile, rules: SupportAttachmentRules = userSupportAttachmentRules): UserSupportPickedFile[] {
+  const identity = rules.identity(removed);
+  return files.filter((file) => rules.identity(file) !== identity);
 }
 
 /** How a desk words the check of one of a ticket's texts. */

@@ -183,11 +183,11 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
   /** 0.5 unless said otherwise. */
   readonly minChildSize?: number;
   readonly remove: (id: string) => Promise<boolean>;
-  /** The question of the delete dialog, already looked up; "Delete this document?" unless said otherwise. */
-  readonly deleteText?: (document: D) => string;
   readonly failure: () => string | null;
   /** Shown when the controller has no text of its own. */
   readonly fallback: string;
+  /** The confirmation's question, naming the document where the page does. */
+  readonly deleteText?: (document: D) => string;
 }) {
   const t = useMobileText();
   const toasts = useToastContext();
@@ -203,7 +203,8 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
     });
   };
   const confirmDelete = async (document: D) => {
-    const confirmed = await askDocumentDelete(modals, { title: t("Delete document"), text: options.deleteText?.(document) ?? t("Delete this document?"), confirm: t("Delete") });
+    const text = options.deleteText?.(document) ?? t("Delete this document?");
+    const confirmed = await askDocumentDelete(modals, { title: t("Delete document"), text, confirm: t("Delete") });
     if (!confirmed || !shown.current) return;
     const deleted = await options.remove(document.id);
     if (!shown.current) return;

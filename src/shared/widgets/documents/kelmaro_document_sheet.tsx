@@ -61,8 +61,8 @@ export interface KelmaroDocumentSheetProps {
     readonly tagsHint: string;
     readonly notesLabel: string;
     readonly visibleSubtitle: (on: boolean) => string;
-    /** "Visible" unless the page names the switch by its state. */
-    readonly visibleTitle?: (on: boolean) => string;
+    /** "Visible" unless the page names the switch, one name or one by its state. */
+    readonly visibleTitle?: string | ((on: boolean) => string);
     /** A label above the switch, if any. */
     readonly visibleLabel?: string;
   };
@@ -114,7 +114,7 @@ export function KelmaroDocumentSheet(props: KelmaroDocumentSheetProps) {
 
   const visibility = (
     <DocumentVisibilityToggle
-      title={texts.visibleTitle?.(fields.visible) ?? t("Visible")}
+      title={typeof texts.visibleTitle === "function" ? texts.visibleTitle(fields.visible) : (texts.visibleTitle ?? t("Visible"))}
       subtitle={texts.visibleSubtitle(fields.visible)}
       icon={fields.visible ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
       checked={fields.visible}

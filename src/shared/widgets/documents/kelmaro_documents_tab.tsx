@@ -60,9 +60,10 @@ export interface TabDocument extends DocumentCardDocument {
 
 /**
  * The card's pills: extension, the file type where it says more (when asked),
- * expiry, visibility, the page's own pills, the date added, the first four tags.
+ * expiry, visibility, the page's own pills, the date added, the first tags
+ * (four unless the page says).
  */
-function DocumentPills(props: { readonly document: TabDocument; readonly fileTypePill: boolean; readonly createdText: string; readonly extra: ReactNode }) {
+function DocumentPills(props: { readonly document: TabDocument; readonly fileTypePill: boolean; readonly createdText: string; readonly extra: ReactNode; readonly tagCount: number }) {
   const { document } = props;
   const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
@@ -77,7 +78,7 @@ function DocumentPills(props: { readonly document: TabDocument; readonly fileTyp
       {document.isVisible ? <KelmaroPill tone="muted" icon={<VisibilityOutlinedIcon />} label={t("Visible")} strong /> : <KelmaroPill tone="muted" icon={<VisibilityOffOutlinedIcon />} label={t("Hidden")} />}
       {props.extra}
       <KelmaroPill tone="muted" icon={<CalendarTodayIcon />} label={t(props.createdText, { value1: dateText(document.createdAt) })} />
-      {(document.tags ?? []).slice(0, 4).map((tag, index) => (
+      {(document.tags ?? []).slice(0, props.tagCount).map((tag, index) => (
         <KelmaroPill tone="muted" key={`${index}-${tag}`} icon={<LocalOfferOutlinedIcon />} label={tag} />
       ))}
     </>
@@ -96,6 +97,8 @@ export interface KelmaroDocumentsTabProps<D extends TabDocument> {
     readonly created: string;
     /** "No documents uploaded" unless the page says otherwise; looked up here. */
     readonly emptyTitle?: string;
+    /** The heading over a first load's failure, where the page has one. */
+    readonly loadFailed?: string;
   };
   /** Without the right to change documents: no upload, and the menus hold no Edit or Delete. */
   readonly mayChange?: boolean;
@@ -104,8 +107,6 @@ export interface KelmaroDocumentsTabProps<D extends TabDocument> {
   /** The card's pills where the page shows its own. */
   readonly pills?: (document: D) => ReactNode;
   readonly card?: { readonly badge?: boolean; readonly lines?: (document: D) => DocumentCardLines; readonly menu?: DocumentCardMenu };
-  /** The delete dialog's question, already looked up. */
-  readonly deleteText?: (document: D) => string;
   readonly opening?: DocumentOpening;
   readonly uploadWidth?: number;
   /** Whether the empty card's upload stays on while an upload runs. */
@@ -115,6 +116,10 @@ export interface KelmaroDocumentsTabProps<D extends TabDocument> {
   /** The banner over a kept list when a change or reload failed. */
   readonly errorBanner: (message: string) => ReactNode;
   readonly sheet: { readonly initialChildSize: number; readonly minChildSize?: number; readonly render: (document: D | null) => ReactNode };
+  /** The delete confirmation's question for the document. */
+  readonly deleteText?: (document: D) => string;
+  /** Tag pills shown per card. */
+  readonly tagPillCount?: number;
 }
 
 export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumentsTabProps<D>) {
@@ -126,15 +131,15 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
     renderSheet: props.sheet.render,
     initialChildSize: props.sheet.initialChildSize,
     minChildSize: props.sheet.minChildSize,
-    deleteText: props.deleteText,
     remove: (id) => source.remove(id),
     fallback: t("Unable to delete document."),
     failure: () => source.failure(),
+    deleteText: props.deleteText,
   });
 
   const { documents, errorMessage } = source;
   if (source.isLoading && documents.length === 0) return <KelmaroStatusCard testId={testId} loading={t("Loading documents")} />;
-  if (errorMessage !== null && documents.length === 0) return <KelmaroStatusCard testId={testId} error={errorMessage} onRetry={source.reload} />;
+  if (errorMessage !== null && documents.length === 0) return <KelmaroStatusCard testId={testId} error={errorMessage} onRetry={source.reload} {...(texts.loadFailed === undefined ? {} : { title: texts.loadFailed })} />;
   const upload = source.isUploading ? null : () => showSheet(null);
   const emptyUpload = props.emptyUploadWhileUploading ? () => showSheet(null) : upload;
   const button = <KelmaroButton label={texts.upload} icon={<UploadIcon />} height={34} fullWidth={props.uploadWidth !== undefined} loading={source.isUploading} onClick={upload} />;
@@ -187,7 +192,7 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
             badge={props.card?.badge}
             lines={props.card?.lines?.(document)}
             menu={props.card?.menu}
-            pills={props.pills ? props.pills(document) : <DocumentPills document={document} fileTypePill={props.fileTypePill} createdText={texts.created} extra={props.extraPills?.(document)} />}
+            pills={props.pills ? props.pills(document) : <DocumentPills document={document} fileTypePill={props.fileTypePill} createdText={texts.created} extra={props.extraPills?.(document)} tagCount={props.tagPillCount ?? 4} />}
           />
         ))
       )}

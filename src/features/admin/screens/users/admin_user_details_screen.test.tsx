@@ -80,16 +80,15 @@ describe("AdminUserDetailsScreen", () => {
     expect(await menuItems()).toEqual(["Refresh", "Delete User"]);
   });
 
-  it("a tab loads on its first selection and shows its placeholder; the selected tab is refreshed from the menu", async () => {
+  it("a tab loads on its first selection; the selected tab is refreshed from the menu", async () => {
     await open();
     await screen.findByTestId("user-summary");
-    fireEvent.click(screen.getByRole("tab", { name: "Tickets" }));
-    await waitFor(() => expect(placeholder().dataset["page"]).toBe("AdminUserTicketsTab"));
-    await waitFor(() => expect(server.sent("GET", "/admin/tickets")).toHaveLength(1));
-    fireEvent.click(screen.getByRole("tab", { name: "Tickets" }));
+    fireEvent.click(screen.getByRole("tab", { name: "Drivers" }));
+    await waitFor(() => expect(server.sent("GET", "/admin/users/linkeddrivers/101")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("tab", { name: "Drivers" }));
     await menuItems();
     fireEvent.click(screen.getByRole("menuitem", { name: "Refresh" }));
-    await waitFor(() => expect(server.sent("GET", "/admin/tickets")).toHaveLength(2));
+    await waitFor(() => expect(server.sent("GET", "/admin/users/linkeddrivers/101")).toHaveLength(2));
     expect(server.sent("GET", "/admin/users/101")).toHaveLength(1);
   });
 

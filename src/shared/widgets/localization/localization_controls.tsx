@@ -1,21 +1,21 @@
-// The localization tab's own controls: the section card, the picker tile,
-// the searchable option picker (only the rows in view are built) and the
-// segmented control for small fixed sets.
+// The controls of the localization sections of the settings pages: the
+// titled group card, the picker tile, the searchable option picker (only the rows
+// in view are built) and the segmented control for small fixed sets.
 import CheckIcon from "@mui/icons-material/Check";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import SearchIcon from "@mui/icons-material/Search";
 import { Box, ButtonBase, InputAdornment, TextField } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useMemo, useRef, useState, type ReactNode } from "react";
-import { useAppLocalizations } from "../../../../../l10n/localization_scope";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { filterLocalizationOptions, type UserLocalizationOption } from "../../../utils/settings/user_localization_options";
-import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
+import { useAppLocalizations } from "../../../l10n/localization_scope";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { KelmaroCard } from "../kelmaro_card";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../kelmaro_modal_host";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { filterLocalizationOptions, type LocalizationOption } from "../../utils/localization_options";
+import { openKelmaroSurfaceSheet } from "../kelmaro_surface_sheet";
 
-export function UserLocalizationSelectCard({ title, subtitle, icon, children }: { title: string; subtitle: string; icon: ReactNode; children: ReactNode }) {
+export function SettingsGroupCard({ title, subtitle, icon, children }: { title: string; subtitle: string; icon: ReactNode; children: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
     <KelmaroCard inset={12}>
@@ -35,7 +35,7 @@ export function UserLocalizationSelectCard({ title, subtitle, icon, children }: 
 
 const fieldLabel = { fontSize: 12, fontWeight: 600 } as const;
 
-export function UserLocalizationPickerTile({ label, valueText, placeholder, onTap }: { label: string; valueText: string; placeholder: string; onTap: () => void }) {
+export function LocalizationPickerTile({ label, valueText, placeholder, onTap }: { label: string; valueText: string; placeholder: string; onTap: () => void }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const blank = valueText.trim() === "";
@@ -58,7 +58,7 @@ export function UserLocalizationPickerTile({ label, valueText, placeholder, onTa
 
 const rowHeight = 48;
 
-function LocalizationOptionPickerSheet<T>({ route, title, options, selected, searchHint }: { route: KelmaroModalRoute<T>; title: string; options: readonly UserLocalizationOption<T>[]; selected: T | null; searchHint: string }) {
+function LocalizationOptionPickerSheet<T>({ route, title, options, selected, searchHint }: { route: KelmaroModalRoute<T>; title: string; options: readonly LocalizationOption<T>[]; selected: T | null; searchHint: string }) {
   const l10n = useAppLocalizations();
   const colors = useKelmaroColorRoles();
   const [query, setQuery] = useState("");
@@ -113,16 +113,16 @@ function LocalizationOptionPickerSheet<T>({ route, title, options, selected, sea
 }
 
 /** The chosen value, or none when dismissed. */
-export function showLocalizationOptionPicker<T>(modals: KelmaroModalContext, options: readonly UserLocalizationOption<T>[], searchHint: string, selected: T | null, title: string): Promise<T | undefined> {
+export function showLocalizationOptionPicker<T>(modals: KelmaroModalContext, options: readonly LocalizationOption<T>[], searchHint: string, selected: T | null, title: string): Promise<T | undefined> {
   return openKelmaroSurfaceSheet<T>(modals, title, (route) => <LocalizationOptionPickerSheet route={route} title={title} options={options} selected={selected} searchHint={searchHint} />);
 }
 
-export interface UserLocalizationSegmentOption<T> {
+export interface LocalizationSegmentOption<T> {
   readonly value: T;
   readonly label: string;
 }
 
-export function UserLocalizationSegmentedControl<T>({ value, options, onChanged, semanticsLabel }: { value: T; options: readonly UserLocalizationSegmentOption<T>[]; onChanged: (value: T) => void; semanticsLabel: string }) {
+export function LocalizationSegmentedControl<T>({ value, options, onChanged, semanticsLabel }: { value: T; options: readonly LocalizationSegmentOption<T>[]; onChanged: (value: T) => void; semanticsLabel: string }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box role="group" aria-label={semanticsLabel} sx={{ display: "inline-flex", alignSelf: "flex-start", p: "3px", gap: "3px", border: `1px solid ${colors.outlineVariant}`, borderRadius: "10px" }}>

@@ -1,15 +1,15 @@
-// The default map focus: latitude, longitude and zoom fields and the four
-// location presets.
+// The default map focus of a settings page: latitude, longitude and zoom
+// fields and the page's location presets.
 import LocationOnOutlinedIcon from "@mui/icons-material/LocationOnOutlined";
 import PlaceIcon from "@mui/icons-material/Place";
 import { Box, ButtonBase, TextField } from "@mui/material";
-import { useAppLocalizations } from "../../../../../l10n/localization_scope";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useControllerText, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
-import { userLocationPresets, type UserLocationPreset } from "../../../utils/settings/user_localization_options";
-import { UserLocalizationSelectCard } from "./user_localization_controls";
+import { useAppLocalizations } from "../../../l10n/localization_scope";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { useControllerText, type TextEditingController } from "../text_editing_controller";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { useContentWidth } from "../../helpers/use_content_width";
+import type { LocationPreset } from "../../utils/localization_options";
+import { SettingsGroupCard } from "./localization_controls";
 
 function CoordinateField({ label, controller, onChanged, hint, error, inputMode }: { label: string; controller: TextEditingController; onChanged: (text: string) => void; hint: string; error: string | null; inputMode: "decimal" | "numeric" }) {
   const colors = useKelmaroColorRoles();
@@ -61,37 +61,42 @@ function PresetChip({ label, active, onTap }: { label: string; active: boolean; 
   );
 }
 
-export interface UserMapDefaultsCardProps {
+export interface MapDefaultsCardProps {
   latitude: TextEditingController;
   longitude: TextEditingController;
   zoom: TextEditingController;
   errors: { latitude: string | null; longitude: string | null; zoom: string | null };
-  activePreset: string | null;
+  presets: readonly LocationPreset[];
+  /** The chip's text of a preset's name. */
+  presetLabel: (name: string) => string;
+  zoomLabel: string;
+  /** Latitude and longitude side by side at every width, not only on wide screens. */
+  coordinatesInRow?: boolean;
+  activePreset?: string | null;
   onLatitudeChanged: (text: string) => void;
   onLongitudeChanged: (text: string) => void;
   onMapZoomChanged: (text: string) => void;
-  onPresetSelected: (preset: UserLocationPreset) => void;
+  onPresetSelected: (preset: LocationPreset) => void;
 }
 
-export function UserMapDefaultsCard(props: UserMapDefaultsCardProps) {
+export function MapDefaultsCard(props: MapDefaultsCardProps) {
   const l10n = useAppLocalizations();
-  const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const [measure, width] = useContentWidth();
   const active = (props.activePreset ?? "").trim().toLowerCase();
   return (
-    <UserLocalizationSelectCard title={l10n.defaultMapFocus} subtitle={l10n.defaultMapFocusSubtitle} icon={<LocationOnOutlinedIcon />}>
-      <Box ref={measure} data-testid="map-defaults" sx={{ display: "flex", flexDirection: width >= 560 ? "row" : "column", gap: 1.5 }}>
+    <SettingsGroupCard title={l10n.defaultMapFocus} subtitle={l10n.defaultMapFocusSubtitle} icon={<LocationOnOutlinedIcon />}>
+      <Box ref={measure} data-testid="map-defaults" sx={{ display: "flex", flexDirection: props.coordinatesInRow || width >= 560 ? "row" : "column", gap: 1.5 }}>
         <CoordinateField label={l10n.latitude} controller={props.latitude} hint="37.7749" error={props.errors.latitude} inputMode="decimal" onChanged={props.onLatitudeChanged} />
         <CoordinateField label={l10n.longitude} controller={props.longitude} hint="-122.4194" error={props.errors.longitude} inputMode="decimal" onChanged={props.onLongitudeChanged} />
       </Box>
-      <CoordinateField label={l10n.mapZoom} controller={props.zoom} hint="10" error={props.errors.zoom} inputMode="numeric" onChanged={props.onMapZoomChanged} />
+      <CoordinateField label={props.zoomLabel} controller={props.zoom} hint="10" error={props.errors.zoom} inputMode="numeric" onChanged={props.onMapZoomChanged} />
       <Box sx={{ fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>{l10n.quickPresets}</Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-        {userLocationPresets.map((preset) => (
-          <PresetChip key={preset.name} label={t(preset.name)} active={active !== "" && active === preset.name.toLowerCase()} onTap={() => props.onPresetSelected(preset)} />
+        {props.presets.map((preset) => (
+          <PresetChip key={preset.name} label={props.presetLabel(preset.name)} active={active !== "" && active === preset.name.toLowerCase()} onTap={() => props.onPresetSelected(preset)} />
         ))}
       </Box>
-    </UserLocalizationSelectCard>
+    </SettingsGroupCard>
   );
 }
