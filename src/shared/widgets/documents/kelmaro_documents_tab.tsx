@@ -49,6 +49,39 @@ export interface DocumentSource<D> {
   failure(): string | null;
 }
 
+/** A page's state that names its document flags as the admin's pages do, with one section error. */
+export interface SectionDocumentState {
+  readonly documentTypes: readonly unknown[];
+  readonly isLoadingDocuments: boolean;
+  readonly isUploadingDocument: boolean;
+  readonly isDeletingDocument: boolean;
+  readonly sectionErrorMessage: string | null;
+}
+
+/**
+ * The source over such a page's controller: one upload flag, the cards busy
+ * while a delete runs, the section error read afresh for the toasts.
+ */
+export function sectionDocumentSource<D>(
+  state: SectionDocumentState,
+  controller: { readonly state: { readonly sectionErrorMessage: string | null }; loadDocuments(): Promise<void>; deleteDocument(id: string): Promise<boolean> },
+  { documents, isBusy = state.isLoadingDocuments }: { readonly documents: readonly D[]; readonly isBusy?: boolean },
+): DocumentSource<D> {
+  return {
+    documents,
+    typeCount: state.documentTypes.length,
+    isLoading: state.isLoadingDocuments,
+    isBusy,
+    isUploading: state.isUploadingDocument,
+    isCardBusy: state.isDeletingDocument,
+    isDeleting: state.isDeletingDocument,
+    errorMessage: state.sectionErrorMessage,
+    reload: () => void controller.loadDocuments(),
+    remove: (id) => controller.deleteDocument(id),
+    failure: () => controller.state.sectionErrorMessage,
+  };
+}
+
 export interface TabDocument extends DocumentCardDocument {
   readonly id: string;
   readonly expiryAt: Date | null;

@@ -13,7 +13,7 @@ import { useController, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { showDocumentImage } from "../../../../../shared/widgets/documents/document_image_dialog";
-import { KelmaroDocumentsTab } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
+import { KelmaroDocumentsTab, sectionDocumentSource } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import type { AdminDriverDetailsEntry } from "../../../controllers/drivers/admin_drivers_providers";
@@ -49,19 +49,7 @@ export function AdminDriverDocumentsTab({ entry, state }: { readonly entry: Admi
   return (
     <KelmaroDocumentsTab<AdminDriverDocument>
       testId="admin-driver-documents-tab"
-      source={{
-        documents: state.documents,
-        typeCount: state.documentTypes.length,
-        isLoading: state.isLoadingDocuments,
-        isBusy: state.isLoadingDocuments,
-        isUploading: state.isUploadingDocument,
-        isCardBusy: state.isDeletingDocument,
-        isDeleting: state.isDeletingDocument,
-        errorMessage: state.sectionErrorMessage,
-        reload: () => void controller.loadDocuments(),
-        remove: (id) => controller.deleteDocument(id),
-        failure: () => controller.state.sectionErrorMessage,
-      }}
+      source={sectionDocumentSource(state, controller, { documents: state.documents })}
       texts={{ upload: t("Upload Document"), count: "", emptyTitle: "No driver documents", emptyMessage: t("Upload a document to get started."), created: "" }}
       summary={false}
       mayChange={mayChange}
