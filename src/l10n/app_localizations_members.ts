@@ -2485,6 +2485,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi6a7fe2dc2c: string;
   readonly legacyUi6ac26355c9: string;
   readonly legacyUi6b68d448a0: string;
+  readonly legacyUi6bc268662c: string;
   readonly legacyUi705b0946b2: string;
   readonly legacyUi758d7f7281: string;
   readonly legacyUi7615530d7a: string;
@@ -2503,6 +2504,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi842b7b5d71: string;
   readonly legacyUi889f282a7d: string;
   readonly legacyUi8a4b9cf4a9: string;
+  readonly legacyUi8a91a53766: string;
   readonly legacyUi8d00705083: string;
   readonly legacyUi8f8dd8dbd3: string;
   readonly legacyUi904d23cb6a: string;
@@ -2581,6 +2583,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid90fc6cc0b: string;
   readonly legacyUida80ead473: string;
   readonly legacyUidba2e6bd04: string;
+  readonly legacyUidc5f4059ed: string;
   readonly legacyUidc7458a51a: string;
   readonly legacyUidcad7d982a: string;
   readonly legacyUiddbe3ed1a3: string;
