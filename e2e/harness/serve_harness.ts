@@ -15,7 +15,7 @@ export interface ServedHarness extends HarnessPages {
 /** The routing service the harness pages are built with: https, as every build; the tests hand its requests to the double. */
 export const HARNESS_ROUTING_ORIGIN = "https://routing.kelmaro.test";
 
-const pages = ["map_telemetry", "account_pages", "user_workspace", "user_pages", "live_map", "live_telemetry", "fleet_map", "push_diagnostics", "push_app", "map_scope", "report_exports", "report_filters", "report_results", "landmark_io", "geofence_editor", "landmark_forms", "route_builder", "trip_page", "http_client", "inventory_add_sheet", "vehicle_details"];
+const pages = ["map_telemetry", "account_pages", "user_workspace", "user_pages", "live_map", "live_telemetry", "fleet_map", "push_diagnostics", "push_app", "map_scope", "report_exports", "report_filters", "report_results", "landmark_io", "geofence_editor", "landmark_forms", "route_builder", "trip_page", "http_client", "inventory_add_sheet", "vehicle_details", "server_jobs"];
 
 export async function serveHarness(): Promise<ServedHarness> {
   const outDir = mkdtempSync(join(tmpdir(), "kelmaro-harness-"));

@@ -2200,6 +2200,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi0bd41b4761: string;
   readonly legacyUi0e457253ad: string;
   readonly legacyUi0f053057ee: string;
+  readonly legacyUi0fd82d805d: string;
   readonly legacyUi10f570e880: string;
   legacyUi120d777276(value1: string | number): string;
   readonly legacyUi12c6f10a41: string;
@@ -2248,6 +2249,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi4d461104bf: string;
   readonly legacyUi4f8f9c2bba: string;
   readonly legacyUi505a950fbb: string;
+  readonly legacyUi50f5def389: string;
   legacyUi515200de54(value1: string | number): string;
   readonly legacyUi530530a405: string;
   readonly legacyUi53dde4f2c0: string;
@@ -2294,6 +2296,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi7f4567c8c2: string;
   readonly legacyUi80c3052d33: string;
   readonly legacyUi81939432dd: string;
+  readonly legacyUi83a56249e5: string;
   legacyUi83f7990857(value1: string | number): string;
   readonly legacyUi8599f5cc48: string;
   legacyUi864cf8bc08(value1: string | number): string;
@@ -2455,6 +2458,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi43f32b9b9d: string;
   readonly legacyUi450d68e4fe: string;
   legacyUi46aece3259(value1: string | number): string;
+  legacyUi46c4ebd98c(value1: string | number): string;
   readonly legacyUi47396c4fcf: string;
   readonly legacyUi4913250b6c: string;
   readonly legacyUi4b3155e704: string;
@@ -2473,6 +2477,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi6012a2d760: string;
   readonly legacyUi60913b6c6d: string;
   readonly legacyUi6188702f9e: string;
+  readonly legacyUi63388b4b72: string;
   readonly legacyUi63f5349bb8: string;
   readonly legacyUi65d06317e9: string;
   readonly legacyUi66542fe55c: string;
@@ -2480,6 +2485,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi6a7fe2dc2c: string;
   readonly legacyUi6ac26355c9: string;
   readonly legacyUi6b68d448a0: string;
+  readonly legacyUi6bc268662c: string;
   readonly legacyUi705b0946b2: string;
   readonly legacyUi758d7f7281: string;
   readonly legacyUi7615530d7a: string;
@@ -2498,6 +2504,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi842b7b5d71: string;
   readonly legacyUi889f282a7d: string;
   readonly legacyUi8a4b9cf4a9: string;
+  readonly legacyUi8a91a53766: string;
   readonly legacyUi8d00705083: string;
   readonly legacyUi8f8dd8dbd3: string;
   readonly legacyUi904d23cb6a: string;
@@ -2576,6 +2583,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid90fc6cc0b: string;
   readonly legacyUida80ead473: string;
   readonly legacyUidba2e6bd04: string;
+  readonly legacyUidc5f4059ed: string;
   readonly legacyUidc7458a51a: string;
   readonly legacyUidcad7d982a: string;
   readonly legacyUiddbe3ed1a3: string;
@@ -2608,6 +2616,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUif7e08456d0: string;
   readonly legacyUif7ff7065a9: string;
   readonly legacyUif8c3596eab: string;
+  readonly legacyUif97b708f97: string;
   readonly legacyUifc3606d535: string;
   readonly legacyUi0194c31b6d: string;
   readonly legacyUi0366e95ddf: string;
@@ -2640,6 +2649,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi21fe5a18d0: string;
   readonly legacyUi224f2486e6: string;
   readonly legacyUi230538dccd: string;
+  readonly legacyUi24ee96a6fb: string;
   legacyUi250106ee83(value1: string | number): string;
   readonly legacyUi2540cc1f1a: string;
   readonly legacyUi25911d48e0: string;
@@ -2703,6 +2713,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi60c8ce351b: string;
   readonly legacyUi613b9215a5: string;
   legacyUi617d0ebe3d(value1: string | number, value2: string | number): string;
+  readonly legacyUi63e99bf58c: string;
   readonly legacyUi65da39d5f0: string;
   readonly legacyUi66fe0cc203: string;
   readonly legacyUi674b652fca: string;
@@ -2710,6 +2721,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi679e8f61b9: string;
   readonly legacyUi686853d97d: string;
   readonly legacyUi69d9f3e5ae: string;
+  readonly legacyUi6c4d34fb33: string;
   readonly legacyUi6d59e6aee7: string;
   readonly legacyUi6fdadf37f0: string;
   readonly legacyUi72d5a04cc0: string;
@@ -2746,6 +2758,7 @@ export interface AppLocalizationsMembers {
   legacyUia0d65517a6(value1: string | number): string;
   readonly legacyUia289b9c833: string;
   readonly legacyUia434e9985c: string;
+  readonly legacyUia6784ff84b: string;
   readonly legacyUiaa10918381: string;
   readonly legacyUiaa729739dd: string;
   legacyUiabad5c010f(value1: string | number): string;
@@ -2814,6 +2827,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUie611ef5702: string;
   readonly legacyUie69a9a5ee9: string;
   legacyUie802a1b0a0(value1: string | number): string;
+  readonly legacyUie92209e608: string;
   readonly legacyUie9fab1cf3a: string;
   readonly legacyUiea3723a45c: string;
   readonly legacyUiea6f8ea221: string;

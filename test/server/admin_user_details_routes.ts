@@ -6,7 +6,8 @@
 // A team member without "users.update" is refused its writes and the lists
 // of what could be linked, as the server checks the grant itself. The
 // admin's "/admin/uploaddoc" serves every kind of document: one that is not
-// a user's goes on to the routes of its kind.
+// a user's goes on to the routes of its kind. Like the server, it refuses a
+// blocked kind of file or one over the size limit whatever the phone sent.
 import { fail, ok, passOn, type AnswerHandler, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { formPartsOf } from "./user_vehicle_routes";
 import { renewalBodyRefusal } from "./admin_payments_routes";
@@ -177,6 +178,17 @@ const inDay = (at: unknown, from: string | undefined, to: string | undefined): b
   return (from === undefined || date >= from) && (to === undefined || date <= to);
 };
 
+/** The server's own file checks, whatever the phone let through: a blocked kind, then the size. */
+const blockedKinds = new Set(["exe", "js", "html", "htm"]);
+const documentMaxBytes = 10_485_760;
+const attachmentMaxBytes = 5_242_880;
+function fileRefusal(file: { readonly name: string; readonly size: number }, maxBytes: number): string | null {
+  const extension = file.name.includes(".") ? file.name.slice(file.name.lastIndexOf(".") + 1).toLowerCase() : "";
+  if (blockedKinds.has(extension)) return `File type .${extension} is not allowed`;
+  if (file.size > maxBytes) return `File exceeds the ${maxBytes / 1_048_576} MB limit`;
+  return null;
+}
+
 async function documentFrom(request: LoggedRequest, id: string, previous: Json = {}): Promise<Json | string> {
   const parts = await formPartsOf(request);
   const field = (key: string): string | undefined => {
@@ -186,21 +198,27 @@ async function documentFrom(request: LoggedRequest, id: string, previous: Json =
   const file = parts.get("file");
   if (!field("title")) return "Title is required";
   if (!file && !previous["fileName"]) return "File is required";
+  const refused = file && typeof file !== "string" ? fileRefusal(file, documentMaxBytes) : null;
+  if (refused !== null) return refused;
   const document: Json = { ...previous, id, title: field("title"), docTypeId: field("docTypeId"), description: field("description") ?? "", tags: field("tags") ?? "", isVisible: field("isVisible") === "true", expiryAt: field("expiryAt") ?? null };
   document["createdAt"] ??= new Date().toISOString();
   if (file && typeof file !== "string") Object.assign(document, { fileName: file.name, fileType: file.type, filePath: `/uploads/users/${field("associateId")}/${file.name}` });
   return document;
 }
 
-async function formOf(request: LoggedRequest): Promise<{ fields: Record<string, string>; files: Json[] }> {
+async function formOf(request: LoggedRequest): Promise<{ fields: Record<string, string>; files: Json[]; refused: string | null }> {
   const parts = await formPartsOf(request);
   const fields: Record<string, string> = {};
   const files: Json[] = [];
+  let refused: string | null = null;
   for (const [key, value] of parts.entries()) {
     if (typeof value === "string") fields[key] = value;
-    else if (key === "attachments") files.push({ originalName: value.name, mimeType: value.type, sizeBytes: value.size, filePath: `/uploads/support/${value.name}` });
+    else if (key === "attachments") {
+      refused ??= fileRefusal(value, attachmentMaxBytes);
+      files.push({ originalName: value.name, mimeType: value.type, sizeBytes: value.size, filePath: `/uploads/support/${value.name}` });
+    }
   }
-  return { fields, files };
+  return { fields, files, refused };
 }
 
 export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options: AdminUserDetailsRoutesOptions = {}): AdminUserDetailsStore {
@@ -353,7 +371,8 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     return ok({ tickets: store.recordsOf(userId).tickets });
   });
   both("POST", /^\/admin\/tickets$/, /^\/team\/users\/(?<user>[^/]+)\/tickets$/, "users.update", async (request, pathUser) => {
-    const { fields, files } = await formOf(request);
+    const { fields, files, refused } = await formOf(request);
+    if (refused !== null) return fail(422, refused);
     const userId = pathUser ?? fields["fromUserId"] ?? "";
     if (!users.some((row) => uidOf(row) === userId)) return fail(404, "User not found");
     for (const key of ["title", "message", "category", "priority"]) if (!fields[key]?.trim()) return fail(422, `${key} is required`);
@@ -372,7 +391,8 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
   both("POST", /^\/admin\/tickets\/(?<ticket>[^/]+)\/messages$/, /^\/team\/support\/tickets\/(?<ticket>[^/]+)\/messages$/, "support.reply", async (request, _userId, match) => {
     const ticket = ticketAt(decodeURIComponent(match.groups!["ticket"]!));
     if (!ticket) return fail(404, "Ticket not found");
-    const { fields, files } = await formOf(request);
+    const { fields, files, refused } = await formOf(request);
+    if (refused !== null) return fail(422, refused);
     if (!fields["message"]?.trim()) return fail(422, "message is required");
     const messages = Array.isArray(ticket["messages"]) ? (ticket["messages"] as Json[]) : (ticket["messages"] = []);
     const message = { id: `${idOf(ticket)}-${messages.length + 1}`, message: fields["message"], senderId: "7", sender: { id: "7", name: "Fleet Admin" }, createdAt: new Date().toISOString(), attachments: files };

@@ -25,6 +25,12 @@ export interface LiveMapFleetOptions {
   readonly now?: () => number;
   /** Vehicles a workspace's per-vehicle reads and commands know beyond its map's fleet (the admin's customers'). */
   readonly alsoKnown?: (workspace: FleetWorkspace) => readonly FleetVehicle[];
+  /**
+   * The statuses a sent command moves through, one step per status read, the
+   * last one repeating ("RESPONDED" answers "OK"); the send's reply gives the
+   * first. Without them the device answers two seconds after the send.
+   */
+  readonly commandSteps?: readonly string[];
 }
 
 const ROLES: readonly FleetAccount["role"][] = ["superadmin", "admin", "team", "subuser", "user"];
@@ -266,16 +272,16 @@ interface SentCommand {
   readonly requestedByRole: string;
 }
 
-function commandRow(c: SentCommand, now: number): Json {
-  // The device answers two seconds after the send.
-  const answered = now - c.requestedAt >= 2000;
+function commandRow(c: SentCommand, now: number, step?: string): Json {
+  // The device answers two seconds after the send, or when its steps say so.
+  const answered = step === undefined ? now - c.requestedAt >= 2000 : step === "RESPONDED";
   return {
     id: c.cmdId,
     cmdId: c.cmdId,
     imei: c.vehicle.imei,
     vehicleId: c.vehicle.id,
     command: c.command,
-    status: answered ? "RESPONDED" : "SENT",
+    status: step ?? (answered ? "RESPONDED" : "SENT"),
     requestedByRole: c.requestedByRole,
     transport: "GPRS",
     connectedAtSend: c.vehicle.ageMs !== null && c.vehicle.ageMs < 60_000,
@@ -325,7 +331,13 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
   const accountOf = options.accountOf ?? defaultFleetAccount;
   const now = options.now ?? Date.now;
   const sent = new Map<string, SentCommand>();
+  /** Status reads of each command, when its steps are scripted. */
+  const reads = new Map<string, number>();
   let nextCommand = 1;
+  const steps = options.commandSteps ?? null;
+  const stepOf = (cmdId: string): string | undefined => (steps === null ? undefined : steps[Math.min(Math.max((reads.get(cmdId) ?? 0) - 1, 0), steps.length - 1)]);
+  const rowOf = (c: SentCommand, t: number): Json => commandRow(c, t, stepOf(c.cmdId));
+  const sendReply = (entry: SentCommand): Json => ({ cmdId: entry.cmdId, status: steps?.[0] ?? "SENT", connected: true, queued: false });
 
   const byImei = (fleet: readonly FleetVehicle[], imei: string) => fleet.find((v) => v.imei === imei);
   const knownOf = (workspace: FleetWorkspace): readonly FleetVehicle[] => {
@@ -359,7 +371,7 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
     const start = cursorOf(request.query["cursorId"]);
     const limit = limitOf(request.query["limit"], 50, 100);
     const t = now();
-    const items = mine.slice(start, start + limit).map((c) => commandRow(c, t));
+    const items = mine.slice(start, start + limit).map((c) => rowOf(c, t));
     return { items, nextCursorId: String(start + items.length), hasMore: start + limit < mine.length };
   }
 
@@ -448,7 +460,8 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
     if (command) {
       const entry = commandOf(workspace, known, decodeURIComponent(command[2]!));
       if (!entry) return fail(404, "Command not found.");
-      const row = commandRow(entry, t);
+      if (command[1]) reads.set(entry.cmdId, (reads.get(entry.cmdId) ?? 0) + 1);
+      const row = rowOf(entry, t);
       return ok(command[1] ? { cmdId: row["cmdId"], status: row["status"], responseRaw: row["responseRaw"], respondedAt: row["respondedAt"] } : row);
     }
     return fail(404, `No route for GET ${request.apiPath}`);
@@ -468,7 +481,7 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
       if (!vehicle) return fail(404, outsideAccountMessage);
       if (!mayRun(allowed.account, vehicle, text)) return fail(403, templateRequiredMessage);
       const entry = send(workspace, allowed.account, vehicle, text);
-      return ok({ cmdId: entry.cmdId, status: "SENT", connected: true, queued: false });
+      return ok(sendReply(entry));
     }
     if (rest === "/commands/send-bulk" && workspace === "user") {
       const ids = Array.isArray(body["vehicleIds"]) ? body["vehicleIds"] : [];
@@ -519,7 +532,7 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
     const template = TEMPLATES.find((tp) => tp.id === body["commandId"] && tp.isActive && tp.deviceTypeId === vehicle.deviceTypeId);
     if (!template) return fail(403, templateRequiredMessage);
     const entry = send("admin", allowed.account, vehicle, template.command);
-    return ok({ cmdId: entry.cmdId, status: "SENT", connected: true, queued: false });
+    return ok(sendReply(entry));
   }
 
   /** The single-vehicle reads; the account's own fleet decides what exists. */

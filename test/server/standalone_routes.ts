@@ -16,6 +16,11 @@ import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes
 import { addUserOperationRoutes } from "./user_operation_routes";
 import { TrackingServerDouble } from "./tracking_server";
 import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "./superadmin_administrators_routes";
+import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "./superadmin_dashboard_routes";
+import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails } from "./superadmin_admin_details_routes";
+import { addSuperadminSettingsRoutes, sampleSuperadminSettings } from "./superadmin_settings_routes";
+import { addSuperadminSupportRoutes, sampleSuperadminSupport } from "./superadmin_support_routes";
+import { addSuperadminServerRoutes, sampleSuperadminServer } from "./superadmin_server_routes";
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "./superadmin_payments_routes";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
 import { superadminNotificationsOf } from "./superadmin_notification_seed";
@@ -72,6 +77,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const serviceFleet = fleetOf("superadmin");
   addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
   addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, vehicles: serviceFleet }), superadminInboxPaths);
+  // The superadmin's calendar sees the admin's customers and vehicles, as the admin's calendar does.
+  addAdminCalendarRoutes(double, world.adminCalendar(), { prefixes: ["/superadmin"] });
   // The platform's payments come from the world's admin and a few more administrators.
   const payingAdmin = world.accounts.admin;
   const paymentAdmins = [
@@ -81,13 +88,23 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addSuperadminPaymentsRoutes(double, samplePlatformPayments(160, paymentAdmins), paymentAdmins);
   // One administrators list answers the payments' pickers too: the paying administrators first, then sample ones.
   // Signing in as the world's admin opens the admin's workspace; the others have none on this server.
-  addSuperadminAdministratorsRoutes(double, {
+  const administrators = addSuperadminAdministratorsRoutes(double, {
     admins: [
       ...paymentAdmins.map((a, i) => ({ ...a, role: "admin", isActive: true, totalVehicles: i === 0 ? world.fleet.length : 2 + i, lastLogin: new Date(Date.now() - i * 3_600_000).toISOString() })),
       ...sampleSuperadminAdministrators(21).slice(1),
     ],
     sessionOf: (row) => (String(row["uid"]) === payingAdmin.id ? { token: "dev-access-admin", refresh_token: "dev-refresh-admin", user: { ...payingAdmin }, settings: {} } : null),
   });
+  // Each administrator's details page: its activity, credit ledger, vehicles and documents.
+  addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators));
+  // The superadmin's own settings: profile, white label, localization and the platform's behaviour.
+  addSuperadminSettingsRoutes(double, sampleSuperadminSettings({ ...world.accounts.superadmin }));
+  // The superadmin's support desk: tickets the paying administrators raised.
+  addSuperadminSupportRoutes(double, sampleSuperadminSupport(paymentAdmins.map((a) => ({ ...a }))));
+  // The server page's health figures and its service actions, followed as jobs.
+  addSuperadminServerRoutes(double, sampleSuperadminServer(new Date()));
+  // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.
+  addSuperadminDashboardRoutes(double, sampleSuperadminDashboard(new Date(), paymentAdmins));
   // The admin's vehicle tabs (events, logs, commands) also reach the owner's vehicles, the admin's customer's.
   addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? world.fleet : []) });
   addPushRoutes(double);

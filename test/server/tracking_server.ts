@@ -27,6 +27,22 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Destroys the socket without answering. */
   drop?: boolean;
+  /** A streamed body: the head at once, then each chunk `everyMs` apart, then how it ends. */
+  stream?: StreamedAnswer;
+}
+
+export interface StreamedAnswer {
+  /** Written as they are: texts as UTF-8, buffers byte for byte (a malformed sequence too). */
+  readonly chunks: readonly (string | Buffer)[];
+  readonly everyMs?: number;
+  /** "end" closes the body normally; "drop" cuts the connection after the last chunk. */
+  readonly end?: "end" | "drop";
+  readonly contentType?: string;
+}
+
+/** A text/event-stream answer, each chunk written over time. */
+export function eventStream(chunks: readonly (string | Buffer)[], options: Omit<StreamedAnswer, "chunks"> = {}): ScriptedAnswer {
+  return { status: 200, stream: { chunks, ...options } };
 }
 
 export type AnswerHandler = (request: LoggedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -213,6 +229,10 @@ export class TrackingServerDouble {
       return;
     }
     const headers: Record<string, string> = { ...(answer.headers ?? {}) };
+    if (answer.stream) {
+      await writeStreamed(req, res, answer.status ?? 200, headers, answer.stream);
+      return;
+    }
     let payload: string | Buffer;
     if (answer.raw !== undefined) {
       payload = answer.raw;
@@ -222,6 +242,24 @@ export class TrackingServerDouble {
     }
     if (!res.destroyed) res.writeHead(answer.status ?? 200, headers).end(payload);
   }
+}
+
+async function writeStreamed(req: IncomingMessage, res: import("node:http").ServerResponse, status: number, headers: Record<string, string>, stream: StreamedAnswer): Promise<void> {
+  if (res.destroyed) return;
+  res.writeHead(status, { "Content-Type": stream.contentType ?? "text/event-stream; charset=utf-8", "Cache-Control": "no-cache", ...headers });
+  res.flushHeaders();
+  for (const [i, chunk] of stream.chunks.entries()) {
+    if (i > 0 && stream.everyMs) await new Promise((r) => setTimeout(r, stream.everyMs));
+    if (res.destroyed) return;
+    res.write(chunk);
+  }
+  if (stream.end === "drop") {
+    // Written chunks go out first; then the connection is cut mid-body.
+    await new Promise((r) => setTimeout(r, 20));
+    req.socket.destroy();
+    return;
+  }
+  if (!res.destroyed) res.end();
 }
 
 function matches(path: string | RegExp, request: LoggedRequest): boolean {

@@ -4,6 +4,7 @@
 // close that fails every request in flight.
 import type { AxiosInstance, AxiosResponse } from "axios";
 import type { CancelToken } from "./cancel_token";
+import { HttpByteStream, type RawByteSource } from "./http_byte_stream";
 import { HttpResponse, requestUri, removeHeader, type HttpRequest, type HttpResponseType, type ProgressCallback } from "./http_request";
 import { TransportError } from "./transport_error";
 import { nextTurn } from "../utils/next_turn";
@@ -162,7 +163,8 @@ export class HttpClient {
       extra: { ...(init.extra ?? {}) },
       connectTimeoutMs: init.connectTimeoutMs ?? this.options.connectTimeoutMs,
       sendTimeoutMs: init.sendTimeoutMs ?? this.options.sendTimeoutMs,
-      receiveTimeoutMs: init.receiveTimeoutMs ?? this.options.receiveTimeoutMs,
+      // A streamed body runs as long as its job does: no receive limit, so no total cuts it.
+      receiveTimeoutMs: init.responseType === "stream" ? undefined : (init.receiveTimeoutMs ?? this.options.receiveTimeoutMs),
       responseType: init.responseType ?? "json",
       cancelToken: init.cancelToken,
       onSendProgress: init.onSendProgress,
@@ -232,6 +234,13 @@ export class HttpClient {
 
     const headers = { ...request.headers };
     if (typeof FormData !== "undefined" && request.body instanceof FormData) removeHeader(headers, "content-type");
+    const release = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      request.cancelToken?.signal.removeEventListener("abort", onCancel);
+      this.inFlight.delete(controller);
+    };
+    // A streamed body keeps the request open: it is released when the body is done with.
+    let heldOpen = false;
     let raw: AxiosResponse;
     try {
       const transport = await this.transport();
@@ -260,11 +269,11 @@ export class HttpClient {
       }
       throw classify(error, request);
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
-      request.cancelToken?.signal.removeEventListener("abort", onCancel);
-      this.inFlight.delete(controller);
+      heldOpen = request.responseType === "stream" && raw! !== undefined && !controller.signal.aborted;
+      if (!heldOpen) release();
     }
 
+    if (request.responseType === "stream") return this.streamed(request, raw, controller, release);
     if (isRedirect(raw)) {
       // Refused before the body is read: whatever it holds is not the API's.
       throw new TransportError({ kind: "badResponse", message: redirectRefusedMessage, request, response: new HttpResponse(request, raw.status, undefined, flatHeaders(raw.headers)) });
@@ -277,6 +286,57 @@ export class HttpClient {
     }
     return response;
   }
+
+  /**
+   * A streamed answer: a failed one is read whole, as any failure, and the
+   * request let go; a good one becomes a `HttpByteStream` that holds the
+   * request open until its body is done with.
+   */
+  private async streamed(request: HttpRequest, raw: AxiosResponse, controller: AbortController, release: () => void): Promise<HttpResponse> {
+    const source = raw.data as RawByteSource;
+    const headers = flatHeaders(raw.headers);
+    const done = (abort: boolean) => {
+      if (abort && !controller.signal.aborted) controller.abort("cancel");
+      release();
+    };
+    if (isRedirect(raw) || raw.status < 200 || raw.status > 299) {
+      const body = isRedirect(raw) ? undefined : await _failedStreamBody(source, raw);
+      done(true);
+      const message = isRedirect(raw) ? redirectRefusedMessage : `The server answered with status ${raw.status}.`;
+      throw new TransportError({ kind: "badResponse", message, request, response: new HttpResponse(request, raw.status, body, headers) });
+    }
+    const stream = new HttpByteStream({
+      source,
+      release: (reason) => done(reason !== "end"),
+      failure: (cause) =>
+        controller.signal.reason === "closed"
+          ? new TransportError({ kind: "cancel", message: "The HTTP client was closed.", request, cause })
+          : new TransportError({ kind: "connectionError", message: "The connection closed before the answer ended.", request, cause }),
+    });
+    // The caller's cancel ends the body at once, whatever the transport does with the abort.
+    request.cancelToken?.signal.addEventListener("abort", () => stream.cancel(new TransportError({ kind: "cancel", message: "The request was cancelled.", request })), { once: true });
+    return new HttpResponse(request, raw.status, stream, headers);
+  }
+}
+
+/** A failed streamed answer read whole, so the error readers find the server's message. */
+async function _failedStreamBody(source: RawByteSource, raw: Pick<AxiosResponse, "headers">): Promise<unknown> {
+  const parts: Uint8Array[] = [];
+  try {
+    if (typeof (source as ReadableStream<Uint8Array>).getReader === "function") {
+      const reader = (source as ReadableStream<Uint8Array>).getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(value);
+      }
+    } else {
+      for await (const chunk of source as AsyncIterable<Uint8Array>) parts.push(chunk);
+    }
+  } catch {
+    // What arrived is read; a cut-off failure body still has its status.
+  }
+  return jsonOrText(new TextDecoder().decode(await new Blob(parts as BlobPart[]).arrayBuffer()), raw);
 }
 
 // Loading starts a turn after the request that asks for it, whose task it
@@ -310,7 +370,8 @@ function classify(error: unknown, request: HttpRequest): TransportError {
 }
 
 // Node's adapter has no blob answers: it reads bytes, which become one.
-function axiosResponseType(type: HttpResponseType): "arraybuffer" | "blob" | "text" {
+function axiosResponseType(type: HttpResponseType): "arraybuffer" | "blob" | "text" | "stream" {
+  if (type === "stream") return "stream";
   if (type === "bytes") return "arraybuffer";
   if (type === "blob") return nodeRuntime ? "arraybuffer" : "blob";
   return "text";

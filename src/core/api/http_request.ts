@@ -1,7 +1,11 @@
 import type { CancelToken } from "./cancel_token";
 
-/** "blob" leaves a download's body to the browser, which stores it without the page touching its bytes. */
-export type HttpResponseType = "json" | "text" | "bytes" | "blob";
+/**
+ * "blob" leaves a download's body to the browser, which stores it without the
+ * page touching its bytes; "stream" hands the body over as it arrives
+ * (`HttpByteStream`), with no receive time-out.
+ */
+export type HttpResponseType = "json" | "text" | "bytes" | "blob" | "stream";
 
 export type ProgressCallback = (loaded: number, total: number | undefined) => void;
 

@@ -94,6 +94,8 @@ export interface FailureTextPolicy {
   readonly own: "message" | "statusForm" | "printed" | "exceptionOnly" | "none";
   /** What a time-out says where the area has its own words. */
   readonly timedOutText?: string;
+  /** What an unreachable server says where the area has its own words. */
+  readonly unreachableText?: string;
 }
 
 export const FailureTextPolicies = {
@@ -113,12 +115,24 @@ export const FailureTextPolicies = {
   timeoutText: { reply: ReplyMessagePolicies.landmark, apiMessageFirst: false, argumentsFirst: false, transport: "kindTextsOnly", own: "none" },
   /** The server's words, the calendar's own time-out text, an "Exception: " text, else the fallback: the admin calendar's month. */
   calendar: { reply: ReplyMessagePolicies.nested, apiMessageFirst: false, argumentsFirst: false, transport: "kindTexts", own: "exceptionOnly", timedOutText: "The calendar request timed out. Please try again." },
+  /** The server's words, the calendar's own time-out and unreachable texts, else the failure's message: the superadmin calendar's month. */
+  superadminCalendar: {
+    reply: ReplyMessagePolicies.nested,
+    apiMessageFirst: false,
+    argumentsFirst: false,
+    transport: "kindTexts",
+    own: "message",
+    timedOutText: "Calendar request timed out. Please try again.",
+    unreachableText: "Unable to reach the calendar service right now.",
+  },
   /** An API failure's message, the server's "message" at any depth of "data", then the failure's own text with no time-out words: the inventory. */
   inventory: { reply: ReplyMessagePolicies.messageMaps, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
   /** An API failure's own message, a refused argument's text, the body's own words, then the printed form: one user's page of the admin. */
   adminUserDetails: { reply: ReplyMessagePolicies.topLevel, apiMessageFirst: true, argumentsFirst: true, transport: "kindTexts", own: "printed" },
   /** The server's words, an API failure's message, then the failure's text with no time-out words: the track link sheets. */
   exceptionText: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: false, transport: "ownText", own: "message" },
+  /** A refused check's text, an API failure's message, the server's words at any depth, the time-out and unreachable texts: the superadmin's support desk. */
+  superadminSupport: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: true, transport: "kindTexts", own: "message" },
   /** An API failure's message, a refused check's text, the server's "message", then the failure's own text: the admin's support desk. */
   supportDesk: { reply: ReplyMessagePolicies.supportDesk, apiMessageFirst: true, argumentsFirst: true, transport: "ownText", own: "message" },
 } as const satisfies Record<string, FailureTextPolicy>;
@@ -145,7 +159,7 @@ export function failureText(error: unknown, fallback: string, policy: FailureTex
     const fromReply = replyMessage(error.response?.data, policy.reply);
     if (fromReply !== null) return fromReply;
     if (policy.transport !== "ownText" && timeoutKinds.has(error.kind)) return policy.timedOutText ?? requestTimedOutText;
-    if (policy.transport !== "ownText" && error.kind === "connectionError") return serverUnreachableText;
+    if (policy.transport !== "ownText" && error.kind === "connectionError") return policy.unreachableText ?? serverUnreachableText;
     // A transport failure without words is never shown by its class name ("TransportError:").
     return policy.transport === "kindTextsOnly" || error.message.trim() === "" ? fallback : error.message.trim();
   }

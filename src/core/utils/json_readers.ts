@@ -44,6 +44,12 @@ export function asMap(value: unknown): JsonMap {
   return readMap(value) ?? EMPTY_JSON_MAP;
 }
 
+/** As `readMap`, an empty map being none too: the alias lookups that pass over empty objects. */
+export function readFilledMap(value: unknown): JsonMap | null {
+  const map = readMap(value);
+  return map !== null && !isEmptyMap(map) ? map : null;
+}
+
 export function isEmptyMap(map: JsonMap): boolean {
   for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
   return true;
@@ -320,6 +326,8 @@ export interface RealPolicy {
   readonly groupingCommas?: boolean;
   /** A flag reads as 1 or 0. */
   readonly flags?: boolean;
+  /** Every character of a text but digits, "." and "-" is removed before it is read, so "42%" is 42. */
+  readonly numberCharsOnly?: boolean;
 }
 
 export const RealPolicies = {
@@ -331,6 +339,8 @@ export const RealPolicies = {
   groupedDecimal: { firstNumberInText: false, groupingCommas: true, flags: true },
   /** Transaction records: a decimal literal with "," grouping marks; a flag is no number. */
   groupedLiteral: { firstNumberInText: false, groupingCommas: true },
+  /** The server's health figures: a text keeps only its digits, "." and "-" ("42 %" is 42). */
+  serverMetric: { firstNumberInText: false, numberCharsOnly: true },
 } as const satisfies Record<string, RealPolicy>;
 
 /** A finite real: no record means an infinite speed or radius, so those are none. */
@@ -338,7 +348,8 @@ export function readReal(value: unknown, policy: RealPolicy): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
   if (typeof value === "boolean" && policy.flags) return value ? 1 : 0;
   if (typeof value !== "string") return null;
-  const text = (policy.groupingCommas ? value.replaceAll(",", "") : value).trim();
+  let text = (policy.groupingCommas ? value.replaceAll(",", "") : value).trim();
+  if (policy.numberCharsOnly) text = text.replace(/[^0-9.-]/g, "");
   if (text === "") return null;
   if (REAL_LITERAL.test(text)) {
     const parsed = Number(text);
@@ -358,6 +369,8 @@ export interface IntegerPolicy {
   readonly groupingCommas?: boolean;
   /** A number with a fraction is no integer (truncated otherwise). */
   readonly wholeNumbersOnly?: boolean;
+  /** Besides decimal digits, a text may be hexadecimal ("0x1F"); a text with a decimal point stays none. */
+  readonly hexTexts?: boolean;
 }
 
 export const IntegerPolicies = {
@@ -369,6 +382,8 @@ export const IntegerPolicies = {
   groupedDecimal: { anyNumberLiteral: false, decimalReals: true, groupingCommas: true },
   /** The admin's user details: decimal integer or real literals, truncated; no grouping marks, no hexadecimal. */
   decimalReal: { anyNumberLiteral: false, decimalReals: true },
+  /** The superadmin's settings: decimal or hexadecimal texts; a text with a decimal point is none, a number is truncated. */
+  superadminSettings: { anyNumberLiteral: false, hexTexts: true },
   /** Trip proof sizes: the integer's own text form, so 12.5 and the text "1234.0" are no integers. */
   integerText: { anyNumberLiteral: false, wholeNumbersOnly: true },
 } as const satisfies Record<string, IntegerPolicy>;
@@ -391,11 +406,12 @@ export function readInteger(value: unknown, policy: IntegerPolicy): number | nul
     if (policy.anyNumberLiteral) return Math.trunc(parsed);
     return Number.isSafeInteger(parsed) ? parsed : null;
   }
-  if (!policy.anyNumberLiteral) return null;
+  if (!policy.anyNumberLiteral && !policy.hexTexts) return null;
   if (HEX_LITERAL.test(text)) {
     const magnitude = Number.parseInt(text.replace(/^[+-]?0[xX]/, ""), 16);
     return text.startsWith("-") ? -magnitude : magnitude;
   }
+  if (!policy.anyNumberLiteral) return null;
   if (REAL_LITERAL.test(text)) {
     const parsed = Number(text);
     return Number.isFinite(parsed) ? Math.trunc(parsed) : null;
@@ -463,6 +479,16 @@ export const FlagPolicies = {
   adminVehicleRecord: { truthy: [...PLAIN_TRUE, "active"], falsy: [...PLAIN_FALSE, "inactive"], numbers: "positive" },
   /** The admin's inventory records: "active"/"inactive" and "enabled"/"disabled" too, but no "yes"/"no"; of numbers only 1 is true. */
   adminInventoryRecord: { truthy: ["true", "active", "1", "enabled"], falsy: ["false", "inactive", "0", "disabled"], numbers: "exactlyOne" },
+  /** The server's health records: also "online"/"offline"; any number but 0 is true. */
+  serverMonitor: { truthy: [...PLAIN_TRUE.filter((w) => w !== "1"), "online"], falsy: [...PLAIN_FALSE.filter((w) => w !== "0"), "offline"], numbers: "nonZero" },
+  /** One administrator's page of the superadmin: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "blocked". */
+  superadminAdminDetails: {
+    truthy: [...PLAIN_TRUE, "y", "active", "enabled"],
+    falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "blocked"],
+    numbers: "nonZero",
+  },
+  /** The superadmin's settings: the plain words and "y"/"n"; any number but 0 is true. */
+  superadminSettings: { truthy: [...PLAIN_TRUE, "y"], falsy: [...PLAIN_FALSE, "n"], numbers: "nonZero" },
   /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
   landmarkRecord: {
     truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
@@ -536,6 +562,16 @@ export const DatePolicies = {
   adminDriverRecord: { epoch: null, epochTexts: false, texts: "iso" },
   /** The admin's vehicle records: epoch numbers of either size (milliseconds above 10^12), or ISO texts. */
   adminVehicleRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
+  /** The superadmin dashboard's records: ISO texts only, read by their parts; a number is no date. */
+  superadminDashboard: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The server's health records: epoch milliseconds above ten digits, else seconds, of any sign; or ISO texts. */
+  serverMonitor: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: false }, epochTexts: false, texts: "iso" },
+  /** One administrator's page of the superadmin: epoch milliseconds above eleven digits, else seconds (0 is none to the caller), or ISO texts. */
+  superadminAdminDetails: { epoch: { millisAbove: 99_999_999_999, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
+  /** The superadmin's settings: ISO texts only, read by their parts. */
+  superadminSettings: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The superadmin's support tickets: positive epoch seconds below ten digits, else milliseconds, their texts too, or ISO texts. */
+  superadminSupportRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: true, wholeSeconds: false }, epochTexts: true, texts: "iso" },
   /** The driver workspace and its messages: whole ISO texts only. */
   driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
 } as const satisfies Record<string, DatePolicy>;

@@ -45,7 +45,7 @@ describe("the checked file pick", () => {
     const shown: string[] = [];
     const toasts: ToastMessenger = { showToast: (message) => void shown.push(message), hideCurrentToast: () => {} };
     toastFileRefusals(picked!.refused, [["blocked", "Blocked file removed: {value1}"], ["unsupported", "Unsupported file type."]], { t: (text, values) => text.replace("{value1}", String(values?.["value1"])), toasts });
-    expect(shown).toEqual(["Blocked file removed: a.exe, b.js +1 more", "Unsupported file type."]);
+    expect(shown).toEqual(["Blocked file removed: a.exe, b.js +1 more\nUnsupported file type."]);
 
     expect(await pickCheckedFiles({ rules: documentFileRules, isShown: () => true, picker })).toBeUndefined();
     picker.queue.push({ name: "late.pdf", size: 1, bytes: null });

@@ -83,16 +83,19 @@ export function _compactFileList(names: readonly string[]): string {
 }
 
 /**
- * One error toast per kind of refusal, in the order of `texts`; a text with
- * {value1} names the refused files.
+ * One error toast holding a line per kind of refusal, in the order of
+ * `texts`; a text with {value1} names the refused files. One toast, since a
+ * toast sent right after another replaces it before it is read.
  */
 export function toastFileRefusals(
   refused: readonly RefusedFile[],
   texts: readonly (readonly [FileRefusal, string])[],
   context: { readonly t: (text: string, values?: TextValues) => string; readonly toasts?: ToastContext; readonly nameOf?: (file: PickedFile) => string },
 ): void {
+  const lines: string[] = [];
   for (const [refusal, text] of texts) {
     const names = refused.filter((entry) => entry.refusal === refusal).map((entry) => context.nameOf?.(entry.file) ?? entry.file.name);
-    if (names.length > 0) ToastHelper.showError(context.t(text, { value1: _compactFileList(names) }), { context: context.toasts });
+    if (names.length > 0) lines.push(context.t(text, { value1: _compactFileList(names) }));
   }
+  if (lines.length > 0) ToastHelper.showError(lines.join("\n"), { context: context.toasts });
 }

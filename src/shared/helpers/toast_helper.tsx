@@ -188,7 +188,7 @@ export function ToastMessengerHost({ children, appWide = false }: { children?: R
               {iconPaths[toast.type]}
             </SvgIcon>
           )}
-          <KelmaroServerText component="span" text={toast?.message ?? ""} sx={{ flex: 1, ...theme.typography.body2, fontWeight: 600, color: foreground }} />
+          <KelmaroServerText component="span" text={toast?.message ?? ""} sx={{ flex: 1, ...theme.typography.body2, fontWeight: 600, color: foreground, whiteSpace: "pre-line" }} />
         </Box>
       </Snackbar>
     </ToastHostContext.Provider>

@@ -47,6 +47,10 @@ const fieldLabels: readonly (readonly [string, (c: Catalogue) => string])[] = [
   ["Country", (c) => c.mobileCountry],
   ["State", (c) => c.legacyUia725020675],
   ["City", (c) => c.mobileCity],
+  ["Speed variation", (c) => c.legacyUif97b708f97],
+  ["Distance variation", (c) => c.legacyUi63388b4b72],
+  ["Odometer", (c) => c.legacyUi8ca2cb9290],
+  ["Engine hours", (c) => c.legacyUi49dda3d71a],
 ];
 
 export function fieldLabel(label: string, catalogue: Catalogue): string {
@@ -78,6 +82,7 @@ const patterns: readonly (readonly [RegExp, (m: RegExpExecArray, c: Catalogue) =
         : c.validationMaxCharacters(fieldLabel(m[1]!, c), integer(m[2]!)),
   ],
   [/^(.+) must be numeric$/, (m, c) => c.validationNumeric(fieldLabel(m[1]!, c))],
+  [/^(.+) must be >= 0$/, (m, c) => c.legacyUi46c4ebd98c(fieldLabel(m[1]!, c))],
 ];
 
 function languageOf(catalogue: Catalogue): string {

@@ -197,4 +197,16 @@ describe("ServerListPager", () => {
       [false, 2],
     ]);
   });
+
+  it("lends its changes to a borrower after the owner, and gives the owner back its listener alone", async () => {
+    server.on("GET", "/user/vehicles", listOf(2));
+    const heard: string[] = [];
+    const owner = () => heard.push("owner");
+    pager.onChanged = owner;
+    const release = pager.listenAfter(() => heard.push("sheet"));
+    await pager.load();
+    expect(heard).toEqual(["owner", "sheet", "owner", "sheet"]);
+    release();
+    expect(pager.onChanged).toBe(owner);
+  });
 });

@@ -144,6 +144,21 @@ export class ServerListPager<R> {
     return this.change({ page: Math.min(last, Math.max(1, Math.trunc(page) || 1)) });
   }
 
+  /**
+   * Hears every change after the listener already set, until the returned
+   * release puts that listener back: a sheet borrowing its owner's pager.
+   */
+  listenAfter(listener: () => void): () => void {
+    const kept = this.onChanged;
+    this.onChanged = () => {
+      kept?.();
+      listener();
+    };
+    return () => {
+      this.onChanged = kept;
+    };
+  }
+
   dispose(): void {
     this.requests.dispose("List closed");
     this.debouncer.dispose();

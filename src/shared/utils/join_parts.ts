@@ -1,8 +1,13 @@
-// One line of a record's small facts: each trimmed, the blank ones and a
-// lone "-" left out, the rest joined by " - ".
+// One line of a record's small facts: each part trimmed, the blank ones left
+// out, the rest joined by " - ".
 
-/** The kept parts joined by " - ", or "-" when none is left. */
+/** The non-blank parts joined by " - "; `empty` when none is left. */
+export function joinNonBlankParts(parts: readonly (string | null | undefined)[], empty = "-"): string {
+  const kept = parts.map((part) => (part ?? "").trim()).filter((part) => part !== "");
+  return kept.length > 0 ? kept.join(" - ") : empty;
+}
+
+/** As `joinNonBlankParts`, a lone "-" left out too: "-" when nothing is left. */
 export function joinParts(parts: readonly (string | null | undefined)[]): string {
-  const kept = parts.map((part) => (part ?? "").trim()).filter((part) => part !== "" && part !== "-");
-  return kept.length > 0 ? kept.join(" - ") : "-";
+  return joinNonBlankParts(parts.filter((part) => (part ?? "").trim() !== "-"));
 }

@@ -36,6 +36,8 @@ export interface KelmaroTextFieldProps {
   readonly minLines?: number;
   readonly maxLength?: number | null;
   readonly disabled?: boolean;
+  /** Shown and focusable, but not editable. */
+  readonly readOnly?: boolean;
   readonly autocorrect?: boolean | null;
   readonly suggestions?: boolean | null;
 }
@@ -78,7 +80,7 @@ const inputModes: Readonly<Record<KelmaroKeyboardKind, { type?: string; inputMod
 };
 
 export function KelmaroTextField(props: KelmaroTextFieldProps) {
-  const { label, controller, hint, validator, obscure = false, keyboardKind, keyboardAction, autofillHints, prefixIcon, suffix, onSubmit, inputFormatters, maxLines = 1, minLines, maxLength, disabled = false } = props;
+  const { label, controller, hint, validator, obscure = false, keyboardKind, keyboardAction, autofillHints, prefixIcon, suffix, onSubmit, inputFormatters, maxLines = 1, minLines, maxLength, disabled = false, readOnly = false } = props;
   const enabled = !disabled;
   const colors = useKelmaroColorRoles();
   const scope = useLocalizationScope();
@@ -127,6 +129,7 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
         slotProps={{
           htmlInput: {
             "aria-label": label,
+            readOnly,
             maxLength: maxLength ?? undefined,
             inputMode: mode.inputMode,
             enterKeyHint: keyboardAction && keyboardAction !== "newline" ? keyboardAction : undefined,

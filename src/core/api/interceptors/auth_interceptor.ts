@@ -1,4 +1,5 @@
 import { AuthSecurityEndpoints } from "../../../features/auth/models/auth_security_endpoints";
+import { HttpByteStream } from "../http_byte_stream";
 import type { HttpStage } from "../http_client";
 import { removeHeader, setHeader, type HttpRequest, type HttpResponse } from "../http_request";
 import { TransportError } from "../transport_error";
@@ -78,11 +79,15 @@ export class AuthInterceptor implements HttpStage {
 
   onResponse(response: HttpResponse): HttpResponse {
     if (!isStamped(response.request)) return response;
-    const extra = response.request.extra;
+    if (!this.stillCurrent(response.request)) throw sessionChangeError(response.request);
+    // A body that streams on is the session's too: it ends when the session does.
+    if (response.data instanceof HttpByteStream) response.data.addGuard(() => (this.stillCurrent(response.request) ? null : sessionChangeError(response.request)));
+    return response;
+  }
+
+  private stillCurrent(request: HttpRequest): boolean {
+    const extra = request.extra;
     const active = this.tokens.cachedActiveSession;
-    if (active && !this.tokens.isRetired(active) && active.role === extra["authRole"] && active.user.id === extra["authUserId"] && extra["authSessionGeneration"] === this.tokens.sessionGeneration) {
-      return response;
-    }
-    throw sessionChangeError(response.request);
+    return !!active && !this.tokens.isRetired(active) && active.role === extra["authRole"] && active.user.id === extra["authUserId"] && extra["authSessionGeneration"] === this.tokens.sessionGeneration;
   }
 }

@@ -46,12 +46,6 @@ export function userSupportAttachmentIdentity(file: UserSupportPickedFile): stri
   return `${file.name.trim().toLowerCase()}|${file.size}|${(file.path ?? "").trim()}`;
 }
 
-/** The files without every pick of the same file as `removed`. */
-export function userSupportWithoutAttachment(files: readonly UserSupportPickedFile[], removed: UserSupportPickedFile): UserSupportPickedFile[] {
-  const identity = userSupportAttachmentIdentity(removed);
-  return files.filter((file) => userSupportAttachmentIdentity(file) !== identity);
-}
-
 /** The explicit embeddings, overrides and isolates, which can make "exe.pdf" of "fdp.exe". */
 const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
 
@@ -87,6 +81,28 @@ export function userSupportFileRefusal(name: string, size: number): UserSupportF
   return fileRefusal(name, size, userSupportFileRules);
 }
 
+/**
+ * What a desk lets be attached to a ticket or a reply: how many files, which
+ * kinds and sizes, and when two picks are the same file.
+ */
+export interface SupportAttachmentRules {
+  readonly maxFiles: number;
+  readonly fileRules: FilePickRules;
+  readonly identity: (file: UserSupportPickedFile) => string;
+}
+
+export const userSupportAttachmentRules: SupportAttachmentRules = {
+  maxFiles: userSupportMaxAttachments,
+  fileRules: userSupportFileRules,
+  identity: userSupportAttachmentIdentity,
+};
+
+/** The files without every pick of the same file as `removed`, by the desk's identity. */
+export function supportWithoutAttachment(files: readonly UserSupportPickedFile[], removed: UserSupportPickedFile, rules: SupportAttachmentRules = userSupportAttachmentRules): UserSupportPickedFile[] {
+  const identity = rules.identity(removed);
+  return files.filter((file) => rules.identity(file) !== identity);
+}
+
 /** How a desk words the check of one of a ticket's texts. */
 export interface SupportTextRule {
   readonly label: "Title" | "Message";
@@ -94,7 +110,12 @@ export interface SupportTextRule {
   readonly maxLength: number;
   /** The failure of a text shorter or longer than allowed. */
   readonly lengthText: string;
+  /** Whether the text holds a letter or number; ASCII ones unless the desk counts every script's. */
+  readonly letterOrNumber?: (text: string) => boolean;
 }
+
+/** A letter or number of any script. */
+export const unicodeLetterOrNumber = (text: string): boolean => /[\p{L}\p{N}]/u.test(text);
 
 export const userSupportTitleRule: SupportTextRule = {
   label: "Title",
@@ -115,7 +136,7 @@ export function checkedSupportText(value: string, rule: SupportTextRule): string
   const trimmed = value.trim();
   if (trimmed === "") throw new ArgumentError(`${rule.label} is required.`);
   if (trimmed.length < rule.minLength || trimmed.length > rule.maxLength) throw new ArgumentError(rule.lengthText);
-  if (!userSupportContainsLetterOrNumber(trimmed)) throw new ArgumentError(`${rule.label} must contain at least one letter or number.`);
+  if (!(rule.letterOrNumber ?? userSupportContainsLetterOrNumber)(trimmed)) throw new ArgumentError(`${rule.label} must contain at least one letter or number.`);
   return trimmed;
 }
 

@@ -31,6 +31,8 @@ export interface SupportAttachmentOpening {
   readonly apiBaseUrl: string;
   /** The checked link goes to the clipboard when no app opens it. */
   readonly copyLinkOnFailure?: boolean;
+  /** The desk's words for a file stored without any address. */
+  readonly missingText?: string;
 }
 
 function UploadedAttachmentChip({ attachment, opening }: { attachment: SupportAttachmentLike; opening: SupportAttachmentOpening }) {
@@ -43,7 +45,7 @@ function UploadedAttachmentChip({ attachment, opening }: { attachment: SupportAt
     // Only a link that passed the checks may open or be copied; nothing else leaves the app.
     const target = supportAttachmentTarget(opening.apiBaseUrl, attachment.filePath);
     if ("failure" in target) {
-      ToastHelper.showError(t(target.failure === "missing" ? "Attachment path is not available." : "Unable to open this attachment."), { context: toasts });
+      ToastHelper.showError(t(target.failure === "missing" ? (opening.missingText ?? "Attachment path is not available.") : "Unable to open this attachment."), { context: toasts });
       return;
     }
     let opened: boolean;

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import { displayTextLimits } from "../../../core/utils/display_text";
 import { KelmaroCard } from "../kelmaro_card";
 import { KelmaroPill } from "../kelmaro_pill";
@@ -26,6 +27,8 @@ export interface KelmaroSupportTicketCardProps {
   readonly extraLabels?: readonly string[];
   readonly footer: string;
   readonly selected?: boolean;
+  /** A ring in place of the status while the ticket's details load. */
+  readonly busy?: boolean;
   readonly onClick?: (() => void) | null;
   readonly testId?: string;
 }
@@ -44,7 +47,7 @@ export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
           </Box>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
             <KelmaroSupportPlainChip label={props.ticketNumber} />
-            <KelmaroSupportSoftChip label={props.statusLabel} color={props.statusColor} />
+            {props.busy ? <CircularProgress size={14} data-testid="support-ticket-busy" /> : <KelmaroSupportSoftChip label={props.statusLabel} color={props.statusColor} />}
             <KelmaroSupportSoftChip label={props.priorityLabel} color={colors.neutralGrey} />
             <KelmaroSupportPlainChip label={props.categoryLabel} />
             {(props.extraLabels ?? []).map((extra, i) => (

@@ -44,7 +44,7 @@ describe("pickUserSupportAttachments", () => {
     expect(toasts).toEqual([]);
   });
 
-  it("names blocked, unsupported, too-large and empty files in four toasts, in that order, and skips repeats silently", async () => {
+  it("names blocked, unsupported, too-large and empty files in one toast, a line each in that order, and skips repeats silently", async () => {
     const { result } = pick(
       [
         file("a.exe"),
@@ -62,7 +62,7 @@ describe("pickUserSupportAttachments", () => {
       [file("SCAN.pdf") as UserSupportPickedFile],
     );
     expect(names(await result)).toEqual(["SCAN.pdf", "exact.pdf"]);
-    expect(toasts).toEqual(["Blocked file removed: a.exe, b.js +2 more", "Unsupported file removed: notes, archive.", "File exceeds 5MB: big.pdf", "Empty file removed: blank.pdf"]);
+    expect(toasts).toEqual(["Blocked file removed: a.exe, b.js +2 more\nUnsupported file removed: notes, archive.\nFile exceeds 5MB: big.pdf\nEmpty file removed: blank.pdf"]);
   });
 
   it("answers nothing when cancelled or the screen is gone, and tells a failing dialog in a toast", async () => {

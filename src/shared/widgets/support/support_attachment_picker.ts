@@ -5,7 +5,7 @@ import type { FilePicker } from "../../../core/platform/file_picker";
 import { pickCheckedFiles, toastFileRefusals, type RefusedFile } from "../../helpers/checked_file_pick";
 import type { TextValues } from "../../helpers/mobile_text";
 import { ToastHelper, type ToastContext } from "../../helpers/toast_helper";
-import { userSupportAttachmentIdentity, userSupportAttachmentName, userSupportFileRules, userSupportMaxAttachments, type UserSupportPickedFile } from "../../models/support/support_constraints";
+import { userSupportAttachmentName, userSupportAttachmentRules, type SupportAttachmentRules, type UserSupportPickedFile } from "../../models/support/support_constraints";
 
 /** What the picker needs of the screen that opens it. */
 export interface UserSupportPickContext {
@@ -20,38 +20,41 @@ export interface UserSupportPickContext {
 /**
  * The new complete list (current files first, then the accepted new ones);
  * the current list when it is already full; none when the pick was cancelled
- * or the screen is gone. A failing file dialog is told in a toast.
+ * or the screen is gone. A failing file dialog is told in a toast. The desk's
+ * rules say how many files, of which kinds and sizes, and which are the same.
  */
 export async function pickUserSupportAttachments(
   context: UserSupportPickContext,
   current: readonly UserSupportPickedFile[],
+  rules: SupportAttachmentRules = userSupportAttachmentRules,
 ): Promise<UserSupportPickedFile[] | undefined> {
   const { t, toasts } = context;
-  if (current.length >= userSupportMaxAttachments) {
-    ToastHelper.showError(t("You can upload up to {value1} files.", { value1: userSupportMaxAttachments }), { context: toasts });
+  const { maxFiles, identity } = rules;
+  if (current.length >= maxFiles) {
+    ToastHelper.showError(t("You can upload up to {value1} files.", { value1: maxFiles }), { context: toasts });
     return [...current];
   }
   let picked;
   try {
-    picked = await pickCheckedFiles({ rules: userSupportFileRules, multiple: true, readContents: true, isShown: context.isShown, picker: context.picker, nameOf: userSupportAttachmentName });
+    picked = await pickCheckedFiles({ rules: rules.fileRules, multiple: true, readContents: true, isShown: context.isShown, picker: context.picker, nameOf: userSupportAttachmentName });
   } catch {
     if (context.isShown()) ToastHelper.showError(t("Could not pick file."), { context: toasts });
     return undefined;
   }
   if (!picked) return undefined;
   const result = [...current];
-  const seen = new Set(result.map(userSupportAttachmentIdentity));
+  const seen = new Set(result.map(identity));
   const refused: RefusedFile[] = [];
   // Files past the limit are neither taken nor named.
   for (const { file, refusal } of picked.checked) {
-    if (result.length >= userSupportMaxAttachments) break;
+    if (result.length >= maxFiles) break;
     if (refusal !== null) {
       refused.push({ file, refusal });
       continue;
     }
-    const identity = userSupportAttachmentIdentity(file);
-    if (seen.has(identity)) continue;
-    seen.add(identity);
+    const key = identity(file);
+    if (seen.has(key)) continue;
+    seen.add(key);
     result.push(file);
   }
   toastFileRefusals(

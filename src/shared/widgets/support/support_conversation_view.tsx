@@ -19,7 +19,7 @@ import { displayTextLimits } from "../../../core/utils/display_text";
 import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useShownFlag } from "../../helpers/use_shown_flag";
-import { userSupportMessageMaxLength, userSupportWithoutAttachment, type UserSupportPickedFile } from "../../models/support/support_constraints";
+import { supportWithoutAttachment, userSupportMessageMaxLength, type SupportAttachmentRules, type UserSupportPickedFile } from "../../models/support/support_constraints";
 import { KelmaroButton } from "../kelmaro_button";
 import { KelmaroEmptyState } from "../kelmaro_empty_state";
 import { KelmaroErrorView } from "../kelmaro_error_view";
@@ -172,6 +172,10 @@ export interface SupportConversationViewProps<M extends SupportMessageLike> {
   readonly replyRules?: SupportReplyRules;
   readonly opening: SupportAttachmentOpening;
   readonly fixedSides?: boolean;
+  /** The desk's own file rules for a reply; the user desk's without. */
+  readonly attachmentRules?: SupportAttachmentRules;
+  /** Shown in place of the messages while the ticket has none (still loading them, or none yet). */
+  readonly emptyTimeline?: ReactNode;
 }
 
 export function SupportConversationView<M extends SupportMessageLike>(props: SupportConversationViewProps<M>) {
@@ -278,11 +282,11 @@ export function SupportConversationView<M extends SupportMessageLike>(props: Sup
   }
 
   const pick = async () => {
-    const next = await pickUserSupportAttachments({ t, toasts, isShown: () => shown.current }, files);
+    const next = await pickUserSupportAttachments({ t, toasts, isShown: () => shown.current }, files, props.attachmentRules);
     if (shown.current && next !== undefined) setFiles(next);
   };
   const remove = (file: UserSupportPickedFile) => {
-    setFiles((current) => userSupportWithoutAttachment(current, file));
+    setFiles((current) => supportWithoutAttachment(current, file, props.attachmentRules));
   };
   const send = async () => {
     const text = reply.trim();
@@ -321,9 +325,11 @@ export function SupportConversationView<M extends SupportMessageLike>(props: Sup
         <KelmaroRefreshableScroll onRefresh={props.onRefresh} testId="support-timeline" scrollRef={keepTimeline}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", p: "12px" }}>
             {ticket.messages.length === 0 ? (
-              <Box sx={{ pt: "24px" }}>
-                <KelmaroEmptyState title={t("No conversation yet")} message={t("Replies will appear here once the ticket conversation starts.")} />
-              </Box>
+              (props.emptyTimeline ?? (
+                <Box sx={{ pt: "24px" }}>
+                  <KelmaroEmptyState title={t("No conversation yet")} message={t("Replies will appear here once the ticket conversation starts.")} />
+                </Box>
+              ))
             ) : (
               ticket.messages.slice(hidden).map((message, at) => (
                 <UserSupportMessageBubble key={props.keyOf(message, hidden + at)} message={message} isMine={props.isMine(message)} opening={props.opening} fixedSides={props.fixedSides} />

@@ -30,6 +30,14 @@ export function supportStatusCounts(tickets: readonly { readonly status: Support
   return counts;
 }
 
+/** The longest subject and description a desk takes, after trimming. */
+export interface SupportTextLimits {
+  readonly title: number;
+  readonly message: number;
+}
+
+export const userSupportTextLimits: SupportTextLimits = { title: userSupportTitleMaxLength, message: userSupportMessageMaxLength };
+
 export interface SupportFormRefusal {
   readonly text: string;
   readonly values?: TextValues;
@@ -52,6 +60,6 @@ function checkText(text: string, max: number, name: keyof typeof refusals): Supp
  * The first failing check of the new-ticket form, on the trimmed texts;
  * subject before description. No minimum length here: the service checks it.
  */
-export function supportTicketFormRefusal(subject: string, description: string): SupportFormRefusal | null {
-  return checkText(subject, userSupportTitleMaxLength, "Subject") ?? checkText(description, userSupportMessageMaxLength, "Description");
+export function supportTicketFormRefusal(subject: string, description: string, limits: SupportTextLimits = userSupportTextLimits): SupportFormRefusal | null {
+  return checkText(subject, limits.title, "Subject") ?? checkText(description, limits.message, "Description");
 }

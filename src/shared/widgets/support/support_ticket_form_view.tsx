@@ -16,7 +16,7 @@ import type { TextLookup } from "../../helpers/mobile_text";
 import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useShownFlag } from "../../helpers/use_shown_flag";
-import { userSupportMessageMaxLength, userSupportTitleMaxLength, userSupportWithoutAttachment, type UserSupportPickedFile } from "../../models/support/support_constraints";
+import { supportWithoutAttachment, type SupportAttachmentRules, type UserSupportPickedFile } from "../../models/support/support_constraints";
 import { supportTicketCategories, supportTicketPriorities, type SupportTicketCategory, type SupportTicketPriority } from "../../models/support/support_ticket_enums";
 import { KelmaroButton } from "../kelmaro_button";
 import { KelmaroCard } from "../kelmaro_card";
@@ -24,7 +24,7 @@ import { KelmaroLoader } from "../kelmaro_loader";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { UserSupportDraftAttachmentWrap } from "./kelmaro_support_message_bubble";
 import { pickUserSupportAttachments } from "./support_attachment_picker";
-import { supportTicketFormRefusal, type SupportFormRefusal } from "./support_desk_display";
+import { supportTicketFormRefusal, userSupportTextLimits, type SupportFormRefusal, type SupportTextLimits } from "./support_desk_display";
 
 const maxContentWidth = 720;
 
@@ -69,9 +69,13 @@ export interface SupportTicketFormViewProps {
   readonly create: (draft: SupportTicketDraft) => Promise<SupportTicketCreation>;
   /** The page closes with the new ticket's id. */
   readonly onCreated: (ticketId: string) => void;
+  /** The desk's own longest texts and file rules; the user desk's without. */
+  readonly textLimits?: SupportTextLimits;
+  readonly attachmentRules?: SupportAttachmentRules;
 }
 
-export function SupportTicketFormView({ intro, submitLabel, submitting, fieldText, loading = false, leadingFields, precheck, create, onCreated }: SupportTicketFormViewProps) {
+export function SupportTicketFormView(props: SupportTicketFormViewProps) {
+  const { intro, submitLabel, submitting, fieldText, loading = false, leadingFields, precheck, create, onCreated, textLimits = userSupportTextLimits, attachmentRules } = props;
   const t = useMobileText();
   const toasts = useToastContext();
   const colors = useKelmaroColorRoles();
@@ -83,17 +87,17 @@ export function SupportTicketFormView({ intro, submitLabel, submitting, fieldTex
   const [files, setFiles] = useState<readonly UserSupportPickedFile[]>([]);
 
   const pick = async () => {
-    const next = await pickUserSupportAttachments({ t, toasts, isShown: () => shown.current }, files);
+    const next = await pickUserSupportAttachments({ t, toasts, isShown: () => shown.current }, files, attachmentRules);
     if (shown.current && next !== undefined) setFiles(next);
   };
   const remove = (file: UserSupportPickedFile) => {
     if (submitting) return;
-    setFiles((current) => userSupportWithoutAttachment(current, file));
+    setFiles((current) => supportWithoutAttachment(current, file, attachmentRules));
   };
   const submit = async () => {
     const title = subject.trim();
     const message = description.trim();
-    const refusal = precheck?.() ?? supportTicketFormRefusal(title, message);
+    const refusal = precheck?.() ?? supportTicketFormRefusal(title, message, textLimits);
     if (refusal !== null) {
       ToastHelper.showError(t(refusal.text, refusal.values), { context: toasts });
       return;
@@ -134,7 +138,7 @@ export function SupportTicketFormView({ intro, submitLabel, submitting, fieldTex
                   onChange={(event) => setSubject(event.target.value)}
                   disabled={submitting}
                   fullWidth
-                  slotProps={{ htmlInput: { maxLength: userSupportTitleMaxLength, enterKeyHint: "next" } }}
+                  slotProps={{ htmlInput: { maxLength: textLimits.title, enterKeyHint: "next" } }}
                 />
                 <Box data-testid="support-ticket-choices" sx={{ display: "flex", flexDirection: "column", gap: "12px", "@container (min-width: 460px)": { flexDirection: "row" } }}>
                   <EnumField label={fieldText("Category")} value={category} members={supportTicketCategories} text={fieldText} disabled={submitting} onChange={setCategory} />
@@ -149,7 +153,7 @@ export function SupportTicketFormView({ intro, submitLabel, submitting, fieldTex
                   minRows={5}
                   maxRows={9}
                   fullWidth
-                  slotProps={{ htmlInput: { maxLength: userSupportMessageMaxLength } }}
+                  slotProps={{ htmlInput: { maxLength: textLimits.message } }}
                 />
                 {files.length > 0 && <UserSupportDraftAttachmentWrap files={files} onRemove={remove} />}
               </Box>

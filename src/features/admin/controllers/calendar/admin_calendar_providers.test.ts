@@ -9,8 +9,10 @@ import type { Registry } from "../../../../core/providers";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { LoginResponse } from "../../../auth/models/login_response";
-import { AdminCalendarService, _resolveApiTypes } from "../../services/calendar/admin_calendar_service";
-import { _calendarErrorMessage } from "./admin_calendar_error_text";
+import { _resolveApiTypes } from "../../../../shared/calendar/calendar_read_service";
+import { calendarMonthBounds } from "../../../../shared/calendar/calendar_entries";
+import { _calendarErrorMessage } from "../../../../shared/calendar/calendar_error_text";
+import { AdminCalendarService } from "../../services/calendar/admin_calendar_service";
 import {
   adminCalendarDayDetailsProvider,
   adminCalendarEventsProvider,
@@ -19,7 +21,6 @@ import {
   adminCalendarSelectedDateProvider,
   adminCalendarUserDetailsProvider,
   adminCalendarVehicleDetailsProvider,
-  calendarMonthBounds,
 } from "./admin_calendar_providers";
 
 const server = serverDoubleForFile();

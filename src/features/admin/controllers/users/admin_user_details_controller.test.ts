@@ -141,6 +141,20 @@ describe("AdminUserDetailsController tabs", () => {
     expect([controller.state.isLoadingDocuments, controller.state.isLoadingDocumentTypes, controller.state.documentTypes.length]).toEqual([false, false, 3]);
   });
 
+  // The phone's size and kind checks are a convenience: what the server refuses comes back in its words.
+  it.each([
+    ["a document of a blocked kind", "File type .exe is not allowed"],
+    ["a reply's file over 5 MiB", "File exceeds the 5 MB limit"],
+  ])("sends %s and keeps the server's refusal as the section's error", async (what, refusal) => {
+    const { controller, store } = await open();
+    const ticketId = String(store.recordsOf("101").tickets[0]!["id"]);
+    const done = what.startsWith("a document")
+      ? await controller.uploadDocument({ title: "Tool", docTypeId: "2", associateType: "USER", associateId: "101", isVisible: true, tags: [], description: "", expiry: null, file: { name: "tool.exe", size: 2, bytes: new Uint8Array([77, 90]) } })
+      : await controller.replyTicket({ ticketId, message: "Log attached", attachments: [{ name: "log.txt", size: 5_242_881, bytes: new Uint8Array(5_242_881) }] });
+    expect(done).toBe(false);
+    expect(controller.state.sectionErrorMessage).toBe(refusal);
+  });
+
   it("the profile's failure is the page's without a held user and the section's with one", async () => {
     const { controller } = await open({ script: () => server.on("GET", "/admin/users/101", fail(500, "Profile store is down"), passOn) });
     expect(controller.state).toMatchObject({ user: null, errorMessage: "Profile store is down", sectionErrorMessage: null });

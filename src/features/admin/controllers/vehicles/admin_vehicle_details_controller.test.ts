@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addAdminVehicleRoutes, sampleAdminVehicles } from "../../../../../test/server/admin_vehicle_routes";
+import { addLiveMapFleetRoutes } from "../../../../../test/server/live_map_fleet_routes";
 import { fail, ok, type ScriptedAnswer } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { localCacheProvider } from "../../../../core/providers/core_providers";
@@ -194,6 +195,17 @@ describe("the actions", () => {
     server.on("DELETE", recordPath, fail(409, "Vehicle has open renewals"));
     expect(await controller.deleteVehicle()).toBe(false);
     expect([controller.state.sectionErrorMessage, controller.state.isDeletingVehicle]).toEqual(["Vehicle has open renewals", false]);
+  });
+
+  it("hand back a send's own result after the history reload, and none for a refused send", async () => {
+    addAdminVehicleRoutes(server, { vehicles: rows });
+    addLiveMapFleetRoutes(server);
+    const { controller } = await opened();
+    const sent = await controller.sendCommand("STATUS");
+    expect([sent?.cmdId, controller.state.commandHistory[0]?.cmdId]).toEqual(["cmd-admin-1", "cmd-admin-1"]);
+    server.on("POST", `/admin/vehicles/by-imei/${imei}/send-command`, fail(409, "Device is busy"));
+    expect(await controller.sendCommand("STATUS")).toBeNull();
+    expect([controller.state.sectionErrorMessage, controller.state.isSendingCommand]).toEqual(["Device is busy", false]);
   });
 });
 

@@ -6,7 +6,7 @@
 // an answer older than the section's latest request, or than an edit, never
 // overwrites what came after it.
 import { flagFields, StateController, type ActionFields, type LatestRun } from "../../../../core/providers/index";
-import type { SuperadminCommandHistoryItem, SuperadminCommandStatus } from "../../../superadmin/models/vehicles/superadmin_command_history";
+import type { SuperadminCommandHistoryItem, SuperadminCommandStatus, SuperadminSendCommandResult } from "../../../superadmin/models/vehicles/superadmin_command_history";
 import type { AdminUpdateVehicleRequest } from "../../models/vehicles/admin_update_vehicle_request";
 import type { AdminVehicleConfigUpdateRequest } from "../../models/vehicles/admin_vehicle_config_update_request";
 import type { AdminVehicleDetails } from "../../models/vehicles/admin_vehicle_details";
@@ -472,20 +472,27 @@ export class AdminVehicleDetailsController extends StateController<AdminVehicleD
     return this.act("isUnlinkingUser", () => this.service.unlinkUser(this.vehicleId, userId), () => this.loadUsers());
   }
 
-  /** Nothing at all without an IMEI. After the history reload, one status read of the sent command, its outcome dropped. */
-  async sendCommand(command: string, { commandId = null, note = null }: { commandId?: string | null; note?: string | null } = {}): Promise<boolean> {
+  /**
+   * Nothing at all without an IMEI. After the history reload, one status read
+   * of the sent command, its outcome dropped. The send's own result is handed
+   * back (none when nothing was sent or the send failed), so the caller
+   * follows the command it sent and no other.
+   */
+  async sendCommand(command: string, { commandId = null, note = null }: { commandId?: string | null; note?: string | null } = {}): Promise<SuperadminSendCommandResult | null> {
     const imei = this.imei;
-    if (imei === "") return false;
-    let cmdId = "";
+    if (imei === "") return null;
+    let result: SuperadminSendCommandResult | null = null;
     const sent = await this.act(
       "isSendingCommand",
       async () => {
-        cmdId = trimmedOrEmpty((await this.service.sendCommandByImei(imei, this.vehicleId, command, commandId, note)).cmdId);
+        result = await this.service.sendCommandByImei(imei, this.vehicleId, command, commandId, note);
       },
       () => this.loadCommands(),
     );
-    if (sent && cmdId !== "") void this.pollCommandStatus(cmdId);
-    return sent;
+    if (!sent || result === null) return null;
+    const cmdId = trimmedOrEmpty((result as SuperadminSendCommandResult).cmdId);
+    if (cmdId !== "") void this.pollCommandStatus(cmdId);
+    return result;
   }
 
   async pollCommandStatus(cmdId: string): Promise<void> {

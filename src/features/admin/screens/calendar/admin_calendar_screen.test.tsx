@@ -7,9 +7,10 @@ import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { CalendarDayDetail, CalendarEvent, CalendarLinkedDetail } from "../../../superadmin/models/superadmin_calendar_model";
 import { adminCalendarFiltersProvider, adminCalendarFocusedDateProvider } from "../../controllers/calendar/admin_calendar_providers";
-import { AdminCalendarScreen, adminCalendarDayMetrics, toggledCalendarFilters, type AdminCalendarChip } from "./admin_calendar_screen";
-import { filterAdminCalendarDayDetails } from "./widgets/admin_calendar_day_bottom_sheet";
-import { _resolveTitle } from "./widgets/admin_calendar_day_event_tile";
+import { filterCalendarDayDetails } from "../../../../shared/widgets/calendar/calendar_day_bottom_sheet";
+import { _resolveTitle } from "../../../../shared/widgets/calendar/calendar_day_event_tile";
+import { calendarDayMetrics, toggledCalendarFilters, type CalendarChip } from "../../../../shared/widgets/calendar/calendar_month_page";
+import { AdminCalendarScreen } from "./admin_calendar_screen";
 
 const server = serverDoubleForFile();
 // Answers from the double can be slow on a busy machine.
@@ -106,7 +107,7 @@ describe("AdminCalendarScreen", () => {
 });
 
 describe("the calendar's pieces", () => {
-  const chips: AdminCalendarChip[] = [
+  const chips: CalendarChip[] = [
     { word: "users", label: "Users", color: "primary" },
     { word: "vehicle", label: "Vehicles", color: "secondary" },
     { word: "expiry", label: "Expiry", color: "error" },
@@ -117,7 +118,7 @@ describe("the calendar's pieces", () => {
     [["expiry"], []],
     [[], []],
   ])("with filters %j a day of 3 new users shows %j", (filters, shown) => {
-    const metrics = adminCalendarDayMetrics([new CalendarEvent("2024-02-03", 3, 0, 0)], chips, filters);
+    const metrics = calendarDayMetrics([new CalendarEvent("2024-02-03", 3, 0, 0)], chips, filters);
     expect(metrics.get("2024-02-03")!.map((m) => [m.label, m.count])).toEqual(shown);
   });
 
@@ -137,6 +138,6 @@ describe("the calendar's pieces", () => {
     ]) as [CalendarDayDetail, CalendarDayDetail, CalendarDayDetail];
     const van = CalendarLinkedDetail.fromVehiclePayload({ name: "Van 2", imei: "8612345" });
     expect([_resolveTitle(users, null), _resolveTitle(expiry, null), _resolveTitle(vehicleRow, van)]).toEqual(["Users", "Expiry", "Van 2"]);
-    expect(filterAdminCalendarDayDetails([users, expiry, vehicleRow], new Map([["v1", van]]), "  8612 ")).toEqual([vehicleRow]);
+    expect(filterCalendarDayDetails([users, expiry, vehicleRow], new Map([["v1", van]]), "  8612 ")).toEqual([vehicleRow]);
   });
 });

@@ -10,7 +10,9 @@ import { SettingsPageFrame } from "../../../auth/screens/widgets/settings_page_f
 import { adminSettingsControllerProvider } from "../../controllers/settings/admin_settings_providers";
 import { AdminSettingsHeader } from "./widgets/admin_settings_header";
 import { useAdminSettingsSections } from "./widgets/admin_settings_sections";
+import { LocalizationSettingsSection } from "./widgets/localization_settings_section";
 import { ProfileSettingsSection } from "./widgets/profile_settings_section";
+import { SmtpSettingsSection } from "./widgets/smtp_settings_section";
 
 export function AdminSettingsScreen({ openSecurity }: { openSecurity: boolean }) {
   const security = useControllerOnly(securityControllerProvider);
@@ -50,7 +52,15 @@ export function AdminSettingsScreen({ openSecurity }: { openSecurity: boolean })
       onRefresh={refresh}
     >
       {/* Security is the frame's own; each other section shows here. */}
-      <Box data-testid={`admin-settings-${section}`}>{section === "profile" ? <ProfileSettingsSection state={state} pending={!started} /> : null}</Box>
+      <Box data-testid={`admin-settings-${section}`}>
+        {section === "profile" ? (
+          <ProfileSettingsSection state={state} pending={!started} />
+        ) : section === "localization" ? (
+          <LocalizationSettingsSection state={state} />
+        ) : section === "smtp" ? (
+          <SmtpSettingsSection state={state} />
+        ) : null}
+      </Box>
     </SettingsPageFrame>
   );
 }

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { addAdminUserDetailsRoutes } from "../../../../../test/server/admin_user_details_routes";
-import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../test/server/admin_users_routes";
 import { fail, ok, passOn } from "../../../../../test/server/tracking_server";
+import { adminUserPageRegistry } from "../../../../../test/support/admin_user_page";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
@@ -32,14 +31,7 @@ interface OpenOptions {
 }
 
 async function open({ role = "admin", grants, userId = "101", initialUser = null, script }: OpenOptions = {}) {
-  const registry = await server.signIn(role);
-  if (grants) {
-    server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
-  }
-  const users = sampleAdminUsers(23);
-  addAdminUsersRoutes(server, { users });
-  const store = addAdminUserDetailsRoutes(server, { users, teamGrants: new Set(Object.keys(grants ?? {})) });
+  const { registry, store } = await adminUserPageRegistry(server, { role, ...(grants ? { grants } : {}) });
   script?.();
   server.clearLog();
   await renderScreen(
@@ -49,7 +41,7 @@ async function open({ role = "admin", grants, userId = "101", initialUser = null
     </>,
     { registry, initialEntries: [`/admin/users/${userId}`] },
   );
-  return { registry, users, store };
+  return { registry, users: store.users, store };
 }
 
 const title = () => within(screen.getByTestId("closeable-page-header")).getByRole("heading").textContent;
@@ -88,16 +80,15 @@ describe("AdminUserDetailsScreen", () => {
     expect(await menuItems()).toEqual(["Refresh", "Delete User"]);
   });
 
-  it("a tab loads on its first selection and shows its placeholder; the selected tab is refreshed from the menu", async () => {
+  it("a tab loads on its first selection; the selected tab is refreshed from the menu", async () => {
     await open();
     await screen.findByTestId("user-summary");
-    fireEvent.click(screen.getByRole("tab", { name: "Tickets" }));
-    await waitFor(() => expect(placeholder().dataset["page"]).toBe("AdminUserTicketsTab"));
-    await waitFor(() => expect(server.sent("GET", "/admin/tickets")).toHaveLength(1));
-    fireEvent.click(screen.getByRole("tab", { name: "Tickets" }));
+    fireEvent.click(screen.getByRole("tab", { name: "Drivers" }));
+    await waitFor(() => expect(server.sent("GET", "/admin/users/linkeddrivers/101")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("tab", { name: "Drivers" }));
     await menuItems();
     fireEvent.click(screen.getByRole("menuitem", { name: "Refresh" }));
-    await waitFor(() => expect(server.sent("GET", "/admin/tickets")).toHaveLength(2));
+    await waitFor(() => expect(server.sent("GET", "/admin/users/linkeddrivers/101")).toHaveLength(2));
     expect(server.sent("GET", "/admin/users/101")).toHaveLength(1);
   });
 

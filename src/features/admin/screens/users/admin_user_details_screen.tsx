@@ -37,13 +37,18 @@ import { _UserSnapshot } from "../../utils/users/admin_user_snapshot";
 import { loginAsUserFromPage } from "./admin_user_login_as";
 import { heldUsersList } from "./admin_users_opened_pages";
 import { AdminUserDetailsMenu, type _HeaderMenuAction } from "./widgets/admin_user_details_menu";
+import { AdminUserDriversTab } from "./widgets/admin_user_drivers_tab";
+import { AdminUserLogsTab } from "./widgets/admin_user_logs_tab";
+import { AdminUserDocumentsTab } from "./widgets/admin_user_documents_tab";
 import { AdminUserPaymentsTab } from "./widgets/admin_user_payments_tab";
+import { AdminUserVehiclesTab } from "./widgets/admin_user_vehicles_tab";
 import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_password_sheet";
 import { showAdminUserEditCompanySheet } from "./widgets/admin_user_edit_company_sheet";
 import { showAdminUserEditProfileSheet } from "./widgets/admin_user_edit_profile_sheet";
 import { AdminUserProfileTab } from "./widgets/admin_user_profile_tab";
 import { AdminUserStatusChip, AdminUserSummaryCard, AdminUserSummarySkeleton } from "./widgets/admin_user_summary_card";
 import { confirmDiscardEdits, holdsEdits, type AdminUserTabEdits } from "./widgets/admin_user_tab_edits";
+import { AdminUserTicketsTab } from "./widgets/admin_user_tickets_tab";
 
 /** Where the page goes when there is nothing to go back to, and after a deletion. */
 const usersListPath = "/admin/users";
@@ -77,7 +82,12 @@ const tabEdits = (_tab: AdminUserDetailsTab): AdminUserTabEdits | null => null;
 
 function TabContent({ tab, userId, listRow }: { readonly tab: AdminUserDetailsTab; readonly userId: string; readonly listRow: AdminUserListItem | null }) {
   if (tab === "profile") return <AdminUserProfileTab userId={userId} listRow={listRow} />;
+  if (tab === "documents") return <AdminUserDocumentsTab userId={userId} />;
+  if (tab === "tickets") return <AdminUserTicketsTab userId={userId} />;
   if (tab === "payments") return <AdminUserPaymentsTab userId={userId} />;
+  if (tab === "vehicles") return <AdminUserVehiclesTab userId={userId} />;
+  if (tab === "drivers") return <AdminUserDriversTab userId={userId} />;
+  if (tab === "logs") return <AdminUserLogsTab userId={userId} />;
   return <PlaceholderScreen page={tabEntries[tab].page} args={{ userId }} />;
 }
 

@@ -39,6 +39,9 @@ import { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_i
 import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../common/widgets/admin_details_menu";
 import { AdminStatusChip } from "../common/widgets/admin_summary_parts";
 import { endWhenVehiclesPagesLeft } from "./admin_vehicles_opened_pages";
+import { AdminVehicleCommandsTab } from "./widgets/admin_vehicle_commands_tab";
+import { AdminVehicleConfigTab } from "./widgets/admin_vehicle_config_tab";
+import { AdminVehicleUsersTab } from "./widgets/admin_vehicle_users_tab";
 import { AdminVehicleDetailsOverviewTab, deleteVehicleScopes } from "./widgets/admin_vehicle_details_overview_tab";
 import { AdminVehicleEditSheet } from "./widgets/admin_vehicle_edit_sheet";
 import { AdminVehicleServiceSheet } from "./widgets/admin_vehicle_service_sheet";
@@ -84,12 +87,12 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
       isDeletingVehicle={state.isDeletingVehicle}
     />
   ),
-  users: () => <PlaceholderScreen page="AdminVehicleUsersTab" />,
+  users: ({ state, controller }) => <AdminVehicleUsersTab isLoadingUsers={state.isLoadingUsers} isUnlinkingUser={state.isUnlinkingUser} linkedUsers={state.linkedUsers} availableUsers={state.availableUsers} controller={controller} />,
   logs: () => <PlaceholderScreen page="AdminVehicleLogsTab" />,
-  commands: () => <PlaceholderScreen page="AdminVehicleCommandsTab" />,
+  commands: ({ state, vehicle, controller }) => <AdminVehicleCommandsTab vehicle={vehicle} templates={state.customCommands} history={state.commandHistory} isLoadingCommands={state.isLoadingCommands} isSendingCommand={state.isSendingCommand} controller={controller} />,
   sensors: () => <PlaceholderScreen page="AdminVehicleSensorsTab" />,
   documents: () => <PlaceholderScreen page="AdminVehicleDocumentsTab" />,
-  config: () => <PlaceholderScreen page="AdminVehicleConfigTab" />,
+  config: ({ state, vehicle, controller }) => <AdminVehicleConfigTab vehicle={vehicle} isUpdatingConfig={state.isUpdatingConfig} onSave={(request) => controller.updateConfig(request)} />,
   events: () => <PlaceholderScreen page="AdminVehicleEventsTab" />,
 };
 

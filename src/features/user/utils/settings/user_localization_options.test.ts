@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { checkMapField, filterLocalizationOptions } from "../../../../shared/utils/localization_options";
 import { UserDateFormatOption, UserLanguageOption } from "../../models/settings/user_settings_model";
 import {
   activePresetName,
-  checkMapField,
   dateFormatOptions,
-  filterLocalizationOptions,
   formatCoordinate,
   labelForValue,
   languageOptionLabel,

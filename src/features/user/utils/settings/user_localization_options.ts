@@ -2,13 +2,8 @@
 // lists with built-in fallbacks, and its small rules: the fallback warning,
 // the map presets, how coordinates are written and the preview's pattern.
 import { isSupportedAppLanguage } from "../../../../core/config/app_localization_preferences";
+import { currentFirstAndUnique, optionsWithCurrentFirst, type LocalizationOption, type LocationPreset } from "../../../../shared/utils/localization_options";
 import type { UserDateFormatOption, UserLanguageOption, UserLocalizationSettings } from "../../models/settings/user_settings_model";
-
-export interface UserLocalizationOption<T> {
-  readonly value: T;
-  readonly label: string;
-  readonly keywords: readonly string[];
-}
 
 const appLanguages = ["ar", "en", "es", "fr", "hi", "pt"] as const;
 type AppLanguage = (typeof appLanguages)[number];
@@ -31,19 +26,8 @@ export function languageOptionLabel(code: string, names: LanguageNames): string 
   return parts.length === 1 ? name : `${name} (${parts.slice(1).join("-").toUpperCase()})`;
 }
 
-function withDraftFirstAndUnique<T extends string>(options: UserLocalizationOption<T>[], draft: string, key: (value: string) => string, canPrepend: boolean, first: () => UserLocalizationOption<T>): UserLocalizationOption<T>[] {
-  const list = canPrepend ? [first(), ...options] : options;
-  const seen = new Set<string>();
-  return list.filter((option) => {
-    const k = key(option.value);
-    if (seen.has(k)) return false;
-    seen.add(k);
-    return true;
-  });
-}
-
-export function languageOptions(server: readonly UserLanguageOption[], draftLanguage: string, names: LanguageNames): UserLocalizationOption<string>[] {
-  const options: UserLocalizationOption<string>[] = server
+export function languageOptions(server: readonly UserLanguageOption[], draftLanguage: string, names: LanguageNames): LocalizationOption<string>[] {
+  const options: LocalizationOption<string>[] = server
     .filter((entry) => isSupportedAppLanguage(entry.code))
     .map((entry) => {
       const label = languageOptionLabel(entry.code, names);
@@ -57,42 +41,28 @@ export function languageOptions(server: readonly UserLanguageOption[], draftLang
   }
   const draft = draftLanguage.trim();
   const prepend = draft !== "" && isAppLanguage(primarySubtag(draft)) && !options.some((option) => option.value.toLowerCase() === draft);
-  return withDraftFirstAndUnique(options, draft, (value) => value.trim().toLowerCase(), prepend, () => ({ value: draft, label: draft.toUpperCase(), keywords: [draft, draft.toUpperCase()] }));
+  return currentFirstAndUnique(options, (value) => value.trim().toLowerCase(), prepend, () => ({ value: draft, label: draft.toUpperCase(), keywords: [draft, draft.toUpperCase()] }));
 }
 
-function exactOptions(listed: UserLocalizationOption<string>[], builtIn: UserLocalizationOption<string>[], draftValue: string): UserLocalizationOption<string>[] {
-  const options = listed.length > 0 ? listed : builtIn;
-  const draft = draftValue.trim();
-  const prepend = draft !== "" && !options.some((option) => option.value === draft);
-  return withDraftFirstAndUnique(options, draft, (value) => value, prepend, () => ({ value: draft, label: draft, keywords: [draft, draft] }));
-}
-
-export function dateFormatOptions(server: readonly UserDateFormatOption[], draftFormat: string): UserLocalizationOption<string>[] {
+export function dateFormatOptions(server: readonly UserDateFormatOption[], draftFormat: string): LocalizationOption<string>[] {
   const listed = server.map((entry) => ({ value: entry.value, label: entry.label, keywords: [entry.value, entry.label] }));
   const builtIn = ["YYYY-MM-DD", "DD/MM/YYYY", "MM/DD/YYYY"].map((value) => ({ value, label: value, keywords: [] }));
-  return exactOptions(listed, builtIn, draftFormat);
+  return optionsWithCurrentFirst(listed, draftFormat, { fallback: builtIn });
 }
 
-export function timezoneOptions(server: readonly string[], draftOffset: string): UserLocalizationOption<string>[] {
+export function timezoneOptions(server: readonly string[], draftOffset: string): LocalizationOption<string>[] {
   const listed = server.map((text) => ({ value: text, label: text, keywords: [text] }));
   const builtIn = [
     { value: "+00:00", label: "+00:00 UTC", keywords: [] },
     { value: "+05:30", label: "+05:30 IST", keywords: [] },
     { value: "-08:00", label: "-08:00 PST", keywords: [] },
   ];
-  return exactOptions(listed, builtIn, draftOffset);
+  return optionsWithCurrentFirst(listed, draftOffset, { fallback: builtIn });
 }
 
 /** The label of the first option with exactly this value, else the value trimmed, else the value. */
-export function labelForValue(options: readonly UserLocalizationOption<string>[], value: string): string {
+export function labelForValue(options: readonly LocalizationOption<string>[], value: string): string {
   return options.find((option) => option.value === value)?.label ?? (value.trim() || value);
-}
-
-/** Label and keywords, lower-cased, contain the trimmed query; order kept. */
-export function filterLocalizationOptions<T>(options: readonly UserLocalizationOption<T>[], query: string): readonly UserLocalizationOption<T>[] {
-  const q = query.trim().toLowerCase();
-  if (q === "") return options;
-  return options.filter((option) => option.label.toLowerCase().includes(q) || option.keywords.some((keyword) => keyword.toLowerCase().includes(q)));
 }
 
 /** When the tab warns and with what message; none while the lists load. */
@@ -107,14 +77,7 @@ export function referenceFallbackWarning(
   return { show: false };
 }
 
-export interface UserLocationPreset {
-  readonly name: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly zoom: number;
-}
-
-export const userLocationPresets: readonly UserLocationPreset[] = [
+export const userLocationPresets: readonly LocationPreset[] = [
   { name: "San Francisco", latitude: 37.7749, longitude: -122.4194, zoom: 11 },
   { name: "London", latitude: 51.5074, longitude: -0.1278, zoom: 11 },
   { name: "Dubai", latitude: 25.2048, longitude: 55.2708, zoom: 11 },
@@ -131,22 +94,6 @@ export function formatCoordinate(value: number): string {
   if (value === Math.round(value)) return String(value);
   const text = value.toFixed(6).replace(/0+$/, "").replace(/\.$/, "");
   return text === "-0" ? "0" : text;
-}
-
-export type MapFieldCheck = { ok: true; value: number } | { ok: false; message: "required" | "invalid" | "range" };
-
-export function checkMapField(kind: "latitude" | "longitude" | "zoom", text: string): MapFieldCheck {
-  const t = text.trim();
-  if (t === "") return { ok: false, message: "required" };
-  if (kind === "zoom") {
-    if (!/^[+-]?\d+$/.test(t)) return { ok: false, message: "invalid" };
-    const zoom = Number(t);
-    return zoom >= 1 && zoom <= 22 ? { ok: true, value: zoom } : { ok: false, message: "range" };
-  }
-  const value = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : Number.NaN;
-  if (!Number.isFinite(value)) return { ok: false, message: "invalid" };
-  const limit = kind === "latitude" ? 90 : 180;
-  return value >= -limit && value <= limit ? { ok: true, value } : { ok: false, message: "range" };
 }
 
 /** The stored pattern as a date pattern: YYYY, YY, DD, D and A replaced in turn. */

@@ -25,13 +25,26 @@ export function _numberEquals(a: number, b: number): boolean {
   return Math.abs(a - b) < 0.0000001;
 }
 
+/** The three messages of a number field that takes 0 or more, built from the field's name. */
+export interface NonNegativeMessages {
+  readonly required: (fieldName: string, t: TextLookup) => string;
+  readonly invalid: (fieldName: string, t: TextLookup) => string;
+  readonly negative: (fieldName: string, t: TextLookup) => string;
+}
+
 /** The field's name is looked up inside its sentence. */
-export function _nonNegativeValidator(fieldName: string, t: TextLookup): (text: string) => string | null {
+export const userConfigMessages: NonNegativeMessages = {
+  required: (name, t) => t("{value1} is required.", { value1: t(name) }),
+  invalid: () => "Enter a valid number.",
+  negative: (name, t) => t("{value1} must be 0 or greater.", { value1: t(name) }),
+};
+
+export function _nonNegativeValidator(fieldName: string, t: TextLookup, messages: NonNegativeMessages = userConfigMessages): (text: string) => string | null {
   return (text) => {
     const trimmed = text.trim();
-    if (trimmed === "") return t("{value1} is required.", { value1: t(fieldName) });
-    if (!REAL_LITERAL.test(trimmed) || !Number.isFinite(Number(trimmed))) return "Enter a valid number.";
-    return Number(trimmed) < 0 ? t("{value1} must be 0 or greater.", { value1: t(fieldName) }) : null;
+    if (trimmed === "") return messages.required(fieldName, t);
+    if (!REAL_LITERAL.test(trimmed) || !Number.isFinite(Number(trimmed))) return messages.invalid(fieldName, t);
+    return Number(trimmed) < 0 ? messages.negative(fieldName, t) : null;
   };
 }
 

@@ -12,6 +12,8 @@ import type { TextEditingController } from "../../../../../shared/widgets/text_e
 /** A hidden password with its own show-or-hide button; the text is never trimmed or corrected. */
 export function AdminPasswordField(props: {
   readonly label: string;
+  /** Shown while the field is empty, as written. */
+  readonly hint?: string;
   readonly controller: TextEditingController;
   readonly icon?: ReactNode;
   readonly action: "next" | "done";
@@ -29,6 +31,7 @@ export function AdminPasswordField(props: {
     <KelmaroTextField
       label={props.label}
       controller={props.controller}
+      hint={props.hint}
       obscure={hidden}
       keyboardAction={props.action}
       autofillHints={["newPassword"]}

@@ -3,16 +3,8 @@
 // on the right in both text directions, the closed notice above the
 // composer, and attachments whose link is copied when no app opens it. The
 // composer and the status menu need the "support.reply" grant.
-import CheckIcon from "@mui/icons-material/Check";
-import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import Tooltip from "@mui/material/Tooltip";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useController, useControllerSelected, useWatch } from "../../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../../core/providers/core_providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
@@ -21,8 +13,8 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import type { UserSupportPickedFile } from "../../../../../shared/models/support/support_constraints";
-import { supportCategoryLabel, supportPriorityLabel, supportStatusLabel, supportTicketStatuses } from "../../../../../shared/models/support/support_ticket_enums";
-import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { supportCategoryLabel, supportPriorityLabel, supportStatusLabel } from "../../../../../shared/models/support/support_ticket_enums";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { SupportConversationView, SupportMetaChip, type SupportReplyOutcome } from "../../../../../shared/widgets/support/support_conversation_view";
 import { supportConversationCountLabel } from "../../../../../shared/widgets/support/support_desk_display";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
@@ -32,48 +24,8 @@ import type { AdminSupportMessage } from "../../../models/support/admin_support_
 import type { AdminSupportTicketDetails } from "../../../models/support/admin_support_ticket_details";
 import { adminSupportRoleLabel, isAdminSupportOutgoing } from "../../../utils/support/admin_support_display";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
+import { AdminTicketStatusMenu } from "../../common/widgets/admin_ticket_status_menu";
 import { adminSupportReplyPermission } from "./admin_support_ticket_list_view";
-
-/** A chip that opens the three statuses, the current one checked; every move is offered, without a confirmation. */
-function StatusActionChip({ current, enabled, updating, onChosen }: { current: AdminSupportTicketStatus; enabled: boolean; updating: boolean; onChosen: (status: AdminSupportTicketStatus) => void }) {
-  const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const tone = updating ? colors.onSurfaceVariant : colors.primary;
-  return (
-    <>
-      <Tooltip title={t("Update status")} disableInteractive>
-        <span>
-          <ButtonBase
-            data-testid="support-status-menu"
-            aria-haspopup="menu"
-            aria-label={t("Update status")}
-            disabled={!enabled}
-            onClick={(event) => setAnchor(event.currentTarget)}
-            sx={{ minHeight: 26, borderRadius: 999, px: "8px", gap: "4px", fontSize: 12, fontWeight: 700, color: tone, border: `1px solid ${alpha(tone, 0.28)}`, backgroundColor: alpha(tone, 0.08), opacity: enabled || updating ? 1 : 0.5 }}
-          >
-            {updating ? t("Updating") : t("Update status")}
-            {updating ? <CircularProgress size={12} color="inherit" /> : <ArrowDropDownIcon sx={{ fontSize: 18 }} />}
-          </ButtonBase>
-        </span>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {supportTicketStatuses.map((status) => (
-          <MenuItem
-            key={status.value}
-            onClick={() => {
-              setAnchor(null);
-              onChosen(status.value);
-            }}
-          >
-            <ListItemIcon>{status.value === current ? <CheckIcon fontSize="small" /> : null}</ListItemIcon>
-            {status.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
-}
 
 function TicketChips({ ticket, tab, statusMenu }: { ticket: AdminSupportTicketDetails; tab: AdminSupportTab; statusMenu: ReactNode }) {
   const t = useMobileText();
@@ -142,7 +94,7 @@ export function AdminSupportConversationPane({ tab, ticketId }: AdminSupportConv
   };
 
   const statusMenu =
-    ticket === null ? null : <StatusActionChip current={ticket.status} enabled={canReply && !state.isUpdatingStatus} updating={state.isUpdatingStatus} onChosen={(status) => void changeStatus(status)} />;
+    ticket === null ? null : <AdminTicketStatusMenu current={ticket.status} enabled={canReply && !state.isUpdatingStatus} updating={state.isUpdatingStatus} onChosen={(status) => void changeStatus(status)} />;
   return (
     <Box sx={{ height: "100%", minHeight: 0 }}>
       <SupportConversationView

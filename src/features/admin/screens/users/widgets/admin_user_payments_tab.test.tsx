@@ -1,13 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { addAdminUserDetailsRoutes, type AdminUserDetailsRecords } from "../../../../../../test/server/admin_user_details_routes";
+import type { AdminUserDetailsRecords } from "../../../../../../test/server/admin_user_details_routes";
 import { sampleUserPaymentRecords, sampleUserPendingPayment } from "../../../../../../test/server/admin_user_payment_samples";
-import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../../test/server/admin_users_routes";
 import { fail, ok, passOn } from "../../../../../../test/server/tracking_server";
+import { adminUserPageRegistry } from "../../../../../../test/support/admin_user_page";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { failureText } from "../../../../../core/errors/failure_text";
-import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { adminUserDetailsServiceProvider } from "../../../controllers/users/admin_users_providers";
 import { AdminRenewVehiclesPaymentRequest, type AdminRenewVehiclesPaymentFields } from "../../../models/users/admin_renew_vehicles_payment";
 import { _PaymentStats } from "../../../utils/users/admin_user_payment_stats";
@@ -28,14 +27,7 @@ interface OpenOptions {
 }
 
 async function openPayments({ role = "admin", grants, records = sampleUserPaymentRecords(), script, vehiclesFirst = false }: OpenOptions = {}) {
-  const registry = await server.signIn(role);
-  if (grants) {
-    server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
-    await registry.read(authControllerProvider.notifier).refreshAccess();
-  }
-  const users = sampleAdminUsers(23);
-  addAdminUsersRoutes(server, { users });
-  const store = addAdminUserDetailsRoutes(server, { users, records: new Map([["101", records]]), teamGrants: new Set(Object.keys(grants ?? {})) });
+  const { registry, store } = await adminUserPageRegistry(server, { role, records, ...(grants ? { grants } : {}) });
   script?.();
   await renderScreen(<AdminUserDetailsScreen userId="101" />, { registry, initialEntries: ["/admin/users/101"] });
   await screen.findByTestId("user-summary");

@@ -4,7 +4,6 @@
 // the page hands it the record, the actions and their busy flags. Every
 // value from the server is shown as text.
 import Box from "@mui/material/Box";
-import { localIsoText } from "../../../../../core/utils/instant_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { shortestDoubleText } from "../../../../../shared/utils/shortest_double_text";
 import { metaRowValueText } from "../../../../../shared/utils/vehicle_form_options";
@@ -13,6 +12,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { AdminVehicleDetails } from "../../../models/vehicles/admin_vehicle_details";
+import { _fmtDateTime } from "../../../utils/vehicles/admin_vehicle_date_text";
 import { AdminActionGate } from "../../common/widgets/admin_action_gate";
 
 export const deleteVehicleScopes: ReadonlySet<string> = new Set(["OWN", "TENANT"]);
@@ -23,10 +23,7 @@ export function _num(value: number | null | undefined): string {
 }
 
 /** "-" for none; else the local time as "2025-03-05 14:07:09". */
-export function _date(time: Date | null | undefined): string {
-  if (!time) return "-";
-  return localIsoText(time).replace("T", " ").split(".")[0]!;
-}
+export const _date = _fmtDateTime;
 
 interface _SectionItem {
   readonly label: string;

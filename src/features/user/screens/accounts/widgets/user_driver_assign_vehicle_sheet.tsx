@@ -15,6 +15,7 @@ import { useController } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { joinNonBlankParts as _joinParts } from "../../../../../shared/utils/join_parts";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
@@ -26,12 +27,6 @@ import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_
 
 const CARD_ESTIMATE = 70;
 const GAP = 12;
-
-/** Each part trimmed, empty parts dropped, the rest joined with " - "; "-" when nothing is left. */
-export function _joinParts(parts: readonly string[]): string {
-  const kept = parts.map((part) => part.trim()).filter((part) => part !== "");
-  return kept.length > 0 ? kept.join(" - ") : "-";
-}
 
 export function _filterVehicles(vehicles: readonly UserDriverVehicleMini[], query: string): readonly UserDriverVehicleMini[] {
   const needle = query.trim().toLowerCase();

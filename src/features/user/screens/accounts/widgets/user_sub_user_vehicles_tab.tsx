@@ -24,6 +24,7 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { joinNonBlankParts as _joinParts } from "../../../../../shared/utils/join_parts";
 import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
@@ -42,11 +43,6 @@ export function subUserVehicleTitle(vehicle: UserSubUserVehicle, t: TextLookup):
   return vehicle.name.trim() || vehicle.plateNumber.trim() || t("Vehicle");
 }
 
-/** The parts that are not blank joined with " - "; "-" when none is left. */
-export function _joinParts(parts: readonly (string | null | undefined)[]): string {
-  const kept = parts.map((part) => (part ?? "").trim()).filter((part) => part !== "");
-  return kept.length > 0 ? kept.join(" - ") : "-";
-}
 
 /** The vehicles whose id, name, VIN, plate, IMEI and SIM, as one text, hold the query. */
 export function _filterVehicles(vehicles: readonly UserSubUserVehicle[], query: string): readonly UserSubUserVehicle[] {

@@ -17,21 +17,22 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { UserLocalizationSettings, type UserDistanceUnit, type UserLayoutDirection, type UserThemeMode } from "../../../models/settings/user_settings_model";
+import { UserLocalizationSettings } from "../../../models/settings/user_settings_model";
 import {
   activePresetName,
-  checkMapField,
   dateFormatOptions,
   formatCoordinate,
   labelForValue,
   languageOptions,
   referenceFallbackWarning,
   timezoneOptions,
-  type UserLocationPreset,
+  userLocationPresets,
 } from "../../../utils/settings/user_localization_options";
-import { SegmentedField, showLocalizationOptionPicker, UserLocalizationPickerTile, UserLocalizationSegmentedControl, UserLocalizationSelectCard } from "./user_localization_controls";
+import { checkMapField, type LocationPreset } from "../../../../../shared/utils/localization_options";
+import { LocalizationPickerTile, LocalizationSegmentedControl, SettingsGroupCard, SegmentedField, showLocalizationOptionPicker } from "../../../../../shared/widgets/localization/localization_controls";
+import { DirectionChoiceField, ThemeChoiceField, UnitsChoiceField } from "../../../../../shared/widgets/localization/display_choice_fields";
+import { MapDefaultsCard } from "../../../../../shared/widgets/localization/map_defaults_card";
 import { UserLocalizationPreviewCard } from "./user_localization_preview_card";
-import { UserMapDefaultsCard } from "./user_map_defaults_card";
 import type { UserSettingsTabProps } from "./user_profile_settings_tab";
 
 type MapErrors = { latitude: string | null; longitude: string | null; zoom: string | null };
@@ -118,7 +119,7 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
     else controller.patchDraftLocalization({ mapZoom: checked.value });
   };
 
-  const applyPreset = (preset: UserLocationPreset) => {
+  const applyPreset = (preset: LocationPreset) => {
     fillMapFields({ defaultLat: preset.latitude, defaultLon: preset.longitude, mapZoom: 11 });
     controller.patchDraftLocalization({ defaultLat: preset.latitude, defaultLon: preset.longitude, mapZoom: 11 });
   };
@@ -127,34 +128,24 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
     <Box data-testid="localization-settings-tab" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
       <UserLocalizationPreviewCard settings={draft} languageLabel={languageLabel} />
       {warning.show ? <ReferenceFallbackWarning message={warning.message} onRetry={() => void controller.loadReferenceData(true)} /> : null}
-      <UserLocalizationSelectCard title={l10n.languageAndDirection} subtitle={l10n.languageAndDirectionSubtitle} icon={<TranslateIcon />}>
-        <UserLocalizationPickerTile
+      <SettingsGroupCard title={l10n.languageAndDirection} subtitle={l10n.languageAndDirectionSubtitle} icon={<TranslateIcon />}>
+        <LocalizationPickerTile
           label={l10n.language}
           valueText={languageLabel}
           placeholder={l10n.selectLanguage}
           onTap={() => void pick(languages, draft.language, l10n.selectLanguage, (language) => controller.patchDraftLocalization({ language }))}
         />
-        <SegmentedField label={l10n.textDirection}>
-          <UserLocalizationSegmentedControl<UserLayoutDirection>
-            semanticsLabel={t("Text direction")}
-            value={draft.layoutDirection}
-            options={[
-              { value: "ltr", label: "LTR" },
-              { value: "rtl", label: "RTL" },
-            ]}
-            onChanged={(layoutDirection) => controller.patchDraftLocalization({ layoutDirection })}
-          />
-        </SegmentedField>
-      </UserLocalizationSelectCard>
-      <UserLocalizationSelectCard title={l10n.dateAndTime} subtitle={l10n.dateAndTimeSubtitle} icon={<CalendarMonthOutlinedIcon />}>
-        <UserLocalizationPickerTile
+        <DirectionChoiceField label={l10n.textDirection} semanticsLabel={t("Text direction")} value={draft.layoutDirection} onChanged={(layoutDirection) => controller.patchDraftLocalization({ layoutDirection })} />
+      </SettingsGroupCard>
+      <SettingsGroupCard title={l10n.dateAndTime} subtitle={l10n.dateAndTimeSubtitle} icon={<CalendarMonthOutlinedIcon />}>
+        <LocalizationPickerTile
           label={l10n.dateFormat}
           valueText={labelForValue(dateFormats, draft.dateFormat)}
           placeholder={l10n.selectDateFormat}
           onTap={() => void pick(dateFormats, draft.dateFormat, l10n.selectDateFormat, (dateFormat) => controller.patchDraftLocalization({ dateFormat }))}
         />
         <SegmentedField label={l10n.timeFormat}>
-          <UserLocalizationSegmentedControl<boolean>
+          <LocalizationSegmentedControl<boolean>
             semanticsLabel={l10n.timeFormat}
             value={clock24}
             options={[
@@ -164,43 +155,25 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
             onChanged={(use24Hour) => controller.patchDraftLocalization({ use24Hour })}
           />
         </SegmentedField>
-        <UserLocalizationPickerTile
+        <LocalizationPickerTile
           label={l10n.timezone}
           valueText={labelForValue(timezones, draft.timezoneOffset)}
           placeholder={l10n.selectTimezone}
           onTap={() => void pick(timezones, draft.timezoneOffset, l10n.selectTimezone, (timezoneOffset) => controller.patchDraftLocalization({ timezoneOffset }))}
         />
-      </UserLocalizationSelectCard>
-      <UserLocalizationSelectCard title={l10n.unitsAndTheme} subtitle={l10n.unitsAndThemeSubtitle} icon={<TuneIcon />}>
-        <SegmentedField label={l10n.units}>
-          <UserLocalizationSegmentedControl<UserDistanceUnit>
-            semanticsLabel={t("Distance unit selector")}
-            value={draft.units}
-            options={[
-              { value: "km", label: t("km") },
-              { value: "miles", label: t("Miles") },
-            ]}
-            onChanged={(units) => controller.patchDraftLocalization({ units })}
-          />
-        </SegmentedField>
-        <SegmentedField label={l10n.theme}>
-          <UserLocalizationSegmentedControl<UserThemeMode>
-            semanticsLabel={l10n.theme}
-            value={draft.theme}
-            options={[
-              { value: "system", label: l10n.system },
-              { value: "light", label: l10n.light },
-              { value: "dark", label: l10n.dark },
-            ]}
-            onChanged={(theme) => controller.patchDraftLocalization({ theme })}
-          />
-        </SegmentedField>
-      </UserLocalizationSelectCard>
-      <UserMapDefaultsCard
+      </SettingsGroupCard>
+      <SettingsGroupCard title={l10n.unitsAndTheme} subtitle={l10n.unitsAndThemeSubtitle} icon={<TuneIcon />}>
+        <UnitsChoiceField semanticsLabel={t("Distance unit selector")} value={draft.units} onChanged={(units) => controller.patchDraftLocalization({ units })} />
+        <ThemeChoiceField order={["system", "light", "dark"]} value={draft.theme} onChanged={(theme) => controller.patchDraftLocalization({ theme })} />
+      </SettingsGroupCard>
+      <MapDefaultsCard
         latitude={latitude}
         longitude={longitude}
         zoom={zoom}
         errors={errors}
+        presets={userLocationPresets}
+        presetLabel={(name) => t(name)}
+        zoomLabel={l10n.mapZoom}
         activePreset={activePresetName(draft)}
         onLatitudeChanged={onMapField("latitude")}
         onLongitudeChanged={onMapField("longitude")}

@@ -1,0 +1,60 @@
+// What the localization and SMTP sections share: the header card with its
+// refresh button, the card shown while nothing is loaded yet, and the card
+// of a first read that failed, with its retry.
+import RefreshRoundedIcon from "@mui/icons-material/RefreshRounded";
+import { Box, IconButton, Tooltip } from "@mui/material";
+import type { ReactNode } from "react";
+import { useAppLocalizations } from "../../../../../l10n/localization_scope";
+import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+
+export function AdminSettingsSectionHeader({ icon, title, subtitle, refreshing, onRefresh }: { icon: ReactNode; title: string; subtitle: string; refreshing: boolean; onRefresh: () => void }) {
+  const l10n = useAppLocalizations();
+  const colors = useKelmaroColorRoles();
+  return (
+    <KelmaroCard inset={12}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
+        <Box sx={{ width: 34, height: 34, flex: "none", display: "grid", placeItems: "center", borderRadius: "10px", backgroundColor: colors.softSurface, "& svg": { fontSize: 18 } }}>{icon}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box component="h2" sx={{ m: 0, fontSize: 15, fontWeight: 700 }}>
+            {title}
+          </Box>
+          <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{subtitle}</Box>
+        </Box>
+        <Tooltip title={l10n.refresh} disableInteractive>
+          <span>
+            <IconButton aria-label={l10n.refresh} size="small" disabled={refreshing} onClick={onRefresh}>
+              <RefreshRoundedIcon sx={{ fontSize: 20 }} />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+    </KelmaroCard>
+  );
+}
+
+export function AdminSettingsSectionLoading({ testId }: { testId: string }) {
+  return (
+    <KelmaroCard data-testid={testId}>
+      <Box sx={{ height: 120 }}>
+        <KelmaroLoader />
+      </Box>
+    </KelmaroCard>
+  );
+}
+
+/** The failure as the server worded it, shown as text. */
+export function AdminSettingsSectionFailed({ testId, message, onRetry }: { testId: string; message: string | undefined; onRetry: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <KelmaroCard data-testid={testId}>
+      <Box role="alert" sx={{ fontSize: 13, mb: 1.5 }}>
+        {message ? <KelmaroServerText text={message} /> : l10n.failedToUpdate}
+      </Box>
+      <KelmaroButton label={l10n.retry} variant="secondary" height={44} onClick={onRetry} />
+    </KelmaroCard>
+  );
+}

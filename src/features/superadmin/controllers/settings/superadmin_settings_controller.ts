@@ -1,0 +1,225 @@
+// The superadmin's settings page: the section shown, each section read
+// again whenever it is chosen, and every save and action of the sections.
+// Loads and actions never fail toward their caller: a failure becomes the
+// state's `sectionErrorMessage`. Each kind of load runs in a lane of its
+// own, so when a section is chosen again quickly only its newest load writes.
+import { flagFields, StateController } from "../../../../core/providers";
+import {
+  SuperadminAddressSettings,
+  type SuperadminChangePasswordRequest,
+  type SuperadminLocalizationSettings,
+  type SuperadminProfileSettings,
+  type SuperadminSoftwareConfig,
+  type SuperadminUpdateCompanyRequest,
+  type SuperadminUpdateProfileRequest,
+} from "../../models/settings/superadmin_settings_model";
+import { SuperadminSettingsState, type SuperadminSettingsChanges, type SuperadminSettingsSection } from "../../models/settings/superadmin_settings_state";
+import type { SuperadminSettingsService, SuperadminWhiteLabelUpdate } from "../../services/settings/superadmin_settings_service";
+import { _toErrorMessage } from "./superadmin_settings_error_text";
+
+type Flag = { [K in keyof SuperadminSettingsChanges]-?: SuperadminSettingsChanges[K] extends boolean | undefined ? K : never }[keyof SuperadminSettingsChanges];
+
+/** The profile with a saved request applied: the city also as the city id, a pincode or country the request lacks kept. */
+export function _applyRequestToProfile(profile: SuperadminProfileSettings | null, request: SuperadminUpdateProfileRequest): SuperadminProfileSettings | null {
+  if (profile === null) return null;
+  const f = request.fields;
+  const old = profile.address ?? new SuperadminAddressSettings();
+  const address = new SuperadminAddressSettings(old.id, f.addressLine, f.countryCode ?? old.countryCode, f.stateCode, f.cityName, f.cityName, old.cityCode, f.pincode ?? old.pincode, old.fullAddress);
+  return profile.copyWith({ name: f.name, email: f.email, mobileNumber: f.mobileNumber, mobilePrefix: f.mobilePrefix ?? profile.mobilePrefix, address, cityName: f.cityName });
+}
+
+export class SuperadminSettingsController extends StateController<SuperadminSettingsState> {
+  constructor(
+    private readonly service: SuperadminSettingsService,
+    initial: SuperadminSettingsState = SuperadminSettingsState.initial,
+  ) {
+    super(initial);
+  }
+
+  protected override describeError(error: unknown): string {
+    return _toErrorMessage(error);
+  }
+
+  private patch(changes: SuperadminSettingsChanges): void {
+    this.setState(this.state.copyWith(changes));
+  }
+
+  private fields(flag: Flag) {
+    return flagFields(flag, "sectionErrorMessage", (state: SuperadminSettingsState, changes) => state.copyWith(changes as SuperadminSettingsChanges));
+  }
+
+  /** The common form of a load, in its own lane: the newest run writes its data and clears its flag. */
+  private async load<T>(flag: Flag, read: () => Promise<T>, publish: (value: T) => SuperadminSettingsChanges): Promise<void> {
+    if (this.isDisposed) return;
+    this.patch({ [flag]: true, sectionErrorMessage: null });
+    try {
+      const outcome = await this.latest(flag, () => read());
+      if (outcome.current) this.patch({ ...publish(outcome.value), [flag]: false });
+    } catch (error) {
+      this.patch({ [flag]: false, sectionErrorMessage: _toErrorMessage(error) });
+    }
+  }
+
+  /** The profile only, once while it runs; the other sections load when chosen. */
+  async loadInitial(): Promise<void> {
+    if (this.state.isLoadingInitial || this.isDisposed) return;
+    this.patch({ isLoadingInitial: true, errorMessage: null });
+    try {
+      await this.loadProfile();
+    } catch (error) {
+      this.patch({ errorMessage: _toErrorMessage(error) });
+    } finally {
+      this.patch({ isLoadingInitial: false });
+    }
+  }
+
+  /** The chip already shown does nothing; any other section is read again each time it is chosen. */
+  selectSection(section: SuperadminSettingsSection): void {
+    if (section === this.state.selectedSection) return;
+    this.patch({ selectedSection: section, sectionErrorMessage: null });
+    void this._loadForSection(section);
+  }
+
+  private _loadForSection(section: SuperadminSettingsSection): Promise<void> {
+    switch (section) {
+      case "profile":
+        return this.loadProfile();
+      case "whiteLabel":
+        return this.loadWhiteLabel();
+      case "localization":
+        return this.loadLocalization();
+      case "general":
+        return this.loadSoftwareConfig();
+      case "security":
+        // The embedded security page reads its own data.
+        return Promise.resolve();
+    }
+  }
+
+  loadProfile(): Promise<void> {
+    return this.load("isLoadingProfile", () => this.service.getProfile(), (profile) => ({ profile }));
+  }
+
+  loadWhiteLabel(): Promise<void> {
+    return this.load("isLoadingWhiteLabel", () => this.service.getWhiteLabel(), (whiteLabel) => ({ whiteLabel }));
+  }
+
+  loadSoftwareConfig(): Promise<void> {
+    return this.load("isLoadingSoftwareConfig", () => this.service.getSoftwareConfig(), (softwareConfig) => ({ softwareConfig }));
+  }
+
+  loadEmailSubscription(): Promise<void> {
+    return this.load("isLoadingEmailSubscription", () => this.service.getEmailSubscription(), (emailSubscribed) => ({ emailSubscribed }));
+  }
+
+  /** A catalogue that fails keeps what the state held; only the localization read fails the section. */
+  loadLocalization(): Promise<void> {
+    const kept = <T>(read: () => Promise<T>, held: () => T) => read().catch(() => held());
+    return this.load(
+      "isLoadingLocalization",
+      () =>
+        Promise.all([
+          this.service.getLocalization(),
+          kept(() => this.service.getLanguages(), () => [...this.state.languages]),
+          kept(() => this.service.getDateFormats(), () => [...this.state.dateFormats]),
+          kept(() => this.service.getTimezones(), () => [...this.state.timezones]),
+        ]),
+      ([localization, languages, dateFormats, timezones]) => ({ localization, languages, dateFormats, timezones }),
+    );
+  }
+
+  // ---------------------------------------------------------------- actions
+
+  updateProfile(request: SuperadminUpdateProfileRequest): Promise<boolean> {
+    return this.perform(async () => {
+      const { refreshedProfile } = await this.service.updateProfile(request);
+      this.patch({ profile: refreshedProfile ?? _applyRequestToProfile(this.state.profile, request) });
+    }, this.fields("isSavingProfile"));
+  }
+
+  uploadProfilePhoto(bytes: Blob | Uint8Array, fileName: string, userId: string): Promise<boolean> {
+    return this.perform(async () => this.patch({ profile: await this.service.uploadProfilePhoto(bytes, fileName, userId) }), this.fields("isUploadingProfilePhoto"));
+  }
+
+  changePassword(request: SuperadminChangePasswordRequest): Promise<boolean> {
+    return this.perform(() => this.service.changePassword(request), this.fields("isChangingPassword"));
+  }
+
+  /** The profile read again after the save; a failed read keeps the one shown. */
+  updateCompany(request: SuperadminUpdateCompanyRequest): Promise<boolean> {
+    return this.perform(async () => {
+      await this.service.updateCompany(request);
+      await this.refreshProfileQuietly();
+    }, this.fields("isSavingCompany"));
+  }
+
+  requestEmailOtp(): Promise<boolean> {
+    return this.perform(() => this.service.requestEmailOtp(), this.fields("isRequestingEmailOtp"));
+  }
+
+  requestWhatsAppOtp(): Promise<boolean> {
+    return this.perform(() => this.service.requestWhatsAppOtp(), this.fields("isRequestingWhatsAppOtp"));
+  }
+
+  confirmEmailOtp(code: string): Promise<boolean> {
+    return this.confirm(() => this.service.confirmEmailOtp(code));
+  }
+
+  confirmWhatsAppOtp(code: string): Promise<boolean> {
+    return this.confirm(() => this.service.confirmWhatsAppOtp(code));
+  }
+
+  /** No busy flag and no error cleared first; the new verification comes with the profile read after. */
+  private async confirm(work: () => Promise<void>): Promise<boolean> {
+    try {
+      await work();
+    } catch (error) {
+      this.patch({ sectionErrorMessage: _toErrorMessage(error) });
+      return false;
+    }
+    await this.refreshProfileQuietly();
+    return !this.isDisposed;
+  }
+
+  private async refreshProfileQuietly(): Promise<void> {
+    try {
+      this.patch({ profile: await this.service.getProfile() });
+    } catch {
+      // The change is stored; the profile shown stays until the next read.
+    }
+  }
+
+  subscribeEmail(): Promise<boolean> {
+    return this.perform(async () => {
+      await this.service.subscribeEmail();
+      this.patch({ emailSubscribed: true });
+    }, this.fields("isSubscribingEmail"));
+  }
+
+  updateWhiteLabel(update: SuperadminWhiteLabelUpdate): Promise<boolean> {
+    return this.perform(async () => this.patch({ whiteLabel: await this.service.updateWhiteLabel(update) }), this.fields("isSavingWhiteLabel"));
+  }
+
+  updateLocalization(settings: SuperadminLocalizationSettings): Promise<boolean> {
+    return this.perform(async () => {
+      await this.service.updateLocalization(settings);
+      this.patch({ localization: settings });
+    }, this.fields("isSavingLocalization"));
+  }
+
+  updateSoftwareConfig(config: SuperadminSoftwareConfig): Promise<boolean> {
+    return this.perform(async () => {
+      await this.service.updateSoftwareConfig(config);
+      this.patch({ softwareConfig: config });
+    }, this.fields("isSavingSoftwareConfig"));
+  }
+
+  /** A reply without an outcome clears the previous one. */
+  previewDataRetention(): Promise<boolean> {
+    return this.perform(async () => this.patch({ dataRetentionPreview: await this.service.previewDataRetention() }), this.fields("isPreviewingDataRetention"));
+  }
+
+  runDataRetention(dryRun: boolean): Promise<boolean> {
+    return this.perform(async () => this.patch({ dataRetentionPreview: await this.service.runDataRetention(dryRun) }), this.fields("isRunningDataRetention"));
+  }
+}

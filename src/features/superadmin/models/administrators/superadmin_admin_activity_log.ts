@@ -1,0 +1,75 @@
+// One administrator's activity log: a row per action with who did it and
+// from where, and a cursor page of rows.
+import type { JsonMap } from "../../../../core/utils/json_readers";
+import { _asMap, _firstDate, _firstInt, _firstList, _firstMap, _valueForKey, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
+
+export class SuperadminAdminActivityLogUser {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly email: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminAdminActivityLogUser {
+    const m = _asMap(json);
+    return new SuperadminAdminActivityLogUser(textOf(m, ["id", "_id", "uid"]), textOf(m, ["name", "fullName", "displayName"]), textOf(m, ["email", "mail"]));
+  }
+}
+
+export class SuperadminAdminActivityLog {
+  constructor(
+    readonly id: number,
+    readonly action: string,
+    readonly entity: string,
+    readonly entityId: string,
+    readonly metadata: JsonMap,
+    readonly ip: string,
+    readonly browser: string,
+    readonly platform: string,
+    readonly createdAt: Date | null,
+    readonly user: SuperadminAdminActivityLogUser | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminAdminActivityLog {
+    const m = _asMap(json);
+    const user = _firstMap(m, ["user", "admin", "actor"]);
+    return new SuperadminAdminActivityLog(
+      _firstInt(m, ["id", "_id", "logId"]) ?? 0,
+      textOf(m, ["action", "event"]),
+      textOf(m, ["entity", "target"]),
+      textOf(m, ["entityId", "entity_id", "targetId"]),
+      _firstMap(m, ["meta"]) ?? _firstMap(m, ["metadata"]) ?? {},
+      textOf(m, ["ip", "ipAddress", "ip_address"]),
+      textOf(m, ["browser", "userAgent"]),
+      textOf(m, ["platform", "os"]),
+      _firstDate(m, ["createdAt", "created_at", "date"]),
+      user === null ? null : SuperadminAdminActivityLogUser.fromJson(user),
+    );
+  }
+}
+
+export class SuperadminAdminActivityLogPage {
+  constructor(
+    readonly items: readonly SuperadminAdminActivityLog[],
+    readonly nextCursorId: number | null,
+    readonly hasMore: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminAdminActivityLogPage {
+    const payload = _asMap(json);
+    const root = _firstMap(payload, ["data", "result"]) ?? payload;
+    const data = _valueForKey(root, "data");
+    const rows = _firstList(root, ["items", "logs", "activities", "rows", "result"]) ?? (Array.isArray(data) ? data : null);
+    return new SuperadminAdminActivityLogPage(
+      recordMaps(rows).map(SuperadminAdminActivityLog.fromJson),
+      _firstInt(root, ["nextCursorId", "next_cursor_id", "nextCursor", "next_cursor", "cursorId", "cursor_id", "cursor"]),
+      firstNonNullBool(root, ["hasMore", "has_more", "hasNext"]) ?? false,
+    );
+  }
+}

@@ -1,0 +1,108 @@
+// How the records of one administrator's page read the server's answers:
+// alias keys matched exactly, else in any letter case; texts trimmed (empty
+// when nothing is given); and, for the "first non-null" flags, exact keys
+// where the first key holding a value decides.
+import {
+  asMap,
+  DatePolicies,
+  firstInAnyCase,
+  firstPresent,
+  FlagPolicies,
+  IntegerPolicies,
+  isEmptyMap,
+  readDate,
+  readFlag,
+  readInteger,
+  readMap,
+  readText,
+  TextPolicies,
+  valueAnyCase,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
+
+export const _asMap = asMap;
+export const _valueForKey = valueAnyCase;
+
+// A map or list is no text: its printed form says nothing to the user.
+const readString = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
+
+export const _firstString = (map: JsonMap, keys: readonly string[]): string | null => firstInAnyCase(map, keys, readString);
+
+/** As `_firstString`, the empty text when no key gives one. */
+export const textOf = (map: JsonMap, keys: readonly string[]): string => _firstString(map, keys) ?? "";
+
+const readInt = (value: unknown): number | null => readInteger(value, IntegerPolicies.decimalReal);
+
+export const _firstInt = (map: JsonMap, keys: readonly string[]): number | null => firstInAnyCase(map, keys, readInt);
+
+export function _firstList(map: JsonMap, keys: readonly string[]): readonly unknown[] | null {
+  return firstInAnyCase(map, keys, (value) => (Array.isArray(value) ? value : null));
+}
+
+export function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
+  return firstInAnyCase(map, keys, readMap);
+}
+
+/** Epoch seconds or milliseconds, or an ISO text, in local time; the epoch itself (0) is no date. */
+export function _parseDate(value: unknown): Date | null {
+  if (typeof value === "number" && Math.trunc(value) === 0) return null;
+  return readDate(value, DatePolicies.superadminAdminDetails);
+}
+
+export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstInAnyCase(map, keys, _parseDate);
+
+export const _parseBool = (value: unknown): boolean | null => (value === null || value === undefined ? null : readFlag(value, FlagPolicies.superadminAdminDetails));
+
+/** The first exact key that holds a value decides, even when its word means nothing. */
+export const firstNonNullBool = (map: JsonMap, keys: readonly string[]): boolean | null => _parseBool(firstPresent(map, keys));
+
+const envelopeKeys = ["data", "result", "payload", "response"];
+
+/** The row list of an answer: a list itself, one under a preferred key, or one found under an envelope key. */
+export function _extractList(payload: unknown, preferredKeys: readonly string[], depth = 0): readonly unknown[] {
+  if (Array.isArray(payload)) return payload;
+  const map = asMap(payload);
+  for (const key of preferredKeys) {
+    const value = _valueForKey(map, key);
+    if (Array.isArray(value)) return value;
+  }
+  // A reply is JSON, so a loop can only be a caller's own object: the depth keeps it finite.
+  if (depth >= 16) return [];
+  for (const key of envelopeKeys) {
+    const value = _valueForKey(map, key);
+    if (value === null || value === undefined || value === payload) continue;
+    const found = _extractList(value, preferredKeys, depth + 1);
+    if (found.length > 0) return found;
+  }
+  return [];
+}
+
+/** The non-empty maps of a list, in order. */
+export function recordMaps(list: readonly unknown[] | null): JsonMap[] {
+  const maps: JsonMap[] = [];
+  for (const element of list ?? []) {
+    const map = readMap(element);
+    if (map !== null && !isEmptyMap(map)) maps.push(map);
+  }
+  return maps;
+}
+
+export function _composePhone(prefix: string, number: string): string {
+  const p = prefix.trim();
+  const n = number.trim();
+  if (p === "" || n === "") return p || n;
+  return `${p} ${n}`;
+}
+
+/**
+ * A code key's value as the code; else the plain word, a code up to `codeLength`
+ * characters and a name when longer.
+ */
+export function codeOrName(map: JsonMap, codeKeys: readonly string[], plainKey: string, codeLength: number, upperCase: boolean): { code: string; name: string; fromCode: boolean } {
+  const code = _firstString(map, codeKeys);
+  const shaped = (text: string) => (upperCase ? text.toUpperCase() : text);
+  if (code !== null) return { code: shaped(code), name: "", fromCode: true };
+  const plain = _firstString(map, [plainKey]) ?? "";
+  if (plain === "") return { code: "", name: "", fromCode: false };
+  return plain.length <= codeLength ? { code: shaped(plain), name: "", fromCode: true } : { code: "", name: plain, fromCode: false };
+}

@@ -1,0 +1,56 @@
+// One row of an administrator's licence-credit ledger, and the two ways
+// credits change.
+import { FormatError } from "../../../../core/errors/argument_error";
+import { ownValue } from "../../../../core/utils/json_readers";
+import { _asMap, _extractList, _firstDate, _firstInt, recordMaps, textOf } from "./superadmin_admin_details_readers";
+
+export type SuperadminCreditActivity = "assign" | "deduct" | "unknown";
+
+export function _parseCreditActivity(value: unknown): SuperadminCreditActivity {
+  if (value === null || value === undefined) return "unknown";
+  const word = String(value).trim().toUpperCase();
+  if (word === "ASSIGN" || word === "ADD" || word === "CREDIT") return "assign";
+  if (word === "DEDUCT" || word === "DEBIT" || word === "REMOVE") return "deduct";
+  return "unknown";
+}
+
+export const creditActivityWireText: Readonly<Record<SuperadminCreditActivity, string>> = { assign: "ASSIGN", deduct: "DEDUCT", unknown: "" };
+
+export const missingLedgerBalanceText = "Missing ledger balance";
+
+export class SuperadminCreditLog {
+  constructor(
+    readonly balanceAfter: number | null,
+    readonly id: string,
+    readonly credits: number,
+    readonly activity: SuperadminCreditActivity,
+    readonly vehicleId: string,
+    readonly createdAt: Date | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminCreditLog {
+    const m = _asMap(json);
+    const activity = ["activity", "type", "action"].map((key) => ownValue(m, key)).find((value) => value !== null && value !== undefined);
+    return new SuperadminCreditLog(
+      ownValue(m, "balanceAfter") === undefined ? null : _firstInt({ balanceAfter: m["balanceAfter"] }, ["balanceAfter"]),
+      textOf(m, ["id", "_id", "logId"]),
+      _firstInt(m, ["credits", "credit", "amount"]) ?? 0,
+      _parseCreditActivity(activity),
+      textOf(m, ["vehicleId", "vehicle_id", "vehicleid"]),
+      _firstDate(m, ["createdAt", "created_at", "date"]),
+    );
+  }
+
+  static listFromJson(json: unknown): SuperadminCreditLog[] {
+    return recordMaps(_extractList(json, ["data", "items", "rows", "records", "docs", "list", "results", "logs"])).map(SuperadminCreditLog.fromJson);
+  }
+
+  /** A ledger page: a row without its balance makes the whole page unreadable. */
+  static ledgerPageFromJson(json: unknown): SuperadminCreditLog[] {
+    const rows = SuperadminCreditLog.listFromJson(json);
+    if (rows.some((row) => row.balanceAfter === null)) throw new FormatError(missingLedgerBalanceText);
+    return rows;
+  }
+}

@@ -1,0 +1,59 @@
+// The platform's activity log: one row per action, a page of rows with the
+// cursor of the next, and the merge of a next page into the rows held.
+import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { _firstDate, _firstList, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+
+export class SuperadminActivityLog {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly actorName: string,
+    readonly actorRole: string,
+    readonly date: Date | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(m: JsonMap): SuperadminActivityLog {
+    return new SuperadminActivityLog(
+      _firstString(m, ["id", "_id", "logId"]) ?? "",
+      _firstString(m, ["title", "action", "message", "name"]) ?? "Activity",
+      _firstString(m, ["actorName", "name", "adminName", "userName"]) ?? "Unknown actor",
+      _firstString(m, ["actorRole", "role", "userRole"]) ?? "SUPERADMIN",
+      _firstDate(m, ["createdAt", "updatedAt", "date", "time"]),
+    );
+  }
+}
+
+export class SuperadminActivityLogPage {
+  constructor(
+    readonly items: readonly SuperadminActivityLog[],
+    readonly nextCursorId: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly empty = new SuperadminActivityLogPage([], null);
+
+  static fromJson(body: unknown): SuperadminActivityLogPage {
+    const m = asMap(body);
+    const list = _firstList(m, ["items", "activityLogs", "logs", "rows", "data"]) ?? (Array.isArray(body) ? body : null);
+    const cursor = _firstNum(m, ["nextCursorId", "cursorId", "nextId", "nextCursor"]);
+    return new SuperadminActivityLogPage(_recordMaps(list).map(SuperadminActivityLog.fromJson), cursor === null ? null : Math.trunc(cursor));
+  }
+
+  /** New items, and either a new cursor or (left out) the old one. */
+  copyWith({ items, nextCursorId }: { items?: readonly SuperadminActivityLog[]; nextCursorId?: number | null }): SuperadminActivityLogPage {
+    return new SuperadminActivityLogPage(items ?? this.items, nextCursorId === undefined ? this.nextCursorId : nextCursorId);
+  }
+}
+
+const keyOf = (log: SuperadminActivityLog): string => (log.id !== "" ? log.id : `${log.title}-${log.actorName}-${log.date?.getTime() ?? 0}`);
+
+/** Held rows, then new ones replacing a row of the same key; newest first, undated last. */
+export function _mergeActivityLogs(held: readonly SuperadminActivityLog[], incoming: readonly SuperadminActivityLog[]): SuperadminActivityLog[] {
+  const byKey = new Map<string, SuperadminActivityLog>();
+  for (const log of held) byKey.set(keyOf(log), log);
+  for (const log of incoming) byKey.set(keyOf(log), log);
+  return [...byKey.values()].sort((a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0));
+}

@@ -1,0 +1,34 @@
+// The choices of the activity log's actor filter, from the administrator list.
+import { asMap, readMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { _firstList, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+
+export class SuperadminActorOption {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Ids below 1 dropped; one option per id, where it first came, with the last name given. */
+  static listFromJson(body: unknown): SuperadminActorOption[] {
+    let current = body;
+    for (let level = 0; level < 4; level++) {
+      const data = readMap(current) === null ? null : readMap(asMap(current)["data"]);
+      if (data === null) break;
+      current = data;
+    }
+    const rows = Array.isArray(current) ? current : _firstList(asMap(current), ["admins", "administrators", "items", "rows", "data"]);
+    const byId = new Map<number, SuperadminActorOption>();
+    for (const row of _recordMaps(rows)) {
+      const option = SuperadminActorOption.fromJson(row);
+      if (option.id >= 1) byId.set(option.id, option);
+    }
+    return [...byId.values()];
+  }
+
+  static fromJson(m: JsonMap): SuperadminActorOption {
+    const id = _firstNum(m, ["uid", "id", "adminId", "userId"]);
+    return new SuperadminActorOption(id === null ? 0 : Math.trunc(id), _firstString(m, ["Name", "name", "fullName", "displayName", "username"]) ?? "Unknown");
+  }
+}

@@ -1,0 +1,191 @@
+// The platform overview's records: the six counts, the fleet's live status,
+// the adoption growth by month, and the newest vehicles, transactions and
+// accounts. Each reads whatever shape the server sends and never fails.
+import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { _firstDate, _firstInt, _firstList, _firstMap, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+
+export class SuperadminDashboardCounts {
+  constructor(
+    readonly administrators: number,
+    readonly totalVehicles: number,
+    readonly activeVehicles: number,
+    readonly totalUsers: number,
+    readonly licensesIssued: number,
+    readonly licensesUsed: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromOverview(overview: JsonMap): SuperadminDashboardCounts {
+    const m = _firstMap(overview, ["totalCounts", "overview", "stats", "counts", "summary", "totals"]) ?? overview;
+    return new SuperadminDashboardCounts(
+      _firstInt(m, ["allAdmins", "totalAdmins", "adminsCount", "adminCount"]),
+      _firstInt(m, ["totalVehicles", "vehiclesCount", "vehicleCount"]),
+      _firstInt(m, ["activeVehicle", "activeVehicles", "onlineVehicles", "liveVehicles"]),
+      _firstInt(m, ["totalUsers", "usersCount", "userCount"]),
+      _firstInt(m, ["licenseIssued", "licensesIssued", "issuedLicenses", "licensedCredits", "licensesAssigned"]),
+      _firstInt(m, ["licenseUsed", "licensesUsed", "usedLicenses", "usedCredits", "licensesUsedCount"]),
+    );
+  }
+}
+
+export class SuperadminVehicleStatusSummary {
+  constructor(
+    readonly total: number,
+    readonly connected: number,
+    readonly running: number,
+    readonly stop: number,
+    readonly inactive: number,
+    readonly noData: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** From a status map, with `fallbackTotal` where the map names no total. */
+  static fromJson(status: JsonMap, fallbackTotal: number): SuperadminVehicleStatusSummary {
+    const c = _firstMap(status, ["vehicleStatus", "deviceStatus", "statusSummary", "vehicleLiveStatus", "totalCounts"]) ?? status;
+    const d = _firstMap(c, ["vehicleLiveStatus", "status", "summary"]) ?? c;
+    const connected = _firstInt(d, ["connected", "connectedCount", "online", "onlineCount"]);
+    const running = _firstInt(d, ["running", "runningCount", "moving", "movingCount"]);
+    const stop = _firstInt(d, ["stop", "stopped", "stoppedCount", "stopCount"]);
+    const inactive = _firstInt(d, ["inactive", "inactiveCount", "inactive48h", "inactive48Hours"]);
+    const noData = _firstInt(d, ["noData", "noDataCount", "unknown", "unknownCount"]);
+    let total = _firstInt(c, ["totalDevices", "devicesCount", "totalVehicles", "total", "all"]);
+    if (total < 1) total = fallbackTotal > 0 ? fallbackTotal : connected + running + stop + inactive + noData;
+    return new SuperadminVehicleStatusSummary(total, connected, running, stop, inactive, noData);
+  }
+}
+
+/** "Jan" of 2026 reads "Jan'26"; no label reads "—". */
+export function _formatAdoptionLabel(raw: string | null, year: number | null): string {
+  const label = (raw ?? "").trim();
+  if (label === "") return "—";
+  if (year === null) return label;
+  const twoDigits = String(((year % 100) + 100) % 100).padStart(2, "0");
+  return `${label}'${twoDigits}`;
+}
+
+export class SuperadminAdoptionPoint {
+  constructor(
+    readonly label: string,
+    readonly vehicles: number,
+    readonly users: number,
+    readonly licenses: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(m: JsonMap): SuperadminAdoptionPoint {
+    const year = _firstNum(m, ["year"]);
+    return new SuperadminAdoptionPoint(
+      _formatAdoptionLabel(_firstString(m, ["month", "label", "name", "key", "period"]), year === null ? null : Math.trunc(year)),
+      _firstInt(m, ["vehicles", "vehicleCount", "vehicle"]),
+      _firstInt(m, ["users", "userCount", "user"]),
+      _firstInt(m, ["licenses", "licenseCount", "licenseIssued", "license", "licensesAssigned", "licensedCredits"]),
+    );
+  }
+}
+
+export function _parseAdoptionGrowth(overview: JsonMap): SuperadminAdoptionPoint[] {
+  return _recordMaps(_firstList(overview, ["adoptionGrowth", "adoptionGraph", "adoptiongraph", "growth", "chart", "graph"])).map(SuperadminAdoptionPoint.fromJson);
+}
+
+export class SuperadminRecentVehicle {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly type: string,
+    readonly status: string,
+    readonly date: Date | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(m: JsonMap): SuperadminRecentVehicle {
+    const typeSource = _firstMap(m, ["vehicleType"]) ?? m;
+    return new SuperadminRecentVehicle(
+      _firstString(m, ["id", "_id", "vehicleId", "imei"]) ?? "",
+      _firstString(m, ["name", "vehicleName", "title", "plateNo", "plateNumber"]) ?? "Unnamed vehicle",
+      _firstString(typeSource, ["name", "type", "vehicleType", "category", "subtitle", "slug"]) ?? "Vehicle",
+      _firstString(m, ["status", "state", "vehicleStatus", "connectionStatus"]) ?? "Active",
+      _firstDate(m, ["updatedAt", "createdAt", "lastUpdate", "date"]),
+    );
+  }
+}
+
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+/** English and stored as it is: "just now", "5m ago", "3h ago", "yesterday", "4d ago"; "—" for no date. */
+export function _relativeTimeLabel(date: Date | null, now: Date = new Date()): string {
+  if (date === null) return "—";
+  const elapsed = now.getTime() - date.getTime();
+  if (elapsed < minuteMs) return "just now";
+  if (elapsed < hourMs) return `${Math.trunc(elapsed / minuteMs)}m ago`;
+  if (elapsed < dayMs) return `${Math.trunc(elapsed / hourMs)}h ago`;
+  const days = Math.trunc(elapsed / dayMs);
+  return days === 1 ? "yesterday" : `${days}d ago`;
+}
+
+export function _transactionTitle(name: string | null, username: string | null): string {
+  const n = name?.trim() ?? "";
+  const u = username?.trim() ?? "";
+  if (n !== "" && u !== "") return `${n} (@${u})`;
+  if (n !== "") return n;
+  if (u !== "") return `@${u}`;
+  return "Transaction";
+}
+
+/** The dashboard's own transaction row; the payments workspace has a record of the same name. */
+export class SuperadminTransaction {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly subtitle: string,
+    readonly amount: number,
+    readonly currency: string,
+    readonly status: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(m: JsonMap, now: Date = new Date()): SuperadminTransaction {
+    const payer = _firstMap(m, ["fromUser", "user", "customer"]) ?? m;
+    return new SuperadminTransaction(
+      _firstString(m, ["id", "_id", "transactionId"]) ?? "",
+      _transactionTitle(_firstString(payer, ["name", "fullName", "title", "customerName", "userName"]), _firstString(payer, ["username"])),
+      _firstString(m, ["subtitle", "email", "description", "relativeTime"]) ?? _relativeTimeLabel(_firstDate(m, ["createdAt", "updatedAt", "date", "paidAt"]), now),
+      _firstNum(m, ["amount", "value", "total"]) ?? 0,
+      _firstString(m, ["currency", "currencyCode"]) ?? "INR",
+      _firstString(m, ["status", "paymentStatus", "state"]) ?? "Success",
+    );
+  }
+}
+
+export class SuperadminRecentUser {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly email: string,
+    readonly date: Date | null,
+    readonly initials: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(m: JsonMap): SuperadminRecentUser {
+    return new SuperadminRecentUser(
+      _firstString(m, ["id", "_id", "userId", "adminId", "uid"]) ?? "",
+      _firstString(m, ["name", "fullName", "displayName"]) ?? "Unknown",
+      _firstString(m, ["email", "mail"]) ?? "—",
+      _firstDate(m, ["createdAt", "updatedAt", "date", "joinedAt"]),
+      _firstString(m, ["initials", "avatarText"]),
+    );
+  }
+}
+
+/** The rows of the first list of the keys, read by `read`. */
+export function recordsUnder<T>(source: unknown, keys: readonly string[], read: (m: JsonMap) => T): T[] {
+  return _recordMaps(_firstList(asMap(source), keys)).map(read);
+}

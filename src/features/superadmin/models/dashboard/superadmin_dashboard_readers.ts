@@ -1,0 +1,37 @@
+// How the dashboard's records read the server's many shapes: the first
+// usable value of a key list, each kind by its own rule, and lists of maps
+// with the non-maps and empty maps dropped.
+import { DatePolicies, firstIn, isEmptyMap, readDate, readFilledMap, readList, readMap, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+
+
+/** The value of the first key that reads as a non-empty map. */
+export const _firstMap = (map: JsonMap, keys: readonly string[]): JsonMap | null => firstIn(map, keys, readFilledMap);
+
+/** The value of the first key that is a list. */
+export const _firstList = (map: JsonMap, keys: readonly string[]): readonly unknown[] | null => firstIn(map, keys, readList);
+
+const readNumber = (value: unknown): number | null => readReal(value, RealPolicies.groupedLiteral);
+
+/** A number as sent, or a text with its "," marks removed. */
+export const _firstNum = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, readNumber);
+
+export const _firstInt = (map: JsonMap, keys: readonly string[]): number => Math.trunc(_firstNum(map, keys) ?? 0);
+
+const readString = (value: unknown): string | null => readText(value, TextPolicies.fleetRecord);
+
+/** A non-blank text trimmed, or a number's decimal text. */
+export const _firstString = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, readString);
+
+const readDashboardDate = (value: unknown): Date | null => readDate(value, DatePolicies.superadminDashboard);
+
+export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, readDashboardDate);
+
+/** The maps of a list in order, the others and the empty ones dropped; none is an empty list. */
+export function _recordMaps(list: readonly unknown[] | null): JsonMap[] {
+  const maps: JsonMap[] = [];
+  for (const element of list ?? []) {
+    const map = readMap(element);
+    if (map !== null && !isEmptyMap(map)) maps.push(map);
+  }
+  return maps;
+}

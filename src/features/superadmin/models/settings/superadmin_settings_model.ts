@@ -1,0 +1,515 @@
+// The superadmin's settings as they travel between the server and the
+// settings page: the profile with its company and address, the white label,
+// the localization defaults, the platform's behaviour settings, the data
+// retention outcome, the catalogues, and the bodies written back. Reading
+// never fails: every field has its fallback.
+import { ownValue, type JsonMap } from "../../../../core/utils/json_readers";
+import { _asMap, _extractList, _firstBool, _firstDate, _firstDouble, _firstInt, _firstMap, _firstString, _firstValue, _unwrap } from "./superadmin_settings_readers";
+
+// ---------------------------------------------------------------- enumerations
+
+function enumReader<T extends string>(wire: Readonly<Record<T, string>>, fallback: T): (value: unknown) => T {
+  return (value) => {
+    if (value === null || value === undefined) return fallback;
+    const word = String(value).trim().toUpperCase();
+    return (Object.keys(wire) as T[]).find((member) => wire[member] === word) ?? fallback;
+  };
+}
+
+export type SuperadminLayoutDirection = "ltr" | "rtl";
+export const layoutDirectionWire: Readonly<Record<SuperadminLayoutDirection, string>> = { ltr: "LTR", rtl: "RTL" };
+export const SuperadminLayoutDirection = { fromValue: enumReader(layoutDirectionWire, "ltr") };
+
+export type SuperadminTheme = "light" | "dark" | "system";
+export const themeWire: Readonly<Record<SuperadminTheme, string>> = { light: "LIGHT", dark: "DARK", system: "SYSTEM" };
+export const SuperadminTheme = { fromValue: enumReader(themeWire, "system") };
+
+export type SuperadminUnits = "km" | "miles";
+export const unitsWire: Readonly<Record<SuperadminUnits, string>> = { km: "KM", miles: "MILES" };
+export const SuperadminUnits = { fromValue: enumReader(unitsWire, "km") };
+
+export type SuperadminGeocodingPrecision = "twoDigit" | "threeDigit";
+export const geocodingPrecisionWire: Readonly<Record<SuperadminGeocodingPrecision, string>> = { twoDigit: "TWO_DIGIT", threeDigit: "THREE_DIGIT" };
+export const SuperadminGeocodingPrecision = { fromValue: enumReader(geocodingPrecisionWire, "twoDigit") };
+
+// ---------------------------------------------------------------- address, company, links
+
+/** A city name, unless it is the placeholder word "City". */
+function realCity(value: unknown): string | null {
+  const text = value === null || value === undefined ? "" : String(value).trim();
+  return text === "" || text.toLowerCase() === "city" ? null : text;
+}
+
+export class SuperadminAddressSettings {
+  constructor(
+    readonly id: number | null = null,
+    readonly addressLine: string | null = null,
+    readonly countryCode: string | null = null,
+    readonly stateCode: string | null = null,
+    readonly cityName: string | null = null,
+    readonly cityId: string | null = null,
+    readonly cityCode: string | null = null,
+    readonly pincode: string | null = null,
+    readonly fullAddress: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  get cityDisplayName(): string | null {
+    for (const text of [this.cityName, this.cityId, this.cityCode]) if (text && text.trim() !== "") return text.trim();
+    return null;
+  }
+
+  static fromJson(json: unknown): SuperadminAddressSettings {
+    const m = _asMap(json);
+    let cityName: string | null = null;
+    for (const key of ["cityName", "city_name"]) {
+      if (!Object.hasOwn(m, key)) continue;
+      cityName = realCity(m[key]);
+      if (cityName !== null) break;
+    }
+    if (cityName === null && Object.hasOwn(m, "city")) cityName = realCity(_firstString(m, ["city"]));
+    let cityCode: string | null = null;
+    for (const key of ["cityCode", "city_code", "code"]) {
+      const value = ownValue(m, key);
+      const text = value === null || value === undefined ? "" : String(value).trim();
+      if (text !== "") {
+        cityCode = text;
+        break;
+      }
+    }
+    return new SuperadminAddressSettings(
+      _firstInt(m, ["id", "addressId"]),
+      _firstString(m, ["addressLine", "address_line", "address", "line"]),
+      _firstString(m, ["countryCode", "country_code", "country"]),
+      _firstString(m, ["stateCode", "state_code", "state"]),
+      cityName,
+      _firstString(m, ["cityId", "city_id"]),
+      cityCode,
+      _firstString(m, ["pincode", "pinCode", "pin_code", "zip", "zipCode"]),
+      _firstString(m, ["fullAddress", "full_address", "formatted"]),
+    );
+  }
+}
+
+const socialKeys = ["facebook", "twitter", "linkedin", "instagram", "youtube", "github"] as const;
+type SocialKey = (typeof socialKeys)[number];
+
+export class SuperadminSocialLinks {
+  constructor(readonly links: Readonly<Partial<Record<SocialKey, string | null>>> = {}) {
+    Object.freeze(this);
+  }
+
+  get(key: SocialKey): string | null {
+    return this.links[key] ?? null;
+  }
+
+  static fromJson(json: unknown): SuperadminSocialLinks {
+    const m = _asMap(json);
+    return new SuperadminSocialLinks({
+      facebook: _firstString(m, ["facebook"]),
+      twitter: _firstString(m, ["twitter", "x"]),
+      linkedin: _firstString(m, ["linkedin"]),
+      instagram: _firstString(m, ["instagram"]),
+      youtube: _firstString(m, ["youtube"]),
+      github: _firstString(m, ["github"]),
+    });
+  }
+
+  toJson(): Record<string, string> {
+    return Object.fromEntries(socialKeys.map((key) => [key, this.get(key) ?? ""]));
+  }
+
+  toJsonNonEmpty(): Record<string, string> {
+    return Object.fromEntries(socialKeys.map((key) => [key, (this.get(key) ?? "").trim()] as const).filter(([, value]) => value !== ""));
+  }
+}
+
+export class SuperadminCompanySettings {
+  constructor(
+    readonly id: number | null,
+    readonly name: string | null,
+    readonly websiteUrl: string | null,
+    readonly customDomain: string | null,
+    readonly socialLinks: SuperadminSocialLinks | null,
+    readonly primaryColor: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminCompanySettings {
+    const m = _asMap(json);
+    const links = ownValue(m, "socialLinks");
+    return new SuperadminCompanySettings(
+      _firstInt(m, ["id", "companyId"]),
+      _firstString(m, ["name", "companyName", "Name"]),
+      _firstString(m, ["websiteUrl", "website"]),
+      _firstString(m, ["customDomain", "domain"]),
+      links === null || links === undefined ? null : SuperadminSocialLinks.fromJson(links),
+      _firstString(m, ["primaryColor", "color"]),
+    );
+  }
+}
+
+// ---------------------------------------------------------------- profile
+
+const flatAddressKeys = ["addressLine", "address", "line", "countryCode", "country", "stateCode", "state", "cityName", "city", "cityId", "pincode", "pinCode", "zip", "zipCode", "fullAddress", "formatted"];
+
+export interface SuperadminProfileFields {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly username: string | null;
+  readonly email: string | null;
+  readonly mobilePrefix: string | null;
+  readonly mobileNumber: string | null;
+  readonly profileUrl: string | null;
+  readonly credits: number | null;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+  readonly isEmailVerified: boolean;
+  readonly emailVerifiedAt: Date | null;
+  readonly isMobileVerified: boolean;
+  readonly mobileVerifiedAt: Date | null;
+  readonly company: SuperadminCompanySettings | null;
+  readonly address: SuperadminAddressSettings | null;
+  readonly cityName: string | null;
+}
+
+export class SuperadminProfileSettings implements SuperadminProfileFields {
+  declare readonly id: number | null;
+  declare readonly name: string | null;
+  declare readonly username: string | null;
+  declare readonly email: string | null;
+  declare readonly mobilePrefix: string | null;
+  declare readonly mobileNumber: string | null;
+  declare readonly profileUrl: string | null;
+  declare readonly credits: number | null;
+  declare readonly createdAt: Date | null;
+  declare readonly updatedAt: Date | null;
+  declare readonly isEmailVerified: boolean;
+  declare readonly emailVerifiedAt: Date | null;
+  declare readonly isMobileVerified: boolean;
+  declare readonly mobileVerifiedAt: Date | null;
+  declare readonly company: SuperadminCompanySettings | null;
+  declare readonly address: SuperadminAddressSettings | null;
+  declare readonly cityName: string | null;
+
+  constructor(fields: SuperadminProfileFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminProfileSettings {
+    const root = _unwrap(json);
+    let companyMap = _asMap(ownValue(root, "company"));
+    const companies = ownValue(root, "companies");
+    if (Object.keys(companyMap).length === 0 && Array.isArray(companies) && companies.length > 0) companyMap = _asMap(companies[0]);
+    let addressMap: JsonMap | null = _firstMap(root);
+    if (addressMap === null) {
+      // The address may sit flat on the profile: every address key present is taken, a null one too.
+      const flat = Object.fromEntries(flatAddressKeys.filter((key) => Object.hasOwn(root, key)).map((key) => [key, root[key]]));
+      if (Object.keys(flat).length > 0) addressMap = flat;
+    }
+    const cityName = _firstString(addressMap ?? {}, ["cityName", "city_name", "city", "cityId", "city_id"]) ?? _firstString(root, ["cityName", "city_name", "cityname", "city", "cityId", "city_id"]);
+    return new SuperadminProfileSettings({
+      id: _firstInt(root, ["uid", "id", "userId"]),
+      name: _firstString(root, ["name", "Name", "fullName"]),
+      username: _firstString(root, ["username", "userName"]),
+      email: _firstString(root, ["email"]),
+      mobilePrefix: _firstString(root, ["mobilePrefix", "phonePrefix"]),
+      mobileNumber: _firstString(root, ["mobileNumber", "phoneNumber", "mobile"]),
+      profileUrl: _firstString(root, ["profileUrl", "avatar", "profile"]),
+      credits: _firstDouble(root, ["credits", "balance"]),
+      createdAt: _firstDate(root, ["createdAt", "created"]),
+      updatedAt: _firstDate(root, ["updatedAt", "modified"]),
+      isEmailVerified: _firstBool(root, ["isEmailVerified", "emailVerified"]) ?? false,
+      emailVerifiedAt: _firstDate(root, ["emailVerifiedAt"]),
+      isMobileVerified: _firstBool(root, ["isMobileVerified", "mobileVerified"]) ?? false,
+      mobileVerifiedAt: _firstDate(root, ["mobileVerifiedAt"]),
+      company: Object.keys(companyMap).length > 0 ? SuperadminCompanySettings.fromJson(companyMap) : null,
+      address: addressMap === null ? null : SuperadminAddressSettings.fromJson(addressMap),
+      cityName,
+    });
+  }
+
+  copyWith(changes: Partial<Pick<SuperadminProfileFields, "address" | "cityName" | "email" | "mobileNumber" | "mobilePrefix" | "name">>): SuperadminProfileSettings {
+    const next: Record<string, unknown> = { ...(this as SuperadminProfileFields) };
+    for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
+    return new SuperadminProfileSettings(next as unknown as SuperadminProfileFields);
+  }
+}
+
+// ---------------------------------------------------------------- localization, behaviour, white label
+
+export class SuperadminLocalizationSettings {
+  constructor(
+    readonly language: string,
+    readonly layoutDirection: SuperadminLayoutDirection,
+    readonly dateFormat: string,
+    readonly use24Hour: boolean,
+    readonly theme: SuperadminTheme,
+    readonly timezoneOffset: string,
+    readonly units: SuperadminUnits,
+    readonly defaultLat: number | null,
+    readonly defaultLon: number | null,
+    readonly mapZoom: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminLocalizationSettings {
+    const m = _unwrap(json);
+    return new SuperadminLocalizationSettings(
+      _firstString(m, ["language", "lang"]) ?? "en",
+      SuperadminLayoutDirection.fromValue(ownValue(m, "layoutDirection")),
+      _firstString(m, ["dateFormat"]) ?? "YYYY-MM-DD",
+      _firstBool(m, ["use24Hour"]) ?? true,
+      SuperadminTheme.fromValue(ownValue(m, "theme")),
+      _firstString(m, ["timezoneOffset", "timezone"]) ?? "+00:00",
+      // Read first under "distanceUnit"; always written under "units".
+      SuperadminUnits.fromValue(_firstValue(m, ["distanceUnit", "units", "measurementUnit"])),
+      _firstDouble(m, ["defaultLat", "lat"]),
+      _firstDouble(m, ["defaultLon", "lon", "lng"]),
+      _firstInt(m, ["mapZoom", "zoom"]),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      language: this.language,
+      layoutDirection: layoutDirectionWire[this.layoutDirection],
+      dateFormat: this.dateFormat,
+      use24Hour: this.use24Hour,
+      theme: themeWire[this.theme],
+      timezoneOffset: this.timezoneOffset,
+      units: unitsWire[this.units],
+      defaultLat: this.defaultLat,
+      defaultLon: this.defaultLon,
+      mapZoom: this.mapZoom,
+    };
+  }
+}
+
+export class SuperadminSoftwareConfig {
+  constructor(
+    readonly geocodingPrecision: SuperadminGeocodingPrecision,
+    readonly backupDays: number,
+    readonly allowDemoLogin: boolean,
+    readonly allowSignup: boolean,
+    readonly signupCredits: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminSoftwareConfig {
+    const m = _unwrap(json);
+    return new SuperadminSoftwareConfig(
+      SuperadminGeocodingPrecision.fromValue(ownValue(m, "geocodingPrecision")),
+      _firstInt(m, ["backupDays"]) ?? 365,
+      _firstBool(m, ["allowDemoLogin"]) ?? false,
+      _firstBool(m, ["allowSignup"]) ?? false,
+      _firstInt(m, ["signupCredits"]) ?? 0,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return { geocodingPrecision: geocodingPrecisionWire[this.geocodingPrecision], backupDays: this.backupDays, allowDemoLogin: this.allowDemoLogin, allowSignup: this.allowSignup, signupCredits: this.signupCredits };
+  }
+}
+
+export class SuperadminWhiteLabelSettings {
+  constructor(
+    readonly id: number | null,
+    readonly customDomain: string | null,
+    readonly logoLightUrl: string | null,
+    readonly logoDarkUrl: string | null,
+    readonly faviconUrl: string | null,
+    readonly primaryColor: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminWhiteLabelSettings {
+    const m = _unwrap(json);
+    return new SuperadminWhiteLabelSettings(
+      _firstInt(m, ["id", "companyId"]),
+      _firstString(m, ["customDomain", "domain"]),
+      _firstString(m, ["logoLightUrl", "logoLight"]),
+      _firstString(m, ["logoDarkUrl", "logoDark"]),
+      _firstString(m, ["faviconUrl", "favicon"]),
+      _firstString(m, ["primaryColor", "color"]),
+    );
+  }
+}
+
+// ---------------------------------------------------------------- data retention
+
+export class SuperadminDataRetentionTableResult {
+  constructor(
+    readonly tableName: string | null,
+    readonly deletedRows: number,
+    readonly olderRows: number,
+    readonly failed: boolean,
+    readonly errorMessage: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminDataRetentionTableResult {
+    const m = _asMap(json);
+    return new SuperadminDataRetentionTableResult(
+      _firstString(m, ["tableName", "table"]),
+      _firstInt(m, ["deletedRows", "deleted"]) ?? 0,
+      _firstInt(m, ["olderRows", "older"]) ?? 0,
+      _firstBool(m, ["failed"]) ?? false,
+      _firstString(m, ["errorMessage", "error", "message"]),
+    );
+  }
+}
+
+export class SuperadminDataRetentionSummary {
+  constructor(
+    readonly retentionDays: number | null,
+    readonly cutoff: Date | null,
+    readonly dryRun: boolean,
+    readonly tables: readonly SuperadminDataRetentionTableResult[],
+    readonly totalDeletedRows: number,
+    readonly totalOlderRows: number,
+    readonly failedTables: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminDataRetentionSummary {
+    const m = _unwrap(json);
+    return new SuperadminDataRetentionSummary(
+      _firstInt(m, ["retentionDays"]),
+      _firstDate(m, ["cutoff"]),
+      _firstBool(m, ["dryRun"]) ?? false,
+      Object.freeze(_extractList(ownValue(m, "tables"), ["tables", "items"]).map(SuperadminDataRetentionTableResult.fromJson)),
+      _firstInt(m, ["totalDeletedRows"]) ?? 0,
+      _firstInt(m, ["totalOlderRows"]) ?? 0,
+      _firstInt(m, ["failedTables"]) ?? 0,
+    );
+  }
+}
+
+// ---------------------------------------------------------------- catalogues
+
+export class SuperadminLanguageOption {
+  constructor(
+    readonly code: string,
+    readonly label: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminLanguageOption {
+    const m = _asMap(json);
+    const code = _firstString(m, ["code", "value", "key"]) ?? "";
+    return new SuperadminLanguageOption(code, _firstString(m, ["label", "name", "title"]) ?? code);
+  }
+
+  static listFromJson(json: unknown): SuperadminLanguageOption[] {
+    return _extractList(json, ["languages", "items", "data"]).map(SuperadminLanguageOption.fromJson).filter((o) => o.code !== "");
+  }
+}
+
+export class SuperadminDateFormatOption {
+  constructor(
+    readonly value: string,
+    readonly label: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SuperadminDateFormatOption {
+    if (typeof json === "string") return new SuperadminDateFormatOption(json, json);
+    const m = _asMap(json);
+    const value = _firstString(m, ["value", "format", "code"]) ?? "";
+    return new SuperadminDateFormatOption(value, _firstString(m, ["label", "name", "title"]) ?? value);
+  }
+
+  static listFromJson(json: unknown): SuperadminDateFormatOption[] {
+    return _extractList(json, ["dateFormats", "items", "data"]).map(SuperadminDateFormatOption.fromJson).filter((o) => o.value !== "");
+  }
+}
+
+// ---------------------------------------------------------------- requests
+
+export interface SuperadminUpdateProfileFields {
+  readonly name: string;
+  readonly email: string;
+  readonly mobilePrefix: string | null;
+  readonly mobileNumber: string;
+  readonly addressLine: string;
+  readonly countryCode: string | null;
+  readonly stateCode: string;
+  readonly cityName: string;
+  readonly pincode: string | null;
+}
+
+export class SuperadminUpdateProfileRequest {
+  constructor(readonly fields: SuperadminUpdateProfileFields) {}
+
+  toJson(): Record<string, unknown> {
+    const f = this.fields;
+    return {
+      name: f.name,
+      email: f.email,
+      ...(f.mobilePrefix === null ? {} : { mobilePrefix: f.mobilePrefix }),
+      mobileNumber: f.mobileNumber,
+      addressLine: f.addressLine,
+      ...(f.countryCode === null ? {} : { countryCode: f.countryCode }),
+      stateCode: f.stateCode,
+      cityName: f.cityName,
+      ...(f.pincode === null ? {} : { pincode: f.pincode }),
+    };
+  }
+}
+
+/** A website without a scheme is sent under https. */
+export function _normalizeOptionalUrl(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === "") return null;
+  return trimmed.startsWith("http://") || trimmed.startsWith("https://") ? trimmed : `https://${trimmed}`;
+}
+
+export class SuperadminUpdateCompanyRequest {
+  constructor(
+    readonly name: string,
+    readonly websiteUrl: string,
+    readonly customDomain: string,
+    readonly socialLinks: SuperadminSocialLinks,
+    readonly primaryColor: string,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    const body: Record<string, unknown> = {};
+    if (this.name.trim() !== "") body["name"] = this.name.trim();
+    const website = _normalizeOptionalUrl(this.websiteUrl);
+    if (website !== null) body["websiteUrl"] = website;
+    if (this.customDomain.trim() !== "") body["customDomain"] = this.customDomain.trim();
+    const links = this.socialLinks.toJsonNonEmpty();
+    if (Object.keys(links).length > 0) body["socialLinks"] = links;
+    if (this.primaryColor.trim() !== "") body["primaryColor"] = this.primaryColor.trim();
+    return body;
+  }
+}
+
+export class SuperadminChangePasswordRequest {
+  constructor(
+    readonly currentPassword: string,
+    readonly newPassword: string,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return { currentPassword: this.currentPassword, newPassword: this.newPassword };
+  }
+}
+
+/** A file picked for upload: the browser's file as it is, or the picker's bytes. */
+export interface FileAttachment {
+  readonly fileName: string;
+  readonly bytes: Blob | Uint8Array;
+}

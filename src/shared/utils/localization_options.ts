@@ -1,0 +1,68 @@
+// What the localization pickers of every settings page share: an option with
+// the words a search finds it by, the search itself, the saved value offered
+// first when the server's list lacks it, the map presets' shape and the check
+// of the map focus fields.
+
+export interface LocalizationOption<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly keywords: readonly string[];
+}
+
+/** Label and keywords, lower-cased, contain the trimmed query; order kept. */
+export function filterLocalizationOptions<T>(options: readonly LocalizationOption<T>[], query: string): readonly LocalizationOption<T>[] {
+  const q = query.trim().toLowerCase();
+  if (q === "") return options;
+  return options.filter((option) => option.label.toLowerCase().includes(q) || option.keywords.some((keyword) => keyword.toLowerCase().includes(q)));
+}
+
+/** The options with `first` in front when asked, each value (by `key`) once. */
+export function currentFirstAndUnique<T extends string>(options: LocalizationOption<T>[], key: (value: string) => string, prepend: boolean, first: () => LocalizationOption<T>): LocalizationOption<T>[] {
+  const list = prepend ? [first(), ...options] : options;
+  const seen = new Set<string>();
+  return list.filter((option) => {
+    const k = key(option.value);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}
+
+/**
+ * The listed options (the fallback when none are listed), with a saved value
+ * that none of them holds put first, so what is saved stays selectable.
+ */
+export function optionsWithCurrentFirst(
+  listed: LocalizationOption<string>[],
+  current: string,
+  { fallback = [], currentLabel = (value: string) => value }: { fallback?: LocalizationOption<string>[]; currentLabel?: (value: string) => string } = {},
+): LocalizationOption<string>[] {
+  const options = listed.length > 0 ? listed : fallback;
+  const value = current.trim();
+  const prepend = value !== "" && !options.some((option) => option.value === value);
+  return currentFirstAndUnique(options, (v) => v, prepend, () => ({ value, label: currentLabel(value), keywords: [value, currentLabel(value)] }));
+}
+
+export interface LocationPreset {
+  readonly name: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly zoom: number;
+}
+
+export type MapFieldCheck = { ok: true; value: number } | { ok: false; message: "required" | "invalid" | "range" };
+
+/** A map focus field: a number (a whole one for the zoom, 1 to 22), latitudes within ±90, longitudes within ±180. */
+export function checkMapField(kind: "latitude" | "longitude" | "zoom", text: string): MapFieldCheck {
+  const t = text.trim();
+  if (t === "") return { ok: false, message: "required" };
+  if (kind === "zoom") {
+    if (!/^[+-]?\d+$/.test(t)) return { ok: false, message: "invalid" };
+    const zoom = Number(t);
+    return zoom >= 1 && zoom <= 22 ? { ok: true, value: zoom } : { ok: false, message: "range" };
+  }
+  const value = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : Number.NaN;
+  if (!Number.isFinite(value)) return { ok: false, message: "invalid" };
+  const limit = kind === "latitude" ? 90 : 180;
+  return value >= -limit && value <= limit ? { ok: true, value } : { ok: false, message: "range" };
+}

@@ -1,0 +1,91 @@
+// The superadmin's support desk on the double: tickets raised with the
+// administrators, filtered by status and searched, each with its thread; new
+// tickets and replies as multipart forms with their files, and status changes.
+import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+import { formPartsOf } from "./user_vehicle_routes";
+
+type Json = Record<string, unknown>;
+
+export interface SuperadminSupportStore {
+  readonly tickets: Json[];
+  readonly admins: readonly Json[];
+}
+
+const ticketPath = /^\/superadmin\/support\/tickets\/([^/]+)$/;
+const messagesPath = /^\/superadmin\/support\/tickets\/([^/]+)\/messages$/;
+const statusPath = /^\/superadmin\/support\/tickets\/([^/]+)\/status$/;
+const idIn = (request: LoggedRequest, pattern: RegExp) => Number(decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? "0"));
+
+export function addSuperadminSupportRoutes(double: TrackingServerDouble, store: SuperadminSupportStore): SuperadminSupportStore {
+  let nextId = Math.max(0, ...store.tickets.map((t) => Number(t["id"]))) + 1;
+  const find = (id: number) => store.tickets.find((t) => Number(t["id"]) === id);
+  double.on("GET", "/superadmin/support/tickets", (request) => {
+    const { status, search } = request.query;
+    const rows = store.tickets.filter(
+      (t) => (status === undefined || t["status"] === status) && (search === undefined || String(t["title"]).toLowerCase().includes(search.toLowerCase())),
+    );
+    return ok({ items: rows.map(({ messages: _messages, ...row }) => row) });
+  });
+  double.on("GET", ticketPath, (request) => {
+    const ticket = find(idIn(request, ticketPath));
+    return ticket ? ok({ ticket }) : fail(404, "Ticket not found");
+  });
+  double.on("POST", "/superadmin/support/tickets", async (request) => {
+    const form = await formPartsOf(request);
+    const admin = store.admins.find((a) => String(a["uid"]) === form.get("adminId"));
+    if (!admin) return fail(422, "Administrator not found");
+    const now = new Date().toISOString();
+    const files = form.getAll("attachments").filter((f): f is File => f instanceof File);
+    const ticket: Json = {
+      id: nextId++,
+      title: form.get("title"),
+      category: form.get("category"),
+      priority: form.get("priority"),
+      status: "OPEN",
+      fromUser: admin,
+      createdAt: now,
+      lastMessageAt: now,
+      messages: [{ id: 1, message: form.get("message"), senderId: "superadmin-1", createdAt: now, attachments: files.map((f, i) => ({ id: `f${i}`, originalName: f.name, size: f.size })) }],
+    };
+    store.tickets.unshift(ticket);
+    return ok({ ticket: { id: ticket["id"] } }, { message: "Ticket created" });
+  });
+  double.on("POST", messagesPath, async (request) => {
+    const ticket = find(idIn(request, messagesPath));
+    if (!ticket) return fail(404, "Ticket not found");
+    const form = await formPartsOf(request);
+    const messages = ticket["messages"] as Json[];
+    const now = new Date().toISOString();
+    messages.push({ id: messages.length + 1, message: form.get("message"), senderId: "superadmin-1", createdAt: now });
+    ticket["lastMessageAt"] = now;
+    return ok(null, { message: "Reply sent" });
+  });
+  double.on("PATCH", statusPath, (request) => {
+    const ticket = find(idIn(request, statusPath));
+    if (!ticket) return fail(404, "Ticket not found");
+    ticket["status"] = (request.body as Json)["status"];
+    return ok(null);
+  });
+  return store;
+}
+
+/** Tickets the administrators raised, of every status, over the past days. */
+export function sampleSuperadminSupport(admins: readonly Json[], now = Date.now()): SuperadminSupportStore {
+  const statuses = ["OPEN", "IN_PROGRESS", "CLOSED", "OPEN", "OPEN", "IN_PROGRESS"];
+  const titles = ["Listener port blocked", "Renewal invoice missing", "Map tiles slow", "Push not arriving", "Credits not applied", "Installation help"];
+  return {
+    admins,
+    tickets: titles.map((title, i) => ({
+      id: i + 1,
+      ticketNo: `SUP-${String(i + 1).padStart(4, "0")}`,
+      title,
+      status: statuses[i],
+      category: ["SERVER", "BILLING", "MAPS", "NOTIFICATIONS", "BILLING", "INSTALLATION"][i],
+      priority: ["HIGH", "MEDIUM", "LOW", "MEDIUM", "HIGH", "LOW"][i],
+      fromUser: admins[i % Math.max(1, admins.length)],
+      createdAt: new Date(now - (i + 1) * 86_400_000).toISOString(),
+      lastMessageAt: new Date(now - i * 3_600_000).toISOString(),
+      messages: [{ id: 1, message: `${title}. Please have a look.`, senderId: String(admins[i % Math.max(1, admins.length)]?.["uid"] ?? ""), createdAt: new Date(now - (i + 1) * 86_400_000).toISOString() }],
+    })),
+  };
+}
