@@ -2488,6 +2488,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi6a7fe2dc2c: string;
   readonly legacyUi6ac26355c9: string;
   readonly legacyUi6b68d448a0: string;
+  readonly legacyUi6bc268662c: string;
   readonly legacyUi705b0946b2: string;
   readonly legacyUi758d7f7281: string;
   readonly legacyUi75d462c014: string;
@@ -2507,6 +2508,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi842b7b5d71: string;
   readonly legacyUi889f282a7d: string;
   readonly legacyUi8a4b9cf4a9: string;
+  readonly legacyUi8a91a53766: string;
   readonly legacyUi8d00705083: string;
   readonly legacyUi8f8dd8dbd3: string;
   readonly legacyUi904d23cb6a: string;
@@ -2585,6 +2587,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid90fc6cc0b: string;
   readonly legacyUida80ead473: string;
   readonly legacyUidba2e6bd04: string;
+  readonly legacyUidc5f4059ed: string;
   readonly legacyUidc7458a51a: string;
   readonly legacyUidcad7d982a: string;
   readonly legacyUiddbe3ed1a3: string;

@@ -4,11 +4,10 @@
 // picked up to thirty years ahead.
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { DocumentSheetDocument } from "../../../../../shared/widgets/documents/document_parts";
+import type { DocumentOpening, DocumentSheetDocument } from "../../../../../shared/widgets/documents/document_parts";
 import { _parseTags } from "../../../../../shared/widgets/documents/document_form_rules";
-import { controllerDocumentSource } from "../../../../../shared/widgets/documents/controller_document_source";
 import { KelmaroDocumentSheet } from "../../../../../shared/widgets/documents/kelmaro_document_sheet";
-import { KelmaroDocumentsTab, type TabDocument } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
+import { KelmaroDocumentsTab, sectionDocumentSource, type TabDocument } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
 import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
 import type { AdminVehicleDetailsEntry } from "../../../controllers/vehicles/admin_vehicles_providers";
 import type { AdminVehicleDocument } from "../../../models/vehicles/admin_vehicle_document";
@@ -45,6 +44,12 @@ export function adminTabDocument(record: AdminVehicleDocument): AdminTabDocument
 const localDay = (text: string | null): Date | null => {
   const match = text === null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+};
+
+// A file without a usable address is "unavailable" alike, whether it has none or one that may not leave the app.
+const vehicleDocumentOpening: DocumentOpening = {
+  resolution: (document, apiBase) => VehicleDocumentUrlResolver.resolve(apiBase, document.filePath, document.fileUrl),
+  texts: { missing: "Document URL is unavailable.", refused: "Document URL is unavailable.", failed: "Could not open document." },
 };
 
 const errorBanner = (message: string) => <KelmaroInlineError message={message} tint={kelmaroInlineErrorTints.soft} />;
@@ -90,14 +95,14 @@ export function AdminVehicleDocumentsTab({ entry }: { readonly entry: AdminVehic
   return (
     <KelmaroDocumentsTab<AdminTabDocument>
       testId="vehicle-documents-tab"
-      source={controllerDocumentSource(controller, state, { isBusy: state.isLoadingDocuments, isCardBusy: state.isUpdatingDocument || state.isDeletingDocument, toDocument: adminTabDocument })}
+      source={sectionDocumentSource(state, controller, { documents: state.documents.map(adminTabDocument) })}
       texts={{ upload: t("Upload Document"), count: "{value1} files - {value2} vehicle types", emptyMessage: t("Upload documents for this vehicle."), created: "Created {value1}" }}
       emptyUploadWhileUploading={false}
       fileTypePill={false}
       errorBanner={errorBanner}
       mayChange={mayChange}
       deleteText={(document) => t("Delete {value1}?", { value1: document.title })}
-      opening={{ resolve: (document, apiBase) => VehicleDocumentUrlResolver.resolve(apiBase, document.filePath, document.fileUrl), unavailable: "Document URL is unavailable.", failed: "Could not open document." }}
+      opening={vehicleDocumentOpening}
       sheet={{ initialChildSize: 0.86, render: (document) => <AdminVehicleDocumentSheet entry={entry} document={document} /> }}
     />
   );

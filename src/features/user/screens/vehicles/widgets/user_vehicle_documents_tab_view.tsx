@@ -2,7 +2,6 @@
 // controller, with its own flags for uploading, editing and deleting.
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { controllerDocumentSource } from "../../../../../shared/widgets/documents/controller_document_source";
 import { KelmaroDocumentsTab } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
 import type { UserVehicleDocument } from "../../../models/common/user_vehicle_document";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
@@ -15,7 +14,19 @@ export function UserVehicleDocumentsTabView({ entry }: { readonly entry: UserVeh
   return (
     <KelmaroDocumentsTab<UserVehicleDocument>
       testId="vehicle-documents-tab"
-      source={controllerDocumentSource(controller, state, { isBusy: state.isLoadingDocuments || state.isLoadingDocumentTypes, isCardBusy: state.isUpdatingDocument || state.isDeletingDocument })}
+      source={{
+        documents: state.documents,
+        typeCount: state.documentTypes.length,
+        isLoading: state.isLoadingDocuments,
+        isBusy: state.isLoadingDocuments || state.isLoadingDocumentTypes,
+        isUploading: state.isUploadingDocument,
+        isCardBusy: state.isUpdatingDocument || state.isDeletingDocument,
+        isDeleting: state.isDeletingDocument,
+        errorMessage: state.sectionErrorMessage,
+        reload: () => void controller.loadDocuments(),
+        remove: (id) => controller.deleteDocument(id),
+        failure: () => controller.state.sectionErrorMessage,
+      }}
       texts={{ upload: t("Upload Document"), count: "{value1} files - {value2} vehicle types", emptyMessage: "", created: "Created {value1}" }}
       emptyUploadWhileUploading={false}
       fileTypePill
