@@ -20,6 +20,7 @@ import { SecurityScreen } from "../../../auth/screens/security_screen";
 import { SettingsSectionChips, type SettingsSectionItem } from "../../../auth/screens/widgets/settings_section_chips";
 import { useLoadEachVisit } from "../../../auth/screens/widgets/use_settings_page";
 import { superadminSettingsControllerProvider } from "../../controllers/settings/superadmin_settings_providers";
+import { GeneralSettingsSection } from "./widgets/general_settings_section";
 import type { SuperadminSettingsSection, SuperadminSettingsState } from "../../models/settings/superadmin_settings_state";
 
 function SettingsHeader() {
@@ -47,6 +48,7 @@ const sectionLoading = (state: SuperadminSettingsState): boolean =>
 /** The chosen section; the profile, white-label, localization and general views join it with their own pages. */
 function SectionContent({ state }: { state: SuperadminSettingsState }) {
   if (state.selectedSection === "security") return <SecurityScreen />;
+  if (state.selectedSection === "general") return <GeneralSettingsSection state={state} />;
   return <Box data-testid={`superadmin-settings-section-${state.selectedSection}`}>{sectionLoading(state) ? <LinearProgress /> : null}</Box>;
 }
 

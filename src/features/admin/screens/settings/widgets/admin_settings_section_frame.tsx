@@ -47,12 +47,12 @@ export function AdminSettingsSectionLoading({ testId }: { testId: string }) {
 }
 
 /** The failure as the server worded it, shown as text. */
-export function AdminSettingsSectionFailed({ testId, message, onRetry }: { testId: string; message: string | undefined; onRetry: () => void }) {
+export function AdminSettingsSectionFailed({ testId, message, fallback, onRetry }: { testId: string; message: string | undefined; fallback?: string; onRetry: () => void }) {
   const l10n = useAppLocalizations();
   return (
     <KelmaroCard data-testid={testId}>
       <Box role="alert" sx={{ fontSize: 13, mb: 1.5 }}>
-        {message ? <KelmaroServerText text={message} /> : l10n.failedToUpdate}
+        {message ? <KelmaroServerText text={message} /> : (fallback ?? l10n.failedToUpdate)}
       </Box>
       <KelmaroButton label={l10n.retry} variant="secondary" height={44} onClick={onRetry} />
     </KelmaroCard>
