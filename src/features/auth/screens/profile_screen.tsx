@@ -11,7 +11,8 @@ import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
 import { Box, ButtonBase, CircularProgress, Divider, IconButton, Tooltip, useTheme } from "@mui/material";
 import { useKelmaroBrightness } from "../../../core/theme/kelmaro_brightness";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useAllowedImageUrl } from "../../../shared/helpers/use_allowed_image_url";
 import { useLocation, useNavigate } from "react-router";
 import { useController } from "../../../core/providers";
 import { displayTextLimits } from "../../../core/utils/display_text";
@@ -82,10 +83,7 @@ function ProfileAvatar({
   const t = useMobileText();
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const failed = photoUrl !== undefined && failedUrl === photoUrl;
-  const localUrl = useMemo(() => (localPhotoBytes ? URL.createObjectURL(new Blob([localPhotoBytes as Uint8Array<ArrayBuffer>])) : undefined), [localPhotoBytes]);
-  useEffect(() => () => {
-    if (localUrl) URL.revokeObjectURL(localUrl);
-  }, [localUrl]);
+  const localUrl = useAllowedImageUrl(localPhotoBytes);
 
   let content: ReactNode;
   if (localUrl) {

@@ -5,7 +5,8 @@ import CameraAltOutlinedIcon from "@mui/icons-material/CameraAltOutlined";
 import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import { Box, Button, CircularProgress, useTheme } from "@mui/material";
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { useAllowedImageUrl } from "../../../../../shared/helpers/use_allowed_image_url";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
@@ -53,10 +54,7 @@ function AvatarInitial({ name }: { name: string }) {
 
 function AvatarView({ name, photoUrl, pickedBytes, uploading }: { name: string; photoUrl: string | undefined; pickedBytes: Uint8Array | null; uploading: boolean }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const pickedUrl = useMemo(() => (pickedBytes && pickedBytes.byteLength > 0 ? URL.createObjectURL(new Blob([pickedBytes as Uint8Array<ArrayBuffer>])) : null), [pickedBytes]);
-  useEffect(() => () => {
-    if (pickedUrl) URL.revokeObjectURL(pickedUrl);
-  }, [pickedUrl]);
+  const pickedUrl = useAllowedImageUrl(pickedBytes);
   const url = photoUrl?.trim() ? photoUrl.trim() : null;
   let content: ReactNode;
   if (pickedUrl) content = <KelmaroMonochromeImage image={<img src={pickedUrl} alt="" data-testid="profile-avatar-picked" style={{ width: "100%", height: "100%", objectFit: "contain" }} />} />;
