@@ -21,6 +21,7 @@ import { SettingsSectionChips, type SettingsSectionItem } from "../../../auth/sc
 import { useLoadEachVisit } from "../../../auth/screens/widgets/use_settings_page";
 import { superadminSettingsControllerProvider } from "../../controllers/settings/superadmin_settings_providers";
 import { GeneralSettingsSection } from "./widgets/general_settings_section";
+import { WhiteLabelSettingsSection } from "./widgets/white_label_settings_section";
 import type { SuperadminSettingsSection, SuperadminSettingsState } from "../../models/settings/superadmin_settings_state";
 
 function SettingsHeader() {
@@ -49,6 +50,7 @@ const sectionLoading = (state: SuperadminSettingsState): boolean =>
 function SectionContent({ state }: { state: SuperadminSettingsState }) {
   if (state.selectedSection === "security") return <SecurityScreen />;
   if (state.selectedSection === "general") return <GeneralSettingsSection state={state} />;
+  if (state.selectedSection === "whiteLabel") return <WhiteLabelSettingsSection state={state} />;
   return <Box data-testid={`superadmin-settings-section-${state.selectedSection}`}>{sectionLoading(state) ? <LinearProgress /> : null}</Box>;
 }
 
