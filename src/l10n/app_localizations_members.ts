@@ -3009,15 +3009,20 @@ export interface AppLocalizationsMembers {
   readonly mobileExpiringOnPage: string;
   readonly legacyUi00618b3856: string;
   readonly legacyUi032a6dcfd8: string;
+  readonly legacyUi05b8b266c4: string;
   readonly legacyUi071c1366b0: string;
   readonly legacyUi0e40d8b0bf: string;
   readonly legacyUi0ec2ae5cda: string;
+  readonly legacyUi101e7173ce: string;
   readonly legacyUi118de3988f: string;
+  readonly legacyUi15f84265e5: string;
   readonly legacyUi16596c477e: string;
   legacyUi190040d9d3(value1: string | number): string;
   readonly legacyUi1b7cd8a9bf: string;
   readonly legacyUi1e3beed01c: string;
   readonly legacyUi1ffee134b1: string;
+  readonly legacyUi221437aa14: string;
+  readonly legacyUi2700ef39cb: string;
   readonly legacyUi280c98ccef: string;
   legacyUi2c904359f5(value1: string | number): string;
   readonly legacyUi31d3df94ab: string;
@@ -3057,6 +3062,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi7f4f41c8c3: string;
   readonly legacyUi80643ec204: string;
   readonly legacyUi82da67b211: string;
+  readonly legacyUi8461d74627: string;
   readonly legacyUi869d62ddcd: string;
   readonly legacyUi878b163022: string;
   readonly legacyUi87bd16c150: string;
@@ -3071,11 +3077,13 @@ export interface AppLocalizationsMembers {
   readonly legacyUi9515360684: string;
   readonly legacyUi99c0019cc6: string;
   readonly legacyUi9c4ba7d047: string;
+  readonly legacyUi9d0d2d29e1: string;
   readonly legacyUia0483eec37: string;
   readonly legacyUia051787af6: string;
   readonly legacyUia0b1fb2afb: string;
   readonly legacyUia0b470cb00: string;
   readonly legacyUia167278399: string;
+  readonly legacyUia231cc3f29: string;
   legacyUia24243eb0c(value1: string | number): string;
   readonly legacyUia49d76ddc1: string;
   readonly legacyUia7d0c36803: string;
@@ -3089,6 +3097,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUib0f47aaf77: string;
   readonly legacyUib16dd3b790: string;
   readonly legacyUib2c4e6cb46: string;
+  readonly legacyUib3cc6cc8bb: string;
   readonly legacyUib9b1e23f27: string;
   readonly legacyUiba3e0b4a86: string;
   readonly legacyUibaa0e2872d: string;
@@ -3099,6 +3108,8 @@ export interface AppLocalizationsMembers {
   readonly legacyUic7199d9e95: string;
   readonly legacyUic9e8dd4159: string;
   readonly legacyUicbb0014411: string;
+  readonly legacyUicdab6bb347: string;
+  readonly legacyUid05f1445f5: string;
   readonly legacyUid68666787d: string;
   readonly legacyUidc32a816e9: string;
   readonly legacyUidc3fd9af71: string;
@@ -3109,6 +3120,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUie298b0ec36: string;
   readonly legacyUie5d30dc481: string;
   readonly legacyUie963907dac: string;
+  readonly legacyUie97d0a33b1: string;
   legacyUiebbf66ef0e(value1: string | number, value2: string | number): string;
   readonly legacyUiee01d7c402: string;
   legacyUif0ea529a1a(value1: string | number): string;
@@ -3117,6 +3129,8 @@ export interface AppLocalizationsMembers {
   readonly legacyUif7c094a571: string;
   readonly legacyUifb349182fc: string;
   readonly legacyUifc45f9b7a9: string;
+  readonly legacyUifc4729cea6: string;
+  readonly legacyUife9cbf0385: string;
   readonly legacyUiff92dafaaf: string;
   readonly mobileErrorTimeZone: string;
 }
