@@ -12,7 +12,7 @@ import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
 import { Box, ButtonBase, CircularProgress, Divider, IconButton, Tooltip, useTheme } from "@mui/material";
 import { useKelmaroBrightness } from "../../../core/theme/kelmaro_brightness";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { useAllowedImageUrl } from "../../../shared/helpers/use_allowed_image_url";
+import { useAllowedImagePreview } from "../../../shared/helpers/use_allowed_image_preview";
 import { useLocation, useNavigate } from "react-router";
 import { useController } from "../../../core/providers";
 import { displayTextLimits } from "../../../core/utils/display_text";
@@ -83,11 +83,11 @@ function ProfileAvatar({
   const t = useMobileText();
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const failed = photoUrl !== undefined && failedUrl === photoUrl;
-  const localUrl = useAllowedImageUrl(localPhotoBytes);
+  const local = useAllowedImagePreview(localPhotoBytes);
 
   let content: ReactNode;
-  if (localUrl) {
-    content = <img src={localUrl} alt="" data-testid="profile-local-photo" style={{ width: "100%", height: "100%", objectFit: "cover" }} />;
+  if (local.previewable) {
+    content = <img ref={local.image} alt="" data-testid="profile-local-photo" style={{ width: "100%", height: "100%", objectFit: "cover" }} />;
   } else if (photoUrl) {
     content = failed ? (
       <PersonOutlineIcon sx={{ fontSize: 56 }} />

@@ -6,7 +6,7 @@ import ImageNotSupportedOutlinedIcon from "@mui/icons-material/ImageNotSupported
 import { Box, IconButton, Tooltip } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { pickedFileExtension } from "../../../../../shared/helpers/checked_file_pick";
-import { useAllowedImageUrl } from "../../../../../shared/helpers/use_allowed_image_url";
+import { useAllowedImagePreview } from "../../../../../shared/helpers/use_allowed_image_preview";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
@@ -26,16 +26,16 @@ function Badge({ text }: { text: string }) {
 const placeholder = <ImageNotSupportedOutlinedIcon data-testid="asset-placeholder" sx={{ fontSize: 22 }} />;
 
 function PickedPreview({ picked }: { picked: PickedAsset }) {
-  const url = useAllowedImageUrl(picked.bytes, { fileName: picked.fileName });
-  const [failed, setFailed] = useState<string | null>(null);
-  if (!url || failed === url) return placeholder;
-  return <KelmaroMonochromeImage image={<img src={url} alt="" data-testid="asset-picked-image" onError={() => setFailed(url)} style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }} />} />;
+  const { image, previewable } = useAllowedImagePreview(picked.bytes, { fileName: picked.fileName });
+  const [failedBytes, setFailedBytes] = useState<Uint8Array | null>(null);
+  if (!previewable || failedBytes === picked.bytes) return placeholder;
+  return <KelmaroMonochromeImage image={<img ref={image} alt="" data-testid="asset-picked-image" onError={() => setFailedBytes(picked.bytes)} style={{ width: "100%", height: "100%", objectFit: "contain" }} />} />;
 }
 
 function StoredPreview({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === url) return placeholder;
-  return <KelmaroMonochromeImage image={<img src={url} alt="" data-testid="asset-stored-image" onError={() => setFailed(url)} style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }} />} />;
+  return <KelmaroMonochromeImage image={<img src={url} alt="" data-testid="asset-stored-image" onError={() => setFailed(url)} style={{ width: "100%", height: "100%", objectFit: "contain" }} />} />;
 }
 
 function AssetPreview({ picked, resolved }: { picked: PickedAsset | null; resolved: string | undefined }) {

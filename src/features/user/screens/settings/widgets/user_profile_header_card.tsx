@@ -6,7 +6,7 @@ import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import { Box, Button, CircularProgress, useTheme } from "@mui/material";
 import { useState, type ReactNode } from "react";
-import { useAllowedImageUrl } from "../../../../../shared/helpers/use_allowed_image_url";
+import { useAllowedImagePreview } from "../../../../../shared/helpers/use_allowed_image_preview";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
@@ -54,10 +54,10 @@ function AvatarInitial({ name }: { name: string }) {
 
 function AvatarView({ name, photoUrl, pickedBytes, uploading }: { name: string; photoUrl: string | undefined; pickedBytes: Uint8Array | null; uploading: boolean }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const pickedUrl = useAllowedImageUrl(pickedBytes);
+  const picked = useAllowedImagePreview(pickedBytes);
   const url = photoUrl?.trim() ? photoUrl.trim() : null;
   let content: ReactNode;
-  if (pickedUrl) content = <KelmaroMonochromeImage image={<img src={pickedUrl} alt="" data-testid="profile-avatar-picked" style={{ width: "100%", height: "100%", objectFit: "contain" }} />} />;
+  if (picked.previewable) content = <KelmaroMonochromeImage image={<img ref={picked.image} alt="" data-testid="profile-avatar-picked" style={{ width: "100%", height: "100%", objectFit: "contain" }} />} />;
   else if (url && failedUrl !== url)
     content = <KelmaroMonochromeImage image={<img src={url} alt="" data-testid="profile-avatar-photo" onError={() => setFailedUrl(url)} style={{ width: "100%", height: "100%", objectFit: "contain" }} />} />;
   else content = <AvatarInitial name={name} />;

@@ -4,7 +4,7 @@
 // file claims for itself; anything else gets no address (an SVG is never
 // previewed from its bytes). The address is given back when the bytes change
 // and when the view goes.
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useRef, type RefObject } from "react";
 
 const typesByExtension: Readonly<Record<string, string>> = {
   png: "image/png",
@@ -46,18 +46,21 @@ export function allowedImageType(bytes: Uint8Array, hint: ImageTypeHint = {}): s
   return sniffedType(bytes);
 }
 
-export function useAllowedImageUrl(bytes: Uint8Array | null | undefined, hint: ImageTypeHint = {}): string | null {
+/**
+ * Attach `image` to the <img> that shows the bytes; render it only while
+ * `previewable`. The address is made in an effect and set on the element, so
+ * an effect run again (a remount) makes a fresh one instead of reusing a
+ * revoked address.
+ */
+export function useAllowedImagePreview(bytes: Uint8Array | null | undefined, hint: ImageTypeHint = {}): { readonly image: RefObject<HTMLImageElement | null>; readonly previewable: boolean } {
   const { fileName, mimeType } = hint;
-  const url = useMemo(() => {
-    if (!bytes || bytes.byteLength === 0) return null;
-    const type = allowedImageType(bytes, { fileName, mimeType });
-    return type ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type })) : null;
-  }, [bytes, fileName, mimeType]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
+  const type = useMemo(() => (bytes && bytes.byteLength > 0 ? allowedImageType(bytes, { fileName, mimeType }) : null), [bytes, fileName, mimeType]);
+  const image = useRef<HTMLImageElement | null>(null);
+  useEffect(() => {
+    if (!bytes || !type) return;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    if (image.current) image.current.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [bytes, type]);
+  return { image, previewable: type !== null };
 }
