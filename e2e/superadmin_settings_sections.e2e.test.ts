@@ -114,6 +114,11 @@ describe("the superadmin settings sections", () => {
     await image.waitFor();
     expect(await image.evaluate((el) => getComputedStyle(el).filter)).toBe("grayscale(1)");
     expect(await image.getAttribute("src")).toMatch(/^blob:/);
+    await light.getByRole("button", { name: "Save", exact: true }).click();
+    await light.getByText("Current asset").waitFor();
+    const upload = (await formPartsOf(suite.server.sent("PATCH", "/superadmin/whitelabel")[0]!)).get("logoLightUrl") as File;
+    expect([upload.name, upload.type, upload.size]).toEqual(["logo.png", "image/png", onePixelPng.length]);
+    suite.server.clearLog();
     const dark = page.getByTestId("asset-card-logoDark");
     await pick(dark, "logo.svg", "image/svg+xml", Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'));
     expect(await dark.getByTestId("asset-badge").textContent()).toBe("SVG");
