@@ -10,7 +10,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
 import { trendPoints } from "../../../utils/payments/admin_payments_figures";
 import { trendGridYs, trendLinePath } from "../../../utils/payments/admin_payments_trend_geometry";
-import { AdminPaymentsCardHeading } from "./admin_payments_card_heading";
+import { PaymentsCardHeading } from "../../../../../shared/widgets/payments/payments_card_heading";
 
 const drawingWidth = 1000;
 const drawingHeight = 150;
@@ -46,7 +46,7 @@ export function AdminPaymentsRevenueTrendChart({ analytics }: { readonly analyti
   const points = trendPoints(analytics);
   return (
     <KelmaroCard inset={16}>
-      <AdminPaymentsCardHeading title={t("Revenue Trend")} subtitle={t("Daily totals for selected range")} />
+      <PaymentsCardHeading title={t("Revenue Trend")} subtitle={t("Daily totals for selected range")} />
       {points.length === 0 ? (
         <KelmaroEmptyState title={t("No trend data")} message={t("Daily revenue points are not available for this range.")} />
       ) : (

@@ -1,7 +1,7 @@
-// The title and the line under it of the analytics cards.
+// The title and the line under it of the payments analytics cards.
 import Box from "@mui/material/Box";
 
-export function AdminPaymentsCardHeading({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
+export function PaymentsCardHeading({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
   return (
     <Box sx={{ mb: "12px" }}>
       <Box component="h3" sx={{ m: 0, fontSize: 15, fontWeight: 700 }}>
