@@ -79,7 +79,7 @@ function CompactKpiCard({ icon, label, value }: { readonly icon: ReactNode; read
     <KelmaroCard inset={12} data-testid="payments-kpi">
       <Box sx={{ display: "flex", flexDirection: "column", gap: "4px", minWidth: 0 }}>
         <Box sx={{ display: "flex", color: "text.secondary", "& svg": { fontSize: 20 } }}>{icon}</Box>
-        <Box sx={{ fontSize: 20, fontWeight: 700 }}>{value}</Box>
+        <Box data-testid="payments-kpi-value" sx={{ fontSize: 20, fontWeight: 700 }}>{value}</Box>
         <Box sx={{ fontSize: 12, color: "text.secondary", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</Box>
       </Box>
     </KelmaroCard>
