@@ -5,10 +5,7 @@ import Box from "@mui/material/Box";
 import { memo, useId } from "react";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
-import { PaymentsCardHeading } from "../../../../../shared/widgets/payments/payments_card_heading";
+import { PaymentsRevenueTrendCard } from "../../../../../shared/widgets/payments/payments_revenue_trend_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { SuperadminTransactionsAnalytics } from "../../../models/payments/superadmin_transactions_analytics";
 import {
@@ -112,16 +109,10 @@ function TrendChartBody({ points }: { readonly points: readonly TrendPoint[] }) 
 }
 
 export function PaymentsRevenueTrendChart({ analytics }: { readonly analytics: SuperadminTransactionsAnalytics }) {
-  const t = useMobileText();
   const points = resolveTrendPoints(analytics);
   return (
-    <KelmaroCard inset={16}>
-      <PaymentsCardHeading title={t("Revenue Trend")} subtitle={t("Daily totals for selected range")} />
-      {points.length === 0 ? (
-        <KelmaroEmptyState title={t("No trend data")} message={t("Daily revenue points are not available for this range.")} />
-      ) : (
-        <TrendChartBody points={points} />
-      )}
-    </KelmaroCard>
+    <PaymentsRevenueTrendCard empty={points.length === 0}>
+      <TrendChartBody points={points} />
+    </PaymentsRevenueTrendCard>
   );
 }
