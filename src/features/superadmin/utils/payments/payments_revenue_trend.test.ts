@@ -1,14 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { SuperadminTransactionsAnalytics } from "../../models/payments/superadmin_transactions_analytics";
+import { closedAreaPath, smoothLinePath } from "../../../../shared/utils/smooth_line_path";
 import {
   dateLabelIndices,
   formatAxisValue,
   niceCeiling,
   resolveTrendPoints,
   shortTrendLabel,
-  smoothTrendPath,
   trendAxis,
-  trendFillPath,
   trendOffsets,
   type TrendPoint,
 } from "./payments_revenue_trend";
@@ -99,13 +98,14 @@ describe("revenue trend path", () => {
   it("joins them with uniform Catmull-Rom Béziers whose control points keep inside the height", () => {
     // Segment 1: c1 = p0 + (p1 - p0)/6, c2 = p1 - (p2 - p0)/6. Segment 2: c1 = p1 + (p2 - p0)/6 (y -8.3 held at 0), c2 = p2 - (p2 - p1)/6.
     const expected = [0, 100, 7.5, 100 - 100 / 6, 30, 50 / 6, 45, 0, 60, 0, 82.5, 50 - 50 / 6, 90, 50];
-    const path = smoothTrendPath(offsets, 100);
+    const path = smoothLinePath(offsets, 0, 100);
     expect(path.startsWith("M ") && path.split("C").length).toBe(3);
     numbers(path).forEach((n, i) => expect(n).toBeCloseTo(expected[i] ?? NaN, 9));
     expect(numbers(path)).toHaveLength(expected.length);
   });
 
   it("closes the fill along the bottom edge", () => {
-    expect(trendFillPath(offsets, 100)).toBe(`${smoothTrendPath(offsets, 100)} L 90 100 L 0 100 Z`);
+    const line = smoothLinePath(offsets, 0, 100);
+    expect(closedAreaPath(line, offsets, 100)).toBe(`${line} L 90 100 L 0 100 Z`);
   });
 });

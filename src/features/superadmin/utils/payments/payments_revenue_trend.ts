@@ -1,7 +1,7 @@
 // The revenue trend as drawn: the first currency's day points in order, the
-// axis rounded up to a nice ceiling, and a smooth line through the points
-// (uniform Catmull-Rom written as cubic Béziers, control points kept inside
-// the plot's height). Points are spaced by index, whatever their dates.
+// axis rounded up to a nice ceiling, the date labels and where each point
+// sits on the plot. Points are spaced by index, whatever their dates.
+import type { PlotOffset } from "../../../../shared/utils/smooth_line_path";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import { patternFor } from "../../../../core/utils/date_pattern";
 import type { SuperadminTransactionsAnalytics } from "../../models/payments/superadmin_transactions_analytics";
@@ -12,10 +12,6 @@ export interface TrendPoint {
   readonly value: number;
 }
 
-export interface TrendOffset {
-  readonly x: number;
-  readonly y: number;
-}
 
 function amountValue(text: string): number {
   const trimmed = text.trim();
@@ -77,37 +73,11 @@ export function shortTrendLabel(point: TrendPoint, localeCode: string): string {
 }
 
 /** Each point's place on a `width` by `height` plot with `max` at the top. */
-export function trendOffsets(points: readonly TrendPoint[], max: number, width: number, height: number): TrendOffset[] {
+export function trendOffsets(points: readonly TrendPoint[], max: number, width: number, height: number): PlotOffset[] {
   const top = max > 0 ? max : 1;
   const n = points.length;
   return points.map((point, i) => ({
     x: n <= 1 ? 0 : (width * i) / (n - 1),
     y: Math.min(height, Math.max(0, height - (point.value / top) * height)),
   }));
-}
-
-/** The smooth line's path data through the offsets. */
-export function smoothTrendPath(offsets: readonly TrendOffset[], height: number): string {
-  const first = offsets[0];
-  if (first === undefined) return "";
-  const clampY = (y: number): number => Math.min(height, Math.max(0, y));
-  const at = (i: number): TrendOffset => offsets[Math.min(Math.max(i, 0), offsets.length - 1)] ?? first;
-  const parts = [`M ${first.x} ${first.y}`];
-  for (let i = 0; i < offsets.length - 1; i++) {
-    const [previous, current, next, after] = [at(i - 1), at(i), at(i + 1), at(i + 2)];
-    const c1x = current.x + (next.x - previous.x) / 6;
-    const c1y = clampY(current.y + (next.y - previous.y) / 6);
-    const c2x = next.x - (after.x - current.x) / 6;
-    const c2y = clampY(next.y - (after.y - current.y) / 6);
-    parts.push(`C ${c1x} ${c1y} ${c2x} ${c2y} ${next.x} ${next.y}`);
-  }
-  return parts.join(" ");
-}
-
-/** The line's path closed along the bottom edge, for the fill under it. */
-export function trendFillPath(offsets: readonly TrendOffset[], height: number): string {
-  const first = offsets[0];
-  const last = offsets[offsets.length - 1];
-  if (first === undefined || last === undefined) return "";
-  return `${smoothTrendPath(offsets, height)} L ${last.x} ${height} L ${first.x} ${height} Z`;
 }

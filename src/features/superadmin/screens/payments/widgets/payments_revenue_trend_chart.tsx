@@ -7,15 +7,14 @@ import { useElementWidth } from "../../../../../shared/helpers/use_element_width
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { PaymentsRevenueTrendCard } from "../../../../../shared/widgets/payments/payments_revenue_trend_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { closedAreaPath, smoothLinePath } from "../../../../../shared/utils/smooth_line_path";
 import type { SuperadminTransactionsAnalytics } from "../../../models/payments/superadmin_transactions_analytics";
 import {
   dateLabelIndices,
   formatAxisValue,
   resolveTrendPoints,
   shortTrendLabel,
-  smoothTrendPath,
   trendAxis,
-  trendFillPath,
   trendOffsets,
   type TrendPoint,
 } from "../../../utils/payments/payments_revenue_trend";
@@ -40,6 +39,7 @@ const RevenueTrendPainter = memo(function RevenueTrendPainter({ points, max, wid
   const grid = [0, 1, 2, 3, 4].map((i) => (h * i) / 4);
   const offsets = trendOffsets(points, max, width, h);
   const last = offsets[offsets.length - 1];
+  const line = smoothLinePath(offsets, 0, h);
   return (
     <svg data-testid="payments-trend-plot" width={width} height={h} viewBox={`0 0 ${width} ${h}`} style={{ display: "block", overflow: "visible" }} aria-hidden>
       <defs>
@@ -57,8 +57,8 @@ const RevenueTrendPainter = memo(function RevenueTrendPainter({ points, max, wid
         offsets[0] && <circle data-testid="payments-trend-single" cx={0} cy={offsets[0].y} r={3} fill={primary} />
       ) : (
         <>
-          <path data-testid="payments-trend-fill" d={trendFillPath(offsets, h)} fill={`url(#${gradientId})`} />
-          <path data-testid="payments-trend-line" d={smoothTrendPath(offsets, h)} fill="none" stroke={primary} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+          <path data-testid="payments-trend-fill" d={closedAreaPath(line, offsets, h)} fill={`url(#${gradientId})`} />
+          <path data-testid="payments-trend-line" d={line} fill="none" stroke={primary} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
           <circle data-testid="payments-trend-marker" cx={last.x} cy={last.y} r={5} fill={surface} />
           <circle cx={last.x} cy={last.y} r={3} fill={primary} />
         </>
