@@ -36,7 +36,7 @@ describe("the superadmin's server page in the browser", () => {
     expect(await page.getByTestId("server-metric-disk").textContent()).toContain("/ • 36% • 182.4 GB / 512.0 GB");
     expect(await page.getByTestId("server-agent-pill").textContent()).toBe("Local agent: Online");
     const names = await page.locator("[data-testid^=server-service-]").evaluateAll((cards) => cards.map((c) => c.getAttribute("data-testid")));
-    expect(names).toEqual(["server-service-frontend", "server-service-api", "server-service-local-agent", "server-service-nginx", "server-service-redis", "server-service-postgresql"]);
+    expect(names).toEqual(["server-service-frontend", "server-service-backend", "server-service-listener", "server-service-nginx", "server-service-redis", "server-service-postgresql"]);
     expect(await page.getByTestId("server-service-nginx").getByRole("button").allTextContents()).toEqual(["Start", "Restart", "Reload"]);
 
     // The content has 16 on either side: a viewport 32 wider gives the row its width.
@@ -85,12 +85,19 @@ describe("the superadmin's server page in the browser", () => {
     expect(suite.server.sent("GET", jobPath).length).toBe(polls);
   });
 
-  it("sends one action for a double tap", async () => {
+  it("sends one action for a double tap, and nothing for another card's tap while it runs", async () => {
+    suite.server.on("GET", streamPath, eventStream([jobEvents(backendJob("queued"))[0]!, ...Array.from({ length: 100 }, () => ": working\n")], { everyMs: 100 }));
+    suite.server.on("GET", jobPath, ok(backendJob("running")));
     const page = await openServer();
     await restartBackend(page).dblclick();
-    await page.getByTestId("server-job-card").waitFor();
-    await page.getByTestId("server-service-nginx").getByRole("button", { name: "Reload" }).click();
-    await expect.poll(() => jobStatus(page)).toBe("Completed");
+    await expect.poll(() => jobStatus(page)).toBe("Running");
+    const reload = page.getByTestId("server-service-nginx").getByRole("button", { name: "Reload" });
+    expect(await reload.isEnabled()).toBe(true);
+    await reload.click();
+    // A request the tap had sent would reach the double before this refresh's read.
+    const reads = overviewReads();
+    await page.getByRole("button", { name: "Refresh" }).click();
+    await expect.poll(overviewReads).toBe(reads + 1);
     expect(suite.server.sent("POST", "/superadmin/server/actions").map((r) => r.body)).toEqual([{ componentId: "backend", action: "restart" }]);
   });
 
