@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { _formatCapacitySummary, _formatDiskSummary, _formatPercent, _formatStorageSize, _progressValue } from "./superadmin_server_metric_texts";
+import { _formatCapacitySummary, _formatDiskSummary, _formatPercent, _formatStorageSize, _progressValue, metricBarFillColor } from "./superadmin_server_metric_texts";
 
 describe("server metric texts", () => {
   it.each([
@@ -11,6 +11,10 @@ describe("server metric texts", () => {
     [-3, "0%", 0],
   ])("words the percentage %s as %s with a bar of %s", (percent, text, bar) => {
     expect([_formatPercent(percent), _progressValue(percent)]).toEqual([text, bar]);
+  });
+
+  it("turns the bar grey from a fill of exactly three quarters", () => {
+    expect([metricBarFillColor(_progressValue(75)), metricBarFillColor(_progressValue(74.9))]).toEqual(["#767676", "#141414"]);
   });
 
   it.each([

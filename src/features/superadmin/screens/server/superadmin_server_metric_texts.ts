@@ -16,6 +16,9 @@ export function _progressValue(percent: number | null): number {
   return percent === null ? 0 : clamp(percent / 100, 0, 1);
 }
 
+/** A fill of three quarters or more turns grey. */
+export const metricBarFillColor = (fraction: number): string => (fraction >= 0.75 ? "#767676" : "#141414");
+
 export function _formatPercent(percent: number | null): string {
   return percent === null ? none : percentText(percent);
 }

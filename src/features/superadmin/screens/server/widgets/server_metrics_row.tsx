@@ -10,10 +10,7 @@ import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashbo
 import { KelmaroSkeletonBlock } from "../../../../../shared/widgets/kelmaro_skeleton";
 import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { SuperadminServerOverview } from "../../../models/server/superadmin_server_overview";
-import { _formatCapacitySummary, _formatDiskSummary, _formatPercent, _progressValue } from "../superadmin_server_metric_texts";
-
-/** A fill of three quarters or more turns grey. */
-export const metricBarFillColor = (fraction: number): string => (fraction >= 0.75 ? "#767676" : "#141414");
+import { _formatCapacitySummary, _formatDiskSummary, _formatPercent, _progressValue, metricBarFillColor } from "../superadmin_server_metric_texts";
 
 function MetricProgressBar({ value }: { readonly value: number }) {
   const dark = useKelmaroWidgetColors().brightness === "dark";
