@@ -88,6 +88,7 @@ describe("SuperadminServerScreen", () => {
     expect(within(screen.getByTestId("server-service-frontend")).getAllByRole("button").every((b) => !(b as HTMLButtonElement).disabled)).toBe(true);
     expect(screen.getByTestId("server-job-card").textContent).toContain("Nginx • Reload");
     expect(screen.getByTestId("server-job-status").textContent).toBe("Running");
+    expect(screen.getByTestId("server-job-card").textContent).toMatch(/Updated \S/);
     expect(screen.getByTestId("server-job-progress")).toBeTruthy();
   });
 });
