@@ -95,7 +95,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/server", ...screen(superadmin, (m) => <m.SuperadminServerScreen />) },
     { path: "/superadmin/support", ...page(superadmin, "SuperadminSupportScreen") },
     { path: "/superadmin/support/create", ...page(superadmin, "SuperadminCreateSupportTicketScreen") },
-    { path: "/superadmin/payments", ...page(superadmin, "SuperadminPaymentsScreen") },
+    { path: "/superadmin/payments", ...screen(superadmin, (m) => <m.SuperadminPaymentsScreen />) },
     { path: "/superadmin/notifications", ...screen(superadmin, (m) => <m.SuperadminNotificationsScreen />) },
     { path: "/superadmin/profile", ...profile },
     { path: "/superadmin/settings", ...screen(superadmin, (m) => <RoutePage args={securityFlag} render={(a) => <m.SuperadminSettingsScreen openSecurity={a!["openSecurity"] as boolean} />} />) },
