@@ -102,7 +102,7 @@ const walks: readonly RoleWalk[] = [
       "/superadmin/map": [{ testId: "live-map" }, "1000"],
       "/superadmin/calendar": [{ testId: "month-calendar" }, "Users: "],
       "/superadmin/server": ["SuperadminServerScreen"],
-      "/superadmin/support": ["SuperadminSupportScreen"],
+      "/superadmin/support": ["6 tickets", "Listener port blocked"],
       "/superadmin/payments": ["SuperadminPaymentsScreen"],
       "/superadmin/settings": [{ testId: "superadmin-settings-header" }, "Profile, branding, mail, localization, and platform preferences."],
     },

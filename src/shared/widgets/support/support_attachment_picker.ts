@@ -69,3 +69,53 @@ export async function pickUserSupportAttachments(
   );
   return result;
 }
+
+/** " (a, b)" for up to two names, " (a, b, +3 more)" past them; empty when the first two have no name. */
+export function _oversizedNamesSuffix(names: readonly string[]): string {
+  const shown = names
+    .slice(0, 2)
+    .map((name) => name.trim())
+    .filter((name) => name !== "");
+  if (shown.length === 0) return "";
+  return names.length > 2 ? ` (${shown.join(", ")}, +${names.length - 2} more)` : ` (${shown.join(", ")})`;
+}
+
+/**
+ * A reply's pick on a desk where the chooser's kinds are the only kind check
+ * here (the service checks every file again before sending): files past the
+ * limit dropped, repeats skipped, then every file over the size limit, old or
+ * new, removed with one toast. A pick that would leave no file keeps the
+ * files as they were; a full list opens no chooser.
+ */
+export async function pickSupportReplyAttachmentsOversizedOnly(
+  context: UserSupportPickContext,
+  current: readonly UserSupportPickedFile[],
+  rules: SupportAttachmentRules = userSupportAttachmentRules,
+): Promise<UserSupportPickedFile[] | undefined> {
+  const { t, toasts } = context;
+  const { maxFiles, identity } = rules;
+  if (current.length >= maxFiles) return [...current];
+  let picked;
+  try {
+    picked = await pickCheckedFiles({ rules: { allowedExtensions: rules.fileRules.allowedExtensions, onlyAllowed: false }, multiple: true, readContents: true, isShown: context.isShown, picker: context.picker });
+  } catch {
+    if (context.isShown()) ToastHelper.showError(t("Could not pick file."), { context: toasts });
+    return undefined;
+  }
+  if (!picked) return undefined;
+  const next = [...current];
+  const seen = new Set(next.map(identity));
+  for (const { file } of picked.checked) {
+    if (next.length >= maxFiles) break;
+    const key = identity(file);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    next.push(file);
+  }
+  const maxBytes = rules.fileRules.maxBytes ?? Number.POSITIVE_INFINITY;
+  const oversized = next.filter((file) => file.size > maxBytes);
+  if (oversized.length === 0) return next;
+  ToastHelper.showError(t("Some files are over 5MB and were removed{value1}.", { value1: _oversizedNamesSuffix(oversized.map((file) => file.name)) }), { context: toasts });
+  const kept = next.filter((file) => file.size <= maxBytes);
+  return kept.length === 0 ? [...current] : kept;
+}
