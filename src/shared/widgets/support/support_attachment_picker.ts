@@ -1,8 +1,8 @@
 // Adds files to a new ticket or a reply: opens the file chooser, screens the
 // chosen files by the support rules (count, kind, size, empty files, repeats)
 // and names in toasts the files that were left out.
-import type { FilePicker } from "../../../core/platform/file_picker";
-import { pickCheckedFiles, toastFileRefusals, type RefusedFile } from "../../helpers/checked_file_pick";
+import type { FilePicker, PickedFile } from "../../../core/platform/file_picker";
+import { pickCheckedFiles, toastFileRefusals, type CheckedFilePick, type FilePickRules, type RefusedFile } from "../../helpers/checked_file_pick";
 import type { TextValues } from "../../helpers/mobile_text";
 import { ToastHelper, type ToastContext } from "../../helpers/toast_helper";
 import { userSupportAttachmentName, userSupportAttachmentRules, type SupportAttachmentRules, type UserSupportPickedFile } from "../../models/support/support_constraints";
@@ -15,6 +15,16 @@ export interface UserSupportPickContext {
   /** False once the screen is gone: the answer is then dropped. */
   readonly isShown: () => boolean;
   readonly picker?: FilePicker;
+}
+
+/** The chooser for several files with their bytes; none when cancelled or gone, and a failing dialog told in a toast. */
+async function openChooser(context: UserSupportPickContext, rules: FilePickRules, nameOf?: (file: PickedFile) => string): Promise<CheckedFilePick | undefined> {
+  try {
+    return await pickCheckedFiles({ rules, multiple: true, readContents: true, isShown: context.isShown, picker: context.picker, nameOf });
+  } catch {
+    if (context.isShown()) ToastHelper.showError(context.t("Could not pick file."), { context: context.toasts });
+    return undefined;
+  }
 }
 
 /**
@@ -34,13 +44,7 @@ export async function pickUserSupportAttachments(
     ToastHelper.showError(t("You can upload up to {value1} files.", { value1: maxFiles }), { context: toasts });
     return [...current];
   }
-  let picked;
-  try {
-    picked = await pickCheckedFiles({ rules: rules.fileRules, multiple: true, readContents: true, isShown: context.isShown, picker: context.picker, nameOf: userSupportAttachmentName });
-  } catch {
-    if (context.isShown()) ToastHelper.showError(t("Could not pick file."), { context: toasts });
-    return undefined;
-  }
+  const picked = await openChooser(context, rules.fileRules, userSupportAttachmentName);
   if (!picked) return undefined;
   const result = [...current];
   const seen = new Set(result.map(identity));
@@ -95,13 +99,7 @@ export async function pickSupportReplyAttachmentsOversizedOnly(
   const { t, toasts } = context;
   const { maxFiles, identity } = rules;
   if (current.length >= maxFiles) return [...current];
-  let picked;
-  try {
-    picked = await pickCheckedFiles({ rules: { allowedExtensions: rules.fileRules.allowedExtensions, onlyAllowed: false }, multiple: true, readContents: true, isShown: context.isShown, picker: context.picker });
-  } catch {
-    if (context.isShown()) ToastHelper.showError(t("Could not pick file."), { context: toasts });
-    return undefined;
-  }
+  const picked = await openChooser(context, { allowedExtensions: rules.fileRules.allowedExtensions, onlyAllowed: false });
   if (!picked) return undefined;
   const next = [...current];
   const seen = new Set(next.map(identity));
