@@ -103,7 +103,7 @@ const walks: readonly RoleWalk[] = [
       "/superadmin/calendar": [{ testId: "month-calendar" }, "Users: "],
       "/superadmin/server": ["SuperadminServerScreen"],
       "/superadmin/support": ["6 tickets", "Listener port blocked"],
-      "/superadmin/payments": ["SuperadminPaymentsScreen"],
+      "/superadmin/payments": ["Transactions and revenue", "100 / 160"],
       "/superadmin/settings": [{ testId: "superadmin-settings-header" }, "Profile, branding, mail, localization, and platform preferences."],
     },
     pages: { "/superadmin/notifications": [`${world.accounts.admin.name} has 12 licence credits left.`], "/superadmin/profile": [world.accounts.superadmin.name] },

@@ -95,7 +95,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/server", ...page(superadmin, "SuperadminServerScreen") },
     { path: "/superadmin/support", ...screen(superadmin, (m) => <m.SuperadminSupportScreen />) },
     { path: "/superadmin/support/create", ...screen(superadmin, (m) => <m.SuperadminCreateSupportTicketScreen />) },
-    { path: "/superadmin/payments", ...page(superadmin, "SuperadminPaymentsScreen") },
+    { path: "/superadmin/payments", ...screen(superadmin, (m) => <m.SuperadminPaymentsScreen />) },
     { path: "/superadmin/notifications", ...screen(superadmin, (m) => <m.SuperadminNotificationsScreen />) },
     { path: "/superadmin/profile", ...profile },
     { path: "/superadmin/settings", ...screen(superadmin, (m) => <RoutePage args={securityFlag} render={(a) => <m.SuperadminSettingsScreen openSecurity={a!["openSecurity"] as boolean} />} />) },
