@@ -27,6 +27,25 @@ async function openChooser(context: UserSupportPickContext, rules: FilePickRules
   }
 }
 
+/** The current files, then the picked ones in order up to the limit: repeats skipped, refused ones set aside; past the limit none is taken or named. */
+function withPickedFiles(current: readonly UserSupportPickedFile[], picked: CheckedFilePick, { maxFiles, identity }: SupportAttachmentRules): { result: UserSupportPickedFile[]; refused: RefusedFile[] } {
+  const result = [...current];
+  const seen = new Set(result.map(identity));
+  const refused: RefusedFile[] = [];
+  for (const { file, refusal } of picked.checked) {
+    if (result.length >= maxFiles) break;
+    if (refusal !== null) {
+      refused.push({ file, refusal });
+      continue;
+    }
+    const key = identity(file);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    result.push(file);
+  }
+  return { result, refused };
+}
+
 /**
  * The new complete list (current files first, then the accepted new ones);
  * the current list when it is already full; none when the pick was cancelled
@@ -39,28 +58,14 @@ export async function pickUserSupportAttachments(
   rules: SupportAttachmentRules = userSupportAttachmentRules,
 ): Promise<UserSupportPickedFile[] | undefined> {
   const { t, toasts } = context;
-  const { maxFiles, identity } = rules;
+  const { maxFiles } = rules;
   if (current.length >= maxFiles) {
     ToastHelper.showError(t("You can upload up to {value1} files.", { value1: maxFiles }), { context: toasts });
     return [...current];
   }
   const picked = await openChooser(context, rules.fileRules, userSupportAttachmentName);
   if (!picked) return undefined;
-  const result = [...current];
-  const seen = new Set(result.map(identity));
-  const refused: RefusedFile[] = [];
-  // Files past the limit are neither taken nor named.
-  for (const { file, refusal } of picked.checked) {
-    if (result.length >= maxFiles) break;
-    if (refusal !== null) {
-      refused.push({ file, refusal });
-      continue;
-    }
-    const key = identity(file);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    result.push(file);
-  }
+  const { result, refused } = withPickedFiles(current, picked, rules);
   toastFileRefusals(
     refused,
     [
@@ -97,19 +102,10 @@ export async function pickSupportReplyAttachmentsOversizedOnly(
   rules: SupportAttachmentRules = userSupportAttachmentRules,
 ): Promise<UserSupportPickedFile[] | undefined> {
   const { t, toasts } = context;
-  const { maxFiles, identity } = rules;
-  if (current.length >= maxFiles) return [...current];
+  if (current.length >= rules.maxFiles) return [...current];
   const picked = await openChooser(context, { allowedExtensions: rules.fileRules.allowedExtensions, onlyAllowed: false });
   if (!picked) return undefined;
-  const next = [...current];
-  const seen = new Set(next.map(identity));
-  for (const { file } of picked.checked) {
-    if (next.length >= maxFiles) break;
-    const key = identity(file);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    next.push(file);
-  }
+  const next = withPickedFiles(current, picked, rules).result;
   const maxBytes = rules.fileRules.maxBytes ?? Number.POSITIVE_INFINITY;
   const oversized = next.filter((file) => file.size > maxBytes);
   if (oversized.length === 0) return next;
