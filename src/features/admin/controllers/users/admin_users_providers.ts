@@ -6,14 +6,19 @@ import { stateFamily, stateProvider } from "../../../../core/providers/index";
 import { childSessionSources } from "../../../../shared/controllers/child_session_entry";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { AdminUserDetailsState } from "../../models/users/admin_user_details_state";
+import type { AdminUserPermissionsState } from "../../models/users/admin_user_permissions";
+import type { AdminUserRetentionState } from "../../models/users/admin_user_retention_policy";
 import { AdminUserVehicle } from "../../models/users/admin_user_vehicle";
 import type { AdminUsersState } from "../../models/users/admin_users_state";
 import { AdminUserDetailsService } from "../../services/users/admin_user_details_service";
 import { AdminUsersService } from "../../services/users/admin_users_service";
+import { AdminUserAccessService } from "../../services/users/admin_user_access_service";
 import { adminListPager } from "../common/admin_list_pager";
 import { adminDashboardRefresh } from "../dashboard/admin_dashboard_providers";
 import { AdminUserDetailsController } from "./admin_user_details_controller";
 import { AdminUsersController } from "./admin_users_controller";
+import { AdminUserPermissionsController } from "./admin_user_permissions_controller";
+import { AdminUserRetentionController } from "./admin_user_retention_controller";
 
 export const adminUsersServiceProvider = workspaceServiceProvider("adminUsersServiceProvider", (api) => new AdminUsersService(api));
 
@@ -70,3 +75,30 @@ export const adminUserDetailsControllerProvider = stateFamily<string, AdminUserD
 
 /** The entry of one user's page, handed to its tabs and sheets. */
 export type AdminUserDetailsEntry = ReturnType<typeof adminUserDetailsControllerProvider>;
+
+/** The gateway of a user's permissions and retention: built afresh, and with it both controllers, for each workspace and API client. */
+export const adminUserAccessServiceProvider = workspaceServiceProvider("adminUserAccessServiceProvider", (api) => new AdminUserAccessService(api));
+
+/** One user's page and report switches, alive only while its tab is shown; loads at once. */
+export const adminUserPermissionsControllerProvider = stateFamily<string, AdminUserPermissionsController, AdminUserPermissionsState>(
+  "adminUserPermissionsControllerProvider",
+  (ref, userId) => {
+    const controller = new AdminUserPermissionsController(ref.watch(adminUserAccessServiceProvider), userId, 0);
+    ref.onDispose(() => controller.dispose());
+    void controller.load();
+    return controller;
+  },
+  (userId) => userId,
+);
+
+/** One user's telemetry retention, alive only while its tab is shown; loads at once. */
+export const adminUserRetentionControllerProvider = stateFamily<string, AdminUserRetentionController, AdminUserRetentionState>(
+  "adminUserRetentionControllerProvider",
+  (ref, userId) => {
+    const controller = new AdminUserRetentionController(ref.watch(adminUserAccessServiceProvider), userId, 0);
+    ref.onDispose(() => controller.dispose());
+    void controller.load();
+    return controller;
+  },
+  (userId) => userId,
+);

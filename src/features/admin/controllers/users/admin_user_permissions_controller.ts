@@ -1,0 +1,83 @@
+// One user's page and report switches on the admin's page: an edited copy
+// beside the loaded one, saved in one request. Every answer is checked
+// against the request counter and the session before it is shown, so a
+// late load, a late save or another account's answer changes nothing.
+import { ApiException } from "../../../../core/api/api_exception";
+import { StateController } from "../../../../core/providers/index";
+import { AdminUserPermissionsState } from "../../models/users/admin_user_permissions";
+import type { AdminUserAccessService } from "../../services/users/admin_user_access_service";
+
+const messageOf = (error: unknown, fallback: string): string => (error instanceof ApiException ? error.message : fallback);
+
+export class AdminUserPermissionsController extends StateController<AdminUserPermissionsState> {
+  constructor(
+    private readonly service: AdminUserAccessService,
+    readonly userId: string,
+    private requestCounter = 0,
+  ) {
+    super(new AdminUserPermissionsState());
+  }
+
+  private _valid(request: number): boolean {
+    return !this.isDisposed && this.requestCounter === request && this.service.isCurrent;
+  }
+
+  private get editable(): boolean {
+    const state = this.state;
+    return !this.isDisposed && !state.isLoading && !state.isSaving && this.service.isCurrent && state.permissions !== null;
+  }
+
+  async load(): Promise<void> {
+    if (this.isDisposed || this.state.isSaving) return;
+    const request = ++this.requestCounter;
+    this.setState(new AdminUserPermissionsState(null, null, true));
+    try {
+      const loaded = await this.service.getPermissions(this.userId);
+      if (this._valid(request)) this.setState(new AdminUserPermissionsState(loaded, loaded));
+    } catch (error) {
+      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserPermissionsState(null, null, false, false, messageOf(error, "Unable to load")));
+    }
+  }
+
+  setFeature(key: string, value: boolean): void {
+    if (!this.editable) return;
+    const { loaded, permissions } = this.state;
+    this.setState(new AdminUserPermissionsState(loaded, permissions!.withFeature(key, value)));
+  }
+
+  setReport(key: string, value: boolean): void {
+    if (!this.editable) return;
+    const { loaded, permissions } = this.state;
+    this.setState(new AdminUserPermissionsState(loaded, permissions!.withReport(key, value)));
+  }
+
+  reset(): void {
+    if (this.isDisposed || this.state.isSaving || !this.service.isCurrent) return;
+    const { loaded } = this.state;
+    this.setState(new AdminUserPermissionsState(loaded, loaded));
+  }
+
+  /** True once the server's answer is shown; false when nothing was sent, it failed or it came too late. */
+  async save(): Promise<boolean> {
+    const state = this.state;
+    if (!this.editable || !state.dirty) return false;
+    const { loaded, permissions } = state;
+    const request = ++this.requestCounter;
+    this.setState(new AdminUserPermissionsState(loaded, permissions, false, true));
+    try {
+      const saved = await this.service.savePermissions(this.userId, permissions!);
+      if (!this._valid(request)) return false;
+      this.setState(new AdminUserPermissionsState(saved, saved));
+      return true;
+    } catch (error) {
+      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserPermissionsState(loaded, permissions, false, false, messageOf(error, "Unable to save permissions")));
+      return false;
+    }
+  }
+
+  /** Outdates whatever is still under way before the state goes. */
+  override dispose(): void {
+    this.requestCounter += 1;
+    super.dispose();
+  }
+}

@@ -1,0 +1,72 @@
+// One user's telemetry retention on the admin's page: the loaded policy and
+// the period chosen on screen, saved in one request. Answers of older
+// requests, or after the session changed, are dropped.
+import { ApiException } from "../../../../core/api/api_exception";
+import { StateController } from "../../../../core/providers/index";
+import { AdminUserRetentionState } from "../../models/users/admin_user_retention_policy";
+import type { AdminUserAccessService } from "../../services/users/admin_user_access_service";
+
+const messageOf = (error: unknown, fallback: string): string => (error instanceof ApiException ? error.message : fallback);
+
+export class AdminUserRetentionController extends StateController<AdminUserRetentionState> {
+  constructor(
+    private readonly service: AdminUserAccessService,
+    readonly userId: string,
+    private requestCounter = 0,
+  ) {
+    super(new AdminUserRetentionState());
+  }
+
+  private _valid(request: number): boolean {
+    return !this.isDisposed && this.requestCounter === request && this.service.isCurrent;
+  }
+
+  async load(): Promise<void> {
+    if (this.isDisposed || this.state.isSaving) return;
+    const request = ++this.requestCounter;
+    this.setState(new AdminUserRetentionState(null, null, true));
+    try {
+      const policy = await this.service.getRetention(this.userId);
+      if (this._valid(request)) this.setState(new AdminUserRetentionState(policy, policy.selectedDays));
+    } catch (error) {
+      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserRetentionState(null, null, false, false, messageOf(error, "Unable to load data retention")));
+    }
+  }
+
+  /** None inherits; a period the policy does not offer is ignored. */
+  select(days: number | null): void {
+    const { policy, isLoading, isSaving } = this.state;
+    if (this.isDisposed || isLoading || isSaving || !this.service.isCurrent || policy === null) return;
+    if (days !== null && !policy.availableDays.includes(days)) return;
+    this.setState(new AdminUserRetentionState(policy, days));
+  }
+
+  reset(): void {
+    const { policy, isSaving } = this.state;
+    if (this.isDisposed || isSaving || !this.service.isCurrent || policy === null) return;
+    this.setState(new AdminUserRetentionState(policy, policy.selectedDays));
+  }
+
+  /** True once the server's policy is shown; false when nothing was sent, it failed or it came too late. */
+  async save(): Promise<boolean> {
+    const state = this.state;
+    const { policy, selectedDays } = state;
+    if (this.isDisposed || state.isLoading || state.isSaving || !state.dirty || !this.service.isCurrent || policy === null) return false;
+    const request = ++this.requestCounter;
+    this.setState(new AdminUserRetentionState(policy, selectedDays, false, true));
+    try {
+      const saved = await this.service.saveRetention(this.userId, selectedDays, policy.maxAllowedDays);
+      if (!this._valid(request)) return false;
+      this.setState(new AdminUserRetentionState(saved, saved.selectedDays));
+      return true;
+    } catch (error) {
+      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserRetentionState(policy, selectedDays, false, false, messageOf(error, "Unable to save data retention")));
+      return false;
+    }
+  }
+
+  override dispose(): void {
+    this.requestCounter += 1;
+    super.dispose();
+  }
+}
