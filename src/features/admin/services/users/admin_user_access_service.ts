@@ -41,7 +41,14 @@ export class AdminUserAccessService {
   private async exchange(userId: string, send: (id: string) => Promise<{ data: unknown }>): Promise<Record<string, unknown>> {
     this.authorize();
     const id = requiredId(userId, "userId");
-    const response = await send(id);
+    let response: { data: unknown };
+    try {
+      response = await send(id);
+    } catch (error) {
+      // The client drops a request whose session ended; to this page that is the same refusal.
+      this.authorize();
+      throw error;
+    }
     this.authorize();
     return unwrapAdminTeamPayload(response.data);
   }
