@@ -2,12 +2,9 @@
 // beside the loaded one, saved in one request. Every answer is checked
 // against the request counter and the session before it is shown, so a
 // late load, a late save or another account's answer changes nothing.
-import { ApiException } from "../../../../core/api/api_exception";
 import { StateController } from "../../../../core/providers/index";
 import { AdminUserPermissionsState } from "../../models/users/admin_user_permissions";
-import type { AdminUserAccessService } from "../../services/users/admin_user_access_service";
-
-const messageOf = (error: unknown, fallback: string): string => (error instanceof ApiException ? error.message : fallback);
+import { adminUserAccessFailure, type AdminUserAccessService } from "../../services/users/admin_user_access_service";
 
 export class AdminUserPermissionsController extends StateController<AdminUserPermissionsState> {
   constructor(
@@ -35,7 +32,7 @@ export class AdminUserPermissionsController extends StateController<AdminUserPer
       const loaded = await this.service.getPermissions(this.userId);
       if (this._valid(request)) this.setState(new AdminUserPermissionsState(loaded, loaded));
     } catch (error) {
-      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserPermissionsState(null, null, false, false, messageOf(error, "Unable to load")));
+      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserPermissionsState(null, null, false, false, adminUserAccessFailure(error, "Unable to load")));
     }
   }
 
@@ -70,7 +67,7 @@ export class AdminUserPermissionsController extends StateController<AdminUserPer
       this.setState(new AdminUserPermissionsState(saved, saved));
       return true;
     } catch (error) {
-      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserPermissionsState(loaded, permissions, false, false, messageOf(error, "Unable to save permissions")));
+      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserPermissionsState(loaded, permissions, false, false, adminUserAccessFailure(error, "Unable to save permissions")));
       return false;
     }
   }

@@ -1,12 +1,9 @@
 // One user's telemetry retention on the admin's page: the loaded policy and
 // the period chosen on screen, saved in one request. Answers of older
 // requests, or after the session changed, are dropped.
-import { ApiException } from "../../../../core/api/api_exception";
 import { StateController } from "../../../../core/providers/index";
 import { AdminUserRetentionState } from "../../models/users/admin_user_retention_policy";
-import type { AdminUserAccessService } from "../../services/users/admin_user_access_service";
-
-const messageOf = (error: unknown, fallback: string): string => (error instanceof ApiException ? error.message : fallback);
+import { adminUserAccessFailure, type AdminUserAccessService } from "../../services/users/admin_user_access_service";
 
 export class AdminUserRetentionController extends StateController<AdminUserRetentionState> {
   constructor(
@@ -29,7 +26,7 @@ export class AdminUserRetentionController extends StateController<AdminUserReten
       const policy = await this.service.getRetention(this.userId);
       if (this._valid(request)) this.setState(new AdminUserRetentionState(policy, policy.selectedDays));
     } catch (error) {
-      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserRetentionState(null, null, false, false, messageOf(error, "Unable to load data retention")));
+      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserRetentionState(null, null, false, false, adminUserAccessFailure(error, "Unable to load data retention")));
     }
   }
 
@@ -60,7 +57,7 @@ export class AdminUserRetentionController extends StateController<AdminUserReten
       this.setState(new AdminUserRetentionState(saved, saved.selectedDays));
       return true;
     } catch (error) {
-      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserRetentionState(policy, selectedDays, false, false, messageOf(error, "Unable to save data retention")));
+      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserRetentionState(policy, selectedDays, false, false, adminUserAccessFailure(error, "Unable to save data retention")));
       return false;
     }
   }

@@ -7,6 +7,7 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import { AdminExtendedEndpoints } from "../../../../core/api/api_endpoints";
 import { ApiException } from "../../../../core/api/api_exception";
 import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { requiredId } from "../../../user/services/accounts/user_driver_service";
 import { AdminUserPermissions, unsupportedPermissionCatalog } from "../../models/users/admin_user_permissions";
 import { AdminUserRetentionPolicy, isRetentionDays, unsupportedRetentionPolicy } from "../../models/users/admin_user_retention_policy";
@@ -77,6 +78,9 @@ export class AdminUserAccessService {
     return AdminUserRetentionPolicy.fromJson(json);
   }
 }
+
+/** What a failed request of these tabs stores: the refusal's or the server's words, else the tab's fallback. */
+export const adminUserAccessFailure = (error: unknown, fallback: string): string => failureText(error, fallback, FailureTextPolicies.adminUserAccess);
 
 /** The texts of this service and its two tabs, in the order they are matched. */
 const knownTexts: ReadonlySet<string> = new Set([
