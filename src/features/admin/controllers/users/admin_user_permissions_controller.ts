@@ -2,21 +2,13 @@
 // beside the loaded one, saved in one request. Every answer is checked
 // against the request counter and the session before it is shown, so a
 // late load, a late save or another account's answer changes nothing.
-import { StateController } from "../../../../core/providers/index";
 import { AdminUserPermissionsState } from "../../models/users/admin_user_permissions";
 import { adminUserAccessFailure, type AdminUserAccessService } from "../../services/users/admin_user_access_service";
+import { AdminUserAccessController } from "./admin_user_access_controller";
 
-export class AdminUserPermissionsController extends StateController<AdminUserPermissionsState> {
-  constructor(
-    private readonly service: AdminUserAccessService,
-    readonly userId: string,
-    private requestCounter = 0,
-  ) {
-    super(new AdminUserPermissionsState());
-  }
-
-  private _valid(request: number): boolean {
-    return !this.isDisposed && this.requestCounter === request && this.service.isCurrent;
+export class AdminUserPermissionsController extends AdminUserAccessController<AdminUserPermissionsState> {
+  constructor(service: AdminUserAccessService, userId: string, requestCounter = 0) {
+    super(service, userId, requestCounter, new AdminUserPermissionsState());
   }
 
   private get editable(): boolean {
@@ -26,13 +18,13 @@ export class AdminUserPermissionsController extends StateController<AdminUserPer
 
   async load(): Promise<void> {
     if (this.isDisposed || this.state.isSaving) return;
-    const request = ++this.requestCounter;
+    const request = this.nextRequest();
     this.setState(new AdminUserPermissionsState(null, null, true));
     try {
       const loaded = await this.service.getPermissions(this.userId);
       if (this._valid(request)) this.setState(new AdminUserPermissionsState(loaded, loaded));
     } catch (error) {
-      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserPermissionsState(null, null, false, false, adminUserAccessFailure(error, "Unable to load")));
+      if (this.isLatest(request)) this.setState(new AdminUserPermissionsState(null, null, false, false, adminUserAccessFailure(error, "Unable to load")));
     }
   }
 
@@ -59,7 +51,7 @@ export class AdminUserPermissionsController extends StateController<AdminUserPer
     const state = this.state;
     if (!this.editable || !state.dirty) return false;
     const { loaded, permissions } = state;
-    const request = ++this.requestCounter;
+    const request = this.nextRequest();
     this.setState(new AdminUserPermissionsState(loaded, permissions, false, true));
     try {
       const saved = await this.service.savePermissions(this.userId, permissions!);
@@ -67,14 +59,8 @@ export class AdminUserPermissionsController extends StateController<AdminUserPer
       this.setState(new AdminUserPermissionsState(saved, saved));
       return true;
     } catch (error) {
-      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserPermissionsState(loaded, permissions, false, false, adminUserAccessFailure(error, "Unable to save permissions")));
+      if (this.isLatest(request)) this.setState(new AdminUserPermissionsState(loaded, permissions, false, false, adminUserAccessFailure(error, "Unable to save permissions")));
       return false;
     }
-  }
-
-  /** Outdates whatever is still under way before the state goes. */
-  override dispose(): void {
-    this.requestCounter += 1;
-    super.dispose();
   }
 }

@@ -1,32 +1,24 @@
 // One user's telemetry retention on the admin's page: the loaded policy and
 // the period chosen on screen, saved in one request. Answers of older
 // requests, or after the session changed, are dropped.
-import { StateController } from "../../../../core/providers/index";
 import { AdminUserRetentionState } from "../../models/users/admin_user_retention_policy";
 import { adminUserAccessFailure, type AdminUserAccessService } from "../../services/users/admin_user_access_service";
+import { AdminUserAccessController } from "./admin_user_access_controller";
 
-export class AdminUserRetentionController extends StateController<AdminUserRetentionState> {
-  constructor(
-    private readonly service: AdminUserAccessService,
-    readonly userId: string,
-    private requestCounter = 0,
-  ) {
-    super(new AdminUserRetentionState());
-  }
-
-  private _valid(request: number): boolean {
-    return !this.isDisposed && this.requestCounter === request && this.service.isCurrent;
+export class AdminUserRetentionController extends AdminUserAccessController<AdminUserRetentionState> {
+  constructor(service: AdminUserAccessService, userId: string, requestCounter = 0) {
+    super(service, userId, requestCounter, new AdminUserRetentionState());
   }
 
   async load(): Promise<void> {
     if (this.isDisposed || this.state.isSaving) return;
-    const request = ++this.requestCounter;
+    const request = this.nextRequest();
     this.setState(new AdminUserRetentionState(null, null, true));
     try {
       const policy = await this.service.getRetention(this.userId);
       if (this._valid(request)) this.setState(new AdminUserRetentionState(policy, policy.selectedDays));
     } catch (error) {
-      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserRetentionState(null, null, false, false, adminUserAccessFailure(error, "Unable to load data retention")));
+      if (this.isLatest(request)) this.setState(new AdminUserRetentionState(null, null, false, false, adminUserAccessFailure(error, "Unable to load data retention")));
     }
   }
 
@@ -49,7 +41,7 @@ export class AdminUserRetentionController extends StateController<AdminUserReten
     const state = this.state;
     const { policy, selectedDays } = state;
     if (this.isDisposed || state.isLoading || state.isSaving || !state.dirty || !this.service.isCurrent || policy === null) return false;
-    const request = ++this.requestCounter;
+    const request = this.nextRequest();
     this.setState(new AdminUserRetentionState(policy, selectedDays, false, true));
     try {
       const saved = await this.service.saveRetention(this.userId, selectedDays, policy.maxAllowedDays);
@@ -57,13 +49,8 @@ export class AdminUserRetentionController extends StateController<AdminUserReten
       this.setState(new AdminUserRetentionState(saved, saved.selectedDays));
       return true;
     } catch (error) {
-      if (!this.isDisposed && this.requestCounter === request) this.setState(new AdminUserRetentionState(policy, selectedDays, false, false, adminUserAccessFailure(error, "Unable to save data retention")));
+      if (this.isLatest(request)) this.setState(new AdminUserRetentionState(policy, selectedDays, false, false, adminUserAccessFailure(error, "Unable to save data retention")));
       return false;
     }
-  }
-
-  override dispose(): void {
-    this.requestCounter += 1;
-    super.dispose();
   }
 }

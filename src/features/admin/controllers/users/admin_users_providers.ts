@@ -17,6 +17,7 @@ import { adminListPager } from "../common/admin_list_pager";
 import { adminDashboardRefresh } from "../dashboard/admin_dashboard_providers";
 import { AdminUserDetailsController } from "./admin_user_details_controller";
 import { AdminUsersController } from "./admin_users_controller";
+import type { AdminUserAccessController } from "./admin_user_access_controller";
 import { AdminUserPermissionsController } from "./admin_user_permissions_controller";
 import { AdminUserRetentionController } from "./admin_user_retention_controller";
 
@@ -79,26 +80,28 @@ export type AdminUserDetailsEntry = ReturnType<typeof adminUserDetailsController
 /** The gateway of a user's permissions and retention: built afresh, and with it both controllers, for each workspace and API client. */
 export const adminUserAccessServiceProvider = workspaceServiceProvider("adminUserAccessServiceProvider", (api) => new AdminUserAccessService(api));
 
-/** One user's page and report switches, alive only while its tab is shown; loads at once. */
-export const adminUserPermissionsControllerProvider = stateFamily<string, AdminUserPermissionsController, AdminUserPermissionsState>(
+/** A controller of one user's tab over the access service, alive only while its tab is shown; loads at once. */
+function accessTabFamily<C extends AdminUserAccessController<S> & { load(): Promise<void> }, S>(name: string, make: (service: AdminUserAccessService, userId: string) => C) {
+  return stateFamily<string, C, S>(
+    name,
+    (ref, userId) => {
+      const controller = make(ref.watch(adminUserAccessServiceProvider), userId);
+      ref.onDispose(() => controller.dispose());
+      void controller.load();
+      return controller;
+    },
+    (userId) => userId,
+  );
+}
+
+/** One user's page and report switches. */
+export const adminUserPermissionsControllerProvider = accessTabFamily<AdminUserPermissionsController, AdminUserPermissionsState>(
   "adminUserPermissionsControllerProvider",
-  (ref, userId) => {
-    const controller = new AdminUserPermissionsController(ref.watch(adminUserAccessServiceProvider), userId, 0);
-    ref.onDispose(() => controller.dispose());
-    void controller.load();
-    return controller;
-  },
-  (userId) => userId,
+  (service, userId) => new AdminUserPermissionsController(service, userId, 0),
 );
 
-/** One user's telemetry retention, alive only while its tab is shown; loads at once. */
-export const adminUserRetentionControllerProvider = stateFamily<string, AdminUserRetentionController, AdminUserRetentionState>(
+/** One user's telemetry retention. */
+export const adminUserRetentionControllerProvider = accessTabFamily<AdminUserRetentionController, AdminUserRetentionState>(
   "adminUserRetentionControllerProvider",
-  (ref, userId) => {
-    const controller = new AdminUserRetentionController(ref.watch(adminUserAccessServiceProvider), userId, 0);
-    ref.onDispose(() => controller.dispose());
-    void controller.load();
-    return controller;
-  },
-  (userId) => userId,
+  (service, userId) => new AdminUserRetentionController(service, userId, 0),
 );
