@@ -109,4 +109,22 @@ describe("AdminUserPermissionsTab", () => {
     release();
     expect(await screen.findByText("User permissions updated")).toBeTruthy();
   });
+
+  it("loads the switches again when the page is refreshed on this tab, and asks first over an edit", async () => {
+    await openPermissions();
+    const refresh = async () => {
+      await waitFor(() => expect(screen.getByRole("button", { name: "User actions" })).toBeEnabled());
+      fireEvent.click(screen.getByRole("button", { name: "User actions" }));
+      fireEvent.click(await screen.findByRole("menuitem", { name: "Refresh" }));
+    };
+    await refresh();
+    await waitFor(() => expect(server.sent("GET", path)).toHaveLength(2));
+    await screen.findByTestId("user-permissions-tab");
+    toggle("Maps");
+    await refresh();
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(server.sent("GET", path)).toHaveLength(2);
+    expect(switchOf("Maps").checked).toBe(false);
+  });
 });
