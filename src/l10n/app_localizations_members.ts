@@ -2948,6 +2948,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUiaa7d3d7dd9: string;
   legacyUib089c07088(value1: string | number): string;
   readonly legacyUib174443b0e: string;
+  legacyUib3e7d1e6c1(value1: string | number): string;
   readonly legacyUib42578bf99: string;
   readonly legacyUib68734c259: string;
   readonly legacyUib71113c83a: string;
