@@ -177,7 +177,7 @@ function AdoptionChart({ points, visibleKeys }: { readonly points: readonly Supe
   const plotHeight = chartAreaHeight - 36 - (compact ? 34 : 18) - 24;
   const plotWidth = Math.max(0, rowWidth - axisWidth - axisGap);
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", gap: "6px", p: "10px", borderRadius: "16px", background: "linear-gradient(rgba(118,118,118,0.05), rgba(118,118,118,0))" }}>
+    <Box data-testid="superadmin-adoption-drawing" data-series={series.map((s) => s.key).join(",")} sx={{ height: "100%", display: "flex", flexDirection: "column", gap: "6px", p: "10px", borderRadius: "16px", background: "linear-gradient(rgba(118,118,118,0.05), rgba(118,118,118,0))" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 11, color: colors.onSurfaceVariant, height: 26 }}>
         <span>{t("Latest period")}</span>
         <Box component="span" sx={{ px: "8px", py: "1px", borderRadius: 999, border: `1px solid ${colors.outlineVariant}`, color: colors.onSurface, fontWeight: 700 }}>{latest.label}</Box>
