@@ -3,20 +3,18 @@
 // filtered activity log. The loader and the full error show only before the
 // first data; after that a refresh runs under what is on screen. The chart
 // range is the screen's own and starts at 12M on every opening.
-import Box from "@mui/material/Box";
-import LinearProgress from "@mui/material/LinearProgress";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { KelmaroDashboardPageFrame } from "../../../../shared/widgets/dashboard/kelmaro_dashboard_page_frame";
 import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
 import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { superadminDashboardControllerProvider } from "../../controllers/dashboard/superadmin_dashboard_providers";
 import type { SuperadminDashboardState } from "../../models/dashboard/superadmin_dashboard_state";
-import { pointsForRange, type DashboardChartRange } from "../../utils/dashboard/superadmin_adoption_chart_geometry";
+import { pointsForRange } from "../../../../shared/utils/chart_range";
+import type { DashboardChartRange } from "../../utils/dashboard/superadmin_adoption_chart_geometry";
 import { recentUsersOrActors } from "../../utils/dashboard/superadmin_dashboard_display";
 import { openActivityFilterSheet } from "./widgets/superadmin_activity_filter_sheet";
 import { activityFilterActive, SuperadminActivityLogsSection } from "./widgets/superadmin_activity_logs_section";
@@ -61,27 +59,21 @@ function DashboardBody() {
   if (dashboard === null) return <KelmaroErrorView message={state.errorMessage || superadminDashboardFallbackMessage} onRetry={() => void controller.load()} />;
   const cursor = dashboard.activityPage.nextCursorId;
   return (
-    <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="superadmin-dashboard-scroll">
-      <Box sx={{ p: "12px" }}>
-        <Box sx={{ maxWidth: 920, mx: "auto", display: "flex", flexDirection: "column", gap: "12px", pb: "24px" }}>
-          {state.isRefreshing ? <LinearProgress data-testid="superadmin-dashboard-refreshing" sx={{ height: 2 }} /> : null}
-          {state.errorMessage ? <KelmaroInlineError message={state.errorMessage} tinted onRetry={() => void controller.refresh()} testId="superadmin-dashboard-banner" /> : null}
-          <SuperadminMetricsGrid counts={dashboard.counts} />
-          <SuperadminAdoptionGrowthSection points={points} range={range} onRangeChanged={setRange} visibleKeys={state.visibleMetrics} onToggle={toggle} />
-          <SuperadminVehicleStatusSection status={dashboard.vehicleStatus} />
-          <SuperadminRecentVehiclesSection vehicles={dashboard.recentVehicles} />
-          <SuperadminTransactionsSection transactions={dashboard.transactions} />
-          <SuperadminRecentUsersSection users={recentUsersOrActors(dashboard.recentUsers, dashboard.actorOptions)} />
-          <SuperadminActivityLogsSection
-            items={dashboard.activityPage.items}
-            state={state}
-            onFilter={() => void openFilter(state)}
-            onClear={activityFilterActive(state) ? () => void controller.applyFilters() : null}
-            onLoadMore={cursor !== null && cursor >= 1 ? () => void controller.loadMoreActivityLogs() : null}
-          />
-        </Box>
-      </Box>
-    </KelmaroRefreshableScroll>
+    <KelmaroDashboardPageFrame onRefresh={() => controller.refresh()} isRefreshing={state.isRefreshing} errorMessage={state.errorMessage} onRetry={() => void controller.refresh()} testId="superadmin-dashboard">
+      <SuperadminMetricsGrid counts={dashboard.counts} />
+      <SuperadminAdoptionGrowthSection points={points} range={range} onRangeChanged={setRange} visibleKeys={state.visibleMetrics} onToggle={toggle} />
+      <SuperadminVehicleStatusSection status={dashboard.vehicleStatus} />
+      <SuperadminRecentVehiclesSection vehicles={dashboard.recentVehicles} />
+      <SuperadminTransactionsSection transactions={dashboard.transactions} />
+      <SuperadminRecentUsersSection users={recentUsersOrActors(dashboard.recentUsers, dashboard.actorOptions)} />
+      <SuperadminActivityLogsSection
+        items={dashboard.activityPage.items}
+        state={state}
+        onFilter={() => void openFilter(state)}
+        onClear={activityFilterActive(state) ? () => void controller.applyFilters() : null}
+        onLoadMore={cursor !== null && cursor >= 1 ? () => void controller.loadMoreActivityLogs() : null}
+      />
+    </KelmaroDashboardPageFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { pointsForRange } from "../../../../shared/utils/chart_range";
 import {
   axisTicks,
   buildSmoothPath,
@@ -9,7 +10,6 @@ import {
   formatCompactMetric,
   mapValuesToOffsets,
   plotOf,
-  pointsForRange,
   showsXLabel,
   type AdoptionSeries,
   type DashboardChartRange,

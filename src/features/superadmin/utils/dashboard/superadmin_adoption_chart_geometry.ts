@@ -1,21 +1,13 @@
 // The adoption chart's numbers and shapes: the range cut, the rounded
 // maximum and its seven ticks, the label steps, and the plot's paths
 // (smooth cubic curves kept inside the plot, areas, dashes).
+import { chartRangeOptions, type ChartRange, type ChartRangeOption } from "../../../../shared/utils/chart_range";
 import type { SuperadminAdoptionPoint } from "../../models/dashboard/superadmin_dashboard_overview";
 
-export type DashboardChartRange = "twelveMonths" | "sixMonths" | "threeMonths" | "all";
+export type DashboardChartRange = ChartRange;
 
-export const dashboardChartRanges: readonly { readonly range: DashboardChartRange; readonly label: string; readonly points: number | null }[] = [
-  { range: "twelveMonths", label: "12M", points: 12 },
-  { range: "sixMonths", label: "6M", points: 6 },
-  { range: "threeMonths", label: "3M", points: 3 },
-  { range: "all", label: "All", points: null },
-];
-
-export function pointsForRange<P>(points: readonly P[], range: DashboardChartRange): readonly P[] {
-  const n = dashboardChartRanges.find((r) => r.range === range)?.points ?? null;
-  return n === null || points.length <= n ? points : points.slice(points.length - n);
-}
+/** The selector's order: the newest twelve first. */
+export const dashboardChartRanges: readonly ChartRangeOption[] = (["twelveMonths", "sixMonths", "threeMonths", "all"] as const).map((r) => chartRangeOptions[r]);
 
 export interface AdoptionSeries {
   readonly key: "vehicles" | "users" | "licenses";
