@@ -32,7 +32,7 @@ describe("the superadmin dashboard in the browser", () => {
   }
 
   const chartKey = (page: Page) => page.getByTestId("superadmin-adoption-chart").getAttribute("data-chart-key");
-  const yLabels = (page: Page) => page.getByTestId("superadmin-adoption-y-labels").locator("span").allTextContents();
+  const yLabels = (page: Page) => page.getByTestId("superadmin-adoption-chart").getByTestId("superadmin-adoption-y-labels").locator("span").allTextContents();
 
   it("shows the counts and the chart; 12M, 6M, 3M and All cut the points with no request, and Licenses alone keeps its axis", async () => {
     addSuperadminDashboardRoutes(suite.server, dashboardStore());
@@ -45,16 +45,16 @@ describe("the superadmin dashboard in the browser", () => {
       await page.getByRole("button", { name: label, exact: true }).click();
       await expect.poll(() => chartKey(page)).toMatch(new RegExp(`^${key}`));
     }
-    expect(await page.getByTestId("superadmin-adoption-line").count()).toBe(3);
+    await expect.poll(() => page.getByTestId("superadmin-adoption-chart").getByTestId("superadmin-adoption-line").count()).toBe(3);
     expect(suite.server.sent("GET", "/superadmin/dashboard/overview")).toHaveLength(overviews);
 
     const legend = page.getByTestId("superadmin-adoption");
     await legend.getByRole("button", { name: "Vehicles", exact: true }).click();
     await legend.getByRole("button", { name: "Users", exact: true }).click();
-    await expect.poll(() => page.getByTestId("superadmin-adoption-plot").getAttribute("data-series")).toBe("licenses");
-    expect(await page.getByTestId("superadmin-adoption-line").count()).toBe(1);
+    await expect.poll(() => page.getByTestId("superadmin-adoption-chart").getByTestId("superadmin-adoption-plot").getAttribute("data-series")).toBe("licenses");
+    await expect.poll(() => page.getByTestId("superadmin-adoption-chart").getByTestId("superadmin-adoption-line").count()).toBe(1);
     // Licenses peak at 2,900 in the last twelve months: the axis tops out at 5,000.
-    expect((await yLabels(page))[0]).toBe("5.0k");
+    await expect.poll(async () => (await yLabels(page))[0]).toBe("5.0k");
   });
 
   it("filters the log by an administrator and one day, shows the chip and Clear, and Load More merges the next page", async () => {

@@ -84,7 +84,8 @@ describe("SuperadminDashboardScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Vehicles" }));
     fireEvent.click(screen.getByRole("button", { name: "Users" }));
     fireEvent.click(screen.getByRole("button", { name: "Licenses" }));
-    expect(screen.getByTestId("superadmin-adoption-drawing").getAttribute("data-series")).toBe("licenses");
+    // The chart it replaces fades out first.
+    await vi.waitFor(() => expect(screen.getByTestId("superadmin-adoption-drawing").getAttribute("data-series")).toBe("licenses"));
     expect(screen.getAllByTestId("superadmin-adoption-pill")).toHaveLength(1);
     expect(server.sent("GET", "/superadmin/dashboard/overview")).toHaveLength(0);
   });
@@ -101,16 +102,17 @@ describe("SuperadminDashboardScreen", () => {
     await vi.waitFor(() => expect(screen.queryByTestId("superadmin-activity-filter-sheet")).toBeNull());
     expect(registry.read(superadminDashboardControllerProvider).selectedActorId).toBeNull();
 
-    fireEvent.click(within(section()).getByRole("button", { name: "Filter activity logs" }));
+    // The page is back in reach once the sheet has gone.
+    fireEvent.click(await within(section()).findByRole("button", { name: "Filter activity logs" }));
     const opened2 = await screen.findByTestId("superadmin-activity-filter-sheet");
     fireEvent.mouseDown(within(opened2).getByRole("combobox"));
     fireEvent.click(await screen.findByRole("option", { name: "Admin 2" }));
     fireEvent.click(within(opened2).getByRole("button", { name: "Apply Filters" }));
     await vi.waitFor(() => expect(within(section()).getAllByTestId("superadmin-activity-chip").map((c) => c.textContent)).toEqual(["Admin 2"]));
     await vi.waitFor(() => expect(server.sent("GET", "/superadmin/dashboard/activitylogs").at(-1)?.query["actorId"]).toBe("2"));
-    expect(within(section()).getByRole("button", { name: "Filter activity logs" }).getAttribute("data-active")).toBe("true");
+    expect((await within(section()).findByRole("button", { name: "Filter activity logs" })).getAttribute("data-active")).toBe("true");
 
-    fireEvent.click(within(section()).getByRole("button", { name: "Clear" }));
+    fireEvent.click(await within(section()).findByRole("button", { name: "Clear" }));
     await vi.waitFor(() => expect(server.sent("GET", "/superadmin/dashboard/activitylogs").at(-1)?.query["actorId"]).toBeUndefined());
     expect(within(section()).queryByTestId("superadmin-activity-chip")).toBeNull();
   });
