@@ -100,7 +100,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The superadmin's own settings: profile, white label, localization and the platform's behaviour.
   addSuperadminSettingsRoutes(double, sampleSuperadminSettings({ ...world.accounts.superadmin }));
   // The superadmin's support desk: tickets the paying administrators raised.
-  addSuperadminSupportRoutes(double, sampleSuperadminSupport(paymentAdmins.map((a) => ({ ...a }))));
+  addSuperadminSupportRoutes(double, { ...sampleSuperadminSupport(paymentAdmins.map((a) => ({ ...a }))), superadminId: world.accounts.superadmin.id });
   // The server page's health figures and its service actions, followed as jobs.
   addSuperadminServerRoutes(double, sampleSuperadminServer(new Date()));
   // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.
