@@ -96,7 +96,7 @@ const walks: readonly RoleWalk[] = [
     identifier: "superadmin",
     home: "/superadmin",
     tiles: {
-      "/superadmin/dashboard": ["SuperadminDashboardScreen"],
+      "/superadmin/dashboard": ["Adoption & Growth", "Activity Logs"],
       "/superadmin/administrators": ["SuperadminAdministratorsScreen"],
       "/superadmin/vehicles": ["Showing 10 of 1000", world.owner.name, world.accounts.admin.name],
       "/superadmin/map": [{ testId: "live-map" }, "1000"],

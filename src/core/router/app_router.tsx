@@ -86,7 +86,7 @@ export const appRoutes: RouteObject[] = [
   { path: RoutePaths.scanServer, ...screen(signIn, (m) => <m.ApiBaseUrlScannerScreen />) },
   shell("SuperadminShell", [
     { path: "/superadmin", ...screen(superadmin, (m) => <m.SuperadminHomeScreen />) },
-    { path: "/superadmin/dashboard", ...page(superadmin, "SuperadminDashboardScreen") },
+    { path: "/superadmin/dashboard", ...screen(superadmin, (m) => <m.SuperadminDashboardScreen />) },
     { path: "/superadmin/map", ...screen(liveMap, (m) => <m.SuperadminMapScreen />) },
     { path: "/superadmin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.SuperadminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/superadmin/vehicles", ...screen(superadmin, (m) => <m.SuperadminVehiclesScreen />) },

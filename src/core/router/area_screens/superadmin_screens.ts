@@ -1,6 +1,7 @@
 // The superadmin back office.
 export { SuperadminCalendarScreen } from "../../../features/superadmin/screens/calendar/superadmin_calendar_screen";
 export { SuperadminSettingsScreen } from "../../../features/superadmin/screens/settings/superadmin_settings_screen";
+export { SuperadminDashboardScreen } from "../../../features/superadmin/screens/dashboard/superadmin_dashboard_screen";
 export { SuperadminHomeScreen } from "../../../features/superadmin/screens/home/superadmin_home_screen";
 export { SuperadminCreateSupportTicketScreen } from "../../../features/superadmin/screens/support/superadmin_create_support_ticket_screen";
 export { SuperadminSupportScreen } from "../../../features/superadmin/screens/support/superadmin_support_screen";
