@@ -2,6 +2,7 @@
 // maximum and its seven ticks, the label steps, and the plot's paths
 // (smooth cubic curves kept inside the plot, areas, dashes).
 import { chartRangeOptions, type ChartRange, type ChartRangeOption } from "../../../../shared/utils/chart_range";
+import { closedAreaPath, smoothLinePath } from "../../../../shared/utils/smooth_line_path";
 import type { SuperadminAdoptionPoint } from "../../models/dashboard/superadmin_dashboard_overview";
 
 export type DashboardChartRange = ChartRange;
@@ -93,27 +94,9 @@ export function mapValuesToOffsets(values: readonly number[], max: number, plot:
 const num = (v: number): string => String(Math.round(v * 100) / 100);
 
 /** Cubic segments whose control points follow the neighbours, held inside the plot's height. */
-export function buildSmoothPath(points: readonly Offset[], plot: Plot): string {
-  if (points.length === 0) return "";
-  let d = `M${num(points[0]!.x)} ${num(points[0]!.y)}`;
-  for (let i = 0; i < points.length - 1; i++) {
-    const p = points[i]!;
-    const q = points[i + 1]!;
-    const a = points[i - 1] ?? p;
-    const b = points[i + 2] ?? q;
-    const c1x = p.x + (q.x - a.x) / 6;
-    const c1y = clampY(p.y + (q.y - a.y) / 6, plot);
-    const c2x = q.x - (b.x - p.x) / 6;
-    const c2y = clampY(q.y - (b.y - p.y) / 6, plot);
-    d += ` C${num(c1x)} ${num(c1y)} ${num(c2x)} ${num(c2y)} ${num(q.x)} ${num(q.y)}`;
-  }
-  return d;
-}
+export const buildSmoothPath = (points: readonly Offset[], plot: Plot): string => smoothLinePath(points, plot.top, plot.top + plot.height);
 
-export function areaPath(line: string, points: readonly Offset[], plot: Plot): string {
-  const bottom = num(plot.top + plot.height);
-  return `${line} L${num(points[points.length - 1]!.x)} ${bottom} L${num(points[0]!.x)} ${bottom} Z`;
-}
+export const areaPath = (line: string, points: readonly Offset[], plot: Plot): string => closedAreaPath(line, points, plot.top + plot.height);
 
 /** Dashes of 5 every 9 along a horizontal line, the last cut at its end; none for a line of no length. */
 export function dashedLinePath(x0: number, x1: number, y: number): string {
