@@ -43,7 +43,7 @@ import {
   adminTimezoneOptions,
   type AdminMapField,
 } from "../../../utils/settings/admin_localization_choices";
-import { AdminSettingsSectionFailed, AdminSettingsSectionHeader, AdminSettingsSectionLoading } from "./admin_settings_section_frame";
+import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
 
 type MapErrors = Record<AdminMapField, string | null>;
 const noErrors: MapErrors = { latitude: null, longitude: null, zoom: null };
@@ -93,8 +93,8 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
 
   const refresh = () => void controller.loadLocalization();
   if (!draft) {
-    if (state.localization || state.isLoadingLocalization) return <AdminSettingsSectionLoading testId="admin-localization-loading" />;
-    return <AdminSettingsSectionFailed testId="admin-localization-failed" message={state.sectionErrorMessage} onRetry={refresh} />;
+    if (state.localization || state.isLoadingLocalization) return <SettingsSectionLoading testId="admin-localization-loading" />;
+    return <SettingsSectionFailed testId="admin-localization-failed" message={state.sectionErrorMessage} onRetry={refresh} />;
   }
 
   const change = (changes: Parameters<AdminLocalizationSettings["copyWith"]>[0]) => setDraft((now) => (now ? now.copyWith(changes) : now));
@@ -177,7 +177,7 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
 
   return (
     <Box data-testid="admin-localization-section" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-      <AdminSettingsSectionHeader icon={<PublicRoundedIcon />} title={l10n.localization} subtitle={l10n.localizationDescription} refreshing={state.isLoadingLocalization} onRefresh={refresh} />
+      <SettingsSectionHeader icon={<PublicRoundedIcon />} title={l10n.localization} subtitle={l10n.localizationDescription} refreshing={state.isLoadingLocalization} onRefresh={refresh} />
       <LocalizationPreviewFrame title={t("Preview")} tiles={tiles} columnsFor={() => 2} />
       <SettingsGroupCard title={l10n.languageAndDirection} subtitle={l10n.languageAndDirectionSubtitle} icon={<TranslateIcon />}>
         <LocalizationPickerTile
