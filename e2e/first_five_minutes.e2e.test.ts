@@ -101,7 +101,7 @@ const walks: readonly RoleWalk[] = [
       "/superadmin/vehicles": ["Showing 10 of 1000", world.owner.name, world.accounts.admin.name],
       "/superadmin/map": [{ testId: "live-map" }, "1000"],
       "/superadmin/calendar": [{ testId: "month-calendar" }, "Users: "],
-      "/superadmin/server": ["SuperadminServerScreen"],
+      "/superadmin/server": ["Server Health Monitoring", "Backend"],
       "/superadmin/support": ["SuperadminSupportScreen"],
       "/superadmin/payments": ["Transactions and revenue", "100 / 160"],
       "/superadmin/settings": [{ testId: "superadmin-settings-header" }, "Profile, branding, mail, localization, and platform preferences."],

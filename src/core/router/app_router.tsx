@@ -92,7 +92,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/vehicles", ...screen(superadmin, (m) => <m.SuperadminVehiclesScreen />) },
     { path: "/superadmin/administrators", ...page(superadmin, "SuperadminAdministratorsScreen") },
     { path: "/superadmin/calendar", ...screen(superadmin, (m) => <m.SuperadminCalendarScreen />) },
-    { path: "/superadmin/server", ...page(superadmin, "SuperadminServerScreen") },
+    { path: "/superadmin/server", ...screen(superadmin, (m) => <m.SuperadminServerScreen />) },
     { path: "/superadmin/support", ...page(superadmin, "SuperadminSupportScreen") },
     { path: "/superadmin/support/create", ...page(superadmin, "SuperadminCreateSupportTicketScreen") },
     { path: "/superadmin/payments", ...screen(superadmin, (m) => <m.SuperadminPaymentsScreen />) },

@@ -4,5 +4,6 @@ export { SuperadminSettingsScreen } from "../../../features/superadmin/screens/s
 export { SuperadminHomeScreen } from "../../../features/superadmin/screens/home/superadmin_home_screen";
 export { SuperadminPaymentsScreen } from "../../../features/superadmin/screens/payments/superadmin_payments_screen";
 export { SuperadminNotificationsScreen } from "../../../features/superadmin/screens/notifications/superadmin_notifications_screen";
+export { SuperadminServerScreen } from "../../../features/superadmin/screens/server/superadmin_server_screen";
 export { SuperadminVehiclesScreen } from "../../../features/superadmin/screens/vehicles/superadmin_vehicles_screen";
 export { PlaceholderScreen } from "../placeholder_screen";

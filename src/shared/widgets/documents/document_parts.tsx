@@ -31,7 +31,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { PickedFile } from "../../../core/platform/file_picker/index";
 import { pickCheckedFiles } from "../../helpers/checked_file_pick";
-import { urlLauncher } from "../../../core/platform/url_launcher/index";
+import { isLaunchableUrl, urlLauncher } from "../../../core/platform/url_launcher/index";
 import { useRegistry, useWatch } from "../../../core/providers/index";
 import { resolveApiFileUrl } from "../../../core/api/api_file_url";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
@@ -216,8 +216,12 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
 
 /** How a page opens its documents' files; the texts are looked up by the opener. */
 export interface DocumentOpening {
-  /** "joined": a relative address is joined to the server's; "api": every address goes through the API's file rule. */
-  readonly resolution: "joined" | "api";
+  /**
+   * "joined": a relative address is joined to the server's; "api": every
+   * address goes through the API's file rule; or the page's own resolver,
+   * whose answer leaves the app only as a web address.
+   */
+  readonly resolution: "joined" | "api" | ((document: DocumentFileFields, base: string) => string | null);
   readonly texts: { readonly missing: string; readonly refused: string; readonly failed: string };
   /** Shows an image in the app instead of handing it out. */
   readonly viewImage?: (url: string, document: DocumentFileFields) => void;
@@ -228,6 +232,10 @@ const outsideOpening: DocumentOpening = { resolution: "joined", texts: { missing
 function resolvedAddress(document: DocumentFileFields, base: string, resolution: DocumentOpening["resolution"]): ReturnType<typeof _resolveDocumentUrl> {
   if (resolution === "joined") return _resolveDocumentUrl(document, base);
   const address = document.fileUrl.trim() || document.filePath.trim();
+  if (typeof resolution === "function") {
+    const own = resolution(document, base);
+    return own !== null && isLaunchableUrl(own) ? { url: own } : { failure: address ? "refused" : "missing" };
+  }
   const url = resolveApiFileUrl(base, address);
   return url ? { url } : { failure: address ? "refused" : "missing" };
 }
@@ -360,6 +368,8 @@ export function DocumentExpiryField(props: {
   /** The date in the app's date form, or as year-month-day. */
   readonly shown?: "formatted" | "yearMonthDay";
   readonly label?: string;
+  /** How many years ahead the dialog reaches. */
+  readonly years?: number;
 }) {
   const { expiry, onChange } = props;
   const t = useMobileText();
@@ -368,7 +378,7 @@ export function DocumentExpiryField(props: {
   const dates = useWatch(appDateFormatterProvider);
   const boxSx = useBoxSx();
   const pickExpiry = async () => {
-    const range = expiryPickerRange(new Date(), expiry, props.older);
+    const range = expiryPickerRange(new Date(), expiry, props.older, props.years);
     const chosen = await modals.open<Date>((dialog) => <KelmaroDatePickerDialog route={dialog} range={range} label={t("Expiry date")} />);
     if (chosen && !props.gone()) onChange(chosen);
   };
@@ -501,6 +511,7 @@ export function DocumentSheetCommonFields(props: {
   readonly tagsHint: string;
   readonly notesLabel: string;
   readonly older: "clamp" | "widen";
+  readonly expiryYears?: number;
   readonly titleMaxLength?: number;
   /** Without it the sheet has no tags field. */
   readonly tags?: boolean;
@@ -534,7 +545,7 @@ export function DocumentSheetCommonFields(props: {
         validator={fields.titleValidator}
       />
       <DocumentFileField fileName={fields.fileName} picking={fields.picking} missing={fields.missing} onPick={() => void fields.pick()} choose={labels.choose} />
-      <DocumentExpiryField expiry={fields.expiry} onChange={fields.setExpiry} gone={fields.gone} older={props.older} shown={props.expiryShown} label={labels.expiry} />
+      <DocumentExpiryField expiry={fields.expiry} onChange={fields.setExpiry} gone={fields.gone} older={props.older} shown={props.expiryShown} label={labels.expiry} years={props.expiryYears} />
       {tags && <KelmaroTextField label={t("Tags")} hint={props.tagsHint} controller={fields.texts.tags} prefixIcon={<LocalOfferOutlinedIcon />} keyboardAction="next" />}
       {tags && <DocumentTagChips tags={fields.tags} text={fields.texts.tags} />}
       <KelmaroTextField

@@ -72,6 +72,8 @@ export interface KelmaroDocumentSheetProps {
   readonly expiryShown?: "formatted" | "yearMonthDay";
   /** How the date dialog treats a stored expiry before its first day. */
   readonly older: "clamp" | "widen";
+  /** How many years ahead an expiry may be picked. */
+  readonly expiryYears?: number;
   readonly titleMaxLength?: number;
   /** Whether the picked file's bytes are read at once. */
   readonly readContents: boolean;
@@ -132,6 +134,7 @@ export function KelmaroDocumentSheet(props: KelmaroDocumentSheetProps) {
         tagsHint={texts.tagsHint}
         notesLabel={texts.notesLabel}
         older={props.older}
+        expiryYears={props.expiryYears}
         titleMaxLength={props.titleMaxLength}
         tags={tags}
         labels={props.labels}
