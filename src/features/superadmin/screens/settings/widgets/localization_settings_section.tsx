@@ -3,11 +3,8 @@
 // picker wins, with its direction), and that record is then applied to the app
 // keeping the picked language. Later reads leave the form alone; a save
 // rewrites it and applies the saved record with its own language.
-import CalendarMonthOutlinedIcon from "@mui/icons-material/CalendarMonthOutlined";
 import PublicRoundedIcon from "@mui/icons-material/PublicRounded";
-import TranslateIcon from "@mui/icons-material/Translate";
-import TuneIcon from "@mui/icons-material/Tune";
-import { Box, Switch } from "@mui/material";
+import { Box } from "@mui/material";
 import type { Locale } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import { appLocalizationPreferencesProvider, type AppLocalizationPreferencesController } from "../../../../../core/config/app_localization_preferences_controller";
@@ -17,27 +14,15 @@ import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import {
-  dateFormatChoices,
-  mapFocusFieldMessage,
-  mapFocusFieldValue,
-  previewDateText,
-  previewDistanceText,
-  previewTimeText,
-  settingsLocationPresets,
-  timezoneChoices,
-  type MapFocusField,
-} from "../../../../../shared/utils/localization_choices";
-import type { LocalizationOption, LocationPreset } from "../../../../../shared/utils/localization_options";
+import { dateFormatChoices, mapFocusFieldValue, previewDateText, previewDistanceText, previewTimeText, timezoneChoices } from "../../../../../shared/utils/localization_choices";
+import type { LocalizationOption } from "../../../../../shared/utils/localization_options";
 import { shortestDoubleText } from "../../../../../shared/utils/shortest_double_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { DirectionChoiceField, ThemeChoiceField, UnitsChoiceField } from "../../../../../shared/widgets/localization/display_choice_fields";
-import { LocalizationPickerTile, SettingsGroupCard, showLocalizationOptionPicker } from "../../../../../shared/widgets/localization/localization_controls";
+import { showLocalizationOptionPicker } from "../../../../../shared/widgets/localization/localization_controls";
 import { LocalizationPreviewFrame } from "../../../../../shared/widgets/localization/localization_preview_frame";
-import { MapDefaultsCard } from "../../../../../shared/widgets/localization/map_defaults_card";
+import { LocalizationSettingsCards, useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
 import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
 import { layoutDirectionWire, SuperadminLocalizationSettings, themeWire, unitsWire, type SuperadminLayoutDirection, type SuperadminTheme, type SuperadminUnits } from "../../../models/settings/superadmin_settings_model";
 import type { SuperadminSettingsState } from "../../../models/settings/superadmin_settings_state";
@@ -53,8 +38,6 @@ interface LocalizationForm {
   readonly units: SuperadminUnits;
 }
 
-type MapErrors = Record<MapFocusField, string | null>;
-const noErrors: MapErrors = { latitude: null, longitude: null, zoom: null };
 const themeOrder: readonly SuperadminTheme[] = ["light", "dark", "system"];
 
 /** The form a record fills: empty texts get their defaults; a language picked on the device wins. */
@@ -72,7 +55,13 @@ export function hydratedForm(record: SuperadminLocalizationSettings, preferences
 }
 
 const coordinateText = (value: number | null): string => (value === null ? "" : shortestDoubleText(value));
-const zoomText = (value: number | null): string => (value === null ? "" : String(value));
+
+/** The map focus texts of a record: 12 reads 12.0, an absent value is empty. */
+const mapTexts = (record: SuperadminLocalizationSettings | null) => ({
+  latitude: coordinateText(record?.defaultLat ?? null),
+  longitude: coordinateText(record?.defaultLon ?? null),
+  zoom: record?.mapZoom == null ? "" : String(record.mapZoom),
+});
 
 function applyToApp(preferences: AppLocalizationPreferencesController, record: SuperadminLocalizationSettings, preserveAppLanguage: boolean): Promise<void> {
   return preferences.applyFromSuperadminSettings(
@@ -108,19 +97,14 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
   const controller = useControllerOnly(superadminSettingsControllerProvider);
   const preferences = useControllerOnly(appLocalizationPreferencesProvider);
   const [form, setForm] = useState<LocalizationForm | null>(() => (state.localization ? hydratedForm(state.localization, preferences) : null));
-  const [errors, setErrors] = useState<MapErrors>(noErrors);
-  const latitude = useTextEditingController(coordinateText(state.localization?.defaultLat ?? null));
-  const longitude = useTextEditingController(coordinateText(state.localization?.defaultLon ?? null));
-  const zoom = useTextEditingController(zoomText(state.localization?.mapZoom ?? null));
+  const map = useMapFocusFields(mapTexts(state.localization));
   // The record the form was first filled from, applied to the app after that frame.
   const [synced, setSynced] = useState<SuperadminLocalizationSettings | null>(state.localization);
 
   const fill = (record: SuperadminLocalizationSettings, values: LocalizationForm) => {
     setForm(values);
-    latitude.setText(coordinateText(record.defaultLat));
-    longitude.setText(coordinateText(record.defaultLon));
-    zoom.setText(zoomText(record.mapZoom));
-    setErrors(noErrors);
+    const texts = mapTexts(record);
+    map.fill(texts.latitude, texts.longitude, texts.zoom);
   };
 
   const hydrated = useRef(form !== null);
@@ -150,31 +134,16 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
   const dateFormats = dateFormatChoices(state.dateFormats, form.dateFormat);
   const timezones = timezoneChoices(state.timezones, form.timezoneOffset);
 
-  const pick = async (options: readonly LocalizationOption<string>[], selected: string | null, title: string, apply: (value: string) => void) => {
-    const value = await showLocalizationOptionPicker(modals, options, l10n.search, selected, title);
-    if (value !== undefined && shown.current) apply(value);
-  };
-
-  const onMapField = (kind: MapFocusField) => (text: string) => {
-    const message = mapFocusFieldMessage(kind, text);
-    setErrors((now) => (now[kind] === message ? now : { ...now, [kind]: message }));
-  };
-
-  const applyPreset = (preset: LocationPreset) => {
-    latitude.setText(shortestDoubleText(preset.latitude));
-    longitude.setText(shortestDoubleText(preset.longitude));
-    zoom.setText(String(preset.zoom));
-    setErrors(noErrors);
-  };
+  const picker = (options: readonly LocalizationOption<string>[], selected: string | null, title: string, apply: (value: string) => void) => ({
+    valueText: labelOf(options, selected),
+    onTap: () =>
+      void showLocalizationOptionPicker(modals, options, l10n.search, selected, title).then((value) => {
+        if (value !== undefined && shown.current) apply(value);
+      }),
+  });
 
   const save = async () => {
-    const checked: MapErrors = {
-      latitude: mapFocusFieldMessage("latitude", latitude.text),
-      longitude: mapFocusFieldMessage("longitude", longitude.text),
-      zoom: mapFocusFieldMessage("zoom", zoom.text),
-    };
-    setErrors(checked);
-    if (checked.latitude || checked.longitude || checked.zoom || controller.state.isSavingLocalization) return;
+    if (!map.validate() || controller.state.isSavingLocalization) return;
     const record = new SuperadminLocalizationSettings(
       form.language,
       form.layoutDirection,
@@ -183,9 +152,9 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
       form.theme,
       form.timezoneOffset,
       form.units,
-      mapFocusFieldValue("latitude", latitude.text, null),
-      mapFocusFieldValue("longitude", longitude.text, null),
-      mapFocusFieldValue("zoom", zoom.text, null),
+      mapFocusFieldValue("latitude", map.latitude.text, null),
+      mapFocusFieldValue("longitude", map.longitude.text, null),
+      mapFocusFieldValue("zoom", map.zoom.text, null),
     );
     const saved = await controller.updateLocalization(record);
     if (!shown.current) return;
@@ -215,50 +184,22 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
     <Box data-testid="superadmin-localization-section" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
       <SettingsSectionHeader icon={<PublicRoundedIcon />} title={l10n.localization} subtitle={l10n.localizationDescription} refreshing={state.isLoadingLocalization} onRefresh={refresh} />
       <LocalizationPreviewFrame title={t("Preview")} tiles={tiles} columnsFor={() => 2} />
-      <SettingsGroupCard title={l10n.languageAndDirection} subtitle={l10n.languageAndDirectionSubtitle} icon={<TranslateIcon />}>
-        <LocalizationPickerTile
-          label={l10n.language}
-          valueText={labelOf(languages.options, languages.selected)}
-          placeholder={l10n.selectLanguage}
-          onTap={() => void pick(languages.options, languages.selected, l10n.language, (language) => change({ language }))}
-        />
-        <DirectionChoiceField label={l10n.textDirection} semanticsLabel={l10n.textDirection} value={form.layoutDirection} onChanged={(layoutDirection) => change({ layoutDirection })} />
-      </SettingsGroupCard>
-      <SettingsGroupCard title={l10n.dateAndTime} subtitle={l10n.dateAndTimeSubtitle} icon={<CalendarMonthOutlinedIcon />}>
-        <LocalizationPickerTile
-          label={l10n.dateFormat}
-          valueText={labelOf(dateFormats, form.dateFormat || null)}
-          placeholder={l10n.selectDateFormat}
-          onTap={() => void pick(dateFormats, form.dateFormat || null, l10n.dateFormat, (dateFormat) => change({ dateFormat }))}
-        />
-        <Box component="label" sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", fontSize: 13, fontWeight: 600 }}>
-          {l10n.use24Hour}
-          <Switch checked={form.use24Hour} onChange={(e) => change({ use24Hour: e.target.checked })} slotProps={{ input: { "aria-label": l10n.use24Hour } }} />
-        </Box>
-        <LocalizationPickerTile
-          label={l10n.timezone}
-          valueText={labelOf(timezones, form.timezoneOffset || null)}
-          placeholder={l10n.selectTimezone}
-          onTap={() => void pick(timezones, form.timezoneOffset || null, l10n.timezone, (timezoneOffset) => change({ timezoneOffset }))}
-        />
-      </SettingsGroupCard>
-      <SettingsGroupCard title={l10n.unitsAndTheme} subtitle={l10n.unitsAndThemeSubtitle} icon={<TuneIcon />}>
-        <UnitsChoiceField semanticsLabel={l10n.units} value={form.units} onChanged={(units) => change({ units })} />
-        <ThemeChoiceField order={themeOrder} value={form.theme} onChanged={(theme) => change({ theme })} />
-      </SettingsGroupCard>
-      <MapDefaultsCard
-        latitude={latitude}
-        longitude={longitude}
-        zoom={zoom}
-        errors={{ latitude: errors.latitude && t(errors.latitude), longitude: errors.longitude && t(errors.longitude), zoom: errors.zoom && t(errors.zoom) }}
-        presets={settingsLocationPresets}
-        presetLabel={(name) => name}
-        zoomLabel={t("Zoom")}
-        coordinatesInRow
-        onLatitudeChanged={onMapField("latitude")}
-        onLongitudeChanged={onMapField("longitude")}
-        onMapZoomChanged={onMapField("zoom")}
-        onPresetSelected={applyPreset}
+      <LocalizationSettingsCards
+        language={picker(languages.options, languages.selected, l10n.language, (language) => change({ language }))}
+        dateFormat={picker(dateFormats, form.dateFormat || null, l10n.dateFormat, (dateFormat) => change({ dateFormat }))}
+        timezone={picker(timezones, form.timezoneOffset || null, l10n.timezone, (timezoneOffset) => change({ timezoneOffset }))}
+        directionLabel={l10n.textDirection}
+        direction={form.layoutDirection}
+        onDirection={(layoutDirection) => change({ layoutDirection })}
+        use24Hour={form.use24Hour}
+        onUse24Hour={(use24Hour) => change({ use24Hour })}
+        units={form.units}
+        onUnits={(units) => change({ units })}
+        themeOrder={themeOrder}
+        theme={form.theme}
+        onTheme={(theme) => change({ theme })}
+        map={map}
+        presetTexts={(preset) => [shortestDoubleText(preset.latitude), shortestDoubleText(preset.longitude), String(preset.zoom)]}
       />
       <Box sx={{ mt: 0.5 }}>
         <KelmaroButton label={l10n.saveChanges} fullWidth loading={state.isSavingLocalization} onClick={() => void save()} />
