@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { addSuperadminSettingsRoutes, sampleSuperadminSettings, type SuperadminSettingsStore } from "../test/server/superadmin_settings_routes";
 import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { choosePickerOption, previewTile } from "./support/localization_pickers";
 import { navigateInApp } from "./support/entry_steps";
 
 describe("the superadmin settings page's Localization section", () => {
@@ -24,18 +25,12 @@ describe("the superadmin settings page's Localization section", () => {
     return { page, store };
   }
 
-  const choose = async (page: Page, picker: string, option: string) => {
-    await page.getByRole("button", { name: `${picker} picker` }).click();
-    await page.getByRole("listbox").getByRole("option", { name: option }).click();
-    await page.getByRole("listbox").waitFor({ state: "detached" });
-  };
-  const previewTile = (page: Page, label: string) => page.getByTestId("preview-tile").filter({ hasText: label }).getByTestId("preview-value");
 
   it("previews a day-first date, and saving Arabic right to left turns the whole app to it", async () => {
     const { page, store } = await openLocalization();
-    await choose(page, "Language", "Arabic");
+    await choosePickerOption(page, "Language", "Arabic");
     await page.getByRole("button", { name: "RTL", exact: true }).click();
-    await choose(page, "Date Format", "Day first");
+    await choosePickerOption(page, "Date Format", "Day first");
     const now = new Date();
     const dayFirst = `${String(now.getDate()).padStart(2, "0")}/${String(now.getMonth() + 1).padStart(2, "0")}/${now.getFullYear()}`;
     expect(await previewTile(page, "Date").textContent()).toBe(dayFirst);

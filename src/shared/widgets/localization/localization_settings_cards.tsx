@@ -9,10 +9,12 @@ import { useState } from "react";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { mapFocusFieldMessage, settingsLocationPresets, type MapFocusField } from "../../utils/localization_choices";
-import type { LocationPreset } from "../../utils/localization_options";
+import type { LocalizationOption, LocationPreset } from "../../utils/localization_options";
+import { useShownFlag } from "../../helpers/use_shown_flag";
+import { useKelmaroModals } from "../kelmaro_modal_host";
 import { useTextEditingController, type TextEditingController } from "../text_editing_controller";
 import { DirectionChoiceField, ThemeChoiceField, UnitsChoiceField, type DisplayDirection, type DisplayTheme, type DisplayUnits } from "./display_choice_fields";
-import { LocalizationPickerTile, SettingsGroupCard } from "./localization_controls";
+import { LocalizationPickerTile, SettingsGroupCard, showLocalizationOptionPicker } from "./localization_controls";
 import { MapDefaultsCard } from "./map_defaults_card";
 
 type MapErrors = Record<MapFocusField, string | null>;
@@ -66,6 +68,20 @@ export function useMapFocusFields(initial: { latitude: string; longitude: string
 interface PickerTile {
   readonly valueText: string;
   readonly onTap: () => void;
+}
+
+/** A picker tile's text and tap: the chosen option's label (else the value), and its searchable picker. */
+export function useLocalizationPickerTile() {
+  const l10n = useAppLocalizations();
+  const modals = useKelmaroModals();
+  const shown = useShownFlag();
+  return (options: readonly LocalizationOption<string>[], selected: string | null, title: string, apply: (value: string) => void): PickerTile => ({
+    valueText: selected === null ? "" : (options.find((option) => option.value === selected)?.label ?? selected),
+    onTap: () =>
+      void showLocalizationOptionPicker(modals, options, l10n.search, selected, title).then((value) => {
+        if (value !== undefined && shown.current) apply(value);
+      }),
+  });
 }
 
 export interface LocalizationSettingsCardsProps {

@@ -15,12 +15,9 @@ import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import type { LocalizationOption } from "../../../../../shared/utils/localization_options";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { showLocalizationOptionPicker } from "../../../../../shared/widgets/localization/localization_controls";
 import { LocalizationPreviewFrame } from "../../../../../shared/widgets/localization/localization_preview_frame";
-import { LocalizationSettingsCards, useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
+import { LocalizationSettingsCards, useLocalizationPickerTile, useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
 import { applyAdminDisplayStep, applySavedDisplayPreferences } from "../../../../auth/controllers/apply_display_preferences";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
 import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../../models/settings/admin_settings_model";
@@ -42,13 +39,12 @@ import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } 
 const currentMoment = (): Date => new Date();
 
 /** The picked option's label, else the value itself. */
-const labelOf = (options: readonly LocalizationOption<string>[], value: string): string => options.find((option) => option.value === value)?.label ?? value;
 
 export function LocalizationSettingsSection({ state }: { state: AdminSettingsState }) {
   const l10n = useAppLocalizations();
   const t = useMobileText();
-  const modals = useKelmaroModals();
   const shown = useShownFlag();
+  const picker = useLocalizationPickerTile();
   const controller = useControllerOnly(adminSettingsControllerProvider);
   const preferences = useControllerOnly(appLocalizationPreferencesProvider);
   // The working copy: filled at once when the record is already held, else when it arrives.
@@ -89,14 +85,6 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
   const languages = adminLanguageOptions(state.languages, draft.language);
   const dateFormats = adminDateFormatOptions(state.dateFormats, draft.dateFormat);
   const timezones = adminTimezoneOptions(state.timezones, draft.timezoneOffset);
-
-  const picker = (options: readonly LocalizationOption<string>[], selected: string, title: string, apply: (value: string) => void) => ({
-    valueText: labelOf(options, selected),
-    onTap: () =>
-      void showLocalizationOptionPicker(modals, options, l10n.search, selected, title).then((value) => {
-        if (value !== undefined && shown.current) apply(value);
-      }),
-  });
 
   const save = async () => {
     if (!map.validate() || savingNow.current) return;

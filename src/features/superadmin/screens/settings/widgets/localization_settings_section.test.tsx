@@ -1,8 +1,8 @@
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { addSuperadminSettingsRoutes, sampleSuperadminSettings } from "../../../../../../test/server/superadmin_settings_routes";
 import { fail, ok } from "../../../../../../test/server/tracking_server";
-import { stubLaidOutBoxes } from "../../../../../../test/support/laid_out_boxes";
+import { choosePickerOption, pickerTile, withLaidOutPickers } from "../../../../../../test/support/localization_section";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { appLocalizationPreferencesProvider } from "../../../../../core/config/app_localization_preferences_controller";
@@ -12,14 +12,7 @@ import { superadminLanguageChoices } from "../../../utils/settings/superadmin_la
 import { SuperadminSettingsScreen } from "../superadmin_settings_screen";
 
 const server = serverDoubleForFile();
-let restoreBoxes = () => undefined as void;
-beforeEach(() => {
-  restoreBoxes = stubLaidOutBoxes(700);
-});
-afterEach(() => {
-  cleanup();
-  restoreBoxes();
-});
+withLaidOutPickers();
 
 type Json = Record<string, unknown>;
 
@@ -37,26 +30,20 @@ async function openLocalization({ localization, before }: { localization?: Json;
   return { store, section, preferences: () => registry.read(appLocalizationPreferencesProvider.notifier) };
 }
 
-const tile = (section: ReturnType<typeof within>, label: string) => within(section.getByRole("button", { name: `${label} picker` })).getByTestId("picker-tile-value");
 const field = (section: ReturnType<typeof within>, label: string) => section.getByRole("textbox", { name: label });
 
-async function choose(section: ReturnType<typeof within>, label: string, option: string) {
-  fireEvent.click(section.getByRole("button", { name: `${label} picker` }));
-  fireEvent.click(within(await screen.findByRole("listbox")).getByRole("option", { name: option }));
-  await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
-}
 
 describe("the superadmin Localization section", () => {
   it("keeps the language picked on the device when it applies the loaded record, and a save applies the saved language", async () => {
     const { section, store, preferences } = await openLocalization({ localization: { language: "", dateFormat: "", defaultLat: 12, mapZoom: null } });
-    expect(tile(section, "Date Format")).toHaveTextContent("YYYY-MM-DD");
-    expect(tile(section, "Language")).toHaveTextContent("English");
+    expect(pickerTile(section, "Date Format")).toHaveTextContent("YYYY-MM-DD");
+    expect(pickerTile(section, "Language")).toHaveTextContent("English");
     expect(field(section, "Latitude")).toHaveValue("12.0");
     expect(field(section, "Zoom")).toHaveValue("");
     await waitFor(() => expect(preferences().state.dateFormat).toBe("YYYY-MM-DD"));
     await preferences().selectLanguage("ar");
 
-    await choose(section, "Language", "Arabic");
+    await choosePickerOption(section, "Language", "Arabic");
     fireEvent.click(section.getByRole("button", { name: "RTL" }));
     fireEvent.change(field(section, "Latitude"), { target: { value: "12" } });
     fireEvent.click(section.getByRole("button", { name: "Save changes" }));
@@ -69,7 +56,7 @@ describe("the superadmin Localization section", () => {
 
   it("opens with Arabic picked in the app and RTL whatever the record says, and that choice stays in force", async () => {
     const { section, preferences } = await openLocalization({ before: (registry) => registry.read(appLocalizationPreferencesProvider.notifier).selectLanguage("ar") });
-    expect(tile(section, "Language")).toHaveTextContent("Arabic");
+    expect(pickerTile(section, "Language")).toHaveTextContent("Arabic");
     expect(section.getByRole("button", { name: "RTL" })).toHaveAttribute("aria-pressed", "true");
     await waitFor(() => expect(preferences().state.dateFormat).toBe("YYYY-MM-DD"));
     expect(preferences().state.languageCode).toBe("ar");
@@ -89,7 +76,7 @@ describe("the superadmin Localization section", () => {
     }
     fireEvent.click(section.getByRole("button", { name: "Apply preset Delhi" }));
     expect([field(section, "Latitude"), field(section, "Longitude"), field(section, "Zoom")].map((f) => (f as HTMLInputElement).value)).toEqual(["28.6139", "77.209", "11"]);
-    expect(tile(section, "Language")).toHaveTextContent("English");
+    expect(pickerTile(section, "Language")).toHaveTextContent("English");
 
     server.on("PATCH", "/superadmin/localization", fail(500, "Storage is read-only"));
     fireEvent.click(section.getByRole("button", { name: "Save changes" }));

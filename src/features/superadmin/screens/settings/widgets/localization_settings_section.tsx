@@ -15,13 +15,10 @@ import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { dateFormatChoices, mapFocusFieldValue, previewDateText, previewDistanceText, previewTimeText, timezoneChoices } from "../../../../../shared/utils/localization_choices";
-import type { LocalizationOption } from "../../../../../shared/utils/localization_options";
 import { shortestDoubleText } from "../../../../../shared/utils/shortest_double_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { showLocalizationOptionPicker } from "../../../../../shared/widgets/localization/localization_controls";
 import { LocalizationPreviewFrame } from "../../../../../shared/widgets/localization/localization_preview_frame";
-import { LocalizationSettingsCards, useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
+import { LocalizationSettingsCards, useLocalizationPickerTile, useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
 import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
 import { layoutDirectionWire, SuperadminLocalizationSettings, themeWire, unitsWire, type SuperadminLayoutDirection, type SuperadminTheme, type SuperadminUnits } from "../../../models/settings/superadmin_settings_model";
@@ -87,13 +84,12 @@ function localeOf(code: string): Locale | undefined {
 /** The device's moment, taken anew at every build, so the preview shows the time now. */
 const currentMoment = (): Date => new Date();
 
-const labelOf = (options: readonly LocalizationOption<string>[], value: string | null): string => (value === null ? "" : (options.find((option) => option.value === value)?.label ?? value));
 
 export function LocalizationSettingsSection({ state }: { state: SuperadminSettingsState }) {
   const l10n = useAppLocalizations();
   const t = useMobileText();
-  const modals = useKelmaroModals();
   const shown = useShownFlag();
+  const picker = useLocalizationPickerTile();
   const controller = useControllerOnly(superadminSettingsControllerProvider);
   const preferences = useControllerOnly(appLocalizationPreferencesProvider);
   const [form, setForm] = useState<LocalizationForm | null>(() => (state.localization ? hydratedForm(state.localization, preferences) : null));
@@ -133,14 +129,6 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
   const languages = superadminLanguageChoices(state.languages, form.language);
   const dateFormats = dateFormatChoices(state.dateFormats, form.dateFormat);
   const timezones = timezoneChoices(state.timezones, form.timezoneOffset);
-
-  const picker = (options: readonly LocalizationOption<string>[], selected: string | null, title: string, apply: (value: string) => void) => ({
-    valueText: labelOf(options, selected),
-    onTap: () =>
-      void showLocalizationOptionPicker(modals, options, l10n.search, selected, title).then((value) => {
-        if (value !== undefined && shown.current) apply(value);
-      }),
-  });
 
   const save = async () => {
     if (!map.validate() || controller.state.isSavingLocalization) return;
