@@ -102,7 +102,7 @@ const walks: readonly RoleWalk[] = [
       "/superadmin/map": [{ testId: "live-map" }, "1000"],
       "/superadmin/calendar": [{ testId: "month-calendar" }, "Users: "],
       "/superadmin/server": ["Server Health Monitoring", "Backend"],
-      "/superadmin/support": ["SuperadminSupportScreen"],
+      "/superadmin/support": ["6 tickets", "Listener port blocked"],
       "/superadmin/payments": ["Transactions and revenue", "100 / 160"],
       "/superadmin/settings": [{ testId: "superadmin-settings-header" }, "Profile, branding, mail, localization, and platform preferences."],
     },

@@ -57,7 +57,15 @@ describe("SuperadminServerController", () => {
     const controller = await controllerOn();
     await controller.load();
     const seen: string[] = [];
-    controller.subscribe(() => seen.push(controller.state.activeJob?.status ?? "-"));
+    // What holds once the tick that saw the end has run, before any answer can come back.
+    let atEnd: unknown[] | null = null;
+    controller.subscribe(() => {
+      seen.push(controller.state.activeJob?.status ?? "-");
+      if (atEnd === null && controller.state.activeJob?.status === "success") {
+        atEnd = [];
+        queueMicrotask(() => (atEnd = [timers(), controller.state.pendingActionKey, controller.state.isRefreshing]));
+      }
+    });
 
     const running = controller.runAction({ componentId: "NGINX", action: "Reload" });
     expect([controller.state.pendingActionKey, controller.state.isSubmitting("nginx", "reload")]).toEqual(["nginx:reload", true]);
@@ -69,7 +77,7 @@ describe("SuperadminServerController", () => {
     expect(timers()).toBe(1);
 
     await vi.waitFor(() => expect(controller.state.activeJob?.status).toBe("success"));
-    expect([timers(), controller.state.pendingActionKey, controller.state.isRefreshing]).toEqual([0, null, true]);
+    await vi.waitFor(() => expect(atEnd).toEqual([0, null, true]));
     expect(controller.state.activeJob?.logLines).toEqual(["step 1", "step 2", "step 3"]);
     expect(seen).toContain("running");
     await vi.waitFor(() => expect(controller.state.isRefreshing).toBe(false));
