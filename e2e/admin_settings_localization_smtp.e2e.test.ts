@@ -9,7 +9,7 @@ import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { addAuthSecurityRoutes } from "../test/server/auth_security_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
-import { choosePickerOption, previewTile } from "./support/localization_pickers";
+import { chooseArabicRtlDayFirst, previewTile } from "./support/localization_pickers";
 
 describe("the admin settings page's Localization and SMTP sections", () => {
   let store: AdminSettingsStore;
@@ -36,11 +36,7 @@ describe("the admin settings page's Localization and SMTP sections", () => {
 
   it("previews a day-first date, and saving Arabic right to left turns the whole app to it", async () => {
     const page = await section("localization");
-    await choosePickerOption(page, "Language", "Arabic");
-    await page.getByRole("button", { name: "RTL", exact: true }).click();
-    await choosePickerOption(page, "Date Format", "Day first");
-    const now = new Date();
-    const dayFirst = `${String(now.getDate()).padStart(2, "0")}/${String(now.getMonth() + 1).padStart(2, "0")}/${now.getFullYear()}`;
+    const dayFirst = await chooseArabicRtlDayFirst(page);
     expect(await previewTile(page, "Date").textContent()).toBe(dayFirst);
     expect(await page.evaluate(() => document.documentElement.dir)).not.toBe("rtl");
 

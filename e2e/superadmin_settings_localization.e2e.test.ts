@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { addSuperadminSettingsRoutes, sampleSuperadminSettings, type SuperadminSettingsStore } from "../test/server/superadmin_settings_routes";
 import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
-import { choosePickerOption, previewTile } from "./support/localization_pickers";
+import { chooseArabicRtlDayFirst, previewTile } from "./support/localization_pickers";
 import { navigateInApp } from "./support/entry_steps";
 
 describe("the superadmin settings page's Localization section", () => {
@@ -28,11 +28,7 @@ describe("the superadmin settings page's Localization section", () => {
 
   it("previews a day-first date, and saving Arabic right to left turns the whole app to it", async () => {
     const { page, store } = await openLocalization();
-    await choosePickerOption(page, "Language", "Arabic");
-    await page.getByRole("button", { name: "RTL", exact: true }).click();
-    await choosePickerOption(page, "Date Format", "Day first");
-    const now = new Date();
-    const dayFirst = `${String(now.getDate()).padStart(2, "0")}/${String(now.getMonth() + 1).padStart(2, "0")}/${now.getFullYear()}`;
+    const dayFirst = await chooseArabicRtlDayFirst(page);
     expect(await previewTile(page, "Date").textContent()).toBe(dayFirst);
     expect(await previewTile(page, "Direction").textContent()).toBe("RTL");
     expect(await page.evaluate(() => document.documentElement.dir)).not.toBe("rtl");
