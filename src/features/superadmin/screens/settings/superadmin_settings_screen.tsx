@@ -21,6 +21,7 @@ import { SettingsSectionChips, type SettingsSectionItem } from "../../../auth/sc
 import { useLoadEachVisit } from "../../../auth/screens/widgets/use_settings_page";
 import { superadminSettingsControllerProvider } from "../../controllers/settings/superadmin_settings_providers";
 import type { SuperadminSettingsSection, SuperadminSettingsState } from "../../models/settings/superadmin_settings_state";
+import { LocalizationSettingsSection } from "./widgets/localization_settings_section";
 
 function SettingsHeader() {
   const l10n = useAppLocalizations();
@@ -44,9 +45,10 @@ function SettingsHeader() {
 const sectionLoading = (state: SuperadminSettingsState): boolean =>
   ({ profile: state.isLoadingProfile, whiteLabel: state.isLoadingWhiteLabel, localization: state.isLoadingLocalization, general: state.isLoadingSoftwareConfig, security: false })[state.selectedSection];
 
-/** The chosen section; the profile, white-label, localization and general views join it with their own pages. */
+/** The chosen section; the white-label and general views join it with their own pages. */
 function SectionContent({ state }: { state: SuperadminSettingsState }) {
   if (state.selectedSection === "security") return <SecurityScreen />;
+  if (state.selectedSection === "localization") return <LocalizationSettingsSection state={state} />;
   return <Box data-testid={`superadmin-settings-section-${state.selectedSection}`}>{sectionLoading(state) ? <LinearProgress /> : null}</Box>;
 }
 

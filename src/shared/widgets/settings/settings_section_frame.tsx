@@ -1,17 +1,17 @@
-// What the localization and SMTP sections share: the header card with its
+// What the settings pages' sections share: the header card with its
 // refresh button, the card shown while nothing is loaded yet, and the card
 // of a first read that failed, with its retry.
 import RefreshRoundedIcon from "@mui/icons-material/RefreshRounded";
 import { Box, IconButton, Tooltip } from "@mui/material";
 import type { ReactNode } from "react";
-import { useAppLocalizations } from "../../../../../l10n/localization_scope";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useAppLocalizations } from "../../../l10n/localization_scope";
+import { KelmaroButton } from "../kelmaro_button";
+import { KelmaroCard } from "../kelmaro_card";
+import { KelmaroLoader } from "../kelmaro_loader";
+import { KelmaroServerText } from "../kelmaro_server_text";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
-export function AdminSettingsSectionHeader({ icon, title, subtitle, refreshing, onRefresh }: { icon: ReactNode; title: string; subtitle: string; refreshing: boolean; onRefresh: () => void }) {
+export function SettingsSectionHeader({ icon, title, subtitle, refreshing, onRefresh }: { icon: ReactNode; title: string; subtitle: string; refreshing: boolean; onRefresh: () => void }) {
   const l10n = useAppLocalizations();
   const colors = useKelmaroColorRoles();
   return (
@@ -36,7 +36,7 @@ export function AdminSettingsSectionHeader({ icon, title, subtitle, refreshing, 
   );
 }
 
-export function AdminSettingsSectionLoading({ testId }: { testId: string }) {
+export function SettingsSectionLoading({ testId }: { testId: string }) {
   return (
     <KelmaroCard data-testid={testId}>
       <Box sx={{ height: 120 }}>
@@ -47,12 +47,12 @@ export function AdminSettingsSectionLoading({ testId }: { testId: string }) {
 }
 
 /** The failure as the server worded it, shown as text. */
-export function AdminSettingsSectionFailed({ testId, message, onRetry }: { testId: string; message: string | undefined; onRetry: () => void }) {
+export function SettingsSectionFailed({ testId, message, fallback, onRetry }: { testId: string; message: string | null | undefined; fallback?: string; onRetry: () => void }) {
   const l10n = useAppLocalizations();
   return (
     <KelmaroCard data-testid={testId}>
       <Box role="alert" sx={{ fontSize: 13, mb: 1.5 }}>
-        {message ? <KelmaroServerText text={message} /> : l10n.failedToUpdate}
+        {message ? <KelmaroServerText text={message} /> : (fallback ?? l10n.failedToUpdate)}
       </Box>
       <KelmaroButton label={l10n.retry} variant="secondary" height={44} onClick={onRetry} />
     </KelmaroCard>
