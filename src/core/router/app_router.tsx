@@ -90,7 +90,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/map", ...screen(liveMap, (m) => <m.SuperadminMapScreen />) },
     { path: "/superadmin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.SuperadminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/superadmin/vehicles", ...screen(superadmin, (m) => <m.SuperadminVehiclesScreen />) },
-    { path: "/superadmin/administrators", ...page(superadmin, "SuperadminAdministratorsScreen") },
+    { path: "/superadmin/administrators", ...screen(superadmin, (m) => <m.SuperadminAdministratorsScreen />) },
     { path: "/superadmin/calendar", ...screen(superadmin, (m) => <m.SuperadminCalendarScreen />) },
     { path: "/superadmin/server", ...page(superadmin, "SuperadminServerScreen") },
     { path: "/superadmin/support", ...page(superadmin, "SuperadminSupportScreen") },
