@@ -3,7 +3,6 @@
 // the session stack, and a page left while the request ran switches nothing.
 import type { RefObject } from "react";
 import type { NavigateFunction } from "react-router";
-import { ApiException } from "../../../../core/api/api_exception";
 import { RoutePaths } from "../../../../core/router/route_paths";
 import { ToastHelper, type ToastContext } from "../../../../shared/helpers/toast_helper";
 import { CurrentUser } from "../../../auth/models/current_user";
@@ -19,13 +18,13 @@ export const missingAdminAccessToken = "Admin login did not return an access tok
 export function administratorSessionOf(outcome: SuperadminAdministratorLoginOutcome): LoginResponse {
   if (!outcome.hasSession) {
     const message = (outcome.message ?? "").trim();
-    throw new ApiException(message === "" ? incompleteAdminSession : message);
+    throw new Error(message === "" ? incompleteAdminSession : message);
   }
   const user = { ...outcome.user };
   const role = user["role"];
   if (role === undefined || role === null) user["role"] = "admin";
   const accessToken = (outcome.accessToken ?? "").trim();
-  if (accessToken === "") throw new ApiException(missingAdminAccessToken);
+  if (accessToken === "") throw new Error(missingAdminAccessToken);
   return new LoginResponse(accessToken, (outcome.refreshToken ?? "").trim(), CurrentUser.fromJson(user), { ...outcome.settings });
 }
 
