@@ -100,7 +100,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/profile", ...profile },
     { path: "/superadmin/settings", ...screen(superadmin, (m) => <RoutePage args={securityFlag} render={(a) => <m.SuperadminSettingsScreen openSecurity={a!["openSecurity"] as boolean} />} />) },
   ]),
-  { path: "/superadmin/create-admin", ...page(superadmin, "SuperadminCreateAdminScreen") },
+  { path: "/superadmin/create-admin", ...screen(superadmin, (m) => <m.SuperadminCreateAdminScreen />) },
   { path: "/superadmin/administrators/:adminId", ...page(superadmin, "SuperadminAdminDetailsScreen", id("adminId")) },
   shell("AdminShell", [
     { path: "/admin", ...screen(admin, (m) => <m.AdminHomeScreen />) },
