@@ -1,6 +1,6 @@
 // A list's filter sheet of one row of chips: a tap chooses a pending value,
-// applied only by "Apply filters", which closes the sheet with it; "Reset"
-// only chooses the reset value again; any other close drops the choice.
+// applied only by the apply button, which closes the sheet with it; the reset
+// button only chooses the reset value again; any other close drops the choice.
 import Box from "@mui/material/Box";
 import { useState } from "react";
 import { useKelmaroModalRoute } from "../kelmaro_modal_host";
@@ -14,9 +14,11 @@ export interface KelmaroListPageChipFilterSheetProps<T> {
   readonly chips: readonly (readonly [string, T])[];
   readonly current: T;
   readonly resetValue: T;
+  /** The two buttons' labels, as the list shows them ("Apply filters", "Reset"). */
+  readonly labels: { readonly apply: string; readonly reset: string };
 }
 
-export function KelmaroListPageChipFilterSheet<T>({ title, sectionTitle, chips, current, resetValue }: KelmaroListPageChipFilterSheetProps<T>) {
+export function KelmaroListPageChipFilterSheet<T>({ title, sectionTitle, chips, current, resetValue, labels }: KelmaroListPageChipFilterSheetProps<T>) {
   const route = useKelmaroModalRoute<T>();
   const [pending, setPending] = useState(current);
   return (
@@ -34,9 +36,9 @@ export function KelmaroListPageChipFilterSheet<T>({ title, sectionTitle, chips, 
           ),
         },
       ]}
-      primaryLabel="Apply filters"
+      primaryLabel={labels.apply}
       onPrimary={() => route?.close(pending)}
-      secondaryLabel="Reset"
+      secondaryLabel={labels.reset}
       onSecondary={() => setPending(resetValue)}
     />
   );

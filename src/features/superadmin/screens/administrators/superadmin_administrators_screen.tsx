@@ -48,6 +48,7 @@ const recordsPerPageOptions = [10, 25, 50, 100];
 // The sheets' labels are shown as written.
 const sortRows = superadminAdministratorSortOptions.map((option) => [superadminAdministratorSortLabels[option], option] as const);
 const statusChips = superadminAdministratorStatusFilters.map((filter) => [superadminAdministratorStatusLabels[filter], filter] as const);
+const filterButtons = { apply: "Apply filters", reset: "Reset" };
 const entry = superadminAdministratorsControllerProvider;
 
 /** What the page's parts do, made once per controller. */
@@ -120,7 +121,7 @@ export function SuperadminAdministratorsScreen() {
       const chosen = await openKelmaroListPageOptionsSheet<SuperadminAdministratorStatusFilter>(
         modals,
         t("Filter administrators"),
-        <KelmaroListPageChipFilterSheet title={t("Filter administrators")} sectionTitle={t("Status")} chips={statusChips} current={controller.state.statusFilter} resetValue="all" />,
+        <KelmaroListPageChipFilterSheet title={t("Filter administrators")} sectionTitle={t("Status")} chips={statusChips} current={controller.state.statusFilter} resetValue="all" labels={filterButtons} />,
       );
       if (chosen !== undefined && !controller.isDisposed) controller.setStatusFilter(chosen);
     };
