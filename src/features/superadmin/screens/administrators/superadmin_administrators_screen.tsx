@@ -3,11 +3,7 @@
 // the superadmin opens an administrator's details or the create page,
 // activates or deactivates one, deletes one, or signs in as one.
 import GroupOutlinedIcon from "@mui/icons-material/GroupOutlined";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { useNavigate } from "react-router";
 import { useControllerOnly, useControllerSelected, useRegistry } from "../../../../core/providers";
@@ -25,6 +21,7 @@ import { KelmaroListPageChipFilterSheet } from "../../../../shared/widgets/list_
 import { KelmaroListPageHeaderCard } from "../../../../shared/widgets/list_page/kelmaro_list_page_header";
 import { openKelmaroListPageOptionsSheet } from "../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import { KelmaroListPagePaginationFooter } from "../../../../shared/widgets/list_page/kelmaro_list_page_pagination_footer";
+import { KelmaroListPageRefreshButton, listBodyPhase } from "../../../../shared/widgets/list_page/kelmaro_list_page_refresh_button";
 import { KelmaroListPageSortSheet } from "../../../../shared/widgets/list_page/kelmaro_list_page_sort_sheet";
 import { KelmaroListPageToolbar } from "../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
@@ -159,23 +156,10 @@ export function SuperadminAdministratorsScreen() {
 function RefreshButton({ controller }: { readonly controller: SuperadminAdministratorsController }) {
   const t = useMobileText();
   const refreshing = useControllerSelected(entry, (state) => state.isRefreshing);
-  const label = t("Refresh administrators");
-  return (
-    <Tooltip title={label} disableInteractive>
-      <IconButton aria-label={label} onClick={() => void controller.refresh()}>
-        {refreshing ? <CircularProgress size={18} aria-label={t("Loading")} /> : <RefreshIcon />}
-      </IconButton>
-    </Tooltip>
-  );
+  return <KelmaroListPageRefreshButton label={t("Refresh administrators")} refreshing={refreshing} onRefresh={() => void controller.refresh()} />;
 }
 
-type BodyPhase = "loading" | "failed" | "list";
-
-/** The first rule that holds; a failed reload over rows changes nothing. */
-function bodyPhase(state: SuperadminAdministratorsState): BodyPhase {
-  if (state.isInitialLoading && !state.hasItems) return "loading";
-  return state.errorMessage !== null && !state.hasItems ? "failed" : "list";
-}
+const bodyPhase = (state: SuperadminAdministratorsState) => listBodyPhase(state.isInitialLoading, state.hasItems, state.errorMessage);
 
 function AdministratorsBody({ controller, actions }: { readonly controller: SuperadminAdministratorsController; readonly actions: AdministratorsActions }) {
   const phase = useControllerSelected(entry, bodyPhase);

@@ -22,6 +22,7 @@ import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_h
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { confirmCreateFormDiscard, KelmaroCreateActionBar, KelmaroCreateFormSection, KelmaroCreateIntroBanner } from "../../../../shared/widgets/create_form/create_form_parts";
+import { createFormCountryLevel, KelmaroCompanyAddressFields, placeDropdownOption } from "../../../../shared/widgets/create_form/create_form_fields";
 import { KelmaroPasswordField } from "../../../../shared/widgets/create_form/kelmaro_password_field";
 import { KelmaroPrefixPhoneRow, type PrefixRowLayout } from "../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
 import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
@@ -29,7 +30,7 @@ import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/kelmaro_
 import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { KelmaroSearchableDropdown } from "../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
 import { PlaceCascade } from "../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController } from "../../../../shared/widgets/text_editing_controller";
@@ -37,6 +38,9 @@ import { administratorsErrorText } from "../../controllers/administrators/supera
 import { superadminAdministratorsControllerProvider } from "../../controllers/administrators/superadmin_administrators_providers";
 import { SuperadminCreateAdministratorRequest } from "../../models/administrators/superadmin_create_administrator_request";
 import { heldAdministratorsList } from "./superadmin_administrators_opened_pages";
+
+// The country sheet's texts are shown as written.
+const countrySheet = { searchHint: "Search country or ISO code", sheetTitle: "Select country" };
 
 // The number takes twice the dial code's width from 520 pixels; above it on a narrower form.
 const prefixRow: PrefixRowLayout = { rowFrom: 520, fraction: 1 / 3, min: 0, max: Number.POSITIVE_INFINITY };
@@ -57,7 +61,6 @@ interface Choices {
 }
 
 const none: Choices = { prefix: null, country: null, state: null, city: null };
-const selectable = (code: string, name: string): KelmaroDropdownOption<string> => ({ value: code, label: name, subtitle: code, searchText: code });
 
 export function SuperadminCreateAdminScreen() {
   const t = useMobileText();
@@ -238,40 +241,18 @@ export function SuperadminCreateAdminScreen() {
                 />
               </KelmaroCreateFormSection>
               <KelmaroCreateFormSection icon={<ApartmentOutlinedIcon />} title={t("Company")} subtitle={t("The organisation this administrator manages within Kelmaro.")}>
-                <KelmaroTextField label={t("Company name")} hint="Swift Fleet Logistics" controller={texts.companyName} keyboardAction="next" maxLength={200} validator={Validators.companyName} />
-                <KelmaroTextField
-                  label={t("Address")}
-                  hint={t("Street, building, area…")}
-                  controller={texts.address}
-                  keyboardKind="multiline"
-                  keyboardAction="newline"
-                  maxLines={3}
-                  minLines={3}
-                  maxLength={200}
-                  validator={Validators.address}
-                />
+                <KelmaroCompanyAddressFields companyName={texts.companyName} address={texts.address} companyHint="Swift Fleet Logistics" />
               </KelmaroCreateFormSection>
               <KelmaroCreateFormSection icon={<LocationOnOutlinedIcon />} title={t("Location")} subtitle={t("Used for regional defaults like currency, timezone, and routing.")}>
                 <PlaceCascade
-                  country={{
-                    label: t("Country"),
-                    hint: t("Select a country"),
-                    searchHint: "Search country or ISO code",
-                    sheetTitle: "Select country",
-                    leadingIcon: <PublicIcon />,
-                    options: state.countries.map((country) => selectable(country.code, country.name)),
-                    value: choices.country,
-                    loading: state.isCatalogLoading && state.countries.length === 0,
-                    required: true,
-                    validator: (value) => ((value ?? "").trim() === "" ? "Country is required" : null),
-                  }}
+                  country={createFormCountryLevel(t, countrySheet, state.countries, choices.country, state.isCatalogLoading)}
                   state={{
                     label: t("State (optional)"),
                     hint: statesHint,
                     searchHint: "Search state",
                     sheetTitle: "Select state",
                     leadingIcon: <MapOutlinedIcon />,
-                    options: state.stateOptions.map((option) => selectable(option.code, option.name)),
+                    options: state.stateOptions.map((option) => placeDropdownOption(option.code, option.name)),
                     value: choices.state,
                     loading: state.isLoadingStates,
                     disabled: !state.hasStates,

@@ -28,8 +28,9 @@ import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_vi
 import { KelmaroForm, useKelmaroForm, type KelmaroFormController } from "../../../../../shared/widgets/kelmaro_form";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { createFormCountryLevel, KelmaroCompanyAddressFields, placeDropdownOption } from "../../../../../shared/widgets/create_form/create_form_fields";
 import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import {
@@ -42,6 +43,9 @@ import {
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserListDetails } from "../../../models/users/admin_user_list_details";
 import { KelmaroCreateActionBar, KelmaroCreateFormSection, KelmaroCreateIntroBanner, confirmCreateFormDiscard } from "../../../../../shared/widgets/create_form/create_form_parts";
+
+// The country sheet's texts are shown as written.
+const countrySheet = { searchHint: "Search country or ISO code", sheetTitle: "Select country" };
 
 export interface AdminCreateUserFormActions {
   /** The user was created; the form shows nothing of its own. */
@@ -137,8 +141,6 @@ function PasswordEye({ hidden, onToggle }: { readonly hidden: boolean; readonly 
   );
 }
 
-const selectable = (code: string, name: string): KelmaroDropdownOption<string> => ({ value: code, label: name, subtitle: code, searchText: code });
-
 function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) {
   const t = useMobileText();
   const [measure, width] = useContentWidth();
@@ -196,41 +198,18 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
         />
       </KelmaroCreateFormSection>
       <KelmaroCreateFormSection icon={<ApartmentOutlinedIcon />} title={t("Company")} subtitle={t("The organisation this user belongs to within Kelmaro.")}>
-        <KelmaroTextField label={t("Company name")} hint="Swift Fleet Logistics" controller={texts.companyName} keyboardAction="next" maxLength={200} validator={Validators.companyName} />
-        <KelmaroTextField
-          label={t("Address")}
-          hint={t("Street, building, area…")}
-          controller={texts.address}
-          keyboardKind="multiline"
-          keyboardAction="newline"
-          maxLines={3}
-          minLines={3}
-          maxLength={200}
-          autofillHints={["streetAddressLine1"]}
-          validator={Validators.address}
-        />
+        <KelmaroCompanyAddressFields companyName={texts.companyName} address={texts.address} companyHint="Swift Fleet Logistics" />
       </KelmaroCreateFormSection>
       <KelmaroCreateFormSection icon={<LocationOnOutlinedIcon />} title={t("Location")} subtitle={t("Used for regional defaults like currency, timezone, and routing.")}>
         <PlaceCascade
-          country={{
-            label: t("Country"),
-            hint: t("Select a country"),
-            searchHint: "Search country or ISO code",
-            sheetTitle: "Select country",
-            leadingIcon: <PublicIcon />,
-            options: state.countries.map((country) => selectable(country.code, country.name)),
-            value: state.country,
-            loading: state.catalogLoading && state.countries.length === 0,
-            required: true,
-            validator: (value) => ((value ?? "").trim() === "" ? "Country is required" : null),
-          }}
+          country={createFormCountryLevel(t, countrySheet, state.countries, state.country, state.catalogLoading)}
           state={{
             label: t("State"),
             hint: state.country === null ? t("Select a country first") : state.statesLoaded && state.states.length === 0 ? t("No states available") : t("Select a state"),
             searchHint: "Search state",
             sheetTitle: "Select state",
             leadingIcon: <MapOutlinedIcon />,
-            options: state.states.map((option) => selectable(option.code, option.name)),
+            options: state.states.map((option) => placeDropdownOption(option.code, option.name)),
             value: state.state,
             loading: state.statesLoading,
             disabled: state.country === null || !statesOffered,
