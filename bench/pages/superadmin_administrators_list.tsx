@@ -28,7 +28,7 @@ declare global {
 }
 
 // The rows as the server sends them (the double's shape, written here: its module needs Node).
-const now = Date.parse("2026-03-15T09:00:00Z");
+const sampledAt = Date.parse("2026-03-15T09:00:00Z");
 const admins = Array.from({ length: 5_000 }, (_, i) => ({
   _id: `adm-${i + 1}`,
   name: `Administrator ${String(i + 1).padStart(4, "0")}`,
@@ -42,7 +42,7 @@ const admins = Array.from({ length: 5_000 }, (_, i) => ({
   isActive: i % 4 !== 2,
   totalVehicles: (i * 7) % 23,
   credits: String(100 + i),
-  lastLogin: Math.floor((now - i * 60_000) / 1000),
+  lastLogin: Math.floor((sampledAt - i * 60_000) / 1000),
 }));
 const page = SuperadminAdministratorPage.fromJson({ admins });
 
