@@ -46,7 +46,9 @@ export async function loginAsAdministratorFromList(
     if (!shown.current) return;
     await switchToChildSession(administratorSessionOf(outcome));
   } catch (error) {
-    if (shown.current) ToastHelper.showError(administratorsErrorText(error), { context: toasts });
+    const text = administratorsErrorText(error);
+    // The two refusals of an incomplete answer are this page's own words; the rest arrive as sent.
+    if (shown.current) ToastHelper.showError(text === incompleteAdminSession || text === missingAdminAccessToken ? t(text) : text, { context: toasts });
     return;
   }
   // The app is in the administrator's session now, and the router may already
