@@ -100,8 +100,10 @@ describe("a vehicle's details page", () => {
     await refreshed;
     await page.waitForURL((url) => url.pathname === "/admin/vehicles");
     await page.getByText("Vehicle deleted.").waitFor();
-    await expect.poll(() => page.getByTestId("admin-vehicle-title").allTextContents()).not.toContain(name);
-    expect(await page.getByTestId("admin-vehicle-card").count()).toBeGreaterThan(0);
+    // The list drawn again, with cards, and none of them the deleted vehicle.
+    const titles = () => page.getByTestId("admin-vehicle-title").allTextContents();
+    await expect.poll(async () => (await titles()).length).toBeGreaterThan(0);
+    expect(await titles()).not.toContain(name);
   });
 });
 

@@ -2440,6 +2440,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi2fd5716446: string;
   readonly legacyUi30de920ef1: string;
   readonly legacyUi3585d74456: string;
+  readonly legacyUi3661edf904: string;
   readonly legacyUi36f5cbf894: string;
   readonly legacyUi37282b63dd: string;
   readonly legacyUi386f8ba9d0: string;
@@ -2448,6 +2449,8 @@ export interface AppLocalizationsMembers {
   readonly legacyUi3a21e72182: string;
   readonly legacyUi3b614a59c7: string;
   readonly legacyUi3c760a5151: string;
+  readonly legacyUi3cb8eeb8a4: string;
+  readonly legacyUi3cbf1983f1: string;
   legacyUi3ce1585208(value1: string | number): string;
   legacyUi3d2bb84b75(value1: string | number, value2: string | number): string;
   readonly legacyUi3e90e4cbf4: string;
@@ -2485,8 +2488,10 @@ export interface AppLocalizationsMembers {
   readonly legacyUi6a7fe2dc2c: string;
   readonly legacyUi6ac26355c9: string;
   readonly legacyUi6b68d448a0: string;
+  readonly legacyUi6bc268662c: string;
   readonly legacyUi705b0946b2: string;
   readonly legacyUi758d7f7281: string;
+  readonly legacyUi75d462c014: string;
   readonly legacyUi7615530d7a: string;
   readonly legacyUi77064d5265: string;
   readonly legacyUi774a252215: string;
@@ -2503,6 +2508,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi842b7b5d71: string;
   readonly legacyUi889f282a7d: string;
   readonly legacyUi8a4b9cf4a9: string;
+  readonly legacyUi8a91a53766: string;
   readonly legacyUi8d00705083: string;
   readonly legacyUi8f8dd8dbd3: string;
   readonly legacyUi904d23cb6a: string;
@@ -2581,6 +2587,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid90fc6cc0b: string;
   readonly legacyUida80ead473: string;
   readonly legacyUidba2e6bd04: string;
+  readonly legacyUidc5f4059ed: string;
   readonly legacyUidc7458a51a: string;
   readonly legacyUidcad7d982a: string;
   readonly legacyUiddbe3ed1a3: string;
@@ -2945,6 +2952,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUiaa7d3d7dd9: string;
   legacyUib089c07088(value1: string | number): string;
   readonly legacyUib174443b0e: string;
+  legacyUib3e7d1e6c1(value1: string | number): string;
   readonly legacyUib42578bf99: string;
   readonly legacyUib68734c259: string;
   readonly legacyUib71113c83a: string;

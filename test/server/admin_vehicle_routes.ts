@@ -7,6 +7,7 @@
 // grant "vehicles.update" and deletes one only with "vehicles.delete", as the
 // server checks them. The commands, events and logs of a vehicle are the
 // live map's routes.
+import { documentPickRefusal } from "../../src/shared/widgets/documents/document_form_rules";
 import type { AdminInventoryStore } from "./admin_inventory_routes";
 import { sampleAdminUsers } from "./admin_users_routes";
 import { fleetOf } from "./live_map_fleet";
@@ -269,6 +270,9 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
       if (parts.get("AssociateType") !== "VEHICLE") return fail(400, "AssociateType must be VEHICLE.");
       const file = parts.get("file");
       if (!previous && (file === null || typeof file === "string")) return fail(400, "File is required.");
+      // The server checks the file whatever the phone let through.
+      const refusal = file !== null && typeof file !== "string" ? documentPickRefusal(file.name, file.size) : null;
+      if (refusal !== null) return fail(422, refusal);
       const document = await documentFrom(request, previous ? idOf(previous) : `doc-${(nextId += 1)}`, previous, "file");
       const type = documentTypes.find((t) => idOf(t) === document["docTypeId"]);
       Object.assign(document, { associateId: idOf(row), docTypeName: type?.["name"] ?? "", createdAt: previous?.["createdAt"] ?? new Date().toISOString() });

@@ -5,9 +5,20 @@ import SearchIcon from "@mui/icons-material/Search";
 
 /**
  * The plain search box of list screens; reports the whole text after every
- * edit. `initialText` is what a field built anew shows (a stored search).
+ * edit. `initialText` is what a field built anew shows (a stored search);
+ * `onSubmit` hears the keyboard's search key.
  */
-export function KelmaroSearchField({ hint, onChange, initialText = "" }: { readonly hint: string; readonly onChange: (text: string) => void; readonly initialText?: string }) {
+export function KelmaroSearchField({
+  hint,
+  onChange,
+  initialText = "",
+  onSubmit,
+}: {
+  readonly hint: string;
+  readonly onChange?: (text: string) => void;
+  readonly initialText?: string;
+  readonly onSubmit?: (text: string) => void;
+}) {
   const [text, setText] = useState(initialText);
   return (
     <TextField
@@ -16,7 +27,13 @@ export function KelmaroSearchField({ hint, onChange, initialText = "" }: { reado
       placeholder={hint}
       onChange={(e) => {
         setText(e.target.value);
-        onChange(e.target.value);
+        onChange?.(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" && onSubmit) {
+          e.preventDefault();
+          onSubmit(text);
+        }
       }}
       slotProps={{
         htmlInput: { "aria-label": hint, type: "search", enterKeyHint: "search" },

@@ -48,3 +48,21 @@ export function _resolveDocumentUrl(document: DocumentFileFields, baseAddress: s
   if (!base) return { failure: "refused" };
   return { url: address.startsWith("/") ? `${base}${address}` : `${base}/${address}` };
 }
+
+const imageExtensions = new Set(["png", "jpg", "jpeg", "webp", "gif"]);
+
+/**
+ * An image by its type, or by the extension of the address's path (the
+ * whole path without a "."); an address that does not parse is none.
+ */
+export function _isImageFile(fileType: string, url: string): boolean {
+  if (fileType.trim().toLowerCase().startsWith("image/")) return true;
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return false;
+  }
+  const extension = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
+  return imageExtensions.has(extension);
+}

@@ -39,6 +39,9 @@ describe("expiry", () => {
     expect(range(new Date(2019, 5, 1)).initial).toEqual(new Date(2025, 0, 1));
     expect(range(new Date(2050, 5, 1)).initial).toEqual(new Date(2046, 0, 1));
     expect(range(new Date(2027, 5, 1)).initial).toEqual(new Date(2027, 5, 1));
+    // A page that allows a longer span brings a far expiry to its own last day.
+    const thirty = expiryPickerRange(now, new Date(2070, 0, 1), "clamp", 30);
+    expect([thirty.first, thirty.last, thirty.initial]).toEqual([new Date(2025, 0, 1), new Date(2056, 0, 1), new Date(2056, 0, 1)]);
   });
 
   it("widened, an older expiry moves the first day back to it and the picker opens on it", () => {

@@ -51,14 +51,17 @@ export function expiryText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
+/** How many years ahead an expiry may be picked, unless a page says otherwise. */
+export const defaultExpiryYears = 20;
+
 /**
- * From 1 January of last year to 1 January twenty years on. The picker opens
+ * From 1 January of last year to 1 January `years` on. The picker opens
  * on the expiry or today; an expiry outside the range is brought to the
  * nearer bound ("clamp"), or an older one widens the range back to it ("widen").
  */
-export function expiryPickerRange(now: Date, expiry: Date | null, older: "clamp" | "widen" = "clamp"): { first: Date; last: Date; initial: Date } {
+export function expiryPickerRange(now: Date, expiry: Date | null, older: "clamp" | "widen" = "clamp", years = defaultExpiryYears): { first: Date; last: Date; initial: Date } {
   const startOfLastYear = new Date(now.getFullYear() - 1, 0, 1);
-  const last = new Date(now.getFullYear() + 20, 0, 1);
+  const last = new Date(now.getFullYear() + years, 0, 1);
   const wanted = expiry ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const first = older === "widen" && wanted.getTime() < startOfLastYear.getTime() ? new Date(wanted.getFullYear(), wanted.getMonth(), wanted.getDate()) : startOfLastYear;
   const initial = wanted.getTime() < first.getTime() ? first : wanted.getTime() > last.getTime() ? last : wanted;

@@ -31,8 +31,9 @@ import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { PickedFile } from "../../../core/platform/file_picker/index";
 import { pickCheckedFiles } from "../../helpers/checked_file_pick";
-import { urlLauncher } from "../../../core/platform/url_launcher/index";
-import { useController, useWatch } from "../../../core/providers/index";
+import { isLaunchableUrl, urlLauncher } from "../../../core/platform/url_launcher/index";
+import { useRegistry, useWatch } from "../../../core/providers/index";
+import { resolveApiFileUrl } from "../../../core/api/api_file_url";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
 import { appDateFormatterProvider } from "../../../core/utils/formatter_providers";
 import { Validators } from "../../../core/utils/validators";
@@ -50,8 +51,8 @@ import { KelmaroSearchableDropdown } from "../kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../kelmaro_text_field";
 import { TextEditingController } from "../text_editing_controller";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
-import { _displayValue, _documentTitle, _fileExtension, _resolveDocumentUrl, type DocumentFileFields } from "./document_display";
-import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, sameTags, type DocumentFileRules } from "./document_form_rules";
+import { _displayValue, _documentTitle, _fileExtension, _isImageFile, _resolveDocumentUrl, type DocumentFileFields } from "./document_display";
+import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, expiryText, sameTags, type DocumentFileRules } from "./document_form_rules";
 import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
 import { vehicleTabDestructiveGrey } from "../vehicle_tab_parts";
 
@@ -59,6 +60,25 @@ export const documentDestructiveGrey = vehicleTabDestructiveGrey;
 
 export interface DocumentCardDocument extends DocumentFileFields {
   readonly docTypeName: string;
+}
+
+/** The card's own lines, already looked up: none hides the type or the file line. */
+export interface DocumentCardLines {
+  readonly title: string;
+  readonly type: string | null;
+  readonly file: string | null;
+}
+
+/** The title (else the file name), the type and the file name, "-" when missing. */
+export function defaultDocumentCardLines(document: DocumentCardDocument): DocumentCardLines {
+  return { title: _documentTitle(document), type: _displayValue(document.docTypeName), file: _displayValue(document.fileName) };
+}
+
+/** How the card's menu names opening the file, and whether a divider stands before "Delete". */
+export interface DocumentCardMenu {
+  readonly viewLabel: string;
+  readonly viewIcon: ReactNode;
+  readonly divider: boolean;
 }
 
 /** One document: badge, title, type, actions menu, file name, then the caller's pills. Tapping it opens the file. */
@@ -69,14 +89,20 @@ export function DocumentCard(props: {
   readonly onEdit: () => void;
   readonly onDelete: (() => void) | null;
   readonly pills: ReactNode;
-  /** False offers only "View": the account may not change documents. */
+  /** The extension's badge at the start; on unless said otherwise. */
+  readonly badge?: boolean;
+  readonly lines?: DocumentCardLines;
+  readonly menu?: DocumentCardMenu;
+  /** Without the right to change documents the menu holds no Edit or Delete. */
   readonly mayChange?: boolean;
 }) {
-  const { document, busy } = props;
+  const { document, busy, badge = true, mayChange = true } = props;
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const extension = _fileExtension(document);
+  const lines = props.lines ?? defaultDocumentCardLines(document);
+  const menu = props.menu ?? { viewLabel: t("View"), viewIcon: <OpenInNewIcon fontSize="small" />, divider: false };
   const choose = (action: (() => void) | null) => {
     setAnchor(null);
     action?.();
@@ -85,14 +111,20 @@ export function DocumentCard(props: {
     <KelmaroCard inset={12}>
       <Box data-testid="document-card" onClick={props.onOpen} sx={{ cursor: "pointer" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-          <Box data-testid="document-badge" sx={{ width: 40, height: 40, borderRadius: "8px", border: "1px solid #D4D4D4", display: "grid", placeItems: "center", flexShrink: 0, fontSize: 10, fontWeight: 800 }}>
-            {(extension || "FILE").slice(0, 4)}
-          </Box>
+          {badge && (
+            <Box data-testid="document-badge" sx={{ width: 40, height: 40, borderRadius: "8px", border: "1px solid #D4D4D4", display: "grid", placeItems: "center", flexShrink: 0, fontSize: 10, fontWeight: 800 }}>
+              {(extension || "FILE").slice(0, 4)}
+            </Box>
+          )}
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Box data-testid="document-title" sx={{ fontSize: 13, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-              {_documentTitle(document)}
+              {lines.title}
             </Box>
-            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_displayValue(document.docTypeName)}</Box>
+            {lines.type !== null && (
+              <Box data-testid="document-type" sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+                {lines.type}
+              </Box>
+            )}
           </Box>
           <Tooltip title={t("Document actions")} disableInteractive>
             <span onClick={(event) => event.stopPropagation()}>
@@ -103,16 +135,17 @@ export function DocumentCard(props: {
           </Tooltip>
           <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(event) => event.stopPropagation()}>
             <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onOpen)}>
-              <OpenInNewIcon fontSize="small" />
-              {t("View")}
+              {menu.viewIcon}
+              {menu.viewLabel}
             </MenuItem>
-            {props.mayChange !== false && (
+            {mayChange && (
               <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onEdit)}>
                 <EditOutlinedIcon fontSize="small" />
                 {t("Edit")}
               </MenuItem>
             )}
-            {props.mayChange !== false && (
+            {menu.divider && <Divider data-testid="document-menu-divider" />}
+            {mayChange && (
               <MenuItem sx={{ minHeight: 38, gap: "10px", color: documentDestructiveGrey }} onClick={() => choose(props.onDelete)}>
                 <DeleteOutlinedIcon fontSize="small" />
                 {t("Delete")}
@@ -120,11 +153,13 @@ export function DocumentCard(props: {
             )}
           </Menu>
         </Box>
-        <Box sx={{ mt: "12px", display: "flex", alignItems: "center", gap: "6px", color: colors.onSurfaceVariant, minWidth: 0 }}>
-          <InsertDriveFileOutlinedIcon sx={{ fontSize: 14 }} />
-          <Box sx={{ fontSize: 12, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_displayValue(document.fileName)}</Box>
-        </Box>
-        <Box data-testid="document-pills" sx={{ mt: "8px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
+        {lines.file !== null && (
+          <Box data-testid="document-file-line" sx={{ mt: "12px", display: "flex", alignItems: "center", gap: "6px", color: colors.onSurfaceVariant, minWidth: 0 }}>
+            <InsertDriveFileOutlinedIcon sx={{ fontSize: 14 }} />
+            <Box sx={{ fontSize: 12, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{lines.file}</Box>
+          </Box>
+        )}
+        <Box data-testid="document-pills" sx={{ mt: lines.file === null ? "12px" : "8px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
           {props.pills}
         </Box>
       </Box>
@@ -145,6 +180,8 @@ export async function askDocumentDelete(modals: KelmaroModalContext, texts: { re
 export function useDocumentTabDialogs<D extends { readonly id: string }>(options: {
   readonly renderSheet: (document: D | null) => ReactNode;
   readonly initialChildSize: number;
+  /** 0.5 unless said otherwise. */
+  readonly minChildSize?: number;
   readonly remove: (id: string) => Promise<boolean>;
   readonly failure: () => string | null;
   /** Shown when the controller has no text of its own. */
@@ -160,7 +197,7 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
     void KelmaroBottomSheet.show(modals, {
       title: t(document ? "Edit Document" : "Upload Document"),
       initialChildSize: options.initialChildSize,
-      minChildSize: 0.5,
+      minChildSize: options.minChildSize ?? 0.5,
       maxChildSize: 0.96,
       children: options.renderSheet(document),
     });
@@ -177,22 +214,59 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
   return { showSheet, confirmDelete };
 }
 
-/** Opens a document's file outside the app, or says in a toast why it cannot. */
-export function useDocumentOpener(): (document: DocumentFileFields) => Promise<void> {
+/** How a page opens its documents' files; the texts are looked up by the opener. */
+export interface DocumentOpening {
+  /**
+   * "joined": a relative address is joined to the server's; "api": every
+   * address goes through the API's file rule; or the page's own resolver,
+   * whose answer leaves the app only as a web address.
+   */
+  readonly resolution: "joined" | "api" | ((document: DocumentFileFields, base: string) => string | null);
+  readonly texts: { readonly missing: string; readonly refused: string; readonly failed: string };
+  /** Shows an image in the app instead of handing it out. */
+  readonly viewImage?: (url: string, document: DocumentFileFields) => void;
+}
+
+const outsideOpening: DocumentOpening = { resolution: "joined", texts: { missing: "File URL is not available.", refused: "Could not open file.", failed: "Could not open file." } };
+
+function resolvedAddress(document: DocumentFileFields, base: string, resolution: DocumentOpening["resolution"]): ReturnType<typeof _resolveDocumentUrl> {
+  if (resolution === "joined") return _resolveDocumentUrl(document, base);
+  const address = document.fileUrl.trim() || document.filePath.trim();
+  if (typeof resolution === "function") {
+    const own = resolution(document, base);
+    return own !== null && isLaunchableUrl(own) ? { url: own } : { failure: address ? "refused" : "missing" };
+  }
+  const url = resolveApiFileUrl(base, address);
+  return url ? { url } : { failure: address ? "refused" : "missing" };
+}
+
+/**
+ * Opens a document's file (outside the app, or an image in the page's
+ * viewer), or says in a toast why it cannot. The server's address is read
+ * at the moment of opening.
+ */
+export function useDocumentOpener(opening: DocumentOpening = outsideOpening): (document: DocumentFileFields) => Promise<void> {
   const t = useMobileText();
   const toasts = useToastContext();
-  const { state: apiBase } = useController(apiBaseUrlProvider);
+  const registry = useRegistry();
   const shown = useShownFlag();
   return async (document) => {
-    const resolved = _resolveDocumentUrl(document, apiBase);
+    const resolved = resolvedAddress(document, registry.read(apiBaseUrlProvider), opening.resolution);
     if ("failure" in resolved) {
-      ToastHelper.showError(t(resolved.failure === "missing" ? "File URL is not available." : "Could not open file."), { context: toasts });
+      ToastHelper.showError(t(resolved.failure === "missing" ? opening.texts.missing : opening.texts.refused), { context: toasts });
       return;
     }
-    const opened = await urlLauncher()
-      .openExternal(resolved.url)
-      .catch(() => false);
-    if (shown.current && !opened) ToastHelper.showError(t("Could not open file."), { context: toasts });
+    if (opening.viewImage && _isImageFile(document.fileType, resolved.url)) {
+      opening.viewImage(resolved.url, document);
+      return;
+    }
+    let opened: boolean;
+    try {
+      opened = await urlLauncher().openExternal(resolved.url);
+    } catch {
+      opened = false;
+    }
+    if (shown.current && !opened) ToastHelper.showError(t(opening.texts.failed), { context: toasts });
   };
 }
 
@@ -262,7 +336,7 @@ export function useDocumentFilePick(options: { readonly readContents: boolean; r
   return { file, picking, missing, setMissing, pick };
 }
 
-export function DocumentFileField(props: { readonly fileName: string | null; readonly picking: boolean; readonly missing: boolean; readonly onPick: () => void }) {
+export function DocumentFileField(props: { readonly fileName: string | null; readonly picking: boolean; readonly missing: boolean; readonly onPick: () => void; readonly choose?: string }) {
   const { fileName, picking, missing } = props;
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
@@ -273,7 +347,7 @@ export function DocumentFileField(props: { readonly fileName: string | null; rea
       <Box data-testid="document-file-box" sx={{ ...boxSx, borderColor: missing ? documentDestructiveGrey : colors.outlineVariant }}>
         <AttachFileIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant }} />
         <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: fileName ? colors.onSurface : colors.onSurfaceVariant }}>
-          {fileName ?? t("Choose a file")}
+          {fileName ?? t(props.choose ?? "Choose a file")}
         </Box>
         <Button size="small" disabled={picking} onClick={props.onPick} aria-label={picking ? t("Loading") : undefined}>
           {picking ? <CircularProgress size={14} /> : t(fileName ? "Replace" : "Browse")}
@@ -291,6 +365,11 @@ export function DocumentExpiryField(props: {
   readonly gone: () => boolean;
   /** How the dialog treats a stored date before its first day. */
   readonly older: "clamp" | "widen";
+  /** The date in the app's date form, or as year-month-day. */
+  readonly shown?: "formatted" | "yearMonthDay";
+  readonly label?: string;
+  /** How many years ahead the dialog reaches. */
+  readonly years?: number;
 }) {
   const { expiry, onChange } = props;
   const t = useMobileText();
@@ -299,17 +378,17 @@ export function DocumentExpiryField(props: {
   const dates = useWatch(appDateFormatterProvider);
   const boxSx = useBoxSx();
   const pickExpiry = async () => {
-    const range = expiryPickerRange(new Date(), expiry, props.older);
+    const range = expiryPickerRange(new Date(), expiry, props.older, props.years);
     const chosen = await modals.open<Date>((dialog) => <KelmaroDatePickerDialog route={dialog} range={range} label={t("Expiry date")} />);
     if (chosen && !props.gone()) onChange(chosen);
   };
   return (
     <Box>
-      <DocumentFieldLabel text={t("Expiry date")} />
+      <DocumentFieldLabel text={t(props.label ?? "Expiry date")} />
       <ButtonBase component="div" role="button" aria-label={t("Expiry date")} onClick={() => void pickExpiry()} sx={{ ...boxSx, width: "100%", justifyContent: "flex-start", textAlign: "start" }}>
         <EventIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant }} />
         <Box data-testid="document-expiry-text" sx={{ flex: 1, fontSize: 14, color: expiry ? colors.onSurface : colors.onSurfaceVariant }}>
-          {expiry ? dates.formatDate(expiry) : t("No expiry")}
+          {expiry ? (props.shown === "yearMonthDay" ? expiryText(expiry) : dates.formatDate(expiry)) : t("No expiry")}
         </Box>
         {expiry ? (
           <Tooltip title={t("Clear expiry")} disableInteractive>
@@ -334,7 +413,8 @@ export function DocumentExpiryField(props: {
 
 export interface DocumentSheetDocument {
   readonly title: string;
-  readonly tags: readonly string[];
+  /** None where documents hold no tags. */
+  readonly tags?: readonly string[];
   readonly description: string;
   readonly docTypeId: string;
   readonly expiryAt: Date | null;
@@ -353,7 +433,7 @@ export function useDocumentSheetFields(document: DocumentSheetDocument | null, {
   const titleValidator = useLocalizedValidator(Validators.documentTitle);
   const [texts] = useState(() => ({
     title: new TextEditingController(document?.title ?? ""),
-    tags: new TextEditingController(document ? document.tags.join(", ") : ""),
+    tags: new TextEditingController(document?.tags ? document.tags.join(", ") : ""),
     description: new TextEditingController(document?.description ?? ""),
   }));
   const [typeId, setTypeId] = useState<string | null>(() => (document?.docTypeId ? document.docTypeId : null));
@@ -410,7 +490,16 @@ export function DocumentTagChips({ tags, text }: { readonly tags: readonly strin
 
 type SheetFields = ReturnType<typeof useDocumentSheetFields>;
 
-const typeRequired = (id: string | null): string | null => (id === null || id.trim() === "" ? "Document type is required." : null);
+/** The sheet's own words where a page names its fields otherwise; looked up by the fields. */
+export interface DocumentSheetLabels {
+  readonly type: string;
+  readonly typeRequired: string;
+  readonly choose: string;
+  readonly expiry: string;
+  readonly notesHint: string;
+}
+
+const defaultSheetLabels: DocumentSheetLabels = { type: "Document type", typeRequired: "Document type is required.", choose: "Choose a file", expiry: "Expiry date", notesHint: "Optional notes" };
 
 /** The fields both sheets open with: type, title, file, expiry, tags with their chips, and the notes. */
 export function DocumentSheetCommonFields(props: {
@@ -422,14 +511,21 @@ export function DocumentSheetCommonFields(props: {
   readonly tagsHint: string;
   readonly notesLabel: string;
   readonly older: "clamp" | "widen";
+  readonly expiryYears?: number;
   readonly titleMaxLength?: number;
+  /** Without it the sheet has no tags field. */
+  readonly tags?: boolean;
+  readonly labels?: DocumentSheetLabels;
+  readonly expiryShown?: "formatted" | "yearMonthDay";
 }) {
-  const { fields } = props;
+  const { fields, tags = true } = props;
+  const labels = props.labels ?? defaultSheetLabels;
   const t = useMobileText();
+  const typeRequired = (id: string | null): string | null => (id === null || id.trim() === "" ? labels.typeRequired : null);
   return (
     <>
       <KelmaroSearchableDropdown<string>
-        label={t("Document type")}
+        label={t(labels.type)}
         options={props.options}
         value={props.shownTypeId}
         onChange={(value) => fields.setTypeId(value)}
@@ -448,13 +544,13 @@ export function DocumentSheetCommonFields(props: {
         maxLength={props.titleMaxLength ?? null}
         validator={fields.titleValidator}
       />
-      <DocumentFileField fileName={fields.fileName} picking={fields.picking} missing={fields.missing} onPick={() => void fields.pick()} />
-      <DocumentExpiryField expiry={fields.expiry} onChange={fields.setExpiry} gone={fields.gone} older={props.older} />
-      <KelmaroTextField label={t("Tags")} hint={props.tagsHint} controller={fields.texts.tags} prefixIcon={<LocalOfferOutlinedIcon />} keyboardAction="next" />
-      <DocumentTagChips tags={fields.tags} text={fields.texts.tags} />
+      <DocumentFileField fileName={fields.fileName} picking={fields.picking} missing={fields.missing} onPick={() => void fields.pick()} choose={labels.choose} />
+      <DocumentExpiryField expiry={fields.expiry} onChange={fields.setExpiry} gone={fields.gone} older={props.older} shown={props.expiryShown} label={labels.expiry} years={props.expiryYears} />
+      {tags && <KelmaroTextField label={t("Tags")} hint={props.tagsHint} controller={fields.texts.tags} prefixIcon={<LocalOfferOutlinedIcon />} keyboardAction="next" />}
+      {tags && <DocumentTagChips tags={fields.tags} text={fields.texts.tags} />}
       <KelmaroTextField
         label={props.notesLabel}
-        hint={t("Optional notes")}
+        hint={t(labels.notesHint)}
         controller={fields.texts.description}
         prefixIcon={<NotesIcon />}
         keyboardKind="multiline"

@@ -5,12 +5,22 @@
 // values after a failure.
 import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
+import Box from "@mui/material/Box";
 import { useState, type ReactNode } from "react";
 import type { PickedFile } from "../../../core/platform/file_picker";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import type { DocumentFileRules } from "./document_form_rules";
 import { _parseTags, expiryText } from "./document_form_rules";
-import { DocumentSheetCommonFields, DocumentSheetFrame, DocumentVisibilityToggle, useDocumentSaveOutcome, useDocumentSheetFields, type DocumentSheetDocument } from "./document_parts";
+import {
+  DocumentFieldLabel,
+  DocumentSheetCommonFields,
+  DocumentSheetFrame,
+  DocumentVisibilityToggle,
+  useDocumentSaveOutcome,
+  useDocumentSheetFields,
+  type DocumentSheetDocument,
+  type DocumentSheetLabels,
+} from "./document_parts";
 
 /** What the sheet hands to the page on save. */
 export interface DocumentSheetValues {
@@ -22,6 +32,8 @@ export interface DocumentSheetValues {
   readonly tags: readonly string[];
   /** "yyyy-MM-dd" of the chosen calendar day, or none. */
   readonly expiryAt: string | null;
+  /** The chosen day itself (local midnight), or none. */
+  readonly expiry: Date | null;
   readonly isVisible: boolean;
   /** The page's own switches by key. */
   readonly switches: Readonly<Record<string, boolean>>;
@@ -44,9 +56,24 @@ export interface KelmaroDocumentSheetProps {
   readonly busy: boolean;
   readonly errorMessage: string | null;
   readonly errorBanner: (message: string) => ReactNode;
-  readonly texts: { readonly loadingHint: string; readonly tagsHint: string; readonly notesLabel: string; readonly visibleSubtitle: (on: boolean) => string; readonly visibleTitle?: string };
+  readonly texts: {
+    readonly loadingHint: string;
+    readonly tagsHint: string;
+    readonly notesLabel: string;
+    readonly visibleSubtitle: (on: boolean) => string;
+    /** "Visible" unless the page names the switch, one name or one by its state. */
+    readonly visibleTitle?: string | ((on: boolean) => string);
+    /** A label above the switch, if any. */
+    readonly visibleLabel?: string;
+  };
+  /** Without it the sheet has no tags field and saves none. */
+  readonly tags?: boolean;
+  readonly labels?: DocumentSheetLabels;
+  readonly expiryShown?: "formatted" | "yearMonthDay";
   /** How the date dialog treats a stored expiry before its first day. */
   readonly older: "clamp" | "widen";
+  /** How many years ahead an expiry may be picked. */
+  readonly expiryYears?: number;
   readonly titleMaxLength?: number;
   /** Whether the picked file's bytes are read at once. */
   readonly readContents: boolean;
@@ -61,7 +88,7 @@ export interface KelmaroDocumentSheetProps {
 }
 
 export function KelmaroDocumentSheet(props: KelmaroDocumentSheetProps) {
-  const { document, texts } = props;
+  const { document, texts, tags = true } = props;
   const t = useMobileText();
   const isEdit = document !== null;
   const fields = useDocumentSheetFields(document, { readContents: props.readContents, rules: props.fileRules });
@@ -78,14 +105,24 @@ export function KelmaroDocumentSheet(props: KelmaroDocumentSheetProps) {
       title: inputs.title.text.trim(),
       docTypeId: shownTypeId,
       description: inputs.description.text.trim(),
-      tags: _parseTags(inputs.tags.text),
+      tags: tags ? _parseTags(inputs.tags.text) : [],
       expiryAt: expiry ? expiryText(expiry) : null,
+      expiry,
       isVisible: fields.visible,
       switches,
     });
     finish(saved, props.failure() ?? props.fallback(isEdit));
   };
 
+  const visibility = (
+    <DocumentVisibilityToggle
+      title={typeof texts.visibleTitle === "function" ? texts.visibleTitle(fields.visible) : (texts.visibleTitle ?? t("Visible"))}
+      subtitle={texts.visibleSubtitle(fields.visible)}
+      icon={fields.visible ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+      checked={fields.visible}
+      onChange={fields.setVisible}
+    />
+  );
   return (
     <DocumentSheetFrame fields={fields} isEdit={isEdit} busy={props.busy} onSubmit={() => void submit()}>
       <DocumentSheetCommonFields
@@ -97,15 +134,20 @@ export function KelmaroDocumentSheet(props: KelmaroDocumentSheetProps) {
         tagsHint={texts.tagsHint}
         notesLabel={texts.notesLabel}
         older={props.older}
+        expiryYears={props.expiryYears}
         titleMaxLength={props.titleMaxLength}
+        tags={tags}
+        labels={props.labels}
+        expiryShown={props.expiryShown}
       />
-      <DocumentVisibilityToggle
-        title={texts.visibleTitle ?? t("Visible")}
-        subtitle={texts.visibleSubtitle(fields.visible)}
-        icon={fields.visible ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
-        checked={fields.visible}
-        onChange={fields.setVisible}
-      />
+      {texts.visibleLabel === undefined ? (
+        visibility
+      ) : (
+        <Box>
+          <DocumentFieldLabel text={texts.visibleLabel} />
+          {visibility}
+        </Box>
+      )}
       {(props.switches ?? []).map((entry) => {
         const on = switches[entry.key] === true;
         return (

@@ -10,9 +10,11 @@ import EventIcon from "@mui/icons-material/Event";
 import ExtensionOutlinedIcon from "@mui/icons-material/ExtensionOutlined";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import UploadIcon from "@mui/icons-material/Upload";
+import UploadFileIcon from "@mui/icons-material/UploadFile";
 import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import { useWatch } from "../../../core/providers";
@@ -24,7 +26,7 @@ import { KelmaroEmptyState } from "../kelmaro_empty_state";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { _fileExtension } from "./document_display";
 import { KelmaroStatusCard } from "../kelmaro_status_card";
-import { DocumentCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument } from "./document_parts";
+import { DocumentCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument, type DocumentCardLines, type DocumentCardMenu, type DocumentOpening } from "./document_parts";
 import { KelmaroPill } from "../kelmaro_pill";
 
 /** What a documents tab reads of its source, and what it asks of it. */
@@ -47,12 +49,46 @@ export interface DocumentSource<D> {
   failure(): string | null;
 }
 
+/** A page's state that names its document flags as the admin's pages do, with one section error. */
+export interface SectionDocumentState {
+  readonly documentTypes: readonly unknown[];
+  readonly isLoadingDocuments: boolean;
+  readonly isUploadingDocument: boolean;
+  readonly isDeletingDocument: boolean;
+  readonly sectionErrorMessage: string | null;
+}
+
+/**
+ * The source over such a page's controller: one upload flag, the cards busy
+ * while a delete runs, the section error read afresh for the toasts.
+ */
+export function sectionDocumentSource<D>(
+  state: SectionDocumentState,
+  controller: { readonly state: { readonly sectionErrorMessage: string | null }; loadDocuments(): Promise<void>; deleteDocument(id: string): Promise<boolean> },
+  { documents, isBusy = state.isLoadingDocuments }: { readonly documents: readonly D[]; readonly isBusy?: boolean },
+): DocumentSource<D> {
+  return {
+    documents,
+    typeCount: state.documentTypes.length,
+    isLoading: state.isLoadingDocuments,
+    isBusy,
+    isUploading: state.isUploadingDocument,
+    isCardBusy: state.isDeletingDocument,
+    isDeleting: state.isDeletingDocument,
+    errorMessage: state.sectionErrorMessage,
+    reload: () => void controller.loadDocuments(),
+    remove: (id) => controller.deleteDocument(id),
+    failure: () => controller.state.sectionErrorMessage,
+  };
+}
+
 export interface TabDocument extends DocumentCardDocument {
   readonly id: string;
   readonly expiryAt: Date | null;
   readonly isVisible: boolean;
   readonly createdAt: Date | null;
-  readonly tags: readonly string[];
+  /** None where documents hold no tags. */
+  readonly tags?: readonly string[];
 }
 
 /**
@@ -75,7 +111,7 @@ function DocumentPills(props: { readonly document: TabDocument; readonly fileTyp
       {document.isVisible ? <KelmaroPill tone="muted" icon={<VisibilityOutlinedIcon />} label={t("Visible")} strong /> : <KelmaroPill tone="muted" icon={<VisibilityOffOutlinedIcon />} label={t("Hidden")} />}
       {props.extra}
       <KelmaroPill tone="muted" icon={<CalendarTodayIcon />} label={t(props.createdText, { value1: dateText(document.createdAt) })} />
-      {document.tags.slice(0, props.tagCount).map((tag, index) => (
+      {(document.tags ?? []).slice(0, props.tagCount).map((tag, index) => (
         <KelmaroPill tone="muted" key={`${index}-${tag}`} icon={<LocalOfferOutlinedIcon />} label={tag} />
       ))}
     </>
@@ -92,9 +128,19 @@ export interface KelmaroDocumentsTabProps<D extends TabDocument> {
     readonly emptyMessage: string;
     /** "Added {value1}" or "Created {value1}". */
     readonly created: string;
+    /** "No documents uploaded" unless the page says otherwise; looked up here. */
+    readonly emptyTitle?: string;
     /** The heading over a first load's failure, where the page has one. */
     readonly loadFailed?: string;
   };
+  /** Without the right to change documents: no upload, and the menus hold no Edit or Delete. */
+  readonly mayChange?: boolean;
+  /** The summary card with the count and the upload, and the empty card's own upload; without it, the upload button alone above the list. */
+  readonly summary?: boolean;
+  /** The card's pills where the page shows its own. */
+  readonly pills?: (document: D) => ReactNode;
+  readonly card?: { readonly badge?: boolean; readonly lines?: (document: D) => DocumentCardLines; readonly menu?: DocumentCardMenu };
+  readonly opening?: DocumentOpening;
   readonly uploadWidth?: number;
   /** Whether the empty card's upload stays on while an upload runs. */
   readonly emptyUploadWhileUploading: boolean;
@@ -102,9 +148,7 @@ export interface KelmaroDocumentsTabProps<D extends TabDocument> {
   readonly extraPills?: (document: D) => ReactNode;
   /** The banner over a kept list when a change or reload failed. */
   readonly errorBanner: (message: string) => ReactNode;
-  readonly sheet: { readonly initialChildSize: number; readonly render: (document: D | null) => ReactNode };
-  /** False hides the upload and leaves the cards only "View". */
-  readonly mayChange?: boolean;
+  readonly sheet: { readonly initialChildSize: number; readonly minChildSize?: number; readonly render: (document: D | null) => ReactNode };
   /** The delete confirmation's question for the document. */
   readonly deleteText?: (document: D) => string;
   /** Tag pills shown per card. */
@@ -112,19 +156,19 @@ export interface KelmaroDocumentsTabProps<D extends TabDocument> {
 }
 
 export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumentsTabProps<D>) {
-  const { source, texts, testId } = props;
+  const { source, texts, testId, mayChange = true, summary = true } = props;
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
-  const openDocument = useDocumentOpener();
+  const openDocument = useDocumentOpener(props.opening);
   const { showSheet, confirmDelete } = useDocumentTabDialogs<D>({
     renderSheet: props.sheet.render,
     initialChildSize: props.sheet.initialChildSize,
+    minChildSize: props.sheet.minChildSize,
     remove: (id) => source.remove(id),
     fallback: t("Unable to delete document."),
     failure: () => source.failure(),
     deleteText: props.deleteText,
   });
-  const mayChange = props.mayChange !== false;
 
   const { documents, errorMessage } = source;
   if (source.isLoading && documents.length === 0) return <KelmaroStatusCard testId={testId} loading={t("Loading documents")} />;
@@ -132,28 +176,37 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
   const upload = source.isUploading ? null : () => showSheet(null);
   const emptyUpload = props.emptyUploadWhileUploading ? () => showSheet(null) : upload;
   const button = <KelmaroButton label={texts.upload} icon={<UploadIcon />} height={34} fullWidth={props.uploadWidth !== undefined} loading={source.isUploading} onClick={upload} />;
+  const uploadAlone = (
+    <Button variant="outlined" startIcon={<UploadFileIcon sx={{ fontSize: 16 }} />} disabled={source.isUploading} onClick={() => showSheet(null)}>
+      {texts.upload}
+    </Button>
+  );
   return (
     <Box data-testid={testId} sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
-      <KelmaroCard inset={12}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-              <DescriptionOutlinedIcon sx={{ fontSize: 18 }} />
-              <Box sx={{ fontSize: 14, fontWeight: 800 }}>{t("Documents")}</Box>
-              {source.isBusy && <CircularProgress size={13} aria-label={t("Loading")} />}
+      {summary ? (
+        <KelmaroCard inset={12}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+                <DescriptionOutlinedIcon sx={{ fontSize: 18 }} />
+                <Box sx={{ fontSize: 14, fontWeight: 800 }}>{t("Documents")}</Box>
+                {source.isBusy && <CircularProgress size={13} aria-label={t("Loading")} />}
+              </Box>
+              <Box data-testid="documents-count" sx={{ mt: "4px", fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>
+                {t(texts.count, { value1: String(documents.length), value2: String(source.typeCount) })}
+              </Box>
             </Box>
-            <Box data-testid="documents-count" sx={{ mt: "4px", fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>
-              {t(texts.count, { value1: String(documents.length), value2: String(source.typeCount) })}
-            </Box>
+            {!mayChange ? null : props.uploadWidth === undefined ? button : <Box sx={{ width: props.uploadWidth, flex: "none" }}>{button}</Box>}
           </Box>
-          {!mayChange ? null : props.uploadWidth === undefined ? button : <Box sx={{ width: props.uploadWidth, flex: "none" }}>{button}</Box>}
-        </Box>
-      </KelmaroCard>
+        </KelmaroCard>
+      ) : (
+        mayChange && uploadAlone
+      )}
       {errorMessage !== null && props.errorBanner(errorMessage)}
       {documents.length === 0 ? (
         <KelmaroCard inset={16}>
-          <KelmaroEmptyState title={t("No documents uploaded")} message={texts.emptyMessage} />
-          {mayChange && (
+          <KelmaroEmptyState title={t(texts.emptyTitle ?? "No documents uploaded")} message={texts.emptyMessage} />
+          {summary && mayChange && (
             <Box sx={{ display: "flex", justifyContent: "center", mt: "12px" }}>
               <KelmaroButton label={t("Upload Document")} icon={<UploadIcon />} height={38} onClick={emptyUpload} />
             </Box>
@@ -169,7 +222,10 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
             onEdit={() => showSheet(document)}
             onDelete={source.isDeleting ? null : () => void confirmDelete(document)}
             mayChange={mayChange}
-            pills={<DocumentPills document={document} fileTypePill={props.fileTypePill} createdText={texts.created} extra={props.extraPills?.(document)} tagCount={props.tagPillCount ?? 4} />}
+            badge={props.card?.badge}
+            lines={props.card?.lines?.(document)}
+            menu={props.card?.menu}
+            pills={props.pills ? props.pills(document) : <DocumentPills document={document} fileTypePill={props.fileTypePill} createdText={texts.created} extra={props.extraPills?.(document)} tagCount={props.tagPillCount ?? 4} />}
           />
         ))
       )}

@@ -21,7 +21,6 @@ import Tooltip from "@mui/material/Tooltip";
 import type { ReactNode } from "react";
 import { useNavigate, useParams } from "react-router";
 import { useController, useRegistry } from "../../../../core/providers";
-import { PlaceholderScreen } from "../../../../core/router/placeholder_screen";
 import { displayTextLimits } from "../../../../core/utils/display_text";
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
@@ -47,7 +46,9 @@ import { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item
 import { useAdminCanPerform } from "../common/widgets/admin_action_gate";
 import { AdminDetailsMenu, type AdminDetailsMenuEntry, type AdminDetailsMenuItem } from "../common/widgets/admin_details_menu";
 import { AdminUserStatusChip } from "../users/widgets/admin_user_summary_card";
+import { AdminDriverDocumentsTab } from "./widgets/admin_driver_documents_tab";
 import { AdminDriverProfileTab } from "./widgets/admin_driver_profile_tab";
+import { AdminDriverUsersTab } from "./widgets/admin_driver_users_tab";
 import { toggleDriverStatus } from "./widgets/admin_driver_status_toggle";
 
 /** Where the page goes when there is nothing to go back to, and after a deletion. */
@@ -143,15 +144,15 @@ function SummaryCard({ summary }: { readonly summary: _DriverSummary }) {
   );
 }
 
-/** The tabs still to come stand as the screens they will be. */
-const tabPlaceholders: Readonly<Record<Exclude<AdminDriverDetailsTab, "profile">, string>> = {
-  documents: "AdminDriverDocumentsTab",
-  users: "AdminDriverUsersTab",
-};
-
 function TabContent({ entry, state }: { readonly entry: AdminDriverDetailsEntry; readonly state: AdminDriverDetailsState }) {
-  if (state.selectedTab === "profile") return <AdminDriverProfileTab entry={entry} state={state} />;
-  return <PlaceholderScreen page={tabPlaceholders[state.selectedTab]} args={{ driverId: state.driverId }} />;
+  switch (state.selectedTab) {
+    case "profile":
+      return <AdminDriverProfileTab entry={entry} state={state} />;
+    case "documents":
+      return <AdminDriverDocumentsTab entry={entry} state={state} />;
+    case "users":
+      return <AdminDriverUsersTab entry={entry} state={state} />;
+  }
 }
 
 function DriverMenu({ isActive, disabled, onAction }: { readonly isActive: boolean; readonly disabled: boolean; readonly onAction: (action: _DriverMenuAction) => void }) {

@@ -46,7 +46,6 @@ async function open({ role = "admin", grants, userId = "101", initialUser = null
 
 const title = () => within(screen.getByTestId("closeable-page-header")).getByRole("heading").textContent;
 const tabs = () => screen.getAllByRole("tab").map((tab) => tab.textContent);
-const placeholder = () => screen.getByTestId("placeholder-page");
 const menuButton = () => screen.getByRole("button", { name: "User actions" });
 async function menuItems(): Promise<string[]> {
   fireEvent.click(menuButton());

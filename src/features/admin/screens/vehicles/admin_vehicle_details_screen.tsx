@@ -13,7 +13,6 @@ import Tooltip from "@mui/material/Tooltip";
 import { useEffect, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
 import { useController, useRegistry, useWatch } from "../../../../core/providers";
-import { PlaceholderScreen } from "../../../../core/router/placeholder_screen";
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import { ToastHelper, useToastContext, type ToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -43,6 +42,10 @@ import { AdminVehicleCommandsTab } from "./widgets/admin_vehicle_commands_tab";
 import { AdminVehicleConfigTab } from "./widgets/admin_vehicle_config_tab";
 import { AdminVehicleUsersTab } from "./widgets/admin_vehicle_users_tab";
 import { AdminVehicleDetailsOverviewTab, deleteVehicleScopes } from "./widgets/admin_vehicle_details_overview_tab";
+import { AdminVehicleEventsTab } from "./widgets/admin_vehicle_events_tab";
+import { AdminVehicleLogsTab } from "./widgets/admin_vehicle_logs_tab";
+import { AdminVehicleSensorsTab } from "./widgets/admin_vehicle_sensors_tab";
+import { AdminVehicleDocumentsTab } from "./widgets/admin_vehicle_documents_tab";
 import { AdminVehicleEditSheet } from "./widgets/admin_vehicle_edit_sheet";
 import { AdminVehicleServiceSheet } from "./widgets/admin_vehicle_service_sheet";
 import { AdminVehicleSummaryCard } from "./widgets/admin_vehicle_summary_card";
@@ -75,7 +78,7 @@ export interface AdminVehicleTabSlot {
   readonly onAction: (action: _Action) => void;
 }
 
-// One line per tab. The tabs still to come stand as their screen's placeholder.
+// One line per tab.
 const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSlot) => ReactNode>> = {
   details: ({ state, vehicle, onAction }) => (
     <AdminVehicleDetailsOverviewTab
@@ -88,12 +91,37 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
     />
   ),
   users: ({ state, controller }) => <AdminVehicleUsersTab isLoadingUsers={state.isLoadingUsers} isUnlinkingUser={state.isUnlinkingUser} linkedUsers={state.linkedUsers} availableUsers={state.availableUsers} controller={controller} />,
-  logs: () => <PlaceholderScreen page="AdminVehicleLogsTab" />,
+  logs: ({ state, vehicle, controller }) => (
+    <AdminVehicleLogsTab
+      imei={vehicle.imei}
+      logs={state.filteredLogs}
+      hasLogs={state.logs.length > 0}
+      searchQuery={state.logSearchQuery}
+      nextCursor={state.logNextCursor}
+      loading={state.isLoadingLogs}
+      loadingMore={state.isLoadingMoreLogs}
+      onReset={() => void controller.loadLogs()}
+      onLoadMore={() => void controller.loadMoreLogs()}
+      onRange={(from, to) => controller.setLogRange(from, to)}
+      onSearch={(text) => controller.setLogSearchQuery(text)}
+    />
+  ),
   commands: ({ state, vehicle, controller }) => <AdminVehicleCommandsTab vehicle={vehicle} templates={state.customCommands} history={state.commandHistory} isLoadingCommands={state.isLoadingCommands} isSendingCommand={state.isSendingCommand} controller={controller} />,
-  sensors: () => <PlaceholderScreen page="AdminVehicleSensorsTab" />,
-  documents: () => <PlaceholderScreen page="AdminVehicleDocumentsTab" />,
+  sensors: ({ state }) => <AdminVehicleSensorsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} />,
+  documents: ({ state }) => <AdminVehicleDocumentsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} />,
   config: ({ state, vehicle, controller }) => <AdminVehicleConfigTab vehicle={vehicle} isUpdatingConfig={state.isUpdatingConfig} onSave={(request) => controller.updateConfig(request)} />,
-  events: () => <PlaceholderScreen page="AdminVehicleEventsTab" />,
+  events: ({ state, vehicle, controller }) => (
+    <AdminVehicleEventsTab
+      imei={vehicle.imei}
+      events={state.events}
+      nextCursor={state.eventNextCursor}
+      loading={state.isLoadingEvents}
+      loadingMore={state.isLoadingMoreEvents}
+      onLoadMore={() => void controller.loadMoreEvents()}
+      onApply={(filters) => void controller.applyEventFilters(filters)}
+      onClear={() => controller.clearEventFilters()}
+    />
+  ),
 };
 
 /** The record, with the list row's primary user while the record names none. */

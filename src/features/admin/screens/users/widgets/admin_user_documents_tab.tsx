@@ -5,7 +5,7 @@
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { _documentTitle } from "../../../../../shared/widgets/documents/document_display";
-import { KelmaroDocumentsTab } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
+import { KelmaroDocumentsTab, sectionDocumentSource } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
 import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
 import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserDocument } from "../../../models/users/admin_user_document";
@@ -26,19 +26,7 @@ export function AdminUserDocumentsTab({ userId }: { readonly userId: string }) {
   return (
     <KelmaroDocumentsTab<AdminUserTabDocument>
       testId="user-documents-tab"
-      source={{
-        documents: state.documents.map(tabDocument),
-        typeCount: state.documentTypes.length,
-        isLoading: state.isLoadingDocuments,
-        isBusy: state.isLoadingDocuments || state.isLoadingDocumentTypes,
-        isUploading: state.isUploadingDocument,
-        isCardBusy: state.isDeletingDocument,
-        isDeleting: state.isDeletingDocument,
-        errorMessage: state.sectionErrorMessage,
-        reload: () => void controller.loadDocuments(),
-        remove: (id) => controller.deleteDocument(id),
-        failure: () => controller.state.sectionErrorMessage,
-      }}
+      source={sectionDocumentSource(state, controller, { documents: state.documents.map(tabDocument), isBusy: state.isLoadingDocuments || state.isLoadingDocumentTypes })}
       texts={{ upload: t("Upload"), count: "{value1} files - {value2} user types", emptyMessage: "", created: "Added {value1}", loadFailed: t("Unable to load documents") }}
       emptyUploadWhileUploading={false}
       fileTypePill={false}

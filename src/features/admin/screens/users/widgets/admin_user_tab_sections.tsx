@@ -7,10 +7,10 @@ import { KelmaroInlineError, kelmaroInlineErrorTints, type KelmaroInlineErrorTin
 import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 
-/** "Loading {value1}" with the section's name, already looked up. */
-export function AdminUserSectionLoader({ section, testId }: { readonly section: string; readonly testId?: string }) {
+/** "Loading {value1}" with the section's name, already looked up; without a name the ring alone. */
+export function AdminUserSectionLoader({ section, testId }: { readonly section?: string; readonly testId?: string }) {
   const t = useMobileText();
-  return <KelmaroStatusCard loading={t("Loading {value1}", { value1: section })} {...(testId === undefined ? {} : { testId })} />;
+  return <KelmaroStatusCard loading={section === undefined ? "" : t("Loading {value1}", { value1: section })} {...(testId === undefined ? {} : { testId })} />;
 }
 
 /** The tab's heading ("Unable to load payments"), already looked up, if it has one, above the failure and "Retry". */

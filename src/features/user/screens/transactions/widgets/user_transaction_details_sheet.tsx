@@ -2,36 +2,31 @@
 // identifiers to copy, the parties with the signed-in user marked, vehicle
 // and plan, failure details and the raw metadata. It changes nothing.
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
-import { Fragment } from "react";
-import { prettyJson } from "../../../../../shared/utils/pretty_json";
-import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { useWatch } from "../../../../../core/providers";
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
-import { isEmptyMap, type JsonMap } from "../../../../../core/utils/json_readers";
+import { isEmptyMap } from "../../../../../core/utils/json_readers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
 import type { UserTransaction, UserTransactionPlan } from "../../../models/transactions/user_transactions_model";
-import { UserTransactionDetailRow } from "./user_transaction_detail_row";
 import { _formatAmount, _hasReadable, _partyLabel, _safeValue, sheetPaymentTypeLabel } from "./user_transaction_labels";
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
+import { showTransactionDetailsFrame } from "../../../../../shared/widgets/payments/transaction_details_sheet_frame";
+import { TransactionMetadataCard } from "../../../../../shared/widgets/payments/transaction_metadata_card";
+import { TransactionSectionCard, transactionSectionTitle, type TransactionSheetRow } from "../../../../../shared/widgets/payments/transaction_section_card";
 
 type Translate = (text: string, values?: Readonly<Record<string, string | number>>) => string;
 
-interface SheetRow {
-  readonly label: string;
-  readonly value: string;
-  readonly multiLine?: boolean;
-  /** Copy only values that read as something. */
-  readonly copy?: boolean;
-}
+type SheetRow = TransactionSheetRow;
 
-const sectionTitle = { fontSize: 12, fontWeight: 800, color: "text.secondary" } as const;
+/** Copy only values that read as something: the shown value. */
+const copyable = (value: string): string | null => (value === "-" ? null : value);
+
+const sectionTitle = transactionSectionTitle;
+const userTransactionSheetSizes = { initial: 0.86, min: 0.52, max: 0.96 } as const;
 
 function _dateTimeLabel(transaction: UserTransaction, dates: AppDateFormatter): string {
   return transaction.createdAt ? dates.formatDateTime(transaction.createdAt) : _safeValue(transaction.createdAtRaw);
@@ -65,52 +60,6 @@ function _vehiclePlanRows(transaction: UserTransaction, t: Translate): SheetRow[
   ];
 }
 
-function MetadataCard({ meta }: { readonly meta: JsonMap }) {
-  const t = useMobileText();
-  const text = prettyJson(meta);
-  return (
-    <KelmaroCard inset={12}>
-      <Box sx={sectionTitle}>{t("Metadata")}</Box>
-      <Box
-        component="pre"
-        data-testid="transaction-metadata"
-        sx={{ m: 0, mt: "8px", p: "8px", maxHeight: 220, overflow: "auto", border: 1, borderColor: "divider", borderRadius: "8px", fontFamily: '"Courier New", monospace', fontSize: 12, userSelect: "text" }}
-      >
-        {text}
-      </Box>
-    </KelmaroCard>
-  );
-}
-
-function SectionCard({ title, rows }: { readonly title: string; readonly rows: readonly SheetRow[] }) {
-  const t = useMobileText();
-  const copyText = useCopyText();
-  const _copyAction = (label: string, value: string): (() => void) | null => {
-    const text = value.trim();
-    if (text === "" || text === "-") return null;
-    return () => void copyText(text, t("{value1} copied", { value1: label }));
-  };
-  return (
-    <KelmaroCard inset={12} data-testid="transaction-section">
-      <Box component="h3" sx={{ ...sectionTitle, m: 0 }}>
-        {title}
-      </Box>
-      {rows.map((row, index) => (
-        <Fragment key={row.label}>
-          {index > 0 && <Divider />}
-          <UserTransactionDetailRow
-            label={row.label}
-            value={row.value}
-            multiLine={row.multiLine}
-            onCopy={row.copy ? _copyAction(row.label, row.value) : null}
-            copyTooltip={`${t("Copy")} ${row.label}`}
-          />
-        </Fragment>
-      ))}
-    </KelmaroCard>
-  );
-}
-
 function AmountSummaryCard({ transaction }: { readonly transaction: UserTransaction }) {
   const t = useMobileText();
   const status = transactionStatusLabels[transaction.status];
@@ -131,13 +80,13 @@ export function UserTransactionDetailsSheet({ transaction, currentUserId }: { re
   const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const details: SheetRow[] = [
-    { label: t("Transaction ID"), value: _safeValue(transaction.id), copy: true },
+    { label: t("Transaction ID"), value: _safeValue(transaction.id), copyValue: copyable(_safeValue(transaction.id)) },
     { label: t("Date/Time"), value: _dateTimeLabel(transaction, dates) },
     { label: t("Payment Type"), value: sheetPaymentTypeLabel(transaction.paymentType, t) },
     { label: t("Payment Mode"), value: t(paymentModeLabels[transaction.paymentMode]) },
-    { label: t("Reference"), value: _safeValue(transaction.reference), copy: true },
+    { label: t("Reference"), value: _safeValue(transaction.reference), copyValue: copyable(_safeValue(transaction.reference)) },
     { label: t("Provider"), value: _safeValue(transaction.provider) },
-    { label: t("Provider Ref"), value: _safeValue(transaction.providerRef), copy: true },
+    { label: t("Provider Ref"), value: _safeValue(transaction.providerRef), copyValue: copyable(_safeValue(transaction.providerRef)) },
   ];
   const parties: SheetRow[] = [
     { label: t("From"), value: _partyLabel(transaction.fromUser, transaction.fromUserId, currentUserId, t) },
@@ -148,11 +97,11 @@ export function UserTransactionDetailsSheet({ transaction, currentUserId }: { re
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", p: "12px" }}>
       <AmountSummaryCard transaction={transaction} />
-      <SectionCard title={t("Details")} rows={details} />
-      <SectionCard title={t("Parties")} rows={parties} />
-      {_hasVehicleOrPlanDetails(transaction) && <SectionCard title={t("Vehicle and Plan")} rows={_vehiclePlanRows(transaction, t)} />}
+      <TransactionSectionCard title={t("Details")} rows={details} />
+      <TransactionSectionCard title={t("Parties")} rows={parties} />
+      {_hasVehicleOrPlanDetails(transaction) && <TransactionSectionCard title={t("Vehicle and Plan")} rows={_vehiclePlanRows(transaction, t)} />}
       {showFailure && (
-        <SectionCard
+        <TransactionSectionCard
           title={t("Failure")}
           rows={[
             { label: t("Failure Code"), value: _safeValue(transaction.failureCode) },
@@ -160,22 +109,12 @@ export function UserTransactionDetailsSheet({ transaction, currentUserId }: { re
           ]}
         />
       )}
-      {!isEmptyMap(transaction.meta) && <MetadataCard meta={transaction.meta} />}
+      {!isEmptyMap(transaction.meta) && <TransactionMetadataCard meta={transaction.meta} />}
     </Box>
   );
 }
 
 /** Opens the entry's details; resolves once the sheet is closed. */
 export async function showUserTransactionDetailsSheet(modals: KelmaroModalContext, title: string, currentUserId: string | null, transaction: UserTransaction): Promise<void> {
-  await KelmaroBottomSheet.show<never>(modals, {
-    title,
-    initialChildSize: 0.86,
-    minChildSize: 0.52,
-    maxChildSize: 0.96,
-    draggableChildBuilder: (scroll) => (
-      <Box ref={scroll.ref} data-testid="transaction-details-sheet" sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}>
-        <UserTransactionDetailsSheet transaction={transaction} currentUserId={currentUserId} />
-      </Box>
-    ),
-  });
+  await showTransactionDetailsFrame(modals, title, userTransactionSheetSizes, <UserTransactionDetailsSheet transaction={transaction} currentUserId={currentUserId} />);
 }

@@ -5,6 +5,7 @@
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { readReal, RealPolicies } from "../../../../../core/utils/json_readers";
+import { formatLedgerAmount } from "../../../../../shared/widgets/payments/ledger_amount_format";
 import { _matchesCurrentUser, unnamedPartyPlaceholder, type UserTransaction, type UserTransactionParty } from "../../../models/transactions/user_transactions_model";
 
 /** "CREDIT" and "DEBIT" in any case, or none. */
@@ -57,12 +58,9 @@ export const _hasReadable = (text: string): boolean => _safeValue(text) !== "-";
 
 // ---------------------------------------------------------------- amounts
 
-const enUsAmount = new Intl.NumberFormat("en-US", { minimumFractionDigits: 0, maximumFractionDigits: 2 });
-
 /** The sheet's amount: "#,##0.##" in the en-US form, a text that is no number as sent. */
 export function _formatAmount(transaction: UserTransaction): string {
-  const number = readReal(transaction.amount, RealPolicies.groupedLiteral);
-  const amount = number !== null ? enUsAmount.format(number) : transaction.amount.replaceAll(",", "").trim() || "0";
+  const amount = formatLedgerAmount(transaction.amount) ?? (transaction.amount.replaceAll(",", "").trim() || "0");
   const currency = transaction.currency.trim();
   return currency ? `${currency} ${amount}` : amount;
 }

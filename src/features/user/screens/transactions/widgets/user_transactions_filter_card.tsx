@@ -6,10 +6,10 @@ import FilterAltOffIcon from "@mui/icons-material/FilterAltOff";
 import TuneIcon from "@mui/icons-material/Tune";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroCompactChoiceChip } from "../../../../../shared/widgets/kelmaro_compact_choice_chip";
 import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
 import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
@@ -72,33 +72,11 @@ function SectionLabel({ text }: { readonly text: string }) {
   return <Box sx={{ mt: "12px", mb: "6px", fontSize: 12, fontWeight: 800, color: "text.secondary" }}>{text}</Box>;
 }
 
-function CompactChoiceChip({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        minHeight: 34,
-        px: "12px",
-        borderRadius: "999px",
-        fontSize: 12,
-        fontWeight: selected ? 800 : 600,
-        border: 1,
-        borderColor: selected ? "primary.main" : "divider",
-        bgcolor: selected ? "primary.main" : "transparent",
-        color: selected ? "primary.contrastText" : "text.primary",
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
-
 function ChipRow<V>({ chips, selected, onSelected, label }: { readonly chips: readonly [V, string][]; readonly selected: V; readonly onSelected: (value: V) => void; readonly label: (text: string) => string }) {
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
       {chips.map(([value, text]) => (
-        <CompactChoiceChip key={text} label={label(text)} selected={value === selected} onTap={() => onSelected(value)} />
+        <KelmaroCompactChoiceChip key={text} label={label(text)} selected={value === selected} onTap={() => onSelected(value)} />
       ))}
     </Box>
   );

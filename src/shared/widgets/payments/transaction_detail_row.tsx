@@ -1,12 +1,12 @@
-// One labelled value of the details sheet, with its copy button when the value can be copied.
+// One labelled value of a ledger entry's details sheet, with its copy button when the value can be copied.
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
-import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { KelmaroServerText } from "../kelmaro_server_text";
+import { displayTextLimits } from "../../../core/utils/display_text";
 
-export function UserTransactionDetailRow({
+export function TransactionDetailRow({
   label,
   value,
   multiLine = false,

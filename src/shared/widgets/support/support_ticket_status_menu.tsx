@@ -10,19 +10,28 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { supportTicketStatuses, type SupportTicketStatus } from "../../../../../shared/models/support/support_ticket_enums";
-import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { supportTicketStatuses, type SupportTicketStatus } from "../../models/support/support_ticket_enums";
+import { alpha, useKelmaroColorRoles } from "../kelmaro_widget_colors";
+
+export interface SupportTicketStatusMenuProps {
+  readonly current: SupportTicketStatus | null;
+  readonly enabled: boolean;
+  readonly updating: boolean;
+  readonly onChosen: (status: SupportTicketStatus) => void;
+  /** The chip's tooltip; its own label otherwise. */
+  readonly tooltip?: string;
+}
 
 /** A chip that opens the three statuses, the current one checked; every move is offered, without a confirmation. */
-export function AdminTicketStatusMenu({ current, enabled, updating, onChosen }: { readonly current: SupportTicketStatus | null; readonly enabled: boolean; readonly updating: boolean; readonly onChosen: (status: SupportTicketStatus) => void }) {
+export function SupportTicketStatusMenu({ current, enabled, updating, onChosen, tooltip = "Update status" }: SupportTicketStatusMenuProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const tone = updating ? colors.onSurfaceVariant : colors.primary;
   return (
     <>
-      <Tooltip title={t("Update status")} disableInteractive>
+      <Tooltip title={t(tooltip)} disableInteractive>
         <span>
           <ButtonBase
             data-testid="support-status-menu"

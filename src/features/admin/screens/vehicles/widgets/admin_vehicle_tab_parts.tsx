@@ -1,0 +1,53 @@
+// What the events and logs tabs of a vehicle's page draw alike: an icon with
+// a label over a one-line value, and the details sheet of one row, its
+// labelled lines closed by the row's JSON. Every value is plain text.
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import { prettyJson } from "../../../../../shared/utils/pretty_json";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
+import { AdminLogDetailRow } from "../../logs/widgets/admin_log_rows";
+
+export function AdminVehicleInfoItem({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0, flex: 1 }}>
+      <Box sx={{ display: "inline-flex", color: "#767676", "& svg": { fontSize: 16 } }}>{icon}</Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Box sx={{ fontSize: 11, color: "#767676" }}>{label}</Box>
+        <Box sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{value}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The value trimmed, or "-" when nothing is left. */
+export const blankDash = (value: string | null | undefined): string => (value ?? "").trim() || "-";
+
+/** The sheet of one row: its lines (labels as written), then the titled JSON. */
+export function AdminVehicleRowDetails({ testId, rows, jsonTitle, json }: { readonly testId: string; readonly rows: readonly (readonly [string, string])[]; readonly jsonTitle: string; readonly json: unknown }) {
+  return (
+    <Box data-testid={testId} sx={{ px: "16px", pb: "24px" }}>
+      {rows.map(([label, value]) => (
+        <AdminLogDetailRow key={label} label={label} value={value} />
+      ))}
+      <Box sx={{ mt: "16px" }}>
+        <VehicleLogCodeBlock title={jsonTitle} text={jsonText(json)} />
+      </Box>
+    </Box>
+  );
+}
+
+type RowDetailsProps = Parameters<typeof AdminVehicleRowDetails>[0];
+
+/** One row's details in a tall sheet, titled in the page's words. */
+export function showAdminVehicleRowDetails(modals: KelmaroModalContext, title: string, details: RowDetailsProps): void {
+  void KelmaroBottomSheet.show<void>(modals, { title, initialChildSize: 0.8, minChildSize: 0.5, maxChildSize: 0.95, children: <AdminVehicleRowDetails {...details} /> });
+}
+
+/** "{}" for nothing or an empty object, else the value as indented JSON. */
+export function jsonText(value: unknown): string {
+  if (value === null || value === undefined) return "{}";
+  if (typeof value === "object" && !Array.isArray(value) && Object.keys(value).length === 0) return "{}";
+  return prettyJson(value);
+}

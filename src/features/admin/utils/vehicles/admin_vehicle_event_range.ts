@@ -1,0 +1,89 @@
+// The events tab's date range: its label, the bounds the filters are applied
+// with, and the two-tap range dialog's steps over a Sunday-first month grid.
+// Dates are local calendar days at midnight.
+import { daysForMonth } from "../../../../shared/utils/calendar_grid";
+
+const monthAbbreviations = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"] as const;
+const monthNames = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"] as const;
+
+/** The grid's header, Sunday first, shown as written. */
+export const sundayFirstWeekdayLetters = ["S", "M", "T", "W", "T", "F", "S"] as const;
+
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+export const isSameDay = (a: Date, b: Date): boolean => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+export const localMidnight = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/** As in 05 Mar 2025, from the date's own calendar fields. */
+export function formatEventRangeDate(date: Date): string {
+  return `${pad(date.getDate())} ${monthAbbreviations[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** "All dates", one date, or the two joined by an en dash. */
+export function formatEventDateRange(start: Date | null, end: Date | null): string {
+  if (start === null) return "All dates";
+  const last = end ?? start;
+  if (isSameDay(start, last)) return formatEventRangeDate(start);
+  return `${formatEventRangeDate(start)} \u2013 ${formatEventRangeDate(last)}`;
+}
+
+/** The start as held, and the end's day at its last millisecond, local time. */
+export function eventFilterBounds(start: Date | null, end: Date | null): { from: Date | null; to: Date | null } {
+  const to = end === null ? null : new Date(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59, 999);
+  return { from: start, to };
+}
+
+/** As in 2025-03-05 14:07, local time; "-" without a time. */
+export function formatEventDateTime(date: Date | null | undefined): string {
+  if (date == null) return "-";
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+export function formatMonthYear(month: Date): string {
+  return `${monthNames[month.getMonth()]} ${month.getFullYear()}`;
+}
+
+/** The month's cells under the Sunday-first header: empty ones before the 1st, then each day. */
+export function sundayFirstMonthCells(month: Date): (Date | null)[] {
+  const year = month.getFullYear();
+  const index = month.getMonth();
+  const inMonth = daysForMonth({ year, month: index }, 0, undefined).filter((day) => day.getFullYear() === year && day.getMonth() === index);
+  const offset = new Date(year, index, 1).getDay();
+  return [...Array.from({ length: offset }, () => null), ...inMonth];
+}
+
+export interface EventRangeDialogState {
+  readonly start: Date;
+  readonly end: Date;
+  readonly month: Date;
+  readonly pendingFirstTap: Date | null;
+}
+
+export function openEventRangeDialog(start: Date | null, end: Date | null, now: Date): EventRangeDialogState {
+  const today = localMidnight(now);
+  const first = start ?? today;
+  return { start: first, end: end ?? today, month: new Date(first.getFullYear(), first.getMonth(), 1), pendingFirstTap: null };
+}
+
+/** A first tap starts a one-day range; the second closes it, swapping when it is earlier. */
+export function selectEventRangeDay(state: EventRangeDialogState, day: Date): EventRangeDialogState {
+  if (state.pendingFirstTap === null) return { ...state, start: day, end: day, pendingFirstTap: day };
+  if (day.getTime() < state.start.getTime()) return { ...state, start: day, end: state.start, pendingFirstTap: null };
+  return { ...state, end: day, pendingFirstTap: null };
+}
+
+export function moveEventRangeMonth(state: EventRangeDialogState, by: -1 | 1): EventRangeDialogState {
+  return { ...state, month: new Date(state.month.getFullYear(), state.month.getMonth() + by, 1) };
+}
+
+export function eventRangeToday(now: Date): EventRangeDialogState {
+  const today = localMidnight(now);
+  return { start: today, end: today, month: today, pendingFirstTap: null };
+}
+
+/** Both ends included, by calendar day. */
+export function isInEventRange(day: Date, state: EventRangeDialogState): boolean {
+  const value = localMidnight(day).getTime();
+  return value >= localMidnight(state.start).getTime() && value <= localMidnight(state.end).getTime();
+}

@@ -1,0 +1,47 @@
+// One of the platform's payments in a list: the administrator and status,
+// the amount and mode, then the time and the references. Everything the
+// server wrote is shown as text; the card's own words stay English.
+import Box from "@mui/material/Box";
+import { memo } from "react";
+import { useWatch } from "../../../../../core/providers";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
+import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
+import type { SuperadminTransaction } from "../../../models/payments/superadmin_transaction";
+import { _adminDisplayName, _referenceLine, cardAmountText, cardDateTimeText } from "../../../utils/payments/superadmin_transaction_texts";
+
+const row = { display: "flex", alignItems: "center", gap: "8px", minWidth: 0 } as const;
+
+export interface SuperadminTransactionCardProps {
+  readonly transaction: SuperadminTransaction;
+  readonly onTap: (transaction: SuperadminTransaction) => void;
+}
+
+export const SuperadminTransactionCard = memo(function SuperadminTransactionCard({ transaction, onTap }: SuperadminTransactionCardProps) {
+  const dates = useWatch(appDateFormatterProvider);
+  const status = transactionStatusLabels[transaction.status];
+  const reference = _referenceLine(transaction);
+  return (
+    <KelmaroCard inset={14} onClick={() => onTap(transaction)} data-testid="superadmin-transaction-card">
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
+        <Box sx={row}>
+          <KelmaroServerText data-testid="transaction-admin" text={_adminDisplayName(transaction)} lines={1} sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700 }} />
+          <KelmaroStatusChip label={status.label} type={status.type} />
+        </Box>
+        <Box sx={row}>
+          <KelmaroServerText data-testid="transaction-amount" text={cardAmountText(transaction)} lines={1} sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 800, fontVariantNumeric: "tabular-nums" }} />
+          <KelmaroPill label={paymentModeLabels[transaction.paymentMode]} size="xs" tone="muted" />
+        </Box>
+        <Box sx={{ ...row, fontSize: 12, color: "text.secondary" }}>
+          <Box data-testid="transaction-time" sx={{ flexShrink: 0, whiteSpace: "nowrap" }}>
+            {cardDateTimeText(transaction, dates)}
+          </Box>
+          {reference !== "" && <KelmaroServerText data-testid="transaction-reference" text={reference} lines={1} sx={{ flex: 1, minWidth: 0, textAlign: "end" }} />}
+        </Box>
+      </Box>
+    </KelmaroCard>
+  );
+});

@@ -1,0 +1,20 @@
+// The record sheet's own checks, run before anything is sent. Their messages
+// are shown as written, in every language.
+import type { KelmaroInputFormatter } from "../../../../shared/widgets/kelmaro_text_field";
+
+export const amountMaxLength = 12;
+export const referenceMaxLength = 100;
+
+/** The first rule the trimmed amount breaks, else none. */
+export function _validateAmount(text: string): string | null {
+  const amount = text.trim();
+  if (amount === "") return "Amount is required.";
+  if (amount.length > amountMaxLength) return "Amount must be 12 characters or less.";
+  if (!/^\d+(\.\d{1,2})?$/.test(amount)) return "Use numbers with up to 2 decimal places.";
+  return Number(amount) > 0 ? null : "Amount must be greater than 0.";
+}
+
+export const _isReferenceValid = (text: string): boolean => text.trim().length <= referenceMaxLength;
+
+/** Digits and "." only, 12 at most: anything else typed or pasted is refused. */
+export const amountInputFormatter: KelmaroInputFormatter = (next, previous) => (/^[\d.]*$/.test(next) && next.length <= amountMaxLength ? next : previous);

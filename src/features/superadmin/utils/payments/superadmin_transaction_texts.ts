@@ -1,0 +1,78 @@
+// What the platform's transaction card and details sheet write for a
+// transaction. Names, references and the server's texts are shown as sent;
+// the fallback words here stay English in every language.
+import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
+import { formatLedgerAmount } from "../../../../shared/widgets/payments/ledger_amount_format";
+import type { SuperadminTransaction, SuperadminTransactionUser } from "../../models/payments/superadmin_transaction";
+
+const emDash = "\u2014";
+
+/** Trimmed; blank, an em dash or "--" read as "-". */
+export function _normalizedValue(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === "" || trimmed === emDash || trimmed === "--" ? "-" : trimmed;
+}
+
+export const _hasValue = (text: string): boolean => _normalizedValue(text) !== "-";
+
+/** The card's amount: formatted, else the trimmed text, else "0". */
+export function cardAmountText(transaction: SuperadminTransaction): string {
+  const amount = formatLedgerAmount(transaction.amount) ?? (transaction.amount.trim() || "0");
+  const currency = transaction.currency.trim();
+  return currency === "" ? amount : `${currency} ${amount}`;
+}
+
+/** The sheet's header amount: formatted, else normalised ("0" for none), after a currency that has a value. */
+export function _formatHeaderAmount(transaction: SuperadminTransaction): string {
+  const normalized = _normalizedValue(transaction.amount);
+  const amount = formatLedgerAmount(transaction.amount) ?? (normalized === "-" ? "0" : normalized);
+  const currency = _normalizedValue(transaction.currency);
+  return currency === "-" ? amount : `${currency} ${amount}`;
+}
+
+const named = (party: SuperadminTransactionUser | null): string | null => {
+  const name = party?.displayName.trim() ?? "";
+  return name === "" || name === emDash ? null : name;
+};
+
+/** The payee's name, the payer's, else the administrator's id. */
+export function _adminDisplayName(transaction: SuperadminTransaction): string {
+  const name = named(transaction.toUser) ?? named(transaction.fromUser);
+  if (name !== null) return name;
+  if (transaction.toUserId !== null && transaction.toUserId >= 1) return `Admin #${transaction.toUserId}`;
+  if (transaction.fromUserId === null || transaction.fromUserId < 1) return "Admin";
+  return `Admin #${transaction.fromUserId}`;
+}
+
+/** The card's time: local, in the user's patterns; the unread text as sent; "—" for none. */
+export function cardDateTimeText(transaction: SuperadminTransaction, dates: AppDateFormatter): string {
+  if (transaction.createdAt !== null) return dates.formatDateTime(transaction.createdAt);
+  return transaction.createdAtText.trim() || emDash;
+}
+
+/** The sheet's time: as the card's, with "-" for none. */
+export function _formattedDateTime(transaction: SuperadminTransaction, dates: AppDateFormatter): string {
+  if (transaction.createdAt !== null) return dates.formatDateTime(transaction.createdAt);
+  return _normalizedValue(transaction.createdAtText);
+}
+
+/** "Ref: …  •  Provider: …  •  Provider Ref: …", each part only when it has text. */
+export function _referenceLine(transaction: SuperadminTransaction): string {
+  const parts: [string, string][] = [
+    ["Ref: ", transaction.reference],
+    ["Provider: ", transaction.provider],
+    ["Provider Ref: ", transaction.providerRef],
+  ];
+  return parts
+    .filter(([, value]) => value.trim() !== "")
+    .map(([prefix, value]) => `${prefix}${value.trim()}`)
+    .join("  \u2022  ");
+}
+
+/** The name with "(@username)" when there is one; without a name, the word and the id, else "-". */
+export function _partyLabel(party: SuperadminTransactionUser | null, id: number | null, word: string): string {
+  const name = _normalizedValue(party?.displayName ?? "");
+  if (name === "-") return id === null || id < 1 ? "-" : `${word} #${id}`;
+  const username = _normalizedValue(party?.username ?? "");
+  return username === "-" ? name : `${name} (@${username})`;
+}
