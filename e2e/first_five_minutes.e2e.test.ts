@@ -97,7 +97,7 @@ const walks: readonly RoleWalk[] = [
     home: "/superadmin",
     tiles: {
       "/superadmin/dashboard": ["Adoption & Growth", "Activity Logs"],
-      "/superadmin/administrators": ["SuperadminAdministratorsScreen"],
+      "/superadmin/administrators": ["Create Admin", world.accounts.admin.name],
       "/superadmin/vehicles": ["Showing 10 of 1000", world.owner.name, world.accounts.admin.name],
       "/superadmin/map": [{ testId: "live-map" }, "1000"],
       "/superadmin/calendar": [{ testId: "month-calendar" }, "Users: "],

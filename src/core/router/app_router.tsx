@@ -90,7 +90,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/map", ...screen(liveMap, (m) => <m.SuperadminMapScreen />) },
     { path: "/superadmin/map/vehicle/:vehicleId", ...screen(liveMap, (m) => <RoutePage args={_vehicleTrackingTarget} render={(a) => <m.SuperadminMapScreen vehicleId={a!["vehicleId"] as string} imei={a!["imei"] as string} />} />) },
     { path: "/superadmin/vehicles", ...screen(superadmin, (m) => <m.SuperadminVehiclesScreen />) },
-    { path: "/superadmin/administrators", ...page(superadmin, "SuperadminAdministratorsScreen") },
+    { path: "/superadmin/administrators", ...screen(superadmin, (m) => <m.SuperadminAdministratorsScreen />) },
     { path: "/superadmin/calendar", ...screen(superadmin, (m) => <m.SuperadminCalendarScreen />) },
     { path: "/superadmin/server", ...screen(superadmin, (m) => <m.SuperadminServerScreen />) },
     { path: "/superadmin/support", ...screen(superadmin, (m) => <m.SuperadminSupportScreen />) },
@@ -100,7 +100,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/profile", ...profile },
     { path: "/superadmin/settings", ...screen(superadmin, (m) => <RoutePage args={securityFlag} render={(a) => <m.SuperadminSettingsScreen openSecurity={a!["openSecurity"] as boolean} />} />) },
   ]),
-  { path: "/superadmin/create-admin", ...page(superadmin, "SuperadminCreateAdminScreen") },
+  { path: "/superadmin/create-admin", ...screen(superadmin, (m) => <m.SuperadminCreateAdminScreen />) },
   { path: "/superadmin/administrators/:adminId", ...page(superadmin, "SuperadminAdminDetailsScreen", id("adminId")) },
   shell("AdminShell", [
     { path: "/admin", ...screen(admin, (m) => <m.AdminHomeScreen />) },

@@ -1,4 +1,6 @@
 // The superadmin back office.
+export { SuperadminAdministratorsScreen } from "../../../features/superadmin/screens/administrators/superadmin_administrators_screen";
+export { SuperadminCreateAdminScreen } from "../../../features/superadmin/screens/administrators/superadmin_create_admin_screen";
 export { SuperadminCalendarScreen } from "../../../features/superadmin/screens/calendar/superadmin_calendar_screen";
 export { SuperadminSettingsScreen } from "../../../features/superadmin/screens/settings/superadmin_settings_screen";
 export { SuperadminDashboardScreen } from "../../../features/superadmin/screens/dashboard/superadmin_dashboard_screen";

@@ -30,7 +30,7 @@ import { adminSettingsControllerProvider } from "../../../controllers/settings/a
 import { AdminSmtpType, type AdminSmtpSettings } from "../../../models/settings/admin_settings_model";
 import type { AdminSettingsState } from "../../../models/settings/admin_settings_state";
 import { adminSmtpRules } from "../../../utils/settings/admin_smtp_rules";
-import { AdminPasswordField } from "../../common/widgets/admin_password_field";
+import { KelmaroPasswordField } from "../../../../../shared/widgets/create_form/kelmaro_password_field";
 import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
 import { showAdminTestEmailSheet } from "./admin_test_email_sheet";
 
@@ -162,7 +162,7 @@ export function SmtpSettingsSection({ state }: { state: AdminSettingsState }) {
         </SettingsGroupCard>
         <SettingsGroupCard title={t("Credentials")} subtitle={t("SMTP account login.")} icon={<KeyOutlinedIcon />}>
           <KelmaroTextField label={t("Username")} controller={username} hint={t("apikey or username")} keyboardAction="next" validator={adminSmtpRules.username} />
-          <AdminPasswordField
+          <KelmaroPasswordField
             label={t("Password")}
             hint="••••••••"
             controller={password}

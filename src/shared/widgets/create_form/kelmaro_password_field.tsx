@@ -1,16 +1,16 @@
-// A password field of the admin's forms: hidden at first, with an eye
+// A password field of the back office's forms: hidden at first, with an eye
 // button that shows or hides it.
 import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useState, type ReactNode } from "react";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import type { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { KelmaroTextField } from "../kelmaro_text_field";
+import type { TextEditingController } from "../text_editing_controller";
 
 /** A hidden password with its own show-or-hide button; the text is never trimmed or corrected. */
-export function AdminPasswordField(props: {
+export function KelmaroPasswordField(props: {
   readonly label: string;
   /** Shown while the field is empty, as written. */
   readonly hint?: string;

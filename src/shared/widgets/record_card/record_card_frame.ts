@@ -1,8 +1,9 @@
-// The frame of the admin's record cards (users, team members): a tappable
-// rounded surface whose parts lay out by the card's own width.
-import type { KelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+// The frame of the back office's record cards (users, team members,
+// administrators): a tappable rounded surface whose parts lay out by the
+// card's own width.
+import type { KelmaroColorRoles } from "../kelmaro_widget_colors";
 
-export function adminRecordCardFrame(colors: Pick<KelmaroColorRoles, "surface" | "hairline" | "ink">) {
+export function recordCardFrame(colors: Pick<KelmaroColorRoles, "surface" | "hairline" | "ink">) {
   return {
     boxSizing: "border-box",
     width: "100%",

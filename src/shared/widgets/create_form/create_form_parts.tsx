@@ -1,18 +1,19 @@
-// The parts of the admin's full-page create forms (a user, a vehicle): the
+// The parts of the back office's full-page create forms (an admin's user or
+// vehicle, the superadmin's administrator): the
 // banner above the sections, a titled section of fields, the bar fixed below
 // the form with Cancel and the create button, and the question asked before
 // the form drops what was typed.
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { KelmaroButton } from "../kelmaro_button";
+import type { KelmaroModalContext } from "../kelmaro_modal_host";
+import { KelmaroTextStyles } from "../kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
 
 /** `title` and `text` are looked up already. */
-export function AdminCreateIntroBanner({ icon, title, text }: { readonly icon: ReactNode; readonly title: string; readonly text: string }) {
+export function KelmaroCreateIntroBanner({ icon, title, text }: { readonly icon: ReactNode; readonly title: string; readonly text: string }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box sx={{ display: "flex", gap: "12px", alignItems: "center", p: "14px", border: `1px solid ${colors.hairline}`, borderRadius: "16px", backgroundColor: colors.surface }}>
@@ -27,7 +28,7 @@ export function AdminCreateIntroBanner({ icon, title, text }: { readonly icon: R
   );
 }
 
-export function AdminCreateFormSection({ icon, title, subtitle, children }: { readonly icon: ReactNode; readonly title: string; readonly subtitle: string; readonly children: ReactNode }) {
+export function KelmaroCreateFormSection({ icon, title, subtitle, children }: { readonly icon: ReactNode; readonly title: string; readonly subtitle: string; readonly children: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box component="section" aria-label={title} sx={{ display: "flex", flexDirection: "column", gap: "14px", p: "16px", border: `1px solid ${colors.hairline}`, borderRadius: "16px", backgroundColor: colors.surface }}>
@@ -47,7 +48,7 @@ export function AdminCreateFormSection({ icon, title, subtitle, children }: { re
   );
 }
 
-export interface AdminCreateActionBarProps {
+export interface KelmaroCreateActionBarProps {
   /** While the create runs neither button reacts, and the create button shows it. */
   readonly busy: boolean;
   /** Looked up already. */
@@ -56,7 +57,7 @@ export interface AdminCreateActionBarProps {
   readonly onSubmit: () => void;
 }
 
-export function AdminCreateActionBar({ busy, submitLabel, onCancel, onSubmit }: AdminCreateActionBarProps) {
+export function KelmaroCreateActionBar({ busy, submitLabel, onCancel, onSubmit }: KelmaroCreateActionBarProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return (

@@ -3,7 +3,7 @@
 // the dial code's share of it.
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
+import { useContentWidth } from "../../helpers/use_content_width";
 
 export interface PrefixRowLayout {
   /** From this form width the two stand in one row. */
@@ -19,7 +19,7 @@ export function prefixBoxWidth(width: number, layout: PrefixRowLayout): number |
   return width >= layout.rowFrom ? Math.min(layout.max, Math.max(layout.min, width * layout.fraction)) : null;
 }
 
-export function AdminPrefixPhoneRow({ layout, prefix, number, testId }: { readonly layout: PrefixRowLayout; readonly prefix: ReactNode; readonly number: ReactNode; readonly testId: string }) {
+export function KelmaroPrefixPhoneRow({ layout, prefix, number, testId }: { readonly layout: PrefixRowLayout; readonly prefix: ReactNode; readonly number: ReactNode; readonly testId: string }) {
   const [measure, width] = useContentWidth();
   const prefixWidth = prefixBoxWidth(width, layout);
   return (
