@@ -9,6 +9,7 @@ import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { addAuthSecurityRoutes } from "../test/server/auth_security_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { chooseArabicRtlDayFirst, previewTile } from "./support/localization_pickers";
 
 describe("the admin settings page's Localization and SMTP sections", () => {
   let store: AdminSettingsStore;
@@ -32,20 +33,10 @@ describe("the admin settings page's Localization and SMTP sections", () => {
     return page;
   }
 
-  const choose = async (page: Page, picker: string, option: string) => {
-    await page.getByRole("button", { name: `${picker} picker` }).click();
-    await page.getByRole("listbox").getByRole("option", { name: option }).click();
-    await page.getByRole("listbox").waitFor({ state: "detached" });
-  };
-  const previewTile = (page: Page, label: string) => page.getByTestId("preview-tile").filter({ hasText: label }).getByTestId("preview-value");
 
   it("previews a day-first date, and saving Arabic right to left turns the whole app to it", async () => {
     const page = await section("localization");
-    await choose(page, "Language", "Arabic");
-    await page.getByRole("button", { name: "RTL", exact: true }).click();
-    await choose(page, "Date Format", "Day first");
-    const now = new Date();
-    const dayFirst = `${String(now.getDate()).padStart(2, "0")}/${String(now.getMonth() + 1).padStart(2, "0")}/${now.getFullYear()}`;
+    const dayFirst = await chooseArabicRtlDayFirst(page);
     expect(await previewTile(page, "Date").textContent()).toBe(dayFirst);
     expect(await page.evaluate(() => document.documentElement.dir)).not.toBe("rtl");
 

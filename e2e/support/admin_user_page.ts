@@ -2,16 +2,18 @@
 // their records on the double, and the way from the home to one tab of
 // Meera Mehta's page.
 import type { Page } from "playwright-core";
+import { addAdminUserAccessRoutes, type AdminUserAccessStore } from "../../test/server/admin_user_access_routes";
 import { addAdminUserDetailsRoutes, type AdminUserDetailsStore } from "../../test/server/admin_user_details_routes";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers } from "../../test/server/admin_users_routes";
 import type { TrackingServerDouble } from "../../test/server/tracking_server";
 
 /** The users, their catalogues and their records; call before signing in. */
-export function adminUserPageRoutes(server: TrackingServerDouble): AdminUserDetailsStore {
+export function adminUserPageRoutes(server: TrackingServerDouble): AdminUserDetailsStore & { readonly access: AdminUserAccessStore } {
   const users = sampleAdminUsers(23);
   addAdminUsersRoutes(server, { users });
   addAdminUserCatalogueRoutes(server);
-  return addAdminUserDetailsRoutes(server, { users });
+  const access = addAdminUserAccessRoutes(server, { users });
+  return Object.assign(addAdminUserDetailsRoutes(server, { users }), { access });
 }
 
 /** The users list from the home, then the user's page on the tab. */

@@ -2895,6 +2895,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi48138f08cd: string;
   readonly legacyUi483e715402: string;
   readonly legacyUi48d2d8da35: string;
+  readonly legacyUi4abab9dd07: string;
   readonly legacyUi4bcd1233a1: string;
   readonly legacyUi511404ce3b: string;
   readonly legacyUi51668149ea: string;
@@ -2924,9 +2925,11 @@ export interface AppLocalizationsMembers {
   readonly legacyUi790a1b9e7b: string;
   readonly legacyUi7a8e2a362c: string;
   readonly legacyUi7e244fee11: string;
+  readonly legacyUi7eff1169b0: string;
   readonly legacyUi7f10270c45: string;
   readonly legacyUi8181bbb7c7: string;
   readonly legacyUi82cf8a5fc7: string;
+  readonly legacyUi842f123d4d: string;
   legacyUi852c487a99(value1: string | number): string;
   readonly legacyUi8578188376: string;
   readonly legacyUi8c7e01ee22: string;
@@ -2937,6 +2940,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi9a99566535: string;
   readonly legacyUi9e1bba7129: string;
   readonly legacyUi9f2d2d7331: string;
+  readonly legacyUi9fa0c22126: string;
   readonly legacyUia028fce203: string;
   readonly legacyUia0539c7e7a: string;
   readonly legacyUia1e34f9157: string;
@@ -2948,6 +2952,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUiaa7d3d7dd9: string;
   legacyUib089c07088(value1: string | number): string;
   readonly legacyUib174443b0e: string;
+  legacyUib3e7d1e6c1(value1: string | number): string;
   readonly legacyUib42578bf99: string;
   readonly legacyUib68734c259: string;
   readonly legacyUib71113c83a: string;
@@ -2980,6 +2985,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid8663517be: string;
   legacyUidb4675bc22(value1: string | number): string;
   readonly legacyUidbc3c0ca72: string;
+  readonly legacyUie15338552f: string;
   readonly legacyUie48d04b2b6: string;
   readonly legacyUie5b2404515: string;
   readonly legacyUie890b12b34: string;

@@ -34,6 +34,7 @@ import { addAdminVehicleRoutes } from "./admin_vehicle_routes";
 import { addAdminPlansRoutes } from "./admin_plans_routes";
 import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
 import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverUser } from "./admin_drivers_routes";
+import { addAdminUserAccessRoutes } from "./admin_user_access_routes";
 import { addAdminUserDetailsRoutes } from "./admin_user_details_routes";
 import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_routes";
 import { addAdminTeamRoutes, sampleAdminTeam } from "./admin_team_routes";
@@ -100,7 +101,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The superadmin's own settings: profile, white label, localization and the platform's behaviour.
   addSuperadminSettingsRoutes(double, sampleSuperadminSettings({ ...world.accounts.superadmin }));
   // The superadmin's support desk: tickets the paying administrators raised.
-  addSuperadminSupportRoutes(double, sampleSuperadminSupport(paymentAdmins.map((a) => ({ ...a }))));
+  addSuperadminSupportRoutes(double, { ...sampleSuperadminSupport(paymentAdmins.map((a) => ({ ...a }))), superadminId: world.accounts.superadmin.id });
   // The server page's health figures and its service actions, followed as jobs.
   addSuperadminServerRoutes(double, sampleSuperadminServer(new Date()));
   // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.
@@ -281,6 +282,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     teamGrants: new Set(Object.keys(sampleTeamGrants)),
     ledger: false,
   });
+  addAdminUserAccessRoutes(double, { users: adminUsers.users });
   // The admin's support desk over the owner's tickets (the owner's own records) and other customers', and the
   // admin's own to the service; the users routes above answer "/admin/users". Added after one user's page, so a
   // user's tickets there are the desk's; a ticket the desk does not hold goes on to that page's routes.

@@ -9,6 +9,8 @@ type Json = Record<string, unknown>;
 export interface SuperadminSupportStore {
   readonly tickets: Json[];
   readonly admins: readonly Json[];
+  /** The signed-in superadmin's id, the sender of new tickets and replies. */
+  readonly superadminId?: string;
 }
 
 const ticketPath = /^\/superadmin\/support\/tickets\/([^/]+)$/;
@@ -45,7 +47,7 @@ export function addSuperadminSupportRoutes(double: TrackingServerDouble, store: 
       fromUser: admin,
       createdAt: now,
       lastMessageAt: now,
-      messages: [{ id: 1, message: form.get("message"), senderId: "superadmin-1", createdAt: now, attachments: files.map((f, i) => ({ id: `f${i}`, originalName: f.name, size: f.size })) }],
+      messages: [{ id: 1, message: form.get("message"), senderId: store.superadminId ?? "superadmin-1", createdAt: now, attachments: files.map((f, i) => ({ id: `f${i}`, originalName: f.name, size: f.size })) }],
     };
     store.tickets.unshift(ticket);
     return ok({ ticket: { id: ticket["id"] } }, { message: "Ticket created" });
@@ -56,7 +58,7 @@ export function addSuperadminSupportRoutes(double: TrackingServerDouble, store: 
     const form = await formPartsOf(request);
     const messages = ticket["messages"] as Json[];
     const now = new Date().toISOString();
-    messages.push({ id: messages.length + 1, message: form.get("message"), senderId: "superadmin-1", createdAt: now });
+    messages.push({ id: messages.length + 1, message: form.get("message"), senderId: store.superadminId ?? "superadmin-1", createdAt: now });
     ticket["lastMessageAt"] = now;
     return ok(null, { message: "Reply sent" });
   });

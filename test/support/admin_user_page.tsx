@@ -10,6 +10,7 @@ import { authControllerProvider } from "../../src/features/auth/controllers/auth
 import { setFilePicker } from "../../src/core/platform/file_picker";
 import { MemoryFilePicker } from "../../src/core/platform/file_picker/memory";
 import { addAdminUserDetailsRoutes, type AdminUserDetailsRecords, type AdminUserDetailsStore } from "../server/admin_user_details_routes";
+import { addAdminUserAccessRoutes, type AdminUserAccessStore } from "../server/admin_user_access_routes";
 import { addAdminUsersRoutes, sampleAdminUsers } from "../server/admin_users_routes";
 import { ok } from "../server/tracking_server";
 import { renderScreen } from "./render_screen";
@@ -42,7 +43,7 @@ export async function signInWithGrants(server: ServerDoubleSession, role: "admin
 }
 
 /** The registry signed in and the double serving the page, nothing drawn. */
-export async function adminUserPageRegistry(server: ServerDoubleSession, { role = "admin", grants, serverGrants, records = {}, availableVehicles, availableDrivers }: AdminUserPageOptions = {}): Promise<{ registry: Registry; store: AdminUserDetailsStore }> {
+export async function adminUserPageRegistry(server: ServerDoubleSession, { role = "admin", grants, serverGrants, records = {}, availableVehicles, availableDrivers }: AdminUserPageOptions = {}): Promise<{ registry: Registry; store: AdminUserDetailsStore; access: AdminUserAccessStore }> {
   const registry = await signInWithGrants(server, role, grants);
   const users = sampleAdminUsers(23);
   addAdminUsersRoutes(server, { users });
@@ -53,16 +54,17 @@ export async function adminUserPageRegistry(server: ServerDoubleSession, { role 
     ...(availableVehicles ? { availableVehicles } : {}),
     ...(availableDrivers ? { availableDrivers } : {}),
   });
-  return { registry, store };
+  const access = addAdminUserAccessRoutes(server, { users });
+  return { registry, store, access };
 }
 
 /** User 101's page, its summary shown. */
 export async function openAdminUserPage(server: ServerDoubleSession, options: AdminUserPageOptions = {}) {
-  const { registry, store } = await adminUserPageRegistry(server, options);
+  const { registry, store, access } = await adminUserPageRegistry(server, options);
   options.script?.(store);
   await renderScreen(<AdminUserDetailsScreen userId="101" />, { registry, initialEntries: ["/admin/users/101"] });
   await screen.findByTestId("user-summary");
-  return { registry, store };
+  return { registry, store, access };
 }
 
 /** A file picker of queued files for each test of the file, the platform's own after it. */

@@ -135,6 +135,8 @@ export const FailureTextPolicies = {
   superadminSupport: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: true, transport: "kindTexts", own: "message" },
   /** An API failure's message, a refused check's text, the server's "message", then the failure's own text: the admin's support desk. */
   supportDesk: { reply: ReplyMessagePolicies.supportDesk, apiMessageFirst: true, argumentsFirst: true, transport: "ownText", own: "message" },
+  /** An API failure's message, a refused argument's text, the body's own words, the time-out and unreachable texts, else the fallback: a user's permissions and retention. */
+  adminUserAccess: { reply: ReplyMessagePolicies.topLevel, apiMessageFirst: true, argumentsFirst: true, transport: "kindTextsOnly", own: "none" },
 } as const satisfies Record<string, FailureTextPolicy>;
 
 // A thrown value that is neither an error nor a text ("[object Object]",

@@ -7,7 +7,15 @@ export { adminInboxEntries, adminNotificationCenterProvider, adminNotificationSe
 export { adminDashboardControllerProvider, adminDashboardServiceProvider } from "./dashboard/admin_dashboard_providers";
 export { adminParityControllerProvider } from "./parity/admin_parity_providers";
 export { adminCalendarDayDetailsProvider, adminCalendarEventsProvider, adminCalendarFiltersProvider, adminCalendarFocusedDateProvider, adminCalendarSelectedDateProvider, adminCalendarServiceProvider, adminCalendarUserDetailsProvider, adminCalendarVehicleDetailsProvider } from "./calendar/admin_calendar_providers";
-export { adminUserDetailsControllerProvider, adminUserDetailsServiceProvider, adminUsersControllerProvider, adminUsersServiceProvider } from "./users/admin_users_providers";
+export {
+  adminUserAccessServiceProvider,
+  adminUserDetailsControllerProvider,
+  adminUserDetailsServiceProvider,
+  adminUserPermissionsControllerProvider,
+  adminUserRetentionControllerProvider,
+  adminUsersControllerProvider,
+  adminUsersServiceProvider,
+} from "./users/admin_users_providers";
 export { adminPaymentsControllerProvider, adminPaymentsServiceProvider } from "./payments/admin_payments_providers";
 export { adminDriverDetailsControllerProvider, adminDriversControllerProvider, adminDriversServiceProvider, adminDriverTimestampStorageProvider } from "./drivers/admin_drivers_providers";
 export { adminVehicleDetailsControllerProvider, adminVehicleServiceProvider, adminVehiclesControllerProvider, adminVehicleTimestampStorageProvider } from "./vehicles/admin_vehicles_providers";

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { KelmaroCard } from "../kelmaro_card";
+import { KelmaroSkeletonLine } from "../kelmaro_skeleton";
 import { clampLines, KelmaroTextStyles } from "../kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
@@ -9,9 +10,13 @@ export interface KelmaroDashboardMetricCardProps {
   readonly value: string;
   readonly icon: ReactNode;
   readonly caption?: string | null;
+  /** Shown under the value, e.g. a usage bar. */
+  readonly footer?: ReactNode;
+  /** Placeholder lines stand in for the value and the caption. */
+  readonly loading?: boolean;
 }
 
-export function KelmaroDashboardMetricCard({ label, value, icon, caption }: KelmaroDashboardMetricCardProps) {
+export function KelmaroDashboardMetricCard({ label, value, icon, caption, footer, loading = false }: KelmaroDashboardMetricCardProps) {
   const colors = useKelmaroColorRoles();
   return (
     <Box sx={{ height: "100%", "& > *": { height: "100%" } }}>
@@ -26,10 +31,20 @@ export function KelmaroDashboardMetricCard({ label, value, icon, caption }: Kelm
             </Box>
           </Box>
           <Box sx={{ flex: 1 }} />
-          <Box sx={{ ...KelmaroTextStyles.largeFigure, fontSize: 19, color: colors.onSurface, ...clampLines(2) }}>{value}</Box>
-          {caption ? (
-            <Box sx={{ ...KelmaroTextStyles.caption, fontSize: 10, fontWeight: 500, color: colors.onSurfaceVariant, ...clampLines(2) }}>{caption}</Box>
-          ) : null}
+          {loading ? (
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "6px", mt: "6px" }}>
+              <KelmaroSkeletonLine fraction={0.6} height={28} />
+              <KelmaroSkeletonLine fraction={0.85} height={14} />
+            </Box>
+          ) : (
+            <>
+              <Box sx={{ ...KelmaroTextStyles.largeFigure, fontSize: 19, color: colors.onSurface, ...clampLines(2) }}>{value}</Box>
+              {caption?.trim() ? (
+                <Box sx={{ ...KelmaroTextStyles.caption, fontSize: 10, fontWeight: 500, color: colors.onSurfaceVariant, ...clampLines(2) }}>{caption}</Box>
+              ) : null}
+            </>
+          )}
+          {footer ? <Box sx={{ mt: "10px" }}>{footer}</Box> : null}
         </Box>
       </KelmaroCard>
     </Box>

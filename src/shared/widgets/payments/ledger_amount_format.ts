@@ -9,3 +9,6 @@ export function formatLedgerAmount(text: string): string | null {
   const number = readReal(text, RealPolicies.groupedLiteral);
   return number === null ? null : enUsAmount.format(number);
 }
+
+/** A figure already read as a number, in the same form. */
+export const formatLedgerNumber = (value: number): string => enUsAmount.format(value);

@@ -142,9 +142,11 @@ export interface UserSupportMessageBubbleProps {
   readonly opening: SupportAttachmentOpening;
   /** The reader's own on the right and others on the left whatever the text direction. */
   readonly fixedSides?: boolean;
+  /** The name of a sender without one on the other side. */
+  readonly otherSender?: string;
 }
 
-export function UserSupportMessageBubble({ message, isMine, opening, fixedSides = false }: UserSupportMessageBubbleProps) {
+export function UserSupportMessageBubble({ message, isMine, opening, fixedSides = false, otherSender }: UserSupportMessageBubbleProps) {
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
   const rtl = useTheme().direction === "rtl";
@@ -170,7 +172,7 @@ export function UserSupportMessageBubble({ message, isMine, opening, fixedSides 
       }}
     >
       <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px", fontSize: 11, color: colors.onSurfaceVariant, minWidth: 0 }}>
-        <KelmaroServerText data-testid="support-message-sender" text={_senderLabel(message, isMine)} limit={displayTextLimits.name} lines={1} sx={{ fontWeight: 800, minWidth: 0 }} />
+        <KelmaroServerText data-testid="support-message-sender" text={_senderLabel(message, isMine, otherSender)} limit={displayTextLimits.name} lines={1} sx={{ fontWeight: 800, minWidth: 0 }} />
         {message.createdAt !== null && <Box sx={{ flex: "none" }}>{dates.formatDateTime(message.createdAt)}</Box>}
       </Box>
       {body !== "" && (

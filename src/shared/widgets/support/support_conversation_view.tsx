@@ -30,7 +30,7 @@ import { serverTextNodes } from "../kelmaro_server_text";
 import { clampLines } from "../kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { UserSupportDraftAttachmentWrap, UserSupportMessageBubble, type SupportAttachmentOpening } from "./kelmaro_support_message_bubble";
-import { pickUserSupportAttachments } from "./support_attachment_picker";
+import { pickSupportReplyAttachmentsOversizedOnly, pickUserSupportAttachments } from "./support_attachment_picker";
 import { SupportInlineError } from "./support_inline_error";
 import type { SupportMessageLike } from "./support_message_display";
 
@@ -176,6 +176,12 @@ export interface SupportConversationViewProps<M extends SupportMessageLike> {
   readonly attachmentRules?: SupportAttachmentRules;
   /** Shown in place of the messages while the ticket has none (still loading them, or none yet). */
   readonly emptyTimeline?: ReactNode;
+  /** How a reply's files are screened when picked: every rule with its toasts, or only the size, in one toast. */
+  readonly replyPick?: "checked" | "oversizedOnly";
+  /** The name of a sender without one on the other side. */
+  readonly otherSender?: string;
+  /** The empty thread's line. */
+  readonly emptyThreadText?: string;
 }
 
 export function SupportConversationView<M extends SupportMessageLike>(props: SupportConversationViewProps<M>) {
@@ -282,7 +288,8 @@ export function SupportConversationView<M extends SupportMessageLike>(props: Sup
   }
 
   const pick = async () => {
-    const next = await pickUserSupportAttachments({ t, toasts, isShown: () => shown.current }, files, props.attachmentRules);
+    const pickFiles = props.replyPick === "oversizedOnly" ? pickSupportReplyAttachmentsOversizedOnly : pickUserSupportAttachments;
+    const next = await pickFiles({ t, toasts, isShown: () => shown.current }, files, props.attachmentRules);
     if (shown.current && next !== undefined) setFiles(next);
   };
   const remove = (file: UserSupportPickedFile) => {
@@ -327,12 +334,12 @@ export function SupportConversationView<M extends SupportMessageLike>(props: Sup
             {ticket.messages.length === 0 ? (
               (props.emptyTimeline ?? (
                 <Box sx={{ pt: "24px" }}>
-                  <KelmaroEmptyState title={t("No conversation yet")} message={t("Replies will appear here once the ticket conversation starts.")} />
+                  <KelmaroEmptyState title={t("No conversation yet")} message={t(props.emptyThreadText ?? "Replies will appear here once the ticket conversation starts.")} />
                 </Box>
               ))
             ) : (
               ticket.messages.slice(hidden).map((message, at) => (
-                <UserSupportMessageBubble key={props.keyOf(message, hidden + at)} message={message} isMine={props.isMine(message)} opening={props.opening} fixedSides={props.fixedSides} />
+                <UserSupportMessageBubble key={props.keyOf(message, hidden + at)} message={message} isMine={props.isMine(message)} opening={props.opening} fixedSides={props.fixedSides} otherSender={props.otherSender} />
               ))
             )}
           </Box>

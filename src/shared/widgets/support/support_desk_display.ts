@@ -34,6 +34,8 @@ export function supportStatusCounts(tickets: readonly { readonly status: Support
 export interface SupportTextLimits {
   readonly title: number;
   readonly message: number;
+  /** Whether a text holds a letter or number; ASCII ones unless the desk counts every script's. */
+  readonly letterOrNumber?: (text: string) => boolean;
 }
 
 export const userSupportTextLimits: SupportTextLimits = { title: userSupportTitleMaxLength, message: userSupportMessageMaxLength };
@@ -49,10 +51,10 @@ const refusals = {
   Description: { required: "Description is required.", tooLong: "Description must be {value1} characters or less.", noLetter: "Description must contain at least one letter or number." },
 } as const;
 
-function checkText(text: string, max: number, name: keyof typeof refusals): SupportFormRefusal | null {
+function checkText(text: string, max: number, name: keyof typeof refusals, letterOrNumber: (text: string) => boolean): SupportFormRefusal | null {
   if (text === "") return { text: refusals[name].required };
   if (text.length > max) return { text: refusals[name].tooLong, values: { value1: max } };
-  if (!userSupportContainsLetterOrNumber(text)) return { text: refusals[name].noLetter };
+  if (!letterOrNumber(text)) return { text: refusals[name].noLetter };
   return null;
 }
 
@@ -61,5 +63,6 @@ function checkText(text: string, max: number, name: keyof typeof refusals): Supp
  * subject before description. No minimum length here: the service checks it.
  */
 export function supportTicketFormRefusal(subject: string, description: string, limits: SupportTextLimits = userSupportTextLimits): SupportFormRefusal | null {
-  return checkText(subject, limits.title, "Subject") ?? checkText(description, limits.message, "Description");
+  const letterOrNumber = limits.letterOrNumber ?? userSupportContainsLetterOrNumber;
+  return checkText(subject, limits.title, "Subject", letterOrNumber) ?? checkText(description, limits.message, "Description", letterOrNumber);
 }

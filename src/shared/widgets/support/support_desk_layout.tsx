@@ -100,11 +100,11 @@ export function SupportCreateTicketPage({ fallback, form }: { readonly fallback:
 }
 
 /** One ticket's conversation on a page of its own, pushed over the inbox on narrow windows. */
-export function SupportConversationPage({ pane }: { readonly pane: ReactNode }) {
+export function SupportConversationPage({ pane, title = "Support Ticket" }: { readonly pane: ReactNode; readonly title?: string }) {
   const t = useMobileText();
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <KelmaroPageScaffold title={t("Support Ticket")} bodyInset={0} body={pane} />
+      <KelmaroPageScaffold title={t(title)} bodyInset={0} body={pane} />
     </Box>
   );
 }

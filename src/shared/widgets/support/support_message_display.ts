@@ -26,11 +26,11 @@ export function _isSystemMessage(message: SupportMessageLike): boolean {
   return role === "status" || role.includes("system");
 }
 
-/** The sender's name, unless it is blank or "-": then "You" or "Support" by side. */
-export function _senderLabel(message: SupportMessageLike, isMine: boolean): string {
+/** The sender's name, unless it is blank or "-": then "You" or the other side's word ("Support" unless the desk says). */
+export function _senderLabel(message: SupportMessageLike, isMine: boolean, otherName = "Support"): string {
   const name = message.sender?.displayName.trim() ?? "";
   if (name !== "" && name !== "-") return name;
-  return isMine ? "You" : "Support";
+  return isMine ? "You" : otherName;
 }
 
 const units = ["B", "KB", "MB", "GB"] as const;

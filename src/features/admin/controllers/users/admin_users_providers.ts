@@ -6,14 +6,20 @@ import { stateFamily, stateProvider } from "../../../../core/providers/index";
 import { childSessionSources } from "../../../../shared/controllers/child_session_entry";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { AdminUserDetailsState } from "../../models/users/admin_user_details_state";
+import type { AdminUserPermissionsState } from "../../models/users/admin_user_permissions";
+import type { AdminUserRetentionState } from "../../models/users/admin_user_retention_policy";
 import { AdminUserVehicle } from "../../models/users/admin_user_vehicle";
 import type { AdminUsersState } from "../../models/users/admin_users_state";
 import { AdminUserDetailsService } from "../../services/users/admin_user_details_service";
 import { AdminUsersService } from "../../services/users/admin_users_service";
+import { AdminUserAccessService } from "../../services/users/admin_user_access_service";
 import { adminListPager } from "../common/admin_list_pager";
 import { adminDashboardRefresh } from "../dashboard/admin_dashboard_providers";
 import { AdminUserDetailsController } from "./admin_user_details_controller";
 import { AdminUsersController } from "./admin_users_controller";
+import type { AdminUserAccessController } from "./admin_user_access_controller";
+import { AdminUserPermissionsController } from "./admin_user_permissions_controller";
+import { AdminUserRetentionController } from "./admin_user_retention_controller";
 
 export const adminUsersServiceProvider = workspaceServiceProvider("adminUsersServiceProvider", (api) => new AdminUsersService(api));
 
@@ -70,3 +76,32 @@ export const adminUserDetailsControllerProvider = stateFamily<string, AdminUserD
 
 /** The entry of one user's page, handed to its tabs and sheets. */
 export type AdminUserDetailsEntry = ReturnType<typeof adminUserDetailsControllerProvider>;
+
+/** The gateway of a user's permissions and retention: built afresh, and with it both controllers, for each workspace and API client. */
+export const adminUserAccessServiceProvider = workspaceServiceProvider("adminUserAccessServiceProvider", (api) => new AdminUserAccessService(api));
+
+/** A controller of one user's tab over the access service, alive only while its tab is shown; loads at once. */
+function accessTabFamily<C extends AdminUserAccessController<S> & { load(): Promise<void> }, S>(name: string, make: (service: AdminUserAccessService, userId: string) => C) {
+  return stateFamily<string, C, S>(
+    name,
+    (ref, userId) => {
+      const controller = make(ref.watch(adminUserAccessServiceProvider), userId);
+      ref.onDispose(() => controller.dispose());
+      void controller.load();
+      return controller;
+    },
+    (userId) => userId,
+  );
+}
+
+/** One user's page and report switches. */
+export const adminUserPermissionsControllerProvider = accessTabFamily<AdminUserPermissionsController, AdminUserPermissionsState>(
+  "adminUserPermissionsControllerProvider",
+  (service, userId) => new AdminUserPermissionsController(service, userId, 0),
+);
+
+/** One user's telemetry retention. */
+export const adminUserRetentionControllerProvider = accessTabFamily<AdminUserRetentionController, AdminUserRetentionState>(
+  "adminUserRetentionControllerProvider",
+  (service, userId) => new AdminUserRetentionController(service, userId, 0),
+);

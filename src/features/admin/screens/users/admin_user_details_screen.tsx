@@ -16,8 +16,7 @@ import Box from "@mui/material/Box";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
-import { useController, useRegistry, useWatch } from "../../../../core/providers";
-import { PlaceholderScreen } from "../../../../core/router/placeholder_screen";
+import { useController, useRegistry, useWatch, type Registry } from "../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useRouteRow } from "../../../../shared/helpers/use_route_row";
@@ -30,17 +29,19 @@ import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_ref
 import { KelmaroStatusCard } from "../../../../shared/widgets/kelmaro_status_card";
 import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
 import { adminRoleProvider } from "../../controllers/common/admin_list_pager";
-import { adminUserDetailsControllerProvider } from "../../controllers/users/admin_users_providers";
+import { adminUserDetailsControllerProvider, adminUserPermissionsControllerProvider, adminUserRetentionControllerProvider } from "../../controllers/users/admin_users_providers";
 import { adminUserDetailsTabs, type AdminUserDetailsTab } from "../../models/users/admin_user_details_state";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { _UserSnapshot } from "../../utils/users/admin_user_snapshot";
 import { loginAsUserFromPage } from "./admin_user_login_as";
 import { heldUsersList } from "./admin_users_opened_pages";
 import { AdminUserDetailsMenu, type _HeaderMenuAction } from "./widgets/admin_user_details_menu";
+import { AdminUserDataBackupTab } from "./widgets/admin_user_data_backup_tab";
 import { AdminUserDriversTab } from "./widgets/admin_user_drivers_tab";
 import { AdminUserLogsTab } from "./widgets/admin_user_logs_tab";
 import { AdminUserDocumentsTab } from "./widgets/admin_user_documents_tab";
 import { AdminUserPaymentsTab } from "./widgets/admin_user_payments_tab";
+import { AdminUserPermissionsTab } from "./widgets/admin_user_permissions_tab";
 import { AdminUserVehiclesTab } from "./widgets/admin_user_vehicles_tab";
 import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_password_sheet";
 import { showAdminUserEditCompanySheet } from "./widgets/admin_user_edit_company_sheet";
@@ -56,20 +57,18 @@ const usersListPath = "/admin/users";
 interface TabEntry {
   readonly label: string;
   readonly icon: ReactNode;
-  /** The screen of the tab, which stands as its placeholder until it is built. */
-  readonly page: string;
 }
 
 const tabEntries: Readonly<Record<AdminUserDetailsTab, TabEntry>> = {
-  profile: { label: "Profile", icon: <PersonOutlineIcon />, page: "AdminUserProfileTab" },
-  vehicles: { label: "Vehicles", icon: <DirectionsCarOutlinedIcon />, page: "AdminUserVehiclesTab" },
-  drivers: { label: "Drivers", icon: <BadgeOutlinedIcon />, page: "AdminUserDriversTab" },
-  documents: { label: "Documents", icon: <DescriptionOutlinedIcon />, page: "AdminUserDocumentsTab" },
-  tickets: { label: "Tickets", icon: <ConfirmationNumberOutlinedIcon />, page: "AdminUserTicketsTab" },
-  payments: { label: "Payments", icon: <PaymentsOutlinedIcon />, page: "AdminUserPaymentsTab" },
-  logs: { label: "Logs", icon: <HistoryIcon />, page: "AdminUserLogsTab" },
-  permissions: { label: "Permissions", icon: <AdminPanelSettingsOutlinedIcon />, page: "AdminUserPermissionsTab" },
-  dataBackup: { label: "Data Backup", icon: <ArchiveOutlinedIcon />, page: "AdminUserDataBackupTab" },
+  profile: { label: "Profile", icon: <PersonOutlineIcon /> },
+  vehicles: { label: "Vehicles", icon: <DirectionsCarOutlinedIcon /> },
+  drivers: { label: "Drivers", icon: <BadgeOutlinedIcon /> },
+  documents: { label: "Documents", icon: <DescriptionOutlinedIcon /> },
+  tickets: { label: "Tickets", icon: <ConfirmationNumberOutlinedIcon /> },
+  payments: { label: "Payments", icon: <PaymentsOutlinedIcon /> },
+  logs: { label: "Logs", icon: <HistoryIcon /> },
+  permissions: { label: "Permissions", icon: <AdminPanelSettingsOutlinedIcon /> },
+  dataBackup: { label: "Data Backup", icon: <ArchiveOutlinedIcon /> },
 };
 
 /** The permissions and data-backup tabs are an admin's; a team member has the first seven. */
@@ -77,18 +76,45 @@ export function adminUserDetailsTabsFor(role: string | null): readonly AdminUser
   return role === "admin" ? adminUserDetailsTabs : adminUserDetailsTabs.filter((tab) => tab !== "permissions" && tab !== "dataBackup");
 }
 
-// The permissions and data-backup tabs keep edits of their own; until they stand on this page no tab holds any.
-const tabEdits = (_tab: AdminUserDetailsTab): AdminUserTabEdits | null => null;
+/** A tab with edits and a controller of their own, alive only while the tab is shown. */
+interface OwnTabController {
+  readonly edits: () => AdminUserTabEdits;
+  readonly load: () => Promise<void>;
+}
 
+/** Read only while the tab is shown, so reading never builds a controller. */
+function ownTabController(registry: Registry, tab: AdminUserDetailsTab, userId: string): OwnTabController | null {
+  const of = (read: () => { readonly state: AdminUserTabEdits; load(): Promise<void> }): OwnTabController => ({ edits: () => read().state, load: () => read().load() });
+  if (tab === "permissions") return of(() => registry.read(adminUserPermissionsControllerProvider(userId).notifier));
+  if (tab === "dataBackup") return of(() => registry.read(adminUserRetentionControllerProvider(userId).notifier));
+  return null;
+}
+
+/** What the shown tab would lose on leaving; none for the tabs whose data the page's controller keeps. */
+const tabEdits = (registry: Registry, tab: AdminUserDetailsTab, userId: string): AdminUserTabEdits | null => ownTabController(registry, tab, userId)?.edits() ?? null;
+
+/** Only the selected tab is built; leaving it drops what it holds of its own. */
 function TabContent({ tab, userId, listRow }: { readonly tab: AdminUserDetailsTab; readonly userId: string; readonly listRow: AdminUserListItem | null }) {
-  if (tab === "profile") return <AdminUserProfileTab userId={userId} listRow={listRow} />;
-  if (tab === "documents") return <AdminUserDocumentsTab userId={userId} />;
-  if (tab === "tickets") return <AdminUserTicketsTab userId={userId} />;
-  if (tab === "payments") return <AdminUserPaymentsTab userId={userId} />;
-  if (tab === "vehicles") return <AdminUserVehiclesTab userId={userId} />;
-  if (tab === "drivers") return <AdminUserDriversTab userId={userId} />;
-  if (tab === "logs") return <AdminUserLogsTab userId={userId} />;
-  return <PlaceholderScreen page={tabEntries[tab].page} args={{ userId }} />;
+  switch (tab) {
+    case "profile":
+      return <AdminUserProfileTab userId={userId} listRow={listRow} />;
+    case "documents":
+      return <AdminUserDocumentsTab userId={userId} />;
+    case "tickets":
+      return <AdminUserTicketsTab userId={userId} />;
+    case "payments":
+      return <AdminUserPaymentsTab userId={userId} />;
+    case "vehicles":
+      return <AdminUserVehiclesTab userId={userId} />;
+    case "drivers":
+      return <AdminUserDriversTab userId={userId} />;
+    case "logs":
+      return <AdminUserLogsTab userId={userId} />;
+    case "permissions":
+      return <AdminUserPermissionsTab userId={userId} />;
+    case "dataBackup":
+      return <AdminUserDataBackupTab userId={userId} />;
+  }
 }
 
 export interface AdminUserDetailsScreenProps {
@@ -121,9 +147,8 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
   // No record yet: no status of its own, shown as active.
   const snapshot = _UserSnapshot.resolve(state.user, state.user?.isActive ?? true, userId);
   const _verifiedInitialUser = initialUser !== null && initialUser.id === userId && state.user?.id === userId && scope === _initialScope ? initialUser : null;
-  const edits = tabEdits(state.selectedTab);
-
-  const _confirmDiscardEdits = useCallback(() => confirmDiscardEdits(modals, edits, t), [modals, edits, t]);
+  // Read when asked, not at render: the shown tab's edits change without this page drawing again.
+  const _confirmDiscardEdits = useCallback(() => confirmDiscardEdits(modals, tabEdits(registry, controller.state.selectedTab, userId), t), [modals, registry, controller, userId, t]);
 
   const _selectTab = async (tab: AdminUserDetailsTab) => {
     if (tab === controller.state.selectedTab) return;
@@ -132,7 +157,9 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
 
   const _refreshCurrentTab = async () => {
     if (!(await _confirmDiscardEdits()) || !shown.current) return;
-    await controller.refreshCurrentTab();
+    const own = ownTabController(registry, controller.state.selectedTab, userId);
+    if (own !== null) await own.load();
+    else await controller.refreshCurrentTab();
   };
 
   const _close = useCallback(async () => {
@@ -210,7 +237,7 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
 
   return (
     <>
-      <KelmaroBackGuard shouldBlock={() => !leaving.current && holdsEdits(tabEdits(controller.state.selectedTab))} onBlocked={() => void _close()} />
+      <KelmaroBackGuard shouldBlock={() => !leaving.current && holdsEdits(tabEdits(registry, controller.state.selectedTab, userId))} onBlocked={() => void _close()} />
       <KelmaroPageScaffold
         title={snapshot.displayName}
         headerMode="closeable"

@@ -3,11 +3,7 @@
 // opens a user's details or the create page, changes a user's status,
 // password or record, deletes a user, or signs in as one.
 import GroupOutlinedIcon from "@mui/icons-material/GroupOutlined";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useControllerOnly, useControllerSelected } from "../../../../core/providers";
@@ -24,6 +20,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtual_card_list";
 import { KelmaroListPageHeaderCard } from "../../../../shared/widgets/list_page/kelmaro_list_page_header";
+import { KelmaroListPageRefreshButton, listBodyPhase } from "../../../../shared/widgets/list_page/kelmaro_list_page_refresh_button";
 import { KelmaroListPagePaginationFooter } from "../../../../shared/widgets/list_page/kelmaro_list_page_pagination_footer";
 import { KelmaroListPageToolbar } from "../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
 import type { AdminUsersController } from "../../controllers/users/admin_users_controller";
@@ -178,23 +175,10 @@ export function AdminUsersScreen() {
 function RefreshUsersButton({ controller }: { readonly controller: AdminUsersController }) {
   const t = useMobileText();
   const refreshing = useControllerSelected(adminUsersControllerProvider, (state) => state.isRefreshing);
-  const label = t("Refresh users");
-  return (
-    <Tooltip title={label} disableInteractive>
-      <IconButton aria-label={label} onClick={() => void controller.refresh()}>
-        {refreshing ? <CircularProgress size={18} aria-label={t("Loading")} /> : <RefreshIcon />}
-      </IconButton>
-    </Tooltip>
-  );
+  return <KelmaroListPageRefreshButton label={t("Refresh users")} refreshing={refreshing} onRefresh={() => void controller.refresh()} />;
 }
 
-type BodyPhase = "loading" | "failed" | "list";
-
-/** The first rule that holds: nothing yet, a failure with nothing shown, else the list; a failed refresh over rows changes nothing. */
-function bodyPhase(state: AdminUsersState): BodyPhase {
-  if (state.isLoading && !state.hasUsers) return "loading";
-  return state.errorMessage !== null && !state.hasUsers ? "failed" : "list";
-}
+const bodyPhase = (state: AdminUsersState) => listBodyPhase(state.isLoading, state.hasUsers, state.errorMessage);
 
 function UsersBody({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
   const phase = useControllerSelected(adminUsersControllerProvider, bodyPhase);

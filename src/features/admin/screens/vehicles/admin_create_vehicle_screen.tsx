@@ -34,7 +34,7 @@ import { adminActorProvider } from "../../controllers/common/admin_actor";
 import { adminVehiclesControllerProvider } from "../../controllers/vehicles/admin_vehicles_providers";
 import type { AdminInventoryAddResult } from "../../controllers/inventory/admin_inventory_add_form_controller";
 import { adminMayWritePlans } from "../../utils/plans/admin_plan_access";
-import { AdminCreateActionBar, AdminCreateFormSection, AdminCreateIntroBanner, confirmCreateFormDiscard } from "../common/widgets/admin_create_form_parts";
+import { KelmaroCreateActionBar, KelmaroCreateFormSection, KelmaroCreateIntroBanner, confirmCreateFormDiscard } from "../../../../shared/widgets/create_form/create_form_parts";
 import { AdminInventoryAddSheet } from "../inventory/widgets/admin_inventory_add_sheet";
 import { showAdminPlanFormSheet } from "../plans/widgets/admin_plan_form_sheet";
 import { showAdminCreateUserSheet } from "../users/widgets/admin_create_user_sheet";
@@ -157,8 +157,8 @@ export function AdminCreateVehicleScreen() {
         <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
           <KelmaroForm controller={form}>
             <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: "12px", p: "16px" }}>
-              <AdminCreateIntroBanner icon={<AddCircleOutlineIcon />} title={t("Add a new vehicle")} text={t("Complete the sections below. Required fields are marked with an asterisk (*).")} />
-              <AdminCreateFormSection icon={<DirectionsCarOutlinedIcon />} title={t("Vehicle details")} subtitle={t("Basic identification for the new vehicle.")}>
+              <KelmaroCreateIntroBanner icon={<AddCircleOutlineIcon />} title={t("Add a new vehicle")} text={t("Complete the sections below. Required fields are marked with an asterisk (*).")} />
+              <KelmaroCreateFormSection icon={<DirectionsCarOutlinedIcon />} title={t("Vehicle details")} subtitle={t("Basic identification for the new vehicle.")}>
                 <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
                   <KelmaroTextField label={t("Vehicle name")} hint="RV215" controller={texts.name} keyboardAction="next" validator={Validators.vehicleName} />
                   <KelmaroTextField label={t("VIN (optional)")} hint={t("Vehicle identification number")} controller={texts.vin} keyboardAction="next" validator={Validators.vinOptional} />
@@ -177,8 +177,8 @@ export function AdminCreateVehicleScreen() {
                     validator={vehicleTypeRule}
                   />
                 </Box>
-              </AdminCreateFormSection>
-              <AdminCreateFormSection icon={<LinkIcon />} title={t("Assignment")} subtitle={t("Link the vehicle to a primary user, GPS device, and pricing plan.")}>
+              </KelmaroCreateFormSection>
+              <KelmaroCreateFormSection icon={<LinkIcon />} title={t("Assignment")} subtitle={t("Link the vehicle to a primary user, GPS device, and pricing plan.")}>
                 <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
                   <KelmaroSearchableDropdown<string>
                     label={t("Primary user")}
@@ -220,11 +220,11 @@ export function AdminCreateVehicleScreen() {
                     validator={planRule}
                   />
                 </Box>
-              </AdminCreateFormSection>
+              </KelmaroCreateFormSection>
             </Box>
           </KelmaroForm>
         </Box>
-        <AdminCreateActionBar busy={isCreating} submitLabel={t("Create vehicle")} onCancel={() => void handleClose()} onSubmit={() => void submit()} />
+        <KelmaroCreateActionBar busy={isCreating} submitLabel={t("Create vehicle")} onCancel={() => void handleClose()} onSubmit={() => void submit()} />
       </Box>
     );
   }

@@ -1,9 +1,9 @@
 // The number and currency formats of every section of the admin dashboard:
 // counts with Indian digit grouping, compact counts (K, L, Cr), and whole
 // amounts with the currency's symbol.
+import { formatIndianNumber } from "../../../../shared/utils/indian_number";
 import { normalizeCurrencyCode } from "../../models/dashboard/admin_dashboard_readers";
 
-const indianDecimal = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 0 });
 const indianCompact = new Intl.NumberFormat("en-IN", { notation: "compact" });
 const westernDecimal = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
 
@@ -14,7 +14,7 @@ const symbolFormats = new Map<string, Intl.NumberFormat>();
 
 /** 100000 gives 1,00,000. */
 export function formatNumber(value: number): string {
-  return indianDecimal.format(value);
+  return formatIndianNumber(value);
 }
 
 /** 1500 gives 1.5K, 150000 1.5L, 12000000 1.2Cr; below 1,000 unchanged. */
@@ -43,7 +43,7 @@ export interface CurrencyFormatOptions {
 export function formatCurrency(currencyCode: string | null | undefined, amount: number, { anyKnownCode = false }: CurrencyFormatOptions = {}): string {
   const code = normalizeCurrencyCode(currencyCode);
   const whole = roundedHalfAway(amount) + 0;
-  const plain = `${code} ${(code === "INR" ? indianDecimal : westernDecimal).format(whole)}`;
+  const plain = `${code} ${code === "INR" ? formatIndianNumber(whole) : westernDecimal.format(whole)}`;
   if (!anyKnownCode && !dashboardSymbolCurrencies.has(code)) return plain;
   try {
     return symbolFormat(code).format(whole);

@@ -1,17 +1,13 @@
 // The growth chart's drawing, rule by rule: the plot rectangle, the scale,
 // the grid, the points' positions, the smoothed path, the dashes and the
 // axis labels. The card draws what these give; nothing here knows of React.
+import { chartRangeOptions, pointsForRange, type ChartRange, type ChartRangeOption } from "../../../../shared/utils/chart_range";
 import type { AdminMonthGraphPoint } from "../../models/dashboard/admin_month_graph_point";
 import { formatCompactNumber } from "./admin_dashboard_formats";
 
-export type GrowthChartRange = "threeMonths" | "sixMonths" | "twelveMonths" | "all";
+export type GrowthChartRange = ChartRange;
 
-export const growthChartRanges: readonly { readonly range: GrowthChartRange; readonly label: string; readonly months: number | null }[] = [
-  { range: "threeMonths", label: "3M", months: 3 },
-  { range: "sixMonths", label: "6M", months: 6 },
-  { range: "twelveMonths", label: "12M", months: 12 },
-  { range: "all", label: "All", months: null },
-];
+export const growthChartRanges: readonly ChartRangeOption[] = (["threeMonths", "sixMonths", "twelveMonths", "all"] as const).map((r) => chartRangeOptions[r]);
 
 export interface PlotRect {
   readonly left: number;
@@ -27,11 +23,8 @@ export interface ChartPoint {
 
 const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value)) + 0;
 
-/** The last N points of the range, in the order received; every point when the range asks as many or more. */
 export function filteredGrowthPoints(points: readonly AdminMonthGraphPoint[], range: GrowthChartRange): readonly AdminMonthGraphPoint[] {
-  const months = growthChartRanges.find((r) => r.range === range)?.months ?? null;
-  if (points.length === 0 || months === null || months >= points.length) return points;
-  return points.slice(points.length - months);
+  return pointsForRange(points, range);
 }
 
 export function isFlatOrZero(points: readonly AdminMonthGraphPoint[]): boolean {

@@ -4,6 +4,7 @@
 // lane, so an older answer never brings back a row a newer one dropped.
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
+import { OpenedPageHold, type OpenedPageLeaveWatch } from "../../../../shared/controllers/opened_page_hold";
 import type { SuperadminAdministrator } from "../../models/administrators/superadmin_administrator";
 import type { SuperadminAdministratorLoginOutcome } from "../../models/administrators/superadmin_administrator_login_outcome";
 import type {
@@ -34,11 +35,36 @@ const STATES = "states";
 const CITIES = "cities";
 
 export class SuperadminAdministratorsController extends StateController<SuperadminAdministratorsState> {
+  private readonly pageHold: OpenedPageHold;
+
   constructor(
     private readonly service: SuperadminAdministratorsService,
     initial: SuperadminAdministratorsState = SuperadminAdministratorsState.initial,
+    /** Holds the registry entry and returns its release (`ref.keepAlive`). */
+    keepAlive: () => () => void = () => () => undefined,
   ) {
     super(initial);
+    this.pageHold = new OpenedPageHold(keepAlive);
+  }
+
+  override dispose(): void {
+    this.pageHold.end();
+    super.dispose();
+  }
+
+  /**
+   * Keeps this controller while a page the list opened over itself (the
+   * create form, an administrator's details) is shown: the router unmounts
+   * the list under it, and the form's create and the list share this state.
+   */
+  holdForOpenedPage(watchLeave?: OpenedPageLeaveWatch): void {
+    this.pageHold.end();
+    if (!this.isDisposed) this.pageHold.hold(watchLeave);
+  }
+
+  /** The list shows again; true when it comes back from a page it opened. */
+  endOpenedPageHold(): boolean {
+    return this.pageHold.end();
   }
 
   protected override describeError(error: unknown): string {

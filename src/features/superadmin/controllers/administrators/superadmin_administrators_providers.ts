@@ -27,7 +27,7 @@ export const superadminAdministratorsServiceProvider = workspaceServiceProvider(
 export const superadminAdministratorsControllerProvider = stateProvider<SuperadminAdministratorsController, SuperadminAdministratorsState>(
   "superadminAdministratorsControllerProvider",
   (ref) => {
-    const controller = new SuperadminAdministratorsController(ref.watch(superadminAdministratorsServiceProvider), SuperadminAdministratorsState.initial);
+    const controller = new SuperadminAdministratorsController(ref.watch(superadminAdministratorsServiceProvider), SuperadminAdministratorsState.initial, () => ref.keepAlive());
     ref.onDispose(() => controller.dispose());
     if (ref.registry.read(authControllerProvider).user?.role === "superadmin") void controller.load();
     return controller;

@@ -23,6 +23,7 @@ import type { SuperadminPaymentsController } from "../../controllers/payments/su
 import { superadminPaymentsControllerProvider } from "../../controllers/payments/superadmin_payments_providers";
 import type { SuperadminPaymentsState } from "../../models/payments/superadmin_payments_state";
 import { superadminTransactionKey, type SuperadminTransaction } from "../../models/payments/superadmin_transaction";
+import { PaymentsAnalyticsSection } from "./widgets/payments_analytics_section";
 import { SuperadminPaymentsFiltersCard } from "./widgets/superadmin_payments_filters_card";
 import { showRecordPaymentSheet } from "./widgets/superadmin_record_payment_sheet";
 import { SuperadminTransactionCard } from "./widgets/superadmin_transaction_card";
@@ -137,7 +138,7 @@ export function SuperadminPaymentsScreen() {
         />
         {state.errorMessage !== null && <InlineErrorBanner message={state.errorMessage} />}
         {state.analyticsErrorMessage !== null && <InlineErrorBanner message={state.analyticsErrorMessage} />}
-        {/* The analytics section stands here, between the failures and the list. */}
+        <PaymentsAnalyticsSection analytics={state.analytics} isLoading={state.isLoadingAnalytics} errorMessage={state.analyticsErrorMessage} />
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
           <Box sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{t("Transactions")}</Box>
           <KelmaroPill testId="transactions-count" label={transactionsCountText(state)} size="sm" tone="muted" />

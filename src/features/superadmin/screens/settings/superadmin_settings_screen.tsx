@@ -23,6 +23,7 @@ import { superadminSettingsControllerProvider } from "../../controllers/settings
 import { GeneralSettingsSection } from "./widgets/general_settings_section";
 import { WhiteLabelSettingsSection } from "./widgets/white_label_settings_section";
 import type { SuperadminSettingsSection, SuperadminSettingsState } from "../../models/settings/superadmin_settings_state";
+import { LocalizationSettingsSection } from "./widgets/localization_settings_section";
 
 function SettingsHeader() {
   const l10n = useAppLocalizations();
@@ -46,11 +47,12 @@ function SettingsHeader() {
 const sectionLoading = (state: SuperadminSettingsState): boolean =>
   ({ profile: state.isLoadingProfile, whiteLabel: state.isLoadingWhiteLabel, localization: state.isLoadingLocalization, general: state.isLoadingSoftwareConfig, security: false })[state.selectedSection];
 
-/** The chosen section; the profile, white-label, localization and general views join it with their own pages. */
+/** The chosen section; the profile view joins it with its own page. */
 function SectionContent({ state }: { state: SuperadminSettingsState }) {
   if (state.selectedSection === "security") return <SecurityScreen />;
   if (state.selectedSection === "general") return <GeneralSettingsSection state={state} />;
   if (state.selectedSection === "whiteLabel") return <WhiteLabelSettingsSection state={state} />;
+  if (state.selectedSection === "localization") return <LocalizationSettingsSection state={state} />;
   return <Box data-testid={`superadmin-settings-section-${state.selectedSection}`}>{sectionLoading(state) ? <LinearProgress /> : null}</Box>;
 }
 

@@ -25,6 +25,9 @@ export const subUserFeatureLabels: Readonly<Record<SubUserFeatureKey, string | n
   reports: "Reports",
 };
 
+/** Whether a page key has a switch of its own; "workflow" goes back as it came. */
+export const shownFeatureKey = (key: string): boolean => key !== "workflow";
+
 export const subUserReportLabels: Readonly<Record<SubUserReportKey, string>> = {
   distance: "Distance",
   driven: "Driven",
@@ -36,6 +39,9 @@ export const subUserReportLabels: Readonly<Record<SubUserReportKey, string>> = {
   timeline: "Timeline",
   details: "Vehicle details",
 };
+
+/** The report labels, with "details" under the title a page gives it. */
+export const reportLabelsWith = (details: string): Readonly<Record<SubUserReportKey, string>> => ({ ...subUserReportLabels, details });
 
 function availability<K extends string>(value: JsonMap, keys: readonly K[]): ReadonlyMap<K, boolean> {
   const result = new Map<K, boolean>();

@@ -1,7 +1,7 @@
 // What the user's support pages show of tickets: message counts, previews,
 // ticket numbers and the colours of the conversation header.
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
-import type { UserSupportTicketDetail, UserSupportTicketListItem, UserSupportTicketPriority, UserSupportTicketStatus } from "../../models/support/user_support_model";
+import type { UserSupportTicketDetail, UserSupportTicketListItem } from "../../models/support/user_support_model";
 import type { UserSupportState } from "../../models/support/user_support_state";
 
 export const supportMessageCountLabel = (count: number, t: TextLookup): string => (count === 1 ? t("{value1} msg", { value1: count }) : t("{value1} msgs", { value1: count }));
@@ -23,16 +23,4 @@ export function _ticketNumber(ticket: UserSupportTicketDetail): string {
   return shown === "" || shown === "-" ? `#${ticket.id}` : shown;
 }
 
-const light = "#767676";
-const statusColors: Record<UserSupportTicketStatus, readonly [string, string]> = {
-  open: [light, "#9F9F9F"],
-  inProgress: [light, "#ABABAB"],
-  closed: [light, "rgba(255, 255, 255, 0.6)"],
-};
-const priorityColors: Record<UserSupportTicketPriority, readonly [string, string]> = {
-  low: [light, "#9F9F9F"],
-  medium: ["#141414", "#A7A7A7"],
-  high: [light, "#ABABAB"],
-};
-export const _statusColor = (status: UserSupportTicketStatus, dark: boolean): string => statusColors[status][dark ? 1 : 0];
-export const _priorityColor = (priority: UserSupportTicketPriority, dark: boolean): string => priorityColors[priority][dark ? 1 : 0];
+export { supportPriorityColor as _priorityColor, supportStatusColor as _statusColor } from "../../../../shared/widgets/support/support_chip_colors";

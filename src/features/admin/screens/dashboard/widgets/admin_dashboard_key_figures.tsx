@@ -7,12 +7,10 @@ import DirectionsCarOutlinedIcon from "@mui/icons-material/DirectionsCarOutlined
 import GroupsOutlinedIcon from "@mui/icons-material/GroupsOutlined";
 import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BuildOutlinedIcon from "@mui/icons-material/BuildOutlined";
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_card";
+import { KelmaroDashboardMetricGrid } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_grid";
 import { normalizeCurrencyCode } from "../../../models/dashboard/admin_dashboard_readers";
 import type { AdminDashboardSummary } from "../../../models/dashboard/admin_dashboard_summary";
 import { formatCompactNumber, formatCurrency, formatNumber } from "../../../utils/dashboard/admin_dashboard_formats";
@@ -31,8 +29,6 @@ export function adminDashboardCurrencyIcon(code: string): ReactNode {
 
 export function AdminDashboardKeyFigures({ summary }: { readonly summary: AdminDashboardSummary }) {
   const t = useMobileText();
-  const textScale = useTextScale();
-  const [ref, width] = useElementWidth();
   const currency = summary.selectedCurrency;
   const { totals, revenue, expiry, installs } = summary;
   const figures: KpiData[] = [
@@ -43,19 +39,14 @@ export function AdminDashboardKeyFigures({ summary }: { readonly summary: AdminD
     { key: "expiry", label: t("Vehicle Expiry"), value: `${expiry.thisWeek} / ${expiry.thisMonth}`, icon: <CalendarMonthOutlinedIcon />, subtitle: t("wk / mo") },
     { key: "installs", label: t("Device Installs"), value: formatCompactNumber(installs.thisMonth), icon: <BuildOutlinedIcon />, subtitle: t("this month") },
   ];
-  const columns = KelmaroDashboardMetricCard.gridColumns(textScale, width);
   return (
-    <Box
-      ref={ref}
-      data-testid="admin-dashboard-kpis"
-      data-columns={columns}
-      sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `${KelmaroDashboardMetricCard.gridExtent(textScale)}px`, gap: "12px" }}
-    >
-      {figures.map((figure) => (
-        <Box key={figure.key} data-testid={`admin-kpi-${figure.key}`} sx={{ minWidth: 0 }}>
-          <KelmaroDashboardMetricCard label={figure.label} value={figure.value} icon={figure.icon} caption={figure.subtitle ?? null} />
-        </Box>
-      ))}
-    </Box>
+    <KelmaroDashboardMetricGrid
+      testId="admin-dashboard-kpis"
+      tiles={figures.map((figure) => ({
+        key: figure.key,
+        testId: `admin-kpi-${figure.key}`,
+        child: <KelmaroDashboardMetricCard label={figure.label} value={figure.value} icon={figure.icon} caption={figure.subtitle ?? null} />,
+      }))}
+    />
   );
 }

@@ -12,7 +12,7 @@ import { useControllerOnly } from "../../../../../core/providers";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { adminDriversControllerProvider } from "../../../controllers/drivers/admin_drivers_providers";
 import { driversCountTitle } from "../admin_drivers_screen";
-import { prefixBoxWidth } from "../../common/widgets/admin_prefix_phone_row";
+import { prefixBoxWidth } from "../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
 import { driverPrefixRowLayout, primaryUserName, primaryUserSubtitle, showDriverCreateSheet } from "./admin_driver_create_sheet";
 
 const server = serverDoubleForFile();

@@ -34,8 +34,8 @@ import {
 } from "../../../controllers/drivers/admin_driver_create_form_controller";
 import type { AdminDriversEntry } from "../../../controllers/drivers/admin_drivers_providers";
 import type { AdminDriverListItem } from "../../../models/drivers/admin_driver_list_item";
-import { AdminPasswordField } from "../../common/widgets/admin_password_field";
-import type { PrefixRowLayout } from "../../common/widgets/admin_prefix_phone_row";
+import { KelmaroPasswordField } from "../../../../../shared/widgets/create_form/kelmaro_password_field";
+import type { PrefixRowLayout } from "../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
 import { AdminUserDropdownOption, AdminUserPrefixPhoneRow } from "../../users/widgets/admin_user_form_fields";
 import { AdminDriverPlaceFields } from "./admin_driver_place_fields";
 import { useDriverFormSheet } from "./use_driver_form_sheet";
@@ -152,7 +152,7 @@ function DriverCreateSheet({ entry, scroll }: DriverCreateSheetProps) {
             />
             <KelmaroTextField label={t("Email")} controller={texts.email} keyboardKind="email" keyboardAction="next" prefixIcon={<MailOutlineIcon />} validator={driverCreateEmailRule} />
             <KelmaroTextField label={t("Username")} controller={texts.username} keyboardAction="next" prefixIcon={<AlternateEmailIcon />} validator={Validators.driverUsername} />
-            <AdminPasswordField label={t("Password")} controller={texts.password} icon={<LockOutlinedIcon />} action="next" validator={driverCreatePasswordRule} />
+            <KelmaroPasswordField label={t("Password")} controller={texts.password} icon={<LockOutlinedIcon />} action="next" validator={driverCreatePasswordRule} />
             <AdminDriverPlaceFields state={state} places={controller.places} />
             <KelmaroTextField
               label={t("Address")}

@@ -9,7 +9,7 @@ import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
 import { AdminPaymentsMetricGrid } from "./admin_payments_metric_grid";
-import { AdminPaymentsModeBreakdown } from "./admin_payments_mode_breakdown";
+import { PaymentsModeBreakdown } from "../../../../../shared/widgets/payments/payments_mode_breakdown";
 import { AdminPaymentsRevenueTrendChart } from "./admin_payments_revenue_trend_chart";
 import { AdminPaymentsStatusDistribution } from "./admin_payments_status_distribution";
 
@@ -45,7 +45,7 @@ export function AdminPaymentsAnalyticsSection({ analytics, isLoading, errorMessa
     <Box data-testid="admin-payments-analytics" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <AdminPaymentsMetricGrid analytics={analytics} />
       <AdminPaymentsRevenueTrendChart analytics={analytics} />
-      <AdminPaymentsModeBreakdown entries={analytics.modeBreakdown} />
+      <PaymentsModeBreakdown entries={analytics.modeBreakdown} testIdPrefix="admin-payments" withShare labelWidth={118} countWidth={52} />
       <AdminPaymentsStatusDistribution counts={analytics.statusBreakdown} />
     </Box>
   );

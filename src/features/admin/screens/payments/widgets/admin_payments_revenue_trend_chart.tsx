@@ -3,14 +3,11 @@
 // to the card's width; its strokes keep their width.
 import Box from "@mui/material/Box";
 import { memo } from "react";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
+import { PaymentsRevenueTrendCard } from "../../../../../shared/widgets/payments/payments_revenue_trend_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
 import { trendPoints } from "../../../utils/payments/admin_payments_figures";
 import { trendGridYs, trendLinePath } from "../../../utils/payments/admin_payments_trend_geometry";
-import { AdminPaymentsCardHeading } from "./admin_payments_card_heading";
 
 const drawingWidth = 1000;
 const drawingHeight = 150;
@@ -41,17 +38,11 @@ const TrendPainter = memo(function TrendPainter({ values, lineColor, gridColor }
 });
 
 export function AdminPaymentsRevenueTrendChart({ analytics }: { readonly analytics: AdminPaymentsAnalytics }) {
-  const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const points = trendPoints(analytics);
   return (
-    <KelmaroCard inset={16}>
-      <AdminPaymentsCardHeading title={t("Revenue Trend")} subtitle={t("Daily totals for selected range")} />
-      {points.length === 0 ? (
-        <KelmaroEmptyState title={t("No trend data")} message={t("Daily revenue points are not available for this range.")} />
-      ) : (
-        <TrendPainter values={points.map((point) => point.totalAmountValue)} lineColor={colors.primary} gridColor={colors.outlineVariant} />
-      )}
-    </KelmaroCard>
+    <PaymentsRevenueTrendCard empty={points.length === 0}>
+      <TrendPainter values={points.map((point) => point.totalAmountValue)} lineColor={colors.primary} gridColor={colors.outlineVariant} />
+    </PaymentsRevenueTrendCard>
   );
 }

@@ -9,7 +9,7 @@ import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shar
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
 import { AdminChangePasswordRequest } from "../../../models/settings/admin_settings_model";
-import { AdminPasswordField } from "../../common/widgets/admin_password_field";
+import { KelmaroPasswordField } from "../../../../../shared/widgets/create_form/kelmaro_password_field";
 import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet, useAdminSettingsSheetSave } from "./admin_settings_sheet_frame";
 
 export const adminPasswordRules = {
@@ -48,7 +48,7 @@ function AdminChangePasswordSheet({ route }: { route: KelmaroModalRoute<boolean>
         header={<AdminSettingsSheetHeader title={t("Change Password")} subtitle={t("Use a strong, unique password")} onClose={() => route.close()} />}
       >
         {fields.map((field, index) => (
-          <AdminPasswordField
+          <KelmaroPasswordField
             key={field.key}
             label={t(field.label)}
             controller={field.controller}

@@ -1,9 +1,9 @@
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { addAdminSettingsRoutes, AdminSettingsStore } from "../../../../../../test/server/admin_settings_routes";
 import { addAuthSecurityRoutes } from "../../../../../../test/server/auth_security_routes";
 import { fail } from "../../../../../../test/server/tracking_server";
-import { stubLaidOutBoxes } from "../../../../../../test/support/laid_out_boxes";
+import { choosePickerOption, pickerTile, withLaidOutPickers } from "../../../../../../test/support/localization_section";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { appLocalizationPreferencesProvider } from "../../../../../core/config/app_localization_preferences_controller";
@@ -11,15 +11,7 @@ import type { Registry } from "../../../../../core/providers";
 import { AdminSettingsScreen } from "../admin_settings_screen";
 
 const server = serverDoubleForFile();
-// The pickers' lists are virtual: they need laid-out boxes to build their rows.
-let restoreBoxes = () => undefined as void;
-beforeEach(() => {
-  restoreBoxes = stubLaidOutBoxes(700);
-});
-afterEach(() => {
-  cleanup();
-  restoreBoxes();
-});
+withLaidOutPickers();
 
 
 type Json = Record<string, unknown>;
@@ -41,21 +33,15 @@ async function openLocalization({ localization, before }: { localization?: Json;
   return { registry, store, section, preferences: () => registry.read(appLocalizationPreferencesProvider.notifier) };
 }
 
-const tile = (section: ReturnType<typeof within>, label: string) => within(section.getByRole("button", { name: `${label} picker` })).getByTestId("picker-tile-value");
 const previewOf = (section: ReturnType<typeof within>) => Object.fromEntries(section.getAllByTestId("preview-tile").map((t: HTMLElement) => [t.firstChild?.textContent, within(t).getByTestId("preview-value").textContent]));
 
-async function choose(section: ReturnType<typeof within>, label: string, option: string) {
-  fireEvent.click(section.getByRole("button", { name: `${label} picker` }));
-  fireEvent.click(within(await screen.findByRole("listbox")).getByRole("option", { name: option }));
-  await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
-}
 
 describe("the admin Localization section", () => {
   it("reads the record and the catalogues once, keeps edits through a refresh, and reads all four again then", async () => {
     const { section } = await openLocalization();
     await waitFor(() => expect(reads()).toEqual([1, 1, 1, 1]));
     expect(screen.getAllByRole("tab").map((chip) => chip.textContent)).toEqual(["Profile", "Localization", "SMTP", "Security"]);
-    expect(tile(section, "Timezone")).toHaveTextContent("+05:30");
+    expect(pickerTile(section, "Timezone")).toHaveTextContent("+05:30");
     expect(section.getByRole("textbox", { name: "Latitude" })).toHaveValue("12.97");
 
     fireEvent.click(screen.getByTestId("settings-tab-profile"));
@@ -74,10 +60,10 @@ describe("the admin Localization section", () => {
 
   it("opens with the language picked in the app and its direction, and saving switches the whole app to the saved one", async () => {
     const { section, store, preferences } = await openLocalization({ before: (registry) => registry.read(appLocalizationPreferencesProvider.notifier).selectLanguage("ar") });
-    expect(tile(section, "Language")).toHaveTextContent("Arabic");
+    expect(pickerTile(section, "Language")).toHaveTextContent("Arabic");
     expect(section.getByRole("button", { name: "RTL" })).toHaveAttribute("aria-pressed", "true");
 
-    await choose(section, "Language", "English");
+    await choosePickerOption(section, "Language", "English");
     fireEvent.click(section.getByRole("button", { name: "LTR" }));
     fireEvent.click(section.getByRole("switch", { name: "24-Hour Time" }));
     fireEvent.click(section.getByRole("button", { name: "Dark" }));
@@ -96,18 +82,18 @@ describe("the admin Localization section", () => {
   it("a failed save keeps the choices and applies nothing", async () => {
     const { section, preferences } = await openLocalization();
     server.on("PATCH", "/admin/localization", fail(500, "Localization store offline"));
-    await choose(section, "Language", "Arabic");
+    await choosePickerOption(section, "Language", "Arabic");
     fireEvent.click(section.getByRole("button", { name: "Save" }));
     await screen.findByText("Localization store offline");
     expect(preferences().state.languageCode).toBe("en");
-    expect(tile(section, "Language")).toHaveTextContent("Arabic");
+    expect(pickerTile(section, "Language")).toHaveTextContent("Arabic");
   });
 
   it("checks the map focus as typed, fills a preset without a request, and saves blanks as 0 and zoom 10", async () => {
     const { section, store } = await openLocalization({ localization: { language: "de", dateFormat: "DD-MMM-YYYY", defaultLat: 0 } });
     // The saved values the catalogues lack stay selected.
-    expect(tile(section, "Language")).toHaveTextContent("DE");
-    expect(tile(section, "Date Format")).toHaveTextContent("DD-MMM-YYYY");
+    expect(pickerTile(section, "Language")).toHaveTextContent("DE");
+    expect(pickerTile(section, "Date Format")).toHaveTextContent("DD-MMM-YYYY");
     const field = (name: string) => section.getByRole("textbox", { name });
     expect(field("Latitude")).toHaveValue("");
 

@@ -30,8 +30,8 @@ import { adminSettingsControllerProvider } from "../../../controllers/settings/a
 import { AdminSmtpType, type AdminSmtpSettings } from "../../../models/settings/admin_settings_model";
 import type { AdminSettingsState } from "../../../models/settings/admin_settings_state";
 import { adminSmtpRules } from "../../../utils/settings/admin_smtp_rules";
-import { AdminPasswordField } from "../../common/widgets/admin_password_field";
-import { AdminSettingsSectionFailed, AdminSettingsSectionHeader, AdminSettingsSectionLoading } from "./admin_settings_section_frame";
+import { KelmaroPasswordField } from "../../../../../shared/widgets/create_form/kelmaro_password_field";
+import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
 import { showAdminTestEmailSheet } from "./admin_test_email_sheet";
 
 export function SmtpSettingsSection({ state }: { state: AdminSettingsState }) {
@@ -75,8 +75,8 @@ export function SmtpSettingsSection({ state }: { state: AdminSettingsState }) {
   const refresh = () => void controller.loadSmtp();
   const smtp = state.smtp;
   if (!smtp) {
-    if (state.isLoadingSmtp) return <AdminSettingsSectionLoading testId="admin-smtp-loading" />;
-    return <AdminSettingsSectionFailed testId="admin-smtp-failed" message={state.sectionErrorMessage} onRetry={refresh} />;
+    if (state.isLoadingSmtp) return <SettingsSectionLoading testId="admin-smtp-loading" />;
+    return <SettingsSectionFailed testId="admin-smtp-failed" message={state.sectionErrorMessage} onRetry={refresh} />;
   }
 
   const save = async () => {
@@ -125,7 +125,7 @@ export function SmtpSettingsSection({ state }: { state: AdminSettingsState }) {
   return (
     <KelmaroForm controller={form}>
       <Box data-testid="admin-smtp-section" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <AdminSettingsSectionHeader icon={<MailOutlineRoundedIcon />} title={l10n.smtp} subtitle={t("Configure outgoing mail delivery.")} refreshing={state.isLoadingSmtp} onRefresh={refresh} />
+        <SettingsSectionHeader icon={<MailOutlineRoundedIcon />} title={l10n.smtp} subtitle={t("Configure outgoing mail delivery.")} refreshing={state.isLoadingSmtp} onRefresh={refresh} />
         <KelmaroCard inset={12}>
           <Box component="label" sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
             <Box sx={{ display: "grid", placeItems: "center", color: isActive ? colors.primary : colors.onSurfaceVariant }}>
@@ -162,7 +162,7 @@ export function SmtpSettingsSection({ state }: { state: AdminSettingsState }) {
         </SettingsGroupCard>
         <SettingsGroupCard title={t("Credentials")} subtitle={t("SMTP account login.")} icon={<KeyOutlinedIcon />}>
           <KelmaroTextField label={t("Username")} controller={username} hint={t("apikey or username")} keyboardAction="next" validator={adminSmtpRules.username} />
-          <AdminPasswordField
+          <KelmaroPasswordField
             label={t("Password")}
             hint="••••••••"
             controller={password}

@@ -24,7 +24,7 @@ import type { AdminSupportMessage } from "../../../models/support/admin_support_
 import type { AdminSupportTicketDetails } from "../../../models/support/admin_support_ticket_details";
 import { adminSupportRoleLabel, isAdminSupportOutgoing } from "../../../utils/support/admin_support_display";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
-import { AdminTicketStatusMenu } from "../../common/widgets/admin_ticket_status_menu";
+import { SupportTicketStatusMenu } from "../../../../../shared/widgets/support/support_ticket_status_menu";
 import { adminSupportReplyPermission } from "./admin_support_ticket_list_view";
 
 function TicketChips({ ticket, tab, statusMenu }: { ticket: AdminSupportTicketDetails; tab: AdminSupportTab; statusMenu: ReactNode }) {
@@ -94,7 +94,7 @@ export function AdminSupportConversationPane({ tab, ticketId }: AdminSupportConv
   };
 
   const statusMenu =
-    ticket === null ? null : <AdminTicketStatusMenu current={ticket.status} enabled={canReply && !state.isUpdatingStatus} updating={state.isUpdatingStatus} onChosen={(status) => void changeStatus(status)} />;
+    ticket === null ? null : <SupportTicketStatusMenu current={ticket.status} enabled={canReply && !state.isUpdatingStatus} updating={state.isUpdatingStatus} onChosen={(status) => void changeStatus(status)} />;
   return (
     <Box sx={{ height: "100%", minHeight: 0 }}>
       <SupportConversationView

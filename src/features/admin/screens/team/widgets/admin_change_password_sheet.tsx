@@ -15,7 +15,7 @@ import { useTextEditingController } from "../../../../../shared/widgets/text_edi
 import { adminTeamControllerProvider } from "../../../controllers/team/admin_team_providers";
 import type { AdminTeamListItem } from "../../../models/team/admin_team_list_item";
 import { teamPasswordRule } from "../../../utils/team/admin_team_password_rule";
-import { AdminPasswordField } from "../../common/widgets/admin_password_field";
+import { KelmaroPasswordField } from "../../../../../shared/widgets/create_form/kelmaro_password_field";
 import { useTeamSheetOutcome } from "./use_team_sheet_outcome";
 
 /** Required, then exactly the new password as typed: a trailing blank makes them differ. */
@@ -40,8 +40,8 @@ export function AdminChangePasswordSheet({ member, busy }: { readonly member: Ad
   return (
     <KelmaroForm controller={form}>
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} data-testid="admin-team-password-form" sx={{ height: "100%", overflowY: "auto", boxSizing: "border-box", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <AdminPasswordField label={t("New Password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={(text) => teamPasswordRule(text, "New password")} />
-        <AdminPasswordField
+        <KelmaroPasswordField label={t("New Password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={(text) => teamPasswordRule(text, "New password")} />
+        <KelmaroPasswordField
           label={t("Confirm Password")}
           controller={confirm}
           icon={<LockResetOutlinedIcon />}

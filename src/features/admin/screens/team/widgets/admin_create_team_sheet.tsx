@@ -28,9 +28,9 @@ import type { AdminTeamListItem } from "../../../models/team/admin_team_list_ite
 import type { AdminTeamMobilePrefixOption } from "../../../models/team/admin_team_mobile_prefix_option";
 import { AdminUpdateTeamRequest } from "../../../models/team/admin_update_team_request";
 import { defaultTeamPrefix, teamPasswordRule } from "../../../utils/team/admin_team_password_rule";
-import { AdminPasswordField } from "../../common/widgets/admin_password_field";
+import { KelmaroPasswordField } from "../../../../../shared/widgets/create_form/kelmaro_password_field";
 import { useTeamSheetOutcome } from "./use_team_sheet_outcome";
-import { AdminPrefixPhoneRow, type PrefixRowLayout } from "../../common/widgets/admin_prefix_phone_row";
+import { KelmaroPrefixPhoneRow, type PrefixRowLayout } from "../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
 
 /** From 600 wide the dial code stands beside the number, in 30 % of the width (110 to 140). */
 export const teamPrefixRowLayout: PrefixRowLayout = { rowFrom: 600, fraction: 0.3, min: 110, max: 140 };
@@ -133,7 +133,7 @@ export function AdminCreateTeamSheet({ busy, member = null }: AdminCreateTeamShe
         <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
           <KelmaroTextField label={t("Full Name")} controller={name} keyboardAction="next" prefixIcon={<PersonOutlineIcon />} validator={Validators.adminName} />
           <KelmaroTextField label={t("Email")} controller={email} keyboardKind="email" keyboardAction="next" prefixIcon={<EmailOutlinedIcon />} validator={Validators.email} />
-          <AdminPrefixPhoneRow
+          <KelmaroPrefixPhoneRow
             layout={teamPrefixRowLayout}
             testId="admin-team-phone-row"
             prefix={<AdminTeamMobilePrefixDropdown value={prefix} options={options} onChanged={setPrefix} loading={loadingPrefixes} enabled={!busy} />}
@@ -141,7 +141,7 @@ export function AdminCreateTeamSheet({ busy, member = null }: AdminCreateTeamShe
           />
           <KelmaroTextField label={t("Username")} controller={username} keyboardAction={editing ? "done" : "next"} prefixIcon={<AlternateEmailIcon />} validator={Validators.adminUsername} />
           {editing ? null : (
-            <AdminPasswordField label={t("Password")} controller={password} icon={<LockOutlinedIcon />} action="done" validator={(text) => teamPasswordRule(text, "Password")} onSubmit={() => void _submit()} />
+            <KelmaroPasswordField label={t("Password")} controller={password} icon={<LockOutlinedIcon />} action="done" validator={(text) => teamPasswordRule(text, "Password")} onSubmit={() => void _submit()} />
           )}
         </Box>
         <Box sx={{ pb: "env(safe-area-inset-bottom)" }}>

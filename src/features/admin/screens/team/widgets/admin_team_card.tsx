@@ -26,7 +26,7 @@ import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/dis
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { adminRecordCardFrame } from "../../common/widgets/admin_record_card_frame";
+import { recordCardFrame } from "../../../../../shared/widgets/record_card/record_card_frame";
 import type { AdminTeamListItem } from "../../../models/team/admin_team_list_item";
 import { cardValue, noValueText } from "../../../utils/common/admin_card_value";
 import { teamDisplayName, teamDisplayUsername, teamInitials } from "../../../utils/team/admin_team_card_text";
@@ -138,7 +138,7 @@ function AdminTeamCardView({ member, onAction }: AdminTeamCardProps) {
         }
       }}
       sx={{
-        ...adminRecordCardFrame(colors),
+        ...recordCardFrame(colors),
         // The contact rows stand side by side once the card itself is 420 wide.
         "& .team-card-info": { display: "grid", gridTemplateColumns: "minmax(0, 1fr)", gap: "6px 12px" },
         "@container (min-width: 420px)": { "& .team-card-info": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)" } },

@@ -28,8 +28,9 @@ import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_vi
 import { KelmaroForm, useKelmaroForm, type KelmaroFormController } from "../../../../../shared/widgets/kelmaro_form";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { createFormCountryLevel, KelmaroCompanyAddressFields, placeDropdownOption } from "../../../../../shared/widgets/create_form/create_form_fields";
 import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import {
@@ -41,7 +42,10 @@ import {
 } from "../../../controllers/users/admin_create_user_form_controller";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserListDetails } from "../../../models/users/admin_user_list_details";
-import { AdminCreateActionBar, AdminCreateFormSection, AdminCreateIntroBanner, confirmCreateFormDiscard } from "../../common/widgets/admin_create_form_parts";
+import { KelmaroCreateActionBar, KelmaroCreateFormSection, KelmaroCreateIntroBanner, confirmCreateFormDiscard } from "../../../../../shared/widgets/create_form/create_form_parts";
+
+// The country sheet's texts are shown as written.
+const countrySheet = { searchHint: "Search country or ISO code", sheetTitle: "Select country" };
 
 export interface AdminCreateUserFormActions {
   /** The user was created; the form shows nothing of its own. */
@@ -137,8 +141,6 @@ function PasswordEye({ hidden, onToggle }: { readonly hidden: boolean; readonly 
   );
 }
 
-const selectable = (code: string, name: string): KelmaroDropdownOption<string> => ({ value: code, label: name, subtitle: code, searchText: code });
-
 function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) {
   const t = useMobileText();
   const [measure, width] = useContentWidth();
@@ -149,7 +151,7 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
   const oneRow = width >= 520;
   return (
     <>
-      <AdminCreateFormSection icon={<PersonOutlineIcon />} title={t("Personal information")} subtitle={t("How the user will be identified on the platform.")}>
+      <KelmaroCreateFormSection icon={<PersonOutlineIcon />} title={t("Personal information")} subtitle={t("How the user will be identified on the platform.")}>
         <KelmaroTextField label={t("Full name")} hint="Priya Sharma" controller={texts.name} keyboardAction="next" autofillHints={["name"]} maxLength={120} validator={Validators.adminName} />
         <KelmaroTextField label={t("Email")} hint="priya@fleetco.com" controller={texts.email} keyboardKind="email" keyboardAction="next" autofillHints={["email"]} maxLength={254} validator={Validators.email} />
         <Box ref={measure} data-testid="create-user-phone-row" data-one-row={oneRow ? "true" : "false"} sx={{ display: "flex", flexDirection: oneRow ? "row" : "column", gap: "12px", alignItems: oneRow ? "flex-start" : "stretch" }}>
@@ -169,8 +171,8 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
             <KelmaroTextField label={t("Mobile number")} hint="9876543210" controller={texts.mobileNumber} keyboardKind="phone" keyboardAction="next" maxLength={20} validator={Validators.mobileNumber} />
           </Box>
         </Box>
-      </AdminCreateFormSection>
-      <AdminCreateFormSection icon={<LockOutlinedIcon />} title={t("Account access")} subtitle={t("Credentials the user will use to sign into Kelmaro.")}>
+      </KelmaroCreateFormSection>
+      <KelmaroCreateFormSection icon={<LockOutlinedIcon />} title={t("Account access")} subtitle={t("Credentials the user will use to sign into Kelmaro.")}>
         <KelmaroTextField label={t("Username")} hint="priya.sharma" controller={texts.username} keyboardAction="next" autofillHints={["username"]} maxLength={50} validator={Validators.adminUsername} />
         <KelmaroTextField
           label={t("Password")}
@@ -194,43 +196,20 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
           validator={(value) => Validators.adminConfirmPassword(value, texts.password.text)}
           suffix={<PasswordEye hidden={state.confirmHidden} onToggle={() => controller.toggleConfirm()} />}
         />
-      </AdminCreateFormSection>
-      <AdminCreateFormSection icon={<ApartmentOutlinedIcon />} title={t("Company")} subtitle={t("The organisation this user belongs to within Kelmaro.")}>
-        <KelmaroTextField label={t("Company name")} hint="Swift Fleet Logistics" controller={texts.companyName} keyboardAction="next" maxLength={200} validator={Validators.companyName} />
-        <KelmaroTextField
-          label={t("Address")}
-          hint={t("Street, building, area…")}
-          controller={texts.address}
-          keyboardKind="multiline"
-          keyboardAction="newline"
-          maxLines={3}
-          minLines={3}
-          maxLength={200}
-          autofillHints={["streetAddressLine1"]}
-          validator={Validators.address}
-        />
-      </AdminCreateFormSection>
-      <AdminCreateFormSection icon={<LocationOnOutlinedIcon />} title={t("Location")} subtitle={t("Used for regional defaults like currency, timezone, and routing.")}>
+      </KelmaroCreateFormSection>
+      <KelmaroCreateFormSection icon={<ApartmentOutlinedIcon />} title={t("Company")} subtitle={t("The organisation this user belongs to within Kelmaro.")}>
+        <KelmaroCompanyAddressFields companyName={texts.companyName} address={texts.address} companyHint="Swift Fleet Logistics" />
+      </KelmaroCreateFormSection>
+      <KelmaroCreateFormSection icon={<LocationOnOutlinedIcon />} title={t("Location")} subtitle={t("Used for regional defaults like currency, timezone, and routing.")}>
         <PlaceCascade
-          country={{
-            label: t("Country"),
-            hint: t("Select a country"),
-            searchHint: "Search country or ISO code",
-            sheetTitle: "Select country",
-            leadingIcon: <PublicIcon />,
-            options: state.countries.map((country) => selectable(country.code, country.name)),
-            value: state.country,
-            loading: state.catalogLoading && state.countries.length === 0,
-            required: true,
-            validator: (value) => ((value ?? "").trim() === "" ? "Country is required" : null),
-          }}
+          country={createFormCountryLevel(t, countrySheet, state.countries, state.country, state.catalogLoading)}
           state={{
             label: t("State"),
             hint: state.country === null ? t("Select a country first") : state.statesLoaded && state.states.length === 0 ? t("No states available") : t("Select a state"),
             searchHint: "Search state",
             sheetTitle: "Select state",
             leadingIcon: <MapOutlinedIcon />,
-            options: state.states.map((option) => selectable(option.code, option.name)),
+            options: state.states.map((option) => placeDropdownOption(option.code, option.name)),
             value: state.state,
             loading: state.statesLoading,
             disabled: state.country === null || !statesOffered,
@@ -257,7 +236,7 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
           }}
         />
         <KelmaroTextField label={t("Pincode")} hint={t("Postal / ZIP code")} controller={texts.pincode} keyboardKind="number" keyboardAction="done" autofillHints={["postalCode"]} validator={createUserPincodeRule} />
-      </AdminCreateFormSection>
+      </KelmaroCreateFormSection>
     </>
   );
 }
@@ -273,12 +252,12 @@ export function AdminCreateUserBody({ handle, intro }: { readonly handle: AdminC
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
         <KelmaroForm controller={handle.form}>
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: "16px", p: "16px" }}>
-            {intro ? <AdminCreateIntroBanner icon={<PersonAddAlt1OutlinedIcon />} title={t("Add a new user")} text={t("Complete the sections below. Required fields are marked with an asterisk (*).")} /> : null}
+            {intro ? <KelmaroCreateIntroBanner icon={<PersonAddAlt1OutlinedIcon />} title={t("Add a new user")} text={t("Complete the sections below. Required fields are marked with an asterisk (*).")} /> : null}
             <FormFields handle={handle} />
           </Box>
         </KelmaroForm>
       </Box>
-      <AdminCreateActionBar busy={handle.isCreating} submitLabel={t("Create user")} onCancel={() => void handle.handleClose()} onSubmit={() => void handle.submit()} />
+      <KelmaroCreateActionBar busy={handle.isCreating} submitLabel={t("Create user")} onCancel={() => void handle.handleClose()} onSubmit={() => void handle.submit()} />
     </Box>
   );
 }

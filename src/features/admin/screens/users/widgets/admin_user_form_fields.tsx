@@ -27,7 +27,7 @@ import {
   dropdownValue,
   requiredDropdown,
 } from "../../../utils/users/admin_user_dropdown_options";
-import { AdminPrefixPhoneRow, type PrefixRowLayout } from "../../common/widgets/admin_prefix_phone_row";
+import { KelmaroPrefixPhoneRow, type PrefixRowLayout } from "../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
 import { showDropdownSearchSheet } from "./admin_user_dropdown_search_sheet";
 
 export { AdminUserDropdownOption, requiredDropdown };
@@ -229,5 +229,5 @@ export function AdminUserPrefixPhoneRow({ mobilePrefix, prefixOptions, onPrefixC
   const number = (
     <KelmaroTextField label={numberLabel ?? t("Mobile Number")} controller={mobileNumber} keyboardKind="phone" keyboardAction="next" prefixIcon={<PhoneOutlinedIcon />} validator={mobileValidator} />
   );
-  return <AdminPrefixPhoneRow layout={layout} prefix={prefix} number={number} testId="admin-user-phone-row" />;
+  return <KelmaroPrefixPhoneRow layout={layout} prefix={prefix} number={number} testId="admin-user-phone-row" />;
 }

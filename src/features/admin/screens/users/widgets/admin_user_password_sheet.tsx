@@ -14,7 +14,7 @@ import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { AdminPasswordField } from "../../common/widgets/admin_password_field";
+import { KelmaroPasswordField } from "../../../../../shared/widgets/create_form/kelmaro_password_field";
 
 /** At least 8 UTF-16 code units, untrimmed; no upper limit and no rule on the characters. */
 export function adminUserPasswordRule(text: string | null | undefined): string | null {
@@ -81,8 +81,8 @@ export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit, m
   return (
     <KelmaroForm controller={form}>
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ height: "100%", overflowY: "auto", boxSizing: "border-box", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <AdminPasswordField label={labels?.password ?? t("New password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={rules.password} />
-        <AdminPasswordField
+        <KelmaroPasswordField label={labels?.password ?? t("New password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={rules.password} />
+        <KelmaroPasswordField
           label={labels?.confirm ?? t("Confirm password")}
           controller={confirm}
           icon={<LockResetOutlinedIcon />}

@@ -20,7 +20,7 @@ import { adminUserDetailsControllerProvider } from "../../../controllers/users/a
 import type { AdminUserTicket } from "../../../models/users/admin_user_ticket";
 import { _normalizeStatus, _statusLabel, _ticketTitle, adminUserTicketAttachmentRules, conversationMessage } from "../../../utils/users/admin_user_ticket_display";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
-import { AdminTicketStatusMenu } from "../../common/widgets/admin_ticket_status_menu";
+import { SupportTicketStatusMenu } from "../../../../../shared/widgets/support/support_ticket_status_menu";
 
 const displayValue = (text: string): string => text.trim() || "-";
 
@@ -72,7 +72,7 @@ export function AdminUserTicketConversationSheet({ userId, ticketId }: { readonl
 
   const statusMenu =
     ticket === null ? null : (
-      <AdminTicketStatusMenu
+      <SupportTicketStatusMenu
         current={supportEnumFromWire(supportTicketStatuses, _normalizeStatus(ticket.status))}
         enabled={canReply && !state.isUpdatingTicketStatus}
         updating={state.isUpdatingTicketStatus}

@@ -23,7 +23,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import { LocalizationSegmentedControl, SettingsGroupCard } from "../../../../../shared/widgets/localization/localization_controls";
 import { useControllerText, useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { SettingsSelect } from "../../../../auth/screens/widgets/settings_select";
-import { AdminSettingsSectionFailed, AdminSettingsSectionHeader, AdminSettingsSectionLoading } from "../../../../admin/screens/settings/widgets/admin_settings_section_frame";
+import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
 import { SuperadminSoftwareConfig, type SuperadminGeocodingPrecision } from "../../../models/settings/superadmin_settings_model";
 import type { SuperadminSettingsState } from "../../../models/settings/superadmin_settings_state";
@@ -114,8 +114,8 @@ export function GeneralSettingsSection({ state }: { state: SuperadminSettingsSta
   const refresh = () => void controller.loadSoftwareConfig();
   const config = state.softwareConfig;
   if (!config) {
-    if (state.isLoadingSoftwareConfig) return <AdminSettingsSectionLoading testId="superadmin-general-loading" />;
-    return <AdminSettingsSectionFailed testId="superadmin-general-failed" message={state.sectionErrorMessage ?? undefined} fallback={t("Could not load settings.")} onRetry={refresh} />;
+    if (state.isLoadingSoftwareConfig) return <SettingsSectionLoading testId="superadmin-general-loading" />;
+    return <SettingsSectionFailed testId="superadmin-general-failed" message={state.sectionErrorMessage} fallback={t("Could not load settings.")} onRetry={refresh} />;
   }
 
   const save = async () => {
@@ -175,7 +175,7 @@ export function GeneralSettingsSection({ state }: { state: SuperadminSettingsSta
   return (
     <KelmaroForm controller={form}>
       <Box data-testid="superadmin-general-section" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <AdminSettingsSectionHeader icon={<SettingsOutlinedIcon />} title={t("Settings")} subtitle={t("Platform behavior, signup, geocoding, and retention.")} refreshing={state.isLoadingSoftwareConfig} onRefresh={refresh} />
+        <SettingsSectionHeader icon={<SettingsOutlinedIcon />} title={t("Settings")} subtitle={t("Platform behavior, signup, geocoding, and retention.")} refreshing={state.isLoadingSoftwareConfig} onRefresh={refresh} />
         <CurrentConfigCard demoLogin={demoLogin} signup={signup} precision={precision} backupDays={backupDays} credits={readCredits(creditsText) ?? 0} />
         <SettingsGroupCard title={t("Demo login")} subtitle={t("Allow visitors to log in to a demo workspace.")} icon={<ScienceOutlinedIcon />}>
           <SwitchRow label={t("Enable demo login")} value={demoLogin} onChanged={setDemoLogin} />

@@ -25,7 +25,7 @@ import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_s
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { useControllerText, useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { AdminSettingsSectionFailed, AdminSettingsSectionHeader, AdminSettingsSectionLoading } from "../../../../admin/screens/settings/widgets/admin_settings_section_frame";
+import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
 import type { SuperadminWhiteLabelUpdate } from "../../../services/settings/superadmin_settings_service";
 import type { SuperadminSettingsState } from "../../../models/settings/superadmin_settings_state";
@@ -124,8 +124,8 @@ export function WhiteLabelSettingsSection({ state }: { state: SuperadminSettings
   const refresh = () => void controller.loadWhiteLabel();
   const record = state.whiteLabel;
   if (!record) {
-    if (state.isLoadingWhiteLabel) return <AdminSettingsSectionLoading testId="superadmin-white-label-loading" />;
-    return <AdminSettingsSectionFailed testId="superadmin-white-label-failed" message={state.sectionErrorMessage ?? undefined} fallback={t("Could not load white-label settings.")} onRetry={refresh} />;
+    if (state.isLoadingWhiteLabel) return <SettingsSectionLoading testId="superadmin-white-label-loading" />;
+    return <SettingsSectionFailed testId="superadmin-white-label-failed" message={state.sectionErrorMessage} fallback={t("Could not load white-label settings.")} onRetry={refresh} />;
   }
 
   const options = colorOptionsFor(synced?.color);
@@ -204,7 +204,7 @@ export function WhiteLabelSettingsSection({ state }: { state: SuperadminSettings
 
   return (
     <Box data-testid="superadmin-white-label-section" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-      <AdminSettingsSectionHeader icon={<PaletteOutlinedIcon />} title={t("White Label")} subtitle={t("Domain, logos, favicon, and brand color.")} refreshing={state.isLoadingWhiteLabel} onRefresh={refresh} />
+      <SettingsSectionHeader icon={<PaletteOutlinedIcon />} title={t("White Label")} subtitle={t("Domain, logos, favicon, and brand color.")} refreshing={state.isLoadingWhiteLabel} onRefresh={refresh} />
       <KelmaroCard inset={12} data-testid="domain-color-card">
         <KelmaroForm controller={form}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>

@@ -4,7 +4,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
-import Switch from "@mui/material/Switch";
 import { useEffect, useRef, useState } from "react";
 import { useController, useStateChange } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
@@ -14,10 +13,11 @@ import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
+import { KelmaroPermissionSwitchRow } from "../../../../../shared/widgets/kelmaro_permission_switch_row";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { permissionsFailureText } from "../../../../../shared/helpers/permissions_failure_text";
 import { userSubUserPermissionsControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
-import { subUserFeatureLabels, subUserReportLabels, type UserSubUserPermissions } from "../../../models/accounts/user_sub_user_permissions";
+import { shownFeatureKey, subUserFeatureLabels, subUserReportLabels, type UserSubUserPermissions } from "../../../models/accounts/user_sub_user_permissions";
 
 interface Pending {
   readonly source: UserSubUserPermissions;
@@ -37,20 +37,6 @@ const toggled = (set: ReadonlySet<string>, key: string, disabled: boolean) => {
 /** The server's own words for its refusal; transport and format failures get one fixed text. */
 export function permissionsMessage(error: unknown, t: (text: string) => string): string {
   return permissionsFailureText(error, t, "Unable to load or save permissions. Please try again.");
-}
-
-function SwitchRow(props: { readonly label: string; readonly restricted: boolean; readonly checked: boolean; readonly disabled: boolean; readonly onChange: (on: boolean) => void }) {
-  const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  return (
-    <Box data-testid="permission-row" sx={{ display: "flex", alignItems: "center", gap: "10px", minHeight: 44 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 700 }}>{props.label}</Box>
-        {props.restricted ? <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Restricted by your administrator")}</Box> : null}
-      </Box>
-      <Switch checked={props.checked} disabled={props.disabled} onChange={(_event, on) => props.onChange(on)} slotProps={{ input: { "aria-label": props.label } }} />
-    </Box>
-  );
 }
 
 export function UserSubUserPermissionsTab({ subUserId }: { readonly subUserId: string }) {
@@ -114,7 +100,7 @@ export function UserSubUserPermissionsTab({ subUserId }: { readonly subUserId: s
   const featureRow = (key: string, label: string) => {
     const available = source.availableFeatures.get(key as never) === true;
     return (
-      <SwitchRow
+      <KelmaroPermissionSwitchRow
         key={key}
         label={label}
         restricted={!available}
@@ -132,13 +118,13 @@ export function UserSubUserPermissionsTab({ subUserId }: { readonly subUserId: s
       <Box sx={{ mt: "4px", mb: "8px", fontSize: 13, color: colors.onSurfaceVariant }}>
         {t("A sub user can only use features and reports available to your account. Settings and account security remain available.")}
       </Box>
-      {[...source.availableFeatures.keys()].filter((key) => key !== "workflow" && key !== "reports").map((key) => featureRow(key, t(subUserFeatureLabels[key] ?? key)))}
+      {[...source.availableFeatures.keys()].filter((key) => shownFeatureKey(key) && key !== "reports").map((key) => featureRow(key, t(subUserFeatureLabels[key] ?? key)))}
       <Divider sx={{ my: "8px" }} />
       {featureRow("reports", t("Reports"))}
       {[...source.availableReports.keys()].map((key) => {
         const available = source.availableReports.get(key) === true;
         return (
-          <SwitchRow
+          <KelmaroPermissionSwitchRow
             key={key}
             label={t(subUserReportLabels[key])}
             restricted={!available}

@@ -1,0 +1,165 @@
+// The server page's state: the overview loaded and refreshed, one service
+// action at a time, and its job followed by its event stream and a 2 s poll
+// together until it succeeds or fails. A broken stream is not an error:
+// polling alone carries the job to its end. Leaving the page stops both, and
+// nothing that completes afterwards is published.
+import { CancelToken } from "../../../../core/api/cancel_token";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { StateController } from "../../../../core/providers";
+import { _defaultComponentName } from "../../models/server/superadmin_server_readers";
+import type { SuperadminServerJob } from "../../models/server/superadmin_server_job";
+import { _actionKey, SuperadminServerState } from "../../models/server/superadmin_server_state";
+import type { SuperadminServerService } from "../../services/server/superadmin_server_service";
+
+export const serverJobPollIntervalMs = 2000;
+const fallbackErrorText = "Something went wrong. Please try again.";
+
+/** The server's words, the time-out and unreachable texts, else the failure's text form without "Exception: ". */
+export function _toErrorMessage(error: unknown): string {
+  return failureText(error, fallbackErrorText, FailureTextPolicies.statusForm);
+}
+
+/** A report completed from the job it follows: what it leaves empty keeps the seed's value. */
+export function _decorateJob(report: SuperadminServerJob, seed: SuperadminServerJob): SuperadminServerJob {
+  const either = (value: string, held: string) => (value !== "" ? value : held);
+  return report.copyWith({
+    id: either(report.id, seed.id),
+    componentId: either(report.componentId, seed.componentId),
+    componentName: either(report.componentName, seed.componentName),
+    action: either(report.action, seed.action),
+    message: either(report.message, seed.message),
+    updatedAt: report.updatedAt ?? seed.updatedAt ?? new Date(),
+    logLines: report.logLines.length > 0 ? report.logLines : seed.logLines,
+  });
+}
+
+/** One job being followed; its stream's token and a flag that drops what arrives after it stopped. */
+interface JobMonitoring {
+  readonly stream: CancelToken;
+  stopped: boolean;
+}
+
+export class SuperadminServerController extends StateController<SuperadminServerState> {
+  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private _jobSubscription: JobMonitoring | null = null;
+  private _isPolling = false;
+  /** Cancelled on disposal, so loads and polls still under way are dropped. */
+  private readonly closing = new CancelToken();
+
+  constructor(
+    private readonly service: SuperadminServerService,
+    initial: SuperadminServerState = SuperadminServerState.initial,
+  ) {
+    super(initial);
+  }
+
+  protected override describeError(error: unknown): string {
+    return _toErrorMessage(error);
+  }
+
+  async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this.isDisposed) return;
+    const held = this.state.overview !== null;
+    this.setState(this.state.copyWith({ isInitialLoading: !held, isRefreshing: held || refresh, errorMessage: null }));
+    try {
+      const overview = await this.service.getOverview(this.closing);
+      this.setState(this.state.copyWith({ overview, isInitialLoading: false, isRefreshing: false, errorMessage: null }));
+    } catch (error) {
+      this.setState(this.state.copyWith({ isInitialLoading: false, isRefreshing: false, errorMessage: this.describeError(error) }));
+    }
+  }
+
+  refresh(): Promise<void> {
+    return this.load({ refresh: true });
+  }
+
+  async runAction({ componentId, action }: { componentId: string; action: string }): Promise<void> {
+    if (this.isDisposed || this.state.pendingActionKey !== null) return;
+    const key = _actionKey(componentId, action);
+    const component = this.state.overview?.componentById(componentId) ?? null;
+    this.setState(this.state.copyWith({ pendingActionKey: key, errorMessage: null }));
+    try {
+      const created = await this.service.createAction(componentId, action);
+      if (this.isDisposed) return;
+      const seed = created.copyWith({
+        componentId: created.componentId || componentId,
+        componentName: created.componentName || (component?.name ?? _defaultComponentName(componentId)),
+        action: created.action || action,
+        status: created.status === "unknown" ? "queued" : created.status,
+        updatedAt: created.updatedAt ?? new Date(),
+      });
+      this.setState(this.state.copyWith({ activeJob: seed, pendingActionKey: key, errorMessage: null }));
+      if (seed.id === "") {
+        this.setState(this.state.copyWith({ pendingActionKey: null }));
+        await this.load({ refresh: true });
+        return;
+      }
+      this._startJobMonitoring(seed.id, seed);
+    } catch (error) {
+      this.setState(this.state.copyWith({ pendingActionKey: null, errorMessage: this.describeError(error) }));
+    }
+  }
+
+  override dispose(): void {
+    this._stopJobMonitoring();
+    this.closing.cancel("Closed");
+    super.dispose();
+  }
+
+  private _startJobMonitoring(jobId: string, seed: SuperadminServerJob): void {
+    this._stopJobMonitoring();
+    const monitoring: JobMonitoring = { stream: new CancelToken(), stopped: false };
+    this._jobSubscription = monitoring;
+    void this.listen(jobId, seed, monitoring);
+    this._pollTimer = setInterval(() => void this._pollJob(jobId, seed, monitoring), serverJobPollIntervalMs);
+    void this._pollJob(jobId, seed, monitoring);
+  }
+
+  /** Errors and the end of the stream are ignored: the poll goes on following the job. */
+  private async listen(jobId: string, seed: SuperadminServerJob, monitoring: JobMonitoring): Promise<void> {
+    try {
+      for await (const report of this.service.streamJob(jobId, monitoring.stream)) {
+        if (monitoring.stopped) return;
+        this._applyJobUpdate(_decorateJob(report, seed));
+      }
+    } catch {
+      // Polling carries on alone.
+    }
+  }
+
+  private async _pollJob(jobId: string, seed: SuperadminServerJob, monitoring: JobMonitoring): Promise<void> {
+    if (this._isPolling) return;
+    this._isPolling = true;
+    try {
+      const report = await this.service.getJob(jobId, this.closing);
+      // A poll that was under way when its job's monitoring stopped is dropped.
+      if (!monitoring.stopped) this._applyJobUpdate(_decorateJob(report, seed));
+    } catch (error) {
+      if (!monitoring.stopped) this.setState(this.state.copyWith({ errorMessage: this.describeError(error) }));
+    } finally {
+      if (this._jobSubscription === monitoring) this._isPolling = false;
+    }
+  }
+
+  private _applyJobUpdate(report: SuperadminServerJob): void {
+    if (this.isDisposed) return;
+    const job = this.state.activeJob?.merge(report) ?? report;
+    this.setState(this.state.copyWith({ activeJob: job, pendingActionKey: job.isTerminal ? null : undefined, errorMessage: null }));
+    if (job.isTerminal) {
+      this._stopJobMonitoring();
+      void this.load({ refresh: true });
+    }
+  }
+
+  private _stopJobMonitoring(): void {
+    if (this._pollTimer !== null) clearInterval(this._pollTimer);
+    this._pollTimer = null;
+    const monitoring = this._jobSubscription;
+    if (monitoring !== null) {
+      monitoring.stopped = true;
+      monitoring.stream.cancel("Closed");
+    }
+    this._jobSubscription = null;
+    this._isPolling = false;
+  }
+}

@@ -1,0 +1,80 @@
+// The frame of the dashboard's list sections: an icon, the title and an
+// optional action in a header row, a divider, then the section's content.
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import { Fragment, type ReactNode } from "react";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+
+export function SuperadminDashboardSectionCard({ icon, title, action, testId, children }: { readonly icon: ReactNode; readonly title: string; readonly action?: ReactNode; readonly testId?: string; readonly children: ReactNode }) {
+  const colors = useKelmaroColorRoles();
+  return (
+    <KelmaroCard inset={0} data-testid={testId}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "10px", px: "16px", py: "10px", minHeight: 48, "& > svg": { fontSize: 18, color: colors.onSurface } }}>
+        {icon}
+        <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>{title}</Box>
+        {action}
+      </Box>
+      <Divider />
+      {children}
+    </KelmaroCard>
+  );
+}
+
+/** The rows one under the other with dividers between them. */
+export function SuperadminDashboardRows({ rows }: { readonly rows: readonly ReactNode[] }) {
+  return (
+    <Box>
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <Divider /> : null}
+          {row}
+        </Fragment>
+      ))}
+    </Box>
+  );
+}
+
+/** A row: a circular leading element, two lines taking the free width, two lines at the end. */
+export function SuperadminDashboardRow({ leading, title, subtitle, endTop, endBottom, testId }: { readonly leading: ReactNode; readonly title: string; readonly subtitle: string; readonly endTop: ReactNode; readonly endBottom: ReactNode; readonly testId?: string }) {
+  const colors = useKelmaroColorRoles();
+  return (
+    <Box data-testid={testId} sx={{ display: "flex", alignItems: "center", gap: "10px", px: "16px", py: "10px" }}>
+      {leading}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 13, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>{title}</Box>
+        <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...clampLines(1) }}>{subtitle}</Box>
+      </Box>
+      <Box sx={{ maxWidth: 160, display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "2px", textAlign: "end", fontSize: 11, color: colors.onSurfaceVariant }}>
+        <Box sx={{ fontWeight: 700, color: colors.onSurface }}>{endTop}</Box>
+        <Box>{endBottom}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function SuperadminDashboardCircle({ children, dark = false }: { readonly children: ReactNode; readonly dark?: boolean }) {
+  const colors = useKelmaroColorRoles();
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 36,
+        height: 36,
+        flexShrink: 0,
+        borderRadius: "50%",
+        display: "grid",
+        placeItems: "center",
+        fontSize: 13,
+        fontWeight: 700,
+        overflow: "hidden",
+        backgroundColor: dark ? "#141414" : "rgba(118,118,118,0.12)",
+        color: dark ? "#FFFFFF" : colors.onSurface,
+        "& svg": { fontSize: 18 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

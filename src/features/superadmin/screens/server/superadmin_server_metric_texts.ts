@@ -1,0 +1,52 @@
+// How the server page words its host figures: percentages clamped to 0..100,
+// sizes from gigabytes (base 1024) in the largest unit that keeps them at 1
+// or more, and the parts of a summary joined by " • ".
+const none = "—";
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/** Halves away from zero, unlike Math.round for negatives. */
+const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
+
+function percentText(percent: number): string {
+  return `${roundHalfAway(clamp(percent, 0, 100))}%`;
+}
+
+export function _progressValue(percent: number | null): number {
+  return percent === null ? 0 : clamp(percent / 100, 0, 1);
+}
+
+/** A fill of three quarters or more turns grey. */
+export const metricBarFillColor = (fraction: number): string => (fraction >= 0.75 ? "#767676" : "#141414");
+
+export function _formatPercent(percent: number | null): string {
+  return percent === null ? none : percentText(percent);
+}
+
+export function _formatStorageSize(gb: number): string {
+  if (gb >= 1024) return `${(gb / 1024).toFixed(1)} TB`;
+  if (gb >= 1) return `${gb.toFixed(1)} GB`;
+  if (gb >= 1 / 1024) return `${Math.round(gb * 1024)} MB`;
+  return `${Math.round(gb * 1024 * 1024)} KB`;
+}
+
+export function _formatCapacityPair(usedGb: number | null, totalGb: number | null): string | null {
+  if (usedGb === null && totalGb === null) return null;
+  if (usedGb === null) return `${_formatStorageSize(totalGb!)} total`;
+  if (totalGb === null) return `${_formatStorageSize(usedGb)} used`;
+  const used = totalGb > 0 ? clamp(usedGb, 0, totalGb) : clamp(usedGb, 0, usedGb);
+  return `${_formatStorageSize(used)} / ${_formatStorageSize(totalGb)}`;
+}
+
+const joined = (parts: readonly (string | null)[]) => {
+  const shown = parts.filter((part): part is string => part !== null && part !== "");
+  return shown.length > 0 ? shown.join(" • ") : none;
+};
+
+export function _formatCapacitySummary(percent: number | null, usedGb: number | null, totalGb: number | null): string {
+  return joined([percent === null ? null : percentText(percent), _formatCapacityPair(usedGb, totalGb)]);
+}
+
+export function _formatDiskSummary(label: string, percent: number | null, usedGb: number | null, totalGb: number | null): string {
+  return joined([label.trim(), percent === null ? null : percentText(percent), _formatCapacityPair(usedGb, totalGb)]);
+}

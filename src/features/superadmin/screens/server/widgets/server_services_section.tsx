@@ -1,0 +1,136 @@
+// The server's service components, each with its status, process facts and
+// the actions that may run on it. "stop" is never offered, whatever case the
+// server writes it in: the page's warning announces it. A busy card (its
+// component's job still running) locks its buttons; other cards stay enabled,
+// and the controller ignores their taps while an action is pending.
+import BoltIcon from "@mui/icons-material/Bolt";
+import BubbleChartIcon from "@mui/icons-material/BubbleChartOutlined";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import SyncIcon from "@mui/icons-material/Sync";
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { _titleCase } from "../../../models/server/superadmin_server_readers";
+import type { SuperadminServerComponent, SuperadminServerComponentStatus } from "../../../models/server/superadmin_server_overview";
+import type { SuperadminServerState } from "../../../models/server/superadmin_server_state";
+import { ServerCompactButton } from "./server_compact_button";
+import { serverStatusGrey, ServerStatusPill, useServerUnknownDot } from "./server_status_pill";
+
+export type ServerActionCallback = (args: { componentId: string; action: string }) => void;
+
+const componentStatusLabels: Readonly<Record<SuperadminServerComponentStatus, string>> = { running: "Running", stopped: "Stopped", degraded: "Degraded", offline: "Offline", unknown: "Unknown" };
+
+/** The actions a card offers, in the server's order. */
+export function offeredActions(actions: readonly string[]): string[] {
+  return actions.filter((action) => action.trim().toLowerCase() !== "stop");
+}
+
+function iconForAction(action: string): ReactNode {
+  const word = action.trim().toLowerCase();
+  if (word === "start") return <BoltIcon />;
+  if (word === "reload") return <SyncIcon />;
+  return <RefreshIcon />;
+}
+
+function ServiceMetaColumn({ label, value }: { readonly label: string; readonly value: string }) {
+  const colors = useKelmaroWidgetColors();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{`${label}:`}</Box>
+      <Box sx={{ fontSize: 14, fontWeight: 500, color: colors.onSurface, overflowWrap: "anywhere" }}>{value}</Box>
+    </Box>
+  );
+}
+
+interface ServiceCardProps {
+  readonly component: SuperadminServerComponent;
+  readonly busy: boolean;
+  readonly isPending: (action: string) => boolean;
+  readonly onAction: ServerActionCallback;
+}
+
+function ServiceCard({ component, busy, isPending, onAction }: ServiceCardProps) {
+  const t = useMobileText();
+  const colors = useKelmaroWidgetColors();
+  const dark = colors.brightness === "dark";
+  const unknownDot = useServerUnknownDot();
+  return (
+    <Box
+      data-testid={`server-service-${component.id}`}
+      sx={{ borderRadius: "16px", p: "16px", backgroundColor: dark ? "#0B0B0B" : "#FFFFFF", border: `1px solid ${dark ? alpha("#FFFFFF", 0.12) : "#E5E5E5"}`, display: "flex", flexDirection: "column", gap: "10px", minWidth: 0 }}
+    >
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" }}>
+        <Box sx={{ fontSize: 16, fontWeight: 600, color: colors.onSurface, overflowWrap: "anywhere" }}>{component.name}</Box>
+        <ServerStatusPill label={componentStatusLabels[component.status]} dotColor={component.status === "unknown" ? unknownDot : serverStatusGrey} />
+      </Box>
+      <Box sx={{ fontSize: 14, color: colors.onSurface }}>{component.description}</Box>
+      <Box sx={{ display: "flex", gap: "16px" }}>
+        <ServiceMetaColumn label="PID" value={component.pidText} />
+        <ServiceMetaColumn label={t("Uptime")} value={component.uptimeText} />
+      </Box>
+      <ServiceMetaColumn label={t("Ports")} value={component.portsText} />
+      <Box sx={{ fontSize: 14, color: colors.onSurfaceVariant, ...clampLines(2) }}>{component.statusMessage}</Box>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+        {offeredActions(component.actions).map((action) => {
+          const pending = isPending(action);
+          const tappable = !busy || pending;
+          return (
+            <ServerCompactButton
+              key={action}
+              label={_titleCase(action)}
+              icon={iconForAction(action)}
+              busy={pending}
+              onTap={tappable ? () => onAction({ componentId: component.id, action }) : null}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** Rows of two from 480 wide, an odd last card on the left; one column below. */
+function ServiceGrid({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box sx={{ containerType: "inline-size" }}>
+      <Box sx={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr)", gap: "12px", "@container (min-width: 480px)": { gridTemplateColumns: "repeat(2, minmax(0, 1fr))" } }}>{children}</Box>
+    </Box>
+  );
+}
+
+export interface ServerServicesSectionProps {
+  readonly components: readonly SuperadminServerComponent[];
+  readonly state: SuperadminServerState;
+  readonly onAction: ServerActionCallback;
+}
+
+export function ServerServicesSection({ components, state, onAction }: ServerServicesSectionProps) {
+  const t = useMobileText();
+  const colors = useKelmaroWidgetColors();
+  return (
+    <KelmaroCard>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }} data-testid="server-services">
+        <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontSize: 18, fontWeight: 700, color: colors.onSurface }}>{t("Services")}</Box>
+            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...clampLines(2) }}>{components.map((c) => c.name).join(", ")}</Box>
+          </Box>
+          <Box sx={{ display: "inline-flex", alignItems: "center", gap: "6px", px: "10px", py: "4px", borderRadius: 999, border: `1px solid ${colors.outlineVariant}`, fontSize: 12, color: colors.onSurface, flexShrink: 0, "& svg": { fontSize: 14 } }}>
+            <BubbleChartIcon />
+            {t("System Metrics")}
+          </Box>
+        </Box>
+        {components.length > 0 ? (
+          <ServiceGrid>
+            {components.map((component) => (
+              <ServiceCard key={component.id} component={component} busy={state.isBusyComponent(component.id)} isPending={(action) => state.isSubmitting(component.id, action)} onAction={onAction} />
+            ))}
+          </ServiceGrid>
+        ) : null}
+      </Box>
+    </KelmaroCard>
+  );
+}

@@ -1,0 +1,36 @@
+// A rounded pill with a coloured dot and a label: a component's status, the
+// local agent's and a job's.
+import Box from "@mui/material/Box";
+import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
+
+export const serverStatusGrey = "#767676";
+
+/** The muted dot of an unknown status. */
+export function useServerUnknownDot(): string {
+  return useKelmaroWidgetColors().brightness === "dark" ? alpha("#FFFFFF", 0.7) : "#666666";
+}
+
+export function ServerStatusPill({ label, dotColor, testId }: { readonly label: string; readonly dotColor: string; readonly testId?: string }) {
+  const dark = useKelmaroWidgetColors().brightness === "dark";
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: "6px",
+        px: "12px",
+        py: "6px",
+        borderRadius: 999,
+        border: `1px solid ${dark ? alpha("#FFFFFF", 0.12) : "#E5E5E5"}`,
+        backgroundColor: dark ? "#111111" : "#FFFFFF",
+        flexShrink: 0,
+      }}
+    >
+      <Box data-dot={dotColor} sx={{ width: 8, height: 8, borderRadius: "50%", backgroundColor: dotColor, flexShrink: 0 }} />
+      <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: dark ? "#FFFFFF" : "#141414" }}>
+        {label}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,37 @@
+// One inbox row of the superadmin's desk: the shared ticket card with the
+// raiser as "From: …"; every chip as written.
+import { useTheme } from "@mui/material/styles";
+import { memo } from "react";
+import { useWatch } from "../../../../../core/providers";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { supportCategoryLabel, supportPriorityLabel, supportStatusLabel } from "../../../../../shared/models/support/support_ticket_enums";
+import { KelmaroSupportTicketCard } from "../../../../../shared/widgets/support/kelmaro_support_ticket_card";
+import type { SuperadminSupportTicketListItem } from "../../../models/support/superadmin_support_model";
+import { supportStatusColor } from "../../../../../shared/widgets/support/support_chip_colors";
+
+export interface SuperadminSupportTicketCardProps {
+  readonly ticket: SuperadminSupportTicketListItem;
+  readonly onTap: (ticket: SuperadminSupportTicketListItem) => void;
+  readonly isSelected: boolean;
+}
+
+export const SuperadminSupportTicketCard = memo(function SuperadminSupportTicketCard({ ticket, onTap, isSelected }: SuperadminSupportTicketCardProps) {
+  const dark = useTheme().palette.mode === "dark";
+  const dates = useWatch(appDateFormatterProvider);
+  const activity = ticket.lastMessageAt ?? ticket.updatedAt ?? ticket.createdAt;
+  return (
+    <KelmaroSupportTicketCard
+      testId="support-ticket-card"
+      title={ticket.title}
+      ticketNumber={ticket.displayTicketNo}
+      statusLabel={supportStatusLabel(ticket.status)}
+      statusColor={supportStatusColor(ticket.status, dark)}
+      priorityLabel={supportPriorityLabel(ticket.priority)}
+      categoryLabel={supportCategoryLabel(ticket.category)}
+      extraLabels={[`From: ${ticket.displayFromName}`]}
+      footer={activity === null ? "No activity yet" : dates.formatDateTime(activity)}
+      selected={isSelected}
+      onClick={() => onTap(ticket)}
+    />
+  );
+});

@@ -1,0 +1,35 @@
+// The figures the analytics section shows from one record: the first
+// currency's revenue and its average per successful payment, and the counts
+// per status. Other currencies are not added up.
+import type { SuperadminTransactionsAnalytics } from "../../models/payments/superadmin_transactions_analytics";
+
+export interface PaymentsAnalyticsSummary {
+  readonly currencyCode: string;
+  readonly totalRevenue: number;
+  readonly successCount: number;
+  readonly pendingCount: number;
+  readonly failedCount: number;
+  /** The successes the average is taken over; no average line at 0. */
+  readonly averageDivisor: number;
+  readonly averageTicket: number;
+}
+
+export function buildAnalyticsSummary(analytics: SuperadminTransactionsAnalytics): PaymentsAnalyticsSummary {
+  const first = analytics.totalsByCurrency[0];
+  const totalRevenue = first?.totalAmountAsDouble ?? 0;
+  const count = (status: "success" | "pending" | "failed"): number => analytics.statusBreakdown.get(status) ?? 0;
+  const successCount = count("success");
+  // The status counts span every currency; the total's own successes match
+  // its amount, so they come first.
+  const ownSuccesses = first?.countSuccess ?? 0;
+  const averageDivisor = ownSuccesses > 0 ? ownSuccesses : successCount;
+  return {
+    currencyCode: first?.currency.trim() || "USD",
+    totalRevenue,
+    successCount,
+    pendingCount: count("pending"),
+    failedCount: count("failed"),
+    averageDivisor,
+    averageTicket: averageDivisor > 0 ? totalRevenue / averageDivisor : 0,
+  };
+}

@@ -1,0 +1,182 @@
+// The parts of the back office's account cards (an admin's users, the
+// superadmin's administrators): the class rules of the card, its info rows,
+// metric tiles, status switch and "More options" menu. The cards are plain
+// elements under one set of class rules written once by the list: a page of
+// cards is drawn again on every keystroke of the search, and a styled element
+// resolves its styles each time.
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import IconButton from "@mui/material/IconButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Switch from "@mui/material/Switch";
+import Tooltip from "@mui/material/Tooltip";
+import type { Theme } from "@mui/material/styles";
+import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
+import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { kelmaroColorRoles } from "../kelmaro_widget_colors";
+import { recordCardFrame } from "./record_card_frame";
+
+const cardStyles = (className: string) => (theme: Theme) => {
+  const colors = kelmaroColorRoles(theme);
+  const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+  const card = {
+    position: "relative",
+    overflow: "hidden",
+    ...recordCardFrame(colors),
+    "& .card-header": { display: "flex", alignItems: "center", gap: "10px", minWidth: 0 },
+    "& .card-avatar": {
+      width: 44,
+      height: 44,
+      flex: "none",
+      borderRadius: "50%",
+      display: "grid",
+      placeItems: "center",
+      backgroundColor: colors.softSurface,
+      border: `1px solid ${colors.hairline}`,
+      color: colors.ink,
+      fontSize: 15,
+      fontWeight: 700,
+    },
+    "& .card-names": { flex: 1, minWidth: 0 },
+    "& .card-name-line": { display: "flex", alignItems: "center", gap: "4px", minWidth: 0, color: colors.onSurface, "& > svg": { flex: "none", fontSize: 16 } },
+    "& .card-name": { ...oneLine, fontSize: 15, fontWeight: 700 },
+    "& .card-handle": { ...oneLine, display: "block", fontSize: 12, color: colors.onSurfaceVariant },
+    // One under the other on a narrow card; two columns of two from 420 pixels.
+    "& .card-info": { display: "grid", gridTemplateColumns: "minmax(0, 1fr)", gap: "6px 12px" },
+    "& .card-info-row": { display: "flex", alignItems: "center", gap: "8px", minWidth: 0, fontSize: 13, color: colors.onSurface, "& > svg": { flex: "none", fontSize: 16, color: colors.onSurfaceVariant } },
+    "& .card-value": oneLine,
+    // Two tiles side by side with the third below on a narrow card; one row of 1 : 1 : 2 from 420 pixels.
+    "& .card-metrics": { display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: "8px", "& > :last-child": { gridColumn: "1 / -1" } },
+    "& .card-metric": { minWidth: 0, padding: "8px 10px", borderRadius: "12px", backgroundColor: colors.softSurface, border: `1px solid ${colors.hairline}` },
+    "& .card-metric-label": { display: "flex", alignItems: "center", gap: "4px", fontSize: 11, color: colors.onSurfaceVariant, "& > svg": { fontSize: 14, color: colors.ink } },
+    "& .card-metric-value": { ...oneLine, display: "block", marginTop: "2px", fontSize: 13, fontWeight: 600, color: colors.onSurface },
+    "& .card-deleting": { position: "absolute", insetInline: 0, bottom: 0, height: 3 },
+    "@container (min-width: 420px)": {
+      "& .card-info": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)" },
+      "& .card-metrics": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr) minmax(0, 2fr)", "& > :last-child": { gridColumn: "auto" } },
+    },
+  } as const;
+  return { [`.${className}`]: card };
+};
+
+/** The class rules of the cards named `className`; drawn once by the list that shows them. */
+export const RecordCardStyles = memo(function RecordCardStyles({ className }: { readonly className: string }) {
+  return <GlobalStyles styles={cardStyles(className)} />;
+});
+
+/** A server's text as a card shows it: cut to a name's length. */
+export const recordCardText = (text: string) => cutDisplayText(text, displayTextLimits.name);
+
+/** Taps on the card's own controls are theirs, not the card's. */
+export const keepCardTap = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
+
+export function RecordCardInfoRow({ icon, value, testId }: { readonly icon: ReactNode; readonly value: string; readonly testId: string }) {
+  return (
+    <div className="card-info-row">
+      {icon}
+      <span className="card-value" data-testid={testId}>
+        {recordCardText(value)}
+      </span>
+    </div>
+  );
+}
+
+export function RecordCardMetric({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
+  return (
+    <div className="card-metric">
+      <div className="card-metric-label">
+        {icon}
+        {label}
+      </div>
+      <span className="card-metric-value">{value}</span>
+    </div>
+  );
+}
+
+export interface RecordCardToggleProps {
+  readonly active: boolean;
+  readonly busy: boolean;
+  /** The switch's own change runs: a ring stands in its place. */
+  readonly isUpdating: boolean;
+  readonly onToggle: (active: boolean) => void;
+  /** The tooltips while active and while inactive, looked up already. */
+  readonly labels: { readonly deactivate: string; readonly activate: string };
+}
+
+// The switch and the menu take the card's row through a stable action, so a
+// new row in the same card draws them again only when what they show changes.
+export const RecordCardToggle = memo(function RecordCardToggle({ active, busy, isUpdating, onToggle, labels }: RecordCardToggleProps) {
+  const t = useMobileText();
+  if (isUpdating) return <CircularProgress size={18} aria-label={t("Loading")} sx={{ m: "10px", flex: "none" }} />;
+  const label = active ? labels.deactivate : labels.activate;
+  return (
+    <Tooltip title={label} disableInteractive>
+      <span onClick={keepCardTap} onKeyDown={keepCardTap}>
+        <Switch checked={active} disabled={busy} onChange={(_event, checked) => onToggle(checked)} slotProps={{ input: { "aria-label": label } }} />
+      </span>
+    </Tooltip>
+  );
+});
+
+export interface RecordCardMenuChoice<A extends string> {
+  readonly action: A;
+  readonly label: string;
+  readonly icon: ReactNode;
+}
+
+export interface RecordCardMenuProps<A extends string> {
+  readonly busy: boolean;
+  /** A sign-in as the account runs: a ring stands in the menu's place. */
+  readonly isLoggingIn: boolean;
+  readonly choices: readonly RecordCardMenuChoice<A>[];
+  /** The grey entry under a divider, when the account may be deleted. */
+  readonly destructive?: RecordCardMenuChoice<A>;
+  readonly onChoose: (action: A) => void;
+}
+
+function RecordCardMenuView<A extends string>({ busy, isLoggingIn, choices, destructive, onChoose }: RecordCardMenuProps<A>) {
+  const t = useMobileText();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  if (isLoggingIn) return <CircularProgress size={18} aria-label={t("Loading")} sx={{ m: "11px", flex: "none" }} />;
+  const label = t("More options");
+  const choose = (action: A) => {
+    setAnchor(null);
+    onChoose(action);
+  };
+  return (
+    <span onClick={keepCardTap} onKeyDown={keepCardTap}>
+      <Tooltip title={label} disableInteractive>
+        <span>
+          <IconButton aria-label={label} aria-haspopup="menu" disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
+            <MoreVertIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+      {/* Built when it opens: a page of closed menus costs nothing. */}
+      {anchor !== null ? (
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)} anchorOrigin={{ vertical: "bottom", horizontal: "right" }} transformOrigin={{ vertical: "top", horizontal: "right" }}>
+          {choices.map((choice) => (
+            <MenuItem key={choice.action} onClick={() => choose(choice.action)}>
+              <ListItemIcon>{choice.icon}</ListItemIcon>
+              {choice.label}
+            </MenuItem>
+          ))}
+          {destructive ? <Divider /> : null}
+          {destructive ? (
+            <MenuItem onClick={() => choose(destructive.action)} sx={{ color: "text.secondary" }}>
+              <ListItemIcon>{destructive.icon}</ListItemIcon>
+              {destructive.label}
+            </MenuItem>
+          ) : null}
+        </Menu>
+      ) : null}
+    </span>
+  );
+}
+
+export const RecordCardMenu = memo(RecordCardMenuView) as typeof RecordCardMenuView;
