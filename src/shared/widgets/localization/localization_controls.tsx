@@ -15,18 +15,27 @@ import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { filterLocalizationOptions, type LocalizationOption } from "../../utils/localization_options";
 import { openKelmaroSurfaceSheet } from "../kelmaro_surface_sheet";
 
-export function SettingsGroupCard({ title, subtitle, icon, children }: { title: string; subtitle: string; icon: ReactNode; children: ReactNode }) {
+/** A settings card's title row: the bordered icon tile, then the title above its muted subtitle. */
+export function SettingsGroupTitle({ title, subtitle, icon }: { title: string; subtitle: string; icon: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
-    <KelmaroCard inset={12}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, mb: 1.5 }}>
-        <Box sx={{ width: 30, height: 30, flex: "none", display: "grid", placeItems: "center", border: `1px solid ${colors.outlineVariant}`, borderRadius: "8px", "& svg": { fontSize: 16 } }}>{icon}</Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Box component="h3" sx={{ m: 0, fontSize: 14, fontWeight: 700 }}>
-            {title}
-          </Box>
-          <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{subtitle}</Box>
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
+      <Box sx={{ width: 30, height: 30, flex: "none", display: "grid", placeItems: "center", border: `1px solid ${colors.outlineVariant}`, borderRadius: "8px", "& svg": { fontSize: 16 } }}>{icon}</Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Box component="h3" sx={{ m: 0, fontSize: 14, fontWeight: 700 }}>
+          {title}
         </Box>
+        <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{subtitle}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function SettingsGroupCard({ title, subtitle, icon, children }: { title: string; subtitle: string; icon: ReactNode; children: ReactNode }) {
+  return (
+    <KelmaroCard inset={12}>
+      <Box sx={{ mb: 1.5 }}>
+        <SettingsGroupTitle title={title} subtitle={subtitle} icon={icon} />
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>{children}</Box>
     </KelmaroCard>

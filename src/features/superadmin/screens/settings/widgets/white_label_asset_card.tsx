@@ -13,6 +13,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroMonochromeImage } from "../../../../../shared/widgets/kelmaro_monochrome_image";
 import { resolveProfileImageUrl } from "../../../../../shared/widgets/kelmaro_role_home";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { SettingsGroupTitle } from "../../../../../shared/widgets/localization/localization_controls";
 import { assetDetailLabel, assetStatusLabel, canClearAsset, canSaveAsset, isRasterName, previewedStored, type AssetCardState, type PickedAsset } from "../../../utils/settings/superadmin_white_label_rules";
 
 function Badge({ text }: { text: string }) {
@@ -83,7 +84,7 @@ export function WhiteLabelAssetCard({
   return (
     <KelmaroCard inset={12} data-testid={testId}>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
-        <CardTitle icon={icon} title={title} subtitle={subtitle} />
+        <SettingsGroupTitle icon={icon} title={title} subtitle={subtitle} />
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
           <AssetPreview picked={card.picked} resolved={resolved} />
           <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -110,20 +111,5 @@ export function WhiteLabelAssetCard({
         <KelmaroButton label={t("Save")} fullWidth loading={saving} onClick={canSaveAsset(card) && !saving ? onSave : null} />
       </Box>
     </KelmaroCard>
-  );
-}
-
-export function CardTitle({ icon, title, subtitle }: { icon: ReactNode; title: string; subtitle: string }) {
-  const colors = useKelmaroColorRoles();
-  return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
-      <Box sx={{ width: 30, height: 30, flex: "none", display: "grid", placeItems: "center", border: `1px solid ${colors.outlineVariant}`, borderRadius: "8px", "& svg": { fontSize: 16 } }}>{icon}</Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Box component="h3" sx={{ m: 0, fontSize: 14, fontWeight: 700 }}>
-          {title}
-        </Box>
-        <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{subtitle}</Box>
-      </Box>
-    </Box>
   );
 }

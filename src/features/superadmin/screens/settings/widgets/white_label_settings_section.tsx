@@ -24,6 +24,7 @@ import { useKelmaroModals, type KelmaroModalContext, type KelmaroModalRoute } fr
 import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { SettingsGroupTitle } from "../../../../../shared/widgets/localization/localization_controls";
 import { useControllerText, useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
@@ -45,7 +46,7 @@ import {
   type PickedAsset,
   type ThemeColorOption,
 } from "../../../utils/settings/superadmin_white_label_rules";
-import { CardTitle, WhiteLabelAssetCard } from "./white_label_asset_card";
+import { WhiteLabelAssetCard } from "./white_label_asset_card";
 
 function ColorChip({ light }: { light: string | null }) {
   const colors = useKelmaroColorRoles();
@@ -208,7 +209,7 @@ export function WhiteLabelSettingsSection({ state }: { state: SuperadminSettings
       <KelmaroCard inset={12} data-testid="domain-color-card">
         <KelmaroForm controller={form}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
-            <CardTitle icon={<DomainRoundedIcon />} title={t("Domain & Color")} subtitle={t("Custom domain and brand color.")} />
+            <SettingsGroupTitle icon={<DomainRoundedIcon />} title={t("Domain & Color")} subtitle={t("Custom domain and brand color.")} />
             <KelmaroTextField label={t("Custom domain")} controller={domain} hint="track.example.com" keyboardKind="url" validator={validateDomain} />
             <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{t("Primary color")}</Box>
             <ButtonBase
