@@ -249,7 +249,10 @@ describe("AdminVehicleService", () => {
       return [part?.type, part?.size];
     };
     expect(await typed(bytes("contract.docx"))).toEqual(["application/vnd.openxmlformats-officedocument.wordprocessingml.document", 3]);
-    expect(await typed(bytes("README"))).toEqual(["application/octet-stream", 3]);
+    // A name of no known kind goes out as octet-stream, which the double refuses as the server does.
+    server.clearLog();
+    await expect(api.updateVehicleDocument(docId, documentRequest({ vehicleId: id, file: bytes("README") }))).rejects.toThrow();
+    expect(((await formPartsOf(server.requests[0]!)).get("file") as File).type).toBe("application/octet-stream");
     expect(await typed(bytes("permit.pdf "))).toEqual(["application/pdf", 3]);
     expect(await typed({ name: "photo.png", size: 4, bytes: new Uint8Array(), path: "file:///photo.png" })).toEqual(["image/png", 4]);
     expect(await typed({ name: "note.txt", size: 5, blob: new File(["hello"], "picked.txt") })).toEqual(["text/plain", 5]);
