@@ -4,9 +4,14 @@ import { launchBrowser, openApp } from "./browser";
 import { answerSampleAvatars } from "./support/sample_avatars";
 import { finishOnboarding as finishIntroduction, signIn } from "./support/entry_steps";
 
-// From the superadmin home (where the app lands, a reload too) to its dashboard, still the placeholder that carries the display actions.
-async function openDashboard(page: Page): Promise<void> {
-  await page.getByTestId("home-tile-/superadmin/dashboard").click();
+// From the superadmin home (where the app lands, a reload too) to an administrator's page, still the
+// placeholder that carries the display actions: the router is moved as the browser's back and forward move it.
+async function openPlaceholder(page: Page): Promise<void> {
+  await page.getByTestId("home-tile-/superadmin/dashboard").waitFor();
+  await page.evaluate(() => {
+    history.pushState(null, "", "/superadmin/administrators/1");
+    dispatchEvent(new PopStateEvent("popstate"));
+  });
   await page.getByTestId("placeholder-page").waitFor();
 }
 
@@ -14,7 +19,7 @@ async function openDashboard(page: Page): Promise<void> {
 async function finishOnboarding(page: Page): Promise<void> {
   await finishIntroduction(page);
   await signIn(page, "superadmin", "sample-pass");
-  await openDashboard(page);
+  await openPlaceholder(page);
 }
 
 async function pickLanguage(page: Page, code: string): Promise<void> {
@@ -65,7 +70,7 @@ describe("display preferences", () => {
     await page.getByRole("listbox").waitFor({ state: "detached" });
 
     await page.reload();
-    await openDashboard(page);
+    await openPlaceholder(page);
     expect(await layout(page)).toMatchObject({ dir: "rtl", lang: "ar", date: arabic.date });
 
     await pickLanguage(page, "en");
@@ -100,7 +105,7 @@ describe("display preferences", () => {
       }),
     );
     await page.reload();
-    await openDashboard(page);
+    await openPlaceholder(page);
     expect(await page.evaluate(() => (window as unknown as { schemeAtLoad: string | null }).schemeAtLoad)).toBe("dark");
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)");
     expect(consoleErrors).toEqual([]);
