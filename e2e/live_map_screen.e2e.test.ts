@@ -242,6 +242,8 @@ describe("the live map page", () => {
 
   it("in sample-data mode the user map shows the sample fleet, and no home tile asks the configured server anything", async () => {
     const page = await signedIn("user", { USE_MOCK_DATA: "true" }, { width: 360, height: 640 });
+    // The home's tiles drawn before they are read.
+    await page.getByTestId("home-tile-/user/map").waitFor();
     const tiles = await page.getByTestId(/^home-tile-/).evaluateAll((elements) => elements.map((element) => element.getAttribute("data-testid")!));
     expect(tiles).toContain("home-tile-/user/map");
     for (const tile of tiles) {
