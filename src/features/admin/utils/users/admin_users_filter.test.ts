@@ -30,4 +30,35 @@ describe("the users list's order and filters", () => {
     expect([empty.pageCount, empty.visibleUsers.length]).toEqual([1, 0]);
     expect(empty.copyWith({ searchQuery: "   " }).hasActiveFilters).toBe(false);
   });
+
+  it("a run of searches, filters and orders gives what filtering and sorting afresh gives, the list's orders kept from one change to the next", () => {
+    const list = rows(
+      { name: "Fleet One", totalVehicles: 3, createdAt: 30, isActive: false },
+      { name: "fleetwood", totalVehicles: 3, createdAt: 10 },
+      { name: "Flora", companyName: "Fleet Works", totalVehicles: 9 },
+      { name: "Ana", email: "ana@fleet.test", totalVehicles: 1, createdAt: 20, isEmailVerified: true },
+      { name: "Bo", totalVehicles: 9, createdAt: 20, isActive: false },
+    );
+    const afresh = (criteria: typeof AdminUsersState.initial) =>
+      ids(sortAdminUsers(list.filter((row) => row.matchesQuery(criteria.searchQuery) && (criteria.statusFilter === "all" || row.isActive === (criteria.statusFilter === "active"))), criteria.sortOption));
+    let criteria = AdminUsersState.initial;
+    const steps: Partial<typeof AdminUsersState.initial>[] = [
+      { searchQuery: "f" },
+      { searchQuery: "fl" },
+      { searchQuery: "fleet" },
+      { searchQuery: "fleetw" },
+      { searchQuery: "fle" },
+      { statusFilter: "inactive" },
+      { searchQuery: "flee" },
+      { sortOption: "mostVehicles" },
+      { searchQuery: "" },
+      { statusFilter: "all", sortOption: "nameAz" },
+      { searchQuery: " FLEET " },
+      { sortOption: "newest" },
+    ];
+    for (const step of steps) {
+      criteria = criteria.copyWith(step);
+      expect(ids(filterAdminUsers(list, criteria)), JSON.stringify(step)).toEqual(afresh(criteria));
+    }
+  });
 });

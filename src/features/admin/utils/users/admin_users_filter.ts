@@ -1,6 +1,11 @@
 // The rows the users list shows: those that pass the search and the three
 // filters, in the chosen order. Texts compare by their character codes; the
-// lower-cased texts and sort names come ready with each row.
+// lower-cased texts and sort names come ready with each row. The whole list
+// is sorted once per order it is shown in, the first time that order is asked
+// for: a stable sort of the whole list walked in order keeps the same rows in
+// the same order as sorting what passed, so a change of search, filter or
+// order is one pass over the rows, and a search that only adds to its text
+// looks only among the rows the last one kept.
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import type { AdminUsersSortOption, AdminUsersStateFields } from "../../models/users/admin_users_state";
 
@@ -8,21 +13,50 @@ export type AdminUsersCriteria = Pick<AdminUsersStateFields, "searchQuery" | "st
 
 const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-export function filterAdminUsers(users: readonly AdminUserListItem[], criteria: AdminUsersCriteria): AdminUserListItem[] {
+type Users = readonly AdminUserListItem[];
+
+/** What one list was last filtered by, and what it kept. */
+interface LastFilter {
+  readonly key: string;
+  readonly needle: string;
+  readonly kept: Users;
+}
+
+const ordersOf = new WeakMap<Users, Map<AdminUsersSortOption, Users>>();
+const lastOf = new WeakMap<Users, LastFilter>();
+
+/** The whole list in the option's order, sorted the first time it is asked for. */
+function ordered(users: Users, option: AdminUsersSortOption): Users {
+  let orders = ordersOf.get(users);
+  if (orders === undefined) ordersOf.set(users, (orders = new Map()));
+  let order = orders.get(option);
+  if (order === undefined) orders.set(option, (order = sortAdminUsers(users, option)));
+  return order;
+}
+
+export function filterAdminUsers(users: Users, criteria: AdminUsersCriteria): AdminUserListItem[] {
   const needle = criteria.searchQuery.trim().toLowerCase();
-  const { statusFilter, verifiedFilter, countryFilter } = criteria;
-  const kept = users.filter(
-    (row) =>
-      (needle === "" || row.matchesLowered(needle)) &&
-      (statusFilter === "all" || row.isActive === (statusFilter === "active")) &&
-      (verifiedFilter === "all" || row.isEmailVerified === (verifiedFilter === "verified")) &&
-      (countryFilter === null || row.countryKey === countryFilter),
-  );
-  return sortAdminUsers(kept, criteria.sortOption);
+  const { statusFilter, verifiedFilter, countryFilter, sortOption } = criteria;
+  const key = `${sortOption}\u0000${statusFilter}\u0000${verifiedFilter}\u0000${countryFilter ?? ""}`;
+  const last = lastOf.get(users);
+  // A row that holds the longer text holds the shorter one, in the same order.
+  const narrowing = last !== undefined && last.key === key && needle.includes(last.needle);
+  const kept: AdminUserListItem[] = [];
+  for (const row of narrowing ? last.kept : ordered(users, sortOption)) {
+    if (needle !== "" && !row.matchesLowered(needle)) continue;
+    if (!narrowing) {
+      if (statusFilter !== "all" && row.isActive !== (statusFilter === "active")) continue;
+      if (verifiedFilter !== "all" && row.isEmailVerified !== (verifiedFilter === "verified")) continue;
+      if (countryFilter !== null && row.countryKey !== countryFilter) continue;
+    }
+    kept.push(row);
+  }
+  lastOf.set(users, { key, needle, kept });
+  return [...kept];
 }
 
 /** A sorted copy; rows that compare equal keep the server's order. */
-export function sortAdminUsers(rows: readonly AdminUserListItem[], option: AdminUsersSortOption): AdminUserListItem[] {
+export function sortAdminUsers(rows: Users, option: AdminUsersSortOption): AdminUserListItem[] {
   const copy = [...rows];
   if (copy.length < 2) return copy;
   switch (option) {
