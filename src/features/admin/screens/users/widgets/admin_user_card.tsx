@@ -17,7 +17,7 @@ import ScheduleIcon from "@mui/icons-material/Schedule";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import LinearProgress from "@mui/material/LinearProgress";
-import { memo, useCallback, useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -89,6 +89,8 @@ function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, o
   });
   const onToggle = useCallback((active: boolean) => onStatusChanged(row.current, active), [onStatusChanged]);
   const onChoose = useCallback((action: AdminUserCardAction) => onAction(action, row.current), [onAction]);
+  // The same labels from one row to the next, so the switch is drawn again only when its state changes.
+  const toggleLabels = useMemo(() => ({ deactivate: t("Deactivate user"), activate: t("Activate user") }), [t]);
   return (
     <div
       className="admin-user-card"
@@ -118,7 +120,7 @@ function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, o
           </div>
           <span className="card-handle">{`@${recordCardText(cardDisplayUsername(user))}`}</span>
         </div>
-        {canUpdate ? <RecordCardToggle active={user.isActive} busy={busy} isUpdating={isUpdating} onToggle={onToggle} labels={{ deactivate: t("Deactivate user"), activate: t("Activate user") }} /> : null}
+        {canUpdate ? <RecordCardToggle active={user.isActive} busy={busy} isUpdating={isUpdating} onToggle={onToggle} labels={toggleLabels} /> : null}
         <CardMenu busy={busy} isLoggingIn={isLoggingIn} onChoose={onChoose} />
       </div>
       <div className="card-info">
