@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -16,7 +16,8 @@ export function KelmaroListPageRoundedSurface({ children, insets }: { readonly c
   );
 }
 
-export function KelmaroListPageCreateButton({ label, onClick, isLoading }: { readonly label: string; readonly onClick: () => void; readonly isLoading: boolean }) {
+// Drawn again only when what it says or does changes, not with each new count in the title beside it.
+export const KelmaroListPageCreateButton = memo(function KelmaroListPageCreateButton({ label, onClick, isLoading }: { readonly label: string; readonly onClick: () => void; readonly isLoading: boolean }) {
   const colors = useKelmaroColorRoles();
   // Ink on the page: the primary role and its text colour.
   const background = colors.primary;
@@ -48,7 +49,7 @@ export function KelmaroListPageCreateButton({ label, onClick, isLoading }: { rea
       {label}
     </Button>
   );
-}
+});
 
 /** The header's create button: what it says, what it does, and whether it is working. */
 export interface KelmaroListPageCreateAction {
@@ -65,19 +66,27 @@ export interface KelmaroListPageHeaderCardProps {
   readonly bottom?: ReactNode;
 }
 
-export function KelmaroListPageHeaderCard({ icon, title, create, bottom }: KelmaroListPageHeaderCardProps) {
+const HeaderIcon = memo(function HeaderIcon({ icon }: { readonly icon: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
+    <Box data-testid="list-header-icon" sx={{ width: 44, height: 44, flex: "none", borderRadius: "50%", backgroundColor: colors.softSurface, color: colors.ink, display: "flex", alignItems: "center", justifyContent: "center", "& svg": { fontSize: 22 } }}>
+      {icon}
+    </Box>
+  );
+});
+
+const headerRowStyle = { display: "flex", alignItems: "center", gap: "12px" } as const;
+
+export function KelmaroListPageHeaderCard({ icon, title, create, bottom }: KelmaroListPageHeaderCardProps) {
+  const colors = useKelmaroColorRoles();
+  // The row and title are plain elements: a list's count changes with each keystroke of its search.
+  return (
     <KelmaroListPageRoundedSurface insets={{ start: 16, end: 12, top: 12, bottom: 12 }}>
-      <Box data-testid="list-header-row" sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <Box data-testid="list-header-icon" sx={{ width: 44, height: 44, flex: "none", borderRadius: "50%", backgroundColor: colors.softSurface, color: colors.ink, display: "flex", alignItems: "center", justifyContent: "center", "& svg": { fontSize: 22 } }}>
-          {icon}
-        </Box>
-        <Box component="h1" sx={{ ...KelmaroTextStyles.titleMedium, m: 0, fontWeight: 700, letterSpacing: "-0.2px", flex: 1, minWidth: 0, color: colors.onSurface }}>
-          {title}
-        </Box>
+      <div data-testid="list-header-row" style={headerRowStyle}>
+        <HeaderIcon icon={icon} />
+        <h1 style={{ ...KelmaroTextStyles.titleMedium, margin: 0, fontWeight: 700, letterSpacing: "-0.2px", flex: 1, minWidth: 0, color: colors.onSurface }}>{title}</h1>
         {create ? <KelmaroListPageCreateButton label={create.label} onClick={create.onClick} isLoading={create.isCreating} /> : null}
-      </Box>
+      </div>
       {bottom ? <Box sx={{ mt: "12px", width: "100%" }}>{bottom}</Box> : null}
     </KelmaroListPageRoundedSurface>
   );

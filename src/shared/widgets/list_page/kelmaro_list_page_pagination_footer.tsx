@@ -1,13 +1,12 @@
-import type { ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
 import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
-export function KelmaroListPagePageButton({ icon, onClick, label }: { readonly icon: ReactNode; readonly onClick?: (() => void) | null; readonly label?: string }) {
+export const KelmaroListPagePageButton = memo(function KelmaroListPagePageButton({ icon, onClick, label }: { readonly icon: ReactNode; readonly onClick?: (() => void) | null; readonly label?: string }) {
   const colors = useKelmaroColorRoles();
   const enabled = !!onClick;
   return (
@@ -29,7 +28,7 @@ export function KelmaroListPagePageButton({ icon, onClick, label }: { readonly i
       {icon}
     </ButtonBase>
   );
-}
+});
 
 export interface KelmaroListPagePaginationFooterProps {
   readonly currentPage: number;
@@ -42,19 +41,33 @@ export interface KelmaroListPagePaginationFooterProps {
   readonly enabled?: boolean;
 }
 
+// Made once: the page buttons are drawn again only when they turn on or off,
+// not each time the count above them changes (every keystroke of a search).
+const previousIcon = <ChevronLeftIcon className={mirrorInRtl} />;
+const nextIcon = <ChevronRightIcon className={mirrorInRtl} />;
+const footerStyle = { paddingTop: "8px", display: "flex", flexDirection: "column", alignItems: "center" } as const;
+const pagerRowStyle = { marginTop: "8px", display: "flex", alignItems: "center", justifyContent: "center", gap: "12px" } as const;
+
 export function KelmaroListPagePaginationFooter({ currentPage, pageCount, showingCount, totalCount, onPrevious, onNext, enabled = true }: KelmaroListPagePaginationFooterProps) {
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
+  // The buttons call the latest actions through one handler each, which stays the same from one render to the next.
+  const actions = useRef({ onPrevious, onNext });
+  useLayoutEffect(() => {
+    actions.current = { onPrevious, onNext };
+  });
+  const previous = useCallback(() => actions.current.onPrevious(), []);
+  const next = useCallback(() => actions.current.onNext(), []);
   return (
-    <Box sx={{ pt: "8px", display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Showing {value1} of {value2}", { value1: showingCount, value2: totalCount })}</Box>
+    <div style={footerStyle}>
+      <div style={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Showing {value1} of {value2}", { value1: showingCount, value2: totalCount })}</div>
       {pageCount > 1 ? (
-        <Box data-testid="pager-row" sx={{ mt: "8px", display: "flex", alignItems: "center", justifyContent: "center", gap: "12px" }}>
-          <KelmaroListPagePageButton label={t("Previous page")} icon={<ChevronLeftIcon className={mirrorInRtl} />} onClick={enabled && currentPage >= 2 ? onPrevious : null} />
-          <Box sx={{ fontSize: 13, color: colors.onSurface }}>{t("Page {value1} of {value2}", { value1: currentPage, value2: pageCount })}</Box>
-          <KelmaroListPagePageButton label={t("Next page")} icon={<ChevronRightIcon className={mirrorInRtl} />} onClick={enabled && currentPage < pageCount ? onNext : null} />
-        </Box>
+        <div data-testid="pager-row" style={pagerRowStyle}>
+          <KelmaroListPagePageButton label={t("Previous page")} icon={previousIcon} onClick={enabled && currentPage >= 2 ? previous : null} />
+          <div style={{ fontSize: 13, color: colors.onSurface }}>{t("Page {value1} of {value2}", { value1: currentPage, value2: pageCount })}</div>
+          <KelmaroListPagePageButton label={t("Next page")} icon={nextIcon} onClick={enabled && currentPage < pageCount ? next : null} />
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }

@@ -233,12 +233,14 @@ function UsersList({ controller, actions }: { readonly controller: AdminUsersCon
   );
 }
 
+const usersIcon = <GroupOutlinedIcon />;
+
 const UsersHeader = memo(function UsersHeader({ total, openCreate }: { readonly total: number; readonly openCreate: () => void }) {
   const t = useMobileText();
   const canCreate = useAdminCanPerform("users.update", { scopes: createScopes });
   return (
     <KelmaroListPageHeaderCard
-      icon={<GroupOutlinedIcon />}
+      icon={usersIcon}
       title={t("{value1} User{value2}", { value1: total, value2: total === 1 ? "" : "s" })}
       create={canCreate ? { label: t("Create User"), onClick: openCreate, isCreating: false } : undefined}
     />

@@ -4,11 +4,10 @@
 // whole list the phone holds. Pages opened from here keep the list as it is.
 import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingOutlined";
 import RefreshIcon from "@mui/icons-material/Refresh";
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useControllerOnly, useControllerSelected } from "../../../../core/providers";
 import { RoutePaths } from "../../../../core/router/route_paths";
@@ -87,14 +86,33 @@ function RefreshVehiclesAction({ controller }: { readonly controller: AdminVehic
   );
 }
 
+type BodyPhase = "loading" | "failed" | "list";
+
+/** The first rule that holds: nothing yet while the first read runs, a failure with nothing to show, else the list. */
+function bodyPhase(state: AdminVehiclesState): BodyPhase {
+  if (state.isLoading && state.vehicles.length === 0) return "loading";
+  if (state.errorMessage !== null && state.filteredVehicles.length === 0) return "failed";
+  return "list";
+}
+
+// The page's frames are plain boxes with fixed styles: a change of search,
+// filter or order draws only the parts whose piece of the state changed.
+const listFrameStyle = { display: "flex", flexDirection: "column", gap: "12px", height: "100%", minHeight: 0 } as const;
+const scrollFrameStyle = { flex: 1, minHeight: 0 } as const;
+const cardsFrameStyle = { display: "flex", flexDirection: "column", gap: "12px", paddingBottom: "16px" } as const;
+const emptyFrameStyle = { paddingTop: "48px" } as const;
+
 function VehiclesBody({ controller }: { readonly controller: AdminVehiclesController }) {
-  const t = useMobileText();
+  const phase = useControllerSelected(adminVehiclesControllerProvider, bodyPhase);
+  const errorMessage = useControllerSelected(adminVehiclesControllerProvider, (now) => now.errorMessage);
+  if (phase === "loading") return <KelmaroLoader />;
+  if (phase === "failed") return <KelmaroErrorView message={errorMessage ?? ""} onRetry={() => void controller.load()} />;
+  return <VehiclesList controller={controller} />;
+}
+
+function VehiclesList({ controller }: { readonly controller: AdminVehiclesController }) {
   const modals = useKelmaroModals();
-  const state = useControllerSelected(adminVehiclesControllerProvider, (now) => now);
   const navigate = useNavigate();
-  const mayCreate = useAdminCanPerform("vehicles.update", { scopes: tenantScope });
-  const serverMode = controller.isServerMode;
-  const [measureList, listWidth] = useContentWidth();
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const scrollBox = useRef<HTMLElement | null>(null);
   const onScrollElement = useCallback((element: HTMLElement | null) => {
@@ -134,91 +152,114 @@ function VehiclesBody({ controller }: { readonly controller: AdminVehiclesContro
     if (chosen && !controller.isDisposed) controller.setSortOption(chosen);
   }, [controller, modals]);
 
-  const countText = adminVehiclesCountText(state);
-  const header = useMemo(
-    () => (
-      <KelmaroListPageHeaderCard
-        icon={<LocalShippingOutlinedIcon />}
-        title={countText}
-        create={mayCreate ? { label: t("New Vehicle"), onClick: () => open("/admin/create-vehicle"), isCreating: false } : undefined}
-      />
-    ),
-    [countText, mayCreate, open, t],
+  const turnPage = useCallback(
+    (page: number) => {
+      void controller.goToPage(page);
+      // A new page starts at its first card.
+      if (scrollBox.current) scrollBox.current.scrollTop = 0;
+    },
+    [controller],
   );
+
+  return (
+    <div style={listFrameStyle}>
+      <VehiclesHeader open={open} />
+      <VehiclesToolbar controller={controller} openFilters={openFilters} openSort={openSort} />
+      <div style={scrollFrameStyle}>
+        <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-vehicles-scroll" scrollRef={onScrollElement}>
+          <VehiclesCards controller={controller} scrollElement={scrollElement} openVehicle={openVehicle} turnPage={turnPage} />
+        </KelmaroRefreshableScroll>
+      </div>
+    </div>
+  );
+}
+
+const VehiclesHeader = memo(function VehiclesHeader({ open }: { readonly open: (to: string) => void }) {
+  const t = useMobileText();
+  const mayCreate = useAdminCanPerform("vehicles.update", { scopes: tenantScope });
+  const countText = useControllerSelected(adminVehiclesControllerProvider, adminVehiclesCountText);
+  const create = useMemo(() => (mayCreate ? { label: t("New Vehicle"), onClick: () => open("/admin/create-vehicle"), isCreating: false } : undefined), [mayCreate, open, t]);
+  return <KelmaroListPageHeaderCard icon={headerIcon} title={countText} create={create} />;
+});
+
+const headerIcon = <LocalShippingOutlinedIcon />;
+
+interface VehiclesToolbarProps {
+  readonly controller: AdminVehiclesController;
+  readonly openFilters: () => Promise<void>;
+  readonly openSort: () => Promise<void>;
+}
+
+const VehiclesToolbar = memo(function VehiclesToolbar({ controller, openFilters, openSort }: VehiclesToolbarProps) {
+  const t = useMobileText();
+  const hasActiveFilters = useControllerSelected(adminVehiclesControllerProvider, (now) => now.hasActiveFilters);
+  const recordsPerPage = useControllerSelected(adminVehiclesControllerProvider, (now) => now.recordsPerPage);
   // The field holds what is typed; only this page changes the search, so the
   // text it starts with is the controller's (the part starts afresh with a new one).
   const [initialSearch] = useState(() => controller.state.searchQuery);
-  const { hasActiveFilters, recordsPerPage } = state;
-  const toolbar = useMemo(
-    () => (
-      <KelmaroListPageToolbar
-        searchText={initialSearch}
-        searchHint={t("Search vehicle, plate, VIN, IMEI, SIM, user…")}
-        onSearchChange={(text) => controller.setSearchQuery(text)}
-        filterTooltip={t("Filter vehicles")}
-        onFilterClick={() => void openFilters()}
-        filterActive={hasActiveFilters}
-        sortTooltip={t("Sort vehicles")}
-        onSortClick={() => void openSort()}
-        recordsPerPage={recordsPerPage}
-        onRecordsPerPageChange={(size) => controller.setRecordsPerPage(size)}
-        recordsPerPageOptions={recordsPerPageOptions}
-      />
-    ),
-    [initialSearch, hasActiveFilters, recordsPerPage, controller, openFilters, openSort, t],
+  const onSearch = useCallback((text: string) => controller.setSearchQuery(text), [controller]);
+  const onFilter = useCallback(() => void openFilters(), [openFilters]);
+  const onSort = useCallback(() => void openSort(), [openSort]);
+  const onPageSize = useCallback((size: number) => controller.setRecordsPerPage(size), [controller]);
+  return (
+    <KelmaroListPageToolbar
+      searchText={initialSearch}
+      searchHint={t("Search vehicle, plate, VIN, IMEI, SIM, user…")}
+      onSearchChange={onSearch}
+      filterTooltip={t("Filter vehicles")}
+      onFilterClick={onFilter}
+      filterActive={hasActiveFilters}
+      sortTooltip={t("Sort vehicles")}
+      onSortClick={onSort}
+      recordsPerPage={recordsPerPage}
+      onRecordsPerPageChange={onPageSize}
+      recordsPerPageOptions={recordsPerPageOptions}
+    />
   );
+});
 
+interface VehiclesCardsProps {
+  readonly controller: AdminVehiclesController;
+  readonly scrollElement: HTMLElement | null;
+  readonly openVehicle: (vehicle: AdminVehicleListItem) => void;
+  readonly turnPage: (page: number) => void;
+}
+
+const VehiclesCards = memo(function VehiclesCards({ controller, scrollElement, openVehicle, turnPage }: VehiclesCardsProps) {
+  const t = useMobileText();
+  const [measureList, listWidth] = useContentWidth();
+  const empty = useControllerSelected(adminVehiclesControllerProvider, (now) => now.filteredCount === 0);
   // Only the page's vehicles have cards, and of those the ones in view of the list's scroll box.
-  const visible = state.visibleVehicles;
+  const visible = useControllerSelected(adminVehiclesControllerProvider, (now) => now.visibleVehicles);
   const slots = useMemo(() => visible.map((vehicle, slot): CardSlot => ({ vehicle, slot })), [visible]);
   const renderSlot = useCallback((entry: CardSlot) => <AdminVehicleCard vehicle={entry.vehicle} onTap={openVehicle} />, [openVehicle]);
-  const turnPage = (page: number) => {
-    void controller.goToPage(page);
-    // A new page starts at its first card.
-    if (scrollBox.current) scrollBox.current.scrollTop = 0;
-  };
-
-  let body: React.ReactNode;
-  if (state.isLoading && state.vehicles.length === 0) {
-    body = <KelmaroLoader />;
-  } else if (state.errorMessage !== null && state.filteredVehicles.length === 0) {
-    body = <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.load()} />;
-  } else {
-    body = (
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", height: "100%", minHeight: 0 }}>
-        {header}
-        {toolbar}
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-vehicles-scroll" scrollRef={onScrollElement}>
-            {state.filteredCount === 0 ? (
-              <Box sx={{ pt: "48px" }}>
-                <KelmaroEmptyState title={t("No vehicles")} message={t("No matching vehicles found. Try a different search or filter.")} />
-              </Box>
-            ) : (
-              <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "16px" }}>
-                <AdminVehicleCardStyles />
-                <Box ref={measureList} className={adminVehicleListWidthClass(listWidth)}>
-                  <KelmaroVirtualCardList items={slots} idOf={slotKey} render={renderSlot} scrollElement={scrollElement} estimate={cardEstimate} overscan={1} testId="admin-vehicle-list" />
-                </Box>
-                {serverMode ? (
-                  <ServerListPagination meta={state.pagination ?? undefined} isLoading={state.isLoading || state.isRefreshing} onPageChanged={(page) => controller.goToPage(page)} />
-                ) : (
-                  <KelmaroListPagePaginationFooter
-                    currentPage={state.safeCurrentPage}
-                    pageCount={state.pageCount}
-                    showingCount={visible.length}
-                    totalCount={state.filteredCount}
-                    onPrevious={() => turnPage(state.safeCurrentPage - 1)}
-                    onNext={() => turnPage(state.safeCurrentPage + 1)}
-                  />
-                )}
-              </Box>
-            )}
-          </KelmaroRefreshableScroll>
-        </Box>
-      </Box>
+  if (empty) {
+    return (
+      <div style={emptyFrameStyle}>
+        <KelmaroEmptyState title={t("No vehicles")} message={t("No matching vehicles found. Try a different search or filter.")} />
+      </div>
     );
   }
+  return (
+    <div style={cardsFrameStyle}>
+      <AdminVehicleCardStyles />
+      <div ref={measureList} className={adminVehicleListWidthClass(listWidth)}>
+        <KelmaroVirtualCardList items={slots} idOf={slotKey} render={renderSlot} scrollElement={scrollElement} estimate={cardEstimate} overscan={1} testId="admin-vehicle-list" />
+      </div>
+      {controller.isServerMode ? <VehiclesServerPager controller={controller} /> : <VehiclesLocalPager turnPage={turnPage} shown={visible.length} />}
+    </div>
+  );
+});
 
-  return body;
+function VehiclesServerPager({ controller }: { readonly controller: AdminVehiclesController }) {
+  const meta = useControllerSelected(adminVehiclesControllerProvider, (now) => now.pagination);
+  const busy = useControllerSelected(adminVehiclesControllerProvider, (now) => now.isLoading || now.isRefreshing);
+  return <ServerListPagination meta={meta ?? undefined} isLoading={busy} onPageChanged={(page) => controller.goToPage(page)} />;
+}
+
+function VehiclesLocalPager({ turnPage, shown }: { readonly turnPage: (page: number) => void; readonly shown: number }) {
+  const page = useControllerSelected(adminVehiclesControllerProvider, (now) => now.safeCurrentPage);
+  const pageCount = useControllerSelected(adminVehiclesControllerProvider, (now) => now.pageCount);
+  const total = useControllerSelected(adminVehiclesControllerProvider, (now) => now.filteredCount);
+  return <KelmaroListPagePaginationFooter currentPage={page} pageCount={pageCount} showingCount={shown} totalCount={total} onPrevious={() => turnPage(page - 1)} onNext={() => turnPage(page + 1)} />;
 }
