@@ -3,7 +3,6 @@
 // opens a user's details or the create page, changes a user's status,
 // password or record, deletes a user, or signs in as one.
 import GroupOutlinedIcon from "@mui/icons-material/GroupOutlined";
-import Box from "@mui/material/Box";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useControllerOnly, useControllerSelected } from "../../../../core/providers";
@@ -178,21 +177,39 @@ function RefreshUsersButton({ controller }: { readonly controller: AdminUsersCon
   return <KelmaroListPageRefreshButton label={t("Refresh users")} refreshing={refreshing} onRefresh={() => void controller.refresh()} />;
 }
 
+const bodyFrameStyle = { position: "relative", height: "100%" } as const;
+const shownListStyle = { height: "100%" } as const;
+const hiddenListStyle = { height: "100%", visibility: "hidden" } as const;
+const overBodyStyle = { position: "absolute", inset: 0 } as const;
+// Plain frames with fixed styles: the list is drawn again with each new count.
+const listFrameStyle = { height: "100%", display: "flex", flexDirection: "column", gap: "12px" } as const;
+const scrollFrameStyle = { flex: 1, minHeight: 0 } as const;
+const cardsFrameStyle = { display: "flex", flexDirection: "column", gap: "12px", paddingBottom: "16px" } as const;
+
 const bodyPhase = (state: AdminUsersState) => listBodyPhase(state.isLoading, state.hasUsers, state.errorMessage);
 
 function UsersBody({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
   const phase = useControllerSelected(adminUsersControllerProvider, bodyPhase);
   const errorMessage = useControllerSelected(adminUsersControllerProvider, (state) => state.errorMessage);
-  // The list's frame is built while the first answer is awaited, hidden: once the
-  // answer is in, only the cards are new.
+  // The list's frame is built and laid out while the first answer is awaited,
+  // hidden under the loader: once the answer is in, only the cards are new.
+  const listed = phase === "list";
   return (
-    <>
-      {phase === "loading" ? <KelmaroLoader /> : null}
-      {phase === "failed" ? <KelmaroErrorView message={errorMessage ?? ""} onRetry={() => void controller.refresh()} /> : null}
-      <Box sx={{ display: phase === "list" ? "block" : "none", height: "100%" }} aria-hidden={phase === "list" ? undefined : true} data-testid="admin-users-list-frame">
+    <div style={bodyFrameStyle}>
+      <div style={listed ? shownListStyle : hiddenListStyle} aria-hidden={listed ? undefined : true} data-testid="admin-users-list-frame">
         <UsersList controller={controller} actions={actions} />
-      </Box>
-    </>
+      </div>
+      {phase === "loading" ? (
+        <div style={overBodyStyle}>
+          <KelmaroLoader />
+        </div>
+      ) : null}
+      {phase === "failed" ? (
+        <div style={overBodyStyle}>
+          <KelmaroErrorView message={errorMessage ?? ""} onRetry={() => void controller.refresh()} />
+        </div>
+      ) : null}
+    </div>
   );
 }
 
@@ -214,22 +231,22 @@ function UsersList({ controller, actions }: { readonly controller: AdminUsersCon
   );
   const t = useMobileText();
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", gap: "12px" }}>
+    <div style={listFrameStyle}>
       <UsersHeader total={total} openCreate={actions.openCreate} />
       <UsersToolbar controller={controller} actions={actions} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div style={scrollFrameStyle}>
         <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-users-scroll" scrollRef={onScrollElement}>
           {total > 0 ? (
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "16px" }}>
+            <div style={cardsFrameStyle}>
               <UsersCards scrollElement={scrollElement} actions={actions} />
               <UsersFooter total={total} turnPage={turnPage} />
-            </Box>
+            </div>
           ) : (
             <KelmaroEmptyState title={t("No users found")} message={t("Try a different search or filter.")} />
           )}
         </KelmaroRefreshableScroll>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
