@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -26,6 +26,8 @@ export function KelmaroListPageSearchInput({ controller, hintText, onChange }: {
   const t = useMobileText();
   const text = useControllerText(controller);
   const clear = t("Clear search");
+  // The same icon from one keystroke to the next: the field is drawn again with each one.
+  const searchIcon = useMemo(() => <SearchIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, marginInline: "10px 6px" }} />, [colors.onSurfaceVariant]);
   return (
     <InputBase
       value={text}
@@ -36,7 +38,7 @@ export function KelmaroListPageSearchInput({ controller, hintText, onChange }: {
       placeholder={hintText}
       fullWidth
       inputProps={{ "aria-label": hintText, enterKeyHint: "search" }}
-      startAdornment={<SearchIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, marginInline: "10px 6px" }} />}
+      startAdornment={searchIcon}
       endAdornment={
         text ? (
           <Tooltip title={clear} disableInteractive>
@@ -154,6 +156,10 @@ export interface KelmaroListPageToolbarProps {
   readonly recordsPerPageOptions: readonly number[];
 }
 
+// Plain frames: a page that passes the search text draws the toolbar again with each keystroke.
+const toolbarRowStyle = { display: "flex", alignItems: "center", gap: "8px" } as const;
+const searchBoxStyle = { flex: 1, minWidth: 0 } as const;
+
 export function KelmaroListPageToolbar(props: KelmaroListPageToolbarProps) {
   const [_searchController] = useState(() => new TextEditingController(props.searchText));
   useEffect(() => () => _searchController.dispose(), [_searchController]);
@@ -165,14 +171,14 @@ export function KelmaroListPageToolbar(props: KelmaroListPageToolbarProps) {
 
   return (
     <KelmaroListPageRoundedSurface insets={12}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div style={toolbarRowStyle}>
+        <div style={searchBoxStyle}>
           <KelmaroListPageSearchInput controller={_searchController} hintText={props.searchHint} onChange={props.onSearchChange} />
-        </Box>
+        </div>
         <KelmaroListPageSquareIconButton icon={filterIcon} tooltip={props.filterTooltip} onClick={props.onFilterClick} showDot={props.filterActive} />
         <KelmaroListPageSquareIconButton icon={sortIcon} tooltip={props.sortTooltip} onClick={props.onSortClick} />
         <KelmaroListPageRecordsDropdown value={props.recordsPerPage} options={props.recordsPerPageOptions} onChange={props.onRecordsPerPageChange} />
-      </Box>
+      </div>
     </KelmaroListPageRoundedSurface>
   );
 }
