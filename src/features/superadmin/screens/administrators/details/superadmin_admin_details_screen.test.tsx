@@ -13,6 +13,8 @@ import { SuperadminAdministrator } from "../../../models/administrators/superadm
 import { SuperadminAdminDetailsScreen } from "./superadmin_admin_details_screen";
 
 const server = serverDoubleForFile();
+// The administrator forms read cities only as rows.
+const catalogue = { ...adminUserCatalogue, cities: { "IN/KA": [{ name: "Bengaluru" }, { name: "Mysuru" }] } };
 beforeEach(giveListBoxesASize);
 afterEach(cleanup);
 
@@ -40,7 +42,7 @@ async function openPage({ id = "adm-2", byAddress = false, edit, script }: { id?
   edit?.(admins);
   addSuperadminAdministratorsRoutes(server, { admins });
   const store = addSuperadminAdminDetailsRoutes(server, sampleSuperadminAdminDetails(admins));
-  addPlaceCatalogueRoutes(server, adminUserCatalogue);
+  addPlaceCatalogueRoutes(server, catalogue);
   script?.();
   const row = SuperadminAdministrator.fromJson(admins.find((a) => a["_id"] === id));
   await renderScreen(
@@ -204,5 +206,125 @@ describe("the profile tab", () => {
     await screen.findByText("Password updated.");
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Change password" })).toBeNull());
     expect(screen.getByRole("button", { name: "Edit Profile" })).toBeEnabled();
+  });
+});
+
+describe("the profile tab's sheets", () => {
+  const sheetOf = async (opener: string, title: string) => {
+    fireEvent.click(screen.getByRole("button", { name: opener }));
+    return within(await screen.findByRole("dialog", { name: title }));
+  };
+  const closed = (title: string) => waitFor(() => expect(screen.queryByRole("dialog", { name: title })).toBeNull());
+  const picked = (sheet: ReturnType<typeof within>, label: string) => sheet.getByRole("button", { name: label }).textContent;
+  async function pick(sheet: ReturnType<typeof within>, label: string, pickerTitle: string, option: string) {
+    // A list still loading opens no picker.
+    await waitFor(() => expect(sheet.queryAllByTestId("dropdown-loading")).toHaveLength(0));
+    fireEvent.click(sheet.getByRole("button", { name: label }));
+    const picker = within(await screen.findByRole("dialog", { name: pickerTitle }));
+    fireEvent.click(await picker.findByRole("option", { name: (name) => name.startsWith(option) }));
+    await closed(pickerTitle);
+  }
+  const lastBody = (method: string, path: string | RegExp) => server.sent(method, path).at(-1)!.body as Json;
+
+  it("edits the profile through the cascade: a stored code the catalogue lacks stays shown, a new country clears state and city", async () => {
+    await openPage({ edit: (admins) => Object.assign(admins[1]!, { country: "NP", state: "BA", city: "Kathmandu", fullAddress: "12 Ring Road" }) });
+    await loaded();
+    const sheet = await sheetOf("Edit Profile", "Edit profile");
+    await waitFor(() => expect(server.sent("GET", "/countries")).toHaveLength(1));
+    await waitFor(() => expect(sheet.queryAllByTestId("dropdown-loading")).toHaveLength(0));
+    expect(picked(sheet, "Country")).toContain("NP");
+    expect(picked(sheet, "State (optional)")).toContain("BA");
+    expect(picked(sheet, "City (optional)")).toContain("Kathmandu");
+
+    await pick(sheet, "Country", "Country", "India");
+    expect(picked(sheet, "State (optional)")).not.toContain("BA");
+    expect(picked(sheet, "City (optional)")).not.toContain("Kathmandu");
+    await pick(sheet, "State (optional)", "State", "Karnataka");
+    await pick(sheet, "City (optional)", "City", "Mysuru");
+    fireEvent.change(sheet.getByRole("textbox", { name: "Email" }), { target: { value: "" } });
+    fireEvent.change(sheet.getByRole("textbox", { name: "Mobile number" }), { target: { value: "" } });
+    fireEvent.click(sheet.getByRole("button", { name: "Save changes" }));
+    await screen.findByText("Profile updated.");
+    await closed("Edit profile");
+    expect(lastBody("POST", "/superadmin/updateadmin/adm-2")).toEqual({ name: "Administrator 02", email: "", mobilePrefix: "+91", mobileNumber: "", addressLine: "12 Ring Road", countryCode: "IN", stateCode: "KA", cityName: "Mysuru" });
+  });
+
+  it("refuses a profile without prefix or country, and keeps the sheet filled when the server refuses", async () => {
+    await openPage({ edit: (admins) => Object.assign(admins[1]!, { mobilePrefix: "", country: "", state: "", fullAddress: "12 Ring Road" }) });
+    await loaded();
+    const sheet = await sheetOf("Edit Profile", "Edit profile");
+    fireEvent.click(sheet.getByRole("button", { name: "Save changes" }));
+    await sheet.findByText("Country is required");
+    expect(sheet.getByText("Mobile prefix is required")).toBeInTheDocument();
+    expect(server.sent("POST", /updateadmin/)).toHaveLength(0);
+
+    server.on("POST", "/superadmin/updateadmin/adm-2", fail(422, "Email already in use"));
+    await pick(sheet, "Prefix", "Mobile Prefix", "+971");
+    await pick(sheet, "Country", "Country", "India");
+    fireEvent.change(sheet.getByRole("textbox", { name: "Name" }), { target: { value: "Asha Verma" } });
+    fireEvent.click(sheet.getByRole("button", { name: "Save changes" }));
+    await screen.findByText("Email already in use");
+    expect(sheet.getByRole("textbox", { name: "Name" })).toHaveValue("Asha Verma");
+    expect(picked(sheet, "Prefix")).toContain("+971");
+  });
+
+  it("changes the password only with at least 6 characters, confirmed, and opens empty again", async () => {
+    await openPage();
+    await loaded();
+    let sheet = await sheetOf("Change Password", "Change password");
+    const password = (label: string, text: string) => fireEvent.change(sheet.getByLabelText(label, { selector: "input" }), { target: { value: text } });
+    password("New password", "12345");
+    password("Confirm password", "12346");
+    fireEvent.click(sheet.getByRole("button", { name: "Update password" }));
+    await sheet.findByText("Minimum 6 characters");
+    expect(sheet.getByText("Passwords do not match")).toBeInTheDocument();
+    password("New password", "123456");
+    password("Confirm password", "123456");
+    fireEvent.click(sheet.getByRole("button", { name: "Update password" }));
+    await screen.findByText("Password updated.");
+    await closed("Change password");
+    expect(lastBody("POST", "/superadmin/adminpasswordupdate")).toEqual({ adminid: "adm-2", newpassword: "123456", confirmpassword: "123456" });
+    sheet = await sheetOf("Change Password", "Change password");
+    expect(sheet.getByLabelText("New password", { selector: "input" })).toHaveValue("");
+  });
+
+  it("saves a company whose colour is a code unchanged, links with https:// and the domain cut before '/'", async () => {
+    await openPage({ edit: (admins) => Object.assign(admins[1]!, { companies: [{ name: "Blue Harbor", primaryColor: "#2563EB", socialLinks: { facebook: "https://fb.test/x" } }] }) });
+    await loaded();
+    const sheet = await sheetOf("Edit company", "Edit company");
+    const color = sheet.getByTestId("admin-company-color");
+    expect(color).toHaveValue("#2563EB");
+    const domain = sheet.getByRole("textbox", { name: "Custom domain" });
+    fireEvent.change(domain, { target: { value: "http://fleet.test" } });
+    fireEvent.click(sheet.getByRole("button", { name: "Save company" }));
+    await sheet.findByText("Remove protocol from domain");
+    fireEvent.change(domain, { target: { value: "fleet.test/login" } });
+    fireEvent.change(sheet.getByRole("textbox", { name: "Website URL" }), { target: { value: "harbor.test" } });
+    fireEvent.change(sheet.getByRole("textbox", { name: "Facebook" }), { target: { value: " " } });
+    fireEvent.change(sheet.getByRole("textbox", { name: "GitHub" }), { target: { value: "github.com/harbor" } });
+    fireEvent.click(sheet.getByRole("button", { name: "Save company" }));
+    await screen.findByText("Company updated.");
+    await closed("Edit company");
+    expect(lastBody("PATCH", "/superadmin/companyconfig/adm-2")).toEqual({
+      name: "Blue Harbor",
+      websiteUrl: "https://harbor.test",
+      customDomain: "fleet.test",
+      socialLinks: { github: "https://github.com/harbor" },
+      primaryColor: "#2563EB",
+    });
+  });
+
+  it("opens a missing company empty with Black, and a stored 'blue' as Blue", async () => {
+    await openPage();
+    await loaded();
+    const sheet = await sheetOf("Edit company", "Edit company");
+    expect(sheet.getByTestId("admin-company-color")).toHaveValue("Black");
+    expect(sheet.getByRole("textbox", { name: "Company name" })).toHaveValue("");
+    fireEvent.click(sheet.getByRole("button", { name: "Close" }));
+    await closed("Edit company");
+    cleanup();
+    await openPage({ edit: (admins) => Object.assign(admins[1]!, { companies: [{ name: "Blue Harbor", primaryColor: "blue" }] }) });
+    await loaded();
+    expect((await sheetOf("Edit company", "Edit company")).getByTestId("admin-company-color")).toHaveValue("Blue");
   });
 });
