@@ -90,25 +90,33 @@ export function AdminProfileStatusSwitch({ active, busy, isUpdating, onChanged, 
   return permission === null ? control : <AdminActionGate permission={permission}>{control}</AdminActionGate>;
 }
 
+export interface AdminProfileAvatarProps {
+  readonly initials: string;
+  /** The square's side; its corners and letters scale with it. */
+  readonly size?: number;
+  readonly testId?: string;
+}
+
 /** The initials on the ink square; in the dark theme a black square ringed in white. */
-export function AdminProfileAvatar({ initials }: { readonly initials: string }) {
+export function AdminProfileAvatar({ initials, size = 44, testId = "profile-avatar" }: AdminProfileAvatarProps) {
   const colors = useKelmaroWidgetColors();
   const dark = colors.brightness === "dark";
   return (
     <Box
-      data-testid="profile-avatar"
+      data-testid={testId}
+      aria-hidden
       sx={{
-        width: 44,
-        height: 44,
+        width: size,
+        height: size,
         flex: "none",
         boxSizing: "border-box",
-        borderRadius: "12px",
+        borderRadius: `${Math.round((size * 12) / 44)}px`,
         display: "grid",
         placeItems: "center",
         backgroundColor: dark ? "#000000" : colors.ink,
         border: dark ? "1px solid #FFFFFF" : "none",
         color: "#FFFFFF",
-        fontSize: 15,
+        fontSize: Math.round((size * 15) / 44),
         fontWeight: 700,
       }}
     >
