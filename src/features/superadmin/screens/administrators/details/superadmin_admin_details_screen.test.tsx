@@ -231,6 +231,7 @@ describe("the profile tab's sheets", () => {
     await loaded();
     const sheet = await sheetOf("Edit Profile", "Edit profile");
     await waitFor(() => expect(server.sent("GET", "/countries")).toHaveLength(1));
+    await waitFor(() => expect(server.sent("GET", "/cities/NP/BA")).toHaveLength(1));
     await waitFor(() => expect(sheet.queryAllByTestId("dropdown-loading")).toHaveLength(0));
     expect(picked(sheet, "Country")).toContain("NP");
     expect(picked(sheet, "State (optional)")).toContain("BA");

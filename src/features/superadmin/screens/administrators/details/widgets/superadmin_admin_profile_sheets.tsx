@@ -7,7 +7,7 @@ import LocationCityIcon from "@mui/icons-material/LocationCity";
 import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
 import PublicIcon from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useControllerSelected, useRegistry } from "../../../../../../core/providers";
 import { Validators } from "../../../../../../core/utils/validators";
 import { digitsUpTo } from "../../../../../../shared/helpers/ascii_digits";
@@ -96,8 +96,11 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
     pincode: useTextEditingController(admin.address !== null ? admin.address.pincode : admin.pincode),
   };
 
-  // After the first frame: the dial codes and countries, then the lists under the stored country and state.
+  // After the first frame, once per sheet: the dial codes and countries, then the lists under the stored country and state.
+  const prepared = useRef(false);
   useEffect(() => {
+    if (prepared.current) return;
+    prepared.current = true;
     const { country, state } = profileChoicesOf(admin);
     const prepare = async () => {
       await catalog.prepareCreateForm();
