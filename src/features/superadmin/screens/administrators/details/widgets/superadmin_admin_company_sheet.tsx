@@ -10,13 +10,13 @@ import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/t
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroForm, useKelmaroForm } from "../../../../../../shared/widgets/kelmaro_form";
+import { useKelmaroForm } from "../../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSheetActionBar } from "../../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroTextField } from "../../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController, type TextEditingController } from "../../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/kelmaro_widget_colors";
 import { SettingsSelect, type SettingsOption } from "../../../../../auth/screens/widgets/settings_select";
+import { AdminUserFormSheetFrame } from "../../../../../admin/screens/users/widgets/admin_user_form_sheet_frame";
 import { adminCompanySocialKeys } from "../../../../../admin/models/users/admin_user_company";
 import { _socialLabel } from "../../../../../admin/utils/users/admin_user_profile_labels";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
@@ -102,21 +102,26 @@ function EditCompanySheet({ controller, company, scroll }: { readonly controller
   const options = colorOptionsFor(color, (named) => <Swatch name={named} />);
 
   return (
-    <KelmaroForm controller={form}>
-      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <Box ref={scroll.ref} data-testid="admin-company-sheet" sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
-          <KelmaroTextField label={t("Company name")} controller={name} keyboardAction="next" validator={Validators.companyName} />
-          <KelmaroTextField label={t("Website URL")} hint="https://example.com" controller={website} keyboardKind="url" keyboardAction="next" validator={webAddressRule} />
-          <KelmaroTextField label={t("Custom domain")} hint="fleet.example.com" controller={domain} keyboardKind="url" keyboardAction="next" validator={domainRule} />
-          <SettingsSelect label={t("Primary color")} value={color ?? ""} options={options} onChange={setColor} testId="admin-company-color" />
-          <AdminFormSectionLabel label="SOCIAL LINKS" />
-          {adminCompanySocialKeys.map((key) => (
-            <KelmaroTextField key={key} label={_socialLabel(key)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} validator={webAddressRule} />
-          ))}
-        </Box>
-        <KelmaroSheetActionBar busy={saving} onCancel={() => route?.close()} confirmLabel="Save company" onConfirm={() => void _submit()} />
-      </Box>
-    </KelmaroForm>
+    <AdminUserFormSheetFrame
+      form={form}
+      loading={false}
+      progressTestId="admin-company-sheet-loading"
+      scrollRef={scroll.ref}
+      testId="admin-company-sheet"
+      busy={saving}
+      onCancel={() => route?.close()}
+      saveLabel="Save company"
+      onSave={() => void _submit()}
+    >
+      <KelmaroTextField label={t("Company name")} controller={name} keyboardAction="next" validator={Validators.companyName} />
+      <KelmaroTextField label={t("Website URL")} hint="https://example.com" controller={website} keyboardKind="url" keyboardAction="next" validator={webAddressRule} />
+      <KelmaroTextField label={t("Custom domain")} hint="fleet.example.com" controller={domain} keyboardKind="url" keyboardAction="next" validator={domainRule} />
+      <SettingsSelect label={t("Primary color")} value={color ?? ""} options={options} onChange={setColor} testId="admin-company-color" />
+      <AdminFormSectionLabel label="SOCIAL LINKS" />
+      {adminCompanySocialKeys.map((key) => (
+        <KelmaroTextField key={key} label={_socialLabel(key)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} validator={webAddressRule} />
+      ))}
+    </AdminUserFormSheetFrame>
   );
 }
 

@@ -17,15 +17,14 @@ import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
 import { KelmaroPrefixPhoneRow, type PrefixRowLayout } from "../../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { withCurrent } from "../../../../../../shared/widgets/kelmaro_dropdown_option";
-import { KelmaroForm, useKelmaroForm } from "../../../../../../shared/widgets/kelmaro_form";
-import { KelmaroLoader } from "../../../../../../shared/widgets/kelmaro_loader";
+import { useKelmaroForm } from "../../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown } from "../../../../../../shared/widgets/kelmaro_searchable_dropdown";
-import { KelmaroSheetActionBar } from "../../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroTextField } from "../../../../../../shared/widgets/kelmaro_text_field";
 import { PlaceCascade } from "../../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController } from "../../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/kelmaro_widget_colors";
+import { AdminUserFormSheetFrame } from "../../../../../admin/screens/users/widgets/admin_user_form_sheet_frame";
 import { AdminUserPasswordSheet } from "../../../../../admin/screens/users/widgets/admin_user_password_sheet";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
 import { superadminAdminDetailsControllerProvider, superadminAdministratorsControllerProvider } from "../../../../controllers/administrators/superadmin_administrators_providers";
@@ -172,82 +171,82 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
   );
 
   return (
-    <KelmaroForm controller={form}>
-      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <Box ref={scroll.ref} data-testid="admin-profile-sheet" sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
-          {!catalogReady && places.countries.length === 0 ? (
-            <Box data-testid="admin-profile-sheet-loading" sx={{ height: 48 }}>
-              <KelmaroLoader />
-            </Box>
-          ) : null}
-          <AdminFormSectionLabel label="CONTACT" />
-          <KelmaroTextField label={t("Name")} controller={texts.name} keyboardAction="next" validator={Validators.adminName} />
-          <KelmaroTextField label={t("Email")} controller={texts.email} keyboardKind="email" keyboardAction="next" validator={Validators.adminEmailOptional} />
-          <KelmaroPrefixPhoneRow
-            layout={prefixRow}
-            testId="admin-profile-phone-row"
-            prefix={
-              <KelmaroSearchableDropdown<string>
-                label={t("Prefix")}
-                hint={t("Select")}
-                searchHint={t("Search dial code or country")}
-                sheetTitle={t("Mobile Prefix")}
-                options={prefixOptions}
-                value={choices.prefix}
-                loading={places.isCatalogLoading}
-                onChange={(value) => setChoices((now) => ({ ...now, prefix: value }))}
-                validator={(value) => Validators.mobilePrefix(value ?? "")}
-              />
-            }
-            number={<KelmaroTextField label={t("Mobile number")} controller={texts.mobileNumber} keyboardKind="phone" keyboardAction="next" validator={Validators.mobileNumberOptional} />}
+    <AdminUserFormSheetFrame
+      form={form}
+      loading={!catalogReady && places.countries.length === 0}
+      progressTestId="admin-profile-sheet-loading"
+      scrollRef={scroll.ref}
+      testId="admin-profile-sheet"
+      busy={saving}
+      onCancel={() => route?.close()}
+      saveLabel="Save changes"
+      onSave={() => void _submit()}
+    >
+      <AdminFormSectionLabel label="CONTACT" />
+      <KelmaroTextField label={t("Name")} controller={texts.name} keyboardAction="next" validator={Validators.adminName} />
+      <KelmaroTextField label={t("Email")} controller={texts.email} keyboardKind="email" keyboardAction="next" validator={Validators.adminEmailOptional} />
+      <KelmaroPrefixPhoneRow
+        layout={prefixRow}
+        testId="admin-profile-phone-row"
+        prefix={
+          <KelmaroSearchableDropdown<string>
+            label={t("Prefix")}
+            hint={t("Select")}
+            searchHint={t("Search dial code or country")}
+            sheetTitle={t("Mobile Prefix")}
+            options={prefixOptions}
+            value={choices.prefix}
+            loading={places.isCatalogLoading}
+            onChange={(value) => setChoices((now) => ({ ...now, prefix: value }))}
+            validator={(value) => Validators.mobilePrefix(value ?? "")}
           />
-          <AdminFormSectionLabel label="ADDRESS" />
-          <KelmaroTextField label={t("Address")} controller={texts.addressLine} minLines={2} maxLines={2} keyboardAction="next" validator={Validators.address} />
-          <KelmaroTextField label={t("Pincode")} controller={texts.pincode} keyboardKind="number" inputFormatters={[pincodeDigits]} keyboardAction="done" validator={Validators.pincodeOptional} />
-          <AdminFormSectionLabel label="LOCATION" />
-          <PlaceCascade
-            country={{
-              label: t("Country"),
-              hint: t("Select country"),
-              searchHint: t("Search country name or code"),
-              sheetTitle: t("Country"),
-              leadingIcon: <PublicIcon />,
-              options: countryOptions,
-              value: choices.country,
-              loading: places.isCatalogLoading,
-              required: true,
-              validator: (picked) => ((picked ?? "").trim() === "" ? "Country is required" : null),
-            }}
-            state={{
-              label: t("State (optional)"),
-              hint: t("Select state"),
-              searchHint: t("Search state name or code"),
-              sheetTitle: t("State"),
-              leadingIcon: <MapOutlinedIcon />,
-              options: stateOptions,
-              value: choices.state,
-              loading: places.isLoadingStates,
-            }}
-            city={{
-              label: t("City (optional)"),
-              hint: t("Select city"),
-              searchHint: t("Search city"),
-              sheetTitle: t("City"),
-              leadingIcon: <LocationCityIcon />,
-              options: cityOptions,
-              value: choices.city,
-              loading: places.isLoadingCities,
-            }}
-            onChange={(level, value) => {
-              if (level === "country") chooseCountry(value);
-              else if (level === "state") chooseState(value);
-              else setChoices((now) => ({ ...now, city: value }));
-            }}
-          />
-        </Box>
-        <KelmaroSheetActionBar busy={saving} onCancel={() => route?.close()} confirmLabel="Save changes" onConfirm={() => void _submit()} />
-      </Box>
-    </KelmaroForm>
+        }
+        number={<KelmaroTextField label={t("Mobile number")} controller={texts.mobileNumber} keyboardKind="phone" keyboardAction="next" validator={Validators.mobileNumberOptional} />}
+      />
+      <AdminFormSectionLabel label="ADDRESS" />
+      <KelmaroTextField label={t("Address")} controller={texts.addressLine} minLines={2} maxLines={2} keyboardAction="next" validator={Validators.address} />
+      <KelmaroTextField label={t("Pincode")} controller={texts.pincode} keyboardKind="number" inputFormatters={[pincodeDigits]} keyboardAction="done" validator={Validators.pincodeOptional} />
+      <AdminFormSectionLabel label="LOCATION" />
+      <PlaceCascade
+        country={{
+          label: t("Country"),
+          hint: t("Select country"),
+          searchHint: t("Search country name or code"),
+          sheetTitle: t("Country"),
+          leadingIcon: <PublicIcon />,
+          options: countryOptions,
+          value: choices.country,
+          loading: places.isCatalogLoading,
+          required: true,
+          validator: (picked) => ((picked ?? "").trim() === "" ? "Country is required" : null),
+        }}
+        state={{
+          label: t("State (optional)"),
+          hint: t("Select state"),
+          searchHint: t("Search state name or code"),
+          sheetTitle: t("State"),
+          leadingIcon: <MapOutlinedIcon />,
+          options: stateOptions,
+          value: choices.state,
+          loading: places.isLoadingStates,
+        }}
+        city={{
+          label: t("City (optional)"),
+          hint: t("Select city"),
+          searchHint: t("Search city"),
+          sheetTitle: t("City"),
+          leadingIcon: <LocationCityIcon />,
+          options: cityOptions,
+          value: choices.city,
+          loading: places.isLoadingCities,
+        }}
+        onChange={(level, value) => {
+          if (level === "country") chooseCountry(value);
+          else if (level === "state") chooseState(value);
+          else setChoices((now) => ({ ...now, city: value }));
+        }}
+      />
+    </AdminUserFormSheetFrame>
   );
 }
 
