@@ -86,7 +86,8 @@ function CompactKpiCard({ icon, label, value }: { readonly icon: ReactNode; read
   );
 }
 
-function KpiStrip({ summary }: { readonly summary: PaymentsAnalyticsSummary }) {
+/** The counts of successful, pending and failed payments, in the en-US compact form. */
+export function PaymentsKpiStrip({ summary }: { readonly summary: PaymentsAnalyticsSummary }) {
   const t = useMobileText();
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "12px" }}>
@@ -97,8 +98,10 @@ function KpiStrip({ summary }: { readonly summary: PaymentsAnalyticsSummary }) {
   );
 }
 
-function RevenueSummaryCard({ summary }: { readonly summary: PaymentsAnalyticsSummary }) {
+/** The first currency's revenue and its average; `noTotal` stands in where no currency has a total, if given. */
+export function PaymentsRevenueCard({ summary, noTotal }: { readonly summary: PaymentsAnalyticsSummary; readonly noTotal?: string }) {
   const t = useMobileText();
+  const dash = noTotal !== undefined && !summary.hasCurrencyTotal;
   return (
     <KelmaroCard inset={16} data-testid="payments-revenue">
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px", color: "text.secondary" }}>
@@ -106,9 +109,9 @@ function RevenueSummaryCard({ summary }: { readonly summary: PaymentsAnalyticsSu
         <Box sx={{ fontSize: 14, fontWeight: 600 }}>{t("Total Revenue")}</Box>
       </Box>
       <Box data-testid="payments-revenue-total" sx={{ mt: "8px", fontSize: 24, fontWeight: 800, overflowWrap: "anywhere" }}>
-        {`${summary.currencyCode} ${formatLedgerNumber(summary.totalRevenue)}`}
+        {dash ? noTotal : `${summary.currencyCode} ${formatLedgerNumber(summary.totalRevenue)}`}
       </Box>
-      {summary.averageDivisor > 0 && (
+      {!dash && summary.averageDivisor > 0 && (
         <Box data-testid="payments-revenue-average" sx={{ mt: "4px", fontSize: 12, color: "text.secondary" }}>
           {t("Avg {value1} {value2} per transaction", { value1: summary.currencyCode, value2: formatLedgerNumber(summary.averageTicket) })}
         </Box>
@@ -136,8 +139,8 @@ export function PaymentsAnalyticsSection({ analytics, isLoading, errorMessage }:
   const summary = buildAnalyticsSummary(analytics);
   return (
     <Box data-testid="payments-analytics" sx={{ ...column, alignItems: "stretch" }}>
-      <KpiStrip summary={summary} />
-      <RevenueSummaryCard summary={summary} />
+      <PaymentsKpiStrip summary={summary} />
+      <PaymentsRevenueCard summary={summary} />
       <PaymentsRevenueTrendChart analytics={analytics} />
       <PaymentsModeBreakdown entries={analytics.modeBreakdown} testIdPrefix="payments" />
       <PaymentsStatusDistribution success={summary.successCount} pending={summary.pendingCount} failed={summary.failedCount} />
