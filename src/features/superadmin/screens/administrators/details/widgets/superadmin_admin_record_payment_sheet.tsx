@@ -24,9 +24,7 @@ import type { SuperadminAdminDetailsController } from "../../../../controllers/a
 import { SuperadminRecordPaymentRequest } from "../../../../models/payments/superadmin_record_payment";
 import type { SuperadminPaymentMode } from "../../../../models/payments/superadmin_transaction";
 import { _isReferenceValid, _validateAmount } from "../../../../utils/payments/superadmin_record_payment_checks";
-
-// The order the menu offers, not the modes' own.
-const menuModes: readonly SuperadminPaymentMode[] = ["bankTransfer", "cash", "upi", "card", "wallet", "razorpay", "stripe", "other"];
+import { recordPaymentFailedText, recordPaymentMenuModes } from "../../../payments/widgets/superadmin_record_payment_sheet";
 
 const validateAmount = (text: string | undefined) => _validateAmount(text ?? "", "Enter a valid amount (up to 2 decimals).");
 const validateReference = (text: string | undefined) => (_isReferenceValid(text ?? "") ? null : "Reference must be 100 characters or less.");
@@ -61,7 +59,7 @@ function AdminRecordPaymentSheet({ controller, adminId, close, scrollRef }: { re
       ToastHelper.showSuccess(t("Payment recorded"), { context: toasts });
       close();
     } else {
-      ToastHelper.showError(controller.state.sectionErrorMessage || "Unable to record payment right now.", { context: toasts });
+      ToastHelper.showError(controller.state.sectionErrorMessage || recordPaymentFailedText, { context: toasts });
     }
   };
 
@@ -74,7 +72,7 @@ function AdminRecordPaymentSheet({ controller, adminId, close, scrollRef }: { re
             <Box>
               <Box sx={{ fontSize: 13, fontWeight: 600, mb: "6px" }}>{t("Payment mode")}</Box>
               <TextField select fullWidth size="small" value={mode} onChange={(event) => setMode(event.target.value as SuperadminPaymentMode)} slotProps={{ select: { inputProps: { "data-testid": "admin-payment-mode", "aria-label": t("Payment mode") } } }}>
-                {menuModes.map((value) => (
+                {recordPaymentMenuModes.map((value) => (
                   <MenuItem key={value} value={value}>
                     {paymentModeLabels[value]}
                   </MenuItem>
