@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails, type SuperadminAdminDetailsStore } from "../../../../../test/server/superadmin_admin_details_routes";
 import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "../../../../../test/server/superadmin_administrators_routes";
