@@ -52,7 +52,7 @@ import { KelmaroTextField } from "../kelmaro_text_field";
 import { TextEditingController } from "../text_editing_controller";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { _displayValue, _documentTitle, _fileExtension, _isImageFile, _resolveDocumentUrl, type DocumentFileFields } from "./document_display";
-import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, expiryText, sameTags, type DocumentFileRules } from "./document_form_rules";
+import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, expiryText, sameTags, type DocumentFileRules, type ExpiryPickerOlder } from "./document_form_rules";
 import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
 import { vehicleTabDestructiveGrey } from "../vehicle_tab_parts";
 
@@ -395,7 +395,7 @@ export function DocumentExpiryField(props: {
   readonly onChange: (expiry: Date | null) => void;
   readonly gone: () => boolean;
   /** How the dialog treats a stored date before its first day. */
-  readonly older: "clamp" | "widen";
+  readonly older: ExpiryPickerOlder;
   /** The date in the app's date form, or as year-month-day. */
   readonly shown?: "formatted" | "yearMonthDay";
   readonly label?: string;
@@ -549,7 +549,7 @@ export function DocumentSheetCommonFields(props: {
   readonly loadingHint: string;
   readonly tagsHint: string;
   readonly notesLabel: string;
-  readonly older: "clamp" | "widen";
+  readonly older: ExpiryPickerOlder;
   readonly expiryYears?: number;
   readonly titleMaxLength?: number;
   /** Without it the sheet has no tags field. */

@@ -9,7 +9,7 @@ import Box from "@mui/material/Box";
 import { useState, type ReactNode } from "react";
 import type { PickedFile } from "../../../core/platform/file_picker";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import type { DocumentFileRules } from "./document_form_rules";
+import type { DocumentFileRules, ExpiryPickerOlder } from "./document_form_rules";
 import { _parseTags, expiryText } from "./document_form_rules";
 import {
   DocumentFieldLabel,
@@ -74,7 +74,7 @@ export interface KelmaroDocumentSheetProps {
   readonly submit?: DocumentSheetSubmit;
   readonly expiryShown?: "formatted" | "yearMonthDay";
   /** How the date dialog treats a stored expiry before its first day. */
-  readonly older: "clamp" | "widen";
+  readonly older: ExpiryPickerOlder;
   /** How many years ahead an expiry may be picked. */
   readonly expiryYears?: number;
   readonly titleMaxLength?: number;

@@ -44,7 +44,7 @@ export function SuperadminAdminDocumentSheet({ controller, document }: { readonl
       texts={{ loadingHint: t("Loading…"), tagsHint: t("license, insurance"), notesLabel: t("Description (optional)"), visibleTitle: t("Visible to admin") }}
       labels={labels}
       submit={submit}
-      older="clamp"
+      older="today"
       readContents={false}
       fileRules={adminDocumentFileRules}
       save={(values) => {
