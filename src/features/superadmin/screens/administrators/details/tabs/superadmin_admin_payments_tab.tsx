@@ -19,7 +19,7 @@ import type { SuperadminAdminDetailsController } from "../../../../controllers/a
 import type { SuperadminAdminDetailsState } from "../../../../models/administrators/superadmin_admin_details_state";
 import type { SuperadminTransaction } from "../../../../models/payments/superadmin_transaction";
 import { buildAnalyticsSummary } from "../../../../utils/payments/payments_analytics_summary";
-import { PaymentsKpiStrip, PaymentsRevenueCard } from "../../../payments/widgets/payments_analytics_section";
+import { PaymentsKpiStrip, PaymentsRevenueCard } from "../../../payments/widgets/payments_kpi_cards";
 import { SuperadminTransactionCard } from "../../../payments/widgets/superadmin_transaction_card";
 import { showTransactionDetailsSheet } from "../../../payments/widgets/superadmin_transaction_details_sheet";
 import { showAdminRecordPaymentSheet } from "../widgets/superadmin_admin_record_payment_sheet";
