@@ -34,7 +34,7 @@ type Json = Record<string, unknown>;
 
 const scan: Json = { id: "d1", title: "", docTypeId: "dt-2", fileName: "scan.JPEG", fileType: "", filePath: "uploads/scan.JPEG", createdAt: "2026-03-01T10:00:00Z" };
 const policy: Json = { id: "d2", title: "Policy", docType: { id: "dt-3", name: "Vehicle permit" }, fileName: "policy.pdf", fileUrl: "/api/files/policy.pdf", tags: ["a", "b", "c", "d", "e"], isVisible: false };
-const offsite: Json = { id: "d3", title: "Offsite", fileName: "photo.png", fileType: "image/png", fileUrl: "ftp://files.example.com/photo.png", filePath: "uploads/photo.png" };
+const offsite: Json = { id: "d3", title: "<img src=x onerror=alert(1)>", fileName: "photo.png", fileType: "image/png", fileUrl: "ftp://files.example.com/photo.png", filePath: "uploads/photo.png" };
 
 async function open(documents: Json[] = [scan, policy, offsite], script?: () => void) {
   const page = await openSuperadminAdminTab(server, "documents", SuperadminAdminDocumentsTab, (store) => {
@@ -76,8 +76,9 @@ describe("an administrator's documents tab", () => {
     expect(within(second!).getByTestId("document-badge").textContent).toBe("PDF");
     expect(within(second!).getAllByTestId("document-tag").map((tag) => tag.textContent)).toEqual(["a", "b", "c"]);
     expect(within(second!).getByTestId("document-pills").textContent).toBe("Hiddenabc");
-    // An image whose address may not leave the app shows no picture.
+    // An image whose address may not leave the app shows no picture; a title of markup is text.
     expect(within(third!).queryByTestId("document-thumbnail")).toBeNull();
+    expect([within(third!).getByTestId("document-title").textContent, third!.querySelectorAll("img").length]).toEqual(["<img src=x onerror=alert(1)>", 0]);
   });
 
   it("views a picture in the app's viewer, any other file outside it, and refuses an address of another scheme", async () => {
