@@ -2,7 +2,10 @@
 // given the page's controller and its state.
 import type { SuperadminAdminDetailsController } from "../../../controllers/administrators/superadmin_admin_details_controller";
 import type { SuperadminAdminDetailsState, SuperadminAdminDetailsTab } from "../../../models/administrators/superadmin_admin_details_state";
+import { SuperadminAdminDocumentsTab } from "./tabs/superadmin_admin_documents_tab";
+import { SuperadminAdminPaymentsTab } from "./tabs/superadmin_admin_payments_tab";
 import { SuperadminAdminProfileTab } from "./tabs/superadmin_admin_profile_tab";
+import { SuperadminAdminVehiclesTab } from "./tabs/superadmin_admin_vehicles_tab";
 
 /** Each tab's scroll position is kept under its own key while the page lives. */
 export const superadminAdminDetailsTabStorageKeys: Readonly<Record<SuperadminAdminDetailsTab, string>> = {
@@ -27,11 +30,11 @@ export function SuperadminAdminDetailsTabBody({ tab, controller, state }: Supera
     case "creditHistory":
       return null;
     case "payments":
-      return null;
+      return <SuperadminAdminPaymentsTab controller={controller} state={state} />;
     case "documents":
-      return null;
+      return <SuperadminAdminDocumentsTab controller={controller} state={state} />;
     case "vehicles":
-      return null;
+      return <SuperadminAdminVehiclesTab controller={controller} state={state} />;
     case "adminActivity":
       return null;
   }
