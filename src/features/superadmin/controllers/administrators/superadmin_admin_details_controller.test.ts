@@ -188,7 +188,7 @@ describe("SuperadminAdminDetailsController", () => {
     expect([controller.state.creditLogs.length, controller.state.hasLoadedCreditLogs]).toEqual([12, true]);
     store.credits.get("adm-2")![0] = { id: "bad", credits: 1 };
     await controller.loadCreditLogs({ force: true });
-    expect([controller.state.creditsErrorMessage, controller.state.creditLogs.length]).toEqual(["Unable to complete the request. Please try again.", 12]);
+    expect([controller.state.creditsErrorMessage, controller.state.creditLogs.length]).toEqual(["Missing ledger balance", 12]);
 
     await controller.loadVehicles();
     const count = controller.state.vehicleCount;
