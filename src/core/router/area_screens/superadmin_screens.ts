@@ -1,5 +1,6 @@
 // The superadmin back office.
 export { SuperadminAdministratorsScreen } from "../../../features/superadmin/screens/administrators/superadmin_administrators_screen";
+export { SuperadminAdminDetailsRoute } from "../../../features/superadmin/screens/administrators/details/superadmin_admin_details_screen";
 export { SuperadminCreateAdminScreen } from "../../../features/superadmin/screens/administrators/superadmin_create_admin_screen";
 export { SuperadminCalendarScreen } from "../../../features/superadmin/screens/calendar/superadmin_calendar_screen";
 export { SuperadminSettingsScreen } from "../../../features/superadmin/screens/settings/superadmin_settings_screen";
