@@ -2,6 +2,8 @@
 // given the page's controller and its state.
 import type { SuperadminAdminDetailsController } from "../../../controllers/administrators/superadmin_admin_details_controller";
 import type { SuperadminAdminDetailsState, SuperadminAdminDetailsTab } from "../../../models/administrators/superadmin_admin_details_state";
+import { SuperadminAdminActivityTab } from "./tabs/superadmin_admin_activity_tab";
+import { SuperadminAdminCreditHistoryTab } from "./tabs/superadmin_admin_credit_history_tab";
 import { SuperadminAdminProfileTab } from "./tabs/superadmin_admin_profile_tab";
 
 /** Each tab's scroll position is kept under its own key while the page lives. */
@@ -25,7 +27,7 @@ export function SuperadminAdminDetailsTabBody({ tab, controller, state }: Supera
     case "profile":
       return <SuperadminAdminProfileTab controller={controller} state={state} />;
     case "creditHistory":
-      return null;
+      return <SuperadminAdminCreditHistoryTab key={controller.adminId} controller={controller} state={state} />;
     case "payments":
       return null;
     case "documents":
@@ -33,6 +35,6 @@ export function SuperadminAdminDetailsTabBody({ tab, controller, state }: Supera
     case "vehicles":
       return null;
     case "adminActivity":
-      return null;
+      return <SuperadminAdminActivityTab key={controller.adminId} controller={controller} state={state} />;
   }
 }
