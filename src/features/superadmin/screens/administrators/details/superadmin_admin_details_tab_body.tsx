@@ -2,6 +2,8 @@
 // given the page's controller and its state.
 import type { SuperadminAdminDetailsController } from "../../../controllers/administrators/superadmin_admin_details_controller";
 import type { SuperadminAdminDetailsState, SuperadminAdminDetailsTab } from "../../../models/administrators/superadmin_admin_details_state";
+import { SuperadminAdminActivityTab } from "./tabs/superadmin_admin_activity_tab";
+import { SuperadminAdminCreditHistoryTab } from "./tabs/superadmin_admin_credit_history_tab";
 import { SuperadminAdminDocumentsTab } from "./tabs/superadmin_admin_documents_tab";
 import { SuperadminAdminPaymentsTab } from "./tabs/superadmin_admin_payments_tab";
 import { SuperadminAdminProfileTab } from "./tabs/superadmin_admin_profile_tab";
@@ -28,7 +30,7 @@ export function SuperadminAdminDetailsTabBody({ tab, controller, state }: Supera
     case "profile":
       return <SuperadminAdminProfileTab controller={controller} state={state} />;
     case "creditHistory":
-      return null;
+      return <SuperadminAdminCreditHistoryTab key={controller.adminId} controller={controller} state={state} />;
     case "payments":
       return <SuperadminAdminPaymentsTab controller={controller} state={state} />;
     case "documents":
@@ -36,6 +38,6 @@ export function SuperadminAdminDetailsTabBody({ tab, controller, state }: Supera
     case "vehicles":
       return <SuperadminAdminVehiclesTab controller={controller} state={state} />;
     case "adminActivity":
-      return null;
+      return <SuperadminAdminActivityTab key={controller.adminId} controller={controller} state={state} />;
   }
 }
