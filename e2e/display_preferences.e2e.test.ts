@@ -28,6 +28,7 @@ const layout = (page: Page) =>
   page.evaluate(() => ({
     dir: document.documentElement.dir,
     lang: document.documentElement.lang,
+    workspace: document.querySelector("[data-testid=home-workspace]")?.textContent ?? "",
     buttonClass: document.querySelector("[data-testid=home-language]")?.className ?? "",
     languageLeftOfTitle: (document.querySelector("[data-testid=home-language]")?.getBoundingClientRect().x ?? 0) < (document.querySelector("header h1")?.getBoundingClientRect().x ?? 0),
   }));
@@ -41,20 +42,20 @@ describe("display preferences", () => {
     await browser?.close();
   });
 
-  it("switches to Arabic and back: direction, MUI styles and the texts follow, and a reload keeps the choice", async () => {
+  it("switches to Arabic and back: direction, MUI styles and texts follow, and a reload keeps the choice", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
     await answerSampleAvatars(context);
     await finishOnboarding(page);
 
     const english = await layout(page);
     expect(english).toMatchObject({ dir: "ltr", lang: "en", languageLeftOfTitle: false });
+    expect(english.workspace).toMatch(/workspace/i);
     expect(english.buttonClass).toMatch(/\bmui-/);
 
     await pickLanguage(page, "ar");
     const arabic = await layout(page);
     expect(arabic).toMatchObject({ dir: "rtl", lang: "ar", languageLeftOfTitle: true });
-    // The home's texts follow the language.
-    expect(await page.getByTestId("home-workspace").textContent()).toMatch(/[\u0600-\u06FF]/);
+    expect(arabic.workspace).toMatch(/[\u0600-\u06FF]/);
     // Styles now come from the right-to-left Emotion cache.
     expect(arabic.buttonClass).toMatch(/\bmuirtl-/);
     await page.getByTestId("home-language").click();
@@ -64,10 +65,10 @@ describe("display preferences", () => {
 
     await page.reload();
     await openHome(page);
-    expect(await layout(page)).toMatchObject({ dir: "rtl", lang: "ar" });
+    expect(await layout(page)).toMatchObject({ dir: "rtl", lang: "ar", workspace: arabic.workspace });
 
     await pickLanguage(page, "en");
-    expect(await layout(page)).toMatchObject({ dir: "ltr", lang: "en", languageLeftOfTitle: false });
+    expect(await layout(page)).toMatchObject({ dir: "ltr", lang: "en", workspace: english.workspace, languageLeftOfTitle: false });
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
@@ -82,10 +83,8 @@ describe("display preferences", () => {
     const hairlineAfterTap = page.evaluate(
       () =>
         new Promise<string>((resolve) => {
-          // Read when drawn: the home may build its header anew for the scheme.
-          const header = () => document.querySelector("[data-testid=role-home] header")!;
           document.querySelector<HTMLElement>("[data-testid=home-theme]")!.addEventListener("click", () =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(getComputedStyle(header()).borderBottomColor))),
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(getComputedStyle(document.querySelector("[data-testid=role-home] header")!).borderBottomColor))),
           );
         }),
     );

@@ -12,4 +12,3 @@ export { SuperadminPaymentsScreen } from "../../../features/superadmin/screens/p
 export { SuperadminNotificationsScreen } from "../../../features/superadmin/screens/notifications/superadmin_notifications_screen";
 export { SuperadminServerScreen } from "../../../features/superadmin/screens/server/superadmin_server_screen";
 export { SuperadminVehiclesScreen } from "../../../features/superadmin/screens/vehicles/superadmin_vehicles_screen";
-export { PlaceholderScreen } from "../placeholder_screen";

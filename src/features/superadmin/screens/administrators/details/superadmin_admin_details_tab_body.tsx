@@ -2,7 +2,12 @@
 // given the page's controller and its state.
 import type { SuperadminAdminDetailsController } from "../../../controllers/administrators/superadmin_admin_details_controller";
 import type { SuperadminAdminDetailsState, SuperadminAdminDetailsTab } from "../../../models/administrators/superadmin_admin_details_state";
+import { SuperadminAdminActivityTab } from "./tabs/superadmin_admin_activity_tab";
+import { SuperadminAdminCreditHistoryTab } from "./tabs/superadmin_admin_credit_history_tab";
+import { SuperadminAdminDocumentsTab } from "./tabs/superadmin_admin_documents_tab";
+import { SuperadminAdminPaymentsTab } from "./tabs/superadmin_admin_payments_tab";
 import { SuperadminAdminProfileTab } from "./tabs/superadmin_admin_profile_tab";
+import { SuperadminAdminVehiclesTab } from "./tabs/superadmin_admin_vehicles_tab";
 
 /** Each tab's scroll position is kept under its own key while the page lives. */
 export const superadminAdminDetailsTabStorageKeys: Readonly<Record<SuperadminAdminDetailsTab, string>> = {
@@ -25,14 +30,14 @@ export function SuperadminAdminDetailsTabBody({ tab, controller, state }: Supera
     case "profile":
       return <SuperadminAdminProfileTab controller={controller} state={state} />;
     case "creditHistory":
-      return null;
+      return <SuperadminAdminCreditHistoryTab key={controller.adminId} controller={controller} state={state} />;
     case "payments":
-      return null;
+      return <SuperadminAdminPaymentsTab controller={controller} state={state} />;
     case "documents":
-      return null;
+      return <SuperadminAdminDocumentsTab controller={controller} state={state} />;
     case "vehicles":
-      return null;
+      return <SuperadminAdminVehiclesTab controller={controller} state={state} />;
     case "adminActivity":
-      return null;
+      return <SuperadminAdminActivityTab key={controller.adminId} controller={controller} state={state} />;
   }
 }
