@@ -265,6 +265,16 @@ describe("list-page footer and options sheet", () => {
     expect(screen.getByRole("button", { name: "Next page" })).toBeDisabled();
     fireEvent.click(screen.getByRole("button", { name: "Previous page" }));
     expect(onPrevious).toHaveBeenCalledOnce();
+    // A page that passes new actions with each render gets the latest one called, with the buttons kept.
+    const laterPrevious = vi.fn();
+    rerender(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <KelmaroListPagePaginationFooter currentPage={2} pageCount={3} showingCount={25} totalCount={62} onPrevious={laterPrevious} onNext={onNext} />
+      </ThemeProvider>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Previous page" }));
+    fireEvent.click(screen.getByRole("button", { name: "Next page" }));
+    expect([onPrevious.mock.calls.length, laterPrevious.mock.calls.length, onNext.mock.calls.length]).toEqual([1, 1, 1]);
   });
 
   it("has no footer without labels, and a full-width primary alone", () => {
