@@ -19,7 +19,7 @@ import { _looksLikeUrl } from "../../../../user/controllers/settings/user_settin
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
 import { AdminSocialLinks, AdminUpdateCompanyRequest, type AdminCompanySettings } from "../../../models/settings/admin_settings_model";
 import { adminBrandColorPresets, brandColorOfPreset, brandPresetNameOf } from "../../../utils/settings/admin_brand_colors";
-import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet, useAdminSettingsSheetSave } from "./admin_settings_sheet_frame";
+import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsSheetSave } from "../../../../../shared/widgets/settings/settings_sheet_frame";
 
 /** Blank passes; otherwise it must read as a web address with a host once "https://" is put in front where no scheme is. */
 export const adminWebsiteRule = (text: string): string | null => (text.trim() === "" || _looksLikeUrl(text) ? null : "Enter a valid URL");
@@ -58,7 +58,7 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
     github: useTextEditingController(links.github ?? ""),
   };
   const [primaryColor, setPrimaryColor] = useState(() => brandPresetNameOf(company.primaryColor));
-  const { submitting, save } = useAdminSettingsSheetSave(route);
+  const { submitting, save } = useSettingsSheetSave(route);
   const settings = () => registry.read(adminSettingsControllerProvider.notifier);
 
   const request = () =>
@@ -78,7 +78,7 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
 
   return (
     <KelmaroForm controller={form}>
-      <AdminSettingsSheetBody testId="admin-company-sheet" header={<AdminSettingsSheetHeader title={t("Edit company")} subtitle={t("Brand and contact details")} onClose={() => route.close()} />}>
+      <SettingsSheetBody testId="admin-company-sheet" header={<SettingsSheetHeader title={t("Edit company")} subtitle={t("Brand and contact details")} onClose={() => route.close()} />}>
         <KelmaroTextField label={t("Company name")} controller={name} validator={Validators.companyName} keyboardAction="next" />
         <KelmaroTextField label={t("Website")} controller={website} keyboardKind="url" validator={adminWebsiteRule} keyboardAction="next" />
         <KelmaroTextField label={t("Custom domain")} controller={domain} keyboardKind="url" keyboardAction="next" />
@@ -94,12 +94,12 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
           <KelmaroTextField key={key} label={t(label)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} />
         ))}
         <KelmaroButton label={t("Save Changes")} fullWidth loading={submitting} onClick={() => void submit()} />
-      </AdminSettingsSheetBody>
+      </SettingsSheetBody>
     </KelmaroForm>
   );
 }
 
 /** True when the company was saved; none when the sheet was closed. */
 export function showAdminEditCompanySheet(modals: KelmaroModalContext, label: string, company: AdminCompanySettings): Promise<boolean | undefined> {
-  return showAdminSettingsSheet<boolean>(modals, label, (route) => <AdminEditCompanySheet route={route} company={company} />);
+  return showSettingsSheet<boolean>(modals, label, (route) => <AdminEditCompanySheet route={route} company={company} />);
 }

@@ -22,7 +22,7 @@ import { adminSettingsControllerProvider } from "../../../controllers/settings/a
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import { AdminUpdateProfileRequest, type AdminProfileSettings } from "../../../models/settings/admin_settings_model";
 import type { AdminUserMobilePrefixOption } from "../../../models/users/admin_user_options";
-import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet, useAdminSettingsSheetSave } from "./admin_settings_sheet_frame";
+import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsSheetSave } from "../../../../../shared/widgets/settings/settings_sheet_frame";
 
 const mobileDigits = digitsUpTo(20);
 const pincodeDigits = digitsUpTo(12);
@@ -60,7 +60,7 @@ function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<bo
   const mobile = useTextEditingController(profile.mobileNumber ?? "");
   const addressLine = useTextEditingController(profile.address?.addressLine ?? "");
   const pincode = useTextEditingController(profile.address?.pincode ?? "");
-  const { submitting, save } = useAdminSettingsSheetSave(route);
+  const { submitting, save } = useSettingsSheetSave(route);
   const settings = () => registry.read(adminSettingsControllerProvider.notifier);
 
   const request = () => {
@@ -93,7 +93,7 @@ function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<bo
 
   return (
     <KelmaroForm controller={form}>
-      <AdminSettingsSheetBody testId="admin-profile-sheet" header={<AdminSettingsSheetHeader title={t("Edit profile")} subtitle={t("Personal details and address")} onClose={() => route.close()} />}>
+      <SettingsSheetBody testId="admin-profile-sheet" header={<SettingsSheetHeader title={t("Edit profile")} subtitle={t("Personal details and address")} onClose={() => route.close()} />}>
         <KelmaroTextField label={t("Name")} controller={name} validator={Validators.adminName} keyboardAction="next" />
         <KelmaroTextField label={t("Email")} controller={email} keyboardKind="email" validator={Validators.adminEmailRequired} keyboardAction="next" />
         <Box sx={{ display: "grid", gridTemplateColumns: "4fr 7fr", gap: 1.5, alignItems: "start" }}>
@@ -125,12 +125,12 @@ function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<bo
         />
         <KelmaroTextField label={t("Pincode")} controller={pincode} keyboardKind="number" inputFormatters={[pincodeDigits]} validator={Validators.pincodeOptional} keyboardAction="done" />
         <KelmaroButton label={t("Save Changes")} fullWidth loading={submitting} onClick={() => void submit()} />
-      </AdminSettingsSheetBody>
+      </SettingsSheetBody>
     </KelmaroForm>
   );
 }
 
 /** True when the profile was saved; none when the sheet was closed. */
 export function showAdminEditProfileSheet(modals: KelmaroModalContext, label: string, profile: AdminProfileSettings): Promise<boolean | undefined> {
-  return showAdminSettingsSheet<boolean>(modals, label, (route) => <AdminEditProfileSheet route={route} profile={profile} />);
+  return showSettingsSheet<boolean>(modals, label, (route) => <AdminEditProfileSheet route={route} profile={profile} />);
 }

@@ -14,7 +14,7 @@ import type { CityOption, CountryOption, StateOption } from "../../../../../shar
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminProfileSettings } from "../../../models/settings/admin_settings_model";
 import { LocationLabelResolver } from "../../../utils/common/location_label_resolver";
-import { AdminProfileInfoRow, AdminProfileSectionCard } from "./admin_profile_cards";
+import { ProfileInfoRow, ProfileSectionCard } from "../../../../../shared/widgets/settings/profile_cards";
 
 interface LabelLists {
   readonly countries: readonly CountryOption[];
@@ -68,12 +68,12 @@ export function AdminProfileAddressCard({ profile }: { profile: AdminProfileSett
   const cityLabel = (trimmed(address?.cityName) || trimmed(profile.cityName) || LocationLabelResolver.resolveCity(address?.cityCode ?? address?.cityId ?? "", lists.cities)).trim();
   if (!addressLine && !countryCode && !stateCode && !cityLabel && !pincode) return null;
   return (
-    <AdminProfileSectionCard title={t("Address")} testId="admin-profile-address">
-      {addressLine ? <AdminProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={addressLine} /> : null}
-      {countryCode ? <AdminProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={countryLabel} /> : null}
-      {stateCode ? <AdminProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={stateLabel} /> : null}
-      <AdminProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={cityLabel || "—"} />
-      {pincode ? <AdminProfileInfoRow icon={<LocalPostOfficeOutlinedIcon />} label={t("Pincode")} value={pincode} /> : null}
-    </AdminProfileSectionCard>
+    <ProfileSectionCard title={t("Address")} testId="admin-profile-address">
+      {addressLine ? <ProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={addressLine} /> : null}
+      {countryCode ? <ProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={countryLabel} /> : null}
+      {stateCode ? <ProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={stateLabel} /> : null}
+      <ProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={cityLabel || "—"} />
+      {pincode ? <ProfileInfoRow icon={<LocalPostOfficeOutlinedIcon />} label={t("Pincode")} value={pincode} /> : null}
+    </ProfileSectionCard>
   );
 }
