@@ -4,7 +4,7 @@
 // address card and its edit sheets; after a change of profile, company or
 // photo the signed-in account record follows the profile.
 import { Box } from "@mui/material";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import { useController } from "../../../core/providers";
 import { authControllerProvider } from "../../../features/auth/controllers/auth_controller";
 import { profileRoleLabel } from "../../../features/auth/screens/widgets/profile_formats";
@@ -52,15 +52,16 @@ export function ProfileSettingsSectionView<P extends SettingsProfileView>({ stat
 
   // The status is read once per life of the section, as soon as a profile is there.
   const hasProfile = state.profile !== undefined && state.profile !== null;
+  const loadSubscription = useEffectEvent(() => void settings().loadEmailSubscription());
   useEffect(() => {
     if (!hasProfile || subscriptionRequested.current) return;
     const frame = requestAnimationFrame(() => {
       if (!shown.current || subscriptionRequested.current) return;
       subscriptionRequested.current = true;
-      void settings().loadEmailSubscription();
+      loadSubscription();
     });
     return () => cancelAnimationFrame(frame);
-  }, [hasProfile, settings, shown]);
+  }, [hasProfile, shown]);
 
   const profile = state.profile;
   if (!profile && (state.isLoadingProfile || pending))

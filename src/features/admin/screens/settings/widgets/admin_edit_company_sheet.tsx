@@ -8,30 +8,19 @@ import { useRegistry } from "../../../../../core/providers";
 import { argbToCss, KelmaroColors } from "../../../../../core/theme/kelmaro_colors";
 import { Validators } from "../../../../../core/utils/validators";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { companyWebsiteRule } from "../../../../../shared/utils/company_field_rules";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { SocialLinkFields, typedSocialLinks, useSocialLinkControllers } from "../../../../../shared/widgets/settings/social_link_fields";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { SettingsSelect } from "../../../../auth/screens/widgets/settings_select";
-import { _looksLikeUrl } from "../../../../user/controllers/settings/user_settings_controller";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
 import { AdminSocialLinks, AdminUpdateCompanyRequest, type AdminCompanySettings } from "../../../models/settings/admin_settings_model";
 import { adminBrandColorPresets, brandColorOfPreset, brandPresetNameOf } from "../../../utils/settings/admin_brand_colors";
 import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsSheetSave } from "../../../../../shared/widgets/settings/settings_sheet_frame";
-
-/** Blank passes; otherwise it must read as a web address with a host once "https://" is put in front where no scheme is. */
-export const adminWebsiteRule = (text: string): string | null => (text.trim() === "" || _looksLikeUrl(text) ? null : "Enter a valid URL");
-
-const socialFields = [
-  ["facebook", "Facebook"],
-  ["twitter", "Twitter / X"],
-  ["linkedin", "LinkedIn"],
-  ["instagram", "Instagram"],
-  ["youtube", "YouTube"],
-  ["github", "GitHub"],
-] as const;
 
 /** The preset's colour as the grey of equal luminance. */
 function Swatch({ color }: { color: string }) {
@@ -43,32 +32,26 @@ function Swatch({ color }: { color: string }) {
 function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: AdminCompanySettings }) {
   const t = useMobileText();
   const registry = useRegistry();
-  const colors = useKelmaroColorRoles();
   const form = useKelmaroForm();
   const links = company.socialLinks ?? new AdminSocialLinks();
   const name = useTextEditingController(company.name ?? "");
   const website = useTextEditingController(company.websiteUrl ?? "");
   const domain = useTextEditingController(company.customDomain ?? "");
-  const social = {
-    facebook: useTextEditingController(links.facebook ?? ""),
-    twitter: useTextEditingController(links.twitter ?? ""),
-    linkedin: useTextEditingController(links.linkedin ?? ""),
-    instagram: useTextEditingController(links.instagram ?? ""),
-    youtube: useTextEditingController(links.youtube ?? ""),
-    github: useTextEditingController(links.github ?? ""),
-  };
+  const social = useSocialLinkControllers((key) => links[key]);
   const [primaryColor, setPrimaryColor] = useState(() => brandPresetNameOf(company.primaryColor));
   const { submitting, save } = useSettingsSheetSave(route);
   const settings = () => registry.read(adminSettingsControllerProvider.notifier);
 
-  const request = () =>
-    new AdminUpdateCompanyRequest(
+  const request = () => {
+    const typed = typedSocialLinks(social);
+    return new AdminUpdateCompanyRequest(
       name.text.trim(),
       website.text.trim(),
       domain.text.trim(),
-      new AdminSocialLinks(social.facebook.text.trim(), social.twitter.text.trim(), social.linkedin.text.trim(), social.instagram.text.trim(), social.youtube.text.trim(), social.github.text.trim()),
+      new AdminSocialLinks(typed.facebook, typed.twitter, typed.linkedin, typed.instagram, typed.youtube, typed.github),
       brandColorOfPreset(primaryColor),
     );
+  };
   const submit = () =>
     save(
       () => form.validate(),
@@ -80,7 +63,7 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
     <KelmaroForm controller={form}>
       <SettingsSheetBody testId="admin-company-sheet" header={<SettingsSheetHeader title={t("Edit company")} subtitle={t("Brand and contact details")} onClose={() => route.close()} />}>
         <KelmaroTextField label={t("Company name")} controller={name} validator={Validators.companyName} keyboardAction="next" />
-        <KelmaroTextField label={t("Website")} controller={website} keyboardKind="url" validator={adminWebsiteRule} keyboardAction="next" />
+        <KelmaroTextField label={t("Website")} controller={website} keyboardKind="url" validator={companyWebsiteRule} keyboardAction="next" />
         <KelmaroTextField label={t("Custom domain")} controller={domain} keyboardKind="url" keyboardAction="next" />
         <SettingsSelect
           label={t("Primary color")}
@@ -89,10 +72,7 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
           onChange={setPrimaryColor}
           testId="admin-company-color"
         />
-        <Box sx={{ fontSize: 11, fontWeight: 700, letterSpacing: "0.08em", textTransform: "uppercase", color: colors.onSurfaceVariant }}>Social Links</Box>
-        {socialFields.map(([key, label]) => (
-          <KelmaroTextField key={key} label={t(label)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} />
-        ))}
+        <SocialLinkFields fields={social} />
         <KelmaroButton label={t("Save Changes")} fullWidth loading={submitting} onClick={() => void submit()} />
       </SettingsSheetBody>
     </KelmaroForm>

@@ -13,7 +13,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { CityOption, CountryOption, StateOption } from "../../../../../shared/places/place_options";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminProfileSettings } from "../../../models/settings/admin_settings_model";
-import { LocationLabelResolver } from "../../../utils/common/location_label_resolver";
+import { LocationLabelResolver } from "../../../../../shared/places/location_label_resolver";
 import { ProfileInfoRow, ProfileSectionCard } from "../../../../../shared/widgets/settings/profile_cards";
 
 interface LabelLists {
