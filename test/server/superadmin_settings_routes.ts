@@ -2,6 +2,8 @@
 // address, the white label, localization, the platform's behaviour settings,
 // data retention, verification codes and the e-mail subscription. The public
 // catalogues (languages, date formats, time zones) are other areas' routes.
+import { adminUserCatalogue } from "./admin_users_routes";
+import { addPlaceCatalogueRoutes } from "./place_catalogue_routes";
 import { ok, type TrackingServerDouble } from "./tracking_server";
 import { formPartsOf } from "./user_vehicle_routes";
 
@@ -74,4 +76,13 @@ export function addSuperadminSettingsRoutes(double: TrackingServerDouble, store:
   double.on("GET", "/superadmin/settings/data-retention/preview", () => ok(retention(true)));
   double.on("POST", "/superadmin/settings/data-retention/run", (request) => ok(retention(bodyOf(request.body)["dryRun"] === true)));
   return store;
+}
+
+/** The public place lists as the superadmin's forms read them: cities as rows with a name. */
+export function addSuperadminPlaceCatalogueRoutes(double: TrackingServerDouble): void {
+  addPlaceCatalogueRoutes(double, adminUserCatalogue);
+  double.on("GET", /^\/cities\/[^/]+\/[^/]+$/, (request) => {
+    const [, , country, state] = request.apiPath.split("/").map(decodeURIComponent);
+    return ok((adminUserCatalogue.cities[`${country}/${state}`] ?? []).map((name) => ({ name })));
+  });
 }
