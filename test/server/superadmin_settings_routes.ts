@@ -4,7 +4,7 @@
 // catalogues (languages, date formats, time zones) are other areas' routes.
 import { adminUserCatalogue } from "./admin_users_routes";
 import { addPlaceCatalogueRoutes } from "./place_catalogue_routes";
-import { ok, type TrackingServerDouble } from "./tracking_server";
+import { fail, ok, type TrackingServerDouble } from "./tracking_server";
 import { formPartsOf } from "./user_vehicle_routes";
 
 type Json = Record<string, unknown>;
@@ -48,6 +48,12 @@ export function addSuperadminSettingsRoutes(double: TrackingServerDouble, store:
     return ok(null, { message: "Company updated" });
   });
   double.on("PATCH", "/superadmin/updatepassword", ok(null, { message: "Password updated" }));
+  double.on("POST", /^\/superadmin\/upload\/[^/]+$/, async (request) => {
+    const file = (await formPartsOf(request)).get("file");
+    if (!file || typeof file === "string") return fail(422, "No file");
+    store.profile = { ...store.profile, profileUrl: "/uploads/superadmin-photo.png" };
+    return ok(null, { message: "Photo uploaded" });
+  });
   for (const channel of ["email", "whatsapp"]) {
     double.on("POST", `/superadmin/profile/verify/${channel}/request`, ok(null, { message: "Code sent" }));
     double.on("POST", `/superadmin/profile/verify/${channel}/confirm`, ok(null, { message: "Verified" }));
