@@ -9,10 +9,7 @@ import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { addAuthSecurityRoutes } from "../test/server/auth_security_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
-
-const onePixelPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
-/** A PNG padded to exactly `size` bytes. */
-const pngOf = (size: number) => Buffer.concat([onePixelPng, Buffer.alloc(size - onePixelPng.length)]);
+import { choosePhoto } from "./support/photo_picks";
 
 describe("the admin settings page", () => {
   let store: AdminSettingsStore;
@@ -66,11 +63,7 @@ describe("the admin settings page", () => {
 
   it("uploads a photo of 2 MiB and refuses one of 2 MiB and a byte", async () => {
     const page = await settings();
-    const choose = async (size: number) => {
-      const chooser = page.waitForEvent("filechooser");
-      await page.getByTestId("admin-profile-photo-button").click();
-      await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: pngOf(size) });
-    };
+    const choose = (size: number) => choosePhoto(page, "admin-profile-photo-button", size);
     await choose(2_097_153);
     await toast(page, "Image too large. Max 2 MB.");
     expect(suite.server.sent("POST", "/admin/upload")).toHaveLength(0);

@@ -10,10 +10,7 @@ import { addSuperadminPlaceCatalogueRoutes, addSuperadminSettingsRoutes, sampleS
 import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { navigateInApp } from "./support/entry_steps";
-
-const onePixelPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
-/** A PNG padded to exactly `size` bytes. */
-const pngOf = (size: number) => Buffer.concat([onePixelPng, Buffer.alloc(size - onePixelPng.length)]);
+import { choosePhoto } from "./support/photo_picks";
 
 describe("the superadmin settings page's Profile section", () => {
   const { suite, signedIn } = adminWorkspaceSuite((server) => {
@@ -62,11 +59,7 @@ describe("the superadmin settings page's Profile section", () => {
 
   it("refuses a PNG of 5 MiB and a byte, uploads one of 5 MiB, and asks for the new picture with a stamp", async () => {
     const { page } = await openProfile();
-    const choose = async (size: number) => {
-      const chooser = page.waitForEvent("filechooser");
-      await page.getByTestId("superadmin-profile-photo-button").click();
-      await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: pngOf(size) });
-    };
+    const choose = (size: number) => choosePhoto(page, "superadmin-profile-photo-button", size);
     await choose(5_242_881);
     await toast(page, "Image too large. Max 5 MB.");
     expect(suite.server.sent("POST", "/superadmin/upload/1")).toHaveLength(0);

@@ -1,25 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { heldPlaceLists } from "../../../../../test/support/held_place_lists";
 import { placeCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
 import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 import { SuperadminMobilePrefixOption } from "../../models/administrators/superadmin_administrator_options";
 import { SuperadminProfileSettings } from "../../models/settings/superadmin_settings_model";
 import { placeToSend, SuperadminEditProfileFormController, type SuperadminProfilePlaceSources } from "./superadmin_edit_profile_form_controller";
 
-/** State and city lists answered when the test says so, so loads can overlap in any order. */
-function heldSources(catalogues: "answer" | "fail" = "answer") {
-  const held = new Map<string, (value: unknown[]) => void>();
-  const wait = <T>(key: string) => new Promise<T[]>((resolve) => held.set(key, resolve as (value: unknown[]) => void));
+function heldSources(catalogues: "answer" | "fail") {
+  const { lists, answer, held } = heldPlaceLists();
   const sources: SuperadminProfilePlaceSources = {
     getCountries: async () => (catalogues === "fail" ? Promise.reject(new Error("offline")) : [new CountryOption("IN", "India"), new CountryOption("AE", "United Arab Emirates")]),
     getMobilePrefixes: async () => [new SuperadminMobilePrefixOption("+91", "+91 IN", "IN")],
-    getStates: (country: string) => wait<StateOption>(`states ${country}`),
-    getCities: (country: string, state: string) => wait<CityOption>(`cities ${country} ${state}`),
-  };
-  const answer = async (key: string, value: unknown[]) => {
-    await expect.poll(() => held.has(key)).toBe(true);
-    held.get(key)!(value);
-    held.delete(key);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    ...lists,
   };
   return { sources, answer, held };
 }

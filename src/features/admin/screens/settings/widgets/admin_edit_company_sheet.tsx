@@ -8,19 +8,15 @@ import { useRegistry } from "../../../../../core/providers";
 import { argbToCss, KelmaroColors } from "../../../../../core/theme/kelmaro_colors";
 import { Validators } from "../../../../../core/utils/validators";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { companyWebsiteRule } from "../../../../../shared/utils/company_field_rules";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { SocialLinkFields, typedSocialLinks, useSocialLinkControllers } from "../../../../../shared/widgets/settings/social_link_fields";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { CompanySheetForm, useCompanyTexts } from "../../../../../shared/widgets/settings/company_sheet_form";
+import { showSettingsSheet } from "../../../../../shared/widgets/settings/settings_sheet_frame";
+import { typedSocialLinks, useSocialLinkControllers } from "../../../../../shared/widgets/settings/social_link_fields";
 import { SettingsSelect } from "../../../../auth/screens/widgets/settings_select";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
 import { AdminSocialLinks, AdminUpdateCompanyRequest, type AdminCompanySettings } from "../../../models/settings/admin_settings_model";
 import { adminBrandColorPresets, brandColorOfPreset, brandPresetNameOf } from "../../../utils/settings/admin_brand_colors";
-import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsSheetSave } from "../../../../../shared/widgets/settings/settings_sheet_frame";
 
 /** The preset's colour as the grey of equal luminance. */
 function Swatch({ color }: { color: string }) {
@@ -32,39 +28,30 @@ function Swatch({ color }: { color: string }) {
 function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: AdminCompanySettings }) {
   const t = useMobileText();
   const registry = useRegistry();
-  const form = useKelmaroForm();
   const links = company.socialLinks ?? new AdminSocialLinks();
-  const name = useTextEditingController(company.name ?? "");
-  const website = useTextEditingController(company.websiteUrl ?? "");
-  const domain = useTextEditingController(company.customDomain ?? "");
+  const texts = useCompanyTexts(company);
   const social = useSocialLinkControllers((key) => links[key]);
   const [primaryColor, setPrimaryColor] = useState(() => brandPresetNameOf(company.primaryColor));
-  const { submitting, save } = useSettingsSheetSave(route);
   const settings = () => registry.read(adminSettingsControllerProvider.notifier);
 
   const request = () => {
     const typed = typedSocialLinks(social);
     return new AdminUpdateCompanyRequest(
-      name.text.trim(),
-      website.text.trim(),
-      domain.text.trim(),
+      texts.name.text.trim(),
+      texts.website.text.trim(),
+      texts.domain.text.trim(),
       new AdminSocialLinks(typed.facebook, typed.twitter, typed.linkedin, typed.instagram, typed.youtube, typed.github),
       brandColorOfPreset(primaryColor),
     );
   };
-  const submit = () =>
-    save(
-      () => form.validate(),
-      () => settings().updateCompany(request()),
-      () => settings().state.sectionErrorMessage ?? t("Unable to update company."),
-    );
 
   return (
-    <KelmaroForm controller={form}>
-      <SettingsSheetBody testId="admin-company-sheet" header={<SettingsSheetHeader title={t("Edit company")} subtitle={t("Brand and contact details")} onClose={() => route.close()} />}>
-        <KelmaroTextField label={t("Company name")} controller={name} validator={Validators.companyName} keyboardAction="next" />
-        <KelmaroTextField label={t("Website")} controller={website} keyboardKind="url" validator={companyWebsiteRule} keyboardAction="next" />
-        <KelmaroTextField label={t("Custom domain")} controller={domain} keyboardKind="url" keyboardAction="next" />
+    <CompanySheetForm
+      route={route}
+      testId="admin-company-sheet"
+      texts={texts}
+      nameRule={Validators.companyName}
+      colorField={
         <SettingsSelect
           label={t("Primary color")}
           value={primaryColor}
@@ -72,10 +59,11 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
           onChange={setPrimaryColor}
           testId="admin-company-color"
         />
-        <SocialLinkFields fields={social} />
-        <KelmaroButton label={t("Save Changes")} fullWidth loading={submitting} onClick={() => void submit()} />
-      </SettingsSheetBody>
-    </KelmaroForm>
+      }
+      social={social}
+      send={() => settings().updateCompany(request())}
+      failureText={() => settings().state.sectionErrorMessage}
+    />
   );
 }
 

@@ -16,12 +16,12 @@ import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { AdminEditProfileFormController } from "../../../controllers/settings/admin_edit_profile_form_controller";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import { AdminUpdateProfileRequest, type AdminProfileSettings } from "../../../models/settings/admin_settings_model";
 import type { AdminUserMobilePrefixOption } from "../../../models/users/admin_user_options";
+import { useProfileFormTexts } from "../../../../../shared/widgets/settings/profile_form_texts";
 import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsSheetSave } from "../../../../../shared/widgets/settings/settings_sheet_frame";
 
 const mobileDigits = digitsUpTo(20);
@@ -55,11 +55,7 @@ function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<bo
         () => registry.read(workspaceDataScopeProvider),
       ),
   );
-  const name = useTextEditingController(profile.name ?? "");
-  const email = useTextEditingController(profile.email ?? "");
-  const mobile = useTextEditingController(profile.mobileNumber ?? "");
-  const addressLine = useTextEditingController(profile.address?.addressLine ?? "");
-  const pincode = useTextEditingController(profile.address?.pincode ?? "");
+  const { name, email, mobile, addressLine, pincode } = useProfileFormTexts(profile);
   const { submitting, save } = useSettingsSheetSave(route);
   const settings = () => registry.read(adminSettingsControllerProvider.notifier);
 

@@ -16,8 +16,8 @@ import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { useProfileFormTexts } from "../../../../../shared/widgets/settings/profile_form_texts";
 import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsSheetSave } from "../../../../../shared/widgets/settings/settings_sheet_frame";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { superadminAdministratorsControllerProvider } from "../../../controllers/administrators/superadmin_administrators_providers";
 import { placeToSend, SuperadminEditProfileFormController, type SuperadminEditProfileFormState } from "../../../controllers/settings/superadmin_edit_profile_form_controller";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
@@ -55,11 +55,7 @@ function SuperadminEditProfileSheet({ route, profile }: { route: KelmaroModalRou
         () => registry.read(workspaceDataScopeProvider),
       ),
   );
-  const name = useTextEditingController(profile.name ?? "");
-  const email = useTextEditingController(profile.email ?? "");
-  const mobile = useTextEditingController(profile.mobileNumber ?? "");
-  const addressLine = useTextEditingController(profile.address?.addressLine ?? "");
-  const pincode = useTextEditingController(profile.address?.pincode ?? "");
+  const { name, email, mobile, addressLine, pincode } = useProfileFormTexts(profile);
   const { submitting, save } = useSettingsSheetSave(route);
   const settings = () => registry.read(superadminSettingsControllerProvider.notifier);
 

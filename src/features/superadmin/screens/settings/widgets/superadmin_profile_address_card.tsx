@@ -11,23 +11,17 @@ import { useEffect, useEffectEvent, useState } from "react";
 import { useRegistry } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { LocationLabelResolver } from "../../../../../shared/places/location_label_resolver";
-import type { CityOption, CountryOption, StateOption } from "../../../../../shared/places/place_options";
+import { noPlaceLabelLists, readPlaceLabelLists, type PlaceLabelLists } from "../../../../../shared/places/place_label_lists";
 import { ProfileInfoRow, ProfileSectionCard } from "../../../../../shared/widgets/settings/profile_cards";
 import { superadminAdministratorsControllerProvider } from "../../../controllers/administrators/superadmin_administrators_providers";
 import type { SuperadminProfileSettings } from "../../../models/settings/superadmin_settings_model";
-
-interface LabelLists {
-  readonly countries: readonly CountryOption[];
-  readonly states: readonly StateOption[];
-  readonly cities: readonly CityOption[];
-}
 
 const trimmed = (text: string | null | undefined): string => (text ?? "").trim();
 
 export function SuperadminProfileAddressCard({ profile }: { profile: SuperadminProfileSettings }) {
   const t = useMobileText();
   const registry = useRegistry();
-  const [lists, setLists] = useState<LabelLists>({ countries: [], states: [], cities: [] });
+  const [lists, setLists] = useState<PlaceLabelLists>(noPlaceLabelLists);
   const address = profile.address;
   const addressNow = useEffectEvent(() => address);
 
@@ -43,11 +37,8 @@ export function SuperadminProfileAddressCard({ profile }: { profile: SuperadminP
     let live = true;
     void (async () => {
       try {
-        const administrators = registry.read(superadminAdministratorsControllerProvider.notifier);
-        const countries = await administrators.getCountries();
-        const states = country !== "" ? await administrators.getStates(country) : [];
-        const cities = country !== "" && state !== "" ? await administrators.getCities(country, state) : [];
-        if (live && addressNow() === startedWith) setLists({ countries, states, cities });
+        const read = await readPlaceLabelLists(registry.read(superadminAdministratorsControllerProvider.notifier), country, state);
+        if (live && addressNow() === startedWith) setLists(read);
       } catch {
         // The labels fall back on the built-in tables and the stored values.
       }
