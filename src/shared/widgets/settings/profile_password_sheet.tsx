@@ -16,7 +16,8 @@ export const profilePasswordRules = {
   confirm: (text: string, next: string): string | null => (text === next ? null : "Passwords do not match"),
 };
 
-type ToggleTexts = { readonly show: string; readonly hide: string };
+/** An eye's tooltips while hidden and shown; none gives the eye no tooltip. */
+type ToggleTexts = { readonly show: string; readonly hide: string } | null;
 
 export interface ProfilePasswordSheetOptions {
   /** Sends both passwords as typed; true when the change went through. */
@@ -65,7 +66,8 @@ function ProfilePasswordSheet({ route, options }: { route: KelmaroModalRoute<boo
             action={index < fields.length - 1 ? "next" : "done"}
             validator={field.validator}
             onSubmit={index < fields.length - 1 ? undefined : () => void submit()}
-            toggleTexts={options.toggles[index]}
+            toggleTexts={options.toggles[index] ?? undefined}
+            toggleTooltip={options.toggles[index] !== null}
             toggleTestId={field.key}
           />
         ))}

@@ -12,8 +12,6 @@ import { showSuperadminEditCompanySheet } from "./superadmin_edit_company_sheet"
 import { showSuperadminEditProfileSheet } from "./superadmin_edit_profile_sheet";
 import { SuperadminProfileAddressCard } from "./superadmin_profile_address_card";
 
-const plainToggle = { show: "Show password", hide: "Hide password" };
-
 export function ProfileSettingsSection({ state }: { state: SuperadminSettingsState }) {
   const registry = useRegistry();
   const settings = () => registry.read(superadminSettingsControllerProvider.notifier);
@@ -28,7 +26,7 @@ export function ProfileSettingsSection({ state }: { state: SuperadminSettingsSta
     password: {
       send: (current, next) => settings().changePassword(new SuperadminChangePasswordRequest(current, next)),
       failureText: () => settings().state.sectionErrorMessage,
-      toggles: [plainToggle, plainToggle, { show: "Show confirm password", hide: "Hide confirm password" }],
+      toggles: [null, null, { show: "Show confirm password", hide: "Hide confirm password" }],
     },
     addressCard: (profile) => <SuperadminProfileAddressCard profile={profile} />,
     openEditProfile: showSuperadminEditProfileSheet,
