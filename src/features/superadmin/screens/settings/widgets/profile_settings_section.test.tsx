@@ -9,6 +9,7 @@ import { serverDoubleForFile } from "../../../../../../test/support/server_doubl
 import { setImagePicker } from "../../../../../core/platform/image_picker";
 import { MemoryImagePicker } from "../../../../../core/platform/image_picker/memory";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
+import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
 import { SuperadminSettingsService } from "../../../services/settings/superadmin_settings_service";
 import { SuperadminSettingsScreen } from "../superadmin_settings_screen";
 
@@ -71,6 +72,37 @@ describe("the superadmin profile section", () => {
     );
     const card = await screen.findByTestId("superadmin-profile-address");
     await waitFor(() => expect(rows(card)).toEqual(shown));
+  });
+
+  it("a failed first read shows its message with Retry, which reads the profile again", async () => {
+    const registry = await server.signIn("superadmin");
+    const store = addSuperadminSettingsRoutes(server, sampleSuperadminSettings({ id: 1, role: "superadmin", name: "Operator" }));
+    addSuperadminAdministratorsRoutes(server);
+    addSuperadminPlaceCatalogueRoutes(server);
+    server.on("GET", "/superadmin/profile", fail(500, "Profile store offline"), ok(store.profile));
+    await renderScreen(<SuperadminSettingsScreen openSecurity={false} />, { registry, english: true });
+    expect(screen.queryByText("No profile available.")).toBeNull();
+    const missing = within(await screen.findByTestId("superadmin-profile-missing"));
+    expect(missing.getByText("Profile store offline")).toBeInTheDocument();
+    fireEvent.click(missing.getByRole("button", { name: "Retry" }));
+    await screen.findByTestId("superadmin-profile-section");
+  });
+
+  it("drops the names read for an address record the profile has since replaced, even by an equal one", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { registry } = await openProfile(
+      (store) => store.profile,
+      () => server.on("GET", "/countries", async () => (await held, ok([{ isoCode: "IN", name: "Bharat" }]))),
+    );
+    await waitFor(() => expect(server.sent("GET", "/countries").length).toBeGreaterThan(0));
+    await registry.read(superadminSettingsControllerProvider.notifier).loadProfile();
+    release();
+    await waitFor(() => expect(server.sent("GET", "/cities/IN/KA").length).toBeGreaterThan(0));
+    const card = screen.getByTestId("superadmin-profile-address");
+    // The last answer lands a moment after it was sent.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rows(card)).toContainEqual(["Country", "India"]);
   });
 
   it("shows no address card for an empty address, and no company card without a company", async () => {

@@ -32,5 +32,7 @@ export function ProfileSettingsSection({ state }: { state: SuperadminSettingsSta
     openEditProfile: showSuperadminEditProfileSheet,
     openEditCompany: showSuperadminEditCompanySheet,
   };
-  return <ProfileSettingsSectionView state={state} options={options} />;
+  // Before the page's first read there is neither a profile nor a failure: that is loading, not "No profile available.".
+  const notAskedYet = state.profile === null && state.sectionErrorMessage === null && !state.isLoadingProfile;
+  return <ProfileSettingsSectionView state={state} pending={notAskedYet} options={options} />;
 }
