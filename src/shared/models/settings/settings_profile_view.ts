@@ -50,7 +50,7 @@ export type SettingsOtpChannel = "email" | "whatsapp";
 
 /** The code requests and checks; each answers true when it went through, else the state holds the failure. */
 export interface SettingsOtpActions {
-  readonly state: Pick<SettingsProfileStateView, "sectionErrorMessage">;
+  readonly state: Pick<SettingsProfileStateView, "sectionErrorMessage" | "isRequestingEmailOtp" | "isRequestingWhatsAppOtp">;
   requestEmailOtp(): Promise<boolean>;
   requestWhatsAppOtp(): Promise<boolean>;
   confirmEmailOtp(code: string): Promise<boolean>;

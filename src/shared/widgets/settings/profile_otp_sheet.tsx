@@ -46,6 +46,9 @@ function ProfileOtpSheet({ route, channel, settings, rules, testId }: ProfileOtp
 
   const requestOtp = async (isResend = false) => {
     if (isResend ? resendRunning.current || (rules.resendWaitsForOpening && requestRunning.current) : requestRunning.current) return;
+    // The controller runs one request per channel: a resend while one runs waits for that one's answer instead of failing.
+    const running = settings().state;
+    if (isResend && (email ? running.isRequestingEmailOtp : running.isRequestingWhatsAppOtp)) return;
     requestRunning.current = true;
     if (isResend) resendRunning.current = true;
     setRequesting(true);

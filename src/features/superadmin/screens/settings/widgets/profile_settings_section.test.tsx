@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { addSuperadminAdministratorsRoutes } from "../../../../../../test/server/superadmin_administrators_routes";
 import { addSuperadminPlaceCatalogueRoutes, addSuperadminSettingsRoutes, sampleSuperadminSettings, type SuperadminSettingsStore } from "../../../../../../test/server/superadmin_settings_routes";
@@ -157,6 +157,23 @@ describe("the superadmin profile section", () => {
     await screen.findByText("Email verified");
     expect(server.sent("POST", "/superadmin/profile/verify/email/confirm")[0]?.body).toEqual({ otp: "654321" });
     await waitFor(() => expect(within(section.getByTestId("verify-email")).getByText("Verified")).toBeInTheDocument());
+  });
+
+  it("a resend tapped while the opening request runs sends nothing more and reports no failure", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { section } = await openProfile((s) => ({ ...s.profile, isMobileVerified: false }));
+    server.on("POST", "/superadmin/profile/verify/whatsapp/request", async () => (await held, ok(null)));
+    fireEvent.click(within(section.getByTestId("verify-whatsapp")).getByRole("button", { name: "Verify" }));
+    const sheet = within(await screen.findByTestId("superadmin-otp-sheet"));
+    await waitFor(() => expect(server.sent("POST", "/superadmin/profile/verify/whatsapp/request")).toHaveLength(1));
+    fireEvent.click(sheet.getByRole("button", { name: "Resend code" }));
+    await act(async () => {});
+    expect(screen.queryByText("Unable to send OTP.")).toBeNull();
+    release();
+    await screen.findByText("OTP sent via WhatsApp");
+    expect(server.sent("POST", "/superadmin/profile/verify/whatsapp/request")).toHaveLength(1);
+    expect(sheet.getByRole("button", { name: "Verify" })).toBeEnabled();
   });
 
   it("saves the profile after the prefix check, with an applicable state and city unchosen sent empty and an empty pincode left out", async () => {
