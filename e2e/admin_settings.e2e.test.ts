@@ -9,7 +9,7 @@ import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { addAuthSecurityRoutes } from "../test/server/auth_security_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
-import { choosePhoto } from "./support/photo_picks";
+import { photoLimitTrip } from "./support/photo_picks";
 
 describe("the admin settings page", () => {
   let store: AdminSettingsStore;
@@ -63,16 +63,14 @@ describe("the admin settings page", () => {
 
   it("uploads a photo of 2 MiB and refuses one of 2 MiB and a byte", async () => {
     const page = await settings();
-    const choose = (size: number) => choosePhoto(page, "admin-profile-photo-button", size);
-    await choose(2_097_153);
-    await toast(page, "Image too large. Max 2 MB.");
-    expect(suite.server.sent("POST", "/admin/upload")).toHaveLength(0);
-    // The new picture is asked for with the stamp, so no cached copy shows.
-    const stamped = page.waitForRequest(/\/uploads\/admin-photo\.png\?ts=\d+$/);
-    await choose(2_097_152);
-    await toast(page, "Profile photo updated");
-    expect(suite.server.sent("POST", "/admin/upload")).toHaveLength(1);
-    await stamped;
+    const trip = await photoLimitTrip(page, {
+      button: "admin-profile-photo-button",
+      maxBytes: 2_097_152,
+      tooLarge: "Image too large. Max 2 MB.",
+      uploads: () => suite.server.sent("POST", "/admin/upload").length,
+      stamped: /\/uploads\/admin-photo\.png\?ts=\d+$/,
+    });
+    expect(trip).toEqual({ refusedUploads: 0, uploads: 1 });
   });
 
   it("verifies the e-mail: five digits are refused without a request, the code closes the sheet", async () => {

@@ -10,7 +10,7 @@ import { addSuperadminPlaceCatalogueRoutes, addSuperadminSettingsRoutes, sampleS
 import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { navigateInApp } from "./support/entry_steps";
-import { choosePhoto } from "./support/photo_picks";
+import { photoLimitTrip } from "./support/photo_picks";
 
 describe("the superadmin settings page's Profile section", () => {
   const { suite, signedIn } = adminWorkspaceSuite((server) => {
@@ -59,15 +59,14 @@ describe("the superadmin settings page's Profile section", () => {
 
   it("refuses a PNG of 5 MiB and a byte, uploads one of 5 MiB, and asks for the new picture with a stamp", async () => {
     const { page } = await openProfile();
-    const choose = (size: number) => choosePhoto(page, "superadmin-profile-photo-button", size);
-    await choose(5_242_881);
-    await toast(page, "Image too large. Max 5 MB.");
-    expect(suite.server.sent("POST", "/superadmin/upload/1")).toHaveLength(0);
-    const stamped = page.waitForRequest(/\/uploads\/superadmin-photo\.png\?ts=\d+$/);
-    await choose(5_242_880);
-    await toast(page, "Profile photo updated");
-    expect(suite.server.sent("POST", "/superadmin/upload/1")).toHaveLength(1);
-    await stamped;
+    const trip = await photoLimitTrip(page, {
+      button: "superadmin-profile-photo-button",
+      maxBytes: 5_242_880,
+      tooLarge: "Image too large. Max 5 MB.",
+      uploads: () => suite.server.sent("POST", "/superadmin/upload/1").length,
+      stamped: /\/uploads\/superadmin-photo\.png\?ts=\d+$/,
+    });
+    expect(trip).toEqual({ refusedUploads: 0, uploads: 1 });
   });
 
   it("refuses the company colour #12345 without a request", async () => {

@@ -12,3 +12,26 @@ export async function choosePhoto(page: Page, buttonTestId: string, size: number
   await page.getByTestId(buttonTestId).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: paddedPng(size) });
 }
+
+export interface PhotoLimitTrip {
+  readonly button: string;
+  readonly maxBytes: number;
+  /** The toast of a photo one byte too large. */
+  readonly tooLarge: string;
+  /** How many uploads the double has taken so far. */
+  readonly uploads: () => number;
+  /** The new picture's address, asked for with the stamp so no cached copy shows. */
+  readonly stamped: RegExp;
+}
+
+/** A photo one byte over the limit is refused before any upload; one of exactly the limit uploads, and its picture is asked for anew. */
+export async function photoLimitTrip(page: Page, trip: PhotoLimitTrip): Promise<{ refusedUploads: number; uploads: number }> {
+  await choosePhoto(page, trip.button, trip.maxBytes + 1);
+  await page.getByText(trip.tooLarge, { exact: true }).first().waitFor();
+  const refusedUploads = trip.uploads();
+  const stamped = page.waitForRequest(trip.stamped);
+  await choosePhoto(page, trip.button, trip.maxBytes);
+  await page.getByText("Profile photo updated", { exact: true }).first().waitFor();
+  await stamped;
+  return { refusedUploads, uploads: trip.uploads() };
+}
