@@ -9,6 +9,7 @@ import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { addAuthSecurityRoutes } from "../test/server/auth_security_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { renameAndMoveToDubai } from "./support/profile_sheet_steps";
 import { photoLimitTrip } from "./support/photo_picks";
 
 describe("the admin settings page", () => {
@@ -37,23 +38,10 @@ describe("the admin settings page", () => {
   }
 
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-  const pick = async (page: Page, sheet: ReturnType<Page["getByTestId"]>, field: string, option: string) => {
-    await sheet.getByRole("button", { name: field, exact: true }).click();
-    await page.getByRole("listbox").getByRole("option", { name: option }).click();
-    await page.getByRole("listbox").waitFor({ state: "detached" });
-  };
 
   it("edits the profile through country, state and city, and the home's avatar follows the new name", async () => {
     const page = await settings();
-    await page.getByRole("button", { name: "Edit profile" }).click();
-    const sheet = page.getByTestId("admin-profile-sheet");
-    await expect.poll(() => sheet.getByRole("button", { name: "City", exact: true }).textContent()).toContain("Bengaluru");
-    await sheet.getByRole("textbox", { name: "Name" }).fill("Zara Khan");
-    await pick(page, sheet, "Country", "United Arab Emirates");
-    await pick(page, sheet, "State", "Dubai");
-    await pick(page, sheet, "City", "Dubai");
-    await sheet.getByRole("button", { name: "Save Changes" }).click();
-    await toast(page, "Profile updated");
+    await renameAndMoveToDubai(page, "admin-profile-sheet", "Zara Khan");
     expect(suite.server.sent("PATCH", "/admin/profile")[0]?.body).toMatchObject({ name: "Zara Khan", countryCode: "AE", stateCode: "DU", cityName: "Dubai" });
     await expect.poll(() => page.getByTestId("admin-profile-name").textContent()).toBe("Zara Khan");
 

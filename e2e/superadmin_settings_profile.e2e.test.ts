@@ -4,11 +4,12 @@
 // limit; the company colour refused as typed; and the e-mail verified by
 // code.
 import { describe, expect, it } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { addSuperadminAdministratorsRoutes } from "../test/server/superadmin_administrators_routes";
 import { addSuperadminPlaceCatalogueRoutes, addSuperadminSettingsRoutes, sampleSuperadminSettings, type SuperadminSettingsStore } from "../test/server/superadmin_settings_routes";
 import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { renameAndMoveToDubai } from "./support/profile_sheet_steps";
 import { navigateInApp } from "./support/entry_steps";
 import { photoLimitTrip } from "./support/photo_picks";
 
@@ -31,23 +32,10 @@ describe("the superadmin settings page's Profile section", () => {
   }
 
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-  const pick = async (page: Page, sheet: Locator, field: string, option: string) => {
-    await sheet.getByRole("button", { name: field, exact: true }).click();
-    await page.getByRole("listbox").getByRole("option", { name: option }).click();
-    await page.getByRole("listbox").waitFor({ state: "detached" });
-  };
 
   it("edits the profile through country, state and city, and the home's avatar follows the new name", async () => {
     const { page, store } = await openProfile();
-    await page.getByRole("button", { name: "Edit profile" }).click();
-    const sheet = page.getByTestId("superadmin-profile-sheet");
-    await expect.poll(() => sheet.getByRole("button", { name: "City", exact: true }).textContent()).toContain("Bengaluru");
-    await sheet.getByRole("textbox", { name: "Name" }).fill("Zara Khan");
-    await pick(page, sheet, "Country", "United Arab Emirates");
-    await pick(page, sheet, "State", "Dubai");
-    await pick(page, sheet, "City", "Dubai");
-    await sheet.getByRole("button", { name: "Save Changes" }).click();
-    await toast(page, "Profile updated");
+    await renameAndMoveToDubai(page, "superadmin-profile-sheet", "Zara Khan");
     expect(suite.server.sent("PATCH", "/superadmin/profile")[0]?.body).toMatchObject({ name: "Zara Khan", countryCode: "AE", stateCode: "DU", cityName: "Dubai" });
     expect(store.profile).toMatchObject({ name: "Zara Khan" });
     await expect.poll(() => page.getByTestId("superadmin-profile-name").textContent()).toBe("Zara Khan");
