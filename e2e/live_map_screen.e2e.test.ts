@@ -73,6 +73,16 @@ describe("the live map page", () => {
   /** A placed, streamed vehicle of the admin's fleet that is on the move. */
   const movingVehicle = () => fleetOf("admin").find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.status === "moving")!;
 
+  /** The bottom drawer's History tab, asked with the dialog's first choices. */
+  async function showHistory(page: Page) {
+    await page.getByRole("button", { name: "Open drawer" }).click();
+    await page.getByRole("tab", { name: "History" }).click();
+    await page.getByRole("button", { name: /Get History/ }).click();
+    const dialog = page.getByTestId("history-query-dialog");
+    await dialog.getByRole("button", { name: /Show History/ }).click();
+    await dialog.waitFor({ state: "detached" });
+  }
+
   /** The map's camera as its element tells it, on 256-pixel zooms. */
   const cameraOf = (page: Page) => async () => {
     const map = page.getByTestId("live-map");
@@ -208,12 +218,7 @@ describe("the live map page", () => {
       await mapAtRest(page);
     };
 
-    await page.getByRole("button", { name: "Open drawer" }).click();
-    await page.getByRole("tab", { name: "History" }).click();
-    await page.getByRole("button", { name: /Get History/ }).click();
-    const dialog = page.getByTestId("history-query-dialog");
-    await dialog.getByRole("button", { name: /Show History/ }).click();
-    await dialog.waitFor({ state: "detached" });
+    await showHistory(page);
     await page.getByTestId("history-marker-end").waitFor({ timeout: 10_000 });
     // Following is off while the history shows: its toggle is gone.
     await toggle.waitFor({ state: "detached" });
@@ -265,12 +270,7 @@ describe("the live map page", () => {
     await expect.poll(() => page.getByTestId("poi-marker").count()).toBe(3);
     await page.keyboard.press("Escape");
     // A vehicle's history, the first by name (the truck): a drive, a stop and a drive on.
-    await page.getByRole("button", { name: "Open drawer" }).click();
-    await page.getByRole("tab", { name: "History" }).click();
-    await page.getByRole("button", { name: /Get History/ }).click();
-    const dialog = page.getByTestId("history-query-dialog");
-    await dialog.getByRole("button", { name: /Show History/ }).click();
-    await dialog.waitFor({ state: "detached" });
+    await showHistory(page);
     await page.getByTestId("history-marker-end").waitFor();
     expect([await page.getByTestId("history-marker-start").count(), await page.getByTestId("history-marker-stop").count()]).toEqual([1, 1]);
     await page.getByRole("button", { name: /Clear History/ }).click();

@@ -32,7 +32,7 @@ import type { SuperadminVehicleDetails } from "../../../../superadmin/models/veh
 import { vehicleStatusColor } from "../vehicle_status_colors";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDetailsCardShell } from "./drawer_panels";
-import { vehicleDetailsTexts } from "./vehicle_details_values";
+import { vehicleDetailsTexts, type VehicleDetailsTexts } from "./vehicle_details_values";
 import { navigationFailedMessage, openVehicleNavigation } from "./vehicle_navigation";
 
 export interface VehicleDetailsNoticeData {
@@ -93,39 +93,37 @@ export function VehicleDetailsContent({ vehicle, scrollController, details, noti
       sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", containerType: "inline-size", px: 2, py: 1.25, display: "flex", flexDirection: "column", gap: "10px", boxSizing: "border-box" }}
     >
       {notice ? <VehicleDetailsNotice message={t(notice.message)} icon={notice.icon} onRetry={notice.onRetry} /> : null}
-      <HeroCard statusColor={statusColor} statusLabel={statusLabel} vehicleType={texts.vehicleType} vin={texts.vin} />
-      <MetricsGrid todayDistance={texts.todayDistance} odometer={texts.odometer} todayEngineHours={texts.todayEngineHours} totalEngineHours={texts.totalEngineHours} />
+      <HeroCard texts={texts} statusColor={statusColor} statusLabel={statusLabel} />
+      <MetricsGrid texts={texts} />
       {belowTheFold ? (
         <>
-          <InformationCard
-            imei={texts.imei}
-            vin={texts.vin}
-            vehicleType={texts.vehicleType}
-            gpsModel={texts.gpsModel}
-            primaryUser={texts.primaryUser}
-            statusLabel={statusLabel}
-            statusColor={statusColor}
-            ignition={texts.ignition}
-            speed={texts.speed}
-            satellites={texts.satellites}
-            serverTime={texts.serverTime}
-            deviceTime={texts.deviceTime}
-            lastConnection={texts.lastConnection}
-          />
-          <LocationCard
-            hasValidLocation={vehicle.hasValidLocation}
-            latitude={vehicle.latitude}
-            longitude={vehicle.longitude}
-            address={texts.address}
-            coordinates={texts.coordinates}
-          />
+          <InformationCard texts={texts} statusColor={statusColor} statusLabel={statusLabel} />
+          <LocationCard texts={texts} hasValidLocation={vehicle.hasValidLocation} latitude={vehicle.latitude} longitude={vehicle.longitude} />
         </>
       ) : null}
     </Box>
   );
 }
 
-const HeroCard = memo(function HeroCard({ statusColor, statusLabel, vehicleType, vin }: { statusColor: string; statusLabel: string; vehicleType: string; vin: string }) {
+interface CardProps {
+  /** Built anew for every vehicle list; a card compares only the texts it shows. */
+  readonly texts: VehicleDetailsTexts;
+}
+
+interface StatusCardProps extends CardProps {
+  readonly statusColor: string;
+  readonly statusLabel: string;
+}
+
+/** Props alike when the other props are the same and so are the texts named. */
+function sameTexts<P extends CardProps>(keys: readonly (keyof VehicleDetailsTexts)[]): (a: P, b: P) => boolean {
+  return (a, b) => {
+    for (const key of Object.keys(a) as (keyof P)[]) if (key !== "texts" && a[key] !== b[key]) return false;
+    return keys.every((key) => a.texts[key] === b.texts[key]);
+  };
+}
+
+const HeroCard = memo(function HeroCard({ texts, statusColor, statusLabel }: StatusCardProps) {
   const t = useMobileText();
   return (
     <VehicleDetailsCardShell>
@@ -137,27 +135,20 @@ const HeroCard = memo(function HeroCard({ statusColor, statusLabel, vehicleType,
         </Box>
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 1.25, "@container (min-width: 520px)": { flexDirection: "row", "& > *": { flex: 1, minWidth: 0 } } }}>
-        <MetaItem Icon={DirectionsCarRounded} label={t("Vehicle Type")} value={vehicleType} />
-        <MetaItem Icon={ConfirmationNumberRounded} label={t("VIN Number")} value={vin} />
+        <MetaItem Icon={DirectionsCarRounded} label={t("Vehicle Type")} value={texts.vehicleType} />
+        <MetaItem Icon={ConfirmationNumberRounded} label={t("VIN Number")} value={texts.vin} />
       </Box>
     </VehicleDetailsCardShell>
   );
-});
+}, sameTexts(["vehicleType", "vin"]));
 
-interface MetricsGridProps {
-  readonly todayDistance: string;
-  readonly odometer: string;
-  readonly todayEngineHours: string;
-  readonly totalEngineHours: string;
-}
-
-const MetricsGrid = memo(function MetricsGrid({ todayDistance, odometer, todayEngineHours, totalEngineHours }: MetricsGridProps) {
+const MetricsGrid = memo(function MetricsGrid({ texts }: CardProps) {
   const t = useMobileText();
   const metrics: readonly { Icon: IconKind; label: string; value: string }[] = [
-    { Icon: RouteRounded, label: t("Today Distance"), value: todayDistance },
-    { Icon: SpeedRounded, label: t("Odometer"), value: odometer },
-    { Icon: AccessTimeRounded, label: t("Today Eng. Hours"), value: todayEngineHours },
-    { Icon: AccessTimeFilledRounded, label: t("Total Eng. Hours"), value: totalEngineHours },
+    { Icon: RouteRounded, label: t("Today Distance"), value: texts.todayDistance },
+    { Icon: SpeedRounded, label: t("Odometer"), value: texts.odometer },
+    { Icon: AccessTimeRounded, label: t("Today Eng. Hours"), value: texts.todayEngineHours },
+    { Icon: AccessTimeFilledRounded, label: t("Total Eng. Hours"), value: texts.totalEngineHours },
   ];
   return (
     <Box data-testid="vehicle-metrics" sx={{ display: "grid", gridTemplateColumns: "1fr", gap: "10px", "@container (min-width: 320px)": { gridTemplateColumns: "1fr 1fr" } }}>
@@ -178,25 +169,9 @@ const MetricsGrid = memo(function MetricsGrid({ todayDistance, odometer, todayEn
       ))}
     </Box>
   );
-});
+}, sameTexts(["todayDistance", "odometer", "todayEngineHours", "totalEngineHours"]));
 
-interface InformationCardProps {
-  readonly imei: string;
-  readonly vin: string;
-  readonly vehicleType: string;
-  readonly gpsModel: string;
-  readonly primaryUser: string;
-  readonly statusLabel: string;
-  readonly statusColor: string;
-  readonly ignition: string;
-  readonly speed: string;
-  readonly satellites: string;
-  readonly serverTime: string;
-  readonly deviceTime: string;
-  readonly lastConnection: string;
-}
-
-const InformationCard = memo(function InformationCard(p: InformationCardProps) {
+const InformationCard = memo(function InformationCard({ texts: p, statusColor, statusLabel }: StatusCardProps) {
   const t = useMobileText();
   const rows: InfoRowData[] = [
     { Icon: FingerprintRounded, label: "IMEI", value: p.imei, ltr: true },
@@ -204,7 +179,7 @@ const InformationCard = memo(function InformationCard(p: InformationCardProps) {
     { Icon: DirectionsCarRounded, label: t("Vehicle Type"), value: p.vehicleType },
     { Icon: MemoryRounded, label: t("GPS Model"), value: p.gpsModel },
     { Icon: PersonRounded, label: t("Primary User"), value: p.primaryUser },
-    { Icon: WifiRounded, label: t("Status"), value: p.statusLabel, statusColor: p.statusColor },
+    { Icon: WifiRounded, label: t("Status"), value: statusLabel, statusColor },
     { Icon: KeyRounded, label: t("Ignition"), value: p.ignition },
     { Icon: SpeedRounded, label: t("Speed"), value: p.speed },
     { Icon: SatelliteAltRounded, label: t("Satellites"), value: p.satellites },
@@ -225,7 +200,7 @@ const InformationCard = memo(function InformationCard(p: InformationCardProps) {
       ))}
     </VehicleDetailsCardShell>
   );
-});
+}, sameTexts(["imei", "vin", "vehicleType", "gpsModel", "primaryUser", "ignition", "speed", "satellites", "serverTime", "deviceTime", "lastConnection"]));
 
 function MetaItem({ Icon, label, value }: { Icon: IconKind; label: string; value: string }) {
   return (
@@ -266,15 +241,13 @@ const InfoRow = memo(function InfoRow({ Icon, label, value, statusColor, ltr }: 
   );
 });
 
-interface LocationCardProps {
+interface LocationCardProps extends CardProps {
   readonly hasValidLocation: boolean;
   readonly latitude: number;
   readonly longitude: number;
-  readonly address: string;
-  readonly coordinates: string;
 }
 
-const LocationCard = memo(function LocationCard({ hasValidLocation, latitude, longitude, address, coordinates }: LocationCardProps) {
+const LocationCard = memo(function LocationCard({ texts, hasValidLocation, latitude, longitude }: LocationCardProps) {
   const t = useMobileText();
   const toast = useToastContext();
   const shown = useRef(true);
@@ -297,9 +270,9 @@ const LocationCard = memo(function LocationCard({ hasValidLocation, latitude, lo
           {t("Location")}
         </Typography>
       </Box>
-      <LocationLine label={t("Address")} value={address} />
+      <LocationLine label={t("Address")} value={texts.address} />
       <Divider sx={{ my: 0.75 }} />
-      <LocationLine label={t("Lat / Long")} value={coordinates} testId="vehicle-coordinates" ltr />
+      <LocationLine label={t("Lat / Long")} value={texts.coordinates} testId="vehicle-coordinates" ltr />
       <ButtonBase
         disabled={!canNavigate}
         onClick={() => void navigate()}
@@ -316,7 +289,7 @@ const LocationCard = memo(function LocationCard({ hasValidLocation, latitude, lo
       )}
     </VehicleDetailsCardShell>
   );
-});
+}, sameTexts(["address", "coordinates"]));
 
 function LocationLine({ label, value, testId, ltr = false }: { label: string; value: string; testId?: string; ltr?: boolean }) {
   return (
