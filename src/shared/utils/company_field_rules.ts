@@ -1,8 +1,8 @@
 // The rules of the company sheets' fields, as English messages.
-import { _looksLikeUrl } from "../../features/user/controllers/settings/user_settings_controller";
+import { looksLikeWebAddress } from "./web_address";
 
 /** Blank passes; otherwise it must read as a web address with a host once "https://" is put in front where no scheme is. */
-export const companyWebsiteRule = (text: string): string | null => (text.trim() === "" || _looksLikeUrl(text) ? null : "Enter a valid URL");
+export const companyWebsiteRule = (text: string): string | null => (text.trim() === "" || looksLikeWebAddress(text) ? null : "Enter a valid URL");
 
 const hexColor = /^#?[0-9a-fA-F]{6}$/;
 
