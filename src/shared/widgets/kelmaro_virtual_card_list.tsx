@@ -2,7 +2,7 @@
 // scroll element (and a few either side) are built, each measured from its
 // resize observation, so a list of thousands costs what a screenful does.
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { useMemo, useRef, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, type ReactNode } from "react";
 import { measureFromResize } from "./measure_from_resize";
 import { useScrollMargin } from "./use_scroll_margin";
 import { virtualRowStyle } from "./virtual_row_style";
@@ -39,6 +39,8 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
       return n === 0 ? id : `${id}#${n}`;
     });
   }, [items, idOf]);
+  // Kept while the keys are: a new one makes the virtualiser lay out every item again.
+  const keyOf = useCallback((index: number) => keys[index]!, [keys]);
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -51,7 +53,7 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
     // A view not laid out (hidden, or a test's document) is taken as a phone's screen.
     observeElementRect: (instance, callback) => observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: fallbackRect.height })),
     measureElement: measureFromResize,
-    getItemKey: (index) => keys[index]!,
+    getItemKey: keyOf,
   });
   const List = semantics === "list" ? "ul" : "div";
   const Item = semantics === "list" ? "li" : "div";

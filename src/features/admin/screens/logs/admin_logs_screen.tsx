@@ -47,7 +47,8 @@ export function AdminLogsScreen() {
             ))}
           </Box>
         </KelmaroCard>
-        <Box ref={setBox} data-testid="admin-logs-panel-box" sx={{ height: "72vh", overflowY: "auto", overscrollBehavior: "contain" }}>
+        {/* Its own layout and paint, on the page's opaque ground: the box scrolls on the compositor, and a card built in it lays out and repaints only the box. */}
+        <Box ref={setBox} data-testid="admin-logs-panel-box" sx={{ height: "72vh", overflowY: "auto", overscrollBehavior: "contain", contain: "strict", backgroundColor: "background.default" }}>
           {panel}
         </Box>
         <Box sx={{ height: 24 }} />

@@ -9,6 +9,7 @@ import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_s
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
+import { AdminLogCardStyles } from "./admin_log_card_styles";
 
 export const logSearchDelayMs = 350;
 
@@ -56,6 +57,7 @@ export function AdminLogsPanelFrame<T>(props: AdminLogsPanelFrameProps<T>) {
   ) : null;
   return (
     <Box data-testid={props.testId} sx={{ display: "flex", flexDirection: "column", gap: "12px", p: "12px" }}>
+      <AdminLogCardStyles />
       {props.filters}
       {place !== null ? (
         <Box sx={{ py: "24px" }}>{place}</Box>

@@ -169,7 +169,7 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
       emptyMessage={t("Try changing filters.")}
       idOf={idOf}
       renderCard={renderCard}
-      estimate={170}
+      estimate={150}
       scrollElement={scrollElement}
       hasMore={nextCursor !== null && nextCursor !== ""}
       loadingMore={loadingMore}
