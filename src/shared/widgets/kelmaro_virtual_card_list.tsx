@@ -15,8 +15,12 @@ export interface KelmaroVirtualCardListProps<T> {
   readonly render: (item: T, index: number) => ReactNode;
   /** The scroll view the list sits in (a bounded one: the page scaffold's body bounds it). */
   readonly scrollElement: HTMLElement | null;
-  /** A card's height before it is measured. */
-  readonly estimate: number;
+  /**
+   * A card's height before it is measured: one for every card, or each
+   * card's own. A card whose height is known before it is built is not moved
+   * once measured, nor the cards after it.
+   */
+  readonly estimate: number | ((item: T) => number);
   readonly testId: string;
   /** Space between two cards. */
   readonly gap?: number;
@@ -45,7 +49,7 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimate,
+    estimateSize: typeof estimate === "number" ? () => estimate : (index) => estimate(items[index]!),
     overscan,
     gap,
     scrollMargin: margin,

@@ -27,7 +27,7 @@ export interface AdminLogsPanelFrameProps<T> {
   readonly emptyMessage: string;
   readonly idOf: (row: T) => string;
   readonly renderCard: (row: T) => ReactNode;
-  readonly estimate: number;
+  readonly estimate: number | ((row: T) => number);
   readonly testId: string;
   readonly scrollElement: HTMLElement | null;
   readonly hasMore: boolean;

@@ -3,6 +3,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { CloudOutlinedIcon, DevicesOutlinedIcon, LocationOnOutlinedIcon, PowerOutlinedIcon, RouteOutlinedIcon, SpeedOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
 import type { AdminTelemetryLogItem } from "../../../models/logs/admin_telemetry_log";
+import { logCardHeight } from "./admin_log_card_styles";
 import { AdminLogInfoRow, fixed, logTime, onOff } from "./admin_log_rows";
 
 // Made once: the same element in every card is not built again.
@@ -16,6 +17,13 @@ const icons = {
   distance: <RouteOutlinedIcon style={iconSize} />,
 };
 
+const hasAttributes = (packet: AdminTelemetryLogItem) => Object.keys(packet.attributes).length > 0;
+const hasDistance = (packet: AdminTelemetryLogItem) => packet.distance !== null || packet.engineHours !== null;
+const hasRaw = (packet: AdminTelemetryLogItem) => packet.raw.trim() !== "";
+
+/** The card's height before it is built: its two pairs, the location, and the lines the packet fills. */
+export const telemetryCardHeight = (packet: AdminTelemetryLogItem): number => logCardHeight(3 + Number(hasDistance(packet)), Number(hasAttributes(packet)) + Number(hasRaw(packet)));
+
 export interface AdminTelemetryLogCardProps {
   readonly packet: AdminTelemetryLogItem;
   readonly vehicleLabel: string;
@@ -27,7 +35,7 @@ export interface AdminTelemetryLogCardProps {
 // Enter or Space opens the packet.
 export const AdminTelemetryLogCard = memo(function AdminTelemetryLogCard({ packet, vehicleLabel, onOpen }: AdminTelemetryLogCardProps) {
   const t = useMobileText();
-  const attributes = Object.keys(packet.attributes).length > 0 ? prettyJson(packet.attributes).replace(/\n/g, " ") : null;
+  const attributes = hasAttributes(packet) ? prettyJson(packet.attributes).replace(/\n/g, " ") : null;
   return (
     <div
       className="admin-log-card"
@@ -51,11 +59,11 @@ export const AdminTelemetryLogCard = memo(function AdminTelemetryLogCard({ packe
         <AdminLogInfoRow icon={icons.ignition} label={t("Ignition")} value={onOff(packet.ignition)} />
       </div>
       <AdminLogInfoRow icon={icons.location} label={t("Location")} value={`${fixed(packet.latitude, 5)}, ${fixed(packet.longitude, 5)}`} />
-      {packet.distance !== null || packet.engineHours !== null ? (
+      {hasDistance(packet) ? (
         <AdminLogInfoRow icon={icons.distance} label={t("Distance/Hours")} value={`${fixed(packet.distance, 2)} km • ${fixed(packet.engineHours, 2)} hrs`} />
       ) : null}
       {attributes !== null ? <div className="admin-log-note">{t("Attributes: {value1}", { value1: attributes })}</div> : null}
-      {packet.raw.trim() !== "" ? <div className="admin-log-note">{t("Raw: {value1}", { value1: packet.raw })}</div> : null}
+      {hasRaw(packet) ? <div className="admin-log-note">{t("Raw: {value1}", { value1: packet.raw })}</div> : null}
     </div>
   );
 });

@@ -17,7 +17,7 @@ import { AdminFilterChip } from "./admin_filter_chip";
 import { AdminLogsDateRangeField, AdminReadStateChips } from "./admin_logs_filter_rows";
 import { AdminTelemetryVehicleDropdown } from "./admin_logs_dropdowns";
 import { AdminLogsPanelFrame, ChipRow, logSearchDelayMs } from "./admin_logs_panel_frame";
-import { AdminTelemetryLogCard } from "./admin_telemetry_log_card";
+import { AdminTelemetryLogCard, telemetryCardHeight } from "./admin_telemetry_log_card";
 import { AdminTelemetryLogDetailSheet } from "./admin_telemetry_log_detail_sheet";
 import { AdminLogDetailRequest } from "./use_admin_log_detail";
 
@@ -169,7 +169,7 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
       emptyMessage={t("Try changing filters.")}
       idOf={idOf}
       renderCard={renderCard}
-      estimate={150}
+      estimate={telemetryCardHeight}
       scrollElement={scrollElement}
       hasMore={nextCursor !== null && nextCursor !== ""}
       loadingMore={loadingMore}
