@@ -21,8 +21,17 @@ const hasAttributes = (packet: AdminTelemetryLogItem) => Object.keys(packet.attr
 const hasDistance = (packet: AdminTelemetryLogItem) => packet.distance !== null || packet.engineHours !== null;
 const hasRaw = (packet: AdminTelemetryLogItem) => packet.raw.trim() !== "";
 
-/** The card's height before it is built: its two pairs, the location, and the lines the packet fills. */
-export const telemetryCardHeight = (packet: AdminTelemetryLogItem): number => logCardHeight(3 + Number(hasDistance(packet)), Number(hasAttributes(packet)) + Number(hasRaw(packet)));
+const heights = new WeakMap<AdminTelemetryLogItem, number>();
+
+/** The card's height before it is built: its two pairs, the location, and the lines the packet fills (the list asks for every packet at each page). */
+export function telemetryCardHeight(packet: AdminTelemetryLogItem): number {
+  let height = heights.get(packet);
+  if (height === undefined) {
+    height = logCardHeight(3 + Number(hasDistance(packet)), Number(hasAttributes(packet)) + Number(hasRaw(packet)));
+    heights.set(packet, height);
+  }
+  return height;
+}
 
 export interface AdminTelemetryLogCardProps {
   readonly packet: AdminTelemetryLogItem;

@@ -132,6 +132,7 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
   // As the next frame shows it: a page answered at once never draws the button's spinner.
   const loadingMore = useControllerSelectedPerFrame(adminLogsControllerProvider, (s) => s.isLoadingMoreTelemetry);
   const reload = () => void controller.loadTelemetryLogs();
+  const loadMore = useCallback(() => void controller.loadMoreTelemetryLogs(), [controller]);
   const open = useCallback(
     (packet: AdminTelemetryLogItem) =>
       void KelmaroBottomSheet.show(modals, {
@@ -173,7 +174,7 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
       scrollElement={scrollElement}
       hasMore={nextCursor !== null && nextCursor !== ""}
       loadingMore={loadingMore}
-      onLoadMore={() => void controller.loadMoreTelemetryLogs()}
+      onLoadMore={loadMore}
     />
   );
 }
