@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
+import { cardButtonProps } from "../../../../../shared/widgets/record_card/record_card_keys";
 import { CloudOutlinedIcon, DevicesOutlinedIcon, LocationOnOutlinedIcon, PowerOutlinedIcon, RouteOutlinedIcon, SpeedOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
 import type { AdminTelemetryLogItem } from "../../../models/logs/admin_telemetry_log";
 import { logCardHeight } from "./admin_log_card_styles";
@@ -46,18 +47,7 @@ export const AdminTelemetryLogCard = memo(function AdminTelemetryLogCard({ packe
   const t = useMobileText();
   const attributes = hasAttributes(packet) ? prettyJson(packet.attributes).replace(/\n/g, " ") : null;
   return (
-    <div
-      className="admin-log-card"
-      role="button"
-      tabIndex={0}
-      data-testid="admin-telemetry-card"
-      onClick={() => onOpen(packet)}
-      onKeyDown={(event) => {
-        if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
-        event.preventDefault();
-        onOpen(packet);
-      }}
-    >
+    <div className="admin-log-card" data-testid="admin-telemetry-card" {...cardButtonProps(() => onOpen(packet))}>
       <div className="admin-log-card-title">{`${packet.packetType} • ${vehicleLabel || packet.imei}`}</div>
       <div className="admin-log-pair">
         <AdminLogInfoRow icon={icons.server} label={t("Server")} value={logTime(packet.serverTime)} />
