@@ -47,10 +47,13 @@ export function AdminLogsScreen() {
             ))}
           </Box>
         </KelmaroCard>
-        {/* Its own layout and paint, on the page's opaque ground: the box scrolls on the compositor, and a card built in it lays out and repaints only the box. */}
-        <Box ref={setBox} data-testid="admin-logs-panel-box" sx={{ height: "72vh", overflowY: "auto", overscrollBehavior: "contain", contain: "strict", backgroundColor: "background.default" }}>
-          {panel}
-        </Box>
+        {/* Its own layout and paint, on the page's opaque ground: the box scrolls on the compositor, and a card built in it lays out and repaints
+            only the box (a plain block around it, as a flex item is laid out with its column). */}
+        <div>
+          <Box ref={setBox} data-testid="admin-logs-panel-box" sx={{ height: "72vh", overflowY: "auto", overscrollBehavior: "contain", contain: "strict", backgroundColor: "background.default" }}>
+            {panel}
+          </Box>
+        </div>
         <Box sx={{ height: 24 }} />
       </Box>
     </KelmaroRefreshableScroll>
