@@ -4,7 +4,7 @@
 // brand colour is drawn as a grey.
 import { adminCompanySocialKeys } from "../../models/users/admin_user_company";
 import { noValueText } from "../common/admin_card_value";
-import { LocationLabelResolver } from "../common/location_label_resolver";
+import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
 import type { _ProfileSnapshot } from "./admin_user_profile_snapshot";
 
 /** The stored name, else the code's name, else the code; "—" without either. */
@@ -50,10 +50,15 @@ const swatches: Readonly<Record<string, string>> = {
   orange: "#727272",
 };
 
+/** The grey of `table` a brand colour name (any case, blanks around it) is drawn in; a name outside it gets the neutral grey. */
+export function brandSwatchOf(name: string, table: Readonly<Record<string, string>>): string {
+  const key = name.trim().toLowerCase();
+  return Object.hasOwn(table, key) ? table[key]! : "#767676";
+}
+
 /** The grey a brand colour name is drawn in; a name outside the six gets the neutral grey. */
 export function _colorFromName(name: string): string {
-  const key = name.trim().toLowerCase();
-  return Object.hasOwn(swatches, key) ? swatches[key]! : "#767676";
+  return brandSwatchOf(name, swatches);
 }
 
 /** A name, a website, a domain or any non-blank social link (under any key). */
