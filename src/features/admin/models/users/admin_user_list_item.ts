@@ -30,38 +30,58 @@ export interface AdminUserFields {
 /** Kept here too for the admin readers that already take it from this file. */
 export { composeMobileDisplay };
 
+// The aliases of each field, in the order they are asked; made once, not for every row of a list of thousands.
+const keys = {
+  address: ["address"],
+  mobilePrefix: ["mobilePrefix", "mobile_prefix", "mobileprefix", "phonePrefix", "phone_prefix"],
+  mobileNumber: ["mobileNumber", "mobile_number", "mobile", "phoneNumber", "phone_number", "phone"],
+  id: ["uid", "id", "_id", "userId", "user_id"],
+  name: ["name", "Name", "fullName", "full_name", "displayName", "display_name"],
+  username: ["username", "userName", "user_name", "login"],
+  email: ["email", "Email", "mail", "primaryEmail", "primary_email"],
+  mobileDisplay: ["mobileDisplay", "mobile_display", "phoneDisplay", "phone_display"],
+  companyOwnName: ["name", "companyName", "company_name"],
+  companyName: ["companyName", "company_name", "company", "organization", "organisation"],
+  addressLine: ["fullAddress", "full_address", "addressLine", "address_line"],
+  location: ["location", "addressLine", "address_line", "address"],
+  countryCode: ["countryCode", "country_code", "country"],
+  stateCode: ["stateCode", "state_code", "state"],
+  city: ["city", "cityName", "city_name", "cityId", "city_id"],
+  pincode: ["pincode", "pinCode", "pin_code", "postalCode", "postal_code", "zip"],
+  createdAt: ["createdAt", "created_at", "createdOn", "created_on"],
+  updatedAt: ["updatedAt", "updated_at", "modifiedAt", "modified_at"],
+} as const satisfies Record<string, readonly string[]>;
+
+const ownText = (user: JsonMap, aliases: readonly string[]): string => firstUserText(user, aliases) ?? "";
+const ownOrAddressText = (user: JsonMap, address: JsonMap, aliases: readonly string[]): string => firstUserText(user, aliases) ?? firstUserText(address, aliases) ?? "";
+
 /** The fields of a user object, with their fallbacks. */
 export function readUserFields(value: unknown): AdminUserFields {
   const user = extractUserMap(value);
-  const address = firstUserMap(user, ["address"]) ?? asMap(null);
+  const address = firstUserMap(user, keys.address) ?? asMap(null);
   const company = asMap(readList(user["companies"])?.[0]);
-  const own = (keys: readonly string[]) => firstUserText(user, keys) ?? "";
-  const ownOrAddress = (keys: readonly string[]) => firstUserText(user, keys) ?? firstUserText(address, keys) ?? "";
-  const mobilePrefix = own(["mobilePrefix", "mobile_prefix", "mobileprefix", "phonePrefix", "phone_prefix"]);
-  const mobileNumber = own(["mobileNumber", "mobile_number", "mobile", "phoneNumber", "phone_number", "phone"]);
+  const mobilePrefix = ownText(user, keys.mobilePrefix);
+  const mobileNumber = ownText(user, keys.mobileNumber);
   return {
-    id: own(["uid", "id", "_id", "userId", "user_id"]),
-    name: own(["name", "Name", "fullName", "full_name", "displayName", "display_name"]),
-    username: own(["username", "userName", "user_name", "login"]),
-    email: own(["email", "Email", "mail", "primaryEmail", "primary_email"]),
+    id: ownText(user, keys.id),
+    name: ownText(user, keys.name),
+    username: ownText(user, keys.username),
+    email: ownText(user, keys.email),
     mobilePrefix,
     mobileNumber,
-    mobileDisplay: firstUserText(user, ["mobileDisplay", "mobile_display", "phoneDisplay", "phone_display"]) ?? composeMobileDisplay(mobilePrefix, mobileNumber),
+    mobileDisplay: firstUserText(user, keys.mobileDisplay) ?? composeMobileDisplay(mobilePrefix, mobileNumber),
     // The first alias present decides: a null or unknown word there is the fallback, whatever a later alias says.
     isEmailVerified: userFlag(firstHeld(user, verifiedKeys)) ?? false,
     isActive: userFlag(firstHeld(user, activeKeys)) ?? true,
-    companyName:
-      firstUserText(company, ["name", "companyName", "company_name"]) ??
-      firstUserText(user, ["companyName", "company_name", "company", "organization", "organisation"]) ??
-      "-",
-    location: firstUserText(address, ["fullAddress", "full_address", "addressLine", "address_line"]) ?? firstUserText(user, ["location", "addressLine", "address_line", "address"]) ?? "-",
-    countryCode: ownOrAddress(["countryCode", "country_code", "country"]),
-    stateCode: ownOrAddress(["stateCode", "state_code", "state"]),
-    city: ownOrAddress(["city", "cityName", "city_name", "cityId", "city_id"]),
-    pincode: ownOrAddress(["pincode", "pinCode", "pin_code", "postalCode", "postal_code", "zip"]),
+    companyName: firstUserText(company, keys.companyOwnName) ?? firstUserText(user, keys.companyName) ?? "-",
+    location: firstUserText(address, keys.addressLine) ?? firstUserText(user, keys.location) ?? "-",
+    countryCode: ownOrAddressText(user, address, keys.countryCode),
+    stateCode: ownOrAddressText(user, address, keys.stateCode),
+    city: ownOrAddressText(user, address, keys.city),
+    pincode: ownOrAddressText(user, address, keys.pincode),
     vehicleCount: firstIn(user, vehicleCountKeys, userCount) ?? 0,
-    createdAt: firstIn(user, ["createdAt", "created_at", "createdOn", "created_on"], userDate),
-    updatedAt: firstIn(user, ["updatedAt", "updated_at", "modifiedAt", "modified_at"], userDate),
+    createdAt: firstIn(user, keys.createdAt, userDate),
+    updatedAt: firstIn(user, keys.updatedAt, userDate),
   };
 }
 
