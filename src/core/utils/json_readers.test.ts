@@ -9,6 +9,10 @@ import {
   firstPresent,
   FlagPolicies,
   IntegerPolicies,
+  mapsAt,
+  readAt,
+  readParsedRows,
+  RowPlacesPolicies,
   readFlag,
   readDate,
   readInteger,
@@ -271,6 +275,36 @@ describe("readRows policies", () => {
     ["adminDriverPrimaryUsers", { data: rows }, []],
   ] as const)("%s reads %j", (policy, reply, expected) => {
     expect(readRows(reply, RowsPolicies[policy])).toEqual(expected);
+  });
+});
+
+describe("row places", () => {
+  const row = { id: 1 };
+  const other = { id: 2 };
+  const parse = (element: unknown) => (isRow(element) ? element : null);
+  const isRow = (element: unknown): element is { id: number } => typeof element === "object" && element !== null && "id" in element;
+  it.each([
+    ["superadminVehicleLogs", [row], [row]],
+    ["superadminVehicleLogs", { data: { data: { records: [row] } } }, [row]],
+    ["superadminVehicleLogs", { telemetry: { vehicles: [row] } }, [row]],
+    // A place whose list gives no row is passed over for the next place.
+    ["superadminVehicleLogs", { items: [{ junk: true }], data: { logs: { rows: [row] } } }, [row]],
+    // The reply's own values are tried in their own order once its first list gave nothing.
+    ["superadminVehicleLogs", { items: [], telemetry: [other], data: [row] }, [other]],
+    ["superadminVehicleSensors", { data: { sensors: { items: [row] } } }, [row]],
+    // No place gave a row: the reply is the one row, where the policy allows it.
+    ["superadminVehicleSensors", { id: 3 }, [{ id: 3 }]],
+    ["superadminVehicleEvents", { id: 3 }, []],
+    ["superadminCustomCommands", "not a reply", []],
+  ] as const)("%s reads %j", (policy, reply, expected) => {
+    expect(readParsedRows(reply, RowPlacesPolicies[policy], parse)).toEqual(expected);
+  });
+
+  it("follows a place through maps only, and lists page maps in the policy's order", () => {
+    expect(readAt({ data: [{ data: 1 }] }, ["data", "data"])).toBeUndefined();
+    expect(readAt(new Map([["data", { a: 1 }]]), ["data", "a"])).toBe(1);
+    const reply = { cursor: "a", data: { sensors: { cursor: "b" }, meta: {} }, meta: { cursor: "c" } };
+    expect(mapsAt(reply, RowPlacesPolicies.superadminVehicleSensors.pages)).toEqual([reply, reply.data, reply.data.sensors, reply.meta]);
   });
 });
 

@@ -218,6 +218,144 @@ export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[]
   return [];
 }
 
+// ---------------------------------------------------------------- places
+
+/** A place in a reply: the keys followed from it, each into the map reached so far; [] is the reply itself. */
+export type JsonPath = readonly string[];
+
+/** The value at the place; none once a step meets no map. */
+export function readAt(value: unknown, path: JsonPath): unknown {
+  let current = value;
+  for (const key of path) {
+    const map = readMap(current);
+    if (map === null) return undefined;
+    current = ownValue(map, key);
+  }
+  return current;
+}
+
+/** The reply, its "data", and the "data" inside that. */
+export const DATA_LEVELS: readonly JsonPath[] = [[], ["data"], ["data", "data"]];
+
+/** Each level's value under each key: every key of one level before the next level. */
+export function pathsUnder(levels: readonly JsonPath[], keys: readonly string[]): JsonPath[] {
+  return levels.flatMap((level) => keys.map((key) => [...level, key]));
+}
+
+/** The non-empty maps at the places, in their order. */
+export function mapsAt(value: unknown, paths: readonly JsonPath[]): JsonMap[] {
+  const maps: JsonMap[] = [];
+  for (const path of paths) {
+    const map = readMap(readAt(value, path));
+    if (map !== null && !isEmptyMap(map)) maps.push(map);
+  }
+  return maps;
+}
+
+/**
+ * The rows of the first candidate that yields any: a candidate is a list, or
+ * a map holding one under the first of `keys` that holds a list (an empty one
+ * passes the candidate over); elements `parse` gives no row for are skipped.
+ */
+export function firstParsedRows<T>(candidates: Iterable<unknown>, keys: readonly string[], parse: (element: unknown) => T | null): T[] {
+  for (const candidate of candidates) {
+    let list: readonly unknown[] | null = null;
+    if (Array.isArray(candidate)) list = candidate;
+    else {
+      const map = readMap(candidate);
+      if (map !== null && !isEmptyMap(map)) list = firstIn(map, keys, readList);
+    }
+    if (!list || list.length === 0) continue;
+    const rows: T[] = [];
+    for (const element of list) {
+      const row = parse(element);
+      if (row !== null) rows.push(row);
+    }
+    if (rows.length > 0) return rows;
+  }
+  return [];
+}
+
+/** Where a reply's rows may sit when several places are tried in turn, the first that gives a row winning. */
+export interface RowPlacesPolicy {
+  /** The list keys asked, in order, of a place that holds a map. */
+  readonly keys: readonly string[];
+  readonly places: readonly JsonPath[];
+  /** When no place gives a row, the reply itself is read as the one row. */
+  readonly single: boolean;
+  /** The maps where the page's own fields (its cursor) sit. */
+  readonly pages: readonly JsonPath[];
+}
+
+const ROW_HOLDER_KEYS = ["items", "rows", "records"];
+
+export const RowPlacesPolicies = {
+  /** The superadmin's vehicle drawer tabs: at each data level, then in the maps under holder keys. */
+  superadminVehicleLogs: dataNestedPlaces(
+    ["items", "rows", "records", "logs", "data", "telemetry", "vehicles"],
+    ["items", "rows", "records", "logs", "telemetry", "vehicles", "data"],
+    [
+      ["logs", ROW_HOLDER_KEYS],
+      ["telemetry", [...ROW_HOLDER_KEYS, "logs", "vehicles"]],
+    ],
+  ),
+  superadminVehicleSensors: dataNestedPlaces(["sensors", "items", "rows", "records", "data"], null, [["sensors", ROW_HOLDER_KEYS]], ["meta", "metadata"]),
+  superadminCommandHistory: dataNestedPlaces(
+    ["items", "commands", "history", "logs", "rows", "records", "data"],
+    null,
+    [["commands", ROW_HOLDER_KEYS]],
+    ["meta", "metadata"],
+  ),
+  superadminVehicleEvents: {
+    ...dataNestedPlaces(["items", "rows", "records", "events", "mapEvents", "map_events", "notifications", "alerts", "data"], null, [
+      ["events", ROW_HOLDER_KEYS],
+      ["notifications", ROW_HOLDER_KEYS],
+    ]),
+    single: false,
+  },
+  superadminCustomCommands: dataNestedPlaces(["items", "commands", "customCommands", "custom_commands", "rows", "records", "data"]),
+  superadminSystemVariables: dataNestedPlaces(["items", "variables", "systemVariables", "system_variables", "rows", "records", "data"]),
+} as const satisfies Record<string, RowPlacesPolicy>;
+
+/**
+ * The reply, then its values under `picks`, then the same for its "data" and
+ * for the "data" inside that (where "data" is no pick); then each holder's
+ * map, in the reply and in its "data", with its values under the holder's
+ * keys. A page's fields sit in the data levels, the holders' maps and the
+ * maps under `pageKeys` of the first two levels.
+ */
+function dataNestedPlaces(
+  keys: readonly string[],
+  picks: readonly string[] | null = null,
+  holders: readonly (readonly [string, readonly string[]])[] = [],
+  pageKeys: readonly string[] = [],
+): RowPlacesPolicy {
+  const own = picks ?? keys;
+  const outer = DATA_LEVELS.slice(0, 2);
+  const holderPlaces = holders.flatMap(([holder, holderKeys]) => outer.flatMap((level) => pathsUnder([[...level, holder]], holderKeys)));
+  return {
+    keys,
+    places: [
+      ...DATA_LEVELS.flatMap((level, depth) => [level, ...pathsUnder([level], depth < 2 ? own : own.filter((key) => key !== "data"))]),
+      ...holderPlaces,
+    ],
+    single: true,
+    pages: [...DATA_LEVELS, ...holders.flatMap(([holder]) => pathsUnder(outer, [holder])), ...pathsUnder(outer, pageKeys)],
+  };
+}
+
+/** The rows at the policy's places; the reply as one row where the policy allows it and no place gave any. */
+export function readParsedRows<T>(value: unknown, policy: RowPlacesPolicy, parse: (element: unknown) => T | null): T[] {
+  const rows = firstParsedRows(
+    policy.places.map((path) => readAt(value, path)),
+    policy.keys,
+    parse,
+  );
+  if (rows.length > 0 || !policy.single) return rows;
+  const one = parse(value);
+  return one === null ? [] : [one];
+}
+
 // ---------------------------------------------------------------- texts
 
 export interface TextPolicy {
