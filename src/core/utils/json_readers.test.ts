@@ -273,6 +273,12 @@ describe("readRows policies", () => {
     ["adminDriverLinkedUsers", { data: { data: { users: rows } } }, []],
     ["adminDriverPrimaryUsers", { data: { userslist: rows } }, rows],
     ["adminDriverPrimaryUsers", { data: rows }, []],
+    // Each key in turn: its list, or a list one object down, before the next key.
+    ["settingsTimezones", { data: { items: rows }, items: [] }, rows],
+    ["settingsTimezones", { data: { zones: [] }, list: rows }, rows],
+    ["settingsTimezones", { result: { items: rows } }, []],
+    ["adminTimezones", { data: { items: rows } }, []],
+    ["vehicleTimezones", { payload: { TimeZones: rows } }, rows],
   ] as const)("%s reads %j", (policy, reply, expected) => {
     expect(readRows(reply, RowsPolicies[policy])).toEqual(expected);
   });

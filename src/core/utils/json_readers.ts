@@ -86,6 +86,8 @@ export interface RowsPolicy {
   readonly wrapperLists: boolean;
   /** One level down (not deep): an empty list under the keys of a wrapper is passed over for the next wrapper. */
   readonly passEmpty: boolean;
+  /** Each key in turn holds the list, or a map with the list under `innerKeys`, before the next key is asked. */
+  readonly keysHoldWrappers?: boolean;
 }
 
 export const RowsPolicies = {
@@ -135,6 +137,12 @@ export const RowsPolicies = {
   adminUsers: settingsRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
   /** The catalogues of the admin's user forms: exact keys, then once inside "data" or "result". */
   adminUserOptions: settingsRows(["data", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities"], ["data", "result"]),
+  /** The settings time-zone catalogue of the user and the superadmin: each key's list, or a list one object down, in turn. */
+  settingsTimezones: { ...settingsRows(["data", "items", "timezones", "list"], []), innerKeys: ["data", "items", "list"], keysHoldWrappers: true },
+  /** The admin's settings time-zone catalogue: the reply's own keys only. */
+  adminTimezones: settingsRows(["data", "items", "timezones", "list"], []),
+  /** The vehicle form's time zones: keys in any case, wrappers to any depth. */
+  vehicleTimezones: deepRows(["timezones", "items", "rows", "list", "data"]),
   /** The superadmin's administrators and their form catalogues: exact keys, then inside "data", "result", "payload" or "response" to any depth. */
   superadminAdministrators: {
     keys: ["data", "items", "rows", "records", "docs", "admins", "adminsList", "adminlist", "adminList", "list", "results"],
@@ -196,6 +204,17 @@ export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[]
     }
     return null;
   };
+  const listInMap = (held: unknown, keys: readonly string[] | undefined): readonly unknown[] | null => {
+    const inner = readMap(held);
+    return inner === null ? null : listIn(inner, keys);
+  };
+  if (policy.keysHoldWrappers) {
+    for (const key of policy.keys) {
+      const inner = look(map, key);
+      const found = readList(inner) ?? listInMap(inner, policy.innerKeys);
+      if (found !== null) return found;
+    }
+  }
   const direct = listIn(map);
   if (direct !== null) return direct;
   for (const wrapper of policy.wrappers) {
@@ -211,8 +230,7 @@ export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[]
       if (policy.wrapperLists) return list;
       continue;
     }
-    const innerMap = readMap(inner);
-    const found = innerMap === null ? null : listIn(innerMap, policy.innerKeys);
+    const found = listInMap(inner, policy.innerKeys);
     if (found !== null && (found.length > 0 || !policy.passEmpty)) return found;
   }
   return [];

@@ -6,7 +6,8 @@
 import type { ApiClient } from "../../../../core/api/api_client";
 import { SuperadminEndpoints } from "../../../../core/api/api_endpoints";
 import { multipartUploadOptions, normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
-import { isJsonObject, ownValue } from "../../../../core/utils/json_readers";
+import { isJsonObject, ownValue, RowsPolicies } from "../../../../core/utils/json_readers";
+import { readTimezoneTexts } from "../../../../shared/utils/time_zone_texts";
 import {
   SuperadminDataRetentionSummary,
   SuperadminDateFormatOption,
@@ -92,36 +93,7 @@ export function _readEmailSubscription(data: unknown): boolean {
 
 /** The time-zone catalogue: texts as sent, blank ones dropped. */
 export function _coerceStringList(data: unknown): string[] {
-  let list: readonly unknown[] = [];
-  if (Array.isArray(data)) list = data;
-  else if (isJsonObject(data)) {
-    for (const key of ["data", "items", "timezones", "list"]) {
-      const value = ownValue(data, key);
-      if (Array.isArray(value)) {
-        list = value;
-        break;
-      }
-      if (isJsonObject(value)) {
-        const inner = ["data", "items", "list"].map((k) => ownValue(value, k)).find(Array.isArray);
-        if (inner) {
-          list = inner;
-          break;
-        }
-      }
-    }
-  }
-  const texts = list.map((element) => {
-    if (typeof element === "string") return element;
-    if (isJsonObject(element)) {
-      for (const key of ["value", "name", "code", "label"]) {
-        const value = ownValue(element, key);
-        if (typeof value === "string" && value.trim() !== "") return value;
-      }
-      return JSON.stringify(element);
-    }
-    return element === null || element === undefined ? "" : String(element);
-  });
-  return Object.freeze(texts.filter((text) => text.trim() !== "")) as string[];
+  return readTimezoneTexts(data, { rows: RowsPolicies.settingsTimezones, trimmed: false, frozen: true });
 }
 
 export interface SuperadminWhiteLabelUpdate {

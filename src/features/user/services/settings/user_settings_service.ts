@@ -8,7 +8,8 @@ import { ApiException } from "../../../../core/api/api_exception";
 import { normalReadOptions, normalWriteOptions, uploadOptions } from "../../../../core/api/api_timeouts";
 import { isTransportError } from "../../../../core/api/transport_error";
 import { replyMessage } from "../../../../core/errors/failure_text";
-import { asMap, isJsonObject, ownValue, readText, TextPolicies, type Json } from "../../../../core/utils/json_readers";
+import { asMap, isJsonObject, ownValue, readText, TextPolicies, type Json, RowsPolicies } from "../../../../core/utils/json_readers";
+import { readTimezoneTexts } from "../../../../shared/utils/time_zone_texts";
 import {
   UserChangePasswordRequest,
   UserDateFormatOption,
@@ -59,36 +60,7 @@ export function _isLocalizationMissingError(error: unknown): boolean {
 
 /** The time-zone list: bare, or one or two objects down; elements as texts, blanks dropped. */
 export function _coerceStringList(data: unknown): string[] {
-  let list: readonly unknown[] = [];
-  if (Array.isArray(data)) list = data;
-  else if (isJsonObject(data)) {
-    for (const key of ["data", "items", "timezones", "list"]) {
-      const value = data[key];
-      if (Array.isArray(value)) {
-        list = value;
-        break;
-      }
-      if (isJsonObject(value)) {
-        const inner = ["data", "items", "list"].map((k) => value[k]).find(Array.isArray);
-        if (inner) {
-          list = inner as unknown[];
-          break;
-        }
-      }
-    }
-  }
-  const texts = list.map((item) => {
-    if (typeof item === "string") return item;
-    if (isJsonObject(item)) {
-      for (const key of ["value", "name", "code", "label"]) {
-        const value = item[key];
-        if (typeof value === "string" && value.trim()) return value;
-      }
-      return JSON.stringify(item);
-    }
-    return item === null || item === undefined ? "" : String(item);
-  });
-  return Object.freeze(texts.map((text) => text.trim()).filter((text) => text !== "")) as string[];
+  return readTimezoneTexts(data, { rows: RowsPolicies.settingsTimezones, trimmed: true, frozen: true });
 }
 
 /** The photo's content type from its file name; none for an unknown extension. */
