@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import {
   asMap,
   DatePolicies,
+  DescentPolicies,
+  descendWrappers,
   EMPTY_JSON_MAP,
   firstByKey,
   firstInMaps,
@@ -281,6 +283,22 @@ describe("readRows policies", () => {
     ["vehicleTimezones", { payload: { TimeZones: rows } }, rows],
   ] as const)("%s reads %j", (policy, reply, expected) => {
     expect(readRows(reply, RowsPolicies[policy])).toEqual(expected);
+  });
+});
+
+describe("descendWrappers", () => {
+  const record = { id: 1 };
+  it.each([
+    ["landmarkRecord", ["item", "data"], { item: {}, data: { item: record } }, record],
+    // Four wrappers at most: the fifth is the record.
+    ["landmarkRecord", ["data"], { data: { data: { data: { data: { data: record } } } } }, { data: record }],
+    ["supportRecord", ["data"], { data: { data: { data: { data: { data: record } } } } }, record],
+    // An empty wrapper is entered where the policy allows it, and ends the descent there.
+    ["adminLogRecord", ["data"], { data: {}, id: 2 }, {}],
+    ["adminSupportRecord", ["data"], { data: [record], id: 2 }, { data: [record], id: 2 }],
+    ["adminSupportRecord", ["data"], "not a reply", {}],
+  ] as const)("%s through %j reads %j", (policy, keys, reply, expected) => {
+    expect(descendWrappers(reply, keys, DescentPolicies[policy])).toEqual(expected);
   });
 });
 

@@ -294,6 +294,43 @@ export function firstParsedRows<T>(candidates: Iterable<unknown>, keys: readonly
   return [];
 }
 
+/** How a record is unwrapped: how many wrappers deep, and whether an empty one counts. */
+export interface DescentPolicy {
+  /** At most this many wrappers are entered. */
+  readonly steps: number;
+  /** An empty map under a wrapper key is passed over for the next key; otherwise it is entered (and ends the descent). */
+  readonly filledOnly: boolean;
+}
+
+export const DescentPolicies = {
+  /** Landmark records: four wrappers, empty ones passed over. */
+  landmarkRecord: { steps: 4, filledOnly: true },
+  /** The user's support records: as deep as they come (a bound keeps a looped answer finite), empty ones passed over. */
+  supportRecord: { steps: 32, filledOnly: true },
+  /** The admin's log records: four "data" levels, an empty one entered. */
+  adminLogRecord: { steps: 4, filledOnly: false },
+  /** The admin's support records: five "data" levels, an empty one entered. */
+  adminSupportRecord: { steps: 5, filledOnly: false },
+} as const satisfies Record<string, DescentPolicy>;
+
+/** The map reached by stepping, while there is one, into the first of the wrapper keys that holds a map; the reply itself when none does. */
+export function descendWrappers(value: unknown, keys: readonly string[], policy: DescentPolicy): JsonMap {
+  let map = asMap(value);
+  for (let step = 0; step < policy.steps && !isEmptyMap(map); step++) {
+    let inner: JsonMap | null = null;
+    for (const key of keys) {
+      const held = readMap(ownValue(map, key));
+      if (held !== null && !(policy.filledOnly && isEmptyMap(held))) {
+        inner = held;
+        break;
+      }
+    }
+    if (inner === null) break;
+    map = inner;
+  }
+  return map;
+}
+
 /** Where a reply's rows may sit when several places are tried in turn, the first that gives a row winning. */
 export interface RowPlacesPolicy {
   /** The list keys asked, in order, of a place that holds a map. */

@@ -5,20 +5,21 @@
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import {
   asMap,
-  FlagPolicies,
+  descendWrappers,
+  DescentPolicies,
   firstHeld,
   firstIn,
+  FlagPolicies,
   IntegerPolicies,
+  type JsonMap,
   ownValue,
   readFlag,
   readInteger,
   readList,
-  readMap,
   readReal,
   readText,
   RealPolicies,
   TextPolicies,
-  type JsonMap,
 } from "../../../../core/utils/json_readers";
 
 const readTrimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedForm);
@@ -69,15 +70,8 @@ export function logList(map: JsonMap, keys: readonly string[]): readonly unknown
 }
 
 /** The object under "data", while there is one, at most four levels down. */
-export function extractSingle(value: unknown): unknown {
-  let current = value;
-  for (let depth = 0; depth < 4; depth += 1) {
-    const map = readMap(current);
-    const inner = map === null ? null : readMap(ownValue(map, "data"));
-    if (inner === null) break;
-    current = inner;
-  }
-  return current;
+export function extractSingle(value: unknown): JsonMap {
+  return descendWrappers(value, ["data"], DescentPolicies.adminLogRecord);
 }
 
 const fallbackItemKeys = ["data", "rows", "logs", "events"];

@@ -4,20 +4,21 @@
 import {
   asMap,
   DatePolicies,
-  FlagPolicies,
+  descendWrappers,
+  DescentPolicies,
   firstPresent,
+  FlagPolicies,
   IntegerPolicies,
-  isEmptyMap,
+  type JsonMap,
   ownValue,
-  readFlag,
   readDate,
+  readFlag,
   readInteger,
   readMap,
   readReal,
   readText,
   RealPolicies,
   TextPolicies,
-  type JsonMap,
 } from "../../../../core/utils/json_readers";
 import { requireListRows } from "../../../../shared/paging/list_reply_contract";
 
@@ -27,20 +28,7 @@ export const _firstValue = firstPresent;
 
 /** Descends through at most 4 wrapper objects; the object reached is the record. */
 export function _unwrapSingle(value: unknown, wrapperKeys: readonly string[]): JsonMap {
-  let map = asMap(value);
-  for (let depth = 0; depth < 4 && !isEmptyMap(map); depth++) {
-    let inner: JsonMap | null = null;
-    for (const key of wrapperKeys) {
-      const candidate = readMap(ownValue(map, key));
-      if (candidate !== null && !isEmptyMap(candidate)) {
-        inner = candidate;
-        break;
-      }
-    }
-    if (inner === null) break;
-    map = inner;
-  }
-  return map;
+  return descendWrappers(value, wrapperKeys, DescentPolicies.landmarkRecord);
 }
 
 /**
