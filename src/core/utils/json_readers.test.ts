@@ -281,6 +281,14 @@ describe("readRows policies", () => {
     ["settingsTimezones", { result: { items: rows } }, []],
     ["adminTimezones", { data: { items: rows } }, []],
     ["vehicleTimezones", { payload: { TimeZones: rows } }, rows],
+    // Support records: a key's value searched whole before the next key; a record alone is the list.
+    ["userSupportTickets", { items: { data: { tickets: rows } }, rows: [{ id: 2 }] }, rows],
+    ["userSupportMessages", { data: { id: 5, body: "Hi" } }, [{ id: 5, body: "Hi" }]],
+    ["userSupportTickets", { data: { total: 0 } }, []],
+    // Five envelope levels at most, an empty list passed over there.
+    ["superadminSupportTickets", { result: { tickets: [] }, payload: { tickets: rows } }, rows],
+    ["superadminSupportTickets", { data: { data: { data: { data: { data: { tickets: rows } } } } } }, rows],
+    ["superadminSupportTickets", { data: { data: { data: { data: { data: { data: { tickets: rows } } } } } } }, []],
   ] as const)("%s reads %j", (policy, reply, expected) => {
     expect(readRows(reply, RowsPolicies[policy])).toEqual(expected);
   });

@@ -86,8 +86,12 @@ export interface RowsPolicy {
   readonly wrapperLists: boolean;
   /** One level down (not deep): an empty list under the keys of a wrapper is passed over for the next wrapper. */
   readonly passEmpty: boolean;
-  /** Each key in turn holds the list, or a map with the list under `innerKeys`, before the next key is asked. */
+  /** Each key in turn holds the list, or a map with the list under `innerKeys` (deep: anywhere the policy finds one), before the next key is asked. */
   readonly keysHoldWrappers?: boolean;
+  /** Deep: maps more than this many levels down hold no rows (a list there still does). */
+  readonly maxDepth?: number;
+  /** A map that holds none of the lists but one of these keys is itself the one row. */
+  readonly singleKeys?: readonly string[];
 }
 
 export const RowsPolicies = {
@@ -143,6 +147,15 @@ export const RowsPolicies = {
   adminTimezones: settingsRows(["data", "items", "timezones", "list"], []),
   /** The vehicle form's time zones: keys in any case, wrappers to any depth. */
   vehicleTimezones: deepRows(["timezones", "items", "rows", "list", "data"]),
+  /** The user's support records: each key in turn, its list or one found in its value, to sixteen levels; a record alone is its own list. */
+  userSupportAttachments: userSupportRows(["attachments", "files", "documents", "docs", "items", "data"]),
+  userSupportMessages: userSupportRows(["messages", "conversation", "replies", "ticketMessages", "items", "rows", "data"]),
+  userSupportTickets: userSupportRows(["tickets", "items", "rows", "records", "list", "data"]),
+  /** The superadmin's support records: the keys, then non-empty lists inside the envelope keys, to five levels. */
+  superadminSupportAttachments: superadminSupportRows(["attachments", "files", "documents", "docs", "items", "data"]),
+  superadminSupportMessages: superadminSupportRows(["messages", "conversation", "replies", "items", "rows", "data"]),
+  superadminSupportTickets: superadminSupportRows(["items", "rows", "records", "tickets", "list", "data"]),
+  superadminSupportAdmins: superadminSupportRows(["items", "rows", "records", "admins", "users", "list", "data"]),
   /** The superadmin's administrators and their form catalogues: exact keys, then inside "data", "result", "payload" or "response" to any depth. */
   superadminAdministrators: {
     keys: ["data", "items", "rows", "records", "docs", "admins", "adminsList", "adminlist", "adminList", "list", "results"],
@@ -179,6 +192,24 @@ function dataNestedRows(keys: readonly string[]): RowsPolicy {
   return { keys, wrappers: ["data"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true };
 }
 
+function userSupportRows(keys: readonly string[]): RowsPolicy {
+  return {
+    keys,
+    wrappers: [],
+    anyCase: false,
+    deep: true,
+    wrapperLists: false,
+    passEmpty: false,
+    keysHoldWrappers: true,
+    maxDepth: 16,
+    singleKeys: ["id", "_id", "ticketId", "messageId", "title", "subject", "message", "body"],
+  };
+}
+
+function superadminSupportRows(keys: readonly string[]): RowsPolicy {
+  return { keys, wrappers: ["data", "items", "rows", "records", "result", "results", "payload", "response"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true, maxDepth: 5 };
+}
+
 function settingsRows(keys: readonly string[], wrappers: readonly string[] = ["data", "result", "payload"]): RowsPolicy {
   return { keys, wrappers, anyCase: false, deep: false, wrapperLists: false, passEmpty: false };
 }
@@ -193,7 +224,12 @@ function vehicleRows(keys: readonly string[], wrappers: readonly string[] = []):
 
 /** The reply's rows: the reply itself when it is a list, else where the policy looks; empty when none is found. */
 export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[] {
+  return rowsAt(value, policy, 0);
+}
+
+function rowsAt(value: unknown, policy: RowsPolicy, depth: number): readonly unknown[] {
   if (Array.isArray(value)) return value;
+  if (policy.maxDepth !== undefined && depth > policy.maxDepth) return [];
   const map = readMap(value);
   if (map === null || isEmptyMap(map)) return [];
   const look = (source: JsonMap, key: string): unknown => (policy.anyCase ? valueAnyCase(source, key) : ownValue(source, key));
@@ -211,7 +247,15 @@ export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[]
   if (policy.keysHoldWrappers) {
     for (const key of policy.keys) {
       const inner = look(map, key);
-      const found = readList(inner) ?? listInMap(inner, policy.innerKeys);
+      const list = readList(inner);
+      if (list !== null) return list;
+      if (policy.deep) {
+        if (inner === undefined || inner === null) continue;
+        const found = rowsAt(inner, policy, depth + 1);
+        if (found.length > 0) return found;
+        continue;
+      }
+      const found = listInMap(inner, policy.innerKeys);
       if (found !== null) return found;
     }
   }
@@ -221,7 +265,7 @@ export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[]
     const inner = look(map, wrapper);
     if (inner === null || inner === undefined || inner === value) continue;
     if (policy.deep) {
-      const found = readRows(inner, policy);
+      const found = rowsAt(inner, policy, depth + 1);
       if (found.length > 0) return found;
       continue;
     }
@@ -233,7 +277,7 @@ export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[]
     const found = listInMap(inner, policy.innerKeys);
     if (found !== null && (found.length > 0 || !policy.passEmpty)) return found;
   }
-  return [];
+  return policy.singleKeys?.some((key) => Object.hasOwn(map, key)) ? [map] : [];
 }
 
 // ---------------------------------------------------------------- places
