@@ -12,6 +12,8 @@ import {
   FlagPolicies,
   IntegerPolicies,
   mapsAt,
+  PageBodyPolicies,
+  readPageBody,
   readAt,
   readParsedRows,
   RowPlacesPolicies,
@@ -305,8 +307,32 @@ describe("descendWrappers", () => {
     ["adminLogRecord", ["data"], { data: {}, id: 2 }, {}],
     ["adminSupportRecord", ["data"], { data: [record], id: 2 }, { data: [record], id: 2 }],
     ["adminSupportRecord", ["data"], "not a reply", {}],
+    // Down the first filled wrapper until the record's own keys show.
+    ["notificationPreferences", ["data", "payload"], { data: {}, payload: { data: { channels: {}, data: { x: 1 } } } }, { channels: {}, data: { x: 1 } }],
   ] as const)("%s through %j reads %j", (policy, keys, reply, expected) => {
     expect(descendWrappers(reply, keys, DescentPolicies[policy])).toEqual(expected);
+  });
+});
+
+describe("readPageBody", () => {
+  const page = { items: [{ id: 1 }], total: 1 };
+  it.each([
+    ["userTransactions", { result: { payload: page } }, page],
+    // The first wrapper holding a list or a map is entered, even an empty one.
+    ["userTransactions", { data: {}, result: page }, []],
+    ["userTransactions", { envelope: { body: page } }, page],
+    ["userTransactions", { envelope: page, other: 1 }, { envelope: page, other: 1 }],
+    ["superadminTransactions", { result: page }, { result: page }],
+    ["superadminTransactions", { data: { data: [{ id: 2 }] } }, [{ id: 2 }]],
+    ["superadminTransactions", "not a reply", []],
+  ] as const)("%s reads %j", (policy, reply, expected) => {
+    expect(readPageBody(reply, PageBodyPolicies[policy])).toEqual(expected);
+  });
+
+  it("stops at the depth bound", () => {
+    let reply: unknown = page;
+    for (let level = 0; level < 40; level++) reply = { data: reply };
+    expect(readPageBody(reply, PageBodyPolicies.superadminTransactions)).toHaveProperty("data.data");
   });
 });
 

@@ -344,6 +344,8 @@ export interface DescentPolicy {
   readonly steps: number;
   /** An empty map under a wrapper key is passed over for the next key; otherwise it is entered (and ends the descent). */
   readonly filledOnly: boolean;
+  /** A map holding any of these keys is the record: the descent ends there. */
+  readonly stopAt?: readonly string[];
 }
 
 export const DescentPolicies = {
@@ -355,16 +357,23 @@ export const DescentPolicies = {
   adminLogRecord: { steps: 4, filledOnly: false },
   /** The admin's support records: five "data" levels, an empty one entered. */
   adminSupportRecord: { steps: 5, filledOnly: false },
+  /** The user's notification preferences: as deep as they come, empty wrappers passed over, ending at the document's own keys. */
+  notificationPreferences: {
+    steps: Number.POSITIVE_INFINITY,
+    filledOnly: true,
+    stopAt: ["channels", "vehicles", "basic", "overspeed", "duration", "geofences", "geofenceMatrix", "routes", "routeMatrix"],
+  },
 } as const satisfies Record<string, DescentPolicy>;
 
 /** The map reached by stepping, while there is one, into the first of the wrapper keys that holds a map; the reply itself when none does. */
 export function descendWrappers(value: unknown, keys: readonly string[], policy: DescentPolicy): JsonMap {
   let map = asMap(value);
   for (let step = 0; step < policy.steps && !isEmptyMap(map); step++) {
+    if (policy.stopAt?.some((key) => Object.hasOwn(map, key))) break;
     let inner: JsonMap | null = null;
     for (const key of keys) {
       const held = readMap(ownValue(map, key));
-      if (held !== null && !(policy.filledOnly && isEmptyMap(held))) {
+      if (held !== null && held !== map && !(policy.filledOnly && isEmptyMap(held))) {
         inner = held;
         break;
       }
@@ -373,6 +382,50 @@ export function descendWrappers(value: unknown, keys: readonly string[], policy:
     map = inner;
   }
   return map;
+}
+
+/** Where a paged reply keeps its page: the list itself, or the map that holds the rows and the counts. */
+export interface PageBodyPolicy {
+  /** A map holding any of these keys is the page. */
+  readonly markers: readonly string[];
+  /** A map that is no page is left for the first of these that holds a list or a map, even an empty one. */
+  readonly wrappers: readonly string[];
+  /** Else a map of one entry is left for that entry, when it is a list or a map. */
+  readonly loneEntry: boolean;
+  /** A map this many levels down is the page, whatever it holds. */
+  readonly maxDepth: number;
+}
+
+export const PageBodyPolicies = {
+  /** The user's transactions: four wrappers, or a lone entry, to 32 levels. */
+  userTransactions: {
+    markers: ["items", "transactions", "rows", "list", "array", "page", "limit", "total"],
+    wrappers: ["data", "result", "payload", "response"],
+    loneEntry: true,
+    maxDepth: 32,
+  },
+  /** The platform's payments: "data" levels only, to 32. */
+  superadminTransactions: { markers: ["items", "transactions", "rows", "list", "page", "limit", "total"], wrappers: ["data"], loneEntry: false, maxDepth: 32 },
+} as const satisfies Record<string, PageBodyPolicy>;
+
+const isListOrObject = (value: unknown): boolean => Array.isArray(value) || isJsonObject(value);
+
+/** The reply's page: a list, or the map that is the page (an empty map reads as an empty list); the last map reached when none is. */
+export function readPageBody(value: unknown, policy: PageBodyPolicy): readonly unknown[] | JsonMap {
+  let current = value;
+  for (let depth = 0; ; depth++) {
+    if (Array.isArray(current)) return current;
+    const map = asMap(current);
+    if (isEmptyMap(map)) return [];
+    if (depth >= policy.maxDepth || policy.markers.some((key) => Object.hasOwn(map, key))) return map;
+    let inner = policy.wrappers.map((key) => ownValue(map, key)).find(isListOrObject);
+    if (inner === undefined && policy.loneEntry) {
+      const entries = Object.values(map);
+      if (entries.length === 1 && isListOrObject(entries[0])) inner = entries[0];
+    }
+    if (inner === undefined) return map;
+    current = inner;
+  }
 }
 
 /** Where a reply's rows may sit when several places are tried in turn, the first that gives a row winning. */
