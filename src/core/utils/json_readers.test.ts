@@ -283,6 +283,8 @@ describe("readRows policies", () => {
     ["settingsTimezones", { result: { items: rows } }, []],
     ["adminTimezones", { data: { items: rows } }, []],
     ["vehicleTimezones", { payload: { TimeZones: rows } }, rows],
+    ["liveTelemetryRecords", { items: [], records: rows }, rows],
+    ["liveTelemetryRecords", { data: { records: rows } }, []],
     // Support records: a key's value searched whole before the next key; a record alone is the list.
     ["userSupportTickets", { items: { data: { tickets: rows } }, rows: [{ id: 2 }] }, rows],
     ["userSupportMessages", { data: { id: 5, body: "Hi" } }, [{ id: 5, body: "Hi" }]],

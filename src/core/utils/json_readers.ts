@@ -145,6 +145,8 @@ export const RowsPolicies = {
   settingsTimezones: { ...settingsRows(["data", "items", "timezones", "list"], []), innerKeys: ["data", "items", "list"], keysHoldWrappers: true },
   /** The admin's settings time-zone catalogue: the reply's own keys only. */
   adminTimezones: settingsRows(["data", "items", "timezones", "list"], []),
+  /** The live map's telemetry snapshots and batches: the reply's own keys only. */
+  liveTelemetryRecords: settingsRows(["records", "updates", "items", "data"], []),
   /** The vehicle form's time zones: keys in any case, wrappers to any depth. */
   vehicleTimezones: deepRows(["timezones", "items", "rows", "list", "data"]),
   /** The user's support records: each key in turn, its list or one found in its value, to sixteen levels; a record alone is its own list. */
