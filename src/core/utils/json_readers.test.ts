@@ -6,6 +6,7 @@ import {
   DescentPolicies,
   descendWrappers,
   EMPTY_JSON_MAP,
+  findRows,
   firstByKey,
   firstInMaps,
   firstPresent,
@@ -284,6 +285,10 @@ describe("readRows policies", () => {
     ["adminTimezones", { data: { items: rows } }, []],
     ["vehicleTimezones", { payload: { TimeZones: rows } }, rows],
     ["liveTelemetryRecords", { items: [], records: rows }, rows],
+    // Landmarks: the first wrapper present decides, whatever the others hold.
+    ["landmarkPois", { result: { payload: { pois: rows } } }, rows],
+    ["landmarkPois", { data: "none", result: { pois: rows } }, []],
+    ["landmarkRoutes", { result: null, payload: [] }, []],
     ["liveTelemetryRecords", { data: { records: rows } }, []],
     // Support records: a key's value searched whole before the next key; a record alone is the list.
     ["userSupportTickets", { items: { data: { tickets: rows } }, rows: [{ id: 2 }] }, rows],
@@ -365,6 +370,23 @@ describe("row places", () => {
     expect(readAt(new Map([["data", { a: 1 }]]), ["data", "a"])).toBe(1);
     const reply = { cursor: "a", data: { sensors: { cursor: "b" }, meta: {} }, meta: { cursor: "c" } };
     expect(mapsAt(reply, RowPlacesPolicies.superadminVehicleSensors.pages)).toEqual([reply, reply.data, reply.data.sensors, reply.meta]);
+  });
+});
+
+describe("findRows", () => {
+  it.each([
+    [{ data: "none", result: { pois: [] } }, null],
+    [{ payload: {} }, null],
+    [{ result: { data: [] } }, []],
+    ["<html>", null],
+  ])("%j holds %j", (reply, expected) => {
+    expect(findRows(reply, RowsPolicies.landmarkPois)).toEqual(expected);
+  });
+
+  it("walks a deeply wrapped landmark reply without running out of stack", () => {
+    let reply: unknown = { pois: [{ id: 1 }] };
+    for (let level = 0; level < 100_000; level++) reply = { data: reply };
+    expect(findRows(reply, RowsPolicies.landmarkPois)).toEqual([{ id: 1 }]);
   });
 });
 

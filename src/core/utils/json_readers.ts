@@ -92,6 +92,8 @@ export interface RowsPolicy {
   readonly maxDepth?: number;
   /** A map that holds none of the lists but one of these keys is itself the one row. */
   readonly singleKeys?: readonly string[];
+  /** Only the first wrapper present is looked into, as a whole reply, to any depth; a value there that is no list or map means no list. */
+  readonly wrapperDecides?: boolean;
 }
 
 export const RowsPolicies = {
@@ -145,6 +147,10 @@ export const RowsPolicies = {
   settingsTimezones: { ...settingsRows(["data", "items", "timezones", "list"], []), innerKeys: ["data", "items", "list"], keysHoldWrappers: true },
   /** The admin's settings time-zone catalogue: the reply's own keys only. */
   adminTimezones: settingsRows(["data", "items", "timezones", "list"], []),
+  /** Landmark lists: their own key and the list keys, then the first of "data", "result" and "payload" present, to any depth. */
+  landmarkGeofences: landmarkRows("geofences"),
+  landmarkPois: landmarkRows("pois"),
+  landmarkRoutes: landmarkRows("routes"),
   /** The live map's telemetry snapshots and batches: the reply's own keys only. */
   liveTelemetryRecords: settingsRows(["records", "updates", "items", "data"], []),
   /** The vehicle form's time zones: keys in any case, wrappers to any depth. */
@@ -194,6 +200,18 @@ function dataNestedRows(keys: readonly string[]): RowsPolicy {
   return { keys, wrappers: ["data"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true };
 }
 
+function landmarkRows(ownKey: string): RowsPolicy {
+  return {
+    keys: [ownKey, "data", "items", "rows", "records", "list"],
+    wrappers: ["data", "result", "payload"],
+    anyCase: false,
+    deep: false,
+    wrapperLists: true,
+    passEmpty: false,
+    wrapperDecides: true,
+  };
+}
+
 function userSupportRows(keys: readonly string[]): RowsPolicy {
   return {
     keys,
@@ -226,14 +244,15 @@ function vehicleRows(keys: readonly string[], wrappers: readonly string[] = []):
 
 /** The reply's rows: the reply itself when it is a list, else where the policy looks; empty when none is found. */
 export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[] {
+  return rowsAt(value, policy, 0) ?? [];
+}
+
+/** As `readRows`, none when the reply holds no list at all (a reply that breaks a list contract). */
+export function findRows(value: unknown, policy: RowsPolicy): readonly unknown[] | null {
   return rowsAt(value, policy, 0);
 }
 
-function rowsAt(value: unknown, policy: RowsPolicy, depth: number): readonly unknown[] {
-  if (Array.isArray(value)) return value;
-  if (policy.maxDepth !== undefined && depth > policy.maxDepth) return [];
-  const map = readMap(value);
-  if (map === null || isEmptyMap(map)) return [];
+function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonly unknown[] | null {
   const look = (source: JsonMap, key: string): unknown => (policy.anyCase ? valueAnyCase(source, key) : ownValue(source, key));
   const listIn = (source: JsonMap, keys: readonly string[] = policy.keys): readonly unknown[] | null => {
     for (const key of keys) {
@@ -246,40 +265,56 @@ function rowsAt(value: unknown, policy: RowsPolicy, depth: number): readonly unk
     const inner = readMap(held);
     return inner === null ? null : listIn(inner, keys);
   };
-  if (policy.keysHoldWrappers) {
-    for (const key of policy.keys) {
-      const inner = look(map, key);
-      const list = readList(inner);
-      if (list !== null) return list;
+  const filled = (found: readonly unknown[] | null): found is readonly unknown[] => found !== null && found.length > 0;
+  // A loop where one wrapper decides, so a deeply nested reply cannot overflow the stack.
+  for (let value = reply, depth = startDepth; ; depth++) {
+    if (Array.isArray(value)) return value;
+    if (policy.maxDepth !== undefined && depth > policy.maxDepth) return null;
+    const map = readMap(value);
+    if (map === null || isEmptyMap(map)) return null;
+    if (policy.keysHoldWrappers) {
+      for (const key of policy.keys) {
+        const inner = look(map, key);
+        const list = readList(inner);
+        if (list !== null) return list;
+        if (policy.deep) {
+          if (inner === undefined || inner === null) continue;
+          const found = rowsAt(inner, policy, depth + 1);
+          if (filled(found)) return found;
+          continue;
+        }
+        const found = listInMap(inner, policy.innerKeys);
+        if (found !== null) return found;
+      }
+    }
+    const direct = listIn(map);
+    if (direct !== null) return direct;
+    const single = policy.singleKeys?.some((key) => Object.hasOwn(map, key)) ? [map] : null;
+    if (policy.wrapperDecides) {
+      const inner = policy.wrappers.map((key) => look(map, key)).find((held) => held !== undefined && held !== null);
+      if (inner === undefined) return single;
+      if (readList(inner) === null && readMap(inner) === null) return null;
+      value = inner;
+      continue;
+    }
+    for (const wrapper of policy.wrappers) {
+      const inner = look(map, wrapper);
+      if (inner === null || inner === undefined || inner === value) continue;
       if (policy.deep) {
-        if (inner === undefined || inner === null) continue;
         const found = rowsAt(inner, policy, depth + 1);
-        if (found.length > 0) return found;
+        if (filled(found)) return found;
+        continue;
+      }
+      const list = readList(inner);
+      if (list !== null) {
+        if (policy.wrapperLists) return list;
         continue;
       }
       const found = listInMap(inner, policy.innerKeys);
-      if (found !== null) return found;
+      if (found !== null && (found.length > 0 || !policy.passEmpty)) return found;
     }
+    return single;
   }
-  const direct = listIn(map);
-  if (direct !== null) return direct;
-  for (const wrapper of policy.wrappers) {
-    const inner = look(map, wrapper);
-    if (inner === null || inner === undefined || inner === value) continue;
-    if (policy.deep) {
-      const found = rowsAt(inner, policy, depth + 1);
-      if (found.length > 0) return found;
-      continue;
-    }
-    const list = readList(inner);
-    if (list !== null) {
-      if (policy.wrapperLists) return list;
-      continue;
-    }
-    const found = listInMap(inner, policy.innerKeys);
-    if (found !== null && (found.length > 0 || !policy.passEmpty)) return found;
-  }
-  return policy.singleKeys?.some((key) => Object.hasOwn(map, key)) ? [map] : [];
 }
 
 // ---------------------------------------------------------------- places
