@@ -314,6 +314,8 @@ describe("descendWrappers", () => {
     ["adminLogRecord", ["data"], { data: {}, id: 2 }, {}],
     ["adminSupportRecord", ["data"], { data: [record], id: 2 }, { data: [record], id: 2 }],
     ["adminSupportRecord", ["data"], "not a reply", {}],
+    ["superadminVehiclePage", ["data"], { data: { items: [], data: { data: [] } } }, { items: [], data: { data: [] } }],
+    ["superadminVehiclePage", ["data"], { data: { data: {} } }, {}],
     // Down the first filled wrapper until the record's own keys show.
     ["notificationPreferences", ["data", "payload"], { data: {}, payload: { data: { channels: {}, data: { x: 1 } } } }, { channels: {}, data: { x: 1 } }],
   ] as const)("%s through %j reads %j", (policy, keys, reply, expected) => {

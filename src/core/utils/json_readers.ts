@@ -151,6 +151,8 @@ export const RowsPolicies = {
   landmarkGeofences: landmarkRows("geofences"),
   landmarkPois: landmarkRows("pois"),
   landmarkRoutes: landmarkRows("routes"),
+  /** The superadmin's vehicle page, once unwrapped: its own keys only. */
+  superadminVehicles: settingsRows(["items", "rows", "records", "docs", "data", "results", "list", "vehicles", "vehicle"], []),
   /** The live map's telemetry snapshots and batches: the reply's own keys only. */
   liveTelemetryRecords: settingsRows(["records", "updates", "items", "data"], []),
   /** The vehicle form's time zones: keys in any case, wrappers to any depth. */
@@ -394,6 +396,8 @@ export const DescentPolicies = {
   adminLogRecord: { steps: 4, filledOnly: false },
   /** The admin's support records: five "data" levels, an empty one entered. */
   adminSupportRecord: { steps: 5, filledOnly: false },
+  /** The superadmin's vehicle pages: four "data" levels, an empty one entered, ending where "vehicles" or "items" is held. */
+  superadminVehiclePage: { steps: 4, filledOnly: false, stopAt: ["vehicles", "items"] },
   /** The user's notification preferences: as deep as they come, empty wrappers passed over, ending at the document's own keys. */
   notificationPreferences: {
     steps: Number.POSITIVE_INFINITY,

@@ -5,7 +5,6 @@ import {
   _firstBoolInMaps,
   _firstDateInMaps,
   _firstExistingValueInMaps,
-  _firstList,
   _firstOptionalIntInMaps,
   _firstStringInMaps,
   type JsonMap,

@@ -3,7 +3,6 @@ import { readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_r
 import {
   _asMap,
   _firstBool,
-  _firstList,
   _firstOptionalInt,
   _firstString,
   _isEmptyMap,

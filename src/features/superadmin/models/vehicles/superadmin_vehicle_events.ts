@@ -2,7 +2,7 @@
 // newest first.
 import { mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
-import { _asMap, _firstBoolInMaps, _firstList, _firstStringInMaps, type JsonMap, _isEmptyMap, PAGE_CURSOR_KEYS } from "./fleet_record_readers";
+import { _asMap, _firstBoolInMaps, _firstStringInMaps, type JsonMap, _isEmptyMap, PAGE_CURSOR_KEYS } from "./fleet_record_readers";
 
 export const MAX_MERGED_VEHICLE_EVENTS = 300;
 

@@ -7,7 +7,6 @@ import {
   _firstDateInMaps,
   _firstDoubleInMaps,
   _firstExistingValueInMaps,
-  _firstList,
   _firstOptionalIntInMaps,
   _firstStringInMaps,
   _normalizedTelemetryKey,
