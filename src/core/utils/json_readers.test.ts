@@ -375,6 +375,18 @@ describe("row places", () => {
   });
 });
 
+describe("readRows hooks", () => {
+  const parsed = (value: unknown) => (typeof value === "string" && value.startsWith("{") ? (JSON.parse(value) as unknown) : value);
+  const policy = { ...RowsPolicies.superadminOverlayRoutes, prepare: parsed, singleWhen: (map: Readonly<Record<string, unknown>>) => "routeId" in map };
+  it.each([
+    ['{"routes":[{"id":1}]}', [{ id: 1 }]],
+    [{ data: '{"result":{"routeId":7}}' }, [{ routeId: 7 }]],
+    [{ data: { name: "no route" } }, []],
+  ])("%j reads %j", (reply, expected) => {
+    expect(readRows(reply, policy)).toEqual(expected);
+  });
+});
+
 describe("findRows", () => {
   it.each([
     [{ data: "none", result: { pois: [] } }, null],

@@ -92,6 +92,10 @@ export interface RowsPolicy {
   readonly maxDepth?: number;
   /** A map that holds none of the lists but one of these keys is itself the one row. */
   readonly singleKeys?: readonly string[];
+  /** A map that holds none of the lists but passes this test is itself the one row. */
+  readonly singleWhen?: (map: JsonMap) => boolean;
+  /** Applied to the reply and to each wrapper's value before either is read (a text holding JSON, say). */
+  readonly prepare?: (value: unknown) => unknown;
   /** Only the first wrapper present is looked into, as a whole reply, to any depth; a value there that is no list or map means no list. */
   readonly wrapperDecides?: boolean;
 }
@@ -151,6 +155,10 @@ export const RowsPolicies = {
   landmarkGeofences: landmarkRows("geofences"),
   landmarkPois: landmarkRows("pois"),
   landmarkRoutes: landmarkRows("routes"),
+  /** The landmarks the superadmin's live map overlays: exact keys, then non-empty lists inside the wrappers, to any depth. */
+  superadminOverlayGeofences: overlayRows(["geofences", "fences", "items", "rows", "records", "data", "results", "list", "features"]),
+  superadminOverlayPois: overlayRows(["pois", "poi", "pointsOfInterest", "points_of_interest", "landmarks", "items", "rows", "records", "data", "results", "list", "features"]),
+  superadminOverlayRoutes: overlayRows(["routes", "route", "items", "rows", "records", "data", "results", "list", "features"]),
   /** The superadmin's vehicle page, once unwrapped: its own keys only. */
   superadminVehicles: settingsRows(["items", "rows", "records", "docs", "data", "results", "list", "vehicles", "vehicle"], []),
   /** The live map's telemetry snapshots and batches: the reply's own keys only. */
@@ -200,6 +208,10 @@ function dataEnvelopeRows(keys: readonly string[], alsoInside: readonly string[]
 
 function dataNestedRows(keys: readonly string[]): RowsPolicy {
   return { keys, wrappers: ["data"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true };
+}
+
+function overlayRows(keys: readonly string[]): RowsPolicy {
+  return { keys, wrappers: ["data", "result", "payload", "response"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true };
 }
 
 function landmarkRows(ownKey: string): RowsPolicy {
@@ -263,13 +275,14 @@ function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonl
     }
     return null;
   };
-  const listInMap = (held: unknown, keys: readonly string[] | undefined): readonly unknown[] | null => {
-    const inner = readMap(held);
+  const listInMap = (holder: unknown, keys: readonly string[] | undefined): readonly unknown[] | null => {
+    const inner = readMap(holder);
     return inner === null ? null : listIn(inner, keys);
   };
   const filled = (found: readonly unknown[] | null): found is readonly unknown[] => found !== null && found.length > 0;
   // A loop where one wrapper decides, so a deeply nested reply cannot overflow the stack.
-  for (let value = reply, depth = startDepth; ; depth++) {
+  for (let held = reply, depth = startDepth; ; depth++) {
+    const value = policy.prepare ? policy.prepare(held) : held;
     if (Array.isArray(value)) return value;
     if (policy.maxDepth !== undefined && depth > policy.maxDepth) return null;
     const map = readMap(value);
@@ -291,17 +304,17 @@ function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonl
     }
     const direct = listIn(map);
     if (direct !== null) return direct;
-    const single = policy.singleKeys?.some((key) => Object.hasOwn(map, key)) ? [map] : null;
+    const single = policy.singleKeys?.some((key) => Object.hasOwn(map, key)) || policy.singleWhen?.(map) ? [map] : null;
     if (policy.wrapperDecides) {
-      const inner = policy.wrappers.map((key) => look(map, key)).find((held) => held !== undefined && held !== null);
+      const inner = policy.wrappers.map((key) => look(map, key)).find((found) => found !== undefined && found !== null);
       if (inner === undefined) return single;
       if (readList(inner) === null && readMap(inner) === null) return null;
-      value = inner;
+      held = inner;
       continue;
     }
     for (const wrapper of policy.wrappers) {
       const inner = look(map, wrapper);
-      if (inner === null || inner === undefined || inner === value) continue;
+      if (inner === null || inner === undefined || inner === value || inner === held) continue;
       if (policy.deep) {
         const found = rowsAt(inner, policy, depth + 1);
         if (filled(found)) return found;
