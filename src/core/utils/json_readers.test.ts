@@ -316,10 +316,15 @@ describe("descendWrappers", () => {
     ["adminSupportRecord", ["data"], "not a reply", {}],
     ["superadminVehiclePage", ["data"], { data: { items: [], data: { data: [] } } }, { items: [], data: { data: [] } }],
     ["superadminVehiclePage", ["data"], { data: { data: {} } }, {}],
-    // Down the first filled wrapper until the record's own keys show.
-    ["notificationPreferences", ["data", "payload"], { data: {}, payload: { data: { channels: {}, data: { x: 1 } } } }, { channels: {}, data: { x: 1 } }],
   ] as const)("%s through %j reads %j", (policy, keys, reply, expected) => {
     expect(descendWrappers(reply, keys, DescentPolicies[policy])).toEqual(expected);
+  });
+
+  it("goes down the first filled wrapper until the record's own keys show, or no wrapper is left", () => {
+    const policy = { ...DescentPolicies.markedRecord, stopAt: ["channels"] };
+    const prefs = { channels: {}, data: { x: 1 } };
+    expect(descendWrappers({ data: {}, payload: { data: prefs } }, ["data", "payload"], policy)).toBe(prefs);
+    expect(descendWrappers({ data: { result: { x: 1 } }, payload: prefs }, ["data", "payload"], policy)).toEqual({ result: { x: 1 } });
   });
 });
 

@@ -411,12 +411,8 @@ export const DescentPolicies = {
   adminSupportRecord: { steps: 5, filledOnly: false },
   /** The superadmin's vehicle pages: four "data" levels, an empty one entered, ending where "vehicles" or "items" is held. */
   superadminVehiclePage: { steps: 4, filledOnly: false, stopAt: ["vehicles", "items"] },
-  /** The user's notification preferences: as deep as they come, empty wrappers passed over, ending at the document's own keys. */
-  notificationPreferences: {
-    steps: Number.POSITIVE_INFINITY,
-    filledOnly: true,
-    stopAt: ["channels", "vehicles", "basic", "overspeed", "duration", "geofences", "geofenceMatrix", "routes", "routeMatrix"],
-  },
+  /** A record found by its own keys (the caller's `stopAt`): as deep as it comes, empty wrappers passed over. */
+  markedRecord: { steps: Number.POSITIVE_INFINITY, filledOnly: true },
 } as const satisfies Record<string, DescentPolicy>;
 
 /** The map reached by stepping, while there is one, into the first of the wrapper keys that holds a map; the reply itself when none does. */

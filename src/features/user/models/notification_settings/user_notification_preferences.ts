@@ -543,8 +543,13 @@ export class UserRouteMatrixEntry {
 
 // ---------------------------------------------------------------- document
 
+const documentDescent = {
+  ...DescentPolicies.markedRecord,
+  stopAt: ["channels", "vehicles", "basic", "overspeed", "duration", "geofences", "geofenceMatrix", "routes", "routeMatrix"],
+};
+
 export function _extractPreferencesPayload(value: unknown): JsonMap {
-  return descendWrappers(value, ["data", "payload", "result", "response"], DescentPolicies.notificationPreferences);
+  return descendWrappers(value, ["data", "payload", "result", "response"], documentDescent);
 }
 
 export interface UserNotificationPreferencesFields {
