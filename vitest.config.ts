@@ -17,7 +17,10 @@ export default defineConfig({
     pool: "threads",
     benchmark: { include: ["bench/**/*.bench.{ts,tsx}", "src/**/*.bench.{ts,tsx}"] },
     projects: [
-      { extends: true, test: { name: "unit", include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"], exclude: ["**/node_modules/**", westOfUtc] } },
+      // Screens get a DOM; logic files run in plain Node, which starts a file
+      // in a fraction of the time (a file that needs a DOM says so itself).
+      { extends: true, test: { name: "unit", include: ["src/**/*.test.tsx", "test/**/*.test.tsx"], exclude: ["**/node_modules/**", westOfUtc] } },
+      { extends: true, test: { name: "logic", environment: "node", include: ["src/**/*.test.ts", "test/**/*.test.ts"], exclude: ["**/node_modules/**", westOfUtc] } },
       // A worker thread cannot change its time zone, so the files that show
       // dates west of UTC run in child processes started in one.
       {

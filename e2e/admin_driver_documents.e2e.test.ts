@@ -1,6 +1,6 @@
-// A driver's documents in Chromium against the double: a PDF of exactly
-// 10 MiB uploaded as one multipart form, over a refused .exe and a file one
-// byte too big, with the earlier file kept; a picture opened in the app's
+// A driver's documents in Chromium against the double: a PDF uploaded as
+// one multipart form, over a refused .exe, with the earlier file kept (the
+// size limit is the document rules' own test); a picture opened in the app's
 // viewer and a PDF handed out at its resolved address; a title edited with
 // no new file; a deletion after the dialog.
 import { describe, expect, it } from "vitest";
@@ -12,7 +12,7 @@ import { adminWorkspaceSuite } from "./support/admin_suite";
 
 // One grey pixel.
 const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
-const tenMiB = 10_485_760;
+const pdfBytes = 4_096;
 
 describe("a driver's documents", () => {
   let store: AdminDriversStore;
@@ -54,7 +54,7 @@ describe("a driver's documents", () => {
     return page;
   }
 
-  it("uploads a PDF of exactly 10 MiB as one form, keeping it over a refused .exe and a file one byte too big", async () => {
+  it("uploads a PDF as one form, keeping it over a refused .exe", async () => {
     const page = await documentsTab();
     await page.getByRole("button", { name: "Upload Document" }).click();
     const sheet = page.getByTestId("document-sheet");
@@ -63,17 +63,12 @@ describe("a driver's documents", () => {
       await sheet.getByRole("button", { name: /^(Browse|Replace)$/ }).click();
       await (await chooser).setFiles({ name, mimeType, buffer: Buffer.alloc(size, 0x25) });
     };
-    await choose("licence-2031.pdf", tenMiB, "application/pdf");
+    await choose("licence-2031.pdf", pdfBytes, "application/pdf");
     await sheet.getByText("licence-2031.pdf").waitFor();
-    for (const [name, size, refusal] of [
-      ["setup.exe", 64, "This file type is not allowed."],
-      ["scan.pdf", tenMiB + 1, "File must be 10MB or smaller."],
-    ] as const) {
-      await choose(name, size, "application/octet-stream");
-      await toast(page, refusal);
-      expect(await sheet.getByTestId("document-file-box").textContent()).toContain("licence-2031.pdf");
-      await toastGone(page);
-    }
+    await choose("setup.exe", 64, "application/octet-stream");
+    await toast(page, "This file type is not allowed.");
+    expect(await sheet.getByTestId("document-file-box").textContent()).toContain("licence-2031.pdf");
+    await toastGone(page);
     await sheet.getByRole("button", { name: "Document Type" }).click();
     await page.getByRole("option", { name: "Driving Licence" }).click();
     await sheet.getByRole("textbox", { name: "Title" }).fill("Licence 2031");
@@ -85,7 +80,7 @@ describe("a driver's documents", () => {
     expect(sent).toHaveLength(1);
     const parts = await formPartsOf(sent[0]!);
     const file = parts.get("File") as File;
-    expect([parts.get("AssociateType"), parts.get("associateId"), parts.get("tags"), parts.get("title"), file.type, file.size, file.name]).toEqual(["DRIVER", "7", "", "Licence 2031", "application/pdf", tenMiB, "licence-2031.pdf"]);
+    expect([parts.get("AssociateType"), parts.get("associateId"), parts.get("tags"), parts.get("title"), file.type, file.size, file.name]).toEqual(["DRIVER", "7", "", "Licence 2031", "application/pdf", pdfBytes, "licence-2031.pdf"]);
     expect(suite.app.consoleErrors).toEqual([]);
   });
 

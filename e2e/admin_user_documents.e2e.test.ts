@@ -1,7 +1,7 @@
 // A user's documents on the admin's user page in Chromium against the
-// double: an upload of exactly 10 MiB, one byte more and a web page refused
-// with their texts, and a document opened outside the app, renamed and
-// deleted.
+// double: an upload with a web page refused over the file kept, and a
+// document opened outside the app, renamed and deleted. The size limit is
+// the document rules' own test.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { AdminUserDetailsStore } from "../test/server/admin_user_details_routes";
@@ -22,7 +22,7 @@ describe("a user's documents in the admin workspace", () => {
 
   const documents = () => store.recordsOf("101").documents;
 
-  it("uploads a file of exactly 10 MiB and refuses one byte more and a web page, each with its text", async () => {
+  it("uploads a file and refuses a web page with its text, keeping the file", async () => {
     routes();
     const page = await signedIn("admin");
     await openDocuments(page);
@@ -33,10 +33,8 @@ describe("a user's documents in the admin workspace", () => {
       await sheet.getByRole("button", { name: /^(Browse|Replace)$/ }).click();
       await (await chooser).setFiles({ name, mimeType, buffer: Buffer.alloc(size, 0x25) });
     };
-    await choose("contract.pdf", 10_485_760, "application/pdf");
+    await choose("contract.pdf", 4_096, "application/pdf");
     await sheet.getByTestId("document-file-box").getByText("contract.pdf").waitFor();
-    await choose("contract-big.pdf", 10_485_761, "application/pdf");
-    await page.getByText("File must be 10MB or smaller.").waitFor();
     await choose("notes.htm", 64, "text/html");
     await page.getByText("This file type is not allowed.").waitFor();
     expect(await sheet.getByTestId("document-file-box").textContent()).toContain("contract.pdf");
@@ -54,7 +52,7 @@ describe("a user's documents in the admin workspace", () => {
     const texts = Object.fromEntries([...parts].filter(([, value]) => typeof value === "string"));
     expect(texts).toEqual({ title: "Service contract", docTypeId: "3", associateType: "USER", associateId: "101", isVisible: "false", description: "", tags: "contract,2027" });
     const file = parts.get("file") as File;
-    expect([file.name, file.type, file.size]).toEqual(["contract.pdf", "application/pdf", 10_485_760]);
+    expect([file.name, file.type, file.size]).toEqual(["contract.pdf", "application/pdf", 4_096]);
     await expect.poll(() => page.getByTestId("document-card").count()).toBe(3);
     expect(await page.getByTestId("documents-count").textContent()).toBe("3 files - 3 user types");
     expect(suite.app.consoleErrors).toEqual([]);

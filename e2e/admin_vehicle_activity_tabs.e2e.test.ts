@@ -1,8 +1,8 @@
 // A vehicle's events, logs, sensors and documents tabs in Chromium against
 // the double: events filtered by severity and a range, then older ones; the
-// loaded logs searched; a sensor added, run and deleted; documents uploaded
-// at the size limit and opened, while a blocked kind, one byte too many and
-// an upload the server refuses are each told and lose nothing.
+// loaded logs searched; a sensor added, run and deleted; a document uploaded
+// and opened, while a blocked kind and an upload the server refuses are each
+// told and lose nothing (the size limit is the document rules' own test).
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addAdminUsersRoutes, sampleAdminUsers } from "../test/server/admin_users_routes";
@@ -123,7 +123,7 @@ describe("a vehicle's events, logs, sensors and documents", () => {
     await tab.getByText("No sensors").waitFor();
   });
 
-  it("uploads a document of exactly 10 MiB and opens it; a blocked kind, a byte too many and a refused upload lose nothing", async () => {
+  it("uploads a document and opens it; a blocked kind and a refused upload lose nothing", async () => {
     const page = await signedIn("admin");
     await openTab(page, "Documents");
     const tab = page.getByTestId("vehicle-documents-tab");
@@ -140,14 +140,12 @@ describe("a vehicle's events, logs, sensors and documents", () => {
 
     await pick("page.HTML", 10);
     await page.getByText("This file type is not allowed.").waitFor();
-    await pick("scan.pdf", 10_485_761);
-    await page.getByText("File must be 10MB or smaller.").waitFor();
     expect(await sheet.getByText("Choose a file").count()).toBe(1);
 
     // The server refuses what the phone took: the sheet keeps its entries and shows why.
     // Refused once; the next try reaches the double's own upload.
     suite.server.on("POST", "/admin/uploaddoc", fail(422, "The document store is full."), passOn);
-    await pick("scan.pdf", 10_485_760);
+    await pick("scan.pdf", 4_096);
     await sheet.getByText("scan.pdf").waitFor();
     await sheet.getByRole("button", { name: "Upload" }).click();
     await sheet.getByText("The document store is full.").waitFor();

@@ -4,22 +4,16 @@ import { launchBrowser, openApp } from "./browser";
 import { answerSampleAvatars } from "./support/sample_avatars";
 import { finishOnboarding as finishIntroduction, signIn } from "./support/entry_steps";
 
-// From the superadmin home (where the app lands, a reload too) to an administrator's page, still the
-// placeholder that carries the display actions: the router is moved as the browser's back and forward move it.
-async function openPlaceholder(page: Page): Promise<void> {
+// The superadmin home, where the app lands (a reload too), carries the display actions.
+async function openHome(page: Page): Promise<void> {
   await page.getByTestId("home-tile-/superadmin/dashboard").waitFor();
-  await page.evaluate(() => {
-    history.pushState(null, "", "/superadmin/administrators/1");
-    dispatchEvent(new PopStateEvent("popstate"));
-  });
-  await page.getByTestId("placeholder-page").waitFor();
 }
 
 // On sample data.
 async function finishOnboarding(page: Page): Promise<void> {
   await finishIntroduction(page);
   await signIn(page, "superadmin", "sample-pass");
-  await openPlaceholder(page);
+  await openHome(page);
 }
 
 async function pickLanguage(page: Page, code: string): Promise<void> {
@@ -34,7 +28,7 @@ const layout = (page: Page) =>
   page.evaluate(() => ({
     dir: document.documentElement.dir,
     lang: document.documentElement.lang,
-    date: document.querySelector("[data-testid=today-date]")?.textContent ?? "",
+    workspace: document.querySelector("[data-testid=home-workspace]")?.textContent ?? "",
     buttonClass: document.querySelector("[data-testid=home-language]")?.className ?? "",
     languageLeftOfTitle: (document.querySelector("[data-testid=home-language]")?.getBoundingClientRect().x ?? 0) < (document.querySelector("header h1")?.getBoundingClientRect().x ?? 0),
   }));
@@ -48,20 +42,20 @@ describe("display preferences", () => {
     await browser?.close();
   });
 
-  it("switches to Arabic and back: direction, MUI styles and dates follow, and a reload keeps the choice", async () => {
+  it("switches to Arabic and back: direction, MUI styles and texts follow, and a reload keeps the choice", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
     await answerSampleAvatars(context);
     await finishOnboarding(page);
 
     const english = await layout(page);
     expect(english).toMatchObject({ dir: "ltr", lang: "en", languageLeftOfTitle: false });
-    expect(english.date).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
+    expect(english.workspace).toMatch(/workspace/i);
     expect(english.buttonClass).toMatch(/\bmui-/);
 
     await pickLanguage(page, "ar");
     const arabic = await layout(page);
     expect(arabic).toMatchObject({ dir: "rtl", lang: "ar", languageLeftOfTitle: true });
-    expect(arabic.date).toMatch(/[\u0600-\u06FF]/);
+    expect(arabic.workspace).toMatch(/[\u0600-\u06FF]/);
     // Styles now come from the right-to-left Emotion cache.
     expect(arabic.buttonClass).toMatch(/\bmuirtl-/);
     await page.getByTestId("home-language").click();
@@ -70,11 +64,11 @@ describe("display preferences", () => {
     await page.getByRole("listbox").waitFor({ state: "detached" });
 
     await page.reload();
-    await openPlaceholder(page);
-    expect(await layout(page)).toMatchObject({ dir: "rtl", lang: "ar", date: arabic.date });
+    await openHome(page);
+    expect(await layout(page)).toMatchObject({ dir: "rtl", lang: "ar", workspace: arabic.workspace });
 
     await pickLanguage(page, "en");
-    expect(await layout(page)).toMatchObject({ dir: "ltr", lang: "en", date: english.date, languageLeftOfTitle: false });
+    expect(await layout(page)).toMatchObject({ dir: "ltr", lang: "en", workspace: english.workspace, languageLeftOfTitle: false });
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
@@ -89,9 +83,8 @@ describe("display preferences", () => {
     const hairlineAfterTap = page.evaluate(
       () =>
         new Promise<string>((resolve) => {
-          const header = document.querySelector("[data-testid=placeholder-page] header")!;
           document.querySelector<HTMLElement>("[data-testid=home-theme]")!.addEventListener("click", () =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(getComputedStyle(header).borderBottomColor))),
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(getComputedStyle(document.querySelector("[data-testid=role-home] header")!).borderBottomColor))),
           );
         }),
     );
@@ -105,7 +98,7 @@ describe("display preferences", () => {
       }),
     );
     await page.reload();
-    await openPlaceholder(page);
+    await openHome(page);
     expect(await page.evaluate(() => (window as unknown as { schemeAtLoad: string | null }).schemeAtLoad)).toBe("dark");
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)");
     expect(consoleErrors).toEqual([]);

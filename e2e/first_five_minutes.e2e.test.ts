@@ -158,8 +158,7 @@ describe("the first five minutes against the local sample server", () => {
         await page.getByRole("button", { name: "Verify and sign in" }).click();
       }
       await page.waitForURL((url) => url.pathname === walk.home);
-      // A role's home, or the page that stands for it until it is built.
-      await page.locator("[data-testid='role-home'], [data-testid='placeholder-page']").first().waitFor();
+      await page.getByTestId("role-home").waitFor();
       const tiles = () => page.locator("[data-testid^='home-tile-']").evaluateAll((all) => all.map((tile) => tile.getAttribute("data-testid")!.slice("home-tile-".length)));
       await expect.poll(tiles).toEqual(Object.keys(walk.tiles));
 

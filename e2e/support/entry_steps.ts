@@ -20,13 +20,6 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await page.getByRole("button", { name: "Login" }).click();
 }
 
-/** The placeholder page's name, once a routed page is shown. */
-export async function shownPage(page: Page): Promise<string> {
-  const placeholder = page.getByTestId("placeholder-page");
-  await placeholder.waitFor();
-  return (await placeholder.getAttribute("data-page")) ?? "";
-}
-
 /** The role home's workspace line ("Admin workspace"), once the home is shown. */
 export async function shownHome(page: Page): Promise<string> {
   const workspace = page.getByTestId("home-workspace");

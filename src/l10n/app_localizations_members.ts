@@ -2855,6 +2855,7 @@ export interface AppLocalizationsMembers {
   readonly mobilePermissionsLoadError: string;
   readonly mobileTeamLoadError: string;
   readonly legacyUi03a68b7d8b: string;
+  readonly legacyUi06c83ec358: string;
   readonly legacyUi0a181de203: string;
   readonly legacyUi0d2cd08b59: string;
   readonly legacyUi0f5cca70f8: string;
@@ -2874,6 +2875,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi236ddee138: string;
   readonly legacyUi23a75918ab: string;
   readonly legacyUi2635a51635: string;
+  readonly legacyUi27ac429a92: string;
   readonly legacyUi29981bf033: string;
   readonly legacyUi29c9360313: string;
   legacyUi2a432bdd06(value1: string | number): string;
@@ -2886,11 +2888,13 @@ export interface AppLocalizationsMembers {
   readonly legacyUi3df513225f: string;
   readonly legacyUi3e56dbb775: string;
   readonly legacyUi410bebb5ea: string;
+  readonly legacyUi410c4c5077: string;
   readonly legacyUi411482b8e7: string;
   readonly legacyUi427dc4f0cd: string;
   readonly legacyUi42878ce3fa: string;
   readonly legacyUi433457e28d: string;
   readonly legacyUi43e146fb62: string;
+  legacyUi454faa4cb4(value1: string | number): string;
   readonly legacyUi472af48c6d: string;
   readonly legacyUi48138f08cd: string;
   readonly legacyUi483e715402: string;

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { collectTranslatedProps, looksLikeText, scanScreenTexts, type TranslatedProps } from "./screen_text_scan";
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The double's fleet directory through the app's fleet service.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../src/core/api/api_client";

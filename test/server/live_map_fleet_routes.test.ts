@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { TrackingServerDouble } from "./tracking_server";
 import { ApiClient } from "../../src/core/api/api_client";

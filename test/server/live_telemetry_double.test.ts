@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { io, type Socket } from "socket.io-client";
 import { FOREIGN_IMEI, LiveTelemetryDouble, seededLiveFleet } from "./live_telemetry_double";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The local sample server as scripts/start.sh runs it: one world, the same
 // people and vehicles for every role, and writes seen from the other side.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";

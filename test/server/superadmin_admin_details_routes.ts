@@ -141,7 +141,7 @@ export function sampleSuperadminAdminDetails(admins: Json[], now = Date.now()): 
   ] };
   admins.forEach((admin, n) => {
     const id = idOf(admin);
-    store.activity.set(id, Array.from({ length: 30 }, (_, i) => ({ id: 30 - i, action: actions[(i + n) % actions.length], entity: "admin", entityId: id, ip: "10.0.0.4", browser: "Chrome", platform: "Android", createdAt: new Date(now - i * 3_600_000).toISOString(), user: { name: admin["name"], email: admin["email"] } })));
+    store.activity.set(id, Array.from({ length: 30 }, (_, i) => ({ id: 30 - i, action: actions[(i + n) % actions.length], entity: "admin", entityId: id, ip: "10.0.0.4", browser: "Chrome", platform: "Android", meta: i % 4 === 0 ? { source: "web", fields: ["name", "email"] } : {}, createdAt: new Date(now - i * 3_600_000).toISOString(), user: { name: admin["name"], email: admin["email"] } })));
     let balance = Number(admin["credits"] ?? 0);
     store.credits.set(id, Array.from({ length: 12 }, (_, i) => {
       const row = { id: `cl-${id}-${i}`, credits: 5 + i, activity: i % 3 === 0 ? "DEDUCT" : "ASSIGN", balanceAfter: balance, createdAt: new Date(now - i * 86_400_000).toISOString() };

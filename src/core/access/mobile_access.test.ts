@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { TrackingServerDouble, ok } from "../../../test/server/tracking_server";
 import { ApiClient } from "../api/api_client";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, ok, TrackingServerDouble, type ScriptedAnswer } from "../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../test/support/server_double";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CancelToken } from "./cancel_token";
 import { PlaceGeocoderClient, checkedGeocoderBase } from "./place_geocoder_client";

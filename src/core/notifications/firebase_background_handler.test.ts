@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { installPushPlatform } from "../platform/push";
 import { MemoryPushPlatform } from "../platform/push/memory";

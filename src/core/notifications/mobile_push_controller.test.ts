@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { addPushRoutes, samplePushOptions } from "../../../test/server/push_routes";
 import { fail, ok } from "../../../test/server/tracking_server";

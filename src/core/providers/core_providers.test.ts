@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ok, TrackingServerDouble } from "../../../test/server/tracking_server";
 import { Environment } from "../config/environment";

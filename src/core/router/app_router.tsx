@@ -1,7 +1,7 @@
 // The route table and its one redirect guard. Every area's screens arrive
-// in a chunk of their own (screen_chunks.ts); screens of the areas still to
-// come stand as the placeholder, built with the arguments their route gives.
-import type { ComponentType, ReactNode } from "react";
+// in a chunk of their own (screen_chunks.ts), built with the arguments their
+// route gives.
+import type { ReactNode } from "react";
 import { createBrowserRouter, Outlet, redirect, useLocation, useParams, type LoaderFunctionArgs, type RouteObject } from "react-router";
 import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
 import type { AuthState } from "../../features/auth/models/auth_state";
@@ -10,7 +10,6 @@ import { provider, type Registry } from "../providers";
 import { newGuardMemory, resolveLocation, type AppRouterGuardMemory } from "./app_router_guard";
 import { awaitChunkUnderWay, LazyScreen } from "./lazy_screen";
 import { PageNotFoundScreen } from "./page_not_found_screen";
-import type { PlaceholderScreenProps } from "./placeholder_screen";
 import { RouteErrorScreen, withRouteErrorViews } from "./route_error_screen";
 import { ResetLinkToken, scrubResetTokenFromAddressBar, takeResetToken, withHeldToken } from "./reset_link_token";
 import { RoutePaths } from "./route_paths";
@@ -21,7 +20,6 @@ export const initialLocation = RoutePaths.splash;
 
 type Args = Readonly<Record<string, string | boolean | null>>;
 type ArgsOf = (params: Readonly<Record<string, string | undefined>>, query: URLSearchParams) => Args;
-type PlaceholderChunk = ScreenChunk<{ PlaceholderScreen: ComponentType<PlaceholderScreenProps> }>;
 type LazyRoute = Pick<RouteObject, "element" | "loader">;
 
 /** A page built with what its route gives: path parameters and query, read by `args`. */
@@ -36,15 +34,8 @@ function screen<M>(chunk: ScreenChunk<M>, render: (module: M) => ReactNode): Laz
   return { element: <LazyScreen chunk={chunk} render={render} />, loader: awaitChunkUnderWay(chunk) };
 }
 
-/** A screen still to come, as the placeholder of its area's chunk. */
-const page = (chunk: PlaceholderChunk, name: string, args?: ArgsOf): LazyRoute =>
-  screen(chunk, (m) => <RoutePage args={args} render={(a) => <m.PlaceholderScreen page={name} args={a} />} />);
-
 // Route arguments.
 const securityFlag: ArgsOf = (_p, q) => ({ openSecurity: q.get("tab") === "security" });
-const id =
-  (key: string): ArgsOf =>
-  (p) => ({ [key]: p[key] ?? "" });
 /** The raw "mode" of the support create page, none when absent. */
 const supportMode: ArgsOf = (_p, q) => ({ mode: q.get("mode") });
 /** `LiveMapVehicleTarget`: the path's vehicle id and the query's IMEI, neither trimmed. */
@@ -101,7 +92,7 @@ export const appRoutes: RouteObject[] = [
     { path: "/superadmin/settings", ...screen(superadmin, (m) => <RoutePage args={securityFlag} render={(a) => <m.SuperadminSettingsScreen openSecurity={a!["openSecurity"] as boolean} />} />) },
   ]),
   { path: "/superadmin/create-admin", ...screen(superadmin, (m) => <m.SuperadminCreateAdminScreen />) },
-  { path: "/superadmin/administrators/:adminId", ...page(superadmin, "SuperadminAdminDetailsScreen", id("adminId")) },
+  { path: "/superadmin/administrators/:adminId", ...screen(superadmin, (m) => <m.SuperadminAdminDetailsRoute />) },
   shell("AdminShell", [
     { path: "/admin", ...screen(admin, (m) => <m.AdminHomeScreen />) },
     { path: "/admin/dashboard", ...screen(admin, (m) => <m.AdminDashboardScreen />) },

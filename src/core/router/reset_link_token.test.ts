@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { ResetLinkToken, resetTokenArgument, scrubResetTokenFromAddressBar, withHeldToken } from "./reset_link_token";
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Socket as ServerSocket } from "socket.io";
 import { TrackingServerDouble } from "../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ok, type LoggedRequest, type ScriptedAnswer } from "../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../test/support/server_double";

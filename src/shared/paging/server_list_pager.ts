@@ -23,6 +23,8 @@ export interface ServerListPagerOptions {
   debounceMs?: number;
   /** Asked past the end (rows removed meanwhile): ask once more for the last page. */
   correctPastEnd?: boolean;
+  /** The area's text for a failed page; the shared failure text otherwise. */
+  describeError?: (failure: unknown) => string;
 }
 
 /** One page of rows for a query, for lists whose service reads the page itself. */
@@ -57,13 +59,14 @@ export class ServerListPager<R> {
   private readonly debouncer: Debouncer;
   private lastFetch: Promise<void> | undefined;
   private readonly correctPastEnd: boolean;
+  private readonly describeError: (failure: unknown) => string;
   private readonly source: ServerListSource<R>;
 
   constructor(
     private readonly api: ApiClient | null,
     readonly path: string,
     private readonly parseRows: (raw: readonly unknown[]) => R[],
-    { rowsKey = "data", sortBy = "name", sortDir = "asc", debounceMs = listSearchDebounceMs, correctPastEnd = true }: ServerListPagerOptions = {},
+    { rowsKey = "data", sortBy = "name", sortDir = "asc", debounceMs = listSearchDebounceMs, correctPastEnd = true, describeError = (failure) => ErrorMapper.from(failure).message }: ServerListPagerOptions = {},
     source?: ServerListSource<R>,
   ) {
     this.rowsKey = rowsKey;
@@ -71,6 +74,7 @@ export class ServerListPager<R> {
     this.requests = new PageLane(api ? () => workspaceDataScope(api.cachedActiveUser, { isDemo: api.isDemoMode }) : undefined);
     this.debouncer = new Debouncer(debounceMs);
     this.correctPastEnd = correctPastEnd;
+    this.describeError = describeError;
     this._query = initialListQuery(sortBy, sortDir);
     this.source = source ?? ((query, token) => this.fetchFromServer(query, token));
   }
@@ -181,7 +185,7 @@ export class ServerListPager<R> {
     if (!answer.current) return;
     if (answer.failed) {
       this._isLoading = false;
-      this._error = ErrorMapper.from(answer.failure).message;
+      this._error = this.describeError(answer.failure);
       this.notify();
       return;
     }

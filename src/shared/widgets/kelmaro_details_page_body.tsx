@@ -8,13 +8,15 @@ import { KelmaroRefreshableScroll } from "./kelmaro_refreshable_scroll";
 export interface KelmaroDetailsPageBodyProps {
   readonly onRefresh: () => Promise<unknown>;
   readonly testId?: string;
+  /** Told of the scrolling element. */
+  readonly scrollRef?: (element: HTMLElement | null) => void;
   /** The summary, the tab strip, the page's inline error and the selected tab, in the page's order. */
   readonly children: ReactNode;
 }
 
-export function KelmaroDetailsPageBody({ onRefresh, testId, children }: KelmaroDetailsPageBodyProps) {
+export function KelmaroDetailsPageBody({ onRefresh, testId, scrollRef, children }: KelmaroDetailsPageBodyProps) {
   return (
-    <KelmaroRefreshableScroll onRefresh={onRefresh} {...(testId ? { testId } : {})}>
+    <KelmaroRefreshableScroll onRefresh={onRefresh} {...(testId ? { testId } : {})} {...(scrollRef ? { scrollRef } : {})}>
       <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px" }}>
         {children}
         <Box sx={{ height: 12, flexShrink: 0 }} />

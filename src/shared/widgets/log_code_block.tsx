@@ -2,13 +2,18 @@
 // monospaced box that scrolls past its height; shown as text, never markup,
 // through the server-text view so a long unbroken packet wraps cheaply.
 import { Box, Typography } from "@mui/material";
+import type { ReactNode } from "react";
 import { displayTextLimits } from "../../core/utils/display_text";
 import { KelmaroServerText } from "./kelmaro_server_text";
 
-export function VehicleLogCodeBlock({ title, text }: { title: string; text: string }) {
+/** `action` sits at the end of the title's row (a copy button). */
+export function VehicleLogCodeBlock({ title, text, action }: { title: string; text: string; action?: ReactNode }) {
   return (
     <Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 13, mb: "6px" }}>{title}</Typography>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: "8px", mb: "6px" }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{title}</Typography>
+        {action}
+      </Box>
       <KelmaroServerText
         component="pre"
         data-testid="log-code-block"

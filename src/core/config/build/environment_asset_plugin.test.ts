@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseEnvironment } from "../environment";
 import { environmentOverridesOf, withEnvironmentOverrides } from "./environment_asset_plugin";

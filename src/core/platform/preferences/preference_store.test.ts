@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { CachedPreferenceStore } from "./preference_store";
 import { MemoryPreferenceBackend } from "./memory";

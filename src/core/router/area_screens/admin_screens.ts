@@ -1,5 +1,4 @@
 // The admin back office, for admins and team members.
-export { PlaceholderScreen } from "../placeholder_screen";
 export { AdminHomeScreen } from "../../../features/admin/screens/home/admin_home_screen";
 export { AdminNotificationsScreen } from "../../../features/admin/screens/notifications/admin_notifications_screen";
 export { AdminDashboardScreen } from "../../../features/admin/screens/dashboard/admin_dashboard_screen";

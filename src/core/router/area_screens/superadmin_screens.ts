@@ -1,5 +1,6 @@
 // The superadmin back office.
 export { SuperadminAdministratorsScreen } from "../../../features/superadmin/screens/administrators/superadmin_administrators_screen";
+export { SuperadminAdminDetailsRoute } from "../../../features/superadmin/screens/administrators/details/superadmin_admin_details_screen";
 export { SuperadminCreateAdminScreen } from "../../../features/superadmin/screens/administrators/superadmin_create_admin_screen";
 export { SuperadminCalendarScreen } from "../../../features/superadmin/screens/calendar/superadmin_calendar_screen";
 export { SuperadminSettingsScreen } from "../../../features/superadmin/screens/settings/superadmin_settings_screen";
@@ -11,4 +12,3 @@ export { SuperadminPaymentsScreen } from "../../../features/superadmin/screens/p
 export { SuperadminNotificationsScreen } from "../../../features/superadmin/screens/notifications/superadmin_notifications_screen";
 export { SuperadminServerScreen } from "../../../features/superadmin/screens/server/superadmin_server_screen";
 export { SuperadminVehiclesScreen } from "../../../features/superadmin/screens/vehicles/superadmin_vehicles_screen";
-export { PlaceholderScreen } from "../placeholder_screen";

@@ -1,5 +1,4 @@
 // The user workspace areas, for users and sub-users.
-export { PlaceholderScreen } from "../placeholder_screen";
 export { UserShell } from "../../../features/user/screens/shell/user_shell";
 export { UserHomeScreen } from "../../../features/user/screens/home/user_home_screen";
 export { UserNotificationCenterScreen } from "../../../features/user/screens/notifications/user_notification_center_screen";

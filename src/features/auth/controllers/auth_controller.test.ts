@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addSampleSignInRoutes } from "../../../../test/server/sample_sign_in_routes";
 import { fail, ok, type ScriptedAnswer } from "../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addDriverWorkspaceRoutes } from "../../../../test/server/driver_workspace_routes";
 import { ok } from "../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The controller against the double's real Socket.IO namespaces, through the
 // app's socket service and its token handshake.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";

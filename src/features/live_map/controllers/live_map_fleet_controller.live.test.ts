@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The fleet map against the double's real "/map-v2" namespace, through the
 // app's socket service and its token handshake.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";

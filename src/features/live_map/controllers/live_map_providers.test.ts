@@ -1,4 +1,3 @@
-// @vitest-environment node
 // One registry scope per open map, under a registry signed in against the
 // double: what each role's scope builds, what it shares with the app and
 // what closing it releases.

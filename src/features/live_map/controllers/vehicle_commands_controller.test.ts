@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { fleetOf, type FleetVehicle, type FleetWorkspace } from "../../../../test/server/live_map_fleet";
 import { addLiveMapFleetRoutes, templateRequiredMessage } from "../../../../test/server/live_map_fleet_routes";

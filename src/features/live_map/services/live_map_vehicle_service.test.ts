@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { fail, ok, TrackingServerDouble } from "../../../../test/server/tracking_server";
 import { ApiClient } from "../../../core/api/api_client";

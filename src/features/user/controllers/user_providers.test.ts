@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "../../../core/config/environment";
 import { ok } from "../../../../test/server/tracking_server";

@@ -50,4 +50,10 @@ describe("expiry", () => {
     expect([older.first, older.initial, older.last]).toEqual([new Date(2019, 5, 1), new Date(2019, 5, 1, 15, 0), new Date(2046, 0, 1)]);
     expect(expiryPickerRange(now, new Date(2027, 5, 1), "widen").first).toEqual(new Date(2025, 0, 1));
   });
+
+  it("with today for a past expiry, one already past opens on today and a later one on itself", () => {
+    const now = new Date(2026, 4, 14, 10, 20);
+    const initial = (expiry: Date) => expiryPickerRange(now, expiry, "today").initial;
+    expect([initial(new Date(2026, 1, 3)), initial(new Date(2026, 4, 14, 9, 0)), initial(new Date(2026, 8, 1))]).toEqual([new Date(2026, 4, 14), new Date(2026, 4, 14), new Date(2026, 8, 1)]);
+  });
 });

@@ -54,15 +54,20 @@ export function expiryText(date: Date): string {
 /** How many years ahead an expiry may be picked, unless a page says otherwise. */
 export const defaultExpiryYears = 20;
 
+/** How the date dialog treats a stored expiry: see `expiryPickerRange`. */
+export type ExpiryPickerOlder = "clamp" | "widen" | "today";
+
 /**
  * From 1 January of last year to 1 January `years` on. The picker opens
  * on the expiry or today; an expiry outside the range is brought to the
- * nearer bound ("clamp"), or an older one widens the range back to it ("widen").
+ * nearer bound ("clamp"), an older one widens the range back to it
+ * ("widen"), or one already past opens on today ("today").
  */
-export function expiryPickerRange(now: Date, expiry: Date | null, older: "clamp" | "widen" = "clamp", years = defaultExpiryYears): { first: Date; last: Date; initial: Date } {
+export function expiryPickerRange(now: Date, expiry: Date | null, older: ExpiryPickerOlder = "clamp", years = defaultExpiryYears): { first: Date; last: Date; initial: Date } {
   const startOfLastYear = new Date(now.getFullYear() - 1, 0, 1);
   const last = new Date(now.getFullYear() + years, 0, 1);
-  const wanted = expiry ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const wanted = expiry === null || (older === "today" && expiry.getTime() < now.getTime()) ? today : expiry;
   const first = older === "widen" && wanted.getTime() < startOfLastYear.getTime() ? new Date(wanted.getFullYear(), wanted.getMonth(), wanted.getDate()) : startOfLastYear;
   const initial = wanted.getTime() < first.getTime() ? first : wanted.getTime() > last.getTime() ? last : wanted;
   return { first, last, initial };

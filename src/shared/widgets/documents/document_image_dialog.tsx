@@ -9,7 +9,7 @@ import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroPanZoomImage } from "../kelmaro_pan_zoom_image";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../kelmaro_modal_host";
 
-function DocumentImageDialog({ route, title, url }: { readonly route: KelmaroModalRoute<void>; readonly title: string; readonly url: string }) {
+function DocumentImageDialog({ route, title, url, failedText }: { readonly route: KelmaroModalRoute<void>; readonly title: string; readonly url: string; readonly failedText: string }) {
   const t = useMobileText();
   return (
     <Dialog open={route.open} onClose={() => route.close()} slotProps={{ transition: { onExited: () => route.onExited() } }} fullWidth maxWidth="md" aria-label={title}>
@@ -22,13 +22,13 @@ function DocumentImageDialog({ route, title, url }: { readonly route: KelmaroMod
             </IconButton>
           </Tooltip>
         </Box>
-        <KelmaroPanZoomImage src={url} failedText={t("Unable to open file.")} greyscale={false} maxHeight="70dvh" testId="document-image-viewer" imageTestId="document-image" />
+        <KelmaroPanZoomImage src={url} failedText={t(failedText)} greyscale={false} maxHeight="70dvh" testId="document-image-viewer" imageTestId="document-image" />
       </Box>
     </Dialog>
   );
 }
 
-/** Shows the picture at `url` until the dialog is closed; the title is the server's text. */
-export function showDocumentImage(modals: KelmaroModalContext, title: string, url: string): Promise<void> {
-  return modals.open<void>((route) => <DocumentImageDialog route={route} title={title} url={url} />).then(() => undefined);
+/** Shows the picture at `url` until the dialog is closed; the title is the server's text, `failedText` is looked up. */
+export function showDocumentImage(modals: KelmaroModalContext, title: string, url: string, failedText = "Unable to open file."): Promise<void> {
+  return modals.open<void>((route) => <DocumentImageDialog route={route} title={title} url={url} failedText={failedText} />).then(() => undefined);
 }

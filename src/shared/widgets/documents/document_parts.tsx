@@ -52,7 +52,7 @@ import { KelmaroTextField } from "../kelmaro_text_field";
 import { TextEditingController } from "../text_editing_controller";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { _displayValue, _documentTitle, _fileExtension, _isImageFile, _resolveDocumentUrl, type DocumentFileFields } from "./document_display";
-import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, expiryText, sameTags, type DocumentFileRules } from "./document_form_rules";
+import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, expiryText, sameTags, type DocumentFileRules, type ExpiryPickerOlder } from "./document_form_rules";
 import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
 import { vehicleTabDestructiveGrey } from "../vehicle_tab_parts";
 
@@ -81,6 +81,15 @@ export interface DocumentCardMenu {
   readonly divider: boolean;
 }
 
+/** The extension in a bordered square: "FILE" without one, its first four letters at most. */
+export function DocumentExtensionBadge({ extension }: { readonly extension: string }) {
+  return (
+    <Box data-testid="document-badge" sx={{ width: 40, height: 40, borderRadius: "8px", border: "1px solid #D4D4D4", display: "grid", placeItems: "center", flexShrink: 0, fontSize: 10, fontWeight: 800 }}>
+      {(extension || "FILE").slice(0, 4)}
+    </Box>
+  );
+}
+
 /** One document: badge, title, type, actions menu, file name, then the caller's pills. Tapping it opens the file. */
 export function DocumentCard(props: {
   readonly document: DocumentCardDocument;
@@ -91,6 +100,10 @@ export function DocumentCard(props: {
   readonly pills: ReactNode;
   /** The extension's badge at the start; on unless said otherwise. */
   readonly badge?: boolean;
+  /** The page's own leading square (a thumbnail) in the badge's place. */
+  readonly leading?: ReactNode;
+  /** The menu button's name; "Document actions" unless said otherwise. */
+  readonly actionsLabel?: string;
   readonly lines?: DocumentCardLines;
   readonly menu?: DocumentCardMenu;
   /** Without the right to change documents the menu holds no Edit or Delete. */
@@ -103,6 +116,7 @@ export function DocumentCard(props: {
   const extension = _fileExtension(document);
   const lines = props.lines ?? defaultDocumentCardLines(document);
   const menu = props.menu ?? { viewLabel: t("View"), viewIcon: <OpenInNewIcon fontSize="small" />, divider: false };
+  const actionsLabel = props.actionsLabel ?? t("Document actions");
   const choose = (action: (() => void) | null) => {
     setAnchor(null);
     action?.();
@@ -111,11 +125,7 @@ export function DocumentCard(props: {
     <KelmaroCard inset={12}>
       <Box data-testid="document-card" onClick={props.onOpen} sx={{ cursor: "pointer" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-          {badge && (
-            <Box data-testid="document-badge" sx={{ width: 40, height: 40, borderRadius: "8px", border: "1px solid #D4D4D4", display: "grid", placeItems: "center", flexShrink: 0, fontSize: 10, fontWeight: 800 }}>
-              {(extension || "FILE").slice(0, 4)}
-            </Box>
-          )}
+          {props.leading ?? (badge && <DocumentExtensionBadge extension={extension} />)}
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Box data-testid="document-title" sx={{ fontSize: 13, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
               {lines.title}
@@ -126,9 +136,9 @@ export function DocumentCard(props: {
               </Box>
             )}
           </Box>
-          <Tooltip title={t("Document actions")} disableInteractive>
+          <Tooltip title={actionsLabel} disableInteractive>
             <span onClick={(event) => event.stopPropagation()}>
-              <IconButton aria-label={t("Document actions")} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
+              <IconButton aria-label={actionsLabel} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
                 {busy ? <CircularProgress size={16} aria-label={t("Loading")} /> : <MoreVertIcon />}
               </IconButton>
             </span>
@@ -188,6 +198,10 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
   readonly fallback: string;
   /** The confirmation's question, naming the document where the page does. */
   readonly deleteText?: (document: D) => string;
+  /** The confirmation's title; "Delete document" unless said otherwise. */
+  readonly deleteTitle?: string;
+  /** The sheet's titles, already looked up; "Upload Document" and "Edit Document" unless said otherwise. */
+  readonly sheetTitles?: { readonly upload: string; readonly edit: string };
 }) {
   const t = useMobileText();
   const toasts = useToastContext();
@@ -195,7 +209,7 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
   const shown = useShownFlag();
   const showSheet = (document: D | null) => {
     void KelmaroBottomSheet.show(modals, {
-      title: t(document ? "Edit Document" : "Upload Document"),
+      title: document ? (options.sheetTitles?.edit ?? t("Edit Document")) : (options.sheetTitles?.upload ?? t("Upload Document")),
       initialChildSize: options.initialChildSize,
       minChildSize: options.minChildSize ?? 0.5,
       maxChildSize: 0.96,
@@ -204,7 +218,7 @@ export function useDocumentTabDialogs<D extends { readonly id: string }>(options
   };
   const confirmDelete = async (document: D) => {
     const text = options.deleteText?.(document) ?? t("Delete this document?");
-    const confirmed = await askDocumentDelete(modals, { title: t("Delete document"), text, confirm: t("Delete") });
+    const confirmed = await askDocumentDelete(modals, { title: options.deleteTitle ?? t("Delete document"), text, confirm: t("Delete") });
     if (!confirmed || !shown.current) return;
     const deleted = await options.remove(document.id);
     if (!shown.current) return;
@@ -225,6 +239,8 @@ export interface DocumentOpening {
   readonly texts: { readonly missing: string; readonly refused: string; readonly failed: string };
   /** Shows an image in the app instead of handing it out. */
   readonly viewImage?: (url: string, document: DocumentFileFields) => void;
+  /** Which files are images; by the file type or the address's extension unless said otherwise. */
+  readonly isImage?: (document: DocumentFileFields, url: string) => boolean;
 }
 
 const outsideOpening: DocumentOpening = { resolution: "joined", texts: { missing: "File URL is not available.", refused: "Could not open file.", failed: "Could not open file." } };
@@ -256,7 +272,7 @@ export function useDocumentOpener(opening: DocumentOpening = outsideOpening): (d
       ToastHelper.showError(t(resolved.failure === "missing" ? opening.texts.missing : opening.texts.refused), { context: toasts });
       return;
     }
-    if (opening.viewImage && _isImageFile(document.fileType, resolved.url)) {
+    if (opening.viewImage && (opening.isImage ?? ((d, url) => _isImageFile(d.fileType, url)))(document, resolved.url)) {
       opening.viewImage(resolved.url, document);
       return;
     }
@@ -282,7 +298,8 @@ function useBoxSx() {
 /** A visibility switch in its bordered row: icon, title, the subtitle of its state. */
 export function DocumentVisibilityToggle(props: {
   readonly title: string;
-  readonly subtitle: string;
+  /** None for a switch that needs no second line. */
+  readonly subtitle?: string;
   readonly icon: ReactNode;
   readonly checked: boolean;
   readonly onChange: (checked: boolean) => void;
@@ -294,7 +311,7 @@ export function DocumentVisibilityToggle(props: {
       {props.icon}
       <Box sx={{ flex: 1 }}>
         <Box sx={{ fontSize: 14, fontWeight: 700 }}>{props.title}</Box>
-        <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{props.subtitle}</Box>
+        {props.subtitle !== undefined && <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{props.subtitle}</Box>}
       </Box>
       <Switch checked={props.checked} onChange={(_event, checked) => props.onChange(checked)} slotProps={{ input: { "aria-label": props.title } }} />
     </Box>
@@ -321,7 +338,7 @@ export function useDocumentFilePick(options: { readonly readContents: boolean; r
       const picked = await pickCheckedFiles({ rules, readContents: options.readContents, isShown: () => !options.gone() });
       const [refused] = picked?.refused ?? [];
       if (refused) {
-        ToastHelper.showError(t(rules.refusals[refused.refusal] ?? "Unsupported file type."), { context: toasts });
+        ToastHelper.showError(t(rules.refusals[refused.refusal] ?? "Unsupported file type.", { value1: refused.file.name }), { context: toasts });
       } else if (picked?.accepted[0]) {
         setFile(picked.accepted[0]);
         setMissing(false);
@@ -336,7 +353,17 @@ export function useDocumentFilePick(options: { readonly readContents: boolean; r
   return { file, picking, missing, setMissing, pick };
 }
 
-export function DocumentFileField(props: { readonly fileName: string | null; readonly picking: boolean; readonly missing: boolean; readonly onPick: () => void; readonly choose?: string }) {
+export function DocumentFileField(props: {
+  readonly fileName: string | null;
+  readonly picking: boolean;
+  readonly missing: boolean;
+  readonly onPick: () => void;
+  readonly choose?: string;
+  /** Under the box while the file is missing; "File is required." unless said otherwise. */
+  readonly missingText?: string;
+  /** Under the box otherwise, if any. */
+  readonly hint?: string;
+}) {
   const { fileName, picking, missing } = props;
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
@@ -353,7 +380,11 @@ export function DocumentFileField(props: { readonly fileName: string | null; rea
           {picking ? <CircularProgress size={14} /> : t(fileName ? "Replace" : "Browse")}
         </Button>
       </Box>
-      {missing && <Box sx={{ mt: "4px", fontSize: 12, color: documentDestructiveGrey }}>{t("File is required.")}</Box>}
+      {missing ? (
+        <Box sx={{ mt: "4px", fontSize: 12, color: documentDestructiveGrey }}>{t(props.missingText ?? "File is required.")}</Box>
+      ) : (
+        props.hint !== undefined && <Box sx={{ mt: "4px", fontSize: 12, color: colors.onSurfaceVariant }}>{t(props.hint)}</Box>
+      )}
     </Box>
   );
 }
@@ -364,10 +395,12 @@ export function DocumentExpiryField(props: {
   readonly onChange: (expiry: Date | null) => void;
   readonly gone: () => boolean;
   /** How the dialog treats a stored date before its first day. */
-  readonly older: "clamp" | "widen";
+  readonly older: ExpiryPickerOlder;
   /** The date in the app's date form, or as year-month-day. */
   readonly shown?: "formatted" | "yearMonthDay";
   readonly label?: string;
+  /** The box's text without a date; "No expiry" unless said otherwise. */
+  readonly emptyText?: string;
   /** How many years ahead the dialog reaches. */
   readonly years?: number;
 }) {
@@ -388,7 +421,7 @@ export function DocumentExpiryField(props: {
       <ButtonBase component="div" role="button" aria-label={t("Expiry date")} onClick={() => void pickExpiry()} sx={{ ...boxSx, width: "100%", justifyContent: "flex-start", textAlign: "start" }}>
         <EventIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant }} />
         <Box data-testid="document-expiry-text" sx={{ flex: 1, fontSize: 14, color: expiry ? colors.onSurface : colors.onSurfaceVariant }}>
-          {expiry ? (props.shown === "yearMonthDay" ? expiryText(expiry) : dates.formatDate(expiry)) : t("No expiry")}
+          {expiry ? (props.shown === "yearMonthDay" ? expiryText(expiry) : dates.formatDate(expiry)) : t(props.emptyText ?? "No expiry")}
         </Box>
         {expiry ? (
           <Tooltip title={t("Clear expiry")} disableInteractive>
@@ -497,6 +530,12 @@ export interface DocumentSheetLabels {
   readonly choose: string;
   readonly expiry: string;
   readonly notesHint: string;
+  readonly tags?: string;
+  readonly noExpiry?: string;
+  readonly fileMissing?: string;
+  readonly fileHint?: string;
+  /** Shown instead of the type field while no type is held: loading, or none at all. */
+  readonly noTypes?: { readonly loading: string; readonly none: string };
 }
 
 const defaultSheetLabels: DocumentSheetLabels = { type: "Document type", typeRequired: "Document type is required.", choose: "Choose a file", expiry: "Expiry date", notesHint: "Optional notes" };
@@ -510,7 +549,7 @@ export function DocumentSheetCommonFields(props: {
   readonly loadingHint: string;
   readonly tagsHint: string;
   readonly notesLabel: string;
-  readonly older: "clamp" | "widen";
+  readonly older: ExpiryPickerOlder;
   readonly expiryYears?: number;
   readonly titleMaxLength?: number;
   /** Without it the sheet has no tags field. */
@@ -521,20 +560,35 @@ export function DocumentSheetCommonFields(props: {
   const { fields, tags = true } = props;
   const labels = props.labels ?? defaultSheetLabels;
   const t = useMobileText();
+  const colors = useKelmaroColorRoles();
   const typeRequired = (id: string | null): string | null => (id === null || id.trim() === "" ? labels.typeRequired : null);
+  const noTypes = labels.noTypes !== undefined && props.options.length === 0 ? labels.noTypes : null;
   return (
     <>
-      <KelmaroSearchableDropdown<string>
-        label={t(labels.type)}
-        options={props.options}
-        value={props.shownTypeId}
-        onChange={(value) => fields.setTypeId(value)}
-        hint={props.typesLoading ? props.loadingHint : t("Select type")}
-        leadingIcon={<CategoryOutlinedIcon />}
-        loading={props.typesLoading}
-        disabled={props.typesLoading}
-        validator={typeRequired}
-      />
+      {noTypes !== null ? (
+        props.typesLoading ? (
+          <Box data-testid="document-types-loading" sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 13 }}>
+            <CircularProgress size={16} />
+            {t(noTypes.loading)}
+          </Box>
+        ) : (
+          <Box data-testid="document-types-none" sx={{ p: "12px", borderRadius: "8px", border: `1px solid ${colors.outlineVariant}`, fontSize: 13 }}>
+            {t(noTypes.none)}
+          </Box>
+        )
+      ) : (
+        <KelmaroSearchableDropdown<string>
+          label={t(labels.type)}
+          options={props.options}
+          value={props.shownTypeId}
+          onChange={(value) => fields.setTypeId(value)}
+          hint={props.typesLoading ? props.loadingHint : t("Select type")}
+          leadingIcon={<CategoryOutlinedIcon />}
+          loading={props.typesLoading}
+          disabled={props.typesLoading}
+          validator={typeRequired}
+        />
+      )}
       <KelmaroTextField
         label={t("Title")}
         hint={t("Document title")}
@@ -544,9 +598,9 @@ export function DocumentSheetCommonFields(props: {
         maxLength={props.titleMaxLength ?? null}
         validator={fields.titleValidator}
       />
-      <DocumentFileField fileName={fields.fileName} picking={fields.picking} missing={fields.missing} onPick={() => void fields.pick()} choose={labels.choose} />
-      <DocumentExpiryField expiry={fields.expiry} onChange={fields.setExpiry} gone={fields.gone} older={props.older} shown={props.expiryShown} label={labels.expiry} years={props.expiryYears} />
-      {tags && <KelmaroTextField label={t("Tags")} hint={props.tagsHint} controller={fields.texts.tags} prefixIcon={<LocalOfferOutlinedIcon />} keyboardAction="next" />}
+      <DocumentFileField fileName={fields.fileName} picking={fields.picking} missing={fields.missing} onPick={() => void fields.pick()} choose={labels.choose} missingText={labels.fileMissing} hint={labels.fileHint} />
+      <DocumentExpiryField expiry={fields.expiry} onChange={fields.setExpiry} gone={fields.gone} older={props.older} shown={props.expiryShown} label={labels.expiry} emptyText={labels.noExpiry} years={props.expiryYears} />
+      {tags && <KelmaroTextField label={t(labels.tags ?? "Tags")} hint={props.tagsHint} controller={fields.texts.tags} prefixIcon={<LocalOfferOutlinedIcon />} keyboardAction="next" />}
       {tags && <DocumentTagChips tags={fields.tags} text={fields.texts.tags} />}
       <KelmaroTextField
         label={props.notesLabel}
@@ -561,9 +615,19 @@ export function DocumentSheetCommonFields(props: {
   );
 }
 
+/** The submit button's words, as written, and the buttons' height. */
+export interface DocumentSheetSubmit {
+  readonly upload: string;
+  readonly save: string;
+  readonly height: number;
+}
+
+const defaultSheetSubmit: DocumentSheetSubmit = { upload: "Upload", save: "Save", height: 40 };
+
 /** The sheet's scrolling form over Cancel and Upload or Save; neither reacts while busy. */
-export function DocumentSheetFrame(props: { readonly fields: SheetFields; readonly isEdit: boolean; readonly busy: boolean; readonly onSubmit: () => void; readonly children: ReactNode }) {
+export function DocumentSheetFrame(props: { readonly fields: SheetFields; readonly isEdit: boolean; readonly busy: boolean; readonly onSubmit: () => void; readonly children: ReactNode; readonly submit?: DocumentSheetSubmit }) {
   const { fields, isEdit, busy } = props;
+  const submit = props.submit ?? defaultSheetSubmit;
   const t = useMobileText();
   return (
     <Box data-testid="document-sheet" sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
@@ -574,8 +638,8 @@ export function DocumentSheetFrame(props: { readonly fields: SheetFields; readon
       </Box>
       <Divider />
       <Box sx={{ display: "flex", gap: "12px", p: "16px", "& > *": { flex: 1 } }}>
-        <KelmaroButton label={t("Cancel")} variant="secondary" height={40} fullWidth onClick={busy ? null : () => fields.route?.close()} />
-        <KelmaroButton label={t(isEdit ? "Save" : "Upload")} icon={isEdit ? <CheckIcon /> : <UploadIcon />} height={40} fullWidth loading={busy} onClick={busy ? null : props.onSubmit} />
+        <KelmaroButton label={t("Cancel")} variant="secondary" height={submit.height} fullWidth onClick={busy ? null : () => fields.route?.close()} />
+        <KelmaroButton label={t(isEdit ? submit.save : submit.upload)} icon={isEdit ? <CheckIcon /> : <UploadIcon />} height={submit.height} fullWidth loading={busy} onClick={busy ? null : props.onSubmit} />
       </Box>
     </Box>
   );

@@ -9,7 +9,7 @@ import Box from "@mui/material/Box";
 import { useState, type ReactNode } from "react";
 import type { PickedFile } from "../../../core/platform/file_picker";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import type { DocumentFileRules } from "./document_form_rules";
+import type { DocumentFileRules, ExpiryPickerOlder } from "./document_form_rules";
 import { _parseTags, expiryText } from "./document_form_rules";
 import {
   DocumentFieldLabel,
@@ -20,6 +20,7 @@ import {
   useDocumentSheetFields,
   type DocumentSheetDocument,
   type DocumentSheetLabels,
+  type DocumentSheetSubmit,
 } from "./document_parts";
 
 /** What the sheet hands to the page on save. */
@@ -60,7 +61,8 @@ export interface KelmaroDocumentSheetProps {
     readonly loadingHint: string;
     readonly tagsHint: string;
     readonly notesLabel: string;
-    readonly visibleSubtitle: (on: boolean) => string;
+    /** None for a switch without a second line. */
+    readonly visibleSubtitle?: (on: boolean) => string;
     /** "Visible" unless the page names the switch, one name or one by its state. */
     readonly visibleTitle?: string | ((on: boolean) => string);
     /** A label above the switch, if any. */
@@ -69,9 +71,10 @@ export interface KelmaroDocumentSheetProps {
   /** Without it the sheet has no tags field and saves none. */
   readonly tags?: boolean;
   readonly labels?: DocumentSheetLabels;
+  readonly submit?: DocumentSheetSubmit;
   readonly expiryShown?: "formatted" | "yearMonthDay";
   /** How the date dialog treats a stored expiry before its first day. */
-  readonly older: "clamp" | "widen";
+  readonly older: ExpiryPickerOlder;
   /** How many years ahead an expiry may be picked. */
   readonly expiryYears?: number;
   readonly titleMaxLength?: number;
@@ -117,14 +120,14 @@ export function KelmaroDocumentSheet(props: KelmaroDocumentSheetProps) {
   const visibility = (
     <DocumentVisibilityToggle
       title={typeof texts.visibleTitle === "function" ? texts.visibleTitle(fields.visible) : (texts.visibleTitle ?? t("Visible"))}
-      subtitle={texts.visibleSubtitle(fields.visible)}
+      subtitle={texts.visibleSubtitle?.(fields.visible)}
       icon={fields.visible ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
       checked={fields.visible}
       onChange={fields.setVisible}
     />
   );
   return (
-    <DocumentSheetFrame fields={fields} isEdit={isEdit} busy={props.busy} onSubmit={() => void submit()}>
+    <DocumentSheetFrame fields={fields} isEdit={isEdit} busy={props.busy} onSubmit={() => void submit()} submit={props.submit}>
       <DocumentSheetCommonFields
         fields={fields}
         options={options}

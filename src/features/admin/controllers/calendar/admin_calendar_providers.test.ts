@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addAdminCalendarRoutes, type AdminCalendarStore } from "../../../../../test/server/admin_calendar_routes";
 import { fail } from "../../../../../test/server/tracking_server";

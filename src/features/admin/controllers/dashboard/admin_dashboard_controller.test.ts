@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { addAdminDashboardRoutes, sampleAdminDashboard } from "../../../../../test/server/admin_dashboard_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addAdminDriversRoutes, sampleAdminDrivers, spelledDriver, type AdminDriverRecord } from "../../../../../test/server/admin_drivers_routes";
 import { fail, ok, type ScriptedAnswer } from "../../../../../test/server/tracking_server";

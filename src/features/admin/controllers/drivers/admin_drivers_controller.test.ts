@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addAdminDriversRoutes, sampleAdminDrivers, spelledDriver, type AdminDriverRecord } from "../../../../../test/server/admin_drivers_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";

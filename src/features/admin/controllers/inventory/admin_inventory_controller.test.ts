@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addAdminInventoryRoutes, sampleInventoryDevices, sampleInventorySimCards } from "../../../../../test/server/admin_inventory_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addAdminLogsRoutes } from "../../../../../test/server/admin_logs_routes";
 import { fail, ok, type LoggedRequest } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addAdminParityRoutes, sampleRenewalRequests, sampleVehicleServices } from "../../../../../test/server/admin_parity_routes";
 import { ok } from "../../../../../test/server/tracking_server";

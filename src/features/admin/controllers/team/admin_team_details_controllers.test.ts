@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addAdminTeamRoutes, sampleAdminTeam, sampleTeamActivity } from "../../../../../test/server/admin_team_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../../../../../test/server/admin_users_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addAdminVehicleRoutes, sampleAdminVehicles } from "../../../../../test/server/admin_vehicle_routes";
 import { addLiveMapFleetRoutes } from "../../../../../test/server/live_map_fleet_routes";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addAdminDriversRoutes, sampleAdminDrivers, type AdminDriverUser } from "../../../../../test/server/admin_drivers_routes";
 import { fail, ok, type LoggedRequest } from "../../../../../test/server/tracking_server";

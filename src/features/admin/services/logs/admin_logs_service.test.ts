@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addAdminLogsRoutes } from "../../../../../test/server/admin_logs_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addAdminPaymentsRoutes, sampleAdminPaymentCustomers, sampleAdminPayments } from "../../../../../test/server/admin_payments_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addAdminSupportRoutes, sampleSupportCustomers } from "../../../../../test/server/admin_support_routes";
 import { ok } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addAdminUserDetailsRoutes } from "../../../../../test/server/admin_user_details_routes";
 import { addAdminUsersRoutes } from "../../../../../test/server/admin_users_routes";

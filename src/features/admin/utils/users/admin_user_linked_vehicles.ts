@@ -2,6 +2,7 @@
 // and the tab's search and filters over whole lists held on the phone. Each
 // list's search texts are lower-cased once, when the list arrives.
 import type { JsonMap } from "../../../../core/utils/json_readers";
+import { calendarDaysBetween } from "../../../../shared/utils/calendar_days";
 import { LocalRowSearch } from "../../../../shared/utils/local_row_search";
 import type { AdminUserVehicle } from "../../models/users/admin_user_vehicle";
 
@@ -35,12 +36,9 @@ export function _planName(vehicle: Pick<AdminUserVehicle, "plan">): string {
 /** The local date, or "—" for none. */
 export const _dateText = (at: Date | null, dates: DateFormats): string => (at === null ? "—" : dates.formatDate(at));
 
-/** The local calendar day of a moment as a whole number of days, so two days differ by exact days whatever the clocks did between them. */
-const calendarDay = (at: Date): number => Math.round(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate()) / 86_400_000);
-
 /** Set, and at most 30 calendar days after today; past dates too. */
 export function _isExpiringSoon(at: Date | null, today: Date = new Date()): boolean {
-  return at !== null && calendarDay(at) - calendarDay(today) <= expiringWithinDays;
+  return at !== null && calendarDaysBetween(today, at) <= expiringWithinDays;
 }
 
 /** The trimmed name, else "Vehicle" as written. */

@@ -6,6 +6,8 @@ import { joinNonBlankParts } from "../../../../shared/utils/join_parts";
 import type { AdminUserActivityLog } from "../../models/users/admin_user_activity_log";
 import type { AdminUserReference } from "../../models/users/admin_user_reference";
 
+export { _relativeTime } from "../../../../shared/utils/log_relative_time";
+
 /** The action groups of the log's chips, in order: label (English) and the prefix sent as the action filter. */
 export const actionGroups = [
   { label: "All", prefix: "" },
@@ -19,27 +21,6 @@ export const actionGroups = [
 export interface LogDateFormats {
   formatDate(at: Date): string;
   formatDateTime(at: Date): string;
-}
-
-const SECOND = 1_000;
-const MINUTE = 60 * SECOND;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/** "just now", minutes, hours and days ago up to six days; otherwise the date, also a day or more ahead. "-" for none. */
-export function _relativeTime(at: Date | null, dates: Pick<LogDateFormats, "formatDate">, now: Date = new Date()): string {
-  if (at === null) return "-";
-  const age = now.getTime() - at.getTime();
-  // Counted toward zero: a count below zero goes on to the next unit.
-  const seconds = Math.trunc(age / SECOND);
-  if (seconds >= 0 && seconds <= 59) return "just now";
-  const minutes = Math.trunc(age / MINUTE);
-  if (minutes >= 0 && minutes <= 59) return `${Math.abs(minutes)}m ago`;
-  const hours = Math.trunc(age / HOUR);
-  if (hours >= 0 && hours <= 23) return `${Math.abs(hours)}h ago`;
-  const days = Math.trunc(age / DAY);
-  if (days >= 0 && days <= 6) return `${Math.abs(days)}d ago`;
-  return dates.formatDate(at);
 }
 
 /** Trimmed, "_" and "-" read as blanks, each word capitalised and the rest lower case. */

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import { creationPointText, LONG_PRESS_MS, MapLongPress } from "./map_long_press";

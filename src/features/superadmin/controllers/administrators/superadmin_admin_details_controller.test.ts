@@ -1,10 +1,8 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails, type SuperadminAdminDetailsStore } from "../../../../../test/server/superadmin_admin_details_routes";
-import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "../../../../../test/server/superadmin_administrators_routes";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer } from "../../../../../test/server/tracking_server";
 import { formPartsOf } from "../../../../../test/server/user_vehicle_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
+import { superadminAdminDetailsRegistry } from "../../../../../test/support/superadmin_admin_details_tab";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import type { Registry } from "../../../../core/providers";
 import { SuperadminAdminDetailsArgs } from "../../models/administrators/superadmin_admin_details_args";
@@ -16,14 +14,7 @@ import { superadminAdminDetailsControllerProvider, superadminAdministratorsContr
 
 const server = serverDoubleForFile();
 
-async function signedIn(): Promise<{ registry: Registry; store: SuperadminAdminDetailsStore }> {
-  const admins = sampleSuperadminAdministrators(3);
-  addSuperadminAdministratorsRoutes(server, { admins });
-  const store = addSuperadminAdminDetailsRoutes(server, sampleSuperadminAdminDetails(admins));
-  const registry = await server.signIn("superadmin");
-  server.clearLog();
-  return { registry, store };
-}
+const signedIn = () => superadminAdminDetailsRegistry(server);
 
 /** The details controller of an administrator, held as the page holds it. */
 async function opened(registry: Registry, adminId: string, row: SuperadminAdministrator | null = null) {
@@ -188,7 +179,7 @@ describe("SuperadminAdminDetailsController", () => {
     expect([controller.state.creditLogs.length, controller.state.hasLoadedCreditLogs]).toEqual([12, true]);
     store.credits.get("adm-2")![0] = { id: "bad", credits: 1 };
     await controller.loadCreditLogs({ force: true });
-    expect([controller.state.creditsErrorMessage, controller.state.creditLogs.length]).toEqual(["Unable to complete the request. Please try again.", 12]);
+    expect([controller.state.creditsErrorMessage, controller.state.creditLogs.length]).toEqual(["Missing ledger balance", 12]);
 
     await controller.loadVehicles();
     const count = controller.state.vehicleCount;

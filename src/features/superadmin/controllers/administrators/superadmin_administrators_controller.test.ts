@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { adminUserCatalogue } from "../../../../../test/server/admin_users_routes";
 import { addPlaceCatalogueRoutes } from "../../../../../test/server/place_catalogue_routes";

@@ -12,6 +12,7 @@ import { SuperadminAdminDetailsService } from "../../services/administrators/sup
 import { SuperadminAdministratorsService } from "../../services/administrators/superadmin_administrators_service";
 import { superadminPaymentsServiceProvider } from "../payments/superadmin_payments_providers";
 import { SuperadminAdminDetailsController } from "./superadmin_admin_details_controller";
+import { _errorMessage } from "./superadmin_admin_details_error_text";
 import { SuperadminAdministratorsController } from "./superadmin_administrators_controller";
 
 export const superadminAdministratorsServiceProvider = workspaceServiceProvider(
@@ -47,7 +48,7 @@ export const superadminAdminDetailsControllerProvider = stateFamily<SuperadminAd
   "superadminAdminDetailsControllerProvider",
   (ref, args) => {
     const service = ref.watch(superadminAdminDetailsServiceProvider);
-    const credits = ServerListPager.withSource<SuperadminCreditLog>((query, token) => service.getCreditLogPage(args.adminId, query, token), { sortBy: "createdAt", sortDir: "desc" });
+    const credits = ServerListPager.withSource<SuperadminCreditLog>((query, token) => service.getCreditLogPage(args.adminId, query, token), { sortBy: "createdAt", sortDir: "desc", describeError: _errorMessage });
     const vehicles = ServerListPager.withSource<SuperadminAdminVehicle>((query, token) => service.getAdminVehiclePage(args.adminId, query, token));
     const onStatusChanged = (adminId: string, active: boolean) => ref.registry.read(superadminAdministratorsControllerProvider.notifier).updateAdminStatusInList(adminId, active);
     const controller = new SuperadminAdminDetailsController(args.adminId, credits, service, onStatusChanged, ref.watch(superadminPaymentsServiceProvider), vehicles);

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addAdminCalendarRoutes, type AdminCalendarStore } from "../../../../../test/server/admin_calendar_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";

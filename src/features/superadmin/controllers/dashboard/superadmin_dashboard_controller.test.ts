@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { addSuperadminDashboardRoutes, type SuperadminActivityRecord } from "../../../../../test/server/superadmin_dashboard_routes";
 import { fail, ok, type ScriptedAnswer } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "../../../../../test/server/superadmin_payments_routes";
 import { ok, type ScriptedAnswer } from "../../../../../test/server/tracking_server";

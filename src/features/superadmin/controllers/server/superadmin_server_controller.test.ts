@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addSuperadminServerRoutes, jobEvents, sampleSuperadminServer } from "../../../../../test/server/superadmin_server_routes";
 import { eventStream, fail, ok } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import * as fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { addSuperadminSettingsRoutes, sampleSuperadminSettings } from "../../../../../test/server/superadmin_settings_routes";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { addSuperadminSupportRoutes, type SuperadminSupportStore } from "../../../../../test/server/superadmin_support_routes";
 import { ok, type ScriptedAnswer } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { _formatCapacitySummary, _formatDiskSummary, _formatPercent, _formatStorageSize, _progressValue, metricBarFillColor } from "./superadmin_server_metric_texts";
 

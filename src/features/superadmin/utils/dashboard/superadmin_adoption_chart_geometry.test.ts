@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { pointsForRange } from "../../../../shared/utils/chart_range";
 import {

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { dateTimeFormatter } from "../../../../core/utils/date_time_formatter";
 import { SuperadminActorOption } from "../../models/dashboard/superadmin_actor_option";

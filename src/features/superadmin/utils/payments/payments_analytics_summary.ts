@@ -12,9 +12,15 @@ export interface PaymentsAnalyticsSummary {
   /** The successes the average is taken over; no average line at 0. */
   readonly averageDivisor: number;
   readonly averageTicket: number;
+  /** Whether any currency has a total. */
+  readonly hasCurrencyTotal: boolean;
 }
 
-export function buildAnalyticsSummary(analytics: SuperadminTransactionsAnalytics): PaymentsAnalyticsSummary {
+/**
+ * `averageOver` "ownThenAll": the first total's own successes, else every
+ * success; "own": only the first total's own (an administrator's tab).
+ */
+export function buildAnalyticsSummary(analytics: SuperadminTransactionsAnalytics, { averageOver = "ownThenAll" }: { readonly averageOver?: "ownThenAll" | "own" } = {}): PaymentsAnalyticsSummary {
   const first = analytics.totalsByCurrency[0];
   const totalRevenue = first?.totalAmountAsDouble ?? 0;
   const count = (status: "success" | "pending" | "failed"): number => analytics.statusBreakdown.get(status) ?? 0;
@@ -22,7 +28,7 @@ export function buildAnalyticsSummary(analytics: SuperadminTransactionsAnalytics
   // The status counts span every currency; the total's own successes match
   // its amount, so they come first.
   const ownSuccesses = first?.countSuccess ?? 0;
-  const averageDivisor = ownSuccesses > 0 ? ownSuccesses : successCount;
+  const averageDivisor = ownSuccesses > 0 || averageOver === "own" ? ownSuccesses : successCount;
   return {
     currencyCode: first?.currency.trim() || "USD",
     totalRevenue,
@@ -31,5 +37,6 @@ export function buildAnalyticsSummary(analytics: SuperadminTransactionsAnalytics
     failedCount: count("failed"),
     averageDivisor,
     averageTicket: averageDivisor > 0 ? totalRevenue / averageDivisor : 0,
+    hasCurrencyTotal: first !== undefined,
   };
 }

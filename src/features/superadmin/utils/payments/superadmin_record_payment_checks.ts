@@ -5,12 +5,12 @@ import type { KelmaroInputFormatter } from "../../../../shared/widgets/kelmaro_t
 export const amountMaxLength = 12;
 export const referenceMaxLength = 100;
 
-/** The first rule the trimmed amount breaks, else none. */
-export function _validateAmount(text: string): string | null {
+/** The first rule the trimmed amount breaks, else none; `formatText` says what a malformed amount is told. */
+export function _validateAmount(text: string, formatText = "Use numbers with up to 2 decimal places."): string | null {
   const amount = text.trim();
   if (amount === "") return "Amount is required.";
   if (amount.length > amountMaxLength) return "Amount must be 12 characters or less.";
-  if (!/^\d+(\.\d{1,2})?$/.test(amount)) return "Use numbers with up to 2 decimal places.";
+  if (!/^\d+(\.\d{1,2})?$/.test(amount)) return formatText;
   return Number(amount) > 0 ? null : "Amount must be greater than 0.";
 }
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserDriverRoutes, sampleUserDrivers } from "../../../../../test/server/user_driver_routes";

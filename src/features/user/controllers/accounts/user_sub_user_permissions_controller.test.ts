@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { fail } from "../../../../../test/server/tracking_server";
 import { addUserSubUserRoutes, sampleUserSubUsers, type UserSubUserRoutesOptions } from "../../../../../test/server/user_sub_user_routes";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserSubUserRoutes, sampleUserSubUsers } from "../../../../../test/server/user_sub_user_routes";

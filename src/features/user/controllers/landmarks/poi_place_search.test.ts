@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlaceGeocoderClient } from "../../../../core/api/place_geocoder_client";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addUserLandmarkBulkJobRoutes } from "../../../../../test/server/user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "../../../../../test/server/user_landmark_routes";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { UserDriverMessagesDouble } from "../../../../../test/server/user_driver_message_routes";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Push taps and foreground messages in a user's session, through the inbox
 // hook this area's registry file fills.
 import { describe, expect, it, vi } from "vitest";

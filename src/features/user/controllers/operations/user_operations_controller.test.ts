@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addUserOperationRoutes, sampleTripRows } from "../../../../../test/server/user_operation_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addUserOperationRoutes, sampleProofFiles, sampleTripId } from "../../../../../test/server/user_operation_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";

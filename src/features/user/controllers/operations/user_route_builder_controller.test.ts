@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { ok } from "../../../../../test/server/tracking_server";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "../../../../../test/server/user_landmark_routes";

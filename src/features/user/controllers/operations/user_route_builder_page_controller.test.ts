@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { addRoadRoutingRoutes, roadRoutingClientFor } from "../../../../../test/server/road_routing_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";

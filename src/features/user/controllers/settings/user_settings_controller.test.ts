@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserSettingsRoutes } from "../../../../../test/server/user_settings_routes";

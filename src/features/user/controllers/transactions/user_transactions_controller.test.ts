@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { fail, ok, type LoggedRequest } from "../../../../../test/server/tracking_server";
 import { addUserTransactionRoutes } from "../../../../../test/server/user_transaction_routes";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { fail, ok, type LoggedRequest } from "../../../../../test/server/tracking_server";
 import { addUserVehicleRoutes, sampleUserVehicles, vehiclePage } from "../../../../../test/server/user_vehicle_routes";

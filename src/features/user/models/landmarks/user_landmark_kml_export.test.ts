@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { UserGeofence } from "./user_geofence";
 import { UserCircleGeoData, UserGeofenceType, UserLineGeoData, UserPolygonGeoData, type UserGeofenceGeoData } from "./user_geofence_geo_data";

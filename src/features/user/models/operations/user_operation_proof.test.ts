@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { UserOperationProof } from "./user_operation_proof";
 

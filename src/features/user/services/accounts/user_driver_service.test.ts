@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { formPartsOf } from "../../../../../test/server/user_vehicle_routes";
 import { addUserDriverRoutes } from "../../../../../test/server/user_driver_routes";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { addUserOperationRoutes, sampleProofFiles, sampleTripId } from "../../../../../test/server/user_operation_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";

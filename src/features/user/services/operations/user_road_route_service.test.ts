@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addRoadRoutingRoutes, requestedCoordinates, roadRoutingClientFor, roadRoutingReply } from "../../../../../test/server/road_routing_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The export PDFs read back with poppler's tools.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";

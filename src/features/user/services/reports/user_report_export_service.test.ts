@@ -1,4 +1,3 @@
-// @vitest-environment node
 import ExcelJS from "exceljs";
 import Papa from "papaparse";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserReportRoutes } from "../../../../../test/server/user_report_routes";

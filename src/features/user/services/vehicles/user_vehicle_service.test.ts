@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { addUserVehicleRoutes, formPartsOf } from "../../../../../test/server/user_vehicle_routes";
 import { ok } from "../../../../../test/server/tracking_server";

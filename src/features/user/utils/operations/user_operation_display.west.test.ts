@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Runs with the device in Los Angeles, so an instant shown on the phone's clock instead of the account's shows here.
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../../../core/api/api_exception";

@@ -17,6 +17,8 @@ export interface AdminDetailsMenuItem<A extends string> {
   readonly label: string;
   readonly icon: ReactNode;
   readonly destructive?: boolean;
+  /** Shown but not chosen, while its own action runs. */
+  readonly disabled?: boolean;
 }
 
 /** A row of the menu, or the divider between its groups; rows the account may not use are left out by the caller. */
@@ -51,7 +53,7 @@ export function AdminDetailsMenu<A extends string>({ label, entries, disabled, o
           if (entry === "divider") return <Divider key={`divider-${index}`} />;
           const color = entry.destructive ? colors.mutedText : undefined;
           return (
-            <MenuItem key={entry.action} onClick={pick(entry.action)} sx={color ? { color } : {}}>
+            <MenuItem key={entry.action} disabled={entry.disabled === true} onClick={pick(entry.action)} sx={color ? { color } : {}}>
               <ListItemIcon sx={color ? { color } : {}}>{entry.icon}</ListItemIcon>
               {entry.label}
             </MenuItem>

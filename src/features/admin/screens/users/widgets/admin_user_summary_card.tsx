@@ -20,6 +20,7 @@ import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { _displayValue, type _UserSnapshot } from "../../../utils/users/admin_user_snapshot";
 import { AdminCompactInfoLine, AdminMetricTile, AdminMicroChip, AdminStatusChip, summaryOneLine } from "../../common/widgets/admin_summary_parts";
+import type { ReactNode } from "react";
 
 export const unknownVehicleCountText = "—";
 
@@ -28,18 +29,71 @@ export function AdminUserStatusChip({ isActive, testId = "user-status-chip" }: {
   return <AdminStatusChip isActive={isActive} testId={testId} />;
 }
 
-function ContactLineWithVerification({ email, verified }: { readonly email: string; readonly verified: boolean }) {
+/** The e-mail with the mark of whether it is verified. */
+export function AdminContactLineWithVerification({ email, verified, testId = "user-summary-email" }: { readonly email: string; readonly verified: boolean; readonly testId?: string }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const mark = verified ? t("Email verified") : t("Email unverified");
   return (
-    <Box data-testid="user-summary-email" sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 13, "& > svg": { fontSize: 16, flex: "none" } }}>
+    <Box data-testid={testId} sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 13, "& > svg": { fontSize: 16, flex: "none" } }}>
       <MailOutlineIcon sx={{ color: colors.onSurfaceVariant }} />
       <KelmaroServerText text={_displayValue(email)} limit={displayTextLimits.name} sx={{ ...summaryOneLine, flex: 1 }} />
       <Tooltip title={mark} disableInteractive>
         {verified ? <CheckCircleIcon aria-label={mark} sx={{ color: colors.ink }} /> : <ErrorOutlineIcon aria-label={mark} sx={{ color: colors.mutedText }} />}
       </Tooltip>
     </Box>
+  );
+}
+
+export interface AdminSummaryCardFrameProps {
+  /** The card's test id; its parts take it as their prefix. */
+  readonly testId: string;
+  readonly initials: string;
+  readonly name: string;
+  /** Blank: no "@" line. */
+  readonly username: string;
+  readonly isActive: boolean;
+  readonly isEmailVerified: boolean;
+  readonly email: string;
+  readonly phone: string;
+  /** The tiles under the divider. */
+  readonly tiles: ReactNode;
+  /** The status pill's test id, when it is the header chip's too. */
+  readonly statusTestId?: string;
+}
+
+/** The head of an account's page: initials, names, status pills, contact lines, then the page's own tiles. */
+export function AdminSummaryCardFrame({ testId, initials, name, username, isActive, isEmailVerified, email, phone, tiles, statusTestId = `${testId}-status` }: AdminSummaryCardFrameProps) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const hasContact = email !== "" || phone !== "";
+  return (
+    <KelmaroCard inset={14} data-testid={testId}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <Box
+          data-testid={`${testId}-initials`}
+          sx={{ width: 48, height: 48, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", backgroundColor: colors.softSurface, border: `1px solid ${colors.hairline}`, fontSize: 16, fontWeight: 700, color: colors.ink }}
+        >
+          {initials}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <KelmaroServerText data-testid={`${testId}-name`} text={name} limit={displayTextLimits.name} lines={2} sx={{ fontSize: 16, fontWeight: 800 }} />
+          {username !== "" ? <KelmaroServerText text={`@${username}`} limit={displayTextLimits.name} lines={2} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} /> : null}
+        </Box>
+        <Box sx={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
+          <AdminStatusChip isActive={isActive} testId={statusTestId} />
+          {isEmailVerified ? <AdminMicroChip label={t("Verified")} icon={<VerifiedIcon />} color={colors.mutedText} testId={`${testId}-verified`} /> : null}
+        </Box>
+      </Box>
+      {hasContact ? (
+        <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "6px" }}>
+          {email !== "" ? <AdminContactLineWithVerification email={email} verified={isEmailVerified} testId={`${testId}-email`} /> : null}
+          {phone !== "" ? <AdminCompactInfoLine icon={<PhoneOutlinedIcon />} text={_displayValue(phone)} testId={`${testId}-phone`} /> : null}
+        </Box>
+      ) : null}
+      <Divider sx={{ my: "12px" }} />
+      <Box sx={{ display: "flex", gap: "10px" }}>{tiles}</Box>
+    </KelmaroCard>
   );
 }
 
@@ -53,44 +107,31 @@ export interface AdminUserSummaryCardProps {
 
 export function AdminUserSummaryCard({ snapshot, loading, vehicleCount }: AdminUserSummaryCardProps) {
   const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  const hasContact = snapshot.email !== "" || snapshot.phone !== "";
+  const tiles = (
+    <>
+      <AdminMetricTile icon={<DirectionsCarOutlinedIcon />} label={t("Vehicles")} value={vehicleCount === null ? unknownVehicleCountText : String(vehicleCount)} testId="user-summary-vehicles" />
+      {loading ? (
+        <Box data-testid="user-summary-company-loading" sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+          <CircularProgress size={18} aria-label={t("Loading")} />
+        </Box>
+      ) : (
+        <AdminMetricTile icon={<BusinessOutlinedIcon />} label={t("Company")} value={_displayValue(snapshot.company)} testId="user-summary-company" />
+      )}
+    </>
+  );
   return (
-    <KelmaroCard inset={14} data-testid="user-summary">
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <Box
-          data-testid="user-summary-initials"
-          sx={{ width: 48, height: 48, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", backgroundColor: colors.softSurface, border: `1px solid ${colors.hairline}`, fontSize: 16, fontWeight: 700, color: colors.ink }}
-        >
-          {snapshot.initials}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <KelmaroServerText data-testid="user-summary-name" text={snapshot.displayName} limit={displayTextLimits.name} lines={2} sx={{ fontSize: 16, fontWeight: 800 }} />
-          {snapshot.username !== "" ? <KelmaroServerText text={`@${snapshot.username}`} limit={displayTextLimits.name} lines={2} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} /> : null}
-        </Box>
-        <Box sx={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
-          <AdminUserStatusChip isActive={snapshot.isActive} />
-          {snapshot.isEmailVerified ? <AdminMicroChip label={t("Verified")} icon={<VerifiedIcon />} color={colors.mutedText} /> : null}
-        </Box>
-      </Box>
-      {hasContact ? (
-        <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "6px" }}>
-          {snapshot.email !== "" ? <ContactLineWithVerification email={snapshot.email} verified={snapshot.isEmailVerified} /> : null}
-          {snapshot.phone !== "" ? <AdminCompactInfoLine icon={<PhoneOutlinedIcon />} text={_displayValue(snapshot.phone)} testId="user-summary-phone" /> : null}
-        </Box>
-      ) : null}
-      <Divider sx={{ my: "12px" }} />
-      <Box sx={{ display: "flex", gap: "10px" }}>
-        <AdminMetricTile icon={<DirectionsCarOutlinedIcon />} label={t("Vehicles")} value={vehicleCount === null ? unknownVehicleCountText : String(vehicleCount)} testId="user-summary-vehicles" />
-        {loading ? (
-          <Box data-testid="user-summary-company-loading" sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-            <CircularProgress size={18} aria-label={t("Loading")} />
-          </Box>
-        ) : (
-          <AdminMetricTile icon={<BusinessOutlinedIcon />} label={t("Company")} value={_displayValue(snapshot.company)} testId="user-summary-company" />
-        )}
-      </Box>
-    </KelmaroCard>
+    <AdminSummaryCardFrame
+      testId="user-summary"
+      initials={snapshot.initials}
+      name={snapshot.displayName}
+      username={snapshot.username}
+      isActive={snapshot.isActive}
+      isEmailVerified={snapshot.isEmailVerified}
+      email={snapshot.email}
+      phone={snapshot.phone}
+      tiles={tiles}
+      statusTestId="user-status-chip"
+    />
   );
 }
 
@@ -100,9 +141,9 @@ function SkeletonBox({ width, height, round = false }: { readonly width: number 
 }
 
 /** Grey shapes where the avatar, the names and the contact lines will be. */
-export function AdminUserSummarySkeleton() {
+export function AdminUserSummarySkeleton({ testId = "user-summary-skeleton" }: { readonly testId?: string }) {
   return (
-    <KelmaroCard inset={14} data-testid="user-summary-skeleton">
+    <KelmaroCard inset={14} data-testid={testId}>
       <Box aria-hidden sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <SkeletonBox width={48} height={48} round />
         <Box sx={{ flex: 1, display: "flex", flexDirection: "column", gap: "8px" }}>

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import { VehicleSummary, VehicleSummaryShim } from "../../../../../shared/models/vehicle_summary";

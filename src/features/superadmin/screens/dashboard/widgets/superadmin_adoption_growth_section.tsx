@@ -4,11 +4,11 @@
 // chart in anew.
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { keyframes } from "@mui/system";
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useMemo } from "react";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroCrossFade } from "../../../../../shared/widgets/kelmaro_cross_fade";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { SuperadminAdoptionPoint } from "../../../models/dashboard/superadmin_dashboard_overview";
@@ -35,37 +35,7 @@ const seriesKeys = [
   { key: "licenses", label: "Licenses" },
 ] as const;
 
-const fadeIn = keyframes`from { opacity: 0; transform: translateY(2%); } to { opacity: 1; transform: none; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const crossFadeMs = 260;
-
-/** The new child fades in and slides up while the one it replaces fades out above it. */
-function CrossFade({ childKey, children }: { readonly childKey: string; readonly children: ReactNode }) {
-  // The child as it first showed under its key: what fades out when the key changes.
-  const [shown, setShown] = useState<{ key: string; node: ReactNode }>({ key: childKey, node: children });
-  const [outgoing, setOutgoing] = useState<{ key: string; node: ReactNode } | null>(null);
-  if (shown.key !== childKey) {
-    setOutgoing(shown);
-    setShown({ key: childKey, node: children });
-  }
-  useEffect(() => {
-    if (outgoing === null) return;
-    const timer = setTimeout(() => setOutgoing(null), crossFadeMs);
-    return () => clearTimeout(timer);
-  }, [outgoing]);
-  return (
-    <Box sx={{ position: "relative", height: "100%" }}>
-      {outgoing !== null && outgoing.key !== childKey ? (
-        <Box key={`out-${outgoing.key}`} aria-hidden sx={{ position: "absolute", inset: 0, pointerEvents: "none", animation: `${fadeOut} ${crossFadeMs}ms ease-out forwards` }}>
-          {outgoing.node}
-        </Box>
-      ) : null}
-      <Box key={childKey} data-testid="superadmin-adoption-chart" data-chart-key={childKey} sx={{ height: "100%", animation: `${fadeIn} ${crossFadeMs}ms ease-out` }}>
-        {children}
-      </Box>
-    </Box>
-  );
-}
 
 export interface SuperadminAdoptionGrowthSectionProps {
   /** Already cut to the range. */
@@ -262,9 +232,9 @@ export function SuperadminAdoptionGrowthSection({ points, range, onRangeChanged,
           </Box>
         ) : null}
         <Box sx={{ height: chartAreaHeight }}>
-          <CrossFade childKey={chartKey}>
+          <KelmaroCrossFade childKey={chartKey} durationMs={crossFadeMs} rise fill contentProps={{ "data-testid": "superadmin-adoption-chart", "data-chart-key": chartKey }}>
             {latest === null ? <KelmaroEmptyState title={t("No adoption data")} message={t("The overview response does not include chart points yet.")} /> : <AdoptionChart points={points} visibleKeys={visibleKeys} />}
-          </CrossFade>
+          </KelmaroCrossFade>
         </Box>
       </Box>
     </KelmaroCard>

@@ -26,7 +26,7 @@ import { _isReferenceValid, _validateAmount, amountInputFormatter, referenceMaxL
 export const recordPaymentFailedText = "Unable to record payment right now.";
 
 // The order the menu offers, not the modes' own.
-const menuModes: readonly SuperadminPaymentMode[] = ["bankTransfer", "cash", "upi", "card", "wallet", "razorpay", "stripe", "other"];
+export const recordPaymentMenuModes: readonly SuperadminPaymentMode[] = ["bankTransfer", "cash", "upi", "card", "wallet", "razorpay", "stripe", "other"];
 
 const note = { fontSize: 12, color: "text.secondary" } as const;
 
@@ -137,7 +137,7 @@ export function RecordPaymentSheet({ onClose, scrollRef }: { readonly onClose: (
           )}
         </Box>
         <TextField select fullWidth size="small" label={t("Payment Mode *")} value={mode} disabled={busy} onChange={(event) => setMode(event.target.value as SuperadminPaymentMode)} slotProps={{ select: { inputProps: { "data-testid": "payment-mode" } } }}>
-          {menuModes.map((value) => (
+          {recordPaymentMenuModes.map((value) => (
             <MenuItem key={value} value={value}>
               {paymentModeWireTexts[value]}
             </MenuItem>

@@ -1,0 +1,142 @@
+// The activity tab of an administrator's page: what the administrator did,
+// newest first in cursor pages, narrowed by a search, a group and a date
+// range, each entry opening its detail sheet. The filters and the list are
+// the page controller's; the tab holds the search box and the pause after
+// typing, which every other filter cancels before it loads.
+import RefreshIcon from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useCallback, useEffect } from "react";
+import { useWatch } from "../../../../../../core/providers";
+import { appDateFormatterProvider } from "../../../../../../core/utils/formatter_providers";
+import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/toast_helper";
+import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
+import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
+import { listSearchDebounceMs } from "../../../../../../shared/paging/server_list_pager";
+import { useDebouncer } from "../../../../../../shared/paging/use_debouncer";
+import { KelmaroButton } from "../../../../../../shared/widgets/kelmaro_button";
+import { KelmaroCard } from "../../../../../../shared/widgets/kelmaro_card";
+import { KelmaroDateTimeRange } from "../../../../../../shared/widgets/kelmaro_date_time_range";
+import { KelmaroDateTimeRangeSelector } from "../../../../../../shared/widgets/kelmaro_date_time_range_selector";
+import { KelmaroErrorView } from "../../../../../../shared/widgets/kelmaro_error_view";
+import { useKelmaroModals } from "../../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroListPageSearchInput } from "../../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
+import { useControllerText, useTextEditingController } from "../../../../../../shared/widgets/text_editing_controller";
+import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
+import type { SuperadminAdminActivityLog } from "../../../../models/administrators/superadmin_admin_activity_log";
+import type { SuperadminAdminDetailsState } from "../../../../models/administrators/superadmin_admin_details_state";
+import { SuperadminActivityCard } from "../widgets/superadmin_activity_card";
+import { showSuperadminActivityDetailSheet } from "../widgets/superadmin_activity_detail_sheet";
+import { SuperadminActivityEmptyState } from "../widgets/superadmin_activity_empty_state";
+import { SuperadminActivityDateRangeRow, SuperadminActivityGroupChips } from "../widgets/superadmin_activity_filters";
+
+export function SuperadminAdminActivityTab({ controller, state }: { readonly controller: SuperadminAdminDetailsController; readonly state: SuperadminAdminDetailsState }) {
+  const t = useMobileText();
+  const modals = useKelmaroModals();
+  const toasts = useToastContext();
+  const shown = useShownFlag();
+  const dates = useWatch(appDateFormatterProvider);
+  // Built anew, the tab shows the search the controller still holds.
+  const search = useTextEditingController(state.activitySearch);
+  const searchText = useControllerText(search);
+  const typing = useDebouncer(listSearchDebounceMs);
+
+  // The controller loads when the tab is chosen too; both ask only while nothing is held or loading.
+  useEffect(() => {
+    const s = controller.state;
+    if (s.activityLogs.length === 0 && !s.isLoadingActivity) void controller.loadActivity();
+  }, [controller]);
+
+  const _onSearchChanged = (text: string) => {
+    typing.cancel();
+    controller.setActivitySearch(text);
+    typing.run(() => void controller.loadActivity());
+  };
+
+  const _onActionPrefixChanged = (value: string) => {
+    typing.cancel();
+    controller.setActivityActionPrefix(value);
+    void controller.loadActivity();
+  };
+
+  const _onPickDateRange = async () => {
+    const range = await KelmaroDateTimeRangeSelector.show(modals, KelmaroDateTimeRange.of(state.activityFrom, state.activityTo), t("Activity date range"));
+    if (range === undefined || !shown.current) return;
+    typing.cancel();
+    if (!controller.setActivityDateRange(range.start ?? null, range.end ?? null)) {
+      ToastHelper.showError(t("Start time must be before end time."), { context: toasts });
+      return;
+    }
+    void controller.loadActivity();
+  };
+
+  const _onClearDateRange = () => {
+    typing.cancel();
+    controller.setActivityDateRange(null, null);
+    void controller.loadActivity();
+  };
+
+  const _onResetFilters = () => {
+    typing.cancel();
+    search.clear();
+    controller.setActivitySearch("");
+    controller.setActivityActionPrefix("");
+    controller.setActivityDateRange(null, null);
+    void controller.loadActivity();
+  };
+
+  const _openDetailSheet = useCallback((log: SuperadminAdminActivityLog) => void showSuperadminActivityDetailSheet(modals, log), [modals]);
+
+  // One blank in the box is a search too.
+  const filtered = state.activityFrom !== null || state.activityTo !== null || searchText !== "" || state.activityActionPrefix !== "";
+  const logs = state.activityLogs;
+
+  let body;
+  if (state.isLoadingActivity && logs.length === 0)
+    body = (
+      <KelmaroCard data-testid="activity-loading">
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <CircularProgress size={20} thickness={(44 * 2) / 20} />
+        </Box>
+      </KelmaroCard>
+    );
+  else if (state.sectionErrorMessage !== null && logs.length === 0)
+    body = (
+      <KelmaroCard data-testid="activity-error">
+        <KelmaroErrorView message={state.sectionErrorMessage} onRetry={() => void controller.loadActivity()} />
+      </KelmaroCard>
+    );
+  else if (logs.length === 0) body = <SuperadminActivityEmptyState prefix={state.activityActionPrefix} />;
+  else
+    body = (
+      <Box data-testid="activity-list" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+        {logs.map((log, index) => (
+          <SuperadminActivityCard key={`${log.id}#${index}`} log={log} dates={dates} onTap={_openDetailSheet} />
+        ))}
+        {state.activityHasMore ? (
+          <KelmaroButton label={t("Load more")} variant="secondary" height={48} fullWidth loading={state.isLoadingMoreActivity} onClick={() => void controller.loadMoreActivity()} />
+        ) : null}
+      </Box>
+    );
+
+  return (
+    <Box data-testid="admin-activity-tab" sx={{ display: "flex", flexDirection: "column", width: "100%" }}>
+      <KelmaroListPageSearchInput controller={search} hintText={t("Search activity…")} onChange={_onSearchChanged} />
+      <Box sx={{ mt: "12px" }}>
+        <SuperadminActivityGroupChips selected={state.activityActionPrefix} onChanged={_onActionPrefixChanged} />
+      </Box>
+      <Box sx={{ mt: "12px" }}>
+        <SuperadminActivityDateRangeRow from={state.activityFrom} to={state.activityTo} dates={dates} onPick={() => void _onPickDateRange()} onClear={_onClearDateRange} />
+      </Box>
+      {filtered ? (
+        <Box sx={{ display: "flex", justifyContent: "flex-end", mt: "4px" }}>
+          <Button size="small" variant="text" startIcon={<RefreshIcon />} onClick={_onResetFilters} sx={{ textTransform: "none", fontWeight: 700 }}>
+            {t("Reset filters")}
+          </Button>
+        </Box>
+      ) : null}
+      <Box sx={{ mt: "16px" }}>{body}</Box>
+    </Box>
+  );
+}

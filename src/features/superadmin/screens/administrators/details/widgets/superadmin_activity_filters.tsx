@@ -1,0 +1,59 @@
+// The activity tab's filter row parts: the six group chips and the date
+// range box with its clear button. Chip labels and range words are shown as
+// written.
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import CloseIcon from "@mui/icons-material/Close";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import type { AppDateFormatter } from "../../../../../../core/utils/date_time_formatter";
+import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
+import { KelmaroCompactChoiceChip } from "../../../../../../shared/widgets/kelmaro_compact_choice_chip";
+import { activityGroups } from "../../../../utils/administrators/superadmin_admin_activity_texts";
+
+/** A tap on any chip, the chosen one too, hands on that chip's value. */
+export function SuperadminActivityGroupChips({ selected, onChanged }: { readonly selected: string; readonly onChanged: (value: string) => void }) {
+  return (
+    <Box data-testid="activity-groups" sx={{ display: "flex", gap: "8px", height: 36, alignItems: "center", overflowX: "auto", flexShrink: 0, "& > *": { flexShrink: 0, whiteSpace: "nowrap" } }}>
+      {activityGroups.map((group) => (
+        <KelmaroCompactChoiceChip key={group.label} label={group.label} selected={group.value === selected} onTap={() => onChanged(group.value)} />
+      ))}
+    </Box>
+  );
+}
+
+/** Both dates with " – " between, "From" or "Until" with one, "Select date range" with neither. */
+export function _dateRangeLabel(from: Date | null, to: Date | null, dates: Pick<AppDateFormatter, "formatDate">): string | null {
+  if (from !== null && to !== null) return `${dates.formatDate(from)} – ${dates.formatDate(to)}`;
+  if (from !== null) return `From ${dates.formatDate(from)}`;
+  if (to !== null) return `Until ${dates.formatDate(to)}`;
+  return null;
+}
+
+export function SuperadminActivityDateRangeRow({ from, to, dates, onPick, onClear }: { readonly from: Date | null; readonly to: Date | null; readonly dates: AppDateFormatter; readonly onPick: () => void; readonly onClear: () => void }) {
+  const t = useMobileText();
+  const label = _dateRangeLabel(from, to, dates);
+  const clear = t("Clear date range");
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+      <ButtonBase
+        data-testid="activity-date-range"
+        onClick={onPick}
+        sx={{ flex: 1, minWidth: 0, justifyContent: "flex-start", gap: "8px", minHeight: 44, px: "12px", borderRadius: "12px", border: 1, borderColor: "divider", fontSize: 13, textAlign: "start" }}
+      >
+        <CalendarMonthIcon sx={{ fontSize: 18, flexShrink: 0 }} />
+        <Box component="span" sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", color: label === null ? "text.secondary" : "text.primary" }}>
+          {label ?? "Select date range"}
+        </Box>
+      </ButtonBase>
+      {from !== null || to !== null ? (
+        <Tooltip title={clear} disableInteractive>
+          <IconButton aria-label={clear} onClick={onClear} sx={{ color: "text.secondary" }}>
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,34 @@
+// The head of an administrator's page: names, status, contact lines, and the
+// credits and vehicles tiles.
+import CreditCardOutlinedIcon from "@mui/icons-material/CreditCardOutlined";
+import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingOutlined";
+import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
+import { initialsFromName } from "../../../../../../shared/utils/name_initials";
+import { AdminMetricTile } from "../../../../../admin/screens/common/widgets/admin_summary_parts";
+import { AdminSummaryCardFrame } from "../../../../../admin/screens/users/widgets/admin_user_summary_card";
+import type { SuperadminAdminDetailsState } from "../../../../models/administrators/superadmin_admin_details_state";
+import { adminSummaryValues } from "../../../../utils/administrators/superadmin_admin_details_display";
+
+export function SuperadminAdminSummaryCard({ state }: { readonly state: SuperadminAdminDetailsState }) {
+  const t = useMobileText();
+  const values = adminSummaryValues(state, "Administrator");
+  const tiles = (
+    <>
+      <AdminMetricTile icon={<CreditCardOutlinedIcon />} label={t("Credits")} value={String(Math.trunc(values.credits))} testId="admin-summary-credits" />
+      <AdminMetricTile icon={<LocalShippingOutlinedIcon />} label={t("Vehicles")} value={String(values.vehicles)} testId="admin-summary-vehicles" />
+    </>
+  );
+  return (
+    <AdminSummaryCardFrame
+      testId="admin-summary"
+      initials={initialsFromName(values.name, { letters: 1, fallback: "?" })}
+      name={values.name}
+      username={values.username}
+      isActive={values.isActive}
+      isEmailVerified={values.isEmailVerified}
+      email={values.email}
+      phone={values.phone}
+      tiles={tiles}
+    />
+  );
+}
