@@ -104,6 +104,13 @@ export const KelmaroChoiceChipLooks = {
 
 export type KelmaroChoiceChipLook = keyof typeof KelmaroChoiceChipLooks;
 
+/** Fixed colours in place of the look's, chosen and not: for a page whose chips keep one look in both themes. */
+export interface KelmaroChoiceChipColours {
+  readonly fill: readonly [string, string];
+  readonly border: readonly [string, string];
+  readonly text: readonly [string, string];
+}
+
 export interface KelmaroChoiceChipProps {
   readonly label: ReactNode;
   readonly selected: boolean;
@@ -119,7 +126,10 @@ export interface KelmaroChoiceChipProps {
   readonly testId?: string;
   /** The label in its own cut box, for chips that share a row's width. */
   readonly clipLabel?: boolean;
+  readonly colours?: KelmaroChoiceChipColours;
 }
+
+const fixed = ([chosen, other]: readonly [string, string]): readonly [ChipColour, ChipColour] => [() => chosen, () => other];
 
 function colourOf(colour: ChipColour, theme: Theme, roles: KelmaroColorRoles): string {
   if (typeof colour === "function") return colour(theme);
@@ -127,8 +137,10 @@ function colourOf(colour: ChipColour, theme: Theme, roles: KelmaroColorRoles): s
   return roles[colour as keyof KelmaroColorRoles];
 }
 
-export function KelmaroChoiceChip({ label, selected, onTap, look: lookName, icon, count, role = "toggle", ariaLabel, testId, clipLabel = false }: KelmaroChoiceChipProps) {
-  const look: ChipLook = KelmaroChoiceChipLooks[lookName];
+export function KelmaroChoiceChip({ label, selected, onTap, look: lookName, icon, count, role = "toggle", ariaLabel, testId, clipLabel = false, colours }: KelmaroChoiceChipProps) {
+  const look: ChipLook = colours
+    ? { ...KelmaroChoiceChipLooks[lookName], fill: fixed(colours.fill), border: fixed(colours.border), text: fixed(colours.text) }
+    : KelmaroChoiceChipLooks[lookName];
   const side = selected ? 0 : 1;
   return (
     <ButtonBase
