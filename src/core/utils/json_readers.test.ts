@@ -368,6 +368,9 @@ describe("row places", () => {
     ["superadminVehicleSensors", { id: 3 }, [{ id: 3 }]],
     ["superadminVehicleEvents", { id: 3 }, []],
     ["superadminCustomCommands", "not a reply", []],
+    // History points: the route map's own "records" count at the top, not inside "data".
+    ["superadminVehicleHistoryPoints", { route: { points: [], records: [row] } }, [row]],
+    ["superadminVehicleHistoryPoints", { data: { route: { points: [], records: [row] } } }, []],
   ] as const)("%s reads %j", (policy, reply, expected) => {
     expect(readParsedRows(reply, RowPlacesPolicies[policy], parse)).toEqual(expected);
   });

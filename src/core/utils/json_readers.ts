@@ -490,6 +490,7 @@ export interface RowPlacesPolicy {
 }
 
 const ROW_HOLDER_KEYS = ["items", "rows", "records"];
+const HISTORY_TRACK_KEYS = ["points", "history", "items", "rows", "records", "logs", "telemetry", "trail", "route", "locations", "positions"];
 
 export const RowPlacesPolicies = {
   /** The superadmin's vehicle drawer tabs: at each data level, then in the maps under holder keys. */
@@ -517,6 +518,19 @@ export const RowPlacesPolicies = {
   },
   superadminCustomCommands: dataNestedPlaces(["items", "commands", "customCommands", "custom_commands", "rows", "records", "data"]),
   superadminSystemVariables: dataNestedPlaces(["items", "variables", "systemVariables", "system_variables", "rows", "records", "data"]),
+  /** The superadmin's vehicle history points: the reply and its "data" with their track keys, then the points of their history, route and telemetry maps. */
+  superadminVehicleHistoryPoints: {
+    keys: ["points", "history", "items", "rows", "records", "logs", "data", "telemetry", "trail", "route", "locations", "positions"],
+    places: [
+      ...DATA_LEVELS.slice(0, 2).flatMap((level) => [level, ...pathsUnder([level], HISTORY_TRACK_KEYS)]),
+      ...pathsUnder([["history"], ["route"]], ["points", ...ROW_HOLDER_KEYS]),
+      ...pathsUnder([["telemetry"]], ["points", "items", "rows"]),
+      ...pathsUnder([["data", "history"]], ["points", ...ROW_HOLDER_KEYS]),
+      ...pathsUnder([["data", "route"], ["data", "telemetry"]], ["points", "items", "rows"]),
+    ],
+    single: false,
+    pages: [],
+  },
 } as const satisfies Record<string, RowPlacesPolicy>;
 
 /**
