@@ -27,6 +27,9 @@ const dark = (theme: Theme): boolean => theme.palette.mode === "dark";
 const pill = { borderRadius: "999px" } as const;
 const round = { borderRadius: 999 } as const;
 
+// The admin tabs' fixed colours: near-black when chosen, white with a grey outline when not, in both schemes.
+const adminInverted = { fill: ["#141414", "#FFFFFF"], border: ["#141414", "#E5E5E5"], text: ["#FFFFFF", "#666666"] } as const;
+
 export const KelmaroChoiceChipLooks = {
   /** The list pages' filter and sort sheets: a surface fill for the chosen one. */
   listFilter: { box: { ...round, minHeight: 34, px: "12px", py: "8px", fontSize: 13 }, weight: [700, 600], fill: ["surface", "transparent"], border: ["hairline", "hairline"], text: ["ink", "ink"] },
@@ -77,21 +80,9 @@ export const KelmaroChoiceChipLooks = {
   /** The user settings' section tabs. */
   settingsTab: { box: { ...round, flex: "none", height: 44, px: "12px", py: "8px", gap: "6px", overflow: "hidden", fontSize: 12 }, weight: [600, 600], fill: ["primary", "surface"], border: ["primary", "outlineVariant"], text: ["onPrimary", "onSurface"] },
   /** One of a row of equal admin tabs, the chosen one inverted. */
-  adminTab: {
-    box: { ...KelmaroTextStyles.labelMedium, flex: "1 1 0", minWidth: 0, minHeight: 40, px: "8px", borderRadius: "12px" },
-    weight: [600, 600],
-    fill: ["#141414", "#FFFFFF"],
-    border: ["#141414", "#E5E5E5"],
-    text: ["#FFFFFF", "#666666"],
-  },
+  adminTab: { box: { ...KelmaroTextStyles.labelMedium, flex: "1 1 0", minWidth: 0, minHeight: 40, px: "8px", borderRadius: "12px" }, weight: [600, 600], ...adminInverted },
   /** As `adminTab`, a fully rounded chip as wide as its label. */
-  adminPill: {
-    box: { ...KelmaroTextStyles.labelMedium, flex: "0 0 auto", minWidth: 0, minHeight: 34, px: "14px", borderRadius: "999px" },
-    weight: [700, 700],
-    fill: ["#141414", "#FFFFFF"],
-    border: ["#141414", "#E5E5E5"],
-    text: ["#FFFFFF", "#666666"],
-  },
+  adminPill: { box: { ...KelmaroTextStyles.labelMedium, flex: "0 0 auto", minWidth: 0, minHeight: 34, px: "14px", borderRadius: "999px" }, weight: [700, 700], ...adminInverted },
   /** The admin log panels' filters. */
   adminLogFilter: {
     box: { ...KelmaroTextStyles.labelMedium, minHeight: 34, px: "14px", borderRadius: "999px" },
