@@ -8,6 +8,7 @@ import {
   EMPTY_JSON_MAP,
   findRows,
   firstByKey,
+  firstDecidedByKey,
   firstInMaps,
   firstPresent,
   FlagPolicies,
@@ -21,6 +22,7 @@ import {
   readFlag,
   readDate,
   readInteger,
+  readList,
   readMap,
   readReal,
   readRows,
@@ -392,6 +394,18 @@ describe("readRows hooks", () => {
     [{ data: { name: "no route" } }, []],
   ])("%j reads %j", (reply, expected) => {
     expect(readRows(reply, policy)).toEqual(expected);
+  });
+});
+
+describe("firstDecidedByKey", () => {
+  it.each([
+    // An inner value that is there decides its key, usable or not; the next key is asked then.
+    [{ items: "none" }, { items: [1], rows: [2] }, [2]],
+    [{ items: null }, { items: [1] }, [1]],
+    [{}, { rows: [3] }, [3]],
+    [{ items: "none" }, { items: [1] }, null],
+  ])("%j over %j reads %j", (inner, outer, expected) => {
+    expect(firstDecidedByKey([inner, outer], ["items", "rows"], readList)).toEqual(expected);
   });
 });
 

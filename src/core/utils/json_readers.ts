@@ -1044,6 +1044,24 @@ export function firstInMaps<T>(maps: readonly JsonMap[], keys: readonly string[]
   return null;
 }
 
+/**
+ * Key-major, the first map holding a key deciding for it: a later map is asked
+ * only where the earlier ones hold none or null, and an unusable value moves on
+ * to the next key (an answer unwrapped, then whole).
+ */
+export function firstDecidedByKey<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>): T | null {
+  for (const key of keys) {
+    for (const map of maps) {
+      const value = ownValue(map, key);
+      if (value === undefined || value === null) continue;
+      const found = read(value);
+      if (found !== null) return found;
+      break;
+    }
+  }
+  return null;
+}
+
 /** Key-major: one key in every map before the next key, so an early alias in a later map wins. */
 export function firstByKey<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>): T | null {
   for (const key of keys) {

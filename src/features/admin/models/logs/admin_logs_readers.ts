@@ -7,12 +7,12 @@ import {
   asMap,
   descendWrappers,
   DescentPolicies,
+  firstDecidedByKey,
   firstHeld,
   firstIn,
   FlagPolicies,
   IntegerPolicies,
   type JsonMap,
-  ownValue,
   readFlag,
   readInteger,
   readList,
@@ -80,14 +80,7 @@ const fallbackItemKeys = ["data", "rows", "logs", "events"];
 export function extractItems(value: unknown, keys: readonly string[]): readonly unknown[] {
   const bare = readList(value);
   if (bare !== null) return bare;
-  const inner = asMap(extractSingle(value));
-  const outer = asMap(value);
-  for (const key of [...keys, ...fallbackItemKeys]) {
-    const found = ownValue(inner, key) ?? ownValue(outer, key);
-    const list = readList(found);
-    if (list !== null) return list;
-  }
-  return [];
+  return firstDecidedByKey([extractSingle(value), asMap(value)], [...keys, ...fallbackItemKeys], readList) ?? [];
 }
 
 /** The object a page's cursor fields are read from. */

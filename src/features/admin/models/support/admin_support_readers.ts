@@ -6,6 +6,7 @@ import {
   DatePolicies,
   descendWrappers,
   DescentPolicies,
+  firstDecidedByKey,
   firstHeld,
   IntegerPolicies,
   isEmptyMap,
@@ -60,13 +61,7 @@ export function supportRows(value: unknown): readonly unknown[] {
   const bare = readList(value);
   if (bare !== null) return bare;
   const outer = asMap(value);
-  const inner = descendEnvelope(outer);
-  for (const key of rowListKeys) {
-    const own = ownValue(inner, key);
-    const found = readList(own === undefined || own === null ? ownValue(outer, key) : own);
-    if (found !== null) return found;
-  }
-  return [];
+  return firstDecidedByKey([descendEnvelope(outer), outer], rowListKeys, readList) ?? [];
 }
 
 /** 1970-01-01 00:00 local time: where an undated ticket or message sorts. */
