@@ -2884,6 +2884,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi318d1da4e0: string;
   readonly legacyUi31a519ee99: string;
   readonly legacyUi33c5586c4e: string;
+  readonly legacyUi3785378771: string;
   readonly legacyUi39d6420eaa: string;
   readonly legacyUi3df513225f: string;
   readonly legacyUi3e56dbb775: string;
@@ -2934,8 +2935,10 @@ export interface AppLocalizationsMembers {
   readonly legacyUi8181bbb7c7: string;
   readonly legacyUi82cf8a5fc7: string;
   readonly legacyUi842f123d4d: string;
+  readonly legacyUi84cec4ec99: string;
   legacyUi852c487a99(value1: string | number): string;
   readonly legacyUi8578188376: string;
+  readonly legacyUi886660fab1: string;
   readonly legacyUi8c7e01ee22: string;
   legacyUi8cf58d99c1(value1: string | number): string;
   readonly legacyUi90ee975346: string;
@@ -2956,6 +2959,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUiaa7d3d7dd9: string;
   legacyUib089c07088(value1: string | number): string;
   readonly legacyUib174443b0e: string;
+  readonly legacyUib2c2d610af: string;
   legacyUib3e7d1e6c1(value1: string | number): string;
   readonly legacyUib42578bf99: string;
   readonly legacyUib68734c259: string;
@@ -2991,6 +2995,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUidbc3c0ca72: string;
   readonly legacyUie15338552f: string;
   readonly legacyUie48d04b2b6: string;
+  readonly legacyUie59796a1d4: string;
   readonly legacyUie5b2404515: string;
   readonly legacyUie890b12b34: string;
   legacyUie9b7179dd3(value1: string | number): string;

@@ -10,8 +10,8 @@ export interface PlaceCatalogue {
   readonly mobilePrefixes: readonly Json[];
   /** By country code. */
   readonly states: Readonly<Record<string, readonly Json[]>>;
-  /** By "country/state". */
-  readonly cities: Readonly<Record<string, readonly string[]>>;
+  /** By "country/state": bare names, or rows for the forms that read only rows. */
+  readonly cities: Readonly<Record<string, readonly (string | Json)[]>>;
 }
 
 export function addPlaceCatalogueRoutes(double: TrackingServerDouble, catalogue: PlaceCatalogue): void {

@@ -1,7 +1,8 @@
 // One tab of an administrator's details page as the page shows it: the
 // details controller of the registry, the tab chosen on it, and the tab
-// given that controller and its state. The double holds the sample
-// administrators and their details.
+// given that controller and its state, on the double signed in as the
+// superadmin.
+import { act } from "@testing-library/react";
 import { useEffect, useMemo, type ReactNode } from "react";
 import { useController, type Registry } from "../../src/core/providers";
 import type { SuperadminAdminDetailsController } from "../../src/features/superadmin/controllers/administrators/superadmin_admin_details_controller";
@@ -10,7 +11,11 @@ import { SuperadminAdminDetailsArgs } from "../../src/features/superadmin/models
 import type { SuperadminAdminDetailsState, SuperadminAdminDetailsTab } from "../../src/features/superadmin/models/administrators/superadmin_admin_details_state";
 import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails, type SuperadminAdminDetailsStore } from "../server/superadmin_admin_details_routes";
 import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "../server/superadmin_administrators_routes";
+import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "../server/superadmin_payments_routes";
+import { renderScreen } from "./render_screen";
 import type { ServerDoubleSession } from "./server_double";
+
+type Json = Record<string, unknown>;
 
 export type SuperadminAdminTab = (props: { controller: SuperadminAdminDetailsController; state: SuperadminAdminDetailsState }) => ReactNode;
 
@@ -29,4 +34,30 @@ export async function superadminAdminDetailsRegistry(server: ServerDoubleSession
   const registry = await server.signIn("superadmin");
   server.clearLog();
   return { registry, store };
+}
+
+/** Administrator 100, whose payments are the platform's rows recorded for it. */
+export const tabAdminId = "100";
+
+export interface AdminTabPage {
+  readonly registry: Registry;
+  readonly store: SuperadminAdminDetailsStore;
+  readonly payments: Json[];
+  readonly controller: SuperadminAdminDetailsController;
+}
+
+/** `prepare` changes the double's records (or scripts it) before the tab opens. */
+export async function openSuperadminAdminTab(server: ServerDoubleSession, tab: SuperadminAdminDetailsTab, view: SuperadminAdminTab, prepare?: (store: SuperadminAdminDetailsStore, payments: Json[]) => void): Promise<AdminTabPage> {
+  const registry = await server.signIn("superadmin");
+  const admins = sampleSuperadminAdministrators(2).map((row, i) => ({ ...row, _id: String(100 + i), totalVehicles: 25 }));
+  addSuperadminAdministratorsRoutes(server, { admins });
+  const store = addSuperadminAdminDetailsRoutes(server, sampleSuperadminAdminDetails(admins));
+  const paymentAdmins = samplePaymentAdmins(2);
+  const payments = samplePlatformPayments(12, paymentAdmins);
+  addSuperadminPaymentsRoutes(server, payments, paymentAdmins);
+  prepare?.(store, payments);
+  await renderScreen(<SuperadminAdminTabHost adminId={tabAdminId} tab={tab} Tab={view} />, { registry });
+  const controller = registry.read(superadminAdminDetailsControllerProvider(new SuperadminAdminDetailsArgs(tabAdminId)).notifier);
+  await act(async () => {});
+  return { registry, store, payments, controller };
 }

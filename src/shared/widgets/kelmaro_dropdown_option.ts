@@ -123,3 +123,8 @@ export function withCurrentOption<O extends { readonly value: string }>(options:
   if (selected === null || selected === "" || options.some((option) => option.value === selected)) return [...options];
   return [current(selected), ...options];
 }
+
+/** A selection the list lacks goes first, labelled by `label`, so it stays visible and selectable. */
+export function withCurrent(options: KelmaroDropdownOption<string>[], selected: string | null, label: (value: string) => string): KelmaroDropdownOption<string>[] {
+  return withCurrentOption(options, selected, (value) => ({ value, label: label(value), searchText: value }));
+}

@@ -182,6 +182,18 @@ describe("layout rules", () => {
     expect(detailTabStripHeight(2)).toBeCloseTo(55.1);
   });
 
+  it("a tab strip given fixed colours keeps them in the dark theme", () => {
+    const palette = { selectedFill: "#141414", selectedText: "#FFFFFF", fill: "#FFFFFF", border: "#E5E5E5", text: "#141414" };
+    const options = [
+      { value: 1, label: "Profile" },
+      { value: 2, label: "Credits" },
+    ];
+    themed(<KelmaroDetailTabStrip options={options} selected={1} onChange={() => {}} palette={palette} />, KelmaroTheme.dark);
+    const style = (name: string) => getComputedStyle(screen.getByRole("tab", { name }));
+    expect([style("Profile").backgroundColor, style("Profile").color]).toEqual(["rgb(20, 20, 20)", "rgb(255, 255, 255)"]);
+    expect([style("Credits").backgroundColor, style("Credits").color]).toEqual(["rgb(255, 255, 255)", "rgb(20, 20, 20)"]);
+  });
+
   it("tab strip reports taps on the selected tab too, and marks nothing for an unknown value", () => {
     const onSelected = vi.fn();
     const options = [

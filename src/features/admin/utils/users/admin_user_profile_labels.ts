@@ -50,10 +50,15 @@ const swatches: Readonly<Record<string, string>> = {
   orange: "#727272",
 };
 
+/** The grey of `table` a brand colour name (any case, blanks around it) is drawn in; a name outside it gets the neutral grey. */
+export function brandSwatchOf(name: string, table: Readonly<Record<string, string>>): string {
+  const key = name.trim().toLowerCase();
+  return Object.hasOwn(table, key) ? table[key]! : "#767676";
+}
+
 /** The grey a brand colour name is drawn in; a name outside the six gets the neutral grey. */
 export function _colorFromName(name: string): string {
-  const key = name.trim().toLowerCase();
-  return Object.hasOwn(swatches, key) ? swatches[key]! : "#767676";
+  return brandSwatchOf(name, swatches);
 }
 
 /** A name, a website, a domain or any non-blank social link (under any key). */

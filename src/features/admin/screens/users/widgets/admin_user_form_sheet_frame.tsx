@@ -18,20 +18,24 @@ export interface AdminUserFormSheetFrameProps {
   readonly busy: boolean;
   readonly onCancel: () => void;
   readonly onSave: () => void;
+  /** The save button's label as shown; the looked-up "Save" by default. */
+  readonly saveLabel?: string;
+  /** The scroll's test id. */
+  readonly testId?: string;
   readonly children: ReactNode;
 }
 
-export function AdminUserFormSheetFrame({ form, loading, progressTestId, scrollRef, busy, onCancel, onSave, children }: AdminUserFormSheetFrameProps) {
+export function AdminUserFormSheetFrame({ form, loading, progressTestId, scrollRef, busy, onCancel, onSave, saveLabel, testId, children }: AdminUserFormSheetFrameProps) {
   const t = useMobileText();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       {loading ? <LinearProgress data-testid={progressTestId} sx={{ height: 2, flex: "none" }} /> : null}
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", p: "16px" }}>
+      <Box ref={scrollRef} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", p: "16px" }}>
         <KelmaroForm controller={form}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: "20px" }}>{children}</Box>
         </KelmaroForm>
       </Box>
-      <KelmaroSheetActionBar busy={busy} onCancel={onCancel} confirmLabel={t("Save")} confirmIcon={<CheckIcon />} onConfirm={onSave} />
+      <KelmaroSheetActionBar busy={busy} onCancel={onCancel} confirmLabel={saveLabel ?? t("Save")} confirmIcon={<CheckIcon />} onConfirm={onSave} />
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -51,9 +52,11 @@ export interface AdminUserPasswordSheetProps {
   readonly rules?: AdminPasswordSheetRules;
   /** Runs once the sheet has closed after a save. */
   readonly onSaved?: () => void;
+  /** In place of the one full-width button: "Cancel" beside a submit button with this label, as given. */
+  readonly actionBar?: { readonly submitLabel: string };
 }
 
-export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit, message = null, labels, rules = userPasswordRules, onSaved }: AdminUserPasswordSheetProps) {
+export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit, message = null, labels, rules = userPasswordRules, onSaved, actionBar }: AdminUserPasswordSheetProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const toasts = useToastContext();
@@ -80,18 +83,23 @@ export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit, m
 
   return (
     <KelmaroForm controller={form}>
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ height: "100%", overflowY: "auto", boxSizing: "border-box", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <KelmaroPasswordField label={labels?.password ?? t("New password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={rules.password} />
-        <KelmaroPasswordField
-          label={labels?.confirm ?? t("Confirm password")}
-          controller={confirm}
-          icon={<LockResetOutlinedIcon />}
-          action="done"
-          validator={(text) => rules.confirm(text, password.text)}
-          onSubmit={() => void _submit()}
-        />
-        {message !== null ? <KelmaroServerText data-testid="password-sheet-message" text={message} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} /> : null}
-        <KelmaroButton label={t("Update Password")} icon={<CheckIcon />} height={48} fullWidth loading={isSubmitting} onClick={isSubmitting ? null : () => void _submit()} />
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, minHeight: 0, overflowY: "auto", boxSizing: "border-box", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
+          <KelmaroPasswordField label={labels?.password ?? t("New password")} controller={password} icon={<LockOutlinedIcon />} action="next" validator={rules.password} />
+          <KelmaroPasswordField
+            label={labels?.confirm ?? t("Confirm password")}
+            controller={confirm}
+            icon={<LockResetOutlinedIcon />}
+            action="done"
+            validator={(text) => rules.confirm(text, password.text)}
+            onSubmit={() => void _submit()}
+          />
+          {message !== null ? <KelmaroServerText data-testid="password-sheet-message" text={message} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} /> : null}
+          {actionBar === undefined ? (
+            <KelmaroButton label={t("Update Password")} icon={<CheckIcon />} height={48} fullWidth loading={isSubmitting} onClick={isSubmitting ? null : () => void _submit()} />
+          ) : null}
+        </Box>
+        {actionBar !== undefined ? <KelmaroSheetActionBar busy={isSubmitting} onCancel={() => route?.close()} confirmLabel={actionBar.submitLabel} onConfirm={() => void _submit()} /> : null}
       </Box>
     </KelmaroForm>
   );

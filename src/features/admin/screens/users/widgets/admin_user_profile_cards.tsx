@@ -27,7 +27,7 @@ import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles, useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { cardValue, noValueText } from "../../../utils/common/admin_card_value";
 import { _colorFromName, _resolveCountryLabel, _resolveStateLabel, profileSocialRows } from "../../../utils/users/admin_user_profile_labels";
 import type { _ProfileSnapshot } from "../../../utils/users/admin_user_profile_snapshot";
@@ -35,7 +35,8 @@ import { AdminActionGate } from "../../common/widgets/admin_action_gate";
 
 const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
-function SectionCard({ title, trailing, testId, children }: { readonly title: string; readonly trailing?: ReactNode; readonly testId: string; readonly children: ReactNode }) {
+/** A card of rows under a small capitalised title, with an optional control at the title's end. */
+export function AdminProfileSectionCard({ title, trailing, testId, children }: { readonly title: string; readonly trailing?: ReactNode; readonly testId: string; readonly children: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
     <KelmaroCard inset={14} data-testid={testId}>
@@ -49,7 +50,8 @@ function SectionCard({ title, trailing, testId, children }: { readonly title: st
   );
 }
 
-function InfoRow({ icon, label, value, trailing }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly trailing?: ReactNode }) {
+/** An icon, a label and the server's value as text ("—" for nothing or a lone "-"). */
+export function AdminProfileInfoRow({ icon, label, value, trailing }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly trailing?: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box data-testid="profile-info-row" sx={{ display: "flex", alignItems: "center", gap: "10px", fontSize: 13 }}>
@@ -69,14 +71,75 @@ export interface AdminUserAccountCardProps {
   readonly formatDate: (at: Date) => string;
 }
 
-function StatusSwitch({ active, busy, isUpdating, onChanged }: { readonly active: boolean; readonly busy: boolean; readonly isUpdating: boolean; readonly onChanged: (active: boolean) => void }) {
+export interface AdminProfileStatusSwitchProps {
+  readonly active: boolean;
+  readonly busy: boolean;
+  /** A ring in place of the switch while the change runs. */
+  readonly isUpdating: boolean;
+  readonly onChanged: (active: boolean) => void;
+  /** What turning it does, already looked up. */
+  readonly label: string;
+  /** Shown only to an account with this permission; none shows it always. */
+  readonly permission: string | null;
+}
+
+export function AdminProfileStatusSwitch({ active, busy, isUpdating, onChanged, label, permission }: AdminProfileStatusSwitchProps) {
   const t = useMobileText();
   if (isUpdating) return <CircularProgress size={20} aria-label={t("Loading")} data-testid="profile-status-progress" sx={{ m: "9px", flex: "none" }} />;
-  const label = active ? t("Deactivate user") : t("Activate user");
+  const control = <Switch checked={active} disabled={busy} onChange={(_event, checked) => onChanged(checked)} slotProps={{ input: { "aria-label": label } }} />;
+  return permission === null ? control : <AdminActionGate permission={permission}>{control}</AdminActionGate>;
+}
+
+export interface AdminProfileAvatarProps {
+  readonly initials: string;
+  /** The square's side; its corners and letters scale with it. */
+  readonly size?: number;
+  readonly testId?: string;
+}
+
+/** The initials on the ink square; in the dark theme a black square ringed in white. */
+export function AdminProfileAvatar({ initials, size = 44, testId = "profile-avatar" }: AdminProfileAvatarProps) {
+  const colors = useKelmaroWidgetColors();
+  const dark = colors.brightness === "dark";
   return (
-    <AdminActionGate permission="users.update">
-      <Switch checked={active} disabled={busy} onChange={(_event, checked) => onChanged(checked)} slotProps={{ input: { "aria-label": label } }} />
-    </AdminActionGate>
+    <Box
+      data-testid={testId}
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        flex: "none",
+        boxSizing: "border-box",
+        borderRadius: `${Math.round((size * 12) / 44)}px`,
+        display: "grid",
+        placeItems: "center",
+        backgroundColor: dark ? "#000000" : colors.ink,
+        border: dark ? "1px solid #FFFFFF" : "none",
+        color: "#FFFFFF",
+        fontSize: Math.round((size * 15) / 44),
+        fontWeight: 700,
+      }}
+    >
+      {initials}
+    </Box>
+  );
+}
+
+/** "Created: " and "Last login: " with their dates, already written out. */
+export function AdminProfileDatesFooter({ created, lastLogin }: { readonly created: string; readonly lastLogin: string }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  return (
+    <Box sx={{ display: "flex", gap: "12px", fontSize: 12, color: colors.onSurfaceVariant, "& svg": { fontSize: 16, flex: "none" } }}>
+      <Box data-testid="profile-created" sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "6px" }}>
+        <EventOutlinedIcon />
+        <Box sx={oneLine}>{`${t("Created: ")}${created}`}</Box>
+      </Box>
+      <Box data-testid="profile-last-login" sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "6px" }}>
+        <LoginIcon />
+        <Box sx={oneLine}>{`${t("Last login: ")}${lastLogin}`}</Box>
+      </Box>
+    </Box>
   );
 }
 
@@ -86,36 +149,82 @@ export function AdminUserAccountCard({ snapshot, isUpdatingStatus, busy, onStatu
   const created = snapshot.createdAt === null ? noValueText : formatDate(snapshot.createdAt);
   const lastLogin = snapshot.lastActivityAt === null ? t("Never") : formatDate(snapshot.lastActivityAt);
   return (
-    <SectionCard title={t("ACCOUNT")} testId="profile-account-card">
+    <AdminProfileSectionCard title={t("ACCOUNT")} testId="profile-account-card">
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <Box
-          data-testid="profile-avatar"
-          sx={{ width: 44, height: 44, flex: "none", borderRadius: "12px", display: "grid", placeItems: "center", backgroundColor: colors.ink, color: "#FFFFFF", fontSize: 15, fontWeight: 700 }}
-        >
-          {snapshot.initials}
-        </Box>
+        <AdminProfileAvatar initials={snapshot.initials} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <KelmaroServerText data-testid="profile-name" text={snapshot.displayName} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 15, fontWeight: 700 }} />
           <KelmaroServerText data-testid="profile-username" text={snapshot.usernameLabel} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
         </Box>
-        <StatusSwitch active={snapshot.isActive} busy={busy} isUpdating={isUpdatingStatus} onChanged={onStatusChanged} />
+        <AdminProfileStatusSwitch
+          active={snapshot.isActive}
+          busy={busy}
+          isUpdating={isUpdatingStatus}
+          onChanged={onStatusChanged}
+          label={snapshot.isActive ? t("Deactivate user") : t("Activate user")}
+          permission="users.update"
+        />
       </Box>
-      <InfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={snapshot.address} />
-      <InfoRow icon={<PublicIcon />} label={t("Country")} value={_resolveCountryLabel(snapshot)} />
-      <InfoRow icon={<MapOutlinedIcon />} label={t("State")} value={_resolveStateLabel(snapshot)} />
-      <InfoRow icon={<LocationCityIcon />} label={t("City")} value={snapshot.city} />
-      <InfoRow icon={<MarkunreadMailboxOutlinedIcon />} label={t("Pincode")} value={snapshot.pincode} />
-      <Box sx={{ display: "flex", gap: "12px", fontSize: 12, color: colors.onSurfaceVariant, "& svg": { fontSize: 16, flex: "none" } }}>
-        <Box data-testid="profile-created" sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "6px" }}>
-          <EventOutlinedIcon />
-          <Box sx={oneLine}>{`${t("Created: ")}${created}`}</Box>
-        </Box>
-        <Box data-testid="profile-last-login" sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "6px" }}>
-          <LoginIcon />
-          <Box sx={oneLine}>{`${t("Last login: ")}${lastLogin}`}</Box>
-        </Box>
-      </Box>
-    </SectionCard>
+      <AdminProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={snapshot.address} />
+      <AdminProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={_resolveCountryLabel(snapshot)} />
+      <AdminProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={_resolveStateLabel(snapshot)} />
+      <AdminProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={snapshot.city} />
+      <AdminProfileInfoRow icon={<MarkunreadMailboxOutlinedIcon />} label={t("Pincode")} value={snapshot.pincode} />
+      <AdminProfileDatesFooter created={created} lastLogin={lastLogin} />
+    </AdminProfileSectionCard>
+  );
+}
+
+/** What the company card shows, each text as the server sent it. */
+export interface AdminProfileCompanyValues {
+  readonly companyName: string;
+  readonly website: string;
+  readonly customDomain: string;
+  readonly primaryColor: string;
+  readonly socialLinks: Readonly<Record<string, string>>;
+}
+
+export interface AdminProfileCompanyCardProps {
+  readonly company: AdminProfileCompanyValues;
+  readonly busy: boolean;
+  readonly onEdit: () => void;
+  /** The grey a brand colour name is drawn in. */
+  readonly swatchOf: (name: string) => string;
+  /** The edit button shows only to an account with this permission; none shows it always. */
+  readonly permission: string | null;
+  /** The card's title as shown; the looked-up "COMPANY" by default. */
+  readonly title?: string;
+}
+
+/** The company's name, addresses and brand colour (its grey swatch beside the name), and its social links as text. */
+export function AdminProfileCompanyCard({ company, busy, onEdit, swatchOf, permission, title }: AdminProfileCompanyCardProps) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  const colorName = company.primaryColor.trim();
+  const button = (
+    <Tooltip title={t("Edit company")} disableInteractive>
+      <span>
+        <IconButton aria-label={t("Edit company")} disabled={busy} onClick={onEdit} size="small" sx={{ minWidth: 44, minHeight: 44 }}>
+          <EditOutlinedIcon sx={{ fontSize: 18 }} />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+  const edit = permission === null ? button : <AdminActionGate permission={permission}>{button}</AdminActionGate>;
+  const swatch =
+    colorName === "" ? null : (
+      <Box data-testid="profile-color-swatch" data-color={swatchOf(colorName)} sx={{ width: 14, height: 14, flex: "none", borderRadius: "50%", border: `1px solid ${colors.outline}`, backgroundColor: swatchOf(colorName) }} />
+    );
+  return (
+    <AdminProfileSectionCard title={title ?? t("COMPANY")} trailing={edit} testId="profile-company-card">
+      <AdminProfileInfoRow icon={<BusinessOutlinedIcon />} label={t("Company")} value={company.companyName} />
+      <AdminProfileInfoRow icon={<LanguageIcon />} label={t("Website")} value={company.website} />
+      <AdminProfileInfoRow icon={<DnsOutlinedIcon />} label={t("Domain")} value={company.customDomain} />
+      <AdminProfileInfoRow icon={<PaletteOutlinedIcon />} label={t("Brand color")} value={colorName} trailing={swatch} />
+      {profileSocialRows(company.socialLinks).map((row) => (
+        <AdminProfileInfoRow key={row.key} icon={<LinkIcon />} label={row.label} value={row.link} />
+      ))}
+    </AdminProfileSectionCard>
   );
 }
 
@@ -126,35 +235,7 @@ export interface AdminUserCompanyCardProps {
 }
 
 export function AdminUserCompanyCard({ snapshot, busy, onEdit }: AdminUserCompanyCardProps) {
-  const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  const colorName = snapshot.primaryColor.trim();
-  const edit = (
-    <AdminActionGate permission="users.update">
-      <Tooltip title={t("Edit company")} disableInteractive>
-        <span>
-          <IconButton aria-label={t("Edit company")} disabled={busy} onClick={onEdit} size="small" sx={{ minWidth: 44, minHeight: 44 }}>
-            <EditOutlinedIcon sx={{ fontSize: 18 }} />
-          </IconButton>
-        </span>
-      </Tooltip>
-    </AdminActionGate>
-  );
-  const swatch =
-    colorName === "" ? null : (
-      <Box data-testid="profile-color-swatch" data-color={_colorFromName(colorName)} sx={{ width: 14, height: 14, flex: "none", borderRadius: "50%", border: `1px solid ${colors.outline}`, backgroundColor: _colorFromName(colorName) }} />
-    );
-  return (
-    <SectionCard title={t("COMPANY")} trailing={edit} testId="profile-company-card">
-      <InfoRow icon={<BusinessOutlinedIcon />} label={t("Company")} value={snapshot.companyName} />
-      <InfoRow icon={<LanguageIcon />} label={t("Website")} value={snapshot.website} />
-      <InfoRow icon={<DnsOutlinedIcon />} label={t("Domain")} value={snapshot.customDomain} />
-      <InfoRow icon={<PaletteOutlinedIcon />} label={t("Brand color")} value={colorName} trailing={swatch} />
-      {profileSocialRows(snapshot.socialLinks).map((row) => (
-        <InfoRow key={row.key} icon={<LinkIcon />} label={row.label} value={row.link} />
-      ))}
-    </SectionCard>
-  );
+  return <AdminProfileCompanyCard company={snapshot} busy={busy} onEdit={onEdit} swatchOf={_colorFromName} permission="users.update" />;
 }
 
 /** Four grey bars where the account card will be. */

@@ -29,8 +29,8 @@ import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
-import { withCurrentOption } from "../../../../../shared/widgets/kelmaro_dropdown_option";
+import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { withCurrent } from "../../../../../shared/widgets/kelmaro_dropdown_option";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
@@ -45,11 +45,6 @@ const none = (text: string | null | undefined): string | null => {
   const trimmed = (text ?? "").trim();
   return trimmed === "" ? null : trimmed;
 };
-
-/** A selection the list lacks goes first as "{value1} (current)", so it stays visible and selectable. */
-function withCurrent(options: KelmaroDropdownOption<string>[], selected: string | null, label: (value: string) => string): KelmaroDropdownOption<string>[] {
-  return withCurrentOption(options, selected, (value) => ({ value, label: label(value), searchText: value }));
-}
 
 export function editEmailRule(text: string): string | null {
   const value = text.trim();

@@ -4,7 +4,7 @@ import { fail, ok, passOn } from "../../../../../../../test/server/tracking_serv
 import { formPartsOf } from "../../../../../../../test/server/user_vehicle_routes";
 import { giveListBoxesASize } from "../../../../../../../test/support/list_box_size";
 import { serverDoubleForFile } from "../../../../../../../test/support/server_double";
-import { openSuperadminAdminTab, tabAdminId } from "../../../../../../../test/support/superadmin_admin_tab_page";
+import { openSuperadminAdminTab, tabAdminId } from "../../../../../../../test/support/superadmin_admin_details_tab";
 import { Environment } from "../../../../../../core/config/environment";
 import { setFilePicker } from "../../../../../../core/platform/file_picker";
 import { MemoryFilePicker } from "../../../../../../core/platform/file_picker/memory";

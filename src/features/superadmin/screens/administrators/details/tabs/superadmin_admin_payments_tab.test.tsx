@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { samplePaymentAdmins, samplePlatformPayments } from "../../../../../../../test/server/superadmin_payments_routes";
 import { ok } from "../../../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../../../test/support/server_double";
-import { openSuperadminAdminTab, tabAdminId } from "../../../../../../../test/support/superadmin_admin_tab_page";
+import { openSuperadminAdminTab, tabAdminId } from "../../../../../../../test/support/superadmin_admin_details_tab";
 import { Environment } from "../../../../../../core/config/environment";
 import { _recordableAdminId, SuperadminAdminPaymentsTab } from "./superadmin_admin_payments_tab";
 

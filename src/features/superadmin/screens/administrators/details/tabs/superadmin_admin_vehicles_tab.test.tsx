@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, passOn } from "../../../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../../../test/support/server_double";
-import { openSuperadminAdminTab, tabAdminId } from "../../../../../../../test/support/superadmin_admin_tab_page";
+import { openSuperadminAdminTab, tabAdminId } from "../../../../../../../test/support/superadmin_admin_details_tab";
 import { Environment } from "../../../../../../core/config/environment";
 import { SuperadminAdminVehiclesTab } from "./superadmin_admin_vehicles_tab";
 

@@ -4,38 +4,16 @@ import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import ToggleOffOutlinedIcon from "@mui/icons-material/ToggleOffOutlined";
 import ToggleOnOutlinedIcon from "@mui/icons-material/ToggleOnOutlined";
-import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { initialsFromName } from "../../../../../../shared/utils/name_initials";
-import { useKelmaroWidgetColors } from "../../../../../../shared/widgets/kelmaro_widget_colors";
 import { AdminDetailsMenu } from "../../../../../admin/screens/common/widgets/admin_details_menu";
+import { AdminProfileAvatar } from "../../../../../admin/screens/users/widgets/admin_user_profile_cards";
 
 export type _AdminDetailsMenuAction = "refresh" | "toggleStatus" | "delete";
 
+/** The display name's first letter at the start of the header. */
 export function SuperadminAdminHeaderAvatar({ name }: { readonly name: string }) {
-  const colors = useKelmaroWidgetColors();
-  const dark = colors.brightness === "dark";
-  return (
-    <Box
-      data-testid="admin-header-avatar"
-      aria-hidden
-      sx={{
-        width: 32,
-        height: 32,
-        flex: "none",
-        borderRadius: "9px",
-        display: "grid",
-        placeItems: "center",
-        fontSize: 14,
-        fontWeight: 800,
-        backgroundColor: dark ? "#000000" : colors.primary,
-        color: dark ? "#FFFFFF" : colors.onPrimary,
-        border: dark ? "1px solid #FFFFFF" : "none",
-      }}
-    >
-      {initialsFromName(name, { letters: 1, fallback: "?" })}
-    </Box>
-  );
+  return <AdminProfileAvatar initials={initialsFromName(name, { letters: 1, fallback: "?" })} size={32} testId="admin-header-avatar" />;
 }
 
 export interface SuperadminAdminHeaderMenuProps {

@@ -1,0 +1,23 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { KelmaroTheme } from "../../../../../core/theme/kelmaro_theme";
+import { AdminProfileAvatar } from "./admin_user_profile_cards";
+
+afterEach(cleanup);
+
+describe("AdminProfileAvatar", () => {
+  it.each([
+    ["light", KelmaroTheme.light, "rgb(20, 20, 20)"],
+    // Not the theme's ink, which is white there: the initials would vanish.
+    ["dark", KelmaroTheme.dark, "rgb(0, 0, 0)"],
+  ])("draws white initials on a dark square in the %s theme", (_name, theme, fill) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <AdminProfileAvatar initials="AV" />
+      </ThemeProvider>,
+    );
+    const style = getComputedStyle(screen.getByTestId("profile-avatar"));
+    expect([style.backgroundColor, style.color]).toEqual([fill, "rgb(255, 255, 255)"]);
+  });
+});
