@@ -318,6 +318,10 @@ describe("descendWrappers", () => {
     ["adminSupportRecord", ["data"], "not a reply", {}],
     ["superadminVehiclePage", ["data"], { data: { items: [], data: { data: [] } } }, { items: [], data: { data: [] } }],
     ["superadminVehiclePage", ["data"], { data: { data: {} } }, {}],
+    // Settings records: a list where the record should be is no record.
+    ["settingsRecord", ["data"], { data: { data: [record] } }, {}],
+    ["settingsRecord", ["data"], { data: { data: "text", id: 1 } }, { data: "text", id: 1 }],
+    ["userVehicleRecord", ["vehicle", "data"], { vehicle: { data: record } }, { data: record }],
   ] as const)("%s through %j reads %j", (policy, keys, reply, expected) => {
     expect(descendWrappers(reply, keys, DescentPolicies[policy])).toEqual(expected);
   });

@@ -398,6 +398,8 @@ export interface DescentPolicy {
   readonly filledOnly: boolean;
   /** A map holding any of these keys is the record: the descent ends there. */
   readonly stopAt?: readonly string[];
+  /** A list under a wrapper key is entered too, and reads as no record (the empty map). */
+  readonly listEnds?: boolean;
 }
 
 export const DescentPolicies = {
@@ -411,6 +413,13 @@ export const DescentPolicies = {
   adminSupportRecord: { steps: 5, filledOnly: false },
   /** The superadmin's vehicle pages: four "data" levels, an empty one entered, ending where "vehicles" or "items" is held. */
   superadminVehiclePage: { steps: 4, filledOnly: false, stopAt: ["vehicles", "items"] },
+  /** The live map's vehicle answers and the admin's team records: three "data" levels, an empty one entered. */
+  liveMapRecord: { steps: 3, filledOnly: false },
+  adminTeamRecord: { steps: 3, filledOnly: false },
+  /** The admin's and the superadmin's settings records: four "data" levels, a list there being no record. */
+  settingsRecord: { steps: 4, filledOnly: false, listEnds: true },
+  /** The user's vehicle records: the first wrapper that holds a map, one level. */
+  userVehicleRecord: { steps: 1, filledOnly: false },
   /** A record found by its own keys (the caller's `stopAt`): as deep as it comes, empty wrappers passed over. */
   markedRecord: { steps: Number.POSITIVE_INFINITY, filledOnly: true },
 } as const satisfies Record<string, DescentPolicy>;
@@ -422,7 +431,9 @@ export function descendWrappers(value: unknown, keys: readonly string[], policy:
     if (policy.stopAt?.some((key) => Object.hasOwn(map, key))) break;
     let inner: JsonMap | null = null;
     for (const key of keys) {
-      const held = readMap(ownValue(map, key));
+      const wrapped = ownValue(map, key);
+      if (policy.listEnds && Array.isArray(wrapped)) return EMPTY_JSON_MAP;
+      const held = readMap(wrapped);
       if (held !== null && held !== map && !(policy.filledOnly && isEmptyMap(held))) {
         inner = held;
         break;
