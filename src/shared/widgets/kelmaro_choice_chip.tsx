@@ -15,6 +15,8 @@ type ChipColour = keyof KelmaroColorRoles | "transparent" | `#${string}` | ((the
 interface ChipLook {
   /** The chip's box: its height, padding, corners, type and flex; never its colours. */
   readonly box: SystemStyleObject<Theme>;
+  /** A tap area of its own around the drawn chip (a row of small chips that must still be easy to hit). */
+  readonly touch?: SystemStyleObject<Theme>;
   /** The text weight when chosen and when not. */
   readonly weight: readonly [number, number];
   readonly fill: readonly [ChipColour, ChipColour];
@@ -83,6 +85,16 @@ export const KelmaroChoiceChipLooks = {
   adminTab: { box: { ...KelmaroTextStyles.labelMedium, flex: "1 1 0", minWidth: 0, minHeight: 40, px: "8px", borderRadius: "12px" }, weight: [600, 600], ...adminInverted },
   /** As `adminTab`, a fully rounded chip as wide as its label. */
   adminPill: { box: { ...KelmaroTextStyles.labelMedium, flex: "0 0 auto", minWidth: 0, minHeight: 34, px: "14px", borderRadius: "999px" }, weight: [700, 700], ...adminInverted },
+  /** The vehicle list's status tabs: small chips in a 48-high tap area. */
+  vehicleStatus: {
+    touch: { minHeight: 48, flexShrink: 0, mr: "8px", background: "transparent" },
+    box: { display: "inline-flex", alignItems: "center", px: "10px", py: "6px", borderRadius: "999px", transition: "background-color 200ms, color 200ms, border-color 200ms" },
+    // The label and the count carry their own weights.
+    weight: [400, 400],
+    fill: ["#141414", "surface"],
+    border: ["#141414", "outlineVariant"],
+    text: ["#FFFFFF", "onSurface"],
+  },
   /** The admin log panels' filters. */
   adminLogFilter: {
     box: { ...KelmaroTextStyles.labelMedium, minHeight: 34, px: "14px", borderRadius: "999px" },
@@ -133,6 +145,25 @@ export function KelmaroChoiceChip({ label, selected, onTap, look: lookName, icon
     ? { ...KelmaroChoiceChipLooks[lookName], fill: fixed(colours.fill), border: fixed(colours.border), text: fixed(colours.text) }
     : KelmaroChoiceChipLooks[lookName];
   const side = selected ? 0 : 1;
+  const drawn = (theme: Theme): SystemStyleObject<Theme> => {
+    const roles = kelmaroColorRoles(theme);
+    const text = colourOf(look.text[side], theme, roles);
+    return {
+      ...look.box,
+      fontWeight: look.weight[side],
+      border: `1px solid ${colourOf(look.border[side], theme, roles)}`,
+      backgroundColor: colourOf(look.fill[side], theme, roles),
+      color: text,
+      "&.Mui-disabled": { color: text },
+    };
+  };
+  const content = (
+    <>
+      {icon}
+      {clipLabel ? <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span> : label}
+      {count !== undefined && count > 0 ? <ChipCount count={count} /> : null}
+    </>
+  );
   return (
     <ButtonBase
       {...(role === "tab" ? { role: "tab", "aria-selected": selected } : { "aria-pressed": selected })}
@@ -140,22 +171,15 @@ export function KelmaroChoiceChip({ label, selected, onTap, look: lookName, icon
       data-testid={testId}
       disabled={!onTap}
       onClick={onTap ?? undefined}
-      sx={(theme) => {
-        const roles = kelmaroColorRoles(theme);
-        const text = colourOf(look.text[side], theme, roles);
-        return {
-          ...look.box,
-          fontWeight: look.weight[side],
-          border: `1px solid ${colourOf(look.border[side], theme, roles)}`,
-          backgroundColor: colourOf(look.fill[side], theme, roles),
-          color: text,
-          "&.Mui-disabled": { color: text },
-        };
-      }}
+      sx={look.touch ?? drawn}
     >
-      {icon}
-      {clipLabel ? <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span> : label}
-      {count !== undefined && count > 0 ? <ChipCount count={count} /> : null}
+      {look.touch ? (
+        <Box component="span" sx={drawn}>
+          {content}
+        </Box>
+      ) : (
+        content
+      )}
     </ButtonBase>
   );
 }
