@@ -7,7 +7,7 @@ import { displayTextLimits } from "../../core/utils/display_text";
 import { serverTextNodes } from "./kelmaro_server_text";
 import { alpha, useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
-export type KelmaroPillSize = "xs" | "sm" | "md" | "caption" | "label" | "summary";
+export type KelmaroPillSize = "xs" | "sm" | "tight" | "md" | "caption" | "label" | "summary";
 
 /** The scheme's own tones: the muted text of meta values, and the full ink of one that matters. */
 export type KelmaroPillSchemeTone = "muted" | "ink";
@@ -30,7 +30,9 @@ export interface KelmaroPillProps {
   /** A weight of its own, in place of the strong or light one. */
   readonly weight?: 400 | 500 | 600 | 700 | 800;
   /** Fixed colours of the theme, where the text's faint fill and outline do not fit (a status on a selected fill). */
-  readonly colors?: { readonly text?: string; readonly fill?: string; readonly border?: string };
+  readonly colors?: { readonly text?: string; readonly fill?: string; readonly border?: string | "none" };
+  /** An upper-case word, its letters spaced a little apart. */
+  readonly caps?: boolean;
   /** Data attributes a test or a style reads (a status kind). */
   readonly data?: Readonly<Record<`data-${string}`, string>>;
   readonly size?: KelmaroPillSize;
@@ -45,6 +47,8 @@ export interface KelmaroPillProps {
 const sizes: Readonly<Record<KelmaroPillSize, { fontSize: number; padding: string; icon: number; lineHeight?: number }>> = {
   xs: { fontSize: 10, padding: "1px 6px", icon: 11 },
   sm: { fontSize: 11, padding: "4px 8px", icon: 12 },
+  /** As `sm`, two pixels lower: a status beside a row's title. */
+  tight: { fontSize: 11, padding: "2px 8px", icon: 14 },
   md: { fontSize: 12, padding: "3px 8px", icon: 14 },
   /** The type scale's caption and label lines: a status word, a verification state. */
   caption: { fontSize: 12, padding: "2px 8px", icon: 12, lineHeight: 1.35 },
@@ -54,7 +58,17 @@ const sizes: Readonly<Record<KelmaroPillSize, { fontSize: number; padding: strin
 };
 
 interface PillLook {
-  readonly look: { readonly size: KelmaroPillSize; readonly round: boolean; readonly maxWidth: number | string; readonly color?: string; readonly border: string; readonly fill?: string; readonly weight: number; readonly iconColor?: string };
+  readonly look: {
+    readonly size: KelmaroPillSize;
+    readonly round: boolean;
+    readonly maxWidth: number | string;
+    readonly color?: string;
+    readonly border: string;
+    readonly fill?: string;
+    readonly weight: number;
+    readonly iconColor?: string;
+    readonly letterSpacing?: string;
+  };
 }
 
 // Styled elements rather than `sx`: a list builds several pills per row as it scrolls or filters.
@@ -75,13 +89,14 @@ const Frame = styled("span", { shouldForwardProp: (name) => name !== "look" })<P
     fontSize: sizes[look.size].fontSize,
     fontWeight: look.weight,
     lineHeight: sizes[look.size].lineHeight,
+    letterSpacing: look.letterSpacing,
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
   },
 }));
 
-export function KelmaroPill({ label, icon, tone: toneName, textTone, iconTone, fill, outline, strong = false, light = false, weight, colors: fixed, data, size = "sm", shape = "round", maxWidth = 260, testId, sx }: KelmaroPillProps) {
+export function KelmaroPill({ label, icon, tone: toneName, textTone, iconTone, fill, outline, strong = false, light = false, weight, colors: fixed, caps = false, data, size = "sm", shape = "round", maxWidth = 260, testId, sx }: KelmaroPillProps) {
   const colors = useKelmaroColorRoles();
   const resolve = (name: string | undefined) => (name === "muted" ? colors.onSurfaceVariant : name === "ink" ? colors.onSurface : name);
   const tone = resolve(toneName);
@@ -98,7 +113,8 @@ export function KelmaroPill({ label, icon, tone: toneName, textTone, iconTone, f
     ...(textTone === undefined ? {} : { color: resolve(textTone) }),
     ...(fixed?.text === undefined ? {} : { color: fixed.text }),
     ...(fixed?.fill === undefined ? {} : { fill: fixed.fill }),
-    ...(fixed?.border === undefined ? {} : { border: `1px solid ${fixed.border}` }),
+    ...(fixed?.border === undefined ? {} : { border: fixed.border === "none" ? "none" : `1px solid ${fixed.border}` }),
+    letterSpacing: caps ? "0.4px" : undefined,
     iconColor: iconTone,
   };
   return (
